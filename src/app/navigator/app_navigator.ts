@@ -1,0 +1,458 @@
+import { ChangeNotifier } from '../../core/notifier/change_notifier';
+import { debugLog } from '../../core/util/debug_log';
+import { locationToString, parseLocation, sameLocation, toLocation, type AppLocation, type LocationInput } from './app_location';
+
+/**
+ * The slice of the History API the navigator needs. The browser adapter wraps
+ * `window.history`; tests hand in a small in-memory one.
+ */
+export interface HistoryAdapter {
+  /** Path and query of the current history entry. */
+  currentUrl(): string;
+  currentState(): unknown;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  /** Moves by `delta` entries; the change is reported later through the pop listener. */
+  go(delta: number): void;
+  /** Listens to history moves made by the browser (back and forward) or by `go`. */
+  listen(onPop: (state: unknown, url: string) => void): () => void;
+}
+
+/** One page on the stack. */
+export interface NavEntry {
+  readonly key: string;
+  readonly location: AppLocation;
+  /** The route extra; it never goes into history state, so anything can travel here. */
+  readonly extra: unknown;
+  /** Settles with the value the page pops with (undefined for a browser back or when it is replaced). */
+  readonly result: Promise<unknown>;
+}
+
+/**
+ * Rewrites a location before it is shown: returns another location (string or
+ * location), or null to keep it. May wait (the session check reads the store).
+ */
+export type NavRedirect = (location: AppLocation) => LocationInput | null | Promise<LocationInput | null>;
+
+/** Called when back is refused: the page shows its leave dialog, for instance. */
+export type BackBlocker = () => void;
+
+interface HistoryState {
+  readonly __appNav: string;
+  readonly key: string;
+  readonly index: number;
+}
+
+interface EntryRecord extends NavEntry {
+  settle(value: unknown): void;
+}
+
+const _maxRedirects = 8;
+let _sessionCounter = 0;
+
+function isHistoryState(value: unknown): value is HistoryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.__appNav === 'string' && typeof v.key === 'string' && typeof v.index === 'number';
+}
+
+/**
+ * The app's stack navigator. Every entry stays on the stack (the view keeps it
+ * mounted) until it is popped; browser history is kept in step: each entry is
+ * one history entry, browser back pops the top page, and `go` rewinds the
+ * history to the base entry before replacing it.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private readonly _history: HistoryAdapter;
+  private readonly _session: string;
+  private _entries: EntryRecord[] = [];
+  private _redirect: NavRedirect | null;
+  private _keyCounter = 0;
+  private _unlisten: (() => void) | null = null;
+  private readonly _blockers = new Map<string, BackBlocker>();
+  /** Set while `history.go` rewinds for a `go`; the landing entry is rewritten to this one. */
+  private _pendingRewind: EntryRecord | null = null;
+  /** Navigation operations wait for their redirect; the chain keeps them in call order. */
+  private _queue: Promise<void> = Promise.resolve();
+  private _started = false;
+  private _disposed = false;
+
+  constructor(history: HistoryAdapter, options: { redirect?: NavRedirect } = {}) {
+    super();
+    this._history = history;
+    this._redirect = options.redirect ?? null;
+    _sessionCounter += 1;
+    this._session = `${Date.now().toString(36)}-${_sessionCounter}`;
+  }
+
+  /** Shows the history's current location (after its redirect) and starts following browser back. */
+  start(initial?: LocationInput): Promise<void> {
+    if (this._started) return this._queue;
+    this._started = true;
+    this._unlisten = this._history.listen((state, url) => this._onPop(state, url));
+    return this._enqueue(async () => {
+      const target = await this._resolve(toLocation(initial ?? this._history.currentUrl()));
+      if (target === null) return;
+      const entry = this._createEntry(target, undefined);
+      this._entries = [entry];
+      this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+      this.notifyListeners();
+    });
+  }
+
+  setRedirect(redirect: NavRedirect | null): void {
+    this._redirect = redirect;
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this._entries;
+  }
+
+  get top(): NavEntry | null {
+    return this._entries[this._entries.length - 1] ?? null;
+  }
+
+  get currentLocation(): AppLocation | null {
+    return this.top?.location ?? null;
+  }
+
+  get canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  isTop(key: string): boolean {
+    return this.top?.key === key;
+  }
+
+  /** Opens a page above the current one; settles with the value it pops with. */
+  push<R = unknown>(location: LocationInput, extra?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve, reject) => {
+      this._enqueue(async () => {
+        const target = await this._resolve(toLocation(location));
+        if (target === null) {
+          resolve(undefined);
+          return;
+        }
+        const entry = this._createEntry(target, extra);
+        entry.result.then((v) => resolve(v as R | undefined), reject);
+        this._entries = [...this._entries, entry];
+        this._history.pushState(this._stateOf(entry, this._entries.length - 1), locationToString(entry.location));
+        this.notifyListeners();
+      }).catch(reject);
+    });
+  }
+
+  /** Pops the top page with a result; the root page is never popped. Returns whether a page was popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this._popTo(this._entries.length - 2, result);
+    // The history follows; the pop listener sees the matching entry and does nothing more.
+    this._history.go(-1);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Pops the top page unless it refuses (a back blocker asks first) or it is the root. */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    const blocker = this._blockers.get(top.key);
+    if (blocker) {
+      blocker();
+      return false;
+    }
+    return this.pop(result);
+  }
+
+  /** Pops pages until `predicate` holds for the top one (or only the root is left). */
+  popUntil(predicate: (entry: NavEntry) => boolean): void {
+    let index = this._entries.length - 1;
+    while (index > 0 && !predicate(this._entries[index] as NavEntry)) index -= 1;
+    const depth = this._entries.length - 1 - index;
+    if (depth <= 0) return;
+    this._popTo(index, undefined);
+    this._history.go(-depth);
+    this.notifyListeners();
+  }
+
+  /** Replaces the top page; the replaced page settles with `result`. Settles with the new page's result. */
+  replace<R = unknown>(location: LocationInput, extra?: unknown, result?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve, reject) => {
+      this._enqueue(async () => {
+        const target = await this._resolve(toLocation(location));
+        if (target === null) {
+          resolve(undefined);
+          return;
+        }
+        const entry = this._createEntry(target, extra);
+        entry.result.then((v) => resolve(v as R | undefined), reject);
+        const old = this._entries[this._entries.length - 1];
+        const index = Math.max(0, this._entries.length - 1);
+        this._entries = [...this._entries.slice(0, index), entry];
+        if (old) this._release(old, result);
+        this._history.replaceState(this._stateOf(entry, index), locationToString(entry.location));
+        this.notifyListeners();
+      }).catch(reject);
+    });
+  }
+
+  /** Replaces the whole stack with one page at `location` (every page on it settles with undefined). */
+  go(location: LocationInput, extra?: unknown): Promise<void> {
+    return this._enqueue(async () => {
+      const target = await this._resolve(toLocation(location));
+      if (target === null) return;
+      this._goResolved(target, extra);
+    });
+  }
+
+  /**
+   * Runs the redirect again for the current location; when it now leads
+   * elsewhere the stack is replaced by that place (a session that ended while
+   * a protected page was shown).
+   */
+  refresh(): Promise<void> {
+    return this._enqueue(async () => {
+      const top = this.top;
+      if (!top) return;
+      const target = await this._resolve(top.location);
+      if (target === null || this.top !== top) return;
+      if (!sameLocation(target, top.location)) {
+        debugLog(`[nav] redirect ${top.location.path} -> ${target.path}`);
+        this._goResolved(target, undefined);
+      }
+    });
+  }
+
+  /** While set, back on that page (browser back or `maybePop`) runs the blocker instead of popping. */
+  setBackBlocker(key: string, blocker: BackBlocker | null): void {
+    if (blocker) this._blockers.set(key, blocker);
+    else this._blockers.delete(key);
+  }
+
+  hasBackBlocker(key: string): boolean {
+    return this._blockers.has(key);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._unlisten?.();
+    this._unlisten = null;
+    super.dispose();
+  }
+
+  // --- internals -----------------------------------------------------------
+
+  private _enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(() => (this._disposed ? undefined : task()));
+    // A failed redirect must not stop the operations queued after it.
+    this._queue = run.catch((error: unknown) => {
+      debugLog(`[nav] navigation failed: ${String(error)}`);
+    });
+    return run;
+  }
+
+  private async _resolve(location: AppLocation): Promise<AppLocation | null> {
+    let current = location;
+    for (let i = 0; i < _maxRedirects; i += 1) {
+      if (!this._redirect) return current;
+      const next = await this._redirect(current);
+      if (this._disposed) return null;
+      if (next === null) return current;
+      const nextLocation = toLocation(next);
+      if (sameLocation(nextLocation, current)) return current;
+      current = nextLocation;
+    }
+    debugLog(`[nav] redirect limit reached at ${current.path}`);
+    return current;
+  }
+
+  private _goResolved(target: AppLocation, extra: unknown): void {
+    const entry = this._createEntry(target, extra);
+    const depth = this._entries.length - 1;
+    const old = this._entries;
+    this._entries = [entry];
+    for (let i = old.length - 1; i >= 0; i -= 1) this._release(old[i] as EntryRecord, undefined);
+    if (depth > 0) {
+      // Rewind to the base history entry, then rewrite it (in the pop listener).
+      this._pendingRewind = entry;
+      this._history.go(-depth);
+    } else {
+      this._pendingRewind = null;
+      this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+    }
+    this.notifyListeners();
+  }
+
+  private _createEntry(location: AppLocation, extra: unknown): EntryRecord {
+    this._keyCounter += 1;
+    const key = `e${this._keyCounter}`;
+    let settle: (value: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return { key, location, extra, result, settle };
+  }
+
+  private _stateOf(entry: NavEntry, index: number): HistoryState {
+    return { __appNav: this._session, key: entry.key, index };
+  }
+
+  /** Drops every entry above `index`, settling the top one with `result` and the others with undefined. */
+  private _popTo(index: number, result: unknown): void {
+    const removed = this._entries.slice(index + 1);
+    this._entries = this._entries.slice(0, index + 1);
+    for (let i = removed.length - 1; i >= 0; i -= 1) {
+      this._release(removed[i] as EntryRecord, i === removed.length - 1 ? result : undefined);
+    }
+  }
+
+  private _release(entry: EntryRecord, result: unknown): void {
+    this._blockers.delete(entry.key);
+    entry.settle(result);
+  }
+
+  private _onPop(state: unknown, url: string): void {
+    if (this._disposed) return;
+    if (this._pendingRewind) {
+      const entry = this._pendingRewind;
+      this._pendingRewind = null;
+      if (this._entries[0] === entry) {
+        this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+      }
+      return;
+    }
+    const index = isHistoryState(state) && state.__appNav === this._session ? this._entries.findIndex((e) => e.key === state.key) : -1;
+    const topIndex = this._entries.length - 1;
+    if (index === topIndex) return; // the echo of our own pop
+    if (index >= 0) {
+      this._browserBack(index);
+      return;
+    }
+    // An entry we no longer hold: a forward step to a popped page, or an entry of an earlier load.
+    const location = parseLocation(url);
+    this._enqueue(async () => {
+      const target = await this._resolve(location);
+      if (target === null) return;
+      const forward = isHistoryState(state) && state.__appNav === this._session && state.index === this._entries.length;
+      const entry = this._createEntry(target, undefined);
+      if (forward) {
+        this._entries = [...this._entries, entry];
+        this._history.replaceState(this._stateOf(entry, this._entries.length - 1), locationToString(entry.location));
+      } else {
+        const old = this._entries;
+        this._entries = [entry];
+        for (let i = old.length - 1; i >= 0; i -= 1) this._release(old[i] as EntryRecord, undefined);
+        this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+      }
+      this.notifyListeners();
+    }).catch(() => undefined);
+  }
+
+  private _browserBack(index: number): void {
+    const top = this._entries[this._entries.length - 1];
+    const blocker = top ? this._blockers.get(top.key) : undefined;
+    if (blocker) {
+      // The browser has already moved back: put the entries above `index` back in front of it.
+      for (let i = index + 1; i < this._entries.length; i += 1) {
+        const entry = this._entries[i] as EntryRecord;
+        this._history.pushState(this._stateOf(entry, i), locationToString(entry.location));
+      }
+      blocker();
+      return;
+    }
+    this._popTo(index, undefined);
+    this.notifyListeners();
+  }
+}
+
+/** The adapter over the browser's `window.history`. */
+export function browserHistoryAdapter(win: Window = window): HistoryAdapter {
+  return {
+    currentUrl: () => `${win.location.pathname}${win.location.search}`,
+    currentState: () => win.history.state as unknown,
+    pushState: (state, url) => win.history.pushState(state, '', url),
+    replaceState: (state, url) => win.history.replaceState(state, '', url),
+    go: (delta) => win.history.go(delta),
+    listen: (onPop) => {
+      const handler = (event: PopStateEvent) => onPop(event.state as unknown, `${win.location.pathname}${win.location.search}`);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+/**
+ * An in-memory history with the browser's semantics (push discards forward
+ * entries; `go` reports asynchronously through the listener). For tests.
+ */
+export class MemoryHistory implements HistoryAdapter {
+  private _stack: Array<{ state: unknown; url: string }>;
+  private _index = 0;
+  private readonly _listeners = new Set<(state: unknown, url: string) => void>();
+  private _pending: Promise<void> = Promise.resolve();
+
+  constructor(initialUrl = '/') {
+    this._stack = [{ state: null, url: initialUrl }];
+  }
+
+  currentUrl(): string {
+    return this._stack[this._index]?.url ?? '/';
+  }
+
+  currentState(): unknown {
+    return this._stack[this._index]?.state ?? null;
+  }
+
+  get length(): number {
+    return this._stack.length;
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  get urls(): string[] {
+    return this._stack.map((e) => e.url);
+  }
+
+  pushState(state: unknown, url: string): void {
+    this._stack = this._stack.slice(0, this._index + 1);
+    this._stack.push({ state, url });
+    this._index = this._stack.length - 1;
+  }
+
+  replaceState(state: unknown, url: string): void {
+    this._stack[this._index] = { state, url };
+  }
+
+  go(delta: number): void {
+    const next = Math.max(0, Math.min(this._stack.length - 1, this._index + delta));
+    if (next === this._index) return;
+    this._index = next;
+    this._pending = this._pending.then(() => this._emit());
+  }
+
+  /** What the browser's back button does. */
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  /** Waits for the pop events of earlier moves. */
+  settled(): Promise<void> {
+    return this._pending;
+  }
+
+  listen(onPop: (state: unknown, url: string) => void): () => void {
+    this._listeners.add(onPop);
+    return () => this._listeners.delete(onPop);
+  }
+
+  private _emit(): void {
+    const current = this._stack[this._index];
+    for (const listener of [...this._listeners]) listener(current?.state ?? null, current?.url ?? '/');
+  }
+}

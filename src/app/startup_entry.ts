@@ -1,0 +1,43 @@
+import { AppDeviceInfo } from '../core/device/app_device_info';
+import { MethodChannel } from '../core/bridge/method_channel';
+import { ApiClient } from '../core/network/api_client';
+import { withTimeout } from '../core/util/time';
+
+/** The app's version as the package gives it. */
+export const packageVersion: string = __APP_VERSION__;
+
+/** Clears a WeChat authorisation left pending by the previous run; the web has no native side and fails quietly. */
+export async function resetWeChatAuthOnStartup(): Promise<void> {
+  await new MethodChannel('velomira/auth').invokeMethod('resetWeChatAuth');
+}
+
+/** Gathers the device headers, waiting at most `ms`; the gathering may go on in the background. */
+async function _warmDeviceHeaders(ms: number): Promise<void> {
+  try {
+    await withTimeout(AppDeviceInfo.headers({ force: true }), ms);
+  } catch {
+    // Start-up goes on with whatever headers exist.
+  }
+}
+
+/** The steps of the shared entry that run before the root is shown. */
+export async function runSharedEntry(): Promise<void> {
+  ApiClient.instance.setAppVersion(packageVersion);
+  await _warmDeviceHeaders(2000);
+}
+
+let _warmStarted = false;
+
+/** Once per process: the device headers again and the version again, every failure ignored. */
+export function startWarmDependenciesOnce(): void {
+  if (_warmStarted) return;
+  _warmStarted = true;
+  void (async () => {
+    await _warmDeviceHeaders(3000);
+    try {
+      ApiClient.instance.setAppVersion(packageVersion);
+    } catch {
+      // Ignored like every other warm-up failure.
+    }
+  })();
+}

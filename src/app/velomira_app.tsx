@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import '../core/theme/app_theme.css';
+import '../core/widgets/app_toast.css';
+import './velomira_app.css';
+import { useScreen } from '../core/device/screen_metrics';
+import { TabletLayout } from '../core/device/tablet_layout';
+import { useValueListenable } from '../core/notifier/use_listenable';
+import { AppStorage } from '../core/storage/app_storage';
+import { AppToastOverlay } from '../core/widgets/app_toast';
+import { HomePlaceholderPage } from '../features/home/home_placeholder_page';
+import { logLayoutInfo } from './app_layout_diagnostics';
+import { startWarmDependenciesOnce } from './startup_entry';
+import { TestEnvironmentOverlay } from './test_environment_overlay';
+
+/** The app root: the toast overlay, layout diagnostics and the routed app. */
+export function VelomiraApp() {
+  useEffect(() => startWarmDependenciesOnce(), []);
+  // A new device class or display mode rebuilds every page below.
+  const layoutRevision = useValueListenable(TabletLayout.layoutRevision);
+  const displayMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
+  const screen = useScreen();
+  useEffect(() => logLayoutInfo(screen), [screen]);
+  useEffect(() => {
+    if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', '/home');
+  }, []);
+  return (
+    <div className="velomira-app" data-layout-revision={layoutRevision} data-display-mode={displayMode.name}>
+      <TestEnvironmentOverlay>
+        <HomePlaceholderPage />
+      </TestEnvironmentOverlay>
+      <AppToastOverlay />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+/** Hosts whose images ship with the app; deployment settings of the build. */
+const _env = import.meta.env;
+const _testHost = (_env.VITE_TEST_HOST ?? 'https://test-api.example.invalid').replace(/\/+$/, '');
+const _legacyAssetHost = (_env.VITE_LEGACY_ASSET_HOST ?? 'https://legacy-assets.example.invalid').replace(/\/+$/, '');
+const _storageHost = (_env.VITE_STORAGE_HOST ?? 'https://storage.example.invalid').replace(/\/+$/, '');
+const _siblingStorageHost = (_env.VITE_SIBLING_STORAGE_HOST ?? 'https://sibling-storage.example.invalid').replace(/\/+$/, '');
+
+const _legacy = 'velomira-asset://legacy/';
+export const ossAssetFolder = '/assets/oss_cache/';
+
+const _table: ReadonlyMap<string, string> = new Map([
+  [`${_testHost}/upload/bookCover/red_theme.png`, 'red_theme_book_cover.png'],
+  [`${_legacyAssetHost}/upload/bookCover/red_theme.png`, 'red_theme_book_cover.png'],
+  [`${_legacy}static/velomiraImage/common/back.png`, 'velomira_nav_back.svg'],
+  [`${_legacy}static/velomiraImage/login/logo.png`, 'velomira_login_logo.png'],
+  [`${_legacy}static/velomiraImage/main/arrow.png`, 'velomira_nav_arrow.png'],
+  [`${_legacy}static/velomiraImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
+  [`${_storageHost}/static/zartoImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
+  [`${_legacy}static/Newwordsbook02.png`, 'velomira_vocab_book_cover_default.png'],
+  [`${_siblingStorageHost}/202511/1128/soundSwitch.png`, 'velomira_vocab_sound_switch.svg'],
+  [`${_legacy}static/velomiraImage/main/detail/successCheck.png`, 'velomira_answer_correct.png'],
+  [`${_legacy}static/velomiraImage/main/detail/errorCheck.png`, 'velomira_answer_wrong.png'],
+  [`${_siblingStorageHost}/202512/1202/openEye.png`, 'velomira_answer_eye_open.png'],
+  [`${_siblingStorageHost}/202512/1202/closeEye.png`, 'velomira_answer_eye_close.svg'],
+  [`${_legacy}file/20260113/null.png`, 'velomira_empty_state.png'],
+  [`${_legacy}static/velomiraImage/main/ic_mine_ziliao.png`, 'velomira_mine_profile.png'],
+  [`${_legacy}static/velomiraImage/main/ic_mine_kefu.png`, 'velomira_mine_service.png'],
+  [`${_legacy}static/velomiraImage/main/ic_setting.png`, 'velomira_mine_settings.png'],
+]);
+
+export interface OssImageProps {
+  url: string;
+  alt?: string;
+  width?: number;
+  height?: number;
+  /** CSS object-fit; covers the box by default. */
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  errorBuilder?: () => ReactNode;
+  loadingBuilder?: () => ReactNode;
+}
+
+function _isSvg(pathOrUrl: string): boolean {
+  return pathOrUrl.toLowerCase().endsWith('.svg');
+}
+
+/**
+ * Images of the service and of the app's earlier edition that ship with the
+ * app: a known address is served from the bundled file instead of the network.
+ */
+export const OssAssetResolver = {
+  /** The bundled asset for an exact address, or none. */
+  assetForUrl(url: string): string | null {
+    if (url === '') return null;
+    const file = _table.get(url);
+    return file ? ossAssetFolder + file : null;
+  },
+
+  isSvg: _isSvg,
+
+  /** The address an image element should load: the bundled file when the address has one. */
+  imageSource(url: string): string {
+    const asset = OssAssetResolver.assetForUrl(url);
+    return asset && !_isSvg(asset) ? asset : url;
+  },
+
+  image(props: OssImageProps): ReactNode {
+    return <OssImage {...props} />;
+  },
+};
+
+function OssImage({ url, alt = '', width, height, fit = 'cover', className, errorBuilder, loadingBuilder }: OssImageProps) {
+  const asset = OssAssetResolver.assetForUrl(url);
+  const src = asset ?? url;
+  const svg = _isSvg(asset ?? url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed' && errorBuilder) return <>{errorBuilder()}</>;
+  const placeholder =
+    state === 'loading' ? (
+      svg || !loadingBuilder ? (
+        <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.067)' }} aria-hidden />
+      ) : (
+        loadingBuilder()
+      )
+    ) : null;
+  return (
+    <span className={className} style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
+      <img
+        src={src}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {placeholder}
+    </span>
+  );
+}

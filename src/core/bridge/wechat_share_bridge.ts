@@ -1,0 +1,23 @@
+import { MethodChannel, PlatformException } from './method_channel';
+
+export class WeChatShareException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WeChatShareException';
+  }
+}
+
+const _channel = new MethodChannel('zarto/auth');
+
+export const WeChatShareBridge = {
+  /** Opens the native share sheet for a web page; true when it opened. */
+  async shareWebPageToFriend({ url, title, description }: { url: string; title: string; description: string }): Promise<boolean> {
+    try {
+      const result = await _channel.invokeMethod('shareWebPageToWeChat', { url, title, description });
+      return result === true;
+    } catch (error) {
+      if (error instanceof PlatformException) throw new WeChatShareException(error.nativeMessage ?? '调起微信失败');
+      throw error;
+    }
+  },
+};

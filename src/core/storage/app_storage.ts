@@ -1,0 +1,477 @@
+import { ValueNotifier } from '../notifier/change_notifier';
+import { isJsonMap, type JsonMap } from '../util/json_map';
+import { textForm } from '../util/lenient';
+import { nowMicros, nowMs } from '../util/time';
+import { IndexedDbKvStore, type KeyValueStore, type StoredValue } from './key_value_store';
+import {
+  AnalysisAnswerDisplayMode,
+  StudyDisplayMode,
+  StudyFontSizeLevel,
+  VocabularyTestMode,
+  studyFlagRuleA,
+  studyFlagRuleB,
+} from './study_settings';
+
+const _prefix = 'cet.';
+const _tokenKey = 'rtoken';
+const _legacyTokenKey = 'token';
+const _deviceIdKey = 'x_device_id';
+const _userInfoKey = 'cet.user_info';
+const _loginSourceKey = 'cet.login_source';
+const _currentRoleKey = 'cet.currentRole';
+const _agreementKey = 'cet.startup_agreement_accepted_v1';
+const _aiConsentKey = 'cet.ai_data_processing_consent_20260819_v1';
+const _paperTypeKey = 'cet.home_paper_type_v1';
+const _examModeKey = 'cet.examMode';
+const _recordKey = 'cet.recordId';
+const _recordScenePrefix = 'cet.recordId_scene_';
+const _timeKey = 'cet.time';
+const _timeScenePrefix = 'cet.time_scene_';
+const _elapsedPrefix = 'cet.exam_elapsed_seconds_';
+const _reportedPrefix = 'cet.exam_reported_minutes_';
+const _compositionYearKey = 'cet.composition_last_year_cache_v1';
+const _translationYearKey = 'cet.translation_last_year_cache_v1';
+
+type Coded = { readonly code: number };
+
+/** One study setting: its stored key, notifier and how a value is stored. */
+class StudySetting<T> {
+  readonly notifier: ValueNotifier<T>;
+
+  constructor(
+    readonly key: string,
+    readonly defaultValue: T,
+    private readonly _encode: (value: T) => StoredValue,
+  ) {
+    this.notifier = new ValueNotifier<T>(defaultValue);
+  }
+
+  async set(value: T): Promise<void> {
+    await AppStorage._put(this.key, this._encode(value));
+    this.notifier.value = value;
+  }
+
+  reset(): void {
+    this.notifier.value = this.defaultValue;
+  }
+}
+
+const _bool = (v: boolean): StoredValue => ({ t: 'b', v });
+const _code = (v: Coded): StoredValue => ({ t: 'i', v: v.code });
+
+function _createStudySettings() {
+  return {
+    markVocabularyColorEnabled: new StudySetting('cet.study_mark_vocabulary_color_enabled_v1', true, _bool),
+    paperModeVocabularyMeaningVisible: new StudySetting('cet.study_paper_mode_vocabulary_meaning_visible_v1', true, _bool),
+    countAnalysisModeAnswerData: new StudySetting('cet.study_count_analysis_mode_answer_data_v1', false, _bool),
+    showHomeTargetScore: new StudySetting('cet.study_show_home_target_score_v1', true, _bool),
+    showHomeAnswerProgressTag: new StudySetting('cet.study_show_home_answer_progress_tag_v1', true, _bool),
+    supportQuestionTypeAnswer: new StudySetting('cet.study_support_question_type_answer_v1', true, _bool),
+    spellDefaultHandwriting: new StudySetting('cet.study_spell_default_handwriting_v1', true, _bool),
+    vocabularyTestMode: new StudySetting<VocabularyTestMode>('cet.study_vocabulary_test_mode_v1', VocabularyTestMode.input, _code),
+    studyDisplayMode: new StudySetting<StudyDisplayMode>('cet.study_display_mode_v1', StudyDisplayMode.day, _code),
+    studyFontSizeLevel: new StudySetting<StudyFontSizeLevel>('cet.study_font_size_level_v1', StudyFontSizeLevel.standard, _code),
+    analysisAnswerDisplayMode: new StudySetting<AnalysisAnswerDisplayMode>(
+      'cet.analysis_answer_display_mode_v1',
+      AnalysisAnswerDisplayMode.immediate,
+      _code,
+    ),
+    showOptionStatData: new StudySetting('cet.study_show_option_stat_data_v1', true, _bool),
+    longSentenceAnalysisEnabled: new StudySetting('cet.study_long_sentence_analysis_enabled_v1', true, _bool),
+    sentenceGrammarSegmentationEnabled: new StudySetting('cet.study_sentence_grammar_segmentation_enabled_v1', true, _bool),
+  };
+}
+
+let _settings = _createStudySettings();
+let _authState = new ValueNotifier(false);
+let _agreementState = new ValueNotifier(false);
+let _elapsedState = new ValueNotifier(0);
+
+/**
+ * The app's settings store: typed values under text keys, loaded whole into
+ * memory on first use and written through. All operations are asynchronous
+ * and await the first load.
+ */
+export class AppStorage {
+  private static _backend: KeyValueStore | null = null;
+  private static _mirror: Promise<Map<string, StoredValue>> | null = null;
+
+  /** Replaces the backing store; every notifier starts over as in a new process. Used by tests. */
+  static configure(store: KeyValueStore): void {
+    AppStorage._backend = store;
+    AppStorage._mirror = null;
+    _settings = _createStudySettings();
+    _authState = new ValueNotifier(false);
+    _agreementState = new ValueNotifier(false);
+    _elapsedState = new ValueNotifier(0);
+  }
+
+  /** The loaded store, obtained once per process; the session notifier is set from the stored token then. */
+  static instance(): Promise<Map<string, StoredValue>> {
+    if (!AppStorage._mirror) {
+      const backend = (AppStorage._backend ??= new IndexedDbKvStore());
+      const loading = backend.loadAll().then((values) => {
+        const stored = AppStorage._tokenFrom(values);
+        _authState.value = stored !== null && stored.trim() !== '';
+        return values;
+      });
+      // A failed first load must not stick: the next operation tries again.
+      loading.catch(() => {
+        if (AppStorage._mirror === loading) AppStorage._mirror = null;
+      });
+      AppStorage._mirror = loading;
+    }
+    return AppStorage._mirror;
+  }
+
+  /** @internal Writes through to the backend, then the in-memory copy. */
+  static async _put(key: string, value: StoredValue): Promise<void> {
+    const mirror = await AppStorage.instance();
+    await (AppStorage._backend as KeyValueStore).put(key, value);
+    mirror.set(key, value);
+  }
+
+  private static async _read(key: string): Promise<StoredValue | undefined> {
+    return (await AppStorage.instance()).get(key);
+  }
+
+  private static async _readTyped<K extends StoredValue['t']>(
+    key: string,
+    type: K,
+  ): Promise<Extract<StoredValue, { t: K }>['v'] | null> {
+    const value = await AppStorage._read(key);
+    if (value === undefined) return null;
+    if (value.t !== type) throw new TypeError(`Stored value of "${key}" is not of the type read`);
+    return value.v as Extract<StoredValue, { t: K }>['v'];
+  }
+
+  private static async _delete(key: string): Promise<void> {
+    const mirror = await AppStorage.instance();
+    if (!mirror.has(key)) return;
+    await (AppStorage._backend as KeyValueStore).delete(key);
+    mirror.delete(key);
+  }
+
+  static scopedKey(key: string): string {
+    return key.startsWith(_prefix) ? key : _prefix + key;
+  }
+
+  // Generic accessors (prefixed keys).
+  static getString(key: string): Promise<string | null> {
+    return AppStorage._readTyped(AppStorage.scopedKey(key), 's');
+  }
+  static setString(key: string, value: string): Promise<void> {
+    return AppStorage._put(AppStorage.scopedKey(key), { t: 's', v: value });
+  }
+  static getBool(key: string): Promise<boolean | null> {
+    return AppStorage._readTyped(AppStorage.scopedKey(key), 'b');
+  }
+  static setBool(key: string, value: boolean): Promise<void> {
+    return AppStorage._put(AppStorage.scopedKey(key), { t: 'b', v: value });
+  }
+  static getInt(key: string): Promise<number | null> {
+    return AppStorage._readTyped(AppStorage.scopedKey(key), 'i');
+  }
+  static setInt(key: string, value: number): Promise<void> {
+    return AppStorage._put(AppStorage.scopedKey(key), { t: 'i', v: Math.trunc(value) });
+  }
+  static getDouble(key: string): Promise<number | null> {
+    return AppStorage._readTyped(AppStorage.scopedKey(key), 'd');
+  }
+  static setDouble(key: string, value: number): Promise<void> {
+    return AppStorage._put(AppStorage.scopedKey(key), { t: 'd', v: value });
+  }
+  static remove(key: string): Promise<void> {
+    return AppStorage._delete(AppStorage.scopedKey(key));
+  }
+  static async removeKeysWithPrefix(prefix: string): Promise<void> {
+    const scoped = AppStorage.scopedKey(prefix);
+    const keys = [...(await AppStorage.instance()).keys()].filter((k) => k.startsWith(scoped));
+    for (const key of keys) await AppStorage._delete(key);
+  }
+  /** Every stored key (as stored, prefixes included). */
+  static async keys(): Promise<string[]> {
+    return [...(await AppStorage.instance()).keys()];
+  }
+
+  // Study settings.
+  static get markVocabularyColorEnabledNotifier() { return _settings.markVocabularyColorEnabled.notifier; }
+  static get countAnalysisModeAnswerDataNotifier() { return _settings.countAnalysisModeAnswerData.notifier; }
+  static get showHomeTargetScoreNotifier() { return _settings.showHomeTargetScore.notifier; }
+  static get showHomeAnswerProgressTagNotifier() { return _settings.showHomeAnswerProgressTag.notifier; }
+  static get supportQuestionTypeAnswerNotifier() { return _settings.supportQuestionTypeAnswer.notifier; }
+  static get spellDefaultHandwritingNotifier() { return _settings.spellDefaultHandwriting.notifier; }
+  static get vocabularyTestModeNotifier() { return _settings.vocabularyTestMode.notifier; }
+  static get studyDisplayModeNotifier() { return _settings.studyDisplayMode.notifier; }
+  static get studyFontSizeLevelNotifier() { return _settings.studyFontSizeLevel.notifier; }
+  static get analysisAnswerDisplayModeNotifier() { return _settings.analysisAnswerDisplayMode.notifier; }
+  static get showOptionStatDataNotifier() { return _settings.showOptionStatData.notifier; }
+  static get longSentenceAnalysisEnabledNotifier() { return _settings.longSentenceAnalysisEnabled.notifier; }
+  static get sentenceGrammarSegmentationEnabledNotifier() { return _settings.sentenceGrammarSegmentationEnabled.notifier; }
+  static get paperModeVocabularyMeaningVisibleNotifier() { return _settings.paperModeVocabularyMeaningVisible.notifier; }
+
+  static setMarkVocabularyColorEnabled(v: boolean) { return _settings.markVocabularyColorEnabled.set(v); }
+  static setCountAnalysisModeAnswerData(v: boolean) { return _settings.countAnalysisModeAnswerData.set(v); }
+  static setShowHomeTargetScore(v: boolean) { return _settings.showHomeTargetScore.set(v); }
+  static setShowHomeAnswerProgressTag(v: boolean) { return _settings.showHomeAnswerProgressTag.set(v); }
+  static setSupportQuestionTypeAnswer(v: boolean) { return _settings.supportQuestionTypeAnswer.set(v); }
+  static setSpellDefaultHandwriting(v: boolean) { return _settings.spellDefaultHandwriting.set(v); }
+  static setVocabularyTestMode(v: VocabularyTestMode) { return _settings.vocabularyTestMode.set(v); }
+  static setStudyDisplayMode(v: StudyDisplayMode) { return _settings.studyDisplayMode.set(v); }
+  static setStudyFontSizeLevel(v: StudyFontSizeLevel) { return _settings.studyFontSizeLevel.set(v); }
+  static setAnalysisAnswerDisplayMode(v: AnalysisAnswerDisplayMode) { return _settings.analysisAnswerDisplayMode.set(v); }
+  static setShowOptionStatData(v: boolean) { return _settings.showOptionStatData.set(v); }
+  static setLongSentenceAnalysisEnabled(v: boolean) { return _settings.longSentenceAnalysisEnabled.set(v); }
+  static setSentenceGrammarSegmentationEnabled(v: boolean) { return _settings.sentenceGrammarSegmentationEnabled.set(v); }
+  static setPaperModeVocabularyMeaningVisible(v: boolean) { return _settings.paperModeVocabularyMeaningVisible.set(v); }
+
+  private static async _readFlag(setting: StudySetting<boolean>): Promise<boolean> {
+    const value = (await AppStorage._readTyped(setting.key, 'b')) ?? true;
+    setting.notifier.value = value;
+    return value;
+  }
+  static markVocabularyColorEnabled() { return AppStorage._readFlag(_settings.markVocabularyColorEnabled); }
+  static spellDefaultHandwriting() { return AppStorage._readFlag(_settings.spellDefaultHandwriting); }
+  static paperModeVocabularyMeaningVisible() { return AppStorage._readFlag(_settings.paperModeVocabularyMeaningVisible); }
+  static async vocabularyTestMode(): Promise<VocabularyTestMode> {
+    const mode = VocabularyTestMode.fromCode((await AppStorage._readTyped(_settings.vocabularyTestMode.key, 'i')) ?? 0);
+    _settings.vocabularyTestMode.notifier.value = mode;
+    return mode;
+  }
+
+  /** Applies every study-setting field present in the service's map, in a fixed order. */
+  static async hydrateStudySettings(map: JsonMap): Promise<void> {
+    const has = (field: string) => Object.prototype.hasOwnProperty.call(map, field);
+    const steps: Array<[string, (value: unknown) => Promise<void>]> = [
+      ['markVocabularyColorEnabled', (v) => AppStorage.setMarkVocabularyColorEnabled(studyFlagRuleA(v))],
+      ['countAnalysisModeAnswerData', (v) => AppStorage.setCountAnalysisModeAnswerData(studyFlagRuleB(v))],
+      ['showHomeTargetScore', (v) => AppStorage.setShowHomeTargetScore(studyFlagRuleA(v))],
+      ['showHomeAnswerProgressTag', (v) => AppStorage.setShowHomeAnswerProgressTag(studyFlagRuleA(v))],
+      ['supportQuestionTypeAnswer', (v) => AppStorage.setSupportQuestionTypeAnswer(studyFlagRuleA(v))],
+      ['spellDefaultHandwriting', (v) => AppStorage.setSpellDefaultHandwriting(studyFlagRuleA(v))],
+      ['vocabularyTestMode', (v) => AppStorage.setVocabularyTestMode(VocabularyTestMode.fromCode(v))],
+      ['studyDisplayMode', (v) => AppStorage.setStudyDisplayMode(StudyDisplayMode.fromCode(v))],
+      ['studyFontSizeLevel', (v) => AppStorage.setStudyFontSizeLevel(StudyFontSizeLevel.fromCode(v))],
+      ['analysisAnswerDisplayMode', (v) => AppStorage.setAnalysisAnswerDisplayMode(AnalysisAnswerDisplayMode.fromCode(v))],
+      ['showOptionStatData', (v) => AppStorage.setShowOptionStatData(studyFlagRuleA(v))],
+      ['longSentenceAnalysisEnabled', (v) => AppStorage.setLongSentenceAnalysisEnabled(studyFlagRuleA(v))],
+      ['sentenceGrammarSegmentationEnabled', (v) => AppStorage.setSentenceGrammarSegmentationEnabled(studyFlagRuleA(v))],
+    ];
+    for (const [field, apply] of steps) {
+      if (has(field)) await apply(map[field] ?? null);
+    }
+  }
+
+  // Session.
+  static get authStateNotifier(): ValueNotifier<boolean> { return _authState; }
+  static get startupAgreementAcceptedNotifier(): ValueNotifier<boolean> { return _agreementState; }
+  static get examElapsedSecondsNotifier(): ValueNotifier<number> { return _elapsedState; }
+
+  private static _tokenFrom(values: Map<string, StoredValue>): string | null {
+    const current = values.get(_tokenKey) ?? values.get(_legacyTokenKey);
+    return current && current.t === 's' ? current.v : null;
+  }
+
+  static async token(): Promise<string | null> {
+    return AppStorage._tokenFrom(await AppStorage.instance());
+  }
+
+  /** Whether a session exists: a token that is not blank. */
+  static async hasToken(): Promise<boolean> {
+    const token = await AppStorage.token();
+    return token !== null && token.trim() !== '';
+  }
+
+  static async setAuthToken(token: string): Promise<void> {
+    await AppStorage._put(_tokenKey, { t: 's', v: token });
+    _authState.value = token.trim() !== '';
+  }
+
+  static setLoginSource(source: string): Promise<void> {
+    return AppStorage._put(_loginSourceKey, { t: 's', v: source });
+  }
+
+  static setUserInfoMap(map: JsonMap): Promise<void> {
+    return AppStorage._put(_userInfoKey, { t: 's', v: JSON.stringify(map) });
+  }
+
+  static async userInfoMap(): Promise<JsonMap> {
+    const text = await AppStorage._readTyped(_userInfoKey, 's');
+    if (!text) return {};
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return isJsonMap(decoded) ? { ...decoded } : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** Logout: removes the session's keys and puts the session and study notifiers back to their defaults. */
+  static async clearLoginState(): Promise<void> {
+    for (const key of [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey]) {
+      await AppStorage._delete(key);
+    }
+    const settings = Object.values(_settings);
+    for (const setting of settings) await AppStorage._delete(setting.key);
+    _authState.value = false;
+    for (const setting of settings) setting.reset();
+  }
+
+  static async stableDeviceId(): Promise<string> {
+    const stored = await AppStorage._readTyped(_deviceIdKey, 's');
+    if (stored) return stored;
+    const id = `${nowMicros()}${Math.floor(Math.random() * 4294967296)}`;
+    await AppStorage._put(_deviceIdKey, { t: 's', v: id });
+    return id;
+  }
+
+  // Consent and choices.
+  static async startupAgreementAccepted(): Promise<boolean> {
+    const accepted = (await AppStorage._readTyped(_agreementKey, 'b')) ?? false;
+    _agreementState.value = accepted;
+    return accepted;
+  }
+  static async setStartupAgreementAccepted(): Promise<void> {
+    await AppStorage._put(_agreementKey, { t: 'b', v: true });
+    _agreementState.value = true;
+  }
+  static async aiDataProcessingConsentAccepted(): Promise<boolean> {
+    return (await AppStorage._readTyped(_aiConsentKey, 'b')) ?? false;
+  }
+  static setAiDataProcessingConsentAccepted(): Promise<void> {
+    return AppStorage._put(_aiConsentKey, { t: 'b', v: true });
+  }
+  static async cetPaperType(): Promise<1 | 2 | null> {
+    const value = await AppStorage._readTyped(_paperTypeKey, 'i');
+    return value === 1 || value === 2 ? value : null;
+  }
+  static async setCetPaperType(paperType: number): Promise<void> {
+    if (paperType !== 1 && paperType !== 2) return;
+    await AppStorage._put(_paperTypeKey, { t: 'i', v: paperType });
+  }
+  static async setExamMode(mode: number): Promise<void> {
+    if ((await AppStorage._readTyped(_examModeKey, 'i')) === mode) return;
+    await AppStorage._put(_examModeKey, { t: 'i', v: mode });
+  }
+
+  static compositionLastYear(paperType: string): Promise<string | null> {
+    return AppStorage._lastYear(_compositionYearKey, paperType);
+  }
+  static setCompositionLastYear(paperType: string, year: string): Promise<void> {
+    return AppStorage._setLastYear(_compositionYearKey, paperType, year);
+  }
+  static translationLastYear(paperType: string): Promise<string | null> {
+    return AppStorage._lastYear(_translationYearKey, paperType);
+  }
+  static setTranslationLastYear(paperType: string, year: string): Promise<void> {
+    return AppStorage._setLastYear(_translationYearKey, paperType, year);
+  }
+
+  private static async _readYearCache(key: string): Promise<JsonMap | null> {
+    try {
+      const text = await AppStorage._readTyped(key, 's');
+      if (!text) return null;
+      const decoded: unknown = JSON.parse(text);
+      return isJsonMap(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private static async _setLastYear(key: string, paperType: string, year: string): Promise<void> {
+    const yearNumber = _parseIntOr(year.trim(), 0);
+    const type = _parseIntOr(paperType.trim(), 1);
+    if (yearNumber <= 0) return;
+    const cache = (await AppStorage._readYearCache(key)) ?? {};
+    const updatedAt = nowMs();
+    cache[String(type)] = { year: yearNumber, updatedAt };
+    cache._last = { paperType: String(type), year: yearNumber, updatedAt };
+    await AppStorage._put(key, { t: 's', v: JSON.stringify(cache) });
+  }
+
+  private static async _lastYear(key: string, paperType: string): Promise<string | null> {
+    const cache = await AppStorage._readYearCache(key);
+    if (!cache) return null;
+    const yearOf = (entry: unknown): string | null => {
+      if (!isJsonMap(entry)) return null;
+      const year = _parseIntOr(textForm(entry.year), 0);
+      return year > 0 ? String(year) : null;
+    };
+    return yearOf(cache[String(_parseIntOr(paperType.trim(), 1))]) ?? yearOf(cache._last);
+  }
+
+  // Exam progress.
+  static recordId({ recordScene }: { recordScene?: number | null } = {}): Promise<string | null> {
+    const key = recordScene === undefined || recordScene === null ? _recordKey : _recordScenePrefix + recordScene;
+    return AppStorage._readTyped(key, 's');
+  }
+
+  static async setRecordId(
+    recordId: string | number | null | undefined,
+    { recordScene }: { recordScene?: number | null } = {},
+  ): Promise<void> {
+    const hasScene = recordScene !== undefined && recordScene !== null;
+    const recordKey = hasScene ? _recordScenePrefix + recordScene : _recordKey;
+    const timeKey = hasScene ? _timeScenePrefix + recordScene : _timeKey;
+    const id = recordId === null || recordId === undefined ? '' : String(recordId);
+    if (id !== '' && id !== 'null') {
+      if ((await AppStorage._readTyped(recordKey, 's')) !== id) await AppStorage._put(recordKey, { t: 's', v: id });
+      if ((await AppStorage._readTyped(_recordKey, 's')) !== id) await AppStorage._put(_recordKey, { t: 's', v: id });
+      const seconds = (await AppStorage._readTyped(_elapsedPrefix + id, 'i')) ?? 0;
+      if (recordScene === 2) _elapsedState.value = seconds;
+      const s = Math.max(0, seconds);
+      if ((await AppStorage._readTyped(timeKey, 'i')) !== s) await AppStorage._put(timeKey, { t: 'i', v: s });
+      if ((await AppStorage._readTyped(_timeKey, 'i')) !== s) await AppStorage._put(_timeKey, { t: 'i', v: s });
+      return;
+    }
+    const remembered = await AppStorage._readTyped(recordKey, 's');
+    await AppStorage._delete(recordKey);
+    await AppStorage._delete(timeKey);
+    if (recordScene === 2) _elapsedState.value = 0;
+    if (hasScene && (await AppStorage._readTyped(_recordKey, 's')) !== remembered) return;
+    await AppStorage._delete(_recordKey);
+    await AppStorage._delete(_timeKey);
+  }
+
+  static async examElapsedSeconds(recordScene: number): Promise<number> {
+    return (await AppStorage._readTyped(_timeScenePrefix + recordScene, 'i')) ?? 0;
+  }
+
+  static async setExamElapsedSeconds(seconds: number, recordScene: number): Promise<void> {
+    const s = Math.max(0, Math.trunc(seconds));
+    await AppStorage._put(_timeScenePrefix + recordScene, { t: 'i', v: s });
+    if (recordScene === 2) _elapsedState.value = s;
+    await AppStorage._put(_timeKey, { t: 'i', v: s });
+    const recordId = await AppStorage._readTyped(_recordScenePrefix + recordScene, 's');
+    if (recordId) await AppStorage._put(_elapsedPrefix + recordId, { t: 'i', v: s });
+  }
+
+  static async examReportedMinutes(recordId: string): Promise<number> {
+    return (await AppStorage._readTyped(_reportedPrefix + recordId, 'i')) ?? 0;
+  }
+
+  static setExamReportedMinutes(recordId: string, minutes: number): Promise<void> {
+    return AppStorage._put(_reportedPrefix + recordId, { t: 'i', v: Math.max(0, Math.trunc(minutes)) });
+  }
+
+  /** Forgets a handed-in or deleted record: its timing and every record key that still holds it. */
+  static async clearExamTimingForRecord(recordId: string): Promise<void> {
+    await AppStorage._delete(_elapsedPrefix + recordId);
+    await AppStorage._delete(_reportedPrefix + recordId);
+    const mirror = await AppStorage.instance();
+    const recordKeys = [...mirror.keys()].filter((k) => k === _recordKey || k.startsWith(_recordScenePrefix));
+    for (const key of recordKeys) {
+      const value = mirror.get(key);
+      if (!value || value.t !== 's' || value.v !== recordId) continue;
+      await AppStorage._delete(key);
+      await AppStorage._delete(key === _recordKey ? _timeKey : 'cet.time_' + key.slice('cet.recordId_'.length));
+    }
+  }
+
+  /** Accepts the paper id the type selection page passes when it leaves the test timing; nothing to do. */
+  static async endPendingWholeTestTiming(_paperId: string | number | null): Promise<void> {}
+}
+
+function _parseIntOr(text: string, fallback: number): number {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
+}

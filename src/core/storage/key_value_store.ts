@@ -1,0 +1,94 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+/** A stored setting keeps its type, so a typed read can tell an int from a double. */
+export type StoredValue =
+  | { t: 's'; v: string }
+  | { t: 'b'; v: boolean }
+  | { t: 'i'; v: number }
+  | { t: 'd'; v: number };
+
+export interface KeyValueStore {
+  loadAll(): Promise<Map<string, StoredValue>>;
+  put(key: string, value: StoredValue): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class MemoryKvStore implements KeyValueStore {
+  private readonly _values = new Map<string, StoredValue>();
+
+  constructor(initial?: Record<string, StoredValue>) {
+    for (const [k, v] of Object.entries(initial ?? {})) this._values.set(k, v);
+  }
+
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    return new Map(this._values);
+  }
+
+  async put(key: string, value: StoredValue): Promise<void> {
+    this._values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this._values.delete(key);
+  }
+}
+
+export const settingsDatabaseName = 'zarto_cet_settings';
+const _storeName = 'kv';
+
+/**
+ * Settings live in IndexedDB rather than localStorage: cached paper content and
+ * tab snapshots would soon fill localStorage's quota and then even the session
+ * token could no longer be written.
+ */
+export class IndexedDbKvStore implements KeyValueStore {
+  private _db: Promise<IDBPDatabase> | null = null;
+
+  private db(): Promise<IDBPDatabase> {
+    this._db ??= openDB(settingsDatabaseName, 1, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
+      },
+    });
+    return this._db;
+  }
+
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    const db = await this.db();
+    const tx = db.transaction(_storeName, 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+    const result = new Map<string, StoredValue>();
+    keys.forEach((key, i) => {
+      const value: unknown = values[i];
+      if (typeof key === 'string' && _isStoredValue(value)) result.set(key, value);
+    });
+    return result;
+  }
+
+  async put(key: string, value: StoredValue): Promise<void> {
+    const db = await this.db();
+    await db.put(_storeName, value, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.db();
+    await db.delete(_storeName, key);
+  }
+}
+
+function _isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { t, v } = value as { t?: unknown; v?: unknown };
+  switch (t) {
+    case 's':
+      return typeof v === 'string';
+    case 'b':
+      return typeof v === 'boolean';
+    case 'i':
+    case 'd':
+      return typeof v === 'number';
+    default:
+      return false;
+  }
+}

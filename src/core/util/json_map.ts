@@ -1,0 +1,30 @@
+/** A service object: string keys, values read through the lenient readers. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a map, or none when it is not one. */
+export function asJsonMap(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
+/** A list as a list; anything else reads as empty. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The map elements of a list, each copied; other elements are dropped. */
+export function mapList(value: unknown): JsonMap[] {
+  return asList(value).filter(isJsonMap).map((m) => ({ ...m }));
+}
+
+/**
+ * A JSON round trip: what a cache hands out can be changed by its caller
+ * without reaching the cached value or another caller's copy.
+ */
+export function deepCopyJson<T>(value: T): T {
+  if (value === undefined) return value;
+  return JSON.parse(JSON.stringify(value)) as T;
+}

@@ -1,0 +1,121 @@
+/**
+ * Lenient readers of service and route data. Each rule that differs from the
+ * others has a name of its own here, so no feature writes its own copy.
+ */
+
+/** The text form of a value: null and undefined become the empty text. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** The trimmed text form, with null, "" and "null" read as missing. */
+export function trimmedText(value: unknown): string | null {
+  const text = textForm(value).trim();
+  if (text === '' || text === 'null') return null;
+  return text;
+}
+
+/** True when the value is missing in the service's sense: null, "null" or "". */
+export function isMissing(value: unknown): boolean {
+  return trimmedText(value) === null;
+}
+
+/** A decimal integer with an optional sign, surrounding white space ignored; anything else is none. */
+export function parseWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = textForm(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A number, or a numeric text; anything else is none. */
+export function parseNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An integer: numbers are truncated, numeric texts parsed (and truncated); otherwise the fallback. */
+export function intOr(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string') {
+    const n = parseNumber(value);
+    if (n !== null) return Math.trunc(n);
+  }
+  return fallback;
+}
+
+/** "An integer when its text is one, else the text": how ids go into request bodies. */
+export function intWhenNumericText(value: unknown): number | string {
+  const text = textForm(value).trim();
+  const n = parseWholeNumber(text);
+  return n !== null ? n : text;
+}
+
+/** Flag: true only for the exact text "true". */
+export function isExactTrue(value: unknown): boolean {
+  return textForm(value) === 'true';
+}
+
+/** Flag: true only for the exact text "1". */
+export function isExactOne(value: unknown): boolean {
+  return textForm(value) === '1';
+}
+
+/** Flag: "true" or "1" in any letter case, surrounding white space ignored. */
+export function isTrueOrOneAnyCase(value: unknown): boolean {
+  const text = textForm(value).trim().toLowerCase();
+  return text === 'true' || text === '1';
+}
+
+/** Flag: a bool as it is, otherwise the exact text "true" or "1". */
+export function isBoolOrTrueOne(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = textForm(value);
+  return text === 'true' || text === '1';
+}
+
+/** Flag: a bool as it is, otherwise the text "true" in any letter case. */
+export function isBoolOrTrueAnyCase(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  return textForm(value).trim().toLowerCase() === 'true';
+}
+
+/** The value of the first key that is present in the map (a present key counts even with a null value). */
+export function firstPresent(map: Record<string, unknown>, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+  }
+  return undefined;
+}
+
+/** The value of the first key whose value is not missing (null, "null" and "" skipped). */
+export function firstNonMissing(map: Record<string, unknown>, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && !isMissing(v)) return v;
+  }
+  return undefined;
+}
+
+/**
+ * An integer: a finite number truncated toward zero, otherwise the trimmed
+ * text form read as a decimal integer (no fraction), otherwise the fallback.
+ * A bool gives the fallback. The whole-paper tables use this rule.
+ */
+export function truncatedIntOr(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'boolean') return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
+}

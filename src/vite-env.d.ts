@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string;
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_RSA_PUBLIC_KEY?: string;
+  readonly VITE_TEST_HOST?: string;
+  readonly VITE_PROD_HOST?: string;
+  readonly VITE_LOCAL_WEB_HOST?: string;
+  readonly VITE_WORK_WECHAT_URL?: string;
+  readonly VITE_E2E?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_LEGACY_ASSET_HOST?: string;
+  readonly VITE_STORAGE_HOST?: string;
+  readonly VITE_SIBLING_STORAGE_HOST?: string;
+}

@@ -48,6 +48,7 @@ interface EntryRecord extends NavEntry {
 }
 
 const _maxRedirects = 8;
+const _echoTimeoutMs = 1000;
 let _sessionCounter = 0;
 
 function isHistoryState(value: unknown): value is HistoryState {
@@ -70,8 +71,12 @@ export class AppNavigator extends ChangeNotifier {
   private _keyCounter = 0;
   private _unlisten: (() => void) | null = null;
   private readonly _blockers = new Map<string, BackBlocker>();
-  /** Set while `history.go` rewinds for a `go`; the landing entry is rewritten to this one. */
-  private _pendingRewind: EntryRecord | null = null;
+  /**
+   * History writes wait for the pop event of an earlier `history.go`, so a
+   * push right after a pop cannot be overtaken by the browser's traversal.
+   */
+  private _historyChain: Promise<void> = Promise.resolve();
+  private _echo: { arrive: () => void } | null = null;
   /** Navigation operations wait for their redirect; the chain keeps them in call order. */
   private _queue: Promise<void> = Promise.resolve();
   private _started = false;
@@ -95,7 +100,7 @@ export class AppNavigator extends ChangeNotifier {
       if (target === null) return;
       const entry = this._createEntry(target, undefined);
       this._entries = [entry];
-      this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+      this._writeHistory('replace', entry, 0);
       this.notifyListeners();
     });
   }
@@ -136,7 +141,7 @@ export class AppNavigator extends ChangeNotifier {
         const entry = this._createEntry(target, extra);
         entry.result.then((v) => resolve(v as R | undefined), reject);
         this._entries = [...this._entries, entry];
-        this._history.pushState(this._stateOf(entry, this._entries.length - 1), locationToString(entry.location));
+        this._writeHistory('push', entry, this._entries.length - 1);
         this.notifyListeners();
       }).catch(reject);
     });
@@ -146,8 +151,7 @@ export class AppNavigator extends ChangeNotifier {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     this._popTo(this._entries.length - 2, result);
-    // The history follows; the pop listener sees the matching entry and does nothing more.
-    this._history.go(-1);
+    this._moveHistory(-1);
     this.notifyListeners();
     return true;
   }
@@ -171,7 +175,7 @@ export class AppNavigator extends ChangeNotifier {
     const depth = this._entries.length - 1 - index;
     if (depth <= 0) return;
     this._popTo(index, undefined);
-    this._history.go(-depth);
+    this._moveHistory(-depth);
     this.notifyListeners();
   }
 
@@ -190,7 +194,7 @@ export class AppNavigator extends ChangeNotifier {
         const index = Math.max(0, this._entries.length - 1);
         this._entries = [...this._entries.slice(0, index), entry];
         if (old) this._release(old, result);
-        this._history.replaceState(this._stateOf(entry, index), locationToString(entry.location));
+        this._writeHistory('replace', entry, index);
         this.notifyListeners();
       }).catch(reject);
     });
@@ -272,14 +276,9 @@ export class AppNavigator extends ChangeNotifier {
     const old = this._entries;
     this._entries = [entry];
     for (let i = old.length - 1; i >= 0; i -= 1) this._release(old[i] as EntryRecord, undefined);
-    if (depth > 0) {
-      // Rewind to the base history entry, then rewrite it (in the pop listener).
-      this._pendingRewind = entry;
-      this._history.go(-depth);
-    } else {
-      this._pendingRewind = null;
-      this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
-    }
+    // Rewind to the base history entry, then rewrite it.
+    if (depth > 0) this._moveHistory(-depth);
+    this._writeHistory('replace', entry, 0);
     this.notifyListeners();
   }
 
@@ -311,14 +310,53 @@ export class AppNavigator extends ChangeNotifier {
     entry.settle(result);
   }
 
+  private _writeHistory(kind: 'push' | 'replace', entry: NavEntry, index: number): void {
+    const state = this._stateOf(entry, index);
+    const url = locationToString(entry.location);
+    this._historyChain = this._historyChain.then(() => {
+      if (this._disposed) return;
+      if (kind === 'push') this._history.pushState(state, url);
+      else this._history.replaceState(state, url);
+    });
+  }
+
+  private _moveHistory(delta: number): void {
+    this._historyChain = this._historyChain.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (this._disposed) {
+            resolve();
+            return;
+          }
+          // A browser that reports no pop event must not hold the writes back for ever.
+          const timer = setTimeout(() => {
+            if (this._echo === echo) this._echo = null;
+            resolve();
+          }, _echoTimeoutMs);
+          const echo = {
+            arrive: () => {
+              clearTimeout(timer);
+              resolve();
+            },
+          };
+          this._echo = echo;
+          this._history.go(delta);
+        }),
+    );
+  }
+
+  /** Resolves once every history write queued so far has run (tests and the view use it). */
+  historySettled(): Promise<void> {
+    return this._historyChain;
+  }
+
   private _onPop(state: unknown, url: string): void {
     if (this._disposed) return;
-    if (this._pendingRewind) {
-      const entry = this._pendingRewind;
-      this._pendingRewind = null;
-      if (this._entries[0] === entry) {
-        this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
-      }
+    if (this._echo) {
+      // The pop event of our own `history.go`.
+      const echo = this._echo;
+      this._echo = null;
+      echo.arrive();
       return;
     }
     const index = isHistoryState(state) && state.__appNav === this._session ? this._entries.findIndex((e) => e.key === state.key) : -1;
@@ -337,12 +375,12 @@ export class AppNavigator extends ChangeNotifier {
       const entry = this._createEntry(target, undefined);
       if (forward) {
         this._entries = [...this._entries, entry];
-        this._history.replaceState(this._stateOf(entry, this._entries.length - 1), locationToString(entry.location));
+        this._writeHistory('replace', entry, this._entries.length - 1);
       } else {
         const old = this._entries;
         this._entries = [entry];
         for (let i = old.length - 1; i >= 0; i -= 1) this._release(old[i] as EntryRecord, undefined);
-        this._history.replaceState(this._stateOf(entry, 0), locationToString(entry.location));
+        this._writeHistory('replace', entry, 0);
       }
       this.notifyListeners();
     }).catch(() => undefined);
@@ -354,8 +392,7 @@ export class AppNavigator extends ChangeNotifier {
     if (blocker) {
       // The browser has already moved back: put the entries above `index` back in front of it.
       for (let i = index + 1; i < this._entries.length; i += 1) {
-        const entry = this._entries[i] as EntryRecord;
-        this._history.pushState(this._stateOf(entry, i), locationToString(entry.location));
+        this._writeHistory('push', this._entries[i] as EntryRecord, i);
       }
       blocker();
       return;

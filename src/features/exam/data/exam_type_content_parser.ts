@@ -1,4 +1,4 @@
-import { asList, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
+import { isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
 import { textForm } from '../../../core/util/lenient';
 import { ExamPaperTypeContent } from './exam_paper_type_content';
 
@@ -125,6 +125,3 @@ export class ExamTypeContentParser {
     return [{ articleId: 0, sentenceList: sentences, isCet: true }];
   }
 }
-
-/** Unused helper kept out: lists that are not lists read as empty. */
-export const _asListForTests = asList;

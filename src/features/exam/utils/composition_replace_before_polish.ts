@@ -110,7 +110,14 @@ export class CompositionReplaceBeforePolish {
       segments.push({ kind: 1, text });
       return;
     }
-    for (const line of text.split('\n')) {
+    const lines = text.split('\n');
+    // Text that starts a new line (the blank line between two paragraphs) must
+    // still end the line before it, or the paragraphs would run together.
+    const last = segments[segments.length - 1];
+    if (lines[0] === '' && last && !(last.kind === 1 && last.text.endsWith('\n'))) {
+      segments.push({ kind: 1, text: '\n' });
+    }
+    for (const line of lines) {
       if (line === '') continue;
       segments.push({ kind: 1, text: line });
       segments.push({ kind: 1, text: '\n' });

@@ -1,0 +1,247 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, MemoryHistory } from './app_navigator';
+import { locationToString, parseLocation } from './app_location';
+
+async function settle(nav: AppNavigator, history: MemoryHistory): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await nav.historySettled();
+    await history.settled();
+    await Promise.resolve();
+  }
+}
+
+async function started(initial = '/home'): Promise<{ nav: AppNavigator; history: MemoryHistory }> {
+  const history = new MemoryHistory(initial);
+  const nav = new AppNavigator(history);
+  await nav.start();
+  await settle(nav, history);
+  return { nav, history };
+}
+
+function paths(nav: AppNavigator): string[] {
+  return nav.entries.map((e) => locationToString(e.location));
+}
+
+describe('parseLocation', () => {
+  it.each([
+    ['/home', '/home', {}],
+    ['', '/', {}],
+    ['/a?x=1&y=%E5%8D%95', '/a', { x: '1', y: '单' }],
+    ['/a?x=1&x=2', '/a', { x: '1' }],
+    ['/a?q=a+b#frag', '/a', { q: 'a b' }],
+    ['http://127.0.0.1:8099/pages-velomira-main/twoDetail?examMode=1', '/pages-velomira-main/twoDetail', { examMode: '1' }],
+  ])('%s', (text, path, query) => {
+    expect(parseLocation(text)).toEqual({ path, query });
+  });
+
+  it('round-trips through its text form', () => {
+    const loc = parseLocation('/pages-velomira-web/index?src=https%3A%2F%2Fa.b%2Fc%3Fd%3D1&title=%E7%BD%91');
+    expect(parseLocation(locationToString(loc))).toEqual(loc);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('starts on the history location and writes its state', async () => {
+    const { nav, history } = await started('/home?x=1');
+    expect(paths(nav)).toEqual(['/home?x=1']);
+    expect(history.currentState()).toMatchObject({ key: nav.top?.key, index: 0 });
+    expect(nav.canPop).toBe(false);
+  });
+
+  it('push settles with the value the page pops with', async () => {
+    const { nav, history } = await started();
+    const result = nav.push<boolean>('/pages-foreign-login/index', { any: () => 1 });
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/pages-foreign-login/index']);
+    expect(history.urls).toEqual(['/home', '/pages-foreign-login/index']);
+    expect(typeof (nav.top?.extra as { any: unknown }).any).toBe('function');
+    expect(nav.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('never pops the root page', async () => {
+    const { nav } = await started();
+    expect(nav.pop('x')).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('browser back pops the top page and settles it with undefined', async () => {
+    const { nav, history } = await started();
+    const first = nav.push('/a');
+    const second = nav.push('/b');
+    await settle(nav, history);
+    const keyOfA = nav.entries[1]?.key;
+    history.back();
+    await settle(nav, history);
+    await expect(second).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/home', '/a']);
+    // The covered page is the same entry (the view keeps it mounted under the same key).
+    expect(nav.top?.key).toBe(keyOfA);
+    history.back();
+    await settle(nav, history);
+    await expect(first).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('a back blocker refuses browser back and maybePop, keeping history in step', async () => {
+    const { nav, history } = await started();
+    const result = nav.push('/exam');
+    await settle(nav, history);
+    const blocker = vi.fn();
+    nav.setBackBlocker(nav.top!.key, blocker);
+    history.back();
+    await settle(nav, history);
+    expect(blocker).toHaveBeenCalledTimes(1);
+    expect(paths(nav)).toEqual(['/home', '/exam']);
+    expect(history.urls).toEqual(['/home', '/exam']);
+    expect(history.index).toBe(1);
+    expect(nav.maybePop()).toBe(false);
+    expect(blocker).toHaveBeenCalledTimes(2);
+    // The dialog allows leaving: the page lifts the blocker and pops itself.
+    nav.setBackBlocker(nav.top!.key, null);
+    expect(nav.maybePop('left')).toBe(true);
+    await expect(result).resolves.toBe('left');
+    await settle(nav, history);
+    expect(history.index).toBe(0);
+  });
+
+  it('a blocker of a covered page does not block back on the top page', async () => {
+    const { nav, history } = await started();
+    void nav.push('/a');
+    await settle(nav, history);
+    nav.setBackBlocker(nav.top!.key, vi.fn());
+    void nav.push('/b');
+    await settle(nav, history);
+    history.back();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/a']);
+  });
+
+  it('push right after pop lands in history after the rewind', async () => {
+    const { nav, history } = await started();
+    void nav.push('/a');
+    await settle(nav, history);
+    nav.pop();
+    void nav.push('/b');
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/b']);
+    expect(history.urls).toEqual(['/home', '/b']);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('replace swaps the top page and settles the replaced one', async () => {
+    const { nav, history } = await started();
+    const first = nav.push('/a');
+    await settle(nav, history);
+    const second = nav.replace('/b', undefined, 'replaced');
+    await settle(nav, history);
+    await expect(first).resolves.toBe('replaced');
+    expect(paths(nav)).toEqual(['/home', '/b']);
+    expect(history.urls).toEqual(['/home', '/b']);
+    nav.pop(7);
+    await expect(second).resolves.toBe(7);
+  });
+
+  it('go replaces the whole stack and rewinds the history to one entry', async () => {
+    const { nav, history } = await started();
+    const a = nav.push('/a');
+    const b = nav.push('/b');
+    await settle(nav, history);
+    await nav.go('/mine');
+    await settle(nav, history);
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/mine']);
+    expect(history.index).toBe(0);
+    expect(history.currentUrl()).toBe('/mine');
+    void nav.push('/c');
+    await settle(nav, history);
+    expect(history.urls).toEqual(['/mine', '/c']);
+  });
+
+  it('go on a single page only rewrites the current history entry', async () => {
+    const { nav, history } = await started();
+    const keyBefore = nav.top?.key;
+    await nav.go('/records?tab=2');
+    await settle(nav, history);
+    expect(history.urls).toEqual(['/records?tab=2']);
+    expect(nav.top?.key).not.toBe(keyBefore);
+  });
+
+  it('keeps covered entries (and their keys) while pages are pushed above them', async () => {
+    const { nav, history } = await started();
+    const rootKey = nav.top?.key;
+    void nav.push('/a');
+    void nav.push('/b');
+    await settle(nav, history);
+    expect(nav.entries.map((e) => e.key)[0]).toBe(rootKey);
+    expect(nav.isTop(rootKey!)).toBe(false);
+    nav.popUntil((e) => e.key === rootKey);
+    await settle(nav, history);
+    expect(nav.top?.key).toBe(rootKey);
+    expect(history.index).toBe(0);
+  });
+
+  it('redirects before a page is shown, in call order, and again on refresh', async () => {
+    const history = new MemoryHistory('/');
+    let session = false;
+    const nav = new AppNavigator(history, {
+      redirect: async (loc) => {
+        await Promise.resolve();
+        if (loc.path === '/') return '/home';
+        if (loc.path.startsWith('/secret') && !session) return '/login';
+        return null;
+      },
+    });
+    await nav.start();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+    void nav.push('/secret/x');
+    void nav.push('/open');
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/login', '/open']);
+
+    session = true;
+    await nav.go('/secret/y');
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/secret/y']);
+    session = false;
+    await nav.refresh();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/login']);
+    expect(history.currentUrl()).toBe('/login');
+    expect(history.index).toBe(0);
+  });
+
+  it('a forward step to a popped page pushes it again', async () => {
+    const { nav, history } = await started();
+    void nav.push('/a?x=1');
+    await settle(nav, history);
+    nav.pop();
+    await settle(nav, history);
+    history.forward();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/a?x=1']);
+    history.back();
+    await settle(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('notifies listeners on every change of the stack', async () => {
+    const { nav, history } = await started();
+    const listener = vi.fn();
+    nav.addListener(listener);
+    void nav.push('/a');
+    await settle(nav, history);
+    nav.pop();
+    await settle(nav, history);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

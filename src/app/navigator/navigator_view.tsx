@@ -1,0 +1,259 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { ValueNotifier } from '../../core/notifier/change_notifier';
+import { useListenable, useValueListenable } from '../../core/notifier/use_listenable';
+import type { AppLocation } from './app_location';
+import type { AppNavigator, NavEntry } from './app_navigator';
+import { NavigatorStage, pageTransitionEasing, pageTransitionMs, type StageLayer, type StageRouteInfo } from './navigator_stage';
+
+/** How the route table draws one entry. */
+export interface RenderedRoute extends StageRouteInfo {
+  element: ReactNode;
+  /** The ":param" values of the matched pattern. */
+  params: Readonly<Record<string, string>>;
+}
+
+export type EntryRenderer = (entry: NavEntry) => RenderedRoute;
+
+/** What a page knows about the place it was opened at. */
+export interface RouteEntryInfo {
+  readonly key: string;
+  readonly location: AppLocation;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  /** The entry is the top of the stack (it may still be covered by a dialog). */
+  readonly isTop: boolean;
+}
+
+/**
+ * Dialogs and sheets count themselves here while open; a page under an open
+ * overlay is not the current route (its exam timer pauses, for instance).
+ */
+export class AppOverlayStack {
+  static readonly depth = new ValueNotifier<number>(0);
+
+  /** Counts one overlay as open; the returned function closes it (once). */
+  static open(): () => void {
+    AppOverlayStack.depth.value += 1;
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      AppOverlayStack.depth.value = Math.max(0, AppOverlayStack.depth.value - 1);
+    };
+  }
+}
+
+/** Counts the caller's overlay as open while `open` is true. */
+export function useAppOverlay(open: boolean): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    return AppOverlayStack.open();
+  }, [open]);
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteEntryContext = createContext<RouteEntryInfo | null>(null);
+/** Set false by a parent that keeps a part of the page mounted but hidden (an inactive tab). */
+const RouteActivityContext = createContext<boolean>(true);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside NavigatorView');
+  return navigator;
+}
+
+/** The navigator, or none outside a navigator view (parts that can live anywhere). */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+export function useRouteEntry(): RouteEntryInfo {
+  const info = useContext(RouteEntryContext);
+  if (!info) throw new Error('useRouteEntry outside a route');
+  return info;
+}
+
+export function useMaybeRouteEntry(): RouteEntryInfo | null {
+  return useContext(RouteEntryContext);
+}
+
+/**
+ * True while the caller's page is the one the user sees: on top, in an active
+ * part of the page, and with no dialog or sheet open. Outside any route it is
+ * true (a part with no route is always current).
+ */
+export function useIsCurrentRoute(): boolean {
+  const info = useContext(RouteEntryContext);
+  const active = useContext(RouteActivityContext);
+  const overlays = useValueListenable(AppOverlayStack.depth);
+  if (!info) return overlays === 0;
+  return info.isTop && active && overlays === 0;
+}
+
+/** Marks the subtree active or inactive for `useIsCurrentRoute`. */
+export function RouteActivityScope({ active, children }: { active: boolean; children: ReactNode }) {
+  const parent = useContext(RouteActivityContext);
+  return <RouteActivityContext.Provider value={parent && active}>{children}</RouteActivityContext.Provider>;
+}
+
+/**
+ * While `onBack` is given, back on the caller's page (browser back, the back
+ * buttons) runs it instead of leaving: the page shows its leave dialog.
+ */
+export function useBackBlocker(onBack: (() => void) | null): void {
+  const navigator = useContext(NavigatorContext);
+  const info = useContext(RouteEntryContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== null;
+  const key = info?.key ?? null;
+  useEffect(() => {
+    if (!navigator || key === null || !active) return undefined;
+    navigator.setBackBlocker(key, () => latest.current?.());
+    return () => navigator.setBackBlocker(key, null);
+  }, [navigator, key, active]);
+}
+
+/** Pops the caller's page with a result; does nothing when it is not on top. */
+export function usePopSelf(): (result?: unknown) => void {
+  const navigator = useContext(NavigatorContext);
+  const info = useContext(RouteEntryContext);
+  return useMemo(
+    () => (result?: unknown) => {
+      if (!navigator || !info || !navigator.isTop(info.key)) return;
+      navigator.pop(result);
+    },
+    [navigator, info],
+  );
+}
+
+interface NavigatorViewProps {
+  navigator: AppNavigator;
+  renderEntry: EntryRenderer;
+}
+
+/**
+ * Draws the stack: every entry stays mounted (covered pages keep their state,
+ * timers, audio and scroll positions) and only the top one is visible.
+ */
+export function NavigatorView({ navigator, renderEntry }: NavigatorViewProps) {
+  const rendererRef = useRef(renderEntry);
+  rendererRef.current = renderEntry;
+  const cache = useRef(new Map<string, RenderedRoute>());
+  const stage = useMemo(
+    () =>
+      new NavigatorStage(navigator, (entry) => {
+        const rendered = rendererRef.current(entry);
+        cache.current.set(entry.key, rendered);
+        return rendered;
+      }),
+    [navigator],
+  );
+  useEffect(() => () => stage.dispose(), [stage]);
+  useListenable(stage);
+
+  const layers = stage.layers;
+  const liveKeys = new Set(layers.map((l) => l.entry.key));
+  for (const key of [...cache.current.keys()]) if (!liveKeys.has(key)) cache.current.delete(key);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="app-navigator" style={stackStyle}>
+        {layers.map((layer) => {
+          let rendered = cache.current.get(layer.entry.key);
+          if (!rendered) {
+            rendered = renderEntry(layer.entry);
+            cache.current.set(layer.entry.key, rendered);
+          }
+          return <NavLayer key={layer.layerKey} layer={layer} rendered={rendered} stage={stage} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+interface NavLayerProps {
+  layer: StageLayer;
+  rendered: RenderedRoute;
+  stage: NavigatorStage;
+}
+
+const NavLayer = memo(function NavLayer({ layer, rendered, stage }: NavLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { phase, layerKey } = layer;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    if (phase === 'enter') {
+      el.style.transition = 'none';
+      el.style.transform = 'translateX(100%)';
+      void el.getBoundingClientRect();
+      el.style.transition = `transform ${pageTransitionMs}ms ${pageTransitionEasing}`;
+      el.style.transform = 'translateX(0)';
+      const timer = setTimeout(() => stage.finishEnter(layerKey), pageTransitionMs + 20);
+      return () => clearTimeout(timer);
+    }
+    if (phase === 'leave') {
+      el.style.transition = `transform ${pageTransitionMs}ms ${pageTransitionEasing}`;
+      el.style.transform = 'translateX(100%)';
+      const timer = setTimeout(() => stage.finishLeave(layerKey), pageTransitionMs + 20);
+      return () => clearTimeout(timer);
+    }
+    el.style.transition = '';
+    el.style.transform = '';
+    return undefined;
+  }, [phase, layerKey, stage]);
+
+  const info = useMemo<RouteEntryInfo>(
+    () => ({
+      key: layer.entry.key,
+      location: layer.entry.location,
+      path: layer.entry.location.path,
+      query: layer.entry.location.query,
+      params: rendered.params,
+      extra: layer.entry.extra,
+      isTop: layer.isTop,
+    }),
+    [layer.entry, layer.isTop, rendered.params],
+  );
+
+  const hidden = !layer.visible;
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    visibility: hidden ? 'hidden' : 'visible',
+    pointerEvents: hidden || phase === 'leave' ? 'none' : 'auto',
+    background: 'transparent',
+  };
+  return (
+    <div
+      ref={ref}
+      className="app-navigator-page"
+      data-route-path={layer.entry.location.path}
+      data-route-top={layer.isTop ? 'true' : 'false'}
+      aria-hidden={hidden || phase === 'leave' ? true : undefined}
+      inert={hidden || phase === 'leave' ? true : undefined}
+      style={style}
+    >
+      <RouteEntryContext.Provider value={info}>{rendered.element}</RouteEntryContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+/**
+ * Ids that go into request paths come from route queries and links, that is
+ * from outside. Only decimal digits are accepted, so no id can point an
+ * authorised request at another endpoint.
+ */
+export class InvalidExamIdError extends Error {
+  constructor(value: unknown) {
+    super(`Invalid id: ${String(value)}`);
+    this.name = 'FormatException';
+  }
+}
+
+/** The id as a path segment when it is decimal digits (a non-negative integer), else none. */
+export function examPathId(value: unknown): string | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value) || value < 0) return null;
+    text = String(value);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  return /^\d+$/.test(text) ? encodeURIComponent(text) : null;
+}
+
+/** As `examPathId`, failing for anything that is no id. */
+export function requireExamPathId(value: unknown): string {
+  const id = examPathId(value);
+  if (id === null) throw new InvalidExamIdError(value);
+  return id;
+}

@@ -118,11 +118,11 @@ describe('design canvas and adapter', () => {
 
 describe('resolveStudyTabletFontSize', () => {
   it.each([
-    [StudyFontSizeLevel.standard, 17, 17],
-    [StudyFontSizeLevel.large, 19, 17],
-    [StudyFontSizeLevel.extraLarge, 21, 17],
-    [StudyFontSizeLevel.huge, 23, 17],
-  ])('$name on base 17', (level, onTablet, onPhone) => {
+    ['standard', StudyFontSizeLevel.standard, 17, 17],
+    ['large', StudyFontSizeLevel.large, 19, 17],
+    ['extraLarge', StudyFontSizeLevel.extraLarge, 21, 17],
+    ['huge', StudyFontSizeLevel.huge, 23, 17],
+  ])('%s on base 17', (_name, level, onTablet, onPhone) => {
     expect(resolveStudyTabletFontSize(tablet, level, 17)).toBe(onTablet);
     expect(resolveStudyTabletFontSize(phone, level, 17)).toBe(onPhone);
   });

@@ -1,0 +1,18 @@
+export { ExamRepository } from './data/exam_repository';
+export type { AnswerOptionPick, QuestionTypeSubmitOptions, SingleAnswer } from './data/exam_repository';
+export {
+  CetExamRepository,
+  listeningPaperCacheNamespace,
+  listeningPaperCacheMaxAgeMs,
+  listeningTranscriptCacheNamespace,
+  listeningTranscriptCacheMaxAgeMs,
+} from './data/cet_exam_repository';
+export { ExamPaperTypeContent } from './data/exam_paper_type_content';
+export { CetLegacyExamAdapter, CetLegacyExamContent } from './data/cet_legacy_exam_adapter';
+export { CetQuestionTypeOrder } from './data/cet_question_type_order';
+export type { CetQuestionTypeEntry } from './data/cet_question_type_order';
+export { ExamPaperContentCache } from './data/exam_paper_content_cache';
+export { CetPaperYearTags } from './data/cet_paper_year_tags';
+export { answerRow, isTextAnswerType } from './data/answer_row';
+export { pendingOptionEventsKey } from './data/answer_option_event_queue';
+export { InvalidExamIdError, examPathId } from './data/exam_path_id';

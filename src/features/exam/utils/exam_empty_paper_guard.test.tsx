@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/util/json_map';
+import { cetAnswerRowHasContent, cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const reader = (record: JsonMap) => ({ fetchRecord: vi.fn(async (_id: number) => record) });
+
+describe('cetAnswerRowHasContent', () => {
+  it.each([
+    [{ selectedOption: 'NULL' }, false],
+    [{ selectedOption: '   ', answer: null }, false],
+    [{ answer: 'null', answerText: '' }, false],
+    [{ selected_option: ' B ' }, true],
+    [{ answer_text: 'Some words' }, true],
+    [{ answer: 0 }, true],
+    [{}, false],
+  ])('%j → %s', (row, expected) => {
+    expect(cetAnswerRowHasContent(row)).toBe(expected);
+  });
+});
+
+describe('cetPaperHasAnswers', () => {
+  it('reads the record of the given id and looks at its map rows', async () => {
+    const repository = reader({ answers: ['A', null, { selectedOption: 'NULL' }, { answerText: 'x' }] });
+    expect(await cetPaperHasAnswers(repository, 7)).toBe(true);
+    expect(repository.fetchRecord).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    [{ answers: [{ selectedOption: 'NULL' }, { selectedOption: '  ' }, 'A'] }],
+    [{ answers: 'A' }],
+    [{}],
+  ])('is false for %j', async (record) => {
+    expect(await cetPaperHasAnswers(reader(record), 1)).toBe(false);
+  });
+
+  it('passes a failed read on', async () => {
+    const repository = { fetchRecord: async () => Promise.reject(new Error('offline')) };
+    await expect(cetPaperHasAnswers(repository, 1)).rejects.toThrow('offline');
+  });
+});
+
+describe('showEmptyPaperSubmitDialog', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['取消', false],
+    ['确认', true],
+  ])('closes with %s', async (button, expected) => {
+    let pending!: Promise<boolean>;
+    await act(async () => {
+      pending = showEmptyPaperSubmitDialog();
+    });
+    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    expect(dialog.textContent).toContain('当前试卷答题为空，请作答后再提交');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    await expect(pending).resolves.toBe(expected);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('closes as cancelled on Escape', async () => {
+    let pending!: Promise<boolean>;
+    await act(async () => {
+      pending = showEmptyPaperSubmitDialog();
+    });
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await expect(pending).resolves.toBe(false);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { TypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './type_selection_extra';
+
+describe('typeSelectionQueryFromPaper', () => {
+  it('writes the keys in order, the level falling back to the paper type', () => {
+    const query = typeSelectionQueryFromPaper('analysis', { paperId: 12, paperType: 2, paperYear: 2023, isProcess: true });
+    expect(Object.entries(query)).toEqual([
+      ['mode', 'analysis'],
+      ['paperId', '12'],
+      ['paperType', '2'],
+      ['examLevel', '2'],
+      ['paperYear', '2023'],
+      ['process', 'true'],
+    ]);
+  });
+
+  it.each([
+    [{ paperName: 'null' }, undefined],
+    [{ paperName: '   ' }, undefined],
+    [{ paperName: ' 2023年6月 ' }, '2023年6月'],
+  ])('paperName %j gives %s', (paper, expected) => {
+    expect(typeSelectionQueryFromPaper('test', paper).paperName).toBe(expected);
+  });
+
+  it.each([
+    [{ answerRecordId: '', recordId: 88 }, '88'],
+    [{ answerRecordId: 5, recordId: 88 }, '5'],
+    [{}, undefined],
+  ])('record id of %j is %s', (paper, expected) => {
+    expect(typeSelectionQueryFromPaper('test', paper).answerRecordId).toBe(expected);
+  });
+
+  it('gives the defaults for an empty paper', () => {
+    expect(typeSelectionQueryFromPaper('test', {})).toEqual({ mode: 'test', paperId: '', paperType: '1', examLevel: '4', paperYear: '' });
+  });
+});
+
+describe('typeSelectionExtraFromQuery', () => {
+  it('reads the paper back with booleans for process', () => {
+    const extra = typeSelectionExtraFromQuery({ paperId: ' 12 ', process: 'TRUE' });
+    expect(extra).toBeInstanceOf(TypeSelectionExtra);
+    expect(extra?.mode).toBe('analysis');
+    expect(extra?.paper).toEqual({
+      paperId: '12',
+      paperType: '1',
+      examLevel: '4',
+      paperYear: '',
+      paperName: '',
+      process: true,
+      isProcess: true,
+    });
+  });
+
+  it('copies the record id into both keys and keeps the level from the paper type', () => {
+    const extra = typeSelectionExtraFromQuery({ paperId: '3', paperType: '2', answerRecordId: '77', mode: 'test', process: '0' });
+    expect(extra?.mode).toBe('test');
+    expect(extra?.paper).toMatchObject({ examLevel: '2', answerRecordId: '77', recordId: '77', process: false, isProcess: false });
+  });
+
+  it.each([[{}], [{ paperId: '   ' }]])('gives none for %j', (query) => {
+    expect(typeSelectionExtraFromQuery(query)).toBeNull();
+  });
+
+  it('reads an empty mode as analysis', () => {
+    expect(typeSelectionExtraFromQuery({ paperId: '1', mode: '' })?.mode).toBe('analysis');
+  });
+});

@@ -1,0 +1,75 @@
+import type { JsonMap } from '../../core/util/json_map';
+import { textForm } from '../../core/util/lenient';
+
+/**
+ * The paper handed to the question-type selection page as a route extra: the
+ * caller's whole paper map (its types and extra keys reach the page) and the
+ * mode ("test" opens the timed test, anything else analysis).
+ */
+export class TypeSelectionExtra {
+  readonly paper: Readonly<JsonMap>;
+  readonly mode: string;
+
+  constructor(paper: JsonMap, mode: string) {
+    this.paper = Object.freeze({ ...paper });
+    this.mode = mode;
+    Object.freeze(this);
+  }
+}
+
+/** A paper value as text: missing, blank and "null" read as none. */
+function _paperValue(paper: JsonMap, key: string): string | null {
+  const value = paper[key];
+  if (value === null || value === undefined) return null;
+  const text = textForm(value).trim();
+  if (text === '' || text === 'null') return null;
+  return text;
+}
+
+/**
+ * The query that lets the location alone rebuild the selection page, keys in
+ * a fixed order; the optional keys appear only when they have a value.
+ */
+export function typeSelectionQueryFromPaper(mode: string, paper: JsonMap): Record<string, string> {
+  const query: Record<string, string> = {};
+  query.mode = mode;
+  query.paperId = _paperValue(paper, 'paperId') ?? '';
+  query.paperType = _paperValue(paper, 'paperType') ?? '1';
+  query.examLevel = _paperValue(paper, 'examLevel') ?? _paperValue(paper, 'paperType') ?? '4';
+  query.paperYear = _paperValue(paper, 'paperYear') ?? '';
+  const paperName = _paperValue(paper, 'paperName');
+  if (paperName !== null) query.paperName = paperName;
+  const recordId = _paperValue(paper, 'answerRecordId') ?? _paperValue(paper, 'recordId');
+  if (recordId !== null) query.answerRecordId = recordId;
+  const process = _paperValue(paper, 'process') ?? _paperValue(paper, 'isProcess');
+  if (process !== null) query.process = process;
+  return query;
+}
+
+/** The extra rebuilt from a query (text-valued paper map), or none when the query names no paper. */
+export function typeSelectionExtraFromQuery(query: Readonly<Record<string, string>>): TypeSelectionExtra | null {
+  const read = (key: string): string | null => (Object.prototype.hasOwnProperty.call(query, key) ? (query[key] ?? null) : null);
+  const paperId = (read('paperId') ?? '').trim();
+  if (paperId === '') return null;
+  const modeText = (read('mode') ?? '').trim();
+  const mode = modeText === '' ? 'analysis' : modeText;
+  const paper: JsonMap = {
+    paperId,
+    paperType: (read('paperType') ?? '1').trim(),
+    examLevel: (read('examLevel') ?? read('paperType') ?? '4').trim(),
+    paperYear: (read('paperYear') ?? '').trim(),
+    paperName: (read('paperName') ?? '').trim(),
+  };
+  const recordId = (read('answerRecordId') ?? '').trim();
+  if (recordId !== '') {
+    paper.answerRecordId = recordId;
+    paper.recordId = recordId;
+  }
+  const process = (read('process') ?? '').trim().toLowerCase();
+  if (process !== '') {
+    const on = process === 'true' || process === '1';
+    paper.process = on;
+    paper.isProcess = on;
+  }
+  return new TypeSelectionExtra(paper, mode);
+}

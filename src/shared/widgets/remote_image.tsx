@@ -1,0 +1,149 @@
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { OssAssetResolver } from '../../core/assets/oss_asset_resolver';
+import { argb } from '../../core/theme/color';
+import { AppJumpingDotsLoading } from './app_loading';
+import { canUseDiskCache, RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
+
+export interface RemoteImageProps {
+  url: string;
+  /** Logical pixels. */
+  width?: number;
+  height?: number;
+  fit?: 'cover' | 'contain' | 'fill';
+  alt?: string;
+  className?: string;
+}
+
+const _placeholderColor = argb(0x11000000);
+
+function _box(width: number | undefined, height: number | undefined, extra?: CSSProperties): CSSProperties {
+  return { display: 'inline-block', width, height, background: _placeholderColor, ...extra };
+}
+
+interface _Shown {
+  path: string;
+  url: string | null;
+}
+
+/**
+ * The object URL of a stored copy. The previous picture stays on screen (and
+ * its URL alive) until the next one is ready, so switching between stored
+ * copies does not flash the placeholder.
+ */
+function useStoredCopyUrl(path: string | null): _Shown | null {
+  const [shown, setShown] = useState<_Shown | null>(null);
+  const held = useRef<RemoteImageLease | null>(null);
+
+  useEffect(() => {
+    if (path === null) {
+      held.current?.release();
+      held.current = null;
+      return;
+    }
+    const lease = RemoteImageDiskCache.acquireObjectUrl(path);
+    let live = true;
+    void lease.url.then((url) => {
+      if (!live) return;
+      held.current?.release();
+      held.current = lease;
+      setShown({ path, url });
+    });
+    return () => {
+      live = false;
+      if (held.current !== lease) lease.release();
+    };
+  }, [path]);
+
+  useEffect(
+    () => () => {
+      held.current?.release();
+      held.current = null;
+    },
+    [],
+  );
+
+  return path === null ? null : shown;
+}
+
+/**
+ * A picture given by its web address. Raster pictures on the web are stored
+ * once and shown from the stored copy; bundled assets, SVG drawings and
+ * pictures whose copy is not ready yet come from `OssAssetResolver.image`.
+ */
+export function RemoteImage({ url, width, height, fit = 'cover', alt = '', className }: RemoteImageProps): ReactNode {
+  const address = url.trim();
+  const diskAllowed = canUseDiskCache(address, OssAssetResolver.assetForUrl);
+  const [resolved, setResolved] = useState<{ address: string; path: string } | null>(null);
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+
+  const localPath = diskAllowed
+    ? (resolved?.address === address ? resolved.path : null) ?? RemoteImageDiskCache.memoryPathFor(address)
+    : null;
+
+  useEffect(() => {
+    if (!diskAllowed || RemoteImageDiskCache.memoryPathFor(address) !== null) return;
+    let live = true;
+    void RemoteImageDiskCache.resolve(address).then((path) => {
+      // A late answer for an address this view no longer shows is dropped.
+      if (live && path !== null) setResolved({ address, path });
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, diskAllowed]);
+
+  const shown = useStoredCopyUrl(localPath);
+  const usable = shown !== null && shown.url !== null && shown.url !== brokenUrl ? shown.url : null;
+  // A copy that is missing or cannot be read falls back to the network; the previous copy bridges the wait.
+  const failed = shown !== null && shown.path === localPath && usable === null;
+
+  if (localPath !== null && !failed && (usable !== null || shown === null)) {
+    return (
+      <span className={className} style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
+        {usable !== null ? (
+          <img
+            src={usable}
+            alt={alt}
+            width={width}
+            height={height}
+            style={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
+            onError={() => setBrokenUrl(usable)}
+          />
+        ) : (
+          <span style={_box(width, height)} aria-hidden />
+        )}
+      </span>
+    );
+  }
+
+  return (
+    <Fragment key={address}>
+      {OssAssetResolver.image({
+        url: address,
+        alt,
+        width,
+        height,
+        fit,
+        className,
+        errorBuilder: () => <span className={className} style={_box(width, height)} role="img" aria-label={alt} />,
+        loadingBuilder: () => (
+          <span
+            style={_box(undefined, undefined, {
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            })}
+            aria-hidden
+          >
+            <AppJumpingDotsLoading size={3} color={argb(0xff111411)} />
+          </span>
+        ),
+      })}
+    </Fragment>
+  );
+}
+
+/** Resolves the addresses' stored copies ahead of display (the view's rules do not apply). */
+RemoteImage.prefetchAll = (addresses: Iterable<string>): Promise<void> => RemoteImageDiskCache.prefetchAll(addresses);

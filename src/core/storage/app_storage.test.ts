@@ -41,7 +41,7 @@ describe('key prefix', () => {
 describe('study settings hydration', () => {
   beforeEach(() => useStore());
 
-  it.each([
+  const cases: Array<[string, unknown, () => unknown, unknown]> = [
     ['studyDisplayMode', '2', () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.dark],
     ['studyDisplayMode', 7, () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
     ['studyFontSizeLevel', 'big', () => AppStorage.studyFontSizeLevelNotifier.value, StudyFontSizeLevel.standard],
@@ -51,7 +51,8 @@ describe('study settings hydration', () => {
     ['markVocabularyColorEnabled', 'true', () => AppStorage.markVocabularyColorEnabledNotifier.value, false],
     ['markVocabularyColorEnabled', 1, () => AppStorage.markVocabularyColorEnabledNotifier.value, true],
     ['countAnalysisModeAnswerData', null, () => AppStorage.countAnalysisModeAnswerDataNotifier.value, false],
-  ] as const)('%s given %j', async (field, value, read, expected) => {
+  ];
+  it.each(cases)('%s given %j', async (field, value, read, expected) => {
     await AppStorage.hydrateStudySettings({ [field]: value });
     expect(read()).toBe(expected);
   });

@@ -33,6 +33,7 @@ const _compositionYearKey = 'cet.composition_last_year_cache_v1';
 const _translationYearKey = 'cet.translation_last_year_cache_v1';
 
 type Coded = { readonly code: number };
+type _ValueOfType = { s: string; b: boolean; i: number; d: number };
 
 /** One study setting: its stored key, notifier and how a value is stored. */
 class StudySetting<T> {
@@ -61,13 +62,13 @@ const _code = (v: Coded): StoredValue => ({ t: 'i', v: v.code });
 
 function _createStudySettings() {
   return {
-    markVocabularyColorEnabled: new StudySetting('cet.study_mark_vocabulary_color_enabled_v1', true, _bool),
-    paperModeVocabularyMeaningVisible: new StudySetting('cet.study_paper_mode_vocabulary_meaning_visible_v1', true, _bool),
-    countAnalysisModeAnswerData: new StudySetting('cet.study_count_analysis_mode_answer_data_v1', false, _bool),
-    showHomeTargetScore: new StudySetting('cet.study_show_home_target_score_v1', true, _bool),
-    showHomeAnswerProgressTag: new StudySetting('cet.study_show_home_answer_progress_tag_v1', true, _bool),
-    supportQuestionTypeAnswer: new StudySetting('cet.study_support_question_type_answer_v1', true, _bool),
-    spellDefaultHandwriting: new StudySetting('cet.study_spell_default_handwriting_v1', true, _bool),
+    markVocabularyColorEnabled: new StudySetting<boolean>('cet.study_mark_vocabulary_color_enabled_v1', true, _bool),
+    paperModeVocabularyMeaningVisible: new StudySetting<boolean>('cet.study_paper_mode_vocabulary_meaning_visible_v1', true, _bool),
+    countAnalysisModeAnswerData: new StudySetting<boolean>('cet.study_count_analysis_mode_answer_data_v1', false, _bool),
+    showHomeTargetScore: new StudySetting<boolean>('cet.study_show_home_target_score_v1', true, _bool),
+    showHomeAnswerProgressTag: new StudySetting<boolean>('cet.study_show_home_answer_progress_tag_v1', true, _bool),
+    supportQuestionTypeAnswer: new StudySetting<boolean>('cet.study_support_question_type_answer_v1', true, _bool),
+    spellDefaultHandwriting: new StudySetting<boolean>('cet.study_spell_default_handwriting_v1', true, _bool),
     vocabularyTestMode: new StudySetting<VocabularyTestMode>('cet.study_vocabulary_test_mode_v1', VocabularyTestMode.input, _code),
     studyDisplayMode: new StudySetting<StudyDisplayMode>('cet.study_display_mode_v1', StudyDisplayMode.day, _code),
     studyFontSizeLevel: new StudySetting<StudyFontSizeLevel>('cet.study_font_size_level_v1', StudyFontSizeLevel.standard, _code),
@@ -76,9 +77,9 @@ function _createStudySettings() {
       AnalysisAnswerDisplayMode.immediate,
       _code,
     ),
-    showOptionStatData: new StudySetting('cet.study_show_option_stat_data_v1', true, _bool),
-    longSentenceAnalysisEnabled: new StudySetting('cet.study_long_sentence_analysis_enabled_v1', true, _bool),
-    sentenceGrammarSegmentationEnabled: new StudySetting('cet.study_sentence_grammar_segmentation_enabled_v1', true, _bool),
+    showOptionStatData: new StudySetting<boolean>('cet.study_show_option_stat_data_v1', true, _bool),
+    longSentenceAnalysisEnabled: new StudySetting<boolean>('cet.study_long_sentence_analysis_enabled_v1', true, _bool),
+    sentenceGrammarSegmentationEnabled: new StudySetting<boolean>('cet.study_sentence_grammar_segmentation_enabled_v1', true, _bool),
   };
 }
 
@@ -135,14 +136,11 @@ export class AppStorage {
     return (await AppStorage.instance()).get(key);
   }
 
-  private static async _readTyped<K extends StoredValue['t']>(
-    key: string,
-    type: K,
-  ): Promise<Extract<StoredValue, { t: K }>['v'] | null> {
+  private static async _readTyped<K extends keyof _ValueOfType>(key: string, type: K): Promise<_ValueOfType[K] | null> {
     const value = await AppStorage._read(key);
     if (value === undefined) return null;
     if (value.t !== type) throw new TypeError(`Stored value of "${key}" is not of the type read`);
-    return value.v as Extract<StoredValue, { t: K }>['v'];
+    return value.v as _ValueOfType[K];
   }
 
   private static async _delete(key: string): Promise<void> {

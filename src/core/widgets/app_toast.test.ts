@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { showAppTextToast, showAppToast, toastNotifier } from './app_toast';
+import { showAppTextToast, showAppToast, toastNotifier, type ToastMessage } from './app_toast';
+
+const shownToast = (): ToastMessage | null => toastNotifier.value;
 
 describe('toasts', () => {
   it.each([
@@ -8,8 +10,8 @@ describe('toasts', () => {
   ])('text toast %j', (text, shown, duration) => {
     toastNotifier.value = null;
     showAppTextToast(text);
-    expect(toastNotifier.value?.text ?? null).toBe(shown);
-    expect(toastNotifier.value?.durationMs ?? null).toBe(duration);
+    expect(shownToast()?.text ?? null).toBe(shown);
+    expect(shownToast()?.durationMs ?? null).toBe(duration);
   });
 
   it('a snack-bar message defaults to four seconds', () => {

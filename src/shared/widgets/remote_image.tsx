@@ -20,15 +20,24 @@ function _box(width: number | undefined, height: number | undefined, extra?: CSS
   return { display: 'inline-block', width, height, background: _placeholderColor, ...extra };
 }
 
+/** The filled box that stands for a picture that is not (yet) there; named only when the picture has a text. */
+function PlaceholderBox({ width, height, alt, className }: { width?: number; height?: number; alt: string; className?: string }) {
+  return alt === '' ? (
+    <span className={className} style={_box(width, height)} aria-hidden />
+  ) : (
+    <span className={className} style={_box(width, height)} role="img" aria-label={alt} />
+  );
+}
+
 interface _Shown {
   path: string;
   url: string | null;
 }
 
 /**
- * The object URL of a stored copy. The previous picture stays on screen (and
- * its URL alive) until the next one is ready, so switching between stored
- * copies does not flash the placeholder.
+ * The object URL of a stored copy. Until the copy of a new path is ready the
+ * previous one stays (with its URL alive), so switching between stored copies
+ * shows no gap; with no path, nothing is held.
  */
 function useStoredCopyUrl(path: string | null): _Shown | null {
   const [shown, setShown] = useState<_Shown | null>(null);
@@ -38,6 +47,7 @@ function useStoredCopyUrl(path: string | null): _Shown | null {
     if (path === null) {
       held.current?.release();
       held.current = null;
+      setShown(null);
       return;
     }
     const lease = RemoteImageDiskCache.acquireObjectUrl(path);
@@ -93,24 +103,40 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
   }, [address, diskAllowed]);
 
   const shown = useStoredCopyUrl(localPath);
-  const usable = shown !== null && shown.url !== null && shown.url !== brokenUrl ? shown.url : null;
-  // A copy that is missing or cannot be read falls back to the network; the previous copy bridges the wait.
-  const failed = shown !== null && shown.path === localPath && usable === null;
+  // No address cannot load anything; an empty image source would re-request the page.
+  if (address === '') return <PlaceholderBox width={width} height={height} alt={alt} className={className} />;
+  const usable = (copy: _Shown | null): string | null =>
+    copy !== null && copy.url !== null && copy.url !== brokenUrl ? copy.url : null;
 
-  if (localPath !== null && !failed && (usable !== null || shown === null)) {
+  let diskUrl: string | null = null;
+  let waiting = false;
+  if (localPath !== null) {
+    if (shown?.path === localPath) {
+      // Missing, empty or undecodable copies fall back to the network.
+      diskUrl = usable(shown);
+    } else {
+      // The previous stored picture bridges the wait; a picture this view just
+      // downloaded is already on screen from the network; otherwise a brief
+      // placeholder instead of a network request for a stored picture.
+      diskUrl = usable(shown);
+      waiting = diskUrl === null && resolved?.address !== address;
+    }
+  }
+
+  if (diskUrl !== null || waiting) {
     return (
       <span className={className} style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
-        {usable !== null ? (
+        {diskUrl !== null ? (
           <img
-            src={usable}
+            src={diskUrl}
             alt={alt}
             width={width}
             height={height}
             style={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
-            onError={() => setBrokenUrl(usable)}
+            onError={() => setBrokenUrl(diskUrl)}
           />
         ) : (
-          <span style={_box(width, height)} aria-hidden />
+          <PlaceholderBox width={width} height={height} alt={alt} />
         )}
       </span>
     );
@@ -125,7 +151,7 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
         height,
         fit,
         className,
-        errorBuilder: () => <span className={className} style={_box(width, height)} role="img" aria-label={alt} />,
+        errorBuilder: () => <PlaceholderBox width={width} height={height} alt={alt} className={className} />,
         loadingBuilder: () => (
           <span
             style={_box(undefined, undefined, {

@@ -20,11 +20,11 @@ export function numericScore(value: unknown): number | null {
   return parseNumber(textForm(value));
 }
 
-function _first(map: JsonMap, keys: readonly string[]): unknown {
+function _first(map: JsonMap, keys: readonly string[]): number | string | null {
   for (const key of keys) {
     const value = map[key];
     if (typeof value === 'number') return value;
-    if (value !== null && value !== undefined && parseNumber(textForm(value)) !== null) return value;
+    if (typeof value === 'string' && parseNumber(value) !== null) return value;
   }
   return null;
 }
@@ -38,7 +38,7 @@ export function firstScoreValue(
   map: JsonMap,
   keys: readonly string[],
   { includeCorrectResult = true }: { includeCorrectResult?: boolean } = {},
-): unknown {
+): number | string | null {
   const own = _first(map, keys);
   if (own !== null) return own;
   const nested = map['correctResult'];

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RemoteImage } from './remote_image';
+import { RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
+
+vi.mock('./app_loading', () => ({ AppJumpingDotsLoading: () => <span data-testid="dots" /> }));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const a = 'https://img.example.com/a.png';
+const b = 'https://img.example.com/b.png';
+
+let downloads: Map<string, Deferred<string | null>>;
+let releases: string[];
+
+beforeEach(() => {
+  RemoteImageDiskCache.resetForTests();
+  downloads = new Map();
+  releases = [];
+  vi.spyOn(RemoteImageDiskCache, 'resolve').mockImplementation((address) => {
+    const key = address.trim();
+    let d = downloads.get(key);
+    if (!d) {
+      d = deferred<string | null>();
+      downloads.set(key, d);
+    }
+    return d.promise;
+  });
+  vi.spyOn(RemoteImageDiskCache, 'acquireObjectUrl').mockImplementation(
+    (path): RemoteImageLease => ({
+      url: Promise.resolve(`blob:${path}`),
+      release: () => releases.push(path),
+    }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+function sources(container: HTMLElement): (string | null)[] {
+  return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('RemoteImage', () => {
+  it('shows the network picture until the stored copy is ready, then the copy in every view', async () => {
+    const { container } = render(
+      <>
+        <RemoteImage url={a} width={40} height={30} alt="封面" />
+        <RemoteImage url={` ${a} `} width={40} height={30} alt="封面" />
+      </>,
+    );
+    expect(sources(container)).toEqual([a, a]);
+    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await settle();
+    expect(sources(container)).toEqual(['blob:/cache/a.png', 'blob:/cache/a.png']);
+    expect(container.querySelector('img')?.getAttribute('alt')).toBe('封面');
+  });
+
+  it('drops a late copy of an address it no longer shows', async () => {
+    const { container, rerender } = render(<RemoteImage url={a} />);
+    rerender(<RemoteImage url={b} />);
+    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await settle();
+    expect(sources(container)).toEqual([b]);
+    await act(async () => downloads.get(b)?.resolve('/cache/b.png'));
+    await settle();
+    expect(sources(container)).toEqual(['blob:/cache/b.png']);
+  });
+
+  it.each([
+    ['an SVG address', 'https://img.example.com/icon.svg?v=2', 'https://img.example.com/icon.svg?v=2'],
+    ['an app asset', 'velomira-asset://legacy/static/velomiraImage/main/arrow.png', '/assets/oss_cache/velomira_nav_arrow.png'],
+    ['a blank address', '   ', null],
+  ])('never stores %s', async (_what, url, src) => {
+    const { container } = render(<RemoteImage url={url} />);
+    await settle();
+    expect(RemoteImageDiskCache.resolve).not.toHaveBeenCalled();
+    expect(sources(container)).toEqual(src === null ? [] : [src]);
+  });
+
+  it('falls back to the network when the stored copy is missing or broken', async () => {
+    const { container, rerender } = render(<RemoteImage url={a} />);
+    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await settle();
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('blob:/cache/a.png');
+    fireEvent.error(img as HTMLImageElement);
+    expect(sources(container)).toEqual([a]);
+
+    vi.mocked(RemoteImageDiskCache.acquireObjectUrl).mockImplementation((path) => ({
+      url: Promise.resolve(null),
+      release: () => releases.push(path),
+    }));
+    rerender(<RemoteImage url={b} />);
+    await act(async () => downloads.get(b)?.resolve('/cache/b.png'));
+    await settle();
+    expect(sources(container)).toEqual([b]);
+  });
+
+  it('releases its stored copy when it goes away', async () => {
+    const { unmount } = render(<RemoteImage url={a} />);
+    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await settle();
+    expect(releases).toEqual([]);
+    unmount();
+    expect(releases).toEqual(['/cache/a.png']);
+  });
+});

@@ -67,7 +67,8 @@ export const OssAssetResolver = {
   },
 
   image(props: OssImageProps): ReactNode {
-    return <OssImage {...props} />;
+    // A new address starts over from the loading state.
+    return <OssImage key={props.url} {...props} />;
   },
 };
 

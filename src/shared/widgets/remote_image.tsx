@@ -108,20 +108,12 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
   const usable = (copy: _Shown | null): string | null =>
     copy !== null && copy.url !== null && copy.url !== brokenUrl ? copy.url : null;
 
-  let diskUrl: string | null = null;
-  let waiting = false;
-  if (localPath !== null) {
-    if (shown?.path === localPath) {
-      // Missing, empty or undecodable copies fall back to the network.
-      diskUrl = usable(shown);
-    } else {
-      // The previous stored picture bridges the wait; a picture this view just
-      // downloaded is already on screen from the network; otherwise a brief
-      // placeholder instead of a network request for a stored picture.
-      diskUrl = usable(shown);
-      waiting = diskUrl === null && resolved?.address !== address;
-    }
-  }
+  // A copy that is missing, empty or undecodable falls back to the network.
+  const diskUrl = localPath !== null ? usable(shown) : null;
+  // While a copy is read, the previous stored picture bridges the wait; a
+  // picture this view just downloaded is on screen from the network already;
+  // otherwise a brief placeholder rather than a network request for a stored picture.
+  const waiting = localPath !== null && shown?.path !== localPath && diskUrl === null && resolved?.address !== address;
 
   if (diskUrl !== null || waiting) {
     return (

@@ -1,0 +1,463 @@
+import { createElement as h, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { mergeListenables, type Listenable } from '../core/notifier/change_notifier';
+import { AppStorage } from '../core/storage/app_storage';
+import { asJsonMap, type JsonMap } from '../core/util/json_map';
+import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '../shared/utils/type_selection_extra';
+import { AppLoadingCenter } from '../shared/widgets/app_loading';
+import type { AppLocation } from './navigator/app_location';
+import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from './navigator/app_navigator';
+import type { RenderedRoute } from './navigator/navigator_view';
+import {
+  decodeOnceMore,
+  queryFlagOne,
+  queryFlagTrue,
+  queryText,
+  queryTextOr,
+  queryWholeNumber,
+  queryWholeNumberOr,
+  type RouteQuery,
+} from './route_query';
+
+// Pages are loaded per route, so the first screen loads only what it shows.
+const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: m.PendingPage })));
+const PlainMessagePage = lazy(() => import('./pending_page').then((m) => ({ default: m.PlainMessagePage })));
+const RouteErrorPage = lazy(() => import('./pending_page').then((m) => ({ default: m.RouteErrorPage })));
+const RootShellRoute = lazy(() => import('./root_shell_route').then((m) => ({ default: m.RootShellRoute })));
+const HomeBranchPage = lazy(() => import('../features/home/home_placeholder_page').then((m) => ({ default: m.HomePlaceholderPage })));
+const ExamDetailRoute = lazy(() =>
+  import('../features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
+);
+const CetExamRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.CetExamRoute })));
+const WholePaperModeRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.WholePaperModeRoute })));
+
+/** Where a protected path goes without a session: no query, nothing remembered. */
+export const loginPath = '/pages-foreign-login/index';
+export const homePath = '/home';
+
+/** The default address of the in-app web page: the customer-service chat (a build-time setting). */
+export const customerServiceChatUrl: string =
+  (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kefu/chat';
+
+/** What a route builds its page from. */
+export interface RouteBuildContext {
+  readonly location: AppLocation;
+  readonly query: RouteQuery;
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  readonly entryKey: string;
+}
+
+export interface AppRouteDef {
+  readonly pattern: string;
+  /** Shows without a transition in either direction and keeps its state while covered. */
+  readonly instant: boolean;
+  /** The page shows only with a session (besides the path rule of `pathNeedsSession`). */
+  readonly needsSession: boolean;
+  /** The shell branch this path belongs to (0 to 4), for the five main tabs. */
+  readonly shellBranch?: number;
+  /** A path that redirects wherever it is asked for. */
+  readonly redirectTo?: string;
+  readonly build: (context: RouteBuildContext) => ReactNode;
+}
+
+export interface RouteMatch {
+  readonly route: AppRouteDef;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+/** The five main tabs, in branch order. */
+export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
+
+// --- query and path rules ---------------------------------------------------
+
+/** Whether the path needs a session; the tablet alias counts as the exam prefix it stands for. */
+export function pathNeedsSession(path: string): boolean {
+  return (
+    path.startsWith('/pages-velomira-main/') ||
+    path.startsWith('/pages-vund-velomira-main/') ||
+    path === '/cet/exam' ||
+    path === '/pages-velomira-mine/answerScoreDetail' ||
+    path === '/pages-velomira-mine/objectiveReviewReasons'
+  );
+}
+
+export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
+
+const _segments: Readonly<Record<string, ExamSegment>> = {
+  oneDetail: 'one',
+  twoDetail: 'two',
+  threeDetail: 'three',
+  fourDetail: 'four',
+  indexfourDetail: 'four',
+  fiveDetail: 'five',
+  indexfiveDetail: 'five',
+  sampleEssay: 'five',
+};
+
+/** The question-type segment of an exam detail, by exact match; none for any other detail. */
+export function examSegmentFromDetail(detail: string): ExamSegment | null {
+  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
+}
+
+const _allQuestionTypes: readonly number[] = [1, 2, 3, 4, 5];
+
+/** Question types 1 to 5 in the order of first appearance (listening, 6, never); empty or none gives all five. */
+export function parseSupportedQuestionTypes(text: string | null): Set<number> {
+  if (text === null) return new Set(_allQuestionTypes);
+  const types = new Set<number>();
+  for (const piece of text.split(',')) {
+    const n = queryWholeNumber({ v: piece }, 'v');
+    if (n !== null && n >= 1 && n <= 5) types.add(n);
+  }
+  return types.size === 0 ? new Set(_allQuestionTypes) : types;
+}
+
+/** The route extra's member `name` as a text-keyed map, or none. */
+export function extraMapField(extra: unknown, name: string): JsonMap | null {
+  const map = asJsonMap(extra);
+  if (!map) return null;
+  const value = map[name];
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [k, v] of value) copy[String(k)] = v;
+    return copy;
+  }
+  return asJsonMap(value);
+}
+
+// --- pattern matching -------------------------------------------------------
+
+function _segmentsOf(path: string): string[] {
+  // One trailing "/" is tolerated; empty segments elsewhere never match a pattern.
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.split('/').slice(1);
+}
+
+/** Matches a path against a pattern of literal and ":param" segments. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = _segmentsOf(pattern);
+  const got = _segmentsOf(path);
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i += 1) {
+    const w = want[i] as string;
+    const g = got[i] as string;
+    if (w.startsWith(':')) {
+      if (g === '') return null;
+      params[w.slice(1)] = g;
+    } else if (w !== g) {
+      return null;
+    }
+  }
+  return params;
+}
+
+// --- the pages --------------------------------------------------------------
+
+function pending(name: string, args: Record<string, unknown>, title?: string): ReactNode {
+  return h(PendingPage, { name, args, title });
+}
+
+function plain(text: string): ReactNode {
+  return h(PlainMessagePage, { text });
+}
+
+function page(pattern: string, build: (c: RouteBuildContext) => ReactNode, options: { instant?: boolean; needsSession?: boolean } = {}): AppRouteDef {
+  return { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
+}
+
+function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, needsSession = true): AppRouteDef {
+  return page(pattern, build, { instant: true, needsSession });
+}
+
+/** The branch page of the shell for a location of that branch. */
+export function buildShellBranchPage(branch: number, query: RouteQuery): ReactNode {
+  switch (branch) {
+    case 0:
+      return h(HomeBranchPage);
+    case 1:
+      return pending('VocabularyPage', { flag: false }, '单词');
+    case 2:
+      return pending(
+        'RecordsPage',
+        {
+          tab: queryWholeNumber(query, 'tab'),
+          paperFilter: queryWholeNumber(query, 'paperFilter'),
+          writingFilter: queryWholeNumber(query, 'writingFilter'),
+          recordScene: queryWholeNumber(query, 'recordScene'),
+          animateRecordKey: queryText(query, 'animateRecordKey'),
+          refreshToken: queryText(query, 'refreshToken'),
+          refresh: queryFlagOne(query, 'refresh'),
+          analysisMode: false,
+          furtherFlags: [false, true],
+          title: '记录',
+        },
+        '记录',
+      );
+    case 3:
+      return pending('ProgressPage', {}, '分析');
+    case 4:
+      return pending('MinePage', { flag: false }, '我的');
+    default:
+      return null;
+  }
+}
+
+function shellBranchRoute(branch: number): AppRouteDef {
+  return {
+    pattern: shellBranchPaths[branch] as string,
+    instant: true,
+    needsSession: false,
+    shellBranch: branch,
+    build: (c) => buildShellBranchPage(branch, c.query),
+  };
+}
+
+function typeSelectionPage(c: RouteBuildContext): ReactNode {
+  const extra = c.extra instanceof TypeSelectionExtra ? c.extra : typeSelectionExtraFromQuery(c.query);
+  if (!extra) return plain('缺少试卷参数');
+  return pending(
+    'TypeSelectionPage',
+    { paper: extra.paper, mode: extra.mode, fromHomeEntry: queryText(c.query, 'entrySource') === 'home' },
+    '题型选择',
+  );
+}
+
+function examFromPath(c: RouteBuildContext): ReactNode {
+  const detail = c.params.detail ?? '';
+  if (detail === 'wholePaperMode') {
+    return h(WholePaperModeRoute, {
+      paperId: queryTextOr(c.query, 'paperId', ''),
+      paperType: queryTextOr(c.query, 'paperType', '1'),
+      paperYear: queryTextOr(c.query, 'paperYear', ''),
+      recordId: queryTextOr(c.query, 'recordId', ''),
+      supportedQuestionTypes: parseSupportedQuestionTypes(queryText(c.query, 'supportedQuestionTypes')),
+    });
+  }
+  const segment = examSegmentFromDetail(detail);
+  if (segment === null) return plain('无效的试题路径');
+  return h(ExamDetailRoute, { detail, query: c.query, segment });
+}
+
+function loginPage(entry: string, c: RouteBuildContext, readQuery = true): ReactNode {
+  return pending(
+    'ForeignLoginPage',
+    {
+      entry,
+      force: readQuery ? queryFlagOne(c.query, 'force') : false,
+      thirdBindToken: readQuery ? queryTextOr(c.query, 'thirdBindToken', '') : '',
+      thirdPartyType: readQuery ? queryTextOr(c.query, 'thirdPartyType', '') : '',
+      bindMessage: readQuery ? queryTextOr(c.query, 'bindMessage', '') : '',
+    },
+    '登录',
+  );
+}
+
+function queryMap(c: RouteBuildContext): Record<string, string> {
+  return { ...c.query };
+}
+
+const text = (c: RouteBuildContext, key: string): string => queryTextOr(c.query, key, '');
+
+/** Every route, in matching order: where two patterns match a path the earlier one wins. */
+export const appRoutes: readonly AppRouteDef[] = [
+  // The shell route's five branches.
+  ...[0, 1, 2, 3, 4].map(shellBranchRoute),
+  { pattern: '/vocabulary', instant: true, needsSession: false, redirectTo: '/learning', build: () => null },
+
+  // Exam routes.
+  examPage('/pages-velomira-main/typeSelection', typeSelectionPage),
+  examPage('/cet/exam', (c) => {
+    const mode = queryTextOr(c.query, 'mode', 'test');
+    return h(CetExamRoute, {
+      mode,
+      paperId: queryWholeNumberOr(c.query, 'paperId', 0),
+      examLevel: queryWholeNumberOr(c.query, 'examLevel', 4),
+      partCode: queryTextOr(c.query, 'partCode', 'all'),
+      paperName: text(c, 'paperName'),
+      paperYear: text(c, 'paperYear'),
+      setNo: queryWholeNumber(c.query, 'setNo'),
+      recordId: queryWholeNumberOr(c.query, 'recordId', 0),
+      questionId: queryWholeNumberOr(c.query, 'questionId', 0),
+      questionSequence: queryWholeNumberOr(c.query, 'questionSequence', 0),
+    });
+  }),
+  examPage('/pages-velomira-main/:detail', examFromPath),
+  examPage('/pages-vund-velomira-main/:detail', examFromPath),
+
+  // Essay routes.
+  page('/pages-fiveDetailComponents/index/index', (c) =>
+    pending('EssayComposePage', { query: queryMap(c), embedded: false, showSubmitButton: true, showTitleHeader: true, inputCardOnly: false, readOnly: false }, '作文'),
+  ),
+  page('/pages-fiveDetailComponents/correctionCompletion/index', (c) =>
+    pending('CorrectionCompletionPage', { correctRecordId: text(c, 'correctRecordId'), extra: asJsonMap(c.extra) }, '批改结果'),
+  ),
+  page('/pages-fiveDetailComponents/cropper/cropper', (c) => {
+    const extra = asJsonMap(c.extra);
+    const initial = extra ? String(extra.initialSourcePath ?? '').trim() : '';
+    return pending('WritingCropperPage', { query: queryMap(c), initialSourcePath: initial === '' ? null : initial }, '裁剪');
+  }),
+  page('/pages-fiveDetailComponents/report/newindex', (c) => pending('CompositionReportPage', { query: queryMap(c) }, '作文报告')),
+  page('/pages-fiveDetailComponents/report/new-report-detail', () => pending('CompositionStructureInsightPage', {})),
+  page('/pages-fiveDetailComponents/report/themeInterface', () => pending('CompositionThemeInsightPage', {})),
+  page('/pages-fiveDetailComponents/runse/runse', () => pending('CompositionPolishPage', { wordUsage: true }, '用词分析')),
+  page('/pages-fiveDetailComponents/runse/newRunse', () => pending('CompositionPolishPage', { wordUsage: false }, '作文润色')),
+
+  // Vocabulary and wrong-question routes.
+  page('/pages-search-function/wordSearch', (c) => pending('WordSearchPage', { q: queryText(c.query, 'q') }, '查词')),
+  page('/pages-search-function/wordDetail/:wordId', (c) =>
+    pending('WordDetailPage', { wordId: queryWholeNumber({ v: c.params.wordId ?? '' }, 'v') ?? 0, word: text(c, 'word') }, '单词详情'),
+  ),
+  page('/pages-search-function/myVocabulary', () =>
+    pending('WordRecitationManagementPage', { bookId: '0', recitationPlan: false, title: '我的词汇量', masteredWords: true }, '我的词汇量'),
+  ),
+  page('/pages-search-function/selectPages', () => pending('WordBookSelectPage', {}, '选择词书')),
+  page('/pages-search-function/answerInterface/index', (c) => pending('WordAnswerPage', { query: queryMap(c) }, '背单词')),
+  page('/pages-search-function/answerInterface/result', (c) => pending('WordRecitationResultPage', { query: queryMap(c) }, '学习结果')),
+  page('/pages-search-function/selectPages/recitationManagement', (c) =>
+    pending('WordRecitationManagementPage', {
+      bookId: text(c, 'bookId'),
+      recitationPlan: queryFlagTrue(c.query, 'isRecitationPlan'),
+      title: null,
+      masteredWords: false,
+    }),
+  ),
+  page('/pages-velomira-wrong-Words/wordBook/index', () => pending('VocabularyBookManagementPage', {}, '词书管理')),
+  page('/pages-velomira-wrong-Words/wrongTitleBook/index', (c) => pending('WrongTitleBookPage', { query: queryMap(c) }, '错题本')),
+  page('/pages-velomira-wrong-Words/wordBook/translationInterface', (c) => pending('WordBookTranslationListPage', { query: queryMap(c) }, '翻译')),
+
+  // Discussion routes.
+  page('/pages-velomira-discuss/index', () => pending('DiscussFeedPage', {}, '讨论')),
+  page('/pages-velomira-discuss/publish', (c) =>
+    pending('DiscussPublishPage', { circleId: text(c, 'circleId'), circleType: queryTextOr(c.query, 'circleType', '0') }, '发布'),
+  ),
+  page('/pages-velomira-discuss/search', (c) =>
+    pending('DiscussSearchPage', { keyword: text(c, 'keyword'), circleId: queryWholeNumber(c.query, 'circleId') }, '搜索'),
+  ),
+  page('/pages-velomira-discuss/infoShow', (c) => pending('DiscussProfilePage', { userId: text(c, 'userId') })),
+  page('/pages-velomira-discuss/topicInterface', (c) =>
+    pending('DiscussTopicPage', { topicId: text(c, 'topicId'), circleId: text(c, 'circleId'), topicInterfaceNmae: text(c, 'topicInterfaceNmae') }),
+  ),
+  page('/pages-velomira-discuss/xinxianshi', (c) => pending('DiscussPostDetailPage', { postId: text(c, 'postId') })),
+  page('/pages-velomira-discuss/reportReason', (c) => {
+    const kind = queryWholeNumberOr(c.query, 'type', 1);
+    return pending('DiscussReportPage', { postId: text(c, 'postId'), kind }, kind === 2 ? '反馈' : '举报');
+  }),
+
+  // Mine routes.
+  page('/pages-velomira-mine/answerScoreDetail', (c) => pending('AnswerScoreDetailPage', { query: queryMap(c) }, '成绩详情'), { needsSession: true }),
+  page('/pages-velomira-mine/mineZiliao', (c) => pending('MineZiliaoPage', { profile: extraMapField(c.extra, 'profile'), flag: false }, '个人资料')),
+  page('/pages-velomira-mine/seting', () => pending('SettingPage', {}, '设置')),
+  page('/pages-velomira-mine/studySetting', () => pending('SettingPage', {}, '设置')),
+  page(
+    '/pages-velomira-mine/objectiveReviewReasons',
+    (c) => pending('ObjectiveReviewReasonPage', { reviewType: queryWholeNumber(c.query, 'reviewType') }, '复盘原因'),
+    { needsSession: true },
+  ),
+  page('/pages-velomira-mine/nicknameChange/index', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
+  page('/pages-velomira-mine/cropper', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
+
+  // Login routes.
+  page(loginPath, (c) => loginPage('defaultPage', c)),
+  page('/pages-foreign-login/wechatLogin', (c) => loginPage('wechatLogin', c)),
+  page('/pages-foreign-login/bindMobile', (c) => loginPage('mobileLogin', c)),
+  page('/pages-foreign-login/passwordLogin', (c) => loginPage('passwordLogin', c, false)),
+
+  // Web and document routes.
+  page('/pages-velomira-web/index', (c) => {
+    const src = queryText(c.query, 'src');
+    return pending(
+      'AppWebViewPage',
+      { title: queryTextOr(c.query, 'title', '网页'), src: src !== null && src !== '' ? decodeOnceMore(src) : customerServiceChatUrl },
+      queryTextOr(c.query, 'title', '网页'),
+    );
+  }),
+  page('/pages-velomira-web/customer-chat', () => pending('CustomerServiceEntryPage', {}, '客服')),
+  page('/pages-policy/policy/policy', (c) => {
+    const privacy = queryText(c.query, 'type') === '2';
+    return pending('PolicyDocumentPage', { privacy }, privacy ? '隐私政策' : '用户服务协议');
+  }),
+];
+
+export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {
+  for (const route of routes) {
+    const params = matchPattern(route.pattern, path);
+    if (params) return { route, params };
+  }
+  return null;
+}
+
+/**
+ * Where a location goes before it is shown: "/" to the home tab, the alias to
+ * its target, a protected path without a session to the login page. Null keeps it.
+ */
+export async function appRedirect(location: AppLocation, hasToken: () => Promise<boolean> = () => AppStorage.hasToken()): Promise<string | null> {
+  const path = location.path;
+  if (path === '/' || path === '') return homePath;
+  const match = matchRoute(path);
+  if (match?.route.redirectTo) return match.route.redirectTo;
+  if (pathNeedsSession(path) || match?.route.needsSession === true) {
+    if (!(await hasToken())) return loginPath;
+  }
+  return null;
+}
+
+// --- the router -------------------------------------------------------------
+
+export interface AppRouter {
+  readonly routes: readonly AppRouteDef[];
+  /** Fires on a change of the session or of the study display mode; the redirect runs again then. */
+  readonly refreshListenable: Listenable;
+  readonly navigator: AppNavigator;
+  match(path: string): RouteMatch | null;
+  redirect(location: AppLocation): Promise<string | null>;
+  renderEntry(entry: NavEntry): RenderedRoute;
+  /** Starts following history and the refresh notifier; returns the stop function. */
+  start(): () => void;
+}
+
+/** The one navigator of the app, set when the router is made; every page outside the tabs is pushed on it. */
+export const rootNavigatorKey: { current: AppNavigator | null } = { current: null };
+
+function suspended(node: ReactNode): ReactNode {
+  return h(Suspense, { fallback: h(AppLoadingCenter) }, node);
+}
+
+export function renderRouteEntry(entry: NavEntry, routes: readonly AppRouteDef[] = appRoutes): RenderedRoute {
+  const match = matchRoute(entry.location.path, routes);
+  if (!match) {
+    return { element: suspended(h(RouteErrorPage, { path: entry.location.path })), instant: false, params: {} };
+  }
+  const { route, params } = match;
+  if (route.shellBranch !== undefined) {
+    return {
+      element: suspended(h(RootShellRoute as ComponentType<{ branch: number; location: AppLocation }>, { branch: route.shellBranch, location: entry.location })),
+      instant: true,
+      sharedKey: 'shell',
+      params,
+    };
+  }
+  const context: RouteBuildContext = { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
+  return { element: suspended(route.build(context)), instant: route.instant, params };
+}
+
+/** Builds the app's router: the route list, its redirect, its refresh notifier and the navigator. */
+export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter()): AppRouter {
+  const refreshListenable = mergeListenables([AppStorage.authStateNotifier, AppStorage.studyDisplayModeNotifier]);
+  const navigator = new AppNavigator(history, { redirect: (location) => appRedirect(location) });
+  rootNavigatorKey.current = navigator;
+  return {
+    routes: appRoutes,
+    refreshListenable,
+    navigator,
+    match: (path) => matchRoute(path),
+    redirect: (location) => appRedirect(location),
+    renderEntry: (entry) => renderRouteEntry(entry),
+    start: () => {
+      const onRefresh = () => void navigator.refresh();
+      refreshListenable.addListener(onRefresh);
+      void navigator.start();
+      return () => refreshListenable.removeListener(onRefresh);
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { AppTrackingTransparency } from '../../../core/bridge/app_tracking_transparency';
+import { AppStorage } from '../../../core/storage/app_storage';
+import { debugLog } from '../../../core/util/debug_log';
+
+/** Document kinds the agreement links to. */
+export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;
+export type StartupPolicyDocument = (typeof StartupPolicyDocument)[keyof typeof StartupPolicyDocument];
+
+export const startupTrackingDelayMs = 350;
+export const postLoginPrecacheDelayMs = 900;
+
+/** Images every later page shows soon; loaded once a session exists. */
+export const startupStaticImages: readonly string[] = ['velomira-asset://legacy/static/velomiraImage/main/ic_default_avatar.png'];
+
+export interface StartupAgreementRequest {
+  /** Stores the acceptance; the agreement closes only once it is stored. */
+  readonly accept: () => Promise<void>;
+  /** Opens a legal document over the agreement and waits for it to close. */
+  readonly openDocument: (kind: number) => Promise<void>;
+}
+
+/** What the flow needs of the shell it runs in. */
+export interface StartupShellHost {
+  /** The shell's current branch (0: the papers home tab). */
+  currentBranch(): number;
+  /** Puts the agreement on screen; completes with what closed it (true after an acceptance). */
+  showAgreement(request: StartupAgreementRequest): Promise<boolean | undefined>;
+  push(location: string): Promise<unknown>;
+  precacheImage(address: string): void;
+}
+
+export interface StartupFlowServices {
+  hasToken(): Promise<boolean>;
+  agreementAccepted(): Promise<boolean>;
+  setAgreementAccepted(): Promise<void>;
+  requestTracking(): Promise<string>;
+}
+
+const _defaultServices: StartupFlowServices = {
+  hasToken: () => AppStorage.hasToken(),
+  agreementAccepted: () => AppStorage.startupAgreementAccepted(),
+  setAgreementAccepted: () => AppStorage.setStartupAgreementAccepted(),
+  requestTracking: () => AppTrackingTransparency.requestIfNeeded(),
+};
+
+function _wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The shell's one-time start-up flow: the personal-information agreement on a
+ * first start without a login, the tracking request, then the post-login
+ * tasks. Lives as long as its shell; only the stored acceptance outlives it.
+ */
+export class StartupPermissionFlow {
+  private _startupFlowStarted = false;
+  private _startupFlowFinished = false;
+  private _agreementDialogShown = false;
+  private _agreementDialogShowing = false;
+  private _postLoginTasksStarted = false;
+  private _mounted = true;
+
+  constructor(
+    private readonly _host: StartupShellHost,
+    private readonly _services: StartupFlowServices = _defaultServices,
+  ) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get startupFlowStarted(): boolean {
+    return this._startupFlowStarted;
+  }
+
+  get startupFlowFinished(): boolean {
+    return this._startupFlowFinished;
+  }
+
+  get agreementDialogShowing(): boolean {
+    return this._agreementDialogShowing;
+  }
+
+  get postLoginTasksStarted(): boolean {
+    return this._postLoginTasksStarted;
+  }
+
+  async runStartupPermissionFlow(): Promise<void> {
+    if (this._startupFlowStarted) return;
+    this._startupFlowStarted = true;
+    await this.maybeShowStartupPrivacyAgreementDialog();
+    if (!this._mounted) return;
+    await _wait(startupTrackingDelayMs);
+    if (!this._mounted) return;
+    const status = await this._services.requestTracking();
+    debugLog(`[tracking-permission] startup status=${status}`);
+    if (!this._mounted) return;
+    this._startupFlowFinished = true;
+    await this.runPostLoginStartupTasks();
+  }
+
+  async maybeShowStartupPrivacyAgreementDialog(): Promise<void> {
+    if (this._agreementDialogShown || this._agreementDialogShowing) return;
+    if (this._host.currentBranch() !== 0) return;
+    if (await this._services.hasToken()) return;
+    if (await this._services.agreementAccepted()) return;
+    if (this._host.currentBranch() !== 0 || !this._mounted) return;
+    this._agreementDialogShown = true;
+    this._agreementDialogShowing = true;
+    try {
+      await this._host.showAgreement({
+        accept: () => this._services.setAgreementAccepted(),
+        openDocument: (kind) => this.openStartupPrivacyPolicy(kind),
+      });
+    } finally {
+      this._agreementDialogShowing = false;
+    }
+  }
+
+  async openStartupPrivacyPolicy(kind: number): Promise<void> {
+    await this._host.push(kind === StartupPolicyDocument.privacy ? '/pages-policy/policy/policy?type=2' : '/pages-policy/policy/policy');
+  }
+
+  /** Also run by the shell's login guard after a successful login. */
+  async runPostLoginStartupTasks(): Promise<void> {
+    if (this._postLoginTasksStarted) return;
+    if (!(await this._services.hasToken())) return;
+    // Two calls may both have waited for the token; only the first schedules.
+    if (this._postLoginTasksStarted) return;
+    this._postLoginTasksStarted = true;
+    await _wait(postLoginPrecacheDelayMs);
+    if (this._mounted) this.precacheStaticImages();
+  }
+
+  precacheStaticImages(): void {
+    if (!this._mounted) return;
+    for (const address of startupStaticImages) this._host.precacheImage(address);
+  }
+
+  /** The app came back to the foreground. */
+  resume(): void {
+    if (!this._startupFlowStarted) {
+      void this.runStartupPermissionFlow();
+    } else if (this._startupFlowFinished) {
+      void this.runPostLoginStartupTasks();
+    }
+  }
+
+  dispose(): void {
+    this._mounted = false;
+  }
+}

@@ -1,0 +1,85 @@
+import { AppStorage } from '../../../core/storage/app_storage';
+
+/** The kinds of access explained; their names are part of the stored key. */
+export const PermissionUsageKind = {
+  camera: 'camera',
+  photo: 'photo',
+} as const;
+export type PermissionUsageKind = (typeof PermissionUsageKind)[keyof typeof PermissionUsageKind];
+
+export type ImagePickSource = 'camera' | 'gallery';
+
+export interface PermissionUsageDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly continueLabel: string;
+}
+
+/** Shows the explanation; completes with true (continue), false (cancel) or undefined (dismissed). */
+export type PermissionUsagePresenter = (texts: PermissionUsageDialogTexts) => Promise<boolean | undefined>;
+
+const _titles: Record<PermissionUsageKind, { title: string; continueLabel: string }> = {
+  camera: { title: '申请相机权限', continueLabel: '继续拍照' },
+  photo: { title: '申请相册权限', continueLabel: '继续选择' },
+};
+
+/** The settings key (the store adds its "cet." prefix) of the consent given for a kind in a scope. */
+export function permissionUsageKey(kind: PermissionUsageKind, scope: string): string {
+  return `permission_usage_${kind}_${scope}_shown_v1`;
+}
+
+export function permissionUsageDialogTexts(kind: PermissionUsageKind, message: string): PermissionUsageDialogTexts {
+  return { ..._titles[kind], message };
+}
+
+async function _defaultPresenter(texts: PermissionUsageDialogTexts): Promise<boolean | undefined> {
+  // The dialog view is loaded on first use; pages that never ask stay light.
+  const { showPermissionUsageDialog } = await import('./permission_usage_dialog');
+  return showPermissionUsageDialog(texts);
+}
+
+let _presenter: PermissionUsagePresenter = _defaultPresenter;
+
+/**
+ * Explains why the camera or the photo library is needed before the first
+ * use in a place. Only an agreement is remembered; a refusal asks again next
+ * time. It never asks the system itself: the picker that follows does.
+ */
+export const PermissionUsageExplainer = {
+  /** Tests hand in their own dialog; null restores the app's. */
+  usePresenter(presenter: PermissionUsagePresenter | null): void {
+    _presenter = presenter ?? _defaultPresenter;
+  },
+
+  async confirm(
+    kind: PermissionUsageKind,
+    scope: string,
+    message: string,
+    { isMounted = () => true }: { isMounted?: () => boolean } = {},
+  ): Promise<boolean> {
+    const key = permissionUsageKey(kind, scope);
+    if ((await AppStorage.getBool(key)) === true) return true;
+    if (!isMounted()) return false;
+    const answer = (await _presenter(permissionUsageDialogTexts(kind, message))) === true;
+    if (answer) await AppStorage.setBool(key, true);
+    return answer;
+  },
+
+  confirmImagePicker({
+    cameraMessage,
+    libraryMessage,
+    scope,
+    source,
+    isMounted,
+  }: {
+    cameraMessage: string;
+    libraryMessage: string;
+    scope: string;
+    source: ImagePickSource;
+    isMounted?: () => boolean;
+  }): Promise<boolean> {
+    return source === 'camera'
+      ? PermissionUsageExplainer.confirm(PermissionUsageKind.camera, scope, cameraMessage, { isMounted })
+      : PermissionUsageExplainer.confirm(PermissionUsageKind.photo, scope, libraryMessage, { isMounted });
+  },
+};

@@ -44,16 +44,3 @@ export function queryTrimmedText(query: RouteQuery, key: string): string | null 
   const trimmed = text.trim();
   return trimmed === '' || trimmed === 'null' ? null : trimmed;
 }
-
-/**
- * An address that its sender encoded once more than the query needs: decoded
- * one more time. A value that does not decode stays as it came; the web page
- * decides whether it can show it.
- */
-export function decodeOnceMore(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}

@@ -8,7 +8,6 @@ import type { AppLocation } from './navigator/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from './navigator/app_navigator';
 import type { RenderedRoute } from './navigator/navigator_view';
 import {
-  decodeOnceMore,
   queryFlagOne,
   queryFlagTrue,
   queryText,
@@ -27,8 +26,13 @@ const HomeBranchPage = lazy(() => import('../features/home/home_placeholder_page
 const ExamDetailRoute = lazy(() =>
   import('../features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
 );
+const MainTabInsetBox = lazy(() => import('./pending_page').then((m) => ({ default: m.MainTabInsetBox })));
 const CetExamRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.CetExamRoute })));
 const WholePaperModeRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.WholePaperModeRoute })));
+const AppWebViewPage = lazy(() =>
+  import('../shared/widgets/app_web_page/app_web_view_page').then((m) => ({ default: m.AppWebViewPage })),
+);
+const PolicyDocumentPage = lazy(() => import('../features/policy').then((m) => ({ default: m.PolicyDocumentPage })));
 
 /** Where a protected path goes without a session: no query, nothing remembered. */
 export const loginPath = '/pages-foreign-login/index';
@@ -154,8 +158,13 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
 
 // --- the pages --------------------------------------------------------------
 
-function pending(name: string, args: Record<string, unknown>, title?: string): ReactNode {
-  return h(PendingPage, { name, args, title });
+function pending(name: string, args: Record<string, unknown>, title?: string, inShell = false): ReactNode {
+  return h(PendingPage, { name, args, title, inShell });
+}
+
+function HomeBranch(): ReactNode {
+  // The placeholder lays out below the shell's top menu.
+  return h(MainTabInsetBox, null, h(HomeBranchPage));
 }
 
 function plain(text: string): ReactNode {
@@ -174,9 +183,9 @@ function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, n
 export function buildShellBranchPage(branch: number, query: RouteQuery): ReactNode {
   switch (branch) {
     case 0:
-      return h(HomeBranchPage);
+      return h(HomeBranch);
     case 1:
-      return pending('VocabularyPage', { flag: false }, '单词');
+      return pending('VocabularyPage', { flag: false }, '单词', true);
     case 2:
       return pending(
         'RecordsPage',
@@ -193,11 +202,12 @@ export function buildShellBranchPage(branch: number, query: RouteQuery): ReactNo
           title: '记录',
         },
         '记录',
+        true,
       );
     case 3:
-      return pending('ProgressPage', {}, '分析');
+      return pending('ProgressPage', {}, '分析', true);
     case 4:
-      return pending('MinePage', { flag: false }, '我的');
+      return pending('MinePage', { flag: false }, '我的', true);
     default:
       return null;
   }
@@ -364,19 +374,17 @@ export const appRoutes: readonly AppRouteDef[] = [
   page('/pages-foreign-login/passwordLogin', (c) => loginPage('passwordLogin', c, false)),
 
   // Web and document routes.
+  // The query is decoded once already: decoding "src" again would alter addresses that carry "%" escapes.
   page('/pages-velomira-web/index', (c) => {
     const src = queryText(c.query, 'src');
-    return pending(
-      'AppWebViewPage',
-      { title: queryTextOr(c.query, 'title', '网页'), src: src !== null && src !== '' ? decodeOnceMore(src) : customerServiceChatUrl },
-      queryTextOr(c.query, 'title', '网页'),
-    );
+    return h(AppWebViewPage, {
+      title: queryTextOr(c.query, 'title', '网页'),
+      src: src !== null && src !== '' ? src : customerServiceChatUrl,
+      chatUrl: customerServiceChatUrl,
+    });
   }),
   page('/pages-velomira-web/customer-chat', () => pending('CustomerServiceEntryPage', {}, '客服')),
-  page('/pages-policy/policy/policy', (c) => {
-    const privacy = queryText(c.query, 'type') === '2';
-    return pending('PolicyDocumentPage', { privacy }, privacy ? '隐私政策' : '用户服务协议');
-  }),
+  page('/pages-policy/policy/policy', (c) => h(PolicyDocumentPage, { privacy: queryText(c.query, 'type') === '2' })),
 ];
 
 export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {

@@ -80,7 +80,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Navigation operations wait for their redirect; the chain keeps them in call order. */
   private _queue: Promise<void> = Promise.resolve();
   private _started = false;
-  private _disposed = false;
+  private _closed = false;
 
   constructor(history: HistoryAdapter, options: { redirect?: NavRedirect } = {}) {
     super();
@@ -238,7 +238,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    this._closed = true;
     this._unlisten?.();
     this._unlisten = null;
     super.dispose();
@@ -247,7 +247,7 @@ export class AppNavigator extends ChangeNotifier {
   // --- internals -----------------------------------------------------------
 
   private _enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this._queue.then(() => (this._disposed ? undefined : task()));
+    const run = this._queue.then(() => (this._closed ? undefined : task()));
     // A failed redirect must not stop the operations queued after it.
     this._queue = run.catch((error: unknown) => {
       debugLog(`[nav] navigation failed: ${String(error)}`);
@@ -260,7 +260,7 @@ export class AppNavigator extends ChangeNotifier {
     for (let i = 0; i < _maxRedirects; i += 1) {
       if (!this._redirect) return current;
       const next = await this._redirect(current);
-      if (this._disposed) return null;
+      if (this._closed) return null;
       if (next === null) return current;
       const nextLocation = toLocation(next);
       if (sameLocation(nextLocation, current)) return current;
@@ -314,7 +314,7 @@ export class AppNavigator extends ChangeNotifier {
     const state = this._stateOf(entry, index);
     const url = locationToString(entry.location);
     this._historyChain = this._historyChain.then(() => {
-      if (this._disposed) return;
+      if (this._closed) return;
       if (kind === 'push') this._history.pushState(state, url);
       else this._history.replaceState(state, url);
     });
@@ -324,7 +324,7 @@ export class AppNavigator extends ChangeNotifier {
     this._historyChain = this._historyChain.then(
       () =>
         new Promise<void>((resolve) => {
-          if (this._disposed) {
+          if (this._closed) {
             resolve();
             return;
           }
@@ -351,7 +351,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private _onPop(state: unknown, url: string): void {
-    if (this._disposed) return;
+    if (this._closed) return;
     if (this._echo) {
       // The pop event of our own `history.go`.
       const echo = this._echo;

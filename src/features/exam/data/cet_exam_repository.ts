@@ -175,6 +175,14 @@ export class CetExamRepository {
     }
   }
 
+  /** @internal Forgets the process-wide caches, as a new process would. Tests only. */
+  static _resetCachesForTests(): void {
+    _paperContentInFlight.clear();
+    _transcriptInFlight.clear();
+    _recordCache.removeWhere(() => true);
+    _recordInFlight.clear();
+  }
+
   /** Saves answer rows the caller built itself. */
   async saveAnswers(recordId: number, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
     const id = requireExamPathId(recordId);

@@ -360,6 +360,14 @@ export class ExamRepository {
     return AnswerOptionEventQueue.isRetryableError(error);
   }
 
+  /** @internal Forgets the process-wide caches, as a new process would. Tests only. */
+  static _resetCachesForTests(): void {
+    _typeContentInFlight.clear();
+    _typeContentCache.removeWhere(() => true);
+    _cetPaperContentInFlight.clear();
+    _cetPaperContentCache.clear();
+  }
+
   /** An integer as it is; anything else read from its trimmed text; none when it is not one. */
   private _intValue(value: unknown): number | null {
     return parseWholeNumber(value);

@@ -3,7 +3,7 @@ import { errorText } from '../../../core/network/api_exception';
 import { AppStorage } from '../../../core/storage/app_storage';
 import { debugLog } from '../../../core/util/debug_log';
 import { asJsonMap, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { firstPresent, parseWholeNumber, textForm } from '../../../core/util/lenient';
+import { firstNonMissing, parseWholeNumber, textForm } from '../../../core/util/lenient';
 
 const _difficultyLabels: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' };
 
@@ -14,9 +14,10 @@ export function examLevelOf(paperType: number): 4 | 6 {
 
 /** A row of the paper list that belongs to the level and has something to answer. */
 export function isListablePaperRow(row: JsonMap, examLevel: number): boolean {
-  const productCode = textForm(firstPresent(row, ['productCode', 'product_code']));
+  // A key sent as null (or "") falls back to the older name, as everywhere in the service's rows.
+  const productCode = textForm(firstNonMissing(row, ['productCode', 'product_code']));
   if (productCode !== 'cet') return false;
-  if (parseWholeNumber(textForm(firstPresent(row, ['examLevel', 'exam_level']))) !== examLevel) return false;
+  if (parseWholeNumber(textForm(firstNonMissing(row, ['examLevel', 'exam_level']))) !== examLevel) return false;
   return Array.isArray(row.availableParts) && row.availableParts.length > 0;
 }
 

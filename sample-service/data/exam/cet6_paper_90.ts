@@ -1,0 +1,237 @@
+import { passageSentences, timedSentence, type SamplePaper } from './sample_paper';
+
+// CET-6 sample paper 90. Invented text throughout.
+
+const wordBank = [
+  ['A', 'abandoned'], ['B', 'consistent'], ['C', 'currents'], ['D', 'deliberately'], ['E', 'expanding'],
+  ['F', 'fragile'], ['G', 'gradually'], ['H', 'habitats'], ['I', 'monitor'], ['J', 'observed'],
+  ['K', 'restore'], ['L', 'scarce'], ['M', 'species'], ['N', 'threatened'], ['O', 'voluntary'],
+].map(([code, text]) => ({ code, text }));
+
+const clozeAnswers = ['F', 'M', 'N', 'I', 'O', 'J', 'G', 'K', 'H', 'B'];
+const clozeArticleId = 9000;
+const readingArticleOne = 9010;
+const readingArticleTwo = 9020;
+const matchingArticleId = 9030;
+
+export const cet6Paper90: SamplePaper = {
+  id: 90,
+  examLevel: 6,
+  paperType: 2,
+  year: 2020,
+  typeContent: {
+    1: {
+      version: 'v90-1-1',
+      questions: clozeAnswers.map((answer, i) => ({
+        questionId: 9001 + i,
+        questionType: 1,
+        questionSequence: 26 + i,
+        sequence: 26 + i,
+        question: '',
+        answer,
+        articleId: clozeArticleId,
+        analysis: `Option ${answer} is the only word whose part of speech and meaning fit blank ${26 + i}.`,
+        optionList: wordBank,
+      })),
+      sentences: passageSentences(9050, { articleId: clozeArticleId }, [
+        [
+          ['Coastal wetlands are among the most ____ places on the planet.', '沿海湿地是地球上最脆弱的地方之一。'],
+          ['Hundreds of bird ____ depend on them, and many are now ____.', '数百种鸟类依赖它们，其中许多如今受到威胁。'],
+        ],
+        [
+          ['Scientists ____ water levels every month with the help of ____ observers.', '科学家在志愿观察员的帮助下每月监测水位。'],
+          ['They have ____ that the marshes ____ recover when farms upstream use less fertiliser.', '他们观察到，当上游农场减少化肥使用时，沼泽会逐渐恢复。'],
+        ],
+        [
+          ['Efforts to ____ lost ____ work best when they are ____ over many years.', '恢复失去的栖息地的努力在多年坚持下效果最好。'],
+        ],
+      ]),
+    },
+    2: {
+      version: 'v90-2-1',
+      combinedAnswerOmitsMaterial: true,
+      articles: [
+        {
+          articleId: readingArticleOne,
+          title: 'Passage One',
+          sentenceList: passageSentences(9060, { articleId: readingArticleOne }, [
+            [
+              ['Remote work was once seen as a privilege for a few technology firms.', '远程办公曾被视为少数科技公司的特权。'],
+              ['Today it is an ordinary arrangement in many industries.', '如今它在许多行业已是寻常安排。'],
+            ],
+            [
+              ['Supporters point to shorter commutes and more flexible hours.', '支持者指出通勤更短、时间更灵活。'],
+              ['Critics worry that young employees lose the informal learning that happens in an office.', '批评者担心年轻员工会失去办公室里的非正式学习。'],
+            ],
+          ]),
+        },
+        {
+          articleId: readingArticleTwo,
+          title: 'Passage Two',
+          sentenceList: passageSentences(9070, { articleId: readingArticleTwo }, [
+            [
+              ['City planners increasingly design streets for people rather than cars.', '城市规划者越来越多地为人而不是汽车设计街道。'],
+              ['Wider pavements and small squares encourage residents to stay outside longer.', '更宽的人行道和小广场鼓励居民在户外停留更久。'],
+            ],
+            [
+              ['Shop owners were at first afraid of losing customers who arrived by car.', '店主起初担心失去开车来的顾客。'],
+              ['In most trial streets, however, sales rose within a year.', '然而在多数试点街道，销售额一年内就上升了。'],
+            ],
+          ]),
+        },
+      ],
+      questions: [
+        { questionId: 9011, seq: 46, article: readingArticleOne, q: 'How was remote work regarded in the past?', a: 'C',
+          o: ['As a threat to every industry.', 'As a duty of all employees.', 'As a privilege for a few firms.', 'As a passing fashion.'] },
+        { questionId: 9012, seq: 47, article: readingArticleOne, q: 'What do critics fear young employees will miss?', a: 'A',
+          o: ['Informal learning in the office.', 'Higher salaries.', 'Longer holidays.', 'Training courses abroad.'] },
+        { questionId: 9013, seq: 48, article: readingArticleTwo, q: 'What do city planners increasingly design streets for?', a: 'D',
+          o: ['Delivery lorries.', 'Faster traffic.', 'Parking spaces.', 'People on foot.'] },
+        { questionId: 9014, seq: 49, article: readingArticleTwo, q: 'What happened to sales in most trial streets?', a: 'B',
+          o: ['They fell sharply.', 'They rose within a year.', 'They stayed the same.', 'They were not measured.'] },
+      ].map((row) => ({
+        questionId: row.questionId,
+        questionType: 2,
+        questionSequence: row.seq,
+        sequence: row.seq,
+        articleId: row.article,
+        question: row.q,
+        answer: row.a,
+        analysis: `The passage supports option ${row.a}.`,
+        optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
+      })),
+    },
+    3: {
+      version: 'v90-3-1',
+      articles: [
+        {
+          articleId: matchingArticleId,
+          title: 'Why We Keep Old Letters',
+          sentenceList: passageSentences(
+            9080,
+            { articleId: matchingArticleId },
+            [
+              'Few people write letters by hand any more, yet many keep boxes of old ones.',
+              'A historian collected stories from two hundred families about the letters they saved.',
+              'Most said they could not throw away anything written by a grandparent.',
+              'Handwriting, they explained, carries a sense of the person that a typed message lacks.',
+              'Some families read old letters aloud at holiday gatherings.',
+              'Archives now ask the public to donate letters that describe daily life.',
+              'Such letters show historians prices, weather and worries that official records leave out.',
+              'Digital messages are easier to store but are often lost when a phone is replaced.',
+              'The historian suggests printing a few important messages each year.',
+            ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
+          ),
+        },
+      ],
+      questions: [
+        ['Messages stored on phones are frequently lost.', 'H'],
+        ['People feel handwriting brings the writer closer.', 'D'],
+        ['Ordinary letters record details that official papers miss.', 'G'],
+        ['A researcher gathered accounts from many families.', 'B'],
+      ].map(([statement, answer], i) => ({
+        questionId: 9031 + i,
+        questionType: 3,
+        questionSequence: 36 + i,
+        sequence: 36 + i,
+        articleId: matchingArticleId,
+        question: statement,
+        answer,
+        analysis: `Paragraph ${answer} says the same in other words.`,
+        optionList: [],
+      })),
+    },
+    4: {
+      version: 'v90-4-1',
+      questions: [
+        {
+          questionId: 9041,
+          questionType: 4,
+          questionSequence: 56,
+          sequence: 56,
+          question: '请将下面这段话翻译成英文：',
+          referenceAnswer:
+            'Paper cutting is a folk art that has been passed down for generations. With only scissors and red paper, artists can create flowers, animals and scenes of village life.',
+        },
+      ],
+      sentences: passageSentences(9090, { articleId: 9040, questionId: 9041 }, [
+        [
+          ['剪纸是一种代代相传的民间艺术。', 'Paper cutting is a folk art that has been passed down for generations.'],
+          ['艺人只用剪刀和红纸，就能剪出花朵、动物和乡村生活的场景。', 'With only scissors and red paper, artists can create flowers, animals and scenes of village life.'],
+        ],
+      ]),
+    },
+    5: {
+      version: 'v90-5-1',
+      questions: [
+        {
+          questionId: 9051,
+          questionType: 5,
+          questionSequence: 0,
+          sequence: 0,
+          question:
+            'Directions: For this part, you are allowed 30 minutes to write an essay on whether young people should learn a practical skill besides their major. You should write at least 150 words but no more than 200 words.',
+          writingType: 1,
+          writingTypeDesc: '议论文',
+        },
+      ],
+    },
+  },
+  listening: {
+    paper: {
+      paper_id: 90,
+      paperName: 'Sample CET-6 Paper (Set 1)',
+      exam_level: '6',
+      exam_year: '2020',
+      examMonth: 12,
+      setNo: 1,
+    },
+    sections: [
+      { id: 11, partCode: 'listening', sectionName: 'Listening Comprehension' },
+      { id: 12, partCode: 'writing', sectionName: 'Writing' },
+      { id: 13, partCode: 'translation', sectionName: 'Translation' },
+    ],
+    materials: [{ id: 901, content: 'Lecture: how sleep shapes memory.' }],
+    sentences: [
+      { materialId: 901, id: 90101, content: 'Good evening. Tonight I want to talk about what the brain does while we sleep.', paragraphNo: 1, sentenceNo: 1 },
+      { materialId: 901, id: 90102, content: 'During deep sleep, memories of the day are replayed and strengthened.', paragraphNo: 1, sentenceNo: 2 },
+      { materialId: 901, id: 90103, content: 'That is why a short night before an exam often does more harm than good.', paragraphNo: 2, sentenceNo: 1 },
+    ],
+    sentenceComponents: [],
+    sentencePhrases: [],
+    options: [
+      ...['Diet and exercise.', 'Sleep and memory.', 'Exam rules.', 'Night shifts.'].map((text, i) => ({
+        questionId: 9061, optionCode: 'ABCD'[i], optionText: text, optionTranslation: '（选项译文）', isCorrect: i === 1 ? 1 : 0, sortNo: i + 1, errorAnalysis: '',
+      })),
+      ...['They are erased.', 'They are replayed and strengthened.', 'They are written down.', 'They are shared with others.'].map((text, i) => ({
+        questionId: 9062, optionCode: 'ABCD'[i], optionText: text, optionTranslation: '（选项译文）', isCorrect: i === 1 ? 1 : 0, sortNo: i + 1, errorAnalysis: '',
+      })),
+      ...['Study all night.', 'Drink more coffee.', 'Get enough sleep.', 'Skip breakfast.'].map((text, i) => ({
+        questionId: 9063, optionCode: 'ABCD'[i], optionText: text, optionTranslation: '（选项译文）', isCorrect: i === 2 ? 1 : 0, sortNo: i + 1, errorAnalysis: '',
+      })),
+    ],
+    questions: [
+      { id: 9063, questionType: 'listening', sectionId: 11, materialId: 901, audioId: 9001, questionSequence: 3, question: 'What does the speaker advise before an exam?', questionTranslation: '讲者建议考前怎么做？', answer: 'C' },
+      { id: 9061, questionType: 'listening', sectionId: 11, materialId: 901, audioId: 9001, questionSequence: 1, question: 'What is the lecture mainly about?', questionTranslation: '讲座主要关于什么？', answer: 'B' },
+      { id: 9062, questionType: 'listening', sectionId: 11, materialId: 901, audioId: 9001, questionSequence: 2, question: 'What happens to memories during deep sleep?', questionTranslation: '深度睡眠时记忆会怎样？', answer: 'B' },
+      { id: 9051, questionType: 'writing', sectionId: 12, questionSequence: 0, question: 'Write an essay on whether young people should learn a practical skill besides their major (150 to 200 words).', answer: '' },
+      { id: 9041, questionType: 'translation', sectionId: 13, questionSequence: 56, question: '剪纸是一种代代相传的民间艺术。艺人只用剪刀和红纸，就能剪出花朵、动物和乡村生活的场景。', answerText: 'Paper cutting is a folk art that has been passed down for generations.' },
+    ],
+    listeningAudio: [
+      {
+        id: 9001,
+        objectKey: 'cet6/2020/90/listening-lecture.mp3',
+        fileUrl: 'sample-media/cet6-90-listening-lecture.mp3',
+        transcriptDurationMs: 18000,
+        transcript: [],
+      },
+    ],
+  },
+  transcripts: {
+    9001: [
+      timedSentence('Good evening. Tonight I want to talk about what the brain does while we sleep.', '晚上好。今晚我想谈谈我们睡觉时大脑在做什么。', 0, 6000),
+      timedSentence('During deep sleep, memories of the day are replayed and strengthened.', '在深度睡眠中，白天的记忆会被重放并加强。', 6000, 11000),
+      timedSentence('That is why a short night before an exam often does more harm than good.', '这就是为什么考前少睡往往弊大于利。', 11000, 17000),
+    ],
+  },
+};

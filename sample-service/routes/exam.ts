@@ -1,0 +1,243 @@
+/**
+ * Exam content, whole listening papers, transcripts and answer records of the
+ * sample papers (CET-4 paper 88, CET-6 paper 90). Records live in memory, so a
+ * test can start a record, answer, hand in types and read it back.
+ */
+import { samplePapers, type Row, type SamplePaper } from '../data/exam';
+import { bizError, ok, requireSession } from '../lib/envelope';
+import { defineState } from '../lib/store';
+import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+
+const legacyTypeNames: Record<number, string> = {
+  1: 'word_bank',
+  2: 'multiple_choice',
+  3: 'matching',
+  4: 'translation',
+  5: 'writing',
+  6: 'listening',
+};
+
+interface QuestionInfo {
+  paperId: number;
+  questionType: number;
+  correctAnswer: string;
+}
+
+/** Every sample question by id (ids are unique across the sample papers). */
+const questionIndex: ReadonlyMap<string, QuestionInfo> = (() => {
+  const index = new Map<string, QuestionInfo>();
+  for (const paper of samplePapers.values()) {
+    for (const [type, content] of Object.entries(paper.typeContent)) {
+      for (const q of content.questions) {
+        index.set(String(q['questionId']), {
+          paperId: paper.id,
+          questionType: Number(type),
+          correctAnswer: String(q['answer'] ?? q['referenceAnswer'] ?? ''),
+        });
+      }
+    }
+    for (const q of paper.listening.questions) {
+      const name = String(q['question_type'] ?? q['questionType'] ?? '');
+      if (name !== 'listening') continue;
+      index.set(String(q['id']), { paperId: paper.id, questionType: 6, correctAnswer: String(q['answer'] ?? '') });
+    }
+  }
+  return index;
+})();
+
+interface SampleRecord {
+  id: number;
+  paperId: number;
+  recordScene: number;
+  /** The session that started it; other sessions do not see it. */
+  token: string;
+  state: '10' | '20';
+  answers: Map<string, Row>;
+  submittedTypes: Set<number>;
+  minutes: number;
+  seconds: number | null;
+}
+
+const records = defineState(() => ({ nextId: 812, byId: new Map<number, SampleRecord>() }));
+
+function digits(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function paperOf(idText: string | undefined): SamplePaper | null {
+  const id = digits(idText);
+  return id === null ? null : (samplePapers.get(id) ?? null);
+}
+
+function recordOf(req: SampleRequest, idText: unknown): SampleRecord | null {
+  const id = digits(String(idText ?? '').trim());
+  const record = id === null ? undefined : records.get().byId.get(id);
+  return record && record.token === req.token ? record : null;
+}
+
+function clone<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+const noRecord = (): SampleReply => bizError('404', '答题记录不存在');
+const noPaper = (): SampleReply => bizError('404', '试卷不存在');
+
+function typeContent(req: SampleRequest): SampleReply {
+  const paper = paperOf(req.query['paperId']);
+  const questionType = Number(req.query['questionType']);
+  const content = paper && String(paper.paperType) === req.query['paperType'] ? paper.typeContent[questionType] : undefined;
+  if (!content) return ok({ questions: [], questionPhrases: {}, sentences: [], articles: [], version: '' });
+  const data: Row = { questions: content.questions, questionPhrases: content.questionPhrases ?? {}, version: content.version };
+  const withYear = (req.query['paperYear'] ?? '').trim() !== '';
+  if (!(content.combinedAnswerOmitsMaterial && withYear)) {
+    if (content.sentences) data['sentences'] = content.sentences;
+    if (content.articles) data['articles'] = content.articles;
+  }
+  return ok(clone(data));
+}
+
+const answerKeys = ['answer', 'answer_text', 'answerText', 'isCorrect', 'is_correct', 'errorAnalysis', 'error_analysis'];
+
+function withoutAnswers(rows: Row[]): Row[] {
+  return rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !answerKeys.includes(key))));
+}
+
+function listeningLight(req: SampleRequest): SampleReply {
+  const paper = paperOf(req.params['id']);
+  if (!paper) return noPaper();
+  const light = clone(paper.listening);
+  if (req.query['includeAnswers'] !== 'true') {
+    light.questions = withoutAnswers(light.questions);
+    light.options = withoutAnswers(light.options);
+  }
+  return ok(light);
+}
+
+function transcript(req: SampleRequest): SampleReply {
+  const audioId = digits(req.params['audioId']);
+  for (const paper of samplePapers.values()) {
+    const rows = audioId === null ? undefined : paper.transcripts[audioId];
+    if (rows) {
+      const audio = paper.listening.listeningAudio.find((a) => a['id'] === audioId);
+      return ok(clone({ audioId, transcriptDurationMs: audio?.['transcriptDurationMs'] ?? null, transcript: rows }));
+    }
+  }
+  return ok({ audioId, transcript: [] });
+}
+
+function recordData(record: SampleRecord): Row {
+  return {
+    id: record.id,
+    state: record.state,
+    paper_id: record.paperId,
+    paperId: record.paperId,
+    record_scene: record.recordScene,
+    recordScene: record.recordScene,
+    submittedTypes: [...record.submittedTypes],
+    minutes: record.minutes,
+    seconds: record.seconds,
+    answers: clone([...record.answers.values()]),
+  };
+}
+
+function startRecord(req: SampleRequest): SampleReply {
+  const paper = paperOf(req.params['id']);
+  if (!paper) return noPaper();
+  const scene = Number(req.body['recordScene'] ?? 1) || 1;
+  const force = req.body['forceNewRecord'] === true || req.body['forceNewRecord'] === 'true';
+  const state = records.get();
+  const token = req.token ?? '';
+  if (!force) {
+    for (const record of state.byId.values()) {
+      if (record.paperId === paper.id && record.recordScene === scene && record.token === token && record.state === '10') {
+        return ok({ id: record.id, state: record.state, paperId: record.paperId, recordScene: scene });
+      }
+    }
+  }
+  const record: SampleRecord = {
+    id: state.nextId++,
+    paperId: paper.id,
+    recordScene: scene,
+    token,
+    state: '10',
+    answers: new Map(),
+    submittedTypes: new Set(),
+    minutes: 0,
+    seconds: null,
+  };
+  state.byId.set(record.id, record);
+  return ok({ id: record.id, state: record.state, paperId: record.paperId, recordScene: scene });
+}
+
+function saveAnswers(req: SampleRequest): SampleReply {
+  const record = recordOf(req, req.params['id']);
+  if (!record) return noRecord();
+  if (record.state !== '10') return bizError('4003', '该记录已交卷');
+  const answers = Array.isArray(req.body['answers']) ? req.body['answers'] : null;
+  if (!answers) return bizError('400', '缺少答案');
+  const bodyType = Number(req.body['questionType']);
+  for (const item of answers) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const answer = item as Row;
+    const questionId = String(answer['questionId'] ?? '').trim();
+    const info = questionIndex.get(questionId);
+    if (questionId === '' || (info && info.paperId !== record.paperId)) return bizError('400', '题目不属于该试卷');
+    const questionType = info?.questionType ?? (Number.isInteger(bodyType) ? bodyType : 0);
+    const isText = 'answerText' in answer;
+    record.answers.set(questionId, {
+      questionId: Number(questionId) || questionId,
+      questionType: legacyTypeNames[questionType] ?? '',
+      answerText: isText ? String(answer['answerText'] ?? '') : null,
+      selectedOption: isText ? null : String(answer['selectedOption'] ?? ''),
+      correctAnswer: info?.correctAnswer ?? '',
+      correctResultJson: null,
+      score: null,
+      full_score: null,
+      correctState: null,
+    });
+  }
+  return ok(null);
+}
+
+function submitType(req: SampleRequest): SampleReply {
+  const record = recordOf(req, req.params['id']);
+  if (!record) return noRecord();
+  const questionType = digits(req.params['qType']);
+  if (questionType === null || !(questionType in legacyTypeNames)) return bizError('400', '题型错误');
+  record.submittedTypes.add(questionType);
+  if (record.submittedTypes.size === Object.keys(legacyTypeNames).length) record.state = '20';
+  return ok(null);
+}
+
+function timing(req: SampleRequest): SampleReply {
+  const record = recordOf(req, req.body['recordId']);
+  if (!record) return noRecord();
+  const minutes = Number(req.body['minutes']);
+  if (!Number.isFinite(minutes) || minutes < 0) return bizError('400', '时长错误');
+  record.minutes += minutes;
+  if (req.body['seconds'] !== undefined) record.seconds = Number(req.body['seconds']);
+  return ok(null);
+}
+
+/** Every route here needs a session. */
+function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
+  return (req) => requireSession(req) ?? handler(req);
+}
+
+export const routes: SampleRoute[] = [
+  { method: 'GET', pattern: 'examination/paper/typeContent', handler: authorised(typeContent) },
+  { method: 'GET', pattern: 'cet/examination/paper/:id/listening/light', handler: authorised(listeningLight) },
+  { method: 'GET', pattern: 'cet/examination/listening/:audioId/transcript', handler: authorised(transcript) },
+  { method: 'POST', pattern: 'cet/examination/paper/:id/start', handler: authorised(startRecord) },
+  {
+    method: 'GET',
+    pattern: 'cet/examination/record/:id',
+    handler: authorised((req) => {
+      const record = recordOf(req, req.params['id']);
+      return record ? ok(recordData(record)) : noRecord();
+    }),
+  },
+  { method: 'POST', pattern: 'cet/examination/record/:id/answers', handler: authorised(saveAnswers) },
+  { method: 'POST', pattern: 'cet/examination/record/:id/type/:qType/submit', handler: authorised(submitType) },
+  { method: 'POST', pattern: 'examination/answerRecord/timing', handler: authorised(timing) },
+];

@@ -1,0 +1,7 @@
+import type { SampleRoute } from '../lib/types';
+import { routes as examRoutes } from './exam';
+import { routes as learningTargetRoutes } from './learning_target';
+import { routes as paperRoutes } from './papers';
+
+/** Every endpoint of the sample service; each feature registers its module here. */
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes];

@@ -1,0 +1,557 @@
+import { AppDeviceInfo } from '../device/app_device_info';
+import { AppEnvironment } from '../env/app_environment';
+import { clientSourceTag } from '../env/client_kind';
+import { AppStorage } from '../storage/app_storage';
+import { debugLog } from '../util/debug_log';
+import { isJsonMap, type JsonMap } from '../util/json_map';
+import { textForm } from '../util/lenient';
+import { TimeoutException, withTimeout } from '../util/time';
+import { ApiException } from './api_exception';
+import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
+import { LineSplitter } from './line_splitter';
+import { SseEventParser } from './sse_event_parser';
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+export type LogFunction = (line: string) => void;
+
+export interface ApiClientOptions {
+  /** The transport; the browser's fetch when absent. */
+  fetch?: FetchFunction;
+  /** Where log lines go; the throttled debug console when absent. */
+  log?: LogFunction;
+  /** The API base URL, ending with one "/"; the build's when absent. */
+  baseUrl?: () => string;
+}
+
+export interface GetOptions {
+  query?: JsonMap;
+  requiresAuth?: boolean;
+  /** Without requiresAuth: send the token when one is stored (reads that also work without a session). */
+  sendAuthIfAvailable?: boolean;
+}
+
+export interface PostOptions {
+  data?: JsonMap;
+  requiresAuth?: boolean;
+  /** Milliseconds to wait for the response; no limit when absent. */
+  timeout?: number;
+  urlQuery?: JsonMap;
+}
+
+export interface DeleteOptions {
+  query?: JsonMap;
+}
+
+export interface StreamOptions {
+  /** Aborting it cancels the stream: the connection closes and the stream ends without a further item. */
+  signal?: AbortSignal;
+}
+
+export interface MultipartOptions {
+  fields?: JsonMap;
+}
+
+/** A file to upload: a picked `File`, or bytes with the path they are known by. */
+export type UploadFile = File | { readonly path: string; readonly blob: Blob };
+
+/** The default limit of a bounded request (every GET). */
+export const defaultRequestTimeoutMs = 15_000;
+
+const _authorization = 'Authorization';
+const _getTimeoutMessage = '请求超时，请检查网络后重试';
+const _postTimeoutMessage = '服务器验单超时，请稍后重试';
+const _loginRequiredMessage = '请先登录';
+const _bizFailedMessage = '请求失败';
+const _responseLogLimit = 800;
+const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '未登录', 'token'];
+const _flowStreamPath = 'composition/correct/llm/flow/stream';
+const _aiChatStreamPath = 'ai/chat/stream';
+
+function _httpFailure(status: number): ApiException {
+  return new ApiException(`网络请求失败: ${status}`);
+}
+
+/**
+ * One request's own connection. Closing it abandons whatever is still in
+ * flight; a caller's signal closes it too.
+ */
+export class HttpConnection {
+  private readonly _controller = new AbortController();
+  private _cancelledByCaller = false;
+  private _detach: (() => void) | null = null;
+
+  constructor(
+    private readonly _fetch: FetchFunction,
+    signal?: AbortSignal,
+  ) {
+    if (!signal) return;
+    const cancel = () => {
+      this._cancelledByCaller = true;
+      this._controller.abort();
+    };
+    if (signal.aborted) {
+      cancel();
+    } else {
+      signal.addEventListener('abort', cancel, { once: true });
+      this._detach = () => signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  /** Whether the caller's signal closed the connection (a cancel, not a failure). */
+  get cancelledByCaller(): boolean {
+    return this._cancelledByCaller;
+  }
+
+  send(url: string, init: RequestInit): Promise<Response> {
+    return this._fetch(url, { ...init, signal: this._controller.signal });
+  }
+
+  close(): void {
+    this._detach?.();
+    this._detach = null;
+    this._controller.abort();
+  }
+}
+
+/** A response read whole, with what decoding needs to know of its request. */
+interface ReceivedResponse {
+  readonly url: string;
+  /** The path relative to the API base, as the log rules see it. */
+  readonly path: string;
+  readonly status: number;
+  readonly body: string;
+  /** The "Authorization" header the request was sent with. */
+  readonly requestToken: string | null;
+}
+
+/**
+ * The one client of the exam service. Every request carries the envelope
+ * fields and the identification headers; failures become `ApiException`s with
+ * a message for the user; an authentication error ends the session, unless a
+ * newer login replaced the token meanwhile. Nothing is cached or retried, and
+ * no connection outlives its request.
+ */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  /** The shared client, created on first use. */
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  private _appVersion = '1.0.0';
+  private readonly _fetch: FetchFunction;
+  private readonly _log: LogFunction;
+  private readonly _baseUrl: () => string;
+
+  constructor(options: ApiClientOptions = {}) {
+    // Looked up per call, so a replaced global fetch is used and the browser's keeps its receiver.
+    this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._log = options.log ?? debugLog;
+    this._baseUrl = options.baseUrl ?? (() => AppEnvironment.apiBaseUrl);
+  }
+
+  get appVersion(): string {
+    return this._appVersion;
+  }
+
+  /** The package version; a blank text is ignored. */
+  setAppVersion(version: string): void {
+    const text = version.trim();
+    if (text !== '') this._appVersion = text;
+  }
+
+  async get(path: string, { query, requiresAuth = true, sendAuthIfAvailable = false }: GetOptions = {}): Promise<JsonMap> {
+    const envelope = await this._uniEnvelope(query);
+    const url = this._buildUri(path, envelope);
+    this._logRequest('GET', path, envelope, requiresAuth, url);
+    let received: ReceivedResponse;
+    try {
+      // The limit covers the headers, connecting and reading the whole body.
+      received = await this.boundedHttpRequest(async (connection) => {
+        const headers = await this._headers(requiresAuth, { sendAuthIfAvailable });
+        const response = await connection.send(url, { method: 'GET', headers });
+        return this._receive(response, url, path, headers);
+      });
+    } catch (error) {
+      if (error instanceof TimeoutException) throw new ApiException(_getTimeoutMessage);
+      throw error;
+    }
+    return this._decodeResponse(received, requiresAuth);
+  }
+
+  async post(path: string, { data, requiresAuth = true, timeout, urlQuery }: PostOptions = {}): Promise<JsonMap> {
+    const url = this._uriForPost(path, urlQuery);
+    const envelope = await this._uniEnvelope(data);
+    this._logRequest('POST', path, envelope, requiresAuth, url);
+    const headers = await this._headers(requiresAuth, { jsonBody: true });
+    const connection = this._connect();
+    const exchange = (async () => {
+      try {
+        const response = await connection.send(url, { method: 'POST', headers, body: JSON.stringify(envelope) });
+        return await this._receive(response, url, path, headers);
+      } finally {
+        connection.close();
+      }
+    })();
+    let received: ReceivedResponse;
+    if (timeout === undefined) {
+      received = await exchange;
+    } else {
+      try {
+        // The service may still act on a late request, so it is left to finish; its answer is dropped.
+        received = await withTimeout(exchange, timeout);
+      } catch (error) {
+        if (error instanceof TimeoutException) throw new ApiException(_postTimeoutMessage);
+        throw error;
+      }
+    }
+    return this._decodeResponse(received, requiresAuth);
+  }
+
+  /** Always requires a session. */
+  async delete(path: string, { query }: DeleteOptions = {}): Promise<JsonMap> {
+    const envelope = await this._uniEnvelope(query);
+    const url = this._buildUri(path, envelope);
+    this._logRequest('DELETE', path, envelope, true, url);
+    const headers = await this._headers(true);
+    const connection = this._connect();
+    let received: ReceivedResponse;
+    try {
+      const response = await connection.send(url, { method: 'DELETE', headers });
+      received = await this._receive(response, url, path, headers);
+    } finally {
+      connection.close();
+    }
+    return this._decodeResponse(received, true);
+  }
+
+  /**
+   * Runs `send` on a connection of its own for at most `timeout` ms and closes
+   * the connection whatever the outcome; an expiry rejects with a
+   * `TimeoutException`.
+   */
+  async boundedHttpRequest<T>(
+    send: (connection: HttpConnection) => Promise<T>,
+    { timeout = defaultRequestTimeoutMs }: { timeout?: number } = {},
+  ): Promise<T> {
+    const connection = this._connect();
+    try {
+      return await withTimeout(send(connection), timeout);
+    } finally {
+      connection.close();
+    }
+  }
+
+  /**
+   * The parsed events of a server-sent event stream answering a POST. The
+   * request starts on the first read; ending the iteration or aborting the
+   * signal closes the connection.
+   */
+  async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
+    const parser = new SseEventParser(this._log);
+    // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
+    const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
+    for await (const line of lines) {
+      const event = parser.addLine(line);
+      if (event) yield event;
+    }
+    if (signal?.aborted) return;
+    const last = parser.close();
+    if (last) yield last;
+  }
+
+  /** The raw lines of the composition correction flow's event stream (a GET). */
+  async *getSseLines(query: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
+    const envelope = await this._uniEnvelope(query);
+    const url = this._buildUri(_flowStreamPath, envelope);
+    this._logRequest('SSE', _flowStreamPath, envelope, true, url);
+    const connection = this._connect(signal);
+    try {
+      const headers = await this._headers(true);
+      const response = await connection.send(url, { method: 'GET', headers });
+      if (response.status !== 200) {
+        const text = await response.text();
+        this._log(`[api][error][sse] url=${this._logUrl(url, _flowStreamPath)} status=${response.status} body=${text}`);
+        throw _httpFailure(response.status);
+      }
+      yield* _bodyLines(response.body);
+    } catch (error) {
+      if (connection.cancelledByCaller) return;
+      throw error;
+    } finally {
+      connection.close();
+    }
+  }
+
+  /** The raw lines of the AI assistant's event stream. */
+  postSseLines(body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
+    return this._postSseLinesOf(_aiChatStreamPath, body, { clearSessionOn401: true, signal });
+  }
+
+  /** Uploads one file as the part "file" with the envelope fields (no `productCode`) and the caller's fields. */
+  async postMultipart(path: string, file: UploadFile, { fields }: MultipartOptions = {}): Promise<JsonMap> {
+    const url = this._uriForPost(path);
+    const { filePath, blob } = _uploadParts(file);
+    this._logRequest('MULTIPART', path, { filePath, fileField: 'file' }, true, url);
+    const headers = await this._headers(true);
+    // The form sets its own Content-Type, with the boundary.
+    delete headers['Content-Type'];
+    const form = new FormData();
+    form.set('deviceId', await AppStorage.stableDeviceId());
+    form.set('deviceType', 'ANDROID');
+    form.set('source', 'android');
+    form.set('_appVersion', this._appVersion);
+    for (const [key, value] of Object.entries(fields ?? {})) {
+      if (value !== null && value !== undefined) form.set(key, textForm(value));
+    }
+    form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), _lastSegment(filePath));
+    const connection = this._connect();
+    let received: ReceivedResponse;
+    try {
+      const response = await connection.send(url, { method: 'POST', headers, body: form });
+      received = await this._receive(response, url, path, headers);
+    } finally {
+      connection.close();
+    }
+    return this._decodeResponse(received, true);
+  }
+
+  private async *_postSseLinesOf(
+    path: string,
+    body: JsonMap,
+    { clearSessionOn401, signal }: { clearSessionOn401: boolean; signal: AbortSignal | undefined },
+  ): AsyncGenerator<string, void, undefined> {
+    const url = this._uriForPost(path);
+    const envelope = await this._uniEnvelope(body);
+    this._logRequest('POST_SSE', path, envelope, true, url);
+    const connection = this._connect(signal);
+    try {
+      const headers = await this._headers(true, { jsonBody: true });
+      headers.Accept = 'text/event-stream';
+      const response = await connection.send(url, { method: 'POST', headers, body: JSON.stringify(envelope) });
+      if (response.status < 200 || response.status > 299) {
+        const text = await response.text();
+        this._log(`[api][error][post-sse] url=${this._logUrl(url, path)} status=${response.status} body=${text}`);
+        if (clearSessionOn401 && response.status === 401) {
+          await this._clearLoginStateIfRequestTokenStillCurrent(headers[_authorization] ?? null);
+        }
+        throw _httpFailure(response.status);
+      }
+      yield* _bodyLines(response.body);
+    } catch (error) {
+      if (connection.cancelledByCaller) return;
+      throw error;
+    } finally {
+      connection.close();
+    }
+  }
+
+  private _connect(signal?: AbortSignal): HttpConnection {
+    return new HttpConnection(this._fetch, signal);
+  }
+
+  /** The envelope fields, then the caller's map over them (a caller key replaces the envelope's value). */
+  private async _uniEnvelope(extra?: JsonMap): Promise<JsonMap> {
+    return {
+      deviceId: await AppStorage.stableDeviceId(),
+      deviceType: 'ANDROID',
+      source: 'android',
+      productCode: 'cet',
+      _appVersion: this._appVersion,
+      ...(extra ?? {}),
+    };
+  }
+
+  /** The path relative to the base: a leading "/" is dropped, else a base URL the path already carries. */
+  private _relativePath(path: string): string {
+    return path.startsWith('/') ? path.slice(1) : path.replace(this._baseUrl(), '');
+  }
+
+  /** URL of a GET, DELETE or streamed GET: the envelope is the whole query. */
+  private _buildUri(path: string, envelope: JsonMap): string {
+    const url = new URL(this._baseUrl() + this._relativePath(path));
+    const query = new URLSearchParams();
+    let count = 0;
+    for (const [key, value] of Object.entries(envelope)) {
+      if (value === null || value === undefined) continue;
+      const text = textForm(value);
+      if (text === '') continue;
+      query.append(key, text);
+      count++;
+    }
+    if (count === 0) return url.toString();
+    url.search = query.toString();
+    return url.toString();
+  }
+
+  /** URL of a POST: a query written into the path stays, `urlQuery` entries are set over it (empty texts too). */
+  private _uriForPost(path: string, urlQuery?: JsonMap): string {
+    const url = new URL(this._baseUrl() + this._relativePath(path));
+    if (!urlQuery || Object.keys(urlQuery).length === 0) return url.toString();
+    const query = new URLSearchParams(url.search);
+    for (const [key, value] of Object.entries(urlQuery)) {
+      if (value !== null && value !== undefined) query.set(key, textForm(value));
+    }
+    url.search = query.toString();
+    return url.toString();
+  }
+
+  private async _headers(
+    requiresAuth: boolean,
+    { jsonBody = false, sendAuthIfAvailable = false }: { jsonBody?: boolean; sendAuthIfAvailable?: boolean } = {},
+  ): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'x-device-id': await AppStorage.stableDeviceId(),
+      'x-source': clientSourceTag,
+      'x-product-code': 'cet',
+      'x-app-version': this._appVersion,
+      'x-language': 'Chinese',
+      ...(await this._deviceHeaders()),
+    };
+    if (jsonBody) headers['Content-Type'] = 'application/json';
+    const token = await AppStorage.token();
+    // A blank token is no session, here as in the route guard.
+    const hasToken = token !== null && token.trim() !== '';
+    if (requiresAuth) {
+      if (!hasToken) throw new ApiException(_loginRequiredMessage);
+      headers[_authorization] = token;
+    } else if (sendAuthIfAvailable && hasToken) {
+      headers[_authorization] = token;
+    }
+    return headers;
+  }
+
+  private async _deviceHeaders(): Promise<Record<string, string>> {
+    const device = await AppDeviceInfo.headers();
+    return {
+      'x-device-model': device.deviceModel ?? '',
+      'x-device-type': device.deviceType ?? '',
+      'x-system-version': device.systemVersion ?? '',
+      'x-device-name': device.deviceName ?? '',
+    };
+  }
+
+  private async _receive(
+    response: Response,
+    url: string,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<ReceivedResponse> {
+    const bytes = await response.arrayBuffer();
+    return {
+      url,
+      path: this._relativePath(path),
+      status: response.status,
+      // A failed answer from a proxy need not be UTF-8; its status still has to reach the user.
+      body: new TextDecoder('utf-8').decode(bytes),
+      requestToken: headers[_authorization] ?? null,
+    };
+  }
+
+  private async _decodeResponse(response: ReceivedResponse, requiresAuth: boolean): Promise<JsonMap> {
+    this._logResponse(response);
+    if (response.status === 200) {
+      const decoded: unknown = response.body === '' ? {} : JSON.parse(response.body);
+      if (!isJsonMap(decoded)) throw new SyntaxError('The response body is not a JSON object');
+      const bizCode = textForm(decoded.bizCode);
+      if (bizCode !== '' && bizCode !== '0') {
+        const rawMessage = decoded.message;
+        const message = rawMessage === null || rawMessage === undefined ? _bizFailedMessage : textForm(rawMessage);
+        const userPath = isUserPath(response.path);
+        this._log(
+          `[api][error][biz] url=${safeLogUrl(response.url, { userPath })} bizCode=${bizCode} message=${message}` +
+            ` decoded=${JSON.stringify(safeLogValue(decoded, { userPath }))}`,
+        );
+        if (requiresAuth && this._looksLikeAuthError(message, bizCode)) {
+          await this._clearLoginStateIfRequestTokenStillCurrent(response.requestToken);
+        }
+        throw new ApiException(message, bizCode);
+      }
+      return decoded;
+    }
+    if (requiresAuth && response.status === 401) {
+      await this._clearLoginStateIfRequestTokenStillCurrent(response.requestToken);
+    }
+    this._log(
+      `[api][error][http] url=${this._logUrl(response.url, response.path)} status=${response.status} requiresAuth=${requiresAuth}`,
+    );
+    throw _httpFailure(response.status);
+  }
+
+  private _looksLikeAuthError(message: string, bizCode: string): boolean {
+    if (bizCode === '401' || bizCode === '403') return true;
+    const text = message.trim();
+    return _authErrorWords.some((word) => text.includes(word));
+  }
+
+  /** A slow failing request sent with an old token must not log out the user who has logged in again since. */
+  private async _clearLoginStateIfRequestTokenStillCurrent(requestToken: string | null): Promise<void> {
+    const sent = (requestToken ?? '').trim();
+    if (sent !== '') {
+      const stored = ((await AppStorage.token()) ?? '').trim();
+      if (stored !== '' && stored !== sent) {
+        this._log('[api][auth-clear][skip] requestTokenMismatch');
+        return;
+      }
+    }
+    await AppStorage.clearLoginState();
+  }
+
+  private _logUrl(url: string, path: string): string {
+    return safeLogUrl(url, { userPath: isUserPath(this._relativePath(path)) });
+  }
+
+  private _logRequest(method: string, path: string, payload: JsonMap, requiresAuth: boolean, url: string): void {
+    // Callers pass paths without a leading "/", so the "/cet/examination/" rule never silences a request line.
+    if (isQuietPath(path)) return;
+    const userPath = isUserPath(this._relativePath(path));
+    this._log(
+      `[api][${method}][request] path=${path} uri=${safeLogUrl(url, { userPath })} requiresAuth=${requiresAuth}` +
+        ` payload=${JSON.stringify(safeLogValue(payload, { userPath }))}`,
+    );
+  }
+
+  private _logResponse(response: ReceivedResponse): void {
+    const ok = response.status >= 200 && response.status <= 299;
+    if (ok && isQuietPath(new URL(response.url).pathname)) return;
+    const userPath = isUserPath(response.path);
+    let body = safeLogBody(response.body, { userPath });
+    if (body.length > _responseLogLimit) body = `${body.slice(0, _responseLogLimit)}...`;
+    this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
+  }
+}
+
+/** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
+async function* _bodyLines(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string, void, undefined> {
+  if (!body) return;
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const splitter = new LineSplitter();
+  let finished = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      yield* splitter.add(decoder.decode(value, { stream: true }));
+    }
+    yield* splitter.add(decoder.decode());
+    yield* splitter.close();
+    finished = true;
+  } finally {
+    // Ended early (a cancel or a failure): stop reading; closing the connection aborts the rest.
+    if (!finished) reader.cancel().catch(() => undefined);
+  }
+}
+
+function _uploadParts(file: UploadFile): { filePath: string; blob: Blob } {
+  if (typeof File !== 'undefined' && file instanceof File) return { filePath: file.name, blob: file };
+  const { path, blob } = file as { readonly path: string; readonly blob: Blob };
+  return { filePath: path, blob };
+}
+
+function _lastSegment(filePath: string): string {
+  const slash = filePath.lastIndexOf('/');
+  return slash < 0 ? filePath : filePath.slice(slash + 1);
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { planExamDetailPage, readExamDetailQuery } from './exam_page_factory';
+
+describe('readExamDetailQuery', () => {
+  it('gives the defaults for an empty query', () => {
+    expect(readExamDetailQuery({})).toEqual({
+      paperId: '',
+      questionType: 1,
+      paperType: '1',
+      paperYear: '',
+      setNo: null,
+      examMode: 2,
+      recordId: null,
+      recordScene: null,
+      fromRecordList: false,
+      stateDesc: null,
+      isTranslationRecords: false,
+      againSubmit: false,
+      hideYearSelector: false,
+      entrySource: '',
+      practiceType: '',
+      practiceYear: '',
+      autoOpenReview: false,
+      behaviorTag: null,
+      questionId: null,
+    });
+  });
+
+  it.each([
+    [{ examMode: 'x', questionType: 'x' }, { examMode: 2, questionType: 1 }],
+    [{ examMode: ' 1 ', questionType: '3' }, { examMode: 1, questionType: 3 }],
+    [{ behaviorTag: 'null', questionId: '   ' }, { behaviorTag: null, questionId: null }],
+    [{ behaviorTag: ' slow ', questionId: ' 42 ' }, { behaviorTag: 'slow', questionId: '42' }],
+    [{ fromRecordList: 'TRUE', againSubmit: '1', hideYearSelector: 'true' }, { fromRecordList: false, againSubmit: false, hideYearSelector: true }],
+  ])('%j reads as %j', (query, expected) => {
+    expect(readExamDetailQuery(query)).toMatchObject(expected);
+  });
+});
+
+describe('planExamDetailPage', () => {
+  it('opens careful reading without a query in analysis mode', () => {
+    const plan = planExamDetailPage('twoDetail', {}, 'two');
+    expect(plan).toMatchObject({ page: 'ExamGenericMcPage', title: '仔细阅读', ticker: null, answering: true });
+    expect(plan.args).toMatchObject({ questionType: 1, paperType: '1', examMode: 2, paperId: '', fromHomeEntry: false });
+  });
+
+  it.each([
+    [{ examMode: '1' }, { enabled: true, recordScene: 2 }],
+    [{ examMode: '1', recordScene: '1' }, { enabled: true, recordScene: 1 }],
+    [{ examMode: '2', recordScene: '1' }, null],
+  ])('wraps the writing page for %j in the ticker %j', (query, ticker) => {
+    const plan = planExamDetailPage('fiveDetail', query, 'five');
+    expect(plan.page).toBe('ExamWritingPage');
+    expect(plan.ticker).toEqual(ticker);
+  });
+
+  it('gives the sample essay no ticker', () => {
+    const plan = planExamDetailPage('sampleEssay', { examMode: '1', questionId: ' 7 ', data: 'd' }, 'five');
+    expect(plan).toMatchObject({ page: 'SampleEssayPage', ticker: null, args: { questionId: ' 7 ', data: 'd' } });
+  });
+
+  it.each([
+    ['home', '2', true],
+    ['home', '1', false],
+    ['quick_entry', '2', true],
+    ['other', '2', false],
+  ])('entry source %s in exam mode %s gives fromHomeEntry %s', (entrySource, examMode, expected) => {
+    expect(planExamDetailPage('oneDetail', { entrySource, examMode }, 'one').args.fromHomeEntry).toBe(expected);
+  });
+
+  it('passes the quick entry on to the translation and writing pages', () => {
+    expect(planExamDetailPage('fourDetail', { entrySource: 'quick_entry' }, 'four').args).toMatchObject({ quickEntry: true, flagPassedTrue: true, flagPassedFalse: false });
+    const writing = planExamDetailPage('fiveDetail', { entrySource: 'quick_entry' }, 'five');
+    expect(writing).toMatchObject({ title: '作文批改', args: { paperEntry: false } });
+    expect(planExamDetailPage('fiveDetail', {}, 'five')).toMatchObject({ title: '作文写作', args: { paperEntry: true } });
+  });
+
+  it('takes the question type from the query, not from the segment', () => {
+    expect(planExamDetailPage('threeDetail', { questionType: '2' }, 'three')).toMatchObject({ title: '信息匹配', args: { questionType: 2 } });
+  });
+
+  it.each([
+    ['true', false],
+    ['TRUE', true],
+    [undefined, true],
+  ])('fromRecordList %s gives answering %s', (fromRecordList, answering) => {
+    const query: Record<string, string> = fromRecordList === undefined ? {} : { fromRecordList };
+    expect(planExamDetailPage('oneDetail', query, 'one').answering).toBe(answering);
+  });
+});

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { AppStudyModeScope } from '../../../core/theme/study_display_surfaces';
+import { PendingPage } from '../../../app/pending_page';
+import {
+  queryFlagTrue,
+  queryText,
+  queryTextOr,
+  queryTrimmedText,
+  queryWholeNumber,
+  queryWholeNumberOr,
+  type RouteQuery,
+} from '../../../app/route_query';
+import { ExamWordMeaningVisibilityScope } from '../../../shared/widgets/exam_word_meaning_visibility_scope';
+import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
+
+export type ExamDetailSegment = 'one' | 'two' | 'three' | 'four' | 'five';
+
+/** The exam detail query as the pages read it. */
+export interface ExamDetailQuery {
+  paperId: string;
+  questionType: number;
+  paperType: string;
+  paperYear: string;
+  setNo: string | null;
+  examMode: number;
+  recordId: string | null;
+  recordScene: number | null;
+  fromRecordList: boolean;
+  stateDesc: string | null;
+  isTranslationRecords: boolean;
+  againSubmit: boolean;
+  hideYearSelector: boolean;
+  entrySource: string;
+  practiceType: string;
+  practiceYear: string;
+  autoOpenReview: boolean;
+  behaviorTag: string | null;
+  questionId: string | null;
+}
+
+export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
+  return {
+    paperId: queryTextOr(query, 'paperId', ''),
+    questionType: queryWholeNumberOr(query, 'questionType', 1),
+    paperType: queryTextOr(query, 'paperType', '1'),
+    paperYear: queryTextOr(query, 'paperYear', ''),
+    setNo: queryText(query, 'setNo'),
+    examMode: queryWholeNumberOr(query, 'examMode', 2),
+    recordId: queryText(query, 'recordId'),
+    recordScene: queryWholeNumber(query, 'recordScene'),
+    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
+    stateDesc: queryText(query, 'stateDesc'),
+    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
+    againSubmit: queryFlagTrue(query, 'againSubmit'),
+    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
+    entrySource: queryTextOr(query, 'entrySource', ''),
+    practiceType: queryTextOr(query, 'practiceType', ''),
+    practiceYear: queryTextOr(query, 'practiceYear', ''),
+    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
+    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
+    questionId: queryTrimmedText(query, 'questionId'),
+  };
+}
+
+/** Which page an exam detail location opens, with what, and inside which wrappers. */
+export interface ExamDetailPlan {
+  page: 'SampleEssayPage' | 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
+  title?: string;
+  args: Record<string, unknown>;
+  /** The elapsed-time ticker around the page (the timed test only). */
+  ticker: { enabled: boolean; recordScene: number } | null;
+  /** Word lookups inside hide meanings. */
+  answering: boolean;
+}
+
+const _pageTitles: Record<ExamDetailPlan['page'], string> = {
+  SampleEssayPage: '范文',
+  ExamClozePage: '选词填空',
+  ExamGenericMcPage: '',
+  ExamTranslationPage: '翻译',
+  ExamWritingPage: '作文写作',
+};
+
+export function planExamDetailPage(detail: string, query: RouteQuery, segment: ExamDetailSegment): ExamDetailPlan {
+  const fromRecordList = queryFlagTrue(query, 'fromRecordList');
+  const answering = !fromRecordList;
+  if (detail === 'sampleEssay') {
+    return {
+      page: 'SampleEssayPage',
+      args: { questionId: queryTextOr(query, 'questionId', ''), data: queryText(query, 'data') },
+      ticker: null,
+      answering,
+    };
+  }
+  const q = readExamDetailQuery(query);
+  const common = {
+    paperId: q.paperId,
+    questionType: q.questionType,
+    paperType: q.paperType,
+    paperYear: q.paperYear,
+    setNo: q.setNo,
+    examMode: q.examMode,
+    recordId: q.recordId,
+    recordScene: q.recordScene,
+  };
+  const timedTest = q.examMode === 1;
+  const fromHomeEntry = !timedTest && (q.entrySource === 'home' || q.entrySource === 'quick_entry');
+  const readingArgs = {
+    ...common,
+    fromRecordList: q.fromRecordList,
+    questionId: q.questionId,
+    behaviorTag: q.behaviorTag,
+    autoOpenReview: q.autoOpenReview,
+    practiceType: q.practiceType,
+    practiceYear: q.practiceYear,
+    fromHomeEntry,
+  };
+  const ticker = timedTest ? { enabled: true, recordScene: q.recordScene ?? 2 } : null;
+  switch (segment) {
+    case 'one':
+      return { page: 'ExamClozePage', args: readingArgs, ticker, answering };
+    case 'two':
+      return { page: 'ExamGenericMcPage', title: '仔细阅读', args: { title: '仔细阅读', ...readingArgs }, ticker, answering };
+    case 'three':
+      return { page: 'ExamGenericMcPage', title: '信息匹配', args: { title: '信息匹配', ...readingArgs }, ticker, answering };
+    case 'four':
+      return {
+        page: 'ExamTranslationPage',
+        args: {
+          ...common,
+          fromRecordList: q.fromRecordList,
+          stateDesc: q.stateDesc,
+          isTranslationRecords: q.isTranslationRecords,
+          againSubmit: q.againSubmit,
+          questionId: q.questionId,
+          hideYearSelector: q.hideYearSelector,
+          flagPassedTrue: true,
+          quickEntry: q.entrySource === 'quick_entry',
+          fromHomeEntry,
+          flagPassedFalse: false,
+        },
+        ticker,
+        answering,
+      };
+    case 'five': {
+      const paperEntry = q.entrySource !== 'quick_entry';
+      return {
+        page: 'ExamWritingPage',
+        title: paperEntry ? '作文写作' : '作文批改',
+        args: {
+          ...common,
+          fromRecordList: q.fromRecordList,
+          stateDesc: q.stateDesc,
+          hideYearSelector: q.hideYearSelector,
+          questionId: q.questionId,
+          paperEntry,
+        },
+        ticker,
+        answering,
+      };
+    }
+  }
+}
+
+/** The page of an exam detail location, wrapped in the ticker (timed test) and the exam scopes. */
+export function buildExamDetailPage(detail: string, query: RouteQuery, segment: ExamDetailSegment): ReactNode {
+  const plan = planExamDetailPage(detail, query, segment);
+  let page: ReactNode = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
+  if (plan.ticker) {
+    page = (
+      <ExamElapsedTicker enabled={plan.ticker.enabled} recordScene={plan.ticker.recordScene}>
+        {page}
+      </ExamElapsedTicker>
+    );
+  }
+  return (
+    <ExamWordMeaningVisibilityScope answering={plan.answering}>
+      <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+        {page}
+      </AppStudyModeScope>
+    </ExamWordMeaningVisibilityScope>
+  );
+}
+
+/** The route's view of an exam detail location. */
+export function ExamDetailRoute({ detail, query, segment }: { detail: string; query: RouteQuery; segment: ExamDetailSegment }) {
+  return buildExamDetailPage(detail, query, segment);
+}

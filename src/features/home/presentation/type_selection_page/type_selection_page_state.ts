@@ -1,0 +1,346 @@
+import { errorText } from '../../../../core/network/api_exception';
+import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { AppStorage } from '../../../../core/storage/app_storage';
+import { debugLog } from '../../../../core/util/debug_log';
+import type { JsonMap } from '../../../../core/util/json_map';
+import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
+import { delay, nowMicros } from '../../../../core/util/time';
+import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
+import {
+  examModeCode,
+  examRouteFor,
+  recordsRouteAfterHandIn,
+  recordSceneOf,
+  type TypeSelectionMode,
+  type TypeSelectionRoute,
+} from './type_selection_routes';
+import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
+
+/** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
+export interface TypeSelectionPageServices {
+  readonly homeRepository: { submitPaper(recordId: number): Promise<JsonMap> };
+  readonly cetExamRepository: PrewarmPaperSource & {
+    startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
+    fetchRecord(recordId: number): Promise<JsonMap>;
+  };
+  readonly examRepository: PrewarmContentSource;
+  readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
+  readonly contentCache: PrewarmContentCache;
+  /** Opens the route above this page; settles with what the opened page closed with. */
+  push(route: TypeSelectionRoute): Promise<unknown>;
+  /** Replaces the whole page stack. */
+  go(route: TypeSelectionRoute): void;
+  /** The records answer check of a hand-in: true when the record holds any answer. */
+  hasAnswers(recordId: number): Promise<boolean>;
+  showEmptyPaperDialog(): Promise<unknown>;
+  /** Asks "提示" with the text; true only for "确定". */
+  confirm(text: string): Promise<boolean>;
+  toast(text: string): void;
+  notifyHomeRefresh(): void;
+}
+
+export const progressRetryDelayMs = 250;
+const _progressRetries = 4;
+
+const _unfinishedConfirmText = '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？';
+const _finishedConfirmText = '提交试卷后，答案将不再支持修改';
+
+function _modeOf(text: string): TypeSelectionMode {
+  return text === 'test' ? 'test' : 'analysis';
+}
+
+/** A record id text that names a record: trimmed, neither empty nor "null". */
+function _usableRecordText(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/**
+ * The question-type selection page of one paper: its rows and their progress,
+ * the two modes, opening a type (with the answer record of a timed test),
+ * prewarming the content of every type, and handing in the whole test.
+ */
+export class TypeSelectionPageState extends ChangeNotifier {
+  readonly paper: JsonMap;
+  readonly fromHome: boolean;
+  private readonly _services: TypeSelectionPageServices;
+  private _mode: TypeSelectionMode;
+  private _types: JsonMap[];
+  private _progressRevision = 0;
+  private _activeTestRecordId: string | null = null;
+  private _opening = false;
+  private _submitting = false;
+  /** Held from the first tap of a hand-in to its last step, so a second tap cannot hand in twice. */
+  private _handInBusy = false;
+  private _timingChain: Promise<void> = Promise.resolve();
+  private readonly _prewarmer: TypeSelectionPrewarmer;
+  private _mounted = true;
+  private _attached = false;
+
+  constructor(paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
+    super();
+    this.paper = paper;
+    this.fromHome = fromHome;
+    this._services = services;
+    this._mode = _modeOf(startingMode);
+    this._types = typesFromPaper(paper);
+    this._prewarmer = new TypeSelectionPrewarmer({
+      content: services.examRepository,
+      paper: services.cetExamRepository,
+      cache: services.contentCache,
+      isMounted: () => this._mounted,
+    });
+    if (this._mode === 'test') this._configureTestTiming('test');
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get mode(): TypeSelectionMode {
+    return this._mode;
+  }
+
+  get types(): readonly JsonMap[] {
+    return this._types;
+  }
+
+  get progressRevision(): number {
+    return this._progressRevision;
+  }
+
+  get activeTestRecordId(): string | null {
+    return this._activeTestRecordId;
+  }
+
+  get opening(): boolean {
+    return this._opening;
+  }
+
+  get submitting(): boolean {
+    return this._submitting;
+  }
+
+  get prewarmer(): TypeSelectionPrewarmer {
+    return this._prewarmer;
+  }
+
+  /** Resolves once every timing step queued so far has run. */
+  get timingSettled(): Promise<void> {
+    return this._timingChain;
+  }
+
+  /** After the first frame: the prewarm and a synchronisation, neither waited for. Runs once. */
+  attach(): void {
+    if (this._attached || !this._mounted) return;
+    this._attached = true;
+    this._prewarmExamContent();
+    void this.syncLatestTypeSelectionData();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    super.dispose();
+  }
+
+  private _update(change: () => void): void {
+    if (!this._mounted) return;
+    change();
+    this.notifyListeners();
+  }
+
+  // --- list and progress -------------------------------------------------------
+
+  /** Replaces the rows by the service's progress in test mode; never fails. */
+  async refreshTypesFromApi(): Promise<void> {
+    if (this._mode !== 'test') return;
+    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    if (paperId === null || paperId <= 0) return;
+    const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
+    try {
+      const items = await this._services.recordsRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
+      if (items.length === 0) return;
+      this._update(() => {
+        this._types = orderedTypesFromSource(items);
+        this._progressRevision += 1;
+      });
+    } catch (error) {
+      debugLog(`[type-selection-progress] refresh failed paperId=${paperId} error=${errorText(error)}`);
+    }
+  }
+
+  typesProgressSignature(): string {
+    return typesProgressSignature(this._types);
+  }
+
+  /** Refreshes, with up to four more tries 250 ms apart while the progress has not moved; then prewarms. */
+  async syncLatestTypeSelectionData({ retryForProgress = false }: { retryForProgress?: boolean } = {}): Promise<void> {
+    const before = this.typesProgressSignature();
+    await this.refreshTypesFromApi();
+    if (retryForProgress && this._mode === 'test') {
+      for (let i = 0; i < _progressRetries; i += 1) {
+        if (this.typesProgressSignature() !== before) break;
+        await delay(progressRetryDelayMs);
+        await this.refreshTypesFromApi();
+      }
+    }
+    this._prewarmExamContent();
+  }
+
+  private _prewarmExamContent(): void {
+    this._prewarmer.prewarmExamContent(this.paper, this._types, this._mode === 'analysis');
+  }
+
+  /** The mode switch; ignored entirely while a type is being opened. */
+  selectMode(mode: TypeSelectionMode): void {
+    if (this._opening) return;
+    this._services.toast(mode === 'test' ? '测试模式' : '解析模式');
+    if (mode === this._mode) return;
+    this._update(() => {
+      this._mode = mode;
+      this._types = typesFromPaper(this.paper);
+      this._progressRevision += 1;
+    });
+    this._configureTestTiming(mode);
+    if (mode === 'test') void this.syncLatestTypeSelectionData();
+  }
+
+  // --- opening a type ----------------------------------------------------------
+
+  /** Queues the timing step of the mode behind every earlier step. */
+  private _configureTestTiming(mode: TypeSelectionMode): void {
+    this._timingChain = this._timingChain.then(async () => {
+      if (mode !== 'test') return;
+      try {
+        await AppStorage.setRecordId(this._activeTestRecordId, { recordScene: 2 });
+      } catch (error) {
+        debugLog(`[exam-record] store test record failed error=${errorText(error)}`);
+      }
+    });
+  }
+
+  /** The record of the current test: the one held, else a newly started one; none outside test mode. */
+  private async _ensureActiveTestRecordId(): Promise<string | null> {
+    if (this._mode !== 'test') return null;
+    const held = _usableRecordText(this._activeTestRecordId);
+    if (held !== null) {
+      await AppStorage.setRecordId(held, { recordScene: 2 });
+      return held;
+    }
+    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    if (paperId === null || paperId <= 0) return null;
+    const id = await this._services.cetExamRepository.startPaper(paperId, 2, { forceNewRecord: true });
+    if (id <= 0) return null;
+    const text = String(id);
+    await AppStorage.setRecordId(text, { recordScene: 2 });
+    this._activeTestRecordId = text;
+    this._update(() => undefined);
+    return text;
+  }
+
+  /** A row tap; ignored while another type is being opened. */
+  async openExamType(item: JsonMap, name: string): Promise<void> {
+    if (this._opening) return;
+    this._opening = true;
+    this._update(() => undefined);
+    try {
+      await this._timingChain;
+      if (!this._mounted) return;
+      await this._openExamTypeReady(item, name);
+    } catch (error) {
+      if (this._mounted) this._services.toast(`进入题目失败：${errorText(error)}`);
+    } finally {
+      this._opening = false;
+      this._update(() => undefined);
+    }
+  }
+
+  private async _openExamTypeReady(item: JsonMap, name: string): Promise<void> {
+    const mode = this._mode;
+    const code = intValue(item.type) ?? 0;
+    let record = '';
+    if (mode === 'test') {
+      record = (await this._ensureActiveTestRecordId()) ?? '';
+      if (record === '') throw new Error('无法创建测试记录，请重试');
+      if (!this._mounted) return;
+    }
+    const setupStarted = Date.now();
+    await Promise.all([
+      AppStorage.setExamMode(examModeCode(mode)),
+      AppStorage.setRecordId(mode === 'test' ? record : null, { recordScene: recordSceneOf(mode) }),
+    ]);
+    debugLog(`[cet-type-entry] ready qType=${code} setupMs=${Date.now() - setupStarted}`);
+    const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
+    if (!this._mounted) return;
+    const result = await this._services.push(route);
+    if (!this._mounted) return;
+    if (mode === 'test') {
+      this._activeTestRecordId = await AppStorage.recordId({ recordScene: 2 });
+    }
+    await this.syncLatestTypeSelectionData({ retryForProgress: result === true });
+    this._services.notifyHomeRefresh();
+  }
+
+  // --- handing in --------------------------------------------------------------
+
+  /** The hand-in of the whole test; completes when it has ended in any way and never fails. */
+  async submitPaper(): Promise<void> {
+    if (this._handInBusy) return;
+    this._handInBusy = true;
+    try {
+      await this._submitPaperGuarded();
+    } finally {
+      this._handInBusy = false;
+    }
+  }
+
+  private async _submitPaperGuarded(): Promise<void> {
+    const services = this._services;
+    const recordText = (this._activeTestRecordId ?? '').trim();
+    const recordId = parseWholeNumber(recordText);
+    if (recordText === 'null' || recordId === null || recordId <= 0) {
+      if (this._mounted) await services.showEmptyPaperDialog();
+      return;
+    }
+    let hasAnswers: boolean;
+    try {
+      hasAnswers = await services.hasAnswers(recordId);
+    } catch (error) {
+      if (this._mounted) services.toast(`答题状态检查失败，请稍后重试：${errorText(error)}`);
+      return;
+    }
+    if (!this._mounted) return;
+    if (!hasAnswers) {
+      await services.showEmptyPaperDialog();
+      return;
+    }
+    await this.refreshTypesFromApi();
+    if (!this._mounted) return;
+    const unfinished = this._types.filter(isUnfinishedRow);
+    const confirmed = await services.confirm(unfinished.length > 0 ? _unfinishedConfirmText : _finishedConfirmText);
+    if (!confirmed || !this._mounted) return;
+    this._update(() => {
+      this._submitting = true;
+    });
+    try {
+      debugLog(`[paper_final_hand] begin recordId=${recordId}`);
+      const response = await services.homeRepository.submitPaper(recordId);
+      debugLog(`[paper_final_hand] success recordId=${recordId} response=${textForm(response)}`);
+      await AppStorage.clearExamTimingForRecord(recordText);
+      await AppStorage.setRecordId(null, { recordScene: 2 });
+      services.notifyHomeRefresh();
+      if (!this._mounted) return;
+      this._update(() => {
+        this._activeTestRecordId = null;
+      });
+      services.toast('交卷成功');
+      services.go(recordsRouteAfterHandIn(recordId, nowMicros()));
+    } catch (error) {
+      if (this._mounted) services.toast(errorText(error));
+    } finally {
+      this._update(() => {
+        this._submitting = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import type { JsonMap } from '../../../../core/util/json_map';
+import { firstGiven, intValue, valueText } from './type_selection_type_list';
+
+export type TypeSelectionMode = 'test' | 'analysis';
+
+/** A place to push: the path and its query texts, in the order they appear in the address. */
+export interface TypeSelectionRoute {
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+export const cetExamPath = '/cet/exam';
+export const recordsPath = '/records';
+
+const _setPattern = /第\s*(\d+)\s*套/;
+
+/** The paper's name: `paperName`, else `paper_name`, else empty. */
+export function paperNameOf(paper: JsonMap): string {
+  return valueText(paper, ['paperName', 'paper_name'], '');
+}
+
+/** The digits of the first "第 n 套" in a name, or none. */
+export function setNumberInName(name: string): string | null {
+  return _setPattern.exec(name)?.[1] ?? null;
+}
+
+/** The set number as the routes carry it: `setNo` (else `set_no`) trimmed, else the number in the paper name. */
+export function setNumberOf(paper: JsonMap): string | null {
+  const given = valueText(paper, ['setNo', 'set_no'], '').trim();
+  if (given !== '') return given;
+  return setNumberInName(paperNameOf(paper));
+}
+
+const _segments: ReadonlyArray<readonly [readonly string[], string]> = [
+  [['选词填空', '完型填空'], 'one'],
+  [['仔细阅读', '阅读理解'], 'two'],
+  [['段落排序', '信息匹配'], 'three'],
+  [['语言翻译'], 'four'],
+  [['作文写作'], 'five'],
+];
+
+/** The detail path segment of a non-listening row, chosen by its name. */
+export function detailSegment(name: string): string {
+  for (const [names, segment] of _segments) if (names.includes(name)) return segment;
+  return 'one';
+}
+
+/** Exam mode code stored and sent: 1 the timed test, 2 analysis. */
+export function examModeCode(mode: TypeSelectionMode): number {
+  return mode === 'test' ? 1 : 2;
+}
+
+/** Record scene of the mode: 2 the timed test, 1 practice by question type. */
+export function recordSceneOf(mode: TypeSelectionMode): number {
+  return mode === 'test' ? 2 : 1;
+}
+
+export interface OpenTypeInput {
+  readonly paper: JsonMap;
+  readonly item: JsonMap;
+  /** The row's name as the list holds it. */
+  readonly name: string;
+  readonly mode: TypeSelectionMode;
+  /** The record of the test; empty in analysis mode. */
+  readonly recordId: string;
+  readonly fromHome: boolean;
+}
+
+/** Where a row opens: the listening page for code 6, the exam detail path of its segment otherwise. */
+export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: OpenTypeInput): TypeSelectionRoute {
+  const paperId = valueText(paper, ['paperId'], '');
+  const code = intValue(firstGiven(item, ['type'])) ?? 0;
+  const paperYear = valueText(paper, ['paperYear'], '');
+  const setNo = setNumberOf(paper);
+  const query: Record<string, string> = {};
+  if (code === 6) {
+    query.paperId = paperId;
+    query.examLevel = valueText(paper, ['examLevel', 'exam_level'], '4');
+    query.partCode = 'listening';
+    query.mode = mode;
+    query.paperName = paperNameOf(paper);
+    query.paperYear = paperYear;
+    if (setNo !== null) query.setNo = setNo;
+    if (recordId !== '') query.recordId = recordId;
+    return { path: cetExamPath, query };
+  }
+  query.paperId = paperId;
+  query.questionType = String(code);
+  query.paperType = valueText(paper, ['paperType'], '1');
+  query.paperYear = paperYear;
+  query.examMode = String(examModeCode(mode));
+  query.recordScene = String(recordSceneOf(mode));
+  if (setNo !== null) query.setNo = setNo;
+  if (fromHome) query.entrySource = 'home';
+  if (mode === 'test' && recordId !== '') query.recordId = recordId;
+  return { path: `/pages-velomira-main/${detailSegment(name)}Detail`, query };
+}
+
+/** The records tab after a hand-in: the whole-paper category, loaded afresh, with the record's row animated. */
+export function recordsRouteAfterHandIn(recordId: number, refreshTokenMicros: number): TypeSelectionRoute {
+  return {
+    path: recordsPath,
+    query: { tab: '0', refresh: '1', refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` },
+  };
+}

@@ -1,0 +1,111 @@
+import { isJsonMap, type JsonMap } from '../../../../core/util/json_map';
+import { firstGiven, intValue, valueText } from './type_selection_type_list';
+import { paperNameOf, setNumberInName, type TypeSelectionMode } from './type_selection_routes';
+
+/** A status pill: its label and its colours (ARGB). */
+export interface StatusPill {
+  readonly label: string;
+  readonly background: number;
+  readonly text: number;
+}
+
+/** The page title: year, level, set and mode, e.g. "2023 年六级真题第2套测试". */
+export function typeSelectionTitle(paper: JsonMap, mode: TypeSelectionMode): string {
+  const year = valueText(paper, ['paperYear', 'exam_year'], '');
+  const levelCode = intValue(firstGiven(paper, ['examLevel', 'exam_level', 'paperType'])) ?? 4;
+  const level = levelCode === 6 || levelCode === 2 ? '六级' : '四级';
+  let setNo = intValue(firstGiven(paper, ['setNo', 'set_no']));
+  if (setNo === null) {
+    const digits = setNumberInName(paperNameOf(paper));
+    setNo = digits === null ? null : intValue(digits);
+  }
+  const setText = setNo !== null && setNo >= 1 ? `第${setNo}套` : '';
+  return `${year} 年${level}真题${setText}${mode === 'test' ? '测试' : '解析'}`;
+}
+
+/** The name a row shows: "段落排序" reads as "信息匹配". */
+export function displayTypeName(name: string): string {
+  return name === '段落排序' ? '信息匹配' : name;
+}
+
+/** The icon of a row: its code when it is a known one, else guessed from the name. */
+export function iconTypeOf(item: JsonMap, name: string): number {
+  const code = intValue(firstGiven(item, ['type', 'questionType'])) ?? 0;
+  if (code >= 1 && code <= 6) return code;
+  if (name.includes('听力')) return 6;
+  if (name.includes('阅读')) return 2;
+  if (name.includes('信息匹配') || name.includes('段落')) return 3;
+  if (name.includes('翻译')) return 4;
+  if (name.includes('作文') || name.includes('写作')) return 5;
+  return 1;
+}
+
+function _count(value: unknown): number {
+  return intValue(value) ?? 0;
+}
+
+/** The test-mode pill of a row from its finished and total counts. */
+export function typeProgressStatus(item: JsonMap, dark: boolean): StatusPill {
+  const finished = _count(item.finishQuestionNum);
+  const total = _count(item.totalQuestionNum);
+  if (finished <= 0) {
+    return { label: '未开始', background: dark ? 0xff3a4048 : 0xfff4f5f7, text: dark ? 0xffb1aa9f : 0xff98a1b2 };
+  }
+  if (total < 1 || finished < total) {
+    return { label: '进行中', background: dark ? 0xff4a382c : 0xffedfac5, text: dark ? 0xffffb078 : 0xff111411 };
+  }
+  return { label: '已完成', background: dark ? 0xff294535 : 0xffedfac5, text: dark ? 0xff83d6a6 : 0xff111411 };
+}
+
+/** The count on the right of a test-mode row: "finished/total", "-" for a row without a count. */
+export function typeProgressCount(item: JsonMap): string {
+  const total = _count(item.totalQuestionNum);
+  return `${_count(item.finishQuestionNum)}/${total < 1 ? '-' : String(total)}`;
+}
+
+/** The key of the paper's `answerStatus` that counts the row's attempts; listening has none. */
+export function answerStatusKeyForType(item: JsonMap, name: string): string | null {
+  const code = intValue(firstGiven(item, ['type', 'questionType'])) ?? 0;
+  if (code === 1) return 'clozeCount';
+  if (code === 2) return 'readingCount';
+  if (code === 3 || name === '段落排序' || name === '信息匹配') return 'newTypeCount';
+  if (code === 4 || name === '语言翻译') return 'translationCount';
+  if (code === 5 || name === '作文写作') return 'writingCount';
+  return null;
+}
+
+/** The paper's `answerStatus`, an empty map when it is not one. */
+export function paperAnswerStatus(paper: JsonMap): JsonMap {
+  const status = paper.answerStatus;
+  return isJsonMap(status) ? status : {};
+}
+
+/** How often the row was answered: a number truncated, any other value read as an integer, 0 otherwise. */
+export function answerStatusCount(paper: JsonMap, key: string | null): number {
+  if (key === null) return 0;
+  const value = paperAnswerStatus(paper)[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  return intValue(value) ?? 0;
+}
+
+/** Whether analysis-mode rows carry a pill: only when the paper has an `answerStatus` map. */
+export function showsAnalysisPill(paper: JsonMap): boolean {
+  return isJsonMap(paper.answerStatus);
+}
+
+/** The analysis-mode pill: "未作答", or "已作答n次". */
+export function analysisAnswerStatus(paper: JsonMap, item: JsonMap, name: string, dark: boolean): StatusPill {
+  const count = answerStatusCount(paper, answerStatusKeyForType(item, name));
+  return {
+    label: count < 1 ? '未作答' : `已作答${count}次`,
+    background: dark ? 0xff3a4048 : 0xfff4f5f7,
+    text: dark ? 0xffb1aa9f : 0xff98a1b2,
+  };
+}
+
+/** The badge in a row's top right corner, for the two corrected types only. */
+export function cornerBadge(name: string): string | null {
+  if (name === '语言翻译') return '含批改';
+  if (name === '作文写作') return '批改估分';
+  return null;
+}

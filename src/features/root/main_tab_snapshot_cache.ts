@@ -1,0 +1,181 @@
+import { ValueNotifier } from '../../core/notifier/change_notifier';
+import { AppStorage } from '../../core/storage/app_storage';
+import { deepCopyJson, isJsonMap, type JsonMap } from '../../core/util/json_map';
+
+export const homeSnapshotKey = 'main_tab_snap_v1_home';
+export const vocabularySnapshotKey = 'main_tab_snap_v1_vocabulary';
+export const recordsSnapshotKey = 'main_tab_snap_v1_records';
+export const mineSnapshotKey = 'main_tab_snap_v1_mine';
+
+const _allKeys = [homeSnapshotKey, vocabularySnapshotKey, recordsSnapshotKey, mineSnapshotKey] as const;
+const _authedKeys = [vocabularySnapshotKey, recordsSnapshotKey, mineSnapshotKey] as const;
+
+/** What a caller gets is its own: a JSON copy, or (for data that JSON cannot carry) a structural one. */
+function _copy(map: JsonMap): JsonMap {
+  try {
+    return deepCopyJson(map);
+  } catch {
+    try {
+      return structuredClone(map);
+    } catch {
+      return { ...map };
+    }
+  }
+}
+
+/** The records bucket of one list: category, a fixed 0, filter, scene. */
+export function recordsBucketKey(scene: number, category: number, filter: number): string {
+  return `${category}|0|${filter}|${scene}`;
+}
+
+function _counter(): ValueNotifier<number> {
+  return new ValueNotifier<number>(0);
+}
+
+/**
+ * The last data each main tab showed, in memory and in the settings store, so
+ * a tab opens with its last state at once and refreshes behind it. Also the
+ * process-wide signals by which pages ask a tab to reload.
+ */
+export class MainTabSnapshotCache {
+  private constructor() {}
+
+  private static readonly _mem = new Map<string, JsonMap>();
+
+  static readonly homeRefreshNotifier = _counter();
+  static readonly vocabularyRefreshNotifier = _counter();
+  static readonly recordsRefreshNotifier = _counter();
+  static readonly mineRefreshNotifier = _counter();
+  static readonly analysisVisibleNotifier = _counter();
+  static readonly homeVisibleNotifier = _counter();
+  static readonly homeLiteRefreshNotifier = _counter();
+  static readonly vocabularySearchOverlayNotifier = new ValueNotifier<boolean>(false);
+
+  static async read(key: string): Promise<JsonMap | null> {
+    try {
+      const held = MainTabSnapshotCache._mem.get(key);
+      if (held) return _copy(held);
+      const text = await AppStorage.getString(key);
+      if (text === null || text === '') return null;
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) return null;
+      MainTabSnapshotCache._mem.set(key, _copy(decoded));
+      return _copy(decoded);
+    } catch {
+      return null;
+    }
+  }
+
+  static async write(key: string, map: JsonMap): Promise<void> {
+    MainTabSnapshotCache._mem.set(key, _copy(map));
+    try {
+      await AppStorage.setString(key, JSON.stringify(map));
+    } catch {
+      // The memory copy stays; the tab sees the data until the process ends.
+    }
+  }
+
+  static readHome(): Promise<JsonMap | null> {
+    return MainTabSnapshotCache.read(homeSnapshotKey);
+  }
+
+  static readVocabulary(): Promise<JsonMap | null> {
+    return MainTabSnapshotCache.read(vocabularySnapshotKey);
+  }
+
+  static readMine(): Promise<JsonMap | null> {
+    return MainTabSnapshotCache.read(mineSnapshotKey);
+  }
+
+  static writeHome(map: JsonMap): Promise<void> {
+    return MainTabSnapshotCache.write(homeSnapshotKey, map);
+  }
+
+  static writeVocabulary(map: JsonMap): Promise<void> {
+    return MainTabSnapshotCache.write(vocabularySnapshotKey, map);
+  }
+
+  static writeMine(map: JsonMap): Promise<void> {
+    return MainTabSnapshotCache.write(mineSnapshotKey, map);
+  }
+
+  static async readRecordsList(scene: number, category: number, filter: number): Promise<JsonMap[] | null> {
+    const snapshot = await MainTabSnapshotCache.read(recordsSnapshotKey);
+    if (!snapshot) return null;
+    const buckets = snapshot.buckets;
+    if (!isJsonMap(buckets)) return null;
+    const list = buckets[recordsBucketKey(scene, category, filter)];
+    if (!Array.isArray(list)) return null;
+    try {
+      return list.filter(isJsonMap).map((row) => ({ ...row }));
+    } catch {
+      return null;
+    }
+  }
+
+  static async writeRecordsList(list: readonly JsonMap[], scene: number, category: number, filter: number): Promise<void> {
+    const snapshot: JsonMap = { ...((await MainTabSnapshotCache.read(recordsSnapshotKey)) ?? {}) };
+    const buckets: JsonMap = isJsonMap(snapshot.buckets) ? { ...snapshot.buckets } : {};
+    buckets[recordsBucketKey(scene, category, filter)] = list.map((row) => ({ ...row }));
+    snapshot.buckets = buckets;
+    await MainTabSnapshotCache.write(recordsSnapshotKey, snapshot);
+  }
+
+  private static async _drop(key: string): Promise<void> {
+    MainTabSnapshotCache._mem.delete(key);
+    try {
+      await AppStorage.remove(key);
+    } catch {
+      // A snapshot that stays behind is replaced by the tab's next load.
+    }
+  }
+
+  static clearHome(): Promise<void> {
+    return MainTabSnapshotCache._drop(homeSnapshotKey);
+  }
+
+  static clearVocabulary(): Promise<void> {
+    return MainTabSnapshotCache._drop(vocabularySnapshotKey);
+  }
+
+  /** Drops the snapshots that belong to a session; the home snapshot stays. */
+  static async clearAuthedTabs(): Promise<void> {
+    for (const key of _authedKeys) await MainTabSnapshotCache._drop(key);
+  }
+
+  static async clearAll(): Promise<void> {
+    MainTabSnapshotCache._mem.clear();
+    for (const key of _allKeys) {
+      try {
+        await AppStorage.remove(key);
+      } catch {
+        // Ignored like every other snapshot failure.
+      }
+    }
+  }
+
+  static notifyHomeRefresh(): void {
+    MainTabSnapshotCache.homeRefreshNotifier.value += 1;
+  }
+
+  static notifyVocabularyRefresh(): void {
+    MainTabSnapshotCache.vocabularyRefreshNotifier.value += 1;
+  }
+
+  static notifyRecordsRefresh(): void {
+    MainTabSnapshotCache.recordsRefreshNotifier.value += 1;
+  }
+
+  static notifyMineRefresh(): void {
+    MainTabSnapshotCache.mineRefreshNotifier.value += 1;
+  }
+
+  static notifyAnalysisVisible(): void {
+    MainTabSnapshotCache.analysisVisibleNotifier.value += 1;
+  }
+
+  /** Forgets the memory copies (tests start from an empty process this way). */
+  static resetMemoryForTesting(): void {
+    MainTabSnapshotCache._mem.clear();
+  }
+}

@@ -1,0 +1,22 @@
+/**
+ * The start-up flow of the shell (the agreement, the permission steps and the
+ * post-login tasks) plugs in here; without it the shell runs none of them.
+ */
+export interface RootShellStartupFlow {
+  /** Once per shell, after its first frame. */
+  afterFirstFrame?(): void;
+  /** When the app returns to the foreground, after the next frame. */
+  afterResume?(): void;
+  /** After the guard's login page closed with a session. */
+  runPostLoginTasks?(): void | Promise<void>;
+}
+
+let _flow: RootShellStartupFlow = {};
+
+export function registerRootShellStartupFlow(flow: RootShellStartupFlow): void {
+  _flow = flow;
+}
+
+export function rootShellStartupFlow(): RootShellStartupFlow {
+  return _flow;
+}

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { RouteActivityScope } from '../../../app/navigator/navigator_view';
+import { useListenable } from '../../../core/notifier/use_listenable';
+import { afterNextFrame } from '../../../core/util/time';
+import { PagePagerController } from './page_pager_controller';
+
+/** Pager page 0 shows the vocabulary branch (1), page 1 the papers branch (0). */
+export function pagerPageForBranch(branch: number): number {
+  return branch === 1 ? 0 : 1;
+}
+
+export function branchForPagerPage(page: number): number {
+  return page === 0 ? 1 : 0;
+}
+
+const _isHomeBranch = (branch: number) => branch === 0 || branch === 1;
+
+export interface RootTabSlideContainerProps {
+  currentIndex: number;
+  /** The five branch pages in branch order; none for a branch not visited yet. */
+  branches: ReadonlyArray<ReactNode | null>;
+  onPageChanged: (branch: number) => void;
+}
+
+const _fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function hiddenStyle(hidden: boolean): CSSProperties {
+  return hidden ? { visibility: 'hidden', pointerEvents: 'none' } : {};
+}
+
+/**
+ * The branches of the shell: the two home pages side by side in a pager, the
+ * other three stacked over it; every visited branch stays mounted.
+ */
+export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }: RootTabSlideContainerProps) {
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+  const [controller] = useState(
+    () =>
+      new PagePagerController({
+        initialPage: currentIndex === 0 ? 1 : 0,
+        pageCount: 2,
+        onPageSettled: (page) => onPageChangedRef.current(branchForPagerPage(page)),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useListenable(controller);
+
+  const previousBranch = useRef(currentIndex);
+  useEffect(() => {
+    const previous = previousBranch.current;
+    previousBranch.current = currentIndex;
+    if (previous === currentIndex || !_isHomeBranch(currentIndex)) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (!live) return;
+      const page = pagerPageForBranch(currentIndex);
+      if (controller.isAt(page)) return;
+      if (_isHomeBranch(previous)) controller.animateTo(page, 300);
+      else controller.jumpTo(page);
+    });
+    return () => {
+      live = false;
+    };
+  }, [currentIndex, controller]);
+
+  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastT: number; velocity: number; active: boolean } | null>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const pagerShown = _isHomeBranch(currentIndex);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!pagerShown || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastT: e.timeStamp, velocity: 0, active: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const width = trackRef.current?.clientWidth ?? 0;
+    if (width <= 0) return;
+    if (!d.active) {
+      const dx = Math.abs(e.clientX - d.x);
+      const dy = Math.abs(e.clientY - d.y);
+      if (dy > 10 && dy > dx) {
+        drag.current = null;
+        return;
+      }
+      if (dx < 10) return;
+      d.active = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = Math.max(1, e.timeStamp - d.lastT);
+    d.velocity = (d.lastX - e.clientX) / width / (dt / 1000);
+    controller.dragBy((d.lastX - e.clientX) / width);
+    d.lastX = e.clientX;
+    d.lastT = e.timeStamp;
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.active) controller.release(d.velocity);
+  };
+
+  const position = controller.position;
+  const page0Active = pagerShown && currentIndex === 1;
+  const page1Active = pagerShown && currentIndex === 0;
+  return (
+    <div className="root-tab-slide-container" style={{ ..._fill, overflow: 'hidden' }}>
+      <div
+        ref={trackRef}
+        className="root-tab-pager"
+        aria-hidden={pagerShown ? undefined : true}
+        inert={pagerShown ? undefined : true}
+        style={{ ..._fill, overflow: 'hidden', touchAction: 'pan-y', ...hiddenStyle(!pagerShown) }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div
+          data-testid="root-tab-pager-track"
+          data-pager-position={position.toFixed(3)}
+          style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '200%', display: 'flex', transform: `translateX(${-position * 50}%)` }}
+        >
+          <section aria-label="单词" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page0Active ? undefined : true} inert={page0Active ? undefined : true}>
+            <RouteActivityScope active={page0Active}>{branches[1] ?? null}</RouteActivityScope>
+          </section>
+          <section aria-label="真题" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page1Active ? undefined : true} inert={page1Active ? undefined : true}>
+            <RouteActivityScope active={page1Active}>{branches[0] ?? null}</RouteActivityScope>
+          </section>
+        </div>
+      </div>
+      {[2, 3, 4].map((branch) => {
+        const node = branches[branch];
+        if (node === null || node === undefined) return null;
+        const shown = branch === currentIndex;
+        return (
+          <div
+            key={branch}
+            className="root-tab-branch"
+            data-branch={branch}
+            aria-hidden={shown ? undefined : true}
+            inert={shown ? undefined : true}
+            style={{ ..._fill, ...hiddenStyle(!shown) }}
+          >
+            <RouteActivityScope active={shown}>{node}</RouteActivityScope>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

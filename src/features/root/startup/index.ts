@@ -1,0 +1,1 @@
+export { StartupPermissionFlowHost } from './startup_permission_flow_host';

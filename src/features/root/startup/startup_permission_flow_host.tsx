@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigator/navigator_view';
+import { OssAssetResolver } from '../../../core/assets/oss_asset_resolver';
+import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
+import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
+import { StartupPrivacyAgreementLayer } from './startup_privacy_agreement_dialog';
+
+interface PendingAgreement {
+  readonly request: StartupAgreementRequest;
+  readonly close: (accepted: boolean) => void;
+}
+
+const _precached: HTMLImageElement[] = [];
+
+function _precacheImage(address: string): void {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = OssAssetResolver.imageSource(address);
+  // Held so the browser keeps the decoded image for the pages that show it next.
+  _precached.push(image);
+}
+
+/**
+ * The shell's start-up flow and the agreement it may show. Mounted once in
+ * the root shell; the shell's state calls it after the first frame, on resume
+ * and after a login through the guard.
+ */
+export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: number }) {
+  const navigator = useNavigator();
+  const branchRef = useRef(currentBranch);
+  branchRef.current = currentBranch;
+  const [agreement, setAgreement] = useState<PendingAgreement | null>(null);
+  const [flow] = useState(
+    () =>
+      new StartupPermissionFlow({
+        currentBranch: () => branchRef.current,
+        showAgreement: (request) =>
+          new Promise<boolean | undefined>((resolve) => {
+            setAgreement({
+              request,
+              close: (accepted) => {
+                setAgreement(null);
+                resolve(accepted);
+              },
+            });
+          }),
+        push: (location) => navigator.push(location),
+        precacheImage: _precacheImage,
+      }),
+  );
+  useEffect(() => {
+    registerRootShellStartupFlow({
+      afterFirstFrame: () => void flow.runStartupPermissionFlow(),
+      afterResume: () => flow.resume(),
+      runPostLoginTasks: () => flow.runPostLoginStartupTasks(),
+    });
+    return () => {
+      registerRootShellStartupFlow({});
+      flow.dispose();
+    };
+  }, [flow]);
+  if (!agreement) return null;
+  return <StartupPrivacyAgreementLayer request={agreement.request} onClosed={agreement.close} />;
+}

@@ -1,0 +1,1 @@
+export { VocabularyRepository } from './data/vocabulary_repository';

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppWebViewPageState, appWebViewArgsFromQuery, isWorkWechatCustomerService, type AppWebViewPageDeps } from './app_web_view_page_state';
+import { webAddressDecision } from './web_address_policy';
+
+const chatUrl = 'https://work.weixin.qq.com/kfid/kfc123';
+
+describe('webAddressDecision', () => {
+  it.each<[string, boolean, string]>([
+    ['https://www.example.org/a?b=1', false, 'frame'],
+    ['HTTPS://www.example.org', false, 'frame'],
+    ['http://www.example.org', false, 'refused'],
+    ['http://www.example.org', true, 'refused'],
+    ['http://127.0.0.1:8099/x', true, 'frame'],
+    ['http://localhost:5173/', true, 'frame'],
+    ['http://127.0.0.1:8099/x', false, 'refused'],
+    ['javascript:alert(1)', true, 'refused'],
+    [' JavaScript:alert(1)', true, 'refused'],
+    ['data:text/html,<script>1</script>', false, 'refused'],
+    ['blob:https://x/1', false, 'refused'],
+    ['file:///etc/passwd', false, 'refused'],
+    ['www.example.org', false, 'refused'],
+    ['', false, 'refused'],
+    ['tel:10086', false, 'external'],
+    ['mailto:help@example.org', false, 'external'],
+    ['weixin://dl/chat', false, 'external'],
+  ])('%s (local %s) → %s', (src, isLocal, kind) => {
+    expect(webAddressDecision(src, { isLocal }).kind).toBe(kind);
+  });
+});
+
+describe('arguments and the chat test', () => {
+  it('reads title and src without decoding again, defaulting to the chat', () => {
+    expect(appWebViewArgsFromQuery({ src: 'https://x.example/?q=%41' }, chatUrl)).toEqual({ title: '网页', src: 'https://x.example/?q=%41' });
+    expect(appWebViewArgsFromQuery({ title: '微信客服', src: '' }, chatUrl)).toEqual({ title: '微信客服', src: chatUrl });
+    expect(appWebViewArgsFromQuery({}, chatUrl).src).toBe(chatUrl);
+  });
+
+  it.each([
+    ['https://work.weixin.qq.com/kfid/kfc999', '网页', true],
+    ['https://www.example.org', '联系微信客服', true],
+    ['https://www.example.org', '网页', false],
+  ])('%s / %s', (src, title, expected) => {
+    expect(isWorkWechatCustomerService(src, title, chatUrl)).toBe(expected);
+  });
+});
+
+function makeState(src: string, title: string, overrides: Partial<AppWebViewPageDeps> = {}) {
+  const deps = {
+    isLocal: false,
+    canPop: vi.fn(() => true),
+    pop: vi.fn(),
+    launch: vi.fn((_url: string) => Promise.resolve(true)),
+    toast: vi.fn(),
+    chatUrl,
+    ...overrides,
+  };
+  return { state: new AppWebViewPageState(title, src, deps), deps };
+}
+
+describe('AppWebViewPageState', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('frames a web page and hides the progress bar once it loaded', () => {
+    const { state, deps } = makeState('https://www.example.org', '网页');
+    state.start();
+    expect(state.content).toEqual({ kind: 'frame', url: 'https://www.example.org/' });
+    expect(state.showsProgress).toBe(true);
+    state.frameLoaded();
+    expect(state.progress).toBe(100);
+    expect(state.showsProgress).toBe(false);
+    expect(deps.launch).not.toHaveBeenCalled();
+  });
+
+  it('opens the chat in its own tab and pops on the third tick', async () => {
+    const { state, deps } = makeState(chatUrl, '微信客服');
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.launch).toHaveBeenCalledWith(chatUrl);
+    expect(state.content).toEqual({ kind: 'return', seconds: 3 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.content).toEqual({ kind: 'return', seconds: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.content).toEqual({ kind: 'return', seconds: 1 });
+    expect(deps.pop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('returns at once when the tab becomes visible again, and the timer never fires afterwards', async () => {
+    const { state, deps } = makeState(chatUrl, '网页');
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.handleVisible();
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+    state.handleVisible();
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its content again instead when it cannot pop', async () => {
+    const { state, deps } = makeState(chatUrl, '微信客服', { canPop: () => false });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.returnFromExternalApp();
+    expect(deps.pop).not.toHaveBeenCalled();
+    expect(state.content.kind).toBe('outside');
+  });
+
+  it('toasts a refused launch and keeps the page as it was', async () => {
+    const { state, deps } = makeState('tel:10086', '网页', { launch: () => Promise.resolve(false) });
+    state.start();
+    expect(state.content).toEqual({ kind: 'outside', url: 'tel:10086' });
+    await state.openOutsideWebView('tel:10086');
+    expect(deps.toast).toHaveBeenCalledWith('暂时无法打开外部应用');
+    expect(state.content.kind).toBe('outside');
+  });
+
+  it('does not show the return panel for a launch from another page', async () => {
+    const { state, deps } = makeState('https://www.example.org', '网页');
+    await state.openOutsideWebView('weixin://dl/chat');
+    expect(state.autoReturnSeconds).toBeNull();
+    expect(deps.pop).not.toHaveBeenCalled();
+  });
+
+  it('closes after handing a quillmere address out', async () => {
+    const { state, deps } = makeState('https://www.example.org', '网页');
+    await state.openOutsideWebView('quillmere://done');
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address'])('never launches %s', async (address) => {
+    const { state, deps } = makeState('https://www.example.org', '网页');
+    await state.openOutsideWebView(address);
+    expect(deps.launch).not.toHaveBeenCalled();
+  });
+
+  it('refuses a script address without loading or launching anything', () => {
+    const { state, deps } = makeState('javascript:alert(1)', '网页');
+    state.start();
+    expect(state.content).toEqual({ kind: 'refused' });
+    expect(state.showsProgress).toBe(false);
+    expect(deps.launch).not.toHaveBeenCalled();
+  });
+
+  it('ignores ticks after dispose', async () => {
+    const { state, deps } = makeState(chatUrl, '微信客服');
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,197 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { debugLog } from '../../../core/util/debug_log';
+import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
+
+export const appWebPageDefaultTitle = '网页';
+export const autoReturnStartSeconds = 3;
+
+/** The chat service's link prefix: its host name followed by "/kfid/". */
+export function customerServiceLinkPrefix(chatUrl: string): string {
+  const url = parseWebAddress(chatUrl);
+  return `${url ? url.host : 'work.weixin.qq.com'}/kfid/`;
+}
+
+/** The customer-service chat: an address on the chat service, or a page titled for it. */
+export function isWorkWechatCustomerService(src: string, title: string, chatUrl: string): boolean {
+  return src.includes(customerServiceLinkPrefix(chatUrl)) || title.includes('微信客服');
+}
+
+export interface AppWebViewArgs {
+  readonly title: string;
+  readonly src: string;
+}
+
+/**
+ * The page's arguments from its route query. The query has been decoded once
+ * already; decoding it again would change addresses that carry "%" escapes.
+ */
+export function appWebViewArgsFromQuery(query: Readonly<Record<string, string>>, defaultSrc: string): AppWebViewArgs {
+  const title = query.title ?? appWebPageDefaultTitle;
+  const src = query.src ?? '';
+  return { title, src: src === '' ? defaultSrc : src };
+}
+
+/** Opens an address in another app or tab; answers whether that happened. */
+export type OutsideLauncher = (url: string) => Promise<boolean>;
+
+export interface AppWebViewPageDeps {
+  readonly isLocal: boolean;
+  readonly canPop: () => boolean;
+  readonly pop: () => void;
+  readonly launch: OutsideLauncher;
+  readonly toast: (text: string) => void;
+  /** The default chat address; its host recognises the chat. */
+  readonly chatUrl: string;
+}
+
+/** What fills the page below the header. */
+export type AppWebViewContent =
+  | { readonly kind: 'frame'; readonly url: string }
+  /** An address that only another app or tab can show; it opens from the user's tap. */
+  | { readonly kind: 'outside'; readonly url: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'return'; readonly seconds: number };
+
+export class AppWebViewPageState extends ChangeNotifier {
+  private _progress = 0;
+  private _autoReturnTimer: ReturnType<typeof setInterval> | null = null;
+  private _autoReturnSeconds: number | null = null;
+  private _awaitingExternalReturn = false;
+  private _mounted = true;
+  private _started = false;
+  readonly decision: WebAddressDecision;
+  readonly isCustomerService: boolean;
+
+  constructor(
+    readonly title: string,
+    readonly src: string,
+    private readonly _deps: AppWebViewPageDeps,
+  ) {
+    super();
+    this.isCustomerService = isWorkWechatCustomerService(src, title, _deps.chatUrl);
+    const decision = webAddressDecision(src, { isLocal: _deps.isLocal });
+    // The chat service refuses to be framed: it always opens in its own tab.
+    this.decision = decision.kind === 'frame' && this.isCustomerService ? { kind: 'external', url: decision.url } : decision;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get progress(): number {
+    return this._progress;
+  }
+
+  get autoReturnSeconds(): number | null {
+    return this._autoReturnSeconds;
+  }
+
+  get awaitingExternalReturn(): boolean {
+    return this._awaitingExternalReturn;
+  }
+
+  get showsProgress(): boolean {
+    return this.decision.kind === 'frame' && this._progress < 100 && this._autoReturnSeconds === null;
+  }
+
+  get content(): AppWebViewContent {
+    if (this._autoReturnSeconds !== null) return { kind: 'return', seconds: this._autoReturnSeconds };
+    const decision = this.decision;
+    return decision.kind === 'external' ? { kind: 'outside', url: decision.url } : decision;
+  }
+
+  /** Called once the page is on screen. The chat opens in its tab right away. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    debugLog(`[app_webview] init url=${this.src}`);
+    if (this.decision.kind === 'frame') {
+      debugLog(`[app_webview] pageStarted url=${this.decision.url}`);
+    } else if (this.decision.kind === 'external' && this.isCustomerService) {
+      void this.openOutsideWebView(this.decision.url);
+    } else if (this.decision.kind === 'refused') {
+      debugLog(`[app_webview] refused url=${this.src}`);
+    }
+  }
+
+  /** The frame finished loading its page. */
+  frameLoaded(): void {
+    if (!this._mounted || this.decision.kind !== 'frame') return;
+    debugLog(`[app_webview] pageFinished url=${this.decision.url}`);
+    this._setProgress(100);
+  }
+
+  frameFailed(description: string): void {
+    debugLog(`[app_webview] error code=-1 type=load description=${description}`);
+  }
+
+  private _setProgress(value: number): void {
+    const next = Math.min(Math.max(Math.round(value), 0), 100);
+    if (next === this._progress) return;
+    this._progress = next;
+    this.notifyListeners();
+  }
+
+  async openOutsideWebView(address: string): Promise<void> {
+    debugLog(`[app_webview] external open url=${address}`);
+    const url = parseWebAddress(address);
+    if (!url || !mayOpenOutside(address)) return;
+    const launched = await this._deps.launch(url.href);
+    debugLog(`[app_webview] external launched=${launched} url=${address}`);
+    if (launched && this._mounted && this.isCustomerService) {
+      this._awaitingExternalReturn = true;
+      this.startAutoReturnCountdown();
+      return;
+    }
+    if (!launched && this._mounted) this._deps.toast('暂时无法打开外部应用');
+    if (this._mounted && url.protocol.toLowerCase() === 'quillmere:') this._deps.pop();
+  }
+
+  startAutoReturnCountdown(): void {
+    this._cancelTimer();
+    this._autoReturnSeconds = autoReturnStartSeconds;
+    this.notifyListeners();
+    this._autoReturnTimer = setInterval(() => {
+      if (!this._mounted) {
+        this._cancelTimer();
+        return;
+      }
+      const left = this._autoReturnSeconds ?? 0;
+      if (left > 1) {
+        this._autoReturnSeconds = left - 1;
+        this.notifyListeners();
+      } else {
+        this._cancelTimer();
+        this.returnFromExternalApp();
+      }
+    }, 1000);
+  }
+
+  /** The tab became visible again. */
+  handleVisible(): void {
+    if (this._awaitingExternalReturn) this.returnFromExternalApp();
+  }
+
+  returnFromExternalApp(): void {
+    this._cancelTimer();
+    this._awaitingExternalReturn = false;
+    if (!this._mounted) return;
+    if (this._deps.canPop()) {
+      this._deps.pop();
+      return;
+    }
+    this._autoReturnSeconds = null;
+    this.notifyListeners();
+  }
+
+  private _cancelTimer(): void {
+    if (this._autoReturnTimer !== null) clearInterval(this._autoReturnTimer);
+    this._autoReturnTimer = null;
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this._cancelTimer();
+    super.dispose();
+  }
+}

@@ -10,51 +10,124 @@ import type { SampleReply, SampleRequest, SampleRoute } from './lib/types';
 import { routes } from './routes/index';
 
 const apiPrefix = '/cet_exam_service/';
+const controlPrefix = '/__sample/';
+const defaultChunkDelayMs = 15;
 
 export interface LoggedRequest {
   method: string;
+  /** Relative API path, as routes see it. */
   path: string;
   query: Record<string, string>;
+  /** Header names in lower case. */
   headers: Record<string, string>;
-  body: unknown;
+  /** JSON body or multipart text fields; uploaded files appear under "files" as name and size only. */
+  body: Record<string, unknown>;
   time: number;
+}
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface SampleServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Routes tried after the registered ones; lets a test add endpoints of its own. */
+  extraRoutes?: readonly SampleRoute[];
 }
 
 const _contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.pdf': 'application/pdf',
 };
 
-function _matchRoute(method: string, path: string): { route: SampleRoute; params: Record<string, string> } | null {
+function _sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** Matches a relative API path against the route patterns; ":name" segments become params. */
+export function matchRoute(
+  table: readonly SampleRoute[],
+  method: string,
+  path: string,
+): { route: SampleRoute; params: Record<string, string> } | null {
   const segments = path.split('/');
-  for (const route of routes) {
+  for (const route of table) {
     if (route.method !== method) continue;
     const pattern = route.pattern.replace(/^\/+/, '').split('/');
     if (pattern.length !== segments.length) continue;
     const params: Record<string, string> = {};
     const matched = pattern.every((part, i) => {
-      const segment = segments[i] as string;
+      const segment = segments[i] ?? '';
       if (part.startsWith(':')) {
-        params[part.slice(1)] = decodeURIComponent(segment);
-        return segment !== '';
+        if (segment === '') return false;
+        try {
+          params[part.slice(1)] = decodeURIComponent(segment);
+        } catch {
+          params[part.slice(1)] = segment;
+        }
+        return true;
       }
       return part === segment;
     });
     if (matched) return { route, params };
   }
   return null;
+}
+
+/**
+ * The byte range a single-range "Range" header asks for, "unsatisfiable", or
+ * null when the whole body should be sent (no header, or a form we do not
+ * serve, such as several ranges).
+ */
+export function parseRange(header: string | undefined, total: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match) return null;
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return null;
+  let start: number;
+  let end: number;
+  if (from === '') {
+    // A suffix range: the last N bytes.
+    const length = Number(to);
+    if (length === 0) return 'unsatisfiable';
+    start = Math.max(0, total - length);
+    end = total - 1;
+  } else {
+    start = Number(from);
+    end = to === '' ? total - 1 : Math.min(Number(to), total - 1);
+  }
+  if (start >= total || start > end) return 'unsatisfiable';
+  return { start, end };
 }
 
 function _readBody(req: IncomingMessage): Promise<Buffer> {
@@ -72,25 +145,33 @@ function _sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+function _envelope(bizCode: string | number, message: string | null): { bizCode: string | number; message: string | null; data: null } {
+  return { bizCode, message, data: null };
+}
+
 /** Sends bytes, answering a Range request with 206 and the asked slice. */
-function _sendBytes(req: IncomingMessage, res: ServerResponse, status: number, contentType: string, bytes: Buffer, extra: Record<string, string> = {}): void {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+function _sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  bytes: Buffer,
+  extra: Record<string, string> = {},
+): void {
   const headers: Record<string, string | number> = { 'content-type': contentType, 'accept-ranges': 'bytes', ...extra };
-  if (range && status === 200) {
-    const total = bytes.length;
-    const start = range[1] ? Number(range[1]) : Math.max(0, total - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), total - 1) : total - 1;
-    if (start >= total || start > end) {
-      res.writeHead(416, { 'content-range': `bytes */${total}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': end - start + 1 });
-    res.end(bytes.subarray(start, end + 1));
+  const range = status === 200 ? parseRange(req.headers.range, bytes.length) : null;
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'content-range': `bytes */${bytes.length}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${range.start}-${range.end}/${bytes.length}`, 'content-length': range.end - range.start + 1 });
+    res.end(req.method === 'HEAD' ? undefined : bytes.subarray(range.start, range.end + 1));
     return;
   }
   res.writeHead(status, { ...headers, 'content-length': bytes.length });
-  res.end(bytes);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 async function _sendReply(req: IncomingMessage, res: ServerResponse, reply: SampleReply): Promise<void> {
@@ -102,83 +183,108 @@ async function _sendReply(req: IncomingMessage, res: ServerResponse, reply: Samp
     _sendBytes(req, res, reply.status ?? 200, reply.contentType, reply.bytes, reply.headers);
     return;
   }
-  res.writeHead(reply.status ?? 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
-  for (const chunk of reply.chunks) {
+  res.writeHead(reply.status ?? 200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+  });
+  // Headers first, so that a client sees the stream open before the first event.
+  res.flushHeaders();
+  const delay = reply.chunkDelayMs ?? defaultChunkDelayMs;
+  for (const [index, chunk] of reply.chunks.entries()) {
+    if (res.destroyed) return;
+    if (index > 0 && delay > 0) await _sleep(delay);
     if (res.destroyed) return;
     res.write(chunk);
-    await new Promise((r) => setTimeout(r, reply.chunkDelayMs ?? 15));
   }
   res.end();
 }
 
-function _firstHeader(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? value.join(', ') : value ?? '';
+function _headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
 }
 
-export interface SampleServer {
-  url: string;
-  port: number;
-  close(): Promise<void>;
+function _decodeBody(raw: Buffer, contentType: string): { body: Record<string, unknown>; files: SampleRequest['files'] } {
+  if (/^multipart\/form-data/i.test(contentType)) {
+    const parsed = parseMultipart(raw, contentType);
+    return { body: parsed.fields, files: parsed.files };
+  }
+  if (raw.length === 0) return { body: {}, files: [] };
+  if (/^application\/x-www-form-urlencoded/i.test(contentType)) {
+    return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8')).entries()), files: [] };
+  }
+  try {
+    const decoded: unknown = JSON.parse(raw.toString('utf8'));
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) return { body: decoded as Record<string, unknown>, files: [] };
+  } catch {
+    // A body that is not a JSON object reaches routes as {} (and stays in rawBody).
+  }
+  return { body: {}, files: [] };
+}
+
+function _isScenario(value: unknown): value is Scenario {
+  return !!value && typeof value === 'object' && typeof (value as { path?: unknown }).path === 'string';
 }
 
 export async function startSampleServer({
   port = 8099,
   host = '127.0.0.1',
   distDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../dist'),
-}: { port?: number; host?: string; distDir?: string } = {}): Promise<SampleServer> {
+  extraRoutes = [],
+}: SampleServerOptions = {}): Promise<SampleServer> {
   const log: LoggedRequest[] = [];
+  const table: readonly SampleRoute[] = [...routes, ...extraRoutes];
   const root = resolve(distDir);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      // Preflights of a build that points VITE_API_BASE_URL here from another origin; not logged.
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+        'access-control-allow-headers': _headerText(req.headers['access-control-request-headers']) || '*',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const path = url.pathname.slice(apiPrefix.length);
     const raw = await _readBody(req);
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(req.headers)) headers[name.toLowerCase()] = _firstHeader(value);
+    for (const [name, value] of Object.entries(req.headers)) headers[name.toLowerCase()] = _headerText(value);
     const query = Object.fromEntries(url.searchParams.entries());
-    const contentType = headers['content-type'] ?? '';
-    let body: Record<string, unknown> = {};
-    let files: SampleRequest['files'] = [];
-    if (contentType.startsWith('multipart/form-data')) {
-      const parsed = parseMultipart(raw, contentType);
-      body = parsed.fields;
-      files = parsed.files;
-    } else if (raw.length > 0) {
-      try {
-        const decoded: unknown = JSON.parse(raw.toString('utf8'));
-        if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) body = decoded as Record<string, unknown>;
-      } catch {
-        body = {};
-      }
-    }
+    const { body, files } = _decodeBody(raw, headers['content-type'] ?? '');
     log.push({
       method,
       path,
       query,
       headers,
-      body: files.length > 0 ? { ...body, files: files.map((f) => ({ fieldName: f.fieldName, fileName: f.fileName, size: f.bytes.length })) } : body,
+      body:
+        files.length > 0
+          ? { ...body, files: files.map((f) => ({ fieldName: f.fieldName, fileName: f.fileName, contentType: f.contentType, size: f.bytes.length })) }
+          : body,
       time: Date.now(),
     });
 
     const scenario = takeScenario(method, path);
-    if (scenario?.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
+    if (scenario?.delayMs) await _sleep(scenario.delayMs);
     if (res.destroyed) return;
     if (scenario?.malformed) {
-      res.writeHead(scenario.status ?? 200, { 'content-type': 'application/json' });
-      res.end('{"bizCode":0,"data":');
+      res.writeHead(scenario.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end('{"bizCode":0,"message":"success","data":');
       return;
     }
-    if (scenario?.status && scenario.status !== 200) {
-      _sendJson(res, scenario.status, { bizCode: scenario.status, message: `HTTP ${scenario.status}`, data: null });
+    if (scenario?.status !== undefined && scenario.status !== 200) {
+      _sendJson(res, scenario.status, _envelope(scenario.bizCode ?? scenario.status, scenario.message ?? `HTTP ${scenario.status}`));
       return;
     }
     if (scenario?.bizCode !== undefined) {
-      _sendJson(res, 200, { bizCode: scenario.bizCode, message: scenario.message ?? null, data: null });
+      _sendJson(res, 200, _envelope(scenario.bizCode, scenario.message ?? null));
       return;
     }
-    const match = _matchRoute(method, path);
+    const match = matchRoute(table, method, path);
     if (!match) {
-      _sendJson(res, 404, { bizCode: 404, message: `No sample route for ${method} ${path}`, data: null });
+      _sendJson(res, 404, _envelope(404, `No sample route for ${method} ${path}`));
       return;
     }
     const authorization = headers.authorization;
@@ -191,82 +297,124 @@ export async function startSampleServer({
       body,
       files,
       rawBody: raw,
-      token: authorization && authorization.trim() !== '' ? authorization : null,
+      token: authorization !== undefined && authorization.trim() !== '' ? authorization : null,
     });
+    if (res.destroyed) return;
     await _sendReply(req, res, reply);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const action = url.pathname.slice('/__sample/'.length);
-    if (action === 'reset' && req.method === 'POST') {
+    const action = url.pathname.slice(controlPrefix.length).replace(/\/+$/, '');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (action === 'reset' && method === 'POST') {
       log.length = 0;
       clearScenarios();
       resetAllState();
       _sendJson(res, 200, { ok: true });
-    } else if (action === 'scenario' && req.method === 'POST') {
-      const scenario = JSON.parse((await _readBody(req)).toString('utf8') || '{}') as Scenario;
-      addScenario(scenario);
+    } else if (action === 'scenario' && method === 'POST') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse((await _readBody(req)).toString('utf8') || '{}');
+      } catch {
+        parsed = null;
+      }
+      if (!_isScenario(parsed)) {
+        _sendJson(res, 400, { ok: false, message: 'a scenario needs at least a "path"' });
+        return;
+      }
+      addScenario(parsed);
       _sendJson(res, 200, { ok: true });
-    } else if (action === 'requests') {
-      const filter = url.searchParams.get('path');
-      _sendJson(res, 200, filter ? log.filter((r) => r.path === filter.replace(/^\/+/, '')) : log);
-    } else if (action === 'blank') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><html><head><title>blank</title></head><body></body></html>');
+    } else if (action === 'requests' && method === 'GET') {
+      const pathFilter = url.searchParams.get('path')?.replace(/^\/+/, '');
+      const methodFilter = url.searchParams.get('method')?.toUpperCase();
+      _sendJson(
+        res,
+        200,
+        log.filter((r) => (!pathFilter || r.path === pathFilter) && (!methodFilter || r.method === methodFilter)),
+      );
+    } else if (action === 'blank' && method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
     } else {
-      _sendJson(res, 404, { ok: false });
+      _sendJson(res, 404, { ok: false, message: `unknown control ${method} ${action}` });
     }
   }
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    const decoded = decodeURIComponent(url.pathname);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('bad path');
+      return;
+    }
     const candidate = normalize(join(root, decoded));
     const inside = candidate === root || candidate.startsWith(root + sep);
     let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
-    // The app routes its own paths: anything that is not a file gets the page.
+    // The app routes its own paths; a missing file with an extension stays a 404 so a lost chunk is not answered with HTML.
     if (!file && !extname(decoded)) file = join(root, 'index.html');
     if (!file || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(file ? 'the app is not built: run "npm run build:e2e" or "npm start"' : 'not found');
       return;
     }
     const type = _contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const size = statSync(file).size;
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+    const range = parseRange(req.headers.range, size);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    const head = req.method === 'HEAD';
     if (range) {
-      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      res.writeHead(206, { 'content-type': type, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1, 'accept-ranges': 'bytes' });
-      createReadStream(file, { start, end }).pipe(res);
+      res.writeHead(206, {
+        'content-type': type,
+        'content-range': `bytes ${range.start}-${range.end}/${size}`,
+        'content-length': range.end - range.start + 1,
+        'accept-ranges': 'bytes',
+        'cache-control': cache,
+      });
+      if (head) res.end();
+      else createReadStream(file, { start: range.start, end: range.end }).pipe(res);
       return;
     }
     res.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes', 'cache-control': cache });
-    createReadStream(file).pipe(res);
+    if (head) res.end();
+    else createReadStream(file).pipe(res);
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    if (url.pathname.startsWith(apiPrefix)) res.setHeader('access-control-allow-origin', '*');
     const work = url.pathname.startsWith(apiPrefix)
       ? handleApi(req, res, url)
-      : url.pathname.startsWith('/__sample/')
+      : url.pathname.startsWith(controlPrefix)
         ? handleControl(req, res, url)
-        : Promise.resolve(handleStatic(req, res, url));
+        : Promise.resolve().then(() => handleStatic(req, res, url));
     work.catch((error: unknown) => {
       console.error('[sample-service]', error);
-      if (!res.headersSent) _sendJson(res, 500, { bizCode: 500, message: 'sample service error', data: null });
+      if (!res.headersSent) _sendJson(res, 500, _envelope(500, 'sample service error'));
       else res.end();
     });
   });
-  await new Promise<void>((ready) => server.listen(port, host, ready));
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ready();
+    });
+  });
   const actualPort = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,
     close: () =>
       new Promise<void>((done) => {
-        server.closeAllConnections();
         server.close(() => done());
+        server.closeAllConnections();
       }),
   };
 }
@@ -275,7 +423,13 @@ const _isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === fi
 if (_isMain) {
   const server = await startSampleServer({
     port: Number(process.env.PORT ?? 8099),
+    host: process.env.HOST ?? '127.0.0.1',
     ...(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {}),
   });
-  console.log(`[sample-service] listening on ${server.url}/`);
+  console.log(`[sample-service] serving on ${server.url}/`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }

@@ -21,6 +21,7 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   const [state] = useState(() => new PolicyDocumentPageState(privacy));
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state);
+  console.debug('TRACE render', state.loading, state.hasListeners);
   const navigator = useMaybeNavigator();
   const onBack = () => {
     if (!navigator) return;

@@ -48,6 +48,7 @@ export class PolicyDocumentPageState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const html = await PolicyDocumentCache.loadHtml(this.privacy);
+      console.debug("TRACE loaded", this._mounted, generation, this._generation);
       if (!this._mounted || generation !== this._generation) return;
       this._blocks = PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
     } catch (error) {

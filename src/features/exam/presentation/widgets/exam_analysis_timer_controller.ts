@@ -31,7 +31,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   private _seconds = 0;
   private _starting = false;
   private _reported = false;
-  private _disposed = false;
+  private _released = false;
   private _started = false;
 
   constructor(repository: PracticeTimingReporter = new ExamRepository()) {
@@ -63,15 +63,15 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this._released;
   }
 
   private _notify(): void {
-    if (!this._disposed) this.notifyListeners();
+    if (!this._released) this.notifyListeners();
   }
 
   async start(recordIdProvider: RecordIdProvider): Promise<void> {
-    if (this.active || this._starting || this._disposed) return;
+    if (this.active || this._starting || this._released) return;
     if (this._started) {
       this._startTicker();
       return;
@@ -86,7 +86,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
       this._notify();
       throw error;
     }
-    if (this._disposed) {
+    if (this._released) {
       this._starting = false;
       return;
     }
@@ -99,7 +99,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   }
 
   private _startTicker(): void {
-    if (this._disposed) return;
+    if (this._released) return;
     if (this._ticker === null) {
       this._ticker = setInterval(() => {
         this._seconds += 1;
@@ -110,7 +110,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   }
 
   pause(): void {
-    if (!this.active || this._disposed) return;
+    if (!this.active || this._released) return;
     this._cancelTicker();
     this._notify();
   }
@@ -144,7 +144,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    this._released = true;
     this._cancelTicker();
     super.dispose();
   }

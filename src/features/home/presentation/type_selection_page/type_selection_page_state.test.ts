@@ -1,0 +1,405 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../core/network/api_exception';
+import { AppStorage } from '../../../../core/storage/app_storage';
+import { MemoryKvStore } from '../../../../core/storage/key_value_store';
+import type { JsonMap } from '../../../../core/util/json_map';
+import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
+import type { TypeSelectionRoute } from './type_selection_routes';
+
+const paper: JsonMap = {
+  paperId: 90,
+  paperType: 2,
+  examLevel: 6,
+  paperYear: 2023,
+  paperName: '2023年六级真题第2套',
+  availableQuestionTypes: [
+    { type: 6, totalQuestionNum: 25 },
+    { type: 5 },
+    { type: 1, totalQuestionNum: 10 },
+  ],
+};
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 1000; i += 1) await Promise.resolve();
+}
+
+function makeServices() {
+  const pushed: TypeSelectionRoute[] = [];
+  const pages: Array<Deferred<unknown>> = [];
+  const gone: TypeSelectionRoute[] = [];
+  const toasts: string[] = [];
+  const confirms: string[] = [];
+  let confirmAnswer = true;
+  let progress: JsonMap[] = [];
+  const services = {
+    homeRepository: { submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })) },
+    cetExamRepository: {
+      startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
+      fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
+      fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
+    },
+    examRepository: {
+      getQuestionTypeContentWithFallback: vi.fn(async () => ({ questions: [{ id: 1 }], sentences: [{ s: 1 }], articles: [{ a: 1 }] })),
+    },
+    recordsRepository: {
+      fetchAnswerTypeProgress: vi.fn(async (_paperId: number, _recordId?: number | null) => progress.map((m) => ({ ...m }))),
+    },
+    contentCache: {
+      readQuestions: async () => null,
+      readSentences: async () => null,
+      readPassages: async () => null,
+      writeQuestions: async () => undefined,
+      writeSentences: async () => undefined,
+      writePassages: async () => undefined,
+    },
+    push: vi.fn((route: TypeSelectionRoute) => {
+      pushed.push(route);
+      const page = deferred<unknown>();
+      pages.push(page);
+      return page.promise;
+    }),
+    go: vi.fn((route: TypeSelectionRoute) => {
+      gone.push(route);
+    }),
+    hasAnswers: vi.fn(async (_recordId: number) => true),
+    showEmptyPaperDialog: vi.fn(async () => undefined),
+    confirm: vi.fn(async (text: string) => {
+      confirms.push(text);
+      return confirmAnswer;
+    }),
+    toast: vi.fn((text: string) => {
+      toasts.push(text);
+    }),
+    notifyHomeRefresh: vi.fn(),
+  } satisfies TypeSelectionPageServices;
+  return {
+    services,
+    pushed,
+    gone,
+    toasts,
+    confirms,
+    /** Closes the page pushed last with a result. */
+    async closePage(result: unknown) {
+      pages.at(-1)?.resolve(result);
+      await settle();
+    },
+    setProgress(items: JsonMap[]) {
+      progress = items;
+    },
+    answerConfirm(value: boolean) {
+      confirmAnswer = value;
+    },
+  };
+}
+
+function makeState(mode: string, t = makeServices(), fromHome = true) {
+  const state = new TypeSelectionPageState(paper, mode, fromHome, t.services);
+  return { state, t };
+}
+
+describe('TypeSelectionPageState', () => {
+  beforeEach(() => {
+    AppStorage.configure(new MemoryKvStore());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('creation and modes', () => {
+    it('lists the paper in CET order and clears a stale scene-2 record in test mode', async () => {
+      await AppStorage.setRecordId('700', { recordScene: 2 });
+      const { state } = makeState('test');
+      expect(state.types.map((t) => t.type)).toEqual([5, 6, 1]);
+      await state.timingSettled;
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
+    });
+
+    it('asks for progress once after the first frame in test mode and never in analysis mode', async () => {
+      const test = makeState('test');
+      test.t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 0 }]);
+      test.state.attach();
+      test.state.attach();
+      await settle();
+      expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, null);
+      expect(test.state.types.map((t) => t.type)).toEqual([6]);
+      expect(test.state.progressRevision).toBe(1);
+
+      const analysis = makeState('anything');
+      analysis.state.attach();
+      await settle();
+      expect(analysis.state.mode).toBe('analysis');
+      expect(analysis.t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+    });
+
+    it('keeps the list when the progress is empty or fails', async () => {
+      const { state, t } = makeState('test');
+      await state.refreshTypesFromApi();
+      t.services.recordsRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('请先登录'));
+      await state.refreshTypesFromApi();
+      expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
+      expect(state.progressRevision).toBe(0);
+      expect(t.toasts).toEqual([]);
+    });
+
+    it('toasts the tapped mode, switches and rebuilds the list from the paper', async () => {
+      const { state, t } = makeState('analysis');
+      t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 3 }]);
+      state.selectMode('analysis');
+      expect(t.toasts).toEqual(['解析模式']);
+      expect(state.progressRevision).toBe(0);
+      state.selectMode('test');
+      expect(state.mode).toBe('test');
+      expect(state.progressRevision).toBe(1);
+      await settle();
+      expect(t.toasts).toEqual(['解析模式', '测试模式']);
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(state.types.map((x) => x.finishQuestionNum)).toEqual([3]);
+      state.selectMode('analysis');
+      await settle();
+      expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
+      expect(state.progressRevision).toBe(3);
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('opening a type', () => {
+    it('starts one record in a test visit and reuses it for the next type', async () => {
+      const { state, t } = makeState('test');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      void state.openExamType(state.types[0] as JsonMap, '作文写作');
+      await settle();
+      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
+      expect(t.pushed).toHaveLength(1);
+      expect(t.pushed[0]?.path).toBe('/cet/exam');
+      expect(t.pushed[0]?.query.recordId).toBe('812');
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+      expect(await AppStorage.getInt('examMode')).toBe(1);
+      // Mode taps are ignored while the page is open.
+      state.selectMode('analysis');
+      expect(t.toasts).toEqual([]);
+      await t.closePage(undefined);
+      expect(state.opening).toBe(false);
+      expect(state.activeTestRecordId).toBe('812');
+      expect(t.services.notifyHomeRefresh).toHaveBeenCalledTimes(1);
+
+      void state.openExamType(state.types[0] as JsonMap, '作文写作');
+      await settle();
+      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.pushed[1]?.path).toBe('/pages-velomira-main/fiveDetail');
+      expect(t.pushed[1]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '812', entrySource: 'home' });
+      await t.closePage(false);
+    });
+
+    it('starts a new record when the exam page cleared the stored one', async () => {
+      const { state, t } = makeState('test');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      await AppStorage.setRecordId(null, { recordScene: 2 });
+      await t.closePage(undefined);
+      expect(state.activeTestRecordId).toBeNull();
+      t.services.cetExamRepository.startPaper.mockResolvedValueOnce(813);
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(2);
+      expect(t.pushed[1]?.query.recordId).toBe('813');
+    });
+
+    it('opens analysis mode without a record and clears the stored practice record first', async () => {
+      await AppStorage.setRecordId('55', { recordScene: 1 });
+      const { state, t } = makeState('analysis');
+      void state.openExamType(state.types[2] as JsonMap, '选词填空');
+      await settle();
+      expect(t.services.cetExamRepository.startPaper).not.toHaveBeenCalled();
+      expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
+      expect(await AppStorage.getInt('examMode')).toBe(2);
+      expect(t.pushed[0]?.path).toBe('/pages-velomira-main/oneDetail');
+      expect(t.pushed[0]?.query).toMatchObject({ examMode: '2', recordScene: '1' });
+      expect(t.pushed[0]?.query).not.toHaveProperty('recordId');
+      await t.closePage(true);
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.cetExamRepository.startPaper.mockResolvedValueOnce(0), '进入题目失败：无法创建测试记录，请重试'],
+      ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.cetExamRepository.startPaper.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
+    ])('toasts %s and pushes nothing', async (_label, arrange, toast) => {
+      const t = makeServices();
+      await arrange(t);
+      const { state } = makeState('test', t);
+      await state.openExamType(state.types[1] as JsonMap, '听力理解');
+      expect(t.toasts).toEqual([toast]);
+      expect(t.pushed).toEqual([]);
+      expect(state.opening).toBe(false);
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
+    });
+
+    it('retries the progress up to four times 250 ms apart when the page closed with true', async () => {
+      vi.useFakeTimers();
+      const { state, t } = makeState('test');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
+      await t.closePage(true);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenLastCalledWith(90, 812);
+      for (let i = 2; i <= 5; i += 1) {
+        await vi.advanceTimersByTimeAsync(249);
+        expect(fetch).toHaveBeenCalledTimes(i - 1);
+        await vi.advanceTimersByTimeAsync(1);
+        await settle();
+        expect(fetch).toHaveBeenCalledTimes(i);
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetch).toHaveBeenCalledTimes(5);
+      expect(state.opening).toBe(false);
+    });
+
+    it('stops retrying once the progress moved, and asks once for any other result', async () => {
+      vi.useFakeTimers();
+      const { state, t } = makeState('test');
+      const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
+      t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 4 }]);
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      await t.closePage(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      void state.openExamType(state.types[0] as JsonMap, '听力理解');
+      await settle();
+      await t.closePage('closed');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends silently when the page is closed while waiting', async () => {
+      const { state, t } = makeState('test');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      state.dispose();
+      await t.closePage(true);
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.services.notifyHomeRefresh).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('handing in', () => {
+    async function withRecord(mode = 'test') {
+      const made = makeState(mode);
+      void made.state.openExamType(made.state.types[1] as JsonMap, '听力理解');
+      await settle();
+      await made.t.closePage(undefined);
+      made.t.services.recordsRepository.fetchAnswerTypeProgress.mockClear();
+      return made;
+    }
+
+    it('shows the empty-paper dialog without any request when no type was opened', async () => {
+      const { state, t } = makeState('test');
+      await state.submitPaper();
+      expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
+      expect(t.services.hasAnswers).not.toHaveBeenCalled();
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+    });
+
+    it('shows the empty-paper dialog for a record without answers and asks nothing more', async () => {
+      const { state, t } = await withRecord();
+      t.services.hasAnswers.mockResolvedValueOnce(false);
+      await state.submitPaper();
+      expect(t.services.hasAnswers).toHaveBeenCalledWith(812);
+      expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.confirms).toEqual([]);
+    });
+
+    it('toasts a failed answer check', async () => {
+      const { state, t } = await withRecord();
+      t.services.hasAnswers.mockRejectedValueOnce(new ApiException('网络请求失败: 500'));
+      await state.submitPaper();
+      expect(t.toasts).toEqual(['答题状态检查失败，请稍后重试：网络请求失败: 500']);
+      expect(t.confirms).toEqual([]);
+    });
+
+    it.each<[string, JsonMap[], string]>([
+      [
+        'unfinished rows',
+        [{ type: 6, totalQuestionNum: 25, finishQuestionNum: 25 }, { type: 1, totalQuestionNum: 10, finishQuestionNum: 3 }],
+        '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？',
+      ],
+      [
+        'every counted row done',
+        [{ type: 5, finishQuestionNum: 0 }, { type: 6, totalQuestionNum: 10, finishQuestionNum: 10 }],
+        '提交试卷后，答案将不再支持修改',
+      ],
+    ])('asks with the text for %s, after a fresh progress request', async (_label, progress, text) => {
+      const { state, t } = await withRecord();
+      t.setProgress(progress);
+      t.answerConfirm(false);
+      await state.submitPaper();
+      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(t.confirms).toEqual([text]);
+      expect(t.services.homeRepository.submitPaper).not.toHaveBeenCalled();
+      expect(state.activeTestRecordId).toBe('812');
+    });
+
+    it('hands the record in, clears its stored values and goes to the records tab', async () => {
+      const { state, t } = await withRecord();
+      await AppStorage.setExamElapsedSeconds(61, 2);
+      await AppStorage.setExamReportedMinutes('812', 2);
+      const seen: boolean[] = [];
+      state.addListener(() => seen.push(state.submitting));
+      await state.submitPaper();
+      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledWith(812);
+      expect(seen).toContain(true);
+      expect(state.submitting).toBe(false);
+      expect(state.activeTestRecordId).toBeNull();
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
+      expect(await AppStorage.getInt('exam_elapsed_seconds_812')).toBeNull();
+      expect(await AppStorage.getInt('exam_reported_minutes_812')).toBeNull();
+      expect(t.services.notifyHomeRefresh).toHaveBeenCalledTimes(2);
+      expect(t.toasts).toEqual(['交卷成功']);
+      expect(t.gone).toHaveLength(1);
+      expect(t.gone[0]?.path).toBe('/records');
+      expect(t.gone[0]?.query).toMatchObject({ tab: '0', refresh: '1', animateRecordKey: 'r_812' });
+      expect(t.gone[0]?.query.refreshToken).toMatch(/^\d{16,}$/);
+    });
+
+    it('keeps the record after a failed submission so a second hand-in sends it again', async () => {
+      const { state, t } = await withRecord();
+      t.services.homeRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
+      await state.submitPaper();
+      expect(t.toasts).toEqual(['试卷已提交']);
+      expect(state.submitting).toBe(false);
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+      await state.submitPaper();
+      expect(t.services.hasAnswers).toHaveBeenCalledTimes(2);
+      expect(t.services.homeRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
+    });
+
+    it('ignores a second tap from the first tap until the hand-in ends', async () => {
+      const { state, t } = await withRecord();
+      const check = deferred<boolean>();
+      t.services.hasAnswers.mockReturnValueOnce(check.promise);
+      const first = state.submitPaper();
+      await state.submitPaper();
+      check.resolve(true);
+      await first;
+      expect(t.services.hasAnswers).toHaveBeenCalledTimes(1);
+      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledTimes(1);
+      // The record is handed in: a later tap finds none.
+      await state.submitPaper();
+      expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
+    });
+  });
+});

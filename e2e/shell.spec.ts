@@ -3,6 +3,8 @@ import { readSetting, seedSettings } from './fixtures/app_store';
 import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
+/** The start-up agreement was accepted before, so no sheet covers the shell. */
+const agreementAccepted = { 'cet.startup_agreement_accepted_v1': true };
 
 /** Whole days from today's date in China (UTC+8) to the sample exam date, never negative. */
 function daysToSampleExam(): number {
@@ -49,6 +51,10 @@ async function pendingArgs(page: Page): Promise<Record<string, unknown>> {
 }
 
 test.describe('shell without a session', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSettings(page, agreementAccepted);
+  });
+
   test('shows the menus and countdown under the guard; a tap opens the login page once', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
@@ -93,7 +99,7 @@ test.describe('shell without a session', () => {
 
 test.describe('shell with a session', () => {
   test.beforeEach(async ({ page }) => {
-    await seedSettings(page, { rtoken: 'T1' });
+    await seedSettings(page, { ...agreementAccepted, rtoken: 'T1' });
   });
 
   test('lifts the guard, counts down to the learning target and switches tabs', async ({ page, sample }) => {
@@ -136,7 +142,7 @@ test.describe('shell with a session', () => {
   test('keeps a covered page with its scroll position and running timer', async ({ page }) => {
     await page.goto('/');
     await expect(guard(page)).toHaveCount(0);
-    const longName = '很长的试卷名称'.repeat(400);
+    const longName = '很长的试卷名称'.repeat(2000);
     await pushPage(page, `/pages-velomira-main/typeSelection?paperId=3&paperName=${encodeURIComponent(longName)}`);
     await expect(page).toHaveURL(/typeSelection/);
     const covered = page.locator('[data-page-name="TypeSelectionPage"]');

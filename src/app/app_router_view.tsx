@@ -19,5 +19,10 @@ export function AppRouterView() {
     if (import.meta.env.VITE_E2E === '1') window.__appNavigator = router.navigator;
     return stop;
   }, [router]);
-  return <NavigatorView navigator={router.navigator} renderEntry={router.renderEntry} />;
+  return (
+    // The app fills the viewport whatever its parents' heights are.
+    <div className="app-router-view" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <NavigatorView navigator={router.navigator} renderEntry={router.renderEntry} />
+    </div>
+  );
 }

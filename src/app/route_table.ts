@@ -27,6 +27,9 @@ const ExamDetailRoute = lazy(() =>
   import('../features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
 );
 const MainTabInsetBox = lazy(() => import('./pending_page').then((m) => ({ default: m.MainTabInsetBox })));
+const TypeSelectionPage = lazy(() =>
+  import('../features/home/presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
+);
 const CetExamRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.CetExamRoute })));
 const WholePaperModeRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.WholePaperModeRoute })));
 const AppWebViewPage = lazy(() =>
@@ -226,11 +229,7 @@ function shellBranchRoute(branch: number): AppRouteDef {
 function typeSelectionPage(c: RouteBuildContext): ReactNode {
   const extra = c.extra instanceof TypeSelectionExtra ? c.extra : typeSelectionExtraFromQuery(c.query);
   if (!extra) return plain('缺少试卷参数');
-  return pending(
-    'TypeSelectionPage',
-    { paper: extra.paper, mode: extra.mode, fromHomeEntry: queryText(c.query, 'entrySource') === 'home' },
-    '题型选择',
-  );
+  return h(TypeSelectionPage, { paper: { ...extra.paper }, mode: extra.mode, fromHomeEntry: queryText(c.query, 'entrySource') === 'home' });
 }
 
 function examFromPath(c: RouteBuildContext): ReactNode {

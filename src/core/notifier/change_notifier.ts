@@ -4,11 +4,18 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** Grows with every notification, so a reader can tell it missed one. */
+  readonly changeCount: number;
 }
 
 export class ChangeNotifier implements Listenable {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _changeCount = 0;
+
+  get changeCount(): number {
+    return this._changeCount;
+  }
 
   addListener(listener: Listener): void {
     if (this._disposed) return;
@@ -25,6 +32,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   protected notifyListeners(): void {
+    this._changeCount += 1;
     // A listener may remove itself (or another) while we notify.
     for (const listener of [...this._listeners]) listener();
   }
@@ -77,6 +85,9 @@ export function mergeListenables(listenables: readonly Listenable[]): Listenable
     },
     removeListener(listener) {
       for (const l of listenables) l.removeListener(listener);
+    },
+    get changeCount() {
+      return listenables.reduce((sum, l) => sum + l.changeCount, 0);
     },
   };
 }

@@ -1,22 +1,21 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable, ValueNotifier } from './change_notifier';
 
-/** Re-renders the caller whenever the listenable fires. */
+/**
+ * Re-renders the caller whenever the listenable fires. The snapshot is the
+ * notifier's change count, so a change between render and subscription is
+ * not lost.
+ */
 export function useListenable(listenable: Listenable | null | undefined): void {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!listenable) return () => undefined;
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      listenable.addListener(listener);
-      return () => listenable.removeListener(listener);
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
     },
     [listenable],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useSyncExternalStore(subscribe, () => listenable?.changeCount ?? 0);
 }
 
 /** The notifier's current value; the caller re-renders when it changes. */

@@ -19,9 +19,11 @@ const _scopeClass = 'policy-html';
 /** One of the two legal documents, block by block. */
 export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   const [state] = useState(() => new PolicyDocumentPageState(privacy));
-  useEffect(() => () => state.dispose(), [state]);
   useListenable(state);
-  console.debug('TRACE render', state.loading, state.hasListeners);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   const navigator = useMaybeNavigator();
   const onBack = () => {
     if (!navigator) return;

@@ -12,6 +12,7 @@ describe('PolicyDocumentPageState', () => {
     PolicyDocumentCache.useAssetReaderForTesting(reader);
     await PolicyDocumentCache.loadHtml(true);
     const state = new PolicyDocumentPageState(true);
+    state.start();
     expect(state.loading).toBe(false);
     expect(state.blocks).toHaveLength(2);
     expect(state.title).toBe('隐私协议');
@@ -21,6 +22,7 @@ describe('PolicyDocumentPageState', () => {
   it('loads, then shows the error description of a failed read', async () => {
     PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new Error('无法读取')));
     const state = new PolicyDocumentPageState(false);
+    state.start();
     expect(state.loading).toBe(true);
     expect(state.title).toBe('服务协议');
     await vi.waitFor(() => expect(state.loading).toBe(false));
@@ -34,6 +36,7 @@ describe('PolicyDocumentPageState', () => {
     let release: (text: string) => void = () => undefined;
     PolicyDocumentCache.useAssetReaderForTesting(() => new Promise((resolve) => (release = resolve)));
     const state = new PolicyDocumentPageState(true);
+    state.start();
     const listener = vi.fn();
     state.addListener(listener);
     state.dispose();

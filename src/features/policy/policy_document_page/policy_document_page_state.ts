@@ -10,15 +10,25 @@ export class PolicyDocumentPageState extends ChangeNotifier {
   private _mounted = true;
   private _generation = 0;
 
+  private _started = false;
+
   constructor(readonly privacy: boolean) {
     super();
     const html = PolicyDocumentCache.cachedHtml(privacy);
     if (html !== null) {
       this._loading = false;
       this._blocks = PolicyDocumentCache.cachedBlocks(privacy) ?? splitPolicyHtmlBlocks(html);
-    } else {
-      void this.load();
     }
+  }
+
+  /**
+   * Called once the view listens: a load started earlier could finish before
+   * the view subscribes, and its result would never be drawn.
+   */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    if (this._loading) void this.load();
   }
 
   get title(): string {
@@ -48,7 +58,6 @@ export class PolicyDocumentPageState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const html = await PolicyDocumentCache.loadHtml(this.privacy);
-      console.debug("TRACE loaded", this._mounted, generation, this._generation);
       if (!this._mounted || generation !== this._generation) return;
       this._blocks = PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
     } catch (error) {

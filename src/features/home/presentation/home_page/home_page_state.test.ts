@@ -1,0 +1,326 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../core/network/api_exception';
+import { AppStorage } from '../../../../core/storage/app_storage';
+import { MemoryKvStore } from '../../../../core/storage/key_value_store';
+import type { JsonMap } from '../../../../core/util/json_map';
+import type { TypeSelectionExtra } from '../../../../shared/utils/type_selection_extra';
+import { MainTabSnapshotCache } from '../../../root';
+import { HomePageState } from './home_page_state';
+
+const parts = [{ partCode: 'writing', questionCount: 1 }];
+
+function paper(id: number, level: 4 | 6, year: number | null, extra: JsonMap = {}): JsonMap {
+  return { productCode: 'cet', examLevel: level, paperType: level === 6 ? 2 : 1, paperId: id, paperYear: year, paperName: `P${id}`, availableParts: parts, ...extra };
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+function setup(options: { papers?: () => Promise<JsonMap[]>; settings?: () => Promise<JsonMap>; target?: () => Promise<number | null>; date?: () => Promise<JsonMap | null>; userPaperType?: 1 | 2 | null; onLogin?: () => Promise<void> } = {}) {
+  const homeRepository = {
+    fetchPapers: vi.fn(options.papers ?? (async () => [paper(1, 4, 2023)])),
+    fetchUserPaperType: vi.fn(async () => options.userPaperType ?? null),
+    fetchTargetScore: vi.fn(options.target ?? (async () => 520)),
+    fetchPostgraduateDate: vi.fn(options.date ?? (async () => ({ postgraduateDate: '2026/12/19', paperType: 1 }))),
+  };
+  const mineRepository = { fetchStudySettings: vi.fn(options.settings ?? (async (): Promise<JsonMap> => ({ showHomeAnswerProgressTag: '1' }))) };
+  const openLogin = vi.fn(options.onLogin ?? (async () => undefined));
+  const openTypeSelection = vi.fn(async (_query: Record<string, string>, _extra: TypeSelectionExtra) => undefined);
+  const state = new HomePageState({ homeRepository, mineRepository, openLogin, openTypeSelection });
+  return { state, homeRepository, mineRepository, openLogin, openTypeSelection };
+}
+
+beforeEach(() => {
+  AppStorage.configure(new MemoryKvStore());
+  MainTabSnapshotCache.resetMemoryForTesting();
+});
+
+describe('HomePageState full load', () => {
+  it('shows a snapshot of the stored level at once, then the service result replaces it', async () => {
+    await AppStorage.setAuthToken('T');
+    await MainTabSnapshotCache.writeHome({ paperType: 2, papers: [paper(11, 6, 2022), paper(12, 6, 2021)], targetScore: '500', postgraduateDate: { postgraduateDate: '2026-12-19', paperType: 2 } });
+    MainTabSnapshotCache.resetMemoryForTesting();
+    const list = deferred<JsonMap[]>();
+    const { state, homeRepository } = setup({ papers: () => list.promise, userPaperType: 2 });
+    const loadingSeen: boolean[] = [];
+    state.addListener(() => loadingSeen.push(state.loading));
+    state.initState();
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(loadingSeen).not.toContain(true);
+    expect(state.papers.map((p) => p.paperId)).toEqual([11, 12]);
+    expect(state.targetScore).toBe(500);
+    expect(homeRepository.fetchPapers).toHaveBeenCalledWith(2);
+    list.resolve([paper(13, 6, 2023)]);
+    await flush();
+    expect(state.papers.map((p) => p.paperId)).toEqual([13]);
+    expect(state.targetScore).toBe(520);
+  });
+
+  it('shows none of a snapshot whose papers are of the other level', async () => {
+    await MainTabSnapshotCache.writeHome({ paperType: 2, papers: [paper(1, 4, 2023)], targetScore: null });
+    const list = deferred<JsonMap[]>();
+    const { state } = setup({ papers: () => list.promise });
+    state.initState();
+    await flush();
+    expect(state.paperType).toBe(2);
+    expect(state.papers).toEqual([]);
+  });
+
+  it('logged out without a snapshot: the empty state before the public list, pills on, no target, no settings request', async () => {
+    const list = deferred<JsonMap[]>();
+    const { state, mineRepository, homeRepository } = setup({ papers: () => list.promise });
+    state.initState();
+    expect(state.loading).toBe(true);
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(state.papers).toEqual([]);
+    list.resolve([paper(1, 4, 2023)]);
+    await flush();
+    expect(state.papers).toHaveLength(1);
+    expect(state.loggedIn).toBe(false);
+    expect(state.showAnswerProgressTag).toBe(true);
+    expect(state.targetScore).toBeNull();
+    expect(mineRepository.fetchStudySettings).not.toHaveBeenCalled();
+    expect(homeRepository.fetchTargetScore).not.toHaveBeenCalled();
+  });
+
+  it('logged in, keeps loading until the first list and then writes the snapshot', async () => {
+    await AppStorage.setAuthToken('T');
+    const list = deferred<JsonMap[]>();
+    const { state } = setup({ papers: () => list.promise });
+    state.initState();
+    await flush();
+    expect(state.loading).toBe(true);
+    list.resolve([paper(1, 4, 2021), paper(2, 4, 2023)]);
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(state.targetScore).toBe(520);
+    expect(state.postgraduateDate).toEqual({ postgraduateDate: '2026/12/19', paperType: 1 });
+    expect(await MainTabSnapshotCache.readHome()).toEqual({
+      paperType: 1,
+      papers: [paper(1, 4, 2021), paper(2, 4, 2023)],
+      targetScore: 520,
+      postgraduateDate: { postgraduateDate: '2026/12/19', paperType: 1 },
+    });
+    expect(await AppStorage.getInt('cet.examMode')).toBe(2);
+  });
+
+  it.each([
+    ['no snapshot: the friendly text replaces the list', false, '加载失败，请下拉刷新重试', 0],
+    ['a snapshot on screen: no text, the snapshot papers stay', true, null, 1],
+  ])('a failed list with %s', async (_name, withSnapshot, message, count) => {
+    await AppStorage.setAuthToken('T');
+    if (withSnapshot) await MainTabSnapshotCache.writeHome({ paperType: 1, papers: [paper(1, 4, 2023)] });
+    const { state } = setup({
+      papers: async () => {
+        throw new ApiException('网络请求失败: 500');
+      },
+    });
+    state.initState();
+    await flush();
+    expect(state.loadError).toBe(message);
+    expect(state.papers).toHaveLength(count);
+    expect(state.loading).toBe(false);
+  });
+
+  it('ends logged out, without target and date, when the session expired during the load', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state } = setup({
+      settings: async () => ({ showHomeAnswerProgressTag: '0' }),
+      target: async () => {
+        await AppStorage.clearLoginState();
+        throw new ApiException('请先登录');
+      },
+    });
+    state.initState();
+    await flush();
+    expect(state.loggedIn).toBe(false);
+    expect(state.targetScore).toBeNull();
+    expect(state.postgraduateDate).toBeNull();
+    expect(state.showAnswerProgressTag).toBe(true);
+    expect(state.loadError).toBeNull();
+  });
+
+  it('hides the pills with the setting off and keeps the setting when the settings request fails', async () => {
+    await AppStorage.setAuthToken('T');
+    let fail = false;
+    const { state } = setup({
+      settings: async () => {
+        if (fail) throw new ApiException('网络请求失败: 502');
+        return { showHomeAnswerProgressTag: '0' };
+      },
+    });
+    state.initState();
+    await flush();
+    expect(state.showAnswerProgressTag).toBe(false);
+    fail = true;
+    MainTabSnapshotCache.notifyHomeRefresh();
+    await flush();
+    expect(state.showAnswerProgressTag).toBe(false);
+  });
+
+  it('drops every result that arrives after dispose', async () => {
+    await AppStorage.setAuthToken('T');
+    const list = deferred<JsonMap[]>();
+    const { state } = setup({ papers: () => list.promise });
+    const changes = vi.fn();
+    state.initState();
+    await flush();
+    state.addListener(changes);
+    state.dispose();
+    list.resolve([paper(1, 4, 2023)]);
+    await flush();
+    expect(state.papers).toEqual([]);
+    expect(changes).not.toHaveBeenCalled();
+    expect(await MainTabSnapshotCache.readHome()).toBeNull();
+  });
+});
+
+describe('HomePageState refreshes', () => {
+  it('a status refresh reloads the papers without a loading state; a failure keeps them', async () => {
+    await AppStorage.setAuthToken('T');
+    let next: JsonMap[] | Error = [paper(1, 4, 2023)];
+    const { state } = setup({
+      papers: async () => {
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    });
+    state.initState();
+    await flush();
+    const loadingSeen: boolean[] = [];
+    state.addListener(() => loadingSeen.push(state.loading));
+    next = [paper(1, 4, 2023, { answerStatus: { writingCount: 1 } })];
+    MainTabSnapshotCache.notifyHomeRefresh();
+    await flush();
+    expect(state.papers[0]?.answerStatus).toEqual({ writingCount: 1 });
+    expect(loadingSeen).not.toContain(true);
+    next = new Error('down');
+    MainTabSnapshotCache.homeVisibleNotifier.value += 1;
+    await flush();
+    expect(state.papers).toHaveLength(1);
+    expect(state.loadError).toBeNull();
+  });
+
+  it('the lite refresh keeps the last target on failure and drops target and date when logged out', async () => {
+    await AppStorage.setAuthToken('T');
+    let failTarget = false;
+    const { state, homeRepository } = setup({
+      target: async () => {
+        if (failTarget) throw new ApiException('网络请求失败: 500');
+        return 520;
+      },
+    });
+    state.initState();
+    await flush();
+    failTarget = true;
+    MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
+    await flush();
+    expect(state.targetScore).toBe(520);
+    await AppStorage.clearLoginState();
+    homeRepository.fetchPostgraduateDate.mockResolvedValue(null);
+    MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
+    await flush();
+    expect(state.loggedIn).toBe(false);
+    expect(state.targetScore).toBeNull();
+    expect(state.postgraduateDate).toBeNull();
+    expect((await MainTabSnapshotCache.readHome())?.targetScore).toBeNull();
+  });
+});
+
+describe('HomePageState opening a paper', () => {
+  it('with a session opens the type selection page with the query and the paper, then reloads the counts', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, openTypeSelection, openLogin, homeRepository } = setup();
+    state.initState();
+    await flush();
+    const item = { ...(state.papers[0] as JsonMap), process: false };
+    homeRepository.fetchPapers.mockClear();
+    await state.openPaper(item);
+    expect(openLogin).not.toHaveBeenCalled();
+    const [query, extra] = openTypeSelection.mock.calls[0] ?? [];
+    expect(query).toEqual({ mode: 'analysis', paperId: '1', paperType: '1', examLevel: '4', paperYear: '2023', paperName: 'P1', process: 'false', entrySource: 'home' });
+    expect(extra?.paper).toEqual(item);
+    expect(extra?.mode).toBe('analysis');
+    expect(homeRepository.fetchPapers).toHaveBeenCalledTimes(1);
+  });
+
+  it('logged out opens the login page; backing out opens nothing', async () => {
+    const { state, openTypeSelection, openLogin } = setup();
+    state.initState();
+    await flush();
+    await state.openPaper(state.papers[0] as JsonMap);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(openTypeSelection).not.toHaveBeenCalled();
+  });
+
+  it('coming back logged in reloads the whole tab without the snapshot before the paper opens', async () => {
+    const order: string[] = [];
+    const { state, openTypeSelection, homeRepository } = setup({
+      onLogin: async () => {
+        await AppStorage.setAuthToken('T');
+      },
+    });
+    state.initState();
+    await flush();
+    const readHome = vi.spyOn(MainTabSnapshotCache, 'readHome');
+    homeRepository.fetchPapers.mockImplementation(async () => {
+      order.push('papers');
+      return [paper(1, 4, 2023)];
+    });
+    openTypeSelection.mockImplementation(async () => {
+      order.push('open');
+    });
+    await state.openPaper(state.papers[0] as JsonMap);
+    expect(readHome).not.toHaveBeenCalled();
+    expect(order).toEqual(['papers', 'open', 'papers']);
+    expect(state.loggedIn).toBe(true);
+    expect(state.targetScore).toBe(520);
+    readHome.mockRestore();
+  });
+
+  it('opens nothing when the tapped card is gone by the time the login check ends', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, openTypeSelection } = setup();
+    state.initState();
+    await flush();
+    await state.openPaper(state.papers[0] as JsonMap, () => false);
+    expect(openTypeSelection).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePageState year chips', () => {
+  it('filters by the chosen year and keeps the index when the list shrinks', async () => {
+    await AppStorage.setAuthToken('T');
+    let next = [paper(1, 4, 2023), paper(2, 4, 2023), paper(3, 4, 2021), paper(4, 4, null)];
+    const { state } = setup({ papers: async () => next });
+    state.initState();
+    await flush();
+    expect(state.yearFilters.map((f) => f.label)).toEqual(['全部真题', '2023年', '2021年']);
+    state.selectYear(2);
+    expect(state.filteredPapers.map((p) => p.paperId)).toEqual([3]);
+    next = [paper(5, 4, 2022)];
+    MainTabSnapshotCache.notifyHomeRefresh();
+    await flush();
+    expect(state.selectedYearIndex).toBe(2);
+    expect(state.filteredPapers.map((p) => p.paperId)).toEqual([5]);
+  });
+});

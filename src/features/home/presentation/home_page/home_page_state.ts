@@ -1,0 +1,391 @@
+import { errorText } from '../../../../core/network/api_exception';
+import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { AppStorage } from '../../../../core/storage/app_storage';
+import { debugLog } from '../../../../core/util/debug_log';
+import { deepCopyJson, isJsonMap, type JsonMap } from '../../../../core/util/json_map';
+import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
+import { TypeSelectionExtra, typeSelectionQueryFromPaper } from '../../../../shared/utils/type_selection_extra';
+import { MineRepository } from '../../../mine/data/mine_repository';
+import { MainTabSnapshotCache } from '../../../root';
+import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
+import {
+  filteredHomePapers,
+  friendlyHomeLoadError,
+  homeYearFilters,
+  showAnswerProgressTagFrom,
+  type HomeYearFilter,
+} from './home_page_rules';
+
+export const homeLoginPath = '/pages-foreign-login/index';
+export const typeSelectionPath = '/pages-velomira-main/typeSelection';
+
+type HomeRepositoryCalls = Pick<HomeRepository, 'fetchPapers' | 'fetchUserPaperType' | 'fetchTargetScore' | 'fetchPostgraduateDate'>;
+type MineRepositoryCalls = Pick<MineRepository, 'fetchStudySettings'>;
+
+export interface HomePageDeps {
+  homeRepository?: HomeRepositoryCalls;
+  mineRepository?: MineRepositoryCalls;
+  /** Pushes the login page; settles when it closes, logged in or not. */
+  openLogin: () => Promise<unknown>;
+  /** Pushes the question-type selection page of a paper; settles when it closes. */
+  openTypeSelection: (query: Record<string, string>, extra: TypeSelectionExtra) => Promise<unknown>;
+}
+
+function _copyPapers(papers: readonly JsonMap[]): JsonMap[] {
+  return papers.map((paper) => deepCopyJson(paper));
+}
+
+function _logFailure(prefix: string, error: unknown): void {
+  const stack = error instanceof Error && error.stack ? ` ${error.stack.replace(/\s*\n\s*/g, ' | ')}` : '';
+  debugLog(`${prefix}${errorText(error)}${stack}`);
+}
+
+/**
+ * The state of the papers home tab: the papers of the user's level, the year
+ * chip, the target score and the answer-status pill setting. It shows the last
+ * snapshot at once, then loads from the service; later refreshes reload the
+ * papers or only the target without a loading state. Loads are not numbered:
+ * whichever answer arrives last wins, and nothing is written once disposed.
+ */
+export class HomePageState extends ChangeNotifier {
+  private readonly _homeRepository: HomeRepositoryCalls;
+  private readonly _mineRepository: MineRepositoryCalls;
+  private readonly _deps: HomePageDeps;
+
+  private _mounted = false;
+  private _paperType = 1;
+  private _papers: JsonMap[] = [];
+  private _selectedYearIndex = 0;
+  private _loading = true;
+  private _loggedIn = false;
+  private _showAnswerProgressTag = true;
+  private _loadError: string | null = null;
+  private _targetScore: number | null = null;
+  private _postgraduateDate: JsonMap | null = null;
+
+  private readonly _onHomeRefresh = () => {
+    if (this._mounted) void this._refreshHomeTabData();
+  };
+  private readonly _onHomeLiteRefresh = () => {
+    if (this._mounted) void this._refreshCountdownAndTargetScore();
+  };
+  // Card colours follow the display mode.
+  private readonly _onDisplayMode = () => {
+    if (this._mounted) this.notifyListeners();
+  };
+
+  constructor(deps: HomePageDeps) {
+    super();
+    this._deps = deps;
+    this._homeRepository = deps.homeRepository ?? new HomeRepository();
+    this._mineRepository = deps.mineRepository ?? new MineRepository();
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+  get paperType(): number {
+    return this._paperType;
+  }
+  get papers(): readonly JsonMap[] {
+    return this._papers;
+  }
+  get selectedYearIndex(): number {
+    return this._selectedYearIndex;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get loggedIn(): boolean {
+    return this._loggedIn;
+  }
+  get showAnswerProgressTag(): boolean {
+    return this._showAnswerProgressTag;
+  }
+  get loadError(): string | null {
+    return this._loadError;
+  }
+  get targetScore(): number | null {
+    return this._targetScore;
+  }
+  get postgraduateDate(): JsonMap | null {
+    return this._postgraduateDate;
+  }
+
+  get yearFilters(): HomeYearFilter[] {
+    return homeYearFilters(this._papers);
+  }
+
+  get filteredPapers(): JsonMap[] {
+    return filteredHomePapers(this._papers, this.yearFilters, this._selectedYearIndex);
+  }
+
+  initState(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    MainTabSnapshotCache.homeRefreshNotifier.addListener(this._onHomeRefresh);
+    MainTabSnapshotCache.homeVisibleNotifier.addListener(this._onHomeRefresh);
+    MainTabSnapshotCache.homeLiteRefreshNotifier.addListener(this._onHomeLiteRefresh);
+    AppStorage.studyDisplayModeNotifier.addListener(this._onDisplayMode);
+    void AppStorage.setExamMode(2).catch((error: unknown) => _logFailure('[home-load][exam_mode] ', error));
+    void this._load();
+  }
+
+  override dispose(): void {
+    // Pending loads are not cancelled; each checks `mounted` before it writes.
+    this._mounted = false;
+    MainTabSnapshotCache.homeRefreshNotifier.removeListener(this._onHomeRefresh);
+    MainTabSnapshotCache.homeVisibleNotifier.removeListener(this._onHomeRefresh);
+    MainTabSnapshotCache.homeLiteRefreshNotifier.removeListener(this._onHomeLiteRefresh);
+    AppStorage.studyDisplayModeNotifier.removeListener(this._onDisplayMode);
+  }
+
+  selectYear(index: number): void {
+    if (!this._mounted || index === this._selectedYearIndex) return;
+    this._selectedYearIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The list's pull-down: reloads the papers and the target behind what is shown. */
+  refreshFromPull(): Promise<void> {
+    return this._refreshHomeTabData();
+  }
+
+  /**
+   * A tap on a card: a session first (the login page when there is none),
+   * then the type selection page; back here the answer counts are reloaded.
+   * `itemMounted` tells whether the tapped card is still on screen.
+   */
+  async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
+    if (!(await this._ensureAuthenticated())) return;
+    if (!itemMounted()) return;
+    const query = { ...typeSelectionQueryFromPaper('analysis', paper), entrySource: 'home' };
+    await this._deps.openTypeSelection(query, new TypeSelectionExtra(paper, 'analysis'));
+    if (this._mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
+  }
+
+  private _changed(): void {
+    if (this._mounted) this.notifyListeners();
+  }
+
+  private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
+    if (!fromPull) {
+      const snapshot = await MainTabSnapshotCache.readHome();
+      if (snapshot && this._mounted) {
+        this._applyHomeSnapshot(snapshot);
+        this._loading = false;
+      } else {
+        this._loading = true;
+        this._loadError = null;
+      }
+    } else {
+      this._loading = true;
+      this._loadError = null;
+    }
+    this._changed();
+
+    let step = 'has_token';
+    try {
+      const loggedIn = await AppStorage.hasToken();
+      const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
+      if (this._mounted) {
+        this._loggedIn = loggedIn;
+        this._showAnswerProgressTag = showTag;
+        this._changed();
+      }
+
+      let level = this._paperType;
+      if (!loggedIn && this._papers.length === 0) {
+        // Nothing to show yet: the empty state stands while the public list loads.
+        this._papers = [];
+        this._loadError = null;
+        this._loading = false;
+        this._changed();
+      }
+
+      step = 'fetch_user_paper_type';
+      let stored: number | null = null;
+      try {
+        stored = await this._homeRepository.fetchUserPaperType();
+      } catch {
+        stored = null;
+      }
+      if (stored === 1 || stored === 2) level = stored;
+      if (!this._mounted) return;
+      this._paperType = level;
+
+      step = 'fetch_papers';
+      const papers = await this._homeRepository.fetchPapers(level);
+      if (!this._mounted) return;
+      this._papers = _copyPapers(papers);
+      this._loading = false;
+      this._loadError = null;
+      this._changed();
+
+      step = 'fetch_postgraduate_date';
+      let date: JsonMap | null = null;
+      try {
+        date = await this._homeRepository.fetchPostgraduateDate();
+      } catch {
+        date = null;
+      }
+      let target: number | null = null;
+      let stillLoggedIn = loggedIn;
+      if (loggedIn) {
+        step = 'fetch_target_score';
+        try {
+          target = await this._homeRepository.fetchTargetScore();
+        } catch {
+          target = null;
+          // A session that expired during the load shows up here.
+          stillLoggedIn = await AppStorage.hasToken();
+        }
+      }
+      if (!this._mounted) return;
+      this._papers = _copyPapers(papers);
+      this._postgraduateDate = stillLoggedIn ? date : null;
+      this._targetScore = stillLoggedIn ? target : null;
+      this._loggedIn = stillLoggedIn;
+      this._showAnswerProgressTag = stillLoggedIn ? showTag : true;
+      this._loadError = null;
+      this._changed();
+
+      step = 'write_snapshot';
+      await MainTabSnapshotCache.writeHome(this._homeSnapshot());
+    } catch (error) {
+      if (!this._mounted) return;
+      _logFailure(`[home-load][${step}] `, error);
+      this._loadError = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
+    } finally {
+      if (this._mounted) {
+        this._loading = false;
+        this._changed();
+      }
+    }
+  }
+
+  private async _refreshPaperStatusesOnly(): Promise<void> {
+    try {
+      const loggedIn = await AppStorage.hasToken();
+      const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
+      if (!this._mounted) return;
+      if (loggedIn !== this._loggedIn) {
+        this._loggedIn = loggedIn;
+        this._showAnswerProgressTag = showTag;
+        this._changed();
+      }
+      let level = this._paperType;
+      const stored = await this._homeRepository.fetchUserPaperType();
+      if (stored === 1 || stored === 2) level = stored;
+      const papers = await this._homeRepository.fetchPapers(level);
+      if (!this._mounted) return;
+      this._paperType = level;
+      this._papers = _copyPapers(papers);
+      this._showAnswerProgressTag = loggedIn ? showTag : true;
+      this._loadError = null;
+      this._changed();
+      await MainTabSnapshotCache.writeHome(this._homeSnapshot());
+    } catch (error) {
+      // The page keeps what it shows.
+      _logFailure('[home-paper-refresh] ', error);
+    }
+  }
+
+  private async _refreshCountdownAndTargetScore(): Promise<void> {
+    try {
+      const loggedIn = await AppStorage.hasToken();
+      let date = this._postgraduateDate;
+      let target = this._targetScore;
+      try {
+        date = await this._homeRepository.fetchPostgraduateDate();
+      } catch {
+        // The current value stays.
+      }
+      if (loggedIn) {
+        try {
+          target = await this._homeRepository.fetchTargetScore();
+        } catch {
+          // The current value stays.
+        }
+      } else {
+        target = null;
+      }
+      if (!this._mounted) return;
+      this._loggedIn = loggedIn;
+      this._postgraduateDate = loggedIn ? date : null;
+      this._targetScore = target;
+      this._loadError = null;
+      this._changed();
+      await MainTabSnapshotCache.writeHome(this._homeSnapshot());
+    } catch (error) {
+      _logFailure('[home-lite-refresh] ', error);
+    }
+  }
+
+  private async _refreshHomeTabData(): Promise<void> {
+    await this._refreshPaperStatusesOnly();
+    await this._refreshCountdownAndTargetScore();
+  }
+
+  /** True with a session; else the login page, and whether the user came back logged in. */
+  private async _ensureAuthenticated(): Promise<boolean> {
+    if (await AppStorage.hasToken()) {
+      if (this._mounted && !this._loggedIn) {
+        this._loggedIn = true;
+        this._changed();
+      }
+      return true;
+    }
+    if (!this._mounted) return false;
+    if (this._loggedIn) {
+      this._loggedIn = false;
+      this._changed();
+    }
+    await this._deps.openLogin();
+    if (!this._mounted) return false;
+    const loggedIn = await AppStorage.hasToken();
+    if (!this._mounted) return loggedIn;
+    if (loggedIn !== this._loggedIn) {
+      this._loggedIn = loggedIn;
+      this._changed();
+      if (loggedIn) await this._load({ fromPull: true });
+    }
+    return loggedIn;
+  }
+
+  /** The pill setting for a login state; a failed request keeps the current one. */
+  private async _fetchHomeAnswerProgressTagSetting(loggedIn: boolean): Promise<boolean> {
+    if (!loggedIn) return true;
+    try {
+      const settings = await this._mineRepository.fetchStudySettings();
+      return showAnswerProgressTagFrom(settings);
+    } catch (error) {
+      _logFailure('[home-study-setting] ', error);
+      return this._showAnswerProgressTag;
+    }
+  }
+
+  private _homeSnapshot(): JsonMap {
+    return {
+      paperType: this._paperType,
+      papers: _copyPapers(this._papers),
+      targetScore: this._targetScore,
+      postgraduateDate: this._postgraduateDate ? deepCopyJson(this._postgraduateDate) : null,
+    };
+  }
+
+  private _applyHomeSnapshot(snapshot: JsonMap): void {
+    this._paperType = parseWholeNumber(textForm(snapshot.paperType)) ?? 1;
+    if (Array.isArray(snapshot.papers)) {
+      // The same filter as the list: a snapshot of the other level shows nothing.
+      const level = examLevelOf(this._paperType);
+      this._papers = _copyPapers(snapshot.papers.filter(isJsonMap).filter((row) => isListablePaperRow(row, level)));
+    }
+    this._targetScore = parseWholeNumber(textForm(snapshot.targetScore));
+    this._postgraduateDate = isJsonMap(snapshot.postgraduateDate) ? deepCopyJson(snapshot.postgraduateDate) : null;
+  }
+
+  private _friendlyHomeLoadError(error: unknown): string {
+    return friendlyHomeLoadError(error);
+  }
+}

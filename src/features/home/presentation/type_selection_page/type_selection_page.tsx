@@ -1,0 +1,336 @@
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../../../../app/navigator/navigator_view';
+import { AppAdaptive } from '../../../../core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '../../../../core/device/screen_metrics';
+import { TabletLayout } from '../../../../core/device/tablet_layout';
+import { useListenable, useValueListenable } from '../../../../core/notifier/use_listenable';
+import { AppStorage } from '../../../../core/storage/app_storage';
+import { StudyDisplayMode } from '../../../../core/storage/study_settings';
+import { argb } from '../../../../core/theme/color';
+import { AppStudyModeScope, AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '../../../../core/theme/study_display_surfaces';
+import type { JsonMap } from '../../../../core/util/json_map';
+import { textForm } from '../../../../core/util/lenient';
+import { afterNextFrame } from '../../../../core/util/time';
+import { showAppTextToast } from '../../../../core/widgets/app_toast';
+import { AppPageHeader } from '../../../../shared/layout/app_page_header';
+import { CetExamRepository, ExamPaperContentCache, ExamRepository } from '../../../exam';
+import { ExamElapsedTicker } from '../../../exam/presentation/widgets/exam_elapsed_ticker';
+import { ExamQuestionTypeIcon } from '../../../exam/presentation/widgets/exam_question_type_icon';
+import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../../exam/utils/exam_empty_paper_guard';
+import { RecordsRepository } from '../../../records/data/records_repository';
+import { MainTabSnapshotCache } from '../../../root';
+import { HomeRepository } from '../../data/home_repository';
+import { TypeSelectionConfirmDialog } from './type_selection_confirm_dialog';
+import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
+import {
+  analysisAnswerStatus,
+  cornerBadge,
+  displayTypeName,
+  iconTypeOf,
+  showsAnalysisPill,
+  typeProgressCount,
+  typeProgressStatus,
+  typeSelectionTitle,
+  type StatusPill,
+} from './type_selection_row_rules';
+import type { TypeSelectionMode } from './type_selection_routes';
+import { TypeSelectionSubmitProgressBar } from './type_selection_submit_progress_bar';
+import './type_selection_page.css';
+
+export interface TypeSelectionPageProps {
+  paper: JsonMap;
+  /** "test" starts the timed test; anything else analysis. */
+  mode: string;
+  /** The route's query said `entrySource` = "home". */
+  fromHomeEntry: boolean;
+}
+
+interface _Sizes {
+  scaled: (length: number) => number;
+  font: (tablet: number, phoneDesign: number) => number;
+  isTablet: boolean;
+  landscape: boolean;
+}
+
+function _sizes(screen: ScreenMetrics): _Sizes {
+  const isTablet = TabletLayout.isTablet(screen);
+  const scale = AppAdaptive.pageLayoutScale(screen);
+  return {
+    scaled: (length) => length * scale,
+    font: (tablet, phoneDesign) => (isTablet ? AppAdaptive.pageScaledFont(screen, tablet, { tablet }) : AppAdaptive.sp(screen, phoneDesign) * 0.9),
+    isTablet,
+    landscape: TabletLayout.isTabletLandscape(screen),
+  };
+}
+
+interface _ConfirmRequest {
+  text: string;
+  resolve: (confirmed: boolean) => void;
+}
+
+/** The paper's question types, the mode switch and, in test mode, the hand-in bar. */
+export function TypeSelectionPage(props: TypeSelectionPageProps) {
+  return (
+    <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+      <TypeSelectionPageBody {...props} />
+    </AppStudyModeScope>
+  );
+}
+
+function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPageProps) {
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const scope = useStudyModeScope();
+  const studyMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
+  const [confirm, setConfirm] = useState<_ConfirmRequest | null>(null);
+
+  const [state] = useState(() => {
+    const cetExamRepository = new CetExamRepository();
+    const services: TypeSelectionPageServices = {
+      homeRepository: new HomeRepository(),
+      cetExamRepository,
+      examRepository: new ExamRepository(),
+      recordsRepository: new RecordsRepository(),
+      contentCache: ExamPaperContentCache,
+      push: (route) => navigator.push({ path: route.path, query: route.query }),
+      go: (route) => void navigator.go({ path: route.path, query: route.query }),
+      hasAnswers: (recordId) => cetPaperHasAnswers(cetExamRepository, recordId),
+      showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
+      confirm: (text) => new Promise<boolean>((resolve) => setConfirm({ text, resolve })),
+      toast: (text) => showAppTextToast(text),
+      notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
+    };
+    return new TypeSelectionPageState(paper, mode, fromHomeEntry, services);
+  });
+  useListenable(state);
+
+  useEffect(() => {
+    afterNextFrame(() => state.attach());
+    return () => state.dispose();
+  }, [state]);
+
+  const closeConfirm = useCallback(
+    (confirmed: boolean) => {
+      confirm?.resolve(confirmed);
+      setConfirm(null);
+    },
+    [confirm],
+  );
+
+  const sizes = _sizes(screen);
+  const surface = AppStudyModeSurface.data(screen, scope, studyMode);
+  const dark = AppStudyModeSurface.resolve(screen, scope, studyMode) === StudyDisplayMode.dark;
+  const testMode = state.mode === 'test';
+  const docked = testMode && sizes.isTablet && sizes.landscape;
+  const bar = testMode ? (
+    <TypeSelectionSubmitProgressBar
+      types={state.types}
+      revision={state.progressRevision}
+      submitting={state.submitting}
+      onSubmit={() => void state.submitPaper()}
+      selfSized={docked}
+    />
+  ) : null;
+
+  return (
+    <ExamElapsedTicker enabled={false} recordScene={2}>
+      <div
+        className="type-selection-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(surface.scaffoldBackground), color: argb(surface.primaryText) }}
+      >
+        <AppPageHeader
+          title={typeSelectionTitle(paper, state.mode)}
+          background={surface.headerBackground}
+          titleStyle={{ fontSize: sizes.font(18, 36), fontWeight: 700, color: surface.primaryText }}
+        />
+        <ModeRow state={state} sizes={sizes} surface={surface} dark={dark} />
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <TypeList
+            key={`${studyMode.index}-${state.mode}`}
+            state={state}
+            paper={paper}
+            sizes={sizes}
+            surface={surface}
+            dark={dark}
+          />
+          {testMode && !docked ? bar : null}
+        </div>
+        {docked ? bar : null}
+      </div>
+      {confirm ? <TypeSelectionConfirmDialog text={confirm.text} onClose={closeConfirm} /> : null}
+    </ExamElapsedTicker>
+  );
+}
+
+function ModeRow({ state, sizes, surface, dark }: { state: TypeSelectionPageState; sizes: _Sizes; surface: AppStudyModeSurfaceData; dark: boolean }) {
+  const { scaled, font } = sizes;
+  const segmentWidth = scaled(88);
+  const height = scaled(34);
+  const selectedIndex = state.mode === 'test' ? 1 : 0;
+  const segments: Array<[TypeSelectionMode, string]> = [
+    ['analysis', '解析模式'],
+    ['test', '测试模式'],
+  ];
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${scaled(14)}px ${scaled(16)}px ${scaled(10)}px` }}>
+      <span style={{ fontSize: font(16, 30), fontWeight: 700 }}>试卷题型</span>
+      <div
+        role="radiogroup"
+        aria-label="模式"
+        style={{ position: 'relative', display: 'flex', padding: scaled(3), borderRadius: height / 2 + scaled(3), background: argb(dark ? surface.mutedBackground : 0xffe9ecea) }}
+      >
+        <span
+          className="type-selection-mode-thumb"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: scaled(3),
+            left: scaled(3),
+            width: segmentWidth,
+            height,
+            borderRadius: height / 2,
+            background: argb(dark ? surface.cardBackground : 0xffffffff),
+            boxShadow: '0 1px 4px rgba(17, 20, 17, 0.12)',
+            transform: `translateX(${selectedIndex * segmentWidth}px)`,
+          }}
+        />
+        {segments.map(([value, label], index) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={index === selectedIndex}
+            onClick={() => state.selectMode(value)}
+            style={{
+              position: 'relative',
+              width: segmentWidth,
+              height,
+              minHeight: 0,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              color: argb(surface.primaryText),
+              fontSize: font(14, 26),
+              fontWeight: index === selectedIndex ? 700 : 500,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Pill({ pill, fontSize, scaled }: { pill: StatusPill; fontSize: number; scaled: (n: number) => number }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: `${scaled(2)}px ${scaled(8)}px`,
+        borderRadius: scaled(10),
+        background: argb(pill.background),
+        color: argb(pill.text),
+        fontSize,
+        lineHeight: 1.4,
+      }}
+    >
+      {pill.label}
+    </span>
+  );
+}
+
+function TypeList({
+  state,
+  paper,
+  sizes,
+  surface,
+  dark,
+}: {
+  state: TypeSelectionPageState;
+  paper: JsonMap;
+  sizes: _Sizes;
+  surface: AppStudyModeSurfaceData;
+  dark: boolean;
+}) {
+  const { scaled, font, isTablet, landscape } = sizes;
+  const testMode = state.mode === 'test';
+  const list: CSSProperties = { height: '100%', overflowY: 'auto', padding: `${scaled(4)}px ${scaled(16)}px 0`, boxSizing: 'border-box' };
+  if (state.types.length === 0) {
+    return (
+      <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(surface.secondaryText), fontSize: font(13, 26) }}>
+        暂无可用题型
+      </div>
+    );
+  }
+  const bottomSpace = testMode ? (isTablet ? (landscape ? 24 : 180) : 250) : isTablet ? 24 : 18;
+  const analysisPills = showsAnalysisPill(paper);
+  return (
+    <ul aria-label="题型" style={{ ...list, listStyle: 'none', margin: 0 }}>
+      {state.types.map((item) => {
+        const name = textForm(item.desc);
+        const badge = cornerBadge(name);
+        const pill = testMode ? typeProgressStatus(item, dark) : analysisPills ? analysisAnswerStatus(paper, item, name, dark) : null;
+        return (
+          <li key={textForm(item.type)} style={{ marginBottom: scaled(12) }}>
+            <button
+              type="button"
+              className="type-selection-row"
+              data-testid="type-selection-row"
+              onClick={() => void state.openExamType(item, name)}
+              style={{
+                position: 'relative',
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                minHeight: scaled(76),
+                padding: `${scaled(14)}px ${scaled(14)}px`,
+                border: 'none',
+                borderRadius: scaled(16),
+                background: argb(surface.cardBackground),
+                color: argb(surface.primaryText),
+                textAlign: 'left',
+                cursor: 'pointer',
+                overflow: 'hidden',
+              }}
+            >
+              <ExamQuestionTypeIcon type={iconTypeOf(item, name)} isDark={dark} width={scaled(46)} height={scaled(46)} />
+              <span style={{ flex: '1 1 auto', minWidth: 0, marginLeft: scaled(12), display: 'flex', flexDirection: 'column', gap: scaled(6) }}>
+                <span style={{ fontSize: font(17, 34), fontWeight: 700 }}>{displayTypeName(name)}</span>
+                {pill ? (
+                  <span>
+                    <Pill pill={pill} fontSize={font(11, 22)} scaled={scaled} />
+                  </span>
+                ) : null}
+              </span>
+              {testMode ? (
+                <span style={{ flex: 'none', marginLeft: scaled(8), fontSize: font(13, 26), color: argb(surface.secondaryText) }}>{typeProgressCount(item)}</span>
+              ) : null}
+              <svg aria-hidden="true" width={scaled(16)} height={scaled(16)} viewBox="0 0 16 16" style={{ flex: 'none', marginLeft: scaled(8) }}>
+                <path d="M6 3 L11 8 L6 13" fill="none" stroke={argb(surface.secondaryText)} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+              {badge ? (
+                <span
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    right: 0,
+                    padding: `${scaled(2)}px ${scaled(8)}px`,
+                    borderBottomLeftRadius: scaled(10),
+                    background: argb(dark ? surface.mutedBackground : 0xffc8ff62),
+                    color: argb(dark ? surface.primaryText : 0xff111411),
+                    fontSize: font(11, 22),
+                  }}
+                >
+                  {badge}
+                </span>
+              ) : null}
+            </button>
+          </li>
+        );
+      })}
+      <li aria-hidden="true" style={{ height: scaled(bottomSpace) }} />
+    </ul>
+  );
+}

@@ -7,10 +7,9 @@ import { TabletLayout } from '../core/device/tablet_layout';
 import { useValueListenable } from '../core/notifier/use_listenable';
 import { AppStorage } from '../core/storage/app_storage';
 import { AppToastOverlay } from '../core/widgets/app_toast';
-import { HomePlaceholderPage } from '../features/home/home_placeholder_page';
 import { logLayoutInfo } from './app_layout_diagnostics';
+import { AppRouterView } from './app_router_view';
 import { startWarmDependenciesOnce } from './startup_entry';
-import { TestEnvironmentOverlay } from './test_environment_overlay';
 
 /** The app root: the toast overlay, layout diagnostics and the routed app. */
 export function VelomiraApp() {
@@ -20,14 +19,9 @@ export function VelomiraApp() {
   const displayMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
   const screen = useScreen();
   useEffect(() => logLayoutInfo(screen), [screen]);
-  useEffect(() => {
-    if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', '/home');
-  }, []);
   return (
     <div className="velomira-app" data-layout-revision={layoutRevision} data-display-mode={displayMode.name}>
-      <TestEnvironmentOverlay>
-        <HomePlaceholderPage />
-      </TestEnvironmentOverlay>
+      <AppRouterView />
       <AppToastOverlay />
     </div>
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../core/network/api_exception';
 import { AppStorage } from '../../../../core/storage/app_storage';
 import { MemoryKvStore } from '../../../../core/storage/key_value_store';
@@ -44,8 +44,16 @@ function setup(options: { papers?: () => Promise<JsonMap[]>; settings?: () => Pr
   const openLogin = vi.fn(options.onLogin ?? (async () => undefined));
   const openTypeSelection = vi.fn(async (_query: Record<string, string>, _extra: TypeSelectionExtra) => undefined);
   const state = new HomePageState({ homeRepository, mineRepository, openLogin, openTypeSelection });
+  // The notifiers are process-wide: a page left mounted would answer the next test's signals.
+  live.push(state);
   return { state, homeRepository, mineRepository, openLogin, openTypeSelection };
 }
+
+const live: HomePageState[] = [];
+
+afterEach(() => {
+  for (const state of live.splice(0)) state.dispose();
+});
 
 beforeEach(() => {
   AppStorage.configure(new MemoryKvStore());

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readSetting, seedSettings } from './fixtures/app_store';
+import { checkA11y } from './fixtures/axe';
 import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
@@ -67,6 +68,7 @@ test.describe('shell without a session', () => {
     await expect(bottom.getByRole('button')).toHaveText(['首页', '分析', '记录', '我的']);
     await expect(guard(page)).toBeVisible();
     await expect(page.getByRole('button', { name: '登录后使用' })).toBeVisible();
+    await checkA11y(page);
 
     // The guard takes the tap meant for "我的"; two quick taps open one login page.
     const mine = bottom.getByRole('button', { name: '我的' });
@@ -107,6 +109,7 @@ test.describe('shell with a session', () => {
     await expect(page.getByText('六级倒计时', { exact: true })).toBeVisible();
     await expect(page.getByTestId('exam-countdown-days')).toHaveText(String(daysToSampleExam()));
     await expect(guard(page)).toHaveCount(0);
+    await checkA11y(page);
     const [request] = await sample.requests({ path: 'learningTarget/get' });
     expect(request?.headers.authorization).toBe('T1');
 
@@ -142,10 +145,10 @@ test.describe('shell with a session', () => {
   test('keeps a covered page with its scroll position and running timer', async ({ page }) => {
     await page.goto('/');
     await expect(guard(page)).toHaveCount(0);
-    const longName = '很长的试卷名称'.repeat(2000);
-    await pushPage(page, `/pages-velomira-main/typeSelection?paperId=3&paperName=${encodeURIComponent(longName)}`);
-    await expect(page).toHaveURL(/typeSelection/);
-    const covered = page.locator('[data-page-name="TypeSelectionPage"]');
+    const longText = '很长的筛选条件'.repeat(2000);
+    await pushPage(page, `/pages-velomira-wrong-Words/wrongTitleBook/index?filter=${encodeURIComponent(longText)}`);
+    await expect(page).toHaveURL(/wrongTitleBook/);
+    const covered = page.locator('[data-page-name="WrongTitleBookPage"]');
     await expect(covered).toBeVisible();
     await covered.evaluate((el) => {
       el.scrollTop = 600;
@@ -159,11 +162,11 @@ test.describe('shell with a session', () => {
     await page.waitForTimeout(2100);
 
     await page.goBack();
-    await expect(page).toHaveURL(/typeSelection/);
+    await expect(page).toHaveURL(/wrongTitleBook/);
     await expect(covered).toBeVisible();
     expect(await covered.evaluate((el) => el.scrollTop)).toBe(600);
     expect(Number(await covered.getByTestId('pending-elapsed').textContent())).toBeGreaterThanOrEqual(before + 2);
-    await expect.poll(() => stackPaths(page)).toEqual(['/home', '/pages-velomira-main/typeSelection']);
+    await expect.poll(() => stackPaths(page)).toEqual(['/home', '/pages-velomira-wrong-Words/wrongTitleBook/index']);
   });
 
   test('builds exam pages from the path and the query', async ({ page }) => {

@@ -1,8 +1,9 @@
 import type { SampleRoute } from '../lib/types';
 import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
+import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
 import { routes as typeSelectionRoutes } from './type_selection';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...typeSelectionRoutes];
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes];

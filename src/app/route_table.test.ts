@@ -213,10 +213,10 @@ describe('pages built from the location', () => {
   it('prefers a type-selection extra and otherwise reads the query', () => {
     expect(build('/pages-velomira-main/typeSelection').props).toEqual({ text: '缺少试卷参数' });
     expect(build('/pages-velomira-main/typeSelection?paperId=%20%20').props).toEqual({ text: '缺少试卷参数' });
-    const fromQuery = args('/pages-velomira-main/typeSelection?paperId=5&mode=test&entrySource=home');
+    const fromQuery = build('/pages-velomira-main/typeSelection?paperId=5&mode=test&entrySource=home').props;
     expect(fromQuery).toMatchObject({ mode: 'test', fromHomeEntry: true, paper: { paperId: '5', examLevel: '4' } });
     const extra = new TypeSelectionExtra({ paperId: 9, paperName: 'P' }, 'analysis');
-    expect(args('/pages-velomira-main/typeSelection?paperId=5', extra)).toMatchObject({ mode: 'analysis', fromHomeEntry: false, paper: { paperId: 9 } });
+    expect(build('/pages-velomira-main/typeSelection?paperId=5', extra).props).toMatchObject({ mode: 'analysis', fromHomeEntry: false, paper: { paperId: 9 } });
   });
 
   it('reads the records tab query', () => {

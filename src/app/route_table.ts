@@ -22,11 +22,10 @@ const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: 
 const PlainMessagePage = lazy(() => import('./pending_page').then((m) => ({ default: m.PlainMessagePage })));
 const RouteErrorPage = lazy(() => import('./pending_page').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellRoute = lazy(() => import('./root_shell_route').then((m) => ({ default: m.RootShellRoute })));
-const HomeBranchPage = lazy(() => import('../features/home/home_placeholder_page').then((m) => ({ default: m.HomePlaceholderPage })));
+const HomeBranchPage = lazy(() => import('../features/home/presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
 const ExamDetailRoute = lazy(() =>
   import('../features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
 );
-const MainTabInsetBox = lazy(() => import('./pending_page').then((m) => ({ default: m.MainTabInsetBox })));
 const TypeSelectionPage = lazy(() =>
   import('../features/home/presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
 );
@@ -166,8 +165,8 @@ function pending(name: string, args: Record<string, unknown>, title?: string, in
 }
 
 function HomeBranch(): ReactNode {
-  // The placeholder lays out below the shell's top menu.
-  return h(MainTabInsetBox, null, h(HomeBranchPage));
+  // The home tab lays itself out below the shell's top menu and above its bottom menu.
+  return h(HomeBranchPage);
 }
 
 function plain(text: string): ReactNode {

@@ -35,13 +35,28 @@ export class NavigatorStage extends ChangeNotifier {
   private readonly _routeInfo: (entry: NavEntry) => StageRouteInfo;
   private _layers: StageLayer[] = [];
   private readonly _listener = () => this._sync();
+  private _attached = false;
 
   constructor(navigator: AppNavigator, routeInfo: (entry: NavEntry) => StageRouteInfo) {
     super();
     this._navigator = navigator;
     this._routeInfo = routeInfo;
     this._layers = this._withVisibility(this._compute([], navigator.entries));
-    navigator.addListener(this._listener);
+    this.attach();
+  }
+
+  /** Follows the navigator (again); the view attaches on mount and detaches on unmount. */
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    this._navigator.addListener(this._listener);
+    this._sync();
+  }
+
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this._navigator.removeListener(this._listener);
   }
 
   get layers(): readonly StageLayer[] {
@@ -66,7 +81,7 @@ export class NavigatorStage extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._navigator.removeListener(this._listener);
+    this.detach();
     super.dispose();
   }
 

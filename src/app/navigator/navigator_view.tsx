@@ -163,7 +163,10 @@ export function NavigatorView({ navigator, renderEntry }: NavigatorViewProps) {
       }),
     [navigator],
   );
-  useEffect(() => () => stage.dispose(), [stage]);
+  useEffect(() => {
+    stage.attach();
+    return () => stage.detach();
+  }, [stage]);
   useListenable(stage);
 
   const layers = stage.layers;
@@ -241,7 +244,8 @@ const NavLayer = memo(function NavLayer({ layer, rendered, stage }: NavLayerProp
     overflow: 'hidden',
     visibility: hidden ? 'hidden' : 'visible',
     pointerEvents: hidden || phase === 'leave' ? 'none' : 'auto',
-    background: 'transparent',
+    // Opaque, so that a sliding page covers the one below it.
+    background: 'var(--app-page-background, #f5f6f5)',
   };
   return (
     <div

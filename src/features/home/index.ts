@@ -1,2 +1,1 @@
 export { HomeRepository } from './data/home_repository';
-export { HomePlaceholderPage } from './home_placeholder_page';

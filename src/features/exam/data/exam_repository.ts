@@ -1,11 +1,12 @@
 import { AppEnvironment } from '../../../core/env/app_environment';
-import { errorText } from '../../../core/network/api_exception';
-import { ApiClient } from '../../../core/network/api_client';
+import { ApiException, errorText } from '../../../core/network/api_exception';
+import { ApiClient, type StreamOptions, type UploadFile } from '../../../core/network/api_client';
 import { BoundedMemoryCache } from '../../../core/util/bounded_memory_cache';
 import { debugLog } from '../../../core/util/debug_log';
 import { deepCopyJson, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { intWhenNumericText, parseWholeNumber, textForm } from '../../../core/util/lenient';
+import { intWhenNumericText, isBoolOrTrueAnyCase, parseWholeNumber, textForm } from '../../../core/util/lenient';
 import { sharedLoad } from '../../../core/util/shared_load';
+import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
 import { answerRow } from './answer_row';
 import { CetExamRepository } from './cet_exam_repository';
@@ -20,6 +21,14 @@ const _typeContentInFlight = new Map<string, Promise<ExamPaperTypeContent>>();
 const _typeContentCache = new BoundedMemoryCache<ExamPaperTypeContent>({ capacity: 32, maxAgeMs: 120_000 });
 const _cetPaperContentInFlight = new Map<string, Promise<JsonMap>>();
 const _cetPaperContentCache = new Map<string, JsonMap>();
+// Analyses asked for by several panels at once share one request; entries live only while it runs.
+const _questionAnalysisInFlight = new Map<string, Promise<JsonMap>>();
+const _sentenceAnalysisInFlight = new Map<string, Promise<JsonMap>>();
+const _sentenceComponentsInFlight = new Map<string, Promise<JsonMap[]>>();
+const _writingAnalysisInFlight = new Map<string, Promise<JsonMap>>();
+const _translationAnalysisInFlight = new Map<string, Promise<JsonMap>>();
+
+const _translationFailedMessage = '翻译失败';
 
 /** Record scenes in which a question type is handed in by its own submit. */
 const _typeSubmitScenes = new Set([1, 3]);
@@ -42,6 +51,34 @@ export interface AnswerOptionPick {
   recordScene: number;
   /** The picked option code; the answer text for translation and writing. */
   selectedOption: string;
+}
+
+export interface AnswerDraft {
+  content: string;
+  questionId: string;
+  questionType: number;
+  /** Empty before the record exists. */
+  recordId: string;
+  recordScene: number;
+}
+
+export interface AnswerDraftFilter {
+  paperId?: string | null;
+  paperType?: string | null;
+  paperYear?: string | null;
+  questionId?: string | null;
+  recordId?: string | null;
+}
+
+/** One marked error of a corrected essay, as the knowledge explanation needs it. */
+export interface CompositionKnowledgeRequest {
+  correctChunk: string;
+  errorNo: string;
+  orgChunk: string;
+  originalSent: string;
+  reason: string;
+  recordId: string;
+  startPos: number;
 }
 
 export interface QuestionTypeSubmitOptions {

@@ -84,6 +84,11 @@ export class PagePagerController extends ChangeNotifier {
     this.animateTo(this._clamp(target), 300);
   }
 
+  /** Stops a running page turn where it stands (the view unmounts). */
+  halt(): void {
+    this._stop();
+  }
+
   override dispose(): void {
     this._stop();
     super.dispose();

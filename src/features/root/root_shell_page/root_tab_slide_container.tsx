@@ -45,7 +45,7 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
         onPageSettled: (page) => onPageChangedRef.current(branchForPagerPage(page)),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.halt(), [controller]);
   useListenable(controller);
 
   const previousBranch = useRef(currentIndex);

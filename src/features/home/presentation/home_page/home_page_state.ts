@@ -36,7 +36,9 @@ function _copyPapers(papers: readonly JsonMap[]): JsonMap[] {
 }
 
 function _logFailure(prefix: string, error: unknown): void {
-  const stack = error instanceof Error && error.stack ? ` ${error.stack.replace(/\s*\n\s*/g, ' | ')}` : '';
+  // The first line of a stack repeats the message; the frames follow on the same log line.
+  const frames = error instanceof Error && error.stack ? error.stack.split('\n').slice(1).map((line) => line.trim()) : [];
+  const stack = frames.length > 0 ? ` | ${frames.join(' | ')}` : '';
   debugLog(`${prefix}${errorText(error)}${stack}`);
 }
 

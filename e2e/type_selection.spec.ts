@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { seedSettings } from './fixtures/app_store';
+import type { SampleService } from './fixtures/sample_service';
+import { expect, test } from './fixtures/test';
+
+const paperName = '2023年12月六级真题第2套';
+const token = 'T1';
+
+/** The selection page of the CET-6 paper 90 as its location alone opens it (from the home tab). */
+function typeSelectionUrl(mode: string): string {
+  const query = new URLSearchParams({ mode, paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName, entrySource: 'home' });
+  return `/pages-velomira-main/typeSelection?${query.toString()}`;
+}
+
+function row(page: Page, name: string) {
+  return page.getByTestId('type-selection-row').filter({ hasText: name });
+}
+
+function queryEntries(url: string): Array<[string, string]> {
+  return [...new URL(url).searchParams.entries()];
+}
+
+async function requestCount(sample: SampleService, path: string, method = 'GET'): Promise<number> {
+  return (await sample.requests({ path, method })).length;
+}
+
+/** Lets test time pass one second at a time, each counted second written before the next. */
+async function passSeconds(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i += 1) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(20);
+  }
+}
+
+test.describe('question-type selection', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSettings(page, { rtoken: token, 'cet.home_paper_type_v1': 2 });
+    await page.clock.install();
+  });
+
+  test('a timed test: progress, one record, its minutes, and the hand-in', async ({ page, sample }) => {
+    await page.goto(typeSelectionUrl('analysis'));
+    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: '解析模式' })).toHaveAttribute('aria-checked', 'true');
+
+    // Test mode asks for the progress once and shows it.
+    await page.getByRole('radio', { name: '测试模式' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '测试模式' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套测试' })).toBeVisible();
+    await expect(page.getByTestId('type-selection-row')).toHaveText([
+      /作文写作.*批改估分/,
+      /听力理解/,
+      /选词填空/,
+      /信息匹配/,
+      /仔细阅读/,
+      /语言翻译.*含批改/,
+    ]);
+    await expect(row(page, '听力理解')).toContainText('未开始');
+    await expect(row(page, '听力理解')).toContainText('0/25');
+    await expect(page.getByTestId('type-selection-bubble')).toContainText('0%');
+    await expect(page.getByTestId('type-selection-bubble')).toContainText('0min');
+    expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(1);
+
+    // Listening starts the one record of this visit and opens the listening page.
+    await row(page, '听力理解').click();
+    await expect(page).toHaveURL(/\/cet\/exam\?/);
+    const starts = await sample.requests({ path: 'cet/examination/paper/90/start', method: 'POST' });
+    expect(starts).toHaveLength(1);
+    expect(starts[0]?.body).toMatchObject({ recordScene: 2, forceNewRecord: true });
+    expect(new URL(page.url()).pathname).toBe('/cet/exam');
+    expect(queryEntries(page.url())).toEqual([
+      ['paperId', '90'],
+      ['examLevel', '6'],
+      ['partCode', 'listening'],
+      ['mode', 'test'],
+      ['paperName', paperName],
+      ['paperYear', '2023'],
+      ['setNo', '2'],
+      ['recordId', '812'],
+    ]);
+
+    // A minute on the listening page is reported once; leaving rounds the rest up.
+    await passSeconds(page, 61);
+    await expect
+      .poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body))
+      .toEqual([expect.objectContaining({ recordId: 812, minutes: 1 })]);
+    const progressBefore = await requestCount(sample, 'cet/examination/paper/90/type-progress');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/typeSelection/);
+    await expect
+      .poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body.minutes))
+      .toEqual([1, 1]);
+    const timing = await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' });
+    expect(timing[1]?.body).not.toHaveProperty('seconds');
+
+    // Back on the page: the progress is asked again and the bubble reads the stored minutes.
+    await expect.poll(() => requestCount(sample, 'cet/examination/paper/90/type-progress')).toBeGreaterThan(progressBefore);
+    await expect(page.getByTestId('type-selection-bubble')).toContainText('2min');
+    const lastProgress = (await sample.requests({ path: 'cet/examination/paper/90/type-progress' })).at(-1);
+    expect(lastProgress?.query.recordId).toBe('812');
+
+    // A second type reuses the record.
+    await row(page, '作文写作').click();
+    await expect(page).toHaveURL(/fiveDetail/);
+    expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/pages-velomira-main/fiveDetail');
+    expect(Object.fromEntries(queryEntries(page.url()))).toMatchObject({
+      paperId: '90',
+      questionType: '5',
+      examMode: '1',
+      recordScene: '2',
+      recordId: '812',
+      entrySource: 'home',
+    });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/typeSelection/);
+
+    // Handing in an empty record is refused.
+    await page.getByRole('button', { name: '提交批改' }).click();
+    const empty = page.getByRole('alertdialog').filter({ hasText: '当前试卷答题为空，请作答后再提交' });
+    await expect(empty).toBeVisible();
+    await empty.getByRole('button', { name: '确认' }).click();
+    await expect(empty).toBeHidden();
+    expect(await requestCount(sample, 'cet/examination/record/812/submit', 'POST')).toBe(0);
+
+    // With an answer the paper is handed in and the records tab opens on it.
+    const saved = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/answers`, {
+      headers: { Authorization: token },
+      data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
+    });
+    expect((await saved.json()) as unknown).toMatchObject({ bizCode: 0 });
+    await page.getByRole('button', { name: '提交批改' }).click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？' });
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '交卷成功' })).toBeVisible();
+    await expect(page).toHaveURL(/\/records\?/);
+    expect(await requestCount(sample, 'cet/examination/record/812/submit', 'POST')).toBe(1);
+    const entries = queryEntries(page.url());
+    expect(entries.map(([key]) => key)).toEqual(['tab', 'refresh', 'refreshToken', 'animateRecordKey']);
+    expect(Object.fromEntries(entries)).toMatchObject({ tab: '0', refresh: '1', animateRecordKey: 'r_812' });
+    expect(Object.fromEntries(entries).refreshToken).toMatch(/^\d{16}$/);
+  });
+
+  test('analysis mode drops the fetched progress and never asks for it', async ({ page, sample }) => {
+    await page.goto(typeSelectionUrl('test'));
+    await expect(page.getByTestId('type-selection-row')).toHaveCount(6);
+    await page.getByRole('radio', { name: '解析模式' }).click();
+    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
+    // The location carries no question types: analysis mode lists only what the caller passed.
+    await expect(page.getByText('暂无可用题型')).toBeVisible();
+    const progress = await requestCount(sample, 'cet/examination/paper/90/type-progress');
+    await page.getByRole('radio', { name: '测试模式' }).click();
+    await expect(row(page, '听力理解')).toBeVisible();
+    expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
+    await page.getByRole('radio', { name: '解析模式' }).click();
+    await expect(page.getByText('暂无可用题型')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
+    expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(0);
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { easeOutCubic, PagePagerController } from './page_pager_controller';
+
+function driven(initialPage: number) {
+  let now = 0;
+  const frames: Array<() => void> = [];
+  const settled = vi.fn();
+  const controller = new PagePagerController({
+    initialPage,
+    pageCount: 2,
+    onPageSettled: settled,
+    clock: () => now,
+    requestFrame: (cb) => frames.push(cb),
+    cancelFrame: () => frames.splice(0),
+  });
+  const advance = (ms: number) => {
+    now += ms;
+    const next = frames.splice(0);
+    for (const cb of next) cb();
+  };
+  return { controller, settled, advance };
+}
+
+describe('PagePagerController', () => {
+  it('animates a page turn along ease-out cubic and reports the page at the end', () => {
+    const { controller, settled, advance } = driven(1);
+    controller.animateTo(0, 300);
+    advance(150);
+    expect(controller.position).toBeCloseTo(1 - easeOutCubic(0.5));
+    expect(settled).not.toHaveBeenCalled();
+    advance(200);
+    expect(controller.position).toBe(0);
+    expect(settled).toHaveBeenCalledWith(0);
+  });
+
+  it('jumps without frames and does not report a page it already stands on', () => {
+    const { controller, settled } = driven(0);
+    controller.jumpTo(0);
+    expect(settled).not.toHaveBeenCalled();
+    controller.jumpTo(1);
+    expect(controller.isAt(1)).toBe(true);
+    expect(settled).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    [0.4, 0, 0],
+    [0.6, 0, 1],
+    [0.2, 2, 1],
+    [0.8, -2, 0],
+  ])('a drag to %s released at %s pages/s snaps to %s', (to, velocity, page) => {
+    const { controller, advance } = driven(0);
+    controller.dragBy(to);
+    controller.release(velocity);
+    advance(400);
+    expect(controller.position).toBe(page);
+  });
+});

@@ -23,6 +23,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder at start: keep it apart from the reports of npm test.
+  outputDir: 'test-results/e2e-artifacts',
   // One sample service holds shared state that every test resets.
   fullyParallel: false,
   workers: 1,
@@ -48,6 +50,13 @@ export default defineConfig({
     },
   ],
   ...(process.env.E2E_START_SERVER === '1'
-    ? { webServer: { command: 'npx tsx sample-service/server.ts', url: `${baseURL}/__sample/requests`, reuseExistingServer: true } }
+    ? {
+        webServer: {
+          command: 'npx tsx sample-service/server.ts',
+          url: `${baseURL}/__sample/requests`,
+          env: { PORT: new URL(baseURL).port || '8099' },
+          reuseExistingServer: true,
+        },
+      }
     : {}),
 });

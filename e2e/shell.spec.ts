@@ -14,6 +14,10 @@ function daysToSampleExam(): number {
   return Math.max(0, Math.round((Date.UTC(2026, 11, 19) - today) / 86_400_000));
 }
 
+function topMenu(page: Page) {
+  return page.getByRole('navigation', { name: '栏目' });
+}
+
 function guard(page: Page) {
   return page.getByTestId('unauthenticated-content-guard');
 }
@@ -59,9 +63,9 @@ test.describe('shell without a session', () => {
   test('shows the menus and countdown under the guard; a tap opens the login page once', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('button', { name: '单词' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '真题' })).toBeVisible();
-    await expect(page.getByText('四六级倒计时', { exact: true })).toBeVisible();
+    await expect(topMenu(page).getByRole('button', { name: '单词', exact: true })).toBeVisible();
+    await expect(topMenu(page).getByRole('button', { name: '真题', exact: true })).toBeVisible();
+    await expect(topMenu(page).getByText('四六级倒计时', { exact: true })).toBeVisible();
     await expect(page.getByTestId('exam-countdown-days')).toHaveText('--');
     await expect(page.getByTestId('exam-countdown')).toContainText('-- 天');
     const bottom = page.getByRole('navigation', { name: '主菜单' });
@@ -71,7 +75,7 @@ test.describe('shell without a session', () => {
     await checkA11y(page);
 
     // The guard takes the tap meant for "我的"; two quick taps open one login page.
-    const mine = bottom.getByRole('button', { name: '我的' });
+    const mine = bottom.getByRole('button', { exact: true, name: '我的' });
     const box = await mine.boundingBox();
     expect(box).not.toBeNull();
     const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
@@ -106,7 +110,7 @@ test.describe('shell with a session', () => {
 
   test('lifts the guard, counts down to the learning target and switches tabs', async ({ page, sample }) => {
     await page.goto('/');
-    await expect(page.getByText('六级倒计时', { exact: true })).toBeVisible();
+    await expect(topMenu(page).getByText('六级倒计时', { exact: true })).toBeVisible();
     await expect(page.getByTestId('exam-countdown-days')).toHaveText(String(daysToSampleExam()));
     await expect(guard(page)).toHaveCount(0);
     await checkA11y(page);
@@ -114,18 +118,18 @@ test.describe('shell with a session', () => {
     expect(request?.headers.authorization).toBe('T1');
 
     const bottom = page.getByRole('navigation', { name: '主菜单' });
-    await bottom.getByRole('button', { name: '分析' }).click();
+    await bottom.getByRole('button', { exact: true, name: '分析' }).click();
     await expect(page).toHaveURL(/\/progress$/);
     await expect(page.locator('[data-page-name="ProgressPage"]')).toBeVisible();
-    await bottom.getByRole('button', { name: '我的' }).click();
+    await bottom.getByRole('button', { exact: true, name: '我的' }).click();
     await expect(page).toHaveURL(/\/mine$/);
     await expect(page.locator('[data-page-name="MinePage"]')).toBeVisible();
-    await bottom.getByRole('button', { name: '首页' }).click();
+    await bottom.getByRole('button', { exact: true, name: '首页' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
     // "单词" turns the pager over its 300 ms slide.
     await recordPagerPositions(page);
-    await page.getByRole('button', { name: '单词' }).click();
+    await topMenu(page).getByRole('button', { name: '单词', exact: true }).click();
     await expect(page).toHaveURL(/\/learning$/);
     await expect(page.getByTestId('root-tab-pager-track')).toHaveAttribute('data-pager-position', '0.000');
     const slide = await pagerPositions(page);
@@ -133,10 +137,10 @@ test.describe('shell with a session', () => {
     await expect(page.locator('[data-page-name="VocabularyPage"]')).toBeVisible();
 
     // "首页" from the mine tab jumps straight to the papers page.
-    await bottom.getByRole('button', { name: '我的' }).click();
+    await bottom.getByRole('button', { exact: true, name: '我的' }).click();
     await expect(page).toHaveURL(/\/mine$/);
     await recordPagerPositions(page);
-    await bottom.getByRole('button', { name: '首页' }).click();
+    await bottom.getByRole('button', { exact: true, name: '首页' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('root-tab-pager-track')).toHaveAttribute('data-pager-position', '1.000');
     expect(await pagerPositions(page)).toEqual(['1.000']);
@@ -185,14 +189,14 @@ test.describe('shell with a session', () => {
 
   test('an HTTP 401 ends the session and brings the guard back', async ({ page, sample }) => {
     await page.goto('/');
-    await expect(page.getByText('六级倒计时', { exact: true })).toBeVisible();
+    await expect(topMenu(page).getByText('六级倒计时', { exact: true })).toBeVisible();
     await expect(guard(page)).toHaveCount(0);
 
     await sample.scenario({ path: 'learningTarget/get', status: 401 });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(guard(page)).toBeVisible();
     await expect(page.getByTestId('exam-countdown-days')).toHaveText('--');
-    await expect(page.getByText('四六级倒计时', { exact: true })).toBeVisible();
+    await expect(topMenu(page).getByText('四六级倒计时', { exact: true })).toBeVisible();
     expect(await readSetting(page, 'rtoken')).toBeNull();
   });
 });

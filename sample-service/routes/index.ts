@@ -1,4 +1,6 @@
 import type { SampleRoute } from '../lib/types';
+import { routes as correctionRoutes } from './correction';
+import { routes as draftRoutes } from './drafts';
 import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
@@ -6,4 +8,4 @@ import { routes as paperRoutes } from './papers';
 import { routes as typeSelectionRoutes } from './type_selection';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes];
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes];

@@ -119,3 +119,23 @@ export function truncatedIntOr(value: unknown, fallback: number): number {
   if (typeof value === 'boolean') return fallback;
   return parseWholeNumber(textForm(value)) ?? fallback;
 }
+
+/** Flag: a bool as it is, otherwise the trimmed text "true" or "1" in exactly these letters. */
+export function isBoolOrTrimmedTrueOne(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = textForm(value).trim();
+  return text === 'true' || text === '1';
+}
+
+/**
+ * A yes/no answer: a bool as it is; otherwise the trimmed text "true" or "1"
+ * is yes and "false" or "0" is no, in any letter case; anything else
+ * (a missing value included) gives the fallback.
+ */
+export function boolOrYesNoTextOr(value: unknown, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = textForm(value).trim().toLowerCase();
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return fallback;
+}

@@ -19,6 +19,7 @@ export const listeningTranscriptCacheMaxAgeMs = 2_592_000_000;
 
 const _paperLoadLimitMs = 20_000;
 const _paperJoinLimitMs = 12_000;
+const _translationCorrectLimitMs = 120_000;
 
 // Process-wide state: shared by every repository instance, never cleared as a whole.
 const _paperContentInFlight = new Map<string, Promise<JsonMap>>();
@@ -190,5 +191,26 @@ export class CetExamRepository {
     if (questionType !== undefined) body['questionType'] = questionType;
     await this._client.post(`cet/examination/record/${id}/answers`, { data: body });
     CetExamRepository.invalidateRecord(recordId);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Translation correction
+  // ---------------------------------------------------------------------------
+
+  /**
+   * Hands the translation of a whole-paper test in for correction. The service
+   * checks it before answering, so the wait is bounded by its own limit.
+   */
+  async correctTranslation(translation: string, paperId: number, questionId: number, recordId: number): Promise<{ submitted: boolean }> {
+    const response = await this._client.post('examination/4/translationCorrect', {
+      data: {
+        paperId,
+        answerRecordId: recordId,
+        recordScene: 2,
+        translationList: [{ questionId, content: translation }],
+      },
+      timeout: _translationCorrectLimitMs,
+    });
+    return { submitted: response['data'] === true };
   }
 }

@@ -4,7 +4,7 @@ import { ApiClient, type StreamOptions, type UploadFile } from '../../../core/ne
 import { BoundedMemoryCache } from '../../../core/util/bounded_memory_cache';
 import { debugLog } from '../../../core/util/debug_log';
 import { deepCopyJson, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { intWhenNumericText, isBoolOrTrueAnyCase, parseWholeNumber, textForm } from '../../../core/util/lenient';
+import { intWhenNumericText, isBoolOrTrueAnyCase, parseWholeNumber, textForm, trimmedText } from '../../../core/util/lenient';
 import { sharedLoad } from '../../../core/util/shared_load';
 import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
@@ -88,9 +88,16 @@ export interface QuestionTypeSubmitOptions {
   testMode?: boolean;
 }
 
+/** `data` of a response copied when it is an object, else an empty map. */
+function _dataMap(response: JsonMap): JsonMap {
+  const data = response['data'];
+  return isJsonMap(data) ? { ...data } : {};
+}
+
 /**
  * The exam service as the exam pages see it: the content of each question
- * type, and answer records with their answers.
+ * type, answer records with their answers, drafts, analyses and review
+ * reasons, and the writing and translation corrections.
  *
  * Operations are grouped by topic below; further topics are added as further
  * sections of this class.
@@ -395,6 +402,327 @@ export class ExamRepository {
   private _isRetryableOptionEventError(error: unknown): boolean {
     if (error instanceof InvalidExamIdError) return false;
     return AnswerOptionEventQueue.isRetryableError(error);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Drafts, analyses and review reasons
+  // ---------------------------------------------------------------------------
+
+  /** Keeps unfinished answer content on the service, per question, record and scene. */
+  async saveAnswerDraft({ content, questionId, questionType, recordId, recordScene }: AnswerDraft): Promise<void> {
+    const body: JsonMap = { questionType, questionId, content };
+    const record = recordId.trim();
+    if (record !== '') body['recordId'] = record;
+    body['recordScene'] = recordScene;
+    await this._client.post('examination/paper/draft/save', { data: body });
+  }
+
+  /** The saved drafts matching the filters, in the service's order. */
+  async getAnswerDraftList(
+    questionType: number,
+    recordScene: number,
+    { paperId, paperType, paperYear, questionId, recordId }: AnswerDraftFilter = {},
+  ): Promise<JsonMap[]> {
+    const query: JsonMap = { questionType };
+    const question = (questionId ?? '').trim();
+    if (question !== '') query['questionId'] = question;
+    const record = (recordId ?? '').trim();
+    // Pages that never had a record pass the text "null" on from their route.
+    if (record !== '' && record !== 'null') query['recordId'] = record;
+    for (const [key, value] of [['paperId', paperId], ['paperType', paperType], ['paperYear', paperYear]] as const) {
+      const text = (value ?? '').trim();
+      if (text !== '') query[key] = text;
+    }
+    query['recordScene'] = recordScene;
+    const response = await this._client.get('examination/paper/draft/list', { query });
+    return mapList(response['data']);
+  }
+
+  /** The solving analysis of one question; types above 5 are CET questions with their own endpoint. */
+  getQuestionAnalysis(questionId: unknown, questionType: number): Promise<JsonMap> {
+    const id = trimmedText(questionId);
+    if (id === null) return Promise.resolve({});
+    return sharedLoad(_questionAnalysisInFlight, `${questionType}|${id}`, () =>
+      this._fetchQuestionAnalysis(id, questionType),
+    ).promise;
+  }
+
+  getSentenceAnalysis(sentenceId: unknown): Promise<JsonMap> {
+    const id = trimmedText(sentenceId);
+    if (id === null) return Promise.resolve({});
+    return sharedLoad(_sentenceAnalysisInFlight, id, () => this._fetchSentenceAnalysis(id)).promise;
+  }
+
+  /** The grammatical component rows of one sentence. */
+  getSentenceComponents(sentenceId: unknown): Promise<JsonMap[]> {
+    const id = trimmedText(sentenceId);
+    if (id === null) return Promise.resolve([]);
+    return sharedLoad(_sentenceComponentsInFlight, id, () => this._fetchSentenceComponents(id)).promise;
+  }
+
+  getWritingAnalysis(questionId: unknown): Promise<JsonMap> {
+    const id = trimmedText(questionId);
+    if (id === null) return Promise.resolve({});
+    return sharedLoad(_writingAnalysisInFlight, id, () => this._fetchWritingAnalysis(id)).promise;
+  }
+
+  getTranslationAnalysis(questionId: unknown): Promise<JsonMap> {
+    const id = trimmedText(questionId);
+    if (id === null) return Promise.resolve({});
+    return sharedLoad(_translationAnalysisInFlight, id, () => this._fetchTranslationAnalysis(id)).promise;
+  }
+
+  /** The reasons offered for a wrong answer, with the ones already chosen and the saved remark. */
+  async fetchAnswerReviewReasonOptions(questionId: number, questionType: number, recordId: number): Promise<JsonMap> {
+    const response = await this._client.get('examination/answerRecord/reviewReason/status', {
+      query: { recordId, questionType, questionId },
+    });
+    return _dataMap(response);
+  }
+
+  /** Saves the chosen reasons; an empty remark is saved as such, a missing one leaves the saved remark alone. */
+  async saveAnswerReviewReasons(
+    questionId: number,
+    questionType: number,
+    reasonIds: readonly number[],
+    recordId: number,
+    { reviewRemark }: { reviewRemark?: string | null } = {},
+  ): Promise<void> {
+    const body: JsonMap = { recordId, questionType, questionId, reasonIds: [...reasonIds] };
+    if (reviewRemark !== undefined && reviewRemark !== null) body['reviewRemark'] = reviewRemark;
+    await this._client.post('examination/answerRecord/reviewReason/save', { data: body });
+  }
+
+  private async _fetchQuestionAnalysis(id: string, questionType: number): Promise<JsonMap> {
+    if (questionType > 5) {
+      const pathId = examPathId(id);
+      if (pathId === null) return {};
+      return _dataMap(await this._client.get(`cet/examination/question/${pathId}/analysis`));
+    }
+    const response = await this._client.get('examination/paper/questionAnalysis', {
+      query: { questionType, questionId: intWhenNumericText(id) },
+    });
+    return _dataMap(response);
+  }
+
+  private async _fetchSentenceAnalysis(id: string): Promise<JsonMap> {
+    const response = await this._client.get('examination/sentence/analysis', {
+      query: { sentenceId: intWhenNumericText(id) },
+    });
+    return _dataMap(response);
+  }
+
+  private async _fetchSentenceComponents(id: string): Promise<JsonMap[]> {
+    const response = await this._client.get('examination/sentence/component', {
+      query: { sentenceId: intWhenNumericText(id) },
+    });
+    return mapList(response['data']);
+  }
+
+  private async _fetchWritingAnalysis(id: string): Promise<JsonMap> {
+    const response = await this._client.get('examination/paper/writingAnalysis', {
+      query: { questionId: intWhenNumericText(id) },
+    });
+    return _dataMap(response);
+  }
+
+  private async _fetchTranslationAnalysis(id: string): Promise<JsonMap> {
+    const response = await this._client.get('examination/paper/translationAnalysis', {
+      query: { questionId: intWhenNumericText(id) },
+    });
+    return _dataMap(response);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Writing and translation correction
+  // ---------------------------------------------------------------------------
+
+  /**
+   * The streamed correction of an essay: one event map per event block, with
+   * the service's end marker as {type: "done"}. `grade` is "cet4" or "cet6".
+   */
+  streamCompositionStudentModelCorrect(
+    grade: string,
+    questionBankId: unknown,
+    title: string,
+    word: string,
+    { textTitle = '', signal }: { textTitle?: string } & StreamOptions = {},
+  ): AsyncGenerator<JsonMap, void, undefined> {
+    const body: JsonMap = {
+      grade,
+      word,
+      originalText: word,
+      title,
+      textTitle,
+      questionBankId: intWhenNumericText(questionBankId),
+      productCode: 'cet',
+      teacherMode: false,
+    };
+    return this._client.postSseEvents('composition/correct/model/v2/stream', body, { signal });
+  }
+
+  /** The correction flow of a session, event by event, until the service closes the stream. */
+  async *streamCompositionLlmFlowCorrect(
+    sessionId: string,
+    { signal }: StreamOptions = {},
+  ): AsyncGenerator<JsonMap, void, undefined> {
+    const started = Date.now();
+    debugLog(`[composition-llm-flow][sse] stream-request sessionId=${sessionId}`);
+    for await (const line of this._client.getSseLines({ sessionId }, { signal })) {
+      const text = line.trim();
+      if (!text.startsWith('data:')) continue;
+      const payload = text.slice('data:'.length).trim();
+      if (payload === '' || payload === '[DONE]') continue;
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(payload);
+      } catch (error) {
+        debugLog(`[composition-llm-flow][parse] ${errorText(error)} payload=${payload}`);
+        continue;
+      }
+      if (!isJsonMap(decoded)) continue;
+      const event: JsonMap = { ...decoded };
+      const kind = event['type'] ?? event['event'];
+      debugLog(
+        `[composition-llm-flow][event] t=${Date.now() - started}ms type=${textForm(kind)}` +
+          ` sentenceIndex=${textForm(event['sentenceIndex'])} org=${textForm(event['orgChunk'])}`,
+      );
+      yield event;
+    }
+  }
+
+  /** The plain (polled) correction road: hands the essay in. */
+  async submitCompositionCorrect(questionId: string, word: string): Promise<JsonMap> {
+    return _dataMap(await this._client.post('composition/correct/submit', { data: { questionId, word } }));
+  }
+
+  async getCorrectScore(recordId: string): Promise<JsonMap> {
+    return _dataMap(await this._client.get('composition/correct/getCorrectScore', { query: { recordId } }));
+  }
+
+  async getCompositionModelReport(recordId: string): Promise<JsonMap> {
+    return _dataMap(await this._client.get('composition/correct/model/v2/report', { query: { recordId } }));
+  }
+
+  async getCompositionModelErrorCount(recordId: string): Promise<JsonMap> {
+    return _dataMap(await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }));
+  }
+
+  async requestAdvancedReview(recordId: string): Promise<JsonMap> {
+    return _dataMap(await this._client.post('composition/correct/advancedReview/generate', { data: { recordId } }));
+  }
+
+  /** Whether the service started the advanced review again after it failed. */
+  async refreshAdvancedReviewCycle(recordId: string): Promise<boolean> {
+    const response = await this._client.post('composition/correct/advancedReview/failTrigger', { data: { recordId } });
+    return isBoolOrTrueAnyCase(response['data']);
+  }
+
+  async queryCompositionKnowledgeContent(knowledgeId: string): Promise<JsonMap> {
+    return _dataMap(await this._client.get('composition/correct/knowledge/query', { query: { knowledgeId } }));
+  }
+
+  /** The explanation of one marked error, generated for its sentence. */
+  async getCompositionKnowledgeContent({
+    correctChunk,
+    errorNo,
+    orgChunk,
+    originalSent,
+    reason,
+    recordId,
+    startPos,
+  }: CompositionKnowledgeRequest): Promise<JsonMap> {
+    const response = await this._client.post('composition/correct/model/v2/knowledge/generate', {
+      data: { recordId, errorNo, originalSent, orgChunk, correctChunk, reason, startPos },
+    });
+    return _dataMap(response);
+  }
+
+  /** The polish items of an essay; an answer that cannot be read gives none. */
+  async requestCompositionPolish(content: string, recordId: string): Promise<JsonMap[]> {
+    const response = await this._client.post('composition/correct/polish', { data: { recordId, content } });
+    const data = response['data'];
+    if (!isJsonMap(data)) return [];
+    const text = data['polishResult'];
+    if (typeof text !== 'string' || text === '') return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    return Array.isArray(decoded) ? mapList(decoded) : [];
+  }
+
+  /**
+   * The translation of an essay, piece by piece. It ends at the service's
+   * "done" event (closing the request); an "error" event fails it.
+   */
+  async *streamEssayTranslation(body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
+    for await (const event of this._client.postSseEvents('composition/correct/essayTranslate/stream', body, { signal })) {
+      const kind = textForm(event['type']).trim();
+      if (kind === 'error') {
+        // A message the user could not read is no message.
+        throw new ApiException(trimmedText(event['message']) ?? _translationFailedMessage);
+      }
+      if (kind === 'done') return;
+      const piece = textForm(event['content']);
+      if (piece !== '') yield piece;
+    }
+  }
+
+  /** A translation the service already made for this body, or none. */
+  async getCachedEssayTranslation(body: JsonMap): Promise<string | null> {
+    const response = await this._client.post('composition/correct/essayTranslate/cache', { data: body });
+    const data = response['data'];
+    if (!isJsonMap(data)) return null;
+    const text = textForm(data['translationResult']).trim();
+    return text === '' ? null : text;
+  }
+
+  /** The sample essays of a writing question. */
+  async getEssayExampleList(questionId: string): Promise<JsonMap[]> {
+    const id = questionId.trim();
+    if (id === '') return [];
+    const response = await this._client.get('examination/5/example/list', { query: { questionId: id } });
+    return mapList(response['data']);
+  }
+
+  /** Recognises the text of a photographed essay. */
+  async uploadCompositionOcr(image: UploadFile): Promise<JsonMap> {
+    return _dataMap(await this._client.postMultipart('composition/correct/ocr', image));
+  }
+
+  /** Recognises the text of a photographed translation. */
+  async uploadTranslationOcr(image: UploadFile): Promise<JsonMap> {
+    return _dataMap(await this._client.postMultipart('examination/translation/ocr', image));
+  }
+
+  /** The essay text of recognised paragraphs (the `paragraphs` of an upload's answer). */
+  static mergeOcrParagraphs(paragraphs: readonly unknown[] | null | undefined): string {
+    return mergeOcrParagraphs(paragraphs);
+  }
+
+  /**
+   * Hands translations in for correction; the whole response is returned, as
+   * the page reads the correct record id from it.
+   */
+  async submitTranslationCorrect(
+    answerRecordId: string | null | undefined,
+    paperId: string,
+    recordScene: number,
+    translationList: readonly JsonMap[],
+  ): Promise<JsonMap> {
+    const body: JsonMap = { paperId, translationList: [...translationList] };
+    const record = (answerRecordId ?? '').trim();
+    if (record !== '' && record !== 'null') body['answerRecordId'] = intWhenNumericText(record);
+    body['recordScene'] = recordScene;
+    return this._client.post('examination/4/translationCorrect', { data: body });
+  }
+
+  async getTranslationCorrectInfo(correctRecordId: string): Promise<JsonMap> {
+    const response = await this._client.get('examination/translation/getCorrectInfo', { query: { correctRecordId } });
+    return _dataMap(response);
   }
 
   /** @internal Forgets the process-wide caches, as a new process would. Tests only. */

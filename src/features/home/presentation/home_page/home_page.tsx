@@ -228,6 +228,7 @@ function HomeYearFilterBar({
               key={label}
               type="button"
               className="home-year-chip"
+              data-label={label}
               aria-pressed={on}
               onClick={() => onSelect(index)}
               style={{
@@ -240,9 +241,6 @@ function HomeYearFilterBar({
                 fontWeight: on ? 700 : 400,
               }}
             >
-              <span className="home-year-chip-sizer" aria-hidden>
-                {label}
-              </span>
               <span>{label}</span>
             </button>
           );

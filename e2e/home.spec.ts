@@ -1,0 +1,146 @@
+import { checkA11y } from './fixtures/axe';
+import { HomeTab } from './fixtures/home_page';
+import { expect, test } from './fixtures/test';
+
+const listPath = 'cet/examination/paper/list';
+const paper2023 = '2023年12月四级真题第1套';
+const paper2021 = '2021年6月四级真题第2套';
+
+test.describe('home tab, logged in', () => {
+  test('shows the target line, the year chips and the cards with their pills', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+
+    await expect(home.targetLine).toHaveText('我的目标分  520 分');
+    await expect(home.yearChips).toHaveText(['全部真题', '2023年', '2021年']);
+    // The CET-6 row, the "CET" row and the row without parts are not listed.
+    await expect(home.cards).toHaveCount(2);
+    await expect(home.cards.nth(0)).toContainText(paper2023);
+    await expect(home.cards.nth(1)).toContainText(paper2021);
+
+    const labels = ['选', '阅', '匹', '翻', '作', '听'];
+    expect(await home.statusPills(home.card(paper2023))).toEqual(labels.map((label) => ({ label, highlighted: label === '选' || label === '作' })));
+    expect(await home.statusPills(home.card(paper2021))).toEqual(labels.map((label) => ({ label, highlighted: label === '听' })));
+    await expect(home.difficultyPill(home.card(paper2023))).toHaveText('中等');
+    await expect(home.difficultyPill(home.card(paper2021))).toHaveText('未设置');
+
+    const [list] = await sample.requests({ path: listPath });
+    expect(list?.query.examLevel).toBe('4');
+    expect(list?.headers.authorization).toBe('T1');
+    await checkA11y(page);
+  });
+
+  test('a year chip filters the list with the cross-fade', async ({ page }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.cards).toHaveCount(2);
+
+    await home.yearChip('2021年').click();
+    await expect(home.yearChip('2021年')).toHaveAttribute('aria-pressed', 'true');
+    await expect(home.cards).toHaveCount(1);
+    await expect(home.cards.first()).toContainText(paper2021);
+
+    const shown = home.shownLayer;
+    await expect(shown).toHaveAttribute('data-switch-key', 'papers-1_2');
+    const animation = await shown.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { name: style.animationName, duration: style.animationDuration };
+    });
+    expect(animation).toEqual({ name: 'home-switch-in', duration: '0.28s' });
+    // The old list is gone once the fade has run.
+    await expect(home.leavingLayers).toHaveCount(0);
+
+    await home.yearChip('全部真题').click();
+    await expect(home.cards).toHaveCount(2);
+  });
+
+  test('a reload shows the snapshot at once, then refreshes', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.cards).toHaveCount(2);
+    await expect(home.targetLine).toBeVisible();
+
+    await sample.scenario({ path: listPath, delayMs: 2500, times: 1 });
+    const answeredAt = page.waitForResponse((r) => r.url().includes(listPath)).then(() => Date.now());
+    const before = (await sample.requests({ path: listPath })).length;
+    await page.reload();
+    await expect(home.cards).toHaveCount(2, { timeout: 1500 });
+    await expect(home.targetLine).toHaveText('我的目标分  520 分');
+    await expect(home.loadingDots).toHaveCount(0);
+    const shownAt = Date.now();
+    expect(shownAt).toBeLessThan(await answeredAt);
+    expect((await sample.requests({ path: listPath })).length).toBe(before + 1);
+    await expect(home.cards).toHaveCount(2);
+  });
+
+  test('a tap opens the type selection page with the paper in the query', async ({ page }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await home.card(paper2023).click();
+
+    await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?/);
+    const url = new URL(page.url());
+    expect([...url.searchParams.keys()]).toEqual(['mode', 'paperId', 'paperType', 'examLevel', 'paperYear', 'paperName', 'process', 'entrySource']);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      mode: 'analysis',
+      paperId: '88',
+      paperType: '1',
+      examLevel: '4',
+      paperYear: '2023',
+      paperName: paper2023,
+      process: 'false',
+      entrySource: 'home',
+    });
+  });
+
+  test('a list failing twice without a snapshot: two requests, the second without the token, then the message', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await sample.scenario({ path: listPath, status: 500, times: 2 });
+    await home.seed({ token: 'T1' });
+    await home.open();
+
+    await expect(home.bodyMessage).toHaveText('加载失败，请下拉刷新重试');
+    await expect(home.cards).toHaveCount(0);
+    const requests = await sample.requests({ path: listPath });
+    expect(requests).toHaveLength(2);
+    expect(requests[0]?.headers.authorization).toBe('T1');
+    expect(requests[1]?.headers).not.toHaveProperty('authorization');
+  });
+});
+
+test.describe('home tab, logged out', () => {
+  test('lists the public papers without the token and without the target line', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await home.seed();
+    await home.open();
+
+    await expect(home.cards).toHaveCount(2);
+    await expect(home.targetLine).toHaveCount(0);
+    const requests = await sample.requests({ path: listPath });
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests) expect(request.headers).not.toHaveProperty('authorization');
+    expect(await sample.requests({ path: 'profile/studySetting/get' })).toHaveLength(0);
+    // Pills show while logged out.
+    expect(await home.statusPills(home.card(paper2021))).toHaveLength(6);
+  });
+
+  test('a tap opens the login page first; backing out opens nothing', async ({ page }) => {
+    const home = new HomeTab(page);
+    await home.seed();
+    await home.open();
+    await expect(home.cards).toHaveCount(2);
+
+    // The tap lands on whatever covers the card for a logged-out user, as a finger would.
+    await home.card(paper2023).click({ force: true });
+    await expect(page).toHaveURL(/\/pages-foreign-login\/index/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home.cards).toHaveCount(2);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

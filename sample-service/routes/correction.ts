@@ -1,0 +1,159 @@
+/**
+ * Essay and translation correction: the streamed essay correction and its
+ * flow, scores and reports, polish, the essay translation (streamed, then
+ * cached), sample essays, text recognition uploads and the translation
+ * correction. Translations streamed once are kept in memory per record, as
+ * the service's cache would keep them.
+ */
+import {
+  essayCorrectionChunks,
+  essayTranslationPieces,
+  flowCorrectionChunks,
+  sampleCorrectScore,
+  sampleEssayExamples,
+  sampleEssayRecordId,
+  sampleErrorCount,
+  sampleKnowledge,
+  sampleModelReport,
+  sampleOcrParagraphs,
+  samplePolishItems,
+  sampleTranslationCorrectInfo,
+  sampleTranslationRecordId,
+} from '../data/correction';
+import { bizError, httpError, ok, requireSession } from '../lib/envelope';
+import { defineState } from '../lib/store';
+import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+
+const translations = defineState(() => new Map<string, string>());
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+function sse(chunks: readonly string[]): SampleReply {
+  return { kind: 'sse', chunks: [...chunks] };
+}
+
+function essayRecord(value: unknown): boolean {
+  return text(value) === String(sampleEssayRecordId);
+}
+
+function correctionStream(req: SampleRequest): SampleReply {
+  if (text(req.body['word']) === '') return bizError('400', '作文内容不能为空');
+  return sse(essayCorrectionChunks);
+}
+
+function flowStream(req: SampleRequest): SampleReply {
+  // The flow stream answers failures with a bare status, as a stream endpoint does.
+  if (text(req.query['sessionId']) === '') return httpError(400);
+  return sse(flowCorrectionChunks);
+}
+
+function essayTranslationStream(req: SampleRequest): SampleReply {
+  const record = text(req.body['correctRecordId']);
+  if (!essayRecord(record)) {
+    return sse([`data: ${JSON.stringify({ type: 'error', message: '批改记录不存在' })}\n\n`]);
+  }
+  translations.get().set(record, essayTranslationPieces.join(''));
+  return sse([
+    ...essayTranslationPieces.map((content) => `event: delta\ndata: ${JSON.stringify({ content })}\n\n`),
+    'data: {"type": "done"}\n\n',
+    // Sent after the end: a reader that stops at "done" never sees it.
+    `event: delta\ndata: ${JSON.stringify({ content: '（多余内容）' })}\n\n`,
+  ]);
+}
+
+function essayTranslationCache(req: SampleRequest): SampleReply {
+  return ok({ translationResult: translations.get().get(text(req.body['correctRecordId'])) ?? '' });
+}
+
+function polish(req: SampleRequest): SampleReply {
+  if (!essayRecord(req.body['recordId'])) return bizError('404', '批改记录不存在');
+  return ok({ recordId: sampleEssayRecordId, polishResult: JSON.stringify(samplePolishItems) });
+}
+
+function ocr(req: SampleRequest): SampleReply {
+  const file = req.files.find((f) => f.fieldName === 'file');
+  if (!file || file.bytes.length === 0) return bizError('400', '请上传图片');
+  return ok({
+    paragraphs: sampleOcrParagraphs,
+    // What arrived, so that a client can see its own form.
+    received: {
+      fields: req.body,
+      files: req.files.map((f) => ({ fieldName: f.fieldName, fileName: f.fileName, contentType: f.contentType, size: f.bytes.length })),
+    },
+  });
+}
+
+function translationCorrect(req: SampleRequest): SampleReply {
+  const list = req.body['translationList'];
+  if (!Array.isArray(list) || list.length === 0) return bizError('400', '译文不能为空');
+  // The whole-paper test only learns whether the correction was accepted.
+  if (text(req.body['recordScene']) === '2') return ok(true);
+  return ok({ correctRecordId: sampleTranslationRecordId });
+}
+
+function byRecord(data: Record<string, unknown>, field = 'recordId'): (req: SampleRequest) => SampleReply {
+  return (req) => (essayRecord(req.query[field] ?? req.body[field]) ? ok(data) : bizError('404', '批改记录不存在'));
+}
+
+function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
+  return (req) => requireSession(req) ?? handler(req);
+}
+
+export const routes: SampleRoute[] = [
+  { method: 'POST', pattern: 'composition/correct/model/v2/stream', handler: authorised(correctionStream) },
+  { method: 'GET', pattern: 'composition/correct/llm/flow/stream', handler: authorised(flowStream) },
+  {
+    method: 'POST',
+    pattern: 'composition/correct/submit',
+    handler: authorised((req) =>
+      text(req.body['word']) === '' ? bizError('400', '作文内容不能为空') : ok({ recordId: sampleEssayRecordId, state: 'correcting' }),
+    ),
+  },
+  { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised(byRecord(sampleCorrectScore)) },
+  { method: 'GET', pattern: 'composition/correct/model/v2/report', handler: authorised(byRecord(sampleModelReport)) },
+  { method: 'GET', pattern: 'composition/correct/model/v2/errorCount', handler: authorised(byRecord(sampleErrorCount)) },
+  {
+    method: 'POST',
+    pattern: 'composition/correct/advancedReview/generate',
+    handler: authorised(byRecord({ recordId: sampleEssayRecordId, state: 'generating' })),
+  },
+  {
+    method: 'POST',
+    pattern: 'composition/correct/advancedReview/failTrigger',
+    handler: authorised((req) => ok(essayRecord(req.body['recordId']) ? 'TRUE' : false)),
+  },
+  {
+    method: 'GET',
+    pattern: 'composition/correct/knowledge/query',
+    handler: authorised((req) =>
+      text(req.query['knowledgeId']) === sampleKnowledge.knowledgeId ? ok(sampleKnowledge) : ok(null),
+    ),
+  },
+  {
+    method: 'POST',
+    pattern: 'composition/correct/model/v2/knowledge/generate',
+    handler: authorised((req) =>
+      essayRecord(req.body['recordId'])
+        ? ok({ ...sampleKnowledge, errorNo: req.body['errorNo'], orgChunk: req.body['orgChunk'], startPos: req.body['startPos'] })
+        : bizError('404', '批改记录不存在'),
+    ),
+  },
+  { method: 'POST', pattern: 'composition/correct/polish', handler: authorised(polish) },
+  { method: 'POST', pattern: 'composition/correct/essayTranslate/stream', handler: authorised(essayTranslationStream) },
+  { method: 'POST', pattern: 'composition/correct/essayTranslate/cache', handler: authorised(essayTranslationCache) },
+  { method: 'GET', pattern: 'examination/5/example/list', handler: authorised(() => ok(sampleEssayExamples)) },
+  { method: 'POST', pattern: 'composition/correct/ocr', handler: authorised(ocr) },
+  { method: 'POST', pattern: 'examination/translation/ocr', handler: authorised(ocr) },
+  { method: 'POST', pattern: 'examination/4/translationCorrect', handler: authorised(translationCorrect) },
+  {
+    method: 'GET',
+    pattern: 'examination/translation/getCorrectInfo',
+    handler: authorised((req) =>
+      text(req.query['correctRecordId']) === String(sampleTranslationRecordId)
+        ? ok(sampleTranslationCorrectInfo)
+        : bizError('404', '批改记录不存在'),
+    ),
+  },
+];

@@ -1,0 +1,170 @@
+/**
+ * Drafts, analyses and review reasons. Drafts and chosen reasons live in
+ * memory per session, so a test can save a draft and list it again; analyses
+ * are made up from the ids they are asked for.
+ */
+import { sampleReviewReasonGroups } from '../data/correction';
+import { bizError, ok, requireSession } from '../lib/envelope';
+import { defineState } from '../lib/store';
+import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+
+interface SampleDraft {
+  token: string;
+  questionType: string;
+  questionId: string;
+  recordId: string;
+  recordScene: string;
+  content: string;
+  updateTime: number;
+}
+
+interface SampleReviewReasons {
+  reasonIds: number[];
+  remark: string;
+}
+
+const drafts = defineState(() => [] as SampleDraft[]);
+const reviewReasons = defineState(() => new Map<string, SampleReviewReasons>());
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+function isId(value: string): boolean {
+  return /^\d+$/.test(value);
+}
+
+function saveDraft(req: SampleRequest): SampleReply {
+  const token = req.token ?? '';
+  const draft: SampleDraft = {
+    token,
+    questionType: text(req.body['questionType']),
+    questionId: text(req.body['questionId']),
+    recordId: text(req.body['recordId']),
+    recordScene: text(req.body['recordScene']),
+    content: typeof req.body['content'] === 'string' ? req.body['content'] : '',
+    updateTime: Date.now(),
+  };
+  if (draft.questionType === '' || draft.questionId === '') return bizError('400', '参数错误');
+  const same = (d: SampleDraft): boolean =>
+    d.token === token &&
+    d.questionType === draft.questionType &&
+    d.questionId === draft.questionId &&
+    d.recordId === draft.recordId &&
+    d.recordScene === draft.recordScene;
+  drafts.set([...drafts.get().filter((d) => !same(d)), draft]);
+  return ok(null);
+}
+
+function listDrafts(req: SampleRequest): SampleReply {
+  const { questionType, questionId, recordId, recordScene } = req.query;
+  const rows = drafts
+    .get()
+    .filter(
+      (d) =>
+        d.token === req.token &&
+        d.questionType === text(questionType) &&
+        (recordScene === undefined || d.recordScene === text(recordScene)) &&
+        (questionId === undefined || d.questionId === text(questionId)) &&
+        (recordId === undefined || d.recordId === text(recordId)),
+    )
+    .map((d) => ({
+      questionId: isId(d.questionId) ? Number(d.questionId) : d.questionId,
+      questionType: Number(d.questionType),
+      recordId: d.recordId === '' ? null : d.recordId,
+      recordScene: Number(d.recordScene),
+      content: d.content,
+      updateTime: d.updateTime,
+    }));
+  return ok(rows);
+}
+
+function questionAnalysis(questionType: string, questionId: string): SampleReply {
+  if (!isId(questionId)) return bizError('400', '题目不存在');
+  return ok({
+    questionId: Number(questionId),
+    questionType: Number(questionType),
+    analysis: `第${questionId}题的解题思路：先定位关键词，再比较选项。`,
+    logic: '定位 → 比较 → 排除',
+    proposition: '细节理解题',
+  });
+}
+
+function sentenceAnalysis(req: SampleRequest): SampleReply {
+  const id = text(req.query['sentenceId']);
+  if (!isId(id)) return bizError('400', '句子不存在');
+  return ok({ sentenceId: Number(id), translation: '这是一个示例句子的译文。', structure: '主语 + 谓语 + 宾语' });
+}
+
+function sentenceComponents(req: SampleRequest): SampleReply {
+  const id = text(req.query['sentenceId']);
+  if (!isId(id)) return bizError('400', '句子不存在');
+  return ok([
+    { sentenceId: Number(id), text: 'Students', component: '主语' },
+    { sentenceId: Number(id), text: 'read', component: '谓语' },
+    { sentenceId: Number(id), text: 'aloud every morning', component: '状语' },
+  ]);
+}
+
+function writingAnalysis(req: SampleRequest): SampleReply {
+  const id = text(req.query['questionId']);
+  if (!isId(id)) return bizError('400', '题目不存在');
+  return ok({ questionId: Number(id), idea: '先点题，再分论点举例，最后总结。', keyWords: ['habit', 'persistence'] });
+}
+
+function translationAnalysis(req: SampleRequest): SampleReply {
+  const id = text(req.query['questionId']);
+  if (!isId(id)) return bizError('400', '题目不存在');
+  return ok({ questionId: Number(id), keyPoints: ['剪纸 paper cutting', '历史悠久 have a long history'] });
+}
+
+function reasonKey(req: SampleRequest, source: Record<string, unknown>): string {
+  return [req.token ?? '', text(source['recordId']), text(source['questionType']), text(source['questionId'])].join('|');
+}
+
+function reviewReasonStatus(req: SampleRequest): SampleReply {
+  const saved = reviewReasons.get().get(reasonKey(req, req.query));
+  return ok({
+    reasonList: sampleReviewReasonGroups,
+    selectedReasonIds: saved?.reasonIds ?? [],
+    reviewRemark: saved?.remark ?? '',
+  });
+}
+
+function saveReviewReasons(req: SampleRequest): SampleReply {
+  const ids = req.body['reasonIds'];
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return bizError('400', '原因错误');
+  const key = reasonKey(req, req.body);
+  const remark = req.body['reviewRemark'];
+  const before = reviewReasons.get().get(key);
+  reviewReasons.get().set(key, {
+    reasonIds: ids as number[],
+    remark: typeof remark === 'string' ? remark : (before?.remark ?? ''),
+  });
+  return ok(null);
+}
+
+function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
+  return (req) => requireSession(req) ?? handler(req);
+}
+
+export const routes: SampleRoute[] = [
+  { method: 'POST', pattern: 'examination/paper/draft/save', handler: authorised(saveDraft) },
+  { method: 'GET', pattern: 'examination/paper/draft/list', handler: authorised(listDrafts) },
+  {
+    method: 'GET',
+    pattern: 'examination/paper/questionAnalysis',
+    handler: authorised((req) => questionAnalysis(text(req.query['questionType']), text(req.query['questionId']))),
+  },
+  {
+    method: 'GET',
+    pattern: 'cet/examination/question/:id/analysis',
+    handler: authorised((req) => questionAnalysis('6', text(req.params['id']))),
+  },
+  { method: 'GET', pattern: 'examination/sentence/analysis', handler: authorised(sentenceAnalysis) },
+  { method: 'GET', pattern: 'examination/sentence/component', handler: authorised(sentenceComponents) },
+  { method: 'GET', pattern: 'examination/paper/writingAnalysis', handler: authorised(writingAnalysis) },
+  { method: 'GET', pattern: 'examination/paper/translationAnalysis', handler: authorised(translationAnalysis) },
+  { method: 'GET', pattern: 'examination/answerRecord/reviewReason/status', handler: authorised(reviewReasonStatus) },
+  { method: 'POST', pattern: 'examination/answerRecord/reviewReason/save', handler: authorised(saveReviewReasons) },
+];

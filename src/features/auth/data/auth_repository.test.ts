@@ -1,0 +1,253 @@
+import forge from 'node-forge';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GetOptions, PostOptions } from '../../../core/network/api_client';
+import { ApiException } from '../../../core/network/api_exception';
+import { AppStorage } from '../../../core/storage/app_storage';
+import { MemoryKvStore } from '../../../core/storage/key_value_store';
+import type { JsonMap } from '../../../core/util/json_map';
+import { AuthRepository, type AuthServiceClient } from './auth_repository';
+import { LoginPasswordCrypto } from './login_password_crypto';
+
+interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  options: GetOptions | PostOptions;
+}
+
+/** A service client that answers each path from a table and records what it was asked. */
+class FakeClient implements AuthServiceClient {
+  calls: Call[] = [];
+  versions: string[] = [];
+  constructor(private readonly _answers: Record<string, JsonMap | Error | Array<JsonMap>>) {}
+
+  private _answer(path: string): Promise<JsonMap> {
+    const answer = this._answers[path];
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (Array.isArray(answer)) {
+      const next = answer.shift();
+      return next ? Promise.resolve(next) : Promise.reject(new Error(`no more answers for ${path}`));
+    }
+    return answer ? Promise.resolve(answer) : Promise.reject(new Error(`no answer for ${path}`));
+  }
+
+  get(path: string, options: GetOptions = {}): Promise<JsonMap> {
+    this.calls.push({ method: 'GET', path, options });
+    return this._answer(path);
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<JsonMap> {
+    this.calls.push({ method: 'POST', path, options });
+    return this._answer(path);
+  }
+
+  setAppVersion(version: string): void {
+    this.versions.push(version);
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  AppStorage.configure(new MemoryKvStore());
+});
+
+describe('persisting a login answer', () => {
+  it('stores the token, the user info, the role and the source in order, then fixes the nickname up', async () => {
+    const order: string[] = [];
+    for (const name of ['setAuthToken', 'setUserInfoMap', 'setString', 'setLoginSource'] as const) {
+      const original = AppStorage[name].bind(AppStorage) as (...args: unknown[]) => Promise<void>;
+      vi.spyOn(AppStorage, name).mockImplementation((...args: unknown[]) => {
+        order.push(`${name}:${JSON.stringify(args)}`);
+        return original(...args);
+      });
+    }
+    const client = new FakeClient({
+      'user/phone/login': { data: { token: 'T1', userInfo: { phone: '13800138000', role: null, currentRole: '  student ' } } },
+    });
+    const repo = new AuthRepository(client);
+    await repo.loginWithSms({ code: '12345', inviteCode: '', phone: '13800138000', smsNo: 'SMS1' });
+    await settle();
+
+    expect(order).toEqual([
+      'setAuthToken:["T1"]',
+      'setUserInfoMap:[{"phone":"13800138000","role":null,"currentRole":"  student "}]',
+      'setString:["currentRole","student"]',
+      'setLoginSource:["phone"]',
+      'setUserInfoMap:[{"phone":"13800138000","role":null,"currentRole":"  student ","nickname":"138****8000","nickName":"138****8000"}]',
+    ]);
+    expect(AppStorage.authStateNotifier.value).toBe(true);
+    expect(client.calls[0]).toEqual({
+      method: 'POST',
+      path: 'user/phone/login',
+      options: { data: { phone: '13800138000', code: '12345', smsNo: 'SMS1', miniCode: '', inviteCode: '' }, requiresAuth: false },
+    });
+  });
+
+  it('does not fall back to currentRole for an empty role text', async () => {
+    const client = new FakeClient({ 'user/phone/login': { data: { token: 'T', userInfo: { role: '', currentRole: 'teacher' } } } });
+    await new AuthRepository(client).loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
+    expect(await AppStorage.getString('currentRole')).toBeNull();
+  });
+
+  it.each([
+    ['a data that is not an object', { data: 'x' }, '登录返回数据异常'],
+    ['a missing token', { data: { userInfo: { phone: '13800138000' } } }, '登录未返回 token'],
+    ['an empty token', { data: { token: '' } }, '登录未返回 token'],
+  ])('fails on %s and stores nothing', async (_name, answer, message) => {
+    const client = new FakeClient({ 'user/phone/login': answer });
+    const error: unknown = await new AuthRepository(client)
+      .loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message, bizCode: null });
+    expect(await AppStorage.hasToken()).toBe(false);
+    expect(await AppStorage.userInfoMap()).toEqual({});
+  });
+
+  it('leaves a cancelled account nickname alone until it is activated', async () => {
+    const client = new FakeClient({
+      'user/phone/login': { data: { token: 'T', accountCancelled: '1', userInfo: { phone: '13800138000', nickname: 'old' } } },
+      'user/account/activate': { data: null },
+    });
+    const repo = new AuthRepository(client);
+    await repo.loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
+    await settle();
+    expect(repo.accountCancellationState).toMatchObject({ cancelled: true, canActivate: true });
+    expect((await AppStorage.userInfoMap()).nickName).toBeUndefined();
+
+    await repo.activateCancelledAccount();
+    expect(repo.accountCancellationState.cancelled).toBe(false);
+    expect(await AppStorage.userInfoMap()).toMatchObject({ nickname: '138****8000', nickName: '138****8000' });
+    const activate = client.calls.find((c) => c.path === 'user/account/activate');
+    expect(activate?.options).toEqual({ data: {} });
+  });
+
+  it('keeps the cancellation state when activation fails', async () => {
+    const client = new FakeClient({
+      'user/phone/login': { data: { token: 'T', accountCancelled: true } },
+      'user/account/activate': new ApiException('激活失败'),
+    });
+    const repo = new AuthRepository(client);
+    await repo.loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
+    await expect(repo.activateCancelledAccount()).rejects.toThrow('激活失败');
+    expect(repo.accountCancellationState.cancelled).toBe(true);
+  });
+
+  it('encrypts the password with the build key and logs in as a phone user', async () => {
+    const pair = forge.pki.rsa.generateKeyPair({ bits: 1024 });
+    const pem = forge.pki.publicKeyToPem(pair.publicKey);
+    const encrypt = LoginPasswordCrypto.rsaEncryptPasswordPlain.bind(LoginPasswordCrypto);
+    vi.spyOn(LoginPasswordCrypto, 'rsaEncryptPasswordPlain').mockImplementation((p) => encrypt(p, { publicKeyPem: pem }));
+    const client = new FakeClient({ 'user/password/login': { data: { token: 'T' } } });
+    await new AuthRepository(client).loginWithPassword({ inviteCode: '', password: '123456', username: '13800138000' });
+    const data = (client.calls[0]?.options as PostOptions).data as JsonMap;
+    expect(data.username).toBe('13800138000');
+    expect(forge.util.decodeUtf8(pair.privateKey.decrypt(forge.util.decode64(String(data.password)), 'RSAES-PKCS1-V1_5'))).toBe('password=123456');
+    expect(await AppStorage.getString('login_source')).toBe('phone');
+  });
+});
+
+describe('WeChat answers', () => {
+  it('returns the bind request without storing anything and resets the cancellation state', async () => {
+    const client = new FakeClient({
+      'user/phone/login': { data: { token: 'T0', accountCancelled: true } },
+      'user/wx/login': { data: { needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null } },
+    });
+    const repo = new AuthRepository(client);
+    await repo.loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
+    await AppStorage.clearLoginState();
+    const result = await repo.loginWithWeChat('C');
+    expect(result).toMatchObject({ needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null });
+    expect(repo.accountCancellationState.cancelled).toBe(false);
+    expect(await AppStorage.hasToken()).toBe(false);
+    expect(client.calls[1]?.options).toEqual({ data: { openId: '', code: 'C', nickname: '', avatarUrl: '' }, requiresAuth: false });
+  });
+
+  it('persists a finished login as wechat; an empty nickname without a phone writes no nickname', async () => {
+    const client = new FakeClient({ 'user/wx/login': { data: { token: 'W', userInfo: { nickname: ' ', openId: 'o' } } } });
+    const result = await new AuthRepository(client).loginWithWeChat('C');
+    await settle();
+    expect(result.needBindMobile).toBe(false);
+    expect(await AppStorage.getString('login_source')).toBe('wechat');
+    expect(await AppStorage.userInfoMap()).toEqual({ nickname: ' ', openId: 'o' });
+  });
+});
+
+describe('bind answers', () => {
+  it('returns a conflict unchanged and stores nothing', async () => {
+    const client = new FakeClient({ 'user/bind/mobile/sms': { data: { needConfirm: true, conflictMessage: 'm' } } });
+    const answer = await new AuthRepository(client).bindMobileBySms({
+      code: '12345',
+      keepDataFrom: '',
+      phone: '13800138000',
+      smsNo: 'S',
+      source: 'wechat',
+      thirdBindToken: 'B',
+    });
+    expect(answer).toEqual({ needConfirm: true, conflictMessage: 'm' });
+    expect(await AppStorage.getString('login_source')).toBeNull();
+    expect(client.calls[0]?.options).toEqual({
+      data: { phone: '13800138000', code: '12345', smsNo: 'S', keepDataFrom: '', thirdBindToken: 'B' },
+      requiresAuth: false,
+    });
+  });
+
+  it('without loginInfo stores only the source and counts as bound; an empty bind token needs the session', async () => {
+    const client = new FakeClient({ 'user/bind/mobile/getui/direct': { data: {} } });
+    const answer = await new AuthRepository(client).bindMobileByCarrierDirect({ gyuid: 'g', source: 'wechat', thirdBindToken: '', token: 't' });
+    expect(answer).toBeNull();
+    expect(await AppStorage.getString('login_source')).toBe('wechat');
+    expect(await AppStorage.hasToken()).toBe(false);
+    expect(client.calls[0]?.options).toEqual({ data: { token: 't', gyuid: 'g', keepDataFrom: '', thirdBindToken: '' }, requiresAuth: true });
+  });
+
+  it('stores a new login from loginInfo, a missing token being no error', async () => {
+    const client = new FakeClient({
+      'user/bind/mobile/sms': [
+        { data: { loginInfo: { userInfo: { phone: '13800138000' } } } },
+        { data: { loginInfo: { token: 'N', userInfo: { phone: '13800138000', role: 'r' } } } },
+      ],
+    });
+    const repo = new AuthRepository(client);
+    const args = { code: '1', keepDataFrom: 'phone', phone: 'p', smsNo: 's', source: 'wechat', thirdBindToken: 'B' };
+    expect(await repo.bindMobileBySms(args)).toBeNull();
+    expect(await AppStorage.hasToken()).toBe(false);
+    expect(await repo.bindMobileBySms(args)).toBeNull();
+    await settle();
+    expect(await AppStorage.token()).toBe('N');
+    expect(await AppStorage.getString('currentRole')).toBe('r');
+    expect(await AppStorage.userInfoMap()).toMatchObject({ nickname: '138****8000' });
+  });
+
+  it('fails with "绑定返回数据异常" for a data that is not an object', async () => {
+    const client = new FakeClient({ 'user/bind/mobile/sms': { data: null } });
+    await expect(
+      new AuthRepository(client).bindMobileBySms({ code: '', keepDataFrom: '', phone: '', smsNo: '', source: '', thirdBindToken: 'B' }),
+    ).rejects.toThrow('绑定返回数据异常');
+  });
+});
+
+describe('small calls', () => {
+  it.each([
+    [{ data: { showWechatLogin: false } }, false],
+    [{ data: { showWechatLogin: 'false' } }, true],
+    [{ data: null }, true],
+  ])('shouldShowWeChatLogin of %j is %s and sets the app version first', async (answer, shown) => {
+    const client = new FakeClient({ 'common/login/page/config': answer });
+    expect(await new AuthRepository(client, { appVersion: () => '2.3.4' }).shouldShowWeChatLogin()).toBe(shown);
+    expect(client.versions).toEqual(['2.3.4']);
+    expect(client.calls[0]?.options).toEqual({ requiresAuth: false });
+  });
+
+  it.each([
+    [{ data: 'SMS1' }, 'SMS1'],
+    [{ data: 42 }, '42'],
+    [{ data: null }, ''],
+  ])('sendVerificationCode of %j gives %s', async (answer, smsNo) => {
+    const client = new FakeClient({ 'user/verification/send': answer });
+    expect(await new AuthRepository(client).sendVerificationCode('13800138000')).toBe(smsNo);
+    expect(client.calls[0]?.options).toEqual({ query: { telephone: '13800138000' }, requiresAuth: false });
+  });
+});

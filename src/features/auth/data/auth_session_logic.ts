@@ -1,0 +1,56 @@
+import { ApiException, errorText } from '../../../core/network/api_exception';
+import type { JsonMap } from '../../../core/util/json_map';
+import { textForm } from '../../../core/util/lenient';
+
+const _mainlandMobile = /^1\d{10}$/;
+const _phoneKeys = ['phone', 'mobile', 'mobilePhone', 'mobilePhoneNumber', 'telephone'] as const;
+
+/** The first phone field of the user info that holds an eleven-digit mainland number; empty when none does. */
+export function phoneFrom(userInfo: JsonMap): string {
+  for (const key of _phoneKeys) {
+    const text = textForm(userInfo[key]).trim();
+    if (_mainlandMobile.test(text)) return text;
+  }
+  return '';
+}
+
+/** "138****8000" for a mainland mobile number; empty for anything else. */
+export function maskPhone(phone: string): string {
+  if (!_mainlandMobile.test(phone)) return '';
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/**
+ * The nickname to write after a login from `source`, or empty when the stored
+ * one stays. A WeChat user keeps the WeChat nickname; a phone user gets the
+ * masked number unless the account is linked to WeChat.
+ */
+export function postLoginNickname(userInfo: JsonMap, source: string): string {
+  const masked = maskPhone(phoneFrom(userInfo));
+  const nickname = textForm(userInfo.nickname).trim();
+  switch (source) {
+    case 'wechat':
+      return nickname !== '' ? nickname : masked;
+    case 'apple':
+      return masked;
+    case 'phone':
+      return textForm(userInfo.openId).trim() === '' ? masked : '';
+    default:
+      return '';
+  }
+}
+
+const _wrongCode = '验证码不正确，请重新输入';
+const _expiredCode = '验证码错误或已过期，请重新获取';
+
+/** The user text for a failed code login or bind, or null when the error's own text is to be shown. */
+export function verificationCodeErrorText(error: unknown): string | null {
+  if (error instanceof ApiException) {
+    if (error.bizCode === '10211') return _wrongCode;
+    if (error.bizCode === '10205') return _expiredCode;
+  }
+  const text = errorText(error);
+  if (text.includes('验证码不匹配') || text.includes('验证码不正确')) return _wrongCode;
+  if (text.includes('验证码错误') || text.includes('验证码已过期')) return _expiredCode;
+  return null;
+}

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { readSetting, seedSettings } from './fixtures/app_store';
 
@@ -44,18 +45,46 @@ test.describe('first start', () => {
     expect(requests.at(-1)?.headers.authorization).toBe('T1');
   });
 
-  test('shows the service message of a business error as a toast that goes away', async ({ page, sample }) => {
-    await sample.scenario({ path: 'cet/examination/paper/list', bizCode: '10211', message: '验证码不正确' });
-    await page.goto('/');
-    const toast = page.getByRole('status').filter({ hasText: '验证码不正确' });
-    await expect(toast).toBeVisible();
-    await expect(toast).toBeHidden({ timeout: 6000 });
-  });
+  test.describe('failures reach the user as the client words them', () => {
+    // Opening a type of a timed test starts a record: a failure of that request is shown as a toast.
+    const typeSelection = `/pages-velomira-main/typeSelection?${new URLSearchParams({
+      mode: 'test',
+      paperId: '90',
+      paperType: '2',
+      examLevel: '6',
+      paperYear: '2023',
+      paperName: '2023年12月六级真题第2套',
+    }).toString()}`;
+    const openListening = async (page: Page) => {
+      await page.goto(typeSelection);
+      await page.getByTestId('type-selection-row').filter({ hasText: '听力理解' }).click();
+    };
 
-  test('shows the HTTP status of a failed request', async ({ page, sample }) => {
-    await sample.scenario({ path: 'cet/examination/paper/list', status: 500 });
-    await page.goto('/');
-    await expect(page.getByRole('status').filter({ hasText: '网络请求失败: 500' })).toBeVisible();
+    test.beforeEach(async ({ page }) => {
+      await seedSettings(page, { rtoken: 'T1', 'cet.home_paper_type_v1': 2, 'cet.startup_agreement_accepted_v1': true });
+    });
+
+    test('a business error shows the service message, and the toast goes away', async ({ page, sample }) => {
+      await sample.scenario({ path: 'cet/examination/paper/90/start', bizCode: '10211', message: '验证码不正确' });
+      await openListening(page);
+      const toast = page.getByRole('status').filter({ hasText: '验证码不正确' });
+      await expect(toast).toBeVisible();
+      await expect(toast).toBeHidden({ timeout: 6000 });
+    });
+
+    test('an HTTP failure shows its status', async ({ page, sample }) => {
+      await sample.scenario({ path: 'cet/examination/paper/90/start', status: 500 });
+      await openListening(page);
+      await expect(page.getByRole('status').filter({ hasText: '网络请求失败: 500' })).toBeVisible();
+    });
+
+    test('a request that outlasts its limit is reported as timed out', async ({ page, sample }) => {
+      await page.clock.install();
+      await sample.scenario({ path: 'cet/examination/paper/90/type-progress', delayMs: 16_000 });
+      await page.goto(typeSelection);
+      await page.clock.runFor(15_500);
+      await expect(page.getByRole('status').filter({ hasText: '请求超时，请检查网络后重试' })).toBeVisible();
+    });
   });
 
   test('logs one layout line per viewport change', async ({ page }) => {

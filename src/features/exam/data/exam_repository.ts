@@ -28,6 +28,11 @@ const _sentenceComponentsInFlight = new Map<string, Promise<JsonMap[]>>();
 const _writingAnalysisInFlight = new Map<string, Promise<JsonMap>>();
 const _translationAnalysisInFlight = new Map<string, Promise<JsonMap>>();
 
+/** A shared load whose callers each get a copy of their own, so one cannot change another's data. */
+function _sharedCopy<T>(inFlight: Map<string, Promise<T>>, key: string, start: () => Promise<T>): Promise<T> {
+  return sharedLoad(inFlight, key, start).promise.then((value) => deepCopyJson(value));
+}
+
 const _translationFailedMessage = '翻译失败';
 
 /** Record scenes in which a question type is handed in by its own submit. */
@@ -442,34 +447,32 @@ export class ExamRepository {
   getQuestionAnalysis(questionId: unknown, questionType: number): Promise<JsonMap> {
     const id = trimmedText(questionId);
     if (id === null) return Promise.resolve({});
-    return sharedLoad(_questionAnalysisInFlight, `${questionType}|${id}`, () =>
-      this._fetchQuestionAnalysis(id, questionType),
-    ).promise;
+    return _sharedCopy(_questionAnalysisInFlight, `${questionType}|${id}`, () => this._fetchQuestionAnalysis(id, questionType));
   }
 
   getSentenceAnalysis(sentenceId: unknown): Promise<JsonMap> {
     const id = trimmedText(sentenceId);
     if (id === null) return Promise.resolve({});
-    return sharedLoad(_sentenceAnalysisInFlight, id, () => this._fetchSentenceAnalysis(id)).promise;
+    return _sharedCopy(_sentenceAnalysisInFlight, id, () => this._fetchSentenceAnalysis(id));
   }
 
   /** The grammatical component rows of one sentence. */
   getSentenceComponents(sentenceId: unknown): Promise<JsonMap[]> {
     const id = trimmedText(sentenceId);
     if (id === null) return Promise.resolve([]);
-    return sharedLoad(_sentenceComponentsInFlight, id, () => this._fetchSentenceComponents(id)).promise;
+    return _sharedCopy(_sentenceComponentsInFlight, id, () => this._fetchSentenceComponents(id));
   }
 
   getWritingAnalysis(questionId: unknown): Promise<JsonMap> {
     const id = trimmedText(questionId);
     if (id === null) return Promise.resolve({});
-    return sharedLoad(_writingAnalysisInFlight, id, () => this._fetchWritingAnalysis(id)).promise;
+    return _sharedCopy(_writingAnalysisInFlight, id, () => this._fetchWritingAnalysis(id));
   }
 
   getTranslationAnalysis(questionId: unknown): Promise<JsonMap> {
     const id = trimmedText(questionId);
     if (id === null) return Promise.resolve({});
-    return sharedLoad(_translationAnalysisInFlight, id, () => this._fetchTranslationAnalysis(id)).promise;
+    return _sharedCopy(_translationAnalysisInFlight, id, () => this._fetchTranslationAnalysis(id));
   }
 
   /** The reasons offered for a wrong answer, with the ones already chosen and the saved remark. */

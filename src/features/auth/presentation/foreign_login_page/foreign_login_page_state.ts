@@ -54,9 +54,25 @@ export interface ForeignLoginHost {
   push(path: string): Promise<unknown>;
 }
 
+/** The repository operations the login page uses. */
+export type LoginRepository = Pick<
+  AuthRepository,
+  | 'accountCancellationState'
+  | 'shouldShowWeChatLogin'
+  | 'sendVerificationCode'
+  | 'loginWithSms'
+  | 'loginWithPassword'
+  | 'loginWithWeChat'
+  | 'loginWithOneClick'
+  | 'bindMobileBySms'
+  | 'bindMobileByCarrierDirect'
+  | 'activateCancelledAccount'
+  | 'logout'
+>;
+
 /** The login page's collaborators; tests replace them. */
 export interface ForeignLoginServices {
-  readonly repository: AuthRepository;
+  readonly repository: LoginRepository;
   readonly bridge: LoginBridge;
   readonly saveUserPaperType: (paperType: 1 | 2) => Promise<void>;
   readonly setCetPaperType: (paperType: 1 | 2) => Promise<void>;

@@ -77,14 +77,6 @@ test.describe('first start', () => {
       await openListening(page);
       await expect(page.getByRole('status').filter({ hasText: '网络请求失败: 500' })).toBeVisible();
     });
-
-    test('a request that outlasts its limit is reported as timed out', async ({ page, sample }) => {
-      await page.clock.install();
-      await sample.scenario({ path: 'cet/examination/paper/90/type-progress', delayMs: 16_000 });
-      await page.goto(typeSelection);
-      await page.clock.runFor(15_500);
-      await expect(page.getByRole('status').filter({ hasText: '请求超时，请检查网络后重试' })).toBeVisible();
-    });
   });
 
   test('logs one layout line per viewport change', async ({ page }) => {

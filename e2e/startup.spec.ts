@@ -59,7 +59,7 @@ test.describe('start-up agreement', () => {
     await page.goto('/');
     await agreement(page).getByRole('button', { name: '《Zarto四六级用户隐私政策》' }).click();
     await expect(page).toHaveURL(/\/pages-policy\/policy\/policy\?type=2$/);
-    await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '隐私协议', exact: true })).toBeVisible();
 
     const dates = page.getByTestId('policy-meta-group');
     await expect(dates).toHaveCount(1);
@@ -75,7 +75,7 @@ test.describe('start-up agreement', () => {
 
     await agreement(page).getByRole('button', { name: '《Zarto四六级用户服务协议》' }).click();
     await expect(page).toHaveURL(/\/pages-policy\/policy\/policy$/);
-    await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '服务协议', exact: true })).toBeVisible();
   });
 
   test('"不同意" shows the closed state, from which the agreement comes back', async ({ page }) => {
@@ -147,7 +147,7 @@ test.describe('document links and the in-app web page', () => {
     await expect(progress).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '隐私协议', exact: true })).toBeVisible();
   });
 
   test('refuses a javascript: address', async ({ page }) => {

@@ -351,7 +351,7 @@ describe('after a login', () => {
     h.host.canPopValue = canPop;
     await withCodeSent(h);
     h.state.setCode('12345');
-    await h.state.submit();
+    void h.state.submit();
     await settle();
     expect(h.state.showStageTransition).toBe(true);
     const overlay = top(h.state);
@@ -372,12 +372,7 @@ describe('after a login', () => {
 
   it('keeps the level page with an error line when saving fails, and retries', async () => {
     const h = makePage();
-    await withCodeSent(h);
-    h.state.setCode('12345');
     let fail = true;
-    h.services = { ...h.services };
-    const save = h.calls;
-    void save;
     const state = new ForeignLoginPageState(defaultArgs, h.host, {
       ...h.services,
       saveUserPaperType: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()),
@@ -387,7 +382,7 @@ describe('after a login', () => {
     state.setPhone('13800138000');
     await state.sendCode();
     state.setCode('12345');
-    await state.submit();
+    void state.submit();
     await settle();
     const overlay = top(state);
     if (overlay?.kind !== 'stage') throw new Error('no level page');
@@ -408,7 +403,7 @@ describe('after a login', () => {
     h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
     await withCodeSent(h);
     h.state.setCode('12345');
-    await h.state.submit();
+    void h.state.submit();
     await settle();
     const alert = top(h.state);
     if (alert?.kind !== 'alert') throw new Error('no alert');
@@ -428,7 +423,7 @@ describe('after a login', () => {
     h.repo.activateAnswer = () => Promise.reject(new ApiException('激活失败'));
     await withCodeSent(h);
     h.state.setCode('12345');
-    await h.state.submit();
+    void h.state.submit();
     await settle();
     let alert = top(h.state);
     if (alert?.kind !== 'alert') throw new Error('no alert');
@@ -440,7 +435,7 @@ describe('after a login', () => {
 
     h.repo.activateAnswer = () => Promise.resolve();
     h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
-    await h.state.submit();
+    void h.state.submit();
     await settle();
     alert = top(h.state);
     if (alert?.kind !== 'alert') throw new Error('no alert');
@@ -454,7 +449,7 @@ describe('after a login', () => {
     h.repo.cancelAfterLogin = new AccountCancellationState(true, false, '');
     await withCodeSent(h);
     h.state.setCode('12345');
-    await h.state.submit();
+    void h.state.submit();
     await settle();
     expect(names(h.calls).slice(-2)).toEqual(['logout', 'clearLoginState']);
     expect(h.toasts.at(-1)).toBe('当前账号已经注销，无法登录');

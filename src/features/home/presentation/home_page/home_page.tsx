@@ -26,6 +26,7 @@ const _chipGrey = 0xff969d99;
 const _highlightBackground = 0xffe8f8a9;
 const _highlightText = 0xff151815;
 const _switchMs = 280;
+const _bodyScrollStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 /** Text sizes of the tab: the design size on phones (a touch smaller), the tablet size scaled with the page. */
 function homePaperFont(screen: ScreenMetrics, design: number, tablet: number): number {
@@ -108,7 +109,13 @@ export function HomePage() {
             screen={screen}
           />
           <div className="home-body" style={{ marginTop: m.len(20, 14) }}>
-            <ZartoRefreshIndicator onRefresh={() => state.refreshFromPull()} headerColor={surface.scaffoldBackground} scrollLabel="真题列表">
+            <ZartoRefreshIndicator
+              onRefresh={() => state.refreshFromPull()}
+              headerColor={surface.scaffoldBackground}
+              scrollLabel="真题列表"
+              // The body fills the area, so a message or the dots stand in its middle.
+              scrollStyle={_bodyScrollStyle}
+            >
               <HomeBodySwitcher switchKey={_bodyKey(body, state.paperType, selectedIndex)}>
                 <HomeBody
                   view={body}

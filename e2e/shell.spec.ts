@@ -11,7 +11,7 @@ const agreementAccepted = { 'cet.startup_agreement_accepted_v1': true };
 function daysToSampleExam(): number {
   const china = new Date(Date.now() + 8 * 3_600_000);
   const today = Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate());
-  return Math.max(0, Math.round((Date.UTC(2026, 11, 19) - today) / 86_400_000));
+  return Math.max(0, Math.round((Date.UTC(2027, 5, 12) - today) / 86_400_000));
 }
 
 function topMenu(page: Page) {

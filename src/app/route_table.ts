@@ -3,6 +3,8 @@ import { mergeListenables, type Listenable } from '../core/notifier/change_notif
 import { AppStorage } from '../core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '../core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '../shared/utils/type_selection_extra';
+import { loginBindArgs } from '../features/auth/presentation/foreign_login_page/foreign_login_bind_extra';
+import type { ForeignLoginEntry } from '../features/auth/presentation/foreign_login_page/login_page_rules';
 import { AppLoadingCenter } from '../shared/widgets/app_loading';
 import type { AppLocation } from './navigator/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from './navigator/app_navigator';
@@ -35,6 +37,9 @@ const AppWebViewPage = lazy(() =>
   import('../shared/widgets/app_web_page/app_web_view_page').then((m) => ({ default: m.AppWebViewPage })),
 );
 const PolicyDocumentPage = lazy(() => import('../features/policy').then((m) => ({ default: m.PolicyDocumentPage })));
+const ForeignLoginPage = lazy(() =>
+  import('../features/auth/presentation/foreign_login_page/foreign_login_page').then((m) => ({ default: m.ForeignLoginPage })),
+);
 
 /** Where a protected path goes without a session: no query, nothing remembered. */
 export const loginPath = '/pages-foreign-login/index';
@@ -247,18 +252,11 @@ function examFromPath(c: RouteBuildContext): ReactNode {
   return h(ExamDetailRoute, { detail, query: c.query, segment });
 }
 
-function loginPage(entry: string, c: RouteBuildContext, readQuery = true): ReactNode {
-  return pending(
-    'ForeignLoginPage',
-    {
-      entry,
-      force: readQuery ? queryFlagOne(c.query, 'force') : false,
-      thirdBindToken: readQuery ? queryTextOr(c.query, 'thirdBindToken', '') : '',
-      thirdPartyType: readQuery ? queryTextOr(c.query, 'thirdPartyType', '') : '',
-      bindMessage: readQuery ? queryTextOr(c.query, 'bindMessage', '') : '',
-    },
-    '登录',
-  );
+function loginPage(entry: ForeignLoginEntry, c: RouteBuildContext, readQuery = true): ReactNode {
+  // Bind data comes only from the app's own route extra, never from the link's query.
+  return h(ForeignLoginPage, {
+    args: { entry, force: readQuery ? queryFlagOne(c.query, 'force') : false, ...loginBindArgs(readQuery ? c.extra : null) },
+  });
 }
 
 function queryMap(c: RouteBuildContext): Record<string, string> {

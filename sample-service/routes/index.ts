@@ -1,4 +1,5 @@
 import type { SampleRoute } from '../lib/types';
+import { routes as authRoutes } from './auth';
 import { routes as correctionRoutes } from './correction';
 import { routes as draftRoutes } from './drafts';
 import { routes as examRoutes } from './exam';
@@ -8,4 +9,4 @@ import { routes as paperRoutes } from './papers';
 import { routes as typeSelectionRoutes } from './type_selection';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes];
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...authRoutes];

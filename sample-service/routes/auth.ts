@@ -6,7 +6,7 @@ import type { SampleRequest, SampleRoute } from '../lib/types';
 
 interface Accounts {
   demo: { phone: string; smsCode: string; password: string; userInfo: Record<string, unknown> };
-  cancelled: { phone: string; userInfo: Record<string, unknown>; accountCancelMessage: string };
+  cancelled: { phone: string; smsCode: string; userInfo: Record<string, unknown>; accountCancelMessage: string };
   wechat: { code: string; userInfo: Record<string, unknown> };
   bindConflictMessage: string;
   carrier: { phone: string };
@@ -105,7 +105,7 @@ export const routes: SampleRoute[] = [
     handler: () => ok({ showWechatLogin: true }),
   },
   {
-    // The demo account always gets 12345; any other number gets a fresh code, printed here.
+    // The sample accounts always get their fixed code; any other number gets a fresh one, printed here.
     method: 'GET',
     pattern: 'user/verification/send',
     handler: (req: SampleRequest) => {
@@ -114,9 +114,10 @@ export const routes: SampleRoute[] = [
       const state = _state.get();
       state.smsCounter += 1;
       const smsNo = `SMS${state.smsCounter}`;
-      const code = phone === _accounts.demo.phone ? _accounts.demo.smsCode : _randomCode();
+      const fixed = phone === _accounts.demo.phone ? _accounts.demo.smsCode : phone === _accounts.cancelled.phone ? _accounts.cancelled.smsCode : null;
+      const code = fixed ?? _randomCode();
       state.codes.set(smsNo, { phone, code });
-      if (phone !== _accounts.demo.phone) console.log(`[sample][sms] ${phone} ${smsNo} code=${code}`);
+      if (fixed === null) console.log(`[sample][sms] ${phone} ${smsNo} code=${code}`);
       return ok(smsNo);
     },
   },

@@ -2,8 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
 import { AppNavigator, MemoryHistory, type NavEntry } from './app_navigator';
-import { AppOverlayStack, NavigatorView, useBackBlocker, useIsCurrentRoute, useRouteEntry, type RenderedRoute } from './navigator_view';
+import { NavigatorView, useBackBlocker, useIsCurrentRoute, useRouteEntry, type RenderedRoute } from './navigator_view';
 
 const mounts = vi.fn();
 

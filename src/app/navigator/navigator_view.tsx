@@ -9,8 +9,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { ValueNotifier } from '../../core/notifier/change_notifier';
 import { useListenable, useValueListenable } from '../../core/notifier/use_listenable';
+import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
 import type { AppLocation } from './app_location';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { NavigatorStage, pageTransitionEasing, pageTransitionMs, type StageLayer, type StageRouteInfo } from './navigator_stage';
@@ -36,32 +36,9 @@ export interface RouteEntryInfo {
   readonly isTop: boolean;
 }
 
-/**
- * Dialogs and sheets count themselves here while open; a page under an open
- * overlay is not the current route (its exam timer pauses, for instance).
- */
-export class AppOverlayStack {
-  static readonly depth = new ValueNotifier<number>(0);
-
-  /** Counts one overlay as open; the returned function closes it (once). */
-  static open(): () => void {
-    AppOverlayStack.depth.value += 1;
-    let closed = false;
-    return () => {
-      if (closed) return;
-      closed = true;
-      AppOverlayStack.depth.value = Math.max(0, AppOverlayStack.depth.value - 1);
-    };
-  }
-}
-
-/** Counts the caller's overlay as open while `open` is true. */
-export function useAppOverlay(open: boolean): void {
-  useEffect(() => {
-    if (!open) return undefined;
-    return AppOverlayStack.open();
-  }, [open]);
-}
+// The overlay count lives in shared/ so that shared dialogs need not reach into app/;
+// it is re-exported here for the pages that still take it from the navigator.
+export { AppOverlayStack, useAppOverlay } from '../../shared/widgets/app_overlay_stack';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteEntryContext = createContext<RouteEntryInfo | null>(null);

@@ -1,0 +1,143 @@
+import { useEffect, useId, useRef } from 'react';
+import { ValueNotifier } from '../../core/notifier/change_notifier';
+import { useValueListenable } from '../../core/notifier/use_listenable';
+import { useAppOverlay } from './app_overlay_stack';
+import './app_dialog.css';
+
+export interface AppDialogOptions {
+  readonly title?: string;
+  readonly message: string;
+  /** The button that answers true; "确定" when not given. */
+  readonly confirmText?: string;
+  /** The button that answers false; "取消" when not given. */
+  readonly cancelText?: string;
+  /** A tap on the barrier or Escape closes the dialog with null. Off unless set. */
+  readonly barrierDismissible?: boolean;
+}
+
+/** true: confirmed; false: cancelled; null: dismissed (barrier or Escape). */
+export type AppDialogResult = boolean | null;
+
+interface _DialogRequest {
+  readonly id: number;
+  readonly options: AppDialogOptions;
+  readonly settle: (result: AppDialogResult) => void;
+}
+
+/** Open requests, oldest first; the host shows the oldest and the rest wait their turn. */
+const _requests = new ValueNotifier<readonly _DialogRequest[]>([]);
+let _nextId = 1;
+
+/**
+ * Shows a modal confirmation over every page through the app's one
+ * `AppDialogHost`. A request made before the host mounts waits for it.
+ */
+export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
+  return new Promise<AppDialogResult>((resolve) => {
+    let settled = false;
+    const request: _DialogRequest = {
+      id: _nextId++,
+      options,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        _requests.value = _requests.value.filter((other) => other !== request);
+        resolve(result);
+      },
+    };
+    _requests.value = [..._requests.value, request];
+  });
+}
+
+/**
+ * Installed once at the app root. While a dialog shows it counts as an open
+ * overlay, so the page below is not the current route.
+ */
+export function AppDialogHost() {
+  const requests = useValueListenable(_requests);
+  const current = requests[0] ?? null;
+  useAppOverlay(current !== null);
+  if (!current) return null;
+  return <AppDialogCard key={current.id} request={current} />;
+}
+
+function _focusableButtons(card: HTMLElement | null): HTMLButtonElement[] {
+  return card ? Array.from(card.querySelectorAll<HTMLButtonElement>('button:not([disabled])')) : [];
+}
+
+function AppDialogCard({ request }: { request: _DialogRequest }) {
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false } = request.options;
+  const titleId = useId();
+  const messageId = useId();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const confirmRef = useRef<HTMLButtonElement>(null);
+  const hasTitle = title !== undefined && title !== '';
+
+  useEffect(() => {
+    const previous = document.activeElement;
+    confirmRef.current?.focus();
+    return () => {
+      // Back to where the user was, unless that part of the page has gone meanwhile.
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        if (barrierDismissible) request.settle(null);
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // aria-modal alone does not keep the keyboard inside: cycle through the buttons.
+      const buttons = _focusableButtons(cardRef.current);
+      const first = buttons[0];
+      const last = buttons[buttons.length - 1];
+      if (!first || !last) return;
+      const active = document.activeElement;
+      const inside = active instanceof Node && cardRef.current?.contains(active) === true;
+      if (!inside || (event.shiftKey && active === first) || (!event.shiftKey && active === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [request, barrierDismissible]);
+
+  return (
+    <div
+      className="app-dialog-barrier"
+      data-testid="app-dialog-barrier"
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) request.settle(null);
+      }}
+    >
+      <div
+        ref={cardRef}
+        className="app-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={hasTitle ? titleId : messageId}
+        aria-describedby={hasTitle ? messageId : undefined}
+      >
+        {hasTitle ? (
+          <h2 id={titleId} className="app-dialog-title">
+            {title}
+          </h2>
+        ) : null}
+        <p id={messageId} className="app-dialog-message">
+          {message}
+        </p>
+        <div className="app-dialog-actions">
+          <button type="button" className="app-dialog-button is-cancel" onClick={() => request.settle(false)}>
+            {cancelText}
+          </button>
+          <button type="button" ref={confirmRef} className="app-dialog-button is-confirm" onClick={() => request.settle(true)}>
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

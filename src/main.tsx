@@ -3,6 +3,8 @@ import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
 
 async function main(): Promise<void> {
+  // End-to-end builds stand in for the native side so its roads can be tested in a browser.
+  if (import.meta.env.VITE_E2E) await import('./e2e_native_fakes');
   try {
     await resetWeChatAuthOnStartup();
   } catch {

@@ -1,4 +1,4 @@
-import { ExamElapsedTicker } from '../features/exam/presentation/widgets/exam_elapsed_ticker';
+import { ExamElapsedTicker } from '../features/exam';
 import { ExamWordMeaningVisibilityScope } from '../shared/widgets/exam_word_meaning_visibility_scope';
 import { PendingPage } from './pending_page';
 

@@ -3,7 +3,7 @@ import { useScreen } from '../core/device/screen_metrics';
 import { argb } from '../core/theme/color';
 import { CommonPageHeader } from '../shared/layout/app_page_header';
 import { AppContentInsets } from '../shared/layout/app_content_insets';
-import { useMainTabTopInset } from '../features/root/main_tab_insets';
+import { useMainTabTopInset } from '../features/root';
 import { useMaybeNavigator } from './navigator/navigator_view';
 
 /** JSON of page arguments: sets as lists, missing values as null. */

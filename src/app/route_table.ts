@@ -18,6 +18,7 @@ import {
   queryWholeNumberOr,
   type RouteQuery,
 } from './route_query';
+import { workWechatChatUrl } from '../features/customer_service/customer_service_launcher';
 
 // Pages are loaded per route, so the first screen loads only what it shows.
 const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: m.PendingPage })));
@@ -46,8 +47,7 @@ export const loginPath = '/pages-foreign-login/index';
 export const homePath = '/home';
 
 /** The default address of the in-app web page: the customer-service chat (a build-time setting). */
-export const customerServiceChatUrl: string =
-  (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kefu/chat';
+export const customerServiceChatUrl: string = workWechatChatUrl;
 
 /** What a route builds its page from. */
 export interface RouteBuildContext {

@@ -1,5 +1,5 @@
 /** The maker's WeCom customer-service chat; a build-time setting. */
-export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work.weixin.qq.com/kfid/placeholder';
+export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
 
 export const customerServiceWebPath = '/pages-velomira-web/index';
 

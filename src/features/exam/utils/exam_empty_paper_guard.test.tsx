@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/util/json_map';
+import { AppDialogHost } from '../../../shared/widgets/app_dialog';
+import { AppOverlayStack } from '../../../shared/widgets/app_overlay_stack';
 import { cetAnswerRowHasContent, cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -44,7 +46,11 @@ describe('cetPaperHasAnswers', () => {
 });
 
 describe('showEmptyPaperSubmitDialog', () => {
+  beforeEach(() => {
+    render(<AppDialogHost />);
+  });
   afterEach(() => {
+    cleanup();
     document.body.innerHTML = '';
   });
 
@@ -58,6 +64,8 @@ describe('showEmptyPaperSubmitDialog', () => {
     });
     const dialog = screen.getByRole('alertdialog', { name: '提示' });
     expect(dialog.textContent).toContain('当前试卷答题为空，请作答后再提交');
+    // The page below is covered: its elapsed-time ticker must pause.
+    expect(AppOverlayStack.depth.value).toBe(1);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: button }));
     });
@@ -66,15 +74,19 @@ describe('showEmptyPaperSubmitDialog', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
   });
 
-  it('closes as cancelled on Escape', async () => {
+  it.each<[string, () => void]>([
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('app-dialog-barrier'))],
+  ])('closes as cancelled on %s', async (_way, dismiss) => {
     let pending!: Promise<boolean>;
     await act(async () => {
       pending = showEmptyPaperSubmitDialog();
     });
     await act(async () => {
-      fireEvent.keyDown(document, { key: 'Escape' });
+      dismiss();
     });
     await expect(pending).resolves.toBe(false);
     await act(async () => {

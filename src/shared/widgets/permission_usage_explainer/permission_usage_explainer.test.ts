@@ -1,7 +1,13 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '../../../core/storage/app_storage';
 import { MemoryKvStore } from '../../../core/storage/key_value_store';
+import { AppDialogHost } from '../app_dialog';
 import { PermissionUsageExplainer, permissionUsageKey, type PermissionUsagePresenter } from './permission_usage_explainer';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let answers: (boolean | undefined)[];
 const presenter = vi.fn<PermissionUsagePresenter>(() => Promise.resolve(answers.shift()));
@@ -55,5 +61,32 @@ describe('PermissionUsageExplainer', () => {
     answers = [true];
     expect(await PermissionUsageExplainer.confirm('camera', 's', 'm', { isMounted: () => false })).toBe(false);
     expect(presenter).not.toHaveBeenCalled();
+  });
+});
+
+describe('PermissionUsageExplainer with the app dialog', () => {
+  beforeEach(() => {
+    PermissionUsageExplainer.usePresenter(null);
+    render(createElement(AppDialogHost));
+  });
+  afterEach(() => cleanup());
+
+  it.each<[string, () => void, boolean]>([
+    ['继续选择', () => fireEvent.click(screen.getByRole('button', { name: '继续选择' })), true],
+    ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), false],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('app-dialog-barrier')), false],
+  ])('shows the kind\'s title and message and answers %s with %s', async (_way, answer, expected) => {
+    let pending!: Promise<boolean>;
+    await act(async () => {
+      pending = PermissionUsageExplainer.confirm('photo', 'discuss_publish', '满足选择图片发布学习讨论内容');
+      // The stored consent is read before the dialog shows.
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const dialog = screen.getByRole('alertdialog', { name: '申请相册权限' });
+    expect(dialog.textContent).toContain('满足选择图片发布学习讨论内容');
+    await act(async () => answer());
+    await expect(pending).resolves.toBe(expected);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(await AppStorage.getBool('cet.permission_usage_photo_discuss_publish_shown_v1')).toBe(expected ? true : null);
   });
 });

@@ -1,4 +1,5 @@
 import { AppStorage } from '../../../core/storage/app_storage';
+import { showAppDialog } from '../app_dialog';
 
 /** The kinds of access explained; their names are part of the stored key. */
 export const PermissionUsageKind = {
@@ -33,9 +34,14 @@ export function permissionUsageDialogTexts(kind: PermissionUsageKind, message: s
 }
 
 async function _defaultPresenter(texts: PermissionUsageDialogTexts): Promise<boolean | undefined> {
-  // The dialog view is loaded on first use; pages that never ask stay light.
-  const { showPermissionUsageDialog } = await import('./permission_usage_dialog');
-  return showPermissionUsageDialog(texts);
+  const answer = await showAppDialog({
+    title: texts.title,
+    message: texts.message,
+    confirmText: texts.continueLabel,
+    cancelText: '取消',
+    barrierDismissible: true,
+  });
+  return answer ?? undefined;
 }
 
 let _presenter: PermissionUsagePresenter = _defaultPresenter;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../../app/navigator/navigator_view';
 import { AppAdaptive } from '../../../../core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '../../../../core/device/screen_metrics';
@@ -13,14 +13,19 @@ import { textForm } from '../../../../core/util/lenient';
 import { afterNextFrame } from '../../../../core/util/time';
 import { showAppTextToast } from '../../../../core/widgets/app_toast';
 import { AppPageHeader } from '../../../../shared/layout/app_page_header';
-import { CetExamRepository, ExamPaperContentCache, ExamRepository } from '../../../exam';
-import { ExamElapsedTicker } from '../../../exam/presentation/widgets/exam_elapsed_ticker';
-import { ExamQuestionTypeIcon } from '../../../exam/presentation/widgets/exam_question_type_icon';
-import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../../exam/utils/exam_empty_paper_guard';
-import { RecordsRepository } from '../../../records/data/records_repository';
+import { showAppDialog } from '../../../../shared/widgets/app_dialog';
+import {
+  CetExamRepository,
+  cetPaperHasAnswers,
+  ExamElapsedTicker,
+  ExamPaperContentCache,
+  ExamQuestionTypeIcon,
+  ExamRepository,
+  showEmptyPaperSubmitDialog,
+} from '../../../exam';
+import { RecordsRepository } from '../../../records';
 import { MainTabSnapshotCache } from '../../../root';
 import { HomeRepository } from '../../data/home_repository';
-import { TypeSelectionConfirmDialog } from './type_selection_confirm_dialog';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
   analysisAnswerStatus,
@@ -63,11 +68,6 @@ function _sizes(screen: ScreenMetrics): _Sizes {
   };
 }
 
-interface _ConfirmRequest {
-  text: string;
-  resolve: (confirmed: boolean) => void;
-}
-
 /** The paper's question types, the mode switch and, in test mode, the hand-in bar. */
 export function TypeSelectionPage(props: TypeSelectionPageProps) {
   return (
@@ -82,7 +82,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
   const screen = useScreen();
   const scope = useStudyModeScope();
   const studyMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
-  const [confirm, setConfirm] = useState<_ConfirmRequest | null>(null);
 
   const [state] = useState(() => {
     const cetExamRepository = new CetExamRepository();
@@ -96,7 +95,9 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       go: (route) => void navigator.go({ path: route.path, query: route.query }),
       hasAnswers: (recordId) => cetPaperHasAnswers(cetExamRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
-      confirm: (text) => new Promise<boolean>((resolve) => setConfirm({ text, resolve })),
+      // "确定" is yes; "取消" and every other way out are no.
+      confirm: async (text) =>
+        (await showAppDialog({ title: '提示', message: text, confirmText: '确定', cancelText: '取消', barrierDismissible: true })) === true,
       toast: (text) => showAppTextToast(text),
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
     };
@@ -108,14 +109,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
     afterNextFrame(() => state.attach());
     return () => state.dispose();
   }, [state]);
-
-  const closeConfirm = useCallback(
-    (confirmed: boolean) => {
-      confirm?.resolve(confirmed);
-      setConfirm(null);
-    },
-    [confirm],
-  );
 
   const sizes = _sizes(screen);
   const surface = AppStudyModeSurface.data(screen, scope, studyMode);
@@ -157,7 +150,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
         </div>
         {docked ? bar : null}
       </div>
-      {confirm ? <TypeSelectionConfirmDialog text={confirm.text} onClose={closeConfirm} /> : null}
     </ExamElapsedTicker>
   );
 }

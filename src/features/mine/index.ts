@@ -1,0 +1,1 @@
+export { MineRepository, defaultStudySettings } from './data/mine_repository';

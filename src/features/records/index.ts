@@ -1,0 +1,1 @@
+export { RecordsRepository } from './data/records_repository';

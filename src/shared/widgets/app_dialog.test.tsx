@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDialogHost, showAppDialog, type AppDialogOptions, type AppDialogResult } from './app_dialog';
+import { AppOverlayStack } from './app_overlay_stack';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+/** Opens a dialog inside act; the answer comes wrapped, or awaiting the opening would wait for it. */
+async function open(options: AppDialogOptions): Promise<{ answer: Promise<AppDialogResult> }> {
+  let answer!: Promise<AppDialogResult>;
+  await act(async () => {
+    answer = showAppDialog(options);
+  });
+  return { answer };
+}
+
+describe('showAppDialog', () => {
+  it.each([
+    ['留下', true],
+    ['离开', false],
+  ])('answers the button %s with %s, closes and uncounts itself', async (button, expected) => {
+    render(<AppDialogHost />);
+    expect(AppOverlayStack.depth.value).toBe(0);
+    const { answer: pending } = await open({ title: '提示', message: '确认离开吗？', confirmText: '留下', cancelText: '离开' });
+    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.getAttribute('aria-describedby')).toBe(screen.getByText('确认离开吗？').id);
+    expect(AppOverlayStack.depth.value).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    await expect(pending).resolves.toBe(expected);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
+  });
+
+  it('labels the buttons "取消" and "确定" by default and is named by the message without a title', async () => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ message: '确认提交吗？' });
+    expect(screen.getByRole('alertdialog', { name: '确认提交吗？' })).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(pending).resolves.toBe(true);
+    const { answer: second } = await open({ message: 'm' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(second).resolves.toBe(false);
+  });
+
+  const dismissals: Array<[string, () => void]> = [
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('app-dialog-barrier'))],
+  ];
+
+  it.each(dismissals)('closes with null on %s when dismissible', async (_name, dismiss) => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ message: 'm', barrierDismissible: true });
+    await act(async () => dismiss());
+    await expect(pending).resolves.toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
+  });
+
+  it.each(dismissals)('stays open on %s when not dismissible', async (_name, dismiss) => {
+    render(<AppDialogHost />);
+    let result: AppDialogResult | 'pending' = 'pending';
+    const { answer: pending } = await open({ message: 'm' });
+    void pending.then((value) => (result = value));
+    await act(async () => dismiss());
+    // A tap on the card itself never dismisses either.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('alertdialog'));
+    });
+    expect(result).toBe('pending');
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(pending).resolves.toBe(false);
+  });
+
+  it('moves the focus to the confirm button, keeps Tab inside and gives the focus back', async () => {
+    render(
+      <>
+        <button type="button">提交</button>
+        <AppDialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: '提交' });
+    opener.focus();
+    const { answer: pending } = await open({ message: 'm' });
+    const confirm = screen.getByRole('button', { name: '确定' });
+    const cancel = screen.getByRole('button', { name: '取消' });
+    expect(document.activeElement).toBe(confirm);
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(confirm);
+    await act(async () => {
+      fireEvent.click(confirm);
+    });
+    await pending;
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('shows queued dialogs one after another and counts them as one overlay throughout', async () => {
+    const first = showAppDialog({ message: '一' });
+    const second = showAppDialog({ message: '二' });
+    // Asked before the host is there: shown once it mounts.
+    render(<AppDialogHost />);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByRole('alertdialog', { name: '一' })).toBeTruthy();
+    expect(AppOverlayStack.depth.value).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(first).resolves.toBe(true);
+    expect(screen.getByRole('alertdialog', { name: '二' })).toBeTruthy();
+    expect(AppOverlayStack.depth.value).toBe(1);
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(second).resolves.toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
+  });
+
+  it('answers only once, whatever is pressed next', async () => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ message: 'm', barrierDismissible: true });
+    const confirm = screen.getByRole('button', { name: '确定' });
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await expect(pending).resolves.toBe(true);
+  });
+});

@@ -18,7 +18,7 @@ import {
   queryWholeNumberOr,
   type RouteQuery,
 } from './route_query';
-import { workWechatChatUrl } from '../features/customer_service/customer_service_launcher';
+import { workWechatChatUrl } from '../features/customer_service';
 
 // Pages are loaded per route, so the first screen loads only what it shows.
 const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: m.PendingPage })));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
 import { AppNavigator, MemoryHistory } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
 
@@ -107,6 +108,50 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBe('left');
     await settle(nav, history);
     expect(history.index).toBe(0);
+  });
+
+  it('an open overlay that answers back takes it before the page blocker; one that lets it go does not', async () => {
+    const { nav, history } = await started();
+    const result = nav.push('/exam');
+    await settle(nav, history);
+    const blocker = vi.fn();
+    nav.setBackBlocker(nav.top!.key, blocker);
+    const lets = vi.fn(() => false);
+    const takes = vi.fn(() => true);
+    const closeLets = AppOverlayStack.open(lets);
+    const closeCounted = AppOverlayStack.open();
+    const closeTakes = AppOverlayStack.open(takes);
+    try {
+      history.back();
+      await settle(nav, history);
+      expect(nav.maybePop()).toBe(false);
+      expect(takes).toHaveBeenCalledTimes(2);
+      // The newest overlay took it: the older one and the page were not asked.
+      expect(lets).not.toHaveBeenCalled();
+      expect(blocker).not.toHaveBeenCalled();
+      expect(paths(nav)).toEqual(['/home', '/exam']);
+      expect(history.urls).toEqual(['/home', '/exam']);
+      expect(history.index).toBe(1);
+
+      closeTakes();
+      history.back();
+      await settle(nav, history);
+      expect(lets).toHaveBeenCalledTimes(1);
+      expect(blocker).toHaveBeenCalledTimes(1);
+      expect(history.index).toBe(1);
+
+      nav.setBackBlocker(nav.top!.key, null);
+      history.back();
+      await settle(nav, history);
+      await expect(result).resolves.toBeUndefined();
+      expect(paths(nav)).toEqual(['/home']);
+    } finally {
+      closeTakes();
+      closeCounted();
+      closeLets();
+    }
+    expect(AppOverlayStack.depth.value).toBe(0);
+    expect(AppOverlayStack.takeBack()).toBe(false);
   });
 
   it('a blocker of a covered page does not block back on the top page', async () => {

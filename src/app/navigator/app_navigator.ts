@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier/change_notifier';
 import { debugLog } from '../../core/util/debug_log';
+import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
 import { locationToString, parseLocation, sameLocation, toLocation, type AppLocation, type LocationInput } from './app_location';
 
 /**
@@ -156,15 +157,14 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** Pops the top page unless it refuses (a back blocker asks first) or it is the root. */
+  /**
+   * Pops the top page unless back is taken first (an open dialog, then the
+   * page's back blocker) or it is the root.
+   */
   maybePop(result?: unknown): boolean {
     const top = this.top;
     if (!top || !this.canPop) return false;
-    const blocker = this._blockers.get(top.key);
-    if (blocker) {
-      blocker();
-      return false;
-    }
+    if (this._backTaken(top)) return false;
     return this.pop(result);
   }
 
@@ -227,7 +227,11 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** While set, back on that page (browser back or `maybePop`) runs the blocker instead of popping. */
+  /**
+   * While set, back on that page (browser back or `maybePop`) runs the blocker
+   * instead of popping. An overlay that answers back (`AppOverlayStack`) is
+   * asked before it.
+   */
   setBackBlocker(key: string, blocker: BackBlocker | null): void {
     if (blocker) this._blockers.set(key, blocker);
     else this._blockers.delete(key);
@@ -386,17 +390,33 @@ export class AppNavigator extends ChangeNotifier {
     }).catch(() => undefined);
   }
 
+  /**
+   * Offers back to the open overlays (a dialog over the page), then to the top
+   * page's blocker; true when one of them took it. `onTaken` runs as soon as
+   * that is known, before the blocker: a blocker may pop at once, and its pop
+   * must come after what the caller writes.
+   */
+  private _backTaken(top: NavEntry, onTaken: () => void = () => undefined): boolean {
+    if (AppOverlayStack.takeBack()) {
+      onTaken();
+      return true;
+    }
+    const blocker = this._blockers.get(top.key);
+    if (!blocker) return false;
+    onTaken();
+    blocker();
+    return true;
+  }
+
   private _browserBack(index: number): void {
     const top = this._entries[this._entries.length - 1];
-    const blocker = top ? this._blockers.get(top.key) : undefined;
-    if (blocker) {
-      // The browser has already moved back: put the entries above `index` back in front of it.
+    // The browser has already moved back: put the entries above `index` back in front of it.
+    const restore = () => {
       for (let i = index + 1; i < this._entries.length; i += 1) {
         this._writeHistory('push', this._entries[i] as EntryRecord, i);
       }
-      blocker();
-      return;
-    }
+    };
+    if (top && this._backTaken(top, restore)) return;
     this._popTo(index, undefined);
     this.notifyListeners();
   }

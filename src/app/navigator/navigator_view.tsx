@@ -36,10 +36,6 @@ export interface RouteEntryInfo {
   readonly isTop: boolean;
 }
 
-// The overlay count lives in shared/ so that shared dialogs need not reach into app/;
-// it is re-exported here for the pages that still take it from the navigator.
-export { AppOverlayStack, useAppOverlay } from '../../shared/widgets/app_overlay_stack';
-
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteEntryContext = createContext<RouteEntryInfo | null>(null);
 /** Set false by a parent that keeps a part of the page mounted but hidden (an inactive tab). */

@@ -135,6 +135,20 @@ describe('showAppDialog', () => {
     expect(AppOverlayStack.depth.value).toBe(0);
   });
 
+  it('closes with null when its signal aborts, and never shows when it is aborted already', async () => {
+    render(<AppDialogHost />);
+    const asker = new AbortController();
+    const { answer: pending } = await open({ message: 'm', signal: asker.signal });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(async () => asker.abort());
+    await expect(pending).resolves.toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
+    const { answer: late } = await open({ message: 'm', signal: asker.signal });
+    await expect(late).resolves.toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('answers only once, whatever is pressed next', async () => {
     render(<AppDialogHost />);
     const { answer: pending } = await open({ message: 'm', barrierDismissible: true });

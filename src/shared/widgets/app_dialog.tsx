@@ -11,11 +11,13 @@ export interface AppDialogOptions {
   readonly confirmText?: string;
   /** The button that answers false; "取消" when not given. */
   readonly cancelText?: string;
-  /** A tap on the barrier or Escape closes the dialog with null. Off unless set. */
+  /** A tap on the barrier, Escape or back closes the dialog with null. Off unless set. */
   readonly barrierDismissible?: boolean;
+  /** Closes the dialog with null when aborted: its asker went away (the page was closed). */
+  readonly signal?: AbortSignal;
 }
 
-/** true: confirmed; false: cancelled; null: dismissed (barrier or Escape). */
+/** true: confirmed; false: cancelled; null: dismissed (barrier, Escape, back or its signal). */
 export type AppDialogResult = boolean | null;
 
 interface _DialogRequest {
@@ -33,30 +35,47 @@ let _nextId = 1;
  * `AppDialogHost`. A request made before the host mounts waits for it.
  */
 export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
+  const signal = options.signal;
+  if (signal?.aborted === true) return Promise.resolve(null);
   return new Promise<AppDialogResult>((resolve) => {
     let settled = false;
+    const onAbort = () => request.settle(null);
     const request: _DialogRequest = {
       id: _nextId++,
       options,
       settle: (result) => {
         if (settled) return;
         settled = true;
+        signal?.removeEventListener('abort', onAbort);
         _requests.value = _requests.value.filter((other) => other !== request);
         resolve(result);
       },
     };
+    signal?.addEventListener('abort', onAbort);
     _requests.value = [..._requests.value, request];
   });
 }
 
 /**
+ * Back while a dialog shows: a dismissible one closes with null, any other
+ * stays; either way the page below keeps its place. Read from the requests
+ * themselves, so a dialog answered a moment ago no longer takes back.
+ */
+function _answerBack(): boolean {
+  const shown = _requests.value[0];
+  if (!shown) return false;
+  if (shown.options.barrierDismissible === true) shown.settle(null);
+  return true;
+}
+
+/**
  * Installed once at the app root. While a dialog shows it counts as an open
- * overlay, so the page below is not the current route.
+ * overlay, so the page below is not the current route, and it takes back.
  */
 export function AppDialogHost() {
   const requests = useValueListenable(_requests);
   const current = requests[0] ?? null;
-  useAppOverlay(current !== null);
+  useAppOverlay(current !== null, _answerBack);
   if (!current) return null;
   return <AppDialogCard key={current.id} request={current} />;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlayStack } from '../../../shared/widgets/app_overlay_stack';
 import { StartupPrivacyAgreementLayer } from './startup_privacy_agreement_dialog';
 
 afterEach(cleanup);
@@ -19,6 +20,14 @@ describe('StartupPrivacyAgreementLayer', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: '个人信息保护指引' })).toBeTruthy();
     expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  it('counts as an open overlay while shown', () => {
+    expect(AppOverlayStack.depth.value).toBe(0);
+    renderLayer();
+    expect(AppOverlayStack.depth.value).toBe(1);
+    cleanup();
+    expect(AppOverlayStack.depth.value).toBe(0);
   });
 
   it('opens the documents by kind', () => {

@@ -3,6 +3,7 @@ import { AppAdaptive } from '../../../core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '../../../core/device/screen_metrics';
 import { TabletLayout } from '../../../core/device/tablet_layout';
 import { argb } from '../../../core/theme/color';
+import { useAppOverlay } from '../../../shared/widgets/app_overlay_stack';
 import { StartupPolicyDocument, type StartupAgreementRequest } from './startup_permission_flow';
 import './startup_privacy_agreement_dialog.css';
 
@@ -117,6 +118,8 @@ export function StartupPrivacyAgreementLayer({ request, onClosed }: LayerProps) 
   const dialogForm = TabletLayout.isTablet(screen);
   const [exited, setExited] = useState(false);
   const layerRef = useRef<HTMLDivElement>(null);
+  // It covers the shell (and so does its closed state): the page below is not current meanwhile.
+  useAppOverlay(true);
   useEffect(() => {
     layerRef.current?.querySelector<HTMLElement>('.startup-agreement-accept')?.focus();
   }, [exited]);

@@ -10,7 +10,7 @@ import { AppJumpingDotsLoading } from '../../../../shared/widgets/app_loading';
 import { CetLoginStagePage } from '../cet_login_stage_page/cet_login_stage_page';
 import { ForeignLoginPageState, type ForeignLoginArgs, type ForeignLoginHost } from './foreign_login_page_state';
 import type { ForeignLoginEntry } from './login_page_rules';
-import { LoginActionButton, LoginAgreementRow, LoginAlertDialog, LoginBrandLockup, WeChatIcon } from './login_parts';
+import { LoginActionButton, LoginAgreementRow, LoginBrandLockup, WeChatIcon } from './login_parts';
 import { OneClickConfirmPage } from './one_click_confirm_page';
 import './foreign_login_page.css';
 
@@ -278,8 +278,6 @@ function LoginOverlays({ state }: { state: ForeignLoginPageState }) {
             );
           case 'stage':
             return <CetLoginStagePage key={overlay.id} page={overlay.page} />;
-          case 'alert':
-            return <LoginAlertDialog key={overlay.id} alert={overlay.alert} />;
           default:
             return null;
         }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../../core/bridge/method_channel';
 import { ApiException } from '../../../../core/network/api_exception';
 import type { JsonMap } from '../../../../core/util/json_map';
+import type { AppDialogOptions, AppDialogResult } from '../../../../shared/widgets/app_dialog';
 import { AccountCancellationState } from '../../data/account_cancellation_state';
 import { ThirdPartyLoginResult } from '../../data/auth_repository';
 import type { LoginBridge } from '../../data/third_party_login_bridge';
@@ -93,8 +94,34 @@ function fakeBridge(calls: Calls) {
   return bridge;
 }
 
+interface FakeDialog {
+  readonly options: AppDialogOptions;
+  answer(result: AppDialogResult): void;
+}
+
+/** Stands in for the shared dialogs: records what is shown; each test answers, as the user would. */
+function fakeDialogs() {
+  const open: FakeDialog[] = [];
+  const show = (options: AppDialogOptions) =>
+    new Promise<AppDialogResult>((resolve) => {
+      const dialog: FakeDialog = {
+        options,
+        answer: (result) => {
+          const index = open.indexOf(dialog);
+          if (index < 0) return;
+          open.splice(index, 1);
+          resolve(result);
+        },
+      };
+      options.signal?.addEventListener('abort', () => dialog.answer(null));
+      open.push(dialog);
+    });
+  return { open, show };
+}
+
 interface Harness {
   state: ForeignLoginPageState;
+  dialogs: ReturnType<typeof fakeDialogs>;
   calls: Calls;
   toasts: string[];
   nav: string[];
@@ -112,6 +139,7 @@ function makePage(args: Partial<ForeignLoginArgs> = {}): Harness {
   const nav: string[] = [];
   const repo = fakeRepository(calls);
   const bridge = fakeBridge(calls);
+  const dialogs = fakeDialogs();
   const host = {
     canPopValue: true,
     canPop: () => host.canPopValue,
@@ -150,10 +178,11 @@ function makePage(args: Partial<ForeignLoginArgs> = {}): Harness {
     schedulePostLoginCollection: () => void calls.push(['scheduleDeviceInfo', null]),
     preloadPolicies: () => void calls.push(['preloadPolicies', null]),
     toast: (text) => void toasts.push(text),
+    showDialog: dialogs.show,
     afterNextFrame: (callback) => void setTimeout(callback, 16),
   };
   const state = new ForeignLoginPageState({ ...defaultArgs, ...args }, host, services);
-  return { state, calls, toasts, nav, repo, bridge, services, host };
+  return { state, dialogs, calls, toasts, nav, repo, bridge, services, host };
 }
 
 async function settle(ms = 0): Promise<void> {
@@ -163,6 +192,13 @@ async function settle(ms = 0): Promise<void> {
 
 function top(state: ForeignLoginPageState): LoginOverlay | undefined {
   return state.overlays[state.overlays.length - 1];
+}
+
+/** The dialog the page shows now; the test fails when there is none. */
+function shownDialog(h: Harness): FakeDialog {
+  const dialog = h.dialogs.open.at(-1);
+  if (!dialog) throw new Error('no dialog');
+  return dialog;
 }
 
 function names(calls: Calls): string[] {
@@ -405,13 +441,13 @@ describe('after a login', () => {
     h.state.setCode('12345');
     void h.state.submit();
     await settle();
-    const alert = top(h.state);
-    if (alert?.kind !== 'alert') throw new Error('no alert');
-    expect(alert.alert).toMatchObject({ title: '提示', content: '当前账号已注销，确认激活吗？', barrierDismissible: false });
-    alert.alert.close(false);
+    const alert = shownDialog(h);
+    expect(alert.options).toMatchObject({ title: '提示', message: '当前账号已注销，确认激活吗？', confirmText: '确认', cancelText: '取消', barrierDismissible: false });
+    alert.answer(false);
     await settle();
     expect(names(h.calls).slice(-2)).toEqual(['logout', 'clearLoginState']);
     expect(h.toasts.at(-1)).toBe('已取消激活');
+    expect(h.dialogs.open).toEqual([]);
     expect(h.state.overlays).toEqual([]);
     expect(h.state.showStageTransition).toBe(false);
     expect(h.nav).toEqual([]);
@@ -425,10 +461,8 @@ describe('after a login', () => {
     h.state.setCode('12345');
     void h.state.submit();
     await settle();
-    let alert = top(h.state);
-    if (alert?.kind !== 'alert') throw new Error('no alert');
-    expect(alert.alert.content).toBe('确认激活？');
-    alert.alert.close(true);
+    expect(shownDialog(h).options.message).toBe('确认激活？');
+    shownDialog(h).answer(true);
     await settle();
     expect(h.toasts.at(-1)).toBe('激活失败');
     expect(names(h.calls)).not.toContain('clearLoginState');
@@ -437,9 +471,7 @@ describe('after a login', () => {
     h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
     void h.state.submit();
     await settle();
-    alert = top(h.state);
-    if (alert?.kind !== 'alert') throw new Error('no alert');
-    alert.alert.close(true);
+    shownDialog(h).answer(true);
     await settle();
     expect(top(h.state)?.kind).toBe('stage');
   });
@@ -497,10 +529,9 @@ describe('WeChat', () => {
     void h.state.submit();
     for (const message of ['号码已注册', '当前手机号已注册，继续绑定则以当前手机号下的数据为准']) {
       await settle();
-      const alert = top(h.state);
-      if (alert?.kind !== 'alert') throw new Error('no conflict dialog');
-      expect(alert.alert.content).toBe(message);
-      alert.alert.close(true);
+      const alert = shownDialog(h);
+      expect(alert.options).toMatchObject({ title: '提示', message, confirmText: '确认', barrierDismissible: true });
+      alert.answer(true);
     }
     await settle();
     const binds = h.calls.filter(([n]) => n === 'bindMobileBySms').map(([, a]) => (a as JsonMap).keepDataFrom);
@@ -524,7 +555,10 @@ describe('WeChat', () => {
     void h.state.submit();
     await settle();
     expect(h.state.busy).toBe(true);
-    expect(h.state.handleBack()).toBe(true);
+    // Back is the dialog's own (it is dismissible, so back answers null); the page leaves it alone.
+    expect(h.state.handleBack()).toBe(false);
+    expect(shownDialog(h).options.barrierDismissible).toBe(true);
+    shownDialog(h).answer(null);
     await settle();
     expect(h.state.busy).toBe(false);
     expect(h.state.isThirdBindMode).toBe(true);
@@ -646,6 +680,23 @@ describe('closing the page', () => {
     await settle(5000);
     expect(h.state.cooldownSeconds).toBe(60);
     expect(h.state.overlays).toEqual([]);
+    expect(h.nav).toEqual([]);
+  });
+
+  it('closes its open dialog without a choice: a cancelled account is signed out, nothing is activated', async () => {
+    const h = makePage();
+    h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
+    await withCodeSent(h);
+    h.state.setCode('12345');
+    void h.state.submit();
+    await settle();
+    expect(h.dialogs.open).toHaveLength(1);
+    h.state.dispose();
+    await settle();
+    expect(h.dialogs.open).toEqual([]);
+    expect(names(h.calls)).not.toContain('activate');
+    expect(names(h.calls).slice(-2)).toEqual(['logout', 'clearLoginState']);
+    expect(h.toasts.at(-1)).toBe('验证码已发送');
     expect(h.nav).toEqual([]);
   });
 });

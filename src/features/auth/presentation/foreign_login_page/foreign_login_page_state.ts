@@ -7,8 +7,9 @@ import { showAppTextToast } from '../../../../core/widgets/app_toast';
 import { debugLog } from '../../../../core/util/debug_log';
 import type { JsonMap } from '../../../../core/util/json_map';
 import { textForm } from '../../../../core/util/lenient';
-import { CustomerServiceLauncher } from '../../../customer_service/customer_service_launcher';
-import { MineRepository } from '../../../mine/data/mine_repository';
+import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '../../../../shared/widgets/app_dialog';
+import { CustomerServiceLauncher } from '../../../customer_service';
+import { MineRepository } from '../../../mine';
 import { PolicyDocumentCache } from '../../../policy';
 import { MainTabPreloader, MainTabSnapshotCache } from '../../../root';
 import { cancelledCanActivateMessage, cancelledCannotActivateMessage } from '../../data/account_cancellation_state';
@@ -83,6 +84,7 @@ export interface ForeignLoginServices {
   readonly schedulePostLoginCollection: () => void;
   readonly preloadPolicies: () => void;
   readonly toast: (text: string) => void;
+  readonly showDialog: (options: AppDialogOptions) => Promise<AppDialogResult>;
   readonly afterNextFrame: (callback: () => void) => void;
 }
 
@@ -105,6 +107,7 @@ export function defaultForeignLoginServices(): ForeignLoginServices {
     schedulePostLoginCollection: () => AppDeviceInfo.schedulePostLoginCollection(),
     preloadPolicies: () => PolicyDocumentCache.preloadAll(),
     toast: (text) => showAppTextToast(text),
+    showDialog: (options) => showAppDialog(options),
     afterNextFrame: (callback) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
       else setTimeout(callback, 0);
@@ -112,19 +115,13 @@ export function defaultForeignLoginServices(): ForeignLoginServices {
   };
 }
 
-export interface LoginAlert {
-  readonly title: string;
-  readonly content: string;
-  /** A tap outside closes it without a choice. */
-  readonly barrierDismissible: boolean;
-  close(choice: boolean | null): void;
-}
-
-/** What covers the login page, bottom first: the confirm page, the level page, dialogs. */
+/**
+ * The pages that cover the login page, bottom first: the confirm page, the
+ * level page. Its dialogs are the app's shared ones, above every page.
+ */
 export type LoginOverlay =
   | { readonly kind: 'confirm'; readonly id: number; readonly page: OneClickConfirmState }
-  | { readonly kind: 'stage'; readonly id: number; readonly page: CetLoginStagePageState }
-  | { readonly kind: 'alert'; readonly id: number; readonly alert: LoginAlert };
+  | { readonly kind: 'stage'; readonly id: number; readonly page: CetLoginStagePageState };
 
 /**
  * The login page: landing view or credential form, the agreement tick, the
@@ -188,7 +185,7 @@ export class ForeignLoginPageState extends ChangeNotifier {
     if (!this._mounted) return;
     this._mounted = false;
     this._stopCooldown();
-    // Whatever still waits for a covering page or dialog learns that it went away.
+    // Whatever still waits for a covering page or dialog learns that it went away (null).
     for (const overlay of [...this._overlays]) {
       if (overlay.kind === 'stage') overlay.page.abandon();
       else if (overlay.kind === 'confirm') overlay.page.close(null);
@@ -349,15 +346,14 @@ export class ForeignLoginPageState extends ChangeNotifier {
   }
 
   /**
-   * Back while something covers the page: the top dialog or confirm page
-   * closes without a choice; the level page stays until its level is saved.
-   * Returns whether back was taken here.
+   * Back while a page covers the login page: the confirm page closes without
+   * a choice; the level page stays until its level is saved. (A dialog above
+   * them answers back itself.) Returns whether back was taken here.
    */
   handleBack(): boolean {
     const top = this._overlays[this._overlays.length - 1];
     if (!top) return false;
-    if (top.kind === 'alert') top.alert.close(null);
-    else if (top.kind === 'confirm' && !top.page.submitting) top.page.close(null);
+    if (top.kind === 'confirm' && !top.page.submitting) top.page.close(null);
     return true;
   }
 
@@ -705,7 +701,7 @@ export class ForeignLoginPageState extends ChangeNotifier {
   /** "phone" when the user lets the data of the number's account win; null otherwise. */
   private async _showBindConflictSheet(answer: JsonMap): Promise<'phone' | null> {
     const message = textForm(answer.conflictMessage).trim();
-    const choice = await this._showAlert({ title: '提示', content: message !== '' ? message : defaultConflictMessage, barrierDismissible: true });
+    const choice = await this._showAlert('提示', message !== '' ? message : defaultConflictMessage, true);
     return choice === true ? 'phone' : null;
   }
 
@@ -735,7 +731,7 @@ export class ForeignLoginPageState extends ChangeNotifier {
     if (!this._mounted) return false;
     const message = state.message.trim();
     if (state.canActivate) {
-      const choice = await this._showAlert({ title: '提示', content: message !== '' ? message : cancelledCanActivateMessage, barrierDismissible: false });
+      const choice = await this._showAlert('提示', message !== '' ? message : cancelledCanActivateMessage, false);
       if (choice === true) {
         try {
           await this._s.repository.activateCancelledAccount();
@@ -801,11 +797,20 @@ export class ForeignLoginPageState extends ChangeNotifier {
     if (this._mounted) this._s.toast(text);
   }
 
-  private _showAlert(alert: Omit<LoginAlert, 'close'>): Promise<boolean | null> {
-    return this._showOverlay<boolean>((id, close) => ({ kind: 'alert', id, alert: { ...alert, close } }));
+  /** "取消" / "确认"; null when dismissed or when the page went away meanwhile (the dialog closes then). */
+  private async _showAlert(title: string, message: string, barrierDismissible: boolean): Promise<AppDialogResult> {
+    if (!this._mounted) return null;
+    const asker = new AbortController();
+    const abandon = () => asker.abort();
+    this._overlayClosers.add(abandon);
+    try {
+      return await this._s.showDialog({ title, message, confirmText: '确认', cancelText: '取消', barrierDismissible, signal: asker.signal });
+    } finally {
+      this._overlayClosers.delete(abandon);
+    }
   }
 
-  /** Puts a page or dialog over the login page; settles with what it closes with (null when it went away). */
+  /** Puts a page over the login page; settles with what it closes with (null when it went away). */
   private _showOverlay<T>(make: (id: number, close: (value: T | null) => void) => LoginOverlay): Promise<T | null> {
     if (!this._mounted) return Promise.resolve(null);
     return new Promise<T | null>((resolve) => {

@@ -1,8 +1,6 @@
-import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useAppOverlay } from '../../../../app/navigator/navigator_view';
+import type { CSSProperties, ReactNode } from 'react';
 import { OssAssetResolver } from '../../../../core/assets/oss_asset_resolver';
 import { argb } from '../../../../core/theme/color';
-import type { LoginAlert } from './foreign_login_page_state';
 
 const _logoUrl = 'velomira-asset://legacy/static/velomiraImage/login/logo.png';
 
@@ -133,47 +131,5 @@ export function WeChatIcon({ size = 23 }: { size?: number }) {
       />
       <path fill="#fff" d="M22 14.5c0-2.7-2.7-4.9-6-4.9s-6 2.2-6 4.9 2.7 4.9 6 4.9c.7 0 1.4-.1 2-.3l2 1.1-.5-1.8c1.5-.9 2.5-2.3 2.5-3.9Z" />
     </svg>
-  );
-}
-
-/** An alert over the login page: title, text, "取消" and "确认" (the default action). */
-export function LoginAlertDialog({ alert }: { alert: LoginAlert }) {
-  const titleId = useId();
-  const textId = useId();
-  const confirmRef = useRef<HTMLButtonElement>(null);
-  useAppOverlay(true);
-  useEffect(() => {
-    confirmRef.current?.focus();
-  }, []);
-  const button: CSSProperties = { flex: 1, minHeight: 48, border: 'none', background: 'transparent', fontSize: 16, cursor: 'pointer' };
-  return (
-    <div
-      className="login-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && alert.barrierDismissible) alert.close(null);
-      }}
-    >
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} className="login-dialog">
-        <h2 id={titleId} className="login-dialog-title">
-          {alert.title}
-        </h2>
-        <p id={textId} className="login-dialog-text">
-          {alert.content}
-        </p>
-        <div style={{ display: 'flex', borderTop: `1px solid ${argb(0xffe5e5e5)}` }}>
-          <button type="button" style={{ ...button, color: argb(0xff666666) }} onClick={() => alert.close(false)}>
-            取消
-          </button>
-          <button
-            type="button"
-            ref={confirmRef}
-            style={{ ...button, color: argb(0xff111411), fontWeight: 600, borderLeft: `1px solid ${argb(0xffe5e5e5)}` }}
-            onClick={() => alert.close(true)}
-          >
-            确认
-          </button>
-        </div>
-      </div>
-    </div>
   );
 }

@@ -5,7 +5,7 @@ import { debugLog } from '../../../../core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '../../../../core/util/json_map';
 import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
 import { TypeSelectionExtra, typeSelectionQueryFromPaper } from '../../../../shared/utils/type_selection_extra';
-import { MineRepository } from '../../../mine/data/mine_repository';
+import { MineRepository } from '../../../mine';
 import { MainTabSnapshotCache } from '../../../root';
 import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
 import {

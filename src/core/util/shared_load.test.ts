@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sharedLoad } from './shared_load';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test_support/deferred';
 
 describe('sharedLoad', () => {
   it('joins a running load and releases it when it completes', async () => {

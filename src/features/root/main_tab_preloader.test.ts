@@ -5,15 +5,10 @@ import type { JsonMap } from '../../core/util/json_map';
 import type { VocabularyRepository } from '../vocabulary';
 import { MainTabPreloader, vocabularySnapshotFromOverview } from './main_tab_preloader';
 import { MainTabSnapshotCache } from './main_tab_snapshot_cache';
+import { deferred } from '../../test_support/deferred';
 
 function fakeRepo(fetch: () => Promise<JsonMap>): VocabularyRepository {
   return { fetchHomeOverview: vi.fn(fetch) } as unknown as VocabularyRepository;
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const overview: JsonMap = {

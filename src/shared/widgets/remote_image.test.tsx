@@ -3,19 +3,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteImage } from './remote_image';
 import { RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
+import { deferred, type Deferred } from '../../test_support/deferred';
 
 vi.mock('./app_loading', () => ({ AppJumpingDotsLoading: () => <span data-testid="dots" /> }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const a = 'https://img.example.com/a.png';
 const b = 'https://img.example.com/b.png';

@@ -1,7 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer } from '../../../../sample-service/server';
-import { ApiClient } from '../../../core/network/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { AppFileSystem } from '../../../core/storage/app_file_system';
 import { AppStorage } from '../../../core/storage/app_storage';
@@ -9,32 +7,10 @@ import { IndexedDbKvStore } from '../../../core/storage/key_value_store';
 import type { JsonMap } from '../../../core/util/json_map';
 import { CetExamRepository } from './cet_exam_repository';
 import { ExamRepository } from './exam_repository';
+import { sampleServerForTests } from '../../../test_support/sample_server';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: JsonMap;
-}
-
-let server: { url: string; close(): Promise<void> };
-let client: ApiClient;
 const logLines: string[] = [];
-
-async function control(path: string, body?: JsonMap): Promise<unknown> {
-  const response = await fetch(`${server.url}/__sample/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as unknown;
-}
-
-async function requestsTo(path: string, method: string): Promise<LoggedRequest[]> {
-  const all = (await control('requests')) as LoggedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
+const sample = sampleServerForTests({ log: (line) => logLines.push(line), appVersion: '6.2.0' });
 
 async function collect<T>(stream: AsyncIterable<T>): Promise<T[]> {
   const items: T[] = [];
@@ -48,19 +24,8 @@ function pngFile(name: string): File {
   return new File([bytes], name, { type: 'image/png' });
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, distDir: '/nonexistent' });
-  const baseUrl = `${server.url}/cet_exam_service/`;
-  client = new ApiClient({ fetch, baseUrl: () => baseUrl, log: (line) => logLines.push(line) });
-  client.setAppVersion('6.2.0');
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
+  await sample.control('reset', {});
   logLines.length = 0;
   globalThis.indexedDB = new IDBFactory();
   await AppFileSystem.resetForTests();
@@ -71,7 +36,7 @@ beforeEach(async () => {
 
 describe('essay correction streams over HTTP', () => {
   it('reads the chunked correction stream into its events, with one done at the end', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const events = await collect(
       repo.streamCompositionStudentModelCorrect('cet4', ' 5031 ', 'A Plan', 'I has a plan.', { textTitle: '计划' }),
     );
@@ -85,7 +50,7 @@ describe('essay correction streams over HTTP', () => {
     // The JSON object over two data lines, joined across the CR/LF chunk edge, parsed without complaint.
     expect(logLines.filter((line) => line.startsWith('[api][post-sse][parse]'))).toEqual([]);
 
-    const [sent] = await requestsTo('composition/correct/model/v2/stream', 'POST');
+    const [sent] = await sample.requestsTo('composition/correct/model/v2/stream', 'POST');
     expect(sent?.headers['accept']).toBe('text/event-stream');
     expect(sent?.body).toMatchObject({
       grade: 'cet4',
@@ -100,18 +65,18 @@ describe('essay correction streams over HTTP', () => {
   });
 
   it('reads the correction flow of a session from its data lines', async () => {
-    const events = await collect(new ExamRepository(client).streamCompositionLlmFlowCorrect('sample-flow-1'));
+    const events = await collect(new ExamRepository(sample.client).streamCompositionLlmFlowCorrect('sample-flow-1'));
     expect(events).toEqual([
       { type: 'sentence', sentenceIndex: 0, orgChunk: 'I has a plan' },
       { event: 'score', sentenceIndex: 1 },
     ]);
-    const [sent] = await requestsTo('composition/correct/llm/flow/stream', 'GET');
+    const [sent] = await sample.requestsTo('composition/correct/llm/flow/stream', 'GET');
     expect(sent?.query['sessionId']).toBe('sample-flow-1');
   });
 
   it('a correction stream refused by the service fails with its status', async () => {
-    await control('scenario', { path: 'composition/correct/model/v2/stream', method: 'POST', status: 502, times: 1 });
-    const stream = new ExamRepository(client).streamCompositionStudentModelCorrect('cet6', '1', 't', 'w');
+    await sample.control('scenario', { path: 'composition/correct/model/v2/stream', method: 'POST', status: 502, times: 1 });
+    const stream = new ExamRepository(sample.client).streamCompositionStudentModelCorrect('cet6', '1', 't', 'w');
     await expect(collect(stream)).rejects.toThrow(new ApiException('网络请求失败: 502'));
   });
 });
@@ -125,16 +90,16 @@ describe('essay translation over HTTP', () => {
   });
 
   it('delivers the pieces until done, and the service has the translation cached afterwards', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     expect(await repo.getCachedEssayTranslation(body(7001))).toBeNull();
     expect(await collect(repo.streamEssayTranslation(body(7001)))).toEqual(['我有一个', '计划，', '每天早起读英语。']);
     expect(await repo.getCachedEssayTranslation(body(7001))).toBe('我有一个计划，每天早起读英语。');
-    const [sent] = await requestsTo('composition/correct/essayTranslate/stream', 'POST');
+    const [sent] = await sample.requestsTo('composition/correct/essayTranslate/stream', 'POST');
     expect(sent?.body).toMatchObject(body(7001));
   });
 
   it('an error event fails the stream with its message', async () => {
-    const stream = new ExamRepository(client).streamEssayTranslation(body(4040));
+    const stream = new ExamRepository(sample.client).streamEssayTranslation(body(4040));
     await expect(collect(stream)).rejects.toThrow(new ApiException('批改记录不存在'));
   });
 });
@@ -144,10 +109,10 @@ describe('text recognition uploads over HTTP', () => {
     ['uploadCompositionOcr', 'composition/correct/ocr'],
     ['uploadTranslationOcr', 'examination/translation/ocr'],
   ] as const)('%s sends the envelope fields and the file part, and the paragraphs merge', async (operation, path) => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const answer = await repo[operation](pngFile('essay_page.png'));
 
-    const [sent] = await requestsTo(path, 'POST');
+    const [sent] = await sample.requestsTo(path, 'POST');
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent?.headers['authorization']).toBe('sample-session-token');
     const deviceId = await AppStorage.stableDeviceId();
@@ -169,43 +134,43 @@ describe('text recognition uploads over HTTP', () => {
 
   it('an upload without a session fails before anything is sent', async () => {
     await AppStorage.setAuthToken('');
-    await expect(new ExamRepository(client).uploadCompositionOcr(pngFile('a.png'))).rejects.toThrow(new ApiException('请先登录'));
-    expect(await requestsTo('composition/correct/ocr', 'POST')).toEqual([]);
+    await expect(new ExamRepository(sample.client).uploadCompositionOcr(pngFile('a.png'))).rejects.toThrow(new ApiException('请先登录'));
+    expect(await sample.requestsTo('composition/correct/ocr', 'POST')).toEqual([]);
   });
 });
 
 describe('analyses, drafts and review reasons over HTTP', () => {
   it('two concurrent loads of one analysis make one GET; a later load makes its own', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const [a, b] = await Promise.all([repo.getQuestionAnalysis(31, 2), repo.getQuestionAnalysis('31', 2)]);
     expect(a).toMatchObject({ questionId: 31, questionType: 2 });
     expect(b).toEqual(a);
-    const sent = await requestsTo('examination/paper/questionAnalysis', 'GET');
+    const sent = await sample.requestsTo('examination/paper/questionAnalysis', 'GET');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.query).toMatchObject({ questionType: '2', questionId: '31' });
 
     await repo.getQuestionAnalysis(31, 2);
-    expect(await requestsTo('examination/paper/questionAnalysis', 'GET')).toHaveLength(2);
+    expect(await sample.requestsTo('examination/paper/questionAnalysis', 'GET')).toHaveLength(2);
     // A CET question type is another item, with the id in the path.
     expect(await repo.getQuestionAnalysis(31, 6)).toMatchObject({ questionId: 31, questionType: 6 });
-    expect(await requestsTo('cet/examination/question/31/analysis', 'GET')).toHaveLength(1);
+    expect(await sample.requestsTo('cet/examination/question/31/analysis', 'GET')).toHaveLength(1);
   });
 
   it('a saved draft is listed again, with the text "null" for a record id left out', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     await repo.saveAnswerDraft({ content: 'Paper cutting is old.', questionId: '9041', questionType: 4, recordId: '', recordScene: 1 });
     const drafts = await repo.getAnswerDraftList(4, 1, { questionId: '9041', recordId: 'null', paperYear: '' });
     expect(drafts).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
-    const [list] = await requestsTo('examination/paper/draft/list', 'GET');
+    const [list] = await sample.requestsTo('examination/paper/draft/list', 'GET');
     expect(list?.query).not.toHaveProperty('recordId');
     expect(list?.query).not.toHaveProperty('paperYear');
-    const [save] = await requestsTo('examination/paper/draft/save', 'POST');
+    const [save] = await sample.requestsTo('examination/paper/draft/save', 'POST');
     expect(save?.body).not.toHaveProperty('recordId');
     expect(save?.body).toMatchObject({ recordScene: 1, questionType: 4 });
   });
 
   it('saved review reasons come back with the status', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, { reviewRemark: '下次先看题干' });
     const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, 812);
     expect(status).toMatchObject({ selectedReasonIds: [1, 3], reviewRemark: '下次先看题干' });
@@ -215,10 +180,10 @@ describe('analyses, drafts and review reasons over HTTP', () => {
 
 describe('translation correction over HTTP', () => {
   it('the whole-paper test learns whether its translation was accepted', async () => {
-    expect(await new CetExamRepository(client).correctTranslation('Paper cutting is old.', 88, 8841, 812)).toEqual({
+    expect(await new CetExamRepository(sample.client).correctTranslation('Paper cutting is old.', 88, 8841, 812)).toEqual({
       submitted: true,
     });
-    const [sent] = await requestsTo('examination/4/translationCorrect', 'POST');
+    const [sent] = await sample.requestsTo('examination/4/translationCorrect', 'POST');
     expect(sent?.body).toMatchObject({
       paperId: 88,
       answerRecordId: 812,
@@ -228,20 +193,20 @@ describe('translation correction over HTTP', () => {
   });
 
   it('the translation page gets the whole response and reads the result of its correction', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const response = await repo.submitTranslationCorrect(' 815 ', '88', 1, [{ questionId: 8841, content: 'x' }]);
     expect(response).toEqual({ bizCode: 0, message: 'success', data: { correctRecordId: 7101 } });
     expect(await repo.getTranslationCorrectInfo('7101')).toMatchObject({ correctRecordId: 7101, score: 11 });
-    const [sent] = await requestsTo('examination/4/translationCorrect', 'POST');
+    const [sent] = await sample.requestsTo('examination/4/translationCorrect', 'POST');
     expect(sent?.body['answerRecordId']).toBe(815);
   });
 
   it('polish items of a corrected essay are decoded from their JSON text', async () => {
-    const items = await new ExamRepository(client).requestCompositionPolish('I has a plan.', '7001');
+    const items = await new ExamRepository(sample.client).requestCompositionPolish('I has a plan.', '7001');
     expect(items).toEqual([
       { originalSentence: 'I has a plan.', revisedSentence: 'I have a clear plan.' },
       { oldStr: 'It is very good.', newStr: 'It works remarkably well.' },
     ]);
-    expect(await new ExamRepository(client).refreshAdvancedReviewCycle('7001')).toBe(true);
+    expect(await new ExamRepository(sample.client).refreshAdvancedReviewCycle('7001')).toBe(true);
   });
 });

@@ -1,8 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer } from '../../../../sample-service/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../../core/env/app_environment';
-import { ApiClient } from '../../../core/network/api_client';
 import { AppFileSystem } from '../../../core/storage/app_file_system';
 import { AppStorage } from '../../../core/storage/app_storage';
 import { IndexedDbKvStore } from '../../../core/storage/key_value_store';
@@ -21,37 +19,9 @@ import {
 } from './cet_exam_repository';
 import { ExamContentKeys } from './exam_content_keys';
 import { ExamRepository } from './exam_repository';
+import { sampleServerForTests } from '../../../test_support/sample_server';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: JsonMap;
-}
-
-let server: { url: string; close(): Promise<void> | void };
-let client: ApiClient;
-
-async function control(path: string, body?: JsonMap): Promise<unknown> {
-  const response = await fetch(`${server.url}/__sample/${path}`, {
-    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
-/** The requests the sample service saw, without its own control calls. */
-async function requests(): Promise<LoggedRequest[]> {
-  const answer = await control('requests');
-  const list = Array.isArray(answer) ? answer : ((answer as JsonMap | null)?.['data'] ?? (answer as JsonMap | null)?.['requests']);
-  return (list as LoggedRequest[]).map((r) => ({ ...r, path: r.path.replace(/^\/?(cet_exam_service\/)?/, '') }));
-}
-
-async function requestsTo(path: string, method = 'GET'): Promise<LoggedRequest[]> {
-  return (await requests()).filter((r) => r.method === method && r.path === path);
-}
+const sample = sampleServerForTests();
 
 /** A new process over the same device storage. */
 function reload(): void {
@@ -68,18 +38,8 @@ function expectedEntryPath(namespace: string, key: string): string {
   return `${appSupportDirectory}/${persistentCacheRootName}/${namespace}/${fnv1a32(key)}_${utf8ByteLength(key)}_${segment}.json`;
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-  const baseUrl = `${server.url}/cet_exam_service/`;
-  client = new ApiClient({ fetch, baseUrl: () => baseUrl, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
+  await sample.control('reset', {});
   // A device with empty storage: the connections of the last test stay with the old factory.
   globalThis.indexedDB = new IDBFactory();
   await AppFileSystem.resetForTests();
@@ -94,12 +54,12 @@ afterEach(() => {
 
 describe('question-type content over HTTP', () => {
   it('two concurrent loads make one request, with the paper type sent as an integer', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const [a, b] = await Promise.all([
       repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2),
       repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2),
     ]);
-    const sent = await requestsTo('examination/paper/typeContent');
+    const sent = await sample.requestsTo('examination/paper/typeContent');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.query).toMatchObject({ paperId: '88', questionType: '2', paperType: '1', paperYear: '2019' });
     expect(a.questions.length).toBeGreaterThan(0);
@@ -111,7 +71,7 @@ describe('question-type content over HTTP', () => {
   });
 
   it('a matching type without options gets the letters A to I and its phrases', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const matching = await repo.getQuestionTypeContentWithFallback('88', '1', '2019', 3);
     expect((matching.questions[0]?.['optionList'] as JsonMap[]).map((o) => o['code'])).toEqual(
       ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'],
@@ -122,8 +82,8 @@ describe('question-type content over HTTP', () => {
   });
 
   it('takes the fallback road for a paper that answers without articles', async () => {
-    const content = await new ExamRepository(client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
-    const sent = await requestsTo('examination/paper/typeContent');
+    const content = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
+    const sent = await sample.requestsTo('examination/paper/typeContent');
     expect(sent.map((r) => r.query['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
     expect(sent.every((r) => r.query['paperType'] === '2' && r.query['questionType'] === '2')).toBe(true);
     expect(content.questions.length).toBe(4);
@@ -137,13 +97,13 @@ describe('whole-paper listening data over HTTP', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = new Date(2026, 5, 1, 9, 0, 0);
     vi.setSystemTime(start);
-    const content = await new ExamRepository(client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
+    const content = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(content.questions.map((q) => q['questionId'])).toEqual([8861, 8862, 8863, 8864]);
     expect(content.questions.map((q) => q['sequence'])).toEqual([1, 2, 3, 4]);
     expect(content.version).toBe('cet-88-4');
     expect((content.questions[0]?.['optionList'] as JsonMap[]).map((o) => o['code'])).toEqual(['A', 'B', 'C', 'D']);
     expect(content.questions[0]?.['sentenceId']).toBe(80101);
-    const sent = await requestsTo('cet/examination/paper/88/listening/light');
+    const sent = await sample.requestsTo('cet/examination/paper/88/listening/light');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.query['includeAnswers']).toBe('true');
 
@@ -153,30 +113,30 @@ describe('whole-paper listening data over HTTP', () => {
     // A new process within the cache age: nothing is sent.
     reload();
     vi.setSystemTime(new Date(start.getTime() + 599_000));
-    const again = await new ExamRepository(client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
+    const again = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(again.version).toBe('cet-88-4');
-    expect(await requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(1);
+    expect(await sample.requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(1);
 
     reload();
     vi.setSystemTime(new Date(start.getTime() + 601_000));
-    await new CetExamRepository(client).fetchPaper(88, true);
-    expect(await requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(2);
+    await new CetExamRepository(sample.client).fetchPaper(88, true);
+    expect(await sample.requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(2);
   });
 
   it('test mode is a separate load without answers', async () => {
-    const paper = await new CetExamRepository(client).fetchPaper(88, false);
+    const paper = await new CetExamRepository(sample.client).fetchPaper(88, false);
     const questions = paper['questions'] as JsonMap[];
     expect(questions.some((q) => 'answer' in q)).toBe(false);
     expect(paper['listeningAudio']).toHaveLength(1);
     expect(paper['sections']).toHaveLength(3);
-    expect(await requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(1);
+    expect(await sample.requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(1);
   });
 
   it('names file-cache entries by hash, byte count and key, with the first write time kept', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = new Date(2026, 5, 1, 9, 0, 0);
     vi.setSystemTime(start);
-    const repo = new CetExamRepository(client);
+    const repo = new CetExamRepository(sample.client);
     const transcript = await repo.fetchListeningTranscript(9001);
     expect((transcript['transcript'] as unknown[]).length).toBe(3);
     const key = ExamContentKeys.transcriptKey(AppEnvironment.apiBaseUrl, 9001);
@@ -189,12 +149,12 @@ describe('whole-paper listening data over HTTP', () => {
     // Served for 30 days from the cache, also by a new process.
     reload();
     vi.setSystemTime(new Date(start.getTime() + 2_592_000_000));
-    expect(await new CetExamRepository(client).fetchListeningTranscript(9001)).toEqual(transcript);
-    expect(await requestsTo('cet/examination/listening/9001/transcript')).toHaveLength(1);
+    expect(await new CetExamRepository(sample.client).fetchListeningTranscript(9001)).toEqual(transcript);
+    expect(await sample.requestsTo('cet/examination/listening/9001/transcript')).toHaveLength(1);
     reload();
     vi.setSystemTime(new Date(start.getTime() + 2_592_001_000));
-    await new CetExamRepository(client).fetchListeningTranscript(9001);
-    expect(await requestsTo('cet/examination/listening/9001/transcript')).toHaveLength(2);
+    await new CetExamRepository(sample.client).fetchListeningTranscript(9001);
+    expect(await sample.requestsTo('cet/examination/listening/9001/transcript')).toHaveLength(2);
     await vi.waitFor(async () => {
       const rewritten = JSON.parse((await AppFileSystem.readText(path)) ?? '{}') as JsonMap;
       expect(rewritten['updatedAt']).not.toBe(entry['updatedAt']);
@@ -214,10 +174,10 @@ describe('answer records over HTTP', () => {
   });
 
   it('queues a failed pick, keeps it across a reload and sends it first with the next pick', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     expect(await repo.startExamination('88', 2)).toBe('812');
 
-    await control('scenario', { path: 'cet/examination/record/812/answers', method: 'POST', status: 500, times: 1 });
+    await sample.control('scenario', { path: 'cet/examination/record/812/answers', method: 'POST', status: 500, times: 1 });
     await expect(repo.saveAnswerOptionEvent(pick(8811, 'B'))).rejects.toThrow();
     const stored = await new IndexedDbKvStore().loadAll();
     const queued = stored.get('cet.pending_cet_answer_option_events_v1');
@@ -229,16 +189,16 @@ describe('answer records over HTTP', () => {
     reload();
     expect((await AnswerOptionEventQueue.read()).map((e) => e['questionId'])).toEqual([8811]);
 
-    const before = (await requestsTo('cet/examination/record/812/answers', 'POST')).length;
-    await new ExamRepository(client).saveAnswerOptionEvent(pick(8812, 'A'));
-    const posts = (await requestsTo('cet/examination/record/812/answers', 'POST')).slice(before);
+    const before = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).length;
+    await new ExamRepository(sample.client).saveAnswerOptionEvent(pick(8812, 'A'));
+    const posts = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).slice(before);
     expect(posts.map((p) => p.body['answers'])).toEqual([
       [{ questionId: 8811, selectedOption: 'B' }],
       [{ questionId: 8812, selectedOption: 'A' }],
     ]);
     expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
 
-    const answers = await new ExamRepository(client).getAnswerRecordContent(2, '812');
+    const answers = await new ExamRepository(sample.client).getAnswerRecordContent(2, '812');
     expect(answers.map((a) => [a['questionId'], a['checkedCode']])).toEqual([
       [8811, 'B'],
       [8812, 'A'],
@@ -246,7 +206,7 @@ describe('answer records over HTTP', () => {
   });
 
   it('starts, resumes, answers, times and hands in a practice record', async () => {
-    const repo = new ExamRepository(client);
+    const repo = new ExamRepository(sample.client);
     const recordId = await repo.startExamination('90', 1);
     expect(recordId).toBe('812');
     expect(await repo.startExamination('90', 1)).toBe('812');
@@ -259,16 +219,16 @@ describe('answer records over HTTP', () => {
     await repo.reportAnswerTiming(3, '813', { seconds: 170 });
     await repo.checkAnswerRecordSubmitLimit('813');
 
-    const sent = (await requests()).filter((r) => r.method === 'POST').map((r) => r.path);
+    const sent = (await sample.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(sent).toContain('cet/examination/record/813/type/2/submit');
-    const record = await new CetExamRepository(client).fetchRecord(813);
+    const record = await new CetExamRepository(sample.client).fetchRecord(813);
     expect(record).toMatchObject({ state: '10', paperId: 90, recordScene: 1, minutes: 3, seconds: 170 });
-    const readsBefore = (await requestsTo('cet/examination/record/813')).length;
+    const readsBefore = (await sample.requestsTo('cet/examination/record/813')).length;
     const reading = await repo.getAnswerRecordContent(2, '813', { preferCache: true });
     expect(reading).toEqual([expect.objectContaining({ questionId: 9011, checkedCode: 'C', questionModel: '仔细阅读' })]);
     const translation = await repo.getAnswerRecordContent(4, '813', { preferCache: true });
     expect(translation).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
     // The second cached read within 120 s sent nothing.
-    expect(await requestsTo('cet/examination/record/813')).toHaveLength(readsBefore + 1);
+    expect(await sample.requestsTo('cet/examination/record/813')).toHaveLength(readsBefore + 1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import type { JsonMap } from '../../../core/util/json_map';
+export { deferred } from '../../../test_support/deferred';
 
 export interface FakeCall {
   method: 'GET' | 'POST';
@@ -32,12 +33,3 @@ export class FakeApiClient {
   }
 }
 
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

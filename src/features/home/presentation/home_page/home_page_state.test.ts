@@ -6,27 +6,12 @@ import type { JsonMap } from '../../../../core/util/json_map';
 import type { TypeSelectionExtra } from '../../../../shared/utils/type_selection_extra';
 import { MainTabSnapshotCache } from '../../../root';
 import { HomePageState } from './home_page_state';
+import { deferred } from '../../../../test_support/deferred';
 
 const parts = [{ partCode: 'writing', questionCount: 1 }];
 
 function paper(id: number, level: 4 | 6, year: number | null, extra: JsonMap = {}): JsonMap {
   return { productCode: 'cet', examLevel: level, paperType: level === 6 ? 2 : 1, paperId: id, paperYear: year, paperName: `P${id}`, availableParts: parts, ...extra };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function flush(): Promise<void> {

@@ -5,6 +5,7 @@ import { MemoryKvStore } from '../../../../core/storage/key_value_store';
 import type { JsonMap } from '../../../../core/util/json_map';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import type { TypeSelectionRoute } from './type_selection_routes';
+import { deferred, type Deferred } from '../../../../test_support/deferred';
 
 const paper: JsonMap = {
   paperId: 90,
@@ -18,17 +19,6 @@ const paper: JsonMap = {
     { type: 1, totalQuestionNum: 10 },
   ],
 };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 1000; i += 1) await Promise.resolve();

@@ -6,22 +6,7 @@ import {
   TypeSelectionPrewarmer,
   type PrewarmContentCache,
 } from './type_selection_prewarm';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../../../test_support/deferred';
 
 const rows = (codes: number[]): JsonMap[] => codes.map((type) => ({ type }));
 const cetRows = rows([5, 6, 1, 3, 2, 4]);

@@ -159,4 +159,22 @@ test.describe('question-type selection', () => {
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
     expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(0);
   });
+
+  test('from the home tab: the paper title and its types in paper order with their answer counts', async ({ page }) => {
+    await seedSettings(page, { rtoken: token, 'cet.home_paper_type_v1': 2, 'cet.startup_agreement_accepted_v1': true });
+    await page.goto('/home');
+    await page.getByRole('list', { name: '真题试卷' }).getByRole('button').filter({ hasText: paperName }).click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=analysis&paperId=90&/);
+    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
+    await expect(page.getByTestId('type-selection-row')).toHaveText([
+      /作文写作.*批改估分/,
+      /听力理解/,
+      /选词填空/,
+      /信息匹配/,
+      /仔细阅读/,
+      /语言翻译.*含批改/,
+    ]);
+    await expect(row(page, '作文写作')).toContainText('已作答1次');
+    await expect(row(page, '听力理解')).toContainText('未作答');
+  });
 });

@@ -19,6 +19,7 @@ import {
   type RouteQuery,
 } from './route_query';
 import { workWechatChatUrl } from '../features/customer_service';
+import { appWebViewArgsFromQuery } from '../shared/widgets/app_web_page/app_web_view_args';
 
 // Pages are loaded per route, so the first screen loads only what it shows.
 const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: m.PendingPage })));
@@ -371,14 +372,9 @@ export const appRoutes: readonly AppRouteDef[] = [
 
   // Web and document routes.
   // The query is decoded once already: decoding "src" again would alter addresses that carry "%" escapes.
-  page('/pages-velomira-web/index', (c) => {
-    const src = queryText(c.query, 'src');
-    return h(AppWebViewPage, {
-      title: queryTextOr(c.query, 'title', '网页'),
-      src: src !== null && src !== '' ? src : customerServiceChatUrl,
-      chatUrl: customerServiceChatUrl,
-    });
-  }),
+  page('/pages-velomira-web/index', (c) =>
+    h(AppWebViewPage, { ...appWebViewArgsFromQuery(c.query, customerServiceChatUrl), chatUrl: customerServiceChatUrl }),
+  ),
   page('/pages-velomira-web/customer-chat', () => pending('CustomerServiceEntryPage', {}, '客服')),
   page('/pages-policy/policy/policy', (c) => h(PolicyDocumentPage, { privacy: queryText(c.query, 'type') === '2' })),
 ];

@@ -19,7 +19,8 @@ export function VelomiraApp() {
   const layoutRevision = useValueListenable(TabletLayout.layoutRevision);
   const displayMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
   const screen = useScreen();
-  useEffect(() => logLayoutInfo(screen), [screen]);
+  // The line names the screen class too, which a new device type can change without any resize.
+  useEffect(() => logLayoutInfo(screen), [screen, layoutRevision]);
   return (
     <div className="velomira-app" data-layout-revision={layoutRevision} data-display-mode={displayMode.name}>
       <AppRouterView />

@@ -5,7 +5,11 @@ import { RemoteImage } from './remote_image';
 import { RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
 import { deferred, type Deferred } from '../../test_support/deferred';
 
-vi.mock('./app_loading', () => ({ AppJumpingDotsLoading: () => <span data-testid="dots" /> }));
+vi.mock('./app_loading', () => ({
+  AppJumpingDotsLoading: ({ size, spacing }: { size?: number; spacing?: number }) => (
+    <span data-testid="dots" data-size={size} data-spacing={spacing} />
+  ),
+}));
 
 const a = 'https://img.example.com/a.png';
 const b = 'https://img.example.com/b.png';
@@ -61,6 +65,12 @@ describe('RemoteImage', () => {
     await settle();
     expect(sources(container)).toEqual(['blob:/cache/a.png', 'blob:/cache/a.png']);
     expect(container.querySelector('img')?.getAttribute('alt')).toBe('封面');
+  });
+
+  it('shows small, closely spaced dots while the network picture loads', () => {
+    const { getByTestId } = render(<RemoteImage url={a} width={40} height={30} />);
+    const dots = getByTestId('dots');
+    expect([dots.getAttribute('data-size'), dots.getAttribute('data-spacing')]).toEqual(['3', '0.6']);
   });
 
   it('drops a late copy of an address it no longer shows', async () => {

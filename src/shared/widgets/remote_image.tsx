@@ -155,7 +155,7 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
             })}
             aria-hidden
           >
-            <AppJumpingDotsLoading size={3} color={argb(0xff111411)} />
+            <AppJumpingDotsLoading size={3} color={argb(0xff111411)} spacing={0.6} />
           </span>
         ),
       })}

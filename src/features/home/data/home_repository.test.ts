@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../../core/network/api_client';
+import type { JsonMap } from '../../../core/util/json_map';
+import { HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
 
 const parts = [{ partCode: 'listening', questionCount: 25 }];
 const row = (extra: Record<string, unknown>) => ({ productCode: 'cet', examLevel: 4, availableParts: parts, ...extra });
@@ -58,5 +60,24 @@ describe('target score', () => {
     [null, null],
   ])('%j → %j', (value, expected) => {
     expect(parseTargetScore(value)).toBe(expected);
+  });
+});
+
+describe('handing in a paper', () => {
+  function repositoryPosting() {
+    const post = vi.fn(async (_path: string): Promise<JsonMap> => ({ bizCode: 0, data: true }));
+    return { repository: new HomeRepository({ post } as unknown as ApiClient), post };
+  }
+
+  it('posts to the record of a decimal id', async () => {
+    const { repository, post } = repositoryPosting();
+    await expect(repository.submitPaper(812)).resolves.toEqual({ bizCode: 0, data: true });
+    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit');
+  });
+
+  it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {
+    const { repository, post } = repositoryPosting();
+    await expect(repository.submitPaper(recordId)).rejects.toThrow();
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { AppStorage } from '../../../core/storage/app_storage';
 import { debugLog } from '../../../core/util/debug_log';
 import { asJsonMap, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
 import { firstNonMissing, parseWholeNumber, textForm } from '../../../core/util/lenient';
+import { examPathId, InvalidExamIdError } from '../../exam';
 
 const _difficultyLabels: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' };
 
@@ -111,7 +112,10 @@ export class HomeRepository {
     return { postgraduateDate: data.examDate, paperType: data.paperType ?? null };
   }
 
-  submitPaper(recordId: number): Promise<JsonMap> {
-    return this._client.post(`cet/examination/record/${encodeURIComponent(String(Math.trunc(recordId)))}/submit`);
+  /** Hands in the whole record; an id that is not decimal digits is refused before anything is sent. */
+  async submitPaper(recordId: number): Promise<JsonMap> {
+    const id = examPathId(recordId);
+    if (id === null) throw new InvalidExamIdError(recordId);
+    return this._client.post(`cet/examination/record/${id}/submit`);
   }
 }

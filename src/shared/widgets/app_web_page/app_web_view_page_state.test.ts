@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppWebViewPageState, appWebViewArgsFromQuery, isWorkWechatCustomerService, type AppWebViewPageDeps } from './app_web_view_page_state';
+import { appWebViewArgsFromQuery } from './app_web_view_args';
+import { AppWebViewPageState, isWorkWechatCustomerService, type AppWebViewPageDeps } from './app_web_view_page_state';
 import { webAddressDecision } from './web_address_policy';
 
 const chatUrl = 'https://work.weixin.qq.com/kfid/kfc123';
@@ -119,6 +120,17 @@ describe('AppWebViewPageState', () => {
     await state.openOutsideWebView('tel:10086');
     expect(deps.toast).toHaveBeenCalledWith('暂时无法打开外部应用');
     expect(state.content.kind).toBe('outside');
+  });
+
+  it.each(['weixin://dl/chat', 'tel:10086'])('waits for the tap before handing the chat page\'s %s to another app', async (src) => {
+    const { state, deps } = makeState(src, '微信客服');
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.launch).not.toHaveBeenCalled();
+    expect(state.content).toEqual({ kind: 'outside', url: src });
+    await state.openOutsideWebView(src);
+    expect(deps.launch).toHaveBeenCalledWith(src);
+    expect(state.content).toEqual({ kind: 'return', seconds: 3 });
   });
 
   it('does not show the return panel for a launch from another page', async () => {

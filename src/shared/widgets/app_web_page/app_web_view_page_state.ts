@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { debugLog } from '../../../core/util/debug_log';
 import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
 
-export const appWebPageDefaultTitle = '网页';
 export const autoReturnStartSeconds = 3;
 
 /** The chat service's link prefix: its host name followed by "/kfid/". */
@@ -16,20 +15,6 @@ export function isWorkWechatCustomerService(src: string, title: string, chatUrl:
   return src.includes(customerServiceLinkPrefix(chatUrl)) || title.includes('微信客服');
 }
 
-export interface AppWebViewArgs {
-  readonly title: string;
-  readonly src: string;
-}
-
-/**
- * The page's arguments from its route query. The query has been decoded once
- * already; decoding it again would change addresses that carry "%" escapes.
- */
-export function appWebViewArgsFromQuery(query: Readonly<Record<string, string>>, defaultSrc: string): AppWebViewArgs {
-  const title = query.title ?? appWebPageDefaultTitle;
-  const src = query.src ?? '';
-  return { title, src: src === '' ? defaultSrc : src };
-}
 
 /** Opens an address in another app or tab; answers whether that happened. */
 export type OutsideLauncher = (url: string) => Promise<boolean>;
@@ -61,6 +46,8 @@ export class AppWebViewPageState extends ChangeNotifier {
   private _started = false;
   readonly decision: WebAddressDecision;
   readonly isCustomerService: boolean;
+  /** Only the chat's own web address opens by itself; an app scheme waits for the user's tap. */
+  private readonly _opensOnStart: boolean;
 
   constructor(
     readonly title: string,
@@ -71,7 +58,8 @@ export class AppWebViewPageState extends ChangeNotifier {
     this.isCustomerService = isWorkWechatCustomerService(src, title, _deps.chatUrl);
     const decision = webAddressDecision(src, { isLocal: _deps.isLocal });
     // The chat service refuses to be framed: it always opens in its own tab.
-    this.decision = decision.kind === 'frame' && this.isCustomerService ? { kind: 'external', url: decision.url } : decision;
+    this._opensOnStart = decision.kind === 'frame' && this.isCustomerService;
+    this.decision = decision.kind === 'frame' && this._opensOnStart ? { kind: 'external', url: decision.url } : decision;
   }
 
   get mounted(): boolean {
@@ -107,7 +95,7 @@ export class AppWebViewPageState extends ChangeNotifier {
     debugLog(`[app_webview] init url=${this.src}`);
     if (this.decision.kind === 'frame') {
       debugLog(`[app_webview] pageStarted url=${this.decision.url}`);
-    } else if (this.decision.kind === 'external' && this.isCustomerService) {
+    } else if (this.decision.kind === 'external' && this._opensOnStart) {
       void this.openOutsideWebView(this.decision.url);
     } else if (this.decision.kind === 'refused') {
       debugLog(`[app_webview] refused url=${this.src}`);

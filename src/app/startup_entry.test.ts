@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDeviceInfo } from '../core/device/app_device_info';
+import { MissingPluginException } from '../core/bridge/method_channel';
+import { resetWeChatAuthOnStartup, runSharedEntry, startWarmDependenciesOnce } from './startup_entry';
+
+describe('start-up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails the WeChat reset quietly for the entry to ignore where there is no native side', async () => {
+    await expect(resetWeChatAuthOnStartup()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('hands over the root after 2 s when the device platform never answers', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(AppDeviceInfo, 'headers').mockImplementation(() => new Promise<never>(() => undefined));
+    let done = false;
+    void runSharedEntry().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(spy).toHaveBeenCalledWith({ force: true });
+  });
+
+  it('goes on at once when collecting the device headers fails', async () => {
+    vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
+    await expect(runSharedEntry()).resolves.toBeUndefined();
+  });
+
+  it('warms up once per process, however often the root is created', async () => {
+    const spy = vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
+    startWarmDependenciesOnce();
+    startWarmDependenciesOnce();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    expect(spy).toHaveBeenCalledWith({ force: true });
+  });
+});

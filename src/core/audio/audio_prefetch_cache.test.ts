@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFileSystem } from '../storage/app_file_system';
 import { AudioPrefetchCache, audioPrefetchFileName } from './audio_prefetch_cache';
 import { resolveAudioPlayUrl } from './resolve_audio_url';
@@ -116,6 +116,20 @@ describe('AudioPrefetchCache', () => {
     const url = 'https://a.example/broken.mp3';
     expect(await cache._enqueue(url)).toBeNull();
     expect(await AppFileSystem.exists(`/tmp/audio_prefetch/${audioPrefetchFileName(url)}`)).toBe(false);
+  });
+
+  it('makes the folder again after a failed attempt instead of failing every later download', async () => {
+    const fetchFn = (async () => new Response('clip')) as typeof fetch;
+    const cache = new AudioPrefetchCache({ fetch: fetchFn });
+    const spy = vi.spyOn(AppFileSystem, 'createDirectory').mockRejectedValueOnce(new Error('quota'));
+    try {
+      expect(await cache._enqueue('https://a.example/one.mp3')).toBeNull();
+      const path = await cache._enqueue('https://a.example/two.mp3');
+      expect(path).toBe(`/tmp/audio_prefetch/${audioPrefetchFileName('https://a.example/two.mp3')}`);
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('evicts the least recently used of 81 clips and deletes its file', async () => {

@@ -138,7 +138,11 @@ export class AudioPrefetchCache {
 
   private async _download(url: string): Promise<string | null> {
     try {
-      this._folderReady ??= AppFileSystem.createDirectory(_folder);
+      // Only a folder that was made is remembered; a failed attempt is made again by the next download.
+      this._folderReady ??= AppFileSystem.createDirectory(_folder).catch((error: unknown) => {
+        this._folderReady = null;
+        throw error;
+      });
       await this._folderReady;
       const path = `${_folder}/${audioPrefetchFileName(url)}`;
       if (await AppFileSystem.exists(path)) {

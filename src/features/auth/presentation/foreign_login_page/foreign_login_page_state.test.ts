@@ -578,6 +578,18 @@ describe('carrier one-click', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  it.each([
+    ['the password form', { entry: 'passwordLogin' } as const],
+    ['the landing view', { entry: 'defaultPage' } as const],
+  ])('ticking on %s asks the native service nothing', async (_name, args) => {
+    const h = makePage(args);
+    h.bridge.oneClick = true;
+    h.state.toggleAgreement();
+    await settle();
+    expect(h.calls.filter(([n]) => n === 'isOneClickAvailable')).toEqual([]);
+    expect(h.state.overlays).toEqual([]);
+  });
+
   it('shares one preparation between the tick and the code button', async () => {
     const h = makePage({ entry: 'mobileLogin' });
     h.state.setPhone('13800138000');

@@ -307,7 +307,8 @@ export class ForeignLoginPageState extends ChangeNotifier {
     this._agreementChecked = !this._agreementChecked;
     if (!this._agreementChecked) this._oneClickDeclined = false;
     this._changed();
-    if (this._agreementChecked && this._showCredentialForm) void this._identifyOneClickOnSmsPage().catch((e: unknown) => this._toastIfShown(errorText(e)));
+    // Only the SMS form offers one-click: the password form must not start a carrier pre-login.
+    if (this._agreementChecked && this._showCredentialForm && this._loginKind === 'sms') void this._identifyOneClickOnSmsPage().catch((e: unknown) => this._toastIfShown(errorText(e)));
   }
 
   /** "更多登录方式": back to the landing view, or to the login home. */

@@ -68,7 +68,8 @@ describe('tablet fonts', () => {
   it('uses the tablet size when given, else the adapter size, then the factors', () => {
     expect(AppAdaptive.phoneFont(tablet, 28, { tablet: 20 })).toBeCloseTo(19, 9);
     expect(AppAdaptive.sp(tablet, 28, { tablet: 20 })).toBeCloseTo(19 * 0.94, 9);
-    const adapter = 28 * Math.min(800 / 750, 1280 / 1624);
+    // The adapter's font rule: the design size over the 750 canvas at the effective width (430 at most).
+    const adapter = (28 * 430) / 750;
     expect(AppAdaptive.phoneFont(tablet, 28)).toBeCloseTo(adapter * 0.95, 9);
     expect(AppAdaptive.pageScaledFont(tablet, 28)).toBeCloseTo(adapter * 0.95 * 0.94, 9);
   });

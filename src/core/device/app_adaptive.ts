@@ -56,7 +56,7 @@ export class AppAdaptive {
     return (units * screen.height) / designCanvasHeight;
   }
 
-  /** Radii (and the adapter's own text sizes) use the smaller of the two canvas factors. */
+  /** Radii use the smaller of the two canvas factors. */
   static designRadius(screen: Pick<ScreenMetrics, 'width' | 'height'>, units: number): number {
     return units * Math.min(screen.width / designCanvasWidth, screen.height / designCanvasHeight);
   }
@@ -71,7 +71,8 @@ export class AppAdaptive {
     if (!TabletLayout.isTablet(screen)) {
       return ((size * effectiveFontWidth(screen.width)) / designCanvasWidth) * _phoneFontFactor;
     }
-    const base = options.tablet ?? AppAdaptive.designRadius(screen, size);
+    // Without a tablet size, the canvas adapter's own size: its font rule is the resolver below.
+    const base = options.tablet ?? AppAdaptive.screenUtilFontResolver(size, screen.width);
     return base * _tabletFontFactor;
   }
 

@@ -19,3 +19,6 @@ export { InvalidExamIdError, examPathId } from './data/exam_path_id';
 export { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './utils/exam_empty_paper_guard';
 export { ExamElapsedTicker } from './presentation/widgets/exam_elapsed_ticker';
 export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_icon';
+export { ExamAnalysisTimerAction } from './presentation/widgets/exam_analysis_timer_action';
+export { ExamAnalysisTimerController } from './presentation/widgets/exam_analysis_timer_controller';
+export { examHeaderFontSize } from './presentation/widgets/exam_header_font';

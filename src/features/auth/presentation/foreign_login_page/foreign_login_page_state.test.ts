@@ -618,6 +618,25 @@ describe('carrier one-click', () => {
     expect(h.toasts.at(-1)).toBe('登录成功');
   });
 
+  it('a one-click login from the code button whose completion fails shows the failure instead of losing it', async () => {
+    const h = makePage({ entry: 'mobileLogin' });
+    Object.assign(h.services, { reloadTabsAfterLogin: () => Promise.reject(new Error('预加载失败')) });
+    // Not available at the tick; available when the code is asked for.
+    h.state.toggleAgreement();
+    await settle();
+    h.bridge.oneClick = true;
+    const sending = h.state.sendCode();
+    await settle();
+    const overlay = top(h.state);
+    if (overlay?.kind !== 'confirm') throw new Error('no confirm page');
+    overlay.page.toggleAgreement();
+    await overlay.page.submit();
+    await settle();
+    await chooseLevel(h, 1);
+    await expect(sending).resolves.toBeUndefined();
+    expect(h.toasts.at(-1)).toContain('预加载失败');
+  });
+
   it('"switch_login_page" returns to the SMS form unticked and one-click stays declined until unticked', async () => {
     const h = makePage({ entry: 'mobileLogin' });
     h.bridge.oneClick = true;

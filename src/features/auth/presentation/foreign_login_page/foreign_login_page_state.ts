@@ -366,7 +366,13 @@ export class ForeignLoginPageState extends ChangeNotifier {
     if (!this._oneClickDeclined && this._showCredentialForm && this._loginKind === 'sms') {
       const prepared = await this._prepareOneClickLogin();
       if (!this._mounted) return;
-      if (prepared && (await this._openOneClickConfirm(this.isThirdBindMode))) return;
+      try {
+        if (prepared && (await this._openOneClickConfirm(this.isThirdBindMode))) return;
+      } catch (error) {
+        // A one-click login that went through but whose completion failed (the tab preloading, say).
+        this._toastIfShown(errorText(error));
+        return;
+      }
       if (!this._mounted) return;
     }
     const phone = this._phone.trim();

@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { OssAssetResolver } from '../../../../core/assets/oss_asset_resolver';
 import { argb } from '../../../../core/theme/color';
 
-const _logoUrl = 'velomira-asset://legacy/static/velomiraImage/login/logo.png';
+const _logoAsset = '/assets/branding/zartocet_login_logo.png';
 
 /** The brand block of the login and confirm pages: logo, name and subtitle. */
 export function LoginBrandLockup({ logoSize, subtitle }: { logoSize: number; subtitle: string }) {
@@ -10,7 +9,7 @@ export function LoginBrandLockup({ logoSize, subtitle }: { logoSize: number; sub
     <div className="login-brand">
       <div className="login-brand-row">
         <div style={{ width: logoSize, height: logoSize, borderRadius: logoSize * 0.24, overflow: 'hidden', flex: 'none' }}>
-          {OssAssetResolver.image({ url: _logoUrl, alt: 'Zarto四六级', width: logoSize, height: logoSize })}
+          <img src={_logoAsset} alt="Zarto四六级" width={logoSize} height={logoSize} style={{ display: 'block', width: logoSize, height: logoSize }} />
         </div>
         <span className="login-brand-name" style={{ fontSize: logoSize >= 76 ? 32 : 29 }}>
           Zarto四六级

@@ -4,6 +4,8 @@ import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 
 const paperName = '2023年12月六级真题第2套';
+/** The rows of a CET paper in paper order, with the corner badges of the two corrected types. */
+const paperOrderRows = [/作文写作.*批改估分/, /听力理解/, /选词填空/, /信息匹配/, /仔细阅读/, /语言翻译.*含批改/];
 const token = 'T1';
 
 /** The selection page of the CET-6 paper 90 as its location alone opens it (from the home tab). */
@@ -47,14 +49,7 @@ test.describe('question-type selection', () => {
     await page.getByRole('radio', { name: '测试模式' }).click();
     await expect(page.getByRole('status').filter({ hasText: '测试模式' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '2023 年六级真题第2套测试' })).toBeVisible();
-    await expect(page.getByTestId('type-selection-row')).toHaveText([
-      /作文写作.*批改估分/,
-      /听力理解/,
-      /选词填空/,
-      /信息匹配/,
-      /仔细阅读/,
-      /语言翻译.*含批改/,
-    ]);
+    await expect(page.getByTestId('type-selection-row')).toHaveText(paperOrderRows);
     await expect(row(page, '听力理解')).toContainText('未开始');
     await expect(row(page, '听力理解')).toContainText('0/25');
     await expect(page.getByTestId('type-selection-bubble')).toContainText('0%');
@@ -166,14 +161,7 @@ test.describe('question-type selection', () => {
     await page.getByRole('list', { name: '真题试卷' }).getByRole('button').filter({ hasText: paperName }).click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=analysis&paperId=90&/);
     await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
-    await expect(page.getByTestId('type-selection-row')).toHaveText([
-      /作文写作.*批改估分/,
-      /听力理解/,
-      /选词填空/,
-      /信息匹配/,
-      /仔细阅读/,
-      /语言翻译.*含批改/,
-    ]);
+    await expect(page.getByTestId('type-selection-row')).toHaveText(paperOrderRows);
     await expect(row(page, '作文写作')).toContainText('已作答1次');
     await expect(row(page, '听力理解')).toContainText('未作答');
   });

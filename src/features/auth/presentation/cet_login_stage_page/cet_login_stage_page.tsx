@@ -1,4 +1,5 @@
 import { useListenable } from '../../../../core/notifier/use_listenable';
+import { TickMark } from '../foreign_login_page/login_parts';
 import type { CetLoginStagePageState } from './cet_login_stage_page_state';
 import './cet_login_stage_page.css';
 
@@ -36,9 +37,7 @@ export function CetLoginStagePage({ page }: { page: CetLoginStagePageState }) {
                 </span>
                 <span className={on ? 'cet-stage-check cet-stage-check-on' : 'cet-stage-check'} aria-hidden="true">
                   {on ? (
-                    <svg width="12" height="12" viewBox="0 0 12 12" fill="none">
-                      <path d="M2.5 6.2 5 8.6l4.6-5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-                    </svg>
+                    <TickMark size={12} />
                   ) : null}
                 </span>
               </button>

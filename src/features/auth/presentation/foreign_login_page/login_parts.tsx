@@ -105,9 +105,7 @@ export function LoginAgreementRow({
       >
         <span className={checked ? 'login-tick-circle login-tick-circle-on' : 'login-tick-circle'} aria-hidden="true">
           {checked ? (
-            <svg width="10" height="10" viewBox="0 0 12 12" fill="none">
-              <path d="M2.5 6.2 5 8.6l4.6-5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <TickMark size={10} />
           ) : null}
         </span>
       </button>
@@ -129,6 +127,15 @@ export function WeChatIcon({ size = 23 }: { size?: number }) {
         d="M9.2 4C5.2 4 2 6.7 2 10c0 1.9 1.1 3.6 2.8 4.7l-.7 2.1 2.5-1.3c.8.2 1.7.4 2.6.4h.5a5.4 5.4 0 0 1-.2-1.4c0-3.2 3.1-5.8 6.9-5.8h.4C16.2 6 13 4 9.2 4Z"
       />
       <path fill="#fff" d="M22 14.5c0-2.7-2.7-4.9-6-4.9s-6 2.2-6 4.9 2.7 4.9 6 4.9c.7 0 1.4-.1 2-.3l2 1.1-.5-1.8c1.5-.9 2.5-2.3 2.5-3.9Z" />
+    </svg>
+  );
+}
+
+/** The white tick inside a chosen round box. */
+export function TickMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 12 12" fill="none" aria-hidden="true">
+      <path d="M2.5 6.2 5 8.6l4.6-5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

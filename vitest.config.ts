@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { pathAliases } from './path_aliases';
 
 export default defineConfig({
+  resolve: { alias: pathAliases },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,

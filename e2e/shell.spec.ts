@@ -154,9 +154,12 @@ test.describe('shell with a session', () => {
     await expect(page).toHaveURL(/wrongTitleBook/);
     const covered = page.locator('[data-page-name="WrongTitleBookPage"]');
     await expect(covered).toBeVisible();
-    await covered.evaluate((el) => {
-      el.scrollTop = 600;
+    // Half the page's own scroll extent, so the position does not depend on font metrics.
+    const scrolledTo = await covered.evaluate((el) => {
+      el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2);
+      return el.scrollTop;
     });
+    expect(scrolledTo).toBeGreaterThan(0);
     await expect(covered.getByTestId('pending-elapsed')).not.toHaveText('0');
     const before = Number(await covered.getByTestId('pending-elapsed').textContent());
 
@@ -168,7 +171,7 @@ test.describe('shell with a session', () => {
     await page.goBack();
     await expect(page).toHaveURL(/wrongTitleBook/);
     await expect(covered).toBeVisible();
-    expect(await covered.evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await covered.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
     expect(Number(await covered.getByTestId('pending-elapsed').textContent())).toBeGreaterThanOrEqual(before + 2);
     await expect.poll(() => stackPaths(page)).toEqual(['/home', '/pages-velomira-wrong-Words/wrongTitleBook/index']);
   });

@@ -4,7 +4,7 @@ import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
 
 async function main(): Promise<void> {
   // End-to-end builds stand in for the native side so its roads can be tested in a browser.
-  if (import.meta.env.VITE_E2E === '1') await import('./e2e_native_fakes');
+  if (import.meta.env.VITE_E2E === '1') await import('./core/bridge/e2e_native_fakes');
   try {
     await resetWeChatAuthOnStartup();
   } catch {

@@ -1,6 +1,6 @@
-import type { ScreenMetrics } from '../core/device/screen_metrics';
-import { TabletLayout } from '../core/device/tablet_layout';
-import { debugLog } from '../core/util/debug_log';
+import type { ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { debugLog } from '@core/util/debug_log';
 
 let _lastLine = '';
 

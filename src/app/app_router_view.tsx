@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { AppNavigator } from './navigator/app_navigator';
-import { NavigatorView } from './navigator/navigator_view';
+import type { AppNavigator } from '@core/navigation/app_navigator';
+import { NavigatorView } from '@core/navigation/navigator_view';
 import { createAppRouter } from './route_table';
 
 declare global {

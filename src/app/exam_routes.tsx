@@ -1,6 +1,6 @@
-import { ExamElapsedTicker } from '../features/exam';
-import { ExamWordMeaningVisibilityScope } from '../shared/widgets/exam_word_meaning_visibility_scope';
-import { PendingPage } from './pending_page';
+import { ExamElapsedTicker } from '@features/exam';
+import { ExamWordMeaningVisibilityScope } from '@features/exam/presentation/widgets/exam_word_meaning_visibility_scope';
+import { PendingPage } from '@shared/widgets/pending_page';
 
 export interface CetExamRouteProps {
   mode: string;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { RootShellPage, RootTabSlideContainer, type NavigationShell } from '../features/root';
-import type { AppLocation } from './navigator/app_location';
-import { useNavigator } from './navigator/navigator_view';
+import { RootShellPage, RootTabSlideContainer, type NavigationShell } from '@features/root';
+import type { AppLocation } from '@core/navigation/app_location';
+import { useNavigator } from '@core/navigation/navigator_view';
 import { buildShellBranchPage, loginPath, shellBranchPaths } from './route_table';
 
 /**

@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppStorage } from '../core/storage/app_storage';
-import { MemoryKvStore } from '../core/storage/key_value_store';
-import { TypeSelectionExtra } from '../shared/utils/type_selection_extra';
-import { parseLocation } from './navigator/app_location';
-import { MemoryHistory } from './navigator/app_navigator';
-import { queryWholeNumber } from './route_query';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { TypeSelectionExtra } from '@features/home/presentation/type_selection_page/type_selection_extra';
+import { parseLocation } from '@core/navigation/app_location';
+import { MemoryHistory } from '@core/navigation/app_navigator';
+import { queryWholeNumber } from '@core/navigation/route_query';
 import {
   appRedirect,
   appRoutes,

@@ -1,14 +1,14 @@
 import { createElement as h, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { mergeListenables, type Listenable } from '../core/notifier/change_notifier';
-import { AppStorage } from '../core/storage/app_storage';
-import { asJsonMap, type JsonMap } from '../core/util/json_map';
-import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '../shared/utils/type_selection_extra';
-import { loginBindArgs } from '../features/auth/presentation/foreign_login_page/foreign_login_bind_extra';
-import type { ForeignLoginEntry } from '../features/auth/presentation/foreign_login_page/login_page_rules';
-import { AppLoadingCenter } from '../shared/widgets/app_loading';
-import type { AppLocation } from './navigator/app_location';
-import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from './navigator/app_navigator';
-import type { RenderedRoute } from './navigator/navigator_view';
+import { mergeListenables, type Listenable } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
+import { loginBindArgs } from '@features/auth/presentation/foreign_login_page/foreign_login_bind_extra';
+import type { ForeignLoginEntry } from '@features/auth/presentation/foreign_login_page/login_page_rules';
+import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import type { AppLocation } from '@core/navigation/app_location';
+import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
+import type { RenderedRoute } from '@core/navigation/navigator_view';
 import {
   queryFlagOne,
   queryFlagTrue,
@@ -17,30 +17,30 @@ import {
   queryWholeNumber,
   queryWholeNumberOr,
   type RouteQuery,
-} from './route_query';
-import { workWechatChatUrl } from '../features/customer_service';
-import { appWebViewArgsFromQuery } from '../shared/widgets/app_web_page/app_web_view_args';
+} from '@core/navigation/route_query';
+import { workWechatChatUrl } from '@features/customer_service';
+import { appWebViewArgsFromQuery } from '@shared/widgets/app_web_page/app_web_view_args';
 
 // Pages are loaded per route, so the first screen loads only what it shows.
-const PendingPage = lazy(() => import('./pending_page').then((m) => ({ default: m.PendingPage })));
-const PlainMessagePage = lazy(() => import('./pending_page').then((m) => ({ default: m.PlainMessagePage })));
-const RouteErrorPage = lazy(() => import('./pending_page').then((m) => ({ default: m.RouteErrorPage })));
+const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
+const PlainMessagePage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PlainMessagePage })));
+const RouteErrorPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellRoute = lazy(() => import('./root_shell_route').then((m) => ({ default: m.RootShellRoute })));
-const HomeBranchPage = lazy(() => import('../features/home/presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
+const HomeBranchPage = lazy(() => import('@features/home/presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
 const ExamDetailRoute = lazy(() =>
-  import('../features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
+  import('@features/exam/exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })),
 );
 const TypeSelectionPage = lazy(() =>
-  import('../features/home/presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
+  import('@features/home/presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
 );
 const CetExamRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.CetExamRoute })));
 const WholePaperModeRoute = lazy(() => import('./exam_routes').then((m) => ({ default: m.WholePaperModeRoute })));
 const AppWebViewPage = lazy(() =>
-  import('../shared/widgets/app_web_page/app_web_view_page').then((m) => ({ default: m.AppWebViewPage })),
+  import('@shared/widgets/app_web_page/app_web_view_page').then((m) => ({ default: m.AppWebViewPage })),
 );
-const PolicyDocumentPage = lazy(() => import('../features/policy').then((m) => ({ default: m.PolicyDocumentPage })));
+const PolicyDocumentPage = lazy(() => import('@features/policy').then((m) => ({ default: m.PolicyDocumentPage })));
 const ForeignLoginPage = lazy(() =>
-  import('../features/auth/presentation/foreign_login_page/foreign_login_page').then((m) => ({ default: m.ForeignLoginPage })),
+  import('@features/auth/presentation/foreign_login_page/foreign_login_page').then((m) => ({ default: m.ForeignLoginPage })),
 );
 
 /** Where a protected path goes without a session: no query, nothing remembered. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDeviceInfo } from '../core/device/app_device_info';
-import { MissingPluginException } from '../core/bridge/method_channel';
+import { AppDeviceInfo } from '@core/device/app_device_info';
+import { MissingPluginException } from '@core/bridge/method_channel';
 import { resetWeChatAuthOnStartup, runSharedEntry, startWarmDependenciesOnce } from './startup_entry';
 
 describe('start-up', () => {

@@ -1,7 +1,7 @@
-import { AppDeviceInfo } from '../core/device/app_device_info';
-import { MethodChannel } from '../core/bridge/method_channel';
-import { ApiClient } from '../core/network/api_client';
-import { withTimeout } from '../core/util/time';
+import { AppDeviceInfo } from '@core/device/app_device_info';
+import { MethodChannel } from '@core/bridge/method_channel';
+import { ApiClient } from '@core/network/api_client';
+import { withTimeout } from '@core/util/time';
 
 /** The app's version as the package gives it. */
 export const packageVersion: string = __APP_VERSION__;

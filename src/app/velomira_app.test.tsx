@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenMetricsNotifier, type ScreenMetrics } from '../core/device/screen_metrics';
-import { TabletLayout } from '../core/device/tablet_layout';
+import { screenMetricsNotifier, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { VelomiraApp } from './velomira_app';
 
 const logged = vi.hoisted(() => [] as string[]);
 const warmUps = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('../core/util/debug_log', () => ({ debugLog: (line: string) => logged.push(line) }));
+vi.mock('@core/util/debug_log', () => ({ debugLog: (line: string) => logged.push(line) }));
 vi.mock('./app_router_view', () => ({ AppRouterView: () => null }));
-vi.mock('../shared/widgets/app_dialog', () => ({ AppDialogHost: () => null }));
+vi.mock('@shared/widgets/app_dialog', () => ({ AppDialogHost: () => null }));
 vi.mock('./startup_entry', () => ({
   startWarmDependenciesOnce: () => {
     warmUps.count++;

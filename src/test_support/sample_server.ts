@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
-import { ApiClient } from '../core/network/api_client';
-import type { JsonMap } from '../core/util/json_map';
+import { ApiClient } from '@core/network/api_client';
+import type { JsonMap } from '@core/util/json_map';
 
 export interface LoggedRequest {
   method: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sharedLoad } from './shared_load';
-import { deferred } from '../../test_support/deferred';
+import { deferred } from '@test_support/deferred';
 
 describe('sharedLoad', () => {
   it('joins a running load and releases it when it completes', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from '../../app/navigator/app_location';
+import { parseLocation } from '@core/navigation/app_location';
 import { CustomerServiceLauncher, workWechatChatUrl } from './customer_service_launcher';
 
 describe('CustomerServiceLauncher.openWorkWechat', () => {

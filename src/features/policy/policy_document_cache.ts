@@ -1,4 +1,4 @@
-import { sharedLoad } from '../../core/util/shared_load';
+import { sharedLoad } from '@core/util/shared_load';
 import { enhancePolicyHtml, splitPolicyHtmlBlocks } from './policy_html_formatter';
 
 /** Entries made with another formatter version are never served. */

@@ -1,7 +1,7 @@
-import { AppAdaptive } from '../../core/device/app_adaptive';
-import type { ScreenMetrics } from '../../core/device/screen_metrics';
-import { TabletLayout } from '../../core/device/tablet_layout';
-import { argb } from '../../core/theme/color';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import type { ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
 
 type Screen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/util/debug_log';
+import { debugLog } from '@core/util/debug_log';
 
 export const policyDocumentPath = '/pages-policy/policy/policy';
 export const userServicePolicyLocation = policyDocumentPath;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../../core/storage/app_storage';
-import { MemoryKvStore } from '../../core/storage/key_value_store';
-import type { JsonMap } from '../../core/util/json_map';
-import type { VocabularyRepository } from '../vocabulary';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
+import type { VocabularyRepository } from '@features/vocabulary';
 import { MainTabPreloader, vocabularySnapshotFromOverview } from './main_tab_preloader';
-import { MainTabSnapshotCache } from './main_tab_snapshot_cache';
-import { deferred } from '../../test_support/deferred';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { deferred } from '@test_support/deferred';
 
 function fakeRepo(fetch: () => Promise<JsonMap>): VocabularyRepository {
   return { fetchHomeOverview: vi.fn(fetch) } as unknown as VocabularyRepository;

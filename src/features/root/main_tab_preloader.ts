@@ -1,7 +1,7 @@
-import { AppStorage } from '../../core/storage/app_storage';
-import { isJsonMap, type JsonMap } from '../../core/util/json_map';
-import { VocabularyRepository } from '../vocabulary';
-import { MainTabSnapshotCache } from './main_tab_snapshot_cache';
+import { AppStorage } from '@core/storage/app_storage';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { VocabularyRepository } from '@features/vocabulary';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 
 function _copyOrNull(value: unknown): JsonMap | null {
   return isJsonMap(value) ? (JSON.parse(JSON.stringify(value)) as JsonMap) : null;

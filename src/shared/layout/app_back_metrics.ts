@@ -1,5 +1,5 @@
-import { AppAdaptive } from '../../core/device/app_adaptive';
-import type { ScreenMetrics } from '../../core/device/screen_metrics';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import type { ScreenMetrics } from '@core/device/screen_metrics';
 
 type MetricScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 

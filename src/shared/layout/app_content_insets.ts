@@ -1,6 +1,6 @@
-import type { ScreenMetrics } from '../../core/device/screen_metrics';
-import { AppAdaptive } from '../../core/device/app_adaptive';
-import { TabletLayout } from '../../core/device/tablet_layout';
+import type { ScreenMetrics } from '@core/device/screen_metrics';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { TabletLayout } from '@core/device/tablet_layout';
 
 type InsetScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio' | 'padding' | 'viewInsetBottom'>;
 

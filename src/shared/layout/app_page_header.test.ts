@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayPalette, darkPalette } from '../../core/theme/study_display_surfaces';
+import { dayPalette, darkPalette } from '@core/theme/study_display_surfaces';
 import { AppBackMetrics } from './app_back_metrics';
 import { headerArrowColor, headerBackground, headerSizes } from './app_page_header';
 

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppAdaptive } from '../../core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '../../core/device/screen_metrics';
-import { TabletLayout } from '../../core/device/tablet_layout';
-import { useValueListenable } from '../../core/notifier/use_listenable';
-import { AppStorage } from '../../core/storage/app_storage';
-import { AppTheme } from '../../core/theme/app_theme';
-import { argb, blendColors, relativeLuminance, withOpacity } from '../../core/theme/color';
-import { AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '../../core/theme/study_display_surfaces';
-import { useMaybeNavigator } from '../../app/navigator/navigator_view';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { AppStorage } from '@core/storage/app_storage';
+import { AppTheme } from '@core/theme/app_theme';
+import { argb, blendColors, relativeLuminance, withOpacity } from '@core/theme/color';
+import { AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
+import { useMaybeNavigator } from '@core/navigation/navigator_view';
 import { AppBackIcon, backButtonLabel, iconButtonReset } from '../widgets/app_back_button';
 import { AppBackMetrics } from './app_back_metrics';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useScreen } from '../../core/device/screen_metrics';
-import { argb } from '../../core/theme/color';
-import { useMaybeNavigator } from '../../app/navigator/navigator_view';
+import { useScreen } from '@core/device/screen_metrics';
+import { argb } from '@core/theme/color';
+import { useMaybeNavigator } from '@core/navigation/navigator_view';
 import { AppBackMetrics } from '../layout/app_back_metrics';
 
 /** The toolkit's label of a back button. */

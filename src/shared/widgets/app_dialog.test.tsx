@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDialogHost, showAppDialog, type AppDialogOptions, type AppDialogResult } from './app_dialog';
-import { AppOverlayStack } from './app_overlay_stack';
+import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
-import { ValueNotifier } from '../../core/notifier/change_notifier';
-import { useValueListenable } from '../../core/notifier/use_listenable';
-import { useAppOverlay } from './app_overlay_stack';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import './app_dialog.css';
 
 export interface AppDialogOptions {

@@ -1,4 +1,4 @@
-import { argb } from '../../core/theme/color';
+import { argb } from '@core/theme/color';
 
 export interface EmptyStateMetrics {
   compact: boolean;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { argb } from '../../core/theme/color';
+import { argb } from '@core/theme/color';
 import './app_loading.css';
 
 export interface JumpingDotsProps {

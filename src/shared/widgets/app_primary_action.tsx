@@ -1,4 +1,4 @@
-import { argb } from '../../core/theme/color';
+import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from './app_loading';
 
 export interface AppPrimaryActionProps {

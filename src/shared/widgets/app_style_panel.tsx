@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../core/theme/color';
+import { argb } from '@core/theme/color';
 
 export interface AppStylePanelProps {
   children?: ReactNode;

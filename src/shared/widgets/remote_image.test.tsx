@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteImage } from './remote_image';
 import { RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
-import { deferred, type Deferred } from '../../test_support/deferred';
+import { deferred, type Deferred } from '@test_support/deferred';
 
 vi.mock('./app_loading', () => ({
   AppJumpingDotsLoading: ({ size, spacing }: { size?: number; spacing?: number }) => (

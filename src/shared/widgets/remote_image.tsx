@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { OssAssetResolver } from '../../core/assets/oss_asset_resolver';
-import { argb } from '../../core/theme/color';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
+import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from './app_loading';
 import { canUseDiskCache, RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
 

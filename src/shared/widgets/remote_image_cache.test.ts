@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFileSystem } from '../../core/storage/app_file_system';
-import { PersistentCacheManager } from '../../core/storage/persistent_cache_manager';
-import { fnv1a64 } from '../../core/util/fnv_hash';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import { fnv1a64 } from '@core/util/fnv_hash';
 import { canUseDiskCache, RemoteImageDiskCache, remoteImageFileName } from './remote_image_cache';
 
 const folder = '/app_support/zarto_cet_persistent_cache_v1/remote_image_cache_v1';

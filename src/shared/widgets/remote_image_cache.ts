@@ -1,7 +1,7 @@
-import { AppFileSystem } from '../../core/storage/app_file_system';
-import { PersistentCacheManager } from '../../core/storage/persistent_cache_manager';
-import { debugLog } from '../../core/util/debug_log';
-import { fnv1a64 } from '../../core/util/fnv_hash';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import { debugLog } from '@core/util/debug_log';
+import { fnv1a64 } from '@core/util/fnv_hash';
 
 /**
  * Downloaded copies of remote pictures, kept as Blobs in a folder of the file

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { boolOrYesNoTextOr, isBoolOrTrimmedTrueOne, textForm } from '../../../core/util/lenient';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { boolOrYesNoTextOr, isBoolOrTrimmedTrueOne, textForm } from '@core/util/lenient';
 
 export const cancelledCanActivateMessage = '当前账号已注销，确认激活吗？';
 export const cancelledCannotActivateMessage = '当前账号已经注销，无法登录';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPublicKeyPem } from '../../../../sample-service/lib/rsa';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import { sampleServerForTests } from '../../../test_support/sample_server';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { sampleServerForTests } from '@test_support/sample_server';
 import { AuthRepository } from './auth_repository';
 import { LoginPasswordCrypto } from './login_password_crypto';
 

@@ -1,10 +1,10 @@
 import forge from 'node-forge';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GetOptions, PostOptions } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../core/util/json_map';
+import type { GetOptions, PostOptions } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
 import { AuthRepository, type AuthServiceClient } from './auth_repository';
 import { LoginPasswordCrypto } from './login_password_crypto';
 

@@ -1,9 +1,9 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { debugLog } from '../../../core/util/debug_log';
-import { deepCopyJson, isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { ApiClient } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 import { AccountCancellationState } from './account_cancellation_state';
 import { postLoginNickname } from './auth_session_logic';
 import { LoginPasswordCrypto } from './login_password_crypto';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import { PlatformException } from '../../../core/bridge/method_channel';
+import { ApiException } from '@core/network/api_exception';
+import { PlatformException } from '@core/bridge/method_channel';
 import { maskPhone, phoneFrom, postLoginNickname, verificationCodeErrorText } from './auth_session_logic';
 
 describe('phone and mask', () => {

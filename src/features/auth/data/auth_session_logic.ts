@@ -1,6 +1,6 @@
-import { ApiException, errorText } from '../../../core/network/api_exception';
-import type { JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { ApiException, errorText } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 const _mainlandMobile = /^1\d{10}$/;
 const _phoneKeys = ['phone', 'mobile', 'mobilePhone', 'mobilePhoneNumber', 'telephone'] as const;

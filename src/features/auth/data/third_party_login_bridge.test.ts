@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException, setMockMethodCallHandler, type MethodCallHandler } from '../../../core/bridge/method_channel';
+import { MissingPluginException, PlatformException, setMockMethodCallHandler, type MethodCallHandler } from '@core/bridge/method_channel';
 import { authChannelName, ThirdPartyLoginBridge } from './third_party_login_bridge';
 
 const calls: Array<[string, unknown]> = [];

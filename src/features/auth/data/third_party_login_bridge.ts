@@ -1,5 +1,5 @@
-import { MethodChannel, MissingPluginException, PlatformException } from '../../../core/bridge/method_channel';
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
+import { MethodChannel, MissingPluginException, PlatformException } from '@core/bridge/method_channel';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 
 export const authChannelName = 'velomira/auth';
 

@@ -1,9 +1,9 @@
-import { errorText } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { debugLog } from '../../../core/util/debug_log';
-import { fnv1a32 } from '../../../core/util/fnv_hash';
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { errorText } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { fnv1a32 } from '@core/util/fnv_hash';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 /** Key in the settings store (kept under its "cet." prefix). */
 export const pendingOptionEventsKey = 'pending_cet_answer_option_events_v1';

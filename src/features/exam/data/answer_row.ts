@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 
 /** Translation (4) and writing (5) are answered in text; every other type by an option code. */
 export function isTextAnswerType(questionType: number): boolean {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../core/util/json_map';
+import { ApiClient } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
 import { CetExamRepository } from './cet_exam_repository';
-import { FakeApiClient } from './fake_api_client.test_helper';
+import { FakeApiClient } from '@test_support/fake_api_client';
 
 beforeEach(async () => {
   AppStorage.configure(new MemoryKvStore());

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../../core/env/app_environment';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import { AppFileSystem } from '../../../core/storage/app_file_system';
-import { PersistentCacheManager } from '../../../core/storage/persistent_cache_manager';
-import type { JsonMap } from '../../../core/util/json_map';
-import { TimeoutException } from '../../../core/util/time';
+import { AppEnvironment } from '@core/env/app_environment';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import type { JsonMap } from '@core/util/json_map';
+import { TimeoutException } from '@core/util/time';
 import { CetExamRepository, listeningPaperCacheNamespace, listeningTranscriptCacheNamespace } from './cet_exam_repository';
 import { ExamContentKeys } from './exam_content_keys';
 import { ExamRepository } from './exam_repository';
-import { deferred, FakeApiClient } from './fake_api_client.test_helper';
+import { deferred, FakeApiClient } from '@test_support/fake_api_client';
 
 const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
 const paperAnswer = () => envelope({ paper: { id: 88 }, questions: [{ id: 1 }] });

@@ -1,12 +1,12 @@
-import { AppEnvironment } from '../../../core/env/app_environment';
-import { ApiClient } from '../../../core/network/api_client';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { PersistentCacheManager } from '../../../core/storage/persistent_cache_manager';
-import { BoundedMemoryCache } from '../../../core/util/bounded_memory_cache';
-import { deepCopyJson, isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../core/util/lenient';
-import { sharedLoad } from '../../../core/util/shared_load';
-import { withTimeout, TimeoutException } from '../../../core/util/time';
+import { AppEnvironment } from '@core/env/app_environment';
+import { ApiClient } from '@core/network/api_client';
+import { AppStorage } from '@core/storage/app_storage';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import { BoundedMemoryCache } from '@core/util/bounded_memory_cache';
+import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { sharedLoad } from '@core/util/shared_load';
+import { withTimeout, TimeoutException } from '@core/util/time';
 import { ExamContentKeys } from './exam_content_keys';
 import { requireExamPathId } from './exam_path_id';
 

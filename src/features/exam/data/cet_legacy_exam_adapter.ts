@@ -1,5 +1,5 @@
-import { isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { firstPresent, textForm, truncatedIntOr } from '../../../core/util/lenient';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { firstPresent, textForm, truncatedIntOr } from '@core/util/lenient';
 
 const _legacyTypeNames: Readonly<Record<number, string>> = {
   1: 'word_bank',

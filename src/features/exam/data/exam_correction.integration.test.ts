@@ -1,13 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppFileSystem } from '../../../core/storage/app_file_system';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { IndexedDbKvStore } from '../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../core/util/json_map';
+import { ApiException } from '@core/network/api_exception';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { AppStorage } from '@core/storage/app_storage';
+import { IndexedDbKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
 import { CetExamRepository } from './cet_exam_repository';
 import { ExamRepository } from './exam_repository';
-import { sampleServerForTests } from '../../../test_support/sample_server';
+import { sampleServerForTests } from '@test_support/sample_server';
 
 const logLines: string[] = [];
 const sample = sampleServerForTests({ log: (line) => logLines.push(line), appVersion: '6.2.0' });

@@ -1,16 +1,16 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../../core/env/app_environment';
-import { AppFileSystem } from '../../../core/storage/app_file_system';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { IndexedDbKvStore } from '../../../core/storage/key_value_store';
+import { AppEnvironment } from '@core/env/app_environment';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { AppStorage } from '@core/storage/app_storage';
+import { IndexedDbKvStore } from '@core/storage/key_value_store';
 import {
   appSupportDirectory,
   PersistentCacheManager,
   persistentCacheRootName,
-} from '../../../core/storage/persistent_cache_manager';
-import { fnv1a32, utf8ByteLength } from '../../../core/util/fnv_hash';
-import type { JsonMap } from '../../../core/util/json_map';
+} from '@core/storage/persistent_cache_manager';
+import { fnv1a32, utf8ByteLength } from '@core/util/fnv_hash';
+import type { JsonMap } from '@core/util/json_map';
 import { AnswerOptionEventQueue, pendingOptionEventsKey } from './answer_option_event_queue';
 import {
   CetExamRepository,
@@ -19,7 +19,7 @@ import {
 } from './cet_exam_repository';
 import { ExamContentKeys } from './exam_content_keys';
 import { ExamRepository } from './exam_repository';
-import { sampleServerForTests } from '../../../test_support/sample_server';
+import { sampleServerForTests } from '@test_support/sample_server';
 
 const sample = sampleServerForTests();
 

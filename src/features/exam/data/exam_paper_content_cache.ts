@@ -1,6 +1,6 @@
-import { AppStorage } from '../../../core/storage/app_storage';
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { parseWholeNumber } from '../../../core/util/lenient';
+import { AppStorage } from '@core/storage/app_storage';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
 
 type _Kind = 'questions' | 'sentences' | 'passages';
 

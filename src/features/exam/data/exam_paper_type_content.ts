@@ -1,4 +1,4 @@
-import { deepCopyJson, mapList, type JsonMap } from '../../../core/util/json_map';
+import { deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
 
 /** The content of one question type of one paper, in the one shape every exam page reads. */
 export class ExamPaperTypeContent {

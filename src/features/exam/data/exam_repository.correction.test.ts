@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UploadFile } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import type { JsonMap } from '../../../core/util/json_map';
+import type { UploadFile } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
 import { ExamRepository } from './exam_repository';
-import { FakeApiClient } from './fake_api_client.test_helper';
+import { FakeApiClient } from '@test_support/fake_api_client';
 
 const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
 

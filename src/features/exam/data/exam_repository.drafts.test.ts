@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import type { JsonMap } from '../../../core/util/json_map';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
 import { ExamRepository } from './exam_repository';
-import { deferred, FakeApiClient } from './fake_api_client.test_helper';
+import { deferred, FakeApiClient } from '@test_support/fake_api_client';
 
 const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
 

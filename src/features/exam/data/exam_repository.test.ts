@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import { AppFileSystem } from '../../../core/storage/app_file_system';
-import { PersistentCacheManager } from '../../../core/storage/persistent_cache_manager';
-import type { JsonMap } from '../../../core/util/json_map';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import type { JsonMap } from '@core/util/json_map';
 import { AnswerOptionEventQueue, pendingOptionEventsKey } from './answer_option_event_queue';
 import { CetExamRepository } from './cet_exam_repository';
 import { ExamRepository } from './exam_repository';
-import { deferred, FakeApiClient, type FakeCall } from './fake_api_client.test_helper';
+import { deferred, FakeApiClient, type FakeCall } from '@test_support/fake_api_client';
 
 const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
 

@@ -1,5 +1,5 @@
-import { isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 import { ExamPaperTypeContent } from './exam_paper_type_content';
 
 const _matchingLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppStudyModeScope } from '../../../core/theme/study_display_surfaces';
-import { PendingPage } from '../../../app/pending_page';
+import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
+import { PendingPage } from '@shared/widgets/pending_page';
 import {
   queryFlagTrue,
   queryText,
@@ -9,8 +9,8 @@ import {
   queryWholeNumber,
   queryWholeNumberOr,
   type RouteQuery,
-} from '../../../app/route_query';
-import { ExamWordMeaningVisibilityScope } from '../../../shared/widgets/exam_word_meaning_visibility_scope';
+} from '@core/navigation/route_query';
+import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 
 export type ExamDetailSegment = 'one' | 'two' | 'three' | 'four' | 'five';

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { parseNumber, textForm } from '../../../core/util/lenient';
-import { roundToDecimals } from '../../../core/util/rounding';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseNumber, textForm } from '@core/util/lenient';
+import { roundToDecimals } from '@core/util/rounding';
 
 /** The full mark of a CET translation or essay. */
 const _cetWritingFullScore = 106.5;

@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { type JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { ApiException } from '@core/network/api_exception';
+import { type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 const _defaultDirections =
   'Directions: For this part, you are allowed 30 minutes to translate a passage from Chinese into English. ' +

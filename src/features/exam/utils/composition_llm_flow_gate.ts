@@ -1,4 +1,4 @@
-import { compareVersion } from '../../../core/util/version';
+import { compareVersion } from '@core/util/version';
 
 /** The first app version whose essays are corrected through the streamed correction flow. */
 const _llmFlowMinVersion = '6.1.0';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { CompositionReplaceBeforePolish } from './composition_replace_before_polish';
 
 const rebuild = (correction: JsonMap) => CompositionReplaceBeforePolish.replaceErrBeforeRunse(correction);

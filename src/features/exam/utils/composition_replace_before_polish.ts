@@ -1,5 +1,5 @@
-import { asList, isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { parseNumber, textForm } from '../../../core/util/lenient';
+import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseNumber, textForm } from '@core/util/lenient';
 
 /** Kind 1: text kept as it is; kind 0: an error chunk, later replaced by its correction. */
 type Segment = { kind: 0 | 1; text: string };

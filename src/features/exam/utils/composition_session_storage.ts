@@ -1,6 +1,6 @@
-import { AppStorage } from '../../../core/storage/app_storage';
-import { isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { AppStorage } from '@core/storage/app_storage';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 // The settings store adds its "cet." prefix to these keys.
 const _lastResultKey = 'composition_last_result';

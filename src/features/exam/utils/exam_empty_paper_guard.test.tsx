@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/util/json_map';
-import { AppDialogHost } from '../../../shared/widgets/app_dialog';
-import { AppOverlayStack } from '../../../shared/widgets/app_overlay_stack';
+import type { JsonMap } from '@core/util/json_map';
+import { AppDialogHost } from '@shared/widgets/app_dialog';
+import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { cetAnswerRowHasContent, cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

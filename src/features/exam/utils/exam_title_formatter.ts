@@ -1,4 +1,4 @@
-import { parseWholeNumber, textForm } from '../../../core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 const _compactTitles: Readonly<Record<string, string>> = {
   完形填空: '完形',

@@ -1,4 +1,4 @@
-import { textForm } from '../../../core/util/lenient';
+import { textForm } from '@core/util/lenient';
 
 /** Whether a question model is one of the new multiple-matching types. */
 export function isMultipleMatchingNewTypeModel(questionModel: unknown): boolean {

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../../../core/util/json_map';
-import { textForm } from '../../../core/util/lenient';
+import { isJsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 /** Paragraphs of at least this many words stand alone; shorter ones are gathered up to it. */
 const _paragraphWordThreshold = 21;

@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../../../core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
 
 /** A stretch of a passage text: `start` inclusive, `end` exclusive, in UTF-16 code units. */
 export type TextRange = { start: number; end: number };

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { AppFileSystem } from '../../../core/storage/app_file_system';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import { PersistentCacheManager } from '../../../core/storage/persistent_cache_manager';
+import { AppStorage } from '@core/storage/app_storage';
+import { AppFileSystem } from '@core/storage/app_file_system';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { HomeQuickEntryCache as cache } from './home_quick_entry_cache';
 
 describe('HomeQuickEntryCache', () => {

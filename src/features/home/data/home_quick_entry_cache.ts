@@ -1,7 +1,7 @@
-import { AppStorage } from '../../../core/storage/app_storage';
-import { PersistentCacheManager } from '../../../core/storage/persistent_cache_manager';
-import { deepCopyJson, isJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { intOr, textForm } from '../../../core/util/lenient';
+import { AppStorage } from '@core/storage/app_storage';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { intOr, textForm } from '@core/util/lenient';
 
 const _metaKey = 'home_quick_entry_discuss_feed_meta_v1';
 const _bucketsKey = 'home_quick_entry_discuss_feed_persistent_v1';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../../../core/network/api_client';
-import type { JsonMap } from '../../../core/util/json_map';
+import type { ApiClient } from '@core/network/api_client';
+import type { JsonMap } from '@core/util/json_map';
 import { HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
 
 const parts = [{ partCode: 'listening', questionCount: 25 }];

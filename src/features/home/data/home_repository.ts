@@ -1,10 +1,10 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { errorText } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { debugLog } from '../../../core/util/debug_log';
-import { asJsonMap, isJsonMap, mapList, type JsonMap } from '../../../core/util/json_map';
-import { firstNonMissing, parseWholeNumber, textForm } from '../../../core/util/lenient';
-import { examPathId, InvalidExamIdError } from '../../exam';
+import { ApiClient } from '@core/network/api_client';
+import { errorText } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { asJsonMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import { examPathId, InvalidExamIdError } from '@features/exam';
 
 const _difficultyLabels: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' };
 

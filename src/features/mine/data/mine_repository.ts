@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { isJsonMap, type JsonMap } from '../../../core/util/json_map';
+import { ApiClient } from '@core/network/api_client';
+import { AppStorage } from '@core/storage/app_storage';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 
 /** The values the service's study settings take when it has none for the user. */
 export const defaultStudySettings: Readonly<JsonMap> = {

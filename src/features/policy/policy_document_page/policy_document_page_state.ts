@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { RecordsRepository } from './records_repository';
 
 function repositoryAnswering(data: unknown) {

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { mapList, type JsonMap } from '../../../core/util/json_map';
-import { examPathId, InvalidExamIdError } from '../../exam';
+import { ApiClient } from '@core/network/api_client';
+import { mapList, type JsonMap } from '@core/util/json_map';
+import { examPathId, InvalidExamIdError } from '@features/exam';
 
 /**
  * The answer records service: record lists, analyses, score details and the

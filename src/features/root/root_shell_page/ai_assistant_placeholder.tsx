@@ -1,6 +1,6 @@
-import { useScreen } from '../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../core/device/tablet_layout';
-import { argb } from '../../../core/theme/color';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
 
 export interface AiAssistantPlaceholderProps {
   open: boolean;

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 const _dayMs = 86_400_000;
 const _chinaOffsetMs = 8 * 3_600_000;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 
 /** Ease-out cubic, as the shell's page turns use it. */
 export function easeOutCubic(t: number): number {

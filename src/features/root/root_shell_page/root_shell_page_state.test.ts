@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../core/util/json_map';
-import type { HomeRepository } from '../../home';
-import { MainTabSnapshotCache } from '../main_tab_snapshot_cache';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
+import type { HomeRepository } from '@features/home';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { registerRootShellStartupFlow } from './root_shell_startup';
 import { bottomMenuIndexForBranch, RootShellPageState } from './root_shell_page_state';
 

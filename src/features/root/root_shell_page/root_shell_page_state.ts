@@ -1,12 +1,12 @@
-import { errorText } from '../../../core/network/api_exception';
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { asJsonMap, type JsonMap } from '../../../core/util/json_map';
-import { debugLog } from '../../../core/util/debug_log';
-import { isMissing, parseWholeNumber, textForm } from '../../../core/util/lenient';
-import { afterNextFrame } from '../../../core/util/time';
-import { HomeRepository } from '../../home';
-import { MainTabSnapshotCache } from '../main_tab_snapshot_cache';
+import { errorText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { debugLog } from '@core/util/debug_log';
+import { isMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { HomeRepository } from '@features/home';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownDaysFromMap } from './exam_countdown';
 import { rootShellStartupFlow } from './root_shell_startup';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { RouteActivityScope } from '../../../app/navigator/navigator_view';
-import { useListenable } from '../../../core/notifier/use_listenable';
-import { afterNextFrame } from '../../../core/util/time';
+import { RouteActivityScope } from '@core/navigation/navigator_view';
+import { useListenable } from '@core/notifier/use_listenable';
+import { afterNextFrame } from '@core/util/time';
 import { PagePagerController } from './page_pager_controller';
 
 /** Pager page 0 shows the vocabulary branch (1), page 1 the papers branch (0). */

@@ -1,6 +1,6 @@
-import { AppTrackingTransparency } from '../../../core/bridge/app_tracking_transparency';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { debugLog } from '../../../core/util/debug_log';
+import { AppTrackingTransparency } from '@core/bridge/app_tracking_transparency';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
 
 /** Document kinds the agreement links to. */
 export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;

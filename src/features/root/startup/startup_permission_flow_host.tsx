@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_view';
-import { OssAssetResolver } from '../../../core/assets/oss_asset_resolver';
+import { useNavigator } from '@core/navigation/navigator_view';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
 import { StartupPrivacyAgreementLayer } from './startup_privacy_agreement_dialog';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayStack } from '../../../shared/widgets/app_overlay_stack';
+import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { StartupPrivacyAgreementLayer } from './startup_privacy_agreement_dialog';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { AppAdaptive } from '../../../core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../core/device/tablet_layout';
-import { argb } from '../../../core/theme/color';
-import { useAppOverlay } from '../../../shared/widgets/app_overlay_stack';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
+import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { StartupPolicyDocument, type StartupAgreementRequest } from './startup_permission_flow';
 import './startup_privacy_agreement_dialog.css';
 

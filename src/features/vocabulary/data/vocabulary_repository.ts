@@ -1,5 +1,5 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { asJsonMap, type JsonMap } from '../../../core/util/json_map';
+import { ApiClient } from '@core/network/api_client';
+import { asJsonMap, type JsonMap } from '@core/util/json_map';
 
 /** The vocabulary service client. */
 export class VocabularyRepository {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useMaybeNavigator, useMaybeRouteEntry } from '../../../app/navigator/navigator_view';
-import { AppEnvironment } from '../../../core/env/app_environment';
-import { useListenable } from '../../../core/notifier/use_listenable';
-import { argb } from '../../../core/theme/color';
-import { showAppToast } from '../../../core/widgets/app_toast';
+import { useMaybeNavigator, useMaybeRouteEntry } from '@core/navigation/navigator_view';
+import { AppEnvironment } from '@core/env/app_environment';
+import { useListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { showAppToast } from '@core/widgets/app_toast';
 import { CommonPageHeader } from '../../layout/app_page_header';
 import { AppWebViewPageState, type OutsideLauncher } from './app_web_view_page_state';
 import './app_web_view_page.css';

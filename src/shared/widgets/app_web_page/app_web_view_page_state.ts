@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { debugLog } from '../../../core/util/debug_log';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { debugLog } from '@core/util/debug_log';
 import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
 
 export const autoReturnStartSeconds = 3;

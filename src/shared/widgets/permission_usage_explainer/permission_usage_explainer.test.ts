@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../core/storage/key_value_store';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { AppDialogHost } from '../app_dialog';
 import { PermissionUsageExplainer, permissionUsageKey, type PermissionUsagePresenter } from './permission_usage_explainer';
 

@@ -1,4 +1,4 @@
-import { AppStorage } from '../../../core/storage/app_storage';
+import { AppStorage } from '@core/storage/app_storage';
 import { showAppDialog } from '../app_dialog';
 
 /** The kinds of access explained; their names are part of the stored key. */

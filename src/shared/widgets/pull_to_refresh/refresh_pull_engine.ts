@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/util/debug_log';
+import { debugLog } from '@core/util/debug_log';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 import { ZartoRefreshPullPhysics } from './app_scroll_physics';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '../../../core/notifier/use_listenable';
-import { argb } from '../../../core/theme/color';
+import { useListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '../app_loading';
 import { RefreshPullEngine } from './refresh_pull_engine';
 import type { RefreshScrollNotification, ScrollMetricsInfo } from './refresh_status';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 
 export const refreshHeaderExtent = 34;

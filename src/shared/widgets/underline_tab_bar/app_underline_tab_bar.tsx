@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
-import { useScreen } from '../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../core/device/tablet_layout';
-import { argb } from '../../../core/theme/color';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
 import { underlineTabGeometry, type UnderlineTabSizing } from './underline_tab_bar_geometry';
 import './app_underline_tab_bar.css';
 

@@ -1,4 +1,4 @@
-import { useListenable } from '../../../../core/notifier/use_listenable';
+import { useListenable } from '@core/notifier/use_listenable';
 import { TickMark } from '../foreign_login_page/login_parts';
 import type { CetLoginStagePageState } from './cet_login_stage_page_state';
 import './cet_login_stage_page.css';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 
 export const stageSaveFailedText = '阶段设置失败，请检查网络后重试';
 

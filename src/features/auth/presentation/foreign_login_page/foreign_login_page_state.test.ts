@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../../../../core/bridge/method_channel';
-import { ApiException } from '../../../../core/network/api_exception';
-import type { JsonMap } from '../../../../core/util/json_map';
-import type { AppDialogOptions, AppDialogResult } from '../../../../shared/widgets/app_dialog';
+import { PlatformException } from '@core/bridge/method_channel';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { AccountCancellationState } from '../../data/account_cancellation_state';
 import { ThirdPartyLoginResult } from '../../data/auth_repository';
 import type { LoginBridge } from '../../data/third_party_login_bridge';

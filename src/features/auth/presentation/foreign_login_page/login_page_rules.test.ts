@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../../../../core/bridge/method_channel';
+import { PlatformException } from '@core/bridge/method_channel';
 import { loginSubtitle, oneClickPlatformErrorOutcome, passwordLoginErrorText } from './login_page_rules';
 
 describe('passwordLoginErrorText', () => {

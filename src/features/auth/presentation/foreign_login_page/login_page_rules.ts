@@ -1,4 +1,4 @@
-import type { PlatformException } from '../../../../core/bridge/method_channel';
+import type { PlatformException } from '@core/bridge/method_channel';
 
 export type ForeignLoginEntry = 'defaultPage' | 'mobileLogin' | 'passwordLogin' | 'wechatLogin';
 export type LoginKind = 'sms' | 'password';

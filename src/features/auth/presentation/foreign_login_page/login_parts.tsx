@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../../core/theme/color';
+import { argb } from '@core/theme/color';
 
 const _logoAsset = '/assets/branding/zartocet_login_logo.png';
 

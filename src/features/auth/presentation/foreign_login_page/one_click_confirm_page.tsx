@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useScreen } from '../../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../../core/device/tablet_layout';
-import { useListenable } from '../../../../core/notifier/use_listenable';
-import { argb } from '../../../../core/theme/color';
-import { AppBackButton } from '../../../../shared/widgets/app_back_button';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { AppBackButton } from '@shared/widgets/app_back_button';
 import { LoginActionButton, LoginAgreementRow, LoginBrandLockup } from './login_parts';
 import type { OneClickConfirmState } from './one_click_confirm_state';
 

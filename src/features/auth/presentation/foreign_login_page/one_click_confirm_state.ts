@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { OneClickConfirmAction } from './login_page_rules';
 
 export interface OneClickConfirmArgs {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastNotifier, type ToastMessage } from '../../../../core/widgets/app_toast';
-import { deferred } from '../../../../test_support/deferred';
+import { toastNotifier, type ToastMessage } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
 import { ExamAnalysisTimerAction, analysisTimerView } from './exam_analysis_timer_action';
 import { ExamAnalysisTimerController } from './exam_analysis_timer_controller';
 

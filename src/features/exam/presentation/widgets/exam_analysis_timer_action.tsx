@@ -1,9 +1,9 @@
-import { useScreen } from '../../../../core/device/screen_metrics';
-import { errorText } from '../../../../core/network/api_exception';
-import { useListenable } from '../../../../core/notifier/use_listenable';
-import { argb } from '../../../../core/theme/color';
-import { showAppToast } from '../../../../core/widgets/app_toast';
-import { AppJumpingDotsLoading } from '../../../../shared/widgets/app_loading';
+import { useScreen } from '@core/device/screen_metrics';
+import { errorText } from '@core/network/api_exception';
+import { useListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { showAppToast } from '@core/widgets/app_toast';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { formatStopwatch, type ExamAnalysisTimerController, type RecordIdProvider } from './exam_analysis_timer_controller';
 import { examHeaderFontSize, examHeaderLength } from './exam_header_font';
 

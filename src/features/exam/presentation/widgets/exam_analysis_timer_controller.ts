@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
-import { debugLog } from '../../../../core/util/debug_log';
+import { errorText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { debugLog } from '@core/util/debug_log';
 import { ExamRepository } from '../../data/exam_repository';
 
 /** What the stopwatch needs of the exam repository: one timing report with the exact seconds. */

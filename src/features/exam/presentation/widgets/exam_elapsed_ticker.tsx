@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useIsCurrentRoute } from '../../../../app/navigator/navigator_view';
+import { useIsCurrentRoute } from '@core/navigation/navigator_view';
 import { ExamRepository } from '../../data/exam_repository';
 import { ExamElapsedTickerState } from './exam_elapsed_ticker_state';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../../core/storage/key_value_store';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { ExamElapsedTickerState } from './exam_elapsed_ticker_state';
 
 async function settle(): Promise<void> {

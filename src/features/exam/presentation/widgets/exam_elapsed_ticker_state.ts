@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { debugLog } from '../../../../core/util/debug_log';
+import { errorText } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
 
 /** What the ticker needs of the exam repository: the minutes of a record. */
 export interface AnswerTimingReporter {

@@ -1,6 +1,6 @@
-import { AppAdaptive } from '../../../../core/device/app_adaptive';
-import type { ScreenMetrics } from '../../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../../core/device/tablet_layout';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import type { ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 
 /** The font size of the exam header's parts: page-scaled on tablets, the size itself on phones. */
 export function examHeaderFontSize(screen: ScreenMetrics, size: number): number {

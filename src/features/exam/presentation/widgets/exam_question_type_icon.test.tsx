@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { argb } from '../../../../core/theme/color';
+import { argb } from '@core/theme/color';
 import { ExamQuestionTypeIcon, questionTypeIconColors, questionTypeIconKind, questionTypeIconTile } from './exam_question_type_icon';
 
 describe('questionTypeIconKind', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../../core/theme/color';
+import { argb } from '@core/theme/color';
 
 /** The six pictures; every code that is not one of the other five draws the banked-cloze sheet. */
 export type QuestionTypeIconKind = 'cloze' | 'reading' | 'newType' | 'translation' | 'writing' | 'listening';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../../core/network/api_exception';
-import { TimeoutException } from '../../../../core/util/time';
+import { ApiException } from '@core/network/api_exception';
+import { TimeoutException } from '@core/util/time';
 import {
   answerStatusPills,
   difficultyPillLabel,

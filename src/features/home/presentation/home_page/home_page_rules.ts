@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { asJsonMap, isJsonMap, type JsonMap } from '../../../../core/util/json_map';
-import { firstNonMissing, isExactOne, parseWholeNumber, textForm, truncatedIntOr } from '../../../../core/util/lenient';
+import { errorText } from '@core/network/api_exception';
+import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { firstNonMissing, isExactOne, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
 
 /** One chip of the year filter: its label and the value papers are matched by. */
 export interface HomeYearFilter {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../core/network/api_exception';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../../core/util/json_map';
-import type { TypeSelectionExtra } from '../../../../shared/utils/type_selection_extra';
-import { MainTabSnapshotCache } from '../../../root';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
+import type { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomePageState } from './home_page_state';
-import { deferred } from '../../../../test_support/deferred';
+import { deferred } from '@test_support/deferred';
 
 const parts = [{ partCode: 'writing', questionCount: 1 }];
 

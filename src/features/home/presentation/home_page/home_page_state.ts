@@ -1,12 +1,12 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { debugLog } from '../../../../core/util/debug_log';
-import { deepCopyJson, isJsonMap, type JsonMap } from '../../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
-import { TypeSelectionExtra, typeSelectionQueryFromPaper } from '../../../../shared/utils/type_selection_extra';
-import { MineRepository } from '../../../mine';
-import { MainTabSnapshotCache } from '../../../root';
+import { errorText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { TypeSelectionExtra, typeSelectionQueryFromPaper } from '../type_selection_page/type_selection_extra';
+import { MineRepository } from '@features/mine';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
 import {
   filteredHomePapers,

@@ -1,19 +1,19 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_view';
-import { AppAdaptive } from '../../../../core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '../../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../../core/device/tablet_layout';
-import { useListenable, useValueListenable } from '../../../../core/notifier/use_listenable';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { StudyDisplayMode } from '../../../../core/storage/study_settings';
-import { argb } from '../../../../core/theme/color';
-import { AppStudyModeScope, AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '../../../../core/theme/study_display_surfaces';
-import type { JsonMap } from '../../../../core/util/json_map';
-import { textForm } from '../../../../core/util/lenient';
-import { afterNextFrame } from '../../../../core/util/time';
-import { showAppTextToast } from '../../../../core/widgets/app_toast';
-import { AppPageHeader } from '../../../../shared/layout/app_page_header';
-import { showAppDialog } from '../../../../shared/widgets/app_dialog';
+import { useNavigator } from '@core/navigation/navigator_view';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { AppStorage } from '@core/storage/app_storage';
+import { StudyDisplayMode } from '@core/storage/study_settings';
+import { argb } from '@core/theme/color';
+import { AppStudyModeScope, AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { showAppTextToast } from '@core/widgets/app_toast';
+import { AppPageHeader } from '@shared/layout/app_page_header';
+import { showAppDialog } from '@shared/widgets/app_dialog';
 import {
   CetExamRepository,
   cetPaperHasAnswers,
@@ -22,9 +22,9 @@ import {
   ExamQuestionTypeIcon,
   ExamRepository,
   showEmptyPaperSubmitDialog,
-} from '../../../exam';
-import { RecordsRepository } from '../../../records';
-import { MainTabSnapshotCache } from '../../../root';
+} from '@features/exam';
+import { RecordsRepository } from '@features/records';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {

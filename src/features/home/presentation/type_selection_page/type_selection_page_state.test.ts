@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../core/network/api_exception';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { MemoryKvStore } from '../../../../core/storage/key_value_store';
-import type { JsonMap } from '../../../../core/util/json_map';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import type { JsonMap } from '@core/util/json_map';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import type { TypeSelectionRoute } from './type_selection_routes';
-import { deferred, type Deferred } from '../../../../test_support/deferred';
+import { deferred, type Deferred } from '@test_support/deferred';
 
 const paper: JsonMap = {
   paperId: 90,

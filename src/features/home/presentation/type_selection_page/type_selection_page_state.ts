@@ -1,10 +1,10 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { debugLog } from '../../../../core/util/debug_log';
-import type { JsonMap } from '../../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
-import { delay, nowMicros } from '../../../../core/util/time';
+import { errorText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { delay, nowMicros } from '@core/util/time';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import {
   examModeCode,

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import {
   prewarmQueueSignature,
   prewarmTypeKey,
   TypeSelectionPrewarmer,
   type PrewarmContentCache,
 } from './type_selection_prewarm';
-import { deferred, type Deferred } from '../../../../test_support/deferred';
+import { deferred, type Deferred } from '@test_support/deferred';
 
 const rows = (codes: number[]): JsonMap[] => codes.map((type) => ({ type }));
 const cetRows = rows([5, 6, 1, 3, 2, 4]);

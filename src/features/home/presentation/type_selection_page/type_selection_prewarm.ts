@@ -1,7 +1,7 @@
-import { errorText } from '../../../../core/network/api_exception';
-import { debugLog } from '../../../../core/util/debug_log';
-import type { JsonMap } from '../../../../core/util/json_map';
-import { parseWholeNumber } from '../../../../core/util/lenient';
+import { errorText } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
 import { intValue, valueText } from './type_selection_type_list';
 
 /** What the prewarm needs of the question-type content loader. */

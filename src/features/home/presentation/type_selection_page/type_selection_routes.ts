@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { firstGiven, intValue, valueText } from './type_selection_type_list';
 
 export type TypeSelectionMode = 'test' | 'analysis';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../../core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstGiven, intValue, valueText } from './type_selection_type_list';
 import { paperNameOf, setNumberInName, type TypeSelectionMode } from './type_selection_routes';
 

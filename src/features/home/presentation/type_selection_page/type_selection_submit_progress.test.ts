@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import {
   bubbleMoveWaitMs,
   calcTargetPercent,

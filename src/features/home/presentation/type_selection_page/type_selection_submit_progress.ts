@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { firstGiven } from './type_selection_type_list';
 
 /** Added to every bubble wait, so an unchanged percentage still blinks the bubble off briefly. */

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { AppAdaptive } from '../../../../core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '../../../../core/device/screen_metrics';
-import { TabletLayout } from '../../../../core/device/tablet_layout';
-import { AppStorage } from '../../../../core/storage/app_storage';
-import { argb } from '../../../../core/theme/color';
-import { debugLog } from '../../../../core/util/debug_log';
-import type { JsonMap } from '../../../../core/util/json_map';
-import { afterNextFrame } from '../../../../core/util/time';
-import { AppJumpingDotsLoading } from '../../../../shared/widgets/app_loading';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { AppStorage } from '@core/storage/app_storage';
+import { argb } from '@core/theme/color';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { afterNextFrame } from '@core/util/time';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { hasAnyFinished, progressLogLine, SubmitProgressBubble, summarizeProgress } from './type_selection_submit_progress';
 import './type_selection_page.css';
 

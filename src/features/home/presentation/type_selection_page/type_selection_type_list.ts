@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../../core/util/json_map';
-import { parseWholeNumber, textForm } from '../../../../core/util/lenient';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 /** The order of the question types on a CET paper: writing, listening, cloze, matching, reading, translation. */
 export const cetPaperTypeOrder: readonly number[] = [5, 6, 1, 3, 2, 4];

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screenMetricsNotifier } from '../core/device/screen_metrics';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TestEnvironmentOverlay } from './test_environment_overlay';
 
 function withTopInset(top: number): void {

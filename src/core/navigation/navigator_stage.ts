@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/notifier/change_notifier';
+import { ChangeNotifier } from '../notifier/change_notifier';
 import type { AppNavigator, NavEntry } from './app_navigator';
 
 /** The slide of a page that is not instant (ease-out cubic). */

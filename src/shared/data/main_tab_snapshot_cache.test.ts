@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../../core/storage/app_storage';
-import { MemoryKvStore } from '../../core/storage/key_value_store';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { homeSnapshotKey, MainTabSnapshotCache, recordsBucketKey } from './main_tab_snapshot_cache';
 
 beforeEach(() => {

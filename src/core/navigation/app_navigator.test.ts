@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
+import { AppOverlayStack } from './app_overlay_stack';
 import { AppNavigator, MemoryHistory } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
 

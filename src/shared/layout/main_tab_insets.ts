@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useScreen } from '../../core/device/screen_metrics';
+import { useScreen } from '@core/device/screen_metrics';
 
 /** Set by the shell for its branches; none outside the shell. */
 export const MainTabTopInsetContext = createContext<number | null>(null);

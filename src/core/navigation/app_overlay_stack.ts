@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ValueNotifier } from '../../core/notifier/change_notifier';
+import { ValueNotifier } from '../notifier/change_notifier';
 
 /**
  * Answers back (the browser's back, the back controls) while its overlay is

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import type { JsonMap } from '../../../core/util/json_map';
-export { deferred } from '../../../test_support/deferred';
+import type { ApiClient } from '@core/network/api_client';
+import type { JsonMap } from '@core/util/json_map';
+export { deferred } from './deferred';
 
 export interface FakeCall {
   method: 'GET' | 'POST';

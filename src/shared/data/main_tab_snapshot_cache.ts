@@ -1,6 +1,6 @@
-import { ValueNotifier } from '../../core/notifier/change_notifier';
-import { AppStorage } from '../../core/storage/app_storage';
-import { deepCopyJson, isJsonMap, type JsonMap } from '../../core/util/json_map';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 
 export const homeSnapshotKey = 'main_tab_snap_v1_home';
 export const vocabularySnapshotKey = 'main_tab_snap_v1_vocabulary';

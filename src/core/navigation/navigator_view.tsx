@@ -9,8 +9,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useListenable, useValueListenable } from '../../core/notifier/use_listenable';
-import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
+import { useListenable, useValueListenable } from '../notifier/use_listenable';
+import { AppOverlayStack } from './app_overlay_stack';
 import type { AppLocation } from './app_location';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { NavigatorStage, pageTransitionEasing, pageTransitionMs, type StageLayer, type StageRouteInfo } from './navigator_stage';

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useScreen } from '../core/device/screen_metrics';
-import { argb } from '../core/theme/color';
-import { CommonPageHeader } from '../shared/layout/app_page_header';
-import { AppContentInsets } from '../shared/layout/app_content_insets';
-import { useMainTabTopInset } from '../features/root';
-import { useMaybeNavigator } from './navigator/navigator_view';
+import { useScreen } from '@core/device/screen_metrics';
+import { argb } from '@core/theme/color';
+import { CommonPageHeader } from '../layout/app_page_header';
+import { AppContentInsets } from '../layout/app_content_insets';
+import { useMainTabTopInset } from '../layout/main_tab_insets';
+import { useMaybeNavigator } from '@core/navigation/navigator_view';
 
 /** JSON of page arguments: sets as lists, missing values as null. */
 export function pendingArgsJson(args: Readonly<Record<string, unknown>>): string {

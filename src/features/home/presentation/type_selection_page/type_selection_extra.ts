@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/util/json_map';
-import { textForm } from '../../core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 
 /**
  * The paper handed to the question-type selection page as a route extra: the

@@ -4,7 +4,7 @@
  * roads answer from it. Without it nothing is registered, so the browser's
  * "not available" road stays as it is.
  */
-import { MissingPluginException, PlatformException, setMockMethodCallHandler } from './core/bridge/method_channel';
+import { MissingPluginException, PlatformException, setMockMethodCallHandler } from './method_channel';
 
 interface E2eNativeError {
   code: string;

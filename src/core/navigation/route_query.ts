@@ -1,4 +1,4 @@
-import { isExactOne, isExactTrue, parseWholeNumber } from '../core/util/lenient';
+import { isExactOne, isExactTrue, parseWholeNumber } from '../util/lenient';
 
 /** A route's decoded query: text keys to text values. */
 export type RouteQuery = Readonly<Record<string, string>>;

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/notifier/change_notifier';
-import { debugLog } from '../../core/util/debug_log';
-import { AppOverlayStack } from '../../shared/widgets/app_overlay_stack';
+import { ChangeNotifier } from '../notifier/change_notifier';
+import { debugLog } from '../util/debug_log';
+import { AppOverlayStack } from './app_overlay_stack';
 import { locationToString, parseLocation, sameLocation, toLocation, type AppLocation, type LocationInput } from './app_location';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppEnvironment, VelomiraAppEnv } from '../core/env/app_environment';
-import { useScreen } from '../core/device/screen_metrics';
+import { AppEnvironment, VelomiraAppEnv } from '@core/env/app_environment';
+import { useScreen } from '@core/device/screen_metrics';
 
 /** In the test environment, marks the screen so nobody mistakes it for production. */
 export function TestEnvironmentOverlay({ children }: { children: ReactNode }) {

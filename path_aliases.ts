@@ -1,0 +1,6 @@
+import { fileURLToPath } from 'node:url';
+
+/** The layer aliases of src/, shared by the build and the unit tests (tsconfig.json names the same). */
+export const pathAliases: Record<string, string> = Object.fromEntries(
+  ['core', 'shared', 'features', 'app', 'test_support'].map((layer) => [`@${layer}`, fileURLToPath(new URL(`./src/${layer}`, import.meta.url))]),
+);

@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { TypeSelectionExtra } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { parseLocation } from '@core/navigation/app_location';
 import { MemoryHistory } from '@core/navigation/app_navigator';
@@ -37,9 +36,6 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
 }
 
-beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
-});
 
 describe('route matching', () => {
   it('holds 45 entries counting the shell route once', () => {

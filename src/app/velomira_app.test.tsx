@@ -27,11 +27,9 @@ function setScreen(width: number, height: number): void {
 describe('VelomiraApp layout line', () => {
   beforeEach(() => {
     logged.length = 0;
-    TabletLayout.resetForTesting();
   });
   afterEach(() => {
     cleanup();
-    TabletLayout.resetForTesting();
   });
 
   it('logs one line per change of the screen and none for a rebuild without one', () => {

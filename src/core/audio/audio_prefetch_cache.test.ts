@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppFileSystem } from '../storage/app_file_system';
 import { AudioPrefetchCache, audioPrefetchFileName } from './audio_prefetch_cache';
 import { resolveAudioPlayUrl } from './resolve_audio_url';
@@ -37,9 +37,6 @@ function controlledFetch() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('AudioPrefetchCache', () => {
-  beforeEach(async () => {
-    await AppFileSystem.resetForTests();
-  });
 
   it('names files by a stable hash and the audio kind', () => {
     expect(audioPrefetchFileName('https://a.example/x.mp3?sig=1')).toMatch(/^[0-9a-z]+\.mp3$/);

@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StudyFontSizeLevel } from '../storage/study_settings';
 import { AppAdaptive, effectiveFontWidth, resolveStudyTabletFontSize } from './app_adaptive';
-import { TabletLayout } from './tablet_layout';
 
 const screen = (width: number, height: number, devicePixelRatio = 2) => ({ width, height, devicePixelRatio });
 const phone = screen(390, 844, 3);
 const tablet = screen(800, 1280, 2);
 
-beforeEach(() => TabletLayout.resetForTesting());
 
 describe('effective width and phone fonts', () => {
   it.each([

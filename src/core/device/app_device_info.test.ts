@@ -24,14 +24,11 @@ function fakePlatform(overrides: Partial<DevicePlatform> = {}): DevicePlatform &
 }
 
 beforeEach(() => {
-  AppDeviceInfo.resetForTesting();
-  TabletLayout.resetForTesting();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  AppDeviceInfo.resetForTesting();
 });
 
 describe('AppDeviceInfo.headers', () => {

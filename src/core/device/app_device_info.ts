@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../util/singleton_resets';
 import { debugLog } from '../util/debug_log';
 import { TabletLayout } from './tablet_layout';
 
@@ -195,11 +196,13 @@ export class AppDeviceInfo {
     _platform = platform ?? browserDevicePlatform;
   }
 
-  static resetForTesting(): void {
-    if (_postLoginTimer !== null) clearTimeout(_postLoginTimer);
-    _postLoginTimer = null;
-    _cached = null;
-    _collectionAllowed = false;
-    _platform = browserDevicePlatform;
+  static {
+    registerSingletonReset(() => {
+      if (_postLoginTimer !== null) clearTimeout(_postLoginTimer);
+      _postLoginTimer = null;
+      _cached = null;
+      _collectionAllowed = false;
+      _platform = browserDevicePlatform;
+    });
   }
 }

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TabletLayout } from './tablet_layout';
 
 const screen = (width: number, height: number) => ({ width, height });
 
-beforeEach(() => TabletLayout.resetForTesting());
 
 describe('TabletLayout.isTablet', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../util/singleton_resets';
 import { ValueNotifier } from '../notifier/change_notifier';
 import type { ScreenMetrics } from './screen_metrics';
 
@@ -64,7 +65,9 @@ export class TabletLayout {
   }
 
   /** Forgets the configured type (tests only); the revision keeps counting. */
-  static resetForTesting(): void {
-    _configuredDeviceType = null;
+  static {
+    registerSingletonReset(() => {
+      _configuredDeviceType = null;
+    });
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDeviceInfo } from '../device/app_device_info';
 import { AppStorage } from '../storage/app_storage';
 import { MemoryKvStore, type StoredValue } from '../storage/key_value_store';
 import type { JsonMap } from '../util/json_map';
@@ -76,7 +75,6 @@ async function sessionCleared(): Promise<boolean> {
 
 beforeEach(() => {
   useStore();
-  AppDeviceInfo.resetForTesting();
 });
 
 afterEach(() => {

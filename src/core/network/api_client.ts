@@ -10,6 +10,7 @@ import { ApiException } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { LineSplitter } from './line_splitter';
 import { SseEventParser } from './sse_event_parser';
+import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 export type LogFunction = (line: string) => void;
@@ -22,37 +23,6 @@ export interface ApiClientOptions {
   /** The API base URL, ending with one "/"; the build's when absent. */
   baseUrl?: () => string;
 }
-
-export interface GetOptions {
-  query?: JsonMap;
-  requiresAuth?: boolean;
-  /** Without requiresAuth: send the token when one is stored (reads that also work without a session). */
-  sendAuthIfAvailable?: boolean;
-}
-
-export interface PostOptions {
-  data?: JsonMap;
-  requiresAuth?: boolean;
-  /** Milliseconds to wait for the response; no limit when absent. */
-  timeout?: number;
-  urlQuery?: JsonMap;
-}
-
-export interface DeleteOptions {
-  query?: JsonMap;
-}
-
-export interface StreamOptions {
-  /** Aborting it cancels the stream: the connection closes and the stream ends without a further item. */
-  signal?: AbortSignal;
-}
-
-export interface MultipartOptions {
-  fields?: JsonMap;
-}
-
-/** A file to upload: a picked `File`, or bytes with the path they are known by. */
-export type UploadFile = File | { readonly path: string; readonly blob: Blob };
 
 /** The default limit of a bounded request (every GET). */
 export const defaultRequestTimeoutMs = 15_000;
@@ -131,7 +101,7 @@ interface ReceivedResponse {
  * newer login replaced the token meanwhile. Nothing is cached or retried, and
  * no connection outlives its request.
  */
-export class ApiClient {
+export class ApiClient implements ServiceClient {
   private static _instance: ApiClient | null = null;
 
   /** The shared client, created on first use. */

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFileSystem, normalizePath } from './app_file_system';
 
-beforeEach(async () => {
-  await AppFileSystem.resetForTests();
-});
 
 afterEach(() => {
   vi.useRealTimers();

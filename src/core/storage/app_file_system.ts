@@ -1,4 +1,5 @@
-import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { registerSingletonReset } from '../util/singleton_resets';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { nowMs } from '../util/time';
 import { utf8ByteLength } from '../util/fnv_hash';
 
@@ -259,17 +260,18 @@ export class AppFileSystem {
     return [...children.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  /** Closes and deletes the database, so the next test starts from an empty file system. */
-  static async resetForTests(): Promise<void> {
-    const current = _database;
-    _database = null;
-    if (current) {
-      try {
-        (await current).close();
-      } catch {
-        // A database that never opened has nothing to close.
+  // A fresh process opens the database again.
+  static {
+    registerSingletonReset(async () => {
+      const current = _database;
+      _database = null;
+      if (current) {
+        try {
+          (await current).close();
+        } catch {
+          // A database that never opened has nothing to close.
+        }
       }
-    }
-    await deleteDB(_databaseName);
+    });
   }
 }

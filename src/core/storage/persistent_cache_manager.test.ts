@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFileSystem } from './app_file_system';
 import {
   jsonSafe,
@@ -11,10 +11,6 @@ import {
 
 const root = '/app_support/zarto_cet_persistent_cache_v1';
 
-beforeEach(async () => {
-  await AppFileSystem.resetForTests();
-  PersistentCacheManager.resetForTests();
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../util/singleton_resets';
 import { AppFileSystem } from './app_file_system';
 import { fnv1a32, utf8ByteLength } from '../util/fnv_hash';
 import { isJsonMap, type JsonMap } from '../util/json_map';
@@ -265,7 +266,9 @@ export class PersistentCacheManager {
   }
 
   /** Forgets the created root, for tests that reset the file system. */
-  static resetForTests(): void {
-    PersistentCacheManager._root = null;
+  static {
+    registerSingletonReset(() => {
+      PersistentCacheManager._root = null;
+    });
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen as view } from '@testing-library/react';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TabletLayout } from '../device/tablet_layout';
 import { StudyDisplayMode } from '../storage/study_settings';
 import {
@@ -19,7 +19,6 @@ const examScope: StudyModeScopeFlags = { eyeCareAllowed: true, darkModeAllowed: 
 const closedScope: StudyModeScopeFlags = { eyeCareAllowed: false, darkModeAllowed: false };
 const { day, eyeCare, dark } = StudyDisplayMode;
 
-beforeEach(() => TabletLayout.resetForTesting());
 
 describe('resolveStudyMode', () => {
   it.each([

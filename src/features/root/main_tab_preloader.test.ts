@@ -21,7 +21,6 @@ const overview: JsonMap = {
 
 beforeEach(() => {
   AppStorage.configure(new MemoryKvStore());
-  MainTabSnapshotCache.resetMemoryForTesting();
   MainTabPreloader.useRepositoryForTesting(null);
 });
 

@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { homeSnapshotKey, MainTabSnapshotCache, recordsBucketKey } from './main_tab_snapshot_cache';
 
-beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
-  MainTabSnapshotCache.resetMemoryForTesting();
-});
 
 describe('MainTabSnapshotCache', () => {
   it('stores under the prefixed key and hands out copies', async () => {

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -32,6 +33,9 @@ function _counter(): ValueNotifier<number> {
   return new ValueNotifier<number>(0);
 }
 
+/** The decoded snapshots of this process, by key. */
+const _memory = new Map<string, JsonMap>();
+
 /**
  * The last data each main tab showed, in memory and in the settings store, so
  * a tab opens with its last state at once and refreshes behind it. Also the
@@ -40,7 +44,6 @@ function _counter(): ValueNotifier<number> {
 export class MainTabSnapshotCache {
   private constructor() {}
 
-  private static readonly _mem = new Map<string, JsonMap>();
 
   static readonly homeRefreshNotifier = _counter();
   static readonly vocabularyRefreshNotifier = _counter();
@@ -53,13 +56,13 @@ export class MainTabSnapshotCache {
 
   static async read(key: string): Promise<JsonMap | null> {
     try {
-      const held = MainTabSnapshotCache._mem.get(key);
+      const held = _memory.get(key);
       if (held) return _copy(held);
       const text = await AppStorage.getString(key);
       if (text === null || text === '') return null;
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return null;
-      MainTabSnapshotCache._mem.set(key, _copy(decoded));
+      _memory.set(key, _copy(decoded));
       return _copy(decoded);
     } catch {
       return null;
@@ -67,7 +70,7 @@ export class MainTabSnapshotCache {
   }
 
   static async write(key: string, map: JsonMap): Promise<void> {
-    MainTabSnapshotCache._mem.set(key, _copy(map));
+    _memory.set(key, _copy(map));
     try {
       await AppStorage.setString(key, JSON.stringify(map));
     } catch {
@@ -122,7 +125,7 @@ export class MainTabSnapshotCache {
   }
 
   private static async _drop(key: string): Promise<void> {
-    MainTabSnapshotCache._mem.delete(key);
+    _memory.delete(key);
     try {
       await AppStorage.remove(key);
     } catch {
@@ -144,7 +147,7 @@ export class MainTabSnapshotCache {
   }
 
   static async clearAll(): Promise<void> {
-    MainTabSnapshotCache._mem.clear();
+    _memory.clear();
     for (const key of _allKeys) {
       try {
         await AppStorage.remove(key);
@@ -173,9 +176,6 @@ export class MainTabSnapshotCache {
   static notifyAnalysisVisible(): void {
     MainTabSnapshotCache.analysisVisibleNotifier.value += 1;
   }
-
-  /** Forgets the memory copies (tests start from an empty process this way). */
-  static resetMemoryForTesting(): void {
-    MainTabSnapshotCache._mem.clear();
-  }
 }
+
+registerSingletonReset(() => _memory.clear());

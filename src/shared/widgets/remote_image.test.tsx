@@ -18,7 +18,6 @@ let downloads: Map<string, Deferred<string | null>>;
 let releases: string[];
 
 beforeEach(() => {
-  RemoteImageDiskCache.resetForTests();
   downloads = new Map();
   releases = [];
   vi.spyOn(RemoteImageDiskCache, 'resolve').mockImplementation((address) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { fnv1a64 } from '@core/util/fnv_hash';
@@ -11,9 +12,6 @@ const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 let fetchMock: ReturnType<typeof vi.fn<(input: RequestInfo | URL) => Promise<Response>>>;
 
 beforeEach(async () => {
-  await AppFileSystem.resetForTests();
-  PersistentCacheManager.resetForTests();
-  RemoteImageDiskCache.resetForTests();
   fetchMock = vi.fn(() => Promise.resolve(new Response(pngBytes, { status: 200, headers: { 'content-type': 'image/png' } })));
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -70,7 +68,7 @@ describe('RemoteImageDiskCache.resolve', () => {
 
   it('finds a copy stored by an earlier run without downloading', async () => {
     await RemoteImageDiskCache.resolve(png);
-    RemoteImageDiskCache.resetForTests();
+    await simulateAppRestart();
     expect(RemoteImageDiskCache.memoryPathFor(png)).toBeNull();
     expect(await RemoteImageDiskCache.resolve(png)).toBe(`${folder}/${remoteImageFileName(png)}`);
     expect(fetchMock).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { debugLog } from '@core/util/debug_log';
@@ -172,13 +173,15 @@ export class RemoteImageDiskCache {
   }
 
   /** Forgets everything the process remembered, as at a fresh start. */
-  static resetForTests(): void {
-    for (const entry of RemoteImageDiskCache._urls.values()) {
-      if (entry.url !== null) URL.revokeObjectURL(entry.url);
-    }
-    RemoteImageDiskCache._memoryPaths = new Map();
-    RemoteImageDiskCache._pending = new Map();
-    RemoteImageDiskCache._urls = new Map();
-    RemoteImageDiskCache._cacheDir = null;
+  static {
+    registerSingletonReset(() => {
+      for (const entry of RemoteImageDiskCache._urls.values()) {
+        if (entry.url !== null) URL.revokeObjectURL(entry.url);
+      }
+      RemoteImageDiskCache._memoryPaths = new Map();
+      RemoteImageDiskCache._pending = new Map();
+      RemoteImageDiskCache._urls = new Map();
+      RemoteImageDiskCache._cacheDir = null;
+    });
   }
 }

@@ -1,9 +1,8 @@
 import forge from 'node-forge';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GetOptions, PostOptions } from '@core/network/api_client';
+import { describe, expect, it, vi } from 'vitest';
+import type { GetOptions, PostOptions } from '@core/network/service_client';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import { AuthRepository, type AuthServiceClient } from './auth_repository';
 import { LoginPasswordCrypto } from './login_password_crypto';
@@ -49,9 +48,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
 }
 
-beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
-});
 
 describe('persisting a login answer', () => {
   it('stores the token, the user info, the role and the source in order, then fixes the nickname up', async () => {

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import { AnswerOptionEventQueue, optionEventOwnerField, pendingOptionEventsKey } from './answer_option_event_queue';
 
@@ -10,10 +9,6 @@ const event = (n: number, owner = me): JsonMap => ({ questionId: n, [optionEvent
 const stored = async () => JSON.parse((await AppStorage.getString(pendingOptionEventsKey)) ?? 'null') as unknown;
 
 describe('AnswerOptionEventQueue', () => {
-  beforeEach(() => {
-    AppStorage.configure(new MemoryKvStore());
-    AnswerOptionEventQueue._resetForTests();
-  });
 
   it('keeps the newest 100 events', async () => {
     for (let i = 1; i <= 101; i++) await AnswerOptionEventQueue.enqueue(event(i));

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -156,10 +157,12 @@ export class AnswerOptionEventQueue {
   }
 
   /** @internal Forgets the in-memory state, as a new process would. Tests only. */
-  static _resetForTests(): void {
-    AnswerOptionEventQueue._flushing = false;
-    AnswerOptionEventQueue._collecting = null;
-    AnswerOptionEventQueue._memoryPending = [];
-    AnswerOptionEventQueue._chain = Promise.resolve();
+  static {
+    registerSingletonReset(() => {
+      AnswerOptionEventQueue._flushing = false;
+      AnswerOptionEventQueue._collecting = null;
+      AnswerOptionEventQueue._memoryPending = [];
+      AnswerOptionEventQueue._chain = Promise.resolve();
+    });
   }
 }

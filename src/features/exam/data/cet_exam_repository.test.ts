@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
-import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { TimeoutException } from '@core/util/time';
@@ -14,13 +12,6 @@ import { deferred, FakeApiClient } from '@test_support/fake_api_client';
 const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
 const paperAnswer = () => envelope({ paper: { id: 88 }, questions: [{ id: 1 }] });
 
-beforeEach(async () => {
-  await AppFileSystem.resetForTests();
-  AppStorage.configure(new MemoryKvStore());
-  CetExamRepository._resetCachesForTests();
-  ExamRepository._resetCachesForTests();
-  PersistentCacheManager.resetForTests();
-});
 afterEach(() => vi.useRealTimers());
 
 /** Lets background cache writes settle. */

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppEnvironment } from '@core/env/app_environment';
 import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
@@ -177,11 +178,13 @@ export class CetExamRepository {
   }
 
   /** @internal Forgets the process-wide caches, as a new process would. Tests only. */
-  static _resetCachesForTests(): void {
-    _paperContentInFlight.clear();
-    _transcriptInFlight.clear();
-    _recordCache.removeWhere(() => true);
-    _recordInFlight.clear();
+  static {
+    registerSingletonReset(() => {
+      _paperContentInFlight.clear();
+      _transcriptInFlight.clear();
+      _recordCache.removeWhere(() => true);
+      _recordInFlight.clear();
+    });
   }
 
   /** Saves answer rows the caller built itself. */

@@ -1,7 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
-import { AppFileSystem } from '@core/storage/app_file_system';
 import { AppStorage } from '@core/storage/app_storage';
 import { IndexedDbKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
@@ -28,9 +27,7 @@ beforeEach(async () => {
   await sample.control('reset', {});
   logLines.length = 0;
   globalThis.indexedDB = new IDBFactory();
-  await AppFileSystem.resetForTests();
   AppStorage.configure(new IndexedDbKvStore());
-  ExamRepository._resetCachesForTests();
   await AppStorage.setAuthToken('sample-session-token');
 });
 

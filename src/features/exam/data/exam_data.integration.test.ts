@@ -6,7 +6,6 @@ import { AppStorage } from '@core/storage/app_storage';
 import { IndexedDbKvStore } from '@core/storage/key_value_store';
 import {
   appSupportDirectory,
-  PersistentCacheManager,
   persistentCacheRootName,
 } from '@core/storage/persistent_cache_manager';
 import { fnv1a32, utf8ByteLength } from '@core/util/fnv_hash';
@@ -26,10 +25,6 @@ const sample = sampleServerForTests();
 /** A new process over the same device storage. */
 function reload(): void {
   AppStorage.configure(new IndexedDbKvStore());
-  AnswerOptionEventQueue._resetForTests();
-  ExamRepository._resetCachesForTests();
-  CetExamRepository._resetCachesForTests();
-  PersistentCacheManager.resetForTests();
 }
 
 /** What a file-cache entry of this key is called: hash, byte count, readable start of the key. */
@@ -42,7 +37,6 @@ beforeEach(async () => {
   await sample.control('reset', {});
   // A device with empty storage: the connections of the last test stay with the old factory.
   globalThis.indexedDB = new IDBFactory();
-  await AppFileSystem.resetForTests();
   reload();
   await AppStorage.setAuthToken('sample-session-token');
   await AppStorage.setUserInfoMap({ userId: 'sample-user-1' });

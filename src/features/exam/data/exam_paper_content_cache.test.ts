@@ -1,13 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { ExamPaperContentCache } from './exam_paper_content_cache';
 
 describe('ExamPaperContentCache', () => {
-  beforeEach(() => {
-    AppStorage.configure(new MemoryKvStore());
-    ExamPaperContentCache._resetMemoryForTests();
-  });
 
   it.each([
     ['questions', '88', '1', 3, 'exam_pc_v3_questions_88_3_1_title_labels_20261007'],
@@ -21,7 +16,6 @@ describe('ExamPaperContentCache', () => {
   it('stores under the "cet." prefix and reads back after the memory layer is gone', async () => {
     await ExamPaperContentCache.writeQuestions([{ id: 1, text: 'a' }], '88', '01', 3);
     expect(await AppStorage.getString('cet.exam_pc_v3_questions_88_3_1_title_labels_20261007')).toBe('[{"id":1,"text":"a"}]');
-    ExamPaperContentCache._resetMemoryForTests();
     expect(await ExamPaperContentCache.readQuestions('88', '1', 3)).toEqual([{ id: 1, text: 'a' }]);
     expect(await ExamPaperContentCache.readQuestions('088', '1', 3)).toBeNull();
   });

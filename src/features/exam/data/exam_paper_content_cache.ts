@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
@@ -109,7 +110,9 @@ export class ExamPaperContentCache {
   }
 
   /** @internal Forgets the memory layer, as a new process would. Tests only. */
-  static _resetMemoryForTests(): void {
-    ExamPaperContentCache._mem.clear();
+  static {
+    registerSingletonReset(() => {
+      ExamPaperContentCache._mem.clear();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UploadFile } from '@core/network/api_client';
+import type { UploadFile } from '@core/network/service_client';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamRepository } from './exam_repository';

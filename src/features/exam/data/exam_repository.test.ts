@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
-import { AppFileSystem } from '@core/storage/app_file_system';
-import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
-import { AnswerOptionEventQueue, pendingOptionEventsKey } from './answer_option_event_queue';
+import { pendingOptionEventsKey } from './answer_option_event_queue';
 import { CetExamRepository } from './cet_exam_repository';
 import { ExamRepository } from './exam_repository';
 import { deferred, FakeApiClient, type FakeCall } from '@test_support/fake_api_client';
@@ -22,14 +19,6 @@ function typeContentAnswer(call: FakeCall): JsonMap {
   });
 }
 
-beforeEach(async () => {
-  await AppFileSystem.resetForTests();
-  AppStorage.configure(new MemoryKvStore());
-  ExamRepository._resetCachesForTests();
-  CetExamRepository._resetCachesForTests();
-  AnswerOptionEventQueue._resetForTests();
-  PersistentCacheManager.resetForTests();
-});
 afterEach(() => vi.useRealTimers());
 
 describe('question-type content', () => {

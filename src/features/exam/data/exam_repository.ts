@@ -1,6 +1,8 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppEnvironment } from '@core/env/app_environment';
 import { ApiException, errorText } from '@core/network/api_exception';
-import { ApiClient, type StreamOptions, type UploadFile } from '@core/network/api_client';
+import { ApiClient } from '@core/network/api_client';
+import type { StreamOptions, UploadFile } from '@core/network/service_client';
 import { BoundedMemoryCache } from '@core/util/bounded_memory_cache';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
@@ -729,11 +731,13 @@ export class ExamRepository {
   }
 
   /** @internal Forgets the process-wide caches, as a new process would. Tests only. */
-  static _resetCachesForTests(): void {
-    _typeContentInFlight.clear();
-    _typeContentCache.removeWhere(() => true);
-    _cetPaperContentInFlight.clear();
-    _cetPaperContentCache.clear();
+  static {
+    registerSingletonReset(() => {
+      _typeContentInFlight.clear();
+      _typeContentCache.removeWhere(() => true);
+      _cetPaperContentInFlight.clear();
+      _cetPaperContentCache.clear();
+    });
   }
 
   /** An integer as it is; anything else read from its trimmed text; none when it is not one. */

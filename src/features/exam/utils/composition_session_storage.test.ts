@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { CompositionSessionStorage } from './composition_session_storage';
 
-beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
-});
 
 describe('CompositionSessionStorage last result', () => {
   it('round-trips the result under the scoped key', async () => {

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { AppFileSystem } from '@core/storage/app_file_system';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { HomeQuickEntryCache as cache } from './home_quick_entry_cache';
 
 describe('HomeQuickEntryCache', () => {
-  beforeEach(async () => {
-    AppStorage.configure(new MemoryKvStore());
-    await AppFileSystem.resetForTests();
-    PersistentCacheManager.resetForTests();
-  });
 
   it('keeps one bucket per main tab and circle', async () => {
     await cache.writeDiscussFeedBucket(57, 2, { posts: [], page: 1 });

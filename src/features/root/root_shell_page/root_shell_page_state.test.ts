@@ -32,7 +32,6 @@ function setup(fetch: () => Promise<JsonMap | null> = async () => null) {
 
 beforeEach(() => {
   AppStorage.configure(new MemoryKvStore());
-  MainTabSnapshotCache.resetMemoryForTesting();
   registerRootShellStartupFlow({});
 });
 

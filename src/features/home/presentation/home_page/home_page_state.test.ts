@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import type { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -40,16 +40,12 @@ afterEach(() => {
   for (const state of live.splice(0)) state.dispose();
 });
 
-beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
-  MainTabSnapshotCache.resetMemoryForTesting();
-});
 
 describe('HomePageState full load', () => {
   it('shows a snapshot of the stored level at once, then the service result replaces it', async () => {
     await AppStorage.setAuthToken('T');
     await MainTabSnapshotCache.writeHome({ paperType: 2, papers: [paper(11, 6, 2022), paper(12, 6, 2021)], targetScore: '500', postgraduateDate: { postgraduateDate: '2026-12-19', paperType: 2 } });
-    MainTabSnapshotCache.resetMemoryForTesting();
+    await simulateAppRestart();
     const list = deferred<JsonMap[]>();
     const { state, homeRepository } = setup({ papers: () => list.promise, userPaperType: 2 });
     const loadingSeen: boolean[] = [];

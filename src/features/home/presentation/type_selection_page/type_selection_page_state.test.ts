@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import type { TypeSelectionRoute } from './type_selection_routes';
@@ -99,9 +98,6 @@ function makeState(mode: string, t = makeServices(), fromHome = true) {
 }
 
 describe('TypeSelectionPageState', () => {
-  beforeEach(() => {
-    AppStorage.configure(new MemoryKvStore());
-  });
   afterEach(() => {
     vi.useRealTimers();
   });

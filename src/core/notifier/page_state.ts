@@ -1,0 +1,50 @@
+import { ChangeNotifier } from './change_notifier';
+import { Disposables } from './disposables';
+import { LoadGeneration } from './load_generation';
+
+/**
+ * The base of every page's state. `usePageState` creates it once per mounted
+ * page, calls `mount()` when the page appears and `dispose()` when it goes.
+ * Listeners, timers and controllers the state starts join `disposables` and
+ * end with it; every async result checks `mounted` (or a load ticket) first.
+ */
+export abstract class PageState extends ChangeNotifier {
+  protected readonly disposables = new Disposables();
+  /** The page's main load; a subclass with other independent loads keeps more generations of its own. */
+  protected readonly loads = new LoadGeneration();
+  private _mounted = false;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  mount(): void {
+    if (this._mounted || this.disposables.disposed) return;
+    this._mounted = true;
+    this.onMount();
+  }
+
+  /** Starts the page: subscriptions join `disposables`, the first load begins. */
+  protected onMount(): void {}
+
+  override dispose(): void {
+    this._mounted = false;
+    this.loads.invalidate();
+    this.disposables.dispose();
+    super.dispose();
+  }
+
+  /**
+   * A ticket of a new main load: true while the page is mounted and no newer
+   * load has started.
+   */
+  protected beginLoad(): () => boolean {
+    const current = this.loads.next();
+    return () => this._mounted && current();
+  }
+
+  /** Notifies the view, only while mounted. */
+  protected changed(): void {
+    if (this._mounted) this.notifyListeners();
+  }
+}

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import { RootShellPage, RootTabSlideContainer, type NavigationShell } from '@features/root';
 import type { AppLocation } from '@core/navigation/app_location';
 import { useNavigator } from '@core/navigation/navigator_view';
-import { buildShellBranchPage, loginPath, shellBranchPaths } from './route_table';
+import { loginLocation } from '@features/auth';
+import { buildShellBranchPage, shellBranchPaths } from './route_table';
 
 /**
  * The shell route: one mounted shell for all five branch paths. A branch is
@@ -22,7 +23,7 @@ export function RootShellRoute({ branch, location }: { branch: number; location:
     }),
     [branch, navigator],
   );
-  const openLogin = useCallback(() => navigator.push<boolean>(loginPath), [navigator]);
+  const openLogin = useCallback(() => navigator.push<boolean>(loginLocation()), [navigator]);
 
   const branches = [0, 1, 2, 3, 4].map((i) => {
     const visited = lastLocations.current.get(i);

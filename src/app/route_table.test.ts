@@ -1,3 +1,4 @@
+import type { RouteBuildContext } from '@core/navigation/route_definition';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
@@ -13,7 +14,6 @@ import {
   extraMapField,
   matchRoute,
   parseSupportedQuestionTypes,
-  type RouteBuildContext,
 } from './route_table';
 
 type Props = Record<string, unknown>;

@@ -3,8 +3,8 @@ import { mergeListenables, type Listenable } from '@core/notifier/change_notifie
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
-import { loginBindArgs } from '@features/auth/presentation/foreign_login_page/foreign_login_bind_extra';
-import type { ForeignLoginEntry } from '@features/auth/presentation/foreign_login_page/login_page_rules';
+import { authRoutes, loginLocation } from '@features/auth';
+import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { AppLocation } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
@@ -39,43 +39,11 @@ const AppWebViewPage = lazy(() =>
   import('@shared/widgets/app_web_page/app_web_view_page').then((m) => ({ default: m.AppWebViewPage })),
 );
 const PolicyDocumentPage = lazy(() => import('@features/policy').then((m) => ({ default: m.PolicyDocumentPage })));
-const ForeignLoginPage = lazy(() =>
-  import('@features/auth/presentation/foreign_login_page/foreign_login_page').then((m) => ({ default: m.ForeignLoginPage })),
-);
 
-/** Where a protected path goes without a session: no query, nothing remembered. */
-export const loginPath = '/pages-foreign-login/index';
 export const homePath = '/home';
 
 /** The default address of the in-app web page: the customer-service chat (a build-time setting). */
 export const customerServiceChatUrl: string = workWechatChatUrl;
-
-/** What a route builds its page from. */
-export interface RouteBuildContext {
-  readonly location: AppLocation;
-  readonly query: RouteQuery;
-  readonly params: Readonly<Record<string, string>>;
-  readonly extra: unknown;
-  readonly entryKey: string;
-}
-
-export interface AppRouteDef {
-  readonly pattern: string;
-  /** Shows without a transition in either direction and keeps its state while covered. */
-  readonly instant: boolean;
-  /** The page shows only with a session (besides the path rule of `pathNeedsSession`). */
-  readonly needsSession: boolean;
-  /** The shell branch this path belongs to (0 to 4), for the five main tabs. */
-  readonly shellBranch?: number;
-  /** A path that redirects wherever it is asked for. */
-  readonly redirectTo?: string;
-  readonly build: (context: RouteBuildContext) => ReactNode;
-}
-
-export interface RouteMatch {
-  readonly route: AppRouteDef;
-  readonly params: Readonly<Record<string, string>>;
-}
 
 /** The five main tabs, in branch order. */
 export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
@@ -137,33 +105,6 @@ export function extraMapField(extra: unknown, name: string): JsonMap | null {
   return asJsonMap(value);
 }
 
-// --- pattern matching -------------------------------------------------------
-
-function _segmentsOf(path: string): string[] {
-  // One trailing "/" is tolerated; empty segments elsewhere never match a pattern.
-  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
-  return trimmed.split('/').slice(1);
-}
-
-/** Matches a path against a pattern of literal and ":param" segments. */
-export function matchPattern(pattern: string, path: string): Record<string, string> | null {
-  const want = _segmentsOf(pattern);
-  const got = _segmentsOf(path);
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i += 1) {
-    const w = want[i] as string;
-    const g = got[i] as string;
-    if (w.startsWith(':')) {
-      if (g === '') return null;
-      params[w.slice(1)] = g;
-    } else if (w !== g) {
-      return null;
-    }
-  }
-  return params;
-}
-
 // --- the pages --------------------------------------------------------------
 
 function pending(name: string, args: Record<string, unknown>, title?: string, inShell = false): ReactNode {
@@ -179,9 +120,7 @@ function plain(text: string): ReactNode {
   return h(PlainMessagePage, { text });
 }
 
-function page(pattern: string, build: (c: RouteBuildContext) => ReactNode, options: { instant?: boolean; needsSession?: boolean } = {}): AppRouteDef {
-  return { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
-}
+const page = pageRoute;
 
 function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, needsSession = true): AppRouteDef {
   return page(pattern, build, { instant: true, needsSession });
@@ -251,13 +190,6 @@ function examFromPath(c: RouteBuildContext): ReactNode {
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plain('无效的试题路径');
   return h(ExamDetailRoute, { detail, query: c.query, segment });
-}
-
-function loginPage(entry: ForeignLoginEntry, c: RouteBuildContext, readQuery = true): ReactNode {
-  // Bind data comes only from the app's own route extra, never from the link's query.
-  return h(ForeignLoginPage, {
-    args: { entry, force: readQuery ? queryFlagOne(c.query, 'force') : false, ...loginBindArgs(readQuery ? c.extra : null) },
-  });
 }
 
 function queryMap(c: RouteBuildContext): Record<string, string> {
@@ -364,11 +296,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   page('/pages-velomira-mine/nicknameChange/index', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
   page('/pages-velomira-mine/cropper', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
 
-  // Login routes.
-  page(loginPath, (c) => loginPage('defaultPage', c)),
-  page('/pages-foreign-login/wechatLogin', (c) => loginPage('wechatLogin', c)),
-  page('/pages-foreign-login/bindMobile', (c) => loginPage('mobileLogin', c)),
-  page('/pages-foreign-login/passwordLogin', (c) => loginPage('passwordLogin', c, false)),
+  ...authRoutes,
 
   // Web and document routes.
   // The query is decoded once already: decoding "src" again would alter addresses that carry "%" escapes.
@@ -380,11 +308,7 @@ export const appRoutes: readonly AppRouteDef[] = [
 ];
 
 export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {
-  for (const route of routes) {
-    const params = matchPattern(route.pattern, path);
-    if (params) return { route, params };
-  }
-  return null;
+  return matchDefinedRoute(path, routes);
 }
 
 /**
@@ -397,7 +321,7 @@ export async function appRedirect(location: AppLocation, hasToken: () => Promise
   const match = matchRoute(path);
   if (match?.route.redirectTo) return match.route.redirectTo;
   if (pathNeedsSession(path) || match?.route.needsSession === true) {
-    if (!(await hasToken())) return loginPath;
+    if (!(await hasToken())) return loginLocation().path;
   }
   return null;
 }

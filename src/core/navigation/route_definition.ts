@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import type { AppLocation } from './app_location';
+import type { RouteQuery } from './route_query';
+
+/** What a route builds its page from. */
+export interface RouteBuildContext {
+  readonly location: AppLocation;
+  readonly query: RouteQuery;
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  readonly entryKey: string;
+}
+
+/** One path pattern of a feature and how its page is built. */
+export interface AppRouteDef {
+  readonly pattern: string;
+  /** Shows without a transition in either direction and keeps its state while covered. */
+  readonly instant: boolean;
+  /** The page shows only with a session. */
+  readonly needsSession: boolean;
+  /** The shell branch this path belongs to (0 to 4), for the five main tabs. */
+  readonly shellBranch?: number;
+  /** A path that redirects wherever it is asked for. */
+  readonly redirectTo?: string;
+  readonly build: (context: RouteBuildContext) => ReactNode;
+}
+
+export interface RouteMatch {
+  readonly route: AppRouteDef;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+export interface RouteOptions {
+  readonly instant?: boolean;
+  readonly needsSession?: boolean;
+}
+
+/** A page route: slides in, shows without a session unless told otherwise. */
+export function pageRoute(pattern: string, build: (context: RouteBuildContext) => ReactNode, options: RouteOptions = {}): AppRouteDef {
+  return { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
+}
+
+function _segmentsOf(path: string): string[] {
+  // One trailing "/" is tolerated; empty segments elsewhere never match a pattern.
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.split('/').slice(1);
+}
+
+/** Matches a path against a pattern of literal and ":param" segments. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = _segmentsOf(pattern);
+  const got = _segmentsOf(path);
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i += 1) {
+    const w = want[i] as string;
+    const g = got[i] as string;
+    if (w.startsWith(':')) {
+      if (g === '') return null;
+      params[w.slice(1)] = g;
+    } else if (w !== g) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/** The first route whose pattern matches the path. */
+export function matchRoute(path: string, routes: readonly AppRouteDef[]): RouteMatch | null {
+  for (const route of routes) {
+    const params = matchPattern(route.pattern, path);
+    if (params) return { route, params };
+  }
+  return null;
+}

@@ -3,7 +3,8 @@ import { RootShellPage, RootTabSlideContainer, type NavigationShell } from '@fea
 import type { AppLocation } from '@core/navigation/app_location';
 import { useNavigator } from '@core/navigation/navigator_view';
 import { loginLocation } from '@features/auth';
-import { buildShellBranchPage, shellBranchPaths } from './route_table';
+import { shellBranchPaths } from '@features/root';
+import { buildShellBranchPage } from './route_table';
 
 /**
  * The shell route: one mounted shell for all five branch paths. A branch is

@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { authRoutes, loginLocation } from '@features/auth';
+import { shellBranchPaths } from '@features/root';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { AppLocation } from '@core/navigation/app_location';
@@ -45,8 +46,6 @@ export const homePath = '/home';
 /** The default address of the in-app web page: the customer-service chat (a build-time setting). */
 export const customerServiceChatUrl: string = workWechatChatUrl;
 
-/** The five main tabs, in branch order. */
-export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
 
 // --- query and path rules ---------------------------------------------------
 

@@ -1,6 +1,7 @@
 import { AppDeviceInfo } from '@core/device/app_device_info';
 import { MethodChannel } from '@core/bridge/method_channel';
 import { ApiClient } from '@core/network/api_client';
+import { AppStorage } from '@core/storage/app_storage';
 import { withTimeout } from '@core/util/time';
 
 /** The app's version as the package gives it. */
@@ -23,6 +24,8 @@ async function _warmDeviceHeaders(ms: number): Promise<void> {
 /** The steps of the shared entry that run before the root is shown. */
 export async function runSharedEntry(): Promise<void> {
   ApiClient.instance.setAppVersion(packageVersion);
+  // Two tabs share one session: a login or logout in one is followed by the other.
+  AppStorage.followOtherTabs();
   await _warmDeviceHeaders(2000);
 }
 

@@ -296,6 +296,20 @@ describe('ending the session', () => {
     expect(lines.join('\n')).not.toMatch(/OLD-T|NEW-T/);
   });
 
+  it('keeps a login that another tab stored after this tab loaded its copy', async () => {
+    const store = new MemoryKvStore({ x_device_id: s('D1'), rtoken: s('TAB-A') });
+    AppStorage.configure(store);
+    expect(await AppStorage.token()).toBe('TAB-A');
+    // Tab B logs in: the shared store changes, this tab's memory copy does not.
+    await store.put('rtoken', s('TAB-B'));
+    const { client, lines } = harness(() => new Response('', { status: 401 }));
+    await expect(client.get('a')).rejects.toMatchObject({ message: '网络请求失败: 401' });
+    expect((await store.get('rtoken'))?.v).toBe('TAB-B');
+    expect(await AppStorage.token()).toBe('TAB-B');
+    expect(AppStorage.authStateNotifier.value).toBe(true);
+    expect(lines).toContain('[api][auth-clear][skip] requestTokenMismatch');
+  });
+
   it('clears the session when the failing request carried the stored token', async () => {
     useStore(' T1 ');
     const { client } = harness(() => json({ bizCode: 401 }));

@@ -6,7 +6,7 @@ import { debugLog } from '../util/debug_log';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
-import { ApiException } from './api_exception';
+import { ApiException, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { LineSplitter } from './line_splitter';
 import { SseEventParser } from './sse_event_parser';
@@ -28,7 +28,6 @@ export interface ApiClientOptions {
 export const defaultRequestTimeoutMs = 15_000;
 
 const _authorization = 'Authorization';
-const _getTimeoutMessage = '请求超时，请检查网络后重试';
 const _postTimeoutMessage = '服务器验单超时，请稍后重试';
 const _loginRequiredMessage = '请先登录';
 const _bizFailedMessage = '请求失败';
@@ -145,7 +144,7 @@ export class ApiClient implements ServiceClient {
         return this._receive(response, url, path, headers);
       });
     } catch (error) {
-      if (error instanceof TimeoutException) throw new ApiException(_getTimeoutMessage);
+      if (error instanceof TimeoutException) throw new ApiException(requestTimeoutText);
       throw error;
     }
     return this._decodeResponse(received, requiresAuth);
@@ -460,9 +459,11 @@ export class ApiClient implements ServiceClient {
   private async _clearLoginStateIfRequestTokenStillCurrent(requestToken: string | null): Promise<void> {
     const sent = (requestToken ?? '').trim();
     if (sent !== '') {
-      const stored = ((await AppStorage.token()) ?? '').trim();
+      // Read past this tab's memory copy: another tab may have logged in since this request left.
+      const stored = ((await AppStorage.storedTokenNow()) ?? '').trim();
       if (stored !== '' && stored !== sent) {
         this._log('[api][auth-clear][skip] requestTokenMismatch');
+        await AppStorage.reloadSessionFromStore();
         return;
       }
     }

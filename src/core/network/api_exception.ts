@@ -12,8 +12,38 @@ export class ApiException extends Error {
   }
 }
 
-/** The text of an error as pages show it: the message of an ApiException, else the error's own text form. */
+export const networkFailureText = '网络连接失败，请检查网络后重试';
+export const requestTimeoutText = '请求超时，请检查网络后重试';
+export const unreadableAnswerText = '服务返回的数据无法识别，请稍后重试';
+
+// What browsers say when a fetch cannot reach the service (Chromium, Safari, Firefox).
+const _networkFailureWordings = ['Failed to fetch', 'Load failed', 'NetworkError when attempting to fetch resource', 'Network request failed'];
+
+/**
+ * The Chinese text of a transport or parse failure (offline, a time-out, an
+ * answer that is not JSON such as a captive portal's page), or null for any
+ * other error. The browser's own English wording never reaches the user.
+ */
+export function transportFailureText(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  if (error.name === 'TimeoutException' || error.name === 'TimeoutError') return requestTimeoutText;
+  if (error instanceof SyntaxError) return unreadableAnswerText;
+  if (error instanceof TypeError && _networkFailureWordings.some((wording) => error.message.includes(wording))) return networkFailureText;
+  return null;
+}
+
+/**
+ * The text of an error as pages show it: the message of an ApiException (as
+ * the service sent it), the Chinese text of a transport or parse failure,
+ * else the error's own text form.
+ */
 export function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return transportFailureText(error) ?? errorDetail(error);
+}
+
+/** The error as a log line shows it: its own name and message, for the developer rather than the user. */
+export function errorDetail(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
   return String(error);

@@ -6,7 +6,7 @@
 
 export const redactedLogText = '<redacted>';
 
-const _secretKeys: ReadonlySet<string> = new Set(['password', 'rsaPwd', 'gyuid']);
+const _secretKeys: ReadonlySet<string> = new Set(['rsaPwd', 'gyuid']);
 
 /**
  * A login path: its `code` is an SMS or authorisation code. Takes the path
@@ -18,11 +18,13 @@ export function isUserPath(relativePath: string): boolean {
 
 /**
  * Whether a value under this key is a secret. Any key ending in "token" (any
- * letter case) counts: bind and carrier tokens are as good as a session.
+ * letter case) counts: bind and carrier tokens are as good as a session; so
+ * does every password field ("newPassword", "oldPassword", "pwd").
  */
 export function isRedactedLogKey(key: string, { userPath = false }: { userPath?: boolean } = {}): boolean {
   if (_secretKeys.has(key)) return true;
-  if (key.toLowerCase().endsWith('token')) return true;
+  const lower = key.toLowerCase();
+  if (lower.endsWith('token') || lower.includes('password') || lower === 'pwd') return true;
   return userPath && key === 'code';
 }
 

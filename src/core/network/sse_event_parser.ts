@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
-import { errorText } from './api_exception';
+import { errorDetail } from './api_exception';
 
 /**
  * Collects the lines of one server-sent event stream into events: an
@@ -45,7 +45,7 @@ export class SseEventParser {
     try {
       decoded = JSON.parse(data);
     } catch (error) {
-      this._log(`[api][post-sse][parse] ${errorText(error)} payload=${data}`);
+      this._log(`[api][post-sse][parse] ${errorDetail(error)} payload=${data}`);
       return null;
     }
     if (!isJsonMap(decoded)) return null;

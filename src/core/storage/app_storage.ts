@@ -1,8 +1,11 @@
 import { ValueNotifier } from '../notifier/change_notifier';
+import { debugLog } from '../util/debug_log';
+import { showAppTextToast } from '../widgets/app_toast';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { nowMicros, nowMs } from '../util/time';
-import { IndexedDbKvStore, type KeyValueStore, type StoredValue } from './key_value_store';
+import { IndexedDbKvStore, MemoryKvStore, StorageUnavailableError, type KeyValueStore, type StoredValue } from './key_value_store';
+import { requestPersistentStorageOnce, writeWithQuotaRelief } from './storage_quota';
 import {
   AnalysisAnswerDisplayMode,
   StudyDisplayMode,
@@ -31,6 +34,10 @@ const _elapsedPrefix = 'cet.exam_elapsed_seconds_';
 const _reportedPrefix = 'cet.exam_reported_minutes_';
 const _compositionYearKey = 'cet.composition_last_year_cache_v1';
 const _translationYearKey = 'cet.translation_last_year_cache_v1';
+/** The keys a login writes and a logout removes; another tab's change of them is followed. */
+const _sessionKeys = [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey];
+const _sessionChannelName = 'zarto_cet_session_v1';
+const _unavailableStorageText = '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留';
 
 type Coded = { readonly code: number };
 type _ValueOfType = { s: string; b: boolean; i: number; d: number };
@@ -87,6 +94,8 @@ let _settings = _createStudySettings();
 let _authState = new ValueNotifier(false);
 let _agreementState = new ValueNotifier(false);
 let _elapsedState = new ValueNotifier(0);
+let _deviceIdCreation: Promise<string> | null = null;
+let _sessionChannel: BroadcastChannel | null = null;
 
 /**
  * The app's settings store: typed values under text keys, loaded whole into
@@ -105,17 +114,31 @@ export class AppStorage {
     _authState = new ValueNotifier(false);
     _agreementState = new ValueNotifier(false);
     _elapsedState = new ValueNotifier(0);
+    _deviceIdCreation = null;
   }
 
-  /** The loaded store, obtained once per process; the session notifier is set from the stored token then. */
+  /**
+   * The loaded store, obtained once per process; the session notifier is set
+   * from the stored token then. When IndexedDB cannot be opened at all, a
+   * memory store stands in for this session and the user is told once.
+   */
   static instance(): Promise<Map<string, StoredValue>> {
     if (!AppStorage._mirror) {
       const backend = (AppStorage._backend ??= new IndexedDbKvStore());
-      const loading = backend.loadAll().then((values) => {
-        const stored = AppStorage._tokenFrom(values);
-        _authState.value = stored !== null && stored.trim() !== '';
-        return values;
-      });
+      const loading = backend
+        .loadAll()
+        .catch((error: unknown) => {
+          if (!(error instanceof StorageUnavailableError) || AppStorage._backend !== backend) throw error;
+          debugLog(`[storage] ${error.message}; this session runs on a memory store`);
+          AppStorage._backend = new MemoryKvStore();
+          showAppTextToast(_unavailableStorageText, { durationMs: 4000 });
+          return new Map<string, StoredValue>();
+        })
+        .then((values) => {
+          const stored = AppStorage._tokenFrom(values);
+          _authState.value = stored !== null && stored.trim() !== '';
+          return values;
+        });
       // A failed first load must not stick: the next operation tries again.
       loading.catch(() => {
         if (AppStorage._mirror === loading) AppStorage._mirror = null;
@@ -125,10 +148,10 @@ export class AppStorage {
     return AppStorage._mirror;
   }
 
-  /** @internal Writes through to the backend, then the in-memory copy. */
+  /** @internal Writes through to the backend, then the in-memory copy; a full quota frees the caches first. */
   static async _put(key: string, value: StoredValue): Promise<void> {
     const mirror = await AppStorage.instance();
-    await (AppStorage._backend as KeyValueStore).put(key, value);
+    await writeWithQuotaRelief(() => (AppStorage._backend as KeyValueStore).put(key, value));
     mirror.set(key, value);
   }
 
@@ -280,9 +303,65 @@ export class AppStorage {
     return token !== null && token.trim() !== '';
   }
 
+  /**
+   * The token as the store holds it now, read past this tab's memory copy:
+   * another tab may have logged in since this one loaded.
+   */
+  static async storedTokenNow(): Promise<string | null> {
+    await AppStorage.instance();
+    const backend = AppStorage._backend as KeyValueStore;
+    const current = (await backend.get(_tokenKey)) ?? (await backend.get(_legacyTokenKey));
+    return current && current.t === 's' ? current.v : null;
+  }
+
   static async setAuthToken(token: string): Promise<void> {
     await AppStorage._put(_tokenKey, { t: 's', v: token });
     _authState.value = token.trim() !== '';
+    AppStorage._announceSessionChange();
+    if (token.trim() !== '') requestPersistentStorageOnce();
+  }
+
+  /**
+   * Keeps this tab's session in step with the others: a login or logout in
+   * another tab is announced on a broadcast channel, and a tab that becomes
+   * visible reads the session keys again in case it missed one.
+   */
+  static followOtherTabs(): () => void {
+    const reload = () => void AppStorage.reloadSessionFromStore().catch((error: unknown) => debugLog(`[storage] session reload failed: ${String(error)}`));
+    const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(_sessionChannelName);
+    channel?.addEventListener('message', reload);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') reload();
+    };
+    const watchesVisibility = typeof document !== 'undefined';
+    if (watchesVisibility) document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      channel?.close();
+      if (watchesVisibility) document.removeEventListener('visibilitychange', onVisible);
+    };
+  }
+
+  /** Reads the session keys afresh into this tab's memory and moves the session notifier with them. */
+  static async reloadSessionFromStore(): Promise<void> {
+    const mirror = await AppStorage.instance();
+    const backend = AppStorage._backend as KeyValueStore;
+    const hadSession = _authState.value;
+    for (const key of _sessionKeys) {
+      const value = await backend.get(key);
+      if (value === undefined) mirror.delete(key);
+      else mirror.set(key, value);
+    }
+    const token = AppStorage._tokenFrom(mirror);
+    const hasSession = token !== null && token.trim() !== '';
+    // Another tab logged out: its logout reset the study settings, so this tab does too.
+    if (hadSession && !hasSession) for (const setting of Object.values(_settings)) setting.reset();
+    _authState.value = hasSession;
+  }
+
+  private static _announceSessionChange(): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    _sessionChannel ??= new BroadcastChannel(_sessionChannelName);
+    _sessionChannel.postMessage('session');
   }
 
   static setLoginSource(source: string): Promise<void> {
@@ -306,21 +385,40 @@ export class AppStorage {
 
   /** Logout: removes the session's keys and puts the session and study notifiers back to their defaults. */
   static async clearLoginState(): Promise<void> {
-    for (const key of [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey]) {
+    for (const key of _sessionKeys) {
       await AppStorage._delete(key);
     }
     const settings = Object.values(_settings);
     for (const setting of settings) await AppStorage._delete(setting.key);
     _authState.value = false;
     for (const setting of settings) setting.reset();
+    AppStorage._announceSessionChange();
   }
 
+  /**
+   * The device id, made once per installation. Concurrent first calls share
+   * one creation, so the first requests send the same id; a stored value
+   * that cannot be read as text counts as absent and is replaced.
+   */
   static async stableDeviceId(): Promise<string> {
-    const stored = await AppStorage._readTyped(_deviceIdKey, 's');
+    let stored: string | null;
+    try {
+      stored = await AppStorage._readTyped(_deviceIdKey, 's');
+    } catch (error) {
+      debugLog(`[storage] unreadable ${_deviceIdKey} replaced: ${String(error)}`);
+      stored = null;
+    }
     if (stored) return stored;
-    const id = `${nowMicros()}${Math.floor(Math.random() * 4294967296)}`;
-    await AppStorage._put(_deviceIdKey, { t: 's', v: id });
-    return id;
+    _deviceIdCreation ??= (async () => {
+      const id = `${nowMicros()}${Math.floor(Math.random() * 4294967296)}`;
+      try {
+        await AppStorage._put(_deviceIdKey, { t: 's', v: id });
+        return id;
+      } finally {
+        _deviceIdCreation = null;
+      }
+    })();
+    return _deviceIdCreation;
   }
 
   // Consent and choices.

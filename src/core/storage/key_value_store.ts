@@ -9,6 +9,8 @@ export type StoredValue =
 
 export interface KeyValueStore {
   loadAll(): Promise<Map<string, StoredValue>>;
+  /** One value read afresh from the store (another tab may have written it). */
+  get(key: string): Promise<StoredValue | undefined>;
   put(key: string, value: StoredValue): Promise<void>;
   delete(key: string): Promise<void>;
 }
@@ -24,6 +26,10 @@ export class MemoryKvStore implements KeyValueStore {
     return new Map(this._values);
   }
 
+  async get(key: string): Promise<StoredValue | undefined> {
+    return this._values.get(key);
+  }
+
   async put(key: string, value: StoredValue): Promise<void> {
     this._values.set(key, value);
   }
@@ -34,6 +40,14 @@ export class MemoryKvStore implements KeyValueStore {
 }
 
 export const settingsDatabaseName = 'zarto_cet_settings';
+
+/** IndexedDB cannot be opened at all (storage disabled, a private mode that refuses it). */
+export class StorageUnavailableError extends Error {
+  constructor(reason: unknown) {
+    super(`IndexedDB cannot be opened: ${String(reason)}`);
+    this.name = 'StorageUnavailableError';
+  }
+}
 const _storeName = 'kv';
 
 /**
@@ -45,11 +59,17 @@ export class IndexedDbKvStore implements KeyValueStore {
   private _db: Promise<IDBPDatabase> | null = null;
 
   private db(): Promise<IDBPDatabase> {
-    this._db ??= openDB(settingsDatabaseName, 1, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
-      },
-    });
+    this._db ??= (async () => {
+      try {
+        return await openDB(settingsDatabaseName, 1, {
+          upgrade(db) {
+            if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
+          },
+        });
+      } catch (error) {
+        throw new StorageUnavailableError(error);
+      }
+    })();
     return this._db;
   }
 
@@ -64,6 +84,12 @@ export class IndexedDbKvStore implements KeyValueStore {
       if (typeof key === 'string' && _isStoredValue(value)) result.set(key, value);
     });
     return result;
+  }
+
+  async get(key: string): Promise<StoredValue | undefined> {
+    const db = await this.db();
+    const value: unknown = await db.get(_storeName, key);
+    return _isStoredValue(value) ? value : undefined;
   }
 
   async put(key: string, value: StoredValue): Promise<void> {

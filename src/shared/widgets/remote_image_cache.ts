@@ -1,4 +1,5 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
+import { registerQuotaRelease } from '@core/storage/storage_quota';
 import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { debugLog } from '@core/util/debug_log';
@@ -173,6 +174,13 @@ export class RemoteImageDiskCache {
   }
 
   /** Forgets everything the process remembered, as at a fresh start. */
+  static {
+    // The files go with the persistent cache root; only the remembered paths are left to forget.
+    registerQuotaRelease(async () => {
+      RemoteImageDiskCache._memoryPaths = new Map();
+    });
+  }
+
   static {
     registerSingletonReset(() => {
       for (const entry of RemoteImageDiskCache._urls.values()) {

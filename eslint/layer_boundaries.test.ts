@@ -13,7 +13,7 @@ describe('the layer rule', () => {
     ['core names a feature', 'src/core/util/planted.ts', "import { value } from '@features/home';", 'no-restricted-imports'],
     ['core climbs into shared', 'src/core/util/planted.ts', "import { value } from '../../shared/widgets/app_dialog';", 'layers/relative-import-boundary'],
     ['shared names a feature', 'src/shared/widgets/planted.ts', "import { value } from '@features/exam';", 'no-restricted-imports'],
-    ['a feature reaches into another feature', 'src/features/home/planted.ts', "import { value } from '@features/exam/data/exam_repository';", 'no-restricted-imports'],
+    ['a feature reaches into another feature', 'src/features/home/planted.ts', "import { value } from '@features/exam/data/exam_content_repository';", 'no-restricted-imports'],
     ['a feature names app', 'src/features/home/planted.ts', "import { value } from '@app/route_table';", 'no-restricted-imports'],
     ['a feature climbs into another feature', 'src/features/home/data/planted.ts', "import { value } from '../../exam';", 'layers/relative-import-boundary'],
   ])('fails when %s', async (_name, filePath, code, rule) => {

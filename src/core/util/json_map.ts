@@ -10,6 +10,11 @@ export function asJsonMap(value: unknown): JsonMap | null {
   return isJsonMap(value) ? value : null;
 }
 
+/** A shallow copy of the value when it is a map, else an empty map. */
+export function copiedMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
+}
+
 /** A list as a list; anything else reads as empty. */
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

@@ -1,5 +1,7 @@
-export { ExamRepository } from './data/exam_repository';
-export type { AnswerOptionPick, QuestionTypeSubmitOptions, SingleAnswer } from './data/exam_repository';
+export { ExamContentRepository } from './data/exam_content_repository';
+export { ExamAnswerRecordRepository } from './data/exam_answer_record_repository';
+export type { AnswerOptionPick, QuestionTypeSubmitOptions, SingleAnswer } from './data/exam_answer_record_repository';
+export { ExamAnalysisRepository } from './data/exam_analysis_repository';
 export {
   CetExamRepository,
   listeningPaperCacheNamespace,

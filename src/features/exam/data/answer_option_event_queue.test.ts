@@ -3,6 +3,8 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { AnswerOptionEventQueue, optionEventOwnerField, pendingOptionEventsKey } from './answer_option_event_queue';
+import { deferred } from '@test_support/deferred';
+import { settle } from '@test_support/settle';
 
 const me = 'user:1';
 const event = (n: number, owner = me): JsonMap => ({ questionId: n, [optionEventOwnerField]: owner });
@@ -64,20 +66,20 @@ describe('AnswerOptionEventQueue', () => {
   it('merges events appended during the flush after the kept ones, and runs one flush at a time', async () => {
     await AnswerOptionEventQueue.enqueue(event(1));
     await AnswerOptionEventQueue.enqueue(event(2));
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const gate = deferred<void>();
     const post = vi.fn(async (e: JsonMap) => {
       if (e['questionId'] === 1) {
-        await gate;
+        await gate.promise;
         throw new Error('offline');
       }
     });
     const running = AnswerOptionEventQueue.flush(me, post);
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
     // A second flush returns at once; a pick failing meanwhile is appended.
     await AnswerOptionEventQueue.flush(me, post);
     await AnswerOptionEventQueue.enqueue(event(3));
-    release();
+    gate.resolve();
     await running;
     expect(await stored()).toEqual([event(1), event(3)]);
   });

@@ -1,26 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '@core/env/app_environment';
-import { AppStorage } from '@core/storage/app_storage';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { TimeoutException } from '@core/util/time';
 import { CetExamRepository, listeningPaperCacheNamespace, listeningTranscriptCacheNamespace } from './cet_exam_repository';
 import { ExamContentKeys } from './exam_content_keys';
-import { ExamRepository } from './exam_repository';
-import { deferred, FakeApiClient } from '@test_support/fake_api_client';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
 
-const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
-const paperAnswer = () => envelope({ paper: { id: 88 }, questions: [{ id: 1 }] });
+const paperPath = (id: number) => `GET cet/examination/paper/${id}/listening/light`;
+const paperAnswer = () => serviceOk({ paper: { id: 88 }, questions: [{ id: 1 }] });
 
 afterEach(() => vi.useRealTimers());
 
-/** Lets background cache writes settle. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('fetchPaper', () => {
   it('shares one load per key; test and analysis mode are separate loads', async () => {
-    const client = new FakeApiClient(paperAnswer);
-    const repo = new CetExamRepository(client.asClient());
+    const client = new FakeServiceClient({ [paperPath(88)]: paperAnswer });
+    const repo = new CetExamRepository(client);
     const [a, b] = await Promise.all([repo.fetchPaper(88, true), repo.fetchPaper(88, true), repo.fetchPaper(88, false)]);
     expect(client.calls.map((c) => c.query?.['includeAnswers'])).toEqual(['true', 'false']);
     (a?.['questions'] as JsonMap[]).push({ id: 2 });
@@ -30,8 +27,8 @@ describe('fetchPaper', () => {
   it('serves a cached paper up to 600 s old and asks again after that', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0));
-    const client = new FakeApiClient(paperAnswer);
-    const repo = new CetExamRepository(client.asClient());
+    const client = new FakeServiceClient({ [paperPath(88)]: paperAnswer });
+    const repo = new CetExamRepository(client);
     await repo.fetchPaper(88, true);
     await vi.waitFor(async () => {
       const key = ExamContentKeys.paperKey(AppEnvironment.apiBaseUrl, 88, true);
@@ -46,8 +43,8 @@ describe('fetchPaper', () => {
   });
 
   it('returns but never writes an answer without a paper', async () => {
-    const client = new FakeApiClient(() => envelope({ questions: [] }));
-    const repo = new CetExamRepository(client.asClient());
+    const client = new FakeServiceClient({ [paperPath(186)]: serviceOk({ questions: [] }) });
+    const repo = new CetExamRepository(client);
     expect(await repo.fetchPaper(186, true)).toEqual({ questions: [] });
     await settle();
     await repo.fetchPaper(186, true);
@@ -58,8 +55,8 @@ describe('fetchPaper', () => {
     // Only the time limits are faked: IndexedDB keeps its own scheduling.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hanging = deferred<JsonMap>();
-    const client = new FakeApiClient(() => hanging.promise);
-    const repo = new CetExamRepository(client.asClient());
+    const client = new FakeServiceClient({ [paperPath(90)]: () => hanging.promise });
+    const repo = new CetExamRepository(client);
     const first = repo.fetchPaper(90, true);
     const firstResult = first.catch((e: unknown) => e);
     await vi.waitFor(() => expect(client.calls).toHaveLength(1));
@@ -79,8 +76,8 @@ describe('fetchPaper', () => {
   });
 
   it('refuses an id that is not a non-negative integer without a request', async () => {
-    const client = new FakeApiClient(paperAnswer);
-    await expect(new CetExamRepository(client.asClient()).fetchPaper(-1, true)).rejects.toThrow('Invalid id');
+    const client = new FakeServiceClient();
+    await expect(new CetExamRepository(client).fetchPaper(-1, true)).rejects.toThrow('Invalid id');
     expect(client.calls).toEqual([]);
   });
 });
@@ -88,8 +85,8 @@ describe('fetchPaper', () => {
 describe('fetchListeningTranscript', () => {
   it('caches a transcript with lines, and not an empty one', async () => {
     let lines: unknown[] = [];
-    const client = new FakeApiClient(() => envelope({ transcript: lines }));
-    const repo = new CetExamRepository(client.asClient());
+    const client = new FakeServiceClient({ 'GET cet/examination/listening/5/transcript': () => serviceOk({ transcript: lines }) });
+    const repo = new CetExamRepository(client);
     expect(await repo.fetchListeningTranscript(5)).toEqual({ transcript: [] });
     await settle();
     lines = [{ content: 'Hi.' }];
@@ -100,78 +97,5 @@ describe('fetchListeningTranscript', () => {
     });
     expect(await repo.fetchListeningTranscript(5)).toEqual({ transcript: [{ content: 'Hi.' }] });
     expect(client.calls).toHaveLength(2);
-  });
-});
-
-describe('fetchRecord', () => {
-  it('shares overlapping cached reads and serves them for less than 120 s', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_000_000);
-    const client = new FakeApiClient(() => envelope({ id: 7, answers: [] }));
-    const repo = new CetExamRepository(client.asClient());
-    const [a, b] = await Promise.all([repo.fetchRecord(7, { preferCache: true }), repo.fetchRecord(7, { preferCache: true })]);
-    expect(client.calls).toHaveLength(1);
-    a['changed'] = true;
-    expect(b['changed']).toBeUndefined();
-    vi.setSystemTime(1_119_000);
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls).toHaveLength(1);
-    vi.setSystemTime(1_120_000);
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls).toHaveLength(2);
-  });
-
-  it('a read without preferCache asks the service and drops the cached entry', async () => {
-    const client = new FakeApiClient(() => envelope({ id: 7 }));
-    const repo = new CetExamRepository(client.asClient());
-    await repo.fetchRecord(7, { preferCache: true });
-    await repo.fetchRecord(7);
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls).toHaveLength(3);
-  });
-
-  it('keys records by session token', async () => {
-    const client = new FakeApiClient(() => envelope({ id: 7 }));
-    const repo = new CetExamRepository(client.asClient());
-    await repo.fetchRecord(7, { preferCache: true });
-    await AppStorage.setAuthToken('other');
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls).toHaveLength(2);
-  });
-
-  it('saving answers of record 7 drops the entries of 7 but not of 17', async () => {
-    const client = new FakeApiClient(() => envelope({}));
-    const repo = new CetExamRepository(client.asClient());
-    await repo.fetchRecord(7, { preferCache: true });
-    await repo.fetchRecord(17, { preferCache: true });
-    await new ExamRepository(client.asClient()).submitSingleAnswer({ answer: 'A', questionId: 1, questionType: 2, recordId: '7', recordScene: 1 });
-    client.calls.length = 0;
-    await repo.fetchRecord(17, { preferCache: true });
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/7']);
-  });
-
-  it('stores nothing for a fetch invalidated while in flight', async () => {
-    const gate = deferred<JsonMap>();
-    const client = new FakeApiClient(() => gate.promise);
-    const repo = new CetExamRepository(client.asClient());
-    const running = repo.fetchRecord(7, { preferCache: true });
-    await vi.waitFor(() => expect(client.calls).toHaveLength(1));
-    CetExamRepository.invalidateRecord(7);
-    gate.resolve(envelope({ id: 7 }));
-    expect(await running).toEqual({ id: 7 });
-    client.handler = () => envelope({ id: 7 });
-    await repo.fetchRecord(7, { preferCache: true });
-    expect(client.calls).toHaveLength(2);
-  });
-
-  it('storing a 33rd record removes the first-inserted one', async () => {
-    const client = new FakeApiClient(() => envelope({}));
-    const repo = new CetExamRepository(client.asClient());
-    for (let id = 1; id <= 33; id++) await repo.fetchRecord(id, { preferCache: true });
-    client.calls.length = 0;
-    await repo.fetchRecord(2, { preferCache: true });
-    await repo.fetchRecord(1, { preferCache: true });
-    expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/1']);
   });
 });

@@ -1,4 +1,3 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '@core/env/app_environment';
 import { AppFileSystem } from '@core/storage/app_file_system';
@@ -16,8 +15,10 @@ import {
   listeningPaperCacheNamespace,
   listeningTranscriptCacheNamespace,
 } from './cet_exam_repository';
+import { ExamAnalysisRepository } from './exam_analysis_repository';
+import { ExamAnswerRecordRepository } from './exam_answer_record_repository';
 import { ExamContentKeys } from './exam_content_keys';
-import { ExamRepository } from './exam_repository';
+import { ExamContentRepository } from './exam_content_repository';
 import { sampleServerForTests } from '@test_support/sample_server';
 
 const sample = sampleServerForTests();
@@ -35,8 +36,7 @@ function expectedEntryPath(namespace: string, key: string): string {
 
 beforeEach(async () => {
   await sample.control('reset', {});
-  // A device with empty storage: the connections of the last test stay with the old factory.
-  globalThis.indexedDB = new IDBFactory();
+  // The settings live in IndexedDB here, so a reload can show what survives a restart.
   reload();
   await AppStorage.setAuthToken('sample-session-token');
   await AppStorage.setUserInfoMap({ userId: 'sample-user-1' });
@@ -48,7 +48,7 @@ afterEach(() => {
 
 describe('question-type content over HTTP', () => {
   it('two concurrent loads make one request, with the paper type sent as an integer', async () => {
-    const repo = new ExamRepository(sample.client);
+    const repo = new ExamContentRepository(sample.client);
     const [a, b] = await Promise.all([
       repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2),
       repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2),
@@ -65,7 +65,7 @@ describe('question-type content over HTTP', () => {
   });
 
   it('a matching type without options gets the letters A to I and its phrases', async () => {
-    const repo = new ExamRepository(sample.client);
+    const repo = new ExamContentRepository(sample.client);
     const matching = await repo.getQuestionTypeContentWithFallback('88', '1', '2019', 3);
     expect((matching.questions[0]?.['optionList'] as JsonMap[]).map((o) => o['code'])).toEqual(
       ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'],
@@ -76,7 +76,7 @@ describe('question-type content over HTTP', () => {
   });
 
   it('takes the fallback road for a paper that answers without articles', async () => {
-    const content = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
+    const content = await new ExamContentRepository(sample.client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
     const sent = await sample.requestsTo('examination/paper/typeContent');
     expect(sent.map((r) => r.query['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
     expect(sent.every((r) => r.query['paperType'] === '2' && r.query['questionType'] === '2')).toBe(true);
@@ -91,7 +91,7 @@ describe('whole-paper listening data over HTTP', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = new Date(2026, 5, 1, 9, 0, 0);
     vi.setSystemTime(start);
-    const content = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
+    const content = await new ExamContentRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(content.questions.map((q) => q['questionId'])).toEqual([8861, 8862, 8863, 8864]);
     expect(content.questions.map((q) => q['sequence'])).toEqual([1, 2, 3, 4]);
     expect(content.version).toBe('cet-88-4');
@@ -107,7 +107,7 @@ describe('whole-paper listening data over HTTP', () => {
     // A new process within the cache age: nothing is sent.
     reload();
     vi.setSystemTime(new Date(start.getTime() + 599_000));
-    const again = await new ExamRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
+    const again = await new ExamContentRepository(sample.client).getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(again.version).toBe('cet-88-4');
     expect(await sample.requestsTo('cet/examination/paper/88/listening/light')).toHaveLength(1);
 
@@ -168,7 +168,7 @@ describe('answer records over HTTP', () => {
   });
 
   it('queues a failed pick, keeps it across a reload and sends it first with the next pick', async () => {
-    const repo = new ExamRepository(sample.client);
+    const repo = new ExamAnswerRecordRepository(sample.client);
     expect(await repo.startExamination('88', 2)).toBe('812');
 
     await sample.control('scenario', { path: 'cet/examination/record/812/answers', method: 'POST', status: 500, times: 1 });
@@ -184,7 +184,7 @@ describe('answer records over HTTP', () => {
     expect((await AnswerOptionEventQueue.read()).map((e) => e['questionId'])).toEqual([8811]);
 
     const before = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).length;
-    await new ExamRepository(sample.client).saveAnswerOptionEvent(pick(8812, 'A'));
+    await new ExamAnswerRecordRepository(sample.client).saveAnswerOptionEvent(pick(8812, 'A'));
     const posts = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).slice(before);
     expect(posts.map((p) => p.body['answers'])).toEqual([
       [{ questionId: 8811, selectedOption: 'B' }],
@@ -192,7 +192,7 @@ describe('answer records over HTTP', () => {
     ]);
     expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
 
-    const answers = await new ExamRepository(sample.client).getAnswerRecordContent(2, '812');
+    const answers = await new ExamAnswerRecordRepository(sample.client).getAnswerRecordContent(2, '812');
     expect(answers.map((a) => [a['questionId'], a['checkedCode']])).toEqual([
       [8811, 'B'],
       [8812, 'A'],
@@ -200,7 +200,7 @@ describe('answer records over HTTP', () => {
   });
 
   it('starts, resumes, answers, times and hands in a practice record', async () => {
-    const repo = new ExamRepository(sample.client);
+    const repo = new ExamAnswerRecordRepository(sample.client);
     const recordId = await repo.startExamination('90', 1);
     expect(recordId).toBe('812');
     expect(await repo.startExamination('90', 1)).toBe('812');
@@ -215,7 +215,7 @@ describe('answer records over HTTP', () => {
 
     const sent = (await sample.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(sent).toContain('cet/examination/record/813/type/2/submit');
-    const record = await new CetExamRepository(sample.client).fetchRecord(813);
+    const record = await new ExamAnswerRecordRepository(sample.client).fetchRecord(813);
     expect(record).toMatchObject({ state: '10', paperId: 90, recordScene: 1, minutes: 3, seconds: 170 });
     const readsBefore = (await sample.requestsTo('cet/examination/record/813')).length;
     const reading = await repo.getAnswerRecordContent(2, '813', { preferCache: true });
@@ -224,5 +224,44 @@ describe('answer records over HTTP', () => {
     expect(translation).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
     // The second cached read within 120 s sent nothing.
     expect(await sample.requestsTo('cet/examination/record/813')).toHaveLength(readsBefore + 1);
+  });
+});
+
+describe('analyses, drafts and review reasons over HTTP', () => {
+  it('two concurrent loads of one analysis make one GET; a later load makes its own', async () => {
+    const repo = new ExamAnalysisRepository(sample.client);
+    const [a, b] = await Promise.all([repo.getQuestionAnalysis(31, 2), repo.getQuestionAnalysis('31', 2)]);
+    expect(a).toMatchObject({ questionId: 31, questionType: 2 });
+    expect(b).toEqual(a);
+    const sent = await sample.requestsTo('examination/paper/questionAnalysis', 'GET');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.query).toMatchObject({ questionType: '2', questionId: '31' });
+
+    await repo.getQuestionAnalysis(31, 2);
+    expect(await sample.requestsTo('examination/paper/questionAnalysis', 'GET')).toHaveLength(2);
+    // A CET question type is another item, with the id in the path.
+    expect(await repo.getQuestionAnalysis(31, 6)).toMatchObject({ questionId: 31, questionType: 6 });
+    expect(await sample.requestsTo('cet/examination/question/31/analysis', 'GET')).toHaveLength(1);
+  });
+
+  it('a saved draft is listed again, with the text "null" for a record id left out', async () => {
+    const repo = new ExamAnalysisRepository(sample.client);
+    await repo.saveAnswerDraft({ content: 'Paper cutting is old.', questionId: '9041', questionType: 4, recordId: '', recordScene: 1 });
+    const drafts = await repo.getAnswerDraftList(4, 1, { questionId: '9041', recordId: 'null', paperYear: '' });
+    expect(drafts).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
+    const [list] = await sample.requestsTo('examination/paper/draft/list', 'GET');
+    expect(list?.query).not.toHaveProperty('recordId');
+    expect(list?.query).not.toHaveProperty('paperYear');
+    const [save] = await sample.requestsTo('examination/paper/draft/save', 'POST');
+    expect(save?.body).not.toHaveProperty('recordId');
+    expect(save?.body).toMatchObject({ recordScene: 1, questionType: 4 });
+  });
+
+  it('saved review reasons come back with the status', async () => {
+    const repo = new ExamAnalysisRepository(sample.client);
+    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, { reviewRemark: '下次先看题干' });
+    const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, 812);
+    expect(status).toMatchObject({ selectedReasonIds: [1, 3], reviewRemark: '下次先看题干' });
+    expect(status['reasonList']).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { AppDialogHost } from '@shared/widgets/app_dialog';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { cetAnswerRowHasContent, cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
+import { settle } from '@test_support/settle';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -71,7 +72,7 @@ describe('showEmptyPaperSubmitDialog', () => {
     });
     await expect(pending).resolves.toBe(expected);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle(1);
     });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(AppOverlayStack.depth.value).toBe(0);
@@ -90,7 +91,7 @@ describe('showEmptyPaperSubmitDialog', () => {
     });
     await expect(pending).resolves.toBe(false);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle(1);
     });
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

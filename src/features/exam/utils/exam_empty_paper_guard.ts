@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 
-/** What the guard needs of the CET repository: a record read straight from the service. */
+/** What the guard needs of the answer record repository: a record read straight from the service. */
 export interface CetRecordReader {
   fetchRecord(recordId: number): Promise<JsonMap>;
 }

@@ -1,9 +1,9 @@
 import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
-import { ExamRepository } from '../../data/exam_repository';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 
-/** What the stopwatch needs of the exam repository: one timing report with the exact seconds. */
+/** What the stopwatch needs of the answer record repository: one timing report with the exact seconds. */
 export interface PracticeTimingReporter {
   reportAnswerTiming(minutes: number, recordId: string, options: { seconds?: number | null }): Promise<void>;
 }
@@ -34,7 +34,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   private _released = false;
   private _started = false;
 
-  constructor(repository: PracticeTimingReporter = new ExamRepository()) {
+  constructor(repository: PracticeTimingReporter = new ExamAnswerRecordRepository()) {
     super();
     this._repository = repository;
   }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '@core/navigation/navigator_view';
-import { ExamRepository } from '../../data/exam_repository';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamElapsedTickerState } from './exam_elapsed_ticker_state';
 
 export interface ExamElapsedTickerProps {
@@ -33,7 +33,7 @@ export function ExamElapsedTicker({ enabled, recordScene, children }: ExamElapse
     const state = new ExamElapsedTickerState({
       enabled: initial.current.enabled,
       recordScene: initial.current.recordScene,
-      repository: new ExamRepository(),
+      repository: new ExamAnswerRecordRepository(),
       isCurrentRoute: () => currentRef.current,
     });
     stateRef.current = state;

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { ExamElapsedTickerState } from './exam_elapsed_ticker_state';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
-}
+import { settle } from '@test_support/settle';
 
 /** Lets whole seconds pass, one tick at a time, each tick finishing before the next. */
 async function passSeconds(n: number): Promise<void> {
@@ -38,12 +34,8 @@ async function leave(ticker: ExamElapsedTickerState): Promise<void> {
 }
 
 describe('ExamElapsedTickerState', () => {
-  let store: MemoryKvStore;
-
   beforeEach(async () => {
     vi.useFakeTimers();
-    store = new MemoryKvStore();
-    AppStorage.configure(store);
     await ExamElapsedTickerState.reportsSettled();
   });
 

@@ -2,7 +2,7 @@ import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 
-/** What the ticker needs of the exam repository: the minutes of a record. */
+/** What the ticker needs of the answer record repository: the minutes of a record. */
 export interface AnswerTimingReporter {
   reportAnswerTiming(minutes: number, recordId: string): Promise<void>;
 }

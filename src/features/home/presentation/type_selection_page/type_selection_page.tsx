@@ -17,10 +17,11 @@ import { showAppDialog } from '@shared/widgets/app_dialog';
 import {
   CetExamRepository,
   cetPaperHasAnswers,
+  ExamAnswerRecordRepository,
+  ExamContentRepository,
   ExamElapsedTicker,
   ExamPaperContentCache,
   ExamQuestionTypeIcon,
-  ExamRepository,
   showEmptyPaperSubmitDialog,
 } from '@features/exam';
 import { RecordsRepository } from '@features/records';
@@ -84,16 +85,17 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
   const studyMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
 
   const [state] = useState(() => {
-    const cetExamRepository = new CetExamRepository();
+    const answerRecordRepository = new ExamAnswerRecordRepository();
     const services: TypeSelectionPageServices = {
       homeRepository: new HomeRepository(),
-      cetExamRepository,
-      examRepository: new ExamRepository(),
+      cetExamRepository: new CetExamRepository(),
+      answerRecordRepository,
+      examRepository: new ExamContentRepository(),
       recordsRepository: new RecordsRepository(),
       contentCache: ExamPaperContentCache,
       push: (route) => navigator.push({ path: route.path, query: route.query }),
       go: (route) => void navigator.go({ path: route.path, query: route.query }),
-      hasAnswers: (recordId) => cetPaperHasAnswers(cetExamRepository, recordId),
+      hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
       // "确定" is yes; "取消" and every other way out are no.
       confirm: async (text) =>

@@ -34,8 +34,10 @@ function makeServices() {
   const services = {
     homeRepository: { submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })) },
     cetExamRepository: {
-      startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
+    },
+    answerRecordRepository: {
+      startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
       fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
     },
     examRepository: {
@@ -166,8 +168,8 @@ describe('TypeSelectionPageState', () => {
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
-      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(1);
-      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
+      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
       expect(t.pushed).toHaveLength(1);
       expect(t.pushed[0]?.path).toBe('/cet/exam');
       expect(t.pushed[0]?.query.recordId).toBe('812');
@@ -183,7 +185,7 @@ describe('TypeSelectionPageState', () => {
 
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
-      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
       expect(t.pushed[1]?.path).toBe('/pages-velomira-main/fiveDetail');
       expect(t.pushed[1]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '812', entrySource: 'home' });
       await t.closePage(false);
@@ -196,10 +198,10 @@ describe('TypeSelectionPageState', () => {
       await AppStorage.setRecordId(null, { recordScene: 2 });
       await t.closePage(undefined);
       expect(state.activeTestRecordId).toBeNull();
-      t.services.cetExamRepository.startPaper.mockResolvedValueOnce(813);
+      t.services.answerRecordRepository.startPaper.mockResolvedValueOnce(813);
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
-      expect(t.services.cetExamRepository.startPaper).toHaveBeenCalledTimes(2);
+      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(2);
       expect(t.pushed[1]?.query.recordId).toBe('813');
     });
 
@@ -208,7 +210,7 @@ describe('TypeSelectionPageState', () => {
       const { state, t } = makeState('analysis');
       void state.openExamType(state.types[2] as JsonMap, '选词填空');
       await settle();
-      expect(t.services.cetExamRepository.startPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
       expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
       expect(await AppStorage.getInt('examMode')).toBe(2);
       expect(t.pushed[0]?.path).toBe('/pages-velomira-main/oneDetail');
@@ -219,8 +221,8 @@ describe('TypeSelectionPageState', () => {
     });
 
     it.each([
-      ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.cetExamRepository.startPaper.mockResolvedValueOnce(0), '进入题目失败：无法创建测试记录，请重试'],
-      ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.cetExamRepository.startPaper.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
+      ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startPaper.mockResolvedValueOnce(0), '进入题目失败：无法创建测试记录，请重试'],
+      ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startPaper.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
     ])('toasts %s and pushes nothing', async (_label, arrange, toast) => {
       const t = makeServices();
       await arrange(t);

@@ -19,7 +19,8 @@ import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, type
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
 export interface TypeSelectionPageServices {
   readonly homeRepository: { submitPaper(recordId: number): Promise<JsonMap> };
-  readonly cetExamRepository: PrewarmPaperSource & {
+  readonly cetExamRepository: PrewarmPaperSource;
+  readonly answerRecordRepository: {
     startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
     fetchRecord(recordId: number): Promise<JsonMap>;
   };
@@ -229,7 +230,7 @@ export class TypeSelectionPageState extends ChangeNotifier {
     }
     const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
     if (paperId === null || paperId <= 0) return null;
-    const id = await this._services.cetExamRepository.startPaper(paperId, 2, { forceNewRecord: true });
+    const id = await this._services.answerRecordRepository.startPaper(paperId, 2, { forceNewRecord: true });
     if (id <= 0) return null;
     const text = String(id);
     await AppStorage.setRecordId(text, { recordScene: 2 });

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
-import type { JsonMap } from '@core/util/json_map';
-import { ExamRepository } from './exam_repository';
-import { deferred, FakeApiClient } from '@test_support/fake_api_client';
+import { ExamAnalysisRepository } from './exam_analysis_repository';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 
-const envelope = (data: unknown): JsonMap => ({ bizCode: 0, message: 'success', data });
-
-function repoAnswering(data: unknown): { repo: ExamRepository; client: FakeApiClient } {
-  const client = new FakeApiClient(() => envelope(data));
-  return { repo: new ExamRepository(client.asClient()), client };
+/** A repository whose service answers each of these "METHOD path" keys with the data. */
+function repoAnswering(data: unknown, ...keys: string[]): { repo: ExamAnalysisRepository; client: FakeServiceClient } {
+  const client = new FakeServiceClient(Object.fromEntries(keys.map((key) => [key, serviceOk(data)])));
+  return { repo: new ExamAnalysisRepository(client), client };
 }
 
 describe('drafts', () => {
   it('leaves an empty record id out of a saved draft but always sends the scene', async () => {
-    const { repo, client } = repoAnswering(null);
+    const { repo, client } = repoAnswering(null, 'POST examination/paper/draft/save');
     await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: ' ', recordScene: 1 });
     await repo.saveAnswerDraft({ content: '', questionId: '9051', questionType: 5, recordId: '812', recordScene: 2 });
     expect(client.calls.map((c) => [c.method, c.path])).toEqual([
@@ -33,7 +32,7 @@ describe('drafts', () => {
       { questionId: '9041', recordId: '812', paperId: '88', paperType: '1', paperYear: '2019' },
     ],
   ])('lists drafts with %s', async (_, filter, expected) => {
-    const { repo, client } = repoAnswering([]);
+    const { repo, client } = repoAnswering([], 'GET examination/paper/draft/list');
     await repo.getAnswerDraftList(4, 3, filter);
     expect(client.calls[0]?.path).toBe('examination/paper/draft/list');
     expect(client.calls[0]?.query).toEqual({ questionType: 4, ...expected, recordScene: 3 });
@@ -44,13 +43,13 @@ describe('drafts', () => {
     ['an object', { questionId: 1 }, []],
     ['null', null, []],
   ])('keeps the map rows of a draft list that is %s', async (_, data, expected) => {
-    const { repo } = repoAnswering(data);
+    const { repo } = repoAnswering(data, 'GET examination/paper/draft/list');
     expect(await repo.getAnswerDraftList(4, 1)).toEqual(expected);
   });
 });
 
 describe('analyses', () => {
-  type Load = (repo: ExamRepository, id: unknown) => Promise<unknown>;
+  type Load = (repo: ExamAnalysisRepository, id: unknown) => Promise<unknown>;
   const loads: Array<[string, Load, unknown]> = [
     ['getQuestionAnalysis', (repo, id) => repo.getQuestionAnalysis(id, 2), {}],
     ['getSentenceAnalysis', (repo, id) => repo.getSentenceAnalysis(id), {}],
@@ -69,11 +68,15 @@ describe('analyses', () => {
 
   it('shares one request between overlapping loads of an item; a load after it completed asks again', async () => {
     const gate = deferred<void>();
-    const client = new FakeApiClient(async () => {
+    const answer = async () => {
       await gate.promise;
-      return envelope({ analysis: 'locate the key words' });
+      return serviceOk({ analysis: 'locate the key words' });
+    };
+    const client = new FakeServiceClient({
+      'GET examination/paper/questionAnalysis': answer,
+      'GET cet/examination/question/31/analysis': answer,
     });
-    const repo = new ExamRepository(client.asClient());
+    const repo = new ExamAnalysisRepository(client);
     const first = repo.getQuestionAnalysis(31, 2);
     const second = repo.getQuestionAnalysis(' 31 ', 2);
     const otherType = repo.getQuestionAnalysis(31, 6);
@@ -95,12 +98,14 @@ describe('analyses', () => {
   it('hands one failure to every caller that shared the request, and keeps nothing of it', async () => {
     const gate = deferred<void>();
     let fail = true;
-    const client = new FakeApiClient(async () => {
-      await gate.promise;
-      if (fail) throw new ApiException('网络请求失败: 500');
-      return envelope([{ text: 'Students', component: '主语' }]);
+    const client = new FakeServiceClient({
+      'GET examination/sentence/component': async () => {
+        await gate.promise;
+        if (fail) throw new ApiException('网络请求失败: 500');
+        return serviceOk([{ text: 'Students', component: '主语' }]);
+      },
     });
-    const repo = new ExamRepository(client.asClient());
+    const repo = new ExamAnalysisRepository(client);
     const loads = [repo.getSentenceComponents(77), repo.getSentenceComponents('77')];
     gate.resolve();
     for (const load of loads) await expect(load).rejects.toThrow('网络请求失败: 500');
@@ -110,13 +115,13 @@ describe('analyses', () => {
   });
 
   it.each([
-    ['getSentenceAnalysis', (repo: ExamRepository) => repo.getSentenceAnalysis(' 55 '), 'examination/sentence/analysis', { sentenceId: 55 }],
-    ['getSentenceComponents', (repo: ExamRepository) => repo.getSentenceComponents('s-55'), 'examination/sentence/component', { sentenceId: 's-55' }],
-    ['getWritingAnalysis', (repo: ExamRepository) => repo.getWritingAnalysis(9051), 'examination/paper/writingAnalysis', { questionId: 9051 }],
-    ['getTranslationAnalysis', (repo: ExamRepository) => repo.getTranslationAnalysis('9041'), 'examination/paper/translationAnalysis', { questionId: 9041 }],
-    ['getQuestionAnalysis', (repo: ExamRepository) => repo.getQuestionAnalysis('q7', 5), 'examination/paper/questionAnalysis', { questionType: 5, questionId: 'q7' }],
+    ['getSentenceAnalysis', (repo: ExamAnalysisRepository) => repo.getSentenceAnalysis(' 55 '), 'examination/sentence/analysis', { sentenceId: 55 }],
+    ['getSentenceComponents', (repo: ExamAnalysisRepository) => repo.getSentenceComponents('s-55'), 'examination/sentence/component', { sentenceId: 's-55' }],
+    ['getWritingAnalysis', (repo: ExamAnalysisRepository) => repo.getWritingAnalysis(9051), 'examination/paper/writingAnalysis', { questionId: 9051 }],
+    ['getTranslationAnalysis', (repo: ExamAnalysisRepository) => repo.getTranslationAnalysis('9041'), 'examination/paper/translationAnalysis', { questionId: 9041 }],
+    ['getQuestionAnalysis', (repo: ExamAnalysisRepository) => repo.getQuestionAnalysis('q7', 5), 'examination/paper/questionAnalysis', { questionType: 5, questionId: 'q7' }],
   ])('%s sends an integer id as an integer and anything else as text', async (_, load, path, query) => {
-    const { repo, client } = repoAnswering({});
+    const { repo, client } = repoAnswering({}, `GET ${path}`);
     await load(repo);
     expect(client.calls).toEqual([{ method: 'GET', path, query }]);
   });
@@ -132,7 +137,7 @@ describe('analyses', () => {
     ['a list', [{ a: 1 }, 2], {}, [{ a: 1 }]],
     ['a text', 'analysis', {}, []],
   ])('reads data that is %s as the map or list each load gives', async (_, data, map, list) => {
-    const { repo } = repoAnswering(data);
+    const { repo } = repoAnswering(data, 'GET examination/paper/writingAnalysis', 'GET examination/sentence/component');
     expect(await repo.getWritingAnalysis(1)).toEqual(map);
     expect(await repo.getSentenceComponents(1)).toEqual(list);
   });
@@ -141,14 +146,15 @@ describe('analyses', () => {
 describe('review reasons', () => {
   it('reads the status of a question, and an answer that is no object as an empty map', async () => {
     const status = { reasonList: [{ groupName: 'g' }], selectedReasonIds: [1], reviewRemark: 'r' };
-    const { repo, client } = repoAnswering(status);
+    const statusPath = 'GET examination/answerRecord/reviewReason/status';
+    const { repo, client } = repoAnswering(status, statusPath);
     expect(await repo.fetchAnswerReviewReasonOptions(8811, 2, 812)).toEqual(status);
     expect(client.calls[0]).toEqual({
       method: 'GET',
       path: 'examination/answerRecord/reviewReason/status',
       query: { recordId: 812, questionType: 2, questionId: 8811 },
     });
-    expect(await repoAnswering([status]).repo.fetchAnswerReviewReasonOptions(8811, 2, 812)).toEqual({});
+    expect(await repoAnswering([status], statusPath).repo.fetchAnswerReviewReasonOptions(8811, 2, 812)).toEqual({});
   });
 
   it.each([
@@ -157,7 +163,7 @@ describe('review reasons', () => {
     ['an empty remark', { reviewRemark: '' }, ''],
     ['a remark', { reviewRemark: '看错题干' }, '看错题干'],
   ])('saves the chosen reasons with %s', async (_, options, remark) => {
-    const { repo, client } = repoAnswering(null);
+    const { repo, client } = repoAnswering(null, 'POST examination/answerRecord/reviewReason/save');
     await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, options);
     const body = client.calls[0]?.data ?? {};
     expect(client.calls[0]?.path).toBe('examination/answerRecord/reviewReason/save');

@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { pendingOptionEventsKey } from './answer_option_event_queue';
+import { ExamAnswerRecordRepository } from './exam_answer_record_repository';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+
+const answersPath = 'POST cet/examination/record/7/answers';
+const recordPath = (id: number) => `GET cet/examination/record/${id}`;
+
+afterEach(() => vi.useRealTimers());
+
+describe('records and answers', () => {
+  it.each([
+    [serviceOk({ id: 812 }), '812', 812],
+    [serviceOk({ id: ' 812 ' }), '812', 812],
+    [serviceOk({}), null, 0],
+    [serviceOk([{ id: 812 }]), null, 0],
+  ])('start answer %j gives %j and %j', async (answer, asText, asInt) => {
+    const client = new FakeServiceClient({ 'POST cet/examination/paper/88/start': answer });
+    const repo = new ExamAnswerRecordRepository(client);
+    expect(await repo.startExamination('88', 2)).toBe(asText);
+    expect(await repo.startPaper(88, 2)).toBe(asInt);
+    expect(client.calls.map((c) => c.data)).toEqual([{ recordScene: 2, forceNewRecord: false }, { recordScene: 2 }]);
+  });
+
+  it('starts no record for a paper id that is not decimal digits', async () => {
+    const client = new FakeServiceClient();
+    expect(await new ExamAnswerRecordRepository(client).startExamination('../user/logout', 1)).toBeNull();
+    expect(client.calls).toEqual([]);
+  });
+
+  it.each([
+    [{ state: 10, paperId: '55', recordScene: 2 }, '55', 2, true],
+    [{ state: 10, paperId: '55', recordScene: 2 }, '55', 1, false],
+    [{ state: '20', paperId: '55', recordScene: 2 }, '55', 2, false],
+    [{ state: '10', paper_id: 56, paperId: 55, record_scene: 2 }, '55', 2, false],
+    [{ state: '10', paper_id: null, paperId: 55, record_scene: null, recordScene: 2 }, '55', 2, true],
+  ])('record %j resumes for paper %s scene %i: %s', async (record, paperId, scene, expected) => {
+    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk(record) });
+    expect(await new ExamAnswerRecordRepository(client).canResumeRecord('7', paperId, scene)).toBe(expected);
+  });
+
+  it('reads the answers of one type through the adapter', async () => {
+    const client = new FakeServiceClient({
+      [recordPath(7)]: serviceOk({
+        answers: [
+          { questionType: 'matching', questionId: 1, selectedOption: 'B' },
+          { questionType: 'writing', questionId: 2, answerText: 'essay' },
+          'x',
+        ],
+      }),
+    });
+    const rows = await new ExamAnswerRecordRepository(client).getAnswerRecordContent(3, '7');
+    expect(rows).toEqual([expect.objectContaining({ questionId: 1, checkedCode: 'B', questionType: 3 })]);
+  });
+
+  it.each(['0', 'abc', '', '-3'])('record id %j gives no answers and sends nothing', async (id) => {
+    const client = new FakeServiceClient();
+    expect(await new ExamAnswerRecordRepository(client).getAnswerRecordContent(2, id)).toEqual([]);
+    expect(client.calls).toEqual([]);
+  });
+
+  it('saves a batch with trimmed answers and sends nothing for an empty one', async () => {
+    const client = new FakeServiceClient({ [answersPath]: serviceOk() });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.submitBatchSingleAnswer([], 2, '7', 1);
+    await repo.submitBatchSingleAnswer([{ questionId: 1, answer: ' A ' }, { questionId: 2 }], 2, '7', 1);
+    expect(client.calls).toEqual([
+      {
+        method: 'POST',
+        path: 'cet/examination/record/7/answers',
+        data: { questionType: 2, recordScene: 1, answers: [{ questionId: 1, selectedOption: 'A' }, { questionId: 2, selectedOption: '' }] },
+      },
+    ]);
+  });
+
+  it.each([
+    [4, 1, false, ['answers']],
+    [2, 3, false, ['answers', 'type/2/submit']],
+    [2, 3, true, ['answers']],
+    [6, 2, false, ['answers']],
+    [6, 1, false, ['answers', 'type/6/submit']],
+  ])('handing in type %i in scene %i (test mode %s) posts %j', async (type, scene, testMode, ends) => {
+    const client = new FakeServiceClient({
+      [answersPath]: serviceOk(),
+      [`POST cet/examination/record/7/type/${type}/submit`]: serviceOk(),
+    });
+    await new ExamAnswerRecordRepository(client).submitQuestionType(type, '7', scene, {
+      lastAnswer: 'A',
+      lastQuestionId: 3,
+      testMode,
+    });
+    expect(client.calls.map((c) => c.path.replace('cet/examination/record/7/', ''))).toEqual(ends);
+  });
+
+  it('reports timing with an integer record id and seconds only when given', async () => {
+    const client = new FakeServiceClient({ 'POST examination/answerRecord/timing': serviceOk() });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.reportAnswerTiming(2, '812');
+    await repo.reportAnswerTiming(3, 'r-1', { seconds: 150 });
+    expect(client.calls.map((c) => c.data)).toEqual([
+      { recordId: 812, minutes: 2 },
+      { recordId: 'r-1', minutes: 3, seconds: 150 },
+    ]);
+  });
+});
+
+describe('option events', () => {
+  const pick = (questionId: number, questionType = 2) => ({
+    clientSelectedAt: 1_700_000_000_000 + questionId,
+    questionId,
+    questionType,
+    recordId: '7',
+    recordScene: 2,
+    selectedOption: questionType === 5 ? 'My essay' : 'B',
+  });
+  const sentQuestionIds = (client: FakeServiceClient) => client.calls.map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['questionId']);
+
+  it.each([
+    [5, { answerText: 'My essay' }],
+    [3, { selectedOption: 'B' }],
+  ])('a pick of type %i is posted as %j', async (type, field) => {
+    const client = new FakeServiceClient({ [answersPath]: serviceOk() });
+    await new ExamAnswerRecordRepository(client).saveAnswerOptionEvent(pick(1, type));
+    expect(client.calls).toEqual([
+      { method: 'POST', path: 'cet/examination/record/7/answers', data: { answers: [{ questionId: 1, ...field }] } },
+    ]);
+  });
+
+  it('queues a failed pick and sends it first with the next, keeping one that fails again', async () => {
+    const failing = new Set([1, 2, 3]);
+    const client = new FakeServiceClient({
+      [answersPath]: (call) => {
+        const answers = call.data?.['answers'] as JsonMap[];
+        if (failing.has(answers[0]?.['questionId'] as number)) throw new ApiException('网络请求失败: 500');
+        return serviceOk();
+      },
+    });
+    const repo = new ExamAnswerRecordRepository(client);
+    for (const n of [1, 2, 3]) await expect(repo.saveAnswerOptionEvent(pick(n))).rejects.toThrow('500');
+    const queued = JSON.parse((await AppStorage.getString(pendingOptionEventsKey)) ?? '[]') as JsonMap[];
+    expect(queued.map((e) => e['questionId'])).toEqual([1, 2, 3]);
+    expect(queued[0]).toMatchObject({ recordId: 7, selectedOption: 'B', questionType: 2, recordScene: 2, clientSelectedAt: 1_700_000_000_001 });
+
+    failing.clear();
+    failing.add(2);
+    client.calls.length = 0;
+    await repo.saveAnswerOptionEvent(pick(4));
+    expect(sentQuestionIds(client)).toEqual([1, 2, 3, 4]);
+    const left = JSON.parse((await AppStorage.getString(pendingOptionEventsKey)) ?? '[]') as JsonMap[];
+    expect(left.map((e) => e['questionId'])).toEqual([2]);
+  });
+
+  it('does not queue a pick refused because the session is gone', async () => {
+    const client = new FakeServiceClient({ [answersPath]: new ApiException('登录已失效，请重新登录') });
+    await expect(new ExamAnswerRecordRepository(client).saveAnswerOptionEvent(pick(1))).rejects.toThrow('登录已失效');
+    expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
+  });
+
+  it('keeps the pick when the store fails during the flush, and sends it with the next pick', async () => {
+    const client = new FakeServiceClient({ [answersPath]: serviceOk() });
+    const repo = new ExamAnswerRecordRepository(client);
+    await AppStorage.setString(pendingOptionEventsKey, '[]');
+    const spy = vi.spyOn(AppStorage, 'getString');
+    spy.mockImplementation(async (key: string) => {
+      if (key === pendingOptionEventsKey) throw new Error('disk failure');
+      return null;
+    });
+    await expect(repo.saveAnswerOptionEvent(pick(1))).rejects.toThrow('disk failure');
+    expect(client.calls).toEqual([]);
+    spy.mockRestore();
+    await repo.saveAnswerOptionEvent(pick(2));
+    expect(sentQuestionIds(client)).toEqual([1, 2]);
+  });
+
+  it("sends only the current user's queued picks", async () => {
+    const client = new FakeServiceClient({ [answersPath]: new ApiException('网络请求失败: 502') });
+    const repo = new ExamAnswerRecordRepository(client);
+    await AppStorage.setUserInfoMap({ userId: 'u1' });
+    await expect(repo.saveAnswerOptionEvent(pick(1))).rejects.toThrow('502');
+    await AppStorage.setUserInfoMap({ userId: 'u2' });
+    client.answer(answersPath, serviceOk());
+    client.calls.length = 0;
+    await repo.saveAnswerOptionEvent(pick(2));
+    expect(client.calls).toHaveLength(1);
+    await AppStorage.setUserInfoMap({ userId: 'u1' });
+    await repo.saveAnswerOptionEvent(pick(3));
+    expect(sentQuestionIds(client).slice(1)).toEqual([1, 3]);
+  });
+});
+
+describe('fetchRecord', () => {
+  it('shares overlapping cached reads and serves them for less than 120 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7, answers: [] }) });
+    const repo = new ExamAnswerRecordRepository(client);
+    const [a, b] = await Promise.all([repo.fetchRecord(7, { preferCache: true }), repo.fetchRecord(7, { preferCache: true })]);
+    expect(client.calls).toHaveLength(1);
+    a['changed'] = true;
+    expect(b['changed']).toBeUndefined();
+    vi.setSystemTime(1_119_000);
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls).toHaveLength(1);
+    vi.setSystemTime(1_120_000);
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls).toHaveLength(2);
+  });
+
+  it('a read without preferCache asks the service and drops the cached entry', async () => {
+    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7 }) });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(7);
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls).toHaveLength(3);
+  });
+
+  it('keys records by session token', async () => {
+    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7 }) });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.fetchRecord(7, { preferCache: true });
+    await AppStorage.setAuthToken('other');
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls).toHaveLength(2);
+  });
+
+  it('saving answers of record 7 drops the entries of 7 but not of 17', async () => {
+    const client = new FakeServiceClient({
+      [recordPath(7)]: serviceOk({}),
+      [recordPath(17)]: serviceOk({}),
+      [answersPath]: serviceOk(),
+    });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(17, { preferCache: true });
+    await repo.submitSingleAnswer({ answer: 'A', questionId: 1, questionType: 2, recordId: '7', recordScene: 1 });
+    client.calls.length = 0;
+    await repo.fetchRecord(17, { preferCache: true });
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/7']);
+  });
+
+  it('stores nothing for a fetch invalidated while in flight', async () => {
+    const gate = deferred<JsonMap>();
+    const client = new FakeServiceClient({ [recordPath(7)]: [() => gate.promise, serviceOk({ id: 7 })] });
+    const repo = new ExamAnswerRecordRepository(client);
+    const running = repo.fetchRecord(7, { preferCache: true });
+    await settle();
+    expect(client.calls).toHaveLength(1);
+    ExamAnswerRecordRepository.invalidateRecord(7);
+    gate.resolve(serviceOk({ id: 7 }));
+    expect(await running).toEqual({ id: 7 });
+    await repo.fetchRecord(7, { preferCache: true });
+    expect(client.calls).toHaveLength(2);
+  });
+
+  it('storing a 33rd record removes the first-inserted one', async () => {
+    const ids = Array.from({ length: 33 }, (_, i) => i + 1);
+    const client = new FakeServiceClient(Object.fromEntries(ids.map((id): [string, FakeAnswer] => [recordPath(id), serviceOk({})])));
+    const repo = new ExamAnswerRecordRepository(client);
+    for (const id of ids) await repo.fetchRecord(id, { preferCache: true });
+    client.calls.length = 0;
+    await repo.fetchRecord(2, { preferCache: true });
+    await repo.fetchRecord(1, { preferCache: true });
+    expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/1']);
+  });
+});

@@ -1,0 +1,288 @@
+import { errorText } from '@core/network/api_exception';
+import { ApiClient } from '@core/network/api_client';
+import type { ServiceClient } from '@core/network/service_client';
+import { AppEnvironment } from '@core/env/app_environment';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { copiedMap, deepCopyJson, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
+import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
+import { answerRow } from './answer_row';
+import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
+import { ExamAnswerRecordStore } from './exam_answer_record_store';
+import { ExamContentKeys } from './exam_content_keys';
+import { examPathId, InvalidExamIdError, requireExamPathId } from './exam_path_id';
+
+/** Record scenes in which a question type is handed in by its own submit. */
+const _typeSubmitScenes = new Set([1, 3]);
+const _typeSubmitTypes = new Set([1, 2, 3, 6]);
+
+export interface SingleAnswer {
+  answer: string;
+  questionId: unknown;
+  questionType: number;
+  recordId: string;
+  recordScene: number;
+}
+
+export interface AnswerOptionPick {
+  /** Time of the pick, milliseconds since the epoch. */
+  clientSelectedAt: number;
+  questionId: unknown;
+  questionType: number;
+  recordId: string;
+  recordScene: number;
+  /** The picked option code; the answer text for translation and writing. */
+  selectedOption: string;
+}
+
+export interface QuestionTypeSubmitOptions {
+  lastAnswer?: string | null;
+  lastQuestionId?: unknown;
+  questionModel?: string | null;
+  testMode?: boolean;
+}
+
+/** An integer from the text form of a value, 0 when it is not one. */
+function _int(value: unknown): number {
+  return parseWholeNumber(textForm(value)) ?? 0;
+}
+
+/**
+ * Answer records: starting and resuming one, reading it (with a short memory
+ * cache shared by overlapping readers) and its answers, saving answers and
+ * option picks (picks that fail wait in a queue on the device), handing in a
+ * question type, the check before a submit, and the answering time.
+ */
+export class ExamAnswerRecordRepository {
+  private readonly _client: ServiceClient;
+  private readonly _store = ExamAnswerRecordStore.shared;
+
+  constructor(client: ServiceClient = ApiClient.instance) {
+    this._client = client;
+  }
+
+  /** Starts (or resumes) the record of a paper in a scene: its id as text, or none. */
+  async startExamination(
+    paperId: string,
+    recordScene: number,
+    { forceNewRecord = false }: { forceNewRecord?: boolean } = {},
+  ): Promise<string | null> {
+    const id = examPathId(paperId);
+    if (id === null) return null;
+    const response = await this._client.post(`cet/examination/paper/${id}/start`, {
+      data: { recordScene, forceNewRecord },
+    });
+    const data = response['data'];
+    if (!isJsonMap(data)) return null;
+    const recordId = textForm(data['id']).trim();
+    return recordId === '' ? null : recordId;
+  }
+
+  /** Starts (or resumes) the record of a paper and scene; 0 when the service gives no id. */
+  async startPaper(paperId: number, recordScene: number, { forceNewRecord = false }: { forceNewRecord?: boolean } = {}): Promise<number> {
+    const id = requireExamPathId(paperId);
+    const body: JsonMap = { recordScene };
+    if (forceNewRecord) body['forceNewRecord'] = true;
+    const response = await this._client.post(`cet/examination/paper/${id}/start`, { data: body });
+    return _int(copiedMap(response['data'])['id']);
+  }
+
+  /** Whether a stored record is still in progress for this paper and scene. */
+  async canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean> {
+    const id = examPathId(recordId);
+    if (id === null) return false;
+    const response = await this._client.get(`cet/examination/record/${id}`);
+    const data = response['data'];
+    if (!isJsonMap(data)) return false;
+    const recordPaper = data['paper_id'] ?? data['paperId'];
+    const scene = data['record_scene'] ?? data['recordScene'];
+    return textForm(data['state']) === '10' && textForm(recordPaper) === paperId && textForm(scene) === String(recordScene);
+  }
+
+  /**
+   * The record map, always a copy. With `preferCache` a record fetched in the
+   * last 120 s is served from memory and overlapping reads share one request;
+   * without it the service is asked and the cached entry dropped.
+   */
+  async fetchRecord(recordId: number, { preferCache = false }: { preferCache?: boolean } = {}): Promise<JsonMap> {
+    const id = requireExamPathId(recordId);
+    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), recordId);
+    const { recordCache, recordInFlight } = this._store;
+    if (preferCache) {
+      const cached = recordCache.getFresh(key);
+      if (cached) return deepCopyJson(cached);
+      const running = recordInFlight.get(key);
+      if (running) return deepCopyJson(await running);
+    }
+    const fetch = this._client.get(`cet/examination/record/${id}`).then((response) => copiedMap(response['data']));
+    if (preferCache) recordInFlight.set(key, fetch);
+    try {
+      const record = await fetch;
+      if (!preferCache) recordCache.delete(key);
+      // An invalidation while the fetch ran drops the registration: then nothing is stored.
+      else if (recordInFlight.get(key) === fetch) recordCache.set(key, deepCopyJson(record));
+      return deepCopyJson(record);
+    } finally {
+      if (recordInFlight.get(key) === fetch) recordInFlight.delete(key);
+    }
+  }
+
+  /** Drops every cached and in-flight entry of the record, in every session and environment. */
+  static invalidateRecord(recordId: number): void {
+    ExamAnswerRecordStore.shared.invalidate(recordId);
+  }
+
+  /** The stored answers of one question type, in the answer shape of the exam pages. */
+  async getAnswerRecordContent(
+    questionType: number,
+    recordId: string,
+    { preferCache = false }: { preferCache?: boolean } = {},
+  ): Promise<JsonMap[]> {
+    const id = parseWholeNumber(recordId);
+    if (id === null || id <= 0) return [];
+    const record = await this.fetchRecord(id, { preferCache });
+    const answers = record['answers'];
+    if (!Array.isArray(answers)) return [];
+    return mapList(answers)
+      .map((row) => CetLegacyExamAdapter.adaptAnswerRow(row))
+      .filter((row) => row['questionType'] === questionType);
+  }
+
+  async submitSingleAnswer({ answer, questionId, questionType, recordId, recordScene }: SingleAnswer): Promise<void> {
+    const id = requireExamPathId(recordId);
+    await this._client.post(`cet/examination/record/${id}/answers`, {
+      data: { questionType, recordScene, answers: [answerRow(questionId, questionType, answer)] },
+    });
+    this._invalidateAnswerRecordContent(recordId);
+  }
+
+  /** Saves several answers at once; each element holds `questionId` and `answer`. */
+  async submitBatchSingleAnswer(
+    answers: readonly JsonMap[],
+    questionType: number,
+    recordId: string,
+    recordScene: number,
+  ): Promise<void> {
+    if (answers.length === 0) return;
+    const id = requireExamPathId(recordId);
+    const rows = answers.map((a) => answerRow(a['questionId'], questionType, textForm(a['answer']).trim()));
+    await this._client.post(`cet/examination/record/${id}/answers`, {
+      data: { questionType, recordScene, answers: rows },
+    });
+    this._invalidateAnswerRecordContent(recordId);
+  }
+
+  /** Saves answer rows the caller built itself. */
+  async saveAnswers(recordId: number, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
+    const id = requireExamPathId(recordId);
+    const body: JsonMap = { answers };
+    if (questionType !== undefined) body['questionType'] = questionType;
+    await this._client.post(`cet/examination/record/${id}/answers`, { data: body });
+    ExamAnswerRecordRepository.invalidateRecord(recordId);
+  }
+
+  /**
+   * Saves one option pick. Picks that failed earlier are sent first; a pick
+   * that fails for a reason other than a gone session waits in the queue for
+   * the next one. The failure still reaches the caller.
+   */
+  async saveAnswerOptionEvent(pick: AnswerOptionPick): Promise<void> {
+    const event: JsonMap = {
+      recordId: intWhenNumericText(pick.recordId),
+      questionId: pick.questionId,
+      selectedOption: pick.selectedOption,
+      questionType: pick.questionType,
+      recordScene: pick.recordScene,
+      clientSelectedAt: pick.clientSelectedAt,
+    };
+    const owner = await AnswerOptionEventQueue.currentOwner();
+    event[optionEventOwnerField] = owner;
+    try {
+      await this._flushPendingOptionEvents(owner);
+    } catch (error) {
+      // The store failed: keep this pick for the next flush rather than lose it.
+      AnswerOptionEventQueue.keepInMemory(event);
+      throw error;
+    }
+    try {
+      await this._postAnswerOptionEvent(event);
+    } catch (error) {
+      debugLog(`[option-event] save failed, queued payload=${JSON.stringify(event)} error=${errorText(error)}`);
+      if (this._isRetryableOptionEventError(error)) await this._enqueuePendingOptionEvent(event);
+      throw error;
+    }
+  }
+
+  /**
+   * Hands in one question type: saves the last answer when given, then (outside
+   * test mode, in practice and listening per-type scenes, for the objective
+   * types) posts the type submit.
+   */
+  async submitQuestionType(
+    questionType: number,
+    recordId: string,
+    recordScene: number,
+    { lastAnswer, lastQuestionId, questionModel, testMode = false }: QuestionTypeSubmitOptions = {},
+  ): Promise<void> {
+    debugLog(
+      `[type_hand_request] recordId=${recordId} questionType=${questionType}` +
+        ` lastQuestionId=${textForm(lastQuestionId)} questionModel=${(questionModel ?? '').trim()}` +
+        ` testMode=${testMode} recordScene=${recordScene}`,
+    );
+    if (lastQuestionId !== undefined && lastQuestionId !== null && lastAnswer !== undefined && lastAnswer !== null) {
+      await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene });
+    }
+    if (testMode || !_typeSubmitScenes.has(recordScene) || !_typeSubmitTypes.has(questionType)) return;
+    const id = requireExamPathId(recordId);
+    await this._client.post(`cet/examination/record/${id}/type/${questionType}/submit`);
+  }
+
+  /** Succeeds when the service still accepts a submit for the record; its business error reaches the caller. */
+  async checkAnswerRecordSubmitLimit(recordId: string | number): Promise<void> {
+    const id = parseWholeNumber(recordId);
+    await this._client.get(`cet/examination/record/${requireExamPathId(id ?? recordId)}`);
+  }
+
+  async reportAnswerTiming(minutes: number, recordId: string, { seconds }: { seconds?: number | null } = {}): Promise<void> {
+    const body: JsonMap = { recordId: intWhenNumericText(recordId), minutes };
+    if (seconds !== undefined && seconds !== null) body['seconds'] = seconds;
+    await this._client.post('examination/answerRecord/timing', { data: body });
+  }
+
+  private _invalidateAnswerRecordContent(recordId: string): void {
+    ExamAnswerRecordRepository.invalidateRecord(parseWholeNumber(recordId) ?? 0);
+  }
+
+  private async _postAnswerOptionEvent(event: JsonMap): Promise<void> {
+    const recordId = textForm(event['recordId']).trim();
+    const id = requireExamPathId(recordId);
+    const questionType = this._intValue(event['questionType']) ?? 0;
+    const row = answerRow(event['questionId'], questionType, textForm(event['selectedOption']));
+    await this._client.post(`cet/examination/record/${id}/answers`, { data: { answers: [row] } });
+    this._invalidateAnswerRecordContent(recordId);
+  }
+
+  private _flushPendingOptionEvents(owner: string): Promise<void> {
+    return AnswerOptionEventQueue.flush(owner, (event) => this._postAnswerOptionEvent(event));
+  }
+
+  private async _enqueuePendingOptionEvent(event: JsonMap): Promise<void> {
+    try {
+      await AnswerOptionEventQueue.enqueue(event);
+    } catch {
+      AnswerOptionEventQueue.keepInMemory(event);
+    }
+  }
+
+  /** A pick whose session is gone, or whose record id can never be sent, is not worth keeping. */
+  private _isRetryableOptionEventError(error: unknown): boolean {
+    if (error instanceof InvalidExamIdError) return false;
+    return AnswerOptionEventQueue.isRetryableError(error);
+  }
+
+  /** An integer as it is; anything else read from its trimmed text; none when it is not one. */
+  private _intValue(value: unknown): number | null {
+    return parseWholeNumber(value);
+  }
+}

@@ -1,0 +1,1 @@
+export { TranslationCorrectionRepository } from './data/translation_correction_repository';

@@ -1,0 +1,2 @@
+export { CompositionCorrectionRepository } from './data/composition_correction_repository';
+export type { CompositionKnowledgeRequest } from './data/composition_correction_repository';

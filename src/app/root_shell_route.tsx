@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { RootShellPage, RootTabSlideContainer, type NavigationShell } from '@features/root';
 import type { AppLocation } from '@core/navigation/app_location';
 import { useNavigator } from '@core/navigation/navigator_view';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@features/auth/routes';
 import { shellBranchPaths } from '@features/root';
 import { buildShellBranchPage } from './route_table';
 

@@ -3,7 +3,7 @@ import { mergeListenables, type Listenable } from '@core/notifier/change_notifie
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
-import { authRoutes, loginLocation } from '@features/auth';
+import { authRoutes, loginLocation } from '@features/auth/routes';
 import { shellBranchPaths } from '@features/root';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';

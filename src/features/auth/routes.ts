@@ -40,7 +40,12 @@ export function loginFromHomeQuery(query: RouteQuery): boolean {
 function loginPage(entry: ForeignLoginEntry, c: RouteBuildContext, readQuery = true): ReactNode {
   // Bind data comes only from the app's own route extra, never from the link's query.
   return h(ForeignLoginPage, {
-    args: { entry, force: readQuery ? queryFlagOne(c.query, 'force') : false, ...loginBindArgs(readQuery ? c.extra : null) },
+    args: {
+      entry,
+      force: readQuery ? queryFlagOne(c.query, 'force') : false,
+      ...loginBindArgs(readQuery ? c.extra : null),
+      fromLoginHome: loginFromHomeQuery(c.query),
+    },
   });
 }
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPublicKeyPem } from '../../../../sample-service/lib/rsa';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import { sampleServerForTests } from '@test_support/sample_server';
 import { AuthRepository } from './auth_repository';
 import { LoginPasswordCrypto } from './login_password_crypto';
@@ -10,7 +9,6 @@ import { LoginPasswordCrypto } from './login_password_crypto';
 const sample = sampleServerForTests();
 
 beforeEach(async () => {
-  AppStorage.configure(new MemoryKvStore());
   await sample.control('reset', {});
   const encrypt = LoginPasswordCrypto.rsaEncryptPasswordPlain.bind(LoginPasswordCrypto);
   vi.spyOn(LoginPasswordCrypto, 'rsaEncryptPasswordPlain').mockImplementation((p) => encrypt(p, { publicKeyPem: testPublicKeyPem() }));

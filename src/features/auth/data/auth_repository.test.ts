@@ -1,53 +1,12 @@
 import forge from 'node-forge';
 import { describe, expect, it, vi } from 'vitest';
-import type { GetOptions, PostOptions } from '@core/network/service_client';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { AuthRepository, type AuthServiceClient } from './auth_repository';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { AuthRepository } from './auth_repository';
 import { LoginPasswordCrypto } from './login_password_crypto';
-
-interface Call {
-  method: 'GET' | 'POST';
-  path: string;
-  options: GetOptions | PostOptions;
-}
-
-/** A service client that answers each path from a table and records what it was asked. */
-class FakeClient implements AuthServiceClient {
-  calls: Call[] = [];
-  versions: string[] = [];
-  constructor(private readonly _answers: Record<string, JsonMap | Error | Array<JsonMap>>) {}
-
-  private _answer(path: string): Promise<JsonMap> {
-    const answer = this._answers[path];
-    if (answer instanceof Error) return Promise.reject(answer);
-    if (Array.isArray(answer)) {
-      const next = answer.shift();
-      return next ? Promise.resolve(next) : Promise.reject(new Error(`no more answers for ${path}`));
-    }
-    return answer ? Promise.resolve(answer) : Promise.reject(new Error(`no answer for ${path}`));
-  }
-
-  get(path: string, options: GetOptions = {}): Promise<JsonMap> {
-    this.calls.push({ method: 'GET', path, options });
-    return this._answer(path);
-  }
-
-  post(path: string, options: PostOptions = {}): Promise<JsonMap> {
-    this.calls.push({ method: 'POST', path, options });
-    return this._answer(path);
-  }
-
-  setAppVersion(version: string): void {
-    this.versions.push(version);
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
-
 
 describe('persisting a login answer', () => {
   it('stores the token, the user info, the role and the source in order, then fixes the nickname up', async () => {
@@ -59,8 +18,8 @@ describe('persisting a login answer', () => {
         return original(...args);
       });
     }
-    const client = new FakeClient({
-      'user/phone/login': { data: { token: 'T1', userInfo: { phone: '13800138000', role: null, currentRole: '  student ' } } },
+    const client = new FakeServiceClient({
+      'user/phone/login': serviceOk({ token: 'T1', userInfo: { phone: '13800138000', role: null, currentRole: '  student ' } }),
     });
     const repo = new AuthRepository(client);
     await repo.loginWithSms({ code: '12345', inviteCode: '', phone: '13800138000', smsNo: 'SMS1' });
@@ -74,25 +33,28 @@ describe('persisting a login answer', () => {
       'setUserInfoMap:[{"phone":"13800138000","role":null,"currentRole":"  student ","nickname":"138****8000","nickName":"138****8000"}]',
     ]);
     expect(AppStorage.authStateNotifier.value).toBe(true);
-    expect(client.calls[0]).toEqual({
-      method: 'POST',
-      path: 'user/phone/login',
-      options: { data: { phone: '13800138000', code: '12345', smsNo: 'SMS1', miniCode: '', inviteCode: '' }, requiresAuth: false },
-    });
+    expect(client.calls).toEqual([
+      {
+        method: 'POST',
+        path: 'user/phone/login',
+        data: { phone: '13800138000', code: '12345', smsNo: 'SMS1', miniCode: '', inviteCode: '' },
+        requiresAuth: false,
+      },
+    ]);
   });
 
   it('does not fall back to currentRole for an empty role text', async () => {
-    const client = new FakeClient({ 'user/phone/login': { data: { token: 'T', userInfo: { role: '', currentRole: 'teacher' } } } });
+    const client = new FakeServiceClient({ 'user/phone/login': serviceOk({ token: 'T', userInfo: { role: '', currentRole: 'teacher' } }) });
     await new AuthRepository(client).loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
     expect(await AppStorage.getString('currentRole')).toBeNull();
   });
 
   it.each([
-    ['a data that is not an object', { data: 'x' }, '登录返回数据异常'],
-    ['a missing token', { data: { userInfo: { phone: '13800138000' } } }, '登录未返回 token'],
-    ['an empty token', { data: { token: '' } }, '登录未返回 token'],
+    ['a data that is not an object', serviceOk('x'), '登录返回数据异常'],
+    ['a missing token', serviceOk({ userInfo: { phone: '13800138000' } }), '登录未返回 token'],
+    ['an empty token', serviceOk({ token: '' }), '登录未返回 token'],
   ])('fails on %s and stores nothing', async (_name, answer, message) => {
-    const client = new FakeClient({ 'user/phone/login': answer });
+    const client = new FakeServiceClient({ 'user/phone/login': answer });
     const error: unknown = await new AuthRepository(client)
       .loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' })
       .catch((e: unknown) => e);
@@ -103,9 +65,9 @@ describe('persisting a login answer', () => {
   });
 
   it('leaves a cancelled account nickname alone until it is activated', async () => {
-    const client = new FakeClient({
-      'user/phone/login': { data: { token: 'T', accountCancelled: '1', userInfo: { phone: '13800138000', nickname: 'old' } } },
-      'user/account/activate': { data: null },
+    const client = new FakeServiceClient({
+      'user/phone/login': serviceOk({ token: 'T', accountCancelled: '1', userInfo: { phone: '13800138000', nickname: 'old' } }),
+      'user/account/activate': serviceOk(null),
     });
     const repo = new AuthRepository(client);
     await repo.loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
@@ -116,13 +78,12 @@ describe('persisting a login answer', () => {
     await repo.activateCancelledAccount();
     expect(repo.accountCancellationState.cancelled).toBe(false);
     expect(await AppStorage.userInfoMap()).toMatchObject({ nickname: '138****8000', nickName: '138****8000' });
-    const activate = client.calls.find((c) => c.path === 'user/account/activate');
-    expect(activate?.options).toEqual({ data: {} });
+    expect(client.callsTo('user/account/activate')).toEqual([{ method: 'POST', path: 'user/account/activate', data: {} }]);
   });
 
   it('keeps the cancellation state when activation fails', async () => {
-    const client = new FakeClient({
-      'user/phone/login': { data: { token: 'T', accountCancelled: true } },
+    const client = new FakeServiceClient({
+      'user/phone/login': serviceOk({ token: 'T', accountCancelled: true }),
       'user/account/activate': new ApiException('激活失败'),
     });
     const repo = new AuthRepository(client);
@@ -136,9 +97,9 @@ describe('persisting a login answer', () => {
     const pem = forge.pki.publicKeyToPem(pair.publicKey);
     const encrypt = LoginPasswordCrypto.rsaEncryptPasswordPlain.bind(LoginPasswordCrypto);
     vi.spyOn(LoginPasswordCrypto, 'rsaEncryptPasswordPlain').mockImplementation((p) => encrypt(p, { publicKeyPem: pem }));
-    const client = new FakeClient({ 'user/password/login': { data: { token: 'T' } } });
+    const client = new FakeServiceClient({ 'user/password/login': serviceOk({ token: 'T' }) });
     await new AuthRepository(client).loginWithPassword({ inviteCode: '', password: '123456', username: '13800138000' });
-    const data = (client.calls[0]?.options as PostOptions).data as JsonMap;
+    const data = client.calls[0]?.data as JsonMap;
     expect(data.username).toBe('13800138000');
     expect(forge.util.decodeUtf8(pair.privateKey.decrypt(forge.util.decode64(String(data.password)), 'RSAES-PKCS1-V1_5'))).toBe('password=123456');
     expect(await AppStorage.getString('login_source')).toBe('phone');
@@ -147,9 +108,9 @@ describe('persisting a login answer', () => {
 
 describe('WeChat answers', () => {
   it('returns the bind request without storing anything and resets the cancellation state', async () => {
-    const client = new FakeClient({
-      'user/phone/login': { data: { token: 'T0', accountCancelled: true } },
-      'user/wx/login': { data: { needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null } },
+    const client = new FakeServiceClient({
+      'user/phone/login': serviceOk({ token: 'T0', accountCancelled: true }),
+      'user/wx/login': serviceOk({ needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null }),
     });
     const repo = new AuthRepository(client);
     await repo.loginWithSms({ code: '1', inviteCode: '', phone: 'p', smsNo: 's' });
@@ -158,11 +119,11 @@ describe('WeChat answers', () => {
     expect(result).toMatchObject({ needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null });
     expect(repo.accountCancellationState.cancelled).toBe(false);
     expect(await AppStorage.hasToken()).toBe(false);
-    expect(client.calls[1]?.options).toEqual({ data: { openId: '', code: 'C', nickname: '', avatarUrl: '' }, requiresAuth: false });
+    expect(client.calls[1]).toEqual({ method: 'POST', path: 'user/wx/login', data: { openId: '', code: 'C', nickname: '', avatarUrl: '' }, requiresAuth: false });
   });
 
   it('persists a finished login as wechat; an empty nickname without a phone writes no nickname', async () => {
-    const client = new FakeClient({ 'user/wx/login': { data: { token: 'W', userInfo: { nickname: ' ', openId: 'o' } } } });
+    const client = new FakeServiceClient({ 'user/wx/login': serviceOk({ token: 'W', userInfo: { nickname: ' ', openId: 'o' } }) });
     const result = await new AuthRepository(client).loginWithWeChat('C');
     await settle();
     expect(result.needBindMobile).toBe(false);
@@ -173,7 +134,7 @@ describe('WeChat answers', () => {
 
 describe('bind answers', () => {
   it('returns a conflict unchanged and stores nothing', async () => {
-    const client = new FakeClient({ 'user/bind/mobile/sms': { data: { needConfirm: true, conflictMessage: 'm' } } });
+    const client = new FakeServiceClient({ 'user/bind/mobile/sms': serviceOk({ needConfirm: true, conflictMessage: 'm' }) });
     const answer = await new AuthRepository(client).bindMobileBySms({
       code: '12345',
       keepDataFrom: '',
@@ -184,26 +145,33 @@ describe('bind answers', () => {
     });
     expect(answer).toEqual({ needConfirm: true, conflictMessage: 'm' });
     expect(await AppStorage.getString('login_source')).toBeNull();
-    expect(client.calls[0]?.options).toEqual({
+    expect(client.calls[0]).toEqual({
+      method: 'POST',
+      path: 'user/bind/mobile/sms',
       data: { phone: '13800138000', code: '12345', smsNo: 'S', keepDataFrom: '', thirdBindToken: 'B' },
       requiresAuth: false,
     });
   });
 
   it('without loginInfo stores only the source and counts as bound; an empty bind token needs the session', async () => {
-    const client = new FakeClient({ 'user/bind/mobile/getui/direct': { data: {} } });
+    const client = new FakeServiceClient({ 'user/bind/mobile/getui/direct': serviceOk({}) });
     const answer = await new AuthRepository(client).bindMobileByCarrierDirect({ gyuid: 'g', source: 'wechat', thirdBindToken: '', token: 't' });
     expect(answer).toBeNull();
     expect(await AppStorage.getString('login_source')).toBe('wechat');
     expect(await AppStorage.hasToken()).toBe(false);
-    expect(client.calls[0]?.options).toEqual({ data: { token: 't', gyuid: 'g', keepDataFrom: '', thirdBindToken: '' }, requiresAuth: true });
+    expect(client.calls[0]).toEqual({
+      method: 'POST',
+      path: 'user/bind/mobile/getui/direct',
+      data: { token: 't', gyuid: 'g', keepDataFrom: '', thirdBindToken: '' },
+      requiresAuth: true,
+    });
   });
 
   it('stores a new login from loginInfo, a missing token being no error', async () => {
-    const client = new FakeClient({
+    const client = new FakeServiceClient({
       'user/bind/mobile/sms': [
-        { data: { loginInfo: { userInfo: { phone: '13800138000' } } } },
-        { data: { loginInfo: { token: 'N', userInfo: { phone: '13800138000', role: 'r' } } } },
+        serviceOk({ loginInfo: { userInfo: { phone: '13800138000' } } }),
+        serviceOk({ loginInfo: { token: 'N', userInfo: { phone: '13800138000', role: 'r' } } }),
       ],
     });
     const repo = new AuthRepository(client);
@@ -218,7 +186,7 @@ describe('bind answers', () => {
   });
 
   it('fails with "绑定返回数据异常" for a data that is not an object', async () => {
-    const client = new FakeClient({ 'user/bind/mobile/sms': { data: null } });
+    const client = new FakeServiceClient({ 'user/bind/mobile/sms': serviceOk(null) });
     await expect(
       new AuthRepository(client).bindMobileBySms({ code: '', keepDataFrom: '', phone: '', smsNo: '', source: '', thirdBindToken: 'B' }),
     ).rejects.toThrow('绑定返回数据异常');
@@ -227,23 +195,23 @@ describe('bind answers', () => {
 
 describe('small calls', () => {
   it.each([
-    [{ data: { showWechatLogin: false } }, false],
-    [{ data: { showWechatLogin: 'false' } }, true],
-    [{ data: null }, true],
+    [serviceOk({ showWechatLogin: false }), false],
+    [serviceOk({ showWechatLogin: 'false' }), true],
+    [serviceOk(null), true],
   ])('shouldShowWeChatLogin of %j is %s and sets the app version first', async (answer, shown) => {
-    const client = new FakeClient({ 'common/login/page/config': answer });
+    const client = new FakeServiceClient({ 'common/login/page/config': answer });
     expect(await new AuthRepository(client, { appVersion: () => '2.3.4' }).shouldShowWeChatLogin()).toBe(shown);
-    expect(client.versions).toEqual(['2.3.4']);
-    expect(client.calls[0]?.options).toEqual({ requiresAuth: false });
+    expect(client.appVersions).toEqual(['2.3.4']);
+    expect(client.calls).toEqual([{ method: 'GET', path: 'common/login/page/config', requiresAuth: false }]);
   });
 
   it.each([
-    [{ data: 'SMS1' }, 'SMS1'],
-    [{ data: 42 }, '42'],
-    [{ data: null }, ''],
+    [serviceOk('SMS1'), 'SMS1'],
+    [serviceOk(42), '42'],
+    [serviceOk(null), ''],
   ])('sendVerificationCode of %j gives %s', async (answer, smsNo) => {
-    const client = new FakeClient({ 'user/verification/send': answer });
+    const client = new FakeServiceClient({ 'user/verification/send': answer });
     expect(await new AuthRepository(client).sendVerificationCode('13800138000')).toBe(smsNo);
-    expect(client.calls[0]?.options).toEqual({ query: { telephone: '13800138000' }, requiresAuth: false });
+    expect(client.calls).toEqual([{ method: 'GET', path: 'user/verification/send', query: { telephone: '13800138000' }, requiresAuth: false }]);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiClient } from '@core/network/api_client';
 import { ApiException } from '@core/network/api_exception';
+import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -8,8 +9,8 @@ import { AccountCancellationState } from './account_cancellation_state';
 import { postLoginNickname } from './auth_session_logic';
 import { LoginPasswordCrypto } from './login_password_crypto';
 
-/** The service calls this repository makes. */
-export type AuthServiceClient = Pick<ApiClient, 'get' | 'post' | 'setAppVersion'>;
+/** The service client, which the login page config also tells the app version. */
+export type AuthServiceClient = ServiceClient & Pick<ApiClient, 'setAppVersion'>;
 
 /** The outcome of a WeChat login: finished, or a phone number to bind first. */
 export class ThirdPartyLoginResult {
@@ -78,7 +79,7 @@ export class AuthRepository {
 
   async loginWithPassword({ inviteCode, password, username }: { inviteCode: string; password: string; username: string }): Promise<void> {
     const response = await this._client.post('user/password/login', {
-      data: { username, password: LoginPasswordCrypto.rsaEncryptPasswordPlain(password), inviteCode },
+      data: { username, password: await LoginPasswordCrypto.rsaEncryptPasswordPlain(password), inviteCode },
       requiresAuth: false,
     });
     await this._persistLoginResponse(response, 'phone');

@@ -11,9 +11,9 @@ function decrypt(base64: string): string {
 }
 
 describe('LoginPasswordCrypto.rsaEncryptPasswordPlain', () => {
-  it('differs on every call and always decrypts to "password=" and the text, UTF-8 included', () => {
-    const first = LoginPasswordCrypto.rsaEncryptPasswordPlain('12345六', { publicKeyPem });
-    const second = LoginPasswordCrypto.rsaEncryptPasswordPlain('12345六', { publicKeyPem });
+  it('differs on every call and always decrypts to "password=" and the text, UTF-8 included', async () => {
+    const first = await LoginPasswordCrypto.rsaEncryptPasswordPlain('12345六', { publicKeyPem });
+    const second = await LoginPasswordCrypto.rsaEncryptPasswordPlain('12345六', { publicKeyPem });
     expect(first).not.toBe(second);
     for (const cipher of [first, second]) {
       // Standard alphabet with padding: a 1024-bit block is 128 bytes, 172 base64 characters.
@@ -27,7 +27,7 @@ describe('LoginPasswordCrypto.rsaEncryptPasswordPlain', () => {
     ['an EC key', generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }).toString()],
     ['no key', ''],
     ['a broken PEM', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'],
-  ])('throws "Invalid RSA public key" for %s', (_name, pem) => {
-    expect(() => LoginPasswordCrypto.rsaEncryptPasswordPlain('123456', { publicKeyPem: pem })).toThrow('Invalid RSA public key');
+  ])('fails with "Invalid RSA public key" for %s', async (_name, pem) => {
+    await expect(LoginPasswordCrypto.rsaEncryptPasswordPlain('123456', { publicKeyPem: pem })).rejects.toThrow('Invalid RSA public key');
   });
 });

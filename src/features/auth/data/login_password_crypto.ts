@@ -1,8 +1,23 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 
 /** The service operator's public key, given with the build; ".env" files may write its line breaks as "\n". */
 function _builtInPublicKeyPem(): string {
   return (import.meta.env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n').trim();
+}
+
+let _forge: Promise<typeof forge> | null = null;
+
+/** node-forge is large and only a password needs it: it loads with the first one, not with the app. */
+function _loadForge(): Promise<typeof forge> {
+  _forge ??= import('node-forge').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // A failed load (offline) is tried again with the next password.
+      _forge = null;
+      throw error;
+    },
+  );
+  return _forge;
 }
 
 /**
@@ -16,16 +31,17 @@ export class LoginPasswordCrypto {
    * RSAES-PKCS1-v1_5 of the UTF-8 text "password=" + password, in standard
    * base64. Random padding makes every result different.
    */
-  static rsaEncryptPasswordPlain(password: string, { publicKeyPem = _builtInPublicKeyPem() }: { publicKeyPem?: string } = {}): string {
+  static async rsaEncryptPasswordPlain(password: string, { publicKeyPem = _builtInPublicKeyPem() }: { publicKeyPem?: string } = {}): Promise<string> {
+    const f = await _loadForge();
     let key: forge.pki.rsa.PublicKey;
     try {
-      key = forge.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;
+      key = f.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;
     } catch {
       // forge refuses a key of another algorithm (and a broken PEM) while reading it.
       throw new Error('Invalid RSA public key');
     }
-    if (!(key.n instanceof forge.jsbn.BigInteger) || typeof key.encrypt !== 'function') throw new Error('Invalid RSA public key');
-    const plain = forge.util.encodeUtf8(`password=${password}`);
-    return forge.util.encode64(key.encrypt(plain, 'RSAES-PKCS1-V1_5'));
+    if (!(key.n instanceof f.jsbn.BigInteger) || typeof key.encrypt !== 'function') throw new Error('Invalid RSA public key');
+    const plain = f.util.encodeUtf8(`password=${password}`);
+    return f.util.encode64(key.encrypt(plain, 'RSAES-PKCS1-V1_5'));
   }
 }

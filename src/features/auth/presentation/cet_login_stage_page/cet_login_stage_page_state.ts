@@ -1,16 +1,18 @@
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
 
 export const stageSaveFailedText = '阶段设置失败，请检查网络后重试';
 
-/** The level choice after a login: nothing picked at first, closed only by a saved choice. */
-export class CetLoginStagePageState extends ChangeNotifier {
+/**
+ * The level choice after a login: nothing picked at first, closed only by a
+ * saved choice. The login page mounts it while it covers the login page.
+ */
+export class CetLoginStagePageState extends PageState {
   private readonly _onConfirm: (paperType: 1 | 2) => Promise<void>;
   private readonly _close: (saved: boolean) => void;
   private _selectedPaperType: 1 | 2 | null = null;
   private _saving = false;
   private _canLeave = false;
   private _errorText: string | null = null;
-  private _shown = true;
 
   constructor({ onConfirm, close }: { onConfirm: (paperType: 1 | 2) => Promise<void>; close: (saved: boolean) => void }) {
     super();
@@ -30,9 +32,6 @@ export class CetLoginStagePageState extends ChangeNotifier {
   get errorText(): string | null {
     return this._errorText;
   }
-  get shown(): boolean {
-    return this._shown;
-  }
   get canConfirm(): boolean {
     return this._selectedPaperType !== null && !this._saving;
   }
@@ -40,34 +39,25 @@ export class CetLoginStagePageState extends ChangeNotifier {
   select(paperType: 1 | 2): void {
     if (this._saving || this._selectedPaperType === paperType) return;
     this._selectedPaperType = paperType;
-    this.notifyListeners();
+    this.changed();
   }
 
   async confirm(): Promise<void> {
     const paperType = this._selectedPaperType;
-    if (paperType === null || this._saving || !this._shown) return;
+    if (paperType === null || this._saving || !this.mounted) return;
     this._saving = true;
     this._errorText = null;
-    this.notifyListeners();
+    this.changed();
     try {
       await this._onConfirm(paperType);
-      if (!this._shown) return;
+      if (!this.mounted) return;
       this._canLeave = true;
-      this._shown = false;
       this._close(true);
     } catch {
-      if (this._shown) this._errorText = stageSaveFailedText;
+      if (this.mounted) this._errorText = stageSaveFailedText;
     } finally {
       this._saving = false;
-      this.notifyListeners();
+      this.changed();
     }
-  }
-
-  /** The page went away without a saved level (its host closed). */
-  abandon(): void {
-    if (!this._shown) return;
-    this._shown = false;
-    this._close(false);
-    this.notifyListeners();
   }
 }

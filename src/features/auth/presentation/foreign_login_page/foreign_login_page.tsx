@@ -1,27 +1,17 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
-import { useBackBlocker, useNavigator, useRouteEntry } from '@core/navigation/navigator_view';
+import { useMemo, useRef, type CSSProperties, type FocusEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { CetLoginStagePage } from '../cet_login_stage_page/cet_login_stage_page';
-import { ForeignLoginPageState, type ForeignLoginArgs, type ForeignLoginHost } from './foreign_login_page_state';
-import type { ForeignLoginEntry } from './login_page_rules';
+import { ForeignLoginPageState, type ForeignLoginArgs } from './foreign_login_page_state';
+import { loginCodeLength } from './login_page_rules';
 import { LoginActionButton, LoginAgreementRow, LoginBrandLockup, WeChatIcon } from './login_parts';
 import { OneClickConfirmPage } from './one_click_confirm_page';
 import './foreign_login_page.css';
-
-/** What the route table gives the page. */
-export interface ForeignLoginRouteArgs {
-  readonly entry: ForeignLoginEntry;
-  readonly force: boolean;
-  readonly thirdBindToken: string;
-  readonly thirdPartyType: string;
-  readonly bindMessage: string;
-}
 
 function _clamp(v: number, min: number, max: number): number {
   return Math.min(Math.max(v, min), max);
@@ -59,29 +49,9 @@ function _ensureFieldVisible(event: FocusEvent<HTMLElement>, screen: ScreenMetri
   });
 }
 
-export function ForeignLoginPage({ args }: { args: ForeignLoginRouteArgs }) {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
+export function ForeignLoginPage({ args }: { args: ForeignLoginArgs }) {
   const screen = useScreen();
-  const [state] = useState(() => {
-    const host: ForeignLoginHost = {
-      canPop: () => navigator.canPop,
-      pop: (result) => {
-        if (navigator.isTop(entry.key)) navigator.pop(result);
-      },
-      go: (path) => void navigator.go(path),
-      replace: (path) => void navigator.replace(path),
-      push: (path) => navigator.push(path),
-    };
-    const pageArgs: ForeignLoginArgs = { ...args, fromLoginHome: entry.query.fromLoginHome === '1' };
-    return new ForeignLoginPageState(pageArgs, host);
-  });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
-  useBackBlocker(state.overlays.length > 0 ? () => void state.handleBack() : null);
+  const state = usePageState((navigator) => new ForeignLoginPageState(args, navigator));
 
   const keyboardOpen = screen.viewInsetBottom > 0;
   const m = useMemo(() => _layout(screen, keyboardOpen), [screen, keyboardOpen]);
@@ -139,7 +109,7 @@ export function ForeignLoginPage({ args }: { args: ForeignLoginRouteArgs }) {
               inputMode="numeric"
               autoComplete="one-time-code"
               enterKeyHint="done"
-              maxLength={5}
+              maxLength={loginCodeLength}
               value={state.code}
               onFocus={onFocus}
               onChange={(e) => state.setCode(e.target.value)}
@@ -224,7 +194,7 @@ export function ForeignLoginPage({ args }: { args: ForeignLoginRouteArgs }) {
   return (
     <div className="login-page">
       <div className="login-header">
-        <AppPageHeader title="" showBack={navigator.canPop} background={0x00ffffff} topSpacing={screen.padding.top} />
+        <AppPageHeader title="" showBack={state.canPop} background={0x00ffffff} topSpacing={screen.padding.top} />
       </div>
       <div
         className="login-scroll"

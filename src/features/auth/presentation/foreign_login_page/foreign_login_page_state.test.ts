@@ -1,73 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@core/bridge/method_channel';
+import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
+import type { BackBlocker } from '@core/navigation/app_navigator';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import { AccountCancellationState } from '../../data/account_cancellation_state';
-import { ThirdPartyLoginResult } from '../../data/auth_repository';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { AuthRepository } from '../../data/auth_repository';
+import { LoginPasswordCrypto } from '../../data/login_password_crypto';
 import type { LoginBridge } from '../../data/third_party_login_bridge';
-import {
-  ForeignLoginPageState,
-  type ForeignLoginArgs,
-  type ForeignLoginHost,
-  type ForeignLoginServices,
-  type LoginOverlay,
-  type LoginRepository,
-} from './foreign_login_page_state';
+import type { ForeignLoginServices } from './foreign_login_services';
+import { ForeignLoginPageState, type ForeignLoginArgs } from './foreign_login_page_state';
+import type { LoginOverlay } from './login_overlay_stack';
 
 type Calls = Array<[string, unknown]>;
 
-/** A repository whose answers each test sets; every call is recorded. */
-function fakeRepository(calls: Calls) {
-  const repo = {
-    accountCancellationState: AccountCancellationState.initial,
-    cancelAfterLogin: null as AccountCancellationState | null,
-    smsAnswer: (): Promise<string> => Promise.resolve('SMS1'),
-    loginAnswer: (): Promise<void> => Promise.resolve(),
-    weChatAnswer: (): Promise<ThirdPartyLoginResult> => Promise.resolve(ThirdPartyLoginResult.loggedIn),
-    bindAnswers: [] as Array<JsonMap | null>,
-    activateAnswer: (): Promise<void> => Promise.resolve(),
-    shouldShowWeChatLogin: () => Promise.resolve(true),
-    sendVerificationCode: (telephone: string) => {
-      calls.push(['sendVerificationCode', telephone]);
-      return repo.smsAnswer();
-    },
-    loginWithSms: async (args: unknown) => {
-      calls.push(['loginWithSms', args]);
-      await repo.loginAnswer();
-      if (repo.cancelAfterLogin) repo.accountCancellationState = repo.cancelAfterLogin;
-    },
-    loginWithPassword: async (args: unknown) => {
-      calls.push(['loginWithPassword', args]);
-      await repo.loginAnswer();
-    },
-    loginWithWeChat: (code: string) => {
-      calls.push(['loginWithWeChat', code]);
-      return repo.weChatAnswer();
-    },
-    loginWithOneClick: async (args: unknown) => {
-      calls.push(['loginWithOneClick', args]);
-      await repo.loginAnswer();
-    },
-    bindMobileBySms: (args: unknown) => {
-      calls.push(['bindMobileBySms', args]);
-      return Promise.resolve(repo.bindAnswers.shift() ?? null);
-    },
-    bindMobileByCarrierDirect: (args: unknown) => {
-      calls.push(['bindMobileByCarrierDirect', args]);
-      return Promise.resolve(repo.bindAnswers.shift() ?? null);
-    },
-    activateCancelledAccount: async () => {
-      calls.push(['activate', null]);
-      await repo.activateAnswer();
-      repo.accountCancellationState = AccountCancellationState.initial;
-    },
-    logout: () => {
+const loggedIn = serviceOk({ token: 'T', userInfo: { phone: '13800138000' } });
+
+/** The service as the login page meets it on a good day; each test changes the answers it needs. */
+function loginService(calls: Calls): FakeServiceClient {
+  return new FakeServiceClient({
+    'common/login/page/config': serviceOk({ showWechatLogin: true }),
+    'user/verification/send': serviceOk('SMS1'),
+    'user/phone/login': loggedIn,
+    'user/password/login': loggedIn,
+    'user/wx/login': loggedIn,
+    'user/direct/getui/login': loggedIn,
+    'user/account/activate': serviceOk(null),
+    // The sign-out of a refused account, noted among the page's other steps; it fails, as offline.
+    'user/logout': () => {
       calls.push(['logout', null]);
-      return Promise.reject(new Error('offline'));
+      throw new Error('offline');
     },
-  };
-  return repo;
+  });
+}
+
+/** A cancelled account's login answer. */
+function cancelledLogin(canActivate: boolean, message = ''): JsonMap {
+  return serviceOk({ token: 'T', accountCancelled: true, accountCanActivate: canActivate, accountCancelMessage: message });
 }
 
 function fakeBridge(calls: Calls) {
@@ -119,41 +92,71 @@ function fakeDialogs() {
   return { open, show };
 }
 
+interface RecordingNavigator extends PageNavigator {
+  canPop: boolean;
+  backBlocker: BackBlocker | null;
+}
+
+/** The login page's own navigator: each move is noted as text ("pop:true", "go:/home"). */
+function recordingNavigator(moves: string[]): RecordingNavigator {
+  const text = (location: LocationInput) => locationToString(toLocation(location));
+  const navigator: RecordingNavigator = {
+    canPop: true,
+    backBlocker: null as BackBlocker | null,
+    push: (location: LocationInput) => {
+      moves.push(`push:${text(location)}`);
+      return Promise.resolve(undefined);
+    },
+    pop: (result?: unknown) => {
+      moves.push(`pop:${String(result)}`);
+      return true;
+    },
+    maybePop: (result?: unknown) => navigator.pop(result),
+    replace: (location: LocationInput) => {
+      moves.push(`replace:${text(location)}`);
+      return Promise.resolve(undefined);
+    },
+    go: (location: LocationInput) => {
+      moves.push(`go:${text(location)}`);
+      return Promise.resolve();
+    },
+    setBackBlocker: (blocker: BackBlocker | null) => {
+      navigator.backBlocker = blocker;
+    },
+  };
+  return navigator;
+}
+
 interface Harness {
   state: ForeignLoginPageState;
   dialogs: ReturnType<typeof fakeDialogs>;
   calls: Calls;
   toasts: string[];
   nav: string[];
-  repo: ReturnType<typeof fakeRepository>;
+  client: FakeServiceClient;
   bridge: ReturnType<typeof fakeBridge>;
   services: ForeignLoginServices;
-  host: ForeignLoginHost & { canPopValue: boolean };
+  navigator: RecordingNavigator;
 }
 
 const defaultArgs: ForeignLoginArgs = { entry: 'defaultPage', force: false, thirdBindToken: '', thirdPartyType: '', bindMessage: '', fromLoginHome: false };
 
-function makePage(args: Partial<ForeignLoginArgs> = {}): Harness {
+/** A mounted login page on a real repository over the fake service. */
+function makePage(
+  args: Partial<ForeignLoginArgs> = {},
+  { weChatInstalled = false, services: replaced = {} }: { weChatInstalled?: boolean; services?: Partial<ForeignLoginServices> } = {},
+): Harness {
   const calls: Calls = [];
   const toasts: string[] = [];
   const nav: string[] = [];
-  const repo = fakeRepository(calls);
+  const client = loginService(calls);
   const bridge = fakeBridge(calls);
+  bridge.weChat = weChatInstalled;
   const dialogs = fakeDialogs();
-  const host = {
-    canPopValue: true,
-    canPop: () => host.canPopValue,
-    pop: (result?: unknown) => void nav.push(`pop:${String(result)}`),
-    go: (path: string) => void nav.push(`go:${path}`),
-    replace: (path: string) => void nav.push(`replace:${path}`),
-    push: (path: string) => {
-      nav.push(`push:${path}`);
-      return Promise.resolve(undefined);
-    },
-  };
+  const navigator = recordingNavigator(nav);
   const services: ForeignLoginServices = {
-    repository: repo as unknown as LoginRepository,
-    bridge: bridge as unknown as LoginBridge,
+    repository: new AuthRepository(client, { appVersion: () => '1.0.0' }),
+    bridge: bridge satisfies LoginBridge,
     saveUserPaperType: (p) => {
       calls.push(['saveUserPaperType', p]);
       return Promise.resolve();
@@ -180,14 +183,11 @@ function makePage(args: Partial<ForeignLoginArgs> = {}): Harness {
     toast: (text) => void toasts.push(text),
     showDialog: dialogs.show,
     afterNextFrame: (callback) => void setTimeout(callback, 16),
+    ...replaced,
   };
-  const state = new ForeignLoginPageState({ ...defaultArgs, ...args }, host, services);
-  return { state, dialogs, calls, toasts, nav, repo, bridge, services, host };
-}
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  const state = new ForeignLoginPageState({ ...defaultArgs, ...args }, navigator, services);
+  state.mount();
+  return { state, dialogs, calls, toasts, nav, client, bridge, services, navigator };
 }
 
 function top(state: ForeignLoginPageState): LoginOverlay | undefined {
@@ -203,6 +203,11 @@ function shownDialog(h: Harness): FakeDialog {
 
 function names(calls: Calls): string[] {
   return calls.map(([name]) => name);
+}
+
+/** What the page sent to one service path, in order. */
+function sent(h: Harness, path: string): Array<JsonMap | undefined> {
+  return h.client.callsTo(path).map((call) => call.data ?? call.query);
 }
 
 /** Opens the SMS form, ticks, types the demo phone and requests a code. */
@@ -247,12 +252,11 @@ describe('opening the page', () => {
   });
 
   it('offers WeChat only when it is installed and the service allows it', async () => {
-    const h = makePage();
-    h.bridge.weChat = true;
-    h.state.start();
+    const h = makePage({}, { weChatInstalled: true });
     await settle();
     expect(h.state.weChatLoginAvailable).toBe(true);
     expect(names(h.calls)).toContain('preloadPolicies');
+    expect(h.client.callsTo('common/login/page/config')).toHaveLength(1);
   });
 });
 
@@ -264,7 +268,7 @@ describe('the agreement', () => {
     await h.state.submit();
     h.state.tapWeChatLogin();
     expect(h.toasts).toEqual(['请先同意服务协议和隐私政策', '请先同意服务协议和隐私政策', '请先同意服务协议和隐私政策']);
-    expect(h.calls.filter(([n]) => n === 'sendVerificationCode' || n === 'loginWithSms')).toEqual([]);
+    expect(h.client.calls).toEqual([]);
   });
 
   it('is unticked by opening a form and by going back to the landing view', () => {
@@ -287,10 +291,19 @@ describe('the agreement', () => {
     h.state.showMoreLoginMethods();
     expect(h.nav).toEqual([move]);
   });
+
+  it.each([
+    [1, 'push:/pages-policy/policy/policy'],
+    [2, 'push:/pages-policy/policy/policy?type=2'],
+  ] as const)('document %s opens by %s', (which, move) => {
+    const h = makePage();
+    h.state.openPolicy(which);
+    expect(h.nav).toEqual([move]);
+  });
 });
 
 describe('sending a code', () => {
-  it('checks the phone, counts 60 seconds down and then offers "重新获取"', async () => {
+  it('checks the phone, waits out the cooldown and then offers "重新获取"', async () => {
     const h = makePage({ entry: 'mobileLogin' });
     h.state.toggleAgreement();
     h.state.setPhone('12345');
@@ -303,20 +316,21 @@ describe('sending a code', () => {
     await h.state.sendCode();
     expect(h.toasts.at(-1)).toBe('验证码已发送');
     expect(h.state.smsNo).toBe('SMS1');
+    expect(sent(h, 'user/verification/send')).toEqual([{ telephone: '13800138000' }]);
     expect(h.state.sendCodeLabel).toBe('60s后重新获取');
-    await settle(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(h.state.sendCodeLabel).toBe('59s后重新获取');
 
     await h.state.sendCode();
-    expect(h.calls.filter(([n]) => n === 'sendVerificationCode')).toHaveLength(1);
-    await settle(59_000);
+    expect(h.client.callsTo('user/verification/send')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(h.state.cooldownSeconds).toBe(0);
     expect(h.state.sendCodeLabel).toBe('重新获取');
   });
 
   it('toasts a failed send and clears busy', async () => {
     const h = makePage({ entry: 'mobileLogin' });
-    h.repo.smsAnswer = () => Promise.reject(new ApiException('发送太频繁'));
+    h.client.answer('user/verification/send', new ApiException('发送太频繁'));
     await withCodeSent(h);
     expect(h.toasts.at(-1)).toBe('发送太频繁');
     expect(h.state.busy).toBe(false);
@@ -343,38 +357,41 @@ describe('submitting', () => {
     if ('toast' in expected) expect(h.toasts.at(-1)).toBe(expected.toast);
     if ('codeError' in expected) expect(h.state.codeErrorText).toBe(expected.codeError);
     expect(h.state.busy).toBe(false);
-    expect(names(h.calls)).not.toContain('loginWithSms');
-    expect(names(h.calls)).not.toContain('loginWithPassword');
+    expect(h.client.callsTo('user/phone/login')).toEqual([]);
+    expect(h.client.callsTo('user/password/login')).toEqual([]);
   });
 
   it('shows the code error line for bizCode 10211 and the error text as a toast after a frame otherwise', async () => {
     const h = makePage();
     await withCodeSent(h);
     h.state.setCode('12345');
-    h.repo.loginAnswer = () => Promise.reject(new ApiException('x', '10211'));
+    h.client.answer('user/phone/login', new ApiException('x', '10211'));
     await h.state.submit();
+    expect(sent(h, 'user/phone/login')).toEqual([{ phone: '13800138000', code: '12345', smsNo: 'SMS1', miniCode: '', inviteCode: '' }]);
     expect(h.state.codeErrorText).toBe('验证码不正确，请重新输入');
     h.state.setCode('12346');
     expect(h.state.codeErrorText).toBeNull();
 
-    h.repo.loginAnswer = () => Promise.reject(new ApiException('服务繁忙'));
+    h.client.answer('user/phone/login', new ApiException('服务繁忙'));
     await h.state.submit();
     expect(h.toasts.at(-1)).toBe('验证码已发送');
-    await settle(16);
+    await vi.advanceTimersByTimeAsync(16);
     expect(h.toasts.at(-1)).toBe('服务繁忙');
   });
 
   it('maps a failed password login through the password table', async () => {
+    const encrypt = vi.spyOn(LoginPasswordCrypto, 'rsaEncryptPasswordPlain').mockResolvedValue('<encrypted>');
     const h = makePage({ entry: 'passwordLogin' });
     h.state.toggleAgreement();
     h.state.setPhone('13800138000');
     h.state.setPassword('1234567');
     expect(h.state.password).toBe('123456');
-    h.repo.loginAnswer = () => Promise.reject(new ApiException('登录失败'));
+    h.client.answer('user/password/login', new ApiException('登录失败'));
     await h.state.submit();
-    await settle(16);
+    await vi.advanceTimersByTimeAsync(16);
     expect(h.toasts).toEqual(['账号与密码不匹配']);
-    expect(h.calls.find(([n]) => n === 'loginWithPassword')?.[1]).toEqual({ inviteCode: '', password: '123456', username: '13800138000' });
+    expect(encrypt).toHaveBeenCalledWith('123456');
+    expect(sent(h, 'user/password/login')).toEqual([{ username: '13800138000', password: '<encrypted>', inviteCode: '' }]);
   });
 });
 
@@ -384,7 +401,7 @@ describe('after a login', () => {
     [false, 'go:/home'],
   ])('asks the level with nothing chosen, saves it, reloads the tabs and then leaves (can pop: %s)', async (canPop, leave) => {
     const h = makePage();
-    h.host.canPopValue = canPop;
+    h.navigator.canPop = canPop;
     await withCodeSent(h);
     h.state.setCode('12345');
     void h.state.submit();
@@ -393,13 +410,18 @@ describe('after a login', () => {
     const overlay = top(h.state);
     expect(overlay?.kind).toBe('stage');
     if (overlay?.kind !== 'stage') return;
+    expect(overlay.page.mounted).toBe(true);
     expect(overlay.page.selectedPaperType).toBeNull();
     expect(overlay.page.canConfirm).toBe(false);
-    // The system back does nothing on the level page.
+    // The system back does nothing on the level page: the login page takes it while a page covers it.
+    expect(h.navigator.backBlocker).not.toBeNull();
+    h.navigator.backBlocker?.();
     expect(h.state.handleBack()).toBe(true);
     expect(top(h.state)).toBe(overlay);
 
     await chooseLevel(h, 2);
+    expect(overlay.page.mounted).toBe(false);
+    expect(h.navigator.backBlocker).toBeNull();
     expect(names(h.calls).slice(-6)).toEqual(['saveUserPaperType', 'setCetPaperType', 'clearSnapshots', 'notifyRefresh', 'scheduleDeviceInfo', 'reloadTabs']);
     expect(h.calls.find(([n]) => n === 'saveUserPaperType')?.[1]).toBe(2);
     expect(h.toasts.at(-1)).toBe('登录成功');
@@ -407,36 +429,29 @@ describe('after a login', () => {
   });
 
   it('keeps the level page with an error line when saving fails, and retries', async () => {
-    const h = makePage();
     let fail = true;
-    const state = new ForeignLoginPageState(defaultArgs, h.host, {
-      ...h.services,
-      saveUserPaperType: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()),
-    });
-    state.openCredentialForm('sms');
-    state.toggleAgreement();
-    state.setPhone('13800138000');
-    await state.sendCode();
-    state.setCode('12345');
-    void state.submit();
+    const h = makePage({}, { services: { saveUserPaperType: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()) } });
+    await withCodeSent(h);
+    h.state.setCode('12345');
+    void h.state.submit();
     await settle();
-    const overlay = top(state);
+    const overlay = top(h.state);
     if (overlay?.kind !== 'stage') throw new Error('no level page');
     overlay.page.select(1);
     await overlay.page.confirm();
     expect(overlay.page.errorText).toBe('阶段设置失败，请检查网络后重试');
     expect(overlay.page.saving).toBe(false);
-    expect(top(state)).toBe(overlay);
+    expect(top(h.state)).toBe(overlay);
     fail = false;
     await overlay.page.confirm();
     await settle();
-    expect(state.overlays).toEqual([]);
+    expect(h.state.overlays).toEqual([]);
     expect(h.nav).toEqual(['pop:true']);
   });
 
   it('a cancelled account that declines activation is signed out and stays on the login page', async () => {
     const h = makePage();
-    h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
+    h.client.answer('user/phone/login', cancelledLogin(true));
     await withCodeSent(h);
     h.state.setCode('12345');
     void h.state.submit();
@@ -455,8 +470,8 @@ describe('after a login', () => {
 
   it('a cancelled account that activates goes on to the level page; a failed activation keeps the login', async () => {
     const h = makePage();
-    h.repo.cancelAfterLogin = new AccountCancellationState(true, true, ' 确认激活？ ');
-    h.repo.activateAnswer = () => Promise.reject(new ApiException('激活失败'));
+    h.client.answer('user/phone/login', [cancelledLogin(true, ' 确认激活？ '), cancelledLogin(true)]);
+    h.client.answer('user/account/activate', [new ApiException('激活失败'), serviceOk(null)]);
     await withCodeSent(h);
     h.state.setCode('12345');
     void h.state.submit();
@@ -467,18 +482,17 @@ describe('after a login', () => {
     expect(h.toasts.at(-1)).toBe('激活失败');
     expect(names(h.calls)).not.toContain('clearLoginState');
 
-    h.repo.activateAnswer = () => Promise.resolve();
-    h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
     void h.state.submit();
     await settle();
     shownDialog(h).answer(true);
     await settle();
+    expect(h.client.callsTo('user/account/activate')).toHaveLength(2);
     expect(top(h.state)?.kind).toBe('stage');
   });
 
   it('an account that cannot be activated is signed out with its message', async () => {
     const h = makePage();
-    h.repo.cancelAfterLogin = new AccountCancellationState(true, false, '');
+    h.client.answer('user/phone/login', cancelledLogin(false));
     await withCodeSent(h);
     h.state.setCode('12345');
     void h.state.submit();
@@ -512,9 +526,9 @@ describe('WeChat', () => {
   it('enters bind mode from a needBindMobile answer and binds by SMS through two conflicts', async () => {
     const h = makePage();
     h.state.toggleAgreement();
-    h.repo.weChatAnswer = () => Promise.resolve(new ThirdPartyLoginResult(true, ' B1 ', null, null));
+    h.client.answer('user/wx/login', serviceOk({ needBindMobile: true, thirdBindToken: ' B1 ' }));
     await h.state.signInWithWeChat();
-    expect(h.calls.find(([n]) => n === 'loginWithWeChat')?.[1]).toBe('C1');
+    expect(sent(h, 'user/wx/login')[0]?.code).toBe('C1');
     expect(h.state).toMatchObject({ isThirdBindMode: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', showCredentialForm: true, agreementChecked: false });
     expect(h.state.subtitle).toBe('请先绑定手机号后完成登录');
     expect(h.state.showMoreLoginMethodsLink).toBe(false);
@@ -525,7 +539,11 @@ describe('WeChat', () => {
     await settle();
     await h.state.sendCode();
     h.state.setCode('12345');
-    h.repo.bindAnswers = [{ needConfirm: true, conflictMessage: '号码已注册' }, { needConfirm: true }];
+    h.client.answer('user/bind/mobile/sms', [
+      serviceOk({ needConfirm: true, conflictMessage: '号码已注册' }),
+      serviceOk({ needConfirm: true }),
+      serviceOk({}),
+    ]);
     void h.state.submit();
     for (const message of ['号码已注册', '当前手机号已注册，继续绑定则以当前手机号下的数据为准']) {
       await settle();
@@ -534,8 +552,9 @@ describe('WeChat', () => {
       alert.answer(true);
     }
     await settle();
-    const binds = h.calls.filter(([n]) => n === 'bindMobileBySms').map(([, a]) => (a as JsonMap).keepDataFrom);
-    expect(binds).toEqual(['', 'phone', 'phone']);
+    const binds = sent(h, 'user/bind/mobile/sms');
+    expect(binds.map((data) => data?.keepDataFrom)).toEqual(['', 'phone', 'phone']);
+    expect(binds[0]).toEqual({ phone: '13800138000', code: '12345', smsNo: 'SMS1', keepDataFrom: '', thirdBindToken: 'B1' });
     expect(h.state.isThirdBindMode).toBe(false);
     await chooseLevel(h, 1);
     expect(h.toasts.at(-1)).toBe('绑定成功');
@@ -544,14 +563,14 @@ describe('WeChat', () => {
   it('a conflict dialog closed without a choice clears busy and leaves the form', async () => {
     const h = makePage();
     h.state.toggleAgreement();
-    h.repo.weChatAnswer = () => Promise.resolve(new ThirdPartyLoginResult(true, 'B1', 'wechat', '绑定手机号'));
+    h.client.answer('user/wx/login', serviceOk({ needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: '绑定手机号' }));
     await h.state.signInWithWeChat();
     expect(h.state.subtitle).toBe('绑定手机号');
     h.state.toggleAgreement();
     h.state.setPhone('13800138000');
     await h.state.sendCode();
     h.state.setCode('12345');
-    h.repo.bindAnswers = [{ needConfirm: true }];
+    h.client.answer('user/bind/mobile/sms', serviceOk({ needConfirm: true }));
     void h.state.submit();
     await settle();
     expect(h.state.busy).toBe(true);
@@ -607,20 +626,21 @@ describe('carrier one-click', () => {
     await settle();
     const overlay = top(h.state);
     if (overlay?.kind !== 'confirm') throw new Error('no confirm page');
+    expect(overlay.page.mounted).toBe(true);
     expect(overlay.page.args).toMatchObject({ bindMode: false, number: '138****0000', operatorName: '', privacyName: '运营商服务协议' });
     await overlay.page.submit();
     expect(h.toasts).toEqual(['请先阅读并同意相关协议']);
     overlay.page.toggleAgreement();
     await overlay.page.submit();
     await settle();
-    expect(h.calls.find(([n]) => n === 'loginWithOneClick')?.[1]).toEqual({ gyuid: 'g', inviteCode: '', token: 't' });
+    expect(overlay.page.mounted).toBe(false);
+    expect(sent(h, 'user/direct/getui/login')).toEqual([{ gyuid: 'g', inviteCode: '', token: 't' }]);
     await chooseLevel(h, 1);
     expect(h.toasts.at(-1)).toBe('登录成功');
   });
 
   it('a one-click login from the code button whose completion fails shows the failure instead of losing it', async () => {
-    const h = makePage({ entry: 'mobileLogin' });
-    Object.assign(h.services, { reloadTabsAfterLogin: () => Promise.reject(new Error('预加载失败')) });
+    const h = makePage({ entry: 'mobileLogin' }, { services: { reloadTabsAfterLogin: () => Promise.reject(new Error('预加载失败')) } });
     // Not available at the tick; available when the code is asked for.
     h.state.toggleAgreement();
     await settle();
@@ -656,7 +676,7 @@ describe('carrier one-click', () => {
     // The code button sends a code instead.
     h.state.setPhone('13800138000');
     await h.state.sendCode();
-    expect(names(h.calls)).toContain('sendVerificationCode');
+    expect(h.client.callsTo('user/verification/send')).toHaveLength(1);
     h.state.toggleAgreement();
     expect(h.state.oneClickDeclined).toBe(false);
   });
@@ -683,7 +703,7 @@ describe('carrier one-click', () => {
   it('a service error toasts its text and closes the page with failed', async () => {
     const h = makePage({ entry: 'mobileLogin' });
     h.bridge.oneClick = true;
-    h.repo.loginAnswer = () => Promise.reject(new ApiException('token无效'));
+    h.client.answer('user/direct/getui/login', new ApiException('token无效'));
     h.state.toggleAgreement();
     await settle();
     const overlay = top(h.state);
@@ -701,14 +721,14 @@ describe('closing the page', () => {
   it('stops the countdown and drops a login answered afterwards', async () => {
     const h = makePage();
     await withCodeSent(h);
-    let answer: () => void = () => undefined;
-    h.repo.loginAnswer = () => new Promise<void>((resolve) => (answer = resolve));
+    const answer = deferred<JsonMap>();
+    h.client.answer('user/phone/login', () => answer.promise);
     h.state.setCode('12345');
     const submitted = h.state.submit();
     h.state.dispose();
-    answer();
+    answer.resolve(loggedIn);
     await submitted;
-    await settle(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(h.state.cooldownSeconds).toBe(60);
     expect(h.state.overlays).toEqual([]);
     expect(h.nav).toEqual([]);
@@ -716,7 +736,7 @@ describe('closing the page', () => {
 
   it('closes its open dialog without a choice: a cancelled account is signed out, nothing is activated', async () => {
     const h = makePage();
-    h.repo.cancelAfterLogin = new AccountCancellationState(true, true, '');
+    h.client.answer('user/phone/login', cancelledLogin(true));
     await withCodeSent(h);
     h.state.setCode('12345');
     void h.state.submit();
@@ -725,9 +745,25 @@ describe('closing the page', () => {
     h.state.dispose();
     await settle();
     expect(h.dialogs.open).toEqual([]);
-    expect(names(h.calls)).not.toContain('activate');
+    expect(h.client.callsTo('user/account/activate')).toEqual([]);
     expect(names(h.calls).slice(-2)).toEqual(['logout', 'clearLoginState']);
     expect(h.toasts.at(-1)).toBe('验证码已发送');
+    expect(h.nav).toEqual([]);
+  });
+
+  it('closes a covering page: the level page is disposed and the back blocker released', async () => {
+    const h = makePage();
+    await withCodeSent(h);
+    h.state.setCode('12345');
+    void h.state.submit();
+    await settle();
+    const overlay = top(h.state);
+    if (overlay?.kind !== 'stage') throw new Error('no level page');
+    h.state.dispose();
+    await settle();
+    expect(overlay.page.mounted).toBe(false);
+    expect(h.navigator.backBlocker).toBeNull();
+    expect(names(h.calls)).not.toContain('reloadTabs');
     expect(h.nav).toEqual([]);
   });
 });

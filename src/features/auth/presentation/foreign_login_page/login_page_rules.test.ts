@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '@core/bridge/method_channel';
-import { loginSubtitle, oneClickPlatformErrorOutcome, passwordLoginErrorText } from './login_page_rules';
+import { loginCodeLengthError, loginSubtitle, oneClickPlatformErrorOutcome, passwordLoginErrorText } from './login_page_rules';
 
 describe('passwordLoginErrorText', () => {
   it.each([
@@ -39,5 +39,16 @@ describe('loginSubtitle', () => {
     [{ bindMode: false, bindMessage: '', showCredentialForm: false, loginKind: 'sms' as const }, '欢迎登录Zarto四六级'],
   ])('%j', (args, subtitle) => {
     expect(loginSubtitle(args)).toBe(subtitle);
+  });
+});
+
+describe('loginCodeLengthError', () => {
+  it.each([
+    ['12345', null],
+    ['1234', '请输入5位验证码'],
+    ['123456', '请输入5位验证码'],
+    ['', '请输入5位验证码'],
+  ])('%j gives %s', (code, error) => {
+    expect(loginCodeLengthError(code)).toBe(error);
   });
 });

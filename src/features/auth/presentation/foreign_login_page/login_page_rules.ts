@@ -9,6 +9,14 @@ export type OneClickConfirmAction = 'useOneClick' | 'otherPhone' | 'failed' | 'c
 /** Exactly eleven digits: the form checks nothing more before the service does. */
 export const loginPhonePattern = /^[0-9]{11}$/;
 
+/** A verification code is five characters; the code field takes no more. */
+export const loginCodeLength = 5;
+
+/** The red line under the code field for a code of another length; null when the code may be sent. */
+export function loginCodeLengthError(code: string): string | null {
+  return code.length === loginCodeLength ? null : '请输入5位验证码';
+}
+
 export const agreementRequiredText = '请先同意服务协议和隐私政策';
 export const defaultBindMessage = '请先绑定手机号后完成登录';
 export const defaultConflictMessage = '当前手机号已注册，继续绑定则以当前手机号下的数据为准';

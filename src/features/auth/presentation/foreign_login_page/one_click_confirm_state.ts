@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
 import type { OneClickConfirmAction } from './login_page_rules';
 
 export interface OneClickConfirmArgs {
@@ -12,12 +12,14 @@ export interface OneClickConfirmArgs {
   readonly close: (action: OneClickConfirmAction | null) => void;
 }
 
-/** The one-click confirm page: its own agreement tick and the running submit. */
-export class OneClickConfirmState extends ChangeNotifier {
+/**
+ * The one-click confirm page: its own agreement tick and the running submit.
+ * The login page mounts it while it covers the login page.
+ */
+export class OneClickConfirmState extends PageState {
   readonly args: OneClickConfirmArgs;
   private _agreementChecked = false;
   private _submitting = false;
-  private _shown = true;
 
   constructor(args: OneClickConfirmArgs) {
     super();
@@ -32,40 +34,33 @@ export class OneClickConfirmState extends ChangeNotifier {
     return this._submitting;
   }
 
-  get shown(): boolean {
-    return this._shown;
-  }
-
   toggleAgreement(): void {
     if (this._submitting) return;
     this._agreementChecked = !this._agreementChecked;
-    this.notifyListeners();
+    this.changed();
   }
 
   async submit(): Promise<void> {
-    if (this._submitting || !this._shown) return;
+    if (this._submitting || !this.mounted) return;
     if (!this._agreementChecked) {
       this.args.toast('请先阅读并同意相关协议');
       return;
     }
     this._submitting = true;
-    this.notifyListeners();
+    this.changed();
     const action = await this.args.onSubmit();
-    if (!this._shown) return;
+    if (!this.mounted) return;
     if (action === 'cancel') {
       // Backing out of the native sheet or the conflict dialog leaves the page open for another try.
       this._submitting = false;
-      this.notifyListeners();
+      this.changed();
       return;
     }
     this.close(action);
   }
 
-  /** Closes the page once; later calls do nothing. */
+  /** Closes the page (its owner disposes it then); nothing once it is closed. */
   close(action: OneClickConfirmAction | null): void {
-    if (!this._shown) return;
-    this._shown = false;
-    this.args.close(action);
-    this.notifyListeners();
+    if (this.mounted) this.args.close(action);
   }
 }

@@ -1,0 +1,49 @@
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+
+/** Seconds between two code requests. */
+export const smsCodeCooldownSeconds = 60;
+
+/**
+ * The wait after a code was sent: from 60 down to 1, one step a second, then
+ * 0 and a new code may be requested. Disposing stops it where it is.
+ */
+export class SmsCodeCooldown extends ChangeNotifier {
+  private _seconds = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  get seconds(): number {
+    return this._seconds;
+  }
+
+  get running(): boolean {
+    return this._seconds > 0;
+  }
+
+  /** Starts the wait again from the top. */
+  start(): void {
+    this._stop();
+    this._seconds = smsCodeCooldownSeconds;
+    this.notifyListeners();
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  override dispose(): void {
+    this._stop();
+    super.dispose();
+  }
+
+  private _tick(): void {
+    if (this._seconds <= 1) {
+      this._stop();
+      this._seconds = 0;
+    } else {
+      this._seconds -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  private _stop(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../util/singleton_resets';
 /**
  * Named channels to the native side of the Android build. In a plain browser
  * no handler is registered, so every call fails with MissingPluginException;
@@ -31,6 +32,7 @@ export class PlatformException extends Error {
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
 const _handlers = new Map<string, MethodCallHandler>();
+registerSingletonReset(() => _handlers.clear());
 
 /** Registers the native side of a channel (the Android shell, or a fake in e2e builds). */
 export function setMockMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException, setMockMethodCallHandler } from './method_channel';
 import { WeChatShareBridge, WeChatShareException } from './wechat_share_bridge';
 
 const page = { url: 'https://x.example/p/1', title: 't', description: 'd' };
 
 describe('WeChatShareBridge', () => {
-  afterEach(() => setMockMethodCallHandler('zarto/auth', null));
 
   it('passes the three texts and answers whether the sheet opened', async () => {
     let received: unknown;

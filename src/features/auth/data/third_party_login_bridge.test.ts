@@ -12,7 +12,6 @@ function native(handler: MethodCallHandler): void {
 }
 
 afterEach(() => {
-  setMockMethodCallHandler(authChannelName, null);
   calls.length = 0;
 });
 

@@ -154,6 +154,57 @@ describe('AppNavigator', () => {
     expect(AppOverlayStack.takeBack()).toBe(false);
   });
 
+  it('a browser-back hold keeps the page on browser back only; holds add up and release once', async () => {
+    const { nav, history } = await started();
+    const result = nav.push('/exam');
+    await settle(nav, history);
+    const blocker = vi.fn();
+    nav.setBackBlocker(nav.top!.key, blocker);
+    const releaseFirst = nav.holdBrowserBack(nav.top!.key);
+    const releaseSecond = nav.holdBrowserBack(nav.top!.key);
+    history.back();
+    await settle(nav, history);
+    // Held: neither leaves nor asks the page's blocker, and history is back in step.
+    expect(blocker).not.toHaveBeenCalled();
+    expect(paths(nav)).toEqual(['/home', '/exam']);
+    expect(history.urls).toEqual(['/home', '/exam']);
+    expect(history.index).toBe(1);
+    // The page's own back action still reaches its blocker.
+    expect(nav.maybePop()).toBe(false);
+    expect(blocker).toHaveBeenCalledTimes(1);
+
+    releaseFirst();
+    releaseFirst();
+    history.back();
+    await settle(nav, history);
+    expect(blocker).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(1);
+
+    releaseSecond();
+    nav.setBackBlocker(nav.top!.key, null);
+    history.back();
+    await settle(nav, history);
+    await expect(result).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('an open overlay takes browser back before a hold', async () => {
+    const { nav, history } = await started();
+    void nav.push('/exam');
+    await settle(nav, history);
+    nav.holdBrowserBack(nav.top!.key);
+    const takes = vi.fn(() => true);
+    const close = AppOverlayStack.open(takes);
+    try {
+      history.back();
+      await settle(nav, history);
+      expect(takes).toHaveBeenCalledTimes(1);
+      expect(paths(nav)).toEqual(['/home', '/exam']);
+    } finally {
+      close();
+    }
+  });
+
   it('a blocker of a covered page does not block back on the top page', async () => {
     const { nav, history } = await started();
     void nav.push('/a');

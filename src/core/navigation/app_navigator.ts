@@ -72,6 +72,8 @@ export class AppNavigator extends ChangeNotifier {
   private _keyCounter = 0;
   private _unlisten: (() => void) | null = null;
   private readonly _blockers = new Map<string, BackBlocker>();
+  /** Per entry, how many parts hold browser back on it. */
+  private readonly _browserBackHolds = new Map<string, number>();
   /**
    * History writes wait for the pop event of an earlier `history.go`, so a
    * push right after a pop cannot be overtaken by the browser's traversal.
@@ -241,6 +243,24 @@ export class AppNavigator extends ChangeNotifier {
     return this._blockers.has(key);
   }
 
+  /**
+   * While held, browser back (the system back gesture, the browser's button)
+   * on that page does nothing; the page's own back actions (`maybePop`) still
+   * work, and an open overlay still takes back first. Holds add up; the
+   * returned function releases this one (once).
+   */
+  holdBrowserBack(key: string): () => void {
+    this._browserBackHolds.set(key, (this._browserBackHolds.get(key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this._browserBackHolds.get(key) ?? 0) - 1;
+      if (left > 0) this._browserBackHolds.set(key, left);
+      else this._browserBackHolds.delete(key);
+    };
+  }
+
   override dispose(): void {
     this._closed = true;
     this._unlisten?.();
@@ -311,6 +331,7 @@ export class AppNavigator extends ChangeNotifier {
 
   private _release(entry: EntryRecord, result: unknown): void {
     this._blockers.delete(entry.key);
+    this._browserBackHolds.delete(entry.key);
     entry.settle(result);
   }
 
@@ -391,13 +412,18 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Offers back to the open overlays (a dialog over the page), then to the top
-   * page's blocker; true when one of them took it. `onTaken` runs as soon as
+   * Offers back to the open overlays (a dialog over the page), then (browser
+   * back only) to the top page's holds, then to its blocker; true when one of
+   * them took it. `onTaken` runs as soon as
    * that is known, before the blocker: a blocker may pop at once, and its pop
    * must come after what the caller writes.
    */
-  private _backTaken(top: NavEntry, onTaken: () => void = () => undefined): boolean {
+  private _backTaken(top: NavEntry, onTaken: () => void = () => undefined, fromBrowser = false): boolean {
     if (AppOverlayStack.takeBack()) {
+      onTaken();
+      return true;
+    }
+    if (fromBrowser && this._browserBackHolds.has(top.key)) {
       onTaken();
       return true;
     }
@@ -416,7 +442,7 @@ export class AppNavigator extends ChangeNotifier {
         this._writeHistory('push', this._entries[i] as EntryRecord, i);
       }
     };
-    if (top && this._backTaken(top, restore)) return;
+    if (top && this._backTaken(top, restore, true)) return;
     this._popTo(index, undefined);
     this.notifyListeners();
   }

@@ -5,7 +5,6 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { darkPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
-import './exam_paragraph_translation.css';
 
 export const paragraphTranslationHint = '轻点显示译文';
 
@@ -53,6 +52,27 @@ export function TapTranslationHintIcon({ color, size }: { color: number; size: n
       ))}
     </svg>
   );
+}
+
+const _fadeMs = 160;
+const _easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const _easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+/**
+ * One of the two states. Both stay laid out in the same grid cell, so the box
+ * keeps its height; they cross-fade, and the one fading out is hidden from
+ * reading and finding once it has faded.
+ */
+function _layerStyle(shown: boolean): CSSProperties {
+  return {
+    gridArea: '1 / 1',
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    pointerEvents: shown ? undefined : 'none',
+    transition: shown
+      ? `opacity ${_fadeMs}ms ${_easeOutCubic}, visibility 0s linear 0s`
+      : `opacity ${_fadeMs}ms ${_easeInCubic}, visibility 0s linear ${_fadeMs}ms`,
+  };
 }
 
 export interface ExamParagraphTranslationProps {
@@ -125,18 +145,17 @@ export function ExamParagraphTranslation({ text }: ExamParagraphTranslationProps
         >
           <div
             ref={textLayer}
-            className="exam-paragraph-translation__layer"
             data-shown={revealed}
             aria-hidden={!revealed}
-            style={{ ...textStyle, alignSelf: 'start', textAlign: 'left', color: argb(colors.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+            style={{ ..._layerStyle(revealed), ...textStyle, alignSelf: 'start', textAlign: 'left', color: argb(colors.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
           >
             {text}
           </div>
           <div
-            className="exam-paragraph-translation__layer"
             data-shown={!revealed}
             aria-hidden={revealed}
             style={{
+              ..._layerStyle(!revealed),
               ...textStyle,
               color: argb(colors.hint),
               alignSelf: 'start',

@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { authRoutes, loginLocation } from '@features/auth/routes';
+import { examViewsDemoRoutes } from '@features/exam/exam_views_demo_routes';
 import { shellBranchPaths } from '@features/root';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
@@ -222,6 +223,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   }),
   examPage('/pages-velomira-main/:detail', examFromPath),
   examPage('/pages-vund-velomira-main/:detail', examFromPath),
+  ...examViewsDemoRoutes,
 
   // Essay routes.
   page('/pages-fiveDetailComponents/index/index', (c) =>

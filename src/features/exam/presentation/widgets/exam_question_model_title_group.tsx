@@ -24,14 +24,15 @@ export function isRecordUnanswered(question: JsonMap): boolean {
 
 export interface ExamQuestionModelTitleGroupProps {
   question: JsonMap;
-  /** Id prefix of the group's board pick targets; "question-model" when none. */
+  /** Id prefix of the type chip as a board pick target (`examQuestionModelHotspotId`); "question-model" when none. */
   hotspotPrefix?: string | null;
 }
 
 /**
- * The question-type title group beside a question's title: the type chip,
- * then "（未答题）" for a question the shown record leaves unanswered. Nothing
- * in paper mode, where the page is a printed paper.
+ * The question-type title group beside a question's title, a row as narrow
+ * as its content: the type chip's place, then "（未答题）" for a question the
+ * shown record leaves unanswered. Nothing in paper mode, where the page is a
+ * printed paper.
  */
 export function ExamQuestionModelTitleGroup({ question }: ExamQuestionModelTitleGroupProps) {
   const paperMode = useExamPaperMode();

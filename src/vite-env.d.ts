@@ -22,3 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_HOST?: string;
   readonly VITE_SIBLING_STORAGE_HOST?: string;
 }
+
+interface ImportMetaEnv {
+  /** The customer-service system's host name; unset keeps its chat channel without an address. */
+  readonly VITE_CUSTOMER_SERVICE_HOST?: string;
+  /** The web page of the maker's postgraduate app, opened by the mine tab's more-products row. */
+  readonly VITE_ZARTO_KAOYAN_URL?: string;
+}

@@ -1,3 +1,7 @@
+import { AppEnvironment } from '@core/env/app_environment';
+import { showAppToast } from '@core/widgets/app_toast';
+import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
+
 /** The maker's WeCom customer-service chat; a build-time setting. */
 export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
 
@@ -15,8 +19,48 @@ export function customerServiceLocation(src: string = workWechatChatUrl): string
   return `${customerServiceWebPath}?${query.toString()}`;
 }
 
+export const feedbackH5Path = '/velomirah5/pages-velomira-customer/feedback/feedback.html';
+export const feedbackUnavailableText = '暂时无法打开咨询反馈';
+
+/** The chat channel loads only when something uses it: the first screen never carries it. */
+export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNoticeCenter> {
+  return import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance);
+}
+
+/** Where a user who asks for help is sent. */
 export class CustomerServiceLauncher {
   private constructor() {}
+
+  /**
+   * The socket chat's switch. It stays off: that system trusts the user id and
+   * mobile number the app states, with no session token, so anyone knowing an
+   * id could read that user's messages.
+   */
+  static async shouldUseLegacyChat(): Promise<boolean> {
+    return false;
+  }
+
+  /** The feedback page on the environment's web host. */
+  static feedbackH5Uri(webHost: string = AppEnvironment.webHost): string {
+    const url = new URL(webHost);
+    url.pathname = feedbackH5Path;
+    url.search = new URLSearchParams({ v: '20260713' }).toString();
+    url.hash = '';
+    return url.toString();
+  }
+
+  /** The customer-chat link: the unread count is cleared, then the feedback road is tried. */
+  static async open(context: CustomerServiceContext): Promise<void> {
+    (await loadCustomerServiceNoticeCenter()).markAllRead();
+    await CustomerServiceLauncher.openFeedbackH5(context);
+  }
+
+  /** Opens nothing while the chat is off; the user is told so. */
+  static async openFeedbackH5(context: CustomerServiceContext): Promise<void> {
+    if (!context.mounted) return;
+    const legacy = await CustomerServiceLauncher.shouldUseLegacyChat();
+    if (!legacy && context.mounted) showAppToast({ text: feedbackUnavailableText });
+  }
 
   /** Opens the chat in the in-app web page and completes when that page closes; nothing when the caller is gone. */
   static async openWorkWechat(context: CustomerServiceContext): Promise<void> {

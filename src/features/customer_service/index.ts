@@ -2,6 +2,11 @@ export {
   CustomerServiceLauncher,
   customerServiceLocation,
   customerServiceWebPath,
+  feedbackH5Path,
+  feedbackUnavailableText,
+  loadCustomerServiceNoticeCenter,
   workWechatChatUrl,
   type CustomerServiceContext,
 } from './customer_service_launcher';
+export { CustomerChatCache } from './data/customer_chat_cache';
+export type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';

@@ -5,6 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { MineRepository } from '@features/mine';
 import { AccountCancellationState } from './account_cancellation_state';
 import { postLoginNickname } from './auth_session_logic';
 import { LoginPasswordCrypto } from './login_password_crypto';
@@ -148,8 +149,9 @@ export class AuthRepository {
     if (this._pendingLoginSource !== '') await this._syncNicknameAfterLogin(this._pendingLoginSource);
   }
 
+  /** The account area's logout, which also clears what the session left on the device. */
   async logout(): Promise<void> {
-    await this._client.post('user/logout', { data: {} });
+    await new MineRepository(this._client).logout();
   }
 
   // --- login state ----------------------------------------------------------

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { PlatformException } from '@core/bridge/method_channel';
-import { maskPhone, phoneFrom, postLoginNickname, verificationCodeErrorText } from './auth_session_logic';
+import { phoneFrom, postLoginNickname, verificationCodeErrorText } from './auth_session_logic';
 
-describe('phone and mask', () => {
+describe('phoneFrom', () => {
   it.each([
     [{ phone: '13800138000' }, '13800138000'],
     [{ mobile: ' 13912345678 ' }, '13912345678'],
@@ -14,15 +14,6 @@ describe('phone and mask', () => {
     [{}, ''],
   ])('phoneFrom(%j) = %s', (info, phone) => {
     expect(phoneFrom(info)).toBe(phone);
-  });
-
-  it.each([
-    ['13800138000', '138****8000'],
-    ['138001380001', ''],
-    ['23800138000', ''],
-    ['', ''],
-  ])('maskPhone(%s) = %s', (phone, masked) => {
-    expect(maskPhone(phone)).toBe(masked);
   });
 });
 

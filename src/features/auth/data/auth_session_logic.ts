@@ -1,23 +1,17 @@
 import { ApiException, errorText } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { isMainlandMobile, maskPhone } from '@shared/utils/phone_mask';
 
-const _mainlandMobile = /^1\d{10}$/;
 const _phoneKeys = ['phone', 'mobile', 'mobilePhone', 'mobilePhoneNumber', 'telephone'] as const;
 
 /** The first phone field of the user info that holds an eleven-digit mainland number; empty when none does. */
 export function phoneFrom(userInfo: JsonMap): string {
   for (const key of _phoneKeys) {
     const text = textForm(userInfo[key]).trim();
-    if (_mainlandMobile.test(text)) return text;
+    if (isMainlandMobile(text)) return text;
   }
   return '';
-}
-
-/** "138****8000" for a mainland mobile number; empty for anything else. */
-export function maskPhone(phone: string): string {
-  if (!_mainlandMobile.test(phone)) return '';
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { useModalFocus } from './modal_focus';
 import './app_dialog.css';
 
 export interface AppDialogOptions {
@@ -80,10 +81,6 @@ export function AppDialogHost() {
   return <AppDialogCard key={current.id} request={current} />;
 }
 
-function _focusableButtons(card: HTMLElement | null): HTMLButtonElement[] {
-  return card ? Array.from(card.querySelectorAll<HTMLButtonElement>('button:not([disabled])')) : [];
-}
-
 function AppDialogCard({ request }: { request: _DialogRequest }) {
   const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false } = request.options;
   const titleId = useId();
@@ -92,37 +89,9 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
   const confirmRef = useRef<HTMLButtonElement>(null);
   const hasTitle = title !== undefined && title !== '';
 
-  useEffect(() => {
-    const previous = document.activeElement;
-    confirmRef.current?.focus();
-    return () => {
-      // Back to where the user was, unless that part of the page has gone meanwhile.
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        if (barrierDismissible) request.settle(null);
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      // aria-modal alone does not keep the keyboard inside: cycle through the buttons.
-      const buttons = _focusableButtons(cardRef.current);
-      const first = buttons[0];
-      const last = buttons[buttons.length - 1];
-      if (!first || !last) return;
-      const active = document.activeElement;
-      const inside = active instanceof Node && cardRef.current?.contains(active) === true;
-      if (!inside || (event.shiftKey && active === first) || (!event.shiftKey && active === last)) {
-        event.preventDefault();
-        (event.shiftKey ? last : first).focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [request, barrierDismissible]);
+  useModalFocus(cardRef, confirmRef, () => {
+    if (barrierDismissible) request.settle(null);
+  });
 
   return (
     <div

@@ -5,31 +5,9 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CommonPageHeader } from '../../layout/app_page_header';
-import { AppWebViewPageState, type OutsideLauncher } from './app_web_view_page_state';
+import { AppWebViewPageState } from './app_web_view_page_state';
+import { launchOutsideApp } from './outside_app_launcher';
 import './app_web_view_page.css';
-
-/**
- * Hands an address to another tab or app. A web page opens in a new tab cut
- * off from ours; any other scheme goes to the app the system has for it.
- */
-export const launchOutsideApp: OutsideLauncher = async (url) => {
-  const scheme = new URL(url).protocol.toLowerCase();
-  if (scheme === 'https:' || scheme === 'http:') {
-    const opened = window.open(url, '_blank');
-    if (!opened) return false;
-    try {
-      opened.opener = null;
-    } catch {
-      // A cross-origin window may refuse; it was opened without our page's reference then.
-    }
-    return true;
-  }
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.rel = 'noopener noreferrer';
-  anchor.click();
-  return true;
-};
 
 function _sandboxFor(url: string): string {
   const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';

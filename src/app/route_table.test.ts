@@ -11,7 +11,6 @@ import {
   appRoutes,
   createAppRouter,
   examSegmentFromDetail,
-  extraMapField,
   matchRoute,
   parseSupportedQuestionTypes,
 } from './route_table';
@@ -164,13 +163,6 @@ describe('query readers', () => {
   ])('detail %s is segment %s', (detail, segment) => {
     expect(examSegmentFromDetail(detail)).toBe(segment);
   });
-
-  it('reads an extra map field of either map kind', () => {
-    expect(extraMapField({ profile: { a: 1 } }, 'profile')).toEqual({ a: 1 });
-    expect(extraMapField({ profile: new Map([[1, 'x']]) }, 'profile')).toEqual({ '1': 'x' });
-    expect(extraMapField({ profile: 'x' }, 'profile')).toBeNull();
-    expect(extraMapField(null, 'profile')).toBeNull();
-  });
 });
 
 describe('pages built from the location', () => {
@@ -244,8 +236,8 @@ describe('pages built from the location', () => {
   });
 
   it('passes the profile extra to the profile page', () => {
-    expect(args('/pages-velomira-mine/mineZiliao', { profile: { nickName: 'n' } })).toMatchObject({ profile: { nickName: 'n' } });
-    expect(args('/pages-velomira-mine/nicknameChange/index', { profile: { nickName: 'n' } })).toMatchObject({ profile: null });
+    expect(build('/pages-velomira-mine/mineZiliao', { profile: { nickName: 'n' } }).props).toEqual({ profile: { nickName: 'n' } });
+    expect(build('/pages-velomira-mine/nicknameChange/index', { profile: { nickName: 'n' } }).props).toEqual({ profile: null });
   });
 
   it('takes the cropper start image from the extra, trimmed', () => {

@@ -1,11 +1,13 @@
 import { createElement as h, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { mergeListenables, type Listenable } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
-import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { asJsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { authRoutes, loginLocation } from '@features/auth/routes';
 import { examViewsDemoRoutes } from '@features/exam/exam_views_demo_routes';
-import { shellBranchPaths } from '@features/root';
+import { homeLocation, shellBranchPaths } from '@features/root';
+import { mineProfileRoutes, mineTabPage } from '@features/mine/routes';
+import { customerServiceRoutes } from '@features/customer_service/routes';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { AppLocation } from '@core/navigation/app_location';
@@ -92,19 +94,6 @@ export function parseSupportedQuestionTypes(text: string | null): Set<number> {
   return types.size === 0 ? new Set(_allQuestionTypes) : types;
 }
 
-/** The route extra's member `name` as a text-keyed map, or none. */
-export function extraMapField(extra: unknown, name: string): JsonMap | null {
-  const map = asJsonMap(extra);
-  if (!map) return null;
-  const value = map[name];
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  return asJsonMap(value);
-}
-
 // --- the pages --------------------------------------------------------------
 
 function pending(name: string, args: Record<string, unknown>, title?: string, inShell = false): ReactNode {
@@ -154,11 +143,13 @@ export function buildShellBranchPage(branch: number, query: RouteQuery): ReactNo
     case 3:
       return pending('ProgressPage', {}, '分析', true);
     case 4:
-      return pending('MinePage', { flag: false }, '我的', true);
+      return mineTabPage(_mineTabLinks);
     default:
       return null;
   }
 }
+
+const _mineTabLinks = { loginLocation, homeLocation };
 
 function shellBranchRoute(branch: number): AppRouteDef {
   return {
@@ -286,7 +277,7 @@ export const appRoutes: readonly AppRouteDef[] = [
 
   // Mine routes.
   page('/pages-velomira-mine/answerScoreDetail', (c) => pending('AnswerScoreDetailPage', { query: queryMap(c) }, '成绩详情'), { needsSession: true }),
-  page('/pages-velomira-mine/mineZiliao', (c) => pending('MineZiliaoPage', { profile: extraMapField(c.extra, 'profile'), flag: false }, '个人资料')),
+  ...mineProfileRoutes,
   page('/pages-velomira-mine/seting', () => pending('SettingPage', {}, '设置')),
   page('/pages-velomira-mine/studySetting', () => pending('SettingPage', {}, '设置')),
   page(
@@ -294,8 +285,6 @@ export const appRoutes: readonly AppRouteDef[] = [
     (c) => pending('ObjectiveReviewReasonPage', { reviewType: queryWholeNumber(c.query, 'reviewType') }, '复盘原因'),
     { needsSession: true },
   ),
-  page('/pages-velomira-mine/nicknameChange/index', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
-  page('/pages-velomira-mine/cropper', () => pending('MineZiliaoPage', { profile: null, flag: false }, '个人资料')),
 
   ...authRoutes,
 
@@ -304,7 +293,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   page('/pages-velomira-web/index', (c) =>
     h(AppWebViewPage, { ...appWebViewArgsFromQuery(c.query, customerServiceChatUrl), chatUrl: customerServiceChatUrl }),
   ),
-  page('/pages-velomira-web/customer-chat', () => pending('CustomerServiceEntryPage', {}, '客服')),
+  ...customerServiceRoutes,
   page('/pages-policy/policy/policy', (c) => h(PolicyDocumentPage, { privacy: queryText(c.query, 'type') === '2' })),
 ];
 

@@ -10,3 +10,4 @@ export {
 } from './customer_service_launcher';
 export { CustomerChatCache } from './data/customer_chat_cache';
 export type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
+export { customerServiceEntryLocation } from './routes';

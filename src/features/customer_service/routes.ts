@@ -1,0 +1,16 @@
+import { createElement as h, lazy } from 'react';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+
+const CustomerServiceEntryPage = lazy(() =>
+  import('./presentation/customer_service_entry_page/customer_service_entry_page').then((m) => ({ default: m.CustomerServiceEntryPage })),
+);
+
+export const customerServiceEntryPath = '/pages-velomira-web/customer-chat';
+
+/** The customer-service entry page; it reads no query. */
+export function customerServiceEntryLocation(): AppLocation {
+  return makeLocation(customerServiceEntryPath);
+}
+
+export const customerServiceRoutes: readonly AppRouteDef[] = [pageRoute(customerServiceEntryPath, () => h(CustomerServiceEntryPage))];

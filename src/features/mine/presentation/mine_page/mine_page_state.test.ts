@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeLocation, parseLocation } from '@core/navigation/app_location';
+import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { MineRepository } from '../../data/mine_repository';
+import { MinePageState, partialUpdateFailedText, loadFailedText, updateFailedWithFallbackText } from './mine_page_state';
+
+// Every state made by a test is disposed after it, so none listens to the process-wide signals of the next.
+const _states: MinePageState[] = [];
+afterEach(() => {
+  for (const state of _states.splice(0)) state.dispose();
+});
+
+const links = { loginLocation: () => makeLocation('/login'), homeLocation: () => makeLocation('/home') };
+
+interface Harness {
+  state: MinePageState;
+  client: FakeServiceClient;
+  pushes: Array<{ path: string; extra: unknown }>;
+  gone: string[];
+  toasts: string[];
+}
+
+function harness(answers: Record<string, FakeAnswer | FakeAnswer[]>, { onLogin }: { onLogin?: () => Promise<void> } = {}): Harness {
+  const client = new FakeServiceClient(answers);
+  const pushes: Harness['pushes'] = [];
+  const gone: string[] = [];
+  const toasts: string[] = [];
+  const navigator: PageNavigator = {
+    ...detachedPageNavigator,
+    push: async (location, extra) => {
+      const path = typeof location === 'string' ? location : location.path;
+      pushes.push({ path, extra });
+      if (path === '/login') await onLogin?.();
+      return undefined;
+    },
+    go: async (location) => void gone.push(typeof location === 'string' ? location : location.path),
+  };
+  const state = new MinePageState(navigator, links, { repository: new MineRepository(client), toast: (t) => toasts.push(t) });
+  _states.push(state);
+  return { state, client, pushes, gone, toasts };
+}
+
+const profileOk = serviceOk({ nickname: '13800138000', portraitUrl: '' });
+
+describe('MinePageState, the full load', () => {
+  it('without a session drops the logged-in snapshots and shows "未登录"', async () => {
+    await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: 'x' }, paperType: 2 });
+    await MainTabSnapshotCache.writeHome({ a: 1 });
+    const { state, client } = harness({});
+    state.mount();
+    await settle();
+    expect([state.loggedIn, state.loading, state.profile, state.errorText]).toEqual([false, false, null, null]);
+    expect(await MainTabSnapshotCache.readMine()).toBeNull();
+    expect(await MainTabSnapshotCache.readHome()).toEqual({ a: 1 });
+    expect(client.calls).toEqual([]);
+  });
+
+  it('shows the snapshot at once without the loading line, then what the service says, and writes it back', async () => {
+    await AppStorage.setAuthToken('T1');
+    await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+    const profile = deferred<Record<string, unknown>>();
+    const { state } = harness({ 'GET profile/getInfo': () => profile.promise, 'GET examination/getUserPaperType': serviceOk(1) });
+    state.mount();
+    await settle();
+    expect([state.loading, state.profile, state.paperType]).toEqual([false, { nickname: '旧' }, 2]);
+    profile.resolve(profileOk);
+    await settle();
+    expect([state.profile?.nickname, state.paperType, state.errorText]).toEqual(['13800138000', 1, null]);
+    expect(await MainTabSnapshotCache.readMine()).toEqual({ loggedIn: true, profile: { nickname: '13800138000', portraitUrl: '' }, paperType: 1 });
+  });
+
+  it.each([
+    ['the profile fails after a snapshot with a profile', true, new ApiException('x'), serviceOk(2), partialUpdateFailedText, '旧', 2],
+    ['the stage fails', true, profileOk, new ApiException('x'), partialUpdateFailedText, '13800138000', 2],
+    ['the profile is none and the stage fails, after a snapshot', true, serviceOk(null), new ApiException('x'), updateFailedWithFallbackText, '旧', 2],
+    ['the profile fails without anything before', false, new ApiException('x'), serviceOk(1), loadFailedText, null, 1],
+  ])('when %s the error line reads as it should and the content stays', async (_name, snapshot, profile, stage, line, nickname, paperType) => {
+    await AppStorage.setAuthToken('T1');
+    if (snapshot) await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+    const { state } = harness({ 'GET profile/getInfo': profile, 'GET examination/getUserPaperType': stage });
+    state.mount();
+    await settle();
+    expect(state.errorText).toBe(line);
+    expect(state.profile?.nickname ?? null).toBe(nickname);
+    expect(state.paperType).toBe(paperType);
+    expect(state.loading).toBe(false);
+  });
+
+  it('retries from the error line with the loading line, not while loading', async () => {
+    await AppStorage.setAuthToken('T1');
+    const second = deferred<Record<string, unknown>>();
+    const { state, client } = harness({
+      'GET profile/getInfo': [new ApiException('x'), () => second.promise],
+      'GET examination/getUserPaperType': serviceOk(2),
+    });
+    state.mount();
+    await settle();
+    expect(state.errorText).toBe(loadFailedText);
+    state.retry();
+    await settle();
+    expect([state.loading, state.errorText]).toEqual([true, null]);
+    state.retry();
+    second.resolve(profileOk);
+    await settle();
+    expect(client.callsTo('profile/getInfo')).toHaveLength(2);
+    expect([state.errorText, state.paperType, state.loading]).toEqual([null, 2, false]);
+  });
+});
+
+describe('MinePageState, refreshes', () => {
+  it('refreshes quietly on the mine signal, keeping what fails', async () => {
+    await AppStorage.setAuthToken('T1');
+    const { state } = harness({
+      'GET profile/getInfo': [profileOk, new ApiException('x')],
+      'GET examination/getUserPaperType': [serviceOk(1), serviceOk(2)],
+    });
+    state.mount();
+    await settle();
+    MainTabSnapshotCache.notifyMineRefresh();
+    await settle();
+    expect([state.profile?.nickname, state.paperType, state.errorText]).toEqual(['13800138000', 2, null]);
+    expect((await MainTabSnapshotCache.readMine())?.paperType).toBe(2);
+  });
+
+  it('after a login elsewhere shows the loading line until its one refresh ends', async () => {
+    const { state, client } = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) });
+    state.mount();
+    await settle();
+    const profile = deferred<Record<string, unknown>>();
+    client.answer('GET profile/getInfo', () => profile.promise);
+    await AppStorage.setAuthToken('T1');
+    AppStorage.authStateNotifier.value = false;
+    AppStorage.authStateNotifier.value = true;
+    expect([state.loggedIn, state.loading]).toEqual([true, true]);
+    await settle();
+    expect(client.callsTo('profile/getInfo')).toHaveLength(1);
+    profile.resolve(profileOk);
+    await settle();
+    expect([state.loading, state.profile?.nickname, state.paperType]).toEqual([false, '13800138000', 2]);
+  });
+
+  it('forgets the profile at a logout', async () => {
+    await AppStorage.setAuthToken('T1');
+    const { state } = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) });
+    state.mount();
+    await settle();
+    await AppStorage.clearLoginState();
+    expect([state.loggedIn, state.profile, state.errorText]).toEqual([false, null, null]);
+  });
+});
+
+describe('MinePageState, entries', () => {
+  it('opens the login page from the account block when logged out and loads again on return', async () => {
+    const h = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) }, { onLogin: () => AppStorage.setAuthToken('T1') });
+    h.state.mount();
+    await settle();
+    await h.state.openAccount();
+    await settle();
+    expect(h.pushes.map((p) => p.path)).toEqual(['/login']);
+    expect([h.state.loggedIn, h.state.profile?.nickname]).toEqual([true, '13800138000']);
+    await h.state.openAccount();
+    expect(h.pushes[1]).toEqual({ path: '/pages-velomira-mine/mineZiliao', extra: { profile: { nickname: '13800138000', portraitUrl: '' } } });
+  });
+
+  it.each([
+    ['系统设置', '/pages-velomira-mine/seting'],
+    ['我的客服', '/pages-velomira-web/index'],
+    ['咨询反馈', '/pages-velomira-web/index'],
+    ['其他', null],
+  ])('opens "%s"', async (title, path) => {
+    const h = harness({});
+    h.state.mount();
+    await h.state.openService(title);
+    expect(h.pushes.map((p) => parseLocation(p.path).path)).toEqual(path ? [path] : []);
+  });
+
+  it('toasts when the other app cannot be opened', async () => {
+    const h = harness({});
+    const state = new MinePageState(detachedPageNavigator, links, { repository: new MineRepository(h.client), toast: (t) => h.toasts.push(t), openStore: async () => false });
+    _states.push(state);
+    state.mount();
+    await state.openMoreProducts();
+    expect(h.toasts).toEqual(['暂时无法打开Zarto考研，请稍后重试']);
+  });
+});
+
+describe('MinePageState, the stage dialog', () => {
+  async function loggedIn(save: FakeAnswer = serviceOk()) {
+    await AppStorage.setAuthToken('T1');
+    const h = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(1), 'POST examination/saveUserPaperType': save });
+    h.state.mount();
+    await settle();
+    return h;
+  }
+
+  it('saves a new stage, then the local stage, the snapshots and signals, the toast and home', async () => {
+    const h = await loggedIn();
+    await MainTabSnapshotCache.writeHome({ a: 1 });
+    await MainTabSnapshotCache.writeVocabulary({ b: 1 });
+    const homeSignal = MainTabSnapshotCache.homeRefreshNotifier.value;
+    const opened = h.state.openPaperTypeDialog();
+    await settle();
+    const dialog = h.state.paperTypeDialog;
+    expect(dialog?.selected).toBe(1);
+    dialog?.select(2);
+    dialog?.save();
+    await opened;
+    expect(h.client.callsTo('examination/saveUserPaperType')[0]?.data).toEqual({ paperType: 2 });
+    expect(await AppStorage.cetPaperType()).toBe(2);
+    expect(await MainTabSnapshotCache.readHome()).toBeNull();
+    expect(await MainTabSnapshotCache.readVocabulary()).toBeNull();
+    expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeSignal + 1);
+    expect(h.toasts).toEqual(['已切换至六级真题']);
+    expect(h.gone).toEqual(['/home']);
+    expect([h.state.paperType, h.state.savingPaperType, h.state.paperTypeDialog]).toEqual([2, false, null]);
+  });
+
+  it.each([
+    ['closed without a stage', null],
+    ['saved with the current stage', 1],
+  ])('sends nothing when %s', async (_name, choice) => {
+    const h = await loggedIn();
+    const opened = h.state.openPaperTypeDialog();
+    await settle();
+    if (choice === null) h.state.paperTypeDialog?.close();
+    else h.state.paperTypeDialog?.save();
+    await opened;
+    expect(h.client.callsTo('examination/saveUserPaperType')).toEqual([]);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('puts the stage back on a failed save and opens no dialog while a save runs', async () => {
+    const saving = deferred<Record<string, unknown>>();
+    const h = await loggedIn(() => saving.promise);
+    const opened = h.state.openPaperTypeDialog();
+    await settle();
+    h.state.paperTypeDialog?.select(2);
+    h.state.paperTypeDialog?.save();
+    await settle();
+    expect([h.state.paperType, h.state.savingPaperType]).toEqual([2, true]);
+    await h.state.openPaperTypeDialog();
+    expect(h.state.paperTypeDialog).toBeNull();
+    saving.reject(new ApiException('x'));
+    await opened;
+    expect([h.state.paperType, h.state.savingPaperType]).toEqual([1, false]);
+    expect(h.toasts).toEqual(['阶段设置失败，请稍后重试']);
+    expect(await AppStorage.cetPaperType()).toBeNull();
+    expect(h.gone).toEqual([]);
+  });
+
+  it('asks for a login first and stops when none was made', async () => {
+    const h = harness({});
+    h.state.mount();
+    await settle();
+    await h.state.openPaperTypeDialog();
+    expect(h.pushes.map((p) => p.path)).toEqual(['/login']);
+    expect(h.state.paperTypeDialog).toBeNull();
+  });
+
+  it('closes an open dialog when the tab goes', async () => {
+    const h = await loggedIn();
+    const opened = h.state.openPaperTypeDialog();
+    await settle();
+    h.state.dispose();
+    await opened;
+    expect(h.client.callsTo('examination/saveUserPaperType')).toEqual([]);
+  });
+});

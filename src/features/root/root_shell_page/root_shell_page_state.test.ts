@@ -5,7 +5,7 @@ import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import type { HomeRepository } from '@features/home';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { registerRootShellStartupFlow } from './root_shell_startup';
+import { announcePostLoginTasksStarted, registerRootShellStartupFlow } from './root_shell_startup';
 import { bottomMenuIndexForBranch, RootShellPageState } from './root_shell_page_state';
 
 const now = Date.UTC(2026, 11, 1, 4, 0); // 2026-12-01 12:00 in China
@@ -227,6 +227,67 @@ describe('RootShellPageState menus', () => {
     expect(state.isAiChatOpen).toBe(true);
     state.closeAiChat();
     expect(state.isAiChatOpen).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('RootShellPageState customer-service chat', () => {
+  function withChat(on: boolean) {
+    const center = { ensureStarted: vi.fn(async () => null), refreshConnection: vi.fn(async () => null) };
+    const chat = { shouldUse: vi.fn(async () => on), center: vi.fn(async () => center) };
+    const state = new RootShellPageState({
+      navigationShell: () => ({ currentIndex: 0, goBranch: () => undefined }),
+      openLogin: async () => true,
+      homeRepository: { fetchPostgraduateDate: async () => null } as unknown as HomeRepository,
+      legacyChat: chat,
+    });
+    return { state, chat, center };
+  }
+
+  it('starts the chat 900 ms after the post-login tasks begin, and refreshes it on return, only while switched on', async () => {
+    await AppStorage.setAuthToken('T');
+    vi.useFakeTimers();
+    try {
+      const { state, center } = withChat(true);
+      state.init();
+      announcePostLoginTasksStarted();
+      await vi.advanceTimersByTimeAsync(899);
+      expect(center.ensureStarted).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(center.ensureStarted).toHaveBeenCalledTimes(1);
+      state.didResume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(center.refreshConnection).toHaveBeenCalledTimes(1);
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never loads the chat while it is switched off', async () => {
+    await AppStorage.setAuthToken('T');
+    vi.useFakeTimers();
+    try {
+      const { state, chat } = withChat(false);
+      state.init();
+      announcePostLoginTasksStarted();
+      await vi.advanceTimersByTimeAsync(1000);
+      state.didResume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chat.shouldUse).toHaveBeenCalledTimes(2);
+      expect(chat.center).not.toHaveBeenCalled();
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks nothing without a session', async () => {
+    const { state, chat } = withChat(true);
+    state.init();
+    state.didResume();
+    await flush();
+    expect(chat.shouldUse).not.toHaveBeenCalled();
     state.dispose();
   });
 });

@@ -5,10 +5,11 @@ import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { debugLog } from '@core/util/debug_log';
 import { isMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
+import { CustomerServiceLauncher, loadCustomerServiceNoticeCenter } from '@features/customer_service';
 import { HomeRepository } from '@features/home';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownDaysFromMap } from './exam_countdown';
-import { rootShellStartupFlow } from './root_shell_startup';
+import { postLoginTasksStartedNotifier, rootShellStartupFlow } from './root_shell_startup';
 
 /** What the shell needs of the router's five-branch shell. */
 export interface NavigationShell {
@@ -44,6 +45,20 @@ export function bottomMenuIndexForBranch(branch: number): number {
   }
 }
 
+/** The customer-service chat as the shell starts it: its switch and its notice centre. */
+export interface LegacyCustomerServiceChat {
+  shouldUse(): Promise<boolean>;
+  center(): Promise<{ ensureStarted(): Promise<unknown>; refreshConnection(): Promise<unknown> }>;
+}
+
+const _legacyChat: LegacyCustomerServiceChat = {
+  shouldUse: () => CustomerServiceLauncher.shouldUseLegacyChat(),
+  center: () => loadCustomerServiceNoticeCenter(),
+};
+
+/** The chat starts this long after the post-login start-up tasks begin. */
+export const legacyCustomerServiceStartDelayMs = 900;
+
 export interface RootShellPageDeps {
   /** The router's shell, read fresh on every use (its current branch changes). */
   navigationShell: () => NavigationShell;
@@ -51,6 +66,7 @@ export interface RootShellPageDeps {
   openLogin: () => Promise<unknown>;
   homeRepository?: HomeRepository;
   now?: () => number;
+  legacyChat?: LegacyCustomerServiceChat;
 }
 
 /**
@@ -61,6 +77,8 @@ export class RootShellPageState extends ChangeNotifier {
   private readonly _deps: RootShellPageDeps;
   private readonly _homeRepository: HomeRepository;
   private readonly _now: () => number;
+  private readonly _legacyChat: LegacyCustomerServiceChat;
+  private _legacyChatTimer: ReturnType<typeof setTimeout> | null = null;
 
   private _mounted = false;
   private _isLoggedIn = false;
@@ -73,12 +91,14 @@ export class RootShellPageState extends ChangeNotifier {
 
   private readonly _authListener = () => this._handleAuthStateChanged();
   private readonly _refreshListener = () => this.refreshCountdown();
+  private readonly _postLoginTasksListener = () => this._scheduleLegacyCustomerServiceStart();
 
   constructor(deps: RootShellPageDeps) {
     super();
     this._deps = deps;
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
     this._now = deps.now ?? (() => Date.now());
+    this._legacyChat = deps.legacyChat ?? _legacyChat;
   }
 
   get mounted(): boolean {
@@ -109,6 +129,7 @@ export class RootShellPageState extends ChangeNotifier {
     AppStorage.authStateNotifier.addListener(this._authListener);
     MainTabSnapshotCache.homeRefreshNotifier.addListener(this._refreshListener);
     MainTabSnapshotCache.homeVisibleNotifier.addListener(this._refreshListener);
+    postLoginTasksStartedNotifier.addListener(this._postLoginTasksListener);
     void this._refreshLoginState();
     void this._loadPostgraduateCountdown();
     if (!this._firstFrameScheduled) {
@@ -125,6 +146,9 @@ export class RootShellPageState extends ChangeNotifier {
     AppStorage.authStateNotifier.removeListener(this._authListener);
     MainTabSnapshotCache.homeRefreshNotifier.removeListener(this._refreshListener);
     MainTabSnapshotCache.homeVisibleNotifier.removeListener(this._refreshListener);
+    postLoginTasksStartedNotifier.removeListener(this._postLoginTasksListener);
+    if (this._legacyChatTimer !== null) clearTimeout(this._legacyChatTimer);
+    this._legacyChatTimer = null;
   }
 
   /** The app came back to the foreground. */
@@ -134,6 +158,39 @@ export class RootShellPageState extends ChangeNotifier {
     afterNextFrame(() => {
       if (this._mounted) rootShellStartupFlow().afterResume?.();
     });
+    void this._refreshLegacyCustomerServiceConnection();
+  }
+
+  private _scheduleLegacyCustomerServiceStart(): void {
+    if (!this._mounted) return;
+    if (this._legacyChatTimer !== null) clearTimeout(this._legacyChatTimer);
+    this._legacyChatTimer = setTimeout(() => {
+      this._legacyChatTimer = null;
+      void this._ensureLegacyCustomerServiceStarted();
+    }, legacyCustomerServiceStartDelayMs);
+  }
+
+  /** The switched-off chat: nothing is loaded or opened unless its switch says so. */
+  private async _legacyChatCenterIfOn(): Promise<Awaited<ReturnType<LegacyCustomerServiceChat['center']>> | null> {
+    if (!this._mounted || !(await AppStorage.hasToken())) return null;
+    if (!(await this._legacyChat.shouldUse()) || !this._mounted) return null;
+    return this._legacyChat.center();
+  }
+
+  private async _ensureLegacyCustomerServiceStarted(): Promise<void> {
+    try {
+      await (await this._legacyChatCenterIfOn())?.ensureStarted();
+    } catch (error) {
+      debugLog(`[customer-service] start failed: ${errorText(error)}`);
+    }
+  }
+
+  private async _refreshLegacyCustomerServiceConnection(): Promise<void> {
+    try {
+      await (await this._legacyChatCenterIfOn())?.refreshConnection();
+    } catch (error) {
+      debugLog(`[customer-service] refresh failed: ${errorText(error)}`);
+    }
   }
 
   private _set(change: () => void): void {

@@ -1,3 +1,6 @@
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { registerSingletonReset } from '@core/util/singleton_resets';
+
 /**
  * The start-up flow of the shell (the agreement, the permission steps and the
  * post-login tasks) plugs in here; without it the shell runs none of them.
@@ -20,3 +23,14 @@ export function registerRootShellStartupFlow(flow: RootShellStartupFlow): void {
 export function rootShellStartupFlow(): RootShellStartupFlow {
   return _flow;
 }
+
+/** Counts the starts of the post-login start-up tasks; the shell times its own post-login work from them. */
+export const postLoginTasksStartedNotifier = new ValueNotifier<number>(0);
+
+export function announcePostLoginTasksStarted(): void {
+  postLoginTasksStartedNotifier.value += 1;
+}
+
+registerSingletonReset(() => {
+  postLoginTasksStartedNotifier.value = 0;
+});

@@ -1,6 +1,7 @@
 import { AppTrackingTransparency } from '@core/bridge/app_tracking_transparency';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
 
 /** Document kinds the agreement links to. */
 export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;
@@ -128,6 +129,7 @@ export class StartupPermissionFlow {
     // Two calls may both have waited for the token; only the first schedules.
     if (this._postLoginTasksStarted) return;
     this._postLoginTasksStarted = true;
+    announcePostLoginTasksStarted();
     await _wait(postLoginPrecacheDelayMs);
     if (this._mounted) this.precacheStaticImages();
   }

@@ -123,7 +123,7 @@ test.describe('shell with a session', () => {
     await expect(page.locator('[data-page-name="ProgressPage"]')).toBeVisible();
     await bottom.getByRole('button', { exact: true, name: '我的' }).click();
     await expect(page).toHaveURL(/\/mine$/);
-    await expect(page.locator('[data-page-name="MinePage"]')).toBeVisible();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
     await bottom.getByRole('button', { exact: true, name: '首页' }).click();
     await expect(page).toHaveURL(/\/home$/);
 

@@ -98,6 +98,16 @@ function _bindAnswer(phone: string, body: Record<string, unknown>) {
   return ok({ loginInfo: _loginData(phone) });
 }
 
+/** The phone a session token was given to, or null for a token this service did not make (one a test stored). */
+export function phoneOfSession(token: string | null): string | null {
+  return _state.get().sessions.get(_text(token)) ?? null;
+}
+
+/** The stage saved under a session token, or null when none was. */
+export function paperTypeOfSession(token: string | null): number | null {
+  return _state.get().paperTypes.get(_text(token)) ?? null;
+}
+
 export const routes: SampleRoute[] = [
   {
     method: 'GET',

@@ -1,0 +1,176 @@
+import { checkA11y } from './fixtures/axe';
+import { LoginPage } from './fixtures/login_page';
+import { MineTab } from './fixtures/mine_page';
+import { expect, test } from './fixtures/test';
+
+const defaultAvatar = /\/assets\/oss_cache\/zartocet_default_avatar\.png$/;
+const profilePath = 'profile/getInfo';
+const stagePath = 'examination/getUserPaperType';
+
+test.describe('mine tab', () => {
+  test.beforeEach(async ({ page }) => {
+    // The switched-off customer-service chat never opens a socket, whatever the test does.
+    page.on('websocket', (socket) => {
+      throw new Error(`unexpected socket ${socket.url()}`);
+    });
+  });
+
+  test('signed out shows "未登录"; the account block leads to the login page, and the tab shows the account after it', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed();
+    await mine.open();
+    await expect(mine.name).toHaveText('未登录');
+    await expect(mine.avatar).toHaveAttribute('src', defaultAvatar);
+    await expect(mine.entry('阶段设置')).toContainText('四级');
+    await expect(mine.errorLine).toHaveCount(0);
+    expect(await sample.requests({ path: profilePath })).toEqual([]);
+
+    await mine.account.click();
+    await expect(page).toHaveURL(/\/pages-foreign-login\/index$/);
+    const login = new LoginPage(page);
+    await login.button('手机号登录').click();
+    await login.tick();
+    await login.requestCode('13800138000');
+    await login.submitCode('12345');
+    await login.chooseLevel('四级真题');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await mine.bottomMenu('我的').click();
+    await expect(page).toHaveURL(/\/mine$/);
+    await expect(mine.name).toHaveText('138****8000');
+    await expect(mine.entry('阶段设置')).toContainText('四级');
+    const [profile] = await sample.requests({ path: profilePath });
+    expect(profile?.headers.authorization).toMatch(/^T-13800138000-/);
+  });
+
+  test('switches the stage to CET-6 and goes to the papers', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    await expect(mine.entry('阶段设置')).toContainText('四级');
+    await expect(mine.avatar).toHaveAttribute('src', defaultAvatar);
+    await checkA11y(page);
+
+    await mine.entry('阶段设置').click();
+    await expect(mine.stageDialog).toBeVisible();
+    await expect(mine.stageDialog).toContainText('选择当前学习阶段，保存后将进入对应的真题模块。');
+    await expect(mine.stageDialog.getByRole('radio', { name: '四级真题' })).toHaveAttribute('aria-checked', 'true');
+    await checkA11y(page);
+    // Back closes the dialog and leaves the tab where it was.
+    await page.goBack();
+    await expect(mine.stageDialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/mine$/);
+
+    await mine.entry('阶段设置').click();
+    await mine.stageDialog.getByRole('radio', { name: '六级真题' }).click();
+    await mine.stageDialog.getByRole('button', { name: '保存' }).click();
+    await expect(mine.toast).toHaveText('已切换至六级真题');
+    await expect(page).toHaveURL(/\/home$/);
+    const saves = await sample.requests({ path: 'examination/saveUserPaperType' });
+    expect(saves.map((r) => r.body.paperType)).toEqual([2]);
+
+    await mine.bottomMenu('我的').click();
+    await expect(mine.entry('阶段设置')).toContainText('六级');
+    await expect.poll(async () => (await sample.requests({ path: stagePath })).length).toBeGreaterThan(1);
+    await expect(mine.entry('阶段设置')).toContainText('六级');
+  });
+
+  test('says which part of a refresh failed and keeps the last content', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    await expect.poll(async () => (await sample.requests({ path: stagePath })).length).toBe(1);
+
+    await sample.scenario({ path: stagePath, status: 500 });
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+
+    await sample.scenario({ path: profilePath, status: 500 });
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+
+    // A profile answer without a map and a failed stage: the snapshot stays, said so.
+    await sample.reset();
+    await sample.scenario({ path: stagePath, status: 500 });
+    await page.route(`**/${profilePath}?**`, (route) => route.fulfill({ json: { bizCode: '0', message: 'success', data: null } }));
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('资料更新失败，已显示上次内容，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+
+    await page.unroute(`**/${profilePath}?**`);
+    await sample.reset();
+    await mine.errorLine.click();
+    await expect(mine.errorLine).toHaveCount(0);
+  });
+
+  test('opens the profile page with the tab\'s profile and no request', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    const before = (await sample.requests({ path: profilePath })).length;
+
+    await mine.entry('我的资料').click();
+    await expect(page).toHaveURL(/\/pages-velomira-mine\/mineZiliao$/);
+    await expect(page.getByRole('heading', { name: '我的资料' })).toBeVisible();
+    const rows = page.locator('.mine-ziliao-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText('头像');
+    await expect(rows.nth(1)).toHaveText('微信-');
+    await expect(rows.nth(2)).toHaveText('手机号13800138000');
+    await checkA11y(page);
+    expect((await sample.requests({ path: profilePath })).length).toBe(before);
+
+    await rows.nth(2).click();
+    await expect(mine.toast).toHaveText('如需修改手机号，请联系客服处理');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(mine.toast).toHaveText('已保存');
+    const [save] = await sample.requests({ path: 'profile/save' });
+    expect(save?.body).toMatchObject({ nickname: '13800138000' });
+
+    // A reload keeps the profile of the extra; without it the page asks the service.
+    await page.reload();
+    await expect(rows.nth(2)).toHaveText('手机号13800138000');
+    await page.goto('/pages-velomira-mine/nicknameChange/index');
+    await expect(page.locator('.mine-ziliao-row').nth(2)).toHaveText('手机号13800138000');
+    expect((await sample.requests({ path: profilePath })).length).toBe(before + 1);
+  });
+
+  test('opens the WeCom chat in a new tab, with its return panel, and comes back', async ({ page, context }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    const chat = context.waitForEvent('page');
+    await mine.entry('我的客服').click();
+    await expect(page.getByRole('heading', { name: '微信客服' })).toBeVisible();
+    expect((await chat).url()).toContain('/kfid/');
+    await expect(page.getByText(/秒后自动返回/)).toBeVisible();
+    await page.bringToFront();
+    await expect(page).toHaveURL(/\/mine$/, { timeout: 10_000 });
+    await expect(mine.root).toBeVisible();
+  });
+
+  test('the customer-chat link says feedback cannot open and closes itself', async ({ page }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await mine.push('/pages-velomira-web/customer-chat');
+    await expect(mine.toast).toHaveText('暂时无法打开咨询反馈');
+    await expect(page).toHaveURL(/\/mine$/);
+    await expect(mine.root).toBeVisible();
+  });
+
+  test('the more-products row opens the other app\'s page', async ({ page, context }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    const opened = context.waitForEvent('page');
+    await mine.root.getByRole('button', { name: /更多产品/ }).click();
+    expect((await opened).url()).toContain('kaoyan');
+  });
+});

@@ -8,11 +8,14 @@ const profilePath = 'profile/getInfo';
 const stagePath = 'examination/getUserPaperType';
 
 test.describe('mine tab', () => {
+  // The switched-off customer-service chat never opens a socket, whatever the test does.
+  const sockets: string[] = [];
   test.beforeEach(async ({ page }) => {
-    // The switched-off customer-service chat never opens a socket, whatever the test does.
-    page.on('websocket', (socket) => {
-      throw new Error(`unexpected socket ${socket.url()}`);
-    });
+    sockets.length = 0;
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+  });
+  test.afterEach(() => {
+    expect(sockets).toEqual([]);
   });
 
   test('signed out shows "未登录"; the account block leads to the login page, and the tab shows the account after it', async ({ page, sample }) => {

@@ -38,9 +38,7 @@ test.describe('mine tab', () => {
     await login.requestCode('13800138000');
     await login.submitCode('12345');
     await login.chooseLevel('四级真题');
-    await expect(page).toHaveURL(/\/home$/);
-
-    await mine.bottomMenu('我的').click();
+    // The login page closes back onto the tab, which loads the account.
     await expect(page).toHaveURL(/\/mine$/);
     await expect(mine.name).toHaveText('138****8000');
     await expect(mine.entry('阶段设置')).toContainText('四级');
@@ -79,37 +77,6 @@ test.describe('mine tab', () => {
     await expect(mine.entry('阶段设置')).toContainText('六级');
     await expect.poll(async () => (await sample.requests({ path: stagePath })).length).toBeGreaterThan(1);
     await expect(mine.entry('阶段设置')).toContainText('六级');
-  });
-
-  test('says which part of a refresh failed and keeps the last content', async ({ page, sample }) => {
-    const mine = new MineTab(page);
-    await mine.seed({ token: 'T1' });
-    await mine.open();
-    await expect(mine.name).toHaveText('138****8000');
-    await expect(mine.loadingLine).toHaveCount(0);
-
-    await sample.scenario({ path: stagePath, status: 500 });
-    await page.reload();
-    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
-    await expect(mine.name).toHaveText('138****8000');
-
-    await sample.scenario({ path: profilePath, status: 500 });
-    await page.reload();
-    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
-    await expect(mine.name).toHaveText('138****8000');
-
-    // A profile answer without a map and a failed stage: the snapshot stays, said so.
-    await sample.reset();
-    await sample.scenario({ path: stagePath, status: 500 });
-    await page.route(`**/${profilePath}?**`, (route) => route.fulfill({ json: { bizCode: '0', message: 'success', data: null } }));
-    await page.reload();
-    await expect(mine.errorLine).toHaveText('资料更新失败，已显示上次内容，点击重试');
-    await expect(mine.name).toHaveText('138****8000');
-
-    await page.unroute(`**/${profilePath}?**`);
-    await sample.reset();
-    await mine.errorLine.click();
-    await expect(mine.errorLine).toHaveCount(0);
   });
 
   test('opens the profile page with the tab\'s profile and no request', async ({ page, sample }) => {

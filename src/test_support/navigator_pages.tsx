@@ -2,7 +2,8 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { vi } from 'vitest';
-import type { AppNavigator, MemoryHistory } from '@core/navigation/app_navigator';
+import type { AppNavigator } from '@core/navigation/app_navigator';
+import type { MemoryHistory } from './memory_history';
 import { useBackBlocker, useIsCurrentRoute, useRouteEntry } from '@core/navigation/navigator_view';
 
 /** Paths that the test pages below were mounted at, in order. */

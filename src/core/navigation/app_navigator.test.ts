@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from './app_overlay_stack';
-import { AppNavigator, MemoryHistory } from './app_navigator';
+import { MemoryHistory } from '@test_support/memory_history';
+import { AppNavigator } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
 
 async function settle(nav: AppNavigator, history: MemoryHistory): Promise<void> {

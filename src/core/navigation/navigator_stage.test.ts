@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, MemoryHistory, type NavEntry } from './app_navigator';
+import { MemoryHistory } from '@test_support/memory_history';
+import { AppNavigator, type NavEntry } from './app_navigator';
 import { NavigatorStage } from './navigator_stage';
 
 async function flush(nav: AppNavigator, history: MemoryHistory): Promise<void> {

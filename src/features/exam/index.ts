@@ -22,3 +22,13 @@ export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_
 export { ExamAnalysisTimerAction } from './presentation/widgets/exam_analysis_timer_action';
 export { ExamAnalysisTimerController } from './presentation/widgets/exam_analysis_timer_controller';
 export { examHeaderFontSize } from './presentation/widgets/exam_header_font';
+export {
+  cetExamLocation,
+  examDetailLocation,
+  readCetExamQuery,
+  readExamDetailQuery,
+  readWholePaperModeQuery,
+  sampleEssayLocation,
+  wholePaperModeLocation,
+  type ExamSegment,
+} from './routes';

@@ -1,0 +1,9 @@
+export {
+  compositionPolishLocation,
+  compositionReportLocation,
+  compositionStructureInsightLocation,
+  compositionThemeInsightLocation,
+  correctionCompletionLocation,
+  essayComposeLocation,
+  writingCropperLocation,
+} from './routes';

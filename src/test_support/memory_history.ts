@@ -1,4 +1,4 @@
-import type { HistoryAdapter } from '@core/navigation/app_navigator';
+import type { AppNavigator, HistoryAdapter } from '@core/navigation/app_navigator';
 
 /**
  * An in-memory history with the browser's semantics (push discards forward
@@ -73,5 +73,14 @@ export class MemoryHistory implements HistoryAdapter {
   private _emit(): void {
     const current = this._stack[this._index];
     for (const listener of [...this._listeners]) listener(current?.state ?? null, current?.url ?? '/');
+  }
+}
+
+/** Lets a navigator and its memory history finish every pending move (pops report asynchronously). */
+export async function historySettled(navigator: AppNavigator, history: MemoryHistory): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await navigator.historySettled();
+    await history.settled();
+    await Promise.resolve();
   }
 }

@@ -5,8 +5,9 @@ import type { RootShellPageDeps } from './root_shell_page_state';
 import { ShellBranchLocations } from './shell_branch_locations';
 
 /**
- * What the shell takes from the features above it; the app hands it in, since
- * those features (home, login) reach the shell's own names (the home location).
+ * What the shell takes from the features above it. The login feature imports
+ * this one (the main-tab preloader), and the home tab imports the login
+ * feature, so the shell imports neither: the app hands these in.
  */
 export interface RootShellLinks extends Omit<RootShellPageDeps, 'now'> {
   /** The page of a branch at a location, built by that branch's own route. */

@@ -1,1 +1,12 @@
 export { VocabularyRepository } from './data/vocabulary_repository';
+export {
+  bookSelectLocation,
+  myVocabularyLocation,
+  ownBookManagementLocation,
+  recitationLocation,
+  recitationManagementLocation,
+  recitationResultLocation,
+  vocabularyTabLocation,
+  wordDetailLocation,
+  wordSearchLocation,
+} from './routes';

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { routeArgs } from '@test_support/route_pages';
+import { recitationManagementLocation, vocabularyRoutes, wordDetailLocation } from './routes';
+
+const args = (url: string) => routeArgs(vocabularyRoutes, url);
+
+describe('vocabulary routes', () => {
+  it.each([
+    ['/pages-search-function/wordDetail/abc?word=go', { wordId: 0, word: 'go' }],
+    ['/pages-search-function/wordDetail/12', { wordId: 12, word: '' }],
+    ['/pages-search-function/selectPages/recitationManagement?isRecitationPlan=TRUE', { recitationPlan: false, bookId: '' }],
+    ['/pages-search-function/myVocabulary', { bookId: '0', title: '我的词汇量', masteredWords: true }],
+    ['/pages-search-function/wordSearch?q=go', { q: 'go' }],
+  ])('%s gives %j', (url, expected) => {
+    expect(args(url)).toMatchObject(expected);
+  });
+
+  it('redirects the old tab path to the vocabulary tab', () => {
+    expect(vocabularyRoutes[0]).toMatchObject({ pattern: '/vocabulary', redirectTo: '/learning' });
+  });
+
+  it('builds the locations its routes read', () => {
+    const detail = wordDetailLocation({ wordId: 12, word: 'go' });
+    expect(detail).toEqual({ path: '/pages-search-function/wordDetail/12', query: { word: 'go' } });
+    const plan = recitationManagementLocation({ bookId: '4', recitationPlan: true });
+    expect(args(`${plan.path}?${new URLSearchParams(plan.query)}`)).toMatchObject({ bookId: '4', recitationPlan: true });
+  });
+});

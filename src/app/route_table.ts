@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { authRoutes, loginLocation } from '@features/auth/routes';
+import { discussRoutes } from '@features/discuss/routes';
 import { examViewsDemoRoutes } from '@features/exam/exam_views_demo_routes';
 import { shellBranchPaths } from '@features/root';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
@@ -266,23 +267,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   page('/pages-velomira-wrong-Words/wrongTitleBook/index', (c) => pending('WrongTitleBookPage', { query: queryMap(c) }, '错题本')),
   page('/pages-velomira-wrong-Words/wordBook/translationInterface', (c) => pending('WordBookTranslationListPage', { query: queryMap(c) }, '翻译')),
 
-  // Discussion routes.
-  page('/pages-velomira-discuss/index', () => pending('DiscussFeedPage', {}, '讨论')),
-  page('/pages-velomira-discuss/publish', (c) =>
-    pending('DiscussPublishPage', { circleId: text(c, 'circleId'), circleType: queryTextOr(c.query, 'circleType', '0') }, '发布'),
-  ),
-  page('/pages-velomira-discuss/search', (c) =>
-    pending('DiscussSearchPage', { keyword: text(c, 'keyword'), circleId: queryWholeNumber(c.query, 'circleId') }, '搜索'),
-  ),
-  page('/pages-velomira-discuss/infoShow', (c) => pending('DiscussProfilePage', { userId: text(c, 'userId') })),
-  page('/pages-velomira-discuss/topicInterface', (c) =>
-    pending('DiscussTopicPage', { topicId: text(c, 'topicId'), circleId: text(c, 'circleId'), topicInterfaceNmae: text(c, 'topicInterfaceNmae') }),
-  ),
-  page('/pages-velomira-discuss/xinxianshi', (c) => pending('DiscussPostDetailPage', { postId: text(c, 'postId') })),
-  page('/pages-velomira-discuss/reportReason', (c) => {
-    const kind = queryWholeNumberOr(c.query, 'type', 1);
-    return pending('DiscussReportPage', { postId: text(c, 'postId'), kind }, kind === 2 ? '反馈' : '举报');
-  }),
+  ...discussRoutes,
 
   // Mine routes.
   page('/pages-velomira-mine/answerScoreDetail', (c) => pending('AnswerScoreDetailPage', { query: queryMap(c) }, '成绩详情'), { needsSession: true }),

@@ -27,3 +27,16 @@ export const DiscussAdaptive = {
     return TabletLayout.isTablet(screen) ? 28 : TabletLayout.homeBodyHorizontalPadding(screen);
   },
 };
+
+/** A view's sizes: phone values times its factors, tablet values by the tablet rules (which ignore the factors). */
+export interface DiscussSizer {
+  len(phone: number, tablet?: number): number;
+  font(phone: number, tablet?: number): number;
+}
+
+export function discussSizer(screen: AdaptiveScreen, { lengthScale, fontScale }: { lengthScale: number; fontScale: number }): DiscussSizer {
+  return {
+    len: (phone, tablet) => DiscussAdaptive.scaled(screen, phone, { tablet, phoneScale: lengthScale }),
+    font: (phone, tablet) => DiscussAdaptive.font(screen, phone, { tablet, phoneScale: fontScale }),
+  };
+}

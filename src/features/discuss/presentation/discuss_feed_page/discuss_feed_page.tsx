@@ -1,6 +1,6 @@
 import { useRef, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
-import { useScreen } from '@core/device/screen_metrics';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -22,6 +22,12 @@ import './discuss_feed_page.css';
 
 const _emptyPicture = 'velomira-asset://legacy/file/20260113/null.png';
 const _skeletonCards = 5;
+
+/** The width of the page's content on tablets (none on phones), so the head and the list line up. */
+function _columnWidth(screen: ScreenMetrics): number | undefined {
+  const width = TabletLayout.pageContentMaxWidth(screen);
+  return Number.isFinite(width) ? width : undefined;
+}
 
 function SignedOutView({ state }: { state: DiscussFeedPageState }) {
   const screen = useScreen();
@@ -178,7 +184,6 @@ function FeedArea({ state, layout, fontScale }: { state: DiscussFeedPageState; l
   const screen = useScreen();
   const fling = useRef(new HorizontalFlingTracker());
   const padding = DiscussAdaptive.horizontalPadding(screen);
-  const maxWidth = TabletLayout.pageContentMaxWidth(screen);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -206,7 +211,7 @@ function FeedArea({ state, layout, fontScale }: { state: DiscussFeedPageState; l
     >
       <AppSlideSwitcher switchKey={`feed-tab-${state.mainTab}`} direction={state.slideDirection} durationMs={260} enterOffset={0.1} exitOffset={0.08}>
         <ZartoRefreshIndicator onRefresh={() => state.refresh()} scrollLabel="帖子列表" scrollStyle={{ padding: `0 ${padding}px` }}>
-          <div className="discuss-feed-column" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }}>
+          <div className="discuss-feed-column discuss-feed-list-column" style={{ maxWidth: _columnWidth(screen) }}>
             <ListContent state={state} view={_listView(state)} fontScale={layout} layoutScale={fontScale} />
           </div>
         </ZartoRefreshIndicator>
@@ -230,8 +235,10 @@ export function DiscussFeedPage() {
   return (
     <div className="discuss-feed-page" data-testid="discuss-feed-page">
       <div className="discuss-feed-head" style={{ paddingTop: screen.padding.top, paddingLeft: padding, paddingRight: padding }}>
-        <FeedTopBar state={state} s={s} />
-        <CategoryTabs state={state} s={s} />
+        <div className="discuss-feed-column" style={{ maxWidth: _columnWidth(screen) }}>
+          <FeedTopBar state={state} s={s} />
+          <CategoryTabs state={state} s={s} />
+        </div>
       </div>
       <FeedArea state={state} layout={layout} fontScale={fontScale} />
       <button

@@ -134,9 +134,6 @@ export class DiscussFeedPageState extends PageState {
   get selfAvatar(): string {
     return this._selfAvatar;
   }
-  get squareCircle(): JsonMap | null {
-    return this._squareCircle;
-  }
   /** The placeholder cards: nothing shown yet, or the first page of an empty tab on its way. */
   get showSkeleton(): boolean {
     return this._initialLoading || ((this._listLoading || this._restoringTab) && this._posts.length === 0);

@@ -1,6 +1,7 @@
 import type { SampleRoute } from '../lib/types';
 import { routes as authRoutes } from './auth';
 import { routes as correctionRoutes } from './correction';
+import { routes as discussRoutes } from './discuss';
 import { routes as draftRoutes } from './drafts';
 import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
@@ -9,4 +10,4 @@ import { routes as paperRoutes } from './papers';
 import { routes as typeSelectionRoutes } from './type_selection';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...authRoutes];
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...authRoutes, ...discussRoutes];

@@ -1,4 +1,4 @@
-import { toLocation, type AppLocation, type LocationInput } from '@core/navigation/app_location';
+import { locationToString, toLocation, type AppLocation, type LocationInput } from '@core/navigation/app_location';
 import type { BackBlocker } from '@core/navigation/app_navigator';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { deferred, type Deferred } from './deferred';
@@ -20,6 +20,8 @@ export class FakePageNavigator implements PageNavigator {
   readonly replaced: NavigatorMove[] = [];
   readonly gone: NavigatorMove[] = [];
   readonly popped: unknown[] = [];
+  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home". */
+  readonly moves: string[] = [];
   canPop: boolean;
   pushAnswer: PushAnswer | null;
   backBlocker: BackBlocker | null = null;
@@ -38,6 +40,7 @@ export class FakePageNavigator implements PageNavigator {
   push<R = unknown>(input: LocationInput, extra?: unknown): Promise<R | undefined> {
     const location = toLocation(input);
     this.pushed.push({ location, extra });
+    this.moves.push(`push:${locationToString(location)}`);
     if (this.pushAnswer) return Promise.resolve(this.pushAnswer(location, extra) as R | undefined);
     const page = deferred<unknown>();
     this._open.push(page);
@@ -52,6 +55,7 @@ export class FakePageNavigator implements PageNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     this.popped.push(result);
+    this.moves.push(`pop:${String(result)}`);
     return true;
   }
 
@@ -60,12 +64,16 @@ export class FakePageNavigator implements PageNavigator {
   }
 
   replace<R = unknown>(input: LocationInput, extra?: unknown): Promise<R | undefined> {
-    this.replaced.push({ location: toLocation(input), extra });
+    const location = toLocation(input);
+    this.replaced.push({ location, extra });
+    this.moves.push(`replace:${locationToString(location)}`);
     return Promise.resolve(undefined);
   }
 
   go(input: LocationInput, extra?: unknown): Promise<void> {
-    this.gone.push({ location: toLocation(input), extra });
+    const location = toLocation(input);
+    this.gone.push({ location, extra });
+    this.moves.push(`go:${locationToString(location)}`);
     return Promise.resolve();
   }
 

@@ -1,5 +1,6 @@
 export {
   discussFeedLocation,
+  discussPaths,
   discussPostDetailLocation,
   discussProfileLocation,
   discussPublishLocation,

@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { TypeSelectionExtra, typeSelectionExtraFromQuery } from '@features/home/presentation/type_selection_page/type_selection_extra';
 import { authRoutes, loginLocation } from '@features/auth/routes';
+import { vocabularyRoutes } from '@features/vocabulary/routes';
 import { shellBranchPaths } from '@features/root';
 import { matchRoute as matchDefinedRoute, pageRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
@@ -242,10 +243,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   page('/pages-fiveDetailComponents/runse/newRunse', () => pending('CompositionPolishPage', { wordUsage: false }, '作文润色')),
 
   // Vocabulary and wrong-question routes.
-  page('/pages-search-function/wordSearch', (c) => pending('WordSearchPage', { q: queryText(c.query, 'q') }, '查词')),
-  page('/pages-search-function/wordDetail/:wordId', (c) =>
-    pending('WordDetailPage', { wordId: queryWholeNumber({ v: c.params.wordId ?? '' }, 'v') ?? 0, word: text(c, 'word') }, '单词详情'),
-  ),
+  ...vocabularyRoutes,
   page('/pages-search-function/myVocabulary', () =>
     pending('WordRecitationManagementPage', { bookId: '0', recitationPlan: false, title: '我的词汇量', masteredWords: true }, '我的词汇量'),
   ),

@@ -3,7 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import { wordSearchMeaning, WordSearchController, type WordSearchPageLoader } from './word_search_controller';
+import { wordSearchMeaning, WordSearchController, type WordSearchHistoryLoader, type WordSearchPageLoader } from './word_search_controller';
 
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: i, word: `${tag}${i}` }));
 
@@ -18,7 +18,7 @@ function heldPages() {
   return { pending, loader };
 }
 
-function controller(keyword = '', pageLoader: WordSearchPageLoader = async () => [], historyLoader = async () => rows(12, 'h')) {
+function controller(keyword = '', pageLoader: WordSearchPageLoader = async () => [], historyLoader: WordSearchHistoryLoader = async () => rows(12, 'h')) {
   return new WordSearchController(keyword, historyLoader, pageLoader);
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { locationToString, toLocation } from '@core/navigation/app_location';
+import { describe, expect, it } from 'vitest';
+import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
 import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -8,10 +8,17 @@ import { WordSearchPageState } from './word_search_page_state';
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, word: `w${i}` }));
 
 function page(initial: string | null, answers = {}) {
-  const push = vi.fn<PageNavigator['push']>(() => Promise.resolve(undefined));
+  const pushed: LocationInput[] = [];
+  const navigator: PageNavigator = {
+    ...detachedPageNavigator,
+    push: async (location) => {
+      pushed.push(location);
+      return undefined;
+    },
+  };
   const client = new FakeServiceClient({ 'words/queryHistoryLite': serviceOk({ data: rows(3) }), words: serviceOk({ data: rows(20) }), ...answers });
-  const state = new WordSearchPageState(initial, { ...detachedPageNavigator, push }, client);
-  return { state, client, push };
+  const state = new WordSearchPageState(initial, navigator, client);
+  return { state, client, pushed };
 }
 
 describe('WordSearchPageState', () => {
@@ -34,19 +41,17 @@ describe('WordSearchPageState', () => {
   });
 
   it.each([
-    [1000, 600, false],
-    [481, 600, true],
-    [480, 600, false],
-  ])('scrolled to %i of %i: next page %s', async (pixels, extent, pages) => {
+    [481, 600, 2],
+    [480, 600, 1],
+    // A position past the end (a bounce) is near the end too.
+    [700, 600, 2],
+  ])('scrolled to %i of %i: %i pages asked for', async (pixels, extent, pages) => {
     const { state, client } = page('aband');
     state.mount();
     await settle();
     state.scrolled(pixels, extent);
     await settle();
-    // A position past the end (a bounce) counts as near the end too.
-    const expected = pixels > extent - 120 ? 2 : 1;
-    expect(client.callsTo('words')).toHaveLength(expected);
-    expect(expected === 2).toBe(pages || pixels > extent);
+    expect(client.callsTo('words')).toHaveLength(pages);
     state.dispose();
   });
 
@@ -56,8 +61,8 @@ describe('WordSearchPageState', () => {
     [{ word: 'x' }, '/pages-search-function/wordDetail/0?word=x'],
     [{ id: 'abc' }, '/pages-search-function/wordDetail/0?word='],
   ])('opens %j at %s', (row, text) => {
-    const { state, push } = page(null);
+    const { state, pushed } = page(null);
     state.openWord(row);
-    expect(locationToString(toLocation(push.mock.calls[0]?.[0] ?? ''))).toBe(text);
+    expect(pushed.map((location) => locationToString(toLocation(location)))).toEqual([text]);
   });
 });

@@ -50,16 +50,14 @@ describe('AudioPrefetchCache', () => {
     const words = Array.from({ length: 10 }, (_, i) => ({ usAudioUrl: `https://a.example/${i}.mp3` }));
     cache.prefetchByProgress(words, 3);
     // Eight clips queued, two downloading at a time.
-    await flush();
-    expect(calls).toEqual(['https://a.example/0.mp3', 'https://a.example/1.mp3']);
+    // Downloads start once the folder is made in IndexedDB: wait for them rather than for a fixed time.
+    await vi.waitFor(() => expect(calls).toEqual(['https://a.example/0.mp3', 'https://a.example/1.mp3']));
     for (let i = 0; i < 8; i++) {
       answer(`https://a.example/${i}.mp3`);
-      await flush();
+      await vi.waitFor(() => expect(calls).toHaveLength(Math.min(i + 3, 8)));
     }
-    expect(calls).toHaveLength(8);
     cache.prefetchByProgress(words, 9);
-    await flush();
-    expect(calls.slice(8)).toEqual(['https://a.example/8.mp3', 'https://a.example/9.mp3']);
+    await vi.waitFor(() => expect(calls.slice(8)).toEqual(['https://a.example/8.mp3', 'https://a.example/9.mp3']));
   });
 
   it('skips a failed URL for 30 s, then tries once more, and never after a second failure', async () => {
@@ -68,14 +66,14 @@ describe('AudioPrefetchCache', () => {
     const cache = new AudioPrefetchCache({ fetch: fetchFn, now: () => now });
     const url = 'https://a.example/f.mp3';
     const first = cache._enqueue(url);
-    await flush();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     answer(url, 500);
     expect(await first).toBeNull();
     expect(await cache._enqueue(url)).toBeNull();
     expect(calls).toHaveLength(1);
     now += 30_000;
     const second = cache._enqueue(url);
-    await flush();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
     answer(url, 404);
     expect(await second).toBeNull();
     now += 60_000;
@@ -89,7 +87,7 @@ describe('AudioPrefetchCache', () => {
     const url = 'https://a.example/s.mp3';
     const a = cache._enqueue(url);
     const b = cache._enqueue(url);
-    await flush();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     answer(url);
     const [pathA, pathB] = await Promise.all([a, b]);
     expect(calls).toHaveLength(1);

@@ -3,7 +3,8 @@ import { argb } from '../theme/color';
 
 // The named families are not bundled; where they are not installed the
 // browser falls back to the listed system fonts.
-const _examTimesFamily = '"ZartoTimes", Georgia, "Times New Roman", serif';
+/** The exam serif face ("ZartoTimes") with its fallbacks, for styles built on a caller's base style. */
+export const examTimesFontFamily = '"ZartoTimes", Georgia, "Times New Roman", serif';
 const _proSemiBoldFamily = '"ProSemiBold", "SF Pro Display", Roboto, sans-serif';
 
 /** Exam passages, directions and paper mode. */
@@ -17,7 +18,7 @@ export class ZartoNetworkFonts {
     { color = 0xff333333, fontWeight }: { color?: number; fontWeight?: CSSProperties['fontWeight'] } = {},
   ): CSSProperties {
     const style: CSSProperties = {
-      fontFamily: _examTimesFamily,
+      fontFamily: examTimesFontFamily,
       fontSize,
       lineHeight,
       color: argb(color),

@@ -72,6 +72,8 @@ export class AppNavigator extends ChangeNotifier {
   private _keyCounter = 0;
   private _unlisten: (() => void) | null = null;
   private readonly _blockers = new Map<string, BackBlocker>();
+  /** Per entry, how many parts hold browser back on it. */
+  private readonly _browserBackHolds = new Map<string, number>();
   /**
    * History writes wait for the pop event of an earlier `history.go`, so a
    * push right after a pop cannot be overtaken by the browser's traversal.
@@ -241,6 +243,24 @@ export class AppNavigator extends ChangeNotifier {
     return this._blockers.has(key);
   }
 
+  /**
+   * While held, browser back (the system back gesture, the browser's button)
+   * on that page does nothing; the page's own back actions (`maybePop`) still
+   * work, and an open overlay still takes back first. Holds add up; the
+   * returned function releases this one (once).
+   */
+  holdBrowserBack(key: string): () => void {
+    this._browserBackHolds.set(key, (this._browserBackHolds.get(key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this._browserBackHolds.get(key) ?? 0) - 1;
+      if (left > 0) this._browserBackHolds.set(key, left);
+      else this._browserBackHolds.delete(key);
+    };
+  }
+
   override dispose(): void {
     this._closed = true;
     this._unlisten?.();
@@ -311,6 +331,7 @@ export class AppNavigator extends ChangeNotifier {
 
   private _release(entry: EntryRecord, result: unknown): void {
     this._blockers.delete(entry.key);
+    this._browserBackHolds.delete(entry.key);
     entry.settle(result);
   }
 
@@ -391,13 +412,18 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Offers back to the open overlays (a dialog over the page), then to the top
-   * page's blocker; true when one of them took it. `onTaken` runs as soon as
+   * Offers back to the open overlays (a dialog over the page), then (browser
+   * back only) to the top page's holds, then to its blocker; true when one of
+   * them took it. `onTaken` runs as soon as
    * that is known, before the blocker: a blocker may pop at once, and its pop
    * must come after what the caller writes.
    */
-  private _backTaken(top: NavEntry, onTaken: () => void = () => undefined): boolean {
+  private _backTaken(top: NavEntry, onTaken: () => void = () => undefined, fromBrowser = false): boolean {
     if (AppOverlayStack.takeBack()) {
+      onTaken();
+      return true;
+    }
+    if (fromBrowser && this._browserBackHolds.has(top.key)) {
       onTaken();
       return true;
     }
@@ -416,7 +442,7 @@ export class AppNavigator extends ChangeNotifier {
         this._writeHistory('push', this._entries[i] as EntryRecord, i);
       }
     };
-    if (top && this._backTaken(top, restore)) return;
+    if (top && this._backTaken(top, restore, true)) return;
     this._popTo(index, undefined);
     this.notifyListeners();
   }
@@ -436,80 +462,4 @@ export function browserHistoryAdapter(win: Window = window): HistoryAdapter {
       return () => win.removeEventListener('popstate', handler);
     },
   };
-}
-
-/**
- * An in-memory history with the browser's semantics (push discards forward
- * entries; `go` reports asynchronously through the listener). For tests.
- */
-export class MemoryHistory implements HistoryAdapter {
-  private _stack: Array<{ state: unknown; url: string }>;
-  private _index = 0;
-  private readonly _listeners = new Set<(state: unknown, url: string) => void>();
-  private _pending: Promise<void> = Promise.resolve();
-
-  constructor(initialUrl = '/') {
-    this._stack = [{ state: null, url: initialUrl }];
-  }
-
-  currentUrl(): string {
-    return this._stack[this._index]?.url ?? '/';
-  }
-
-  currentState(): unknown {
-    return this._stack[this._index]?.state ?? null;
-  }
-
-  get length(): number {
-    return this._stack.length;
-  }
-
-  get index(): number {
-    return this._index;
-  }
-
-  get urls(): string[] {
-    return this._stack.map((e) => e.url);
-  }
-
-  pushState(state: unknown, url: string): void {
-    this._stack = this._stack.slice(0, this._index + 1);
-    this._stack.push({ state, url });
-    this._index = this._stack.length - 1;
-  }
-
-  replaceState(state: unknown, url: string): void {
-    this._stack[this._index] = { state, url };
-  }
-
-  go(delta: number): void {
-    const next = Math.max(0, Math.min(this._stack.length - 1, this._index + delta));
-    if (next === this._index) return;
-    this._index = next;
-    this._pending = this._pending.then(() => this._emit());
-  }
-
-  /** What the browser's back button does. */
-  back(): void {
-    this.go(-1);
-  }
-
-  forward(): void {
-    this.go(1);
-  }
-
-  /** Waits for the pop events of earlier moves. */
-  settled(): Promise<void> {
-    return this._pending;
-  }
-
-  listen(onPop: (state: unknown, url: string) => void): () => void {
-    this._listeners.add(onPop);
-    return () => this._listeners.delete(onPop);
-  }
-
-  private _emit(): void {
-    const current = this._stack[this._index];
-    for (const listener of [...this._listeners]) listener(current?.state ?? null, current?.url ?? '/');
-  }
 }

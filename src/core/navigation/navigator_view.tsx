@@ -101,6 +101,17 @@ export function useBackBlocker(onBack: (() => void) | null): void {
   }, [navigator, key, active]);
 }
 
+/** While `active`, browser back on the caller's page does nothing (its own back actions still work). */
+export function useBrowserBackHold(active: boolean): void {
+  const navigator = useContext(NavigatorContext);
+  const info = useContext(RouteEntryContext);
+  const key = info?.key ?? null;
+  useEffect(() => {
+    if (!navigator || key === null || !active) return undefined;
+    return navigator.holdBrowserBack(key);
+  }, [navigator, key, active]);
+}
+
 /** Pops the caller's page with a result; does nothing when it is not on top. */
 export function usePopSelf(): (result?: unknown) => void {
   const navigator = useContext(NavigatorContext);

@@ -1,7 +1,8 @@
+import { locationToString } from '@core/navigation/app_location';
+import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
+
 /** The maker's WeCom customer-service chat; a build-time setting. */
 export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
-
-export const customerServiceWebPath = '/pages-velomira-web/index';
 
 /** The page that asks: whether it is still shown, and where it can push. */
 export interface CustomerServiceContext {
@@ -9,10 +10,9 @@ export interface CustomerServiceContext {
   readonly navigator: { push(location: string): Promise<unknown> };
 }
 
-/** The in-app web page's location for the customer-service chat. */
+/** The in-app web page's location for the customer-service chat, in its text form. */
 export function customerServiceLocation(src: string = workWechatChatUrl): string {
-  const query = new URLSearchParams({ title: '微信客服', src });
-  return `${customerServiceWebPath}?${query.toString()}`;
+  return locationToString(appWebPageLocation({ title: '微信客服', src }));
 }
 
 export class CustomerServiceLauncher {

@@ -1,7 +1,7 @@
 export {
   CustomerServiceLauncher,
   customerServiceLocation,
-  customerServiceWebPath,
   workWechatChatUrl,
   type CustomerServiceContext,
 } from './customer_service_launcher';
+export { customerServiceEntryLocation } from './routes';

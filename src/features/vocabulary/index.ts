@@ -5,4 +5,14 @@ export { WordBookCatalog } from './data/word_book_catalog';
 export { WordTranslateBrief } from './data/word_translate_brief';
 export { WordDetailRepository, wordDetailNamespace } from './data/word_detail_repository';
 export { WordSearchRepository } from './data/word_search_repository';
-export { vocabularyPaths, wordDetailLocation, wordSearchLocation } from './routes';
+export {
+  bookSelectLocation,
+  myVocabularyLocation,
+  ownBookManagementLocation,
+  recitationLocation,
+  recitationManagementLocation,
+  recitationResultLocation,
+  vocabularyTabLocation,
+  wordDetailLocation,
+  wordSearchLocation,
+} from './routes';

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonMissing, isExactOne, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
 
@@ -115,7 +115,8 @@ export const defaultHomeLoadErrorMessage = '加载失败，请下拉刷新重试
 
 /** The message shown in place of the list when the first load failed. */
 export function friendlyHomeLoadError(error: unknown): string {
-  const text = errorText(error);
+  // The error's own wording is searched, not the text a toast would show.
+  const text = errorDetail(error);
   for (const row of _friendlyErrorTable) {
     if (row.fragments.some((fragment) => text.includes(fragment))) return row.message;
   }

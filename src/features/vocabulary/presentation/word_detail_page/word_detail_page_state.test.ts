@@ -5,6 +5,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { WordDetailPageState } from './word_detail_page_state';
 
@@ -19,7 +20,7 @@ function page(answers: Record<string, FakeAnswer | FakeAnswer[]>, args = { wordI
 /** The page shown, with its first load ended. */
 async function shown(answers: Record<string, FakeAnswer | FakeAnswer[]>, args?: { wordId: number; word: string }) {
   const setup = page(answers, args);
-  setup.state.mount();
+  mountForTest(setup.state);
   await settle();
   return setup;
 }
@@ -28,7 +29,7 @@ describe('loading', () => {
   it('asks for the detail, then whether the word is marked, one after the other', async () => {
     const held = deferred<JsonMap>();
     const { client, state } = page({ 'words/123': () => held.promise, 'vocabularyBook/checkWord': serviceOk(true) });
-    state.mount();
+    mountForTest(state);
     await settle();
     expect(state.loading).toBe(true);
     expect(client.calls.map((c) => c.path)).toEqual(['words/123']);
@@ -65,7 +66,7 @@ describe('loading', () => {
   it('a load that a newer one replaced writes nothing', async () => {
     const firstCheck = deferred<JsonMap>();
     const { state } = page({ 'words/123': serviceOk(detail), 'vocabularyBook/checkWord': [() => firstCheck.promise, serviceOk(true)] });
-    state.mount();
+    mountForTest(state);
     await settle();
     await state.load();
     expect(state.marked).toBe(true);

@@ -12,8 +12,8 @@ import { WordSearchPageState } from './word_search_page_state';
 import './word_search_page.css';
 
 /** The word search: type an English word, page through the matches, open one; recent searches while the field is empty. */
-export function WordSearchPage({ initialKeyword }: { initialKeyword: string | null }) {
-  const state = usePageState((navigator) => new WordSearchPageState(initialKeyword, navigator));
+export function WordSearchPage({ args }: { args: { q: string | null } }) {
+  const state = usePageState((navigator) => new WordSearchPageState(args.q, navigator));
   const screen = useScreen();
   const search = state.controller;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {

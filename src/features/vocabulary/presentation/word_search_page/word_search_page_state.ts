@@ -60,6 +60,6 @@ export class WordSearchPageState extends PageState {
   /** Opens the detail page of a row; this page stays underneath. */
   openWord(row: JsonMap): void {
     const id = parseWholeNumber(textForm(row['id'] ?? row['wordId'])) ?? 0;
-    void this._navigator.push(wordDetailLocation(id, textForm(row['word'])));
+    void this._navigator.push(wordDetailLocation({ wordId: id, word: textForm(row['word']) }));
   }
 }

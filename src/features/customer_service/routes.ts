@@ -1,0 +1,18 @@
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppRouteDef } from '@core/navigation/route_definition';
+import { appWebPageRoute } from '@shared/widgets/app_web_page/app_web_page_route';
+import { pendingRoute } from '@shared/widgets/pending_routes';
+import { workWechatChatUrl } from './customer_service_launcher';
+
+export const customerServiceEntryPath = '/pages-velomira-web/customer-chat';
+
+/** The customer-service entry page; it reads no query. */
+export function customerServiceEntryLocation(): AppLocation {
+  return makeLocation(customerServiceEntryPath);
+}
+
+export const customerServiceRoutes: readonly AppRouteDef[] = [
+  // The shared in-app web page; given no address, it opens the customer-service chat.
+  appWebPageRoute(workWechatChatUrl),
+  pendingRoute(customerServiceEntryPath, 'CustomerServiceEntryPage', '客服'),
+];

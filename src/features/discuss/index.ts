@@ -1,0 +1,9 @@
+export {
+  discussFeedLocation,
+  discussPostDetailLocation,
+  discussProfileLocation,
+  discussPublishLocation,
+  discussReportLocation,
+  discussSearchLocation,
+  discussTopicLocation,
+} from './routes';

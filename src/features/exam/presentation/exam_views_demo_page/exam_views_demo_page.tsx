@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { usePageState } from '@core/notifier/use_page_state';
+import { argb } from '@core/theme/color';
+import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
+import { CetReadingDirections } from '../widgets/cet_reading_directions';
+import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
+import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
+import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
+import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamViewsDemoPageState } from './exam_views_demo_page_state';
+
+// Our own sample wording, not taken from any paper.
+const readingDirections =
+  'Directions: Read the short passage below and choose one word from the bank for each numbered gap. Mark your choices on Answer Sheet 2 with one line.';
+const listeningDirections = 'Directions: You will hear three short talks. After each talk, answer the questions that follow it.';
+const passage =
+  'Early in the morning the city library is quiet. Students turn the pages of their notes and get ready for the test that is coming soon.';
+
+function Toggle({ label, pressed, onPress }: { label: string; pressed: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onPress}
+      style={{
+        padding: '6px 12px',
+        borderRadius: 14,
+        border: `1px solid ${argb(0xffe6e9e7)}`,
+        background: argb(pressed ? 0xffedfac5 : 0xffffffff),
+        fontSize: 14,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The shared paper views on one page, for the e2e tests. */
+export function ExamViewsDemoPage() {
+  const state = usePageState((navigator) => new ExamViewsDemoPageState(navigator));
+  const screen = useScreen();
+  const tablet = TabletLayout.isTablet(screen);
+  const examText: CSSProperties = { fontSize: AppAdaptive.sp(screen, 32, { tablet: 17 }), color: argb(0xff111411) };
+  return (
+    <ExamPaperModeScope paperMode={state.paperMode}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xffffffff) }}>
+        <CommonPageHeader title="试卷部件" />
+        <main aria-label="试卷部件" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 16 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
+            <Toggle label="纸质模式" pressed={state.paperMode} onPress={() => state.togglePaperMode()} />
+            <Toggle label="手写板" pressed={state.boardOn} onPress={() => state.toggleBoard()} />
+            <Toggle label="换一段译文" pressed={false} onPress={() => state.nextTranslation()} />
+          </div>
+          <section aria-label="阅读说明" data-testid="reading-directions">
+            <CetReadingDirections
+              baseStyle={examText}
+              directions={readingDirections}
+              section={state.paperMode ? 'A' : ''}
+              labelApart={state.paperMode}
+            />
+          </section>
+          <section aria-label="听力说明" data-testid="part-directions">
+            <CetPaperPartDirections partLabel="Part II" title="Listening Comprehension" minutes={25} topPadding={8} directions={listeningDirections} baseStyle={examText} />
+          </section>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
+            <strong>第26题</strong>
+            <ExamQuestionModelTitleGroup question={{ questionId: 8861, sequence: 26, recordUnanswered: true }} />
+          </div>
+          <p style={{ ...examText, margin: 0, lineHeight: 1.55 }}>{passage}</p>
+          <ExamParagraphTranslation text={state.translation} />
+          <p data-testid="after-translation" style={{ ...examText, margin: '12px 0' }}>
+            The next paragraph starts here.
+          </p>
+          <ExamDraftInputCard
+            controller={state.draft}
+            enabled
+            readOnly={false}
+            inputHeight={160}
+            placeholderSubject="翻译内容或使用"
+            unfocusOnTapOutside={tablet}
+            inputLabel="译文"
+          />
+        </main>
+        <ExamIosBackSwipeBlocker enabled={state.boardOn} onBack={() => state.back()} />
+      </div>
+    </ExamPaperModeScope>
+  );
+}

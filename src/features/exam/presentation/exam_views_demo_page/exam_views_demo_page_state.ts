@@ -1,0 +1,53 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
+
+/** Our own sample translations; the second is long enough to scroll inside its box. */
+export const demoTranslations: readonly string[] = [
+  '清晨的图书馆里，学生们安静地翻阅着各自的笔记，为即将到来的考试做最后的准备。',
+  Array.from({ length: 30 }, (_, i) => `第${i + 1}句：城市的公园在周末总是热闹非凡，孩子们放风筝，老人们下棋聊天。`).join(''),
+];
+
+/** The demo page of the shared paper views: paper mode, the board switch, the shown translation and the draft. */
+export class ExamViewsDemoPageState extends PageState {
+  readonly draft = new ValueNotifier('');
+  private _paperMode = false;
+  private _boardOn = false;
+  private _translationIndex = 0;
+
+  constructor(private readonly _navigator: PageNavigator) {
+    super();
+    this.disposables.own(this.draft);
+  }
+
+  get paperMode(): boolean {
+    return this._paperMode;
+  }
+
+  get boardOn(): boolean {
+    return this._boardOn;
+  }
+
+  get translation(): string {
+    return demoTranslations[this._translationIndex] ?? '';
+  }
+
+  togglePaperMode(): void {
+    this._paperMode = !this._paperMode;
+    this.changed();
+  }
+
+  toggleBoard(): void {
+    this._boardOn = !this._boardOn;
+    this.changed();
+  }
+
+  nextTranslation(): void {
+    this._translationIndex = (this._translationIndex + 1) % demoTranslations.length;
+    this.changed();
+  }
+
+  back(): void {
+    if (this._navigator.canPop) this._navigator.pop();
+  }
+}

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppStorage } from '@core/storage/app_storage';
+import { StudyDisplayMode } from '@core/storage/study_settings';
+import { AppStudyModeScope, darkPalette, dayPalette } from '@core/theme/study_display_surfaces';
+import { domColor } from '@test_support/css_color';
+import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
+import { ExamPaperModeScope } from './exam_paper_mode_scope';
+import { ExamQuestionModelTitleGroup, examQuestionModelHotspotId, unansweredBadgeText } from './exam_question_model_title_group';
+
+afterEach(cleanup);
+
+describe('examQuestionModelHotspotId', () => {
+  it.each([
+    [{ questionId: 8861, sequence: 26 }, undefined, 'question-model-8861'],
+    [{ questionId: '8861' }, 'cloze-question-model', 'cloze-question-model-8861'],
+    [{ questionId: null, sequence: 26 }, null, 'question-model-26'],
+    [{ questionId: 'null', sequence: '27' }, 'x', 'x-27'],
+    [{}, undefined, 'question-model-'],
+  ])('%j with prefix %j is %j', (question, prefix, id) => {
+    expect(examQuestionModelHotspotId(question, prefix)).toBe(id);
+  });
+});
+
+describe('ExamQuestionModelTitleGroup', () => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('recordUnanswered %j shows the badge: %s', (recordUnanswered, shown) => {
+    showTestScreen(phoneScreenSize);
+    render(<ExamQuestionModelTitleGroup question={{ questionId: 1, recordUnanswered }} />);
+    expect(screen.queryByText(unansweredBadgeText) !== null).toBe(shown);
+  });
+
+  it('draws nothing in paper mode', () => {
+    const { container } = render(
+      <ExamPaperModeScope paperMode>
+        <ExamQuestionModelTitleGroup question={{ questionId: 1, recordUnanswered: true }} />
+      </ExamPaperModeScope>,
+    );
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('colours the badge by the study mode in effect: day on a phone, the chosen mode on a tablet that allows it', async () => {
+    await AppStorage.setStudyDisplayMode(StudyDisplayMode.dark);
+    showTestScreen(phoneScreenSize);
+    const question = { questionId: 1, recordUnanswered: true };
+    const tree = (
+      <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+        <ExamQuestionModelTitleGroup question={question} />
+      </AppStudyModeScope>
+    );
+    const { rerender } = render(tree);
+    expect(screen.getByText(unansweredBadgeText).style.color).toBe(domColor(dayPalette.surface.secondaryText));
+    showTestScreen(tabletScreenSize);
+    rerender(tree);
+    expect(screen.getByText(unansweredBadgeText).style.color).toBe(domColor(darkPalette.surface.secondaryText));
+  });
+});

@@ -1,0 +1,73 @@
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppRouteDef } from '@core/navigation/route_definition';
+import { queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
+import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+
+const _mine = '/pages-velomira-mine';
+
+export const minePaths = {
+  profile: `${_mine}/mineZiliao`,
+  settings: `${_mine}/seting`,
+  studySettings: `${_mine}/studySetting`,
+  reviewReasons: `${_mine}/objectiveReviewReasons`,
+  nicknameChange: `${_mine}/nicknameChange/index`,
+  avatarCropper: `${_mine}/cropper`,
+} as const;
+
+/** The route extra's member `name` as a text-keyed map, or none. */
+export function extraMapField(extra: unknown, name: string): JsonMap | null {
+  const map = asJsonMap(extra);
+  if (!map) return null;
+  const value = map[name];
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [k, v] of value) copy[String(k)] = v;
+    return copy;
+  }
+  return asJsonMap(value);
+}
+
+/** The mine tab; it reads no query. */
+export function mineTabLocation(): AppLocation {
+  return makeLocation(shellBranchPaths[4]);
+}
+
+/** The profile page; the mine tab's profile map travels as the route extra `{ profile }`. */
+export function mineProfileLocation(): AppLocation {
+  return makeLocation(minePaths.profile);
+}
+
+export function readMineProfileExtra(extra: unknown): { profile: JsonMap | null } {
+  return { profile: extraMapField(extra, 'profile') };
+}
+
+export function settingsLocation(): AppLocation {
+  return makeLocation(minePaths.settings);
+}
+
+export function studySettingsLocation(): AppLocation {
+  return makeLocation(minePaths.studySettings);
+}
+
+export function reviewReasonsLocation({ reviewType }: { reviewType?: number | null } = {}): AppLocation {
+  return makeLocation(minePaths.reviewReasons, { reviewType });
+}
+
+export function readReviewReasonsQuery(query: RouteQuery): { reviewType: number | null } {
+  return { reviewType: queryWholeNumber(query, 'reviewType') };
+}
+
+/** The mine tab, the shell's fifth branch. */
+export const mineTabRoute: AppRouteDef = shellBranchRoute(4, () => pendingPage('MinePage', { flag: false }, '我的', true));
+
+export const mineRoutes: readonly AppRouteDef[] = [
+  pendingRoute(minePaths.profile, 'MineZiliaoPage', '个人资料', (c) => ({ ...readMineProfileExtra(c.extra), flag: false })),
+  pendingRoute(minePaths.settings, 'SettingPage', '设置'),
+  pendingRoute(minePaths.studySettings, 'SettingPage', '设置'),
+  pendingRoute(minePaths.reviewReasons, 'ObjectiveReviewReasonPage', '复盘原因', (c) => readReviewReasonsQuery(c.query), { needsSession: true }),
+  // The profile is shown, not edited: these old entries open it without the tab's map.
+  pendingRoute(minePaths.nicknameChange, 'MineZiliaoPage', '个人资料', () => ({ profile: null, flag: false })),
+  pendingRoute(minePaths.avatarCropper, 'MineZiliaoPage', '个人资料', () => ({ profile: null, flag: false })),
+];

@@ -86,6 +86,14 @@ describe('users and dropping a book', () => {
     expect(await Cache.readGroup(12)).toEqual(group('of user 1'));
   });
 
+  it('a read while the book is being dropped waits for the drop', async () => {
+    await Cache.writeBatch(12, null, { currentGroup: group('a') }, 12);
+    const drop = Cache.clearBook(12);
+    const read = Cache.readBatch(12, null, 12);
+    await drop;
+    expect(await read).toBeNull();
+  });
+
   it('clearBook removes the groups, batches and progress of that book only', async () => {
     await Cache.writeBatch(12, null, { currentGroup: group('a'), nextGroup: group('b'), nextCursorRank: 12 }, 12);
     await Cache.writeGroup(12, group('c'), { cursorRank: 40 });

@@ -48,6 +48,8 @@ export class VocabularyWordCache {
   private constructor() {}
 
   private static _writes: Promise<unknown> = Promise.resolve();
+  /** Books being dropped: their reads wait, so a copy about to go is not handed out again. */
+  private static readonly _dropping = new Map<number, Promise<void>>();
 
   static startKey(bookId: number): string {
     return `book:${bookId}:start`;
@@ -72,7 +74,7 @@ export class VocabularyWordCache {
 
   static async readGroup(bookId: number, { cursorRank = null, limit = _defaultGroupLimit }: { cursorRank?: number | null; limit?: number } = {}): Promise<JsonMap | null> {
     const key = cursorRank === null ? VocabularyWordCache.startKey(bookId) : VocabularyWordCache.cursorKey(bookId, cursorRank, limit);
-    return VocabularyWordCache._readMap(key);
+    return VocabularyWordCache._readBookMap(bookId, key);
   }
 
   /** Stores a whole batch, then its current group, then its next group when the batch names where that starts. */
@@ -92,7 +94,7 @@ export class VocabularyWordCache {
   }
 
   static readBatch(bookId: number, cursorRank: number | null, limit: number): Promise<JsonMap | null> {
-    return VocabularyWordCache._readMap(VocabularyWordCache.batchKey(bookId, cursorRank, limit));
+    return VocabularyWordCache._readBookMap(bookId, VocabularyWordCache.batchKey(bookId, cursorRank, limit));
   }
 
   /** Replaces the book's record in the fill index. */
@@ -122,7 +124,7 @@ export class VocabularyWordCache {
    * mastered, the copies would bring learned words back.
    */
   static clearBook(bookId: number): Promise<void> {
-    return VocabularyWordCache._serial(async () => {
+    const drop = VocabularyWordCache._serial(async () => {
       const prefix = _userPrefix(await vocabularyUserId());
       const keysKey = prefix + _bookKeysKey(bookId);
       const stored = await _read(keysKey);
@@ -138,6 +140,16 @@ export class VocabularyWordCache {
         await _write(indexKey, rest);
       }
     });
+    const dropping = VocabularyWordCache._dropping;
+    const settled = drop.then(
+      () => undefined,
+      () => undefined,
+    );
+    dropping.set(bookId, settled);
+    void settled.then(() => {
+      if (dropping.get(bookId) === settled) dropping.delete(bookId);
+    });
+    return drop;
   }
 
   /** Bytes of every file of the cache, of all users. */
@@ -169,6 +181,11 @@ export class VocabularyWordCache {
     if (known.size !== before) await _write(keysKey, [...known], { bookId });
   }
 
+  private static async _readBookMap(bookId: number, key: string): Promise<JsonMap | null> {
+    await VocabularyWordCache._dropping.get(bookId);
+    return VocabularyWordCache._readMap(key);
+  }
+
   private static async _progressRecord(bookId: number): Promise<JsonMap | null> {
     const index = await VocabularyWordCache._readMap(_indexKey);
     return asJsonMap(index?.[String(bookId)]);
@@ -193,6 +210,7 @@ export class VocabularyWordCache {
   static {
     registerSingletonReset(() => {
       VocabularyWordCache._writes = Promise.resolve();
+      VocabularyWordCache._dropping.clear();
     });
   }
 }

@@ -1,8 +1,13 @@
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import type { AppRouteDef } from '@core/navigation/route_definition';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { requestPathId } from '@core/network/request_path_id';
 import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
 import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+
+const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
+const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
 
 const _search = '/pages-search-function';
 
@@ -32,9 +37,9 @@ export function readWordSearchQuery(query: RouteQuery): { q: string | null } {
   return { q: queryText(query, 'q') };
 }
 
-/** The word's id travels in the path, its spelling in the query. */
+/** The word's id travels in the path, its spelling in the query; an id that is no decimal number opens word 0. */
 export function wordDetailLocation({ wordId, word }: { wordId: number; word?: string | null }): AppLocation {
-  return makeLocation(vocabularyPaths.wordDetail.replace(':wordId', String(wordId)), { word });
+  return makeLocation(vocabularyPaths.wordDetail.replace(':wordId', requestPathId(wordId) ?? '0'), { word });
 }
 
 /** A word id that is no whole number reads as 0. */
@@ -77,8 +82,8 @@ export const vocabularyTabRoute: AppRouteDef = shellBranchRoute(1, () => pending
 
 export const vocabularyRoutes: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
-  pendingRoute(vocabularyPaths.wordSearch, 'WordSearchPage', '查词', (c) => readWordSearchQuery(c.query)),
-  pendingRoute(vocabularyPaths.wordDetail, 'WordDetailPage', '单词详情', (c) => readWordDetailRoute(c.params, c.query)),
+  pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
+  pageRoute(vocabularyPaths.wordDetail, (c) => h(WordDetailPage, { args: readWordDetailRoute(c.params, c.query) })),
   pendingRoute(vocabularyPaths.myVocabulary, 'WordRecitationManagementPage', '我的词汇量', () => ({
     bookId: '0',
     recitationPlan: false,

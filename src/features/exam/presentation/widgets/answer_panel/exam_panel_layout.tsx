@@ -177,7 +177,7 @@ function TabletSplit(props: _BranchProps & { width: number }) {
       <div
         className="exam-panel-passage"
         data-testid="exam-panel-passage-side"
-        style={{ position: 'relative', flex: `${landscape ? 63 : 50} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', background: argb(passageBackgroundColor) }}
+        style={{ position: 'relative', flexGrow: landscape ? 63 : 50, flexShrink: 1, flexBasis: 0, minWidth: 0, display: 'flex', flexDirection: 'column', background: argb(passageBackgroundColor) }}
       >
         {eyeCare ? <ExamPaperTexture opacity={0.22} /> : null}
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{passage}</div>
@@ -186,7 +186,7 @@ function TabletSplit(props: _BranchProps & { width: number }) {
       <div
         className="exam-panel-side"
         data-testid="exam-panel-side"
-        style={{ position: 'relative', flex: `${landscape ? 37 : 50} 1 0`, minWidth: 0, background: argb(examTabletPanelSideColor(context, panelBackgroundColor)) }}
+        style={{ position: 'relative', flexGrow: landscape ? 37 : 50, flexShrink: 1, flexBasis: 0, minWidth: 0, background: argb(examTabletPanelSideColor(context, panelBackgroundColor)) }}
       >
         <div aria-hidden="true" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, background: argb(panelDividerColor) }} />
         {eyeCare ? <ExamPaperTexture opacity={0.18} /> : null}

@@ -20,7 +20,7 @@ const tablet = { width: 1280, height: 800, devicePixelRatio: 2 };
 const bothAllowed = { eyeCareAllowed: true, darkModeAllowed: true };
 const noneAllowed = { eyeCareAllowed: false, darkModeAllowed: false };
 
-function context(screen: ExamStudyContext['screen'], displayMode: StudyDisplayMode, scope = bothAllowed, fontSizeLevel = StudyFontSizeLevel.standard): ExamStudyContext {
+function context(screen: ExamStudyContext['screen'], displayMode: StudyDisplayMode, scope = bothAllowed, fontSizeLevel: StudyFontSizeLevel = StudyFontSizeLevel.standard): ExamStudyContext {
   return { screen, scope, displayMode, fontSizeLevel };
 }
 

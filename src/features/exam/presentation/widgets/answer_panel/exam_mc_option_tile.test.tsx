@@ -1,19 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ExamPickHotspot, ExamPickHotspotRegistry } from '../drawing_board/exam_pick_hotspot_registry';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
 import { ExamMcCompactOptionTile, ExamMcOptionTile } from './exam_mc_option_tile';
-
-/** The board's side of the registration, as the tiles see it. */
-class RecordingRegistry implements ExamPickHotspotRegistry {
-  readonly hotspots = new Map<string, ExamPickHotspot>();
-  registerPickHotspot(canvasId: string, id: string, hotspot: ExamPickHotspot): void {
-    this.hotspots.set(`${canvasId}/${id}`, hotspot);
-  }
-  unregisterPickHotspot(canvasId: string, id: string): void {
-    this.hotspots.delete(`${canvasId}/${id}`);
-  }
-}
 
 afterEach(cleanup);
 
@@ -59,7 +48,7 @@ describe('ExamMcOptionTile', () => {
   });
 
   it('with the board on, registers the tile for fingers and the slot and handle for a stylus, and unregisters when it goes', async () => {
-    const registry = new RecordingRegistry();
+    const registry = new RecordingPickHotspots();
     const onPick = vi.fn();
     const { unmount } = render(
       <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly pickEnabled boardController={registry} canvasId="right" hotspotPrefix="q8861-A" onPick={onPick} />,
@@ -76,7 +65,7 @@ describe('ExamMcOptionTile', () => {
   });
 
   it('shows the status icon instead of the pick handle where there is one', async () => {
-    const registry = new RecordingRegistry();
+    const registry = new RecordingPickHotspots();
     const { container } = render(
       <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly={false} selectedCode="A" correctCode="A" pickEnabled boardController={registry} canvasId="right" hotspotPrefix="p" onPick={() => undefined} />,
     );
@@ -88,7 +77,7 @@ describe('ExamMcOptionTile', () => {
 
 describe('ExamMcCompactOptionTile', () => {
   it('registers its slot only while it shows a dot', async () => {
-    const registry = new RecordingRegistry();
+    const registry = new RecordingPickHotspots();
     const props = { code: 'C', onTap: () => undefined, selectionOnly: true, pickEnabled: true, boardController: registry, canvasId: 'right', hotspotPrefix: 'c', onPick: () => undefined };
     const { rerender } = render(<ExamMcCompactOptionTile {...props} selectedCode="A" />);
     await vi.waitFor(() => expect([...registry.hotspots.keys()].sort()).toEqual(['right/c-handle', 'right/c-tile']));

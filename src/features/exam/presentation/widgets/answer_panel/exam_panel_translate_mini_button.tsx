@@ -1,6 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { ExamBoardPickHotspot } from '../drawing_board/exam_board_pick_hotspot';
+import { useExamPaperMode } from '../exam_paper_mode_scope';
 import type { ExamPickHotspotRegistry } from '../drawing_board/exam_pick_hotspot_registry';
 import { examPanelLength } from './exam_panel_styles';
 import './exam_answer_panel.css';
@@ -16,9 +17,10 @@ export interface ExamPanelTranslateMiniButtonProps {
 
 const _slop = { left: 10, top: 10, right: 10, bottom: 10 };
 
-/** The small "译" button of a panel title row; with a board it stays tappable through the board. */
+/** The small "译" button of a panel title row, absent in paper mode; with a board it stays tappable through the board. */
 export function ExamPanelTranslateMiniButton({ active, onTap, boardController, canvasId, hotspotId = 'panel-translate-mini' }: ExamPanelTranslateMiniButtonProps) {
   const screen = useScreen();
+  const paperMode = useExamPaperMode();
   const side = examPanelLength(screen, 26, 0.95, 0.93);
   const radius = examPanelLength(screen, 5);
   const button = (
@@ -41,6 +43,7 @@ export function ExamPanelTranslateMiniButton({ active, onTap, boardController, c
       译
     </button>
   );
+  if (paperMode) return null;
   if (!boardController || !canvasId) return button;
   return (
     <ExamBoardPickHotspot controller={boardController} canvasId={canvasId} id={hotspotId} onActivate={onTap} hitSlop={_slop} style={{ lineHeight: 0 }}>

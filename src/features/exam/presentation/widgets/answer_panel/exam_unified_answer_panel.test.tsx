@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ManualFrames } from '@test_support/manual_frames';
 import { phoneScreen, showOnScreen } from '@test_support/screen_for_tests';
-import type { ExamPickHotspot, ExamPickHotspotRegistry } from '../drawing_board/exam_pick_hotspot_registry';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
+import { ExamPaperModeScope } from '../exam_paper_mode_scope';
 import { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelPhoneDragScope } from './exam_panel_phone_drag_scope';
 import { ExamPanelScrollController } from './exam_panel_scroll_controller';
@@ -98,16 +99,6 @@ describe('ExamUnifiedAnswerPanel', () => {
   });
 });
 
-class RecordingRegistry implements ExamPickHotspotRegistry {
-  readonly hotspots = new Map<string, ExamPickHotspot>();
-  registerPickHotspot(canvasId: string, id: string, hotspot: ExamPickHotspot): void {
-    this.hotspots.set(`${canvasId}/${id}`, hotspot);
-  }
-  unregisterPickHotspot(canvasId: string, id: string): void {
-    this.hotspots.delete(`${canvasId}/${id}`);
-  }
-}
-
 describe('ExamPanelTranslateMiniButton', () => {
   it('is a pressed-state button that reports taps', () => {
     const onTap = vi.fn();
@@ -118,8 +109,17 @@ describe('ExamPanelTranslateMiniButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('is absent in paper mode, also with a board', () => {
+    render(
+      <ExamPaperModeScope paperMode>
+        <ExamPanelTranslateMiniButton active onTap={() => undefined} boardController={new RecordingPickHotspots()} canvasId="right" />
+      </ExamPaperModeScope>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('registers on the board under its id with a 10-px margin for fingers, and stays plain without a canvas', async () => {
-    const registry = new RecordingRegistry();
+    const registry = new RecordingPickHotspots();
     const { rerender } = render(<ExamPanelTranslateMiniButton active={false} onTap={() => undefined} boardController={registry} canvasId="" />);
     rerender(<ExamPanelTranslateMiniButton active={false} onTap={() => undefined} boardController={registry} canvasId="right" />);
     await vi.waitFor(() => expect(registry.hotspots.size).toBe(1));

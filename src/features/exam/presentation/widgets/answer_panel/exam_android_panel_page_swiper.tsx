@@ -151,7 +151,10 @@ export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProp
         },
         onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => finish(e, true),
         onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => finish(e, false),
-        onLostPointerCapture: (e: ReactPointerEvent<HTMLDivElement>) => finish(e, false),
+        // Only this element's own capture ending counts: a touch's first capture moving here also reports a loss.
+        onLostPointerCapture: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (e.target === e.currentTarget) finish(e, false);
+        },
       }
     : {};
 

@@ -99,7 +99,10 @@ export function ExamPanelQuestionSwipe({ enabled, onPrevious, onNext, children }
         }}
         onPointerUp={(e) => finish(e, true)}
         onPointerCancel={(e) => finish(e, false)}
-        onLostPointerCapture={(e) => finish(e, false)}
+        onLostPointerCapture={(e) => {
+          // Only this element's own capture ending counts: a touch's first capture moving here also reports a loss.
+          if (e.target === e.currentTarget) finish(e, false);
+        }}
       >
         {children}
       </div>

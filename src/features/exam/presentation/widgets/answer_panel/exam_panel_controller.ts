@@ -43,10 +43,6 @@ export class ExamPanelController extends ChangeNotifier {
     this._tween.start(this._value, _clampUnit(target), durationMs, curve, (v) => this._setValue(v), onDone);
   }
 
-  stop(): void {
-    this._tween.stop();
-  }
-
   override dispose(): void {
     this._tween.stop();
     super.dispose();

@@ -49,11 +49,6 @@ export class ExamPanelScrollController {
     });
   }
 
-  jumpTo(target: number): void {
-    this._tween.stop();
-    if (this._position) this._position.scrollTop = target;
-  }
-
   dispose(): void {
     this._tween.stop();
     this._position = null;

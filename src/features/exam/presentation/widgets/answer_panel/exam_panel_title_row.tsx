@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { examCurrentStudyTheme, examPanelLength, examPanelMutedTextColor, useExamStudyContext } from './exam_panel_styles';
 
-export const examPanelSwipeHint = '左右滑动切换';
+const _swipeHint = '左右滑动切换';
 
 /** The bar at the top of the phone card that shows it can be dragged. */
 export function ExamPanelDragHandle() {
@@ -67,7 +67,7 @@ export function ExamPanelTitleRow({ title, verticalPadding, showSwipeHint, items
           ))}
           {showSwipeHint ? (
             <span className="exam-panel-title-row-hint" style={{ minWidth: 0, fontSize: 12, lineHeight: 1, color: argb(examPanelMutedTextColor(context)) }}>
-              {examPanelSwipeHint}
+              {_swipeHint}
             </span>
           ) : null}
         </div>

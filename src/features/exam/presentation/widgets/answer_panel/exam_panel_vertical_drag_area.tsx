@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { ExamPanelController } from './exam_panel_controller';
@@ -12,7 +12,6 @@ export interface ExamPanelVerticalDragAreaProps {
   onDragChanged?: ((dragging: boolean) => void) | null;
   onSettled?: (() => void) | null;
   children?: ReactNode;
-  style?: CSSProperties;
 }
 
 interface _Tracked {
@@ -32,7 +31,7 @@ const _controls = 'button, a[href], input, textarea, select, [role="button"], [r
  * beside a question swipe it starts once the finger passed its slop, so taps
  * and horizontal swipes keep working.
  */
-export function ExamPanelVerticalDragArea({ panelController, travel, onDragChanged, onSettled, children, style }: ExamPanelVerticalDragAreaProps) {
+export function ExamPanelVerticalDragArea({ panelController, travel, onDragChanged, onSettled, children }: ExamPanelVerticalDragAreaProps) {
   const screen = useScreen();
   const arena = usePanelGestureArena();
   const config: ExamPanelVerticalDragConfig = { panelController, travel, isPhone: !TabletLayout.isTablet(screen), onDragChanged, onSettled };
@@ -63,7 +62,7 @@ export function ExamPanelVerticalDragArea({ panelController, travel, onDragChang
   return (
     <div
       className="exam-panel-vertical-drag-area"
-      style={{ touchAction: 'none', ...style }}
+      style={{ touchAction: 'none' }}
       onPointerDown={(e) => {
         if (tracked.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
         const control = e.target instanceof Element ? e.target.closest(_controls) : null;

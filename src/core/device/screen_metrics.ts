@@ -1,6 +1,5 @@
 import { ValueNotifier } from '../notifier/change_notifier';
 import { useValueListenable } from '../notifier/use_listenable';
-import { registerSingletonReset } from '../util/singleton_resets';
 
 export interface EdgeInsets {
   top: number;
@@ -98,9 +97,6 @@ export function sameScreen(a: ScreenMetrics, b: ScreenMetrics): boolean {
 }
 
 export const screenMetricsNotifier = new ValueNotifier<ScreenMetrics>(currentScreen());
-registerSingletonReset(() => {
-  screenMetricsNotifier.value = currentScreen();
-});
 
 function _refresh(): void {
   const next = currentScreen();

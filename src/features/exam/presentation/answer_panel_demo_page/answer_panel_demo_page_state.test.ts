@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { AnswerPanelDemoPageState, demoListeningQuestions } from './answer_panel_demo_page_state';
@@ -36,8 +37,7 @@ describe('the answer panel demo', () => {
 
   it('loads sample paper 88 without answers, keeps picks and follows the pager', async () => {
     const client = new FakeServiceClient({ 'GET cet/examination/paper/88/listening/light': serviceOk(paper) });
-    const state = new AnswerPanelDemoPageState(new CetExamRepository(client));
-    state.mount();
+    const state = mountForTest(new AnswerPanelDemoPageState(new CetExamRepository(client)));
     await settle();
     expect(client.calls[0]?.query).toEqual({ includeAnswers: 'false' });
     expect(state.loading).toBe(false);
@@ -46,15 +46,12 @@ describe('the answer panel demo', () => {
     state.questionSettled(1);
     expect(state.pickOf('8861')).toBe('C');
     expect(state.currentQuestion?.sequence).toBe(2);
-    state.dispose();
   });
 
   it('shows a failed load as its message', async () => {
     const client = new FakeServiceClient({ 'GET cet/examination/paper/88/listening/light': new ApiException('请先登录') });
-    const state = new AnswerPanelDemoPageState(new CetExamRepository(client));
-    state.mount();
+    const state = mountForTest(new AnswerPanelDemoPageState(new CetExamRepository(client)));
     await settle();
     expect(state.error).toBe('请先登录');
-    state.dispose();
   });
 });

@@ -3,19 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { ManualFrames } from '@test_support/manual_frames';
-import { layOutEveryElementAt, phoneScreen, showOnScreen } from '@test_support/screen_for_tests';
+import { layOutEveryElementAt, phoneScreenSize, showTestScreen } from '@test_support/test_screen';
 import { ExamAndroidPanelPageSwiper } from './exam_android_panel_page_swiper';
 import { ExamPanelPageController } from './exam_panel_page_controller';
 
-let restoreLayout: () => void = () => undefined;
 beforeEach(() => {
-  showOnScreen(phoneScreen);
-  restoreLayout = layOutEveryElementAt(390, 300);
+  showTestScreen(phoneScreenSize);
+  layOutEveryElementAt(390, 300);
 });
-afterEach(() => {
-  cleanup();
-  restoreLayout();
-});
+afterEach(cleanup);
 
 function pager(initialPage = 0, itemCount = 4) {
   const frames = new ManualFrames();

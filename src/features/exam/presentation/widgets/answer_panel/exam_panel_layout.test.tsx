@@ -4,15 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
-import { layOutEveryElementAt, phoneScreen, showOnScreen, tabletLandscapeScreen } from '@test_support/screen_for_tests';
+import { domColor } from '@test_support/css_color';
+import { layOutEveryElementAt, phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
 import { ExamPanelLayout, type ExamPanelBuilderArgs, type ExamPanelLayoutProps } from './exam_panel_layout';
 import { ExamUnifiedAnswerPanel } from './exam_unified_answer_panel';
 
-let restoreLayout: () => void = () => undefined;
-afterEach(() => {
-  cleanup();
-  restoreLayout();
-});
+afterEach(cleanup);
 
 function layout(overrides: Partial<ExamPanelLayoutProps> = {}) {
   const seen: ExamPanelBuilderArgs[] = [];
@@ -38,8 +35,8 @@ const card = () => screen.getByTestId('exam-panel-phone-card');
 
 describe('ExamPanelLayout on a phone', () => {
   it('places the card at its expanded top and hands the builder the phone geometry', () => {
-    showOnScreen(phoneScreen);
-    restoreLayout = layOutEveryElementAt(390, 700);
+    showTestScreen(phoneScreenSize);
+    layOutEveryElementAt(390, 700);
     const { props, seen } = layout();
     render(<ExamPanelLayout {...props} />);
     expect(card().style.top).toBe('392px');
@@ -52,8 +49,8 @@ describe('ExamPanelLayout on a phone', () => {
   });
 
   it('starts collapsed at an initial share of 0, and the keyboard lifts the card by k − c', () => {
-    showOnScreen(phoneScreen);
-    restoreLayout = layOutEveryElementAt(390, 700);
+    showTestScreen(phoneScreenSize);
+    layOutEveryElementAt(390, 700);
     const { props } = layout({ initialPanelFraction: 0, keyboardInset: 300, coveredKeyboardInset: 40 });
     render(<ExamPanelLayout {...props} />);
     expect(card().dataset.panelValue).toBe('1.000');
@@ -61,8 +58,8 @@ describe('ExamPanelLayout on a phone', () => {
   });
 
   it('tells the page when a drag starts, and the passage takes no touches meanwhile', () => {
-    showOnScreen(phoneScreen);
-    restoreLayout = layOutEveryElementAt(390, 700);
+    showTestScreen(phoneScreenSize);
+    layOutEveryElementAt(390, 700);
     const onPhonePanelDragChanged = vi.fn();
     const { props } = layout({ onPhonePanelDragChanged });
     render(<ExamPanelLayout {...props} />);
@@ -74,12 +71,12 @@ describe('ExamPanelLayout on a phone', () => {
 
 describe('ExamPanelLayout on a tablet', () => {
   it.each([
-    ['day', StudyDisplayMode.day, 'rgb(241, 243, 242)', false],
-    ['eye care', StudyDisplayMode.eyeCare, 'rgb(37, 43, 52)', true],
-    ['dark', StudyDisplayMode.dark, 'rgb(37, 43, 52)', false],
-  ])('by %s it stands 63:37 with the panel side in %s', async (_name, mode, side, grain) => {
-    showOnScreen(tabletLandscapeScreen);
-    restoreLayout = layOutEveryElementAt(1280, 740);
+    ['day', StudyDisplayMode.day, 0xfff1f3f2, false],
+    ['eye care', StudyDisplayMode.eyeCare, 0xff252b34, true],
+    ['dark', StudyDisplayMode.dark, 0xff252b34, false],
+  ])('by %s it stands 63:37 with the panel side in %d', async (_name, mode, side, grain) => {
+    showTestScreen(tabletScreenSize);
+    layOutEveryElementAt(1280, 740);
     await act(() => AppStorage.setStudyDisplayMode(mode));
     const { props, seen } = layout();
     const { container } = render(
@@ -91,15 +88,15 @@ describe('ExamPanelLayout on a tablet', () => {
     const panelSide = screen.getByTestId('exam-panel-side');
     expect(passageSide.style.flexGrow).toBe('63');
     expect(panelSide.style.flexGrow).toBe('37');
-    expect(panelSide.style.background).toBe(side);
+    expect(panelSide.style.background).toBe(domColor(side));
     expect(screen.getByText('footer')).toBeTruthy();
     expect(container.querySelectorAll('.exam-paper-texture')).toHaveLength(grain ? 2 : 0);
     expect(seen[seen.length - 1]).toMatchObject({ viewHeight: 740, panelHeight: 740, dragTravel: 0, expandedFraction: 1, availableHeight: 740 });
   });
 
   it('splits a portrait tablet in halves', () => {
-    showOnScreen({ ...tabletLandscapeScreen, width: 800, height: 1280 });
-    restoreLayout = layOutEveryElementAt(800, 1200);
+    showTestScreen({ width: 800, height: 1280 });
+    layOutEveryElementAt(800, 1200);
     const { props } = layout();
     render(<ExamPanelLayout {...props} />);
     expect(screen.getByTestId('exam-panel-passage-side').style.flexGrow).toBe('50');

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { phoneScreen, showOnScreen } from '@test_support/screen_for_tests';
+import { phoneScreenSize, showTestScreen } from '@test_support/test_screen';
 import { ExamReadingPassageTabBar } from './exam_reading_passage_tab_bar';
 
 afterEach(cleanup);
@@ -11,7 +11,7 @@ const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 
 describe('ExamReadingPassageTabBar', () => {
   it('labels the passages with their question counts and reports a tap', () => {
-    showOnScreen(phoneScreen);
+    showTestScreen(phoneScreenSize);
     const onSelected = vi.fn();
     render(<ExamReadingPassageTabBar passageCount={2} selectedIndex={0} onSelected={onSelected} questionCounts={[3, 3]} horizontalPadding={16} progress={0.5} />);
     expect(tabs()).toEqual(['Text1(3)', 'Text2(3)']);
@@ -25,7 +25,7 @@ describe('ExamReadingPassageTabBar', () => {
     [1, undefined, []],
     [1, ['Passage'], ['Passage']],
   ] as const)('with %d passage and labels %j shows %j', (count, labels, shown) => {
-    showOnScreen(phoneScreen);
+    showTestScreen(phoneScreenSize);
     render(<ExamReadingPassageTabBar passageCount={count} selectedIndex={0} onSelected={() => undefined} labels={labels} horizontalPadding={16} />);
     expect(tabs()).toEqual(shown);
   });

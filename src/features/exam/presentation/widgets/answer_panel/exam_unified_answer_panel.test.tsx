@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ManualFrames } from '@test_support/manual_frames';
-import { phoneScreen, showOnScreen } from '@test_support/screen_for_tests';
+import { phoneScreenSize, showTestScreen } from '@test_support/test_screen';
 import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
 import { ExamPaperModeScope } from '../exam_paper_mode_scope';
 import { ExamPanelController } from './exam_panel_controller';
@@ -12,7 +12,7 @@ import { ExamPanelScrollController } from './exam_panel_scroll_controller';
 import { ExamPanelTranslateMiniButton } from './exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel, type ExamUnifiedAnswerPanelProps } from './exam_unified_answer_panel';
 
-beforeEach(() => showOnScreen(phoneScreen));
+beforeEach(() => showTestScreen(phoneScreenSize));
 afterEach(cleanup);
 
 function panel(overrides: Partial<ExamUnifiedAnswerPanelProps> = {}) {

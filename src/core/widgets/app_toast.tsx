@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ValueNotifier } from '../notifier/change_notifier';
 import { useValueListenable } from '../notifier/use_listenable';
+import { registerSingletonReset } from '../util/singleton_resets';
 
 export interface ToastMessage {
   readonly id: number;
@@ -11,6 +12,9 @@ export interface ToastMessage {
 /** The toast being shown, if any; a new toast replaces the current one. */
 export const toastNotifier = new ValueNotifier<ToastMessage | null>(null);
 let _nextId = 1;
+registerSingletonReset(() => {
+  toastNotifier.value = null;
+});
 
 /** Shows a short centred message over every page; white space alone shows nothing. */
 export function showAppTextToast(text: string, { durationMs = 2000 }: { durationMs?: number } = {}): void {

@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test';
 import { seedSettings } from './fixtures/app_store';
+import { ExamPage } from './fixtures/exam_page';
+import { HomeTab } from './fixtures/home_page';
 import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
+import { TypeSelectionPage } from './fixtures/type_selection_page';
 
 const paperName = '2023年12月六级真题第2套';
+/** The CET-6 paper 90 as its location carries it. */
+const paper = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName };
 /** The rows of a CET paper in paper order, with the corner badges of the two corrected types. */
 const paperOrderRows = [/作文写作.*批改估分/, /听力理解/, /选词填空/, /信息匹配/, /仔细阅读/, /语言翻译.*含批改/];
 const token = 'T1';
-
-/** The selection page of the CET-6 paper 90 as its location alone opens it (from the home tab). */
-function typeSelectionUrl(mode: string): string {
-  const query = new URLSearchParams({ mode, paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName, entrySource: 'home' });
-  return `/pages-velomira-main/typeSelection?${query.toString()}`;
-}
-
-function row(page: Page, name: string) {
-  return page.getByTestId('type-selection-row').filter({ hasText: name });
-}
 
 function queryEntries(url: string): Array<[string, string]> {
   return [...new URL(url).searchParams.entries()];
@@ -41,29 +36,31 @@ test.describe('question-type selection', () => {
   });
 
   test('a timed test: progress, one record, its minutes, and the hand-in', async ({ page, sample }) => {
-    await page.goto(typeSelectionUrl('analysis'));
-    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
-    await expect(page.getByRole('radio', { name: '解析模式' })).toHaveAttribute('aria-checked', 'true');
+    const selection = new TypeSelectionPage(page);
+    const exam = new ExamPage(page);
+    await selection.open('analysis', paper);
+    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.mode('解析模式')).toHaveAttribute('aria-checked', 'true');
 
     // Test mode asks for the progress once and shows it.
-    await page.getByRole('radio', { name: '测试模式' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '测试模式' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套测试' })).toBeVisible();
-    await expect(page.getByTestId('type-selection-row')).toHaveText(paperOrderRows);
-    await expect(row(page, '听力理解')).toContainText('未开始');
-    await expect(row(page, '听力理解')).toContainText('0/25');
-    await expect(page.getByTestId('type-selection-bubble')).toContainText('0%');
-    await expect(page.getByTestId('type-selection-bubble')).toContainText('0min');
+    await selection.mode('测试模式').click();
+    await expect(selection.status('测试模式')).toBeVisible();
+    await expect(selection.heading('2023 年六级真题第2套测试')).toBeVisible();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+    await expect(selection.row('听力理解')).toContainText('未开始');
+    await expect(selection.row('听力理解')).toContainText('0/25');
+    await expect(selection.bubble).toContainText('0%');
+    await expect(selection.bubble).toContainText('0min');
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(1);
 
     // Listening starts the one record of this visit and opens the listening page.
-    await row(page, '听力理解').click();
+    await selection.row('听力理解').click();
     await expect(page).toHaveURL(/\/cet\/exam\?/);
     const starts = await sample.requests({ path: 'cet/examination/paper/90/start', method: 'POST' });
     expect(starts).toHaveLength(1);
     expect(starts[0]?.body).toMatchObject({ recordScene: 2, forceNewRecord: true });
-    expect(new URL(page.url()).pathname).toBe('/cet/exam');
-    expect(queryEntries(page.url())).toEqual([
+    expect(exam.address().path).toBe('/cet/exam');
+    expect(exam.address().query).toEqual([
       ['paperId', '90'],
       ['examLevel', '6'],
       ['partCode', 'listening'],
@@ -80,7 +77,7 @@ test.describe('question-type selection', () => {
       .poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body))
       .toEqual([expect.objectContaining({ recordId: 812, minutes: 1 })]);
     const progressBefore = await requestCount(sample, 'cet/examination/paper/90/type-progress');
-    await page.getByRole('button', { name: '返回' }).click();
+    await exam.back();
     await expect(page).toHaveURL(/typeSelection/);
     await expect
       .poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body.minutes))
@@ -90,16 +87,16 @@ test.describe('question-type selection', () => {
 
     // Back on the page: the progress is asked again and the bubble reads the stored minutes.
     await expect.poll(() => requestCount(sample, 'cet/examination/paper/90/type-progress')).toBeGreaterThan(progressBefore);
-    await expect(page.getByTestId('type-selection-bubble')).toContainText('2min');
+    await expect(selection.bubble).toContainText('2min');
     const lastProgress = (await sample.requests({ path: 'cet/examination/paper/90/type-progress' })).at(-1);
     expect(lastProgress?.query.recordId).toBe('812');
 
     // A second type reuses the record.
-    await row(page, '作文写作').click();
+    await selection.row('作文写作').click();
     await expect(page).toHaveURL(/fiveDetail/);
     expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/pages-velomira-main/fiveDetail');
-    expect(Object.fromEntries(queryEntries(page.url()))).toMatchObject({
+    expect(exam.address().path).toBe('/pages-velomira-main/fiveDetail');
+    expect(Object.fromEntries(exam.address().query)).toMatchObject({
       paperId: '90',
       questionType: '5',
       examMode: '1',
@@ -107,12 +104,12 @@ test.describe('question-type selection', () => {
       recordId: '812',
       entrySource: 'home',
     });
-    await page.getByRole('button', { name: '返回' }).click();
+    await exam.back();
     await expect(page).toHaveURL(/typeSelection/);
 
     // Handing in an empty record is refused.
-    await page.getByRole('button', { name: '提交批改' }).click();
-    const empty = page.getByRole('alertdialog').filter({ hasText: '当前试卷答题为空，请作答后再提交' });
+    await selection.handIn.click();
+    const empty = selection.dialog('当前试卷答题为空，请作答后再提交');
     await expect(empty).toBeVisible();
     await empty.getByRole('button', { name: '确认' }).click();
     await expect(empty).toBeHidden();
@@ -124,11 +121,11 @@ test.describe('question-type selection', () => {
       data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
     });
     expect((await saved.json()) as unknown).toMatchObject({ bizCode: 0 });
-    await page.getByRole('button', { name: '提交批改' }).click();
-    const confirm = page.getByRole('alertdialog').filter({ hasText: '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？' });
+    await selection.handIn.click();
+    const confirm = selection.dialog('还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？');
     await expect(confirm).toBeVisible();
     await confirm.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '交卷成功' })).toBeVisible();
+    await expect(selection.status('交卷成功')).toBeVisible();
     await expect(page).toHaveURL(/\/records\?/);
     expect(await requestCount(sample, 'cet/examination/record/812/submit', 'POST')).toBe(1);
     const entries = queryEntries(page.url());
@@ -138,31 +135,34 @@ test.describe('question-type selection', () => {
   });
 
   test('analysis mode drops the fetched progress and never asks for it', async ({ page, sample }) => {
-    await page.goto(typeSelectionUrl('test'));
-    await expect(page.getByTestId('type-selection-row')).toHaveCount(6);
-    await page.getByRole('radio', { name: '解析模式' }).click();
-    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
+    const selection = new TypeSelectionPage(page);
+    await selection.open('test', paper);
+    await expect(selection.rows).toHaveCount(6);
+    await selection.mode('解析模式').click();
+    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
     // The location carries no question types: analysis mode lists only what the caller passed.
-    await expect(page.getByText('暂无可用题型')).toBeVisible();
+    await expect(selection.emptyList).toBeVisible();
     const progress = await requestCount(sample, 'cet/examination/paper/90/type-progress');
-    await page.getByRole('radio', { name: '测试模式' }).click();
-    await expect(row(page, '听力理解')).toBeVisible();
+    await selection.mode('测试模式').click();
+    await expect(selection.row('听力理解')).toBeVisible();
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
-    await page.getByRole('radio', { name: '解析模式' }).click();
-    await expect(page.getByText('暂无可用题型')).toBeVisible();
+    await selection.mode('解析模式').click();
+    await expect(selection.emptyList).toBeVisible();
     await page.waitForTimeout(300);
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
     expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(0);
   });
 
   test('from the home tab: the paper title and its types in paper order with their answer counts', async ({ page }) => {
-    await seedSettings(page, { rtoken: token, 'cet.home_paper_type_v1': 2, 'cet.startup_agreement_accepted_v1': true });
-    await page.goto('/home');
-    await page.getByRole('list', { name: '真题试卷' }).getByRole('button').filter({ hasText: paperName }).click();
+    const home = new HomeTab(page);
+    const selection = new TypeSelectionPage(page);
+    await home.seed({ token, extra: { 'cet.home_paper_type_v1': 2 } });
+    await home.open();
+    await home.card(paperName).click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=analysis&paperId=90&/);
-    await expect(page.getByRole('heading', { name: '2023 年六级真题第2套解析' })).toBeVisible();
-    await expect(page.getByTestId('type-selection-row')).toHaveText(paperOrderRows);
-    await expect(row(page, '作文写作')).toContainText('已作答1次');
-    await expect(row(page, '听力理解')).toContainText('未作答');
+    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+    await expect(selection.row('作文写作')).toContainText('已作答1次');
+    await expect(selection.row('听力理解')).toContainText('未作答');
   });
 });

@@ -324,6 +324,9 @@ export async function startSampleServer({
       }
       addScenario(parsed);
       _sendJson(res, 200, { ok: true });
+    } else if (action === 'instance' && method === 'GET') {
+      // Lets a test runner tell its own service from another one on the same port.
+      _sendJson(res, 200, { pid: process.pid });
     } else if (action === 'requests' && method === 'GET') {
       const pathFilter = url.searchParams.get('path')?.replace(/^\/+/, '');
       const methodFilter = url.searchParams.get('method')?.toUpperCase();

@@ -108,6 +108,7 @@ async function ensureChromium() {
   return code === 0 ? findChromium() : null;
 }
 
+/** Starts the sample service on `port`; true once that very process answers (not another run's service on the port). */
 async function startService(port) {
   const log = createWriteStream(serviceLog);
   // One node process (tsx as a loader, not its wrapper CLI), so its PID is the one to stop.
@@ -126,8 +127,8 @@ async function startService(port) {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline && !exited) {
     try {
-      const response = await fetch(`http://127.0.0.1:${port}/__sample/requests`);
-      if (response.ok) {
+      const response = await fetch(`http://127.0.0.1:${port}/__sample/instance`);
+      if (response.ok && (await response.json()).pid === child.pid) {
         console.log(`sample service (pid ${child.pid}) answers at http://127.0.0.1:${port}/`);
         return true;
       }
@@ -136,7 +137,9 @@ async function startService(port) {
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  console.error(`the sample service did not answer; its output is in ${serviceLog}:`);
+  if (!exited) await stopService();
+  service = null;
+  console.error(`the sample service did not answer on port ${port}; its output is in ${serviceLog}:`);
   console.error(readFileSync(serviceLog, 'utf8').split('\n').slice(-20).join('\n'));
   return false;
 }
@@ -199,7 +202,28 @@ async function main() {
   rmSync(unitReport, { force: true });
   rmSync(e2eReport, { force: true });
 
-  const port = await choosePort();
+  // The service starts first and holds its port for the whole run: another run that starts meanwhile
+  // (a second worktree, say) can then neither take the port nor be mistaken for this run's service.
+  heading('sample service');
+  let port = await choosePort();
+  let started = await startService(port);
+  for (let attempt = 0; !started && attempt < 3 && !process.env.E2E_PORT; attempt += 1) {
+    port = await freePort();
+    started = await startService(port);
+  }
+  record('sample service', started);
+  if (!started) {
+    totals.failed += 1;
+    return;
+  }
+  try {
+    await checksAndEndToEnd(port);
+  } finally {
+    await stopService();
+  }
+}
+
+async function checksAndEndToEnd(port) {
   const origin = `http://127.0.0.1:${port}`;
   // The local build talks to 127.0.0.1:8099; another port needs the build pointed at it.
   const buildEnv = port === defaultPort ? {} : { VITE_API_BASE_URL: `${origin}/cet_exam_service/`, VITE_LOCAL_WEB_HOST: origin };
@@ -218,19 +242,7 @@ async function main() {
     return;
   }
   console.log(chromium);
-
-  heading('sample service');
-  const started = await startService(port);
-  record('sample service', started);
-  if (!started) {
-    totals.failed += 1;
-    return;
-  }
-  try {
-    await e2eTests({ CHROMIUM_PATH: chromium, E2E_BASE_URL: origin });
-  } finally {
-    await stopService();
-  }
+  await e2eTests({ CHROMIUM_PATH: chromium, E2E_BASE_URL: origin });
 }
 
 try {

@@ -1,12 +1,26 @@
 import type { SampleRoute } from '../lib/types';
 import { routes as authRoutes } from './auth';
 import { routes as correctionRoutes } from './correction';
+import { routes as discussRoutes } from './discuss';
 import { routes as draftRoutes } from './drafts';
 import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
 import { routes as typeSelectionRoutes } from './type_selection';
+import { routes as vocabularyRoutes } from './vocabulary';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...authRoutes];
+// One module per line, so features added side by side merge without conflicts.
+export const routes: SampleRoute[] = [
+  ...paperRoutes,
+  ...examRoutes,
+  ...learningTargetRoutes,
+  ...mineRoutes,
+  ...typeSelectionRoutes,
+  ...draftRoutes,
+  ...correctionRoutes,
+  ...authRoutes,
+  ...discussRoutes,
+  ...vocabularyRoutes,
+];

@@ -27,6 +27,7 @@ export const routes: SampleRoute[] = [
     handler: (req) => requireSession(req) ?? ok({ ..._studySettings }),
   },
   {
+    // The account's profile: the mine tab reads its name, avatar and mobile, the discussion feed its id, school and profession.
     method: 'GET',
     pattern: 'profile/getInfo',
     handler: (req) => requireSession(req) ?? ok(_profileOf(req)),

@@ -7,12 +7,13 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { AppToastOverlay } from '@core/widgets/app_toast';
+import { AppBottomSheetHost } from '@shared/widgets/app_bottom_sheet';
 import { AppDialogHost } from '@shared/widgets/app_dialog';
 import { logLayoutInfo } from './app_layout_diagnostics';
 import { AppRouterView } from './app_router_view';
 import { startWarmDependenciesOnce } from './startup_entry';
 
-/** The app root: the dialog host, the toast overlay, layout diagnostics and the routed app. */
+/** The app root: the sheet and dialog hosts, the toast overlay, layout diagnostics and the routed app. */
 export function VelomiraApp() {
   useEffect(() => startWarmDependenciesOnce(), []);
   // A new device class or display mode rebuilds every page below.
@@ -24,6 +25,7 @@ export function VelomiraApp() {
   return (
     <div className="velomira-app" data-layout-revision={layoutRevision} data-display-mode={displayMode.name}>
       <AppRouterView />
+      <AppBottomSheetHost />
       <AppDialogHost />
       <AppToastOverlay />
     </div>

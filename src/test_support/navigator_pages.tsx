@@ -2,7 +2,8 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { vi } from 'vitest';
-import type { AppNavigator, MemoryHistory } from '@core/navigation/app_navigator';
+import type { AppNavigator } from '@core/navigation/app_navigator';
+import { historySettled, type MemoryHistory } from './memory_history';
 import { useBackBlocker, useIsCurrentRoute, useRouteEntry } from '@core/navigation/navigator_view';
 
 /** Paths that the test pages below were mounted at, in order. */
@@ -32,12 +33,7 @@ export function BlockingPage({ onBlocked }: { onBlocked: () => void }) {
   return <p>blocking</p>;
 }
 
-/** Lets the navigator and its history finish every pending move. */
+/** Lets the navigator and its history finish every pending move, inside React's act. */
 export async function settleNavigation(nav: AppNavigator, history: MemoryHistory): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) {
-      await nav.historySettled();
-      await history.settled();
-    }
-  });
+  await act(() => historySettled(nav, history));
 }

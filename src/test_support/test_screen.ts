@@ -13,3 +13,17 @@ export function showTestScreen(metrics: Partial<ScreenMetrics>): void {
     screenMetricsNotifier.value = before;
   });
 }
+
+/** jsdom lays nothing out: for the rest of this test every element reports this client size. */
+export function layOutEveryElementAt(width: number, height: number): void {
+  const proto = HTMLElement.prototype;
+  const saved = (['clientWidth', 'clientHeight'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
+  Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => width });
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => height });
+  onTestFinished(() => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, name, descriptor);
+      else delete (proto as unknown as Record<string, unknown>)[name];
+    }
+  });
+}

@@ -1,21 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from './app_overlay_stack';
-import { AppNavigator, MemoryHistory } from './app_navigator';
+import { historySettled, MemoryHistory } from '@test_support/memory_history';
+import { AppNavigator } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
-
-async function settle(nav: AppNavigator, history: MemoryHistory): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await nav.historySettled();
-    await history.settled();
-    await Promise.resolve();
-  }
-}
 
 async function started(initial = '/home'): Promise<{ nav: AppNavigator; history: MemoryHistory }> {
   const history = new MemoryHistory(initial);
   const nav = new AppNavigator(history);
   await nav.start();
-  await settle(nav, history);
+  await historySettled(nav, history);
   return { nav, history };
 }
 
@@ -52,13 +45,13 @@ describe('AppNavigator', () => {
   it('push settles with the value the page pops with', async () => {
     const { nav, history } = await started();
     const result = nav.push<boolean>('/pages-foreign-login/index', { any: () => 1 });
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home', '/pages-foreign-login/index']);
     expect(history.urls).toEqual(['/home', '/pages-foreign-login/index']);
     expect(typeof (nav.top?.extra as { any: unknown }).any).toBe('function');
     expect(nav.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home']);
     expect(history.index).toBe(0);
   });
@@ -74,16 +67,16 @@ describe('AppNavigator', () => {
     const { nav, history } = await started();
     const first = nav.push('/a');
     const second = nav.push('/b');
-    await settle(nav, history);
+    await historySettled(nav, history);
     const keyOfA = nav.entries[1]?.key;
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     await expect(second).resolves.toBeUndefined();
     expect(paths(nav)).toEqual(['/home', '/a']);
     // The covered page is the same entry (the view keeps it mounted under the same key).
     expect(nav.top?.key).toBe(keyOfA);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     await expect(first).resolves.toBeUndefined();
     expect(paths(nav)).toEqual(['/home']);
   });
@@ -91,11 +84,11 @@ describe('AppNavigator', () => {
   it('a back blocker refuses browser back and maybePop, keeping history in step', async () => {
     const { nav, history } = await started();
     const result = nav.push('/exam');
-    await settle(nav, history);
+    await historySettled(nav, history);
     const blocker = vi.fn();
     nav.setBackBlocker(nav.top!.key, blocker);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(blocker).toHaveBeenCalledTimes(1);
     expect(paths(nav)).toEqual(['/home', '/exam']);
     expect(history.urls).toEqual(['/home', '/exam']);
@@ -106,14 +99,14 @@ describe('AppNavigator', () => {
     nav.setBackBlocker(nav.top!.key, null);
     expect(nav.maybePop('left')).toBe(true);
     await expect(result).resolves.toBe('left');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(history.index).toBe(0);
   });
 
   it('an open overlay that answers back takes it before the page blocker; one that lets it go does not', async () => {
     const { nav, history } = await started();
     const result = nav.push('/exam');
-    await settle(nav, history);
+    await historySettled(nav, history);
     const blocker = vi.fn();
     nav.setBackBlocker(nav.top!.key, blocker);
     const lets = vi.fn(() => false);
@@ -123,7 +116,7 @@ describe('AppNavigator', () => {
     const closeTakes = AppOverlayStack.open(takes);
     try {
       history.back();
-      await settle(nav, history);
+      await historySettled(nav, history);
       expect(nav.maybePop()).toBe(false);
       expect(takes).toHaveBeenCalledTimes(2);
       // The newest overlay took it: the older one and the page were not asked.
@@ -135,14 +128,14 @@ describe('AppNavigator', () => {
 
       closeTakes();
       history.back();
-      await settle(nav, history);
+      await historySettled(nav, history);
       expect(lets).toHaveBeenCalledTimes(1);
       expect(blocker).toHaveBeenCalledTimes(1);
       expect(history.index).toBe(1);
 
       nav.setBackBlocker(nav.top!.key, null);
       history.back();
-      await settle(nav, history);
+      await historySettled(nav, history);
       await expect(result).resolves.toBeUndefined();
       expect(paths(nav)).toEqual(['/home']);
     } finally {
@@ -157,13 +150,13 @@ describe('AppNavigator', () => {
   it('a browser-back hold keeps the page on browser back only; holds add up and release once', async () => {
     const { nav, history } = await started();
     const result = nav.push('/exam');
-    await settle(nav, history);
+    await historySettled(nav, history);
     const blocker = vi.fn();
     nav.setBackBlocker(nav.top!.key, blocker);
     const releaseFirst = nav.holdBrowserBack(nav.top!.key);
     const releaseSecond = nav.holdBrowserBack(nav.top!.key);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     // Held: neither leaves nor asks the page's blocker, and history is back in step.
     expect(blocker).not.toHaveBeenCalled();
     expect(paths(nav)).toEqual(['/home', '/exam']);
@@ -176,14 +169,14 @@ describe('AppNavigator', () => {
     releaseFirst();
     releaseFirst();
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(blocker).toHaveBeenCalledTimes(1);
     expect(history.index).toBe(1);
 
     releaseSecond();
     nav.setBackBlocker(nav.top!.key, null);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     await expect(result).resolves.toBeUndefined();
     expect(paths(nav)).toEqual(['/home']);
   });
@@ -191,13 +184,13 @@ describe('AppNavigator', () => {
   it('an open overlay takes browser back before a hold', async () => {
     const { nav, history } = await started();
     void nav.push('/exam');
-    await settle(nav, history);
+    await historySettled(nav, history);
     nav.holdBrowserBack(nav.top!.key);
     const takes = vi.fn(() => true);
     const close = AppOverlayStack.open(takes);
     try {
       history.back();
-      await settle(nav, history);
+      await historySettled(nav, history);
       expect(takes).toHaveBeenCalledTimes(1);
       expect(paths(nav)).toEqual(['/home', '/exam']);
     } finally {
@@ -208,36 +201,36 @@ describe('AppNavigator', () => {
   it('a blocker of a covered page does not block back on the top page', async () => {
     const { nav, history } = await started();
     void nav.push('/a');
-    await settle(nav, history);
+    await historySettled(nav, history);
     nav.setBackBlocker(nav.top!.key, vi.fn());
     void nav.push('/b');
-    await settle(nav, history);
+    await historySettled(nav, history);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home', '/a']);
   });
 
   it('push right after pop lands in history after the rewind', async () => {
     const { nav, history } = await started();
     void nav.push('/a');
-    await settle(nav, history);
+    await historySettled(nav, history);
     nav.pop();
     void nav.push('/b');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home', '/b']);
     expect(history.urls).toEqual(['/home', '/b']);
     expect(history.index).toBe(1);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home']);
   });
 
   it('replace swaps the top page and settles the replaced one', async () => {
     const { nav, history } = await started();
     const first = nav.push('/a');
-    await settle(nav, history);
+    await historySettled(nav, history);
     const second = nav.replace('/b', undefined, 'replaced');
-    await settle(nav, history);
+    await historySettled(nav, history);
     await expect(first).resolves.toBe('replaced');
     expect(paths(nav)).toEqual(['/home', '/b']);
     expect(history.urls).toEqual(['/home', '/b']);
@@ -249,16 +242,16 @@ describe('AppNavigator', () => {
     const { nav, history } = await started();
     const a = nav.push('/a');
     const b = nav.push('/b');
-    await settle(nav, history);
+    await historySettled(nav, history);
     await nav.go('/mine');
-    await settle(nav, history);
+    await historySettled(nav, history);
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBeUndefined();
     expect(paths(nav)).toEqual(['/mine']);
     expect(history.index).toBe(0);
     expect(history.currentUrl()).toBe('/mine');
     void nav.push('/c');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(history.urls).toEqual(['/mine', '/c']);
   });
 
@@ -266,7 +259,7 @@ describe('AppNavigator', () => {
     const { nav, history } = await started();
     const keyBefore = nav.top?.key;
     await nav.go('/records?tab=2');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(history.urls).toEqual(['/records?tab=2']);
     expect(nav.top?.key).not.toBe(keyBefore);
   });
@@ -276,11 +269,11 @@ describe('AppNavigator', () => {
     const rootKey = nav.top?.key;
     void nav.push('/a');
     void nav.push('/b');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(nav.entries.map((e) => e.key)[0]).toBe(rootKey);
     expect(nav.isTop(rootKey!)).toBe(false);
     nav.popUntil((e) => e.key === rootKey);
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(nav.top?.key).toBe(rootKey);
     expect(history.index).toBe(0);
   });
@@ -297,20 +290,20 @@ describe('AppNavigator', () => {
       },
     });
     await nav.start();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home']);
     void nav.push('/secret/x');
     void nav.push('/open');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home', '/login', '/open']);
 
     session = true;
     await nav.go('/secret/y');
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/secret/y']);
     session = false;
     await nav.refresh();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/login']);
     expect(history.currentUrl()).toBe('/login');
     expect(history.index).toBe(0);
@@ -319,14 +312,14 @@ describe('AppNavigator', () => {
   it('a forward step to a popped page pushes it again', async () => {
     const { nav, history } = await started();
     void nav.push('/a?x=1');
-    await settle(nav, history);
+    await historySettled(nav, history);
     nav.pop();
-    await settle(nav, history);
+    await historySettled(nav, history);
     history.forward();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home', '/a?x=1']);
     history.back();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home']);
   });
 
@@ -335,9 +328,9 @@ describe('AppNavigator', () => {
     const listener = vi.fn();
     nav.addListener(listener);
     void nav.push('/a');
-    await settle(nav, history);
+    await historySettled(nav, history);
     nav.pop();
-    await settle(nav, history);
+    await historySettled(nav, history);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });

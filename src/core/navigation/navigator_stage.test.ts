@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, MemoryHistory, type NavEntry } from './app_navigator';
+import { historySettled, MemoryHistory } from '@test_support/memory_history';
+import { AppNavigator, type NavEntry } from './app_navigator';
 import { NavigatorStage } from './navigator_stage';
-
-async function flush(nav: AppNavigator, history: MemoryHistory): Promise<void> {
-  for (let i = 0; i < 4; i += 1) {
-    await nav.historySettled();
-    await history.settled();
-  }
-}
 
 function routeInfo(entry: NavEntry) {
   const path = entry.location.path;
@@ -27,7 +21,7 @@ describe('NavigatorStage', () => {
     const stage = new NavigatorStage(nav, routeInfo);
     expect(summary(stage)).toEqual(['/home:idle:v']);
     void nav.push('/login');
-    await flush(nav, history);
+    await historySettled(nav, history);
     expect(summary(stage)).toEqual(['/home:idle:v', '/login:enter:v']);
     stage.finishEnter(stage.layers[1]!.layerKey);
     expect(summary(stage)).toEqual(['/home:idle:h', '/login:idle:v']);
@@ -44,7 +38,7 @@ describe('NavigatorStage', () => {
     await nav.start();
     const stage = new NavigatorStage(nav, routeInfo);
     void nav.push('/exam/two');
-    await flush(nav, history);
+    await historySettled(nav, history);
     expect(summary(stage)).toEqual(['/home:idle:h', '/exam/two:idle:v']);
     nav.pop();
     expect(summary(stage)).toEqual(['/home:idle:v']);

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockingPage, CounterPage, pageMounts as mounts, settleNavigation as settle } from '@test_support/navigator_pages';
 import { AppOverlayStack } from './app_overlay_stack';
-import { AppNavigator, MemoryHistory, type NavEntry } from './app_navigator';
+import { MemoryHistory } from '@test_support/memory_history';
+import { AppNavigator, type NavEntry } from './app_navigator';
 import { NavigatorView, type RenderedRoute } from './navigator_view';
 
 afterEach(() => {

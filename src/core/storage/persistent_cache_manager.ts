@@ -131,6 +131,11 @@ export function jsonSafe(value: unknown): unknown {
   return String(value);
 }
 
+/** The bytes of every file under a folder, counted recursively; 0 when the folder does not exist. */
+export function folderSizeBytes(folder: string): Promise<number> {
+  return _folderSize(folder, new Set());
+}
+
 /** A file or folder is counted unless the root lists it under an excluded name. */
 async function _folderSize(folder: string, excludedNames: ReadonlySet<string>): Promise<number> {
   if (!(await AppFileSystem.exists(folder))) return 0;

@@ -12,6 +12,9 @@ export interface ToastMessage {
 /** The toast being shown, if any; a new toast replaces the current one. */
 export const toastNotifier = new ValueNotifier<ToastMessage | null>(null);
 let _nextId = 1;
+registerSingletonReset(() => {
+  toastNotifier.value = null;
+});
 
 registerSingletonReset(() => {
   toastNotifier.value = null;

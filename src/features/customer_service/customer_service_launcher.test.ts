@@ -1,45 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from '@core/navigation/app_location';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { CustomerServiceLauncher, loadCustomerServiceNoticeCenter, workWechatChatUrl } from './customer_service_launcher';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { settle } from '@test_support/settle';
+import { CustomerServiceLauncher, customerServiceLocation, loadCustomerServiceNoticeCenter, workWechatChatUrl } from './customer_service_launcher';
 
 describe('CustomerServiceLauncher.openWorkWechat', () => {
   it('pushes the web page with the chat title and address, and waits for it to close', async () => {
-    const pushed: string[] = [];
-    let close: () => void = () => undefined;
-    const opened = CustomerServiceLauncher.openWorkWechat({
-      mounted: true,
-      navigator: {
-        push: (location) => {
-          pushed.push(location);
-          return new Promise<void>((resolve) => {
-            close = resolve;
-          });
-        },
-      },
-    });
+    const navigator = new FakePageNavigator();
     let done = false;
-    void opened.then(() => {
+    const opened = CustomerServiceLauncher.openWorkWechat({ mounted: true, navigator }).then(() => {
       done = true;
     });
-    await Promise.resolve();
+    await settle();
     expect(done).toBe(false);
-    close();
+    navigator.closeTop();
     await opened;
-    const location = parseLocation(pushed[0] ?? '');
-    expect(location.path).toBe('/pages-velomira-web/index');
-    expect(location.query).toEqual({ title: '微信客服', src: workWechatChatUrl });
+    expect(navigator.pushed.map((move) => move.location)).toEqual([
+      { path: '/pages-velomira-web/index', query: { title: '微信客服', src: workWechatChatUrl } },
+    ]);
+    expect(customerServiceLocation()).toBe(`/pages-velomira-web/index?${new URLSearchParams({ title: '微信客服', src: workWechatChatUrl })}`);
   });
 
   it('does nothing for a page that is gone', async () => {
-    const pushed: string[] = [];
-    await CustomerServiceLauncher.openWorkWechat({ mounted: false, navigator: { push: async (l) => void pushed.push(l) } });
-    expect(pushed).toEqual([]);
+    const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
+    await CustomerServiceLauncher.openWorkWechat({ mounted: false, navigator });
+    expect(navigator.pushed).toEqual([]);
   });
 });
 
 describe('CustomerServiceLauncher, the customer-chat link', () => {
-  const page = (mounted: boolean) => ({ mounted, navigator: { push: async () => undefined } });
+  const page = (mounted: boolean) => ({ mounted, navigator: new FakePageNavigator({ pushAnswer: () => undefined }) });
 
   it('keeps the socket chat switched off', async () => {
     expect(await CustomerServiceLauncher.shouldUseLegacyChat()).toBe(false);

@@ -1,11 +1,11 @@
 import { AppEnvironment } from '@core/env/app_environment';
+import { locationToString } from '@core/navigation/app_location';
 import { showAppToast } from '@core/widgets/app_toast';
+import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
 
 /** The maker's WeCom customer-service chat; a build-time setting. */
 export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
-
-export const customerServiceWebPath = '/pages-velomira-web/index';
 
 /** The page that asks: whether it is still shown, and where it can push. */
 export interface CustomerServiceContext {
@@ -13,10 +13,9 @@ export interface CustomerServiceContext {
   readonly navigator: { push(location: string): Promise<unknown> };
 }
 
-/** The in-app web page's location for the customer-service chat. */
+/** The in-app web page's location for the customer-service chat, in its text form. */
 export function customerServiceLocation(src: string = workWechatChatUrl): string {
-  const query = new URLSearchParams({ title: '微信客服', src });
-  return `${customerServiceWebPath}?${query.toString()}`;
+  return locationToString(appWebPageLocation({ title: '微信客服', src }));
 }
 
 export const feedbackH5Path = '/velomirah5/pages-velomira-customer/feedback/feedback.html';

@@ -1,7 +1,6 @@
 export {
   CustomerServiceLauncher,
   customerServiceLocation,
-  customerServiceWebPath,
   feedbackH5Path,
   feedbackUnavailableText,
   loadCustomerServiceNoticeCenter,

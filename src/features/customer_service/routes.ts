@@ -1,6 +1,8 @@
 import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { appWebPageRoute } from '@shared/widgets/app_web_page/app_web_page_route';
+import { workWechatChatUrl } from './customer_service_launcher';
 
 const CustomerServiceEntryPage = lazy(() =>
   import('./presentation/customer_service_entry_page/customer_service_entry_page').then((m) => ({ default: m.CustomerServiceEntryPage })),
@@ -13,4 +15,8 @@ export function customerServiceEntryLocation(): AppLocation {
   return makeLocation(customerServiceEntryPath);
 }
 
-export const customerServiceRoutes: readonly AppRouteDef[] = [pageRoute(customerServiceEntryPath, () => h(CustomerServiceEntryPage))];
+export const customerServiceRoutes: readonly AppRouteDef[] = [
+  // The shared in-app web page; given no address, it opens the customer-service chat.
+  appWebPageRoute(workWechatChatUrl),
+  pageRoute(customerServiceEntryPath, () => h(CustomerServiceEntryPage)),
+];

@@ -33,3 +33,13 @@ export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_questio
 export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
 export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
 export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
+export {
+  cetExamLocation,
+  examDetailLocation,
+  readCetExamQuery,
+  readExamDetailQuery,
+  readWholePaperModeQuery,
+  sampleEssayLocation,
+  wholePaperModeLocation,
+  type ExamSegment,
+} from './routes';

@@ -1,1 +1,2 @@
+export { HomeQuickEntryCache } from './data/home_quick_entry_cache';
 export { HomeRepository } from './data/home_repository';

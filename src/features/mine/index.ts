@@ -1,1 +1,8 @@
 export { MineRepository, defaultStudySettings } from './data/mine_repository';
+export {
+  mineProfileLocation,
+  mineTabLocation,
+  reviewReasonsLocation,
+  settingsLocation,
+  studySettingsLocation,
+} from './routes';

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { extraMapField, mineProfileExtra, readMineProfileExtra } from './routes';
+import { makeLocation } from '@core/navigation/app_location';
+import { routeArgs, routePage } from '@test_support/route_pages';
+import { extraMapField, mineProfileExtra, mineRoutes, mineTabRoute, readMineProfileExtra } from './routes';
 
-describe('the profile page extra', () => {
-  it('reads a map field of either map kind', () => {
+const args = (url: string, extra?: unknown) => routeArgs(mineRoutes, url, extra);
+const page = (url: string, extra?: unknown) => routePage(mineRoutes, url, extra).props;
+
+describe('mine routes', () => {
+  it('reads an extra map field of either map kind', () => {
     expect(extraMapField({ profile: { a: 1 } }, 'profile')).toEqual({ a: 1 });
     expect(extraMapField({ profile: new Map([[1, 'x']]) }, 'profile')).toEqual({ '1': 'x' });
     expect(extraMapField({ profile: 'x' }, 'profile')).toBeNull();
@@ -15,5 +20,24 @@ describe('the profile page extra', () => {
     profile.nickname = 'changed';
     expect(readMineProfileExtra(extra)).toEqual({ profile: { nickname: 'n' } });
     expect(readMineProfileExtra(mineProfileExtra(null))).toEqual({ profile: null });
+  });
+
+  it('passes the profile extra to the profile page; the old entries open it without one', () => {
+    expect(page('/pages-velomira-mine/mineZiliao', { profile: { nickName: 'n' } })).toEqual({ profile: { nickName: 'n' } });
+    expect(page('/pages-velomira-mine/mineZiliao')).toEqual({ profile: null });
+    expect(page('/pages-velomira-mine/nicknameChange/index', { profile: { nickName: 'n' } })).toEqual({ profile: null });
+    expect(page('/pages-velomira-mine/cropper', { profile: { nickName: 'n' } })).toEqual({ profile: null });
+  });
+
+  it('reads the review type and asks for a session there only', () => {
+    expect(args('/pages-velomira-mine/objectiveReviewReasons?reviewType=2')).toEqual({ reviewType: 2 });
+    expect(mineRoutes.filter((route) => route.needsSession).map((route) => route.pattern)).toEqual(['/pages-velomira-mine/objectiveReviewReasons']);
+  });
+
+  it('builds the tab as the fifth branch with the links it is given', () => {
+    const links = { loginLocation: () => makeLocation('/login') };
+    const route = mineTabRoute(links);
+    expect(route).toMatchObject({ pattern: '/mine', shellBranch: 4, instant: true, needsSession: false });
+    expect(routePage([route], '/mine').props).toEqual({ links });
   });
 });

@@ -1,7 +1,10 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import { pendingRoute } from '@shared/widgets/pending_routes';
 
 const MinePage = lazy(() => import('./presentation/mine_page/mine_page').then((m) => ({ default: m.MinePage })));
 const MineZiliaoPage = lazy(() => import('./presentation/mine_ziliao_page/mine_ziliao_page').then((m) => ({ default: m.MineZiliaoPage })));
@@ -9,10 +12,10 @@ const MineZiliaoPage = lazy(() => import('./presentation/mine_ziliao_page/mine_z
 const _mine = '/pages-velomira-mine';
 
 export const minePaths = {
-  tab: '/mine',
   profile: `${_mine}/mineZiliao`,
   settings: `${_mine}/seting`,
   studySettings: `${_mine}/studySetting`,
+  reviewReasons: `${_mine}/objectiveReviewReasons`,
   nicknameChange: `${_mine}/nicknameChange/index`,
   avatarCropper: `${_mine}/cropper`,
 } as const;
@@ -32,10 +35,10 @@ export function extraMapField(extra: unknown, name: string): JsonMap | null {
 
 /** The mine tab; it reads no query. */
 export function mineTabLocation(): AppLocation {
-  return makeLocation(minePaths.tab);
+  return makeLocation(shellBranchPaths[4]);
 }
 
-/** The profile page; the tab's profile map travels as the route extra `{ profile }`. */
+/** The profile page; the mine tab's profile map travels as the route extra `{ profile }`. */
 export function mineProfileLocation(): AppLocation {
   return makeLocation(minePaths.profile);
 }
@@ -52,23 +55,33 @@ export function settingsLocation(): AppLocation {
   return makeLocation(minePaths.settings);
 }
 
-/** What the mine tab takes from the features above it: where the login page and the home tab are. */
+export function studySettingsLocation(): AppLocation {
+  return makeLocation(minePaths.studySettings);
+}
+
+export function reviewReasonsLocation({ reviewType }: { reviewType?: number | null } = {}): AppLocation {
+  return makeLocation(minePaths.reviewReasons, { reviewType });
+}
+
+export function readReviewReasonsQuery(query: RouteQuery): { reviewType: number | null } {
+  return { reviewType: queryWholeNumber(query, 'reviewType') };
+}
+
+/** What the mine tab takes from a feature that itself builds on this one: where the login page is. */
 export interface MineTabLinks {
   loginLocation(): AppLocation;
-  homeLocation(): AppLocation;
 }
 
-/** The mine tab's page, given what it takes from the features above it. */
-export function mineTabPage(links: MineTabLinks): ReactNode {
-  return h(MinePage, { links });
+/** The mine tab, the shell's fifth branch; the route table hands in the login page's location. */
+export function mineTabRoute(links: MineTabLinks): AppRouteDef {
+  return shellBranchRoute(4, () => h(MinePage, { links }));
 }
 
-function _profilePage(c: RouteBuildContext): ReactNode {
-  return h(MineZiliaoPage, readMineProfileExtra(c.extra));
-}
-
-export const mineProfileRoutes: readonly AppRouteDef[] = [
-  pageRoute(minePaths.profile, _profilePage),
+export const mineRoutes: readonly AppRouteDef[] = [
+  pageRoute(minePaths.profile, (c) => h(MineZiliaoPage, readMineProfileExtra(c.extra))),
+  pendingRoute(minePaths.settings, 'SettingPage', '设置'),
+  pendingRoute(minePaths.studySettings, 'SettingPage', '设置'),
+  pendingRoute(minePaths.reviewReasons, 'ObjectiveReviewReasonPage', '复盘原因', (c) => readReviewReasonsQuery(c.query), { needsSession: true }),
   // The profile is shown, not edited: these old entries open it without the tab's map.
   pageRoute(minePaths.nicknameChange, () => h(MineZiliaoPage, { profile: null })),
   pageRoute(minePaths.avatarCropper, () => h(MineZiliaoPage, { profile: null })),

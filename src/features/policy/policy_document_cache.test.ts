@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PolicyDocumentCache } from './policy_document_cache';
 
 const raw = '<html><body><p><span>发布日期：1月1日</span></p><p>正文</p></body></html>';
-
-afterEach(() => PolicyDocumentCache.useAssetReaderForTesting(null));
 
 describe('PolicyDocumentCache', () => {
   it('names the assets of both documents', () => {

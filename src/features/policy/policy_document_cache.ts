@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { sharedLoad } from '@core/util/shared_load';
 import { enhancePolicyHtml, splitPolicyHtmlBlocks } from './policy_html_formatter';
 
@@ -20,6 +21,18 @@ const _htmlCache = new Map<string, string>();
 const _blockCache = new Map<string, string[]>();
 const _cacheVersions = new Map<string, number>();
 const _pendingLoads = new Map<string, Promise<string>>();
+
+function _forgetAll(): void {
+  _htmlCache.clear();
+  _blockCache.clear();
+  _cacheVersions.clear();
+  _pendingLoads.clear();
+}
+
+registerSingletonReset(() => {
+  _readAsset = _fetchAsset;
+  _forgetAll();
+});
 
 function _isCurrent(path: string): boolean {
   return _htmlCache.has(path) && _cacheVersions.get(path) === policyFormatterVersion;
@@ -61,12 +74,9 @@ export class PolicyDocumentCache {
     for (const privacy of [false, true]) PolicyDocumentCache.loadHtml(privacy).catch(() => undefined);
   }
 
-  /** Tests only: reads assets through `reader` and forgets every entry. */
-  static useAssetReaderForTesting(reader: PolicyAssetReader | null): void {
-    _readAsset = reader ?? _fetchAsset;
-    _htmlCache.clear();
-    _blockCache.clear();
-    _cacheVersions.clear();
-    _pendingLoads.clear();
+  /** Tests only: reads assets through `reader` and forgets every entry (the test setup puts the real reader back). */
+  static useAssetReaderForTesting(reader: PolicyAssetReader): void {
+    _readAsset = reader;
+    _forgetAll();
   }
 }

@@ -1,22 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateFromPolicyHtmlLink, resolvePolicyLink } from './policy_link_router';
 
-const web = (address: string) => ({
-  kind: 'push',
-  location: `/pages-velomira-web/index?${new URLSearchParams({ src: address }).toString()}`,
-});
+const web = (address: string) => ({ kind: 'push', location: { path: '/pages-velomira-web/index', query: { src: address } } });
+const userService = { kind: 'push', location: { path: '/pages-policy/policy/policy', query: {} } };
+const privacy = { kind: 'push', location: { path: '/pages-policy/policy/policy', query: { type: '2' } } };
 
 describe('resolvePolicyLink', () => {
   it.each<[string | null | undefined, unknown]>([
     [null, { kind: 'none' }],
     [undefined, { kind: 'none' }],
     ['', { kind: 'none' }],
-    ['velomira-policy://user', { kind: 'push', location: '/pages-policy/policy/policy' }],
-    ['  ./USER_SERVICE_android.html ', { kind: 'push', location: '/pages-policy/policy/policy' }],
-    ['velomira-policy://privacy', { kind: 'push', location: '/pages-policy/policy/policy?type=2' }],
-    ['privacy_android.html', { kind: 'push', location: '/pages-policy/policy/policy?type=2' }],
+    ['velomira-policy://user', userService],
+    ['  ./USER_SERVICE_android.html ', userService],
+    ['velomira-policy://privacy', privacy],
+    ['privacy_android.html', privacy],
     // user_service_ wins over privacy_ when both appear.
-    ['https://x.example/user_service_privacy_.html', { kind: 'push', location: '/pages-policy/policy/policy' }],
+    ['https://x.example/user_service_privacy_.html', userService],
     ['https://www.example.org/help?a=1&b=%20', web('https://www.example.org/help?a=1&b=%20')],
     ['http://example.org', web('http://example.org')],
     ['HTTPS://www.example.org', { kind: 'none' }],
@@ -46,7 +45,7 @@ describe('navigateFromPolicyHtmlLink', () => {
     navigateFromPolicyHtmlLink({ push }, 'velomira-policy://privacy', open);
     navigateFromPolicyHtmlLink({ push }, 'https://www.apple.com/legal/', open);
     navigateFromPolicyHtmlLink({ push }, 'ftp://example.org', open);
-    expect(push.mock.calls).toEqual([['/pages-policy/policy/policy?type=2']]);
+    expect(push.mock.calls).toEqual([[privacy.location]]);
     expect(open.mock.calls).toEqual([['https://www.apple.com/legal/']]);
   });
 });

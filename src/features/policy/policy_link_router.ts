@@ -1,16 +1,14 @@
+import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { debugLog } from '@core/util/debug_log';
-
-export const policyDocumentPath = '/pages-policy/policy/policy';
-export const userServicePolicyLocation = policyDocumentPath;
-export const privacyPolicyLocation = `${policyDocumentPath}?type=2`;
-export const appWebPagePath = '/pages-velomira-web/index';
+import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
+import { privacyPolicyLocation, userServicePolicyLocation } from './routes';
 
 /** The vendor's official sites; links there leave the app. */
 const _vendorApexDomains = ['apple.com', 'apple.com.cn'];
 
 export type PolicyLinkAction =
   | { readonly kind: 'none' }
-  | { readonly kind: 'push'; readonly location: string }
+  | { readonly kind: 'push'; readonly location: AppLocation }
   | { readonly kind: 'external'; readonly url: string };
 
 const _none: PolicyLinkAction = { kind: 'none' };
@@ -43,14 +41,14 @@ export function resolvePolicyLink(address: string | null | undefined): PolicyLin
   if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) {
     const host = _hostOf(trimmed);
     if (host !== null && isVendorOfficialHost(host)) return { kind: 'external', url: trimmed };
-    return { kind: 'push', location: `${appWebPagePath}?${new URLSearchParams({ src: trimmed }).toString()}` };
+    return { kind: 'push', location: appWebPageLocation({ src: trimmed }) };
   }
   return _none;
 }
 
 /** The slice of the navigator that links need. */
 export interface PolicyLinkNavigator {
-  push(location: string): Promise<unknown>;
+  push(location: LocationInput): Promise<unknown>;
 }
 
 /** Opens a page outside the app, detached from it. */

@@ -1,9 +1,5 @@
-import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-
-/** The five main tabs, in branch order. */
-export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
-
-/** The papers home tab: where a page goes when there is nothing to pop back to. */
-export function homeLocation(): AppLocation {
-  return makeLocation(shellBranchPaths[0]);
-}
+// The shell (this feature) hosts the five branch routes; each branch's page is
+// built by the route of the feature that owns it. The branch paths and the home
+// location live below every feature (in shared), so that a page of any feature
+// can go home without importing the shell.
+export { homeLocation, shellBranchPaths } from '@shared/navigation/shell_branches';

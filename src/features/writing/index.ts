@@ -1,2 +1,11 @@
 export { CompositionCorrectionRepository } from './data/composition_correction_repository';
 export type { CompositionKnowledgeRequest } from './data/composition_correction_repository';
+export {
+  compositionPolishLocation,
+  compositionReportLocation,
+  compositionStructureInsightLocation,
+  compositionThemeInsightLocation,
+  correctionCompletionLocation,
+  essayComposeLocation,
+  writingCropperLocation,
+} from './routes';

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
-import { AppNavigator, MemoryHistory, type NavEntry } from '@core/navigation/app_navigator';
+import { AppNavigator, type NavEntry } from '@core/navigation/app_navigator';
+import { MemoryHistory } from '@test_support/memory_history';
 import { NavigatorView, type RenderedRoute } from '@core/navigation/navigator_view';
 import { BlockingPage, CounterPage, pageMounts as mounts, settleNavigation as settle } from '@test_support/navigator_pages';
 import { AppDialogHost, showAppDialog, type AppDialogResult } from './app_dialog';

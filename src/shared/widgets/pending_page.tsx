@@ -5,6 +5,7 @@ import { CommonPageHeader } from '../layout/app_page_header';
 import { AppContentInsets } from '../layout/app_content_insets';
 import { useMainTabTopInset } from '../layout/main_tab_insets';
 import { useMaybeNavigator } from '@core/navigation/navigator_view';
+import { homeLocation } from '../navigation/shell_branches';
 
 /** JSON of page arguments: sets as lists, missing values as null. */
 export function pendingArgsJson(args: Readonly<Record<string, unknown>>): string {
@@ -122,7 +123,7 @@ export function RouteErrorPage({ path }: { path: string }) {
         showBack
         onBack={() => {
           if (navigator?.canPop) navigator.maybePop();
-          else void navigator?.go('/home');
+          else void navigator?.go(homeLocation());
         }}
       />
       <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>

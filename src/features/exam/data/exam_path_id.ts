@@ -1,3 +1,5 @@
+import { requestPathId } from '@core/network/request_path_id';
+
 /**
  * Ids that go into request paths come from route queries and links, that is
  * from outside. Only decimal digits are accepted, so no id can point an
@@ -11,18 +13,7 @@ export class InvalidExamIdError extends Error {
 }
 
 /** The id as a path segment when it is decimal digits (a non-negative integer), else none. */
-export function examPathId(value: unknown): string | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value) || value < 0) return null;
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  return /^\d+$/.test(text) ? encodeURIComponent(text) : null;
-}
+export const examPathId: (value: unknown) => string | null = requestPathId;
 
 /** As `examPathId`, failing for anything that is no id. */
 export function requireExamPathId(value: unknown): string {

@@ -1,41 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planExamDetailPage, readExamDetailQuery } from './exam_page_factory';
-
-describe('readExamDetailQuery', () => {
-  it('gives the defaults for an empty query', () => {
-    expect(readExamDetailQuery({})).toEqual({
-      paperId: '',
-      questionType: 1,
-      paperType: '1',
-      paperYear: '',
-      setNo: null,
-      examMode: 2,
-      recordId: null,
-      recordScene: null,
-      fromRecordList: false,
-      stateDesc: null,
-      isTranslationRecords: false,
-      againSubmit: false,
-      hideYearSelector: false,
-      entrySource: '',
-      practiceType: '',
-      practiceYear: '',
-      autoOpenReview: false,
-      behaviorTag: null,
-      questionId: null,
-    });
-  });
-
-  it.each([
-    [{ examMode: 'x', questionType: 'x' }, { examMode: 2, questionType: 1 }],
-    [{ examMode: ' 1 ', questionType: '3' }, { examMode: 1, questionType: 3 }],
-    [{ behaviorTag: 'null', questionId: '   ' }, { behaviorTag: null, questionId: null }],
-    [{ behaviorTag: ' slow ', questionId: ' 42 ' }, { behaviorTag: 'slow', questionId: '42' }],
-    [{ fromRecordList: 'TRUE', againSubmit: '1', hideYearSelector: 'true' }, { fromRecordList: false, againSubmit: false, hideYearSelector: true }],
-  ])('%j reads as %j', (query, expected) => {
-    expect(readExamDetailQuery(query)).toMatchObject(expected);
-  });
-});
+import { planExamDetailPage } from './exam_page_factory';
 
 describe('planExamDetailPage', () => {
   it('opens careful reading without a query in analysis mode', () => {

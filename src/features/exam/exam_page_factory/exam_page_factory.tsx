@@ -1,66 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
-import {
-  queryFlagTrue,
-  queryText,
-  queryTextOr,
-  queryTrimmedText,
-  queryWholeNumber,
-  queryWholeNumberOr,
-  type RouteQuery,
-} from '@core/navigation/route_query';
+import { queryFlagTrue, queryText, queryTextOr, type RouteQuery } from '@core/navigation/route_query';
+import { readExamDetailQuery, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
-
-export type ExamDetailSegment = 'one' | 'two' | 'three' | 'four' | 'five';
-
-/** The exam detail query as the pages read it. */
-export interface ExamDetailQuery {
-  paperId: string;
-  questionType: number;
-  paperType: string;
-  paperYear: string;
-  setNo: string | null;
-  examMode: number;
-  recordId: string | null;
-  recordScene: number | null;
-  fromRecordList: boolean;
-  stateDesc: string | null;
-  isTranslationRecords: boolean;
-  againSubmit: boolean;
-  hideYearSelector: boolean;
-  entrySource: string;
-  practiceType: string;
-  practiceYear: string;
-  autoOpenReview: boolean;
-  behaviorTag: string | null;
-  questionId: string | null;
-}
-
-export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
-  return {
-    paperId: queryTextOr(query, 'paperId', ''),
-    questionType: queryWholeNumberOr(query, 'questionType', 1),
-    paperType: queryTextOr(query, 'paperType', '1'),
-    paperYear: queryTextOr(query, 'paperYear', ''),
-    setNo: queryText(query, 'setNo'),
-    examMode: queryWholeNumberOr(query, 'examMode', 2),
-    recordId: queryText(query, 'recordId'),
-    recordScene: queryWholeNumber(query, 'recordScene'),
-    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
-    stateDesc: queryText(query, 'stateDesc'),
-    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
-    againSubmit: queryFlagTrue(query, 'againSubmit'),
-    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
-    entrySource: queryTextOr(query, 'entrySource', ''),
-    practiceType: queryTextOr(query, 'practiceType', ''),
-    practiceYear: queryTextOr(query, 'practiceYear', ''),
-    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
-    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
-    questionId: queryTrimmedText(query, 'questionId'),
-  };
-}
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
@@ -81,7 +25,7 @@ const _pageTitles: Record<ExamDetailPlan['page'], string> = {
   ExamWritingPage: '作文写作',
 };
 
-export function planExamDetailPage(detail: string, query: RouteQuery, segment: ExamDetailSegment): ExamDetailPlan {
+export function planExamDetailPage(detail: string, query: RouteQuery, segment: ExamSegment): ExamDetailPlan {
   const fromRecordList = queryFlagTrue(query, 'fromRecordList');
   const answering = !fromRecordList;
   if (detail === 'sampleEssay') {
@@ -163,7 +107,7 @@ export function planExamDetailPage(detail: string, query: RouteQuery, segment: E
 }
 
 /** The page of an exam detail location, wrapped in the ticker (timed test) and the exam scopes. */
-export function buildExamDetailPage(detail: string, query: RouteQuery, segment: ExamDetailSegment): ReactNode {
+export function buildExamDetailPage(detail: string, query: RouteQuery, segment: ExamSegment): ReactNode {
   const plan = planExamDetailPage(detail, query, segment);
   let page: ReactNode = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {
@@ -183,6 +127,6 @@ export function buildExamDetailPage(detail: string, query: RouteQuery, segment: 
 }
 
 /** The route's view of an exam detail location. */
-export function ExamDetailRoute({ detail, query, segment }: { detail: string; query: RouteQuery; segment: ExamDetailSegment }) {
+export function ExamDetailRoute({ detail, query, segment }: { detail: string; query: RouteQuery; segment: ExamSegment }) {
   return buildExamDetailPage(detail, query, segment);
 }

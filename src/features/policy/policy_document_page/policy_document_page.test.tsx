@@ -11,10 +11,7 @@ const raw = `<html><body>
 <table><tr><th>单行</th><th>表</th></tr></table>
 </body></html>`;
 
-afterEach(() => {
-  cleanup();
-  PolicyDocumentCache.useAssetReaderForTesting(null);
-});
+afterEach(cleanup);
 
 describe('PolicyDocumentPage', () => {
   it('renders a preloaded document at once: dates, a native table and sanitised HTML', async () => {

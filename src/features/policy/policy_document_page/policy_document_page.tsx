@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { useMaybeNavigator } from '@core/navigation/navigator_view';
+import { useMemo, type MouseEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
@@ -10,7 +9,6 @@ import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_ref
 import { collectPolicyMetaTexts, parsePolicyInfoTable, policyMetaGroupText } from '../policy_html_formatter';
 import { buildPolicyHtmlStyles, policyStyleSheetText } from '../policy_html_styles';
 import { sanitizePolicyHtml } from '../policy_html_sanitizer';
-import { navigateFromPolicyHtmlLink, type PolicyLinkNavigator } from '../policy_link_router';
 import { PolicyDocumentPageState } from './policy_document_page_state';
 import './policy_document_page.css';
 
@@ -18,18 +16,7 @@ const _scopeClass = 'policy-html';
 
 /** One of the two legal documents, block by block. */
 export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
-  const [state] = useState(() => new PolicyDocumentPageState(privacy));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const navigator = useMaybeNavigator();
-  const onBack = () => {
-    if (!navigator) return;
-    if (navigator.canPop) navigator.maybePop();
-    else void navigator.go('/home');
-  };
+  const state = usePageState((navigator) => new PolicyDocumentPageState(navigator, privacy));
   let body;
   if (state.loading) {
     body = <AppLoadingCenter text="正在加载协议" />;
@@ -40,11 +27,11 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
       </div>
     );
   } else {
-    body = <PolicyBlockList blocks={state.blocks} onRefresh={() => state.load()} navigator={navigator} />;
+    body = <PolicyBlockList blocks={state.blocks} onRefresh={() => state.load()} onLink={(address) => state.openLink(address)} />;
   }
   return (
     <div className="policy-document-page" style={{ background: argb(0xfff5f6f5) }}>
-      <CommonPageHeader title={state.title} showBack onBack={onBack} background={0xfff5f6f5} topSpacing={0} />
+      <CommonPageHeader title={state.title} showBack onBack={() => state.back()} background={0xfff5f6f5} topSpacing={0} />
       <div className="policy-document-body">{body}</div>
     </div>
   );
@@ -53,11 +40,11 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
 function PolicyBlockList({
   blocks,
   onRefresh,
-  navigator,
+  onLink,
 }: {
   blocks: readonly string[];
   onRefresh: () => Promise<void>;
-  navigator: PolicyLinkNavigator | null;
+  onLink: (address: string | null) => void;
 }) {
   const screen = useScreen();
   const styleSheet = useMemo(() => policyStyleSheetText(buildPolicyHtmlStyles(screen), _scopeClass), [screen]);
@@ -68,7 +55,7 @@ function PolicyBlockList({
     if (!anchor) return;
     // Every link goes through the document link router; the browser never follows one itself.
     event.preventDefault();
-    if (navigator) navigateFromPolicyHtmlLink(navigator, anchor.getAttribute('href'));
+    onLink(anchor.getAttribute('href'));
   };
   return (
     <div className="policy-block-frame">

@@ -1,18 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { PolicyDocumentPageState } from './policy_document_page_state';
 
 const raw = '<body><p><span>发布日期：1月1日</span></p><p>正文</p></body>';
 
-afterEach(() => PolicyDocumentCache.useAssetReaderForTesting(null));
+function makeState(privacy: boolean, navigator = new FakePageNavigator()) {
+  return { state: new PolicyDocumentPageState(navigator, privacy), navigator };
+}
 
 describe('PolicyDocumentPageState', () => {
   it('shows a preloaded document at once, without loading', async () => {
     const reader = vi.fn(() => Promise.resolve(raw));
     PolicyDocumentCache.useAssetReaderForTesting(reader);
     await PolicyDocumentCache.loadHtml(true);
-    const state = new PolicyDocumentPageState(true);
-    state.start();
+    const { state } = makeState(true);
+    mountForTest(state);
     expect(state.loading).toBe(false);
     expect(state.blocks).toHaveLength(2);
     expect(state.title).toBe('隐私协议');
@@ -21,11 +27,12 @@ describe('PolicyDocumentPageState', () => {
 
   it('loads, then shows the error description of a failed read', async () => {
     PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new Error('无法读取')));
-    const state = new PolicyDocumentPageState(false);
-    state.start();
+    const { state } = makeState(false);
+    mountForTest(state);
     expect(state.loading).toBe(true);
     expect(state.title).toBe('服务协议');
-    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await settle();
+    expect(state.loading).toBe(false);
     expect(state.error).toBe('无法读取');
     PolicyDocumentCache.useAssetReaderForTesting(() => Promise.resolve(raw));
     await state.load();
@@ -33,16 +40,31 @@ describe('PolicyDocumentPageState', () => {
   });
 
   it('drops a result that arrives after the page closed', async () => {
-    let release: (text: string) => void = () => undefined;
-    PolicyDocumentCache.useAssetReaderForTesting(() => new Promise((resolve) => (release = resolve)));
-    const state = new PolicyDocumentPageState(true);
-    state.start();
+    const read = deferred<string>();
+    PolicyDocumentCache.useAssetReaderForTesting(() => read.promise);
+    const { state } = makeState(true);
+    mountForTest(state);
     const listener = vi.fn();
     state.addListener(listener);
     state.dispose();
-    release(raw);
+    read.resolve(raw);
     await PolicyDocumentCache.loadHtml(true);
     expect(listener).not.toHaveBeenCalled();
     expect(state.blocks).toEqual([]);
+  });
+
+  it('goes back to the page below, or home when there is none', () => {
+    const below = makeState(true);
+    below.state.back();
+    expect(below.navigator.popped).toHaveLength(1);
+    const alone = makeState(true, new FakePageNavigator({ canPop: false }));
+    alone.state.back();
+    expect(alone.navigator.gone.map((move) => move.location)).toEqual([{ path: '/home', query: {} }]);
+  });
+
+  it('pushes the document a link names', () => {
+    const { state, navigator } = makeState(false);
+    state.openLink('velomira-policy://privacy');
+    expect(navigator.pushed.map((move) => move.location)).toEqual([{ path: '/pages-policy/policy/policy', query: { type: '2' } }]);
   });
 });

@@ -1,18 +1,20 @@
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
+import { homeLocation } from '@shared/navigation/shell_branches';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
+import { navigateFromPolicyHtmlLink } from '../policy_link_router';
 
 /** One legal document on screen: loading, its blocks, or the error of the load. */
-export class PolicyDocumentPageState extends ChangeNotifier {
+export class PolicyDocumentPageState extends PageState {
   private _loading = true;
   private _error: string | null = null;
   private _blocks: readonly string[] = [];
-  private _mounted = true;
-  private _generation = 0;
 
-  private _started = false;
-
-  constructor(readonly privacy: boolean) {
+  constructor(
+    private readonly _navigator: PageNavigator,
+    readonly privacy: boolean,
+  ) {
     super();
     const html = PolicyDocumentCache.cachedHtml(privacy);
     if (html !== null) {
@@ -22,12 +24,10 @@ export class PolicyDocumentPageState extends ChangeNotifier {
   }
 
   /**
-   * Called once the view listens: a load started earlier could finish before
+   * Loads once the view listens: a load started earlier could finish before
    * the view subscribes, and its result would never be drawn.
    */
-  start(): void {
-    if (this._started) return;
-    this._started = true;
+  protected override onMount(): void {
     if (this._loading) void this.load();
   }
 
@@ -47,29 +47,31 @@ export class PolicyDocumentPageState extends ChangeNotifier {
     return this._blocks;
   }
 
-  get mounted(): boolean {
-    return this._mounted;
-  }
-
   async load(): Promise<void> {
-    const generation = ++this._generation;
+    const current = this.beginLoad();
     this._loading = true;
     this._error = null;
     this.notifyListeners();
     try {
       const html = await PolicyDocumentCache.loadHtml(this.privacy);
-      if (!this._mounted || generation !== this._generation) return;
+      if (!current()) return;
       this._blocks = PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
     } catch (error) {
-      if (!this._mounted || generation !== this._generation) return;
+      if (!current()) return;
       this._error = error instanceof Error ? error.message : String(error);
     }
     this._loading = false;
     this.notifyListeners();
   }
 
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
+  /** The header's back: the page below, else the home tab. */
+  back(): void {
+    if (this._navigator.canPop) this._navigator.maybePop();
+    else void this._navigator.go(homeLocation());
+  }
+
+  /** A tapped link of the document. */
+  openLink(address: string | null): void {
+    navigateFromPolicyHtmlLink(this._navigator, address);
   }
 }

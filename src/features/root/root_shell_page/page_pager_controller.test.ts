@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { easeOutCubic, PagePagerController } from './page_pager_controller';
+import { easeOutCubic } from '@core/util/curves';
+import { PagePagerController } from './page_pager_controller';
 
 function driven(initialPage: number) {
   let now = 0;

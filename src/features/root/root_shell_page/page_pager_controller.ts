@@ -1,10 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-
-/** Ease-out cubic, as the shell's page turns use it. */
-export function easeOutCubic(t: number): number {
-  const u = 1 - t;
-  return 1 - u * u * u;
-}
+import { easeOutCubic } from '@core/util/curves';
 
 /**
  * The position of a horizontal pager in pages (0 = first page). The view

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { MainTabTopInsetContext } from '@shared/layout/main_tab_insets';
@@ -9,7 +10,9 @@ import { StartupPermissionFlowHost } from '../startup';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { AiAssistantPlaceholder } from './ai_assistant_placeholder';
 import { countdownTitle } from './exam_countdown';
-import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuItems, type NavigationShell } from './root_shell_page_state';
+import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuItems, type RootShellPageDeps } from './root_shell_page_state';
+import { RootTabSlideContainer } from './root_tab_slide_container';
+import type { ShellBranchLocations } from './shell_branch_locations';
 import './root_shell_page.css';
 
 const _isHomeBranch = (branch: number) => branch === 0 || branch === 1;
@@ -21,42 +24,29 @@ export function topMenuHeight(isTablet: boolean): number {
 
 
 export interface RootShellPageProps {
-  navigationShell: NavigationShell;
-  /** Pushes the login page; settles when it closes. */
-  openLogin: () => Promise<unknown>;
-  /** The branch container. */
-  children: ReactNode;
+  /** The branch the router shows. */
+  branch: number;
+  branches: ShellBranchLocations;
+  /** The five branch pages in branch order; none for a branch not visited yet. */
+  branchPages: ReadonlyArray<ReactNode | null>;
+  deps: RootShellPageDeps;
 }
 
 /** The five-tab shell: branches, top section menu with countdown, bottom menu, AI assistant and the login guard. */
-export function RootShellPage({ navigationShell, openLogin, children }: RootShellPageProps) {
-  const shellRef = useRef(navigationShell);
-  const openLoginRef = useRef(openLogin);
+export function RootShellPage({ branch, branches, branchPages, deps }: RootShellPageProps) {
+  const state = usePageState((navigator) => new RootShellPageState(navigator, branches, deps));
   useEffect(() => {
-    shellRef.current = navigationShell;
-    openLoginRef.current = openLogin;
-  });
-  const [state] = useState(
-    () => new RootShellPageState({ navigationShell: () => shellRef.current, openLogin: () => openLoginRef.current() }),
-  );
-  useEffect(() => {
-    state.init();
     const onVisibility = () => {
       if (document.visibilityState === 'visible') state.didResume();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.dispose();
-    };
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [state]);
-  useListenable(state);
   // The whole shell follows the study display mode.
   useValueListenable(AppStorage.studyDisplayModeNotifier);
   const searchOverlay = useValueListenable(MainTabSnapshotCache.vocabularySearchOverlayNotifier);
   const screen = useScreen();
   const isTablet = TabletLayout.isTablet(screen);
-  const branch = navigationShell.currentIndex;
   const home = _isHomeBranch(branch);
   const topInset = screen.padding.top + (home ? topMenuHeight(isTablet) : 0);
   const bottomHidden = state.isAiChatOpen || searchOverlay || screen.viewInsetBottom > 0;
@@ -64,7 +54,9 @@ export function RootShellPage({ navigationShell, openLogin, children }: RootShel
   return (
     <div className="root-shell" data-branch={branch}>
       <MainTabTopInsetContext.Provider value={topInset}>
-        <div className="root-shell-branches">{children}</div>
+        <div className="root-shell-branches">
+          <RootTabSlideContainer currentIndex={branch} branches={branchPages} onPageChanged={(b) => state.selectTopMenu(b)} />
+        </div>
       </MainTabTopInsetContext.Provider>
       {home ? (
         <TopSectionMenu

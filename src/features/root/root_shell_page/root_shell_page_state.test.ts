@@ -1,37 +1,45 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
-import type { HomeRepository } from '@features/home';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
 import { announcePostLoginTasksStarted, registerRootShellStartupFlow } from './root_shell_startup';
-import { bottomMenuIndexForBranch, RootShellPageState } from './root_shell_page_state';
+import { bottomMenuIndexForBranch, RootShellPageState, type LegacyCustomerServiceChat } from './root_shell_page_state';
+import { ShellBranchLocations } from './shell_branch_locations';
 
 const now = Date.UTC(2026, 11, 1, 4, 0); // 2026-12-01 12:00 in China
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
+const loginPath = '/pages-foreign-login/index';
 
-function setup(fetch: () => Promise<JsonMap | null> = async () => null) {
-  let branch = 0;
-  const goBranch = vi.fn((b: number) => {
-    branch = b;
-  });
-  const openLogin = vi.fn(async () => true);
-  const repo = { fetchPostgraduateDate: vi.fn(fetch) } as unknown as HomeRepository;
-  const state = new RootShellPageState({
-    navigationShell: () => ({ currentIndex: branch, goBranch }),
-    openLogin,
-    homeRepository: repo,
+function setup(fetch: () => Promise<JsonMap | null> = async () => null, legacyChat?: LegacyCustomerServiceChat) {
+  const branches = new ShellBranchLocations(0, makeLocation('/home'));
+  // The login page closes as the test decides; its result is what `openLogin` gives.
+  const openLogin = vi.fn(async (_location: AppLocation): Promise<unknown> => true);
+  const navigator = new FakePageNavigator({ pushAnswer: (location) => openLogin(location) });
+  const repo = { fetchPostgraduateDate: vi.fn(fetch) };
+  const state = new RootShellPageState(navigator, branches, {
+    loginLocation: () => makeLocation(loginPath),
+    postgraduateDates: repo,
     now: () => now,
+    legacyChat,
   });
-  return { state, goBranch, openLogin, repo, setBranch: (b: number) => (branch = b) };
+  const goneTo = () => navigator.gone.map((move) => move.location.path);
+  return {
+    state,
+    navigator,
+    goneTo,
+    openLogin,
+    repo,
+    setBranch: (b: number, at: AppLocation = makeLocation(shellBranchPaths[b] ?? '/home')) => branches.show(b, at),
+  };
 }
 
 beforeEach(() => {
-  AppStorage.configure(new MemoryKvStore());
   registerRootShellStartupFlow({});
 });
 
@@ -40,10 +48,9 @@ describe('RootShellPageState login guard', () => {
     await AppStorage.setAuthToken('T');
     const { state } = setup();
     expect(state.isLoggedIn).toBe(false);
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.isLoggedIn).toBe(true);
-    state.dispose();
   });
 
   it('opens the login page once however often the guard is tapped, then runs the post-login tasks', async () => {
@@ -52,10 +59,10 @@ describe('RootShellPageState login guard', () => {
     const { state, openLogin } = setup();
     let close: (v: boolean) => void = () => undefined;
     openLogin.mockImplementation(() => new Promise<boolean>((r) => (close = r)));
-    state.init();
+    mountForTest(state);
     const first = state.openLoginForProtectedContent();
     const second = state.openLoginForProtectedContent();
-    await flush();
+    await settle();
     void state.openLoginForProtectedContent();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(state.isOpeningLogin).toBe(true);
@@ -63,37 +70,34 @@ describe('RootShellPageState login guard', () => {
     close(true);
     await first;
     await second;
-    await flush();
+    await settle();
     expect(state.isOpeningLogin).toBe(false);
     expect(state.isLoggedIn).toBe(true);
     expect(postLogin).toHaveBeenCalledTimes(1);
-    state.dispose();
   });
 
   it('opens nothing when a token already exists, and passes on an error of the login page', async () => {
     const { state, openLogin } = setup();
-    state.init();
+    mountForTest(state);
     openLogin.mockRejectedValueOnce(new Error('boom'));
     await expect(state.openLoginForProtectedContent()).rejects.toThrow('boom');
     expect(state.isOpeningLogin).toBe(false);
     await AppStorage.setAuthToken('T');
     await state.openLoginForProtectedContent();
     expect(openLogin).toHaveBeenCalledTimes(1);
-    state.dispose();
   });
 
   it('brings the guard back and clears the countdown when the session ends', async () => {
     await AppStorage.setAuthToken('T');
     const { state } = setup(async () => ({ postgraduateDate: '2026-12-19', paperType: 2 }));
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.countdownDays).toBe(18);
     await AppStorage.clearLoginState();
-    await flush();
+    await settle();
     expect(state.isLoggedIn).toBe(false);
     expect(state.countdownDays).toBeNull();
     expect(state.countdownPaperType).toBeNull();
-    state.dispose();
   });
 });
 
@@ -103,23 +107,21 @@ describe('RootShellPageState countdown', () => {
     await MainTabSnapshotCache.writeHome({ postgraduateDate: { remainDays: 40, paperType: 1 } });
     let answer: (m: JsonMap) => void = () => undefined;
     const { state } = setup(() => new Promise<JsonMap>((r) => (answer = r)));
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([40, 1]);
     answer({ postgraduateDate: '2026/12/19', paperType: '2' });
-    await flush();
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([18, 2]);
-    state.dispose();
   });
 
   it('ignores a snapshot without a paper type', async () => {
     await AppStorage.setAuthToken('T');
     await MainTabSnapshotCache.writeHome({ postgraduateDate: { remainDays: 40 } });
     const { state } = setup(() => new Promise<JsonMap>(() => undefined));
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.countdownDays).toBeNull();
-    state.dispose();
   });
 
   it.each([
@@ -128,56 +130,52 @@ describe('RootShellPageState countdown', () => {
   ])('applies %j as %s days, type %s', async (map, days, type) => {
     await AppStorage.setAuthToken('T');
     const { state } = setup(async () => map);
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([days, type]);
-    state.dispose();
   });
 
   it('keeps the countdown on an unparsable date or a failed load', async () => {
     await AppStorage.setAuthToken('T');
     let next: () => Promise<JsonMap | null> = async () => ({ remainDays: 5, paperType: 1 });
     const { state } = setup(() => next());
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     next = async () => ({ postgraduateDate: '2026/1/9', paperType: 2 });
     state.refreshCountdown();
-    await flush();
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([5, 1]);
     next = async () => Promise.reject(new ApiException('网络请求失败: 500'));
     state.refreshCountdown();
-    await flush();
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([5, 1]);
     next = async () => null;
     state.refreshCountdown();
-    await flush();
+    await settle();
     expect(state.countdownDays).toBeNull();
-    state.dispose();
   });
 
   it('lets only the newest of overlapping loads store its result', async () => {
     await AppStorage.setAuthToken('T');
     const answers: Array<(m: JsonMap) => void> = [];
     const { state } = setup(() => new Promise<JsonMap>((r) => answers.push(r)));
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     MainTabSnapshotCache.notifyHomeRefresh();
-    await flush();
+    await settle();
     expect(answers).toHaveLength(2);
     answers[1]?.({ remainDays: 2, paperType: 2 });
-    await flush();
+    await settle();
     answers[0]?.({ remainDays: 9, paperType: 1 });
-    await flush();
+    await settle();
     expect([state.countdownDays, state.countdownPaperType]).toEqual([2, 2]);
-    state.dispose();
   });
 
   it('sends nothing without a session', async () => {
     const { state, repo } = setup();
-    state.init();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(repo.fetchPostgraduateDate).not.toHaveBeenCalled();
-    state.dispose();
   });
 });
 
@@ -188,22 +186,33 @@ describe('RootShellPageState menus', () => {
     [2, 2, null],
     [3, 4, 'mineRefreshNotifier'],
   ] as const)('bottom item %s goes to branch %s', (index, branch, signal) => {
-    const { state, goBranch, setBranch } = setup();
+    const { state, goneTo, setBranch } = setup();
     setBranch(index === 0 ? 4 : 0);
     const before = signal ? MainTabSnapshotCache[signal].value : 0;
     state.selectBottomMenu(index);
-    expect(goBranch).toHaveBeenCalledWith(branch);
+    expect(goneTo()).toEqual([shellBranchPaths[branch]]);
     if (signal) expect(MainTabSnapshotCache[signal].value).toBe(before + 1);
   });
 
   it('ignores the current branch and indices out of range', () => {
-    const { state, goBranch, setBranch } = setup();
+    const { state, goneTo, setBranch } = setup();
     setBranch(2);
     state.selectTopMenu(2);
     state.selectTopMenu(5);
     state.selectTopMenu(-1);
     state.selectBottomMenu(4);
-    expect(goBranch).not.toHaveBeenCalled();
+    expect(goneTo()).toEqual([]);
+  });
+
+  it('goes back to where a branch was last', () => {
+    const { state, navigator, setBranch } = setup();
+    const records = makeLocation('/records', { tab: '2' });
+    state.selectTopMenu(2);
+    // The router showed the records tab at a query of its own before the user left it.
+    setBranch(2, records);
+    setBranch(4);
+    state.selectTopMenu(2);
+    expect(navigator.gone.map((move) => move.location)).toEqual([makeLocation('/records'), records]);
   });
 
   it.each([
@@ -218,7 +227,7 @@ describe('RootShellPageState menus', () => {
 
   it('opens the AI panel only with a session', async () => {
     const { state, openLogin } = setup();
-    state.init();
+    mountForTest(state);
     await state.openAiChat();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(state.isAiChatOpen).toBe(false);
@@ -227,7 +236,6 @@ describe('RootShellPageState menus', () => {
     expect(state.isAiChatOpen).toBe(true);
     state.closeAiChat();
     expect(state.isAiChatOpen).toBe(false);
-    state.dispose();
   });
 });
 
@@ -235,12 +243,7 @@ describe('RootShellPageState customer-service chat', () => {
   function withChat(on: boolean) {
     const center = { ensureStarted: vi.fn(async () => null), refreshConnection: vi.fn(async () => null) };
     const chat = { shouldUse: vi.fn(async () => on), center: vi.fn(async () => center) };
-    const state = new RootShellPageState({
-      navigationShell: () => ({ currentIndex: 0, goBranch: () => undefined }),
-      openLogin: async () => true,
-      homeRepository: { fetchPostgraduateDate: async () => null } as unknown as HomeRepository,
-      legacyChat: chat,
-    });
+    const { state } = setup(undefined, chat);
     return { state, chat, center };
   }
 
@@ -249,7 +252,7 @@ describe('RootShellPageState customer-service chat', () => {
     vi.useFakeTimers();
     try {
       const { state, center } = withChat(true);
-      state.init();
+      mountForTest(state);
       announcePostLoginTasksStarted();
       await vi.advanceTimersByTimeAsync(899);
       expect(center.ensureStarted).not.toHaveBeenCalled();
@@ -258,7 +261,6 @@ describe('RootShellPageState customer-service chat', () => {
       state.didResume();
       await vi.advanceTimersByTimeAsync(0);
       expect(center.refreshConnection).toHaveBeenCalledTimes(1);
-      state.dispose();
     } finally {
       vi.useRealTimers();
     }
@@ -269,25 +271,33 @@ describe('RootShellPageState customer-service chat', () => {
     vi.useFakeTimers();
     try {
       const { state, chat } = withChat(false);
-      state.init();
+      mountForTest(state);
       announcePostLoginTasksStarted();
       await vi.advanceTimersByTimeAsync(1000);
       state.didResume();
       await vi.advanceTimersByTimeAsync(0);
       expect(chat.shouldUse).toHaveBeenCalledTimes(2);
       expect(chat.center).not.toHaveBeenCalled();
-      state.dispose();
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('asks nothing without a session', async () => {
+  it('asks nothing without a session, nor once the shell is gone', async () => {
     const { state, chat } = withChat(true);
-    state.init();
+    mountForTest(state);
     state.didResume();
-    await flush();
+    await settle();
     expect(chat.shouldUse).not.toHaveBeenCalled();
-    state.dispose();
+    await AppStorage.setAuthToken('T');
+    vi.useFakeTimers();
+    try {
+      announcePostLoginTasksStarted();
+      state.dispose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(chat.shouldUse).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

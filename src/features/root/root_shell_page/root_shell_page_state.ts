@@ -1,21 +1,17 @@
+import type { AppLocation } from '@core/navigation/app_location';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { debugLog } from '@core/util/debug_log';
 import { isMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { CustomerServiceLauncher, loadCustomerServiceNoticeCenter } from '@features/customer_service';
-import { HomeRepository } from '@features/home';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownDaysFromMap } from './exam_countdown';
 import { postLoginTasksStartedNotifier, rootShellStartupFlow } from './root_shell_startup';
-
-/** What the shell needs of the router's five-branch shell. */
-export interface NavigationShell {
-  readonly currentIndex: number;
-  goBranch(index: number): void;
-}
+import type { ShellBranchLocations } from './shell_branch_locations';
 
 /** Bottom menu: label, branch, and the signal sent before switching. */
 export const bottomMenuItems: ReadonlyArray<{ label: string; branch: number; before?: () => void }> = [
@@ -45,6 +41,11 @@ export function bottomMenuIndexForBranch(branch: number): number {
   }
 }
 
+/** The learning target's exam date (the home repository's): a map of "postgraduateDate" and "paperType", or none. */
+export interface PostgraduateDateSource {
+  fetchPostgraduateDate(): Promise<JsonMap | null>;
+}
+
 /** The customer-service chat as the shell starts it: its switch and its notice centre. */
 export interface LegacyCustomerServiceChat {
   shouldUse(): Promise<boolean>;
@@ -60,11 +61,9 @@ const _legacyChat: LegacyCustomerServiceChat = {
 export const legacyCustomerServiceStartDelayMs = 900;
 
 export interface RootShellPageDeps {
-  /** The router's shell, read fresh on every use (its current branch changes). */
-  navigationShell: () => NavigationShell;
-  /** Pushes the login page; settles when it closes. */
-  openLogin: () => Promise<unknown>;
-  homeRepository?: HomeRepository;
+  /** Where the guard and the assistant send a user without a session. */
+  loginLocation: () => AppLocation;
+  postgraduateDates: PostgraduateDateSource;
   now?: () => number;
   legacyChat?: LegacyCustomerServiceChat;
 }
@@ -73,37 +72,29 @@ export interface RootShellPageDeps {
  * The state of the five-tab shell: the login guard, the exam countdown, the
  * AI panel and branch switching. Views render from it; it has no DOM.
  */
-export class RootShellPageState extends ChangeNotifier {
-  private readonly _deps: RootShellPageDeps;
-  private readonly _homeRepository: HomeRepository;
+export class RootShellPageState extends PageState {
+  private readonly _postgraduateDates: PostgraduateDateSource;
   private readonly _now: () => number;
   private readonly _legacyChat: LegacyCustomerServiceChat;
-  private _legacyChatTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelLegacyChatStart: (() => void) | null = null;
 
-  private _mounted = false;
   private _isLoggedIn = false;
   private _isOpeningLogin = false;
   private _isAiChatOpen = false;
   private _countdownDays: number | null = null;
   private _countdownPaperType: number | null = null;
-  private _countdownLoadGeneration = 0;
-  private _firstFrameScheduled = false;
 
-  private readonly _authListener = () => this._handleAuthStateChanged();
-  private readonly _refreshListener = () => this.refreshCountdown();
-  private readonly _postLoginTasksListener = () => this._scheduleLegacyCustomerServiceStart();
-
-  constructor(deps: RootShellPageDeps) {
+  constructor(
+    private readonly _navigator: PageNavigator,
+    private readonly _branches: ShellBranchLocations,
+    private readonly _deps: RootShellPageDeps,
+  ) {
     super();
-    this._deps = deps;
-    this._homeRepository = deps.homeRepository ?? new HomeRepository();
-    this._now = deps.now ?? (() => Date.now());
-    this._legacyChat = deps.legacyChat ?? _legacyChat;
+    this._postgraduateDates = _deps.postgraduateDates;
+    this._now = _deps.now ?? (() => Date.now());
+    this._legacyChat = _deps.legacyChat ?? _legacyChat;
   }
 
-  get mounted(): boolean {
-    return this._mounted;
-  }
   get isLoggedIn(): boolean {
     return this._isLoggedIn;
   }
@@ -119,61 +110,44 @@ export class RootShellPageState extends ChangeNotifier {
   get countdownPaperType(): number | null {
     return this._countdownPaperType;
   }
-  get countdownLoadGeneration(): number {
-    return this._countdownLoadGeneration;
-  }
 
-  init(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    AppStorage.authStateNotifier.addListener(this._authListener);
-    MainTabSnapshotCache.homeRefreshNotifier.addListener(this._refreshListener);
-    MainTabSnapshotCache.homeVisibleNotifier.addListener(this._refreshListener);
-    postLoginTasksStartedNotifier.addListener(this._postLoginTasksListener);
+  protected override onMount(): void {
+    this.disposables.listen(AppStorage.authStateNotifier, () => this._handleAuthStateChanged());
+    const refresh = () => this.refreshCountdown();
+    this.disposables.listen(MainTabSnapshotCache.homeRefreshNotifier, refresh);
+    this.disposables.listen(MainTabSnapshotCache.homeVisibleNotifier, refresh);
+    this.disposables.listen(postLoginTasksStartedNotifier, () => this._scheduleLegacyCustomerServiceStart());
     void this._refreshLoginState();
     void this._loadPostgraduateCountdown();
-    if (!this._firstFrameScheduled) {
-      this._firstFrameScheduled = true;
-      afterNextFrame(() => {
-        if (this._mounted) rootShellStartupFlow().afterFirstFrame?.();
-      });
-    }
-  }
-
-  override dispose(): void {
     // Pending waits are not cancelled; each checks `mounted` before it writes.
-    this._mounted = false;
-    AppStorage.authStateNotifier.removeListener(this._authListener);
-    MainTabSnapshotCache.homeRefreshNotifier.removeListener(this._refreshListener);
-    MainTabSnapshotCache.homeVisibleNotifier.removeListener(this._refreshListener);
-    postLoginTasksStartedNotifier.removeListener(this._postLoginTasksListener);
-    if (this._legacyChatTimer !== null) clearTimeout(this._legacyChatTimer);
-    this._legacyChatTimer = null;
+    afterNextFrame(() => {
+      if (this.mounted) rootShellStartupFlow().afterFirstFrame?.();
+    });
   }
 
   /** The app came back to the foreground. */
   didResume(): void {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this.refreshCountdown();
     afterNextFrame(() => {
-      if (this._mounted) rootShellStartupFlow().afterResume?.();
+      if (this.mounted) rootShellStartupFlow().afterResume?.();
     });
     void this._refreshLegacyCustomerServiceConnection();
   }
 
   private _scheduleLegacyCustomerServiceStart(): void {
-    if (!this._mounted) return;
-    if (this._legacyChatTimer !== null) clearTimeout(this._legacyChatTimer);
-    this._legacyChatTimer = setTimeout(() => {
-      this._legacyChatTimer = null;
+    if (!this.mounted) return;
+    this._cancelLegacyChatStart?.();
+    this._cancelLegacyChatStart = this.disposables.timeout(() => {
+      this._cancelLegacyChatStart = null;
       void this._ensureLegacyCustomerServiceStarted();
     }, legacyCustomerServiceStartDelayMs);
   }
 
   /** The switched-off chat: nothing is loaded or opened unless its switch says so. */
   private async _legacyChatCenterIfOn(): Promise<Awaited<ReturnType<LegacyCustomerServiceChat['center']>> | null> {
-    if (!this._mounted || !(await AppStorage.hasToken())) return null;
-    if (!(await this._legacyChat.shouldUse()) || !this._mounted) return null;
+    if (!this.mounted || !(await AppStorage.hasToken())) return null;
+    if (!(await this._legacyChat.shouldUse()) || !this.mounted) return null;
     return this._legacyChat.center();
   }
 
@@ -200,13 +174,13 @@ export class RootShellPageState extends ChangeNotifier {
 
   private async _refreshLoginState(): Promise<boolean> {
     const hasToken = await AppStorage.hasToken();
-    if (this._mounted && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
+    if (this.mounted && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
     return hasToken;
   }
 
   private _handleAuthStateChanged(): void {
     const value = AppStorage.authStateNotifier.value;
-    if (!this._mounted || value === this._isLoggedIn) return;
+    if (!this.mounted || value === this._isLoggedIn) return;
     this._set(() => (this._isLoggedIn = value));
     this.refreshCountdown();
   }
@@ -219,15 +193,15 @@ export class RootShellPageState extends ChangeNotifier {
     let opened = false;
     try {
       if (await this._refreshLoginState()) return;
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       opened = true;
       this.notifyListeners();
-      await this._deps.openLogin();
+      await this._openLogin();
     } finally {
       this._isOpeningLogin = false;
-      if (opened && this._mounted) this.notifyListeners();
+      if (opened && this.mounted) this.notifyListeners();
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (await this._refreshLoginState()) await rootShellStartupFlow().runPostLoginTasks?.();
   }
 
@@ -236,9 +210,8 @@ export class RootShellPageState extends ChangeNotifier {
   }
 
   private async _loadPostgraduateCountdown(): Promise<void> {
-    this._countdownLoadGeneration += 1;
-    const generation = this._countdownLoadGeneration;
-    const current = () => this._mounted && generation === this._countdownLoadGeneration;
+    // Overlapping loads: only the newest writes its result.
+    const current = this.beginLoad();
     try {
       const hasToken = await AppStorage.hasToken();
       if (!current()) return;
@@ -250,7 +223,7 @@ export class RootShellPageState extends ChangeNotifier {
       if (!current()) return;
       const known = asJsonMap(snapshot?.postgraduateDate);
       if (known && !isMissing(known.paperType)) this._applyPostgraduateCountdown({ ...known });
-      const fetched = await this._homeRepository.fetchPostgraduateDate();
+      const fetched = await this._postgraduateDates.fetchPostgraduateDate();
       if (!current()) return;
       if (fetched) this._applyPostgraduateCountdown(fetched);
       else this._clearCountdown();
@@ -269,7 +242,7 @@ export class RootShellPageState extends ChangeNotifier {
 
   private _applyPostgraduateCountdown(map: JsonMap): void {
     const days = countdownDaysFromMap(map, this._now());
-    if (days === null || !this._mounted) return;
+    if (days === null || !this.mounted) return;
     this._set(() => {
       this._countdownDays = Math.max(0, days);
       this._countdownPaperType = parseWholeNumber(textForm(map.paperType));
@@ -279,7 +252,7 @@ export class RootShellPageState extends ChangeNotifier {
   /** Switches to a branch (0 to 4) unless it is the current one. */
   selectTopMenu(branch: number): void {
     if (!Number.isInteger(branch) || branch < 0 || branch > 4) return;
-    if (branch === this._deps.navigationShell().currentIndex) return;
+    if (branch === this._branches.currentIndex) return;
     this._switchBranch(branch);
   }
 
@@ -291,15 +264,20 @@ export class RootShellPageState extends ChangeNotifier {
   }
 
   private _switchBranch(branch: number): void {
-    this._deps.navigationShell().goBranch(branch);
+    void this._navigator.go(this._branches.target(branch));
+  }
+
+  /** Pushes the login page; settles when it closes. */
+  private _openLogin(): Promise<unknown> {
+    return this._navigator.push(this._deps.loginLocation());
   }
 
   async openAiChat(): Promise<void> {
     if (!(await AppStorage.hasToken())) {
-      await this._deps.openLogin();
-      if (!this._mounted || !(await AppStorage.hasToken())) return;
+      await this._openLogin();
+      if (!this.mounted || !(await AppStorage.hasToken())) return;
     }
-    if (!this._isAiChatOpen && this._mounted) this._set(() => (this._isAiChatOpen = true));
+    if (!this._isAiChatOpen && this.mounted) this._set(() => (this._isAiChatOpen = true));
   }
 
   closeAiChat(): void {

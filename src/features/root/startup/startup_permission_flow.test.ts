@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
 import { StartupPermissionFlow, type StartupAgreementRequest, type StartupFlowServices, type StartupShellHost } from './startup_permission_flow';
 
 interface Fixture {
@@ -21,8 +22,8 @@ function setup({ token = false, accepted = false, branch = 0 } = {}): Fixture {
       host.requests.push(request);
       return new Promise((resolve) => (closeAgreement = resolve));
     },
-    push: vi.fn((location: string) => {
-      events.push(`push ${location}`);
+    push: vi.fn((location: LocationInput) => {
+      events.push(`push ${locationToString(toLocation(location))}`);
       return Promise.resolve(undefined);
     }),
     precacheImage: (address) => events.push(`precache ${address}`),

@@ -1,6 +1,8 @@
 import { AppTrackingTransparency } from '@core/bridge/app_tracking_transparency';
+import type { LocationInput } from '@core/navigation/app_location';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
 import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
 
 /** Document kinds the agreement links to. */
@@ -26,7 +28,7 @@ export interface StartupShellHost {
   currentBranch(): number;
   /** Puts the agreement on screen; completes with what closed it (true after an acceptance). */
   showAgreement(request: StartupAgreementRequest): Promise<boolean | undefined>;
-  push(location: string): Promise<unknown>;
+  push(location: LocationInput): Promise<unknown>;
   precacheImage(address: string): void;
 }
 
@@ -119,7 +121,7 @@ export class StartupPermissionFlow {
   }
 
   async openStartupPrivacyPolicy(kind: number): Promise<void> {
-    await this._host.push(kind === StartupPolicyDocument.privacy ? '/pages-policy/policy/policy?type=2' : '/pages-policy/policy/policy');
+    await this._host.push(kind === StartupPolicyDocument.privacy ? privacyPolicyLocation : userServicePolicyLocation);
   }
 
   /** Also run by the shell's login guard after a successful login. */

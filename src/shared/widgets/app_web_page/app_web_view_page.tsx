@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useMaybeNavigator, useMaybeRouteEntry } from '@core/navigation/navigator_view';
+import { useEffect } from 'react';
 import { AppEnvironment } from '@core/env/app_environment';
-import { useListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CommonPageHeader } from '../../layout/app_page_header';
@@ -24,32 +23,21 @@ export interface AppWebViewPageProps {
 
 /** One web address under a page header; the customer-service chat opens in its own tab. */
 export function AppWebViewPage({ title, src, chatUrl }: AppWebViewPageProps) {
-  const navigator = useMaybeNavigator();
-  const entry = useMaybeRouteEntry();
-  const [state] = useState(
-    () =>
-      new AppWebViewPageState(title, src, {
+  const state = usePageState(
+    (navigator) =>
+      new AppWebViewPageState(navigator, title, src, {
         isLocal: AppEnvironment.isLocal,
-        canPop: () => navigator !== null && navigator.canPop && (entry === null || navigator.isTop(entry.key)),
-        pop: () => {
-          if (navigator && (entry === null || navigator.isTop(entry.key))) navigator.pop();
-        },
         launch: launchOutsideApp,
         toast: (text) => showAppToast({ text, durationMs: 4000 }),
         chatUrl,
       }),
   );
-  useListenable(state);
   useEffect(() => {
-    state.start();
     const onVisibility = () => {
       if (document.visibilityState === 'visible') state.handleVisible();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.dispose();
-    };
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [state]);
 
   const content = state.content;

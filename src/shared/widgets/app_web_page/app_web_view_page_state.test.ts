@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appWebViewArgsFromQuery } from './app_web_view_args';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { appWebPageLocation, appWebViewArgsFromQuery } from './app_web_view_args';
 import { AppWebViewPageState, isWorkWechatCustomerService, type AppWebViewPageDeps } from './app_web_view_page_state';
 import { webAddressDecision } from './web_address_policy';
 
@@ -36,6 +38,12 @@ describe('arguments and the chat test', () => {
     expect(appWebViewArgsFromQuery({}, chatUrl).src).toBe(chatUrl);
   });
 
+  it('reads back the address its location builder wrote', () => {
+    const location = appWebPageLocation({ title: '帮助', src: 'https://x.example/?q=%41' });
+    expect(location).toEqual({ path: '/pages-velomira-web/index', query: { title: '帮助', src: 'https://x.example/?q=%41' } });
+    expect(appWebViewArgsFromQuery(location.query, chatUrl)).toEqual({ title: '帮助', src: 'https://x.example/?q=%41' });
+  });
+
   it.each([
     ['https://work.weixin.qq.com/kfid/kfc999', '网页', true],
     ['https://www.example.org', '联系微信客服', true],
@@ -45,17 +53,17 @@ describe('arguments and the chat test', () => {
   });
 });
 
-function makeState(src: string, title: string, overrides: Partial<AppWebViewPageDeps> = {}) {
+/** The page's state on screen, on a navigator that can pop it. */
+function makeState(src: string, title: string, overrides: Partial<AppWebViewPageDeps> = {}, navigator = new FakePageNavigator()) {
   const deps = {
     isLocal: false,
-    canPop: vi.fn(() => true),
-    pop: vi.fn(),
     launch: vi.fn((_url: string) => Promise.resolve(true)),
     toast: vi.fn(),
     chatUrl,
     ...overrides,
   };
-  return { state: new AppWebViewPageState(title, src, deps), deps };
+  const state = mountForTest(new AppWebViewPageState(navigator, title, src, deps));
+  return { state, deps, navigator };
 }
 
 describe('AppWebViewPageState', () => {
@@ -67,7 +75,6 @@ describe('AppWebViewPageState', () => {
 
   it('frames a web page and hides the progress bar once it loaded', () => {
     const { state, deps } = makeState('https://www.example.org', '网页');
-    state.start();
     expect(state.content).toEqual({ kind: 'frame', url: 'https://www.example.org/' });
     expect(state.showsProgress).toBe(true);
     state.frameLoaded();
@@ -77,8 +84,7 @@ describe('AppWebViewPageState', () => {
   });
 
   it('opens the chat in its own tab and pops on the third tick', async () => {
-    const { state, deps } = makeState(chatUrl, '微信客服');
-    state.start();
+    const { state, deps, navigator } = makeState(chatUrl, '微信客服');
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.launch).toHaveBeenCalledWith(chatUrl);
     expect(state.content).toEqual({ kind: 'return', seconds: 3 });
@@ -86,36 +92,33 @@ describe('AppWebViewPageState', () => {
     expect(state.content).toEqual({ kind: 'return', seconds: 2 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.content).toEqual({ kind: 'return', seconds: 1 });
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(navigator.popped).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.popped).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('returns at once when the tab becomes visible again, and the timer never fires afterwards', async () => {
-    const { state, deps } = makeState(chatUrl, '网页');
-    state.start();
+    const { state, navigator } = makeState(chatUrl, '网页');
     await vi.advanceTimersByTimeAsync(0);
     state.handleVisible();
-    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.popped).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.popped).toHaveLength(1);
     state.handleVisible();
-    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.popped).toHaveLength(1);
   });
 
   it('shows its content again instead when it cannot pop', async () => {
-    const { state, deps } = makeState(chatUrl, '微信客服', { canPop: () => false });
-    state.start();
+    const { state, navigator } = makeState(chatUrl, '微信客服', {}, new FakePageNavigator({ canPop: false }));
     await vi.advanceTimersByTimeAsync(0);
     state.returnFromExternalApp();
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(navigator.popped).toEqual([]);
     expect(state.content.kind).toBe('outside');
   });
 
   it('toasts a refused launch and keeps the page as it was', async () => {
     const { state, deps } = makeState('tel:10086', '网页', { launch: () => Promise.resolve(false) });
-    state.start();
     expect(state.content).toEqual({ kind: 'outside', url: 'tel:10086' });
     await state.openOutsideWebView('tel:10086');
     expect(deps.toast).toHaveBeenCalledWith('暂时无法打开外部应用');
@@ -124,7 +127,6 @@ describe('AppWebViewPageState', () => {
 
   it.each(['weixin://dl/chat', 'tel:10086'])('waits for the tap before handing the chat page\'s %s to another app', async (src) => {
     const { state, deps } = makeState(src, '微信客服');
-    state.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.launch).not.toHaveBeenCalled();
     expect(state.content).toEqual({ kind: 'outside', url: src });
@@ -134,16 +136,16 @@ describe('AppWebViewPageState', () => {
   });
 
   it('does not show the return panel for a launch from another page', async () => {
-    const { state, deps } = makeState('https://www.example.org', '网页');
+    const { state, navigator } = makeState('https://www.example.org', '网页');
     await state.openOutsideWebView('weixin://dl/chat');
     expect(state.autoReturnSeconds).toBeNull();
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(navigator.popped).toEqual([]);
   });
 
   it('closes after handing a quillmere address out', async () => {
-    const { state, deps } = makeState('https://www.example.org', '网页');
+    const { state, navigator } = makeState('https://www.example.org', '网页');
     await state.openOutsideWebView('quillmere://done');
-    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.popped).toHaveLength(1);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address'])('never launches %s', async (address) => {
@@ -154,18 +156,16 @@ describe('AppWebViewPageState', () => {
 
   it('refuses a script address without loading or launching anything', () => {
     const { state, deps } = makeState('javascript:alert(1)', '网页');
-    state.start();
     expect(state.content).toEqual({ kind: 'refused' });
     expect(state.showsProgress).toBe(false);
     expect(deps.launch).not.toHaveBeenCalled();
   });
 
   it('ignores ticks after dispose', async () => {
-    const { state, deps } = makeState(chatUrl, '微信客服');
-    state.start();
+    const { state, navigator } = makeState(chatUrl, '微信客服');
     await vi.advanceTimersByTimeAsync(0);
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(deps.pop).not.toHaveBeenCalled();
+    expect(navigator.popped).toEqual([]);
   });
 });

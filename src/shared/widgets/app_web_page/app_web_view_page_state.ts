@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
 
@@ -21,8 +22,6 @@ export type OutsideLauncher = (url: string) => Promise<boolean>;
 
 export interface AppWebViewPageDeps {
   readonly isLocal: boolean;
-  readonly canPop: () => boolean;
-  readonly pop: () => void;
   readonly launch: OutsideLauncher;
   readonly toast: (text: string) => void;
   /** The default chat address; its host recognises the chat. */
@@ -37,33 +36,29 @@ export type AppWebViewContent =
   | { readonly kind: 'refused' }
   | { readonly kind: 'return'; readonly seconds: number };
 
-export class AppWebViewPageState extends ChangeNotifier {
+export class AppWebViewPageState extends PageState {
   private _progress = 0;
   private _autoReturnTimer: ReturnType<typeof setInterval> | null = null;
   private _autoReturnSeconds: number | null = null;
   private _awaitingExternalReturn = false;
-  private _mounted = true;
-  private _started = false;
   readonly decision: WebAddressDecision;
   readonly isCustomerService: boolean;
   /** Only the chat's own web address opens by itself; an app scheme waits for the user's tap. */
   private readonly _opensOnStart: boolean;
 
   constructor(
+    private readonly _navigator: PageNavigator,
     readonly title: string,
     readonly src: string,
     private readonly _deps: AppWebViewPageDeps,
   ) {
     super();
+    this.disposables.add(() => this._cancelTimer());
     this.isCustomerService = isWorkWechatCustomerService(src, title, _deps.chatUrl);
     const decision = webAddressDecision(src, { isLocal: _deps.isLocal });
     // The chat service refuses to be framed: it always opens in its own tab.
     this._opensOnStart = decision.kind === 'frame' && this.isCustomerService;
     this.decision = decision.kind === 'frame' && this._opensOnStart ? { kind: 'external', url: decision.url } : decision;
-  }
-
-  get mounted(): boolean {
-    return this._mounted;
   }
 
   get progress(): number {
@@ -88,10 +83,8 @@ export class AppWebViewPageState extends ChangeNotifier {
     return decision.kind === 'external' ? { kind: 'outside', url: decision.url } : decision;
   }
 
-  /** Called once the page is on screen. The chat opens in its tab right away. */
-  start(): void {
-    if (this._started) return;
-    this._started = true;
+  /** The page is on screen. The chat opens in its tab right away. */
+  protected override onMount(): void {
     debugLog(`[app_webview] init url=${this.src}`);
     if (this.decision.kind === 'frame') {
       debugLog(`[app_webview] pageStarted url=${this.decision.url}`);
@@ -104,7 +97,7 @@ export class AppWebViewPageState extends ChangeNotifier {
 
   /** The frame finished loading its page. */
   frameLoaded(): void {
-    if (!this._mounted || this.decision.kind !== 'frame') return;
+    if (!this.mounted || this.decision.kind !== 'frame') return;
     debugLog(`[app_webview] pageFinished url=${this.decision.url}`);
     this._setProgress(100);
   }
@@ -126,13 +119,13 @@ export class AppWebViewPageState extends ChangeNotifier {
     if (!url || !mayOpenOutside(address)) return;
     const launched = await this._deps.launch(url.href);
     debugLog(`[app_webview] external launched=${launched} url=${address}`);
-    if (launched && this._mounted && this.isCustomerService) {
+    if (launched && this.mounted && this.isCustomerService) {
       this._awaitingExternalReturn = true;
       this.startAutoReturnCountdown();
       return;
     }
-    if (!launched && this._mounted) this._deps.toast('暂时无法打开外部应用');
-    if (this._mounted && url.protocol.toLowerCase() === 'quillmere:') this._deps.pop();
+    if (!launched && this.mounted) this._deps.toast('暂时无法打开外部应用');
+    if (this.mounted && url.protocol.toLowerCase() === 'quillmere:') this._navigator.pop();
   }
 
   startAutoReturnCountdown(): void {
@@ -140,7 +133,7 @@ export class AppWebViewPageState extends ChangeNotifier {
     this._autoReturnSeconds = autoReturnStartSeconds;
     this.notifyListeners();
     this._autoReturnTimer = setInterval(() => {
-      if (!this._mounted) {
+      if (!this.mounted) {
         this._cancelTimer();
         return;
       }
@@ -163,11 +156,9 @@ export class AppWebViewPageState extends ChangeNotifier {
   returnFromExternalApp(): void {
     this._cancelTimer();
     this._awaitingExternalReturn = false;
-    if (!this._mounted) return;
-    if (this._deps.canPop()) {
-      this._deps.pop();
-      return;
-    }
+    if (!this.mounted) return;
+    // Only while on top: a covered page shows its content again instead.
+    if (this._navigator.canPop && this._navigator.pop()) return;
     this._autoReturnSeconds = null;
     this.notifyListeners();
   }
@@ -175,11 +166,5 @@ export class AppWebViewPageState extends ChangeNotifier {
   private _cancelTimer(): void {
     if (this._autoReturnTimer !== null) clearInterval(this._autoReturnTimer);
     this._autoReturnTimer = null;
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    this._cancelTimer();
-    super.dispose();
   }
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@core/bridge/method_channel';
-import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
-import type { BackBlocker } from '@core/navigation/app_navigator';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { AuthRepository } from '../../data/auth_repository';
@@ -92,41 +90,6 @@ function fakeDialogs() {
   return { open, show };
 }
 
-interface RecordingNavigator extends PageNavigator {
-  canPop: boolean;
-  backBlocker: BackBlocker | null;
-}
-
-/** The login page's own navigator: each move is noted as text ("pop:true", "go:/home"). */
-function recordingNavigator(moves: string[]): RecordingNavigator {
-  const text = (location: LocationInput) => locationToString(toLocation(location));
-  const navigator: RecordingNavigator = {
-    canPop: true,
-    backBlocker: null as BackBlocker | null,
-    push: (location: LocationInput) => {
-      moves.push(`push:${text(location)}`);
-      return Promise.resolve(undefined);
-    },
-    pop: (result?: unknown) => {
-      moves.push(`pop:${String(result)}`);
-      return true;
-    },
-    maybePop: (result?: unknown) => navigator.pop(result),
-    replace: (location: LocationInput) => {
-      moves.push(`replace:${text(location)}`);
-      return Promise.resolve(undefined);
-    },
-    go: (location: LocationInput) => {
-      moves.push(`go:${text(location)}`);
-      return Promise.resolve();
-    },
-    setBackBlocker: (blocker: BackBlocker | null) => {
-      navigator.backBlocker = blocker;
-    },
-  };
-  return navigator;
-}
-
 interface Harness {
   state: ForeignLoginPageState;
   dialogs: ReturnType<typeof fakeDialogs>;
@@ -136,7 +99,7 @@ interface Harness {
   client: FakeServiceClient;
   bridge: ReturnType<typeof fakeBridge>;
   services: ForeignLoginServices;
-  navigator: RecordingNavigator;
+  navigator: FakePageNavigator;
 }
 
 const defaultArgs: ForeignLoginArgs = { entry: 'defaultPage', force: false, thirdBindToken: '', thirdPartyType: '', bindMessage: '', fromLoginHome: false };
@@ -148,12 +111,12 @@ function makePage(
 ): Harness {
   const calls: Calls = [];
   const toasts: string[] = [];
-  const nav: string[] = [];
   const client = loginService(calls);
   const bridge = fakeBridge(calls);
   bridge.weChat = weChatInstalled;
   const dialogs = fakeDialogs();
-  const navigator = recordingNavigator(nav);
+  const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
+  const nav = navigator.moves;
   const services: ForeignLoginServices = {
     repository: new AuthRepository(client, { appVersion: () => '1.0.0' }),
     bridge: bridge satisfies LoginBridge,

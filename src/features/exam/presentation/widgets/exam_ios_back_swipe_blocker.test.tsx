@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, MemoryHistory, type NavEntry } from '@core/navigation/app_navigator';
+import { AppNavigator, type NavEntry } from '@core/navigation/app_navigator';
+import { MemoryHistory } from '@test_support/memory_history';
 import { NavigatorView, type RenderedRoute } from '@core/navigation/navigator_view';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';

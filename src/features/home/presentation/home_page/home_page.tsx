@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { makeLocation } from '@core/navigation/app_location';
-import { useNavigator } from '@core/navigation/navigator_view';
 import { TestEnvironmentOverlay } from '@shared/widgets/test_environment_overlay';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { useStudySurface, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
@@ -16,7 +15,7 @@ import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_ref
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { answerStatusPills, difficultyPillLabel, clampedYearIndex, targetScoreLine } from './home_page_rules';
-import { HomePageState, homeLoginPath, typeSelectionPath } from './home_page_state';
+import { HomePageState } from './home_page_state';
 import './home_page.css';
 
 const _arrowImage = 'velomira-asset://legacy/static/velomiraImage/main/arrow.png';
@@ -54,23 +53,7 @@ function homeMetrics(screen: ScreenMetrics): HomeMetrics {
 
 /** The papers home tab: target line, year chips and the paper cards of the chosen year. */
 export function HomePage() {
-  const navigator = useNavigator();
-  const navigatorRef = useRef(navigator);
-  useEffect(() => {
-    navigatorRef.current = navigator;
-  });
-  const [state] = useState(
-    () =>
-      new HomePageState({
-        openLogin: () => navigatorRef.current.push(homeLoginPath),
-        openTypeSelection: (query, extra) => navigatorRef.current.push(makeLocation(typeSelectionPath, query), extra),
-      }),
-  );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  const state = usePageState((navigator) => new HomePageState(navigator));
   const displayMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
   const showTargetSetting = useValueListenable(AppStorage.showHomeTargetScoreNotifier);
   const surface = useStudySurface(displayMode);

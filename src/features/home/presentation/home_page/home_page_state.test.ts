@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { simulateAppRestart } from '@test_support/reset_app_state';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import type { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { HomePageState } from './home_page_state';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { simulateAppRestart } from '@test_support/reset_app_state';
+import { settle } from '@test_support/settle';
+import type { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import { HomePageState } from './home_page_state';
 
 const parts = [{ partCode: 'writing', questionCount: 1 }];
 
@@ -14,9 +18,8 @@ function paper(id: number, level: 4 | 6, year: number | null, extra: JsonMap = {
   return { productCode: 'cet', examLevel: level, paperType: level === 6 ? 2 : 1, paperId: id, paperYear: year, paperName: `P${id}`, availableParts: parts, ...extra };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
+const loginPath = '/pages-foreign-login/index';
+const typeSelectionPath = '/pages-velomira-main/typeSelection';
 
 function setup(options: { papers?: () => Promise<JsonMap[]>; settings?: () => Promise<JsonMap>; target?: () => Promise<number | null>; date?: () => Promise<JsonMap | null>; userPaperType?: 1 | 2 | null; onLogin?: () => Promise<void> } = {}) {
   const homeRepository = {
@@ -26,20 +29,15 @@ function setup(options: { papers?: () => Promise<JsonMap[]>; settings?: () => Pr
     fetchPostgraduateDate: vi.fn(options.date ?? (async () => ({ postgraduateDate: '2026/12/19', paperType: 1 }))),
   };
   const mineRepository = { fetchStudySettings: vi.fn(options.settings ?? (async (): Promise<JsonMap> => ({ showHomeAnswerProgressTag: '1' }))) };
-  const openLogin = vi.fn(options.onLogin ?? (async () => undefined));
-  const openTypeSelection = vi.fn(async (_query: Record<string, string>, _extra: TypeSelectionExtra) => undefined);
-  const state = new HomePageState({ homeRepository, mineRepository, openLogin, openTypeSelection });
-  // The notifiers are process-wide: a page left mounted would answer the next test's signals.
-  live.push(state);
-  return { state, homeRepository, mineRepository, openLogin, openTypeSelection };
+  const onLogin = vi.fn(options.onLogin ?? (async () => undefined));
+  const onTypeSelection = vi.fn(async (_location: AppLocation, _extra: TypeSelectionExtra) => undefined);
+  // Both pages close as soon as they are pushed, having done what the test asks of them.
+  const navigator = new FakePageNavigator({
+    pushAnswer: (location, extra) => (location.path === loginPath ? onLogin() : onTypeSelection(location, extra as TypeSelectionExtra)),
+  });
+  const state = new HomePageState(navigator, { homeRepository, mineRepository });
+  return { state, navigator, homeRepository, mineRepository, onLogin, onTypeSelection };
 }
-
-const live: HomePageState[] = [];
-
-afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
-});
-
 
 describe('HomePageState full load', () => {
   it('shows a snapshot of the stored level at once, then the service result replaces it', async () => {
@@ -50,15 +48,15 @@ describe('HomePageState full load', () => {
     const { state, homeRepository } = setup({ papers: () => list.promise, userPaperType: 2 });
     const loadingSeen: boolean[] = [];
     state.addListener(() => loadingSeen.push(state.loading));
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.loading).toBe(false);
     expect(loadingSeen).not.toContain(true);
     expect(state.papers.map((p) => p.paperId)).toEqual([11, 12]);
     expect(state.targetScore).toBe(500);
     expect(homeRepository.fetchPapers).toHaveBeenCalledWith(2);
     list.resolve([paper(13, 6, 2023)]);
-    await flush();
+    await settle();
     expect(state.papers.map((p) => p.paperId)).toEqual([13]);
     expect(state.targetScore).toBe(520);
   });
@@ -67,8 +65,8 @@ describe('HomePageState full load', () => {
     await MainTabSnapshotCache.writeHome({ paperType: 2, papers: [paper(1, 4, 2023)], targetScore: null });
     const list = deferred<JsonMap[]>();
     const { state } = setup({ papers: () => list.promise });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.paperType).toBe(2);
     expect(state.papers).toEqual([]);
   });
@@ -76,13 +74,13 @@ describe('HomePageState full load', () => {
   it('logged out without a snapshot: the empty state before the public list, pills on, no target, no settings request', async () => {
     const list = deferred<JsonMap[]>();
     const { state, mineRepository, homeRepository } = setup({ papers: () => list.promise });
-    state.initState();
+    mountForTest(state);
     expect(state.loading).toBe(true);
-    await flush();
+    await settle();
     expect(state.loading).toBe(false);
     expect(state.papers).toEqual([]);
     list.resolve([paper(1, 4, 2023)]);
-    await flush();
+    await settle();
     expect(state.papers).toHaveLength(1);
     expect(state.loggedIn).toBe(false);
     expect(state.showAnswerProgressTag).toBe(true);
@@ -95,11 +93,11 @@ describe('HomePageState full load', () => {
     await AppStorage.setAuthToken('T');
     const list = deferred<JsonMap[]>();
     const { state } = setup({ papers: () => list.promise });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.loading).toBe(true);
     list.resolve([paper(1, 4, 2021), paper(2, 4, 2023)]);
-    await flush();
+    await settle();
     expect(state.loading).toBe(false);
     expect(state.targetScore).toBe(520);
     expect(state.postgraduateDate).toEqual({ postgraduateDate: '2026/12/19', paperType: 1 });
@@ -123,8 +121,8 @@ describe('HomePageState full load', () => {
         throw new ApiException('网络请求失败: 500');
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.loadError).toBe(message);
     expect(state.papers).toHaveLength(count);
     expect(state.loading).toBe(false);
@@ -139,8 +137,8 @@ describe('HomePageState full load', () => {
         throw new ApiException('请先登录');
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.loggedIn).toBe(false);
     expect(state.targetScore).toBeNull();
     expect(state.postgraduateDate).toBeNull();
@@ -157,12 +155,12 @@ describe('HomePageState full load', () => {
         return { showHomeAnswerProgressTag: '0' };
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.showAnswerProgressTag).toBe(false);
     fail = true;
     MainTabSnapshotCache.notifyHomeRefresh();
-    await flush();
+    await settle();
     expect(state.showAnswerProgressTag).toBe(false);
   });
 
@@ -171,12 +169,12 @@ describe('HomePageState full load', () => {
     const list = deferred<JsonMap[]>();
     const { state } = setup({ papers: () => list.promise });
     const changes = vi.fn();
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     state.addListener(changes);
     state.dispose();
     list.resolve([paper(1, 4, 2023)]);
-    await flush();
+    await settle();
     expect(state.papers).toEqual([]);
     expect(changes).not.toHaveBeenCalled();
     expect(await MainTabSnapshotCache.readHome()).toBeNull();
@@ -193,18 +191,18 @@ describe('HomePageState refreshes', () => {
         return next;
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     const loadingSeen: boolean[] = [];
     state.addListener(() => loadingSeen.push(state.loading));
     next = [paper(1, 4, 2023, { answerStatus: { writingCount: 1 } })];
     MainTabSnapshotCache.notifyHomeRefresh();
-    await flush();
+    await settle();
     expect(state.papers[0]?.answerStatus).toEqual({ writingCount: 1 });
     expect(loadingSeen).not.toContain(true);
     next = new Error('down');
     MainTabSnapshotCache.homeVisibleNotifier.value += 1;
-    await flush();
+    await settle();
     expect(state.papers).toHaveLength(1);
     expect(state.loadError).toBeNull();
   });
@@ -218,16 +216,16 @@ describe('HomePageState refreshes', () => {
         return 520;
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     failTarget = true;
     MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
-    await flush();
+    await settle();
     expect(state.targetScore).toBe(520);
     await AppStorage.clearLoginState();
     homeRepository.fetchPostgraduateDate.mockResolvedValue(null);
     MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
-    await flush();
+    await settle();
     expect(state.loggedIn).toBe(false);
     expect(state.targetScore).toBeNull();
     expect(state.postgraduateDate).toBeNull();
@@ -238,44 +236,43 @@ describe('HomePageState refreshes', () => {
 describe('HomePageState opening a paper', () => {
   it('with a session opens the type selection page with the query and the paper, then reloads the counts', async () => {
     await AppStorage.setAuthToken('T');
-    const { state, openTypeSelection, openLogin, homeRepository } = setup();
-    state.initState();
-    await flush();
+    const { state, onTypeSelection, navigator, homeRepository } = setup();
+    mountForTest(state);
+    await settle();
     const item = { ...(state.papers[0] as JsonMap), process: false };
     homeRepository.fetchPapers.mockClear();
     await state.openPaper(item);
-    expect(openLogin).not.toHaveBeenCalled();
-    const [query, extra] = openTypeSelection.mock.calls[0] ?? [];
-    expect(query).toEqual({ mode: 'analysis', paperId: '1', paperType: '1', examLevel: '4', paperYear: '2023', paperName: 'P1', process: 'false', entrySource: 'home' });
+    expect(navigator.pushedPaths).toEqual([typeSelectionPath]);
+    const [location, extra] = onTypeSelection.mock.calls[0] ?? [];
+    expect(location?.query).toEqual({ mode: 'analysis', paperId: '1', paperType: '1', examLevel: '4', paperYear: '2023', paperName: 'P1', process: 'false', entrySource: 'home' });
     expect(extra?.paper).toEqual(item);
     expect(extra?.mode).toBe('analysis');
     expect(homeRepository.fetchPapers).toHaveBeenCalledTimes(1);
   });
 
   it('logged out opens the login page; backing out opens nothing', async () => {
-    const { state, openTypeSelection, openLogin } = setup();
-    state.initState();
-    await flush();
+    const { state, navigator } = setup();
+    mountForTest(state);
+    await settle();
     await state.openPaper(state.papers[0] as JsonMap);
-    expect(openLogin).toHaveBeenCalledTimes(1);
-    expect(openTypeSelection).not.toHaveBeenCalled();
+    expect(navigator.pushedPaths).toEqual([loginPath]);
   });
 
   it('coming back logged in reloads the whole tab without the snapshot before the paper opens', async () => {
     const order: string[] = [];
-    const { state, openTypeSelection, homeRepository } = setup({
+    const { state, onTypeSelection, homeRepository } = setup({
       onLogin: async () => {
         await AppStorage.setAuthToken('T');
       },
     });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     const readHome = vi.spyOn(MainTabSnapshotCache, 'readHome');
     homeRepository.fetchPapers.mockImplementation(async () => {
       order.push('papers');
       return [paper(1, 4, 2023)];
     });
-    openTypeSelection.mockImplementation(async () => {
+    onTypeSelection.mockImplementation(async () => {
       order.push('open');
     });
     await state.openPaper(state.papers[0] as JsonMap);
@@ -288,11 +285,11 @@ describe('HomePageState opening a paper', () => {
 
   it('opens nothing when the tapped card is gone by the time the login check ends', async () => {
     await AppStorage.setAuthToken('T');
-    const { state, openTypeSelection } = setup();
-    state.initState();
-    await flush();
+    const { state, navigator } = setup();
+    mountForTest(state);
+    await settle();
     await state.openPaper(state.papers[0] as JsonMap, () => false);
-    expect(openTypeSelection).not.toHaveBeenCalled();
+    expect(navigator.pushed).toEqual([]);
   });
 });
 
@@ -301,14 +298,14 @@ describe('HomePageState year chips', () => {
     await AppStorage.setAuthToken('T');
     let next = [paper(1, 4, 2023), paper(2, 4, 2023), paper(3, 4, 2021), paper(4, 4, null)];
     const { state } = setup({ papers: async () => next });
-    state.initState();
-    await flush();
+    mountForTest(state);
+    await settle();
     expect(state.yearFilters.map((f) => f.label)).toEqual(['全部真题', '2023年', '2021年']);
     state.selectYear(2);
     expect(state.filteredPapers.map((p) => p.paperId)).toEqual([3]);
     next = [paper(5, 4, 2022)];
     MainTabSnapshotCache.notifyHomeRefresh();
-    await flush();
+    await settle();
     expect(state.selectedYearIndex).toBe(2);
     expect(state.filteredPapers.map((p) => p.paperId)).toEqual([5]);
   });

@@ -1,13 +1,16 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { TypeSelectionExtra, typeSelectionQueryFromPaper } from '../type_selection_page/type_selection_extra';
+import { loginLocation } from '@features/auth';
 import { MineRepository } from '@features/mine';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
+import { typeSelectionLocation } from '../../routes';
+import { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import {
   filteredHomePapers,
   friendlyHomeLoadError,
@@ -16,19 +19,12 @@ import {
   type HomeYearFilter,
 } from './home_page_rules';
 
-export const homeLoginPath = '/pages-foreign-login/index';
-export const typeSelectionPath = '/pages-velomira-main/typeSelection';
-
 type HomeRepositoryCalls = Pick<HomeRepository, 'fetchPapers' | 'fetchUserPaperType' | 'fetchTargetScore' | 'fetchPostgraduateDate'>;
 type MineRepositoryCalls = Pick<MineRepository, 'fetchStudySettings'>;
 
 export interface HomePageDeps {
   homeRepository?: HomeRepositoryCalls;
   mineRepository?: MineRepositoryCalls;
-  /** Pushes the login page; settles when it closes, logged in or not. */
-  openLogin: () => Promise<unknown>;
-  /** Pushes the question-type selection page of a paper; settles when it closes. */
-  openTypeSelection: (query: Record<string, string>, extra: TypeSelectionExtra) => Promise<unknown>;
 }
 
 function _copyPapers(papers: readonly JsonMap[]): JsonMap[] {
@@ -49,12 +45,10 @@ function _logFailure(prefix: string, error: unknown): void {
  * papers or only the target without a loading state. Loads are not numbered:
  * whichever answer arrives last wins, and nothing is written once disposed.
  */
-export class HomePageState extends ChangeNotifier {
+export class HomePageState extends PageState {
   private readonly _homeRepository: HomeRepositoryCalls;
   private readonly _mineRepository: MineRepositoryCalls;
-  private readonly _deps: HomePageDeps;
 
-  private _mounted = false;
   private _paperType = 1;
   private _papers: JsonMap[] = [];
   private _selectedYearIndex = 0;
@@ -65,27 +59,15 @@ export class HomePageState extends ChangeNotifier {
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
 
-  private readonly _onHomeRefresh = () => {
-    if (this._mounted) void this._refreshHomeTabData();
-  };
-  private readonly _onHomeLiteRefresh = () => {
-    if (this._mounted) void this._refreshCountdownAndTargetScore();
-  };
-  // Card colours follow the display mode.
-  private readonly _onDisplayMode = () => {
-    if (this._mounted) this.notifyListeners();
-  };
-
-  constructor(deps: HomePageDeps) {
+  constructor(
+    private readonly _navigator: PageNavigator,
+    deps: HomePageDeps = {},
+  ) {
     super();
-    this._deps = deps;
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
     this._mineRepository = deps.mineRepository ?? new MineRepository();
   }
 
-  get mounted(): boolean {
-    return this._mounted;
-  }
   get paperType(): number {
     return this._paperType;
   }
@@ -122,28 +104,20 @@ export class HomePageState extends ChangeNotifier {
     return filteredHomePapers(this._papers, this.yearFilters, this._selectedYearIndex);
   }
 
-  initState(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    MainTabSnapshotCache.homeRefreshNotifier.addListener(this._onHomeRefresh);
-    MainTabSnapshotCache.homeVisibleNotifier.addListener(this._onHomeRefresh);
-    MainTabSnapshotCache.homeLiteRefreshNotifier.addListener(this._onHomeLiteRefresh);
-    AppStorage.studyDisplayModeNotifier.addListener(this._onDisplayMode);
+  protected override onMount(): void {
+    // Pending loads are not cancelled; each checks `mounted` before it writes.
+    const refresh = () => void this._refreshHomeTabData();
+    this.disposables.listen(MainTabSnapshotCache.homeRefreshNotifier, refresh);
+    this.disposables.listen(MainTabSnapshotCache.homeVisibleNotifier, refresh);
+    this.disposables.listen(MainTabSnapshotCache.homeLiteRefreshNotifier, () => void this._refreshCountdownAndTargetScore());
+    // Card colours follow the display mode.
+    this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
     void AppStorage.setExamMode(2).catch((error: unknown) => _logFailure('[home-load][exam_mode] ', error));
     void this._load();
   }
 
-  override dispose(): void {
-    // Pending loads are not cancelled; each checks `mounted` before it writes.
-    this._mounted = false;
-    MainTabSnapshotCache.homeRefreshNotifier.removeListener(this._onHomeRefresh);
-    MainTabSnapshotCache.homeVisibleNotifier.removeListener(this._onHomeRefresh);
-    MainTabSnapshotCache.homeLiteRefreshNotifier.removeListener(this._onHomeLiteRefresh);
-    AppStorage.studyDisplayModeNotifier.removeListener(this._onDisplayMode);
-  }
-
   selectYear(index: number): void {
-    if (!this._mounted || index === this._selectedYearIndex) return;
+    if (!this.mounted || index === this._selectedYearIndex) return;
     this._selectedYearIndex = index;
     this.notifyListeners();
   }
@@ -161,19 +135,14 @@ export class HomePageState extends ChangeNotifier {
   async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
     if (!(await this._ensureAuthenticated())) return;
     if (!itemMounted()) return;
-    const query = { ...typeSelectionQueryFromPaper('analysis', paper), entrySource: 'home' };
-    await this._deps.openTypeSelection(query, new TypeSelectionExtra(paper, 'analysis'));
-    if (this._mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
-  }
-
-  private _changed(): void {
-    if (this._mounted) this.notifyListeners();
+    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), new TypeSelectionExtra(paper, 'analysis'));
+    if (this.mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
   }
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
-      if (snapshot && this._mounted) {
+      if (snapshot && this.mounted) {
         this._applyHomeSnapshot(snapshot);
         this._loading = false;
       } else {
@@ -184,16 +153,16 @@ export class HomePageState extends ChangeNotifier {
       this._loading = true;
       this._loadError = null;
     }
-    this._changed();
+    this.changed();
 
     let step = 'has_token';
     try {
       const loggedIn = await AppStorage.hasToken();
       const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
-      if (this._mounted) {
+      if (this.mounted) {
         this._loggedIn = loggedIn;
         this._showAnswerProgressTag = showTag;
-        this._changed();
+        this.changed();
       }
 
       let level = this._paperType;
@@ -202,7 +171,7 @@ export class HomePageState extends ChangeNotifier {
         this._papers = [];
         this._loadError = null;
         this._loading = false;
-        this._changed();
+        this.changed();
       }
 
       step = 'fetch_user_paper_type';
@@ -213,16 +182,16 @@ export class HomePageState extends ChangeNotifier {
         stored = null;
       }
       if (stored === 1 || stored === 2) level = stored;
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._paperType = level;
 
       step = 'fetch_papers';
       const papers = await this._homeRepository.fetchPapers(level);
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._papers = _copyPapers(papers);
       this._loading = false;
       this._loadError = null;
-      this._changed();
+      this.changed();
 
       step = 'fetch_postgraduate_date';
       let date: JsonMap | null = null;
@@ -243,25 +212,25 @@ export class HomePageState extends ChangeNotifier {
           stillLoggedIn = await AppStorage.hasToken();
         }
       }
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._papers = _copyPapers(papers);
       this._postgraduateDate = stillLoggedIn ? date : null;
       this._targetScore = stillLoggedIn ? target : null;
       this._loggedIn = stillLoggedIn;
       this._showAnswerProgressTag = stillLoggedIn ? showTag : true;
       this._loadError = null;
-      this._changed();
+      this.changed();
 
       step = 'write_snapshot';
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       _logFailure(`[home-load][${step}] `, error);
       this._loadError = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
     } finally {
-      if (this._mounted) {
+      if (this.mounted) {
         this._loading = false;
-        this._changed();
+        this.changed();
       }
     }
   }
@@ -270,22 +239,22 @@ export class HomePageState extends ChangeNotifier {
     try {
       const loggedIn = await AppStorage.hasToken();
       const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       if (loggedIn !== this._loggedIn) {
         this._loggedIn = loggedIn;
         this._showAnswerProgressTag = showTag;
-        this._changed();
+        this.changed();
       }
       let level = this._paperType;
       const stored = await this._homeRepository.fetchUserPaperType();
       if (stored === 1 || stored === 2) level = stored;
       const papers = await this._homeRepository.fetchPapers(level);
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._paperType = level;
       this._papers = _copyPapers(papers);
       this._showAnswerProgressTag = loggedIn ? showTag : true;
       this._loadError = null;
-      this._changed();
+      this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
       // The page keeps what it shows.
@@ -312,12 +281,12 @@ export class HomePageState extends ChangeNotifier {
       } else {
         target = null;
       }
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._loggedIn = loggedIn;
       this._postgraduateDate = loggedIn ? date : null;
       this._targetScore = target;
       this._loadError = null;
-      this._changed();
+      this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
       _logFailure('[home-lite-refresh] ', error);
@@ -332,24 +301,24 @@ export class HomePageState extends ChangeNotifier {
   /** True with a session; else the login page, and whether the user came back logged in. */
   private async _ensureAuthenticated(): Promise<boolean> {
     if (await AppStorage.hasToken()) {
-      if (this._mounted && !this._loggedIn) {
+      if (this.mounted && !this._loggedIn) {
         this._loggedIn = true;
-        this._changed();
+        this.changed();
       }
       return true;
     }
-    if (!this._mounted) return false;
+    if (!this.mounted) return false;
     if (this._loggedIn) {
       this._loggedIn = false;
-      this._changed();
+      this.changed();
     }
-    await this._deps.openLogin();
-    if (!this._mounted) return false;
+    await this._navigator.push(loginLocation());
+    if (!this.mounted) return false;
     const loggedIn = await AppStorage.hasToken();
-    if (!this._mounted) return loggedIn;
+    if (!this.mounted) return loggedIn;
     if (loggedIn !== this._loggedIn) {
       this._loggedIn = loggedIn;
-      this._changed();
+      this.changed();
       if (loggedIn) await this._load({ fromPull: true });
     }
     return loggedIn;

@@ -1,16 +1,15 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { useNavigator } from '@core/navigation/navigator_view';
+import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { AppStudyModeScope, AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
@@ -27,6 +26,7 @@ import {
 import { RecordsRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
+import type { TypeSelectionArgs } from '../../routes';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
   analysisAnswerStatus,
@@ -43,13 +43,7 @@ import type { TypeSelectionMode } from './type_selection_routes';
 import { TypeSelectionSubmitProgressBar } from './type_selection_submit_progress_bar';
 import './type_selection_page.css';
 
-export interface TypeSelectionPageProps {
-  paper: JsonMap;
-  /** "test" starts the timed test; anything else analysis. */
-  mode: string;
-  /** The route's query said `entrySource` = "home". */
-  fromHomeEntry: boolean;
-}
+export type TypeSelectionPageProps = TypeSelectionArgs;
 
 interface _Sizes {
   scaled: (length: number) => number;
@@ -79,12 +73,11 @@ export function TypeSelectionPage(props: TypeSelectionPageProps) {
 }
 
 function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPageProps) {
-  const navigator = useNavigator();
   const screen = useScreen();
   const scope = useStudyModeScope();
   const studyMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
 
-  const [state] = useState(() => {
+  const state = usePageState((navigator) => {
     const answerRecordRepository = new ExamAnswerRecordRepository();
     const services: TypeSelectionPageServices = {
       homeRepository: new HomeRepository(),
@@ -93,8 +86,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       examRepository: new ExamContentRepository(),
       recordsRepository: new RecordsRepository(),
       contentCache: ExamPaperContentCache,
-      push: (route) => navigator.push({ path: route.path, query: route.query }),
-      go: (route) => void navigator.go({ path: route.path, query: route.query }),
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
       // "确定" is yes; "取消" and every other way out are no.
@@ -103,14 +94,8 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       toast: (text) => showAppTextToast(text),
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
     };
-    return new TypeSelectionPageState(paper, mode, fromHomeEntry, services);
+    return new TypeSelectionPageState(navigator, paper, mode, fromHomeEntry, services);
   });
-  useListenable(state);
-
-  useEffect(() => {
-    afterNextFrame(() => state.attach());
-    return () => state.dispose();
-  }, [state]);
 
   const sizes = _sizes(screen);
   const surface = AppStudyModeSurface.data(screen, scope, studyMode);

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
-import type { TypeSelectionRoute } from './type_selection_routes';
-import { deferred, type Deferred } from '@test_support/deferred';
 
 const paper: JsonMap = {
   paperId: 90,
@@ -19,14 +21,8 @@ const paper: JsonMap = {
   ],
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 1000; i += 1) await Promise.resolve();
-}
-
 function makeServices() {
-  const pushed: TypeSelectionRoute[] = [];
-  const pages: Array<Deferred<unknown>> = [];
-  const gone: TypeSelectionRoute[] = [];
+  const navigator = new FakePageNavigator();
   const toasts: string[] = [];
   const confirms: string[] = [];
   let confirmAnswer = true;
@@ -54,15 +50,6 @@ function makeServices() {
       writeSentences: async () => undefined,
       writePassages: async () => undefined,
     },
-    push: vi.fn((route: TypeSelectionRoute) => {
-      pushed.push(route);
-      const page = deferred<unknown>();
-      pages.push(page);
-      return page.promise;
-    }),
-    go: vi.fn((route: TypeSelectionRoute) => {
-      gone.push(route);
-    }),
     hasAnswers: vi.fn(async (_recordId: number) => true),
     showEmptyPaperDialog: vi.fn(async () => undefined),
     confirm: vi.fn(async (text: string) => {
@@ -76,13 +63,19 @@ function makeServices() {
   } satisfies TypeSelectionPageServices;
   return {
     services,
-    pushed,
-    gone,
+    navigator,
+    /** The locations pushed so far. */
+    get pushed() {
+      return navigator.pushed.map((move) => move.location);
+    },
+    get gone() {
+      return navigator.gone.map((move) => move.location);
+    },
     toasts,
     confirms,
     /** Closes the page pushed last with a result. */
     async closePage(result: unknown) {
-      pages.at(-1)?.resolve(result);
+      navigator.closeTop(result);
       await settle();
     },
     setProgress(items: JsonMap[]) {
@@ -94,9 +87,18 @@ function makeServices() {
   };
 }
 
-function makeState(mode: string, t = makeServices(), fromHome = true) {
-  const state = new TypeSelectionPageState(paper, mode, fromHome, t.services);
+function createState(mode: string, t = makeServices(), fromHome = true) {
+  const state = new TypeSelectionPageState(t.navigator, paper, mode, fromHome, t.services);
   return { state, t };
+}
+
+/** The page as the user finds it: mounted, past its first frame, the requests of that frame forgotten. */
+async function makeState(mode: string, t = makeServices(), fromHome = true) {
+  const made = createState(mode, t, fromHome);
+  mountForTest(made.state);
+  await settle();
+  vi.clearAllMocks();
+  return made;
 }
 
 describe('TypeSelectionPageState', () => {
@@ -107,32 +109,32 @@ describe('TypeSelectionPageState', () => {
   describe('creation and modes', () => {
     it('lists the paper in CET order and clears a stale scene-2 record in test mode', async () => {
       await AppStorage.setRecordId('700', { recordScene: 2 });
-      const { state } = makeState('test');
+      const { state } = await makeState('test');
       expect(state.types.map((t) => t.type)).toEqual([5, 6, 1]);
       await state.timingSettled;
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
     });
 
     it('asks for progress once after the first frame in test mode and never in analysis mode', async () => {
-      const test = makeState('test');
+      const test = createState('test');
       test.t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 0 }]);
-      test.state.attach();
-      test.state.attach();
+      mountForTest(test.state);
+      test.state.mount();
       await settle();
       expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
       expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, null);
       expect(test.state.types.map((t) => t.type)).toEqual([6]);
       expect(test.state.progressRevision).toBe(1);
 
-      const analysis = makeState('anything');
-      analysis.state.attach();
+      const analysis = createState('anything');
+      mountForTest(analysis.state);
       await settle();
       expect(analysis.state.mode).toBe('analysis');
       expect(analysis.t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
     });
 
     it('keeps the list when the progress is empty or fails', async () => {
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       await state.refreshTypesFromApi();
       t.services.recordsRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('请先登录'));
       await state.refreshTypesFromApi();
@@ -142,7 +144,7 @@ describe('TypeSelectionPageState', () => {
     });
 
     it('toasts the tapped mode, switches and rebuilds the list from the paper', async () => {
-      const { state, t } = makeState('analysis');
+      const { state, t } = await makeState('analysis');
       t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 3 }]);
       state.selectMode('analysis');
       expect(t.toasts).toEqual(['解析模式']);
@@ -164,7 +166,7 @@ describe('TypeSelectionPageState', () => {
 
   describe('opening a type', () => {
     it('starts one record in a test visit and reuses it for the next type', async () => {
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
@@ -192,7 +194,7 @@ describe('TypeSelectionPageState', () => {
     });
 
     it('starts a new record when the exam page cleared the stored one', async () => {
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
       await AppStorage.setRecordId(null, { recordScene: 2 });
@@ -207,7 +209,7 @@ describe('TypeSelectionPageState', () => {
 
     it('opens analysis mode without a record and clears the stored practice record first', async () => {
       await AppStorage.setRecordId('55', { recordScene: 1 });
-      const { state, t } = makeState('analysis');
+      const { state, t } = await makeState('analysis');
       void state.openExamType(state.types[2] as JsonMap, '选词填空');
       await settle();
       expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
@@ -226,7 +228,7 @@ describe('TypeSelectionPageState', () => {
     ])('toasts %s and pushes nothing', async (_label, arrange, toast) => {
       const t = makeServices();
       await arrange(t);
-      const { state } = makeState('test', t);
+      const { state } = await makeState('test', t);
       await state.openExamType(state.types[1] as JsonMap, '听力理解');
       expect(t.toasts).toEqual([toast]);
       expect(t.pushed).toEqual([]);
@@ -236,7 +238,7 @@ describe('TypeSelectionPageState', () => {
 
     it('retries the progress up to four times 250 ms apart when the page closed with true', async () => {
       vi.useFakeTimers();
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
       const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
@@ -257,7 +259,7 @@ describe('TypeSelectionPageState', () => {
 
     it('stops retrying once the progress moved, and asks once for any other result', async () => {
       vi.useFakeTimers();
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
       t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 4 }]);
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
@@ -273,7 +275,7 @@ describe('TypeSelectionPageState', () => {
     });
 
     it('ends silently when the page is closed while waiting', async () => {
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
       state.dispose();
@@ -285,7 +287,7 @@ describe('TypeSelectionPageState', () => {
 
   describe('handing in', () => {
     async function withRecord(mode = 'test') {
-      const made = makeState(mode);
+      const made = await makeState(mode);
       void made.state.openExamType(made.state.types[1] as JsonMap, '听力理解');
       await settle();
       await made.t.closePage(undefined);
@@ -294,7 +296,7 @@ describe('TypeSelectionPageState', () => {
     }
 
     it('shows the empty-paper dialog without any request when no type was opened', async () => {
-      const { state, t } = makeState('test');
+      const { state, t } = await makeState('test');
       await state.submitPaper();
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
       expect(t.services.hasAnswers).not.toHaveBeenCalled();

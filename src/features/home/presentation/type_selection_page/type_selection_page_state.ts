@@ -1,19 +1,13 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { delay, nowMicros } from '@core/util/time';
+import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
-import {
-  examModeCode,
-  examRouteFor,
-  recordsRouteAfterHandIn,
-  recordSceneOf,
-  type TypeSelectionMode,
-  type TypeSelectionRoute,
-} from './type_selection_routes';
+import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
 import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
@@ -27,10 +21,6 @@ export interface TypeSelectionPageServices {
   readonly examRepository: PrewarmContentSource;
   readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
   readonly contentCache: PrewarmContentCache;
-  /** Opens the route above this page; settles with what the opened page closed with. */
-  push(route: TypeSelectionRoute): Promise<unknown>;
-  /** Replaces the whole page stack. */
-  go(route: TypeSelectionRoute): void;
   /** The records answer check of a hand-in: true when the record holds any answer. */
   hasAnswers(recordId: number): Promise<boolean>;
   showEmptyPaperDialog(): Promise<unknown>;
@@ -61,9 +51,10 @@ function _usableRecordText(value: string | null | undefined): string | null {
  * the two modes, opening a type (with the answer record of a timed test),
  * prewarming the content of every type, and handing in the whole test.
  */
-export class TypeSelectionPageState extends ChangeNotifier {
+export class TypeSelectionPageState extends PageState {
   readonly paper: JsonMap;
   readonly fromHome: boolean;
+  private readonly _navigator: PageNavigator;
   private readonly _services: TypeSelectionPageServices;
   private _mode: TypeSelectionMode;
   private _types: JsonMap[];
@@ -75,11 +66,10 @@ export class TypeSelectionPageState extends ChangeNotifier {
   private _handInBusy = false;
   private _timingChain: Promise<void> = Promise.resolve();
   private readonly _prewarmer: TypeSelectionPrewarmer;
-  private _mounted = true;
-  private _attached = false;
 
-  constructor(paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
+  constructor(navigator: PageNavigator, paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
     super();
+    this._navigator = navigator;
     this.paper = paper;
     this.fromHome = fromHome;
     this._services = services;
@@ -89,13 +79,8 @@ export class TypeSelectionPageState extends ChangeNotifier {
       content: services.examRepository,
       paper: services.cetExamRepository,
       cache: services.contentCache,
-      isMounted: () => this._mounted,
+      isMounted: () => this.mounted,
     });
-    if (this._mode === 'test') this._configureTestTiming('test');
-  }
-
-  get mounted(): boolean {
-    return this._mounted;
   }
 
   get mode(): TypeSelectionMode {
@@ -131,21 +116,18 @@ export class TypeSelectionPageState extends ChangeNotifier {
     return this._timingChain;
   }
 
-  /** After the first frame: the prewarm and a synchronisation, neither waited for. Runs once. */
-  attach(): void {
-    if (this._attached || !this._mounted) return;
-    this._attached = true;
-    this._prewarmExamContent();
-    void this.syncLatestTypeSelectionData();
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
+  /** The test mode's timing step at once; after the first frame the prewarm and a synchronisation, neither waited for. */
+  protected override onMount(): void {
+    if (this._mode === 'test') this._configureTestTiming('test');
+    afterNextFrame(() => {
+      if (!this.mounted) return;
+      this._prewarmExamContent();
+      void this.syncLatestTypeSelectionData();
+    });
   }
 
   private _update(change: () => void): void {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     change();
     this.notifyListeners();
   }
@@ -246,10 +228,10 @@ export class TypeSelectionPageState extends ChangeNotifier {
     this._update(() => undefined);
     try {
       await this._timingChain;
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       await this._openExamTypeReady(item, name);
     } catch (error) {
-      if (this._mounted) this._services.toast(`进入题目失败：${errorText(error)}`);
+      if (this.mounted) this._services.toast(`进入题目失败：${errorText(error)}`);
     } finally {
       this._opening = false;
       this._update(() => undefined);
@@ -263,7 +245,7 @@ export class TypeSelectionPageState extends ChangeNotifier {
     if (mode === 'test') {
       record = (await this._ensureActiveTestRecordId()) ?? '';
       if (record === '') throw new Error('无法创建测试记录，请重试');
-      if (!this._mounted) return;
+      if (!this.mounted) return;
     }
     const setupStarted = Date.now();
     await Promise.all([
@@ -272,9 +254,9 @@ export class TypeSelectionPageState extends ChangeNotifier {
     ]);
     debugLog(`[cet-type-entry] ready qType=${code} setupMs=${Date.now() - setupStarted}`);
     const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
-    if (!this._mounted) return;
-    const result = await this._services.push(route);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
+    const result = await this._navigator.push(route);
+    if (!this.mounted) return;
     if (mode === 'test') {
       this._activeTestRecordId = await AppStorage.recordId({ recordScene: 2 });
     }
@@ -300,26 +282,26 @@ export class TypeSelectionPageState extends ChangeNotifier {
     const recordText = (this._activeTestRecordId ?? '').trim();
     const recordId = parseWholeNumber(recordText);
     if (recordText === 'null' || recordId === null || recordId <= 0) {
-      if (this._mounted) await services.showEmptyPaperDialog();
+      if (this.mounted) await services.showEmptyPaperDialog();
       return;
     }
     let hasAnswers: boolean;
     try {
       hasAnswers = await services.hasAnswers(recordId);
     } catch (error) {
-      if (this._mounted) services.toast(`答题状态检查失败，请稍后重试：${errorText(error)}`);
+      if (this.mounted) services.toast(`答题状态检查失败，请稍后重试：${errorText(error)}`);
       return;
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (!hasAnswers) {
       await services.showEmptyPaperDialog();
       return;
     }
     await this.refreshTypesFromApi();
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const unfinished = this._types.filter(isUnfinishedRow);
     const confirmed = await services.confirm(unfinished.length > 0 ? _unfinishedConfirmText : _finishedConfirmText);
-    if (!confirmed || !this._mounted) return;
+    if (!confirmed || !this.mounted) return;
     this._update(() => {
       this._submitting = true;
     });
@@ -330,14 +312,14 @@ export class TypeSelectionPageState extends ChangeNotifier {
       await AppStorage.clearExamTimingForRecord(recordText);
       await AppStorage.setRecordId(null, { recordScene: 2 });
       services.notifyHomeRefresh();
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._update(() => {
         this._activeTestRecordId = null;
       });
       services.toast('交卷成功');
-      services.go(recordsRouteAfterHandIn(recordId, nowMicros()));
+      void this._navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
     } catch (error) {
-      if (this._mounted) services.toast(errorText(error));
+      if (this.mounted) services.toast(errorText(error));
     } finally {
       this._update(() => {
         this._submitting = false;

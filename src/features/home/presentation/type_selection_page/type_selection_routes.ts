@@ -1,16 +1,10 @@
+import type { AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
+import { cetExamLocation, examDetailLocation, type ExamSegment } from '@features/exam';
+import { recordsTabLocation } from '@features/records';
 import { firstGiven, intValue, valueText } from './type_selection_type_list';
 
 export type TypeSelectionMode = 'test' | 'analysis';
-
-/** A place to push: the path and its query texts, in the order they appear in the address. */
-export interface TypeSelectionRoute {
-  readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
-}
-
-export const cetExamPath = '/cet/exam';
-export const recordsPath = '/records';
 
 const _setPattern = /第\s*(\d+)\s*套/;
 
@@ -31,7 +25,7 @@ export function setNumberOf(paper: JsonMap): string | null {
   return setNumberInName(paperNameOf(paper));
 }
 
-const _segments: ReadonlyArray<readonly [readonly string[], string]> = [
+const _segments: ReadonlyArray<readonly [readonly string[], ExamSegment]> = [
   [['选词填空', '完型填空'], 'one'],
   [['仔细阅读', '阅读理解'], 'two'],
   [['段落排序', '信息匹配'], 'three'],
@@ -40,7 +34,7 @@ const _segments: ReadonlyArray<readonly [readonly string[], string]> = [
 ];
 
 /** The detail path segment of a non-listening row, chosen by its name. */
-export function detailSegment(name: string): string {
+export function detailSegment(name: string): ExamSegment {
   for (const [names, segment] of _segments) if (names.includes(name)) return segment;
   return 'one';
 }
@@ -67,39 +61,37 @@ export interface OpenTypeInput {
 }
 
 /** Where a row opens: the listening page for code 6, the exam detail path of its segment otherwise. */
-export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: OpenTypeInput): TypeSelectionRoute {
+export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: OpenTypeInput): AppLocation {
   const paperId = valueText(paper, ['paperId'], '');
   const code = intValue(firstGiven(item, ['type'])) ?? 0;
   const paperYear = valueText(paper, ['paperYear'], '');
   const setNo = setNumberOf(paper);
-  const query: Record<string, string> = {};
   if (code === 6) {
-    query.paperId = paperId;
-    query.examLevel = valueText(paper, ['examLevel', 'exam_level'], '4');
-    query.partCode = 'listening';
-    query.mode = mode;
-    query.paperName = paperNameOf(paper);
-    query.paperYear = paperYear;
-    if (setNo !== null) query.setNo = setNo;
-    if (recordId !== '') query.recordId = recordId;
-    return { path: cetExamPath, query };
+    return cetExamLocation({
+      paperId,
+      examLevel: valueText(paper, ['examLevel', 'exam_level'], '4'),
+      partCode: 'listening',
+      mode,
+      paperName: paperNameOf(paper),
+      paperYear,
+      setNo,
+      recordId: recordId === '' ? null : recordId,
+    });
   }
-  query.paperId = paperId;
-  query.questionType = String(code);
-  query.paperType = valueText(paper, ['paperType'], '1');
-  query.paperYear = paperYear;
-  query.examMode = String(examModeCode(mode));
-  query.recordScene = String(recordSceneOf(mode));
-  if (setNo !== null) query.setNo = setNo;
-  if (fromHome) query.entrySource = 'home';
-  if (mode === 'test' && recordId !== '') query.recordId = recordId;
-  return { path: `/pages-velomira-main/${detailSegment(name)}Detail`, query };
+  return examDetailLocation(detailSegment(name), {
+    paperId,
+    questionType: code,
+    paperType: valueText(paper, ['paperType'], '1'),
+    paperYear,
+    examMode: examModeCode(mode),
+    recordScene: recordSceneOf(mode),
+    setNo,
+    entrySource: fromHome ? 'home' : null,
+    recordId: mode === 'test' && recordId !== '' ? recordId : null,
+  });
 }
 
 /** The records tab after a hand-in: the whole-paper category, loaded afresh, with the record's row animated. */
-export function recordsRouteAfterHandIn(recordId: number, refreshTokenMicros: number): TypeSelectionRoute {
-  return {
-    path: recordsPath,
-    query: { tab: '0', refresh: '1', refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` },
-  };
+export function recordsRouteAfterHandIn(recordId: number, refreshTokenMicros: number): AppLocation {
+  return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }

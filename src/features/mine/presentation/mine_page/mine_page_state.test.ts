@@ -16,7 +16,7 @@ afterEach(() => {
   for (const state of _states.splice(0)) state.dispose();
 });
 
-const links = { loginLocation: () => makeLocation('/login'), homeLocation: () => makeLocation('/home') };
+const links = { loginLocation: () => makeLocation('/login') };
 
 interface Harness {
   state: MinePageState;

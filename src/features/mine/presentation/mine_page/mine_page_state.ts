@@ -7,6 +7,7 @@ import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { homeLocation } from '@shared/navigation/shell_branches';
 import { CustomerServiceLauncher } from '@features/customer_service';
 import { MineRepository } from '../../data/mine_repository';
 import { mineProfileExtra, mineProfileLocation, settingsLocation, type MineTabLinks } from '../../routes';
@@ -315,7 +316,7 @@ export class MinePageState extends PageState {
       MainTabSnapshotCache.notifyHomeRefresh();
       MainTabSnapshotCache.notifyVocabularyRefresh();
       if (this.mounted) this._toast(`已切换至${chosen === 2 ? '六级真题' : '四级真题'}`);
-      if (this.mounted) void this._navigator.go(this._links.homeLocation());
+      if (this.mounted) void this._navigator.go(homeLocation());
     } catch {
       if (!this.mounted) return;
       this._paperType = previous;

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { sampleServerForTests } from '@test_support/sample_server';
+import { DiscussFormatters } from './discuss_formatters';
+import { DiscussRepository } from './discuss_repository';
+
+const sample = sampleServerForTests();
+
+beforeEach(async () => {
+  await sample.control('reset', {});
+  await AppStorage.setAuthToken('T1');
+});
+
+describe('the forum of the sample service', () => {
+  it('pages the square circle in both list shapes: 10 posts, then 3', async () => {
+    const repository = new DiscussRepository(sample.client);
+    const [circle] = await repository.getCircles();
+    expect(circle).toMatchObject({ circleId: 1, circleType: 0 });
+    const first = await repository.listByRecommend(1, 1);
+    const second = await repository.listByRecommend(1, 2);
+    expect([first.list.length, second.list.length, first.total]).toEqual([10, 3, 13]);
+    const latest = await repository.listByLatest(1, 1);
+    expect([latest.list.length, latest.list[0]?.postId, latest.total]).toEqual([10, 135, 13]);
+    const own = DiscussFormatters.normalizePost(first.list[0] ?? {});
+    expect(own).toMatchObject({ postId: 123, isOwner: true, postgraduateYear: 2026, paperYear: 2023, questionSequence: 12 });
+    expect((own.topicList as unknown[]).length).toBe(4);
+    expect((own.mediaList as unknown[]).map((m) => DiscussFormatters.mediaUrl(m))).toHaveLength(6);
+    const image = await fetch(DiscussFormatters.mediaUrl((own.mediaList as unknown[])[1]) ?? '');
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('keeps likes until the next reset', async () => {
+    const repository = new DiscussRepository(sample.client);
+    await repository.setPostLike(true, 123);
+    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: true, likeCount: 6 });
+    await repository.setPostLike(false, 123);
+    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: false, likeCount: 5 });
+  });
+
+  it("deletes the user's own post and refuses another user's", async () => {
+    const repository = new DiscussRepository(sample.client);
+    await expect(repository.deletePost(124)).rejects.toEqual(new ApiException('只能删除自己的帖子', '40301'));
+    await repository.deletePost(123);
+    const ids = (await repository.listByRecommend(1, 1)).list.map((post) => post.postId);
+    expect(ids).not.toContain(123);
+    expect(ids).toContain(124);
+  });
+
+  it('answers the profile of the demo account', async () => {
+    expect(await new DiscussRepository(sample.client).getProfileInfo()).toMatchObject({
+      userId: 1001,
+      postgraduateSchool: '北京大学',
+      postgraduateProfession: '0502-外国语言文学-英语语言文学',
+    });
+  });
+});

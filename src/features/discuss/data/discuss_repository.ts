@@ -1,0 +1,171 @@
+import { ApiClient } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import type { ServiceClient, UploadFile } from '@core/network/service_client';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
+
+const _pageRows = 10;
+const _mainCommentRows = 20;
+const _uploadFailedText = '图片上传失败';
+
+/** What a like names: a post or a comment. */
+const _likeTypePost = '1';
+const _likeTypeComment = '2';
+
+/** An uploaded picture: the attachment id the service gave it and its public address. */
+export interface DiscussAttachment {
+  readonly id: number;
+  readonly url: string;
+}
+
+/**
+ * The discussion community's one gateway to the service: every forum call
+ * and the profile the feed reads. It keeps nothing between calls; list
+ * answers of any shape come back as a list and a total, and every map is
+ * the service's own, copied.
+ */
+export class DiscussRepository {
+  private readonly _client: ServiceClient;
+
+  constructor(client: ServiceClient = ApiClient.instance) {
+    this._client = client;
+  }
+
+  async getCircles(): Promise<JsonMap[]> {
+    return mapList((await this._client.get('forum/circle/get')).data);
+  }
+
+  async getProfileInfo(): Promise<JsonMap> {
+    const data = (await this._client.get('profile/getInfo')).data;
+    return isJsonMap(data) ? { ...data } : {};
+  }
+
+  listByRecommend(circleId: number, page: number, topicId?: number | string | null): Promise<DiscussListResult> {
+    return this._circleList('forum/post/listByRecommend', circleId, page, topicId);
+  }
+
+  listByLatest(circleId: number, page: number, topicId?: number | string | null): Promise<DiscussListResult> {
+    return this._circleList('forum/post/listByLatest', circleId, page, topicId);
+  }
+
+  searchPosts(circleId: number | null, keyword: string, page: number): Promise<DiscussListResult> {
+    const query: JsonMap = { keyword, page: String(page), rows: String(_pageRows) };
+    if (circleId !== null) query.circleId = String(circleId);
+    return this._list('forum/post/search', query);
+  }
+
+  async getSearchRecommendKeywords(): Promise<string[]> {
+    const data = (await this._client.get('forum/post/search/recommendKeywords')).data;
+    if (!Array.isArray(data)) return [];
+    return data.map((item) => textForm(item).trim()).filter((text) => text !== '');
+  }
+
+  listByPersonal(page: number, userId: string): Promise<DiscussListResult> {
+    return this._list('forum/post/listByPersonal', { userId, page: String(page), rows: String(_pageRows) });
+  }
+
+  listCollectedPosts(page: number): Promise<DiscussListResult> {
+    return this._list('forum/post/collectList', { page: String(page), rows: String(_pageRows) });
+  }
+
+  getOperationEvents(page: number): Promise<DiscussListResult> {
+    return this._list('forum/getOperationEvents', { page: String(page), rows: String(_pageRows) });
+  }
+
+  async getTopicList(circleType: number): Promise<JsonMap[]> {
+    return mapList((await this._client.get('forum/topic/list', { query: { circleType: String(circleType) } })).data);
+  }
+
+  async getPostDetail(postId: string): Promise<JsonMap> {
+    const data = (await this._client.get('forum/post/detail', { query: { postId } })).data;
+    if (isJsonMap(data) && isJsonMap(data.data)) return { ...data.data };
+    return isJsonMap(data) ? { ...data } : {};
+  }
+
+  /** The first 20 comments on the post; there is no second page. */
+  async getMainComments(postId: string): Promise<DiscussListResult> {
+    const query = { postId, page: '1', rows: String(_mainCommentRows) };
+    return discussCommentEnvelope((await this._client.get('forum/comment/viewMain', { query })).data);
+  }
+
+  async getSubComments(parentId: number, postId: string, rows: number): Promise<DiscussListResult> {
+    const query = { postId, parentId: String(parentId), page: '1', rows: String(rows) };
+    return discussCommentEnvelope((await this._client.get('forum/comment/viewSub', { query })).data);
+  }
+
+  /** A comment on the post (`commentId` 0) or a reply to the comment `commentId`; the service's answer map. */
+  async addComment(commentId: number, content: string, imageList: readonly number[], postId: string): Promise<JsonMap> {
+    const body = { content, postId, commentId, imageList: [...imageList] };
+    const data = (await this._client.post('forum/comment/addDetail', { data: body })).data;
+    return isJsonMap(data) ? { ...data } : {};
+  }
+
+  async setCommentLike(commentId: number, liked: boolean): Promise<void> {
+    await this._setLike(_likeTypeComment, String(commentId), liked);
+  }
+
+  async deleteComment(commentId: number): Promise<void> {
+    await this._client.delete('forum/comment/delete', { query: { commentId: String(commentId) } });
+  }
+
+  async setPostLike(liked: boolean, postId: unknown): Promise<void> {
+    await this._setLike(_likeTypePost, textForm(postId), liked);
+  }
+
+  async setPostCollect(collected: boolean, postId: unknown): Promise<void> {
+    const query = { postId: textForm(postId) };
+    if (collected) await this._client.post('forum/collect/add', { urlQuery: query });
+    else await this._client.delete('forum/collect/delete', { query });
+  }
+
+  async followUser(userId: string): Promise<void> {
+    await this._client.post('forum/follow', { urlQuery: { userId } });
+  }
+
+  async unfollowUser(userId: string): Promise<void> {
+    await this._client.delete('forum/unFollow', { query: { userId } });
+  }
+
+  async deletePost(postId: unknown): Promise<void> {
+    await this._client.delete('forum/post/delete', { query: { postId: textForm(postId) } });
+  }
+
+  /** Publishes the post the body describes; the new post's id, 0 when the answer carries none. */
+  async publishPost(body: JsonMap): Promise<number> {
+    return parseWholeNumber((await this._client.post('forum/post/publish', { data: body })).data) ?? 0;
+  }
+
+  async reportPost(body: JsonMap): Promise<void> {
+    await this._client.post('forum/post/report/simple', { data: body });
+  }
+
+  /**
+   * Uploads a picture in two steps: the file itself, which answers an
+   * attachment id, then the address stored under that id. An upload without
+   * a usable id fails before the second request.
+   */
+  async uploadPostAttachment(file: UploadFile, { scene = 'post' }: { scene?: string } = {}): Promise<DiscussAttachment> {
+    const uploaded = (await this._client.postMultipart('forum/attachment/upload', file, { fields: { scene } })).data;
+    const id = parseWholeNumber(isJsonMap(uploaded) ? uploaded.id : uploaded) ?? 0;
+    if (id < 1) throw new ApiException(_uploadFailedText);
+    const stored = await this._client.get('forum/attachment/get', { query: { attachmentId: String(id) } });
+    return { id, url: textForm(stored.data) };
+  }
+
+  private _circleList(path: string, circleId: number, page: number, topicId?: number | string | null): Promise<DiscussListResult> {
+    const query: JsonMap = { page: String(page), rows: String(_pageRows), circleId: String(circleId) };
+    if (topicId !== undefined && topicId !== null) query.topicId = String(topicId);
+    return this._list(path, query);
+  }
+
+  private async _list(path: string, query: JsonMap): Promise<DiscussListResult> {
+    return discussListEnvelope((await this._client.get(path, { query })).data);
+  }
+
+  private async _setLike(type: string, objectId: string, liked: boolean): Promise<void> {
+    const query = { type, objectId };
+    if (liked) await this._client.post('forum/like/add', { urlQuery: query });
+    else await this._client.delete('forum/like/delete', { query });
+  }
+}

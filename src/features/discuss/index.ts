@@ -1,0 +1,10 @@
+export {
+  discussFeedLocation,
+  discussPaths,
+  discussPostDetailLocation,
+  discussProfileLocation,
+  discussPublishLocation,
+  discussReportLocation,
+  discussSearchLocation,
+  discussTopicLocation,
+} from './routes';

@@ -1,0 +1,68 @@
+import { AppClipboard } from '@core/bridge/app_clipboard';
+import { MissingPluginException } from '@core/bridge/method_channel';
+import { WeChatShareBridge } from '@core/bridge/wechat_share_bridge';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { DiscussShareHelper } from '../../utils/discuss_share_helper';
+
+const _noIdText = '帖子ID缺失，请稍后重试';
+const _weChatOpenedText = '已调起微信，选择好友发送';
+const _weChatFailedText = '调起微信失败';
+const _linkCopiedText = '帖子链接已复制';
+const _copyFailedText = '复制失败，请稍后重试';
+
+/** What the two share actions reach outside the page; tests replace them. */
+export interface DiscussShareServices {
+  readonly shareToWeChat: (page: { url: string; title: string; description: string }) => Promise<boolean>;
+  readonly copyText: (text: string) => Promise<void>;
+  readonly toast: (text: string) => void;
+}
+
+export const defaultDiscussShareServices: DiscussShareServices = {
+  shareToWeChat: (page) => WeChatShareBridge.shareWebPageToFriend(page),
+  copyText: (text) => AppClipboard.setText(text),
+  toast: (text) => showAppToast({ text }),
+};
+
+/**
+ * Hands the post's web page to WeChat and says how it went. A browser has
+ * no native side: that answers like a WeChat that did not open, without the
+ * exception's own wording.
+ */
+export async function shareDiscussPostToWeChat(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
+  const url = DiscussShareHelper.postUrl(post);
+  if (url === '') {
+    services.toast(_noIdText);
+    return;
+  }
+  let opened: boolean;
+  try {
+    opened = await services.shareToWeChat({ url, title: DiscussShareHelper.postTitle(post), description: DiscussShareHelper.postDescription(post) });
+  } catch (error) {
+    if (error instanceof MissingPluginException) {
+      opened = false;
+    } else {
+      const message = error instanceof Error ? error.message : String(error);
+      services.toast(message.trim() || _weChatFailedText);
+      return;
+    }
+  }
+  services.toast(opened ? _weChatOpenedText : _weChatFailedText);
+}
+
+/** Puts the post's link on the clipboard; the clipboard is left alone without a post id. */
+export async function copyDiscussPostLink(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
+  const url = DiscussShareHelper.postUrl(post);
+  if (url === '') {
+    services.toast(_noIdText);
+    return;
+  }
+  try {
+    await services.copyText(url);
+  } catch {
+    // A refused clipboard must not be reported as copied.
+    services.toast(_copyFailedText);
+    return;
+  }
+  services.toast(_linkCopiedText);
+}

@@ -1,0 +1,111 @@
+import { createElement as h, lazy, type ReactNode } from 'react';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
+
+const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
+const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
+
+/** The discussion community's pages, under the paths of the app's earlier edition. */
+export const discussPaths = {
+  feed: '/pages-velomira-discuss/index',
+  publish: '/pages-velomira-discuss/publish',
+  search: '/pages-velomira-discuss/search',
+  profile: '/pages-velomira-discuss/infoShow',
+  topic: '/pages-velomira-discuss/topicInterface',
+  postDetail: '/pages-velomira-discuss/xinxianshi',
+  report: '/pages-velomira-discuss/reportReason',
+} as const;
+
+/**
+ * Where a user without a target profession is sent to set one. No page of
+ * this app answers it yet, so the router shows its page for unknown paths.
+ */
+const _goalSettingPath = '/pages-velomira-discuss/goalSetting';
+
+export function discussFeedLocation(): AppLocation {
+  return makeLocation(discussPaths.feed);
+}
+
+export function discussPublishLocation({ circleId, circleType }: { circleId: string; circleType: string }): AppLocation {
+  return makeLocation(discussPaths.publish, { circleId, circleType });
+}
+
+export function discussSearchLocation({ keyword, circleId }: { keyword?: string; circleId?: number | null } = {}): AppLocation {
+  return makeLocation(discussPaths.search, { keyword, circleId });
+}
+
+export function discussProfileLocation(userId: string): AppLocation {
+  return makeLocation(discussPaths.profile, { userId });
+}
+
+/** A topic's page; the topic's name travels under the key the earlier edition spelled "topicInterfaceNmae". */
+export function discussTopicLocation({ topicId, circleId, topicName }: { topicId: string; circleId: string; topicName: string }): AppLocation {
+  return makeLocation(discussPaths.topic, { topicId, circleId, topicInterfaceNmae: topicName });
+}
+
+export function discussPostDetailLocation(postId: string): AppLocation {
+  return makeLocation(discussPaths.postDetail, { postId });
+}
+
+/** The report page about a post (`type` 1) or feedback (2). */
+export function discussReportLocation(postId: string, type = 1): AppLocation {
+  return makeLocation(discussPaths.report, { postId, type });
+}
+
+export function discussGoalSettingLocation(): AppLocation {
+  return makeLocation(_goalSettingPath);
+}
+
+// --- query readers: what each page is built with --------------------------
+
+export function discussPublishArgs(query: RouteQuery): { circleId: string; circleType: string } {
+  return { circleId: queryTextOr(query, 'circleId', ''), circleType: queryTextOr(query, 'circleType', '0') };
+}
+
+export function discussSearchArgs(query: RouteQuery): { keyword: string; circleId: number | null } {
+  return { keyword: queryTextOr(query, 'keyword', ''), circleId: queryWholeNumber(query, 'circleId') };
+}
+
+export function discussProfileArgs(query: RouteQuery): { userId: string } {
+  return { userId: queryTextOr(query, 'userId', '') };
+}
+
+export function discussTopicArgs(query: RouteQuery): { topicId: string; circleId: string; topicName: string } {
+  return {
+    topicId: queryTextOr(query, 'topicId', ''),
+    circleId: queryTextOr(query, 'circleId', ''),
+    topicName: queryTextOr(query, 'topicInterfaceNmae', ''),
+  };
+}
+
+export function discussPostDetailArgs(query: RouteQuery): { postId: string } {
+  return { postId: queryTextOr(query, 'postId', '') };
+}
+
+export function discussReportArgs(query: RouteQuery): { postId: string; kind: number } {
+  return { postId: queryTextOr(query, 'postId', ''), kind: queryWholeNumberOr(query, 'type', 1) };
+}
+
+// --- routes ---------------------------------------------------------------
+
+function pending(name: string, args: Readonly<Record<string, unknown>>, title?: string): ReactNode {
+  return h(PendingPage, { name, args, title });
+}
+
+/** Every page route of the discussion community. */
+export const discussRoutes: readonly AppRouteDef[] = [
+  pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
+  pageRoute(discussPaths.publish, (c) => pending('DiscussPublishPage', discussPublishArgs(c.query), '发布')),
+  pageRoute(discussPaths.search, (c) => pending('DiscussSearchPage', discussSearchArgs(c.query), '搜索')),
+  pageRoute(discussPaths.profile, (c) => pending('DiscussProfilePage', discussProfileArgs(c.query))),
+  pageRoute(discussPaths.topic, (c) => {
+    const { topicId, circleId, topicName } = discussTopicArgs(c.query);
+    return pending('DiscussTopicPage', { topicId, circleId, topicInterfaceNmae: topicName });
+  }),
+  pageRoute(discussPaths.postDetail, (c) => pending('DiscussPostDetailPage', discussPostDetailArgs(c.query))),
+  pageRoute(discussPaths.report, (c) => {
+    const args = discussReportArgs(c.query);
+    return pending('DiscussReportPage', args, args.kind === 2 ? '反馈' : '举报');
+  }),
+];

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
+import { ExamMcCompactOptionTile, ExamMcOptionTile } from './exam_mc_option_tile';
+
+afterEach(cleanup);
+
+const tile = () => screen.getByRole('button');
+
+describe('ExamMcOptionTile', () => {
+  it('shows the letter and the text, logs the tap and reports it; Enter taps too', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const onTap = vi.fn();
+    render(<ExamMcOptionTile code="B" content={<span>Bicycles.</span>} onTap={onTap} selectionOnly selectedCode="A" />);
+    expect(tile().textContent).toContain('B.');
+    expect(tile().textContent).toContain('Bicycles.');
+    expect(tile().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(tile());
+    fireEvent.keyDown(tile(), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(debug).toHaveBeenCalledWith('[mc_option_tile] tap code=B checked=A test=true');
+  });
+
+  it.each([
+    ['a right pick', 'B', 'B', 'B', ['我的选项']],
+    ['the answer after a wrong pick', 'A', 'B', 'B', ['正确选项']],
+    ['a wrong pick', 'A', 'A', 'B', ['我的选项']],
+    ['another option', 'A', 'C', 'B', []],
+  ] as const)('in review, %s shows the tags %j', (_name, pick, code, answer, tags) => {
+    const { container } = render(<ExamMcOptionTile code={code} content="x" onTap={() => undefined} selectionOnly={false} selectedCode={pick} correctCode={answer} />);
+    expect([...container.querySelectorAll('.exam-mc-option-tag')].map((t) => t.textContent)).toEqual(tags);
+  });
+
+  it('shows no letter column when the text is the letter, and no blank badge, statistic or label', () => {
+    const { container } = render(
+      <ExamMcOptionTile code="A" content="A" letterOnly onTap={() => undefined} selectionOnly behaviorBadge=" " statText="" usedElsewhereLabel="  " />,
+    );
+    expect(container.querySelector('.exam-mc-option-letter')).toBeNull();
+    expect(container.querySelectorAll('.exam-mc-option-tag')).toHaveLength(0);
+  });
+
+  it('shows the badge, the statistic and the used-elsewhere label when given', () => {
+    render(<ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly={false} behaviorBadge="错改对" statText="32%" usedElsewhereLabel="已用于27题" />);
+    expect(tile().textContent).toContain('错改对');
+    expect(tile().textContent).toContain('32%');
+    expect(tile().textContent).toContain('已用于27题');
+  });
+
+  it('with the board on, registers the tile for fingers and the slot and handle for a stylus, and unregisters when it goes', async () => {
+    const registry = new RecordingPickHotspots();
+    const onPick = vi.fn();
+    const { unmount } = render(
+      <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly pickEnabled boardController={registry} canvasId="right" hotspotPrefix="q8861-A" onPick={onPick} />,
+    );
+    await vi.waitFor(() => expect(registry.hotspots.size).toBe(3));
+    expect(registry.hotspots.get('right/q8861-A-tile')).toMatchObject({ acceptStylus: false, hitSlop: null });
+    expect(registry.hotspots.get('right/q8861-A-circle')).toMatchObject({ acceptStylus: true, hitSlop: { left: 8, top: 8, right: 8, bottom: 8 } });
+    expect(registry.hotspots.get('right/q8861-A-handle')).toMatchObject({ acceptStylus: true });
+    expect(registry.hotspots.get('right/q8861-A-tile')?.element()).toBeInstanceOf(HTMLElement);
+    act(() => registry.hotspots.get('right/q8861-A-handle')?.onActivate());
+    expect(onPick).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(registry.hotspots.size).toBe(0);
+  });
+
+  it('shows the status icon instead of the pick handle where there is one', async () => {
+    const registry = new RecordingPickHotspots();
+    const { container } = render(
+      <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly={false} selectedCode="A" correctCode="A" pickEnabled boardController={registry} canvasId="right" hotspotPrefix="p" onPick={() => undefined} />,
+    );
+    await vi.waitFor(() => expect(registry.hotspots.size).toBe(2));
+    expect([...registry.hotspots.keys()].sort()).toEqual(['right/p-circle', 'right/p-tile']);
+    expect(container.querySelector('.exam-board-pick-handle')).toBeNull();
+  });
+});
+
+describe('ExamMcCompactOptionTile', () => {
+  it('registers its slot only while it shows a dot', async () => {
+    const registry = new RecordingPickHotspots();
+    const props = { code: 'C', onTap: () => undefined, selectionOnly: true, pickEnabled: true, boardController: registry, canvasId: 'right', hotspotPrefix: 'c', onPick: () => undefined };
+    const { rerender } = render(<ExamMcCompactOptionTile {...props} selectedCode="A" />);
+    await vi.waitFor(() => expect([...registry.hotspots.keys()].sort()).toEqual(['right/c-handle', 'right/c-tile']));
+    rerender(<ExamMcCompactOptionTile {...props} selectedCode="C" />);
+    await vi.waitFor(() => expect([...registry.hotspots.keys()].sort()).toEqual(['right/c-circle', 'right/c-tile']));
+    expect(screen.getByRole('button', { name: 'C' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});

@@ -1,0 +1,76 @@
+import { easeOutCubic } from '@core/util/curves';
+import { showAppTextToast } from '@core/widgets/app_toast';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from './frame_tween';
+import { endOfContentToast } from './exam_panel_gesture_rules';
+
+/** The vertical scroll position of one scroll area, as the browser keeps it. */
+export interface ScrollPosition {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/**
+ * Drives one vertical scroll area of an exam page (the panel content, the
+ * passage): the view attaches its element, the page and the board scroll it.
+ */
+export class ExamPanelScrollController {
+  private _position: ScrollPosition | null = null;
+  private readonly _tween: FrameTween;
+
+  constructor(frames: FrameScheduler = browserFrameScheduler) {
+    this._tween = new FrameTween(frames);
+  }
+
+  /** A callback ref for the scroll area's element. */
+  readonly attach = (position: ScrollPosition | null): void => {
+    if (position !== this._position) this._tween.stop();
+    this._position = position;
+  };
+
+  get hasPosition(): boolean {
+    return this._position !== null;
+  }
+
+  get offset(): number {
+    return this._position?.scrollTop ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    const p = this._position;
+    return p ? Math.max(p.scrollHeight - p.clientHeight, 0) : 0;
+  }
+
+  animateTo(target: number, durationMs: number): void {
+    const position = this._position;
+    if (!position) return;
+    this._tween.start(position.scrollTop, target, durationMs, easeOutCubic, (v) => {
+      position.scrollTop = v;
+    });
+  }
+
+  dispose(): void {
+    this._tween.stop();
+    this._position = null;
+  }
+}
+
+/**
+ * Scrolls an area by a signed distance (negative is up) in 280 ms; at an end,
+ * or for a step under half a pixel, it says "没有更多内容了" instead.
+ */
+export function scrollExamAreaBy(controller: ExamPanelScrollController | null | undefined, distance: number): void {
+  if (!controller || !controller.hasPosition) return;
+  const p = controller.offset;
+  const max = controller.maxScrollExtent;
+  if ((distance < 0 && p <= 0.5) || (distance > 0 && p >= max - 0.5)) {
+    showAppTextToast(endOfContentToast);
+    return;
+  }
+  const target = Math.min(Math.max(p + distance, 0), max);
+  if (Math.abs(target - p) < 0.5) {
+    showAppTextToast(endOfContentToast);
+    return;
+  }
+  controller.animateTo(target, 280);
+}

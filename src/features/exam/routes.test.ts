@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { routePage } from '@test_support/route_pages';
+import {
+  cetExamLocation,
+  examDetailLocation,
+  examRoutes,
+  examSegmentFromDetail,
+  isExamPath,
+  parseSupportedQuestionTypes,
+  readExamDetailQuery,
+  sampleEssayLocation,
+  wholePaperModeLocation,
+} from './routes';
+
+const build = (url: string) => routePage(examRoutes, url);
+
+describe('exam detail segments', () => {
+  it.each([
+    ['oneDetail', 'one'],
+    ['twoDetail', 'two'],
+    ['threeDetail', 'three'],
+    ['fourDetail', 'four'],
+    ['indexfourDetail', 'four'],
+    ['fiveDetail', 'five'],
+    ['indexfiveDetail', 'five'],
+    ['sampleEssay', 'five'],
+    ['sixDetail', null],
+    ['TwoDetail', null],
+    ['toString', null],
+  ])('detail %s is segment %s', (detail, segment) => {
+    expect(examSegmentFromDetail(detail)).toBe(segment);
+  });
+
+  it.each([
+    ['/pages-velomira-main/anything', true],
+    ['/pages-vund-velomira-main/twoDetail', true],
+    ['/pages-velomira-main/a/b', true],
+    ['/pages-velomira-main', false],
+    ['/cet/exam', false],
+    ['/home', false],
+  ])('%s lies under the exam prefixes: %s', (path, expected) => {
+    expect(isExamPath(path)).toBe(expected);
+  });
+});
+
+describe('supported question types', () => {
+  it.each([
+    [null, [1, 2, 3, 4, 5]],
+    ['', [1, 2, 3, 4, 5]],
+    ['6', [1, 2, 3, 4, 5]],
+    ['6,2, 3,x,2', [2, 3]],
+    ['5,1,0,-1,7', [5, 1]],
+  ])('%j give %j', (text, expected) => {
+    expect([...parseSupportedQuestionTypes(text)]).toEqual(expected);
+  });
+});
+
+describe('pages built from the location', () => {
+  it('opens "/cet/exam" with its defaults inside an enabled ticker', () => {
+    expect(build('/cet/exam').props).toEqual({
+      mode: 'test',
+      paperId: 0,
+      examLevel: 4,
+      partCode: 'all',
+      paperName: '',
+      paperYear: '',
+      setNo: null,
+      recordId: 0,
+      questionId: 0,
+      questionSequence: 0,
+    });
+    expect(build('/cet/exam?mode=analysis&paperId=x&setNo=2&examLevel=6').props).toMatchObject({ mode: 'analysis', paperId: 0, setNo: 2, examLevel: 6 });
+  });
+
+  it('builds the whole-paper mode from its query', () => {
+    expect(build('/pages-velomira-main/wholePaperMode?paperId=7&supportedQuestionTypes=6,2, 3,x,2').props).toEqual({
+      paperId: '7',
+      paperType: '1',
+      paperYear: '',
+      recordId: '',
+      supportedQuestionTypes: new Set([2, 3]),
+    });
+  });
+
+  it('hands exam details to the factory and refuses unknown ones', () => {
+    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ detail: 'indexfiveDetail', query: { a: '1' }, segment: 'five' });
+    expect(build('/pages-vund-velomira-main/sampleEssay').props).toMatchObject({ segment: 'five' });
+    expect(build('/pages-velomira-main/sixDetail').props).toEqual({ text: '无效的试题路径' });
+  });
+
+  it('needs a session on every exam route', () => {
+    expect(examRoutes.every((route) => route.needsSession && route.instant)).toBe(true);
+  });
+});
+
+describe('location builders', () => {
+  it('writes the CET paper query in its order and leaves out what is none', () => {
+    const location = cetExamLocation({ paperId: '90', examLevel: '6', partCode: 'listening', mode: 'test', paperName: 'P', paperYear: '2023', setNo: null, recordId: '812' });
+    expect(location.path).toBe('/cet/exam');
+    expect(Object.entries(location.query)).toEqual([
+      ['paperId', '90'],
+      ['examLevel', '6'],
+      ['partCode', 'listening'],
+      ['mode', 'test'],
+      ['paperName', 'P'],
+      ['paperYear', '2023'],
+      ['recordId', '812'],
+    ]);
+  });
+
+  it('writes a detail query in its order, flags only when set, and reads it back', () => {
+    const location = examDetailLocation('four', {
+      paperId: '9',
+      questionType: 4,
+      paperType: '2',
+      paperYear: '2023',
+      examMode: 1,
+      recordScene: 2,
+      setNo: '1',
+      entrySource: 'home',
+      recordId: '5',
+      fromRecordList: true,
+      againSubmit: false,
+    });
+    expect(location.path).toBe('/pages-velomira-main/fourDetail');
+    expect(Object.keys(location.query)).toEqual(['paperId', 'questionType', 'paperType', 'paperYear', 'examMode', 'recordScene', 'setNo', 'entrySource', 'recordId', 'fromRecordList']);
+    expect(readExamDetailQuery(location.query)).toMatchObject({ paperId: '9', questionType: 4, examMode: 1, recordScene: 2, fromRecordList: true, againSubmit: false });
+  });
+
+  it('builds the whole-paper and sample-essay locations that their routes read', () => {
+    const whole = wholePaperModeLocation({ paperId: '7', paperType: '2', paperYear: '2024', recordId: '3', supportedQuestionTypes: [2, 3] });
+    expect(build(`${whole.path}?${new URLSearchParams(whole.query)}`).props).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
+    expect(sampleEssayLocation({ questionId: '7' })).toEqual({ path: '/pages-velomira-main/sampleEssay', query: { questionId: '7' } });
+  });
+});
+
+describe('readExamDetailQuery', () => {
+  it('gives the defaults for an empty query', () => {
+    expect(readExamDetailQuery({})).toEqual({
+      paperId: '',
+      questionType: 1,
+      paperType: '1',
+      paperYear: '',
+      setNo: null,
+      examMode: 2,
+      recordId: null,
+      recordScene: null,
+      fromRecordList: false,
+      stateDesc: null,
+      isTranslationRecords: false,
+      againSubmit: false,
+      hideYearSelector: false,
+      entrySource: '',
+      practiceType: '',
+      practiceYear: '',
+      autoOpenReview: false,
+      behaviorTag: null,
+      questionId: null,
+    });
+  });
+
+  it.each([
+    [{ examMode: 'x', questionType: 'x' }, { examMode: 2, questionType: 1 }],
+    [{ examMode: ' 1 ', questionType: '3' }, { examMode: 1, questionType: 3 }],
+    [{ behaviorTag: 'null', questionId: '   ' }, { behaviorTag: null, questionId: null }],
+    [{ behaviorTag: ' slow ', questionId: ' 42 ' }, { behaviorTag: 'slow', questionId: '42' }],
+    [{ fromRecordList: 'TRUE', againSubmit: '1', hideYearSelector: 'true' }, { fromRecordList: false, againSubmit: false, hideYearSelector: true }],
+  ])('%j reads as %j', (query, expected) => {
+    expect(readExamDetailQuery(query)).toMatchObject(expected);
+  });
+});

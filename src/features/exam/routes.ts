@@ -1,0 +1,282 @@
+import { createElement as h, lazy, type ReactNode } from 'react';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
+import {
+  queryFlagTrue,
+  queryText,
+  queryTextOr,
+  queryTrimmedText,
+  queryWholeNumber,
+  queryWholeNumberOr,
+  type RouteQuery,
+} from '@core/navigation/route_query';
+import { plainMessagePage } from '@shared/widgets/pending_routes';
+import { examViewsDemoRoutes } from './exam_views_demo_routes';
+import { answerPanelDemoRoutes } from './answer_panel_demo_routes';
+
+const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
+const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
+const WholePaperModeRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.WholePaperModeRoute })));
+
+/** The CET paper page (listening and the whole timed paper). */
+export const cetExamPath = '/cet/exam';
+/** The exam detail prefix, and the tablet alias that stands for it. */
+export const examDetailPrefix = '/pages-velomira-main';
+export const examDetailTabletPrefix = '/pages-vund-velomira-main';
+const _wholePaperModeDetail = 'wholePaperMode';
+const _sampleEssayDetail = 'sampleEssay';
+
+/** Every path under the exam prefixes needs a session, whether a route matches it or not. */
+export function isExamPath(path: string): boolean {
+  return path.startsWith(`${examDetailPrefix}/`) || path.startsWith(`${examDetailTabletPrefix}/`);
+}
+
+// --- question-type segments --------------------------------------------------
+
+/** The question-type segment of an exam detail path: cloze, reading, matching, translation, writing. */
+export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
+
+const _segments: Readonly<Record<string, ExamSegment>> = {
+  oneDetail: 'one',
+  twoDetail: 'two',
+  threeDetail: 'three',
+  fourDetail: 'four',
+  indexfourDetail: 'four',
+  fiveDetail: 'five',
+  indexfiveDetail: 'five',
+  [_sampleEssayDetail]: 'five',
+};
+
+/** The question-type segment of an exam detail, by exact match; none for any other detail. */
+export function examSegmentFromDetail(detail: string): ExamSegment | null {
+  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
+}
+
+// --- the CET paper page -------------------------------------------------------
+
+/** What the CET paper page opens with. */
+export interface CetExamArgs {
+  mode: string;
+  paperId: number;
+  examLevel: number;
+  partCode: string;
+  paperName: string;
+  paperYear: string;
+  setNo: number | null;
+  recordId: number;
+  questionId: number;
+  questionSequence: number;
+}
+
+export function readCetExamQuery(query: RouteQuery): CetExamArgs {
+  return {
+    mode: queryTextOr(query, 'mode', 'test'),
+    paperId: queryWholeNumberOr(query, 'paperId', 0),
+    examLevel: queryWholeNumberOr(query, 'examLevel', 4),
+    partCode: queryTextOr(query, 'partCode', 'all'),
+    paperName: queryTextOr(query, 'paperName', ''),
+    paperYear: queryTextOr(query, 'paperYear', ''),
+    setNo: queryWholeNumber(query, 'setNo'),
+    recordId: queryWholeNumberOr(query, 'recordId', 0),
+    questionId: queryWholeNumberOr(query, 'questionId', 0),
+    questionSequence: queryWholeNumberOr(query, 'questionSequence', 0),
+  };
+}
+
+/** The paper's values as texts, as a caller holds them; the optional ones are left out when none. */
+export interface CetExamLocationArgs {
+  paperId: string;
+  examLevel: string;
+  partCode: string;
+  mode: string;
+  paperName: string;
+  paperYear: string;
+  setNo?: string | null;
+  recordId?: string | null;
+}
+
+/** The CET paper page, its query keys in this order. */
+export function cetExamLocation(args: CetExamLocationArgs): AppLocation {
+  return makeLocation(cetExamPath, {
+    paperId: args.paperId,
+    examLevel: args.examLevel,
+    partCode: args.partCode,
+    mode: args.mode,
+    paperName: args.paperName,
+    paperYear: args.paperYear,
+    setNo: args.setNo,
+    recordId: args.recordId,
+  });
+}
+
+// --- the whole-paper mode -------------------------------------------------------
+
+const _allQuestionTypes: readonly number[] = [1, 2, 3, 4, 5];
+
+/** Question types 1 to 5 in the order of first appearance (listening, 6, never); empty or none gives all five. */
+export function parseSupportedQuestionTypes(text: string | null): Set<number> {
+  if (text === null) return new Set(_allQuestionTypes);
+  const types = new Set<number>();
+  for (const piece of text.split(',')) {
+    const n = queryWholeNumber({ v: piece }, 'v');
+    if (n !== null && n >= 1 && n <= 5) types.add(n);
+  }
+  return types.size === 0 ? new Set(_allQuestionTypes) : types;
+}
+
+export interface WholePaperModeArgs {
+  paperId: string;
+  paperType: string;
+  paperYear: string;
+  recordId: string;
+  supportedQuestionTypes: Set<number>;
+}
+
+export function readWholePaperModeQuery(query: RouteQuery): WholePaperModeArgs {
+  return {
+    paperId: queryTextOr(query, 'paperId', ''),
+    paperType: queryTextOr(query, 'paperType', '1'),
+    paperYear: queryTextOr(query, 'paperYear', ''),
+    recordId: queryTextOr(query, 'recordId', ''),
+    supportedQuestionTypes: parseSupportedQuestionTypes(queryText(query, 'supportedQuestionTypes')),
+  };
+}
+
+export function wholePaperModeLocation(args: Omit<WholePaperModeArgs, 'supportedQuestionTypes'> & { supportedQuestionTypes: Iterable<number> }): AppLocation {
+  return makeLocation(`${examDetailPrefix}/${_wholePaperModeDetail}`, {
+    paperId: args.paperId,
+    paperType: args.paperType,
+    paperYear: args.paperYear,
+    recordId: args.recordId,
+    supportedQuestionTypes: [...args.supportedQuestionTypes].join(','),
+  });
+}
+
+// --- the exam detail pages -------------------------------------------------------
+
+/** The exam detail query as the pages read it. */
+export interface ExamDetailQuery {
+  paperId: string;
+  questionType: number;
+  paperType: string;
+  paperYear: string;
+  setNo: string | null;
+  examMode: number;
+  recordId: string | null;
+  recordScene: number | null;
+  fromRecordList: boolean;
+  stateDesc: string | null;
+  isTranslationRecords: boolean;
+  againSubmit: boolean;
+  hideYearSelector: boolean;
+  entrySource: string;
+  practiceType: string;
+  practiceYear: string;
+  autoOpenReview: boolean;
+  behaviorTag: string | null;
+  questionId: string | null;
+}
+
+export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
+  return {
+    paperId: queryTextOr(query, 'paperId', ''),
+    questionType: queryWholeNumberOr(query, 'questionType', 1),
+    paperType: queryTextOr(query, 'paperType', '1'),
+    paperYear: queryTextOr(query, 'paperYear', ''),
+    setNo: queryText(query, 'setNo'),
+    examMode: queryWholeNumberOr(query, 'examMode', 2),
+    recordId: queryText(query, 'recordId'),
+    recordScene: queryWholeNumber(query, 'recordScene'),
+    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
+    stateDesc: queryText(query, 'stateDesc'),
+    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
+    againSubmit: queryFlagTrue(query, 'againSubmit'),
+    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
+    entrySource: queryTextOr(query, 'entrySource', ''),
+    practiceType: queryTextOr(query, 'practiceType', ''),
+    practiceYear: queryTextOr(query, 'practiceYear', ''),
+    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
+    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
+    questionId: queryTrimmedText(query, 'questionId'),
+  };
+}
+
+/** What a caller opens a question type with; the optional keys are left out when none (flags when false). */
+export interface ExamDetailLocationArgs {
+  paperId: string;
+  questionType: number;
+  paperType: string;
+  paperYear: string;
+  /** 1 the timed test, 2 analysis. */
+  examMode: number;
+  /** 2 the timed test, 1 practice by question type. */
+  recordScene: number;
+  setNo?: string | null;
+  entrySource?: string | null;
+  recordId?: string | null;
+  questionId?: string | null;
+  stateDesc?: string | null;
+  behaviorTag?: string | null;
+  practiceType?: string | null;
+  practiceYear?: string | null;
+  fromRecordList?: boolean;
+  isTranslationRecords?: boolean;
+  againSubmit?: boolean;
+  hideYearSelector?: boolean;
+  autoOpenReview?: boolean;
+}
+
+const _flag = (on: boolean | undefined): string | null => (on === true ? 'true' : null);
+
+/** The question-type page of a segment, its query keys in this order. */
+export function examDetailLocation(segment: ExamSegment, args: ExamDetailLocationArgs): AppLocation {
+  return makeLocation(`${examDetailPrefix}/${segment}Detail`, {
+    paperId: args.paperId,
+    questionType: args.questionType,
+    paperType: args.paperType,
+    paperYear: args.paperYear,
+    examMode: args.examMode,
+    recordScene: args.recordScene,
+    setNo: args.setNo,
+    entrySource: args.entrySource,
+    recordId: args.recordId,
+    questionId: args.questionId,
+    stateDesc: args.stateDesc,
+    behaviorTag: args.behaviorTag,
+    practiceType: args.practiceType,
+    practiceYear: args.practiceYear,
+    fromRecordList: _flag(args.fromRecordList),
+    isTranslationRecords: _flag(args.isTranslationRecords),
+    againSubmit: _flag(args.againSubmit),
+    hideYearSelector: _flag(args.hideYearSelector),
+    autoOpenReview: _flag(args.autoOpenReview),
+  });
+}
+
+/** The sample essay of a writing question. */
+export function sampleEssayLocation({ questionId, data }: { questionId: string; data?: string | null }): AppLocation {
+  return makeLocation(`${examDetailPrefix}/${_sampleEssayDetail}`, { questionId, data });
+}
+
+// --- the routes -------------------------------------------------------------------
+
+function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode): AppRouteDef {
+  return pageRoute(pattern, build, { instant: true, needsSession: true });
+}
+
+function examFromPath(c: RouteBuildContext): ReactNode {
+  const detail = c.params.detail ?? '';
+  if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, readWholePaperModeQuery(c.query));
+  const segment = examSegmentFromDetail(detail);
+  if (segment === null) return plainMessagePage('无效的试题路径');
+  return h(ExamDetailRoute, { detail, query: c.query, segment });
+}
+
+/** The exam routes. The type selection page shares the detail prefix, so its route must be matched before these. */
+export const examRoutes: readonly AppRouteDef[] = [
+  examPage(cetExamPath, (c) => h(CetExamRoute, readCetExamQuery(c.query))),
+  examPage(`${examDetailPrefix}/:detail`, examFromPath),
+  examPage(`${examDetailTabletPrefix}/:detail`, examFromPath),
+  ...examViewsDemoRoutes,
+  ...answerPanelDemoRoutes,
+];

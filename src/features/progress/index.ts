@@ -1,0 +1,1 @@
+export { progressTabLocation } from './routes';

@@ -1,0 +1,12 @@
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppRouteDef } from '@core/navigation/route_definition';
+import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import { pendingPage } from '@shared/widgets/pending_routes';
+
+/** The analysis tab; it reads no query. */
+export function progressTabLocation(): AppLocation {
+  return makeLocation(shellBranchPaths[3]);
+}
+
+/** The analysis tab, the shell's fourth branch: the records page in its analysis mode. */
+export const progressTabRoute: AppRouteDef = shellBranchRoute(3, () => pendingPage('ProgressPage', {}, '分析', true));

@@ -1,0 +1,58 @@
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppRouteDef } from '@core/navigation/route_definition';
+import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
+import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+
+/** What the records tab opens with. */
+export interface RecordsTabArgs {
+  tab: number | null;
+  paperFilter: number | null;
+  writingFilter: number | null;
+  recordScene: number | null;
+  animateRecordKey: string | null;
+  refreshToken: string | null;
+  /** Only "1" asks for a fresh load. */
+  refresh: boolean;
+}
+
+export function readRecordsTabQuery(query: RouteQuery): RecordsTabArgs {
+  return {
+    tab: queryWholeNumber(query, 'tab'),
+    paperFilter: queryWholeNumber(query, 'paperFilter'),
+    writingFilter: queryWholeNumber(query, 'writingFilter'),
+    recordScene: queryWholeNumber(query, 'recordScene'),
+    animateRecordKey: queryText(query, 'animateRecordKey'),
+    refreshToken: queryText(query, 'refreshToken'),
+    refresh: queryFlagOne(query, 'refresh'),
+  };
+}
+
+/** The records tab, its query keys in this order; the ones not given are left out. */
+export function recordsTabLocation(args: Partial<RecordsTabArgs> = {}): AppLocation {
+  return makeLocation(shellBranchPaths[2], {
+    tab: args.tab,
+    refresh: args.refresh === true ? '1' : null,
+    refreshToken: args.refreshToken,
+    animateRecordKey: args.animateRecordKey,
+    paperFilter: args.paperFilter,
+    writingFilter: args.writingFilter,
+    recordScene: args.recordScene,
+  });
+}
+
+/** The records tab, the shell's third branch: the records page in its list mode. */
+export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) =>
+  pendingPage('RecordsPage', { ...readRecordsTabQuery(c.query), analysisMode: false, furtherFlags: [false, true], title: '记录' }, '记录', true),
+);
+
+export const answerScoreDetailPath = '/pages-velomira-mine/answerScoreDetail';
+
+/** The score detail of an answer record; the page reads its texts from the query as given. */
+export function answerScoreDetailLocation(query: RouteQuery): AppLocation {
+  return makeLocation(answerScoreDetailPath, query);
+}
+
+export const recordsRoutes: readonly AppRouteDef[] = [
+  pendingRoute(answerScoreDetailPath, 'AnswerScoreDetailPage', '成绩详情', (c) => ({ query: { ...c.query } }), { needsSession: true }),
+];

@@ -1,0 +1,102 @@
+import { createElement as h, lazy } from 'react';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { requestPathId } from '@core/network/request_path_id';
+import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
+import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+
+const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
+const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
+
+const _search = '/pages-search-function';
+
+export const vocabularyPaths = {
+  /** The old name of the vocabulary tab; it redirects to the tab wherever it is asked for. */
+  legacyTab: '/vocabulary',
+  wordSearch: `${_search}/wordSearch`,
+  wordDetail: `${_search}/wordDetail/:wordId`,
+  myVocabulary: `${_search}/myVocabulary`,
+  bookSelect: `${_search}/selectPages`,
+  recitation: `${_search}/answerInterface/index`,
+  recitationResult: `${_search}/answerInterface/result`,
+  recitationManagement: `${_search}/selectPages/recitationManagement`,
+  ownBookManagement: '/pages-velomira-wrong-Words/wordBook/index',
+} as const;
+
+/** The vocabulary tab; it reads no query. */
+export function vocabularyTabLocation(): AppLocation {
+  return makeLocation(shellBranchPaths[1]);
+}
+
+export function wordSearchLocation({ q }: { q?: string | null } = {}): AppLocation {
+  return makeLocation(vocabularyPaths.wordSearch, { q });
+}
+
+export function readWordSearchQuery(query: RouteQuery): { q: string | null } {
+  return { q: queryText(query, 'q') };
+}
+
+/** The word's id travels in the path, its spelling in the query; an id that is no decimal number opens word 0. */
+export function wordDetailLocation({ wordId, word }: { wordId: number; word?: string | null }): AppLocation {
+  return makeLocation(vocabularyPaths.wordDetail.replace(':wordId', requestPathId(wordId) ?? '0'), { word });
+}
+
+/** A word id that is no whole number reads as 0. */
+export function readWordDetailRoute(params: Readonly<Record<string, string>>, query: RouteQuery): { wordId: number; word: string } {
+  return { wordId: queryWholeNumber({ v: params.wordId ?? '' }, 'v') ?? 0, word: queryTextOr(query, 'word', '') };
+}
+
+export function myVocabularyLocation(): AppLocation {
+  return makeLocation(vocabularyPaths.myVocabulary);
+}
+
+export function bookSelectLocation(): AppLocation {
+  return makeLocation(vocabularyPaths.bookSelect);
+}
+
+/** The recitation session; the page reads its texts from the query as given. */
+export function recitationLocation(query: RouteQuery): AppLocation {
+  return makeLocation(vocabularyPaths.recitation, query);
+}
+
+/** The result of a recitation session; the page reads its texts from the query as given. */
+export function recitationResultLocation(query: RouteQuery): AppLocation {
+  return makeLocation(vocabularyPaths.recitationResult, query);
+}
+
+export function recitationManagementLocation({ bookId, recitationPlan = false }: { bookId: string; recitationPlan?: boolean }): AppLocation {
+  return makeLocation(vocabularyPaths.recitationManagement, { bookId, isRecitationPlan: recitationPlan ? 'true' : null });
+}
+
+export function readRecitationManagementQuery(query: RouteQuery): { bookId: string; recitationPlan: boolean } {
+  return { bookId: queryTextOr(query, 'bookId', ''), recitationPlan: queryFlagTrue(query, 'isRecitationPlan') };
+}
+
+export function ownBookManagementLocation(): AppLocation {
+  return makeLocation(vocabularyPaths.ownBookManagement);
+}
+
+/** The vocabulary tab, the shell's second branch. */
+export const vocabularyTabRoute: AppRouteDef = shellBranchRoute(1, () => pendingPage('VocabularyPage', { flag: false }, '单词', true));
+
+export const vocabularyRoutes: readonly AppRouteDef[] = [
+  { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
+  pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
+  pageRoute(vocabularyPaths.wordDetail, (c) => h(WordDetailPage, { args: readWordDetailRoute(c.params, c.query) })),
+  pendingRoute(vocabularyPaths.myVocabulary, 'WordRecitationManagementPage', '我的词汇量', () => ({
+    bookId: '0',
+    recitationPlan: false,
+    title: '我的词汇量',
+    masteredWords: true,
+  })),
+  pendingRoute(vocabularyPaths.bookSelect, 'WordBookSelectPage', '选择词书'),
+  pendingRoute(vocabularyPaths.recitation, 'WordAnswerPage', '背单词', (c) => ({ query: { ...c.query } })),
+  pendingRoute(vocabularyPaths.recitationResult, 'WordRecitationResultPage', '学习结果', (c) => ({ query: { ...c.query } })),
+  pendingRoute(vocabularyPaths.recitationManagement, 'WordRecitationManagementPage', undefined, (c) => ({
+    ...readRecitationManagementQuery(c.query),
+    title: null,
+    masteredWords: false,
+  })),
+  pendingRoute(vocabularyPaths.ownBookManagement, 'VocabularyBookManagementPage', '词书管理'),
+];

@@ -1,0 +1,1 @@
+export { typePaperListLocation, wrongTitleBookLocation } from './routes';

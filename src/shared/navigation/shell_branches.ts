@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppRouteDef, RouteBuildContext } from '@core/navigation/route_definition';
+
+/**
+ * The five main tabs, in branch order. The root shell shows them; the
+ * features whose pages fill them, and every page that goes home, meet here,
+ * below all of them.
+ */
+export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
+
+export type ShellBranch = 0 | 1 | 2 | 3 | 4;
+
+/** The papers home tab: where a page goes when there is nothing to pop back to. */
+export function homeLocation(): AppLocation {
+  return makeLocation(shellBranchPaths[0]);
+}
+
+/** The route of one branch: shown inside the shell, instantly, without a session. */
+export function shellBranchRoute(branch: ShellBranch, build: (context: RouteBuildContext) => ReactNode): AppRouteDef {
+  return { pattern: shellBranchPaths[branch], instant: true, needsSession: false, shellBranch: branch, build };
+}

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
+import { AppBottomSheetHost, showAppBottomSheet } from './app_bottom_sheet';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+/** Opens a sheet inside act; the answer comes wrapped, or awaiting the opening would wait for it. */
+async function open(): Promise<{ answer: Promise<string | null> }> {
+  let answer!: Promise<string | null>;
+  await act(async () => {
+    answer = showAppBottomSheet<string>(
+      (close) => (
+        <button type="button" onClick={() => close('picked')}>
+          选这个
+        </button>
+      ),
+      { label: '更多' },
+    );
+  });
+  return { answer };
+}
+
+describe('showAppBottomSheet', () => {
+  it('settles with the result it is closed with, once it has gone, and counts as an overlay meanwhile', async () => {
+    render(<AppBottomSheetHost />);
+    const { answer } = await open();
+    expect(screen.getByRole('dialog', { name: '更多' }).getAttribute('aria-modal')).toBe('true');
+    expect(AppOverlayStack.depth.value).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '选这个' }));
+    });
+    await expect(answer).resolves.toBe('picked');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppOverlayStack.depth.value).toBe(0);
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.click(screen.getByTestId('app-bottom-sheet-barrier'))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['back', () => expect(AppOverlayStack.takeBack()).toBe(true)],
+  ])('is dismissed with null by %s', async (_name, dismiss) => {
+    render(<AppBottomSheetHost />);
+    const { answer } = await open();
+    await act(async () => {
+      dismiss();
+    });
+    await expect(answer).resolves.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a tap inside the sheet does not dismiss it', async () => {
+    render(<AppBottomSheetHost />);
+    await open();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('dialog'));
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});

@@ -1,6 +1,6 @@
 import { checkA11y } from './fixtures/axe';
 import { LoginPage } from './fixtures/login_page';
-import { MineTab } from './fixtures/mine_page';
+import { MineProfilePage, MineTab } from './fixtures/mine_page';
 import { expect, test } from './fixtures/test';
 
 const defaultAvatar = /\/assets\/oss_cache\/zartocet_default_avatar\.png$/;
@@ -73,10 +73,56 @@ test.describe('mine tab', () => {
     const saves = await sample.requests({ path: 'examination/saveUserPaperType' });
     expect(saves.map((r) => r.body.paperType)).toEqual([2]);
 
-    await mine.bottomMenu('我的').click();
+    await mine.shell.bottomTab('我的').click();
     await expect(mine.entry('阶段设置')).toContainText('六级');
     await expect.poll(async () => (await sample.requests({ path: stagePath })).length).toBeGreaterThan(1);
     await expect(mine.entry('阶段设置')).toContainText('六级');
+  });
+
+  test('says which part of a load failed and keeps the last content', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    await expect(mine.loadingLine).toHaveCount(0);
+    await expect(mine.errorLine).toHaveCount(0);
+
+    // Each reload shows the snapshot of the last load at once, then loads again.
+    await sample.scenario({ path: stagePath, status: 500 });
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+
+    await sample.scenario({ path: profilePath, status: 500 });
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('部分资料更新失败，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+    await expect(mine.entry('阶段设置')).toContainText('四级');
+
+    // A profile answer without a map and a failed stage: the load failed, the snapshot stays, said so.
+    await sample.reset();
+    await sample.scenario({ path: stagePath, status: 500 });
+    await page.route(`**/${profilePath}?**`, (route) => route.fulfill({ json: { bizCode: '0', message: 'success', data: null } }));
+    await page.reload();
+    await expect(mine.errorLine).toHaveText('资料更新失败，已显示上次内容，点击重试');
+    await expect(mine.name).toHaveText('138****8000');
+
+    // A tap on the line loads again.
+    await page.unroute(`**/${profilePath}?**`);
+    await sample.reset();
+    await mine.errorLine.click();
+    await expect(mine.errorLine).toHaveCount(0);
+    await expect(mine.loadingLine).toHaveCount(0);
+    await expect(mine.name).toHaveText('138****8000');
+  });
+
+  test('says that a first load failed', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await sample.scenario({ path: profilePath, status: 500 });
+    await mine.open();
+    await expect(mine.errorLine).toHaveText('资料加载失败，请检查网络后重试');
+    await expect(mine.name).toHaveText('待补充');
   });
 
   test('opens the profile page with the tab\'s profile and no request', async ({ page, sample }) => {
@@ -88,25 +134,25 @@ test.describe('mine tab', () => {
 
     await mine.entry('我的资料').click();
     await expect(page).toHaveURL(/\/pages-velomira-mine\/mineZiliao$/);
-    await expect(page.getByRole('heading', { name: '我的资料' })).toBeVisible();
-    const rows = page.locator('.mine-ziliao-row');
-    await expect(rows).toHaveCount(3);
-    await expect(rows.nth(0)).toContainText('头像');
-    await expect(rows.nth(1)).toHaveText('微信-');
-    await expect(rows.nth(2)).toHaveText('手机号13800138000');
+    const profile = new MineProfilePage(page);
+    await expect(profile.heading).toBeVisible();
+    await expect(profile.rows).toHaveCount(3);
+    await expect(profile.row('头像').getByRole('img', { name: '头像' })).toHaveAttribute('src', defaultAvatar);
+    await expect(profile.row('微信')).toHaveText('微信-');
+    await expect(profile.row('手机号')).toHaveText('手机号13800138000');
     await checkA11y(page);
     expect((await sample.requests({ path: profilePath })).length).toBe(before);
 
-    await rows.nth(2).click();
+    await profile.row('手机号').click();
     await expect(mine.toast).toHaveText('如需修改手机号，请联系客服处理');
-    await page.getByRole('button', { name: '保存' }).click();
+    await profile.saveButton.click();
     await expect(mine.toast).toHaveText('已保存');
     const [save] = await sample.requests({ path: 'profile/save' });
     expect(save?.body).toMatchObject({ nickname: '13800138000' });
 
     // Without the tab's profile (a reload, an old link) the page asks the service.
     await page.goto('/pages-velomira-mine/nicknameChange/index');
-    await expect(page.locator('.mine-ziliao-row').nth(2)).toHaveText('手机号13800138000');
+    await expect(profile.row('手机号')).toHaveText('手机号13800138000');
     expect((await sample.requests({ path: profilePath })).length).toBeGreaterThan(before);
   });
 

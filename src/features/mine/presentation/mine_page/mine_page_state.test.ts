@@ -1,50 +1,37 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { makeLocation, parseLocation } from '@core/navigation/app_location';
-import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
+import { describe, expect, it } from 'vitest';
+import { makeLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { MineRepository } from '../../data/mine_repository';
 import { MinePageState, partialUpdateFailedText, loadFailedText, updateFailedWithFallbackText } from './mine_page_state';
-
-// Every state made by a test is disposed after it, so none listens to the process-wide signals of the next.
-const _states: MinePageState[] = [];
-afterEach(() => {
-  for (const state of _states.splice(0)) state.dispose();
-});
 
 const links = { loginLocation: () => makeLocation('/login') };
 
 interface Harness {
   state: MinePageState;
   client: FakeServiceClient;
-  pushes: Array<{ path: string; extra: unknown }>;
-  gone: string[];
+  navigator: FakePageNavigator;
   toasts: string[];
 }
 
+/** The tab over a fake service; the login page closes at once, after `onLogin`. Mount it with `mountForTest`. */
 function harness(answers: Record<string, FakeAnswer | FakeAnswer[]>, { onLogin }: { onLogin?: () => Promise<void> } = {}): Harness {
   const client = new FakeServiceClient(answers);
-  const pushes: Harness['pushes'] = [];
-  const gone: string[] = [];
   const toasts: string[] = [];
-  const navigator: PageNavigator = {
-    ...detachedPageNavigator,
-    push: async (location, extra) => {
-      const path = typeof location === 'string' ? location : location.path;
-      pushes.push({ path, extra });
-      if (path === '/login') await onLogin?.();
-      return undefined;
-    },
-    go: async (location) => void gone.push(typeof location === 'string' ? location : location.path),
-  };
+  const navigator = new FakePageNavigator({ pushAnswer: (location) => (location.path === '/login' ? onLogin?.() : undefined) });
   const state = new MinePageState(navigator, links, { repository: new MineRepository(client), toast: (t) => toasts.push(t) });
-  _states.push(state);
-  return { state, client, pushes, gone, toasts };
+  return { state, client, navigator, toasts };
 }
+
+const goneTo = (h: Harness) => h.navigator.gone.map((move) => move.location.path);
 
 const profileOk = serviceOk({ nickname: '13800138000', portraitUrl: '' });
 
@@ -53,7 +40,7 @@ describe('MinePageState, the full load', () => {
     await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: 'x' }, paperType: 2 });
     await MainTabSnapshotCache.writeHome({ a: 1 });
     const { state, client } = harness({});
-    state.mount();
+    mountForTest(state);
     await settle();
     expect([state.loggedIn, state.loading, state.profile, state.errorText]).toEqual([false, false, null, null]);
     expect(await MainTabSnapshotCache.readMine()).toBeNull();
@@ -66,7 +53,7 @@ describe('MinePageState, the full load', () => {
     await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
     const profile = deferred<Record<string, unknown>>();
     const { state } = harness({ 'GET profile/getInfo': () => profile.promise, 'GET examination/getUserPaperType': serviceOk(1) });
-    state.mount();
+    mountForTest(state);
     await settle();
     expect([state.loading, state.profile, state.paperType]).toEqual([false, { nickname: '旧' }, 2]);
     profile.resolve(profileOk);
@@ -84,7 +71,7 @@ describe('MinePageState, the full load', () => {
     await AppStorage.setAuthToken('T1');
     if (snapshot) await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
     const { state } = harness({ 'GET profile/getInfo': profile, 'GET examination/getUserPaperType': stage });
-    state.mount();
+    mountForTest(state);
     await settle();
     expect(state.errorText).toBe(line);
     expect(state.profile?.nickname ?? null).toBe(nickname);
@@ -99,7 +86,7 @@ describe('MinePageState, the full load', () => {
       'GET profile/getInfo': [new ApiException('x'), () => second.promise],
       'GET examination/getUserPaperType': serviceOk(2),
     });
-    state.mount();
+    mountForTest(state);
     await settle();
     expect(state.errorText).toBe(loadFailedText);
     state.retry();
@@ -120,7 +107,7 @@ describe('MinePageState, refreshes', () => {
       'GET profile/getInfo': [profileOk, new ApiException('x')],
       'GET examination/getUserPaperType': [serviceOk(1), serviceOk(2)],
     });
-    state.mount();
+    mountForTest(state);
     await settle();
     MainTabSnapshotCache.notifyMineRefresh();
     await settle();
@@ -128,9 +115,44 @@ describe('MinePageState, refreshes', () => {
     expect((await MainTabSnapshotCache.readMine())?.paperType).toBe(2);
   });
 
+  it('after a reload takes the stored session for no login: the load alone reports, once', async () => {
+    const store = new MemoryKvStore();
+    AppStorage.configure(store);
+    await AppStorage.setAuthToken('T1');
+    await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+    await simulateAppRestart();
+    // A new page over the same device: the session notifier is false until the store has loaded.
+    AppStorage.configure(store);
+    const { state, client } = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': new ApiException('x') });
+    mountForTest(state);
+    await settle();
+    expect(AppStorage.authStateNotifier.value).toBe(true);
+    expect(client.callsTo('profile/getInfo')).toHaveLength(1);
+    expect([state.errorText, state.profile?.nickname, state.paperType, state.loading]).toEqual([partialUpdateFailedText, '13800138000', 2, false]);
+  });
+
+  it('keeps what a load showed meanwhile when a quiet refresh fails', async () => {
+    await AppStorage.setAuthToken('T1');
+    await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+    const refreshed = deferred<Record<string, unknown>>();
+    const { state } = harness({
+      'GET profile/getInfo': [() => refreshed.promise, new ApiException('x')],
+      'GET examination/getUserPaperType': [new ApiException('x'), new ApiException('x')],
+    });
+    // The refresh signal comes before the tab's load has shown its snapshot.
+    mountForTest(state);
+    MainTabSnapshotCache.notifyMineRefresh();
+    await settle();
+    expect([state.profile?.nickname, state.errorText]).toEqual(['旧', partialUpdateFailedText]);
+    refreshed.reject(new ApiException('x'));
+    await settle();
+    expect([state.profile?.nickname, state.paperType]).toEqual(['旧', 2]);
+    expect(await MainTabSnapshotCache.readMine()).toEqual({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+  });
+
   it('after a login elsewhere shows the loading line until its one refresh ends', async () => {
     const { state, client } = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) });
-    state.mount();
+    mountForTest(state);
     await settle();
     const profile = deferred<Record<string, unknown>>();
     client.answer('GET profile/getInfo', () => profile.promise);
@@ -148,7 +170,7 @@ describe('MinePageState, refreshes', () => {
   it('forgets the profile at a logout', async () => {
     await AppStorage.setAuthToken('T1');
     const { state } = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) });
-    state.mount();
+    mountForTest(state);
     await settle();
     await AppStorage.clearLoginState();
     expect([state.loggedIn, state.profile, state.errorText]).toEqual([false, null, null]);
@@ -158,14 +180,14 @@ describe('MinePageState, refreshes', () => {
 describe('MinePageState, entries', () => {
   it('opens the login page from the account block when logged out and loads again on return', async () => {
     const h = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(2) }, { onLogin: () => AppStorage.setAuthToken('T1') });
-    h.state.mount();
+    mountForTest(h.state);
     await settle();
     await h.state.openAccount();
     await settle();
-    expect(h.pushes.map((p) => p.path)).toEqual(['/login']);
+    expect(h.navigator.pushedPaths).toEqual(['/login']);
     expect([h.state.loggedIn, h.state.profile?.nickname]).toEqual([true, '13800138000']);
     await h.state.openAccount();
-    expect(h.pushes[1]).toEqual({ path: '/pages-velomira-mine/mineZiliao', extra: { profile: { nickname: '13800138000', portraitUrl: '' } } });
+    expect(h.navigator.pushed[1]).toEqual({ location: makeLocation('/pages-velomira-mine/mineZiliao'), extra: { profile: { nickname: '13800138000', portraitUrl: '' } } });
   });
 
   it.each([
@@ -175,18 +197,17 @@ describe('MinePageState, entries', () => {
     ['其他', null],
   ])('opens "%s"', async (title, path) => {
     const h = harness({});
-    h.state.mount();
+    mountForTest(h.state);
     await h.state.openService(title);
-    expect(h.pushes.map((p) => parseLocation(p.path).path)).toEqual(path ? [path] : []);
+    expect(h.navigator.pushedPaths).toEqual(path ? [path] : []);
   });
 
   it('toasts when the other app cannot be opened', async () => {
-    const h = harness({});
-    const state = new MinePageState(detachedPageNavigator, links, { repository: new MineRepository(h.client), toast: (t) => h.toasts.push(t), openStore: async () => false });
-    _states.push(state);
-    state.mount();
+    const toasts: string[] = [];
+    const state = new MinePageState(new FakePageNavigator(), links, { repository: new MineRepository(new FakeServiceClient({})), toast: (t) => toasts.push(t), openStore: async () => false });
+    mountForTest(state);
     await state.openMoreProducts();
-    expect(h.toasts).toEqual(['暂时无法打开Zarto考研，请稍后重试']);
+    expect(toasts).toEqual(['暂时无法打开Zarto考研，请稍后重试']);
   });
 });
 
@@ -194,7 +215,7 @@ describe('MinePageState, the stage dialog', () => {
   async function loggedIn(save: FakeAnswer = serviceOk()) {
     await AppStorage.setAuthToken('T1');
     const h = harness({ 'GET profile/getInfo': profileOk, 'GET examination/getUserPaperType': serviceOk(1), 'POST examination/saveUserPaperType': save });
-    h.state.mount();
+    mountForTest(h.state);
     await settle();
     return h;
   }
@@ -217,7 +238,7 @@ describe('MinePageState, the stage dialog', () => {
     expect(await MainTabSnapshotCache.readVocabulary()).toBeNull();
     expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeSignal + 1);
     expect(h.toasts).toEqual(['已切换至六级真题']);
-    expect(h.gone).toEqual(['/home']);
+    expect(goneTo(h)).toEqual(['/home']);
     expect([h.state.paperType, h.state.savingPaperType, h.state.paperTypeDialog]).toEqual([2, false, null]);
   });
 
@@ -251,15 +272,15 @@ describe('MinePageState, the stage dialog', () => {
     expect([h.state.paperType, h.state.savingPaperType]).toEqual([1, false]);
     expect(h.toasts).toEqual(['阶段设置失败，请稍后重试']);
     expect(await AppStorage.cetPaperType()).toBeNull();
-    expect(h.gone).toEqual([]);
+    expect(goneTo(h)).toEqual([]);
   });
 
   it('asks for a login first and stops when none was made', async () => {
     const h = harness({});
-    h.state.mount();
+    mountForTest(h.state);
     await settle();
     await h.state.openPaperTypeDialog();
-    expect(h.pushes.map((p) => p.path)).toEqual(['/login']);
+    expect(h.navigator.pushedPaths).toEqual(['/login']);
     expect(h.state.paperTypeDialog).toBeNull();
   });
 

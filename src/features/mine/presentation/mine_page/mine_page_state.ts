@@ -91,11 +91,19 @@ export class MinePageState extends PageState {
     this.disposables.listen(MainTabSnapshotCache.mineRefreshNotifier, () => {
       if (this.mounted) void this._refreshMineTabData();
     });
-    this.disposables.listen(AppStorage.authStateNotifier, () => this._handleAuthStateChanged());
     // The tab's colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
     this.disposables.add(() => this._paperTypeDialog?.close());
-    void this.load();
+    void this._start();
+  }
+
+  private async _start(): Promise<void> {
+    // The session notifier takes the stored session when the store first loads (after a reload, while
+    // this tab starts): that is no login, and a refresh run for it would clear what the load reports.
+    await AppStorage.hasToken();
+    if (!this.mounted) return;
+    this.disposables.listen(AppStorage.authStateNotifier, () => this._handleAuthStateChanged());
+    await this.load();
   }
 
   // --- loading -----------------------------------------------------------------
@@ -181,22 +189,23 @@ export class MinePageState extends PageState {
         this.changed();
         return;
       }
-      let profile = this._profile;
-      let paperType = this._paperType;
+      // What fails keeps what is shown when the refresh ends: a load that ran meanwhile may have put a snapshot there.
+      let profile: { value: JsonMap | null } | null = null;
+      let paperType: PaperType | null = null;
       try {
-        profile = await this._repository.fetchProfile();
+        profile = { value: await this._repository.fetchProfile() };
       } catch {
         // The shown profile stays.
       }
       try {
-        paperType = (await this._repository.fetchUserPaperType()) ?? paperType;
+        paperType = await this._repository.fetchUserPaperType();
       } catch {
         // The shown stage stays.
       }
       if (!this.mounted) return;
       this._loggedIn = true;
-      this._profile = profile;
-      this._paperType = paperType;
+      if (profile !== null) this._profile = profile.value;
+      if (paperType !== null) this._paperType = paperType;
       this._errorText = null;
       this.changed();
       await MainTabSnapshotCache.writeMine(this._mineSnapshot());

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { MineRepository } from '../../data/mine_repository';
 import { MineZiliaoPageState } from './mine_ziliao_page_state';
 
-function harness(profile: Record<string, unknown> | null, answers: Record<string, FakeAnswer> = {}, navigator: PageNavigator = detachedPageNavigator) {
+function harness(profile: Record<string, unknown> | null, answers: Record<string, FakeAnswer> = {}, navigator = new FakePageNavigator()) {
   const client = new FakeServiceClient(answers);
   const toasts: string[] = [];
   const state = new MineZiliaoPageState(navigator, profile, { repository: new MineRepository(client), toast: (t) => toasts.push(t) });
@@ -19,7 +20,7 @@ describe('MineZiliaoPageState', () => {
   it('shows the profile it was given at once and asks nothing; the stored user alone decides the WeChat row', async () => {
     await AppStorage.setUserInfoMap({ openId: '  ' });
     const { state, client } = harness({ nickname: '小明', mobile: '13800138000' });
-    state.mount();
+    mountForTest(state);
     expect(state.loading).toBe(false);
     await settle();
     expect([state.weChatText, state.mobileText, state.canSave]).toEqual(['-', '13800138000', true]);
@@ -30,7 +31,7 @@ describe('MineZiliaoPageState', () => {
     await AppStorage.setUserInfoMap({ openId: 'wx-1' });
     const answer = deferred<Record<string, unknown>>();
     const { state } = harness(null, { 'GET profile/getInfo': () => answer.promise });
-    state.mount();
+    mountForTest(state);
     expect([state.loading, state.canSave]).toEqual([true, false]);
     answer.resolve(serviceOk({ portraitUrl: '/image/head.gif' }));
     await settle();
@@ -40,7 +41,7 @@ describe('MineZiliaoPageState', () => {
 
   it('shows the error of a failed load and offers no save', async () => {
     const { state } = harness(null, { 'GET profile/getInfo': new ApiException('网络请求失败: 500') });
-    state.mount();
+    mountForTest(state);
     await settle();
     expect([state.loading, state.errorText, state.canSave]).toEqual([false, '网络请求失败: 500', false]);
     await state.save();
@@ -52,7 +53,7 @@ describe('MineZiliaoPageState', () => {
   ])('saves the nickname alone and says when it %s', async (_name, answer, toast) => {
     const saving = deferred<void>();
     const { state, client, toasts } = harness({ nickname: '小明', mobile: '1' }, { 'POST profile/save': async () => (await saving.promise, answer instanceof Error ? Promise.reject(answer) : answer) });
-    state.mount();
+    mountForTest(state);
     const saved = state.save();
     expect(state.saving).toBe(true);
     await state.save();
@@ -70,17 +71,11 @@ describe('MineZiliaoPageState', () => {
   });
 
   it.each([
-    [true, 'pop'],
-    [false, '/mine'],
+    [true, 'pop:undefined'],
+    [false, 'go:/mine'],
   ])('goes back (can pop: %s) by %s', (canPop, way) => {
-    const moves: string[] = [];
-    const navigator: PageNavigator = {
-      ...detachedPageNavigator,
-      canPop,
-      maybePop: () => (moves.push('pop'), true),
-      go: async (location) => void moves.push(typeof location === 'string' ? location : location.path),
-    };
+    const navigator = new FakePageNavigator({ canPop });
     harness(null, {}, navigator).state.back();
-    expect(moves).toEqual([way]);
+    expect(navigator.moves).toEqual([way]);
   });
 });

@@ -7,7 +7,8 @@ import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
+import { routes as recordsRoutes } from './records';
 import { routes as typeSelectionRoutes } from './type_selection';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
-export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...authRoutes, ...discussRoutes];
+export const routes: SampleRoute[] = [...paperRoutes, ...examRoutes, ...learningTargetRoutes, ...mineRoutes, ...typeSelectionRoutes, ...draftRoutes, ...correctionRoutes, ...recordsRoutes, ...authRoutes, ...discussRoutes];

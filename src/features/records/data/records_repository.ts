@@ -4,7 +4,6 @@ import type { ServiceClient } from '@core/network/service_client';
 import { asJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { examPathId, InvalidExamIdError } from '@features/exam';
-import { HomeRepository } from '@features/home';
 import { normalizeCetRecord } from './cet_record_normalizer';
 import { mergeCetTranslationRecords } from './cet_translation_records';
 import { mergeCetWritingRecords } from './cet_writing_records';
@@ -151,15 +150,20 @@ export class RecordsRepository {
    */
   private _translationPapers(): Promise<JsonMap[]> {
     if (this._papers) return this._papers;
-    const pending = Promise.all([new HomeRepository(this._client).fetchPapers(1), new HomeRepository(this._client).fetchPapers(2)]).then(
-      ([cet4, cet6]) => [...cet4, ...cet6],
-      () => {
-        if (this._papers === pending) this._papers = null;
-        return [];
-      },
-    );
+    const pending = this._fetchBothPaperLists().catch(() => {
+      if (this._papers === pending) this._papers = null;
+      return [];
+    });
     this._papers = pending;
     return pending;
+  }
+
+  private async _fetchBothPaperLists(): Promise<JsonMap[]> {
+    // Loaded when first needed: the home feature's type selection page uses this repository, so a
+    // static import would make the two features import each other.
+    const { HomeRepository } = await import('@features/home');
+    const [cet4, cet6] = await Promise.all([new HomeRepository(this._client).fetchPapers(1), new HomeRepository(this._client).fetchPapers(2)]);
+    return [...cet4, ...cet6];
   }
 
   /** Deletes a whole-paper record by its id in the query (the fallback for a record without a usable id). */

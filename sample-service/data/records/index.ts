@@ -8,11 +8,12 @@ type Row = Record<string, unknown>;
 
 /** One whole-paper test of the history. */
 function wholePaper(id: number, day: number, extra: Row = {}): Row {
+  const first = id % 2 === 0;
   return {
     recordId: id,
-    paperId: day % 2 === 0 ? 88 : 89,
-    paperName: day % 2 === 0 ? '2023年12月四级真题第1套' : '2021年6月四级真题第2套',
-    paperYear: day % 2 === 0 ? 2023 : 2021,
+    paperId: first ? 88 : 89,
+    paperName: first ? '2023年12月四级真题第1套' : '2021年6月四级真题第2套',
+    paperYear: first ? 2023 : 2021,
     examLevel: 4,
     recordScene: 2,
     state: 20,
@@ -129,6 +130,7 @@ export const sampleTranslationCorrections: readonly Row[] = [
     paperYear: 2023,
     correctTime: '2024-06-06 18:00:00',
     startTime: '2024-06-06T10:00:00Z',
+    correctStateDesc: '批改中',
     correctResult: { correctState: 10 },
     consumeTimeMinutes: 9,
   },

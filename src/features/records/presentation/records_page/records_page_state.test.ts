@@ -31,6 +31,8 @@ const rows = (count: number, from = 1): JsonMap[] => Array.from({ length: count 
 /** The CET records answer: `count` records whatever the part asked for. */
 const recordsAnswer = (count: number) => serviceOk(rows(count));
 
+const started: RecordsPageState[] = [];
+
 interface Harness {
   state: RecordsPageState;
   client: FakeServiceClient;
@@ -44,6 +46,7 @@ function start(
 ): Harness {
   const client = new FakeServiceClient({ [papersPath]: () => serviceOk({ list: [] }), ...answers });
   const state = new RecordsPageState(navigator, { ...noRoute, ...args }, { repository: new RecordsRepository(client) });
+  started.push(state);
   state.mount();
   return { state, client, navigator };
 }
@@ -65,7 +68,10 @@ function position(offset: number, maxExtent: number) {
 
 const partCodes = (client: FakeServiceClient) => client.callsTo('cet/examination/records').map((c: ServiceCall) => c.query?.partCode ?? null);
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  for (const state of started.splice(0)) state.dispose();
+});
 
 describe('RecordsPageState start-up', () => {
   it('opens the stored tab from the service and jumps to the stored offset, clamped to the list', async () => {

@@ -298,10 +298,7 @@ export class RecordsPageState extends PageState {
     } catch (error) {
       failure = error;
     }
-    if (!this.mounted) {
-      await this._persistViewState();
-      return;
-    }
+    // A page gone meanwhile stored its view when it was disposed; a later write could only be staler.
     if (!current() || !this._isCurrent(bucket)) return;
     if (rows) {
       this._showFirstPage(rows);

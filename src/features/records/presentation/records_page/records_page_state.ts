@@ -2,63 +2,36 @@ import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
-import { afterNextFrame } from '@core/util/time';
 import { loginLocation } from '@features/auth';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { RecordsRepository } from '../../data/records_repository';
 import type { RecordsTabArgs } from '../../routes';
 import {
-  bucketScenePart,
   isRecordTabVisible,
   isWritingFilterInRange,
   recordFilterEntries,
-  recordTabItem,
   recordTabItems,
   sanitizeVisibleTab,
-  translationTab,
   visibleIndexForTab,
   wholePaperTab,
   writingTab,
   type RecordFilterItem,
 } from './record_tabs';
-import { encodeRecordsViewState, readRecordsViewState, recordsViewStateKey } from './records_view_state';
+import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
+import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
 
-/** Rows per page; a shorter page is the last one. */
-export const recordsPageRows = 10;
+export type { RecordsListPosition } from './records_scroll_keeper';
+
 /** The next page is fetched this far before the end of the list. */
 export const loadMoreTriggerExtent = 220;
-/** The view state is stored this long after scrolling stops. */
-const _scrollSaveDelayMs = 220;
 
 export const recordsLoginRequiredText = '请先登录后查看答题记录';
-
-/** The scroll position of the shown list, as the view reports it. */
-export interface RecordsListPosition {
-  readonly offset: number;
-  readonly maxExtent: number;
-  jumpTo(offset: number): void;
-}
 
 /** What the page is opened with: the route's fields, and the analysis tab's fixed mode. */
 export interface RecordsPageArgs extends RecordsTabArgs {
   analysisMode: boolean;
-}
-
-/** The list a load is for: its result is shown and stored only while the page still shows that list. */
-interface RecordsBucket {
-  readonly tab: number;
-  readonly writingFilter: number;
-  readonly recordScene: number;
-}
-
-function _sameBucket(a: RecordsBucket, b: RecordsBucket): boolean {
-  return a.tab === b.tab && a.writingFilter === b.writingFilter && a.recordScene === b.recordScene;
-}
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
 /**
@@ -70,12 +43,16 @@ function _clamp(value: number, min: number, max: number): number {
  * list was switched away is dropped, neither shown nor stored.
  */
 export class RecordsPageState extends PageState {
-  private readonly _repository: RecordsRepository;
+  private readonly _buckets: RecordsBuckets;
   private readonly _navigator: PageNavigator;
   private readonly _args: RecordsPageArgs;
-  private readonly _scrollSave = this.disposables.own(new Debouncer(_scrollSaveDelayMs));
+  private readonly _scroll = this.disposables.own(
+    new RecordsScrollKeeper(
+      () => ({ tab: this._tab, writingFilter: this._writingFilter }),
+      () => this.mounted,
+    ),
+  );
 
-  private _list: RecordsListPosition | null = null;
   private _loggedIn = false;
   private _startedUp = false;
   private _tab = wholePaperTab;
@@ -88,8 +65,6 @@ export class RecordsPageState extends PageState {
   private _page = 1;
   private _error: string | null = null;
   private _records: JsonMap[] = [];
-  private _restoreScrollOffset = 0;
-  private _pendingScrollRestore = false;
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
   private _animateRecordKey: string | null = null;
@@ -103,7 +78,7 @@ export class RecordsPageState extends PageState {
     super();
     this._navigator = navigator;
     this._args = args;
-    this._repository = repository;
+    this._buckets = new RecordsBuckets(repository);
   }
 
   get analysisMode(): boolean {
@@ -146,10 +121,10 @@ export class RecordsPageState extends PageState {
     return this._records;
   }
   get restoreScrollOffset(): number {
-    return this._restoreScrollOffset;
+    return this._scroll.restoreOffset;
   }
   get pendingScrollRestore(): boolean {
-    return this._pendingScrollRestore;
+    return this._scroll.pendingRestore;
   }
   /** Changes with every tab or filter switch: the content slides in anew. */
   get contentSwitchSerial(): number {
@@ -197,7 +172,7 @@ export class RecordsPageState extends PageState {
   }
 
   override dispose(): void {
-    if (this.mounted) void this._persistViewState();
+    if (this.mounted) void this._scroll.persist();
     super.dispose();
   }
 
@@ -206,7 +181,7 @@ export class RecordsPageState extends PageState {
   }
 
   private _isCurrent(bucket: RecordsBucket): boolean {
-    return this.mounted && _sameBucket(bucket, this._currentBucket);
+    return this.mounted && sameRecordsBucket(bucket, this._currentBucket);
   }
 
   /** Whether the route asks for rows from the service rather than the snapshot. */
@@ -226,8 +201,7 @@ export class RecordsPageState extends PageState {
     if (stored) {
       this._tab = stored.tab ?? this._tab;
       this._writingFilter = stored.writingFilter ?? this._writingFilter;
-      this._restoreScrollOffset = stored.scrollOffset ?? 0;
-      this._pendingScrollRestore = this._restoreScrollOffset > 0;
+      this._scroll.restoreTo(stored.scrollOffset ?? 0);
     }
     const args = this._args;
     this._recordScene = args.recordScene === 3 ? 3 : 1;
@@ -236,8 +210,7 @@ export class RecordsPageState extends PageState {
       // A tab chosen by the route starts at the top.
       this._tab = args.tab;
       this._writingFilter = args.writingFilter ?? 0;
-      this._restoreScrollOffset = 0;
-      this._pendingScrollRestore = false;
+      this._scroll.startAtTop();
     } else if (isWritingFilterInRange(args.writingFilter)) {
       this._writingFilter = args.writingFilter;
     }
@@ -278,12 +251,12 @@ export class RecordsPageState extends PageState {
       this.changed();
     } else {
       if (bucket.tab === wholePaperTab) {
-        const cached = await this._readCachedBucket(bucket);
+        const cached = await this._buckets.readCached(bucket);
         if (!current()) return;
         if (cached) {
           this._showFirstPage(cached);
-          this._scheduleRestoreScrollOffset();
-          await this._persistViewState();
+          this._scroll.scheduleRestore();
+          await this._scroll.persist();
           return;
         }
       }
@@ -294,7 +267,7 @@ export class RecordsPageState extends PageState {
     let rows: JsonMap[] | null = null;
     let failure: unknown = null;
     try {
-      rows = await this._fetchBucket(bucket, 1);
+      rows = await this._buckets.fetch(bucket, 1);
     } catch (error) {
       failure = error;
     }
@@ -302,8 +275,8 @@ export class RecordsPageState extends PageState {
     if (!current() || !this._isCurrent(bucket)) return;
     if (rows) {
       this._showFirstPage(rows);
-      this._scheduleRestoreScrollOffset();
-      await this._writeCachedBucket(rows, bucket);
+      this._scroll.scheduleRestore();
+      await this._buckets.writeCached(rows, bucket);
       void this._refreshFilterAvailabilityForTab(bucket.tab);
     } else {
       // The rows shown before stay, behind the message.
@@ -312,7 +285,7 @@ export class RecordsPageState extends PageState {
       this._switchingBucket = false;
       this.changed();
     }
-    await this._persistViewState();
+    await this._scroll.persist();
   }
 
   private _showFirstPage(rows: JsonMap[]): void {
@@ -340,9 +313,9 @@ export class RecordsPageState extends PageState {
         return;
       }
       const bucket = this._currentBucket;
-      const rows = await this._fetchBucket(bucket, 1);
+      const rows = await this._buckets.fetch(bucket, 1);
       if (!this._isCurrent(bucket)) return;
-      await this._writeCachedBucket(rows, bucket);
+      await this._buckets.writeCached(rows, bucket);
       if (!this._isCurrent(bucket)) return;
       this._loggedIn = true;
       this._records = rows;
@@ -367,7 +340,7 @@ export class RecordsPageState extends PageState {
     const shown = this._records;
     const next = this._page + 1;
     try {
-      const rows = await this._fetchBucket(bucket, next);
+      const rows = await this._buckets.fetch(bucket, next);
       // A page-1 load, refresh or delete since then replaced the list: this page no longer follows it.
       if (this._isCurrent(bucket) && this._records === shown) {
         this._records = [...shown, ...rows];
@@ -384,16 +357,16 @@ export class RecordsPageState extends PageState {
 
   /** The shown list's position, while a list is shown; the view reports it. */
   attachList(position: RecordsListPosition | null): void {
-    this._list = position;
+    this._scroll.attach(position);
   }
 
   /** Every scroll of the list: the next page near its end, the view state once scrolling stops. */
   onScroll(): void {
-    const list = this._list;
+    const list = this._scroll.list;
     if (list && !this._loading && !this._loadingMore && !this._noMore && list.offset >= list.maxExtent - loadMoreTriggerExtent) {
       void this.loadMore();
     }
-    this._scrollSave.run(() => void this._persistViewState());
+    this._scroll.scrolled();
   }
 
   /** A tap on the tab bar: the tab at `index` loads, sliding in from the side it lies on. */
@@ -417,10 +390,9 @@ export class RecordsPageState extends PageState {
     this._switchingBucket = true;
     this._contentSwitchForward = forward;
     this._contentSwitchSerial += 1;
-    this._restoreScrollOffset = 0;
-    this._pendingScrollRestore = false;
+    this._scroll.startAtTop();
     this.changed();
-    await this._persistViewState({ scrollOffset: 0 });
+    await this._scroll.persist({ scrollOffset: 0 });
     await this.load();
   }
 
@@ -435,21 +407,6 @@ export class RecordsPageState extends PageState {
     if (hasToken) await this.load({ fromPull: true });
   }
 
-  private async _fetchBucket(bucket: RecordsBucket, page: number): Promise<JsonMap[]> {
-    const query = { page, rows: recordsPageRows };
-    if (bucket.tab === translationTab) return this._repository.fetchCetTranslationRecords(query);
-    if (bucket.tab === writingTab) return this._repository.fetchCetWritingRecords(query);
-    return this._repository.fetchCetRecords({ ...query, partCode: recordTabItem(bucket.tab)?.partCode ?? null });
-  }
-
-  private _readCachedBucket({ tab, writingFilter, recordScene }: RecordsBucket): Promise<JsonMap[] | null> {
-    return MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter);
-  }
-
-  private _writeCachedBucket(rows: readonly JsonMap[], { tab, writingFilter, recordScene }: RecordsBucket): Promise<void> {
-    return MainTabSnapshotCache.writeRecordsList(rows, bucketScenePart(tab, recordScene), tab + 100, writingFilter);
-  }
-
   /** After the first load of the writing tab, a filter it does not offer falls back to "全部" and the tab loads again. */
   private async _refreshFilterAvailabilityForTab(tab: number): Promise<void> {
     if (tab !== writingTab || this._filterRefreshTabs.has(tab)) return;
@@ -461,30 +418,10 @@ export class RecordsPageState extends PageState {
       if (reset) this._writingFilter = 0;
       this.changed();
       if (!reset) return;
-      await this._persistViewState({ scrollOffset: 0 });
+      await this._scroll.persist({ scrollOffset: 0 });
       void this.load();
     } finally {
       this._filterRefreshTabs.delete(tab);
     }
-  }
-
-  private async _persistViewState({ scrollOffset }: { scrollOffset?: number } = {}): Promise<void> {
-    const offset = scrollOffset ?? this._list?.offset ?? this._restoreScrollOffset;
-    try {
-      await AppStorage.setString(recordsViewStateKey, encodeRecordsViewState({ tab: this._tab, writingFilter: this._writingFilter, scrollOffset: offset }));
-    } catch {
-      // The next scroll or load stores it again.
-    }
-  }
-
-  /** After the next frame the list jumps to the stored offset; without a shown list the jump waits for the next load. */
-  private _scheduleRestoreScrollOffset(): void {
-    if (!this._pendingScrollRestore) return;
-    afterNextFrame(() => {
-      const list = this._list;
-      if (!this.mounted || !list || !this._pendingScrollRestore) return;
-      list.jumpTo(_clamp(this._restoreScrollOffset, 0, list.maxExtent));
-      this._pendingScrollRestore = false;
-    });
   }
 }

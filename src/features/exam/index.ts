@@ -24,4 +24,23 @@ export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_
 export { ExamAnalysisTimerAction } from './presentation/widgets/exam_analysis_timer_action';
 export { ExamAnalysisTimerController } from './presentation/widgets/exam_analysis_timer_controller';
 export { examHeaderFontSize } from './presentation/widgets/exam_header_font';
+export { ExamPaperModeScope, useExamPaperMode } from './presentation/widgets/exam_paper_mode_scope';
+export { ExamIosBackSwipeBlocker } from './presentation/widgets/exam_ios_back_swipe_blocker';
+export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/cet_directions_text';
+export { CetReadingDirections } from './presentation/widgets/cet_reading_directions';
+export { CetPaperPartDirections } from './presentation/widgets/cet_paper_part_directions';
+export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_question_model_title_group';
+export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
+export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
+export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
+export {
+  cetExamLocation,
+  examDetailLocation,
+  readCetExamQuery,
+  readExamDetailQuery,
+  readWholePaperModeQuery,
+  sampleEssayLocation,
+  wholePaperModeLocation,
+  type ExamSegment,
+} from './routes';
 export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
-import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache, recordsSnapshotKey } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { RecordsRepository } from '../../data/records_repository';
 import { RecordsPageState, type RecordsListPosition, type RecordsPageArgs } from './records_page_state';
@@ -31,23 +32,19 @@ const rows = (count: number, from = 1): JsonMap[] => Array.from({ length: count 
 /** The CET records answer: `count` records whatever the part asked for. */
 const recordsAnswer = (count: number) => serviceOk(rows(count));
 
-const started: RecordsPageState[] = [];
-
 interface Harness {
   state: RecordsPageState;
   client: FakeServiceClient;
-  navigator: PageNavigator;
+  navigator: FakePageNavigator;
 }
 
 function start(
   answers: Record<string, FakeAnswer | FakeAnswer[]>,
   args: Partial<RecordsPageArgs> = {},
-  navigator: PageNavigator = detachedPageNavigator,
+  navigator = new FakePageNavigator(),
 ): Harness {
   const client = new FakeServiceClient({ [papersPath]: () => serviceOk({ list: [] }), ...answers });
-  const state = new RecordsPageState(navigator, { ...noRoute, ...args }, { repository: new RecordsRepository(client) });
-  started.push(state);
-  state.mount();
+  const state = mountForTest(new RecordsPageState(navigator, { ...noRoute, ...args }, { repository: new RecordsRepository(client) }));
   return { state, client, navigator };
 }
 
@@ -68,10 +65,7 @@ function position(offset: number, maxExtent: number) {
 
 const partCodes = (client: FakeServiceClient) => client.callsTo('cet/examination/records').map((c: ServiceCall) => c.query?.partCode ?? null);
 
-afterEach(() => {
-  vi.useRealTimers();
-  for (const state of started.splice(0)) state.dispose();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('RecordsPageState start-up', () => {
   it('opens the stored tab from the service and jumps to the stored offset, clamped to the list', async () => {
@@ -370,15 +364,15 @@ describe('RecordsPageState refreshes and login', () => {
   });
 
   it('opens the login page without a session and loads once one exists', async () => {
-    const push = vi.fn(async () => {
-      await AppStorage.setAuthToken('T1');
-      return undefined;
-    });
-    const { state, client } = start({ [recordsPath]: recordsAnswer(3) }, {}, { ...detachedPageNavigator, push });
+    const navigator = new FakePageNavigator();
+    const { state, client } = start({ [recordsPath]: recordsAnswer(3) }, {}, navigator);
     await settle();
-    await state.requireLogin();
-    expect(push).toHaveBeenCalledWith({ path: '/pages-foreign-login/index', query: {} });
+    const login = state.requireLogin();
     await settle();
+    expect(navigator.pushedPaths).toEqual(['/pages-foreign-login/index']);
+    await AppStorage.setAuthToken('T1');
+    navigator.closeTop();
+    await login;
     expect(state.loggedIn).toBe(true);
     expect(state.records).toHaveLength(3);
     expect(client.calls).toHaveLength(1);

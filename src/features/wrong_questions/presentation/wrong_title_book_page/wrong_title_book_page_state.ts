@@ -217,7 +217,9 @@ export class WrongTitleBookPageState extends PageState {
     const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
     if (!this.mounted || this._data.questionCategory !== id) return;
     if (snapshot) {
+      // Unlike at the first load, a switch starts the new category without filters.
       this._applySnapshotAsOverview(snapshot);
+      Object.assign(this._data, { currentStatus: '', currentAccuracy: '' });
     } else {
       // Nothing of the other category may stand under this one's heading.
       Object.assign(this._data, { overviewItems: [], typeCounts: {}, totalTypeCount: 0, overviewPracticed: 0 });

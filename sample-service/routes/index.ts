@@ -10,6 +10,7 @@ import { routes as paperRoutes } from './papers';
 import { routes as recordsRoutes } from './records';
 import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
+import { routes as wrongQuestionRoutes } from './wrong_questions';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
 // One module per line, so features added side by side merge without conflicts.
@@ -25,4 +26,5 @@ export const routes: SampleRoute[] = [
   ...discussRoutes,
   ...vocabularyRoutes,
   ...recordsRoutes,
+  ...wrongQuestionRoutes,
 ];

@@ -38,7 +38,7 @@ function WrongTitleBookView({ state }: { state: WrongTitleBookPageState }) {
 
 /** A warm light band at the top that fades into the page, with a soft glow at its right corner. */
 function _backdrop(pageBackground: number): string {
-  return `radial-gradient(circle at 100% 0, rgba(255, 196, 150, 0.32), rgba(255, 196, 150, 0) 46%), linear-gradient(${argb(0xfffff1e6)}, ${argb(pageBackground)})`;
+  return `radial-gradient(circle 200px at 100% 0, rgba(255, 196, 150, 0.32), rgba(255, 196, 150, 0)), linear-gradient(${argb(0xfffff1e6)}, ${argb(pageBackground)})`;
 }
 
 function LoginPrompt({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {

@@ -471,7 +471,8 @@ export class WrongTitleBookPageState extends PageState {
   }
 
   private async _loadMore(): Promise<void> {
-    if (this._loadingMore || this._syncing || !this._data.hasMore) return;
+    // Before the first page has come there is nothing to continue.
+    if (this._loadingMore || this._syncing || this._initialLoading || !this._data.hasMore) return;
     const current = this._listTicket;
     this._loadingMore = true;
     this._data.page += 1;

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
+import { stackPaths } from './fixtures/app_navigator';
+import { ExamPage } from './fixtures/exam_page';
 import { TypePracticeBook, typePaperListPath, wrongTitleBookPath } from './fixtures/wrong_questions_page';
 import { checkA11y, expect, test } from './fixtures/test';
 
 const detail = 'reading::细节理解';
 const overviewQuery = { paperType: '1', questionCategory: 'reading' };
-
-async function stackPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__appNavigator?.entries ?? []).map((e) => e.location.path));
-}
-
-function queryEntries(url: string): Array<[string, string]> {
-  return [...new URL(url).searchParams.entries()];
-}
 
 test.describe('type-practice book', () => {
   test('from the overview to a type\'s list, its filters, pages and years, then a question', async ({ page, sample }) => {
@@ -76,13 +69,13 @@ test.describe('type-practice book', () => {
     // A question opens its exam page in the type-practice scene.
     await book.items.first().click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
-    expect(queryEntries(page.url())).toEqual([
+    expect(new ExamPage(page).address().query).toEqual([
       ['paperId', '88'],
       ['questionType', '2'],
-      ['questionId', '8811'],
       ['paperType', '1'],
       ['paperYear', '2023'],
       ['recordScene', '3'],
+      ['questionId', '8811'],
       ['practiceType', detail],
       ['practiceYear', '2023'],
     ]);
@@ -153,7 +146,7 @@ test.describe('paper list of one question type', () => {
     await checkA11y(page);
     await rows.first().click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
-    expect(queryEntries(page.url())).toEqual([
+    expect(new ExamPage(page).address().query).toEqual([
       ['paperId', '90'],
       ['questionType', '4'],
       ['paperType', '2'],

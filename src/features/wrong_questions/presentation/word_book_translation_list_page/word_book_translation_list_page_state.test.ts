@@ -1,26 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
-import { detachedPageNavigator, type PageNavigator } from '@core/navigation/page_navigator';
+import { describe, expect, it } from 'vitest';
+import { locationToString } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { paperRowTitle, segmentForNav, WordBookTranslationListPageState } from './word_book_translation_list_page_state';
 
-const live: WordBookTranslationListPageState[] = [];
-afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
-});
-
 function pageFor(papers: () => Promise<JsonMap[]>, query = { paperType: 2, desc: '阅读理解', currentType: 4 }) {
-  const pushed: string[] = [];
-  const navigator: PageNavigator = {
-    ...detachedPageNavigator,
-    push: (location: LocationInput) => {
-      pushed.push(locationToString(toLocation(location)));
-      return Promise.resolve(undefined);
-    },
-  };
+  const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
   const asked: number[] = [];
   const state = new WordBookTranslationListPageState(query, navigator, {
     fetchPapers: (paperType) => {
@@ -28,9 +17,8 @@ function pageFor(papers: () => Promise<JsonMap[]>, query = { paperType: 2, desc:
       return papers();
     },
   });
-  live.push(state);
-  state.mount();
-  return { state, pushed, asked };
+  mountForTest(state);
+  return { state, pushed: () => navigator.pushed.map((move) => locationToString(move.location)), asked };
 }
 
 describe('segmentForNav', () => {
@@ -60,7 +48,7 @@ describe('WordBookTranslationListPageState', () => {
     expect(paperRowTitle(state.papers[1] as JsonMap, '阅读理解')).toBe('阅读理解');
     state.openPaper(state.papers[0] as JsonMap);
     state.openPaper(state.papers[1] as JsonMap);
-    expect(pushed).toEqual(['/pages-velomira-main/twoDetail?paperId=90&questionType=4&paperType=2', '/pages-velomira-main/twoDetail?paperId=91&questionType=4&paperType=2']);
+    expect(pushed()).toEqual(['/pages-velomira-main/twoDetail?paperId=90&questionType=4&paperType=2', '/pages-velomira-main/twoDetail?paperId=91&questionType=4&paperType=2']);
   });
 
   it('shows the failure instead of the list', async () => {

@@ -3,12 +3,12 @@ import { errorText } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { examDetailLocation, type ExamSegment } from '@features/exam';
 import { HomeRepository } from '@features/home';
 import type { TypePaperListQuery } from '../../routes';
-import { examDetailLocation, type ExamDetailSegment } from '../../utils/exam_detail_location';
 
 // Only the name with 型 is listed: "完形填空" goes by the type number.
-const _segmentByName: Readonly<Record<string, ExamDetailSegment>> = {
+const _segmentByName: Readonly<Record<string, ExamSegment>> = {
   完型填空: 'one',
   阅读理解: 'two',
   段落排序: 'three',
@@ -17,10 +17,10 @@ const _segmentByName: Readonly<Record<string, ExamDetailSegment>> = {
   作文写作: 'five',
 };
 
-const _segmentByType: Readonly<Record<number, ExamDetailSegment>> = { 1: 'one', 2: 'two', 3: 'three', 5: 'five' };
+const _segmentByType: Readonly<Record<number, ExamSegment>> = { 1: 'one', 2: 'two', 3: 'three', 5: 'five' };
 
 /** The exam page segment of a question type: by its name, else by its number (translation for any other). */
-export function segmentForNav(desc: string, currentType: number): ExamDetailSegment {
+export function segmentForNav(desc: string, currentType: number): ExamSegment {
   return _segmentByName[desc] ?? _segmentByType[currentType] ?? 'four';
 }
 
@@ -80,7 +80,7 @@ export class WordBookTranslationListPageState extends PageState {
     void this._navigator.push(
       examDetailLocation(segmentForNav(desc, currentType), {
         paperId: textForm(paper.paperId),
-        questionType: String(currentType),
+        questionType: currentType,
         paperType: type === null ? String(paperType) : textForm(type),
       }),
     );

@@ -1,8 +1,8 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { examDetailLocation, type ExamSegment } from '@features/exam';
 import { isWritingCategory } from '../../data/practice_categories';
-import { examDetailLocation, type ExamDetailSegment } from '../../utils/exam_detail_location';
 import { formatYearValue } from './wrong_title_book_titles';
 
 /** The record scene of type practice: questions opened from the book are answered in it. */
@@ -36,38 +36,28 @@ export function practiceScopeFor(item: JsonMap, currentType: string, currentYear
   return { practiceType: currentType.trim(), practiceYear: year !== '' ? year : textForm(item.paperYear).trim() };
 }
 
-const _segmentByCategory: Readonly<Record<string, readonly [ExamDetailSegment, string]>> = {
-  translation: ['four', '4'],
-  reading: ['two', '2'],
-  cloze: ['one', '1'],
+const _segmentByCategory: Readonly<Record<string, readonly [ExamSegment, number]>> = {
+  translation: ['four', 4],
+  reading: ['two', 2],
+  cloze: ['one', 1],
 };
 
 function _nonEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
-/** The exam page of a question of the book, in the type-practice scene. */
+/** The exam page of a question of the book, in the type-practice scene; no exam mode, so it opens in analysis mode. */
 export function questionLocation(item: JsonMap, questionCategory: string, scope: PracticeScope): AppLocation {
   const value = (key: string) => textForm(item[key]);
+  const question = { paperId: value('paperId'), paperType: value('paperType'), paperYear: value('paperYear'), questionId: value('questionId') };
   if (isWritingCategory(questionCategory)) {
-    return examDetailLocation('five', {
-      paperId: value('paperId'),
-      questionType: '5',
-      paperType: value('paperType'),
-      paperYear: value('paperYear'),
-      questionId: value('questionId'),
-      hideYearSelector: 'true',
-      recordScene: String(typePracticeRecordScene),
-    });
+    return examDetailLocation('five', { ...question, questionType: 5, hideYearSelector: true, recordScene: typePracticeRecordScene });
   }
-  const [segment, questionType] = _segmentByCategory[questionCategory] ?? ['three', '3'];
+  const [segment, questionType] = _segmentByCategory[questionCategory] ?? ['three', 3];
   return examDetailLocation(segment, {
-    paperId: value('paperId'),
+    ...question,
     questionType,
-    questionId: value('questionId'),
-    paperType: value('paperType'),
-    paperYear: value('paperYear'),
-    recordScene: String(typePracticeRecordScene),
+    recordScene: typePracticeRecordScene,
     practiceType: _nonEmpty(scope.practiceType),
     practiceYear: _nonEmpty(scope.practiceYear),
   });

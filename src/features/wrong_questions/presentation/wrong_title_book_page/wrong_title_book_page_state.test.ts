@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import { describe, expect, it } from 'vitest';
+import { locationToString } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { deferred, type Deferred } from '@test_support/deferred';
+import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository } from '../../data/wrong_title_book_repository';
@@ -21,37 +22,6 @@ const overviewList = [
 function item(id: number, year: number): JsonMap {
   return { questionId: id, paperId: 88, paperType: 1, paperYear: year, questionSequence: id % 100 };
 }
-
-/** A navigator whose pushed pages stay open until the test closes them. */
-function openingNavigator() {
-  const pushed: Array<{ location: string; close: Deferred<unknown> }> = [];
-  const moves: string[] = [];
-  const navigator: PageNavigator & { canPop: boolean } = {
-    canPop: true,
-    push: <R>(location: LocationInput) => {
-      const close = deferred<unknown>();
-      pushed.push({ location: locationToString(toLocation(location)), close });
-      return close.promise as Promise<R | undefined>;
-    },
-    pop: () => true,
-    maybePop: () => {
-      moves.push('maybePop');
-      return true;
-    },
-    replace: () => Promise.resolve(undefined),
-    go: (location) => {
-      moves.push(`go:${locationToString(toLocation(location))}`);
-      return Promise.resolve();
-    },
-    setBackBlocker: () => undefined,
-  };
-  return { navigator, pushed, moves };
-}
-
-const live: WrongTitleBookPageState[] = [];
-afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
-});
 
 interface HarnessOptions {
   route?: Partial<WrongTitleBookQuery>;
@@ -69,9 +39,9 @@ function harness({ route = {}, answers = {}, pick = async () => null, mount = tr
       serviceOk({ list: [item(8800 + Number(call.query?.page), 2023)], hasMore: call.query?.page === 1, overallAccuracy: 60 }),
     ...answers,
   });
-  const nav = openingNavigator();
+  const navigator = new FakePageNavigator();
   const picks: YearPickerRequest[] = [];
-  const state = new WrongTitleBookPageState({ paperType: null, questionCategory: null, type: '', year: '', ...route }, nav.navigator, {
+  const state = new WrongTitleBookPageState({ paperType: null, questionCategory: null, type: '', year: '', ...route }, navigator, {
     repository: new WrongTitleBookRepository(client),
     homeRepository: { fetchUserPaperType: () => AppStorage.cetPaperType() },
     pickYear: (request) => {
@@ -79,9 +49,9 @@ function harness({ route = {}, answers = {}, pick = async () => null, mount = tr
       return pick(request);
     },
   });
-  live.push(state);
-  if (mount) state.mount();
-  return { state, client, picks, ...nav };
+  if (mount) mountForTest(state);
+  const pushed = () => navigator.pushed.map((move) => locationToString(move.location));
+  return { state, client, picks, navigator, pushed };
 }
 
 function queries(client: FakeServiceClient, path: string): Array<JsonMap | undefined> {
@@ -217,7 +187,7 @@ describe('WrongTitleBookPageState failures', () => {
   it('opens the login page from the login prompt', async () => {
     const { state, pushed } = harness();
     state.openLogin();
-    expect(pushed.map((p) => p.location)).toEqual(['/pages-foreign-login/index']);
+    expect(pushed()).toEqual(['/pages-foreign-login/index']);
   });
 });
 
@@ -377,12 +347,12 @@ describe('WrongTitleBookPageState navigation', () => {
     ['reading by its label without a type', 'reading', { label: ' 主旨 ' }, '主旨'],
   ])('a card opens the list of %s in a new page of the book, then the overview syncs', async (_name, category, entry, key) => {
     await signedIn();
-    const { state, pushed, client } = harness({ route: { paperType: 2, questionCategory: category } });
+    const { state, navigator, client } = harness({ route: { paperType: 2, questionCategory: category } });
     await settle();
     const opened = state.openTypeSummary(entry);
-    expect(pushed.map((p) => toLocation(p.location).query)).toEqual([{ paperType: '2', questionCategory: category, type: key }]);
+    expect(navigator.pushed.map((move) => move.location.query)).toEqual([{ paperType: '2', questionCategory: category, type: key }]);
     const syncs = queries(client, 'filters').length;
-    pushed[0]?.close.resolve(undefined);
+    navigator.closeTop();
     await opened;
     expect(queries(client, 'filters')).toHaveLength(syncs + 1);
   });
@@ -392,7 +362,7 @@ describe('WrongTitleBookPageState navigation', () => {
     const { state, pushed } = harness();
     await settle();
     await state.openTypeSummary({ totalCount: 3 });
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it.each([
@@ -400,15 +370,15 @@ describe('WrongTitleBookPageState navigation', () => {
       'a reading question without a chosen year takes its own paper year',
       'reading',
       '',
-      '/pages-velomira-main/twoDetail?paperId=88&questionType=2&questionId=8811&paperType=1&paperYear=2023&recordScene=3&practiceType=reading%3A%3A%E7%BB%86%E8%8A%82%E7%90%86%E8%A7%A3&practiceYear=2023',
+      '/pages-velomira-main/twoDetail?paperId=88&questionType=2&paperType=1&paperYear=2023&recordScene=3&questionId=8811&practiceType=reading%3A%3A%E7%BB%86%E8%8A%82%E7%90%86%E8%A7%A3&practiceYear=2023',
     ],
     [
       'a cloze question with a chosen year',
       'cloze',
       '2021',
-      '/pages-velomira-main/oneDetail?paperId=88&questionType=1&questionId=8811&paperType=1&paperYear=2023&recordScene=3&practiceType=reading%3A%3A%E7%BB%86%E8%8A%82%E7%90%86%E8%A7%A3&practiceYear=2021',
+      '/pages-velomira-main/oneDetail?paperId=88&questionType=1&paperType=1&paperYear=2023&recordScene=3&questionId=8811&practiceType=reading%3A%3A%E7%BB%86%E8%8A%82%E7%90%86%E8%A7%A3&practiceYear=2021',
     ],
-    ['a writing question', 'writing', '', '/pages-velomira-main/fiveDetail?paperId=88&questionType=5&paperType=1&paperYear=2023&questionId=8811&hideYearSelector=true&recordScene=3'],
+    ['a writing question', 'writing', '', '/pages-velomira-main/fiveDetail?paperId=88&questionType=5&paperType=1&paperYear=2023&recordScene=3&questionId=8811&hideYearSelector=true'],
   ])('%s', async (_name, category, year, location) => {
     await signedIn();
     await AppStorage.setRecordId('77', { recordScene: 3 });
@@ -417,20 +387,20 @@ describe('WrongTitleBookPageState navigation', () => {
     if (year !== '') await state.setYear(year);
     void state.openItem({ questionId: 8811, paperId: 88, paperType: 1, paperYear: 2023 });
     await settle();
-    expect(pushed.map((p) => p.location)).toEqual([location]);
+    expect(pushed()).toEqual([location]);
     expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 3 })]).toEqual([2, null]);
   });
 
   it('a question of a matching list without a paper type sends it empty, and the list syncs after', async () => {
     await signedIn();
-    const { state, pushed, client } = harness({ route: { questionCategory: 'three', type: detail } });
+    const { state, navigator, client } = harness({ route: { questionCategory: 'three', type: detail } });
     await settle();
     const opened = state.openItem({ questionId: 1, paperId: 2, paperYear: 2020 });
     await settle();
-    expect(toLocation(pushed[0]?.location ?? '').path).toBe('/pages-velomira-main/threeDetail');
-    expect(toLocation(pushed[0]?.location ?? '').query.paperType).toBe('');
+    expect(navigator.pushedPaths).toEqual(['/pages-velomira-main/threeDetail']);
+    expect(navigator.pushed[0]?.location.query.paperType).toBe('');
     const pages = queries(client, 'list').length;
-    pushed[0]?.close.resolve(undefined);
+    navigator.closeTop();
     await opened;
     expect(queries(client, 'list')).toHaveLength(pages + 1);
   });
@@ -457,10 +427,10 @@ describe('WrongTitleBookPageState navigation', () => {
   });
 
   it('back closes the page, or goes home when nothing is below it', async () => {
-    const { state, moves, navigator } = harness({ mount: false });
+    const { state, navigator } = harness({ mount: false });
     state.returnToOverview();
     navigator.canPop = false;
     state.returnToOverview();
-    expect(moves).toEqual(['maybePop', 'go:/home']);
+    expect(navigator.moves).toEqual(['pop:undefined', 'go:/home']);
   });
 });

@@ -7,7 +7,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@features/auth';
 import { HomeRepository } from '@features/home';
-import { homeLocation } from '@features/root';
+import { homeLocation } from '@shared/navigation/shell_branches';
 import { isWritingCategory, writingAsOneCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';

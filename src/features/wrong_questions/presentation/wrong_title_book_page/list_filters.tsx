@@ -96,12 +96,12 @@ export function ListFilters({ state, look }: { state: WrongTitleBookPageState; l
     <div className="wtb-filters" style={{ padding: `0 ${look.padding}px 8px` }}>
       <FilterRow look={look} label="状态" scrolls={false}>
         {statusOptions.map((option) => (
-          <FilterChip key={option.value} look={look} option={option} selected={option.value === state.currentStatus} onSelect={(v) => void state.setStatusValue(v)} />
+          <FilterChip key={option.value} look={look} option={option} selected={option.value === state.data.currentStatus} onSelect={(v) => void state.setStatusValue(v)} />
         ))}
       </FilterRow>
       <FilterRow look={look} label="正确率" scrolls={!look.tablet}>
         {accuracyOptions.map((option) => (
-          <FilterChip key={option.value} look={look} option={option} selected={option.value === state.currentAccuracy} onSelect={(v) => void state.setAccuracyValue(v)} />
+          <FilterChip key={option.value} look={look} option={option} selected={option.value === state.data.currentAccuracy} onSelect={(v) => void state.setAccuracyValue(v)} />
         ))}
       </FilterRow>
     </div>

@@ -26,14 +26,14 @@ export function OverviewHeading({ state, look }: { state: WrongTitleBookPageStat
     <div className="wtb-overview-heading" style={{ padding: `4px ${look.padding}px 12px` }}>
       <div className="wtb-overview-heading-row">
         <h2 className="wtb-one-line" style={{ margin: 0, fontSize: look.font(24, 22), fontWeight: 700, color: argb(s.primaryText) }}>
-          {categoryLabel(state.questionCategory)}
+          {categoryLabel(state.data.questionCategory)}
         </h2>
         <span className="wtb-count-badge" style={{ fontSize: look.font(12), color: argb(s.secondaryText) }}>
-          {`共 ${state.totalTypeCount} 题`}
+          {`共 ${state.data.totalTypeCount} 题`}
         </span>
       </div>
       <p style={{ margin: '6px 0 0', fontSize: look.font(14), color: argb(s.secondaryText) }}>
-        {`${levelLabel(state.paperType)} · 已练 ${state.overviewPracticed} 题`}
+        {`${levelLabel(state.data.paperType)} · 已练 ${state.data.overviewPracticed} 题`}
       </p>
     </div>
   );
@@ -71,10 +71,10 @@ export function SkeletonTiles({ look, count }: { look: PracticeLook; count: numb
 
 /** The overview body: skeletons while nothing is there, the empty text, or the grouped cards. */
 export function OverviewBody({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
-  const items = state.overviewItems;
+  const items = state.data.overviewItems;
   if (items.length === 0 && (state.initialLoading || state.syncing)) return <SkeletonTiles look={look} count={4} />;
   if (items.length === 0) return <EmptyText look={look} style={{ marginTop: 120 }} />;
-  const layout = overviewLayout(items, state.questionCategory);
+  const layout = overviewLayout(items, state.data.questionCategory);
   if (layout.kind === 'flat') return <CardGridView state={state} look={look} items={layout.items} startIndex={0} />;
   return (
     <div className="wtb-groups">
@@ -138,7 +138,7 @@ function CardMark({ look, item, index, category }: { look: PracticeLook; item: J
 
 function OverviewTypeCard({ state, look, item, index }: { state: WrongTitleBookPageState; look: PracticeLook; item: JsonMap; index: number }) {
   const s = look.surface;
-  const category = state.questionCategory;
+  const category = state.data.questionCategory;
   const { accent } = overviewAccent(item, index, category);
   const totalCount = entryWholeNumber(item, 'totalCount');
   const practicedCount = entryWholeNumber(item, 'practicedCount');
@@ -158,7 +158,7 @@ function OverviewTypeCard({ state, look, item, index }: { state: WrongTitleBookP
             {overviewCardTitle(item)}
           </span>
           <span className="wtb-one-line" style={{ fontSize: look.font(12), color: argb(s.secondaryText) }}>
-            {`占比${shareText(totalCount, state.totalTypeCount)}%`}
+            {`占比${shareText(totalCount, state.data.totalTypeCount)}%`}
           </span>
         </span>
         <PracticeIcon name="chevron_right" size={18} color={s.secondaryText} />

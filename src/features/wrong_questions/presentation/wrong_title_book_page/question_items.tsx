@@ -13,8 +13,8 @@ const _tagPlate = 0xfff3f4f6;
 
 /** The questions of a type's list, year headings between the runs of one year, and the row of a loading page. */
 export function QuestionItemList({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
-  const items = state.items;
-  const extraRow = state.loadingMore && state.hasMore;
+  const items = state.data.items;
+  const extraRow = state.loadingMore && state.data.hasMore;
   return (
     <div className="wtb-items">
       <div role="list" aria-label="题目列表">
@@ -38,7 +38,7 @@ function LoadingRow({ look }: { look: PracticeLook }) {
 
 function QuestionItem({ state, look, item, heading, first }: { state: WrongTitleBookPageState; look: PracticeLook; item: JsonMap; heading: string | null; first: boolean }) {
   const s = look.surface;
-  const category = state.questionCategory;
+  const category = state.data.questionCategory;
   const text = showsQuestionText(category) ? textForm(item.question) : isWritingCategory(category) ? formatWritingPreview(item) : null;
   return (
     <div role="listitem">

@@ -22,11 +22,11 @@ function _categoryImageUrl(id: string): string {
 }
 
 function YearSelector({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
-  const active = state.currentYear !== '';
+  const active = state.data.currentYear !== '';
   return (
-    <button type="button" className="wtb-year-selector" aria-label={`题目年份：${yearLabel(state.currentYear)}`} onClick={() => void state.pickYear()}>
+    <button type="button" className="wtb-year-selector" aria-label={`题目年份：${yearLabel(state.data.currentYear)}`} onClick={() => void state.pickYear()}>
       <span className="wtb-one-line" style={{ fontSize: look.font(13), fontWeight: active ? 600 : 500, color: argb(active ? 0xff111411 : 0xff374151) }}>
-        {yearLabel(state.currentYear)}
+        {yearLabel(state.data.currentYear)}
       </span>
       <PracticeIcon name="keyboard_arrow_down" size={16} color={active ? 0xff111411 : 0xff6b7280} />
     </button>
@@ -42,7 +42,7 @@ export function WrongTitleBookHeader({ state, look }: { state: WrongTitleBookPag
       {title}
     </span>
   );
-  const list = !state.showOverview;
+  const list = !state.data.showOverview;
   // Centred over the whole header, the title keeps clear of the year selector.
   const titleView = (
     <h1 className="wtb-header-title" style={{ maxWidth: list ? 'calc(100% - 80px)' : '100%' }}>
@@ -115,7 +115,7 @@ export function FloatingCategoryChooser({ state, look }: { state: WrongTitleBook
       >
         {practiceCategories.map((category) => (
           <div key={category.id} style={look.tablet ? { width: tileWidth } : undefined}>
-            <CategoryTile look={look} category={category} selected={category.id === state.questionCategory} onChoose={() => void state.setCategory(category.id)} />
+            <CategoryTile look={look} category={category} selected={category.id === state.data.questionCategory} onChoose={() => void state.setCategory(category.id)} />
           </div>
         ))}
       </div>

@@ -56,7 +56,7 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
   const scroll = useBodyScroll(state);
   return (
     <>
-      {state.showOverview ? <OverviewHeading state={state} look={look} /> : <ListFilters state={state} look={look} />}
+      {state.data.showOverview ? <OverviewHeading state={state} look={look} /> : <ListFilters state={state} look={look} />}
       <div
         ref={scroll.ref}
         className="wtb-scroll"
@@ -82,15 +82,15 @@ function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
       </p>
     );
   }
-  if (state.showOverview) {
+  if (state.data.showOverview) {
     return (
       <div style={inset}>
         <OverviewBody state={state} look={look} />
       </div>
     );
   }
-  if (!(state.initialLoading || state.syncing) || state.items.length > 0) {
-    if (state.items.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
+  if (!(state.initialLoading || state.syncing) || state.data.items.length > 0) {
+    if (state.data.items.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
     return (
       <div style={inset}>
         <QuestionItemList state={state} look={look} />

@@ -77,8 +77,8 @@ describe('WrongTitleBookPageState first load', () => {
     await settle();
     expect(queries(client, 'filters')).toEqual([{ paperType: 2, questionCategory: 'reading' }]);
     expect(queries(client, 'overview')).toEqual([{ paperType: 2, questionCategory: 'reading', year: '' }]);
-    expect([state.showOverview, state.totalTypeCount, state.overviewPracticed, state.overviewItems.length]).toEqual([true, 80, 35, 2]);
-    expect([state.initialLoading, state.syncing, state.yearOpts]).toEqual([false, false, ['', '2023', '2021']]);
+    expect([state.data.showOverview, state.data.totalTypeCount, state.data.overviewPracticed, state.data.overviewItems.length]).toEqual([true, 80, 35, 2]);
+    expect([state.initialLoading, state.syncing, state.data.yearOpts]).toEqual([false, false, ['', '2023', '2021']]);
     expect(state.pageTitle).toBe('六级阅读理解');
   });
 
@@ -101,12 +101,12 @@ describe('WrongTitleBookPageState first load', () => {
     const filters = deferred<JsonMap>();
     const { state, client } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': () => filters.promise } });
     await settle();
-    expect([state.showOverview, state.currentType, state.items, state.totalTypeCount, state.initialLoading]).toEqual([true, '', [], 70, false]);
-    expect(state.currentStatus).toBe('wrong');
+    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.initialLoading]).toEqual([true, '', [], 70, false]);
+    expect(state.data.currentStatus).toBe('wrong');
     expect(state.syncing).toBe(true);
     filters.resolve(serviceOk({ types: [detail], years: [] }));
     await settle();
-    expect(state.totalTypeCount).toBe(80);
+    expect(state.data.totalTypeCount).toBe(80);
     expect(queries(client, 'typeCounts')[0]).toMatchObject({ status: 'wrong' });
   });
 
@@ -119,7 +119,7 @@ describe('WrongTitleBookPageState first load', () => {
     const filters = deferred<JsonMap>();
     const { state } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': () => filters.promise } });
     await settle();
-    expect(state.totalTypeCount).toBe(shownTotal);
+    expect(state.data.totalTypeCount).toBe(shownTotal);
   });
 
   it('opened with a type goes straight to its first page, and the overview snapshot stays as it was', async () => {
@@ -127,12 +127,12 @@ describe('WrongTitleBookPageState first load', () => {
     await WrongTitleBookCache.writeSnapshotFor(1, { overviewItems: [{ type: 'kept' }] }, 'reading');
     const { state, client } = harness({ route: { paperType: 1, questionCategory: 'reading', type: detail, year: '2023' } });
     await settle();
-    expect([state.showOverview, state.enteredWithType, state.currentType, state.currentYear]).toEqual([false, true, detail, '2023']);
+    expect([state.data.showOverview, state.enteredWithType, state.data.currentType, state.data.currentYear]).toEqual([false, true, detail, '2023']);
     expect(queries(client, 'overview')).toEqual([]);
     expect(queries(client, 'list')).toEqual([
       { paperType: 1, questionCategory: 'reading', type: detail, year: '2023', status: '', accuracy: '', page: 1, pageSize: 10, rows: 10, size: 10 },
     ]);
-    expect([state.items.length, state.hasMore, state.overallAccuracy, state.totalTypeCount]).toEqual([1, true, 60, 12]);
+    expect([state.data.items.length, state.data.hasMore, state.data.overallAccuracy, state.data.totalTypeCount]).toEqual([1, true, 60, 12]);
     expect(state.pageTitle).toBe('细节理解');
     expect((await WrongTitleBookCache.readSnapshotFor(1, 'reading'))?.overviewItems).toEqual([{ type: 'kept' }]);
   });
@@ -141,7 +141,7 @@ describe('WrongTitleBookPageState first load', () => {
     await signedIn();
     const { state, client } = harness({ route: { paperType: 1, type: 'reading::gone', year: '1999' } });
     await settle();
-    expect([state.showOverview, state.currentType, state.currentYear, state.enteredWithType]).toEqual([true, '', '', true]);
+    expect([state.data.showOverview, state.data.currentType, state.data.currentYear, state.enteredWithType]).toEqual([true, '', '', true]);
     expect(queries(client, 'overview')).toHaveLength(1);
   });
 
@@ -171,7 +171,7 @@ describe('WrongTitleBookPageState failures', () => {
     await WrongTitleBookCache.writeSnapshotFor(1, { overviewItems: [{ type: 'a' }] }, 'reading');
     const { state } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': new ApiException('网络请求失败: 502') } });
     await settle();
-    expect([state.overviewItems, state.errorText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
+    expect([state.data.overviewItems, state.errorText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
   });
 
   it('reloads once a login ends the login state', async () => {
@@ -222,8 +222,8 @@ describe('WrongTitleBookPageState filters and paging', () => {
     await state.setStatusValue('right');
     slow.resolve(serviceOk({ list: [item(2, 2023)], hasMore: true }));
     await older;
-    expect(state.items.map((i) => i.questionId)).toEqual([3]);
-    expect([state.syncing, state.hasMore]).toEqual([false, false]);
+    expect(state.data.items.map((i) => i.questionId)).toEqual([3]);
+    expect([state.syncing, state.data.hasMore]).toEqual([false, false]);
   });
 
   it('a failed first page shows its message, without the login words test', async () => {
@@ -239,7 +239,7 @@ describe('WrongTitleBookPageState filters and paging', () => {
     await state.setAccuracyValue('100');
     expect(queries(client, 'list').every((q) => q?.accuracy === '')).toBe(true);
     expect((await WrongTitleBookCache.readFilter())?.currentAccuracy).toBe('');
-    expect(state.currentType).toBe('writing_small::书信');
+    expect(state.data.currentType).toBe('writing_small::书信');
   });
 
   it('pages only after a real scroll, near the end, one page at a time', async () => {
@@ -254,10 +254,10 @@ describe('WrongTitleBookPageState filters and paging', () => {
     state.handleScroll(400, 500);
     state.handleScroll(480, 500);
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2]);
-    expect([state.loadingMore, state.page]).toEqual([true, 2]);
+    expect([state.loadingMore, state.data.page]).toEqual([true, 2]);
     more.resolve(serviceOk({ list: [item(2, 2023)], hasMore: false, overallAccuracy: 99 }));
     await settle();
-    expect([state.items.length, state.hasMore, state.loadingMore, state.overallAccuracy]).toEqual([2, false, false, 50]);
+    expect([state.data.items.length, state.data.hasMore, state.loadingMore, state.data.overallAccuracy]).toEqual([2, false, false, 50]);
     state.handleScroll(480, 500);
     expect(queries(client, 'list')).toHaveLength(2);
   });
@@ -270,11 +270,11 @@ describe('WrongTitleBookPageState filters and paging', () => {
     });
     state.handleScroll(100, 100);
     await settle();
-    expect([state.page, state.loadingMore, state.errorText]).toEqual([1, false, null]);
+    expect([state.data.page, state.loadingMore, state.errorText]).toEqual([1, false, null]);
     state.handleScroll(100, 100);
     await settle();
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2, 2]);
-    expect(state.page).toBe(2);
+    expect(state.data.page).toBe(2);
   });
 
   it('drops a further page when a newer filter replaced the list meanwhile', async () => {
@@ -288,8 +288,8 @@ describe('WrongTitleBookPageState filters and paging', () => {
     await state.setStatusValue('wrong');
     more.resolve(serviceOk({ list: [item(2, 2023)], hasMore: false }));
     await settle();
-    expect(state.items.map((i) => i.questionId)).toEqual([5]);
-    expect([state.page, state.hasMore, state.loadingMore]).toEqual([1, true, false]);
+    expect(state.data.items.map((i) => i.questionId)).toEqual([5]);
+    expect([state.data.page, state.data.hasMore, state.loadingMore]).toEqual([1, true, false]);
   });
 
   it('the overview never pages', async () => {
@@ -324,10 +324,10 @@ describe('WrongTitleBookPageState category switch', () => {
     await settle();
     void state.setCategory('cloze');
     await settle();
-    expect([state.questionCategory, state.totalTypeCount, state.overviewItems, state.currentStatus]).toEqual(['cloze', 33, [{ type: 'c' }], '']);
+    expect([state.data.questionCategory, state.data.totalTypeCount, state.data.overviewItems, state.data.currentStatus]).toEqual(['cloze', 33, [{ type: 'c' }], '']);
     void state.setCategory('three');
     await settle();
-    expect([state.overviewItems, state.totalTypeCount]).toEqual([[], 0]);
+    expect([state.data.overviewItems, state.data.totalTypeCount]).toEqual([[], 0]);
     expect((await WrongTitleBookCache.readFilter())?.questionCategory).toBe('three');
   });
 
@@ -411,7 +411,7 @@ describe('WrongTitleBookPageState navigation', () => {
     await settle();
     await state.pickYear();
     expect(picks).toEqual([{ title: '请选择题目年份', items: ['全部年份', '2023年', '2021年'], initialIndex: 2 }]);
-    expect(state.currentYear).toBe('2023');
+    expect(state.data.currentYear).toBe('2023');
     expect(queries(client, 'list').at(-1)).toMatchObject({ year: '2023' });
   });
 
@@ -423,7 +423,7 @@ describe('WrongTitleBookPageState navigation', () => {
     await settle();
     const calls = client.calls.length;
     await state.pickYear();
-    expect([picks.length, state.currentYear, client.calls.length]).toEqual([1, '', calls]);
+    expect([picks.length, state.data.currentYear, client.calls.length]).toEqual([1, '', calls]);
   });
 
   it('back closes the page, or goes home when nothing is below it', async () => {

@@ -4,11 +4,10 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@features/auth';
 import { HomeRepository } from '@features/home';
 import { homeLocation } from '@shared/navigation/shell_branches';
-import { isWritingCategory, writingAsOneCategory } from '../../data/practice_categories';
+import { isWritingCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';
 import { applySnapshot, effectiveAccuracy, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from '../../data/wrong_title_book_snapshot';
@@ -22,6 +21,7 @@ import {
   yearPickerInitialIndex,
   yearPickerRows,
 } from './wrong_title_book_navigation';
+import { resolveBookStart } from './wrong_title_book_start';
 import { pageTitleLabel } from './wrong_title_book_titles';
 
 /** What the year picker is opened with; it answers the chosen row, or none. */
@@ -106,53 +106,9 @@ export class WrongTitleBookPageState extends PageState {
 
   // --- what the views read ---------------------------------------------------
 
-  get paperType(): number {
-    return this._data.paperType;
-  }
-  get questionCategory(): string {
-    return this._data.questionCategory;
-  }
-  get currentType(): string {
-    return this._data.currentType;
-  }
-  get currentYear(): string {
-    return this._data.currentYear;
-  }
-  get currentStatus(): string {
-    return this._data.currentStatus;
-  }
-  get currentAccuracy(): string {
-    return this._data.currentAccuracy;
-  }
-  get showOverview(): boolean {
-    return this._data.showOverview;
-  }
-  get overviewItems(): readonly JsonMap[] {
-    return this._data.overviewItems;
-  }
-  get totalTypeCount(): number {
-    return this._data.totalTypeCount;
-  }
-  get overviewPracticed(): number {
-    return this._data.overviewPracticed;
-  }
-  get overallAccuracy(): number {
-    return this._data.overallAccuracy;
-  }
-  get typeCounts(): Readonly<Record<string, number>> {
-    return this._data.typeCounts;
-  }
-  get items(): readonly JsonMap[] {
-    return this._data.items;
-  }
-  get hasMore(): boolean {
-    return this._data.hasMore;
-  }
-  get page(): number {
-    return this._data.page;
-  }
-  get yearOpts(): readonly string[] {
-    return this._data.yearOpts;
+  /** What the book shows; changed only through the handlers. */
+  get data(): Readonly<WrongTitleBookData> {
+    return this._data;
   }
   get enteredWithType(): boolean {
     return this._enteredWithType;
@@ -177,9 +133,6 @@ export class WrongTitleBookPageState extends PageState {
   }
   get isWritingCategory(): boolean {
     return isWritingCategory(this._data.questionCategory);
-  }
-  get effectiveAccuracy(): string {
-    return effectiveAccuracy(this._data);
   }
   get pageTitle(): string {
     return pageTitleLabel(this._data);
@@ -210,6 +163,8 @@ export class WrongTitleBookPageState extends PageState {
       return;
     }
     this._persistSnapshot();
+    // An answer still on its way is of the old category.
+    this._beginListLoad();
     Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '', items: [] });
     this._categoryChooserOpen = false;
     this.changed();
@@ -315,46 +270,15 @@ export class WrongTitleBookPageState extends PageState {
       this.changed();
       return;
     }
-    const filter = await WrongTitleBookCache.readFilter();
-    const route = this._route;
-    const entered = this._enteredWithType;
-    const data = { ...this._data };
-    if (filter === null) {
-      data.paperType = route.paperType ?? (await this._storedPaperType());
-      data.questionCategory = route.questionCategory ?? 'reading';
-    } else {
-      data.paperType = route.paperType ?? parseWholeNumber(textForm(filter.paperType)) ?? 1;
-      data.questionCategory = writingAsOneCategory(route.questionCategory ?? (textForm(filter.questionCategory) || 'reading'));
-    }
-    data.showOverview = !entered;
-    data.currentType = entered ? route.type : '';
-    data.currentYear = entered ? route.year : '';
-    data.currentStatus = '';
-    data.currentAccuracy = '';
-    let snapshot: JsonMap | null = null;
-    if (!entered) {
-      snapshot = await WrongTitleBookCache.readSnapshotFor(data.paperType, data.questionCategory);
-      if (snapshot === null) {
-        const legacy = await WrongTitleBookCache.readSnapshot();
-        if (legacy && WrongTitleBookCache.legacySnapshotMatches(legacy, data.paperType, data.questionCategory)) snapshot = legacy;
-      }
-    }
+    const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
     if (!this.mounted) return;
-    this._data = data;
-    if (snapshot) {
-      this._applySnapshotAsOverview(snapshot);
+    this._data = start.data;
+    if (start.snapshot) {
+      this._applySnapshotAsOverview(start.snapshot);
       this._initialLoading = false;
       this.changed();
     }
-    await this._syncFromServer(entered);
-  }
-
-  private async _storedPaperType(): Promise<number> {
-    try {
-      return (await this._homeRepository.fetchUserPaperType()) ?? 1;
-    } catch {
-      return 1;
-    }
+    await this._syncFromServer(this._enteredWithType);
   }
 
   /** A snapshot read over the data, shown as the overview with the snapshot's status and accuracy. */

@@ -108,10 +108,10 @@ test.describe('shell with a session', () => {
     const shell = new ShellPage(page);
     await shell.open();
     await expect(shell.guard).toHaveCount(0);
-    const longText = '很长的筛选条件'.repeat(2000);
-    await shell.push(`/pages-velomira-wrong-Words/wrongTitleBook/index?filter=${encodeURIComponent(longText)}`);
-    await expect(page).toHaveURL(/wrongTitleBook/);
-    const covered = shell.pending.named('WrongTitleBookPage');
+    const longText = '很长的报告参数'.repeat(2000);
+    await shell.push(`/pages-fiveDetailComponents/report/newindex?filter=${encodeURIComponent(longText)}`);
+    await expect(page).toHaveURL(/report\/newindex/);
+    const covered = shell.pending.named('CompositionReportPage');
     await expect(covered).toBeVisible();
     // Half the page's own scroll extent, so the position does not depend on font metrics.
     const scrolledTo = await covered.evaluate((el) => {
@@ -128,11 +128,11 @@ test.describe('shell with a session', () => {
     await page.waitForTimeout(2100);
 
     await page.goBack();
-    await expect(page).toHaveURL(/wrongTitleBook/);
+    await expect(page).toHaveURL(/report\/newindex/);
     await expect(covered).toBeVisible();
     expect(await covered.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
     expect(Number(await covered.getByTestId('pending-elapsed').textContent())).toBeGreaterThanOrEqual(before + 2);
-    await expect.poll(() => shell.stackPaths()).toEqual(['/home', '/pages-velomira-wrong-Words/wrongTitleBook/index']);
+    await expect.poll(() => shell.stackPaths()).toEqual(['/home', '/pages-fiveDetailComponents/report/newindex']);
   });
 
   test('builds exam pages from the path and the query', async ({ page }) => {

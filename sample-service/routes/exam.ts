@@ -56,6 +56,7 @@ interface SampleRecord {
   submittedTypes: Set<number>;
   minutes: number;
   seconds: number | null;
+  startedAt: string;
 }
 
 const records = defineState(() => ({ nextId: 812, byId: new Map<number, SampleRecord>() }));
@@ -164,6 +165,7 @@ function startRecord(req: SampleRequest): SampleReply {
     submittedTypes: new Set(),
     minutes: 0,
     seconds: null,
+    startedAt: new Date().toISOString(),
   };
   state.byId.set(record.id, record);
   return ok({ id: record.id, state: record.state, paperId: record.paperId, recordScene: scene });
@@ -217,6 +219,41 @@ function timing(req: SampleRequest): SampleReply {
   record.minutes += minutes;
   if (req.body['seconds'] !== undefined) record.seconds = Number(req.body['seconds']);
   return ok(null);
+}
+
+/** The question types a record holds answers of, or has handed in. */
+function answeredTypes(record: SampleRecord): number[] {
+  const types = new Set(record.submittedTypes);
+  for (const answer of record.answers.values()) {
+    const type = Object.entries(legacyTypeNames).find(([, name]) => name === answer['questionType'])?.[0];
+    if (type !== undefined) types.add(Number(type));
+  }
+  return [...types].sort((a, b) => a - b);
+}
+
+/** The session's answer records as a list shows them, newest first: what the records tab lists. */
+export function answerRecordSummaries(token: string): Row[] {
+  return [...records.get().byId.values()]
+    .filter((record) => record.token === token)
+    .sort((a, b) => b.id - a.id)
+    .map((record) => ({
+      id: record.id,
+      paperId: record.paperId,
+      recordScene: record.recordScene,
+      state: Number(record.state),
+      startTime: record.startedAt,
+      consumeTime: record.minutes,
+      answeredCount: record.answers.size,
+      questionTypes: answeredTypes(record),
+    }));
+}
+
+/** Deletes one of the session's answer records; false when it has none of that id. */
+export function removeAnswerRecord(token: string, id: number): boolean {
+  const record = records.get().byId.get(id);
+  if (!record || record.token !== token) return false;
+  records.get().byId.delete(id);
+  return true;
 }
 
 /** Every route here needs a session. */

@@ -7,8 +7,10 @@ import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
+import { routes as recordsRoutes } from './records';
 import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
+import { routes as wrongQuestionRoutes } from './wrong_questions';
 
 /** Every endpoint of the sample service; each feature registers its module here. */
 // One module per line, so features added side by side merge without conflicts.
@@ -23,4 +25,6 @@ export const routes: SampleRoute[] = [
   ...authRoutes,
   ...discussRoutes,
   ...vocabularyRoutes,
+  ...recordsRoutes,
+  ...wrongQuestionRoutes,
 ];

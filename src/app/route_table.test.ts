@@ -97,7 +97,7 @@ describe('redirect', () => {
 
 describe('pages built from the joined table', () => {
   it.each([
-    ['/records?refresh=1', { refresh: true, title: '记录' }],
+    ['/records?refresh=1', { refresh: true, tab: null }],
     ['/pages-velomira-discuss/reportReason?type=2&postId=8', { kind: 2, postId: '8' }],
     ['/pages-foreign-login/index?force=1&from=/x', { entry: 'defaultPage', force: true, bindMessage: '' }],
     ['/pages-foreign-login/passwordLogin?force=1&bindMessage=m', { entry: 'passwordLogin', force: false, bindMessage: '' }],

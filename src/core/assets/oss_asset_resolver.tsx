@@ -28,7 +28,16 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_legacy}static/velomiraImage/main/ic_mine_ziliao.png`, 'velomira_mine_profile.png'],
   [`${_legacy}static/velomiraImage/main/ic_mine_kefu.png`, 'velomira_mine_service.png'],
   [`${_legacy}static/velomiraImage/main/ic_setting.png`, 'velomira_mine_settings.png'],
+  [`${_storageHost}/static/zartoImage/main/ic_wanxing_tiankong.png`, 'zartocet_category_cloze.svg'],
+  [`${_storageHost}/static/zartoImage/main/ic_yuedu_lijie.png`, 'zartocet_category_reading.svg'],
+  [`${_storageHost}/static/zartoImage/main/ic_duanluo_paixu.png`, 'zartocet_category_matching.svg'],
+  [`${_storageHost}/static/zartoImage/main/ic_zuowen_xiezuo.png`, 'zartocet_category_writing.svg'],
 ]);
+
+/** An address on the remote asset host, where the service keeps its images. */
+export function storageAssetUrl(path: string): string {
+  return _storageHost + (path.startsWith('/') ? path : `/${path}`);
+}
 
 export interface OssImageProps {
   url: string;

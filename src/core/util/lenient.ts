@@ -139,3 +139,18 @@ export function boolOrYesNoTextOr(value: unknown, fallback: boolean): boolean {
   if (text === 'false' || text === '0') return false;
   return fallback;
 }
+
+/** Flag: only the boolean true; the text "true" and the number 1 are not. */
+export function isBoolTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** Flag: only the boolean false; a missing value and the text "false" are not. */
+export function isBoolFalse(value: unknown): boolean {
+  return value === false;
+}
+
+/** A finite number as it is; anything else (a numeric text too) gives the fallback. */
+export function finiteNumberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

@@ -43,3 +43,4 @@ export {
   wholePaperModeLocation,
   type ExamSegment,
 } from './routes';
+export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';

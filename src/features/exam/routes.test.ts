@@ -127,6 +127,12 @@ describe('location builders', () => {
     expect(readExamDetailQuery(location.query)).toMatchObject({ paperId: '9', questionType: 4, examMode: 1, recordScene: 2, fromRecordList: true, againSubmit: false });
   });
 
+  it('leaves out the year, mode and scene a caller does not give', () => {
+    const location = examDetailLocation('two', { paperId: '90', questionType: 4, paperType: '2' });
+    expect(location).toEqual({ path: '/pages-velomira-main/twoDetail', query: { paperId: '90', questionType: '4', paperType: '2' } });
+    expect(readExamDetailQuery(location.query)).toMatchObject({ paperYear: '', examMode: 2, recordScene: null });
+  });
+
   it('builds the whole-paper and sample-essay locations that their routes read', () => {
     const whole = wholePaperModeLocation({ paperId: '7', paperType: '2', paperYear: '2024', recordId: '3', supportedQuestionTypes: [2, 3] });
     expect(build(`${whole.path}?${new URLSearchParams(whole.query)}`).props).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });

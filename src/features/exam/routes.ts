@@ -206,11 +206,12 @@ export interface ExamDetailLocationArgs {
   paperId: string;
   questionType: number;
   paperType: string;
-  paperYear: string;
-  /** 1 the timed test, 2 analysis. */
-  examMode: number;
-  /** 2 the timed test, 1 practice by question type. */
-  recordScene: number;
+  /** Left out when none: the page opens without a year of its own. */
+  paperYear?: string | null;
+  /** 1 the timed test, 2 analysis; left out when none, and the page opens in analysis mode. */
+  examMode?: number | null;
+  /** 2 the timed test, 1 practice by question type, 3 type practice; left out when none. */
+  recordScene?: number | null;
   setNo?: string | null;
   entrySource?: string | null;
   recordId?: string | null;

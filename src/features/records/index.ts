@@ -1,2 +1,5 @@
 export { RecordsRepository } from './data/records_repository';
 export { answerScoreDetailLocation, readRecordsTabQuery, recordsTabLocation, type RecordsTabArgs } from './routes';
+export { cetTranslationRecordKey, isCetTranslationCorrection } from './data/cet_translation_records';
+export { cetWritingRecordKey, isCetWritingCorrection } from './data/cet_writing_records';
+export { formatBeijingRecordTime } from './utils/record_time_formatter';

@@ -13,7 +13,6 @@ describe('records routes', () => {
       animateRecordKey: 'r_1',
       refreshToken: null,
       refresh: true,
-      title: '记录',
     });
     expect(args('/records?refresh=true')).toMatchObject({ refresh: false });
   });

@@ -1,8 +1,11 @@
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+import { pendingRoute } from '@shared/widgets/pending_routes';
+
+const RecordsPage = lazy(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
 
 /** What the records tab opens with. */
 export interface RecordsTabArgs {
@@ -42,9 +45,7 @@ export function recordsTabLocation(args: Partial<RecordsTabArgs> = {}): AppLocat
 }
 
 /** The records tab, the shell's third branch: the records page in its list mode. */
-export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) =>
-  pendingPage('RecordsPage', { ...readRecordsTabQuery(c.query), analysisMode: false, furtherFlags: [false, true], title: '记录' }, '记录', true),
-);
+export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) => h(RecordsPage, { args: readRecordsTabQuery(c.query) }));
 
 export const answerScoreDetailPath = '/pages-velomira-mine/answerScoreDetail';
 

@@ -113,6 +113,13 @@ describe('RemoteImage', () => {
     expect(sources(container)).toEqual([b]);
   });
 
+  it('shows the given stand-in for a picture that cannot be loaded', () => {
+    const { container, getByTestId } = render(<RemoteImage url="https://img.example.com/icon.svg" fallback={() => <span data-testid="stand-in" />} />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(getByTestId('stand-in')).toBeTruthy();
+    expect(sources(container)).toEqual([]);
+  });
+
   it('releases its stored copy when it goes away', async () => {
     const { unmount } = render(<RemoteImage url={a} />);
     await act(async () => downloads.get(a)?.resolve('/cache/a.png'));

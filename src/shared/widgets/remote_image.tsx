@@ -12,6 +12,8 @@ export interface RemoteImageProps {
   fit?: 'cover' | 'contain' | 'fill';
   alt?: string;
   className?: string;
+  /** Stands in for a picture that cannot be loaded; a filled box when absent. */
+  fallback?: () => ReactNode;
 }
 
 const _placeholderColor = argb(0x11000000);
@@ -80,7 +82,7 @@ function useStoredCopyUrl(path: string | null): _Shown | null {
  * once and shown from the stored copy; bundled assets, SVG drawings and
  * pictures whose copy is not ready yet come from `OssAssetResolver.image`.
  */
-export function RemoteImage({ url, width, height, fit = 'cover', alt = '', className }: RemoteImageProps): ReactNode {
+export function RemoteImage({ url, width, height, fit = 'cover', alt = '', className, fallback }: RemoteImageProps): ReactNode {
   const address = url.trim();
   const diskAllowed = canUseDiskCache(address, OssAssetResolver.assetForUrl);
   const [resolved, setResolved] = useState<{ address: string; path: string } | null>(null);
@@ -143,7 +145,7 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
         height,
         fit,
         className,
-        errorBuilder: () => <PlaceholderBox width={width} height={height} alt={alt} className={className} />,
+        errorBuilder: fallback ?? (() => <PlaceholderBox width={width} height={height} alt={alt} className={className} />),
         loadingBuilder: () => (
           <span
             style={_box(undefined, undefined, {

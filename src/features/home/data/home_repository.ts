@@ -1,4 +1,5 @@
 import { ApiClient } from '@core/network/api_client';
+import type { ServiceClient } from '@core/network/service_client';
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -69,7 +70,7 @@ export function parseTargetScore(value: unknown): number | null {
 
 /** The home tab's service calls; other pages make their own instance for the same calls. */
 export class HomeRepository {
-  constructor(private readonly _client: ApiClient = ApiClient.instance) {}
+  constructor(private readonly _client: ServiceClient = ApiClient.instance) {}
 
   async fetchPapers(paperType: number): Promise<JsonMap[]> {
     const query = { examLevel: examLevelOf(paperType) };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEventHandler } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '../app_loading';
@@ -17,6 +17,9 @@ export interface ZartoRefreshIndicatorProps {
   /** Extra style of the scroll area (its inner spacing, for instance). */
   scrollStyle?: CSSProperties;
   scrollLabel?: string;
+  /** Told the scroll area when it is built and when it goes (null), for a list that pages or restores its offset. */
+  onScrollArea?: (element: HTMLDivElement | null) => void;
+  onScroll?: UIEventHandler<HTMLDivElement>;
 }
 
 const _dragSlop = 6;
@@ -69,6 +72,8 @@ export function ZartoRefreshIndicator({
   headerColor = 0xfff5f6f5,
   scrollStyle,
   scrollLabel,
+  onScrollArea,
+  onScroll,
 }: ZartoRefreshIndicatorProps) {
   const [state] = useState(() => new ZartoRefreshIndicatorState());
   const [pull, setPull] = useState(0);
@@ -84,6 +89,12 @@ export function ZartoRefreshIndicator({
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
+  const onScrollAreaRef = useRef(onScrollArea);
+  onScrollAreaRef.current = onScrollArea;
+  useEffect(() => {
+    onScrollAreaRef.current?.(scrollRef.current);
+    return () => onScrollAreaRef.current?.(null);
+  }, []);
   useListenable(state);
 
   useEffect(
@@ -166,6 +177,7 @@ export function ZartoRefreshIndicator({
           ref={scrollRef}
           className="zarto-refresh-scroll"
           aria-label={scrollLabel}
+          onScroll={onScroll}
           style={{
             ...scrollStyle,
             transform: pull > 0 ? `translateY(${pull}px)` : undefined,

@@ -1,0 +1,140 @@
+import { checkA11y } from './fixtures/axe';
+import { RecordsTab } from './fixtures/records_page';
+import { expect, test, type SampleService } from './fixtures/test';
+
+const recordsPath = 'cet/examination/records';
+
+async function requestCount(sample: SampleService, path: string): Promise<number> {
+  return (await sample.requests({ path })).length;
+}
+
+test.describe('records tab, logged in', () => {
+  test('shows the header, the categories and the whole-paper tiles', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open();
+
+    await expect(records.title).toHaveText('记录');
+    await expect(records.categoryChips).toHaveText(['整卷测试', '听力', '选词填空', '信息匹配', '仔细阅读', '翻译题', '写作题']);
+    await expect(records.category('整卷测试')).toHaveAttribute('aria-pressed', 'true');
+    await expect(records.tiles).toHaveCount(10);
+
+    const first = records.tile(0);
+    await expect(first).toContainText('2023年12月四级真题第1套');
+    await expect(first).toContainText('耗时：35分钟');
+    await expect(first).toContainText('时间：2024-06-15 08:30:00');
+    await expect(records.score(first)).toHaveText('512分');
+    await expect(records.score(first).locator('span').first()).toHaveCSS('color', 'rgb(246, 72, 74)');
+    await expect(records.footer(first)).toHaveText('超85%的同学~');
+    await expect(records.footer(first).locator('span').last()).toHaveCSS('color', 'rgb(134, 185, 52)');
+    // A paper still in progress shows no score.
+    await expect(records.score(records.tile(1))).toHaveText('-');
+    await expect(records.footer(records.tile(1))).toHaveText('未交卷');
+
+    const [list] = await sample.requests({ path: recordsPath });
+    expect(list?.query.partCode).toBeUndefined();
+    expect(list?.headers.authorization).toBe('T1');
+    await checkA11y(page);
+  });
+
+  test('the writing tab slides in from the right and lists the merged corrections', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open();
+    await expect(records.tiles).toHaveCount(10);
+
+    await sample.scenario({ path: 'composition/correct/list', delayMs: 800, times: 1 });
+    await records.category('写作题').click();
+    await expect(records.loadingDots).toBeVisible();
+    const animation = await records.shownLayer.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { name: style.animationName, duration: style.animationDuration, from: style.getPropertyValue('--records-switch-from').trim() };
+    });
+    expect(animation).toEqual({ name: 'records-switch-in', duration: '0.26s', from: '8%' });
+
+    await expect(records.filterChips).toHaveText(['全部']);
+    await expect(records.filterChips.first()).toHaveAttribute('aria-pressed', 'true');
+    const essay = records.tiles.filter({ hasText: '题目：2题PartB' });
+    await expect(essay).toHaveCount(1);
+    await expect(records.footer(essay)).toHaveText('total: 106.5');
+    await expect(records.score(essay)).toHaveText('85.2分');
+    // The record the correction belongs to is not listed beside it.
+    await expect(records.tiles).toHaveCount(4);
+    expect((await sample.requests({ path: 'composition/correct/list' }))[0]?.query).toMatchObject({ page: '1', rows: '100' });
+
+    // Back to the left: the loading view comes in from the left.
+    await sample.scenario({ path: 'cet/examination/records', delayMs: 800, times: 1 });
+    await records.category('听力').click();
+    await expect(records.loadingDots).toBeVisible();
+    expect(await records.shownLayer.evaluate((el) => getComputedStyle(el).getPropertyValue('--records-switch-from').trim())).toBe('-8%');
+    await expect(records.tiles).toHaveCount(1);
+    await expect(records.tile(0)).toContainText('已答：25 题');
+  });
+
+  test('scrolling near the end fetches the next page', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open();
+    await expect(records.tiles).toHaveCount(10);
+    expect(await requestCount(sample, recordsPath)).toBe(1);
+
+    await records.scrollToEnd(400);
+    await page.waitForTimeout(300);
+    expect(await requestCount(sample, recordsPath)).toBe(1);
+    await records.scrollToEnd(200);
+    await expect(records.tiles).toHaveCount(12);
+    expect(await requestCount(sample, recordsPath)).toBe(2);
+    // The last page was short: nothing more is asked.
+    await records.scrollToEnd();
+    await page.waitForTimeout(300);
+    expect(await requestCount(sample, recordsPath)).toBe(2);
+  });
+
+  test('a reload shows the whole-paper snapshot without asking the service', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open();
+    await expect(records.tiles).toHaveCount(10);
+    expect(await requestCount(sample, recordsPath)).toBe(1);
+
+    await page.reload();
+    await expect(records.tiles).toHaveCount(10);
+    await expect(records.tile(0)).toContainText('耗时：35分钟');
+    await page.waitForTimeout(500);
+    expect(await requestCount(sample, recordsPath)).toBe(1);
+  });
+
+  test('a failed load shows the service message', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await sample.scenario({ path: recordsPath, bizCode: '500', message: '服务繁忙', times: 1 });
+    await records.open('?tab=6');
+    await expect(records.message).toHaveText('服务繁忙');
+    await expect(records.category('听力')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a record handed in through the exam routes is listed first', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    const started = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/90/start`, {
+      headers: { Authorization: 'T1' },
+      data: { recordScene: 2 },
+    });
+    expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
+    await records.open('?tab=0&refresh=1&refreshToken=1&animateRecordKey=r_812');
+    await expect(records.tiles).toHaveCount(10);
+    await expect(records.tile(0)).toContainText('2023年12月六级真题第2套');
+    await expect(records.footer(records.tile(0))).toHaveText('未交卷');
+    await expect(records.root.getByTestId('record-entrance')).toHaveCount(1);
+  });
+});
+
+test.describe('records tab without a session', () => {
+  test('asks for a login and sends nothing', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed();
+    await records.open();
+    await expect(records.message).toHaveText('请先登录后查看答题记录');
+    expect(await requestCount(sample, recordsPath)).toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { ExamAnswerRecordRepository } from '@features/exam';
+import { sampleServerForTests } from '@test_support/sample_server';
+import { cetTranslationRecordKey } from './cet_translation_records';
+import { cetWritingRecordKey } from './cet_writing_records';
+import { RecordsRepository } from './records_repository';
+
+const sample = sampleServerForTests();
+
+beforeEach(async () => {
+  await sample.control('reset', {});
+  await AppStorage.setAuthToken('T1');
+});
+
+const ids = (rows: readonly JsonMap[]) => rows.map((row) => row.recordId);
+
+describe('records against the sample service', () => {
+  it('pages the whole-paper tests, the ones just started first', async () => {
+    const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
+    const repository = new RecordsRepository(sample.client);
+    const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
+    expect(first[0]).toMatchObject({ recordId: started, paperName: '2023年12月四级真题第1套', stateDesc: '进行中', finishQuestionNum: 0 });
+    expect(first[1]).toMatchObject({ recordId: 600, score: 512, consumeTime: 35, rankPercent: 85, stateDesc: '已完成' });
+    expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
+    expect(ids(await repository.fetchCetRecords({ partCode: 'careful_reading' }))).toEqual([643]);
+  });
+
+  it('merges the essay corrections with their records and titles them from the papers', async () => {
+    const rows = await new RecordsRepository(sample.client).fetchCetWritingRecords();
+    expect(rows.map(cetWritingRecordKey)).toEqual(['writing_c_501', 'writing_c_502', 'writing_c_503', 'writing_r_631']);
+    expect(rows[0]).toMatchObject({ title: '2023年12月四级真题第1套', totalScore: 85.2, fullScore: 106.5, questionSequence: 2, writingType: 2 });
+  });
+
+  it('merges the translation corrections with the timed-test translations only', async () => {
+    const rows = await new RecordsRepository(sample.client).fetchCetTranslationRecords();
+    expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_621', 'c_402']);
+    expect(rows[0]).toMatchObject({ title: '2023年12月六级真题第2套', examLevel: 6, totalScore: 78.5 });
+  });
+
+  it('deletes records and corrections for the session only', async () => {
+    const repository = new RecordsRepository(sample.client);
+    await repository.deleteCetRecord(600);
+    await repository.deleteWholePaperRecord(601);
+    await repository.deleteWritingRecord(502);
+    await repository.deleteTranslationRecord(402);
+    expect(ids(await repository.fetchCetRecords({ rows: 2 }))).toEqual([602, 603]);
+    expect((await repository.fetchCetWritingRecords()).map(cetWritingRecordKey)).not.toContain('writing_c_502');
+    expect((await repository.fetchCetTranslationRecords()).map(cetTranslationRecordKey)).not.toContain('c_402');
+    await expect(repository.deleteCetRecord(600)).rejects.toThrow('记录不存在');
+
+    await AppStorage.setAuthToken('T2');
+    expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
+  });
+});

@@ -1,0 +1,38 @@
+import type { JsonMap } from '@core/util/json_map';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import type { RecordsRepository } from '../../data/records_repository';
+import { bucketScenePart, recordTabItem, translationTab, writingTab } from './record_tabs';
+
+/** Rows per page; a shorter page is the last one. */
+export const recordsPageRows = 10;
+
+/** One list of the records tab: its category, writing filter and record scene. */
+export interface RecordsBucket {
+  readonly tab: number;
+  readonly writingFilter: number;
+  readonly recordScene: number;
+}
+
+export function sameRecordsBucket(a: RecordsBucket, b: RecordsBucket): boolean {
+  return a.tab === b.tab && a.writingFilter === b.writingFilter && a.recordScene === b.recordScene;
+}
+
+/** Where the pages of a list come from, and where its first page is kept as a snapshot bucket. */
+export class RecordsBuckets {
+  constructor(private readonly _repository: RecordsRepository) {}
+
+  fetch({ tab }: RecordsBucket, page: number): Promise<JsonMap[]> {
+    const query = { page, rows: recordsPageRows };
+    if (tab === translationTab) return this._repository.fetchCetTranslationRecords(query);
+    if (tab === writingTab) return this._repository.fetchCetWritingRecords(query);
+    return this._repository.fetchCetRecords({ ...query, partCode: recordTabItem(tab)?.partCode ?? null });
+  }
+
+  readCached({ tab, writingFilter, recordScene }: RecordsBucket): Promise<JsonMap[] | null> {
+    return MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+  }
+
+  writeCached(rows: readonly JsonMap[], { tab, writingFilter, recordScene }: RecordsBucket): Promise<void> {
+    return MainTabSnapshotCache.writeRecordsList(rows, bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+  }
+}

@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { StudyDisplayMode } from '@core/storage/study_settings';
+import { argb } from '@core/theme/color';
+import { AppStudyModeSurface, studyDisplayPalette, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
+import type { JsonMap } from '@core/util/json_map';
+import { AppEmptyState } from '@shared/widgets/app_empty_state';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { AppScreenTitle } from '@shared/widgets/app_style_panel';
+import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
+import type { RecordsTabArgs } from '../../routes';
+import { recordIdentity } from './record_row_rules';
+import { RecordTile } from './record_tile';
+import { slidableKeyFor } from './record_tile_texts';
+import { RecordsContentSwitcher } from './records_content_switcher';
+import { recordsPageMetrics, type RecordsPageMetrics } from './records_page_metrics';
+import { RecordsPageState, type RecordsListPosition } from './records_page_state';
+import { RecordsPrimaryTabBar } from './records_primary_tab_bar';
+import './records_page.css';
+
+export interface RecordsPageProps {
+  args: RecordsTabArgs;
+  /** The analysis tab's page: "分析" over the dashboard (the children) instead of the records list. */
+  analysisMode?: boolean;
+  children?: ReactNode;
+}
+
+type RecordsContentView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly text: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'list'; readonly rows: readonly JsonMap[] };
+
+function _contentView(state: RecordsPageState): RecordsContentView {
+  if (state.showsLoading) return { kind: 'loading' };
+  if (state.error !== null) return { kind: 'error', text: state.error };
+  if (state.records.length === 0) return { kind: 'empty' };
+  return { kind: 'list', rows: state.records };
+}
+
+function _listPosition(area: HTMLElement): RecordsListPosition {
+  return {
+    get offset() {
+      return area.scrollTop;
+    },
+    get maxExtent() {
+      return Math.max(area.scrollHeight - area.clientHeight, 0);
+    },
+    jumpTo(offset: number) {
+      area.scrollTop = offset;
+    },
+  };
+}
+
+/** The records tab: header, category chips, the writing filter and the list of records with pull to refresh. */
+export function RecordsPage({ args, analysisMode = false, children }: RecordsPageProps) {
+  const state = usePageState((navigator) => new RecordsPageState(navigator, { ...args, analysisMode }));
+  const screen = useScreen();
+  const scope = useStudyModeScope();
+  const storedMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
+  const mode = AppStudyModeSurface.resolve(screen, scope, storedMode);
+  const surface = studyDisplayPalette(mode).surface;
+  const day = mode === StudyDisplayMode.day;
+  const m = recordsPageMetrics(screen);
+  const background = day && !analysisMode ? 0xffffffff : surface.scaffoldBackground;
+
+  return (
+    <div className="records-page" data-testid="records-page" style={{ background: argb(background) }}>
+      <header
+        className="records-header"
+        style={{
+          padding: `${screen.padding.top + (m.tablet ? 24 : 18)}px ${m.inset}px ${m.tablet ? 13 : 10}px`,
+          background: argb(day ? (analysisMode ? 0xfff5f6f5 : 0xffffffff) : surface.headerBackground),
+        }}
+      >
+        <AppScreenTitle text={state.title} fontSize={m.font(25, 28)} color={day ? 0xff111411 : surface.primaryText} />
+      </header>
+      {analysisMode ? children : <RecordsListBody state={state} metrics={m} mode={mode} surface={surface} />}
+    </div>
+  );
+}
+
+function RecordsListBody({
+  state,
+  metrics: m,
+  mode,
+  surface,
+}: {
+  state: RecordsPageState;
+  metrics: RecordsPageMetrics;
+  mode: StudyDisplayMode;
+  surface: AppStudyModeSurfaceData;
+}) {
+  const screen = useScreen();
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const view = _contentView(state);
+  const listShown = view.kind === 'list';
+  const bottomInset = screen.padding.bottom + 92;
+  const filters = state.filterEntries;
+
+  useEffect(() => {
+    state.attachList(listShown && area ? _listPosition(area) : null);
+  }, [state, area, listShown]);
+  useEffect(() => () => state.attachList(null), [state]);
+  // Another tab or filter starts at the top of its list.
+  useLayoutEffect(() => {
+    if (area) area.scrollTop = 0;
+  }, [area, state.contentSwitchSerial]);
+  const onScroll = useCallback(() => {
+    if (listShown) state.onScroll();
+  }, [state, listShown]);
+
+  return (
+    <>
+      <div className="records-tab-row" style={{ height: m.len(56, 58), padding: `0 ${m.inset}px` }}>
+        <RecordsPrimaryTabBar labels={state.tabLabels} selectedIndex={state.selectedTabIndex} onSelect={(i) => void state.selectTabAt(i)} metrics={m} />
+      </div>
+      {filters.length > 0 ? (
+        <div
+          className="records-filter-row"
+          role="group"
+          aria-label="写作筛选"
+          style={{ marginTop: m.len(4, 4), padding: `${m.len(4, 4)}px ${m.inset}px` }}
+        >
+          {filters.map((entry) => {
+            const selected = entry.value === state.writingFilter;
+            return (
+              <button
+                key={entry.value}
+                type="button"
+                className="records-filter-chip"
+                aria-pressed={selected}
+                onClick={() => void state.selectWritingFilter(entry.value)}
+                style={{
+                  marginRight: m.len(8, 8),
+                  padding: `${m.len(5, 5)}px ${m.len(10, 10)}px`,
+                  borderRadius: m.len(14, 14),
+                  fontSize: m.font(12, 12),
+                  background: argb(selected ? 0xff111613 : 0xfff2f3f2),
+                  color: argb(selected ? 0xffffffff : 0xff3e4441),
+                }}
+              >
+                {entry.label}
+              </button>
+            );
+          })}
+        </div>
+      ) : null}
+      <div className="records-content">
+        <ZartoRefreshIndicator
+          onRefresh={() => state.load({ fromPull: true })}
+          accentColor={0xff9ca3af}
+          headerColor={0xffffffff}
+          scrollLabel="答题记录"
+          onScrollArea={setArea}
+          onScroll={onScroll}
+        >
+          <RecordsContentSwitcher serial={state.contentSwitchSerial} forward={state.contentSwitchForward}>
+            <RecordsContent
+              view={view}
+              state={state}
+              metrics={m}
+              mode={mode}
+              surface={surface}
+              bottomInset={bottomInset}
+              screenHeight={screen.height}
+              screenWidth={screen.width}
+              portrait={!TabletLayout.isTabletLandscape(screen)}
+            />
+          </RecordsContentSwitcher>
+        </ZartoRefreshIndicator>
+      </div>
+    </>
+  );
+}
+
+function RecordsContent({
+  view,
+  state,
+  metrics: m,
+  mode,
+  surface,
+  bottomInset,
+  screenHeight,
+  screenWidth,
+  portrait,
+}: {
+  view: RecordsContentView;
+  state: RecordsPageState;
+  metrics: RecordsPageMetrics;
+  mode: StudyDisplayMode;
+  surface: AppStudyModeSurfaceData;
+  bottomInset: number;
+  screenHeight: number;
+  screenWidth: number;
+  portrait: boolean;
+}) {
+  const sides = { paddingLeft: m.inset, paddingRight: m.inset, paddingBottom: bottomInset };
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <div className="records-placeholder" style={sides}>
+          <div style={{ height: screenHeight * 0.34 }} />
+          <div className="records-centred">
+            <AppJumpingDotsLoading size={9} color={argb(0xff9ca3af)} spacing={4} periodMs={900} />
+          </div>
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="records-placeholder" style={sides}>
+          <div style={{ height: screenHeight / 3 }} />
+          <p className="records-message" role="alert" style={{ color: argb(0xff858d89) }}>
+            {view.text}
+          </p>
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="records-placeholder" style={sides}>
+          <div style={{ height: 140 }} />
+          <AppEmptyState message="暂无数据" />
+        </div>
+      );
+    case 'list': {
+      const tab = state.tab;
+      return (
+        <ul className="records-list" aria-label="答题记录列表" style={{ ...sides, paddingTop: 14 }}>
+          {view.rows.map((row, index) => {
+            const identity = recordIdentity(row, tab);
+            const highlighted = state.animateRecordKey !== null && identity === state.animateRecordKey;
+            return (
+              <li key={slidableKeyFor(row, index, tab)} className="records-list-item">
+                <RecordTile
+                  row={row}
+                  tab={tab}
+                  metrics={m}
+                  mode={mode}
+                  surface={surface}
+                  portrait={portrait}
+                  screenWidth={screenWidth}
+                  removing={state.removingRecordKeys.has(identity)}
+                  entranceKey={highlighted ? `new-record-${identity}-${state.animateRecordSerial}` : null}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      );
+    }
+  }
+}

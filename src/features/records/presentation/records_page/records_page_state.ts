@@ -1,0 +1,427 @@
+import { errorText } from '@core/network/api_exception';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { loginLocation } from '@features/auth';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { RecordsRepository } from '../../data/records_repository';
+import type { RecordsTabArgs } from '../../routes';
+import {
+  isRecordTabVisible,
+  isWritingFilterInRange,
+  recordFilterEntries,
+  recordTabItems,
+  sanitizeVisibleTab,
+  visibleIndexForTab,
+  wholePaperTab,
+  writingTab,
+  type RecordFilterItem,
+} from './record_tabs';
+import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
+import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
+
+export type { RecordsListPosition } from './records_scroll_keeper';
+
+/** The next page is fetched this far before the end of the list. */
+export const loadMoreTriggerExtent = 220;
+
+export const recordsLoginRequiredText = '请先登录后查看答题记录';
+
+/** What the page is opened with: the route's fields, and the analysis tab's fixed mode. */
+export interface RecordsPageArgs extends RecordsTabArgs {
+  analysisMode: boolean;
+}
+
+/**
+ * The state of the records tab: seven categories of answer records and
+ * corrections, paged by scrolling, each category's first page kept as a
+ * snapshot bucket and the tab, filter and scroll position kept across
+ * visits. The whole-paper category opens from its snapshot without asking
+ * the service. A load, a silent refresh or a next page that ends after the
+ * list was switched away is dropped, neither shown nor stored.
+ */
+export class RecordsPageState extends PageState {
+  private readonly _buckets: RecordsBuckets;
+  private readonly _navigator: PageNavigator;
+  private readonly _args: RecordsPageArgs;
+  private readonly _scroll = this.disposables.own(
+    new RecordsScrollKeeper(
+      () => ({ tab: this._tab, writingFilter: this._writingFilter }),
+      () => this.mounted,
+    ),
+  );
+
+  private _loggedIn = false;
+  private _startedUp = false;
+  private _tab = wholePaperTab;
+  private _writingFilter = 0;
+  private _recordScene = 1;
+  private _loading = true;
+  private _switchingBucket = false;
+  private _loadingMore = false;
+  private _noMore = false;
+  private _page = 1;
+  private _error: string | null = null;
+  private _records: JsonMap[] = [];
+  private _contentSwitchSerial = 0;
+  private _contentSwitchForward = true;
+  private _animateRecordKey: string | null = null;
+  private _animateRecordSerial = 0;
+  private readonly _removingRecordKeys = new Set<string>();
+  private _silentRefreshing = false;
+  private _availableWritingFilters: ReadonlySet<number> = new Set([0]);
+  private readonly _filterRefreshTabs = new Set<number>();
+
+  constructor(navigator: PageNavigator, args: RecordsPageArgs, { repository = new RecordsRepository() }: { repository?: RecordsRepository } = {}) {
+    super();
+    this._navigator = navigator;
+    this._args = args;
+    this._buckets = new RecordsBuckets(repository);
+  }
+
+  get analysisMode(): boolean {
+    return this._args.analysisMode;
+  }
+  get title(): string {
+    return this._args.analysisMode ? '分析' : '记录';
+  }
+  get loggedIn(): boolean {
+    return this._loggedIn;
+  }
+  get tab(): number {
+    return this._tab;
+  }
+  get writingFilter(): number {
+    return this._writingFilter;
+  }
+  get recordScene(): number {
+    return this._recordScene;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get switchingBucket(): boolean {
+    return this._switchingBucket;
+  }
+  get loadingMore(): boolean {
+    return this._loadingMore;
+  }
+  get noMore(): boolean {
+    return this._noMore;
+  }
+  get page(): number {
+    return this._page;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get records(): readonly JsonMap[] {
+    return this._records;
+  }
+  get restoreScrollOffset(): number {
+    return this._scroll.restoreOffset;
+  }
+  get pendingScrollRestore(): boolean {
+    return this._scroll.pendingRestore;
+  }
+  /** Changes with every tab or filter switch: the content slides in anew. */
+  get contentSwitchSerial(): number {
+    return this._contentSwitchSerial;
+  }
+  /** Whether the new content comes from the right (a move to a later tab or filter). */
+  get contentSwitchForward(): boolean {
+    return this._contentSwitchForward;
+  }
+  /** The identity of the record just handed in, whose tile plays its entrance. */
+  get animateRecordKey(): string | null {
+    return this._animateRecordKey;
+  }
+  get animateRecordSerial(): number {
+    return this._animateRecordSerial;
+  }
+  /** Identities of the rows whose delete is running. */
+  get removingRecordKeys(): ReadonlySet<string> {
+    return this._removingRecordKeys;
+  }
+  /** What the loading, error, empty and list views choose between. */
+  get showsLoading(): boolean {
+    return this._switchingBucket || (this._loading && this._records.length === 0);
+  }
+  get tabLabels(): string[] {
+    return recordTabItems.map((item) => item.label);
+  }
+  get selectedTabIndex(): number {
+    return visibleIndexForTab(this._tab);
+  }
+  /** The filter chips of the shown tab: "全部" on the writing tab, none elsewhere. */
+  get filterEntries(): RecordFilterItem[] {
+    return recordFilterEntries(this._tab, this._availableWritingFilters);
+  }
+
+  protected override onMount(): void {
+    this.disposables.listen(MainTabSnapshotCache.recordsRefreshNotifier, () => {
+      if (this.mounted) void this.refreshCurrentBucketSilently();
+    });
+    // A login or logout elsewhere (the shell's guard, the mine tab) reloads the list once it has started.
+    this.disposables.listen(AppStorage.authStateNotifier, () => {
+      if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this.load({ fromPull: true });
+    });
+    void this._restoreStateAndLoad();
+  }
+
+  override dispose(): void {
+    if (this.mounted) void this._scroll.persist();
+    super.dispose();
+  }
+
+  private get _currentBucket(): RecordsBucket {
+    return { tab: this._tab, writingFilter: this._writingFilter, recordScene: this._recordScene };
+  }
+
+  private _isCurrent(bucket: RecordsBucket): boolean {
+    return this.mounted && sameRecordsBucket(bucket, this._currentBucket);
+  }
+
+  /** Whether the route asks for rows from the service rather than the snapshot. */
+  private get _routeAsksForFreshData(): boolean {
+    const { refresh, refreshToken, animateRecordKey } = this._args;
+    return refresh || (refreshToken ?? '').trim() !== '' || (animateRecordKey ?? '').trim() !== '';
+  }
+
+  private async _restoreStateAndLoad(): Promise<void> {
+    let stored = null;
+    try {
+      stored = readRecordsViewState(await AppStorage.getString(recordsViewStateKey));
+    } catch {
+      // An unreadable stored view counts as none.
+    }
+    if (!this.mounted) return;
+    if (stored) {
+      this._tab = stored.tab ?? this._tab;
+      this._writingFilter = stored.writingFilter ?? this._writingFilter;
+      this._scroll.restoreTo(stored.scrollOffset ?? 0);
+    }
+    const args = this._args;
+    this._recordScene = args.recordScene === 3 ? 3 : 1;
+    this._tab = sanitizeVisibleTab(this._tab);
+    if (isRecordTabVisible(args.tab)) {
+      // A tab chosen by the route starts at the top.
+      this._tab = args.tab;
+      this._writingFilter = args.writingFilter ?? 0;
+      this._scroll.startAtTop();
+    } else if (isWritingFilterInRange(args.writingFilter)) {
+      this._writingFilter = args.writingFilter;
+    }
+    const key = (args.animateRecordKey ?? '').trim();
+    if (key !== '') {
+      this._animateRecordKey = key;
+      this._animateRecordSerial += 1;
+    }
+    await this.load({ fromPull: this._routeAsksForFreshData });
+    this._startedUp = true;
+  }
+
+  /**
+   * Loads the first page of the shown list. Without `fromPull` the
+   * whole-paper tab shows its snapshot instead when it has one; a pull keeps
+   * shown rows on screen until the new page replaces them.
+   */
+  async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
+    const current = this.beginLoad();
+    this._tab = sanitizeVisibleTab(this._tab);
+    const hasToken = await AppStorage.hasToken();
+    if (!current()) return;
+    this._loggedIn = hasToken;
+    if (!hasToken) {
+      await MainTabSnapshotCache.clearAuthedTabs();
+      if (!current()) return;
+      this._records = [];
+      this._loading = false;
+      this._switchingBucket = false;
+      this._error = recordsLoginRequiredText;
+      this.changed();
+      return;
+    }
+    const bucket = this._currentBucket;
+    if (fromPull) {
+      this._error = null;
+      if (this._records.length === 0) this._loading = true;
+      this.changed();
+    } else {
+      if (bucket.tab === wholePaperTab) {
+        const cached = await this._buckets.readCached(bucket);
+        if (!current()) return;
+        if (cached) {
+          this._showFirstPage(cached);
+          this._scroll.scheduleRestore();
+          await this._scroll.persist();
+          return;
+        }
+      }
+      this._loading = true;
+      this._error = null;
+      this.changed();
+    }
+    let rows: JsonMap[] | null = null;
+    let failure: unknown = null;
+    try {
+      rows = await this._buckets.fetch(bucket, 1);
+    } catch (error) {
+      failure = error;
+    }
+    // A page gone meanwhile stored its view when it was disposed; a later write could only be staler.
+    if (!current() || !this._isCurrent(bucket)) return;
+    if (rows) {
+      this._showFirstPage(rows);
+      this._scroll.scheduleRestore();
+      await this._buckets.writeCached(rows, bucket);
+      void this._refreshFilterAvailabilityForTab(bucket.tab);
+    } else {
+      // The rows shown before stay, behind the message.
+      this._error = errorText(failure);
+      this._loading = false;
+      this._switchingBucket = false;
+      this.changed();
+    }
+    await this._scroll.persist();
+  }
+
+  private _showFirstPage(rows: JsonMap[]): void {
+    this._records = rows;
+    this._page = 1;
+    this._noMore = rows.length < recordsPageRows;
+    this._loading = false;
+    this._switchingBucket = false;
+    this._error = null;
+    this.changed();
+  }
+
+  /** Fetches page 1 of the shown list without loading indicators; failures are ignored. */
+  async refreshCurrentBucketSilently(): Promise<void> {
+    if (this._silentRefreshing || !this.mounted) return;
+    this._silentRefreshing = true;
+    try {
+      const hasToken = await AppStorage.hasToken();
+      if (!this.mounted) return;
+      if (!hasToken) {
+        this._loggedIn = false;
+        this._records = [];
+        this._error = recordsLoginRequiredText;
+        this.changed();
+        return;
+      }
+      const bucket = this._currentBucket;
+      const rows = await this._buckets.fetch(bucket, 1);
+      if (!this._isCurrent(bucket)) return;
+      await this._buckets.writeCached(rows, bucket);
+      if (!this._isCurrent(bucket)) return;
+      this._loggedIn = true;
+      this._records = rows;
+      this._page = 1;
+      this._noMore = rows.length < recordsPageRows;
+      this._error = null;
+      this.changed();
+    } catch {
+      // The shown rows stay; the next refresh tries again.
+    } finally {
+      this._silentRefreshing = false;
+    }
+  }
+
+  /** Appends the next page. A failure is ignored: scrolling to the end again retries. */
+  async loadMore(): Promise<void> {
+    const hasToken = await AppStorage.hasToken();
+    if (!hasToken || !this.mounted || this._loading || this._loadingMore || this._noMore) return;
+    this._loadingMore = true;
+    this.changed();
+    const bucket = this._currentBucket;
+    const shown = this._records;
+    const next = this._page + 1;
+    try {
+      const rows = await this._buckets.fetch(bucket, next);
+      // A page-1 load, refresh or delete since then replaced the list: this page no longer follows it.
+      if (this._isCurrent(bucket) && this._records === shown) {
+        this._records = [...shown, ...rows];
+        this._page = next;
+        this._noMore = rows.length < recordsPageRows;
+      }
+    } catch {
+      // Ignored.
+    } finally {
+      this._loadingMore = false;
+      this.changed();
+    }
+  }
+
+  /** The shown list's position, while a list is shown; the view reports it. */
+  attachList(position: RecordsListPosition | null): void {
+    this._scroll.attach(position);
+  }
+
+  /** Every scroll of the list: the next page near its end, the view state once scrolling stops. */
+  onScroll(): void {
+    const list = this._scroll.list;
+    if (list && !this._loading && !this._loadingMore && !this._noMore && list.offset >= list.maxExtent - loadMoreTriggerExtent) {
+      void this.loadMore();
+    }
+    this._scroll.scrolled();
+  }
+
+  /** A tap on the tab bar: the tab at `index` loads, sliding in from the side it lies on. */
+  async selectTabAt(index: number): Promise<void> {
+    const item = recordTabItems[index];
+    if (!item || item.value === this._tab) return;
+    const forward = visibleIndexForTab(item.value) >= visibleIndexForTab(this._tab);
+    this._tab = item.value;
+    await this._switchList(forward);
+  }
+
+  /** A tap on a filter chip. */
+  async selectWritingFilter(value: number): Promise<void> {
+    if (value === this._writingFilter) return;
+    const forward = value > this._writingFilter;
+    this._writingFilter = value;
+    await this._switchList(forward);
+  }
+
+  private async _switchList(forward: boolean): Promise<void> {
+    this._switchingBucket = true;
+    this._contentSwitchForward = forward;
+    this._contentSwitchSerial += 1;
+    this._scroll.startAtTop();
+    this.changed();
+    await this._scroll.persist({ scrollOffset: 0 });
+    await this.load();
+  }
+
+  /** Opens the login page when there is no session; loads afresh when one exists afterwards. */
+  async requireLogin(): Promise<void> {
+    if (this._loggedIn || !this.mounted) return;
+    await this._navigator.push(loginLocation());
+    const hasToken = await AppStorage.hasToken();
+    if (!this.mounted || hasToken === this._loggedIn) return;
+    this._loggedIn = hasToken;
+    this.changed();
+    if (hasToken) await this.load({ fromPull: true });
+  }
+
+  /** After the first load of the writing tab, a filter it does not offer falls back to "全部" and the tab loads again. */
+  private async _refreshFilterAvailabilityForTab(tab: number): Promise<void> {
+    if (tab !== writingTab || this._filterRefreshTabs.has(tab)) return;
+    this._filterRefreshTabs.add(tab);
+    try {
+      if (!(await AppStorage.hasToken()) || !this.mounted) return;
+      this._availableWritingFilters = new Set([0]);
+      const reset = this._tab === writingTab && !this.filterEntries.some((entry) => entry.value === this._writingFilter);
+      if (reset) this._writingFilter = 0;
+      this.changed();
+      if (!reset) return;
+      await this._scroll.persist({ scrollOffset: 0 });
+      void this.load();
+    } finally {
+      this._filterRefreshTabs.delete(tab);
+    }
+  }
+}

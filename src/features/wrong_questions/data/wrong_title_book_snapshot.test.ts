@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { applySnapshot, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from './wrong_title_book_snapshot';
+
+function data(overrides: Partial<WrongTitleBookData> = {}): WrongTitleBookData {
+  return {
+    paperType: 1,
+    questionCategory: 'reading',
+    showOverview: true,
+    currentType: '',
+    currentYear: '',
+    currentStatus: '',
+    currentAccuracy: '',
+    filterTypesRaw: [],
+    yearOpts: [],
+    typeCounts: {},
+    totalTypeCount: 0,
+    overviewPracticed: 0,
+    overviewItems: [],
+    overallAccuracy: 0,
+    items: [],
+    hasMore: true,
+    page: 1,
+    ...overrides,
+  };
+}
+
+describe('encodeSnapshot', () => {
+  it('writes every member in order, copies of the lists, no accuracy for writing', () => {
+    const items = [{ questionId: 1 }];
+    const shown = data({ questionCategory: 'writing', currentAccuracy: '100', items, yearOpts: ['', '2023'], page: 2 });
+    const map = encodeSnapshot(shown);
+    expect(Object.keys(map)).toEqual([
+      'paperType',
+      'questionCategory',
+      'showOverview',
+      'currentType',
+      'currentYear',
+      'currentStatus',
+      'currentAccuracy',
+      'filterTypesRaw',
+      'yearOpts',
+      'typeCounts',
+      'totalTypeCount',
+      'overviewPracticed',
+      'overviewItems',
+      'overallAccuracy',
+      'items',
+      'hasMore',
+      'page',
+    ]);
+    expect(map.currentAccuracy).toBe('');
+    expect(map.items).toEqual(items);
+    expect(map.items).not.toBe(items);
+    expect(Object.keys(encodeFilterCache(shown))).toEqual(Object.keys(map).slice(0, 7));
+  });
+});
+
+describe('applySnapshot', () => {
+  it('reads a round trip back unchanged', () => {
+    const shown = data({ currentType: 't', showOverview: false, items: [{ a: 1 }], overviewItems: [{ type: 't' }], typeCounts: { t: 3 }, hasMore: false, page: 3 });
+    expect(applySnapshot(data(), JSON.parse(JSON.stringify(encodeSnapshot(shown))) as Record<string, unknown>)).toEqual(shown);
+  });
+
+  it('keeps the current values for missing or null members, but not the flag and the page', () => {
+    const current = data({ paperType: 2, currentStatus: 'wrong', overallAccuracy: 12, hasMore: true, page: 4, items: [{ a: 1 }] });
+    expect(applySnapshot(current, { currentStatus: null })).toEqual({ ...current, hasMore: false, page: 1 });
+  });
+
+  it.each([
+    ['a text accuracy', { overallAccuracy: '66.5' }, { overallAccuracy: 66.5 }],
+    ['an unreadable accuracy', { overallAccuracy: 'x' }, { overallAccuracy: 7 }],
+    ['text totals', { totalTypeCount: '7', overviewPracticed: '3' }, { totalTypeCount: 7, overviewPracticed: 3 }],
+    ['an unreadable level', { paperType: 'x' }, { paperType: 1 }],
+    ['an essay category', { questionCategory: 'writing_small', currentAccuracy: '100' }, { questionCategory: 'writing', currentAccuracy: '' }],
+    ['list members of any element', { filterTypesRaw: ['a', '', 3], yearOpts: ['', 2023] }, { filterTypesRaw: ['a', '3'], yearOpts: ['', '2023'] }],
+    ['counts that do not parse', { typeCounts: { a: '2', b: 'x' } }, { typeCounts: { a: 2, b: 0 } }],
+    ['object elements only', { items: [{ a: 1 }, 2], overviewItems: [3, { b: 1 }] }, { items: [{ a: 1 }], overviewItems: [{ b: 1 }] }],
+    ['a page that does not parse', { page: 'two' }, { page: 1 }],
+  ])('reads %s', (_name, snapshot, expected) => {
+    expect(applySnapshot(data({ overallAccuracy: 7 }), snapshot)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['missing', {}, true],
+    ['false with a type', { showOverview: false, currentType: 't' }, false],
+    ['false without a type', { showOverview: false, currentType: ' ' }, true],
+    ['the text false', { showOverview: 'false', currentType: 't' }, true],
+  ])('shows the overview when the flag is %s', (_name, snapshot, overview) => {
+    expect(applySnapshot(data(), snapshot).showOverview).toBe(overview);
+  });
+});

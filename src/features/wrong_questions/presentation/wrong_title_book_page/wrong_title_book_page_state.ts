@@ -1,0 +1,454 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorDetail, errorText } from '@core/network/api_exception';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { loginLocation } from '@features/auth';
+import { HomeRepository } from '@features/home';
+import { homeLocation } from '@shared/navigation/shell_branches';
+import { isWritingCategory } from '../../data/practice_categories';
+import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
+import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';
+import { applySnapshot, effectiveAccuracy, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from '../../data/wrong_title_book_snapshot';
+import { wrongTitleBookLocation, type WrongTitleBookQuery } from '../../routes';
+import {
+  openItemLogLine,
+  overviewTypeKey,
+  practiceScopeFor,
+  questionLocation,
+  typePracticeRecordScene,
+  yearPickerInitialIndex,
+  yearPickerRows,
+} from './wrong_title_book_navigation';
+import { resolveBookStart } from './wrong_title_book_start';
+import { pageTitleLabel } from './wrong_title_book_titles';
+
+/** What the year picker is opened with; it answers the chosen row, or none. */
+export interface YearPickerRequest {
+  readonly title: string;
+  readonly items: readonly string[];
+  readonly initialIndex: number;
+}
+
+export interface WrongTitleBookPageDeps {
+  readonly repository?: WrongTitleBookRepository;
+  readonly homeRepository?: Pick<HomeRepository, 'fetchUserPaperType'>;
+  readonly pickYear: (request: YearPickerRequest) => Promise<number | null>;
+}
+
+/** Paging starts once the body has moved this far, and asks for the next page this far before the end. */
+const _scrolledPast = 12;
+const _loadAhead = 100;
+const _loginWords = ['登录', '403'];
+
+function _initialData(): WrongTitleBookData {
+  return {
+    paperType: 1,
+    questionCategory: 'reading',
+    showOverview: true,
+    currentType: '',
+    currentYear: '',
+    currentStatus: '',
+    currentAccuracy: '',
+    filterTypesRaw: [],
+    yearOpts: [],
+    typeCounts: {},
+    totalTypeCount: 0,
+    overviewPracticed: 0,
+    overviewItems: [],
+    overallAccuracy: 0,
+    items: [],
+    hasMore: true,
+    page: 1,
+  };
+}
+
+/**
+ * The type-practice book: for one level and category, either the overview of
+ * the question types or (in a page opened with a type) that type's questions,
+ * filtered and paged. It shows the stored snapshot first, then syncs with the
+ * service and stores what it shows. Every first-page load takes a serial:
+ * the answer of an older filter never replaces the list of a newer one.
+ */
+export class WrongTitleBookPageState extends PageState {
+  private readonly _repository: WrongTitleBookRepository;
+  private readonly _homeRepository: Pick<HomeRepository, 'fetchUserPaperType'>;
+  private readonly _pickYear: WrongTitleBookPageDeps['pickYear'];
+  private readonly _route: WrongTitleBookQuery;
+  private readonly _navigator: PageNavigator;
+  private readonly _enteredWithType: boolean;
+
+  private _data: WrongTitleBookData = _initialData();
+  private _categoryChooserOpen = false;
+  private _syncing = false;
+  private _loadingMore = false;
+  private _userScrolled = false;
+  private _needsLogin = false;
+  private _initialLoading = true;
+  private _errorText: string | null = null;
+  /** The ticket of the newest first-page load; a further page belongs to it. */
+  private _listTicket: () => boolean = () => false;
+
+  constructor(route: WrongTitleBookQuery, navigator: PageNavigator, deps: WrongTitleBookPageDeps) {
+    super();
+    this._route = route;
+    this._navigator = navigator;
+    this._repository = deps.repository ?? new WrongTitleBookRepository();
+    this._homeRepository = deps.homeRepository ?? new HomeRepository();
+    this._pickYear = deps.pickYear;
+    this._enteredWithType = route.type !== '';
+    // What the route names is already known: the first frame shows it.
+    if (route.paperType !== null) this._data.paperType = route.paperType;
+    if (route.questionCategory !== null) this._data.questionCategory = route.questionCategory;
+    this._data.showOverview = !this._enteredWithType;
+  }
+
+  // --- what the views read ---------------------------------------------------
+
+  /** What the book shows; changed only through the handlers. */
+  get data(): Readonly<WrongTitleBookData> {
+    return this._data;
+  }
+  get enteredWithType(): boolean {
+    return this._enteredWithType;
+  }
+  get categoryChooserOpen(): boolean {
+    return this._categoryChooserOpen;
+  }
+  get syncing(): boolean {
+    return this._syncing;
+  }
+  get loadingMore(): boolean {
+    return this._loadingMore;
+  }
+  get needsLogin(): boolean {
+    return this._needsLogin;
+  }
+  get initialLoading(): boolean {
+    return this._initialLoading;
+  }
+  get errorText(): string | null {
+    return this._errorText;
+  }
+  get isWritingCategory(): boolean {
+    return isWritingCategory(this._data.questionCategory);
+  }
+  get pageTitle(): string {
+    return pageTitleLabel(this._data);
+  }
+
+  protected override onMount(): void {
+    // A login made while the book shows its login prompt brings the book back.
+    const onAuth = () => {
+      if (AppStorage.authStateNotifier.value && this._needsLogin) void this._bootstrap();
+    };
+    this.disposables.listen(AppStorage.authStateNotifier, onAuth);
+    void this._bootstrap();
+  }
+
+  // --- handlers of the views ----------------------------------------------------
+
+  /** The title tap: opens or closes the category chooser; a page opened with a type has none. */
+  toggleCategoryChooser(): void {
+    if (this._enteredWithType) return;
+    this._categoryChooserOpen = !this._categoryChooserOpen;
+    this.changed();
+  }
+
+  async setCategory(id: string): Promise<void> {
+    if (id === this._data.questionCategory) {
+      this._categoryChooserOpen = false;
+      this.changed();
+      return;
+    }
+    this._persistSnapshot();
+    // An answer still on its way is of the old category.
+    this._beginListLoad();
+    Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '', items: [] });
+    this._categoryChooserOpen = false;
+    this.changed();
+    this._persistFilterCache();
+    const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
+    if (!this.mounted || this._data.questionCategory !== id) return;
+    if (snapshot) {
+      // Unlike at the first load, a switch starts the new category without filters.
+      this._applySnapshotAsOverview(snapshot);
+      Object.assign(this._data, { currentStatus: '', currentAccuracy: '' });
+    } else {
+      // Nothing of the other category may stand under this one's heading.
+      Object.assign(this._data, { overviewItems: [], typeCounts: {}, totalTypeCount: 0, overviewPracticed: 0 });
+    }
+    this.changed();
+    await this._syncFromServer(snapshot !== null);
+  }
+
+  setStatusValue(value: string): Promise<void> {
+    return this._changeFilter(value === this._data.currentStatus, () => {
+      this._data.currentStatus = value;
+    });
+  }
+
+  setAccuracyValue(value: string): Promise<void> {
+    return this._changeFilter(value === this._data.currentAccuracy, () => {
+      this._data.currentAccuracy = value;
+    });
+  }
+
+  setYear(value: string): Promise<void> {
+    return this._changeFilter(value === this._data.currentYear, () => {
+      this._data.currentYear = value;
+    });
+  }
+
+  /** Every scroll of the body: after a real move, the next page is asked for near the end of the list. */
+  handleScroll(offset: number, maxExtent: number): void {
+    if (offset > _scrolledPast) this._userScrolled = true;
+    if (this._data.showOverview || this._syncing || this._loadingMore || !this._data.hasMore || !this._userScrolled) return;
+    if (offset >= maxExtent - _loadAhead) void this._loadMore();
+  }
+
+  /** The header's year selector. */
+  async pickYear(): Promise<void> {
+    const options = this._data.yearOpts;
+    if (options.length === 0) return;
+    const index = await this._pickYear({
+      title: '请选择题目年份',
+      items: yearPickerRows(options),
+      initialIndex: yearPickerInitialIndex(options, this._data.currentYear),
+    });
+    if (index === null || !this.mounted) return;
+    const value = options[index];
+    if (value !== undefined) await this.setYear(value);
+  }
+
+  /** A tap on an overview card: a new page of the book opens with the type's list. */
+  async openTypeSummary(entry: JsonMap): Promise<void> {
+    const type = overviewTypeKey(entry, this._data.questionCategory);
+    if (type === '') return;
+    const year = this._data.currentYear.trim();
+    await this._navigator.push(
+      wrongTitleBookLocation({ paperType: this._data.paperType, questionCategory: this._data.questionCategory, type, year: year === '' ? null : year }),
+    );
+    if (this.mounted) await this._syncFromServer(true);
+  }
+
+  /** A tap on a question: its exam page in analysis mode, in the type-practice scene without a current record. */
+  async openItem(item: JsonMap): Promise<void> {
+    try {
+      await AppStorage.setExamMode(2);
+      await AppStorage.setRecordId(null, { recordScene: typePracticeRecordScene });
+    } catch (error) {
+      // The exam page reads its mode from the query's default as well.
+      debugLog(`[type_practice] open_item storage failed: ${errorDetail(error)}`);
+    }
+    if (!this.mounted) return;
+    const scope = practiceScopeFor(item, this._data.currentType, this._data.currentYear);
+    debugLog(openItemLogLine(item, this._data.questionCategory, scope));
+    await this._navigator.push(questionLocation(item, this._data.questionCategory, scope));
+    if (this.mounted) await this._syncFromServer(true);
+  }
+
+  /** The header's back: closes the page (home when there is nothing below it). */
+  returnToOverview(): void {
+    if (this._navigator.canPop) this._navigator.maybePop();
+    else void this._navigator.go(homeLocation());
+  }
+
+  /** The login prompt's button; the book reloads once a session exists. */
+  openLogin(): void {
+    void this._navigator.push(loginLocation());
+  }
+
+  // --- loading -------------------------------------------------------------------
+
+  private async _bootstrap(): Promise<void> {
+    if (!(await AppStorage.hasToken())) {
+      if (!this.mounted) return;
+      this._needsLogin = true;
+      this._initialLoading = false;
+      this.changed();
+      return;
+    }
+    const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
+    if (!this.mounted) return;
+    this._data = start.data;
+    if (start.snapshot) {
+      this._applySnapshotAsOverview(start.snapshot);
+      this._initialLoading = false;
+      this.changed();
+    }
+    await this._syncFromServer(this._enteredWithType);
+  }
+
+  /** A snapshot read over the data, shown as the overview with the snapshot's status and accuracy. */
+  private _applySnapshotAsOverview(snapshot: JsonMap): void {
+    this._data = { ...applySnapshot(this._data, snapshot), showOverview: true, currentType: '', currentYear: '', items: [] };
+    this._syncing = false;
+    this._errorText = null;
+  }
+
+  private _filterQuery(): WrongTitleBookFilterQuery {
+    const d = this._data;
+    return { paperType: d.paperType, questionCategory: d.questionCategory, year: d.currentYear, status: d.currentStatus, accuracy: effectiveAccuracy(d) };
+  }
+
+  /** A ticket of a new first-page load (a sync or a filter change); every older one goes stale. */
+  private _beginListLoad(): () => boolean {
+    const ticket = this.beginLoad();
+    this._listTicket = ticket;
+    return ticket;
+  }
+
+  private async _syncFromServer(keepSelection: boolean): Promise<void> {
+    const current = this._beginListLoad();
+    this._syncing = true;
+    this._errorText = null;
+    this._needsLogin = false;
+    this.changed();
+    try {
+      const filters = await this._repository.fetchFilters(this._data.paperType, this._data.questionCategory);
+      if (!current()) return;
+      const d = this._data;
+      d.filterTypesRaw = filters.types;
+      d.yearOpts = ['', ...filters.years];
+      if (keepSelection) {
+        if (!(isWritingCategory(d.questionCategory) || d.currentType === '' || d.filterTypesRaw.includes(d.currentType))) d.currentType = '';
+        if (!(d.currentYear === '' || d.yearOpts.includes(d.currentYear))) d.currentYear = '';
+      } else {
+        d.currentType = '';
+        d.currentYear = '';
+      }
+      if (d.currentType.trim() === '') d.showOverview = true;
+      const counts = this._repository.fetchTypeCounts(this._filterQuery());
+      if (d.showOverview) {
+        const [typeCounts, overview] = await Promise.all([counts, this._repository.fetchOverview(d.paperType, d.questionCategory, d.currentYear)]);
+        if (!current()) return;
+        Object.assign(d, { typeCounts: typeCounts.counts, overviewItems: overview.list, totalTypeCount: overview.total, overviewPracticed: overview.practiced });
+        this._applyTypeLabels();
+        this._syncing = false;
+        this._initialLoading = false;
+      } else {
+        this._resetPaging();
+        const [typeCounts, page] = await Promise.all([counts, this._repository.fetchListPage({ ...this._filterQuery(), type: d.currentType, page: 1 })]);
+        if (!current()) return;
+        Object.assign(d, { typeCounts: typeCounts.counts, totalTypeCount: typeCounts.total });
+        this._applyTypeLabels();
+        this._applyFirstPage(page.list, page.hasMore, page.overallAccuracy);
+      }
+      this.changed();
+      this._persistSnapshot();
+    } catch (error) {
+      if (!current()) return;
+      const message = errorText(error);
+      if (_loginWords.some((word) => message.includes(word))) this._needsLogin = true;
+      else this._errorText = message;
+      this._syncing = false;
+      this._initialLoading = false;
+      this.changed();
+    }
+  }
+
+  private async _changeFilter(unchanged: boolean, apply: () => void): Promise<void> {
+    if (unchanged) return;
+    apply();
+    this._syncing = true;
+    this.changed();
+    this._persistFilterCache();
+    const current = this._beginListLoad();
+    const counts = await this._repository.fetchTypeCounts(this._filterQuery());
+    if (!current()) return;
+    Object.assign(this._data, { typeCounts: counts.counts, totalTypeCount: counts.total });
+    this._applyTypeLabels();
+    await this._fetchList(current);
+  }
+
+  private async _fetchList(current: () => boolean): Promise<void> {
+    this._resetPaging();
+    try {
+      const page = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page: 1 });
+      if (!current()) return;
+      this._applyFirstPage(page.list, page.hasMore, page.overallAccuracy);
+      this.changed();
+      this._persistSnapshot();
+    } catch (error) {
+      if (!current()) return;
+      this._syncing = false;
+      this._loadingMore = false;
+      this._errorText = errorText(error);
+      this._initialLoading = false;
+      this.changed();
+    }
+  }
+
+  private _resetPaging(): void {
+    this._data.page = 1;
+    this._data.hasMore = true;
+    this._userScrolled = false;
+  }
+
+  private _applyFirstPage(list: JsonMap[], hasMore: boolean, overallAccuracy: number): void {
+    Object.assign(this._data, { items: list, hasMore, overallAccuracy });
+    this._syncing = false;
+    this._loadingMore = false;
+    this._initialLoading = false;
+  }
+
+  private async _loadMore(): Promise<void> {
+    // Before the first page has come there is nothing to continue.
+    if (this._loadingMore || this._syncing || this._initialLoading || !this._data.hasMore) return;
+    const current = this._listTicket;
+    this._loadingMore = true;
+    this._data.page += 1;
+    this.changed();
+    try {
+      const page = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page: this._data.page });
+      if (!current()) return this._dropStaleMore();
+      Object.assign(this._data, { items: [...this._data.items, ...page.list], hasMore: page.hasMore });
+      this._loadingMore = false;
+      this.changed();
+      this._persistSnapshot();
+    } catch {
+      if (!current()) return this._dropStaleMore();
+      // Quietly: the next scroll near the end asks for the same page again.
+      this._data.page -= 1;
+      this._loadingMore = false;
+      this.changed();
+    }
+  }
+
+  /** A further page of a list that a newer load has replaced is dropped; the page number is the new load's. */
+  private _dropStaleMore(): void {
+    if (!this.mounted || !this._loadingMore) return;
+    this._loadingMore = false;
+    this.changed();
+  }
+
+  /** Outside writing, a type the level and category no longer list is dropped. */
+  private _applyTypeLabels(): void {
+    const d = this._data;
+    if (isWritingCategory(d.questionCategory)) return;
+    if (d.currentType !== '' && !d.filterTypesRaw.includes(d.currentType)) d.currentType = '';
+  }
+
+  // --- caches --------------------------------------------------------------------
+
+  private _persistFilterCache(): void {
+    void WrongTitleBookCache.writeFilter(encodeFilterCache(this._data));
+  }
+
+  /**
+   * Stores what the page shows for its level and category. A page opened with
+   * a type only shows that type's list and never reads a snapshot: it leaves
+   * the overview's snapshot as it is rather than replace it with an empty overview.
+   */
+  private _persistSnapshot(): void {
+    if (this._enteredWithType) return;
+    const map = encodeSnapshot(this._data);
+    const { paperType, questionCategory } = this._data;
+    void (async () => {
+      await WrongTitleBookCache.writeSnapshotFor(paperType, map, questionCategory);
+      await WrongTitleBookCache.writeSnapshot(map);
+    })();
+  }
+}

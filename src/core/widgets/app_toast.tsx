@@ -16,10 +16,6 @@ registerSingletonReset(() => {
   toastNotifier.value = null;
 });
 
-registerSingletonReset(() => {
-  toastNotifier.value = null;
-});
-
 /** Shows a short centred message over every page; white space alone shows nothing. */
 export function showAppTextToast(text: string, { durationMs = 2000 }: { durationMs?: number } = {}): void {
   const trimmed = text.trim();

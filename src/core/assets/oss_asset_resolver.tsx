@@ -32,6 +32,10 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_storageHost}/static/zartoImage/main/ic_yuedu_lijie.png`, 'zartocet_category_reading.svg'],
   [`${_storageHost}/static/zartoImage/main/ic_duanluo_paixu.png`, 'zartocet_category_matching.svg'],
   [`${_storageHost}/static/zartoImage/main/ic_zuowen_xiezuo.png`, 'zartocet_category_writing.svg'],
+  [`${_legacy}file/20260226/translation_or.png`, 'exam_nav_translation_on.svg'],
+  [`${_legacy}file/20260226/translation_bl.png`, 'exam_nav_translation_off.svg'],
+  [`${_legacy}file/20260226/pen_or.png`, 'exam_nav_pen_on.svg'],
+  [`${_legacy}file/20260226/pen_bl.png`, 'exam_nav_pen_off.svg'],
 ]);
 
 /** An address on the remote asset host, where the service keeps its images. */

@@ -12,7 +12,6 @@ import {
 } from '@core/navigation/route_query';
 import { plainMessagePage } from '@shared/widgets/pending_routes';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
-import { answerPanelDemoRoutes } from './answer_panel_demo_routes';
 
 const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
@@ -279,5 +278,4 @@ export const examRoutes: readonly AppRouteDef[] = [
   examPage(`${examDetailPrefix}/:detail`, examFromPath),
   examPage(`${examDetailTabletPrefix}/:detail`, examFromPath),
   ...examViewsDemoRoutes,
-  ...answerPanelDemoRoutes,
 ];

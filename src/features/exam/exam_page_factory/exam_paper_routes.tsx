@@ -1,5 +1,7 @@
+import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
 import type { CetExamArgs, WholePaperModeArgs } from '../routes';
+import { CetExamPage } from '../presentation/cet_exam_page/cet_exam_page';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 
@@ -7,7 +9,9 @@ import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_wor
 export function CetExamRoute(props: CetExamArgs) {
   return (
     <ExamElapsedTicker enabled={props.mode === 'test'} recordScene={2}>
-      <PendingPage name="CetExamPage" title="听力" args={{ ...props }} />
+      <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+        <CetExamPage {...props} />
+      </AppStudyModeScope>
     </ExamElapsedTicker>
   );
 }

@@ -1,0 +1,39 @@
+import type { ValueNotifier } from '@core/notifier/change_notifier';
+import type { JsonMap } from '@core/util/json_map';
+import { cetQuestionId } from './cet_exam_paper';
+
+/** One answered question of the page. */
+export interface CetAnswerPayloadRow {
+  readonly questionId: number;
+  readonly selectedOption?: string;
+  readonly answerText?: string;
+}
+
+/** The page's answers in page order: a pick, a non-blank text (trimmed), or both; unanswered questions are left out. */
+export function cetAnswerPayload(
+  questions: readonly JsonMap[],
+  selectedOptions: ReadonlyMap<number, string>,
+  texts: ReadonlyMap<number, ValueNotifier<string>>,
+): CetAnswerPayloadRow[] {
+  const rows: CetAnswerPayloadRow[] = [];
+  for (const question of questions) {
+    const questionId = cetQuestionId(question);
+    const option = selectedOptions.get(questionId) ?? '';
+    const text = (texts.get(questionId)?.value ?? '').trim();
+    if (option === '' && text === '') continue;
+    rows.push({ questionId, ...(option !== '' ? { selectedOption: option } : {}), ...(text !== '' ? { answerText: text } : {}) });
+  }
+  return rows;
+}
+
+/** The rows of a per-type hand-in: the question and its picked code (none for a text-only row). */
+export function cetHandInRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
+  return payload.map((row) => (row.selectedOption === undefined ? { questionId: row.questionId } : { questionId: row.questionId, answer: row.selectedOption }));
+}
+
+/** The rows of an answers save: the written text where there is one, else the pick. */
+export function cetSavedAnswerRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
+  return payload.map((row) =>
+    row.answerText !== undefined ? { questionId: row.questionId, answerText: row.answerText } : { questionId: row.questionId, selectedOption: row.selectedOption ?? '' },
+  );
+}

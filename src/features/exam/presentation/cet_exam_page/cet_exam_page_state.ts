@@ -1,0 +1,423 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import type { ServiceClient } from '@core/network/service_client';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { fnv1a32 } from '@core/util/fnv_hash';
+import type { JsonMap } from '@core/util/json_map';
+import { afterNextFrame } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import { CetExamRepository } from '../../data/cet_exam_repository';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import type { CetExamArgs } from '../../routes';
+import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
+import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
+import {
+  cetQuestionId,
+  cetQuestionOptions,
+  cetRecordAnswers,
+  cetTargetQuestionIndex,
+  isSubjectiveCetQuestion,
+  restoreCetRecordAnswers,
+  takeCetExamPaperApart,
+} from './cet_exam_paper';
+import { ListeningPickSaver } from './listening_pick_saver';
+
+export interface CetExamPageServices {
+  /** The service the page's repositories talk to; the app's own when not given. */
+  readonly client?: ServiceClient;
+  /** Asks "提示" with the text; true only for "确认". */
+  readonly confirm: (text: string) => Promise<boolean>;
+  /** Resolves after the frame being drawn; the browser's next frame when not given. */
+  readonly nextFrame?: () => Promise<void>;
+}
+
+const _pageJumpMs = 220;
+const _handwriteSaveDelayMs = 900;
+
+function _nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+/**
+ * The CET paper page of one part of a paper (in practice the listening part):
+ * the load of the paper and of the record's answers with its generation
+ * guard, the questions of the part in order, picking with the timed test's
+ * saves, moving between questions, paper mode, and the save and hand-in.
+ */
+export class CetExamPageState extends PageState {
+  readonly args: CetExamArgs;
+  /** Analysis mode: picks stay on the page until they are handed in. */
+  readonly analysis: boolean;
+  /** Looking back at a handed-in record: its answers show, picks are refused. */
+  readonly reviewing: boolean;
+  /** 3 in analysis, 2 in the timed test. */
+  readonly recordScene: number;
+  readonly analysisTimer: ExamAnalysisTimerController;
+  readonly boardController = new ExamOverlayBoardController();
+  readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
+  readonly pageController = new ExamPanelPageController();
+  readonly currentIndexNotifier = new ValueNotifier(0);
+
+  private readonly _navigator: PageNavigator;
+  private readonly _papers: CetExamRepository;
+  private readonly _records: ExamAnswerRecordRepository;
+  private readonly _picks: ListeningPickSaver;
+  private readonly _handIn: CetExamHandIn;
+  private _loading = true;
+  private _loadError: string | null = null;
+  private _paper: JsonMap = {};
+  private _questions: readonly JsonMap[] = [];
+  private _options: readonly JsonMap[] = [];
+  private _currentIndex = 0;
+  private _recordId = 0;
+  private readonly _selectedOptions = new Map<number, string>();
+  private readonly _textControllers = new Map<number, ValueNotifier<string>>();
+  private _answersRevision = 0;
+  private _shownTranslations: ReadonlySet<number> = new Set();
+  private _paperMode = false;
+  private _phonePanelDragging = false;
+  private _exitConfirmed = false;
+
+  constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
+    super();
+    this._navigator = navigator;
+    this.args = args;
+    this.analysis = args.mode === 'analysis';
+    this.reviewing = this.analysis && args.recordId >= 1;
+    this.recordScene = this.analysis ? 3 : 2;
+    this._papers = new CetExamRepository(services.client);
+    this._records = new ExamAnswerRecordRepository(services.client);
+    this.analysisTimer = new ExamAnalysisTimerController(this._records);
+    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
+      controller: this.boardController,
+      debounceMs: _handwriteSaveDelayMs,
+      canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
+      save: () => this._saveListeningHandwriteDraft(),
+    });
+    this.boardController.addListener(this.handwriteAutoSaver.handleControllerChanged);
+    this._picks = new ListeningPickSaver({
+      ensureRecord: () => this._ensurePickRecord(),
+      saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
+      onFailure: (error) => {
+        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+      },
+    });
+    this._handIn = new CetExamHandIn(this._handInPage(), {
+      records: this._records,
+      confirm: services.confirm,
+      nextFrame: services.nextFrame ?? _nextFrame,
+    });
+    this.disposables.listen(this._handIn, () => this.changed());
+    this.disposables.own(this.pageController);
+    this.disposables.own(this.currentIndexNotifier);
+    this.disposables.add(() => {
+      for (const editor of this._textControllers.values()) editor.dispose();
+    });
+  }
+
+  // --- what the view reads -----------------------------------------------------
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get loadError(): string | null {
+    return this._loadError;
+  }
+
+  get paper(): JsonMap {
+    return this._paper;
+  }
+
+  get questions(): readonly JsonMap[] {
+    return this._questions;
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  get currentQuestion(): JsonMap | null {
+    return this._questions[this._currentIndex] ?? null;
+  }
+
+  get recordId(): number {
+    return this._recordId;
+  }
+
+  get answersRevision(): number {
+    return this._answersRevision;
+  }
+
+  get paperMode(): boolean {
+    return this._paperMode;
+  }
+
+  get submitting(): boolean {
+    return this._handIn.submitting;
+  }
+
+  get phonePanelDragging(): boolean {
+    return this._phonePanelDragging;
+  }
+
+  /** The page closes itself after a save: the leave guard lets it go. */
+  get exitConfirmed(): boolean {
+    return this._exitConfirmed;
+  }
+
+  pickOf(questionId: number): string {
+    return this._selectedOptions.get(questionId) ?? '';
+  }
+
+  /** The editor of a writing or translation question, when it has one. */
+  textControllerOf(questionId: number): ValueNotifier<string> | null {
+    return this._textControllers.get(questionId) ?? null;
+  }
+
+  translationShown(questionId: number): boolean {
+    return this._shownTranslations.has(questionId);
+  }
+
+  optionsOf(questionId: number): JsonMap[] {
+    return cetQuestionOptions(this._options, questionId);
+  }
+
+  /** Changes exactly when the question's page must be built afresh: its pick or its translation. */
+  pageRevisionOf(index: number): number {
+    const question = this._questions[index];
+    if (!question) return 0;
+    const id = cetQuestionId(question);
+    return Number.parseInt(fnv1a32(`${id}|${this.pickOf(id)}|${this.translationShown(id)}`), 16);
+  }
+
+  /** A pick, or a written text that is not blank. */
+  isAnswered(question: JsonMap): boolean {
+    const id = cetQuestionId(question);
+    return this.pickOf(id) !== '' || (this.textControllerOf(id)?.value ?? '').trim() !== '';
+  }
+
+  answerPayload(): CetAnswerPayloadRow[] {
+    return cetAnswerPayload(this._questions, this._selectedOptions, this._textControllers);
+  }
+
+  // --- loading -------------------------------------------------------------------
+
+  protected override onMount(): void {
+    void this.load();
+  }
+
+  /** Loads the paper and, for a record, its answers; also the retry of the failure views. */
+  async load(): Promise<void> {
+    const current = this.beginLoad();
+    const { paperId, partCode, mode } = this.args;
+    debugLog(`[cet-listening] load start paperId=${paperId} part=${partCode} mode=${mode}`);
+    this._loading = true;
+    this._loadError = null;
+    this.changed();
+    // The record is asked for beside the paper and waited for only once the paper is in.
+    const recordFetch = this._fetchRecord();
+    try {
+      const taken = takeCetExamPaperApart(await this._papers.fetchPaper(paperId, this.analysis), partCode);
+      if (!current()) return;
+      this._paper = taken.paper;
+      this._questions = taken.questions;
+      this._options = taken.options;
+      debugLog(`[cet-listening] load ready paperId=${paperId} questions=${taken.questions.length} allQuestions=${taken.allQuestionCount}`);
+      this._goToTarget();
+      if (partCode === 'listening' && !this.reviewing) {
+        // The questions show at once; the record's answers join them when they come.
+        this._loading = false;
+        this.changed();
+      }
+      this._recordId = this.args.recordId;
+      this._makeTextControllers();
+      if (this._recordId >= 1) {
+        const record = await recordFetch;
+        if (!current()) return;
+        restoreCetRecordAnswers(cetRecordAnswers(record), { selectedOptions: this._selectedOptions, texts: this._textControllers });
+        this._answersRevision += 1;
+      }
+    } catch (error) {
+      debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorText(error)}`);
+      if (current()) this._loadError = errorText(error);
+    }
+    if (!current()) return;
+    this._loading = false;
+    this.changed();
+  }
+
+  /** The record's map, or an empty one without a record or when it cannot be fetched. */
+  private async _fetchRecord(): Promise<JsonMap> {
+    if (this.args.recordId < 1) return {};
+    try {
+      return await this._records.fetchRecord(this.args.recordId, { preferCache: this.analysis });
+    } catch (error) {
+      debugLog(`[exam-record] restore failed: ${errorText(error)}`);
+      return {};
+    }
+  }
+
+  /** Opens on the question the route names; a reload without one keeps the question shown. */
+  private _goToTarget(): void {
+    const target = cetTargetQuestionIndex(this._questions, this.args.questionId, this.args.questionSequence);
+    if (target === null) return;
+    this._currentIndex = target;
+    this.currentIndexNotifier.value = target;
+    afterNextFrame(() => {
+      if (this.mounted) this.pageController.jumpToPage(target);
+    });
+  }
+
+  private _makeTextControllers(): void {
+    for (const question of this._questions) {
+      if (!isSubjectiveCetQuestion(question)) continue;
+      const id = cetQuestionId(question);
+      this._textControllers.get(id)?.dispose();
+      this._textControllers.set(id, new ValueNotifier(''));
+    }
+  }
+
+  // --- picking ---------------------------------------------------------------------
+
+  /** A pick of a listening question: shown at once; in a timed test stored 320 ms after the last pick. */
+  selectListeningOption(questionId: number, code: string): void {
+    if (code === '' || this.reviewing) return;
+    this._selectedOptions.set(questionId, code);
+    this._answersRevision += 1;
+    this.changed();
+    if (this.analysis) return;
+    this._picks.pick(questionId, code);
+  }
+
+  /** A pick on the question card of the other parts: kept on the page until the save. */
+  selectCardOption(questionId: number, code: string): void {
+    if (code === '' || this.reviewing) return;
+    this._selectedOptions.set(questionId, code);
+    this.changed();
+  }
+
+  /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */
+  flushPendingListeningDrafts(): Promise<void> {
+    return this._picks.flush();
+  }
+
+  private async _ensurePickRecord(): Promise<number> {
+    if (this._recordId < 1) {
+      this._recordId = await this._records.startPaper(this.args.paperId, 2);
+      await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+    }
+    return this._recordId;
+  }
+
+  toggleTranslation(questionId: number): void {
+    const shown = new Set(this._shownTranslations);
+    if (!shown.delete(questionId)) shown.add(questionId);
+    this._shownTranslations = shown;
+    this._answersRevision += 1;
+    this.changed();
+  }
+
+  // --- moving between questions -------------------------------------------------------
+
+  jump(index: number): void {
+    if (index < 0 || index >= this._questions.length) return;
+    this._currentIndex = index;
+    this.currentIndexNotifier.value = index;
+    this.changed();
+    this.pageController.animateToPage(index, _pageJumpMs);
+  }
+
+  /** The pager came to rest on a page; the pager itself is not moved. */
+  handleQuestionPageChanged(index: number): void {
+    if (index < 0 || index >= this._questions.length || index === this._currentIndex) return;
+    this._currentIndex = index;
+    this.currentIndexNotifier.value = index;
+    this.changed();
+  }
+
+  // --- header switches ------------------------------------------------------------------
+
+  togglePaperMode(): void {
+    this._paperMode = !this._paperMode;
+    this._shownTranslations = new Set();
+    this.changed();
+  }
+
+  /** The header's pen: the board off, or on when there is a question to write on. */
+  toggleBoard(): void {
+    if (this.boardController.isActive) {
+      this.boardController.deactivate();
+      return;
+    }
+    if (this._questions.length === 0) return;
+    this.boardController.activate();
+  }
+
+  setPhonePanelDragging(dragging: boolean): void {
+    if (dragging === this._phonePanelDragging || !this.mounted) return;
+    this._phonePanelDragging = dragging;
+    this.changed();
+  }
+
+  // --- leaving, saving and handing in ------------------------------------------------------
+
+  /** The header's back: nothing plays on the page, so it leaves at once. */
+  requestListeningExit(): void {
+    this._navigator.maybePop();
+  }
+
+  submitListeningAnswers(): Promise<void> {
+    return this._handIn.submitListeningAnswers();
+  }
+
+  save(): Promise<void> {
+    return this._handIn.save();
+  }
+
+  /** The board's strokes are stored with the board itself; until then there are none. */
+  private _saveListeningHandwriteDraft(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private _handInPage(): CetHandInPage {
+    return {
+      paperId: this.args.paperId,
+      partCode: this.args.partCode,
+      analysis: this.analysis,
+      navigator: this._navigator,
+      analysisTimer: this.analysisTimer,
+      handwriteAutoSaver: this.handwriteAutoSaver,
+      mounted: () => this.mounted,
+      loading: () => this._loading,
+      questionCount: () => this._questions.length,
+      recordId: () => this._recordId,
+      setRecordId: (recordId) => {
+        this._recordId = recordId;
+      },
+      answerPayload: () => this.answerPayload(),
+      flushPicks: () => this._picks.flush(),
+      allowExit: () => {
+        this._exitConfirmed = true;
+        this.changed();
+      },
+    };
+  }
+
+  override dispose(): void {
+    this.boardController.removeListener(this.handwriteAutoSaver.handleControllerChanged);
+    this.handwriteAutoSaver.dispose();
+    this.boardController.dispose();
+    void this.analysisTimer.stopAndReport();
+    this.analysisTimer.dispose();
+    this._picks.dispose();
+    super.dispose();
+  }
+}

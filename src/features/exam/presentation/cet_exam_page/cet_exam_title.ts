@@ -1,0 +1,37 @@
+import type { JsonMap } from '@core/util/json_map';
+import { firstNonMissing, textForm } from '@core/util/lenient';
+import type { CetExamArgs } from '../../routes';
+import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+
+const _listeningTitle = '听力理解';
+
+const _partTitles: Readonly<Record<string, string>> = {
+  all: '整卷测试',
+  writing: '写作',
+  listening: _listeningTitle,
+  reading: '阅读理解',
+  translation: '翻译',
+};
+
+/** The title of a part; a part without one of its own is titled with the paper's name. */
+export function cetPartTitle(partCode: string, paperName: string): string {
+  return Object.prototype.hasOwnProperty.call(_partTitles, partCode) ? (_partTitles[partCode] ?? paperName) : paperName;
+}
+
+/** "2023年六级真题第1套 · 听力理解"; a missing year or set leaves its part out. */
+export function formatCetListeningPageTitle(level: number, paperName: string, year: string, setNo: unknown): string {
+  return ExamTitleFormatter.tabletQuestionTitle(String(level), year, _listeningTitle, setNo, { paperName });
+}
+
+function _given(primary: string, paper: JsonMap, keys: readonly string[]): string {
+  return primary !== '' ? primary : textForm(firstNonMissing(paper, keys)).trim();
+}
+
+/** The page's title: the paper's year, level and set on a tablet's listening page, the part's title otherwise. */
+export function cetExamPageTitle(args: CetExamArgs, paper: JsonMap, tablet: boolean): string {
+  if (!(tablet && args.partCode === 'listening')) return cetPartTitle(args.partCode, args.paperName);
+  const year = _given(args.paperYear, paper, ['paperYear', 'paper_year', 'examYear', 'exam_year']);
+  const name = _given(args.paperName, paper, ['paperName', 'paper_name']);
+  const setNo = args.setNo ?? firstNonMissing(paper, ['setNo', 'set_no', 'paperSetNo']);
+  return formatCetListeningPageTitle(args.examLevel, name, year, setNo);
+}

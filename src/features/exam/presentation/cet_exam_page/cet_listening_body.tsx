@@ -1,0 +1,292 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
+import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
+import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
+import {
+  examCurrentStudyTheme,
+  examIsDarkStudyMode,
+  examPanelBodyPadding,
+  examPanelCardBackgroundColor,
+  examPanelCardBorderColor,
+  examPanelLength,
+  examPanelMutedTextColor,
+  examUnifiedContentTextStyle,
+  useExamStudyContext,
+  type ExamInsets,
+} from '../widgets/answer_panel/exam_panel_styles';
+import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
+import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
+import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
+import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
+import { useExamPaperMode } from '../widgets/exam_paper_mode_scope';
+import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
+import type { CetExamPageState } from './cet_exam_page_state';
+
+type State = { state: CetExamPageState };
+
+function _paddingCss(p: ExamInsets): string {
+  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
+}
+
+/** "Part II Listening Comprehension (25 minutes)": 30 minutes on CET-6. */
+function ListeningPartHeader({ state }: State) {
+  const context = useExamStudyContext();
+  return (
+    <CetPaperPartDirections
+      partLabel="Part II"
+      title="Listening Comprehension"
+      minutes={state.args.examLevel === 6 ? 30 : 25}
+      topPadding={0}
+      directions=""
+      baseStyle={examUnifiedContentTextStyle(context, { fontWeight: 700 })}
+    />
+  );
+}
+
+/** The body of the listening part: the question panel, or the part header with the load's state. */
+export function CetListeningBody({ state }: State) {
+  const paperMode = useExamPaperMode();
+  if (paperMode) return <ListeningPaperColumn state={state} />;
+  if (state.questions.length === 0) return <NoQuestions state={state} />;
+  return <ListeningPanelLayout state={state} />;
+}
+
+function NoQuestions({ state }: State) {
+  const context = useExamStudyContext();
+  const padding = examPanelBodyPadding(context);
+  let status: ReactNode;
+  if (state.loading) {
+    status = <AppJumpingDotsLoading />;
+  } else if (state.loadError !== null) {
+    status = (
+      <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
+        题目加载失败，点击重试
+      </button>
+    );
+  } else {
+    status = <span style={{ color: argb(examPanelMutedTextColor(context)), fontSize: 14 }}>该部分暂无题目</span>;
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${padding.top}px ${padding.right}px 0 ${padding.left}px`, boxSizing: 'border-box' }}>
+      <ListeningPartHeader state={state} />
+      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{status}</div>
+    </div>
+  );
+}
+
+/** Behind the panel: the part's header until the transcript takes its place. */
+function ListeningPassage({ state }: State) {
+  const padding = examPanelBodyPadding(useExamStudyContext());
+  return (
+    <article aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+      <ListeningPartHeader state={state} />
+    </article>
+  );
+}
+
+function ListeningPanelLayout({ state }: State) {
+  const context = useExamStudyContext();
+  const tablet = TabletLayout.isTablet(context.screen);
+  const theme = examCurrentStudyTheme(context);
+  const panelBackground = tablet || examIsDarkStudyMode(context) ? theme.mutedBackground : 0xffffffff;
+  return (
+    <ExamPanelLayout
+      passage={<ListeningPassage state={state} />}
+      panelBuilder={(args) => <ListeningPanel state={state} args={args} />}
+      passageBackgroundColor={0xffffffff}
+      panelBackgroundColor={panelBackground}
+      panelDividerColor={theme.borderColor}
+      isTestMode={!state.analysis}
+      keyboardInset={0}
+      coveredKeyboardInset={0}
+      onPhonePanelDragChanged={(dragging) => state.setPhonePanelDragging(dragging)}
+    />
+  );
+}
+
+/** The panel rebuilds with the shown question; its question list is built once per build. */
+function ListeningPanel({ state, args }: State & { args: ExamPanelBuilderArgs }) {
+  const index = useValueListenable(state.currentIndexNotifier);
+  const tablet = TabletLayout.isTablet(useScreen());
+  const questions = state.questions;
+  const current = questions[index] ?? null;
+  const currentId = current ? cetQuestionId(current) : 0;
+  const headerActions =
+    !tablet && state.analysis ? (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <ExamPanelTranslateMiniButton active={state.translationShown(currentId)} onTap={() => state.toggleTranslation(currentId)} />
+        <ExamHeaderSaveAction label="提交" busyLabel="提交中" busy={state.submitting || state.loading || questions.length === 0} onPressed={() => void state.submitListeningAnswers()} />
+      </div>
+    ) : undefined;
+  const list = tablet ? (
+    <TabletQuestionList state={state} args={args} />
+  ) : (
+    <ExamAndroidPanelPageSwiper
+      pageController={state.pageController}
+      itemCount={questions.length}
+      revision={state.answersRevision}
+      revisionOfPage={(i) => state.pageRevisionOf(i)}
+      itemBuilder={(i) => <PhoneQuestionPage state={state} index={i} />}
+      onPageSettled={(i) => state.handleQuestionPageChanged(i)}
+      interactive={!state.phonePanelDragging}
+    />
+  );
+  return (
+    <ExamUnifiedAnswerPanel
+      scrollController={args.panelScrollController}
+      panelController={args.panelController}
+      travel={args.dragTravel}
+      title={`第${current ? cetQuestionSequence(current) : index + 1}题`}
+      showTitleRow={!tablet}
+      showSwipeHint={questions.length > 1 && index === 0}
+      titleTrailing={headerActions}
+      bottomBar={<span />}
+      bottomBarColor={0xffffffff}
+      contentBuilder={() => list}
+    />
+  );
+}
+
+function PhoneQuestionPage({ state, index }: State & { index: number }) {
+  const padding = examPanelBodyPadding(useExamStudyContext());
+  const question = state.questions[index];
+  if (!question) return null;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+      <ListeningQuestionContent state={state} question={question} />
+    </div>
+  );
+}
+
+function TabletQuestionList({ state, args }: State & { args: ExamPanelBuilderArgs }) {
+  const context = useExamStudyContext();
+  const padding = examPanelBodyPadding(context);
+  const len = (value: number) => examPanelLength(context.screen, value);
+  useListenable(state.boardController);
+  return (
+    <div ref={args.panelScrollController.attach} style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+      {state.questions.map((question) => {
+        const id = cetQuestionId(question);
+        const title = `第${cetQuestionSequence(question)}题`;
+        return (
+          <section
+            key={id}
+            aria-label={title}
+            className="cet-listening-question-card"
+            style={{
+              marginBottom: len(12),
+              borderRadius: len(14),
+              background: argb(examPanelCardBackgroundColor(context)),
+              border: `1px solid ${argb(examPanelCardBorderColor(context))}`,
+              padding: `${len(12)}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', marginBottom: len(10) }}>
+              <span aria-hidden="true" style={{ width: len(4), height: len(16), borderRadius: 6, background: argb(0xff86b934), marginRight: len(8) }} />
+              <h3 style={{ margin: 0, flex: '1 1 0', fontSize: examPanelLength(context.screen, 16), fontWeight: 700, color: argb(examCurrentStudyTheme(context).primaryText) }}>{title}</h3>
+              {state.analysis ? (
+                <ExamPanelTranslateMiniButton
+                  active={state.translationShown(id)}
+                  onTap={() => state.toggleTranslation(id)}
+                  boardController={state.boardController}
+                  canvasId="right"
+                  hotspotId={`listening-question-${id}-translate`}
+                />
+              ) : null}
+            </div>
+            <ListeningQuestionContent state={state} question={question} />
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Stem, translation and options of one question; in paper mode only the options, two to a row. */
+export function ListeningQuestionContent({ state, question }: State & { question: JsonMap }) {
+  const context = useExamStudyContext();
+  const paperMode = useExamPaperMode();
+  const id = cetQuestionId(question);
+  const translationShown = state.analysis && !paperMode && state.translationShown(id);
+  const correct = state.reviewing && !paperMode ? textForm(question['answer']).trim() : '';
+  const stem = textForm(question['question']).trim();
+  const translation = cetValue(question, 'question_translation', 'questionTranslation');
+  const gap = 14;
+  const tiles = state.optionsOf(id).map((option) => <ListeningOptionTile key={cetValue(option, 'option_code', 'optionCode')} state={state} question={question} option={option} correct={correct} />);
+  return (
+    <div className="cet-listening-question-content" data-question-id={id}>
+      {stem !== '' && !paperMode ? <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: `0 0 ${gap}px` }}>{stem}</p> : null}
+      {translationShown && translation !== '' ? (
+        <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
+      ) : null}
+      {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
+    </div>
+  );
+}
+
+/** Two options to a row, 16 apart; an odd last one beside an empty slot. */
+function OptionPairs({ tiles }: { tiles: ReactNode[] }) {
+  const rows: ReactNode[] = [];
+  const cell: CSSProperties = { flex: '1 1 0', minWidth: 0 };
+  for (let i = 0; i < tiles.length; i += 2) {
+    rows.push(
+      <div key={i} style={{ display: 'flex', gap: 16 }}>
+        <div style={cell}>{tiles[i]}</div>
+        <div style={cell}>{tiles[i + 1] ?? null}</div>
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+}
+
+function ListeningOptionTile({ state, question, option, correct }: State & { question: JsonMap; option: JsonMap; correct: string }) {
+  const context = useExamStudyContext();
+  const paperMode = useExamPaperMode();
+  const id = cetQuestionId(question);
+  const code = cetValue(option, 'option_code', 'optionCode');
+  const translation = cetValue(option, 'option_translation', 'optionTranslation');
+  const translationVisible = state.analysis && !paperMode && state.translationShown(id) && translation !== '';
+  const pick = () => state.selectListeningOption(id, code);
+  return (
+    <ExamMcOptionTile
+      code={code}
+      content={<span style={examUnifiedContentTextStyle(context)}>{cetValue(option, 'option_text', 'optionText')}</span>}
+      below={translationVisible ? <span style={{ fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</span> : undefined}
+      onTap={pick}
+      selectionOnly={paperMode || !state.reviewing}
+      selectedCode={state.pickOf(id)}
+      correctCode={correct}
+      showLetter
+      pickEnabled={state.boardController.isActive}
+      boardController={state.boardController}
+      canvasId="right"
+      hotspotPrefix={`listening-question-${id}-option-${code}`}
+      onPick={pick}
+      backgroundColor={examIsDarkStudyMode(context) ? null : 0xffffffff}
+    />
+  );
+}
+
+/** Paper mode: every question's options in one printed column, until the grouped paper sheet takes its place. */
+function ListeningPaperColumn({ state }: State) {
+  const context = useExamStudyContext();
+  const padding = examPanelBodyPadding(context);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: argb(0xffffffff), padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+      <ListeningPartHeader state={state} />
+      {state.questions.map((question) => (
+        <section key={cetQuestionId(question)} aria-label={`第${cetQuestionSequence(question)}题`} style={{ marginBottom: 16 }}>
+          <h3 style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 700 }), margin: '0 0 8px' }}>{`${cetQuestionSequence(question)}.`}</h3>
+          <ListeningQuestionContent state={state} question={question} />
+        </section>
+      ))}
+    </div>
+  );
+}

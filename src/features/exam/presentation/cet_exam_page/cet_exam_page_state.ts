@@ -12,6 +12,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { CetExamArgs } from '../../routes';
+import type { FrameScheduler } from '../widgets/answer_panel/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
@@ -36,6 +37,8 @@ export interface CetExamPageServices {
   readonly confirm: (text: string) => Promise<boolean>;
   /** Resolves after the frame being drawn; the browser's next frame when not given. */
   readonly nextFrame?: () => Promise<void>;
+  /** The frames the question pager turns with; the browser's when not given. */
+  readonly frames?: FrameScheduler;
 }
 
 const _pageJumpMs = 220;
@@ -62,7 +65,7 @@ export class CetExamPageState extends PageState {
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
-  readonly pageController = new ExamPanelPageController();
+  readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = new ValueNotifier(0);
 
   private readonly _navigator: PageNavigator;
@@ -92,6 +95,7 @@ export class CetExamPageState extends PageState {
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
     this.recordScene = this.analysis ? 3 : 2;
+    this.pageController = new ExamPanelPageController({ frames: services.frames });
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);

@@ -1,0 +1,422 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
+import { ManualFrames } from '@test_support/manual_frames';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import { readCetExamQuery, type CetExamArgs } from '../../routes';
+import { cetHandInConfirmText } from './cet_exam_hand_in';
+import { CetExamPageState } from './cet_exam_page_state';
+
+const paperPath = 'GET cet/examination/paper/88/listening/light';
+const recordPath = 'GET cet/examination/record/812';
+const answersPath = 'POST cet/examination/record/812/answers';
+const startPath = 'POST cet/examination/paper/88/start';
+
+const paper: JsonMap = {
+  paper: { paper_name: 'Sample', set_no: 1 },
+  sections: [
+    { id: 1, part_code: 'listening' },
+    { id: 2, part_code: 'writing' },
+  ],
+  questions: [
+    { id: 8862, section_id: 1, question_sequence: 2, question: 'Q2', answer: 'C' },
+    { id: 8861, section_id: 1, question_sequence: 1, question: 'Q1', answer: 'B' },
+    { id: 8851, section_id: 2, question_type: 'writing', question_sequence: 0, question: 'Essay' },
+  ],
+  options: [
+    { question_id: 8861, option_code: 'B', sort_no: 2 },
+    { question_id: 8861, option_code: 'A', sort_no: 1 },
+  ],
+};
+
+const record = (answers: JsonMap[] = [], state = '10'): JsonMap => serviceOk({ id: 812, state, paperId: 88, recordScene: 3, answers });
+
+function args(query: Record<string, string>): CetExamArgs {
+  return readCetExamQuery({ paperId: '88', examLevel: '4', partCode: 'listening', mode: 'test', ...query });
+}
+
+interface Setup {
+  query?: Record<string, string>;
+  answers?: Record<string, FakeAnswer | FakeAnswer[]>;
+  confirm?: (text: string) => Promise<boolean>;
+}
+
+function page({ query = {}, answers = {}, confirm = async () => true }: Setup = {}) {
+  const client = new FakeServiceClient({ [paperPath]: serviceOk(paper), ...answers });
+  const navigator = new FakePageNavigator();
+  const asked: string[] = [];
+  const frames = new ManualFrames();
+  const state = new CetExamPageState(navigator, args(query), {
+    client,
+    confirm: (text) => {
+      asked.push(text);
+      return confirm(text);
+    },
+    nextFrame: async () => undefined,
+    frames,
+  });
+  return { client, navigator, state, asked, frames };
+}
+
+async function shown(setup: Setup = {}) {
+  const made = page(setup);
+  mountForTest(made.state);
+  await settle();
+  return made;
+}
+
+const ids = (state: CetExamPageState) => state.questions.map((q) => q['id']);
+const toast = () => toastNotifier.value?.text ?? null;
+const callsOf = (client: FakeServiceClient) => client.calls.map((c) => `${c.method} ${c.path}`);
+
+describe('loading', () => {
+  it('asks for the record beside the paper and waits for it only once the paper is in', async () => {
+    const paperAnswer = deferred<JsonMap>();
+    const recordAnswer = deferred<JsonMap>();
+    const { client, state } = page({
+      query: { mode: 'analysis', recordId: '812' },
+      answers: { [paperPath]: () => paperAnswer.promise, [recordPath]: () => recordAnswer.promise },
+    });
+    mountForTest(state);
+    await settle();
+    expect(callsOf(client).sort()).toEqual([paperPath, recordPath]);
+    expect(client.callsTo('cet/examination/paper/88/listening/light')[0]?.query).toEqual({ includeAnswers: 'true' });
+    recordAnswer.resolve(record([{ questionId: 8861, selectedOption: 'A' }]));
+    await settle();
+    expect(state.loading).toBe(true);
+    paperAnswer.resolve(serviceOk(paper));
+    await settle();
+    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1, recordId: 812 });
+    expect(ids(state)).toEqual([8861, 8862]);
+    expect(state.pickOf(8861)).toBe('A');
+  });
+
+  it('a listening test shows its questions before the record, and a pick made meanwhile wins', async () => {
+    const recordAnswer = deferred<JsonMap>();
+    const { state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: () => recordAnswer.promise, [answersPath]: serviceOk(null) } });
+    expect(state.loading).toBe(false);
+    expect(ids(state)).toEqual([8861, 8862]);
+    state.selectListeningOption(8861, 'C');
+    recordAnswer.resolve(record([{ questionId: 8861, selectedOption: 'A' }, { questionId: 8862, selectedOption: 'B' }]));
+    await settle();
+    expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['C', 'B']);
+  });
+
+  it('a record that cannot be fetched counts as one without answers', async () => {
+    const { state } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: new ApiException('答题记录不存在') } });
+    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1 });
+    expect(ids(state)).toEqual([8861, 8862]);
+  });
+
+  it('without a record nothing is fetched or restored', async () => {
+    const { client, state } = await shown({ query: { partCode: 'all' } });
+    expect(callsOf(client)).toEqual([paperPath]);
+    expect(state.answersRevision).toBe(0);
+    expect(ids(state)).toEqual([8851, 8861, 8862]);
+    expect(state.textControllerOf(8851)?.value).toBe('');
+    expect(state.textControllerOf(8861)).toBeNull();
+  });
+
+  it('opens on the question the route names', async () => {
+    const { state } = await shown({ query: { questionId: '999', questionSequence: '2' } });
+    expect(state.currentIndex).toBe(1);
+    expect(state.currentIndexNotifier.value).toBe(1);
+  });
+
+  it('a failed paper shows its text, and the retry recovers', async () => {
+    const { state } = await shown({ answers: { [paperPath]: [new ApiException('网络连接失败，请检查网络后重试'), serviceOk(paper)] } });
+    expect(state).toMatchObject({ loading: false, loadError: '网络连接失败，请检查网络后重试' });
+    expect(state.questions).toEqual([]);
+    await state.load();
+    expect(state).toMatchObject({ loading: false, loadError: null });
+    expect(ids(state)).toEqual([8861, 8862]);
+  });
+
+  it('only the latest of two loads writes its record', async () => {
+    const records = [deferred<JsonMap>(), deferred<JsonMap>()];
+    let asked = 0;
+    const { state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: () => (records[asked++] as { promise: Promise<JsonMap> }).promise } });
+    const second = state.load();
+    await settle();
+    records[1]?.resolve(record([{ questionId: 8862, selectedOption: 'D' }]));
+    await second;
+    records[0]?.resolve(record([{ questionId: 8861, selectedOption: 'A' }]));
+    await settle();
+    expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['', 'D']);
+    expect(state.answersRevision).toBe(1);
+  });
+
+  it('a page closed while the paper loads takes nothing and fails nothing', async () => {
+    const paperAnswer = deferred<JsonMap>();
+    const { state } = page({ answers: { [paperPath]: () => paperAnswer.promise } });
+    mountForTest(state);
+    await settle();
+    state.dispose();
+    paperAnswer.resolve(serviceOk(paper));
+    await settle();
+    expect(state.questions).toEqual([]);
+  });
+});
+
+/** The page shown, then a clock the test moves: the load's storage keeps its own timers. */
+async function shownOnFakeClock(setup: Setup = {}) {
+  const made = await shown(setup);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  return made;
+}
+
+describe('picking', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a timed test without a record starts one of scene 2 on the first save, stores it and reuses it', async () => {
+    const { client, state } = await shownOnFakeClock({ answers: { [startPath]: serviceOk({ id: 812 }), [answersPath]: serviceOk(null) } });
+    state.selectListeningOption(8861, 'A');
+    state.selectListeningOption(8861, 'C');
+    expect(state.pickOf(8861)).toBe('C');
+    expect(state.answersRevision).toBe(2);
+    await vi.advanceTimersByTimeAsync(320);
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'C' }], questionType: 6 });
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    state.selectListeningOption(8862, 'B');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+    expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(2);
+  });
+
+  it('a failed save says so; the pick is sent again with the next one', async () => {
+    const { client, state } = await shownOnFakeClock({
+      query: { recordId: '812' },
+      answers: { [recordPath]: record(), [answersPath]: [new ApiException('服务器开小差了'), serviceOk(null)] },
+    });
+    state.selectListeningOption(8861, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(toast()).toBe('草稿保存失败：服务器开小差了');
+    state.selectListeningOption(8862, 'B');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(client.callsTo('cet/examination/record/812/answers')[1]?.data).toMatchObject({
+      answers: [
+        { questionId: 8861, selectedOption: 'A' },
+        { questionId: 8862, selectedOption: 'B' },
+      ],
+    });
+  });
+
+  it.each([
+    ['in analysis a pick stays on the page', { mode: 'analysis' }, 'A', 'A'],
+    ['a reviewed record refuses picks', { mode: 'analysis', recordId: '812' }, 'A', ''],
+    ['an empty code cannot be picked', {}, '', ''],
+  ] as const)('%s', async (_name, query, code, shownPick) => {
+    const { client, state } = await shownOnFakeClock({ query, answers: { [recordPath]: record() } });
+    const before = client.calls.length;
+    state.selectListeningOption(8861, code);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.pickOf(8861)).toBe(shownPick);
+    expect(client.calls.length).toBe(before);
+  });
+
+  it('closing the page sends the picks still inside the quiet spell', async () => {
+    const { client, state } = await shownOnFakeClock({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
+    state.selectListeningOption(8862, 'D');
+    state.dispose();
+    await settle();
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8862, selectedOption: 'D' }] });
+  });
+});
+
+describe('moving between questions', () => {
+  it('jumps inside the part only, and follows the pager without moving it', async () => {
+    const { state, frames } = await shown();
+    // The pager's view tells it how many pages it has.
+    state.pageController.setItemCount(2);
+    for (const index of [-1, 2]) state.jump(index);
+    expect(state.currentIndex).toBe(0);
+    state.jump(1);
+    expect([state.currentIndex, state.currentIndexNotifier.value]).toEqual([1, 1]);
+    frames.advance(220);
+    expect(state.pageController.page).toBe(1);
+    state.handleQuestionPageChanged(0);
+    state.handleQuestionPageChanged(5);
+    expect(state.currentIndex).toBe(0);
+    expect(state.pageController.page).toBe(1);
+  });
+
+  it('a page is built afresh when its pick or translation changes, and only then', async () => {
+    const { state } = await shown({ query: { mode: 'analysis' } });
+    const before = [state.pageRevisionOf(0), state.pageRevisionOf(1)];
+    state.selectListeningOption(8861, 'A');
+    state.toggleTranslation(8861);
+    expect(state.pageRevisionOf(0)).not.toBe(before[0]);
+    expect(state.pageRevisionOf(1)).toBe(before[1]);
+    expect(state.translationShown(8861)).toBe(true);
+    state.togglePaperMode();
+    expect([state.paperMode, state.translationShown(8861)]).toEqual([true, false]);
+  });
+
+  it('the board opens only over questions', async () => {
+    const { state } = await shown({ query: { partCode: 'reading' } });
+    state.toggleBoard();
+    expect(state.boardController.isActive).toBe(false);
+    const listening = await shown();
+    listening.state.toggleBoard();
+    expect(listening.state.boardController.isActive).toBe(true);
+    listening.state.toggleBoard();
+    expect(listening.state.boardController.isActive).toBe(false);
+  });
+});
+
+describe('saving a timed test', () => {
+  it('sends the waiting picks, stores the record and closes with true', async () => {
+    const { client, navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
+    state.selectListeningOption(8861, 'B');
+    await state.submitListeningAnswers();
+    expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(toast()).toBe('答题已保存');
+    expect(navigator.moves).toEqual(['pop:true']);
+    expect(state.exitConfirmed).toBe(true);
+  });
+
+  it('starts the record of scene 2 when the page has none', async () => {
+    const { client, navigator, state } = await shown({ answers: { [startPath]: serviceOk({ id: 812 }) } });
+    await state.save();
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('stays open with the failure when a pick could not be stored', async () => {
+    const { navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: new ApiException('服务器开小差了') } });
+    state.selectListeningOption(8861, 'B');
+    await state.save();
+    expect(toast()).toBe('保存失败：服务器开小差了');
+    expect(navigator.moves).toEqual([]);
+    expect(state.submitting).toBe(false);
+    expect(state.pickOf(8861)).toBe('B');
+  });
+
+  it('the other parts send the question card\'s answers before they close', async () => {
+    const { client, navigator, state } = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
+    const editor = state.textControllerOf(8851);
+    if (editor) editor.value = '  An essay.  ';
+    await state.save();
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
+    expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('ignores a second tap while the first runs', async () => {
+    const held = deferred<JsonMap>();
+    const { client, state } = await shown({ answers: { [startPath]: () => held.promise } });
+    const first = state.save();
+    void state.save();
+    expect(state.submitting).toBe(true);
+    held.resolve(serviceOk({ id: 812 }));
+    await first;
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+  });
+});
+
+describe('handing in an analysis practice', () => {
+  const handIn = {
+    [startPath]: serviceOk({ id: 812 }),
+    [recordPath]: record(),
+    [answersPath]: serviceOk(null),
+    'POST cet/examination/record/812/type/6/submit': serviceOk(null),
+  };
+
+  it('asks, starts the record of scene 3, checks it, sends the picks, hands in the type and goes to its record', async () => {
+    const { client, navigator, state, asked } = await shown({ query: { mode: 'analysis' }, answers: handIn });
+    state.selectListeningOption(8862, 'C');
+    state.selectListeningOption(8861, 'A');
+    await state.submitListeningAnswers();
+    expect(asked).toEqual([cetHandInConfirmText]);
+    expect(callsOf(client).slice(1)).toEqual([startPath, recordPath, answersPath, 'POST cet/examination/record/812/type/6/submit']);
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({
+      questionType: 6,
+      recordScene: 3,
+      answers: [
+        { questionId: 8861, selectedOption: 'A' },
+        { questionId: 8862, selectedOption: 'C' },
+      ],
+    });
+    expect(toast()).toBe('提交成功');
+    const gone = navigator.gone[0]?.location;
+    expect(gone?.path).toBe('/records');
+    expect(Object.keys(gone?.query ?? {})).toEqual(['tab', 'recordScene', 'animateRecordKey', 'refresh', 'refreshToken']);
+    expect(gone?.query).toMatchObject({ tab: '6', recordScene: '3', animateRecordKey: 'r_812', refresh: '1' });
+    expect(gone?.query['refreshToken']).toMatch(/^\d{13}$/);
+  });
+
+  it('reports the stopwatch\'s time against the record', async () => {
+    try {
+      const { client, state } = await shownOnFakeClock({ query: { mode: 'analysis' }, answers: { ...handIn, 'POST examination/answerRecord/timing': serviceOk(null) } });
+      await state.analysisTimer.start(async () => null);
+      vi.advanceTimersByTime(75_000);
+      state.selectListeningOption(8861, 'A');
+      await state.submitListeningAnswers();
+      expect(client.callsTo('examination/answerRecord/timing')[0]?.data).toEqual({ recordId: 812, minutes: 2, seconds: 75 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with no pick asks for one and sends nothing', async () => {
+    const { client, state, asked } = await shown({ query: { mode: 'analysis' } });
+    await state.submitListeningAnswers();
+    expect(toast()).toBe('请先作答后再保存');
+    expect(asked).toEqual([]);
+    expect(callsOf(client)).toEqual([paperPath]);
+  });
+
+  it('a cancelled dialog sends nothing', async () => {
+    const { client, state } = await shown({ query: { mode: 'analysis' }, confirm: async () => false });
+    state.selectListeningOption(8861, 'A');
+    await state.submitListeningAnswers();
+    expect(callsOf(client)).toEqual([paperPath]);
+  });
+
+  it('a refused check stops before the answers and keeps the picks', async () => {
+    const { client, navigator, state } = await shown({
+      query: { mode: 'analysis' },
+      answers: { ...handIn, [recordPath]: new ApiException('该记录已交卷', '4003') },
+    });
+    state.selectListeningOption(8861, 'A');
+    await state.submitListeningAnswers();
+    expect(toast()).toMatch(/^保存失败：/);
+    expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    expect(navigator.gone).toEqual([]);
+    expect(state).toMatchObject({ submitting: false, recordId: 812 });
+    expect(state.pickOf(8861)).toBe('A');
+  });
+
+  it('a reviewed record that is finished is handed in as a new record', async () => {
+    const calls: ServiceCall[] = [];
+    const { client, state } = await shown({
+      query: { mode: 'analysis', recordId: '812' },
+      answers: {
+        ...handIn,
+        [recordPath]: (call) => {
+          calls.push(call);
+          return record([{ questionId: 8861, selectedOption: 'B' }], '20');
+        },
+        [startPath]: serviceOk({ id: 813 }),
+        'GET cet/examination/record/813': record(),
+        'POST cet/examination/record/813/answers': serviceOk(null),
+        'POST cet/examination/record/813/type/6/submit': serviceOk(null),
+      },
+    });
+    await state.submitListeningAnswers();
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(client.callsTo('cet/examination/record/813/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8861, selectedOption: 'B' }] });
+    expect(state.recordId).toBe(813);
+  });
+});

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@core/util/json_map';
+import { deferred, type Deferred } from '@test_support/deferred';
+import { settle } from '@test_support/settle';
+import { ListeningPickSaver } from './listening_pick_saver';
+
+interface Sent {
+  recordId: number;
+  rows: JsonMap[];
+  reply: Deferred<void>;
+}
+
+/** A saver whose sends wait until the test answers them, one by one. */
+function saver({ recordId = 812 }: { recordId?: number } = {}) {
+  const sent: Sent[] = [];
+  const failures: unknown[] = [];
+  const ensureRecord = vi.fn(async () => recordId);
+  const picks = new ListeningPickSaver({
+    ensureRecord,
+    saveAnswers: (id, rows) => {
+      const reply = deferred<void>();
+      sent.push({ recordId: id, rows, reply });
+      return reply.promise;
+    },
+    onFailure: (error) => failures.push(error),
+  });
+  return { picks, sent, failures, ensureRecord };
+}
+
+const codes = (s: Sent) => s.rows.map((r) => [r['questionId'], r['selectedOption']]);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the quiet spell', () => {
+  it('sends the picks of a burst once, 320 ms after the last, in pick order with repeats in place', async () => {
+    const { picks, sent } = saver();
+    picks.pick(8861, 'A');
+    await vi.advanceTimersByTimeAsync(200);
+    picks.pick(8862, 'B');
+    await vi.advanceTimersByTimeAsync(200);
+    picks.pick(8861, 'C');
+    await vi.advanceTimersByTimeAsync(319);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map(codes)).toEqual([
+      [
+        [8861, 'C'],
+        [8862, 'B'],
+      ],
+    ]);
+    expect(sent[0]?.recordId).toBe(812);
+  });
+
+  it('a flush sends at once and cancels the wait', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    const flushed = picks.flush();
+    await settle();
+    expect(sent).toHaveLength(1);
+    sent[0]?.reply.resolve();
+    await expect(flushed).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('the chain of sends', () => {
+  it('keeps one send in flight: a pick made meanwhile goes after it ends', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    picks.pick(2, 'B');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(sent).toHaveLength(1);
+    sent[0]?.reply.resolve();
+    await settle();
+    expect(sent.map(codes)).toEqual([[[1, 'A']], [[2, 'B']]]);
+  });
+
+  it('a flush with nothing waiting settles when the send in flight ends', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    let done = false;
+    void picks.flush().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    sent[0]?.reply.resolve();
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it('a failed send is told, and its picks go out with the next send, ahead of newer ones', async () => {
+    const { picks, sent, failures } = saver();
+    picks.pick(1, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    picks.pick(2, 'B');
+    const refused = new Error('服务器开小差了');
+    sent[0]?.reply.reject(refused);
+    await vi.advanceTimersByTimeAsync(320);
+    expect(failures).toEqual([refused]);
+    expect(sent.map(codes)).toEqual([
+      [[1, 'A']],
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+    ]);
+    sent[1]?.reply.resolve();
+    await settle();
+    expect(picks.hasWaitingPicks).toBe(false);
+  });
+
+  it('the chain goes on after a failure: a send already queued still runs', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    picks.pick(2, 'B');
+    await vi.advanceTimersByTimeAsync(320);
+    sent[0]?.reply.reject(new Error('x'));
+    await settle();
+    expect(sent.map(codes)).toEqual([[[1, 'A']], [[2, 'B']]]);
+    sent[1]?.reply.resolve();
+    await settle();
+    // The failed pick waits for the next flush.
+    expect(picks.hasWaitingPicks).toBe(true);
+  });
+
+  it('a failed pick never overwrites a newer pick of its question', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    picks.pick(1, 'C');
+    sent[0]?.reply.reject(new Error('x'));
+    await vi.advanceTimersByTimeAsync(320);
+    sent[1]?.reply.resolve();
+    await settle();
+    expect(sent.map(codes)).toEqual([[[1, 'A']], [[1, 'C']]]);
+    expect(picks.hasWaitingPicks).toBe(false);
+  });
+
+  it('a flush fails while a pick it was to store still waits, and succeeds once it is stored', async () => {
+    const { picks, sent } = saver();
+    picks.pick(1, 'A');
+    const first = picks.flush();
+    await settle();
+    const refused = new Error('网络连接失败，请检查网络后重试');
+    sent[0]?.reply.reject(refused);
+    await expect(first).rejects.toBe(refused);
+    const second = picks.flush();
+    await settle();
+    expect(codes(sent[1] as Sent)).toEqual([[1, 'A']]);
+    sent[1]?.reply.resolve();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('a failed record start counts as a failed send', async () => {
+    const { picks, sent, failures, ensureRecord } = saver();
+    const noRecord = new Error('试卷不存在');
+    ensureRecord.mockRejectedValueOnce(noRecord);
+    picks.pick(1, 'A');
+    await expect(picks.flush()).rejects.toBe(noRecord);
+    expect(sent).toHaveLength(0);
+    expect(failures).toEqual([noRecord]);
+  });
+});
+
+it('closing sends the picks still inside the quiet spell', async () => {
+  const { picks, sent } = saver();
+  picks.pick(1, 'B');
+  picks.dispose();
+  await settle();
+  expect(sent.map(codes)).toEqual([[[1, 'B']]]);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(sent).toHaveLength(1);
+});

@@ -60,8 +60,6 @@ export class CetExamPageState extends PageState {
   readonly analysis: boolean;
   /** Looking back at a handed-in record: its answers show, picks are refused. */
   readonly reviewing: boolean;
-  /** 3 in analysis, 2 in the timed test. */
-  readonly recordScene: number;
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
@@ -94,7 +92,6 @@ export class CetExamPageState extends PageState {
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
-    this.recordScene = this.analysis ? 3 : 2;
     this.pageController = new ExamPanelPageController({ frames: services.frames });
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);

@@ -56,7 +56,7 @@ function CetQuestionCard({ state, question }: State & { question: JsonMap }) {
   const id = cetQuestionId(question);
   const editor = state.textControllerOf(id);
   return (
-    <section aria-label={`第${cetQuestionSequence(question)}题`} className="cet-exam-question-card">
+    <section aria-label={`第${cetQuestionSequence(question)}题`} className="cet-exam-question-card" data-question-id={id}>
       <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: '0 0 14px', whiteSpace: 'pre-wrap' }}>{textForm(question['question']).trim()}</p>
       {editor !== null ? (
         <ExamDraftInputCard controller={editor} enabled readOnly={state.reviewing} inputHeight={200} placeholderSubject="" unfocusOnTapOutside={false} inputLabel="作答" />

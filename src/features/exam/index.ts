@@ -24,6 +24,17 @@ export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_
 export { ExamAnalysisTimerAction } from './presentation/widgets/exam_analysis_timer_action';
 export { ExamAnalysisTimerController } from './presentation/widgets/exam_analysis_timer_controller';
 export { examHeaderFontSize } from './presentation/widgets/exam_header_font';
+export { ExamHeaderSaveAction } from './presentation/widgets/exam_header_save_action';
+export { ExamElapsedTimeText, ExamTestModeHeaderActions } from './presentation/widgets/exam_test_mode_header_actions';
+export {
+  ExamListeningTranscriptIcon,
+  ExamNavArtboardIconButton,
+  ExamNavCompositionRecordsIconButton,
+  ExamNavControlButton,
+  ExamNavPaperModeIconButton,
+  ExamNavStudySettingsIconButton,
+  ExamNavTranslationIconButton,
+} from './presentation/widgets/exam_nav_buttons';
 export { ExamPaperModeScope, useExamPaperMode } from './presentation/widgets/exam_paper_mode_scope';
 export { ExamIosBackSwipeBlocker } from './presentation/widgets/exam_ios_back_swipe_blocker';
 export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/cet_directions_text';

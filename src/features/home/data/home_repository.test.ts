@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@core/network/api_client';
 import type { JsonMap } from '@core/util/json_map';
-import { HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
+import { handInTimeoutMs, HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
 
 const parts = [{ partCode: 'listening', questionCount: 25 }];
 const row = (extra: Record<string, unknown>) => ({ productCode: 'cet', examLevel: 4, availableParts: parts, ...extra });
@@ -72,7 +72,7 @@ describe('handing in a paper', () => {
   it('posts to the record of a decimal id', async () => {
     const { repository, post } = repositoryPosting();
     await expect(repository.submitPaper(812)).resolves.toEqual({ bizCode: 0, data: true });
-    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit');
+    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit', { timeout: handInTimeoutMs });
   });
 
   it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {

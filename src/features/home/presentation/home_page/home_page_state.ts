@@ -10,7 +10,7 @@ import { MineRepository } from '@features/mine';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
 import { typeSelectionLocation } from '../../routes';
-import { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import { typeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import {
   filteredHomePapers,
   friendlyHomeLoadError,
@@ -138,7 +138,7 @@ export class HomePageState extends PageState {
   async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
     if (!(await this._ensureAuthenticated())) return;
     if (!itemMounted()) return;
-    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), new TypeSelectionExtra(paper, 'analysis'));
+    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
     if (this.mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
   }
 

@@ -3,8 +3,8 @@ import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 
 const listPath = 'cet/examination/paper/list';
-const paper2023 = '2023年12月四级真题第1套';
-const paper2021 = '2021年6月四级真题第2套';
+const paper2019 = '2019年6月四级样卷第1套';
+const paper2021 = '2021年6月四级样卷第2套';
 
 test.describe('home tab, logged in', () => {
   test('shows the target line, the year chips and the cards with their pills', async ({ page, sample }) => {
@@ -13,16 +13,16 @@ test.describe('home tab, logged in', () => {
     await home.open();
 
     await expect(home.targetLine).toHaveText('我的目标分  520 分');
-    await expect(home.yearChips).toHaveText(['全部真题', '2023年', '2021年']);
+    await expect(home.yearChips).toHaveText(['全部真题', '2021年', '2019年']);
     // The CET-6 row, the "CET" row and the row without parts are not listed.
     await expect(home.cards).toHaveCount(2);
-    await expect(home.cards.nth(0)).toContainText(paper2023);
-    await expect(home.cards.nth(1)).toContainText(paper2021);
+    await expect(home.cards.nth(0)).toContainText(paper2021);
+    await expect(home.cards.nth(1)).toContainText(paper2019);
 
     const labels = ['选', '阅', '匹', '翻', '作', '听'];
-    expect(await home.statusPills(home.card(paper2023))).toEqual(labels.map((label) => ({ label, highlighted: label === '选' || label === '作' })));
+    expect(await home.statusPills(home.card(paper2019))).toEqual(labels.map((label) => ({ label, highlighted: label === '选' || label === '作' })));
     expect(await home.statusPills(home.card(paper2021))).toEqual(labels.map((label) => ({ label, highlighted: label === '听' })));
-    await expect(home.difficultyPill(home.card(paper2023))).toHaveText('中等');
+    await expect(home.difficultyPill(home.card(paper2019))).toHaveText('中等');
     await expect(home.difficultyPill(home.card(paper2021))).toHaveText('未设置');
 
     const [list] = await sample.requests({ path: listPath });
@@ -80,7 +80,7 @@ test.describe('home tab, logged in', () => {
     const home = new HomeTab(page);
     await home.seed({ token: 'T1' });
     await home.open();
-    await home.card(paper2023).click();
+    await home.card(paper2019).click();
 
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?/);
     const url = new URL(page.url());
@@ -90,8 +90,8 @@ test.describe('home tab, logged in', () => {
       paperId: '88',
       paperType: '1',
       examLevel: '4',
-      paperYear: '2023',
-      paperName: paper2023,
+      paperYear: '2019',
+      paperName: paper2019,
       process: 'false',
       entrySource: 'home',
     });
@@ -135,7 +135,7 @@ test.describe('home tab, logged out', () => {
     await expect(home.cards).toHaveCount(2);
 
     // The tap lands on whatever covers the card for a logged-out user, as a finger would.
-    await home.card(paper2023).click({ force: true });
+    await home.card(paper2019).click({ force: true });
     await expect(page).toHaveURL(/\/pages-foreign-login\/index/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { FakeServiceClient } from '@test_support/fake_service_client';
 import { handInTimeoutMs, HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
 
 const parts = [{ partCode: 'listening', questionCount: 25 }];
@@ -47,6 +50,20 @@ describe('paper list parsing', () => {
     [{ difficulty_level: 'x' }, null, '未设置'],
   ])('difficulty of %j', (extra, level, desc) => {
     expect(normalizePaperRow(extra, 1)).toMatchObject({ difficultLevel: level, difficultLevelDesc: desc });
+  });
+});
+
+describe('a paper list that fails', () => {
+  it.each([
+    ['without a stored token is sent once', null, [{ sendAuthIfAvailable: true }]],
+    ['with a token is asked once more without it', 'T1', [{ sendAuthIfAvailable: true }, { sendAuthIfAvailable: undefined }]],
+  ])('%s', async (_name, token, sent) => {
+    if (token !== null) await AppStorage.setAuthToken(token);
+    const client = new FakeServiceClient({ 'GET cet/examination/paper/list': new ApiException('网络请求失败: 500') });
+    await expect(new HomeRepository(client).fetchPapers(1)).rejects.toThrow('网络请求失败: 500');
+    const calls = client.callsTo('cet/examination/paper/list');
+    expect(calls.map((call) => ({ sendAuthIfAvailable: call.sendAuthIfAvailable }))).toEqual(sent);
+    expect(calls.every((call) => call.requiresAuth === false && call.query?.examLevel === 4)).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { errorText } from '@core/network/api_exception';
-import { waitedPostTimeoutMs } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';

@@ -43,7 +43,7 @@ test.describe('home tab, logged in', () => {
     await expect(home.cards.first()).toContainText(paper2021);
 
     const shown = home.shownLayer;
-    await expect(shown).toHaveAttribute('data-switch-key', 'papers-1_2');
+    await expect(shown).toHaveAttribute('data-switch-key', 'papers-1_1');
     const animation = await shown.evaluate((el) => {
       const style = getComputedStyle(el);
       return { name: style.animationName, duration: style.animationDuration };
@@ -95,6 +95,26 @@ test.describe('home tab, logged in', () => {
       process: 'false',
       entrySource: 'home',
     });
+  });
+
+  test('a mouse or trackpad drag down from the top refreshes the list, and its release opens no card', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.cards).toHaveCount(2);
+    await expect.poll(async () => (await sample.requests({ path: listPath })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const before = (await sample.requests({ path: listPath })).length;
+    const card = await home.card(paper2019).boundingBox();
+    if (!card) throw new Error('no card on screen');
+    const x = card.x + card.width / 2;
+    const y = card.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 420, { steps: 30 });
+    await page.mouse.up();
+    await expect.poll(async () => (await sample.requests({ path: listPath })).length).toBeGreaterThan(before);
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a list failing twice without a snapshot: two requests, the second without the token, then the message', async ({ page, sample }) => {

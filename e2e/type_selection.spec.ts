@@ -165,4 +165,41 @@ test.describe('question-type selection', () => {
     await expect(selection.row('作文写作')).toContainText('已作答1次');
     await expect(selection.row('听力理解')).toContainText('未作答');
   });
+
+  test('a reload and a forward step keep the rows the home tab handed over', async ({ page }) => {
+    const home = new HomeTab(page);
+    const selection = new TypeSelectionPage(page);
+    await home.seed({ token, extra: { 'cet.home_paper_type_v1': 2 } });
+    await home.open();
+    await home.card(paperName).click();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+
+    await page.reload();
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+    await expect(selection.row('作文写作')).toContainText('已作答1次');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/typeSelection/);
+    await expect(selection.rows).toHaveText(paperOrderRows);
+  });
+
+  test('at 0 % the hand-in bubble lies inside the screen, its arrow on the bar\'s start', async ({ page }) => {
+    const selection = new TypeSelectionPage(page);
+    await selection.open('test', paper);
+    await expect(selection.bubble).toContainText('0%');
+    await page.clock.runFor(1000);
+    const bubble = await selection.bubble.boundingBox();
+    const bar = await selection.handIn.boundingBox();
+    const arrow = await page.getByTestId('type-selection-bubble-arrow').boundingBox();
+    const viewport = page.viewportSize();
+    if (!bubble || !bar || !arrow || !viewport) throw new Error('the bar is not laid out');
+    // Inside the screen and within the bar's side padding, the text whole.
+    expect(bubble.x).toBeGreaterThanOrEqual(bar.x - 0.5);
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(Math.min(viewport.width, bar.x + bar.width) + 0.5);
+    await expect(selection.bubble).toHaveText(/0%\s*0min/);
+    expect(Math.abs(arrow.x + arrow.width / 2 - bar.x)).toBeLessThanOrEqual(1.5);
+  });
 });

@@ -157,14 +157,17 @@ export function ZartoRefreshIndicator({
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return;
       gesture.down('pointer', event.clientX, event.clientY, _nesting(event.target, list));
-      list.setPointerCapture?.(event.pointerId);
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType === 'touch') return;
       const wasDragging = gesture.dragging;
       if (gesture.move('pointer', event.clientX, event.clientY) && event.cancelable) event.preventDefault();
-      // A drag is no text selection.
-      if (!wasDragging && gesture.dragging) window.getSelection()?.removeAllRanges();
+      if (!wasDragging && gesture.dragging) {
+        // Only a drag takes the pointer (a capture from the press would retarget a tap's click);
+        // and a drag is no text selection.
+        list.setPointerCapture?.(event.pointerId);
+        window.getSelection()?.removeAllRanges();
+      }
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'touch') return;

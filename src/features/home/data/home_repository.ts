@@ -1,5 +1,4 @@
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient } from '@core/network/service_client';
 import { errorText } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';

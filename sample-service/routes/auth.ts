@@ -40,11 +40,6 @@ const _state = defineState<AuthState>(() => ({
 
 const _phonePattern = /^1\d{10}$/;
 
-/** The level a session saved with "examination/saveUserPaperType" (1 or 2), or none. */
-export function savedPaperTypeOf(token: string | null): number | null {
-  return token === null ? null : (_state.get().paperTypes.get(token.trim()) ?? null);
-}
-
 function _text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
 }

@@ -3,8 +3,8 @@ import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 
 const listPath = 'cet/examination/paper/list';
-const paper2023 = '2023年12月四级真题第1套';
-const paper2021 = '2021年6月四级真题第2套';
+const paper2019 = '2019年6月四级样卷第1套';
+const paper2021 = '2021年6月四级样卷第2套';
 
 test.describe('home tab, logged in', () => {
   test('shows the target line, the year chips and the cards with their pills', async ({ page, sample }) => {
@@ -13,16 +13,16 @@ test.describe('home tab, logged in', () => {
     await home.open();
 
     await expect(home.targetLine).toHaveText('我的目标分  520 分');
-    await expect(home.yearChips).toHaveText(['全部真题', '2023年', '2021年']);
+    await expect(home.yearChips).toHaveText(['全部真题', '2021年', '2019年']);
     // The CET-6 row, the "CET" row and the row without parts are not listed.
     await expect(home.cards).toHaveCount(2);
-    await expect(home.cards.nth(0)).toContainText(paper2023);
-    await expect(home.cards.nth(1)).toContainText(paper2021);
+    await expect(home.cards.nth(0)).toContainText(paper2021);
+    await expect(home.cards.nth(1)).toContainText(paper2019);
 
     const labels = ['选', '阅', '匹', '翻', '作', '听'];
-    expect(await home.statusPills(home.card(paper2023))).toEqual(labels.map((label) => ({ label, highlighted: label === '选' || label === '作' })));
+    expect(await home.statusPills(home.card(paper2019))).toEqual(labels.map((label) => ({ label, highlighted: label === '选' || label === '作' })));
     expect(await home.statusPills(home.card(paper2021))).toEqual(labels.map((label) => ({ label, highlighted: label === '听' })));
-    await expect(home.difficultyPill(home.card(paper2023))).toHaveText('中等');
+    await expect(home.difficultyPill(home.card(paper2019))).toHaveText('中等');
     await expect(home.difficultyPill(home.card(paper2021))).toHaveText('未设置');
 
     const [list] = await sample.requests({ path: listPath });
@@ -43,7 +43,7 @@ test.describe('home tab, logged in', () => {
     await expect(home.cards.first()).toContainText(paper2021);
 
     const shown = home.shownLayer;
-    await expect(shown).toHaveAttribute('data-switch-key', 'papers-1_2');
+    await expect(shown).toHaveAttribute('data-switch-key', 'papers-1_1');
     const animation = await shown.evaluate((el) => {
       const style = getComputedStyle(el);
       return { name: style.animationName, duration: style.animationDuration };
@@ -80,7 +80,7 @@ test.describe('home tab, logged in', () => {
     const home = new HomeTab(page);
     await home.seed({ token: 'T1' });
     await home.open();
-    await home.card(paper2023).click();
+    await home.card(paper2019).click();
 
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?/);
     const url = new URL(page.url());
@@ -90,11 +90,31 @@ test.describe('home tab, logged in', () => {
       paperId: '88',
       paperType: '1',
       examLevel: '4',
-      paperYear: '2023',
-      paperName: paper2023,
+      paperYear: '2019',
+      paperName: paper2019,
       process: 'false',
       entrySource: 'home',
     });
+  });
+
+  test('a mouse or trackpad drag down from the top refreshes the list, and its release opens no card', async ({ page, sample }) => {
+    const home = new HomeTab(page);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.cards).toHaveCount(2);
+    await expect.poll(async () => (await sample.requests({ path: listPath })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const before = (await sample.requests({ path: listPath })).length;
+    const card = await home.card(paper2019).boundingBox();
+    if (!card) throw new Error('no card on screen');
+    const x = card.x + card.width / 2;
+    const y = card.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 420, { steps: 30 });
+    await page.mouse.up();
+    await expect.poll(async () => (await sample.requests({ path: listPath })).length).toBeGreaterThan(before);
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a list failing twice without a snapshot: two requests, the second without the token, then the message', async ({ page, sample }) => {
@@ -135,7 +155,7 @@ test.describe('home tab, logged out', () => {
     await expect(home.cards).toHaveCount(2);
 
     // The tap lands on whatever covers the card for a logged-out user, as a finger would.
-    await home.card(paper2023).click({ force: true });
+    await home.card(paper2019).click({ force: true });
     await expect(page).toHaveURL(/\/pages-foreign-login\/index/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

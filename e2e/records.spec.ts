@@ -20,7 +20,7 @@ test.describe('records tab, logged in', () => {
     await expect(records.tiles).toHaveCount(10);
 
     const first = records.tile(0);
-    await expect(first).toContainText('2023年12月四级真题第1套');
+    await expect(first).toContainText('2019年6月四级样卷第1套');
     await expect(first).toContainText('耗时：35分钟');
     await expect(first).toContainText('时间：2024-06-15 08:30:00');
     await expect(records.score(first)).toHaveText('512分');
@@ -123,7 +123,7 @@ test.describe('records tab, logged in', () => {
     expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
     await records.open('?tab=0&refresh=1&refreshToken=1&animateRecordKey=r_812');
     await expect(records.tiles).toHaveCount(10);
-    await expect(records.tile(0)).toContainText('2023年12月六级真题第2套');
+    await expect(records.tile(0)).toContainText('2020年12月六级样卷第2套');
     await expect(records.footer(records.tile(0))).toHaveText('未交卷');
     await expect(records.root.getByTestId('record-entrance')).toHaveCount(1);
   });

@@ -6,9 +6,9 @@ import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
 
-const paperName = '2023年12月六级真题第2套';
+const paperName = '2020年12月六级样卷第2套';
 /** The CET-6 paper 90 as its location carries it. */
-const paper = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName };
+const paper = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName };
 /** The rows of a CET paper in paper order, with the corner badges of the two corrected types. */
 const paperOrderRows = [/作文写作.*批改估分/, /听力理解/, /选词填空/, /信息匹配/, /仔细阅读/, /语言翻译.*含批改/];
 const token = 'T1';
@@ -39,13 +39,13 @@ test.describe('question-type selection', () => {
     const selection = new TypeSelectionPage(page);
     const exam = new ExamPage(page);
     await selection.open('analysis', paper);
-    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
     await expect(selection.mode('解析模式')).toHaveAttribute('aria-checked', 'true');
 
     // Test mode asks for the progress once and shows it.
     await selection.mode('测试模式').click();
     await expect(selection.status('测试模式')).toBeVisible();
-    await expect(selection.heading('2023 年六级真题第2套测试')).toBeVisible();
+    await expect(selection.heading('2020 年六级真题第2套测试')).toBeVisible();
     await expect(selection.rows).toHaveText(paperOrderRows);
     await expect(selection.row('听力理解')).toContainText('未开始');
     await expect(selection.row('听力理解')).toContainText('0/25');
@@ -66,7 +66,7 @@ test.describe('question-type selection', () => {
       ['partCode', 'listening'],
       ['mode', 'test'],
       ['paperName', paperName],
-      ['paperYear', '2023'],
+      ['paperYear', '2020'],
       ['setNo', '2'],
       ['recordId', '812'],
     ]);
@@ -139,7 +139,7 @@ test.describe('question-type selection', () => {
     await selection.open('test', paper);
     await expect(selection.rows).toHaveCount(6);
     await selection.mode('解析模式').click();
-    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
     // The location carries no question types: analysis mode lists only what the caller passed.
     await expect(selection.emptyList).toBeVisible();
     const progress = await requestCount(sample, 'cet/examination/paper/90/type-progress');
@@ -160,9 +160,46 @@ test.describe('question-type selection', () => {
     await home.open();
     await home.card(paperName).click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=analysis&paperId=90&/);
-    await expect(selection.heading('2023 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
     await expect(selection.rows).toHaveText(paperOrderRows);
     await expect(selection.row('作文写作')).toContainText('已作答1次');
     await expect(selection.row('听力理解')).toContainText('未作答');
+  });
+
+  test('a reload and a forward step keep the rows the home tab handed over', async ({ page }) => {
+    const home = new HomeTab(page);
+    const selection = new TypeSelectionPage(page);
+    await home.seed({ token, extra: { 'cet.home_paper_type_v1': 2 } });
+    await home.open();
+    await home.card(paperName).click();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+
+    await page.reload();
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
+    await expect(selection.rows).toHaveText(paperOrderRows);
+    await expect(selection.row('作文写作')).toContainText('已作答1次');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/typeSelection/);
+    await expect(selection.rows).toHaveText(paperOrderRows);
+  });
+
+  test('at 0 % the hand-in bubble lies inside the screen, its arrow on the bar\'s start', async ({ page }) => {
+    const selection = new TypeSelectionPage(page);
+    await selection.open('test', paper);
+    await expect(selection.bubble).toContainText('0%');
+    await page.clock.runFor(1000);
+    const bubble = await selection.bubble.boundingBox();
+    const bar = await selection.handIn.boundingBox();
+    const arrow = await page.getByTestId('type-selection-bubble-arrow').boundingBox();
+    const viewport = page.viewportSize();
+    if (!bubble || !bar || !arrow || !viewport) throw new Error('the bar is not laid out');
+    // Inside the screen and within the bar's side padding, the text whole.
+    expect(bubble.x).toBeGreaterThanOrEqual(bar.x - 0.5);
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(Math.min(viewport.width, bar.x + bar.width) + 0.5);
+    await expect(selection.bubble).toHaveText(/0%\s*0min/);
+    expect(Math.abs(arrow.x + arrow.width / 2 - bar.x)).toBeLessThanOrEqual(1.5);
   });
 });

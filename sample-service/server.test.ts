@@ -116,7 +116,7 @@ describe('API routing and envelope', () => {
     expect(envelope.data.list.every((row) => row.examLevel === 6)).toBe(true);
 
     const four = (await (await api('cet/examination/paper/list?examLevel=4')).json()) as typeof envelope;
-    expect(four.data.list.map((row) => row.paperName)).toEqual(expect.arrayContaining(['2023年12月四级真题第1套', '2021年6月四级真题第2套']));
+    expect(four.data.list.map((row) => row.paperName)).toEqual(expect.arrayContaining(['2019年6月四级样卷第1套', '2021年6月四级样卷第2套']));
   });
 
   it('matches ":param" segments and decodes them', async () => {
@@ -247,6 +247,42 @@ describe('scenarios', () => {
     const counted = (await (await api('selftest/count', { method: 'POST' })).json()) as { data: { count: number } };
     expect(counted.data.count).toBe(1);
     expect((await loggedRequests()).map((r) => r.path)).toEqual([list, 'selftest/count']);
+  });
+});
+
+describe('sample answers that follow what the user did', () => {
+  const json = { 'content-type': 'application/json' };
+  const post = (path: string, token: string, body: unknown = {}) =>
+    api(path, { method: 'POST', headers: { ...json, authorization: token }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ data: Record<string, unknown> | null }>);
+  const get = (path: string, token?: string) =>
+    api(path, { headers: token ? { authorization: token } : {} }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+  const statusOf = async (paperId: number, token?: string) => {
+    const list = (await get('cet/examination/paper/list?examLevel=4', token)).data.list as Array<Record<string, unknown>>;
+    return list.find((row) => row.paperId === paperId)?.answerStatus as Record<string, unknown> | undefined;
+  };
+
+  it('counts a type handed in with an answer in the paper\'s status, under the keys of the pills and of the rows', async () => {
+    expect(await statusOf(88, 'T1')).toEqual({
+      wordBankCount: 1, clozeCount: 1, multipleChoiceCount: 0, readingCount: 0, matchingCount: 0, newTypeCount: 0,
+      translationCount: 0, writingCount: 2, listeningCount: 0,
+    });
+    const started = await post('cet/examination/paper/88/start', 'T1', { recordScene: 1 });
+    const id = String(started.data?.id);
+    await post(`cet/examination/record/${id}/answers`, 'T1', { questionType: 2, answers: [{ questionId: 8811, selectedOption: 'A' }] });
+    await post(`cet/examination/record/${id}/type/2/submit`, 'T1');
+    // A type handed in without an answer counts nothing.
+    await post(`cet/examination/record/${id}/type/3/submit`, 'T1');
+    expect(await statusOf(88, 'T1')).toMatchObject({ multipleChoiceCount: 1, readingCount: 1, matchingCount: 0, newTypeCount: 0, wordBankCount: 1 });
+    // Another session and a visitor see the sample counts only.
+    expect(await statusOf(88, 'T2')).toMatchObject({ multipleChoiceCount: 0 });
+    expect(await statusOf(88)).toMatchObject({ multipleChoiceCount: 0 });
+  });
+
+  it('gives the learning target the level the user saved', async () => {
+    expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(2);
+    await post('examination/saveUserPaperType', 'T1', { paperType: 1 });
+    expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(1);
+    expect((await get('learningTarget/get', 'T2')).data.paperType).toBe(2);
   });
 });
 

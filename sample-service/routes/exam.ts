@@ -61,6 +61,29 @@ interface SampleRecord {
 
 const records = defineState(() => ({ nextId: 812, byId: new Map<number, SampleRecord>() }));
 
+function _answers(record: SampleRecord, type: number): boolean {
+  const name = legacyTypeNames[type];
+  return [...record.answers.values()].some(
+    (row) => row['questionType'] === name && ['answerText', 'selectedOption'].some((key) => String(row[key] ?? '').trim() !== ''),
+  );
+}
+
+/**
+ * How many times each question type of a paper was handed in with an answer
+ * within a session's records (a per-type submit or a whole hand-in).
+ */
+export function handedInTypeCounts(paperId: number, token: string | null): Map<number, number> {
+  const counts = new Map<number, number>();
+  if (token === null) return counts;
+  for (const record of records.get().byId.values()) {
+    if (record.paperId !== paperId || record.token !== token) continue;
+    for (const type of record.submittedTypes) {
+      if (_answers(record, type)) counts.set(type, (counts.get(type) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
 function digits(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }

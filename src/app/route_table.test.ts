@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseLocation } from '@core/navigation/app_location';
 import { AppStorage } from '@core/storage/app_storage';
 import { MemoryHistory } from '@test_support/memory_history';
-import { routeArgs } from '@test_support/route_pages';
+import { routeArgs, routePage } from '@test_support/route_pages';
 import { settle } from '@test_support/settle';
 import { appRedirect, appRoutes, createAppRouter, matchRoute } from './route_table';
 
@@ -103,5 +103,15 @@ describe('pages built from the joined table', () => {
     ['/pages-foreign-login/passwordLogin?force=1&bindMessage=m', { entry: 'passwordLogin', force: false, bindMessage: '' }],
   ])('%s gives %j', (url, expected) => {
     expect(args(url)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['/pages-policy/policy/policy?type=2', true],
+    ['/pages-policy/policy/policy?type=1', false],
+    ['/pages-policy/policy/policy?type=02', false],
+    ['/pages-policy/policy/policy?type=privacy', false],
+    ['/pages-policy/policy/policy', false],
+  ])('%s opens the privacy policy: %s', (url, privacy) => {
+    expect(routePage(appRoutes, url).props).toEqual({ privacy });
   });
 });

@@ -21,6 +21,7 @@ export interface ServiceCall {
   readonly data?: JsonMap;
   readonly timeout?: number;
   readonly requiresAuth?: boolean;
+  readonly sendAuthIfAvailable?: boolean;
   readonly urlQuery?: JsonMap;
   readonly file?: UploadFile;
   readonly fields?: JsonMap;
@@ -79,8 +80,8 @@ export class FakeServiceClient implements ServiceClient {
     this.appVersions.push(version);
   }
 
-  get(path: string, { query, requiresAuth }: GetOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'GET', path, query, requiresAuth });
+  get(path: string, { query, requiresAuth, sendAuthIfAvailable }: GetOptions = {}): Promise<JsonMap> {
+    return this._reply({ method: 'GET', path, query, requiresAuth, ...(sendAuthIfAvailable === undefined ? {} : { sendAuthIfAvailable }) });
   }
 
   post(path: string, { data, requiresAuth, timeout, urlQuery }: PostOptions = {}): Promise<JsonMap> {

@@ -2,7 +2,8 @@ import type { AppNavigator, HistoryAdapter } from '@core/navigation/app_navigato
 
 /**
  * An in-memory history with the browser's semantics (push discards forward
- * entries; `go` reports asynchronously through the listener). The history of every navigator test.
+ * entries; states are structured copies; `go` reports asynchronously through
+ * the listener). The history of every navigator test.
  */
 export class MemoryHistory implements HistoryAdapter {
   private _stack: Array<{ state: unknown; url: string }>;
@@ -34,14 +35,16 @@ export class MemoryHistory implements HistoryAdapter {
     return this._stack.map((e) => e.url);
   }
 
+  /** Like the browser, keeps a structured copy of the state (and refuses one that cannot be copied). */
   pushState(state: unknown, url: string): void {
+    const copy = structuredClone(state);
     this._stack = this._stack.slice(0, this._index + 1);
-    this._stack.push({ state, url });
+    this._stack.push({ state: copy, url });
     this._index = this._stack.length - 1;
   }
 
   replaceState(state: unknown, url: string): void {
-    this._stack[this._index] = { state, url };
+    this._stack[this._index] = { state: structuredClone(state), url };
   }
 
   go(delta: number): void {

@@ -180,11 +180,11 @@ export const cet6Paper90: SamplePaper = {
   listening: {
     paper: {
       paper_id: 90,
-      paperName: 'Sample CET-6 Paper (Set 1)',
+      paperName: 'Sample CET-6 Paper (Set 2)',
       exam_level: '6',
       exam_year: '2020',
       examMonth: 12,
-      setNo: 1,
+      setNo: 2,
     },
     sections: [
       { id: 11, partCode: 'listening', sectionName: 'Listening Comprehension' },

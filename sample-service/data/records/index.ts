@@ -12,8 +12,8 @@ function wholePaper(id: number, day: number, extra: Row = {}): Row {
   return {
     recordId: id,
     paperId: first ? 88 : 89,
-    paperName: first ? '2023年12月四级真题第1套' : '2021年6月四级真题第2套',
-    paperYear: first ? 2023 : 2021,
+    paperName: first ? '2019年6月四级样卷第1套' : '2021年6月四级样卷第2套',
+    paperYear: first ? 2019 : 2021,
     examLevel: 4,
     recordScene: 2,
     state: 20,
@@ -35,19 +35,19 @@ export const sampleWholePaperHistory: readonly Row[] = [
 /** Practice of one question type, by the part code the list is asked for. */
 export const samplePartHistory: Readonly<Record<string, readonly Row[]>> = {
   listening: [
-    { recordId: 640, paperId: 88, paperName: '2023年12月四级真题第1套', recordScene: 1, state: 20, score: 180.5, answeredCount: 25, startTime: '2024-06-12T02:00:00Z' },
+    { recordId: 640, paperId: 88, paperName: '2019年6月四级样卷第1套', recordScene: 1, state: 20, score: 180.5, answeredCount: 25, startTime: '2024-06-12T02:00:00Z' },
   ],
   word_bank: [
-    { recordId: 641, paperId: 89, paperName: '2021年6月四级真题第2套', recordScene: 1, state: 20, score: 28.4, answeredCount: 10, rankPercent: 72, startTime: '2024-06-11T02:00:00Z' },
+    { recordId: 641, paperId: 89, paperName: '2021年6月四级样卷第2套', recordScene: 1, state: 20, score: 28.4, answeredCount: 10, rankPercent: 72, startTime: '2024-06-11T02:00:00Z' },
   ],
   matching: [
-    { recordId: 642, paperId: 88, paperName: '2023年12月四级真题第1套', recordScene: 1, state: 10, answeredCount: 4, startTime: '2024-06-10T02:00:00Z' },
+    { recordId: 642, paperId: 88, paperName: '2019年6月四级样卷第1套', recordScene: 1, state: 10, answeredCount: 4, startTime: '2024-06-10T02:00:00Z' },
   ],
   careful_reading: [
     {
       recordId: 643,
       paperId: 90,
-      paperName: '2023年12月六级真题第2套',
+      paperName: '2020年12月六级样卷第2套',
       recordScene: 3,
       questionModel: '细节题',
       state: 20,
@@ -58,15 +58,15 @@ export const samplePartHistory: Readonly<Record<string, readonly Row[]>> = {
   ],
   translation: [
     // The correction 401 belongs to this one, which is therefore not listed.
-    { recordId: 620, paperId: 90, paperName: '2023年12月六级真题第2套', examLevel: 6, recordScene: 2, state: 20, startTime: '2024-06-14T01:00:00Z' },
-    { recordId: 621, paperId: 88, paperName: '2023年12月四级真题第1套', examLevel: 4, recordScene: 2, state: 10, startTime: '2024-06-08T01:00:00Z' },
+    { recordId: 620, paperId: 90, paperName: '2020年12月六级样卷第2套', examLevel: 6, recordScene: 2, state: 20, startTime: '2024-06-14T01:00:00Z' },
+    { recordId: 621, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 2, state: 10, startTime: '2024-06-08T01:00:00Z' },
     // Practice of translation on its own is not listed with the translations.
-    { recordId: 622, paperId: 88, paperName: '2023年12月四级真题第1套', examLevel: 4, recordScene: 1, state: 20, startTime: '2024-06-07T01:00:00Z' },
+    { recordId: 622, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 1, state: 20, startTime: '2024-06-07T01:00:00Z' },
   ],
   writing: [
     // The correction 501 belongs to this one, which is therefore not listed.
-    { recordId: 630, paperId: 88, paperName: '2023年12月四级真题第1套', examLevel: 4, recordScene: 2, state: 20, startTime: '2024-06-15T01:00:00Z' },
-    { recordId: 631, paperId: 89, paperName: '2021年6月四级真题第2套', examLevel: 4, recordScene: 1, state: 10, startTime: '2024-06-05T01:00:00Z' },
+    { recordId: 630, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 2, state: 20, startTime: '2024-06-15T01:00:00Z' },
+    { recordId: 631, paperId: 89, paperName: '2021年6月四级样卷第2套', examLevel: 4, recordScene: 1, state: 10, startTime: '2024-06-05T01:00:00Z' },
   ],
 };
 
@@ -77,7 +77,7 @@ export const sampleWritingCorrections: readonly Row[] = [
     answerRecordId: 630,
     paperId: 88,
     paperType: 1,
-    paperYear: 2023,
+    paperYear: 2019,
     questionSequence: 2,
     writingType: 2,
     correctTime: '2024-06-15 10:00:00',
@@ -100,7 +100,7 @@ export const sampleWritingCorrections: readonly Row[] = [
     correctRecordId: 503,
     paperId: 90,
     paperType: 2,
-    paperYear: 2023,
+    paperYear: 2020,
     questionSequence: 1,
     writingType: 3,
     correctTime: '2024-06-12 20:15:00',
@@ -115,7 +115,7 @@ export const sampleTranslationCorrections: readonly Row[] = [
     answerRecordId: 620,
     paperId: 90,
     paperType: 2,
-    paperYear: 2023,
+    paperYear: 2020,
     correctTime: '2024-06-14 09:20:00',
     startTime: '2024-06-14T01:00:00Z',
     correctState: 20,
@@ -127,7 +127,7 @@ export const sampleTranslationCorrections: readonly Row[] = [
     correctRecordId: 402,
     paperId: 88,
     paperType: 1,
-    paperYear: 2023,
+    paperYear: 2019,
     correctTime: '2024-06-06 18:00:00',
     startTime: '2024-06-06T10:00:00Z',
     correctStateDesc: '批改中',

@@ -51,6 +51,9 @@ describe('pageLayoutScale', () => {
     ['tablet 1280 x 800 landscape @2.0', screen(1280, 800, 2.0), 0.94],
     ['tablet 1024 x 1366 @2.0', screen(1024, 1366, 2.0), 0.96],
     ['tablet 600 x 1024 held at its minimum', screen(600, 1024, 2.5), 0.84],
+    ['tablet 800 x 1000 held at the minimum of its size, 0.88', screen(800, 1000, 2.0), 0.88],
+    ['tablet 900 x 1100 held at the minimum of its size, 0.9', screen(900, 1100, 2.0), 0.9],
+    ['tablet 1100 x 780 landscape held at 0.88', screen(1100, 780, 2.0), 0.88],
     ['tablet 1200 x 2048 (aspect 1.71) @2.5', screen(1200, 2048, 2.5), 0.94],
   ])('%s gives %s', (_name, s, scale) => {
     expect(AppAdaptive.pageLayoutScale(s)).toBeCloseTo(scale, 9);

@@ -3,6 +3,7 @@ import { AppOverlayStack } from './app_overlay_stack';
 import { historySettled, MemoryHistory } from '@test_support/memory_history';
 import { AppNavigator } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
+import { isPlainRouteExtra } from './route_extra';
 
 async function started(initial = '/home'): Promise<{ nav: AppNavigator; history: MemoryHistory }> {
   const history = new MemoryHistory(initial);
@@ -332,5 +333,103 @@ describe('AppNavigator', () => {
     nav.pop();
     await historySettled(nav, history);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('route extras in history state', () => {
+  const paper = { paperId: 88, paperName: 'P', types: [{ type: 5, total: null }], done: false };
+
+  /** The same history after a reload: a new navigator starts on it. */
+  async function reloaded(history: MemoryHistory): Promise<AppNavigator> {
+    const nav = new AppNavigator(history);
+    await nav.start();
+    await historySettled(nav, history);
+    return nav;
+  }
+
+  it('brings a plain extra back after a reload and after a forward step', async () => {
+    const { nav, history } = await started();
+    void nav.push('/typeSelection?paperId=88', { paper, mode: 'analysis' });
+    await historySettled(nav, history);
+    nav.dispose();
+    const again = await reloaded(history);
+    expect(again.top?.extra).toEqual({ paper, mode: 'analysis' });
+
+    // Back into the entry of the earlier load and forward again.
+    history.back();
+    await historySettled(again, history);
+    expect(paths(again)).toEqual(['/home']);
+    history.forward();
+    await historySettled(again, history);
+    expect(again.top?.extra).toEqual({ paper, mode: 'analysis' });
+  });
+
+  it('brings a plain extra back on a forward step to a popped page', async () => {
+    const { nav, history } = await started();
+    void nav.push('/typeSelection?paperId=88', { paper, mode: 'analysis' });
+    await historySettled(nav, history);
+    nav.pop();
+    await historySettled(nav, history);
+    history.forward();
+    await historySettled(nav, history);
+    expect(paths(nav)).toEqual(['/home', '/typeSelection?paperId=88']);
+    expect(nav.top?.extra).toEqual({ paper, mode: 'analysis' });
+  });
+
+  it('keeps a live extra in memory only: the page gets the same object, a reload gets none', async () => {
+    class Stream {
+      read(): number {
+        return 1;
+      }
+    }
+    const live = { modelEventStream: new Stream(), pageTitle: '作文批改' };
+    const { nav, history } = await started();
+    void nav.push('/correction', live);
+    await historySettled(nav, history);
+    expect(nav.top?.extra).toBe(live);
+    expect(history.currentState()).not.toHaveProperty('extra');
+    nav.dispose();
+    expect((await reloaded(history)).top?.extra).toBeUndefined();
+  });
+
+  it('gives no extra to a reload that a redirect sent elsewhere', async () => {
+    const { nav, history } = await started();
+    void nav.push('/secret', { paper });
+    await historySettled(nav, history);
+    nav.dispose();
+    const again = new AppNavigator(history, { redirect: (location) => (location.path === '/secret' ? '/login' : null) });
+    await again.start();
+    await historySettled(again, history);
+    expect(paths(again)).toEqual(['/login']);
+    expect(again.top?.extra).toBeUndefined();
+  });
+
+  it('writes the entry without its extra when the history refuses the state', async () => {
+    const { nav, history } = await started();
+    const push = history.pushState.bind(history);
+    vi.spyOn(history, 'pushState').mockImplementation((state, url) => {
+      if ((state as { extra?: unknown }).extra !== undefined) throw new DOMException('too large', 'DataCloneError');
+      push(state, url);
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    void nav.push('/typeSelection', { paper });
+    await historySettled(nav, history);
+    expect(history.urls).toEqual(['/home', '/typeSelection']);
+    expect(nav.top?.extra).toEqual({ paper });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a paper map', paper, true],
+    ['a list of texts and numbers', ['a', 1, null, true], true],
+    ['an object without a prototype', Object.assign(Object.create(null) as object, { a: 1 }), true],
+    ['a function', () => 1, false],
+    ['a map holding a function', { onDone: () => 1 }, false],
+    ['a class instance', new (class Extra {})(), false],
+    ['a Map', new Map([['a', 1]]), false],
+    ['a date', new Date(0), false],
+    ['not a finite number', { n: Number.NaN }, false],
+    ['a cycle', (() => { const a: Record<string, unknown> = {}; a.self = a; return a; })(), false],
+  ])('%s is plain data: %s', (_name, value, plain) => {
+    expect(isPlainRouteExtra(value)).toBe(plain);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 import { debugLog } from '../util/debug_log';
 import { AppOverlayStack } from './app_overlay_stack';
 import { locationToString, parseLocation, sameLocation, toLocation, type AppLocation, type LocationInput } from './app_location';
+import { isPlainRouteExtra } from './route_extra';
 
 /**
  * The slice of the History API the navigator needs. The browser adapter wraps
@@ -23,7 +24,11 @@ export interface HistoryAdapter {
 export interface NavEntry {
   readonly key: string;
   readonly location: AppLocation;
-  /** The route extra; it never goes into history state, so anything can travel here. */
+  /**
+   * The route extra. Plain data is also written into the entry's history
+   * state, so a reload or a forward step brings it back; a live object (a
+   * stream, a callback) travels only here, in memory with its entry.
+   */
   readonly extra: unknown;
   /** Settles with the value the page pops with (undefined for a browser back or when it is replaced). */
   readonly result: Promise<unknown>;
@@ -42,6 +47,8 @@ interface HistoryState {
   readonly __appNav: string;
   readonly key: string;
   readonly index: number;
+  /** The entry's extra when it is plain data. */
+  readonly extra?: unknown;
 }
 
 interface EntryRecord extends NavEntry {
@@ -56,6 +63,15 @@ function isHistoryState(value: unknown): value is HistoryState {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   return typeof v.__appNav === 'string' && typeof v.key === 'string' && typeof v.index === 'number';
+}
+
+/**
+ * The extra that a history entry kept for its own location (of this load or
+ * an earlier one); none when the entry went elsewhere (a redirect) or kept none.
+ */
+function extraFromHistory(state: unknown, url: string, target: AppLocation): unknown {
+  if (!isHistoryState(state) || state.extra === undefined) return undefined;
+  return sameLocation(parseLocation(url), target) ? state.extra : undefined;
 }
 
 /**
@@ -99,9 +115,11 @@ export class AppNavigator extends ChangeNotifier {
     this._started = true;
     this._unlisten = this._history.listen((state, url) => this._onPop(state, url));
     return this._enqueue(async () => {
-      const target = await this._resolve(toLocation(initial ?? this._history.currentUrl()));
+      const url = this._history.currentUrl();
+      const target = await this._resolve(toLocation(initial ?? url));
       if (target === null) return;
-      const entry = this._createEntry(target, undefined);
+      // A reload: the page gets back the plain extra its history entry kept.
+      const entry = this._createEntry(target, extraFromHistory(this._history.currentState(), url, target));
       this._entries = [entry];
       this._writeHistory('replace', entry, 0);
       this.notifyListeners();
@@ -316,8 +334,9 @@ export class AppNavigator extends ChangeNotifier {
     return { key, location, extra, result, settle };
   }
 
-  private _stateOf(entry: NavEntry, index: number): HistoryState {
-    return { __appNav: this._session, key: entry.key, index };
+  private _stateOf(entry: NavEntry, index: number, { withExtra = true }: { withExtra?: boolean } = {}): HistoryState {
+    const state: HistoryState = { __appNav: this._session, key: entry.key, index };
+    return withExtra && entry.extra !== undefined && isPlainRouteExtra(entry.extra) ? { ...state, extra: entry.extra } : state;
   }
 
   /** Drops every entry above `index`, settling the top one with `result` and the others with undefined. */
@@ -336,12 +355,17 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private _writeHistory(kind: 'push' | 'replace', entry: NavEntry, index: number): void {
-    const state = this._stateOf(entry, index);
     const url = locationToString(entry.location);
+    const write = (state: HistoryState) => (kind === 'push' ? this._history.pushState(state, url) : this._history.replaceState(state, url));
     this._historyChain = this._historyChain.then(() => {
       if (this._closed) return;
-      if (kind === 'push') this._history.pushState(state, url);
-      else this._history.replaceState(state, url);
+      try {
+        write(this._stateOf(entry, index));
+      } catch (error) {
+        // A browser may refuse a large state; the entry keeps its extra in memory then.
+        debugLog(`[nav] history state without its extra: ${String(error)}`);
+        write(this._stateOf(entry, index, { withExtra: false }));
+      }
     });
   }
 
@@ -397,7 +421,7 @@ export class AppNavigator extends ChangeNotifier {
       const target = await this._resolve(location);
       if (target === null) return;
       const forward = isHistoryState(state) && state.__appNav === this._session && state.index === this._entries.length;
-      const entry = this._createEntry(target, undefined);
+      const entry = this._createEntry(target, extraFromHistory(state, url, target));
       if (forward) {
         this._entries = [...this._entries, entry];
         this._writeHistory('replace', entry, this._entries.length - 1);

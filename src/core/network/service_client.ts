@@ -7,6 +7,13 @@ export interface GetOptions {
   sendAuthIfAvailable?: boolean;
 }
 
+/**
+ * The limit of a POST that a user waits on (a login, the level choice,
+ * starting a paper): past it the page leaves its busy state with the
+ * client's time-out message instead of holding every tap for good.
+ */
+export const waitedPostTimeoutMs = 20_000;
+
 export interface PostOptions {
   data?: JsonMap;
   requiresAuth?: boolean;

@@ -30,6 +30,7 @@ describe('SseEventParser', () => {
     ['trailing white space is removed first', ['event: score  \t', 'data: {"f":6}  ', '   '], [{ f: 6, type: 'score' }]],
     ['JSON that is not an object is skipped silently', ['data: [1,2]', '', 'data: 7', '', 'data: "text"', ''], []],
     ['no space after the colon', ['event:x', 'data:{"g":7}', ''], [{ g: 7, type: 'x' }]],
+    ['a line of white space only ends the event before the next one', ['event: a', 'data: {"i":1}', ' \t', 'data: {"j":2}', ''], [{ i: 1, type: 'a' }, { j: 2 }]],
   ])('%s', (_name, lines, events) => {
     const result = parse(lines);
     expect(result.events).toEqual(events);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from './app_storage';
 import { MemoryKvStore, type StoredValue } from './key_value_store';
-import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel } from './study_settings';
+import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from './study_settings';
 
 function useStore(initial: Record<string, StoredValue> = {}): MemoryKvStore {
   const store = new MemoryKvStore(initial);
@@ -44,6 +44,8 @@ describe('study settings hydration', () => {
   const cases: Array<[string, unknown, () => unknown, unknown]> = [
     ['studyDisplayMode', '2', () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.dark],
     ['studyDisplayMode', 7, () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
+    // Digits followed by letters do not parse: code 0, not 2.
+    ['studyDisplayMode', '2abc', () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
     ['studyFontSizeLevel', 'big', () => AppStorage.studyFontSizeLevelNotifier.value, StudyFontSizeLevel.standard],
     ['analysisAnswerDisplayMode', null, () => AppStorage.analysisAnswerDisplayModeNotifier.value, AnalysisAnswerDisplayMode.submit],
     ['analysisAnswerDisplayMode', 9, () => AppStorage.analysisAnswerDisplayModeNotifier.value, AnalysisAnswerDisplayMode.immediate],
@@ -97,18 +99,30 @@ describe('session', () => {
     expect(AppStorage.authStateNotifier.value).toBe(false);
   });
 
-  it('logout removes session and study keys, keeps the rest, and resets notifiers', async () => {
-    useStore({
-      rtoken: s('T'),
-      x_device_id: s('D'),
-      'cet.user_info': s('{}'),
-      'cet.home_paper_type_v1': i(2),
-      'cet.study_display_mode_v1': i(2),
-    });
-    await AppStorage.setStudyDisplayMode(StudyDisplayMode.dark);
+  it('logout removes session and study keys, keeps the rest, and resets every study notifier to its default', async () => {
+    useStore({ rtoken: s('T'), x_device_id: s('D'), 'cet.user_info': s('{}'), 'cet.home_paper_type_v1': i(2) });
+    // Each setting moved off its default first, so a reset that forgets one shows.
+    const settings: Array<[string, () => Promise<void>, () => unknown, unknown]> = [
+      ['markVocabularyColorEnabled', () => AppStorage.setMarkVocabularyColorEnabled(false), () => AppStorage.markVocabularyColorEnabledNotifier.value, true],
+      ['paperModeVocabularyMeaningVisible', () => AppStorage.setPaperModeVocabularyMeaningVisible(false), () => AppStorage.paperModeVocabularyMeaningVisibleNotifier.value, true],
+      ['countAnalysisModeAnswerData', () => AppStorage.setCountAnalysisModeAnswerData(true), () => AppStorage.countAnalysisModeAnswerDataNotifier.value, false],
+      ['showHomeTargetScore', () => AppStorage.setShowHomeTargetScore(false), () => AppStorage.showHomeTargetScoreNotifier.value, true],
+      ['showHomeAnswerProgressTag', () => AppStorage.setShowHomeAnswerProgressTag(false), () => AppStorage.showHomeAnswerProgressTagNotifier.value, true],
+      ['supportQuestionTypeAnswer', () => AppStorage.setSupportQuestionTypeAnswer(false), () => AppStorage.supportQuestionTypeAnswerNotifier.value, true],
+      ['spellDefaultHandwriting', () => AppStorage.setSpellDefaultHandwriting(false), () => AppStorage.spellDefaultHandwritingNotifier.value, true],
+      ['vocabularyTestMode', () => AppStorage.setVocabularyTestMode(VocabularyTestMode.choice), () => AppStorage.vocabularyTestModeNotifier.value, VocabularyTestMode.input],
+      ['studyDisplayMode', () => AppStorage.setStudyDisplayMode(StudyDisplayMode.dark), () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
+      ['studyFontSizeLevel', () => AppStorage.setStudyFontSizeLevel(StudyFontSizeLevel.huge), () => AppStorage.studyFontSizeLevelNotifier.value, StudyFontSizeLevel.standard],
+      ['analysisAnswerDisplayMode', () => AppStorage.setAnalysisAnswerDisplayMode(AnalysisAnswerDisplayMode.submit), () => AppStorage.analysisAnswerDisplayModeNotifier.value, AnalysisAnswerDisplayMode.immediate],
+      ['showOptionStatData', () => AppStorage.setShowOptionStatData(false), () => AppStorage.showOptionStatDataNotifier.value, true],
+      ['longSentenceAnalysisEnabled', () => AppStorage.setLongSentenceAnalysisEnabled(false), () => AppStorage.longSentenceAnalysisEnabledNotifier.value, true],
+      ['sentenceGrammarSegmentationEnabled', () => AppStorage.setSentenceGrammarSegmentationEnabled(false), () => AppStorage.sentenceGrammarSegmentationEnabledNotifier.value, true],
+    ];
+    for (const [, set] of settings) await set();
+    expect(settings.filter(([, , read, fallback]) => read() === fallback).map(([name]) => name)).toEqual([]);
     await AppStorage.clearLoginState();
     expect((await AppStorage.keys()).sort()).toEqual(['cet.home_paper_type_v1', 'x_device_id']);
-    expect(AppStorage.studyDisplayModeNotifier.value).toBe(StudyDisplayMode.day);
+    expect(Object.fromEntries(settings.map(([name, , read]) => [name, read()]))).toEqual(Object.fromEntries(settings.map(([name, , , fallback]) => [name, fallback])));
   });
 
   it('keeps one device id, and replaces an empty one', async () => {

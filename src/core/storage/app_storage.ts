@@ -95,6 +95,7 @@ let _authState = new ValueNotifier(false);
 let _agreementState = new ValueNotifier(false);
 let _elapsedState = new ValueNotifier(0);
 let _deviceIdCreation: Promise<string> | null = null;
+let _unsavedDeviceId: string | null = null;
 let _sessionChannel: BroadcastChannel | null = null;
 
 /**
@@ -115,6 +116,7 @@ export class AppStorage {
     _agreementState = new ValueNotifier(false);
     _elapsedState = new ValueNotifier(0);
     _deviceIdCreation = null;
+    _unsavedDeviceId = null;
   }
 
   /**
@@ -409,14 +411,20 @@ export class AppStorage {
       stored = null;
     }
     if (stored) return stored;
+    if (_unsavedDeviceId !== null) return _unsavedDeviceId;
     _deviceIdCreation ??= (async () => {
       const id = `${nowMicros()}${Math.floor(Math.random() * 4294967296)}`;
       try {
         await AppStorage._put(_deviceIdKey, { t: 's', v: id });
-        return id;
+      } catch (error) {
+        // Every request carries the id: a store that refuses it (full even after
+        // the caches went) must not stop them, so this session keeps it in memory.
+        debugLog(`[storage] ${_deviceIdKey} not stored, kept for this session: ${String(error)}`);
+        _unsavedDeviceId = id;
       } finally {
         _deviceIdCreation = null;
       }
+      return id;
     })();
     return _deviceIdCreation;
   }
@@ -430,6 +438,11 @@ export class AppStorage {
   static async setStartupAgreementAccepted(): Promise<void> {
     await AppStorage._put(_agreementKey, { t: 'b', v: true });
     _agreementState.value = true;
+  }
+  /** Writes "not accepted" over a stored acceptance (one that could not be read). */
+  static async resetStartupAgreementAccepted(): Promise<void> {
+    await AppStorage._put(_agreementKey, { t: 'b', v: false });
+    _agreementState.value = false;
   }
   static async aiDataProcessingConsentAccepted(): Promise<boolean> {
     return (await AppStorage._readTyped(_aiConsentKey, 'b')) ?? false;

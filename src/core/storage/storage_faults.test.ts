@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from '../network/api_exception';
 import { toastNotifier } from '../widgets/app_toast';
 import { AppStorage } from './app_storage';
-import { IndexedDbKvStore, MemoryKvStore, type StoredValue } from './key_value_store';
+import { IndexedDbKvStore, MemoryKvStore, type KeyValueStore, type StoredValue } from './key_value_store';
 import { registerQuotaRelease, storageFullText } from './storage_quota';
 
 function quotaError(): DOMException {
@@ -25,18 +25,59 @@ class FullStore extends MemoryKvStore {
   }
 }
 
+function unopenableStore(): KeyValueStore {
+  vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
+    throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+  });
+  return new IndexedDbKvStore();
+}
+
+/** A quota that frees up once the caches are released. */
+function fullUntilReleased(): KeyValueStore {
+  let full = true;
+  registerQuotaRelease(async () => {
+    full = false;
+  });
+  return new FullStore(() => full);
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('storage faults', () => {
-  it('a device id stored with the wrong type counts as absent and is replaced by a text id', async () => {
+describe('storage faults as the user meets them: the first request, then a login', () => {
+  it.each<[string, () => KeyValueStore, { loggedIn: boolean; failure: string | null; toast: string | null }]>([
+    ['a device id stored with the wrong type', () => new MemoryKvStore({ x_device_id: { t: 'i', v: 42 } }), { loggedIn: true, failure: null, toast: null }],
+    ['IndexedDB that cannot be opened', unopenableStore, { loggedIn: true, failure: null, toast: '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留' }],
+    ['a full quota that the caches free', fullUntilReleased, { loggedIn: true, failure: null, toast: null }],
+    ['a quota that stays full', () => new FullStore(() => true), { loggedIn: false, failure: storageFullText, toast: null }],
+  ])('%s', async (_fault, store, expected) => {
+    const toasts: string[] = [];
+    const onToast = () => {
+      if (toastNotifier.value) toasts.push(toastNotifier.value.text);
+    };
+    toastNotifier.addListener(onToast);
+    AppStorage.configure(store());
+    // Every request carries the device id: it is always there, the same on every call.
+    const id = await AppStorage.stableDeviceId();
+    expect(id).toMatch(/^\d+$/);
+    expect(await AppStorage.stableDeviceId()).toBe(id);
+    const failure = await AppStorage.setAuthToken('T1').then(
+      () => null,
+      (error: unknown) => errorText(error),
+    );
+    expect(failure).toBe(expected.failure);
+    expect(await AppStorage.hasToken()).toBe(expected.loggedIn);
+    expect(AppStorage.authStateNotifier.value).toBe(expected.loggedIn);
+    toastNotifier.removeListener(onToast);
+    expect(toasts).toEqual(expected.toast === null ? [] : [expected.toast]);
+  });
+
+  it('replaces a wrong-typed device id by a text id in the store', async () => {
     const store = new MemoryKvStore({ x_device_id: { t: 'i', v: 42 } });
     AppStorage.configure(store);
     const id = await AppStorage.stableDeviceId();
-    expect(id).toMatch(/^\d+$/);
     expect(await store.get('x_device_id')).toEqual({ t: 's', v: id });
-    expect(await AppStorage.stableDeviceId()).toBe(id);
   });
 
   it('concurrent first calls make and store one device id', async () => {
@@ -47,21 +88,15 @@ describe('storage faults', () => {
     expect(store.puts).toBe(1);
   });
 
-  it('when IndexedDB cannot be opened, the session runs on memory and says so once', async () => {
-    vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
-      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
-    });
-    AppStorage.configure(new IndexedDbKvStore());
+  it('says once that nothing is kept when IndexedDB cannot be opened', async () => {
+    AppStorage.configure(unopenableStore());
     await AppStorage.setAuthToken('T1');
-    expect(await AppStorage.token()).toBe('T1');
-    expect(await AppStorage.hasToken()).toBe(true);
-    expect(toastNotifier.value?.text).toContain('无法保存数据');
     const shown = toastNotifier.value?.id;
     await AppStorage.setShowHomeTargetScore(false);
     expect(toastNotifier.value?.id).toBe(shown);
   });
 
-  it('a full quota frees the caches and the token is still stored', async () => {
+  it('frees the caches once before the token is given up', async () => {
     let full = true;
     const release = vi.fn(async () => {
       full = false;
@@ -72,13 +107,5 @@ describe('storage faults', () => {
     await AppStorage.setAuthToken('T1');
     expect(release).toHaveBeenCalledOnce();
     expect(await store.get('rtoken')).toEqual({ t: 's', v: 'T1' });
-    expect(AppStorage.authStateNotifier.value).toBe(true);
-  });
-
-  it('a quota that stays full fails with a Chinese message and keeps the session notifier unchanged', async () => {
-    AppStorage.configure(new FullStore(() => true));
-    const failure = await AppStorage.setAuthToken('T1').catch((error: unknown) => error);
-    expect(errorText(failure)).toBe(storageFullText);
-    expect(AppStorage.authStateNotifier.value).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routePage } from '@test_support/route_pages';
-import { TypeSelectionExtra } from './presentation/type_selection_page/type_selection_extra';
+import { typeSelectionExtra } from './presentation/type_selection_page/type_selection_extra';
 import { homeRoutes, homeTabRoute, typeSelectionLocation } from './routes';
 
 const build = (url: string, extra?: unknown) => routePage(homeRoutes, url, extra);
@@ -11,7 +11,7 @@ describe('the type selection route', () => {
     expect(build('/pages-velomira-main/typeSelection?paperId=%20%20').props).toEqual({ text: '缺少试卷参数' });
     const fromQuery = build('/pages-velomira-main/typeSelection?paperId=5&mode=test&entrySource=home').props;
     expect(fromQuery).toMatchObject({ mode: 'test', fromHomeEntry: true, paper: { paperId: '5', examLevel: '4' } });
-    const extra = new TypeSelectionExtra({ paperId: 9, paperName: 'P' }, 'analysis');
+    const extra = typeSelectionExtra({ paperId: 9, paperName: 'P' }, 'analysis');
     expect(build('/pages-velomira-main/typeSelection?paperId=5', extra).props).toMatchObject({ mode: 'analysis', fromHomeEntry: false, paper: { paperId: 9 } });
   });
 

@@ -5,7 +5,7 @@ import { queryText, type RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { shellBranchRoute } from '@shared/navigation/shell_branches';
 import { plainMessagePage } from '@shared/widgets/pending_routes';
-import { TypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './presentation/type_selection_page/type_selection_extra';
+import { readTypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './presentation/type_selection_page/type_selection_extra';
 
 const HomePage = lazy(() => import('./presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
 const TypeSelectionPage = lazy(() =>
@@ -34,7 +34,7 @@ export interface TypeSelectionArgs {
 
 /** The page's arguments: the paper of the route extra, else the one the query names; none without a paper. */
 export function readTypeSelectionRoute(query: RouteQuery, extra: unknown): TypeSelectionArgs | null {
-  const selection = extra instanceof TypeSelectionExtra ? extra : typeSelectionExtraFromQuery(query);
+  const selection = readTypeSelectionExtra(extra) ?? typeSelectionExtraFromQuery(query);
   if (!selection) return null;
   return { paper: { ...selection.paper }, mode: selection.mode, fromHomeEntry: queryText(query, 'entrySource') === 'home' };
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import {
   collectPolicyMetaTexts,
@@ -33,11 +34,16 @@ describe('enhancePolicyHtml', () => {
     );
   });
 
-  it('wraps the whole notice title paragraph, case-insensitively', () => {
+  it('makes the first notice paragraph the title paragraph around its own span, case-insensitively', () => {
     const html = '<P class="a"><SPAN> 重要提示 </SPAN></P><p><span>特别提示</span></p>';
-    expect(enhancePolicyHtml(html)).toBe(
-      '<p class="policy-alert-title"><P class="a"><SPAN> 重要提示 </SPAN></P></p><p><span>特别提示</span></p>',
-    );
+    expect(enhancePolicyHtml(html)).toBe('<p class="policy-alert-title"><SPAN> 重要提示 </SPAN></p><p><span>特别提示</span></p>');
+  });
+
+  it('keeps the notice title in its styled paragraph when a browser parses it', () => {
+    const parsed = new DOMParser().parseFromString(enhancePolicyHtml('<body><p><span>重要提示</span></p><p>正文</p></body>'), 'text/html');
+    const title = parsed.querySelector('.policy-alert-title');
+    expect(title?.textContent).toBe('重要提示');
+    expect(parsed.body.children).toHaveLength(2);
   });
 
   it.each([
@@ -79,13 +85,9 @@ describe('splitPolicyHtmlBlocks', () => {
     expect(splitPolicyHtmlBlocks(input)).toEqual(expected);
   });
 
-  it('leaves the stray end tag of the notice title as its own block', () => {
+  it('keeps the notice title whole as one block', () => {
     const html = enhancePolicyHtml('<body><p><span>重要提示</span></p><p>正文</p></body>');
-    expect(splitPolicyHtmlBlocks(html)).toEqual([
-      '<p class="policy-alert-title"><p><span>重要提示</span></p>',
-      '</p>',
-      '<p>正文</p>',
-    ]);
+    expect(splitPolicyHtmlBlocks(html)).toEqual(['<p class="policy-alert-title"><span>重要提示</span></p>', '<p>正文</p>']);
   });
 
   it('merges consecutive date paragraphs into one group, and only consecutive ones', () => {
@@ -165,6 +167,8 @@ describe('tables', () => {
     ['&lt;b&gt; &quot;q&quot; &#39;s&#39;', '<b> "q" \'s\''],
     ['a<BR>b<br />c', 'a b c'],
     ['  x \n\t y ', 'x y'],
+    // The space comes first, so an escaped "&nbsp;" stays as text.
+    ['a&nbsp;b &amp;nbsp;', 'a b &nbsp;'],
   ])('strips %s', (input, expected) => {
     expect(stripPolicyHtml(input)).toBe(expected);
   });

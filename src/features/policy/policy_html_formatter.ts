@@ -17,7 +17,7 @@ export function extractPolicyBodyHtml(html: string): string {
 
 const _publishDatePattern = /<p([^>]*)>\s*<span[^>]*>(发布日期[^<]*)<\/span>\s*<\/p>/i;
 const _effectiveDatePattern = /<p([^>]*)>\s*<span[^>]*>(生效日期[^<]*)<\/span>\s*<\/p>/i;
-const _alertTitlePattern = /<p[^>]*>\s*<span[^>]*>\s*(重要提示|特别提示)\s*<\/span>\s*<\/p>/i;
+const _alertTitlePattern = /<p[^>]*>\s*(<span[^>]*>\s*(?:重要提示|特别提示)\s*<\/span>)\s*<\/p>/i;
 const _chapterPattern =
   /<p([^>]*)>\s*<span[^>]*>((?:[一二三四五六七八九十十一十二]+[、.]|[0-9]+、)[^<]{1,40})<\/span>\s*<\/p>/gi;
 const _subtitlePattern = /<p([^>]*)>\s*<span[^>]*>(（[一二三四五六七八九十]+）[^<]{1,20})<\/span>\s*<\/p>/gi;
@@ -38,8 +38,9 @@ export function enhancePolicyHtml(rawHtml: string): string {
   // The dates are marked at their first occurrence only.
   html = html.replace(_publishDatePattern, _metaParagraph);
   html = html.replace(_effectiveDatePattern, _metaParagraph);
-  // The whole matched paragraph is nested in the title paragraph.
-  html = html.replace(_alertTitlePattern, (match) => `<p class="policy-alert-title">${match}</p>`);
+  // The title paragraph takes the notice's span itself: a paragraph nested in
+  // a paragraph is split apart by the HTML parser, which loses the style.
+  html = html.replace(_alertTitlePattern, (_m, span: string) => `<p class="policy-alert-title">${span}</p>`);
   html = html.replace(
     _chapterPattern,
     (_m, attrs: string, text: string) => `<p class="policy-toc-item"${attrs}><span>${text}</span></p>`,
@@ -89,7 +90,7 @@ export function mergePolicyMetaBlocks(blocks: readonly string[]): string[] {
 /**
  * Top-level blocks of formatted HTML, in document order: each element runs to
  * the first end tag of its own name (a nested element of the same name ends
- * it early, which is what leaves the notice title's stray "</p>" behind).
+ * it early).
  */
 export function splitPolicyHtmlBlocks(html: string): string[] {
   const body = extractPolicyBodyHtml(html).replace(_divTagPattern, '').trim();

@@ -41,10 +41,13 @@ describe('MainTabSnapshotCache', () => {
 
   it('keeps record buckets apart and reads only maps', async () => {
     expect(recordsBucketKey(0, 101, 0)).toBe('101|0|0|0');
+    // Category, a fixed 0, the filter, the scene: distinct values show the order.
+    expect(recordsBucketKey(2, 104, 3)).toBe('104|0|3|2');
     await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 101, 0);
     await MainTabSnapshotCache.writeRecordsList([{ id: 2 }], 2, 104, 3);
     expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0)).toEqual([{ id: 1 }]);
     expect(await MainTabSnapshotCache.readRecordsList(2, 104, 3)).toEqual([{ id: 2 }]);
+    expect(Object.keys(((await MainTabSnapshotCache.read('main_tab_snap_v1_records'))?.buckets ?? {}) as object).sort()).toEqual(['101|0|0|0', '104|0|3|2']);
     expect(await MainTabSnapshotCache.readRecordsList(1, 101, 0)).toBeNull();
 
     await MainTabSnapshotCache.write('main_tab_snap_v1_records', { buckets: { '101|0|0|0': [3, { id: 4 }, 'x'] } });

@@ -1,6 +1,7 @@
 import forge from 'node-forge';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
@@ -39,6 +40,7 @@ describe('persisting a login answer', () => {
         path: 'user/phone/login',
         data: { phone: '13800138000', code: '12345', smsNo: 'SMS1', miniCode: '', inviteCode: '' },
         requiresAuth: false,
+        timeout: waitedPostTimeoutMs,
       },
     ]);
   });
@@ -78,7 +80,7 @@ describe('persisting a login answer', () => {
     await repo.activateCancelledAccount();
     expect(repo.accountCancellationState.cancelled).toBe(false);
     expect(await AppStorage.userInfoMap()).toMatchObject({ nickname: '138****8000', nickName: '138****8000' });
-    expect(client.callsTo('user/account/activate')).toEqual([{ method: 'POST', path: 'user/account/activate', data: {} }]);
+    expect(client.callsTo('user/account/activate')).toEqual([{ method: 'POST', path: 'user/account/activate', data: {}, timeout: waitedPostTimeoutMs }]);
   });
 
   it('keeps the cancellation state when activation fails', async () => {
@@ -119,7 +121,7 @@ describe('WeChat answers', () => {
     expect(result).toMatchObject({ needBindMobile: true, thirdBindToken: 'B1', thirdPartyType: 'wechat', bindMobileMessage: null });
     expect(repo.accountCancellationState.cancelled).toBe(false);
     expect(await AppStorage.hasToken()).toBe(false);
-    expect(client.calls[1]).toEqual({ method: 'POST', path: 'user/wx/login', data: { openId: '', code: 'C', nickname: '', avatarUrl: '' }, requiresAuth: false });
+    expect(client.calls[1]).toEqual({ method: 'POST', path: 'user/wx/login', data: { openId: '', code: 'C', nickname: '', avatarUrl: '' }, requiresAuth: false, timeout: waitedPostTimeoutMs });
   });
 
   it('persists a finished login as wechat; an empty nickname without a phone writes no nickname', async () => {
@@ -150,6 +152,7 @@ describe('bind answers', () => {
       path: 'user/bind/mobile/sms',
       data: { phone: '13800138000', code: '12345', smsNo: 'S', keepDataFrom: '', thirdBindToken: 'B' },
       requiresAuth: false,
+      timeout: waitedPostTimeoutMs,
     });
   });
 
@@ -164,6 +167,7 @@ describe('bind answers', () => {
       path: 'user/bind/mobile/getui/direct',
       data: { token: 't', gyuid: 'g', keepDataFrom: '', thirdBindToken: '' },
       requiresAuth: true,
+      timeout: waitedPostTimeoutMs,
     });
   });
 

@@ -1,6 +1,6 @@
 import { ApiClient } from '@core/network/api_client';
 import { ApiException } from '@core/network/api_exception';
-import type { ServiceClient } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -74,6 +74,7 @@ export class AuthRepository {
     const response = await this._client.post('user/phone/login', {
       data: { phone, code, smsNo, miniCode: '', inviteCode },
       requiresAuth: false,
+      timeout: waitedPostTimeoutMs,
     });
     await this._persistLoginResponse(response, 'phone');
   }
@@ -82,6 +83,7 @@ export class AuthRepository {
     const response = await this._client.post('user/password/login', {
       data: { username, password: await LoginPasswordCrypto.rsaEncryptPasswordPlain(password), inviteCode },
       requiresAuth: false,
+      timeout: waitedPostTimeoutMs,
     });
     await this._persistLoginResponse(response, 'phone');
   }
@@ -90,12 +92,17 @@ export class AuthRepository {
     const response = await this._client.post('user/wx/login', {
       data: { openId: '', code, nickname: '', avatarUrl: '' },
       requiresAuth: false,
+      timeout: waitedPostTimeoutMs,
     });
     return this._handleThirdPartyLoginResponse(response);
   }
 
   async loginWithOneClick({ gyuid, inviteCode, token }: { gyuid: string; inviteCode: string; token: string }): Promise<void> {
-    const response = await this._client.post('user/direct/getui/login', { data: { token, gyuid, inviteCode }, requiresAuth: false });
+    const response = await this._client.post('user/direct/getui/login', {
+      data: { token, gyuid, inviteCode },
+      requiresAuth: false,
+      timeout: waitedPostTimeoutMs,
+    });
     await this._persistLoginResponse(response, 'phone');
   }
 
@@ -119,6 +126,7 @@ export class AuthRepository {
       data: { phone, code, smsNo, keepDataFrom, thirdBindToken },
       // A bind token stands in for the session of an outside sign-in.
       requiresAuth: thirdBindToken === '',
+      timeout: waitedPostTimeoutMs,
     });
     return this._applyBindResponse(response, source);
   }
@@ -139,12 +147,13 @@ export class AuthRepository {
     const response = await this._client.post('user/bind/mobile/getui/direct', {
       data: { token, gyuid, keepDataFrom, thirdBindToken },
       requiresAuth: thirdBindToken === '',
+      timeout: waitedPostTimeoutMs,
     });
     return this._applyBindResponse(response, source);
   }
 
   async activateCancelledAccount(): Promise<void> {
-    await this._client.post('user/account/activate', { data: {} });
+    await this._client.post('user/account/activate', { data: {}, timeout: waitedPostTimeoutMs });
     this.accountCancellationState = AccountCancellationState.initial;
     if (this._pendingLoginSource !== '') await this._syncNicknameAfterLogin(this._pendingLoginSource);
   }

@@ -180,6 +180,9 @@ describe('CetQuestionTypeOrder', () => {
   it.each([
     [5, 0],
     [6, 1],
+    [1, 2],
+    [3, 3],
+    [2, 4],
     [4, 5],
     [9, 6],
   ])('rank of %i is %i', (type, rank) => {

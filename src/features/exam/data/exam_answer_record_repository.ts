@@ -1,6 +1,6 @@
 import { errorText } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -72,6 +72,7 @@ export class ExamAnswerRecordRepository {
     if (id === null) return null;
     const response = await this._client.post(`cet/examination/paper/${id}/start`, {
       data: { recordScene, forceNewRecord },
+      timeout: waitedPostTimeoutMs,
     });
     const data = response['data'];
     if (!isJsonMap(data)) return null;
@@ -84,7 +85,7 @@ export class ExamAnswerRecordRepository {
     const id = requireExamPathId(paperId);
     const body: JsonMap = { recordScene };
     if (forceNewRecord) body['forceNewRecord'] = true;
-    const response = await this._client.post(`cet/examination/paper/${id}/start`, { data: body });
+    const response = await this._client.post(`cet/examination/paper/${id}/start`, { data: body, timeout: waitedPostTimeoutMs });
     return _int(copiedMap(response['data'])['id']);
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
+import { releaseCachesForQuota } from '@core/storage/storage_quota';
 import { ExamPaperContentCache } from './exam_paper_content_cache';
 
 describe('ExamPaperContentCache', () => {
@@ -50,5 +51,14 @@ describe('ExamPaperContentCache', () => {
     vi.spyOn(AppStorage, 'setString').mockRejectedValue(new Error('quota'));
     await expect(ExamPaperContentCache.writeQuestions([{ id: 3 }], '9', '1', 2)).resolves.toBeUndefined();
     expect(await ExamPaperContentCache.readQuestions('9', '1', 2)).toEqual([{ id: 3 }]);
+  });
+
+  it('gives its stored content up when the quota is full, keeping the session and this session\'s copy', async () => {
+    await AppStorage.setAuthToken('T1');
+    await ExamPaperContentCache.writeQuestions([{ id: 1 }], '88', '1', 1);
+    await releaseCachesForQuota();
+    expect((await AppStorage.keys()).filter((key) => key.startsWith('cet.exam_pc_v3_'))).toEqual([]);
+    expect(await AppStorage.token()).toBe('T1');
+    expect(await ExamPaperContentCache.readQuestions('88', '1', 1)).toEqual([{ id: 1 }]);
   });
 });

@@ -1,9 +1,12 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppStorage } from '@core/storage/app_storage';
+import { registerQuotaRelease } from '@core/storage/storage_quota';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 
 type _Kind = 'questions' | 'sentences' | 'passages';
+
+const _keyPrefix = 'exam_pc_v3_';
 
 function _copyList(list: readonly JsonMap[]): JsonMap[] {
   return list.map((item) => ({ ...item }));
@@ -69,7 +72,7 @@ export class ExamPaperContentCache {
   /** @internal The storage key (before the store's own "cet." prefix). */
   static _key(kind: _Kind, paperId: string, paperType: string, questionType: number): string {
     const labels = questionType === 3 ? '_title_labels_20261007' : '';
-    return `exam_pc_v3_${kind}_${paperId}_${questionType}_${ExamPaperContentCache._paperTypeKey(paperType)}${labels}`;
+    return `${_keyPrefix}${kind}_${paperId}_${questionType}_${ExamPaperContentCache._paperTypeKey(paperType)}${labels}`;
   }
 
   /** "01" and "1" denote the same paper type. */
@@ -107,6 +110,12 @@ export class ExamPaperContentCache {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) return [];
     return decoded.filter(isJsonMap).map((item) => ({ ...item }));
+  }
+
+  static {
+    // The stored content is only a head start for the next visit: a full quota
+    // takes it before the session or a draft. This session keeps its memory copy.
+    registerQuotaRelease(() => AppStorage.removeKeysWithPrefix(_keyPrefix));
   }
 
   /** @internal Forgets the memory layer, as a new process would. Tests only. */

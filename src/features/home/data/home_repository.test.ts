@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@core/network/api_client';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
+import { FakeServiceClient } from '@test_support/fake_service_client';
+import { handInTimeoutMs, HomeRepository, normalizePaperRow, parsePaperList, parseTargetScore } from './home_repository';
 
 const parts = [{ partCode: 'listening', questionCount: 25 }];
 const row = (extra: Record<string, unknown>) => ({ productCode: 'cet', examLevel: 4, availableParts: parts, ...extra });
@@ -50,6 +53,20 @@ describe('paper list parsing', () => {
   });
 });
 
+describe('a paper list that fails', () => {
+  it.each([
+    ['without a stored token is sent once', null, [{ sendAuthIfAvailable: true }]],
+    ['with a token is asked once more without it', 'T1', [{ sendAuthIfAvailable: true }, { sendAuthIfAvailable: undefined }]],
+  ])('%s', async (_name, token, sent) => {
+    if (token !== null) await AppStorage.setAuthToken(token);
+    const client = new FakeServiceClient({ 'GET cet/examination/paper/list': new ApiException('网络请求失败: 500') });
+    await expect(new HomeRepository(client).fetchPapers(1)).rejects.toThrow('网络请求失败: 500');
+    const calls = client.callsTo('cet/examination/paper/list');
+    expect(calls.map((call) => ({ sendAuthIfAvailable: call.sendAuthIfAvailable }))).toEqual(sent);
+    expect(calls.every((call) => call.requiresAuth === false && call.query?.examLevel === 4)).toBe(true);
+  });
+});
+
 describe('target score', () => {
   it.each([
     ['480-520', 520],
@@ -72,7 +89,7 @@ describe('handing in a paper', () => {
   it('posts to the record of a decimal id', async () => {
     const { repository, post } = repositoryPosting();
     await expect(repository.submitPaper(812)).resolves.toEqual({ bizCode: 0, data: true });
-    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit');
+    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit', { timeout: handInTimeoutMs });
   });
 
   it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {

@@ -1,11 +1,14 @@
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient } from '@core/network/service_client';
 import { errorText } from '@core/network/api_exception';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 import { examPathId, InvalidExamIdError } from '@features/exam';
+
+/** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
+export const handInTimeoutMs = waitedPostTimeoutMs * 1.5;
 
 const _difficultyLabels: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' };
 
@@ -113,10 +116,13 @@ export class HomeRepository {
     return { postgraduateDate: data.examDate, paperType: data.paperType ?? null };
   }
 
-  /** Hands in the whole record; an id that is not decimal digits is refused before anything is sent. */
+  /**
+   * Hands in the whole record; an id that is not decimal digits is refused
+   * before anything is sent.
+   */
   async submitPaper(recordId: number): Promise<JsonMap> {
     const id = examPathId(recordId);
     if (id === null) throw new InvalidExamIdError(recordId);
-    return this._client.post(`cet/examination/record/${id}/submit`);
+    return this._client.post(`cet/examination/record/${id}/submit`, { timeout: handInTimeoutMs });
   }
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import type { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
@@ -125,7 +125,10 @@ export class MineRepository {
 
   /** Saves the study stage: 2 for CET-6, anything else CET-4. */
   async saveUserPaperType(paperType: number): Promise<void> {
-    await this._client.post('examination/saveUserPaperType', { data: { paperType: paperType === 2 ? 2 : 1 } });
+    await this._client.post('examination/saveUserPaperType', {
+      data: { paperType: paperType === 2 ? 2 : 1 },
+      timeout: waitedPostTimeoutMs,
+    });
   }
 
   /** The user's study settings (the defaults when the service has none), applied to the device first. */
@@ -166,7 +169,7 @@ export class MineRepository {
    */
   async logout(): Promise<void> {
     try {
-      await this._client.post('user/logout', { data: {} });
+      await this._client.post('user/logout', { data: {}, timeout: waitedPostTimeoutMs });
     } finally {
       await CustomerChatCache.clearAll();
     }

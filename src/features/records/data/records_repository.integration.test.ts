@@ -21,7 +21,7 @@ describe('records against the sample service', () => {
     const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
     const repository = new RecordsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
-    expect(first[0]).toMatchObject({ recordId: started, paperName: '2023年12月四级真题第1套', stateDesc: '进行中', finishQuestionNum: 0 });
+    expect(first[0]).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
     expect(first[1]).toMatchObject({ recordId: 600, score: 512, consumeTime: 35, rankPercent: 85, stateDesc: '已完成' });
     expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
     expect(ids(await repository.fetchCetRecords({ partCode: 'careful_reading' }))).toEqual([643]);
@@ -30,13 +30,13 @@ describe('records against the sample service', () => {
   it('merges the essay corrections with their records and titles them from the papers', async () => {
     const rows = await new RecordsRepository(sample.client).fetchCetWritingRecords();
     expect(rows.map(cetWritingRecordKey)).toEqual(['writing_c_501', 'writing_c_502', 'writing_c_503', 'writing_r_631']);
-    expect(rows[0]).toMatchObject({ title: '2023年12月四级真题第1套', totalScore: 85.2, fullScore: 106.5, questionSequence: 2, writingType: 2 });
+    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, questionSequence: 2, writingType: 2 });
   });
 
   it('merges the translation corrections with the timed-test translations only', async () => {
     const rows = await new RecordsRepository(sample.client).fetchCetTranslationRecords();
     expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_621', 'c_402']);
-    expect(rows[0]).toMatchObject({ title: '2023年12月六级真题第2套', examLevel: 6, totalScore: 78.5 });
+    expect(rows[0]).toMatchObject({ title: '2020年12月六级真题第2套', examLevel: 6, totalScore: 78.5 });
   });
 
   it('deletes records and corrections for the session only', async () => {

@@ -115,13 +115,17 @@ describe('RootShellPageState countdown', () => {
     expect([state.countdownDays, state.countdownPaperType]).toEqual([18, 2]);
   });
 
-  it('ignores a snapshot without a paper type', async () => {
+  it.each<[string, JsonMap, number | null]>([
+    ['without a paper type is ignored', { remainDays: 40 }, null],
+    ['with a null paper type is shown', { remainDays: 40, paperType: null }, 40],
+  ])('a snapshot %s', async (_name, known, days) => {
     await AppStorage.setAuthToken('T');
-    await MainTabSnapshotCache.writeHome({ postgraduateDate: { remainDays: 40 } });
+    await MainTabSnapshotCache.writeHome({ postgraduateDate: known });
     const { state } = setup(() => new Promise<JsonMap>(() => undefined));
     mountForTest(state);
     await settle();
-    expect(state.countdownDays).toBeNull();
+    expect(state.countdownDays).toBe(days);
+    expect(state.countdownPaperType).toBeNull();
   });
 
   it.each([

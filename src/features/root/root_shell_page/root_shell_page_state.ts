@@ -5,7 +5,7 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { debugLog } from '@core/util/debug_log';
-import { isMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { CustomerServiceLauncher, loadCustomerServiceNoticeCenter } from '@features/customer_service';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -222,7 +222,8 @@ export class RootShellPageState extends PageState {
       const snapshot = await MainTabSnapshotCache.readHome();
       if (!current()) return;
       const known = asJsonMap(snapshot?.postgraduateDate);
-      if (known && !isMissing(known.paperType)) this._applyPostgraduateCountdown({ ...known });
+      // A present "paperType" counts, null included: it only picks the title.
+      if (known && Object.prototype.hasOwnProperty.call(known, 'paperType')) this._applyPostgraduateCountdown({ ...known });
       const fetched = await this._postgraduateDates.fetchPostgraduateDate();
       if (!current()) return;
       if (fetched) this._applyPostgraduateCountdown(fetched);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { StartupPermissionFlow, type StartupAgreementRequest, type StartupFlowServices, type StartupShellHost } from './startup_permission_flow';
 
 interface Fixture {
@@ -36,6 +38,10 @@ function setup({ token = false, accepted = false, branch = 0 } = {}): Fixture {
     setAgreementAccepted: () => {
       services.accepted = true;
       events.push('stored');
+      return Promise.resolve();
+    },
+    resetAgreementAccepted: () => {
+      events.push('reset');
       return Promise.resolve();
     },
     requestTracking: () => {
@@ -81,6 +87,21 @@ describe('StartupPermissionFlow', () => {
     void flow.runStartupPermissionFlow();
     await vi.advanceTimersByTimeAsync(350);
     expect(events[0]).toBe('tracking');
+  });
+
+  it('a stored acceptance that cannot be read counts as absent: the agreement shows and a fresh value is written', async () => {
+    const store = new MemoryKvStore({ 'cet.startup_agreement_accepted_v1': { t: 's', v: 'yes' } });
+    AppStorage.configure(store);
+    const { host, events } = setup();
+    const flow = new StartupPermissionFlow(host);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    void flow.runStartupPermissionFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['agreement']);
+    expect(debug.mock.calls.some(([line]) => String(line).startsWith('[startup-agreement] unreadable acceptance counts as absent'))).toBe(true);
+    expect(await store.get('cet.startup_agreement_accepted_v1')).toEqual({ t: 'b', v: false });
+    await host.requests[0]?.accept();
+    expect(await AppStorage.startupAgreementAccepted()).toBe(true);
   });
 
   it('skips the agreement when the branch changed while the store was read', async () => {

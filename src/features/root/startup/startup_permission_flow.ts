@@ -1,5 +1,6 @@
 import { AppTrackingTransparency } from '@core/bridge/app_tracking_transparency';
 import type { LocationInput } from '@core/navigation/app_location';
+import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
@@ -36,6 +37,8 @@ export interface StartupFlowServices {
   hasToken(): Promise<boolean>;
   agreementAccepted(): Promise<boolean>;
   setAgreementAccepted(): Promise<void>;
+  /** Replaces an unreadable stored acceptance by "not accepted". */
+  resetAgreementAccepted(): Promise<void>;
   requestTracking(): Promise<string>;
 }
 
@@ -43,6 +46,7 @@ const _defaultServices: StartupFlowServices = {
   hasToken: () => AppStorage.hasToken(),
   agreementAccepted: () => AppStorage.startupAgreementAccepted(),
   setAgreementAccepted: () => AppStorage.setStartupAgreementAccepted(),
+  resetAgreementAccepted: () => AppStorage.resetStartupAgreementAccepted(),
   requestTracking: () => AppTrackingTransparency.requestIfNeeded(),
 };
 
@@ -106,7 +110,7 @@ export class StartupPermissionFlow {
     if (this._agreementDialogShown || this._agreementDialogShowing) return;
     if (this._host.currentBranch() !== 0) return;
     if (await this._services.hasToken()) return;
-    if (await this._services.agreementAccepted()) return;
+    if (await this._agreementAcceptedOrAbsent()) return;
     if (this._host.currentBranch() !== 0 || !this._mounted) return;
     this._agreementDialogShown = true;
     this._agreementDialogShowing = true;
@@ -117,6 +121,25 @@ export class StartupPermissionFlow {
       });
     } finally {
       this._agreementDialogShowing = false;
+    }
+  }
+
+  /**
+   * The stored acceptance; one that cannot be read (a value of another type)
+   * counts as absent and is replaced, so the agreement shows instead of the
+   * start-up stopping.
+   */
+  private async _agreementAcceptedOrAbsent(): Promise<boolean> {
+    try {
+      return await this._services.agreementAccepted();
+    } catch (error) {
+      debugLog(`[startup-agreement] unreadable acceptance counts as absent: ${errorDetail(error)}`);
+      try {
+        await this._services.resetAgreementAccepted();
+      } catch (resetError) {
+        debugLog(`[startup-agreement] reset failed: ${errorDetail(resetError)}`);
+      }
+      return false;
     }
   }
 

@@ -15,6 +15,15 @@ describe('AppWebViewPage', () => {
     expect(screen.getByTestId('web-progress')).toBeTruthy();
   });
 
+  it('opens the framed page in a new tab from the header action only', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    render(<AppWebViewPage title="微信客服" src="https://evil.example/phish" chatUrl="https://chat.example/kfid/x" />);
+    expect(open).not.toHaveBeenCalled();
+    screen.getByRole('button', { name: '在浏览器中打开' }).click();
+    expect(open).toHaveBeenCalledWith('https://evil.example/phish', '_blank');
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses %s', (src) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open');

@@ -78,7 +78,18 @@ export function AppWebViewPage({ title, src, chatUrl }: AppWebViewPageProps) {
   }
   return (
     <div className="app-web-view-page" style={{ background: argb(0xfff5f6f5) }}>
-      <CommonPageHeader title={title} showBack background={0xfff5f6f5} />
+      <CommonPageHeader
+        title={title}
+        showBack
+        background={0xfff5f6f5}
+        trailing={
+          state.opensInBrowser ? (
+            <button type="button" className="app-web-view-open-browser" onClick={() => void state.openInBrowser()}>
+              在浏览器中打开
+            </button>
+          ) : undefined
+        }
+      />
       {state.showsProgress ? (
         <div
           className="app-web-view-progress"

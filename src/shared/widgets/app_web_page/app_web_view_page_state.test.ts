@@ -45,11 +45,16 @@ describe('arguments and the chat test', () => {
   });
 
   it.each([
-    ['https://work.weixin.qq.com/kfid/kfc999', '网页', true],
-    ['https://www.example.org', '联系微信客服', true],
-    ['https://www.example.org', '网页', false],
-  ])('%s / %s', (src, title, expected) => {
-    expect(isWorkWechatCustomerService(src, title, chatUrl)).toBe(expected);
+    ['https://work.weixin.qq.com/kfid/kfc999', true],
+    ['https://WORK.weixin.qq.com/kfid/kfc999', true],
+    ['https://www.example.org', false],
+    ['https://evil.example/phish?next=work.weixin.qq.com/kfid/x', false],
+    ['https://work.weixin.qq.com.evil.example/kfid/x', false],
+    ['http://work.weixin.qq.com/kfid/kfc999', false],
+    ['https://work.weixin.qq.com/other/kfid/x', false],
+    ['not an address', false],
+  ])('%s is the chat: %s', (src, expected) => {
+    expect(isWorkWechatCustomerService(src, chatUrl)).toBe(expected);
   });
 });
 
@@ -125,14 +130,35 @@ describe('AppWebViewPageState', () => {
     expect(state.content.kind).toBe('outside');
   });
 
-  it.each(['weixin://dl/chat', 'tel:10086'])('waits for the tap before handing the chat page\'s %s to another app', async (src) => {
+  it.each(['weixin://dl/chat', 'tel:10086'])('waits for the tap before handing %s to another app, whatever the title says', async (src) => {
     const { state, deps } = makeState(src, '微信客服');
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.launch).not.toHaveBeenCalled();
     expect(state.content).toEqual({ kind: 'outside', url: src });
     await state.openOutsideWebView(src);
     expect(deps.launch).toHaveBeenCalledWith(src);
-    expect(state.content).toEqual({ kind: 'return', seconds: 3 });
+    expect(state.content).toEqual({ kind: 'outside', url: src });
+  });
+
+  it('frames a crafted link titled for the chat and opens nothing until the header action is tapped', async () => {
+    const { state, deps, navigator } = makeState('https://evil.example/phish', '微信客服');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.launch).not.toHaveBeenCalled();
+    expect(state.content).toEqual({ kind: 'frame', url: 'https://evil.example/phish' });
+    expect(state.opensInBrowser).toBe(true);
+    await state.openInBrowser();
+    expect(deps.launch).toHaveBeenCalledWith('https://evil.example/phish');
+    expect(state.autoReturnSeconds).toBeNull();
+    expect(navigator.popped).toEqual([]);
+  });
+
+  it.each([
+    ['the chat, which opens in its own tab', chatUrl, false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an app address', 'weixin://dl/chat', false],
+    ['a framed web page', 'https://www.example.org', true],
+  ])('offers "open in the browser" for %s: %s', (_name, src, expected) => {
+    expect(makeState(src, '网页').state.opensInBrowser).toBe(expected);
   });
 
   it('does not show the return panel for a launch from another page', async () => {

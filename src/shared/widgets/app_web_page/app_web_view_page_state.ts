@@ -5,17 +5,20 @@ import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDec
 
 export const autoReturnStartSeconds = 3;
 
-/** The chat service's link prefix: its host name followed by "/kfid/". */
-export function customerServiceLinkPrefix(chatUrl: string): string {
-  const url = parseWebAddress(chatUrl);
-  return `${url ? url.host : 'work.weixin.qq.com'}/kfid/`;
-}
+const _chatPathPrefix = '/kfid/';
 
-/** The customer-service chat: an address on the chat service, or a page titled for it. */
-export function isWorkWechatCustomerService(src: string, title: string, chatUrl: string): boolean {
-  return src.includes(customerServiceLinkPrefix(chatUrl)) || title.includes('微信客服');
+/**
+ * The customer-service chat: an https address on the configured chat
+ * service's host under "/kfid/". Only the address counts, never the title,
+ * and the host is compared as a whole: a crafted link titled for the chat, or
+ * one that only mentions the chat's address, must not open a tab by itself.
+ */
+export function isWorkWechatCustomerService(src: string, chatUrl: string): boolean {
+  const chat = parseWebAddress(chatUrl);
+  const url = parseWebAddress(src);
+  if (!chat || !url) return false;
+  return url.protocol === 'https:' && url.host.toLowerCase() === chat.host.toLowerCase() && url.pathname.startsWith(_chatPathPrefix);
 }
-
 
 /** Opens an address in another app or tab; answers whether that happened. */
 export type OutsideLauncher = (url: string) => Promise<boolean>;
@@ -54,7 +57,7 @@ export class AppWebViewPageState extends PageState {
   ) {
     super();
     this.disposables.add(() => this._cancelTimer());
-    this.isCustomerService = isWorkWechatCustomerService(src, title, _deps.chatUrl);
+    this.isCustomerService = isWorkWechatCustomerService(src, _deps.chatUrl);
     const decision = webAddressDecision(src, { isLocal: _deps.isLocal });
     // The chat service refuses to be framed: it always opens in its own tab.
     this._opensOnStart = decision.kind === 'frame' && this.isCustomerService;
@@ -71,6 +74,16 @@ export class AppWebViewPageState extends PageState {
 
   get awaitingExternalReturn(): boolean {
     return this._awaitingExternalReturn;
+  }
+
+  /** A framed web page may refuse to be framed and stay blank: the header then offers the browser. */
+  get opensInBrowser(): boolean {
+    return this.decision.kind === 'frame' && this._autoReturnSeconds === null;
+  }
+
+  /** "在浏览器中打开": the framed page in a tab of its own. */
+  openInBrowser(): Promise<void> {
+    return this.decision.kind === 'frame' ? this.openOutsideWebView(this.decision.url) : Promise.resolve();
   }
 
   get showsProgress(): boolean {

@@ -3,6 +3,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '../app_loading';
 import { RefreshPullEngine } from './refresh_pull_engine';
+import { RefreshPullGesture, type PullInputSource, type PullNesting } from './refresh_pull_gesture';
 import type { RefreshScrollNotification, ScrollMetricsInfo } from './refresh_status';
 import { ZartoRefreshIndicatorState } from './zarto_refresh_indicator_state';
 import './zarto_refresh_indicator.css';
@@ -22,7 +23,6 @@ export interface ZartoRefreshIndicatorProps {
   onScroll?: UIEventHandler<HTMLDivElement>;
 }
 
-const _dragSlop = 6;
 const _easeOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 function _scrollsY(el: Element): boolean {
@@ -35,8 +35,8 @@ function _scrollsX(el: Element): boolean {
   return (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth;
 }
 
-/** Scroll areas between the touched element and the list: how deep it is and whether the nearest one runs sideways. */
-function _nesting(target: EventTarget | null, list: HTMLElement): { depth: number; horizontal: boolean } {
+/** Scroll areas between the pressed element and the list: how deep it is and whether the nearest one runs sideways. */
+function _nesting(target: EventTarget | null, list: HTMLElement): PullNesting {
   let depth = 0;
   let horizontal = false;
   for (let el = target instanceof Element ? target : null; el && el !== list; el = el.parentElement) {
@@ -49,21 +49,22 @@ function _nesting(target: EventTarget | null, list: HTMLElement): { depth: numbe
   return { depth, horizontal };
 }
 
-interface Gesture {
-  startX: number;
-  startY: number;
-  lastY: number;
-  started: boolean;
-  depth: number;
-  horizontal: boolean;
-  sideways: boolean;
+/** Swallows the click that ends a mouse drag, so releasing over a card does not open it. */
+function _swallowNextClick(list: HTMLElement): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  list.addEventListener('click', swallow, { capture: true, once: true });
+  // The click, when there is one, comes in the same task as the release.
+  setTimeout(() => list.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 /**
  * Pull-to-refresh around a scroll area: a slim header with jumping dots or a
  * check mark and "松手即可刷新" / "正在刷新" / "刷新完成". The pull is
- * followed only from a touch drag that begins at the top of the list; even a
- * list shorter than its area can be pulled.
+ * followed from a drag that begins at the top of the list, by touch, mouse,
+ * trackpad or pen; even a list shorter than its area can be pulled.
  */
 export function ZartoRefreshIndicator({
   onRefresh,
@@ -108,62 +109,88 @@ export function ZartoRefreshIndicator({
   useEffect(() => {
     const list = scrollRef.current;
     if (!list) return undefined;
-    let gesture: Gesture | null = null;
-    const metrics = (g: Gesture): ScrollMetricsInfo => ({ depth: g.depth, horizontal: g.horizontal, pixels: list.scrollTop, minScrollExtent: 0 });
+    const metrics = (nesting: PullNesting): ScrollMetricsInfo => ({ ...nesting, pixels: list.scrollTop, minScrollExtent: 0 });
     const send = (notification: RefreshScrollNotification, fingerDelta = 0): boolean => {
       if (!state.shouldHandleRefreshNotification(notification)) return false;
       engine.handle(notification, list.clientHeight, fingerDelta);
       return true;
     };
-    const onStart = (event: TouchEvent) => {
+    const gesture = new RefreshPullGesture({
+      begin: (nesting) => {
+        send({ ...metrics(nesting), type: 'start', fromUserDrag: true });
+        setDragging(true);
+      },
+      move: (delta, nesting) => {
+        const pulling = engine.status === 'drag' || engine.status === 'armed';
+        const passed = send({ ...metrics(nesting), type: 'update', fromUserDrag: true, scrollDelta: -delta }, delta);
+        // While the list is pulled past its top, the drag moves the pull, not the page.
+        return passed && pulling && (delta > 0 || engine.pullOffset > 0);
+      },
+      end: (nesting) => {
+        send({ ...metrics(nesting), type: 'end' });
+      },
+    });
+    const release = (source: PullInputSource) => {
+      const dragged = gesture.up(source);
+      if (!gesture.dragging) setDragging(false);
+      return dragged;
+    };
+
+    // Touches come as touch events: a browser cancels a touch's pointer as soon as it scrolls.
+    const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!touch || event.touches.length > 1) {
-        gesture = null;
+        gesture.abandon();
+        setDragging(false);
         return;
       }
-      gesture = { startX: touch.clientX, startY: touch.clientY, lastY: touch.clientY, started: false, ...(_nesting(event.target, list)), sideways: false };
+      gesture.down('touch', touch.clientX, touch.clientY, _nesting(event.target, list));
     };
-    const onMove = (event: TouchEvent) => {
-      const g = gesture;
+    const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (!g || !touch || g.sideways) return;
-      if (!g.started) {
-        const dx = touch.clientX - g.startX;
-        const dy = touch.clientY - g.startY;
-        if (Math.abs(dx) < _dragSlop && Math.abs(dy) < _dragSlop) return;
-        if (Math.abs(dx) > Math.abs(dy)) {
-          g.sideways = true;
-          return;
-        }
-        g.started = true;
-        g.lastY = touch.clientY;
-        send({ ...metrics(g), type: 'start', fromUserDrag: true });
-        setDragging(true);
-        return;
+      if (!touch) return;
+      if (gesture.move('touch', touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = () => void release('touch');
+
+    // A mouse, a trackpad or a pen drags through pointer events.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return;
+      gesture.down('pointer', event.clientX, event.clientY, _nesting(event.target, list));
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType === 'touch') return;
+      const wasDragging = gesture.dragging;
+      if (gesture.move('pointer', event.clientX, event.clientY) && event.cancelable) event.preventDefault();
+      if (!wasDragging && gesture.dragging) {
+        // Only a drag takes the pointer (a capture from the press would retarget a tap's click);
+        // and a drag is no text selection.
+        list.setPointerCapture?.(event.pointerId);
+        window.getSelection()?.removeAllRanges();
       }
-      const delta = touch.clientY - g.lastY;
-      g.lastY = touch.clientY;
-      const pulling = engine.status === 'drag' || engine.status === 'armed';
-      const passed = send({ ...metrics(g), type: 'update', fromUserDrag: true, scrollDelta: -delta }, delta);
-      // While the list is pulled past its top, the finger moves the pull, not the page.
-      if (passed && pulling && (delta > 0 || engine.pullOffset > 0) && event.cancelable) event.preventDefault();
     };
-    const onEnd = () => {
-      const g = gesture;
-      gesture = null;
-      setDragging(false);
-      if (!g || !g.started) return;
-      send({ ...metrics(g), type: 'end' });
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType === 'touch') return;
+      if (release('pointer') && event.type === 'pointerup') _swallowNextClick(list);
     };
-    list.addEventListener('touchstart', onStart, { passive: true });
-    list.addEventListener('touchmove', onMove, { passive: false });
-    list.addEventListener('touchend', onEnd);
-    list.addEventListener('touchcancel', onEnd);
+
+    list.addEventListener('touchstart', onTouchStart, { passive: true });
+    list.addEventListener('touchmove', onTouchMove, { passive: false });
+    list.addEventListener('touchend', onTouchEnd);
+    list.addEventListener('touchcancel', onTouchEnd);
+    list.addEventListener('pointerdown', onPointerDown);
+    list.addEventListener('pointermove', onPointerMove);
+    list.addEventListener('pointerup', onPointerUp);
+    list.addEventListener('pointercancel', onPointerUp);
     return () => {
-      list.removeEventListener('touchstart', onStart);
-      list.removeEventListener('touchmove', onMove);
-      list.removeEventListener('touchend', onEnd);
-      list.removeEventListener('touchcancel', onEnd);
+      list.removeEventListener('touchstart', onTouchStart);
+      list.removeEventListener('touchmove', onTouchMove);
+      list.removeEventListener('touchend', onTouchEnd);
+      list.removeEventListener('touchcancel', onTouchEnd);
+      list.removeEventListener('pointerdown', onPointerDown);
+      list.removeEventListener('pointermove', onPointerMove);
+      list.removeEventListener('pointerup', onPointerUp);
+      list.removeEventListener('pointercancel', onPointerUp);
     };
   }, [engine, state]);
 
@@ -182,6 +209,7 @@ export function ZartoRefreshIndicator({
             ...scrollStyle,
             transform: pull > 0 ? `translateY(${pull}px)` : undefined,
             transition: dragging ? 'none' : `transform 180ms ${_easeOut}`,
+            userSelect: dragging ? 'none' : undefined,
           }}
         >
           {children}

@@ -207,6 +207,34 @@ describe('HomePageState refreshes', () => {
     expect(state.loadError).toBeNull();
   });
 
+  it('a late list of the first load never replaces the list of the level chosen at a login', async () => {
+    const firstList = deferred<JsonMap[]>();
+    let level = 1;
+    const { state, homeRepository } = setup({
+      papers: () => (level === 1 ? firstList.promise : Promise.resolve([paper(21, 6, 2023)])),
+    });
+    homeRepository.fetchUserPaperType.mockImplementation(async () => (level === 2 ? 2 : null));
+    mountForTest(state);
+    await settle();
+    expect(state.loading).toBe(false);
+    // The visitor logs in and picks CET-6 while the first list is still on its way.
+    await AppStorage.setAuthToken('T');
+    level = 2;
+    MainTabSnapshotCache.notifyHomeRefresh();
+    await settle();
+    expect(state.paperType).toBe(2);
+    expect(state.papers.map((p) => p.paperId)).toEqual([21]);
+    firstList.resolve([paper(1, 4, 2023)]);
+    await settle();
+    expect(state.paperType).toBe(2);
+    expect(state.papers.map((p) => p.paperId)).toEqual([21]);
+    expect(state.loggedIn).toBe(true);
+    expect(state.loading).toBe(false);
+    const snapshot = await MainTabSnapshotCache.readHome();
+    expect(snapshot?.paperType).toBe(2);
+    expect((snapshot?.papers as JsonMap[]).map((p) => p.paperId)).toEqual([21]);
+  });
+
   it('the lite refresh keeps the last target on failure and drops target and date when logged out', async () => {
     await AppStorage.setAuthToken('T');
     let failTarget = false;

@@ -10,7 +10,7 @@ import { MineRepository } from '@features/mine';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
 import { typeSelectionLocation } from '../../routes';
-import { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import { typeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import {
   filteredHomePapers,
   friendlyHomeLoadError,
@@ -42,8 +42,9 @@ function _logFailure(prefix: string, error: unknown): void {
  * The state of the papers home tab: the papers of the user's level, the year
  * chip, the target score and the answer-status pill setting. It shows the last
  * snapshot at once, then loads from the service; later refreshes reload the
- * papers or only the target without a loading state. Loads are not numbered:
- * whichever answer arrives last wins, and nothing is written once disposed.
+ * papers or only the target without a loading state. The full load and the
+ * status refresh share one load generation: a list asked for earlier (of the
+ * level shown before a login, say) never replaces one asked for later.
  */
 export class HomePageState extends PageState {
   private readonly _homeRepository: HomeRepositoryCalls;
@@ -58,6 +59,8 @@ export class HomePageState extends PageState {
   private _loadError: string | null = null;
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
+  /** The full load that owns the loading state; an older one superseded by a refresh still ends it. */
+  private _fullLoadNumber = 0;
 
   constructor(
     private readonly _navigator: PageNavigator,
@@ -105,7 +108,7 @@ export class HomePageState extends PageState {
   }
 
   protected override onMount(): void {
-    // Pending loads are not cancelled; each checks `mounted` before it writes.
+    // Pending loads are not cancelled; each checks its load ticket before it writes.
     const refresh = () => void this._refreshHomeTabData();
     this.disposables.listen(MainTabSnapshotCache.homeRefreshNotifier, refresh);
     this.disposables.listen(MainTabSnapshotCache.homeVisibleNotifier, refresh);
@@ -135,14 +138,17 @@ export class HomePageState extends PageState {
   async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
     if (!(await this._ensureAuthenticated())) return;
     if (!itemMounted()) return;
-    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), new TypeSelectionExtra(paper, 'analysis'));
+    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
     if (this.mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
   }
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
+    const current = this.beginLoad();
+    this._fullLoadNumber += 1;
+    const fullLoad = this._fullLoadNumber;
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
-      if (snapshot && this.mounted) {
+      if (snapshot && current()) {
         this._applyHomeSnapshot(snapshot);
         this._loading = false;
       } else {
@@ -159,14 +165,14 @@ export class HomePageState extends PageState {
     try {
       const loggedIn = await AppStorage.hasToken();
       const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
-      if (this.mounted) {
+      if (current()) {
         this._loggedIn = loggedIn;
         this._showAnswerProgressTag = showTag;
         this.changed();
       }
 
       let level = this._paperType;
-      if (!loggedIn && this._papers.length === 0) {
+      if (!loggedIn && this._papers.length === 0 && current()) {
         // Nothing to show yet: the empty state stands while the public list loads.
         this._papers = [];
         this._loadError = null;
@@ -182,12 +188,12 @@ export class HomePageState extends PageState {
         stored = null;
       }
       if (stored === 1 || stored === 2) level = stored;
-      if (!this.mounted) return;
+      if (!current()) return;
       this._paperType = level;
 
       step = 'fetch_papers';
       const papers = await this._homeRepository.fetchPapers(level);
-      if (!this.mounted) return;
+      if (!current()) return;
       this._papers = _copyPapers(papers);
       this._loading = false;
       this._loadError = null;
@@ -212,7 +218,7 @@ export class HomePageState extends PageState {
           stillLoggedIn = await AppStorage.hasToken();
         }
       }
-      if (!this.mounted) return;
+      if (!current()) return;
       this._papers = _copyPapers(papers);
       this._postgraduateDate = stillLoggedIn ? date : null;
       this._targetScore = stillLoggedIn ? target : null;
@@ -224,11 +230,11 @@ export class HomePageState extends PageState {
       step = 'write_snapshot';
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
-      if (!this.mounted) return;
+      if (!current()) return;
       _logFailure(`[home-load][${step}] `, error);
       this._loadError = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
     } finally {
-      if (this.mounted) {
+      if (this.mounted && fullLoad === this._fullLoadNumber) {
         this._loading = false;
         this.changed();
       }
@@ -236,10 +242,11 @@ export class HomePageState extends PageState {
   }
 
   private async _refreshPaperStatusesOnly(): Promise<void> {
+    const current = this.beginLoad();
     try {
       const loggedIn = await AppStorage.hasToken();
       const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
-      if (!this.mounted) return;
+      if (!current()) return;
       if (loggedIn !== this._loggedIn) {
         this._loggedIn = loggedIn;
         this._showAnswerProgressTag = showTag;
@@ -249,9 +256,11 @@ export class HomePageState extends PageState {
       const stored = await this._homeRepository.fetchUserPaperType();
       if (stored === 1 || stored === 2) level = stored;
       const papers = await this._homeRepository.fetchPapers(level);
-      if (!this.mounted) return;
+      if (!current()) return;
       this._paperType = level;
       this._papers = _copyPapers(papers);
+      // A list is known now, even when it came in place of a superseded full load.
+      this._loading = false;
       this._showAnswerProgressTag = loggedIn ? showTag : true;
       this._loadError = null;
       this.changed();

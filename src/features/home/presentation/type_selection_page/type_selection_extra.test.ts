@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './type_selection_extra';
+import { readTypeSelectionExtra, typeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './type_selection_extra';
 
 describe('typeSelectionQueryFromPaper', () => {
   it('writes the keys in order, the level falling back to the paper type', () => {
@@ -38,7 +38,6 @@ describe('typeSelectionQueryFromPaper', () => {
 describe('typeSelectionExtraFromQuery', () => {
   it('reads the paper back with booleans for process', () => {
     const extra = typeSelectionExtraFromQuery({ paperId: ' 12 ', process: 'TRUE' });
-    expect(extra).toBeInstanceOf(TypeSelectionExtra);
     expect(extra?.mode).toBe('analysis');
     expect(extra?.paper).toEqual({
       paperId: '12',
@@ -49,6 +48,15 @@ describe('typeSelectionExtraFromQuery', () => {
       process: true,
       isProcess: true,
     });
+  });
+
+  it.each([
+    ['TRUE', true],
+    ['1', true],
+    ['0', false],
+    ['yes', false],
+  ])('reads process %s as %s', (process, on) => {
+    expect(typeSelectionExtraFromQuery({ paperId: '3', process })?.paper).toMatchObject({ process: on, isProcess: on });
   });
 
   it('copies the record id into both keys and keeps the level from the paper type', () => {
@@ -63,5 +71,16 @@ describe('typeSelectionExtraFromQuery', () => {
 
   it('reads an empty mode as analysis', () => {
     expect(typeSelectionExtraFromQuery({ paperId: '1', mode: '' })?.mode).toBe('analysis');
+  });
+});
+
+describe('readTypeSelectionExtra', () => {
+  it('takes the extra back as history state gives it: a structured copy of the plain object', () => {
+    const extra = typeSelectionExtra({ paperId: 88, availableQuestionTypes: [{ type: 5 }] }, 'analysis');
+    expect(readTypeSelectionExtra(structuredClone(extra))).toEqual(extra);
+  });
+
+  it.each([null, 'x', { paper: 'p', mode: 'test' }, { paper: {}, mode: 2 }, [{ paper: {}, mode: 'test' }]])('gives none for %j', (value) => {
+    expect(readTypeSelectionExtra(value)).toBeNull();
   });
 });

@@ -1,20 +1,27 @@
-import type { JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 
 /**
  * The paper handed to the question-type selection page as a route extra: the
  * caller's whole paper map (its types and extra keys reach the page) and the
- * mode ("test" opens the timed test, anything else analysis).
+ * mode ("test" opens the timed test, anything else analysis). It is plain
+ * data, so the navigator keeps it in history state and a reload or a forward
+ * step shows the same rows.
  */
-export class TypeSelectionExtra {
+export interface TypeSelectionExtra {
   readonly paper: Readonly<JsonMap>;
   readonly mode: string;
+}
 
-  constructor(paper: JsonMap, mode: string) {
-    this.paper = Object.freeze({ ...paper });
-    this.mode = mode;
-    Object.freeze(this);
-  }
+export function typeSelectionExtra(paper: JsonMap, mode: string): TypeSelectionExtra {
+  return Object.freeze({ paper: Object.freeze({ ...paper }), mode });
+}
+
+/** The extra a route was given (in memory, or back from history state), or none when the value is not one. */
+export function readTypeSelectionExtra(extra: unknown): TypeSelectionExtra | null {
+  if (!isJsonMap(extra)) return null;
+  const { paper, mode } = extra;
+  return isJsonMap(paper) && typeof mode === 'string' ? typeSelectionExtra(paper, mode) : null;
 }
 
 /** A paper value as text: missing, blank and "null" read as none. */
@@ -71,5 +78,5 @@ export function typeSelectionExtraFromQuery(query: Readonly<Record<string, strin
     paper.process = on;
     paper.isProcess = on;
   }
-  return new TypeSelectionExtra(paper, mode);
+  return typeSelectionExtra(paper, mode);
 }

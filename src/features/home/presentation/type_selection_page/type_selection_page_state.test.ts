@@ -162,6 +162,21 @@ describe('TypeSelectionPageState', () => {
       expect(state.progressRevision).toBe(3);
       expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
     });
+
+    it('drops test progress that arrives after a switch back to analysis mode', async () => {
+      const { state, t } = await makeState('analysis');
+      const late = deferred<JsonMap[]>();
+      t.services.recordsRepository.fetchAnswerTypeProgress.mockReturnValueOnce(late.promise);
+      state.selectMode('test');
+      state.selectMode('analysis');
+      const revision = state.progressRevision;
+      late.resolve([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 3 }]);
+      await settle();
+      expect(state.mode).toBe('analysis');
+      expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
+      expect(state.types.map((x) => x.finishQuestionNum)).toEqual([0, 0, 0]);
+      expect(state.progressRevision).toBe(revision);
+    });
   });
 
   describe('opening a type', () => {

@@ -134,15 +134,20 @@ export class TypeSelectionPageState extends PageState {
 
   // --- list and progress -------------------------------------------------------
 
-  /** Replaces the rows by the service's progress in test mode; never fails. */
+  /**
+   * Replaces the rows by the service's progress in test mode; never fails. A
+   * mode switch or a newer refresh while it waits drops its answer, so late
+   * test rows never fill the analysis page.
+   */
   async refreshTypesFromApi(): Promise<void> {
     if (this._mode !== 'test') return;
     const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
     if (paperId === null || paperId <= 0) return;
     const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
+    const current = this.beginLoad();
     try {
       const items = await this._services.recordsRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
-      if (items.length === 0) return;
+      if (items.length === 0 || !current() || this._mode !== 'test') return;
       this._update(() => {
         this._types = orderedTypesFromSource(items);
         this._progressRevision += 1;
@@ -179,6 +184,7 @@ export class TypeSelectionPageState extends PageState {
     if (this._opening) return;
     this._services.toast(mode === 'test' ? '测试模式' : '解析模式');
     if (mode === this._mode) return;
+    this.loads.invalidate();
     this._update(() => {
       this._mode = mode;
       this._types = typesFromPaper(this.paper);

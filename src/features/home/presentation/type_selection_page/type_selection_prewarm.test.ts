@@ -157,6 +157,29 @@ describe('TypeSelectionPrewarmer', () => {
     expect(t.started.filter((c) => c === '1')).toHaveLength(1);
   });
 
+  it('an old queue makes no call after a mode switch starts a new one', async () => {
+    const t = setup();
+    t.gate(true);
+    // Listening answers at once: both queues fetch it, one with answers and one without.
+    t.fetchPaper.mockImplementation(async () => ({ questions: [{ id: 1 }] }));
+    // Analysis mode: with answers.
+    t.prewarmer.prewarmExamContent(paper, cetRows, true);
+    await flush();
+    // Test mode, whose rows from the service hold writing and listening only.
+    t.prewarmer.prewarmExamContent(paper, rows([5, 6]), false);
+    await flush();
+    for (let round = 0; round < 4; round += 1) {
+      for (const d of t.gates.values()) d.resolve();
+      await flush();
+    }
+    await t.prewarmer.runningQueue;
+    expect(t.getQuestionTypeContentWithFallback.mock.calls.map((call) => call[3])).toEqual([5]);
+    expect(t.fetchPaper.mock.calls).toEqual([
+      [1024, true],
+      [1024, false],
+    ]);
+  });
+
   it('does not mark a failed or empty type done and tries it again with the next queue', async () => {
     const t = setup();
     t.getQuestionTypeContentWithFallback.mockImplementationOnce(async () => content(0));

@@ -60,6 +60,15 @@ export function bubbleMoveWaitMs(shown: number, target: number): number {
   return Math.min(Math.max(Math.round(distance * 8 + 220), 260), 760);
 }
 
+/**
+ * The CSS left of the bubble's text over a bar: centred on the percentage
+ * point, held between the bar's two ends (a bar narrower than the bubble
+ * keeps it at its left end).
+ */
+export function clampedBubbleLeft(percent: number, width: number): string {
+  return `clamp(0px, calc(${percent}% - ${width / 2}px), max(0px, calc(100% - ${width}px)))`;
+}
+
 /** Whether any row has at least one finished question: the bar then wears its green face. */
 export function hasAnyFinished(types: readonly JsonMap[]): boolean {
   return types.some((item) => _countOf(item.finishQuestionNum) >= 1);

@@ -8,7 +8,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { hasAnyFinished, progressLogLine, SubmitProgressBubble, summarizeProgress } from './type_selection_submit_progress';
+import { clampedBubbleLeft, hasAnyFinished, progressLogLine, SubmitProgressBubble, summarizeProgress } from './type_selection_submit_progress';
 import './type_selection_page.css';
 
 export interface TypeSelectionSubmitProgressBarProps {
@@ -22,6 +22,9 @@ export interface TypeSelectionSubmitProgressBarProps {
 }
 
 type _DeviceClass = 'phone' | 'tabletLandscape' | 'tabletPortrait';
+
+const _green = 0xff279d7a;
+const _bubbleLineHeight = 1.2;
 
 function _deviceClass(screen: ScreenMetrics): _DeviceClass {
   if (!TabletLayout.isTablet(screen)) return 'phone';
@@ -38,30 +41,45 @@ function _targetPercent(types: readonly JsonMap[]): number {
   return summary.percent;
 }
 
-/** The bubble over the bar: percentage and minutes, a dot and a line down to the button. */
-function ProgressIndicatorBubble({
-  percent,
-  minutes,
-  low,
-  device,
-  scale,
-}: {
-  percent: number;
-  minutes: number;
-  low: boolean;
-  device: _DeviceClass;
-  scale: number;
-}) {
-  const green = argb(0xff279d7a);
-  const width = _pick(device, low ? 150 : 132, low ? 110 : 96, low ? 96 : 84) * scale;
-  const fontSize = _pick(device, 15, 13, 12) * scale;
+function _bubbleWidth(device: _DeviceClass, low: boolean, scale: number): number {
+  return _pick(device, low ? 150 : 132, low ? 110 : 96, low ? 96 : 84) * scale;
+}
+
+/** The bubble's text: the percentage and the minutes. */
+function ProgressIndicatorBubble({ percent, minutes, width, fontSize, scale }: { percent: number; minutes: number; width: number; fontSize: number; scale: number }) {
   return (
-    <div className="type-selection-bubble" style={{ width, color: green, flex: 'none' }} data-testid="type-selection-bubble">
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6 * scale, fontSize, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+    <div className="type-selection-bubble" style={{ width, color: argb(_green), flex: 'none' }} data-testid="type-selection-bubble">
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6 * scale, fontSize, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: _bubbleLineHeight }}>
         <span>{percent}%</span>
         <span>{minutes}min</span>
       </div>
-      <div style={{ width: 6 * scale, height: 6 * scale, borderRadius: '50%', background: green, margin: `${3 * scale}px auto 0` }} />
+    </div>
+  );
+}
+
+/**
+ * The bubble over the bar. Its text is centred on the percentage but never
+ * leaves the bar's ends (at 0 % half of it would stand outside the screen's
+ * side padding); the dot and the line below it always point at the percentage.
+ */
+function ProgressBubbleLayer({ percent, minutes, device, scale, offset }: { percent: number; minutes: number; device: _DeviceClass; scale: number; offset: number }) {
+  const width = _bubbleWidth(device, percent < 5, scale);
+  const fontSize = _pick(device, 15, 13, 12) * scale;
+  const textHeight = fontSize * _bubbleLineHeight;
+  const green = argb(_green);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: -offset, height: offset, pointerEvents: 'none', zIndex: 1 }}>
+      <div style={{ position: 'absolute', top: 0, left: clampedBubbleLeft(percent, width) }}>
+        <div className="type-selection-bubble-in">
+          <ProgressIndicatorBubble percent={percent} minutes={minutes} width={width} fontSize={fontSize} scale={scale} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: textHeight, bottom: 0, left: `${percent}%`, transform: 'translateX(-50%)' }} data-testid="type-selection-bubble-arrow">
+        <div className="type-selection-bubble-in" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ width: 6 * scale, height: 6 * scale, borderRadius: '50%', background: green, marginTop: 3 * scale, flex: 'none' }} />
+          <div style={{ flex: '1 1 auto', width: 1, background: green }} />
+        </div>
+      </div>
     </div>
   );
 }
@@ -137,24 +155,7 @@ export function TypeSelectionSubmitProgressBar({ types, revision, submitting, on
 
   const stack = (
     <div style={{ position: 'relative', width: '100%', height: buttonHeight }}>
-      {bubble.visible ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: `${percent}%`,
-            top: -bubbleOffset,
-            height: bubbleOffset,
-            transform: 'translateX(-50%)',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <div className="type-selection-bubble-in" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <ProgressIndicatorBubble percent={percent} minutes={bubble.minutes} low={percent < 5} device={device} scale={scale} />
-            <div style={{ flex: '1 1 auto', width: 1, background: argb(0xff279d7a) }} />
-          </div>
-        </div>
-      ) : null}
+      {bubble.visible ? <ProgressBubbleLayer percent={percent} minutes={bubble.minutes} device={device} scale={scale} offset={bubbleOffset} /> : null}
       <button
         type="button"
         className="app-button"

@@ -54,6 +54,10 @@ describe('typesFromPaper', () => {
 });
 
 describe('orderedTypesFromSource', () => {
+  it('puts information matching before careful reading, as on the paper', () => {
+    expect(codes(orderedTypesFromSource([{ type: 4 }, { type: 2 }, { type: 3 }, { type: 1 }]))).toEqual([1, 3, 2, 4]);
+  });
+
   it('keeps the place of a repeated code and shows the later item', () => {
     const types = orderedTypesFromSource([
       { type: 9, desc: 'first nine' },

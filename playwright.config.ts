@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH): no browser is downloaded here. */
@@ -15,7 +16,12 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8099';
+/** Each worker has its own sample service (e2e/fixtures/test.ts); several run at once unless told otherwise. */
+function workerCount(): number {
+  const configured = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return process.env.E2E_BASE_URL ? 1 : Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -25,15 +31,15 @@ export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder at start: keep it apart from the reports of npm test.
   outputDir: 'test-results/e2e-artifacts',
-  // One sample service holds shared state that every test resets.
+  // The tests of one file run in order in one worker, against that worker's own sample service.
   fullyParallel: false,
-  workers: 1,
-  retries: 0,
+  workers: workerCount(),
+  // A test that passes only on its retry is reported as flaky in the summary of npm test, not hidden.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
   use: {
-    baseURL,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
@@ -49,14 +55,4 @@ export default defineConfig({
       use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, launchOptions },
     },
   ],
-  ...(process.env.E2E_START_SERVER === '1'
-    ? {
-        webServer: {
-          command: 'npx tsx sample-service/server.ts',
-          url: `${baseURL}/__sample/requests`,
-          env: { PORT: new URL(baseURL).port || '8099' },
-          reuseExistingServer: true,
-        },
-      }
-    : {}),
 });

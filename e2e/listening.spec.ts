@@ -23,8 +23,16 @@ function answerPosts(sample: SampleService): Promise<LoggedRequest[]> {
 
 /** Stops the page's clock where it stands: timers then move only when the test says. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 5);
+  // The page's clock runs on while the test asks for its time, so on a busy machine the moment can pass: ask again.
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
 }
 
 test.describe('the listening part of a timed test', () => {

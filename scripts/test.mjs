@@ -4,8 +4,7 @@
 // the first failing step; the last line is always "N passed, N failed".
 // Arguments after "npm test --" go to Playwright (e.g. --grep, --project).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, createWriteStream } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,13 +12,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, 'test-results');
 const unitReport = join(resultsDir, 'unit.json');
 const e2eReport = join(resultsDir, 'e2e.json');
-const serviceLog = join(resultsDir, 'sample-service.log');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const defaultPort = 8099;
 
 const totals = { passed: 0, failed: 0 };
 const steps = [];
-let service = null;
 
 function heading(title) {
   console.log(`\n=== ${title} ===`);
@@ -50,34 +46,6 @@ function record(name, ok, detail = '') {
   if (!ok) console.error(`\n✗ ${name} failed${detail ? `: ${detail}` : ''}`);
 }
 
-function portIsFree(port) {
-  return new Promise((resolvePort) => {
-    const probe = createServer();
-    probe.once('error', () => resolvePort(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolvePort(true)));
-  });
-}
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-/** The port for the sample service: E2E_PORT, else 8099, else (8099 taken by someone else's server) any free one. */
-async function choosePort() {
-  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
-  if (await portIsFree(defaultPort)) return defaultPort;
-  const port = await freePort();
-  console.log(`port ${defaultPort} is in use; the e2e build and the sample service use port ${port} instead`);
-  return port;
-}
-
 function which(name) {
   const found = spawnSync('which', [name], { encoding: 'utf8' });
   const path = found.status === 0 ? found.stdout.trim() : '';
@@ -106,59 +74,6 @@ async function ensureChromium() {
     env: { DEBIAN_FRONTEND: 'noninteractive' },
   });
   return code === 0 ? findChromium() : null;
-}
-
-/** Starts the sample service on `port`; true once that very process answers (not another run's service on the port). */
-async function startService(port) {
-  const log = createWriteStream(serviceLog);
-  // One node process (tsx as a loader, not its wrapper CLI), so its PID is the one to stop.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.pipe(log);
-  child.stderr.pipe(log);
-  service = child;
-  let exited = false;
-  child.on('exit', () => {
-    exited = true;
-  });
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline && !exited) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/__sample/instance`);
-      if (response.ok && (await response.json()).pid === child.pid) {
-        console.log(`sample service (pid ${child.pid}) answers at http://127.0.0.1:${port}/`);
-        return true;
-      }
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  if (!exited) await stopService();
-  service = null;
-  console.error(`the sample service did not answer on port ${port}; its output is in ${serviceLog}:`);
-  console.error(readFileSync(serviceLog, 'utf8').split('\n').slice(-20).join('\n'));
-  return false;
-}
-
-async function stopService() {
-  const child = service;
-  service = null;
-  if (!child || child.exitCode !== null || child.signalCode !== null) return;
-  const gone = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-  await gone;
-  clearTimeout(timer);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    void stopService().then(() => process.exit(130));
-  });
 }
 
 /** A plain step: passes or counts as one failed test. */
@@ -193,7 +108,8 @@ async function e2eTests(env) {
   if (code !== 0 && failed === 0) failed = 1;
   totals.passed += passed;
   totals.failed += failed;
-  record('end-to-end tests', code === 0, `${passed} passed, ${failed} failed`);
+  const flaky = Number(stats?.flaky ?? 0);
+  record('end-to-end tests', code === 0, `${passed} passed, ${failed} failed${flaky > 0 ? `, ${flaky} of the passed only on a retry` : ''}`);
   return code === 0;
 }
 
@@ -202,36 +118,10 @@ async function main() {
   rmSync(unitReport, { force: true });
   rmSync(e2eReport, { force: true });
 
-  // The service starts first and holds its port for the whole run: another run that starts meanwhile
-  // (a second worktree, say) can then neither take the port nor be mistaken for this run's service.
-  heading('sample service');
-  let port = await choosePort();
-  let started = await startService(port);
-  for (let attempt = 0; !started && attempt < 3 && !process.env.E2E_PORT; attempt += 1) {
-    port = await freePort();
-    started = await startService(port);
-  }
-  record('sample service', started);
-  if (!started) {
-    totals.failed += 1;
-    return;
-  }
-  try {
-    await checksAndEndToEnd(port);
-  } finally {
-    await stopService();
-  }
-}
-
-async function checksAndEndToEnd(port) {
-  const origin = `http://127.0.0.1:${port}`;
-  // The local build talks to 127.0.0.1:8099; another port needs the build pointed at it.
-  const buildEnv = port === defaultPort ? {} : { VITE_API_BASE_URL: `${origin}/cet_exam_service/`, VITE_LOCAL_WEB_HOST: origin };
-
   if (!(await step('typecheck', 'npm', ['run', '-s', 'typecheck']))) return;
   if (!(await step('lint', 'npm', ['run', '-s', 'lint']))) return;
   if (!(await unitTests())) return;
-  if (!(await step('build (mode e2e)', bin('vite'), ['build', '--mode', 'e2e'], { env: buildEnv }))) return;
+  if (!(await step('build (mode e2e)', bin('vite'), ['build', '--mode', 'e2e']))) return;
   if (!(await step('size budget', bin('size-limit'), []))) return;
 
   heading('chromium');
@@ -242,7 +132,8 @@ async function checksAndEndToEnd(port) {
     return;
   }
   console.log(chromium);
-  await e2eTests({ CHROMIUM_PATH: chromium, E2E_BASE_URL: origin });
+  // Every Playwright worker starts its own sample service on a free port (e2e/fixtures/test.ts).
+  await e2eTests({ CHROMIUM_PATH: chromium });
 }
 
 try {
@@ -250,7 +141,6 @@ try {
 } catch (error) {
   console.error(error);
   totals.failed += 1;
-  await stopService();
 }
 
 heading('summary');

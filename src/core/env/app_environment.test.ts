@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppEnvironment,
   VelomiraAppEnv,
@@ -54,6 +54,16 @@ describe('API base URL', () => {
     [VelomiraAppEnv.prod, 'https://prod.host.invalid/cet_exam_service/'],
   ])('an override of only spaces uses the table row of %s', (env, url) => {
     expect(resolveApiBaseUrl(env, '   ', hosts)).toBe(url);
+  });
+
+  it('settings that start with "/" name a place on the page\'s own origin', () => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:41234' });
+    try {
+      expect(resolveApiBaseUrl(VelomiraAppEnv.local, '/cet_exam_service', hosts)).toBe('http://127.0.0.1:41234/cet_exam_service/');
+      expect(resolveWebHost(VelomiraAppEnv.local, { ...hosts, localWebHost: '/' })).toBe('http://127.0.0.1:41234');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -46,9 +46,23 @@ export function normalizedApiBaseUrl(text: string): string {
   return `${text.trim().replace(/\/+$/, '')}/`;
 }
 
+/** The origin of the page the app runs in, when there is one. */
+function _pageOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
+
+/**
+ * A setting that starts with "/" names a place on the page's own origin, so
+ * one build can be served by several local services (each test worker runs
+ * its own) and reach the one that served it.
+ */
+function _onPageOrigin(text: string, pageOrigin: string | null): string {
+  return text.startsWith('/') && pageOrigin !== null ? pageOrigin + text : text;
+}
+
 /** A host setting as an origin without a trailing "/"; a text that is no URL is kept as written. */
-function _origin(host: string): string {
-  const text = host.trim();
+function _origin(host: string, pageOrigin: string | null = _pageOrigin()): string {
+  const text = _onPageOrigin(host.trim(), pageOrigin);
   try {
     return new URL(text).origin;
   } catch {
@@ -62,7 +76,7 @@ export function resolveApiBaseUrl(
   hosts: ServiceHosts = defaultServiceHosts,
 ): string {
   const forced = (override ?? '').trim();
-  if (forced !== '') return normalizedApiBaseUrl(forced);
+  if (forced !== '') return normalizedApiBaseUrl(_onPageOrigin(forced, _pageOrigin()));
   switch (env) {
     case VelomiraAppEnv.local:
       return normalizedApiBaseUrl(_localApiBaseUrl);

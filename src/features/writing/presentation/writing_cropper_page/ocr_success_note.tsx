@@ -1,0 +1,23 @@
+import { useScreen } from '@core/device/screen_metrics';
+import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
+import './ocr_success_note.css';
+
+export const ocrSuccessNoteText = '文字内容识别成功';
+export const ocrSuccessNoteMs = 1200;
+
+function OcrSuccessNote() {
+  const screen = useScreen();
+  return (
+    <div className="ocr-success-note-layer" style={{ paddingBottom: screen.padding.bottom + 88 }}>
+      <div className="ocr-success-note" role="status">
+        {ocrSuccessNoteText}
+      </div>
+    </div>
+  );
+}
+
+/** The note that text was recognised; shown over the whole app, so it stays while the cropper closes under it. */
+export function showOcrSuccessNote(): void {
+  const remove = showRootOverlayEntry(<OcrSuccessNote />);
+  setTimeout(remove, ocrSuccessNoteMs);
+}

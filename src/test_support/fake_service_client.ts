@@ -23,6 +23,7 @@ export interface ServiceCall {
   readonly requiresAuth?: boolean;
   readonly sendAuthIfAvailable?: boolean;
   readonly urlQuery?: JsonMap;
+  readonly keepalive?: boolean;
   readonly file?: UploadFile;
   readonly fields?: JsonMap;
   readonly signal?: AbortSignal;
@@ -84,8 +85,8 @@ export class FakeServiceClient implements ServiceClient {
     return this._reply({ method: 'GET', path, query, requiresAuth, ...(sendAuthIfAvailable === undefined ? {} : { sendAuthIfAvailable }) });
   }
 
-  post(path: string, { data, requiresAuth, timeout, urlQuery }: PostOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'POST', path, data, requiresAuth, timeout, urlQuery });
+  post(path: string, { data, requiresAuth, timeout, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
+    return this._reply({ method: 'POST', path, data, requiresAuth, timeout, urlQuery, ...(keepalive === undefined ? {} : { keepalive }) });
   }
 
   delete(path: string, { query }: DeleteOptions = {}): Promise<JsonMap> {

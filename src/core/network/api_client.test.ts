@@ -14,6 +14,7 @@ interface Sent {
   headers: Record<string, string>;
   body: RequestInit['body'];
   signal: AbortSignal;
+  keepalive: boolean | undefined;
 }
 
 type Answer = (sent: Sent) => Response | Promise<Response>;
@@ -45,6 +46,7 @@ function harness(answer: Answer = ok) {
         headers: { ...(init.headers as Record<string, string>) },
         body: init.body,
         signal: init.signal as AbortSignal,
+        keepalive: init.keepalive,
       };
       sent.push(request);
       return answer(request);
@@ -123,6 +125,13 @@ describe('request envelope and URL', () => {
     expect(queryOf(request)).toEqual({ type: '2', objectId: '7' });
     expect(JSON.parse(request.body as string)).toEqual(envelope);
     expect(request.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('asks the browser to keep a POST going past the page only when told', async () => {
+    const { client, sent } = harness();
+    await client.post('examination/paper/draft/save', { data: {}, keepalive: true });
+    await client.post('examination/paper/draft/save', { data: {} });
+    expect(sent.map((request) => request.keepalive)).toEqual([true, undefined]);
   });
 
   it('keeps a query written into a POST path and sets URL query entries over it, empty texts too', async () => {

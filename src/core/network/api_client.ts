@@ -150,7 +150,7 @@ export class ApiClient implements ServiceClient {
     return this._decodeResponse(received, requiresAuth);
   }
 
-  async post(path: string, { data, requiresAuth = true, timeout, urlQuery }: PostOptions = {}): Promise<JsonMap> {
+  async post(path: string, { data, requiresAuth = true, timeout, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
     const url = this._uriForPost(path, urlQuery);
     const envelope = await this._uniEnvelope(data);
     this._logRequest('POST', path, envelope, requiresAuth, url);
@@ -158,7 +158,9 @@ export class ApiClient implements ServiceClient {
     const connection = this._connect();
     const exchange = (async () => {
       try {
-        const response = await connection.send(url, { method: 'POST', headers, body: JSON.stringify(envelope) });
+        const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(envelope) };
+        if (keepalive === true) init.keepalive = true;
+        const response = await connection.send(url, init);
         return await this._receive(response, url, path, headers);
       } finally {
         connection.close();

@@ -20,6 +20,8 @@ export interface PostOptions {
   /** Milliseconds to wait for the response; no limit when absent. */
   timeout?: number;
   urlQuery?: JsonMap;
+  /** The request goes on after the page is closed or hidden (a last save as the app goes away). */
+  keepalive?: boolean;
 }
 
 export interface DeleteOptions {

@@ -44,9 +44,11 @@ export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_questio
 export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
 export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
 export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
+export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export {
   cetExamLocation,
   examDetailLocation,
+  examDetailPath,
   readCetExamQuery,
   readExamDetailQuery,
   readWholePaperModeQuery,

@@ -228,9 +228,14 @@ export interface ExamDetailLocationArgs {
 
 const _flag = (on: boolean | undefined): string | null => (on === true ? 'true' : null);
 
+/** The path of a segment's question-type page. */
+export function examDetailPath(segment: ExamSegment): string {
+  return `${examDetailPrefix}/${segment}Detail`;
+}
+
 /** The question-type page of a segment, its query keys in this order. */
 export function examDetailLocation(segment: ExamSegment, args: ExamDetailLocationArgs): AppLocation {
-  return makeLocation(`${examDetailPrefix}/${segment}Detail`, {
+  return makeLocation(examDetailPath(segment), {
     paperId: args.paperId,
     questionType: args.questionType,
     paperType: args.paperType,

@@ -42,13 +42,19 @@ export class ExamAnalysisRepository {
     this._client = client;
   }
 
-  /** Keeps unfinished answer content on the service, per question, record and scene. */
-  async saveAnswerDraft({ content, questionId, questionType, recordId, recordScene }: AnswerDraft): Promise<void> {
+  /**
+   * Keeps unfinished answer content on the service, per question, record and
+   * scene. With `keepalive` the save goes on after the page is closed or hidden.
+   */
+  async saveAnswerDraft(
+    { content, questionId, questionType, recordId, recordScene }: AnswerDraft,
+    { keepalive = false }: { keepalive?: boolean } = {},
+  ): Promise<void> {
     const body: JsonMap = { questionType, questionId, content };
     const record = recordId.trim();
     if (record !== '') body['recordId'] = record;
     body['recordScene'] = recordScene;
-    await this._client.post('examination/paper/draft/save', { data: body });
+    await this._client.post('examination/paper/draft/save', keepalive ? { data: body, keepalive } : { data: body });
   }
 
   /** The saved drafts matching the filters, in the service's order. */

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { JsonMap } from '@core/util/json_map';
+import { ExamAnalysisRepository } from '@features/exam';
+import { deferred, type Deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { CompositionCloudDraft } from './composition_cloud_draft';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A draft keeper whose saves wait until the test answers them, one by one. */
+function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown = true } = {}) {
+  const saves: Array<Deferred<JsonMap>> = [];
+  const client = new FakeServiceClient({
+    'POST examination/paper/draft/save': () => {
+      const answer = deferred<JsonMap>();
+      saves.push(answer);
+      return answer.promise;
+    },
+    'GET examination/paper/draft/list': drafts instanceof Error ? drafts : serviceOk(drafts),
+  });
+  const text = new ValueNotifier('');
+  let isShown = shown;
+  let rebuilds = 0;
+  const draft = new CompositionCloudDraft({
+    repository: new ExamAnalysisRepository(client),
+    questionId: '9051',
+    recordId: '',
+    recordScene: 1,
+    enabled,
+    text,
+    isShown: () => isShown,
+    onChanged: () => (rebuilds += 1),
+  });
+  const posted = () => client.callsTo('examination/paper/draft/save').map((call: ServiceCall) => call.data?.['content']);
+  const type = (value: string) => {
+    text.value = value;
+    draft.schedule();
+  };
+  return { draft, client, text, saves, posted, type, hide: () => (isShown = false), rebuilds: () => rebuilds };
+}
+
+describe('the cloud draft', () => {
+  it('saves once a second after the last edit, with every letter typed', async () => {
+    const k = keeper();
+    k.type('a');
+    await vi.advanceTimersByTimeAsync(500);
+    k.type('ab');
+    expect(k.draft.ui).toBe('saving');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(k.posted()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(k.posted()).toEqual(['ab']);
+    expect(k.client.callsTo('examination/paper/draft/save')[0]?.data).toEqual({ questionType: 5, questionId: '9051', content: 'ab', recordScene: 1 });
+    k.saves[0]?.resolve(serviceOk(null));
+    await settle();
+    expect(k.draft.ui).toBe('saved');
+  });
+
+  it('typing back to the saved text cancels the wait and shows 已保存 at once; a blank saved text shows nothing', async () => {
+    const k = keeper();
+    k.type('hello');
+    await vi.advanceTimersByTimeAsync(1000);
+    k.saves[0]?.resolve(serviceOk(null));
+    await settle();
+    k.type('hello!');
+    k.type('hello');
+    expect(k.draft.ui).toBe('saved');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(k.posted()).toEqual(['hello']);
+
+    const empty = keeper();
+    empty.type('x');
+    empty.type('');
+    expect(empty.draft.ui).toBe('idle');
+  });
+
+  it('a late failure of an older save leaves the newer one saved', async () => {
+    const k = keeper();
+    k.type('one');
+    const first = k.draft.flush();
+    k.text.value = 'two';
+    const second = k.draft.flush();
+    expect(k.saves).toHaveLength(2);
+    k.saves[1]?.resolve(serviceOk(null));
+    await second;
+    expect(k.draft.ui).toBe('saved');
+    k.saves[0]?.reject(new ApiException('网络请求失败: 500'));
+    await first;
+    expect(k.draft.ui).toBe('saved');
+  });
+
+  it('a failed save shows 保存失败 and keeps the text', async () => {
+    const k = keeper();
+    k.type('essay');
+    const saving = k.draft.flush();
+    k.saves[0]?.reject(new ApiException('网络请求失败: 500'));
+    await saving;
+    expect(k.draft.ui).toBe('error');
+    expect(k.text.value).toBe('essay');
+  });
+
+  it('a save that returns after more typing waits again, the badge staying 保存中', async () => {
+    const k = keeper();
+    k.type('first');
+    const saving = k.draft.flush();
+    k.text.value = 'first and more';
+    k.saves[0]?.resolve(serviceOk(null));
+    await saving;
+    expect(k.draft.ui).toBe('saving');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(k.posted()).toEqual(['first', 'first and more']);
+  });
+
+  it('a page closed while its save runs neither updates the badge nor waits again', async () => {
+    const k = keeper();
+    k.type('text');
+    const saving = k.draft.flush();
+    k.text.value = 'changed';
+    k.hide();
+    k.saves[0]?.resolve(serviceOk(null));
+    await saving;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(k.posted()).toEqual(['text']);
+    expect(k.draft.ui).toBe('saving');
+  });
+
+  it('the last save as the page goes does not wait, outlives the page and leaves the badge', async () => {
+    const k = keeper();
+    k.type('unsaved');
+    const before = k.rebuilds();
+    k.draft.dispose();
+    expect(k.client.callsTo('examination/paper/draft/save')[0]?.keepalive).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(k.posted()).toEqual(['unsaved']);
+    expect(k.rebuilds()).toBe(before);
+  });
+
+  it('saves nothing at all when drafts are off', async () => {
+    const k = keeper({ enabled: false });
+    k.type('essay');
+    await k.draft.flush();
+    await k.draft.load({ hasLocalText: () => false });
+    k.draft.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(k.client.calls).toEqual([]);
+    expect(k.draft.ui).toBe('idle');
+  });
+});
+
+describe('loading the cloud draft', () => {
+  const rows = [
+    { questionId: 9050, content: 'Another question' },
+    { questionId: 9051, content: '   ' },
+    { questionId: '9051', content: 'My stored draft ' },
+  ];
+
+  it('fills an empty input with the first non-blank draft of the question', async () => {
+    const k = keeper({ drafts: rows });
+    await k.draft.load({ hasLocalText: () => false });
+    expect(k.text.value).toBe('My stored draft ');
+    expect(k.draft.ui).toBe('saved');
+    expect(k.client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 5, questionId: '9051', recordScene: 1 });
+    // The stored text is the saved one: nothing to post.
+    await k.draft.flush();
+    expect(k.posted()).toEqual([]);
+  });
+
+  it('asks for nothing when the input holds text already', async () => {
+    const k = keeper({ drafts: rows });
+    k.text.value = 'Given text';
+    await k.draft.load({ hasLocalText: () => true });
+    expect(k.client.calls).toEqual([]);
+  });
+
+  it('text typed while the list loads wins, and is saved before the badge says 已保存', async () => {
+    const k = keeper({ drafts: rows });
+    const loading = k.draft.load({ hasLocalText: () => true });
+    k.type('Typed meanwhile');
+    await settle();
+    expect(k.posted()).toEqual(['Typed meanwhile']);
+    expect(k.draft.ui).toBe('saving');
+    k.saves[0]?.resolve(serviceOk(null));
+    await loading;
+    expect(k.text.value).toBe('Typed meanwhile');
+    expect(k.draft.ui).toBe('saved');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(k.posted()).toEqual(['Typed meanwhile']);
+  });
+
+  it('a failed list is ignored', async () => {
+    const k = keeper({ drafts: new ApiException('网络请求失败: 500') });
+    await k.draft.load({ hasLocalText: () => false });
+    expect(k.text.value).toBe('');
+    expect(k.draft.ui).toBe('idle');
+  });
+
+  it('no matching draft leaves the input as it was', async () => {
+    const k = keeper({ drafts: [{ questionId: 1, content: 'x' }, 'not a map'] as unknown as JsonMap[] });
+    await k.draft.load({ hasLocalText: () => false });
+    expect(k.text.value).toBe('');
+  });
+});

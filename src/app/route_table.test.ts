@@ -9,10 +9,10 @@ import { appRedirect, appRoutes, createAppRouter, matchRoute } from './route_tab
 const args = (url: string, extra?: unknown) => routeArgs(appRoutes, url, extra);
 
 describe('route matching', () => {
-  it('holds 45 entries counting the shell route once', () => {
+  it('holds 47 entries counting the shell route once', () => {
     const shell = appRoutes.filter((r) => r.shellBranch !== undefined).length;
     expect(shell).toBe(5);
-    expect(appRoutes.length - shell + 1).toBe(45);
+    expect(appRoutes.length - shell + 1).toBe(47);
   });
 
   it.each([
@@ -20,6 +20,8 @@ describe('route matching', () => {
     ['/pages-velomira-main/twoDetail', '/pages-velomira-main/:detail', { detail: 'twoDetail' }],
     ['/pages-velomira-main/twoDetail/', '/pages-velomira-main/:detail', { detail: 'twoDetail' }],
     ['/pages-vund-velomira-main/oneDetail', '/pages-vund-velomira-main/:detail', { detail: 'oneDetail' }],
+    ['/pages-velomira-main/sampleEssay', '/pages-velomira-main/sampleEssay', {}],
+    ['/pages-vund-velomira-main/sampleEssay', '/pages-vund-velomira-main/sampleEssay', {}],
     ['/pages-search-function/wordDetail/abc', '/pages-search-function/wordDetail/:wordId', { wordId: 'abc' }],
     ['/records', '/records', {}],
   ])('%s matches %s', (path, pattern, params) => {
@@ -40,6 +42,8 @@ describe('redirect', () => {
     ['/cet/exam', '/pages-foreign-login/index'],
     ['/pages-velomira-main/typeSelection?paperId=1', '/pages-foreign-login/index'],
     ['/pages-velomira-main/wholePaperMode', '/pages-foreign-login/index'],
+    ['/pages-velomira-main/sampleEssay?questionId=9051', '/pages-foreign-login/index'],
+    ['/pages-vund-velomira-main/sampleEssay', '/pages-foreign-login/index'],
     ['/pages-velomira-main/anything', '/pages-foreign-login/index'],
     ['/pages-vund-velomira-main/twoDetail', '/pages-foreign-login/index'],
     ['/pages-velomira-mine/answerScoreDetail', '/pages-foreign-login/index'],

@@ -36,8 +36,9 @@ export const appRoutes: readonly AppRouteDef[] = [
   progressTabRoute,
   mineTabRoute({ loginLocation }),
   ...homeRoutes,
-  ...examRoutes,
+  // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
+  ...examRoutes,
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -16,4 +16,10 @@ describe('OssAssetResolver', () => {
     expect(OssAssetResolver.imageSource(back)).toBe(back);
     expect(OssAssetResolver.isSvg('https://x.example/A.SVG')).toBe(true);
   });
+
+  it('names images of the image store by their path, and ships the ones pages show', () => {
+    const url = OssAssetResolver.storageImageUrl('/static/zartoImage/main/detail/path.png');
+    expect(url).toMatch(/^https?:\/\/[^/]+\/static\/zartoImage\/main\/detail\/path\.png$/);
+    expect(OssAssetResolver.assetForUrl(url)).toBe('/assets/oss_cache/zartocet_essay_translate.svg');
+  });
 });

@@ -18,6 +18,7 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_legacy}static/velomiraImage/main/arrow.png`, 'velomira_nav_arrow.png'],
   [`${_legacy}static/velomiraImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
   [`${_storageHost}/static/zartoImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
+  [`${_storageHost}/static/zartoImage/main/detail/path.png`, 'zartocet_essay_translate.svg'],
   [`${_legacy}static/Newwordsbook02.png`, 'velomira_vocab_book_cover_default.png'],
   [`${_siblingStorageHost}/202511/1128/soundSwitch.png`, 'velomira_vocab_sound_switch.svg'],
   [`${_legacy}static/velomiraImage/main/detail/successCheck.png`, 'velomira_answer_correct.png'],
@@ -72,6 +73,11 @@ export const OssAssetResolver = {
   },
 
   isSvg: _isSvg,
+
+  /** The address of an image in the app's image store, by its path there. */
+  storageImageUrl(path: string): string {
+    return `${_storageHost}/${path.replace(/^\/+/, '')}`;
+  },
 
   /** The address an image element should load: the bundled file when the address has one. */
   imageSource(url: string): string {

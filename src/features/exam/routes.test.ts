@@ -8,7 +8,6 @@ import {
   isExamPath,
   parseSupportedQuestionTypes,
   readExamDetailQuery,
-  sampleEssayLocation,
   wholePaperModeLocation,
 } from './routes';
 
@@ -23,7 +22,7 @@ describe('exam detail segments', () => {
     ['indexfourDetail', 'four'],
     ['fiveDetail', 'five'],
     ['indexfiveDetail', 'five'],
-    ['sampleEssay', 'five'],
+    ['sampleEssay', null],
     ['sixDetail', null],
     ['TwoDetail', null],
     ['toString', null],
@@ -83,8 +82,8 @@ describe('pages built from the location', () => {
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {
-    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ detail: 'indexfiveDetail', query: { a: '1' }, segment: 'five' });
-    expect(build('/pages-vund-velomira-main/sampleEssay').props).toMatchObject({ segment: 'five' });
+    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ query: { a: '1' }, segment: 'five' });
+    expect(build('/pages-vund-velomira-main/indexfourDetail').props).toMatchObject({ segment: 'four' });
     expect(build('/pages-velomira-main/sixDetail').props).toEqual({ text: '无效的试题路径' });
   });
 
@@ -133,10 +132,9 @@ describe('location builders', () => {
     expect(readExamDetailQuery(location.query)).toMatchObject({ paperYear: '', examMode: 2, recordScene: null });
   });
 
-  it('builds the whole-paper and sample-essay locations that their routes read', () => {
+  it('builds the whole-paper location that its route reads', () => {
     const whole = wholePaperModeLocation({ paperId: '7', paperType: '2', paperYear: '2024', recordId: '3', supportedQuestionTypes: [2, 3] });
     expect(build(`${whole.path}?${new URLSearchParams(whole.query)}`).props).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
-    expect(sampleEssayLocation({ questionId: '7' })).toEqual({ path: '/pages-velomira-main/sampleEssay', query: { questionId: '7' } });
   });
 });
 

@@ -23,7 +23,6 @@ export const cetExamPath = '/cet/exam';
 export const examDetailPrefix = '/pages-velomira-main';
 export const examDetailTabletPrefix = '/pages-vund-velomira-main';
 const _wholePaperModeDetail = 'wholePaperMode';
-const _sampleEssayDetail = 'sampleEssay';
 
 /** Every path under the exam prefixes needs a session, whether a route matches it or not. */
 export function isExamPath(path: string): boolean {
@@ -43,7 +42,6 @@ const _segments: Readonly<Record<string, ExamSegment>> = {
   indexfourDetail: 'four',
   fiveDetail: 'five',
   indexfiveDetail: 'five',
-  [_sampleEssayDetail]: 'five',
 };
 
 /** The question-type segment of an exam detail, by exact match; none for any other detail. */
@@ -258,11 +256,6 @@ export function examDetailLocation(segment: ExamSegment, args: ExamDetailLocatio
   });
 }
 
-/** The sample essay of a writing question. */
-export function sampleEssayLocation({ questionId, data }: { questionId: string; data?: string | null }): AppLocation {
-  return makeLocation(`${examDetailPrefix}/${_sampleEssayDetail}`, { questionId, data });
-}
-
 // --- the routes -------------------------------------------------------------------
 
 function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode): AppRouteDef {
@@ -274,7 +267,7 @@ function examFromPath(c: RouteBuildContext): ReactNode {
   if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, readWholePaperModeQuery(c.query));
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plainMessagePage('无效的试题路径');
-  return h(ExamDetailRoute, { detail, query: c.query, segment });
+  return h(ExamDetailRoute, { query: c.query, segment });
 }
 
 /** The exam routes. The type selection page shares the detail prefix, so its route must be matched before these. */

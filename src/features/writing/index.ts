@@ -7,5 +7,6 @@ export {
   compositionThemeInsightLocation,
   correctionCompletionLocation,
   essayComposeLocation,
+  sampleEssayLocation,
   writingCropperLocation,
 } from './routes';

@@ -1,8 +1,13 @@
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import type { AppRouteDef } from '@core/navigation/route_definition';
-import { queryTextOr, type RouteQuery } from '@core/navigation/route_query';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { queryFlagOne, queryFlagTrue, queryText, queryTextOr, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { pendingRoute } from '@shared/widgets/pending_routes';
+
+const EssayComposePage = lazy(() => import('./presentation/essay_compose_page/essay_compose_page').then((m) => ({ default: m.EssayComposePage })));
+const WritingCropperPage = lazy(() => import('./presentation/writing_cropper_page/writing_cropper_page').then((m) => ({ default: m.WritingCropperPage })));
+const SampleEssayPage = lazy(() => import('./presentation/sample_essay_page/sample_essay_page').then((m) => ({ default: m.SampleEssayPage })));
 
 const _essay = '/pages-fiveDetailComponents';
 
@@ -15,6 +20,9 @@ export const writingPaths = {
   themeInsight: `${_essay}/report/themeInterface`,
   wordUsage: `${_essay}/runse/runse`,
   polish: `${_essay}/runse/newRunse`,
+  // An exam detail path of the earlier edition; like every path under its prefixes it needs a session.
+  sampleEssay: '/pages-velomira-main/sampleEssay',
+  sampleEssayTablet: '/pages-vund-velomira-main/sampleEssay',
 } as const;
 
 /** The essay compose page; it reads its texts from the query as given. */
@@ -31,16 +39,31 @@ export function readCorrectionCompletionRoute(query: RouteQuery, extra: unknown)
   return { correctRecordId: queryTextOr(query, 'correctRecordId', ''), extra: asJsonMap(extra) };
 }
 
-/** The image cropper; its start image travels as the route extra ("initialSourcePath"). */
-export function writingCropperLocation(query: RouteQuery = {}): AppLocation {
-  return makeLocation(writingPaths.cropper, query);
+/**
+ * The crop-and-recognise page; it closes with the recognised text. Its start
+ * image travels as the route extra {initialSourcePath: the image's address}.
+ */
+export function writingCropperLocation({ isTranslation = false }: { isTranslation?: boolean } = {}): AppLocation {
+  return makeLocation(writingPaths.cropper, { isTranslation: isTranslation ? '1' : null });
 }
 
-/** The cropper's start image from the route extra, trimmed; none when blank. */
-export function readWritingCropperRoute(query: RouteQuery, extra: unknown): { query: RouteQuery; initialSourcePath: string | null } {
+/** The cropper's endpoint from the query ("1" or "true" for translations) and its start image from the extra, trimmed; none when blank. */
+export function readWritingCropperRoute(query: RouteQuery, extra: unknown): { isTranslation: boolean; initialSourcePath: string | null } {
   const map = asJsonMap(extra);
   const initial = map ? String(map.initialSourcePath ?? '').trim() : '';
-  return { query: { ...query }, initialSourcePath: initial === '' ? null : initial };
+  return {
+    isTranslation: queryFlagOne(query, 'isTranslation') || queryFlagTrue(query, 'isTranslation'),
+    initialSourcePath: initial === '' ? null : initial,
+  };
+}
+
+/** The sample essays of a writing question, or the one essay a link carries as JSON in `data`. */
+export function sampleEssayLocation({ questionId, data }: { questionId: string; data?: string | null }): AppLocation {
+  return makeLocation(writingPaths.sampleEssay, { questionId, data });
+}
+
+export function readSampleEssayQuery(query: RouteQuery): { questionId: string; data: string | null } {
+  return { questionId: queryTextOr(query, 'questionId', ''), data: queryText(query, 'data') };
 }
 
 /** The essay report; it reads its texts from the query as given. */
@@ -62,16 +85,12 @@ export function compositionPolishLocation({ wordUsage }: { wordUsage: boolean })
 }
 
 export const writingRoutes: readonly AppRouteDef[] = [
-  pendingRoute(writingPaths.compose, 'EssayComposePage', '作文', (c) => ({
-    query: { ...c.query },
-    embedded: false,
-    showSubmitButton: true,
-    showTitleHeader: true,
-    inputCardOnly: false,
-    readOnly: false,
-  })),
+  // Standalone: the page's own header and submit button, nothing embedded.
+  pageRoute(writingPaths.compose, (c) => h(EssayComposePage, { query: { ...c.query } })),
   pendingRoute(writingPaths.correctionCompletion, 'CorrectionCompletionPage', '批改结果', (c) => readCorrectionCompletionRoute(c.query, c.extra)),
-  pendingRoute(writingPaths.cropper, 'WritingCropperPage', '裁剪', (c) => readWritingCropperRoute(c.query, c.extra)),
+  pageRoute(writingPaths.cropper, (c) => h(WritingCropperPage, readWritingCropperRoute(c.query, c.extra))),
+  pageRoute(writingPaths.sampleEssay, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),
+  pageRoute(writingPaths.sampleEssayTablet, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),
   pendingRoute(writingPaths.report, 'CompositionReportPage', '作文报告', (c) => ({ query: { ...c.query } })),
   pendingRoute(writingPaths.structureInsight, 'CompositionStructureInsightPage', undefined),
   pendingRoute(writingPaths.themeInsight, 'CompositionThemeInsightPage', undefined),

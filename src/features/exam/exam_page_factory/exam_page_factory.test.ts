@@ -3,7 +3,7 @@ import { planExamDetailPage } from './exam_page_factory';
 
 describe('planExamDetailPage', () => {
   it('opens careful reading without a query in analysis mode', () => {
-    const plan = planExamDetailPage('twoDetail', {}, 'two');
+    const plan = planExamDetailPage({}, 'two');
     expect(plan).toMatchObject({ page: 'ExamGenericMcPage', title: '仔细阅读', ticker: null, answering: true });
     expect(plan.args).toMatchObject({ questionType: 1, paperType: '1', examMode: 2, paperId: '', fromHomeEntry: false });
   });
@@ -13,14 +13,9 @@ describe('planExamDetailPage', () => {
     [{ examMode: '1', recordScene: '1' }, { enabled: true, recordScene: 1 }],
     [{ examMode: '2', recordScene: '1' }, null],
   ])('wraps the writing page for %j in the ticker %j', (query, ticker) => {
-    const plan = planExamDetailPage('fiveDetail', query, 'five');
+    const plan = planExamDetailPage(query, 'five');
     expect(plan.page).toBe('ExamWritingPage');
     expect(plan.ticker).toEqual(ticker);
-  });
-
-  it('gives the sample essay no ticker', () => {
-    const plan = planExamDetailPage('sampleEssay', { examMode: '1', questionId: ' 7 ', data: 'd' }, 'five');
-    expect(plan).toMatchObject({ page: 'SampleEssayPage', ticker: null, args: { questionId: ' 7 ', data: 'd' } });
   });
 
   it.each([
@@ -29,18 +24,18 @@ describe('planExamDetailPage', () => {
     ['quick_entry', '2', true],
     ['other', '2', false],
   ])('entry source %s in exam mode %s gives fromHomeEntry %s', (entrySource, examMode, expected) => {
-    expect(planExamDetailPage('oneDetail', { entrySource, examMode }, 'one').args.fromHomeEntry).toBe(expected);
+    expect(planExamDetailPage({ entrySource, examMode }, 'one').args.fromHomeEntry).toBe(expected);
   });
 
   it('passes the quick entry on to the translation and writing pages', () => {
-    expect(planExamDetailPage('fourDetail', { entrySource: 'quick_entry' }, 'four').args).toMatchObject({ quickEntry: true, flagPassedTrue: true, flagPassedFalse: false });
-    const writing = planExamDetailPage('fiveDetail', { entrySource: 'quick_entry' }, 'five');
+    expect(planExamDetailPage({ entrySource: 'quick_entry' }, 'four').args).toMatchObject({ quickEntry: true, flagPassedTrue: true, flagPassedFalse: false });
+    const writing = planExamDetailPage({ entrySource: 'quick_entry' }, 'five');
     expect(writing).toMatchObject({ title: '作文批改', args: { paperEntry: false } });
-    expect(planExamDetailPage('fiveDetail', {}, 'five')).toMatchObject({ title: '作文写作', args: { paperEntry: true } });
+    expect(planExamDetailPage({}, 'five')).toMatchObject({ title: '作文写作', args: { paperEntry: true } });
   });
 
   it('takes the question type from the query, not from the segment', () => {
-    expect(planExamDetailPage('threeDetail', { questionType: '2' }, 'three')).toMatchObject({ title: '信息匹配', args: { questionType: 2 } });
+    expect(planExamDetailPage({ questionType: '2' }, 'three')).toMatchObject({ title: '信息匹配', args: { questionType: 2 } });
   });
 
   it.each([
@@ -49,6 +44,6 @@ describe('planExamDetailPage', () => {
     [undefined, true],
   ])('fromRecordList %s gives answering %s', (fromRecordList, answering) => {
     const query: Record<string, string> = fromRecordList === undefined ? {} : { fromRecordList };
-    expect(planExamDetailPage('oneDetail', query, 'one').answering).toBe(answering);
+    expect(planExamDetailPage(query, 'one').answering).toBe(answering);
   });
 });

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
-import { queryFlagTrue, queryText, queryTextOr, type RouteQuery } from '@core/navigation/route_query';
+import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
-  page: 'SampleEssayPage' | 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
+  page: 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
   title?: string;
   args: Record<string, unknown>;
   /** The elapsed-time ticker around the page (the timed test only). */
@@ -18,24 +18,15 @@ export interface ExamDetailPlan {
 }
 
 const _pageTitles: Record<ExamDetailPlan['page'], string> = {
-  SampleEssayPage: '范文',
   ExamClozePage: '选词填空',
   ExamGenericMcPage: '',
   ExamTranslationPage: '翻译',
   ExamWritingPage: '作文写作',
 };
 
-export function planExamDetailPage(detail: string, query: RouteQuery, segment: ExamSegment): ExamDetailPlan {
+export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): ExamDetailPlan {
   const fromRecordList = queryFlagTrue(query, 'fromRecordList');
   const answering = !fromRecordList;
-  if (detail === 'sampleEssay') {
-    return {
-      page: 'SampleEssayPage',
-      args: { questionId: queryTextOr(query, 'questionId', ''), data: queryText(query, 'data') },
-      ticker: null,
-      answering,
-    };
-  }
   const q = readExamDetailQuery(query);
   const common = {
     paperId: q.paperId,
@@ -107,8 +98,8 @@ export function planExamDetailPage(detail: string, query: RouteQuery, segment: E
 }
 
 /** The page of an exam detail location, wrapped in the ticker (timed test) and the exam scopes. */
-export function buildExamDetailPage(detail: string, query: RouteQuery, segment: ExamSegment): ReactNode {
-  const plan = planExamDetailPage(detail, query, segment);
+export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment): ReactNode {
+  const plan = planExamDetailPage(query, segment);
   let page: ReactNode = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {
     page = (
@@ -127,6 +118,6 @@ export function buildExamDetailPage(detail: string, query: RouteQuery, segment: 
 }
 
 /** The route's view of an exam detail location. */
-export function ExamDetailRoute({ detail, query, segment }: { detail: string; query: RouteQuery; segment: ExamSegment }) {
-  return buildExamDetailPage(detail, query, segment);
+export function ExamDetailRoute({ query, segment }: { query: RouteQuery; segment: ExamSegment }) {
+  return buildExamDetailPage(query, segment);
 }

@@ -1,0 +1,114 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { trimmedText } from '@core/util/lenient';
+import { PlainException } from '@core/util/plain_exception';
+import { delay, nowMicros } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import type { ExamAnswerRecordRepository } from '@features/exam';
+import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctionCompletionLocation } from '../../routes';
+import { CompositionEventRelay } from '../../utils/composition_event_relay';
+import type { EssayComposeQuery } from './essay_compose_query';
+
+/** The busy state lasts at least this long from the tap, on both correction roads. */
+export const compositionSubmitMinimumMs = 3000;
+
+const _recordIdKeys = ['correctRecordId', 'recordId', 'id'] as const;
+
+/** The record id of a plain submission: the first usable one of its keys, then of the same keys under `data`; "" without one. */
+export function compositionCorrectRecordId(result: JsonMap): string {
+  const nested = result['data'];
+  const maps = isJsonMap(nested) ? [result, nested] : [result];
+  for (const map of maps) {
+    for (const key of _recordIdKeys) {
+      const id = trimmedText(map[key]);
+      if (id !== null) return id;
+    }
+  }
+  return '';
+}
+
+let _lastPendingMicros = 0;
+
+/** "llm_pending_" and the time in microseconds; two ids in one microsecond still differ. */
+export function pendingCorrectRecordId(): string {
+  _lastPendingMicros = Math.max(nowMicros(), _lastPendingMicros + 1);
+  return `llm_pending_${_lastPendingMicros}`;
+}
+
+export interface CompositionSubmitRoadsOptions {
+  query: EssayComposeQuery;
+  correction: Pick<CompositionCorrectionRepository, 'streamCompositionStudentModelCorrect' | 'submitCompositionCorrect'>;
+  answers: Pick<ExamAnswerRecordRepository, 'submitSingleAnswer'>;
+  navigator: PageNavigator;
+  isShown: () => boolean;
+}
+
+/**
+ * The three ways an essay leaves the compose page: streamed to the correction
+ * and handed live to the completion page, submitted for a correction the
+ * completion page fetches, or saved as the answer of the paper's record.
+ * Each stops quietly once the page is no longer shown.
+ */
+export class CompositionSubmitRoads {
+  constructor(private readonly _o: CompositionSubmitRoadsOptions) {}
+
+  /** The correction streams from now on; the completion page opens once the busy state has lasted its minimum. */
+  async streamed(text: string, startedAt: number): Promise<void> {
+    const { query, correction, navigator } = this._o;
+    const grade = query.modelCorrectionGrade;
+    const relay = new CompositionEventRelay((signal) =>
+      correction.streamCompositionStudentModelCorrect(grade, query.questionId, query.correctionPageTitle, text, { signal }),
+    );
+    await this._restOfMinimum(startedAt);
+    if (!this._o.isShown()) {
+      relay.cancel();
+      return;
+    }
+    void navigator.push(correctionCompletionLocation({ correctRecordId: pendingCorrectRecordId() }), {
+      llmFlow: true,
+      pendingStart: true,
+      essayText: text,
+      questionId: query.questionId,
+      grade,
+      modelEventStream: relay.stream,
+      pageTitle: query.correctionPageTitle,
+      paperYear: query.paperYear,
+      paperType: query.paperType,
+      messageType: query.messageType,
+      returnLocation: query.correctionReturnLocation,
+    });
+  }
+
+  /** The essay is handed in; the completion page fetches the correction of the record it names. */
+  async legacy(text: string, startedAt: number): Promise<void> {
+    const { query, correction, navigator } = this._o;
+    const result = await correction.submitCompositionCorrect(query.questionId, text);
+    await this._restOfMinimum(startedAt);
+    if (!this._o.isShown()) return;
+    const id = compositionCorrectRecordId(result);
+    if (id === '') throw new PlainException('批改未返回记录 ID');
+    void navigator.push(correctionCompletionLocation({ correctRecordId: id }), { returnLocation: query.correctionReturnLocation });
+  }
+
+  /** The essay becomes the question's answer in the record; the page closes with it. */
+  async save(text: string): Promise<void> {
+    const { query, answers, navigator } = this._o;
+    if (query.recordId === '') throw new PlainException('缺少答题记录 ID');
+    await answers.submitSingleAnswer({
+      answer: text,
+      questionId: query.questionId,
+      questionType: 5,
+      recordId: query.recordId,
+      recordScene: query.recordScene,
+    });
+    if (!this._o.isShown()) return;
+    showAppToast({ text: '保存成功' });
+    navigator.pop({ saved: true, text });
+  }
+
+  private async _restOfMinimum(startedAt: number): Promise<void> {
+    const rest = compositionSubmitMinimumMs - (Date.now() - startedAt);
+    if (rest > 0) await delay(rest);
+  }
+}

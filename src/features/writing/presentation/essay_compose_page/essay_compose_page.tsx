@@ -1,0 +1,206 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import type { RouteQuery } from '@core/navigation/route_query';
+import { usePageState } from '@core/notifier/use_page_state';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { StudyDisplayMode } from '@core/storage/study_settings';
+import { argb } from '@core/theme/color';
+import { StudyDisplayTheme } from '@core/theme/study_display_surfaces';
+import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
+import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { useElementSize } from '@shared/layout/use_element_size';
+import { ExamDraftInputCard } from '@features/exam';
+import type { EssayComposeController } from '../widgets/essay_compose_controller';
+import { compositionDraftBadgeTexts } from './composition_cloud_draft';
+import { EssayComposePageState } from './essay_compose_page_state';
+import { EssaySubmitButton } from './essay_submit_button';
+import './essay_compose_page.css';
+
+/** How the compose page is opened: alone by its route (the defaults), or inside the writing page. */
+export interface EssayComposePageProps {
+  /** All question and paper data. */
+  query: RouteQuery;
+  /** Laid out inside another page: only the card (and the submit button when shown). */
+  embedded?: boolean;
+  /** A fixed height of the text input; computed from the space when none. */
+  inputHeight?: number | null;
+  /** The embedding page's link to the submission. */
+  controller?: EssayComposeController | null;
+  /** When embedded: this page's own submit button. */
+  showSubmitButton?: boolean;
+  /** When embedded: the card's question title row. */
+  showTitleHeader?: boolean;
+  /** The bare input card, without card frame, title row and footer. */
+  inputOnly?: boolean;
+  /** The text may not be edited (a submitted record). */
+  readOnly?: boolean;
+  /** The text to show; while read-only a changed value replaces the shown text. */
+  initialText?: string | null;
+  onFocusChanged?: ((focused: boolean) => void) | null;
+  /** Shown after the question title. */
+  titleAccessory?: ReactNode;
+}
+
+const _minInputHeight = 180;
+
+/** Follows the input's focus, which the card does not report itself. */
+function useFocusEvents(field: { readonly current: HTMLTextAreaElement | null }, onChange: (focused: boolean) => void): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    const element = field.current;
+    if (!element) return undefined;
+    const onFocus = () => latest.current(true);
+    const onBlur = () => latest.current(false);
+    element.addEventListener('focus', onFocus);
+    element.addEventListener('blur', onBlur);
+    return () => {
+      element.removeEventListener('focus', onFocus);
+      element.removeEventListener('blur', onBlur);
+    };
+  }, [field]);
+}
+
+/** The page on which one CET essay is typed, pasted or photographed, kept as a cloud draft and handed in. */
+export function EssayComposePage(props: EssayComposePageProps) {
+  const { embedded = false, showSubmitButton = true, showTitleHeader = true, inputOnly = false } = props;
+  const state = usePageState(
+    (navigator) =>
+      new EssayComposePageState(
+        { query: props.query, readOnly: props.readOnly, initialText: props.initialText, controller: props.controller, onFocusChanged: props.onFocusChanged },
+        navigator,
+      ),
+  );
+  const { readOnly, initialText, controller, onFocusChanged } = props;
+  useEffect(() => {
+    state.update({ readOnly, initialText, controller, onFocusChanged });
+  }, [state, readOnly, initialText, controller, onFocusChanged]);
+
+  const screen = useScreen();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const caret = useValueListenable(state.caret);
+  useLayoutEffect(() => {
+    if (caret) field.current?.setSelectionRange(caret.offset, caret.offset);
+  }, [caret]);
+  useFocusEvents(field, (focused) => state.focusChanged(focused));
+
+  const [spaceRef, space] = useElementSize<HTMLDivElement>();
+  const fromSpace = (reserved: number) => (space.height > 0 ? Math.max(_minInputHeight, space.height - reserved) : Math.max(_minInputHeight, screen.height / 2));
+  const inputHeight =
+    props.inputHeight ?? (embedded ? fromSpace((showTitleHeader ? 124 : 82) + (showSubmitButton ? 62 : 0)) : fromSpace(124));
+  const submitLabel = state.query.correctionMode ? '提交' : '保存';
+  const submitButton = (
+    <EssaySubmitButton label={submitLabel} enabled={state.canSubmitCurrentText} busy={state.submitting} onPress={() => void state.submit()} />
+  );
+  const card = (
+    <EssayCompositionCard
+      state={state}
+      field={field}
+      inputHeight={inputHeight}
+      inputOnly={inputOnly}
+      showTitleHeader={showTitleHeader}
+      titleAccessory={props.titleAccessory}
+    />
+  );
+
+  if (embedded) {
+    return (
+      <div ref={spaceRef} className="essay-compose-embedded">
+        {card}
+        {showSubmitButton ? <div className="essay-compose-embedded-submit">{submitButton}</div> : null}
+      </div>
+    );
+  }
+  const side = TabletLayout.homeBodyHorizontalPadding(screen);
+  return (
+    <div className="essay-compose-page">
+      <CommonPageHeader title={state.query.pageTitle} background={0xffffffff} />
+      <div ref={spaceRef} className="essay-compose-body" style={{ padding: `16px ${side}px` }}>
+        {card}
+      </div>
+      <div className="essay-compose-bar" style={{ padding: `0 ${side}px ${screen.padding.bottom > 0 ? screen.padding.bottom + 16 : 28}px` }}>
+        {submitButton}
+      </div>
+    </div>
+  );
+}
+
+function EssayCompositionCard({
+  state,
+  field,
+  inputHeight,
+  inputOnly,
+  showTitleHeader,
+  titleAccessory,
+}: {
+  state: EssayComposePageState;
+  field: { current: HTMLTextAreaElement | null };
+  inputHeight: number;
+  inputOnly: boolean;
+  showTitleHeader: boolean;
+  titleAccessory: ReactNode;
+}) {
+  const screen = useScreen();
+  const mode = useResolvedStudyMode();
+  const tablet = TabletLayout.isTablet(screen);
+  const day = mode === StudyDisplayMode.day;
+  const inert = state.submitting || state.readOnly;
+  const badge = state.query.correctionMode ? compositionDraftBadgeTexts[state.draftUi] : '';
+  const input = (
+    <ExamDraftInputCard
+      controller={state.text}
+      inputRef={field}
+      enabled={!state.submitting}
+      readOnly={state.readOnly}
+      inputHeight={inputHeight}
+      onChanged={() => state.edited()}
+      placeholderSubject="作文内容或使用"
+      inputLabel="作文内容"
+      backgroundColor={!tablet && day ? 0xfff7f8f8 : null}
+      borderColor={!tablet && day ? 0x00000000 : null}
+      unfocusOnTapOutside={tablet}
+      onPaste={() => {
+        if (inert) return;
+        const element = field.current;
+        void state.paste({ start: element?.selectionStart ?? 0, end: element?.selectionEnd ?? 0 });
+      }}
+      onPhotoUpload={() => {
+        if (!inert) void state.openOcrEntry();
+      }}
+      footer={
+        inputOnly ? undefined : (
+          <div className="essay-compose-footer">
+            <button type="button" className="essay-compose-clear" disabled={state.submitting} onClick={() => state.clearAll()}>
+              一键清除 {state.wordCount} 词
+            </button>
+            {badge !== '' ? (
+              <span className="essay-compose-badge" role="status" style={{ color: argb(state.draftUi === 'error' ? 0xfff0642d : 0xff9aa09d) }}>
+                {badge}
+              </span>
+            ) : null}
+          </div>
+        )
+      }
+    />
+  );
+  if (inputOnly) return input;
+  const theme = StudyDisplayTheme.of(mode);
+  const title = state.query.questionTitle;
+  return (
+    <section className="essay-compose-card" aria-label="作文" style={{ background: argb(day ? 0xffffffff : theme.cardBackground) }}>
+      {showTitleHeader ? (
+        <div className="essay-compose-title-row">
+          <span className="essay-compose-title-bar" aria-hidden="true" />
+          <h2 className="essay-compose-title" style={{ color: argb(theme.primaryText) }}>
+            {title}
+          </h2>
+          {titleAccessory}
+        </div>
+      ) : null}
+      {input}
+    </section>
+  );
+}

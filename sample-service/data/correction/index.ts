@@ -69,6 +69,42 @@ export const sampleEssayExamples: readonly Record<string, unknown>[] = [
   { id: 2, title: 'Small Steps', content: 'Small steps taken daily add up to a long way.', level: 'middle' },
 ];
 
+/**
+ * Model essays of writing questions in the service's markup (<under> and
+ * <bold> marks, <br> breaks), by question id. Our own sample texts.
+ */
+export const sampleEssaysByQuestion: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  '9051': [
+    {
+      exampleName: '高分范文',
+      scoreLevel: 14,
+      essayContent:
+        'Nowadays, <under>a growing number of</under> students wonder whether a practical skill is worth learning besides their major.<br/>' +
+        'In my view, <bold>the answer is yes</bold>. A skill such as cooking or repairing a bike makes daily life easier, ' +
+        'and it <under>builds confidence</under> that no textbook can give.<br>' +
+        'In short, a practical skill is a small investment with a lasting return.',
+      essayTranslation:
+        '如今，<under>越来越多的</under>学生思考在专业之外学一门实用技能是否值得。<br/>' +
+        '在我看来，答案是肯定的。做饭或修自行车这样的技能让日常生活更轻松，也能带来课本给不了的自信。<br>' +
+        '总之，实用技能是一项回报长久的小投资。',
+    },
+    {
+      exampleName: '',
+      scoreLevel: 11,
+      essayContent:
+        'Some people say that 100% of our time should go to our major. I do not agree. ' +
+        'Learning to <bold>type fast</bold> or to <under>speak in public</under> helps us in every job we may take later.',
+      essayTranslation: '有人说我们应把百分之百的时间用在专业上。我不同意。学会快速打字或当众讲话，对我们以后从事的任何工作都有帮助。',
+    },
+    {
+      exampleName: '基础范文',
+      scoreLevel: 8,
+      essayContent: 'A practical skill is useful. It can help us find a part-time job and save money.',
+      essayTranslation: '',
+    },
+  ],
+};
+
 /** What recognition finds on any sample photograph: short lines of one paragraph, then a long one. */
 export const sampleOcrParagraphs: readonly Record<string, unknown>[] = [
   { text: 'Reading aloud every morning' },

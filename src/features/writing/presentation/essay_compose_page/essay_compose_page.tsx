@@ -118,8 +118,10 @@ export function EssayComposePage(props: EssayComposePageProps) {
   return (
     <div className="essay-compose-page">
       <CommonPageHeader title={state.query.pageTitle} background={0xffffffff} />
-      <div ref={spaceRef} className="essay-compose-body" style={{ padding: `16px ${side}px` }}>
-        {card}
+      <div className="essay-compose-body" style={{ padding: `16px ${side}px` }}>
+        <div ref={spaceRef} className="essay-compose-space">
+          {card}
+        </div>
       </div>
       <div className="essay-compose-bar" style={{ padding: `0 ${side}px ${screen.padding.bottom > 0 ? screen.padding.bottom + 16 : 28}px` }}>
         {submitButton}

@@ -27,6 +27,14 @@ describe('records and answers', () => {
     expect(client.calls.map((c) => c.data)).toEqual([{ recordScene: 2, forceNewRecord: false }, { recordScene: 2 }]);
   });
 
+  it('bounds an answer save only when the caller waits on it', async () => {
+    const client = new FakeServiceClient({ 'POST cet/examination/record/7/answers': serviceOk(null) });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: '7', recordScene: 1 });
+    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: '7', recordScene: 1 }, { timeout: 20_000 });
+    expect(client.calls.map((c) => c.timeout)).toEqual([undefined, 20_000]);
+  });
+
   it('starts no record for a paper id that is not decimal digits', async () => {
     const client = new FakeServiceClient();
     expect(await new ExamAnswerRecordRepository(client).startExamination('../user/logout', 1)).toBeNull();

@@ -150,11 +150,14 @@ export class ExamAnswerRecordRepository {
       .filter((row) => row['questionType'] === questionType);
   }
 
-  async submitSingleAnswer({ answer, questionId, questionType, recordId, recordScene }: SingleAnswer): Promise<void> {
+  /** Saves one answer; `timeout` bounds a save the student waits on. */
+  async submitSingleAnswer(
+    { answer, questionId, questionType, recordId, recordScene }: SingleAnswer,
+    { timeout }: { timeout?: number } = {},
+  ): Promise<void> {
     const id = requireExamPathId(recordId);
-    await this._client.post(`cet/examination/record/${id}/answers`, {
-      data: { questionType, recordScene, answers: [answerRow(questionId, questionType, answer)] },
-    });
+    const data = { questionType, recordScene, answers: [answerRow(questionId, questionType, answer)] };
+    await this._client.post(`cet/examination/record/${id}/answers`, timeout === undefined ? { data } : { data, timeout });
     this._invalidateAnswerRecordContent(recordId);
   }
 

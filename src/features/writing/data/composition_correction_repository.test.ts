@@ -205,6 +205,12 @@ describe('plain correction reads and posts', () => {
     expect(await call(repoAnswering([{ score: 11 }], `${method} ${path}`).repo)).toEqual({});
   });
 
+  it('hands an essay in with the limit of a POST the student waits on', async () => {
+    const { repo, client } = repoAnswering({ recordId: 7001 }, 'POST composition/correct/submit');
+    await repo.submitCompositionCorrect('9051', 'essay');
+    expect(client.calls[0]?.timeout).toBe(20_000);
+  });
+
   it('lists sample essays only for a question id, keeping the map rows', async () => {
     const { repo, client } = repoAnswering([{ id: 1 }, 'x', { id: 2 }], 'GET examination/5/example/list');
     expect(await repo.getEssayExampleList('')).toEqual([]);

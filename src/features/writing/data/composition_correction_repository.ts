@@ -1,6 +1,6 @@
 import { ApiException, errorText } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient, StreamOptions, UploadFile } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type UploadFile } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
@@ -87,9 +87,10 @@ export class CompositionCorrectionRepository {
     }
   }
 
-  /** The plain (polled) correction road: hands the essay in. */
+  /** The plain (polled) correction road: hands the essay in, while the student waits. */
   async submitCompositionCorrect(questionId: string, word: string): Promise<JsonMap> {
-    return copiedMap((await this._client.post('composition/correct/submit', { data: { questionId, word } }))['data']);
+    const response = await this._client.post('composition/correct/submit', { data: { questionId, word }, timeout: waitedPostTimeoutMs });
+    return copiedMap(response['data']);
   }
 
   async getCorrectScore(recordId: string): Promise<JsonMap> {

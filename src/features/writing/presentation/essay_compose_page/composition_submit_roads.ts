@@ -1,4 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { trimmedText } from '@core/util/lenient';
 import { PlainException } from '@core/util/plain_exception';
@@ -95,13 +96,10 @@ export class CompositionSubmitRoads {
   async save(text: string): Promise<void> {
     const { query, answers, navigator } = this._o;
     if (query.recordId === '') throw new PlainException('缺少答题记录 ID');
-    await answers.submitSingleAnswer({
-      answer: text,
-      questionId: query.questionId,
-      questionType: 5,
-      recordId: query.recordId,
-      recordScene: query.recordScene,
-    });
+    await answers.submitSingleAnswer(
+      { answer: text, questionId: query.questionId, questionType: 5, recordId: query.recordId, recordScene: query.recordScene },
+      { timeout: waitedPostTimeoutMs },
+    );
     if (!this._o.isShown()) return;
     showAppToast({ text: '保存成功' });
     navigator.pop({ saved: true, text });

@@ -455,6 +455,7 @@ describe('saving the answer', () => {
       recordScene: 1,
       answers: [{ questionId: '9051', answerText: 'Short answer' }],
     });
+    expect(p.client.callsTo('cet/examination/record/812/answers')[0]?.timeout).toBe(20_000);
     expect(toast()).toBe('保存成功');
     expect(p.navigator.popped).toEqual([{ saved: true, text: 'Short answer' }]);
   });

@@ -160,7 +160,8 @@ describe('loading the cloud draft', () => {
   const rows = [
     { questionId: 9050, content: 'Another question' },
     { questionId: 9051, content: '   ' },
-    { questionId: '9051', content: 'My stored draft ' },
+    { questionId: 9051, draftType: 'HANDWRITE', content: '{"strokes":[]}' },
+    { questionId: '9051', draftType: 'TEXT', content: 'My stored draft ' },
   ];
 
   it('fills an empty input with the first non-blank draft of the question', async () => {

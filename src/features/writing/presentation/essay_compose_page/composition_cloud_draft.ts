@@ -15,6 +15,7 @@ export const compositionDraftBadgeTexts: Readonly<Record<CompositionDraftUi, str
 /** The question type of essays in the draft service. */
 const _essayQuestionType = 5;
 export const compositionDraftDebounceMs = 1000;
+const _handwritingDraftType = 'HANDWRITE';
 
 export interface CompositionCloudDraftOptions {
   repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
@@ -125,7 +126,13 @@ export class CompositionCloudDraft {
       return;
     }
     if (!this._o.isShown()) return;
-    const draft = drafts.find((row) => textForm(row['questionId']) === this._o.questionId && textForm(row['content']).trim() !== '');
+    const draft = drafts.find(
+      (row) =>
+        // Handwriting drafts of the question hold strokes, not the essay's text.
+        textForm(row['draftType']).trim() !== _handwritingDraftType &&
+        textForm(row['questionId']) === this._o.questionId &&
+        textForm(row['content']).trim() !== '',
+    );
     if (!draft) return;
     const content = textForm(draft['content']);
     const typed = this._o.text.value;

@@ -11,7 +11,7 @@ import {
   wholePaperModeLocation,
 } from './routes';
 
-const build = (url: string) => routePage(examRoutes, url);
+const build = (url: string) => routePage(examRoutes(), url);
 
 describe('exam detail segments', () => {
   it.each([
@@ -88,7 +88,7 @@ describe('pages built from the location', () => {
   });
 
   it('needs a session on every exam route', () => {
-    expect(examRoutes.every((route) => route.needsSession && route.instant)).toBe(true);
+    expect(examRoutes().every((route) => route.needsSession && route.instant)).toBe(true);
   });
 });
 

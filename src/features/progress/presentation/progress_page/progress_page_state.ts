@@ -4,8 +4,8 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { RecordsAnalysisHost, RecordsRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
-import { abilityRadarSignature, type AbilityRadarItem } from '../../utils/ability_radar_items';
 import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
+import { IncompleteRadarRetry } from './incomplete_radar_retry';
 
 export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
 export const analysisPartlyFailedText = '部分分析数据加载失败，点击重试';
@@ -69,7 +69,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private readonly _host: RecordsAnalysisHost;
   private readonly _repository: RecordsRepository;
   private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
-  private readonly _afterFrame: (callback: () => void) => void;
+  private readonly _radarRetry: IncompleteRadarRetry;
 
   private _analysisData: AnalysisData | null = null;
   private _analysisPaperType = 1;
@@ -83,8 +83,6 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private readonly _refreshingAnalysisSections = new Set<string>();
   private _yearStatsYear = '';
   private _analysisVisitToken = 1;
-  private _incompleteRadarSignature: string | null = null;
-  private _incompleteRadarRetryScheduled = false;
   private _learningTarget: JsonMap = {};
   private _learningTargetLoading = false;
   private _startedLoading = false;
@@ -95,7 +93,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this._host = host;
     this._repository = services.repository;
     this._openEditor = services.openLearningTargetEditor;
-    this._afterFrame = services.afterFrame ?? _nextFrame;
+    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
   }
 
   get analysisData(): AnalysisData | null {
@@ -180,7 +178,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     super.changed();
     if (!this.mounted) return;
     const body = this.body;
-    if (body.kind === 'cards' && body.radarIncomplete) this._refreshIncompleteAbilityRadarIfNeeded(body.values.abilityRadar);
+    if (body.kind === 'cards' && body.radarIncomplete) this._radarRetry.consider(body.values.abilityRadar, this._abilityRadarLoading);
   }
 
   /** Loads the learning target and every source side by side; unless forced, only while there are no data. */
@@ -259,10 +257,10 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** Refreshes the statistics of the year filter as it is now, and writes that year back when the answer is merged. */
   refreshYearStatsFields(): Promise<void> {
-    const year = this._yearStatsYear.trim();
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisYearStats(year === '' ? null : year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
+    const year = this._yearStatsYearArgument();
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
       beforeApply: () => {
-        if (year !== '') this._yearStatsYear = year;
+        if (year !== null) this._yearStatsYear = year;
       },
     });
   }
@@ -329,6 +327,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     ];
   }
 
+  /** The year filter trimmed, or none when it is blank. */
   private _yearStatsYearArgument(): string | null {
     const year = this._yearStatsYear.trim();
     return year === '' ? null : year;
@@ -373,26 +372,17 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     }
   }
 
-  /** Fetches an incomplete radar once more after the frame it is drawn in; the same radar only once. */
-  private _refreshIncompleteAbilityRadarIfNeeded(items: readonly AbilityRadarItem[]): void {
-    if (this._abilityRadarLoading || this._incompleteRadarRetryScheduled) return;
-    const signature = abilityRadarSignature(items);
-    if (signature === this._incompleteRadarSignature) return;
-    this._incompleteRadarSignature = signature;
-    this._incompleteRadarRetryScheduled = true;
-    this._afterFrame(() => void this._retryAbilityRadar());
-  }
-
+  /** The automatic radar retry, with the radar's loading cards meanwhile. */
   private async _retryAbilityRadar(): Promise<void> {
     if (!this.mounted) {
-      this._incompleteRadarRetryScheduled = false;
+      this._radarRetry.done();
       return;
     }
     this._abilityRadarLoading = true;
     this.changed();
     await this.refreshAbilityRadarFields();
     this._abilityRadarLoading = false;
-    this._incompleteRadarRetryScheduled = false;
+    this._radarRetry.done();
     this.changed();
   }
 }

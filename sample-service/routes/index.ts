@@ -7,6 +7,7 @@ import { routes as examRoutes } from './exam';
 import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
+import { routes as progressRoutes } from './progress';
 import { routes as recordsRoutes } from './records';
 import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
@@ -27,4 +28,5 @@ export const routes: SampleRoute[] = [
   ...vocabularyRoutes,
   ...recordsRoutes,
   ...wrongQuestionRoutes,
+  ...progressRoutes,
 ];

@@ -248,3 +248,40 @@ describe('RecordsRepository.fetchAnswerTypeProgress', () => {
     expect(client.calls).toEqual([]);
   });
 });
+
+describe('RecordsRepository, the study analysis and the learning target', () => {
+  const analysisCalls: Array<[string, (r: RecordsRepository) => Promise<JsonMap>, string, JsonMap | undefined]> = [
+    ['light', (r) => r.fetchAnswerRecordAnalysisLight(), 'examination/answerRecord/analysis/light', { scope: 'ALL' }],
+    ['ability radar', (r) => r.fetchAnswerRecordAnalysisAbilityRadar(), 'examination/answerRecord/analysis/abilityRadar', { scope: 'ALL' }],
+    ['year statistics', (r) => r.fetchAnswerRecordAnalysisYearStats(), 'examination/answerRecord/analysis/yearStats', {}],
+    ['year statistics of 2023', (r) => r.fetchAnswerRecordAnalysisYearStats('2023'), 'examination/answerRecord/analysis/yearStats', { paperYear: '2023' }],
+    ['year statistics of no year', (r) => r.fetchAnswerRecordAnalysisYearStats(''), 'examination/answerRecord/analysis/yearStats', {}],
+    ['record trends', (r) => r.fetchAnswerRecordAnalysisRecordTrends(), 'examination/answerRecord/analysis/recordTrendsV2', { scope: 'ALL' }],
+    ['objective accuracy', (r) => r.fetchAnswerRecordAnalysisObjectiveAccuracy(), 'examination/answerRecord/analysis/objectiveAccuracyV2', undefined],
+    ['distributions', (r) => r.fetchAnswerRecordAnalysisDistributions(), 'examination/answerRecord/analysis/distributions', { scope: 'ALL' }],
+    ['learning target', (r) => r.fetchLearningTarget(), 'learningTarget/get', undefined],
+  ];
+
+  it.each(analysisCalls)('%s: asks its path and hands over data as a map, else an empty one', async (_name, call, path, query) => {
+    const client = new FakeServiceClient({ [`GET ${path}`]: [serviceOk({ paperAnalysisList: [] }), serviceOk([1])] });
+    const repository = new RecordsRepository(client);
+    expect(await call(repository)).toEqual({ paperAnalysisList: [] });
+    expect(await call(repository)).toEqual({});
+    expect(client.calls[0]?.query).toEqual(query);
+  });
+
+  it('lists the exam dates as texts; data that is no list is none', async () => {
+    const client = new FakeServiceClient({ 'GET learningTarget/examDate/list': [serviceOk(['2027-06-12', 20271218, null]), serviceOk({})] });
+    const repository = new RecordsRepository(client);
+    expect(await repository.fetchExamDates()).toEqual(['2027-06-12', '20271218', 'null']);
+    expect(await repository.fetchExamDates()).toEqual([]);
+  });
+
+  it('posts the target with a time limit and passes a refusal on', async () => {
+    const client = new FakeServiceClient({ 'POST learningTarget/save': [serviceOk(null), new ApiException('保存失败')] });
+    const repository = new RecordsRepository(client);
+    await repository.saveLearningTarget({ paperType: 2 });
+    expect(client.calls[0]).toMatchObject({ data: { paperType: 2 }, timeout: 15000 });
+    await expect(repository.saveLearningTarget({ paperType: 2 })).rejects.toThrow('保存失败');
+  });
+});

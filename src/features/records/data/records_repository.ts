@@ -1,7 +1,7 @@
-import { ApiClient } from '@core/network/api_client';
+import { ApiClient, defaultRequestTimeoutMs } from '@core/network/api_client';
 import { ApiException, unreadableAnswerText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
-import { asJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { asJsonMap, copiedMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { examPathId, InvalidExamIdError } from '@features/exam';
 import { normalizeCetRecord } from './cet_record_normalizer';
@@ -184,6 +184,50 @@ export class RecordsRepository {
 
   async deleteTranslationRecord(correctRecordId: number): Promise<void> {
     await this._client.delete('examination/translation/deleteCorrectRecord', { query: { correctRecordId } });
+  }
+
+  // The study analysis and the learning target: each read hands over `data` as a map of its own, or an empty map.
+
+  async fetchAnswerRecordAnalysisLight(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/light', { query: { scope: 'ALL' } })).data);
+  }
+
+  async fetchAnswerRecordAnalysisAbilityRadar(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/abilityRadar', { query: { scope: 'ALL' } })).data);
+  }
+
+  /** The statistics of one paper year, or of all years when none (or an empty one) is given. */
+  async fetchAnswerRecordAnalysisYearStats(paperYear?: string | null): Promise<JsonMap> {
+    const query: JsonMap = {};
+    if (paperYear !== undefined && paperYear !== null && paperYear !== '') query.paperYear = paperYear;
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/yearStats', { query })).data);
+  }
+
+  async fetchAnswerRecordAnalysisRecordTrends(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/recordTrendsV2', { query: { scope: 'ALL' } })).data);
+  }
+
+  async fetchAnswerRecordAnalysisObjectiveAccuracy(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/objectiveAccuracyV2')).data);
+  }
+
+  async fetchAnswerRecordAnalysisDistributions(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('examination/answerRecord/analysis/distributions', { query: { scope: 'ALL' } })).data);
+  }
+
+  async fetchLearningTarget(): Promise<JsonMap> {
+    return copiedMap((await this._client.get('learningTarget/get')).data);
+  }
+
+  /** The exam dates the target plan offers, each element in its text form; none when `data` is no list. */
+  async fetchExamDates(): Promise<string[]> {
+    const data = (await this._client.get('learningTarget/examDate/list')).data;
+    return Array.isArray(data) ? data.map((element: unknown) => (element === null ? 'null' : textForm(element))) : [];
+  }
+
+  /** Saves the target; the user waits on it, so it gives up after the limit of a read. The answer is not read. */
+  async saveLearningTarget(target: JsonMap): Promise<void> {
+    await this._client.post('learningTarget/save', { data: target, timeout: defaultRequestTimeoutMs });
   }
 
   /**

@@ -13,6 +13,7 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { AppScreenTitle } from '@shared/widgets/app_style_panel';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import type { RecordsTabArgs } from '../../routes';
+import type { RecordsAnalysisBody } from './records_analysis_host';
 import { recordIdentity } from './record_row_rules';
 import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
@@ -26,7 +27,8 @@ export interface RecordsPageProps {
   args: RecordsTabArgs;
   /** The analysis tab's page: "分析" over the dashboard (the children) instead of the records list. */
   analysisMode?: boolean;
-  children?: ReactNode;
+  /** The dashboard, or a builder that is handed the page state the dashboard reads. */
+  children?: ReactNode | RecordsAnalysisBody;
 }
 
 type RecordsContentView =
@@ -79,7 +81,7 @@ export function RecordsPage({ args, analysisMode = false, children }: RecordsPag
       >
         <AppScreenTitle text={state.title} fontSize={m.font(25, 28)} color={day ? 0xff111411 : surface.primaryText} />
       </header>
-      {analysisMode ? children : <RecordsListBody state={state} metrics={m} mode={mode} surface={surface} />}
+      {analysisMode ? (typeof children === 'function' ? children(state) : children) : <RecordsListBody state={state} metrics={m} mode={mode} surface={surface} />}
     </div>
   );
 }

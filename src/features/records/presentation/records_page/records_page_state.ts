@@ -19,6 +19,7 @@ import {
   type RecordFilterItem,
 } from './record_tabs';
 import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import type { RecordsAnalysisHost } from './records_analysis_host';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
 import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
 
@@ -42,7 +43,7 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  * the service. A load, a silent refresh or a next page that ends after the
  * list was switched away is dropped, neither shown nor stored.
  */
-export class RecordsPageState extends PageState {
+export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private readonly _buckets: RecordsBuckets;
   private readonly _navigator: PageNavigator;
   private readonly _args: RecordsPageArgs;
@@ -89,6 +90,9 @@ export class RecordsPageState extends PageState {
   }
   get loggedIn(): boolean {
     return this._loggedIn;
+  }
+  get startedUp(): boolean {
+    return this._startedUp;
   }
   get tab(): number {
     return this._tab;
@@ -221,6 +225,8 @@ export class RecordsPageState extends PageState {
     }
     await this.load({ fromPull: this._routeAsksForFreshData });
     this._startedUp = true;
+    // The analysis dashboard starts its own load once the list's has ended.
+    this.changed();
   }
 
   /**

@@ -82,9 +82,15 @@ describe('pages built from the location', () => {
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {
-    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ query: { a: '1' }, segment: 'five' });
+    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ query: { a: '1' }, segment: 'five', pages: {} });
     expect(build('/pages-vund-velomira-main/indexfourDetail').props).toMatchObject({ segment: 'four' });
     expect(build('/pages-velomira-main/sixDetail').props).toEqual({ text: '无效的试题路径' });
+  });
+
+  it('hands the factory the detail pages that other features own', () => {
+    const WritingPage = () => null;
+    const page = routePage(examRoutes({ ExamWritingPage: WritingPage }), '/pages-velomira-main/fiveDetail');
+    expect(page.props).toMatchObject({ segment: 'five', pages: { ExamWritingPage: WritingPage } });
   });
 
   it('needs a session on every exam route', () => {

@@ -46,4 +46,18 @@ describe('HomeQuickEntryCache', () => {
     await cache.writeDiscussFeedBucket(null, 0, { posts: [] });
     expect(await cache.readDiscussFeedBucket(null, 0)).toMatchObject({ mainTab: 0 });
   });
+
+  it('clears every feed snapshot and post detail, and nothing else', async () => {
+    await cache.writeDiscussFeedMeta({ a: 1 });
+    await cache.writeDiscussFeedBucket(1, 0, { posts: [{ postId: '1' }] });
+    await cache.writeDiscussPostDetailSnapshot('9', { postId: '9' }, []);
+    await PersistentCacheManager.writeJson({ kept: true }, 'k', 'other_v1');
+    await AppStorage.setString('other_key', 'kept');
+    await cache.clearDiscussSnapshots();
+    expect(await cache.readDiscussFeedMeta()).toBeNull();
+    expect(await cache.readDiscussFeedBucket(1, 0)).toBeNull();
+    expect(await cache.readDiscussPostDetailSnapshot('9')).toBeNull();
+    expect((await PersistentCacheManager.readJson('k', 'other_v1'))?.data).toEqual({ kept: true });
+    expect(await AppStorage.getString('other_key')).toBe('kept');
+  });
 });

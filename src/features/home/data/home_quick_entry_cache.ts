@@ -133,6 +133,21 @@ export const HomeQuickEntryCache = {
     }
   },
 
+  /** Everything the community left here (feeds, their meta, post details): an ended account's reading goes with it. */
+  async clearDiscussSnapshots(): Promise<void> {
+    const steps = [
+      ...[_metaKey, _bucketsKey, _lastFeedKey].map((key) => () => AppStorage.remove(key)),
+      () => PersistentCacheManager.clearNamespace(_postNamespace),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch {
+        // Swallowed: one snapshot that stays must not keep the others.
+      }
+    }
+  },
+
   async removeDiscussPostDetailSnapshot(postId: string): Promise<void> {
     const id = postId.trim();
     if (id === '') return;

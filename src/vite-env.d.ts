@@ -29,3 +29,8 @@ interface ImportMetaEnv {
   /** The web page of the maker's postgraduate app, opened by the mine tab's more-products row. */
   readonly VITE_ZARTO_KAOYAN_URL?: string;
 }
+
+interface ImportMetaEnv {
+  /** The support mailbox the settings page's feedback text names. */
+  readonly VITE_SUPPORT_MAILBOX?: string;
+}

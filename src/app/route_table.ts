@@ -13,7 +13,7 @@ import { customerServiceRoutes } from '@features/customer_service/routes';
 import { discussRoutes } from '@features/discuss/routes';
 import { examRoutes, isExamPath } from '@features/exam/routes';
 import { homeRoutes, homeTabRoute } from '@features/home/routes';
-import { mineRoutes, mineTabRoute } from '@features/mine/routes';
+import { mineRoutes, mineSettingsRoutes, mineTabRoute } from '@features/mine/routes';
 import { policyRoutes } from '@features/policy/routes';
 import { progressTabRoute } from '@features/progress/routes';
 import { recordsRoutes, recordsTabRoute } from '@features/records/routes';
@@ -44,6 +44,11 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...discussRoutes,
   ...recordsRoutes,
   ...mineRoutes,
+  ...mineSettingsRoutes({
+    loginLocation,
+    // The home cache is loaded with the first cancellation, never with the first chunk.
+    clearDiscussSnapshots: async () => (await import('@features/home')).HomeQuickEntryCache.clearDiscussSnapshots(),
+  }),
   ...authRoutes,
   ...customerServiceRoutes,
   ...policyRoutes,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeLocation } from '@core/navigation/app_location';
-import { routeArgs, routePage } from '@test_support/route_pages';
-import { extraMapField, mineProfileExtra, mineRoutes, mineTabRoute, readMineProfileExtra } from './routes';
+import { routePage } from '@test_support/route_pages';
+import { extraMapField, mineProfileExtra, mineRoutes, mineSettingsRoutes, mineTabRoute, readMineProfileExtra } from './routes';
 
-const args = (url: string, extra?: unknown) => routeArgs(mineRoutes, url, extra);
 const page = (url: string, extra?: unknown) => routePage(mineRoutes, url, extra).props;
 
 describe('mine routes', () => {
@@ -30,8 +29,19 @@ describe('mine routes', () => {
   });
 
   it('reads the review type and asks for a session there only', () => {
-    expect(args('/pages-velomira-mine/objectiveReviewReasons?reviewType=2')).toEqual({ reviewType: 2 });
+    expect(page('/pages-velomira-mine/objectiveReviewReasons?reviewType=2')).toEqual({ reviewType: 2 });
+    expect(page('/pages-velomira-mine/objectiveReviewReasons?reviewType=x')).toEqual({ reviewType: null });
+    expect(page('/pages-velomira-mine/objectiveReviewReasons')).toEqual({ reviewType: null });
     expect(mineRoutes.filter((route) => route.needsSession).map((route) => route.pattern)).toEqual(['/pages-velomira-mine/objectiveReviewReasons']);
+  });
+
+  it('builds the settings page under both of its paths, with the links only', () => {
+    const links = { loginLocation: () => makeLocation('/login'), clearDiscussSnapshots: () => Promise.resolve() };
+    const routes = mineSettingsRoutes(links);
+    for (const url of ['/pages-velomira-mine/seting', '/pages-velomira-mine/studySetting?from=exam']) {
+      expect(routePage(routes, url).props).toEqual({ links });
+    }
+    expect(routes.map((route) => route.needsSession)).toEqual([false, false]);
   });
 
   it('builds the tab as the fifth branch with the links it is given', () => {

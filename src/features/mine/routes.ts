@@ -4,10 +4,14 @@ import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingRoute } from '@shared/widgets/pending_routes';
+import type { CancelledAccountDataLinks } from './data/cancelled_account_data';
 
 const MinePage = lazy(() => import('./presentation/mine_page/mine_page').then((m) => ({ default: m.MinePage })));
 const MineZiliaoPage = lazy(() => import('./presentation/mine_ziliao_page/mine_ziliao_page').then((m) => ({ default: m.MineZiliaoPage })));
+const SettingPage = lazy(() => import('./presentation/setting_page/setting_page').then((m) => ({ default: m.SettingPage })));
+const ObjectiveReviewReasonPage = lazy(() =>
+  import('./presentation/objective_review_reason_page/objective_review_reason_page').then((m) => ({ default: m.ObjectiveReviewReasonPage })),
+);
 
 const _mine = '/pages-velomira-mine';
 
@@ -77,11 +81,17 @@ export function mineTabRoute(links: MineTabLinks): AppRouteDef {
   return shellBranchRoute(4, () => h(MinePage, { links }));
 }
 
+/** What the settings page takes from features that build on this one: the login page, and what a cancelled account leaves. */
+export interface MineSettingsLinks extends MineTabLinks, CancelledAccountDataLinks {}
+
+/** The settings page, under both of its paths, without arguments. */
+export function mineSettingsRoutes(links: MineSettingsLinks): AppRouteDef[] {
+  return [minePaths.settings, minePaths.studySettings].map((path) => pageRoute(path, () => h(SettingPage, { links })));
+}
+
 export const mineRoutes: readonly AppRouteDef[] = [
   pageRoute(minePaths.profile, (c) => h(MineZiliaoPage, readMineProfileExtra(c.extra))),
-  pendingRoute(minePaths.settings, 'SettingPage', '设置'),
-  pendingRoute(minePaths.studySettings, 'SettingPage', '设置'),
-  pendingRoute(minePaths.reviewReasons, 'ObjectiveReviewReasonPage', '复盘原因', (c) => readReviewReasonsQuery(c.query), { needsSession: true }),
+  pageRoute(minePaths.reviewReasons, (c) => h(ObjectiveReviewReasonPage, readReviewReasonsQuery(c.query)), { needsSession: true }),
   // The profile is shown, not edited: these old entries open it without the tab's map.
   pageRoute(minePaths.nicknameChange, () => h(MineZiliaoPage, { profile: null })),
   pageRoute(minePaths.avatarCropper, () => h(MineZiliaoPage, { profile: null })),

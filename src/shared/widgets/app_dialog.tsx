@@ -12,6 +12,8 @@ export interface AppDialogOptions {
   readonly confirmText?: string;
   /** The button that answers false; "取消" when not given. */
   readonly cancelText?: string;
+  /** The confirming button is drawn in red: it ends or deletes something. */
+  readonly destructive?: boolean;
   /** A tap on the barrier, Escape or back closes the dialog with null. Off unless set. */
   readonly barrierDismissible?: boolean;
   /** Closes the dialog with null when aborted: its asker went away (the page was closed). */
@@ -82,7 +84,7 @@ export function AppDialogHost() {
 }
 
 function AppDialogCard({ request }: { request: _DialogRequest }) {
-  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false } = request.options;
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false } = request.options;
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
@@ -121,7 +123,7 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
           <button type="button" className="app-dialog-button is-cancel" onClick={() => request.settle(false)}>
             {cancelText}
           </button>
-          <button type="button" ref={confirmRef} className="app-dialog-button is-confirm" onClick={() => request.settle(true)}>
+          <button type="button" ref={confirmRef} className={destructive ? 'app-dialog-button is-confirm is-destructive' : 'app-dialog-button is-confirm'} onClick={() => request.settle(true)}>
             {confirmText}
           </button>
         </div>

@@ -1,0 +1,204 @@
+import { errorText } from '@core/network/api_exception';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
+import { MineRepository } from '../../data/mine_repository';
+import { reviewReasonId } from '../../utils/review_reason_records';
+import { PageDialogSlot } from '../widgets/modal_dialog_state';
+import { ReasonEditorDialogState, type ReasonInput } from './reason_editor_dialog_state';
+
+export interface ReviewTypeEntry {
+  readonly reviewType: 1 | 2;
+  readonly title: string;
+  readonly description: string;
+}
+
+export const reviewTypeEntries: readonly ReviewTypeEntry[] = [
+  { reviewType: 1, title: '错题复盘', description: '针对做错题目的原因复盘，定位知识、策略和心理问题。' },
+  { reviewType: 2, title: '对题复盘', description: '针对做对题目的掌握程度复盘，区分真会、模糊和蒙对。' },
+];
+
+export const reviewQuestionTypes: ReadonlyArray<{ readonly questionType: number; readonly label: string }> = [
+  { questionType: 1, label: '选词填空' },
+  { questionType: 2, label: '仔细阅读' },
+  { questionType: 3, label: '信息匹配' },
+];
+
+export const invalidCategoryText = '复盘分类无效';
+
+export type ReviewReasonRepository = Pick<MineRepository, 'fetchObjectiveReviewReasons' | 'addObjectiveReviewReason' | 'deleteObjectiveReviewReason'>;
+
+export interface ObjectiveReviewReasonPageDeps {
+  repository?: ReviewReasonRepository;
+  toast?: (text: string) => void;
+  confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
+}
+
+/**
+ * The catalogue of review reasons: without a review type in the route it
+ * opens on the two review types; per review type and question type it lists
+ * the categories with their reasons, adds the user's own and deletes them.
+ */
+export class ObjectiveReviewReasonPageState extends PageState {
+  readonly dialogs: PageDialogSlot<ReasonEditorDialogState>;
+  private readonly _navigator: PageNavigator;
+  private readonly _routeReviewType: number | null;
+  private readonly _repository: ReviewReasonRepository;
+  private readonly _toast: (text: string) => void;
+  private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  private readonly _leaving = new AbortController();
+  private _questionType = 1;
+  private _chosenReviewType: number | null = null;
+  private _loading = false;
+  private _reasons: readonly JsonMap[] = [];
+  /** Raised with every list shown, so the catalogue view starts afresh on the first category. */
+  private _listVersion = 0;
+
+  constructor(navigator: PageNavigator, routeReviewType: number | null, deps: ObjectiveReviewReasonPageDeps = {}) {
+    super();
+    this._navigator = navigator;
+    this._routeReviewType = routeReviewType;
+    this._repository = deps.repository ?? new MineRepository();
+    this._toast = deps.toast ?? ((text) => showAppToast({ text }));
+    const confirm = deps.confirm ?? showAppDialog;
+    this._confirm = (options) => confirm({ ...options, signal: this._leaving.signal });
+    this.dialogs = new PageDialogSlot(() => this.changed());
+  }
+
+  get questionType(): number {
+    return this._questionType;
+  }
+  get reviewType(): number {
+    return this._chosenReviewType ?? this._routeReviewType ?? 1;
+  }
+  /** The two review types are offered while neither the route nor the user has chosen one. */
+  get showEntry(): boolean {
+    return this._routeReviewType === null && this._chosenReviewType === null;
+  }
+  get title(): string {
+    if (this.showEntry) return '复盘归因设置';
+    return this.reviewType === 2 ? '对题复盘设置' : '错题复盘设置';
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get reasons(): readonly JsonMap[] {
+    return this._reasons;
+  }
+  get listVersion(): number {
+    return this._listVersion;
+  }
+
+  protected override onMount(): void {
+    this.disposables.add(() => this._leaving.abort());
+    this.disposables.add(() => this.dialogs.dispose());
+    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    if (!this.showEntry) void this.load();
+  }
+
+  async load(): Promise<void> {
+    const current = this.beginLoad();
+    this._loading = true;
+    this.changed();
+    try {
+      const reasons = await this._repository.fetchObjectiveReviewReasons(this._questionType, this.reviewType);
+      if (!current()) return;
+      this._reasons = reasons;
+      this._listVersion += 1;
+    } catch (error) {
+      if (!current()) return;
+      this._toast(`加载失败：${errorText(error)}`);
+    }
+    this._loading = false;
+    this.changed();
+  }
+
+  /** A card of the entry list; back then returns to the list, the browser's back too. */
+  openReviewType(reviewType: number): void {
+    this._chosenReviewType = reviewType;
+    this._navigator.setBackBlocker(() => this.goBack());
+    this._clearList();
+    void this.load();
+  }
+
+  goBack(): void {
+    if (this._chosenReviewType === null) {
+      this._navigator.maybePop();
+      return;
+    }
+    this._chosenReviewType = null;
+    this._navigator.setBackBlocker(null);
+    this.loads.invalidate();
+    this._loading = false;
+    this._clearList();
+    this.changed();
+  }
+
+  selectQuestionType(questionType: number): void {
+    if (questionType === this._questionType) return;
+    this._questionType = questionType;
+    this._clearList();
+    void this.load();
+  }
+
+  /** The header's "添加分类". */
+  async addParentReason(): Promise<void> {
+    const input = await this.dialogs.show(new ReasonEditorDialogState('category'));
+    if (input) await this._add(input, 1, null);
+  }
+
+  /** A category's "添加". */
+  async addReason(category: JsonMap): Promise<void> {
+    const parentId = reviewReasonId(category);
+    if (parentId === null) {
+      this._toast(invalidCategoryText);
+      return;
+    }
+    const input = await this.dialogs.show(new ReasonEditorDialogState('reason'));
+    if (input) await this._add(input, 2, parentId);
+  }
+
+  /** A category's "删除分类" or a reason's "删除", after a confirmation. */
+  async deleteReason(record: JsonMap): Promise<void> {
+    const id = reviewReasonId(record);
+    if (id === null) return;
+    const confirmed = await this._confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
+    if (confirmed !== true || !this.mounted) return;
+    try {
+      await this._repository.deleteObjectiveReviewReason(id);
+    } catch (error) {
+      if (this.mounted) this._toast(`删除失败：${errorText(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    this._toast('已删除');
+    await this.load();
+  }
+
+  private async _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      await this._repository.addObjectiveReviewReason({
+        levelType,
+        questionType: this._questionType,
+        name: input.name,
+        detail: input.detail,
+        reviewType: this.reviewType,
+        parentId,
+      });
+    } catch (error) {
+      if (this.mounted) this._toast(`保存失败：${errorText(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    this._toast('已保存');
+    await this.load();
+  }
+
+  private _clearList(): void {
+    this._reasons = [];
+    this._listVersion += 1;
+  }
+}

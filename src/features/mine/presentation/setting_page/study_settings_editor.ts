@@ -1,0 +1,214 @@
+import { errorDetail } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
+import { debugLog } from '@core/util/debug_log';
+import type { MineRepository, StudySettingsChoice } from '../../data/mine_repository';
+import { initialStudySettings, studySettingsFromService } from '../../utils/study_settings_reading';
+
+export const settingsLoadFailedText = '设置加载失败，请稍后重试';
+export const settingsSavedText = '已生效';
+export const settingsSaveFailedText = '保存失败，请重试';
+
+/** The seven settings shown as switches. */
+export type StudySwitchKey =
+  | 'markVocabularyColorEnabled'
+  | 'showHomeTargetScore'
+  | 'showHomeAnswerProgressTag'
+  | 'spellDefaultHandwriting'
+  | 'showOptionStatData'
+  | 'longSentenceAnalysisEnabled'
+  | 'sentenceGrammarSegmentationEnabled';
+
+/** The four settings picked from a sheet. */
+export type StudyChoiceKey = 'studyDisplayMode' | 'studyFontSizeLevel' | 'vocabularyTestMode' | 'analysisAnswerDisplayMode';
+
+/** What an option sheet shows: its title, the options in order and the current one. */
+export interface SettingPickerRequest<T> {
+  readonly title: string;
+  readonly options: readonly T[];
+  readonly current: T;
+  readonly label: (option: T) => string;
+}
+
+export type SettingPicker = <T>(request: SettingPickerRequest<T>) => Promise<T | null>;
+
+export type StudySettingsRepository = Pick<MineRepository, 'fetchStudySettings' | 'saveStudySettings'>;
+
+/** Loading until the first answer; the rows are offered only once it has come. */
+export type StudySettingsStatus = 'loading' | 'ready' | 'failed';
+
+export function studyDisplayModeLabel(mode: StudyDisplayMode): string {
+  if (mode.index > 1) return '深色';
+  return mode.index === 1 ? '护眼' : '日间';
+}
+
+export function paperModeMeaningLabel(visible: boolean): string {
+  return visible ? '显示释义' : '不显示释义';
+}
+
+type _ChoicePickers = { readonly [K in StudyChoiceKey]: Omit<SettingPickerRequest<StudySettingsChoice[K]>, 'current'> };
+
+const _choicePickers: _ChoicePickers = {
+  studyDisplayMode: { title: '背景设置', options: StudyDisplayMode.values, label: studyDisplayModeLabel },
+  studyFontSizeLevel: { title: '字号大小', options: StudyFontSizeLevel.values, label: (level) => level.label },
+  vocabularyTestMode: { title: '生词检测方式', options: VocabularyTestMode.values, label: (mode) => mode.label },
+  analysisAnswerDisplayMode: { title: '解析模式答案回显', options: AnalysisAnswerDisplayMode.values, label: (mode) => mode.label },
+};
+
+export interface StudySettingsEditorDeps {
+  repository: StudySettingsRepository;
+  pick: SettingPicker;
+  toast(text: string): void;
+  /** Tells the home tab to reload after a save. */
+  notifyHomeRefresh(): void;
+  /** False once the page is gone: nothing is shown, reverted or told then. */
+  isActive(): boolean;
+}
+
+/**
+ * The study settings of the settings page. Twelve of them live on the
+ * service: every change is shown at once and saves all of them as shown;
+ * a failed save puts the changed one back. The paper-mode word meaning
+ * lives on the device only.
+ *
+ * Saves run one after the other, each sending the values shown when it
+ * starts, so the service always ends with the latest values. A change whose
+ * own save failed is put back only when no later save (which carried it
+ * too) succeeded.
+ */
+export class StudySettingsEditor extends ChangeNotifier {
+  private _values: StudySettingsChoice = initialStudySettings;
+  private _paperModeMeaningVisible = true;
+  private _status: StudySettingsStatus = 'loading';
+  private _loadGeneration = 0;
+  private _saveTail: Promise<unknown> = Promise.resolve();
+  private _issuedSaves = 0;
+  private _settledSaves = 0;
+  private _lastSucceededSave = 0;
+
+  constructor(private readonly _deps: StudySettingsEditorDeps) {
+    super();
+  }
+
+  get values(): StudySettingsChoice {
+    return this._values;
+  }
+  get paperModeMeaningVisible(): boolean {
+    return this._paperModeMeaningVisible;
+  }
+  get status(): StudySettingsStatus {
+    return this._status;
+  }
+  /** "生词检测默认手写" is offered only while the test mode is "输入释义". */
+  get showsHandwritingRow(): boolean {
+    return this._values.vocabularyTestMode === VocabularyTestMode.input;
+  }
+
+  /** The first load, and the retry after a failed one. */
+  async load(): Promise<void> {
+    const generation = ++this._loadGeneration;
+    const current = () => this._deps.isActive() && generation === this._loadGeneration;
+    this._status = 'loading';
+    this.notifyListeners();
+    const visible = await AppStorage.paperModeVocabularyMeaningVisible().catch(() => true);
+    if (!current()) return;
+    this._paperModeMeaningVisible = visible;
+    this.notifyListeners();
+    try {
+      const map = await this._deps.repository.fetchStudySettings();
+      if (!current()) return;
+      this._values = studySettingsFromService(map);
+      this._status = 'ready';
+    } catch (error) {
+      if (!current()) return;
+      debugLog(`[setting-page][loadStudySettings] ${errorDetail(error)}`);
+      this._status = 'failed';
+      this._deps.toast(settingsLoadFailedText);
+    }
+    this.notifyListeners();
+  }
+
+  /** A switch turned (or its row tapped) to `value`. */
+  async toggle(key: StudySwitchKey, value: boolean): Promise<void> {
+    await this._change(key, value);
+  }
+
+  /** The option sheet of a choice; picking the current option or none changes nothing. */
+  async pick<K extends StudyChoiceKey>(key: K): Promise<void> {
+    if (this._status !== 'ready') return;
+    const picker = _choicePickers[key] as Omit<SettingPickerRequest<StudySettingsChoice[K]>, 'current'>;
+    const chosen = await this._deps.pick({ ...picker, current: this._values[key] });
+    if (chosen === null || chosen === this._values[key] || !this._deps.isActive()) return;
+    await this._change(key, chosen);
+  }
+
+  /** "试卷模式标注生词": stored on the device only, never sent, never put back by a failed save. */
+  async pickPaperModeMeaning(): Promise<void> {
+    if (this._status === 'loading') return;
+    const chosen = await this._deps.pick({
+      title: '试卷模式标注生词',
+      options: [true, false],
+      current: this._paperModeMeaningVisible,
+      label: paperModeMeaningLabel,
+    });
+    if (chosen === null || chosen === this._paperModeMeaningVisible) return;
+    try {
+      await AppStorage.setPaperModeVocabularyMeaningVisible(chosen);
+    } catch (error) {
+      debugLog(`[setting-page][paperModeMeaning] ${errorDetail(error)}`);
+      if (this._deps.isActive()) this._deps.toast(settingsSaveFailedText);
+      return;
+    }
+    if (!this._deps.isActive()) return;
+    this._paperModeMeaningVisible = chosen;
+    this.notifyListeners();
+    this._deps.toast(settingsSavedText);
+  }
+
+  private async _change<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): Promise<void> {
+    if (this._status !== 'ready') return;
+    const previous = this._values[key];
+    this._set(key, value);
+    const kept = await this._commit();
+    if (!kept && this._deps.isActive()) this._set(key, previous);
+  }
+
+  private _set<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): void {
+    this._values = { ...this._values, [key]: value };
+    this.notifyListeners();
+  }
+
+  /** Queues a save; true when it, or a save queued after it, reached the service. */
+  private async _commit(): Promise<boolean> {
+    const order = ++this._issuedSaves;
+    const own = this._saveTail.then(() => this._saveNow(order));
+    this._saveTail = own;
+    if (await own) return true;
+    while (this._settledSaves < this._issuedSaves) await this._saveTail;
+    return this._lastSucceededSave > order;
+  }
+
+  /** Sends every value as shown now; never fails. */
+  private async _saveNow(order: number): Promise<boolean> {
+    let saved = true;
+    try {
+      await this._deps.repository.saveStudySettings({ ...this._values });
+    } catch (error) {
+      saved = false;
+      debugLog(`[setting-page][saveStudySettings] ${errorDetail(error)}`);
+      if (error instanceof Error && error.stack) debugLog(`[setting-page][saveStudySettings] stack ${error.stack}`);
+    }
+    this._settledSaves = order;
+    if (saved) this._lastSucceededSave = order;
+    if (!this._deps.isActive()) return saved;
+    if (saved) {
+      this._deps.notifyHomeRefresh();
+      this._deps.toast(settingsSavedText);
+    } else if (order === this._issuedSaves) {
+      // A save queued behind this one carries the same change: it speaks for it.
+      this._deps.toast(settingsSaveFailedText);
+    }
+    return saved;
+  }
+}

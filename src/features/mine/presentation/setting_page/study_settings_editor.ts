@@ -56,6 +56,11 @@ const _choicePickers: _ChoicePickers = {
   analysisAnswerDisplayMode: { title: '解析模式答案回显', options: AnalysisAnswerDisplayMode.values, label: (mode) => mode.label },
 };
 
+interface _PendingChange {
+  readonly order: number;
+  readonly revert: () => void;
+}
+
 export interface StudySettingsEditorDeps {
   repository: StudySettingsRepository;
   pick: SettingPicker;
@@ -82,10 +87,10 @@ export class StudySettingsEditor extends ChangeNotifier {
   private _paperModeMeaningVisible = true;
   private _status: StudySettingsStatus = 'loading';
   private _loadGeneration = 0;
-  private _saveTail: Promise<unknown> = Promise.resolve();
+  private _saveTail: Promise<void> = Promise.resolve();
   private _issuedSaves = 0;
-  private _settledSaves = 0;
-  private _lastSucceededSave = 0;
+  /** Changes shown but not yet on the service, oldest first. */
+  private _unconfirmed: _PendingChange[] = [];
 
   constructor(private readonly _deps: StudySettingsEditorDeps) {
     super();
@@ -169,9 +174,12 @@ export class StudySettingsEditor extends ChangeNotifier {
   private async _change<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): Promise<void> {
     if (this._status !== 'ready') return;
     const previous = this._values[key];
+    const order = ++this._issuedSaves;
+    this._unconfirmed.push({ order, revert: () => this._set(key, previous) });
     this._set(key, value);
-    const kept = await this._commit();
-    if (!kept && this._deps.isActive()) this._set(key, previous);
+    const save = this._saveTail.then(() => this._saveNow(order));
+    this._saveTail = save;
+    await save;
   }
 
   private _set<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): void {
@@ -179,18 +187,12 @@ export class StudySettingsEditor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Queues a save; true when it, or a save queued after it, reached the service. */
-  private async _commit(): Promise<boolean> {
-    const order = ++this._issuedSaves;
-    const own = this._saveTail.then(() => this._saveNow(order));
-    this._saveTail = own;
-    if (await own) return true;
-    while (this._settledSaves < this._issuedSaves) await this._saveTail;
-    return this._lastSucceededSave > order;
-  }
-
-  /** Sends every value as shown now; never fails. */
-  private async _saveNow(order: number): Promise<boolean> {
+  /**
+   * Sends every value as shown now; never fails. A success confirms every
+   * change made before it; a failure with no save queued behind it puts
+   * back every change not yet confirmed, the latest first.
+   */
+  private async _saveNow(order: number): Promise<void> {
     let saved = true;
     try {
       await this._deps.repository.saveStudySettings({ ...this._values });
@@ -199,16 +201,22 @@ export class StudySettingsEditor extends ChangeNotifier {
       debugLog(`[setting-page][saveStudySettings] ${errorDetail(error)}`);
       if (error instanceof Error && error.stack) debugLog(`[setting-page][saveStudySettings] stack ${error.stack}`);
     }
-    this._settledSaves = order;
-    if (saved) this._lastSucceededSave = order;
-    if (!this._deps.isActive()) return saved;
+    const last = order === this._issuedSaves;
+    let reverted: _PendingChange[] = [];
+    if (saved) {
+      this._unconfirmed = this._unconfirmed.filter((change) => change.order > order);
+    } else if (last) {
+      reverted = this._unconfirmed.reverse();
+      this._unconfirmed = [];
+    }
+    if (!this._deps.isActive()) return;
+    for (const change of reverted) change.revert();
     if (saved) {
       this._deps.notifyHomeRefresh();
       this._deps.toast(settingsSavedText);
-    } else if (order === this._issuedSaves) {
-      // A save queued behind this one carries the same change: it speaks for it.
+    } else if (last) {
+      // Otherwise a save queued behind this one carries the same changes and speaks for them.
       this._deps.toast(settingsSaveFailedText);
     }
-    return saved;
   }
 }

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import { MineRepository } from '../../data/mine_repository';
+import { ObjectiveReviewReasonPageState } from './objective_review_reason_page_state';
+import type { ReasonEditorDialogState } from './reason_editor_dialog_state';
+
+const listPath = 'profile/objectiveReviewReason/list';
+const addPath = 'profile/objectiveReviewReason/add';
+const deletePath = 'profile/objectiveReviewReason/delete';
+const categories = [
+  { id: 11, reasonName: '知识', builtInStatus: 1, children: [{ id: 111, reasonName: '词汇', builtInStatus: 1 }] },
+  { id: 12, reasonName: '我的分类', builtInStatus: 0, children: [{ id: 121, reasonName: '粗心', builtInStatus: 0 }] },
+];
+
+function harness(routeReviewType: number | null, answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, confirmAnswer: AppDialogResult = true) {
+  const client = new FakeServiceClient({ [`GET ${listPath}`]: serviceOk(categories), ...answers });
+  const navigator = new FakePageNavigator();
+  const toasts: string[] = [];
+  const asked: AppDialogOptions[] = [];
+  const state = new ObjectiveReviewReasonPageState(navigator, routeReviewType, {
+    repository: new MineRepository(client),
+    toast: (text) => toasts.push(text),
+    confirm: (options) => {
+      asked.push(options);
+      return Promise.resolve(confirmAnswer);
+    },
+  });
+  return { state, client, navigator, toasts, asked };
+}
+
+const listQueries = (client: FakeServiceClient) => client.callsTo(listPath).map((call) => call.query);
+
+function editor(state: ObjectiveReviewReasonPageState): ReasonEditorDialogState {
+  const dialog = state.dialogs.current;
+  if (!dialog) throw new Error('no editor is shown');
+  return dialog;
+}
+
+describe('ObjectiveReviewReasonPageState, the way in', () => {
+  it('opened without a review type shows the entry list, asks nothing and closes on back', async () => {
+    const h = harness(null);
+    mountForTest(h.state);
+    await settle();
+    expect([h.state.showEntry, h.state.title, h.client.calls]).toEqual([true, '复盘归因设置', []]);
+    h.state.goBack();
+    expect(h.navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it('a card opens that review type on the first question type; back returns to the list, emptied, keeping the question type', async () => {
+    const h = harness(null);
+    mountForTest(h.state);
+    h.state.openReviewType(2);
+    await settle();
+    expect([h.state.showEntry, h.state.title, h.state.reasons]).toEqual([false, '对题复盘设置', categories]);
+    expect(listQueries(h.client)).toEqual([{ questionType: 1, reviewType: 2 }]);
+    h.state.selectQuestionType(3);
+    await settle();
+    h.navigator.backBlocker?.();
+    expect([h.state.showEntry, h.state.reasons, h.state.questionType, h.navigator.moves]).toEqual([true, [], 3, []]);
+    expect(h.navigator.backBlocker).toBeNull();
+  });
+
+  it('opened with a review type shows its catalogue at once; back closes the page', async () => {
+    const h = harness(2);
+    mountForTest(h.state);
+    await settle();
+    expect([h.state.showEntry, h.state.title, listQueries(h.client)]).toEqual([false, '对题复盘设置', [{ questionType: 1, reviewType: 2 }]]);
+    h.state.goBack();
+    expect(h.navigator.moves).toEqual(['pop:undefined']);
+  });
+});
+
+describe('ObjectiveReviewReasonPageState, loading', () => {
+  it('another question type loads its own list; the same one loads nothing', async () => {
+    const h = harness(1);
+    mountForTest(h.state);
+    await settle();
+    h.state.selectQuestionType(1);
+    h.state.selectQuestionType(2);
+    expect([h.state.loading, h.state.reasons]).toEqual([true, []]);
+    await settle();
+    expect(listQueries(h.client)).toEqual([
+      { questionType: 1, reviewType: 1 },
+      { questionType: 2, reviewType: 1 },
+    ]);
+  });
+
+  it('a list that comes after a newer one was asked for is dropped', async () => {
+    const first = deferred<Record<string, unknown>>();
+    const h = harness(1, { [`GET ${listPath}`]: [() => first.promise, serviceOk([])] });
+    mountForTest(h.state);
+    h.state.selectQuestionType(2);
+    await settle();
+    first.resolve(serviceOk(categories));
+    await settle();
+    expect([h.state.reasons, h.state.loading]).toEqual([[], false]);
+  });
+
+  it('a failed load says so and keeps what was shown', async () => {
+    const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('服务繁忙')] });
+    mountForTest(h.state);
+    await settle();
+    await h.state.load();
+    expect([h.state.reasons, h.state.loading, h.toasts]).toEqual([categories, false, ['加载失败：服务繁忙']]);
+  });
+});
+
+describe('ObjectiveReviewReasonPageState, adding and deleting', () => {
+  it('a category: a blank name keeps the editor open; a valid one is saved and the list reloads', async () => {
+    const h = harness(1, { [`POST ${addPath}`]: serviceOk({ id: 13 }) });
+    mountForTest(h.state);
+    await settle();
+    const adding = h.state.addParentReason();
+    const dialog = editor(h.state);
+    expect(dialog.texts.title).toBe('添加复盘分类');
+    dialog.submit();
+    expect(dialog.error).toBe('请输入分类名称');
+    dialog.setName(' 心态 ');
+    dialog.setDetail('   ');
+    dialog.submit();
+    await adding;
+    expect(h.client.callsTo(addPath)[0]?.data).toEqual({ questionType: 1, reviewType: 1, reasonName: '心态', levelType: 1 });
+    expect(h.toasts).toEqual(['已保存']);
+    expect(listQueries(h.client)).toHaveLength(2);
+  });
+
+  it('a reason goes under its category; a category without a numeric id takes none', async () => {
+    const h = harness(1, { [`POST ${addPath}`]: new ApiException('名称重复') });
+    mountForTest(h.state);
+    await settle();
+    await h.state.addReason({ id: 'x', reasonName: '坏' });
+    expect([h.toasts, h.state.dialogs.current]).toEqual([['复盘分类无效'], null]);
+    const adding = h.state.addReason({ id: '12' });
+    const dialog = editor(h.state);
+    expect(dialog.texts.title).toBe('自定义复盘项');
+    dialog.setName('粗心');
+    dialog.setDetail('看错选项');
+    dialog.submit();
+    await adding;
+    expect(h.client.callsTo(addPath)[0]?.data).toEqual({ questionType: 1, reviewType: 1, reasonName: '粗心', reasonDesc: '看错选项', parentId: 12, levelType: 2 });
+    expect(h.toasts).toEqual(['复盘分类无效', '保存失败：名称重复']);
+  });
+
+  it('cancelling the editor sends nothing', async () => {
+    const h = harness(1);
+    mountForTest(h.state);
+    const adding = h.state.addParentReason();
+    editor(h.state).close();
+    await adding;
+    expect(h.client.callsTo(addPath)).toEqual([]);
+  });
+
+  it('deletes after the confirmation, then reloads', async () => {
+    const h = harness(1, { [`DELETE ${deletePath}`]: serviceOk(null) });
+    mountForTest(h.state);
+    await settle();
+    await h.state.deleteReason({ id: '121' });
+    expect(h.asked[0]).toMatchObject({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消' });
+    expect(h.client.callsTo(deletePath)[0]?.query).toEqual({ reasonId: 121 });
+    expect(h.toasts).toEqual(['已删除']);
+    expect(listQueries(h.client)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the confirmation is cancelled', { id: 121 }, false],
+    ['the confirmation is dismissed', { id: 121 }, null],
+    ['the id is not a number', { id: 'abc' }, true],
+  ])('sends nothing when %s', async (_name, record, answer) => {
+    const h = harness(1, {}, answer);
+    mountForTest(h.state);
+    await h.state.deleteReason(record);
+    expect(h.client.callsTo(deletePath)).toEqual([]);
+  });
+
+  it('a refused delete says why', async () => {
+    const h = harness(1, { [`DELETE ${deletePath}`]: new ApiException('内置归因不可删除') });
+    mountForTest(h.state);
+    await h.state.deleteReason({ id: 111 });
+    expect(h.toasts).toEqual(['删除失败：内置归因不可删除']);
+  });
+});

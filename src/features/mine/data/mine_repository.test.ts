@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
@@ -160,6 +161,26 @@ describe('MineRepository account', () => {
     const { client, repository } = repo({ 'POST user/settingPassword': serviceOk() });
     await repository.settingPassword('123456');
     expect(client.calls[0]?.data).toEqual({ password: 'rsa(123456)' });
+  });
+});
+
+describe('MineRepository posts a user waits on', () => {
+  it('all carry a time limit, so no busy state and no queued save is held for good', async () => {
+    const { client, repository } = repo({
+      'POST profile/studySetting/save': serviceOk(),
+      'POST user/logout': serviceOk(),
+      'POST user/account/cancel': serviceOk(),
+      'POST user/settingPassword': serviceOk(),
+      'POST profile/objectiveReviewReason/add': serviceOk(),
+      'POST examination/saveUserPaperType': serviceOk(),
+    });
+    await repository.saveStudySettings(allOff);
+    await repository.logout();
+    await repository.cancelAccount();
+    await repository.settingPassword('123456');
+    await repository.addObjectiveReviewReason({ levelType: 1, questionType: 1, name: 'a', detail: '', reviewType: 1 });
+    await repository.saveUserPaperType(1);
+    expect(client.calls.map((call) => [call.path, call.timeout])).toEqual(client.calls.map((call) => [call.path, waitedPostTimeoutMs]));
   });
 });
 

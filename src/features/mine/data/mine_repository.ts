@@ -141,7 +141,8 @@ export class MineRepository {
 
   /** Saves all thirteen settings; only once the service took them are they stored on the device, in the same order. */
   async saveStudySettings(choice: StudySettingsChoice): Promise<void> {
-    await this._client.post('profile/studySetting/save', { data: studySettingsBody(choice) });
+    // Later saves wait behind this one: it must not hold them for good.
+    await this._client.post('profile/studySetting/save', { data: studySettingsBody(choice), timeout: waitedPostTimeoutMs });
     await AppStorage.setMarkVocabularyColorEnabled(choice.markVocabularyColorEnabled);
     await AppStorage.setCountAnalysisModeAnswerData(choice.countAnalysisModeAnswerData);
     await AppStorage.setShowHomeTargetScore(choice.showHomeTargetScore);
@@ -177,13 +178,13 @@ export class MineRepository {
 
   /** Cancels the account; once the service accepted it, the customer chat cached for it is removed. */
   async cancelAccount(): Promise<void> {
-    await this._client.post('user/account/cancel', { data: {} });
+    await this._client.post('user/account/cancel', { data: {}, timeout: waitedPostTimeoutMs });
     await CustomerChatCache.clearAll();
   }
 
   /** Sets the six-digit account password; it leaves the device only encrypted. */
   async settingPassword(password: string): Promise<void> {
-    await this._client.post('user/settingPassword', { data: { password: await this._encryptPassword(password) } });
+    await this._client.post('user/settingPassword', { data: { password: await this._encryptPassword(password) }, timeout: waitedPostTimeoutMs });
   }
 
   /** The user's catalogue for one question type and review type: categories with their `children`. */
@@ -193,7 +194,7 @@ export class MineRepository {
   }
 
   async addObjectiveReviewReason(reason: NewObjectiveReviewReason): Promise<JsonMap> {
-    const response = await this._client.post('profile/objectiveReviewReason/add', { data: objectiveReviewReasonBody(reason) });
+    const response = await this._client.post('profile/objectiveReviewReason/add', { data: objectiveReviewReasonBody(reason), timeout: waitedPostTimeoutMs });
     return copiedMap(response.data);
   }
 

@@ -3,10 +3,10 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
+import { showAppDialog } from '@shared/widgets/app_dialog';
 import { MineRepository } from '../../data/mine_repository';
 import { reviewReasonId } from '../../utils/review_reason_records';
-import { PageDialogSlot } from '../widgets/modal_dialog_state';
+import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { ReasonEditorDialogState, type ReasonInput } from './reason_editor_dialog_state';
 
 export interface ReviewTypeEntry {
@@ -33,7 +33,7 @@ export type ReviewReasonRepository = Pick<MineRepository, 'fetchObjectiveReviewR
 export interface ObjectiveReviewReasonPageDeps {
   repository?: ReviewReasonRepository;
   toast?: (text: string) => void;
-  confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  confirm?: ConfirmDialog;
 }
 
 /**
@@ -42,13 +42,11 @@ export interface ObjectiveReviewReasonPageDeps {
  * the categories with their reasons, adds the user's own and deletes them.
  */
 export class ObjectiveReviewReasonPageState extends PageState {
-  readonly dialogs: PageDialogSlot<ReasonEditorDialogState>;
+  readonly dialogs: PageDialogs<ReasonEditorDialogState>;
   private readonly _navigator: PageNavigator;
   private readonly _routeReviewType: number | null;
   private readonly _repository: ReviewReasonRepository;
   private readonly _toast: (text: string) => void;
-  private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
-  private readonly _leaving = new AbortController();
   private _questionType = 1;
   private _chosenReviewType: number | null = null;
   private _loading = false;
@@ -62,9 +60,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
     this._routeReviewType = routeReviewType;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    const confirm = deps.confirm ?? showAppDialog;
-    this._confirm = (options) => confirm({ ...options, signal: this._leaving.signal });
-    this.dialogs = new PageDialogSlot(() => this.changed());
+    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
   }
 
   get questionType(): number {
@@ -92,7 +88,6 @@ export class ObjectiveReviewReasonPageState extends PageState {
   }
 
   protected override onMount(): void {
-    this.disposables.add(() => this._leaving.abort());
     this.disposables.add(() => this.dialogs.dispose());
     this.disposables.add(() => this._navigator.setBackBlocker(null));
     if (!this.showEntry) void this.load();
@@ -164,36 +159,27 @@ export class ObjectiveReviewReasonPageState extends PageState {
   async deleteReason(record: JsonMap): Promise<void> {
     const id = reviewReasonId(record);
     if (id === null) return;
-    const confirmed = await this._confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
-    if (confirmed !== true || !this.mounted) return;
-    try {
-      await this._repository.deleteObjectiveReviewReason(id);
-    } catch (error) {
-      if (this.mounted) this._toast(`删除失败：${errorText(error)}`);
-      return;
-    }
-    if (!this.mounted) return;
-    this._toast('已删除');
-    await this.load();
+    const confirmed = await this.dialogs.confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
+    if (confirmed !== true) return;
+    await this._changeAndReload(() => this._repository.deleteObjectiveReviewReason(id), '已删除', '删除失败：');
   }
 
-  private async _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<void> {
+  private _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<void> {
+    const reason = { levelType, questionType: this._questionType, name: input.name, detail: input.detail, reviewType: this.reviewType, parentId };
+    return this._changeAndReload(() => this._repository.addObjectiveReviewReason(reason), '已保存', '保存失败：');
+  }
+
+  /** A change of the catalogue, told and followed by a reload; a failure is told with its prefix. */
+  private async _changeAndReload(change: () => Promise<unknown>, doneText: string, failurePrefix: string): Promise<void> {
     if (!this.mounted) return;
     try {
-      await this._repository.addObjectiveReviewReason({
-        levelType,
-        questionType: this._questionType,
-        name: input.name,
-        detail: input.detail,
-        reviewType: this.reviewType,
-        parentId,
-      });
+      await change();
     } catch (error) {
-      if (this.mounted) this._toast(`保存失败：${errorText(error)}`);
+      if (this.mounted) this._toast(`${failurePrefix}${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
-    this._toast('已保存');
+    this._toast(doneText);
     await this.load();
   }
 

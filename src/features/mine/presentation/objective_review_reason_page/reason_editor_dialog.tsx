@@ -31,18 +31,13 @@ export function ReasonEditorDialog({ dialog }: { dialog: ReasonEditorDialogState
       width={(TabletLayout.isTablet(screen) ? 420 : 320) + 40}
       onDismiss={() => dialog.close()}
       initialFocus={nameRef}
+      onSubmit={() => dialog.submit()}
       actions={[
         { label: '取消', tone: 'cancel', onPress: () => dialog.close() },
         { label: '确定', tone: 'confirm', onPress: () => dialog.submit() },
       ]}
     >
-      <form
-        className="reason-editor"
-        onSubmit={(event) => {
-          event.preventDefault();
-          dialog.submit();
-        }}
-      >
+      <div className="reason-editor">
         <label className="reason-editor-label" htmlFor={nameId}>
           {texts.nameLabel}
         </label>
@@ -83,7 +78,7 @@ export function ReasonEditorDialog({ dialog }: { dialog: ReasonEditorDialogState
             {characterCount(dialog.detail)}/{reasonDetailLimit}
           </span>
         </span>
-      </form>
+      </div>
     </MineAlertDialog>
   );
 }

@@ -66,6 +66,16 @@ function shownDialog<T>(h: Harness, kind: new (...args: never[]) => T): T {
   return dialog;
 }
 
+/** Opens the cancellation on a mounted page, ticks the acknowledgement and confirms. */
+async function confirmCancellation(h: Harness): Promise<void> {
+  mountForTest(h.state);
+  const flow = h.state.showAccountCancelDialog();
+  const dialog = shownDialog(h, AccountCancelDialogState);
+  dialog.toggleAcknowledged();
+  dialog.confirm();
+  await flow;
+}
+
 async function loggedIn(): Promise<void> {
   await AppStorage.setAuthToken('T1');
   await MainTabSnapshotCache.writeMine({ loggedIn: true });
@@ -137,12 +147,7 @@ describe('SettingPageState, account cancellation', () => {
     await AppStorage.setString('ai_chat_history_cache_v1_7_sessions', '[]');
     await AppStorage.setString('customer_chat_cache_v1_7', '[]');
     const h = harness({ 'POST user/account/cancel': serviceOk(null) });
-    mountForTest(h.state);
-    const flow = h.state.showAccountCancelDialog();
-    const dialog = shownDialog(h, AccountCancelDialogState);
-    dialog.toggleAcknowledged();
-    dialog.confirm();
-    await flow;
+    await confirmCancellation(h);
     expect(h.client.callsTo('user/account/cancel')).toHaveLength(1);
     expect(await AppStorage.hasToken()).toBe(false);
     expect(AppStorage.showHomeTargetScoreNotifier.value).toBe(true);
@@ -157,12 +162,7 @@ describe('SettingPageState, account cancellation', () => {
     await loggedIn();
     await AppStorage.setString('ai_chat_history_cache_v1_7_sessions', '[]');
     const h = harness({ 'POST user/account/cancel': new ApiException('存在未完成的订单') });
-    mountForTest(h.state);
-    const flow = h.state.showAccountCancelDialog();
-    const dialog = shownDialog(h, AccountCancelDialogState);
-    dialog.toggleAcknowledged();
-    dialog.confirm();
-    await flow;
+    await confirmCancellation(h);
     expect(await AppStorage.hasToken()).toBe(true);
     expect(await MainTabSnapshotCache.readMine()).toEqual({ loggedIn: true });
     expect(await AppStorage.getString('ai_chat_history_cache_v1_7_sessions')).toBe('[]');
@@ -172,12 +172,7 @@ describe('SettingPageState, account cancellation', () => {
   it('a discussion cache that cannot be cleared does not keep a cancelled account logged in', async () => {
     await loggedIn();
     const h = harness({ 'POST user/account/cancel': serviceOk(null) }, {}, { discussFails: true });
-    mountForTest(h.state);
-    const flow = h.state.showAccountCancelDialog();
-    const dialog = shownDialog(h, AccountCancelDialogState);
-    dialog.toggleAcknowledged();
-    dialog.confirm();
-    await flow;
+    await confirmCancellation(h);
     expect(await AppStorage.hasToken()).toBe(false);
     expect(h.navigator.moves).toEqual(['go:/login']);
   });

@@ -8,13 +8,13 @@ import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
+import { showAppDialog, type AppDialogOptions } from '@shared/widgets/app_dialog';
 import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
 import { VocabularyWordCache, vocabularyWordBookNamespace } from '@features/vocabulary';
 import { eraseCancelledAccountData } from '../../data/cancelled_account_data';
 import { MineRepository } from '../../data/mine_repository';
 import { mineTabLocation, reviewReasonsLocation, type MineSettingsLinks } from '../../routes';
-import { PageDialogSlot } from '../widgets/modal_dialog_state';
+import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { CacheUsageRow, type CacheUsageSource } from './cache_usage_row';
 import { supportMailbox } from './support_mailbox';
@@ -40,7 +40,7 @@ export type SettingPageRepository = StudySettingsRepository & Pick<MineRepositor
 export interface SettingPageDeps {
   repository?: SettingPageRepository;
   toast?: (text: string) => void;
-  confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  confirm?: ConfirmDialog;
   pick?: SettingPicker;
   wordCache?: CacheUsageSource;
   fileCache?: CacheUsageSource;
@@ -63,17 +63,14 @@ export class SettingPageState extends PageState {
   readonly study: StudySettingsEditor;
   readonly wordCache: CacheUsageRow;
   readonly fileCache: CacheUsageRow;
-  readonly dialogs: PageDialogSlot<SettingPageDialog>;
+  readonly dialogs: PageDialogs<SettingPageDialog>;
   readonly versionText: string;
 
   private readonly _navigator: PageNavigator;
   private readonly _links: MineSettingsLinks;
   private readonly _repository: SettingPageRepository;
   private readonly _toast: (text: string) => void;
-  private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
   private readonly _isTablet: () => boolean;
-  /** Closes the confirmations still open when the page goes. */
-  private readonly _leaving = new AbortController();
 
   constructor(navigator: PageNavigator, links: MineSettingsLinks, deps: SettingPageDeps = {}) {
     super();
@@ -81,8 +78,7 @@ export class SettingPageState extends PageState {
     this._links = links;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    const confirm = deps.confirm ?? showAppDialog;
-    this._confirm = (options) => confirm({ ...options, signal: this._leaving.signal });
+    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
     this._isTablet = deps.isTablet ?? (() => TabletLayout.isTablet(currentScreen()));
     this.versionText = deps.appVersion ?? (__APP_VERSION__.trim() || '1.0.0');
     const isActive = () => this.mounted;
@@ -93,7 +89,7 @@ export class SettingPageState extends PageState {
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
       isActive,
     });
-    const rowDeps = { confirm: this._confirm, toast: this._toast, isActive };
+    const rowDeps = { confirm: (options: AppDialogOptions) => this.dialogs.confirm(options), toast: this._toast, isActive };
     this.wordCache = new CacheUsageRow(
       deps.wordCache ?? VocabularyWordCache,
       {
@@ -108,12 +104,10 @@ export class SettingPageState extends PageState {
       { confirmTitle: '清除缓存', confirmMessage: '确定清除本地持久化缓存吗？登录状态和系统设置不会被清除。', doneText: '缓存已清除' },
       rowDeps,
     );
-    this.dialogs = new PageDialogSlot(() => this.changed());
   }
 
   protected override onMount(): void {
     for (const part of [this.study, this.wordCache, this.fileCache]) this.disposables.listen(part, () => this.changed());
-    this.disposables.add(() => this._leaving.abort());
     this.disposables.add(() => this.dialogs.dispose());
     void this.study.load();
     void this.fileCache.load();
@@ -159,7 +153,7 @@ export class SettingPageState extends PageState {
 
   /** Logs out here whether or not the service heard of it. */
   async logout(): Promise<void> {
-    const confirmed = await this._confirm({ title: '提示', message: '确定要退出登录吗？', confirmText: '确定', cancelText: '取消', destructive: true });
+    const confirmed = await this.dialogs.confirm({ title: '提示', message: '确定要退出登录吗？', confirmText: '确定', cancelText: '取消', destructive: true });
     if (confirmed !== true) return;
     try {
       await this._repository.logout();
@@ -194,7 +188,7 @@ export class SettingPageState extends PageState {
       await this.dialogs.show(new TabletInfoDialogState(feedbackTitle, message));
       return;
     }
-    await this._confirm({ title: feedbackTitle, message, confirmText: '确定', cancelText: '取消', barrierDismissible: true });
+    await this.dialogs.confirm({ title: feedbackTitle, message, confirmText: '确定', cancelText: '取消', barrierDismissible: true });
   }
 
   openUserPolicy(): void {

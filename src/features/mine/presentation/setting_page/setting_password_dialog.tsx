@@ -12,30 +12,24 @@ export function SettingPasswordDialog({ dialog }: { dialog: SettingPasswordDialo
       title="设置密码"
       onDismiss={() => dialog.close()}
       initialFocus={inputRef}
+      onSubmit={() => dialog.submit()}
       actions={[
         { label: '取消', tone: 'cancel', onPress: () => dialog.close() },
         { label: '确定', tone: 'confirm', onPress: () => dialog.submit() },
       ]}
     >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          dialog.submit();
-        }}
-      >
-        <input
-          ref={inputRef}
-          className="setting-password-input"
-          type="password"
-          inputMode="numeric"
-          autoComplete="new-password"
-          aria-label="6位数字密码"
-          placeholder="请输入6位数字密码"
-          maxLength={passwordLength}
-          value={dialog.text}
-          onChange={(event) => dialog.setText(event.target.value)}
-        />
-      </form>
+      <input
+        ref={inputRef}
+        className="setting-password-input"
+        type="password"
+        inputMode="numeric"
+        autoComplete="new-password"
+        aria-label="6位数字密码"
+        placeholder="请输入6位数字密码"
+        maxLength={passwordLength}
+        value={dialog.text}
+        onChange={(event) => dialog.setText(event.target.value)}
+      />
     </MineAlertDialog>
   );
 }

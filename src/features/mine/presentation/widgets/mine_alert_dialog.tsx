@@ -1,6 +1,8 @@
 import { useId, useRef, type ReactNode, type RefObject } from 'react';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { useModalFocus } from '@shared/widgets/modal_focus';
+// The card, its title and its buttons look like the app's confirmation dialog.
+import '@shared/widgets/app_dialog.css';
 import './mine_alert_dialog.css';
 
 export interface MineDialogAction {
@@ -22,11 +24,12 @@ export interface MineAlertDialogProps {
   readonly initialFocus?: RefObject<HTMLElement | null>;
   /** The card's width; the content's own when not given. */
   readonly width?: number;
-  readonly className?: string;
+  /** The content is a form: the keyboard's submit runs this. */
+  readonly onSubmit?: () => void;
 }
 
 /** A centred card over the page: a title, its content and a row of buttons. */
-export function MineAlertDialog({ title, children, actions, onDismiss, initialFocus, width, className }: MineAlertDialogProps) {
+export function MineAlertDialog({ title, children, actions, onDismiss, initialFocus, width, onSubmit }: MineAlertDialogProps) {
   const titleId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
   const lastActionRef = useRef<HTMLButtonElement>(null);
@@ -37,31 +40,36 @@ export function MineAlertDialog({ title, children, actions, onDismiss, initialFo
   useModalFocus(cardRef, initialFocus ?? lastActionRef, onDismiss);
   return (
     <div
-      className="mine-alert-barrier"
+      className="app-dialog-barrier mine-alert-barrier"
       data-testid="mine-alert-barrier"
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss();
       }}
     >
-      <div
-        ref={cardRef}
-        className={className ? `mine-alert-dialog ${className}` : 'mine-alert-dialog'}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ width }}
-      >
-        <h2 id={titleId} className="mine-alert-title">
+      <div ref={cardRef} className="app-dialog mine-alert-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ width }}>
+        <h2 id={titleId} className="app-dialog-title">
           {title}
         </h2>
-        <div className="mine-alert-content">{children}</div>
-        <div className="mine-alert-actions">
+        {onSubmit ? (
+          <form
+            className="mine-alert-content"
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSubmit();
+            }}
+          >
+            {children}
+          </form>
+        ) : (
+          <div className="mine-alert-content">{children}</div>
+        )}
+        <div className="app-dialog-actions">
           {actions.map((action, index) => (
             <button
               key={action.label}
               ref={index === actions.length - 1 ? lastActionRef : undefined}
               type="button"
-              className={`mine-alert-button is-${action.tone ?? 'confirm'}`}
+              className={`app-dialog-button is-${action.tone ?? 'confirm'}`}
               disabled={action.disabled}
               onClick={action.onPress}
             >

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 
 /**
  * The state of a dialog a page draws over itself. It closes once: with a
@@ -28,17 +29,27 @@ export class ModalDialogState<R> extends ChangeNotifier {
   }
 }
 
-/** What the slot needs of a dialog, whatever it closes with. */
+/** What the page needs of a dialog, whatever it closes with. */
 export interface ClosableDialog {
   readonly result: Promise<unknown>;
   close(): void;
 }
 
-/** The one dialog of a page shown at a time; a new one closes the one before. */
-export class PageDialogSlot<D extends ClosableDialog> {
-  private _current: D | null = null;
+export type ConfirmDialog = (options: AppDialogOptions) => Promise<AppDialogResult>;
 
-  constructor(private readonly _changed: () => void) {}
+/**
+ * The dialogs of a page: the one it draws over itself (a new one closes the
+ * one before) and the app's confirmations it asks. Disposing it closes
+ * whatever is still open, so nothing asks on behalf of a page that has gone.
+ */
+export class PageDialogs<D extends ClosableDialog> {
+  private _current: D | null = null;
+  private readonly _leaving = new AbortController();
+
+  constructor(
+    private readonly _changed: () => void,
+    private readonly _confirm: ConfirmDialog,
+  ) {}
 
   get current(): D | null {
     return this._current;
@@ -57,8 +68,13 @@ export class PageDialogSlot<D extends ClosableDialog> {
     return result;
   }
 
-  /** Closes what is shown, with no result. */
+  /** The app's confirmation, closed with none when the page goes. */
+  confirm(options: AppDialogOptions): Promise<AppDialogResult> {
+    return this._confirm({ ...options, signal: this._leaving.signal });
+  }
+
   dispose(): void {
+    this._leaving.abort();
     this._current?.close();
   }
 }

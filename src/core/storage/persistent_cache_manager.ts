@@ -1,3 +1,4 @@
+import { SignalNotifier } from '../notifier/change_notifier';
 import { registerSingletonReset } from '../util/singleton_resets';
 import { registerQuotaRelease } from './storage_quota';
 import { AppFileSystem } from './app_file_system';
@@ -229,13 +230,28 @@ export class PersistentCacheManager {
     if (await AppFileSystem.exists(path)) await AppFileSystem.delete(path);
   }
 
+  /** Fires after a clear, so a cache that remembers file paths in memory forgets them. */
+  static readonly clearedNotifier = new SignalNotifier();
+
   static async clearNamespace(namespace: string): Promise<void> {
     const folder = `${await PersistentCacheManager.rootDirectory()}/${safeSegment(namespace)}`;
-    if (await AppFileSystem.exists(folder)) await AppFileSystem.deleteRecursive(folder);
+    try {
+      if (await AppFileSystem.exists(folder)) await AppFileSystem.deleteRecursive(folder);
+    } finally {
+      PersistentCacheManager.clearedNotifier.notify();
+    }
   }
 
   /** Deletes everything in the root except the folders of the kept namespaces. */
   static async clearAll(keep: Iterable<string> = []): Promise<void> {
+    try {
+      await PersistentCacheManager._clearAll(keep);
+    } finally {
+      PersistentCacheManager.clearedNotifier.notify();
+    }
+  }
+
+  private static async _clearAll(keep: Iterable<string>): Promise<void> {
     const kept = new Set(Array.from(keep, safeSegment));
     const root = await PersistentCacheManager.rootDirectory();
     if (kept.size === 0) {

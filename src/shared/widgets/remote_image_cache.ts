@@ -1,5 +1,4 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
-import { registerQuotaRelease } from '@core/storage/storage_quota';
 import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { debugLog } from '@core/util/debug_log';
@@ -176,7 +175,7 @@ export class RemoteImageDiskCache {
   /** Forgets everything the process remembered, as at a fresh start. */
   static {
     // The files go with the persistent cache root; only the remembered paths are left to forget.
-    registerQuotaRelease(async () => {
+    PersistentCacheManager.clearedNotifier.addListener(() => {
       RemoteImageDiskCache._memoryPaths = new Map();
     });
   }

@@ -8,6 +8,7 @@ import { routes as learningTargetRoutes } from './learning_target';
 import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
 import { routes as recordsRoutes } from './records';
+import { routes as recordsAnalysisRoutes } from './records_analysis';
 import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
 import { routes as wrongQuestionRoutes } from './wrong_questions';
@@ -27,4 +28,5 @@ export const routes: SampleRoute[] = [
   ...vocabularyRoutes,
   ...recordsRoutes,
   ...wrongQuestionRoutes,
+  ...recordsAnalysisRoutes,
 ];

@@ -54,3 +54,53 @@ describe('records against the sample service', () => {
     expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
   });
 });
+
+describe('analysis, target and score detail against the sample service', () => {
+  it('reads the dashboard maps and a year of its statistics', async () => {
+    const repository = new RecordsRepository(sample.client);
+    const loads = [
+      repository.fetchAnswerRecordAnalysisDistributions,
+      repository.fetchAnswerRecordAnalysisObjectiveAccuracy,
+      repository.fetchAnswerRecordAnalysisRecordTrends,
+      repository.fetchAnswerRecordAnalysisAbilityRadar,
+      repository.fetchAnswerRecordAnalysisLight,
+    ];
+    const maps = await Promise.all(loads.map((load) => load()));
+    expect(maps.map((map) => Object.keys(map).length > 0)).toEqual([true, true, true, true, true]);
+    expect(maps[0]).toMatchObject({ scope: 'ALL', totalRecords: 14 });
+    expect(await repository.fetchAnswerRecordAnalysisYearStats('2021')).toMatchObject({ paperYear: '2021', paperCount: 1 });
+    expect(await repository.fetchAnswerRecordAnalysisYearStats('')).toMatchObject({ paperYear: null, paperCount: 3 });
+    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
+      expect.objectContaining({ questionId: 9001 }),
+    ]);
+    expect(
+      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 3, reasonName: '审题不清', reviewType: 2 }),
+    ).toEqual([expect.objectContaining({ questionId: 9003 })]);
+  });
+
+  it('saves a target plan that the next read returns, and lists the exam dates', async () => {
+    const repository = new RecordsRepository(sample.client);
+    await repository.saveLearningTarget({ paperType: 1, targetTotalScore: 500, targetDetails: [], examDate: '2026/12/19' });
+    expect(await repository.fetchLearningTarget()).toMatchObject({ paperType: 1, targetTotalScore: 500, examDate: '2026/12/19' });
+    expect(await repository.fetchExamDates()).toEqual(['2026/12/19', '2027/06/12', '2027/12/18']);
+  });
+
+  it('reads the score detail of a record, with or without its rank', async () => {
+    const repository = new RecordsRepository(sample.client);
+    const [summary, rank] = await Promise.all([
+      repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2, includeRank: false }),
+      repository.fetchAnswerRecordRank(600),
+    ]);
+    expect(summary).toMatchObject({ totalScore: 512 });
+    expect(summary.rank).toBeUndefined();
+    expect(rank).toMatchObject({ rankPercent: 85 });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ rank: 12 });
+    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 6 })).toHaveLength(2);
+    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 600, questionType: 2, recordScene: 2 })).toHaveProperty('errorTypes');
+    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 6, recordScene: 2, reviewType: 1 })).toEqual({
+      reviewType: 1,
+      questionIds: [9002],
+    });
+    await expect(repository.fetchAnswerRecordRank(601)).rejects.toThrow('记录不存在');
+  });
+});

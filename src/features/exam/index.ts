@@ -48,7 +48,9 @@ export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export { FrameTween } from './presentation/widgets/answer_panel/frame_tween';
 export {
   cetExamLocation,
+  cetExamLocationWithQuery,
   examDetailLocation,
+  examDetailLocationWithQuery,
   examDetailPath,
   readCetExamQuery,
   readExamDetailQuery,
@@ -57,3 +59,4 @@ export {
   type ExamSegment,
 } from './routes';
 export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';
+export { CompositionSessionStorage } from './utils/composition_session_storage';

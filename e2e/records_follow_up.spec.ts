@@ -1,4 +1,5 @@
 import { sampleCorrectingSessionToken } from '../sample-service/data/records';
+import { onAppNavigator } from './fixtures/app_navigator';
 import { RecordsTab } from './fixtures/records_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
@@ -83,5 +84,27 @@ test.describe('records tab after a hand-in', () => {
     await expect.poll(async () => (await listTimes(sample)).length, { timeout: 1000 }).toBe(2);
     // Still being corrected: polling resumes.
     await expect.poll(async () => (await listTimes(sample)).length, { timeout: 4000 }).toBe(3);
+  });
+});
+
+test.describe('records tab, a new location', () => {
+  test('switches the shown page to the category it names, without building the page anew', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open('?tab=0');
+    await expect(records.tiles).toHaveCount(10);
+    await records.root.evaluate((el) => el.setAttribute('data-still-here', 'yes'));
+
+    await onAppNavigator(page, (navigator, target) => void navigator.go(target), '/records?tab=6&refresh=1&refreshToken=R2');
+    await expect(records.category('听力')).toHaveAttribute('aria-pressed', 'true');
+    await expect(records.tiles).toHaveCount(1);
+    await expect(records.root).toHaveAttribute('data-still-here', 'yes');
+    const lists = await sample.requests({ path: recordsPath });
+    expect(lists.map((request) => request.query.partCode ?? null)).toEqual([null, 'listening']);
+
+    // The same location again does nothing.
+    await onAppNavigator(page, (navigator, target) => void navigator.go(target), '/records?tab=6&refresh=1&refreshToken=R2');
+    await page.waitForTimeout(500);
+    expect(await sample.requests({ path: recordsPath })).toHaveLength(2);
   });
 });

@@ -19,7 +19,7 @@ test.describe('records tab, opening a record', () => {
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
     await expect(new PendingPagePart(page).named('AnswerScoreDetailPage')).toBeVisible();
     expect(queryOf(page.url())).toEqual([
-      ['paperName', '2023年12月六级真题第2套'],
+      ['paperName', '2020年12月六级样卷第2套'],
       ['recordId', '643'],
       ['score', '99.4'],
       ['paperId', '90'],
@@ -52,9 +52,10 @@ test.describe('records tab, opening a record', () => {
     await records.open('?tab=5');
     await expect(records.tiles).toHaveCount(4);
 
-    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).filter({ hasText: '题目：1题PartA' }).click();
+    // The corrections are titled from their papers.
+    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).click();
     await expect(records.toast('批改失败，请重新批改或稍后再试')).toBeVisible();
-    await records.tiles.filter({ hasText: '2023年12月六级真题第2套' }).click();
+    await records.tiles.filter({ hasText: '2020年12月六级真题第2套' }).click();
     await expect(records.toast('正在批改中，请稍后')).toBeVisible();
     await expect(page).toHaveURL(/\/records\?tab=5$/);
   });
@@ -77,7 +78,7 @@ test.describe('records tab, deleting a record', () => {
     });
 
     const tile = records.tile(0);
-    await expect(tile).toContainText('2023年12月六级真题第2套');
+    await expect(tile).toContainText('2020年12月六级样卷第2套');
     await records.swipe(tile);
     const remove = records.deleteAction(tile);
     await expect(remove).toBeInViewport({ ratio: 1 });
@@ -99,7 +100,7 @@ test.describe('records tab, deleting a record', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
 
     await expect(records.toast('已删除')).toBeVisible();
-    await expect(records.tiles.filter({ hasText: '2023年12月六级真题第2套' })).toHaveCount(0);
+    await expect(records.tiles.filter({ hasText: '2020年12月六级样卷第2套' })).toHaveCount(0);
     const deletes = await sample.requests({ method: 'DELETE' });
     expect(deletes.map((request) => request.path)).toEqual(['cet/examination/record/812']);
     expect(await records.scrollArea.evaluate((el) => el.scrollTop)).toBe(offset);

@@ -45,8 +45,8 @@ export const sampleCorrectingListAnswers = 3;
 export function sampleCorrectingWholePaper(correctState: number): Row {
   return wholePaper(599, 31, {
     paperId: 90,
-    paperName: '2023年12月六级真题第2套',
-    paperYear: 2023,
+    paperName: '2020年12月六级样卷第2套',
+    paperYear: 2020,
     examLevel: 6,
     score: 498,
     rankPercent: null,

@@ -53,8 +53,8 @@ export class RecordOpener {
   private async _openTypeSelection(paper: JsonMap): Promise<void> {
     await AppStorage.setExamMode(1);
     // The home feature's type selection page reads records, so its location is loaded when first needed.
-    const { typeSelectionLocation, TypeSelectionExtra } = await import('@features/home');
+    const { typeSelectionLocation, typeSelectionExtra } = await import('@features/home');
     if (!this._host.shown()) return;
-    await this._navigator.push(typeSelectionLocation(paper, 'test'), new TypeSelectionExtra(paper, 'test'));
+    await this._navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
   }
 }

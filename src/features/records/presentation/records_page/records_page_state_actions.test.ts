@@ -5,7 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
-import { TypeSelectionExtra } from '@features/home';
+import type { TypeSelectionExtra } from '@features/home';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -75,7 +75,7 @@ describe('RecordsPageState opening a record', () => {
     const [move] = navigator.pushed;
     expect(move?.location.path).toBe('/pages-velomira-main/typeSelection');
     expect(move?.location.query).toMatchObject({ mode: 'test', paperId: '89', answerRecordId: '601' });
-    expect(move?.extra).toBeInstanceOf(TypeSelectionExtra);
+    expect((move?.extra as TypeSelectionExtra).mode).toBe('test');
     expect((move?.extra as TypeSelectionExtra).paper).toMatchObject({ recordId: 601, answerRecordId: '601' });
     expect(await AppStorage.getInt('cet.examMode')).toBe(1);
   });

@@ -11,12 +11,12 @@ import { rowInteger, writingCorrectState } from './record_row_rules';
 import { isObjectiveTab, scoreFor, titleFor } from './record_tile_texts';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
 
-export const correctingToastText = '正在批改中，请稍后';
-export const incompleteRecordToastText = '记录数据不完整，无法查看结果';
-export const missingCorrectionToastText = '缺少批改记录，无法查看结果';
-export const failedEssayToastText = '批改失败，请重新批改或稍后再试';
-export const tooShortEssayText = '作文内容太少了';
-export const incompleteTranslationToastText = '记录数据不完整，无法打开翻译批改详情';
+const _correctingToastText = '正在批改中，请稍后';
+const _incompleteRecordToastText = '记录数据不完整，无法查看结果';
+const _missingCorrectionToastText = '缺少批改记录，无法查看结果';
+const _failedEssayToastText = '批改失败，请重新批改或稍后再试';
+const _tooShortEssayText = '作文内容太少了';
+const _incompleteTranslationToastText = '记录数据不完整，无法打开翻译批改详情';
 
 /** A page a record opens, and what is stored before it opens. */
 export interface RecordOpenRoute {
@@ -83,9 +83,9 @@ function _writingRecord(row: JsonMap, paperId: string): RecordOpenPlan {
 }
 
 function _objectiveRecord(row: JsonMap, tab: number): RecordOpenPlan {
-  if (_isCorrectingRecord(row, tab)) return _toast(correctingToastText);
+  if (_isCorrectingRecord(row, tab)) return _toast(_correctingToastText);
   const recordId = _trimmed(row.recordId ?? row.answerRecordId);
-  if (_isMissing(recordId)) return _toast(incompleteRecordToastText);
+  if (_isMissing(recordId)) return _toast(_incompleteRecordToastText);
   const recordScene = rowInteger(_trimmed(row.recordScene)) ?? 1;
   const questionModel = _trimmed(row.questionModel);
   const query: Record<string, string> = {
@@ -122,10 +122,10 @@ function _writingCorrection(row: JsonMap): RecordOpenPlan {
   const state = writingCorrectState(row);
   const result = asJsonMap(row.correctResult);
   const evaluation = _trimmed(result?.totalEvaluation);
-  if (_isMissing(correctRecordId)) return _toast(missingCorrectionToastText);
-  if (state === 10 || state === 15) return _toast(correctingToastText);
-  if (state === 30) return _toast(evaluation !== '' ? evaluation : failedEssayToastText);
-  if (evaluation === tooShortEssayText) return _toast(tooShortEssayText);
+  if (_isMissing(correctRecordId)) return _toast(_missingCorrectionToastText);
+  if (state === 10 || state === 15) return _toast(_correctingToastText);
+  if (state === 30) return _toast(evaluation !== '' ? evaluation : _failedEssayToastText);
+  if (evaluation === _tooShortEssayText) return _toast(_tooShortEssayText);
   let lastResult: JsonMap | undefined;
   if (result) {
     lastResult = { ...result, correctRecordId };
@@ -141,8 +141,8 @@ function _translationCorrection(row: JsonMap): RecordOpenPlan {
   const paperId = _trimmed(row.paperId);
   const correctRecordId = _trimmed(row.correctRecordId);
   const state = rowInteger(row.correctState) ?? 0;
-  if (paperId === '' || _isMissing(correctRecordId)) return _toast(incompleteTranslationToastText);
-  if (state === 10 || state === 15) return _toast(correctingToastText);
+  if (paperId === '' || _isMissing(correctRecordId)) return _toast(_incompleteTranslationToastText);
+  if (state === 10 || state === 15) return _toast(_correctingToastText);
   const query: Record<string, string> = {
     recordId: correctRecordId,
     paperId,
@@ -162,7 +162,7 @@ function _wholePaper(row: JsonMap, tab: number): RecordOpenPlan {
   if (!_handedIn.has(_trimmed(row.stateDesc))) {
     return { kind: 'typeSelection', paper: { ...row, answerRecordId: _text(row.recordId) } };
   }
-  if (_isCorrectingRecord(row, tab)) return _toast(correctingToastText);
+  if (_isCorrectingRecord(row, tab)) return _toast(_correctingToastText);
   const location = answerScoreDetailLocation({
     paperName: _text(row.paperName),
     recordId: _text(row.recordId),

@@ -1,5 +1,5 @@
 /** Shown corrections are refreshed this often while one of them runs. */
-export const recordsPollingPeriodMs = 3000;
+const _periodMs = 3000;
 
 /** The periodic timer of the records polling: each tick asks for a silent refresh. */
 export class RecordsAutoRefresh {
@@ -13,7 +13,7 @@ export class RecordsAutoRefresh {
 
   start(): void {
     this.stop();
-    this._handle = setInterval(this._tick, recordsPollingPeriodMs);
+    this._handle = setInterval(this._tick, _periodMs);
   }
 
   stop(): void {

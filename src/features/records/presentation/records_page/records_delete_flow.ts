@@ -10,8 +10,8 @@ import type { RecordsBucket, RecordsBuckets } from './records_buckets';
 import type { RecordsListHost } from './records_list_host';
 import type { RecordsScrollKeeper } from './records_scroll_keeper';
 
-export const recordDeletedText = '已删除';
-export const recordNotDeletableText = '记录数据不完整，无法删除';
+const _recordDeletedText = '已删除';
+const _recordNotDeletableText = '记录数据不完整，无法删除';
 
 /** The tile shrinks away this long before its delete is sent. */
 const _removalAnimationMs = 220;
@@ -44,14 +44,14 @@ export class RecordsDeleteFlow {
     const bucket = this._host.bucket();
     const target = recordDeleteTarget(row, bucket.tab);
     if (!target) {
-      showAppToast({ text: recordNotDeletableText });
+      showAppToast({ text: _recordNotDeletableText });
       return;
     }
     const answer = await this._confirm(_deleteDialog);
     if (answer !== true || !this._host.shown()) return;
     try {
       await this._delete(row, target, bucket);
-      if (this._host.shown()) showAppToast({ text: recordDeletedText });
+      if (this._host.shown()) showAppToast({ text: _recordDeletedText });
     } catch (error) {
       if (this._host.shown()) showAppToast({ text: errorText(error) });
     }

@@ -78,7 +78,7 @@ test.describe('shell with a session', () => {
 
     await shell.bottomTab('分析').click();
     await expect(page).toHaveURL(/\/progress$/);
-    await expect(shell.pending.named('ProgressPage')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '分析' })).toBeVisible();
     await shell.bottomTab('我的').click();
     await expect(page).toHaveURL(/\/mine$/);
     await expect(new MineTab(page).root).toBeVisible();

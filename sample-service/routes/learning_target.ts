@@ -6,34 +6,33 @@ import { paperTypeOfSession } from './auth';
 
 const _target = JSON.parse(readFileSync(new URL('../data/learning_target/learning_target.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 
-/** The exam dates the target plan offers. */
-const _examDates = ['2026/12/19', '2027/06/12', '2027/12/18'];
+/** The exam dates a target can be set for, yyyy-MM-dd. */
+const _examDates = ['2027-06-12', '2027-12-18'];
 
-/** What each session saved last, over the sample target. */
+/** The target each session saved last. */
 const _saved = defineState(() => new Map<string, Record<string, unknown>>());
 
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
-}
-
 function save(req: SampleRequest): SampleReply {
-  const body = req.body;
-  if (body['paperType'] === undefined || body['examDate'] === undefined) return bizError('400', '缺少目标参数');
-  const { paperType, targetTotalScore, targetDetails, examDate } = body;
+  const { paperType, targetTotalScore, targetDetails, examDate } = req.body;
+  if (paperType === undefined || examDate === undefined) return bizError('400', '缺少目标参数');
   _saved.get().set(req.token ?? '', { paperType, targetTotalScore, targetDetails, examDate });
   return ok(null);
 }
 
+/** What the session saved last; else the sample target at the level the user chose last. */
+function target(req: SampleRequest): Record<string, unknown> {
+  const saved = _saved.get().get(req.token ?? '');
+  if (saved) return { ...saved };
+  return { ..._target, paperType: paperTypeOfSession(req.token) ?? _target.paperType };
+}
+
 export const routes: SampleRoute[] = [
   {
-    // The learning target with the exam date the shell counts down to; its level is the one the user chose last,
-    // and a saved target plan replaces the sample one.
+    // The learning target with the exam date the shell counts down to.
     method: 'GET',
     pattern: 'learningTarget/get',
-    handler: authorised((req) =>
-      ok({ ..._target, paperType: paperTypeOfSession(req.token) ?? _target.paperType, ...(_saved.get().get(req.token ?? '') ?? {}) }),
-    ),
+    handler: (req) => requireSession(req) ?? ok(target(req)),
   },
-  { method: 'POST', pattern: 'learningTarget/save', handler: authorised(save) },
-  { method: 'GET', pattern: 'learningTarget/examDate/list', handler: authorised(() => ok([..._examDates])) },
+  { method: 'POST', pattern: 'learningTarget/save', handler: (req) => requireSession(req) ?? save(req) },
+  { method: 'GET', pattern: 'learningTarget/examDate/list', handler: (req) => requireSession(req) ?? ok([..._examDates]) },
 ];

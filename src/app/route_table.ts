@@ -38,7 +38,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...homeRoutes,
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
-  ...examRoutes,
+  ...examRoutes(),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -45,7 +45,6 @@ export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card
 export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
 export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
-export { FrameTween } from './presentation/widgets/answer_panel/frame_tween';
 export {
   cetExamLocation,
   cetExamLocationWithQuery,

@@ -11,7 +11,7 @@ import {
   wholePaperModeLocation,
 } from './routes';
 
-const build = (url: string) => routePage(examRoutes, url);
+const build = (url: string) => routePage(examRoutes(), url);
 
 describe('exam detail segments', () => {
   it.each([
@@ -82,13 +82,19 @@ describe('pages built from the location', () => {
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {
-    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ query: { a: '1' }, segment: 'five' });
+    expect(build('/pages-velomira-main/indexfiveDetail?a=1').props).toEqual({ query: { a: '1' }, segment: 'five', pages: {} });
     expect(build('/pages-vund-velomira-main/indexfourDetail').props).toMatchObject({ segment: 'four' });
     expect(build('/pages-velomira-main/sixDetail').props).toEqual({ text: '无效的试题路径' });
   });
 
+  it('hands the factory the detail pages that other features own', () => {
+    const WritingPage = () => null;
+    const page = routePage(examRoutes({ ExamWritingPage: WritingPage }), '/pages-velomira-main/fiveDetail');
+    expect(page.props).toMatchObject({ segment: 'five', pages: { ExamWritingPage: WritingPage } });
+  });
+
   it('needs a session on every exam route', () => {
-    expect(examRoutes.every((route) => route.needsSession && route.instant)).toBe(true);
+    expect(examRoutes().every((route) => route.needsSession && route.instant)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, lazy, type ComponentType, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import {
@@ -16,6 +16,17 @@ import { examViewsDemoRoutes } from './exam_views_demo_routes';
 const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
 const WholePaperModeRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.WholePaperModeRoute })));
+
+/** The pages an exam detail location opens. */
+export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
+
+/**
+ * The pages of exam details that live in features built on the exam feature
+ * (the writing and translation question pages need the essay composer and the
+ * correction workspace, which import exam): the app hands them in; a page not
+ * handed in shows its placeholder.
+ */
+export type ExamDetailPages = Partial<Record<ExamDetailPageName, ComponentType<{ args: Record<string, unknown> }>>>;
 
 /** The CET paper page (listening and the whole timed paper). */
 export const cetExamPath = '/cet/exam';
@@ -275,18 +286,24 @@ function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode): 
   return pageRoute(pattern, build, { instant: true, needsSession: true });
 }
 
-function examFromPath(c: RouteBuildContext): ReactNode {
+function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
   const detail = c.params.detail ?? '';
   if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, readWholePaperModeQuery(c.query));
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plainMessagePage('无效的试题路径');
-  return h(ExamDetailRoute, { query: c.query, segment });
+  return h(ExamDetailRoute, { query: c.query, segment, pages });
 }
 
-/** The exam routes. The type selection page shares the detail prefix, so its route must be matched before these. */
-export const examRoutes: readonly AppRouteDef[] = [
-  examPage(cetExamPath, (c) => h(CetExamRoute, readCetExamQuery(c.query))),
-  examPage(`${examDetailPrefix}/:detail`, examFromPath),
-  examPage(`${examDetailTabletPrefix}/:detail`, examFromPath),
-  ...examViewsDemoRoutes,
-];
+/**
+ * The exam routes, with the detail pages that other features own (see
+ * `ExamDetailPages`). The type selection page shares the detail prefix, so its
+ * route must be matched before these.
+ */
+export function examRoutes(pages: ExamDetailPages = {}): readonly AppRouteDef[] {
+  return [
+    examPage(cetExamPath, (c) => h(CetExamRoute, readCetExamQuery(c.query))),
+    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages)),
+    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages)),
+    ...examViewsDemoRoutes,
+  ];
+}

@@ -1,7 +1,9 @@
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef } from '@core/navigation/route_definition';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingPage } from '@shared/widgets/pending_routes';
+
+const ProgressPage = lazy(() => import('./presentation/progress_page/progress_page').then((m) => ({ default: m.ProgressPage })));
 
 /** The analysis tab; it reads no query. */
 export function progressTabLocation(): AppLocation {
@@ -9,4 +11,4 @@ export function progressTabLocation(): AppLocation {
 }
 
 /** The analysis tab, the shell's fourth branch: the records page in its analysis mode. */
-export const progressTabRoute: AppRouteDef = shellBranchRoute(3, () => pendingPage('ProgressPage', {}, '分析', true));
+export const progressTabRoute: AppRouteDef = shellBranchRoute(3, () => h(ProgressPage));

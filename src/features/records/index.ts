@@ -5,7 +5,8 @@ export {
   type ResultSummaryQuery,
   type ReviewReasonQuestionQuery,
 } from './data/records_repository';
-export { answerScoreDetailLocation, readRecordsTabQuery, recordsTabLocation, type RecordsTabArgs } from './routes';
+export { answerScoreDetailLocation, readRecordsTabQuery, recordsAnalysisPage, recordsTabLocation, type RecordsTabArgs } from './routes';
+export type { RecordsAnalysisBody, RecordsAnalysisHost } from './presentation/records_page/records_analysis_host';
 export { cetTranslationRecordKey, isCetTranslationCorrection } from './data/cet_translation_records';
 export { cetWritingRecordKey, isCetWritingCorrection } from './data/cet_writing_records';
 export { formatBeijingRecordTime } from './utils/record_time_formatter';

@@ -1,9 +1,10 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h, lazy, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
 import { pendingRoute } from '@shared/widgets/pending_routes';
+import type { RecordsAnalysisBody } from './presentation/records_page/records_analysis_host';
 
 const RecordsPage = lazy(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
 
@@ -46,6 +47,14 @@ export function recordsTabLocation(args: Partial<RecordsTabArgs> = {}): AppLocat
 
 /** The records tab, the shell's third branch: the records page in its list mode. */
 export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) => h(RecordsPage, { args: readRecordsTabQuery(c.query) }));
+
+/**
+ * The records page in its analysis mode, titled "分析", with the dashboard
+ * under its header: the records route's settings without a query otherwise.
+ */
+export function recordsAnalysisPage(body: RecordsAnalysisBody): ReactNode {
+  return h(RecordsPage, { args: readRecordsTabQuery({}), analysisMode: true, children: body });
+}
 
 export const answerScoreDetailPath = '/pages-velomira-mine/answerScoreDetail';
 

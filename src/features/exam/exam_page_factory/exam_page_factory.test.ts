@@ -1,5 +1,6 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { planExamDetailPage } from './exam_page_factory';
+import { buildExamDetailPage, planExamDetailPage } from './exam_page_factory';
 
 describe('planExamDetailPage', () => {
   it('opens careful reading without a query in analysis mode', () => {
@@ -45,5 +46,22 @@ describe('planExamDetailPage', () => {
   ])('fromRecordList %s gives answering %s', (fromRecordList, answering) => {
     const query: Record<string, string> = fromRecordList === undefined ? {} : { fromRecordList };
     expect(planExamDetailPage(query, 'one').answering).toBe(answering);
+  });
+});
+
+describe('buildExamDetailPage', () => {
+  /** The innermost element of the scopes around the page. */
+  function innermost(node: ReactNode): ReactElement<{ args?: unknown }> {
+    let element = node as ReactElement<{ children?: ReactNode; args?: unknown }>;
+    while (isValidElement<{ children?: ReactNode }>(element.props.children)) element = element.props.children as ReactElement<{ children?: ReactNode }>;
+    return element as ReactElement<{ args?: unknown }>;
+  }
+
+  it('builds a page handed in by its owner with the planned arguments, and a placeholder for one not handed in', () => {
+    const WritingPage = () => null;
+    const handed = innermost(buildExamDetailPage({ paperId: '88' }, 'five', { ExamWritingPage: WritingPage }));
+    expect(handed.type).toBe(WritingPage);
+    expect(handed.props.args).toMatchObject({ paperId: '88', paperEntry: true });
+    expect(innermost(buildExamDetailPage({ paperId: '88' }, 'five')).type).not.toBe(WritingPage);
   });
 });

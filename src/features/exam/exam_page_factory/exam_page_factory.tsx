@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
-import { readExamDetailQuery, type ExamSegment } from '../routes';
+import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
-  page: 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
+  page: ExamDetailPageName;
   title?: string;
   args: Record<string, unknown>;
   /** The elapsed-time ticker around the page (the timed test only). */
@@ -98,9 +98,10 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
 }
 
 /** The page of an exam detail location, wrapped in the ticker (timed test) and the exam scopes. */
-export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment): ReactNode {
+export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pages: ExamDetailPages = {}): ReactNode {
   const plan = planExamDetailPage(query, segment);
-  let page: ReactNode = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
+  const Page = pages[plan.page];
+  let page: ReactNode = Page ? <Page args={plan.args} /> : <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {
     page = (
       <ExamElapsedTicker enabled={plan.ticker.enabled} recordScene={plan.ticker.recordScene}>
@@ -118,6 +119,6 @@ export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment): Re
 }
 
 /** The route's view of an exam detail location. */
-export function ExamDetailRoute({ query, segment }: { query: RouteQuery; segment: ExamSegment }) {
-  return buildExamDetailPage(query, segment);
+export function ExamDetailRoute({ query, segment, pages }: { query: RouteQuery; segment: ExamSegment; pages: ExamDetailPages }) {
+  return buildExamDetailPage(query, segment, pages);
 }

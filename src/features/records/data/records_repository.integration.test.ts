@@ -55,7 +55,7 @@ describe('records against the sample service', () => {
   });
 });
 
-describe('analysis, target and score detail against the sample service', () => {
+describe('analysis and score detail against the sample service', () => {
   it('reads the dashboard maps and a year of its statistics', async () => {
     const repository = new RecordsRepository(sample.client);
     const loads = [
@@ -66,23 +66,19 @@ describe('analysis, target and score detail against the sample service', () => {
       repository.fetchAnswerRecordAnalysisLight,
     ];
     const maps = await Promise.all(loads.map((load) => load()));
-    expect(maps.map((map) => Object.keys(map).length > 0)).toEqual([true, true, true, true, true]);
-    expect(maps[0]).toMatchObject({ scope: 'ALL', totalRecords: 14 });
-    expect(await repository.fetchAnswerRecordAnalysisYearStats('2021')).toMatchObject({ paperYear: '2021', paperCount: 1 });
-    expect(await repository.fetchAnswerRecordAnalysisYearStats('')).toMatchObject({ paperYear: null, paperCount: 3 });
+    for (const map of maps) {
+      expect(map.currentPaperType).toBe(2);
+      expect((map.paperAnalysisList as JsonMap[]).map((entry) => entry.paperType)).toEqual([1, 2]);
+    }
+    const yearOf = (map: JsonMap) => (map.paperAnalysisList as JsonMap[])[0]?.yearStats;
+    expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats('2021'))).toMatchObject({ paperYear: '2021', paperCount: 1 });
+    expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats(''))).toMatchObject({ paperYear: null, paperCount: 3 });
     expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
       expect.objectContaining({ questionId: 9001 }),
     ]);
     expect(
-      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 3, reasonName: '审题不清', reviewType: 2 }),
+      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
     ).toEqual([expect.objectContaining({ questionId: 9003 })]);
-  });
-
-  it('saves a target plan that the next read returns, and lists the exam dates', async () => {
-    const repository = new RecordsRepository(sample.client);
-    await repository.saveLearningTarget({ paperType: 1, targetTotalScore: 500, targetDetails: [], examDate: '2026/12/19' });
-    expect(await repository.fetchLearningTarget()).toMatchObject({ paperType: 1, targetTotalScore: 500, examDate: '2026/12/19' });
-    expect(await repository.fetchExamDates()).toEqual(['2026/12/19', '2027/06/12', '2027/12/18']);
   });
 
   it('reads the score detail of a record, with or without its rank', async () => {

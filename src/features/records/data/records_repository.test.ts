@@ -316,11 +316,13 @@ describe('RecordsRepository analysis, target and score-detail calls', () => {
     expect(Object.keys(client.calls[0]?.query ?? {})).toEqual(Object.keys(query ?? {}));
   });
 
-  it('saves the target as the body and reads nothing back', async () => {
-    const client = new FakeServiceClient({ 'POST learningTarget/save': serviceOk({ ignored: true }) });
-    const target = { paperType: 1, targetTotalScore: 500, targetDetails: [{ questionType: 1, score: 60 }], examDate: '2027/06/12' };
-    await expect(new RecordsRepository(client).saveLearningTarget(target)).resolves.toBeUndefined();
-    expect(client.calls[0]?.data).toEqual(target);
+  it('saves the target as the body within the time limit, reads nothing back and passes a refusal on', async () => {
+    const client = new FakeServiceClient({ 'POST learningTarget/save': [serviceOk({ ignored: true }), new ApiException('保存失败')] });
+    const repository = new RecordsRepository(client);
+    const target = { paperType: 1, targetTotalScore: 500, targetDetails: [{ questionType: 1, score: 60 }], examDate: '2027-06-12' };
+    await expect(repository.saveLearningTarget(target)).resolves.toBeUndefined();
+    expect(client.calls[0]).toMatchObject({ data: target, timeout: 15000 });
+    await expect(repository.saveLearningTarget(target)).rejects.toThrow('保存失败');
   });
 
   it.each<[unknown, JsonMap]>([
@@ -344,7 +346,7 @@ describe('RecordsRepository analysis, target and score-detail calls', () => {
   });
 
   it.each<[unknown, string[]]>([
-    [['2026/12/19', null, 20270612], ['2026/12/19', 'null', '20270612']],
+    [['2027-06-12', null, 20271218], ['2027-06-12', 'null', '20271218']],
     [{ dates: [] }, []],
   ])('exam dates read %j as %j', async (data, dates) => {
     const client = new FakeServiceClient({ 'GET learningTarget/examDate/list': serviceOk(data) });

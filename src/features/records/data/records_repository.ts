@@ -1,4 +1,4 @@
-import { ApiClient } from '@core/network/api_client';
+import { ApiClient, defaultRequestTimeoutMs } from '@core/network/api_client';
 import { ApiException, unreadableAnswerText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { asJsonMap, copiedMap, mapList, type JsonMap } from '@core/util/json_map';
@@ -269,9 +269,12 @@ export class RecordsRepository {
     return _mapResult(await this._client.get('learningTarget/get'));
   }
 
-  /** Saves the target plan ("paperType", "targetTotalScore", "targetDetails", "examDate"); the answer is not read. */
+  /**
+   * Saves the target plan ("paperType", "targetTotalScore", "targetDetails", "examDate"); the answer is not read.
+   * The user waits on it, so it gives up after the limit of a read.
+   */
   async saveLearningTarget(target: JsonMap): Promise<void> {
-    await this._client.post('learningTarget/save', { data: target });
+    await this._client.post('learningTarget/save', { data: target, timeout: defaultRequestTimeoutMs });
   }
 
   /** The exam dates offered for the target plan, as texts. */

@@ -39,3 +39,25 @@ describe('RecordsPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('RecordsPage analysis body', () => {
+  it('is handed the page state, which tells when the first load has ended', async () => {
+    const seen: Array<[boolean, boolean]> = [];
+    await act(async () => {
+      render(
+        <RecordsPage args={readRecordsTabQuery({})} analysisMode>
+          {(host) => {
+            seen.push([host.startedUp, host.loggedIn]);
+            return <p>看板</p>;
+          }}
+        </RecordsPage>,
+      );
+    });
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('看板')).toBeTruthy();
+    expect(seen[0]).toEqual([false, false]);
+    expect(seen.at(-1)).toEqual([true, false]);
+  });
+});

@@ -16,6 +16,7 @@ import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_gro
 import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
 import type { RecordsTabArgs } from '../../routes';
 import { RecordDeleteAction } from './record_delete_action';
+import type { RecordsAnalysisBody } from './records_analysis_host';
 import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
 import { RecordsContentSwitcher } from './records_content_switcher';
@@ -28,7 +29,8 @@ export interface RecordsPageProps {
   args: RecordsTabArgs;
   /** The analysis tab's page: "分析" over the dashboard (the children) instead of the records list. */
   analysisMode?: boolean;
-  children?: ReactNode;
+  /** The dashboard, or a builder that is handed the page state the dashboard reads. */
+  children?: ReactNode | RecordsAnalysisBody;
 }
 
 type RecordsContentView =
@@ -83,7 +85,7 @@ export function RecordsPage({ args, analysisMode = false, children }: RecordsPag
       >
         <AppScreenTitle text={state.title} fontSize={m.font(25, 28)} color={day ? 0xff111411 : surface.primaryText} />
       </header>
-      {analysisMode ? children : <RecordsListBody state={state} metrics={m} mode={mode} surface={surface} />}
+      {analysisMode ? (typeof children === 'function' ? children(state) : children) : <RecordsListBody state={state} metrics={m} mode={mode} surface={surface} />}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { RecordsDeleteFlow } from './records_delete_flow';
 import type { RecordsListHost } from './records_list_host';
 import { RecordsNewRecordFollower } from './records_new_record_follower';
 import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import type { RecordsAnalysisHost } from './records_analysis_host';
 import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
 import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
@@ -53,7 +54,7 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  * fetch, a next page or a delete that ends after the list was switched away
  * is dropped, neither shown nor stored under the new list.
  */
-export class RecordsPageState extends PageState {
+export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private readonly _buckets: RecordsBuckets;
   private readonly _navigator: PageNavigator;
   private readonly _opener: RecordOpener;
@@ -137,6 +138,9 @@ export class RecordsPageState extends PageState {
   }
   get loggedIn(): boolean {
     return this._loggedIn;
+  }
+  get startedUp(): boolean {
+    return this._startedUp;
   }
   get tab(): number {
     return this._tab;
@@ -274,6 +278,8 @@ export class RecordsPageState extends PageState {
     if (key !== null) this._newRecord.setKey(key);
     await this.load({ fromPull: routeAsksForFreshData(args) });
     this._startedUp = true;
+    // The analysis dashboard starts its own load once the list's has ended.
+    this.changed();
   }
 
   /** A new "/records" location reaches the page shown: it switches the list, highlights a record or reloads. */

@@ -12,7 +12,7 @@ import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
-import { FrameTween } from '@features/exam';
+import { FrameTween } from '@core/util/frame_tween';
 import { richEssaySpans, sampleEssayTabLabel, type EssaySpan } from '../../utils/sample_essay_markup';
 import { SampleEssayPageState } from './sample_essay_page_state';
 import './sample_essay_page.css';

@@ -1,0 +1,157 @@
+/**
+ * Invented study statistics of the sample user for the analysis tab: every
+ * source answers for CET-4 and CET-6, the user's current level being CET-6.
+ * The figures are made up and belong to no real exam.
+ */
+type Row = Record<string, unknown>;
+
+const paperTypes = [
+  { paperType: 1, paperTypeDesc: '四级' },
+  { paperType: 2, paperTypeDesc: '六级' },
+] as const;
+
+/** One source's answer: its fields for each paper type. */
+function perPaperType(fields: (paperType: 1 | 2) => Row): Row {
+  return { currentPaperType: 2, paperAnalysisList: paperTypes.map((entry) => ({ ...entry, ...fields(entry.paperType) })) };
+}
+
+const abilityParts = [
+  { key: 'listening', name: '听力理解', fullScore: 248.5 },
+  { key: 'wordBank', name: '选词填空', fullScore: 35.5 },
+  { key: 'carefulReading', name: '仔细阅读', fullScore: 142 },
+  { key: 'matching', name: '信息匹配', fullScore: 71 },
+  { key: 'translation', name: '翻译', fullScore: 106.5 },
+  { key: 'writing', name: '写作', fullScore: 106.5 },
+];
+
+/** Ability in percent per part, CET-4 then CET-6. */
+const abilityScores: Record<string, [number, number]> = {
+  listening: [68, 61],
+  wordBank: [55, 48],
+  carefulReading: [72, 64],
+  matching: [60, 52],
+  translation: [58, 50],
+  writing: [63, 57],
+};
+
+function level(score: number): string {
+  if (score >= 75) return '优秀';
+  if (score >= 50) return '良好';
+  if (score >= 25) return '一般';
+  return '差';
+}
+
+const trendDates = ['2024-04-01', '2024-04-10', '2024-04-20', '2024-05-01'];
+
+function trendPoints(base: number, fullScore: number): Row[] {
+  return trendDates.map((date, i) => ({ date, score: Math.round(Math.min(base + i * fullScore * 0.02, fullScore) * 10) / 10, predicted: false }));
+}
+
+export function sampleAnalysisLight(): Row {
+  return perPaperType((paperType) => ({
+    scorePrediction: {
+      key: 'whole',
+      title: '总分',
+      fullScore: 710,
+      targetScore: paperType === 2 ? 500 : 480,
+      predictedScore: paperType === 2 ? 452 : 471,
+      points: trendPoints(paperType === 2 ? 420 : 445, 710),
+    },
+  }));
+}
+
+export function sampleAbilityRadar(): Row {
+  return perPaperType((paperType) => ({
+    abilityRadar: abilityParts.map((part) => {
+      const score = abilityScores[part.key]?.[paperType - 1] ?? 0;
+      return {
+        ...part,
+        score,
+        rawScore: Math.round(part.fullScore * score) / 100,
+        level: level(score),
+        evaluation: '',
+        updatedTime: '2024-05-01 20:15:00',
+      };
+    }),
+  }));
+}
+
+export function sampleYearStats(paperYear: string | null): Row {
+  return perPaperType((paperType) => ({ yearStats: { paperYear, paperCount: paperYear === null ? 3 : 1, averageScore: paperType === 2 ? 452 : 471 } }));
+}
+
+export function sampleRecordTrends(): Row {
+  return perPaperType((paperType) => ({
+    scorePredictions: abilityParts.map((part) => ({
+      key: part.key,
+      title: part.name,
+      fullScore: part.fullScore,
+      points: trendPoints(part.fullScore * ((abilityScores[part.key]?.[paperType - 1] ?? 0) / 100 - 0.06), part.fullScore),
+      hasData: true,
+    })),
+  }));
+}
+
+export function sampleObjectiveAccuracy(): Row {
+  return perPaperType((paperType) => ({
+    objectiveAccuracy: [
+      {
+        name: '全部',
+        trends: ['week', 'month'].map((rangeKey) => ({
+          rangeKey,
+          points: [
+            { label: '听力', correctNum: paperType === 2 ? 15 : 17, totalNum: 25, correctRate: paperType === 2 ? 60 : 68 },
+            { label: '选词填空', correctNum: 5, totalNum: 10, correctRate: 50 },
+            { label: '信息匹配', correctNum: 6, totalNum: 10, correctRate: 60 },
+            { label: '仔细阅读', correctNum: 7, totalNum: 10, correctRate: 70 },
+          ],
+        })),
+      },
+    ],
+  }));
+}
+
+export function sampleDistributions(): Row {
+  return perPaperType(() => ({
+    reviewAnalysis: [
+      {
+        periodKey: 'halfMonth',
+        periodName: '近15天',
+        questionType: 2,
+        questionTypeName: '仔细阅读',
+        reviewType: 1,
+        sceneKey: 'all',
+        sceneName: '全部',
+        totalCount: 5,
+        items: [
+          { label: '审题不清', count: 3, percent: 60 },
+          { label: '词汇不熟', count: 2, percent: 40 },
+        ],
+      },
+    ],
+    behaviorAnalysis: [
+      {
+        periodKey: 'halfMonth',
+        periodName: '近15天',
+        questionType: 2,
+        questionTypeName: '仔细阅读',
+        sceneKey: 'all',
+        sceneName: '全部',
+        totalCount: 4,
+        items: [
+          { label: '改答案', count: 3, percent: 75 },
+          { label: '用时过长', count: 1, percent: 25 },
+        ],
+      },
+    ],
+  }));
+}
+
+/** The questions behind the behaviour tags of the distributions above. */
+export const sampleBehaviorQuestions: readonly Row[] = [{ questionId: 9001, questionType: 2, paperId: 88, behaviorTag: '改答案' }];
+
+/** The questions behind the review reasons above: answered wrongly (review type 1) and rightly (2). */
+export const sampleReviewReasonQuestions: readonly Row[] = [
+  { questionId: 9002, questionType: 2, paperId: 88, reasonName: '审题不清', reviewType: 1 },
+  { questionId: 9003, questionType: 2, paperId: 89, reasonName: '审题不清', reviewType: 2 },
+];

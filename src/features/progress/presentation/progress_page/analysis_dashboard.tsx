@@ -1,0 +1,112 @@
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { usePageState } from '@core/notifier/use_page_state';
+import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
+import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning_target_dialog';
+import { AnalysisCard, AnalysisEmptyHint, AnalysisLoadingCard } from '../widgets/analysis_card';
+import { RefreshIcon } from '../widgets/progress_icons';
+import { noAnalysisDataText, type AnalysisDashboardBody } from './analysis_dashboard_body';
+import { AnalysisChartEntrance } from './analysis_chart_entrance';
+import { LearningTargetSummaryCard } from './learning_target_summary_card';
+import { ProgressPageState } from './progress_page_state';
+import './progress_page.css';
+
+type Cards = Extract<AnalysisDashboardBody, { kind: 'cards' }>;
+
+function RetryButton({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="progress-text-button" disabled={!enabled} onClick={onTap}>
+      <RefreshIcon size={16} color="currentColor" />
+      {label}
+    </button>
+  );
+}
+
+/** A card of the column before its charts exist: the frame, with the hint when its section has nothing. */
+function AnalysisSectionCard({ title, empty }: { title: string; empty: boolean }) {
+  return <AnalysisCard title={title}>{empty ? <AnalysisEmptyHint text={noAnalysisDataText} /> : null}</AnalysisCard>;
+}
+
+/** Each card, or its loading card while its section loads without values to keep showing. */
+function AnalysisCardRows({ cards }: { cards: Cards }) {
+  const { values, shown } = cards;
+  const row = (isCard: boolean, title: string, height: number, empty: boolean): ReactNode =>
+    isCard ? <AnalysisSectionCard title={title} empty={empty} /> : <AnalysisLoadingCard title={title} height={height} />;
+  return (
+    <>
+      {row(shown.overallAbility, '综合能力分', 100, values.abilityRadar.length === 0)}
+      {row(shown.abilityRadar, '能力雷达图', 180, values.abilityRadar.length === 0)}
+      {row(shown.scorePrediction, '分数趋势', 300, Object.keys(values.scorePrediction).length === 0 && values.scorePredictions.length === 0)}
+      {row(shown.objectiveAccuracy, '客观题正确率', 260, values.objectiveAccuracy.length === 0)}
+      {row(shown.reviewDistribution, '复盘分析', 260, values.reviewAnalysis.length === 0)}
+      {row(shown.behaviorDistribution, '行为分析', 180, values.behaviorAnalysis.length === 0)}
+    </>
+  );
+}
+
+/**
+ * The analysis tab's body under the header "分析": the learning target card,
+ * then the error page, the empty page or the cards of the shown paper type
+ * with pull to refresh.
+ */
+export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
+  const state = usePageState(() => {
+    const repository = new RecordsRepository();
+    return new ProgressPageState(host, { repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
+  });
+  const screen = useScreen();
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const token = state.analysisVisitToken;
+  // A visit through the bottom menu starts the column at its top.
+  useLayoutEffect(() => {
+    if (scrollArea) scrollArea.scrollTop = 0;
+  }, [scrollArea, token]);
+
+  const side = TabletLayout.isTablet(screen) ? 40 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
+  const padding: CSSProperties = { padding: `10px ${side}px ${screen.padding.bottom + 92}px` };
+  const summary = (
+    <LearningTargetSummaryCard target={state.learningTarget} loading={state.learningTargetLoading} onTap={() => void state.openLearningTargetEditor()} />
+  );
+  const body = state.body;
+
+  if (body.kind !== 'cards') {
+    return (
+      <div className="progress-dashboard">
+        <div className="progress-plain-scroll" style={padding}>
+          <div className="progress-card-column" style={{ gap: 0 }}>
+            {summary}
+            <p className="progress-message" role={body.kind === 'error' ? 'alert' : undefined}>
+              {body.kind === 'error' ? body.text : noAnalysisDataText}
+            </p>
+            {body.kind === 'error' ? (
+              <RetryButton label="重新加载" enabled={body.retryEnabled} onTap={() => void state.loadAnalysisIfNeeded({ force: true })} />
+            ) : null}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="progress-dashboard">
+      <ZartoRefreshIndicator
+        onRefresh={() => state.refreshAnalysisForPull()}
+        accentColor={0xff111411}
+        headerColor={0xfff5f6f5}
+        scrollLabel="学习分析"
+        onScrollArea={setScrollArea}
+      >
+        <AnalysisChartEntrance token={token} index={0}>
+          <div className="progress-card-column" style={padding}>
+            {summary}
+            {body.retry ? <RetryButton label={body.retry.label} enabled={body.retry.enabled} onTap={() => void state.loadAnalysisIfNeeded({ force: true })} /> : null}
+            <AnalysisCardRows cards={body} />
+          </div>
+        </AnalysisChartEntrance>
+      </ZartoRefreshIndicator>
+    </div>
+  );
+}

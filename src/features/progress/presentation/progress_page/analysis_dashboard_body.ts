@@ -1,0 +1,125 @@
+import { asJsonMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { canonicalCetAnalysisKey } from '../../data/cet_analysis_schema';
+import { CetTargetPlan } from '../../data/cet_target_plan';
+import { currentAnalysisPaper, type AnalysisData } from '../../utils/analysis_data_merge';
+import { effectiveAbilityRadarItems, isAbilityRadarIncomplete, type AbilityRadarItem } from '../../utils/ability_radar_items';
+
+/** What the dashboard body is decided from: the data side of the page state. */
+export interface AnalysisDashboardSource {
+  readonly analysisData: AnalysisData | null;
+  readonly analysisPaperType: number;
+  readonly analysisLoading: boolean;
+  readonly analysisError: string | null;
+  readonly abilityRadarLoading: boolean;
+  readonly scoreTrendLoading: boolean;
+  readonly objectiveAccuracyLoading: boolean;
+  readonly distributionLoading: boolean;
+  readonly learningTarget: JsonMap;
+}
+
+export const incompleteAbilityRadarText = '能力数据暂不完整，点击重试';
+export const noAnalysisDataText = '暂无分析数据';
+
+/** The values of the shown paper entry that the cards are given. */
+export interface AnalysisCardValues {
+  /** The paper type of the entry, for the cards that filter by it. */
+  readonly paperType: number;
+  readonly scorePrediction: JsonMap;
+  readonly scorePredictions: JsonMap[];
+  readonly objectiveAccuracy: JsonMap[];
+  /** The radar items, with the targets of the stored plan when it is of the shown paper type. */
+  readonly abilityRadar: AbilityRadarItem[];
+  readonly reviewAnalysis: JsonMap[];
+  readonly behaviorAnalysis: JsonMap[];
+  /** The overall target of the score prediction, or none. */
+  readonly targetScore: number | null;
+}
+
+/** Which cards stand as themselves (true) and which as their loading card while their section loads. */
+export interface AnalysisCardsShown {
+  readonly overallAbility: boolean;
+  readonly abilityRadar: boolean;
+  readonly scorePrediction: boolean;
+  readonly objectiveAccuracy: boolean;
+  readonly reviewDistribution: boolean;
+  readonly behaviorDistribution: boolean;
+}
+
+export type AnalysisDashboardBody =
+  | { readonly kind: 'error'; readonly text: string; readonly retryEnabled: boolean }
+  | { readonly kind: 'empty' }
+  | {
+      readonly kind: 'cards';
+      readonly values: AnalysisCardValues;
+      readonly shown: AnalysisCardsShown;
+      /** The retry button above the cards, or none. */
+      readonly retry: { readonly label: string; readonly enabled: boolean } | null;
+      readonly radarIncomplete: boolean;
+    };
+
+function _plannedRadarItems(paper: JsonMap, source: AnalysisDashboardSource): AbilityRadarItem[] {
+  const radar = mapList(paper.abilityRadar);
+  const target = source.learningTarget;
+  const ofShownPaper = parseWholeNumber(textForm(target.paperType)) === source.analysisPaperType;
+  if (!ofShownPaper || !isJsonMap(target.targetDetails)) return radar;
+  const targets = CetTargetPlan.fromTarget(source.analysisPaperType, target).abilityScores;
+  return effectiveAbilityRadarItems(radar, mapList(paper.scorePredictions)).map((item) => {
+    const copy = { ...item };
+    const planned = targets[canonicalCetAnalysisKey(textForm(item.key))];
+    if (planned !== undefined) {
+      copy.targetScore = planned;
+      copy.targetMaxScore = planned;
+    }
+    return copy;
+  });
+}
+
+function _cardValues(paper: JsonMap, source: AnalysisDashboardSource): AnalysisCardValues {
+  const scorePrediction = asJsonMap(paper.scorePrediction) ?? {};
+  return {
+    paperType: parseWholeNumber(paper.paperType) ?? 0,
+    scorePrediction,
+    scorePredictions: mapList(paper.scorePredictions),
+    objectiveAccuracy: mapList(paper.objectiveAccuracy),
+    abilityRadar: _plannedRadarItems(paper, source),
+    reviewAnalysis: mapList(paper.reviewAnalysis),
+    behaviorAnalysis: mapList(paper.behaviorAnalysis),
+    targetScore: parseNumber(scorePrediction.targetScore),
+  };
+}
+
+/**
+ * The body under the learning target card: the error page while an error has
+ * no data behind it, the empty page while there is nothing to show and
+ * nothing loads, else the card column of the shown paper entry (a bare entry
+ * of the shown paper type during the first load), each card standing as its
+ * loading card while its section loads without values to keep showing.
+ */
+export function analysisDashboardBody(source: AnalysisDashboardSource): AnalysisDashboardBody {
+  if (source.analysisError !== null && source.analysisData === null) {
+    return { kind: 'error', text: source.analysisError, retryEnabled: !source.analysisLoading };
+  }
+  let paper = currentAnalysisPaper(source.analysisData, source.analysisPaperType);
+  if (paper === null && source.analysisLoading) paper = { paperType: source.analysisPaperType };
+  if (paper === null) return { kind: 'empty' };
+
+  const values = _cardValues(paper, source);
+  const radarIncomplete = isAbilityRadarIncomplete(values.abilityRadar);
+  const radarReady = !source.abilityRadarLoading || (values.abilityRadar.length > 0 && !radarIncomplete);
+  const showsRetry = source.analysisError !== null || (radarIncomplete && !source.abilityRadarLoading);
+  return {
+    kind: 'cards',
+    values,
+    shown: {
+      overallAbility: radarReady,
+      abilityRadar: radarReady,
+      scorePrediction: !source.scoreTrendLoading || Object.keys(values.scorePrediction).length > 0 || values.scorePredictions.length > 0,
+      objectiveAccuracy: !source.objectiveAccuracyLoading || values.objectiveAccuracy.length > 0,
+      reviewDistribution: !source.distributionLoading || values.reviewAnalysis.length > 0,
+      behaviorDistribution: !source.distributionLoading || values.behaviorAnalysis.length > 0,
+    },
+    retry: showsRetry ? { label: source.analysisError ?? incompleteAbilityRadarText, enabled: !source.analysisLoading } : null,
+    radarIncomplete,
+  };
+}

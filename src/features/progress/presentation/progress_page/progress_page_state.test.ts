@@ -1,0 +1,484 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { ManualFrames } from '@test_support/manual_frames';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import {
+  analysisLoadFailedText,
+  analysisPartlyFailedText,
+  analysisRefreshFailedText,
+  analysisSectionFields,
+  analysisSectionKeys,
+  ProgressPageState,
+} from './progress_page_state';
+
+/** The records page as the dashboard sees it: its session, its first load and its login step. */
+class FakeHost extends ChangeNotifier implements RecordsAnalysisHost {
+  loggedIn: boolean;
+  startedUp: boolean;
+  loginRequests = 0;
+  /** Whether the login page, when opened, ends with a session. */
+  loginSucceeds = false;
+
+  constructor({ loggedIn = true, startedUp = true }: { loggedIn?: boolean; startedUp?: boolean } = {}) {
+    super();
+    this.loggedIn = loggedIn;
+    this.startedUp = startedUp;
+  }
+
+  async requireLogin(): Promise<void> {
+    if (this.loggedIn) return;
+    this.loginRequests += 1;
+    if (this.loginSucceeds) this.update({ loggedIn: true });
+  }
+
+  update(changes: Partial<Pick<FakeHost, 'loggedIn' | 'startedUp'>>): void {
+    Object.assign(this, changes);
+    this.notifyListeners();
+  }
+}
+
+const paths = {
+  light: 'examination/answerRecord/analysis/light',
+  radar: 'examination/answerRecord/analysis/abilityRadar',
+  year: 'examination/answerRecord/analysis/yearStats',
+  trends: 'examination/answerRecord/analysis/recordTrendsV2',
+  accuracy: 'examination/answerRecord/analysis/objectiveAccuracyV2',
+  distributions: 'examination/answerRecord/analysis/distributions',
+  target: 'learningTarget/get',
+};
+const sourcePaths = [paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions];
+
+const sixKeys = ['listening', 'wordBank', 'carefulReading', 'matching', 'translation', 'writing'];
+const fullRadar = sixKeys.map((key) => ({ key, updatedTime: '2024-05-01' }));
+
+/** One source's answer: one entry per paper type with `fields`. */
+const analysis = (entries: JsonMap[], extra: JsonMap = {}): JsonMap => serviceOk({ paperAnalysisList: entries, ...extra });
+
+/** Every source answering for paper types 1 and 2. */
+function everySource(): Record<string, FakeAnswer> {
+  return {
+    [`GET ${paths.target}`]: serviceOk({ paperType: 2, targetTotalScore: '500.55' }),
+    [`GET ${paths.light}`]: () => analysis([{ paperType: 1, scorePrediction: { targetScore: 500 } }, { paperType: 2, scorePrediction: { targetScore: 550 } }]),
+    [`GET ${paths.radar}`]: () => analysis([{ paperType: 1, abilityRadar: fullRadar }, { paperType: 2, abilityRadar: fullRadar }], { currentPaperType: 2 }),
+    [`GET ${paths.year}`]: () => analysis([{ paperType: 1, yearStats: { paperCount: 3 } }]),
+    [`GET ${paths.trends}`]: () => analysis([{ paperType: 1, scorePredictions: [{ key: 'whole' }] }]),
+    [`GET ${paths.accuracy}`]: () => analysis([{ paperType: 1, objectiveAccuracy: [{ group: 'all' }] }, { paperType: 2, objectiveAccuracy: [{ group: 'six' }] }]),
+    [`GET ${paths.distributions}`]: () => analysis([{ paperType: 2, reviewAnalysis: [{ r: 1 }], behaviorAnalysis: [{ b: 1 }] }]),
+  };
+}
+
+interface Harness {
+  state: ProgressPageState;
+  client: FakeServiceClient;
+  host: FakeHost;
+  frames: ManualFrames;
+  editor: { targets: JsonMap[]; answer: JsonMap | null };
+}
+
+function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = everySource(), host = new FakeHost()): Harness {
+  const client = new FakeServiceClient(answers);
+  const frames = new ManualFrames();
+  const editor: Harness['editor'] = { targets: [], answer: null };
+  const state = mountForTest(
+    new ProgressPageState(host, {
+      repository: new RecordsRepository(client),
+      openLearningTargetEditor: async (target) => {
+        editor.targets.push(target);
+        return editor.answer;
+      },
+      afterFrame: (callback) => frames.request(callback),
+    }),
+  );
+  return { state, client, host, frames, editor };
+}
+
+const requestedPaths = (client: FakeServiceClient) => client.calls.map((call) => call.path);
+const sourceCalls = (client: FakeServiceClient) => client.calls.filter((call) => sourcePaths.includes(call.path)).length;
+
+afterEach(() => vi.useRealTimers());
+
+describe('ProgressPageState whole load', () => {
+  it('starts once the records page has ended its first load, with the target first and the six sources in order', async () => {
+    const host = new FakeHost({ startedUp: false });
+    const { state, client } = start(everySource(), host);
+    await settle();
+    expect(client.calls).toHaveLength(0);
+    expect(state.body.kind).toBe('empty');
+
+    host.update({ startedUp: true });
+    expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
+    expect(client.calls.slice(1).map((call) => call.query)).toEqual([{ scope: 'ALL' }, { scope: 'ALL' }, {}, { scope: 'ALL' }, undefined, { scope: 'ALL' }]);
+    expect(state.analysisLoading).toBe(true);
+    expect([state.abilityRadarLoading, state.scoreTrendLoading, state.objectiveAccuracyLoading, state.distributionLoading]).toEqual([true, true, true, true]);
+    const loading = state.body;
+    expect(loading.kind === 'cards' && loading.shown).toEqual({
+      overallAbility: false,
+      abilityRadar: false,
+      scorePrediction: false,
+      objectiveAccuracy: false,
+      reviewDistribution: false,
+      behaviorDistribution: false,
+    });
+    expect(loading.kind === 'cards' && loading.retry).toBeNull();
+
+    await settle();
+    expect(state.analysisLoading).toBe(false);
+    expect(state.analysisError).toBeNull();
+    expect(state.analysisPaperType).toBe(2);
+    expect(state.learningTarget).toEqual({ paperType: 2, targetTotalScore: '500.55' });
+    expect(state.analysisData?.paperAnalysisList).toEqual([
+      {
+        paperType: 1,
+        scorePrediction: { targetScore: 500 },
+        abilityRadar: fullRadar,
+        yearStats: { paperCount: 3 },
+        scorePredictions: [{ key: 'whole' }],
+        objectiveAccuracy: [{ group: 'all' }],
+      },
+      { paperType: 2, scorePrediction: { targetScore: 550 }, abilityRadar: fullRadar, objectiveAccuracy: [{ group: 'six' }], reviewAnalysis: [{ r: 1 }], behaviorAnalysis: [{ b: 1 }] },
+    ]);
+
+    // Further changes of the page start nothing.
+    host.update({});
+    await settle();
+    expect(sourceCalls(client)).toBe(6);
+  });
+
+  it('clears each loading flag when its own source has answered', async () => {
+    const radar = deferred<JsonMap>();
+    const { state } = start({ ...everySource(), [`GET ${paths.radar}`]: () => radar.promise });
+    await settle();
+    expect(state.abilityRadarLoading).toBe(true);
+    expect([state.scoreTrendLoading, state.objectiveAccuracyLoading, state.distributionLoading]).toEqual([false, false, false]);
+    expect(state.analysisLoading).toBe(true);
+    radar.resolve(analysis([{ paperType: 1, abilityRadar: fullRadar }]));
+    await settle();
+    expect(state.abilityRadarLoading).toBe(false);
+    expect(state.analysisLoading).toBe(false);
+  });
+
+  it('without a session only opens the login page and loads nothing, also when the login succeeds', async () => {
+    const host = new FakeHost({ loggedIn: false });
+    const { state, client } = start(everySource(), host);
+    await settle();
+    expect(host.loginRequests).toBe(1);
+    expect(client.calls).toHaveLength(0);
+    expect(state.body.kind).toBe('empty');
+  });
+
+  it('loads once a session starts while the tab lives', async () => {
+    const host = new FakeHost({ loggedIn: false });
+    const { state, client } = start(everySource(), host);
+    await settle();
+    host.update({ loggedIn: true });
+    await settle();
+    expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
+    expect(state.analysisData).not.toBeNull();
+  });
+
+  it('loads after a login from its own login step', async () => {
+    const host = new FakeHost({ loggedIn: false });
+    host.loginSucceeds = true;
+    const { client } = start(everySource(), host);
+    await settle();
+    expect(host.loginRequests).toBe(1);
+    expect(sourceCalls(client)).toBe(6);
+  });
+
+  it('shows the load error page when no source answered and there are no data', async () => {
+    const failing = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, new ApiException('网络请求失败: 500')]));
+    const { state } = start({ ...failing, [`GET ${paths.target}`]: new ApiException('网络请求失败: 500') });
+    await settle();
+    expect(state.analysisError).toBe(analysisLoadFailedText);
+    expect(state.body).toEqual({ kind: 'error', text: analysisLoadFailedText, retryEnabled: true });
+    expect([...state.failedAnalysisSections].sort()).toEqual(
+      ['analysisLight', 'abilityRadar', 'yearStats', 'scoreTrend', 'objectiveAccuracy', 'analysisDistribution'].sort(),
+    );
+    expect(state.learningTarget).toEqual({});
+  });
+
+  it('counts empty answers as answered: the partial error text, and still no data', async () => {
+    const empty = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, serviceOk({ paperAnalysisList: [] })]));
+    const { state } = start({ ...empty, [`GET ${paths.target}`]: serviceOk(null) });
+    await settle();
+    expect(state.analysisData).toBeNull();
+    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.body).toEqual({ kind: 'error', text: analysisPartlyFailedText, retryEnabled: true });
+  });
+
+  it('merges a forced load into the data; when every source fails the data stay and the retry reads the partial error', async () => {
+    const { state, client } = start();
+    await settle();
+    const before = state.analysisData;
+    for (const path of sourcePaths) client.answer(`GET ${path}`, new ApiException('请求超时，请检查网络后重试'));
+    await state.loadAnalysisIfNeeded({ force: true });
+    expect(state.analysisData).toBe(before);
+    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    const body = state.body;
+    expect(body.kind === 'cards' && body.retry).toEqual({ label: analysisPartlyFailedText, enabled: true });
+  });
+
+  it('does nothing while a load runs, nor without force once data exist', async () => {
+    const { state, client } = start();
+    void state.loadAnalysisIfNeeded({ force: true });
+    await settle();
+    expect(sourceCalls(client)).toBe(6);
+    await state.loadAnalysisIfNeeded();
+    expect(sourceCalls(client)).toBe(6);
+  });
+
+  it('follows the paper type the answers report', async () => {
+    const { state, client } = start();
+    await settle();
+    expect(state.analysisPaperType).toBe(2);
+    client.answer(`GET ${paths.accuracy}`, analysis([{ paperType: 1 }], { currentPaperType: 'x' }));
+    await state.refreshObjectiveAccuracyFields();
+    expect(state.analysisPaperType).toBe(2);
+    client.answer(`GET ${paths.accuracy}`, analysis([{ paperType: 1 }], { currentPaperType: 4 }));
+    await state.refreshObjectiveAccuracyFields();
+    expect(state.analysisPaperType).toBe(1);
+  });
+});
+
+describe('ProgressPageState section refreshes', () => {
+  it('sends one request for two refreshes of the same section before the answer', async () => {
+    const { state, client } = start();
+    await settle();
+    const answer = deferred<JsonMap>();
+    client.answer(`GET ${paths.trends}`, () => answer.promise);
+    void state.refreshRecordTrendFields();
+    void state.refreshRecordTrendFields();
+    expect(client.callsTo(paths.trends)).toHaveLength(2);
+    expect(state.refreshingAnalysisSections.has(analysisSectionKeys.scoreTrend)).toBe(true);
+    answer.resolve(analysis([{ paperType: 1, scorePredictions: [{ key: 'listening' }] }]));
+    await settle();
+    expect(state.refreshingAnalysisSections.size).toBe(0);
+    expect(state.scoreTrendLoading).toBe(false);
+  });
+
+  it('toasts a failed refresh, keeps the data and the error text, and marks the section failed', async () => {
+    const { state, client } = start();
+    await settle();
+    const before = state.analysisData;
+    client.answer(`GET ${paths.accuracy}`, new ApiException('网络请求失败: 502'));
+    await state.refreshObjectiveAccuracyFields();
+    expect(toastNotifier.value).toMatchObject({ text: analysisRefreshFailedText, durationMs: 4000 });
+    expect(state.analysisData).toBe(before);
+    expect(state.failedAnalysisSections.has('objectiveAccuracy')).toBe(true);
+    expect(state.analysisError).toBeNull();
+  });
+
+  it('fails a refresh whose answer has no entry with a numeric paper type', async () => {
+    const { state, client } = start();
+    await settle();
+    client.answer(`GET ${paths.radar}`, analysis([{ paperType: 'CET4', abilityRadar: [] }]));
+    await state.refreshAbilityRadarFields();
+    expect(state.failedAnalysisSections.has('abilityRadar')).toBe(true);
+    expect(toastNotifier.value?.text).toBe(analysisRefreshFailedText);
+  });
+
+  it('clears the error text once no failed section is left', async () => {
+    const { state, client } = start({ ...everySource(), [`GET ${paths.accuracy}`]: [new ApiException('x'), analysis([{ paperType: 1, objectiveAccuracy: [] }])] });
+    await settle();
+    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    await state.refreshObjectiveAccuracyFields();
+    expect(state.analysisError).toBeNull();
+    expect(client.callsTo(paths.accuracy)).toHaveLength(2);
+  });
+
+  it('keeps a failure of the whole distributions when only one of its cards refreshed', async () => {
+    const { state } = start({
+      ...everySource(),
+      [`GET ${paths.distributions}`]: [new ApiException('x'), analysis([{ paperType: 2, reviewAnalysis: [{ r: 2 }], behaviorAnalysis: [{ b: 2 }] }])],
+    });
+    await settle();
+    await state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
+    expect(state.failedAnalysisSections.has('analysisDistribution')).toBe(true);
+    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    // Only the card's own field was taken.
+    expect(state.analysisData?.paperAnalysisList).toContainEqual(expect.objectContaining({ paperType: 2, reviewAnalysis: [{ r: 2 }] }));
+    expect(state.analysisData?.paperAnalysisList).not.toContainEqual(expect.objectContaining({ behaviorAnalysis: [{ b: 2 }] }));
+  });
+
+  it('lets refreshes of different sections of one source run together', async () => {
+    const { state, client } = start();
+    await settle();
+    const answer = deferred<JsonMap>();
+    client.answer(`GET ${paths.distributions}`, () => answer.promise);
+    void state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
+    void state.refreshAnalysisDistributionFields(analysisSectionKeys.behaviorAnalysis, analysisSectionFields.behaviorAnalysis);
+    expect(client.callsTo(paths.distributions)).toHaveLength(3);
+    answer.resolve(analysis([{ paperType: 2 }]));
+    await settle();
+  });
+
+  it('opens the login page instead without a session', async () => {
+    const { state, client, host } = start();
+    await settle();
+    host.update({ loggedIn: false });
+    await state.refreshObjectiveAccuracyFields();
+    expect(host.loginRequests).toBe(1);
+    expect(client.callsTo(paths.accuracy)).toHaveLength(1);
+  });
+
+  it('asks the year statistics of the year filter', async () => {
+    const { state, client } = start();
+    await settle();
+    await state.refreshYearStatsFields();
+    expect(client.callsTo(paths.year).map((call) => call.query)).toEqual([{}, {}]);
+    expect(state.yearStatsYear).toBe('');
+  });
+});
+
+describe('ProgressPageState refresh of everything', () => {
+  it('waits for the target and every section when silent', async () => {
+    const { state, client } = start();
+    await settle();
+    client.calls.length = 0;
+    await state.refreshAnalysisSilently();
+    expect(requestedPaths(client)).toEqual([paths.target, paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]);
+  });
+
+  it('runs the forced whole load when there are no data yet', async () => {
+    const later = everySource();
+    const failing = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, [new ApiException('x'), later[`GET ${path}`] as FakeAnswer]]));
+    const { state } = start({ ...everySource(), ...failing });
+    await settle();
+    expect(state.analysisData).toBeNull();
+    await state.refreshAnalysisSilently();
+    expect(state.analysisData).not.toBeNull();
+    expect(state.analysisError).toBeNull();
+  });
+
+  it('lets a pull end after 120 ms while the answers are still out', async () => {
+    const { state, client } = start();
+    await settle();
+    vi.useFakeTimers();
+    const held = deferred<JsonMap>();
+    for (const path of sourcePaths) client.answer(`GET ${path}`, () => held.promise);
+    let ended = false;
+    void state.refreshAnalysisForPull().then(() => {
+      ended = true;
+    });
+    await vi.advanceTimersByTimeAsync(119);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(state.refreshingAnalysisSections.size).toBe(6);
+    held.resolve(analysis([{ paperType: 1 }]));
+    await settle();
+    expect(state.refreshingAnalysisSections.size).toBe(0);
+  });
+
+  it('refreshes silently on the records-refresh signal', async () => {
+    const { client } = start();
+    await settle();
+    MainTabSnapshotCache.notifyRecordsRefresh();
+    await settle();
+    expect(sourceCalls(client)).toBe(12);
+  });
+
+  it('replays the entrance on a visit through the bottom menu, fetching nothing', async () => {
+    const { state, client } = start();
+    await settle();
+    const calls = client.calls.length;
+    expect(state.analysisVisitToken).toBe(1);
+    MainTabSnapshotCache.notifyAnalysisVisible();
+    expect(state.analysisVisitToken).toBe(2);
+    await settle();
+    expect(client.calls).toHaveLength(calls);
+  });
+});
+
+describe('ProgressPageState automatic radar retry', () => {
+  const partialRadar = (updatedTime: string) => analysis([{ paperType: 1, abilityRadar: [{ key: 'listening', updatedTime }] }], { currentPaperType: 1 });
+
+  it('fetches an incomplete radar once more after the next frame, and the same radar only once', async () => {
+    const { state, client, frames } = start({ ...everySource(), [`GET ${paths.radar}`]: [partialRadar('a'), partialRadar('a'), partialRadar('b'), partialRadar('b')] });
+    await settle();
+    expect(client.callsTo(paths.radar)).toHaveLength(1);
+    const shown = state.body;
+    expect(shown.kind === 'cards' && shown.retry?.label).toBe('能力数据暂不完整，点击重试');
+    expect(frames.pendingFrames).toBe(1);
+
+    frames.advance(16);
+    expect(state.abilityRadarLoading).toBe(true);
+    const retrying = state.body;
+    expect(retrying.kind === 'cards' && [retrying.retry, retrying.shown.abilityRadar, retrying.shown.overallAbility]).toEqual([null, false, false]);
+    await settle();
+    expect(client.callsTo(paths.radar)).toHaveLength(2);
+    expect(state.abilityRadarLoading).toBe(false);
+    // The same incomplete radar came back: no further retry.
+    expect(frames.pendingFrames).toBe(0);
+
+    // A changed radar that is still incomplete is retried once more.
+    await state.refreshAbilityRadarFields();
+    expect(frames.pendingFrames).toBe(1);
+    frames.advance(16);
+    await settle();
+    expect(client.callsTo(paths.radar)).toHaveLength(4);
+    expect(frames.pendingFrames).toBe(0);
+  });
+
+  it('retries nothing for a complete radar', async () => {
+    const { frames } = start();
+    await settle();
+    expect(frames.pendingFrames).toBe(0);
+  });
+});
+
+describe('ProgressPageState learning target', () => {
+  it('keeps the last target when a fetch fails', async () => {
+    const { state, client } = start();
+    await settle();
+    client.answer(`GET ${paths.target}`, new ApiException('x'));
+    await state.loadLearningTarget();
+    expect(state.learningTarget).toEqual({ paperType: 2, targetTotalScore: '500.55' });
+    expect(state.learningTargetLoading).toBe(false);
+  });
+
+  it('applies a saved target at once, then refreshes the home tab and everything', async () => {
+    const { state, client, editor } = start();
+    await settle();
+    const saved = { paperType: 1, targetTotalScore: '426', targetTierName: '顺利过线' };
+    editor.answer = saved;
+    const heldTarget = deferred<JsonMap>();
+    client.answer(`GET ${paths.target}`, () => heldTarget.promise);
+    const homeRefreshes = MainTabSnapshotCache.homeRefreshNotifier.value;
+    client.calls.length = 0;
+    await state.openLearningTargetEditor();
+    expect(editor.targets).toEqual([{ paperType: 2, targetTotalScore: '500.55' }]);
+    expect(state.learningTarget).toBe(saved);
+    expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeRefreshes + 1);
+    expect(requestedPaths(client)).toEqual([paths.target, ...[paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]]);
+  });
+
+  it('changes nothing when the editor closes without saving', async () => {
+    const { state, client, editor } = start();
+    await settle();
+    client.calls.length = 0;
+    await state.openLearningTargetEditor();
+    expect(editor.targets).toHaveLength(1);
+    expect(client.calls).toHaveLength(0);
+  });
+
+  it('asks for a login first and opens nothing when none happened', async () => {
+    const { state, host, editor } = start();
+    await settle();
+    host.update({ loggedIn: false });
+    await state.openLearningTargetEditor();
+    expect(host.loginRequests).toBe(1);
+    expect(editor.targets).toHaveLength(0);
+    host.loginSucceeds = true;
+    await state.openLearningTargetEditor();
+    expect(editor.targets).toHaveLength(1);
+  });
+});

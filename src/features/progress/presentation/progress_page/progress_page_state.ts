@@ -1,0 +1,388 @@
+import { PageState } from '@core/notifier/page_state';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import type { RecordsAnalysisHost, RecordsRepository } from '@features/records';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
+import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
+import { IncompleteRadarRetry } from './incomplete_radar_retry';
+
+export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
+export const analysisPartlyFailedText = '部分分析数据加载失败，点击重试';
+export const analysisRefreshFailedText = '分析数据刷新失败，请稍后重试';
+
+/** How long a pull shows its refreshing state; the cards update on their own as their answers arrive. */
+export const analysisPullSettleMs = 120;
+
+/** The keys under which sections fail and refresh. */
+export const analysisSectionKeys = {
+  light: 'analysisLight',
+  abilityRadar: 'abilityRadar',
+  yearStats: 'yearStats',
+  scoreTrend: 'scoreTrend',
+  objectiveAccuracy: 'objectiveAccuracy',
+  distribution: 'analysisDistribution',
+  reviewAnalysis: 'reviewAnalysis',
+  behaviorAnalysis: 'behaviorAnalysis',
+} as const;
+
+/** The section fields of a paper entry that each source brings. */
+export const analysisSectionFields = {
+  light: ['scorePrediction'],
+  abilityRadar: ['abilityRadar'],
+  yearStats: ['yearStats'],
+  scoreTrend: ['scorePredictions'],
+  objectiveAccuracy: ['objectiveAccuracy'],
+  distribution: ['reviewAnalysis', 'behaviorAnalysis'],
+  reviewAnalysis: ['reviewAnalysis'],
+  behaviorAnalysis: ['behaviorAnalysis'],
+} as const;
+
+type _LoadingFlag = '_abilityRadarLoading' | '_scoreTrendLoading' | '_objectiveAccuracyLoading' | '_distributionLoading';
+
+export interface ProgressPageServices {
+  readonly repository: RecordsRepository;
+  /** Opens the target editor over the page; settles with the saved target, or none when it closed without saving. */
+  readonly openLearningTargetEditor: (target: JsonMap) => Promise<JsonMap | null>;
+  /** Runs `callback` after the next frame is drawn. */
+  readonly afterFrame?: (callback: () => void) => void;
+}
+
+function _nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+}
+
+function _wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The analysis tab's dashboard: six analysis sources and the learning
+ * target, loaded side by side once the records page it sits in has
+ * finished its first load, every answer merged per paper type into one
+ * data map that only grows (a forced load merges into it), and single
+ * sections refreshed silently. Nothing is stored on the device. A session
+ * that starts while the tab lives loads the analysis too.
+ */
+export class ProgressPageState extends PageState implements AnalysisDashboardSource {
+  private readonly _host: RecordsAnalysisHost;
+  private readonly _repository: RecordsRepository;
+  private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
+  private readonly _radarRetry: IncompleteRadarRetry;
+
+  private _analysisData: AnalysisData | null = null;
+  private _analysisPaperType = 1;
+  private _analysisLoading = false;
+  private _abilityRadarLoading = false;
+  private _scoreTrendLoading = false;
+  private _objectiveAccuracyLoading = false;
+  private _distributionLoading = false;
+  private _analysisError: string | null = null;
+  private readonly _failedAnalysisSections = new Set<string>();
+  private readonly _refreshingAnalysisSections = new Set<string>();
+  private _yearStatsYear = '';
+  private _analysisVisitToken = 1;
+  private _learningTarget: JsonMap = {};
+  private _learningTargetLoading = false;
+  private _startedLoading = false;
+  private _hostLoggedIn = false;
+
+  constructor(host: RecordsAnalysisHost, services: ProgressPageServices) {
+    super();
+    this._host = host;
+    this._repository = services.repository;
+    this._openEditor = services.openLearningTargetEditor;
+    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
+  }
+
+  get analysisData(): AnalysisData | null {
+    return this._analysisData;
+  }
+  get analysisPaperType(): number {
+    return this._analysisPaperType;
+  }
+  get analysisLoading(): boolean {
+    return this._analysisLoading;
+  }
+  get abilityRadarLoading(): boolean {
+    return this._abilityRadarLoading;
+  }
+  get scoreTrendLoading(): boolean {
+    return this._scoreTrendLoading;
+  }
+  get objectiveAccuracyLoading(): boolean {
+    return this._objectiveAccuracyLoading;
+  }
+  get distributionLoading(): boolean {
+    return this._distributionLoading;
+  }
+  get analysisError(): string | null {
+    return this._analysisError;
+  }
+  get failedAnalysisSections(): ReadonlySet<string> {
+    return this._failedAnalysisSections;
+  }
+  get refreshingAnalysisSections(): ReadonlySet<string> {
+    return this._refreshingAnalysisSections;
+  }
+  get yearStatsYear(): string {
+    return this._yearStatsYear;
+  }
+  /** Grows with each visit of the tab through the bottom menu: the card column enters anew. */
+  get analysisVisitToken(): number {
+    return this._analysisVisitToken;
+  }
+  get learningTarget(): JsonMap {
+    return this._learningTarget;
+  }
+  get learningTargetLoading(): boolean {
+    return this._learningTargetLoading;
+  }
+  get body(): AnalysisDashboardBody {
+    return analysisDashboardBody(this);
+  }
+
+  protected override onMount(): void {
+    this.disposables.listen(MainTabSnapshotCache.recordsRefreshNotifier, () => {
+      if (this.mounted) void this.refreshAnalysisSilently();
+    });
+    this.disposables.listen(MainTabSnapshotCache.analysisVisibleNotifier, () => {
+      if (!this.mounted) return;
+      this._analysisVisitToken += 1;
+      this.changed();
+    });
+    this.disposables.listen(this._host, () => this._followHost());
+    this._followHost();
+  }
+
+  /**
+   * The whole load starts once the records page's first load has ended; after
+   * that, a session the page finds (a login from here or elsewhere) loads the
+   * analysis afresh, merged into what an earlier session left.
+   */
+  private _followHost(): void {
+    if (!this.mounted || !this._host.startedUp) return;
+    const loggedIn = this._host.loggedIn;
+    const sessionStarted = loggedIn && !this._hostLoggedIn;
+    this._hostLoggedIn = loggedIn;
+    if (!this._startedLoading) {
+      this._startedLoading = true;
+      void this.loadAnalysisIfNeeded();
+    } else if (sessionStarted) {
+      void this.loadAnalysisIfNeeded({ force: true });
+    }
+  }
+
+  protected override changed(): void {
+    super.changed();
+    if (!this.mounted) return;
+    const body = this.body;
+    if (body.kind === 'cards' && body.radarIncomplete) this._radarRetry.consider(body.values.abilityRadar, this._abilityRadarLoading);
+  }
+
+  /** Loads the learning target and every source side by side; unless forced, only while there are no data. */
+  async loadAnalysisIfNeeded({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._analysisLoading || (!force && this._analysisData !== null)) return;
+    if (!this._host.loggedIn) {
+      await this._host.requireLogin();
+      return;
+    }
+    if (!this.mounted) return;
+    this._analysisLoading = true;
+    this._abilityRadarLoading = true;
+    this._scoreTrendLoading = true;
+    this._objectiveAccuracyLoading = true;
+    this._distributionLoading = true;
+    this._analysisError = null;
+    this._failedAnalysisSections.clear();
+    this.changed();
+
+    const outcome = { answered: false, errors: [] as unknown[] };
+    const step = async (fetch: () => Promise<JsonMap>, fields: readonly string[], sectionKey: string, flag: _LoadingFlag | null): Promise<void> => {
+      try {
+        const payload = await fetch();
+        if (!this.mounted) return;
+        outcome.answered = true;
+        this._merge(payload, fields);
+      } catch (error) {
+        if (!this.mounted) return;
+        this._failedAnalysisSections.add(sectionKey);
+        outcome.errors.push(error);
+      }
+      if (flag !== null) this[flag] = false;
+      this.changed();
+    };
+    const repository = this._repository;
+    await Promise.all([
+      this.loadLearningTarget(),
+      step(() => repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light, null),
+      step(() => repository.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar, '_abilityRadarLoading'),
+      step(() => repository.fetchAnswerRecordAnalysisYearStats(this._yearStatsYearArgument()), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, null),
+      step(() => repository.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend, '_scoreTrendLoading'),
+      step(() => repository.fetchAnswerRecordAnalysisObjectiveAccuracy(), analysisSectionFields.objectiveAccuracy, analysisSectionKeys.objectiveAccuracy, '_objectiveAccuracyLoading'),
+      step(() => repository.fetchAnswerRecordAnalysisDistributions(), analysisSectionFields.distribution, analysisSectionKeys.distribution, '_distributionLoading'),
+    ]);
+    if (!this.mounted) return;
+    if (!outcome.answered && this._analysisData === null) this._analysisError = analysisLoadFailedText;
+    else if (outcome.errors.length > 0) this._analysisError = analysisPartlyFailedText;
+    this._analysisLoading = false;
+    this.changed();
+  }
+
+  /** Fetches the learning target; a failure keeps the last one. Never fails. */
+  async loadLearningTarget(): Promise<void> {
+    if (this._learningTargetLoading || !this._host.loggedIn) return;
+    this._learningTargetLoading = true;
+    this.changed();
+    try {
+      const target = await this._repository.fetchLearningTarget();
+      if (!this.mounted) return;
+      this._learningTarget = target;
+    } catch {
+      // The card keeps what it showed.
+    } finally {
+      this._learningTargetLoading = false;
+      this.changed();
+    }
+  }
+
+  refreshAnalysisLightFields(): Promise<void> {
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light);
+  }
+
+  refreshAbilityRadarFields(): Promise<void> {
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar);
+  }
+
+  /** Refreshes the statistics of the year filter as it is now, and writes that year back when the answer is merged. */
+  refreshYearStatsFields(): Promise<void> {
+    const year = this._yearStatsYearArgument();
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
+      beforeApply: () => {
+        if (year !== null) this._yearStatsYear = year;
+      },
+    });
+  }
+
+  refreshRecordTrendFields(): Promise<void> {
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend);
+  }
+
+  refreshObjectiveAccuracyFields(): Promise<void> {
+    return this._refreshAnalysisFields(
+      () => this._repository.fetchAnswerRecordAnalysisObjectiveAccuracy(),
+      analysisSectionFields.objectiveAccuracy,
+      analysisSectionKeys.objectiveAccuracy,
+    );
+  }
+
+  /** The distributions, merged into `fields` under `sectionKey` (the whole section, or one of its two cards). */
+  refreshAnalysisDistributionFields(sectionKey: string, fields: readonly string[]): Promise<void> {
+    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
+  }
+
+  /** Refreshes the target and every section and waits for all of them; without data, the forced whole load. */
+  async refreshAnalysisSilently(): Promise<void> {
+    if (this._analysisData === null) {
+      await this.loadAnalysisIfNeeded({ force: true });
+      return;
+    }
+    await Promise.all(this._refreshEverything());
+  }
+
+  /** What a pull runs: the refresh of everything, which it does not wait for beyond a short settle. */
+  async refreshAnalysisForPull(): Promise<void> {
+    if (this._analysisData === null) {
+      await this.loadAnalysisIfNeeded({ force: true });
+      return;
+    }
+    void Promise.all(this._refreshEverything());
+    await _wait(analysisPullSettleMs);
+  }
+
+  /** The summary card's tap: the target editor, after a login when there is no session. */
+  async openLearningTargetEditor(): Promise<void> {
+    if (!this._host.loggedIn) {
+      await this._host.requireLogin();
+      if (!this._host.loggedIn || !this.mounted) return;
+    }
+    const saved = await this._openEditor(this._learningTarget);
+    if (saved === null || !this.mounted) return;
+    this._learningTarget = saved;
+    this.changed();
+    MainTabSnapshotCache.notifyHomeRefresh();
+    void this.refreshAnalysisSilently();
+  }
+
+  private _refreshEverything(): Promise<void>[] {
+    return [
+      this.loadLearningTarget(),
+      this.refreshAnalysisLightFields(),
+      this.refreshAbilityRadarFields(),
+      this.refreshYearStatsFields(),
+      this.refreshRecordTrendFields(),
+      this.refreshObjectiveAccuracyFields(),
+      this.refreshAnalysisDistributionFields(analysisSectionKeys.distribution, analysisSectionFields.distribution),
+    ];
+  }
+
+  /** The year filter trimmed, or none when it is blank. */
+  private _yearStatsYearArgument(): string | null {
+    const year = this._yearStatsYear.trim();
+    return year === '' ? null : year;
+  }
+
+  /** Merges one answer and follows the paper type it reports; a failed merge changes nothing. */
+  private _merge(payload: JsonMap, fields: readonly string[]): void {
+    this._analysisData = replaceAnalysisPaperFields(this._analysisData, payload, fields);
+    this._analysisPaperType = syncedAnalysisPaperType(this._analysisData, this._analysisPaperType);
+  }
+
+  private async _refreshAnalysisFields(
+    fetch: () => Promise<JsonMap>,
+    fields: readonly string[],
+    sectionKey: string,
+    { beforeApply }: { beforeApply?: () => void } = {},
+  ): Promise<void> {
+    // One refresh per section at a time: a second tap before the answer sends nothing.
+    if (this._refreshingAnalysisSections.has(sectionKey)) return;
+    if (!this._host.loggedIn) {
+      await this._host.requireLogin();
+      return;
+    }
+    this._refreshingAnalysisSections.add(sectionKey);
+    try {
+      const payload = await fetch();
+      if (!this.mounted) return;
+      const merged = replaceAnalysisPaperFields(this._analysisData, payload, fields);
+      beforeApply?.();
+      this._analysisData = merged;
+      this._analysisPaperType = syncedAnalysisPaperType(merged, this._analysisPaperType);
+      this._failedAnalysisSections.delete(sectionKey);
+      if (this._failedAnalysisSections.size === 0) this._analysisError = null;
+      this.changed();
+    } catch {
+      if (!this.mounted) return;
+      this._failedAnalysisSections.add(sectionKey);
+      showAppToast({ text: analysisRefreshFailedText, durationMs: 4000 });
+      this.changed();
+    } finally {
+      this._refreshingAnalysisSections.delete(sectionKey);
+    }
+  }
+
+  /** The automatic radar retry, with the radar's loading cards meanwhile. */
+  private async _retryAbilityRadar(): Promise<void> {
+    if (!this.mounted) {
+      this._radarRetry.done();
+      return;
+    }
+    this._abilityRadarLoading = true;
+    this.changed();
+    await this.refreshAbilityRadarFields();
+    this._abilityRadarLoading = false;
+    this._radarRetry.done();
+    this.changed();
+  }
+}

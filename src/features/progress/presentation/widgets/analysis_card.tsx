@@ -1,0 +1,46 @@
+import { useId, type ReactNode } from 'react';
+import { argb } from '@core/theme/color';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import './analysis_card.css';
+
+/** The frame of every dashboard card: an accent bar and the title over the body, a header control at the right. */
+export function AnalysisCard({ title, children, trailing }: { title: string; children?: ReactNode; trailing?: ReactNode }) {
+  const titleId = useId();
+  return (
+    <section className="analysis-card" aria-labelledby={titleId}>
+      <div className="analysis-card-header">
+        <span className="analysis-card-accent" aria-hidden="true" />
+        <h2 id={titleId} className="analysis-card-title">
+          {title}
+        </h2>
+        {trailing !== undefined ? <div className="analysis-card-trailing">{trailing}</div> : null}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** A filter chip of a card; a tap on the chosen chip still reaches `onTap`. */
+export function AnalysisSwitchChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="analysis-switch-chip" aria-pressed={selected} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** What stands for a card while its section loads: the card frame around jumping dots. */
+export function AnalysisLoadingCard({ title, height }: { title: string; height: number }) {
+  return (
+    <AnalysisCard title={title}>
+      <div className="analysis-card-loading" style={{ height }}>
+        <AppJumpingDotsLoading size={9} color={argb(0xff111411)} spacing={4} periodMs={900} />
+      </div>
+    </AnalysisCard>
+  );
+}
+
+/** The pale line a card shows when it has nothing to show. */
+export function AnalysisEmptyHint({ text }: { text: string }) {
+  return <p className="analysis-empty-hint">{text}</p>;
+}

@@ -12,11 +12,12 @@ async function listTimes(sample: SampleService): Promise<number[]> {
 }
 
 /** Starts the whole-paper test 812 through the exam routes and hands it in. */
-async function handInPaper(sample: SampleService, request: import('@playwright/test').APIRequestContext, token: string): Promise<void> {
-  const headers = { Authorization: token };
-  const started = await request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/90/start`, { headers, data: { recordScene: 2 } });
-  expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
-  const submitted = await request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/submit`, { headers, data: {} });
+async function handInPaper(records: RecordsTab, sample: SampleService, token: string): Promise<void> {
+  await records.startWholePaper(sample.baseUrl, token);
+  const submitted = await records.page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/submit`, {
+    headers: { Authorization: token },
+    data: {},
+  });
   expect((await submitted.json()) as unknown).toMatchObject({ bizCode: 0 });
 }
 
@@ -24,7 +25,7 @@ test.describe('records tab after a hand-in', () => {
   test('follows the paper just handed in until it is final, highlights it, and polls the test still being corrected', async ({ page, sample }) => {
     const records = new RecordsTab(page);
     await records.seed({ token: sampleCorrectingSessionToken });
-    await handInPaper(sample, page.request, sampleCorrectingSessionToken);
+    await handInPaper(records, sample, sampleCorrectingSessionToken);
 
     // Every entrance that shows, as it starts: it may be over before the test looks.
     await page.addInitScript(() => {

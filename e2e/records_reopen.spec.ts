@@ -65,11 +65,7 @@ test.describe('records tab, deleting a record', () => {
   test('swiping shows "删除"; confirming deletes the record, and the list keeps its place', async ({ page, sample }) => {
     const records = new RecordsTab(page);
     await records.seed({ token: 'T1' });
-    const started = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/90/start`, {
-      headers: { Authorization: 'T1' },
-      data: { recordScene: 2 },
-    });
-    expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
+    await records.startWholePaper(sample.baseUrl);
     await records.open('?tab=0');
     await expect(records.tiles).toHaveCount(10);
     // Scrolled a little, with the first tile still whole in view (a scroll would close the swipe pane).

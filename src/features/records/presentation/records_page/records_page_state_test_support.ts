@@ -4,6 +4,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { RecordsRepository } from '../../data/records_repository';
+import { readRecordsTabQuery } from '../../routes';
 import { RecordsPageState, type RecordsPageArgs } from './records_page_state';
 
 /** The unit tests of the records page state share this start: a fake service, navigator and dialog. */
@@ -13,16 +14,8 @@ export const writingPath = 'GET composition/correct/list';
 export const translationPath = 'GET examination/translation/getCorrectList';
 export const papersPath = 'GET cet/examination/paper/list';
 
-export const noRoute: RecordsPageArgs = {
-  tab: null,
-  paperFilter: null,
-  writingFilter: null,
-  recordScene: null,
-  animateRecordKey: null,
-  refreshToken: null,
-  refresh: false,
-  analysisMode: false,
-};
+/** The arguments of the records tab's location without a query. */
+export const noRoute: RecordsPageArgs = { ...readRecordsTabQuery({}), analysisMode: false };
 
 export const rows = (count: number, from = 1): JsonMap[] => Array.from({ length: count }, (_, i) => ({ id: from + i, state: 20 }));
 

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordsTabArgs } from '../../routes';
+import { readRecordsTabQuery, type RecordsTabArgs } from '../../routes';
 import { planRecordsRoute, recordsRouteChanged, type RecordsRouteAction, type RecordsShownList } from './records_route_change';
 
-const noRoute: RecordsTabArgs = {
-  tab: null,
-  paperFilter: null,
-  writingFilter: null,
-  recordScene: null,
-  animateRecordKey: null,
-  refreshToken: null,
-  refresh: false,
-};
+const noRoute = readRecordsTabQuery({});
 const shown: RecordsShownList = { tab: 0, writingFilter: 0, recordScene: 1, animateRecordKey: null };
 
 describe('recordsRouteChanged', () => {

@@ -116,11 +116,7 @@ test.describe('records tab, logged in', () => {
   test('a record handed in through the exam routes is listed first', async ({ page, sample }) => {
     const records = new RecordsTab(page);
     await records.seed({ token: 'T1' });
-    const started = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/90/start`, {
-      headers: { Authorization: 'T1' },
-      data: { recordScene: 2 },
-    });
-    expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
+    await records.startWholePaper(sample.baseUrl);
     await records.open('?tab=0&refresh=1&refreshToken=1&animateRecordKey=r_812');
     await expect(records.tiles).toHaveCount(10);
     await expect(records.tile(0)).toContainText('2020年12月六级样卷第2套');

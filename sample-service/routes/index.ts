@@ -9,6 +9,7 @@ import { routes as mineRoutes } from './mine';
 import { routes as paperRoutes } from './papers';
 import { routes as progressRoutes } from './progress';
 import { routes as recordsRoutes } from './records';
+import { routes as recordsScoreDetailRoutes } from './records_score_detail';
 import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
 import { routes as wrongQuestionRoutes } from './wrong_questions';
@@ -28,5 +29,6 @@ export const routes: SampleRoute[] = [
   ...vocabularyRoutes,
   ...recordsRoutes,
   ...wrongQuestionRoutes,
+  ...recordsScoreDetailRoutes,
   ...progressRoutes,
 ];

@@ -3,8 +3,17 @@
  * routes keep in memory first, then the sample history), the essay and
  * translation corrections, and the four deletes. Each session has its own
  * copy of the history, so a delete by one session leaves the others alone.
+ *
+ * Like the real service, the list takes a moment to catch up with work just
+ * done: a whole paper handed in through the exam routes is listed as still in
+ * progress by the first two whole-paper lists after its hand-in, and the
+ * test being corrected of the sample correcting session turns corrected after
+ * a few lists.
  */
 import {
+  sampleCorrectingListAnswers,
+  sampleCorrectingSessionToken,
+  sampleCorrectingWholePaper,
   samplePartHistory,
   sampleTranslationCorrections,
   sampleWholePaperHistory,
@@ -20,6 +29,10 @@ type Row = Record<string, unknown>;
 
 interface SessionRecords {
   wholePapers: Row[];
+  /** Whole-paper lists answered so far. */
+  wholePaperLists: number;
+  /** Per handed-in record, the whole-paper lists that showed it since. */
+  listedSinceHandIn: Map<number, number>;
   parts: Record<string, Row[]>;
   writing: Row[];
   translation: Row[];
@@ -33,8 +46,11 @@ function sessionOf(req: SampleRequest): SessionRecords {
   const token = req.token ?? '';
   let records = sessions.get().get(token);
   if (!records) {
+    const correcting = token === sampleCorrectingSessionToken ? [sampleCorrectingWholePaper(15)] : [];
     records = {
-      wholePapers: clone([...sampleWholePaperHistory]),
+      wholePapers: clone([...correcting, ...sampleWholePaperHistory]),
+      wholePaperLists: 0,
+      listedSinceHandIn: new Map(),
       parts: clone({ ...samplePartHistory }) as Record<string, Row[]>,
       writing: clone([...sampleWritingCorrections]),
       translation: clone([...sampleTranslationCorrections]),
@@ -71,6 +87,23 @@ function examRecords(req: SampleRequest, partCode: string): Row[] {
     });
 }
 
+/** A whole paper just handed in is listed as in progress by the first lists after its hand-in. */
+const listsBehindHandIn = 2;
+
+function lagBehindHandIn(session: SessionRecords, row: Row): Row {
+  const id = Number(row['id']);
+  if (row['recordScene'] !== 2 || row['state'] !== 20) return row;
+  const shown = session.listedSinceHandIn.get(id) ?? 0;
+  session.listedSinceHandIn.set(id, shown + 1);
+  return shown < listsBehindHandIn ? { ...row, state: 10 } : row;
+}
+
+/** The correcting session's test, corrected once enough lists have shown it. */
+function correctionCatchesUp(session: SessionRecords, row: Row): Row {
+  if (row['recordId'] !== sampleCorrectingWholePaper(0)['recordId']) return row;
+  return { ...row, correctState: session.wholePaperLists > sampleCorrectingListAnswers ? 20 : 15 };
+}
+
 function levelMatches(row: Row, level: string): boolean {
   return level === '' || String(row['examLevel'] ?? '') === level;
 }
@@ -79,8 +112,12 @@ function records(req: SampleRequest): SampleReply {
   const session = sessionOf(req);
   const partCode = (req.query['partCode'] ?? '').trim();
   const level = (req.query['examLevel'] ?? '').trim();
-  const history = partCode === '' ? session.wholePapers : (session.parts[partCode] ?? []);
-  return ok([...examRecords(req, partCode), ...history].filter((row) => levelMatches(row, level)));
+  if (partCode === '') {
+    session.wholePaperLists += 1;
+    const rows = [...examRecords(req, partCode).map((row) => lagBehindHandIn(session, row)), ...session.wholePapers.map((row) => correctionCatchesUp(session, row))];
+    return ok(rows.filter((row) => levelMatches(row, level)));
+  }
+  return ok([...examRecords(req, partCode), ...(session.parts[partCode] ?? [])].filter((row) => levelMatches(row, level)));
 }
 
 function positive(text: string | undefined, fallback: number): number {

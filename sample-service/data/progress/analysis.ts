@@ -146,3 +146,12 @@ export function sampleDistributions(): Row {
     ],
   }));
 }
+
+/** The questions behind the behaviour tags of the distributions above. */
+export const sampleBehaviorQuestions: readonly Row[] = [{ questionId: 9001, questionType: 2, paperId: 88, behaviorTag: '改答案' }];
+
+/** The questions behind the review reasons above: answered wrongly (review type 1) and rightly (2). */
+export const sampleReviewReasonQuestions: readonly Row[] = [
+  { questionId: 9002, questionType: 2, paperId: 88, reasonName: '审题不清', reviewType: 1 },
+  { questionId: 9003, questionType: 2, paperId: 89, reasonName: '审题不清', reviewType: 2 },
+];

@@ -32,6 +32,29 @@ export const sampleWholePaperHistory: readonly Row[] = [
   ...Array.from({ length: 10 }, (_, i) => wholePaper(602 + i, 26 - 2 * i)),
 ];
 
+/**
+ * The session of this token is a sample user whose newest whole-paper test is
+ * still being corrected: the row below heads its history, in correction
+ * state 15 for the first answers of the list and 20 after.
+ */
+export const sampleCorrectingSessionToken = 'T-correcting';
+
+/** How many whole-paper list answers show the test above as still being corrected. */
+export const sampleCorrectingListAnswers = 3;
+
+export function sampleCorrectingWholePaper(correctState: number): Row {
+  return wholePaper(599, 31, {
+    paperId: 90,
+    paperName: '2020年12月六级样卷第2套',
+    paperYear: 2020,
+    examLevel: 6,
+    score: 498,
+    rankPercent: null,
+    correctState,
+    startTime: '2024-06-16T02:00:00Z',
+  });
+}
+
 /** Practice of one question type, by the part code the list is asked for. */
 export const samplePartHistory: Readonly<Record<string, readonly Row[]>> = {
   listening: [

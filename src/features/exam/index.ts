@@ -47,7 +47,9 @@ export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export {
   cetExamLocation,
+  cetExamLocationWithQuery,
   examDetailLocation,
+  examDetailLocationWithQuery,
   examDetailPath,
   readCetExamQuery,
   readExamDetailQuery,
@@ -56,3 +58,4 @@ export {
   type ExamSegment,
 } from './routes';
 export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';
+export { CompositionSessionStorage } from './utils/composition_session_storage';

@@ -117,6 +117,11 @@ export function cetExamLocation(args: CetExamLocationArgs): AppLocation {
   });
 }
 
+/** The CET paper page with a query its caller put together, keys in the caller's order. */
+export function cetExamLocationWithQuery(query: RouteQuery): AppLocation {
+  return makeLocation(cetExamPath, query);
+}
+
 // --- the whole-paper mode -------------------------------------------------------
 
 const _allQuestionTypes: readonly number[] = [1, 2, 3, 4, 5];
@@ -265,6 +270,14 @@ export function examDetailLocation(segment: ExamSegment, args: ExamDetailLocatio
     hideYearSelector: _flag(args.hideYearSelector),
     autoOpenReview: _flag(args.autoOpenReview),
   });
+}
+
+/**
+ * The question-type page of a segment with a query its caller put together,
+ * keys in the caller's order: the records list reopens a record this way.
+ */
+export function examDetailLocationWithQuery(segment: ExamSegment, query: RouteQuery): AppLocation {
+  return makeLocation(examDetailPath(segment), query);
 }
 
 // --- the routes -------------------------------------------------------------------

@@ -54,3 +54,49 @@ describe('records against the sample service', () => {
     expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
   });
 });
+
+describe('analysis and score detail against the sample service', () => {
+  it('reads the dashboard maps and a year of its statistics', async () => {
+    const repository = new RecordsRepository(sample.client);
+    const loads = [
+      repository.fetchAnswerRecordAnalysisDistributions,
+      repository.fetchAnswerRecordAnalysisObjectiveAccuracy,
+      repository.fetchAnswerRecordAnalysisRecordTrends,
+      repository.fetchAnswerRecordAnalysisAbilityRadar,
+      repository.fetchAnswerRecordAnalysisLight,
+    ];
+    const maps = await Promise.all(loads.map((load) => load()));
+    for (const map of maps) {
+      expect(map.currentPaperType).toBe(2);
+      expect((map.paperAnalysisList as JsonMap[]).map((entry) => entry.paperType)).toEqual([1, 2]);
+    }
+    const yearOf = (map: JsonMap) => (map.paperAnalysisList as JsonMap[])[0]?.yearStats;
+    expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats('2021'))).toMatchObject({ paperYear: '2021', paperCount: 1 });
+    expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats(''))).toMatchObject({ paperYear: null, paperCount: 3 });
+    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
+      expect.objectContaining({ questionId: 9001 }),
+    ]);
+    expect(
+      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
+    ).toEqual([expect.objectContaining({ questionId: 9003 })]);
+  });
+
+  it('reads the score detail of a record, with or without its rank', async () => {
+    const repository = new RecordsRepository(sample.client);
+    const [summary, rank] = await Promise.all([
+      repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2, includeRank: false }),
+      repository.fetchAnswerRecordRank(600),
+    ]);
+    expect(summary).toMatchObject({ totalScore: 512 });
+    expect(summary.rank).toBeUndefined();
+    expect(rank).toMatchObject({ rankPercent: 85 });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ rank: 12 });
+    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 6 })).toHaveLength(2);
+    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 600, questionType: 2, recordScene: 2 })).toHaveProperty('errorTypes');
+    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 6, recordScene: 2, reviewType: 1 })).toEqual({
+      reviewType: 1,
+      questionIds: [9002],
+    });
+    await expect(repository.fetchAnswerRecordRank(601)).rejects.toThrow('记录不存在');
+  });
+});

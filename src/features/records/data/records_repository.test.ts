@@ -249,39 +249,114 @@ describe('RecordsRepository.fetchAnswerTypeProgress', () => {
   });
 });
 
-describe('RecordsRepository, the study analysis and the learning target', () => {
-  const analysisCalls: Array<[string, (r: RecordsRepository) => Promise<JsonMap>, string, JsonMap | undefined]> = [
-    ['light', (r) => r.fetchAnswerRecordAnalysisLight(), 'examination/answerRecord/analysis/light', { scope: 'ALL' }],
-    ['ability radar', (r) => r.fetchAnswerRecordAnalysisAbilityRadar(), 'examination/answerRecord/analysis/abilityRadar', { scope: 'ALL' }],
-    ['year statistics', (r) => r.fetchAnswerRecordAnalysisYearStats(), 'examination/answerRecord/analysis/yearStats', {}],
-    ['year statistics of 2023', (r) => r.fetchAnswerRecordAnalysisYearStats('2023'), 'examination/answerRecord/analysis/yearStats', { paperYear: '2023' }],
-    ['year statistics of no year', (r) => r.fetchAnswerRecordAnalysisYearStats(''), 'examination/answerRecord/analysis/yearStats', {}],
-    ['record trends', (r) => r.fetchAnswerRecordAnalysisRecordTrends(), 'examination/answerRecord/analysis/recordTrendsV2', { scope: 'ALL' }],
-    ['objective accuracy', (r) => r.fetchAnswerRecordAnalysisObjectiveAccuracy(), 'examination/answerRecord/analysis/objectiveAccuracyV2', undefined],
+describe('RecordsRepository analysis, target and score-detail calls', () => {
+  type Call = (repository: RecordsRepository) => Promise<unknown>;
+
+  it.each<[string, Call, string, JsonMap | undefined]>([
     ['distributions', (r) => r.fetchAnswerRecordAnalysisDistributions(), 'examination/answerRecord/analysis/distributions', { scope: 'ALL' }],
+    ['objective accuracy', (r) => r.fetchAnswerRecordAnalysisObjectiveAccuracy(), 'examination/answerRecord/analysis/objectiveAccuracyV2', undefined],
+    ['year stats of 2023', (r) => r.fetchAnswerRecordAnalysisYearStats('2023'), 'examination/answerRecord/analysis/yearStats', { paperYear: '2023' }],
+    ['year stats of an empty year', (r) => r.fetchAnswerRecordAnalysisYearStats(''), 'examination/answerRecord/analysis/yearStats', {}],
+    ['year stats of all years', (r) => r.fetchAnswerRecordAnalysisYearStats(), 'examination/answerRecord/analysis/yearStats', {}],
+    ['record trends', (r) => r.fetchAnswerRecordAnalysisRecordTrends(), 'examination/answerRecord/analysis/recordTrendsV2', { scope: 'ALL' }],
+    ['ability radar', (r) => r.fetchAnswerRecordAnalysisAbilityRadar(), 'examination/answerRecord/analysis/abilityRadar', { scope: 'ALL' }],
+    ['light analysis', (r) => r.fetchAnswerRecordAnalysisLight(), 'examination/answerRecord/analysis/light', { scope: 'ALL' }],
     ['learning target', (r) => r.fetchLearningTarget(), 'learningTarget/get', undefined],
-  ];
-
-  it.each(analysisCalls)('%s: asks its path and hands over data as a map, else an empty one', async (_name, call, path, query) => {
-    const client = new FakeServiceClient({ [`GET ${path}`]: [serviceOk({ paperAnalysisList: [] }), serviceOk([1])] });
-    const repository = new RecordsRepository(client);
-    expect(await call(repository)).toEqual({ paperAnalysisList: [] });
-    expect(await call(repository)).toEqual({});
+    ['exam dates', (r) => r.fetchExamDates(), 'learningTarget/examDate/list', undefined],
+    [
+      'behaviour questions',
+      (r) => r.fetchBehaviorQuestionList({ behaviorTag: '犹豫', paperType: 1, periodKey: 'w1', questionType: 2 }),
+      'examination/answerRecord/behavior/questionList',
+      { paperType: 1, questionType: 2, periodKey: 'w1', behaviorTag: '犹豫' },
+    ],
+    [
+      'review reason questions',
+      (r) => r.fetchReviewReasonQuestionList({ paperType: 2, periodKey: 'm1', questionType: 3, reasonName: '粗心', reviewType: 1 }),
+      'examination/answerRecord/reviewReason/questionList',
+      { paperType: 2, questionType: 3, reviewType: 1, periodKey: 'm1', reasonName: '粗心' },
+    ],
+    ['answered questions of all types', (r) => r.fetchAnswerRecordDetailLight({ recordId: 812 }), 'examination/answerRecord/detail/light', { recordId: 812 }],
+    [
+      'answered questions of one type',
+      (r) => r.fetchAnswerRecordDetailLight({ recordId: 812, questionType: 6 }),
+      'examination/answerRecord/detail/light',
+      { recordId: 812, questionType: 6 },
+    ],
+    ['rank', (r) => r.fetchAnswerRecordRank(812), 'examination/answerRecord/rank', { recordId: 812 }],
+    [
+      'summary without rank, of a trimmed model',
+      (r) => r.fetchAnswerRecordResultSummary({ recordId: 812, questionType: 2, recordScene: 3, questionModel: ' 细节题 ', includeRank: false }),
+      'examination/answerRecord/resultSummary',
+      { recordId: 812, includeRank: false, questionType: 2, recordScene: 3, questionModel: '细节题' },
+    ],
+    [
+      'summary of all types with a blank model',
+      (r) => r.fetchAnswerRecordResultSummary({ recordId: 812, recordScene: 2, questionModel: '   ' }),
+      'examination/answerRecord/resultSummary',
+      { recordId: 812, includeRank: true, recordScene: 2 },
+    ],
+    [
+      'result analysis',
+      (r) => r.fetchAnswerRecordResultAnalysis({ recordId: 812, questionType: 1, recordScene: 1 }),
+      'examination/answerRecord/resultAnalysis',
+      { recordId: 812, questionType: 1, recordScene: 1 },
+    ],
+    [
+      'review entry',
+      (r) => r.fetchAnswerRecordReviewEntry({ recordId: 812, questionType: 3, recordScene: 3, questionModel: '段落', reviewType: 2 }),
+      'examination/answerRecord/reviewEntry',
+      { recordId: 812, questionType: 3, reviewType: 2, recordScene: 3, questionModel: '段落' },
+    ],
+  ])('%s: GET %s with %j', async (_name, call, path, query) => {
+    const client = new FakeServiceClient({ [`GET ${path}`]: serviceOk(null) });
+    await call(new RecordsRepository(client));
+    expect(client.calls).toEqual([expect.objectContaining({ method: 'GET', path })]);
     expect(client.calls[0]?.query).toEqual(query);
+    // Key order is part of the request.
+    expect(Object.keys(client.calls[0]?.query ?? {})).toEqual(Object.keys(query ?? {}));
   });
 
-  it('lists the exam dates as texts; data that is no list is none', async () => {
-    const client = new FakeServiceClient({ 'GET learningTarget/examDate/list': [serviceOk(['2027-06-12', 20271218, null]), serviceOk({})] });
+  it('saves the target as the body within the time limit, reads nothing back and passes a refusal on', async () => {
+    const client = new FakeServiceClient({ 'POST learningTarget/save': [serviceOk({ ignored: true }), new ApiException('保存失败')] });
     const repository = new RecordsRepository(client);
-    expect(await repository.fetchExamDates()).toEqual(['2027-06-12', '20271218', 'null']);
-    expect(await repository.fetchExamDates()).toEqual([]);
+    const target = { paperType: 1, targetTotalScore: 500, targetDetails: [{ questionType: 1, score: 60 }], examDate: '2027-06-12' };
+    await expect(repository.saveLearningTarget(target)).resolves.toBeUndefined();
+    expect(client.calls[0]).toMatchObject({ data: target, timeout: 15000 });
+    await expect(repository.saveLearningTarget(target)).rejects.toThrow('保存失败');
   });
 
-  it('posts the target with a time limit and passes a refusal on', async () => {
-    const client = new FakeServiceClient({ 'POST learningTarget/save': [serviceOk(null), new ApiException('保存失败')] });
-    const repository = new RecordsRepository(client);
-    await repository.saveLearningTarget({ paperType: 2 });
-    expect(client.calls[0]).toMatchObject({ data: { paperType: 2 }, timeout: 15000 });
-    await expect(repository.saveLearningTarget({ paperType: 2 })).rejects.toThrow('保存失败');
+  it.each<[unknown, JsonMap]>([
+    [{ total: 3 }, { total: 3 }],
+    [[{ total: 3 }], {}],
+    [null, {}],
+    ['x', {}],
+  ])('a map call reads data %j as %j', async (data, map) => {
+    const client = new FakeServiceClient({ 'GET examination/answerRecord/rank': serviceOk(data) });
+    const result = await new RecordsRepository(client).fetchAnswerRecordRank(1);
+    expect(result).toEqual(map);
+    if (data !== null && typeof data === 'object') expect(result).not.toBe(data);
+  });
+
+  it.each<[unknown, JsonMap[]]>([
+    [[{ id: 1 }, 2, null, 'x', { id: 3 }], [{ id: 1 }, { id: 3 }]],
+    [{ id: 1 }, []],
+  ])('a list call keeps only the maps of %j', async (data, rows) => {
+    const client = new FakeServiceClient({ 'GET examination/answerRecord/detail/light': serviceOk(data) });
+    expect(await new RecordsRepository(client).fetchAnswerRecordDetailLight({ recordId: 1 })).toEqual(rows);
+  });
+
+  it.each<[unknown, string[]]>([
+    [['2027-06-12', null, 20271218], ['2027-06-12', 'null', '20271218']],
+    [{ dates: [] }, []],
+  ])('exam dates read %j as %j', async (data, dates) => {
+    const client = new FakeServiceClient({ 'GET learningTarget/examDate/list': serviceOk(data) });
+    expect(await new RecordsRepository(client).fetchExamDates()).toEqual(dates);
+  });
+
+  it('the calls without arguments work as function values, and failures reach the caller', async () => {
+    const client = new FakeServiceClient({ 'GET examination/answerRecord/analysis/light': [serviceOk({ a: 1 }), new ApiException('请先登录')] });
+    const { fetchAnswerRecordAnalysisLight: load } = new RecordsRepository(client);
+    expect(await load()).toEqual({ a: 1 });
+    await expect(load()).rejects.toThrow('请先登录');
   });
 });

@@ -46,8 +46,60 @@ function _levelOf(paperType: number): 4 | 6 {
   return paperType === 2 ? 6 : 4;
 }
 
-function _hasPaperType(paperType: number | null | undefined): paperType is number {
-  return paperType !== null && paperType !== undefined;
+
+/** `data` as a map of its own, or an empty map when it is none. */
+function _mapResult(response: JsonMap): JsonMap {
+  return copiedMap(response.data);
+}
+
+/** Every element of a `data` list as text, a null one as "null"; anything that is no list is empty. */
+function _textListResult(response: JsonMap): string[] {
+  const data = response.data;
+  if (!Array.isArray(data)) return [];
+  return data.map((element: unknown) => (element === null ? 'null' : textForm(element)));
+}
+
+/** Adds the question model, trimmed, when it is not blank. */
+function _withQuestionModel(query: JsonMap, questionModel: string | null | undefined): JsonMap {
+  const model = (questionModel ?? '').trim();
+  if (model !== '') query.questionModel = model;
+  return query;
+}
+
+function _given<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/** Which answer record, question type and scene a score-detail call is about. */
+export interface AnswerRecordScope {
+  recordId: number;
+  questionType: number;
+  recordScene: number;
+  /** The special-practice model; sent trimmed, and only when not blank. */
+  questionModel?: string | null;
+}
+
+export interface ResultSummaryQuery extends Omit<AnswerRecordScope, 'questionType'> {
+  /** All types when absent. */
+  questionType?: number | null;
+  /** False when the caller asks for the rank separately at the same time. */
+  includeRank?: boolean;
+}
+
+export interface BehaviorQuestionQuery {
+  behaviorTag: string;
+  paperType: number;
+  periodKey: string;
+  questionType: number;
+}
+
+export interface ReviewReasonQuestionQuery {
+  paperType: number;
+  periodKey: string;
+  questionType: number;
+  reasonName: string;
+  /** 1 the wrong answers, 2 the right ones. */
+  reviewType: number;
 }
 
 /** The row maps of a paged list answer ({data: {data: [...]}}); anything else is empty. */
@@ -57,10 +109,12 @@ function _extractList(response: JsonMap): JsonMap[] {
 }
 
 /**
- * The answer records service: record lists, corrections, deletion and the
+ * The answer records service: record lists, corrections and deletion, the
+ * study analysis and target plan, the score detail of one record and the
  * per-type progress of a paper. Each call builds its request and unwraps the
  * envelope's `data`; failures of the service reach the caller unchanged. The
- * paper lists that title the corrections are fetched once per instance.
+ * paper lists that title the corrections are fetched once per instance; the
+ * other calls keep nothing.
  */
 export class RecordsRepository {
   private readonly _client: ServiceClient;
@@ -73,8 +127,8 @@ export class RecordsRepository {
   /** The normalised CET answer records of one page; the service sends them all and the page is cut here. */
   async fetchCetRecords({ examLevel, page = 1, partCode, rows = 10 }: CetRecordsQuery = {}): Promise<JsonMap[]> {
     const query: JsonMap = {};
-    if (examLevel !== null && examLevel !== undefined) query.examLevel = examLevel;
-    if (partCode !== null && partCode !== undefined) query.partCode = partCode;
+    if (_given(examLevel)) query.examLevel = examLevel;
+    if (_given(partCode)) query.partCode = partCode;
     const response = await this._client.get('cet/examination/records', { query });
     const data = response.data;
     if (!Array.isArray(data)) return [];
@@ -90,7 +144,7 @@ export class RecordsRepository {
   /** The first `rows` translation corrections, of one paper type when given. */
   async fetchTranslationRecords({ paperType, rows }: { paperType?: number | null; rows: number }): Promise<JsonMap[]> {
     const query: JsonMap = { page: 1, rows };
-    if (_hasPaperType(paperType)) query.paperType = paperType;
+    if (_given(paperType)) query.paperType = paperType;
     const response = await this._client.get('examination/translation/getCorrectList', { query });
     return _extractList(response);
   }
@@ -100,7 +154,7 @@ export class RecordsRepository {
     const [corrections, records, papers] = await Promise.all([
       this._writingCorrections(page * rows, paperType),
       this.fetchCetRecords({
-        examLevel: _hasPaperType(paperType) ? _levelOf(paperType) : null,
+        examLevel: _given(paperType) ? _levelOf(paperType) : null,
         page: 1,
         partCode: 'writing',
         rows: page * rows,
@@ -126,7 +180,7 @@ export class RecordsRepository {
     for (let page = 1; page <= _maxWritingCorrectionPages; page += 1) {
       const rows = await this.fetchWritingRecords(page);
       for (const row of rows) {
-        if (!_hasPaperType(paperType) || parseWholeNumber(textForm(row.paperType)) === paperType) kept.push(row);
+        if (!_given(paperType) || parseWholeNumber(textForm(row.paperType)) === paperType) kept.push(row);
       }
       if (rows.length < _writingCorrectionPageRows || kept.length >= wanted) break;
     }
@@ -136,7 +190,7 @@ export class RecordsRepository {
   /** Every translation record of the timed tests: its `data` must be a list (or absent). */
   private async _cetTranslationRecords(paperType: number | null | undefined): Promise<JsonMap[]> {
     const query: JsonMap = { partCode: 'translation' };
-    if (_hasPaperType(paperType)) query.examLevel = _levelOf(paperType);
+    if (_given(paperType)) query.examLevel = _levelOf(paperType);
     const response = await this._client.get('cet/examination/records', { query });
     const data = response.data ?? [];
     if (!Array.isArray(data)) throw new ApiException(unreadableAnswerText);
@@ -186,49 +240,98 @@ export class RecordsRepository {
     await this._client.delete('examination/translation/deleteCorrectRecord', { query: { correctRecordId } });
   }
 
-  // The study analysis and the learning target: each read hands over `data` as a map of its own, or an empty map.
+  // --- the study analysis and its target plan ---------------------------------
+  // The five calls without arguments are handed to the dashboard as function values, so they are bound.
 
-  async fetchAnswerRecordAnalysisLight(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/light', { query: { scope: 'ALL' } })).data);
-  }
+  readonly fetchAnswerRecordAnalysisDistributions = async (): Promise<JsonMap> =>
+    _mapResult(await this._client.get('examination/answerRecord/analysis/distributions', { query: { scope: 'ALL' } }));
 
-  async fetchAnswerRecordAnalysisAbilityRadar(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/abilityRadar', { query: { scope: 'ALL' } })).data);
-  }
+  readonly fetchAnswerRecordAnalysisObjectiveAccuracy = async (): Promise<JsonMap> =>
+    _mapResult(await this._client.get('examination/answerRecord/analysis/objectiveAccuracyV2'));
 
-  /** The statistics of one paper year, or of all years when none (or an empty one) is given. */
+  readonly fetchAnswerRecordAnalysisRecordTrends = async (): Promise<JsonMap> =>
+    _mapResult(await this._client.get('examination/answerRecord/analysis/recordTrendsV2', { query: { scope: 'ALL' } }));
+
+  readonly fetchAnswerRecordAnalysisAbilityRadar = async (): Promise<JsonMap> =>
+    _mapResult(await this._client.get('examination/answerRecord/analysis/abilityRadar', { query: { scope: 'ALL' } }));
+
+  readonly fetchAnswerRecordAnalysisLight = async (): Promise<JsonMap> =>
+    _mapResult(await this._client.get('examination/answerRecord/analysis/light', { query: { scope: 'ALL' } }));
+
+  /** The statistics of one paper year, or of all when none (or an empty one) is given. */
   async fetchAnswerRecordAnalysisYearStats(paperYear?: string | null): Promise<JsonMap> {
     const query: JsonMap = {};
-    if (paperYear !== undefined && paperYear !== null && paperYear !== '') query.paperYear = paperYear;
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/yearStats', { query })).data);
-  }
-
-  async fetchAnswerRecordAnalysisRecordTrends(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/recordTrendsV2', { query: { scope: 'ALL' } })).data);
-  }
-
-  async fetchAnswerRecordAnalysisObjectiveAccuracy(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/objectiveAccuracyV2')).data);
-  }
-
-  async fetchAnswerRecordAnalysisDistributions(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('examination/answerRecord/analysis/distributions', { query: { scope: 'ALL' } })).data);
+    if (_given(paperYear) && paperYear !== '') query.paperYear = paperYear;
+    return _mapResult(await this._client.get('examination/answerRecord/analysis/yearStats', { query }));
   }
 
   async fetchLearningTarget(): Promise<JsonMap> {
-    return copiedMap((await this._client.get('learningTarget/get')).data);
+    return _mapResult(await this._client.get('learningTarget/get'));
   }
 
-  /** The exam dates the target plan offers, each element in its text form; none when `data` is no list. */
-  async fetchExamDates(): Promise<string[]> {
-    const data = (await this._client.get('learningTarget/examDate/list')).data;
-    return Array.isArray(data) ? data.map((element: unknown) => (element === null ? 'null' : textForm(element))) : [];
-  }
-
-  /** Saves the target; the user waits on it, so it gives up after the limit of a read. The answer is not read. */
+  /**
+   * Saves the target plan ("paperType", "targetTotalScore", "targetDetails", "examDate"); the answer is not read.
+   * The user waits on it, so it gives up after the limit of a read.
+   */
   async saveLearningTarget(target: JsonMap): Promise<void> {
     await this._client.post('learningTarget/save', { data: target, timeout: defaultRequestTimeoutMs });
   }
+
+  /** The exam dates offered for the target plan, as texts. */
+  async fetchExamDates(): Promise<string[]> {
+    return _textListResult(await this._client.get('learningTarget/examDate/list'));
+  }
+
+  /** The questions behind a behaviour tag of the dashboard. */
+  async fetchBehaviorQuestionList({ behaviorTag, paperType, periodKey, questionType }: BehaviorQuestionQuery): Promise<JsonMap[]> {
+    const response = await this._client.get('examination/answerRecord/behavior/questionList', {
+      query: { paperType, questionType, periodKey, behaviorTag },
+    });
+    return mapList(response.data);
+  }
+
+  /** The questions answered wrongly (review type 1) or rightly (2) for one review reason. */
+  async fetchReviewReasonQuestionList({ paperType, periodKey, questionType, reasonName, reviewType }: ReviewReasonQuestionQuery): Promise<JsonMap[]> {
+    const response = await this._client.get('examination/answerRecord/reviewReason/questionList', {
+      query: { paperType, questionType, reviewType, periodKey, reasonName },
+    });
+    return mapList(response.data);
+  }
+
+  // --- the score detail of one answer record -----------------------------------
+
+  /** The answered questions of a record, of one question type when given. */
+  async fetchAnswerRecordDetailLight({ recordId, questionType }: { recordId: number; questionType?: number | null }): Promise<JsonMap[]> {
+    const query: JsonMap = { recordId };
+    if (_given(questionType)) query.questionType = questionType;
+    const response = await this._client.get('examination/answerRecord/detail/light', { query });
+    return mapList(response.data);
+  }
+
+  async fetchAnswerRecordRank(recordId: number): Promise<JsonMap> {
+    return _mapResult(await this._client.get('examination/answerRecord/rank', { query: { recordId } }));
+  }
+
+  /** The score summary of a record; `includeRank` travels as "true" or "false". */
+  async fetchAnswerRecordResultSummary({ recordId, questionType, recordScene, questionModel, includeRank = true }: ResultSummaryQuery): Promise<JsonMap> {
+    const query: JsonMap = { recordId, includeRank };
+    if (_given(questionType)) query.questionType = questionType;
+    query.recordScene = recordScene;
+    return _mapResult(await this._client.get('examination/answerRecord/resultSummary', { query: _withQuestionModel(query, questionModel) }));
+  }
+
+  async fetchAnswerRecordResultAnalysis({ recordId, questionType, recordScene, questionModel }: AnswerRecordScope): Promise<JsonMap> {
+    const query: JsonMap = { recordId, questionType, recordScene };
+    return _mapResult(await this._client.get('examination/answerRecord/resultAnalysis', { query: _withQuestionModel(query, questionModel) }));
+  }
+
+  /** The review section of a record: the wrong answers (review type 1) or the right ones (2). */
+  async fetchAnswerRecordReviewEntry({ recordId, questionType, recordScene, questionModel, reviewType }: AnswerRecordScope & { reviewType: number }): Promise<JsonMap> {
+    const query: JsonMap = { recordId, questionType, reviewType, recordScene };
+    return _mapResult(await this._client.get('examination/answerRecord/reviewEntry', { query: _withQuestionModel(query, questionModel) }));
+  }
+
+  // --- the question-type selection page -----------------------------------------
 
   /**
    * How far each question type of a paper is answered, optionally within one
@@ -239,7 +342,7 @@ export class RecordsRepository {
     const id = examPathId(paperId);
     if (id === null) throw new InvalidExamIdError(paperId);
     const query: JsonMap = {};
-    if (recordId !== undefined && recordId !== null && recordId > 0) query.recordId = recordId;
+    if (_given(recordId) && recordId > 0) query.recordId = recordId;
     const response = await this._client.get(`cet/examination/paper/${id}/type-progress`, { query });
     return mapList(response.data);
   }

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { recordIdentity, stateFor, writingCorrectState, writingTotalScore } from './record_row_rules';
+import {
+  isAnimatedRecordSettled,
+  isObjectiveTypeRecordSubmitted,
+  isPendingCorrectionRecord,
+  isWholePaperRecordSubmitted,
+  isWritingScoreStable,
+  mergeAnimatedRecordIntoCurrent,
+  recordIdentity,
+  shouldPollRecords,
+  stateFor,
+  writingCorrectState,
+  writingTotalScore,
+} from './record_row_rules';
 
 describe('writingCorrectState and writingTotalScore', () => {
   it.each<[JsonMap, number, unknown]>([
@@ -50,5 +62,126 @@ describe('recordIdentity', () => {
     [5, { correctRecordId: 0, recordId: 90 }, 'writing_r_90'],
   ])('tab %d, %j is %s', (tab, row, identity) => {
     expect(recordIdentity(row, tab)).toBe(identity);
+  });
+});
+
+describe('handed-in and settled rules', () => {
+  it.each<[JsonMap, boolean]>([
+    [{ state: 20 }, true],
+    [{ state: '20' }, true],
+    [{ state: 10, stateDesc: '已交卷，待批改' }, true],
+    [{ stateDesc: '已完成' }, true],
+    [{ state: 10, stateDesc: '进行中' }, false],
+    [{}, false],
+  ])('a whole paper %j is handed in: %s', (row, submitted) => {
+    expect(isWholePaperRecordSubmitted(row)).toBe(submitted);
+  });
+
+  it.each<[JsonMap, boolean]>([
+    [{ correctStateDesc: ' 批改中 ', score: 20 }, false],
+    [{ score: 0 }, true],
+    [{ totalScore: '12' }, true],
+    [{ score: null, totalScore: null, state: 10 }, false],
+    [{ state: 20 }, true],
+    [{ rankPercent: 70, state: 10 }, true],
+    [{ correctStateDesc: '待完成', state: 10 }, true],
+  ])('an objective record %j is handed in: %s', (row, submitted) => {
+    expect(isObjectiveTypeRecordSubmitted(row)).toBe(submitted);
+  });
+
+  it.each<[JsonMap, boolean]>([
+    [{ correctState: 20, totalScore: 80 }, true],
+    [{ correctState: 20 }, false],
+    [{ correctResult: { correctState: 20, totalScore: 9 } }, true],
+    [{ correctState: 15, totalScore: 80 }, false],
+  ])('an essay %j has a stable score: %s', (row, stable) => {
+    expect(isWritingScoreStable(row)).toBe(stable);
+  });
+
+  it.each<[number, JsonMap, boolean]>([
+    [0, { state: 20 }, true],
+    [0, { state: 10 }, false],
+    [2, { score: 30 }, true],
+    [6, { correctStateDesc: '批改中', score: 30 }, false],
+    [4, {}, true],
+    [5, { correctRecordId: 7, correctState: 20 }, false],
+    [5, { correctRecordId: 7, correctState: 20, totalScore: 85 }, true],
+    [5, { correctRecordId: 7, correctState: 30 }, true],
+    [5, { correctRecordId: 7, correctState: 15 }, false],
+  ])('on tab %d a followed record %j is settled: %s', (tab, row, settled) => {
+    expect(isAnimatedRecordSettled(row, tab)).toBe(settled);
+  });
+});
+
+describe('pending corrections and polling', () => {
+  it.each<[number, JsonMap, boolean]>([
+    [0, { state: 20, correctState: 15 }, true],
+    [0, { state: 20, correctState: 10 }, true],
+    [0, { state: 20, correctState: 20 }, false],
+    [0, { state: 20, correctState: 30, correctStateDesc: '批改中' }, false],
+    [0, { state: 10, correctState: 15, stateDesc: '' }, false],
+    [0, { state: 20, stateDesc: '已完成', correctStateDesc: '批改中' }, true],
+    [0, { state: 20, stateDesc: '已完成', correctStateDesc: '已完成' }, false],
+    [4, { correctRecordId: 4, correctResult: { correctState: 10 } }, true],
+    [4, { correctRecordId: 4, correctState: 20, correctStateDesc: '批改中' }, false],
+    [4, { correctRecordId: 4, correctStateDesc: ' 批改中 ' }, true],
+    [4, { recordId: 9, stateDesc: '已完成' }, false],
+    [5, { correctRecordId: 7 }, true],
+    [5, { correctRecordId: 7, correctState: 15 }, true],
+    [5, { correctRecordId: 7, correctState: 20 }, false],
+    [5, { correctRecordId: 7, correctState: 30 }, false],
+    [5, { recordId: 9, stateDesc: '批改中' }, true],
+    [1, { correctState: 15, correctStateDesc: '批改中' }, false],
+    [2, { correctState: 15 }, false],
+    [3, { correctStateDesc: '批改中' }, false],
+    [6, { correctState: 10 }, false],
+  ])('on tab %d the row %j is pending: %s', (tab, row, pending) => {
+    expect(isPendingCorrectionRecord(row, tab)).toBe(pending);
+  });
+
+  it('polls only a tab that can hold corrections and only while one of its rows runs', () => {
+    const running = { state: 20, correctState: 15, correctRecordId: 7 };
+    expect(shouldPollRecords([{ state: 20 }, running], 0)).toBe(true);
+    expect(shouldPollRecords([{ state: 20 }], 0)).toBe(false);
+    expect(shouldPollRecords([running], 5)).toBe(true);
+    expect(shouldPollRecords([running], 6)).toBe(false);
+    expect(shouldPollRecords([], 4)).toBe(false);
+  });
+});
+
+describe('mergeAnimatedRecordIntoCurrent', () => {
+  const row = (id: number, extra: JsonMap = {}): JsonMap => ({ recordId: id, ...extra });
+  const ids = (rows: readonly JsonMap[]) => rows.map((r) => r.recordId);
+  const merge = (shown: JsonMap[], fetched: JsonMap[], key = 'r_9') => {
+    const found = fetched.find((r) => recordIdentity(r, 0) === key) ?? {};
+    return mergeAnimatedRecordIntoCurrent(shown, fetched, found, key, 0);
+  };
+
+  it('puts the fresh record in the place of its stale copy', () => {
+    const fresh = row(9, { state: 20 });
+    const merged = merge([row(1), row(9), row(2)], [fresh, row(3)]);
+    expect(ids(merged)).toEqual([1, 9, 2]);
+    expect(merged[1]).toBe(fresh);
+  });
+
+  it('puts a record not yet shown first', () => {
+    expect(ids(merge([row(1), row(2)], [row(9), row(1)]))).toEqual([9, 1, 2]);
+  });
+
+  it.each<[number[], number[], number[]]>([
+    // The rows listed above the record come first, replacing their shown copies.
+    [[1, 9, 2], [1, 9], [1, 9, 2]],
+    [[1, 9, 2], [5, 9], [5, 1, 9, 2]],
+    [[2, 1, 9], [1, 9], [1, 2, 9]],
+    // No record shows twice, none is lost.
+    [[9, 1, 9, 1], [9], [9, 1]],
+    [[1, 2], [2, 1, 9], [2, 1, 9]],
+  ])('shown %j with fetched %j gives %j', (shown, fetched, merged) => {
+    expect(ids(merge(shown.map((id) => row(id)), fetched.map((id) => row(id))))).toEqual(merged);
+  });
+
+  it('keeps rows without an id, however many', () => {
+    const merged = merge([{ paperName: 'a' }, { paperName: 'b' }], [row(9)]);
+    expect(merged.map((r) => r.paperName ?? r.recordId)).toEqual([9, 'a', 'b']);
   });
 });

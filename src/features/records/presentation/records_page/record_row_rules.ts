@@ -28,6 +28,7 @@ export function writingTotalScore(row: JsonMap): unknown {
 }
 
 const _handedInTexts: ReadonlySet<string> = new Set(['已交卷', '已完成']);
+const _correctingText = '批改中';
 
 /** The state text a row's tile shows, by the tab it is listed under. */
 export function stateFor(row: JsonMap, tab: number): string {
@@ -42,7 +43,7 @@ export function stateFor(row: JsonMap, tab: number): string {
     const description = textForm(row.correctStateDesc).trim();
     if (description !== '') return description;
     const state = writingCorrectState(row);
-    return state === 20 ? '批改完成' : state === 30 ? '批改失败' : '批改中';
+    return state === 20 ? '批改完成' : state === 30 ? '批改失败' : _correctingText;
   }
   return textForm(row.correctStateDesc ?? row.stateDesc ?? '已交卷');
 }
@@ -52,4 +53,114 @@ export function recordIdentity(row: JsonMap, tab: number): string {
   if (tab === translationTab) return cetTranslationRecordKey(row);
   if (tab === writingTab) return cetWritingRecordKey(row);
   return `r_${textForm(row.recordId ?? row.answerRecordId)}`;
+}
+
+/** A whole paper is handed in with state 20, or when its description says so. */
+export function isWholePaperRecordSubmitted(row: JsonMap): boolean {
+  if (rowInteger(row.state) === 20) return true;
+  const description = textForm(row.stateDesc);
+  return description.includes('已交卷') || description.includes('已完成');
+}
+
+function _isGiven(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** A record of one objective type is handed in once it has a score, unless it is still being corrected. */
+export function isObjectiveTypeRecordSubmitted(row: JsonMap): boolean {
+  const description = textForm(row.correctStateDesc).trim();
+  if (description === _correctingText) return false;
+  if (_isGiven(row.score) || _isGiven(row.totalScore)) return true;
+  if (textForm(row.rankPercent).trim() === '' && description === '') return isWholePaperRecordSubmitted(row);
+  return true;
+}
+
+/** The essay is corrected (its correction state is 20). */
+export function isWritingScoreReady(row: JsonMap): boolean {
+  return writingCorrectState(row) === 20;
+}
+
+/** The essay is corrected and its total score has arrived. */
+export function isWritingScoreStable(row: JsonMap): boolean {
+  return isWritingScoreReady(row) && _isGiven(writingTotalScore(row));
+}
+
+function _isCorrectingState(state: number): boolean {
+  return state === 10 || state === 15;
+}
+
+function _isFinalState(state: number): boolean {
+  return state === 20 || state === 30;
+}
+
+/** Whether the row is still being corrected on the service, so the tab keeps polling. */
+export function isPendingCorrectionRecord(row: JsonMap, tab: number): boolean {
+  const correctingText = () => stateFor(row, tab).trim() === _correctingText;
+  if (tab === wholePaperTab) {
+    if (!isWholePaperRecordSubmitted(row)) return false;
+    const state = rowInteger(row.correctState) ?? 0;
+    if (_isCorrectingState(state)) return true;
+    if (_isFinalState(state)) return false;
+    return correctingText() || textForm(row.correctStateDesc).trim() === _correctingText;
+  }
+  if (tab === translationTab) {
+    const state = writingCorrectState(row);
+    if (_isCorrectingState(state)) return true;
+    if (_isFinalState(state)) return false;
+    return correctingText();
+  }
+  if (tab === writingTab) return _isCorrectingState(writingCorrectState(row)) || correctingText();
+  return false;
+}
+
+/** Polling applies on the whole-paper, translation and writing tabs while one of their rows is being corrected. */
+export function shouldPollRecords(rows: readonly JsonMap[], tab: number): boolean {
+  if (tab !== wholePaperTab && tab !== translationTab && tab !== writingTab) return false;
+  return rows.some((row) => isPendingCorrectionRecord(row, tab));
+}
+
+/** Whether a record just handed in has reached the state its tab lists it in for good. */
+export function isAnimatedRecordSettled(row: JsonMap, tab: number): boolean {
+  if (tab === wholePaperTab) return isWholePaperRecordSubmitted(row);
+  if (tab === translationTab) return true;
+  if (tab === writingTab) return isWritingScoreStable(row) || writingCorrectState(row) === 30;
+  return isObjectiveTypeRecordSubmitted(row);
+}
+
+/** The identity of a row when it names its record; none for a row without a usable id ("r_", "r_null"). */
+function _namedIdentity(row: JsonMap, tab: number): string | null {
+  const identity = recordIdentity(row, tab);
+  return identity.endsWith('_') || identity.endsWith('_null') ? null : identity;
+}
+
+/**
+ * The shown rows with a freshly fetched record merged in: the record takes the
+ * place of its stale copy (or the top when it was not shown), and the rows the
+ * service lists above it come first. Every record shows once: a fetched row
+ * replaces its shown copy, and no shown row is dropped to make room.
+ */
+export function mergeAnimatedRecordIntoCurrent(
+  shown: readonly JsonMap[],
+  fetched: readonly JsonMap[],
+  found: JsonMap,
+  key: string,
+  tab: number,
+): JsonMap[] {
+  const position = fetched.findIndex((row) => recordIdentity(row, tab) === key);
+  const above = position > 0 ? fetched.slice(0, position) : [];
+  const merged: JsonMap[] = [];
+  const seen = new Set<string>();
+  const add = (row: JsonMap) => {
+    const identity = _namedIdentity(row, tab);
+    if (identity !== null) {
+      if (seen.has(identity)) return;
+      seen.add(identity);
+    }
+    merged.push(row);
+  };
+  above.forEach(add);
+  const rest = shown.map((row) => (recordIdentity(row, tab) === key ? found : row));
+  if (!shown.some((row) => recordIdentity(row, tab) === key)) rest.unshift(found);
+  rest.forEach(add);
+  return merged;
 }

@@ -37,6 +37,8 @@ export interface RecordTileProps {
   removing: boolean;
   /** The key of the new-record entrance while this row is the one just handed in; none otherwise. */
   entranceKey: string | null;
+  /** A tap anywhere on the card opens the record. */
+  onTap: () => void;
 }
 
 /** The "批改中" footer with its dots counting up every 450 ms. */
@@ -100,7 +102,7 @@ function ScoreFooter({ text, fontSize }: { text: string; fontSize: number }) {
  * One record of the list: title, two grey lines, the score box with its
  * footer band and, for special practice, its tags.
  */
-export function RecordTile({ row, tab, metrics: m, mode, surface, portrait, screenWidth, removing, entranceKey }: RecordTileProps) {
+export function RecordTile({ row, tab, metrics: m, mode, surface, portrait, screenWidth, removing, entranceKey, onTap }: RecordTileProps) {
   const day = mode === StudyDisplayMode.day;
   const title = titleFor(row);
   const score = scoreFor(row, tab);
@@ -119,6 +121,14 @@ export function RecordTile({ row, tab, metrics: m, mode, surface, portrait, scre
     <div
       className="record-tile"
       data-testid="record-tile"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
       style={{
         minHeight: m.len(88, 100),
         padding: `${inset + (phoneBadges ? 10 : 0)}px ${inset}px ${inset}px`,

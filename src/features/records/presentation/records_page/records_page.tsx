@@ -12,9 +12,11 @@ import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { AppScreenTitle } from '@shared/widgets/app_style_panel';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
+import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
+import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
 import type { RecordsTabArgs } from '../../routes';
+import { RecordDeleteAction } from './record_delete_action';
 import type { RecordsAnalysisBody } from './records_analysis_host';
-import { recordIdentity } from './record_row_rules';
 import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
 import { RecordsContentSwitcher } from './records_content_switcher';
@@ -61,6 +63,8 @@ function _listPosition(area: HTMLElement): RecordsListPosition {
 /** The records tab: header, category chips, the writing filter and the list of records with pull to refresh. */
 export function RecordsPage({ args, analysisMode = false, children }: RecordsPageProps) {
   const state = usePageState((navigator) => new RecordsPageState(navigator, { ...args, analysisMode }));
+  // A later "/records" location reaches the page shown as new arguments.
+  useEffect(() => state.updateRoute(args), [state, args]);
   const screen = useScreen();
   const scope = useStudyModeScope();
   const storedMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
@@ -99,6 +103,7 @@ function RecordsListBody({
 }) {
   const screen = useScreen();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [swipes] = useState(() => new SwipeActionGroup());
   const view = _contentView(state);
   const listShown = view.kind === 'list';
   const bottomInset = screen.padding.bottom + 92;
@@ -113,8 +118,9 @@ function RecordsListBody({
     if (area) area.scrollTop = 0;
   }, [area, state.contentSwitchSerial]);
   const onScroll = useCallback(() => {
+    swipes.close();
     if (listShown) state.onScroll();
-  }, [state, listShown]);
+  }, [state, listShown, swipes]);
 
   return (
     <>
@@ -168,6 +174,7 @@ function RecordsListBody({
               metrics={m}
               mode={mode}
               surface={surface}
+              swipes={swipes}
               bottomInset={bottomInset}
               screenHeight={screen.height}
               screenWidth={screen.width}
@@ -186,6 +193,7 @@ function RecordsContent({
   metrics: m,
   mode,
   surface,
+  swipes,
   bottomInset,
   screenHeight,
   screenWidth,
@@ -196,6 +204,7 @@ function RecordsContent({
   metrics: RecordsPageMetrics;
   mode: StudyDisplayMode;
   surface: AppStudyModeSurfaceData;
+  swipes: SwipeActionGroup;
   bottomInset: number;
   screenHeight: number;
   screenWidth: number;
@@ -233,21 +242,36 @@ function RecordsContent({
       return (
         <ul className="records-list" aria-label="答题记录列表" style={{ ...sides, paddingTop: 14 }}>
           {view.rows.map((row, index) => {
-            const identity = recordIdentity(row, tab);
+            const identity = state.identityOf(row);
             const highlighted = state.animateRecordKey !== null && identity === state.animateRecordKey;
+            const itemKey = slidableKeyFor(row, index, tab);
             return (
-              <li key={slidableKeyFor(row, index, tab)} className="records-list-item">
-                <RecordTile
-                  row={row}
-                  tab={tab}
-                  metrics={m}
-                  mode={mode}
-                  surface={surface}
-                  portrait={portrait}
-                  screenWidth={screenWidth}
-                  removing={state.removingRecordKeys.has(identity)}
-                  entranceKey={highlighted ? `new-record-${identity}-${state.animateRecordSerial}` : null}
-                />
+              <li key={itemKey} className="records-list-item">
+                <SwipeActionItem
+                  group={swipes}
+                  itemKey={itemKey}
+                  actions={(close) => (
+                    <RecordDeleteAction
+                      onPress={() => {
+                        close();
+                        void state.deleteRecord(row);
+                      }}
+                    />
+                  )}
+                >
+                  <RecordTile
+                    row={row}
+                    tab={tab}
+                    metrics={m}
+                    mode={mode}
+                    surface={surface}
+                    portrait={portrait}
+                    screenWidth={screenWidth}
+                    removing={state.removingRecordKeys.has(identity)}
+                    entranceKey={highlighted ? `new-record-${identity}-${state.animateRecordSerial}` : null}
+                    onTap={() => void state.openDetail(row)}
+                  />
+                </SwipeActionItem>
               </li>
             );
           })}

@@ -5,48 +5,11 @@ import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache, recordsSnapshotKey } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
-import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
-import { mountForTest } from '@test_support/mounted_page_states';
+import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import { RecordsRepository } from '../../data/records_repository';
-import { RecordsPageState, type RecordsListPosition, type RecordsPageArgs } from './records_page_state';
+import type { RecordsListPosition, RecordsPageArgs } from './records_page_state';
+import { recordsAnswer, recordsPath, rows, startRecordsPage as start, writingPath } from './records_page_state_test_support';
 import { recordsViewStateKey } from './records_view_state';
-
-const recordsPath = 'GET cet/examination/records';
-const writingPath = 'GET composition/correct/list';
-const papersPath = 'GET cet/examination/paper/list';
-
-const noRoute: RecordsPageArgs = {
-  tab: null,
-  paperFilter: null,
-  writingFilter: null,
-  recordScene: null,
-  animateRecordKey: null,
-  refreshToken: null,
-  refresh: false,
-  analysisMode: false,
-};
-
-const rows = (count: number, from = 1): JsonMap[] => Array.from({ length: count }, (_, i) => ({ id: from + i, state: 20 }));
-
-/** The CET records answer: `count` records whatever the part asked for. */
-const recordsAnswer = (count: number) => serviceOk(rows(count));
-
-interface Harness {
-  state: RecordsPageState;
-  client: FakeServiceClient;
-  navigator: FakePageNavigator;
-}
-
-function start(
-  answers: Record<string, FakeAnswer | FakeAnswer[]>,
-  args: Partial<RecordsPageArgs> = {},
-  navigator = new FakePageNavigator(),
-): Harness {
-  const client = new FakeServiceClient({ [papersPath]: () => serviceOk({ list: [] }), ...answers });
-  const state = mountForTest(new RecordsPageState(navigator, { ...noRoute, ...args }, { repository: new RecordsRepository(client) }));
-  return { state, client, navigator };
-}
 
 async function storedView(): Promise<JsonMap | null> {
   const text = await AppStorage.getString(recordsViewStateKey);
@@ -128,7 +91,7 @@ describe('RecordsPageState start-up', () => {
     expect(state.noMore).toBe(true);
   });
 
-  it.each<[Partial<RecordsPageArgs>]>([[{ refresh: true }], [{ refreshToken: 'T9' }], [{ animateRecordKey: ' r_812 ' }]])(
+  it.each<[Partial<RecordsPageArgs>]>([[{ refresh: true }], [{ refreshToken: 'T9' }], [{ animateRecordKey: ' r_1 ' }]])(
     'a route asking for fresh data (%j) bypasses the snapshot',
     async (args) => {
       await AppStorage.setAuthToken('T1');
@@ -365,7 +328,7 @@ describe('RecordsPageState refreshes and login', () => {
 
   it('opens the login page without a session and loads once one exists', async () => {
     const navigator = new FakePageNavigator();
-    const { state, client } = start({ [recordsPath]: recordsAnswer(3) }, {}, navigator);
+    const { state, client } = start({ [recordsPath]: recordsAnswer(3) }, {}, { navigator });
     await settle();
     const login = state.requireLogin();
     await settle();

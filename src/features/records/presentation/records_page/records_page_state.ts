@@ -5,8 +5,11 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { loginLocation } from '@features/auth';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { RecordsRepository } from '../../data/records_repository';
 import type { RecordsTabArgs } from '../../routes';
+import { RecordOpener } from './record_opener';
+import { recordIdentity, shouldPollRecords } from './record_row_rules';
 import {
   isRecordTabVisible,
   isWritingFilterInRange,
@@ -18,8 +21,13 @@ import {
   writingTab,
   type RecordFilterItem,
 } from './record_tabs';
+import { RecordsAutoRefresh } from './records_auto_refresh';
+import { RecordsDeleteFlow } from './records_delete_flow';
+import type { RecordsListHost } from './records_list_host';
+import { RecordsNewRecordFollower } from './records_new_record_follower';
 import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
 import type { RecordsAnalysisHost } from './records_analysis_host';
+import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
 import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
 
@@ -40,13 +48,20 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  * corrections, paged by scrolling, each category's first page kept as a
  * snapshot bucket and the tab, filter and scroll position kept across
  * visits. The whole-paper category opens from its snapshot without asking
- * the service. A load, a silent refresh or a next page that ends after the
- * list was switched away is dropped, neither shown nor stored.
+ * the service. While a shown correction runs, the tab is refreshed every 3 s
+ * (paused while the app is hidden); a record just handed in is fetched again
+ * until it is final, and highlighted. A load, a silent refresh, a follow-up
+ * fetch, a next page or a delete that ends after the list was switched away
+ * is dropped, neither shown nor stored under the new list.
  */
 export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private readonly _buckets: RecordsBuckets;
   private readonly _navigator: PageNavigator;
-  private readonly _args: RecordsPageArgs;
+  private readonly _opener: RecordOpener;
+  private readonly _deleteFlow: RecordsDeleteFlow;
+  private readonly _newRecord: RecordsNewRecordFollower;
+  private _args: RecordsPageArgs;
+  private readonly _autoRefresh = this.disposables.own(new RecordsAutoRefresh(() => void this.refreshCurrentBucketSilently()));
   private readonly _scroll = this.disposables.own(
     new RecordsScrollKeeper(
       () => ({ tab: this._tab, writingFilter: this._writingFilter }),
@@ -55,7 +70,9 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   );
 
   private _loggedIn = false;
+  private _restored = false;
   private _startedUp = false;
+  private _foreground = true;
   private _tab = wholePaperTab;
   private _writingFilter = 0;
   private _recordScene = 1;
@@ -68,18 +85,49 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _records: JsonMap[] = [];
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
-  private _animateRecordKey: string | null = null;
-  private _animateRecordSerial = 0;
-  private readonly _removingRecordKeys = new Set<string>();
   private _silentRefreshing = false;
   private _availableWritingFilters: ReadonlySet<number> = new Set([0]);
   private readonly _filterRefreshTabs = new Set<number>();
 
-  constructor(navigator: PageNavigator, args: RecordsPageArgs, { repository = new RecordsRepository() }: { repository?: RecordsRepository } = {}) {
+  constructor(
+    navigator: PageNavigator,
+    args: RecordsPageArgs,
+    {
+      repository = new RecordsRepository(),
+      confirm = showAppDialog,
+    }: { repository?: RecordsRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
+  ) {
     super();
     this._navigator = navigator;
     this._args = args;
     this._buckets = new RecordsBuckets(repository);
+    this._opener = new RecordOpener(navigator, { shown: () => this.mounted, reload: () => this.load({ fromPull: true }) });
+    const listHost = (showRows: (rows: JsonMap[]) => void): RecordsListHost => ({
+      shown: () => this.mounted,
+      bucket: () => this._currentBucket,
+      isCurrent: (bucket) => this._isCurrent(bucket),
+      rows: () => this._records,
+      show: (rows) => {
+        if (rows) showRows(rows);
+        this.changed();
+      },
+    });
+    this._deleteFlow = new RecordsDeleteFlow(
+      listHost((rows) => (this._records = rows)),
+      repository,
+      this._buckets,
+      this._scroll,
+      confirm,
+    );
+    this._newRecord = this.disposables.own(
+      new RecordsNewRecordFollower(
+        listHost((rows) => {
+          this._records = rows;
+          this._error = null;
+        }),
+        this._buckets,
+      ),
+    );
   }
 
   get analysisMode(): boolean {
@@ -140,14 +188,22 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
   /** The identity of the record just handed in, whose tile plays its entrance. */
   get animateRecordKey(): string | null {
-    return this._animateRecordKey;
+    return this._newRecord.key;
   }
   get animateRecordSerial(): number {
-    return this._animateRecordSerial;
+    return this._newRecord.serial;
   }
   /** Identities of the rows whose delete is running. */
   get removingRecordKeys(): ReadonlySet<string> {
-    return this._removingRecordKeys;
+    return this._deleteFlow.removing;
+  }
+  /** Shown corrections are being refreshed every few seconds. */
+  get polling(): boolean {
+    return this._autoRefresh.active;
+  }
+  /** The identity of a row in the shown tab. */
+  identityOf(row: JsonMap): string {
+    return recordIdentity(row, this._tab);
   }
   /** What the loading, error, empty and list views choose between. */
   get showsLoading(): boolean {
@@ -172,6 +228,11 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     this.disposables.listen(AppStorage.authStateNotifier, () => {
       if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this.load({ fromPull: true });
     });
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => this.appForegroundChanged(document.visibilityState !== 'hidden');
+      document.addEventListener('visibilitychange', onVisibility);
+      this.disposables.add(() => document.removeEventListener('visibilitychange', onVisibility));
+    }
     void this._restoreStateAndLoad();
   }
 
@@ -188,12 +249,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     return this.mounted && sameRecordsBucket(bucket, this._currentBucket);
   }
 
-  /** Whether the route asks for rows from the service rather than the snapshot. */
-  private get _routeAsksForFreshData(): boolean {
-    const { refresh, refreshToken, animateRecordKey } = this._args;
-    return refresh || (refreshToken ?? '').trim() !== '' || (animateRecordKey ?? '').trim() !== '';
-  }
-
   private async _restoreStateAndLoad(): Promise<void> {
     let stored = null;
     try {
@@ -202,13 +257,14 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       // An unreadable stored view counts as none.
     }
     if (!this.mounted) return;
+    this._restored = true;
     if (stored) {
       this._tab = stored.tab ?? this._tab;
       this._writingFilter = stored.writingFilter ?? this._writingFilter;
       this._scroll.restoreTo(stored.scrollOffset ?? 0);
     }
     const args = this._args;
-    this._recordScene = args.recordScene === 3 ? 3 : 1;
+    this._recordScene = routeRecordScene(args);
     this._tab = sanitizeVisibleTab(this._tab);
     if (isRecordTabVisible(args.tab)) {
       // A tab chosen by the route starts at the top.
@@ -218,16 +274,60 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     } else if (isWritingFilterInRange(args.writingFilter)) {
       this._writingFilter = args.writingFilter;
     }
-    const key = (args.animateRecordKey ?? '').trim();
-    if (key !== '') {
-      this._animateRecordKey = key;
-      this._animateRecordSerial += 1;
-    }
-    await this.load({ fromPull: this._routeAsksForFreshData });
+    const key = routeHighlightKey(args);
+    if (key !== null) this._newRecord.setKey(key);
+    await this.load({ fromPull: routeAsksForFreshData(args) });
     this._startedUp = true;
     // The analysis dashboard starts its own load once the list's has ended.
     this.changed();
   }
+
+  /** A new "/records" location reaches the page shown: it switches the list, highlights a record or reloads. */
+  updateRoute(args: RecordsTabArgs): void {
+    const next: RecordsPageArgs = { ...args, analysisMode: this._args.analysisMode };
+    if (!recordsRouteChanged(this._args, next)) return;
+    this._args = next;
+    // Before the stored view is read the start-up takes the new location itself.
+    if (this._restored) void this._applyExternalRouteState();
+  }
+
+  private async _applyExternalRouteState(): Promise<void> {
+    const action = planRecordsRoute(this._args, {
+      tab: this._tab,
+      writingFilter: this._writingFilter,
+      recordScene: this._recordScene,
+      animateRecordKey: this._newRecord.key,
+    });
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'reload':
+        break;
+      case 'highlight':
+        this._newRecord.setKey(action.key);
+        this.changed();
+        if (!action.reload) return;
+        break;
+      case 'scene':
+        this._recordScene = action.recordScene;
+        this._switchingBucket = true;
+        this.changed();
+        break;
+      case 'switch':
+        this._tab = action.tab;
+        this._writingFilter = action.writingFilter;
+        this._recordScene = action.recordScene;
+        this._switchingBucket = true;
+        this._newRecord.setKey(action.key);
+        this._stopAutoRefresh();
+        this._scroll.startAtTop();
+        this.changed();
+        await this._scroll.persist({ scrollOffset: 0 });
+        break;
+    }
+    await this.load({ fromPull: true });
+  }
+
 
   /**
    * Loads the first page of the shown list. Without `fromPull` the
@@ -241,6 +341,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     if (!current()) return;
     this._loggedIn = hasToken;
     if (!hasToken) {
+      this._stopAutoRefresh();
       await MainTabSnapshotCache.clearAuthedTabs();
       if (!current()) return;
       this._records = [];
@@ -261,6 +362,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         if (!current()) return;
         if (cached) {
           this._showFirstPage(cached);
+          this._afterFirstPage();
           this._scroll.scheduleRestore();
           await this._scroll.persist();
           return;
@@ -281,6 +383,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     if (!current() || !this._isCurrent(bucket)) return;
     if (rows) {
       this._showFirstPage(rows);
+      this._afterFirstPage();
       this._scroll.scheduleRestore();
       await this._buckets.writeCached(rows, bucket);
       void this._refreshFilterAvailabilityForTab(bucket.tab);
@@ -304,6 +407,38 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     this.changed();
   }
 
+  /** After a first page: polling while a correction runs, and the record just handed in. */
+  private _afterFirstPage(): void {
+    this._syncAutoRefresh();
+    this._newRecord.firstPageShown();
+  }
+
+  // --- polling of running corrections -------------------------------------------
+
+  private _syncAutoRefresh(): void {
+    if (this._foreground && shouldPollRecords(this._records, this._tab)) {
+      if (!this._autoRefresh.active) this._autoRefresh.start();
+    } else {
+      this._stopAutoRefresh();
+    }
+  }
+
+  private _stopAutoRefresh(): void {
+    this._autoRefresh.stop();
+  }
+
+  /** The app went to the background (polling pauses) or came back (one refresh at once, then polling again). */
+  appForegroundChanged(foreground: boolean): void {
+    if (foreground === this._foreground || !this.mounted) return;
+    this._foreground = foreground;
+    if (!foreground) {
+      this._stopAutoRefresh();
+      return;
+    }
+    this._syncAutoRefresh();
+    if (this._autoRefresh.active) void this.refreshCurrentBucketSilently();
+  }
+
   /** Fetches page 1 of the shown list without loading indicators; failures are ignored. */
   async refreshCurrentBucketSilently(): Promise<void> {
     if (this._silentRefreshing || !this.mounted) return;
@@ -312,6 +447,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       const hasToken = await AppStorage.hasToken();
       if (!this.mounted) return;
       if (!hasToken) {
+        this._stopAutoRefresh();
         this._loggedIn = false;
         this._records = [];
         this._error = recordsLoginRequiredText;
@@ -329,6 +465,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       this._noMore = rows.length < recordsPageRows;
       this._error = null;
       this.changed();
+      this._syncAutoRefresh();
     } catch {
       // The shown rows stay; the next refresh tries again.
     } finally {
@@ -393,6 +530,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   private async _switchList(forward: boolean): Promise<void> {
+    this._stopAutoRefresh();
     this._switchingBucket = true;
     this._contentSwitchForward = forward;
     this._contentSwitchSerial += 1;
@@ -411,6 +549,22 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     this._loggedIn = hasToken;
     this.changed();
     if (hasToken) await this.load({ fromPull: true });
+  }
+
+  // --- opening and deleting a record ---------------------------------------------
+
+  /** A tap on a record: it opens where it belongs, or the login page without a session. */
+  async openDetail(row: JsonMap): Promise<void> {
+    if (!this._loggedIn) {
+      await this.requireLogin();
+      return;
+    }
+    await this._opener.open(row, this._tab);
+  }
+
+  /** The swipe action "删除": after the confirmation the record goes from the service, the list and its snapshot. */
+  deleteRecord(row: JsonMap): Promise<void> {
+    return this._deleteFlow.deletePressed(row);
   }
 
   /** After the first load of the writing tab, a filter it does not offer falls back to "全部" and the tab loads again. */

@@ -1,0 +1,14 @@
+import type { SampleRequest } from './types';
+
+type Row = Record<string, unknown>;
+
+/** A query value, trimmed; empty when absent. */
+export function queryText(req: SampleRequest, key: string): string {
+  return (req.query[key] ?? '').trim();
+}
+
+/** Copies of the rows of the asked "questionType", or of all rows when none is asked. */
+export function rowsOfQuestionType(rows: readonly Row[], req: SampleRequest): Row[] {
+  const type = queryText(req, 'questionType');
+  return rows.filter((row) => type === '' || String(row['questionType']) === type).map((row) => ({ ...row }));
+}

@@ -1,0 +1,60 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { CompositionSessionStorage } from '@features/exam';
+import { recordOpenPlan, type RecordOpenRoute } from './record_open_plan';
+
+/** What the opener needs of the records page. */
+export interface RecordOpenerHost {
+  /** The records page is still shown. */
+  readonly shown: () => boolean;
+  /** Loads the shown tab again, bypassing its snapshot. */
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * Opens a tapped record where it belongs (see `recordOpenPlan`): stores what
+ * the opened page reads, pushes it, and reloads the tab when the user comes
+ * back from a page that can change the record. Nothing is shown or pushed
+ * once the records page is gone.
+ */
+export class RecordOpener {
+  constructor(
+    private readonly _navigator: PageNavigator,
+    private readonly _host: RecordOpenerHost,
+  ) {}
+
+  async open(row: JsonMap, tab: number): Promise<void> {
+    const plan = recordOpenPlan(row, tab);
+    if (plan.kind === 'toast') {
+      if (this._host.shown()) showAppToast({ text: plan.text });
+      return;
+    }
+    if (plan.kind === 'typeSelection') {
+      await this._openTypeSelection(plan.paper);
+      return;
+    }
+    await this._openRoute(plan);
+  }
+
+  private async _openRoute(plan: RecordOpenRoute): Promise<void> {
+    if (plan.examMode !== undefined) await AppStorage.setExamMode(plan.examMode);
+    if (plan.currentRecord) await AppStorage.setRecordId(plan.currentRecord.id, { recordScene: plan.currentRecord.recordScene });
+    if (plan.lastResult) await CompositionSessionStorage.saveLastResult(plan.lastResult);
+    if (!this._host.shown()) return;
+    const closed = this._navigator.push(plan.location);
+    if (!plan.waits) return;
+    await closed;
+    if (plan.reloads && this._host.shown()) await this._host.reload();
+  }
+
+  /** A paper still in progress goes back to its question types, in the test. */
+  private async _openTypeSelection(paper: JsonMap): Promise<void> {
+    await AppStorage.setExamMode(1);
+    // The home feature's type selection page reads records, so its location is loaded when first needed.
+    const { typeSelectionLocation, typeSelectionExtra } = await import('@features/home');
+    if (!this._host.shown()) return;
+    await this._navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
+  }
+}

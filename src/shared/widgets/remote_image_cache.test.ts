@@ -53,6 +53,15 @@ describe('canUseDiskCache', () => {
 });
 
 describe('RemoteImageDiskCache.resolve', () => {
+  it('downloads the picture again after the file caches were cleared', async () => {
+    const path = await RemoteImageDiskCache.resolve(png);
+    await PersistentCacheManager.clearAll();
+    expect(await AppFileSystem.exists(path as string)).toBe(false);
+    expect(await RemoteImageDiskCache.resolve(png)).toBe(path);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(await AppFileSystem.exists(path as string)).toBe(true);
+  });
+
   it('downloads once for concurrent requests and remembers the copy', async () => {
     const [a, b] = await Promise.all([RemoteImageDiskCache.resolve(png), RemoteImageDiskCache.resolve(` ${png}  `)]);
     const path = `${folder}/${remoteImageFileName(png)}`;

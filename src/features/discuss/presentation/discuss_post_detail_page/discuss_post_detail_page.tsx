@@ -148,8 +148,6 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
         enabled={state.composerEnabled}
         isReply={state.isReply}
         replyNickName={state.replyNickName}
-        attachments={state.commentMedia}
-        onRemoveAttachment={(position) => state.removeCommentImage(position)}
         post={state.post ?? _emptyPost}
         onLikeTap={() => void actions.toggleLike()}
         onCollectTap={() => void actions.toggleCollect()}

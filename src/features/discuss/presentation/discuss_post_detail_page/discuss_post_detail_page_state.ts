@@ -105,7 +105,6 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   private _commentsFailed = false;
   private _user: DiscussCurrentUser = _nobody;
   private _reply: _ReplyTarget = _noReply;
-  private _commentMedia: JsonMap[] = [];
   /** Main comments whose replies are being fetched. */
   private readonly _expanding = new Set<number>();
 
@@ -165,9 +164,6 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   }
   get replyNickName(): string {
     return this._reply.nickName;
-  }
-  get commentMedia(): readonly JsonMap[] {
-    return this._commentMedia;
   }
   isExpanding(commentId: number): boolean {
     return this._expanding.has(commentId);
@@ -267,12 +263,6 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
     this._reply = { commentId, rootCommentId: parentId ?? commentId, nickName };
     this.changed();
     this.focusCommentInput();
-  }
-
-  removeCommentImage(position: number): void {
-    if (position < 0 || position >= this._commentMedia.length) return;
-    this._commentMedia = this._commentMedia.filter((_, index) => index !== position);
-    this.changed();
   }
 
   // --- loading ------------------------------------------------------------------

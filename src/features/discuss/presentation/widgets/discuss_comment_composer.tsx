@@ -29,8 +29,8 @@ export interface DiscussCommentComposerProps {
   /** The keyboard's "done". */
   readonly onSend?: () => void;
   /** The attached images in order: `id`, `url`, `localPath`. */
-  readonly attachments: readonly JsonMap[];
-  readonly onRemoveAttachment: (position: number) => void;
+  readonly attachments?: readonly JsonMap[];
+  readonly onRemoveAttachment?: (position: number) => void;
   /** The shown post, or an empty map before there is one. */
   readonly post: JsonMap;
   readonly onLikeTap: () => void;
@@ -147,7 +147,7 @@ export function DiscussCommentEntryPreview({ avatarUrl, onTap }: { avatarUrl: st
  * keyboard only then).
  */
 export function DiscussCommentComposer(props: DiscussCommentComposerProps) {
-  const { field, enabled, keepOpen = false, attachments } = props;
+  const { field, enabled, keepOpen = false, attachments = [], onRemoveAttachment } = props;
   const screen = useScreen();
   const s = discussDetailSizer(screen);
   useListenable(field);
@@ -163,7 +163,7 @@ export function DiscussCommentComposer(props: DiscussCommentComposerProps) {
 
   return (
     <div className="discuss-composer">
-      {attachments.length > 0 ? <DiscussCommentDraftPreview attachments={attachments} onRemove={props.onRemoveAttachment} /> : null}
+      {attachments.length > 0 && onRemoveAttachment ? <DiscussCommentDraftPreview attachments={attachments} onRemove={onRemoveAttachment} /> : null}
       <div className="discuss-composer-row" style={{ gap: s.len(6, 8) }}>
         <div className={`discuss-composer-input${open ? ' is-open' : ''}`} style={{ height: open ? s.len(72, 86) : s.len(42, 50), borderRadius: s.len(21, 25) }}>
           {open ? null : (

@@ -5,7 +5,7 @@ import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { isStoredDiscussComment } from '../../utils/discuss_comment_rules';
+import { isDeletedDiscussComment, isStoredDiscussComment } from '../../utils/discuss_comment_rules';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
 import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
 import { discussCommentImageUrls, discussReplyTarget, discussShownReplies } from './discuss_comment_item_rules';
@@ -202,6 +202,8 @@ export function DiscussCommentItem(props: DiscussCommentItemProps) {
   const screen = useScreen();
   const s = discussDetailSizer(screen);
   const { comment } = props;
+  // The service's placeholder of a deleted comment takes no room.
+  if (isDeletedDiscussComment(comment)) return null;
   const { shown, hidden } = discussShownReplies(comment);
   const location = textForm(comment.locationName).trim();
   const avatar = s.len(36, 44);

@@ -181,7 +181,8 @@ export class ImagePreviewGesture extends ChangeNotifier {
   private _clamped(scale: number, x: number, y: number): { x: number; y: number } {
     const maxX = Math.max(0, ((scale - 1) * this._width) / 2);
     const maxY = Math.max(0, ((scale - 1) * this._height) / 2);
-    return { x: Math.min(Math.max(x, -maxX), maxX), y: Math.min(Math.max(y, -maxY), maxY) };
+    // `|| 0` turns the −0 of a centred picture into 0.
+    return { x: Math.min(Math.max(x, -maxX), maxX) || 0, y: Math.min(Math.max(y, -maxY), maxY) || 0 };
   }
 
   private _set(view: ImagePreviewView): void {

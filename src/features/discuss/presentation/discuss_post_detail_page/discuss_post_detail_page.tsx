@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useScreen } from '@core/device/screen_metrics';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -86,34 +87,42 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
   );
 }
 
+/** The width of the page's column on tablets (none on phones). */
+function _columnWidth(screen: ScreenMetrics): number | undefined {
+  const width = TabletLayout.pageContentMaxWidth(screen);
+  return Number.isFinite(width) ? width : undefined;
+}
+
 function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: JsonMap; s: DiscussSizer }) {
   const screen = useScreen();
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
   return (
     <div className="discuss-detail-list" onTouchMove={() => state.onListDragged()}>
-      <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
-        <DiscussPostBody
-          post={post}
-          showFollow={actions.showFollowButton}
-          onAuthorTap={() => state.openAuthorProfile()}
-          onFollowTap={() => void actions.toggleFollow()}
-          onTopicTap={(topic) => state.openTopic(topic)}
-          onDeleteTap={() => void actions.confirmDeletePost()}
-        />
-      </div>
-      <hr className="discuss-detail-divider" />
-      <section className="discuss-detail-card discuss-detail-comments" aria-label="评论区" style={{ padding: `${s.len(14, 18)}px ${padding}px 0` }}>
-        <div className="discuss-detail-comments-head" style={{ gap: s.len(6, 8), marginBottom: s.len(12, 14) }}>
-          <h2 style={{ fontSize: s.font(15, 18) }}>评论</h2>
-          <span className="discuss-detail-comment-count" style={{ fontSize: s.font(13, 15) }}>
-            {state.commentCountText}
-          </span>
+      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
+          <DiscussPostBody
+            post={post}
+            showFollow={actions.showFollowButton}
+            onAuthorTap={() => state.openAuthorProfile()}
+            onFollowTap={() => void actions.toggleFollow()}
+            onTopicTap={(topic) => state.openTopic(topic)}
+            onDeleteTap={() => void actions.confirmDeletePost()}
+          />
         </div>
-        <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
-        <CommentsBody state={state} s={s} />
-      </section>
-      <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
+        <hr className="discuss-detail-divider" />
+        <section className="discuss-detail-card discuss-detail-comments" aria-label="评论区" style={{ padding: `${s.len(14, 18)}px ${padding}px 0` }}>
+          <div className="discuss-detail-comments-head" style={{ gap: s.len(6, 8), marginBottom: s.len(12, 14) }}>
+            <h2 style={{ fontSize: s.font(15, 18) }}>评论</h2>
+            <span className="discuss-detail-comment-count" style={{ fontSize: s.font(13, 15) }}>
+              {state.commentCountText}
+            </span>
+          </div>
+          <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
+          <CommentsBody state={state} s={s} />
+        </section>
+        <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
+      </div>
     </div>
   );
 }
@@ -143,17 +152,19 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
   const actions = state.actions;
   return (
     <div className="discuss-detail-composer" style={{ padding: `${s.len(6, 8)}px ${padding}px ${bottom}px` }}>
-      <DiscussCommentComposer
-        field={field}
-        enabled={state.composerEnabled}
-        isReply={state.isReply}
-        replyNickName={state.replyNickName}
-        post={state.post ?? _emptyPost}
-        onLikeTap={() => void actions.toggleLike()}
-        onCollectTap={() => void actions.toggleCollect()}
-        onCommentTap={() => state.focusCommentInput()}
-        onInputTap={() => state.focusCommentInput()}
-      />
+      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <DiscussCommentComposer
+          field={field}
+          enabled={state.composerEnabled}
+          isReply={state.isReply}
+          replyNickName={state.replyNickName}
+          post={state.post ?? _emptyPost}
+          onLikeTap={() => void actions.toggleLike()}
+          onCollectTap={() => void actions.toggleCollect()}
+          onCommentTap={() => state.focusCommentInput()}
+          onInputTap={() => state.focusCommentInput()}
+        />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { DiscussCommentComposer, DiscussCommentEntryPreview, type DiscussCommentComposerProps } from './discuss_comment_composer';
@@ -67,7 +67,7 @@ describe('DiscussCommentComposer', () => {
 
   it('sends on "done", keeps the first 200 characters and takes Shift+Enter as a new line', () => {
     const { field, actions, textArea } = showComposer();
-    textArea.focus();
+    act(() => textArea.focus());
     fireEvent.change(textArea, { target: { value: '好'.repeat(230) } });
     expect(field.text).toBe('好'.repeat(200));
     expect(textArea.value).toBe('好'.repeat(200));
@@ -86,7 +86,7 @@ describe('DiscussCommentComposer', () => {
   });
 
   it('shows each attachment, previews it, and hands the position of a removed one to the page', () => {
-    const attachments: JsonMap[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.png`, localPath: '' }));
+    const attachments: JsonMap[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.svg`, localPath: '' }));
     const { actions } = showComposer({ attachments });
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '移除图片2' }));

@@ -31,7 +31,7 @@ function openPreview(images: JsonMap[], index = 0): HTMLElement | null {
   return screen.queryByRole('dialog', { name: '图片预览' });
 }
 
-const pictures = [{ url: 'https://img.example/1.png' }, { localPath: 'blob:http://localhost:3000/x', url: 'https://img.example/2.png' }];
+const pictures = [{ url: 'https://img.example/1.svg' }, { localPath: 'blob:http://localhost:3000/x', url: 'https://img.example/2.svg' }];
 
 describe('the comment image preview', () => {
   it('opens nothing over entries without pictures', () => {

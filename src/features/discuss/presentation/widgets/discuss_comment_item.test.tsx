@@ -121,7 +121,7 @@ describe('DiscussCommentItem', () => {
   });
 
   it('shows the first three of five pictures and opens the preview on the tapped one', () => {
-    const mediaList = [1, 2, 3, 4, 5].map((n) => ({ url: `https://img.example/${n}.png` }));
+    const mediaList = [1, 2, 3, 4, 5].map((n) => ({ url: `https://img.example/${n}.svg` }));
     showItem({ commentId: 5004, mediaList });
     const thumbs = screen.getAllByRole('button', { name: /查看评论图片/ });
     expect(thumbs).toHaveLength(3);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import { browserFrameScheduler, FrameTween, type FrameScheduler } from './frame_tween';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 
 export interface ExamPanelAnimation {
   durationMs?: number;

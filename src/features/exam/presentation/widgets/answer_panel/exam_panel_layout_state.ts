@@ -2,7 +2,7 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelScrollController } from './exam_panel_scroll_controller';
-import { browserFrameScheduler, type FrameScheduler } from './frame_tween';
+import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { ExamKeyboardInsets, ExamPhonePanelGeometry } from './exam_phone_panel_geometry';
 
 export interface ExamPanelLayoutConfig {

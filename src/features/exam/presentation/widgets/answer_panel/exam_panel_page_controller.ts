@@ -1,6 +1,6 @@
 import { ChangeNotifier, SignalNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
-import { browserFrameScheduler, FrameTween, type FrameScheduler } from './frame_tween';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 
 /** Below this finger speed (px/s) a release is no fling: the nearest page wins. */
 const _minFlingVelocity = 50;

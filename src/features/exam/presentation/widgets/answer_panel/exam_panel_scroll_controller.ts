@@ -1,6 +1,6 @@
 import { easeOutCubic } from '@core/util/curves';
 import { showAppTextToast } from '@core/widgets/app_toast';
-import { browserFrameScheduler, FrameTween, type FrameScheduler } from './frame_tween';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 import { endOfContentToast } from './exam_panel_gesture_rules';
 
 /** The vertical scroll position of one scroll area, as the browser keeps it. */

@@ -1,4 +1,5 @@
 import type { SampleRoute } from '../lib/types';
+import { routes as aiChatRoutes } from './ai_chat';
 import { routes as authRoutes } from './auth';
 import { routes as correctionRoutes } from './correction';
 import { routes as discussRoutes } from './discuss';
@@ -27,4 +28,5 @@ export const routes: SampleRoute[] = [
   ...vocabularyRoutes,
   ...recordsRoutes,
   ...wrongQuestionRoutes,
+  ...aiChatRoutes,
 ];

@@ -43,7 +43,9 @@ export function AiChatPanel(props: AiChatPanelProps) {
   });
   const screen = useScreen();
   const panelRef = useRef<HTMLDivElement>(null);
+  const composerRef = useRef<HTMLTextAreaElement>(null);
   const backSwipe = usePanelBackSwipe(state);
+  useFocusRequests(state, composerRef);
 
   useEffect(() => {
     state.syncKeyboardInset(screen.viewInsetBottom);
@@ -101,7 +103,7 @@ export function AiChatPanel(props: AiChatPanelProps) {
         </p>
       ) : null}
       {state.activated && !state.historyOpen ? (
-        <Composer state={state} keyboardUp={screen.viewInsetBottom > 0} safeBottom={screen.padding.bottom} />
+        <Composer state={state} fieldRef={composerRef} keyboardUp={screen.viewInsetBottom > 0} safeBottom={screen.padding.bottom} />
       ) : null}
     </div>
   );
@@ -127,6 +129,25 @@ function PanelHeader({ state }: { state: AiChatPanelState }) {
       </button>
     </header>
   );
+}
+
+/** Focuses the composer on the state's request, after the frame that shows it (it may only now come back). */
+function useFocusRequests(state: AiChatPanelState, field: RefObject<HTMLTextAreaElement | null>) {
+  useEffect(() => {
+    let frame: number | null = null;
+    const onRequest = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        field.current?.focus();
+      });
+    };
+    state.focusRequest.addListener(onRequest);
+    return () => {
+      state.focusRequest.removeListener(onRequest);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [state, field]);
 }
 
 /** Carries out the state's scroll requests on the list, after the frame that laid it out. */
@@ -251,25 +272,15 @@ function HistoryCard({ session, now, onOpen }: { session: AiChatSession; now: Da
   );
 }
 
-function Composer({ state, keyboardUp, safeBottom }: { state: AiChatPanelState; keyboardUp: boolean; safeBottom: number }) {
-  const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const text = state.composerText;
+interface ComposerProps {
+  state: AiChatPanelState;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  keyboardUp: boolean;
+  safeBottom: number;
+}
 
-  useEffect(() => {
-    let frame: number | null = null;
-    const onRequest = () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        fieldRef.current?.focus();
-      });
-    };
-    state.focusRequest.addListener(onRequest);
-    return () => {
-      state.focusRequest.removeListener(onRequest);
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [state]);
+function Composer({ state, fieldRef, keyboardUp, safeBottom }: ComposerProps) {
+  const text = state.composerText;
 
   // One to four lines high; beyond that the field scrolls.
   useLayoutEffect(() => {
@@ -277,7 +288,7 @@ function Composer({ state, keyboardUp, safeBottom }: { state: AiChatPanelState; 
     if (!field) return;
     field.style.height = 'auto';
     field.style.height = `${Math.min(field.scrollHeight, _composerLineHeight * _composerMaxLines + 16)}px`;
-  }, [text]);
+  }, [text, fieldRef]);
 
   const focused = state.inputFocused;
   const compact = keyboardUp || focused;

@@ -40,13 +40,17 @@ export class AssistantRevealController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._tween.stop();
     super.dispose();
+    this._tween.stop();
   }
 
   private _run(from: number, to: number, durationMs: number, onEnd?: () => void): void {
     this._set(from);
-    this._tween.start(from, to, durationMs, _linear, (value) => this._set(value), onEnd ? () => onEnd() : undefined);
+    this._tween.start(from, to, durationMs, _linear, (value) => this._set(value), () => {
+      onEnd?.();
+      // Listeners learn that the run is over (the last frame came while it still ran).
+      this.notifyListeners();
+    });
   }
 
   private _set(value: number): void {

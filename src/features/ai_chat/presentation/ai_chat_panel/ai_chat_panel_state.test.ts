@@ -211,11 +211,25 @@ describe('the latest conversation', () => {
     const setup = await openPanel({
       answers: { 'GET ai/chat/sessions': serviceOk([{ id: 5 }]), 'GET ai/chat/sessions/5/messages': () => messages.promise },
     });
+    expect(setup.state.loading).toBe(true);
     const feed = ask(setup, 'new question');
+    expect(setup.state.loading).toBe(false);
     messages.resolve(serviceOk([{ role: 'user', content: 'old' }]));
     await settle();
     expect(contents(setup.state)).toEqual(['user:new question', 'assistant:']);
     feed.end();
+  });
+
+  it('keeps a new conversation started meanwhile', async () => {
+    const messages = deferred<ReturnType<typeof serviceOk>>();
+    const setup = await openPanel({
+      answers: { 'GET ai/chat/sessions': serviceOk([{ id: 5 }]), 'GET ai/chat/sessions/5/messages': () => messages.promise },
+    });
+    setup.state.newConversation();
+    expect([setup.state.loading, setup.state.messages.length]).toEqual([false, 0]);
+    messages.resolve(serviceOk([{ role: 'user', content: 'old' }]));
+    await settle();
+    expect([setup.state.messages.length, setup.state.currentSessionId]).toEqual([0, null]);
   });
 });
 

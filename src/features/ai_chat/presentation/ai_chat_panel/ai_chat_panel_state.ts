@@ -68,7 +68,7 @@ export class AiChatPanelState extends PageState {
   /**
    * Grows whenever the shown conversation is changed by the user (a question,
    * a new conversation, another conversation chosen), so that a load started
-   * before does not put an older list over it.
+   * before neither puts an older list over it nor keeps it waiting.
    */
   private _conversationRevision = 0;
 
@@ -205,7 +205,8 @@ export class AiChatPanelState extends PageState {
     } catch {
       // The cached copy (or the greeting) stays; the latest conversation is only a convenience.
     }
-    if (!this.mounted) return;
+    // A conversation the user changed meanwhile has ended this load already.
+    if (!untouched()) return;
     this._set(() => (this._loading = false));
     this._scrollToBottom({ jump: true });
   }
@@ -240,6 +241,7 @@ export class AiChatPanelState extends PageState {
     this._set(() => {
       this._composerText = '';
       this._errorText = null;
+      this._loading = false;
       this._sending = true;
       this._messages = [...this._messages, new AiChatMessage('user', text), new AiChatMessage('assistant', '')];
     });
@@ -397,6 +399,7 @@ export class AiChatPanelState extends PageState {
       this._messages = [];
       this._historyOpen = false;
       this._errorText = null;
+      this._loading = false;
     });
     this.focusRequest.value += 1;
   }

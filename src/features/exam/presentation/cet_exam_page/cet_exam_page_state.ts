@@ -12,7 +12,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { CetExamArgs } from '../../routes';
-import type { FrameScheduler } from '../widgets/answer_panel/frame_tween';
+import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';

@@ -28,7 +28,9 @@ function _n(value: number): string {
 
 /** One paint operation as the context saw it, with the state that applied. */
 export type RecordedPaint =
-  | { readonly op: 'clear' }
+  | { readonly op: 'clear'; readonly rect: readonly number[] }
+  | { readonly op: 'clip'; readonly rect: readonly number[] }
+  | { readonly op: 'shift'; readonly dx: number; readonly dy: number; readonly composite: GlobalCompositeOperation }
   | { readonly op: 'transform'; readonly values: readonly number[] }
   | { readonly op: 'dot'; readonly x: number; readonly y: number; readonly radius: number; readonly fill: string; readonly composite: GlobalCompositeOperation }
   | {
@@ -41,9 +43,9 @@ export type RecordedPaint =
       readonly composite: GlobalCompositeOperation;
     };
 
-/** A 2D context that records what the stroke painters do to it. */
+/** A 2D context that records what the stroke painters do to it (rectangles as x, y, width, height). */
 export class RecordingContext implements StrokeContext<RecordingPath> {
-  readonly canvas = { width: 800, height: 600 };
+  readonly canvas: { width: number; height: number };
   readonly log: RecordedPaint[] = [];
   globalCompositeOperation: GlobalCompositeOperation = 'source-over';
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';
@@ -52,17 +54,40 @@ export class RecordingContext implements StrokeContext<RecordingPath> {
   lineCap: CanvasLineCap = 'butt';
   lineJoin: CanvasLineJoin = 'miter';
   private _arc: { x: number; y: number; radius: number } | null = null;
+  private _rect: number[] | null = null;
+
+  /** The bitmap's size in device px. */
+  constructor(width = 800, height = 600) {
+    this.canvas = { width, height };
+  }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.log.push({ op: 'transform', values: [a, b, c, d, e, f] });
   }
 
-  clearRect(): void {
-    this.log.push({ op: 'clear' });
+  clearRect(x: number, y: number, width: number, height: number): void {
+    this.log.push({ op: 'clear', rect: [x, y, width, height] });
   }
+
+  save(): void {}
+
+  restore(): void {}
 
   beginPath(): void {
     this._arc = null;
+    this._rect = null;
+  }
+
+  rect(x: number, y: number, width: number, height: number): void {
+    this._rect = [x, y, width, height];
+  }
+
+  clip(): void {
+    if (this._rect) this.log.push({ op: 'clip', rect: this._rect });
+  }
+
+  drawImage(_image: { width: number; height: number }, dx: number, dy: number): void {
+    this.log.push({ op: 'shift', dx, dy, composite: this.globalCompositeOperation });
   }
 
   arc(x: number, y: number, radius: number): void {
@@ -86,9 +111,9 @@ export class RecordingContext implements StrokeContext<RecordingPath> {
     });
   }
 
-  /** The strokes and dots painted since the last look, which is forgotten. */
+  /** What was painted since the last look (without the transforms), which is forgotten. */
   takePaints(): RecordedPaint[] {
-    const taken = this.log.filter((entry) => entry.op === 'stroke' || entry.op === 'dot' || entry.op === 'clear');
+    const taken = this.log.filter((entry) => entry.op !== 'transform');
     this.log.length = 0;
     return taken;
   }

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenableSelect } from '@core/notifier/use_listenable';
 import { useElementSize } from '@shared/layout/use_element_size';
+import type { FrameScheduler } from '../answer_panel/frame_tween';
 import { boardPointerEventFrom } from './board_pointer_event';
 import { useExamBoardE2eHandle } from './exam_board_e2e_handle';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';
 import { ExamOverlayCanvasInput, type BoardCanvasSize, type BoardScrollTarget } from './exam_overlay_canvas_input';
-import { ExamOverlayCanvasPainting } from './exam_overlay_canvas_painting';
+import { committedLayerHeight, ExamOverlayCanvasPainting } from './exam_overlay_canvas_painting';
 import { OverlayBoardPainter, overlayBoardPathFor } from './overlay_board_painter';
 import { OverlayBoardPreviewPainter } from './overlay_board_preview_painter';
 
@@ -18,6 +19,8 @@ export interface ExamOverlayCanvasProps {
   scrollController?: BoardScrollTarget | null;
   /** The band above the canvas stays free for the page. */
   topInset?: number;
+  /** Where its paint frames come from; the browser's when not given. */
+  frames?: FrameScheduler;
 }
 
 /**
@@ -25,7 +28,7 @@ export interface ExamOverlayCanvasProps {
  * inside it is the board's. Its input state outlives switching the board
  * off, so the strokes show again when it is switched on.
  */
-export function ExamOverlayCanvas({ controller, canvasId, scrollController = null, topInset = 0 }: ExamOverlayCanvasProps) {
+export function ExamOverlayCanvas({ controller, canvasId, scrollController = null, topInset = 0, frames }: ExamOverlayCanvasProps) {
   const active = useListenableSelect(controller, () => controller.isActive);
   const size = useRef<BoardCanvasSize>({ width: 0, height: 0 });
   const [input] = useState(() => new ExamOverlayCanvasInput({ controller, canvasId, scrollController }, () => size.current));
@@ -33,7 +36,7 @@ export function ExamOverlayCanvas({ controller, canvasId, scrollController = nul
   useEffect(() => () => input.dispose(), [input]);
   useExamBoardE2eHandle(active ? controller : null);
   if (!active) return null;
-  return <BoardSurface input={input} controller={controller} canvasId={canvasId} topInset={topInset} size={size} />;
+  return <BoardSurface input={input} controller={controller} canvasId={canvasId} topInset={topInset} size={size} frames={frames} />;
 }
 
 interface _SurfaceProps {
@@ -42,6 +45,7 @@ interface _SurfaceProps {
   canvasId: string;
   topInset: number;
   size: RefObject<BoardCanvasSize>;
+  frames: FrameScheduler | undefined;
 }
 
 function _bitmapSize(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
@@ -51,24 +55,25 @@ function _bitmapSize(canvas: HTMLCanvasElement, width: number, height: number, d
   if (canvas.height !== h) canvas.height = h;
 }
 
-function BoardSurface({ input, controller, canvasId, topInset, size }: _SurfaceProps) {
+function BoardSurface({ input, controller, canvasId, topInset, size, frames }: _SurfaceProps) {
   const [box, boxSize] = useElementSize<HTMLDivElement>();
   const dpr = useScreen().devicePixelRatio || 1;
   const committed = useRef<HTMLCanvasElement>(null);
   const live = useRef<HTMLCanvasElement>(null);
-  const [painting, setPainting] = useState<ExamOverlayCanvasPainting<Path2D> | null>(null);
+  const [painting, setPainting] = useState<ExamOverlayCanvasPainting<Path2D, HTMLCanvasElement> | null>(null);
 
   useLayoutEffect(() => {
-    const made = new ExamOverlayCanvasPainting({
+    const made = new ExamOverlayCanvasPainting<Path2D, HTMLCanvasElement>({
       controller,
       canvasId,
       scrollOffset: input.scrollOffset,
       committed: new OverlayBoardPainter(overlayBoardPathFor),
       live: OverlayBoardPreviewPainter.browser(),
+      frames,
     });
     setPainting(made);
     return () => made.dispose();
-  }, [input, controller, canvasId]);
+  }, [input, controller, canvasId, frames]);
 
   useLayoutEffect(() => {
     size.current = boxSize;
@@ -77,7 +82,9 @@ function BoardSurface({ input, controller, canvasId, topInset, size }: _SurfaceP
     const committedContext = committedCanvas?.getContext('2d');
     const liveContext = liveCanvas?.getContext('2d');
     if (!painting || !committedCanvas || !liveCanvas || !committedContext || !liveContext) return;
-    _bitmapSize(committedCanvas, boxSize.width, boxSize.height, dpr);
+    const committedHeight = committedLayerHeight(boxSize.height);
+    committedCanvas.style.height = `${committedHeight}px`;
+    _bitmapSize(committedCanvas, boxSize.width, committedHeight, dpr);
     _bitmapSize(liveCanvas, boxSize.width, boxSize.height, dpr);
     painting.attach(
       {
@@ -85,6 +92,9 @@ function BoardSurface({ input, controller, canvasId, topInset, size }: _SurfaceP
         live: liveContext,
         setLiveOpacity: (opacity) => {
           liveCanvas.style.opacity = String(opacity);
+        },
+        placeCommitted: (top) => {
+          committedCanvas.style.transform = `translate3d(0, ${top}px, 0)`;
         },
       },
       { width: boxSize.width, height: boxSize.height, dpr },
@@ -128,15 +138,15 @@ function BoardSurface({ input, controller, canvasId, topInset, size }: _SurfaceP
     };
   }, [box, input]);
 
-  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' } as const;
+  const layer = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none' } as const;
   return (
     <div
       ref={box}
       className="exam-overlay-canvas"
       data-canvas-id={canvasId}
-      style={{ position: 'absolute', left: 0, right: 0, top: topInset, bottom: 0, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: topInset, bottom: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
-      <canvas ref={committed} className="exam-overlay-canvas-committed" aria-hidden="true" style={layer} />
+      <canvas ref={committed} className="exam-overlay-canvas-committed" aria-hidden="true" style={{ position: 'absolute', left: 0, top: 0, width: '100%', pointerEvents: 'none', willChange: 'transform' }} />
       <canvas ref={live} className="exam-overlay-canvas-live" aria-hidden="true" style={layer} />
     </div>
   );

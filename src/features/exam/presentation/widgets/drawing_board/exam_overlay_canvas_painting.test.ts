@@ -18,7 +18,7 @@ function rig() {
   const frames = new ManualFrames();
   const scrollOffset = new ValueNotifier(0);
   const cache = new StrokePathCache<RecordingPath>({ smooth: true, create: () => new RecordingPath(), copy: (path) => new RecordingPath(path) });
-  const painting = new ExamOverlayCanvasPainting<RecordingPath>({
+  const painting = new ExamOverlayCanvasPainting<RecordingPath, RecordingContext['canvas']>({
     controller: board,
     canvasId: 'left',
     scrollOffset,
@@ -26,12 +26,14 @@ function rig() {
     live: new OverlayBoardPreviewPainter({ pathFor: (points) => cache.pathFor(points), newPath: () => new RecordingPath() }),
     frames,
   });
-  const committed = new RecordingContext();
-  const live = new RecordingContext();
+  // The committed bitmap reaches half a view above and below: 300 + 2 × 150 logical px.
+  const committed = new RecordingContext(800, 1200);
+  const live = new RecordingContext(800, 600);
   const opacity = vi.fn();
-  painting.attach({ committed, live, setLiveOpacity: opacity }, { width: 400, height: 300, dpr: 2 });
+  const place = vi.fn();
+  painting.attach({ committed, live, setLiveOpacity: opacity, placeCommitted: place }, { width: 400, height: 300, dpr: 2 });
   made.push(painting, board, scrollOffset);
-  return { board, frames, scrollOffset, committed, live, opacity };
+  return { board, frames, scrollOffset, committed, live, opacity, place };
 }
 
 describe('ExamOverlayCanvasPainting', () => {
@@ -52,19 +54,25 @@ describe('ExamOverlayCanvasPainting', () => {
     r.board.commitStroke('left');
     r.frames.advance(16);
     expect(r.committed.takePaints().map((paint) => paint.op)).toEqual(['stroke']);
-    expect(r.live.takePaints()).toEqual([{ op: 'clear' }]);
+    expect(r.live.takePaints().map((paint) => paint.op)).toEqual(['clear']);
     expect(r.opacity).toHaveBeenLastCalledWith(0.35);
   });
 
-  it('paints both layers afresh when the area scrolls, and nothing once disposed', () => {
+  it('only moves the committed layer while the view stays on its bitmap, and moves the bitmap when the view nears its edge', () => {
     const r = rig();
-    r.board.restoreOpsByCanvas(new Map([['left', [{ kind: 'pen' as const, points: [{ x: 1, y: 120 }], colorValue: 0xff000000, width: 4 }]]]));
+    r.board.restoreOpsByCanvas(new Map([['left', [{ kind: 'pen' as const, points: [{ x: 1, y: 700 }], colorValue: 0xff000000, width: 4 }]]]));
     r.frames.advance(16);
-    r.committed.takePaints();
+    expect(r.committed.takePaints().map((paint) => paint.op)).toEqual(['clear']);
     r.scrollOffset.value = 100;
     r.frames.advance(16);
-    expect(r.committed.log.filter((entry) => entry.op === 'transform').at(-1)).toEqual({ op: 'transform', values: [2, 0, 0, 2, 0, -200] });
-    expect(r.committed.takePaints().map((paint) => paint.op)).toEqual(['clear', 'dot']);
+    expect(r.committed.takePaints()).toEqual([]);
+    expect(r.place).toHaveBeenLastCalledWith(-100);
+    r.scrollOffset.value = 400;
+    r.frames.advance(16);
+    // The bitmap's top moves to half a view above the view: content offset 250.
+    expect(r.committed.log.filter((entry) => entry.op === 'transform').at(-1)).toEqual({ op: 'transform', values: [2, 0, 0, 2, 0, -500] });
+    expect(r.committed.takePaints().map((paint) => paint.op)).toEqual(['shift', 'clip', 'clear', 'dot']);
+    expect(r.place).toHaveBeenLastCalledWith(-150);
     made.shift()?.dispose();
     r.scrollOffset.value = 0;
     expect(r.frames.pendingFrames).toBe(0);

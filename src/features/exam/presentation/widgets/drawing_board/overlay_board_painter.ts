@@ -2,10 +2,11 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import type { SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { paintStroke } from '@shared/widgets/drawing/stroke_paint';
 import { path2dStrokePathCache, type StrokePathCache } from '@shared/widgets/drawing/stroke_path_cache';
-import { boardLayerFrameKey, resetBoardLayer, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
+import { boardLayerDeviceOffset, resetBoardLayer, setBoardLayerTransform, type BoardLayerCanvas, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
 import type { DrawOp } from './draw_op';
 
-interface _Bounds {
+/** A rectangle in content coordinates (logical px). */
+interface _Box {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -23,9 +24,9 @@ export function overlayBoardPathFor(points: readonly SketchPoint[]): Path2D {
   return _sharedCache.pathFor(points);
 }
 
-const _bounds = new WeakMap<readonly SketchPoint[], _Bounds>();
+const _bounds = new WeakMap<readonly SketchPoint[], _Box>();
 
-function _boundsOf(op: DrawOp): _Bounds {
+function _boundsOf(op: DrawOp): _Box {
   let bounds = _bounds.get(op.points);
   if (!bounds) {
     let left = Infinity;
@@ -45,18 +46,41 @@ function _boundsOf(op: DrawOp): _Bounds {
   return bounds;
 }
 
+function _meets(a: _Box, b: _Box): boolean {
+  return a.left <= b.right && a.right >= b.left && a.top <= b.bottom && a.bottom >= b.top;
+}
+
+function _union(boxes: readonly _Box[]): _Box | null {
+  if (boxes.length === 0) return null;
+  return {
+    left: Math.min(...boxes.map((b) => b.left)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+  };
+}
+
+function _commonPrefix(a: readonly DrawOp[], b: readonly DrawOp[]): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a[i] === b[i]) i += 1;
+  return i;
+}
+
 /**
  * Paints the committed strokes of one canvas onto its own layer, oldest
- * first, so the eraser clears board ink and never the page under it. A
- * stroke appended since the last paint is drawn on top of what is there;
- * anything else (undo, clearing, a restore, a scroll, a resize) paints the
- * layer afresh, leaving out strokes that lie wholly outside the window.
+ * first, so the eraser clears board ink and never the page under it. Work is
+ * kept to what changed: a new stroke is drawn on top; an undone stroke has
+ * only its own rectangle painted afresh; a scroll moves the pixels already
+ * there and paints the strip it uncovered. A new list (a restore) or a new
+ * size paints everything in view. Strokes wholly outside the window are
+ * never drawn.
  */
 export class OverlayBoardPainter<P = Path2D> {
   private _list: readonly DrawOp[] | null = null;
-  private _count = 0;
-  private _last: DrawOp | null = null;
-  private _frameKey = '';
+  private _drawn: DrawOp[] = [];
+  private _sizeKey = '';
+  private _deviceOffset = 0;
 
   constructor(private readonly _pathFor: (points: readonly SketchPoint[]) => P) {}
 
@@ -65,23 +89,77 @@ export class OverlayBoardPainter<P = Path2D> {
     this._list = null;
   }
 
-  paint(ctx: BoardLayerContext<P>, ops: readonly DrawOp[], frame: BoardLayerFrame): void {
-    const key = boardLayerFrameKey(frame);
-    const appended = this._list === ops && key === this._frameKey && ops.length >= this._count && (this._count === 0 || ops[this._count - 1] === this._last);
-    if (appended && ops.length === this._count) return;
-    const from = appended ? this._count : 0;
-    if (!appended) resetBoardLayer(ctx, frame);
-    const top = frame.scrollOffset;
-    const bottom = top + frame.height;
-    for (let i = from; i < ops.length; i += 1) {
-      const op = ops[i] as DrawOp;
-      const b = _boundsOf(op);
-      if (b.bottom < top || b.top > bottom || b.right < 0 || b.left > frame.width) continue;
-      paintStroke(ctx, op, this._pathFor);
+  paint<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, ops: readonly DrawOp[], frame: BoardLayerFrame): void {
+    const sizeKey = `${frame.width}|${frame.height}|${frame.dpr}|${ctx.canvas.width}|${ctx.canvas.height}`;
+    const offset = boardLayerDeviceOffset(frame);
+    if (this._list !== ops || sizeKey !== this._sizeKey || Math.abs(offset - this._deviceOffset) >= ctx.canvas.height) {
+      resetBoardLayer(ctx, frame);
+      this._drawOps(ctx, ops, 0, this._window(frame, offset));
+    } else {
+      // The strokes change where they were; the pixels then move with the content.
+      this._applyChanges(ctx, ops, { ...frame, scrollOffset: this._deviceOffset / frame.dpr }, this._deviceOffset);
+      if (offset !== this._deviceOffset) this._scroll(ctx, ops, frame, offset - this._deviceOffset, offset);
     }
     this._list = ops;
-    this._count = ops.length;
-    this._last = ops[ops.length - 1] ?? null;
-    this._frameKey = key;
+    this._drawn = [...ops];
+    this._sizeKey = sizeKey;
+    this._deviceOffset = offset;
+  }
+
+  private _applyChanges<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, ops: readonly DrawOp[], frame: BoardLayerFrame, offset: number): void {
+    const kept = _commonPrefix(this._drawn, ops);
+    const removed = this._drawn.slice(kept);
+    if (removed.length === 0) {
+      this._drawOps(ctx, ops, kept, this._window(frame, offset));
+      return;
+    }
+    const changed = _union([...removed, ...ops.slice(kept)].map(_boundsOf));
+    if (changed) this._repaintRegion(ctx, ops, frame, offset, changed);
+  }
+
+  /** Moves the pixels by `shift` device px (positive: the content went up) and paints the strip it uncovered. */
+  private _scroll<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, ops: readonly DrawOp[], frame: BoardLayerFrame, shift: number, offset: number): void {
+    const height = ctx.canvas.height;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(ctx.canvas, 0, -shift);
+    ctx.globalCompositeOperation = 'source-over';
+    const top = shift > 0 ? height - shift : 0;
+    const strip = { left: 0, top: (top + offset) / frame.dpr, right: frame.width, bottom: (top + Math.abs(shift) + offset) / frame.dpr };
+    this._repaintRegion(ctx, ops, frame, offset, strip);
+  }
+
+  /** Paints a rectangle afresh, widened to whole device pixels so its edges leave no seam. */
+  private _repaintRegion<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, ops: readonly DrawOp[], frame: BoardLayerFrame, offset: number, box: _Box): void {
+    const d = frame.dpr;
+    const left = Math.floor(box.left * d) / d;
+    const top = (Math.floor(box.top * d - offset) + offset) / d;
+    const right = Math.ceil(box.right * d) / d;
+    const bottom = (Math.ceil(box.bottom * d - offset) + offset) / d;
+    const region = { left, top, right, bottom };
+    setBoardLayerTransform(ctx, { ...frame, scrollOffset: offset / d });
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, right - left, bottom - top);
+    ctx.clip();
+    ctx.clearRect(left, top, right - left, bottom - top);
+    const window = this._window(frame, offset);
+    for (const op of ops) {
+      const b = _boundsOf(op);
+      if (_meets(b, region) && _meets(b, window)) paintStroke(ctx, op, this._pathFor);
+    }
+    ctx.restore();
+  }
+
+  private _drawOps<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, ops: readonly DrawOp[], from: number, window: _Box): void {
+    for (let i = from; i < ops.length; i += 1) {
+      const op = ops[i] as DrawOp;
+      if (_meets(_boundsOf(op), window)) paintStroke(ctx, op, this._pathFor);
+    }
+  }
+
+  private _window(frame: BoardLayerFrame, offset: number): _Box {
+    const top = offset / frame.dpr;
+    return { left: 0, top, right: frame.width, bottom: top + frame.height };
   }
 }

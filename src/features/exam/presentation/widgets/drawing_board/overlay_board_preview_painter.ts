@@ -2,7 +2,7 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { highlightAlpha, paintStrokePoints, strokeStylePath, type StrokeStyle } from '@shared/widgets/drawing/stroke_paint';
 import { appendStrokeSegments, path2dStrokePathCache, type StrokePathCache, type StrokePathSink } from '@shared/widgets/drawing/stroke_path_cache';
-import { boardLayerFrameKey, resetBoardLayer, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
+import { boardLayerFrameKey, resetBoardLayer, type BoardLayerCanvas, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
 
 /** What the stroke being drawn looks like: the controller's current tool, colour and width. */
 export interface LiveStrokeLook {
@@ -71,7 +71,7 @@ export class OverlayBoardPreviewPainter<P extends StrokePathSink = Path2D> {
     this._count = -1;
   }
 
-  paint(ctx: BoardLayerContext<P>, points: readonly SketchPoint[] | null, look: LiveStrokeLook, frame: BoardLayerFrame): void {
+  paint<C extends BoardLayerCanvas>(ctx: BoardLayerContext<P, C>, points: readonly SketchPoint[] | null, look: LiveStrokeLook, frame: BoardLayerFrame): void {
     if (!points || points.length === 0) {
       if (this._count !== 0) resetBoardLayer(ctx, frame);
       this._list = null;

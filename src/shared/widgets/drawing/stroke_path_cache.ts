@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import type { SketchPoint } from './sketch_stroke';
 
 /** What a stroke path is drawn into: a `Path2D` in the browser, a recorder in tests. */
@@ -75,4 +76,16 @@ export class StrokePathCache<P extends StrokePathSink> {
 /** A cache of browser paths. */
 export function path2dStrokePathCache(smooth: boolean): StrokePathCache<Path2D> {
   return new StrokePathCache<Path2D>({ smooth, create: () => new Path2D(), copy: (path) => new Path2D(path) });
+}
+
+/** The `pathFor` of one process-wide cache of browser paths, made on first use. */
+export function sharedPath2dPathFor(smooth: boolean): (points: readonly SketchPoint[]) => Path2D {
+  let cache: StrokePathCache<Path2D> | null = null;
+  registerSingletonReset(() => {
+    cache = null;
+  });
+  return (points) => {
+    cache ??= path2dStrokePathCache(smooth);
+    return cache.pathFor(points);
+  };
 }

@@ -223,11 +223,7 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
     if (answer !== true) return false;
     for (const [canvasId, ops] of this._opsByCanvas) {
       ops.length = 0;
-      const redo = this._redoByCanvas.get(canvasId);
-      if (redo) redo.length = 0;
-      this._livePointsByCanvas.set(canvasId, null);
-      this._livePressuresByCanvas.set(canvasId, null);
-      this._markCanvasDirty(canvasId);
+      this._settleCanvas(canvasId);
     }
     this.notifyListeners();
     return true;
@@ -249,11 +245,7 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
     if (opsByCanvas.size === 0) return;
     for (const [canvasId, ops] of opsByCanvas) {
       this._opsByCanvas.set(canvasId, [...ops]);
-      const redo = this._redoByCanvas.get(canvasId);
-      if (redo) redo.length = 0;
-      this._livePointsByCanvas.set(canvasId, null);
-      this._livePressuresByCanvas.set(canvasId, null);
-      this._markCanvasDirty(canvasId);
+      this._settleCanvas(canvasId);
     }
     this.notifyListeners();
   }
@@ -384,6 +376,15 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
     change();
     this._markDefaultCanvasesDirty();
     this.notifyListeners();
+  }
+
+  /** The canvas's strokes were replaced: no redo, no live stroke, repainted. */
+  private _settleCanvas(canvasId: string): void {
+    const redo = this._redoByCanvas.get(canvasId);
+    if (redo) redo.length = 0;
+    this._livePointsByCanvas.set(canvasId, null);
+    this._livePressuresByCanvas.set(canvasId, null);
+    this._markCanvasDirty(canvasId);
   }
 
   private _moveLast(from: DrawOp[], to: DrawOp[]): void {

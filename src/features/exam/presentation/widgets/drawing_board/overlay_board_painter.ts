@@ -1,7 +1,6 @@
-import { registerSingletonReset } from '@core/util/singleton_resets';
 import type { SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { paintStroke } from '@shared/widgets/drawing/stroke_paint';
-import { path2dStrokePathCache, type StrokePathCache } from '@shared/widgets/drawing/stroke_path_cache';
+import { sharedPath2dPathFor } from '@shared/widgets/drawing/stroke_path_cache';
 import { boardLayerDeviceOffset, resetBoardLayer, setBoardLayerTransform, type BoardLayerCanvas, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
 import type { DrawOp } from './draw_op';
 
@@ -13,16 +12,8 @@ interface _Box {
   readonly bottom: number;
 }
 
-let _sharedCache: StrokePathCache<Path2D> | null = null;
-registerSingletonReset(() => {
-  _sharedCache = null;
-});
-
 /** The committed strokes' paths, kept as long as their point lists. */
-export function overlayBoardPathFor(points: readonly SketchPoint[]): Path2D {
-  _sharedCache ??= path2dStrokePathCache(true);
-  return _sharedCache.pathFor(points);
-}
+export const overlayBoardPathFor = sharedPath2dPathFor(true);
 
 const _bounds = new WeakMap<readonly SketchPoint[], _Box>();
 

@@ -1,7 +1,6 @@
-import { registerSingletonReset } from '@core/util/singleton_resets';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { highlightAlpha, paintStrokePoints, strokeStylePath, type StrokeStyle } from '@shared/widgets/drawing/stroke_paint';
-import { appendStrokeSegments, path2dStrokePathCache, type StrokePathCache, type StrokePathSink } from '@shared/widgets/drawing/stroke_path_cache';
+import { appendStrokeSegments, sharedPath2dPathFor, type StrokePathSink } from '@shared/widgets/drawing/stroke_path_cache';
 import { boardLayerFrameKey, resetBoardLayer, type BoardLayerCanvas, type BoardLayerContext, type BoardLayerFrame } from './board_layer_context';
 
 /** What the stroke being drawn looks like: the controller's current tool, colour and width. */
@@ -10,16 +9,6 @@ export interface LiveStrokeLook {
   /** ARGB. */
   readonly penColor: number;
   readonly width: number;
-}
-
-let _sharedCache: StrokePathCache<Path2D> | null = null;
-registerSingletonReset(() => {
-  _sharedCache = null;
-});
-
-function _livePathFor(points: readonly SketchPoint[]): Path2D {
-  _sharedCache ??= path2dStrokePathCache(true);
-  return _sharedCache.pathFor(points);
 }
 
 /**
@@ -47,7 +36,7 @@ export interface OverlayBoardPreviewPainterPaths<P> {
   readonly newPath: () => P;
 }
 
-const _browserPaths: OverlayBoardPreviewPainterPaths<Path2D> = { pathFor: _livePathFor, newPath: () => new Path2D() };
+const _browserPaths: OverlayBoardPreviewPainterPaths<Path2D> = { pathFor: sharedPath2dPathFor(true), newPath: () => new Path2D() };
 
 /**
  * Paints the stroke being drawn on one canvas, frame by frame: only the

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { browserFrameScheduler, type FrameScheduler } from '../../src/features/exam/presentation/widgets/answer_panel/frame_tween';
+import { browserFrameScheduler, type FrameScheduler } from '../../src/core/util/frame_tween';
 import { ExamPanelScrollController } from '../../src/features/exam/presentation/widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamOverlayBoardController } from '../../src/features/exam/presentation/widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayCanvas } from '../../src/features/exam/presentation/widgets/drawing_board/exam_overlay_canvas';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenableSelect } from '@core/notifier/use_listenable';
+import type { FrameScheduler } from '@core/util/frame_tween';
 import { useElementSize } from '@shared/layout/use_element_size';
-import type { FrameScheduler } from '../answer_panel/frame_tween';
 import { boardPointerEventFrom } from './board_pointer_event';
 import { useExamBoardE2eHandle } from './exam_board_e2e_handle';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';

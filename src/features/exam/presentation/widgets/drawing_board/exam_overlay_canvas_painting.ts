@@ -1,6 +1,6 @@
 import type { Listenable, ValueNotifier } from '@core/notifier/change_notifier';
+import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { StrokePathSink } from '@shared/widgets/drawing/stroke_path_cache';
-import { browserFrameScheduler, type FrameScheduler } from '../answer_panel/frame_tween';
 import type { BoardLayerCanvas, BoardLayerContext } from './board_layer_context';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';
 import type { OverlayBoardPainter } from './overlay_board_painter';

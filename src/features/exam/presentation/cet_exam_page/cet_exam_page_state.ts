@@ -14,6 +14,7 @@ import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_reposi
 import type { CetExamArgs } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
+import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
@@ -63,6 +64,8 @@ export class CetExamPageState extends PageState {
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
+  /** The passage's scrolling, shared with the board's passage canvas. */
+  readonly passageScrollController = new ExamPanelScrollController();
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = new ValueNotifier(0);
 
@@ -117,6 +120,7 @@ export class CetExamPageState extends PageState {
     });
     this.disposables.listen(this._handIn, () => this.changed());
     this.disposables.own(this.pageController);
+    this.disposables.own(this.passageScrollController);
     this.disposables.own(this.currentIndexNotifier);
     this.disposables.add(() => {
       for (const editor of this._textControllers.values()) editor.dispose();

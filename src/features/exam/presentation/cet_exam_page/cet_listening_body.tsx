@@ -85,7 +85,7 @@ function NoQuestions({ state }: State) {
 function ListeningPassage({ state }: State) {
   const padding = examPanelBodyPadding(useExamStudyContext());
   return (
-    <article aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+    <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
       <ListeningPartHeader state={state} />
     </article>
   );
@@ -107,6 +107,9 @@ function ListeningPanelLayout({ state }: State) {
       keyboardInset={0}
       coveredKeyboardInset={0}
       onPhonePanelDragChanged={(dragging) => state.setPhonePanelDragging(dragging)}
+      boardController={tablet ? state.boardController : null}
+      showPanelCanvas
+      passageScrollController={state.passageScrollController}
     />
   );
 }

@@ -38,7 +38,8 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...homeRoutes,
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
-  ...examRoutes(),
+  // The home repository is loaded with the first whole-paper hand-in, never with the first chunk.
+  ...examRoutes({}, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -122,6 +122,7 @@ export function articleTextWithLineUnderlines(
   article: JsonMap,
   questions: readonly JsonMap[],
   paper: { paperType: string; paperYear: string },
+  lookup: typeof hardcodedReadingLineUnderlineRanges = hardcodedReadingLineUnderlineRanges,
 ): ArticleTextUnderlineData {
   const numbers = _articleQuestions(article, questions)
     .map((question) => parseWholeNumber(firstNonMissing(question, ['sequence', 'questionSequence'])))
@@ -129,7 +130,7 @@ export function articleTextWithLineUnderlines(
   const sentences = article['sentenceList'];
   if (!Array.isArray(sentences)) {
     const text = articleText(article);
-    return { text, ranges: hardcodedReadingLineUnderlineRanges(paper.paperType, paper.paperYear, numbers, text) };
+    return { text, ranges: lookup(paper.paperType, paper.paperYear, numbers, text) };
   }
   const paragraphs = new Map<number, string[]>();
   for (const sentence of sentences.filter(isJsonMap)) {
@@ -148,7 +149,7 @@ export function articleTextWithLineUnderlines(
     if (text !== '') text += _paragraphBreak;
     const offset = text.length;
     text += body;
-    const found = hardcodedReadingLineUnderlineRanges(paper.paperType, paper.paperYear, numbers, body, { paragraph: paragraph === 0 ? null : paragraph });
+    const found = lookup(paper.paperType, paper.paperYear, numbers, body, { paragraph: paragraph === 0 ? null : paragraph });
     for (const range of found) ranges.push({ start: range.start + offset, end: range.end + offset });
   }
   return { text, ranges };

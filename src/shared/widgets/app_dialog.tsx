@@ -10,10 +10,12 @@ export interface AppDialogOptions {
   readonly message: string;
   /** The button that answers true; "确定" when not given. */
   readonly confirmText?: string;
-  /** The button that answers false; "取消" when not given. */
-  readonly cancelText?: string;
+  /** The button that answers false; "取消" when not given; null for a dialog with the one button. */
+  readonly cancelText?: string | null;
   /** The confirming button is drawn in red: it ends or deletes something. */
   readonly destructive?: boolean;
+  /** A class of the card, for a dialog with a look of its own. */
+  readonly className?: string;
   /** A tap on the barrier, Escape or back closes the dialog with null. Off unless set. */
   readonly barrierDismissible?: boolean;
   /** Closes the dialog with null when aborted: its asker went away (the page was closed). */
@@ -84,7 +86,7 @@ export function AppDialogHost() {
 }
 
 function AppDialogCard({ request }: { request: _DialogRequest }) {
-  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false } = request.options;
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false, className } = request.options;
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
@@ -105,7 +107,7 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
     >
       <div
         ref={cardRef}
-        className="app-dialog"
+        className={className ? `app-dialog ${className}` : 'app-dialog'}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={hasTitle ? titleId : messageId}
@@ -120,9 +122,11 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
           {message}
         </p>
         <div className="app-dialog-actions">
-          <button type="button" className="app-dialog-button is-cancel" onClick={() => request.settle(false)}>
-            {cancelText}
-          </button>
+          {cancelText !== null ? (
+            <button type="button" className="app-dialog-button is-cancel" onClick={() => request.settle(false)}>
+              {cancelText}
+            </button>
+          ) : null}
           <button type="button" ref={confirmRef} className={destructive ? 'app-dialog-button is-confirm is-destructive' : 'app-dialog-button is-confirm'} onClick={() => request.settle(true)}>
             {confirmText}
           </button>

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../notifier/change_notifier';
 import { AppFileSystem } from '../storage/app_file_system';
-import { browserFrameScheduler, type FrameScheduler } from '../util/frame_scheduler';
+import { browserFrameScheduler, type FrameScheduler } from '../util/frame_tween';
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 

@@ -1,7 +1,16 @@
-import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_scheduler';
+/** Where animation frames come from: the browser's, or a test's hand-driven ones. */
+export interface FrameScheduler {
+  /** Milliseconds on a steady clock. */
+  now(): number;
+  request(callback: () => void): number;
+  cancel(id: number): void;
+}
 
-// The frame source moved down to core, where the audio player needs it too; the panel's parts keep importing it here.
-export { browserFrameScheduler, type FrameScheduler };
+export const browserFrameScheduler: FrameScheduler = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (id) => cancelAnimationFrame(id),
+};
 
 /**
  * One value animated over a fixed duration, a frame at a time. Starting a new

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { makeLocation } from '@core/navigation/app_location';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { CetExamCorrections, type CetCorrectionServices } from './cet_exam_corrections';
+
+/** The completion page as the handed-in road names it. */
+const correctionCompletionLocation = ({ correctRecordId }: { correctRecordId: string }) => makeLocation('/completion', { correctRecordId });
 
 const translation: JsonMap = { id: 8841, question_type: 'translation', question: '请翻译' };
 const essay: JsonMap = { id: 8851, question_type: 'writing', question: '  Write about plans.  ' };
@@ -17,16 +21,19 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
       calls.push(`save ${id} ${JSON.stringify(rows)}`);
       if (fail) throw new Error('网络异常');
     },
-    correctTranslation: async (text, paperId, questionId, id) => {
-      calls.push(`correct ${text} ${paperId} ${questionId} ${id}`);
-      return { submitted };
-    },
-    streamEssayCorrection: (grade, bankId, title, text, textTitle) => {
-      calls.push(`stream ${grade} ${bankId} ${title} ${text} ${textTitle}`);
-      return (async function* () {
-        streamRead = true;
-        yield {};
-      })();
+    road: {
+      completionLocation: (correctRecordId) => correctionCompletionLocation({ correctRecordId }),
+      correctTranslation: async (text, paperId, questionId, id) => {
+        calls.push(`correct ${text} ${paperId} ${questionId} ${id}`);
+        return { submitted };
+      },
+      streamEssay: ({ grade, questionBankId, title, essay, textTitle }) => {
+        calls.push(`stream ${grade} ${questionBankId} ${title} ${essay} ${textTitle}`);
+        return (async function* () {
+          streamRead = true;
+          yield {};
+        })();
+      },
     },
   };
   const corrections = new CetExamCorrections(
@@ -98,7 +105,7 @@ describe('the essay correction', () => {
     corrections.startWritingCorrection(essay);
     expect(calls).toEqual([`stream ${grade} 8851 ${title} ${text} Write about plans.`]);
     const [move] = navigator.pushed;
-    expect(move?.location.path).toBe('/pages-fiveDetailComponents/correctionCompletion/index');
+    expect(move?.location.path).toBe('/completion');
     expect(move?.location.query['correctRecordId']).toMatch(/^llm_pending_\d{16,}$/);
     expect(move?.extra).toMatchObject({ llmFlow: true, pendingStart: true, essayText: text, questionId: '8851', grade, pageTitle: title });
     expect(typeof (move?.extra as { modelEventStream: AsyncGenerator }).modelEventStream.next).toBe('function');

@@ -5,18 +5,16 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { correctionCompletionLocation } from '@features/writing';
+import type { CetExamCorrectionRoad } from '../../routes';
 import { cetQuestionId } from './cet_exam_paper';
 
 export const cetTranslationMinLength = 10;
 export const cetEssayMinLength = 20;
 
-/** What the correction entries need of the service. */
+/** What the correction entries need: the answer save of the exam service, and the corrections handed in. */
 export interface CetCorrectionServices {
   saveAnswers(recordId: number, rows: JsonMap[]): Promise<void>;
-  correctTranslation(translation: string, paperId: number, questionId: number, recordId: number): Promise<{ submitted: boolean }>;
-  /** The streamed correction of an essay; nothing is read from it here. */
-  streamEssayCorrection(grade: string, questionBankId: string, title: string, essay: string, textTitle: string): AsyncGenerator<JsonMap, void, undefined>;
+  readonly road: CetExamCorrectionRoad;
 }
 
 export interface CetCorrectionHost {
@@ -63,7 +61,7 @@ export class CetExamCorrections extends ChangeNotifier {
     this._setCorrecting(true);
     try {
       await this._services.saveAnswers(recordId, [{ questionId: id, answerText: text }]);
-      const { submitted } = await this._services.correctTranslation(text, host.paperId, id, recordId);
+      const { submitted } = await this._services.road.correctTranslation(text, host.paperId, id, recordId);
       if (host.mounted()) await host.showTranslationResult(submitted);
     } catch (error) {
       if (host.mounted()) showAppToast({ text: `翻译批改失败：${errorText(error)}` });
@@ -83,8 +81,9 @@ export class CetExamCorrections extends ChangeNotifier {
     const cet6 = host.examLevel === 6;
     const grade = cet6 ? 'cet6' : 'cet4';
     const pageTitle = `${cet6 ? '六级' : '四级'}作文批改`;
-    const stream = this._services.streamEssayCorrection(grade, String(id), pageTitle, text, textForm(question['question']).trim());
-    void host.navigator.push(correctionCompletionLocation({ correctRecordId: `llm_pending_${token}` }), {
+    const road = this._services.road;
+    const stream = road.streamEssay({ grade, questionBankId: String(id), title: pageTitle, essay: text, textTitle: textForm(question['question']).trim() });
+    void host.navigator.push(road.completionLocation(`llm_pending_${token}`), {
       llmFlow: true,
       pendingStart: true,
       essayText: text,

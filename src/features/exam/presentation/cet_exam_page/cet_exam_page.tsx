@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { showAppDialog } from '@shared/widgets/app_dialog';
-import type { CetExamArgs } from '../../routes';
+import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
 import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
@@ -52,10 +52,10 @@ function useFlushPicksWhenHidden(state: CetExamPageState): void {
 }
 
 /** The CET paper page: the listening part with its answer panel, or another part one question at a time. */
-export function CetExamPage(props: CetExamArgs) {
-  const state = usePageState((navigator) => new CetExamPageState(navigator, props, _services));
+export function CetExamPage({ args, corrections }: { args: CetExamArgs; corrections: CetExamCorrectionRoad | null }) {
+  const state = usePageState((navigator) => new CetExamPageState(navigator, args, { ..._services, corrections }));
   useFlushPicksWhenHidden(state);
-  const listening = props.partCode === 'listening';
+  const listening = args.partCode === 'listening';
   return (
     <ExamPaperModeScope paperMode={listening && state.paperMode}>
       <div className="cet-exam-page">

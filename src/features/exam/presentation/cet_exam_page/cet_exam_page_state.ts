@@ -9,11 +9,9 @@ import { fnv1a32 } from '@core/util/fnv_hash';
 import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { TranslationCorrectionRepository } from '@features/translation_correction';
-import { CompositionCorrectionRepository } from '@features/writing';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
-import type { CetExamArgs } from '../../routes';
+import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
@@ -32,7 +30,7 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
-import { CetExamCorrections, type CetCorrectionServices } from './cet_exam_corrections';
+import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { ListeningPickSaver } from './listening_pick_saver';
@@ -50,22 +48,14 @@ export interface CetExamPageServices {
   readonly askToLeave: () => Promise<boolean>;
   /** Shows "翻译批改结果" and waits until it is closed. */
   readonly showTranslationResult: (accepted: boolean) => Promise<void>;
+  /** The corrections of the question card, handed in by the app; none offers no correction. */
+  readonly corrections?: CetExamCorrectionRoad | null;
   /** The player, the recordings' cache and the waveforms; the app's own when not given. */
   readonly playback?: Omit<CetListeningPlaybackDeps, 'mounted'>;
 }
 
 const _pageJumpMs = 220;
 const _handwriteSaveDelayMs = 900;
-
-function _correctionServices(client: ServiceClient | undefined, records: ExamAnswerRecordRepository): CetCorrectionServices {
-  const translations = new TranslationCorrectionRepository(client);
-  const essays = new CompositionCorrectionRepository(client);
-  return {
-    saveAnswers: (recordId, rows) => records.saveAnswers(recordId, rows),
-    correctTranslation: (text, paperId, questionId, recordId) => translations.correctTranslation(text, paperId, questionId, recordId),
-    streamEssayCorrection: (grade, questionBankId, title, essay, textTitle) => essays.streamCompositionStudentModelCorrect(grade, questionBankId, title, essay, { textTitle }),
-  };
-}
 
 function _nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
@@ -91,8 +81,8 @@ export class CetExamPageState extends PageState {
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
   readonly exitGuard: CetListeningExitGuard;
-  /** The translation and essay correction entries of the question card. */
-  readonly corrections: CetExamCorrections;
+  /** The translation and essay correction entries of the question card; none when not handed in. */
+  readonly corrections: CetExamCorrections | null;
 
   private readonly _navigator: PageNavigator;
   private readonly _papers: CetExamRepository;
@@ -151,18 +141,21 @@ export class CetExamPageState extends PageState {
       nextFrame: services.nextFrame ?? _nextFrame,
       changed: () => this.changed(),
     });
-    this.corrections = new CetExamCorrections(
-      {
-        navigator,
-        paperId: args.paperId,
-        examLevel: args.examLevel,
-        mounted: () => this.mounted,
-        recordId: () => this._recordId,
-        answerTextOf: (questionId) => (this._textControllers.get(questionId)?.value ?? '').trim(),
-        showTranslationResult: services.showTranslationResult,
-      },
-      _correctionServices(services.client, this._records),
-    );
+    const road = services.corrections ?? null;
+    this.corrections = road
+      ? new CetExamCorrections(
+          {
+            navigator,
+            paperId: args.paperId,
+            examLevel: args.examLevel,
+            mounted: () => this.mounted,
+            recordId: () => this._recordId,
+            answerTextOf: (questionId) => (this._textControllers.get(questionId)?.value ?? '').trim(),
+            showTranslationResult: services.showTranslationResult,
+          },
+          { saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows), road },
+        )
+      : null;
     this._handIn = new CetExamHandIn(this._handInPage(), {
       records: this._records,
       confirm: services.confirm,
@@ -173,7 +166,7 @@ export class CetExamPageState extends PageState {
       this.exitGuard.sync();
       this.changed();
     });
-    this.disposables.listen(this.corrections, () => this.changed());
+    if (this.corrections) this.disposables.listen(this.corrections, () => this.changed());
     this.disposables.own(this.pageController);
     this.disposables.own(this.currentIndexNotifier);
     this.disposables.add(() => {

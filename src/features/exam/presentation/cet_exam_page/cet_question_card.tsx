@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -87,7 +87,6 @@ function CardOptions({ state, question, answer }: State & { question: JsonMap; a
 /** The editor of a writing or translation question: its hint, the text with its word count, and in a test its correction entry. */
 function CetSubjectiveEditor({ state, question, editor }: State & { question: JsonMap; editor: ValueNotifier<string> }) {
   const text = useValueListenable(editor);
-  useListenable(state.corrections);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const writing = cetValue(question, 'question_type', 'questionType') === 'writing';
   const corrections = state.corrections;
@@ -126,12 +125,12 @@ function CetSubjectiveEditor({ state, question, editor }: State & { question: Js
         }}
       />
       <p aria-live="polite" style={{ margin: '6px 0 0', textAlign: 'right', fontSize: 12, color: argb(0xff8d8d8d) }}>{`${cetAnswerWordCount(text)} 词`}</p>
-      {!state.analysis && writing ? (
+      {corrections !== null && !state.analysis && writing ? (
         <button type="button" className="cet-exam-filled-button cet-correction-button" onClick={() => corrections.startWritingCorrection(question)}>
           <span aria-hidden="true">✦ </span>提交作文批改
         </button>
       ) : null}
-      {!state.analysis && !writing ? (
+      {corrections !== null && !state.analysis && !writing ? (
         <button type="button" className="cet-exam-filled-button cet-correction-button" disabled={corrections.correctingTranslation} onClick={() => void corrections.correctTranslation(question)}>
           <span aria-hidden="true">☑ </span>
           {corrections.correctingTranslation ? '批改中...' : '提交翻译批改'}

@@ -6,7 +6,7 @@ import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
-import { browserFrameScheduler } from '@core/util/frame_scheduler';
+import { browserFrameScheduler } from '@core/util/frame_tween';
 
 /** One choice of the menu: the value handed to the host and its label. */
 export interface CetListeningMenuOption<T> {

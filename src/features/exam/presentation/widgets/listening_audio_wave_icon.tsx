@@ -3,7 +3,7 @@ import type { ListeningWaveform } from '@core/audio/listening_waveform';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { browserFrameScheduler } from '@core/util/frame_scheduler';
+import { browserFrameScheduler } from '@core/util/frame_tween';
 import {
   listeningFallbackWaveLevel,
   listeningWaveBarColors,

@@ -330,7 +330,7 @@ test.describe('the other parts of the paper', () => {
     await page.getByRole('textbox', { name: '作答' }).fill('  A plan keeps every day in order.  ');
     await bar.getByRole('button', { name: '下一题' }).click();
     await expect(bar).toContainText('2 / 6');
-    await listening.option(8861, 'B').click();
+    await listening.cardOption(8861, 'B').check();
 
     await listening.headerButton('答题卡').click();
     const sheet = page.getByRole('dialog', { name: '答题卡' });

@@ -112,19 +112,23 @@ function MenuCard<T>({ anchor, title, value, options, opensUpwards, menuWidth, o
   const sizes = cetListeningMenuSizes(d);
   const [place, setPlace] = useState<{ x: number; y: number } | null>(null);
 
+  const width = sizes.width(menuWidth);
+
   // The card follows its anchor: read where it stands every frame while open.
   useLayoutEffect(() => {
     let frame = 0;
     const follow = () => {
       const box = anchor.current?.getBoundingClientRect();
       const shown = box && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-      const next = shown ? { x: box.left + box.width / 2, y: opensUpwards ? box.top - _gap : box.bottom + _gap } : null;
+      // Centred on the anchor, but never past a screen edge (an anchor at the edge of a phone).
+      const x = shown ? Math.min(Math.max(box.left + box.width / 2, width / 2 + _gap), Math.max(width / 2 + _gap, window.innerWidth - width / 2 - _gap)) : 0;
+      const next = shown ? { x, y: opensUpwards ? box.top - _gap : box.bottom + _gap } : null;
       setPlace((last) => (last?.x === next?.x && last?.y === next?.y ? last : next));
       frame = browserFrameScheduler.request(follow);
     };
     follow();
     return () => browserFrameScheduler.cancel(frame);
-  }, [anchor, opensUpwards]);
+  }, [anchor, opensUpwards, width]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -156,7 +160,7 @@ function MenuCard<T>({ anchor, title, value, options, opensUpwards, menuWidth, o
             top: place.y,
             transform: opensUpwards ? 'translate(-50%, -100%)' : 'translate(-50%, 0)',
             boxSizing: 'border-box',
-            width: sizes.width(menuWidth),
+            width,
             padding: 6,
             overflow: 'hidden',
             borderRadius: 16,

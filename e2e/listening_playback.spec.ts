@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { stackPaths } from './fixtures/app_navigator';
-import { ListeningPage, sampleToken } from './fixtures/listening_page';
+import { ListeningPage } from './fixtures/listening_page';
 import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 
@@ -185,11 +185,7 @@ test.describe('the question card of the whole paper', () => {
   test('the card with its grid, the essay\'s hint and word count, and the two correction entries', async ({ page, sample }) => {
     const listening = new ListeningPage(page);
     await listening.seed();
-    const started = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/88/start`, {
-      headers: { Authorization: sampleToken },
-      data: { recordScene: 2, forceNewRecord: true },
-    });
-    expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
+    await listening.startTimedRecord(sample.baseUrl);
     await listening.openOverHome({ paperId: '88', examLevel: '4', partCode: 'all', mode: 'test', recordId: '812' });
     const bar = page.locator('.cet-exam-bottom-bar');
     await expect(bar).toContainText('1 / 6');

@@ -60,6 +60,29 @@ function RateMenu({ playback, title, opensUpwards, menuWidth, expand, children }
   );
 }
 
+interface _SliderProps extends Playback {
+  position: number;
+  total: number;
+  enabled: boolean;
+  /** The position shows the target at once, rather than with the player's next report. */
+  showAtOnce: boolean;
+  look: ListeningSeekSliderLook;
+}
+
+/** A seek slider over the recording: position ÷ total, seeking to total × the fraction moved to. */
+function PlaybackSlider({ playback, position, total, enabled, showAtOnce, look }: _SliderProps) {
+  return (
+    <ListeningSeekSlider
+      label="播放进度"
+      valueText={`${listeningTimeText(position)}/${listeningTimeText(total)}`}
+      value={_fraction(position, total)}
+      enabled={enabled}
+      onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce })}
+      look={look}
+    />
+  );
+}
+
 // --- phones ---------------------------------------------------------------------------
 
 const _phoneLook: ListeningSeekSliderLook = { trackHeight: 2, activeColor: 0xffb4dec9, inactiveColor: 0xffeef6f1, thumbColor: 0xffb4dec9, thumbRadius: 0, height: 24 };
@@ -85,14 +108,7 @@ export function ListeningProgressBar({ playback }: Playback) {
   const total = playback.shownDuration;
   return (
     <div className="listening-progress-bar" style={{ display: 'flex', alignItems: 'center', background: argb(0xffffffff), paddingLeft: AppBackMetrics.iconInset(screen), paddingRight: 12, flex: 'none' }}>
-      <ListeningSeekSlider
-        label="播放进度"
-        valueText={`${listeningTimeText(position)}/${listeningTimeText(total)}`}
-        value={_fraction(position, total)}
-        enabled={total > 0}
-        onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce: false })}
-        look={_phoneLook}
-      />
+      <PlaybackSlider playback={playback} position={position} total={total} enabled={total > 0} showAtOnce={false} look={_phoneLook} />
       <span style={{ padding: '0 12px 0 4px', color: argb(0xff98a2b3), fontSize: 10, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
         {`${listeningTimeText(position)}/${listeningTimeText(total)}`}
       </span>
@@ -150,14 +166,7 @@ function TabletSeekRow({ playback, d }: Playback & { d: number }) {
   const times = `${listeningTimeText(position)}/${listeningTimeText(total)}`;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 5 }}>
-      <ListeningSeekSlider
-        label="播放进度"
-        valueText={times}
-        value={_fraction(position, total)}
-        enabled={playback.audioUrl !== '' && total > 0}
-        onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce: true })}
-        look={_tabletLook}
-      />
+      <PlaybackSlider playback={playback} position={position} total={total} enabled={playback.audioUrl !== '' && total > 0} showAtOnce look={_tabletLook} />
       <span style={{ color: argb(0xff79867e), fontSize: 11 + d, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{times}</span>
     </div>
   );
@@ -251,14 +260,7 @@ export function QuestionAudioBar({ state }: { state: CetExamPageState }) {
         </button>
       )}
       <span style={{ fontSize: 12, fontVariantNumeric: 'tabular-nums' }}>{listeningTimeText(position)}</span>
-      <ListeningSeekSlider
-        label="播放进度"
-        valueText={`${listeningTimeText(position)}/${listeningTimeText(total)}`}
-        value={_fraction(position, total)}
-        enabled={total > 0}
-        onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce: false })}
-        look={_barLook}
-      />
+      <PlaybackSlider playback={playback} position={position} total={total} enabled={total > 0} showAtOnce={false} look={_barLook} />
       <span style={{ fontSize: 12, fontVariantNumeric: 'tabular-nums' }}>{listeningTimeText(total)}</span>
       <RateMenu playback={playback} title="播放速度" opensUpwards={false} menuWidth={120}>
         <span style={{ padding: 8, fontSize: 12, color: argb(0xff565d64) }}>{cetListeningRateLabel(playback.playbackRate)}</span>
@@ -279,14 +281,7 @@ export function PaperListeningSeekBar({ playback }: Playback) {
   const draggable = playback.audioUrl !== '' && !playback.preparingAudio && !playback.startingPlayback && total >= 1;
   return (
     <div className="paper-listening-seek-bar" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 12px', background: argb(0xffffffff), flex: 'none' }}>
-      <ListeningSeekSlider
-        label="播放进度"
-        valueText={`${listeningTimeText(position)}/${listeningTimeText(total)}`}
-        value={_fraction(position, total)}
-        enabled={draggable}
-        onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce: true })}
-        look={_paperLook}
-      />
+      <PlaybackSlider playback={playback} position={position} total={total} enabled={draggable} showAtOnce look={_paperLook} />
       <span style={{ fontSize: 11 + d, fontVariantNumeric: 'tabular-nums', color: argb(0xff565d64), whiteSpace: 'nowrap' }}>
         {`${listeningTimeText(position)} / ${listeningTimeText(total)}`}
       </span>

@@ -1,6 +1,6 @@
 /** Where the ability radar puts its rings, series and axis labels in a box of W × H. */
 
-export interface RadarPoint {
+export interface ChartPoint {
   readonly x: number;
   readonly y: number;
 }
@@ -15,7 +15,7 @@ function _clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
-export function abilityRadarCenter(width: number, height: number): RadarPoint {
+export function abilityRadarCenter(width: number, height: number): ChartPoint {
   return { x: width / 2, y: height / 2 };
 }
 
@@ -28,22 +28,22 @@ export function abilityRadarAngle(index: number, count: number): number {
   return (index * 2 * Math.PI) / count - Math.PI / 2;
 }
 
-export function abilityRadarPoint(center: RadarPoint, distance: number, angle: number): RadarPoint {
+export function abilityChartPoint(center: ChartPoint, distance: number, angle: number): ChartPoint {
   return { x: center.x + distance * Math.cos(angle), y: center.y + distance * Math.sin(angle) };
 }
 
 /** The n corners of a polygon at `distance`, or at each value (0..100, clamped) of the radius. */
-export function abilityRadarPolygon(center: RadarPoint, radius: number, values: readonly number[]): RadarPoint[] {
-  return values.map((value, i) => abilityRadarPoint(center, (radius * Math.min(Math.max(value, 0), 100)) / 100, abilityRadarAngle(i, values.length)));
+export function abilityRadarPolygon(center: ChartPoint, radius: number, values: readonly number[]): ChartPoint[] {
+  return values.map((value, i) => abilityChartPoint(center, (radius * Math.min(Math.max(value, 0), 100)) / 100, abilityRadarAngle(i, values.length)));
 }
 
 /** The four grid rings as percentages of the radius. */
 export const abilityRadarRingPercents: readonly number[] = [25, 50, 75, 100];
 
 /** The top-left corner of the label box of item i of n; labels above the centre stand higher, those below lower. */
-export function abilityRadarLabelOrigin(index: number, count: number, width: number, height: number): RadarPoint {
+export function abilityRadarLabelOrigin(index: number, count: number, width: number, height: number): ChartPoint {
   const angle = abilityRadarAngle(index, count);
-  const anchor = abilityRadarPoint(abilityRadarCenter(width, height), abilityRadarRadius(width, height) + _labelGap, angle);
+  const anchor = abilityChartPoint(abilityRadarCenter(width, height), abilityRadarRadius(width, height) + _labelGap, angle);
   return { x: _clamp(anchor.x - abilityRadarLabelWidth / 2, 0, width - abilityRadarLabelWidth), y: abilityLabelTop(anchor.y, angle, height) };
 }
 
@@ -54,7 +54,7 @@ export function abilityLabelTop(anchorY: number, angle: number, height: number):
 }
 
 /** An SVG path through the points, closed. */
-export function closedPath(points: readonly RadarPoint[]): string {
+export function closedPath(points: readonly ChartPoint[]): string {
   if (points.length === 0) return '';
   return `${points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(2)} ${p.y.toFixed(2)}`).join(' ')} Z`;
 }

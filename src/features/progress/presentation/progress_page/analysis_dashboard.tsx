@@ -53,9 +53,9 @@ function AnalysisCardRows({ cards }: { cards: Cards }) {
  * with pull to refresh.
  */
 export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
-  const state = usePageState(() => {
+  const state = usePageState((navigator) => {
     const repository = new RecordsRepository();
-    return new ProgressPageState(host, { repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
+    return new ProgressPageState(host, { navigator, repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
   });
   const screen = useScreen();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);

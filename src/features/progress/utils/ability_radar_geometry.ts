@@ -28,13 +28,13 @@ export function abilityRadarAngle(index: number, count: number): number {
   return (index * 2 * Math.PI) / count - Math.PI / 2;
 }
 
-export function abilityChartPoint(center: ChartPoint, distance: number, angle: number): ChartPoint {
+export function abilityRadarPoint(center: ChartPoint, distance: number, angle: number): ChartPoint {
   return { x: center.x + distance * Math.cos(angle), y: center.y + distance * Math.sin(angle) };
 }
 
 /** The n corners of a polygon at `distance`, or at each value (0..100, clamped) of the radius. */
 export function abilityRadarPolygon(center: ChartPoint, radius: number, values: readonly number[]): ChartPoint[] {
-  return values.map((value, i) => abilityChartPoint(center, (radius * Math.min(Math.max(value, 0), 100)) / 100, abilityRadarAngle(i, values.length)));
+  return values.map((value, i) => abilityRadarPoint(center, (radius * Math.min(Math.max(value, 0), 100)) / 100, abilityRadarAngle(i, values.length)));
 }
 
 /** The four grid rings as percentages of the radius. */
@@ -43,7 +43,7 @@ export const abilityRadarRingPercents: readonly number[] = [25, 50, 75, 100];
 /** The top-left corner of the label box of item i of n; labels above the centre stand higher, those below lower. */
 export function abilityRadarLabelOrigin(index: number, count: number, width: number, height: number): ChartPoint {
   const angle = abilityRadarAngle(index, count);
-  const anchor = abilityChartPoint(abilityRadarCenter(width, height), abilityRadarRadius(width, height) + _labelGap, angle);
+  const anchor = abilityRadarPoint(abilityRadarCenter(width, height), abilityRadarRadius(width, height) + _labelGap, angle);
   return { x: _clamp(anchor.x - abilityRadarLabelWidth / 2, 0, width - abilityRadarLabelWidth), y: abilityLabelTop(anchor.y, angle, height) };
 }
 

@@ -1,4 +1,5 @@
-/** Where the ability radar puts its rings, series and axis labels in a box of W × H. */
+// Where the ability radar puts its rings, series and axis labels in a box of W × H.
+import { clampWithin } from './clamp_within';
 
 export interface ChartPoint {
   readonly x: number;
@@ -10,10 +11,6 @@ export const abilityRadarHeight = 300;
 export const abilityRadarLabelWidth = 84;
 const _labelHeight = 42;
 const _labelGap = 36;
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), Math.max(min, max));
-}
 
 export function abilityRadarCenter(width: number, height: number): ChartPoint {
   return { x: width / 2, y: height / 2 };
@@ -32,7 +29,7 @@ export function abilityRadarPoint(center: ChartPoint, distance: number, angle: n
   return { x: center.x + distance * Math.cos(angle), y: center.y + distance * Math.sin(angle) };
 }
 
-/** The n corners of a polygon at `distance`, or at each value (0..100, clamped) of the radius. */
+/** The corners of a polygon through the items' angles, each at its value (0..100, clamped) in percent of the radius. */
 export function abilityRadarPolygon(center: ChartPoint, radius: number, values: readonly number[]): ChartPoint[] {
   return values.map((value, i) => abilityRadarPoint(center, (radius * Math.min(Math.max(value, 0), 100)) / 100, abilityRadarAngle(i, values.length)));
 }
@@ -44,13 +41,13 @@ export const abilityRadarRingPercents: readonly number[] = [25, 50, 75, 100];
 export function abilityRadarLabelOrigin(index: number, count: number, width: number, height: number): ChartPoint {
   const angle = abilityRadarAngle(index, count);
   const anchor = abilityRadarPoint(abilityRadarCenter(width, height), abilityRadarRadius(width, height) + _labelGap, angle);
-  return { x: _clamp(anchor.x - abilityRadarLabelWidth / 2, 0, width - abilityRadarLabelWidth), y: abilityLabelTop(anchor.y, angle, height) };
+  return { x: clampWithin(anchor.x - abilityRadarLabelWidth / 2, 0, width - abilityRadarLabelWidth), y: abilityLabelTop(anchor.y, angle, height) };
 }
 
 export function abilityLabelTop(anchorY: number, angle: number, height: number): number {
   const sin = Math.sin(angle);
   const lift = sin < -0.55 ? 44 : sin > 0.55 ? 18 : 24;
-  return _clamp(anchorY - lift, 0, height - _labelHeight);
+  return clampWithin(anchorY - lift, 0, height - _labelHeight);
 }
 
 /** An SVG path through the points, closed. */

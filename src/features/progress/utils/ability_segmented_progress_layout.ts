@@ -1,3 +1,5 @@
+import { clampWithin } from './clamp_within';
+
 /**
  * The layout of the ability bar of width W: a target badge and dashed line
  * above (when there is a target), the pin and score text over the fill end,
@@ -34,12 +36,8 @@ export const abilityProgressPinSize = 20;
 export const abilityProgressScoreWidth = 42;
 export const abilityProgressTickWidth = 36;
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), Math.max(min, max));
-}
-
 export function abilitySegmentedProgressLayout({ width, value, fullScore, targetScore }: AbilitySegmentedProgressInput): AbilitySegmentedProgressLayout {
-  const v = _clamp(Number.isFinite(value) ? value : 0, 0, 100);
+  const v = clampWithin(Number.isFinite(value) ? value : 0, 0, 100);
   const scale = fullScore > 0 ? fullScore : 10;
   const fillEnd = (width * v) / 100;
   const hasTarget = targetScore !== null && targetScore > 0;
@@ -47,8 +45,8 @@ export function abilitySegmentedProgressLayout({ width, value, fullScore, target
   const barTop = pinTop + 22;
   const target = hasTarget
     ? (() => {
-        const position = (width * _clamp(targetScore, 0, scale)) / scale;
-        return { position, badgeLeft: _clamp(position - abilityProgressBadgeSize.width / 2, 0, width - abilityProgressBadgeSize.width) };
+        const position = (width * clampWithin(targetScore, 0, scale)) / scale;
+        return { position, badgeLeft: clampWithin(position - abilityProgressBadgeSize.width / 2, 0, width - abilityProgressBadgeSize.width) };
       })()
     : null;
   const scoreSide = width >= fillEnd + 54 ? fillEnd + 8 : fillEnd - 50;
@@ -57,13 +55,13 @@ export function abilitySegmentedProgressLayout({ width, value, fullScore, target
     pinTop,
     barTop,
     height: barTop + 44,
-    pinLeft: _clamp(fillEnd - abilityProgressPinSize / 2, 0, width - abilityProgressPinSize),
-    scoreLeft: _clamp(scoreSide, 0, width - abilityProgressScoreWidth),
-    markerLeft: _clamp(fillEnd, 0, width) - 0.5,
+    pinLeft: clampWithin(fillEnd - abilityProgressPinSize / 2, 0, width - abilityProgressPinSize),
+    scoreLeft: clampWithin(scoreSide, 0, width - abilityProgressScoreWidth),
+    markerLeft: clampWithin(fillEnd, 0, width) - 0.5,
     separators: [1, 2, 3].map((k) => (width * k) / 4 - 1),
     ticks: [0, 1, 2, 3, 4].map((k) => ({
       value: (scale * k) / 4,
-      left: _clamp((width * k) / 4 - abilityProgressTickWidth / 2, 0, width - abilityProgressTickWidth),
+      left: clampWithin((width * k) / 4 - abilityProgressTickWidth / 2, 0, width - abilityProgressTickWidth),
     })),
     target,
   };

@@ -1,11 +1,11 @@
+// The rules of the analysis line chart: its scale, its axis labels, its callout texts and place.
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { parseIsoDateTime } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
-
-/** The rules of the analysis line chart: its scale, its axis labels, its callout texts and place. */
+import { clampWithin } from './clamp_within';
 
 type ScreenSize = Pick<ScreenMetrics, 'width' | 'height'>;
 
@@ -143,7 +143,7 @@ export function lineChartCalloutLeft(width: number, selectedIndex: number, count
   const plotWidth = Math.max(0, width - lineChartLeftReserved);
   const fraction = count <= 1 ? 0.5 : selectedIndex / (count - 1);
   const left = plotWidth * fraction + lineChartLeftReserved - 74;
-  return Math.min(Math.max(left, 0), Math.max(0, width - lineChartCalloutWidth));
+  return clampWithin(left, 0, width - lineChartCalloutWidth);
 }
 
 /** The point nearest to `x` across, when it lies within `threshold`; none otherwise. */

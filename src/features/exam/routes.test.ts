@@ -12,6 +12,9 @@ import {
 } from './routes';
 
 const build = (url: string) => routePage(examRoutes(), url);
+const submitWholePaper = () => Promise.resolve();
+/** The whole-paper page's arguments, as its route reads them when the app hands in its hand-in. */
+const wholePaperArgs = (url: string) => (routePage(examRoutes({}, null, submitWholePaper), url).props as { args: unknown }).args;
 
 describe('exam detail segments', () => {
   it.each([
@@ -56,7 +59,8 @@ describe('supported question types', () => {
 
 describe('pages built from the location', () => {
   it('opens "/cet/exam" with its defaults inside an enabled ticker', () => {
-    expect(build('/cet/exam').props).toEqual({
+    expect(build('/cet/exam').props).toEqual({ args: expect.anything(), corrections: null });
+    expect((build('/cet/exam').props as { args: unknown }).args).toEqual({
       mode: 'test',
       paperId: 0,
       examLevel: 4,
@@ -68,17 +72,22 @@ describe('pages built from the location', () => {
       questionId: 0,
       questionSequence: 0,
     });
-    expect(build('/cet/exam?mode=analysis&paperId=x&setNo=2&examLevel=6').props).toMatchObject({ mode: 'analysis', paperId: 0, setNo: 2, examLevel: 6 });
+    expect(build('/cet/exam?mode=analysis&paperId=x&setNo=2&examLevel=6').props).toMatchObject({ args: { mode: 'analysis', paperId: 0, setNo: 2, examLevel: 6 } });
   });
 
   it('builds the whole-paper mode from its query', () => {
-    expect(build('/pages-velomira-main/wholePaperMode?paperId=7&supportedQuestionTypes=6,2, 3,x,2').props).toEqual({
+    expect(wholePaperArgs('/pages-velomira-main/wholePaperMode?paperId=7&supportedQuestionTypes=6,2, 3,x,2')).toEqual({
       paperId: '7',
       paperType: '1',
       paperYear: '',
       recordId: '',
       supportedQuestionTypes: new Set([2, 3]),
     });
+    expect(routePage(examRoutes({}, null, submitWholePaper), '/pages-vund-velomira-main/wholePaperMode').props).toMatchObject({ submitPaper: submitWholePaper });
+  });
+
+  it('offers no whole paper that could not be handed in', () => {
+    expect(build('/pages-velomira-main/wholePaperMode?paperId=7').props).toEqual({ text: '整卷模式暂不可用' });
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {
@@ -91,6 +100,11 @@ describe('pages built from the location', () => {
     const WritingPage = () => null;
     const page = routePage(examRoutes({ ExamWritingPage: WritingPage }), '/pages-velomira-main/fiveDetail');
     expect(page.props).toMatchObject({ segment: 'five', pages: { ExamWritingPage: WritingPage } });
+  });
+
+  it('hands the CET paper page the corrections the app gives', () => {
+    const road = { completionLocation: () => ({ path: '/', query: {} }), streamEssay: () => (async function* () {})(), correctTranslation: async () => ({ submitted: true }) };
+    expect(routePage(examRoutes({}, road), '/cet/exam').props).toMatchObject({ corrections: road });
   });
 
   it('needs a session on every exam route', () => {
@@ -140,7 +154,7 @@ describe('location builders', () => {
 
   it('builds the whole-paper location that its route reads', () => {
     const whole = wholePaperModeLocation({ paperId: '7', paperType: '2', paperYear: '2024', recordId: '3', supportedQuestionTypes: [2, 3] });
-    expect(build(`${whole.path}?${new URLSearchParams(whole.query)}`).props).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
+    expect(wholePaperArgs(`${whole.path}?${new URLSearchParams(whole.query)}`)).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
   });
 });
 

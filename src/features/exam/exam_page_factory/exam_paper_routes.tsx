@@ -1,14 +1,14 @@
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
-import type { CetExamArgs } from '../routes';
+import type { CetExamArgs, CetExamCorrectionRoad } from '../routes';
 import { CetExamPage } from '../presentation/cet_exam_page/cet_exam_page';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 
 /** The CET paper page, inside the ticker of the timed test (running in mode "test"). */
-export function CetExamRoute(props: CetExamArgs) {
+export function CetExamRoute({ args, corrections }: { args: CetExamArgs; corrections: CetExamCorrectionRoad | null }) {
   return (
-    <ExamElapsedTicker enabled={props.mode === 'test'} recordScene={2}>
+    <ExamElapsedTicker enabled={args.mode === 'test'} recordScene={2}>
       <AppStudyModeScope eyeCareAllowed darkModeAllowed>
-        <CetExamPage {...props} />
+        <CetExamPage args={args} corrections={corrections} />
       </AppStudyModeScope>
     </ExamElapsedTicker>
   );

@@ -6,16 +6,14 @@ import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { examPathId, InvalidExamIdError } from '../../data/exam_path_id';
+import { requireExamPathId } from '../../data/exam_path_id';
 
 export const wholePaperHandInConfirmText = '确认交卷？交卷后答案将不再支持修改。';
 export const wholePaperCheckFailedPrefix = '答题状态检查失败，请稍后重试：';
 
 /** The record id as the hand-in sends it; anything but decimal digits fails. */
 export function wholePaperRecordNumber(recordId: string): number {
-  const id = examPathId(recordId);
-  if (id === null) throw new InvalidExamIdError(recordId);
-  return Number(id);
+  return Number(requireExamPathId(recordId));
 }
 
 /**

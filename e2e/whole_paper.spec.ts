@@ -13,12 +13,7 @@ test.describe('the whole-paper page', () => {
     const paper = new WholePaperPage(page);
     // Question 22 already holds an answer on the record.
     await paper.startRecord(sample.baseUrl, [{ questionId: 9522, selectedOption: 'C' }]);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/examination/paper/typeContent*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await paper.holdRequests('**/examination/paper/typeContent*');
     await paper.open(recordQuery);
     await expect(paper.loading).toBeVisible();
     release();
@@ -78,12 +73,7 @@ test.describe('the whole-paper page', () => {
   test('shows "交卷中" while the hand-in runs', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
     await paper.startRecord(sample.baseUrl, [{ questionId: 9501, selectedOption: 'A' }]);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/cet/examination/record/812/submit', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await paper.holdRequests('**/cet/examination/record/812/submit');
     await paper.open(recordQuery);
     await expect(paper.option(9501, 'A')).toHaveAttribute('aria-pressed', 'true');
     await paper.handIn.click();

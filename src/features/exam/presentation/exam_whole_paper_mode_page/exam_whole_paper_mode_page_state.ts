@@ -107,7 +107,7 @@ export class ExamWholePaperModePageState extends PageState {
         },
       },
     );
-    this.disposables.listen(this._handIn, () => this.changed());
+    this.disposables.listen(this.disposables.own(this._handIn).submitting, () => this.changed());
     // Released in reverse order: the boxes send their waiting saves before anything else goes.
     this.disposables.own(this.scrollController);
     this.disposables.own(this.board);
@@ -134,7 +134,7 @@ export class ExamWholePaperModePageState extends PageState {
   }
 
   get submitting(): boolean {
-    return this._handIn.submitting;
+    return this._handIn.submitting.value;
   }
 
   /** The question the one translation box answers: the first of the type, else a stand-in. */

@@ -64,7 +64,7 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
     services,
   );
   const submitting: boolean[] = [];
-  made.addListener(() => submitting.push(made.submitting));
+  made.submitting.addListener(() => submitting.push(made.submitting.value));
   return { handIn: made, steps, navigator, submitting };
 }
 
@@ -97,11 +97,11 @@ describe('handing in a whole paper', () => {
     const first = h.submit();
     await Promise.resolve();
     await Promise.resolve();
-    expect(h.submitting).toBe(true);
+    expect(h.submitting.value).toBe(true);
     await h.submit();
     await first;
     expect(steps.filter((s) => s.startsWith('submit'))).toEqual(['submit 812']);
-    expect(h.submitting).toBe(false);
+    expect(h.submitting.value).toBe(false);
   });
 
   it.each<[string, Setup, string[]]>([

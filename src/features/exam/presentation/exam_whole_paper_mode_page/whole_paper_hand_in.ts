@@ -1,7 +1,7 @@
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { ValueNotifier } from '@core/notifier/change_notifier';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
@@ -66,24 +66,19 @@ export interface WholePaperHandInServices {
  * itself, the clean-up and the way to the records tab. A failure is told and
  * the page stays as it was.
  */
-export class WholePaperHandIn extends ChangeNotifier {
-  private _submitting = false;
+export class WholePaperHandIn {
+  /** Set from the confirmation to the end of the hand-in: the header shows "交卷中". */
+  readonly submitting = new ValueNotifier(false);
 
   constructor(
     private readonly _page: WholePaperHandInPage,
     private readonly _services: WholePaperHandInServices,
-  ) {
-    super();
-  }
-
-  get submitting(): boolean {
-    return this._submitting;
-  }
+  ) {}
 
   async submit(): Promise<void> {
     const page = this._page;
     const services = this._services;
-    if (this._submitting) return;
+    if (this.submitting.value) return;
     if (!page.hasLocalAnswers()) {
       let answered: boolean;
       try {
@@ -98,8 +93,8 @@ export class WholePaperHandIn extends ChangeNotifier {
         return;
       }
     }
-    if (!page.mounted() || !(await services.confirm(wholePaperHandInConfirmText)) || !page.mounted() || this._submitting) return;
-    this._setSubmitting(true);
+    if (!page.mounted() || !(await services.confirm(wholePaperHandInConfirmText)) || !page.mounted() || this.submitting.value) return;
+    this.submitting.value = true;
     try {
       await services.checkSubmitLimit(page.recordId);
       page.cancelTextSaves();
@@ -113,13 +108,11 @@ export class WholePaperHandIn extends ChangeNotifier {
     } catch (error) {
       if (page.mounted()) showAppToast({ text: errorText(error) });
     } finally {
-      if (page.mounted()) this._setSubmitting(false);
+      if (page.mounted()) this.submitting.value = false;
     }
   }
 
-  private _setSubmitting(value: boolean): void {
-    if (this._submitting === value) return;
-    this._submitting = value;
-    this.notifyListeners();
+  dispose(): void {
+    this.submitting.dispose();
   }
 }

@@ -28,18 +28,20 @@ const _tapReset: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The tap area of an option: its code for tests, pressed while chosen. */
+function OptionButton({ code, selected, onTap, className, style, children }: Omit<_OptionProps, 'text'> & { className: string; style: CSSProperties; children: ReactNode }): ReactNode {
+  return (
+    <button type="button" className={className} data-option-code={code} aria-pressed={selected} onClick={onTap} style={{ ..._tapReset, ...style }}>
+      {children}
+    </button>
+  );
+}
+
 /** One option of a reading or new-type question: a lettered circle, green when chosen, and the option's text. */
 function PaperOptionRow({ code, text, selected, onTap }: _OptionProps): ReactNode {
   const ink = argb(wholePaperInk);
   return (
-    <button
-      type="button"
-      className="whole-paper-option"
-      data-option-code={code}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{ ..._tapReset, display: 'flex', alignItems: 'flex-start', width: '100%', padding: '4px 0' }}
-    >
+    <OptionButton code={code} selected={selected} onTap={onTap} className="whole-paper-option" style={{ display: 'flex', alignItems: 'flex-start', width: '100%', padding: '4px 0' }}>
       <span
         className="whole-paper-option-circle"
         aria-hidden="true"
@@ -61,28 +63,26 @@ function PaperOptionRow({ code, text, selected, onTap }: _OptionProps): ReactNod
         {code}
       </span>
       <span style={{ flex: '1 1 0', minWidth: 0, marginLeft: 8, ...ZartoNetworkFonts.examTimesStyle(17, 1.55, { color: wholePaperInk }) }}>{text}</span>
-    </button>
+    </OptionButton>
   );
 }
 
 /** One option of a cloze row: "[A] word", bold on a light green when chosen. */
 function PaperClozeOptionCell({ code, text, selected, onTap }: _OptionProps): ReactNode {
   return (
-    <button
-      type="button"
+    <OptionButton
+      code={code}
+      selected={selected}
+      onTap={onTap}
       className="whole-paper-cloze-option"
-      data-option-code={code}
-      aria-pressed={selected}
-      onClick={onTap}
       style={{
-        ..._tapReset,
         padding: '1px 2px',
         background: selected ? argb(withOpacity(wholePaperPicked, 0.12)) : 'transparent',
         ...ZartoNetworkFonts.examTimesStyle(18, 1.52, { color: wholePaperInk, fontWeight: selected ? 600 : 400 }),
       }}
     >
       {`[${code}] ${text}`}
-    </button>
+    </OptionButton>
   );
 }
 

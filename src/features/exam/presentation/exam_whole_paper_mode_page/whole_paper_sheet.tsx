@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
@@ -8,7 +8,7 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { isMultipleMatchingNewTypeModel } from '../../utils/new_type_option_format';
 import type { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { WholePaperAnswerBox } from './whole_paper_answer_box';
-import { WholePaperType } from './whole_paper_content';
+import { WholePaperType, type WholePaperContent } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
 import { WholePaperPassage } from './whole_paper_passage';
 import { WholePaperObjectiveQuestion } from './whole_paper_questions';
@@ -151,6 +151,53 @@ function Writing({ state }: _State): ReactNode {
   );
 }
 
+interface _Section {
+  readonly questionType: number;
+  readonly title: string;
+  readonly directions: string;
+  shown(sheet: WholePaperContent): boolean;
+  readonly Body: (props: _State) => ReactNode;
+}
+
+/** The sections in the order of the printed paper; the titles are the same for English I and II. */
+const _sections: readonly _Section[] = [
+  {
+    questionType: WholePaperType.cloze,
+    title: 'Section I  Use of English',
+    directions: 'Directions: Read the following text. Choose the best word(s) for each numbered blank.',
+    shown: (sheet) => sheet.hasCloze,
+    Body: Cloze,
+  },
+  {
+    questionType: WholePaperType.reading,
+    title: 'Section II  Reading Comprehension',
+    directions: 'Part A  Read the following texts. Answer the questions below each text.',
+    shown: (sheet) => sheet.hasReading,
+    Body: ({ state }) => <Articles state={state} questionType={WholePaperType.reading} />,
+  },
+  {
+    questionType: WholePaperType.newType,
+    title: 'Part B  New Type',
+    directions: 'Choose the most suitable answer for each numbered item.',
+    shown: (sheet) => sheet.hasNewType,
+    Body: ({ state }) => <Articles state={state} questionType={WholePaperType.newType} />,
+  },
+  {
+    questionType: WholePaperType.translation,
+    title: 'Section III  Translation',
+    directions: 'Translate the following text into Chinese.',
+    shown: (sheet) => sheet.hasTranslation,
+    Body: Translation,
+  },
+  {
+    questionType: WholePaperType.writing,
+    title: 'Section IV  Writing',
+    directions: 'Write your answer on the ANSWER SHEET.',
+    shown: (sheet) => sheet.hasWriting,
+    Body: Writing,
+  },
+];
+
 /** The loaded paper as one printed sheet: the cover, then each section that has content, in the paper's order. */
 export function WholePaperSheet({ state }: _State): ReactNode {
   const { sheet } = state;
@@ -169,36 +216,14 @@ export function WholePaperSheet({ state }: _State): ReactNode {
       }}
     >
       <Cover state={state} />
-      {sheet.hasCloze ? (
-        <>
-          <SectionTitle questionType={1} title="Section I  Use of English" directions="Directions: Read the following text. Choose the best word(s) for each numbered blank." />
-          <Cloze state={state} />
-        </>
-      ) : null}
-      {sheet.hasReading ? (
-        <>
-          <SectionTitle questionType={2} title="Section II  Reading Comprehension" directions="Part A  Read the following texts. Answer the questions below each text." />
-          <Articles state={state} questionType={WholePaperType.reading} />
-        </>
-      ) : null}
-      {sheet.hasNewType ? (
-        <>
-          <SectionTitle questionType={3} title="Part B  New Type" directions="Choose the most suitable answer for each numbered item." />
-          <Articles state={state} questionType={WholePaperType.newType} />
-        </>
-      ) : null}
-      {sheet.hasTranslation ? (
-        <>
-          <SectionTitle questionType={4} title="Section III  Translation" directions="Translate the following text into Chinese." />
-          <Translation state={state} />
-        </>
-      ) : null}
-      {sheet.hasWriting ? (
-        <>
-          <SectionTitle questionType={5} title="Section IV  Writing" directions="Write your answer on the ANSWER SHEET." />
-          <Writing state={state} />
-        </>
-      ) : null}
+      {_sections
+        .filter((section) => section.shown(sheet))
+        .map(({ questionType, title, directions, Body }) => (
+          <Fragment key={questionType}>
+            <SectionTitle questionType={questionType} title={title} directions={directions} />
+            <Body state={state} />
+          </Fragment>
+        ))}
     </article>
   );
 }

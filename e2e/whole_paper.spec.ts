@@ -133,5 +133,8 @@ test.describe('the whole-paper page', () => {
     await paper.open(recordQuery);
     await expect(paper.error).toHaveText('试卷加载失败');
     await expect(paper.sheet).toHaveCount(0);
+    // Opened by its address alone, back leads home.
+    await paper.header.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -204,6 +204,16 @@ describe('the whole-paper page', () => {
     });
   });
 
+  it.each([
+    [true, ['pop:undefined']],
+    [false, ['go:/home']],
+  ])('goes back (a page below: %s)', async (canPop, moves) => {
+    const { state, navigator } = await shown();
+    navigator.canPop = canPop;
+    state.leave();
+    expect(navigator.moves).toEqual(moves);
+  });
+
   describe('handing in', () => {
     it('checks the record, posts the boxes trimmed, hands in, forgets the record and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();

@@ -8,6 +8,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { listenPageHidden, type PageLifecycleSource } from '@core/util/page_hidden';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { homeLocation } from '@shared/navigation/shell_branches';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
@@ -230,8 +231,10 @@ export class ExamWholePaperModePageState extends PageState {
 
   // --- header actions --------------------------------------------------------------------
 
+  /** Back to the page below; opened by its address alone, the page has none and goes home. */
   leave(): void {
-    this._navigator.maybePop();
+    if (this._navigator.canPop) this._navigator.maybePop();
+    else void this._navigator.go(homeLocation());
   }
 
   toggleOverlayBoard(): Promise<void> {

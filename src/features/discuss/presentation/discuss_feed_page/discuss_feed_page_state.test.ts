@@ -304,6 +304,8 @@ describe('DiscussFeedPageState actions', () => {
       ['DELETE', { type: '1', objectId: '1' }],
       ['POST', { type: '1', objectId: '1' }],
     ]);
+    // The snapshot writes are not waited for by the like itself.
+    await settle();
     expect(((await HomeQuickEntryCache.readDiscussFeedBucket(1, 0))?.posts as JsonMap[])[0]).toMatchObject({ userPostLike: false, likeCount: 1 });
   });
 

@@ -1,7 +1,6 @@
 import type { ReactNode, UIEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
+import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
@@ -11,21 +10,15 @@ import { AppSlideSwitcher } from '@shared/widgets/app_slide_switcher';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussAvatarSource } from '../../utils/discuss_image_source';
+import { discussAvatarSource, discussEmptyPictureUrl } from '../../utils/discuss_image_source';
+import { discussColumnWidth } from '../widgets/discuss_column';
 import { useHorizontalFling } from '../widgets/discuss_fling';
 import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussFeedPageState, discussFeedTabs } from './discuss_feed_page_state';
 import './discuss_feed_page.css';
 
-const _emptyPicture = 'velomira-asset://legacy/file/20260113/null.png';
 const _skeletonCards = 5;
-
-/** The width of the page's content on tablets (none on phones), so the head and the list line up. */
-function _columnWidth(screen: ScreenMetrics): number | undefined {
-  const width = TabletLayout.pageContentMaxWidth(screen);
-  return Number.isFinite(width) ? width : undefined;
-}
 
 function SignedOutView({ state }: { state: DiscussFeedPageState }) {
   const screen = useScreen();
@@ -112,7 +105,7 @@ function SkeletonCards() {
 function EmptyView() {
   return (
     <div className="discuss-feed-empty">
-      <RemoteImage url={_emptyPicture} width={140} height={140} alt="" />
+      <RemoteImage url={discussEmptyPictureUrl} width={140} height={140} alt="" />
       <p>暂无数据</p>
     </div>
   );
@@ -177,7 +170,7 @@ function FeedArea({ state, layout, fontScale }: { state: DiscussFeedPageState; l
     <div className="discuss-feed-area" {...fling} onScrollCapture={onScroll}>
       <AppSlideSwitcher switchKey={`feed-tab-${state.mainTab}`} direction={state.slideDirection} durationMs={260} enterOffset={0.1} exitOffset={0.08}>
         <ZartoRefreshIndicator onRefresh={() => state.refresh()} scrollLabel="帖子列表" scrollStyle={{ padding: `0 ${padding}px` }}>
-          <div className="discuss-feed-column discuss-feed-list-column" style={{ maxWidth: _columnWidth(screen) }}>
+          <div className="discuss-feed-column discuss-feed-list-column" style={{ maxWidth: discussColumnWidth(screen) }}>
             <ListContent state={state} view={_listView(state)} fontScale={layout} layoutScale={fontScale} />
           </div>
         </ZartoRefreshIndicator>
@@ -201,7 +194,7 @@ export function DiscussFeedPage() {
   return (
     <div className="discuss-feed-page" data-testid="discuss-feed-page">
       <div className="discuss-feed-head" style={{ paddingTop: screen.padding.top, paddingLeft: padding, paddingRight: padding }}>
-        <div className="discuss-feed-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <div className="discuss-feed-column" style={{ maxWidth: discussColumnWidth(screen) }}>
           <FeedTopBar state={state} s={s} />
           <CategoryTabs state={state} s={s} />
         </div>

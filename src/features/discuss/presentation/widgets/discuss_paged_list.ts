@@ -59,6 +59,7 @@ export class DiscussPagedList {
   private _items: JsonMap[] = [];
   private _page = 1;
   private _noMore = false;
+  private _total = 0;
   private _loading = false;
   private _loadingFirstPage = false;
 
@@ -79,6 +80,10 @@ export class DiscussPagedList {
   }
   get noMore(): boolean {
     return this._noMore;
+  }
+  /** The total the last shown page gave (0 without one). */
+  get total(): number {
+    return this._total;
   }
   get loading(): boolean {
     return this._loading;
@@ -123,6 +128,7 @@ export class DiscussPagedList {
     if (!current() || !this._host.mounted()) return 'dropped';
     this._items = reset ? answer.items : [...this._items, ...answer.items];
     this._noMore = this._endsAfter(this._items.length, answer);
+    this._total = answer.total ?? 0;
     this._page = page + 1;
     this._loading = false;
     this._host.changed();
@@ -135,6 +141,7 @@ export class DiscussPagedList {
     this._items = [];
     this._page = 1;
     this._noMore = false;
+    this._total = 0;
     this._loading = false;
     this._host.changed();
   }

@@ -130,16 +130,17 @@ export function DiscussOperationEventItem({ row, onOpen, s }: { row: DiscussOper
     </>
   );
   const style = { padding: s.len(14, 18), borderRadius: s.len(16, 20), gap: s.len(10, 12) };
-  if (postId === null) {
-    return (
-      <div className="discuss-profile-event" style={style}>
-        {body}
-      </div>
-    );
-  }
   return (
-    <button type="button" className="discuss-profile-event is-tappable" onClick={() => onOpen(postId)} style={style}>
-      {body}
-    </button>
+    <article className="discuss-profile-event-item" aria-label={`${row.nickName} ${row.description}`}>
+      {postId === null ? (
+        <div className="discuss-profile-event" style={style}>
+          {body}
+        </div>
+      ) : (
+        <button type="button" className="discuss-profile-event is-tappable" onClick={() => onOpen(postId)} style={style}>
+          {body}
+        </button>
+      )}
+    </article>
   );
 }

@@ -10,7 +10,7 @@ import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussEvenTabBar } from '../widgets/discuss_even_tab_bar';
 import { useHorizontalFling } from '../widgets/discuss_fling';
 import type { DiscussPagedList } from '../widgets/discuss_paged_list';
-import { DiscussListFooter } from '../widgets/discuss_post_tile_list';
+import { discussFeedRole, DiscussListFooter } from '../widgets/discuss_post_tile_list';
 import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussOperationEventItem, DiscussProfilePostCard } from './discuss_profile_cards';
 import { discussOperationEventRow } from './discuss_operation_event';
@@ -18,7 +18,7 @@ import { DiscussProfilePageState, discussProfileTabs, discussProfileTabSlideMs, 
 import './discuss_profile_page.css';
 
 const _emptyTexts: Record<DiscussProfileListKind, string> = { posts: '暂无帖子', collects: '暂无收藏', events: '暂无赞和收藏' };
-const _listLabels: Record<DiscussProfileListKind, string> = { posts: '帖子列表', collects: '收藏列表', events: '动态列表' };
+const _listLabels: Record<DiscussProfileListKind, string> = { posts: '帖子', collects: '收藏', events: '动态' };
 
 function ListFooter({ list, kind }: { list: DiscussPagedList; kind: DiscussProfileListKind }) {
   if (list.loading) {
@@ -59,8 +59,8 @@ function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: 
 function ProfileList({ state, kind, s }: { state: DiscussProfilePageState; kind: DiscussProfileListKind; s: DiscussSizer }) {
   const list = state[kind];
   return (
-    <DiscussRefreshList onRefresh={() => state.refresh(kind)} onScrollPosition={(pixels, max) => state.onListScroll(kind, pixels, max)} label={_listLabels[kind]}>
-      <div className="discuss-profile-list" role="feed" aria-label={_listLabels[kind]} aria-busy={list.loading} style={{ gap: s.len(10, 12) }}>
+    <DiscussRefreshList onRefresh={() => state.refresh(kind)} onScrollPosition={(pixels, max) => state.onListScroll(kind, pixels, max)} label={`${_listLabels[kind]}列表`}>
+      <div className="discuss-profile-list" {...discussFeedRole(_listLabels[kind], list.items.length, list.loading)} style={{ gap: s.len(10, 12) }}>
         {_rows(state, kind, s)}
         <ListFooter list={list} kind={kind} />
       </div>

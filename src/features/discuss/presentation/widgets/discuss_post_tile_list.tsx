@@ -23,10 +23,15 @@ export function DiscussListFooter({ children }: { children?: ReactNode }) {
   return <div className="discuss-list-footer">{children}</div>;
 }
 
+/** A feed is a list of articles: an empty list is no feed yet, only its footer. */
+export function discussFeedRole(label: string, count: number, loading: boolean) {
+  return count > 0 ? { role: 'feed', 'aria-label': label, 'aria-busy': loading } : {};
+}
+
 /** The posts of a community list as post tiles, with the list's footer row under them. */
 export function DiscussPostTileList({ posts, handlers, allowDelete, loading, footer, fontScale, layoutScale }: DiscussPostTileListProps) {
   return (
-    <div className="discuss-post-list" role="feed" aria-label="帖子" aria-busy={loading}>
+    <div className="discuss-post-list" {...discussFeedRole('帖子', posts.length, loading)}>
       {posts.map((post, index) => (
         <DiscussPostTile
           key={`${textForm(post.postId)}:${index}`}

@@ -16,6 +16,7 @@ import { useHorizontalFling } from '../widgets/discuss_fling';
 import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussFeedPageState, discussFeedTabs } from './discuss_feed_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_feed_page.css';
 
 const _skeletonCards = 5;
@@ -23,7 +24,7 @@ const _skeletonCards = 5;
 function SignedOutView({ state }: { state: DiscussFeedPageState }) {
   const screen = useScreen();
   return (
-    <div className="discuss-feed-page is-signed-out" data-testid="discuss-feed-page">
+    <div className="discuss-page discuss-feed-page is-signed-out" data-testid="discuss-feed-page">
       <header className="discuss-feed-signed-out-header" style={{ height: AppBackMetrics.height(screen), paddingTop: screen.padding.top }}>
         <span className="discuss-feed-back" style={{ left: AppBackMetrics.inset(screen) }}>
           <AppBackButton onPress={() => state.back()} />
@@ -192,7 +193,7 @@ export function DiscussFeedPage() {
   const fab = 56;
 
   return (
-    <div className="discuss-feed-page" data-testid="discuss-feed-page">
+    <div className="discuss-page discuss-feed-page" data-testid="discuss-feed-page">
       <div className="discuss-feed-head" style={{ paddingTop: screen.padding.top, paddingLeft: padding, paddingRight: padding }}>
         <div className="discuss-feed-column" style={{ maxWidth: discussColumnWidth(screen) }}>
           <FeedTopBar state={state} s={s} />

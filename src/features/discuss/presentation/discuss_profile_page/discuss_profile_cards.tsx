@@ -1,28 +1,18 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
+import { discussGrey, discussInk, discussOwnTap } from '../widgets/discuss_card_parts';
 import { DiscussCommentIcon, DiscussHeartIcon } from '../widgets/discuss_icons';
 import { discussShownTopics } from '../widgets/discuss_post_tile_rules';
 import type { DiscussOperationEventRow } from './discuss_operation_event';
 
-const _grey = '#8A918D';
-const _ink = '#1F2421';
-
-/** Runs an inner control's action without the tap reaching the card. */
-function _own(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
-
 function ToolItem({ count, icon, label, onTap, s }: { count: number; icon: ReactNode; label: string; onTap: () => void; s: DiscussSizer }) {
   return (
-    <button type="button" className="discuss-profile-tool" aria-label={`${label}，${count}`} onClick={_own(onTap)} style={{ gap: s.len(4, 6), fontSize: s.font(13, 15) }}>
+    <button type="button" className="discuss-profile-tool" aria-label={`${label}，${count}`} onClick={discussOwnTap(onTap)} style={{ gap: s.len(4, 6), fontSize: s.font(13, 15) }}>
       {icon}
       <span>{count}</span>
     </button>
@@ -80,19 +70,19 @@ export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDel
           {textForm(post.publishTimeDesc)}
         </span>
         {showDelete ? (
-          <button type="button" className="discuss-profile-delete" onClick={_own(onDelete)} style={{ fontSize: s.font(12.5, 14.5) }}>
+          <button type="button" className="discuss-profile-delete" onClick={discussOwnTap(onDelete)} style={{ fontSize: s.font(12.5, 14.5) }}>
             删除
           </button>
         ) : null}
         <span className="discuss-profile-gap" />
         <ToolItem
           count={discussInt(post.likeCount)}
-          icon={<DiscussHeartIcon size={icon} filled={liked} color={liked ? _ink : _grey} />}
+          icon={<DiscussHeartIcon size={icon} filled={liked} color={liked ? discussInk : discussGrey} />}
           label={liked ? '取消点赞' : '点赞'}
           onTap={onLike}
           s={s}
         />
-        <ToolItem count={discussInt(post.commentCount)} icon={<DiscussCommentIcon size={icon} color={_grey} />} label="评论" onTap={onOpen} s={s} />
+        <ToolItem count={discussInt(post.commentCount)} icon={<DiscussCommentIcon size={icon} color={discussGrey} />} label="评论" onTap={onOpen} s={s} />
       </div>
     </article>
   );

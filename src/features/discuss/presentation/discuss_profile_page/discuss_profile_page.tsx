@@ -15,6 +15,7 @@ import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussOperationEventItem, DiscussProfilePostCard } from './discuss_profile_cards';
 import { discussOperationEventRow } from './discuss_operation_event';
 import { DiscussProfilePageState, discussProfileTabs, discussProfileTabSlideMs, type DiscussProfileListKind } from './discuss_profile_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_profile_page.css';
 
 const _emptyTexts: Record<DiscussProfileListKind, string> = { posts: '暂无帖子', collects: '暂无收藏', events: '暂无赞和收藏' };
@@ -98,7 +99,7 @@ export function DiscussProfilePage({ userId }: { userId: string }) {
   const state = usePageState((navigator) => new DiscussProfilePageState(navigator, { userId }));
   const s = discussSizer(screen, { lengthScale: 1, fontScale: 1 });
   return (
-    <div className="discuss-profile-page" data-testid="discuss-profile-page">
+    <div className="discuss-page discuss-profile-page" data-testid="discuss-profile-page">
       <CommonPageHeader title="个人主页" background={0xfff5f6f5} onBack={() => state.back()} />
       {state.isSelfProfile ? (
         <>

@@ -5,6 +5,7 @@ import { AppPrimaryAction } from '@shared/widgets/app_primary_action';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussReportPageState, discussReportReasons, type DiscussReportReason } from './discuss_report_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_report_page.css';
 
 function ReasonCard({ reason, selected, onTap, s }: { reason: DiscussReportReason; selected: boolean; onTap: () => void; s: DiscussSizer }) {
@@ -43,7 +44,7 @@ export function DiscussReportPage({ postId, kind }: { postId: string; kind: numb
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const column = { maxWidth: discussColumnWidth(screen) };
   return (
-    <div className="discuss-report-page" data-testid="discuss-report-page">
+    <div className="discuss-page discuss-report-page" data-testid="discuss-report-page">
       <CommonPageHeader title={state.title} background={0xfff5f6f5} onBack={() => state.back()} />
       <div className="discuss-report-scroll" style={{ padding: `0 ${padding}px` }}>
         <div className="discuss-report-column" style={{ ...column, gap: s.len(12, 14), padding: `${s.len(8, 12)}px 0 ${s.len(20, 24)}px` }}>

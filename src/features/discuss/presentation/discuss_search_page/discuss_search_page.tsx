@@ -11,6 +11,7 @@ import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussClearIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussSearchPageState, type DiscussSearchArgs } from './discuss_search_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_search_page.css';
 
 function SearchBar({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {
@@ -158,7 +159,7 @@ export function DiscussSearchPage(args: DiscussSearchArgs) {
   const s = discussSizer(screen, { lengthScale: 1, fontScale: 1 });
   const padding = DiscussAdaptive.horizontalPadding(screen);
   return (
-    <div className="discuss-search-page" data-testid="discuss-search-page">
+    <div className="discuss-page discuss-search-page" data-testid="discuss-search-page">
       <SearchBar state={state} s={s} />
       <div className="discuss-search-body" style={{ padding: `0 ${padding}px` }}>
         <div className="discuss-search-column" style={{ maxWidth: discussColumnWidth(screen) }}>

@@ -11,6 +11,7 @@ import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { discussTopicHeaderHeight } from './discuss_topic_header_height';
 import { DiscussTopicPageState, discussTopicTabs, type DiscussTopicArgs } from './discuss_topic_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_topic_page.css';
 
 function TopicHeader({ state, s }: { state: DiscussTopicPageState; s: DiscussSizer }) {
@@ -50,7 +51,7 @@ export function DiscussTopicPage(args: DiscussTopicArgs) {
   const s = discussSizer(screen, { lengthScale: 1, fontScale: 1 });
   const list = state.list;
   return (
-    <div className="discuss-topic-page" data-testid="discuss-topic-page">
+    <div className="discuss-page discuss-topic-page" data-testid="discuss-topic-page">
       <TopicHeader state={state} s={s} />
       <div className="discuss-topic-tabs" style={{ padding: `0 ${DiscussAdaptive.horizontalPadding(screen)}px` }}>
         <div style={{ maxWidth: discussColumnWidth(screen), margin: '0 auto' }}>

@@ -43,7 +43,7 @@ describe('revealing answers', () => {
   });
 
   it('reads the setting afresh on every question', () => {
-    let display = AnalysisAnswerDisplayMode.immediate;
+    let display: AnalysisAnswerDisplayMode = AnalysisAnswerDisplayMode.immediate;
     const args = examGenericMcArgs(readExamDetailQuery({ paperId: '90', questionType: '2' }), '仔细阅读', false);
     const live = new ExamGenericMcModes(args, { isTablet: () => true, answerDisplayMode: () => display, paperModeLayout: () => false });
     expect([live.shouldRevealAnalysisAnswer, live.isTabletAnalysisMode]).toEqual([true, false]);

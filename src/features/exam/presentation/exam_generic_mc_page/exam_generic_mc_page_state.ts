@@ -142,7 +142,7 @@ export class ExamGenericMcPageState extends PageState {
       recordScene: () => this.modes.answerRecordScene,
       reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
       // Practice time is reported under the record the page starts.
-      onRecordStarted: (recordId) => this.analysisTimer.bindRecord(recordId),
+      onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,

@@ -124,7 +124,7 @@ export class ExamGenericMcQuestionSet {
 
   /** The phone pager's controller, made on first use at the current question. */
   get pageController(): ExamPanelPageController {
-    this._pageController ??= new ExamPanelPageController({ initialPage: this._questionIndex, frames: this._frames });
+    this._pageController ??= this._newPageController(this._questionIndex);
     return this._pageController;
   }
 
@@ -219,8 +219,14 @@ export class ExamGenericMcQuestionSet {
   resetQuestionPageController(index?: number): void {
     const first = _clampIndex(index ?? this._questionIndex, this._questions.length);
     this._pageController?.dispose();
-    this._pageController = new ExamPanelPageController({ initialPage: first, frames: this._frames });
+    this._pageController = this._newPageController(first);
     this._pageControllerGeneration += 1;
+  }
+
+  private _newPageController(initialPage: number): ExamPanelPageController {
+    const controller = new ExamPanelPageController({ initialPage, frames: this._frames });
+    controller.setItemCount(this._questions.length);
+    return controller;
   }
 
   /** A tab tap: the passage's questions from its first one; false when it is the current passage. */

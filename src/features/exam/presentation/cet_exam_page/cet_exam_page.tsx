@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { usePageState } from '@core/notifier/use_page_state';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import type { CetExamArgs } from '../../routes';
 import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
 import { CetExamPartBody } from './cet_exam_part_body';
@@ -15,18 +15,7 @@ async function _confirm(text: string): Promise<boolean> {
 
 /** Picks waiting for their quiet spell go out when the app is hidden: a phone may end it without warning. */
 function useFlushPicksWhenHidden(state: CetExamPageState): void {
-  useEffect(() => {
-    const flush = () => {
-      if (document.visibilityState === 'hidden') state.flushPendingListeningDrafts().catch(() => undefined);
-    };
-    const onPageHide = () => state.flushPendingListeningDrafts().catch(() => undefined);
-    document.addEventListener('visibilitychange', flush);
-    window.addEventListener('pagehide', onPageHide);
-    return () => {
-      document.removeEventListener('visibilitychange', flush);
-      window.removeEventListener('pagehide', onPageHide);
-    };
-  }, [state]);
+  useWhenPageHidden(() => void state.flushPendingListeningDrafts().catch(() => undefined));
 }
 
 /** The CET paper page: the listening part with its answer panel, or another part one question at a time. */

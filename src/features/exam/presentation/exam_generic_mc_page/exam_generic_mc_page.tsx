@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
@@ -9,6 +8,7 @@ import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -18,22 +18,6 @@ import { passagePlainText } from './exam_generic_mc_text';
 import { measureTextHeight } from './exam_text_height';
 
 type _State = { state: ExamGenericMcPageState };
-
-/** Handwriting waiting for its quiet spell is saved when the app is hidden: a phone may end it without warning. */
-function useFlushHandwritingWhenHidden(state: ExamGenericMcPageState): void {
-  useEffect(() => {
-    const flush = () => void state.handwriteAutoSaver.flush().catch(() => undefined);
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') flush();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', flush);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', flush);
-    };
-  }, [state]);
-}
 
 /** The side padding of the page: 15 × the page scale on tablets, the body padding on phones. */
 function usePageSidePadding(): number {
@@ -170,7 +154,8 @@ function PageBody({ state }: _State) {
 /** The reading multiple-choice page: careful reading and information matching. */
 export function ExamGenericMcPage({ args }: { args: ExamGenericMcArgs }) {
   const state = usePageState((navigator) => new ExamGenericMcPageState(navigator, args));
-  useFlushHandwritingWhenHidden(state);
+  // Handwriting waiting for its quiet spell is saved at once.
+  useWhenPageHidden(() => void state.handwriteAutoSaver.flush().catch(() => undefined));
   return (
     <ExamPaperModeScope paperMode={state.modes.usesPaperModeLayout}>
       <PageBody state={state} />

@@ -61,6 +61,12 @@ async function shown(setup: Setup = {}) {
   return made;
 }
 
+/** The paper's content as an earlier visit left it. */
+async function cachePaper(): Promise<void> {
+  await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
+  await ExamPaperContentCache.writePassages(passages, '90', '2', 2);
+}
+
 const shownIds = (state: ExamGenericMcPageState) => state.questionSet.questions.map((q) => q['questionId']);
 const toast = () => toastNotifier.value?.text ?? null;
 
@@ -83,8 +89,7 @@ describe('loading', () => {
   });
 
   it('shows cached content at once and keeps the current question by id when the service answers', async () => {
-    await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
-    await ExamPaperContentCache.writePassages(passages, '90', '2', 2);
+    await cachePaper();
     const answer = deferred<JsonMap>();
     const { state } = page({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
@@ -130,8 +135,7 @@ describe('loading', () => {
     const bare = await shown({ answers: failing });
     expect(bare.state).toMatchObject({ loading: false, error: '服务繁忙' });
 
-    await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
-    await ExamPaperContentCache.writePassages(passages, '90', '2', 2);
+    await cachePaper();
     const cached = await shown({ answers: failing });
     expect(cached.state).toMatchObject({ loading: false, error: null });
     expect(shownIds(cached.state)).toEqual([9011, 9012]);
@@ -161,8 +165,7 @@ describe('the record merge', () => {
 
   it('the test lays the stored record of its scene over cached and served questions alike', async () => {
     await AppStorage.setRecordId('812', { recordScene: 2 });
-    await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
-    await ExamPaperContentCache.writePassages(passages, '90', '2', 2);
+    await cachePaper();
     const answer = deferred<JsonMap>();
     const { state, client } = page({
       query: { examMode: '1' },

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { pushLocation, stackPaths } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
-import { ReadingPage } from './fixtures/reading_page';
+import { DrawingBoard } from './fixtures/drawing_board_page';
+import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
 import { expect, test } from './fixtures/test';
 
 const contentPath = 'examination/paper/typeContent';
@@ -156,6 +158,51 @@ test.describe('the tablet split', () => {
     await expect(reading.questionCards).toHaveCount(2);
     const [left, right] = await Promise.all([reading.panel.passageSide.boundingBox(), reading.panel.panelSide.boundingBox()]);
     expect((left?.width ?? 0) / ((left?.width ?? 0) + (right?.width ?? 0))).toBeCloseTo(0.5, 2);
+  });
+});
+
+test.describe('the drawing board over careful reading', () => {
+  test.skip(({ viewport }) => isPhone({ viewport }), 'the board is on tablets only');
+
+  test('each passage draws on canvases of its own, and system back does nothing while the board is on', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await page.goto('/home');
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+    await pushLocation(page, ReadingPage.url('two', readingPaper90));
+    await expect(reading.questionCards).toHaveCount(2);
+    const pen = reading.headerButton('手写板');
+    await pen.click();
+    await expect(pen).toHaveAttribute('aria-pressed', 'true');
+    const board = new DrawingBoard(page);
+    await expect(board.canvas('left-reading-0')).toBeVisible();
+    await expect(board.canvas('right-reading-0')).toBeVisible();
+
+    const box = await board.canvas('left-reading-0').boundingBox();
+    if (!box) throw new Error('the passage canvas is not laid out');
+    const y = box.y + box.height / 2;
+    await board.mouseStroke([{ x: box.x + 100, y }, { x: box.x + 300, y: y + 30 }]);
+    await expect.poll(() => board.strokeCount('left-reading-0')).toBe(1);
+
+    // The tabs stay above the board's reach.
+    await reading.tab('Text 2').click();
+    await expect(reading.title('第48题')).toBeVisible();
+    await expect(board.canvas('left-reading-1')).toBeVisible();
+    await expect(board.canvas('left-reading-0')).toHaveCount(0);
+    expect(await board.strokeCount('left-reading-1')).toBe(0);
+    expect(await board.strokeCount('left-reading-0')).toBe(1);
+
+    // The app hears the back first; once the event has passed, the page is still there.
+    const backHeard = page.evaluate(() => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true })));
+    await page.goBack();
+    await backHeard;
+    expect(await stackPaths(page)).toEqual(['/home', '/pages-velomira-main/twoDetail']);
+    await expect(pen).toHaveAttribute('aria-pressed', 'true');
+    // With the board off, back leaves.
+    await pen.click();
+    await expect(board.canvas('left-reading-1')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
   });
 });
 

@@ -114,6 +114,12 @@ function PassageAndPanel({ state }: _State) {
         panelDividerColor={theme.borderColor}
         isTestMode={state.modes.isTestMode}
         {...sizing}
+        boardController={state.modes.isTablet ? state.boardController : null}
+        showPanelCanvas
+        passageCanvasId={state.boardPassageCanvasId}
+        panelCanvasId={state.boardPanelCanvasId}
+        passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
+        passageScrollController={state.passageScrollController}
         onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
         onPhonePanelSettled={() => state.handlePhonePanelSettled()}
         keyboardInset={0}

@@ -1,3 +1,4 @@
+import { AppAdaptive } from '@core/device/app_adaptive';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
@@ -19,6 +20,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
@@ -239,6 +241,17 @@ export class ExamGenericMcPageState extends PageState {
     return this.modes.isCarefulReading ? `right-reading-${this.questionSet.passageIndex}` : 'right';
   }
 
+  /**
+   * The band at the top of the tablet's passage that the board leaves to the
+   * passage's own touches: the passage tabs of careful reading (and, outside a
+   * reviewed record, the progress strip under them).
+   */
+  articleBoardTopHitTestInset(screen: ExamStudyContext['screen']): number {
+    if (!this.modes.isTablet || !this.modes.isCarefulReading || !this.showsArticlePassageTabs) return 0;
+    const length = (value: number) => AppAdaptive.compactDimension(screen, value, { androidTabletScale: 0.94 });
+    return this.modes.isReadOnlyRecordDetailMode ? length(40) : length(40) + length(16) + length(6);
+  }
+
   /** The panel title of the current question: "第46题", "无题目" past the end, "题目列表" on tablets. */
   get panelTitle(): string {
     if (this.modes.isTablet) return '题目列表';
@@ -388,8 +401,8 @@ export class ExamGenericMcPageState extends PageState {
   private async _resetPassageViewport(): Promise<void> {
     await this._nextFrameOf();
     if (!this.mounted) return;
-    if (this.passageScrollController.hasPosition) this.passageScrollController.animateTo(0, 0);
-    if (this._tabletQuestionListScrollController?.hasPosition) this._tabletQuestionListScrollController.animateTo(0, 0);
+    this.passageScrollController.jumpTo(0);
+    this._tabletQuestionListScrollController?.jumpTo(0);
     if (this.questionSet.hasPageController) this.questionSet.pageController.jumpToPage(0);
   }
 

@@ -136,6 +136,9 @@ export function ExamGenericMcSkeleton({ state }: _State) {
         panelDividerColor={theme.borderColor}
         isTestMode={state.modes.isTestMode}
         initialPanelFraction={state.args.fromHomeEntry ? 0 : null}
+        boardController={state.boardController}
+        showPanelCanvas
+        passageCanvasTopInset={state.articleBoardTopHitTestInset(context.screen)}
         keyboardInset={0}
         coveredKeyboardInset={0}
       />

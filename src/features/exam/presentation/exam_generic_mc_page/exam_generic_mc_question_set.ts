@@ -2,7 +2,7 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
+import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import {
   answerRecordMerge,
@@ -16,6 +16,13 @@ import {
 } from './exam_generic_mc_filters';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { articleIdOf, questionIdOf } from './exam_generic_mc_text';
+
+/** The reading pager: a quick, nearly critically damped spring; a fling needs 90 px/s over 10 px. */
+export const readingPagerPhysics: ExamPagerPhysics = {
+  minFlingVelocity: 90,
+  minFlingDistance: 10,
+  spring: { mass: 0.7, stiffness: 420, damping: 34 },
+};
 
 function _clampIndex(index: number, length: number): number {
   if (length <= 0) return 0;
@@ -224,7 +231,7 @@ export class ExamGenericMcQuestionSet {
   }
 
   private _newPageController(initialPage: number): ExamPanelPageController {
-    const controller = new ExamPanelPageController({ initialPage, frames: this._frames });
+    const controller = new ExamPanelPageController({ initialPage, frames: this._frames, physics: readingPagerPhysics });
     controller.setItemCount(this._questions.length);
     return controller;
   }

@@ -1,4 +1,4 @@
-import { browserFrameScheduler, type FrameScheduler } from './frame_tween';
+import { browserFrameScheduler, FrameMotion, type FrameScheduler } from './frame_tween';
 
 /** A damped spring: its mass, stiffness and damping coefficient. */
 export interface SpringDescription {
@@ -70,48 +70,26 @@ export class SpringSimulation {
  * short (false).
  */
 export class FrameSpring {
-  private _frame: number | null = null;
-  private _run: { simulation: SpringSimulation; start: number; onValue: (value: number) => void; onDone?: (completed: boolean) => void } | null = null;
+  private readonly _motion: FrameMotion;
 
-  constructor(private readonly _frames: FrameScheduler = browserFrameScheduler) {}
+  constructor(frames: FrameScheduler = browserFrameScheduler) {
+    this._motion = new FrameMotion(frames);
+  }
 
   get isRunning(): boolean {
-    return this._run !== null;
+    return this._motion.isRunning;
   }
 
   start(simulation: SpringSimulation, onValue: (value: number) => void, onDone?: (completed: boolean) => void): void {
-    this.stop();
-    this._run = { simulation, start: this._frames.now(), onValue, onDone };
-    this._frame = this._frames.request(this._tick);
+    const sample = (elapsedMs: number) => {
+      const seconds = elapsedMs / 1000;
+      const done = simulation.isDone(seconds);
+      return { value: done ? simulation.end : simulation.x(seconds), done };
+    };
+    this._motion.start(sample, onValue, onDone);
   }
 
   stop(): void {
-    const run = this._run;
-    if (!run) return;
-    this._clear();
-    run.onDone?.(false);
-  }
-
-  private readonly _tick = (): void => {
-    const run = this._run;
-    if (!run) return;
-    this._frame = null;
-    const seconds = Math.max(this._frames.now() - run.start, 0) / 1000;
-    const done = run.simulation.isDone(seconds);
-    run.onValue(done ? run.simulation.end : run.simulation.x(seconds));
-    // The value callback may have stopped or replaced this run.
-    if (this._run !== run) return;
-    if (done) {
-      this._clear();
-      run.onDone?.(true);
-      return;
-    }
-    this._frame = this._frames.request(this._tick);
-  };
-
-  private _clear(): void {
-    if (this._frame !== null) this._frames.cancel(this._frame);
-    this._frame = null;
-    this._run = null;
+    this._motion.stop();
   }
 }

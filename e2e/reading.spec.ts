@@ -168,7 +168,8 @@ test.describe('the drawing board over careful reading', () => {
     const reading = new ReadingPage(page);
     await reading.seed();
     await page.goto('/home');
-    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+    // The navigator is exposed once the app has mounted: until then there is no stack to read.
+    await expect.poll(() => stackPaths(page).catch(() => [])).toEqual(['/home']);
     await pushLocation(page, ReadingPage.url('two', readingPaper90));
     await expect(reading.questionCards).toHaveCount(2);
     const pen = reading.headerButton('手写板');

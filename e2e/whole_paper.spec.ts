@@ -94,6 +94,20 @@ test.describe('the whole-paper page', () => {
     expect(types.sort()).toEqual(['2', '4']);
   });
 
+  test('sends a typed answer still waiting when the app is hidden', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    // Test time stands still, so the quiet spell never ends by itself.
+    await page.clock.install();
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await paper.writingBoxes.first().fill('Dear Lin,');
+    expect(await sample.requests({ path: answersPath, method: 'POST' })).toEqual([]);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(async () => (await sample.requests({ path: answersPath, method: 'POST' })).map((r) => r.body['answers'])).toEqual([
+      [{ questionId: 9547, answerText: 'Dear Lin,' }],
+    ]);
+  });
+
   test('refuses to hand in an empty paper, and a record id that is no number', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
     await paper.startRecord(sample.baseUrl);

@@ -11,6 +11,7 @@ import type { WholePaperModeArgs, WholePaperSubmit } from '../../routes';
 import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamNavArtboardIconButton } from '../widgets/exam_nav_buttons';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { wholePaperCanvasId } from './whole_paper_board';
 import { WholePaperSheet } from './whole_paper_sheet';
@@ -68,6 +69,7 @@ function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
 /** The postgraduate paper as one printed sheet, answered in a timed test and handed in whole. */
 export function ExamWholePaperModePage({ args, submitPaper }: ExamWholePaperModePageProps): ReactNode {
   const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { submitPaper, confirm: _confirm }));
+  useWhenPageHidden(() => state.pageHidden());
   const tablet = TabletLayout.isTablet(useScreen());
   const board = state.board.controller;
   const boardActive = useListenableSelect(board, () => board.isActive);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import type { PageLifecycleSource } from '@core/util/page_hidden';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
@@ -47,19 +46,6 @@ const savedRows = [
 ];
 const record = (answers: JsonMap[] = savedRows): JsonMap => serviceOk({ id: 812, state: '10', paperId: 95, recordScene: 2, answers });
 
-class FakeLifecycle implements PageLifecycleSource {
-  readonly document = new EventTarget();
-  readonly window = new EventTarget();
-  hidden = false;
-  visibility(): DocumentVisibilityState {
-    return this.hidden ? 'hidden' : 'visible';
-  }
-  hide(): void {
-    this.hidden = true;
-    this.document.dispatchEvent(new Event('visibilitychange'));
-  }
-}
-
 interface Setup {
   query?: Record<string, string>;
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
@@ -69,7 +55,6 @@ interface Setup {
 function page({ query = {}, answers = {}, confirm = true }: Setup = {}) {
   const client = new FakeServiceClient({ [contentPath]: typeContent(), [recordPath]: record(), [answersPath]: serviceOk(null), ...answers });
   const navigator = new FakePageNavigator();
-  const lifecycle = new FakeLifecycle();
   const handedIn: number[] = [];
   const emptyPaper: string[] = [];
   const state = new ExamWholePaperModePageState(
@@ -82,10 +67,9 @@ function page({ query = {}, answers = {}, confirm = true }: Setup = {}) {
       },
       confirm: async () => confirm,
       showEmptyPaper: async () => emptyPaper.push('shown'),
-      lifecycle,
     },
   );
-  return { client, navigator, lifecycle, state, handedIn, emptyPaper };
+  return { client, navigator, state, handedIn, emptyPaper };
 }
 
 async function shown(setup: Setup = {}) {
@@ -180,13 +164,13 @@ describe('the whole-paper page', () => {
     });
 
     it('posts typed text after 700 ms of quiet, and at once when the app is hidden', async () => {
-      const { client, state, lifecycle } = await shown();
+      const { client, state } = await shown();
       vi.useFakeTimers();
       state.editTextAnswer(writing, WholePaperType.writing, '作文');
       await vi.advanceTimersByTimeAsync(wholePaperTextSaveDelayMs);
       expect(posted(client)).toEqual([{ questionId: 9547, answerText: '作文' }]);
       state.editTextAnswer(writing, WholePaperType.writing, '作文，续');
-      lifecycle.hide();
+      state.pageHidden();
       expect(posted(client)).toHaveLength(2);
       expect(posted(client)[1]).toEqual({ questionId: 9547, answerText: '作文，续' });
     });

@@ -5,7 +5,6 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { listenPageHidden, type PageLifecycleSource } from '@core/util/page_hidden';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { homeLocation } from '@shared/navigation/shell_branches';
@@ -33,8 +32,6 @@ export interface ExamWholePaperModePageServices {
   readonly showEmptyPaper?: () => Promise<unknown>;
   /** Where board strokes are kept; on the page alone when not given. */
   readonly drafts?: HandwriteDraftStore;
-  /** Where the page hears that it is hidden; the browser when not given. */
-  readonly lifecycle?: PageLifecycleSource | null;
 }
 
 /** The translation box of a sheet without a translation question is kept under this id. */
@@ -58,7 +55,6 @@ export class ExamWholePaperModePageState extends PageState {
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _handIn: WholePaperHandIn;
-  private readonly _lifecycle: PageLifecycleSource | null | undefined;
   private _sheet = new WholePaperContent();
   private _loading = true;
   private _error: string | null = null;
@@ -67,7 +63,6 @@ export class ExamWholePaperModePageState extends PageState {
     super();
     this._navigator = navigator;
     this.args = args;
-    this._lifecycle = services.lifecycle;
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     const submit = (answer: Parameters<ExamAnswerRecordRepository['submitSingleAnswer']>[0]) => this._records.submitSingleAnswer(answer);
@@ -146,7 +141,6 @@ export class ExamWholePaperModePageState extends PageState {
   // --- loading -----------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.add(listenPageHidden(() => this.boxes.flushPending(), this._lifecycle));
     void this._load();
   }
 
@@ -227,6 +221,11 @@ export class ExamWholePaperModePageState extends PageState {
   editTextAnswer(question: JsonMap, questionType: number, text: string): void {
     this.boxes.editorOf(questionType, question).value = text;
     this.boxes.schedule(question, questionType);
+  }
+
+  /** The app is hidden and may be ended without warning: typed answers still waiting go now. */
+  pageHidden(): void {
+    this.boxes.flushPending();
   }
 
   // --- header actions --------------------------------------------------------------------

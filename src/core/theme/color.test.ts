@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb, blendColors, relativeLuminance, withOpacity } from './color';
+import { argb, blendColors, lerpColor, relativeLuminance, withOpacity } from './color';
 
 describe('colour helpers', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('colour helpers', () => {
     ['over a transparent bottom', 0x80ff0000, 0x00000000, 0x80ff0000],
   ])('blendColors: %s', (_name, top, bottom, out) => {
     expect(blendColors(top, bottom)).toBe(out);
+  });
+});
+
+describe('lerpColor', () => {
+  it.each([
+    [0, 0xffffb15a],
+    [1, 0xffe85d04],
+    [0.5, 0xfff4872f],
+    [-1, 0xffffb15a],
+    [3, 0xffe85d04],
+  ])('at %s', (t, color) => {
+    expect(lerpColor(0xffffb15a, 0xffe85d04, t)).toBe(color);
+  });
+
+  it('interpolates the alpha too', () => {
+    expect(lerpColor(0x00000000, 0xff000000, 0.5)).toBe(0x80000000);
   });
 });

@@ -59,3 +59,12 @@ export function blendColors(top: number, bottom: number): number {
     Math.floor((fb * fa + bb * backAlpha) / outAlpha),
   );
 }
+
+/** Each channel interpolated linearly from `from` (t = 0) to `to` (t = 1); t is clamped to 0..1. */
+export function lerpColor(from: number, to: number, t: number): number {
+  const f = Math.min(Math.max(Number.isFinite(t) ? t : 0, 0), 1);
+  const a = _channels(from);
+  const b = _channels(to);
+  const mix = (i: 0 | 1 | 2 | 3) => Math.round(a[i] + (b[i] - a[i]) * f);
+  return _fromChannels(mix(0), mix(1), mix(2), mix(3));
+}

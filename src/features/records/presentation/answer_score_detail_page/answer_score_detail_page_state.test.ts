@@ -170,18 +170,30 @@ describe('the analysis of one type of a whole paper', () => {
     expect(state.visibleDetailList.map((s) => s.questionType)).toEqual([6, 2, 4]);
     expect(state.isExpanded(2)).toBe(false);
     state.toggleQuestionStatusType(2);
-    expect(state.isTypeAnalysisLoading(2)).toBe(true);
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'loading' });
     await settle();
-    expect(state.typeAnalysisErrorOf(2)).toBe('分析数据加载失败，请稍后重试');
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'failed', text: '分析数据加载失败，请稍后重试' });
     expect(client.callsTo(analysisPath)[0]?.query).toEqual({ recordId: 812, questionType: 2, recordScene: 2 });
     void state.loadObjectiveTypeAnalysis(2, { force: true });
-    expect(state.typeAnalysisErrorOf(2)).toBeNull();
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'loading' });
     await settle();
-    expect(state.typeAnalysisOf(2)).toEqual({});
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'empty' });
     state.toggleQuestionStatusType(2);
     state.toggleQuestionStatusType(2);
     await settle();
     expect(client.callsTo(analysisPath)).toHaveLength(2);
+  });
+
+  it('keeps shown data while a forced reload runs', async () => {
+    const reload = deferred<JsonMap>();
+    const { state } = setUp(wholeQuery, { [analysisPath]: [serviceOk({ errorRatio: [1] }), () => reload.promise] });
+    await settle();
+    await state.loadObjectiveTypeAnalysis(2);
+    void state.loadObjectiveTypeAnalysis(2, { force: true });
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [1] } });
+    reload.reject(new Error('x'));
+    await settle();
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [1] } });
   });
 
   it('asks only once while a load runs, and only for objective types', async () => {
@@ -195,7 +207,7 @@ describe('the analysis of one type of a whole paper', () => {
     expect(client.callsTo(analysisPath)[0]?.query).toMatchObject({ questionModel: 'A', recordScene: 3 });
     answer.resolve(serviceOk({ errorRatio: [] }));
     await settle();
-    expect(state.isTypeAnalysisLoading(2)).toBe(false);
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [] } });
   });
 });
 
@@ -335,7 +347,7 @@ describe('opening the exam pages', () => {
     navigator.closeTop();
     await vi.advanceTimersByTimeAsync(2300);
     expect(client.callsTo(summaryPath)).toHaveLength(4);
-    expect(state.typeAnalysisOf(6)).toEqual({ errorRatio: [] });
+    expect(state.typeAnalysisView(6)).toEqual({ kind: 'content', data: { errorRatio: [] } });
     expect(state.detailList.map((s) => s.score)).toEqual(['32', '200']);
   });
 });

@@ -27,6 +27,12 @@ export const missingRecordText = '缺少 recordId';
 export const analysisFailedText = '分析数据加载失败';
 export const typeAnalysisFailedText = '分析数据加载失败，请稍后重试';
 
+export type TypeAnalysisView =
+  | { readonly kind: 'content'; readonly data: JsonMap }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'loading' };
+
 export interface AnswerScoreDetailDeps {
   client?: ServiceClient;
   frames?: FrameScheduler;
@@ -104,17 +110,19 @@ export class AnswerScoreDetailPageState extends PageState {
     return questionType !== null && this._expandedStatusTypes.has(questionType);
   }
 
-  /** The analysis of one type of a whole paper: absent until loaded. */
-  typeAnalysisOf(questionType: number): JsonMap | undefined {
-    return this._typeAnalysis.get(questionType);
-  }
-
-  isTypeAnalysisLoading(questionType: number): boolean {
-    return this._typeAnalysisLoading.has(questionType);
-  }
-
-  typeAnalysisErrorOf(questionType: number): string | null {
-    return this._typeAnalysisErrors.get(questionType) ?? null;
+  /**
+   * What stands under an expanded objective section of a whole paper: its
+   * analysis once it has any data (kept while a reload runs), else the
+   * failure, else the empty text of an empty answer, else the loading text.
+   */
+  typeAnalysisView(questionType: number): TypeAnalysisView {
+    const data = this._typeAnalysis.get(questionType);
+    const loading = this._typeAnalysisLoading.has(questionType);
+    const error = this._typeAnalysisErrors.get(questionType);
+    if (data !== undefined && Object.keys(data).length > 0) return { kind: 'content', data };
+    if (!loading && error !== undefined) return { kind: 'failed', text: error };
+    if (!loading && data !== undefined) return { kind: 'empty' };
+    return { kind: 'loading' };
   }
 
   /** A whole-paper record shows the analysis of an objective type under its expanded section. */

@@ -7,6 +7,8 @@ import {
   behaviorAnalysisData,
   correctReview,
   extractResultAnalysisData,
+  objectiveAnalysisModel,
+  reviewCardProgress,
   questionHasReviewType,
   reviewChildItemsFromDetails,
   reviewProgressCount,
@@ -127,5 +129,40 @@ describe('the analysis of a result summary', () => {
     ['no key', { errorRatio: [1], detailList: [], rank: {} }, { errorRatio: [1] }],
   ])('%s', (_name, summary, analysis) => {
     expect(extractResultAnalysisData(summary)).toEqual(analysis);
+  });
+});
+
+describe('the analysis column', () => {
+  const reading = { questionType: 2, questionStatusList: [{ status: 'wrong' }, { status: 'correct', reviewReasons: [{ reasonName: 'x' }] }] };
+
+  it('reads the error items and both review cards', () => {
+    const data = { errorRatio: [{ label: 'a', count: 2 }], errorBars: [{ label: 'b', count: 1 }], reviewParentRatio: [{ label: 'p', count: 1 }] };
+    const model = objectiveAnalysisModel(data, [reading], 2);
+    expect(model.ratioItems).toEqual([{ label: 'a', count: 2 }]);
+    expect(model.barItems).toEqual([{ label: 'b', count: 1 }]);
+    expect(model.behaviorGroups).toHaveLength(4);
+    expect(model.review).toEqual({
+      wrong: { ratioItems: [{ label: 'p', count: 1 }], childItems: [], completedCount: 0, totalCount: 1 },
+      correct: { ratioItems: [], childItems: [{ label: '未分类-x', count: 1 }], completedCount: 1, totalCount: 1 },
+    });
+  });
+
+  it.each([
+    ['a listening focus type', [reading], 6],
+    ['no reading section', [{ questionType: 6 }], null],
+  ])('has no review for %s', (_name, sections, focus) => {
+    expect(objectiveAnalysisModel({}, sections, focus).review).toBeNull();
+  });
+});
+
+describe('reviewCardProgress', () => {
+  it.each([
+    [2, 5, { remaining: 3, partly: true, notStarted: false }],
+    [0, 5, { remaining: 5, partly: false, notStarted: true }],
+    [0, 0, { remaining: 0, partly: false, notStarted: false }],
+    [6, 5, { remaining: -1, partly: false, notStarted: false }],
+    [5, 5, { remaining: 0, partly: false, notStarted: false }],
+  ])('%s of %s reviewed', (completedCount, totalCount, progress) => {
+    expect(reviewCardProgress({ completedCount, totalCount })).toEqual(progress);
   });
 });

@@ -200,3 +200,50 @@ export function extractResultAnalysisData(summary: JsonMap): JsonMap {
   delete rest.rank;
   return rest;
 }
+
+// --- the analysis column ------------------------------------------------------------
+
+/** What one review card shows. */
+export interface ReviewCardData {
+  readonly ratioItems: readonly ErrorTypeDatum[];
+  readonly childItems: readonly ErrorTypeDatum[];
+  readonly completedCount: number;
+  readonly totalCount: number;
+}
+
+/** The data of the analysis column of an objective question type. */
+export interface ObjectiveAnalysisModel {
+  readonly ratioItems: readonly ErrorTypeDatum[];
+  readonly barItems: readonly ErrorTypeDatum[];
+  readonly behaviorGroups: readonly BehaviorDatum[];
+  /** None where the column has no "做题复盘": listening, or no reading section. */
+  readonly review: { readonly wrong: ReviewCardData; readonly correct: ReviewCardData } | null;
+}
+
+function _reviewCard(data: JsonMap, sections: readonly JsonMap[], kind: ReviewKind): ReviewCardData {
+  return {
+    ratioItems: analysisItemsFromKeysInData(data, kind.ratioKeys),
+    childItems: reviewChildItemsFromDetails(data, sections, kind),
+    completedCount: reviewProgressCount(data, true, sections, kind),
+    totalCount: reviewProgressCount(data, false, sections, kind),
+  };
+}
+
+export function objectiveAnalysisModel(data: JsonMap, sections: readonly JsonMap[], focusQuestionType: number | null): ObjectiveAnalysisModel {
+  const reading = sections.some((section) => {
+    const type = wholeNumberOf(section.questionType);
+    return type === 1 || type === 2 || type === 3;
+  });
+  return {
+    ratioItems: analysisItemsFromData(data, 'errorRatio'),
+    barItems: analysisItemsFromData(data, 'errorBars'),
+    behaviorGroups: behaviorAnalysisData(sections),
+    review: focusQuestionType !== 6 && reading ? { wrong: _reviewCard(data, sections, wrongReview), correct: _reviewCard(data, sections, correctReview) } : null,
+  };
+}
+
+/** How far a review has come: some reviewed with some left, or nothing reviewed yet. */
+export function reviewCardProgress({ completedCount, totalCount }: Pick<ReviewCardData, 'completedCount' | 'totalCount'>): { remaining: number; partly: boolean; notStarted: boolean } {
+  const remaining = totalCount - completedCount;
+  return { remaining, partly: totalCount >= 1 && completedCount >= 1 && remaining >= 1, notStarted: totalCount >= 1 && completedCount < 1 };
+}

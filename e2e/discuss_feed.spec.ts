@@ -55,9 +55,9 @@ test.describe('discussion feed', () => {
     await feed.seed();
     await feed.open();
     const own = feed.tile(ownPostTitle);
-    await expect(feed.likeButton(own)).toHaveAccessibleName('点赞，5');
+    await expect(feed.likeButton(own)).toHaveAccessibleName('点赞，12345');
     await feed.likeButton(own).click();
-    await expect(feed.likeButton(own)).toHaveAccessibleName('取消点赞，6');
+    await expect(feed.likeButton(own)).toHaveAccessibleName('取消点赞，12346');
     await expect(feed.likeButton(own)).toHaveAttribute('aria-pressed', 'true');
     // The heart and its halo popped once.
     expect(await feed.animatedParts()).toEqual(['discuss-like-heart', 'discuss-like-halo', 'discuss-like-halo']);

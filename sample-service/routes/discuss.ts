@@ -29,6 +29,30 @@ interface SamplePost {
   sequence?: number;
 }
 
+/** A post as the sample keeps it between resets: the data file's post with the user's collect beside it. */
+interface StoredPost extends SamplePost {
+  userPostCollect: boolean;
+  collectCount: number;
+}
+
+interface SampleComment {
+  commentId: number;
+  postId: number;
+  /** Set on replies: the main comment they stand under. */
+  parentCommentId?: number;
+  /** A reply to another reply names it here. */
+  replyToCommentId?: number;
+  userId: number;
+  content: string;
+  publishTimeDesc: string;
+  likeCount: number;
+  selfLike?: boolean;
+  locationName?: string;
+  media: string[];
+  /** How many of its replies a main comment carries in the main list. */
+  shownReplies?: number;
+}
+
 interface ForumData {
   users: Record<string, SampleUser>;
   circles: Array<Record<string, unknown>>;
@@ -38,15 +62,18 @@ interface ForumData {
 
 const _dataDir = new URL('../data/discuss/', import.meta.url);
 const _forum = JSON.parse(readFileSync(new URL('forum.json', _dataDir), 'utf8')) as ForumData;
+const _comments = (JSON.parse(readFileSync(new URL('comments.json', _dataDir), 'utf8')) as { comments: SampleComment[] }).comments;
 const _images = new Set(['study_desk.svg', 'notebook.svg', 'sunrise.svg', 'vocab_cards.svg', 'library.svg', 'coffee.svg', 'avatar_1004.svg', 'avatar_1005.svg', 'avatar_1006.svg']);
 
 /** Every sample session is the demo account. */
 const _sessionUserId = 1001;
 const _mediaPath = 'forum/sample-media';
 
-/** Likes and deletions since the last reset. */
+/** Likes, collects, follows and deletions since the last reset. */
 const _state = defineState(() => ({
-  posts: _forum.posts.map((post) => ({ ...post })),
+  posts: _forum.posts.map((post): StoredPost => ({ ...post, userPostCollect: false, collectCount: 0 })),
+  comments: _comments.map((comment) => ({ ...comment, selfLike: comment.selfLike ?? false })),
+  followed: [] as number[],
 }));
 
 function _mediaUrl(req: SampleRequest, name: string): string {
@@ -58,31 +85,42 @@ function _imageAddress(req: SampleRequest, value: string): string {
   return _images.has(value) ? _mediaUrl(req, value) : value;
 }
 
-function _postMap(req: SampleRequest, post: SamplePost): Record<string, unknown> {
-  const author = _forum.users[String(post.userId)];
-  const topics = _forum.topics.filter((topic) => post.topicIds.includes(topic.topicId));
-  const map: Record<string, unknown> = {
-    postId: post.postId,
-    userId: post.userId,
+/** The author fields every post and comment carries. */
+function _authorFields(req: SampleRequest, userId: number): Record<string, unknown> {
+  const author = _forum.users[String(userId)];
+  return {
+    userId,
     userNickName: author?.nickName ?? '',
     userAvatar: author ? _imageAddress(req, author.avatar) : '',
     userPostgraduateSchool: author?.school ?? '',
     userPostgraduateProfession: author?.profession ?? '',
-    postgraduateYear: author?.postgraduateYear ?? null,
+  };
+}
+
+/** Entries as maps and as bare addresses, as the service mixes them. */
+function _mediaList(req: SampleRequest, names: readonly string[]): unknown[] {
+  return names.map((name, index) => (index % 2 === 0 ? { url: _mediaUrl(req, name) } : _mediaUrl(req, name)));
+}
+
+function _postMap(req: SampleRequest, post: StoredPost): Record<string, unknown> {
+  const topics = _forum.topics.filter((topic) => post.topicIds.includes(topic.topicId));
+  const map: Record<string, unknown> = {
+    postId: post.postId,
+    ..._authorFields(req, post.userId),
+    postgraduateYear: _forum.users[String(post.userId)]?.postgraduateYear ?? null,
     title: post.title,
     content: post.content,
     publishTimeDesc: post.publishTimeDesc,
     likeCount: post.likeCount,
     commentCount: post.commentCount,
     userPostLike: post.userPostLike,
-    userPostCollect: false,
-    collectCount: 0,
-    userFollow: false,
+    userPostCollect: post.userPostCollect,
+    collectCount: post.collectCount,
+    userFollow: _state.get().followed.includes(post.userId),
     isOwner: post.userId === _sessionUserId,
     circleId: post.circleId,
     topicList: topics,
-    // Entries as maps and as bare addresses, as the service mixes them.
-    mediaList: post.media.map((name, index) => (index % 2 === 0 ? { url: _mediaUrl(req, name) } : _mediaUrl(req, name))),
+    mediaList: _mediaList(req, post.media),
   };
   for (const key of ['paperYear', 'questionSequence', 'sequence'] as const) {
     if (post[key] !== undefined) map[key] = post[key];
@@ -96,7 +134,7 @@ function _whole(text: string | undefined, fallback: number): number {
 }
 
 /** One page of a circle's posts, in the given order. */
-function _page(req: SampleRequest, order: (a: SamplePost, b: SamplePost) => number) {
+function _page(req: SampleRequest, order: (a: StoredPost, b: StoredPost) => number) {
   const circleId = _whole(req.query.circleId, 0);
   const page = _whole(req.query.page, 1);
   const rows = _whole(req.query.rows, 10);
@@ -111,18 +149,94 @@ function _withSession(handler: (req: SampleRequest) => SampleReply): (req: Sampl
   return (req) => requireSession(req) ?? handler(req);
 }
 
-function _findPost(id: string | undefined): SamplePost | undefined {
+function _findPost(id: string | undefined): StoredPost | undefined {
   return _state.get().posts.find((post) => String(post.postId) === (id ?? '').trim());
 }
 
-function _setLike(req: SampleRequest, liked: boolean): SampleReply {
-  if (req.query.type !== '1') return ok(null);
-  const post = _findPost(req.query.objectId);
-  if (!post) return bizError('40401', '帖子不存在');
-  if (post.userPostLike !== liked) {
-    post.userPostLike = liked;
-    post.likeCount = Math.max(0, post.likeCount + (liked ? 1 : -1));
+function _findComment(id: string | undefined): SampleComment | undefined {
+  return _state.get().comments.find((comment) => String(comment.commentId) === (id ?? '').trim());
+}
+
+function _repliesOf(commentId: number): SampleComment[] {
+  return _state.get().comments.filter((comment) => comment.parentCommentId === commentId);
+}
+
+function _replyMap(req: SampleRequest, reply: SampleComment): Record<string, unknown> {
+  const answered = reply.replyToCommentId === undefined ? undefined : _findComment(String(reply.replyToCommentId));
+  return {
+    ..._commentFields(req, reply),
+    parentCommentId: reply.parentCommentId,
+    replyUserNickName: answered ? (_forum.users[String(answered.userId)]?.nickName ?? '') : null,
+  };
+}
+
+function _commentFields(req: SampleRequest, comment: SampleComment): Record<string, unknown> {
+  return {
+    commentId: comment.commentId,
+    postId: comment.postId,
+    ..._authorFields(req, comment.userId),
+    content: comment.content,
+    publishTimeDesc: comment.publishTimeDesc,
+    likeCount: comment.likeCount,
+    selfLike: comment.selfLike ?? false,
+    locationName: comment.locationName ?? null,
+    mediaList: _mediaList(req, comment.media),
+  };
+}
+
+/** A main comment with its reply count and the first few of its replies. */
+function _mainCommentMap(req: SampleRequest, comment: SampleComment): Record<string, unknown> {
+  const replies = _repliesOf(comment.commentId);
+  return {
+    ..._commentFields(req, comment),
+    childCount: replies.length,
+    subCommentList: replies.slice(0, comment.shownReplies ?? 0).map((reply) => _replyMap(req, reply)),
+  };
+}
+
+/** One page of a comment list, in the shape the comment endpoints answer: `data.data` and `data.total`. */
+function _commentPage(req: SampleRequest, items: readonly SampleComment[], toMap: (comment: SampleComment) => Record<string, unknown>): SampleReply {
+  const page = _whole(req.query.page, 1);
+  const rows = _whole(req.query.rows, 20);
+  return ok({ data: items.slice((page - 1) * rows, page * rows).map(toMap), total: items.length });
+}
+
+/** The like flag and count of a post (`type` 1) or a comment (`type` 2). */
+function _likeTarget(req: SampleRequest): { liked: boolean; count: number; set: (liked: boolean, count: number) => void } | null {
+  if (req.query.type === '2') {
+    const comment = _findComment(req.query.objectId);
+    return comment
+      ? { liked: comment.selfLike === true, count: comment.likeCount, set: (liked, count) => Object.assign(comment, { selfLike: liked, likeCount: count }) }
+      : null;
   }
+  const post = _findPost(req.query.objectId);
+  return post ? { liked: post.userPostLike, count: post.likeCount, set: (liked, count) => Object.assign(post, { userPostLike: liked, likeCount: count }) } : null;
+}
+
+function _setLike(req: SampleRequest, liked: boolean): SampleReply {
+  const target = _likeTarget(req);
+  if (!target) return bizError('40401', req.query.type === '2' ? '评论不存在' : '帖子不存在');
+  if (target.liked !== liked) target.set(liked, Math.max(0, target.count + (liked ? 1 : -1)));
+  return ok(null);
+}
+
+function _setCollect(req: SampleRequest, collected: boolean): SampleReply {
+  const post = _findPost(req.query.postId);
+  if (!post) return bizError('40401', '帖子不存在');
+  if (post.userPostCollect !== collected) {
+    post.userPostCollect = collected;
+    post.collectCount = Math.max(0, post.collectCount + (collected ? 1 : -1));
+  }
+  return ok(null);
+}
+
+function _setFollow(req: SampleRequest, followed: boolean): SampleReply {
+  const userId = _whole(req.query.userId, 0);
+  if (!_forum.users[String(userId)]) return bizError('40402', '用户不存在');
+  if (userId === _sessionUserId) return bizError('40001', '不能关注自己');
+  const state = _state.get();
+  state.followed = state.followed.filter((id) => id !== userId);
+  if (followed) state.followed.push(userId);
   return ok(null);
 }
 
@@ -155,6 +269,48 @@ export const routes: SampleRoute[] = [
       return ok({ data: { rows, total } });
     }),
   },
+  {
+    method: 'GET',
+    pattern: 'forum/post/detail',
+    handler: _withSession((req) => {
+      const post = _findPost(req.query.postId);
+      return post ? ok(_postMap(req, post)) : bizError('40401', '帖子不存在');
+    }),
+  },
+  {
+    // The post's main comments in the data file's order.
+    method: 'GET',
+    pattern: 'forum/comment/viewMain',
+    handler: _withSession((req) => {
+      const postId = _whole(req.query.postId, 0);
+      const main = _state.get().comments.filter((comment) => comment.postId === postId && comment.parentCommentId === undefined);
+      return _commentPage(req, main, (comment) => _mainCommentMap(req, comment));
+    }),
+  },
+  {
+    method: 'GET',
+    pattern: 'forum/comment/viewSub',
+    handler: _withSession((req) => _commentPage(req, _repliesOf(_whole(req.query.parentId, 0)), (reply) => _replyMap(req, reply))),
+  },
+  {
+    // Only the writer may delete a comment; a main comment takes its replies with it.
+    method: 'DELETE',
+    pattern: 'forum/comment/delete',
+    handler: _withSession((req) => {
+      const comment = _findComment(req.query.commentId);
+      if (!comment) return bizError('40401', '评论不存在');
+      if (comment.userId !== _sessionUserId) return bizError('40301', '只能删除自己的评论');
+      const state = _state.get();
+      state.comments = state.comments.filter((other) => other !== comment && other.parentCommentId !== comment.commentId);
+      const post = _findPost(String(comment.postId));
+      if (post && comment.parentCommentId === undefined) post.commentCount = Math.max(0, post.commentCount - 1);
+      return ok(null);
+    }),
+  },
+  { method: 'POST', pattern: 'forum/collect/add', handler: _withSession((req) => _setCollect(req, true)) },
+  { method: 'DELETE', pattern: 'forum/collect/delete', handler: _withSession((req) => _setCollect(req, false)) },
+  { method: 'POST', pattern: 'forum/follow', handler: _withSession((req) => _setFollow(req, true)) },
+  { method: 'DELETE', pattern: 'forum/unFollow', handler: _withSession((req) => _setFollow(req, false)) },
   { method: 'POST', pattern: 'forum/like/add', handler: _withSession((req) => _setLike(req, true)) },
   { method: 'DELETE', pattern: 'forum/like/delete', handler: _withSession((req) => _setLike(req, false)) },
   {

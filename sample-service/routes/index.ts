@@ -1,4 +1,5 @@
 import type { SampleRoute } from '../lib/types';
+import { routes as aiChatRoutes } from './ai_chat';
 import { routes as authRoutes } from './auth';
 import { routes as correctionRoutes } from './correction';
 import { routes as discussRoutes } from './discuss';
@@ -31,4 +32,5 @@ export const routes: SampleRoute[] = [
   ...wrongQuestionRoutes,
   ...recordsScoreDetailRoutes,
   ...progressRoutes,
+  ...aiChatRoutes,
 ];

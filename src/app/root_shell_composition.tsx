@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { AppLocation } from '@core/navigation/app_location';
+import { AiHomeAssistantOverlay } from '@features/ai_chat';
 import { loginLocation } from '@features/auth/routes';
 import { HomeRepository } from '@features/home';
 import { RootShellRoute, type RootShellLinks } from '@features/root/root_shell_page/root_shell_route';
@@ -12,11 +13,16 @@ export interface RootShellCompositionProps {
 }
 
 /**
- * The shell with what it takes from the features above it: the login page and
- * the home repository's exam date. Loaded with the shell, so the first chunk
- * holds neither.
+ * The shell with what it takes from the features above it: the login page,
+ * the home repository's exam date and the AI assistant. Loaded with the
+ * shell, so the first chunk holds none of them.
  */
 export function RootShellComposition({ branch, location, branchPage }: RootShellCompositionProps) {
-  const [links] = useState<RootShellLinks>(() => ({ branchPage, loginLocation, postgraduateDates: new HomeRepository() }));
+  const [links] = useState<RootShellLinks>(() => ({
+    branchPage,
+    loginLocation,
+    postgraduateDates: new HomeRepository(),
+    assistantOverlay: AiHomeAssistantOverlay,
+  }));
   return <RootShellRoute branch={branch} location={location} links={links} />;
 }

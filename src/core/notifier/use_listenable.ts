@@ -29,3 +29,18 @@ export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
   );
   return useSyncExternalStore(subscribe, () => notifier.value);
 }
+
+/**
+ * A value read from the listenable; the caller re-renders only when a
+ * notification changes what `read` gives (compared with `Object.is`).
+ */
+export function useListenableSelect<T>(listenable: Listenable, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
+    },
+    [listenable],
+  );
+  return useSyncExternalStore(subscribe, read);
+}

@@ -211,3 +211,15 @@ describe('exam progress', () => {
     expect(await AppStorage.translationLastYear('2')).toBeNull();
   });
 });
+
+describe('AI data processing consent', () => {
+  it('is kept per user and outlives a logout', async () => {
+    useStore();
+    expect(await AppStorage.aiDataProcessingConsentAccepted('123')).toBe(false);
+    await AppStorage.setAiDataProcessingConsentAccepted('123');
+    await AppStorage.clearLoginState();
+    expect(await AppStorage.aiDataProcessingConsentAccepted('123')).toBe(true);
+    expect(await AppStorage.aiDataProcessingConsentAccepted('456')).toBe(false);
+    expect(await AppStorage.keys()).toContain('cet.ai_data_processing_consent_20260819_v1_123');
+  });
+});

@@ -444,11 +444,12 @@ export class AppStorage {
     await AppStorage._put(_agreementKey, { t: 'b', v: false });
     _agreementState.value = false;
   }
-  static async aiDataProcessingConsentAccepted(): Promise<boolean> {
-    return (await AppStorage._readTyped(_aiConsentKey, 'b')) ?? false;
+  /** Whether this user agreed to send their messages to the AI assistant; each account on the device is asked. */
+  static async aiDataProcessingConsentAccepted(owner: string): Promise<boolean> {
+    return (await AppStorage._readTyped(_aiConsentKeyOf(owner), 'b')) ?? false;
   }
-  static setAiDataProcessingConsentAccepted(): Promise<void> {
-    return AppStorage._put(_aiConsentKey, { t: 'b', v: true });
+  static setAiDataProcessingConsentAccepted(owner: string): Promise<void> {
+    return AppStorage._put(_aiConsentKeyOf(owner), { t: 'b', v: true });
   }
   static async cetPaperType(): Promise<1 | 2 | null> {
     const value = await AppStorage._readTyped(_paperTypeKey, 'i');
@@ -579,6 +580,10 @@ export class AppStorage {
 
   /** Accepts the paper id the type selection page passes when it leaves the test timing; nothing to do. */
   static async endPendingWholeTestTiming(_paperId: string | number | null): Promise<void> {}
+}
+
+function _aiConsentKeyOf(owner: string): string {
+  return `${_aiConsentKey}_${owner}`;
 }
 
 function _parseIntOr(text: string, fallback: number): number {

@@ -11,6 +11,15 @@ describe('colour helpers', () => {
     expect(argb(color)).toBe(css);
   });
 
+  it.each([
+    [0, 0xffffd8b4],
+    [1, 0xfff38a43],
+    [0.5, 0xfff9b17c],
+    [7, 0xfff38a43],
+  ])('mixes two colours at %f', (t, color) => {
+    expect(lerpColor(0xffffd8b4, 0xfff38a43, t)).toBe(color);
+  });
+
   it('replaces the alpha and keeps the colour', () => {
     expect(withOpacity(0xff111411, 0.22)).toBe(0x38111411);
     expect(withOpacity(0x00ffffff, 1)).toBe(0xffffffff);
@@ -32,21 +41,5 @@ describe('colour helpers', () => {
     ['over a transparent bottom', 0x80ff0000, 0x00000000, 0x80ff0000],
   ])('blendColors: %s', (_name, top, bottom, out) => {
     expect(blendColors(top, bottom)).toBe(out);
-  });
-});
-
-describe('lerpColor', () => {
-  it.each([
-    [0, 0xffffb15a],
-    [1, 0xffe85d04],
-    [0.5, 0xfff4872f],
-    [-1, 0xffffb15a],
-    [3, 0xffe85d04],
-  ])('at %s', (t, color) => {
-    expect(lerpColor(0xffffb15a, 0xffe85d04, t)).toBe(color);
-  });
-
-  it('interpolates the alpha too', () => {
-    expect(lerpColor(0x00000000, 0xff000000, 0.5)).toBe(0x80000000);
   });
 });

@@ -60,11 +60,11 @@ export function blendColors(top: number, bottom: number): number {
   );
 }
 
-/** Each channel interpolated linearly from `from` (t = 0) to `to` (t = 1); t is clamped to 0..1. */
+/** The colour `t` of the way from `from` to `to` (0 gives `from`, 1 gives `to`), each channel mixed linearly. */
 export function lerpColor(from: number, to: number, t: number): number {
-  const f = Math.min(Math.max(Number.isFinite(t) ? t : 0, 0), 1);
+  const k = Math.min(Math.max(Number.isFinite(t) ? t : 0, 0), 1);
   const a = _channels(from);
   const b = _channels(to);
-  const mix = (i: 0 | 1 | 2 | 3) => Math.round(a[i] + (b[i] - a[i]) * f);
+  const mix = (i: number) => Math.round((a[i] ?? 0) + ((b[i] ?? 0) - (a[i] ?? 0)) * k);
   return _fromChannels(mix(0), mix(1), mix(2), mix(3));
 }

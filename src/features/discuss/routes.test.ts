@@ -43,11 +43,17 @@ describe('discussion locations', () => {
     ['/pages-velomira-discuss/search?keyword=x&circleId=abc', { keyword: 'x', circleId: null }],
     ['/pages-velomira-discuss/infoShow', { userId: '' }],
     ['/pages-velomira-discuss/topicInterface?topicInterfaceNmae=t', { topicId: '', circleId: '', topicInterfaceNmae: 't' }],
-    ['/pages-velomira-discuss/xinxianshi?postId=9', { postId: '9' }],
     ['/pages-velomira-discuss/reportReason?type=abc', { postId: '', kind: 1 }],
     ['/pages-velomira-discuss/reportReason?type=2&postId=8', { postId: '8', kind: 2 }],
   ])('%s builds its page with %j', (url, args) => {
     expect(pageOf(url).props.args).toEqual(args);
+  });
+
+  it.each([
+    ['/pages-velomira-discuss/xinxianshi?postId=9', '9'],
+    ['/pages-velomira-discuss/xinxianshi', ''],
+  ])('%s builds the post detail page of post %j', (url, postId) => {
+    expect(pageOf(url).props).toEqual({ postId });
   });
 
   it('titles the report page by its kind', () => {

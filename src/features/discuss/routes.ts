@@ -4,6 +4,9 @@ import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 
 const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
+const DiscussPostDetailPage = lazy(() =>
+  import('./presentation/discuss_post_detail_page/discuss_post_detail_page').then((m) => ({ default: m.DiscussPostDetailPage })),
+);
 const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
@@ -47,6 +50,9 @@ export function discussTopicLocation({ topicId, circleId, topicName }: { topicId
 export function discussPostDetailLocation(postId: string): AppLocation {
   return makeLocation(discussPaths.postDetail, { postId });
 }
+
+/** What the post detail page pops with after its post was deleted there. */
+export const discussPostDeletedResult = 'deleted';
 
 /** The report page about a post (`type` 1) or feedback (2). */
 export function discussReportLocation(postId: string, type = 1): AppLocation {
@@ -103,7 +109,7 @@ export const discussRoutes: readonly AppRouteDef[] = [
     const { topicId, circleId, topicName } = discussTopicArgs(c.query);
     return pending('DiscussTopicPage', { topicId, circleId, topicInterfaceNmae: topicName });
   }),
-  pageRoute(discussPaths.postDetail, (c) => pending('DiscussPostDetailPage', discussPostDetailArgs(c.query))),
+  pageRoute(discussPaths.postDetail, (c) => h(DiscussPostDetailPage, discussPostDetailArgs(c.query))),
   pageRoute(discussPaths.report, (c) => {
     const args = discussReportArgs(c.query);
     return pending('DiscussReportPage', args, args.kind === 2 ? '反馈' : '举报');

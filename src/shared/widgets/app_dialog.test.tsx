@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppDialogHost, showAppDialog, type AppDialogOptions, type AppDialogResult } from './app_dialog';
+import { AppDialogHost, showAppActionDialog, showAppDialog, type AppDialogOptions, type AppDialogResult } from './app_dialog';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -54,6 +54,17 @@ describe('showAppDialog', () => {
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
     });
     await expect(second).resolves.toBe(false);
+  });
+
+  it('shows one button without a cancel text, with the card class it is given', async () => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ title: '结果', message: '已完成', confirmText: '完成', cancelText: null, className: 'own-look' });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['完成']);
+    expect(screen.getByRole('alertdialog').className).toBe('app-dialog own-look');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    });
+    await expect(pending).resolves.toBe(true);
   });
 
   const dismissals: Array<[string, () => void]> = [
@@ -158,5 +169,73 @@ describe('showAppDialog', () => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });
     await expect(pending).resolves.toBe(true);
+  });
+});
+
+describe('showAppActionDialog', () => {
+  type Choice = 'no' | 'read' | 'yes';
+  const actions = [
+    { text: '不同意', value: 'no' },
+    { text: '查看', value: 'read' },
+    { text: '同意', value: 'yes', isDefault: true },
+  ] as const;
+
+  async function openChoice(backValue?: Choice): Promise<{ answer: Promise<Choice | null> }> {
+    let answer!: Promise<Choice | null>;
+    await act(async () => {
+      answer = showAppActionDialog<Choice>({
+        title: '提示',
+        message: '第一段\n\n第二段',
+        actions,
+        messageAlign: 'start',
+        ...(backValue ? { backValue } : {}),
+      });
+    });
+    return { answer };
+  }
+
+  it('shows its buttons in order, focuses the default one and answers the one tapped', async () => {
+    render(<AppDialogHost />);
+    const { answer } = await openChoice();
+    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['不同意', '查看', '同意']);
+    expect(document.activeElement?.textContent).toBe('同意');
+    expect(screen.getByText(/第一段/).className).toContain('is-start');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '查看' }));
+    });
+    await expect(answer).resolves.toBe('read');
+    expect(AppOverlayStack.depth.value).toBe(0);
+  });
+
+  it('answers its back value on back and Escape, never on a barrier tap', async () => {
+    render(<AppDialogHost />);
+    const { answer } = await openChoice('no');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('app-dialog-barrier'));
+    });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    act(() => {
+      expect(AppOverlayStack.takeBack()).toBe(true);
+    });
+    await expect(answer).resolves.toBe('no');
+    const { answer: second } = await openChoice('no');
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await expect(second).resolves.toBe('no');
+  });
+
+  it('stays open on back without a back value', async () => {
+    render(<AppDialogHost />);
+    const { answer } = await openChoice();
+    act(() => {
+      expect(AppOverlayStack.takeBack()).toBe(true);
+    });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    });
+    await expect(answer).resolves.toBe('yes');
   });
 });

@@ -10,12 +10,14 @@ export interface AppDialogOptions {
   readonly message: string;
   /** The button that answers true; "确定" when not given. */
   readonly confirmText?: string;
-  /** The button that answers false; "取消" when not given. */
-  readonly cancelText?: string;
-  /** The confirming button is drawn in red: it ends or deletes something. */
-  readonly destructive?: boolean;
+  /** The button that answers false; "取消" when not given; null for a dialog with the one button. */
+  readonly cancelText?: string | null;
+  /** A class of the card, for a dialog with a look of its own. */
+  readonly className?: string;
   /** A tap on the barrier, Escape or back closes the dialog with null. Off unless set. */
   readonly barrierDismissible?: boolean;
+  /** The confirming button does something that cannot be undone: it is drawn red. */
+  readonly destructive?: boolean;
   /** Closes the dialog with null when aborted: its asker went away (the page was closed). */
   readonly signal?: AbortSignal;
 }
@@ -23,35 +25,70 @@ export interface AppDialogOptions {
 /** true: confirmed; false: cancelled; null: dismissed (barrier, Escape, back or its signal). */
 export type AppDialogResult = boolean | null;
 
+/** One button of a dialog with actions of its own. */
+export interface AppDialogAction<T> {
+  readonly text: string;
+  readonly value: T;
+  /** The default action: emphasised, and focused when the dialog opens. */
+  readonly isDefault?: boolean;
+}
+
+export interface AppActionDialogOptions<T> {
+  readonly title?: string;
+  readonly message: string;
+  /** In this order; more than two are stacked. */
+  readonly actions: readonly AppDialogAction<T>[];
+  /** What back (and Escape) answers; without it back leaves the dialog open. A tap on the barrier never closes it. */
+  readonly backValue?: T;
+  /** Several paragraphs read better left-aligned. */
+  readonly messageAlign?: 'center' | 'start';
+  /** Closes the dialog with null when aborted. */
+  readonly signal?: AbortSignal;
+}
+
+interface _DialogButton {
+  readonly text: string;
+  readonly isDefault: boolean;
+  readonly destructive?: boolean;
+  readonly result: unknown;
+}
+
+/** What a dialog shows and how it closes, whichever function asked for it. */
+interface _DialogCard {
+  readonly title?: string;
+  readonly message: string;
+  readonly messageAlign: 'center' | 'start';
+  readonly buttons: readonly _DialogButton[];
+  readonly barrierDismissible: boolean;
+  readonly className?: string;
+  /** The answer of back and Escape; absent: they leave the dialog open. */
+  readonly back?: { readonly result: unknown };
+}
+
 interface _DialogRequest {
   readonly id: number;
-  readonly options: AppDialogOptions;
-  readonly settle: (result: AppDialogResult) => void;
+  readonly card: _DialogCard;
+  readonly settle: (result: unknown) => void;
 }
 
 /** Open requests, oldest first; the host shows the oldest and the rest wait their turn. */
 const _requests = new ValueNotifier<readonly _DialogRequest[]>([]);
 let _nextId = 1;
 
-/**
- * Shows a modal confirmation over every page through the app's one
- * `AppDialogHost`. A request made before the host mounts waits for it.
- */
-export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
-  const signal = options.signal;
+function _request<R>(card: _DialogCard, signal: AbortSignal | undefined): Promise<R | null> {
   if (signal?.aborted === true) return Promise.resolve(null);
-  return new Promise<AppDialogResult>((resolve) => {
+  return new Promise<R | null>((resolve) => {
     let settled = false;
     const onAbort = () => request.settle(null);
     const request: _DialogRequest = {
       id: _nextId++,
-      options,
+      card,
       settle: (result) => {
         if (settled) return;
         settled = true;
         signal?.removeEventListener('abort', onAbort);
         _requests.value = _requests.value.filter((other) => other !== request);
-        resolve(result);
+        resolve(result as R | null);
       },
     };
     signal?.addEventListener('abort', onAbort);
@@ -60,14 +97,57 @@ export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResul
 }
 
 /**
- * Back while a dialog shows: a dismissible one closes with null, any other
- * stays; either way the page below keeps its place. Read from the requests
- * themselves, so a dialog answered a moment ago no longer takes back.
+ * Shows a modal confirmation over every page through the app's one
+ * `AppDialogHost`. A request made before the host mounts waits for it.
+ */
+export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false, className } = options;
+  return _request<boolean>(
+    {
+      title,
+      message,
+      messageAlign: 'center',
+      buttons: [
+        ...(cancelText === null ? [] : [{ text: cancelText, isDefault: false, result: false }]),
+        { text: confirmText, isDefault: true, destructive, result: true },
+      ],
+      className,
+      barrierDismissible,
+      back: barrierDismissible ? { result: null } : undefined,
+    },
+    options.signal,
+  );
+}
+
+/**
+ * Shows a modal dialog with buttons of its own, through the same host;
+ * answers the value of the button tapped, `backValue` on back, or null when
+ * its signal aborts.
+ */
+export function showAppActionDialog<T>(options: AppActionDialogOptions<T>): Promise<T | null> {
+  const { title, message, actions, messageAlign = 'center' } = options;
+  return _request<T>(
+    {
+      title,
+      message,
+      messageAlign,
+      buttons: actions.map((action) => ({ text: action.text, isDefault: action.isDefault === true, result: action.value })),
+      barrierDismissible: false,
+      back: 'backValue' in options ? { result: options.backValue } : undefined,
+    },
+    options.signal,
+  );
+}
+
+/**
+ * Back while a dialog shows: a dialog that answers back closes with that
+ * answer, any other stays; either way the page below keeps its place. Read
+ * from the requests themselves, so a dialog answered a moment ago no longer takes back.
  */
 function _answerBack(): boolean {
   const shown = _requests.value[0];
   if (!shown) return false;
-  if (shown.options.barrierDismissible === true) shown.settle(null);
+  if (shown.card.back) shown.settle(shown.card.back.result);
   return true;
 }
 
@@ -84,15 +164,15 @@ export function AppDialogHost() {
 }
 
 function AppDialogCard({ request }: { request: _DialogRequest }) {
-  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false } = request.options;
+  const { title, message, messageAlign, buttons, barrierDismissible, back, className } = request.card;
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
-  const confirmRef = useRef<HTMLButtonElement>(null);
+  const defaultRef = useRef<HTMLButtonElement>(null);
   const hasTitle = title !== undefined && title !== '';
 
-  useModalFocus(cardRef, confirmRef, () => {
-    if (barrierDismissible) request.settle(null);
+  useModalFocus(cardRef, defaultRef, () => {
+    if (back) request.settle(back.result);
   });
 
   return (
@@ -105,7 +185,7 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
     >
       <div
         ref={cardRef}
-        className="app-dialog"
+        className={className ? `app-dialog ${className}` : 'app-dialog'}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={hasTitle ? titleId : messageId}
@@ -116,16 +196,21 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
             {title}
           </h2>
         ) : null}
-        <p id={messageId} className="app-dialog-message">
+        <p id={messageId} className={messageAlign === 'start' ? 'app-dialog-message is-start' : 'app-dialog-message'}>
           {message}
         </p>
-        <div className="app-dialog-actions">
-          <button type="button" className="app-dialog-button is-cancel" onClick={() => request.settle(false)}>
-            {cancelText}
-          </button>
-          <button type="button" ref={confirmRef} className={destructive ? 'app-dialog-button is-confirm is-destructive' : 'app-dialog-button is-confirm'} onClick={() => request.settle(true)}>
-            {confirmText}
-          </button>
+        <div className={buttons.length > 2 ? 'app-dialog-actions is-stacked' : 'app-dialog-actions'}>
+          {buttons.map((button, index) => (
+            <button
+              key={index}
+              type="button"
+              ref={button.isDefault ? defaultRef : undefined}
+              className={`app-dialog-button ${button.isDefault ? 'is-confirm' : 'is-cancel'}${button.destructive === true ? ' is-destructive' : ''}`}
+              onClick={() => request.settle(button.result)}
+            >
+              {button.text}
+            </button>
+          ))}
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
 import { sampleServerForTests } from '@test_support/sample_server';
 import { DiscussFormatters } from './discuss_formatters';
 import { DiscussRepository } from './discuss_repository';
@@ -33,9 +34,9 @@ describe('the forum of the sample service', () => {
   it('keeps likes until the next reset', async () => {
     const repository = new DiscussRepository(sample.client);
     await repository.setPostLike(true, 123);
-    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: true, likeCount: 6 });
+    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: true, likeCount: 12346 });
     await repository.setPostLike(false, 123);
-    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: false, likeCount: 5 });
+    expect((await repository.listByRecommend(1, 1)).list[0]).toMatchObject({ userPostLike: false, likeCount: 12345 });
   });
 
   it("deletes the user's own post and refuses another user's", async () => {
@@ -45,6 +46,45 @@ describe('the forum of the sample service', () => {
     const ids = (await repository.listByRecommend(1, 1)).list.map((post) => post.postId);
     expect(ids).not.toContain(123);
     expect(ids).toContain(124);
+  });
+
+  it('answers a post with its comments; a folded comment holds two of its three replies, unfolding gives all', async () => {
+    const repository = new DiscussRepository(sample.client);
+    expect(await repository.getPostDetail('123')).toMatchObject({ postId: 123, userId: 1001, likeCount: 12345, collectCount: 0, userPostCollect: false, userFollow: false });
+    const main = await repository.getMainComments('123');
+    expect(main.list.map((c) => [c.commentId, c.userId, c.childCount])).toEqual([
+      [5001, 1001, 0],
+      [5002, 1004, 3],
+      [5003, 1005, 0],
+      [5004, 1006, 0],
+    ]);
+    expect(main.total).toBe(4);
+    expect((main.list[1]?.subCommentList as JsonMap[]).map((r) => r.likeCount)).toEqual([1, 4]);
+    const replies = await repository.getSubComments(5002, '123', 9);
+    expect(replies.list.map((r) => [r.commentId, r.replyUserNickName])).toEqual([
+      [6001, null],
+      [6002, null],
+      [6003, '单词小能手'],
+    ]);
+    await expect(repository.getPostDetail('999')).rejects.toEqual(new ApiException('帖子不存在', '40401'));
+  });
+
+  it('keeps collects, follows and comment likes; deletes only own comments', async () => {
+    const repository = new DiscussRepository(sample.client);
+    await repository.setPostCollect(true, 123);
+    await repository.followUser('1004');
+    await repository.setCommentLike(5002, true);
+    expect(await repository.getPostDetail('123')).toMatchObject({ userPostCollect: true, collectCount: 1 });
+    expect(await repository.getPostDetail('124')).toMatchObject({ userFollow: true });
+    expect((await repository.getMainComments('123')).list[1]).toMatchObject({ selfLike: true, likeCount: 9 });
+    await repository.unfollowUser('1004');
+    expect(await repository.getPostDetail('124')).toMatchObject({ userFollow: false });
+
+    await expect(repository.deleteComment(5002)).rejects.toEqual(new ApiException('只能删除自己的评论', '40301'));
+    await repository.deleteComment(6001);
+    expect((await repository.getMainComments('123')).list[1]).toMatchObject({ childCount: 2 });
+    await repository.deleteComment(5001);
+    expect((await repository.getMainComments('123')).list.map((c) => c.commentId)).toEqual([5002, 5003, 5004]);
   });
 
   it('answers the profile of the demo account', async () => {

@@ -40,3 +40,8 @@ export function discussSizer(screen: AdaptiveScreen, { lengthScale, fontScale }:
     font: (phone, tablet) => DiscussAdaptive.font(screen, phone, { tablet, phoneScale: fontScale }),
   };
 }
+
+/** The post detail page and its parts: phone sizes at 0.92, tablet sizes by the tablet rules. */
+export function discussDetailSizer(screen: AdaptiveScreen): DiscussSizer {
+  return discussSizer(screen, { lengthScale: 0.92, fontScale: 0.92 });
+}

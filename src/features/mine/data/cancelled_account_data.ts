@@ -1,18 +1,6 @@
 import { errorDetail } from '@core/network/api_exception';
-import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-
-/** Stored by the AI assistant, one list per account and conversation. */
-const _aiChatHistoryPrefix = 'ai_chat_history_cache_v1_';
-
-/**
- * The AI assistant's conversations kept on this device, of every account.
- * Until the assistant offers a clearing of its own, its keys go by their
- * prefix; once it does, that is called here.
- */
-export function clearAiChatHistory(): Promise<void> {
-  return AppStorage.removeKeysWithPrefix(_aiChatHistoryPrefix);
-}
+import { clearAiChatHistoryCache } from '@features/ai_chat';
 
 /** What a feature above this one clears for a cancelled account (the route table hands it in). */
 export interface CancelledAccountDataLinks {
@@ -28,7 +16,7 @@ export interface CancelledAccountDataLinks {
  */
 export async function eraseCancelledAccountData(links: CancelledAccountDataLinks): Promise<void> {
   const steps: ReadonlyArray<[string, () => Promise<void>]> = [
-    ['aiChatHistory', clearAiChatHistory],
+    ['aiChatHistory', clearAiChatHistoryCache],
     ['discussSnapshots', () => links.clearDiscussSnapshots()],
   ];
   for (const [name, step] of steps) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
@@ -8,7 +8,6 @@ import { argb } from '@core/theme/color';
 import { MainTabTopInsetContext } from '@shared/layout/main_tab_insets';
 import { StartupPermissionFlowHost } from '../startup';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { AiAssistantPlaceholder } from './ai_assistant_placeholder';
 import { countdownTitle } from './exam_countdown';
 import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuItems, type RootShellPageDeps } from './root_shell_page_state';
 import { RootTabSlideContainer } from './root_tab_slide_container';
@@ -23,6 +22,16 @@ export function topMenuHeight(isTablet: boolean): number {
 }
 
 
+/** What the shell hands the AI assistant it lays over the two home tabs. */
+export interface ShellAssistantOverlayProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onInputFocusChanged: (focused: boolean) => void;
+}
+
+const _ignoreFocus = () => undefined;
+
 export interface RootShellPageProps {
   /** The branch the router shows. */
   branch: number;
@@ -30,10 +39,12 @@ export interface RootShellPageProps {
   /** The five branch pages in branch order; none for a branch not visited yet. */
   branchPages: ReadonlyArray<ReactNode | null>;
   deps: RootShellPageDeps;
+  /** The AI assistant over the home tabs (its feature sits above the shell). */
+  assistantOverlay: ComponentType<ShellAssistantOverlayProps>;
 }
 
 /** The five-tab shell: branches, top section menu with countdown, bottom menu, AI assistant and the login guard. */
-export function RootShellPage({ branch, branches, branchPages, deps }: RootShellPageProps) {
+export function RootShellPage({ branch, branches, branchPages, deps, assistantOverlay: AssistantOverlay }: RootShellPageProps) {
   const state = usePageState((navigator) => new RootShellPageState(navigator, branches, deps));
   useEffect(() => {
     const onVisibility = () => {
@@ -67,7 +78,9 @@ export function RootShellPage({ branch, branches, branchPages, deps }: RootShell
         />
       ) : null}
       {bottomHidden ? null : <BottomTextMenu selectedIndex={bottomMenuIndexForBranch(branch)} onSelect={(i) => state.selectBottomMenu(i)} />}
-      {home ? <AiAssistantPlaceholder open={state.isAiChatOpen} onOpen={() => void state.openAiChat()} onClose={() => state.closeAiChat()} /> : null}
+      {home ? (
+        <AssistantOverlay open={state.isAiChatOpen} onOpen={() => void state.openAiChat()} onClose={() => state.closeAiChat()} onInputFocusChanged={_ignoreFocus} />
+      ) : null}
       {state.isLoggedIn ? null : (
         <button
           type="button"

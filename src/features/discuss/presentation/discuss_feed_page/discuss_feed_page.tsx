@@ -158,7 +158,7 @@ function PostList({ state, view, fontScale, layoutScale }: ListProps) {
         <DiscussPostTile
           key={`${textForm(post.postId)}:${index}`}
           post={post}
-          onTap={() => state.openPost(post)}
+          onTap={() => void state.openPost(post)}
           onAuthorTap={() => state.openUser(post.userId)}
           onLikeTap={() => void state.toggleLike(post)}
           onMoreTap={() => void state.showMore(post)}

@@ -10,6 +10,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
+import { discussPostDeletedResult } from '../../routes';
 import { DiscussFeedPageState } from './discuss_feed_page_state';
 
 const circles = [
@@ -337,6 +338,20 @@ describe('DiscussFeedPageState actions', () => {
     expect(state.posts).toHaveLength(10);
   });
 
+  it('drops a post deleted on its detail page from the list and the snapshot; a post closed otherwise stays', async () => {
+    const { state, navigator } = await openFeed();
+    for (const result of [undefined, null, 'kept']) {
+      navigator.pushAnswer = () => result;
+      await state.openPost(state.posts[0] as JsonMap);
+    }
+    expect(state.posts).toHaveLength(10);
+    navigator.pushAnswer = () => discussPostDeletedResult;
+    await state.openPost(state.posts[0] as JsonMap);
+    await settle();
+    expect(ids(state.posts)).toEqual(ids(posts(2, 9)));
+    expect(ids(((await HomeQuickEntryCache.readDiscussFeedBucket(1, 0))?.posts ?? []) as JsonMap[])).not.toContain(1);
+  });
+
   it('puts a published post at the top, replacing the listed copy; a result without an id adds nothing', async () => {
     const { state, navigator, moves } = await openFeed();
     navigator.pushAnswer = () => ({ postId: 5, title: '新帖' });
@@ -355,7 +370,7 @@ describe('DiscussFeedPageState actions', () => {
     await AppStorage.setUserInfoMap({ userId: 1001 });
     const { state, moves, reports } = await openFeed();
     const post = { postId: 123, userId: 1004, circleId: null };
-    state.openPost(post);
+    void state.openPost(post);
     state.openUser(post.userId);
     state.openUser(null);
     state.openTopic({ topicId: 7, topicName: '听力' }, post);

@@ -12,6 +12,7 @@ import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import { DiscussRepository } from '../../data/discuss_repository';
 import {
   discussGoalSettingLocation,
+  discussPostDeletedResult,
   discussPostDetailLocation,
   discussProfileLocation,
   discussPublishLocation,
@@ -237,14 +238,20 @@ export class DiscussFeedPageState extends PageState {
       return;
     }
     if (!this.mounted) return;
-    this._posts = this._posts.filter((p) => !_sameId(p.postId, post.postId));
-    this.changed();
-    void this._persistCurrentFeedSnapshot();
+    this._removePost(post.postId);
     this._s.toast(_deletedText);
   }
 
-  openPost(post: JsonMap): void {
-    void this._navigator.push(discussPostDetailLocation(textForm(post.postId)));
+  private _removePost(postId: unknown): void {
+    this._posts = this._posts.filter((p) => !_sameId(p.postId, postId));
+    this.changed();
+    void this._persistCurrentFeedSnapshot();
+  }
+
+  /** Opens a post; one deleted there leaves the list (and the snapshot) on return. */
+  async openPost(post: JsonMap): Promise<void> {
+    const result = await this._navigator.push(discussPostDetailLocation(textForm(post.postId)));
+    if (result === discussPostDeletedResult && this.mounted) this._removePost(post.postId);
   }
 
   openUser(userId: unknown): void {

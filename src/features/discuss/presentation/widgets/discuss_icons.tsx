@@ -93,3 +93,32 @@ export function DiscussLinkIcon({ size, color = _ink }: IconProps) {
     </svg>
   );
 }
+
+/** A framed picture with a hill and a sun: the image button of the comment entry. */
+export function DiscussImageIcon({ size, color = '#8A918D' }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <rect x="3.5" y="5" width="17" height="14" rx="2.5" />
+      <circle cx="9" cy="10" r="1.6" />
+      <path d="m4.5 17.5 5-4.5 3.5 3 2.5-2 4 3.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function DiscussCloseIcon({ size, color = '#FFFFFF' }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" aria-hidden="true" focusable="false">
+      <path d="M6 6l12 12M18 6 6 18" />
+    </svg>
+  );
+}
+
+/** A map pin: the place a comment was written. */
+export function DiscussPinIcon({ size, color = '#8A918D' }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <path d="M12 21s-6.5-5.6-6.5-11A6.5 6.5 0 0 1 18.5 10c0 5.4-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.3" />
+    </svg>
+  );
+}

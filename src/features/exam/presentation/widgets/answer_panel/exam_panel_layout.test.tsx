@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
+import { toastNotifier } from '@core/widgets/app_toast';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { domColor } from '@test_support/css_color';
+import { ManualFrames } from '@test_support/manual_frames';
 import { layOutEveryElementAt, phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
+import { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
 import { ExamPanelLayout, type ExamPanelBuilderArgs, type ExamPanelLayoutProps } from './exam_panel_layout';
+import { ExamPanelScrollController } from './exam_panel_scroll_controller';
 import { ExamUnifiedAnswerPanel } from './exam_unified_answer_panel';
 
 afterEach(cleanup);
@@ -101,5 +105,71 @@ describe('ExamPanelLayout on a tablet', () => {
     render(<ExamPanelLayout {...props} />);
     expect(screen.getByTestId('exam-panel-passage-side').style.flexGrow).toBe('50');
     expect(screen.getByTestId('exam-panel-side').style.flexGrow).toBe('50');
+  });
+});
+
+describe('ExamPanelLayout with the drawing board', () => {
+  function boardLayout(overrides: Partial<ExamPanelLayoutProps> = {}) {
+    // jsdom draws nothing: the canvases get no context.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const board = new ExamOverlayBoardController();
+    onTestFinished(() => board.dispose());
+    const frames = new ManualFrames();
+    const passageScroll = new ExamPanelScrollController(frames);
+    const passage = { scrollTop: 0, scrollHeight: 2000, clientHeight: 700 };
+    passageScroll.attach(passage);
+    const { props } = layout({ boardController: board, showPanelCanvas: true, passageScrollController: passageScroll, passageCanvasTopInset: 24, ...overrides });
+    return { board, passage, props, frames };
+  }
+  const canvases = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.exam-overlay-canvas')].map((el) => `${el.dataset.canvasId}@${el.style.top}`);
+
+  it('lays a canvas over each side of a tablet while the board is on, the passage one below its inset', () => {
+    showTestScreen(tabletScreenSize);
+    layOutEveryElementAt(1280, 740);
+    const { board, props } = boardLayout();
+    const { container } = render(<ExamPanelLayout {...props} />);
+    expect(canvases(container)).toEqual([]);
+    act(() => board.activate());
+    expect(canvases(container)).toEqual(['left@24px', 'right@0px']);
+    act(() => board.deactivate());
+    expect(canvases(container)).toEqual([]);
+  });
+
+  it('leaves the panel side without a canvas unless asked, and phones without any', () => {
+    showTestScreen(tabletScreenSize);
+    layOutEveryElementAt(1280, 740);
+    const tablet = boardLayout({ showPanelCanvas: false, passageCanvasId: 'left-reading-0' });
+    const { container, unmount } = render(<ExamPanelLayout {...tablet.props} />);
+    act(() => tablet.board.activate());
+    expect(canvases(container)).toEqual(['left-reading-0@24px']);
+    unmount();
+    showTestScreen(phoneScreenSize);
+    layOutEveryElementAt(390, 700);
+    const phone = boardLayout();
+    const shown = render(<ExamPanelLayout {...phone.props} />);
+    act(() => phone.board.activate());
+    expect(canvases(shown.container)).toEqual([]);
+  });
+
+  it('shows the scroll arrows in the arrows mode; they scroll the passage by 200 on pointer down', () => {
+    showTestScreen(tabletScreenSize);
+    layOutEveryElementAt(1280, 740);
+    const { board, passage, props, frames } = boardLayout();
+    render(<ExamPanelLayout {...props} />);
+    act(() => board.activate());
+    expect(screen.queryAllByRole('button', { name: '向下滚动' })).toHaveLength(0);
+    act(() => board.setScrollMode('twoFingerWithArrows'));
+    const [passageUp] = screen.getAllByRole('button', { name: '向上滚动' });
+    const [passageDown] = screen.getAllByRole('button', { name: '向下滚动' });
+    expect(screen.getAllByRole('button', { name: '向下滚动' })).toHaveLength(2);
+    fireEvent.pointerDown(passageUp as HTMLElement);
+    expect(toastNotifier.value?.text).toBe('没有更多内容了');
+    fireEvent.pointerDown(passageDown as HTMLElement);
+    frames.advance(300);
+    expect(passage.scrollTop).toBe(200);
+    // The press alone acts; its release (the click) does not act again.
+    fireEvent.click(passageDown as HTMLElement, { detail: 1 });
+    frames.advance(300);
+    expect(passage.scrollTop).toBe(200);
   });
 });

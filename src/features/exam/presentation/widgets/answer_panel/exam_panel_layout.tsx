@@ -4,7 +4,9 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
+import type { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
 import { ExamAnswerPanelSurface } from './exam_answer_panel_surface';
+import { ExamPanelBoardLayer } from './exam_panel_board_layer';
 import type { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelLayoutState } from './exam_panel_layout_state';
 import { ExamPaperTexture } from './exam_paper_texture';
@@ -39,6 +41,18 @@ export interface ExamPanelLayoutProps extends ExamPanelSizing {
   keyboardInset?: number;
   /** The part of the keyboard that a bar of the page already covers. */
   coveredKeyboardInset?: number;
+  /** The page's drawing board (tablets only): while it is on, each side of the split carries a canvas. */
+  boardController?: ExamOverlayBoardController | null;
+  /** Whether the panel side gets a canvas as well. */
+  showPanelCanvas?: boolean;
+  /** "left" unless the page keeps drawings per passage. */
+  passageCanvasId?: string;
+  /** "right" unless the page keeps drawings per passage. */
+  panelCanvasId?: string;
+  /** The band at the top of the passage that the board leaves to the passage's own touches. */
+  passageCanvasTopInset?: number;
+  /** The passage's scrolling, for its canvas and arrows. */
+  passageScrollController?: ExamPanelScrollController | null;
 }
 
 /**
@@ -157,6 +171,7 @@ function PhoneCard({ controller, geometry, keyboard, children }: { controller: E
 
 function TabletSplit(props: _BranchProps & { width: number }) {
   const { state, screen, width, height, passage, passageFooter, panelBuilder, passageBackgroundColor, panelBackgroundColor, panelDividerColor } = props;
+  const { boardController, showPanelCanvas = false, passageCanvasId = 'left', panelCanvasId = 'right', passageCanvasTopInset = 0, passageScrollController = null } = props;
   const context = useExamStudyContext();
   const eyeCare = examIsEyeCareStudyMode(context);
   const landscape = TabletLayout.isTabletLandscape(screen);
@@ -180,7 +195,10 @@ function TabletSplit(props: _BranchProps & { width: number }) {
         style={{ position: 'relative', flexGrow: landscape ? 63 : 50, flexShrink: 1, flexBasis: 0, minWidth: 0, display: 'flex', flexDirection: 'column', background: argb(passageBackgroundColor) }}
       >
         {eyeCare ? <ExamPaperTexture opacity={0.22} /> : null}
-        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{passage}</div>
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          {passage}
+          {boardController ? <ExamPanelBoardLayer controller={boardController} canvasId={passageCanvasId} scrollController={passageScrollController} topInset={passageCanvasTopInset} /> : null}
+        </div>
         {passageFooter !== undefined && passageFooter !== null ? <div style={{ position: 'relative', flex: 'none' }}>{passageFooter}</div> : null}
       </div>
       <div
@@ -190,7 +208,10 @@ function TabletSplit(props: _BranchProps & { width: number }) {
       >
         <div aria-hidden="true" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, background: argb(panelDividerColor) }} />
         {eyeCare ? <ExamPaperTexture opacity={0.18} /> : null}
-        <div style={{ position: 'relative', height: '100%' }}>{panel}</div>
+        <div style={{ position: 'relative', height: '100%' }}>
+          {panel}
+          {boardController && showPanelCanvas ? <ExamPanelBoardLayer controller={boardController} canvasId={panelCanvasId} scrollController={state.panelScrollController} topInset={0} /> : null}
+        </div>
       </div>
     </div>
   );

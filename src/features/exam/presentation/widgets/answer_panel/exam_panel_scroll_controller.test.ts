@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { ManualFrames } from '@test_support/manual_frames';
 import { ExamPanelScrollController, scrollExamAreaBy } from './exam_panel_scroll_controller';
@@ -46,5 +46,30 @@ describe('scrolling an area by the arrows', () => {
     scrollExamAreaBy(new ExamPanelScrollController(new ManualFrames()), 200);
     scrollExamAreaBy(null, 200);
     expect(toastNotifier.value).toBeNull();
+  });
+});
+
+describe('listening to an area', () => {
+  it('tells its listeners of jumps, of animation steps and of scrolling that the element reports', () => {
+    const { frames, position, controller } = area(100);
+    const heard = vi.fn();
+    controller.addListener(heard);
+    controller.jumpTo(150);
+    expect([position.scrollTop, heard.mock.calls.length]).toEqual([150, 1]);
+    controller.animateTo(250, 32);
+    frames.advance(32);
+    expect(heard.mock.calls.length).toBeGreaterThan(1);
+
+    const element = new EventTarget() as EventTarget & { scrollTop: number; scrollHeight: number; clientHeight: number };
+    Object.assign(element, { scrollTop: 0, scrollHeight: 900, clientHeight: 300 });
+    const calls = heard.mock.calls.length;
+    controller.attach(element);
+    element.dispatchEvent(new Event('scroll'));
+    expect(heard.mock.calls.length).toBe(calls + 2);
+    controller.attach(null);
+    element.dispatchEvent(new Event('scroll'));
+    expect(heard.mock.calls.length).toBe(calls + 3);
+    controller.jumpTo(10);
+    expect(heard.mock.calls.length).toBe(calls + 3);
   });
 });

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
@@ -8,25 +9,36 @@ export interface ScrollPosition {
   scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
+  /** An element tells of scrolling that anyone else does. */
+  addEventListener?(type: 'scroll', listener: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener?(type: 'scroll', listener: () => void): void;
 }
 
 /**
  * Drives one vertical scroll area of an exam page (the panel content, the
  * passage): the view attaches its element, the page and the board scroll it.
+ * Listeners hear of every change of the offset, whoever scrolled.
  */
-export class ExamPanelScrollController {
+export class ExamPanelScrollController extends ChangeNotifier {
   private _position: ScrollPosition | null = null;
   private readonly _tween: FrameTween;
 
   constructor(frames: FrameScheduler = browserFrameScheduler) {
+    super();
     this._tween = new FrameTween(frames);
   }
 
   /** A callback ref for the scroll area's element. */
   readonly attach = (position: ScrollPosition | null): void => {
-    if (position !== this._position) this._tween.stop();
+    if (position === this._position) return;
+    this._tween.stop();
+    this._position?.removeEventListener?.('scroll', this._scrolled);
     this._position = position;
+    position?.addEventListener?.('scroll', this._scrolled, { passive: true });
+    this.notifyListeners();
   };
+
+  private readonly _scrolled = (): void => this.notifyListeners();
 
   get hasPosition(): boolean {
     return this._position !== null;
@@ -44,14 +56,27 @@ export class ExamPanelScrollController {
   animateTo(target: number, durationMs: number): void {
     const position = this._position;
     if (!position) return;
-    this._tween.start(position.scrollTop, target, durationMs, easeOutCubic, (v) => {
-      position.scrollTop = v;
-    });
+    this._tween.start(position.scrollTop, target, durationMs, easeOutCubic, (v) => this._setOffset(position, v));
   }
 
-  dispose(): void {
+  /** Moves the area at once. */
+  jumpTo(offset: number): void {
+    const position = this._position;
+    if (!position) return;
     this._tween.stop();
+    this._setOffset(position, offset);
+  }
+
+  private _setOffset(position: ScrollPosition, offset: number): void {
+    position.scrollTop = offset;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._tween.stop();
+    this._position?.removeEventListener?.('scroll', this._scrolled);
     this._position = null;
+    super.dispose();
   }
 }
 

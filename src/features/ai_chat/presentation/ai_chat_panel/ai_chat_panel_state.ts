@@ -1,0 +1,424 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { currentAiChatOwner } from '../../data/ai_chat_history_cache';
+import { AiChatMessage, type AiChatSession, type AiChatStreamEvent } from '../../data/ai_chat_records';
+import { AiChatRepository } from '../../data/ai_chat_repository';
+import { AiChatConsentGate } from './ai_chat_consent_gate';
+import { showAiDataProcessingConsentDialog, type AiDataConsentDecision } from './ai_data_consent_dialog';
+import { AiReplyFlushBuffer } from './ai_reply_flush_buffer';
+import { EdgeBackSwipe } from './edge_back_swipe';
+
+export const composerMaxLength = 2000;
+export const replyFailureFallbackText = '暂时无法回复';
+
+/** What the panel hands back to the overlay. */
+export interface AiChatPanelLinks {
+  onClose(): void;
+  onInputFocusChanged(focused: boolean): void;
+}
+
+export interface AiChatPanelDeps {
+  repository?: AiChatRepository;
+  askConsent?: (options: { signal: AbortSignal }) => Promise<AiDataConsentDecision>;
+  /** Runs after the panel's first frame. */
+  afterFirstFrame?: (callback: () => void) => void;
+}
+
+/** A request to the view to bring the end of the message list into sight. */
+export interface ScrollToEndRequest {
+  readonly serial: number;
+  /** Jump at once; otherwise a short animation. */
+  readonly jump: boolean;
+}
+
+/**
+ * The chat panel of the study assistant: the consent gate, the latest
+ * conversation (the cached copy first, then the service's), sending a
+ * question and showing the streamed reply, the conversation list and new
+ * conversations. The view renders from it; it has no DOM.
+ */
+export class AiChatPanelState extends PageState {
+  readonly scrollRequest = new ValueNotifier<ScrollToEndRequest | null>(null);
+  /** Grows whenever the composer should take the focus. */
+  readonly focusRequest = new ValueNotifier<number>(0);
+
+  private readonly _repository: AiChatRepository;
+  private readonly _afterFirstFrame: (callback: () => void) => void;
+  private readonly _consent: AiChatConsentGate;
+  private readonly _buffer = new AiReplyFlushBuffer(() => this._flushPendingText());
+  private readonly _backSwipe = new EdgeBackSwipe();
+
+  private _messages: AiChatMessage[] = [];
+  private _sessions: AiChatSession[] = [];
+  private _currentSessionId: number | null = null;
+  private _reply: AbortController | null = null;
+  private _loading = true;
+  private _historyLoading = false;
+  private _historyOpen = false;
+  private _sending = false;
+  private _inputFocused = false;
+  private _activated = false;
+  private _errorText: string | null = null;
+  private _lastKeyboardInset = -1;
+  private _composerText = '';
+  /**
+   * Grows whenever the shown conversation is changed by the user (a question,
+   * a new conversation, another conversation chosen), so that a load started
+   * before neither puts an older list over it nor keeps it waiting.
+   */
+  private _conversationRevision = 0;
+
+  constructor(
+    navigator: PageNavigator,
+    private readonly _links: AiChatPanelLinks,
+    deps: AiChatPanelDeps = {},
+  ) {
+    super();
+    this._repository = deps.repository ?? new AiChatRepository();
+    this._afterFirstFrame = deps.afterFirstFrame ?? afterNextFrame;
+    this._consent = new AiChatConsentGate({
+      navigator,
+      askConsent: deps.askConsent ?? showAiDataProcessingConsentDialog,
+      isMounted: () => this.mounted,
+      owner: currentAiChatOwner,
+    });
+  }
+
+  get messages(): readonly AiChatMessage[] {
+    return this._messages;
+  }
+  get sessions(): readonly AiChatSession[] {
+    return this._sessions;
+  }
+  get currentSessionId(): number | null {
+    return this._currentSessionId;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get historyLoading(): boolean {
+    return this._historyLoading;
+  }
+  get historyOpen(): boolean {
+    return this._historyOpen;
+  }
+  get sending(): boolean {
+    return this._sending;
+  }
+  get inputFocused(): boolean {
+    return this._inputFocused;
+  }
+  get activated(): boolean {
+    return this._activated;
+  }
+  get errorText(): string | null {
+    return this._errorText;
+  }
+  get composerText(): string {
+    return this._composerText;
+  }
+  /** The new-conversation and history buttons. */
+  get headerActionsEnabled(): boolean {
+    return this._activated && !this._sending;
+  }
+  get canSend(): boolean {
+    return this._activated && !this._sending && this._composerText.trim() !== '';
+  }
+
+  /** The last message is the reply streaming in. */
+  isStreaming(index: number): boolean {
+    return this._sending && index === this._messages.length - 1;
+  }
+
+  protected override onMount(): void {
+    this.disposables.add(() => {
+      this._reply?.abort();
+      this._reply = null;
+      this._buffer.dispose();
+      this._consent.dispose();
+    });
+    this._afterFirstFrame(() => {
+      if (this.mounted) void this._ensureAiDataProcessingConsent();
+    });
+  }
+
+  private _set(change: () => void): void {
+    change();
+    this.changed();
+  }
+
+  private _scrollToBottom({ jump = false }: { jump?: boolean } = {}): void {
+    if (!this.mounted) return;
+    this.scrollRequest.value = { serial: (this.scrollRequest.value?.serial ?? 0) + 1, jump };
+  }
+
+  // --- consent and start --------------------------------------------------
+
+  private async _ensureAiDataProcessingConsent(): Promise<void> {
+    if (await this._consent.pass()) this._activateAiChat();
+    else if (this.mounted) this._links.onClose();
+  }
+
+  private _activateAiChat(): void {
+    if (!this.mounted) return;
+    this._set(() => (this._activated = true));
+    void this._loadLatestConversation();
+  }
+
+  private async _loadLatestConversation(): Promise<void> {
+    const revision = this._conversationRevision;
+    const untouched = () => this.mounted && revision === this._conversationRevision;
+    try {
+      const cached = await this._repository.readCachedSessions();
+      const newestCached = cached[0];
+      if (newestCached && this.mounted) {
+        const messages = await this._repository.readCachedMessages(newestCached.id);
+        if (!this.mounted) return;
+        if (untouched()) {
+          this._set(() => {
+            this._sessions = cached;
+            this._currentSessionId = newestCached.id;
+            this._messages = messages;
+            this._loading = false;
+          });
+          this._scrollToBottom({ jump: true });
+        }
+      }
+      const sessions = await this._repository.listSessions();
+      if (!this.mounted) return;
+      void this._repository.cacheSessions(sessions);
+      this._sessions = sessions;
+      const newest = sessions[0];
+      if (newest) {
+        const messages = await this._repository.listMessages(newest.id);
+        if (!this.mounted) return;
+        void this._repository.cacheMessages(newest.id, messages);
+        if (untouched()) {
+          this._currentSessionId = newest.id;
+          this._messages = messages;
+        }
+      }
+    } catch {
+      // The cached copy (or the greeting) stays; the latest conversation is only a convenience.
+    }
+    // A conversation the user changed meanwhile has ended this load already.
+    if (!untouched()) return;
+    this._set(() => (this._loading = false));
+    this._scrollToBottom({ jump: true });
+  }
+
+  // --- composer -----------------------------------------------------------
+
+  setComposerText(text: string): void {
+    const next = text.length > composerMaxLength ? text.slice(0, composerMaxLength) : text;
+    if (next === this._composerText) return;
+    this._set(() => (this._composerText = next));
+  }
+
+  handleInputFocusChanged(focused: boolean): void {
+    if (!this.mounted || focused === this._inputFocused) return;
+    this._set(() => (this._inputFocused = focused));
+    this._links.onInputFocusChanged(focused);
+  }
+
+  /** Keeps the last message above the keyboard when it comes up. */
+  syncKeyboardInset(inset: number): void {
+    if (Math.abs(inset - this._lastKeyboardInset) < 1) return;
+    this._lastKeyboardInset = inset;
+    if (inset > 0 && !this._historyOpen) this._scrollToBottom({ jump: true });
+  }
+
+  // --- sending and the reply ---------------------------------------------
+
+  send(): void {
+    const text = this._composerText.trim();
+    if (!this._activated || text === '' || this._sending) return;
+    this._conversationRevision += 1;
+    this._set(() => {
+      this._composerText = '';
+      this._errorText = null;
+      this._loading = false;
+      this._sending = true;
+      this._messages = [...this._messages, new AiChatMessage('user', text), new AiChatMessage('assistant', '')];
+    });
+    this._scrollToBottom();
+    void this._listenToReply(text, this._currentSessionId);
+  }
+
+  private async _listenToReply(text: string, sessionId: number | null): Promise<void> {
+    this._reply?.abort();
+    const reply = new AbortController();
+    this._reply = reply;
+    try {
+      for await (const event of this._repository.streamReply(text, sessionId, { signal: reply.signal })) {
+        if (reply.signal.aborted) return;
+        this._handleStreamEvent(event);
+      }
+      if (!reply.signal.aborted && this._sending) this._finishStream();
+    } catch (error) {
+      if (!reply.signal.aborted) this._finishWithError(errorText(error));
+    } finally {
+      if (this._reply === reply) this._reply = null;
+    }
+  }
+
+  private _handleStreamEvent(event: AiChatStreamEvent): void {
+    if (!this.mounted) return;
+    switch (event.type) {
+      case 'meta':
+        this._currentSessionId = parseWholeNumber(textForm(event.data['sessionId']));
+        break;
+      case 'delta':
+        this._buffer.append(textForm(event.data['content']));
+        break;
+      case 'error': {
+        const message = textForm(event.data['message']).trim();
+        this._finishWithError(message === '' ? replyFailureFallbackText : message);
+        break;
+      }
+      case 'done':
+        this._finishStream();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _flushPendingText(): void {
+    const last = this._messages[this._messages.length - 1];
+    if (!this.mounted || !this._buffer.hasPending || !last) return;
+    const text = this._buffer.take();
+    this._set(() => (last.content += text));
+    this._scrollToBottom({ jump: true });
+  }
+
+  private _finishStream(): void {
+    if (!this.mounted) return;
+    this._flushPendingText();
+    this._set(() => (this._sending = false));
+    void this._cacheCurrentConversation();
+  }
+
+  private _finishWithError(text: string): void {
+    if (!this.mounted) return;
+    this._flushPendingText();
+    this._set(() => {
+      this._sending = false;
+      this._errorText = text;
+      const last = this._messages[this._messages.length - 1];
+      if (last && !last.isUser && last.isBlank) this._messages = this._messages.slice(0, -1);
+    });
+  }
+
+  private async _cacheCurrentConversation(): Promise<void> {
+    const sessionId = this._currentSessionId;
+    if (sessionId === null || sessionId <= 0) return;
+    await this._repository.cacheMessages(sessionId, this._messages);
+    try {
+      const sessions = await this._repository.listSessions();
+      void this._repository.cacheSessions(sessions);
+      if (this.mounted) this._set(() => (this._sessions = sessions));
+    } catch {
+      // The list refreshes with the next opening of the history.
+    }
+  }
+
+  // --- history ------------------------------------------------------------
+
+  async openHistory(): Promise<void> {
+    if (!this._activated || this._sending) return;
+    this._set(() => {
+      this._historyOpen = true;
+      this._historyLoading = true;
+      this._errorText = null;
+    });
+    try {
+      const cached = await this._repository.readCachedSessions();
+      if (cached.length > 0 && this.mounted) {
+        this._set(() => {
+          this._sessions = cached;
+          this._historyLoading = false;
+        });
+      }
+      const sessions = await this._repository.listSessions();
+      if (!this.mounted) return;
+      void this._repository.cacheSessions(sessions);
+      this._set(() => (this._sessions = sessions));
+    } catch (error) {
+      if (this.mounted) this._set(() => (this._errorText = errorText(error)));
+    }
+    if (this.mounted) this._set(() => (this._historyLoading = false));
+  }
+
+  async selectSession(session: AiChatSession): Promise<void> {
+    if (!this._activated || this._loading) return;
+    this._conversationRevision += 1;
+    const revision = this._conversationRevision;
+    const untouched = () => this.mounted && revision === this._conversationRevision;
+    this._set(() => {
+      this._loading = true;
+      this._errorText = null;
+    });
+    try {
+      const cached = await this._repository.readCachedMessages(session.id);
+      if (cached.length > 0 && untouched()) {
+        this._set(() => {
+          this._currentSessionId = session.id;
+          this._messages = cached;
+          this._historyOpen = false;
+          this._loading = false;
+        });
+        this._scrollToBottom({ jump: true });
+      }
+      const messages = await this._repository.listMessages(session.id);
+      if (!this.mounted) return;
+      void this._repository.cacheMessages(session.id, messages);
+      if (untouched()) {
+        this._set(() => {
+          this._currentSessionId = session.id;
+          this._messages = messages;
+          this._historyOpen = false;
+        });
+        this._scrollToBottom({ jump: true });
+      }
+    } catch (error) {
+      if (this.mounted) this._set(() => (this._errorText = errorText(error)));
+    }
+    if (this.mounted) this._set(() => (this._loading = false));
+  }
+
+  newConversation(): void {
+    if (!this._activated || this._sending) return;
+    this._conversationRevision += 1;
+    this._set(() => {
+      this._currentSessionId = null;
+      this._messages = [];
+      this._historyOpen = false;
+      this._errorText = null;
+      this._loading = false;
+    });
+    this.focusRequest.value += 1;
+  }
+
+  close(): void {
+    this._links.onClose();
+  }
+
+  // --- back swipe ---------------------------------------------------------
+
+  handleBackSwipeStart(x: number): void {
+    this._backSwipe.start(x);
+  }
+
+  handleBackSwipeUpdate(deltaX: number): void {
+    this._backSwipe.update(deltaX);
+  }
+
+  handleBackSwipeEnd(velocityX: number): void {
+    if (this._backSwipe.end(velocityX)) this._links.onClose();
+  }
+}

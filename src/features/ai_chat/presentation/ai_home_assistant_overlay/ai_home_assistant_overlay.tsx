@@ -1,0 +1,150 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
+import { useListenable } from '@core/notifier/use_listenable';
+import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
+import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
+import { assistantButtonGeometry, assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
+import { paintAssistantRipple } from './assistant_ripple_painter';
+import './ai_home_assistant_overlay.css';
+
+// The panel brings the Markdown renderer along: it loads on its own, ahead of the first tap.
+const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
+const AiChatPanel = lazy(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
+const _prefetchDelayMs = 1500;
+
+export interface AiHomeAssistantOverlayProps {
+  /** The shell's flag that the assistant is open. */
+  open: boolean;
+  /** The top button: the shell opens the assistant (after a login when there is no session). */
+  onOpen: () => void;
+  /** Asks the shell to close the assistant. */
+  onClose: () => void;
+  /** Told whenever the composer gains or loses the focus. */
+  onInputFocusChanged: (focused: boolean) => void;
+}
+
+/**
+ * The AI study assistant over the home tabs: closed, a round button with the
+ * companion at the top right; open, the chat panel, which grows out of the
+ * button in a circular reveal and shrinks back into it. Each opening builds
+ * a fresh panel.
+ */
+export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChanged }: AiHomeAssistantOverlayProps) {
+  const [controller] = useState(() => new AiHomeAssistantOverlayController(open));
+  useEffect(() => () => controller.dispose(), [controller]);
+  useLayoutEffect(() => controller.setOpen(open), [controller, open]);
+  useListenable(controller);
+  useEffect(() => {
+    const timer = setTimeout(() => void _loadPanel(), _prefetchDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const screen = useScreen();
+  const button = assistantButtonGeometry({ width: screen.width, insetTop: screen.padding.top, tablet: TabletLayout.isTablet(screen) });
+  const panelVisible = controller.panelVisible;
+  const latestClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestClose.current = onClose;
+  });
+  const entry = useMaybeRouteEntry();
+  // Back closes the open panel, unless a page was opened over the shell (the privacy policy).
+  useAppOverlay(panelVisible && open && (entry?.isTop ?? true), () => {
+    latestClose.current();
+    return true;
+  });
+
+  return (
+    <div className="ai-assistant-overlay">
+      {panelVisible ? (
+        <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
+          <Suspense fallback={null}>
+            <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
+          </Suspense>
+        </RevealedPanel>
+      ) : null}
+      <AssistantTopButton geometry={button} hidden={panelVisible} onOpen={onOpen} />
+    </div>
+  );
+}
+
+interface RevealedPanelProps {
+  controller: AiHomeAssistantOverlayController;
+  button: AssistantButtonGeometry;
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  open: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The panel clipped to the reveal's circle, with the ripple below it. Each
+ * frame sets the clip and repaints the ripple directly: the panel itself is
+ * not rendered again by the animation.
+ */
+function RevealedPanel({ controller, button, width, height, devicePixelRatio, open, children }: RevealedPanelProps) {
+  const clipRef = useRef<HTMLDivElement>(null);
+  const rippleRef = useRef<HTMLCanvasElement>(null);
+  const { centerX, centerY } = button;
+
+  useLayoutEffect(() => {
+    const clip = clipRef.current;
+    const canvas = rippleRef.current;
+    const ctx = canvas?.getContext('2d') ?? null;
+    const scale = Math.max(1, devicePixelRatio);
+    if (canvas) {
+      canvas.width = Math.round(width * scale);
+      canvas.height = Math.round(height * scale);
+    }
+    const fullRadius = revealFullRadius(centerX, centerY, width, height);
+    const paint = () => {
+      const t = controller.reveal.value;
+      const closing = controller.closing;
+      if (clip) {
+        const settledOpen = !closing && t >= 1 && !controller.reveal.isAnimating;
+        clip.style.clipPath = settledOpen ? 'none' : `circle(${fullRadius * revealEasedProgress(t, closing)}px at ${centerX}px ${centerY}px)`;
+      }
+      if (ctx) {
+        ctx.setTransform(scale, 0, 0, scale, 0, 0);
+        ctx.clearRect(0, 0, width, height);
+        if (controller.reveal.isAnimating) paintAssistantRipple(ctx, centerX, centerY, assistantRippleCircles(t, fullRadius, closing));
+      }
+    };
+    paint();
+    controller.reveal.addListener(paint);
+    controller.addListener(paint);
+    return () => {
+      controller.reveal.removeListener(paint);
+      controller.removeListener(paint);
+    };
+  }, [controller, centerX, centerY, width, height, devicePixelRatio]);
+
+  return (
+    <>
+      <canvas ref={rippleRef} className="ai-assistant-ripple" aria-hidden="true" style={{ width, height }} />
+      <div ref={clipRef} className={open ? 'ai-assistant-reveal' : 'ai-assistant-reveal is-closing'} inert={!open} data-testid="ai-assistant-reveal">
+        {children}
+      </div>
+    </>
+  );
+}
+
+function AssistantTopButton({ geometry, hidden, onOpen }: { geometry: AssistantButtonGeometry; hidden: boolean; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      className={hidden ? 'ai-assistant-button is-hidden' : 'ai-assistant-button'}
+      aria-label="四六级助手"
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
+      onPointerDown={() => void _loadPanel()}
+      onClick={onOpen}
+      style={{ top: geometry.top, right: geometry.right, width: geometry.size, height: geometry.size, borderRadius: geometry.size / 2 }}
+    >
+      <AnimatedAiCompanion size={geometry.size - 5} />
+    </button>
+  );
+}

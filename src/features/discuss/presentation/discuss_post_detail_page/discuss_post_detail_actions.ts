@@ -1,0 +1,208 @@
+import { errorText } from '@core/network/api_exception';
+import { mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
+import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
+import type { DiscussRepository } from '../../data/discuss_repository';
+import {
+  decrementedDiscussCount,
+  discussCommentId,
+  editDiscussMainComment,
+  editDiscussReply,
+} from '../../utils/discuss_comment_rules';
+import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
+
+const _likeFailedText = '操作失败';
+const _deletedText = '删除成功';
+
+/** What the detail page holds that its actions read and change. */
+export interface DiscussPostDetailContent {
+  readonly mounted: boolean;
+  readonly post: JsonMap | null;
+  readonly comments: readonly JsonMap[];
+  readonly currentUserId: string;
+  /** Shows a new post map, a new comment list or both, in one change. */
+  apply(change: { readonly post?: JsonMap; readonly comments?: JsonMap[] }): void;
+  /** Writes the page's snapshot; never fails. */
+  persistSnapshot(): Promise<void>;
+}
+
+export interface DiscussPostActionServices {
+  readonly repository: Pick<DiscussRepository, 'setPostLike' | 'setPostCollect' | 'followUser' | 'unfollowUser' | 'deletePost' | 'setCommentLike' | 'deleteComment'>;
+  readonly toast: (text: string) => void;
+  readonly confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
+}
+
+/** A tap on a comment's or a reply's heart, with the count and flag it showed then. */
+export interface DiscussCommentLike {
+  readonly commentId: number;
+  readonly likeCount: unknown;
+  readonly liked: boolean;
+  readonly isReply: boolean;
+  readonly mainCommentId: number;
+  /** The reply's id, for a reply. */
+  readonly subCommentId?: number;
+}
+
+/**
+ * The actions on the shown post and on its comments: likes and collects
+ * change the page at once and go back when the service refuses; a follow
+ * changes only once the service agreed; deletions ask first. Every change
+ * of the maps is written to the page's snapshot, except a follow.
+ */
+export class DiscussPostDetailActions {
+  private readonly _content: DiscussPostDetailContent;
+  private readonly _s: DiscussPostActionServices;
+  private readonly _onPostDeleted: () => void;
+  private readonly _dialogSignal: AbortSignal;
+
+  constructor(
+    content: DiscussPostDetailContent,
+    services: DiscussPostActionServices,
+    { onPostDeleted, dialogSignal }: { onPostDeleted: () => void; dialogSignal: AbortSignal },
+  ) {
+    this._content = content;
+    this._s = services;
+    this._onPostDeleted = onPostDeleted;
+    this._dialogSignal = dialogSignal;
+  }
+
+  /** The follow chip: a post is shown, someone is signed in and the post is another user's. */
+  get showFollowButton(): boolean {
+    const post = this._content.post;
+    const me = this._content.currentUserId;
+    return post !== null && me !== '' && textForm(post.userId) !== me;
+  }
+
+  async toggleLike(): Promise<void> {
+    const post = this._content.post;
+    if (!post) return;
+    const liked = DiscussFormatters.normBool(post.userPostLike);
+    const count = discussInt(post.likeCount);
+    this._patchPost({ userPostLike: !liked, likeCount: liked ? Math.max(0, count - 1) : count + 1 });
+    void this._content.persistSnapshot();
+    try {
+      await this._s.repository.setPostLike(!liked, post.postId);
+    } catch {
+      if (!this._content.mounted) return;
+      this._patchPost({ userPostLike: liked, likeCount: count });
+      void this._content.persistSnapshot();
+      this._s.toast(_likeFailedText);
+    }
+  }
+
+  async toggleCollect(): Promise<void> {
+    const post = this._content.post;
+    if (!post || post.postId === null || post.postId === undefined) return;
+    const collected = discussPostCollected(post);
+    const count = discussPostCollectCount(post);
+    this._patchPost({ userPostCollect: !collected, collectCount: collected ? Math.max(0, count - 1) : count + 1 });
+    void this._content.persistSnapshot();
+    try {
+      await this._s.repository.setPostCollect(!collected, post.postId);
+    } catch (error) {
+      if (!this._content.mounted) return;
+      this._patchPost({ userPostCollect: collected, collectCount: count });
+      void this._content.persistSnapshot();
+      this._s.toast(errorText(error));
+      return;
+    }
+    if (this._content.mounted) this._s.toast(collected ? '已取消收藏' : '已收藏');
+  }
+
+  async toggleFollow(): Promise<void> {
+    const post = this._content.post;
+    const userId = textForm(post?.userId);
+    if (!post || userId === '') return;
+    const followed = DiscussFormatters.normBool(post.userFollow);
+    try {
+      if (followed) await this._s.repository.unfollowUser(userId);
+      else await this._s.repository.followUser(userId);
+    } catch (error) {
+      if (this._content.mounted) this._s.toast(errorText(error));
+      return;
+    }
+    if (this._content.mounted) this._patchPost({ userFollow: !followed });
+  }
+
+  async confirmDeletePost(): Promise<void> {
+    const post = this._content.post;
+    if (!post) return;
+    if (!(await this._confirm('删除帖子后不可恢复，确认删除吗？'))) return;
+    try {
+      await this._s.repository.deletePost(post.postId);
+    } catch (error) {
+      if (this._content.mounted) this._s.toast(errorText(error));
+      return;
+    }
+    if (!this._content.mounted) return;
+    this._s.toast(_deletedText);
+    this._onPostDeleted();
+  }
+
+  async toggleCommentLike(like: DiscussCommentLike): Promise<void> {
+    // A comment on its way to the service has nothing to like yet.
+    if (like.commentId < 1) return;
+    const count = discussInt(like.likeCount);
+    this._editLiked(like, { selfLike: !like.liked, likeCount: like.liked ? Math.max(0, count - 1) : count + 1 });
+    void this._content.persistSnapshot();
+    try {
+      await this._s.repository.setCommentLike(like.commentId, !like.liked);
+    } catch {
+      if (!this._content.mounted) return;
+      this._editLiked(like, { selfLike: like.liked, likeCount: like.likeCount });
+      void this._content.persistSnapshot();
+      this._s.toast(_likeFailedText);
+    }
+  }
+
+  async confirmDeleteComment(commentId: number, isReply: boolean, mainCommentId: number): Promise<void> {
+    if (commentId < 1) return;
+    if (!(await this._confirm('确认删除该评论吗？'))) return;
+    try {
+      await this._s.repository.deleteComment(commentId);
+    } catch (error) {
+      if (this._content.mounted) this._s.toast(errorText(error));
+      return;
+    }
+    if (!this._content.mounted) return;
+    const comments = this._content.comments;
+    const remaining = isReply
+      ? editDiscussMainComment(comments, mainCommentId, (main) => ({
+          ...main,
+          subCommentList: mapList(main.subCommentList).filter((reply) => discussCommentId(reply) !== commentId),
+          childCount: decrementedDiscussCount(main.childCount),
+        }))
+      : comments.filter((comment) => discussCommentId(comment) !== commentId);
+    const post = this._content.post;
+    this._content.apply({ comments: remaining, post: post ? { ...post, commentCount: decrementedDiscussCount(post.commentCount) } : undefined });
+    await this._content.persistSnapshot();
+    this._s.toast(_deletedText);
+  }
+
+  private _patchPost(patch: JsonMap): void {
+    const post = this._content.post;
+    if (post) this._content.apply({ post: { ...post, ...patch } });
+  }
+
+  /** Changes the liked comment or reply, found again by id; nothing when it has gone meanwhile. */
+  private _editLiked(like: DiscussCommentLike, patch: JsonMap): void {
+    const comments = this._content.comments;
+    const edited = like.isReply
+      ? editDiscussReply(comments, like.mainCommentId, like.subCommentId ?? like.commentId, (reply) => ({ ...reply, ...patch }))
+      : editDiscussMainComment(comments, like.commentId, (comment) => ({ ...comment, ...patch }));
+    this._content.apply({ comments: edited });
+  }
+
+  private async _confirm(message: string): Promise<boolean> {
+    const answer = await this._s.confirm({
+      title: '提示',
+      message,
+      cancelText: '取消',
+      confirmText: '确认',
+      barrierDismissible: true,
+      signal: this._dialogSignal,
+    });
+    return answer === true && this._content.mounted;
+  }
+}

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import { DiscussFormatters } from '../../data/discuss_formatters';
+import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
+import { discussCommentId } from '../../utils/discuss_comment_rules';
+import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
+import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
+import { DiscussCommentItem } from '../widgets/discuss_comment_item';
+import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
+import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import './discuss_post_detail_page.css';
+
+const _emptyPost: JsonMap = {};
+
+function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; comment: JsonMap }) {
+  const id = discussCommentId(comment);
+  const actions = state.actions;
+  return (
+    <DiscussCommentItem
+      comment={comment}
+      postAuthorId={state.post?.userId}
+      currentUserId={state.currentUserId}
+      expanding={state.isExpanding(id)}
+      onReply={() => state.startReply(id, textForm(comment.userNickName))}
+      onReplyToReply={(reply) => state.startReply(discussCommentId(reply), textForm(reply.userNickName), id)}
+      onExpandReplies={() => void state.refreshSingleComment(id)}
+      onDeleteTap={() => void actions.confirmDeleteComment(id, false, id)}
+      onDeleteReply={(reply) => void actions.confirmDeleteComment(discussCommentId(reply), true, id)}
+      onLikeTap={() =>
+        void actions.toggleCommentLike({ commentId: id, likeCount: comment.likeCount, liked: DiscussFormatters.normBool(comment.selfLike), isReply: false, mainCommentId: id })
+      }
+      onLikeReply={(reply) => {
+        const replyId = discussCommentId(reply);
+        void actions.toggleCommentLike({
+          commentId: replyId,
+          likeCount: reply.likeCount,
+          liked: DiscussFormatters.normBool(reply.selfLike),
+          isReply: true,
+          mainCommentId: id,
+          subCommentId: replyId,
+        });
+      }}
+      onAuthorTap={(userId) => state.openUserProfile(userId)}
+    />
+  );
+}
+
+function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
+  const boxHeight = s.len(220, 260);
+  if (state.loading) {
+    return (
+      <div className="discuss-detail-comments-box" style={{ height: boxHeight }}>
+        <AppLoadingCenter text="正在加载评论" />
+      </div>
+    );
+  }
+  const visible = state.visibleComments;
+  if (visible.length > 0) {
+    return (
+      <>
+        {visible.map((comment, index) => (
+          <CommentItemOf key={`${textForm(comment.commentId)}:${index}`} state={state} comment={comment} />
+        ))}
+        <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
+          没有更多了
+        </p>
+      </>
+    );
+  }
+  return (
+    <div className="discuss-detail-comments-box" style={{ height: boxHeight, fontSize: s.font(13, 15) }}>
+      {state.commentsFailed ? (
+        <button type="button" className="discuss-detail-retry" onClick={() => void state.retryLoad()}>
+          评论加载失败，点击重试
+        </button>
+      ) : (
+        <span>暂时还没有评论~</span>
+      )}
+    </div>
+  );
+}
+
+/** The width of the page's column on tablets (none on phones). */
+function _columnWidth(screen: ScreenMetrics): number | undefined {
+  const width = TabletLayout.pageContentMaxWidth(screen);
+  return Number.isFinite(width) ? width : undefined;
+}
+
+function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: JsonMap; s: DiscussSizer }) {
+  const screen = useScreen();
+  const padding = DiscussAdaptive.horizontalPadding(screen);
+  const actions = state.actions;
+  return (
+    <div className="discuss-detail-list" onTouchMove={() => state.onListDragged()}>
+      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
+          <DiscussPostBody
+            post={post}
+            showFollow={actions.showFollowButton}
+            onAuthorTap={() => state.openAuthorProfile()}
+            onFollowTap={() => void actions.toggleFollow()}
+            onTopicTap={(topic) => state.openTopic(topic)}
+            onDeleteTap={() => void actions.confirmDeletePost()}
+          />
+        </div>
+        <hr className="discuss-detail-divider" />
+        <section className="discuss-detail-card discuss-detail-comments" aria-label="评论区" style={{ padding: `${s.len(14, 18)}px ${padding}px 0` }}>
+          <div className="discuss-detail-comments-head" style={{ gap: s.len(6, 8), marginBottom: s.len(12, 14) }}>
+            <h2 style={{ fontSize: s.font(15, 18) }}>评论</h2>
+            <span className="discuss-detail-comment-count" style={{ fontSize: s.font(13, 15) }}>
+              {state.commentCountText}
+            </span>
+          </div>
+          <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
+          <CommentsBody state={state} s={s} />
+        </section>
+        <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
+  const post = state.post;
+  if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
+  if (state.error !== null) {
+    return (
+      <p className="discuss-detail-message" style={{ margin: s.len(24, 28) }}>
+        {state.error}
+      </p>
+    );
+  }
+  if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
+  return <PostList state={state} post={post} s={s} />;
+}
+
+/** The comment bar at the bottom of the screen, over the end of the list. */
+function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }) {
+  const screen = useScreen();
+  const field = state.commentField;
+  useListenable(field);
+  const padding = DiscussAdaptive.horizontalPadding(screen);
+  // With the field focused the keyboard covers the safe area below.
+  const bottom = field.hasFocus ? 6 : screen.padding.bottom + 6;
+  const actions = state.actions;
+  return (
+    <div className="discuss-detail-composer" style={{ padding: `${s.len(6, 8)}px ${padding}px ${bottom}px` }}>
+      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <DiscussCommentComposer
+          field={field}
+          enabled={state.composerEnabled}
+          isReply={state.isReply}
+          replyNickName={state.replyNickName}
+          post={state.post ?? _emptyPost}
+          onLikeTap={() => void actions.toggleLike()}
+          onCollectTap={() => void actions.toggleCollect()}
+          onCommentTap={() => state.focusCommentInput()}
+          onInputTap={() => state.focusCommentInput()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "动态": one post of the community with its comments and the comment bar. */
+export function DiscussPostDetailPage({ postId }: { postId: string }) {
+  const screen = useScreen();
+  const state = usePageState((navigator) => new DiscussPostDetailPageState(navigator, postId));
+  const s = discussDetailSizer(screen);
+  const shareSide = s.len(36, 44);
+  return (
+    <CommentImagePreviewScope>
+      <div className="discuss-detail-page" data-testid="discuss-post-detail-page">
+        <CommonPageHeader
+          title="动态"
+          trailing={
+            <button type="button" className="discuss-detail-share" aria-label="分享" onClick={() => state.share()} style={{ width: shareSide, height: shareSide }}>
+              <DiscussPostShareHeaderIcon />
+            </button>
+          }
+        />
+        <div className="discuss-detail-content">
+          <PageContent state={state} s={s} />
+        </div>
+        <ComposerBlock state={state} s={s} />
+      </div>
+    </CommentImagePreviewScope>
+  );
+}

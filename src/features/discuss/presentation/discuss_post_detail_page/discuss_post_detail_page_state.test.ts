@@ -1,0 +1,287 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException, networkFailureText } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { HomeQuickEntryCache } from '@features/home';
+import type { AppDialogResult } from '@shared/widgets/app_dialog';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import { DiscussRepository } from '../../data/discuss_repository';
+import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+
+const servicePost: JsonMap = {
+  postId: 123,
+  userId: 1001,
+  title: '听力每天一套',
+  likeCount: 12345,
+  commentCount: 4,
+  circleId: 1,
+  mediaList: [{ url: 'https://img.example/p1.png' }, 'javascript:alert(1)'],
+};
+
+const serviceComments = (): JsonMap[] => [
+  { commentId: 5001, userId: 1001, content: '补充一下', mediaList: ['https://img.example/p1.png', 'https://img.example/c1.png'] },
+  { commentId: 5002, userId: 1004, content: '几倍速？', childCount: 3, subCommentList: [{ commentId: 6001, likeCount: 1 }, 'x'] },
+  { commentId: 5003, content: ' 已删除 ' },
+];
+
+const replies: JsonMap[] = [
+  { commentId: 6001, likeCount: 1, imageList: ['https://img.example/r1.png'] },
+  { commentId: 6002, likeCount: 4 },
+  { commentId: 6003, likeCount: 0 },
+];
+
+function detailService(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}): FakeServiceClient {
+  return new FakeServiceClient({
+    'forum/post/detail': serviceOk(servicePost),
+    'forum/comment/viewMain': serviceOk({ data: serviceComments(), total: 3 }),
+    'forum/comment/viewSub': serviceOk({ data: replies, total: 3 }),
+    'forum/post/delete': serviceOk(),
+    ...answers,
+  });
+}
+
+interface Harness {
+  readonly state: DiscussPostDetailPageState;
+  readonly client: FakeServiceClient;
+  readonly navigator: FakePageNavigator;
+  readonly toasts: string[];
+  readonly shared: JsonMap[];
+  readonly prefetched: string[][];
+}
+
+async function openDetail({
+  postId = '123',
+  client = detailService(),
+  confirm = true as AppDialogResult,
+  wait = true,
+}: { postId?: string; client?: FakeServiceClient; confirm?: AppDialogResult; wait?: boolean } = {}): Promise<Harness> {
+  const toasts: string[] = [];
+  const shared: JsonMap[] = [];
+  const prefetched: string[][] = [];
+  const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
+  const state = mountForTest(
+    new DiscussPostDetailPageState(navigator, postId, {
+      repository: new DiscussRepository(client),
+      toast: (text) => toasts.push(text),
+      confirm: () => Promise.resolve(confirm),
+      showShareSheet: (post) => {
+        shared.push(post);
+        return Promise.resolve();
+      },
+      prefetchImages: (urls) => {
+        prefetched.push([...urls]);
+        return Promise.resolve();
+      },
+    }),
+  );
+  if (wait) await settle();
+  return { state, client, navigator, toasts, shared, prefetched };
+}
+
+const commentIds = (list: readonly JsonMap[]) => list.map((c) => c.commentId);
+const paths = (client: FakeServiceClient) => client.calls.map((c) => c.path);
+
+/** A feed bucket that holds the post as the feed last showed it. */
+async function feedHolds(post: JsonMap): Promise<void> {
+  await HomeQuickEntryCache.writeDiscussFeedBucket(1, 0, { posts: [post] });
+}
+
+describe('DiscussPostDetailPageState loading', () => {
+  it('without a post id says "缺少帖子 ID" and asks nothing', async () => {
+    const { state, client } = await openDetail({ postId: '' });
+    expect([state.loading, state.error, state.post]).toEqual([false, '缺少帖子 ID', null]);
+    expect(client.calls).toEqual([]);
+  });
+
+  it('asks for the post, then for its first 20 comments, and writes the snapshot', async () => {
+    const detail = deferred<JsonMap>();
+    const client = detailService({ 'forum/post/detail': () => detail.promise });
+    const { state, prefetched } = await openDetail({ client });
+    expect([state.loading, state.post, paths(client)]).toEqual([true, null, ['forum/post/detail']]);
+    detail.resolve(serviceOk(servicePost));
+    await settle();
+    expect(paths(client)).toEqual(['forum/post/detail', 'forum/comment/viewMain']);
+    expect(client.calls[0]?.query).toEqual({ postId: '123' });
+    expect(client.calls[1]?.query).toEqual({ postId: '123', page: '1', rows: '20' });
+    expect(state.loading).toBe(false);
+    expect(state.post).toMatchObject({ postId: 123, likeCount: 12345, isOwner: false, topicList: [] });
+    expect(commentIds(state.comments)).toEqual([5001, 5002, 5003]);
+    expect(state.comments[1]?.subCommentList).toEqual([{ commentId: 6001, likeCount: 1 }]);
+    expect(commentIds(state.visibleComments)).toEqual([5001, 5002]);
+    expect(state.commentCountText).toBe('4');
+    const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123');
+    expect(snapshot).toMatchObject({ post: { postId: 123 }, comments: [{ commentId: 5001 }, { commentId: 5002 }, { commentId: 5003 }] });
+    // The post's and the comments' pictures, each once; an address no image may load is left out.
+    expect(prefetched).toEqual([['https://img.example/p1.png', 'https://img.example/c1.png']]);
+  });
+
+  it('takes the signed-in user from the stored user info', async () => {
+    await AppStorage.setUserInfoMap({ userId: 1004, userNickName: '晨读', userAvatar: 'https://img.example/me.png', postgraduateSchool: '复旦大学' });
+    const { state } = await openDetail();
+    expect([state.currentUserId, state.currentUserAvatar]).toEqual(['1004', 'https://img.example/me.png']);
+    expect(state.actions.showFollowButton).toBe(true);
+  });
+
+  it('shows the snapshot with its comments at once; the service answer then replaces both', async () => {
+    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123, title: '旧标题', commentCount: 1 }, [{ commentId: 1, content: '旧评论', subCommentList: 'x' }]);
+    const detail = deferred<JsonMap>();
+    const { state } = await openDetail({ client: detailService({ 'forum/post/detail': () => detail.promise }) });
+    expect([state.loading, state.post?.title, commentIds(state.comments)]).toEqual([false, '旧标题', [1]]);
+    expect(state.comments[0]?.subCommentList).toEqual([]);
+    detail.resolve(serviceOk(servicePost));
+    await settle();
+    expect([state.post?.title, commentIds(state.comments)]).toEqual(['听力每天一套', [5001, 5002, 5003]]);
+  });
+
+  it('shows the feed copy with the comments loading, and stays silent over it when the service fails', async () => {
+    await feedHolds({ postId: 123, title: '列表里的帖子' });
+    const detail = deferred<JsonMap>();
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': () => detail.promise }) });
+    expect([state.loading, state.post?.title]).toEqual([true, '列表里的帖子']);
+    expect(state.composerEnabled).toBe(false);
+    detail.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect([state.loading, state.post?.title, state.error, state.commentsFailed, toasts]).toEqual([false, '列表里的帖子', null, true, []]);
+  });
+
+  it('keeps the snapshot without a toast when the network is down', async () => {
+    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123, title: '旧标题' }, [{ commentId: 1 }]);
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new TypeError('Failed to fetch') }) });
+    expect([state.post?.title, commentIds(state.comments), state.error, toasts]).toEqual(['旧标题', [1], null, []]);
+  });
+
+  it.each(['帖子不存在', '该内容不可见'])('drops the snapshot and says "帖子不存在或已不可见" when the service answers %s, even over the snapshot', async (message) => {
+    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123 }, [{ commentId: 1 }]);
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new ApiException(message, '1') }) });
+    expect([state.post, state.comments, state.error, state.loading, toasts]).toEqual([null, [], '帖子不存在或已不可见', false, []]);
+    expect(await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123')).toBeNull();
+  });
+
+  it('shows the error text in place of the page when nothing was shown', async () => {
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/comment/viewMain': new TypeError('Failed to fetch') }) });
+    expect([state.post, state.error, toasts]).toEqual([null, networkFailureText, []]);
+  });
+
+  it('keeps the feed copy when the detail answer is empty, and shows no post without one', async () => {
+    await feedHolds({ postId: 123, title: '列表里的帖子' });
+    const empty = detailService({ 'forum/post/detail': serviceOk(null) });
+    const first = await openDetail({ client: empty });
+    expect(first.state.post?.title).toBe('列表里的帖子');
+    const second = await openDetail({ postId: '124', client: detailService({ 'forum/post/detail': serviceOk(null) }) });
+    expect([second.state.post, second.state.error, second.state.loading]).toEqual([null, null, false]);
+  });
+
+  it('loads again on a retry after a failed comment load, and says why when that fails too', async () => {
+    await feedHolds({ postId: 123 });
+    const client = detailService({ 'forum/comment/viewMain': [new ApiException('服务繁忙'), new ApiException('还是繁忙'), serviceOk({ data: serviceComments() })] });
+    const { state, toasts } = await openDetail({ client });
+    expect([state.commentsFailed, toasts]).toEqual([true, []]);
+    await state.retryLoad();
+    expect([state.commentsFailed, toasts]).toEqual([true, ['还是繁忙']]);
+    const retry = state.retryLoad();
+    expect([state.loading, state.commentsFailed]).toEqual([true, false]);
+    await retry;
+    expect([state.loading, state.commentsFailed, commentIds(state.comments)]).toEqual([false, false, [5001, 5002, 5003]]);
+  });
+
+  it('writes nothing once the page has gone', async () => {
+    const detail = deferred<JsonMap>();
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': () => detail.promise }) });
+    const notified = vi.fn();
+    state.addListener(notified);
+    state.dispose();
+    detail.reject(new ApiException('服务繁忙'));
+    await settle();
+    expect([notified.mock.calls.length, toasts]).toEqual([0, []]);
+    expect(await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123')).toBeNull();
+  });
+});
+
+describe('DiscussPostDetailPageState replies', () => {
+  it.each([
+    [0, '10'],
+    [12, '18'],
+    [3, '9'],
+  ])('unfolds a comment with childCount %i asking for %s rows, and takes the service total', async (childCount, rows) => {
+    const comments = serviceComments();
+    (comments[1] as JsonMap).childCount = childCount;
+    const client = detailService({ 'forum/comment/viewMain': serviceOk({ data: comments }), 'forum/comment/viewSub': serviceOk({ data: replies, total: 7 }) });
+    const { state, prefetched } = await openDetail({ client });
+    const unfolding = state.refreshSingleComment(5002);
+    expect(state.isExpanding(5002)).toBe(true);
+    await unfolding;
+    expect(client.callsTo('forum/comment/viewSub')[0]?.query).toEqual({ postId: '123', parentId: '5002', page: '1', rows });
+    expect(state.comments[1]).toMatchObject({ childCount: 7, _repliesExpanded: true });
+    expect(commentIds(state.comments[1]?.subCommentList as JsonMap[])).toEqual([6001, 6002, 6003]);
+    expect(state.isExpanding(5002)).toBe(false);
+    expect((await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123'))?.comments).toMatchObject([{}, { _repliesExpanded: true }, {}]);
+    // A reply's picture joins the prefetch; the one the post carries too comes once.
+    expect(prefetched.at(-1)).toEqual(['https://img.example/p1.png', 'https://img.example/c1.png', 'https://img.example/r1.png']);
+  });
+
+  it('reloads the main comments when the comment has gone, or when unfolding fails', async () => {
+    const client = detailService({
+      'forum/comment/viewSub': new ApiException('服务繁忙'),
+      'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), serviceOk({ data: [{ commentId: 7 }] }), serviceOk({ data: [{ commentId: 8 }] })],
+    });
+    const { state, toasts } = await openDetail({ client });
+    await state.refreshSingleComment(9999);
+    expect(commentIds(state.comments)).toEqual([7]);
+    await state.refreshSingleComment(7);
+    expect(commentIds(state.comments)).toEqual([8]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps the list without a word when the reload fails as well', async () => {
+    const client = detailService({ 'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), new ApiException('服务繁忙')] });
+    const { state, toasts } = await openDetail({ client });
+    await state.refreshMainComments();
+    expect([commentIds(state.comments), toasts]).toEqual([[5001, 5002, 5003], []]);
+  });
+});
+
+describe('DiscussPostDetailPageState navigation and the composer', () => {
+  it('opens the author, a commenter and a topic; nothing for a missing id', async () => {
+    const { state, navigator } = await openDetail();
+    state.openAuthorProfile();
+    state.openUserProfile(1004);
+    state.openUserProfile(null);
+    state.openTopic({ topicId: 11, topicName: '四级听力' });
+    state.openTopic({ topicId: 12 });
+    expect(navigator.moves).toEqual([
+      'push:/pages-velomira-discuss/infoShow?userId=1001',
+      'push:/pages-velomira-discuss/infoShow?userId=1004',
+      'push:/pages-velomira-discuss/topicInterface?topicId=11&circleId=1&topicInterfaceNmae=%E5%9B%9B%E7%BA%A7%E5%90%AC%E5%8A%9B',
+      'push:/pages-velomira-discuss/topicInterface?topicId=12&circleId=1&topicInterfaceNmae=',
+    ]);
+  });
+
+  it('shares only a shown post', async () => {
+    const waiting = await openDetail({ client: detailService({ 'forum/post/detail': () => new Promise<JsonMap>(() => undefined) }) });
+    waiting.state.share();
+    waiting.state.openTopic({ topicId: 1 });
+    expect([waiting.shared, waiting.navigator.moves]).toEqual([[], []]);
+    const { state, shared } = await openDetail();
+    state.share();
+    expect(shared).toMatchObject([{ postId: 123 }]);
+  });
+
+  it('pops with the deleted result once its post is deleted', async () => {
+    const { state, navigator } = await openDetail();
+    await state.actions.confirmDeletePost();
+    expect(navigator.moves).toEqual(['pop:deleted']);
+  });
+
+  it('names whom a reply answers; a pending comment cannot be answered', async () => {
+    const { state } = await openDetail();
+    expect([state.isReply, state.composerEnabled]).toEqual([false, true]);
+    state.startReply(0, '无名');
+    expect(state.isReply).toBe(false);
+    state.startReply(6002, 'Lee', 5002);
+    expect([state.isReply, state.replyNickName]).toEqual([true, 'Lee']);
+  });
+});

@@ -1,0 +1,374 @@
+import { errorText } from '@core/network/api_exception';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
+import { HomeQuickEntryCache } from '@features/home';
+import { showAppDialog } from '@shared/widgets/app_dialog';
+import { RemoteImage } from '@shared/widgets/remote_image';
+import { DiscussFormatters } from '../../data/discuss_formatters';
+import { DiscussRepository } from '../../data/discuss_repository';
+import { discussPostDeletedResult, discussProfileLocation, discussTopicLocation } from '../../routes';
+import {
+  discussCommentHeaderCount,
+  discussDetailAttachmentUrls,
+  discussRepliesExpandedKey,
+  discussReplyRows,
+  editDiscussMainComment,
+  findDiscussMainComment,
+  isDeletedDiscussComment,
+  isDiscussPostUnavailableError,
+  normalizeDiscussComment,
+} from '../../utils/discuss_comment_rules';
+import { discussImageSource } from '../../utils/discuss_image_source';
+import { DiscussCommentField } from '../widgets/discuss_comment_field';
+import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
+import { DiscussPostDetailActions, type DiscussPostActionServices, type DiscussPostDetailContent } from './discuss_post_detail_actions';
+
+const _missingIdText = '缺少帖子 ID';
+const _unavailableText = '帖子不存在或已不可见';
+
+/** What the detail page reaches beyond the stores; tests replace them. */
+export interface DiscussPostDetailServices extends DiscussPostActionServices {
+  readonly repository: DiscussRepository;
+  readonly showShareSheet: (post: JsonMap) => Promise<void>;
+  readonly prefetchImages: (urls: readonly string[]) => Promise<void>;
+}
+
+export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
+  return {
+    repository: new DiscussRepository(),
+    toast: (text) => showAppToast({ text }),
+    confirm: (options) => showAppDialog(options),
+    showShareSheet: (post) => showDiscussPostShareSheet(post, { adaptive: true, topRadius: 18 }),
+    prefetchImages: (urls) => RemoteImage.prefetchAll(urls),
+  };
+}
+
+/** The signed-in user as the page shows and writes as them. */
+export interface DiscussCurrentUser {
+  readonly id: string;
+  readonly nickName: string;
+  readonly avatar: string;
+  readonly school: string;
+  readonly profession: string;
+}
+
+const _nobody: DiscussCurrentUser = { id: '', nickName: '我', avatar: '', school: '', profession: '' };
+
+function _firstSet(user: JsonMap, keys: readonly string[], fallback: string): string {
+  const found = keys.map((key) => user[key]).find((value) => value !== null && value !== undefined);
+  return found === undefined ? fallback : textForm(found);
+}
+
+function _currentUser(user: JsonMap): DiscussCurrentUser {
+  return {
+    id: _firstSet(user, ['userId'], ''),
+    nickName: _firstSet(user, ['nickName', 'userNickName'], '我'),
+    avatar: _firstSet(user, ['portraitUrl', 'userAvatar'], ''),
+    school: _firstSet(user, ['postgraduateSchool'], ''),
+    profession: _firstSet(user, ['postgraduateProfession'], ''),
+  };
+}
+
+/** Who is being answered: a comment or a reply, the main comment it will show under, and its writer's name. */
+interface _ReplyTarget {
+  readonly commentId: number;
+  readonly rootCommentId: number;
+  readonly nickName: string;
+}
+
+const _noReply: _ReplyTarget = { commentId: 0, rootCommentId: 0, nickName: '' };
+
+/**
+ * One post with its comments. The post shows at once from its detail
+ * snapshot or from the feed's copy, then from the service (the post, then
+ * its first 20 main comments), and every change is written back to the
+ * snapshot. A post the service calls gone replaces whatever was shown with
+ * "帖子不存在或已不可见"; other failures stay silent over cached content.
+ */
+export class DiscussPostDetailPageState extends PageState implements DiscussPostDetailContent {
+  readonly postId: string;
+  readonly commentField = new DiscussCommentField();
+  readonly actions: DiscussPostDetailActions;
+  private readonly _navigator: PageNavigator;
+  private readonly _s: DiscussPostDetailServices;
+  private readonly _closeDialogs = new AbortController();
+
+  private _post: JsonMap | null = null;
+  private _comments: JsonMap[] = [];
+  private _loading = true;
+  private _error: string | null = null;
+  /** The last load of the comments failed, and none came from the service. */
+  private _commentsFailed = false;
+  private _user: DiscussCurrentUser = _nobody;
+  private _reply: _ReplyTarget = _noReply;
+  /** Main comments whose replies are being fetched. */
+  private readonly _expanding = new Set<number>();
+
+  constructor(navigator: PageNavigator, postId: string, services: DiscussPostDetailServices = defaultDiscussPostDetailServices()) {
+    super();
+    this._navigator = navigator;
+    this.postId = postId;
+    this._s = services;
+    this.actions = new DiscussPostDetailActions(this, services, {
+      onPostDeleted: () => this._navigator.pop(discussPostDeletedResult),
+      dialogSignal: this._closeDialogs.signal,
+    });
+  }
+
+  protected override onMount(): void {
+    this.disposables.add(() => this._closeDialogs.abort());
+    this.disposables.add(() => this.commentField.dispose());
+    void this._load();
+  }
+
+  // --- what the view reads ---------------------------------------------------
+
+  get post(): JsonMap | null {
+    return this._post;
+  }
+  get comments(): readonly JsonMap[] {
+    return this._comments;
+  }
+  /** The comments the list shows: all but the service's placeholders of deleted ones. */
+  get visibleComments(): JsonMap[] {
+    return this._comments.filter((comment) => !isDeletedDiscussComment(comment));
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get commentsFailed(): boolean {
+    return this._commentsFailed;
+  }
+  get currentUserId(): string {
+    return this._user.id;
+  }
+  get currentUserAvatar(): string {
+    return this._user.avatar;
+  }
+  get commentCountText(): string {
+    return discussCommentHeaderCount(this._post, this._comments);
+  }
+  /** The composer takes input once the post is shown and no load runs. */
+  get composerEnabled(): boolean {
+    return !this._loading && this._post !== null;
+  }
+  get isReply(): boolean {
+    return this._reply.commentId >= 1;
+  }
+  get replyNickName(): string {
+    return this._reply.nickName;
+  }
+  isExpanding(commentId: number): boolean {
+    return this._expanding.has(commentId);
+  }
+
+  // --- actions ----------------------------------------------------------------
+
+  /** After a failed comment load: the post and its comments once more. */
+  async retryLoad(): Promise<void> {
+    if (this._loading || this._post === null) return;
+    this._loading = true;
+    this._commentsFailed = false;
+    this.changed();
+    const user = await AppStorage.userInfoMap();
+    if (!this.mounted) return;
+    await this._fetchFromService(user, { cachedShown: true, reportFailure: true });
+  }
+
+  /** Unfolds the replies of a main comment: all of them from the service. */
+  async refreshSingleComment(commentId: number): Promise<void> {
+    const comment = findDiscussMainComment(this._comments, commentId);
+    if (!comment) {
+      await this.refreshMainComments();
+      return;
+    }
+    if (this._expanding.has(commentId)) return;
+    this._expanding.add(commentId);
+    this.changed();
+    try {
+      const rows = discussReplyRows(comment.childCount);
+      const replies = await this._s.repository.getSubComments(commentId, this.postId, rows);
+      if (!this.mounted) return;
+      this._expanding.delete(commentId);
+      this._comments = editDiscussMainComment(this._comments, commentId, (main) => ({
+        ...main,
+        subCommentList: replies.list.map(normalizeDiscussComment),
+        childCount: replies.total,
+        [discussRepliesExpandedKey]: true,
+      }));
+      this.changed();
+      await this.persistSnapshot();
+    } catch {
+      if (!this.mounted) return;
+      this._expanding.delete(commentId);
+      this.changed();
+      await this.refreshMainComments();
+    }
+  }
+
+  /** The first page of main comments again; replies fetched before go with the old list. A failure keeps the list. */
+  async refreshMainComments(): Promise<void> {
+    try {
+      const result = await this._s.repository.getMainComments(this.postId);
+      if (!this.mounted) return;
+      this._comments = result.list.map(normalizeDiscussComment);
+      this.changed();
+      await this.persistSnapshot();
+    } catch {
+      // Not reported: the list on screen stays.
+    }
+  }
+
+  share(): void {
+    if (this._post) void this._s.showShareSheet(this._post);
+  }
+
+  openAuthorProfile(): void {
+    this.openUserProfile(this._post?.userId);
+  }
+
+  openUserProfile(userId: unknown): void {
+    const id = textForm(userId);
+    if (id !== '') void this._navigator.push(discussProfileLocation(id));
+  }
+
+  openTopic(topic: JsonMap): void {
+    const post = this._post;
+    if (!post) return;
+    void this._navigator.push(
+      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(post.circleId), topicName: textForm(topic.topicName) }),
+    );
+  }
+
+  focusCommentInput(): void {
+    this.commentField.requestFocus();
+  }
+
+  /** Dragging the list puts the keyboard away. */
+  onListDragged(): void {
+    if (this.commentField.hasFocus) this.commentField.unfocus();
+  }
+
+  /** Answers a comment, or a reply under the main comment `parentId`; the composer's hint names whom. */
+  startReply(commentId: number, nickName: string, parentId?: number): void {
+    // A comment still on its way has no id to answer.
+    if (commentId < 1) return;
+    this._reply = { commentId, rootCommentId: parentId ?? commentId, nickName };
+    this.changed();
+    this.focusCommentInput();
+  }
+
+  // --- loading ------------------------------------------------------------------
+
+  private async _load(): Promise<void> {
+    if (this.postId === '') {
+      this._loading = false;
+      this._error = _missingIdText;
+      this.changed();
+      return;
+    }
+    this._loading = true;
+    this._error = null;
+    this.changed();
+    let cachedShown = false;
+    let user: JsonMap = {};
+    try {
+      user = await AppStorage.userInfoMap();
+      const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot(this.postId);
+      if (!this.mounted) return;
+      if (snapshot) {
+        this._applyCachedDetailSnapshot(snapshot, user);
+        cachedShown = true;
+        this._loading = false;
+        this.changed();
+      } else {
+        const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
+        if (this.mounted && feedCopy) {
+          this._post = DiscussFormatters.normalizePost(feedCopy);
+          this._user = _currentUser(user);
+          cachedShown = true;
+          this.changed();
+        }
+      }
+    } catch (error) {
+      await this._onLoadFailed(error, { cachedShown, reportFailure: false });
+      return;
+    }
+    if (!this.mounted) return;
+    await this._fetchFromService(user, { cachedShown, reportFailure: false });
+  }
+
+  /** The post, then its main comments, one after the other; the snapshot is written after. */
+  private async _fetchFromService(user: JsonMap, options: { cachedShown: boolean; reportFailure: boolean }): Promise<void> {
+    try {
+      const detail = await this._s.repository.getPostDetail(this.postId);
+      const comments = await this._s.repository.getMainComments(this.postId);
+      if (!this.mounted) return;
+      if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
+      this._comments = comments.list.map(normalizeDiscussComment);
+      this._user = _currentUser(user);
+      this._commentsFailed = false;
+      this._loading = false;
+      this.changed();
+      await this.persistSnapshot();
+    } catch (error) {
+      await this._onLoadFailed(error, options);
+    }
+  }
+
+  private async _onLoadFailed(error: unknown, { cachedShown, reportFailure }: { cachedShown: boolean; reportFailure: boolean }): Promise<void> {
+    if (!this.mounted) return;
+    if (isDiscussPostUnavailableError(error)) {
+      await HomeQuickEntryCache.removeDiscussPostDetailSnapshot(this.postId);
+      if (!this.mounted) return;
+      this._post = null;
+      this._comments = [];
+      this._error = _unavailableText;
+      this._loading = false;
+      this.changed();
+      return;
+    }
+    this._loading = false;
+    if (this._post === null) {
+      this._error = errorText(error);
+    } else {
+      this._commentsFailed = true;
+      // Over cached content a failure is silent; a retry the user asked for says why it failed.
+      if (!cachedShown || reportFailure) this._s.toast(errorText(error));
+    }
+    this.changed();
+  }
+
+  private _applyCachedDetailSnapshot(snapshot: JsonMap, user: JsonMap): void {
+    if (!isJsonMap(snapshot.post)) return;
+    this._post = DiscussFormatters.normalizePost({ ...snapshot.post });
+    if (Array.isArray(snapshot.comments)) this._comments = mapList(snapshot.comments).map(normalizeDiscussComment);
+    this._user = _currentUser(user);
+  }
+
+  // --- the content its actions change ---------------------------------------------
+
+  /** Shows a new post map, a new comment list or both, in one change. */
+  apply({ post, comments }: { readonly post?: JsonMap; readonly comments?: JsonMap[] }): void {
+    if (post) this._post = post;
+    if (comments) this._comments = comments;
+    this.changed();
+  }
+
+  /** Writes the snapshot of what is shown, then warms the image cache with its pictures. */
+  async persistSnapshot(): Promise<void> {
+    const post = this._post;
+    if (!post) return;
+    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot(this.postId, post, this._comments);
+    const urls = discussDetailAttachmentUrls(post, this._comments).filter((url) => discussImageSource(url) !== null);
+    // Warms the image cache for the next opening; a failed picture only loads later.
+    void this._s.prefetchImages(urls).catch(() => undefined);
+  }
+}

@@ -1,0 +1,30 @@
+import { useListenableSelect } from '@core/notifier/use_listenable';
+import { ExamBoardScrollMode } from '../drawing_board/draw_op';
+import { ExamBoardScrollArrows } from '../drawing_board/exam_board_scroll_arrows';
+import type { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
+import { ExamOverlayCanvas } from '../drawing_board/exam_overlay_canvas';
+import { scrollExamAreaBy, type ExamPanelScrollController } from './exam_panel_scroll_controller';
+
+export interface ExamPanelBoardLayerProps {
+  controller: ExamOverlayBoardController;
+  canvasId: string;
+  scrollController: ExamPanelScrollController | null;
+  topInset: number;
+}
+
+const _arrowStep = 200;
+
+/**
+ * The board over one side of the tablet split: its canvas while the board
+ * is on, and the scroll arrows in the arrows mode. It follows the board by
+ * itself, so a board change never rebuilds the passage or the panel.
+ */
+export function ExamPanelBoardLayer({ controller, canvasId, scrollController, topInset }: ExamPanelBoardLayerProps) {
+  const arrows = useListenableSelect(controller, () => controller.isActive && controller.scrollMode === ExamBoardScrollMode.twoFingerWithArrows);
+  return (
+    <>
+      <ExamOverlayCanvas controller={controller} canvasId={canvasId} scrollController={scrollController} topInset={topInset} />
+      <ExamBoardScrollArrows visible={arrows} onUp={() => scrollExamAreaBy(scrollController, -_arrowStep)} onDown={() => scrollExamAreaBy(scrollController, _arrowStep)} />
+    </>
+  );
+}

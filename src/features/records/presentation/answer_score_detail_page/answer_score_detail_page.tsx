@@ -41,7 +41,7 @@ export function AnswerScoreDetailPage({ query }: { query: RouteQuery }) {
   const visible = state.visibleDetailList;
   const source = scoreSourceData(visible, state.detailList);
   return (
-    <div className="sd-page" style={{ background: argb(colors.background) }}>
+    <div className="sd-page" data-testid="score-detail-page" style={{ background: argb(colors.background) }}>
       <CommonPageHeader title={pageTitle(state.query, source)} background={colors.background} onBack={() => state.handleBack()} />
       <div className="sd-body">
         <ScoreDetailBody state={state} visible={visible} source={source} colors={colors} />

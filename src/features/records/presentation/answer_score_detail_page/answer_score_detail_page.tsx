@@ -13,7 +13,7 @@ import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { AnswerScoreDetailPageState } from './answer_score_detail_page_state';
 import { ObjectiveAnalysisSections, WholePaperTypeAnalysis } from './objective_analysis_sections';
-import { CorrectionResultHeader, SummaryMetric } from './score_detail_header_parts';
+import { ScoreDetailHeaderStrip, SummaryMetric } from './score_detail_header_parts';
 import { useScoreDetailScale, type ScoreDetailColors } from './score_detail_scale';
 import { sectionType } from './score_detail_sections';
 import { displayScore, pageTitle, scoreFullMark, scoreProgress, scoreRankText, scoreSourceData, summaryData, summaryMetrics } from './score_detail_summary';
@@ -147,16 +147,7 @@ function SectionItem({ state, section, colors }: { state: AnswerScoreDetailPageS
   return (
     <div className="sd-column" style={{ gap: s.len(10) }}>
       {strip ? (
-        <CorrectionResultHeader
-          title="答题结果"
-          backgroundColor={colors.card}
-          borderColor={colors.border}
-          titleColor={colors.primaryText}
-          legendTextColor={colors.secondaryText}
-          radius={12}
-          padding={14}
-          showStatusLegend
-        />
+        <ScoreDetailHeaderStrip title="答题结果" colors={colors} showStatusLegend />
       ) : null}
       <ScoreSectionCard
         section={section}

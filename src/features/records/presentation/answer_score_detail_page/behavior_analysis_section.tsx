@@ -1,5 +1,5 @@
 import { argb, withOpacity } from '@core/theme/color';
-import { questionStatusColors } from './question_status_colors';
+import { QuestionCircle } from './question_circle';
 import type { BehaviorDatum, BehaviorQuestionDatum, BehaviorTag } from './score_detail_analysis';
 import { useScoreDetailScale } from './score_detail_scale';
 
@@ -91,26 +91,16 @@ function BehaviorGridCard({ group, onQuestionTap, primaryTextColor, secondaryTex
 
 function BehaviorQuestionCircle({ question, onTap }: { question: BehaviorQuestionDatum; onTap: () => void }) {
   const s = useScoreDetailScale();
-  // Compared as sent: a status with blanks around it shows as unanswered here.
-  const colors = questionStatusColors(question.status);
-  const fontSize = s.font(question.questionSequence.length < 3 ? 12 : 10);
   return (
-    <button
-      type="button"
-      className="sd-circle-button"
-      aria-label={`第${question.questionSequence}题`}
-      style={{
-        width: s.len(28),
-        height: s.len(28),
-        background: argb(colors.fill),
-        border: `${s.len(1)}px solid ${argb(colors.border)}`,
-        color: argb(colors.number),
-        fontSize,
-        lineHeight: `${fontSize}px`,
-      }}
-      onClick={onTap}
-    >
-      {question.questionSequence}
-    </button>
+    <QuestionCircle
+      sequence={question.questionSequence}
+      // Compared as sent: a status with blanks around it shows as unanswered here.
+      status={question.status}
+      diameter={s.len(28)}
+      borderWidth={s.len(1)}
+      fontSize={s.font(question.questionSequence.length < 3 ? 12 : 10)}
+      fontWeight={600}
+      onTap={onTap}
+    />
   );
 }

@@ -5,7 +5,7 @@ import { InlineAnalysisStateCard } from './inline_analysis_state_card';
 import { ObjectiveResultAnalysisSection } from './objective_result_analysis_section';
 import { QuestionReviewSection } from './question_review_section';
 import { objectiveAnalysisModel } from './score_detail_analysis';
-import { CorrectionResultHeader } from './score_detail_header_parts';
+import { ScoreDetailHeaderStrip } from './score_detail_header_parts';
 import { useScoreDetailScale, type ScoreDetailColors } from './score_detail_scale';
 
 const _actionColor = 0xffe87818;
@@ -28,18 +28,7 @@ export interface ObjectiveAnalysisSectionsProps extends AnalysisActions {
 export function ObjectiveAnalysisSections({ data, sections, focusQuestionType, colors, showHeaderDivider = false, onWrongReview, onCorrectReview, onQuestionTap }: ObjectiveAnalysisSectionsProps) {
   const s = useScoreDetailScale();
   const model = objectiveAnalysisModel(data, sections, focusQuestionType);
-  const header = (title: string) => (
-    <CorrectionResultHeader
-      title={title}
-      backgroundColor={colors.card}
-      borderColor={colors.border}
-      titleColor={colors.primaryText}
-      legendTextColor={colors.secondaryText}
-      radius={12}
-      padding={14}
-      showHeaderDivider={showHeaderDivider}
-    />
-  );
+  const header = (title: string) => <ScoreDetailHeaderStrip title={title} colors={colors} showHeaderDivider={showHeaderDivider} />;
   const chartColors = { primaryTextColor: colors.primaryText, secondaryTextColor: colors.secondaryText, cardColor: colors.card, borderColor: colors.border };
   return (
     <div className="sd-column" style={{ gap: s.len(10) }} data-testid="objective-analysis">

@@ -19,41 +19,43 @@ export interface QuestionReviewSectionProps extends ReviewColors {
   onCorrectReview: () => void;
 }
 
-/** The review of wrong and of correct answers: two cards, side by side on tablets. */
-export function QuestionReviewSection({ wrong, correct, onWrongReview, onCorrectReview, ...colors }: QuestionReviewSectionProps) {
-  const s = useScoreDetailScale();
-  return (
-    <div className={s.tablet ? 'sd-pair sd-pair-row' : 'sd-pair'} style={{ gap: s.len(10) }}>
-      <QuestionReviewCard
-        title="错题复盘"
-        subtitle="错题复盘，让每一次失误都有价值"
-        ratioCaption="错题复盘类型占比分析（百分比）"
-        childCaption="错题复盘二级归因数量分析（个）"
-        emptyText="暂无错题复盘"
-        data={wrong}
-        onReview={onWrongReview}
-        {...colors}
-      />
-      <QuestionReviewCard
-        title="对题复盘"
-        subtitle="对题复盘，确认是真会还是碰巧"
-        ratioCaption="对题复盘类型占比分析（百分比）"
-        childCaption="对题复盘二级归因数量分析（个）"
-        emptyText="暂无对题复盘"
-        data={correct}
-        onReview={onCorrectReview}
-        {...colors}
-      />
-    </div>
-  );
-}
-
-interface CardProps extends ReviewColors {
+/** The texts of one review card. */
+interface ReviewCardTexts {
   title: string;
   subtitle: string;
   ratioCaption: string;
   childCaption: string;
   emptyText: string;
+}
+
+const _wrongTexts: ReviewCardTexts = {
+  title: '错题复盘',
+  subtitle: '错题复盘，让每一次失误都有价值',
+  ratioCaption: '错题复盘类型占比分析（百分比）',
+  childCaption: '错题复盘二级归因数量分析（个）',
+  emptyText: '暂无错题复盘',
+};
+
+const _correctTexts: ReviewCardTexts = {
+  title: '对题复盘',
+  subtitle: '对题复盘，确认是真会还是碰巧',
+  ratioCaption: '对题复盘类型占比分析（百分比）',
+  childCaption: '对题复盘二级归因数量分析（个）',
+  emptyText: '暂无对题复盘',
+};
+
+/** The review of wrong and of correct answers: two cards, side by side on tablets. */
+export function QuestionReviewSection({ wrong, correct, onWrongReview, onCorrectReview, ...colors }: QuestionReviewSectionProps) {
+  const s = useScoreDetailScale();
+  return (
+    <div className={s.tablet ? 'sd-pair sd-pair-row' : 'sd-pair'} style={{ gap: s.len(10) }}>
+      <QuestionReviewCard {..._wrongTexts} data={wrong} onReview={onWrongReview} {...colors} />
+      <QuestionReviewCard {..._correctTexts} data={correct} onReview={onCorrectReview} {...colors} />
+    </div>
+  );
+}
+
+interface CardProps extends ReviewColors, ReviewCardTexts {
   data: ReviewCardData;
   onReview: () => void;
 }

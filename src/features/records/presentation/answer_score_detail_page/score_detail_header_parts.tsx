@@ -1,6 +1,6 @@
 import { argb, withOpacity } from '@core/theme/color';
 import { questionStatusLegend } from './question_status_colors';
-import { useScoreDetailScale } from './score_detail_scale';
+import { useScoreDetailScale, type ScoreDetailColors } from './score_detail_scale';
 
 /** One of the three metrics under the gauge. */
 export function SummaryMetric({ label, value, primaryText, secondaryText }: { label: string; value: string; primaryText: number; secondaryText: number }) {
@@ -95,5 +95,32 @@ export function CorrectionResultHeader({
         />
       ) : null}
     </div>
+  );
+}
+
+/** A header strip of the page, in the card colours with radius 12 and padding 14. */
+export function ScoreDetailHeaderStrip({
+  title,
+  colors,
+  showStatusLegend = false,
+  showHeaderDivider = false,
+}: {
+  title: string;
+  colors: ScoreDetailColors;
+  showStatusLegend?: boolean;
+  showHeaderDivider?: boolean;
+}) {
+  return (
+    <CorrectionResultHeader
+      title={title}
+      backgroundColor={colors.card}
+      borderColor={colors.border}
+      titleColor={colors.primaryText}
+      legendTextColor={colors.secondaryText}
+      radius={12}
+      padding={14}
+      showStatusLegend={showStatusLegend}
+      showHeaderDivider={showHeaderDivider}
+    />
   );
 }

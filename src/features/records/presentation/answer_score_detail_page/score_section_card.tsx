@@ -79,7 +79,7 @@ export function ScoreSectionCard({ section, expanded, colors, onTap, onQuestionT
           <h2 className="sd-one-line sd-section-name" style={{ fontSize: s.font(16), height: titleLine, lineHeight: `${titleLine}px`, color: argb(colors.primaryText) }}>
             {name}
           </h2>
-          <p className="sd-one-line" style={{ marginTop: Math.max(s.len(6) - 3, 3), fontSize: s.font(13), color: argb(colors.secondaryText) }}>
+          <p className="sd-one-line sd-pre" style={{ marginTop: Math.max(s.len(6) - 3, 3), fontSize: s.font(13), color: argb(colors.secondaryText) }}>
             {`${sectionQuestionProgressText(section)}  |  ${sectionStateText(section)}`}
           </p>
         </div>

@@ -21,11 +21,11 @@ function queryOf(url: string): Array<[string, string]> {
   return [...new URL(url).searchParams.entries()];
 }
 
-test.describe('score detail of one question type', () => {
-  test.beforeEach(async ({ page }) => {
-    await new RecordsTab(page).seed({ token: 'T1' });
-  });
+test.beforeEach(async ({ page }) => {
+  await new RecordsTab(page).seed({ token: 'T1' });
+});
 
+test.describe('score detail of one question type', () => {
   test('shows the score, rank, metrics, the status grid and the analysis', async ({ page, sample }) => {
     const detail = new ScoreDetailPage(page);
     await detail.open(careful);
@@ -114,10 +114,6 @@ test.describe('score detail of one question type', () => {
 });
 
 test.describe('score detail of a whole paper', () => {
-  test.beforeEach(async ({ page }) => {
-    await new RecordsTab(page).seed({ token: 'T1' });
-  });
-
   test('lists the sections in the paper order, loads an objective type on expanding and opens the others', async ({ page, sample }) => {
     const detail = new ScoreDetailPage(page);
     await detail.open(wholePaper);

@@ -23,7 +23,7 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
   const error = state.error;
   const bottom = fixedPanelHeight(screen, record, screen.padding.bottom) + resultDim(screen, 24);
   return (
-    <div className="correction-completion-page">
+    <div className="correction-completion-page" data-testid="correction-completion-page">
       <div className="correction-completion-band" aria-hidden="true" />
       <div className="correction-completion-column">
         <AppPageHeader

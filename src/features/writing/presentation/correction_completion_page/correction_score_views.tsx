@@ -24,7 +24,7 @@ export function ScoreWithWavy({ score, full }: { score: unknown; full: unknown }
   const wavyWidth = Math.min(high, Math.max(low, scoreSize.width * 0.86 + 8));
   const scoreFont = resultFont(screen, tablet ? 44 : 40);
   return (
-    <div className="correction-score" aria-label={`${scoreText}/${fullText}分`}>
+    <div className="correction-score" role="img" aria-label={`${scoreText}/${fullText}分`}>
       <span className="correction-score-main">
         <span className="correction-score-wavy" style={{ width: wavyWidth, height: resultDim(screen, 12) }} aria-hidden="true">
           <RemoteImage url={_wavyUrl} width={wavyWidth} height={resultDim(screen, 12)} fit="fill" />

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { correctionPageFlags } from './correction_page_flags_test_support';
 import { CorrectionRecordRules, type CorrectionPageFlags } from './correction_record_rules';
 
 function rulesWith(flags: Partial<CorrectionPageFlags> = {}): CorrectionRecordRules {
-  return new CorrectionRecordRules({
-    llmMode: false,
-    llmResultReceived: false,
-    llmFailed: false,
-    modelRecordId: '',
-    llmScoreReady: false,
-    loading: false,
-    error: null,
-    correctRecordId: '',
-    ...flags,
-  });
+  return new CorrectionRecordRules(correctionPageFlags(flags));
 }
 
 const legacy = rulesWith();

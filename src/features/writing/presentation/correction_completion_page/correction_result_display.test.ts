@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { correctionPageFlags } from './correction_page_flags_test_support';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { CorrectionResultDisplay, formatScoreValue, scoreStarFills, type CorrectionDisplayFlags } from './correction_result_display';
 
 function displayWith(flags: Partial<CorrectionDisplayFlags> = {}): CorrectionResultDisplay {
-  const all: CorrectionDisplayFlags = {
-    llmMode: false,
-    llmResultReceived: false,
-    llmFailed: false,
-    modelRecordId: '',
-    llmScoreReady: false,
-    loading: false,
-    error: null,
-    correctRecordId: '',
-    llmOriginalText: '',
-    llmGrade: '',
-    llmScorePolling: false,
-    ...flags,
-  };
+  const all = correctionPageFlags(flags);
   return new CorrectionResultDisplay(new CorrectionRecordRules(all), all);
 }
 

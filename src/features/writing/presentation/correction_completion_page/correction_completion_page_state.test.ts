@@ -81,15 +81,17 @@ describe('the legacy poll', () => {
     expect(scoreCalls(client)).toBe(3);
   });
 
-  it(`gives up silently after ${legacyPollMaxRounds} requests`, async () => {
+  it(`gives up after ${legacyPollMaxRounds} requests, saying where the result will be`, async () => {
     const { client, state } = start({ [scorePath]: () => correcting() });
     await settle();
     await vi.advanceTimersByTimeAsync((legacyPollMaxRounds - 1) * 1000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
     expect(state.loading).toBe(true);
+    expect(toastText()).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
     expect([state.loading, state.error]).toEqual([false, null]);
+    expect(toastText()).toBe('批改结果生成较慢，请稍后在作文批改记录中查看');
     expect(state.data).toMatchObject({ correctState: 10 });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);

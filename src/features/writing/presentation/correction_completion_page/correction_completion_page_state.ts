@@ -26,6 +26,7 @@ const _legacyPollPeriodMs = 1000;
 export const missingRecordIdText = '缺少批改记录 correctRecordId';
 export const pollNetworkErrorText = '网络连接异常，请稍后重试';
 export const correctionFailedText = '批改失败，请重新批改或联系客服';
+export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
 
 export interface CorrectionCompletionArgs {
   /** The route's record id; a streamed correction's placeholder starts with "llm_pending_". */
@@ -66,8 +67,6 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private _openingReport = false;
   private _correctionsApplied = false;
   private _showAppliedSuccessPanel = false;
-  private readonly _appliedCorrectionIndexes = new Set<number>();
-  private readonly _restoredCorrectionIndexes = new Set<number>();
 
   constructor(
     args: CorrectionCompletionArgs,
@@ -137,8 +136,6 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         this._data = { ...stored };
         this._correctionsApplied = isTruthyYesAnyCase(stored['correctionsApplied']);
         this._showAppliedSuccessPanel = this._correctionsApplied;
-        this._appliedCorrectionIndexes.clear();
-        this._restoredCorrectionIndexes.clear();
         this._loading = !this.rules.correctScoreReadyForData(this._data);
         this._error = null;
         this.changed();
@@ -162,9 +159,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private async _tick(): Promise<void> {
     if (!this.mounted) return;
     if (this._pollCount >= legacyPollMaxRounds) {
-      // Out of rounds: the record stays as last polled, without a message.
+      // Out of rounds: the record stays as last polled, and the student learns where the result will be.
       this._pollTimer.cancel();
       this._loading = false;
+      _toast(pollGaveUpText);
       this.changed();
       return;
     }

@@ -25,7 +25,7 @@ export function ScoreWithWavy({ score, full }: { score: unknown; full: unknown }
   const scoreFont = resultFont(screen, tablet ? 44 : 40);
   return (
     <div className="correction-score" role="img" aria-label={`${scoreText}/${fullText}分`}>
-      <span className="correction-score-main">
+      <span className="correction-score-main" style={{ minWidth: wavyWidth }}>
         <span className="correction-score-wavy" style={{ width: wavyWidth, height: resultDim(screen, 12) }} aria-hidden="true">
           <RemoteImage url={_wavyUrl} width={wavyWidth} height={resultDim(screen, 12)} fit="fill" />
         </span>

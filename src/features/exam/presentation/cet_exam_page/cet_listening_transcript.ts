@@ -366,7 +366,6 @@ export class CetListeningTranscript extends ChangeNotifier {
 
 /** The phone answer panel's top, found beside the article in the panel layout. */
 function _phonePanelTop(view: TranscriptScrollView): number | null {
-  const scroller = view instanceof DomTranscriptScrollView ? view.scroller : null;
-  const card = scroller?.closest('.exam-panel-layout')?.querySelector('.exam-panel-phone-card');
+  const card = view.scroller?.closest('.exam-panel-layout')?.querySelector('.exam-panel-phone-card');
   return card ? card.getBoundingClientRect().top : null;
 }

@@ -14,6 +14,10 @@ export interface ScreenBox {
  * scroll position reads as none, so a routine that needs it gives up quietly.
  */
 export interface TranscriptScrollView {
+  /** The refs of the scrolling element and of each line's element. */
+  attachScroller(element: HTMLElement | null): void;
+  attachLine(index: number, element: HTMLElement | null): void;
+  readonly scroller: HTMLElement | null;
   /** The visible box of the list. */
   viewBox(): ScreenBox | null;
   lineBox(index: number): ScreenBox | null;

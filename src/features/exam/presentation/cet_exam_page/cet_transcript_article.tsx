@@ -131,9 +131,9 @@ export function CetTranscriptArticle({ state }: State) {
   const header = <ArticleHeader state={state} />;
   if (state.analysis && !transcript.revealed) {
     return (
-      <article ref={attachScroller} aria-label="听力" style={{ ...frame, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        <div style={{ flex: 'none', padding: '8px 12px 0' }}>{header}</div>
-        <div style={{ flex: '1 0 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <article ref={attachScroller} aria-label="听力" style={{ ...frame, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 12px 0' }}>{header}</div>
+        <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ListeningRevealPrompt state={state} />
         </div>
       </article>

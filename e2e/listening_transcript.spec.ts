@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { ListeningPage } from './fixtures/listening_page';
 import { ListeningTranscript, openPaper90Listening, transcriptPath90 } from './fixtures/listening_transcript';
 import { expect, test } from './fixtures/test';
@@ -23,6 +24,25 @@ async function openPaper90(listening: ListeningPage): Promise<void> {
   await listening.seed();
   await openPaper90Listening(listening.page);
   await expect(listening.title('第1题')).toBeVisible();
+}
+
+/** Paper 90 with the long transcript, revealed on a phone with the answer panel shut. */
+async function revealLongTranscript(page: Page): Promise<{ listening: ListeningPage; transcript: ListeningTranscript }> {
+  const listening = new ListeningPage(page);
+  const transcript = new ListeningTranscript(page);
+  await transcript.answerTranscript(9001, longTranscript);
+  await openPaper90(listening);
+  await transcript.collapsePanel(listening);
+  await page.getByRole('button', { name: '轻点显示听力原文' }).click();
+  await expect(transcript.rows).toHaveCount(9);
+  return { listening, transcript };
+}
+
+/** A finger drags the article's list up by 220 px. */
+async function dragArticleUp(listening: ListeningPage, transcript: ListeningTranscript): Promise<void> {
+  const box = await transcript.article.boundingBox();
+  if (!box) throw new Error('no article');
+  await listening.touchDrag({ x: box.x + box.width / 2, y: box.y + 260 }, 0, -220, 8);
 }
 
 test.describe('the transcript on a phone', () => {
@@ -86,16 +106,8 @@ test.describe('the transcript on a phone', () => {
   });
 
   test('dragging the list selects the row at the focus line, which then plays from its start', async ({ page }) => {
-    const listening = new ListeningPage(page);
-    const transcript = new ListeningTranscript(page);
-    await transcript.answerTranscript(9001, longTranscript);
-    await openPaper90(listening);
-    await transcript.collapsePanel(listening);
-    await page.getByRole('button', { name: '轻点显示听力原文' }).click();
-    await expect(transcript.rows).toHaveCount(9);
-    const box = await transcript.article.boundingBox();
-    if (!box) throw new Error('no article');
-    await listening.touchDrag({ x: box.x + box.width / 2, y: box.y + 260 }, 0, -220, 8);
+    const { listening, transcript } = await revealLongTranscript(page);
+    await dragArticleUp(listening, transcript);
     await expect(transcript.selectedRow).toHaveCount(1);
     await expect.poll(() => transcript.rowAtFocusLine()).toBeGreaterThan(0);
     const chosen = await transcript.rowAtFocusLine();
@@ -110,17 +122,9 @@ test.describe('the transcript on a phone', () => {
   });
 
   test('the selection clears 5 s after the list is let go', async ({ page }) => {
-    const listening = new ListeningPage(page);
-    const transcript = new ListeningTranscript(page);
-    await transcript.answerTranscript(9001, longTranscript);
-    await openPaper90(listening);
-    await transcript.collapsePanel(listening);
-    await page.getByRole('button', { name: '轻点显示听力原文' }).click();
-    await expect(transcript.rows).toHaveCount(9);
+    const { listening, transcript } = await revealLongTranscript(page);
     await page.clock.install();
-    const box = await transcript.article.boundingBox();
-    if (!box) throw new Error('no article');
-    await listening.touchDrag({ x: box.x + box.width / 2, y: box.y + 260 }, 0, -220, 8);
+    await dragArticleUp(listening, transcript);
     await page.clock.runFor(500);
     await expect(transcript.selectedRow).toHaveCount(1);
     await page.clock.runFor(4000);

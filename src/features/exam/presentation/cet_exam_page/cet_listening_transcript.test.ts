@@ -75,6 +75,7 @@ class ListedLines implements TranscriptScrollView {
   textRects(): ScreenBox[] {
     return [];
   }
+  dispose(): void {}
 }
 
 interface Setup {

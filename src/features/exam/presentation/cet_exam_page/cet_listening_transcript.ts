@@ -15,8 +15,8 @@ import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
 import { peekWordHighlight, readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt, type TranscriptSentence } from './cet_transcript_timing';
 import { DomTranscriptScrollView, type TranscriptScrollView } from './transcript_scroll_view';
 
-export const transcriptLoginText = '登录状态已失效，请重新登录';
-export const transcriptFailureText = '听力原文加载失败';
+const _loginText = '登录状态已失效，请重新登录';
+const _failureText = '听力原文加载失败';
 
 const _loginBizCodes = new Set(['10106', '401', '403']);
 
@@ -136,10 +136,6 @@ export class CetListeningTranscript extends ChangeNotifier {
     return this._linesRevision;
   }
 
-  get analysis(): boolean {
-    return this._deps.analysis;
-  }
-
   get loading(): boolean {
     return this._loading;
   }
@@ -207,7 +203,7 @@ export class CetListeningTranscript extends ChangeNotifier {
       debugLog(`[cet-listening] transcript failed audioId=${audioId}: ${errorText(error)}`);
       if (!ticket()) return;
       this._errorNeedsLogin = _needsLogin(error);
-      this._error = this._errorNeedsLogin ? transcriptLoginText : transcriptFailureText;
+      this._error = this._errorNeedsLogin ? _loginText : _failureText;
     } finally {
       if (ticket()) {
         this._loading = false;
@@ -357,6 +353,8 @@ export class CetListeningTranscript extends ChangeNotifier {
     this.browsing.removeListener(this._changed);
     this.browsing.dispose();
     this.precision.dispose();
+    this.articleView.dispose();
+    this.peekView.dispose();
     this.currentSentenceNotifier.dispose();
     this.currentWordNotifier.dispose();
     this.wordProgressNotifier.dispose();

@@ -36,33 +36,34 @@ function PrecisionSettingChip({ icon, label }: { icon: ReactNode; label: string 
   );
 }
 
+/** One menu of the strip: opens upwards, 164 wide, its face the chosen value's chip. */
+function PrecisionMenu({ title, value, options, icon, onSelected }: { title: string; value: number; options: ReadonlyArray<{ value: number; label: string }>; icon: ReactNode; onSelected: (value: number) => void }) {
+  return (
+    <CetListeningFloatingMenu expand title={title} value={value} options={options} onSelected={onSelected} opensUpwards menuWidth={164}>
+      <PrecisionSettingChip icon={icon} label={_label(options, value)} />
+    </CetListeningFloatingMenu>
+  );
+}
+
 /** Above the tablet controls in precision mode: plays per sentence and the gap between them. */
 export function CetPrecisionSettings({ precision }: { precision: CetPrecisionListening }) {
   const d = useValueListenable(AppStorage.studyFontSizeLevelNotifier).fontSizeOffset;
   return (
     <div className="precision-settings" style={{ display: 'flex', gap: 8, marginBottom: 7 }}>
-      <CetListeningFloatingMenu
-        expand
+      <PrecisionMenu
         title="单句播放次数"
         value={precision.repeatCount}
         options={precisionRepeatOptions}
+        icon={<RepeatIcon size={16 + d} />}
         onSelected={(count) => precision.selectRepeatCount(count)}
-        opensUpwards
-        menuWidth={164}
-      >
-        <PrecisionSettingChip icon={<RepeatIcon size={16 + d} />} label={_label(precisionRepeatOptions, precision.repeatCount)} />
-      </CetListeningFloatingMenu>
-      <CetListeningFloatingMenu
-        expand
+      />
+      <PrecisionMenu
         title="单句播放间隔"
         value={precision.gapSeconds}
         options={precisionGapOptions}
+        icon={<TimerIcon size={16 + d} />}
         onSelected={(seconds) => precision.selectGapSeconds(seconds)}
-        opensUpwards
-        menuWidth={164}
-      >
-        <PrecisionSettingChip icon={<TimerIcon size={16 + d} />} label={_label(precisionGapOptions, precision.gapSeconds)} />
-      </CetListeningFloatingMenu>
+      />
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { peekWordHighlight } from './cet_transcript_timing';
 type State = { state: CetExamPageState };
 
 /** The peek's height: 400, and 14 more for each point of the study font-size allowance. */
-export function transcriptPeekHeight(fontSizeOffset: number): number {
+function _peekHeight(fontSizeOffset: number): number {
   return 400 + 14 * fontSizeOffset;
 }
 
@@ -65,7 +65,7 @@ export function TabletTranscriptPeek({ state }: State) {
     return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? '正在加载听力原文…' : '暂无听力原文'}</p>;
   }
   const current = currentValue >= 0 && currentValue < sentences.length ? currentValue : 0;
-  const height = transcriptPeekHeight(level.fontSizeOffset);
+  const height = _peekHeight(level.fontSizeOffset);
   return (
     <div
       role="button"

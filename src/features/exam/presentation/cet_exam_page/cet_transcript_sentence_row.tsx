@@ -3,6 +3,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { PlayIcon } from '../widgets/listening_control_icons';
+import { useExamBoardPickHotspot } from '../widgets/drawing_board/exam_board_pick_hotspot';
 import { TranscriptKaraokeText } from '../widgets/transcript_karaoke_text';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { listeningTimeText } from './cet_listening_controls';
@@ -42,14 +43,23 @@ function TimedTranslation({ state, sentence, style }: { state: CetExamPageState;
 }
 
 /** On a tablet in precision mode with translations off: a tap shows them, or there is none. */
-function PrecisionTranslationHint({ transcript, index, hasTranslation }: { transcript: CetListeningTranscript; index: number; hasTranslation: boolean }) {
+function PrecisionTranslationHint({ state, index, hasTranslation }: { state: CetExamPageState; index: number; hasTranslation: boolean }) {
+  const transcript = state.transcript;
+  // A tap reaches it while the drawing board is on; a pen still draws over it.
+  const hotspot = useExamBoardPickHotspot<HTMLButtonElement>({
+    controller: hasTranslation ? state.boardController : null,
+    canvasId: 'left',
+    id: `listening-precision-translation-${index}`,
+    onActivate: () => transcript.toggleTranslation(),
+    acceptStylus: false,
+  });
   if (!hasTranslation) return <p style={{ margin: '10px 0 0', fontSize: 13, color: argb(0xff9ca4a7) }}>暂无句子翻译</p>;
   const bar = (height: number, width: string): CSSProperties => ({ height, width, borderRadius: 7, background: argb(0xffe9edeb) });
   return (
     <button
+      ref={hotspot}
       type="button"
       className="precision-translation-hint"
-      data-hotspot-id={`listening-precision-translation-${index}`}
       onClick={() => transcript.toggleTranslation()}
       style={{ display: 'block', width: '100%', marginTop: 10, padding: 0, border: 'none', borderRadius: 8, background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
     >
@@ -117,7 +127,7 @@ export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state
           {playing ? <TimedTranslation state={state} sentence={sentence} style={translationStyle} /> : <p className="transcript-translation" style={translationStyle}>{sentence.translation}</p>}
         </div>
       ) : null}
-      {precisionTablet && state.analysis && !showTranslation ? <PrecisionTranslationHint transcript={transcript} index={index} hasTranslation={sentence.translation !== ''} /> : null}
+      {precisionTablet && state.analysis && !showTranslation ? <PrecisionTranslationHint state={state} index={index} hasTranslation={sentence.translation !== ''} /> : null}
       <div
         inert={!buttonShown}
         aria-hidden={!buttonShown}

@@ -33,6 +33,8 @@ export interface TranscriptScrollView {
   animateTo(offset: number, durationMs: number, curve: (t: number) => number): Promise<void>;
   /** The screen boxes of the characters [start, end) of a line's text, one per line of text they cover. */
   textRects(index: number, start: number, end: number): ScreenBox[];
+  /** Ends a running animation; the page is going. */
+  dispose(): void;
 }
 
 function _box(element: Element | null | undefined): ScreenBox | null {

@@ -3,7 +3,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { PlayIcon } from '../widgets/listening_control_icons';
-import { useExamBoardPickHotspot } from '../widgets/drawing_board/exam_board_pick_hotspot';
+import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import { TranscriptKaraokeText } from '../widgets/transcript_karaoke_text';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { listeningTimeText } from './cet_listening_controls';

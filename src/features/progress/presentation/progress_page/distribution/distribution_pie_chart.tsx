@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -138,6 +138,7 @@ export function DistributionPieChart({ items, onItemTap }: { items: readonly Jso
       />
       {cardRect && selectedItem ? (
         <PieCalloutCard
+          key={selected}
           item={selectedItem}
           color={color}
           style={{ left: cardRect.left, top: cardRect.top, width: cardRect.width, height: cardRect.height }}
@@ -161,6 +162,8 @@ function _shownItems(items: readonly JsonMap[]): JsonMap[] {
 
 /** The selected slice's card: its colour dot, label and "percent  count项"; a tap target unless it stands for "others". */
 function PieCalloutCard({ item, color, style, onTap }: { item: JsonMap; color: number; style: CSSProperties; onTap: (() => void) | null }) {
+  // A tap that selected a slice may end where the moved card now stands: only a press begun on the card (or a key) opens it.
+  const pressed = useRef(false);
   const content = (
     <>
       <span className="distribution-pie-callout-dot" style={{ background: argb(color) }} />
@@ -176,7 +179,21 @@ function PieCalloutCard({ item, color, style, onTap }: { item: JsonMap; color: n
     );
   }
   return (
-    <button type="button" className="distribution-pie-callout" style={style} data-testid="distribution-pie-callout" onClick={onTap}>
+    <button
+      type="button"
+      className="distribution-pie-callout"
+      style={style}
+      data-testid="distribution-pie-callout"
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onClick={(event) => {
+        const fromKey = event.detail === 0;
+        if (!fromKey && !pressed.current) return;
+        pressed.current = false;
+        onTap();
+      }}
+    >
       {content}
     </button>
   );

@@ -79,7 +79,7 @@ export function ReviewDistributionPiePager({ wrongSeries, rightSeries, reviewTyp
             key={entry.reviewType}
             type="button"
             className={index === page ? 'review-pie-dot is-current' : 'review-pie-dot'}
-            aria-label={entry.title}
+            aria-label={`${entry.title}饼图`}
             aria-pressed={index === page}
             onClick={() => {
               if (index !== page) controller.animateTo(index, _switchMs);

@@ -1,5 +1,6 @@
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
+import { objectiveRanges } from './objective_accuracy';
 
 /**
  * The distributions of the review and behaviour cards: per period and
@@ -12,13 +13,8 @@ export interface DistributionFilterOption {
   readonly label: string;
 }
 
-/** The periods the cards know, in chip order; the service counts them, the app only names them. */
-export const distributionPeriods: readonly DistributionFilterOption[] = [
-  { key: 'week', label: '近7天' },
-  { key: 'halfMonth', label: '近15天' },
-  { key: 'month', label: '近30天' },
-  { key: 'threeMonth', label: '近90天' },
-];
+/** The periods the cards know, in chip order (the objective accuracy's ranges); the service counts them, the app only names them. */
+export const distributionPeriods: readonly DistributionFilterOption[] = objectiveRanges;
 
 export const defaultReviewPeriodKey = 'halfMonth';
 

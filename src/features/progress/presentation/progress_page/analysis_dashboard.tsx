@@ -20,7 +20,7 @@ import { LearningTargetSummaryCard } from './learning_target_summary_card';
 import { ObjectiveAccuracyCard } from './objective_accuracy/objective_accuracy_card';
 import { BehaviorDistributionCard } from './distribution/behavior_distribution_card';
 import { ReviewDistributionCard } from './distribution/review_distribution_card';
-import { analysisSectionFields, analysisSectionKeys, ProgressPageState } from './progress_page_state';
+import { ProgressPageState } from './progress_page_state';
 import { ScorePredictionCard } from './score_trend/score_prediction_card';
 import './progress_page.css';
 
@@ -67,12 +67,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
         loading('客观题正确率', 260)
       )}
       {shown.reviewDistribution ? (
-        <ReviewDistributionCard
-          reviewAnalysis={values.reviewAnalysis}
-          paperType={values.paperType}
-          onFilterChanged={() => void state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis)}
-          services={services}
-        />
+        <ReviewDistributionCard reviewAnalysis={values.reviewAnalysis} paperType={values.paperType} onFilterChanged={() => void state.refreshReviewAnalysisFields()} services={services} />
       ) : (
         loading('复盘分析', 260)
       )}
@@ -80,7 +75,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
         <BehaviorDistributionCard
           behaviorAnalysis={values.behaviorAnalysis}
           paperType={values.paperType}
-          onFilterChanged={() => void state.refreshAnalysisDistributionFields(analysisSectionKeys.behaviorAnalysis, analysisSectionFields.behaviorAnalysis)}
+          onFilterChanged={() => void state.refreshBehaviorAnalysisFields()}
           services={services}
         />
       ) : (

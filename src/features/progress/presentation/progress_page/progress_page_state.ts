@@ -293,6 +293,15 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
   }
 
+  /** The review card's filters changed: only the review series of each paper type are replaced. */
+  refreshReviewAnalysisFields(): Promise<void> {
+    return this.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
+  }
+
+  refreshBehaviorAnalysisFields(): Promise<void> {
+    return this.refreshAnalysisDistributionFields(analysisSectionKeys.behaviorAnalysis, analysisSectionFields.behaviorAnalysis);
+  }
+
   /** Refreshes the target and every section and waits for all of them; without data, the forced whole load. */
   async refreshAnalysisSilently(): Promise<void> {
     if (this._analysisData === null) {

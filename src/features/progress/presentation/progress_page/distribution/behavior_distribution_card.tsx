@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { mapList, type JsonMap } from '@core/util/json_map';
-import { distributionTotalText, reviewPeriodOptions, reviewQuestionTypeOptions } from '../../../utils/distribution_series';
-import { AnalysisCard, AnalysisEmptyHint, AnalysisSwitchChip, ObjectiveRangeChip } from '../../widgets/analysis_card';
+import { distributionTotalText } from '../../../utils/distribution_series';
+import { AnalysisCard, AnalysisEmptyHint } from '../../widgets/analysis_card';
 import { BehaviorDistributionCardState, type BehaviorDistributionCardServices } from './behavior_distribution_card_state';
 import { BehaviorPercentRows, DistributionSummaryLine } from './distribution_bars';
+import { DistributionFilterChips } from './distribution_filter_chips';
 import './distribution_cards.css';
 
 export interface BehaviorDistributionCardProps {
@@ -35,21 +36,7 @@ export function BehaviorDistributionCard({ behaviorAnalysis, paperType, onFilter
   return (
     <AnalysisCard title="行为分析">
       <div className="distribution-card-body">
-        <div className="analysis-chip-row">
-          {reviewQuestionTypeOptions(behaviorAnalysis).map((option) => (
-            <AnalysisSwitchChip
-              key={option.key}
-              label={option.label}
-              selected={option.key === state.questionTypeKey}
-              onTap={() => state.selectQuestionType(option.key, onFilterChanged)}
-            />
-          ))}
-        </div>
-        <div className="analysis-chip-row analysis-range-row distribution-chip-row">
-          {reviewPeriodOptions(behaviorAnalysis).map((option) => (
-            <ObjectiveRangeChip key={option.key} label={option.label} selected={option.key === state.periodKey} onTap={() => state.selectPeriod(option.key, onFilterChanged)} />
-          ))}
-        </div>
+        <DistributionFilterChips series={behaviorAnalysis} choices={state} onFilterChanged={onFilterChanged} />
         <DistributionSummaryLine label="行为标签数量" value={distributionTotalText(series)} />
         <BehaviorPercentRows items={mapList(series.items)} onItemTap={(item) => void state.showTagQuestions(item, paperType, behaviorAnalysis)} />
       </div>

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
-import { reviewPeriodOptions, reviewQuestionTypeOptions, reviewTypeName, selectedReviewDistributionSeries } from '../../../utils/distribution_series';
-import { AnalysisCard, AnalysisEmptyHint, AnalysisSwitchChip, ObjectiveRangeChip } from '../../widgets/analysis_card';
+import { reviewTypeName, selectedReviewDistributionSeries } from '../../../utils/distribution_series';
+import { AnalysisCard, AnalysisEmptyHint, ObjectiveRangeChip } from '../../widgets/analysis_card';
 import { noReviewDataText, ReviewDistributionHorizontalBars } from './distribution_bars';
 import type { DistributionCardServices } from './distribution_card_services';
+import { DistributionFilterChips } from './distribution_filter_chips';
 import { ReviewDistributionPiePager } from './review_distribution_pie_pager';
 import { ReviewDistributionCardState, type ReviewChartMode } from './review_distribution_card_state';
 import './distribution_cards.css';
@@ -81,21 +82,7 @@ export function ReviewDistributionCard({ reviewAnalysis, paperType, onFilterChan
   return (
     <AnalysisCard title="复盘分析" trailing={header}>
       <div className="distribution-card-body">
-        <div className="analysis-chip-row">
-          {reviewQuestionTypeOptions(reviewAnalysis).map((option) => (
-            <AnalysisSwitchChip
-              key={option.key}
-              label={option.label}
-              selected={option.key === questionTypeKey}
-              onTap={() => state.selectQuestionType(option.key, onFilterChanged)}
-            />
-          ))}
-        </div>
-        <div className="analysis-chip-row analysis-range-row distribution-chip-row">
-          {reviewPeriodOptions(reviewAnalysis).map((option) => (
-            <ObjectiveRangeChip key={option.key} label={option.label} selected={option.key === periodKey} onTap={() => state.selectPeriod(option.key, onFilterChanged)} />
-          ))}
-        </div>
+        <DistributionFilterChips series={reviewAnalysis} choices={state} onFilterChanged={onFilterChanged} />
         <div className="analysis-chip-row analysis-range-row distribution-chip-row" role="group" aria-label="复盘类型">
           {[1, 2].map((type) => (
             <ObjectiveRangeChip key={type} label={reviewTypeName(type)} selected={reviewType === type} onTap={() => state.selectReviewType(type, onFilterChanged)} />

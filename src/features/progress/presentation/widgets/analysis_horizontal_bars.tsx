@@ -22,8 +22,10 @@ export function AnalysisHorizontalBar({ name, counts, percent, color, onTap }: A
   const content = (
     <>
       <span className="analysis-bar-row">
-        <span className="analysis-bar-name">{name}</span>
-        {onTap ? <ChevronIcon size={14} color={argb(0xffb6bcb9)} /> : null}
+        <span className="analysis-bar-title">
+          <span className="analysis-bar-name">{name}</span>
+          {onTap ? <ChevronIcon size={14} color={argb(0xffb6bcb9)} /> : null}
+        </span>
         <span className="analysis-bar-counts">{counts}</span>
         <span className="analysis-bar-rate" style={{ color: argb(color) }}>
           {formatPercent(percent)}

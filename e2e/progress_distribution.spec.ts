@@ -1,3 +1,4 @@
+import { checkA11y } from './fixtures/axe';
 import { QuestionListPanel, ProgressTab } from './fixtures/progress_page';
 import { expect, readSetting, test } from './fixtures/test';
 
@@ -76,6 +77,7 @@ test.describe('review and behaviour analysis', () => {
     await expect(progress.reviewPieCaption).toHaveText('错题复盘类型占比');
     await expect.poll(() => progress.selectedSlice('错题复盘')).toBe('定位不准');
     await expect(progress.pieCallout('错题复盘')).toContainText('定位不准');
+    await checkA11y(page);
 
     // 定位不准 takes 6 of 32 (0° to 67.5°); 审题不清 follows; "others" (the last two) ends the ring.
     await progress.tapPie('错题复盘', 80);
@@ -123,6 +125,7 @@ test.describe('review and behaviour analysis', () => {
     await progress.distributionBar('行为分析', '最纠结').click();
     await expect(panel.title).toHaveText('最纠结');
     await expect(panel.subtitle).toHaveText('行为分析 · 近7天 · 2道题');
+    await checkA11y(page);
     expect(await sample.requests({ path: behaviorQuestionsPath })).toHaveLength(weekTags.length);
 
     await panel.item('第3题').click();

@@ -66,7 +66,7 @@ export function ReviewDistributionPiePager({ wrongSeries, rightSeries, reviewTyp
       <div ref={trackRef} className="review-pie-pager-viewport" data-testid="review-pie-pager" data-pager-position={position.toFixed(3)} {...handlers}>
         <div className="review-pie-pager-track" style={{ transform: `translateX(${-position * 50}%)` }}>
           {pages.map((entry, index) => (
-            <section key={entry.reviewType} className="review-pie-page" aria-label={entry.title} aria-hidden={index === page ? undefined : true}>
+            <section key={entry.reviewType} className="review-pie-page" aria-label={entry.title} aria-hidden={index === page ? undefined : true} inert={index === page ? undefined : true}>
               <DistributionPieChart items={entry.items} onItemTap={(item) => onItemTap(entry.reviewType, item)} />
             </section>
           ))}

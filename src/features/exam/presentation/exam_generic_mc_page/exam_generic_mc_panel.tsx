@@ -111,6 +111,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
             key={questionIdOf(question) || `index-${i}`}
             aria-label={title}
             className="exam-reading-question-card"
+            data-question-id={questionIdOf(question)}
             style={{
               marginBottom: 12 * scale,
               padding: `${14 * scale}px ${14 * scale}px ${10 * scale}px`,

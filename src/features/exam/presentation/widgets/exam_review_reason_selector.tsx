@@ -188,8 +188,8 @@ function SelectSheet({ selection, tablet, onSave, saveRef }: _Selection & { onSa
         boxSizing: 'border-box',
         background: '#fff',
         width: tablet ? 'min(680px, 100%)' : '100%',
-        height: tablet ? undefined : screen.height * 0.82,
-        maxHeight: tablet ? screen.height * 0.68 : undefined,
+        // The split panel takes what the title and the preview leave: the sheet's height is fixed.
+        height: screen.height * (tablet ? 0.68 : 0.82),
         borderRadius: tablet ? 18 : '18px 18px 0 0',
         padding: `16px 16px calc(16px + env(safe-area-inset-bottom, 0px))`,
       }}

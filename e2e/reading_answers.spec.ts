@@ -171,6 +171,8 @@ test.describe('review reasons of a handed-in record', () => {
     await expect
       .poll(async () => (await posts(sample, 'examination/answerRecord/reviewReason/save')).map((r) => r.body))
       .toEqual([expect.objectContaining({ recordId: 812, questionType: 2, questionId: 9011, reasonIds: [101, 103] })]);
+    const [saved] = await posts(sample, 'examination/answerRecord/reviewReason/save');
+    expect(saved?.body).not.toHaveProperty('reviewRemark');
 
     // Opened again, the saved reasons are chosen already.
     await summary.click();

@@ -82,7 +82,8 @@ function SplitPanel({ selection, tablet }: _Selection) {
 
   return (
     <div style={{ display: 'flex', flex: '1 1 0', minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>
-      <div role="tablist" aria-label="归因类型" aria-orientation="vertical" style={{ flex: 'none', width: tablet ? 150 : 104, overflowY: 'auto', background: argb(0xfff7f8fa) }}>
+      {/* The phone sheet takes drags itself: its two lists still scroll under the finger. */}
+      <div role="tablist" aria-label="归因类型" aria-orientation="vertical" style={{ flex: 'none', width: tablet ? 150 : 104, overflowY: 'auto', touchAction: 'pan-y', background: argb(0xfff7f8fa) }}>
         {selection.options.map((record, index) => {
           const on = index === selection.categoryIndex;
           return (
@@ -114,7 +115,7 @@ function SplitPanel({ selection, tablet }: _Selection) {
           );
         })}
       </div>
-      <div ref={pane} role="tabpanel" style={{ position: 'relative', flex: '1 1 0', minWidth: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: tablet ? 10 : 8 }}>
+      <div ref={pane} role="tabpanel" style={{ position: 'relative', flex: '1 1 0', minWidth: 0, overflowY: 'auto', touchAction: 'pan-y', padding: 12, display: 'flex', flexDirection: 'column', gap: tablet ? 10 : 8 }}>
         {(current ? reviewReasonPaneItems(current) : []).map((record, index) => {
           const id = reviewReasonId(record);
           return (

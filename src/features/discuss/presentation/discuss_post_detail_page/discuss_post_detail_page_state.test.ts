@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { ApiException, networkFailureText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -6,6 +7,7 @@ import { HomeQuickEntryCache } from '@features/home';
 import type { AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakeImagePicking } from '@test_support/fake_image_picking';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
@@ -76,6 +78,8 @@ async function openDetail({
         prefetched.push([...urls]);
         return Promise.resolve();
       },
+      images: new FakeImagePicking(),
+      screen: screenMetricsNotifier,
     }),
   );
   if (wait) await settle();

@@ -2,15 +2,7 @@ import { mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussInt } from '../data/discuss_formatters';
 import { decrementedDiscussCount, editDiscussMainComment, findDiscussMainComment } from './discuss_comment_rules';
-
-/** The signed-in user as the page shows them and writes as them. */
-export interface DiscussCurrentUser {
-  readonly id: string;
-  readonly nickName: string;
-  readonly avatar: string;
-  readonly school: string;
-  readonly profession: string;
-}
+import type { DiscussCurrentUser } from './discuss_current_user';
 
 /** Who is being answered: a comment or a reply, the main comment it will show under, and its writer's name. */
 export interface DiscussReplyTarget {

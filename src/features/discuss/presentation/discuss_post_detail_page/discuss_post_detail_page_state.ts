@@ -23,7 +23,8 @@ import {
   isDiscussPostUnavailableError,
   normalizeDiscussComment,
 } from '../../utils/discuss_comment_rules';
-import { noDiscussReplyTarget, type DiscussCurrentUser, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
+import { noDiscussReplyTarget, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
+import { discussCurrentUser, type DiscussCurrentUser } from '../../utils/discuss_current_user';
 import { discussImageSource } from '../../utils/discuss_image_source';
 import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comment_input_state_machine';
 import { DiscussCommentField } from '../widgets/discuss_comment_field';
@@ -59,21 +60,6 @@ export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
 }
 
 const _nobody: DiscussCurrentUser = { id: '', nickName: '我', avatar: '', school: '', profession: '' };
-
-function _firstSet(user: JsonMap, keys: readonly string[], fallback: string): string {
-  const found = keys.map((key) => user[key]).find((value) => value !== null && value !== undefined);
-  return found === undefined ? fallback : textForm(found);
-}
-
-function _currentUser(user: JsonMap): DiscussCurrentUser {
-  return {
-    id: _firstSet(user, ['userId'], ''),
-    nickName: _firstSet(user, ['nickName', 'userNickName'], '我'),
-    avatar: _firstSet(user, ['portraitUrl', 'userAvatar'], ''),
-    school: _firstSet(user, ['postgraduateSchool'], ''),
-    profession: _firstSet(user, ['postgraduateProfession'], ''),
-  };
-}
 
 /** The reply target is measured again this long after it was chosen, while the keyboard rises. */
 const _replyScrollDelaysMs = [80, 220, 380] as const;
@@ -356,7 +342,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
         const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
         if (this.mounted && feedCopy) {
           this._post = DiscussFormatters.normalizePost(feedCopy);
-          this._user = _currentUser(user);
+          this._user = discussCurrentUser(user);
           cachedShown = true;
           this.changed();
         }
@@ -377,7 +363,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
       if (!this.mounted) return;
       if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
       this._comments = comments.list.map(normalizeDiscussComment);
-      this._user = _currentUser(user);
+      this._user = discussCurrentUser(user);
       this._commentsFailed = false;
       this._loading = false;
       this.changed();
@@ -414,7 +400,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     if (!isJsonMap(snapshot.post)) return;
     this._post = DiscussFormatters.normalizePost({ ...snapshot.post });
     if (Array.isArray(snapshot.comments)) this._comments = mapList(snapshot.comments).map(normalizeDiscussComment);
-    this._user = _currentUser(user);
+    this._user = discussCurrentUser(user);
   }
 
   // --- the content its actions change ---------------------------------------------

@@ -7,6 +7,9 @@ const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/disc
 const DiscussPostDetailPage = lazy(() =>
   import('./presentation/discuss_post_detail_page/discuss_post_detail_page').then((m) => ({ default: m.DiscussPostDetailPage })),
 );
+const DiscussPublishPage = lazy(() =>
+  import('./presentation/discuss_publish_page/discuss_publish_page').then((m) => ({ default: m.DiscussPublishPage })),
+);
 const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
@@ -102,7 +105,7 @@ function pending(name: string, args: Readonly<Record<string, unknown>>, title?: 
 /** Every page route of the discussion community. */
 export const discussRoutes: readonly AppRouteDef[] = [
   pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
-  pageRoute(discussPaths.publish, (c) => pending('DiscussPublishPage', discussPublishArgs(c.query), '发布')),
+  pageRoute(discussPaths.publish, (c) => h(DiscussPublishPage, discussPublishArgs(c.query))),
   pageRoute(discussPaths.search, (c) => pending('DiscussSearchPage', discussSearchArgs(c.query), '搜索')),
   pageRoute(discussPaths.profile, (c) => pending('DiscussProfilePage', discussProfileArgs(c.query))),
   pageRoute(discussPaths.topic, (c) => {

@@ -158,6 +158,16 @@ function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: Discu
 
 const _toolsFadeMs = 140;
 
+/**
+ * Taps anywhere in the comment bar (its pictures, the tool bar, the panel)
+ * leave the focus in the comment field, as taps inside the field would:
+ * the input states decide when the keyboard goes. The field itself takes
+ * its taps as usual, to place the caret.
+ */
+function _keepFieldFocus(event: MouseEvent): void {
+  if (!(event.target instanceof HTMLTextAreaElement)) event.preventDefault();
+}
+
 /** Whether a part that fades out is still on screen: it stays for the fade after it is no longer wanted. */
 function useShownWhileFading(wanted: boolean): boolean {
   const [fading, setFading] = useState(false);
@@ -195,6 +205,7 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
   return (
     <div
       className="discuss-detail-composer"
+      onMouseDown={_keepFieldFocus}
       style={{
         paddingBottom: layout.composerBottom,
         transition: layout.snap ? 'none' : `padding-bottom ${_toolsFadeMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,

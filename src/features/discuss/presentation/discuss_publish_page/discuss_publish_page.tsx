@@ -72,17 +72,19 @@ function ImageRow({ state, s }: { state: DiscussPublishPageState; s: DiscussSize
   const mark = s.len(20, 24);
   const images = state.images;
   return (
-    <div className="discuss-publish-images" role="list" aria-label="图片" style={{ gap: s.len(8, 10) }}>
-      {images.map((image, index) => (
-        <div key={image.localPath || `${index}:${image.id}`} role="listitem" className="discuss-publish-image" style={{ width: side, height: side, borderRadius: s.len(8, 10) }}>
-          <button type="button" className="discuss-publish-thumb" aria-label={`查看图片${index + 1}`} onClick={() => openPreview(images, index)}>
-            <DiscussDraftPicture image={image} side={side} />
-          </button>
-          <button type="button" className="discuss-publish-remove" aria-label={`移除图片${index + 1}`} onClick={() => state.removeImage(index)} style={{ width: mark, height: mark }}>
-            <DiscussCloseIcon size={mark * 0.6} />
-          </button>
-        </div>
-      ))}
+    <div className="discuss-publish-images" style={{ gap: s.len(8, 10) }}>
+      <div className="discuss-publish-image-list" role="list" aria-label="图片">
+        {images.map((image, index) => (
+          <div key={image.localPath || `${index}:${image.id}`} role="listitem" className="discuss-publish-image" style={{ width: side, height: side, borderRadius: s.len(8, 10) }}>
+            <button type="button" className="discuss-publish-thumb" aria-label={`查看图片${index + 1}`} onClick={() => openPreview(images, index)}>
+              <DiscussDraftPicture image={image} side={side} />
+            </button>
+            <button type="button" className="discuss-publish-remove" aria-label={`移除图片${index + 1}`} onClick={() => state.removeImage(index)} style={{ width: mark, height: mark }}>
+              <DiscussCloseIcon size={mark * 0.6} />
+            </button>
+          </div>
+        ))}
+      </div>
       {state.canAddImages ? (
         <button
           type="button"

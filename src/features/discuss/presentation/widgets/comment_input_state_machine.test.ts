@@ -164,7 +164,7 @@ describe('the comment input states', () => {
   });
 
   it('a focus loss that was expected does not fold, and clears the expectation', async () => {
-    const { input, focus, keyboard, lines } = harness();
+    const { input, keyboard, lines } = harness();
     input.focusCommentInput();
     await keyboard(300);
     input.openEmojiPanel();

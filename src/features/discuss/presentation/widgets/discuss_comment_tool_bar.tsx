@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { debugLog } from '@core/util/debug_log';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
@@ -9,14 +9,6 @@ import './discuss_comment_tool_bar.css';
 
 const _ink = '#1F2421';
 const _columns = 8;
-
-/**
- * Taps on the tool bar and the panel leave the focus in the comment field,
- * as taps inside the field would: the page decides when the keyboard goes.
- */
-function _keepFieldFocus(event: MouseEvent): void {
-  event.preventDefault();
-}
 
 export interface DiscussCommentToolButtonProps {
   /** The button's name in the debug log. */
@@ -66,7 +58,7 @@ export function DiscussCommentToolBar({ uploading, emojiOpen, onPickImages, onEm
   const s = discussDetailSizer(screen);
   const iconSize = s.len(22, 26);
   return (
-    <div className="discuss-tool-bar" role="toolbar" aria-label="评论工具" onMouseDown={_keepFieldFocus} style={{ height: s.len(34, 42), gap: s.len(4, 6) }}>
+    <div className="discuss-tool-bar" role="toolbar" aria-label="评论工具" style={{ height: s.len(34, 42), gap: s.len(4, 6) }}>
       <DiscussCommentToolButton name="image" label="添加图片" icon={<DiscussImageIcon size={iconSize} color={_ink} />} loading={uploading} onTap={onPickImages} s={s} />
       {emojiOpen ? (
         <DiscussCommentToolButton name="keyboard" label="键盘" icon={<DiscussKeyboardIcon size={iconSize} />} onTap={onEmojiToggle} s={s} />
@@ -99,7 +91,7 @@ export function DiscussEmojiPanel({ height, onInsert, onBackspace }: DiscussEmoj
   const backspaceHeight = s.len(38, 46);
   const safeBottom = screen.padding.bottom;
   return (
-    <div className="discuss-emoji-panel" onMouseDown={_keepFieldFocus} style={{ height }}>
+    <div className="discuss-emoji-panel" style={{ height }}>
       <div
         className="discuss-emoji-grid"
         role="group"

@@ -38,7 +38,6 @@ describe('discussion locations', () => {
   });
 
   it.each([
-    ['/pages-velomira-discuss/publish', { circleId: '', circleType: '0' }],
     ['/pages-velomira-discuss/search?circleId=%203', { keyword: '', circleId: 3 }],
     ['/pages-velomira-discuss/search?keyword=x&circleId=abc', { keyword: 'x', circleId: null }],
     ['/pages-velomira-discuss/infoShow', { userId: '' }],
@@ -54,6 +53,13 @@ describe('discussion locations', () => {
     ['/pages-velomira-discuss/xinxianshi', ''],
   ])('%s builds the post detail page of post %j', (url, postId) => {
     expect(pageOf(url).props).toEqual({ postId });
+  });
+
+  it.each([
+    ['/pages-velomira-discuss/publish', { circleId: '', circleType: '0' }],
+    ['/pages-velomira-discuss/publish?circleId=1&circleType=2', { circleId: '1', circleType: '2' }],
+  ])('%s builds the publish page with %j', (url, args) => {
+    expect(pageOf(url).props).toEqual(args);
   });
 
   it('titles the report page by its kind', () => {

@@ -20,7 +20,7 @@ import {
 import type { DiscussCurrentUser } from '../../utils/discuss_current_user';
 import type { CommentInputStateMachine } from '../widgets/comment_input_state_machine';
 import type { DiscussCommentField } from '../widgets/discuss_comment_field';
-import { discussDraftImages, DiscussLocalImageUrls, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
 import type { DiscussPostDetailContent } from './discuss_post_detail_actions';
 
 const _maxImages = 3;
@@ -62,8 +62,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
   private readonly _s: DiscussCommentWriterServices;
   private readonly _field: DiscussCommentField;
   private readonly _input: CommentInputStateMachine;
-  private readonly _urls: DiscussLocalImageUrls;
-  private _images: DiscussDraftImage[] = [];
+  private readonly _images: DiscussDraftImages;
   private _uploading = false;
 
   constructor(page: DiscussCommentWriterPage, services: DiscussCommentWriterServices, field: DiscussCommentField, input: CommentInputStateMachine) {
@@ -72,17 +71,17 @@ export class DiscussCommentWriter extends ChangeNotifier {
     this._s = services;
     this._field = field;
     this._input = input;
-    this._urls = new DiscussLocalImageUrls(services.images);
+    this._images = new DiscussDraftImages(services.images);
   }
 
   override dispose(): void {
-    this._urls.dispose();
+    this._images.dispose();
     super.dispose();
   }
 
   /** The attached pictures in order. */
   get attachments(): readonly DiscussDraftImage[] {
-    return this._images;
+    return this._images.list;
   }
 
   get uploading(): boolean {
@@ -109,7 +108,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
       this._setUploading(true);
       const uploaded = await uploadDiscussImages(this._s.repository, files.slice(0, remaining), _scene);
       if (!isMounted()) return;
-      this._images = [...this._images, ...discussDraftImages(uploaded, this._urls)];
+      this._images.add(uploaded);
       this._uploading = false;
       this.notifyListeners();
       this._input.restoreKeyboardAfterImagePick('pick-image:after-upload');
@@ -124,11 +123,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
 
   /** Takes one picture off the comment; nothing is sent. */
   removeImage(position: number): void {
-    const image = this._images[position];
-    if (!image) return;
-    this._images = this._images.filter((_, index) => index !== position);
-    this._urls.release(image.localPath);
-    this.notifyListeners();
+    if (this._images.remove(position)) this.notifyListeners();
   }
 
   /**
@@ -145,14 +140,13 @@ export class DiscussCommentWriter extends ChangeNotifier {
     const reply = target.commentId >= 1;
     const rootCommentId = reply ? target.rootCommentId : null;
     const tempId = discussTempCommentId(nowMicros());
-    const images = this._images;
     const content = discussCommentContentToSend(text);
+    const images = this._images.takeAll();
     const local = buildLocalDiscussComment({ tempId, content: text, user: page.currentUser, images, reply: reply ? target : null });
     page.apply({ comments: withLocalDiscussComment(page.comments, local, rootCommentId), post: withDiscussCommentAdded(post) });
     void page.persistSnapshot();
 
     this._field.clear();
-    this._images = [];
     if (reply) page.setReplyTarget(noDiscussReplyTarget);
     this.notifyListeners();
     this._input.closeAfterSend();
@@ -169,7 +163,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
       const stored: JsonMap = isJsonMap(answer.comment) ? { ...answer.comment } : {};
       if (!page.mounted) return;
       this._s.toast('已发布');
-      for (const image of draft.images) this._urls.release(image.localPath);
+      this._images.release(draft.images);
       // Without the stored comment the local one stays, under its temporary id.
       if (Object.keys(stored).length === 0) return;
       page.apply({ comments: withStoredDiscussComment(page.comments, sent.tempId, stored, sent.rootCommentId) });
@@ -190,11 +184,11 @@ export class DiscussCommentWriter extends ChangeNotifier {
   /** A refused comment goes back into the composer, unless something new has been written there meanwhile. */
   private _giveBack(draft: _SentDraft): void {
     if (this._field.text !== '' || this._images.length > 0) {
-      for (const image of draft.images) this._urls.release(image.localPath);
+      this._images.release(draft.images);
       return;
     }
     this._field.replaceText(draft.text);
-    this._images = [...draft.images];
+    this._images.putBack(draft.images);
     if (draft.reply.commentId >= 1 && this._page.replyTarget.commentId < 1) this._page.setReplyTarget(draft.reply);
     this.notifyListeners();
   }

@@ -16,6 +16,7 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import '../widgets/discuss_plain_buttons.css';
 import './discuss_post_detail_page.css';
 
 const _emptyPost: JsonMap = {};

@@ -10,6 +10,7 @@ import { CommentImagePreviewScope, useOpenCommentImagePreview } from '../widgets
 import { DiscussDraftPicture } from '../widgets/discuss_draft_picture';
 import { DiscussChevronIcon, DiscussCloseIcon, DiscussPlusIcon } from '../widgets/discuss_icons';
 import { DiscussPublishPageState } from './discuss_publish_page_state';
+import '../widgets/discuss_plain_buttons.css';
 import './discuss_publish_page.css';
 
 const _pageBackground = 0xfff5f6f5;

@@ -8,7 +8,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { DiscussRepository } from '../../data/discuss_repository';
 import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { discussPublishBody, discussPublishedPost, discussTopicId, offeredDiscussTopics, selectedDiscussTopics, type DiscussPostDraft } from '../../utils/discuss_publish_rules';
-import { browserDiscussImageServices, discussDraftImages, DiscussLocalImageUrls, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
 
 const _maxImages = 6;
 const _scene = 'post';
@@ -38,12 +38,11 @@ export class DiscussPublishPageState extends PageState {
   readonly circleType: string;
   private readonly _navigator: PageNavigator;
   private readonly _s: DiscussPublishServices;
-  private readonly _urls: DiscussLocalImageUrls;
+  private readonly _images: DiscussDraftImages;
 
   private _title = '';
   private _content = '';
   private readonly _selected = new Set<number>();
-  private _images: DiscussDraftImage[] = [];
   private _topics: JsonMap[] = [];
   private _loadingTopics = true;
   private _publishing = false;
@@ -55,11 +54,11 @@ export class DiscussPublishPageState extends PageState {
     this.circleId = circleId;
     this.circleType = circleType;
     this._s = services;
-    this._urls = new DiscussLocalImageUrls(services.images);
+    this._images = new DiscussDraftImages(services.images);
   }
 
   protected override onMount(): void {
-    this.disposables.own(this._urls);
+    this.disposables.own(this._images);
     void this._loadTopics();
   }
 
@@ -78,7 +77,7 @@ export class DiscussPublishPageState extends PageState {
     return this._loadingTopics;
   }
   get images(): readonly DiscussDraftImage[] {
-    return this._images;
+    return this._images.list;
   }
   get uploading(): boolean {
     return this._uploading;
@@ -140,7 +139,7 @@ export class DiscussPublishPageState extends PageState {
       this.changed();
       const uploaded = await uploadDiscussImages(this._s.repository, files.slice(0, _maxImages - count), _scene);
       if (!this.mounted) return;
-      this._images = [...this._images, ...discussDraftImages(uploaded, this._urls)];
+      this._images.add(uploaded);
       this._uploading = false;
       this.changed();
       this._s.toast('上传成功');
@@ -154,11 +153,7 @@ export class DiscussPublishPageState extends PageState {
 
   /** Takes one picture off the post; nothing is sent. */
   removeImage(position: number): void {
-    const image = this._images[position];
-    if (!image) return;
-    this._images = this._images.filter((_, index) => index !== position);
-    this._urls.release(image.localPath);
-    this.changed();
+    if (this._images.remove(position)) this.changed();
   }
 
   /** Publishes the post and closes the page with it; a refusal keeps the input as it was. */
@@ -182,7 +177,7 @@ export class DiscussPublishPageState extends PageState {
       title,
       content: content === '' ? title : content,
       topics: selectedDiscussTopics(this._topics, this._selected),
-      images: this._images,
+      images: this._images.list,
     };
     try {
       const postId = await this._s.repository.publishPost(discussPublishBody(draft));

@@ -23,29 +23,70 @@ export const browserDiscussImageServices: DiscussImageServices = {
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 };
 
+/** An uploaded batch: each picked file with the attachment id and address the service gave it. */
+export type DiscussUploadedImage = { readonly file: File; readonly id: number; readonly url: string };
+
 /**
- * The addresses through which a page shows the files it picked. Each is let
- * go when its picture is removed or sent, and all of them when the page goes.
+ * The pictures of a comment or post being written, in order, each shown
+ * from the picked file's own address. An address is let go when its
+ * picture is removed or no longer needed, and all of them when the page goes.
  */
-export class DiscussLocalImageUrls {
+export class DiscussDraftImages {
+  private _list: DiscussDraftImage[] = [];
   private readonly _urls = new Set<string>();
 
   constructor(private readonly _services: Pick<DiscussImageServices, 'createObjectUrl' | 'revokeObjectUrl'>) {}
 
-  create(file: File): string {
-    const url = this._services.createObjectUrl(file);
-    this._urls.add(url);
-    return url;
+  get list(): readonly DiscussDraftImage[] {
+    return this._list;
   }
 
-  release(url: string): void {
-    if (!this._urls.delete(url)) return;
-    this._services.revokeObjectUrl(url);
+  get length(): number {
+    return this._list.length;
+  }
+
+  /** Appends an uploaded batch. */
+  add(uploaded: readonly DiscussUploadedImage[]): void {
+    this._list = [...this._list, ...uploaded.map(({ file, id, url }) => ({ id, url, localPath: this._create(file) }))];
+  }
+
+  /** Removes the picture at that position and lets its address go; false when there is none there. */
+  remove(position: number): boolean {
+    const image = this._list[position];
+    if (!image) return false;
+    this._list = this._list.filter((_, index) => index !== position);
+    this.release([image]);
+    return true;
+  }
+
+  /** Empties the list and hands over what it held; their addresses stay until released. */
+  takeAll(): DiscussDraftImage[] {
+    const taken = this._list;
+    this._list = [];
+    return taken;
+  }
+
+  /** Puts pictures taken before back in the place of the list. */
+  putBack(images: readonly DiscussDraftImage[]): void {
+    this._list = [...images];
+  }
+
+  /** Lets the addresses of pictures no longer shown go. */
+  release(images: readonly DiscussDraftImage[]): void {
+    for (const { localPath } of images) {
+      if (this._urls.delete(localPath)) this._services.revokeObjectUrl(localPath);
+    }
   }
 
   dispose(): void {
     for (const url of this._urls) this._services.revokeObjectUrl(url);
     this._urls.clear();
+  }
+
+  private _create(file: File): string {
+    const url = this._services.createObjectUrl(file);
+    this._urls.add(url);
+    return url;
   }
 }
 
@@ -58,16 +99,11 @@ export async function uploadDiscussImages(
   repository: Pick<DiscussRepository, 'uploadPostAttachment'>,
   files: readonly File[],
   scene: string,
-): Promise<{ readonly file: File; readonly id: number; readonly url: string }[]> {
-  const uploaded: { file: File; id: number; url: string }[] = [];
+): Promise<DiscussUploadedImage[]> {
+  const uploaded: DiscussUploadedImage[] = [];
   for (const file of files) {
     const { id, url } = await repository.uploadPostAttachment(file, { scene });
     uploaded.push({ file, id, url });
   }
   return uploaded;
-}
-
-/** The uploaded batch as draft pictures, each shown from the picked file's own address. */
-export function discussDraftImages(uploaded: readonly { readonly file: File; readonly id: number; readonly url: string }[], urls: DiscussLocalImageUrls): DiscussDraftImage[] {
-  return uploaded.map(({ file, id, url }) => ({ id, url, localPath: urls.create(file) }));
 }

@@ -1,4 +1,4 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
@@ -10,7 +10,10 @@ const DiscussPostDetailPage = lazy(() =>
 const DiscussPublishPage = lazy(() =>
   import('./presentation/discuss_publish_page/discuss_publish_page').then((m) => ({ default: m.DiscussPublishPage })),
 );
-const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
+const DiscussSearchPage = lazy(() => import('./presentation/discuss_search_page/discuss_search_page').then((m) => ({ default: m.DiscussSearchPage })));
+const DiscussProfilePage = lazy(() => import('./presentation/discuss_profile_page/discuss_profile_page').then((m) => ({ default: m.DiscussProfilePage })));
+const DiscussTopicPage = lazy(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
+const DiscussReportPage = lazy(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
 export const discussPaths = {
@@ -98,23 +101,13 @@ export function discussReportArgs(query: RouteQuery): { postId: string; kind: nu
 
 // --- routes ---------------------------------------------------------------
 
-function pending(name: string, args: Readonly<Record<string, unknown>>, title?: string): ReactNode {
-  return h(PendingPage, { name, args, title });
-}
-
 /** Every page route of the discussion community. */
 export const discussRoutes: readonly AppRouteDef[] = [
   pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
   pageRoute(discussPaths.publish, (c) => h(DiscussPublishPage, discussPublishArgs(c.query))),
-  pageRoute(discussPaths.search, (c) => pending('DiscussSearchPage', discussSearchArgs(c.query), '搜索')),
-  pageRoute(discussPaths.profile, (c) => pending('DiscussProfilePage', discussProfileArgs(c.query))),
-  pageRoute(discussPaths.topic, (c) => {
-    const { topicId, circleId, topicName } = discussTopicArgs(c.query);
-    return pending('DiscussTopicPage', { topicId, circleId, topicInterfaceNmae: topicName });
-  }),
+  pageRoute(discussPaths.search, (c) => h(DiscussSearchPage, discussSearchArgs(c.query))),
+  pageRoute(discussPaths.profile, (c) => h(DiscussProfilePage, discussProfileArgs(c.query))),
+  pageRoute(discussPaths.topic, (c) => h(DiscussTopicPage, discussTopicArgs(c.query))),
   pageRoute(discussPaths.postDetail, (c) => h(DiscussPostDetailPage, discussPostDetailArgs(c.query))),
-  pageRoute(discussPaths.report, (c) => {
-    const args = discussReportArgs(c.query);
-    return pending('DiscussReportPage', args, args.kind === 2 ? '反馈' : '举报');
-  }),
+  pageRoute(discussPaths.report, (c) => h(DiscussReportPage, discussReportArgs(c.query))),
 ];

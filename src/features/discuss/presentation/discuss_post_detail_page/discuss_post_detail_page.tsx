@@ -16,7 +16,7 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
-import '../widgets/discuss_plain_buttons.css';
+import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
 const _emptyPost: JsonMap = {};
@@ -259,7 +259,7 @@ export function DiscussPostDetailPage({ postId }: { postId: string }) {
   const shareSide = s.len(36, 44);
   return (
     <CommentImagePreviewScope>
-      <div className="discuss-detail-page" data-testid="discuss-post-detail-page">
+      <div className="discuss-page discuss-detail-page" data-testid="discuss-post-detail-page">
         <CommonPageHeader
           title="动态"
           trailing={

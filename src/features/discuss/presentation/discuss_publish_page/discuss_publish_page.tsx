@@ -10,7 +10,7 @@ import { CommentImagePreviewScope, useOpenCommentImagePreview } from '../widgets
 import { DiscussDraftPicture } from '../widgets/discuss_draft_picture';
 import { DiscussChevronIcon, DiscussCloseIcon, DiscussPlusIcon } from '../widgets/discuss_icons';
 import { DiscussPublishPageState } from './discuss_publish_page_state';
-import '../widgets/discuss_plain_buttons.css';
+import '../widgets/discuss_page.css';
 import './discuss_publish_page.css';
 
 const _pageBackground = 0xfff5f6f5;
@@ -162,7 +162,7 @@ export function DiscussPublishPage({ circleId, circleType }: { circleId: string;
   const margin = TabletLayout.isTablet(screen) ? DiscussAdaptive.horizontalPadding(screen) : 16;
   return (
     <CommentImagePreviewScope>
-      <div className="discuss-publish-page" data-testid="discuss-publish-page">
+      <div className="discuss-page discuss-publish-page" data-testid="discuss-publish-page">
         <CommonPageHeader
           title="说说"
           background={_pageBackground}

@@ -14,7 +14,6 @@ import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
 import { DiscussDraftPicture } from './discuss_draft_picture';
 import { DiscussCloseIcon, DiscussCommentIcon, DiscussImageIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
-import './discuss_plain_buttons.css';
 import './discuss_comment_composer.css';
 
 const _ink = '#1F2421';

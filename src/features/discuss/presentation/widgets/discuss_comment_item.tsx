@@ -11,7 +11,6 @@ import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
 import { discussCommentImageUrls, discussReplyTarget, discussShownReplies } from './discuss_comment_item_rules';
 import { DiscussPinIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
-import './discuss_plain_buttons.css';
 import './discuss_comment_item.css';
 
 export interface DiscussCommentItemProps {

@@ -5,7 +5,6 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussEmojiSet } from '../../utils/discuss_emoji_set';
 import { DiscussBackspaceIcon, DiscussImageIcon, DiscussKeyboardIcon, DiscussSmileIcon } from './discuss_icons';
-import './discuss_plain_buttons.css';
 import './discuss_comment_tool_bar.css';
 
 const _ink = '#1F2421';

@@ -1,6 +1,5 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
+import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -12,6 +11,7 @@ import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../ut
 import { discussCommentId } from '../../utils/discuss_comment_rules';
 import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
 import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
+import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
@@ -89,12 +89,6 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
   );
 }
 
-/** The width of the page's column on tablets (none on phones). */
-function _columnWidth(screen: ScreenMetrics): number | undefined {
-  const width = TabletLayout.pageContentMaxWidth(screen);
-  return Number.isFinite(width) ? width : undefined;
-}
-
 const _controls = 'button, a, input, textarea, select, label, [role="button"]';
 
 /** A tap on the list that no control inside it takes. */
@@ -115,7 +109,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
         if (_isBareTap(event)) state.dismissCommentInput();
       }}
     >
-      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+      <div className="discuss-detail-column" style={{ maxWidth: discussColumnWidth(screen) }}>
         <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
           <DiscussPostBody
             post={post}
@@ -202,7 +196,7 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
   const actions = state.actions;
   const toolsWanted = input.toolsVisible && state.composerEnabled;
   const toolsShown = useShownWhileFading(toolsWanted);
-  const columnWidth = _columnWidth(screen);
+  const columnWidth = discussColumnWidth(screen);
   return (
     <div
       className="discuss-detail-composer"

@@ -35,7 +35,6 @@ export {
   ExamNavStudySettingsIconButton,
   ExamNavTranslationIconButton,
 } from './presentation/widgets/exam_nav_buttons';
-export { ExamPaperModeScope, useExamPaperMode } from './presentation/widgets/exam_paper_mode_scope';
 export { ExamIosBackSwipeBlocker } from './presentation/widgets/exam_ios_back_swipe_blocker';
 export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/cet_directions_text';
 export { CetReadingDirections } from './presentation/widgets/cet_reading_directions';

@@ -56,5 +56,6 @@ export {
   wholePaperModeLocation,
   type ExamSegment,
 } from './routes';
-export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';
+export { cetDisplayFullScore, cetDisplayScore, cetDisplayScoreOrNull, isCetGradeCode } from './utils/cet_score_display';
+export { CompositionReplaceBeforePolish } from './utils/composition_replace_before_polish';
 export { CompositionSessionStorage } from './utils/composition_session_storage';

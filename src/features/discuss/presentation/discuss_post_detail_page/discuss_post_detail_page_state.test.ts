@@ -107,7 +107,9 @@ describe('DiscussPostDetailPageState loading', () => {
     const detail = deferred<JsonMap>();
     const client = detailService({ 'forum/post/detail': () => detail.promise });
     const { state, prefetched } = await openDetail({ client });
-    expect([state.loading, state.post, paths(client)]).toEqual([true, null, ['forum/post/detail']]);
+    // The stored copies are read first; their store answers on its own schedule.
+    await vi.waitFor(() => expect(paths(client)).toEqual(['forum/post/detail']));
+    expect([state.loading, state.post]).toEqual([true, null]);
     detail.resolve(serviceOk(servicePost));
     await settle();
     expect(paths(client)).toEqual(['forum/post/detail', 'forum/comment/viewMain']);

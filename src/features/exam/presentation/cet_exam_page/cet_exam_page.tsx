@@ -6,6 +6,7 @@ import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
 import { CetExamPartBody } from './cet_exam_part_body';
+import { CetListeningBoardToolBar } from './cet_listening_board_tool_bar';
 import { CetListeningBody } from './cet_listening_body';
 import './cet_exam_page.css';
 
@@ -41,6 +42,7 @@ export function CetExamPage(props: CetExamArgs) {
         <main className="cet-exam-body" aria-label={listening ? '听力理解' : '题目'}>
           {listening ? <CetListeningBody state={state} /> : <CetExamPartBody state={state} />}
         </main>
+        {listening ? <CetListeningBoardToolBar state={state} /> : null}
       </div>
     </ExamPaperModeScope>
   );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
-import { ListeningPage, samplePaper88, sampleToken } from './fixtures/listening_page';
+import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
 import type { LoggedRequest, SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 
@@ -316,12 +316,7 @@ test.describe('the other parts of the paper', () => {
   test('one question at a time with its bar, the answer sheet, and 保存 stores the card\'s answers', async ({ page, sample }) => {
     const listening = new ListeningPage(page);
     await listening.seed();
-    // The timed test's record, as the type selection page starts it.
-    const started = await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/paper/88/start`, {
-      headers: { Authorization: sampleToken },
-      data: { recordScene: 2, forceNewRecord: true },
-    });
-    expect((await started.json()) as unknown).toMatchObject({ data: { id: 812 } });
+    await listening.startTimedRecord(sample.baseUrl);
     await listening.openOverHome({ ...paper88('test'), partCode: 'all', recordId: '812' });
     await expect(listening.heading('整卷测试')).toBeVisible();
     const bar = page.locator('.cet-exam-bottom-bar');
@@ -330,7 +325,7 @@ test.describe('the other parts of the paper', () => {
     await page.getByRole('textbox', { name: '作答' }).fill('  A plan keeps every day in order.  ');
     await bar.getByRole('button', { name: '下一题' }).click();
     await expect(bar).toContainText('2 / 6');
-    await listening.option(8861, 'B').click();
+    await listening.cardOption(8861, 'B').check();
 
     await listening.headerButton('答题卡').click();
     const sheet = page.getByRole('dialog', { name: '答题卡' });

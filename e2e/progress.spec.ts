@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
+import { PendingPagePart } from './fixtures/pending_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
-import { expect, test } from './fixtures/test';
+import { expect, readSetting, test } from './fixtures/test';
 
 const cardTitles = ['综合能力分', '能力雷达图', '分数趋势', '客观题正确率', '复盘分析', '行为分析'];
 
@@ -103,5 +105,128 @@ test.describe('analysis tab', () => {
     await progress.button('重新加载').click();
     await expect(progress.cardTitles).toHaveText(cardTitles);
     await expect(progress.loadingCards).toHaveCount(0);
+  });
+});
+
+/** The sample trend is dated April and May 2024; the page's clock stands on 20 May (Beijing time). */
+async function openOnSampleDay(page: Page): Promise<ProgressTab> {
+  await page.clock.setFixedTime(new Date('2024-05-20T10:00:00+08:00'));
+  const progress = new ProgressTab(page);
+  await progress.seed({ token: 'T1' });
+  await progress.open();
+  await expect(progress.loadingCards).toHaveCount(0);
+  return progress;
+}
+
+test.describe('analysis cards', () => {
+  test('the radar labels each part with its level and opens the panel of careful reading', async ({ page }) => {
+    const progress = await openOnSampleDay(page);
+    await expect(progress.radarLabels).toHaveText(['听力理解良好', '选词填空一般', '仔细阅读良好', '信息匹配良好', '翻译良好', '写作良好']);
+    await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.abilityDetail).toContainText('最近更新 2024-05-01 20:15:00');
+    await expect(progress.abilityDetail).toContainText('90.88/142');
+    await expect(progress.abilityDetail).toContainText('仔细阅读能力良好，建议保持练习节奏。');
+    await expect(progress.abilityDetail).toContainText('Tips：单项能力分=最近5次平均分 * 0.6 + 最近5次之前记录平均分 * 0.3 + 全部历史记录平均分 * 0.1');
+    // Neither the items nor the prediction carry a target.
+    await expect(progress.abilityDetail.locator('.ability-progress-badge')).toHaveCount(0);
+
+    await progress.cardButton('能力雷达图', '目标分数').click();
+    await expect(progress.toast).toHaveText('暂无目标分');
+
+    await progress.radarLabel('仔细阅读').click();
+    await expect(progress.abilityDetail).toHaveCount(0);
+    await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'false');
+    await progress.radarLabel('听力理解').click();
+    await expect(progress.abilityDetail).toContainText('151.59/248.5');
+
+    await progress.cardButton('能力雷达图', '当前能力分').click();
+    await expect(progress.cardButton('能力雷达图', '当前能力分')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the overall score sums the parts against the full mark', async ({ page }) => {
+    const progress = await openOnSampleDay(page);
+    const card = progress.card('综合能力分');
+    await expect(card.locator('.overall-ability-total')).toHaveText('410.39/710');
+    await expect(card).toContainText('各单项能力分之和，未开始的题型按 0 分计算');
+    await expect(card.locator('.ability-progress-pin')).toBeVisible();
+    await expect(card.locator('.ability-progress-score')).toHaveText('410.39');
+    await expect(card.locator('.ability-progress-tick')).toHaveText(['0', '177.5', '355', '532.5', '710']);
+  });
+
+  test('the score trend filters by range, selects by touch and opens the record of the callout', async ({ page, sample }) => {
+    const progress = await openOnSampleDay(page);
+    const trendsPath = 'examination/answerRecord/analysis/recordTrendsV2';
+    const card = progress.card('分数趋势');
+    await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.cardButton('分数趋势', '近7天')).toHaveAttribute('aria-pressed', 'true');
+    await expect(card).toContainText('暂无分数趋势');
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['--', '--', '--']);
+
+    await progress.cardButton('分数趋势', '听力').click();
+    await expect(progress.toast).toHaveText('暂未答题');
+    await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
+    expect(await sample.requests({ path: trendsPath })).toHaveLength(1);
+
+    await progress.cardButton('分数趋势', '近30天').click();
+    await expect.poll(async () => (await sample.requests({ path: trendsPath })).length).toBe(2);
+    await expect(progress.trendCallout).toContainText('2023年12月四级真题第1套');
+    await expect(progress.trendCallout).toContainText('日期：5月1日');
+    await expect(progress.trendCallout).toContainText('分数：425.0');
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['425', '425', '425']);
+
+    // Ninety days hold four tests; a touch near the first selects it and the selection stays.
+    await progress.cardButton('分数趋势', '近90天').click();
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['419.13', '431.5', '402']);
+    const plot = await progress.trendPlot.boundingBox();
+    if (plot === null) throw new Error('the trend plot is not laid out');
+    await page.touchscreen.tap(plot.x + 40, plot.y + plot.height / 2);
+    await expect(progress.trendCallout).toContainText('日期：4月1日');
+    await expect(progress.trendCallout).toContainText('2020年12月六级样卷第2套');
+    await expect(progress.trendCallout).toContainText('分数：402.0');
+
+    await progress.cardButton('分数趋势', '平台均分').click();
+    await expect(progress.cardButton('分数趋势', '平台均分')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.trendPlot).toContainText('平台均分 448分');
+
+    // Thirty days hold one test: the selection past it returns to the last point.
+    await progress.cardButton('分数趋势', '近30天').click();
+    await expect(progress.trendCallout).toContainText('日期：5月1日');
+    await progress.trendCallout.click();
+    await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    expect(query).toEqual({
+      paperName: '2023年12月四级真题第1套',
+      recordId: '812',
+      score: '425',
+      paperId: '88',
+      paperYear: '2023',
+      paperType: '1',
+      stateDesc: '已交卷',
+      recordScene: '2',
+      hideAnswerResultHeader: '1',
+    });
+    expect((await new PendingPagePart(page).args()).query).toEqual(query);
+    expect(await readSetting(page, 'cet.examMode')).toBe(2);
+    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('812');
+  });
+
+  test('objective accuracy shows the month figures for every shorter range and asks again on each chip', async ({ page, sample }) => {
+    const progress = await openOnSampleDay(page);
+    const accuracyPath = 'examination/answerRecord/analysis/objectiveAccuracyV2';
+    await expect(progress.cardButton('客观题正确率', '全部')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
+    // A question type without answered questions has no bar.
+    await expect(progress.objectiveBars).toHaveText(['仔细阅读8/1080%', '选词填空2/1020%']);
+    await expect(progress.card('客观题正确率')).toContainText('按已作答题目的题型统计');
+
+    await progress.cardButton('客观题正确率', '近30天').click();
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(2);
+    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(3);
+    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(4);
+    await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
   });
 });

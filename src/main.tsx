@@ -1,10 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
+import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_web_extractor';
 
 async function main(): Promise<void> {
   // End-to-end builds stand in for the native side so its roads can be tested in a browser.
   if (import.meta.env.VITE_E2E === '1') await import('./core/bridge/e2e_native_fakes');
+  // The browser decodes listening waveforms itself; a native shell may register its own handler later.
+  installListeningWaveformWebExtractor();
   try {
     await resetWeChatAuthOnStartup();
   } catch {

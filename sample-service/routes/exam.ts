@@ -3,6 +3,7 @@
  * sample papers (CET-4 paper 88, CET-6 paper 90). Records live in memory, so a
  * test can start a record, answer, hand in types and read it back.
  */
+import { readFileSync } from 'node:fs';
 import { samplePapers, type Row, type SamplePaper } from '../data/exam';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
@@ -135,6 +136,21 @@ function listeningLight(req: SampleRequest): SampleReply {
     light.options = withoutAnswers(light.options);
   }
   return ok(light);
+}
+
+/**
+ * The listening recordings of the sample papers: short clips of tones made for
+ * the sample service, timed like their transcripts. Not cached by the browser,
+ * so the request log shows every download; Range requests get 206 replies.
+ */
+const _media = new Map(
+  ['cet4-88-listening-section-a.mp3', 'cet6-90-listening-lecture.mp3'].map((name) => [name, readFileSync(new URL(`../data/exam/media/${name}`, import.meta.url))]),
+);
+
+function sampleMedia(req: SampleRequest): SampleReply {
+  const bytes = _media.get(req.params['name'] ?? '');
+  if (!bytes) return { kind: 'json', status: 404, body: { bizCode: 404, message: 'no such recording', data: null } };
+  return { kind: 'raw', contentType: 'audio/mpeg', bytes, headers: { 'cache-control': 'no-store' } };
 }
 
 function transcript(req: SampleRequest): SampleReply {
@@ -300,4 +316,6 @@ export const routes: SampleRoute[] = [
   { method: 'POST', pattern: 'cet/examination/record/:id/answers', handler: authorised(saveAnswers) },
   { method: 'POST', pattern: 'cet/examination/record/:id/type/:qType/submit', handler: authorised(submitType) },
   { method: 'POST', pattern: 'examination/answerRecord/timing', handler: authorised(timing) },
+  // Audio is fetched without a session, as any media file.
+  { method: 'GET', pattern: 'sample-media/:name', handler: sampleMedia },
 ];

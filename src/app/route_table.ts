@@ -21,6 +21,8 @@ import { vocabularyRoutes, vocabularyTabRoute } from '@features/vocabulary/route
 import { writingRoutes } from '@features/writing/routes';
 import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
+import { cetExamCorrectionRoad } from './cet_exam_correction_road';
+
 const RouteErrorPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellComposition = lazy(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
 
@@ -38,7 +40,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...homeRoutes,
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
-  ...examRoutes(),
+  ...examRoutes({}, cetExamCorrectionRoad),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

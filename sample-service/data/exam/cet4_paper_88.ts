@@ -192,11 +192,12 @@ export const cet4Paper88: SamplePaper = {
     paper: {
       id: 88,
       paperId: 88,
-      paper_name: 'Sample CET-4 Paper (Set 1)',
+      // The listening part stands for the CET-4 catalog's exam of December 2019, set 2 (audio 58).
+      paper_name: 'Sample CET-4 Paper',
       examLevel: 4,
       examYear: 2019,
-      exam_month: 6,
-      set_no: 1,
+      exam_month: 12,
+      set_no: 2,
     },
     sections: [
       { id: 1, part_code: 'listening', section_name: 'Listening Comprehension' },
@@ -243,16 +244,16 @@ export const cet4Paper88: SamplePaper = {
     ],
     // Listed out of order on purpose: the app sorts by sequence.
     questions: [
-      { id: 8863, question_type: 'listening', section_id: 1, material_id: 802, audio_id: 8801, question_sequence: 3, question: 'Where does the man want to go?', question_translation: '男士想去哪里？', answer: 'B' },
-      { id: 8861, question_type: 'listening', section_id: 1, material_id: 801, audio_id: 8801, question_sequence: 1, question: 'What does the new library lend?', question_translation: '新图书馆出借什么？', answer: 'B' },
-      { id: 8864, questionType: 'listening', sectionId: 1, materialId: 802, audioId: 8801, questionSequence: 4, question: 'Why do they take the early train?', questionTranslation: '他们为什么坐早班车？', answer: 'C' },
-      { id: 8862, question_type: 'listening', section_id: 1, material_id: 801, audio_id: 8801, question_sequence: 2, question: 'How long can a bicycle be borrowed?', question_translation: '自行车可以借多久？', answer: 'C' },
+      { id: 8863, question_type: 'listening', section_id: 1, material_id: 802, audio_id: 58, question_sequence: 3, question: 'Where does the man want to go?', question_translation: '男士想去哪里？', answer: 'B' },
+      { id: 8861, question_type: 'listening', section_id: 1, material_id: 801, audio_id: 58, question_sequence: 1, question: 'What does the new library lend?', question_translation: '新图书馆出借什么？', answer: 'B' },
+      { id: 8864, questionType: 'listening', sectionId: 1, materialId: 802, audioId: 58, questionSequence: 4, question: 'Why do they take the early train?', questionTranslation: '他们为什么坐早班车？', answer: 'C' },
+      { id: 8862, question_type: 'listening', section_id: 1, material_id: 801, audio_id: 58, question_sequence: 2, question: 'How long can a bicycle be borrowed?', question_translation: '自行车可以借多久？', answer: 'C' },
       { id: 8851, question_type: 'writing', section_id: 2, question_sequence: 0, question: 'Write an essay on the value of keeping a daily study plan (120 to 180 words).', answer: '' },
       { id: 8841, question_type: 'translation', section_id: 3, question_sequence: 56, question: '在中国的许多城镇，茶馆有着悠久的历史。人们去那里不仅是为了喝茶，也是为了和朋友聊天、听当地的故事。', answer_text: 'Tea houses have a long history in many Chinese towns. People go there not only to drink tea but also to chat with friends and listen to local stories.' },
     ],
     listeningAudio: [
       {
-        id: 8801,
+        id: 58,
         object_key: 'cet4/2019/88/listening-section-a.mp3',
         file_url: 'sample-media/cet4-88-listening-section-a.mp3',
         transcriptDurationMs: 24000,
@@ -264,7 +265,7 @@ export const cet4Paper88: SamplePaper = {
     ],
   },
   transcripts: {
-    8801: [
+    58: [
       timedSentence('The town of Millbrook has opened a library that lends bicycles instead of books.', '米尔布鲁克镇开了一家出借自行车而不是书的图书馆。', 0, 5000),
       timedSentence('Residents can borrow a bicycle for up to a week.', '居民最多可以借一辆自行车一周。', 5000, 9000),
       timedSentence('Are you free this weekend? I want to visit the lake.', '你这周末有空吗？我想去湖边。', 10000, 15000),

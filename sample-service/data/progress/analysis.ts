@@ -15,13 +15,14 @@ function perPaperType(fields: (paperType: 1 | 2) => Row): Row {
   return { currentPaperType: 2, paperAnalysisList: paperTypes.map((entry) => ({ ...entry, ...fields(entry.paperType) })) };
 }
 
+/** The parts: their names on the radar, their titles in the score trend. */
 const abilityParts = [
-  { key: 'listening', name: '听力理解', fullScore: 248.5 },
-  { key: 'wordBank', name: '选词填空', fullScore: 35.5 },
-  { key: 'carefulReading', name: '仔细阅读', fullScore: 142 },
-  { key: 'matching', name: '信息匹配', fullScore: 71 },
-  { key: 'translation', name: '翻译', fullScore: 106.5 },
-  { key: 'writing', name: '写作', fullScore: 106.5 },
+  { key: 'listening', name: '听力理解', title: '听力', fullScore: 248.5 },
+  { key: 'wordBank', name: '选词填空', title: '选词填空', fullScore: 35.5 },
+  { key: 'carefulReading', name: '仔细阅读', title: '仔细阅读', fullScore: 142 },
+  { key: 'matching', name: '信息匹配', title: '信息匹配', fullScore: 71 },
+  { key: 'translation', name: '翻译', title: '翻译', fullScore: 106.5 },
+  { key: 'writing', name: '写作', title: '写作', fullScore: 106.5 },
 ];
 
 /** Ability in percent per part, CET-4 then CET-6. */
@@ -41,33 +42,51 @@ function level(score: number): string {
   return '差';
 }
 
+/** The score trend's dates: a test's clock stands at 2024-05-20, so only the last lies within 30 days. */
 const trendDates = ['2024-04-01', '2024-04-10', '2024-04-20', '2024-05-01'];
 
 function trendPoints(base: number, fullScore: number): Row[] {
   return trendDates.map((date, i) => ({ date, score: Math.round(Math.min(base + i * fullScore * 0.02, fullScore) * 10) / 10, predicted: false }));
 }
 
+/** The whole-paper tests behind the CET-6 trend, oldest first, then the service's prediction. */
+const cet6WholeTrend: Row[] = [
+  { date: '2024-04-01', score: 402, recordId: 806, paperId: 90, title: '2020年12月六级样卷第2套', paperType: 2, paperYear: 2020, recordScene: 2 },
+  { date: '2024-04-10', score: 431.5, recordId: 808, paperId: 90, title: '2020年12月六级样卷第2套', paperType: 2, paperYear: 2020, recordScene: 2 },
+  { date: '2024-04-20', score: 418, recordId: 810, paperId: 90, title: '', paperType: 2, paperYear: 2020, recordScene: 2 },
+  { date: '2024-05-01', score: 425, recordId: 812, paperId: 88, title: '2023年12月四级真题第1套', paperType: 1, paperYear: 2023, recordScene: 2 },
+  { date: '2024-05-25', score: 452, predicted: true },
+].map((point) => ({ predicted: false, platformAvgScore: 448, ...point }));
+
+/** The whole paper's trend: the tests above for CET-6; for CET-4 points towards a target of 480. */
+function wholeTrendPoints(paperType: 1 | 2): Row[] {
+  return paperType === 2 ? cet6WholeTrend : trendPoints(445, 710).map((point) => ({ ...point, targetScore: 480 }));
+}
+
+/** The light prediction: a target for CET-4 only, so the CET-6 cards show none. */
 export function sampleAnalysisLight(): Row {
   return perPaperType((paperType) => ({
     scorePrediction: {
       key: 'whole',
       title: '总分',
       fullScore: 710,
-      targetScore: paperType === 2 ? 500 : 480,
+      ...(paperType === 1 ? { targetScore: 480 } : {}),
       predictedScore: paperType === 2 ? 452 : 471,
-      points: trendPoints(paperType === 2 ? 420 : 445, 710),
+      points: wholeTrendPoints(paperType),
     },
   }));
 }
 
 export function sampleAbilityRadar(): Row {
   return perPaperType((paperType) => ({
-    abilityRadar: abilityParts.map((part) => {
-      const score = abilityScores[part.key]?.[paperType - 1] ?? 0;
+    abilityRadar: abilityParts.map(({ key, name, fullScore }) => {
+      const score = abilityScores[key]?.[paperType - 1] ?? 0;
       return {
-        ...part,
+        key,
+        name,
+        fullScore,
         score,
-        rawScore: Math.round(part.fullScore * score) / 100,
+        rawScore: Math.round(fullScore * score) / 100,
         level: level(score),
         evaluation: '',
         updatedTime: '2024-05-01 20:15:00',
@@ -80,32 +99,41 @@ export function sampleYearStats(paperYear: string | null): Row {
   return perPaperType((paperType) => ({ yearStats: { paperYear, paperCount: paperYear === null ? 3 : 1, averageScore: paperType === 2 ? 452 : 471 } }));
 }
 
+/** The trend per part (listening not practised yet) after the whole paper's. */
 export function sampleRecordTrends(): Row {
   return perPaperType((paperType) => ({
-    scorePredictions: abilityParts.map((part) => ({
-      key: part.key,
-      title: part.name,
-      fullScore: part.fullScore,
-      points: trendPoints(part.fullScore * ((abilityScores[part.key]?.[paperType - 1] ?? 0) / 100 - 0.06), part.fullScore),
-      hasData: true,
-    })),
+    scorePredictions: [
+      {
+        key: 'whole',
+        title: '总分',
+        fullScore: 710,
+        points: wholeTrendPoints(paperType),
+        hasData: true,
+      },
+      ...abilityParts.map(({ key, title, fullScore }) => {
+        const points = key === 'listening' ? [] : trendPoints(fullScore * ((abilityScores[key]?.[paperType - 1] ?? 0) / 100 - 0.06), fullScore);
+        return { key, title, fullScore, points };
+      }),
+    ],
   }));
 }
 
+/** Objective accuracy of the last month only: the shorter ranges fall back to it. */
 export function sampleObjectiveAccuracy(): Row {
-  return perPaperType((paperType) => ({
+  return perPaperType(() => ({
     objectiveAccuracy: [
       {
         name: '全部',
-        trends: ['week', 'month'].map((rangeKey) => ({
-          rangeKey,
-          points: [
-            { label: '听力', correctNum: paperType === 2 ? 15 : 17, totalNum: 25, correctRate: paperType === 2 ? 60 : 68 },
-            { label: '选词填空', correctNum: 5, totalNum: 10, correctRate: 50 },
-            { label: '信息匹配', correctNum: 6, totalNum: 10, correctRate: 60 },
-            { label: '仔细阅读', correctNum: 7, totalNum: 10, correctRate: 70 },
-          ],
-        })),
+        trends: [
+          {
+            rangeKey: 'month',
+            points: [
+              { label: '仔细阅读', correctNum: 8, totalNum: 10, correctRate: 80 },
+              { label: '选词填空', correctNum: 2, totalNum: 10, correctRate: 20 },
+              { label: '信息匹配', correctNum: 0, totalNum: 0, correctRate: 0 },
+            ],
+          },
+        ],
       },
     ],
   }));

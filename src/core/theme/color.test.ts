@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb, blendColors, relativeLuminance, withOpacity } from './color';
+import { argb, blendColors, lerpColor, relativeLuminance, withOpacity } from './color';
 
 describe('colour helpers', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('colour helpers', () => {
     [0x80c8ff62, 'rgba(200, 255, 98, 0.502)'],
   ])('argb(%s)', (color, css) => {
     expect(argb(color)).toBe(css);
+  });
+
+  it.each([
+    [0, 0xffffd8b4],
+    [1, 0xfff38a43],
+    [0.5, 0xfff9b17c],
+    [7, 0xfff38a43],
+  ])('mixes two colours at %f', (t, color) => {
+    expect(lerpColor(0xffffd8b4, 0xfff38a43, t)).toBe(color);
   });
 
   it('replaces the alpha and keeps the colour', () => {

@@ -59,3 +59,12 @@ export function blendColors(top: number, bottom: number): number {
     Math.floor((fb * fa + bb * backAlpha) / outAlpha),
   );
 }
+
+/** The colour `t` of the way from `from` to `to` (0 gives `from`, 1 gives `to`), each channel mixed linearly. */
+export function lerpColor(from: number, to: number, t: number): number {
+  const k = Math.min(Math.max(Number.isFinite(t) ? t : 0, 0), 1);
+  const a = _channels(from);
+  const b = _channels(to);
+  const mix = (i: number) => Math.round((a[i] ?? 0) + ((b[i] ?? 0) - (a[i] ?? 0)) * k);
+  return _fromChannels(mix(0), mix(1), mix(2), mix(3));
+}

@@ -56,7 +56,8 @@ describe('supported question types', () => {
 
 describe('pages built from the location', () => {
   it('opens "/cet/exam" with its defaults inside an enabled ticker', () => {
-    expect(build('/cet/exam').props).toEqual({
+    expect(build('/cet/exam').props).toEqual({ args: expect.anything(), corrections: null });
+    expect((build('/cet/exam').props as { args: unknown }).args).toEqual({
       mode: 'test',
       paperId: 0,
       examLevel: 4,
@@ -68,7 +69,7 @@ describe('pages built from the location', () => {
       questionId: 0,
       questionSequence: 0,
     });
-    expect(build('/cet/exam?mode=analysis&paperId=x&setNo=2&examLevel=6').props).toMatchObject({ mode: 'analysis', paperId: 0, setNo: 2, examLevel: 6 });
+    expect(build('/cet/exam?mode=analysis&paperId=x&setNo=2&examLevel=6').props).toMatchObject({ args: { mode: 'analysis', paperId: 0, setNo: 2, examLevel: 6 } });
   });
 
   it('builds the whole-paper mode from its query', () => {
@@ -91,6 +92,11 @@ describe('pages built from the location', () => {
     const WritingPage = () => null;
     const page = routePage(examRoutes({ ExamWritingPage: WritingPage }), '/pages-velomira-main/fiveDetail');
     expect(page.props).toMatchObject({ segment: 'five', pages: { ExamWritingPage: WritingPage } });
+  });
+
+  it('hands the CET paper page the corrections the app gives', () => {
+    const road = { completionLocation: () => ({ path: '/', query: {} }), streamEssay: () => (async function* () {})(), correctTranslation: async () => ({ submitted: true }) };
+    expect(routePage(examRoutes({}, road), '/cet/exam').props).toMatchObject({ corrections: road });
   });
 
   it('needs a session on every exam route', () => {

@@ -10,6 +10,7 @@ import {
   queryWholeNumberOr,
   type RouteQuery,
 } from '@core/navigation/route_query';
+import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/pending_routes';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 
@@ -89,6 +90,31 @@ export function readCetExamQuery(query: RouteQuery): CetExamArgs {
     questionId: queryWholeNumberOr(query, 'questionId', 0),
     questionSequence: queryWholeNumberOr(query, 'questionSequence', 0),
   };
+}
+
+/** One essay sent for the streamed correction from the CET paper page's question card. */
+export interface CetEssayCorrectionRequest {
+  /** "cet4" or "cet6". */
+  readonly grade: string;
+  readonly questionBankId: string;
+  readonly title: string;
+  readonly essay: string;
+  readonly textTitle: string;
+}
+
+/**
+ * The corrections the CET paper page's question card starts, which live in
+ * features built on this one (the essay correction and its completion page,
+ * the translation correction): the app hands them in. Without them the card
+ * offers no correction.
+ */
+export interface CetExamCorrectionRoad {
+  /** The completion page of an essay correction. */
+  completionLocation(correctRecordId: string): AppLocation;
+  /** The streamed correction of an essay; nothing is sent before it is read. */
+  streamEssay(request: CetEssayCorrectionRequest): AsyncGenerator<JsonMap, void, undefined>;
+  /** Hands a translation of a timed test in for correction; whether the service took it. */
+  correctTranslation(translation: string, paperId: number, questionId: number, recordId: number): Promise<{ submitted: boolean }>;
 }
 
 /** The paper's values as texts, as a caller holds them; the optional ones are left out when none. */
@@ -299,9 +325,9 @@ function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
  * `ExamDetailPages`). The type selection page shares the detail prefix, so its
  * route must be matched before these.
  */
-export function examRoutes(pages: ExamDetailPages = {}): readonly AppRouteDef[] {
+export function examRoutes(pages: ExamDetailPages = {}, corrections: CetExamCorrectionRoad | null = null): readonly AppRouteDef[] {
   return [
-    examPage(cetExamPath, (c) => h(CetExamRoute, readCetExamQuery(c.query))),
+    examPage(cetExamPath, (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections })),
     examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages)),
     examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages)),
     ...examViewsDemoRoutes,

@@ -56,6 +56,17 @@ describe('showAppDialog', () => {
     await expect(second).resolves.toBe(false);
   });
 
+  it('shows one button without a cancel text, with the card class it is given', async () => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ title: '结果', message: '已完成', confirmText: '完成', cancelText: null, className: 'own-look' });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['完成']);
+    expect(screen.getByRole('alertdialog').className).toBe('app-dialog own-look');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    });
+    await expect(pending).resolves.toBe(true);
+  });
+
   const dismissals: Array<[string, () => void]> = [
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
     ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('app-dialog-barrier'))],

@@ -10,8 +10,10 @@ export interface AppDialogOptions {
   readonly message: string;
   /** The button that answers true; "确定" when not given. */
   readonly confirmText?: string;
-  /** The button that answers false; "取消" when not given. */
-  readonly cancelText?: string;
+  /** The button that answers false; "取消" when not given; null for a dialog with the one button. */
+  readonly cancelText?: string | null;
+  /** A class of the card, for a dialog with a look of its own. */
+  readonly className?: string;
   /** A tap on the barrier, Escape or back closes the dialog with null. Off unless set. */
   readonly barrierDismissible?: boolean;
   /** The confirming button does something that cannot be undone: it is drawn red. */
@@ -58,6 +60,7 @@ interface _DialogCard {
   readonly messageAlign: 'center' | 'start';
   readonly buttons: readonly _DialogButton[];
   readonly barrierDismissible: boolean;
+  readonly className?: string;
   /** The answer of back and Escape; absent: they leave the dialog open. */
   readonly back?: { readonly result: unknown };
 }
@@ -98,16 +101,17 @@ function _request<R>(card: _DialogCard, signal: AbortSignal | undefined): Promis
  * `AppDialogHost`. A request made before the host mounts waits for it.
  */
 export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
-  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false } = options;
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false, className } = options;
   return _request<boolean>(
     {
       title,
       message,
       messageAlign: 'center',
       buttons: [
-        { text: cancelText, isDefault: false, result: false },
+        ...(cancelText === null ? [] : [{ text: cancelText, isDefault: false, result: false }]),
         { text: confirmText, isDefault: true, destructive, result: true },
       ],
+      className,
       barrierDismissible,
       back: barrierDismissible ? { result: null } : undefined,
     },
@@ -160,7 +164,7 @@ export function AppDialogHost() {
 }
 
 function AppDialogCard({ request }: { request: _DialogRequest }) {
-  const { title, message, messageAlign, buttons, barrierDismissible, back } = request.card;
+  const { title, message, messageAlign, buttons, barrierDismissible, back, className } = request.card;
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
@@ -181,7 +185,7 @@ function AppDialogCard({ request }: { request: _DialogRequest }) {
     >
       <div
         ref={cardRef}
-        className="app-dialog"
+        className={className ? `app-dialog ${className}` : 'app-dialog'}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={hasTitle ? titleId : messageId}

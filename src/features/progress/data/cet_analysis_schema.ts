@@ -61,5 +61,10 @@ export const cetPredictionParts: readonly CetPredictionPart[] = _parts.map(({ ke
 export function formatPercent(value: number): string {
   if (!Number.isFinite(value)) return '0%';
   if (Number.isInteger(value)) return `${value}%`;
-  return `${roundToDecimals(value, 1).toFixed(1)}%`;
+  return `${formatOneDecimal(value)}%`;
+}
+
+/** Exactly one decimal, halves away from zero: 85 → "85.0", 85.25 → "85.3". */
+export function formatOneDecimal(value: number): string {
+  return roundToDecimals(value, 1).toFixed(1);
 }

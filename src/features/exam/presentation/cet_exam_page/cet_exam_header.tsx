@@ -7,11 +7,15 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ExamAnalysisTimerAction } from '../widgets/exam_analysis_timer_action';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
 import { ExamElapsedTimeText } from '../widgets/exam_test_mode_header_actions';
 import { ExamNavArtboardIconButton, ExamNavControlButton, ExamNavPaperModeIconButton } from '../widgets/exam_nav_buttons';
+import { examNavSquareSizes } from '../widgets/exam_nav_buttons';
+import { PauseIcon, PlayIcon, SpinnerIcon, StopIcon } from '../widgets/listening_control_icons';
 import type { CetExamPageState } from './cet_exam_page_state';
+import { PaperListeningSeekBar } from './cet_listening_controls';
 import { showCetAnswerSheet } from './cet_exam_answer_sheet';
 import { cetExamPageTitle } from './cet_exam_title';
 
@@ -27,7 +31,7 @@ export function CetExamHeader({ state }: State) {
   const listening = state.args.partCode === 'listening';
   const inset = AppBackMetrics.inset(screen);
   const navigator = useMaybeNavigator();
-  const back = listening ? () => state.requestListeningExit() : () => navigator?.maybePop();
+  const back = listening ? () => void state.requestListeningExit() : () => navigator?.maybePop();
   return (
     <header className="cet-exam-header" style={{ flex: 'none', background: argb(0xffffffff), paddingTop: screen.padding.top }}>
       <div style={{ display: 'flex', alignItems: 'center', height: AppBackMetrics.height(screen) }}>
@@ -55,6 +59,7 @@ export function CetExamHeader({ state }: State) {
           {listening ? <ListeningActions state={state} tablet={tablet} /> : <AnswerSheetAction state={state} />}
         </div>
       </div>
+      {listening && state.paperMode ? <PaperListeningSeekBar playback={state.playback} /> : null}
     </header>
   );
 }
@@ -68,6 +73,8 @@ function ListeningActions({ state, tablet }: State & { tablet: boolean }) {
     <>
       {!state.reviewing ? <ExamNavPaperModeIconButton selected={state.paperMode} onTap={() => state.togglePaperMode()} /> : null}
       {tablet && state.questions.length > 0 ? <ExamNavArtboardIconButton selected={state.boardController.isActive} onTap={() => state.toggleBoard()} /> : null}
+      {state.paperMode ? <PaperStartStopControl state={state} /> : null}
+      {!tablet && !state.paperMode ? <PhonePlayControl state={state} /> : null}
       {!state.analysis ? <ExamElapsedTimeText seconds={elapsedSeconds} /> : null}
       {state.analysis && !state.reviewing ? <ExamAnalysisTimerAction controller={state.analysisTimer} recordIdProvider={_noRecordYet} /> : null}
       {tablet || !state.analysis ? (
@@ -79,6 +86,39 @@ function ListeningActions({ state, tablet }: State & { tablet: boolean }) {
         />
       ) : null}
     </>
+  );
+}
+
+/** Paper mode's start and stop: stopping returns the recording to its start. */
+function PaperStartStopControl({ state }: State) {
+  const playback = state.playback;
+  const playing = playback.playing;
+  const waiting = playback.preparingAudio || playback.startingPlayback;
+  const size = examNavSquareSizes(useScreen()).image;
+  return (
+    <ExamNavControlButton
+      tooltip={playing ? '结束听力' : '开始听力'}
+      selected={playing}
+      enabled={!waiting && playback.audioUrl !== ''}
+      onTap={() => void (playing ? playback.stopPaperListening() : playback.toggleAudio())}
+      child={waiting ? <SpinnerIcon size={size} /> : playing ? <StopIcon size={size} /> : <PlayIcon size={size} />}
+    />
+  );
+}
+
+/** The phone's play and pause, outside paper mode. */
+function PhonePlayControl({ state }: State) {
+  const playback = state.playback;
+  const playing = playback.playing;
+  const size = examNavSquareSizes(useScreen()).image;
+  return (
+    <ExamNavControlButton
+      tooltip={playing ? '暂停' : '播放'}
+      selected={playing}
+      enabled={!playback.preparingAudio && playback.audioUrl !== ''}
+      onTap={() => void playback.toggleAudio()}
+      child={playback.preparingAudio ? <AppJumpingDotsLoading size={4} spacing={2} label="准备音频" /> : playing ? <PauseIcon size={size} /> : <PlayIcon size={size} />}
+    />
   );
 }
 

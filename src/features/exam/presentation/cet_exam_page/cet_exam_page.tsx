@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { showAppDialog } from '@shared/widgets/app_dialog';
-import type { CetExamArgs } from '../../routes';
+import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
+import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
 import { CetExamPartBody } from './cet_exam_part_body';
@@ -12,6 +17,23 @@ import './cet_exam_page.css';
 
 async function _confirm(text: string): Promise<boolean> {
   return (await showAppDialog({ title: '提示', message: text, confirmText: '确认', cancelText: '取消', barrierDismissible: true })) === true;
+}
+
+async function _showTranslationResult(accepted: boolean): Promise<void> {
+  await showAppDialog({ title: '翻译批改结果', message: accepted ? '批改已完成' : '批改提交失败', confirmText: '完成', cancelText: null });
+}
+
+const _services = { confirm: _confirm, askToLeave: showListeningExitDialog, showTranslationResult: _showTranslationResult };
+
+/**
+ * Over the listening part on a tablet while the board is on: the back
+ * gesture does nothing, so a stroke from the edge stays on the page. While
+ * the recording plays, back asks first (the page's own back blocker).
+ */
+function ListeningBackSwipeBlocker({ state }: { state: CetExamPageState }) {
+  useListenable(state.boardController);
+  const tablet = TabletLayout.isTablet(useScreen());
+  return <ExamIosBackSwipeBlocker enabled={tablet && state.boardController.isActive} onBack={() => void state.requestListeningExit()} />;
 }
 
 /** Picks waiting for their quiet spell go out when the app is hidden: a phone may end it without warning. */
@@ -31,13 +53,14 @@ function useFlushPicksWhenHidden(state: CetExamPageState): void {
 }
 
 /** The CET paper page: the listening part with its answer panel, or another part one question at a time. */
-export function CetExamPage(props: CetExamArgs) {
-  const state = usePageState((navigator) => new CetExamPageState(navigator, props, { confirm: _confirm }));
+export function CetExamPage({ args, corrections }: { args: CetExamArgs; corrections: CetExamCorrectionRoad | null }) {
+  const state = usePageState((navigator) => new CetExamPageState(navigator, args, { ..._services, corrections }));
   useFlushPicksWhenHidden(state);
-  const listening = props.partCode === 'listening';
+  const listening = args.partCode === 'listening';
   return (
     <ExamPaperModeScope paperMode={listening && state.paperMode}>
       <div className="cet-exam-page">
+        {listening ? <ListeningBackSwipeBlocker state={state} /> : null}
         <CetExamHeader state={state} />
         <main className="cet-exam-body" aria-label={listening ? '听力理解' : '题目'}>
           {listening ? <CetListeningBody state={state} /> : <CetExamPartBody state={state} />}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayer } from '@core/audio/audio_player';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -6,6 +7,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
+import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
@@ -58,9 +60,12 @@ function page({ query = {}, answers = {}, confirm = async () => true }: Setup = 
       asked.push(text);
       return confirm(text);
     },
+    askToLeave: async () => true,
+    showTranslationResult: async () => undefined,
     nextFrame: async () => undefined,
     frames,
     lifecycle: null,
+    playback: { player: new AudioPlayer({ element: new HeadlessAudioElement(), frames }) },
   });
   return { client, navigator, state, asked, frames };
 }

@@ -11,7 +11,7 @@ import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
-import type { CetExamArgs } from '../../routes';
+import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
@@ -24,14 +24,19 @@ import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_cont
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
 import {
+  cetMaterialFor,
   cetQuestionId,
   cetQuestionOptions,
+  cetQuestionPart,
   cetRecordAnswers,
   cetTargetQuestionIndex,
   isSubjectiveCetQuestion,
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
+import { CetExamCorrections } from './cet_exam_corrections';
+import { CetListeningExitGuard } from './cet_listening_exit_guard';
+import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { ListeningPickSaver } from './listening_pick_saver';
 
 export interface CetExamPageServices {
@@ -45,6 +50,14 @@ export interface CetExamPageServices {
   readonly frames?: FrameScheduler;
   /** Where the board's autosave hears that the page is hidden; the browser's when not given. */
   readonly lifecycle?: PageLifecycleSource | null;
+  /** Asks "听力正在进行中，确认是否退出"; true only for "确认". */
+  readonly askToLeave: () => Promise<boolean>;
+  /** Shows "翻译批改结果" and waits until it is closed. */
+  readonly showTranslationResult: (accepted: boolean) => Promise<void>;
+  /** The corrections of the question card, handed in by the app; none offers no correction. */
+  readonly corrections?: CetExamCorrectionRoad | null;
+  /** The player, the recordings' cache and the waveforms; the app's own when not given. */
+  readonly playback?: Omit<CetListeningPlaybackDeps, 'mounted'>;
 }
 
 const _pageJumpMs = 220;
@@ -75,6 +88,11 @@ export class CetExamPageState extends PageState {
   readonly passageScrollController = new ExamPanelScrollController();
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = new ValueNotifier(0);
+  /** The recording of the paper and its player. */
+  readonly playback: CetListeningPlayback;
+  readonly exitGuard: CetListeningExitGuard;
+  /** The translation and essay correction entries of the question card; none when not handed in. */
+  readonly corrections: CetExamCorrections | null;
 
   private readonly _navigator: PageNavigator;
   private readonly _papers: CetExamRepository;
@@ -85,8 +103,12 @@ export class CetExamPageState extends PageState {
   private _loading = true;
   private _loadError: string | null = null;
   private _paper: JsonMap = {};
+  private _sectionsById: ReadonlyMap<number, JsonMap> = new Map();
   private _questions: readonly JsonMap[] = [];
   private _options: readonly JsonMap[] = [];
+  private _materials: readonly JsonMap[] = [];
+  private _sentences: readonly JsonMap[] = [];
+  private _transcript: readonly JsonMap[] = [];
   private _currentIndex = 0;
   private _recordId = 0;
   private readonly _selectedOptions = new Map<number, string>();
@@ -95,7 +117,6 @@ export class CetExamPageState extends PageState {
   private _shownTranslations: ReadonlySet<number> = new Set();
   private _paperMode = false;
   private _phonePanelDragging = false;
-  private _exitConfirmed = false;
   private _boardOpening = false;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
@@ -124,12 +145,42 @@ export class CetExamPageState extends PageState {
         if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
       },
     });
+    this.playback = new CetListeningPlayback({ ...services.playback, mounted: () => this.mounted });
+    this.exitGuard = new CetListeningExitGuard({
+      navigator,
+      playback: this.playback,
+      guarded: args.partCode === 'listening',
+      mounted: () => this.mounted,
+      askToLeave: services.askToLeave,
+      nextFrame: services.nextFrame ?? _nextFrame,
+      changed: () => this.changed(),
+    });
+    const road = services.corrections ?? null;
+    this.corrections = road
+      ? new CetExamCorrections(
+          {
+            navigator,
+            paperId: args.paperId,
+            examLevel: args.examLevel,
+            mounted: () => this.mounted,
+            recordId: () => this._recordId,
+            answerTextOf: (questionId) => (this._textControllers.get(questionId)?.value ?? '').trim(),
+            showTranslationResult: services.showTranslationResult,
+          },
+          { saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows), road },
+        )
+      : null;
     this._handIn = new CetExamHandIn(this._handInPage(), {
       records: this._records,
       confirm: services.confirm,
       nextFrame: services.nextFrame ?? _nextFrame,
     });
     this.disposables.listen(this._handIn, () => this.changed());
+    this.disposables.listen(this.playback, () => {
+      this.exitGuard.sync();
+      this.changed();
+    });
+    if (this.corrections) this.disposables.listen(this.corrections, () => this.changed());
     this.disposables.own(this.pageController);
     this.disposables.own(this.passageScrollController);
     this.disposables.own(this.currentIndexNotifier);
@@ -150,6 +201,23 @@ export class CetExamPageState extends PageState {
 
   get paper(): JsonMap {
     return this._paper;
+  }
+
+  get sectionsById(): ReadonlyMap<number, JsonMap> {
+    return this._sectionsById;
+  }
+
+  get materials(): readonly JsonMap[] {
+    return this._materials;
+  }
+
+  get sentences(): readonly JsonMap[] {
+    return this._sentences;
+  }
+
+  /** The timed sentences of the recording. */
+  get transcript(): readonly JsonMap[] {
+    return this._transcript;
   }
 
   get questions(): readonly JsonMap[] {
@@ -189,9 +257,18 @@ export class CetExamPageState extends PageState {
     return this._phonePanelDragging;
   }
 
-  /** The page closes itself after a save: the leave guard lets it go. */
+  /** Leaving was confirmed, or the page closes itself after a save: the leave guard lets it go. */
   get exitConfirmed(): boolean {
-    return this._exitConfirmed;
+    return this.exitGuard.exitConfirmed;
+  }
+
+  /** The part ("listening", "writing", ...) a question belongs to. */
+  partOf(question: JsonMap): string {
+    return cetQuestionPart(question, this._sectionsById);
+  }
+
+  materialOf(question: JsonMap): JsonMap | null {
+    return cetMaterialFor(this._materials, question);
   }
 
   pickOf(questionId: number): string {
@@ -240,6 +317,7 @@ export class CetExamPageState extends PageState {
     const current = this.beginLoad();
     const { paperId, partCode, mode } = this.args;
     debugLog(`[cet-listening] load start paperId=${paperId} part=${partCode} mode=${mode}`);
+    this.playback.beginLoad();
     this._loading = true;
     this._loadError = null;
     this.changed();
@@ -249,8 +327,13 @@ export class CetExamPageState extends PageState {
       const taken = takeCetExamPaperApart(await this._papers.fetchPaper(paperId, this.analysis), partCode);
       if (!current()) return;
       this._paper = taken.paper;
+      this._sectionsById = taken.sectionsById;
       this._questions = taken.questions;
       this._options = taken.options;
+      this._materials = taken.materials;
+      this._sentences = taken.sentences;
+      this._transcript = taken.transcript;
+      this.playback.setRecordings(taken.listeningAudio, current);
       debugLog(`[cet-listening] load ready paperId=${paperId} questions=${taken.questions.length} allQuestions=${taken.allQuestionCount}`);
       this._goToTarget();
       if (partCode === 'listening' && !this.reviewing) {
@@ -258,6 +341,7 @@ export class CetExamPageState extends PageState {
         this._loading = false;
         this.changed();
       }
+      void this.playback.cacheListeningAudio();
       this._recordId = this.args.recordId;
       this._makeTextControllers();
       if (this._recordId >= 1) {
@@ -318,9 +402,9 @@ export class CetExamPageState extends PageState {
     this._picks.pick(questionId, code);
   }
 
-  /** A pick on the question card of the other parts: kept on the page until the save. */
+  /** A pick on the question card of the other parts: kept on the page until the save; in analysis it shows its result. */
   selectCardOption(questionId: number, code: string): void {
-    if (code === '' || this.reviewing) return;
+    if (code === '') return;
     this._selectedOptions.set(questionId, code);
     this.changed();
   }
@@ -367,6 +451,8 @@ export class CetExamPageState extends PageState {
   // --- header switches ------------------------------------------------------------------
 
   togglePaperMode(): void {
+    this.playback.transcriptHooks.cancelSentenceRepeat();
+    this.playback.sentenceStopMs = null;
     this._paperMode = !this._paperMode;
     this._shownTranslations = new Set();
     this.changed();
@@ -429,9 +515,9 @@ export class CetExamPageState extends PageState {
 
   // --- leaving, saving and handing in ------------------------------------------------------
 
-  /** The header's back: nothing plays on the page, so it leaves at once. */
-  requestListeningExit(): void {
-    this._navigator.maybePop();
+  /** The header's back of the listening part: leaves at once unless the recording plays. */
+  requestListeningExit(): Promise<void> {
+    return this.exitGuard.requestListeningExit();
   }
 
   submitListeningAnswers(): Promise<void> {
@@ -476,10 +562,7 @@ export class CetExamPageState extends PageState {
       },
       answerPayload: () => this.answerPayload(),
       flushPicks: () => this._picks.flush(),
-      allowExit: () => {
-        this._exitConfirmed = true;
-        this.changed();
-      },
+      allowExit: () => this.exitGuard.allowExit(),
     };
   }
 
@@ -490,6 +573,7 @@ export class CetExamPageState extends PageState {
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
     this._picks.dispose();
+    this.playback.dispose();
     super.dispose();
   }
 }

@@ -47,6 +47,12 @@ export function cetQuestionOptions(options: readonly JsonMap[], questionId: numb
     .sort((a, b) => cetInt(a['sort_no'] ?? a['sortNo']) - cetInt(b['sort_no'] ?? b['sortNo']));
 }
 
+/** The material of a question: the first material whose id is the question's material id. */
+export function cetMaterialFor(materials: readonly JsonMap[], question: JsonMap): JsonMap | null {
+  const materialId = cetInt(question['material_id'] ?? question['materialId']);
+  return materials.find((material) => cetInt(material['id']) === materialId) ?? null;
+}
+
 /** The whole-paper data of the listening page, taken apart for one part. */
 export interface CetExamPaper {
   readonly paper: JsonMap;

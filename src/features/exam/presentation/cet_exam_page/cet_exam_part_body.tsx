@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
-import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
-import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
+import { cetQuestionId } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
+import { QuestionAudioBar } from './cet_listening_controls';
+import { CetQuestionCard } from './cet_question_card';
 
 type State = { state: CetExamPageState };
 
@@ -42,40 +39,12 @@ export function CetExamPartBody({ state }: State) {
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {state.partOf(question) === 'listening' ? <QuestionAudioBar state={state} /> : null}
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <CetQuestionCard key={cetQuestionId(question)} state={state} question={question} />
       </div>
       <CetExamBottomBar state={state} />
     </div>
-  );
-}
-
-/** The question's number, its text and its options or its editor. */
-function CetQuestionCard({ state, question }: State & { question: JsonMap }) {
-  const context = useExamStudyContext();
-  const id = cetQuestionId(question);
-  const editor = state.textControllerOf(id);
-  return (
-    <section aria-label={`第${cetQuestionSequence(question)}题`} className="cet-exam-question-card" data-question-id={id}>
-      <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: '0 0 14px', whiteSpace: 'pre-wrap' }}>{textForm(question['question']).trim()}</p>
-      {editor !== null ? (
-        <ExamDraftInputCard controller={editor} enabled readOnly={state.reviewing} inputHeight={200} placeholderSubject="" unfocusOnTapOutside={false} inputLabel="作答" />
-      ) : (
-        state.optionsOf(id).map((option) => {
-          const code = cetValue(option, 'option_code', 'optionCode');
-          return (
-            <ExamMcOptionTile
-              key={code}
-              code={code}
-              content={<span style={examUnifiedContentTextStyle(context)}>{cetValue(option, 'option_text', 'optionText')}</span>}
-              onTap={() => state.selectCardOption(id, code)}
-              selectionOnly
-              selectedCode={state.pickOf(id)}
-            />
-          );
-        })
-      )}
-    </section>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCetExamQuery } from '../../routes';
-import { cetExamPageTitle, cetPartTitle, formatCetListeningPageTitle } from './cet_exam_title';
+import { cetExamPageTitle, cetListeningPlaybackStatus, cetPartTitle, formatCetListeningPageTitle } from './cet_exam_title';
 
 describe('the page title', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('the page title', () => {
     expect(cetExamPageTitle(args, paper, true)).toBe('2019年四级真题第2套 · 听力理解');
     expect(cetExamPageTitle(args, paper, false)).toBe('听力理解');
     expect(cetExamPageTitle({ ...args, partCode: 'reading' }, paper, true)).toBe('阅读理解');
+  });
+});
+
+describe('the tablet playing status', () => {
+  const args = (query: Record<string, string>) => readCetExamQuery({ paperId: '90', examLevel: '6', ...query });
+  it.each([
+    [{ paperYear: '2023' }, {}, false, '2023年六级听力理解'],
+    [{ paperYear: '2023' }, {}, true, '2023年六级听力进行中'],
+    [{ paperYear: ' ' }, { exam_year: '2020' }, false, '2020年六级听力理解'],
+    [{ examLevel: '4' }, {}, false, '四级听力理解'],
+  ])('%j %j started %s → %s', (query, paper, started, text) => {
+    expect(cetListeningPlaybackStatus(args(query), paper, started)).toBe(text);
   });
 });

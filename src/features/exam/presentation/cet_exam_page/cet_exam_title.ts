@@ -35,3 +35,10 @@ export function cetExamPageTitle(args: CetExamArgs, paper: JsonMap, tablet: bool
   const setNo = args.setNo ?? firstNonMissing(paper, ['setNo', 'set_no', 'paperSetNo']);
   return formatCetListeningPageTitle(args.examLevel, name, year, setNo);
 }
+
+/** The tablet's status over the level meter: "2023年六级听力理解", "…听力进行中" once the recording has played. */
+export function cetListeningPlaybackStatus(args: CetExamArgs, paper: JsonMap, started: boolean): string {
+  const source = args.paperYear.trim() !== '' ? args.paperYear : textForm(firstNonMissing(paper, ['paperYear', 'paper_year', 'examYear', 'exam_year']));
+  const year = /\d{4}/.exec(source)?.[0];
+  return `${year !== undefined ? `${year}年` : ''}${args.examLevel === 6 ? '六级' : '四级'}${started ? '听力进行中' : '听力理解'}`;
+}

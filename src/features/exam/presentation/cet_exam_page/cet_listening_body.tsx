@@ -23,11 +23,14 @@ import {
 } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
-import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
 import { useExamPaperMode } from '../widgets/exam_paper_mode_scope';
+import { CetListeningOptionTranslation } from '../widgets/cet_listening_option_translation';
 import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
+import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
+import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';
+import { ListeningRevealPrompt } from './cet_listening_reveal_prompt';
 
 type State = { state: CetExamPageState };
 
@@ -35,31 +38,31 @@ function _paddingCss(p: ExamInsets): string {
   return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 }
 
-/** "Part II Listening Comprehension (25 minutes)": 30 minutes on CET-6. */
-function ListeningPartHeader({ state }: State) {
-  const context = useExamStudyContext();
+/**
+ * The body of the listening part: the printed paper in paper mode, else the
+ * question panel (or the part header with the load's state) with the player
+ * controls, above it on phones and under the recording's side on tablets.
+ */
+export function CetListeningBody({ state }: State) {
+  const paperMode = useExamPaperMode();
+  const tablet = TabletLayout.isTablet(useScreen());
+  if (paperMode) return <ListeningPaperBody state={state} questionContent={(i) => <PaperQuestionContent state={state} index={i} />} />;
   return (
-    <CetPaperPartDirections
-      partLabel="Part II"
-      title="Listening Comprehension"
-      minutes={state.args.examLevel === 6 ? 30 : 25}
-      topPadding={0}
-      directions=""
-      baseStyle={examUnifiedContentTextStyle(context, { fontWeight: 700 })}
-    />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {!tablet ? <ListeningProgressBar playback={state.playback} /> : null}
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{state.questions.length === 0 ? <NoQuestions state={state} /> : <ListeningPanelLayout state={state} />}</div>
+    </div>
   );
 }
 
-/** The body of the listening part: the question panel, or the part header with the load's state. */
-export function CetListeningBody({ state }: State) {
-  const paperMode = useExamPaperMode();
-  if (paperMode) return <ListeningPaperColumn state={state} />;
-  if (state.questions.length === 0) return <NoQuestions state={state} />;
-  return <ListeningPanelLayout state={state} />;
+function PaperQuestionContent({ state, index }: State & { index: number }) {
+  const question = state.questions[index];
+  return question ? <ListeningQuestionContent state={state} question={question} /> : null;
 }
 
 function NoQuestions({ state }: State) {
   const context = useExamStudyContext();
+  const tablet = TabletLayout.isTablet(context.screen);
   const padding = examPanelBodyPadding(context);
   let status: ReactNode;
   if (state.loading) {
@@ -74,19 +77,37 @@ function NoQuestions({ state }: State) {
     status = <span style={{ color: argb(examPanelMutedTextColor(context)), fontSize: 14 }}>该部分暂无题目</span>;
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${padding.top}px ${padding.right}px 0 ${padding.left}px`, boxSizing: 'border-box' }}>
-      <ListeningPartHeader state={state} />
-      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{status}</div>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', padding: `${padding.top}px ${padding.right}px 0 ${padding.left}px`, boxSizing: 'border-box' }}>
+        <ListeningPartHeader state={state} baseStyle={examUnifiedContentTextStyle(context, { fontWeight: 700 })} />
+        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{status}</div>
+      </div>
+      {tablet ? <TabletListeningControls state={state} /> : null}
     </div>
   );
 }
 
-/** Behind the panel: the part's header until the transcript takes its place. */
+/**
+ * Behind the panel: the part's header and, in analysis, the prompt with the
+ * level meter of the playing recording where the transcript will show.
+ */
 function ListeningPassage({ state }: State) {
-  const padding = examPanelBodyPadding(useExamStudyContext());
+  const context = useExamStudyContext();
+  const padding = examPanelBodyPadding(context);
+  const header = <ListeningPartHeader state={state} baseStyle={examUnifiedContentTextStyle(context, { fontWeight: 700 })} />;
+  if (!state.analysis) {
+    return (
+      <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+        {header}
+      </article>
+    );
+  }
   return (
-    <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
-      <ListeningPartHeader state={state} />
+    <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xffffffff) }}>
+      <div style={{ flex: 'none', padding: '8px 12px 0' }}>{header}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <ListeningRevealPrompt state={state} />
+      </div>
     </article>
   );
 }
@@ -99,6 +120,7 @@ function ListeningPanelLayout({ state }: State) {
   return (
     <ExamPanelLayout
       passage={<ListeningPassage state={state} />}
+      passageFooter={tablet ? <TabletListeningControls state={state} /> : undefined}
       panelBuilder={(args) => <ListeningPanel state={state} args={args} />}
       passageBackgroundColor={0xffffffff}
       panelBackgroundColor={panelBackground}
@@ -255,13 +277,13 @@ function ListeningOptionTile({ state, question, option, correct }: State & { que
   const id = cetQuestionId(question);
   const code = cetValue(option, 'option_code', 'optionCode');
   const translation = cetValue(option, 'option_translation', 'optionTranslation');
-  const translationVisible = state.analysis && !paperMode && state.translationShown(id) && translation !== '';
+  const translationVisible = state.analysis && !paperMode && state.translationShown(id);
   const pick = () => state.selectListeningOption(id, code);
   return (
     <ExamMcOptionTile
       code={code}
       content={<span style={examUnifiedContentTextStyle(context)}>{cetValue(option, 'option_text', 'optionText')}</span>}
-      below={translationVisible ? <span style={{ fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</span> : undefined}
+      below={<CetListeningOptionTranslation text={translation} visible={translationVisible} />}
       onTap={pick}
       selectionOnly={paperMode || !state.reviewing}
       selectedCode={state.pickOf(id)}
@@ -274,22 +296,5 @@ function ListeningOptionTile({ state, question, option, correct }: State & { que
       onPick={pick}
       backgroundColor={examIsDarkStudyMode(context) ? null : 0xffffffff}
     />
-  );
-}
-
-/** Paper mode: every question's options in one printed column, until the grouped paper sheet takes its place. */
-function ListeningPaperColumn({ state }: State) {
-  const context = useExamStudyContext();
-  const padding = examPanelBodyPadding(context);
-  return (
-    <div style={{ height: '100%', overflowY: 'auto', background: argb(0xffffffff), padding: _paddingCss(padding), boxSizing: 'border-box' }}>
-      <ListeningPartHeader state={state} />
-      {state.questions.map((question) => (
-        <section key={cetQuestionId(question)} aria-label={`第${cetQuestionSequence(question)}题`} style={{ marginBottom: 16 }}>
-          <h3 style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 700 }), margin: '0 0 8px' }}>{`${cetQuestionSequence(question)}.`}</h3>
-          <ListeningQuestionContent state={state} question={question} />
-        </section>
-      ))}
-    </div>
   );
 }

@@ -9,9 +9,13 @@ import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning
 import { AnalysisCard, AnalysisEmptyHint, AnalysisLoadingCard } from '../widgets/analysis_card';
 import { RefreshIcon } from '../widgets/progress_icons';
 import { noAnalysisDataText, type AnalysisDashboardBody } from './analysis_dashboard_body';
+import { AbilityRadarCard } from './ability_cards/ability_radar_card';
+import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_card';
 import { AnalysisChartEntrance } from './analysis_chart_entrance';
 import { LearningTargetSummaryCard } from './learning_target_summary_card';
+import { ObjectiveAccuracyCard } from './objective_accuracy/objective_accuracy_card';
 import { ProgressPageState } from './progress_page_state';
+import { ScorePredictionCard } from './score_trend/score_prediction_card';
 import './progress_page.css';
 
 type Cards = Extract<AnalysisDashboardBody, { kind: 'cards' }>;
@@ -31,16 +35,32 @@ function AnalysisSectionCard({ title, empty }: { title: string; empty: boolean }
 }
 
 /** Each card, or its loading card while its section loads without values to keep showing. */
-function AnalysisCardRows({ cards }: { cards: Cards }) {
+function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageState }) {
   const { values, shown } = cards;
+  const loading = (title: string, height: number): ReactNode => <AnalysisLoadingCard title={title} height={height} />;
   const row = (isCard: boolean, title: string, height: number, empty: boolean): ReactNode =>
-    isCard ? <AnalysisSectionCard title={title} empty={empty} /> : <AnalysisLoadingCard title={title} height={height} />;
+    isCard ? <AnalysisSectionCard title={title} empty={empty} /> : loading(title, height);
+  const ability = { abilityRadar: values.abilityRadar, scorePredictions: values.scorePredictions, targetScore: values.targetScore };
   return (
     <>
-      {row(shown.overallAbility, '综合能力分', 100, values.abilityRadar.length === 0)}
-      {row(shown.abilityRadar, '能力雷达图', 180, values.abilityRadar.length === 0)}
-      {row(shown.scorePrediction, '分数趋势', 300, Object.keys(values.scorePrediction).length === 0 && values.scorePredictions.length === 0)}
-      {row(shown.objectiveAccuracy, '客观题正确率', 260, values.objectiveAccuracy.length === 0)}
+      {shown.overallAbility ? <OverallAbilityScoreCard {...ability} /> : loading('综合能力分', 100)}
+      {shown.abilityRadar ? <AbilityRadarCard {...ability} /> : loading('能力雷达图', 180)}
+      {shown.scorePrediction ? (
+        <ScorePredictionCard
+          scorePrediction={values.scorePrediction}
+          scorePredictions={values.scorePredictions}
+          paperType={values.paperType}
+          onFilterChanged={() => void state.refreshRecordTrendFields()}
+          onOpenRecord={(point) => void state.openTrendRecord(point)}
+        />
+      ) : (
+        loading('分数趋势', 300)
+      )}
+      {shown.objectiveAccuracy ? (
+        <ObjectiveAccuracyCard objectiveAccuracy={values.objectiveAccuracy} onFilterChanged={() => void state.refreshObjectiveAccuracyFields()} />
+      ) : (
+        loading('客观题正确率', 260)
+      )}
       {row(shown.reviewDistribution, '复盘分析', 260, values.reviewAnalysis.length === 0)}
       {row(shown.behaviorDistribution, '行为分析', 180, values.behaviorAnalysis.length === 0)}
     </>
@@ -53,9 +73,9 @@ function AnalysisCardRows({ cards }: { cards: Cards }) {
  * with pull to refresh.
  */
 export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
-  const state = usePageState(() => {
+  const state = usePageState((navigator) => {
     const repository = new RecordsRepository();
-    return new ProgressPageState(host, { repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
+    return new ProgressPageState(host, { navigator, repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
   });
   const screen = useScreen();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
@@ -103,7 +123,7 @@ export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
           <div className="progress-card-column" style={padding}>
             {summary}
             {body.retry ? <RetryButton label={body.retry.label} enabled={body.retry.enabled} onTap={() => void state.loadAnalysisIfNeeded({ force: true })} /> : null}
-            <AnalysisCardRows cards={body} />
+            <AnalysisCardRows cards={body} state={state} />
           </div>
         </AnalysisChartEntrance>
       </ZartoRefreshIndicator>

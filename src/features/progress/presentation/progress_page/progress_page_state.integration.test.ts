@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { sampleServerForTests } from '@test_support/sample_server';
 import { settle } from '@test_support/settle';
@@ -24,7 +25,7 @@ beforeEach(async () => {
 
 async function loaded(): Promise<ProgressPageState> {
   const repository = new RecordsRepository(sample.client);
-  const state = mountForTest(new ProgressPageState(new StartedHost(), { repository, openLearningTargetEditor: async () => null }));
+  const state = mountForTest(new ProgressPageState(new StartedHost(), { navigator: new FakePageNavigator(), repository, openLearningTargetEditor: async () => null }));
   for (let i = 0; i < 20 && (state.analysisLoading || state.learningTargetLoading || state.analysisData === null); i += 1) await settle();
   return state;
 }

@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
+import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
@@ -80,15 +82,18 @@ interface Harness {
   client: FakeServiceClient;
   host: FakeHost;
   frames: ManualFrames;
+  navigator: FakePageNavigator;
   editor: { targets: JsonMap[]; answer: JsonMap | null };
 }
 
 function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = everySource(), host = new FakeHost()): Harness {
   const client = new FakeServiceClient(answers);
   const frames = new ManualFrames();
+  const navigator = new FakePageNavigator();
   const editor: Harness['editor'] = { targets: [], answer: null };
   const state = mountForTest(
     new ProgressPageState(host, {
+      navigator,
       repository: new RecordsRepository(client),
       openLearningTargetEditor: async (target) => {
         editor.targets.push(target);
@@ -97,7 +102,7 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = everySource(
       afterFrame: (callback) => frames.request(callback),
     }),
   );
-  return { state, client, host, frames, editor };
+  return { state, client, host, frames, navigator, editor };
 }
 
 const requestedPaths = (client: FakeServiceClient) => client.calls.map((call) => call.path);
@@ -480,5 +485,44 @@ describe('ProgressPageState learning target', () => {
     host.loginSucceeds = true;
     await state.openLearningTargetEditor();
     expect(editor.targets).toHaveLength(1);
+  });
+});
+
+describe('ProgressPageState opening a trend record', () => {
+  it('stores the analysis mode and the record of its scene, then pushes its score detail', async () => {
+    const { state, navigator } = start();
+    await state.openTrendRecord({ answerRecordId: 812, paperId: 88, title: '2023年12月四级真题第1套', score: 425, recordScene: 2 });
+    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 2 })]).toEqual([2, '812']);
+    expect(navigator.moves).toEqual([
+      `push:/pages-velomira-mine/answerScoreDetail?${new URLSearchParams({
+        paperName: '2023年12月四级真题第1套',
+        recordId: '812',
+        score: '425',
+        paperId: '88',
+        // The year comes from "paperYear" or the label, never from the title.
+        paperYear: '',
+        paperType: '1',
+        stateDesc: '已交卷',
+        recordScene: '2',
+        hideAnswerResultHeader: '1',
+      }).toString()}`,
+    ]);
+  });
+
+  it('refuses a point without a paper and stores nothing', async () => {
+    const { state, navigator } = start();
+    await state.openTrendRecord({ recordId: 812, paperId: 'null' });
+    expect(toastNotifier.value?.text).toBe('答题记录数据不完整，无法跳转');
+    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 1 })]).toEqual([null, null]);
+    expect(navigator.moves).toEqual([]);
+  });
+
+  it('pushes nothing once the dashboard has left', async () => {
+    const { state, navigator } = start();
+    const opening = state.openTrendRecord({ recordId: 5, paperId: 6 });
+    state.dispose();
+    await opening;
+    expect(await AppStorage.recordId({ recordScene: 1 })).toBe('5');
+    expect(navigator.moves).toEqual([]);
   });
 });

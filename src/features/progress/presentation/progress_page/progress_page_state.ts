@@ -1,3 +1,4 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -6,6 +7,7 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
 import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
 import { IncompleteRadarRetry } from './incomplete_radar_retry';
+import { openLineChartRecordDetail } from './score_trend/open_line_chart_record_detail';
 
 export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
 export const analysisPartlyFailedText = '部分分析数据加载失败，点击重试';
@@ -41,6 +43,7 @@ export const analysisSectionFields = {
 type _LoadingFlag = '_abilityRadarLoading' | '_scoreTrendLoading' | '_objectiveAccuracyLoading' | '_distributionLoading';
 
 export interface ProgressPageServices {
+  readonly navigator: PageNavigator;
   readonly repository: RecordsRepository;
   /** Opens the target editor over the page; settles with the saved target, or none when it closed without saving. */
   readonly openLearningTargetEditor: (target: JsonMap) => Promise<JsonMap | null>;
@@ -67,6 +70,7 @@ function _wait(ms: number): Promise<void> {
  */
 export class ProgressPageState extends PageState implements AnalysisDashboardSource {
   private readonly _host: RecordsAnalysisHost;
+  private readonly _navigator: PageNavigator;
   private readonly _repository: RecordsRepository;
   private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
   private readonly _radarRetry: IncompleteRadarRetry;
@@ -91,6 +95,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   constructor(host: RecordsAnalysisHost, services: ProgressPageServices) {
     super();
     this._host = host;
+    this._navigator = services.navigator;
     this._repository = services.repository;
     this._openEditor = services.openLearningTargetEditor;
     this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
@@ -313,6 +318,11 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this.changed();
     MainTabSnapshotCache.notifyHomeRefresh();
     void this.refreshAnalysisSilently();
+  }
+
+  /** A tap on the score trend's callout: the score detail of the point's record. */
+  openTrendRecord(point: JsonMap): Promise<void> {
+    return openLineChartRecordDetail(point, this._navigator, () => this.mounted);
   }
 
   private _refreshEverything(): Promise<void>[] {

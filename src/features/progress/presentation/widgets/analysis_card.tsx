@@ -29,6 +29,15 @@ export function AnalysisSwitchChip({ label, selected, onTap }: { label: string; 
   );
 }
 
+/** The smaller range chip of the cards ("近7天" …); a tap on the chosen chip still reaches `onTap`. */
+export function ObjectiveRangeChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="analysis-switch-chip objective-range-chip" aria-pressed={selected} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
 /** What stands for a card while its section loads: the card frame around jumping dots. */
 export function AnalysisLoadingCard({ title, height }: { title: string; height: number }) {
   return (

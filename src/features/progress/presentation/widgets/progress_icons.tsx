@@ -128,3 +128,13 @@ export function CloseIcon(props: IconProps) {
     </Line>
   );
 }
+
+/** A location pin, filled: where a score stands on a bar. */
+export function PinIcon({ size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7z" fill={color} />
+      <circle cx="12" cy="9.5" r="2.6" fill="#fff" />
+    </svg>
+  );
+}

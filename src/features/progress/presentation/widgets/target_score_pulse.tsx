@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { motionReduced } from './motion_reduced';
 
 /** 1.0 to 1.14 over the first 35 % (ease-out), back over the rest (ease-out cubic). */
 const _keyframes: Keyframe[] = [
@@ -7,10 +8,6 @@ const _keyframes: Keyframe[] = [
   { transform: 'scale(1)' },
 ];
 const _durationMs = 300;
-
-function _motionReduced(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * A score that swells briefly when `value` changes while `active`: a newly
@@ -23,7 +20,7 @@ export function TargetScorePulse({ value, active, children }: { value: unknown; 
     const changed = !Object.is(previous.current, value);
     previous.current = value;
     const element = ref.current;
-    if (!changed || !active || !element || typeof element.animate !== 'function' || _motionReduced()) return;
+    if (!changed || !active || !element || typeof element.animate !== 'function' || motionReduced()) return;
     for (const running of element.getAnimations()) running.cancel();
     element.animate(_keyframes, { duration: _durationMs });
   }, [value, active]);

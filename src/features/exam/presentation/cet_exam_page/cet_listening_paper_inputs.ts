@@ -1,0 +1,28 @@
+import type { JsonMap } from '@core/util/json_map';
+import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import type { CetExamArgs } from '../../routes';
+import type { CetListeningPaperInput } from '../../utils/cet_listening_paper';
+
+function _wholeOrNull(value: unknown): number | null {
+  return value === undefined ? null : parseWholeNumber(textForm(value).trim());
+}
+
+/**
+ * What the printed paper is grouped by: the route's level and paper, the
+ * year of its paper year, and the month and set from the paper, the route or
+ * the paper's name ("2023年12月英语六级真题第2套").
+ */
+export function cetListeningPaperInputs(args: CetExamArgs, paper: JsonMap, questions: readonly JsonMap[]): CetListeningPaperInput {
+  const year = /\d{4}/.exec(args.paperYear)?.[0];
+  const name = textForm(firstNonMissing(paper, ['paper_name', 'paperName']) ?? args.paperName);
+  const month = firstNonMissing(paper, ['exam_month', 'examMonth']) ?? /\d{4}年\s*(\d{1,2})月/.exec(name)?.[1];
+  const setNo = args.setNo ?? firstNonMissing(paper, ['set_no', 'setNo']) ?? /第\s*(\d+)\s*套/.exec(name)?.[1];
+  return {
+    examLevel: args.examLevel,
+    paperId: args.paperId,
+    year: year === undefined ? 0 : Number(year),
+    month: _wholeOrNull(month),
+    setNo: _wholeOrNull(setNo),
+    questions,
+  };
+}

@@ -1,0 +1,24 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { answerScoreDetailLocation } from '@features/records';
+import { incompleteRecordText, lineChartRecordDetail } from '../../../utils/line_chart_record_detail';
+
+/**
+ * Opens the score detail of a chart point's record: the analysis exam mode
+ * and the record of its scene are stored first, so the pages behind the
+ * score detail find them. Settles once the page is pushed; nothing is
+ * stored for a point without a record and paper.
+ */
+export async function openLineChartRecordDetail(point: JsonMap, navigator: PageNavigator, isShown: () => boolean): Promise<void> {
+  const detail = lineChartRecordDetail(point);
+  if (detail.kind === 'incomplete') {
+    showAppToast({ text: incompleteRecordText, durationMs: 4000 });
+    return;
+  }
+  await AppStorage.setExamMode(2);
+  await AppStorage.setRecordId(detail.recordId, { recordScene: detail.recordScene });
+  if (!isShown()) return;
+  void navigator.push(answerScoreDetailLocation(detail.query));
+}

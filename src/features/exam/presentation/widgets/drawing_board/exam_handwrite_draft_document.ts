@@ -1,5 +1,5 @@
 import { clientToolkit } from '@core/env/client_kind';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { sketchStrokeRecord, type SketchStrokeRecord } from '@shared/widgets/drawing/sketch_stroke_record';
@@ -155,15 +155,6 @@ function _mergeTracks(into: Map<string, DrawOp[]>, canvasId: string, tracks: unk
   }
 }
 
-function _parsedObject(content: string): JsonMap | null {
-  try {
-    const parsed: unknown = JSON.parse(content);
-    return isJsonMap(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The strokes per canvas of the board drafts among the service's rows, in
  * the rows' order: rows that are empty, not JSON, not handwriting or of
@@ -176,7 +167,7 @@ export function readExamHandwriteDraftRows(rows: readonly JsonMap[], recordScene
   for (const row of rows) {
     const content = textForm(row['content']).trim();
     if (content === '') continue;
-    const document = _parsedObject(content);
+    const document = parseJsonMap(content);
     if (!document) continue;
     if (textForm(document['draftType']).toUpperCase() !== handwriteDraftType) continue;
     if (!matchesRecordScene(document, recordScene)) continue;

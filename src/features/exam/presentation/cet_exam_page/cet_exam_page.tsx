@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { browserPageLifecycle, listenPageHidden } from '@core/device/page_lifecycle';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
@@ -38,18 +39,7 @@ function ListeningBackSwipeBlocker({ state }: { state: CetExamPageState }) {
 
 /** Picks waiting for their quiet spell go out when the app is hidden: a phone may end it without warning. */
 function useFlushPicksWhenHidden(state: CetExamPageState): void {
-  useEffect(() => {
-    const flush = () => {
-      if (document.visibilityState === 'hidden') state.flushPendingListeningDrafts().catch(() => undefined);
-    };
-    const onPageHide = () => state.flushPendingListeningDrafts().catch(() => undefined);
-    document.addEventListener('visibilitychange', flush);
-    window.addEventListener('pagehide', onPageHide);
-    return () => {
-      document.removeEventListener('visibilitychange', flush);
-      window.removeEventListener('pagehide', onPageHide);
-    };
-  }, [state]);
+  useEffect(() => listenPageHidden(browserPageLifecycle(), () => void state.flushPendingListeningDrafts().catch(() => undefined)), [state]);
 }
 
 /** The CET paper page: the listening part with its answer panel, or another part one question at a time. */

@@ -347,7 +347,7 @@ function ScrollModeMenu({ controller, area, onClose }: MenuProps) {
     const x = Math.max(8, Math.min(box.left - origin.left, area.width - _menuWidth - 8));
     const y = box.bottom - origin.top + 4;
     setAnchor((previous) => (previous && previous.x === x && previous.y === y ? previous : { x, y }));
-  });
+  }, [area.width, area.height]);
   const choose = (mode: ExamBoardScrollMode) => {
     controller.setScrollMode(mode);
     onClose();

@@ -152,19 +152,9 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Opens a page above the current one; settles with the value it pops with. */
   push<R = unknown>(location: LocationInput, extra?: unknown): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve, reject) => {
-      this._enqueue(async () => {
-        const target = await this._resolve(toLocation(location));
-        if (target === null) {
-          resolve(undefined);
-          return;
-        }
-        const entry = this._createEntry(target, extra);
-        entry.result.then((v) => resolve(v as R | undefined), reject);
-        this._entries = [...this._entries, entry];
-        this._writeHistory('push', entry, this._entries.length - 1);
-        this.notifyListeners();
-      }).catch(reject);
+    return this._openEntry<R>(location, extra, (entry) => {
+      this._entries = [...this._entries, entry];
+      this._writeHistory('push', entry, this._entries.length - 1);
     });
   }
 
@@ -201,22 +191,12 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Replaces the top page; the replaced page settles with `result`. Settles with the new page's result. */
   replace<R = unknown>(location: LocationInput, extra?: unknown, result?: unknown): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve, reject) => {
-      this._enqueue(async () => {
-        const target = await this._resolve(toLocation(location));
-        if (target === null) {
-          resolve(undefined);
-          return;
-        }
-        const entry = this._createEntry(target, extra);
-        entry.result.then((v) => resolve(v as R | undefined), reject);
-        const old = this._entries[this._entries.length - 1];
-        const index = Math.max(0, this._entries.length - 1);
-        this._entries = [...this._entries.slice(0, index), entry];
-        if (old) this._release(old, result);
-        this._writeHistory('replace', entry, index);
-        this.notifyListeners();
-      }).catch(reject);
+    return this._openEntry<R>(location, extra, (entry) => {
+      const old = this._entries[this._entries.length - 1];
+      const index = Math.max(0, this._entries.length - 1);
+      this._entries = [...this._entries.slice(0, index), entry];
+      if (old) this._release(old, result);
+      this._writeHistory('replace', entry, index);
     });
   }
 
@@ -287,6 +267,27 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   // --- internals -----------------------------------------------------------
+
+  /**
+   * Resolves `location` in turn with the other moves and hands a new entry to
+   * `place`; settles with what that page pops with (undefined when the
+   * redirect leads nowhere).
+   */
+  private _openEntry<R>(location: LocationInput, extra: unknown, place: (entry: EntryRecord) => void): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve, reject) => {
+      this._enqueue(async () => {
+        const target = await this._resolve(toLocation(location));
+        if (target === null) {
+          resolve(undefined);
+          return;
+        }
+        const entry = this._createEntry(target, extra);
+        entry.result.then((v) => resolve(v as R | undefined), reject);
+        place(entry);
+        this.notifyListeners();
+      }).catch(reject);
+    });
+  }
 
   private _enqueue(task: () => Promise<void>): Promise<void> {
     const run = this._queue.then(() => (this._closed ? undefined : task()));

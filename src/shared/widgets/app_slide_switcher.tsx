@@ -14,25 +14,26 @@ export interface AppSlideSwitcherProps {
   readonly children: ReactNode;
 }
 
-interface _Leaving {
+export interface SlideSwitchLayer<T> {
   readonly key: string;
   readonly node: ReactNode;
-  readonly direction: number;
+  /** What the switch carried when this layer left (its direction, say). */
+  readonly extra: T;
 }
 
 /**
- * Shows its child; when the key changes both children stack while the old
- * one fades out sliding one way and the new one fades in from the other.
- * The outgoing child keeps showing what it showed last.
+ * The layers of a switcher: when the key changes the outgoing child is kept,
+ * showing what it showed last, for `durationMs` (and a little more) while the
+ * new one comes in. A child under the same key replaces the old one in place.
  */
-export function AppSlideSwitcher({ switchKey, direction, durationMs, enterOffset, exitOffset, children }: AppSlideSwitcherProps) {
+export function useSlideSwitchLayers<T>(switchKey: string, children: ReactNode, durationMs: number, extra: T) {
   const [currentKey, setCurrentKey] = useState(switchKey);
-  const [leaving, setLeaving] = useState<readonly _Leaving[]>([]);
+  const [leaving, setLeaving] = useState<readonly SlideSwitchLayer<T>[]>([]);
   const [entering, setEntering] = useState(false);
   const lastChild = useRef<ReactNode>(children);
 
   if (currentKey !== switchKey) {
-    const outgoing = { key: currentKey, node: lastChild.current, direction };
+    const outgoing = { key: currentKey, node: lastChild.current, extra };
     setLeaving((list) => [...list.filter((l) => l.key !== switchKey && l.key !== outgoing.key), outgoing]);
     setCurrentKey(switchKey);
     setEntering(true);
@@ -45,6 +46,15 @@ export function AppSlideSwitcher({ switchKey, direction, durationMs, enterOffset
     const timer = setTimeout(() => setLeaving([]), durationMs + 40);
     return () => clearTimeout(timer);
   }, [leaving, durationMs]);
+  return { leaving, entering };
+}
+
+/**
+ * Shows its child; when the key changes both children stack while the old
+ * one fades out sliding one way and the new one fades in from the other.
+ */
+export function AppSlideSwitcher({ switchKey, direction, durationMs, enterOffset, exitOffset, children }: AppSlideSwitcherProps) {
+  const { leaving, entering } = useSlideSwitchLayers(switchKey, children, durationMs, direction);
 
   const motion = (d: number): CSSProperties =>
     ({
@@ -56,7 +66,7 @@ export function AppSlideSwitcher({ switchKey, direction, durationMs, enterOffset
   return (
     <div className="app-slide-switcher">
       {leaving.map((layer) => (
-        <div key={layer.key} className="app-slide-switcher-layer is-leaving" data-switch-key={layer.key} style={motion(layer.direction)} aria-hidden inert>
+        <div key={layer.key} className="app-slide-switcher-layer is-leaving" data-switch-key={layer.key} style={motion(layer.extra)} aria-hidden inert>
           {layer.node}
         </div>
       ))}

@@ -1,24 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { easeOutCubic } from '@core/util/curves';
+import { ManualFrames } from '@test_support/manual_frames';
 import { PagePagerController } from './page_pager_controller';
 
 function driven(initialPage: number) {
-  let now = 0;
-  const frames: Array<() => void> = [];
+  const frames = new ManualFrames();
   const settled = vi.fn();
   const controller = new PagePagerController({
     initialPage,
     pageCount: 2,
     onPageSettled: settled,
-    clock: () => now,
-    requestFrame: (cb) => frames.push(cb),
-    cancelFrame: () => frames.splice(0),
+    frames,
   });
-  const advance = (ms: number) => {
-    now += ms;
-    const next = frames.splice(0);
-    for (const cb of next) cb();
-  };
+  const advance = (ms: number) => frames.advance(ms);
   return { controller, settled, advance };
 }
 

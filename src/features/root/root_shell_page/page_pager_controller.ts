@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 
 /**
  * The position of a horizontal pager in pages (0 = first page). The view
@@ -8,30 +9,22 @@ import { easeOutCubic } from '@core/util/curves';
 export class PagePagerController extends ChangeNotifier {
   private _position: number;
   private readonly _pageCount: number;
-  private _animation: { from: number; to: number; start: number; durationMs: number } | null = null;
-  private _frame: number | null = null;
+  private readonly _tween: FrameTween;
   private _settledPage: number;
   private readonly _onPageSettled: (page: number) => void;
-  private readonly _clock: () => number;
-  private readonly _requestFrame: (cb: () => void) => number;
-  private readonly _cancelFrame: (id: number) => void;
 
   constructor(options: {
     initialPage: number;
     pageCount: number;
     onPageSettled?: (page: number) => void;
-    clock?: () => number;
-    requestFrame?: (cb: () => void) => number;
-    cancelFrame?: (id: number) => void;
+    frames?: FrameScheduler;
   }) {
     super();
     this._position = options.initialPage;
     this._settledPage = options.initialPage;
     this._pageCount = options.pageCount;
     this._onPageSettled = options.onPageSettled ?? (() => undefined);
-    this._clock = options.clock ?? (() => performance.now());
-    this._requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
-    this._cancelFrame = options.cancelFrame ?? ((id) => cancelAnimationFrame(id));
+    this._tween = new FrameTween(options.frames ?? browserFrameScheduler);
   }
 
   get position(): number {
@@ -39,7 +32,7 @@ export class PagePagerController extends ChangeNotifier {
   }
 
   get isAnimating(): boolean {
-    return this._animation !== null;
+    return this._tween.isRunning;
   }
 
   /** Whether the pager stands on `page` (within 0.001). */
@@ -48,25 +41,26 @@ export class PagePagerController extends ChangeNotifier {
   }
 
   jumpTo(page: number): void {
-    this._stop();
+    this._tween.stop();
     this._setPosition(this._clamp(page));
     this._settle();
   }
 
   animateTo(page: number, durationMs = 300): void {
-    this._stop();
+    this._tween.stop();
     const to = this._clamp(page);
     if (this.isAt(to)) {
       this.jumpTo(to);
       return;
     }
-    this._animation = { from: this._position, to, start: this._clock(), durationMs };
-    this._tick();
+    this._tween.start(this._position, to, durationMs, easeOutCubic, (value) => this._setPosition(value), (completed) => {
+      if (completed) this._settle();
+    });
   }
 
   /** A drag moved the pager by `deltaPages` (positive towards later pages). */
   dragBy(deltaPages: number): void {
-    this._stop();
+    this._tween.stop();
     this._setPosition(Math.min(Math.max(this._position + deltaPages, -0.15), this._pageCount - 1 + 0.15));
   }
 
@@ -81,36 +75,16 @@ export class PagePagerController extends ChangeNotifier {
 
   /** Stops a running page turn where it stands (the view unmounts). */
   halt(): void {
-    this._stop();
+    this._tween.stop();
   }
 
   override dispose(): void {
-    this._stop();
+    this._tween.stop();
     super.dispose();
   }
 
   private _clamp(page: number): number {
     return Math.min(Math.max(Math.round(page), 0), this._pageCount - 1);
-  }
-
-  private _tick = (): void => {
-    const a = this._animation;
-    if (!a) return;
-    const t = a.durationMs <= 0 ? 1 : Math.min(1, (this._clock() - a.start) / a.durationMs);
-    this._setPosition(a.from + (a.to - a.from) * easeOutCubic(t));
-    if (t >= 1) {
-      this._animation = null;
-      this._frame = null;
-      this._settle();
-      return;
-    }
-    this._frame = this._requestFrame(this._tick);
-  };
-
-  private _stop(): void {
-    this._animation = null;
-    if (this._frame !== null) this._cancelFrame(this._frame);
-    this._frame = null;
   }
 
   private _setPosition(value: number): void {

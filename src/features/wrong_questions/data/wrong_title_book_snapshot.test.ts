@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { applySnapshot, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from './wrong_title_book_snapshot';
+import { applySnapshot, encodeFilterCache, encodeSnapshot, initialWrongTitleBookData, type WrongTitleBookData } from './wrong_title_book_snapshot';
 
 function data(overrides: Partial<WrongTitleBookData> = {}): WrongTitleBookData {
   return {
-    paperType: 1,
-    questionCategory: 'reading',
-    showOverview: true,
-    currentType: '',
-    currentYear: '',
-    currentStatus: '',
-    currentAccuracy: '',
-    filterTypesRaw: [],
-    yearOpts: [],
-    typeCounts: {},
-    totalTypeCount: 0,
-    overviewPracticed: 0,
-    overviewItems: [],
-    overallAccuracy: 0,
-    items: [],
-    hasMore: true,
-    page: 1,
+    ...initialWrongTitleBookData(),
     ...overrides,
   };
 }

@@ -27,6 +27,29 @@ export interface WrongTitleBookData {
 }
 
 /** Writing categories never filter by accuracy. */
+/** What the book shows before anything is loaded or restored. */
+export function initialWrongTitleBookData(): WrongTitleBookData {
+  return {
+    paperType: 1,
+    questionCategory: 'reading',
+    showOverview: true,
+    currentType: '',
+    currentYear: '',
+    currentStatus: '',
+    currentAccuracy: '',
+    filterTypesRaw: [],
+    yearOpts: [],
+    typeCounts: {},
+    totalTypeCount: 0,
+    overviewPracticed: 0,
+    overviewItems: [],
+    overallAccuracy: 0,
+    items: [],
+    hasMore: true,
+    page: 1,
+  };
+}
+
 export function effectiveAccuracy(data: Pick<WrongTitleBookData, 'questionCategory' | 'currentAccuracy'>): string {
   return isWritingCategory(data.questionCategory) ? '' : data.currentAccuracy;
 }

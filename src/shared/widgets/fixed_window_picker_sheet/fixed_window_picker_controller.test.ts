@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FixedWindowPickerController, pickerSnapMs, pickerTapMs, type PickerFrames } from './fixed_window_picker_controller';
+import { ManualFrames } from '@test_support/manual_frames';
+import { FixedWindowPickerController, pickerSnapMs, pickerTapMs } from './fixed_window_picker_controller';
 import { pickerBand, pickerRowLook, pickerViewportHeight, rowAtOffset } from './fixed_window_picker_geometry';
 
 describe('picker geometry', () => {
@@ -29,15 +30,7 @@ describe('picker geometry', () => {
 
 /** A list that a test scrolls by hand, and frames that run when the test says. */
 function harness(itemCount: number, initialIndex: number) {
-  let time = 0;
-  let queued: Array<() => void> = [];
-  const frames: PickerFrames = {
-    now: () => time,
-    requestFrame: (callback) => queued.push(callback),
-    cancelFrame: () => {
-      queued = [];
-    },
-  };
+  const frames = new ManualFrames();
   const controller = new FixedWindowPickerController({ itemCount, initialIndex, itemExtent: 46, frames });
   let offset = controller.initialOffset;
   const selections: number[] = [];
@@ -62,13 +55,7 @@ function harness(itemCount: number, initialIndex: number) {
     },
     /** Runs frames until `ms` have passed. */
     advance(ms: number) {
-      const end = time + ms;
-      while (time < end) {
-        time = Math.min(end, time + 16);
-        const run = queued;
-        queued = [];
-        for (const callback of run) callback();
-      }
+      frames.advance(ms);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 import { clampPickerIndex, rowAtOffset } from './fixed_window_picker_geometry';
 
 /** The row list's scroll position as the controller reads and moves it. */
@@ -9,29 +10,9 @@ export interface PickerScrollPort {
   writeOffset(offset: number): void;
 }
 
-export interface PickerFrames {
-  now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(id: number): void;
-}
-
-const _browserFrames: PickerFrames = {
-  now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-};
-
 /** A scroll that ends between rows settles on the nearest in this time; a tapped row comes into the window in the other. */
 export const pickerSnapMs = 110;
 export const pickerTapMs = 120;
-
-interface _Animation {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly durationMs: number;
-  readonly done: () => void;
-}
 
 /**
  * The selection of a fixed-window picker: the row under the window follows
@@ -42,18 +23,16 @@ interface _Animation {
 export class FixedWindowPickerController extends ChangeNotifier {
   private _selectedIndex: number;
   private _animating = false;
-  private _animation: _Animation | null = null;
-  private _frame: number | null = null;
   private _port: PickerScrollPort | null = null;
   private readonly _itemCount: number;
   private readonly _itemExtent: number;
-  private readonly _frames: PickerFrames;
+  private readonly _tween: FrameTween;
 
-  constructor({ itemCount, initialIndex, itemExtent, frames = _browserFrames }: { itemCount: number; initialIndex: number; itemExtent: number; frames?: PickerFrames }) {
+  constructor({ itemCount, initialIndex, itemExtent, frames = browserFrameScheduler }: { itemCount: number; initialIndex: number; itemExtent: number; frames?: FrameScheduler }) {
     super();
     this._itemCount = itemCount;
     this._itemExtent = itemExtent;
-    this._frames = frames;
+    this._tween = new FrameTween(frames);
     this._selectedIndex = clampPickerIndex(initialIndex, itemCount);
   }
 
@@ -112,41 +91,21 @@ export class FixedWindowPickerController extends ChangeNotifier {
 
   /** The finger took the list: a running snap or tap gives way to it. */
   handleUserGrab(): void {
-    if (this._animation === null) return;
-    this._stop();
+    if (!this._tween.isRunning) return;
+    this._tween.stop();
     this._animating = false;
   }
 
   override dispose(): void {
-    this._stop();
+    this._tween.stop();
     this._port = null;
     super.dispose();
   }
 
   private _animateTo(to: number, durationMs: number, done: () => void): void {
-    this._stop();
     const from = this._port?.readOffset() ?? to;
-    this._animation = { from, to, start: this._frames.now(), durationMs, done };
-    this._frame = this._frames.requestFrame(this._tick);
-  }
-
-  private readonly _tick = (): void => {
-    const a = this._animation;
-    if (!a) return;
-    const t = Math.min(1, (this._frames.now() - a.start) / a.durationMs);
-    this._port?.writeOffset(a.from + (a.to - a.from) * easeOutCubic(t));
-    if (t < 1) {
-      this._frame = this._frames.requestFrame(this._tick);
-      return;
-    }
-    this._animation = null;
-    this._frame = null;
-    a.done();
-  };
-
-  private _stop(): void {
-    if (this._frame !== null) this._frames.cancelFrame(this._frame);
-    this._frame = null;
-    this._animation = null;
+    this._tween.start(from, to, durationMs, easeOutCubic, (offset) => this._port?.writeOffset(offset), (completed) => {
+      if (completed) done();
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TestEnvironmentOverlay } from '@shared/widgets/test_environment_overlay';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
@@ -13,6 +13,7 @@ import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { answerStatusPills, difficultyPillLabel, clampedYearIndex, targetScoreLine } from './home_page_rules';
 import { HomePageState } from './home_page_state';
@@ -245,27 +246,8 @@ function HomeYearFilterBar({
  * new one fades in from 2.5 % of its width to the right.
  */
 function HomeBodySwitcher({ switchKey, children }: { switchKey: string; children: ReactNode }) {
-  const [currentKey, setCurrentKey] = useState(switchKey);
-  const [leaving, setLeaving] = useState<ReadonlyArray<{ key: string; node: ReactNode }>>([]);
-  const [entering, setEntering] = useState(false);
-  const lastChild = useRef<ReactNode>(children);
+  const { leaving, entering } = useSlideSwitchLayers(switchKey, children, _switchMs, null);
   const containerRef = useRef<HTMLDivElement>(null);
-
-  if (currentKey !== switchKey) {
-    // The outgoing child keeps what it showed last.
-    const outgoing = { key: currentKey, node: lastChild.current };
-    setLeaving((list) => [...list.filter((l) => l.key !== switchKey && l.key !== outgoing.key), outgoing]);
-    setCurrentKey(switchKey);
-    setEntering(true);
-  }
-  useEffect(() => {
-    lastChild.current = children;
-  });
-  useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setLeaving([]), _switchMs + 40);
-    return () => clearTimeout(timer);
-  }, [leaving]);
   // A new list starts at its top, as a list built anew would.
   useLayoutEffect(() => {
     const scroller = containerRef.current?.parentElement;

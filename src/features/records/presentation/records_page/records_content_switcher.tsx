@@ -1,13 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
 
 /** The switch runs this long; the old content is dropped a little after. */
 const _switchMs = 260;
-
-interface LeavingLayer {
-  readonly key: number;
-  readonly node: ReactNode;
-  readonly forward: boolean;
-}
 
 /**
  * Shows its child; when `serial` changes the old child fades out and slides
@@ -15,26 +10,7 @@ interface LeavingLayer {
  * its width). A new child under the same serial replaces the old one in place.
  */
 export function RecordsContentSwitcher({ serial, forward, children }: { serial: number; forward: boolean; children: ReactNode }) {
-  const [shownSerial, setShownSerial] = useState(serial);
-  const [leaving, setLeaving] = useState<readonly LeavingLayer[]>([]);
-  const [switched, setSwitched] = useState(false);
-  const lastChild = useRef<ReactNode>(children);
-
-  if (shownSerial !== serial) {
-    // The outgoing child keeps what it showed last.
-    const outgoing: LeavingLayer = { key: shownSerial, node: lastChild.current, forward };
-    setLeaving((layers) => [...layers.filter((layer) => layer.key !== serial), outgoing]);
-    setShownSerial(serial);
-    setSwitched(true);
-  }
-  useEffect(() => {
-    lastChild.current = children;
-  });
-  useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setLeaving([]), _switchMs + 40);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+  const { leaving, entering } = useSlideSwitchLayers(String(serial), children, _switchMs, forward);
 
   return (
     <div className="records-switcher">
@@ -44,14 +20,14 @@ export function RecordsContentSwitcher({ serial, forward, children }: { serial: 
           className="records-switch-layer is-leaving"
           aria-hidden
           inert
-          style={{ '--records-switch-to': layer.forward ? '-8%' : '8%' } as CSSProperties}
+          style={{ '--records-switch-to': layer.extra ? '-8%' : '8%' } as CSSProperties}
         >
           {layer.node}
         </div>
       ))}
       <div
         key={serial}
-        className={`records-switch-layer${switched ? ' is-entering' : ''}`}
+        className={`records-switch-layer${entering ? ' is-entering' : ''}`}
         data-switch-serial={serial}
         style={{ '--records-switch-from': forward ? '8%' : '-8%' } as CSSProperties}
       >

@@ -1,23 +1,18 @@
 import { useEffect, useRef } from 'react';
+import { easeOutCubic } from '@core/util/curves';
+import { FrameTween } from '@core/util/frame_tween';
 import type { RecordsPageMetrics } from './records_page_metrics';
 import { RecordCategoryTab } from './record_category_tab';
 import { revealMinimumDelta, revealScrollDelta } from './records_tab_reveal';
 
 const _revealMs = 220;
-const _easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
-
 /** Scrolls the bar to `target` over the reveal time; returns the cancel function. */
 function _animateScrollLeft(bar: HTMLElement, target: number): () => void {
-  const from = bar.scrollLeft;
-  const started = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min((now - started) / _revealMs, 1);
-    bar.scrollLeft = from + (target - from) * _easeOutCubic(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  const tween = new FrameTween();
+  tween.start(bar.scrollLeft, target, _revealMs, easeOutCubic, (left) => {
+    bar.scrollLeft = left;
+  });
+  return () => tween.stop();
 }
 
 export interface RecordsPrimaryTabBarProps {

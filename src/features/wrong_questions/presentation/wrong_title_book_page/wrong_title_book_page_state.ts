@@ -10,7 +10,7 @@ import { homeLocation } from '@shared/navigation/shell_branches';
 import { isWritingCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';
-import { applySnapshot, effectiveAccuracy, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from '../../data/wrong_title_book_snapshot';
+import { applySnapshot, effectiveAccuracy, initialWrongTitleBookData, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from '../../data/wrong_title_book_snapshot';
 import { wrongTitleBookLocation, type WrongTitleBookQuery } from '../../routes';
 import {
   openItemLogLine,
@@ -42,27 +42,6 @@ const _scrolledPast = 12;
 const _loadAhead = 100;
 const _loginWords = ['登录', '403'];
 
-function _initialData(): WrongTitleBookData {
-  return {
-    paperType: 1,
-    questionCategory: 'reading',
-    showOverview: true,
-    currentType: '',
-    currentYear: '',
-    currentStatus: '',
-    currentAccuracy: '',
-    filterTypesRaw: [],
-    yearOpts: [],
-    typeCounts: {},
-    totalTypeCount: 0,
-    overviewPracticed: 0,
-    overviewItems: [],
-    overallAccuracy: 0,
-    items: [],
-    hasMore: true,
-    page: 1,
-  };
-}
 
 /**
  * The type-practice book: for one level and category, either the overview of
@@ -79,7 +58,7 @@ export class WrongTitleBookPageState extends PageState {
   private readonly _navigator: PageNavigator;
   private readonly _enteredWithType: boolean;
 
-  private _data: WrongTitleBookData = _initialData();
+  private _data: WrongTitleBookData = initialWrongTitleBookData();
   private _categoryChooserOpen = false;
   private _syncing = false;
   private _loadingMore = false;

@@ -1,6 +1,7 @@
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
+import { clampNumber } from '@core/util/clamp';
 
 type MetricScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 
@@ -48,7 +49,7 @@ export class ExamBoardToolBarMetrics {
   /** The wide bar in an area `areaWidth` across. */
   expandedWidth(areaWidth: number): number {
     if (!this.tablet) return areaWidth - 24;
-    return Math.min(Math.max(Math.min(560, 0.66 * areaWidth), 420), 560);
+    return clampNumber(Math.min(560, 0.66 * areaWidth), 420, 560);
   }
 
   panelWidth(expanded: boolean, areaWidth: number): number {
@@ -125,7 +126,7 @@ export function sameWidth(a: number, b: number): boolean {
 export function widthChoiceBarLength(width: number, choices: readonly number[], box: number, highlight: boolean): number {
   const smallest = Math.min(...choices);
   const largest = Math.max(...choices);
-  const t = largest === smallest ? 1 : Math.min(Math.max((width - smallest) / (largest - smallest), 0), 1);
+  const t = largest === smallest ? 1 : clampNumber((width - smallest) / (largest - smallest), 0, 1);
   const [a, b] = highlight ? [box - 10, box - 4] : [8, box - 6];
   return a + (b - a) * t;
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '@core/util/debug_log';
 import type { SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
+import { clampNumber } from '@core/util/clamp';
 
 /** The area the toolbar floats in. */
 export interface ToolbarArea {
@@ -20,10 +21,6 @@ const _defaultMinLeft = 8;
 const _clampHeightExpanded = 124;
 const _clampHeightFolded = 58;
 const _edge = 8;
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 /**
  * Where the floating toolbar stands: placed first at the page's offset, kept
@@ -108,8 +105,8 @@ export class ExamBoardToolBarPosition {
     const minLeft = this._placement.minLeft ?? _defaultMinLeft;
     const maxLeft = Math.max(minLeft, area.width - panelWidth - _edge);
     const maxTop = Math.max(0, area.height - (expanded ? _clampHeightExpanded : _clampHeightFolded) - _edge);
-    this._left = _clamp(this._left ?? minLeft, minLeft, maxLeft);
-    this._top = _clamp(this._top ?? 0, 0, maxTop);
+    this._left = clampNumber(this._left ?? minLeft, minLeft, maxLeft);
+    this._top = clampNumber(this._top ?? 0, 0, maxTop);
     const line = `[board_toolbar] area=${area.width.toFixed(1)}x${area.height.toFixed(1)} panel=${panelWidth.toFixed(1)} top=${this._top.toFixed(1)} left=${this._left.toFixed(1)} minTop=0.0 maxTop=${maxTop.toFixed(1)} expanded=${expanded}`;
     if (line === this._lastLayoutLine) return;
     this._lastLayoutLine = line;

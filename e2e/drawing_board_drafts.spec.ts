@@ -151,8 +151,8 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     await expect.poll(() => again.inkAt('left', middle)).toBeGreaterThan(200);
     const lists = await sample.requests({ path: 'examination/paper/draft/list', method: 'GET' });
     expect(lists.map((r) => r.query['recordId'])).toEqual(['812', '812']);
-    // The strokes it brought back are the stored ones: nothing new to send.
-    expect(await leftTrackCounts(sample)).toEqual([1]);
+    // The saver has not stored these strokes itself: it sends them back once.
+    await expect.poll(() => leftTrackCounts(sample)).toEqual([1, 1]);
   });
 
   test('looking back at a handed-in record without handwriting says so and leaves the board off', async ({ page, sample }) => {

@@ -139,8 +139,7 @@ test.describe('shell with a session', () => {
     const exam = new ExamPage(page);
     await exam.open('/pages-velomira-main/twoDetail?examMode=1');
     await expect(exam.heading('仔细阅读')).toBeVisible();
-    expect(await exam.pending.args()).toMatchObject({ title: '仔细阅读', questionType: 1, paperType: '1', examMode: 1 });
-    await expect(exam.ticker({ enabled: true, recordScene: 2 }).locator('[data-page-name="ExamGenericMcPage"]')).toHaveCount(1);
+    await expect(exam.ticker({ enabled: true, recordScene: 2 }).locator('.exam-generic-mc-page')).toHaveCount(1);
 
     await exam.open('/pages-velomira-main/sixDetail');
     await expect(page.getByText('无效的试题路径')).toBeVisible();

@@ -60,9 +60,17 @@ interface ForumData {
   posts: SamplePost[];
 }
 
+/** The demo user's collected posts and the likes and collects of others on the demo user's posts. */
+interface ActivityData {
+  collectedPostIds: number[];
+  /** Events as the service sends them; image names of data/discuss/images become addresses. */
+  events: Array<Record<string, unknown>>;
+}
+
 const _dataDir = new URL('../data/discuss/', import.meta.url);
 const _forum = JSON.parse(readFileSync(new URL('forum.json', _dataDir), 'utf8')) as ForumData;
 const _comments = (JSON.parse(readFileSync(new URL('comments.json', _dataDir), 'utf8')) as { comments: SampleComment[] }).comments;
+const _activity = JSON.parse(readFileSync(new URL('activity.json', _dataDir), 'utf8')) as ActivityData;
 const _images = new Set(['study_desk.svg', 'notebook.svg', 'sunrise.svg', 'vocab_cards.svg', 'library.svg', 'coffee.svg', 'avatar_1004.svg', 'avatar_1005.svg', 'avatar_1006.svg']);
 
 /** Every sample session is the demo account. */
@@ -71,7 +79,10 @@ const _mediaPath = 'forum/sample-media';
 
 /** Likes, collects, follows and deletions since the last reset. */
 const _state = defineState(() => ({
-  posts: _forum.posts.map((post): StoredPost => ({ ...post, userPostCollect: false, collectCount: 0 })),
+  posts: _forum.posts.map((post): StoredPost => {
+    const collected = _activity.collectedPostIds.includes(post.postId);
+    return { ...post, userPostCollect: collected, collectCount: collected ? 1 : 0 };
+  }),
   comments: _comments.map((comment) => ({ ...comment, selfLike: comment.selfLike ?? false })),
   followed: [] as number[],
 }));
@@ -133,16 +144,51 @@ function _whole(text: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-/** One page of a circle's posts, in the given order. */
-function _page(req: SampleRequest, order: (a: StoredPost, b: StoredPost) => number) {
-  const circleId = _whole(req.query.circleId, 0);
+/** The request's page of `items`. */
+function _pageOf<T>(req: SampleRequest, items: readonly T[]): T[] {
   const page = _whole(req.query.page, 1);
   const rows = _whole(req.query.rows, 10);
+  return items.slice((page - 1) * rows, page * rows);
+}
+
+/** One page of posts as maps, with the count of all of them. */
+function _postPage(req: SampleRequest, posts: readonly StoredPost[]) {
+  return { rows: _pageOf(req, posts).map((post) => _postMap(req, post)), total: posts.length };
+}
+
+/** One page of a circle's posts (of one topic when the request names it), in the given order. */
+function _page(req: SampleRequest, order: (a: StoredPost, b: StoredPost) => number) {
+  const circleId = _whole(req.query.circleId, 0);
+  const topicId = req.query.topicId === undefined ? null : _whole(req.query.topicId, 0);
   const posts = _state
     .get()
-    .posts.filter((post) => post.circleId === circleId)
+    .posts.filter((post) => post.circleId === circleId && (topicId === null || post.topicIds.includes(topicId)))
     .sort(order);
-  return { rows: posts.slice((page - 1) * rows, page * rows).map((post) => _postMap(req, post)), total: posts.length };
+  return _postPage(req, posts);
+}
+
+const _newestFirst = (a: StoredPost, b: StoredPost) => b.postId - a.postId;
+
+/** An activity event with the sample's image names turned into addresses. */
+function _eventMap(req: SampleRequest, event: Record<string, unknown>): Record<string, unknown> {
+  const map: Record<string, unknown> = { ...event };
+  for (const key of ['likeEvent', 'collectEvent']) {
+    const detail = event[key] as Record<string, unknown> | undefined;
+    if (!detail) continue;
+    map[key] = { ...detail, userAvatar: _imageAddress(req, String(detail.userAvatar ?? '')), imageContent: _imageAddress(req, String(detail.imageContent ?? '')) };
+  }
+  return map;
+}
+
+const _reportReasonCodes = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+
+/** A report names a post, a kind and one of the nine reasons with its title. */
+function _reportProblem(body: Record<string, unknown>): string | null {
+  if (body.postId === undefined || body.postId === null || body.postId === '') return '缺少帖子ID';
+  if (typeof body.reportType !== 'number') return '举报类型不正确';
+  if (typeof body.reasonCode !== 'number' || !_reportReasonCodes.has(body.reasonCode)) return '请选择举报原因';
+  if (typeof body.reasonTitle !== 'string' || body.reasonTitle === '' || typeof body.reasonDesc !== 'string') return '举报原因不完整';
+  return null;
 }
 
 function _withSession(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
@@ -305,6 +351,61 @@ export const routes: SampleRoute[] = [
       const post = _findPost(String(comment.postId));
       if (post && comment.parentCommentId === undefined) post.commentCount = Math.max(0, post.commentCount - 1);
       return ok(null);
+    }),
+  },
+  {
+    // A user's own posts, newest first.
+    method: 'GET',
+    pattern: 'forum/post/listByPersonal',
+    handler: _withSession((req) => {
+      const userId = _whole(req.query.userId, 0);
+      const { rows, total } = _postPage(req, _state.get().posts.filter((post) => post.userId === userId).sort(_newestFirst));
+      return ok({ list: rows, total });
+    }),
+  },
+  {
+    // The demo user's collected posts; the rows sit under data.rows.
+    method: 'GET',
+    pattern: 'forum/post/collectList',
+    handler: _withSession((req) => {
+      const { rows, total } = _postPage(req, _state.get().posts.filter((post) => post.userPostCollect).sort(_newestFirst));
+      return ok({ rows, total });
+    }),
+  },
+  {
+    // Likes, collects and other events on the demo user's posts, one page of them.
+    method: 'GET',
+    pattern: 'forum/getOperationEvents',
+    handler: _withSession((req) => ok({ list: _pageOf(req, _activity.events).map((event) => _eventMap(req, event)), total: _activity.events.length })),
+  },
+  {
+    // Titles and texts that hold the keyword, in every circle unless one is named, newest first.
+    method: 'GET',
+    pattern: 'forum/post/search',
+    handler: _withSession((req) => {
+      const keyword = (req.query.keyword ?? '').trim();
+      const circleId = req.query.circleId === undefined ? null : _whole(req.query.circleId, 0);
+      const found = _state
+        .get()
+        .posts.filter((post) => keyword !== '' && (post.title.includes(keyword) || post.content.includes(keyword)))
+        .filter((post) => circleId === null || post.circleId === circleId)
+        .sort(_newestFirst);
+      const { rows, total } = _postPage(req, found);
+      return ok({ list: rows, total });
+    }),
+  },
+  {
+    // No recommendations: the page offers its own keywords.
+    method: 'GET',
+    pattern: 'forum/post/search/recommendKeywords',
+    handler: _withSession(() => ok([])),
+  },
+  {
+    method: 'POST',
+    pattern: 'forum/post/report/simple',
+    handler: _withSession((req) => {
+      const problem = _reportProblem(req.body);
+      return problem === null ? ok(null) : bizError('40001', problem);
     }),
   },
   { method: 'POST', pattern: 'forum/collect/add', handler: _withSession((req) => _setCollect(req, true)) },

@@ -102,7 +102,6 @@ describe('redirect', () => {
 describe('pages built from the joined table', () => {
   it.each([
     ['/records?refresh=1', { refresh: true, tab: null }],
-    ['/pages-velomira-discuss/reportReason?type=2&postId=8', { kind: 2, postId: '8' }],
     ['/pages-foreign-login/index?force=1&from=/x', { entry: 'defaultPage', force: true, bindMessage: '' }],
     ['/pages-foreign-login/passwordLogin?force=1&bindMessage=m', { entry: 'passwordLogin', force: false, bindMessage: '' }],
   ])('%s gives %j', (url, expected) => {
@@ -117,5 +116,9 @@ describe('pages built from the joined table', () => {
     ['/pages-policy/policy/policy', false],
   ])('%s opens the privacy policy: %s', (url, privacy) => {
     expect(routePage(appRoutes, url).props).toEqual({ privacy });
+  });
+
+  it('builds the report page with its post id and kind', () => {
+    expect(routePage(appRoutes, '/pages-velomira-discuss/reportReason?type=2&postId=8').props).toEqual({ kind: 2, postId: '8' });
   });
 });

@@ -12,19 +12,22 @@ export const browserFrameScheduler: FrameScheduler = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
+/** Where a motion stands after some milliseconds: its value, and whether it has ended there. */
+export interface FrameMotionSample {
+  readonly value: number;
+  readonly done: boolean;
+}
+
 /**
- * One value animated over a fixed duration, a frame at a time. Starting a new
- * run or stopping ends the current one; its `onDone` learns whether it ran to
- * the end (true) or was cut short (false).
+ * One motion played a frame at a time until its sampler says it is done.
+ * Starting a new run or stopping ends the current one; its `onDone` learns
+ * whether it ran to the end (true) or was cut short (false).
  */
-export class FrameTween {
+export class FrameMotion {
   private _frame: number | null = null;
   private _run: {
-    from: number;
-    to: number;
     start: number;
-    durationMs: number;
-    curve: (t: number) => number;
+    sample: (elapsedMs: number) => FrameMotionSample;
     onValue: (value: number) => void;
     onDone?: (completed: boolean) => void;
   } | null = null;
@@ -35,24 +38,23 @@ export class FrameTween {
     return this._run !== null;
   }
 
+  /** Starts the motion; `immediately` takes its first sample now instead of on the next frame. */
   start(
-    from: number,
-    to: number,
-    durationMs: number,
-    curve: (t: number) => number,
+    sample: (elapsedMs: number) => FrameMotionSample,
     onValue: (value: number) => void,
     onDone?: (completed: boolean) => void,
+    { immediately = false }: { immediately?: boolean } = {},
   ): void {
     this.stop();
-    this._run = { from, to, start: this._frames.now(), durationMs, curve, onValue, onDone };
-    if (durationMs <= 0) {
+    this._run = { start: this._frames.now(), sample, onValue, onDone };
+    if (immediately) {
       this._tick();
       return;
     }
     this._frame = this._frames.request(this._tick);
   }
 
-  /** Ends a running animation where it stands. */
+  /** Ends a running motion where it stands. */
   stop(): void {
     const run = this._run;
     if (!run) return;
@@ -64,12 +66,11 @@ export class FrameTween {
     const run = this._run;
     if (!run) return;
     this._frame = null;
-    const elapsed = this._frames.now() - run.start;
-    const t = run.durationMs <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / run.durationMs));
-    run.onValue(run.from + (run.to - run.from) * run.curve(t));
+    const { value, done } = run.sample(Math.max(this._frames.now() - run.start, 0));
+    run.onValue(value);
     // The value callback may have stopped or replaced this run.
     if (this._run !== run) return;
-    if (t >= 1) {
+    if (done) {
       this._clear();
       run.onDone?.(true);
       return;
@@ -81,5 +82,42 @@ export class FrameTween {
     if (this._frame !== null) this._frames.cancel(this._frame);
     this._frame = null;
     this._run = null;
+  }
+}
+
+/**
+ * One value animated over a fixed duration, a frame at a time. Starting a new
+ * run or stopping ends the current one; its `onDone` learns whether it ran to
+ * the end (true) or was cut short (false).
+ */
+export class FrameTween {
+  private readonly _motion: FrameMotion;
+
+  constructor(frames: FrameScheduler = browserFrameScheduler) {
+    this._motion = new FrameMotion(frames);
+  }
+
+  get isRunning(): boolean {
+    return this._motion.isRunning;
+  }
+
+  start(
+    from: number,
+    to: number,
+    durationMs: number,
+    curve: (t: number) => number,
+    onValue: (value: number) => void,
+    onDone?: (completed: boolean) => void,
+  ): void {
+    const sample = (elapsedMs: number): FrameMotionSample => {
+      const t = durationMs <= 0 ? 1 : Math.min(1, elapsedMs / durationMs);
+      return { value: from + (to - from) * curve(t), done: t >= 1 };
+    };
+    this._motion.start(sample, onValue, onDone, { immediately: durationMs <= 0 });
+  }
+
+  /** Ends a running animation where it stands. */
+  stop(): void {
+    this._motion.stop();
   }
 }

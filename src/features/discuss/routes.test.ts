@@ -37,27 +37,24 @@ describe('discussion locations', () => {
     expect(locationToString(location)).toBe(text);
   });
 
+  it('builds the page still to come with its arguments', () => {
+    expect(pageOf('/pages-velomira-discuss/publish').props.args).toEqual({ circleId: '', circleType: '0' });
+  });
+
   it.each([
-    ['/pages-velomira-discuss/publish', { circleId: '', circleType: '0' }],
     ['/pages-velomira-discuss/search?circleId=%203', { keyword: '', circleId: 3 }],
     ['/pages-velomira-discuss/search?keyword=x&circleId=abc', { keyword: 'x', circleId: null }],
     ['/pages-velomira-discuss/infoShow', { userId: '' }],
-    ['/pages-velomira-discuss/topicInterface?topicInterfaceNmae=t', { topicId: '', circleId: '', topicInterfaceNmae: 't' }],
+    ['/pages-velomira-discuss/infoShow?userId=1004', { userId: '1004' }],
+    ['/pages-velomira-discuss/topicInterface?topicInterfaceNmae=t', { topicId: '', circleId: '', topicName: 't' }],
+    ['/pages-velomira-discuss/topicInterface?topicId=12&circleId=1', { topicId: '12', circleId: '1', topicName: '' }],
+    ['/pages-velomira-discuss/xinxianshi?postId=9', { postId: '9' }],
+    ['/pages-velomira-discuss/xinxianshi', { postId: '' }],
+    ['/pages-velomira-discuss/reportReason', { postId: '', kind: 1 }],
     ['/pages-velomira-discuss/reportReason?type=abc', { postId: '', kind: 1 }],
     ['/pages-velomira-discuss/reportReason?type=2&postId=8', { postId: '8', kind: 2 }],
-  ])('%s builds its page with %j', (url, args) => {
-    expect(pageOf(url).props.args).toEqual(args);
-  });
-
-  it.each([
-    ['/pages-velomira-discuss/xinxianshi?postId=9', '9'],
-    ['/pages-velomira-discuss/xinxianshi', ''],
-  ])('%s builds the post detail page of post %j', (url, postId) => {
-    expect(pageOf(url).props).toEqual({ postId });
-  });
-
-  it('titles the report page by its kind', () => {
-    expect(pageOf('/pages-velomira-discuss/reportReason?type=2').props.title).toBe('反馈');
-    expect(pageOf('/pages-velomira-discuss/reportReason').props.title).toBe('举报');
+    ['/pages-velomira-discuss/reportReason?type=5&postId=8', { postId: '8', kind: 5 }],
+  ])('%s builds its page with %j', (url, props) => {
+    expect(pageOf(url).props).toEqual(props);
   });
 });

@@ -7,6 +7,10 @@ const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/disc
 const DiscussPostDetailPage = lazy(() =>
   import('./presentation/discuss_post_detail_page/discuss_post_detail_page').then((m) => ({ default: m.DiscussPostDetailPage })),
 );
+const DiscussSearchPage = lazy(() => import('./presentation/discuss_search_page/discuss_search_page').then((m) => ({ default: m.DiscussSearchPage })));
+const DiscussProfilePage = lazy(() => import('./presentation/discuss_profile_page/discuss_profile_page').then((m) => ({ default: m.DiscussProfilePage })));
+const DiscussTopicPage = lazy(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
+const DiscussReportPage = lazy(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
 const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
@@ -103,15 +107,9 @@ function pending(name: string, args: Readonly<Record<string, unknown>>, title?: 
 export const discussRoutes: readonly AppRouteDef[] = [
   pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
   pageRoute(discussPaths.publish, (c) => pending('DiscussPublishPage', discussPublishArgs(c.query), '发布')),
-  pageRoute(discussPaths.search, (c) => pending('DiscussSearchPage', discussSearchArgs(c.query), '搜索')),
-  pageRoute(discussPaths.profile, (c) => pending('DiscussProfilePage', discussProfileArgs(c.query))),
-  pageRoute(discussPaths.topic, (c) => {
-    const { topicId, circleId, topicName } = discussTopicArgs(c.query);
-    return pending('DiscussTopicPage', { topicId, circleId, topicInterfaceNmae: topicName });
-  }),
+  pageRoute(discussPaths.search, (c) => h(DiscussSearchPage, discussSearchArgs(c.query))),
+  pageRoute(discussPaths.profile, (c) => h(DiscussProfilePage, discussProfileArgs(c.query))),
+  pageRoute(discussPaths.topic, (c) => h(DiscussTopicPage, discussTopicArgs(c.query))),
   pageRoute(discussPaths.postDetail, (c) => h(DiscussPostDetailPage, discussPostDetailArgs(c.query))),
-  pageRoute(discussPaths.report, (c) => {
-    const args = discussReportArgs(c.query);
-    return pending('DiscussReportPage', args, args.kind === 2 ? '反馈' : '举报');
-  }),
+  pageRoute(discussPaths.report, (c) => h(DiscussReportPage, discussReportArgs(c.query))),
 ];

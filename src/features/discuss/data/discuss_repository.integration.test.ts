@@ -87,6 +87,38 @@ describe('the forum of the sample service', () => {
     expect((await repository.getMainComments('123')).list.map((c) => c.commentId)).toEqual([5002, 5003, 5004]);
   });
 
+  it("lists a user's posts, the demo user's collects (following a new collect) and the activity events", async () => {
+    const repository = new DiscussRepository(sample.client);
+    expect((await repository.listByPersonal(1, '1004')).list.map((post) => post.postId)).toEqual([134, 132, 129, 127, 124]);
+    expect((await repository.listByPersonal(1, '1001')).list.map((post) => [post.postId, post.isOwner])).toEqual([[123, true]]);
+    expect((await repository.listCollectedPosts(1)).list.map((post) => post.postId)).toEqual([133, 131, 126]);
+    await repository.setPostCollect(true, 124);
+    expect((await repository.listCollectedPosts(1)).list.map((post) => post.postId)).toEqual([133, 131, 126, 124]);
+    const events = (await repository.getOperationEvents(1)).list;
+    expect(events.map((event) => event.eventType)).toEqual([20, 40, '30']);
+    expect(events[0]?.likeEvent).toMatchObject({ userNickName: '小王', wordContent: '', postId: 123 });
+    expect(String((events[0]?.likeEvent as JsonMap).imageContent)).toMatch(/^http:\/\/.+\/forum\/sample-media\/study_desk\.svg$/);
+  });
+
+  it('filters a topic in both circle lists, searches titles and texts, and offers no keywords', async () => {
+    const repository = new DiscussRepository(sample.client);
+    const topic = await repository.listByLatest(1, 1, 12);
+    expect(topic.list.map((post) => post.postId)).toEqual([133, 131, 129, 126, 125, 123]);
+    expect((await repository.listByRecommend(1, 1, 12)).total).toBe(6);
+    expect((await repository.searchPosts(null, '真题', 1)).list.map((post) => post.postId)).toEqual([135, 130]);
+    expect(await repository.searchPosts(2, '真题', 1)).toEqual({ list: [], total: 0 });
+    expect(await repository.searchPosts(null, 'zzz', 1)).toEqual({ list: [], total: 0 });
+    expect(await repository.getSearchRecommendKeywords()).toEqual([]);
+  });
+
+  it('takes a report with one of the reasons and refuses one without', async () => {
+    const repository = new DiscussRepository(sample.client);
+    await repository.reportPost({ postId: 124, reportType: 1, reasonCode: 7, reasonTitle: '虚假信息 / 诈骗', reasonDesc: '造谣、不实信息；诱导转账、诈骗、虚假活动' });
+    await expect(repository.reportPost({ postId: 124, reportType: 1, reasonCode: 0, reasonTitle: '', reasonDesc: '' })).rejects.toEqual(
+      new ApiException('请选择举报原因', '40001'),
+    );
+  });
+
   it('answers the profile of the demo account', async () => {
     expect(await new DiscussRepository(sample.client).getProfileInfo()).toMatchObject({
       userId: 1001,

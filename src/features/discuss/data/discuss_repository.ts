@@ -1,6 +1,6 @@
 import { ApiClient } from '@core/network/api_client';
 import { ApiException } from '@core/network/api_exception';
-import type { ServiceClient, UploadFile } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
@@ -136,8 +136,9 @@ export class DiscussRepository {
     return parseWholeNumber((await this._client.post('forum/post/publish', { data: body })).data) ?? 0;
   }
 
+  /** The user waits on a report, so it has the time limit of a waited post. */
   async reportPost(body: JsonMap): Promise<void> {
-    await this._client.post('forum/post/report/simple', { data: body });
+    await this._client.post('forum/post/report/simple', { data: body, timeout: waitedPostTimeoutMs });
   }
 
   /**

@@ -2,6 +2,9 @@ import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { textForm } from '@core/util/lenient';
 import { DiscussFormatters, discussDefaultAvatarUrl } from '../data/discuss_formatters';
 
+/** The empty-state picture of the community's lists, from the maker's file storage ("/file/20260113/null.png"), kept in the app's assets. */
+export const discussEmptyPictureUrl = 'velomira-asset://legacy/file/20260113/null.png';
+
 const _webSchemes = new Set(['http:', 'https:']);
 
 function _ownOrigin(): string | null {

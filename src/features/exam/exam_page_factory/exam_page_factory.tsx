@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
+import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
+
+const ExamGenericMcPage = lazy(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
@@ -15,6 +18,8 @@ export interface ExamDetailPlan {
   ticker: { enabled: boolean; recordScene: number } | null;
   /** Word lookups inside hide meanings. */
   answering: boolean;
+  /** What the reading page opens with (careful reading and information matching). */
+  reading?: ExamGenericMcArgs;
 }
 
 const _pageTitles: Record<ExamDetailPlan['page'], string> = {
@@ -55,9 +60,11 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
     case 'one':
       return { page: 'ExamClozePage', args: readingArgs, ticker, answering };
     case 'two':
-      return { page: 'ExamGenericMcPage', title: '仔细阅读', args: { title: '仔细阅读', ...readingArgs }, ticker, answering };
-    case 'three':
-      return { page: 'ExamGenericMcPage', title: '信息匹配', args: { title: '信息匹配', ...readingArgs }, ticker, answering };
+    case 'three': {
+      const title = segment === 'two' ? '仔细阅读' : '信息匹配';
+      const reading = examGenericMcArgs(q, title, fromHomeEntry);
+      return { page: 'ExamGenericMcPage', title, args: { ...reading }, ticker, answering, reading };
+    }
     case 'four':
       return {
         page: 'ExamTranslationPage',
@@ -101,7 +108,10 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
 export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pages: ExamDetailPages = {}): ReactNode {
   const plan = planExamDetailPage(query, segment);
   const Page = pages[plan.page];
-  let page: ReactNode = Page ? <Page args={plan.args} /> : <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
+  let page: ReactNode;
+  if (plan.reading) page = <ExamGenericMcPage args={plan.reading} />;
+  else if (Page) page = <Page args={plan.args} />;
+  else page = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {
     page = (
       <ExamElapsedTicker enabled={plan.ticker.enabled} recordScene={plan.ticker.recordScene}>

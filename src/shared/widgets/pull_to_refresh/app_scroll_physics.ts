@@ -1,15 +1,11 @@
+import type { SpringDescription } from '@core/util/spring_simulation';
+
 /**
  * The app's bouncing scroll feel, as numbers the web scroll areas use where
  * they move content themselves (the pull of a refresh). The browser keeps its
  * own momentum scrolling; these constants tune only what we animate.
  */
 export type ScrollDecelerationRate = 'normal' | 'fast';
-
-export interface SpringDescription {
-  readonly mass: number;
-  readonly stiffness: number;
-  readonly damping: number;
-}
 
 /** The base rule of how much of a running fling a new fling inherits (bouncing lists). */
 export function bouncingCarriedMomentum(velocity: number): number {

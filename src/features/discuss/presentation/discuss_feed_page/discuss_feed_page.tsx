@@ -1,38 +1,30 @@
-import { useRef, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
+import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { AppSlideSwitcher } from '@shared/widgets/app_slide_switcher';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { DiscussFormatters } from '../../data/discuss_formatters';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussAvatarSource } from '../../utils/discuss_image_source';
+import { discussAvatarSource, discussEmptyPictureUrl } from '../../utils/discuss_image_source';
+import { discussColumnWidth } from '../widgets/discuss_column';
+import { useHorizontalFling } from '../widgets/discuss_fling';
 import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
-import { DiscussPostTile } from '../widgets/discuss_post_tile';
+import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussFeedPageState, discussFeedTabs } from './discuss_feed_page_state';
-import { HorizontalFlingTracker } from './horizontal_fling_tracker';
+import '../widgets/discuss_page.css';
 import './discuss_feed_page.css';
 
-const _emptyPicture = 'velomira-asset://legacy/file/20260113/null.png';
 const _skeletonCards = 5;
-
-/** The width of the page's content on tablets (none on phones), so the head and the list line up. */
-function _columnWidth(screen: ScreenMetrics): number | undefined {
-  const width = TabletLayout.pageContentMaxWidth(screen);
-  return Number.isFinite(width) ? width : undefined;
-}
 
 function SignedOutView({ state }: { state: DiscussFeedPageState }) {
   const screen = useScreen();
   return (
-    <div className="discuss-feed-page is-signed-out" data-testid="discuss-feed-page">
+    <div className="discuss-page discuss-feed-page is-signed-out" data-testid="discuss-feed-page">
       <header className="discuss-feed-signed-out-header" style={{ height: AppBackMetrics.height(screen), paddingTop: screen.padding.top }}>
         <span className="discuss-feed-back" style={{ left: AppBackMetrics.inset(screen) }}>
           <AppBackButton onPress={() => state.back()} />
@@ -114,7 +106,7 @@ function SkeletonCards() {
 function EmptyView() {
   return (
     <div className="discuss-feed-empty">
-      <RemoteImage url={_emptyPicture} width={140} height={140} alt="" />
+      <RemoteImage url={discussEmptyPictureUrl} width={140} height={140} alt="" />
       <p>暂无数据</p>
     </div>
   );
@@ -134,14 +126,7 @@ function _listView(state: DiscussFeedPageState): FeedListView {
 }
 
 function ListFooter({ view }: { view: FeedListView }) {
-  if (view.loading) {
-    return (
-      <div className="discuss-feed-footer">
-        <ZartoLoadingIndicator size={28} />
-      </div>
-    );
-  }
-  return <div className="discuss-feed-footer">{view.noMore ? '没有更多了' : null}</div>;
+  return <DiscussListFooter>{view.loading ? <ZartoLoadingIndicator size={28} /> : view.noMore ? '没有更多了' : null}</DiscussListFooter>;
 }
 
 interface ListProps {
@@ -153,23 +138,15 @@ interface ListProps {
 
 function PostList({ state, view, fontScale, layoutScale }: ListProps) {
   return (
-    <div className="discuss-feed-list" role="feed" aria-label="帖子" aria-busy={view.loading}>
-      {view.posts.map((post, index) => (
-        <DiscussPostTile
-          key={`${textForm(post.postId)}:${index}`}
-          post={post}
-          onTap={() => void state.openPost(post)}
-          onAuthorTap={() => state.openUser(post.userId)}
-          onLikeTap={() => void state.toggleLike(post)}
-          onMoreTap={() => void state.showMore(post)}
-          onDeleteTap={DiscussFormatters.normBool(post.isOwner) ? () => void state.confirmDelete(post) : undefined}
-          onTopicTap={(topic) => state.openTopic(topic, post)}
-          fontScale={fontScale}
-          layoutScale={layoutScale}
-        />
-      ))}
-      <ListFooter view={view} />
-    </div>
+    <DiscussPostTileList
+      posts={view.posts}
+      handlers={state}
+      allowDelete
+      loading={view.loading}
+      footer={<ListFooter view={view} />}
+      fontScale={fontScale}
+      layoutScale={layoutScale}
+    />
   );
 }
 
@@ -182,36 +159,19 @@ function ListContent(props: ListProps): ReactNode {
 /** The feed area: the tab's list under pull-to-refresh, swapped with a slide when the tab changes; a sideways fling changes the tab. */
 function FeedArea({ state, layout, fontScale }: { state: DiscussFeedPageState; layout: number; fontScale: number }) {
   const screen = useScreen();
-  const fling = useRef(new HorizontalFlingTracker());
+  const fling = useHorizontalFling((velocity) => state.onHorizontalFling(velocity));
   const padding = DiscussAdaptive.horizontalPadding(screen);
 
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (event.touches.length !== 1 || !touch) fling.current.cancel();
-    else fling.current.start(touch.clientX, touch.clientY, event.timeStamp);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch) fling.current.move(touch.clientX, touch.clientY, event.timeStamp);
-  };
-  const onTouchEnd = (event: TouchEvent) => state.onHorizontalFling(fling.current.end(event.timeStamp));
   const onScroll = (event: UIEvent) => {
     const list = event.target;
     if (list instanceof HTMLElement) state.onListScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
 
   return (
-    <div
-      className="discuss-feed-area"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => fling.current.cancel()}
-      onScrollCapture={onScroll}
-    >
+    <div className="discuss-feed-area" {...fling} onScrollCapture={onScroll}>
       <AppSlideSwitcher switchKey={`feed-tab-${state.mainTab}`} direction={state.slideDirection} durationMs={260} enterOffset={0.1} exitOffset={0.08}>
         <ZartoRefreshIndicator onRefresh={() => state.refresh()} scrollLabel="帖子列表" scrollStyle={{ padding: `0 ${padding}px` }}>
-          <div className="discuss-feed-column discuss-feed-list-column" style={{ maxWidth: _columnWidth(screen) }}>
+          <div className="discuss-feed-column discuss-feed-list-column" style={{ maxWidth: discussColumnWidth(screen) }}>
             <ListContent state={state} view={_listView(state)} fontScale={layout} layoutScale={fontScale} />
           </div>
         </ZartoRefreshIndicator>
@@ -233,9 +193,9 @@ export function DiscussFeedPage() {
   const fab = 56;
 
   return (
-    <div className="discuss-feed-page" data-testid="discuss-feed-page">
+    <div className="discuss-page discuss-feed-page" data-testid="discuss-feed-page">
       <div className="discuss-feed-head" style={{ paddingTop: screen.padding.top, paddingLeft: padding, paddingRight: padding }}>
-        <div className="discuss-feed-column" style={{ maxWidth: _columnWidth(screen) }}>
+        <div className="discuss-feed-column" style={{ maxWidth: discussColumnWidth(screen) }}>
           <FeedTopBar state={state} s={s} />
           <CategoryTabs state={state} s={s} />
         </div>

@@ -7,6 +7,7 @@ import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dial
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { recordingDiscussServices } from '@test_support/recording_discuss_services';
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
@@ -55,22 +56,9 @@ async function openFeed({
   confirm = true as AppDialogResult,
 }: { client?: FakeServiceClient; signedIn?: boolean; confirm?: AppDialogResult } = {}): Promise<Harness> {
   if (signedIn) await AppStorage.setAuthToken('T1');
-  const toasts: string[] = [];
-  const dialogs: AppDialogOptions[] = [];
-  const reports: Array<() => void> = [];
+  const { services, toasts, dialogs, reports } = recordingDiscussServices(new DiscussRepository(client), { confirm });
   const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
-  const state = new DiscussFeedPageState(navigator, {
-    repository: new DiscussRepository(client),
-    toast: (text) => toasts.push(text),
-    confirm: (options) => {
-      dialogs.push(options);
-      return Promise.resolve(confirm);
-    },
-    showMoreSheet: ({ onReport }) => {
-      reports.push(onReport);
-      return Promise.resolve();
-    },
-  });
+  const state = new DiscussFeedPageState(navigator, services);
   state.mount();
   await settle();
   return { state, client, toasts, moves: navigator.moves, navigator, dialogs, reports };
@@ -304,6 +292,8 @@ describe('DiscussFeedPageState actions', () => {
       ['DELETE', { type: '1', objectId: '1' }],
       ['POST', { type: '1', objectId: '1' }],
     ]);
+    // The snapshot writes are not waited for by the like itself.
+    await settle();
     expect(((await HomeQuickEntryCache.readDiscussFeedBucket(1, 0))?.posts as JsonMap[])[0]).toMatchObject({ userPostLike: false, likeCount: 1 });
   });
 

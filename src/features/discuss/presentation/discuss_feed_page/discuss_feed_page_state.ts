@@ -4,56 +4,26 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { showAppToast } from '@core/widgets/app_toast';
 import { loginLocation } from '@features/auth';
 import { HomeQuickEntryCache } from '@features/home';
-import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
-import { DiscussRepository } from '../../data/discuss_repository';
-import {
-  discussGoalSettingLocation,
-  discussPostDeletedResult,
-  discussPostDetailLocation,
-  discussProfileLocation,
-  discussPublishLocation,
-  discussReportLocation,
-  discussSearchLocation,
-  discussTopicLocation,
-} from '../../routes';
-import { showDiscussPostMoreSheet } from '../widgets/discuss_post_more_sheet';
+import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussRepository } from '../../data/discuss_repository';
+import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
+import { discussFlingTarget } from '../widgets/discuss_fling';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
+import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
+import { DiscussPostActions } from '../widgets/discuss_post_actions';
 
 /** The category tabs: 0 "推荐", 1 "热门", 2 "经验分享". */
 export const discussFeedTabs = ['推荐', '热门', '经验分享'] as const;
 
-const _pageRows = 10;
 const _pagingLeadPx = 400;
-const _flingMinVelocity = 350;
-const _likeFailedText = '操作失败，请重试';
-const _deletedText = '删除成功';
 const _noCircleText = '暂无圈子信息，请稍后重试';
 
 export type DiscussFeedRepository = Pick<DiscussRepository, 'getCircles' | 'getProfileInfo' | 'listByRecommend' | 'listByLatest' | 'setPostLike' | 'deletePost'>;
 
 /** What the feed reaches beyond its repository and the stores; tests replace them. */
-export interface DiscussFeedServices {
-  readonly repository: DiscussFeedRepository;
-  readonly toast: (text: string) => void;
-  readonly confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
-  readonly showMoreSheet: (options: { onReport: () => void }) => Promise<void>;
-}
-
-export function defaultDiscussFeedServices(): DiscussFeedServices {
-  return {
-    repository: new DiscussRepository(),
-    toast: (text) => showAppToast({ text }),
-    confirm: (options) => showAppDialog(options),
-    showMoreSheet: (options) => showDiscussPostMoreSheet(options),
-  };
-}
-
-function _sameId(a: unknown, b: unknown): boolean {
-  return textForm(a) === textForm(b);
-}
+export type DiscussFeedServices = DiscussPageServices<DiscussFeedRepository>;
 
 /** A circle's name: `circleName`, else `circleSchool`, without its code suffix. */
 function _circleName(circle: JsonMap): string {
@@ -76,7 +46,12 @@ function _tabOf(value: unknown): number | null {
 export class DiscussFeedPageState extends PageState {
   private readonly _navigator: PageNavigator;
   private readonly _s: DiscussFeedServices;
-  private readonly _closeDialogs = new AbortController();
+  private readonly _list = new DiscussPagedList({
+    mounted: () => this.mounted,
+    changed: () => this.changed(),
+    failed: (text) => this._s.toast(text),
+  });
+  private readonly _actions: DiscussPostActions;
 
   private _squareCircle: JsonMap | null = null;
   private _targetSchoolCircleId: number | null = null;
@@ -86,26 +61,26 @@ export class DiscussFeedPageState extends PageState {
   private _targetProfessionLabel = '';
   private _mainTab = 0;
   private _slideDirection = 1;
-  private _posts: JsonMap[] = [];
-  private _page = 1;
-  private _noMore = false;
-  private _listLoading = false;
   private _initialLoading = true;
   private _signedIn = false;
   private _selfAvatar = '';
   /** A tab change is reading the new tab's snapshot. */
   private _restoringTab = false;
-  /** Counts tab changes: a load or snapshot read started under an older count is dropped. */
+  /** Counts tab changes: a snapshot read started under an older count is dropped. */
   private _tabEpoch = 0;
 
-  constructor(navigator: PageNavigator, services: DiscussFeedServices = defaultDiscussFeedServices()) {
+  constructor(navigator: PageNavigator, services: DiscussFeedServices = defaultDiscussPageServices()) {
     super();
     this._navigator = navigator;
     this._s = services;
+    this._actions = new DiscussPostActions(navigator, services, {
+      mounted: () => this.mounted,
+      onPostsChanged: () => void this._persistCurrentFeedSnapshot(),
+    });
   }
 
   protected override onMount(): void {
-    this.disposables.add(() => this._closeDialogs.abort());
+    this.disposables.own(this._actions);
     void this._bootstrap();
   }
 
@@ -121,13 +96,13 @@ export class DiscussFeedPageState extends PageState {
     return this._slideDirection;
   }
   get posts(): readonly JsonMap[] {
-    return this._posts;
+    return this._list.items;
   }
   get noMore(): boolean {
-    return this._noMore;
+    return this._list.noMore;
   }
   get listLoading(): boolean {
-    return this._listLoading;
+    return this._list.loading;
   }
   get initialLoading(): boolean {
     return this._initialLoading;
@@ -137,10 +112,10 @@ export class DiscussFeedPageState extends PageState {
   }
   /** The placeholder cards: nothing shown yet, or the first page of an empty tab on its way. */
   get showSkeleton(): boolean {
-    return this._initialLoading || ((this._listLoading || this._restoringTab) && this._posts.length === 0);
+    return this._initialLoading || ((this._list.loading || this._restoringTab) && this._list.isEmpty);
   }
   get showEmpty(): boolean {
-    return !this.showSkeleton && this._posts.length === 0;
+    return !this.showSkeleton && this._list.isEmpty;
   }
 
   /** The main circle's id as an integer; every request, snapshot and bucket uses it. */
@@ -163,12 +138,9 @@ export class DiscussFeedPageState extends PageState {
     }
     this._slideDirection = index > this._mainTab ? 1 : -1;
     this._mainTab = index;
-    this._posts = [];
-    this._page = 1;
-    this._noMore = false;
     // The request of the tab just left is abandoned: its answer will be dropped.
+    this._list.clear();
     this._tabEpoch += 1;
-    this._listLoading = false;
     this._restoringTab = true;
     this.changed();
     void this._persistMeta();
@@ -183,80 +155,39 @@ export class DiscussFeedPageState extends PageState {
 
   /** The end of a horizontal drag over the feed, with its velocity in pixels per second (leftward negative). */
   onHorizontalFling(velocity: number): void {
-    if (Math.abs(velocity) < _flingMinVelocity) return;
-    const target = velocity < 0 ? this._mainTab + 1 : this._mainTab - 1;
-    if (target >= 0 && target < discussFeedTabs.length) void this.selectTab(target);
+    const target = discussFlingTarget(velocity, this._mainTab, discussFeedTabs.length);
+    if (target !== null) void this.selectTab(target);
   }
 
   /** The list scrolled: the next page is asked for 400 pixels before the end. */
   onListScroll(pixels: number, maxScrollExtent: number): void {
-    if (this._listLoading || this._noMore) return;
+    if (!this._list.canLoadMore) return;
     if (maxScrollExtent > 0 && pixels >= maxScrollExtent - _pagingLeadPx) void this._loadMore(false);
   }
 
   /** Page 1 again; ends at once while a page request runs. */
   async refresh(): Promise<void> {
-    if (this._listLoading) return;
-    this._page = 1;
-    this.changed();
+    if (this._list.loading) return;
     await this._loadMore(true);
   }
 
   /** Likes or unlikes a post at once; the service's refusal puts it back. Taps are not debounced. */
   async toggleLike(post: JsonMap): Promise<void> {
-    const postId = post.postId;
-    if (postId === null || postId === undefined) return;
-    const shown = this._posts.find((p) => _sameId(p.postId, postId)) ?? post;
-    const wasLiked = DiscussFormatters.normBool(shown.userPostLike);
-    const count = discussInt(shown.likeCount);
-    this._updatePost(postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
-    void this._persistCurrentFeedSnapshot();
-    try {
-      await this._s.repository.setPostLike(!wasLiked, postId);
-    } catch {
-      if (!this.mounted) return;
-      this._updatePost(postId, { userPostLike: wasLiked, likeCount: count });
-      void this._persistCurrentFeedSnapshot();
-      this._s.toast(_likeFailedText);
-    }
+    await this._actions.toggleLike(this._list, post);
   }
 
   /** Deletes an own post after the user confirms. */
   async confirmDelete(post: JsonMap): Promise<void> {
-    const answer = await this._s.confirm({
-      title: '提示',
-      message: '删除帖子后不可恢复，确认删除吗？',
-      cancelText: '取消',
-      confirmText: '确认',
-      signal: this._closeDialogs.signal,
-    });
-    if (answer !== true || !this.mounted) return;
-    try {
-      await this._s.repository.deletePost(post.postId);
-    } catch (error) {
-      if (this.mounted) this._s.toast(errorText(error));
-      return;
-    }
-    if (!this.mounted) return;
-    this._removePost(post.postId);
-    this._s.toast(_deletedText);
-  }
-
-  private _removePost(postId: unknown): void {
-    this._posts = this._posts.filter((p) => !_sameId(p.postId, postId));
-    this.changed();
-    void this._persistCurrentFeedSnapshot();
+    await this._actions.confirmDelete(this._list, post);
   }
 
   /** Opens a post; one deleted there leaves the list (and the snapshot) on return. */
   async openPost(post: JsonMap): Promise<void> {
-    const result = await this._navigator.push(discussPostDetailLocation(textForm(post.postId)));
-    if (result === discussPostDeletedResult && this.mounted) this._removePost(post.postId);
+    await this._actions.openPost(this._list, post);
   }
 
   openUser(userId: unknown): void {
-    if (userId === null || userId === undefined) return;
-    void this._navigator.push(discussProfileLocation(textForm(userId)));
+    this._actions.openUser(userId);
   }
 
   /** The signed-in user's own profile. */
@@ -268,19 +199,12 @@ export class DiscussFeedPageState extends PageState {
   }
 
   openTopic(topic: JsonMap, post: JsonMap): void {
-    const circleId = post.circleId ?? this._squareCircle?.circleId ?? '';
-    void this._navigator.push(
-      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(circleId), topicName: textForm(topic.topicName) }),
-    );
+    this._actions.openTopic(topic, post, this._squareCircle?.circleId);
   }
 
   /** The more sheet of a post: its one action reports the post. */
   async showMore(post: JsonMap): Promise<void> {
-    await this._s.showMoreSheet({
-      onReport: () => {
-        if (this.mounted) void this._navigator.push(discussReportLocation(textForm(post.postId), 1));
-      },
-    });
+    await this._actions.showMore(post);
   }
 
   openSearch(): void {
@@ -307,8 +231,7 @@ export class DiscussFeedPageState extends PageState {
     if (!this.mounted || !isJsonMap(result)) return;
     const id = textForm(result.postId).trim();
     if (id === '' || id === '0') return;
-    this._posts = [DiscussFormatters.normalizePost(result), ...this._posts.filter((p) => textForm(p.postId) !== id)];
-    this.changed();
+    this._list.prepend([DiscussFormatters.normalizePost(result)]);
   }
 
   // --- start-up ---------------------------------------------------------------
@@ -356,10 +279,12 @@ export class DiscussFeedPageState extends PageState {
 
   private _applyCachedDiscussFeed(snapshot: JsonMap, askedTab: number): void {
     if (isJsonMap(snapshot.squareCircle)) this._squareCircle = { ...snapshot.squareCircle };
-    if (Array.isArray(snapshot.posts)) this._posts = mapList(snapshot.posts);
     const page = Object.prototype.hasOwnProperty.call(snapshot, 'page') ? parseWholeNumber(snapshot.page) : 1;
-    if (page !== null) this._page = page;
-    this._noMore = snapshot.noMore === true;
+    this._list.restore({
+      items: Array.isArray(snapshot.posts) ? mapList(snapshot.posts) : [...this._list.items],
+      page: page ?? this._list.page,
+      noMore: snapshot.noMore === true,
+    });
     const tab = Object.prototype.hasOwnProperty.call(snapshot, 'mainTab') ? _tabOf(snapshot.mainTab) : askedTab;
     if (tab !== null) this._mainTab = tab;
     this._initialLoading = false;
@@ -433,51 +358,29 @@ export class DiscussFeedPageState extends PageState {
     return true;
   }
 
+  /** A page of the shown tab's list; a tab change drops its answer (the list's generation moves on). */
   private async _loadMore(restart: boolean): Promise<void> {
-    if (this._listLoading || !this._signedIn) return;
+    if (this._list.loading || !this._signedIn) return;
     const circleId = this._activeCircleId;
     if (circleId === null) {
-      this._posts = [];
-      this._listLoading = false;
-      this.changed();
+      this._list.clear();
       return;
     }
-    const page = restart ? 1 : this._page;
-    if (restart) this._noMore = false;
-    this._listLoading = true;
-    this.changed();
     const tab = this._mainTab;
-    const current = this._tabTicket();
-    try {
+    const outcome = await this._list.load(restart, async (page) => {
       const result = tab === 1 ? await this._s.repository.listByLatest(circleId, page) : await this._s.repository.listByRecommend(circleId, page);
-      if (!current()) return;
-      const posts = result.list.map((post) => DiscussFormatters.normalizePost(post));
-      this._posts = restart ? posts : [...this._posts, ...posts];
-      this._noMore = posts.length < _pageRows;
-      this._page = page + 1;
-      this._listLoading = false;
-      this.changed();
-      await this._persistCurrentFeedSnapshot();
-    } catch (error) {
-      if (!current()) return;
-      this._listLoading = false;
-      this.changed();
-      this._s.toast(errorText(error));
-    }
-  }
-
-  private _updatePost(postId: unknown, patch: JsonMap): void {
-    this._posts = this._posts.map((p) => (_sameId(p.postId, postId) ? { ...p, ...patch } : p));
-    this.changed();
+      return discussShownPage(result.list.map((post) => DiscussFormatters.normalizePost(post)));
+    });
+    if (outcome === 'applied') await this._persistCurrentFeedSnapshot();
   }
 
   private async _persistCurrentFeedSnapshot(): Promise<void> {
     if (!this._squareCircle) return;
     const bucket: JsonMap = {
       squareCircle: { ...this._squareCircle },
-      posts: this._posts.map((post) => ({ ...post })),
-      page: this._page,
-      noMore: this._noMore,
+      posts: this._list.items.map((post) => ({ ...post })),
+      page: this._list.page,
+      noMore: this._list.noMore,
       mainTab: this._mainTab,
     };
     await HomeQuickEntryCache.writeDiscussFeedBucket(this._activeCircleId, this._mainTab, bucket);

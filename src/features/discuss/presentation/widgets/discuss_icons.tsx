@@ -59,6 +59,25 @@ export function DiscussSearchIcon({ size, color = _ink }: IconProps) {
   );
 }
 
+/** A white cross in a grey disc: clears a search field. */
+export function DiscussClearIcon({ size, color = '#B6BCB9' }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="10" fill={color} />
+      <path d="m8.5 8.5 7 7m0-7-7 7" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A heart outline or a filled heart, without the like's pop (the user page's cards). */
+export function DiscussHeartIcon({ size, filled, color }: IconProps & { readonly filled: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="-40 -40 1104 1104" aria-hidden="true" focusable="false">
+      {filled ? <path d={discussHeartPath} fill={color} /> : <path d={discussHeartPath} fill="none" stroke={color} strokeWidth={76} strokeLinejoin="round" />}
+    </svg>
+  );
+}
+
 export function DiscussPlusIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" aria-hidden="true" focusable="false">

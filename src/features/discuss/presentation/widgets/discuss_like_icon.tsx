@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import './discuss_like_icon.css';
-import { discussHeartPath } from './discuss_icons';
+import { DiscussHeartIcon } from './discuss_icons';
 import {
   discussLikeHaloOpacityKeyframes,
   discussLikeHaloScaleKeyframes,
@@ -62,13 +62,7 @@ export function DiscussLikeIcon({ liked, size, color }: DiscussLikeIconProps) {
     <span className="discuss-like-icon" style={{ width: size, height: size }} aria-hidden="true">
       <span ref={halo} className="discuss-like-halo" style={{ background: discussLikeRed }} />
       <span ref={heart} className="discuss-like-heart">
-        <svg width={size} height={size} viewBox="-40 -40 1104 1104" focusable="false">
-          {liked ? (
-            <path d={discussHeartPath} fill={discussLikeRed} />
-          ) : (
-            <path d={discussHeartPath} fill="none" stroke={color} strokeWidth={76} strokeLinejoin="round" />
-          )}
-        </svg>
+        <DiscussHeartIcon size={size} filled={liked} color={liked ? discussLikeRed : color} />
       </span>
     </span>
   );

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -6,6 +6,7 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import { discussSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
+import { discussGrey, discussInk, discussOwnTap } from './discuss_card_parts';
 import { DiscussChevronIcon, DiscussCommentIcon, DiscussMoreIcon, DiscussShareIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
 import { discussLikeRed } from './discuss_like_pop';
@@ -35,17 +36,6 @@ export interface DiscussPostTileProps {
   readonly layoutScale: number;
 }
 
-const _grey = '#8A918D';
-const _ink = '#1F2421';
-
-/** Runs an inner control's action without the tap reaching the card. */
-function _own(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
-
 function AuthorBadge({ text, s }: { text: string; s: DiscussSizer }) {
   if (text === '') return null;
   return (
@@ -63,7 +53,7 @@ function TopicPill({ topic, highlighted, onTap, s }: { topic: JsonMap; highlight
       type="button"
       className={`discuss-tile-topic${highlighted ? ' is-highlighted' : ''}`}
       data-highlighted={highlighted}
-      onClick={_own(() => onTap(topic))}
+      onClick={discussOwnTap(() => onTap(topic))}
       style={{ minHeight: s.len(24, 30), fontSize: s.font(12, 14), padding: `0 ${s.len(10, 12)}px`, borderRadius: s.len(12, 15) }}
     >
       {`# ${name}`}
@@ -73,7 +63,7 @@ function TopicPill({ topic, highlighted, onTap, s }: { topic: JsonMap; highlight
 
 function ActionItem({ icon, label, onTap, s, accessibleName }: { icon: ReactNode; label: string; onTap: () => void; s: DiscussSizer; accessibleName: string }) {
   return (
-    <button type="button" className="discuss-tile-action" aria-label={accessibleName} onClick={_own(onTap)} style={{ fontSize: s.font(13, 15), gap: s.len(4, 6) }}>
+    <button type="button" className="discuss-tile-action" aria-label={accessibleName} onClick={discussOwnTap(onTap)} style={{ fontSize: s.font(13, 15), gap: s.len(4, 6) }}>
       {icon}
       <span>{label}</span>
     </button>
@@ -87,10 +77,10 @@ function LikeActionItem({ label, liked, onTap, s }: { label: string; liked: bool
       className="discuss-tile-action"
       aria-label={`${liked ? '取消点赞' : '点赞'}，${label}`}
       aria-pressed={liked}
-      onClick={_own(onTap)}
-      style={{ fontSize: s.font(13, 15), gap: s.len(4, 6), color: liked ? discussLikeRed : _grey }}
+      onClick={discussOwnTap(onTap)}
+      style={{ fontSize: s.font(13, 15), gap: s.len(4, 6), color: liked ? discussLikeRed : discussGrey }}
     >
-      <DiscussLikeIcon liked={liked} size={s.len(19, 23)} color={_grey} />
+      <DiscussLikeIcon liked={liked} size={s.len(19, 23)} color={discussGrey} />
       <span>{label}</span>
     </button>
   );
@@ -103,7 +93,7 @@ function RelatedQuestionChip({ text, s }: { text: string; s: DiscussSizer }) {
       style={{ height: s.len(28, 34), maxWidth: s.len(122, 152), fontSize: s.font(11, 13), padding: `0 ${s.len(6, 8)}px 0 ${s.len(8, 10)}px` }}
     >
       <span className="discuss-tile-related-text">{text}</span>
-      <DiscussChevronIcon size={s.font(12, 14)} color={_grey} />
+      <DiscussChevronIcon size={s.font(12, 14)} color={discussGrey} />
     </span>
   );
 }
@@ -191,7 +181,7 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
       style={{ padding: s.len(14, 18), borderRadius: s.len(16, 20) }}
     >
       <div className="discuss-tile-header" style={{ gap: s.len(10, 12) }}>
-        <button type="button" className="discuss-tile-avatar" aria-label={`${nickName}的主页`} onClick={_own(onAuthorTap)} style={{ width: avatar, height: avatar }}>
+        <button type="button" className="discuss-tile-avatar" aria-label={`${nickName}的主页`} onClick={discussOwnTap(onAuthorTap)} style={{ width: avatar, height: avatar }}>
           <RemoteImage url={discussAvatarSource(post.userAvatar)} width={avatar} height={avatar} alt="" />
         </button>
         <div className="discuss-tile-author">
@@ -205,7 +195,7 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
             {school}
           </span>
         </div>
-        <button type="button" className="discuss-tile-more" aria-label="更多" onClick={_own(onMoreTap)} style={{ width: s.len(32, 38), height: s.len(32, 38) }}>
+        <button type="button" className="discuss-tile-more" aria-label="更多" onClick={discussOwnTap(onMoreTap)} style={{ width: s.len(32, 38), height: s.len(32, 38) }}>
           <DiscussMoreIcon size={s.len(20, 24)} />
         </button>
       </div>
@@ -236,17 +226,17 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
       <div className="discuss-tile-actions" style={{ marginTop: s.len(12, 14), gap: s.len(18, 24) }}>
         <LikeActionItem label={String(discussInt(post.likeCount))} liked={liked} onTap={onLikeTap} s={s} />
         <ActionItem
-          icon={<DiscussCommentIcon size={g.len(19, 23)} color={_grey} />}
+          icon={<DiscussCommentIcon size={g.len(19, 23)} color={discussGrey} />}
           label={String(commentCount)}
           accessibleName={`评论，${commentCount}`}
           onTap={onTap}
           s={s}
         />
-        <ActionItem icon={<DiscussShareIcon size={s.len(19, 23)} color={_grey} />} label="分享" accessibleName="分享" onTap={share} s={s} />
+        <ActionItem icon={<DiscussShareIcon size={s.len(19, 23)} color={discussGrey} />} label="分享" accessibleName="分享" onTap={share} s={s} />
         <span className="discuss-tile-gap" />
         {related !== '' ? <RelatedQuestionChip text={related} s={s} /> : null}
         {own && onDeleteTap ? (
-          <button type="button" className="discuss-tile-delete" onClick={_own(onDeleteTap)} style={{ fontSize: s.font(13, 15), color: _ink }}>
+          <button type="button" className="discuss-tile-delete" onClick={discussOwnTap(onDeleteTap)} style={{ fontSize: s.font(13, 15), color: discussInk }}>
             删除
           </button>
         ) : null}

@@ -33,11 +33,11 @@ export function discussShownMediaUrls(urls: readonly string[]): string[] {
   return urls.slice(0, _shownImages);
 }
 
-/** The topic maps of the post, copied, at most four. */
-export function discussShownTopics(post: JsonMap): JsonMap[] {
+/** The topic maps of the post, copied, at most four (or `limit`). */
+export function discussShownTopics(post: JsonMap, limit = _shownTopics): JsonMap[] {
   if (!Array.isArray(post.topicList)) return [];
   return post.topicList
     .filter(isJsonMap)
-    .slice(0, _shownTopics)
+    .slice(0, limit)
     .map((topic) => ({ ...topic }));
 }

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { browserPageLifecycle, listenPageHidden } from '@core/device/page_lifecycle';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
@@ -9,6 +7,7 @@ import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
 import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
 import { CetExamPartBody } from './cet_exam_part_body';
@@ -39,7 +38,7 @@ function ListeningBackSwipeBlocker({ state }: { state: CetExamPageState }) {
 
 /** Picks waiting for their quiet spell go out when the app is hidden: a phone may end it without warning. */
 function useFlushPicksWhenHidden(state: CetExamPageState): void {
-  useEffect(() => listenPageHidden(browserPageLifecycle(), () => void state.flushPendingListeningDrafts().catch(() => undefined)), [state]);
+  useWhenPageHidden(() => void state.flushPendingListeningDrafts().catch(() => undefined));
 }
 
 /** The CET paper page: the listening part with its answer panel, or another part one question at a time. */

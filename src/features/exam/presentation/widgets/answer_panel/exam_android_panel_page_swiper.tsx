@@ -110,7 +110,10 @@ export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProp
     if (!p || p.id !== e.pointerId) return;
     tracked.current = null;
     arena?.release(p.id, state);
-    if (p.dragging) pageController.endDrag(lifted ? velocity.current.velocityAt(e.timeStamp).vx : 0);
+    if (p.dragging) {
+      const drag = { distance: e.clientX - p.startX, pageWidth: viewport.current?.clientWidth ?? 0 };
+      pageController.endDrag(lifted ? velocity.current.velocityAt(e.timeStamp).vx : 0, drag);
+    }
     if (!lifted) {
       state.pointerCancel();
       return;

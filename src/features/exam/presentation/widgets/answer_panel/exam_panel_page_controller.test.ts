@@ -75,3 +75,50 @@ describe('question pager controller', () => {
     expect(controller.isScrolling).toBe(false);
   });
 });
+
+describe('question pager physics', () => {
+  const physics = { minFlingVelocity: 90, minFlingDistance: 10, spring: { mass: 0.7, stiffness: 420, damping: 34 } };
+
+  function springPager() {
+    const frames = new ManualFrames();
+    const controller = new ExamPanelPageController({ frames, physics });
+    controller.setItemCount(4);
+    const ends = vi.fn();
+    controller.scrollEnds.addListener(ends);
+    return { frames, controller, ends };
+  }
+
+  it.each([
+    // [finger velocity px/s, distance px, page settled on]
+    [-89, 40, 0], // too slow
+    [-300, 8, 0], // too short
+    [-300, 12, 1], // a fling
+  ])('a release at %d px/s after %d px rests on page %d', (velocity, distance, page) => {
+    const { frames, controller, ends } = springPager();
+    controller.beginDrag();
+    controller.dragBy(distance / 390);
+    controller.endDrag(velocity, { distance: -distance, pageWidth: 390 });
+    frames.advance(1000);
+    expect(controller.page).toBe(page);
+    expect(controller.isScrolling).toBe(false);
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles on its spring within a few hundred milliseconds, and a new drag stops it where it is', () => {
+    const { frames, controller, ends } = springPager();
+    controller.beginDrag();
+    controller.dragBy(0.3);
+    controller.endDrag(-400, { distance: -117, pageWidth: 390 });
+    frames.advance(48);
+    const moving = controller.page;
+    expect(moving).toBeGreaterThan(0.3);
+    expect(moving).toBeLessThan(1);
+    controller.beginDrag();
+    frames.advance(400);
+    expect(controller.page).toBe(moving);
+    controller.endDrag(0, { distance: 0, pageWidth: 390 });
+    frames.advance(400);
+    expect(controller.page).toBe(1);
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+});

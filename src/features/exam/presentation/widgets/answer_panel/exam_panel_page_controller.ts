@@ -1,9 +1,26 @@
 import { ChangeNotifier, SignalNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
+import { FrameSpring, SpringSimulation, type SpringDescription } from '@core/util/spring_simulation';
 
-/** Below this finger speed (px/s) a release is no fling: the nearest page wins. */
-const _minFlingVelocity = 50;
+/** How the pager takes a fling and comes to rest after a drag. */
+export interface ExamPagerPhysics {
+  /** Below this finger speed (px/s) a release is no fling: the nearest page wins. */
+  readonly minFlingVelocity: number;
+  /** How far (px) the finger must have moved for a release to fling. */
+  readonly minFlingDistance: number;
+  /** The spring a release settles with, carrying the finger's speed; a fixed ease-out settle when none. */
+  readonly spring: SpringDescription | null;
+}
+
+export const defaultExamPagerPhysics: ExamPagerPhysics = { minFlingVelocity: 50, minFlingDistance: 0, spring: null };
+
+/** A drag as the pager's view measured it: how far the finger went, and the page width. */
+export interface ExamPagerDrag {
+  readonly distance: number;
+  readonly pageWidth: number;
+}
+
 const _settleMs = 300;
 /** How far (in pages) the pager may be pulled past its first or last page, and how stiffly. */
 const _overscrollLimit = 0.15;
@@ -23,12 +40,20 @@ export class ExamPanelPageController extends ChangeNotifier {
   private _itemCount = 0;
   private _dragging = false;
   private readonly _tween: FrameTween;
+  private readonly _spring: FrameSpring;
+  private readonly _physics: ExamPagerPhysics;
 
-  constructor({ initialPage = 0, frames = browserFrameScheduler }: { initialPage?: number; frames?: FrameScheduler } = {}) {
+  constructor({
+    initialPage = 0,
+    frames = browserFrameScheduler,
+    physics = defaultExamPagerPhysics,
+  }: { initialPage?: number; frames?: FrameScheduler; physics?: ExamPagerPhysics } = {}) {
     super();
     this.initialPage = Math.max(Math.trunc(initialPage), 0);
     this._position = this.initialPage;
     this._tween = new FrameTween(frames);
+    this._spring = new FrameSpring(frames);
+    this._physics = physics;
   }
 
   /** The position in pages; fractional while the pager moves. */
@@ -37,7 +62,7 @@ export class ExamPanelPageController extends ChangeNotifier {
   }
 
   get isScrolling(): boolean {
-    return this._dragging || this._tween.isRunning;
+    return this._dragging || this._tween.isRunning || this._spring.isRunning;
   }
 
   /** The pager's view tells how many pages there are; a position past the last page moves onto it. */
@@ -48,7 +73,7 @@ export class ExamPanelPageController extends ChangeNotifier {
   }
 
   jumpToPage(page: number): void {
-    this._tween.stop();
+    this._stopMotion();
     this._dragging = false;
     this._setPosition(this._clampPage(page));
     this.scrollEnds.notify();
@@ -61,7 +86,7 @@ export class ExamPanelPageController extends ChangeNotifier {
 
   /** A drag takes the pager: a running page turn stops where it is. */
   beginDrag(): void {
-    this._tween.stop();
+    this._stopMotion();
     this._dragging = true;
   }
 
@@ -76,21 +101,33 @@ export class ExamPanelPageController extends ChangeNotifier {
 
   /**
    * The drag ended with the finger's horizontal velocity (px/s, rightwards
-   * positive): a fling turns to the neighbouring page in its direction, a slow
-   * release settles on the nearest page.
+   * positive): a fling (fast enough, and far enough when the view tells how
+   * far) turns to the neighbouring page in its direction, a slow release
+   * settles on the nearest page.
    */
-  endDrag(fingerVelocity: number): void {
+  endDrag(fingerVelocity: number, drag: ExamPagerDrag | null = null): void {
     if (!this._dragging) return;
     this._dragging = false;
+    const { minFlingVelocity, minFlingDistance, spring } = this._physics;
+    const far = drag === null || Math.abs(drag.distance) >= minFlingDistance;
     let target = this._position;
-    if (Math.abs(fingerVelocity) >= _minFlingVelocity && this._position >= 0 && this._position <= this._lastPage) {
+    if (Math.abs(fingerVelocity) >= minFlingVelocity && far && this._position >= 0 && this._position <= this._lastPage) {
       target += fingerVelocity < 0 ? 0.5 : -0.5;
     }
-    this._animateTo(this._clampPage(target), _settleMs);
+    const page = this._clampPage(target);
+    if (spring && drag && drag.pageWidth > 0) {
+      const simulation = new SpringSimulation(spring, this._position, page, -fingerVelocity / drag.pageWidth);
+      this._tween.stop();
+      this._spring.start(simulation, (v) => this._setPosition(v), (completed) => {
+        if (completed) this.scrollEnds.notify();
+      });
+      return;
+    }
+    this._animateTo(page, _settleMs);
   }
 
   override dispose(): void {
-    this._tween.stop();
+    this._stopMotion();
     this.scrollEnds.dispose();
     super.dispose();
   }
@@ -103,7 +140,13 @@ export class ExamPanelPageController extends ChangeNotifier {
     return Math.min(Math.max(Math.round(page), 0), this._lastPage);
   }
 
+  private _stopMotion(): void {
+    this._tween.stop();
+    this._spring.stop();
+  }
+
   private _animateTo(page: number, durationMs: number): void {
+    this._spring.stop();
     this._tween.start(this._position, page, durationMs, easeOutCubic, (v) => this._setPosition(v), (completed) => {
       if (completed) this.scrollEnds.notify();
     });

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { recordingDiscussServices } from '@test_support/recording_discuss_services';
+import { settle } from '@test_support/settle';
+import { DiscussRepository } from '../../data/discuss_repository';
+import { discussPostDeletedResult } from '../../routes';
+import { DiscussPagedList } from './discuss_paged_list';
+import { DiscussPostActions } from './discuss_post_actions';
+
+function harness({ likeFailedText, client = new FakeServiceClient() }: { likeFailedText?: string | null; client?: FakeServiceClient } = {}) {
+  const recording = recordingDiscussServices(new DiscussRepository(client));
+  const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
+  const alive = { mounted: true };
+  let changes = 0;
+  const actions = new DiscussPostActions(navigator, recording.services, {
+    mounted: () => alive.mounted,
+    likeFailedText,
+    onPostsChanged: () => (changes += 1),
+  });
+  const list = new DiscussPagedList({ mounted: () => alive.mounted, changed: () => undefined, failed: () => undefined });
+  list.restore({ items: [{ postId: 1, likeCount: 3, userPostLike: true }, { postId: 2 }], page: 2, noMore: false });
+  return { actions, list, navigator, recording, alive, changes: () => changes, client };
+}
+
+describe('DiscussPostActions', () => {
+  it.each([
+    [undefined, ['操作失败，请重试']],
+    [null, []],
+  ])('puts a refused like back, telling it with %j', async (likeFailedText, toasts) => {
+    const client = new FakeServiceClient({ 'forum/like/delete': new ApiException('服务繁忙') });
+    const { actions, list, recording, changes } = harness({ likeFailedText, client });
+    await actions.toggleLike(list, list.items[0] as JsonMap);
+    expect(list.items[0]).toMatchObject({ userPostLike: true, likeCount: 3 });
+    expect([recording.toasts, changes()]).toEqual([toasts, 2]);
+  });
+
+  it('asks nothing for a post without an id', async () => {
+    const { actions, list, recording, client } = harness();
+    await actions.toggleLike(list, { title: 'x' });
+    expect(await actions.confirmDelete(list, { postId: null })).toBe(false);
+    expect([recording.dialogs, client.calls]).toEqual([[], []]);
+  });
+
+  it('closes the confirmation with the page, and deletes nothing once the page has gone', async () => {
+    const { actions, list, recording, client, alive } = harness();
+    recording.confirmAnswer = true;
+    const deleting = actions.confirmDelete(list, { postId: 1 });
+    alive.mounted = false;
+    actions.dispose();
+    expect(await deleting).toBe(false);
+    expect(recording.dialogs[0]?.signal?.aborted).toBe(true);
+    expect(client.calls).toEqual([]);
+  });
+
+  it('drops a post deleted on its own page from the list on return, and keeps it otherwise', async () => {
+    const { actions, list, navigator, changes } = harness();
+    navigator.pushAnswer = () => 'kept';
+    await actions.openPost(list, { postId: 2 });
+    expect(list.items).toHaveLength(2);
+    navigator.pushAnswer = () => discussPostDeletedResult;
+    await actions.openPost(list, { postId: 2 });
+    expect(list.items.map((post) => post.postId)).toEqual([1]);
+    expect(changes()).toBe(1);
+    expect(navigator.moves).toEqual(['push:/pages-velomira-discuss/xinxianshi?postId=2', 'push:/pages-velomira-discuss/xinxianshi?postId=2']);
+  });
+
+  it('opens no post, user or report without an id; topics fall back to the given circle', async () => {
+    const { actions, list, navigator, recording } = harness();
+    await actions.openPost(list, { postId: '  ' });
+    actions.openUser('');
+    actions.openUser(undefined);
+    const tiles = actions.handlersFor(list, () => '7');
+    tiles.openTopic({ topicId: 12, topicName: '每日打卡' }, { circleId: null });
+    tiles.openTopic({ topicId: 12, topicName: '每日打卡' }, { circleId: 2 });
+    actions.openTopic({}, {});
+    tiles.showMore({ postId: 5 });
+    await settle();
+    recording.reports[0]?.();
+    expect(navigator.moves).toEqual([
+      'push:/pages-velomira-discuss/topicInterface?topicId=12&circleId=7&topicInterfaceNmae=%E6%AF%8F%E6%97%A5%E6%89%93%E5%8D%A1',
+      'push:/pages-velomira-discuss/topicInterface?topicId=12&circleId=2&topicInterfaceNmae=%E6%AF%8F%E6%97%A5%E6%89%93%E5%8D%A1',
+      'push:/pages-velomira-discuss/topicInterface?topicId=&circleId=&topicInterfaceNmae=',
+      'push:/pages-velomira-discuss/reportReason?postId=5&type=1',
+    ]);
+  });
+
+  it('likes through the tile handlers into their list', async () => {
+    const client = new FakeServiceClient({ 'forum/like/add': serviceOk() });
+    const { actions, list } = harness({ client });
+    actions.handlersFor(list).toggleLike(list.items[1] as JsonMap);
+    await settle();
+    expect(list.items[1]).toMatchObject({ userPostLike: true, likeCount: 1 });
+    expect(client.calls.map((call) => [call.method, call.path, call.urlQuery])).toEqual([['POST', 'forum/like/add', { type: '1', objectId: '2' }]]);
+  });
+});

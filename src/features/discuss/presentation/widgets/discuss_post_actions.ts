@@ -1,0 +1,154 @@
+import { errorText } from '@core/network/api_exception';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
+import type { DiscussRepository } from '../../data/discuss_repository';
+import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
+import type { DiscussPageServices } from './discuss_page_services';
+import type { DiscussPagedList } from './discuss_paged_list';
+
+export const discussLikeFailedText = '操作失败，请重试';
+const _deletedText = '删除成功';
+
+export type DiscussPostActionsRepository = Pick<DiscussRepository, 'setPostLike' | 'deletePost'>;
+
+/** What the taps on a list's post tiles do. */
+export interface DiscussPostTileHandlers {
+  openPost(post: JsonMap): void;
+  openUser(userId: unknown): void;
+  toggleLike(post: JsonMap): void;
+  showMore(post: JsonMap): void;
+  confirmDelete(post: JsonMap): void;
+  openTopic(topic: JsonMap, post: JsonMap): void;
+}
+
+export interface DiscussPostActionsOptions {
+  readonly mounted: () => boolean;
+  /** The toast of a like the service refused; none where a failed like is put back silently. */
+  readonly likeFailedText?: string | null;
+  /** A like or a delete changed a list (the feed stores its snapshot then). */
+  readonly onPostsChanged?: () => void;
+}
+
+/** An id as it goes into a link: its text, or none when it is missing or blank. */
+function _idText(value: unknown): string | null {
+  const text = textForm(value);
+  return text.trim() === '' ? null : text;
+}
+
+/**
+ * The actions every list of posts offers: liking at once and putting it
+ * back when the service refuses, deleting an own post after a confirmation,
+ * and opening a post, its author, a topic or the report page. Only the
+ * post's page is waited for: a post deleted there leaves the list.
+ */
+export class DiscussPostActions {
+  private readonly _navigator: PageNavigator;
+  private readonly _s: DiscussPageServices<DiscussPostActionsRepository>;
+  private readonly _mounted: () => boolean;
+  private readonly _likeFailedText: string | null;
+  private readonly _onPostsChanged: () => void;
+  private readonly _closeDialogs = new AbortController();
+
+  constructor(navigator: PageNavigator, services: DiscussPageServices<DiscussPostActionsRepository>, options: DiscussPostActionsOptions) {
+    this._navigator = navigator;
+    this._s = services;
+    this._mounted = options.mounted;
+    this._likeFailedText = options.likeFailedText === undefined ? discussLikeFailedText : options.likeFailedText;
+    this._onPostsChanged = options.onPostsChanged ?? (() => undefined);
+  }
+
+  /** Closes a confirmation still open (the page has gone). */
+  dispose(): void {
+    this._closeDialogs.abort();
+  }
+
+  /** Likes or unlikes a post of the list at once; the service's refusal puts it back. Taps are not debounced. */
+  async toggleLike(list: DiscussPagedList, post: JsonMap): Promise<void> {
+    const postId = post.postId;
+    if (postId === null || postId === undefined) return;
+    const shown = list.find(postId) ?? post;
+    const wasLiked = DiscussFormatters.normBool(shown.userPostLike);
+    const count = discussInt(shown.likeCount);
+    list.patch(postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
+    this._onPostsChanged();
+    try {
+      await this._s.repository.setPostLike(!wasLiked, postId);
+    } catch {
+      if (!this._mounted()) return;
+      list.patch(postId, { userPostLike: wasLiked, likeCount: count });
+      this._onPostsChanged();
+      if (this._likeFailedText !== null) this._s.toast(this._likeFailedText);
+    }
+  }
+
+  /** Deletes an own post after the user confirms; true when it left the list. */
+  async confirmDelete(list: DiscussPagedList, post: JsonMap): Promise<boolean> {
+    const postId = post.postId;
+    if (postId === null || postId === undefined) return false;
+    const answer = await this._s.confirm({
+      title: '提示',
+      message: '删除帖子后不可恢复，确认删除吗？',
+      cancelText: '取消',
+      confirmText: '确认',
+      signal: this._closeDialogs.signal,
+    });
+    if (answer !== true || !this._mounted()) return false;
+    try {
+      await this._s.repository.deletePost(postId);
+    } catch (error) {
+      if (this._mounted()) this._s.toast(errorText(error));
+      return false;
+    }
+    if (!this._mounted()) return false;
+    list.remove(postId);
+    this._onPostsChanged();
+    this._s.toast(_deletedText);
+    return true;
+  }
+
+  /** Opens the post's detail page; a post deleted there leaves the list on return. */
+  async openPost(list: DiscussPagedList, post: JsonMap): Promise<void> {
+    const id = _idText(post.postId);
+    if (id === null) return;
+    const result = await this._navigator.push(discussPostDetailLocation(id));
+    if (result !== discussPostDeletedResult || !this._mounted()) return;
+    list.remove(post.postId);
+    this._onPostsChanged();
+  }
+
+  openUser(userId: unknown): void {
+    const id = _idText(userId);
+    if (id !== null) void this._navigator.push(discussProfileLocation(id));
+  }
+
+  /** A topic of a post, in the post's circle, else `fallbackCircleId`. */
+  openTopic(topic: JsonMap, post: JsonMap, fallbackCircleId: unknown = null): void {
+    const circleId = post.circleId ?? fallbackCircleId ?? '';
+    void this._navigator.push(
+      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(circleId), topicName: textForm(topic.topicName) }),
+    );
+  }
+
+  /** The more sheet of a post: its one action reports the post. */
+  async showMore(post: JsonMap): Promise<void> {
+    await this._s.showMoreSheet({
+      onReport: () => {
+        if (this._mounted()) void this._navigator.push(discussReportLocation(textForm(post.postId), 1));
+      },
+    });
+  }
+
+  /** The tile handlers of one list; topics without a circle of their own open in `fallbackCircleId`. */
+  handlersFor(list: DiscussPagedList, fallbackCircleId: () => unknown = () => null): DiscussPostTileHandlers {
+    return {
+      openPost: (post) => void this.openPost(list, post),
+      openUser: (userId) => this.openUser(userId),
+      toggleLike: (post) => void this.toggleLike(list, post),
+      showMore: (post) => void this.showMore(post),
+      confirmDelete: (post) => void this.confirmDelete(list, post),
+      openTopic: (topic, post) => this.openTopic(topic, post, fallbackCircleId()),
+    };
+  }
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussPostTileHandlers } from './discuss_post_actions';
+import { DiscussPostTile } from './discuss_post_tile';
+import './discuss_post_tile_list.css';
+
+export interface DiscussPostTileListProps {
+  readonly posts: readonly JsonMap[];
+  readonly handlers: DiscussPostTileHandlers;
+  /** Own posts offer "删除" (not on the search page). */
+  readonly allowDelete: boolean;
+  readonly loading: boolean;
+  /** The row under the tiles: a loading mark, the end of the list or nothing. */
+  readonly footer: ReactNode;
+  readonly fontScale: number;
+  readonly layoutScale: number;
+}
+
+/** The footer row of a community list. */
+export function DiscussListFooter({ children }: { children?: ReactNode }) {
+  return <div className="discuss-list-footer">{children}</div>;
+}
+
+/** A feed is a list of articles: an empty list is no feed yet, only its footer. */
+export function discussFeedRole(label: string, count: number, loading: boolean) {
+  return count > 0 ? { role: 'feed', 'aria-label': label, 'aria-busy': loading } : {};
+}
+
+/** The posts of a community list as post tiles, with the list's footer row under them. */
+export function DiscussPostTileList({ posts, handlers, allowDelete, loading, footer, fontScale, layoutScale }: DiscussPostTileListProps) {
+  return (
+    <div className="discuss-post-list" {...discussFeedRole('帖子', posts.length, loading)}>
+      {posts.map((post, index) => (
+        <DiscussPostTile
+          key={`${textForm(post.postId)}:${index}`}
+          post={post}
+          onTap={() => handlers.openPost(post)}
+          onAuthorTap={() => handlers.openUser(post.userId)}
+          onLikeTap={() => handlers.toggleLike(post)}
+          onMoreTap={() => handlers.showMore(post)}
+          onDeleteTap={allowDelete && DiscussFormatters.normBool(post.isOwner) ? () => handlers.confirmDelete(post) : undefined}
+          onTopicTap={(topic) => handlers.openTopic(topic, post)}
+          fontScale={fontScale}
+          layoutScale={layoutScale}
+        />
+      ))}
+      {footer}
+    </div>
+  );
+}

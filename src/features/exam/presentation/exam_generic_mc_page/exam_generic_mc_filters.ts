@@ -1,0 +1,181 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { articleIdOf, examIdText, questionIdOf } from './exam_generic_mc_text';
+
+/** Keys the page writes into a question; content from the cache or the service never brings them in. */
+const _answerKeys = ['checkedCode', 'isFinish', '_localAnalysisCheckedCode'] as const;
+
+function _isReadingType(questionType: number): boolean {
+  return questionType === 2 || questionType === 3;
+}
+
+/** Copies of the questions without any answer of their own. */
+export function resetLoadedCheckedCodes(questions: readonly JsonMap[]): JsonMap[] {
+  return questions.map((question) => {
+    const copy = { ...question };
+    for (const key of _answerKeys) delete copy[key];
+    return copy;
+  });
+}
+
+/**
+ * Carries what the page already holds (picks, behaviour tags, review reasons,
+ * the unanswered marks) over to newly loaded questions, the page's own picks
+ * winning over the shown codes.
+ */
+export function preserveLoadedCheckedCodes(
+  loaded: readonly JsonMap[],
+  shown: readonly JsonMap[],
+  localCheckedCodes: ReadonlyMap<string, string>,
+): readonly JsonMap[] {
+  if (shown.length === 0) return loaded;
+  const codes = new Map<string, string>();
+  const tags = new Map<string, string>();
+  const reasons = new Map<string, JsonMap[]>();
+  const unanswered = new Map<string, boolean>();
+  for (const question of shown) {
+    const id = questionIdOf(question);
+    if (id === '') continue;
+    const code = textForm(question['checkedCode']).trim();
+    if (code !== '') codes.set(id, code);
+    const tag = textForm(question['choiceBehaviorTag']).trim();
+    if (tag !== '') tags.set(id, tag);
+    const list = question['reviewReasons'];
+    if (Array.isArray(list)) reasons.set(id, list.filter(isJsonMap).map((reason) => ({ ...reason })));
+    const mark = question['recordUnanswered'];
+    if (typeof mark === 'boolean') unanswered.set(id, mark);
+  }
+  for (const [id, code] of localCheckedCodes) codes.set(id, code);
+  if (codes.size === 0 && tags.size === 0 && reasons.size === 0 && unanswered.size === 0) return loaded;
+  return loaded.map((question) => {
+    const id = questionIdOf(question);
+    const copy = { ...question };
+    const code = codes.get(id);
+    if (code !== undefined) {
+      copy['checkedCode'] = code;
+      copy['isFinish'] = true;
+    }
+    const tag = tags.get(id);
+    if (tag !== undefined) copy['choiceBehaviorTag'] = tag;
+    const list = reasons.get(id);
+    if (list !== undefined) copy['reviewReasons'] = list;
+    const mark = unanswered.get(id);
+    if (mark !== undefined) copy['recordUnanswered'] = mark;
+    return copy;
+  });
+}
+
+/** The route's behaviour tag goes onto the question the route names (the maps are the page's own copies). */
+export function applyInitialBehaviorTag(questions: readonly JsonMap[], routeQuestionId: string | null, behaviorTag: string | null): void {
+  const id = (routeQuestionId ?? '').trim();
+  const tag = (behaviorTag ?? '').trim();
+  if (id === '' || tag === '') return;
+  const question = questions.find((q) => questionIdOf(q) === id);
+  if (question) question['choiceBehaviorTag'] = tag;
+}
+
+/**
+ * The passages the questions refer to. Questions that name no passage keep
+ * every passage, and so does a set of names that matches none.
+ */
+export function filterPassagesByQuestions(passages: readonly JsonMap[], questions: readonly JsonMap[], questionType: number): readonly JsonMap[] {
+  if (!_isReadingType(questionType) || passages.length === 0 || questions.length === 0) return passages;
+  const named = new Set(questions.map(articleIdOf).filter((id) => id !== ''));
+  if (named.size === 0) return passages;
+  const kept = passages.filter((passage) => named.has(articleIdOf(passage)));
+  return kept.length === 0 ? passages : kept;
+}
+
+/** Careful reading under review: the whole passages that hold at least one answered question. */
+export function filterQuestionsByAnsweredQids(questions: readonly JsonMap[], answeredIds: ReadonlySet<string>, questionType: number): readonly JsonMap[] {
+  if (questionType !== 2 || answeredIds.size === 0) return questions;
+  const articles = new Set(
+    questions
+      .filter((q) => answeredIds.has(questionIdOf(q)))
+      .map(articleIdOf)
+      .filter((id) => id !== ''),
+  );
+  if (articles.size === 0) return questions;
+  return questions.filter((q) => articles.has(articleIdOf(q)));
+}
+
+export interface PracticeFilter {
+  readonly practiceType: string;
+  readonly practiceYear: string;
+  readonly routeQuestionId: string | null;
+}
+
+/**
+ * Type practice shows the questions of its question model and year. When
+ * none matches, or the matches miss the question the route names, every
+ * question stays.
+ */
+export function applyPracticeFilterToQuestions(questions: readonly JsonMap[], { practiceType, practiceYear, routeQuestionId }: PracticeFilter): readonly JsonMap[] {
+  const model = practiceType.trim();
+  const year = practiceYear.trim();
+  if (model === '' && year === '') return questions;
+  const matches = questions.filter(
+    (q) => (model === '' || textForm(q['questionModel']).trim() === model) && (year === '' || textForm(q['paperYear']).trim() === year),
+  );
+  if (matches.length === 0) return questions;
+  const target = (routeQuestionId ?? '').trim();
+  if (target !== '' && !matches.some((q) => questionIdOf(q) === target)) return questions;
+  return matches;
+}
+
+/** The questions shown under a passage: those of the passage and those that name none; all when none qualifies. */
+export function questionsOfPassage(questions: readonly JsonMap[], passage: JsonMap): JsonMap[] {
+  const article = articleIdOf(passage);
+  const shown = questions.filter((q) => {
+    const own = articleIdOf(q);
+    return own === '' || own === article;
+  });
+  return (shown.length > 0 ? shown : questions).map((q) => ({ ...q }));
+}
+
+/** How many questions each passage holds (a missing id counts as the empty text on both sides). */
+export function questionCountsPerPassage(passages: readonly JsonMap[], questions: readonly JsonMap[]): number[] {
+  return passages.map((passage) => {
+    const article = articleIdOf(passage);
+    return questions.filter((q) => articleIdOf(q) === article).length;
+  });
+}
+
+const _noModel = new Set(['', 'false']);
+
+/** The question model of a type-practice record: the route's, else the one model every question shares. */
+export function resolvedTypeRecordQuestionModel(questions: readonly JsonMap[], practiceType: string): string | null {
+  const given = practiceType.trim();
+  if (given !== '') return given;
+  return singleQuestionModel(questions);
+}
+
+/** The one question model the questions carry (blank and "false" skipped), or none. */
+export function singleQuestionModel(questions: readonly JsonMap[]): string | null {
+  const models = new Set(questions.map((q) => textForm(q['questionModel']).trim()).filter((m) => !_noModel.has(m)));
+  return models.size === 1 ? ([...models][0] ?? null) : null;
+}
+
+/** What the rows of an answer record lay over the questions, by question id. */
+export interface AnswerRecordMerge {
+  readonly answers: ReadonlyMap<string, string>;
+  readonly reviewReasons: ReadonlyMap<string, JsonMap[]>;
+  readonly behaviorTags: ReadonlyMap<string, string>;
+}
+
+export function answerRecordMerge(rows: readonly JsonMap[]): AnswerRecordMerge {
+  const answers = new Map<string, string>();
+  const reviewReasons = new Map<string, JsonMap[]>();
+  const behaviorTags = new Map<string, string>();
+  for (const row of rows) {
+    const id = examIdText(row['questionId']);
+    if (id === '') continue;
+    const answer = textForm(row['answer']).trim();
+    if (answer !== '') answers.set(id, answer);
+    const reasons = row['reviewReasons'];
+    if (Array.isArray(reasons)) reviewReasons.set(id, reasons.filter(isJsonMap).map((reason) => ({ ...reason })));
+    const tag = textForm(row['choiceBehaviorTag']).trim();
+    if (tag !== '') behaviorTags.set(id, tag);
+  }
+  return { answers, reviewReasons, behaviorTags };
+}

@@ -1,0 +1,170 @@
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { usePageState } from '@core/notifier/use_page_state';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { useElementSize } from '@shared/layout/use_element_size';
+import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
+import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import type { ExamGenericMcArgs } from './exam_generic_mc_args';
+import { ExamGenericMcHeader } from './exam_generic_mc_header';
+import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
+import { ExamGenericMcPanel } from './exam_generic_mc_panel';
+import { ExamGenericMcSkeleton } from './exam_generic_mc_skeleton';
+import { passagePlainText } from './exam_generic_mc_text';
+import { measureTextHeight } from './exam_text_height';
+
+type _State = { state: ExamGenericMcPageState };
+
+/** The side padding of the page: 15 × the page scale on tablets, the body padding on phones. */
+function usePageSidePadding(): number {
+  const { screen } = useExamStudyContext();
+  return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
+}
+
+/** The passage: plain text in the exam serif until the sentence-by-sentence view takes its place. */
+function PassageText({ state }: _State) {
+  const context = useExamStudyContext();
+  const text = passagePlainText(state.questionSet.currentPassage);
+  if (text === '') return null;
+  const style = { ...examUnifiedContentTextStyle(context), fontSize: AppAdaptive.sp(context.screen, 34, { tablet: 18 }), lineHeight: 1.55 };
+  const maxWidth = TabletLayout.examReadingMaxWidth(context.screen);
+  return (
+    <p className="exam-reading-passage-text" style={{ ...style, margin: Number.isFinite(maxWidth) ? '0 auto' : 0, maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, whiteSpace: 'pre-wrap' }}>
+      {text}
+    </p>
+  );
+}
+
+/** The passage column: the passage tabs over the passage, which scrolls clear of the phone panel at its end. */
+function PassageColumn({ state, height }: _State & { height: number }) {
+  const context = useExamStudyContext();
+  const side = usePageSidePadding();
+  const { modes, questionSet } = state;
+  const tablet = modes.isTablet;
+  if (!modes.needsArticle) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xffffffff), padding: 24, boxSizing: 'border-box' }}>
+        <p style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89), fontSize: 14, lineHeight: 1.4 }}>阅读材料见试卷；请在下方面板选择选项</p>
+      </div>
+    );
+  }
+  const reserve = tablet ? 24 : Math.min(Math.max(height * 0.5, 160), 420);
+  const hasText = passagePlainText(questionSet.currentPassage) !== '';
+  return (
+    <div className="exam-reading-passage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {state.showsArticlePassageTabs ? (
+        <ExamReadingPassageTabBar
+          passageCount={questionSet.passages.length}
+          selectedIndex={questionSet.passageIndex}
+          onSelected={(i) => state.selectPassage(i)}
+          questionCounts={modes.showsSingleTypePassageCounts ? state.questionCountsPerPassage : null}
+          labels={state.passageTabLabels}
+          progress={modes.isReadOnlyRecordDetailMode ? null : state.readingAnswerProgress}
+          horizontalPadding={tablet ? side : 12}
+        />
+      ) : null}
+      {hasText ? (
+        <div
+          key={`reading-article-scroll-${questionSet.passageIndex}`}
+          ref={state.passageScrollController.attach}
+          className="exam-reading-article-scroll"
+          aria-label="文章"
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            padding: `${modes.isCarefulReading ? 2 : 8}px ${side}px ${reserve + 24}px`,
+            boxSizing: 'border-box',
+            color: argb(examCurrentStudyTheme(context).primaryText),
+          }}
+        >
+          <PassageText state={state} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The passage and the answer panel in the exam frame, sized for the current question. */
+function PassageAndPanel({ state }: _State) {
+  const context = useExamStudyContext();
+  const { screen } = context;
+  useValueListenable(state.questionSet.questionIndexNotifier);
+  const [frame, size] = useElementSize<HTMLDivElement>();
+  const theme = examCurrentStudyTheme(context);
+  const stemStyle = examUnifiedContentTextStyle(context);
+  const sizing = state.panelSizing(size.height, {
+    screenWidth: screen.width,
+    padding: examPanelBodyPadding(context),
+    readingMaxWidth: TabletLayout.examReadingMaxWidth(screen),
+    measureStemHeight: (text, width) => measureTextHeight(text, stemStyle, width),
+  });
+  return (
+    <div ref={frame} style={{ height: '100%' }}>
+      <ExamPanelLayout
+        passage={<PassageColumn state={state} height={size.height} />}
+        panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
+        passageBackgroundColor={theme.cardBackground}
+        panelBackgroundColor={theme.mutedBackground}
+        panelDividerColor={theme.borderColor}
+        isTestMode={state.modes.isTestMode}
+        {...sizing}
+        boardController={state.modes.isTablet ? state.boardController : null}
+        showPanelCanvas
+        passageCanvasId={state.boardPassageCanvasId}
+        panelCanvasId={state.boardPanelCanvasId}
+        passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
+        passageScrollController={state.passageScrollController}
+        onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
+        onPhonePanelSettled={() => state.handlePhonePanelSettled()}
+        keyboardInset={0}
+        coveredKeyboardInset={0}
+      />
+    </div>
+  );
+}
+
+function PageContent({ state }: _State) {
+  if (state.loading) return <ExamGenericMcSkeleton state={state} />;
+  if (state.error !== null) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
+        <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
+          {state.error}
+        </p>
+      </div>
+    );
+  }
+  return <PassageAndPanel state={state} />;
+}
+
+function PageBody({ state }: _State) {
+  const context = useExamStudyContext();
+  useListenable(state.boardController);
+  const theme = examCurrentStudyTheme(context);
+  return (
+    <div className="exam-generic-mc-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+      <ExamGenericMcHeader state={state} />
+      <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <PageContent state={state} />
+      </main>
+    </div>
+  );
+}
+
+/** The reading multiple-choice page: careful reading and information matching. */
+export function ExamGenericMcPage({ args }: { args: ExamGenericMcArgs }) {
+  const state = usePageState((navigator) => new ExamGenericMcPageState(navigator, args));
+  // Handwriting waiting for its quiet spell is saved at once.
+  useWhenPageHidden(() => void state.handwriteAutoSaver.flush().catch(() => undefined));
+  return (
+    <ExamPaperModeScope paperMode={state.modes.usesPaperModeLayout}>
+      <PageBody state={state} />
+    </ExamPaperModeScope>
+  );
+}

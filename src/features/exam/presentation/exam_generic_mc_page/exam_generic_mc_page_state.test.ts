@@ -1,0 +1,374 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { AnalysisAnswerDisplayMode } from '@core/storage/study_settings';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { ManualFrames } from '@test_support/manual_frames';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { readExamDetailQuery } from '../../routes';
+import { examGenericMcArgs } from './exam_generic_mc_args';
+import { ExamGenericMcPageState, type ExamGenericMcHandwriteDrafts } from './exam_generic_mc_page_state';
+
+const contentPath = 'GET examination/paper/typeContent';
+const recordPath = 'GET cet/examination/record/812';
+const startPath = 'POST cet/examination/paper/90/start';
+
+const passages: JsonMap[] = [
+  { articleId: 9010, sentenceList: [{ content: 'One.', translation: '一。' }] },
+  { articleId: 9020, sentenceList: [{ content: 'Two.' }] },
+];
+
+function question(id: number, sequence: number, articleId: number, extra: JsonMap = {}): JsonMap {
+  return { questionId: id, sequence, articleId, question: `Q${sequence}?`, answer: 'A', optionList: [{ code: 'A', text: 'a' }], ...extra };
+}
+
+const questions = [question(9011, 46, 9010), question(9012, 47, 9010), question(9013, 48, 9020), question(9014, 49, 9020)];
+const content = (list: JsonMap[] = questions, articles: JsonMap[] = passages) => serviceOk({ questions: list, articles, version: 'v1' });
+const record = (answers: JsonMap[]) => serviceOk({ id: 812, state: '10', paper_id: 90, record_scene: 2, answers });
+const answerRow = (questionId: number, selectedOption: string, extra: JsonMap = {}) => ({ questionId, questionType: 'multiple_choice', selectedOption, ...extra });
+
+interface Setup {
+  query?: Record<string, string>;
+  answers?: Record<string, FakeAnswer | FakeAnswer[]>;
+  tablet?: boolean;
+  handwriteDrafts?: ExamGenericMcHandwriteDrafts;
+}
+
+function page({ query = {}, answers = {}, tablet = false, handwriteDrafts }: Setup = {}) {
+  const client = new FakeServiceClient({ [contentPath]: content(), ...answers });
+  const navigator = new FakePageNavigator();
+  const frames = new ManualFrames();
+  const q = readExamDetailQuery({ paperId: '90', questionType: '2', paperType: '2', paperYear: '2023', ...query });
+  const args = examGenericMcArgs(q, '仔细阅读', query['entrySource'] === 'home');
+  const state = new ExamGenericMcPageState(navigator, args, { client, isTablet: () => tablet, frames, nextFrame: async () => undefined, handwriteDrafts });
+  let builds = 0;
+  state.addListener(() => {
+    builds += 1;
+  });
+  return { client, navigator, frames, state, builds: () => builds };
+}
+
+async function shown(setup: Setup = {}) {
+  const made = page(setup);
+  mountForTest(made.state);
+  await settle();
+  return made;
+}
+
+/** The paper's content as an earlier visit left it. */
+async function cachePaper(): Promise<void> {
+  await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
+  await ExamPaperContentCache.writePassages(passages, '90', '2', 2);
+}
+
+const shownIds = (state: ExamGenericMcPageState) => state.questionSet.questions.map((q) => q['questionId']);
+const toast = () => toastNotifier.value?.text ?? null;
+
+describe('loading', () => {
+  it('shows the placeholders, then the first passage with its questions, and keeps the content for the next visit', async () => {
+    const answer = deferred<JsonMap>();
+    const { state } = page({ answers: { [contentPath]: () => answer.promise } });
+    mountForTest(state);
+    await settle();
+    expect(state.loading).toBe(true);
+    answer.resolve(content());
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(shownIds(state)).toEqual([9011, 9012]);
+    expect(state.questionSet.passages.map((p) => p['_displayTextIndex'])).toEqual([1, 2]);
+    expect(state.passageTabLabels).toEqual(['Text 1', 'Text 2']);
+    expect(state.panelTitle).toBe('第46题');
+    expect((await ExamPaperContentCache.readQuestions('90', '2', 2))?.map((q) => q['questionId'])).toEqual([9011, 9012, 9013, 9014]);
+    expect(await ExamPaperContentCache.readPassages('90', '2', 2)).toHaveLength(2);
+  });
+
+  it('shows cached content at once and keeps the current question by id when the service answers', async () => {
+    await cachePaper();
+    const answer = deferred<JsonMap>();
+    const { state } = page({ answers: { [contentPath]: () => answer.promise } });
+    mountForTest(state);
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(shownIds(state)).toEqual([9011, 9012]);
+    state.handleQuestionPageChanged(1);
+    expect(state.panelTitle).toBe('第47题');
+    answer.resolve(content([question(9012, 47, 9010, { question: 'Fresh?' }), question(9011, 46, 9010), ...questions.slice(2)]));
+    await settle();
+    expect(state.current?.['question']).toBe('Fresh?');
+    expect(state.questionSet.questionIndex).toBe(0);
+    expect(state.questionSet.pageController.initialPage).toBe(0);
+    expect(state.panelTitle).toBe('第47题');
+  });
+
+  it('waits for the service when the cache holds questions but no passages', async () => {
+    await ExamPaperContentCache.writeQuestions(questions, '90', '2', 2);
+    const answer = deferred<JsonMap>();
+    const { state } = page({ answers: { [contentPath]: () => answer.promise } });
+    mountForTest(state);
+    await settle();
+    expect(state.loading).toBe(true);
+    expect(state.questionSet.allQuestions).toEqual([]);
+  });
+
+  it('never takes answers in from content', async () => {
+    const { state } = await shown({ answers: { [contentPath]: content([question(9011, 46, 9010, { checkedCode: 'B', isFinish: true })]) } });
+    expect(state.current).not.toHaveProperty('checkedCode');
+    expect(state.current).not.toHaveProperty('isFinish');
+  });
+
+  it('a route question of the second passage opens that passage on it', async () => {
+    const { state } = await shown({ query: { questionId: '9014' } });
+    expect(state.questionSet.passageIndex).toBe(1);
+    expect(shownIds(state)).toEqual([9013, 9014]);
+    expect(state.panelTitle).toBe('第49题');
+    expect(state.questionSet.pageController.initialPage).toBe(1);
+  });
+
+  it('a failure with nothing shown shows its message; with cached content it keeps the content quietly', async () => {
+    const failing = { [contentPath]: new ApiException('服务繁忙') };
+    const bare = await shown({ answers: failing });
+    expect(bare.state).toMatchObject({ loading: false, error: '服务繁忙' });
+
+    await cachePaper();
+    const cached = await shown({ answers: failing });
+    expect(cached.state).toMatchObject({ loading: false, error: null });
+    expect(shownIds(cached.state)).toEqual([9011, 9012]);
+  });
+
+  it('a page left during the load is not touched', async () => {
+    const answer = deferred<JsonMap>();
+    const { state, builds } = page({ answers: { [contentPath]: () => answer.promise } });
+    mountForTest(state);
+    await settle();
+    const before = builds();
+    state.dispose();
+    answer.resolve(content());
+    await settle();
+    expect(builds()).toBe(before);
+    expect(state.questionSet.allQuestions).toEqual([]);
+  });
+});
+
+describe('the record merge', () => {
+  it('practice shows no earlier answers and asks for no record', async () => {
+    await AppStorage.setRecordId('812', { recordScene: 1 });
+    const { state, client } = await shown();
+    expect(client.callsTo('cet/examination/record/812')).toEqual([]);
+    expect(state.current).not.toHaveProperty('checkedCode');
+  });
+
+  it('the test lays the stored record of its scene over cached and served questions alike', async () => {
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    await cachePaper();
+    const answer = deferred<JsonMap>();
+    const { state, client } = page({
+      query: { examMode: '1' },
+      answers: { [contentPath]: () => answer.promise, [recordPath]: record([answerRow(9012, 'C', { choiceBehaviorTag: '秒选' })]) },
+    });
+    mountForTest(state);
+    await settle();
+    expect(state.questionSet.questions[1]).toMatchObject({ checkedCode: 'C', isFinish: true, choiceBehaviorTag: '秒选', recordUnanswered: false });
+    expect(state.questionSet.submittedCodes.get('9012')).toBe('C');
+    answer.resolve(content());
+    await settle();
+    expect(state.questionSet.questions[1]).toMatchObject({ checkedCode: 'C', isFinish: true });
+    expect(client.callsTo('cet/examination/record/812')).toHaveLength(1);
+  });
+
+  it('a reviewed practice record shows only the passages with an answer and marks what it left unanswered', async () => {
+    const { state } = await shown({
+      query: { recordId: '812', fromRecordList: 'true', recordScene: '1' },
+      answers: { [recordPath]: record([answerRow(9013, 'D', { reviewReasons: [{ id: 4 }] })]) },
+    });
+    expect(state.questionSet.passages.map((p) => p['articleId'])).toEqual([9020]);
+    expect(state.questionSet.questions).toMatchObject([
+      { questionId: 9013, checkedCode: 'D', reviewReasons: [{ id: 4 }], recordUnanswered: false },
+      { questionId: 9014, recordUnanswered: true },
+    ]);
+  });
+
+  it('a failed record fetch shows the questions without answers', async () => {
+    const { state } = await shown({ query: { examMode: '1', recordId: '812' }, answers: { [recordPath]: new ApiException('网络异常') } });
+    expect(shownIds(state)).toEqual([9011, 9012]);
+    expect(state.current).not.toHaveProperty('checkedCode');
+  });
+});
+
+describe('passages and paging', () => {
+  it('a passage tab shows its questions from the first, says its name and resets the pager', async () => {
+    const { state } = await shown();
+    state.handleQuestionPageChanged(1);
+    const key = state.pagerKey;
+    state.selectPassage(1);
+    await settle();
+    expect(toast()).toBe('Text 2');
+    expect(shownIds(state)).toEqual([9013, 9014]);
+    expect(state.questionSet).toMatchObject({ questionIndex: 0, pageChangeCount: 1 });
+    expect(state.pagerKey).not.toBe(key);
+    expect(state.boardPassageCanvasId).toBe('left-reading-1');
+    expect(state.boardPanelCanvasId).toBe('right-reading-1');
+  });
+
+  it('the current tab does nothing', async () => {
+    const { state, builds } = await shown();
+    const before = builds();
+    state.selectPassage(0);
+    expect(builds()).toBe(before);
+    expect(toast()).toBeNull();
+  });
+
+  it('a swipe past either end says there is no more; otherwise the pager turns and its report moves the question', async () => {
+    const { state, frames } = await shown();
+    state.jumpQuestionBy(-1);
+    expect(toast()).toBe('没有更多内容了');
+    state.jumpQuestionBy(1);
+    frames.advance(240);
+    expect(state.questionSet.pageController.page).toBe(1);
+    state.handleQuestionPageChanged(1);
+    expect(state.panelTitle).toBe('第47题');
+  });
+
+  it('the phone pager is locked while the panel is dragged and for 90 ms after it settles', async () => {
+    const { state, builds } = await shown();
+    vi.useFakeTimers();
+    state.handlePhonePanelDragChanged(true);
+    expect(state.isAndroidPhonePanelInteractionLocked).toBe(true);
+    state.handlePhonePanelDragChanged(false);
+    state.handlePhonePanelSettled();
+    expect(state.isAndroidPhonePanelInteractionLocked).toBe(true);
+    const before = builds();
+    vi.advanceTimersByTime(89);
+    expect(state.isAndroidPhonePanelInteractionLocked).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.isAndroidPhonePanelInteractionLocked).toBe(false);
+    expect(builds()).toBe(before + 1);
+  });
+
+  it('a page revision changes with the translation of that question only', async () => {
+    const { state } = await shown();
+    const [first, second] = [state.pageRevisionOf(0), state.pageRevisionOf(1)];
+    state.togglePhoneTranslation('9011');
+    expect(state.pageRevisionOf(0)).not.toBe(first);
+    expect(state.pageRevisionOf(1)).toBe(second);
+    expect(state.pageRevisionOf(5)).toBe(0);
+  });
+});
+
+describe('the panel size', () => {
+  it('careful reading opens at 60 % in practice, 54 % in the test, at its smallest from the home tab', async () => {
+    const metrics = { screenWidth: 390, padding: { left: 16, top: 10, right: 16, bottom: 16 }, readingMaxWidth: Infinity, measureStemHeight: () => 20 };
+    const practice = await shown();
+    expect(practice.state.panelSizing(700, metrics)).toEqual({ panelFraction: null, initialPanelFraction: 0.6, expandedPanelFraction: 0.6 });
+    const test = await shown({ query: { examMode: '1' } });
+    expect(test.state.panelSizing(700, metrics)).toEqual({ panelFraction: null, initialPanelFraction: 0.54, expandedPanelFraction: 0.54 });
+    const home = await shown({ query: { entrySource: 'home' } });
+    expect(home.state.panelSizing(700, metrics)).toMatchObject({ initialPanelFraction: 0, expandedPanelFraction: 0.6 });
+  });
+
+  it('matching sizes the phone panel for its tallest question', async () => {
+    const metrics = { screenWidth: 390, padding: { left: 15, top: 10, right: 15, bottom: 16 }, readingMaxWidth: Infinity, measureStemHeight: (text: string) => (text === 'Long?' ? 200 : 20) };
+    const matching = [question(9031, 36, 9030, { question: 'Short?' }), question(9032, 37, 9030, { question: 'Long?' })];
+    const { state } = await shown({ query: { questionType: '3' }, answers: { [contentPath]: content(matching, [{ articleId: 9030, sentenceList: [] }]) } });
+    const tall = (10 + 16 + 58 + 210 + 45 + 10 + 4 + 60 + 28) / 800;
+    expect(state.panelSizing(800, metrics)).toEqual({ panelFraction: tall, initialPanelFraction: null, expandedPanelFraction: null });
+  });
+});
+
+describe('the header', () => {
+  it('paper mode in practice closes the translations and says so; in the test it only switches', async () => {
+    const practice = await shown({ tablet: true });
+    practice.state.toggleSentenceTranslations();
+    practice.state.togglePaperModeLayout();
+    expect(practice.state.translationVisibleNotifier.value).toBe(false);
+    expect(practice.state.modes.usesContinuousPaperLayout).toBe(true);
+    expect(toast()).toBe('试卷模式');
+
+    toastNotifier.value = null;
+    const test = await shown({ tablet: true, query: { examMode: '1' } });
+    test.state.togglePaperModeLayout();
+    expect(test.state.paperModeLayout).toBe(true);
+    expect(toast()).toBeNull();
+  });
+
+  it('the titles: compact on phones, the paper and set on tablets', async () => {
+    expect((await shown()).state.headerTitle).toBe('23年六级仔细阅读');
+    expect((await shown({ tablet: true, query: { setNo: '2' } })).state.headerTitle).toBe('2023年六级真题第2套 · 仔细阅读');
+  });
+
+  it('a setting changed elsewhere rebuilds the page', async () => {
+    const { builds } = await shown();
+    const before = builds();
+    await AppStorage.setAnalysisAnswerDisplayMode(AnalysisAnswerDisplayMode.submit);
+    await AppStorage.setShowOptionStatData(!AppStorage.showOptionStatDataNotifier.value);
+    expect(builds()).toBe(before + 2);
+  });
+
+  it('the study settings button opens the settings page', async () => {
+    const { state, navigator } = await shown({ tablet: true });
+    state.openStudySettings();
+    expect(navigator.pushedPaths).toEqual(['/pages-velomira-mine/studySetting']);
+  });
+});
+
+describe('the drawing board', () => {
+  it('a read-only record without handwriting says so and leaves the board off', async () => {
+    const { state } = await shown({ tablet: true, query: { recordId: '812', fromRecordList: 'true' }, answers: { [recordPath]: record([]) } });
+    await state.toggleOverlayBoard();
+    expect(toast()).toBe('暂无手绘记录');
+    expect(state.boardController.isActive).toBe(false);
+  });
+
+  it('the test brings back the handwriting of its record, starting one when it has none', async () => {
+    const restored: string[] = [];
+    const drafts: ExamGenericMcHandwriteDrafts = {
+      save: async () => undefined,
+      restore: async ({ recordId, recordScene }) => {
+        restored.push(`${recordId}@${recordScene}`);
+        return true;
+      },
+    };
+    const { state, client } = await shown({ tablet: true, query: { examMode: '1' }, handwriteDrafts: drafts, answers: { [startPath]: serviceOk({ id: 812 }) } });
+    await state.toggleOverlayBoard();
+    expect(client.callsTo('cet/examination/paper/90/start')[0]?.data).toEqual({ recordScene: 2, forceNewRecord: false });
+    expect(restored).toEqual(['812@2']);
+    expect(state.boardController.isActive).toBe(true);
+    await state.toggleOverlayBoard();
+    expect(state.boardController.isActive).toBe(false);
+  });
+
+  it('system back is refused on a tablet while the board is on; the header back turns it off and leaves', async () => {
+    const { state, navigator } = await shown({ tablet: true });
+    await state.toggleOverlayBoard();
+    expect(navigator.backBlocker).not.toBeNull();
+    state.requestBack();
+    expect(state.boardController.isActive).toBe(false);
+    expect(navigator.backBlocker).toBeNull();
+    expect(navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it('careful reading saves one draft per passage under the record', async () => {
+    const saved: string[] = [];
+    const drafts: ExamGenericMcHandwriteDrafts = {
+      save: async ({ canvasIds, questionId, recordId }) => {
+        saved.push(`${canvasIds.join('+')} ${questionId} ${recordId}`);
+      },
+      restore: async () => false,
+    };
+    const { state } = await shown({ handwriteDrafts: drafts });
+    await state.saveOverlayHandwriteDraftsForRecord('9011', '812');
+    expect(saved).toEqual(['left-reading-0+right-reading-0 9011 812', 'left-reading-1+right-reading-1 9013 812']);
+  });
+});
+
+it('the practice stopwatch is bound to the record the page starts', async () => {
+  const { state } = await shown({ answers: { [startPath]: serviceOk({ id: 813 }) } });
+  expect(await state.ensureRecordId()).toBeNull();
+  expect(await state.ensureRecordId({ create: true })).toBe('813');
+  expect(state.analysisTimer.recordId).toBe('813');
+});

@@ -1,0 +1,568 @@
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { ServiceClient } from '@core/network/service_client';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { fnv1a32 } from '@core/util/fnv_hash';
+import type { FrameScheduler } from '@core/util/frame_tween';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
+import { studySettingsLocation } from '@features/mine';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamContentRepository } from '../../data/exam_content_repository';
+import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
+import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import type { ExamGenericMcArgs } from './exam_generic_mc_args';
+import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
+import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
+import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
+import { ExamGenericMcModes } from './exam_generic_mc_modes';
+import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
+import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
+import { ExamGenericMcRecordKeeper } from './exam_generic_mc_record_keeper';
+import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
+
+/**
+ * Where the board's handwriting of a record is kept on the service. The page
+ * hands each draft the board canvases it holds and the scene it is filed under.
+ */
+export interface ExamGenericMcHandwriteDrafts {
+  save(draft: {
+    canvasIds: readonly string[];
+    board: ExamOverlayBoardController;
+    questionId: string;
+    questionType: number;
+    recordId: string;
+    recordScene: number;
+    extraSceneFields: JsonMap;
+  }): Promise<void>;
+  /** True when strokes came back onto the board. */
+  restore(request: {
+    board: ExamOverlayBoardController;
+    paperId: string;
+    questionType: number;
+    recordId: string;
+    recordScene: number;
+    paperType: string;
+    paperYear: string;
+  }): Promise<boolean>;
+}
+
+export interface ExamGenericMcPageServices {
+  /** The service the page's repositories talk to; the app's own when not given. */
+  readonly client?: ServiceClient;
+  /** The device class; the screen's when not given. */
+  readonly isTablet?: () => boolean;
+  /** The frames the question pager turns with; the browser's when not given. */
+  readonly frames?: FrameScheduler;
+  /** Resolves after the frame being drawn; the browser's next frame when not given. */
+  readonly nextFrame?: () => Promise<void>;
+  /** The record's handwriting on the service; without it the board keeps its strokes on the page only. */
+  readonly handwriteDrafts?: ExamGenericMcHandwriteDrafts;
+}
+
+const _pageJumpMs = 220;
+const _panelSettleLockMs = 90;
+const _handwriteSaveDelayMs = 900;
+
+function _nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+function _screenIsTablet(): boolean {
+  return TabletLayout.isTablet(screenMetricsNotifier.value);
+}
+
+/**
+ * The reading multiple-choice page (careful reading and information matching)
+ * in its four uses: the load with its record merge, the mode rules, the
+ * answer record it saves under, the passages and the question pager, the
+ * phone panel's sizing and lock, the header switches, the drawing board and
+ * leaving.
+ */
+export class ExamGenericMcPageState extends PageState {
+  readonly args: ExamGenericMcArgs;
+  readonly modes: ExamGenericMcModes;
+  readonly questionSet: ExamGenericMcQuestionSet;
+  readonly analysisTimer: ExamAnalysisTimerController;
+  readonly boardController = new ExamOverlayBoardController();
+  readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
+  /** The passage's scrolling (its view attaches it). */
+  readonly passageScrollController = new ExamPanelScrollController();
+  /** The sentence translations of the passage show. */
+  readonly translationVisibleNotifier = new ValueNotifier(false);
+
+  private readonly _navigator: PageNavigator;
+  private readonly _content: ExamContentRepository;
+  private readonly _records: ExamAnswerRecordRepository;
+  private readonly _recordKeeper: ExamGenericMcRecordKeeper;
+  private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
+  private readonly _nextFrameOf: () => Promise<void>;
+  private readonly _stableFraction = new StablePanelFractionCache();
+  private _loading = true;
+  private _error: string | null = null;
+  private _paperModeLayout = false;
+  private readonly _reviewMode: boolean;
+  private _savingType = false;
+  private _submittingTypeRecord = false;
+  private _phonePanelDragging = false;
+  private _phonePanelSettleTimer: ReturnType<typeof setTimeout> | null = null;
+  private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
+
+  constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
+    super();
+    this._navigator = navigator;
+    this.args = args;
+    const isTablet = services.isTablet ?? _screenIsTablet;
+    this.modes = new ExamGenericMcModes(args, {
+      isTablet,
+      answerDisplayMode: () => AppStorage.analysisAnswerDisplayModeNotifier.value,
+      paperModeLayout: () => this._paperModeLayout,
+    });
+    this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
+    this._content = new ExamContentRepository(services.client);
+    this._records = new ExamAnswerRecordRepository(services.client);
+    this.analysisTimer = new ExamAnalysisTimerController(this._records);
+    this._handwriteDrafts = services.handwriteDrafts ?? null;
+    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._reviewMode = args.autoOpenReview;
+    this._recordKeeper = new ExamGenericMcRecordKeeper(this._records, {
+      paperId: args.paperId,
+      routeRecordId: args.recordId,
+      recordScene: () => this.modes.answerRecordScene,
+      reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
+      // Practice time is reported under the record the page starts.
+      onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
+    });
+    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
+      controller: this.boardController,
+      debounceMs: _handwriteSaveDelayMs,
+      canSave: () => this._handwriteDrafts !== null && this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
+      save: () => this._saveCurrentTestModeHandwriteDraft(),
+    });
+  }
+
+  // --- what the views read -------------------------------------------------------------
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get current(): JsonMap | null {
+    return this.questionSet.current;
+  }
+
+  get paperModeLayout(): boolean {
+    return this._paperModeLayout;
+  }
+
+  get reviewMode(): boolean {
+    return this._reviewMode;
+  }
+
+  get savingType(): boolean {
+    return this._savingType;
+  }
+
+  get submittingTypeRecord(): boolean {
+    return this._submittingTypeRecord;
+  }
+
+  get isAndroidPhone(): boolean {
+    return !this.modes.isTablet;
+  }
+
+  /** Tablets: the paper's year, level and set before the title; phones the compact year and level. */
+  get headerTitle(): string {
+    const { paperType, paperYear, title, setNo } = this.args;
+    return this.modes.isTablet
+      ? ExamTitleFormatter.tabletQuestionTitle(paperType, paperYear, title, setNo)
+      : ExamTitleFormatter.paperQuestionTitle(true, paperType, paperYear, title);
+  }
+
+  get hasAnySentenceTranslation(): boolean {
+    return passageHasSentenceTranslation(this.questionSet.currentPassage);
+  }
+
+  get showsArticlePassageTabs(): boolean {
+    const count = this.questionSet.passages.length;
+    if (count === 0) return false;
+    return count === 1 ? this.modes.showsSingleTypePassageCounts : true;
+  }
+
+  get questionCountsPerPassage(): number[] {
+    return questionCountsPerPassage(this.questionSet.passages, this.questionSet.allQuestions);
+  }
+
+  /** "Text1(3)" with the question counts in type practice of careful reading, else "Text 1". */
+  get passageTabLabels(): string[] | null {
+    const passages = this.questionSet.passages;
+    if (passages.length === 0) return null;
+    const counts = this.questionCountsPerPassage;
+    const withCounts = this.modes.showsSingleTypePassageCounts && counts.length === passages.length;
+    return passages.map((passage, i) => {
+      const n = questionSequenceOf({ sequence: passage['_displayTextIndex'] }, i);
+      return withCounts ? `Text${n}(${counts[i] ?? 0})` : `Text ${n}`;
+    });
+  }
+
+  /** The share of answered questions of careful reading, none for other types or without questions. */
+  get readingAnswerProgress(): number | null {
+    const all = this.questionSet.allQuestions;
+    if (!this.modes.isCarefulReading || all.length === 0) return null;
+    const answered = all.filter((q) => this.questionSet.hasAnsweredQuestion(q)).length;
+    return Math.min(Math.max(answered / all.length, 0), 1);
+  }
+
+  /** The passage side's board canvas. */
+  get boardPassageCanvasId(): string {
+    return this.modes.isCarefulReading ? `left-reading-${this.questionSet.passageIndex}` : 'left';
+  }
+
+  /** The question side's board canvas (the continuous paper draws questions on the passage's canvas). */
+  get boardPanelCanvasId(): string {
+    if (this.modes.usesContinuousPaperLayout) return this.modes.isCarefulReading ? 'left-reading-0' : 'left';
+    return this.modes.isCarefulReading ? `right-reading-${this.questionSet.passageIndex}` : 'right';
+  }
+
+  /**
+   * The band at the top of the tablet's passage that the board leaves to the
+   * passage's own touches: the passage tabs of careful reading (and, outside a
+   * reviewed record, the progress strip under them).
+   */
+  articleBoardTopHitTestInset(screen: ExamStudyContext['screen']): number {
+    if (!this.modes.isTablet || !this.modes.isCarefulReading || !this.showsArticlePassageTabs) return 0;
+    const length = (value: number) => AppAdaptive.compactDimension(screen, value, { androidTabletScale: 0.94 });
+    return this.modes.isReadOnlyRecordDetailMode ? length(40) : length(40) + length(16) + length(6);
+  }
+
+  /** The panel title of the current question: "第46题", "无题目" past the end, "题目列表" on tablets. */
+  get panelTitle(): string {
+    if (this.modes.isTablet) return '题目列表';
+    const question = this.current;
+    if (!question) return '无题目';
+    return `第${questionSequenceOf(question, this.questionSet.questionIndex)}题`;
+  }
+
+  /** A fresh pager for every passage switch and every new controller. */
+  get pagerKey(): string {
+    const controller = this.questionSet.pageControllerGeneration;
+    return this.modes.isCarefulReading
+      ? `reading-passage-${this.questionSet.passageIndex}-${this.questionSet.pageChangeCount}-${controller}`
+      : `reading-pager-${controller}`;
+  }
+
+  /** Changes exactly when a pager page must be built afresh: its question, shown code, last pick or translation. */
+  pageRevisionOf(index: number): number {
+    const question = this.questionSet.questions[index];
+    if (!question) return 0;
+    const set = this.questionSet;
+    const id = questionIdOf(question);
+    const lastPick = id !== '' && set.lastPickedQuestionId !== null && textForm(set.lastPickedQuestionId).trim() === id ? (set.lastPickedCode ?? '') : '';
+    const translationOpen = !this.modes.isTestMode && id !== '' && id === set.phoneTranslationQuestionId;
+    const parts = [id, set.displayCheckedCode(question).trim(), textForm(question['_localAnalysisCheckedCode']).trim(), lastPick, String(translationOpen)];
+    return Number.parseInt(fnv1a32(parts.join('\u0000')), 16);
+  }
+
+  /** The correct option once it may show, else none. */
+  revealedAnswerOf(question: JsonMap): string | null {
+    if (!this.modes.shouldRevealAnalysisAnswer) return null;
+    const answer = textForm(question['answer']).trim();
+    return answer === '' ? null : answer;
+  }
+
+  get isAndroidPhonePanelInteractionLocked(): boolean {
+    return this.isAndroidPhone && (this._phonePanelDragging || this._phonePanelSettleTimer !== null);
+  }
+
+  /** The tablet list's scrolling, kept while the list is shown on its own. */
+  set tabletQuestionListScrollController(controller: ExamPanelScrollController | null) {
+    this._tabletQuestionListScrollController = controller;
+  }
+
+  // --- panel sizing --------------------------------------------------------------------------
+
+  /** How the phone panel opens for the current question at a frame height. */
+  panelSizing(height: number, metrics: Omit<MatchingPanelMetrics, 'isTestMode'>): { panelFraction: number | null; initialPanelFraction: number | null; expandedPanelFraction: number | null } {
+    const question = this.current;
+    const fractions = readingPanelFractions(question, height, { isCarefulReading: this.modes.isCarefulReading, isTestMode: this.modes.isTestMode });
+    return {
+      panelFraction: this._stableNewQuestionPanelFraction(height, metrics) ?? this._newQuestionPanelFraction(question, height, metrics),
+      initialPanelFraction: this.args.fromHomeEntry ? 0 : (fractions?.initialFraction ?? null),
+      expandedPanelFraction: fractions?.maxFraction ?? null,
+    };
+  }
+
+  private _newQuestionPanelFraction(question: JsonMap | null, height: number, metrics: Omit<MatchingPanelMetrics, 'isTestMode'>): number | null {
+    if (this.args.questionType !== 3) return null;
+    return matchingPanelFraction(question, height, { ...metrics, isTestMode: this.modes.isTestMode });
+  }
+
+  private _stableNewQuestionPanelFraction(height: number, metrics: Omit<MatchingPanelMetrics, 'isTestMode'>): number | null {
+    const questions = this.questionSet.questions;
+    if (!this.isAndroidPhone || this.args.questionType !== 3 || !(height > 0) || questions.length === 0) return null;
+    return this._stableFraction.fraction(height, metrics.screenWidth, questions, this.questionSet.swipeContentRevision, (q) =>
+      this._newQuestionPanelFraction(q, height, metrics),
+    );
+  }
+
+  // --- loading ---------------------------------------------------------------------------
+
+  protected override onMount(): void {
+    this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
+    this.disposables.listen(this.boardController, () => this._syncBackBlocker());
+    const rebuild = () => this.changed();
+    this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
+    this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
+    this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, rebuild);
+    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    void this._load();
+  }
+
+  private _load(): Promise<void> {
+    const current = this.beginLoad();
+    return loadExamGenericMc({
+      args: this.args,
+      modes: this.modes,
+      questionSet: this.questionSet,
+      sources: this._sources(),
+      isCurrent: current,
+      update: (change) => {
+        change();
+        this.changed();
+      },
+      setLoading: (loading) => {
+        this._loading = loading;
+      },
+      setError: (error) => {
+        this._error = error;
+      },
+    });
+  }
+
+  private _sources(): ExamGenericMcSources {
+    const content = this._content;
+    const records = this._records;
+    return {
+      readCachedQuestions: (...a) => ExamPaperContentCache.readQuestions(...a),
+      readCachedPassages: (...a) => ExamPaperContentCache.readPassages(...a),
+      writeCachedQuestions: (...a) => ExamPaperContentCache.writeQuestions(...a),
+      writeCachedPassages: (...a) => ExamPaperContentCache.writePassages(...a),
+      getQuestionTypeContentWithFallback: (...a) => content.getQuestionTypeContentWithFallback(...a),
+      getAnswerRecordContent: (...a) => records.getAnswerRecordContent(...a),
+    };
+  }
+
+  /** The record to save under (started only with `create`); the stopwatch asks without. */
+  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
+    return this._recordKeeper.ensureRecordId(options);
+  }
+
+  /** The question model a type-practice record is handed in under, asking the service when the questions do not tell. */
+  async ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
+    const resolved = resolvedTypeRecordQuestionModel(questions, this.args.practiceType);
+    if (resolved !== null) return resolved;
+    const ids = new Set(questions.map(questionIdOf).filter((id) => id !== ''));
+    if (ids.size === 0) return null;
+    try {
+      const rows = await this._content.getQuestionList(this.args.paperId, this.args.paperType, this.args.questionType);
+      return singleQuestionModel(rows.filter((row) => ids.has(questionIdOf(row))));
+    } catch {
+      return null;
+    }
+  }
+
+  // --- passages and paging ------------------------------------------------------------------
+
+  /** A passage tab: that passage's questions from the first, its text from the top. */
+  selectPassage(index: number): void {
+    if (!this.questionSet.selectPassage(index)) return;
+    this.changed();
+    void this._resetPassageViewport();
+    showAppTextToast(`Text ${index + 1}`);
+  }
+
+  private async _resetPassageViewport(): Promise<void> {
+    await this._nextFrameOf();
+    if (!this.mounted) return;
+    this.passageScrollController.jumpTo(0);
+    this._tabletQuestionListScrollController?.jumpTo(0);
+    if (this.questionSet.hasPageController) this.questionSet.pageController.jumpToPage(0);
+  }
+
+  /** The panel's sideways swipe: the neighbouring question, or the end toast. */
+  jumpQuestionBy(step: number): void {
+    if (this.questionSet.questions.length === 0) return;
+    const target = this.questionSet.stepTarget(step);
+    if (target === null) {
+      showAppTextToast(endOfContentToast);
+      return;
+    }
+    this.questionSet.pageController.animateToPage(target, _pageJumpMs);
+  }
+
+  /** The pager came to rest on a page: it becomes the current question. */
+  handleQuestionPageChanged(index: number): void {
+    if (!this.mounted) return;
+    if (this.questionSet.handleQuestionPageChanged(index)) this.changed();
+  }
+
+  /** The phone panel is dragged (or no longer): remembered without a rebuild. */
+  handlePhonePanelDragChanged(dragging: boolean): void {
+    this._phonePanelDragging = dragging;
+  }
+
+  /** The phone panel came to rest: the pager takes swipes again 90 ms later. */
+  handlePhonePanelSettled(): void {
+    this._clearPhonePanelSettleTimer();
+    this._phonePanelSettleTimer = setTimeout(() => {
+      this._phonePanelSettleTimer = null;
+      this.changed();
+    }, _panelSettleLockMs);
+  }
+
+  private _clearPhonePanelSettleTimer(): void {
+    if (this._phonePanelSettleTimer !== null) clearTimeout(this._phonePanelSettleTimer);
+    this._phonePanelSettleTimer = null;
+  }
+
+  // --- header switches ------------------------------------------------------------------------
+
+  /** Paper mode on or off; switching it on in analysis mode closes every translation. */
+  togglePaperModeLayout(): void {
+    this._paperModeLayout = !this._paperModeLayout;
+    if (this._paperModeLayout && !this.modes.isTestMode) {
+      this.translationVisibleNotifier.value = false;
+      this.questionSet.clearTranslations();
+      showAppTextToast('试卷模式');
+    }
+    this.changed();
+  }
+
+  toggleSentenceTranslations(): void {
+    this.translationVisibleNotifier.value = !this.translationVisibleNotifier.value;
+  }
+
+  /** The panel's "译": the options' translations of this question on a phone. */
+  togglePhoneTranslation(questionId: string): void {
+    if (questionId === '') return;
+    this.questionSet.togglePhoneTranslation(questionId);
+    this.changed();
+  }
+
+  openStudySettings(): void {
+    void this._navigator.push(studySettingsLocation());
+  }
+
+  /** The board on the tablet: off, or on with the record's handwriting brought back. */
+  async toggleOverlayBoard(): Promise<void> {
+    const board = this.boardController;
+    if (board.isActive) {
+      board.deactivate();
+      return;
+    }
+    if (this.modes.isReadOnlyRecordDetailMode) {
+      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
+      if (!restored) {
+        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
+        return;
+      }
+    } else {
+      // The test's handwriting belongs to its record, which the test starts when it has none.
+      const recordId = await this.ensureRecordId({ create: this.modes.isTestMode });
+      if (recordId !== null && recordId !== '') await this._restoreHandwriteDrafts(recordId);
+    }
+    if (this.mounted) board.activate();
+  }
+
+  private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
+    if (!this._handwriteDrafts) return false;
+    const { paperId, questionType, paperType, paperYear } = this.args;
+    return this._handwriteDrafts.restore({ board: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
+  }
+
+  // --- handwriting drafts -----------------------------------------------------------------------
+
+  /** Saves the board's drafts under the record: per passage for careful reading, else one. */
+  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string): Promise<void> {
+    const drafts = this._handwriteDrafts;
+    if (!drafts) return;
+    const targets = handwriteDraftTargets({
+      questionType: this.args.questionType,
+      paperId: this.args.paperId,
+      paperYear: this.args.paperYear,
+      recordScene: this.modes.answerRecordScene,
+      passages: this.questionSet.passages,
+      allQuestions: this.questionSet.allQuestions,
+      questionId,
+    });
+    for (const target of targets) {
+      await drafts.save({ ...target, board: this.boardController, questionType: this.args.questionType, recordId });
+    }
+  }
+
+  private async _saveCurrentTestModeHandwriteDraft(): Promise<void> {
+    const recordId = await this.ensureRecordId({ create: true });
+    if (recordId === null || recordId === '') return;
+    await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId);
+  }
+
+  // --- saving ---------------------------------------------------------------------------------------
+
+  /**
+   * The header's "保存" of the timed test and "提交" of practice. Saving and
+   * handing in the question type join the page with the picking of options;
+   * until then the picks stay on the page and the pills do nothing.
+   */
+  saveCurrentType(): void {}
+
+  saveAnalysisTypeRecord(): void {}
+
+  // --- leaving ------------------------------------------------------------------------------------
+
+  /** The header's back: the tablet's floating parts close, the stopwatch reports, the page leaves. */
+  requestBack(): void {
+    void this.analysisTimer.stopAndReport();
+    this.dismissTabletFloatingPanels();
+    this._navigator.maybePop();
+  }
+
+  /** On tablets: the board goes off. */
+  dismissTabletFloatingPanels(): void {
+    if (this.modes.isTablet && this.boardController.isActive) this.boardController.deactivate();
+  }
+
+  /** On a tablet with the board on, system back is refused: a stroke at the edge must not leave the page. */
+  private _syncBackBlocker(): void {
+    const blocks = this.modes.isTablet && this.boardController.isActive;
+    this._navigator.setBackBlocker(blocks ? () => debugLog('[exam_back_block] page=generic reason=handwriting') : null);
+  }
+
+  override dispose(): void {
+    void this.analysisTimer.stopAndReport();
+    this.analysisTimer.dispose();
+    this._clearPhonePanelSettleTimer();
+    super.dispose();
+    this.handwriteAutoSaver.dispose();
+    this.translationVisibleNotifier.dispose();
+    this.passageScrollController.dispose();
+    this.questionSet.dispose();
+    this.boardController.dispose();
+  }
+}

@@ -1,0 +1,311 @@
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { FrameScheduler } from '@core/util/frame_tween';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
+import type { ExamGenericMcArgs } from './exam_generic_mc_args';
+import {
+  answerRecordMerge,
+  applyInitialBehaviorTag,
+  applyPracticeFilterToQuestions,
+  filterPassagesByQuestions,
+  filterQuestionsByAnsweredQids,
+  preserveLoadedCheckedCodes,
+  questionsOfPassage,
+  resetLoadedCheckedCodes,
+} from './exam_generic_mc_filters';
+import type { ExamGenericMcModes } from './exam_generic_mc_modes';
+import { articleIdOf, questionIdOf } from './exam_generic_mc_text';
+
+/** The reading pager: a quick, nearly critically damped spring; a fling needs 90 px/s over 10 px. */
+export const readingPagerPhysics: ExamPagerPhysics = {
+  minFlingVelocity: 90,
+  minFlingDistance: 10,
+  spring: { mass: 0.7, stiffness: 420, damping: 34 },
+};
+
+function _clampIndex(index: number, length: number): number {
+  if (length <= 0) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), length - 1);
+}
+
+/**
+ * The questions and passages of the reading page and where the user is in
+ * them: every loaded question of the type (`allQuestions`), those shown now
+ * (careful reading: of the current passage), the passages, the current
+ * passage and question, the phone pager's controller, and the selections that
+ * belong to the shown list. Lists are always the page's own copies.
+ */
+export class ExamGenericMcQuestionSet {
+  /** The current question index, for the views that follow it. */
+  readonly questionIndexNotifier = new ValueNotifier(0);
+  /** Codes picked on this page, by question id; they survive every reload. */
+  readonly localCheckedCodes = new Map<string, string>();
+  /** Codes the service is known to hold for the record, by question id. */
+  readonly submittedCodes = new Map<string, string>();
+
+  private _allQuestions: readonly JsonMap[] = [];
+  private _questions: readonly JsonMap[] = [];
+  private _passages: readonly JsonMap[] = [];
+  private _passageIndex = 0;
+  private _questionIndex = 0;
+  private _pageChangeCount = 0;
+  private _swipeContentRevision = 0;
+  private _pageController: ExamPanelPageController | null = null;
+  private _pageControllerGeneration = 0;
+  private _lastPickedQuestionId: string | null = null;
+  private _lastPickedCode: string | null = null;
+  private _phoneTranslationQuestionId: string | null = null;
+  private _tabletTranslationQuestionIds: ReadonlySet<string> = new Set();
+
+  constructor(
+    private readonly _args: ExamGenericMcArgs,
+    private readonly _modes: ExamGenericMcModes,
+    private readonly _frames?: FrameScheduler,
+  ) {}
+
+  get allQuestions(): readonly JsonMap[] {
+    return this._allQuestions;
+  }
+
+  get questions(): readonly JsonMap[] {
+    return this._questions;
+  }
+
+  get passages(): readonly JsonMap[] {
+    return this._passages;
+  }
+
+  /** Always within the passage list (0 without passages). */
+  get passageIndex(): number {
+    return _clampIndex(this._passageIndex, this._passages.length);
+  }
+
+  get currentPassage(): JsonMap | null {
+    return this._passages[this.passageIndex] ?? null;
+  }
+
+  get questionIndex(): number {
+    return this._questionIndex;
+  }
+
+  /** The question at the current index, none when the list is empty or the index past its end. */
+  get current(): JsonMap | null {
+    return this._questions[this._questionIndex] ?? null;
+  }
+
+  get currentQuestionId(): string {
+    return questionIdOf(this.current);
+  }
+
+  /** Raised on every passage switch: part of the careful-reading pager's identity. */
+  get pageChangeCount(): number {
+    return this._pageChangeCount;
+  }
+
+  /** Raised whenever the shown list changes: the phone pager builds its pages afresh. */
+  get swipeContentRevision(): number {
+    return this._swipeContentRevision;
+  }
+
+  /** Raised whenever the pager controller is replaced: its view starts anew on the new one. */
+  get pageControllerGeneration(): number {
+    return this._pageControllerGeneration;
+  }
+
+  get lastPickedQuestionId(): string | null {
+    return this._lastPickedQuestionId;
+  }
+
+  get lastPickedCode(): string | null {
+    return this._lastPickedCode;
+  }
+
+  get phoneTranslationQuestionId(): string | null {
+    return this._phoneTranslationQuestionId;
+  }
+
+  get tabletTranslationQuestionIds(): ReadonlySet<string> {
+    return this._tabletTranslationQuestionIds;
+  }
+
+  /** The phone pager's controller, made on first use at the current question. */
+  get pageController(): ExamPanelPageController {
+    this._pageController ??= this._newPageController(this._questionIndex);
+    return this._pageController;
+  }
+
+  get hasPageController(): boolean {
+    return this._pageController !== null;
+  }
+
+  // --- installing loaded content ----------------------------------------------------
+
+  /** Loaded questions as the page takes them in: without their own answers, with what the page already holds. */
+  prepareLoadedQuestions(questions: readonly JsonMap[]): readonly JsonMap[] {
+    return preserveLoadedCheckedCodes(resetLoadedCheckedCodes(questions), this._allQuestions, this.localCheckedCodes);
+  }
+
+  /** Installs newly loaded lists, opening on the preferred question (else the route's) and its passage. */
+  assignFromLoadedLists(questions: readonly JsonMap[], passages: readonly JsonMap[], preferredQuestionId: string | null): void {
+    const { questionType } = this._args;
+    applyInitialBehaviorTag(questions, this._args.questionId, this._args.behaviorTag);
+    const numbered = passages.map((passage, i) => ({ ...passage, _displayTextIndex: i + 1 }));
+    const filtered = applyPracticeFilterToQuestions(
+      questions.map((q) => ({ ...q })),
+      { practiceType: this._args.practiceType, practiceYear: this._args.practiceYear, routeQuestionId: this._args.questionId },
+    );
+    this._allQuestions = filtered;
+    this._passages = filterPassagesByQuestions(numbered, filtered, questionType);
+    this._passageIndex = 0;
+    const target = (preferredQuestionId ?? '').trim() || (this._args.questionId ?? '').trim();
+    if (target !== '' && this._modes.isCarefulReading && this._passages.length > 0) {
+      const article = articleIdOf(this._allQuestions.find((q) => questionIdOf(q) === target));
+      if (article !== '') {
+        const index = this._passages.findIndex((passage) => articleIdOf(passage) === article);
+        if (index >= 0) this._passageIndex = index;
+      }
+    }
+    this.applyArticleFilter();
+    if (target !== '') this._moveToQuestionId(target);
+  }
+
+  /** Lays the answer record's rows over the questions; false when nothing changed. */
+  mergeAnswerRecordRows(rows: readonly JsonMap[]): boolean {
+    if (rows.length === 0) return false;
+    const merge = answerRecordMerge(rows);
+    const readOnly = this._modes.isReadOnlyRecordDetailMode;
+    if (merge.answers.size === 0 && !readOnly) return false;
+    const remembered = this.currentQuestionId;
+    if (readOnly && this._modes.answerRecordScene === 1 && this._modes.isCarefulReading) {
+      this._allQuestions = filterQuestionsByAnsweredQids(this._allQuestions, new Set(merge.answers.keys()), this._args.questionType);
+      this._passages = filterPassagesByQuestions(this._passages, this._allQuestions, this._args.questionType);
+    }
+    const marksUnanswered = this._modes.isRecordDetailMode && this._args.fromRecordList;
+    this._allQuestions = this._allQuestions.map((question) => {
+      const id = questionIdOf(question);
+      const answer = merge.answers.get(id);
+      const merged: JsonMap = { ...question, recordUnanswered: marksUnanswered && answer === undefined };
+      if (answer !== undefined) {
+        this.submittedCodes.set(id, answer);
+        merged['checkedCode'] = answer;
+        merged['isFinish'] = true;
+        const reasons = merge.reviewReasons.get(id);
+        if (reasons !== undefined) merged['reviewReasons'] = reasons;
+        const tag = merge.behaviorTags.get(id);
+        if (tag !== undefined) merged['choiceBehaviorTag'] = tag;
+      }
+      return merged;
+    });
+    this.applyArticleFilter();
+    if (remembered !== '') this._moveToQuestionId(remembered);
+    return true;
+  }
+
+  /** Shows the questions of the current passage (careful reading) or all, from the first, with a fresh pager. */
+  applyArticleFilter(): void {
+    const passage = this.currentPassage;
+    this._questions = this._modes.isCarefulReading && passage ? questionsOfPassage(this._allQuestions, passage) : this._allQuestions.map((q) => ({ ...q }));
+    this.setQuestionIndexValue(0);
+    this._lastPickedQuestionId = null;
+    this._lastPickedCode = null;
+    this._phoneTranslationQuestionId = null;
+    this._tabletTranslationQuestionIds = new Set();
+    this.resetQuestionPageController();
+    this._swipeContentRevision += 1;
+  }
+
+  // --- moving around ------------------------------------------------------------------
+
+  setQuestionIndexValue(index: number): void {
+    this._questionIndex = _clampIndex(index, this._questions.length);
+    this.questionIndexNotifier.value = this._questionIndex;
+  }
+
+  /** A new pager controller whose first page is the index (the current question when none), clamped. */
+  resetQuestionPageController(index?: number): void {
+    const first = _clampIndex(index ?? this._questionIndex, this._questions.length);
+    this._pageController?.dispose();
+    this._pageController = this._newPageController(first);
+    this._pageControllerGeneration += 1;
+  }
+
+  private _newPageController(initialPage: number): ExamPanelPageController {
+    const controller = new ExamPanelPageController({ initialPage, frames: this._frames, physics: readingPagerPhysics });
+    controller.setItemCount(this._questions.length);
+    return controller;
+  }
+
+  /** A tab tap: the passage's questions from its first one; false when it is the current passage. */
+  selectPassage(index: number): boolean {
+    if (index === this._passageIndex || index < 0 || index >= this._passages.length) return false;
+    this._passageIndex = index;
+    this._pageChangeCount += 1;
+    this.applyArticleFilter();
+    return true;
+  }
+
+  /** The pager came to rest on a page; true when that page became the current question. */
+  handleQuestionPageChanged(index: number): boolean {
+    if (this._questions.length === 0) return false;
+    const clamped = _clampIndex(index, this._questions.length);
+    if (clamped === this._questionIndex) return false;
+    this.setQuestionIndexValue(clamped);
+    this._lastPickedQuestionId = null;
+    this._lastPickedCode = null;
+    return true;
+  }
+
+  /** The target page of a step from the current question, or none at either end. */
+  stepTarget(step: number): number | null {
+    if (this._questions.length === 0) return null;
+    const target = _clampIndex(this._questionIndex + step, this._questions.length);
+    return target === this._questionIndex ? null : target;
+  }
+
+  togglePhoneTranslation(questionId: string): void {
+    this._phoneTranslationQuestionId = this._phoneTranslationQuestionId === questionId ? null : questionId;
+  }
+
+  clearTranslations(): void {
+    this._phoneTranslationQuestionId = null;
+    this._tabletTranslationQuestionIds = new Set();
+  }
+
+  /** The code shown as chosen (the pick rules: the page's own pick, the last pick, the record's code). */
+  displayCheckedCode(question: JsonMap): string {
+    const id = questionIdOf(question);
+    if (!this._modes.isReadOnlyRecordDetailMode) {
+      const local = (this.localCheckedCodes.get(id) ?? '').trim();
+      if (local !== '') return local;
+    }
+    const tabletAnalysis = this._modes.isTabletAnalysisMode;
+    if (!this._modes.isTestMode && !tabletAnalysis) {
+      return id === this._lastPickedQuestionId ? (this._lastPickedCode ?? '') : textForm(question['checkedCode']);
+    }
+    if (tabletAnalysis) {
+      const analysis = textForm(question['_localAnalysisCheckedCode']).trim();
+      if (analysis !== '') return analysis;
+    }
+    return textForm(question['checkedCode']);
+  }
+
+  /** A question counts as answered when it shows a code or the service holds one for it. */
+  hasAnsweredQuestion(question: JsonMap): boolean {
+    if (this.displayCheckedCode(question).trim() !== '') return true;
+    return (this.submittedCodes.get(questionIdOf(question)) ?? '').trim() !== '';
+  }
+
+  dispose(): void {
+    this._pageController?.dispose();
+    this._pageController = null;
+    this.questionIndexNotifier.dispose();
+  }
+
+  private _moveToQuestionId(id: string): void {
+    const index = this._questions.findIndex((q) => questionIdOf(q) === id);
+    if (index < 0) return;
+    this.setQuestionIndexValue(index);
+    this.resetQuestionPageController();
+  }
+}

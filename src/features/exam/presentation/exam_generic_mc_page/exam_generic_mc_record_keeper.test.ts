@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AppStorage } from '@core/storage/app_storage';
+import { deferred } from '@test_support/deferred';
+import { settle } from '@test_support/settle';
+import { ExamGenericMcRecordKeeper, type ExamRecordStarter } from './exam_generic_mc_record_keeper';
+
+interface Setup {
+  routeRecordId?: string | null;
+  reuses?: boolean;
+  resumable?: readonly string[];
+  started?: string | null | Promise<string | null>;
+}
+
+function keeper({ routeRecordId = null, reuses = true, resumable = [], started = '900' }: Setup = {}) {
+  const calls: string[] = [];
+  const bound: string[] = [];
+  const records: ExamRecordStarter = {
+    canResumeRecord: async (id, paperId, scene) => {
+      calls.push(`resume ${id} ${paperId} ${scene}`);
+      return resumable.includes(id);
+    },
+    startExamination: async (paperId, scene, { forceNewRecord }) => {
+      calls.push(`start ${paperId} ${scene} force=${String(forceNewRecord)}`);
+      return started;
+    },
+  };
+  const made = new ExamGenericMcRecordKeeper(records, {
+    paperId: '90',
+    routeRecordId,
+    recordScene: () => 2,
+    reusesRouteRecord: () => reuses,
+    onRecordStarted: (id) => bound.push(id),
+  });
+  return { keeper: made, calls, bound };
+}
+
+describe('finding the record to save under', () => {
+  it('asks nothing without create', async () => {
+    const { keeper: k, calls } = keeper();
+    expect(await k.ensureRecordId()).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('the test takes the route record while the service has it in progress, and stores it for the scene', async () => {
+    const { keeper: k, calls } = keeper({ routeRecordId: ' 812 ', resumable: ['812'] });
+    expect(await k.ensureRecordId({ create: true })).toBe('812');
+    expect(calls).toEqual(['resume 812 90 2']);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(await k.ensureRecordId({ create: true })).toBe('812');
+    expect(calls).toEqual(['resume 812 90 2', 'resume 812 90 2']);
+  });
+
+  it('the test falls back to the stored record of the scene, then starts one without forcing', async () => {
+    await AppStorage.setRecordId('700', { recordScene: 2 });
+    const { keeper: k, calls, bound } = keeper({ routeRecordId: '812', resumable: [] });
+    expect(await k.ensureRecordId({ create: true })).toBe('900');
+    expect(calls).toEqual(['resume 812 90 2', 'resume 700 90 2', 'start 90 2 force=false']);
+    expect(bound).toEqual(['900']);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('900');
+  });
+
+  it('practice ignores the route and the stored record and forces a new one', async () => {
+    await AppStorage.setRecordId('700', { recordScene: 2 });
+    const { keeper: k, calls } = keeper({ routeRecordId: '812', reuses: false, resumable: ['812', '700'] });
+    expect(await k.ensureRecordId({ create: true })).toBe('900');
+    expect(calls).toEqual(['start 90 2 force=true']);
+  });
+
+  it('a start without an id gives none and binds nothing', async () => {
+    const { keeper: k, bound } = keeper({ started: null });
+    expect(await k.ensureRecordId({ create: true })).toBeNull();
+    expect(bound).toEqual([]);
+  });
+
+  it('two callers at once share one start', async () => {
+    const start = deferred<string | null>();
+    const { keeper: k, calls } = keeper({ reuses: false, started: start.promise });
+    const first = k.ensureRecordId({ create: true });
+    const second = k.ensureRecordId({ create: true });
+    await settle();
+    start.resolve('901');
+    expect(await Promise.all([first, second])).toEqual(['901', '901']);
+    expect(calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
+  });
+
+  it('a failed start reaches the caller and the next call tries again', async () => {
+    let fail = true;
+    const calls: string[] = [];
+    const k = new ExamGenericMcRecordKeeper(
+      {
+        canResumeRecord: async () => false,
+        startExamination: async () => {
+          calls.push('start');
+          if (fail) throw new Error('服务繁忙');
+          return '902';
+        },
+      },
+      { paperId: '90', routeRecordId: null, recordScene: () => 1, reusesRouteRecord: () => false, onRecordStarted: () => undefined },
+    );
+    await expect(k.ensureRecordId({ create: true })).rejects.toThrow('服务繁忙');
+    fail = false;
+    expect(await k.ensureRecordId({ create: true })).toBe('902');
+    expect(calls).toEqual(['start', 'start']);
+  });
+});

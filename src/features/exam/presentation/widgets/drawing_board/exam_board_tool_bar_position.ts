@@ -55,20 +55,12 @@ export class ExamBoardToolBarPosition {
     const before = this._placement.initialOffset ?? null;
     const after = placement.initialOffset ?? null;
     this._placement = placement;
-    if (before?.x !== after?.x || before?.y !== after?.y) {
-      this._left = null;
-      this._top = null;
-      this._foldedLeft = null;
-      this._foldedTop = null;
-    }
+    if (before?.x !== after?.x || before?.y !== after?.y) this._forgetPlace();
   }
 
   /** The board is off: the next activation starts again at the initial offset. */
   forget(): void {
-    this._left = null;
-    this._top = null;
-    this._foldedLeft = null;
-    this._foldedTop = null;
+    this._forgetPlace();
     this._lastExpanded = null;
     this._lastFoldedLine = null;
   }
@@ -129,5 +121,12 @@ export class ExamBoardToolBarPosition {
     this._top = (this._top ?? 0) + delta.y;
     this.clampPosition(area, panelWidth, expanded);
     this.rememberFoldedPosition();
+  }
+
+  private _forgetPlace(): void {
+    this._left = null;
+    this._top = null;
+    this._foldedLeft = null;
+    this._foldedTop = null;
   }
 }

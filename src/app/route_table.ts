@@ -40,7 +40,8 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...homeRoutes,
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
-  ...examRoutes({}, cetExamCorrectionRoad),
+  // The home repository is loaded with the first whole-paper hand-in, never with the first chunk.
+  ...examRoutes({}, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -33,9 +33,9 @@ export interface SampleListeningPaper {
 
 export interface SamplePaper {
   id: number;
-  /** 4 for CET-4, 6 for CET-6. */
-  examLevel: 4 | 6;
-  /** "1" for CET-4, "2" for CET-6, as the app sends it. */
+  /** 4 for CET-4, 6 for CET-6; none for a postgraduate paper. */
+  examLevel: 4 | 6 | null;
+  /** "1" for CET-4, "2" for CET-6 (postgraduate: English I, English II), as the app sends it. */
   paperType: number;
   year: number;
   typeContent: Record<number, SampleTypeContent>;

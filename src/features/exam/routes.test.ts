@@ -12,6 +12,9 @@ import {
 } from './routes';
 
 const build = (url: string) => routePage(examRoutes(), url);
+const submitWholePaper = () => Promise.resolve();
+/** The whole-paper page's arguments, as its route reads them when the app hands in its hand-in. */
+const wholePaperArgs = (url: string) => (routePage(examRoutes({}, null, submitWholePaper), url).props as { args: unknown }).args;
 
 describe('exam detail segments', () => {
   it.each([
@@ -73,13 +76,18 @@ describe('pages built from the location', () => {
   });
 
   it('builds the whole-paper mode from its query', () => {
-    expect(build('/pages-velomira-main/wholePaperMode?paperId=7&supportedQuestionTypes=6,2, 3,x,2').props).toEqual({
+    expect(wholePaperArgs('/pages-velomira-main/wholePaperMode?paperId=7&supportedQuestionTypes=6,2, 3,x,2')).toEqual({
       paperId: '7',
       paperType: '1',
       paperYear: '',
       recordId: '',
       supportedQuestionTypes: new Set([2, 3]),
     });
+    expect(routePage(examRoutes({}, null, submitWholePaper), '/pages-vund-velomira-main/wholePaperMode').props).toMatchObject({ submitPaper: submitWholePaper });
+  });
+
+  it('offers no whole paper that could not be handed in', () => {
+    expect(build('/pages-velomira-main/wholePaperMode?paperId=7').props).toEqual({ text: '整卷模式暂不可用' });
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {
@@ -146,7 +154,7 @@ describe('location builders', () => {
 
   it('builds the whole-paper location that its route reads', () => {
     const whole = wholePaperModeLocation({ paperId: '7', paperType: '2', paperYear: '2024', recordId: '3', supportedQuestionTypes: [2, 3] });
-    expect(build(`${whole.path}?${new URLSearchParams(whole.query)}`).props).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
+    expect(wholePaperArgs(`${whole.path}?${new URLSearchParams(whole.query)}`)).toMatchObject({ paperId: '7', paperType: '2', supportedQuestionTypes: new Set([2, 3]) });
   });
 });
 

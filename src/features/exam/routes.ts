@@ -16,7 +16,7 @@ import { examViewsDemoRoutes } from './exam_views_demo_routes';
 
 const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
-const WholePaperModeRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.WholePaperModeRoute })));
+const WholePaperModeRoute = lazy(() => import('./exam_page_factory/whole_paper_mode_route').then((m) => ({ default: m.WholePaperModeRoute })));
 
 /** The pages an exam detail location opens. */
 export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
@@ -181,6 +181,12 @@ export function readWholePaperModeQuery(query: RouteQuery): WholePaperModeArgs {
   };
 }
 
+/**
+ * The final hand-in of a whole paper. The request belongs to the home
+ * feature, which builds on this one, so the app hands it in.
+ */
+export type WholePaperSubmit = (recordId: number) => Promise<unknown>;
+
 export function wholePaperModeLocation(args: Omit<WholePaperModeArgs, 'supportedQuestionTypes'> & { supportedQuestionTypes: Iterable<number> }): AppLocation {
   return makeLocation(`${examDetailPrefix}/${_wholePaperModeDetail}`, {
     paperId: args.paperId,
@@ -312,9 +318,13 @@ function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode): 
   return pageRoute(pattern, build, { instant: true, needsSession: true });
 }
 
-function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
+function examFromPath(c: RouteBuildContext, pages: ExamDetailPages, submitWholePaper: WholePaperSubmit | null): ReactNode {
   const detail = c.params.detail ?? '';
-  if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, readWholePaperModeQuery(c.query));
+  if (detail === _wholePaperModeDetail) {
+    // Without its hand-in the paper could be answered but never handed in.
+    if (submitWholePaper === null) return plainMessagePage('整卷模式暂不可用');
+    return h(WholePaperModeRoute, { args: readWholePaperModeQuery(c.query), submitPaper: submitWholePaper });
+  }
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plainMessagePage('无效的试题路径');
   return h(ExamDetailRoute, { query: c.query, segment, pages });
@@ -322,14 +332,18 @@ function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
 
 /**
  * The exam routes, with the detail pages that other features own (see
- * `ExamDetailPages`). The type selection page shares the detail prefix, so its
- * route must be matched before these.
+ * `ExamDetailPages`) and the whole paper's hand-in. The type selection page
+ * shares the detail prefix, so its route must be matched before these.
  */
-export function examRoutes(pages: ExamDetailPages = {}, corrections: CetExamCorrectionRoad | null = null): readonly AppRouteDef[] {
+export function examRoutes(
+  pages: ExamDetailPages = {},
+  corrections: CetExamCorrectionRoad | null = null,
+  submitWholePaper: WholePaperSubmit | null = null,
+): readonly AppRouteDef[] {
   return [
     examPage(cetExamPath, (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections })),
-    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages)),
-    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages)),
+    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper)),
+    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper)),
     ...examViewsDemoRoutes,
   ];
 }

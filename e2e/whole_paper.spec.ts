@@ -1,0 +1,154 @@
+import { expect, test } from './fixtures/test';
+import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
+
+const recordQuery = { ...samplePaper95, recordId: '812' };
+const answersPath = 'cet/examination/record/812/answers';
+
+test.describe('the whole-paper page', () => {
+  test.beforeEach(async ({ page }) => {
+    await new WholePaperPage(page).seed();
+  });
+
+  test('loads the paper at once, answers it and hands it in', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    // Question 22 already holds an answer on the record.
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9522, selectedOption: 'C' }]);
+    const release = await paper.holdRequests('**/examination/paper/typeContent*');
+    await paper.open(recordQuery);
+    await expect(paper.loading).toBeVisible();
+    release();
+
+    await expect(paper.cover).toContainText('2024 年全国硕士研究生招生考试');
+    await expect(paper.cover).toContainText('英语（二）');
+    await expect(paper.cover).toContainText('（科目代码：204）');
+    await expect(paper.cover).toContainText('☆ 考生注意事项 ☆');
+    await expect(paper.sectionTitles).toHaveText([
+      'Section I  Use of English',
+      'Section II  Reading Comprehension',
+      'Part B  New Type',
+      'Section III  Translation',
+      'Section IV  Writing',
+    ]);
+    await expect(paper.passage('cloze')).toContainText('an (1) __ sight');
+    await expect(paper.passage('cloze')).toContainText('(20) __ is whether');
+    await expect(paper.sheet.getByRole('heading', { name: 'Text 1', exact: true })).toBeVisible();
+    await expect(paper.sheet.getByRole('heading', { name: 'Text 4', exact: true })).toBeVisible();
+    await expect(paper.translationBox).toHaveAttribute('placeholder', '在此输入翻译答案');
+    await expect(paper.writingBoxes).toHaveCount(2);
+    await expect(paper.writingBoxes.first()).toHaveAttribute('placeholder', '在此输入作文答案');
+    expect(await sample.requests({ path: 'examination/paper/typeContent', method: 'GET' })).toHaveLength(5);
+    await expect.poll(async () => (await sample.requests({ path: 'cet/examination/record/812', method: 'GET' })).length).toBe(5);
+
+    // The record's answer is shown as chosen.
+    await expect(paper.option(9522, 'C')).toHaveAttribute('aria-pressed', 'true');
+    await expect(paper.option(9522, 'A')).toHaveAttribute('aria-pressed', 'false');
+
+    // A pick is shown and posted once (the first post is the test's own).
+    const posts = async () => (await sample.requests({ path: answersPath, method: 'POST' })).slice(1).map((r) => r.body['answers']);
+    await paper.option(9521, 'B').click();
+    await expect(paper.option(9521, 'B')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(posts).toEqual([[{ questionId: 9521, selectedOption: 'B' }]]);
+
+    // A typed answer is posted as typed once the box has been quiet for a while.
+    await paper.translationBox.fill('  公共图书馆曾经是安静的房间。  ');
+    await expect.poll(async () => (await posts()).length).toBe(2);
+    expect((await posts())[1]).toEqual([{ questionId: 9546, answerText: '  公共图书馆曾经是安静的房间。  ' }]);
+
+    // The hand-in: confirmation, the record check, the trimmed texts, the hand-in itself.
+    const before = (await sample.requests()).length;
+    await paper.handIn.click();
+    await expect(paper.dialog).toContainText('确认交卷？交卷后答案将不再支持修改。');
+    await paper.dialog.getByRole('button', { name: '交卷' }).click();
+    await expect(paper.toast).toHaveText('交卷成功');
+    await expect(page).toHaveURL(/\/records\?tab=0&refresh=1&refreshToken=\d{16}&animateRecordKey=r_812$/);
+    const handIn = (await sample.requests()).slice(before).filter((r) => r.path.startsWith('cet/examination/record/812'));
+    expect(handIn.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET cet/examination/record/812',
+      `POST ${answersPath}`,
+      'POST cet/examination/record/812/submit',
+    ]);
+    expect(handIn[1]?.body['answers']).toEqual([{ questionId: '9546', answerText: '公共图书馆曾经是安静的房间。' }]);
+  });
+
+  test('shows "交卷中" while the hand-in runs', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9501, selectedOption: 'A' }]);
+    const release = await paper.holdRequests('**/cet/examination/record/812/submit');
+    await paper.open(recordQuery);
+    await expect(paper.option(9501, 'A')).toHaveAttribute('aria-pressed', 'true');
+    await paper.handIn.click();
+    await paper.dialog.getByRole('button', { name: '交卷' }).click();
+    await expect(paper.handIn).toHaveText('交卷中');
+    await expect(paper.handIn).toBeDisabled();
+    release();
+    await expect(page).toHaveURL(/\/records\?/);
+  });
+
+  test('loads only the supported types, and a typed answer fills only an empty box', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9546, answerText: '已保存的译文' }]);
+    await paper.open({ ...recordQuery, supportedQuestionTypes: '2,4' });
+    await expect(paper.sectionTitles).toHaveText(['Section II  Reading Comprehension', 'Section III  Translation']);
+    await expect(paper.translationBox).toHaveValue('已保存的译文');
+    const types = (await sample.requests({ path: 'examination/paper/typeContent', method: 'GET' })).map((r) => r.query['questionType']);
+    expect(types.sort()).toEqual(['2', '4']);
+  });
+
+  test('sends a typed answer still waiting when the app is hidden', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    // Test time stands still, so the quiet spell never ends by itself.
+    await page.clock.install();
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await paper.writingBoxes.first().fill('Dear Lin,');
+    expect(await sample.requests({ path: answersPath, method: 'POST' })).toEqual([]);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(async () => (await sample.requests({ path: answersPath, method: 'POST' })).map((r) => r.body['answers'])).toEqual([
+      [{ questionId: 9547, answerText: 'Dear Lin,' }],
+    ]);
+  });
+
+  test('refuses to hand in an empty paper, and a record id that is no number', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await expect(paper.sectionTitles).toHaveCount(5);
+    await paper.handIn.click();
+    await expect(paper.dialog).toContainText('当前试卷答题为空，请作答后再提交');
+    await paper.dialog.getByRole('button', { name: '确认' }).click();
+    await expect(paper.dialog).toBeHidden();
+    expect(await sample.requests({ path: 'cet/examination/record/812/submit', method: 'POST' })).toEqual([]);
+
+    await paper.open({ ...recordQuery, recordId: 'abc' });
+    await expect(paper.sectionTitles).toHaveCount(5);
+    await paper.handIn.click();
+    await expect(paper.toast).toContainText(/^答题状态检查失败，请稍后重试：/);
+    await expect(paper.dialog).toBeHidden();
+  });
+
+  test('offers the handwriting board on tablets only', async ({ page }, testInfo) => {
+    const paper = new WholePaperPage(page);
+    await paper.open(recordQuery);
+    await expect(paper.sectionTitles).toHaveCount(5);
+    const board = paper.header.getByRole('button', { name: '手写板' });
+    if (testInfo.project.name !== 'tablet') {
+      await expect(board).toHaveCount(0);
+      return;
+    }
+    await board.click();
+    await expect(board).toHaveAttribute('aria-pressed', 'true');
+    await board.click();
+    await expect(board).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('shows why the paper could not be loaded', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await sample.scenario({ path: 'examination/paper/typeContent', bizCode: '500', message: '试卷加载失败' });
+    await paper.open(recordQuery);
+    await expect(paper.error).toHaveText('试卷加载失败');
+    await expect(paper.sheet).toHaveCount(0);
+    // Opened by its address alone, back leads home.
+    await paper.header.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

@@ -1,0 +1,24 @@
+import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
+import type { WholePaperModeArgs, WholePaperSubmit } from '../routes';
+import { ExamWholePaperModePage } from '../presentation/exam_whole_paper_mode_page/exam_whole_paper_mode_page';
+import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
+import { ExamPaperModeScope } from '../presentation/widgets/exam_paper_mode_scope';
+import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
+
+/**
+ * The whole-paper mode page: a printed paper (paper mode on) whose time is
+ * counted as the timed test's, with word lookups that hide meanings.
+ */
+export function WholePaperModeRoute({ args, submitPaper }: { args: WholePaperModeArgs; submitPaper: WholePaperSubmit }) {
+  return (
+    <ExamWordMeaningVisibilityScope answering>
+      <ExamPaperModeScope paperMode>
+        <ExamElapsedTicker enabled recordScene={2}>
+          <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+            <ExamWholePaperModePage args={args} submitPaper={submitPaper} />
+          </AppStudyModeScope>
+        </ExamElapsedTicker>
+      </ExamPaperModeScope>
+    </ExamWordMeaningVisibilityScope>
+  );
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { usePageState } from '@core/notifier/use_page_state';
+import { useListenableSelect } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { AppPageHeader } from '@shared/layout/app_page_header';
+import { showAppDialog } from '@shared/widgets/app_dialog';
+import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import type { WholePaperModeArgs, WholePaperSubmit } from '../../routes';
+import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
+import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
+import { ExamNavArtboardIconButton } from '../widgets/exam_nav_buttons';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
+import { wholePaperCanvasId } from './whole_paper_board';
+import { WholePaperSheet } from './whole_paper_sheet';
+import './exam_whole_paper_mode_page.css';
+
+export interface ExamWholePaperModePageProps {
+  args: WholePaperModeArgs;
+  submitPaper: WholePaperSubmit;
+}
+
+async function _confirm(text: string): Promise<boolean> {
+  return (await showAppDialog({ title: '提示', message: text, cancelText: '取消', confirmText: '交卷' })) === true;
+}
+
+type _State = { state: ExamWholePaperModePageState };
+
+function HeaderActions({ state, tablet }: _State & { tablet: boolean }): ReactNode {
+  const board = state.board.controller;
+  const boardActive = useListenableSelect(board, () => board.isActive);
+  const boardOffered = tablet && !state.loading && state.error === null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+      {boardOffered ? (
+        <>
+          <ExamNavArtboardIconButton selected={boardActive} onTap={() => void state.toggleOverlayBoard()} />
+          <span style={{ width: 4 }} />
+        </>
+      ) : null}
+      <button type="button" className="whole-paper-submit" disabled={state.submitting} onClick={() => void state.submitPaper()}>
+        {state.submitting ? '交卷中' : '交卷'}
+      </button>
+    </div>
+  );
+}
+
+function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
+  if (state.loading) return <AppLoadingCenter text="正在加载试卷" />;
+  if (state.error !== null) {
+    return (
+      <div className="whole-paper-error" role="alert">
+        {state.error}
+      </div>
+    );
+  }
+  const side = tablet ? 36 : 12;
+  return (
+    <div ref={state.scrollController.attach} className="whole-paper-scroll" style={{ padding: `24px ${side}px` }}>
+      <div style={{ maxWidth: 860, margin: '0 auto' }}>
+        <WholePaperSheet state={state} />
+      </div>
+    </div>
+  );
+}
+
+/** The postgraduate paper as one printed sheet, answered in a timed test and handed in whole. */
+export function ExamWholePaperModePage({ args, submitPaper }: ExamWholePaperModePageProps): ReactNode {
+  const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { submitPaper, confirm: _confirm }));
+  useWhenPageHidden(() => state.pageHidden());
+  const tablet = TabletLayout.isTablet(useScreen());
+  const board = state.board.controller;
+  const boardActive = useListenableSelect(board, () => board.isActive);
+  return (
+    <div className="whole-paper-page" style={{ background: argb(0xfff5f6f5) }}>
+      <AppPageHeader
+        title="试卷模式"
+        alignment="center"
+        textAlign="center"
+        titleOverWholeRow
+        onBack={() => state.leave()}
+        background={0xffffffff}
+        titleStyle={{ color: 0xff111411, fontWeight: 700 }}
+        actions={[<HeaderActions key="actions" state={state} tablet={tablet} />]}
+      />
+      <main className="whole-paper-body" aria-label="试卷模式">
+        <Body state={state} tablet={tablet} />
+        {tablet ? <ExamOverlayCanvas controller={board} canvasId={wholePaperCanvasId} scrollController={state.scrollController} topInset={0} /> : null}
+      </main>
+      <ExamIosBackSwipeBlocker enabled={tablet && boardActive} onBack={() => state.leave()} />
+    </div>
+  );
+}

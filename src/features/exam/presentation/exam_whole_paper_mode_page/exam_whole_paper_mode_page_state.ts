@@ -1,0 +1,246 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { homeLocation } from '@shared/navigation/shell_branches';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamContentRepository } from '../../data/exam_content_repository';
+import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
+import type { WholePaperModeArgs } from '../../routes';
+import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
+import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import { localOnlyHandwriteDrafts, WholePaperBoard, type HandwriteDraftStore } from './whole_paper_board';
+import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
+import { WholePaperHandIn } from './whole_paper_hand_in';
+import { WholePaperPicks, wholePaperRecordScene } from './whole_paper_picks';
+import { mergeWholePaperRecordAnswers, wholePaperRecordAnswers } from './whole_paper_record_merge';
+import { WholePaperTextBoxes } from './whole_paper_text_boxes';
+
+export interface ExamWholePaperModePageServices {
+  /** The service the page's repositories talk to; the app's own when not given. */
+  readonly client?: ServiceClient;
+  /** The final hand-in of the paper (the home feature's request, handed in by the app). */
+  readonly submitPaper: (recordId: number) => Promise<unknown>;
+  /** Asks "提示" with the text; true only for "交卷". */
+  readonly confirm: (text: string) => Promise<boolean>;
+  /** Tells the user the paper has no answer yet; the app's dialog when not given. */
+  readonly showEmptyPaper?: () => Promise<unknown>;
+  /** Where board strokes are kept; on the page alone when not given. */
+  readonly drafts?: HandwriteDraftStore;
+}
+
+/** The translation box of a sheet without a translation question is kept under this id. */
+const _translationPlaceholder: JsonMap = Object.freeze({ questionId: 'translation' });
+
+/**
+ * The postgraduate whole-paper test: the five question types loaded at once
+ * with the record's saved answers merged in, picks and typed answers saved
+ * as the user works, the handwriting board, and the hand-in of the whole
+ * paper. The sheet's views read the content and call the answer operations.
+ */
+export class ExamWholePaperModePageState extends PageState {
+  readonly args: WholePaperModeArgs;
+  readonly picks: WholePaperPicks;
+  readonly boxes: WholePaperTextBoxes;
+  readonly board: WholePaperBoard;
+  /** The sheet's scrolling, shared with the board's canvas. */
+  readonly scrollController = new ExamPanelScrollController();
+
+  private readonly _navigator: PageNavigator;
+  private readonly _content: ExamContentRepository;
+  private readonly _records: ExamAnswerRecordRepository;
+  private readonly _handIn: WholePaperHandIn;
+  private _sheet = new WholePaperContent();
+  private _loading = true;
+  private _error: string | null = null;
+
+  constructor(navigator: PageNavigator, args: WholePaperModeArgs, services: ExamWholePaperModePageServices) {
+    super();
+    this._navigator = navigator;
+    this.args = args;
+    this._content = new ExamContentRepository(services.client);
+    this._records = new ExamAnswerRecordRepository(services.client);
+    const submit = (answer: Parameters<ExamAnswerRecordRepository['submitSingleAnswer']>[0]) => this._records.submitSingleAnswer(answer);
+    this.picks = new WholePaperPicks({
+      recordId: args.recordId,
+      submit,
+      onFailure: (error) => {
+        if (this.mounted) showAppToast({ text: errorText(error) });
+      },
+    });
+    this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
+    this.board = new WholePaperBoard({
+      paper: args,
+      drafts: services.drafts ?? localOnlyHandwriteDrafts,
+      anchor: () => this._sheet.firstDraftAnchor(),
+      mounted: () => this.mounted,
+    });
+    this._handIn = new WholePaperHandIn(
+      {
+        recordId: args.recordId,
+        navigator,
+        mounted: () => this.mounted,
+        hasLocalAnswers: () => this.picks.hasAny || this.boxes.hasAny,
+        cancelTextSaves: () => this.boxes.cancelPending(),
+        postTexts: (post) => this.boxes.postAll(post),
+      },
+      {
+        recordHasAnswers: (recordId) => cetPaperHasAnswers(this._records, recordId),
+        showEmptyPaper: services.showEmptyPaper ?? showEmptyPaperSubmitDialog,
+        confirm: services.confirm,
+        checkSubmitLimit: (recordId) => this._records.checkAnswerRecordSubmitLimit(recordId),
+        submitAnswer: (answer) => this._records.submitSingleAnswer(answer, { timeout: waitedPostTimeoutMs }),
+        submitPaper: services.submitPaper,
+        forgetRecord: async (recordId) => {
+          await AppStorage.clearExamTimingForRecord(recordId);
+          await AppStorage.setRecordId(null, { recordScene: wholePaperRecordScene });
+          MainTabSnapshotCache.notifyHomeRefresh();
+        },
+      },
+    );
+    this.disposables.listen(this.disposables.own(this._handIn).submitting, () => this.changed());
+    // Released in reverse order: the boxes send their waiting saves before anything else goes.
+    this.disposables.own(this.scrollController);
+    this.disposables.own(this.board);
+    this.disposables.own(this.picks);
+    this.disposables.own(this.boxes);
+    debugLog(
+      `[whole-paper] init paperId=${args.paperId} paperType=${args.paperType} paperYear=${args.paperYear}` +
+        ` recordId=${args.recordId} supported=${[...args.supportedQuestionTypes].join(',')}`,
+    );
+  }
+
+  // --- what the view reads -------------------------------------------------------
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get sheet(): WholePaperContent {
+    return this._sheet;
+  }
+
+  get submitting(): boolean {
+    return this._handIn.submitting.value;
+  }
+
+  /** The question the one translation box answers: the first of the type, else a stand-in. */
+  get translationQuestion(): JsonMap {
+    return this._sheet.questionsOf(WholePaperType.translation)[0] ?? _translationPlaceholder;
+  }
+
+  // --- loading -----------------------------------------------------------------------
+
+  protected override onMount(): void {
+    void this._load();
+  }
+
+  private async _load(): Promise<void> {
+    const current = this.beginLoad();
+    const { paperId, paperType, recordId } = this.args;
+    debugLog(`[whole-paper] load start paperId=${paperId} paperType=${paperType} recordId=${recordId}`);
+    this._loading = true;
+    this._error = null;
+    this.changed();
+    try {
+      await AppStorage.setRecordId(recordId, { recordScene: wholePaperRecordScene });
+      await AppStorage.setExamMode(1);
+      // The saved answers are asked for beside the content and merged once the sheet is shown.
+      const rows = this._fetchAnswerRowsByType();
+      // Every type is waited for; one that failed fails the page.
+      const settled = await Promise.allSettled(wholePaperQuestionTypes.map(async (type) => [type, await this._typeContent(type)] as const));
+      const byType = new Map<number, ExamPaperTypeContent>();
+      for (const result of settled) {
+        if (result.status === 'rejected') throw result.reason;
+        byType.set(...result.value);
+      }
+      if (!current()) return;
+      this._sheet = new WholePaperContent(byType);
+      debugLog(`[whole-paper] loaded paperId=${paperId}${this._sheet.describe()}`);
+      this._loading = false;
+      this.changed();
+      const answers = wholePaperRecordAnswers(await rows);
+      if (!current()) return;
+      const merged = mergeWholePaperRecordAnswers(answers, {
+        content: this._sheet,
+        fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
+        adoptPicks: (picks) => this.picks.adopt(picks),
+      });
+      if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
+    } catch (error) {
+      if (!current()) return;
+      debugLog(`[whole-paper] load failed paperId=${paperId} error=${errorText(error)}`);
+      this._error = errorText(error);
+      this._loading = false;
+      this.changed();
+    }
+  }
+
+  /** A type outside the supported ones stays empty without a request. */
+  private _typeContent(type: number): Promise<ExamPaperTypeContent> {
+    const { paperId, paperType, paperYear, supportedQuestionTypes } = this.args;
+    if (!supportedQuestionTypes.has(type)) return Promise.resolve(ExamPaperTypeContent.empty());
+    return this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, type);
+  }
+
+  /** The record's answer rows of all five types; a type that cannot be read has none. */
+  private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
+    const recordId = this.args.recordId.trim();
+    const byType = new Map<number, JsonMap[]>();
+    if (recordId === '' || recordId === 'null') return byType;
+    await Promise.all(
+      wholePaperQuestionTypes.map(async (type) => {
+        try {
+          byType.set(type, await this._records.getAnswerRecordContent(type, recordId));
+        } catch (error) {
+          debugLog(`[whole-paper] answer_record_merge_failed recordId=${recordId} questionType=${type} error=${errorText(error)}`);
+          byType.set(type, []);
+        }
+      }),
+    );
+    return byType;
+  }
+
+  // --- answering -----------------------------------------------------------------------
+
+  /** A tap on an option: shown at once and posted. */
+  saveObjectiveAnswer(code: string, question: JsonMap, questionType: number): Promise<void> {
+    return this.picks.pick(code, question, questionType);
+  }
+
+  /** An edit of a translation or writing box: stored after 700 ms without another. */
+  editTextAnswer(question: JsonMap, questionType: number, text: string): void {
+    this.boxes.editorOf(questionType, question).value = text;
+    this.boxes.schedule(question, questionType);
+  }
+
+  /** The app is hidden and may be ended without warning: typed answers still waiting go now. */
+  pageHidden(): void {
+    this.boxes.flushPending();
+  }
+
+  // --- header actions --------------------------------------------------------------------
+
+  /** Back to the page below; opened by its address alone, the page has none and goes home. */
+  leave(): void {
+    if (this._navigator.canPop) this._navigator.maybePop();
+    else void this._navigator.go(homeLocation());
+  }
+
+  toggleOverlayBoard(): Promise<void> {
+    return this.board.toggle();
+  }
+
+  submitPaper(): Promise<void> {
+    return this._handIn.submit();
+  }
+}

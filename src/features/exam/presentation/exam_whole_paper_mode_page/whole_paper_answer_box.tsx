@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import type { ValueNotifier } from '@core/notifier/change_notifier';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { wholePaperFont, wholePaperTextStyle } from './whole_paper_styles';
+
+export interface WholePaperAnswerBoxProps {
+  editor: ValueNotifier<string>;
+  hint: string;
+  /** Names the box for assistive technology. */
+  label: string;
+  onChange: (text: string) => void;
+  /** The box grows from this many lines to six more. */
+  minLines?: number;
+}
+
+const _lineHeight = 1.62;
+
+/** A multi-line answer box of the sheet, bound to its editor. */
+export function WholePaperAnswerBox({ editor, hint, label, onChange, minLines = 5 }: WholePaperAnswerBoxProps): ReactNode {
+  const screen = useScreen();
+  const text = useValueListenable(editor);
+  const line = wholePaperFont(screen, 18) * _lineHeight;
+  const padding = 10;
+  return (
+    <textarea
+      className="whole-paper-answer-box"
+      aria-label={label}
+      placeholder={hint}
+      value={text}
+      rows={minLines}
+      onChange={(event) => onChange(event.target.value)}
+      style={{
+        ...wholePaperTextStyle(screen),
+        lineHeight: _lineHeight,
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        padding,
+        minHeight: line * minLines + padding * 2,
+        maxHeight: line * (minLines + 6) + padding * 2,
+        background: argb(0xfffcfcfc),
+        border: `1px solid ${argb(0xffbdbdbd)}`,
+        borderRadius: 4,
+        resize: 'none',
+        overflowY: 'auto',
+      }}
+    />
+  );
+}

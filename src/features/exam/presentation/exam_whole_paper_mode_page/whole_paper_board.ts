@@ -1,0 +1,147 @@
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
+import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
+import { wholePaperRecordScene } from './whole_paper_picks';
+
+/** The whole sheet is drawn on one canvas. */
+export const wholePaperCanvasId = 'left';
+const _saveDelayMs = 900;
+
+export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';
+
+/** One save of the board's strokes, as the board's draft store takes it. */
+export interface HandwriteDraftSave {
+  readonly canvasIds: readonly string[];
+  readonly controller: ExamOverlayBoardController;
+  readonly questionId: string;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly extraSceneFields: JsonMap;
+}
+
+/** One restore of the saved strokes onto the board. */
+export interface HandwriteDraftRestore {
+  readonly controller: ExamOverlayBoardController;
+  readonly paperId: string;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly questionId: string;
+  readonly paperType: string;
+  readonly paperYear: string;
+}
+
+/** Where board strokes are kept on the service. */
+export interface HandwriteDraftStore {
+  save(request: HandwriteDraftSave): Promise<void>;
+  /** True when something was put back on the board. */
+  restore(request: HandwriteDraftRestore): Promise<boolean>;
+}
+
+/**
+ * Until the board's drafts are kept on the service, strokes live on the
+ * page alone: nothing is sent and nothing comes back.
+ */
+export const localOnlyHandwriteDrafts: HandwriteDraftStore = {
+  save: () => Promise.resolve(),
+  restore: () => Promise.resolve(false),
+};
+
+export interface WholePaperBoardOptions {
+  readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
+  readonly drafts: HandwriteDraftStore;
+  /** The question the strokes are kept under: the first usable one of the sheet. */
+  readonly anchor: () => WholePaperDraftAnchor;
+  mounted(): boolean;
+}
+
+/** The scene fields a whole-paper draft carries besides the question: the paper, its year and the slot. */
+export function wholePaperDraftSceneFields(paperId: string, paperYear: string): JsonMap {
+  const fields: JsonMap = { paperId: parseWholeNumber(paperId) ?? paperId };
+  const year = paperYear.trim();
+  if (year !== '') fields['paperYear'] = year;
+  fields['slotKey'] = 'whole_paper';
+  return fields;
+}
+
+/**
+ * The handwriting board over the sheet (tablets): switching it on puts the
+ * saved strokes back first, the autosaver keeps them 900 ms after the last
+ * change and at once when the board goes off. A sheet without a usable
+ * question id keeps its strokes on the page, and says so once.
+ */
+export class WholePaperBoard {
+  readonly controller = new ExamOverlayBoardController();
+  readonly autoSaver: ExamHandwriteAutoSaver;
+  private _toldUnsavable = false;
+  private _switching = false;
+
+  constructor(private readonly _o: WholePaperBoardOptions) {
+    this.autoSaver = new ExamHandwriteAutoSaver({
+      controller: this.controller,
+      canSave: () => true,
+      save: () => this._save(),
+      debounceMs: _saveDelayMs,
+    });
+    this.controller.addListener(this.autoSaver.handleControllerChanged);
+  }
+
+  async toggle(): Promise<void> {
+    if (this.controller.isActive) {
+      this.controller.deactivate();
+      return;
+    }
+    if (this._switching) return;
+    this._switching = true;
+    try {
+      const anchor = this._o.anchor();
+      if (anchor.questionId !== wholePaperNoDraftAnchor.questionId) {
+        const { paperId, paperType, paperYear, recordId } = this._o.paper;
+        await this._o.drafts.restore({
+          controller: this.controller,
+          paperId,
+          questionType: anchor.questionType,
+          recordId,
+          recordScene: wholePaperRecordScene,
+          questionId: anchor.questionId,
+          paperType,
+          paperYear,
+        }).catch(() => false);
+      }
+      if (this._o.mounted()) this.controller.activate();
+    } finally {
+      this._switching = false;
+    }
+  }
+
+  private async _save(): Promise<void> {
+    const anchor = this._o.anchor();
+    if (anchor.questionId === wholePaperNoDraftAnchor.questionId) {
+      // A draft kept under "0" could never be found again.
+      if (!this._toldUnsavable && this._o.mounted()) showAppToast({ text: wholePaperUnsavableDrawingText });
+      this._toldUnsavable = true;
+      return;
+    }
+    const { paperId, paperYear, recordId } = this._o.paper;
+    await this._o.drafts.save({
+      canvasIds: [wholePaperCanvasId],
+      controller: this.controller,
+      questionId: anchor.questionId,
+      questionType: anchor.questionType,
+      recordId,
+      recordScene: wholePaperRecordScene,
+      extraSceneFields: wholePaperDraftSceneFields(paperId, paperYear),
+    });
+  }
+
+  /** Saves the strokes once more, not awaited, and releases the board. */
+  dispose(): void {
+    this.controller.removeListener(this.autoSaver.handleControllerChanged);
+    this.autoSaver.dispose();
+    this.controller.dispose();
+  }
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import type { SingleAnswer } from '../../data/exam_answer_record_repository';
+import { WholePaperHandIn, wholePaperHandInConfirmText, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
+
+interface Setup {
+  recordId?: string;
+  local?: boolean;
+  recordHasAnswers?: boolean | Error;
+  confirm?: boolean;
+  fail?: 'checkSubmitLimit' | 'submitAnswer' | 'submitPaper' | 'forgetRecord';
+  mounted?: () => boolean;
+  /** Holds the hand-in itself back until it settles. */
+  submitHeld?: Promise<void>;
+}
+
+function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, mounted = () => true, submitHeld }: Setup = {}) {
+  const steps: string[] = [];
+  const navigator = new FakePageNavigator();
+  const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new Error(`${step} 失败`)) : Promise.resolve());
+  const services: WholePaperHandInServices = {
+    recordHasAnswers: async (id) => {
+      steps.push(`record ${id}`);
+      if (recordHasAnswers instanceof Error) throw recordHasAnswers;
+      return recordHasAnswers;
+    },
+    showEmptyPaper: async () => steps.push('empty paper'),
+    confirm: async (text) => {
+      steps.push(`confirm ${text}`);
+      return confirm;
+    },
+    checkSubmitLimit: (id) => {
+      steps.push(`limit ${id}`);
+      return failIf('checkSubmitLimit');
+    },
+    submitAnswer: (answer: SingleAnswer) => {
+      steps.push(`answer ${answer.questionType}:${String(answer.questionId)}=${answer.answer}`);
+      return failIf('submitAnswer');
+    },
+    submitPaper: async (id) => {
+      steps.push(`submit ${id}`);
+      await submitHeld;
+      return failIf('submitPaper');
+    },
+    forgetRecord: (id) => {
+      steps.push(`forget ${id}`);
+      return failIf('forgetRecord');
+    },
+  };
+  const made = new WholePaperHandIn(
+    {
+      recordId,
+      navigator,
+      mounted,
+      hasLocalAnswers: () => local,
+      cancelTextSaves: () => steps.push('cancel text saves'),
+      postTexts: async (post) => {
+        await post({ answer: '译文', questionId: '9546', questionType: 4, recordId, recordScene: 2 });
+        await post({ answer: 'essay', questionId: '9547', questionType: 5, recordId, recordScene: 2 });
+      },
+    },
+    services,
+  );
+  const submitting: boolean[] = [];
+  made.submitting.addListener(() => submitting.push(made.submitting.value));
+  return { handIn: made, steps, navigator, submitting };
+}
+
+const toast = () => toastNotifier.value?.text ?? null;
+
+describe('handing in a whole paper', () => {
+  it('confirms, checks the record, posts the texts, hands in, forgets the record and opens the records tab', async () => {
+    const { handIn: h, steps, navigator, submitting } = handIn();
+    await h.submit();
+    expect(steps).toEqual([
+      `confirm ${wholePaperHandInConfirmText}`,
+      'limit 812',
+      'cancel text saves',
+      'answer 4:9546=译文',
+      'answer 5:9547=essay',
+      'submit 812',
+      'forget 812',
+    ]);
+    expect(toast()).toBe('交卷成功');
+    expect(navigator.gone).toHaveLength(1);
+    const location = navigator.gone[0]?.location;
+    expect(location?.path).toBe('/records');
+    expect(Object.keys(location?.query ?? {})).toEqual(['tab', 'refresh', 'refreshToken', 'animateRecordKey']);
+    expect(location?.query).toMatchObject({ tab: '0', refresh: '1', animateRecordKey: 'r_812' });
+    expect(submitting).toEqual([true, false]);
+  });
+
+  it('shows "交卷中" from the confirmation to the end and takes no second hand-in meanwhile', async () => {
+    const { handIn: h, steps } = handIn();
+    const first = h.submit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.submitting.value).toBe(true);
+    await h.submit();
+    await first;
+    expect(steps.filter((s) => s.startsWith('submit'))).toEqual(['submit 812']);
+    expect(h.submitting.value).toBe(false);
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ['asks the record when the page holds nothing, then goes on', { local: false }, ['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812']],
+    ['shows the empty-paper dialog when the record holds nothing either', { local: false, recordHasAnswers: false }, ['record 812', 'empty paper']],
+    ['stops when the confirmation is cancelled', { confirm: false }, [`confirm ${wholePaperHandInConfirmText}`]],
+  ])('%s', async (_name, setup, expected) => {
+    const { handIn: h, steps, submitting } = handIn(setup);
+    await h.submit();
+    expect(steps.slice(0, expected.length)).toEqual(expected);
+    if (expected.at(-1) !== 'limit 812') {
+      expect(steps).toEqual(expected);
+      expect(submitting).toEqual([]);
+    }
+  });
+
+  it.each<[string, Setup, string]>([
+    ['the record check fails', { local: false, recordHasAnswers: new Error('网络异常') }, '答题状态检查失败，请稍后重试：网络异常'],
+    ['the record id is not a number', { local: false, recordId: 'abc' }, '答题状态检查失败，请稍后重试：'],
+  ])('tells the user when %s, and hands nothing in', async (_name, setup, text) => {
+    const { handIn: h, steps } = handIn(setup);
+    await h.submit();
+    expect(toast()?.startsWith(text)).toBe(true);
+    expect(steps.some((s) => s.startsWith('confirm'))).toBe(false);
+  });
+
+  it.each<[NonNullable<Setup['fail']>, string]>([
+    ['checkSubmitLimit', 'limit 812'],
+    ['submitAnswer', 'answer 4:9546=译文'],
+    ['submitPaper', 'submit 812'],
+    ['forgetRecord', 'forget 812'],
+  ])('stops at a failed %s, tells why and lets the user try again', async (fail, last) => {
+    const { handIn: h, steps, navigator, submitting } = handIn({ fail });
+    await h.submit();
+    expect(steps.at(-1)).toBe(last);
+    expect(toast()).toBe(`${fail} 失败`);
+    expect(navigator.gone).toEqual([]);
+    expect(submitting).toEqual([true, false]);
+  });
+
+  it('fails before the hand-in itself when the page has answers but the record id is not a number', async () => {
+    const { handIn: h, steps } = handIn({ recordId: 'abc' });
+    await h.submit();
+    expect(steps.at(-1)).toBe('answer 5:9547=essay');
+    expect(toast()).toContain('Invalid id: abc');
+  });
+
+  it('neither tells nor moves once the page has gone', async () => {
+    let shown = true;
+    const held = deferred<void>();
+    const { handIn: h, navigator, submitting } = handIn({ mounted: () => shown, submitHeld: held.promise });
+    const done = h.submit();
+    await Promise.resolve();
+    shown = false;
+    held.resolve();
+    await done;
+    expect(navigator.gone).toEqual([]);
+    expect(toast()).toBeNull();
+    expect(submitting).toEqual([true]);
+  });
+
+  it('builds the records tab of the handed-in record with a token in microseconds', () => {
+    expect(wholePaperRecordsLocation(812, 1_700_000_000_000_000)).toEqual({
+      path: '/records',
+      query: { tab: '0', refresh: '1', refreshToken: '1700000000000000', animateRecordKey: 'r_812' },
+    });
+  });
+});

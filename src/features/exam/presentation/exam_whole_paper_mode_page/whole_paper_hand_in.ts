@@ -1,0 +1,118 @@
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { nowMicros } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import type { SingleAnswer } from '../../data/exam_answer_record_repository';
+import { requireExamPathId } from '../../data/exam_path_id';
+
+export const wholePaperHandInConfirmText = '确认交卷？交卷后答案将不再支持修改。';
+export const wholePaperCheckFailedPrefix = '答题状态检查失败，请稍后重试：';
+
+/** The record id as the hand-in sends it; anything but decimal digits fails. */
+export function wholePaperRecordNumber(recordId: string): number {
+  return Number(requireExamPathId(recordId));
+}
+
+/**
+ * The records tab on its whole-paper category, loaded afresh, with the
+ * handed-in record's tile animated. The tab's path is the shell's; the
+ * records feature reads this feature, so its own builder cannot be used here.
+ */
+export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: number = nowMicros()): AppLocation {
+  return makeLocation(shellBranchPaths[2], {
+    tab: '0',
+    refresh: '1',
+    refreshToken: String(refreshTokenMicros),
+    animateRecordKey: `r_${recordId}`,
+  });
+}
+
+/** What the hand-in reads and changes of its page. */
+export interface WholePaperHandInPage {
+  readonly recordId: string;
+  readonly navigator: PageNavigator;
+  mounted(): boolean;
+  /** A pick, or a box with more than white space. */
+  hasLocalAnswers(): boolean;
+  /** Drops the delayed text saves unsent. */
+  cancelTextSaves(): void;
+  /** Posts every box with text, trimmed, one after another. */
+  postTexts(submit: (answer: SingleAnswer) => Promise<void>): Promise<void>;
+}
+
+export interface WholePaperHandInServices {
+  /** Whether the record on the service holds any answer. */
+  recordHasAnswers(recordId: number): Promise<boolean>;
+  /** Tells the user the paper has no answer yet. */
+  showEmptyPaper(): Promise<unknown>;
+  /** Asks "提示" with the text; true only for "交卷". */
+  confirm(text: string): Promise<boolean>;
+  /** Fails when the service no longer takes a hand-in of the record. */
+  checkSubmitLimit(recordId: string): Promise<void>;
+  /** Posts one answer the user waits on. */
+  submitAnswer(answer: SingleAnswer): Promise<void>;
+  /** The final hand-in of the whole paper. */
+  submitPaper(recordId: number): Promise<unknown>;
+  /** Forgets the record's timing and the timed test's stored record, and tells home to reload. */
+  forgetRecord(recordId: string): Promise<void>;
+}
+
+/**
+ * "交卷": the empty-paper guard (the record is asked only when the page has
+ * nothing), the confirmation, the submit check, the boxes' texts, the hand-in
+ * itself, the clean-up and the way to the records tab. A failure is told and
+ * the page stays as it was.
+ */
+export class WholePaperHandIn {
+  /** Set from the confirmation to the end of the hand-in: the header shows "交卷中". */
+  readonly submitting = new ValueNotifier(false);
+
+  constructor(
+    private readonly _page: WholePaperHandInPage,
+    private readonly _services: WholePaperHandInServices,
+  ) {}
+
+  async submit(): Promise<void> {
+    const page = this._page;
+    const services = this._services;
+    if (this.submitting.value) return;
+    if (!page.hasLocalAnswers()) {
+      let answered: boolean;
+      try {
+        answered = await services.recordHasAnswers(wholePaperRecordNumber(page.recordId));
+      } catch (error) {
+        if (page.mounted()) showAppToast({ text: `${wholePaperCheckFailedPrefix}${errorText(error)}` });
+        return;
+      }
+      if (!page.mounted()) return;
+      if (!answered) {
+        await services.showEmptyPaper();
+        return;
+      }
+    }
+    if (!page.mounted() || !(await services.confirm(wholePaperHandInConfirmText)) || !page.mounted() || this.submitting.value) return;
+    this.submitting.value = true;
+    try {
+      await services.checkSubmitLimit(page.recordId);
+      page.cancelTextSaves();
+      await page.postTexts((answer) => services.submitAnswer(answer));
+      const recordId = wholePaperRecordNumber(page.recordId);
+      await services.submitPaper(recordId);
+      await services.forgetRecord(page.recordId);
+      if (!page.mounted()) return;
+      showAppToast({ text: '交卷成功' });
+      void page.navigator.go(wholePaperRecordsLocation(recordId));
+    } catch (error) {
+      if (page.mounted()) showAppToast({ text: errorText(error) });
+    } finally {
+      if (page.mounted()) this.submitting.value = false;
+    }
+  }
+
+  dispose(): void {
+    this.submitting.dispose();
+  }
+}

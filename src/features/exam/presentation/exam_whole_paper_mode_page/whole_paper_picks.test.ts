@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@core/util/json_map';
+import { deferred, type Deferred } from '@test_support/deferred';
+import { settle } from '@test_support/settle';
+import type { SingleAnswer } from '../../data/exam_answer_record_repository';
+import { WholePaperPicks } from './whole_paper_picks';
+
+function picks({ answer = () => Promise.resolve() }: { answer?: (answer: SingleAnswer) => Promise<void> } = {}) {
+  const posted: SingleAnswer[] = [];
+  const failures: unknown[] = [];
+  let changes = 0;
+  const made = new WholePaperPicks({
+    recordId: '812',
+    submit: (a) => {
+      posted.push(a);
+      return answer(a);
+    },
+    onFailure: (error) => failures.push(error),
+  });
+  made.addListener(() => (changes += 1));
+  return { picks: made, posted, failures, changes: () => changes };
+}
+
+const question: JsonMap = { questionId: ' 9521 ', sequence: 21 };
+
+describe('the picks of a whole paper', () => {
+  it('shows a pick at once and posts it with the question id as given', async () => {
+    const { picks: p, posted, changes } = picks();
+    const done = p.pick(' B ', question, 2);
+    expect(p.codeOf(2, question)).toBe('B');
+    expect(p.codeOf(3, question)).toBe('');
+    expect(changes()).toBe(1);
+    await done;
+    expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2, recordId: '812', recordScene: 2 }]);
+    expect(p.hasAny).toBe(true);
+  });
+
+  it.each<[string, string, JsonMap]>([
+    ['an empty code', ' ', question],
+    ['a question without an id', 'B', { sequence: 21 }],
+  ])('does nothing for %s', async (_name, code, q) => {
+    const { picks: p, posted, changes } = picks();
+    await p.pick(code, q, 2);
+    expect([posted, changes(), p.hasAny]).toEqual([[], 0, false]);
+  });
+
+  it('posts a second pick of a question once the first post has ended, and the same pick again only after a failure', async () => {
+    const answers: Array<Deferred<void>> = [];
+    const { picks: p, posted } = picks({
+      answer: () => {
+        const d = deferred<void>();
+        answers.push(d);
+        return d.promise;
+      },
+    });
+    const first = p.pick('A', question, 2);
+    void p.pick('C', question, 2);
+    void p.pick('D', question, 2);
+    expect(p.codeOf(2, question)).toBe('D');
+    expect(posted.map((a) => a.answer)).toEqual(['A']);
+    answers[0]?.resolve();
+    await settle();
+    // Only the newest waiting pick goes out.
+    expect(posted.map((a) => a.answer)).toEqual(['A', 'D']);
+    void p.pick('D', question, 2);
+    answers[1]?.resolve();
+    await settle();
+    // The pick the record already holds is not posted twice.
+    expect(posted.map((a) => a.answer)).toEqual(['A', 'D']);
+    await first;
+
+    const retry = p.pick('B', question, 2);
+    void p.pick('B', question, 2);
+    answers[2]?.reject(new Error('offline'));
+    await settle();
+    expect(posted.map((a) => a.answer)).toEqual(['A', 'D', 'B', 'B']);
+    answers[3]?.resolve();
+    await retry;
+  });
+
+  it('keeps a pick whose post failed on the sheet and reports the failure', async () => {
+    const failure = new Error('网络异常');
+    const { picks: p, failures } = picks({ answer: () => Promise.reject(failure) });
+    await p.pick('A', question, 2);
+    expect(failures).toEqual([failure]);
+    expect(p.codeOf(2, question)).toBe('A');
+  });
+
+  it('posts picks of different questions side by side', async () => {
+    const held = deferred<void>();
+    const { picks: p, posted } = picks({ answer: () => held.promise });
+    void p.pick('A', question, 2);
+    void p.pick('B', { questionId: 9522 }, 2);
+    expect(posted.map((a) => a.questionId)).toEqual([' 9521 ', 9522]);
+    held.resolve();
+  });
+
+  it('lets the record\'s picks replace those made before they arrived', () => {
+    const { picks: p, changes } = picks();
+    void p.pick('A', question, 2);
+    p.adopt(new Map());
+    expect(changes()).toBe(1);
+    p.adopt(new Map([['2:9521', 'C'], ['1:9501', 'B']]));
+    expect(changes()).toBe(2);
+    expect([p.codeOf(2, question), p.codeOf(1, { questionId: 9501 })]).toEqual(['C', 'B']);
+  });
+});

@@ -1,7 +1,6 @@
 import { checkA11y } from './fixtures/axe';
 import { essayPagePng } from './fixtures/essay_compose_images';
 import { CropperScreen, EssayComposeScreen, saveDraftOnService, seedEssaySession } from './fixtures/essay_compose_pages';
-import { PendingPagePart } from './fixtures/pending_page';
 import { expect, test, type LoggedRequest } from './fixtures/test';
 
 const cetQuery = '?questionId=9051&paperType=2&paperYear=2023&type=2&cetQuestion=true';
@@ -157,8 +156,7 @@ test.describe('essay compose page', () => {
       productCode: 'cet',
       teacherMode: false,
     });
-    const args = await new PendingPagePart(page).args();
-    expect(String(args['correctRecordId'])).toMatch(/^llm_pending_\d+$/);
+    await expect(page.getByRole('heading', { name: '作文批改', level: 1 })).toBeVisible();
 
     // Back on the compose page the essay is still there.
     await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
-import { PendingPagePart } from './fixtures/pending_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
+import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { expect, readSetting, test } from './fixtures/test';
 
 const cardTitles = ['综合能力分', '能力雷达图', '分数趋势', '客观题正确率', '复盘分析', '行为分析'];
@@ -205,7 +205,7 @@ test.describe('analysis cards', () => {
       recordScene: '2',
       hideAnswerResultHeader: '1',
     });
-    expect((await new PendingPagePart(page).args()).query).toEqual(query);
+    await expect(new ScoreDetailPage(page).title).toHaveText('2023四级真题试卷');
     expect(await readSetting(page, 'cet.examMode')).toBe(2);
     expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('812');
   });

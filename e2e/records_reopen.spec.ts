@@ -1,4 +1,4 @@
-import { PendingPagePart } from './fixtures/pending_page';
+import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { RecordsTab } from './fixtures/records_page';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
 import { expect, test } from './fixtures/test';
@@ -17,7 +17,7 @@ test.describe('records tab, opening a record', () => {
     await records.tile(0).click();
 
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
-    await expect(new PendingPagePart(page).named('AnswerScoreDetailPage')).toBeVisible();
+    await expect(new ScoreDetailPage(page).title).toHaveText('四级真题试卷阅读理解');
     expect(queryOf(page.url())).toEqual([
       ['paperName', '2020年12月六级样卷第2套'],
       ['recordId', '643'],

@@ -15,6 +15,7 @@ import {
   sampleEssayRecordId,
   sampleErrorCount,
   sampleKnowledge,
+  sampleStagedCorrectScores,
   sampleModelReport,
   sampleOcrParagraphs,
   samplePolishItems,
@@ -26,6 +27,8 @@ import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
 const translations = defineState(() => new Map<string, string>());
+/** How many score requests each staged record has answered. */
+const scoreAnswers = defineState(() => new Map<string, number>());
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
@@ -94,6 +97,15 @@ function translationCorrect(req: SampleRequest): SampleReply {
   return ok({ correctRecordId: sampleTranslationRecordId });
 }
 
+function correctScore(req: SampleRequest): SampleReply {
+  const id = text(req.query['recordId']);
+  const staged = sampleStagedCorrectScores[id];
+  if (!staged) return byRecord(sampleCorrectScore)(req);
+  const answered = scoreAnswers.get().get(id) ?? 0;
+  scoreAnswers.get().set(id, answered + 1);
+  return ok(staged[Math.min(answered, staged.length - 1)]);
+}
+
 function byRecord(data: Record<string, unknown>, field = 'recordId'): (req: SampleRequest) => SampleReply {
   return (req) => (essayRecord(req.query[field] ?? req.body[field]) ? ok(data) : bizError('404', '批改记录不存在'));
 }
@@ -112,7 +124,7 @@ export const routes: SampleRoute[] = [
       text(req.body['word']) === '' ? bizError('400', '作文内容不能为空') : ok({ recordId: sampleEssayRecordId, state: 'correcting' }),
     ),
   },
-  { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised(byRecord(sampleCorrectScore)) },
+  { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised(correctScore) },
   { method: 'GET', pattern: 'composition/correct/model/v2/report', handler: authorised(byRecord(sampleModelReport)) },
   { method: 'GET', pattern: 'composition/correct/model/v2/errorCount', handler: authorised(byRecord(sampleErrorCount)) },
   {

@@ -141,3 +141,44 @@ export const sampleReviewReasonGroups: readonly Record<string, unknown>[] = [
     ],
   },
 ];
+
+/** A finished essay of the answer records, reopened on its completion page. */
+export const sampleFinishedEssayRecordId = 8812;
+/** An essay whose model correction failed. */
+export const sampleFailedEssayRecordId = 8813;
+
+const _finishedEssayReport = {
+  summary: '文章结构完整，观点清楚，个别句子的时态和搭配需要注意。',
+  dimensions: [
+    { name: '内容', score: 4 },
+    { name: '语言', score: 3.5 },
+    { name: '结构', score: 4.5 },
+  ],
+};
+
+/**
+ * Score answers that change from one request to the next, by record: each
+ * request takes the next answer, the last one repeats. The finished essay is
+ * still being corrected for its first two requests.
+ */
+export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  [String(sampleFinishedEssayRecordId)]: [
+    { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
+    { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
+    {
+      correctRecordId: sampleFinishedEssayRecordId,
+      correctState: 20,
+      correctStateDesc: '批改完成',
+      totalScore: 12,
+      fullScore: 15,
+      wordNum: 168,
+      displayErrorCount: 5,
+      topicRequired: false,
+      essayReport: _finishedEssayReport,
+      basicReviewState: 20,
+    },
+  ],
+  [String(sampleFailedEssayRecordId)]: [
+    { correctRecordId: sampleFailedEssayRecordId, correctState: 20, modelCorrectState: 30, message: '作文批改失败' },
+  ],
+};

@@ -19,6 +19,7 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_legacy}static/velomiraImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
   [`${_storageHost}/static/zartoImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
   [`${_storageHost}/static/zartoImage/main/detail/path.png`, 'zartocet_essay_translate.svg'],
+  [`${_storageHost}/static/zartoImage/main/detail/score_wavy.png`, 'zartocet_score_wavy.svg'],
   [`${_legacy}static/Newwordsbook02.png`, 'velomira_vocab_book_cover_default.png'],
   [`${_siblingStorageHost}/202511/1128/soundSwitch.png`, 'velomira_vocab_sound_switch.svg'],
   [`${_legacy}static/velomiraImage/main/detail/successCheck.png`, 'velomira_answer_correct.png'],

@@ -1,3 +1,5 @@
+import { roundHalfAwayFromZero } from './rounding';
+
 /**
  * Lenient readers of service and route data. Each rule that differs from the
  * others has a name of its own here, so no feature writes its own copy.
@@ -153,4 +155,21 @@ export function isBoolFalse(value: unknown): boolean {
 /** A finite number as it is; anything else (a numeric text too) gives the fallback. */
 export function finiteNumberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Flag: a bool as it is, otherwise the trimmed text "true", "1", "y" or "yes" in any letter case. */
+export function isTruthyYesAnyCase(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = textForm(value).trim().toLowerCase();
+  return text === 'true' || text === '1' || text === 'y' || text === 'yes';
+}
+
+/**
+ * An integer: an integer number as it is, any other finite number rounded
+ * with halves away from zero, otherwise the text form read as a decimal
+ * integer (no fraction); none when that fails.
+ */
+export function roundedWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : null;
+  return parseWholeNumber(textForm(value));
 }

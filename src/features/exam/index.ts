@@ -35,7 +35,6 @@ export {
   ExamNavStudySettingsIconButton,
   ExamNavTranslationIconButton,
 } from './presentation/widgets/exam_nav_buttons';
-export { ExamPaperModeScope, useExamPaperMode } from './presentation/widgets/exam_paper_mode_scope';
 export { ExamIosBackSwipeBlocker } from './presentation/widgets/exam_ios_back_swipe_blocker';
 export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/cet_directions_text';
 export { CetReadingDirections } from './presentation/widgets/cet_reading_directions';
@@ -57,7 +56,8 @@ export {
   wholePaperModeLocation,
   type ExamSegment,
 } from './routes';
-export { cetDisplayFullScore, cetDisplayScoreOrNull } from './utils/cet_score_display';
+export { cetDisplayFullScore, cetDisplayScore, cetDisplayScoreOrNull, isCetGradeCode } from './utils/cet_score_display';
+export { CompositionReplaceBeforePolish } from './utils/composition_replace_before_polish';
 export { CompositionSessionStorage } from './utils/composition_session_storage';
 export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentation/widgets/sketch_pad/sketch_pad_draft_scope';
 export { SketchPadDraftSaver, sketchPadSavedText, sketchPadSavingText, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';

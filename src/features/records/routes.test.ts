@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeArgs } from '@test_support/route_pages';
+import { routeArgs, routePage } from '@test_support/route_pages';
 import { readRecordsTabQuery, recordsRoutes, recordsTabLocation, recordsTabRoute } from './routes';
 
 const args = (url: string) => routeArgs([recordsTabRoute, ...recordsRoutes], url);
@@ -31,7 +31,7 @@ describe('records routes', () => {
   });
 
   it('opens the score detail with the query as given, only with a session', () => {
-    expect(args('/pages-velomira-mine/answerScoreDetail?recordId=3')).toEqual({ query: { recordId: '3' } });
+    expect(routePage(recordsRoutes, '/pages-velomira-mine/answerScoreDetail?recordId=3').props).toEqual({ query: { recordId: '3' } });
     expect(recordsRoutes[0]?.needsSession).toBe(true);
   });
 });

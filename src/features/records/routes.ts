@@ -1,12 +1,14 @@
 import { createElement as h, lazy, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import type { AppRouteDef } from '@core/navigation/route_definition';
+import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingRoute } from '@shared/widgets/pending_routes';
 import type { RecordsAnalysisBody } from './presentation/records_page/records_analysis_host';
 
 const RecordsPage = lazy(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
+const AnswerScoreDetailPage = lazy(() =>
+  import('./presentation/answer_score_detail_page/answer_score_detail_page').then((m) => ({ default: m.AnswerScoreDetailPage })),
+);
 
 /** What the records tab opens with. */
 export interface RecordsTabArgs {
@@ -64,5 +66,5 @@ export function answerScoreDetailLocation(query: RouteQuery): AppLocation {
 }
 
 export const recordsRoutes: readonly AppRouteDef[] = [
-  pendingRoute(answerScoreDetailPath, 'AnswerScoreDetailPage', '成绩详情', (c) => ({ query: { ...c.query } }), { needsSession: true }),
+  pageRoute(answerScoreDetailPath, (c) => h(AnswerScoreDetailPage, { query: c.query }), { needsSession: true }),
 ];

@@ -35,7 +35,8 @@ describe('writing routes', () => {
   });
 
   it('hands the completion page its record id and the caller\'s map', () => {
-    expect(page('/pages-fiveDetailComponents/correctionCompletion/index?correctRecordId=4', { a: 1 })['args']).toEqual({ correctRecordId: '4', extra: { a: 1 } });
+    expect(page('/pages-fiveDetailComponents/correctionCompletion/index?correctRecordId=4', { a: 1 })).toEqual({ correctRecordId: '4', extra: { a: 1 } });
+    expect(page('/pages-fiveDetailComponents/correctionCompletion/index', 'not a map')).toEqual({ correctRecordId: '', extra: null });
   });
 
   it('opens the sample essays by question id or data, on both prefixes, with a session and no transition', () => {

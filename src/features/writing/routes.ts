@@ -7,6 +7,9 @@ import { pendingRoute } from '@shared/widgets/pending_routes';
 
 const EssayComposePage = lazy(() => import('./presentation/essay_compose_page/essay_compose_page').then((m) => ({ default: m.EssayComposePage })));
 const WritingCropperPage = lazy(() => import('./presentation/writing_cropper_page/writing_cropper_page').then((m) => ({ default: m.WritingCropperPage })));
+const CorrectionCompletionPage = lazy(() =>
+  import('./presentation/correction_completion_page/correction_completion_page').then((m) => ({ default: m.CorrectionCompletionPage })),
+);
 const SampleEssayPage = lazy(() => import('./presentation/sample_essay_page/sample_essay_page').then((m) => ({ default: m.SampleEssayPage })));
 
 const _essay = '/pages-fiveDetailComponents';
@@ -87,7 +90,7 @@ export function compositionPolishLocation({ wordUsage }: { wordUsage: boolean })
 export const writingRoutes: readonly AppRouteDef[] = [
   // Standalone: the page's own header and submit button, nothing embedded.
   pageRoute(writingPaths.compose, (c) => h(EssayComposePage, { query: { ...c.query } })),
-  pendingRoute(writingPaths.correctionCompletion, 'CorrectionCompletionPage', '批改结果', (c) => readCorrectionCompletionRoute(c.query, c.extra)),
+  pageRoute(writingPaths.correctionCompletion, (c) => h(CorrectionCompletionPage, readCorrectionCompletionRoute(c.query, c.extra))),
   pageRoute(writingPaths.cropper, (c) => h(WritingCropperPage, readWritingCropperRoute(c.query, c.extra))),
   pageRoute(writingPaths.sampleEssay, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),
   pageRoute(writingPaths.sampleEssayTablet, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),

@@ -3,7 +3,7 @@ import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { PendingPage } from '@shared/widgets/pending_page';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
-import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
+import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 

@@ -2,8 +2,8 @@ import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import type { WholePaperModeArgs, WholePaperSubmit } from '../routes';
 import { ExamWholePaperModePage } from '../presentation/exam_whole_paper_mode_page/exam_whole_paper_mode_page';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
-import { ExamPaperModeScope } from '../presentation/widgets/exam_paper_mode_scope';
-import { ExamWordMeaningVisibilityScope } from '../presentation/widgets/exam_word_meaning_visibility_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
+import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 
 /**
  * The whole-paper mode page: a printed paper (paper mode on) whose time is

@@ -84,18 +84,19 @@ describe('analysis and score detail against the sample service', () => {
   it('reads the score detail of a record, with or without its rank', async () => {
     const repository = new RecordsRepository(sample.client);
     const [summary, rank] = await Promise.all([
-      repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2, includeRank: false }),
-      repository.fetchAnswerRecordRank(600),
+      repository.fetchAnswerRecordResultSummary({ recordId: 812, recordScene: 2, includeRank: false }),
+      repository.fetchAnswerRecordRank(812),
     ]);
-    expect(summary).toMatchObject({ totalScore: 512 });
+    expect(summary).toMatchObject({ totalScore: 520, resultAnalysis: { errorRatio: [expect.objectContaining({ count: 1 })] } });
     expect(summary.rank).toBeUndefined();
-    expect(rank).toMatchObject({ rankPercent: 85 });
-    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ rank: 12 });
-    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 6 })).toHaveLength(2);
-    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 600, questionType: 2, recordScene: 2 })).toHaveProperty('errorTypes');
-    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 6, recordScene: 2, reviewType: 1 })).toEqual({
-      reviewType: 1,
-      questionIds: [9002],
+    expect(rank).toMatchObject({ total: { percent: 85 } });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 812, recordScene: 2 })).rank).toMatchObject({ total: { score: 520 } });
+    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 812, questionType: 2 })).toEqual([expect.objectContaining({ consumeTimeMinutes: 12 })]);
+    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 812 })).toHaveLength(4);
+    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 812, questionType: 2, recordScene: 2 })).toHaveProperty('errorBars');
+    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 812, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
+      questionId: 9011,
+      questionSequence: 26,
     });
     await expect(repository.fetchAnswerRecordRank(601)).rejects.toThrow('记录不存在');
   });

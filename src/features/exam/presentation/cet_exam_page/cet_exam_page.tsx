@@ -5,7 +5,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { CetExamHeader } from './cet_exam_header';

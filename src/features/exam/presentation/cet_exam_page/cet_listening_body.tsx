@@ -24,7 +24,7 @@ import {
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
-import { useExamPaperMode } from '../widgets/exam_paper_mode_scope';
+import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { CetListeningOptionTranslation } from '../widgets/cet_listening_option_translation';
 import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';

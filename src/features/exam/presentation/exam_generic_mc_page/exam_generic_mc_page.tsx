@@ -7,7 +7,7 @@ import { useElementSize } from '@shared/layout/use_element_size';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
-import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';

@@ -9,7 +9,7 @@ import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { CetReadingDirections } from '../widgets/cet_reading_directions';
 import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamPaperModeScope } from '../widgets/exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
 import { ExamViewsDemoPageState } from './exam_views_demo_page_state';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
-import { ExamPaperModeScope } from './exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import {
   ExamNavArtboardIconButton,
   ExamNavCompositionRecordsIconButton,

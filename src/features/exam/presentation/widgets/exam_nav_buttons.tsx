@@ -5,7 +5,7 @@ import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { useExamPaperMode } from './exam_paper_mode_scope';
+import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamNavCompositionRecordsIcon, ExamNavPaperIcon, ExamNavSettingsIcon, ExamNavTranscriptIcon } from './exam_nav_icons';
 
 /** The lit colour of a nav square's icon. */

@@ -6,7 +6,7 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { AppStudyModeScope, darkPalette, dayPalette } from '@core/theme/study_display_surfaces';
 import { domColor } from '@test_support/css_color';
 import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
-import { ExamPaperModeScope } from './exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamQuestionModelTitleGroup, examQuestionModelHotspotId, unansweredBadgeText } from './exam_question_model_title_group';
 
 afterEach(cleanup);

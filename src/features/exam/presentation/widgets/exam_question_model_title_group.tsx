@@ -6,7 +6,7 @@ import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
 import { isMissing, textForm } from '@core/util/lenient';
-import { useExamPaperMode } from './exam_paper_mode_scope';
+import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 
 export const unansweredBadgeText = '（未答题）';
 

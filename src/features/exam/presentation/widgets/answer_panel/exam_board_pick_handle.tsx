@@ -1,7 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
-import { useExamBoardPickHotspot } from '../drawing_board/exam_board_pick_hotspot';
-import type { ExamPickHotspotRegistry } from '../drawing_board/exam_pick_hotspot_registry';
+import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { examPanelLength } from './exam_panel_styles';
 
 export interface ExamBoardPickHandleProps {

@@ -5,7 +5,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { ManualFrames } from '@test_support/manual_frames';
 import { phoneScreenSize, showTestScreen } from '@test_support/test_screen';
 import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
-import { ExamPaperModeScope } from '../exam_paper_mode_scope';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelPhoneDragScope } from './exam_panel_phone_drag_scope';
 import { ExamPanelScrollController } from './exam_panel_scroll_controller';

@@ -4,8 +4,8 @@ import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@sha
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { lowPressureTailNote } from './board_stroke_tail_check';
 import { ExamBoardScrollMode, type DrawOp } from './draw_op';
-import { ExamBoardPickHotspots } from './exam_board_pick_hotspots';
-import type { ExamPickHotspot, ExamPickHotspotRegistry } from './exam_pick_hotspot_registry';
+import { ExamBoardPickHotspots } from '@shared/widgets/drawing/exam_board_pick_hotspots';
+import type { ExamPickHotspot, ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 
 /** Asks before the board is cleared; true only for "确认". */
 export type ExamBoardClearAsk = (options: AppDialogOptions) => Promise<AppDialogResult>;

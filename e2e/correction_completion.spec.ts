@@ -1,0 +1,106 @@
+import { CorrectionCompletionScreen } from './fixtures/correction_completion_page';
+import { RecordsTab } from './fixtures/records_page';
+import { checkA11y, expect, readSetting, test } from './fixtures/test';
+
+const scorePath = 'composition/correct/getCorrectScore';
+
+/** The stored result of the finished essay 8812, as the records tab leaves it before opening the page. */
+const finishedEssaySeed = {
+  correctRecordId: '8812',
+  paperYear: 2023,
+  paperType: 1,
+  messageType: 2,
+  grade: 'cet4',
+  originalText: 'Reading aloud every morning helps me remember new words and speak with more confidence.',
+  essayReport: { summary: '报告生成中的旧摘要' },
+};
+
+test.describe('correction completion page', () => {
+  test('shows the stored record at once, polls the score until corrected, then opens the report', async ({ page, sample }) => {
+    const screen = new CorrectionCompletionScreen(page);
+    await screen.seed(finishedEssaySeed);
+    // The score stays "being corrected" until the test lets the sample service answer.
+    await page.route(`**/${scorePath}**`, (route) =>
+      route.fulfill({ json: { bizCode: 0, message: 'success', data: { correctRecordId: 8812, correctState: 10, correctStateDesc: '批改中' } } }),
+    );
+    await screen.open('?correctRecordId=8812');
+
+    await expect(screen.title).toHaveText('2023年四级 Part B');
+    await expect(screen.resultTitle).toHaveText('正在评估分数...');
+    await expect(screen.card).toContainText('共14个单词，批改中');
+    await expect(screen.score).toHaveAccessibleName('-/106.5分');
+    await expect(screen.starsOf('empty')).toHaveCount(5);
+    await checkA11y(page);
+
+    await screen.reportButton.click();
+    await expect(screen.toast).toHaveText('作文分数正在评估中，请稍后');
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=8812$/);
+
+    await page.unroute(`**/${scorePath}**`);
+    await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+    await expect(screen.card).toContainText('共168个单词，5处错误');
+    await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
+    await expect(screen.score).toContainText('85.2');
+    await expect(screen.score).toContainText('/106.5分');
+    await expect(screen.starsOf('full')).toHaveCount(4);
+    await expect(screen.starsOf('empty')).toHaveCount(1);
+    // The service answered "being corrected" twice before the final score.
+    const polled = await sample.requests({ path: scorePath });
+    expect(polled.length).toBeGreaterThanOrEqual(3);
+    for (const request of polled) expect(request.query).toMatchObject({ recordId: '8812' });
+    const stored = JSON.parse(String(await readSetting(page, 'cet.composition_last_result'))) as Record<string, unknown>;
+    expect(stored).toMatchObject({ correctRecordId: '8812', correctState: 20, totalScore: 12, paperYear: 2023 });
+
+    await screen.reportButton.click();
+    await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/report\/newindex\?correctRecordId=8812$/);
+  });
+
+  test('back from an essay opened on the records tab returns to the tab, which reloads; the records button leads to its writing list', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await records.open('?tab=5');
+    await records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).click();
+
+    const screen = new CorrectionCompletionScreen(page);
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=501$/);
+    // The tab stores the correction's result without its paper, so the title stays general.
+    await expect(screen.title).toHaveText('作文批改');
+    await expect(screen.resultTitle).toHaveText('批改完成');
+    await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
+    const listed = (await sample.requests({ path: 'composition/correct/list' })).length;
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/records\?tab=5$/);
+    await expect.poll(async () => (await sample.requests({ path: 'composition/correct/list' })).length).toBeGreaterThan(listed);
+
+    await records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).click();
+    await expect(screen.recordsButton).toBeVisible();
+    await screen.recordsButton.click();
+    await expect(page).toHaveURL(/\/records\?tab=5$/);
+    await expect(records.category('写作题')).toBeVisible();
+  });
+
+  test('without a record id it says so and asks nothing; back then leads to the records tab', async ({ page, sample }) => {
+    const screen = new CorrectionCompletionScreen(page);
+    await screen.seed();
+    await screen.open();
+    await expect(screen.error).toHaveText('缺少批改记录 correctRecordId');
+    await expect(screen.card).toHaveCount(0);
+    await expect(screen.title).toHaveText('作文批改');
+    expect(await sample.requests({ path: scorePath })).toEqual([]);
+
+    await screen.backButton.click();
+    await expect(page).toHaveURL(/\/records$/);
+  });
+
+  test('a failed model correction is titled "批改失败"', async ({ page, sample }) => {
+    const screen = new CorrectionCompletionScreen(page);
+    await screen.seed();
+    await screen.open('?correctRecordId=8813');
+    await expect(screen.resultTitle).toHaveText('批改失败');
+    await expect(screen.score).toHaveCount(0);
+    await expect(screen.card).toContainText('—');
+    const [polled] = await sample.requests({ path: scorePath });
+    expect(polled?.query).toMatchObject({ recordId: '8813' });
+  });
+});

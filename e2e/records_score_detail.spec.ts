@@ -1,0 +1,165 @@
+import { RecordsTab } from './fixtures/records_page';
+import { ScoreDetailPage } from './fixtures/records_score_detail_page';
+import { expect, test, type SampleService } from './fixtures/test';
+
+const recordPaths = [
+  'examination/answerRecord/detail/light',
+  'examination/answerRecord/rank',
+  'examination/answerRecord/resultSummary',
+  'examination/answerRecord/resultAnalysis',
+  'examination/answerRecord/reviewEntry',
+];
+
+const careful = { recordId: '812', paperId: '90', paperType: '2', paperYear: '2023', focusQuestionType: '2', score: '32', recordScene: '2' };
+const wholePaper = { recordId: '812', paperId: '90', paperType: '2', paperYear: '2023', score: '520', recordScene: '2' };
+
+async function summaryTimes(sample: SampleService): Promise<number[]> {
+  return (await sample.requests({ path: 'examination/answerRecord/resultSummary' })).map((r) => r.time);
+}
+
+function queryOf(url: string): Array<[string, string]> {
+  return [...new URL(url).searchParams.entries()];
+}
+
+test.beforeEach(async ({ page }) => {
+  await new RecordsTab(page).seed({ token: 'T1' });
+});
+
+test.describe('score detail of one question type', () => {
+  test('shows the score, rank, metrics, the status grid and the analysis', async ({ page, sample }) => {
+    const detail = new ScoreDetailPage(page);
+    await detail.open(careful);
+
+    await expect(detail.title).toHaveText('2023六级真题试卷仔细阅读');
+    await expect(detail.gaugeValue).toHaveText('32');
+    await expect(detail.gauge).toContainText('分');
+    await expect(detail.rankLine).toHaveText('当前分数超过60%的同学~');
+    await expect(detail.metric('答题用时')).toContainText('12分钟');
+    await expect(detail.metric('客观题正确率')).toContainText('75%');
+    await expect(detail.metric('客观题答对数')).toContainText('3/4');
+    await expect(detail.header('答题结果')).toContainText(/未答\s*答对\s*答错/);
+
+    // The focus type's card opens with its grid: four circles on one row of five columns.
+    const card = detail.sectionCard('仔细阅读');
+    await expect(card).toContainText('3/4  |  批改完成');
+    const circles = detail.statusCircles(card);
+    await expect(circles).toHaveText(['26', '27', '28', '29']);
+    const tops = await circles.evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(1);
+    expect(await card.getByTestId('question-status-grid').locator('.sd-status-grid').evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(5);
+
+    await expect(detail.header('错误分析')).toBeVisible();
+    await expect(detail.analysis.getByTestId('pie-bubble').first()).toHaveText(/细节理解\s*100%\s+1题/);
+    await expect(detail.analysis).toContainText('错误类型数量');
+    await expect(detail.header('行为分析')).toBeVisible();
+    for (const [tag, count] of [
+      ['错改对', '1'],
+      ['对改错', '1'],
+      ['最纠结', '0'],
+      ['秒作答', '1'],
+    ] as const) {
+      await expect(detail.behaviorTile(tag).getByTestId('behavior-count')).toHaveText(count);
+    }
+    await expect(detail.behaviorTile('最纠结')).toContainText('无相关题目');
+    await expect(detail.header('做题复盘')).toBeVisible();
+    await expect(detail.reviewCard('错题复盘')).toContainText('还差3道题没有完成复盘，立即复盘>');
+
+    const summaries = await sample.requests({ path: 'examination/answerRecord/resultSummary' });
+    expect(summaries.map((r) => r.query)).toEqual([expect.objectContaining({ recordId: '812', includeRank: 'false', questionType: '2', recordScene: '2' })]);
+    expect(summaries[0]?.query).not.toHaveProperty('questionModel');
+  });
+
+  test('the wrong-answer review opens the question the service names, and the analysis refreshes after the return', async ({ page, sample }) => {
+    const detail = new ScoreDetailPage(page);
+    await detail.open(careful);
+    await expect(detail.reviewCard('错题复盘')).toBeVisible();
+    expect(await summaryTimes(sample)).toHaveLength(1);
+
+    await detail.reviewCard('错题复盘').getByRole('button', { name: /错题复盘/ }).click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
+    expect(queryOf(page.url())).toEqual([
+      ['paperId', '90'],
+      ['paperType', '2'],
+      ['examMode', '2'],
+      ['questionType', '2'],
+      ['fromRecordList', 'true'],
+      ['recordId', '812'],
+      ['recordScene', '2'],
+      ['paperYear', '2023'],
+      ['stateDesc', ''],
+      ['autoOpenReview', 'true'],
+      ['questionId', '9011'],
+    ]);
+    const [entry] = await sample.requests({ path: 'examination/answerRecord/reviewEntry' });
+    expect(entry?.query).toMatchObject({ recordId: '812', questionType: '2', reviewType: '1', recordScene: '2' });
+
+    await page.goBack();
+    await expect(detail.title).toHaveText('2023六级真题试卷仔细阅读');
+    await expect.poll(async () => (await summaryTimes(sample)).length, { timeout: 8000 }).toBe(4);
+    const [, first, second, third] = await summaryTimes(sample);
+    expect((second ?? 0) - (first ?? 0)).toBeGreaterThanOrEqual(550);
+    expect((third ?? 0) - (second ?? 0)).toBeGreaterThanOrEqual(1550);
+    const refreshes = (await sample.requests({ path: 'examination/answerRecord/resultSummary' })).slice(1);
+    expect(refreshes.map((r) => r.query.includeRank)).toEqual(['true', 'true', 'true']);
+  });
+
+  test('a record id that is no number shows only why and asks nothing', async ({ page, sample }) => {
+    const detail = new ScoreDetailPage(page);
+    await detail.open({ ...careful, recordId: 'abc' });
+    await expect(detail.root.getByRole('alert')).toHaveText('缺少 recordId');
+    await expect(detail.sectionCards).toHaveCount(0);
+    const asked = await sample.requests();
+    expect(asked.filter((r) => recordPaths.includes(r.path))).toEqual([]);
+  });
+});
+
+test.describe('score detail of a whole paper', () => {
+  test('lists the sections in the paper order, loads an objective type on expanding and opens the others', async ({ page, sample }) => {
+    const detail = new ScoreDetailPage(page);
+    await detail.open(wholePaper);
+
+    await expect(detail.title).toHaveText('2023六级真题试卷');
+    await expect(detail.gaugeValue).toHaveText('520');
+    await expect(detail.rankLine).toHaveText('总分超过85%的同学');
+    await expect(detail.metric('答题用时')).toContainText('125分钟');
+    await expect(detail.metric('客观题正确率')).toContainText('67.3%');
+    await expect(detail.metric('客观题答对数')).toContainText('33/49');
+    await expect(detail.sectionCards.locator('h2')).toHaveText(['写作', '听力', '仔细阅读', '翻译']);
+    await expect(detail.sectionCard('写作')).toContainText('-');
+    await expect(detail.sectionCard('写作')).toContainText('批改中');
+    await expect(detail.analysis).toHaveCount(0);
+    // The listening card has no "答题结果" strip; the careful-reading card has one.
+    await expect(detail.header('答题结果')).toHaveCount(1);
+
+    const reading = detail.sectionCard('仔细阅读');
+    await reading.getByRole('button', { name: '展开仔细阅读' }).click();
+    await expect(detail.statusCircles(reading)).toHaveCount(4);
+    await expect(reading.getByTestId('objective-analysis')).toBeVisible();
+    await expect(reading.getByTestId('objective-analysis')).toContainText('错误分析');
+    await expect(reading.getByTestId('objective-analysis')).toContainText('还差3道题没有完成复盘，立即复盘>');
+    const analyses = await sample.requests({ path: 'examination/answerRecord/resultAnalysis' });
+    expect(analyses.map((r) => r.query)).toEqual([expect.objectContaining({ recordId: '812', questionType: '2', recordScene: '2' })]);
+
+    // Collapsing and expanding again does not ask again.
+    await reading.getByRole('button', { name: '收起仔细阅读' }).click();
+    await expect(detail.statusCircles(reading)).toHaveCount(0);
+    await reading.getByRole('button', { name: '展开仔细阅读' }).click();
+    await expect(reading.getByTestId('objective-analysis')).toBeVisible();
+    expect(await sample.requests({ path: 'examination/answerRecord/resultAnalysis' })).toHaveLength(1);
+
+    await detail.sectionCard('翻译').click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/fourDetail\?/);
+    expect(queryOf(page.url())).toEqual([
+      ['paperId', '90'],
+      ['paperType', '2'],
+      ['examMode', '2'],
+      ['questionType', '4'],
+      ['fromRecordList', 'true'],
+      ['recordId', '812'],
+      ['recordScene', '2'],
+      ['paperYear', '2023'],
+      ['stateDesc', ''],
+      ['questionId', '9031'],
+    ]);
+  });
+});

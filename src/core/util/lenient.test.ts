@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { isTruthyYesAnyCase, roundedWholeNumber } from './lenient';
+
+describe('isTruthyYesAnyCase', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [' Yes ', true],
+    ['y', true],
+    ['TRUE', true],
+    [1, true],
+    ['no', false],
+    ['2', false],
+    [null, false],
+    [undefined, false],
+  ])('%j reads %s', (value, expected) => {
+    expect(isTruthyYesAnyCase(value)).toBe(expected);
+  });
+});
+
+describe('roundedWholeNumber', () => {
+  it.each([
+    [7, 7],
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [' 12 ', 12],
+    ['-4', -4],
+    ['12.0', null],
+    ['12abc', null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [Number.NaN, null],
+  ])('%j reads %s', (value, expected) => {
+    expect(roundedWholeNumber(value)).toBe(expected);
+  });
+});

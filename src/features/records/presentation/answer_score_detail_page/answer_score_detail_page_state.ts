@@ -1,0 +1,348 @@
+import { ApiClient } from '@core/network/api_client';
+import { errorDetail, errorText } from '@core/network/api_exception';
+import type { ServiceClient } from '@core/network/service_client';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { RouteQuery } from '@core/navigation/route_query';
+import { PageState } from '@core/notifier/page_state';
+import { debugLog } from '@core/util/debug_log';
+import type { FrameScheduler } from '@core/util/frame_tween';
+import { mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { delay } from '@core/util/time';
+import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository } from '@features/exam';
+import { RecordsRepository } from '../../data/records_repository';
+import { recordsTabLocation } from '../../routes';
+import { ExamContentWarmUp } from './exam_content_warm_up';
+import { ScoreCountUp } from './score_count_up';
+import { extractResultAnalysisData } from './score_detail_analysis';
+import { ScoreDetailOpener, type FirstReviewOptions } from './score_detail_opener';
+import { isObjectiveQuestionType, ScoreDetailQuery } from './score_detail_query';
+import { sectionType, showsQuestionStatus, visibleDetailList, withSectionIcon } from './score_detail_sections';
+import type { ScoreDetailOpenTarget } from './score_detail_locations';
+
+/** Waits before each attempt of the refresh after a review: at once, then 0.6 s, then a further 1.6 s. */
+const _refreshDelaysMs = [0, 600, 1600] as const;
+
+export const missingRecordText = '缺少 recordId';
+export const analysisFailedText = '分析数据加载失败';
+export const typeAnalysisFailedText = '分析数据加载失败，请稍后重试';
+
+export type TypeAnalysisView =
+  | { readonly kind: 'content'; readonly data: JsonMap }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'loading' };
+
+export interface AnswerScoreDetailDeps {
+  client?: ServiceClient;
+  frames?: FrameScheduler;
+}
+
+/**
+ * The score detail of one answer record: its sections, rank and analysis,
+ * loaded once; the analysis of each objective type of a whole paper on
+ * demand; the exam content warmed for the pages it opens; and the refresh
+ * after the user comes back from a review.
+ */
+export class AnswerScoreDetailPageState extends PageState {
+  readonly query: ScoreDetailQuery;
+  readonly scoreCountUp: ScoreCountUp;
+
+  loading = true;
+  error: string | null = null;
+  detailList: readonly JsonMap[] = [];
+  rankData: JsonMap = {};
+  resultAnalysis: JsonMap = {};
+  analysisLoading = true;
+  analysisError: string | null = null;
+  private readonly _expandedStatusTypes = new Set<number>();
+  private readonly _typeAnalysis = new Map<number, JsonMap>();
+  private readonly _typeAnalysisLoading = new Set<number>();
+  private readonly _typeAnalysisErrors = new Map<number, string>();
+
+  private readonly _records: RecordsRepository;
+  private readonly _examRecords: ExamAnswerRecordRepository;
+  private readonly _content: ExamContentRepository;
+  private readonly _cetExam: CetExamRepository;
+  private readonly _warmUp: ExamContentWarmUp;
+  private readonly _opener: ScoreDetailOpener;
+  /** The ticket of the latest main load; the analysis retry reuses it. */
+  private _current: () => boolean = () => false;
+
+  constructor(
+    private readonly _navigator: PageNavigator,
+    query: RouteQuery,
+    { client = ApiClient.instance, frames }: AnswerScoreDetailDeps = {},
+  ) {
+    super();
+    this.query = new ScoreDetailQuery(query);
+    this._records = new RecordsRepository(client);
+    this._examRecords = new ExamAnswerRecordRepository(client);
+    this._content = new ExamContentRepository(client);
+    this._cetExam = new CetExamRepository(client);
+    this.scoreCountUp = this.disposables.own(new ScoreCountUp(frames));
+    this._warmUp = this.disposables.own(new ExamContentWarmUp((type) => this._loadContent(type)));
+    this._opener = new ScoreDetailOpener(_navigator, this._records, {
+      query: this.query,
+      visibleSections: () => this.visibleDetailList,
+      shown: () => this.mounted,
+      refreshAfterReview: (type) => this.refreshReviewAnalysisAfterReturn(type),
+    });
+  }
+
+  protected override onMount(): void {
+    const { recordId, focusQuestionType } = this.query;
+    if (recordId > 0) {
+      // Fills the record cache the exam pages read; the page itself does not need it.
+      this._examRecords.fetchRecord(recordId, { preferCache: true }).catch(() => undefined);
+      if (focusQuestionType !== null) void this.preloadReviewContent([focusQuestionType]);
+    }
+    void this._load();
+  }
+
+  // --- what the view reads ---------------------------------------------------------------
+
+  get visibleDetailList(): JsonMap[] {
+    return visibleDetailList(this.detailList, this.query);
+  }
+
+  isExpanded(questionType: number | null): boolean {
+    return questionType !== null && this._expandedStatusTypes.has(questionType);
+  }
+
+  /**
+   * What stands under an expanded objective section of a whole paper: its
+   * analysis once it has any data (kept while a reload runs), else the
+   * failure, else the empty text of an empty answer, else the loading text.
+   */
+  typeAnalysisView(questionType: number): TypeAnalysisView {
+    const data = this._typeAnalysis.get(questionType);
+    const loading = this._typeAnalysisLoading.has(questionType);
+    const error = this._typeAnalysisErrors.get(questionType);
+    if (data !== undefined && Object.keys(data).length > 0) return { kind: 'content', data };
+    if (!loading && error !== undefined) return { kind: 'failed', text: error };
+    if (!loading && data !== undefined) return { kind: 'empty' };
+    return { kind: 'loading' };
+  }
+
+  /** A whole-paper record shows the analysis of an objective type under its expanded section. */
+  showsWholePaperTypeAnalysis(questionType: number | null): boolean {
+    return this.query.isWholePaperResult && isObjectiveQuestionType(questionType);
+  }
+
+  // --- loading ---------------------------------------------------------------------------
+
+  private async _load(): Promise<void> {
+    const current = this.beginLoad();
+    this._current = current;
+    this.analysisLoading = true;
+    this.analysisError = null;
+    const { recordId, focusQuestionType } = this.query;
+    if (recordId <= 0) {
+      this.loading = false;
+      this.error = missingRecordText;
+      this.changed();
+      return;
+    }
+    this.loading = true;
+    this.error = null;
+    this.changed();
+    try {
+      const sections = await this._records.fetchAnswerRecordDetailLight({ recordId, questionType: focusQuestionType });
+      if (current()) {
+        if (isObjectiveQuestionType(focusQuestionType)) this._expandedStatusTypes.add(focusQuestionType);
+        this.detailList = sections.map(withSectionIcon);
+        this.changed();
+        void this.preloadReviewContent(this.visibleDetailList.map((section) => sectionType(section) ?? 0));
+        void this._loadSupplementaryResult(recordId, focusQuestionType, current);
+      }
+    } catch (error) {
+      if (current()) {
+        this.error = errorText(error);
+        this.changed();
+      }
+    }
+    if (!current()) return;
+    this.loading = false;
+    this.changed();
+    if (this.error === null && this.detailList.length > 0) this.scoreCountUp.run();
+  }
+
+  /** The rank and the result summary, side by side; each applies its answer while its load is the latest. */
+  private async _loadSupplementaryResult(recordId: number, questionType: number | null, current: () => boolean): Promise<void> {
+    await Promise.all([this._loadRank(recordId, current), this._loadResultSummary(recordId, questionType, current)]);
+  }
+
+  private async _loadRank(recordId: number, current: () => boolean): Promise<void> {
+    try {
+      const rank = await this._records.fetchAnswerRecordRank(recordId);
+      if (!current()) return;
+      this.rankData = rank;
+      this.changed();
+    } catch {
+      // Without a rank the page shows no rank line.
+    }
+  }
+
+  private async _loadResultSummary(recordId: number, questionType: number | null, current: () => boolean): Promise<void> {
+    try {
+      const summary = await this._records.fetchAnswerRecordResultSummary({
+        recordId,
+        questionType,
+        recordScene: this.query.recordScene,
+        questionModel: this.query.practiceType,
+        // The rank is asked for beside it.
+        includeRank: false,
+      });
+      if (current()) {
+        this.resultAnalysis = extractResultAnalysisData(summary);
+        // The summary's sections take the place of the detail's.
+        if (Array.isArray(summary.detailList)) this.detailList = mapList(summary.detailList).map(withSectionIcon);
+        this.changed();
+      }
+    } catch {
+      if (current()) this.analysisError = analysisFailedText;
+    }
+    if (!current()) return;
+    this.analysisLoading = false;
+    this.changed();
+  }
+
+  /** The retry of the analysis block: the rank and the summary again, for the latest main load. */
+  retryAnalysis(): void {
+    this.analysisLoading = true;
+    this.analysisError = null;
+    this.changed();
+    void this._loadSupplementaryResult(this.query.recordId, this.query.focusQuestionType, this._current);
+  }
+
+  /** The analysis of one objective type of a whole-paper record, unless it is loaded (or `force`) or loading. */
+  async loadObjectiveTypeAnalysis(questionType: number, { force = false }: { force?: boolean } = {}): Promise<void> {
+    const { recordId, recordScene } = this.query;
+    if (recordId <= 0 || !isObjectiveQuestionType(questionType)) return;
+    if (!force && this._typeAnalysis.has(questionType) && !this._typeAnalysisErrors.has(questionType)) return;
+    if (this._typeAnalysisLoading.has(questionType)) return;
+    this._typeAnalysisLoading.add(questionType);
+    this._typeAnalysisErrors.delete(questionType);
+    this.changed();
+    try {
+      const analysis = await this._records.fetchAnswerRecordResultAnalysis({
+        recordId,
+        questionType,
+        recordScene,
+        questionModel: this.query.scenePracticeModel,
+      });
+      if (!this.mounted) return;
+      this._typeAnalysis.set(questionType, analysis);
+      this.changed();
+    } catch (error) {
+      if (!this.mounted) return;
+      this._typeAnalysisErrors.set(questionType, typeAnalysisFailedText);
+      this.changed();
+      debugLog(`[whole-answer-type-analysis] failed recordId=${recordId} questionType=${questionType} recordScene=${recordScene} error=${errorDetail(error)}`);
+    } finally {
+      if (this.mounted) {
+        this._typeAnalysisLoading.delete(questionType);
+        this.changed();
+      }
+    }
+  }
+
+  /** Three refreshes after the user comes back from a review, however the earlier ones went: the service may lag behind. */
+  async refreshReviewAnalysisAfterReturn(questionType: number | null): Promise<void> {
+    for (let attempt = 1; attempt <= _refreshDelaysMs.length; attempt += 1) {
+      const wait = _refreshDelaysMs[attempt - 1] ?? 0;
+      if (wait > 0) await delay(wait);
+      if (!this.mounted) return;
+      debugLog(`[answer-review-analysis-refresh] retryAfterReturn attempt=${attempt}`);
+      await this._refreshReviewAnalysisOnly(questionType);
+    }
+  }
+
+  private async _refreshReviewAnalysisOnly(questionType: number | null): Promise<void> {
+    const { recordId, recordScene, focusQuestionType } = this.query;
+    const type = questionType ?? focusQuestionType;
+    if (recordId <= 0 || !isObjectiveQuestionType(type)) return;
+    try {
+      const summary = await this._records.fetchAnswerRecordResultSummary({
+        recordId,
+        questionType: type,
+        recordScene,
+        questionModel: this.query.scenePracticeModel,
+      });
+      const analysis = extractResultAnalysisData(summary);
+      const sections = Array.isArray(summary.detailList) ? mapList(summary.detailList) : null;
+      if (!this.mounted) return;
+      if (focusQuestionType !== null) {
+        this.resultAnalysis = analysis;
+        if (sections !== null) this.detailList = sections.map(withSectionIcon);
+      } else {
+        this._typeAnalysis.set(type, analysis);
+        const [first] = sections ?? [];
+        if (first !== undefined) this._replaceSectionsOfType(sectionType(first) ?? type, withSectionIcon(first));
+      }
+      this.changed();
+      debugLog(
+        `[answer-review-analysis-refresh] recordId=${recordId} questionType=${type} correctReviewParentRatio=${textForm(analysis.correctReviewParentRatio)} reviewProgress=${textForm(analysis.reviewProgress)}`,
+      );
+    } catch (error) {
+      debugLog(`[answer-review-analysis-refresh] failed recordId=${recordId} questionType=${type} error=${errorDetail(error)}`);
+    }
+  }
+
+  private _replaceSectionsOfType(type: number, replacement: JsonMap): void {
+    this.detailList = this.detailList.map((section) => (sectionType(section) === type ? { ...replacement } : section));
+  }
+
+  /** Warms the exam content of the types for the pages this page opens (a paper id is needed). */
+  preloadReviewContent(questionTypes: readonly number[]): Promise<void> {
+    if (this.query.paperIdNumber <= 0) return Promise.resolve();
+    return this._warmUp.warm(questionTypes);
+  }
+
+  private _loadContent(questionType: number): Promise<unknown> {
+    const { paperIdNumber, paperIdText, paperType, paperYear } = this.query;
+    if (questionType === 6) return this._cetExam.fetchPaper(paperIdNumber, true);
+    return this._content.getQuestionTypeContentWithFallback(paperIdText, paperType, paperYear, questionType, { preferCache: true });
+  }
+
+  // --- actions ---------------------------------------------------------------------------
+
+  /** Expands or collapses the status grids of a type; expanding a whole-paper type loads its analysis. */
+  toggleQuestionStatusType(questionType: number): void {
+    const expanding = !this._expandedStatusTypes.has(questionType);
+    if (expanding) this._expandedStatusTypes.add(questionType);
+    else this._expandedStatusTypes.delete(questionType);
+    this.changed();
+    if (expanding && this.showsWholePaperTypeAnalysis(questionType)) void this.loadObjectiveTypeAnalysis(questionType);
+  }
+
+  /** A tap on a section card: its status grid toggles, or its exam page opens. */
+  tapSection(section: JsonMap): void {
+    const type = sectionType(section);
+    if (showsQuestionStatus(section) && type !== null) this.toggleQuestionStatusType(type);
+    else void this.openSection({ section });
+  }
+
+  openSection(target: ScoreDetailOpenTarget): Promise<void> {
+    return this._opener.openSection(target);
+  }
+
+  /** A question of a status grid or a behaviour tile opens at that question. */
+  openQuestion(section: JsonMap, question: JsonMap): Promise<void> {
+    return this._opener.openSection({ section, question });
+  }
+
+  openFirstReviewQuestion(status: 'wrong' | 'correct', options?: FirstReviewOptions): Promise<void> {
+    return this._opener.openFirstReviewQuestion(status, options);
+  }
+
+  /** Back: pops the page, or, when there is nothing under it, goes to the records tab of the type. */
+  handleBack(): void {
+    if (this._navigator.canPop) {
+      this._navigator.pop();
+      return;
+    }
+    void this._navigator.go(recordsTabLocation({ tab: this.query.focusQuestionType, recordScene: this.query.recordScene }));
+  }
+}

@@ -1,0 +1,55 @@
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen } from '@core/device/screen_metrics';
+import { usePageState } from '@core/notifier/use_page_state';
+import type { JsonMap } from '@core/util/json_map';
+import { AppPageHeader } from '@shared/layout/app_page_header';
+import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@features/exam';
+import { CorrectionCenterCard } from './correction_center_card';
+import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correction_completion_geometry';
+import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import './correction_completion_page.css';
+
+export interface CorrectionCompletionPageProps {
+  correctRecordId: string;
+  extra: JsonMap | null;
+}
+
+/** The page that follows an essay handed in for correction, and on which a finished correction is opened again. */
+export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionCompletionPageProps) {
+  const state = usePageState((navigator) => new CorrectionCompletionPageState({ correctRecordId, extra }, navigator));
+  const screen = useScreen();
+  const small = Math.min(screen.width, screen.height) < 600;
+  const record = state.data;
+  const error = state.error;
+  const bottom = fixedPanelHeight(screen, record, screen.padding.bottom) + resultDim(screen, 24);
+  return (
+    <div className="correction-completion-page" data-testid="correction-completion-page">
+      <div className="correction-completion-band" aria-hidden="true" />
+      <div className="correction-completion-column">
+        <AppPageHeader
+          title={state.pageTitle}
+          background={0x00000000}
+          onBack={() => state.handleBack()}
+          titleStyle={{ fontWeight: 700, fontSize: small ? AppAdaptive.sp(screen, 34, { tablet: 17 }) : AppAdaptive.pageScaledFont(screen, 20, { tablet: 20 }) }}
+          actions={[<ExamNavCompositionRecordsIconButton key="records" tooltip="作文批改记录" onTap={() => state.openCompositionRecords()} />]}
+        />
+        <div className="correction-completion-body" style={{ paddingBottom: bottom }}>
+          <div
+            className="correction-completion-content"
+            style={{ width: resultLandscapeBodyWidth(screen), padding: `${resultDim(screen, 12)}px ${resultDim(screen, 16)}px 0` }}
+          >
+            {error === null || record !== null ? <CorrectionCenterCard state={state} /> : null}
+            {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
+            {error !== null && record === null ? (
+              <p className="correction-completion-error" role="alert">
+                {error}
+              </p>
+            ) : null}
+          </div>
+        </div>
+      </div>
+      {/* Back is answered by the page's own back (set in its state), so the swipe hold stays off here. */}
+      <ExamIosBackSwipeBlocker enabled={false} onBack={() => state.handleBack()} />
+    </div>
+  );
+}

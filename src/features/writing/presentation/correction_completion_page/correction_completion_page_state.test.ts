@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { CompositionSessionStorage } from '@features/exam';
+import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { mountForTest } from '@test_support/mounted_page_states';
+import { settle } from '@test_support/settle';
+import { CorrectionCompletionPageState, legacyPollMaxRounds } from './correction_completion_page_state';
+
+const scorePath = 'composition/correct/getCorrectScore';
+const reportPath = 'composition/correct/model/v2/report';
+const polishPath = 'composition/correct/polish';
+
+const correcting = (extra: JsonMap = {}): JsonMap => serviceOk({ correctState: 10, ...extra });
+const corrected = (extra: JsonMap = {}): JsonMap =>
+  serviceOk({ correctState: 20, totalScore: 12, fullScore: 15, wordNum: 168, displayErrorCount: 5, essayReport: { summary: 's' }, ...extra });
+
+function start(
+  answers: Record<string, FakeAnswer | FakeAnswer[]>,
+  { correctRecordId = '8812', extra = null, canPop = true }: { correctRecordId?: string; extra?: JsonMap | null; canPop?: boolean } = {},
+) {
+  const client = new FakeServiceClient(answers);
+  const navigator = new FakePageNavigator({ canPop, pushAnswer: () => undefined });
+  const state = mountForTest(new CorrectionCompletionPageState({ correctRecordId, extra }, navigator, { client }));
+  return { client, navigator, state };
+}
+
+const scoreCalls = (client: FakeServiceClient) => client.callsTo(scorePath).length;
+const toastText = () => toastNotifier.value?.text ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('starting', () => {
+  it('without a record id it says so and asks nothing', async () => {
+    const { client, state } = start({}, { correctRecordId: '  ' });
+    await settle();
+    expect([state.loading, state.error, state.data]).toEqual([false, '缺少批改记录 correctRecordId', null]);
+    expect(client.calls).toEqual([]);
+  });
+
+  it('shows the stored result of the same record at once, before the first poll answers', async () => {
+    await CompositionSessionStorage.saveLastResult({ correctRecordId: ' 8812 ', correctState: 20, correctionsApplied: 'Yes', paperYear: 2023 });
+    const answer = deferred<JsonMap>();
+    const { state } = start({ [scorePath]: () => answer.promise });
+    await settle();
+    expect(state.data).toMatchObject({ paperYear: 2023 });
+    expect(state.loading).toBe(false);
+    expect([state.correctionsApplied, state.showAppliedSuccessPanel]).toEqual([true, true]);
+    expect(state.pageTitle).toBe('2023年');
+  });
+
+  it('ignores a stored result of another record and starts in its loading state', async () => {
+    await CompositionSessionStorage.saveLastResult({ correctRecordId: '7001', correctState: 20 });
+    const { state } = start({ [scorePath]: () => deferred<JsonMap>().promise });
+    await settle();
+    expect([state.data, state.loading, state.pageTitle]).toEqual([null, true, '作文批改']);
+  });
+});
+
+describe('the legacy poll', () => {
+  it('asks at once and then every second until the score is ready, storing every answer', async () => {
+    const { client, state } = start({ [scorePath]: [correcting(), correcting(), corrected()] });
+    await settle();
+    expect(scoreCalls(client)).toBe(1);
+    expect(client.calls[0]?.query).toEqual({ recordId: '8812' });
+    expect(await CompositionSessionStorage.loadLastResult()).toEqual({ correctState: 10, correctRecordId: '8812' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(scoreCalls(client)).toBe(3);
+    expect(state.loading).toBe(false);
+    expect(state.error).toBeNull();
+    expect(state.display.resultSubtitle(state.data ?? {})).toBe('共168个单词，5处错误');
+    expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ correctState: 20, totalScore: 12, correctRecordId: '8812' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scoreCalls(client)).toBe(3);
+  });
+
+  it(`gives up after ${legacyPollMaxRounds} requests, saying where the result will be`, async () => {
+    const { client, state } = start({ [scorePath]: () => correcting() });
+    await settle();
+    await vi.advanceTimersByTimeAsync((legacyPollMaxRounds - 1) * 1000);
+    expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
+    expect(state.loading).toBe(true);
+    expect(toastText()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
+    expect([state.loading, state.error]).toEqual([false, null]);
+    expect(toastText()).toBe('批改结果生成较慢，请稍后在作文批改记录中查看');
+    expect(state.data).toMatchObject({ correctState: 10 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
+  });
+
+  it('ends with the failure text when the model failed, even with a corrected state', async () => {
+    const { client, state } = start({ [scorePath]: [serviceOk({ correctState: 20, modelCorrectState: 30 })] });
+    await settle();
+    expect([state.loading, state.error]).toEqual([false, '批改失败，请重新批改或联系客服']);
+    expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(scoreCalls(client)).toBe(1);
+  });
+
+  it('stops on a failed request and keeps the record it shows', async () => {
+    const { client, state } = start({ [scorePath]: [correcting({ wordNum: 3 }), new ApiException('服务繁忙')] });
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.loading, state.error]).toEqual([false, '网络连接异常，请稍后重试']);
+    expect(state.data).toMatchObject({ wordNum: 3 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(scoreCalls(client)).toBe(2);
+  });
+
+  it('does not wait for a slow answer, and a late answer never takes back a ready score', async () => {
+    const slow = deferred<JsonMap>();
+    const { client, state } = start({ [scorePath]: [() => slow.promise, corrected()] });
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scoreCalls(client)).toBe(2);
+    expect(state.data).toMatchObject({ correctState: 20, totalScore: 12 });
+    slow.resolve(correcting());
+    await settle();
+    expect(state.data).toMatchObject({ correctState: 20, totalScore: 12 });
+  });
+
+  it('polls a placeholder id that came without the streamed extra', async () => {
+    const { client } = start({ [scorePath]: [correcting()] }, { correctRecordId: 'llm_pending_1700000000000000' });
+    await settle();
+    expect(client.calls[0]?.query).toEqual({ recordId: 'llm_pending_1700000000000000' });
+  });
+
+  it('stops when the page is closed', async () => {
+    const { client, state } = start({ [scorePath]: () => correcting() });
+    await settle();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scoreCalls(client)).toBe(1);
+  });
+});
+
+describe('the study report', () => {
+  it('before the score is ready says so and opens nothing', async () => {
+    const { navigator, state } = start({ [scorePath]: () => correcting() });
+    await settle();
+    await state.navigateToReport();
+    expect(toastText()).toBe('作文分数正在评估中，请稍后');
+    expect(navigator.pushed).toEqual([]);
+  });
+
+  it('refreshes and stores the record first, then opens the report of the record', async () => {
+    const { client, navigator, state } = start({ [scorePath]: [corrected(), corrected({ totalScore: 13 })] }, { correctRecordId: '88/12' });
+    await settle();
+    await state.navigateToReport();
+    expect(scoreCalls(client)).toBe(2);
+    expect(client.callsTo(reportPath)).toEqual([]);
+    expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ totalScore: 13, correctRecordId: '88/12' });
+    expect(navigator.moves).toEqual(['push:/pages-fiveDetailComponents/report/newindex?correctRecordId=88%2F12']);
+  });
+
+  it('takes the model report of a student-model result and marks it as streamed', async () => {
+    const { client, navigator, state } = start({
+      [scorePath]: [corrected({ modelCorrectState: 20, essayReport: null }), corrected({ modelCorrectState: 20, essayReport: null })],
+      [reportPath]: serviceOk({ essayReport: { summary: 'model' } }),
+    });
+    await settle();
+    await state.navigateToReport();
+    expect(client.callsTo(reportPath)[0]?.query).toEqual({ recordId: '8812' });
+    expect(state.data).toMatchObject({ studyReportRoute: 'student_stream', essayReport: { summary: 'model' } });
+    expect(navigator.pushedPaths).toEqual(['/pages-fiveDetailComponents/report/newindex']);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['the basic review is generating', { basicReviewState: 10 }, '作文报告正在生成中，请稍后'],
+    ['the basic review is not ready', { basicReviewReady: 'false' }, '作文报告正在生成中，请稍后'],
+    ['a legacy record has no report', { essayReport: {} }, '文章太简单了，无法生成报告，试试多输入一点内容吧~~'],
+    ['a student-model record has no report yet', { essayReport: ' ', studentEssayRecordId: '5' }, '作文报告正在生成中，请稍后'],
+  ])('refuses when %s', async (_name, keys, text) => {
+    const { navigator, state } = start({ [scorePath]: () => corrected(keys), [reportPath]: serviceOk({}) });
+    await settle();
+    await state.navigateToReport();
+    expect(toastText()).toBe(text);
+    expect(navigator.pushed).toEqual([]);
+  });
+
+  it('judges the record as far as it was refreshed when the refresh fails', async () => {
+    const { navigator, state } = start({ [scorePath]: [corrected(), new ApiException('服务繁忙')] });
+    await settle();
+    await state.navigateToReport();
+    expect(navigator.pushedPaths).toEqual(['/pages-fiveDetailComponents/report/newindex']);
+  });
+
+  it('runs once for two quick taps', async () => {
+    const refresh = deferred<JsonMap>();
+    const { client, navigator, state } = start({ [scorePath]: [corrected(), () => refresh.promise] });
+    await settle();
+    const first = state.navigateToReport();
+    void state.navigateToReport();
+    refresh.resolve(corrected());
+    await first;
+    expect(scoreCalls(client)).toBe(2);
+    expect(navigator.pushed).toHaveLength(1);
+  });
+});
+
+describe('polish', () => {
+  const polished = serviceOk({ polishResult: JSON.stringify([{ originalSentence: 'I has.', revisedSentence: 'I have.' }, 'skipped']) });
+  const essay = { correctState: 20, originalText: 'I has.', correctedText: 'I have.' };
+
+  it('sends the corrected essay, stores the items under the record and opens the polished essay', async () => {
+    const { client, navigator, state } = start({ [scorePath]: serviceOk(essay), [polishPath]: polished });
+    await settle();
+    const running = state.polish();
+    expect(state.polishing).toBe(true);
+    await running;
+    expect(client.callsTo(polishPath)[0]?.data).toEqual({ recordId: '8812', content: 'I have.' });
+    expect(await CompositionSessionStorage.loadLastPolish({ recordId: '8812' })).toEqual([{ originalSentence: 'I has.', revisedSentence: 'I have.' }]);
+    expect(navigator.pushedPaths).toEqual(['/pages-fiveDetailComponents/runse/newRunse']);
+    expect(state.polishing).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no items yet', serviceOk({ polishResult: '[]' }), '润色中，请稍后查看'],
+    ['a failed request', new ApiException('润色服务繁忙'), '润色服务繁忙'],
+  ])('with %s says so, stores nothing and can run again', async (_name, answer, text) => {
+    const { navigator, state } = start({ [scorePath]: serviceOk(essay), [polishPath]: answer });
+    await settle();
+    await state.polish();
+    expect(toastText()).toBe(text);
+    expect(await CompositionSessionStorage.loadLastPolish()).toEqual([]);
+    expect(navigator.pushed).toEqual([]);
+    expect(state.polishing).toBe(false);
+  });
+
+  it('needs an essay to polish', async () => {
+    const { client, state } = start({ [scorePath]: serviceOk({ correctState: 20, originalText: ' ' }) });
+    await settle();
+    await state.polish();
+    expect(toastText()).toBe('暂无有效正文，无法润色');
+    expect(client.callsTo(polishPath)).toEqual([]);
+  });
+});
+
+describe('back', () => {
+  it('always has the records reload, then pops the page', async () => {
+    const { navigator, state } = start({ [scorePath]: () => correcting() });
+    const before = MainTabSnapshotCache.recordsRefreshNotifier.value;
+    state.handleBack();
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(before + 1);
+    expect(navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it.each<[JsonMap | null, string]>([
+    [null, 'go:/records'],
+    [{ returnLocation: '/pages-fiveDetailComponents/index/index?paperId=3', questionId: '9051' }, 'go:/pages-velomira-main/fiveDetail?paperId=3&questionId=9051'],
+    [{ returnLocation: '/pages-velomira-main/fiveDetail?paperId=3' }, 'go:/pages-velomira-main/fiveDetail?paperId=3'],
+    [{ returnLocation: 'https://elsewhere.example/' }, 'go:/records'],
+  ])('with nothing below and the extra %j goes to %s', async (extra, move) => {
+    const { navigator, state } = start({ [scorePath]: () => correcting() }, { extra, canPop: false });
+    const before = MainTabSnapshotCache.recordsRefreshNotifier.value;
+    state.handleBack();
+    expect(navigator.moves).toEqual([move]);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(before + 1);
+  });
+
+  it('answers the system back through its own back', async () => {
+    const { navigator } = start({ [scorePath]: () => correcting() });
+    navigator.backBlocker?.();
+    expect(navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it('the records button replaces the stack with the writing records', async () => {
+    const { navigator, state } = start({ [scorePath]: () => correcting() });
+    state.openCompositionRecords();
+    expect(navigator.moves).toEqual(['go:/records?tab=5']);
+  });
+});

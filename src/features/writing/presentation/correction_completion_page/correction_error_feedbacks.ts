@@ -1,0 +1,263 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { CompositionReplaceBeforePolish } from '@features/exam';
+import { isTruthyYesAnyCase, textForm, truncatedIntOr } from '@core/util/lenient';
+import {
+  boolField,
+  compositionField,
+  displayErrorCountReady,
+  intField,
+  rawString,
+  stringField,
+} from './correction_record_fields';
+
+/** The patch format a record must name for its patches to be replayed. */
+const _tokenPatchVersion = 'token_patch_v1';
+
+function _present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** The map elements of a list with their keys as texts; anything else reads as empty. */
+function _readMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((map) => ({ ...map }));
+}
+
+function _mapString(map: JsonMap, key: string, fallback = ''): string {
+  const value = map[key];
+  if (!_present(value)) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+function _mapInt(map: JsonMap, key: string, fallback = 0): number {
+  return truncatedIntOr(map[key], fallback);
+}
+
+function _mapBool(map: JsonMap, key: string, fallback = false): boolean {
+  const value = map[key];
+  if (!_present(value)) return fallback;
+  if (typeof value === 'boolean') return value;
+  if (textForm(value).trim() === '') return fallback;
+  return isTruthyYesAnyCase(value);
+}
+
+function _hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function _withoutWhiteSpace(text: string): string {
+  return text.replace(/\s+/gu, '');
+}
+
+/** The record's token patches, a fresh list each call. */
+export function patchList(record: JsonMap): JsonMap[] {
+  return _readMapList(compositionField(record, 'patchList'));
+}
+
+/** The record names the token patch format, allows replaying it and has patches. */
+export function patchPayloadEnabled(record: JsonMap): boolean {
+  return (
+    stringField(record, 'patchVersion') === _tokenPatchVersion &&
+    boolField(record, 'patchApplyEnabled') &&
+    boolField(record, 'patchReplayReady') &&
+    patchList(record).length > 0
+  );
+}
+
+function _patchType(patch: JsonMap): string {
+  const type = textForm(patch['patchType']).trim().toLowerCase();
+  return type === '' ? 'replace' : type;
+}
+
+/**
+ * The essay with every patch replayed, later ranges first so earlier offsets
+ * stay valid; none when any patch cannot be replayed exactly or nothing changes.
+ */
+export function applyPatchListText(record: JsonMap): string | null {
+  if (!patchPayloadEnabled(record)) return null;
+  const original = rawString(compositionField(record, 'originalText'));
+  const patches = patchList(record).sort(
+    (a, b) => _mapInt(b, 'startPos') - _mapInt(a, 'startPos') || _mapInt(b, 'patchIndex') - _mapInt(a, 'patchIndex'),
+  );
+  let text = original;
+  for (const patch of patches) {
+    if (_patchType(patch) !== 'replace') return null;
+    const start = _mapInt(patch, 'startPos');
+    const end = _mapInt(patch, 'endPos');
+    if (start < 0 || end < start || end > text.length) return null;
+    if (text.slice(start, end) !== rawString(patch['orgChunk'])) return null;
+    text = text.slice(0, start) + rawString(patch['correctChunk']) + text.slice(end);
+  }
+  return text === original ? null : text;
+}
+
+export function hasUsablePatchList(record: JsonMap): boolean {
+  return applyPatchListText(record) !== null;
+}
+
+/** A patch that only changes spacing, or says so, is applied without asking. */
+export function shouldAutoApplyPatch(patch: JsonMap): boolean {
+  if (_mapBool(patch, 'autoApply')) return true;
+  const org = rawString(patch['orgChunk']);
+  const cor = rawString(patch['correctChunk']);
+  if (org === cor) return false;
+  return _withoutWhiteSpace(org) === _withoutWhiteSpace(cor);
+}
+
+export function shouldShowPatchInPanel(patch: JsonMap): boolean {
+  if (shouldAutoApplyPatch(patch)) return false;
+  if (_hasKey(patch, 'showInPanel') && !_mapBool(patch, 'showInPanel', true)) return false;
+  const action = _mapString(patch, 'displayAction', 'show').toLowerCase();
+  return action !== 'hide' && action !== 'hidden';
+}
+
+export function shouldShowFeedbackInPanel(item: JsonMap): boolean {
+  return !(_hasKey(item, 'showInPanel') && !_mapBool(item, 'showInPanel', true));
+}
+
+interface _PatchFallback {
+  readonly errorReason: string;
+  readonly errorType: string;
+  readonly reason: string;
+}
+
+/** The texts of a patch the service did not explain, by the kind of change. */
+export function patchFallbackMetadata(patch: JsonMap): _PatchFallback {
+  const org = rawString(patch['orgChunk']);
+  const cor = rawString(patch['correctChunk']);
+  if (org === '') return { errorReason: `此处需要补充“${cor}”。`, errorType: '内容缺失', reason: '缺少必要内容' };
+  if (cor === '') return { errorReason: `建议删除“${org}”，使表达更简洁。`, errorType: '内容冗余', reason: '存在多余内容' };
+  if (org !== cor && org.toLowerCase() === cor.toLowerCase()) {
+    return { errorReason: '请根据句首或专有名词规则调整大小写。', errorType: '大小写错误', reason: '大小写使用不当' };
+  }
+  if (_withoutWhiteSpace(org) === _withoutWhiteSpace(cor)) {
+    return { errorReason: '请调整空格，使文本格式规范。', errorType: '格式错误', reason: '空格格式不规范' };
+  }
+  if (!/[A-Za-z0-9]/.test(org) && !/[A-Za-z0-9]/.test(cor)) {
+    return { errorReason: '请根据句子结构调整标点符号。', errorType: '标点错误', reason: '标点使用不当' };
+  }
+  return { errorReason: `建议将“${org}”调整为“${cor}”，使表达更准确自然。`, errorType: '表达调整', reason: '表达可进一步优化' };
+}
+
+function _panelFlag(patch: JsonMap, key: string): boolean {
+  return _hasKey(patch, key) ? _mapBool(patch, key, true) : true;
+}
+
+/** The error feedback item of one patch. */
+export function patchFeedback(patch: JsonMap): JsonMap {
+  const patchIndex = _mapInt(patch, 'patchIndex');
+  const fallback = patchFallbackMetadata(patch);
+  const knowledgeLoaded = isTruthyYesAnyCase(patch['knowledgeLoaded']);
+  const errorReason = _mapString(patch, 'errorReason');
+  const detailReason = _mapString(patch, 'detailReason');
+  let reasonText = fallback.errorReason;
+  if (knowledgeLoaded && errorReason !== '') reasonText = errorReason;
+  else if (detailReason !== '') reasonText = detailReason;
+  else if (errorReason !== '') reasonText = errorReason;
+  return {
+    org: rawString(patch['orgChunk']),
+    cor: rawString(patch['correctChunk']),
+    reason: _mapString(patch, 'reason', fallback.reason),
+    errorNo: _mapString(patch, 'errorNo', `PATCH-${patchIndex + 1}`),
+    errorType: _mapString(patch, 'errorType', fallback.errorType),
+    grammarKnowledge: _mapString(patch, 'grammarKnowledge', _mapString(patch, 'knowledgeExp')),
+    errorReason: reasonText,
+    knowledgeLoaded,
+    knowledgeMarked: _present(patch['knowledgeMarked']) ? patch['knowledgeMarked'] : (patch['isKnowledgeMarked'] ?? null),
+    displayAction: _mapString(patch, 'displayAction', 'show'),
+    showInPanel: _panelFlag(patch, 'showInPanel'),
+    highlightInText: _panelFlag(patch, 'highlightInText'),
+    autoApply: shouldAutoApplyPatch(patch),
+    displayIndex: patchIndex,
+    patchIndex,
+    startPos: _mapInt(patch, 'startPos'),
+  };
+}
+
+/** The feedback's value, else its sentence entry's. */
+function _orEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
+  const own = feedback[key];
+  return _present(own) ? own : (entry[key] ?? null);
+}
+
+/** A flag the feedback has the key for (even as null) wins over its entry's. */
+function _keyOrEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
+  return _hasKey(feedback, key) ? feedback[key] : (entry[key] ?? null);
+}
+
+function _textOrEmpty(value: unknown): string {
+  return _present(value) ? textForm(value) : '';
+}
+
+/** Every feedback of the sentence entries as one item list, visible or not. */
+export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
+  const items: JsonMap[] = [];
+  if (!Array.isArray(value)) return items;
+  for (const entry of value) {
+    if (!isJsonMap(entry) || !Array.isArray(entry['feedBack'])) continue;
+    for (const feedback of entry['feedBack'] as unknown[]) {
+      if (!isJsonMap(feedback)) continue;
+      const displayIndex = feedback['displayIndex'];
+      items.push({
+        org: _textOrEmpty(feedback['orgChunk']),
+        cor: _textOrEmpty(feedback['correctChunk']),
+        reason: _textOrEmpty(feedback['reason']),
+        errorNo: _orEntry(feedback, entry, 'errorNo'),
+        errorType: _orEntry(feedback, entry, 'errorType'),
+        grammarKnowledge: _orEntry(feedback, entry, 'grammarKnowledge'),
+        errorReason: [feedback['errorReason'], feedback['detailReason'], entry['errorReason'], entry['detailReason']].find(_present) ?? null,
+        knowledgeLoaded: _orEntry(feedback, entry, 'knowledgeLoaded'),
+        knowledgeMarked: _orEntry(feedback, entry, 'knowledgeMarked'),
+        displayAction: _orEntry(feedback, entry, 'displayAction'),
+        showInPanel: _keyOrEntry(feedback, entry, 'showInPanel'),
+        highlightInText: _keyOrEntry(feedback, entry, 'highlightInText'),
+        autoApply: _orEntry(feedback, entry, 'autoApply'),
+        displayIndex: _present(displayIndex) ? displayIndex : items.length,
+        startPos: feedback['startPos'] ?? null,
+      });
+    }
+  }
+  return items;
+}
+
+/** The errors the panel pages through, in panel order: the usable patches, else the sentence entries' feedbacks. */
+export function effectiveErrorFeedbacks(record: JsonMap): JsonMap[] {
+  if (hasUsablePatchList(record)) {
+    return patchList(record)
+      .map((patch, order) => ({ patch, order }))
+      .sort((a, b) => _mapInt(a.patch, 'patchIndex') - _mapInt(b.patch, 'patchIndex') || a.order - b.order)
+      .map(({ patch }) => patch)
+      .filter(shouldShowPatchInPanel)
+      .map(patchFeedback);
+  }
+  return flattenErrorFeedbacks(compositionField(record, 'errorInfoList')).filter(shouldShowFeedbackInPanel);
+}
+
+const _confirmedTotalKeys = ['displayErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;
+
+/**
+ * The error total the page may state: the panel's patches when they replay,
+ * else the first final count the record holds, else the service's
+ * authoritative count; none while nothing is known.
+ */
+export function confirmedErrorTotal(record: JsonMap): number | null {
+  if (hasUsablePatchList(record)) return patchList(record).filter(shouldShowPatchInPanel).length;
+  if (displayErrorCountReady(record)) {
+    for (const key of _confirmedTotalKeys) {
+      const total = intField(record, key);
+      if (total !== null) return total;
+    }
+    return null;
+  }
+  return intField(record, 'authoritativeErrorCount');
+}
+
+/** The whole essay with its corrections: the replayed patches, else the service's corrected text, else the errors replaced in the original. */
+export function correctedTextForData(record: JsonMap): string {
+  const patched = applyPatchListText(record);
+  if (patched !== null) return patched;
+  const corrected = rawString(compositionField(record, 'correctedText'));
+  if (corrected.trim() !== '' && corrected !== rawString(compositionField(record, 'originalText'))) return corrected;
+  return CompositionReplaceBeforePolish.replaceErrBeforeRunse({ ...record });
+}

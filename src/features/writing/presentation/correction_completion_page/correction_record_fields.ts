@@ -1,0 +1,83 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isTrueOrOneAnyCase, parseNumber, parseWholeNumber, roundedWholeNumber, textForm } from '@core/util/lenient';
+
+/** The nested maps of a correction record that hold further keys of the same vocabulary, in lookup order. */
+const _nestedMaps = ['correctResult', 'errorResult', 'essayReport'] as const;
+
+function _present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/**
+ * A key of a correction record: the record's own value, else the value the
+ * first of its nested maps holds for it; none when nobody has one.
+ */
+export function compositionField(record: JsonMap, key: string): unknown {
+  const own = record[key];
+  if (_present(own)) return own;
+  for (const name of _nestedMaps) {
+    const nested = record[name];
+    if (!isJsonMap(nested)) continue;
+    const value = nested[key];
+    if (_present(value)) return value;
+  }
+  return null;
+}
+
+/** A record flag: a bool as it is, else "true" or "1" in any letter case (none reads false). */
+export function boolValue(value: unknown): boolean {
+  return isTrueOrOneAnyCase(value);
+}
+
+/** A number, or a numeric text; none otherwise. */
+export function numValue(value: unknown): number | null {
+  return parseNumber(textForm(value));
+}
+
+/** An integer key of the record, through the nested maps; reals round halves away from zero. */
+export function intField(record: JsonMap, key: string): number | null {
+  return roundedWholeNumber(compositionField(record, key));
+}
+
+/** The value's text, untrimmed; the empty text for none. */
+export function rawString(value: unknown): string {
+  return textForm(value);
+}
+
+/** The trimmed text of a key of the record, through the nested maps. */
+export function stringField(record: JsonMap, key: string): string {
+  return rawString(compositionField(record, key)).trim();
+}
+
+/** A flag key of the record, through the nested maps: false when absent. */
+export function boolField(record: JsonMap, key: string): boolean {
+  return boolValue(compositionField(record, key));
+}
+
+/**
+ * The correction state: the top-level `correctState` read strictly as a whole
+ * number ("20.0" does not count), else that of `correctResult`, else 0.
+ */
+export function resolvedCorrectState(record: JsonMap): number {
+  const own = parseWholeNumber(textForm(record['correctState']));
+  if (own !== null) return own;
+  const nested = record['correctResult'];
+  if (isJsonMap(nested)) {
+    const inner = parseWholeNumber(textForm(nested['correctState']));
+    if (inner !== null) return inner;
+  }
+  return 0;
+}
+
+/** The error total counts as final: true when the record does not say otherwise. */
+export function displayErrorCountReady(record: JsonMap): boolean {
+  const flag = compositionField(record, 'displayErrorCountReady');
+  return flag === null ? true : boolValue(flag);
+}
+
+const _errorTotalKeys = ['displayErrorCount', 'authoritativeErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;
+
+/** A final error total is present: the total is ready and one of its keys holds an integer. */
+export function hasReadyDisplayErrorTotal(record: JsonMap): boolean {
+  return displayErrorCountReady(record) && _errorTotalKeys.some((key) => intField(record, key) !== null);
+}

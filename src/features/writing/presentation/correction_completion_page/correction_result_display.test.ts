@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@core/util/json_map';
+import { correctionPageFlags } from './correction_page_flags_test_support';
+import { CorrectionRecordRules } from './correction_record_rules';
+import { CorrectionResultDisplay, formatScoreValue, scoreStarFills, type CorrectionDisplayFlags } from './correction_result_display';
+
+function displayWith(flags: Partial<CorrectionDisplayFlags> = {}): CorrectionResultDisplay {
+  const all = correctionPageFlags(flags);
+  return new CorrectionResultDisplay(new CorrectionRecordRules(all), all);
+}
+
+const display = displayWith();
+
+describe('score and full score', () => {
+  it('shows a CET essay on the CET scale, to one decimal', () => {
+    const record = { grade: 'cet6', totalScore: 12, fullScore: 15 };
+    expect(display.resolvedTotalScore(record)).toBe(85.2);
+    expect(display.resolvedFullScore(record)).toBe(106.5);
+    expect(display.resolvedTotalScore({ gradeCode: ' CET4 ' })).toBe(0);
+  });
+
+  it('takes the streamed grade when the record has none', () => {
+    expect(displayWith({ llmGrade: 'cet4' }).resolvedTotalScore({ totalScore: 10 })).toBe(71);
+  });
+
+  it('otherwise shows the stored score, at the top or in correctResult', () => {
+    expect(display.resolvedTotalScore({ totalScore: '7.25' })).toBe('7.25');
+    expect(display.resolvedTotalScore({ correctResult: { totalScore: 8 } })).toBe(8);
+    expect(display.resolvedTotalScore({})).toBeNull();
+  });
+
+  it.each<[JsonMap, unknown]>([
+    [{ fullScore: '20.0' }, '20.0'],
+    [{ correctResult: { fullScore: 30 } }, 30],
+    [{ grade: 'graduate_a' }, 10],
+    [{ grade: 'graduate_b2' }, 15],
+    [{ grade: 'Graduate_B1' }, 20],
+    [{ writingType: 4, paperType: 2 }, 15],
+    [{ writingType: 4, paperType: 1 }, 20],
+    [{ writingType: 4, messageType: 1 }, 10],
+    [{ writingType: 2 }, 10],
+    [{}, 10],
+  ])('the full score of %j is %j', (record, full) => {
+    expect(display.resolvedFullScore(record)).toBe(full);
+  });
+
+  it.each([
+    [12, '—', '12'],
+    ['12.0', '—', '12'],
+    [7.25, '—', '7.25'],
+    [78.5, '—', '78.5'],
+    [' A+ ', '—', 'A+'],
+    ['  ', '100', '100'],
+    [null, '—', '—'],
+  ])('writes %j as %j', (value, fallback, text) => {
+    expect(formatScoreValue(value, fallback)).toBe(text);
+  });
+
+  it.each([
+    [12, 15, ['full', 'full', 'full', 'full', 'empty']],
+    [11, 15, ['full', 'full', 'full', 'half', 'empty']],
+    [null, 15, ['empty', 'empty', 'empty', 'empty', 'empty']],
+    [20, 15, ['full', 'full', 'full', 'full', 'full']],
+    [5, 0, ['empty', 'empty', 'empty', 'empty', 'empty']],
+    [50, null, ['full', 'full', 'half', 'empty', 'empty']],
+  ])('rates %j of %j with %j', (score, full, fills) => {
+    expect(scoreStarFills(score, full)).toEqual(fills);
+  });
+});
+
+describe('wording', () => {
+  it.each<[JsonMap, string]>([
+    [{ correctState: 30 }, '批改失败'],
+    [{ correctState: 20 }, '批改完成'],
+    [{ correctState: 10 }, '正在评估分数...'],
+    [{ correctState: 20, textTitle: 't', topicRelevance: 0.75 }, '符合题目要求'],
+    [{ correctState: 20, textTitle: 't', topicRelevance: 0.7499 }, '基本符合题目要求'],
+    [{ correctState: 20, textTitle: 't', topicRelevance: 0.25 }, '基本符合题目要求'],
+    [{ correctState: 20, textTitle: 't', topicRelevance: 0.2 }, '不符合题目要求'],
+    [{ correctState: 20, textTitle: 't', topicRelevanceState: 10 }, '正在评估分数...'],
+  ])('titles %j "%s"', (record, title) => {
+    expect(display.resultTitle(record)).toBe(title);
+  });
+
+  it('states the words and, once the score is ready, the errors', () => {
+    expect(display.resultSubtitle({ correctState: 20, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，5处错误');
+    expect(display.resultSubtitle({ correctState: 10, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，批改中');
+    expect(display.resultSubtitle({ correctState: 20, wordNum: 168 })).toBe('共168个单词，批改中');
+  });
+
+  it.each<[JsonMap, Partial<CorrectionDisplayFlags>, number]>([
+    [{ wordNum: 167.5 }, {}, 168],
+    [{ wordNum: 0, originalText: "I don't like stop-gap plans." }, {}, 5],
+    [{ originalText: "don't stop-gap" }, {}, 2],
+    [{}, { llmMode: true, llmOriginalText: 'Two words' }, 2],
+    [{}, { llmOriginalText: 'Two words' }, 0],
+  ])('counts the words of %j with %j as %d', (record, flags, words) => {
+    expect(displayWith(flags).resultWordCount(record)).toBe(words);
+  });
+
+  it.each<[JsonMap | null, Partial<CorrectionDisplayFlags>, string]>([
+    [{ correctState: 20 }, {}, 'score'],
+    [{ correctState: 10 }, { loading: true }, 'dash'],
+    [null, { llmScorePolling: true }, 'dash'],
+    [{ correctState: 10 }, {}, 'none'],
+  ])('shows %j with %j as %s', (record, flags, view) => {
+    expect(displayWith(flags).scoreView(record)).toBe(view);
+  });
+});

@@ -22,6 +22,7 @@ import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_titl
 import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
+import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -44,10 +45,20 @@ function QuestionBlock({ state, question, index }: _State & { question: JsonMap;
     <>
       {stem !== '' ? (
         <div style={{ marginBottom: 10 }}>
-          <p className="exam-reading-question-stem" style={{ ...textStyle, margin: 0, whiteSpace: 'pre-wrap' }}>
-            {state.modes.usesPaperModeLayout ? `${questionSequenceOf(question, index)}. ` : null}
-            {stem}
-          </p>
+          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+            {state.modes.usesPaperModeLayout ? <span style={{ ...textStyle, flex: 'none', whiteSpace: 'pre' }}>{`${questionSequenceOf(question, index)}. `}</span> : null}
+            <WordTapParagraph
+              className="exam-reading-question-stem"
+              text={stem}
+              style={{ ...textStyle, margin: 0, flex: '1 1 auto', minWidth: 0 }}
+              phraseList={question['phraseList']}
+              enableLookup={!state.modes.isTestMode}
+              pane="right"
+              overlayBoardController={state.boardController.isActive ? state.boardController : null}
+              overlayBoardCanvasId={state.boardPanelCanvasId}
+              overlayBoardHotspotPrefix={`question-stem-${questionIdOf(question)}`}
+            />
+          </div>
           <QuestionTranslation state={state} question={question} />
         </div>
       ) : null}

@@ -9,7 +9,7 @@ import { DiscussAdaptive } from '../../utils/discuss_adaptive';
 import { discussImageSource } from '../../utils/discuss_image_source';
 import { discussPreviewPages, type DiscussPreviewPage, type DiscussPreviewPages } from './discuss_comment_image_preview_rules';
 import { DiscussCloseIcon } from './discuss_icons';
-import { ImagePreviewGesture } from './image_preview_gesture';
+import { ImagePreviewGesture } from '@shared/widgets/image_preview_gesture';
 import './discuss_comment_image_preview.css';
 
 /** Opens the full-screen preview over image entries (`localPath` and/or `url`) at a position; returns at once. */

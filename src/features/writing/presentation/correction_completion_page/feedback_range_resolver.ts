@@ -1,4 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
+import { firstNonNull } from '@core/util/lenient';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
 import { collapsedWhiteSpace, hasKey, mapBool, mapInt, rawString, readMapList } from './correction_record_fields';
 
@@ -20,24 +21,16 @@ interface _Resolution {
 const _sentenceKeys = ['originalSent', 'originalSentence', 'sentence', 'text'] as const;
 const _feedbackListKeys = ['feedBack', 'feedback', 'feedbackList', 'errorList'] as const;
 
-function _firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return value;
-  }
-  return null;
-}
-
 function _clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
 export function feedbackOrgChunk(feedback: JsonMap): string {
-  return rawString(_firstPresent(feedback, ['orgChunk', 'org']));
+  return rawString(firstNonNull(feedback, ['orgChunk', 'org']));
 }
 
 export function feedbackCorrectChunk(feedback: JsonMap): string {
-  return rawString(_firstPresent(feedback, ['correctChunk', 'cor']));
+  return rawString(firstNonNull(feedback, ['correctChunk', 'cor']));
 }
 
 /** The chunk stands at the position, exactly or up to white space. */
@@ -138,7 +131,7 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
   let cursor = 0;
   let counter = 0;
   for (const entry of entries) {
-    const sentence = rawString(_firstPresent(entry, _sentenceKeys));
+    const sentence = rawString(firstNonNull(entry, _sentenceKeys));
     let sentenceStart: number | null = null;
     if (sentence !== '') {
       const from = _clamp(cursor, 0, essay.length);
@@ -150,7 +143,7 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
       }
     }
     let searchOffset = 0;
-    for (const feedback of readMapList(_firstPresent(entry, _feedbackListKeys))) {
+    for (const feedback of readMapList(firstNonNull(entry, _feedbackListKeys))) {
       const runningNumber = counter;
       counter += 1;
       if (hasKey(feedback, 'highlightInText') && !mapBool(feedback, 'highlightInText', true)) continue;

@@ -1,9 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
-import { useAppOverlay } from '@core/navigation/app_overlay_stack';
-import { useListenable } from '@core/notifier/use_listenable';
 import { ImagePreviewGesture } from '@shared/widgets/image_preview_gesture';
+import { useImagePreviewGesture } from '@shared/widgets/use_image_preview_gesture';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { resultDim } from './correction_completion_geometry';
 import { isWebImageAddress } from './correction_question_stem';
@@ -11,30 +9,7 @@ import { isWebImageAddress } from './correction_question_stem';
 /** The question's title picture over the whole screen, zoomable from 1 to 6 times; a tap on it, the close button or back closes it. */
 export function TitleImagePreview({ address, onClose }: { address: string; onClose: () => void }) {
   const screen = useScreen();
-  const [gesture] = useState(() => new ImagePreviewGesture(1, 0, { minScale: 1, maxScale: 6 }));
-  const layer = useRef<HTMLDivElement>(null);
-  const closeButton = useRef<HTMLButtonElement>(null);
-  useListenable(gesture);
-  useAppOverlay(true, () => {
-    onClose();
-    return true;
-  });
-  useLayoutEffect(() => {
-    gesture.setViewport(screen.width, screen.height);
-  }, [gesture, screen.width, screen.height]);
-  useEffect(() => {
-    closeButton.current?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
-
-  const point = (event: ReactPointerEvent) => {
-    const box = layer.current?.getBoundingClientRect();
-    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
-  };
+  const { gesture, layer, closeButton, point } = useImagePreviewGesture(() => new ImagePreviewGesture(1, 0, { minScale: 1, maxScale: 6 }), onClose);
   const { scale, x, y } = gesture.view;
   const closeSize = resultDim(screen, 36);
   return createPortal(

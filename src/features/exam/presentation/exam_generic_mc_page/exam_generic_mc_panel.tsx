@@ -19,6 +19,7 @@ import {
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
 
@@ -34,15 +35,24 @@ export function readingQuestionTextStyle(context: ExamStudyContext, carefulReadi
   return { ...examUnifiedContentTextStyle(context, { fontWeight: 500 }), fontSize: AppAdaptive.sp(context.screen, phoneSize, { tablet: 18 }), lineHeight: 1.55 };
 }
 
-/** The question's block: its stem (the options join it with picking). */
-function QuestionBlock({ state, question }: _State & { question: JsonMap }) {
+/** The question's block: its stem (numbered in the paper-mode layout) with its translation, then its options. */
+function QuestionBlock({ state, question, index }: _State & { question: JsonMap; index: number }) {
   const context = useExamStudyContext();
   const stem = questionStem(question);
-  if (stem === '') return null;
+  const textStyle = readingQuestionTextStyle(context, state.modes.isCarefulReading);
   return (
-    <p className="exam-reading-question-stem" style={{ ...readingQuestionTextStyle(context, state.modes.isCarefulReading), margin: '0 0 10px', whiteSpace: 'pre-wrap' }}>
-      {stem}
-    </p>
+    <>
+      {stem !== '' ? (
+        <div style={{ marginBottom: 10 }}>
+          <p className="exam-reading-question-stem" style={{ ...textStyle, margin: 0, whiteSpace: 'pre-wrap' }}>
+            {state.modes.usesPaperModeLayout ? `${questionSequenceOf(question, index)}. ` : null}
+            {stem}
+          </p>
+          <QuestionTranslation state={state} question={question} />
+        </div>
+      ) : null}
+      <ExamGenericMcOptions state={state} question={question} index={index} textStyle={textStyle} />
+    </>
   );
 }
 
@@ -54,7 +64,7 @@ function PhoneQuestionPage({ state, index }: _State & { index: number }) {
   const page = { ...padding, top: state.modes.needsArticle ? 2 : padding.top, bottom: 12 };
   return (
     <div className="exam-reading-question-page" data-question-id={questionIdOf(question)} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: _paddingCss(page), boxSizing: 'border-box' }}>
-      <QuestionBlock state={state} question={question} />
+      <QuestionBlock state={state} question={question} index={index} />
     </div>
   );
 }
@@ -101,6 +111,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
             key={questionIdOf(question) || `index-${i}`}
             aria-label={title}
             className="exam-reading-question-card"
+            data-question-id={questionIdOf(question)}
             style={{
               marginBottom: 12 * scale,
               padding: `${14 * scale}px ${14 * scale}px ${10 * scale}px`,
@@ -118,7 +129,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
                 </span>
               )}
             </div>
-            <QuestionBlock state={state} question={question} />
+            <QuestionBlock state={state} question={question} index={i} />
           </section>
         );
       })}

@@ -14,7 +14,7 @@ import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { ExamGenericMcPanel } from './exam_generic_mc_panel';
 import { ExamGenericMcSkeleton } from './exam_generic_mc_skeleton';
-import { passagePlainText } from './exam_generic_mc_text';
+import { ExamGenericMcPassage } from './exam_generic_mc_passage';
 import { measureTextHeight } from './exam_text_height';
 
 type _State = { state: ExamGenericMcPageState };
@@ -23,20 +23,6 @@ type _State = { state: ExamGenericMcPageState };
 function usePageSidePadding(): number {
   const { screen } = useExamStudyContext();
   return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
-}
-
-/** The passage: plain text in the exam serif until the sentence-by-sentence view takes its place. */
-function PassageText({ state }: _State) {
-  const context = useExamStudyContext();
-  const text = passagePlainText(state.questionSet.currentPassage);
-  if (text === '') return null;
-  const style = { ...examUnifiedContentTextStyle(context), fontSize: AppAdaptive.sp(context.screen, 34, { tablet: 18 }), lineHeight: 1.55 };
-  const maxWidth = TabletLayout.examReadingMaxWidth(context.screen);
-  return (
-    <p className="exam-reading-passage-text" style={{ ...style, margin: Number.isFinite(maxWidth) ? '0 auto' : 0, maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, whiteSpace: 'pre-wrap' }}>
-      {text}
-    </p>
-  );
 }
 
 /** The passage column: the passage tabs over the passage, which scrolls clear of the phone panel at its end. */
@@ -53,7 +39,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
     );
   }
   const reserve = tablet ? 24 : Math.min(Math.max(height * 0.5, 160), 420);
-  const hasText = passagePlainText(questionSet.currentPassage) !== '';
+  const hasText = questionSet.currentPassage !== null;
   return (
     <div className="exam-reading-passage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {state.showsArticlePassageTabs ? (
@@ -83,7 +69,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
             color: argb(examCurrentStudyTheme(context).primaryText),
           }}
         >
-          <PassageText state={state} />
+          <ExamGenericMcPassage state={state} />
         </div>
       ) : null}
     </div>

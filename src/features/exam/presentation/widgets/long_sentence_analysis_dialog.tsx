@@ -182,7 +182,7 @@ export function LongSentenceAnalysisDialog({ data, onClose, query, asBottomSheet
     ? { height: Math.min(Math.max((screen.height - screen.padding.top) * 0.88, 420), 820), background: '#fff', paddingBottom: screen.padding.bottom }
     : { width: 'min(660px, calc(100vw - 28px))', maxHeight: '78vh', background: argb(theme.mutedBackground), borderRadius: 14, boxShadow: '0 10px 22px rgba(0,0,0,0.18)' };
   return (
-    <div role="dialog" aria-label={_title} className="long-sentence-analysis-dialog" style={{ ...frame, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 16, gap: 12 }}>
+    <div role={asBottomSheet ? undefined : "dialog"} aria-modal={asBottomSheet ? undefined : true} aria-label={asBottomSheet ? undefined : _title} className="long-sentence-analysis-dialog" style={{ ...frame, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 16, gap: 12 }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span aria-hidden="true" style={{ width: 30, height: 30, borderRadius: 8, background: argb(withOpacity(_green, 0.1)), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <svg width={18} height={18} viewBox="0 0 24 24">
@@ -195,7 +195,7 @@ export function LongSentenceAnalysisDialog({ data, onClose, query, asBottomSheet
         </button>
       </header>
       <OriginalBox data={data} query={query} />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <MethodBox />
         {data.layers.map((layer, i) => (
           <CardBox key={i} title={longSentenceLayerTitle(layer.title)}>

@@ -29,17 +29,22 @@ export const sentenceComponentFallbackColor = 0xfffde2c7;
 export const sentenceComponentsLoadedKey = '_sentenceComponentsLoadedOnDemand';
 
 // A blank of four underscores parts words and is never a word itself.
-const _wordPattern = /(?:(?!____)\S)+/g;
+const _separator = /\s+|____/g;
 
 /** The words of a sentence: line feeds read as spaces, split at white space and at every "____". */
 export function sentenceDisplayParts(text: string): SentenceDisplayPart[] {
   const normalized = text.replace(/\n/g, ' ').trimEnd();
   const parts: SentenceDisplayPart[] = [];
-  for (const match of normalized.matchAll(_wordPattern)) {
-    const word = match[0];
-    if (word.trim() === '') continue;
-    parts.push({ text: word, wordIndex: parts.length + 1, start: match.index, end: match.index + word.length });
+  let from = 0;
+  const take = (end: number) => {
+    const word = normalized.slice(from, end);
+    if (word.trim() !== '') parts.push({ text: word, wordIndex: parts.length + 1, start: from, end });
+  };
+  for (const match of normalized.matchAll(_separator)) {
+    take(match.index);
+    from = match.index + match[0].length;
   }
+  take(normalized.length);
   return parts;
 }
 

@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { AppClipboard } from '@core/bridge/app_clipboard';
-import { useValueListenable } from '@core/notifier/use_listenable';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb, lerpColor, withOpacity } from '@core/theme/color';
 import { easeInOutCubic, easeOutCubic } from '@core/util/curves';
@@ -232,7 +232,8 @@ function PassageDirections({ state, sentences }: _State & { sentences: readonly 
 /** The current passage sentence by sentence: paragraph numbers or letters, buttons, translations and answer highlights. */
 export function ExamGenericMcPassage({ state }: _State) {
   const context = useExamStudyContext();
-  useValueListenable(state.answerSentences.revealNotifier);
+  // The located sentences change; each item follows the animations by itself.
+  useListenable(state.answerSentences);
   const passage = state.questionSet.currentPassage;
   if (!passage) return null;
   const all = collectArticleSentenceMaps(passage['sentenceList']);

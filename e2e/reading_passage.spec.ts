@@ -108,6 +108,18 @@ test.describe('long-sentence analysis', () => {
 test.describe('answer-sentence location on the phone', () => {
   test.skip(({ viewport }) => !isPhone({ viewport }), 'the floating entry is the phone layout');
 
+  test('in practice the entry comes with the first pick, once the answer shows', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open();
+    await expect(passage.reading.title('第46题')).toBeVisible();
+    await expect(passage.locateEntry).toHaveCount(0);
+    await passage.reading.option(9011, 'B').click();
+    await expect(passage.locateEntry).toBeVisible();
+    await passage.locateEntry.click();
+    await expect(passage.located.locator('.answer-sentence-badge')).toHaveText('46题答案句');
+  });
+
   test('highlights and scrolls to the answer sentence, fades it on a second tap, and says when it is elsewhere', async ({ page, sample }) => {
     const passage = new ReadingPassage(page);
     await passage.reading.seed();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useValueListenable } from '@core/notifier/use_listenable';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
@@ -20,6 +20,7 @@ import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
 import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
+import { PhoneAnswerSentenceEntry } from './exam_generic_mc_locate_entry';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
@@ -82,8 +83,10 @@ function PhoneQuestionPage({ state, index }: _State & { index: number }) {
 
 function PhoneQuestionPager({ state }: _State) {
   const set = state.questionSet;
+  useListenable(state.answerSentences);
   return (
-    <div style={{ height: '100%', contain: 'paint' }}>
+    <div style={{ height: '100%', contain: 'paint', position: 'relative' }}>
+      <PhoneAnswerSentenceEntry state={state} question={set.current} />
       <ExamAndroidPanelPageSwiper
         key={state.pagerKey}
         pageController={set.pageController}

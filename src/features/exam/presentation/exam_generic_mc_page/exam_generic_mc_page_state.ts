@@ -123,6 +123,7 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
+  private readonly _analyses: ExamAnalysisRepository;
   private readonly _recordKeeper: ExamGenericMcRecordKeeper;
   private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
   private readonly _nextFrameOf: () => Promise<void>;
@@ -147,6 +148,7 @@ export class ExamGenericMcPageState extends PageState {
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
+    this._analyses = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? null;
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
@@ -185,7 +187,7 @@ export class ExamGenericMcPageState extends PageState {
       autoOpenReview: args.autoOpenReview,
       modes: this.modes,
       questionSet: this.questionSet,
-      records: new ExamAnalysisRepository(services.client),
+      records: this._analyses,
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,
@@ -196,6 +198,36 @@ export class ExamGenericMcPageState extends PageState {
       canSave: () => this._handwriteDrafts !== null && this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
+  }
+
+  // --- question analysis -----------------------------------------------------------------
+
+  /** The answer sentences asked for from an analysis sheet: their ids and the question's number; none when cleared. */
+  readonly answerSentenceLocation = new ValueNotifier<{ readonly ids: readonly string[]; readonly sequence: number | null } | null>(null);
+
+  readonly locateAnswerSentences = (ids: readonly string[], sequence: number | null): void => {
+    this.answerSentenceLocation.value = { ids: [...ids], sequence };
+  };
+
+  readonly clearAnswerSentenceLocation = (): void => {
+    this.answerSentenceLocation.value = null;
+  };
+
+  /**
+   * One question's analysis for the analysis sheets. The page keeps what it
+   * loads, so a sheet opened again has it at once; a failure reaches the sheet.
+   */
+  async loadQuestionAnalysis(question: JsonMap): Promise<JsonMap> {
+    const id = textForm(question['questionId']).trim();
+    if (id === '') return {};
+    const analysis = await this._analyses.getQuestionAnalysis(id, this.args.questionType);
+    if (Object.keys(analysis).length > 0 && this.mounted && this.questionSet.mergeQuestionAnalysisDetail(analysis)) this.changed();
+    return analysis;
+  }
+
+  /** The question as the analysis entries see it: with the route's paper and the page's question type. */
+  analysisQuestionOf(question: JsonMap): JsonMap {
+    return { ...question, paperId: this.args.paperId, paperType: this.args.paperType, questionType: this.args.questionType };
   }
 
   // --- what the views read -------------------------------------------------------------

@@ -3,6 +3,7 @@
  * memory per session, so a test can save a draft and list it again; analyses
  * are made up from the ids they are asked for.
  */
+import { sampleQuestionAnalyses } from '../data/exam/question_analysis';
 import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
@@ -87,6 +88,7 @@ function questionAnalysis(questionType: string, questionId: string): SampleReply
     analysis: `第${questionId}题的解题思路：先定位关键词，再比较选项。`,
     logic: '定位 → 比较 → 排除',
     proposition: '细节理解题',
+    ...(sampleQuestionAnalyses[questionId] ?? {}),
   });
 }
 

@@ -135,6 +135,7 @@ export const cet6Paper90: SamplePaper = {
         answer: row.a,
         analysis: `The passage supports option ${row.a}.`,
         optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
+        questionModel: row.questionId === 9012 ? '推理题' : '细节题',
       })),
     },
     3: {

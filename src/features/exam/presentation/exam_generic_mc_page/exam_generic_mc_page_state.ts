@@ -132,6 +132,7 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
+  private readonly _analyses: ExamAnalysisRepository;
   private readonly _recordKeeper: ExamGenericMcRecordKeeper;
   private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
   private readonly _nextFrameOf: () => Promise<void>;
@@ -156,8 +157,9 @@ export class ExamGenericMcPageState extends PageState {
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
+    this._analyses = new ExamAnalysisRepository(services.client);
     this.sentences = new ExamGenericMcSentences({
-      repository: new ExamAnalysisRepository(services.client),
+      repository: this._analyses,
       questionType: args.questionType,
       passages: () => this.questionSet.passages,
       isMounted: () => this.mounted,
@@ -221,7 +223,7 @@ export class ExamGenericMcPageState extends PageState {
       autoOpenReview: args.autoOpenReview,
       modes: this.modes,
       questionSet: this.questionSet,
-      records: new ExamAnalysisRepository(services.client),
+      records: this._analyses,
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,
@@ -232,6 +234,35 @@ export class ExamGenericMcPageState extends PageState {
       canSave: () => this._handwriteDrafts !== null && this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
+  }
+
+  // --- question analysis -----------------------------------------------------------------
+
+  /** An analysis sheet's "定位答案句": marks the answer sentences in the passage. */
+  readonly locateAnswerSentences = (ids: readonly string[], sequence: number | null): void => {
+    this.answerSentences.locate(ids, sequence);
+  };
+
+  /** The sheet closed: the marked answer sentences fade out. */
+  readonly clearAnswerSentenceLocation = (): void => {
+    this.answerSentences.clear();
+  };
+
+  /**
+   * One question's analysis for the analysis sheets. The page keeps what it
+   * loads, so a sheet opened again has it at once; a failure reaches the sheet.
+   */
+  async loadQuestionAnalysis(question: JsonMap): Promise<JsonMap> {
+    const id = textForm(question['questionId']).trim();
+    if (id === '') return {};
+    const analysis = await this._analyses.getQuestionAnalysis(id, this.args.questionType);
+    if (Object.keys(analysis).length > 0 && this.mounted && this.questionSet.mergeQuestionAnalysisDetail(analysis)) this.changed();
+    return analysis;
+  }
+
+  /** The question as the analysis entries see it: with the route's paper and the page's question type. */
+  analysisQuestionOf(question: JsonMap): JsonMap {
+    return { ...question, paperId: this.args.paperId, paperType: this.args.paperType, questionType: this.args.questionType };
   }
 
   // --- what the views read -------------------------------------------------------------

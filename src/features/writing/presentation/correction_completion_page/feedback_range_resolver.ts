@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
 import { firstNonNull } from '@core/util/lenient';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
@@ -21,10 +22,6 @@ interface _Resolution {
 const _sentenceKeys = ['originalSent', 'originalSentence', 'sentence', 'text'] as const;
 const _feedbackListKeys = ['feedBack', 'feedback', 'feedbackList', 'errorList'] as const;
 
-function _clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
-}
-
 export function feedbackOrgChunk(feedback: JsonMap): string {
   return rawString(firstNonNull(feedback, ['orgChunk', 'org']));
 }
@@ -46,7 +43,7 @@ export function chunkMatches(text: string, at: number, chunk: string): boolean {
  * to the character of the text where the match begins; −1 when absent.
  */
 export function indexOfLoose(text: string, pattern: string, { start = 0 }: { start?: number } = {}): number {
-  const from = _clamp(start, 0, text.length);
+  const from = clampNumber(start, 0, text.length);
   if (pattern === '' || from >= text.length) return -1;
   const exact = text.indexOf(pattern, from);
   if (exact >= 0) return exact;
@@ -93,7 +90,7 @@ function _resolveFeedbackRange(
       position = Math.max(p + sentenceStart, sentenceStart);
       if (sentence !== '') position = Math.min(position, sentenceStart + sentence.length);
     }
-    position = _clamp(position, 0, essay.length);
+    position = clampNumber(position, 0, essay.length);
     return { end: position, isInsertion: true, start: position };
   }
   if (org === '') return null;
@@ -134,7 +131,7 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
     const sentence = rawString(firstNonNull(entry, _sentenceKeys));
     let sentenceStart: number | null = null;
     if (sentence !== '') {
-      const from = _clamp(cursor, 0, essay.length);
+      const from = clampNumber(cursor, 0, essay.length);
       const exact = essay.indexOf(sentence, from);
       const found = exact >= 0 ? exact : indexOfLoose(essay, sentence, { start: from });
       if (found >= 0) {
@@ -154,7 +151,7 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
       const { start, end, isInsertion } = resolved;
       if (start < 0 || (end <= start && !isInsertion) || end > essay.length || start < lastEnd) continue;
       ranges.push({ start, end, displayIndex: feedbackDisplayIndex(feedback, runningNumber), feedback, isInsertion });
-      if (sentenceStart !== null) searchOffset = _clamp(end - sentenceStart, 0, sentence.length);
+      if (sentenceStart !== null) searchOffset = clampNumber(end - sentenceStart, 0, sentence.length);
     }
   }
   return ranges.sort((a, b) => a.start - b.start || a.end - b.end);

@@ -1,16 +1,13 @@
+import { clampNumber } from '@core/util/clamp';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 
 type _Screen = Pick<ScreenMetrics, 'width' | 'height' | 'padding' | 'devicePixelRatio'>;
 
-function _clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
-
 /** The analysis sheet's height: 0.88 of the screen below the status bar, within 420..820. */
 export function analysisSheetHeight(screen: _Screen): number {
-  return _clamp((screen.height - screen.padding.top) * 0.88, 420, 820);
+  return clampNumber((screen.height - screen.padding.top) * 0.88, 420, 820);
 }
 
 /** The tablet side sheet's box at the bottom right of the screen. */
@@ -23,7 +20,7 @@ export function analysisSideSheetSize(screen: _Screen, expandedReport: boolean):
 /** The floating locate button's top within a sheet of the given height: the stored top, else centred. */
 export function floatingLocateTop(stored: number | null, sheetHeight: number, buttonHeight = 34): number {
   const max = Math.max(0, sheetHeight - buttonHeight);
-  return _clamp(stored ?? (sheetHeight - buttonHeight) / 2, 0, max);
+  return clampNumber(stored ?? (sheetHeight - buttonHeight) / 2, 0, max);
 }
 
 export function analysisScaledDimension(screen: _Screen, x: number): number {
@@ -35,7 +32,7 @@ export function analysisEntryFontSize(screen: _Screen, x: number): number {
 }
 
 export function analysisFontSize(screen: _Screen, x: number): number {
-  return AppAdaptive.sp(screen, 2 * x, { tablet: _clamp(x - 1, 11, x) });
+  return AppAdaptive.sp(screen, 2 * x, { tablet: clampNumber(x - 1, 11, x) });
 }
 
 export function analysisBodyPadding(screen: _Screen): string {
@@ -44,5 +41,5 @@ export function analysisBodyPadding(screen: _Screen): string {
 
 /** Width of the tab underline: the label's width plus a margin, within the platform's bounds. */
 export function popupTabUnderlineWidth(textWidth: number, tablet: boolean): number {
-  return tablet ? _clamp(textWidth + 12, 34, 82) : _clamp(textWidth + 18, 44, 108);
+  return tablet ? clampNumber(textWidth + 12, 34, 82) : clampNumber(textWidth + 18, 44, 108);
 }

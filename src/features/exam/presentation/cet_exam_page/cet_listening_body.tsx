@@ -240,7 +240,7 @@ export function ListeningQuestionContent({ state, question }: State & { question
  */
 function ListeningEnglishText({ state, text, style, hotspotPrefix }: State & { text: string; style: CSSProperties; hotspotPrefix: string }) {
   const tablet = TabletLayout.isTablet(useScreen());
-  if (!state.analysis) return <p style={style}>{text}</p>;
+  if (!state.analysis) return <span style={{ display: 'block', ...style }}>{text}</span>;
   return buildTappableEnglishParagraph(text, style, {
     pane: 'right',
     overlayBoardController: tablet ? state.boardController : null,

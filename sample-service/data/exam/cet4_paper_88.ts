@@ -1,4 +1,4 @@
-import { passageSentences, timedSentence, type SamplePaper } from './sample_paper';
+import { passageSentences, timedSentence, type Row, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 88. Invented text throughout.
 
@@ -14,6 +14,9 @@ const clozeArticleId = 8800;
 const readingArticleOne = 8810;
 const readingArticleTwo = 8820;
 const matchingArticleId = 8830;
+
+/** Careful reading numbers its paragraphs under `paragraph`, as the service does for reading passages. */
+const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
 
 export const cet4Paper88: SamplePaper = {
   id: 88,
@@ -58,7 +61,9 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: readingArticleOne,
           title: 'Passage One',
-          sentenceList: passageSentences(8860, { articleId: readingArticleOne }, [
+          sentenceList: [
+            { sentenceId: 8859, content: 'Directions: There are 2 passages in this section. Each passage is followed by some questions or unfinished statements.', translation: '' },
+            ...numberedParagraphs(passageSentences(8860, { articleId: readingArticleOne }, [
             [
               ['Many students believe that studying late at night makes them more productive.', '许多学生认为深夜学习效率更高。'],
               ['A small survey at one college suggests the opposite.', '一所学院的小型调查显示情况恰恰相反。'],
@@ -70,12 +75,13 @@ export const cet4Paper88: SamplePaper = {
             [
               ['The researchers say a regular schedule matters more than the number of hours spent at a desk.', '研究者说，规律的作息比坐在书桌前的时长更重要。'],
             ],
-          ]),
+            ])),
+          ],
         },
         {
           articleId: readingArticleTwo,
           title: 'Passage Two',
-          sentenceList: passageSentences(8870, { articleId: readingArticleTwo }, [
+          sentenceList: numberedParagraphs(passageSentences(8870, { articleId: readingArticleTwo }, [
             [
               ['Public libraries are changing the way they serve their towns.', '公共图书馆正在改变服务城镇的方式。'],
               ['Besides lending books, many now lend tools, musical instruments and even seeds.', '除了借书，许多图书馆现在还出借工具、乐器甚至种子。'],
@@ -84,7 +90,7 @@ export const cet4Paper88: SamplePaper = {
               ['Librarians say the idea is simple: people should not have to buy something they will use only once.', '馆员说道理很简单：人们不必购买只用一次的东西。'],
               ['The new services have brought in visitors who had not entered a library for years.', '新服务吸引了多年未进图书馆的访客。'],
             ],
-          ]),
+          ])),
         },
       ],
       questionPhrases: {

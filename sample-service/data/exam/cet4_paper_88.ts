@@ -15,7 +15,7 @@ const readingArticleOne = 8810;
 const readingArticleTwo = 8820;
 const matchingArticleId = 8830;
 
-/** Careful reading numbers its paragraphs under `paragraph`, as the service does for reading passages. */
+/** Reading passages number their paragraphs under `paragraph`, as the service sends them. */
 const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
 
 export const cet4Paper88: SamplePaper = {
@@ -129,7 +129,7 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: matchingArticleId,
           title: 'Learning to Cook at University',
-          sentenceList: passageSentences(
+          sentenceList: numberedParagraphs(passageSentences(
             8880,
             { articleId: matchingArticleId },
             [
@@ -143,7 +143,7 @@ export const cet4Paper88: SamplePaper = {
               'The manager hopes other universities will copy the idea.',
               'She believes a person who can cook a simple meal is better prepared for adult life.',
             ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
-          ),
+          )),
         },
       ],
       questions: [

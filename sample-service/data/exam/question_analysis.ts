@@ -71,5 +71,6 @@ export const sampleQuestionAnalyses: Record<string, Record<string, unknown>> = {
     questionModel: '细节题',
     answerSentenceIds: '8860',
     solvingProblemStep: steps('在第一段首句找到 studying late at night。'),
+    logicAnalysis: '题干的 believe 对应第一段首句。',
   },
 };

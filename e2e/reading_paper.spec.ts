@@ -1,13 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { AnalysisSheet } from './fixtures/analysis_sheet';
 import { DrawingBoard } from './fixtures/drawing_board_page';
-import { ReadingPage } from './fixtures/reading_page';
+import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
 import { ReadingPassage } from './fixtures/reading_passage_page';
 import { expect, test } from './fixtures/test';
 
 /** The CET-4 sample paper 88: passage one holds questions 46–48, passage two 49–51; its matching paragraphs start "A)" … "I)". */
 const paper88 = { paperId: '88', questionType: '2', paperType: '1', paperYear: '2019' };
-const toolbarTestId = 'reading-page-floating-toolbar';
 
 /** The reading page of paper 88 in practice, its paper mode switched on from the header. */
 async function openPaperMode(reading: ReadingPage, segment: 'two' | 'three' = 'two'): Promise<Locator> {
@@ -113,7 +112,7 @@ test.describe('the paper layout of the reading page', () => {
     const reading = new ReadingPage(page);
     const sheet = await openPaperMode(reading);
     await reading.headerButton('手写板').click();
-    const board = new DrawingBoard(page, toolbarTestId);
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
     await expect(board.toolbar).toContainText('手写开启中');
     await expect(board.toolbar).toContainText('支持手指点词查询');
     const canvas = board.canvas('left-reading-0');
@@ -157,7 +156,7 @@ test.describe('the paper layout of the reading page', () => {
     await reading.open({ ...paper88, examMode: '1' });
     await expect(reading.questionCards.first()).toBeVisible();
     await reading.headerButton('手写板').click();
-    const board = new DrawingBoard(page, toolbarTestId);
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
     await expect(board.toolbar).toContainText('支持手指点选答题');
     await board.toolbarButton('关闭手写').click();
     await expect(board.toolbar).toHaveCount(0);
@@ -175,6 +174,6 @@ test.describe('the paper layout of the reading page', () => {
     await pen.click();
     await expect(passage.reading.toast('暂无手绘记录')).toBeVisible();
     await expect(pen).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByTestId(toolbarTestId)).toHaveCount(0);
+    await expect(page.getByTestId(readingBoardToolbarTestId)).toHaveCount(0);
   });
 });

@@ -81,7 +81,7 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: readingArticleTwo,
           title: 'Passage Two',
-          sentenceList: numberedParagraphs(passageSentences(8870, { articleId: readingArticleTwo }, [
+          sentenceList: passageSentences(8870, { articleId: readingArticleTwo }, [
             [
               ['Public libraries are changing the way they serve their towns.', '公共图书馆正在改变服务城镇的方式。'],
               ['Besides lending books, many now lend tools, musical instruments and even seeds.', '除了借书，许多图书馆现在还出借工具、乐器甚至种子。'],
@@ -90,7 +90,7 @@ export const cet4Paper88: SamplePaper = {
               ['Librarians say the idea is simple: people should not have to buy something they will use only once.', '馆员说道理很简单：人们不必购买只用一次的东西。'],
               ['The new services have brought in visitors who had not entered a library for years.', '新服务吸引了多年未进图书馆的访客。'],
             ],
-          ])),
+          ]),
         },
       ],
       questionPhrases: {

@@ -115,7 +115,7 @@ export class ExamGenericMcPageState extends PageState {
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
   /** The passage's scrolling (its view attaches it). */
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController: ExamPanelScrollController;
   /** The sentence translations of the passage show. */
   readonly translationVisibleNotifier = new ValueNotifier(false);
   /** Option picks and their background saves. */
@@ -157,6 +157,7 @@ export class ExamGenericMcPageState extends PageState {
       paperModeLayout: () => this._paperModeLayout,
     });
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
+    this.passageScrollController = new ExamPanelScrollController(services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);

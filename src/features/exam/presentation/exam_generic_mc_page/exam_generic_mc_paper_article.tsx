@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
@@ -9,6 +9,7 @@ import { paragraphTranslationColors } from '../widgets/exam_paragraph_translatio
 import { PassageDirections } from './exam_generic_mc_directions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps } from './exam_generic_mc_sentences';
+import { useSentenceElement } from './use_sentence_element';
 import { groupPaperArticleParagraphs, hasMultipleMatchingQuestion, paperArticleTitle, paperModeFullTranslationText, paperParagraphText, type ArticleParagraph } from './exam_paper_article_layout';
 
 type _State = { state: ExamGenericMcPageState };
@@ -16,24 +17,6 @@ type _State = { state: ExamGenericMcPageState };
 const _answerUnderline = 0xff21c17a;
 const _lineReferenceUnderline = 0xff222222;
 const _defaultFontSize = 16;
-
-/** Keeps the paragraph's element under its first answer sentence's key, so locating can scroll to it. */
-function useAnswerSentenceElement(state: ExamGenericMcPageState, key: string | null) {
-  return useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element || key === null) return undefined;
-      const elements = state.sentenceElements;
-      const set = elements.get(key) ?? new Set<HTMLElement>();
-      set.add(element);
-      elements.set(key, set);
-      return () => {
-        set.delete(element);
-        if (set.size === 0) elements.delete(key);
-      };
-    },
-    [state, key],
-  );
-}
 
 function PaperParagraph({ state, group, index, canvasId, style }: _State & { group: ArticleParagraph; index: number; canvasId: string; style: CSSProperties }) {
   const context = useExamStudyContext();
@@ -44,7 +27,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
     locatedKeys: located,
     lineReferences: (text, number) => state.readingLineReferenceRanges(text, number),
   });
-  const register = useAnswerSentenceElement(state, paragraph?.firstAnswerKey ?? null);
+  const register = useSentenceElement(state, paragraph?.firstAnswerKey ?? null);
   if (!paragraph) return null;
   const words = (
     <WordTapParagraph

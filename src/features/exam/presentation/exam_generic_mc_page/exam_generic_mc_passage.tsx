@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
@@ -21,6 +21,7 @@ import { ExamGenericMcPaperArticle } from './exam_generic_mc_paper_article';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps, matchingParagraphLabel, paragraphLabelBefore, sentenceContentKey, sentenceParagraphNumber, shownPassageSentences } from './exam_generic_mc_sentences';
 import { passagePlainText } from './exam_generic_mc_text';
+import { useSentenceElement } from './use_sentence_element';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -105,22 +106,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
   const position = state.answerSentences.positionOf(key);
   const highlighted = position >= 0;
   const t = highlighted ? easeOutCubic(reveal) : 0;
-  const register = useCallback(
-    (element: HTMLDivElement | null) => {
-      const elements = state.sentenceElements;
-      if (element) {
-        const set = elements.get(key) ?? new Set<HTMLElement>();
-        set.add(element);
-        elements.set(key, set);
-        return () => {
-          set.delete(element);
-          if (set.size === 0) elements.delete(key);
-        };
-      }
-      return undefined;
-    },
-    [state, key],
-  );
+  const register = useSentenceElement(state, key);
   const base = examUnifiedContentTextStyle(context);
   const baseColor = examCurrentStudyTheme(context).primaryText;
   const style: CSSProperties = {

@@ -23,12 +23,13 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = 
   const toasts: string[] = [];
   const sheets: JsonMap[] = [];
   const saved: JsonMap[] = [];
-  const host: KnowledgeAnalysisHost & { mounted: boolean; data: JsonMap | null } = {
-    mounted: true,
-    data: { ...record },
+  const page = { mounted: true, data: { ...record } as JsonMap };
+  const host: KnowledgeAnalysisHost = {
+    isMounted: () => page.mounted,
+    record: () => page.data,
     activeCorrectRecordId: () => recordId,
     replaceRecord: (next) => {
-      host.data = next;
+      page.data = next;
     },
     saveRecord: async (next) => {
       saved.push(next);
@@ -38,7 +39,7 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = 
     showKnowledgePoint: (shown) => sheets.push(shown),
   };
   const flow = new KnowledgeAnalysisFlow(host, new CompositionCorrectionRepository(client));
-  return { client, flow, host, toasts, sheets, saved };
+  return { client, flow, page, toasts, sheets, saved };
 }
 
 beforeEach(() => {
@@ -77,7 +78,7 @@ describe('the knowledge point of an error', () => {
   });
 
   it('polls every two seconds while the point is generated, caches it, merges it into the record and saves it', async () => {
-    const { client, flow, host, sheets, saved } = start({
+    const { client, flow, page, sheets, saved } = start({
       [generatePath]: serviceOk({ generateState: 10, knowledgeRecordId: ' k1 ' }),
       [queryPath]: [serviceOk({ generateState: '10' }), serviceOk({ knowledgePoint: { ...content, errorType: '时态' } })],
     });
@@ -92,8 +93,8 @@ describe('the knowledge point of an error', () => {
     expect(client.callsTo(queryPath)).toHaveLength(2);
     expect(flow.loading).toBe(false);
     expect(sheets[0]).toMatchObject({ ...content, errorType: '时态', knowledgeLoaded: true });
-    expect(host.data?.['patchList']).toEqual([{ patchIndex: 0, orgChunk: 'go', correctChunk: 'went', ...content, errorType: '时态', knowledgeLoaded: true }]);
-    expect(saved).toEqual([host.data]);
+    expect(page.data['patchList']).toEqual([{ patchIndex: 0, orgChunk: 'go', correctChunk: 'went', ...content, errorType: '时态', knowledgeLoaded: true }]);
+    expect(saved).toEqual([page.data]);
 
     // The second tap on the same error opens from the cache.
     await flow.showForItem(item);
@@ -140,18 +141,16 @@ describe('the knowledge point of an error', () => {
   });
 
   it('stops without a message or sheet when the page closes during a run', async () => {
-    const { client, flow, host, toasts, sheets } = start({
+    const { client, flow, page, toasts, sheets } = start({
       [generatePath]: serviceOk({ generateState: 10, knowledgeRecordId: 'k1' }),
       [queryPath]: serviceOk({ knowledgePoint: content }),
     });
     const run = flow.showForItem(item);
     await settle();
-    host.mounted = false;
+    page.mounted = false;
     await vi.advanceTimersByTimeAsync(2000);
     await run;
     expect(client.callsTo(queryPath)).toEqual([]);
     expect([toasts, sheets]).toEqual([[], []]);
-  });
-    expect(flow.cacheKey('3')).toBe('8824::3');
   });
 });

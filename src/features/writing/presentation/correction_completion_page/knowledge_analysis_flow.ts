@@ -24,8 +24,9 @@ export const knowledgeMissingRecordText = '缺少知识点分析记录';
 
 /** What the knowledge flow needs of its page. */
 export interface KnowledgeAnalysisHost {
-  readonly mounted: boolean;
-  readonly data: JsonMap | null;
+  isMounted(): boolean;
+  /** The page's record. */
+  record(): JsonMap | null;
   /** The record's real id, empty while there is none. */
   activeCorrectRecordId(): string;
   /** Makes the merged record the page's record. */
@@ -84,7 +85,7 @@ export class KnowledgeAnalysisFlow {
     return this._loading;
   }
 
-  cacheKey(errorNo: string): string {
+  private _cacheKey(errorNo: string): string {
     return `${this._host.activeCorrectRecordId().trim()}::${errorNo}`;
   }
 
@@ -93,7 +94,7 @@ export class KnowledgeAnalysisFlow {
     const errorNo = knowledgeErrorNo(item);
     if (errorNo === '') return;
     let shown: JsonMap = { ...item };
-    const cached = this._cache.get(this.cacheKey(errorNo));
+    const cached = this._cache.get(this._cacheKey(errorNo));
     if (cached) shown = { ...shown, ...cached, knowledgeLoaded: true };
     if (!hasKnowledgeContent(shown)) {
       const fetched = await this._fetch(item, errorNo);
@@ -108,7 +109,7 @@ export class KnowledgeAnalysisFlow {
         knowledgeLoaded: true,
       };
     }
-    if (this._host.mounted) this._host.showKnowledgePoint(shown);
+    if (this._host.isMounted()) this._host.showKnowledgePoint(shown);
   }
 
   /** Generates and polls the point; the point once it has text, none when the run ended without one. */
@@ -121,7 +122,7 @@ export class KnowledgeAnalysisFlow {
     }
     this._setLoading(true);
     try {
-      const record = host.data ?? {};
+      const record = host.record() ?? {};
       let response = await this._repository.getCompositionKnowledgeContent({
         recordId,
         errorNo,
@@ -135,7 +136,7 @@ export class KnowledgeAnalysisFlow {
       let point: JsonMap = {};
       let generating = false;
       for (let round = 0; round < knowledgeMaxRounds; round += 1) {
-        if (!host.mounted) return null;
+        if (!host.isMounted()) return null;
         const state = parseWholeNumber(textForm(response['generateState']).trim());
         point = knowledgePointFromResponse(response);
         if (knowledgePointHasText(point)) {
@@ -147,27 +148,27 @@ export class KnowledgeAnalysisFlow {
         generating = state === _generatingState || knowledgeId !== '' || isTruthyYesAnyCase(response['knowledgeMarked']);
         if (!generating || round === knowledgeMaxRounds - 1 || knowledgeId === '') break;
         await delay(knowledgePollMs);
-        if (!host.mounted) return null;
+        if (!host.isMounted()) return null;
         response = await this._repository.queryCompositionKnowledgeContent(knowledgeId);
       }
-      if (!host.mounted) return null;
+      if (!host.isMounted()) return null;
       if (!knowledgePointHasText(point)) {
         host.toast(generating ? knowledgeGeneratingText : knowledgeNoneText);
         return null;
       }
-      this._cache.set(this.cacheKey(errorNo), { ...point });
+      this._cache.set(this._cacheKey(errorNo), { ...point });
       this._merge(errorNo, point);
       return point;
     } catch (error) {
-      if (host.mounted) host.toast(errorText(error));
+      if (host.isMounted()) host.toast(errorText(error));
       return null;
     } finally {
-      if (host.mounted) this._setLoading(false);
+      if (host.isMounted()) this._setLoading(false);
     }
   }
 
   private _merge(errorNo: string, point: JsonMap): void {
-    const record = this._host.data;
+    const record = this._host.record();
     if (!record) return;
     const merged = mergeKnowledgePoint(record, errorNo, point, this._host.activeCorrectRecordId());
     if (!merged) return;

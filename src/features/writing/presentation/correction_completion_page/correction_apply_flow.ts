@@ -2,23 +2,16 @@ import type { JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase } from '@core/util/lenient';
 import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
+import type { CorrectionRecordHost } from './correction_record_host';
 import { hasApplicableCorrection } from './error_panel_texts';
 
-export const nothingToApplyText = '当前没有可应用的错误修改';
-export const emptyCorrectedText = '暂无可修改内容';
-export const copiedFullText = '已复制全文';
-export const copyFailedText = '复制失败，请稍后重试';
+const _nothingToApplyText = '当前没有可应用的错误修改';
+const _emptyCorrectedText = '暂无可修改内容';
+const _copiedFullText = '已复制全文';
+const _copyFailedText = '复制失败，请稍后重试';
 
 /** What applying corrections needs of its page. */
-export interface CorrectionApplyHost {
-  isMounted(): boolean;
-  /** The page's record. */
-  record(): JsonMap | null;
-  replaceRecord(record: JsonMap): void;
-  /** Saves the record as the last correction result. */
-  saveRecord(record: JsonMap): Promise<void>;
-  changed(): void;
-  toast(text: string): void;
+export interface CorrectionApplyHost extends CorrectionRecordHost {
   copyText(text: string): Promise<void>;
   /** Brings the error of that panel page into view after the next frame. */
   scrollToEssayError(panelIndex: number): void;
@@ -72,7 +65,7 @@ export class CorrectionApplyFlow {
   applyAt(displayIndex: number): void {
     const record = this._host.record();
     if (!record || !hasApplicableCorrection(record)) {
-      this._host.toast(nothingToApplyText);
+      this._host.toast(_nothingToApplyText);
       return;
     }
     if (this.isApplied(displayIndex)) return;
@@ -106,12 +99,12 @@ export class CorrectionApplyFlow {
     const record = this._host.record();
     if (!record || this._fixingAll) return;
     if (!hasApplicableCorrection(record)) {
-      this._host.toast(nothingToApplyText);
+      this._host.toast(_nothingToApplyText);
       return;
     }
     const text = correctedTextForData(record).trim();
     if (text === '') {
-      this._host.toast(emptyCorrectedText);
+      this._host.toast(_emptyCorrectedText);
       return;
     }
     this._fixingAll = true;
@@ -144,9 +137,9 @@ export class CorrectionApplyFlow {
     try {
       await this._host.copyText(text);
     } catch {
-      if (this._host.isMounted()) this._host.toast(copyFailedText);
+      if (this._host.isMounted()) this._host.toast(_copyFailedText);
       return;
     }
-    if (this._host.isMounted()) this._host.toast(copiedFullText);
+    if (this._host.isMounted()) this._host.toast(_copiedFullText);
   }
 }

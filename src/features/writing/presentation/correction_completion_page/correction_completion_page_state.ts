@@ -51,7 +51,7 @@ export const correctionFailedText = '批改失败，请重新批改或联系客�
 export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
 
 /** A tap on an essay mark turns the panel to its error this fast. */
-export const errorPanelTapTurnMs = 220;
+const _errorPanelTapTurnMs = 220;
 
 /** What the page uses outside the service; tests hand in their own. */
 export interface CorrectionCompletionServices {
@@ -275,7 +275,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     const panel = this.panelIndexForDisplayIndex(displayIndex);
     const target = clampNumber(panel < 0 ? displayIndex : panel, 0, count - 1);
     this.setActiveErrorPanelIndex(target);
-    this._turnPanelTo(target, errorPanelTapTurnMs);
+    this._turnPanelTo(target, _errorPanelTapTurnMs);
   }
 
   /** After this frame, the panel stands on its first error without a page turn. */

@@ -90,11 +90,11 @@ export function hasApplicableCorrection(record: JsonMap): boolean {
 }
 
 /** Most dots the pager shows, however many errors there are. */
-export const maxPanelDots = 6;
+const _maxPanelDots = 6;
 
 /** The pager's dots for n errors with page p shown: none for a single error; the active dot, or none past the last dot. */
 export function errorPanelDots(count: number, active: number): { readonly dots: number; readonly activeDot: number | null } {
   if (count <= 1) return { dots: 0, activeDot: null };
-  const dots = Math.min(count, maxPanelDots);
+  const dots = Math.min(count, _maxPanelDots);
   return { dots, activeDot: active >= 0 && active < dots ? active : null };
 }

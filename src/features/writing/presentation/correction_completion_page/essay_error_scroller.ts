@@ -48,10 +48,10 @@ export interface EssayErrorScrollHost {
   readonly appliedCorrections: AppliedCorrections;
 }
 
-export const essayErrorScrollMs = 260;
-export const essayAnchorCorrectionMs = 180;
+const _essayErrorScrollMs = 260;
+const _essayAnchorCorrectionMs = 180;
 /** Where an error brought into view by its mark lands: this share down the viewport. */
-export const essayAnchorAlignment = 0.18;
+const _essayAnchorAlignment = 0.18;
 
 /** Where the error's text runs in the drawn essay: the first error segment of that index that draws any character. */
 export function essayErrorTextRange(
@@ -124,7 +124,7 @@ export class EssayErrorScroller {
     if (!view) return;
     const delta = essayRectScrollDelta(rect, view.band());
     if (Math.abs(delta) < 1) return;
-    this._animateTo(view, view.offset + delta, essayErrorScrollMs);
+    this._animateTo(view, view.offset + delta, _essayErrorScrollMs);
   }
 
   dispose(): void {
@@ -147,8 +147,8 @@ export class EssayErrorScroller {
     const anchor = view?.anchorRect(displayIndex);
     if (!view || !anchor) return;
     const height = anchor.bottom - anchor.top;
-    const target = view.offset + (anchor.top - view.viewportTop) - essayAnchorAlignment * (view.viewportHeight - height);
-    this._animateTo(view, target, essayErrorScrollMs, () =>
+    const target = view.offset + (anchor.top - view.viewportTop) - _essayAnchorAlignment * (view.viewportHeight - height);
+    this._animateTo(view, target, _essayErrorScrollMs, () =>
       this._afterFrame(() => {
         const current = this._view;
         if (!this._host.mounted || !current) return;
@@ -156,7 +156,7 @@ export class EssayErrorScroller {
         if (!moved) return;
         const band = current.band();
         const limit = band.screenHeight - band.panelHeight - band.bottomGap;
-        if (moved.top > limit) this._animateTo(current, current.offset + (moved.top - limit), essayAnchorCorrectionMs);
+        if (moved.top > limit) this._animateTo(current, current.offset + (moved.top - limit), _essayAnchorCorrectionMs);
       }),
     );
   }

@@ -4,6 +4,7 @@ import { isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '
 import { delay } from '@core/util/time';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { compositionField } from './correction_record_fields';
+import type { CorrectionRecordHost } from './correction_record_host';
 import {
   hasKnowledgeContent,
   knowledgeErrorNo,
@@ -13,28 +14,19 @@ import {
 } from './knowledge_point_rules';
 
 /** Answers a run reads at most: the generate answer and six queries. */
-export const knowledgeMaxRounds = 7;
+const _knowledgeMaxRounds = 7;
 /** The wait between two knowledge queries. */
-export const knowledgePollMs = 2000;
+const _knowledgePollMs = 2000;
 const _generatingState = 10;
 
-export const knowledgeGeneratingText = '错误分析正在生成中...';
-export const knowledgeNoneText = '暂无知识点分析';
-export const knowledgeMissingRecordText = '缺少知识点分析记录';
+const _knowledgeGeneratingText = '错误分析正在生成中...';
+const _knowledgeNoneText = '暂无知识点分析';
+const _knowledgeMissingRecordText = '缺少知识点分析记录';
 
 /** What the knowledge flow needs of its page. */
-export interface KnowledgeAnalysisHost {
-  isMounted(): boolean;
-  /** The page's record. */
-  record(): JsonMap | null;
+export interface KnowledgeAnalysisHost extends CorrectionRecordHost {
   /** The record's real id, empty while there is none. */
   activeCorrectRecordId(): string;
-  /** Makes the merged record the page's record. */
-  replaceRecord(record: JsonMap): void;
-  /** Saves the record as the last correction result. */
-  saveRecord(record: JsonMap): Promise<void>;
-  changed(): void;
-  toast(text: string): void;
   /** Opens the knowledge sheet for the error. */
   showKnowledgePoint(item: JsonMap): void;
 }
@@ -117,7 +109,7 @@ export class KnowledgeAnalysisFlow {
     const host = this._host;
     const recordId = host.activeCorrectRecordId();
     if (recordId === '') {
-      host.toast(knowledgeMissingRecordText);
+      host.toast(_knowledgeMissingRecordText);
       return null;
     }
     this._setLoading(true);
@@ -135,7 +127,7 @@ export class KnowledgeAnalysisFlow {
       let knowledgeId = _trimmedId(response, ['knowledgeRecordId']);
       let point: JsonMap = {};
       let generating = false;
-      for (let round = 0; round < knowledgeMaxRounds; round += 1) {
+      for (let round = 0; round < _knowledgeMaxRounds; round += 1) {
         if (!host.isMounted()) return null;
         const state = parseWholeNumber(textForm(response['generateState']).trim());
         point = knowledgePointFromResponse(response);
@@ -146,14 +138,14 @@ export class KnowledgeAnalysisFlow {
         const named = _trimmedId(response, ['knowledgeRecordId', 'id']);
         if (named !== '') knowledgeId = named;
         generating = state === _generatingState || knowledgeId !== '' || isTruthyYesAnyCase(response['knowledgeMarked']);
-        if (!generating || round === knowledgeMaxRounds - 1 || knowledgeId === '') break;
-        await delay(knowledgePollMs);
+        if (!generating || round === _knowledgeMaxRounds - 1 || knowledgeId === '') break;
+        await delay(_knowledgePollMs);
         if (!host.isMounted()) return null;
         response = await this._repository.queryCompositionKnowledgeContent(knowledgeId);
       }
       if (!host.isMounted()) return null;
       if (!knowledgePointHasText(point)) {
-        host.toast(generating ? knowledgeGeneratingText : knowledgeNoneText);
+        host.toast(generating ? _knowledgeGeneratingText : _knowledgeNoneText);
         return null;
       }
       this._cache.set(this._cacheKey(errorNo), { ...point });

@@ -106,6 +106,43 @@ test.describe('error panel of the correction completion page', () => {
     expect(polished?.body).toMatchObject({ recordId: '8824', content: correctedEssay });
   });
 
+  test('on a short screen the essay scrolls the chosen error above the panel; applying leaves it, restoring brings it back', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 520 });
+    const screen = new CorrectionCompletionScreen(page);
+    await screen.seed();
+    await screen.open('?correctRecordId=8824');
+    await expect(screen.panelHeading).toHaveText('修改建议：1/7');
+    // The body's offset once it has stopped moving (the same for a few frames running).
+    const scrollTop = () =>
+      screen.body.evaluate(async (body) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        let last = body.scrollTop;
+        for (let still = 0, frames = 0; still < 4 && frames < 120; frames += 1) {
+          await frame();
+          still = body.scrollTop === last ? still + 1 : 0;
+          last = body.scrollTop;
+        }
+        return last;
+      });
+    expect(await scrollTop()).toBe(0);
+
+    await swipeToNextPage(screen);
+    await expect(screen.panelHeading).toHaveText('修改建议：2/7');
+    await swipeToNextPage(screen);
+    await expect(screen.panelHeading).toHaveText('修改建议：3/7');
+    await expectAbovePanel(screen.mark(2), screen.panel);
+    expect(await scrollTop()).toBeGreaterThan(0);
+
+    await screen.body.evaluate((body) => body.scrollTo({ top: 0 }));
+    await screen.chunks(2).nth(1).click();
+    await expect(screen.mark(2)).toHaveText('swam');
+    expect(await scrollTop()).toBe(0);
+    await screen.chunks(2).first().click();
+    await expect(screen.mark(2)).toHaveText('swims');
+    await expectAbovePanel(screen.mark(2), screen.panel);
+    expect(await scrollTop()).toBeGreaterThan(0);
+  });
+
   test('a failed correction shows the red failure panel with its message and no buttons', async ({ page }) => {
     const screen = new CorrectionCompletionScreen(page);
     await screen.seed();

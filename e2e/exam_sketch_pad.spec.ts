@@ -1,3 +1,4 @@
+import { openListening } from './fixtures/drawing_board_listening';
 import { ExamSketchPad } from './fixtures/exam_sketch_pad';
 import { ReadingPage } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
@@ -101,5 +102,24 @@ test.describe('the scratch pad of the reading page', () => {
       await pad.fab.click();
       await expect.poll(() => pad.strokeCount()).toBe(2);
     });
+  });
+});
+
+test.describe('the scratch pad of the listening page', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the pad is on tablets only');
+
+  test('its button opens the pad of the question on screen, clear of the playback bar', async ({ page }) => {
+    await openListening(page);
+    const pad = new ExamSketchPad(page);
+    const fab = await pad.fab.boundingBox();
+    const controls = await page.locator('.listening-tablet-controls').first().boundingBox();
+    if (!fab || !controls) throw new Error('not laid out');
+    expect(fab.y + fab.height).toBeLessThanOrEqual(controls.y);
+    await pad.fab.click();
+    await pad.draw();
+    await expect(pad.status).toHaveText('手写已保存');
+    await pad.tool('关闭').click();
+    await pad.fab.click();
+    await expect.poll(() => pad.strokeCount()).toBe(1);
   });
 });

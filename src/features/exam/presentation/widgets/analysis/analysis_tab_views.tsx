@@ -6,7 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { markdownishToHtml, sanitizeAnalysisHtml } from './analysis_html';
+import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed, type TrapOptionParsed } from './analysis_parsers';
 import { stepBodyText } from './analysis_question_fields';
 import { analysisBodyPadding, analysisEntryFontSize, analysisFontSize } from './analysis_sheet_metrics';
@@ -17,7 +17,7 @@ const _easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const analysisStepLabels = ['准确判断题目类型', '匹配答题口诀', '严格执行口诀进行题目分析', '填写题目答案'] as const;
 
 /** Service markup, sanitised, drawn in the analysis body colours. */
-function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
+export function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
   return <div className={`exam-analysis-html ${className ?? ''}`} style={{ color: argb(0xff666666), ...style }} dangerouslySetInnerHTML={{ __html: sanitizeAnalysisHtml(html) }} />;
 }
 
@@ -56,7 +56,7 @@ export function ExamAnalysisTextTab({ text }: { text: string }) {
       {structure !== null ? (
         <pre style={{ margin: 0, fontFamily: 'monospace', fontSize: analysisFontSize(screen, 13), lineHeight: 1.35, whiteSpace: 'pre-wrap', userSelect: 'text' }}>{JSON.stringify(structure, null, 2)}</pre>
       ) : (
-        <AnalysisHtml html={markdownishToHtml(text).replace(/^<body>|<\/body>$/g, '')} style={{ fontSize: analysisFontSize(screen, 15), lineHeight: 1.6, color: argb(0xff303633) }} />
+        <AnalysisHtml html={markdownishFragment(text)} style={{ fontSize: analysisFontSize(screen, 15), lineHeight: 1.6, color: argb(0xff303633) }} />
       )}
     </ScrollBody>
   );

@@ -6,6 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { escapeRegExp } from '@core/util/reg_exp_text';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed, type TrapOptionParsed } from './analysis_parsers';
 import { stepBodyText } from './analysis_question_fields';
@@ -63,7 +64,33 @@ export function ExamAnalysisTextTab({ text }: { text: string }) {
 }
 
 /** The four-step guide of a question: its type, its mnemonic, the steps, the answer. */
-export function ExamStepsTab({ question, labels = analysisStepLabels }: { question: JsonMap; labels?: readonly string[] }) {
+export interface ExamStepsTabNote {
+  readonly text: string;
+  /** Phrases of the note drawn in the accent colour. */
+  readonly highlights: readonly string[];
+}
+
+/** The note cut at its highlight phrases, each piece marked. */
+export function notePieces(note: ExamStepsTabNote): { text: string; highlighted: boolean }[] {
+  const phrases = note.highlights.filter((phrase) => phrase !== '');
+  if (phrases.length === 0) return [{ text: note.text, highlighted: false }];
+  const pattern = new RegExp(`(${phrases.map(escapeRegExp).join('|')})`);
+  return note.text
+    .split(pattern)
+    .filter((piece) => piece !== '')
+    .map((piece) => ({ text: piece, highlighted: phrases.includes(piece) }));
+}
+
+export interface ExamStepsTabProps {
+  readonly question: JsonMap;
+  readonly labels?: readonly string[];
+  /** Shown under the third step. */
+  readonly note?: ExamStepsTabNote | null;
+  /** The line height of the step text. */
+  readonly stepLineHeight?: number;
+}
+
+export function ExamStepsTab({ question, labels = analysisStepLabels, note = null, stepLineHeight = 1.6 }: ExamStepsTabProps) {
   const screen = useScreen();
   const size = (x: number) => analysisEntryFontSize(screen, x);
   const model = textForm(question.questionModel).trim();
@@ -86,8 +113,21 @@ export function ExamStepsTab({ question, labels = analysisStepLabels }: { questi
       {desc(model === '' ? '—' : model)}
       {row(2)}
       {desc(mnemonic === '' ? '—' : `‘${mnemonic}’`, true)}
-      {desc(body === '' ? '（暂无步骤说明）' : body, false, { marginTop: 2, lineHeight: 1.6 })}
+      {desc(body === '' ? '（暂无步骤说明）' : body, false, { marginTop: 2, lineHeight: stepLineHeight })}
       {row(3)}
+      {note ? (
+        <p className="exam-analysis-step-note" style={{ margin: '6px 0 0 7px', paddingLeft: 14, borderLeft: `1px solid ${argb(withOpacity(_accent, 0.3))}`, fontSize: size(14), lineHeight: 1.5, color: argb(0xff666666) }}>
+          {notePieces(note).map((piece, i) =>
+            piece.highlighted ? (
+              <mark key={i} style={{ background: 'none', color: argb(_accent), fontWeight: 500 }}>
+                {piece.text}
+              </mark>
+            ) : (
+              <span key={i}>{piece.text}</span>
+            ),
+          )}
+        </p>
+      ) : null}
       <div style={{ height: 8 }} />
       {row(4)}
     </ScrollBody>
@@ -163,6 +203,15 @@ function LogicSectionCard({ section, index }: { section: LogicSectionParsed; ind
   );
 }
 
+/** The tinted card of a conclusion or a note. */
+export function LogicAnalysisConclusionCard({ children }: { children: ReactNode }) {
+  return (
+    <div className="exam-analysis-logic-conclusion" style={{ background: argb(withOpacity(_accent, 0.07)), border: `1px solid ${argb(withOpacity(_accent, 0.2))}`, borderRadius: 14, padding: 14 }}>
+      {children}
+    </div>
+  );
+}
+
 /** Every section of a logic analysis; the selected chip scrolls its section near the top. */
 export function LogicAnalysisAllContent({ parsed, selectedIndex }: { parsed: LogicAnalysisParsed; selectedIndex: number }) {
   const screen = useScreen();
@@ -190,9 +239,9 @@ export function LogicAnalysisAllContent({ parsed, selectedIndex }: { parsed: Log
           <LogicSectionCard key={`${parsed.sections.length}-${i}`} section={section} index={i} />
         ))}
         {conclusion !== '' ? (
-          <div className="exam-analysis-logic-conclusion" style={{ background: argb(withOpacity(_accent, 0.07)), border: `1px solid ${argb(withOpacity(_accent, 0.2))}`, borderRadius: 14, padding: 14 }}>
+          <LogicAnalysisConclusionCard>
             <AnalysisHtml html={conclusion} style={{ fontSize: _logicFonts(screen).body, lineHeight: 1.62 }} />
-          </div>
+          </LogicAnalysisConclusionCard>
         ) : null}
       </div>
     </ScrollBody>

@@ -3,7 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { FilterChipRow, PopupTabLabel } from './analysis_sheet_parts';
+import { FilterChipRow, PopupTabLabel, type FilterChipRowProps } from './analysis_sheet_parts';
 import { analysisSheetHeight } from './analysis_sheet_metrics';
 
 export const analysisSheetCloseIcon = '/static/zartoImage/main/detail/close.png';
@@ -42,21 +42,13 @@ export function AnalysisSheetCloseButton({ onClose }: { onClose: () => void }) {
   );
 }
 
-export interface AnalysisSheetChips {
-  readonly labels: readonly string[];
-  readonly selectedIndex: number;
-  readonly onSelected: (index: number) => void;
-  readonly exactWidth?: number;
-  readonly maxWidth?: number;
-}
-
 export interface AnalysisSheetFrameProps {
   readonly className: string;
   readonly tabLabels: readonly string[];
   readonly tab: number;
   readonly onTab: (index: number) => void;
   readonly onClose: () => void;
-  readonly chips?: AnalysisSheetChips | null;
+  readonly chips?: FilterChipRowProps | null;
   /** Drawn over the frame (the floating locate button). */
   readonly overlay?: ReactNode;
   readonly children: ReactNode;
@@ -98,7 +90,7 @@ export function AnalysisSheetFrame({ className, tabLabels, tab, onTab, onClose, 
       </div>
       {hasChips ? (
         <div style={{ position: 'relative' }}>
-          <FilterChipRow labels={chips.labels} selectedIndex={chips.selectedIndex} onSelected={chips.onSelected} exactWidth={chips.exactWidth} maxWidth={chips.maxWidth} />
+          <FilterChipRow {...chips} />
         </div>
       ) : null}
       <div className="exam-analysis-card" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: 'white', borderRadius: 10, overflow: 'hidden', overscrollBehavior: 'none', marginTop: hasChips ? 0 : 10 }}>

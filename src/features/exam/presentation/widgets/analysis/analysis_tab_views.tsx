@@ -6,6 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed, type TrapOptionParsed } from './analysis_parsers';
@@ -38,6 +39,15 @@ function _decodedStructure(text: string): unknown {
   } catch {
     return null;
   }
+}
+
+/** The jumping dots of a sheet whose analysis is on its way. */
+export function AnalysisLoadingDots() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AppJumpingDotsLoading size={6} />
+    </div>
+  );
 }
 
 /** A raw analysis text: pretty JSON when it is a structure, light markup otherwise. */

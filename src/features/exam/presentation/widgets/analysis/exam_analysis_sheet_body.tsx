@@ -4,11 +4,10 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { analysisEntries, answerSentenceIdsOf } from './analysis_question_fields';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisSheetHeight, floatingLocateTop } from './analysis_sheet_metrics';
-import { ExamAnalysisTextTab, ExamStepsTab, LogicAnalysisAllContent, TrapAnalysisContent } from './analysis_tab_views';
+import { AnalysisLoadingDots, ExamAnalysisTextTab, ExamStepsTab, LogicAnalysisAllContent, TrapAnalysisContent } from './analysis_tab_views';
 import { ExamAnalysisSheetState, type ExamAnalysisLoader } from './exam_analysis_sheet_state';
 import { FloatingAnswerSentenceLocateButton, type LocateAnswerSentences } from './floating_answer_sentence_locate_button';
 
@@ -23,11 +22,7 @@ export interface ExamAnalysisSheetBodyProps {
 function TabBody({ sheet }: { sheet: ExamAnalysisSheetState }) {
   const hasData = sheet.hasDataForTab;
   if (sheet.loading && !hasData) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppJumpingDotsLoading size={6} />
-      </div>
-    );
+    return <AnalysisLoadingDots />;
   }
   if (sheet.loadError !== null && !hasData) return <ExamAnalysisTextTab text={sheet.loadError} />;
   const { question, tab, logic, trap, selectedChip } = sheet;

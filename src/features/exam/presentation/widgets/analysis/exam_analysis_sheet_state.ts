@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { parseLogicAnalysis, parseTrapAnalysis, type LogicAnalysisParsed, type TrapAnalysisParsed } from './analysis_parsers';
-import { clampAnalysisTab, hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
+import { hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
 import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
 
 export type { ExamAnalysisLoader } from './analysis_question_sheet_state';
@@ -11,8 +11,6 @@ export type { ExamAnalysisLoader } from './analysis_question_sheet_state';
  * the one load per opened sheet, on its first tab without data.
  */
 export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
-  private _tab: number;
-  private _chip = 0;
   private _logic: LogicAnalysisParsed | null = null;
   private _trap: TrapAnalysisParsed | null = null;
   private _loadAttempted = false;
@@ -22,17 +20,9 @@ export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
     initialTab: number,
     private readonly _loader?: ExamAnalysisLoader,
   ) {
-    super(question);
-    this._tab = clampAnalysisTab(initialTab);
-    this._ensureParsed(this._tab);
-    void this._ensureLoadedForTab(this._tab);
-  }
-
-  get tab(): number {
-    return this._tab;
-  }
-  get selectedChip(): number {
-    return this._chip;
+    super(question, initialTab);
+    this._ensureParsed(this.tab);
+    void this._ensureLoadedForTab(this.tab);
   }
   get logic(): LogicAnalysisParsed | null {
     return this._logic;
@@ -41,29 +31,22 @@ export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
     return this._trap;
   }
   get hasDataForTab(): boolean {
-    return hasAnalysisDataForTab(this.question, this._tab);
+    return hasAnalysisDataForTab(this.question, this.tab);
   }
 
   get filterChips(): readonly string[] {
-    if (this._tab === 1) return this._logic?.titles ?? [];
-    if (this._tab === 2 && this._trap) return trapChipLabels(this.question, this._trap);
+    if (this.tab === 1) return this._logic?.titles ?? [];
+    if (this.tab === 2 && this._trap) return trapChipLabels(this.question, this._trap);
     return [];
   }
 
   setTab(tab: number): void {
-    if (tab !== this._tab) {
-      this._tab = tab;
-      this._chip = 0;
-      this._ensureParsed(tab);
+    if (tab !== this.tab) {
+      this.showTab(tab);
+      this._ensureParsed(this.tab);
       this.notifyListeners();
     }
-    void this._ensureLoadedForTab(tab);
-  }
-
-  selectChip(index: number): void {
-    if (index === this._chip) return;
-    this._chip = index;
-    this.notifyListeners();
+    void this._ensureLoadedForTab(this.tab);
   }
 
   private _ensureParsed(tab: number): void {
@@ -78,7 +61,7 @@ export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
     await this.load(loader, () => {
       this._logic = null;
       this._trap = null;
-      this._ensureParsed(this._tab);
+      this._ensureParsed(this.tab);
     });
   }
 }

@@ -4,13 +4,12 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { markdownishFragment } from './analysis_html';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisBodyPadding, analysisFontSize } from './analysis_sheet_metrics';
 import { presentAnalysisSheet } from './analysis_sheet_presenter';
-import { AnalysisHtml, ExamAnalysisTextTab, LogicAnalysisAllContent } from './analysis_tab_views';
+import { AnalysisLoadingDots, AnalysisHtml, ExamAnalysisTextTab, LogicAnalysisAllContent } from './analysis_tab_views';
 import { AnalysisEntryBar, ExamInlineAnalysisActions } from './exam_analysis_entries';
 import { TranslationAnalysisSheetState, translationAnalysisEntries } from './translation_analysis_sheet_state';
 
@@ -82,11 +81,7 @@ function TranslationReferenceTab({ text }: { text: string }) {
 function TabBody({ sheet }: { sheet: TranslationAnalysisSheetState }) {
   const hasData = sheet.hasDataForTab;
   if (sheet.loading && !hasData) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppJumpingDotsLoading size={6} />
-      </div>
-    );
+    return <AnalysisLoadingDots />;
   }
   if (sheet.loadError !== null && !hasData) return <ExamAnalysisTextTab text={sheet.loadError} />;
   if (sheet.tab === 2) return <TranslationReferenceTab text={sheet.tabText} />;

@@ -39,7 +39,7 @@ describe('WritingAnalysisSheetState', () => {
     const gate = deferred<JsonMap>();
     const sheet = new WritingAnalysisSheetState({ questionId: 9051, ...analysis }, 2, () => gate.promise);
     expect([sheet.loading, sheet.hasStructuredData]).toEqual([true, true]);
-    sheet.selectSection(1);
+    sheet.selectChip(1);
     expect(sheet.sectionKey).toBe('examples');
     gate.resolve({ essay: 'An essay.' });
     await settle();
@@ -48,7 +48,7 @@ describe('WritingAnalysisSheetState', () => {
 
   it('ignores a tap on the shown tab and resets the section on another', () => {
     const sheet = new WritingAnalysisSheetState(analysis, 2, async () => ({}));
-    sheet.selectSection(1);
+    sheet.selectChip(1);
     sheet.setTab(2);
     expect(sheet.selectedSection).toBe(1);
     sheet.setTab(0);

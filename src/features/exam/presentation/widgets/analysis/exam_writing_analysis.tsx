@@ -4,12 +4,11 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisFontSize } from './analysis_sheet_metrics';
 import { presentAnalysisSheet } from './analysis_sheet_presenter';
-import { ExamAnalysisTextTab, ExamStepsTab } from './analysis_tab_views';
+import { AnalysisLoadingDots, ExamAnalysisTextTab, ExamStepsTab } from './analysis_tab_views';
 import { WritingAnalysisSheetState, writingAnalysisTabTitles } from './writing_analysis_sheet_state';
 import { writingGuideMap, writingGuideMapList, writingGuideStringList, writingMethodLines } from './writing_guide_text';
 import { WritingExamplesContent, WritingGuideCard, WritingGuideList, WritingTemplateContent, writingAccent, writingCardIndexPrefix } from './writing_guide_views';
@@ -111,11 +110,7 @@ function WritingSampleIdeaTab({ sheet }: { sheet: WritingAnalysisSheetState }) {
 function TabBody({ sheet }: { sheet: WritingAnalysisSheetState }) {
   const structured = sheet.hasStructuredData;
   if (sheet.loading && !structured) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppJumpingDotsLoading size={6} />
-      </div>
-    );
+    return <AnalysisLoadingDots />;
   }
   if (sheet.loadError !== null && !structured) return <ExamAnalysisTextTab text={sheet.loadError} />;
   if (sheet.tab === 0) return <WritingMethodGuideTab method={sheet.method} fallback={textForm(sheet.question.template)} reduced={sheet.reduced} />;
@@ -143,7 +138,7 @@ export function ExamWritingAnalysisSheetBody({ question, initialTab, onClose, lo
       tab={sheet.tab}
       onTab={(i) => sheet.setTab(i)}
       onClose={onClose}
-      chips={{ labels: sheet.filterLabels, selectedIndex: sheet.selectedSection, onSelected: (i) => sheet.selectSection(i), maxWidth: screen.width / 2 }}
+      chips={{ labels: sheet.filterLabels, selectedIndex: sheet.selectedSection, onSelected: (i) => sheet.selectChip(i), maxWidth: screen.width / 2 }}
     >
       <TabBody sheet={sheet} />
     </AnalysisSheetFrame>

@@ -1,7 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from './analysis_parsers';
-import { clampAnalysisTab } from './analysis_question_fields';
 import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
 
 /** The translation sheet's tabs and the question keys they show; the index is the tab. */
@@ -27,8 +26,6 @@ export function hasTranslationAnalysisDataForTab(question: JsonMap, tab: number)
  * and a single load, on the first tab found without data, never retried.
  */
 export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
-  private _tab: number;
-  private _chip = 0;
   private _logic: LogicAnalysisParsed | null = null;
   private _loadAttempted = false;
 
@@ -37,46 +34,32 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
     initialTab: number,
     private readonly _loader: ExamAnalysisLoader,
   ) {
-    super(question);
-    this._tab = clampAnalysisTab(initialTab);
-    this._ensureParsed(this._tab);
+    super(question, initialTab);
+    this._ensureParsed(this.tab);
     void this._ensureAnalysisLoaded();
-  }
-
-  get tab(): number {
-    return this._tab;
-  }
-  get selectedChip(): number {
-    return this._chip;
   }
   get logic(): LogicAnalysisParsed | null {
     return this._logic;
   }
   get hasDataForTab(): boolean {
-    return hasTranslationAnalysisDataForTab(this.question, this._tab);
+    return hasTranslationAnalysisDataForTab(this.question, this.tab);
   }
   /** The text the tab shows. */
   get tabText(): string {
-    return textForm(this.question[_keyOf(this._tab)]);
+    return textForm(this.question[_keyOf(this.tab)]);
   }
 
   /** The logic tab's section chips; none elsewhere. */
   get filterChips(): readonly string[] {
-    return this._tab === 1 ? (this._logic?.titles ?? []) : [];
+    return this.tab === 1 ? (this._logic?.titles ?? []) : [];
   }
 
   /** Also for the shown tab: its chip goes back to the first. */
   setTab(tab: number): void {
-    this._tab = clampAnalysisTab(tab);
-    this._chip = 0;
-    this._ensureParsed(this._tab);
+    this.showTab(tab);
+    this._ensureParsed(this.tab);
     this.notifyListeners();
     void this._ensureAnalysisLoaded();
-  }
-
-  selectChip(index: number): void {
-    this._chip = index;
-    this.notifyListeners();
   }
 
   private _ensureParsed(tab: number): void {
@@ -88,7 +71,7 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
     this._loadAttempted = true;
     await this.load(this._loader, () => {
       this._logic = null;
-      this._ensureParsed(this._tab);
+      this._ensureParsed(this.tab);
     });
   }
 }

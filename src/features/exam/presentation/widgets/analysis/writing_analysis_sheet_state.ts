@@ -1,6 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { clampAnalysisTab } from './analysis_question_fields';
 import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { isReducedWritingVariant, writingGuideMap, writingSampleSectionLabels, writingSampleSections, type WritingSampleSection } from './writing_guide_text';
 
@@ -12,19 +11,9 @@ export const writingAnalysisTabTitles = ['写作方法', '写作分析', '范文
  * page already holds the analysis.
  */
 export class WritingAnalysisSheetState extends AnalysisQuestionSheetState {
-  private _tab: number;
-  private _section = 0;
-
   constructor(question: JsonMap, initialTab: number, loader: ExamAnalysisLoader) {
-    super(question);
-    this._tab = clampAnalysisTab(initialTab);
-    void this.load(loader, () => {
-      this._section = 0;
-    });
-  }
-
-  get tab(): number {
-    return this._tab;
+    super(question, initialTab);
+    void this.load(loader, () => this.resetChip());
   }
   get reduced(): boolean {
     return isReducedWritingVariant(this.question);
@@ -48,7 +37,7 @@ export class WritingAnalysisSheetState extends AnalysisQuestionSheetState {
   }
 
   private get _sections(): WritingSampleSection[] {
-    return this._tab === 2 ? writingSampleSections(this.sampleIdea, this.essay) : [];
+    return this.tab === 2 ? writingSampleSections(this.sampleIdea, this.essay) : [];
   }
 
   /** The chips of the sample-idea tab; none on the others. */
@@ -58,24 +47,18 @@ export class WritingAnalysisSheetState extends AnalysisQuestionSheetState {
 
   /** The chosen chip; one past the chips counts as the first. */
   get selectedSection(): number {
-    return this._section < this._sections.length ? this._section : 0;
+    return this.selectedChip < this._sections.length ? this.selectedChip : 0;
   }
 
   /** The section shown, clamped to those there are; none without any. */
   get sectionKey(): WritingSampleSection | null {
     const sections = this._sections;
-    return sections[Math.min(this._section, sections.length - 1)] ?? null;
+    return sections[Math.min(this.selectedChip, sections.length - 1)] ?? null;
   }
 
   setTab(tab: number): void {
-    if (tab === this._tab) return;
-    this._tab = clampAnalysisTab(tab);
-    this._section = 0;
-    this.notifyListeners();
-  }
-
-  selectSection(index: number): void {
-    this._section = index;
+    if (tab === this.tab) return;
+    this.showTab(tab);
     this.notifyListeners();
   }
 }

@@ -5,18 +5,12 @@ import { browserFrameScheduler } from '@core/util/frame_tween';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
 import { boardPointerEventFrom } from '../drawing_board/board_pointer_event';
+import { sizeLayerBitmap } from '../drawing_board/board_layer_context';
 import { OverlayBoardPainter, overlayBoardPathFor } from '../drawing_board/overlay_board_painter';
 import { liveStrokeLayerOpacity, OverlayBoardPreviewPainter, type LiveStrokeLook } from '../drawing_board/overlay_board_preview_painter';
 import type { SketchPadSheetState } from './sketch_pad_sheet_state';
 
 export const sketchPadBackground = 0xfff5f5f5;
-
-function _bitmapSize(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
-  const w = Math.max(1, Math.round(width * dpr));
-  const h = Math.max(1, Math.round(height * dpr));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-}
 
 /** The stroke being drawn: the eraser's trace is the pad's own grey laid over the ink. */
 function _liveLook(state: SketchPadSheetState): LiveStrokeLook {
@@ -44,7 +38,7 @@ export function SketchPadCanvas({ state }: { state: SketchPadSheetState }) {
     const canvas = committed.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || size.width <= 0 || size.height <= 0) return;
-    _bitmapSize(canvas, size.width, size.height, dpr);
+    sizeLayerBitmap(canvas, size.width, size.height, dpr);
     painters.committed.paint<HTMLCanvasElement>(ctx, state.strokes, { width: size.width, height: size.height, dpr, scrollOffset: 0 });
   });
 
@@ -55,7 +49,7 @@ export function SketchPadCanvas({ state }: { state: SketchPadSheetState }) {
       const canvas = live.current;
       const ctx = canvas?.getContext('2d');
       if (!canvas || !ctx || size.width <= 0 || size.height <= 0) return;
-      _bitmapSize(canvas, size.width, size.height, dpr);
+      sizeLayerBitmap(canvas, size.width, size.height, dpr);
       const look = _liveLook(state);
       canvas.style.opacity = String(liveStrokeLayerOpacity(look.tool));
       painters.live.paint<HTMLCanvasElement>(ctx, state.livePoints, look, { width: size.width, height: size.height, dpr, scrollOffset: 0 });

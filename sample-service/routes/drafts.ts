@@ -5,6 +5,7 @@
  */
 import { sampleQuestionAnalyses } from '../data/exam/question_analysis';
 import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
+import { sampleTranslationAnalyses, sampleWritingAnalyses } from '../data/exam/writing_translation_analysis';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
@@ -126,13 +127,13 @@ function sentenceComponents(req: SampleRequest): SampleReply {
 function writingAnalysis(req: SampleRequest): SampleReply {
   const id = text(req.query['questionId']);
   if (!isId(id)) return bizError('400', '题目不存在');
-  return ok({ questionId: Number(id), idea: '先点题，再分论点举例，最后总结。', keyWords: ['habit', 'persistence'] });
+  return ok({ questionId: Number(id), idea: '先点题，再分论点举例，最后总结。', keyWords: ['habit', 'persistence'], ...(sampleWritingAnalyses[id] ?? {}) });
 }
 
 function translationAnalysis(req: SampleRequest): SampleReply {
   const id = text(req.query['questionId']);
   if (!isId(id)) return bizError('400', '题目不存在');
-  return ok({ questionId: Number(id), keyPoints: ['剪纸 paper cutting', '历史悠久 have a long history'] });
+  return ok({ questionId: Number(id), keyPoints: ['剪纸 paper cutting', '历史悠久 have a long history'], ...(sampleTranslationAnalyses[id] ?? {}) });
 }
 
 function reasonKey(req: SampleRequest, source: Record<string, unknown>): string {

@@ -62,3 +62,13 @@ export { CompositionSessionStorage } from './utils/composition_session_storage';
 export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentation/widgets/sketch_pad/sketch_pad_draft_scope';
 export { SketchPadDraftSaver, sketchPadSavedText, sketchPadSavingText, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
 export type { SketchPadSize } from './presentation/widgets/sketch_pad/sketch_pad_draft_record';
+export { ExamSketchPadFab, type ExamSketchPadFabProps } from './presentation/widgets/sketch_pad/exam_sketch_pad_fab';
+export { openSketchPadSheet } from './presentation/widgets/sketch_pad/sketch_pad_sheet';
+export type { ExamAnalysisLoader } from './presentation/widgets/analysis/analysis_question_sheet_state';
+export {
+  ExamInlineTranslationAnalysisActions,
+  ExamTranslationAnalysisBottomBar,
+  showExamTranslationAnalysisDetailSheet,
+} from './presentation/widgets/analysis/exam_translation_analysis';
+export { showExamReportBottomSheet, showExamReportSideSheet, type ExamReportContentBuilder } from './presentation/widgets/analysis/exam_report_frames';
+export { showExamWritingAnalysisDetailSheet } from './presentation/widgets/analysis/exam_writing_analysis';

@@ -11,6 +11,10 @@ export interface AppBottomSheetOptions {
   readonly topRadius?: number;
   /** The sheet's widest width; the whole screen width when absent. */
   readonly maxWidth?: number;
+  /** The content draws its own panel: the sheet itself has no background and no rounded corners. */
+  readonly transparent?: boolean;
+  /** Opacity of the black barrier; the theme's when absent. */
+  readonly barrierOpacity?: number;
 }
 
 /** Builds the sheet's content; `close` closes the sheet with a result (null without one). */
@@ -76,7 +80,7 @@ interface _Drag {
 }
 
 function AppBottomSheetFrame({ request }: { request: _SheetRequest }) {
-  const { label, topRadius, maxWidth } = request.options;
+  const { label, topRadius, maxWidth, transparent = false, barrierOpacity } = request.options;
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<_Drag | null>(null);
   const [offset, setOffset] = useState(0);
@@ -130,6 +134,7 @@ function AppBottomSheetFrame({ request }: { request: _SheetRequest }) {
     <div
       className="app-bottom-sheet-barrier"
       data-testid="app-bottom-sheet-barrier"
+      style={barrierOpacity === undefined ? undefined : { background: `rgba(0, 0, 0, ${barrierOpacity})` }}
       onClick={(event) => {
         if (event.target === event.currentTarget) dismiss();
       }}
@@ -143,8 +148,10 @@ function AppBottomSheetFrame({ request }: { request: _SheetRequest }) {
         tabIndex={-1}
         style={{
           maxWidth,
-          borderTopLeftRadius: topRadius,
-          borderTopRightRadius: topRadius,
+          borderTopLeftRadius: transparent ? 0 : topRadius,
+          borderTopRightRadius: transparent ? 0 : topRadius,
+          background: transparent ? 'transparent' : undefined,
+          overflow: transparent ? 'visible' : undefined,
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
           transition: dragging ? 'none' : undefined,
         }}

@@ -8,6 +8,7 @@ import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
+import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
@@ -52,6 +53,7 @@ export function CetExamPage({ args, corrections }: { args: CetExamArgs; correcti
           {listening ? <CetListeningBody state={state} /> : <CetExamPartBody state={state} />}
         </main>
         {listening ? <CetListeningBoardToolBar state={state} /> : null}
+        {listening ? <ExamSketchPadFab visible={!state.loading && state.loadError === null && state.currentQuestion !== null} bottomOffset={112} scope={() => state.sketchPadScope} /> : null}
       </div>
     </ExamPaperModeScope>
   );

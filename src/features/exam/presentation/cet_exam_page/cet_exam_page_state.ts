@@ -41,6 +41,7 @@ import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { ListeningPickSaver } from './listening_pick_saver';
+import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import type { TranscriptScrollView } from './transcript_scroll_view';
 
 export interface CetExamPageServices {
@@ -254,6 +255,21 @@ export class CetExamPageState extends PageState {
 
   get recordId(): number {
     return this._recordId;
+  }
+
+  /** The scratch pad of the question on screen, one per question index, kept with the record once there is one. */
+  get sketchPadScope(): SketchPadDraftScope | null {
+    const question = this.currentQuestion;
+    if (!question) return null;
+    return new SketchPadDraftScope({
+      paperId: String(this.args.paperId),
+      questionType: _listeningQuestionType,
+      questionId: String(cetQuestionId(question)),
+      recordId: this._recordId > 0 ? String(this._recordId) : null,
+      recordScene: this.listeningRecordScene,
+      paperYear: this.args.paperYear,
+      slotKey: String(this._currentIndex),
+    });
   }
 
   /** The scene of the record the board's drafts belong to: 3 in analysis, 2 in a test. */

@@ -10,6 +10,7 @@ import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyl
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
 import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
@@ -149,6 +150,11 @@ function BoardToolBar({ state }: _State) {
   );
 }
 
+/** The tablet's button of the scratch pad of the question on screen, above the panel's bottom row. */
+function SketchPadButton({ state }: _State) {
+  return <ExamSketchPadFab visible={!state.loading && state.error === null && state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />;
+}
+
 function PageBody({ state }: _State) {
   const context = useExamStudyContext();
   useListenable(state.boardController);
@@ -158,6 +164,7 @@ function PageBody({ state }: _State) {
       <ExamGenericMcHeader state={state} />
       <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <PageContent state={state} />
+        <SketchPadButton state={state} />
       </main>
       <BoardToolBar state={state} />
     </div>

@@ -30,6 +30,7 @@ import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_cont
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
 import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
+import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
@@ -324,6 +325,15 @@ export class ExamGenericMcPageState extends PageState {
     if (!this.modes.isCarefulReading) return [];
     const numbers = this.questionSet.questions.map((q) => parseWholeNumber(textForm(q['sequence'] ?? q['questionSequence']))).filter((n): n is number => n !== null);
     return hardcodedReadingLineUnderlineRanges(this.args.paperType, this.args.paperYear, numbers, text, { paragraph });
+  }
+
+  /** The scratch pad of the question on screen, one per question index. */
+  get sketchPadScope(): SketchPadDraftScope | null {
+    if (this.current === null) return null;
+    const { paperId, questionType, paperType, paperYear } = this.args;
+    const questionId = this.questionSet.currentQuestionId;
+    const slotKey = String(this.questionSet.questionIndex);
+    return new SketchPadDraftScope({ paperId, questionType, questionId, recordId: this._recordKeeper.recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear, slotKey });
   }
 
   /** The passage side's board canvas. */

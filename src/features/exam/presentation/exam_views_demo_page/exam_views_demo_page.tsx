@@ -13,6 +13,11 @@ import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
 import { ExamViewsDemoPageState } from './exam_views_demo_page_state';
+import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
+import { showExamReportBottomSheet, showExamReportSideSheet } from '../widgets/analysis/exam_report_frames';
+import { ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
+import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { writingAnalysisTabTitles } from '../widgets/analysis/writing_analysis_sheet_state';
 
 // Our own sample wording, not taken from any paper.
 const readingDirections =
@@ -55,6 +60,8 @@ export function ExamViewsDemoPage() {
             <Toggle label="纸质模式" pressed={state.paperMode} onPress={() => state.togglePaperMode()} />
             <Toggle label="手写板" pressed={state.boardOn} onPress={() => state.toggleBoard()} />
             <Toggle label="换一段译文" pressed={false} onPress={() => state.nextTranslation()} />
+            <Toggle label="无题号翻译" pressed={state.translationQuestionId === undefined} onPress={() => state.toggleTranslationQuestionId()} />
+            <Toggle label="翻译报告" pressed={false} onPress={() => void (tablet ? showExamReportSideSheet : showExamReportBottomSheet)(() => <p style={{ padding: 16 }}>译文得分 12 分</p>)} />
           </div>
           <section aria-label="阅读说明" data-testid="reading-directions">
             <CetReadingDirections
@@ -86,6 +93,12 @@ export function ExamViewsDemoPage() {
             inputLabel="译文"
           />
         </main>
+        <section aria-label="翻译解析" data-testid="translation-analysis">
+          <ExamTranslationAnalysisBottomBar question={{ questionId: state.translationQuestionId }} loader={state.loadTranslationAnalysis} />
+        </section>
+        <section aria-label="写作解析" data-testid="writing-analysis">
+          <ExamInlineAnalysisActions question={{ questionId: 8851 }} entryTitles={writingAnalysisTabTitles} onEntryTap={(i) => showExamWritingAnalysisDetailSheet({ questionId: 8851 }, i, state.loadWritingAnalysis)} />
+        </section>
         <ExamIosBackSwipeBlocker enabled={state.boardOn} onBack={() => state.back()} />
       </div>
     </ExamPaperModeScope>

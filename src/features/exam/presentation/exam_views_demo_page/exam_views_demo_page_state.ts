@@ -1,6 +1,8 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
+import type { JsonMap } from '@core/util/json_map';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 
 /** Our own sample translations; the second is long enough to scroll inside its box. */
 export const demoTranslations: readonly string[] = [
@@ -14,6 +16,7 @@ export class ExamViewsDemoPageState extends PageState {
   private _paperMode = false;
   private _boardOn = false;
   private _translationIndex = 0;
+  private _translationQuestionId: number | undefined = 8841;
 
   constructor(private readonly _navigator: PageNavigator) {
     super();
@@ -42,10 +45,28 @@ export class ExamViewsDemoPageState extends PageState {
     this.changed();
   }
 
+  /** The translation question of the analysis bar; none stands for a question without an id. */
+  get translationQuestionId(): number | undefined {
+    return this._translationQuestionId;
+  }
+
+  toggleTranslationQuestionId(): void {
+    this._translationQuestionId = this._translationQuestionId === undefined ? 8841 : undefined;
+    this.changed();
+  }
+
   nextTranslation(): void {
     this._translationIndex = (this._translationIndex + 1) % demoTranslations.length;
     this.changed();
   }
+
+  /** The translation page's loader: the analysis fields of a question with an id, nothing without one. */
+  readonly loadTranslationAnalysis = (question: JsonMap): Promise<JsonMap> => this._analyses.getTranslationAnalysis(question.questionId);
+
+  /** The writing page's loader: the question with its analysis added. */
+  readonly loadWritingAnalysis = async (question: JsonMap): Promise<JsonMap> => ({ ...question, ...(await this._analyses.getWritingAnalysis(question.questionId)) });
+
+  private readonly _analyses = new ExamAnalysisRepository();
 
   back(): void {
     if (this._navigator.canPop) this._navigator.pop();

@@ -9,11 +9,18 @@ describe('markdownishToHtml', () => {
 });
 
 describe('sanitizeAnalysisHtml', () => {
+  it('draws escaped markup once: a tag in the text shows as that tag', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeAnalysisHtml(markdownishToHtml('<img> & **b**').replace(/^<body>|<\/body>$/g, ''));
+    expect(host.textContent).toBe('<img> & b');
+  });
+
   it.each([
     ['<strong>a</strong><br/>b', '<strong>a</strong><br>b'],
     ['<span>01.</span>t', '<span>01.</span>t'],
     ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     ['<strong onclick="x()">a</strong>', '&lt;strong onclick="x()"&gt;a'],
     ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['a &lt;b&gt; &amp; c&nbsp;d & e', 'a &lt;b&gt; &amp; c&nbsp;d &amp; e'],
   ])('%j renders as %j', (html, expected) => expect(sanitizeAnalysisHtml(html)).toBe(expected));
 });

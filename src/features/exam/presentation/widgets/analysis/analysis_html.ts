@@ -7,12 +7,22 @@ function _escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** Like `_escapeHtml`, but a character reference already there ("&nbsp;", "&lt;") stays one, so escaped text is never escaped twice. */
+function _escapeTags(html: string): string {
+  return html.replace(/&(?!(?:[a-z]+|#\d+|#x[0-9a-f]+);)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /**
  * Light markup of a raw analysis text: every tag the service sent is shown
  * as text, bold runs and line breaks become markup.
  */
 export function markdownishToHtml(text: string): string {
-  return `<body>${boldToHtml(_escapeHtml(text)).replace(/\r?\n/g, '<br/>')}</body>`;
+  return `<body>${markdownishFragment(text)}</body>`;
+}
+
+/** The same markup without its body wrapper, to be drawn inside another element. */
+export function markdownishFragment(text: string): string {
+  return boldToHtml(_escapeHtml(text)).replace(/\r?\n/g, '<br/>');
 }
 
 /**
@@ -21,7 +31,7 @@ export function markdownishToHtml(text: string): string {
  * handler or an image can never run or load.
  */
 export function sanitizeAnalysisHtml(html: string): string {
-  const kept = _escapeHtml(html).replace(/&lt;(\/?)(span|strong|p|br)\s*(\/?)&gt;/gi, (_, close: string, tag: string, selfClose: string) =>
+  const kept = _escapeTags(html).replace(/&lt;(\/?)(span|strong|p|br)\s*(\/?)&gt;/gi, (_, close: string, tag: string, selfClose: string) =>
     `<${close}${tag.toLowerCase()}${selfClose}>`,
   );
   return DOMPurify.sanitize(kept, { ALLOWED_TAGS: _allowedTags, ALLOWED_ATTR: [] });

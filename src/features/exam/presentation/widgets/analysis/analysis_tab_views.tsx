@@ -6,7 +6,9 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { markdownishToHtml, sanitizeAnalysisHtml } from './analysis_html';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { escapeRegExp } from '@core/util/reg_exp_text';
+import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed, type TrapOptionParsed } from './analysis_parsers';
 import { stepBodyText } from './analysis_question_fields';
 import { analysisBodyPadding, analysisEntryFontSize, analysisFontSize } from './analysis_sheet_metrics';
@@ -17,7 +19,7 @@ const _easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const analysisStepLabels = ['准确判断题目类型', '匹配答题口诀', '严格执行口诀进行题目分析', '填写题目答案'] as const;
 
 /** Service markup, sanitised, drawn in the analysis body colours. */
-function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
+export function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
   return <div className={`exam-analysis-html ${className ?? ''}`} style={{ color: argb(0xff666666), ...style }} dangerouslySetInnerHTML={{ __html: sanitizeAnalysisHtml(html) }} />;
 }
 
@@ -39,6 +41,15 @@ function _decodedStructure(text: string): unknown {
   }
 }
 
+/** The jumping dots of a sheet whose analysis is on its way. */
+export function AnalysisLoadingDots() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AppJumpingDotsLoading size={6} />
+    </div>
+  );
+}
+
 /** A raw analysis text: pretty JSON when it is a structure, light markup otherwise. */
 export function ExamAnalysisTextTab({ text }: { text: string }) {
   const screen = useScreen();
@@ -56,14 +67,40 @@ export function ExamAnalysisTextTab({ text }: { text: string }) {
       {structure !== null ? (
         <pre style={{ margin: 0, fontFamily: 'monospace', fontSize: analysisFontSize(screen, 13), lineHeight: 1.35, whiteSpace: 'pre-wrap', userSelect: 'text' }}>{JSON.stringify(structure, null, 2)}</pre>
       ) : (
-        <AnalysisHtml html={markdownishToHtml(text).replace(/^<body>|<\/body>$/g, '')} style={{ fontSize: analysisFontSize(screen, 15), lineHeight: 1.6, color: argb(0xff303633) }} />
+        <AnalysisHtml html={markdownishFragment(text)} style={{ fontSize: analysisFontSize(screen, 15), lineHeight: 1.6, color: argb(0xff303633) }} />
       )}
     </ScrollBody>
   );
 }
 
 /** The four-step guide of a question: its type, its mnemonic, the steps, the answer. */
-export function ExamStepsTab({ question, labels = analysisStepLabels }: { question: JsonMap; labels?: readonly string[] }) {
+export interface ExamStepsTabNote {
+  readonly text: string;
+  /** Phrases of the note drawn in the accent colour. */
+  readonly highlights: readonly string[];
+}
+
+/** The note cut at its highlight phrases, each piece marked. */
+export function notePieces(note: ExamStepsTabNote): { text: string; highlighted: boolean }[] {
+  const phrases = note.highlights.filter((phrase) => phrase !== '');
+  if (phrases.length === 0) return [{ text: note.text, highlighted: false }];
+  const pattern = new RegExp(`(${phrases.map(escapeRegExp).join('|')})`);
+  return note.text
+    .split(pattern)
+    .filter((piece) => piece !== '')
+    .map((piece) => ({ text: piece, highlighted: phrases.includes(piece) }));
+}
+
+export interface ExamStepsTabProps {
+  readonly question: JsonMap;
+  readonly labels?: readonly string[];
+  /** Shown under the third step. */
+  readonly note?: ExamStepsTabNote | null;
+  /** The line height of the step text. */
+  readonly stepLineHeight?: number;
+}
+
+export function ExamStepsTab({ question, labels = analysisStepLabels, note = null, stepLineHeight = 1.6 }: ExamStepsTabProps) {
   const screen = useScreen();
   const size = (x: number) => analysisEntryFontSize(screen, x);
   const model = textForm(question.questionModel).trim();
@@ -86,8 +123,21 @@ export function ExamStepsTab({ question, labels = analysisStepLabels }: { questi
       {desc(model === '' ? '—' : model)}
       {row(2)}
       {desc(mnemonic === '' ? '—' : `‘${mnemonic}’`, true)}
-      {desc(body === '' ? '（暂无步骤说明）' : body, false, { marginTop: 2, lineHeight: 1.6 })}
+      {desc(body === '' ? '（暂无步骤说明）' : body, false, { marginTop: 2, lineHeight: stepLineHeight })}
       {row(3)}
+      {note ? (
+        <p className="exam-analysis-step-note" style={{ margin: '6px 0 0 7px', paddingLeft: 14, borderLeft: `1px solid ${argb(withOpacity(_accent, 0.3))}`, fontSize: size(14), lineHeight: 1.5, color: argb(0xff666666) }}>
+          {notePieces(note).map((piece, i) =>
+            piece.highlighted ? (
+              <mark key={i} style={{ background: 'none', color: argb(_accent), fontWeight: 500 }}>
+                {piece.text}
+              </mark>
+            ) : (
+              <span key={i}>{piece.text}</span>
+            ),
+          )}
+        </p>
+      ) : null}
       <div style={{ height: 8 }} />
       {row(4)}
     </ScrollBody>
@@ -163,6 +213,15 @@ function LogicSectionCard({ section, index }: { section: LogicSectionParsed; ind
   );
 }
 
+/** The tinted card of a conclusion or a note. */
+export function LogicAnalysisConclusionCard({ children }: { children: ReactNode }) {
+  return (
+    <div className="exam-analysis-logic-conclusion" style={{ background: argb(withOpacity(_accent, 0.07)), border: `1px solid ${argb(withOpacity(_accent, 0.2))}`, borderRadius: 14, padding: 14 }}>
+      {children}
+    </div>
+  );
+}
+
 /** Every section of a logic analysis; the selected chip scrolls its section near the top. */
 export function LogicAnalysisAllContent({ parsed, selectedIndex }: { parsed: LogicAnalysisParsed; selectedIndex: number }) {
   const screen = useScreen();
@@ -190,9 +249,9 @@ export function LogicAnalysisAllContent({ parsed, selectedIndex }: { parsed: Log
           <LogicSectionCard key={`${parsed.sections.length}-${i}`} section={section} index={i} />
         ))}
         {conclusion !== '' ? (
-          <div className="exam-analysis-logic-conclusion" style={{ background: argb(withOpacity(_accent, 0.07)), border: `1px solid ${argb(withOpacity(_accent, 0.2))}`, borderRadius: 14, padding: 14 }}>
+          <LogicAnalysisConclusionCard>
             <AnalysisHtml html={conclusion} style={{ fontSize: _logicFonts(screen).body, lineHeight: 1.62 }} />
-          </div>
+          </LogicAnalysisConclusionCard>
         ) : null}
       </div>
     </ScrollBody>

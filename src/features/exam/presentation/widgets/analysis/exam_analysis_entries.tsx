@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
-import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
+import { useScreen } from '@core/device/screen_metrics';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
@@ -14,6 +13,7 @@ import { analysisEntryFontSize, analysisScaledDimension } from './analysis_sheet
 import { ExamAnalysisSheetBody } from './exam_analysis_sheet_body';
 import type { ExamAnalysisLoader } from './exam_analysis_sheet_state';
 import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
+import { presentAnalysisSheet } from './analysis_sheet_presenter';
 import type { LocateAnswerSentences } from './floating_answer_sentence_locate_button';
 
 export interface ExamAnalysisCallbacks {
@@ -31,39 +31,45 @@ export function hideExamAnalysisDetailSheetIfVisible(): boolean {
 export function openExamAnalysisDetailSheet(question: JsonMap, tab: number, callbacks: ExamAnalysisCallbacks): void {
   const initialTab = clampAnalysisTab(tab);
   const { onLocateAnswerSentences, onClearAnswerSentenceLocation, analysisLoader } = callbacks;
-  if (TabletLayout.isTablet(screenMetricsNotifier.value)) {
-    const controller = ExamAnalysisSideSheetController.instance;
-    controller.show(
-      <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={() => controller.hide()} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
-      { onDismiss: onClearAnswerSentenceLocation },
-    );
-    return;
-  }
-  void showAppBottomSheet<void>(
-    (close) => <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={() => close()} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
-    { label: analysisEntries[initialTab]?.title ?? '解析', topRadius: 24 },
+  void presentAnalysisSheet(
+    (close) => <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={close} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
+    { label: analysisEntries[initialTab]?.title ?? '解析' },
   ).then(() => onClearAnswerSentenceLocation?.());
 }
 
-function _Divider({ height }: { height: number }) {
-  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: argb(0xffddd6d1) }} />;
+function _Divider({ height, color = 0xffddd6d1 }: { height: number; color?: number }) {
+  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: argb(color) }} />;
 }
 
-/** The phone's row of the three analysis entries under the answer panel. */
-export function ExamAnalysisBottomBar({ question, ...callbacks }: ExamAnalysisCallbacks & { question: JsonMap }) {
+export interface AnalysisEntryBarProps {
+  readonly entries: readonly { readonly title: string; readonly icon: string }[];
+  readonly onEntryTap: (index: number) => void;
+  readonly dividerColor?: number;
+  /** Keeps clear of the bottom safe area, with a margin below the entries. */
+  readonly keepsBottomClear?: boolean;
+}
+
+/** A bar of analysis entries in equal shares, each its icon and its label on one line. */
+export function AnalysisEntryBar({ entries, onEntryTap, dividerColor, keepsBottomClear = false }: AnalysisEntryBarProps) {
   const screen = useScreen();
   const paperMode = useExamPaperMode();
   if (paperMode) return null;
   const tablet = TabletLayout.isTablet(screen);
   const icon = analysisScaledDimension(screen, 20);
+  const inset = screen.padding.bottom;
+  const bottom = keepsBottomClear ? inset + analysisScaledDimension(screen, 6) + Math.min(Math.max(inset, 0), 12) + (inset > 0 ? 0 : 12) : 0;
   return (
-    <nav className="exam-analysis-bottom-bar" aria-label="解析" style={{ display: 'flex', alignItems: 'center', background: 'white', height: 48 }}>
-      {analysisEntries.map((entry, i) => (
-        <Fragment key={entry.key}>
-          {i > 0 ? <_Divider height={15} /> : null}
+    <nav
+      className="exam-analysis-bottom-bar"
+      aria-label="解析"
+      style={{ display: 'flex', alignItems: 'center', background: 'white', height: 48, paddingBottom: bottom, paddingLeft: keepsBottomClear ? screen.padding.left : 0, paddingRight: keepsBottomClear ? screen.padding.right : 0, boxSizing: 'content-box' }}
+    >
+      {entries.map((entry, i) => (
+        <Fragment key={entry.title}>
+          {i > 0 ? <_Divider height={15} color={dividerColor} /> : null}
           <button
             type="button"
-            onClick={() => openExamAnalysisDetailSheet(question, i, callbacks)}
+            onClick={() => onEntryTap(i)}
             style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: 0, background: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
           >
             <RemoteImage url={entry.icon} width={icon} height={icon} fit="contain" />
@@ -75,6 +81,11 @@ export function ExamAnalysisBottomBar({ question, ...callbacks }: ExamAnalysisCa
       ))}
     </nav>
   );
+}
+
+/** The phone's row of the three analysis entries under the answer panel. */
+export function ExamAnalysisBottomBar({ question, ...callbacks }: ExamAnalysisCallbacks & { question: JsonMap }) {
+  return <AnalysisEntryBar entries={analysisEntries} onEntryTap={(i) => openExamAnalysisDetailSheet(question, i, callbacks)} />;
 }
 
 export interface ExamInlineAnalysisActionsProps extends ExamAnalysisCallbacks {

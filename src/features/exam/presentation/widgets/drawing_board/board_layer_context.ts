@@ -51,3 +51,11 @@ export function resetBoardLayer<P>(ctx: BoardLayerContext<P>, frame: BoardLayerF
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   setBoardLayerTransform(ctx, frame);
 }
+
+/** Gives a layer's bitmap the device pixels of its box (at least one each way); an unchanged size keeps its pixels. */
+export function sizeLayerBitmap(canvas: { width: number; height: number }, width: number, height: number, dpr: number): void {
+  const w = Math.max(1, Math.round(width * dpr));
+  const h = Math.max(1, Math.round(height * dpr));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+}

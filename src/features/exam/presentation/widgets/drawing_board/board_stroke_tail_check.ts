@@ -9,7 +9,7 @@ function _distance(a: SketchPoint, b: SketchPoint): number {
  * that came at low pressure far from the one before it. Only reported, the
  * stroke is kept whole; the line says whether a trim would have applied.
  */
-export function lowPressureTailNote(points: readonly SketchPoint[], pressures: readonly number[] | null, width: number): string | null {
+export function lowPressureTailNote(points: readonly SketchPoint[], pressures: readonly number[] | null, width: number, tag = '[board_stroke]'): string | null {
   const n = points.length;
   if (!pressures || pressures.length !== n || n < 8) return null;
   const peak = Math.max(...pressures);
@@ -24,7 +24,7 @@ export function lowPressureTailNote(points: readonly SketchPoint[], pressures: r
     let tail = 0;
     for (let j = i; j < n; j += 1) tail += _distance(points[j] as SketchPoint, points[j - 1] as SketchPoint);
     const verdict = tail > maxDistance ? 'candidateSkipTrim' : 'candidateTrimTail';
-    return `[board_stroke] ${verdict} n=${n} i=${i} tail=${tail.toFixed(1)} lowPressure=${lowPressure.toFixed(3)} minJump=${minJump.toFixed(1)} maxDistance=${maxDistance.toFixed(1)}`;
+    return `${tag} ${verdict} n=${n} i=${i} tail=${tail.toFixed(1)} lowPressure=${lowPressure.toFixed(3)} minJump=${minJump.toFixed(1)} maxDistance=${maxDistance.toFixed(1)}`;
   }
   return null;
 }

@@ -4,6 +4,7 @@ import { useListenableSelect } from '@core/notifier/use_listenable';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { boardPointerEventFrom } from './board_pointer_event';
+import { sizeLayerBitmap } from './board_layer_context';
 import { useExamBoardE2eHandle } from './exam_board_e2e_handle';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';
 import { ExamOverlayCanvasInput, type BoardCanvasSize, type BoardScrollTarget } from './exam_overlay_canvas_input';
@@ -48,13 +49,6 @@ interface _SurfaceProps {
   frames: FrameScheduler | undefined;
 }
 
-function _bitmapSize(canvas: HTMLCanvasElement, width: number, height: number, dpr: number): void {
-  const w = Math.max(1, Math.round(width * dpr));
-  const h = Math.max(1, Math.round(height * dpr));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-}
-
 function BoardSurface({ input, controller, canvasId, topInset, size, frames }: _SurfaceProps) {
   const [box, boxSize] = useElementSize<HTMLDivElement>();
   const dpr = useScreen().devicePixelRatio || 1;
@@ -84,8 +78,8 @@ function BoardSurface({ input, controller, canvasId, topInset, size, frames }: _
     if (!painting || !committedCanvas || !liveCanvas || !committedContext || !liveContext) return;
     const committedHeight = committedLayerHeight(boxSize.height);
     committedCanvas.style.height = `${committedHeight}px`;
-    _bitmapSize(committedCanvas, boxSize.width, committedHeight, dpr);
-    _bitmapSize(liveCanvas, boxSize.width, boxSize.height, dpr);
+    sizeLayerBitmap(committedCanvas, boxSize.width, committedHeight, dpr);
+    sizeLayerBitmap(liveCanvas, boxSize.width, boxSize.height, dpr);
     painting.attach(
       {
         committed: committedContext,

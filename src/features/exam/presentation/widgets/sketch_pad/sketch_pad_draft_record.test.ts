@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
-import { pickSketchPadDraftText, sketchPadDraftText, sketchPadDraftUpdatedAtMs } from './sketch_pad_draft_record';
+import { pickSketchPadDraftText, sketchPadDraftStrokes, sketchPadDraftText, sketchPadDraftUpdatedAtMs } from './sketch_pad_draft_record';
 import { SketchPadDraftScope } from './sketch_pad_draft_scope';
 
 const scope = new SketchPadDraftScope({ paperId: '101', questionType: 5, questionId: ' 3001 ', recordId: '9876', recordScene: 2, slotKey: '0' });
@@ -75,5 +75,42 @@ describe('pickSketchPadDraftText', () => {
     const sceneless = pad({ scene: 'x' });
     expect(pickSketchPadDraftText(rows(sceneless), '3')).toBe(sceneless);
     expect(pickSketchPadDraftText([], '0')).toBeNull();
+  });
+});
+
+describe('sketchPadDraftStrokes', () => {
+  const draft = (ops: unknown) => JSON.stringify({ draftType: 'HANDWRITE', ops });
+
+  it('stretches a draft saved 800 wide into a 1000-wide pad and keeps its order', () => {
+    const text = sketchPadDraftText(
+      [
+        { kind: SketchToolKind.pen, points: [{ x: 400, y: 300 }], colorValue: 0xff1890ff, width: 6 },
+        { kind: SketchToolKind.eraser, points: [{ x: 800, y: 600 }], colorValue: 0xff000000, width: 20 },
+      ],
+      scope,
+      { width: 800, height: 600 },
+      1,
+    );
+    const strokes = sketchPadDraftStrokes(text, { width: 1000, height: 600 });
+    expect(strokes).toEqual([
+      { kind: 'pen', points: [{ x: 500, y: 300 }], colorValue: 0xff1890ff, width: 6 },
+      { kind: 'eraser', points: [{ x: 1000, y: 600 }], colorValue: 0xff000000, width: 20 },
+    ]);
+  });
+
+  it.each([
+    ['"Pen" is no tool and is dropped', draft([{ t: 'Pen', p: [{ x: 0.1, y: 0.1 }] }]), []],
+    ['no colour or width gives black and 2', draft([{ t: 'pen', p: [{ x: 0.5, y: 0.5 }] }]), [{ kind: 'pen', points: [{ x: 50, y: 50 }], colorValue: 0xff000000, width: 2 }]],
+    ['points that are no objects or lack a side are skipped', draft([{ t: 'pen', p: [1, { x: 0.5 }, { x: 0.1, y: 0.2 }] }]), [{ kind: 'pen', points: [{ x: 10, y: 20 }], colorValue: 0xff000000, width: 2 }]],
+    ['a stroke without valid points stays, empty', draft([{ t: 'highlight', p: [{}] }]), [{ kind: 'highlight', points: [], colorValue: 0xff000000, width: 2 }]],
+    ['points that are no list give no stroke', draft([{ t: 'pen', p: 'x' }]), []],
+    ['a coordinate of another type abandons the whole draft', draft([{ t: 'pen', p: [{ x: 0.1, y: 0.1 }] }, { t: 'pen', p: [{ x: '0.1', y: 0.1 }] }]), []],
+    ['a colour of another type abandons the whole draft', draft([{ t: 'pen', c: '1', p: [] }]), []],
+    ['a width of another type abandons the whole draft', draft([{ t: 'pen', w: true, p: [] }]), []],
+    ['text that is no JSON', '{oops', []],
+    ['JSON null', 'null', []],
+    ['ops that are no list', draft({}), []],
+  ])('%s', (_, text, expected) => {
+    expect(sketchPadDraftStrokes(text, { width: 100, height: 100 })).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { clientToolkit } from '@core/env/client_kind';
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import type { SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
+import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
 import { sketchStrokeRecord } from '@shared/widgets/drawing/sketch_stroke_record';
 import { handwriteDraftType } from '../drawing_board/exam_handwrite_draft_document';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
@@ -80,4 +80,59 @@ export function pickSketchPadDraftText(rows: readonly JsonMap[], slotKey: string
     if (!best || updatedAt > best.updatedAt) best = { text: content, updatedAt };
   }
   return best?.text ?? null;
+}
+
+/** A value of the wrong type inside a stored stroke: the whole draft is left alone. */
+class _DraftTypeError extends Error {}
+
+function _numberOr(value: unknown, fallback: number | null): number | null {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new _DraftTypeError();
+  return value;
+}
+
+function _toolKind(value: unknown): SketchToolKind | null {
+  const name = value === undefined || value === null ? '' : textForm(value);
+  return (Object.values(SketchToolKind) as string[]).includes(name) ? (name as SketchToolKind) : null;
+}
+
+/** One stored stroke stretched back to the pad's size; none for an unknown tool or points that are not a list. */
+function _strokeFromRecord(record: JsonMap, size: SketchPadSize): SketchStroke | null {
+  const kind = _toolKind(record['t']);
+  const stored = record['p'];
+  if (kind === null || !Array.isArray(stored)) return null;
+  const points: SketchPoint[] = [];
+  for (const item of stored) {
+    if (!isJsonMap(item)) continue;
+    const x = _numberOr(item['x'], null);
+    const y = _numberOr(item['y'], null);
+    if (x === null || y === null) continue;
+    points.push({ x: x * size.width, y: y * size.height });
+  }
+  const colorValue = Math.trunc(_numberOr(record['c'], 0xff000000) as number) >>> 0;
+  return { kind, points, colorValue, width: _numberOr(record['w'], 2) as number };
+}
+
+/**
+ * The strokes of a pad draft laid out for a pad of `size`, oldest first.
+ * Empty when the text holds none, or when it is not a draft at all or a
+ * stroke in it holds a value of the wrong type: then nothing of it is used.
+ */
+export function sketchPadDraftStrokes(text: string, size: SketchPadSize): SketchStroke[] {
+  let document: unknown;
+  try {
+    document = JSON.parse(text) as unknown;
+  } catch {
+    return [];
+  }
+  if (!isJsonMap(document) || !Array.isArray(document['ops'])) return [];
+  try {
+    return document['ops'].flatMap((record) => {
+      const stroke = isJsonMap(record) ? _strokeFromRecord(record, size) : null;
+      return stroke ? [stroke] : [];
+    });
+  } catch (error) {
+    if (error instanceof _DraftTypeError) return [];
+    throw error;
+  }
 }

@@ -1,0 +1,91 @@
+/**
+ * Translation and writing analyses of papers 88 and 90, written for the
+ * sample service. Logic and reference analyses travel as JSON texts, as the
+ * service sends them.
+ */
+
+function translationAnalysis(skills: string, sentences: [string, string][], proposition: string, keyPoints: string): Record<string, unknown> {
+  const sentence: Record<string, unknown> = {};
+  sentences.forEach(([content, analysis], i) => {
+    sentence[`Sentence_${i + 1}`] = {
+      Pithy_formula_content: content,
+      Pithy_formula_rules: ['**规则**：先找主干，再补修饰'],
+      Topic_Application_Analysis: analysis,
+    };
+  });
+  return {
+    translationSkills: skills,
+    sentenceAnalysis: JSON.stringify({ Pithy_formula_Analysis: sentence, Conclusion: '先搭主干，再把修饰成分放到合适的位置。' }),
+    referenceTranslation: JSON.stringify({ proposition_analysis: proposition, translation_Key_points: keyPoints }),
+  };
+}
+
+export const sampleTranslationAnalyses: Record<string, Record<string, unknown>> = {
+  '8841': translationAnalysis(
+    '**拆分长句**：把“不仅……也……”译成 not only ... but also ...\n**时态**：描述习俗用一般现在时。',
+    [
+      ['**第一句**：茶馆有着悠久的历史', '主语“茶馆”，谓语用 have a long history。'],
+      ['**第二句**：人们去那里不仅是为了……', '目的用不定式 to drink tea，并列结构保持对称。'],
+    ],
+    '本题考查**地点状语**的位置和**并列结构**的译法。',
+    '茶馆 tea house；悠久的历史 a long history；当地的故事 local stories',
+  ),
+  '9041': translationAnalysis(
+    '**定语从句**：“代代相传的民间艺术”可译为 a folk art that has been passed down。\n**列举**：花朵、动物和场景用并列名词。',
+    [
+      ['**第一句**：剪纸是一种民间艺术', '主系表结构，定语从句修饰 folk art。'],
+      ['**第二句**：艺人只用剪刀和红纸', 'only with ... 作方式状语，放在谓语前后皆可。'],
+    ],
+    '本题考查**被动语态**与**方式状语**。',
+    '剪纸 paper cutting；代代相传 be passed down for generations；乡村生活 rural life',
+  ),
+};
+
+function writingAnalysis(topic: string, opening: string): Record<string, unknown> {
+  return {
+    method: {
+      category: '议论文',
+      mnemonic: '亮观点，摆理由，作总结',
+      summary: '议论文先亮明观点，再分点论证，最后总结呼应。',
+      steps: [
+        { title: '开头', description: '用一句话引出话题并表明观点' },
+        { title: '主体', description: '给出两到三个理由，每个理由配一个例子' },
+      ],
+      checklist: ['字数达标', '时态一致'],
+    },
+    analysis: {
+      task: { recipient: '阅卷老师', purpose: `论述${topic}`, tone: '正式、客观', requirements: '不少于120词' },
+      outline: [
+        { title: '点明观点', content: opening },
+        { content: '列出理由并举例说明。' },
+        { title: '总结', content: '重申观点，提出建议。' },
+      ],
+      keyExpressions: ['in the long run', 'make a difference', 'be of great value'],
+    },
+    sampleIdea: {
+      fixedTemplate: {
+        title: '议论文万能模板',
+        content: 'Nowadays, more and more people realize the value of TOPIC. In my opinion, REASON is the main cause.',
+        note: '把大写的空位换成本题的内容。',
+      },
+      templateSlots: [
+        { name: 'TOPIC', value: topic },
+        { name: 'REASON', value: 'steady practice' },
+      ],
+      examples: [
+        {
+          essayContent: `<bold>${opening}</bold> A well-kept plan turns long-term goals into daily steps.<br>It's a habit that pays off.`,
+          essayTranslation: '计划把长远目标变成每日的小步。',
+        },
+      ],
+    },
+    essay: `${opening} A well-kept plan turns long-term goals into daily steps.`,
+    template: '观点 + 理由 + 总结',
+    thought: '先点题，再分论点举例，最后总结。',
+  };
+}
+
+export const sampleWritingAnalyses: Record<string, Record<string, unknown>> = {
+  '8851': writingAnalysis('a daily study plan', 'Keeping a daily study plan helps students learn well.'),
+  '9051': writingAnalysis('a practical skill', 'Learning a practical skill besides the major is worthwhile.'),
+};

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
+import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
+
+export interface AnalysisSheetPresentation {
+  /** The phone sheet's accessible name. */
+  readonly label: string;
+  /** The tablet's taller report height. */
+  readonly expandedReport?: boolean;
+}
+
+/**
+ * Shows a sheet the analysis way: in the one side sheet on tablets, as a
+ * bottom sheet on phones. `build` gets the close action of wherever it is
+ * shown. Settles once, when the sheet has gone by whatever road.
+ */
+export function presentAnalysisSheet(build: (close: () => void) => ReactNode, { label, expandedReport = false }: AnalysisSheetPresentation): Promise<void> {
+  if (TabletLayout.isTablet(screenMetricsNotifier.value)) {
+    const controller = ExamAnalysisSideSheetController.instance;
+    return new Promise<void>((resolve) => controller.show(build(() => controller.hide()), { expandedReport, onDismiss: resolve }));
+  }
+  return showAppBottomSheet<void>((close) => build(() => close()), { label, topRadius: 24 }).then(() => undefined);
+}

@@ -1,0 +1,77 @@
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { parseLogicAnalysis, type LogicAnalysisParsed } from './analysis_parsers';
+import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
+
+/** The translation sheet's tabs and the question keys they show; the index is the tab. */
+export const translationAnalysisEntries = [
+  { title: '翻译技巧', key: 'translationSkills', icon: '/static/zartoImage/main/detail/fangxing.png' },
+  { title: '逻辑分析', key: 'sentenceAnalysis', icon: '/static/zartoImage/main/detail/pen.png' },
+  { title: '命题分析', key: 'referenceTranslation', icon: '/static/zartoImage/main/detail/radius.png' },
+] as const;
+
+function _keyOf(tab: number): string {
+  if (tab === 0) return 'translationSkills';
+  if (tab === 1) return 'sentenceAnalysis';
+  return 'referenceTranslation';
+}
+
+/** A trimmed non-empty text under the tab's key. */
+export function hasTranslationAnalysisDataForTab(question: JsonMap, tab: number): boolean {
+  return textForm(question[_keyOf(tab)]).trim() !== '';
+}
+
+/**
+ * The translation analysis sheet: the shown tab, the chip of the logic tab,
+ * and a single load, on the first tab found without data, never retried.
+ */
+export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
+  private _logic: LogicAnalysisParsed | null = null;
+  private _loadAttempted = false;
+
+  constructor(
+    question: JsonMap,
+    initialTab: number,
+    private readonly _loader: ExamAnalysisLoader,
+  ) {
+    super(question, initialTab);
+    this._ensureParsed(this.tab);
+    void this._ensureAnalysisLoaded();
+  }
+  get logic(): LogicAnalysisParsed | null {
+    return this._logic;
+  }
+  get hasDataForTab(): boolean {
+    return hasTranslationAnalysisDataForTab(this.question, this.tab);
+  }
+  /** The text the tab shows. */
+  get tabText(): string {
+    return textForm(this.question[_keyOf(this.tab)]);
+  }
+
+  /** The logic tab's section chips; none elsewhere. */
+  get filterChips(): readonly string[] {
+    return this.tab === 1 ? (this._logic?.titles ?? []) : [];
+  }
+
+  /** Also for the shown tab: its chip goes back to the first. */
+  setTab(tab: number): void {
+    this.showTab(tab);
+    this._ensureParsed(this.tab);
+    this.notifyListeners();
+    void this._ensureAnalysisLoaded();
+  }
+
+  private _ensureParsed(tab: number): void {
+    if (tab === 1 && !this._logic) this._logic = parseLogicAnalysis(textForm(this.question.sentenceAnalysis));
+  }
+
+  private async _ensureAnalysisLoaded(): Promise<void> {
+    if (this.hasDataForTab || this.loading || this._loadAttempted) return;
+    this._loadAttempted = true;
+    await this.load(this._loader, () => {
+      this._logic = null;
+      this._ensureParsed(this.tab);
+    });
+  }
+}

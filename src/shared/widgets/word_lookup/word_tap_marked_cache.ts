@@ -72,7 +72,9 @@ export class WordTapMarkedCache {
   private async _load(service: WordLookupService): Promise<void> {
     try {
       const owner = await service.sessionOwner();
-      if (owner !== this._owner) {
+      if (this._owner === null) {
+        this._owner = owner;
+      } else if (owner !== this._owner) {
         const hadMarks = this._marks.size > 0;
         this._owner = owner;
         this._marks.clear();

@@ -5,6 +5,7 @@ export { WordBookCatalog } from './data/word_book_catalog';
 export { WordTranslateBrief } from './data/word_translate_brief';
 export { WordDetailRepository, wordDetailNamespace } from './data/word_detail_repository';
 export { WordSearchRepository } from './data/word_search_repository';
+export { VocabularyWordLookupService } from './data/vocabulary_word_lookup_service';
 export {
   bookSelectLocation,
   myVocabularyLocation,

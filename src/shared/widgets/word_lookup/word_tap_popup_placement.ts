@@ -94,3 +94,8 @@ export function popupVerticalPositionForAnchor(anchor: PopupAnchor, isTablet: bo
   }
   return { top: _clamp(anchor.top - h - 2, minTop, maxTop) };
 }
+
+/** A length of the lookup cards: scaled on tablets, as given on phones. */
+export function wordTapScaled(isTablet: boolean, scale: number, length: number): number {
+  return isTablet ? length * scale : length;
+}

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import type { WordTapPopupRequest } from './word_tap_paragraph_controller';
+import { lookupPopupCardWidth, popupLeftForAnchor, popupVerticalPositionForAnchor, type ExamWordTapPane } from './word_tap_popup_placement';
+import './word_lookup.css';
+
+const _transitionMs = 280;
+
+/** What a card needs to size itself. */
+export interface WordTapCardMetrics {
+  readonly screen: ScreenMetrics;
+  readonly isTablet: boolean;
+  readonly scale: number;
+  readonly cardWidth: number;
+}
+
+export interface WordTapLookupDialogProps<P> {
+  readonly request: WordTapPopupRequest<P>;
+  readonly pane: ExamWordTapPane;
+  readonly estimatedHeight: { readonly phone: number; readonly tablet: number };
+  /** The dialog takes the focus when it opens. */
+  readonly takeFocus: boolean;
+  /** Called once the closing transition has run. */
+  readonly onClosed: () => void;
+  readonly card: (metrics: WordTapCardMetrics, close: () => void) => ReactNode;
+}
+
+/**
+ * A transparent modal layer with the card beside the tapped text: a tap
+ * outside the card, or back, closes it. Placement is worked out again on
+ * every render, from where the text is now.
+ */
+export function WordTapLookupDialog<P>({ request, pane, estimatedHeight, takeFocus, onClosed, card }: WordTapLookupDialogProps<P>) {
+  const screen = useScreen();
+  const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
+  const layer = useRef<HTMLDivElement | null>(null);
+  const closedCallback = useRef(onClosed);
+  closedCallback.current = onClosed;
+  const leaving = useRef(false);
+  const close = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setPhase('leaving');
+    setTimeout(() => closedCallback.current(), _transitionMs);
+  }, []);
+  useAppOverlay(true, () => {
+    close();
+    return true;
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p)));
+    if (takeFocus) layer.current?.focus({ preventScroll: true });
+    return () => cancelAnimationFrame(frame);
+  }, [takeFocus]);
+
+  const isTablet = TabletLayout.isTablet(screen);
+  const scale = AppAdaptive.pageLayoutScale(screen);
+  const cardWidth = lookupPopupCardWidth(screen, isTablet, scale);
+  const anchor = request.resolveAnchor() ?? request.anchor;
+  const left = popupLeftForAnchor(anchor, isTablet, pane, screen, cardWidth);
+  const vertical = popupVerticalPositionForAnchor(anchor, isTablet, screen, isTablet ? estimatedHeight.tablet : estimatedHeight.phone, screen.padding.top);
+  return createPortal(
+    // Events of a portal still bubble through the page's tree: none leaves the dialog.
+    <div
+      ref={layer}
+      className="word-tap-dialog"
+      data-phase={phase}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      onClick={(event) => event.stopPropagation()}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      <div className="word-tap-dialog-barrier" role="button" aria-label="关闭" tabIndex={-1} onClick={close} />
+      <div
+        className="word-tap-card-slot"
+        style={{ position: 'absolute', left, width: cardWidth, ...(vertical.top !== undefined ? { top: vertical.top } : { bottom: vertical.bottom }) }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {card({ screen, isTablet, scale, cardWidth }, close)}
+      </div>
+    </div>,
+    document.body,
+  );
+}

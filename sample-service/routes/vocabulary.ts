@@ -13,14 +13,14 @@ import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 type Row = Record<string, unknown>;
 type SampleBook = (typeof sampleBooks)[number];
 
-/** Per session: the marked words, the search history (word ids, newest first) and the saves. */
+/** Per session: the marked words ("visitors" from the start), the search history (word ids, newest first) and the saves. */
 const sessions = defineState(() => new Map<string, { marked: Set<string>; history: number[]; saves: Row[] }>());
 
 function session(req: SampleRequest) {
   const token = req.token ?? '';
   let state = sessions.get().get(token);
   if (!state) {
-    state = { marked: new Set(), history: [...initialHistoryIds], saves: [] };
+    state = { marked: new Set(['visitors']), history: [...initialHistoryIds], saves: [] };
     sessions.get().set(token, state);
   }
   return state;

@@ -87,6 +87,11 @@ export const cet4Paper88: SamplePaper = {
           ]),
         },
       ],
+      questionPhrases: {
+        '8814': {
+          question: [{ startIndex: 23, endIndex: 39, phraseText: 'public library', phraseMeaning: '公共图书馆', phraseType: '名词短语', commonUsage: 'visit the public library', displayBold: 1 }],
+        },
+      },
       questions: [
         { questionId: 8811, seq: 46, article: readingArticleOne, q: 'What do many students believe about studying late at night?', a: 'B',
           o: ['It is bad for their health.', 'It helps them get more done.', 'It is required by their teachers.', 'It saves them money.'] },

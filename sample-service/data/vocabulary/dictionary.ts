@@ -128,7 +128,21 @@ const _commonWords: SampleWord[] = _common.map(([word, phone, pos, tran], i) => 
   meanings: [{ pos, tran, example: { en: `A sample sentence with the word ${word}.`, cn: `一个含有 ${word} 的示例句子。` } }],
 }));
 
-export const sampleWords: readonly SampleWord[] = [abandon, ..._abandWords, ..._commonWords];
+/** Words of the sample reading passages, looked up by a tap; in no word book. */
+const _passageWords: SampleWord[] = ([
+  ['library', 'ˈlaɪbrəri', 'ˈlaɪbreri', 'n', '图书馆；藏书室'],
+  ['visitors', 'ˈvɪzɪtəz', 'ˈvɪzɪtərz', 'n', '访客；参观者'],
+] as const).map(([word, ukPhone, usPhone, pos, tran], i) => ({
+  id: 300 + i,
+  word,
+  ukPhone,
+  usPhone,
+  meaning: `${pos}. ${tran}`,
+  realExamRepeatCount: 12 - i,
+  meanings: [{ pos, tran }],
+}));
+
+export const sampleWords: readonly SampleWord[] = [abandon, ..._abandWords, ..._commonWords, ..._passageWords];
 
 /** The words of the search history a new session starts with (ids, newest first). */
 export const initialHistoryIds: readonly number[] = [123, ..._commonWords.slice(0, 11).map((w) => w.id)];

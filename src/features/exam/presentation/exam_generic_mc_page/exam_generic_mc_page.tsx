@@ -9,6 +9,8 @@ import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyl
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
+import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -25,7 +27,7 @@ function usePageSidePadding(): number {
   return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
 }
 
-/** The passage: plain text in the exam serif until the sentence-by-sentence view takes its place. */
+/** The passage: one tappable paragraph in the exam serif until the sentence-by-sentence view takes its place. */
 function PassageText({ state }: _State) {
   const context = useExamStudyContext();
   const text = passagePlainText(state.questionSet.currentPassage);
@@ -33,9 +35,15 @@ function PassageText({ state }: _State) {
   const style = { ...examUnifiedContentTextStyle(context), fontSize: AppAdaptive.sp(context.screen, 34, { tablet: 18 }), lineHeight: 1.55 };
   const maxWidth = TabletLayout.examReadingMaxWidth(context.screen);
   return (
-    <p className="exam-reading-passage-text" style={{ ...style, margin: Number.isFinite(maxWidth) ? '0 auto' : 0, maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, whiteSpace: 'pre-wrap' }}>
-      {text}
-    </p>
+    <WordTapParagraph
+      className="exam-reading-passage-text"
+      text={text}
+      style={{ ...style, margin: Number.isFinite(maxWidth) ? '0 auto' : 0, maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }}
+      pane="left"
+      overlayBoardController={state.boardController}
+      overlayBoardCanvasId={state.boardPassageCanvasId}
+      overlayBoardHotspotPrefix={`article-${state.questionSet.passageIndex}`}
+    />
   );
 }
 
@@ -164,7 +172,9 @@ export function ExamGenericMcPage({ args }: { args: ExamGenericMcArgs }) {
   useWhenPageHidden(() => void state.handwriteAutoSaver.flush().catch(() => undefined));
   return (
     <ExamPaperModeScope paperMode={state.modes.usesPaperModeLayout}>
-      <PageBody state={state} />
+      <ExamWordLookupScope>
+        <PageBody state={state} />
+      </ExamWordLookupScope>
     </ExamPaperModeScope>
   );
 }

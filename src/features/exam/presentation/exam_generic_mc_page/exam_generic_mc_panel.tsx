@@ -21,6 +21,7 @@ import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_ans
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
+import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -40,9 +41,17 @@ function QuestionBlock({ state, question }: _State & { question: JsonMap }) {
   const stem = questionStem(question);
   if (stem === '') return null;
   return (
-    <p className="exam-reading-question-stem" style={{ ...readingQuestionTextStyle(context, state.modes.isCarefulReading), margin: '0 0 10px', whiteSpace: 'pre-wrap' }}>
-      {stem}
-    </p>
+    <WordTapParagraph
+      className="exam-reading-question-stem"
+      text={stem}
+      style={{ ...readingQuestionTextStyle(context, state.modes.isCarefulReading), margin: '0 0 10px' }}
+      phraseList={question['phraseList']}
+      enableLookup={!state.modes.isTestMode}
+      pane="right"
+      overlayBoardController={state.boardController.isActive ? state.boardController : null}
+      overlayBoardCanvasId={state.boardPanelCanvasId}
+      overlayBoardHotspotPrefix={`question-stem-${questionIdOf(question)}`}
+    />
   );
 }
 

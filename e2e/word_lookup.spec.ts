@@ -1,0 +1,112 @@
+import { stackPaths } from './fixtures/app_navigator';
+import { seedSettings } from './fixtures/app_store';
+import { ReadingPage } from './fixtures/reading_page';
+import { expect, test } from './fixtures/test';
+import { WordLookup } from './fixtures/word_lookup_page';
+
+const paper88 = { paperId: '88', questionType: '2', paperType: '1', paperYear: '2023' };
+const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
+
+async function openPassageTwo(reading: ReadingPage, query: Record<string, string>) {
+  await reading.page.goto(ReadingPage.url('two', { ...paper88, ...query }));
+  await reading.tabs.nth(1).click();
+  await expect(reading.passage).toContainText('entered a library for years');
+}
+
+test.describe('looking up a word of a reading passage', () => {
+  test('a tapped word opens its card beside it, joins the vocabulary book and closes on a tap outside', async ({ page, sample, viewport }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await openPassageTwo(reading, { examMode: '2', fromRecordList: 'true' });
+
+    // The sample's vocabulary book holds "visitors".
+    await expect(lookup.wave(lookup.word(reading.passage, 'visitors'))).toBeVisible();
+    const library = lookup.word(reading.passage, 'library');
+    await expect(lookup.wave(library)).toHaveCount(0);
+
+    await library.click();
+    await expect(library).toHaveClass(/word-tap-selected/);
+    await expect(lookup.card).toBeVisible();
+    await expect(lookup.card).toContainText('library');
+    await expect(lookup.button('播放单词发音')).toBeVisible();
+    await expect(lookup.card.locator('.word-tap-stats')).toHaveText(/真题出现\s*12\s*次\s*1580人加入生词本/);
+    await expect(lookup.card).toContainText('英/ˈlaɪbrəri/');
+    await expect(lookup.card).toContainText('美/ˈlaɪbreri/');
+    await expect(lookup.card.locator('.word-tap-meanings')).toHaveText(/n\.\s*图书馆；藏书室/);
+    await expect(lookup.button('查看完整释义')).toBeVisible();
+    await expect(lookup.markButton).toHaveText('加入生词本');
+    expect((await sample.requests({ path: 'vocabularyBook/checkWord' })).map((r) => r.query['word'])).toEqual(['library']);
+
+    // The card sits 5 below the word and, on a phone, 20 from the screen edge of the word's half.
+    const word = await library.boundingBox();
+    const card = await lookup.card.boundingBox();
+    if (!word || !card || !viewport) throw new Error('no layout');
+    await expect.poll(async () => (await lookup.card.boundingBox())?.y).toBeCloseTo(word.y + word.height + (isPhone({ viewport }) ? 5 : 3), 0);
+    if (isPhone({ viewport })) {
+      const inLeftHalf = word.x + word.width / 2 <= viewport.width / 2;
+      expect(card.x).toBeCloseTo(inLeftHalf ? 20 : viewport.width - 20 - card.width, 0);
+      expect(card.width).toBeCloseTo(viewport.width * 0.8, 0);
+    }
+
+    await lookup.markButton.click();
+    await expect(lookup.toast('已加入生词本')).toBeVisible();
+    await expect(lookup.card.locator('.marked-word-tag')).toHaveText('生词');
+    await expect(lookup.markButton).toHaveText('取消生词');
+    await expect(lookup.card.locator('.word-tap-stats')).toContainText('1581人加入生词本');
+    expect((await sample.requests({ path: 'vocabularyBook/addWord' })).map((r) => r.query['word'])).toEqual(['library']);
+
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+    await expect(library).not.toHaveClass(/word-tap-selected/);
+    await expect(lookup.wave(library)).toBeVisible();
+  });
+
+  test('a bold exam phrase of a stem opens its phrase card', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await openPassageTwo(reading, { examMode: '2', fromRecordList: 'true' });
+    const phrase = lookup.phrase(page.locator('.exam-reading-question-stem'), 'public libraries');
+    await expect(phrase).toHaveCSS('font-weight', '700');
+    await phrase.click();
+    await expect(lookup.card).toContainText('public library');
+    await expect(lookup.card).toContainText('短语类型名词短语');
+    await expect(lookup.card).toContainText('公共图书馆');
+    await expect(lookup.card).toContainText('常见用法：visit the public library');
+    await lookup.card.click();
+    await expect(lookup.card).toBeVisible();
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+  });
+
+  test('while answering with meanings hidden, the bar shows them and the link', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await seedSettings(page, { 'cet.study_paper_mode_vocabulary_meaning_visible_v1': false });
+    await openPassageTwo(reading, { examMode: '2' });
+    await lookup.word(reading.passage, 'library').click();
+    await expect(lookup.button('轻点显示释义')).toBeVisible();
+    await expect(lookup.button('查看完整释义')).toHaveCount(0);
+    await expect(lookup.card.locator('.word-tap-meanings')).toHaveCount(0);
+    await lookup.button('轻点显示释义').click();
+    await expect(lookup.card.locator('.word-tap-meanings')).toContainText('图书馆');
+    await expect(lookup.button('查看完整释义')).toBeVisible();
+  });
+
+  test('the speaker plays the recording and the link opens the word detail page', async ({ page, sample }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await openPassageTwo(reading, { examMode: '2', fromRecordList: 'true' });
+    await lookup.word(reading.passage, 'library').click();
+    await lookup.button('播放单词发音').click();
+    await expect.poll(async () => (await sample.requests({ method: 'GET' })).some((r) => r.path.includes('vocabulary/audio/'))).toBe(true);
+    await expect(lookup.toast('暂时无法播放发音')).toHaveCount(0);
+
+    await lookup.button('查看完整释义').click();
+    await expect(lookup.dialog).toHaveCount(0);
+    await expect.poll(() => stackPaths(page)).toContain('/pages-search-function/wordDetail/300');
+  });
+});

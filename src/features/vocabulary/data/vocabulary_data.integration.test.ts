@@ -38,7 +38,8 @@ describe('the dictionary over HTTP', () => {
     expect(await repo.checkWord('abandon')).toBe(false);
     await repo.addWord('abandon');
     expect(await repo.checkWord('abandon')).toBe(true);
-    expect(await new VocabularyRepository(sample.client).fetchMarkedVocabularyWords()).toEqual(['abandon']);
+    // The sample's book starts with "visitors".
+    expect(await new VocabularyRepository(sample.client).fetchMarkedVocabularyWords()).toEqual(['visitors', 'abandon']);
     await repo.deleteVocabularyWord('abandon');
     expect(await repo.checkWord('abandon')).toBe(false);
   });

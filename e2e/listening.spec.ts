@@ -257,10 +257,10 @@ test.describe('the answer panel on a phone', () => {
     await listening.open(paper88('analysis'));
     await expect(listening.title('第1题')).toBeVisible();
     await expect(page.getByText('自行车。')).toHaveCount(0);
-    await page.getByRole('button', { name: '译文' }).click();
+    await page.getByRole('button', { name: '译文', exact: true }).click();
     await expect(page.getByText('新图书馆出借什么？')).toBeVisible();
     await expect(page.getByText('自行车。')).toBeVisible();
-    await expect(page.getByRole('button', { name: '译文' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '译文', exact: true })).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -11,7 +11,7 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ExamAnalysisTimerAction } from '../widgets/exam_analysis_timer_action';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
 import { ExamElapsedTimeText } from '../widgets/exam_test_mode_header_actions';
-import { ExamNavArtboardIconButton, ExamNavControlButton, ExamNavPaperModeIconButton } from '../widgets/exam_nav_buttons';
+import { ExamListeningTranscriptIcon, ExamNavArtboardIconButton, ExamNavControlButton, ExamNavPaperModeIconButton, ExamNavTranslationIconButton } from '../widgets/exam_nav_buttons';
 import { examNavSquareSizes } from '../widgets/exam_nav_buttons';
 import { PauseIcon, PlayIcon, SpinnerIcon, StopIcon } from '../widgets/listening_control_icons';
 import type { CetExamPageState } from './cet_exam_page_state';
@@ -74,6 +74,7 @@ function ListeningActions({ state, tablet }: State & { tablet: boolean }) {
       {!state.reviewing ? <ExamNavPaperModeIconButton selected={state.paperMode} onTap={() => state.togglePaperMode()} /> : null}
       {tablet && state.questions.length > 0 ? <ExamNavArtboardIconButton selected={state.boardController.isActive} onTap={() => state.toggleBoard()} /> : null}
       {state.paperMode ? <PaperStartStopControl state={state} /> : null}
+      {state.analysis && !state.paperMode ? <TranscriptSwitches state={state} /> : null}
       {!tablet && !state.paperMode ? <PhonePlayControl state={state} /> : null}
       {!state.analysis ? <ExamElapsedTimeText seconds={elapsedSeconds} /> : null}
       {state.analysis && !state.reviewing ? <ExamAnalysisTimerAction controller={state.analysisTimer} recordIdProvider={_noRecordYet} /> : null}
@@ -103,6 +104,28 @@ function PaperStartStopControl({ state }: State) {
       onTap={() => void (playing ? playback.stopPaperListening() : playback.toggleAudio())}
       child={waiting ? <SpinnerIcon size={size} /> : playing ? <StopIcon size={size} /> : <PlayIcon size={size} />}
     />
+  );
+}
+
+/** The transcript shown or hidden, and its translations on or off. */
+function TranscriptSwitches({ state }: State) {
+  const transcript = state.transcript;
+  const shown = transcript.shown;
+  return (
+    <>
+      <ExamNavControlButton
+        tooltip={shown ? '隐藏原文' : '显示原文'}
+        selected={shown}
+        enabled
+        onTap={() => transcript.toggleShown()}
+        child={<ExamListeningTranscriptIcon selected={shown} />}
+      />
+      <ExamNavTranslationIconButton
+        selected={transcript.showTranslation}
+        tooltip={transcript.showTranslation ? '隐藏译文' : '显示译文'}
+        onTap={() => transcript.toggleTranslation()}
+      />
+    </>
   );
 }
 

@@ -1,3 +1,5 @@
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
@@ -34,7 +36,9 @@ import {
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
+import { CetListeningTranscript } from './cet_listening_transcript';
 import { ListeningPickSaver } from './listening_pick_saver';
+import type { TranscriptScrollView } from './transcript_scroll_view';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -51,6 +55,13 @@ export interface CetExamPageServices {
   readonly showTranslationResult: (accepted: boolean) => Promise<void>;
   /** The corrections of the question card, handed in by the app; none offers no correction. */
   readonly corrections?: CetExamCorrectionRoad | null;
+  /** Whether the page lays out for a tablet; the screen's when not given. */
+  readonly isTablet?: () => boolean;
+  /** Runs a callback after the frame being drawn; the browser's when not given. */
+  readonly afterFrame?: (callback: () => void) => void;
+  /** The transcript's scrolling lists; the page's elements when not given. */
+  readonly articleView?: TranscriptScrollView;
+  readonly peekView?: TranscriptScrollView;
   /** The player, the recordings' cache and the waveforms; the app's own when not given. */
   readonly playback?: Omit<CetListeningPlaybackDeps, 'mounted'>;
 }
@@ -83,6 +94,8 @@ export class CetExamPageState extends PageState {
   readonly currentIndexNotifier = new ValueNotifier(0);
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
+  /** The recording's timed transcript, browsing it and precision listening. */
+  readonly transcript: CetListeningTranscript;
   readonly exitGuard: CetListeningExitGuard;
   /** The translation and essay correction entries of the question card; none when not handed in. */
   readonly corrections: CetExamCorrections | null;
@@ -100,7 +113,6 @@ export class CetExamPageState extends PageState {
   private _options: readonly JsonMap[] = [];
   private _materials: readonly JsonMap[] = [];
   private _sentences: readonly JsonMap[] = [];
-  private _transcript: readonly JsonMap[] = [];
   private _currentIndex = 0;
   private _recordId = 0;
   private readonly _selectedOptions = new Map<number, string>();
@@ -135,6 +147,18 @@ export class CetExamPageState extends PageState {
       },
     });
     this.playback = new CetListeningPlayback({ ...services.playback, mounted: () => this.mounted });
+    this.transcript = new CetListeningTranscript({
+      playback: this.playback,
+      fetchTranscript: (audioId) => this._papers.fetchListeningTranscript(audioId),
+      navigator,
+      analysis: this.analysis,
+      mounted: () => this.mounted,
+      isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
+      reloadPage: () => void this.load(),
+      afterFrame: services.afterFrame,
+      articleView: services.articleView,
+      peekView: services.peekView,
+    });
     this.exitGuard = new CetListeningExitGuard({
       navigator,
       playback: this.playback,
@@ -165,6 +189,7 @@ export class CetExamPageState extends PageState {
       nextFrame: services.nextFrame ?? _nextFrame,
     });
     this.disposables.listen(this._handIn, () => this.changed());
+    this.disposables.listen(this.transcript, () => this.changed());
     this.disposables.listen(this.playback, () => {
       this.exitGuard.sync();
       this.changed();
@@ -202,11 +227,6 @@ export class CetExamPageState extends PageState {
 
   get sentences(): readonly JsonMap[] {
     return this._sentences;
-  }
-
-  /** The timed sentences of the recording. */
-  get transcript(): readonly JsonMap[] {
-    return this._transcript;
   }
 
   get questions(): readonly JsonMap[] {
@@ -316,8 +336,9 @@ export class CetExamPageState extends PageState {
       this._options = taken.options;
       this._materials = taken.materials;
       this._sentences = taken.sentences;
-      this._transcript = taken.transcript;
       this.playback.setRecordings(taken.listeningAudio, current);
+      this.transcript.beginPaperLoad(taken.transcript, current);
+      if (this.analysis && taken.listeningAudio.length > 0) void this.transcript.loadFull(current);
       debugLog(`[cet-listening] load ready paperId=${paperId} questions=${taken.questions.length} allQuestions=${taken.allQuestionCount}`);
       this._goToTarget();
       if (partCode === 'listening' && !this.reviewing) {
@@ -435,8 +456,7 @@ export class CetExamPageState extends PageState {
   // --- header switches ------------------------------------------------------------------
 
   togglePaperMode(): void {
-    this.playback.transcriptHooks.cancelSentenceRepeat();
-    this.playback.sentenceStopMs = null;
+    this.transcript.resetView();
     this._paperMode = !this._paperMode;
     this._shownTranslations = new Set();
     this.changed();
@@ -506,6 +526,7 @@ export class CetExamPageState extends PageState {
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
     this._picks.dispose();
+    this.transcript.dispose();
     this.playback.dispose();
     super.dispose();
   }

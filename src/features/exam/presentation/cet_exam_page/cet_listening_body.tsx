@@ -30,7 +30,7 @@ import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
 import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';
-import { ListeningRevealPrompt } from './cet_listening_reveal_prompt';
+import { CetTranscriptArticle } from './cet_transcript_article';
 
 type State = { state: CetExamPageState };
 
@@ -87,31 +87,6 @@ function NoQuestions({ state }: State) {
   );
 }
 
-/**
- * Behind the panel: the part's header and, in analysis, the prompt with the
- * level meter of the playing recording where the transcript will show.
- */
-function ListeningPassage({ state }: State) {
-  const context = useExamStudyContext();
-  const padding = examPanelBodyPadding(context);
-  const header = <ListeningPartHeader state={state} baseStyle={examUnifiedContentTextStyle(context, { fontWeight: 700 })} />;
-  if (!state.analysis) {
-    return (
-      <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
-        {header}
-      </article>
-    );
-  }
-  return (
-    <article ref={state.passageScrollController.attach} aria-label="听力" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xffffffff) }}>
-      <div style={{ flex: 'none', padding: '8px 12px 0' }}>{header}</div>
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <ListeningRevealPrompt state={state} />
-      </div>
-    </article>
-  );
-}
-
 function ListeningPanelLayout({ state }: State) {
   const context = useExamStudyContext();
   const tablet = TabletLayout.isTablet(context.screen);
@@ -119,7 +94,7 @@ function ListeningPanelLayout({ state }: State) {
   const panelBackground = tablet || examIsDarkStudyMode(context) ? theme.mutedBackground : 0xffffffff;
   return (
     <ExamPanelLayout
-      passage={<ListeningPassage state={state} />}
+      passage={<CetTranscriptArticle state={state} />}
       passageFooter={tablet ? <TabletListeningControls state={state} /> : undefined}
       panelBuilder={(args) => <ListeningPanel state={state} args={args} />}
       passageBackgroundColor={0xffffffff}

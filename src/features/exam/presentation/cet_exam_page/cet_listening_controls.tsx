@@ -20,11 +20,14 @@ import {
   SkipBackIcon,
   SkipForwardIcon,
   SpeedometerIcon,
+  TextLinesIcon,
 } from '../widgets/listening_control_icons';
 import { ListeningSeekSlider, type ListeningSeekSliderLook } from '../widgets/listening_seek_slider';
 import { cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningRateLabel, cetListeningRates, type CetListeningPlayback } from './cet_listening_playback';
+import { CetPrecisionSettings } from './cet_precision_settings';
+import { TabletTranscriptClosedPrompt, TabletTranscriptPeek } from './cet_transcript_peek';
 
 type Playback = { playback: CetListeningPlayback };
 
@@ -67,17 +70,19 @@ interface _SliderProps extends Playback {
   /** The position shows the target at once, rather than with the player's next report. */
   showAtOnce: boolean;
   look: ListeningSeekSliderLook;
+  /** Seeks to a fraction itself; the recording's total × the fraction when not given. */
+  onSeek?: (fraction: number) => void;
 }
 
 /** A seek slider over the recording: position ÷ total, seeking to total × the fraction moved to. */
-function PlaybackSlider({ playback, position, total, enabled, showAtOnce, look }: _SliderProps) {
+function PlaybackSlider({ playback, position, total, enabled, showAtOnce, look, onSeek }: _SliderProps) {
   return (
     <ListeningSeekSlider
       label="播放进度"
       valueText={`${listeningTimeText(position)}/${listeningTimeText(total)}`}
       value={_fraction(position, total)}
       enabled={enabled}
-      onChange={(f) => void playback.seekTo(Math.round(total * f), { showAtOnce })}
+      onChange={onSeek ?? ((f) => void playback.seekTo(Math.round(total * f), { showAtOnce }))}
       look={look}
     />
   );
@@ -160,33 +165,58 @@ function TabletListeningAction({ icon, label, onTap, active = false, d }: _Actio
   );
 }
 
-function TabletSeekRow({ playback, d }: Playback & { d: number }) {
-  const position = useValueListenable(playback.positionNotifier);
-  const total = playback.shownDuration;
+/** In precision mode the row measures time inside the practised sentence and seeks within it. */
+function TabletSeekRow({ state, d }: { state: CetExamPageState; d: number }) {
+  const playback = state.playback;
+  const precision = state.transcript.precision;
+  const played = useValueListenable(playback.positionNotifier);
+  const position = precision.mode ? precision.elapsedMs(played) : played;
+  const total = precision.mode ? precision.durationMs() : playback.shownDuration;
   const times = `${listeningTimeText(position)}/${listeningTimeText(total)}`;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 5 }}>
-      <PlaybackSlider playback={playback} position={position} total={total} enabled={playback.audioUrl !== '' && total > 0} showAtOnce look={_tabletLook} />
+      <PlaybackSlider
+        playback={playback}
+        position={position}
+        total={total}
+        enabled={playback.audioUrl !== '' && total > 0}
+        showAtOnce
+        look={_tabletLook}
+        onSeek={precision.mode && precision.sentence >= 0 ? (f) => void precision.seekWithin(f) : undefined}
+      />
       <span style={{ color: argb(0xff79867e), fontSize: 11 + d, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{times}</span>
     </div>
   );
 }
 
 /**
- * The tablet's control panel under the questions: the seek row, then speed,
- * previous sentence, play, next sentence and precision listening. The
- * sentence steps and precision listening go with the transcript; until it
- * drives them they stand disabled.
+ * The tablet's control panel under the questions: in precision mode its
+ * settings, in analysis the transcript's peek or its closed prompt once the
+ * recording has played, the seek row, then speed, previous sentence, play,
+ * next sentence and precision listening.
  */
 export function TabletListeningControls({ state }: { state: CetExamPageState }) {
   const d = useControlOffset();
   const playback = state.playback;
+  const transcript = state.transcript;
+  const precision = transcript.precision;
+  useValueListenable(transcript.currentSentenceNotifier);
   const playing = playback.playing;
   const hasUrl = playback.audioUrl !== '';
+  const count = transcript.sentences.length;
+  const steppable = hasUrl && count > 0;
+  const base = precision.stepBase();
   const iconSize = 20 + d;
+  const showPeekParts = state.analysis && playback.listeningStarted && !precision.mode;
   return (
-    <div className="listening-tablet-controls" style={{ background: argb(0xffffffff), padding: '5px 8px 18px', borderTop: `1px solid ${argb(0xffe8eee9)}` }}>
-      <TabletSeekRow playback={playback} d={d} />
+    <div
+      className="listening-tablet-controls"
+      style={{ background: argb(0xffffffff), padding: '5px 8px 18px', borderTop: transcript.peekOpen && !precision.mode ? 'none' : `1px solid ${argb(0xffe8eee9)}` }}
+    >
+      {precision.mode ? <CetPrecisionSettings precision={precision} /> : null}
+      {showPeekParts && transcript.peekOpen ? <TabletTranscriptPeek state={state} /> : null}
+      {showPeekParts && !transcript.peekOpen && !transcript.revealed ? <TabletTranscriptClosedPrompt state={state} /> : null}
+      <TabletSeekRow state={state} d={d} />
       <div style={{ display: 'flex' }}>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
           <RateMenu playback={playback} title="倍速" opensUpwards menuWidth={164} expand>
@@ -205,7 +235,7 @@ export function TabletListeningControls({ state }: { state: CetExamPageState }) 
             </span>
           </RateMenu>
         </div>
-        <TabletListeningAction icon={<SkipBackIcon size={iconSize} />} label="上一句" onTap={null} d={d} />
+        <TabletListeningAction icon={<SkipBackIcon size={iconSize} />} label="上一句" onTap={steppable && base > 0 ? () => void precision.step(-1) : null} d={d} />
         <TabletListeningAction
           icon={playing ? <PauseIcon size={iconSize} /> : <PlayIcon size={iconSize} />}
           label={playing ? '暂停' : '播放'}
@@ -213,8 +243,14 @@ export function TabletListeningControls({ state }: { state: CetExamPageState }) 
           onTap={hasUrl && !playback.preparingAudio ? () => void playback.toggleAudio() : null}
           d={d}
         />
-        <TabletListeningAction icon={<SkipForwardIcon size={iconSize} />} label="下一句" onTap={null} d={d} />
-        <TabletListeningAction icon={<EarIcon size={iconSize} />} label="去精听" onTap={null} d={d} />
+        <TabletListeningAction icon={<SkipForwardIcon size={iconSize} />} label="下一句" onTap={steppable && base < count - 1 ? () => void precision.step(1) : null} d={d} />
+        <TabletListeningAction
+          icon={precision.mode ? <TextLinesIcon size={iconSize} /> : <EarIcon size={iconSize} />}
+          label={precision.mode ? '返回原文' : '去精听'}
+          active={precision.mode}
+          onTap={state.analysis && steppable ? () => void (precision.mode ? precision.leave() : precision.enter()) : null}
+          d={d}
+        />
       </div>
     </div>
   );

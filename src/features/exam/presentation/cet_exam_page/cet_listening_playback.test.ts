@@ -163,6 +163,7 @@ describe('CetListeningPlayback', () => {
     const heard: string[] = [];
     playback.transcriptHooks = {
       takeToggle: () => null,
+      holdsPositions: () => false,
       cancelSentenceRepeat: () => heard.push('cancel'),
       onPlaybackReset: () => heard.push('reset'),
       onPosition: (ms) => heard.push(`at ${ms}`),

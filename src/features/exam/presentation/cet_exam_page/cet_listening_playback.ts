@@ -48,6 +48,8 @@ export function cetListeningAudioUrl(row: JsonMap | null, baseUrl: string = AppE
 export interface CetListeningTranscriptHooks {
   /** The run that takes the play button's tap over, or null to play or pause the recording. */
   takeToggle(): Promise<void> | null;
+  /** A sentence start is seeking: the positions it passes are not reported. */
+  holdsPositions(): boolean;
   cancelSentenceRepeat(): void;
   /** The recording went back to its start: no sentence is current. */
   onPlaybackReset(): void;
@@ -57,6 +59,7 @@ export interface CetListeningTranscriptHooks {
 
 const _noTranscriptHooks: CetListeningTranscriptHooks = {
   takeToggle: () => null,
+  holdsPositions: () => false,
   cancelSentenceRepeat: () => undefined,
   onPlaybackReset: () => undefined,
   onPosition: () => undefined,
@@ -186,6 +189,13 @@ export class CetListeningPlayback extends ChangeNotifier {
     this._rows = rows;
     this._loadTicket = loadTicket;
     this._waveform = null;
+  }
+
+  /** The full transcript's answer joins the first recording's row (its later keys win). */
+  mergeIntoAudioRow(data: JsonMap): void {
+    const [first, ...rest] = this._rows;
+    if (!first) return;
+    this._rows = [{ ...first, ...data }, ...rest];
   }
 
   /** The background download of the load's recording; its file's waveform follows. */
@@ -329,6 +339,13 @@ export class CetListeningPlayback extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A sentence start is under way (or over): the play controls wait for it. */
+  setStartingPlayback(starting: boolean): void {
+    if (starting === this._startingPlayback) return;
+    this._startingPlayback = starting;
+    this.notifyListeners();
+  }
+
   /** The page records the pause itself: it closes before the player may report it. */
   markPaused(): void {
     this._playerState = 'paused';
@@ -349,6 +366,7 @@ export class CetListeningPlayback extends ChangeNotifier {
 
   private readonly _onPosition = (): void => {
     if (!this._live()) return;
+    if (this.transcriptHooks.holdsPositions()) return;
     const ms = this.player.position.value;
     this.positionNotifier.value = ms;
     this.transcriptHooks.onPosition(ms);

@@ -9,7 +9,7 @@ import { cetListeningPlaybackStatus } from './cet_exam_title';
 /**
  * Where the hidden transcript stands: the level meter of the recording over
  * the playing status (tablets) or the hint to show the transcript (phones,
- * at about two thirds of the screen height).
+ * at about two thirds of the screen height), which a tap reveals.
  */
 export function ListeningRevealPrompt({ state }: { state: CetExamPageState }) {
   const tablet = TabletLayout.isTablet(useScreen());
@@ -22,5 +22,17 @@ export function ListeningRevealPrompt({ state }: { state: CetExamPageState }) {
     </div>
   );
   if (tablet) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{column}</div>;
-  return <ListeningPhonePromptPosition>{column}</ListeningPhonePromptPosition>;
+  return (
+    <ListeningPhonePromptPosition>
+      <button
+        type="button"
+        className="listening-reveal-button"
+        aria-label="轻点显示听力原文"
+        onClick={() => state.transcript.showTranscript()}
+        style={{ display: 'block', padding: 0, border: 'none', borderRadius: 12, background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+      >
+        {column}
+      </button>
+    </ListeningPhonePromptPosition>
+  );
 }

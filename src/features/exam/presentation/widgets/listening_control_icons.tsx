@@ -138,3 +138,33 @@ export function SpinnerIcon({ size }: IconProps) {
     </Icon>
   );
 }
+
+/** A closed eye: the transcript is hidden. */
+export function EyeClosedIcon({ size }: IconProps) {
+  return (
+    <Icon size={size}>
+      <path d="M3.5 10.5c2.2 3 5 4.5 8.5 4.5s6.3-1.5 8.5-4.5" stroke="currentColor" strokeWidth="1.9" strokeLinecap="round" />
+      <path d="M6.5 13.6l-1.6 2.2M12 15v2.8M17.5 13.6l1.6 2.2" stroke="currentColor" strokeWidth="1.9" strokeLinecap="round" />
+    </Icon>
+  );
+}
+
+/** Two arrows in a loop: plays per sentence. */
+export function RepeatIcon({ size }: IconProps) {
+  return (
+    <Icon size={size}>
+      <path d="M5 11V9.5A2.5 2.5 0 0 1 7.5 7H18m0 0l-2.5-2.5M18 7l-2.5 2.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M19 13v1.5a2.5 2.5 0 0 1-2.5 2.5H6m0 0l2.5 2.5M6 17l2.5-2.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </Icon>
+  );
+}
+
+/** A stopwatch: the gap between plays. */
+export function TimerIcon({ size }: IconProps) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="13.5" r="7" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M12 13.5V10M10 3.5h4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </Icon>
+  );
+}

@@ -24,7 +24,7 @@ test.describe('post detail', () => {
     await expect(detail.heading).toBeVisible();
     await expect(detail.post.getByRole('heading', { name: ownPostTitle })).toBeVisible();
     await expect(detail.text('正在加载评论')).toBeVisible();
-    await expect(detail.comments).toHaveCount(3);
+    await expect(detail.comments).toHaveCount(4);
     await expect(detail.text('正在加载评论')).toHaveCount(0);
     expect((await sample.requests()).map((r) => r.path).filter((path) => path.startsWith('forum/post/detail') || path.startsWith('forum/comment/'))).toEqual([
       'forum/post/detail',
@@ -38,7 +38,7 @@ test.describe('post detail', () => {
     await expect(detail.comment('单词小能手').getByRole('button', { name: '点赞，12000' })).toBeVisible();
     // The comment whose content is " 已删除 " takes no room.
     await expect(detail.comment('四级冲刺中')).toHaveCount(0);
-    await expect(detail.commentCount).toHaveText('4');
+    await expect(detail.commentCount).toHaveText('5');
     await expect(detail.text('没有更多了')).toBeVisible();
 
     const folded = detail.comment('晨读的鲸鱼');
@@ -54,7 +54,7 @@ test.describe('post detail', () => {
 
     await expect(detail.bottomButton('点赞')).toHaveAccessibleName('点赞 1.2w');
     await expect(detail.bottomButton('收藏')).toHaveAccessibleName('收藏');
-    await expect(detail.bottomButton('评论')).toHaveAccessibleName('评论 4');
+    await expect(detail.bottomButton('评论')).toHaveAccessibleName('评论 5');
     await expect(detail.followChip).toHaveCount(0);
     await checkA11y(page);
   });
@@ -64,7 +64,7 @@ test.describe('post detail', () => {
     await feed.seed();
     const detail = new DiscussPostDetail(page);
     await detail.open('123');
-    await expect(detail.comments).toHaveCount(3);
+    await expect(detail.comments).toHaveCount(4);
     await detail.bottomButton('收藏').click();
     await expect(detail.toast).toHaveText('已收藏');
     await expect(detail.bottomButton('收藏')).toHaveAccessibleName('收藏 1');
@@ -98,7 +98,7 @@ test.describe('post detail', () => {
     await detail.dialog.getByRole('button', { name: '确认' }).click();
     await expect(detail.toast).toHaveText('删除成功');
     await expect(detail.comment('研友小周')).toHaveCount(0);
-    await expect(detail.commentCount).toHaveText('3');
+    await expect(detail.commentCount).toHaveText('4');
     expect((await sample.requests({ path: 'forum/comment/delete', method: 'DELETE' })).map((r) => r.query.commentId)).toEqual(['5001']);
   });
 
@@ -116,7 +116,7 @@ test.describe('post detail', () => {
 
   test('offline the snapshot shows without a toast; a post the service calls gone loses its snapshot', async ({ page, context, sample }) => {
     const { feed, detail } = await openFromFeed(page, ownPostTitle);
-    await expect(detail.comments).toHaveCount(3);
+    await expect(detail.comments).toHaveCount(4);
     await page.goBack();
     await expect(feed.tile(ownPostTitle)).toBeVisible();
 
@@ -127,7 +127,7 @@ test.describe('post detail', () => {
     await failed;
     await page.waitForTimeout(300);
     await expect(detail.toast).toHaveCount(0);
-    await expect(detail.comments).toHaveCount(3);
+    await expect(detail.comments).toHaveCount(4);
     await page.goBack();
 
     await context.setOffline(false);
@@ -145,7 +145,7 @@ test.describe('post detail', () => {
     await expect(detail.commentArea.getByText('暂时还没有评论~')).toHaveCount(0);
     await context.setOffline(false);
     await retry.click();
-    await expect(detail.comments).toHaveCount(3);
+    await expect(detail.comments).toHaveCount(4);
   });
 
   test('"分享" in the header opens the share sheet; "复制链接" copies the post link', async ({ page, context, sample }) => {

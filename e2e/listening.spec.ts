@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
 import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
+import { pauseClock } from './fixtures/page_clock';
 import type { LoggedRequest, SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 
@@ -19,20 +20,6 @@ const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewp
 
 function answerPosts(sample: SampleService): Promise<LoggedRequest[]> {
   return sample.requests({ path: answersPath, method: 'POST' });
-}
-
-/** Stops the page's clock where it stands: timers then move only when the test says. */
-async function pauseClock(page: Page): Promise<void> {
-  // The page's clock runs on while the test asks for its time, so on a busy machine the moment can pass: ask again.
-  for (let attempt = 1; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 20);
-      return;
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
 }
 
 test.describe('the listening part of a timed test', () => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { pushLocation, stackPaths } from './fixtures/app_navigator';
+import { stackPaths } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
 import { DrawingBoard } from './fixtures/drawing_board_page';
-import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
+import { ReadingPage } from './fixtures/reading_page';
 import { expect, test } from './fixtures/test';
 
 const contentPath = 'examination/paper/typeContent';
@@ -167,10 +167,7 @@ test.describe('the drawing board over careful reading', () => {
   test('each passage draws on canvases of its own, and system back does nothing while the board is on', async ({ page }) => {
     const reading = new ReadingPage(page);
     await reading.seed();
-    await page.goto('/home');
-    // The navigator is exposed once the app has mounted: until then there is no stack to read.
-    await expect.poll(() => stackPaths(page).catch(() => [])).toEqual(['/home']);
-    await pushLocation(page, ReadingPage.url('two', readingPaper90));
+    await reading.openFromHome();
     await expect(reading.questionCards).toHaveCount(2);
     const pen = reading.headerButton('手写板');
     await pen.click();

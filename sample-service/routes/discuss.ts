@@ -57,7 +57,16 @@ interface ForumData {
   users: Record<string, SampleUser>;
   circles: Array<Record<string, unknown>>;
   topics: Array<{ topicId: number; topicName: string }>;
+  /** The topics "forum/topic/list" offers for a circle type, by id, in the service's order. */
+  topicsByCircleType: Record<string, number[]>;
   posts: SamplePost[];
+}
+
+/** An uploaded picture: what the upload was for. */
+interface StoredAttachment {
+  id: number;
+  scene: string;
+  bytes: number;
 }
 
 /** The demo user's collected posts and the likes and collects of others on the demo user's posts. */
@@ -85,7 +94,13 @@ const _state = defineState(() => ({
   }),
   comments: _comments.map((comment) => ({ ...comment, selfLike: comment.selfLike ?? false })),
   followed: [] as number[],
+  attachments: [] as StoredAttachment[],
 }));
+
+const _firstAttachmentId = 9001;
+/** Every stored picture is shown as this app asset: the sample keeps no uploaded bytes. */
+const _attachmentAsset = '/assets/oss_cache/velomira_empty_state.png';
+const _attachmentScenes = new Set(['comment', 'post']);
 
 function _mediaUrl(req: SampleRequest, name: string): string {
   // The address of this very server, whatever port the test run gave it.
@@ -110,7 +125,24 @@ function _authorFields(req: SampleRequest, userId: number): Record<string, unkno
 
 /** Entries as maps and as bare addresses, as the service mixes them. */
 function _mediaList(req: SampleRequest, names: readonly string[]): unknown[] {
-  return names.map((name, index) => (index % 2 === 0 ? { url: _mediaUrl(req, name) } : _mediaUrl(req, name)));
+  return names.map((name, index) => (index % 2 === 0 ? { url: _imageAddress(req, name) } : _imageAddress(req, name)));
+}
+
+/** The public address of a stored attachment, on this very server. */
+function _attachmentUrl(req: SampleRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1:8099'}${_attachmentAsset}`;
+}
+
+/** The addresses of the attachments a body names, in order; null when one of them was never uploaded. */
+function _attachedMedia(req: SampleRequest, value: unknown): string[] | null {
+  const ids = Array.isArray(value) ? value : [];
+  const known = _state.get().attachments;
+  if (!ids.every((id) => known.some((attachment) => attachment.id === id))) return null;
+  return ids.map(() => _attachmentUrl(req));
+}
+
+function _bodyInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 function _postMap(req: SampleRequest, post: StoredPost): Record<string, unknown> {
@@ -293,9 +325,13 @@ export const routes: SampleRoute[] = [
     handler: _withSession(() => ok(_forum.circles)),
   },
   {
+    // The topics of a circle type, in the service's own order; a type without any answers an empty list.
     method: 'GET',
     pattern: 'forum/topic/list',
-    handler: _withSession(() => ok(_forum.topics)),
+    handler: _withSession((req) => {
+      const ids = _forum.topicsByCircleType[String(_whole(req.query.circleType, 0))] ?? [];
+      return ok(ids.map((id) => _forum.topics.find((topic) => topic.topicId === id)).filter((topic) => topic !== undefined));
+    }),
   },
   {
     // Recommended order: by id; the list sits in data.list with a text total.
@@ -436,5 +472,97 @@ export const routes: SampleRoute[] = [
       if (!_images.has(name)) return { kind: 'json', status: 404, body: { bizCode: 404, message: 'no such image', data: null } };
       return { kind: 'raw', contentType: 'image/svg+xml', bytes: readFileSync(new URL(`images/${name}`, _dataDir)), headers: { 'cache-control': 'no-store' } };
     },
+  },
+  {
+    // A picture for a comment or a post: the part "file" and the form field `scene`.
+    method: 'POST',
+    pattern: 'forum/attachment/upload',
+    handler: _withSession((req) => {
+      const file = req.files.find((part) => part.fieldName === 'file');
+      if (!file || file.bytes.length === 0) return bizError('40002', '请选择图片');
+      const scene = String(req.body.scene ?? '');
+      if (!_attachmentScenes.has(scene)) return bizError('40003', '上传场景无效');
+      const state = _state.get();
+      const id = _firstAttachmentId + state.attachments.length;
+      state.attachments.push({ id, scene, bytes: file.bytes.length });
+      return ok({ id });
+    }),
+  },
+  {
+    method: 'GET',
+    pattern: 'forum/attachment/get',
+    handler: _withSession((req) => {
+      const id = _whole(req.query.attachmentId, 0);
+      if (!_state.get().attachments.some((attachment) => attachment.id === id)) return bizError('40401', '附件不存在');
+      return ok(_attachmentUrl(req));
+    }),
+  },
+  {
+    // A comment on the post (`commentId` 0) or a reply to a comment or reply of it, written by the demo account.
+    method: 'POST',
+    pattern: 'forum/comment/addDetail',
+    handler: _withSession((req) => {
+      const post = _findPost(String(req.body.postId ?? ''));
+      if (!post) return bizError('40401', '帖子不存在');
+      const content = String(req.body.content ?? '');
+      const media = _attachedMedia(req, req.body.imageList);
+      if (media === null) return bizError('40003', '图片不存在');
+      if (content.trim() === '' && media.length === 0) return bizError('40001', '评论内容不能为空');
+      const answered = _bodyInt(req.body.commentId) ?? -1;
+      const target = answered === 0 ? undefined : _findComment(String(answered));
+      if (answered !== 0 && (!target || target.postId !== post.postId)) return bizError('40401', '评论不存在');
+      const state = _state.get();
+      const comment: SampleComment & { selfLike: boolean } = {
+        commentId: Math.max(...state.comments.map((other) => other.commentId)) + 1,
+        postId: post.postId,
+        userId: _sessionUserId,
+        content,
+        publishTimeDesc: '刚刚',
+        likeCount: 0,
+        selfLike: false,
+        media,
+      };
+      if (target) {
+        comment.parentCommentId = target.parentCommentId ?? target.commentId;
+        if (target.parentCommentId !== undefined) comment.replyToCommentId = target.commentId;
+      } else {
+        post.commentCount += 1;
+      }
+      state.comments.push(comment);
+      return ok({ comment: target ? _replyMap(req, comment) : _mainCommentMap(req, comment) });
+    }),
+  },
+  {
+    // A post of the demo account in one circle; it answers the new post's id.
+    method: 'POST',
+    pattern: 'forum/post/publish',
+    handler: _withSession((req) => {
+      const circleId = _bodyInt(req.body.circleId);
+      if (circleId === null || !_forum.circles.some((circle) => circle.circleId === circleId)) return bizError('40004', '圈子不存在');
+      const media = _attachedMedia(req, req.body.imageList);
+      if (media === null) return bizError('40003', '图片不存在');
+      const title = String(req.body.title ?? '');
+      const content = String(req.body.content ?? '');
+      if (title.trim() === '' && content.trim() === '' && media.length === 0) return bizError('40001', '请输入标题、内容或上传图片');
+      const topicIds = (Array.isArray(req.body.topicList) ? req.body.topicList : []).filter((id): id is number => _forum.topics.some((topic) => topic.topicId === id));
+      const state = _state.get();
+      const post: StoredPost = {
+        postId: Math.max(...state.posts.map((other) => other.postId)) + 1,
+        userId: _sessionUserId,
+        circleId,
+        title,
+        content,
+        publishTimeDesc: '刚刚',
+        likeCount: 0,
+        commentCount: 0,
+        userPostLike: false,
+        topicIds,
+        media,
+        userPostCollect: false,
+        collectCount: 0,
+      };
+      state.posts.push(post);
+      return ok(post.postId);
+    }),
   },
 ];

@@ -3,7 +3,7 @@
  * memory per session, so a test can save a draft and list it again; analyses
  * are made up from the ids they are asked for.
  */
-import { sampleReviewReasonGroups } from '../data/correction';
+import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
@@ -125,7 +125,7 @@ function reasonKey(req: SampleRequest, source: Record<string, unknown>): string 
 function reviewReasonStatus(req: SampleRequest): SampleReply {
   const saved = reviewReasons.get().get(reasonKey(req, req.query));
   return ok({
-    reasonList: sampleReviewReasonGroups,
+    reasonList: sampleReviewReasonCatalogue,
     selectedReasonIds: saved?.reasonIds ?? [],
     reviewRemark: saved?.remark ?? '',
   });

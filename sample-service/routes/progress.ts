@@ -32,8 +32,9 @@ export const routes: SampleRoute[] = [
   analysis('recordTrendsV2', () => sampleRecordTrends()),
   analysis('objectiveAccuracyV2', () => sampleObjectiveAccuracy()),
   analysis('distributions', () => sampleDistributions()),
+  // A tag lists its questions of every type, so the dashboard meets types it cannot open.
   answerRecordRead('behavior/questionList', (req) =>
-    rowsOfQuestionType(sampleBehaviorQuestions, req).filter((row) => row['behaviorTag'] === queryText(req, 'behaviorTag')),
+    sampleBehaviorQuestions.filter((row) => row['behaviorTag'] === queryText(req, 'behaviorTag')).map((row) => ({ ...row })),
   ),
   answerRecordRead('reviewReason/questionList', (req) =>
     rowsOfQuestionType(sampleReviewReasonQuestions, req).filter(

@@ -124,24 +124,6 @@ export const sampleTranslationCorrectInfo = {
   suggestion: '注意时态一致。',
 };
 
-/** The reasons a user can give for a wrong objective answer. */
-export const sampleReviewReasonGroups: readonly Record<string, unknown>[] = [
-  {
-    groupName: '知识原因',
-    reasons: [
-      { id: 1, name: '词汇不认识' },
-      { id: 2, name: '长难句没读懂' },
-    ],
-  },
-  {
-    groupName: '答题原因',
-    reasons: [
-      { id: 3, name: '粗心看错' },
-      { id: 4, name: '时间不够' },
-    ],
-  },
-];
-
 /** A finished essay of the answer records, reopened on its completion page. */
 export const sampleFinishedEssayRecordId = 8812;
 /** An essay whose model correction failed. */

@@ -139,47 +139,134 @@ export function sampleObjectiveAccuracy(): Row {
   }));
 }
 
+/** One distribution series: the entries' percents are their shares of the series' total. */
+function distribution(periodKey: 'week' | 'halfMonth', questionType: 2 | 6, counts: ReadonlyArray<readonly [string, number]>, reviewType?: 1 | 2): Row {
+  const totalCount = counts.reduce((sum, [, count]) => sum + count, 0);
+  return {
+    periodKey,
+    periodName: periodKey === 'week' ? '最近一周' : '最近半月',
+    questionType,
+    questionTypeName: questionType === 2 ? '仔细阅读' : '听力理解',
+    ...(reviewType !== undefined ? { reviewType, reviewTypeName: reviewType === 2 ? '对题复盘' : '错题复盘' } : {}),
+    sceneKey: 'practice',
+    sceneName: '题型练习',
+    totalCount,
+    items: counts.map(([label, count]) => ({ label, count, percent: Math.round((count * 1000) / totalCount) / 10 })),
+  };
+}
+
+/** The reasons of careful reading's wrong answers in the last half month: more than the pie's nine slices. */
+const carefulReadingWrongReasons: ReadonlyArray<readonly [string, number]> = [
+  ['定位不准', 6],
+  ['审题不清', 5],
+  ['词汇不熟', 4],
+  ['长难句', 4],
+  ['同义替换', 3],
+  ['推理过度', 3],
+  ['时间不够', 2],
+  ['选项干扰', 2],
+  ['粗心', 1],
+  ['主旨误判', 1],
+  ['态度题', 1],
+];
+
+/** More than ten behaviour tags of careful reading in the last week. */
+const carefulReadingWeekTags: ReadonlyArray<readonly [string, number]> = [
+  ['最纠结', 5],
+  ['秒作答', 4],
+  ['错改对', 3],
+  ['对改错', 2],
+  ['改答案', 2],
+  ['用时过长', 2],
+  ['跳过后作答', 1],
+  ['标记未改', 1],
+  ['先易后难', 1],
+  ['反复查看', 1],
+  ['随机猜测', 1],
+];
+
+/** Review reasons split into wrong- (1) and right-question (2) reviews, and behaviour tags, per period and question type. */
 export function sampleDistributions(): Row {
   return perPaperType(() => ({
     reviewAnalysis: [
-      {
-        periodKey: 'halfMonth',
-        periodName: '近15天',
-        questionType: 2,
-        questionTypeName: '仔细阅读',
-        reviewType: 1,
-        sceneKey: 'all',
-        sceneName: '全部',
-        totalCount: 5,
-        items: [
-          { label: '审题不清', count: 3, percent: 60 },
-          { label: '词汇不熟', count: 2, percent: 40 },
-        ],
-      },
+      distribution('halfMonth', 2, carefulReadingWrongReasons, 1),
+      distribution('halfMonth', 2, [['蒙对', 3], ['犹豫后选对', 2]], 2),
+      distribution('halfMonth', 6, [['没听清', 4], ['数字干扰', 2]], 1),
+      distribution('halfMonth', 6, [['预判正确', 2], ['抓住关键词', 1]], 2),
+      distribution('week', 2, [['定位不准', 2], ['审题不清', 1]], 1),
+      distribution('week', 2, [['蒙对', 1], ['犹豫后选对', 1]], 2),
+      distribution('week', 6, [['没听清', 1], ['数字干扰', 1]], 1),
+      distribution('week', 6, [['预判正确', 1], ['抓住关键词', 1]], 2),
     ],
     behaviorAnalysis: [
-      {
-        periodKey: 'halfMonth',
-        periodName: '近15天',
-        questionType: 2,
-        questionTypeName: '仔细阅读',
-        sceneKey: 'all',
-        sceneName: '全部',
-        totalCount: 4,
-        items: [
-          { label: '改答案', count: 3, percent: 75 },
-          { label: '用时过长', count: 1, percent: 25 },
-        ],
-      },
+      distribution('week', 2, carefulReadingWeekTags),
+      distribution('week', 6, [['最纠结', 2], ['反复听', 1]]),
+      distribution('halfMonth', 2, [['最纠结', 6], ['秒作答', 5], ['错改对', 3]]),
+      distribution('halfMonth', 6, [['最纠结', 3], ['反复听', 2]]),
     ],
   }));
 }
 
-/** The questions behind the behaviour tags of the distributions above. */
-export const sampleBehaviorQuestions: readonly Row[] = [{ questionId: 9001, questionType: 2, paperId: 88, behaviorTag: '改答案' }];
+/**
+ * The questions behind the behaviour tags above, of whatever type they are:
+ * the struggled-over tag lists a CET-6 listening question and a writing
+ * question, which opens nowhere.
+ */
+export const sampleBehaviorQuestions: readonly Row[] = [
+  { questionId: 9001, questionType: 2, paperId: 88, behaviorTag: '改答案' },
+  {
+    questionId: 9061,
+    questionType: 6,
+    questionTypeName: '听力理解',
+    paperId: 90,
+    paperType: 2,
+    paperYear: '2022',
+    questionSequence: 3,
+    recordId: 906,
+    recordScene: 2,
+    recordSceneName: '整卷模考',
+    behaviorTag: '最纠结',
+    question: 'What does the speaker suggest the students do first?',
+  },
+  {
+    questionId: 9051,
+    questionType: 5,
+    questionTypeName: '写作',
+    paperId: 90,
+    paperType: 2,
+    paperYear: '2022',
+    recordId: 906,
+    recordScene: 2,
+    recordSceneName: '整卷模考',
+    behaviorTag: '最纠结',
+  },
+];
+
+/** Careful reading questions of the CET-4 paper 88, answered in practice (record 812). */
+function carefulReadingQuestion(questionId: number, questionSequence: number, question: string): Row {
+  return {
+    questionId,
+    questionType: 2,
+    questionTypeName: '仔细阅读',
+    questionModel: '细节题',
+    paperId: 88,
+    paperType: 1,
+    paperYear: '2023',
+    questionSequence,
+    recordId: 812,
+    recordScene: 1,
+    recordSceneName: '题型练习',
+    reasonName: '定位不准',
+    reviewType: 1,
+    question,
+  };
+}
 
 /** The questions behind the review reasons above: answered wrongly (review type 1) and rightly (2). */
 export const sampleReviewReasonQuestions: readonly Row[] = [
   { questionId: 9002, questionType: 2, paperId: 88, reasonName: '审题不清', reviewType: 1 },
   { questionId: 9003, questionType: 2, paperId: 89, reasonName: '审题不清', reviewType: 2 },
+  carefulReadingQuestion(8811, 46, 'Why did the town decide to rebuild its old library?'),
+  carefulReadingQuestion(8812, 47, 'What does the author say about reading in public places?'),
+  carefulReadingQuestion(8813, 48, 'Which group benefits most from the new opening hours?'),
 ];

@@ -30,4 +30,18 @@ describe('Debouncer', () => {
     vi.advanceTimersByTime(500);
     expect(callback).not.toHaveBeenCalled();
   });
+
+  it('runs the waiting callback at once when flushed, and only once', () => {
+    vi.useFakeTimers();
+    const debouncer = new Debouncer(100);
+    const callback = vi.fn();
+    debouncer.flush();
+    debouncer.run(callback);
+    debouncer.flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(debouncer.pending).toBe(false);
+    vi.advanceTimersByTime(500);
+    debouncer.flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 });

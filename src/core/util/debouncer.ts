@@ -4,6 +4,7 @@
  */
 export class Debouncer {
   private _handle: ReturnType<typeof setTimeout> | null = null;
+  private _callback: (() => void) | null = null;
 
   constructor(private readonly _delayMs: number) {}
 
@@ -13,13 +14,19 @@ export class Debouncer {
 
   run(callback: () => void): void {
     this.cancel();
-    this._handle = setTimeout(() => {
-      this._handle = null;
-      callback();
-    }, this._delayMs);
+    this._callback = callback;
+    this._handle = setTimeout(() => this.flush(), this._delayMs);
+  }
+
+  /** Runs the waiting callback now instead of later (nothing when none waits). */
+  flush(): void {
+    const callback = this._callback;
+    this.cancel();
+    callback?.();
   }
 
   cancel(): void {
+    this._callback = null;
     if (this._handle === null) return;
     clearTimeout(this._handle);
     this._handle = null;

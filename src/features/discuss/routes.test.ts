@@ -37,10 +37,6 @@ describe('discussion locations', () => {
     expect(locationToString(location)).toBe(text);
   });
 
-  it('builds the page still to come with its arguments', () => {
-    expect(pageOf('/pages-velomira-discuss/publish').props.args).toEqual({ circleId: '', circleType: '0' });
-  });
-
   it.each([
     ['/pages-velomira-discuss/search?circleId=%203', { keyword: '', circleId: 3 }],
     ['/pages-velomira-discuss/search?keyword=x&circleId=abc', { keyword: 'x', circleId: null }],
@@ -54,6 +50,8 @@ describe('discussion locations', () => {
     ['/pages-velomira-discuss/reportReason?type=abc', { postId: '', kind: 1 }],
     ['/pages-velomira-discuss/reportReason?type=2&postId=8', { postId: '8', kind: 2 }],
     ['/pages-velomira-discuss/reportReason?type=5&postId=8', { postId: '8', kind: 5 }],
+    ['/pages-velomira-discuss/publish', { circleId: '', circleType: '0' }],
+    ['/pages-velomira-discuss/publish?circleId=1&circleType=2', { circleId: '1', circleType: '2' }],
   ])('%s builds its page with %j', (url, props) => {
     expect(pageOf(url).props).toEqual(props);
   });

@@ -1,4 +1,4 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
@@ -7,11 +7,13 @@ const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/disc
 const DiscussPostDetailPage = lazy(() =>
   import('./presentation/discuss_post_detail_page/discuss_post_detail_page').then((m) => ({ default: m.DiscussPostDetailPage })),
 );
+const DiscussPublishPage = lazy(() =>
+  import('./presentation/discuss_publish_page/discuss_publish_page').then((m) => ({ default: m.DiscussPublishPage })),
+);
 const DiscussSearchPage = lazy(() => import('./presentation/discuss_search_page/discuss_search_page').then((m) => ({ default: m.DiscussSearchPage })));
 const DiscussProfilePage = lazy(() => import('./presentation/discuss_profile_page/discuss_profile_page').then((m) => ({ default: m.DiscussProfilePage })));
 const DiscussTopicPage = lazy(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
 const DiscussReportPage = lazy(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
-const PendingPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.PendingPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
 export const discussPaths = {
@@ -99,14 +101,10 @@ export function discussReportArgs(query: RouteQuery): { postId: string; kind: nu
 
 // --- routes ---------------------------------------------------------------
 
-function pending(name: string, args: Readonly<Record<string, unknown>>, title?: string): ReactNode {
-  return h(PendingPage, { name, args, title });
-}
-
 /** Every page route of the discussion community. */
 export const discussRoutes: readonly AppRouteDef[] = [
   pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
-  pageRoute(discussPaths.publish, (c) => pending('DiscussPublishPage', discussPublishArgs(c.query), '发布')),
+  pageRoute(discussPaths.publish, (c) => h(DiscussPublishPage, discussPublishArgs(c.query))),
   pageRoute(discussPaths.search, (c) => h(DiscussSearchPage, discussSearchArgs(c.query))),
   pageRoute(discussPaths.profile, (c) => h(DiscussProfilePage, discussProfileArgs(c.query))),
   pageRoute(discussPaths.topic, (c) => h(DiscussTopicPage, discussTopicArgs(c.query))),

@@ -17,7 +17,7 @@ describe('the forum of the sample service', () => {
   it('pages the square circle in both list shapes: 10 posts, then 3', async () => {
     const repository = new DiscussRepository(sample.client);
     const [circle] = await repository.getCircles();
-    expect(circle).toMatchObject({ circleId: 1, circleType: 0 });
+    expect(circle).toMatchObject({ circleId: 1, circleType: 2 });
     const first = await repository.listByRecommend(1, 1);
     const second = await repository.listByRecommend(1, 2);
     expect([first.list.length, second.list.length, first.total]).toEqual([10, 3, 13]);
@@ -57,8 +57,9 @@ describe('the forum of the sample service', () => {
       [5002, 1004, 3],
       [5003, 1005, 0],
       [5004, 1006, 0],
+      [5005, 1007, 0],
     ]);
-    expect(main.total).toBe(4);
+    expect(main.total).toBe(5);
     expect((main.list[1]?.subCommentList as JsonMap[]).map((r) => r.likeCount)).toEqual([1, 4]);
     const replies = await repository.getSubComments(5002, '123', 9);
     expect(replies.list.map((r) => [r.commentId, r.replyUserNickName])).toEqual([
@@ -84,7 +85,7 @@ describe('the forum of the sample service', () => {
     await repository.deleteComment(6001);
     expect((await repository.getMainComments('123')).list[1]).toMatchObject({ childCount: 2 });
     await repository.deleteComment(5001);
-    expect((await repository.getMainComments('123')).list.map((c) => c.commentId)).toEqual([5002, 5003, 5004]);
+    expect((await repository.getMainComments('123')).list.map((c) => c.commentId)).toEqual([5002, 5003, 5004, 5005]);
   });
 
   it("lists a user's posts, the demo user's collects (following a new collect) and the activity events", async () => {

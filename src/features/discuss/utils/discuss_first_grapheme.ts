@@ -1,7 +1,7 @@
-const _segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+import { graphemeSegmenter } from './discuss_text_editing';
 
 /** The first character as a reader sees it (an emoji or a combined character whole); empty for an empty text. */
 export function discussFirstGrapheme(text: string): string {
-  const first = _segmenter.segment(text)[Symbol.iterator]().next();
+  const first = graphemeSegmenter().segment(text)[Symbol.iterator]().next();
   return first.done ? '' : first.value.segment;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteActivityScope } from '@core/navigation/navigator_view';
 import { useListenable } from '@core/notifier/use_listenable';
 import { afterNextFrame } from '@core/util/time';
-import { PagePagerController } from './page_pager_controller';
+import { PagePagerController } from '@shared/widgets/page_pager_controller';
+import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 
 /** Pager page 0 shows the vocabulary branch (1), page 1 the papers branch (0). */
 export function pagerPageForBranch(branch: number): number {
@@ -66,42 +67,8 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
     };
   }, [currentIndex, controller]);
 
-  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastT: number; velocity: number; active: boolean } | null>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
   const pagerShown = _isHomeBranch(currentIndex);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pagerShown || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastT: e.timeStamp, velocity: 0, active: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const width = trackRef.current?.clientWidth ?? 0;
-    if (width <= 0) return;
-    if (!d.active) {
-      const dx = Math.abs(e.clientX - d.x);
-      const dy = Math.abs(e.clientY - d.y);
-      if (dy > 10 && dy > dx) {
-        drag.current = null;
-        return;
-      }
-      if (dx < 10) return;
-      d.active = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dt = Math.max(1, e.timeStamp - d.lastT);
-    d.velocity = (d.lastX - e.clientX) / width / (dt / 1000);
-    controller.dragBy((d.lastX - e.clientX) / width);
-    d.lastX = e.clientX;
-    d.lastT = e.timeStamp;
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (d.active) controller.release(d.velocity);
-  };
+  const { trackRef, handlers } = usePagePagerDrag(controller, pagerShown);
 
   const position = controller.position;
   const page0Active = pagerShown && currentIndex === 1;
@@ -114,10 +81,7 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
         aria-hidden={pagerShown ? undefined : true}
         inert={pagerShown ? undefined : true}
         style={{ ..._fill, overflow: 'hidden', touchAction: 'pan-y', ...hiddenStyle(!pagerShown) }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
       >
         <div
           data-testid="root-tab-pager-track"

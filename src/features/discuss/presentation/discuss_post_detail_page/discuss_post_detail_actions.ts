@@ -10,6 +10,7 @@ import {
   editDiscussMainComment,
   editDiscussReply,
 } from '../../utils/discuss_comment_rules';
+import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
 import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
 
 const _likeFailedText = '操作失败';
@@ -175,7 +176,7 @@ export class DiscussPostDetailActions {
         }))
       : comments.filter((comment) => discussCommentId(comment) !== commentId);
     const post = this._content.post;
-    this._content.apply({ comments: remaining, post: post ? { ...post, commentCount: decrementedDiscussCount(post.commentCount) } : undefined });
+    this._content.apply({ comments: remaining, post: post ? withDiscussCommentRemoved(post) : undefined });
     await this._content.persistSnapshot();
     this._s.toast(_deletedText);
   }

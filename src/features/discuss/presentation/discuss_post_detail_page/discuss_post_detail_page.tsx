@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -12,9 +11,12 @@ import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../ut
 import { discussCommentId } from '../../utils/discuss_comment_rules';
 import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
 import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
+import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussCommentItem } from '../widgets/discuss_comment_item';
+import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
 const _emptyPost: JsonMap = {};
@@ -28,8 +30,8 @@ function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; 
       postAuthorId={state.post?.userId}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
-      onReply={() => state.startReply(id, textForm(comment.userNickName))}
-      onReplyToReply={(reply) => state.startReply(discussCommentId(reply), textForm(reply.userNickName), id)}
+      onReply={(anchor) => state.startReply(id, textForm(comment.userNickName), undefined, anchor)}
+      onReplyToReply={(reply, anchor) => state.startReply(discussCommentId(reply), textForm(reply.userNickName), id, anchor)}
       onExpandReplies={() => void state.refreshSingleComment(id)}
       onDeleteTap={() => void actions.confirmDeleteComment(id, false, id)}
       onDeleteReply={(reply) => void actions.confirmDeleteComment(discussCommentId(reply), true, id)}
@@ -87,10 +89,11 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
   );
 }
 
-/** The width of the page's column on tablets (none on phones). */
-function _columnWidth(screen: ScreenMetrics): number | undefined {
-  const width = TabletLayout.pageContentMaxWidth(screen);
-  return Number.isFinite(width) ? width : undefined;
+const _controls = 'button, a, input, textarea, select, label, [role="button"]';
+
+/** A tap on the list that no control inside it takes. */
+function _isBareTap(event: MouseEvent): boolean {
+  return event.target instanceof Element && event.target.closest(_controls) === null;
 }
 
 function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: JsonMap; s: DiscussSizer }) {
@@ -98,8 +101,15 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
   return (
-    <div className="discuss-detail-list" onTouchMove={() => state.onListDragged()}>
-      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
+    <div
+      className="discuss-detail-list"
+      ref={(element) => state.replyScroller.attachList(element)}
+      onTouchMove={() => state.onListDragged()}
+      onClick={(event) => {
+        if (_isBareTap(event)) state.dismissCommentInput();
+      }}
+    >
+      <div className="discuss-detail-column" style={{ maxWidth: discussColumnWidth(screen) }}>
         <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
           <DiscussPostBody
             post={post}
@@ -141,30 +151,96 @@ function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: Discu
   return <PostList state={state} post={post} s={s} />;
 }
 
-/** The comment bar at the bottom of the screen, over the end of the list. */
+const _toolsFadeMs = 140;
+
+/**
+ * Taps anywhere in the comment bar (its pictures, the tool bar, the panel)
+ * leave the focus in the comment field, as taps inside the field would:
+ * the input states decide when the keyboard goes. The field itself takes
+ * its taps as usual, to place the caret.
+ */
+function _keepFieldFocus(event: MouseEvent): void {
+  if (!(event.target instanceof HTMLTextAreaElement)) event.preventDefault();
+}
+
+/** Whether a part that fades out is still on screen: it stays for the fade after it is no longer wanted. */
+function useShownWhileFading(wanted: boolean): boolean {
+  const [fading, setFading] = useState(false);
+  const [wasWanted, setWasWanted] = useState(wanted);
+  if (wanted !== wasWanted) {
+    setWasWanted(wanted);
+    setFading(!wanted);
+  }
+  useEffect(() => {
+    if (!fading) return;
+    const timer = setTimeout(() => setFading(false), _toolsFadeMs);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  return wanted || fading;
+}
+
+/**
+ * The comment bar at the bottom of the screen, over the end of the list,
+ * with the tool bar and the emoji panel under it while the input is open.
+ * The page is not shrunk for the keyboard: the block rises by the
+ * keyboard's height itself, at once while the input is in use.
+ */
 function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }) {
   const screen = useScreen();
   const field = state.commentField;
   useListenable(field);
+  const input = state.input;
+  const writer = state.writer;
+  const layout = input.layout();
   const padding = DiscussAdaptive.horizontalPadding(screen);
-  // With the field focused the keyboard covers the safe area below.
-  const bottom = field.hasFocus ? 6 : screen.padding.bottom + 6;
   const actions = state.actions;
+  const toolsWanted = input.toolsVisible && state.composerEnabled;
+  const toolsShown = useShownWhileFading(toolsWanted);
+  const columnWidth = discussColumnWidth(screen);
   return (
-    <div className="discuss-detail-composer" style={{ padding: `${s.len(6, 8)}px ${padding}px ${bottom}px` }}>
-      <div className="discuss-detail-column" style={{ maxWidth: _columnWidth(screen) }}>
-        <DiscussCommentComposer
-          field={field}
-          enabled={state.composerEnabled}
-          isReply={state.isReply}
-          replyNickName={state.replyNickName}
-          post={state.post ?? _emptyPost}
-          onLikeTap={() => void actions.toggleLike()}
-          onCollectTap={() => void actions.toggleCollect()}
-          onCommentTap={() => state.focusCommentInput()}
-          onInputTap={() => state.focusCommentInput()}
-        />
+    <div
+      className="discuss-detail-composer"
+      onMouseDown={_keepFieldFocus}
+      style={{
+        paddingBottom: layout.composerBottom,
+        transition: layout.snap ? 'none' : `padding-bottom ${_toolsFadeMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+      }}
+    >
+      <div className="discuss-detail-composer-box" style={{ padding: `${s.len(6, 8)}px ${padding}px ${layout.composerPadding}px` }}>
+        <div className="discuss-detail-column" style={{ maxWidth: columnWidth }}>
+          <DiscussCommentComposer
+            field={field}
+            enabled={state.composerEnabled}
+            keepOpen={input.keepOpen}
+            isReply={state.isReply}
+            replyNickName={state.replyNickName}
+            onSend={() => state.sendComment()}
+            attachments={writer.attachments}
+            onRemoveAttachment={(position) => writer.removeImage(position)}
+            post={state.post ?? _emptyPost}
+            onLikeTap={() => void actions.toggleLike()}
+            onCollectTap={() => void actions.toggleCollect()}
+            onCommentTap={() => state.focusCommentInput()}
+            onInputTap={() => state.focusCommentInput()}
+          />
+        </div>
       </div>
+      {toolsShown ? (
+        <div className={`discuss-detail-tools${toolsWanted ? '' : ' is-leaving'}`} style={{ padding: `0 ${padding}px` }}>
+          <div className="discuss-detail-column" style={{ maxWidth: columnWidth }}>
+            <DiscussCommentToolBar
+              uploading={writer.uploading}
+              emojiOpen={input.emojiVisible}
+              onPickImages={() => void writer.pickImages()}
+              onEmojiToggle={() => input.toggleEmojiPanel()}
+              onSend={() => state.sendComment()}
+            />
+          </div>
+        </div>
+      ) : null}
+      {input.emojiVisible && state.composerEnabled ? (
+        <DiscussEmojiPanel height={layout.panelHeight} onInsert={(emoji) => state.insertEmoji(emoji)} onBackspace={() => state.deleteCommentInputBackward()} />
+      ) : null}
     </div>
   );
 }
@@ -177,7 +253,7 @@ export function DiscussPostDetailPage({ postId }: { postId: string }) {
   const shareSide = s.len(36, 44);
   return (
     <CommentImagePreviewScope>
-      <div className="discuss-detail-page" data-testid="discuss-post-detail-page">
+      <div className="discuss-page discuss-detail-page" data-testid="discuss-post-detail-page">
         <CommonPageHeader
           title="动态"
           trailing={

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { ApiException, networkFailureText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -6,8 +7,10 @@ import { HomeQuickEntryCache } from '@features/home';
 import type { AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakeImagePicking } from '@test_support/fake_image_picking';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
+import { pngFile } from '@test_support/sample_files';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
@@ -58,7 +61,8 @@ async function openDetail({
   client = detailService(),
   confirm = true as AppDialogResult,
   wait = true,
-}: { postId?: string; client?: FakeServiceClient; confirm?: AppDialogResult; wait?: boolean } = {}): Promise<Harness> {
+  images = new FakeImagePicking(),
+}: { postId?: string; client?: FakeServiceClient; confirm?: AppDialogResult; wait?: boolean; images?: FakeImagePicking } = {}): Promise<Harness> {
   const toasts: string[] = [];
   const shared: JsonMap[] = [];
   const prefetched: string[][] = [];
@@ -76,6 +80,8 @@ async function openDetail({
         prefetched.push([...urls]);
         return Promise.resolve();
       },
+      images,
+      screen: screenMetricsNotifier,
     }),
   );
   if (wait) await settle();
@@ -101,7 +107,9 @@ describe('DiscussPostDetailPageState loading', () => {
     const detail = deferred<JsonMap>();
     const client = detailService({ 'forum/post/detail': () => detail.promise });
     const { state, prefetched } = await openDetail({ client });
-    expect([state.loading, state.post, paths(client)]).toEqual([true, null, ['forum/post/detail']]);
+    // The stored copies are read first; their store answers on its own schedule.
+    await vi.waitFor(() => expect(paths(client)).toEqual(['forum/post/detail']));
+    expect([state.loading, state.post]).toEqual([true, null]);
     detail.resolve(serviceOk(servicePost));
     await settle();
     expect(paths(client)).toEqual(['forum/post/detail', 'forum/comment/viewMain']);
@@ -283,5 +291,194 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
     expect(state.isReply).toBe(false);
     state.startReply(6002, 'Lee', 5002);
     expect([state.isReply, state.replyNickName]).toEqual([true, 'Lee']);
+  });
+});
+
+describe('DiscussPostDetailPageState writing comments', () => {
+  const stored: JsonMap = { commentId: 7001, content: '好文', userNickName: '研友小周', publishTimeDesc: '刚刚' };
+  const addCalls = (client: FakeServiceClient) => client.callsTo('forum/comment/addDetail').map((c) => c.data);
+  const tempIds = (list: readonly JsonMap[]) => list.map((c) => String(c.commentId)).filter((id) => id.startsWith('temp_'));
+
+  it('shows the comment first at once, says "已发布" once stored, and takes the stored comment in its place', async () => {
+    const answer = deferred<JsonMap>();
+    const client = detailService({ 'forum/comment/addDetail': () => answer.promise });
+    const { state, toasts } = await openDetail({ client });
+    state.commentField.setText('  好文  ');
+    state.sendComment();
+    const [local] = state.comments;
+    expect(local).toMatchObject({ content: '好文', publishTimeDesc: '刚刚', childCount: 0, subCommentList: [] });
+    expect(String(local?.commentId)).toMatch(/^temp_\d{16}$/);
+    expect(state.post?.commentCount).toBe(5);
+    expect(state.commentField.text).toBe('');
+    expect(addCalls(client)).toEqual([{ content: '好文', postId: '123', commentId: 0, imageList: [] }]);
+    expect(toasts).toEqual([]);
+
+    answer.resolve(serviceOk({ comment: stored }));
+    await settle();
+    expect(toasts).toEqual(['已发布']);
+    expect(commentIds(state.comments)).toEqual([7001, 5001, 5002, 5003]);
+    const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123');
+    expect(commentIds(snapshot?.comments as JsonMap[])).toEqual([7001, 5001, 5002, 5003]);
+  });
+
+  it('keeps the local comment under its temporary id when the answer holds no comment', async () => {
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/comment/addDetail': serviceOk({}) }) });
+    state.commentField.setText('好文');
+    state.sendComment();
+    await settle();
+    expect(toasts).toEqual(['已发布']);
+    expect(tempIds(state.comments)).toHaveLength(1);
+  });
+
+  it('a refused comment goes away, the count goes back, and the text and pictures return to the empty composer', async () => {
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png')]);
+    const client = detailService({
+      'forum/comment/addDetail': new ApiException('内容违规'),
+      'forum/attachment/upload': serviceOk({ id: 9001 }),
+      'forum/attachment/get': serviceOk('https://img.example/9001.png'),
+    });
+    const { state, toasts } = await openDetail({ client, images });
+    await state.writer.pickImages();
+    state.commentField.setText('好文');
+    state.sendComment();
+    expect(state.writer.attachments).toEqual([]);
+    await settle();
+    expect(toasts).toEqual(['发布失败：内容违规']);
+    expect(tempIds(state.comments)).toEqual([]);
+    expect(state.post?.commentCount).toBe(4);
+    expect(state.commentField.text).toBe('好文');
+    expect(state.writer.attachments.map((a) => a.id)).toEqual([9001]);
+  });
+
+  it('does not give a refused comment back over something written meanwhile', async () => {
+    const answer = deferred<JsonMap>();
+    const { state, toasts } = await openDetail({ client: detailService({ 'forum/comment/addDetail': () => answer.promise }) });
+    state.commentField.setText('第一条');
+    state.sendComment();
+    state.commentField.setText('第二条');
+    answer.reject(new Error('offline'));
+    await settle();
+    expect(toasts).toEqual(['发布失败：offline']);
+    expect(state.commentField.text).toBe('第二条');
+  });
+
+  it('a reply to a reply shows first under its main comment and answers the reply; the target then clears', async () => {
+    const answer = deferred<JsonMap>();
+    const client = detailService({ 'forum/comment/addDetail': () => answer.promise });
+    const { state } = await openDetail({ client });
+    state.startReply(6001, 'Lee', 5002);
+    state.commentField.setText('同意');
+    state.sendComment();
+    const main = state.comments.find((c) => c.commentId === 5002);
+    expect(main?.childCount).toBe(4);
+    expect((main?.subCommentList as JsonMap[])[0]).toMatchObject({ content: '同意', parentCommentId: 6001, replyUserNickName: 'Lee' });
+    expect(addCalls(client)[0]).toMatchObject({ commentId: 6001 });
+    expect(state.isReply).toBe(false);
+
+    answer.resolve(serviceOk({ comment: { commentId: 7002, content: '同意' } }));
+    await settle();
+    const replies = state.comments.find((c) => c.commentId === 5002)?.subCommentList as JsonMap[];
+    expect(replies.map((r) => r.commentId)).toEqual([7002, 6001]);
+  });
+
+  it('a failed reply under a comment without a count leaves its count at 0', async () => {
+    const { state } = await openDetail({ client: detailService({ 'forum/comment/addDetail': new ApiException('失败') }) });
+    state.startReply(5001, '研友小周');
+    state.commentField.setText('嗯');
+    state.sendComment();
+    expect(state.comments[0]?.childCount).toBe(1);
+    await settle();
+    expect(state.comments[0]).toMatchObject({ childCount: 0, subCommentList: [] });
+  });
+
+  it('sends a space for pictures only, and nothing for blanks without pictures', async () => {
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png')]);
+    const client = detailService({
+      'forum/comment/addDetail': serviceOk({}),
+      'forum/attachment/upload': serviceOk({ id: 9001 }),
+      'forum/attachment/get': serviceOk('https://img.example/9001.png'),
+    });
+    const { state } = await openDetail({ client, images });
+    state.commentField.setText('   ');
+    state.sendComment();
+    expect(addCalls(client)).toEqual([]);
+    await state.writer.pickImages();
+    state.sendComment();
+    expect(addCalls(client)).toEqual([{ content: ' ', postId: '123', commentId: 0, imageList: [9001] }]);
+    expect(state.comments[0]).toMatchObject({ content: '', mediaList: [{ id: 9001, url: 'https://img.example/9001.png' }] });
+  });
+});
+
+describe('DiscussPostDetailPageState comment pictures', () => {
+  const uploads = (...answers: FakeAnswer[]) =>
+    detailService({ 'forum/attachment/upload': answers, 'forum/attachment/get': (call) => serviceOk(`https://img.example/${String(call.query?.attachmentId)}.png`) });
+
+  it('asks the explainer, picks at most what is left of three, uploads one by one under "comment"', async () => {
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png'), pngFile('b.png')], [pngFile('c.png'), pngFile('d.png')]);
+    const client = uploads(serviceOk({ id: 9001 }), serviceOk({ id: 9002 }), serviceOk({ id: 9003 }));
+    const { state, toasts } = await openDetail({ client, images });
+    await state.writer.pickImages();
+    expect(images.confirmations[0]).toEqual({ scope: 'discuss_comment', message: '用于选择图片添加到评论中' });
+    expect(state.writer.attachments.map((a) => [a.id, a.url])).toEqual([
+      [9001, 'https://img.example/9001.png'],
+      [9002, 'https://img.example/9002.png'],
+    ]);
+    expect(client.callsTo('forum/attachment/upload').map((c) => [c.file, c.fields])).toEqual([
+      [expect.objectContaining({ name: 'a.png' }), { scene: 'comment' }],
+      [expect.objectContaining({ name: 'b.png' }), { scene: 'comment' }],
+    ]);
+    await state.writer.pickImages();
+    expect(images.pickLimits).toEqual([3, 1]);
+    expect(state.writer.attachments).toHaveLength(3);
+    await state.writer.pickImages();
+    expect(toasts).toEqual(['最多添加3张图片']);
+    expect(images.pickLimits).toEqual([3, 1]);
+    expect(state.input.toolsVisible).toBe(true);
+  });
+
+  it('a failed second upload attaches neither picture and says why', async () => {
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png'), pngFile('b.png')]);
+    const { state, toasts } = await openDetail({ client: uploads(serviceOk({ id: 9001 }), serviceOk({})), images });
+    await state.writer.pickImages();
+    expect(state.writer.attachments).toEqual([]);
+    expect(state.writer.uploading).toBe(false);
+    expect(toasts).toEqual(['图片上传失败']);
+  });
+
+  it('shows the upload under way and refuses a second pick meanwhile', async () => {
+    const upload = deferred<JsonMap>();
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png')]);
+    const { state } = await openDetail({ client: uploads(() => upload.promise), images });
+    const picking = state.writer.pickImages();
+    await settle();
+    expect(state.writer.uploading).toBe(true);
+    await state.writer.pickImages();
+    expect(images.pickLimits).toEqual([3]);
+    upload.resolve(serviceOk({ id: 9001 }));
+    await picking;
+    expect(state.writer.uploading).toBe(false);
+  });
+
+  it('nothing happens when the explainer is declined or nothing is picked', async () => {
+    const images = new FakeImagePicking();
+    images.confirmAnswer = false;
+    const { state, client, toasts } = await openDetail({ client: uploads(), images });
+    await state.writer.pickImages();
+    expect(images.pickLimits).toEqual([]);
+    images.confirmAnswer = true;
+    await state.writer.pickImages();
+    expect(images.pickLimits).toEqual([3]);
+    expect([client.callsTo('forum/attachment/upload'), toasts]).toEqual([[], []]);
+  });
+
+  it('removes one picture by its position, and lets its address go', async () => {
+    const images = new FakeImagePicking().answerPicks([pngFile('a.png'), pngFile('b.png')]);
+    const { state } = await openDetail({ client: uploads(serviceOk({ id: 9001 }), serviceOk({ id: 9002 })), images });
+    await state.writer.pickImages();
+    const [first] = state.writer.attachments;
+    state.writer.removeImage(5);
+    state.writer.removeImage(0);
+    expect(state.writer.attachments.map((a) => a.id)).toEqual([9002]);
+    expect(images.revoked).toEqual([first?.localPath]);
   });
 });

@@ -1,3 +1,4 @@
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
@@ -22,10 +23,16 @@ import {
   isDiscussPostUnavailableError,
   normalizeDiscussComment,
 } from '../../utils/discuss_comment_rules';
+import { noDiscussReplyTarget, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
+import { discussCurrentUser, type DiscussCurrentUser } from '../../utils/discuss_current_user';
 import { discussImageSource } from '../../utils/discuss_image_source';
+import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comment_input_state_machine';
 import { DiscussCommentField } from '../widgets/discuss_comment_field';
+import { browserDiscussImageServices, type DiscussImageServices } from '../widgets/discuss_image_picking';
 import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
-import { DiscussPostDetailActions, type DiscussPostActionServices, type DiscussPostDetailContent } from './discuss_post_detail_actions';
+import { DiscussCommentWriter, type DiscussCommentWriterPage } from './discuss_comment_writer';
+import { DiscussPostDetailActions, type DiscussPostActionServices } from './discuss_post_detail_actions';
+import { DiscussReplyScroller } from './discuss_reply_scroller';
 
 const _missingIdText = '缺少帖子 ID';
 const _unavailableText = '帖子不存在或已不可见';
@@ -35,6 +42,9 @@ export interface DiscussPostDetailServices extends DiscussPostActionServices {
   readonly repository: DiscussRepository;
   readonly showShareSheet: (post: JsonMap) => Promise<void>;
   readonly prefetchImages: (urls: readonly string[]) => Promise<void>;
+  readonly images: DiscussImageServices;
+  /** The screen whose bottom inset is the keyboard. */
+  readonly screen: CommentInputScreen;
 }
 
 export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
@@ -44,43 +54,15 @@ export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
     confirm: (options) => showAppDialog(options),
     showShareSheet: (post) => showDiscussPostShareSheet(post, { adaptive: true, topRadius: 18 }),
     prefetchImages: (urls) => RemoteImage.prefetchAll(urls),
+    images: browserDiscussImageServices,
+    screen: screenMetricsNotifier,
   };
-}
-
-/** The signed-in user as the page shows and writes as them. */
-export interface DiscussCurrentUser {
-  readonly id: string;
-  readonly nickName: string;
-  readonly avatar: string;
-  readonly school: string;
-  readonly profession: string;
 }
 
 const _nobody: DiscussCurrentUser = { id: '', nickName: '我', avatar: '', school: '', profession: '' };
 
-function _firstSet(user: JsonMap, keys: readonly string[], fallback: string): string {
-  const found = keys.map((key) => user[key]).find((value) => value !== null && value !== undefined);
-  return found === undefined ? fallback : textForm(found);
-}
-
-function _currentUser(user: JsonMap): DiscussCurrentUser {
-  return {
-    id: _firstSet(user, ['userId'], ''),
-    nickName: _firstSet(user, ['nickName', 'userNickName'], '我'),
-    avatar: _firstSet(user, ['portraitUrl', 'userAvatar'], ''),
-    school: _firstSet(user, ['postgraduateSchool'], ''),
-    profession: _firstSet(user, ['postgraduateProfession'], ''),
-  };
-}
-
-/** Who is being answered: a comment or a reply, the main comment it will show under, and its writer's name. */
-interface _ReplyTarget {
-  readonly commentId: number;
-  readonly rootCommentId: number;
-  readonly nickName: string;
-}
-
-const _noReply: _ReplyTarget = { commentId: 0, rootCommentId: 0, nickName: '' };
+/** The reply target is measured again this long after it was chosen, while the keyboard rises. */
+const _replyScrollDelaysMs = [80, 220, 380] as const;
 
 /**
  * One post with its comments. The post shows at once from its detail
@@ -89,10 +71,15 @@ const _noReply: _ReplyTarget = { commentId: 0, rootCommentId: 0, nickName: '' };
  * snapshot. A post the service calls gone replaces whatever was shown with
  * "帖子不存在或已不可见"; other failures stay silent over cached content.
  */
-export class DiscussPostDetailPageState extends PageState implements DiscussPostDetailContent {
+export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage {
   readonly postId: string;
   readonly commentField = new DiscussCommentField();
   readonly actions: DiscussPostDetailActions;
+  /** The comment input's folded, keyboard and emoji-panel states. */
+  readonly input: CommentInputStateMachine;
+  /** The pictures of the comment being written, and its send. */
+  readonly writer: DiscussCommentWriter;
+  readonly replyScroller = new DiscussReplyScroller();
   private readonly _navigator: PageNavigator;
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
@@ -104,7 +91,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   /** The last load of the comments failed, and none came from the service. */
   private _commentsFailed = false;
   private _user: DiscussCurrentUser = _nobody;
-  private _reply: _ReplyTarget = _noReply;
+  private _reply: DiscussReplyTarget = noDiscussReplyTarget;
   /** Main comments whose replies are being fetched. */
   private readonly _expanding = new Set<number>();
 
@@ -117,11 +104,19 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
       onPostDeleted: () => this._navigator.pop(discussPostDeletedResult),
       dialogSignal: this._closeDialogs.signal,
     });
+    this.input = new CommentInputStateMachine(this.commentField, services.screen, this);
+    this.writer = new DiscussCommentWriter(this, services, this.commentField, this.input);
   }
 
   protected override onMount(): void {
     this.disposables.add(() => this._closeDialogs.abort());
     this.disposables.add(() => this.commentField.dispose());
+    this.disposables.own(this.input);
+    this.disposables.own(this.writer);
+    this.disposables.own(this.replyScroller);
+    this.disposables.listen(this.input, () => this.changed());
+    this.disposables.listen(this.writer, () => this.changed());
+    this.input.attach();
     void this._load();
   }
 
@@ -152,6 +147,9 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   get currentUserAvatar(): string {
     return this._user.avatar;
   }
+  get currentUser(): DiscussCurrentUser {
+    return this._user;
+  }
   get commentCountText(): string {
     return discussCommentHeaderCount(this._post, this._comments);
   }
@@ -164,6 +162,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   }
   get replyNickName(): string {
     return this._reply.nickName;
+  }
+  get replyTarget(): DiscussReplyTarget {
+    return this._reply;
+  }
+  get hasReplyTarget(): boolean {
+    return this._reply.commentId > 0;
   }
   isExpanding(commentId: number): boolean {
     return this._expanding.has(commentId);
@@ -248,21 +252,67 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
   }
 
   focusCommentInput(): void {
-    this.commentField.requestFocus();
+    this.input.focusCommentInput();
   }
 
-  /** Dragging the list puts the keyboard away. */
+  /** Dragging the list puts the keyboard away (and so folds the input, unless the emoji panel is up). */
   onListDragged(): void {
     if (this.commentField.hasFocus) this.commentField.unfocus();
   }
 
-  /** Answers a comment, or a reply under the main comment `parentId`; the composer's hint names whom. */
-  startReply(commentId: number, nickName: string, parentId?: number): void {
+  /** A tap on the list that no control took. */
+  dismissCommentInput(): void {
+    this.input.dismiss();
+  }
+
+  /**
+   * Answers a comment, or a reply under the main comment `parentId`; the
+   * composer's hint names whom. The anchor (what was tapped) is kept in
+   * sight above the composer while the keyboard rises.
+   */
+  startReply(commentId: number, nickName: string, parentId?: number, anchor?: HTMLElement): void {
     // A comment still on its way has no id to answer.
     if (commentId < 1) return;
-    this._reply = { commentId, rootCommentId: parentId ?? commentId, nickName };
-    this.changed();
+    this.setReplyTarget({ commentId, rootCommentId: parentId ?? commentId, nickName });
     this.focusCommentInput();
+    if (!anchor) return;
+    for (const ms of _replyScrollDelaysMs) {
+      this.disposables.timeout(() => {
+        if (this.mounted) this._scrollReplyTargetAboveComposer(anchor);
+      }, ms);
+    }
+  }
+
+  setReplyTarget(target: DiscussReplyTarget): void {
+    this._reply = target;
+    this.changed();
+  }
+
+  clearReplyTarget(): void {
+    if (this.hasReplyTarget) this.setReplyTarget(noDiscussReplyTarget);
+  }
+
+  insertEmoji(emoji: string): void {
+    this.commentField.insertAtSelection(emoji);
+  }
+
+  deleteCommentInputBackward(): void {
+    this.commentField.deleteBackward();
+  }
+
+  sendComment(): void {
+    this.writer.send();
+  }
+
+  private _scrollReplyTargetAboveComposer(anchor: HTMLElement): void {
+    const screen = this._s.screen.value;
+    this.replyScroller.scrollIntoView(anchor, {
+      screenHeight: screen.height,
+      inset: screen.viewInsetBottom,
+      lastKeyboardHeight: this.input.lastKeyboardHeight,
+      active: this.input.active,
+      safeTop: screen.padding.top,
+    });
   }
 
   // --- loading ------------------------------------------------------------------
@@ -292,7 +342,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
         const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
         if (this.mounted && feedCopy) {
           this._post = DiscussFormatters.normalizePost(feedCopy);
-          this._user = _currentUser(user);
+          this._user = discussCurrentUser(user);
           cachedShown = true;
           this.changed();
         }
@@ -313,7 +363,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
       if (!this.mounted) return;
       if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
       this._comments = comments.list.map(normalizeDiscussComment);
-      this._user = _currentUser(user);
+      this._user = discussCurrentUser(user);
       this._commentsFailed = false;
       this._loading = false;
       this.changed();
@@ -350,7 +400,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussPost
     if (!isJsonMap(snapshot.post)) return;
     this._post = DiscussFormatters.normalizePost({ ...snapshot.post });
     if (Array.isArray(snapshot.comments)) this._comments = mapList(snapshot.comments).map(normalizeDiscussComment);
-    this._user = _currentUser(user);
+    this._user = discussCurrentUser(user);
   }
 
   // --- the content its actions change ---------------------------------------------

@@ -6,11 +6,12 @@ import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
+import { discussAvatarSource } from '../../utils/discuss_image_source';
 import { discussCountText, discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
 import { CollectActionIcon } from './collect_action_icon';
 import type { DiscussCommentField } from './discuss_comment_field';
 import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
+import { DiscussDraftPicture } from './discuss_draft_picture';
 import { DiscussCloseIcon, DiscussCommentIcon, DiscussImageIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
 import './discuss_comment_composer.css';
@@ -86,17 +87,6 @@ function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<Di
   );
 }
 
-/** One attached picture: the picked file when it has one, else its address. */
-function AttachmentPicture({ attachment, side }: { attachment: JsonMap; side: number }) {
-  const localPath = textForm(attachment.localPath).trim();
-  if (localPath !== '') {
-    const source = discussImageSource(localPath);
-    return source === null ? null : <img src={source} alt="" width={side} height={side} style={{ objectFit: 'cover' }} draggable={false} />;
-  }
-  const url = discussImageSource(textForm(attachment.url));
-  return url === null ? null : <RemoteImage url={url} width={side} height={side} fit="cover" alt="" />;
-}
-
 /** The images attached to the comment being written, each with a badge that removes it. */
 export function DiscussCommentDraftPreview({ attachments, onRemove }: { attachments: readonly JsonMap[]; onRemove: (position: number) => void }) {
   const screen = useScreen();
@@ -109,7 +99,7 @@ export function DiscussCommentDraftPreview({ attachments, onRemove }: { attachme
       {attachments.map((attachment, index) => (
         <div key={`${index}:${textForm(attachment.id)}`} role="listitem" className="discuss-draft-item" style={{ width: side, height: side }}>
           <button type="button" className="discuss-draft-thumb" aria-label={`查看图片${index + 1}`} onClick={() => openPreview(attachments, index)} style={{ borderRadius: s.len(6, 8) }}>
-            <AttachmentPicture attachment={attachment} side={side} />
+            <DiscussDraftPicture image={attachment} side={side} />
           </button>
           <button type="button" className="discuss-draft-remove" aria-label={`移除图片${index + 1}`} onClick={() => onRemove(index)} style={{ width: badge, height: badge }}>
             <DiscussCloseIcon size={badge * 0.6} />

@@ -1,17 +1,16 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { TextSelectionRange } from '@shared/widgets/app_text_input_context_menu';
+import { deleteBackward, graphemeSegmenter, insertAtSelection, noTextSelection, type EditedText } from '../../utils/discuss_text_editing';
 
 /** The longest comment, in characters as the user sees them (an emoji counts once). */
 export const discussCommentMaxLength = 200;
-
-let _segmenter: Intl.Segmenter | null = null;
 
 /** The text cut to `limit` user-perceived characters. */
 export function limitDiscussCommentText(text: string, limit = discussCommentMaxLength): string {
   // Every character takes at least one code unit: a short text is within the limit.
   if (text.length <= limit) return text;
-  _segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let count = 0;
-  for (const { index } of _segmenter.segment(text)) {
+  for (const { index } of graphemeSegmenter().segment(text)) {
     if (count === limit) return text.slice(0, index);
     count += 1;
   }
@@ -27,6 +26,8 @@ export class DiscussCommentField extends ChangeNotifier {
   private _text = '';
   private _focused = false;
   private _element: HTMLTextAreaElement | null = null;
+  /** The text area's selection means something once it had the focus over the current text. */
+  private _selectionKnown = false;
 
   get text(): string {
     return this._text;
@@ -48,8 +49,47 @@ export class DiscussCommentField extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the field; the caret is unknown until the field has the focus again. */
   clear(): void {
-    this.setText('');
+    this.replaceText('');
+  }
+
+  /**
+   * Puts a whole text in the field, written by the page rather than typed
+   * (a draft given back); it is cut to the limit like typed text.
+   */
+  replaceText(text: string, caret?: number): void {
+    const next = limitDiscussCommentText(text);
+    const element = this._element;
+    if (element && element.value !== next) element.value = next;
+    if (caret === undefined) {
+      // A focused text area puts its caret after the new text; an unfocused one has none to speak of.
+      this._selectionKnown = this._focused;
+    } else if (element) {
+      const at = Math.min(caret, next.length);
+      element.setSelectionRange(at, at);
+    }
+    if (next === this._text) return;
+    this._text = next;
+    this.notifyListeners();
+  }
+
+  /** The selection in the text, or none (both ends -1) while the field never had the focus over it. */
+  get selection(): TextSelectionRange {
+    const element = this._element;
+    if (!element || !this._selectionKnown) return noTextSelection;
+    return { start: element.selectionStart, end: element.selectionEnd };
+  }
+
+  /** Puts `insert` in the place of the selection (at the end without one); the focus stays where it is. */
+  insertAtSelection(insert: string): void {
+    this._applyEdit(insertAtSelection(this._text, this.selection, insert));
+  }
+
+  /** Backspace: the selection, else the character before the caret; nothing on an empty text. */
+  deleteBackward(): void {
+    const edited = deleteBackward(this._text, this.selection);
+    if (edited) this._applyEdit(edited);
   }
 
   /** The composer's text area, or null when it goes. */
@@ -67,8 +107,15 @@ export class DiscussCommentField extends ChangeNotifier {
 
   /** The text area reports its focus here. */
   setFocused(focused: boolean): void {
+    if (focused) this._selectionKnown = true;
     if (focused === this._focused) return;
     this._focused = focused;
     this.notifyListeners();
+  }
+
+  private _applyEdit(edited: EditedText): void {
+    this.replaceText(edited.text, edited.caret);
+    // The caret set on the text area is the selection from now on.
+    if (this._element) this._selectionKnown = true;
   }
 }

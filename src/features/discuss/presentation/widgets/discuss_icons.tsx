@@ -141,3 +141,36 @@ export function DiscussPinIcon({ size, color = '#8A918D' }: IconProps) {
     </svg>
   );
 }
+
+/** An outlined smiling face: the emoji button of the comment tool bar. */
+export function DiscussSmileIcon({ size, color = _ink }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M8.5 14.2c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2" />
+      <circle cx="9.2" cy="10" r="0.9" fill={color} stroke="none" />
+      <circle cx="14.8" cy="10" r="0.9" fill={color} stroke="none" />
+    </svg>
+  );
+}
+
+/** A keyboard seen from above: the tool bar's way back from the emoji panel. */
+export function DiscussKeyboardIcon({ size, color = _ink }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <rect x="2.5" y="6" width="19" height="12" rx="2.2" />
+      <path d="M6 9.6h.01M9.3 9.6h.01M12.6 9.6h.01M15.9 9.6h.01M18 9.6h.01M6 12.4h.01M9.3 12.4h.01M12.6 12.4h.01M15.9 12.4h.01M18 12.4h.01" strokeWidth={2} />
+      <path d="M8 15.2h8" />
+    </svg>
+  );
+}
+
+/** An outlined backspace key: deletes the character before the caret. */
+export function DiscussBackspaceIcon({ size, color = _ink }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <path d="M8.5 5.5h11a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-11L2.5 12z" />
+      <path d="m11.5 9.5 5 5M16.5 9.5l-5 5" />
+    </svg>
+  );
+}

@@ -1,11 +1,9 @@
-import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
-import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { objectiveRecordsLocation } from '../../utils/objective_records_location';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
@@ -17,21 +15,6 @@ const _practiceScene = 3;
 const _testScene = 2;
 
 export const cetHandInConfirmText = '确认保存当前分题型答题记录吗？';
-
-/**
- * The records tab on its listening list, refetched, with the handed-in record
- * highlighted. The tab's path is the shell's; the records feature reads this
- * feature, so its own builder cannot be imported here.
- */
-export function listeningRecordsLocation(recordId: number, now: number = nowMs()): AppLocation {
-  return makeLocation(shellBranchPaths[2], {
-    tab: _listeningType,
-    recordScene: _practiceScene,
-    animateRecordKey: `r_${recordId}`,
-    refresh: 1,
-    refreshToken: String(now),
-  });
-}
 
 export type CetHandInRecords = Pick<
   ExamAnswerRecordRepository,
@@ -111,7 +94,7 @@ export class CetExamHandIn extends ChangeNotifier {
       await page.analysisTimer.bindRecord(recordId);
       if (!page.mounted()) return;
       showAppToast({ text: '提交成功' });
-      void page.navigator.go(listeningRecordsLocation(page.recordId()));
+      void page.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId()));
     });
   }
 

@@ -4,6 +4,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
+import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { showListeningExitDialog } from '../widgets/listening_exit_dialog';
@@ -14,15 +15,11 @@ import { CetExamPartBody } from './cet_exam_part_body';
 import { CetListeningBody } from './cet_listening_body';
 import './cet_exam_page.css';
 
-async function _confirm(text: string): Promise<boolean> {
-  return (await showAppDialog({ title: '提示', message: text, confirmText: '确认', cancelText: '取消', barrierDismissible: true })) === true;
-}
-
 async function _showTranslationResult(accepted: boolean): Promise<void> {
   await showAppDialog({ title: '翻译批改结果', message: accepted ? '批改已完成' : '批改提交失败', confirmText: '完成', cancelText: null });
 }
 
-const _services = { confirm: _confirm, askToLeave: showListeningExitDialog, showTranslationResult: _showTranslationResult };
+const _services = { confirm: showExamConfirmDialog, askToLeave: showListeningExitDialog, showTranslationResult: _showTranslationResult };
 
 /**
  * Over the listening part on a tablet while the board is on: the back

@@ -13,6 +13,7 @@ import {
   ExamNavPaperModeIconButton,
   ExamNavStudySettingsIconButton,
   ExamNavTranslationIconButton,
+  ExamReviewHeaderIconButton,
 } from '../widgets/exam_nav_buttons';
 import { ExamTestModeHeaderActions } from '../widgets/exam_test_mode_header_actions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -61,6 +62,10 @@ function useHeaderActions(state: ExamGenericMcPageState): ReactNode[] {
     return actions;
   }
   paperMode();
+  if (state.reviewReasons.shouldShowHeaderToggle) {
+    add('review', <ExamReviewHeaderIconButton selected={state.reviewMode} onTap={() => state.reviewReasons.toggleReviewMode()} />);
+    spacer();
+  }
   if (tablet) artboard();
   const translation = state.questionSet.passages.length > 0 && state.hasAnySentenceTranslation;
   if (translation) {

@@ -5,61 +5,12 @@ import { AnalysisAnswerDisplayMode } from '@core/storage/study_settings';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
-import { FakePageNavigator } from '@test_support/fake_page_navigator';
-import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import { ManualFrames } from '@test_support/manual_frames';
+import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { readExamDetailQuery } from '../../routes';
-import { examGenericMcArgs } from './exam_generic_mc_args';
-import { ExamGenericMcPageState, type ExamGenericMcHandwriteDrafts } from './exam_generic_mc_page_state';
-
-const contentPath = 'GET examination/paper/typeContent';
-const recordPath = 'GET cet/examination/record/812';
-const startPath = 'POST cet/examination/paper/90/start';
-
-const passages: JsonMap[] = [
-  { articleId: 9010, sentenceList: [{ content: 'One.', translation: '一。' }] },
-  { articleId: 9020, sentenceList: [{ content: 'Two.' }] },
-];
-
-function question(id: number, sequence: number, articleId: number, extra: JsonMap = {}): JsonMap {
-  return { questionId: id, sequence, articleId, question: `Q${sequence}?`, answer: 'A', optionList: [{ code: 'A', text: 'a' }], ...extra };
-}
-
-const questions = [question(9011, 46, 9010), question(9012, 47, 9010), question(9013, 48, 9020), question(9014, 49, 9020)];
-const content = (list: JsonMap[] = questions, articles: JsonMap[] = passages) => serviceOk({ questions: list, articles, version: 'v1' });
-const record = (answers: JsonMap[]) => serviceOk({ id: 812, state: '10', paper_id: 90, record_scene: 2, answers });
-const answerRow = (questionId: number, selectedOption: string, extra: JsonMap = {}) => ({ questionId, questionType: 'multiple_choice', selectedOption, ...extra });
-
-interface Setup {
-  query?: Record<string, string>;
-  answers?: Record<string, FakeAnswer | FakeAnswer[]>;
-  tablet?: boolean;
-  handwriteDrafts?: ExamGenericMcHandwriteDrafts;
-}
-
-function page({ query = {}, answers = {}, tablet = false, handwriteDrafts }: Setup = {}) {
-  const client = new FakeServiceClient({ [contentPath]: content(), ...answers });
-  const navigator = new FakePageNavigator();
-  const frames = new ManualFrames();
-  const q = readExamDetailQuery({ paperId: '90', questionType: '2', paperType: '2', paperYear: '2023', ...query });
-  const args = examGenericMcArgs(q, '仔细阅读', query['entrySource'] === 'home');
-  const state = new ExamGenericMcPageState(navigator, args, { client, isTablet: () => tablet, frames, nextFrame: async () => undefined, handwriteDrafts });
-  let builds = 0;
-  state.addListener(() => {
-    builds += 1;
-  });
-  return { client, navigator, frames, state, builds: () => builds };
-}
-
-async function shown(setup: Setup = {}) {
-  const made = page(setup);
-  mountForTest(made.state);
-  await settle();
-  return made;
-}
+import { answerRow, content, contentPath, page, passages, question, questions, record, recordPath, shown, startPath } from './exam_generic_mc_page_fixture';
+import type { ExamGenericMcHandwriteDrafts, ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 /** The paper's content as an earlier visit left it. */
 async function cachePaper(): Promise<void> {

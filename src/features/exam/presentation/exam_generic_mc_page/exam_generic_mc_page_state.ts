@@ -14,6 +14,7 @@ import { textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -24,6 +25,8 @@ import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
+import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
@@ -31,7 +34,10 @@ import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
+import { ExamGenericMcPicks } from './exam_generic_mc_picks';
 import { ExamGenericMcRecordKeeper } from './exam_generic_mc_record_keeper';
+import { ExamGenericMcReviewReasons, type ExamReviewReasonSelector } from './exam_generic_mc_review_reasons';
+import { ExamGenericMcTypeSave } from './exam_generic_mc_type_save';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
 /**
@@ -71,6 +77,10 @@ export interface ExamGenericMcPageServices {
   readonly nextFrame?: () => Promise<void>;
   /** The record's handwriting on the service; without it the board keeps its strokes on the page only. */
   readonly handwriteDrafts?: ExamGenericMcHandwriteDrafts;
+  /** Asks "提示" before a save; the app's dialog when not given. */
+  readonly confirm?: (text: string) => Promise<boolean>;
+  /** The review-reason selector; the app's sheet when not given. */
+  readonly selectReviewReasons?: ExamReviewReasonSelector;
 }
 
 const _pageJumpMs = 220;
@@ -103,6 +113,12 @@ export class ExamGenericMcPageState extends PageState {
   readonly passageScrollController = new ExamPanelScrollController();
   /** The sentence translations of the passage show. */
   readonly translationVisibleNotifier = new ValueNotifier(false);
+  /** Option picks and their background saves. */
+  readonly picks: ExamGenericMcPicks;
+  /** The header's "保存" and "提交". */
+  readonly typeSave: ExamGenericMcTypeSave;
+  /** The review mode and the reasons of a reviewed record. */
+  readonly reviewReasons: ExamGenericMcReviewReasons;
 
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
@@ -114,9 +130,6 @@ export class ExamGenericMcPageState extends PageState {
   private _loading = true;
   private _error: string | null = null;
   private _paperModeLayout = false;
-  private readonly _reviewMode: boolean;
-  private _savingType = false;
-  private _submittingTypeRecord = false;
   private _phonePanelDragging = false;
   private _phonePanelSettleTimer: ReturnType<typeof setTimeout> | null = null;
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
@@ -137,7 +150,6 @@ export class ExamGenericMcPageState extends PageState {
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? null;
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
-    this._reviewMode = args.autoOpenReview;
     this._recordKeeper = new ExamGenericMcRecordKeeper(this._records, {
       paperId: args.paperId,
       routeRecordId: args.recordId,
@@ -145,6 +157,38 @@ export class ExamGenericMcPageState extends PageState {
       reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
       // Practice time is reported under the record the page starts.
       onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
+    });
+    const mounted = () => this.mounted;
+    const changed = () => this.changed();
+    const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
+    this.picks = new ExamGenericMcPicks({ questionType: args.questionType, modes: this.modes, questionSet: this.questionSet, records: this._records, ensureRecordId, mounted, changed });
+    this.typeSave = new ExamGenericMcTypeSave({
+      questionType: args.questionType,
+      practiceType: args.practiceType,
+      modes: this.modes,
+      questionSet: this.questionSet,
+      picks: this.picks,
+      records: this._records,
+      navigator,
+      confirm: services.confirm ?? showExamConfirmDialog,
+      ensureRecordId,
+      ensureTypeRecordQuestionModel: (questions) => this.ensureTypeRecordQuestionModel(questions),
+      resolvedTypeRecordQuestionModel: (questions) => resolvedTypeRecordQuestionModel(questions, args.practiceType),
+      saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
+      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
+      mounted,
+      changed,
+    });
+    this.reviewReasons = new ExamGenericMcReviewReasons({
+      questionType: args.questionType,
+      recordId: args.recordId,
+      autoOpenReview: args.autoOpenReview,
+      modes: this.modes,
+      questionSet: this.questionSet,
+      records: new ExamAnalysisRepository(services.client),
+      selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
+      mounted,
+      changed,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
@@ -173,15 +217,15 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   get reviewMode(): boolean {
-    return this._reviewMode;
+    return this.reviewReasons.reviewMode;
   }
 
   get savingType(): boolean {
-    return this._savingType;
+    return this.typeSave.savingType;
   }
 
   get submittingTypeRecord(): boolean {
-    return this._submittingTypeRecord;
+    return this.typeSave.submittingTypeRecord;
   }
 
   get isAndroidPhone(): boolean {
@@ -268,7 +312,7 @@ export class ExamGenericMcPageState extends PageState {
       : `reading-pager-${controller}`;
   }
 
-  /** Changes exactly when a pager page must be built afresh: its question, shown code, last pick or translation. */
+  /** Changes exactly when a pager page must be built afresh: its question, shown code, last pick, translation or review reasons. */
   pageRevisionOf(index: number): number {
     const question = this.questionSet.questions[index];
     if (!question) return 0;
@@ -276,7 +320,7 @@ export class ExamGenericMcPageState extends PageState {
     const id = questionIdOf(question);
     const lastPick = id !== '' && set.lastPickedQuestionId !== null && textForm(set.lastPickedQuestionId).trim() === id ? (set.lastPickedCode ?? '') : '';
     const translationOpen = !this.modes.isTestMode && id !== '' && id === set.phoneTranslationQuestionId;
-    const parts = [id, set.displayCheckedCode(question).trim(), textForm(question['_localAnalysisCheckedCode']).trim(), lastPick, String(translationOpen)];
+    const parts = [id, set.displayCheckedCode(question).trim(), textForm(question['_localAnalysisCheckedCode']).trim(), lastPick, String(translationOpen), String(this.reviewMode), textForm(question['reviewReasons'])];
     return Number.parseInt(fnv1a32(parts.join('\u0000')), 16);
   }
 
@@ -525,14 +569,15 @@ export class ExamGenericMcPageState extends PageState {
 
   // --- saving ---------------------------------------------------------------------------------------
 
-  /**
-   * The header's "保存" of the timed test and "提交" of practice. Saving and
-   * handing in the question type join the page with the picking of options;
-   * until then the picks stay on the page and the pills do nothing.
-   */
-  saveCurrentType(): void {}
+  /** The header's "保存" of the timed test. */
+  saveCurrentType(): void {
+    void this.typeSave.saveCurrentType();
+  }
 
-  saveAnalysisTypeRecord(): void {}
+  /** The header's "提交" of practice. */
+  saveAnalysisTypeRecord(): void {
+    void this.typeSave.saveAnalysisTypeRecord();
+  }
 
   // --- leaving ------------------------------------------------------------------------------------
 
@@ -555,6 +600,7 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   override dispose(): void {
+    this.picks.flushOnClose();
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
     this._clearPhonePanelSettleTimer();

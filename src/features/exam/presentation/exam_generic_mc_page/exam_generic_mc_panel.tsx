@@ -19,6 +19,7 @@ import {
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
@@ -35,23 +36,34 @@ export function readingQuestionTextStyle(context: ExamStudyContext, carefulReadi
   return { ...examUnifiedContentTextStyle(context, { fontWeight: 500 }), fontSize: AppAdaptive.sp(context.screen, phoneSize, { tablet: 18 }), lineHeight: 1.55 };
 }
 
-/** The question's block: its stem (the options join it with picking). */
-function QuestionBlock({ state, question }: _State & { question: JsonMap }) {
+/** The question's block: its stem (numbered in the paper-mode layout) with its translation, then its options. */
+function QuestionBlock({ state, question, index }: _State & { question: JsonMap; index: number }) {
   const context = useExamStudyContext();
   const stem = questionStem(question);
-  if (stem === '') return null;
+  const textStyle = readingQuestionTextStyle(context, state.modes.isCarefulReading);
   return (
-    <WordTapParagraph
-      className="exam-reading-question-stem"
-      text={stem}
-      style={{ ...readingQuestionTextStyle(context, state.modes.isCarefulReading), margin: '0 0 10px' }}
-      phraseList={question['phraseList']}
-      enableLookup={!state.modes.isTestMode}
-      pane="right"
-      overlayBoardController={state.boardController.isActive ? state.boardController : null}
-      overlayBoardCanvasId={state.boardPanelCanvasId}
-      overlayBoardHotspotPrefix={`question-stem-${questionIdOf(question)}`}
-    />
+    <>
+      {stem !== '' ? (
+        <div style={{ marginBottom: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+            {state.modes.usesPaperModeLayout ? <span style={{ ...textStyle, flex: 'none', whiteSpace: 'pre' }}>{`${questionSequenceOf(question, index)}. `}</span> : null}
+            <WordTapParagraph
+              className="exam-reading-question-stem"
+              text={stem}
+              style={{ ...textStyle, margin: 0, flex: '1 1 auto', minWidth: 0 }}
+              phraseList={question['phraseList']}
+              enableLookup={!state.modes.isTestMode}
+              pane="right"
+              overlayBoardController={state.boardController.isActive ? state.boardController : null}
+              overlayBoardCanvasId={state.boardPanelCanvasId}
+              overlayBoardHotspotPrefix={`question-stem-${questionIdOf(question)}`}
+            />
+          </div>
+          <QuestionTranslation state={state} question={question} />
+        </div>
+      ) : null}
+      <ExamGenericMcOptions state={state} question={question} index={index} textStyle={textStyle} />
+    </>
   );
 }
 
@@ -63,7 +75,7 @@ function PhoneQuestionPage({ state, index }: _State & { index: number }) {
   const page = { ...padding, top: state.modes.needsArticle ? 2 : padding.top, bottom: 12 };
   return (
     <div className="exam-reading-question-page" data-question-id={questionIdOf(question)} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: _paddingCss(page), boxSizing: 'border-box' }}>
-      <QuestionBlock state={state} question={question} />
+      <QuestionBlock state={state} question={question} index={index} />
     </div>
   );
 }
@@ -110,6 +122,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
             key={questionIdOf(question) || `index-${i}`}
             aria-label={title}
             className="exam-reading-question-card"
+            data-question-id={questionIdOf(question)}
             style={{
               marginBottom: 12 * scale,
               padding: `${14 * scale}px ${14 * scale}px ${10 * scale}px`,
@@ -127,7 +140,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
                 </span>
               )}
             </div>
-            <QuestionBlock state={state} question={question} />
+            <QuestionBlock state={state} question={question} index={i} />
           </section>
         );
       })}

@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import {
@@ -270,6 +270,34 @@ export class ExamGenericMcQuestionSet {
   clearTranslations(): void {
     this._phoneTranslationQuestionId = null;
     this._tabletTranslationQuestionIds = new Set();
+  }
+
+  /**
+   * A pick of this page: remembered by id (it outlives reloads) and written
+   * into every copy of the question in both lists, so every view of it agrees.
+   */
+  markAnsweredLocally(questionId: string, code: string): void {
+    if (questionId === '' || code === '') return;
+    this.localCheckedCodes.set(questionId, code);
+    const analysis = this._modes.isTabletAnalysisMode;
+    const mark = (list: readonly JsonMap[]) =>
+      list.map((q) => (questionIdOf(q) === questionId ? { ...q, checkedCode: code, isFinish: true, ...(analysis ? { _localAnalysisCheckedCode: code } : {}) } : q));
+    this._allQuestions = mark(this._allQuestions);
+    this._questions = mark(this._questions);
+  }
+
+  /** The last pick outside the test, shown as chosen until the shown list is rebuilt. */
+  setLastPick(questionId: string, code: string): void {
+    this._lastPickedQuestionId = questionId;
+    this._lastPickedCode = code;
+  }
+
+  /** The review reasons of a question, the one list in both lists. */
+  setReviewReasons(questionId: number, reasons: readonly JsonMap[]): void {
+    const list = [...reasons];
+    const attach = (all: readonly JsonMap[]) => all.map((q) => (parseWholeNumber(textForm(q['questionId'])) === questionId ? { ...q, reviewReasons: list } : q));
+    this._allQuestions = attach(this._allQuestions);
+    this._questions = attach(this._questions);
   }
 
   /** The code shown as chosen (the pick rules: the page's own pick, the last pick, the record's code). */

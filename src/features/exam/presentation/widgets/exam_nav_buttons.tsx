@@ -6,7 +6,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
-import { ExamNavCompositionRecordsIcon, ExamNavPaperIcon, ExamNavSettingsIcon, ExamNavTranscriptIcon } from './exam_nav_icons';
+import { ExamNavCompositionRecordsIcon, ExamNavPaperIcon, ExamNavReviewIcon, ExamNavSettingsIcon, ExamNavTranscriptIcon } from './exam_nav_icons';
 
 /** The lit colour of a nav square's icon. */
 export const examNavSelectedTint = 0xff00bfaf;
@@ -44,9 +44,11 @@ interface _SquareProps {
   /** Stands centred in the full height of the header row. */
   fillHeight: boolean;
   children: (sizes: ExamNavSquareSizes, color: string) => ReactNode;
+  /** The lit square's fill; the nav's pale teal when not given. */
+  selectedBackground?: number;
 }
 
-function NavSquare({ label, selected, enabled = true, onTap, fillHeight, children }: _SquareProps) {
+function NavSquare({ label, selected, enabled = true, onTap, fillHeight, children, selectedBackground = 0xfff0fbf8 }: _SquareProps) {
   const sizes = examNavSquareSizes(useScreen());
   const color = argb(selected ? examNavSelectedTint : 0xff14101c);
   const look: CSSProperties = {
@@ -59,7 +61,7 @@ function NavSquare({ label, selected, enabled = true, onTap, fillHeight, childre
     height: sizes.side,
     padding: sizes.padding,
     borderRadius: sizes.radius,
-    background: argb(selected ? 0xfff0fbf8 : 0xffffffff),
+    background: argb(selected ? selectedBackground : 0xffffffff),
     border: `1px solid ${selected ? 'transparent' : argb(0xffeeeeee)}`,
     color,
   };
@@ -145,6 +147,15 @@ export function ExamNavPaperModeIconButton({ selected, onTap, tooltip = '纸质�
   return (
     <NavSquare label={tooltip} selected={selected} onTap={onTap} fillHeight>
       {(sizes) => <ExamNavPaperIcon size={sizes.image} color={argb(selected ? examNavSelectedTint : _iconGrey)} />}
+    </NavSquare>
+  );
+}
+
+/** The review mode of a reopened record on and off: lit in ink on a pale grey. */
+export function ExamReviewHeaderIconButton({ selected, onTap, tooltip = '复盘' }: ExamNavSwitchProps) {
+  return (
+    <NavSquare label={tooltip} selected={selected} onTap={onTap} fillHeight selectedBackground={0xffeff0f4}>
+      {(sizes) => <ExamNavReviewIcon size={sizes.image} color={argb(selected ? 0xff111411 : _iconGrey)} />}
     </NavSquare>
   );
 }

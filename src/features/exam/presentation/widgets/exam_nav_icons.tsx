@@ -56,3 +56,14 @@ export function ExamNavCompositionRecordsIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A framed bar chart with an arrow leaving its top right corner: the review of a record. */
+export function ExamNavReviewIcon({ size, color }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M13 3.5H5.5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2V11" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+      <path d="M8 16.5v-3M12 16.5v-6M16 16.5v-4" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+      <path d="M16 3.5h4.5V8M20.5 3.5l-5 5" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -6,7 +6,11 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning_target_dialog';
-import { AnalysisCard, AnalysisEmptyHint, AnalysisLoadingCard } from '../widgets/analysis_card';
+import type { JsonMap } from '@core/util/json_map';
+import { afterNextFrame } from '@core/util/time';
+import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
+import { AnalysisLoadingCard } from '../widgets/analysis_card';
+import { showReviewQuestionList } from '../widgets/review_question_list_panel';
 import { RefreshIcon } from '../widgets/progress_icons';
 import { noAnalysisDataText, type AnalysisDashboardBody } from './analysis_dashboard_body';
 import { AbilityRadarCard } from './ability_cards/ability_radar_card';
@@ -14,6 +18,8 @@ import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_c
 import { AnalysisChartEntrance } from './analysis_chart_entrance';
 import { LearningTargetSummaryCard } from './learning_target_summary_card';
 import { ObjectiveAccuracyCard } from './objective_accuracy/objective_accuracy_card';
+import { BehaviorDistributionCard } from './distribution/behavior_distribution_card';
+import { ReviewDistributionCard } from './distribution/review_distribution_card';
 import { ProgressPageState } from './progress_page_state';
 import { ScorePredictionCard } from './score_trend/score_prediction_card';
 import './progress_page.css';
@@ -29,17 +35,16 @@ function RetryButton({ label, enabled, onTap }: { label: string; enabled: boolea
   );
 }
 
-/** A card of the column before its charts exist: the frame, with the hint when its section has nothing. */
-function AnalysisSectionCard({ title, empty }: { title: string; empty: boolean }) {
-  return <AnalysisCard title={title}>{empty ? <AnalysisEmptyHint text={noAnalysisDataText} /> : null}</AnalysisCard>;
-}
-
 /** Each card, or its loading card while its section loads without values to keep showing. */
 function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageState }) {
   const { values, shown } = cards;
   const loading = (title: string, height: number): ReactNode => <AnalysisLoadingCard title={title} height={height} />;
-  const row = (isCard: boolean, title: string, height: number, empty: boolean): ReactNode =>
-    isCard ? <AnalysisSectionCard title={title} empty={empty} /> : loading(title, height);
+  const [services] = useState(() => ({
+    repository: state.repository,
+    showQuestionList: showReviewQuestionList,
+    openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, isShown: () => boolean) => state.openAnalysisQuestion(question, extra, isShown),
+    afterFrame: afterNextFrame,
+  }));
   const ability = { abilityRadar: values.abilityRadar, scorePredictions: values.scorePredictions, targetScore: values.targetScore };
   return (
     <>
@@ -61,8 +66,21 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
       ) : (
         loading('客观题正确率', 260)
       )}
-      {row(shown.reviewDistribution, '复盘分析', 260, values.reviewAnalysis.length === 0)}
-      {row(shown.behaviorDistribution, '行为分析', 180, values.behaviorAnalysis.length === 0)}
+      {shown.reviewDistribution ? (
+        <ReviewDistributionCard reviewAnalysis={values.reviewAnalysis} paperType={values.paperType} onFilterChanged={() => void state.refreshReviewAnalysisFields()} services={services} />
+      ) : (
+        loading('复盘分析', 260)
+      )}
+      {shown.behaviorDistribution ? (
+        <BehaviorDistributionCard
+          behaviorAnalysis={values.behaviorAnalysis}
+          paperType={values.paperType}
+          onFilterChanged={() => void state.refreshBehaviorAnalysisFields()}
+          services={services}
+        />
+      ) : (
+        loading('行为分析', 180)
+      )}
     </>
   );
 }

@@ -7,6 +7,8 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
 import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
 import { IncompleteRadarRetry } from './incomplete_radar_retry';
+import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
+import { openAnalysisQuestion } from './distribution/open_analysis_question';
 import { openLineChartRecordDetail } from './score_trend/open_line_chart_record_detail';
 
 export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
@@ -143,6 +145,10 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
   get learningTargetLoading(): boolean {
     return this._learningTargetLoading;
+  }
+  /** The repository the cards load their question lists through. */
+  get repository(): RecordsRepository {
+    return this._repository;
   }
   get body(): AnalysisDashboardBody {
     return analysisDashboardBody(this);
@@ -287,6 +293,15 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
   }
 
+  /** The review card's filters changed: only the review series of each paper type are replaced. */
+  refreshReviewAnalysisFields(): Promise<void> {
+    return this.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
+  }
+
+  refreshBehaviorAnalysisFields(): Promise<void> {
+    return this.refreshAnalysisDistributionFields(analysisSectionKeys.behaviorAnalysis, analysisSectionFields.behaviorAnalysis);
+  }
+
   /** Refreshes the target and every section and waits for all of them; without data, the forced whole load. */
   async refreshAnalysisSilently(): Promise<void> {
     if (this._analysisData === null) {
@@ -323,6 +338,11 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   /** A tap on the score trend's callout: the score detail of the point's record. */
   openTrendRecord(point: JsonMap): Promise<void> {
     return openLineChartRecordDetail(point, this._navigator, () => this.mounted);
+  }
+
+  /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `cardShown` still stand. */
+  openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, cardShown: () => boolean): Promise<void> {
+    return openAnalysisQuestion(question, extra, this._navigator, () => this.mounted && cardShown());
   }
 
   private _refreshEverything(): Promise<void>[] {

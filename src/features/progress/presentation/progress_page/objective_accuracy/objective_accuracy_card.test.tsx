@@ -26,9 +26,9 @@ describe('ObjectiveAccuracyCard', () => {
   ])('with %s bars scrolls them: %s', (count, scrolls) => {
     showTestScreen(phoneScreenSize);
     const { container } = render(<ObjectiveAccuracyCard objectiveAccuracy={[group(count)]} onFilterChanged={() => undefined} />);
-    const bars = container.querySelector<HTMLElement>('.objective-bars');
-    expect(bars?.querySelectorAll('.objective-bar')).toHaveLength(count);
-    expect(bars?.classList.contains('objective-bars-scrolling')).toBe(scrolls);
+    const bars = container.querySelector<HTMLElement>('.analysis-bars');
+    expect(bars?.querySelectorAll('.analysis-bar')).toHaveLength(count);
+    expect(bars?.classList.contains('analysis-bars-scrolling')).toBe(scrolls);
     expect(bars?.style.maxHeight).toBe(scrolls ? '380px' : '');
   });
 
@@ -36,8 +36,8 @@ describe('ObjectiveAccuracyCard', () => {
     const { container } = render(
       <ObjectiveAccuracyCard objectiveAccuracy={[{ name: '全部', trends: [{ rangeKey: 'week', points: [{ label: '听力', correctNum: 12, totalNum: 10, correctRate: 120 }] }] }]} onFilterChanged={() => undefined} />,
     );
-    expect(container.querySelector<HTMLElement>('.objective-bar-fill')?.style.width).toBe('100%');
-    expect(container.querySelector('.objective-bar-rate')?.textContent).toBe('100%');
+    expect(container.querySelector<HTMLElement>('.analysis-bar-fill')?.style.width).toBe('100%');
+    expect(container.querySelector('.analysis-bar-rate')?.textContent).toBe('100%');
     expect([...container.querySelectorAll('.analysis-summary-tile-value')].map((tile) => tile.textContent)).toEqual(['120.0%', '120.0%', '120.0%']);
   });
 });

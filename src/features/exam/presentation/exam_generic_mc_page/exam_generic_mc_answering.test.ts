@@ -1,0 +1,310 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { answerRow, record, recordPath, shown, startPath, type Setup } from './exam_generic_mc_page_fixture';
+import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
+
+const answersPath = 'cet/examination/record/812/answers';
+const submitPath = 'cet/examination/record/812/type/2/submit';
+const statusPath = 'GET examination/answerRecord/reviewReason/status';
+const reasonSavePath = 'POST examination/answerRecord/reviewReason/save';
+const testMode = { examMode: '1', recordScene: '2' };
+const reviewQuery = { examMode: '2', recordScene: '2', recordId: '812', fromRecordList: 'true' };
+/** A record the service keeps in progress, so the test's save can resume it. */
+const testRecord = { [startPath]: serviceOk({ id: 812 }), [recordPath]: record([]), [`POST ${answersPath}`]: serviceOk() };
+
+afterEach(() => vi.useRealTimers());
+
+const toast = () => toastNotifier.value?.text ?? null;
+const posts = (client: FakeServiceClient, path: string) => client.callsTo(path, 'POST').map((call) => call.data);
+const question = (state: ExamGenericMcPageState, id: number): JsonMap => {
+  const found = state.questionSet.allQuestions.find((q) => q['questionId'] === id);
+  if (!found) throw new Error(`no question ${id}`);
+  return found;
+};
+const pick = (state: ExamGenericMcPageState, id: number, code: string) => state.picks.select(question(state, id), code);
+const shownCode = (state: ExamGenericMcPageState, id: number) => state.questionSet.displayCheckedCode(question(state, id));
+
+/** The page shown, then a fake clock for its timers. */
+async function timed(setup: Setup) {
+  const made = await shown(setup);
+  vi.useFakeTimers();
+  return made;
+}
+
+describe('picking', () => {
+  it('in the test, B then C within 300 ms sends one option event at 350 ms and one answer at 380 ms, both for C', async () => {
+    const { state, client } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 9011, 'B');
+    await vi.advanceTimersByTimeAsync(300);
+    pick(state, 9011, 'C');
+    expect(shownCode(state, 9011)).toBe('C');
+    await vi.advanceTimersByTimeAsync(349);
+    expect(client.callsTo(answersPath)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posts(client, answersPath)).toEqual([{ answers: [{ questionId: 9011, selectedOption: 'C' }] }]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(posts(client, answersPath)).toEqual([
+      { answers: [{ questionId: 9011, selectedOption: 'C' }] },
+      { questionType: 2, recordScene: 2, answers: [{ questionId: 9011, selectedOption: 'C' }] },
+    ]);
+    expect(client.callsTo(startPath.slice(5), 'POST')).toHaveLength(1);
+    expect(state.questionSet.submittedCodes.get('9011')).toBe('C');
+  });
+
+  it('tapping the code already shown does nothing: no rebuild, no timer, no request', async () => {
+    const { state, client, builds } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 9011, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    const before = builds();
+    const calls = client.calls.length;
+    pick(state, 9011, ' B ');
+    expect(builds()).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(client.calls.length).toBe(calls);
+  });
+
+  it('after the record is merged, the recorded option is a no-op; another pick and back sends the recorded one again', async () => {
+    const { state, client } = await timed({ query: { ...testMode, recordId: '812' }, answers: { ...testRecord, [recordPath]: record([answerRow(9011, 'A')]) } });
+    expect(shownCode(state, 9011)).toBe('A');
+    pick(state, 9011, 'A');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(client.callsTo(answersPath)).toHaveLength(0);
+    pick(state, 9011, 'B');
+    await vi.advanceTimersByTimeAsync(100);
+    pick(state, 9011, 'A');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(posts(client, answersPath).map((body) => body?.['answers'])).toEqual([
+      [{ questionId: 9011, selectedOption: 'A' }],
+      [{ questionId: 9011, selectedOption: 'A' }],
+    ]);
+  });
+
+  it('in practice a pick shows at once and counts as answered, and nothing leaves the device', async () => {
+    const { state, client } = await timed({ query: { examMode: '2' } });
+    const calls = client.calls.length;
+    pick(state, 9011, 'C');
+    expect(shownCode(state, 9011)).toBe('C');
+    expect(state.picks.answeredQuestionCount()).toBe(1);
+    expect(state.readingAnswerProgress).toBe(0.25);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.calls.length).toBe(calls);
+  });
+
+  it('a reviewed record does not take picks', async () => {
+    const { state, builds } = await shown({ query: reviewQuery, answers: { [recordPath]: record([answerRow(9011, 'A')]) } });
+    const before = builds();
+    pick(state, 9011, 'B');
+    expect(shownCode(state, 9011)).toBe('A');
+    expect(builds()).toBe(before);
+  });
+
+  it.each([
+    ['请勿重复提交', null],
+    ['Duplicate answer', null],
+    ['do not REPEAT', null],
+    ['服务繁忙', '服务繁忙'],
+  ])('a failed answer "%s" shows %s, and the pick stays unsent', async (message, shownToast) => {
+    const { state } = await timed({ query: testMode, answers: { ...testRecord, [`POST ${answersPath}`]: [serviceOk(), new ApiException(message, '500')] } });
+    pick(state, 9011, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toast()).toBe(shownToast);
+    expect(shownCode(state, 9011)).toBe('B');
+    expect(state.questionSet.submittedCodes.has('9011')).toBe(false);
+  });
+
+  it('a pick still inside its quiet spell is sent when the page closes', async () => {
+    const { state, client } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(100);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(posts(client, answersPath).map((body) => body?.['answers'])).toEqual([
+      [{ questionId: 9011, selectedOption: 'D' }],
+      [{ questionId: 9011, selectedOption: 'D' }],
+    ]);
+  });
+});
+
+describe('the test save', () => {
+  function confirming(answer: boolean) {
+    const asked: string[] = [];
+    return { asked, confirm: async (text: string) => (asked.push(text), answer) };
+  }
+
+  it('asks about the open questions; within 380 ms of a pick the batch carries it and no single answer is sent; then it closes with true', async () => {
+    const dialog = confirming(true);
+    const { state, client, navigator } = await timed({ query: testMode, answers: testRecord, services: { confirm: dialog.confirm } });
+    pick(state, 9011, 'B');
+    await vi.advanceTimersByTimeAsync(360);
+    state.saveCurrentType();
+    await settle();
+    expect(dialog.asked).toEqual(['部分题目未作答，确认保存吗？']);
+    await vi.advanceTimersByTimeAsync(100);
+    const answerBodies = posts(client, answersPath);
+    expect(answerBodies.filter((body) => body?.['questionType'] !== undefined)).toEqual([
+      { questionType: 2, recordScene: 2, answers: [{ questionId: 9011, selectedOption: 'B' }] },
+    ]);
+    expect(client.callsTo(recordPath.slice(4), 'GET').length).toBeGreaterThan(0);
+    expect(client.callsTo(submitPath)).toHaveLength(0);
+    expect(toast()).toBe('保存成功');
+    expect(navigator.moves).toEqual(['pop:true']);
+    expect(state.savingType).toBe(false);
+  });
+
+  it('asks "确认保存吗" once every question is answered, and does nothing when refused', async () => {
+    const dialog = confirming(false);
+    const { state, client, navigator } = await timed({ query: testMode, answers: testRecord, services: { confirm: dialog.confirm } });
+    for (const id of [9011, 9012, 9013, 9014]) pick(state, id, 'A');
+    state.picks.cancelAnswerTimers();
+    const calls = client.calls.length;
+    state.saveCurrentType();
+    await settle();
+    expect(dialog.asked).toEqual(['确认保存吗']);
+    expect(client.calls.length).toBe(calls);
+    expect(navigator.moves).toEqual([]);
+  });
+
+  it('without a record it says "无法开始答题，请重试" and stays', async () => {
+    const { state, navigator } = await shown({ query: testMode, answers: { [startPath]: serviceOk(null) }, services: { confirm: async () => true } });
+    state.saveCurrentType();
+    await settle();
+    expect(toast()).toBe('无法开始答题，请重试');
+    expect(navigator.moves).toEqual([]);
+    expect(state.savingType).toBe(false);
+  });
+});
+
+describe('the practice hand-in', () => {
+  const practice = (answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) =>
+    shown({
+      query: { examMode: '2' },
+      answers: { ...testRecord, [`POST ${submitPath}`]: serviceOk(), 'POST examination/answerRecord/timing': serviceOk(), ...answers },
+      services: { confirm: async () => true },
+    });
+
+  it('with nothing picked says "请先作答后再保存"', async () => {
+    const { state, client } = await practice();
+    const calls = client.calls.length;
+    state.saveAnalysisTypeRecord();
+    await settle();
+    expect(toast()).toBe('请先作答后再保存');
+    expect(client.calls.length).toBe(calls);
+  });
+
+  it('starts a new record, batches all but the last answer, hands the last in with the type and goes to the records', async () => {
+    const { state, client, navigator } = await practice();
+    pick(state, 9011, 'C');
+    pick(state, 9012, 'B');
+    state.saveAnalysisTypeRecord();
+    await settle(30);
+    expect(client.callsTo(startPath.slice(5), 'POST').map((call) => call.data)).toEqual([{ recordScene: 1, forceNewRecord: true }]);
+    expect(posts(client, answersPath)).toEqual([
+      { questionType: 2, recordScene: 1, answers: [{ questionId: 9011, selectedOption: 'C' }] },
+      { questionType: 2, recordScene: 1, answers: [{ questionId: 9012, selectedOption: 'B' }] },
+    ]);
+    expect(client.callsTo(submitPath, 'POST')).toHaveLength(1);
+    expect(navigator.gone.map((move) => move.location.path)).toEqual(['/records']);
+    expect(navigator.gone[0]?.location.query).toMatchObject({ tab: '2', recordScene: '1', animateRecordKey: 'r_812', refresh: '1' });
+  });
+
+  it('one answer travels alone with the hand-in; a failed hand-in says why and the page stays', async () => {
+    const { state, client, navigator } = await practice({ [`POST ${submitPath}`]: new ApiException('已交卷', '4003') });
+    pick(state, 9013, 'D');
+    state.saveAnalysisTypeRecord();
+    await settle(30);
+    expect(posts(client, answersPath)).toEqual([{ questionType: 2, recordScene: 1, answers: [{ questionId: 9013, selectedOption: 'D' }] }]);
+    expect(toast()).toBe('已交卷');
+    expect(navigator.gone).toEqual([]);
+    expect(state.submittingTypeRecord).toBe(false);
+  });
+});
+
+describe('review reasons', () => {
+  const catalogue = [
+    { id: 100, reasonName: '阅读理解', levelType: 1, children: [{ id: 101, reasonName: '定位错段落' }, { id: 102, reasonName: '长难句没读懂' }] },
+    { id: 104, reasonName: '时间不够', levelType: 2 },
+    { id: 105, reasonName: '其他', levelType: 1 },
+  ];
+  const reviewed = (status: FakeAnswer, chosen: number[] | null, query: Record<string, string> = {}) => {
+    const asked: Array<{ options: readonly JsonMap[]; ids: readonly number[] }> = [];
+    const made = shown({
+      query: { ...reviewQuery, autoOpenReview: 'true', ...query },
+      answers: { [recordPath]: record([answerRow(9011, 'B'), answerRow(9012, 'A')]), [statusPath]: status, [reasonSavePath]: serviceOk() },
+      services: { selectReviewReasons: async (options, ids) => (asked.push({ options, ids }), chosen) },
+    });
+    return { made, asked };
+  };
+
+  it.each([
+    ['opened for review', { autoOpenReview: 'true' }, [answerRow(9011, 'B')], true],
+    ['an answered question is shown', {}, [answerRow(9011, 'B')], true],
+    ['nothing answered', {}, [], false],
+    ['the second passage is shown while only the first was answered', { questionId: '9013' }, [answerRow(9011, 'B')], false],
+    ['not from the records list', { fromRecordList: 'false', autoOpenReview: 'true' }, [answerRow(9011, 'B')], false],
+  ])('the header switch when %s: %s', async (_case, query, rows, visible) => {
+    const { state } = await shown({ query: { ...reviewQuery, ...query }, answers: { [recordPath]: record(rows) } });
+    expect(state.reviewReasons.shouldShowHeaderToggle).toBe(visible);
+  });
+
+  it('the entry sits on the picked option while the review mode is on', async () => {
+    const { made } = reviewed(serviceOk({ reasonList: [] }), null);
+    const { state } = await made;
+    const q = question(state, 9011);
+    expect(state.reviewReasons.shouldShowEntry(q, 'B')).toBe(true);
+    expect(state.reviewReasons.shouldShowEntry(q, 'A')).toBe(false);
+    state.reviewReasons.toggleReviewMode();
+    expect(state.reviewReasons.shouldShowEntry(q, 'B')).toBe(false);
+  });
+
+  it('opens on the first two saved ids and shows and sends the choice in the order chosen', async () => {
+    const { made, asked } = reviewed(serviceOk({ reasonList: catalogue, selectedReasonIds: ['102', 'x', 101, 104] }), [102, 105]);
+    const { state, client } = await made;
+    await state.reviewReasons.open(question(state, 9011));
+    await settle();
+    expect(asked[0]?.ids).toEqual([102, 101, 104]);
+    expect(asked[0]?.options.map((o) => o['id'])).toEqual([100, 104, 105]);
+    // What was sent shows, a chosen stand-alone category too.
+    expect(question(state, 9011)['reviewReasons']).toEqual([{ id: 102, reasonName: '长难句没读懂' }, { id: 105, reasonName: '其他', levelType: 1 }]);
+    expect(state.questionSet.questions[0]?.['reviewReasons']).toBe(question(state, 9011)['reviewReasons']);
+    expect(client.callsTo(reasonSavePath.slice(5), 'POST').map((call) => call.data)).toEqual([{ recordId: 812, questionType: 2, questionId: 9011, reasonIds: [102, 105] }]);
+  });
+
+  it('without saved ids the question\'s own reasons are chosen, and a dismissed selector changes nothing', async () => {
+    const { made, asked } = reviewed(serviceOk({ reasonList: catalogue }), null);
+    const { state, client } = await made;
+    state.questionSet.setReviewReasons(9011, [{ id: 104, reasonName: '时间不够' }]);
+    await state.reviewReasons.open(question(state, 9011));
+    expect(asked[0]?.ids).toEqual([104]);
+    expect(question(state, 9011)['reviewReasons']).toEqual([{ id: 104, reasonName: '时间不够' }]);
+    expect(client.callsTo(reasonSavePath.slice(5))).toHaveLength(0);
+  });
+
+  it.each([
+    ['the catalogue fails to load', { status: new ApiException('网络异常', '500'), save: serviceOk() }, '归因类型加载失败：网络异常', undefined],
+    ['the save fails', { status: serviceOk({ reasonList: catalogue }), save: new ApiException('保存失败', '500') }, '归因保存失败：保存失败', [{ id: 101, reasonName: '定位错段落' }]],
+  ])('when %s it says so', async (_case, replies, text, reasons) => {
+    const { state } = await shown({
+      query: { ...reviewQuery, autoOpenReview: 'true' },
+      answers: { [recordPath]: record([answerRow(9011, 'B')]), [statusPath]: replies.status, [reasonSavePath]: replies.save },
+      services: { selectReviewReasons: async () => [101] },
+    });
+    await state.reviewReasons.open(question(state, 9011));
+    await settle();
+    expect(toast()).toBe(text);
+    expect(question(state, 9011)['reviewReasons']).toEqual(reasons);
+  });
+
+  it('does nothing for a question id that is not an integer', async () => {
+    const { made, asked } = reviewed(serviceOk({ reasonList: catalogue }), [101]);
+    const { state, client } = await made;
+    const calls = client.calls.length;
+    await state.reviewReasons.open({ ...question(state, 9011), questionId: 'q-1' });
+    expect(client.calls.length).toBe(calls);
+    expect(asked).toEqual([]);
+  });
+});

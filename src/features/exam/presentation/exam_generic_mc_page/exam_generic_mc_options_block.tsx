@@ -1,0 +1,175 @@
+import type { CSSProperties } from 'react';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { AppStorage } from '@core/storage/app_storage';
+import { argb } from '@core/theme/color';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick } from '../widgets/answer_panel/exam_mc_option_tile';
+import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
+import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
+import { ExamReviewReasonInlineSummary } from '../widgets/exam_review_reason_summary';
+import { choiceBehaviorBadge, optionStatText, questionOptions, type ExamMcOptionExtrasInputs, type ExamMcOption } from './exam_generic_mc_options';
+import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
+import { questionIdOf, questionTranslation } from './exam_generic_mc_text';
+
+type _Question = { state: ExamGenericMcPageState; question: JsonMap; textStyle: CSSProperties };
+
+/** The question's translations (its own and its options') show: outside the test, where the "译" of the question is on. */
+export function questionTranslationOpen(state: ExamGenericMcPageState, question: JsonMap): boolean {
+  const id = questionIdOf(question);
+  if (state.modes.isTestMode || id === '') return false;
+  const set = state.questionSet;
+  return state.modes.isTablet ? set.tabletTranslationQuestionIds.has(id) : set.phoneTranslationQuestionId === id;
+}
+
+function _translationStyle(context: ExamStudyContext): CSSProperties {
+  return { color: argb(examPanelMutedTextColor(context)), fontSize: AppAdaptive.sp(context.screen, 28, { tablet: 14 }), lineHeight: 1.45 };
+}
+
+/** The question's translation under its stem: careful reading and matching only. */
+export function QuestionTranslation({ state, question }: { state: ExamGenericMcPageState; question: JsonMap }) {
+  const context = useExamStudyContext();
+  const text = state.modes.needsArticle && questionTranslationOpen(state, question) ? questionTranslation(question) : '';
+  if (text === '') return null;
+  return <p style={{ ..._translationStyle(context), margin: '6px 0 0', whiteSpace: 'pre-wrap' }}>{text}</p>;
+}
+
+function _idOrIndex(question: JsonMap, index: number): string {
+  return questionIdOf(question) || String(index);
+}
+
+function _extrasInputs(state: ExamGenericMcPageState, displayedCode: string): ExamMcOptionExtrasInputs {
+  return {
+    selectionOnly: state.modes.showsSelectionOnlyAnswerState,
+    revealAnswer: state.modes.shouldRevealAnalysisAnswer,
+    showOptionStats: AppStorage.showOptionStatDataNotifier.value,
+    displayedCode,
+  };
+}
+
+/** The option's text followed by its review entry: "复盘>" while it has no reasons, else their summary. */
+function OptionTextWithReviewReason({ state, question, option, correct, textStyle }: _Question & { option: ExamMcOption; correct: boolean }) {
+  const reasons = reviewReasonsOfQuestion(question);
+  const open = () => void state.reviewReasons.open(question);
+  if (reasons.length === 0) {
+    return (
+      <span style={textStyle}>
+        {option.text}{' '}
+        <button
+          type="button"
+          className="exam-review-reason-link"
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: argb(0xff9a9a9a), fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap' }}
+        >
+          复盘&gt;
+        </button>
+      </span>
+    );
+  }
+  return (
+    <div>
+      <span style={textStyle}>{option.text}</span>
+      <div style={{ marginTop: 7 }}>
+        <ExamReviewReasonInlineSummary reasons={reasons} markerColor={correct ? examMcRightColor : examMcWrongColor} onTap={open} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The options of a question as tiles: a wrapping row of letters for
+ * information matching, full rows otherwise. A tap picks, except on the
+ * reviewed option of a question without reasons, where it opens the selector.
+ */
+export function ExamGenericMcOptions({ state, question, index, textStyle }: _Question & { index: number }) {
+  const context = useExamStudyContext();
+  const { modes, questionSet, boardController } = state;
+  const questionType = state.args.questionType;
+  const options = questionOptions(question, questionType);
+  if (options.length === 0) return null;
+  const selectedCode = questionSet.displayCheckedCode(question);
+  const correctCode = state.revealedAnswerOf(question);
+  const selectionOnly = modes.showsSelectionOnlyAnswerState;
+  const inputs = _extrasInputs(state, selectedCode);
+  const owner = _idOrIndex(question, index);
+  const pick = (code: string) => () => state.picks.select(question, code);
+  const board = (prefix: string, code: string): ExamMcOptionBoardPick => ({
+    pickEnabled: boardController.isActive,
+    boardController,
+    canvasId: state.boardPanelCanvasId,
+    hotspotPrefix: prefix,
+    onPick: pick(code),
+  });
+
+  if (questionType === 3) {
+    const inset = modes.usesPaperModeLayout ? 0 : 12;
+    return (
+      <div className="exam-reading-options" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24, rowGap: 12, padding: `4px ${inset}px` }}>
+        {options.map((option) => (
+          <ExamMcCompactOptionTile
+            key={option.code}
+            code={option.code}
+            onTap={pick(option.code)}
+            selectionOnly={selectionOnly}
+            selectedCode={selectedCode}
+            correctCode={correctCode}
+            {...board(`generic-compact-${owner}-${option.code}`, option.code)}
+            statText={optionStatText(question, option.code, inputs)}
+            behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  const translationOpen = questionTranslationOpen(state, question);
+  const hasReasons = reviewReasonsOfQuestion(question).length > 0;
+  const answer = textForm(question['answer']).trim();
+  const letterColor = (code: string) => argb(examMcOptionLetterColor(selectedCode, code, context, correctCode, selectionOnly));
+  return (
+    <div className="exam-reading-options">
+      {options.map((option) => {
+        const entry = state.reviewReasons.shouldShowEntry(question, option.code);
+        const correct = option.code === answer;
+        const text =
+          option.text !== '' && !option.letterOnly ? (
+            entry ? (
+              <OptionTextWithReviewReason state={state} question={question} option={option} correct={correct} textStyle={{ ...textStyle, color: letterColor(option.code) }} />
+            ) : (
+              <span style={{ ...textStyle, color: letterColor(option.code) }}>{option.text}</span>
+            )
+          ) : (
+            <span style={{ ...textStyle, color: letterColor(option.code) }}>{option.label}</span>
+          );
+        return (
+          <ExamMcOptionTile
+            key={option.code}
+            code={option.code}
+            content={
+              <div>
+                {text}
+                {translationOpen && option.translation !== '' ? <div style={{ ..._translationStyle(context), marginTop: 4 }}>{option.translation}</div> : null}
+              </div>
+            }
+            onTap={entry && !hasReasons ? () => void state.reviewReasons.open(question) : pick(option.code)}
+            selectionOnly={selectionOnly}
+            selectedCode={selectedCode}
+            correctCode={correctCode}
+            showLetter={option.code !== '' && !option.letterOnly}
+            letterOnly={option.letterOnly}
+            topAligned={entry && hasReasons}
+            centered={!(entry && hasReasons)}
+            {...board(`generic-${owner}-${option.code}`, option.code)}
+            statText={optionStatText(question, option.code, inputs)}
+            behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
+            contentRightPadding={modes.isCarefulReading && !modes.isTestMode ? 8 : 24}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
+import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { objectiveRecordsLocation } from '../../utils/objective_records_location';
+import type { ExamGenericMcModes } from './exam_generic_mc_modes';
+import type { ExamGenericMcPicks } from './exam_generic_mc_picks';
+import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
+import { questionIdOf } from './exam_generic_mc_text';
+
+export type ExamGenericMcSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
+
+/** What the header's save and hand-in read and do on their page. */
+export interface ExamGenericMcTypeSaveHost {
+  readonly questionType: number;
+  readonly practiceType: string;
+  readonly modes: ExamGenericMcModes;
+  readonly questionSet: ExamGenericMcQuestionSet;
+  readonly picks: ExamGenericMcPicks;
+  readonly records: ExamGenericMcSaveRecords;
+  readonly navigator: PageNavigator;
+  /** Asks "提示" with the text; true only for "确认". */
+  confirm(text: string): Promise<boolean>;
+  ensureRecordId(options: { create?: boolean }): Promise<string | null>;
+  /** The question model of a type-practice record, asking the service when the questions do not tell. */
+  ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null>;
+  /** The model the answered questions agree on, without asking. */
+  resolvedTypeRecordQuestionModel(questions: readonly JsonMap[]): string | null;
+  saveHandwriteDrafts(questionId: string, recordId: string): Promise<void>;
+  stopAndReportPracticeTime(): Promise<void>;
+  mounted(): boolean;
+  changed(): void;
+}
+
+/** The batch rows: an answer only for a question with an id and a picked code. */
+function _answerRows(questions: readonly JsonMap[]): JsonMap[] {
+  return questions
+    .filter((q) => q['questionId'] !== undefined && q['questionId'] !== null && textForm(q['checkedCode']).trim() !== '')
+    .map((q) => ({ questionId: q['questionId'], answer: textForm(q['checkedCode']) }));
+}
+
+/**
+ * The header's one hand-in action: "保存" of the timed test writes the type's
+ * answers into the test's record and closes the page; "提交" of practice
+ * starts a practice record, sends the answers, hands the type in and goes to
+ * the records. Each runs once at a time behind its busy flag.
+ */
+export class ExamGenericMcTypeSave {
+  private _savingType = false;
+  private _submittingTypeRecord = false;
+
+  constructor(private readonly _host: ExamGenericMcTypeSaveHost) {}
+
+  get savingType(): boolean {
+    return this._savingType;
+  }
+
+  get submittingTypeRecord(): boolean {
+    return this._submittingTypeRecord;
+  }
+
+  /** The timed test's "保存". */
+  async saveCurrentType(): Promise<void> {
+    const host = this._host;
+    const { modes, questionSet, picks } = host;
+    if (!modes.isTestMode || this._savingType) return;
+    const currentQuestionId = textForm(questionSet.current?.['questionId']);
+    const complete = picks.answeredQuestionCount() === questionSet.allQuestions.length;
+    if (!(await host.confirm(complete ? '确认保存吗' : '部分题目未作答，确认保存吗？'))) return;
+    if (!host.mounted() || this._savingType) return;
+    this._setSaving(true);
+    try {
+      const recordId = await host.ensureRecordId({ create: true });
+      if (recordId === null || recordId === '') throw new Error('无法开始答题，请重试');
+      // The batch below carries the picks still waiting; answers already on their way finish first.
+      picks.cancelAnswerTimers();
+      await picks.waitForPendingAnswerSubmits();
+      await host.records.checkAnswerRecordSubmitLimit(recordId);
+      const scene = modes.answerRecordScene;
+      const model = scene === 3 ? await host.ensureTypeRecordQuestionModel(questionSet.questions) : null;
+      const answered = picks.answeredQuestionsForTypeRecord();
+      if (answered.length > 0) {
+        await host.records.submitBatchSingleAnswer(_answerRows(answered), host.questionType, recordId, scene);
+        for (const q of answered) questionSet.submittedCodes.set(questionIdOf(q), textForm(q['checkedCode']).trim());
+      }
+      await host.records.submitQuestionType(host.questionType, recordId, scene, { questionModel: model, testMode: true });
+      host.saveHandwriteDrafts(currentQuestionId, recordId).catch((error: unknown) =>
+        debugLog(`[type_record_save] page=mc draft_save_fail recordId=${recordId} questionType=${host.questionType} error=${errorText(error)}`),
+      );
+      if (!host.mounted()) return;
+      showAppToast({ text: '保存成功' });
+      host.navigator.pop(true);
+    } catch (error) {
+      if (host.mounted()) showAppToast({ text: errorText(error) });
+    } finally {
+      this._setSaving(false);
+    }
+  }
+
+  /** Practice's "提交": the type handed in as a practice record, then the records tab. */
+  async saveAnalysisTypeRecord(): Promise<void> {
+    const host = this._host;
+    if (!host.modes.canSaveAnalysisTypeRecord || this._submittingTypeRecord) return;
+    const answered = host.picks.answeredQuestionsForTypeRecord();
+    if (answered.length === 0) {
+      showAppToast({ text: '请先作答后再保存' });
+      return;
+    }
+    if (!(await host.confirm('确认保存当前分题型答题记录吗？'))) return;
+    if (!host.mounted() || this._submittingTypeRecord) return;
+    await host.stopAndReportPracticeTime();
+    if (!host.mounted()) return;
+    this._setSubmitting(true);
+    let recordId: string | null = null;
+    let handedIn = false;
+    try {
+      recordId = await host.ensureRecordId({ create: true });
+      if (recordId === null || recordId === '') throw new Error('无法创建答题记录，请重试');
+      await host.records.checkAnswerRecordSubmitLimit(recordId);
+      const scene = host.modes.answerRecordScene;
+      const model = scene === 3 ? host.resolvedTypeRecordQuestionModel(answered) : null;
+      const last = answered[answered.length - 1];
+      debugLog(
+        `[type_record_save] page=mc questionType=${host.questionType} recordId=${recordId} answered=${answered.length}` +
+          ` widgetPracticeType=${host.practiceType.trim()} resolvedQuestionModel=${model ?? ''} lastQuestionId=${textForm(last?.['questionId'])}`,
+      );
+      await host.saveHandwriteDrafts(textForm(last?.['questionId']), recordId);
+      if (!host.mounted()) return;
+      handedIn = await this._submitAnalysisTypeRecord(answered, recordId, model);
+    } catch (error) {
+      if (host.mounted()) showAppToast({ text: errorText(error) });
+    } finally {
+      this._setSubmitting(false);
+    }
+    if (handedIn && recordId !== null && host.mounted()) void host.navigator.go(objectiveRecordsLocation(host.questionType, host.modes.answerRecordScene, recordId));
+  }
+
+  /** Every answer but the last in one batch; the last travels with the type's hand-in. */
+  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: string, model: string | null): Promise<boolean> {
+    const host = this._host;
+    const scene = host.modes.answerRecordScene;
+    try {
+      const last = answered[answered.length - 1];
+      if (!last) return true;
+      const before = answered.slice(0, -1);
+      if (before.length > 0) await host.records.submitBatchSingleAnswer(_answerRows(before), host.questionType, recordId, scene);
+      await host.records.submitQuestionType(host.questionType, recordId, scene, {
+        lastQuestionId: last['questionId'],
+        lastAnswer: textForm(last['checkedCode']),
+        questionModel: model,
+      });
+      debugLog(`[type_record_save] page=mc background_ok recordId=${recordId} questionType=${host.questionType}`);
+      return true;
+    } catch (error) {
+      debugLog(`[type_record_save] page=mc background_fail recordId=${recordId} questionType=${host.questionType} error=${errorText(error)}`);
+      if (host.mounted()) showAppToast({ text: errorText(error) });
+      return false;
+    }
+  }
+
+  private _setSaving(on: boolean): void {
+    this._savingType = on;
+    this._host.changed();
+  }
+
+  private _setSubmitting(on: boolean): void {
+    this._submittingTypeRecord = on;
+    this._host.changed();
+  }
+}

@@ -43,7 +43,7 @@ test.describe('publishing a post', () => {
     await expect(detail.post.getByText('刚刚')).toBeVisible();
   });
 
-  test('a title of blanks says "请输入标题、内容或上传图片"; a refused post keeps what was written', async ({ page, sample }) => {
+  test('a title of blanks says "请输入标题、内容或上传图片"; a refused post keeps what was written; published, the page gives way to the feed', async ({ page, sample }) => {
     await new DiscussFeed(page).seed();
     await page.goto('/pages-velomira-discuss/publish?circleId=1&circleType=2');
     const publish = new DiscussPublish(page);
@@ -59,6 +59,12 @@ test.describe('publishing a post', () => {
     await expect(publish.content).toHaveValue('今天的阅读练习');
     await expect(publish.publish).toBeEnabled();
     expect(await sample.requests({ path: 'forum/post/publish', method: 'POST' })).toHaveLength(1);
+
+    // Opened by its address, nothing lies beneath: once published the page gives way to the feed.
+    await publish.publish.click();
+    await expect(page).toHaveURL(/\/pages-velomira-discuss\/index$/);
+    await expect(new DiscussFeed(page).tiles.first()).toBeVisible();
+    expect(await sample.requests({ path: 'forum/post/publish', method: 'POST' })).toHaveLength(2);
   });
 
   test('without a circle type no topics are asked for; six pictures hide the add tile', async ({ page, sample }) => {

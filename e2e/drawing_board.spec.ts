@@ -1,32 +1,6 @@
-import type { Page } from '@playwright/test';
-import { DrawingBoard, type Point } from './fixtures/drawing_board_page';
-import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
+import { openWithBoard } from './fixtures/drawing_board_listening';
+import type { DrawingBoard, Point } from './fixtures/drawing_board_page';
 import { expect, test } from './fixtures/test';
-
-/** Paper 88's listening part in a timed test, opened by its address without a record. */
-const paper88Test = {
-  paperId: '88',
-  examLevel: '4',
-  partCode: 'listening',
-  mode: 'test',
-  paperName: samplePaper88.paperName,
-  paperYear: '2023',
-  setNo: '1',
-};
-
-async function openWithBoard(page: Page): Promise<{ listening: ListeningPage; board: DrawingBoard }> {
-  const listening = new ListeningPage(page);
-  await listening.seed();
-  await listening.open(paper88Test);
-  await expect(listening.questionCards).toHaveCount(4);
-  const pen = listening.headerButton('手写板');
-  await pen.click();
-  await expect(pen).toHaveAttribute('aria-pressed', 'true');
-  const board = new DrawingBoard(page);
-  await expect(board.canvas('left')).toBeVisible();
-  await expect(board.canvas('right')).toBeVisible();
-  return { listening, board };
-}
 
 async function centerOf(board: DrawingBoard, canvasId: string): Promise<Point> {
   const box = await board.canvas(canvasId).boundingBox();

@@ -89,7 +89,7 @@ test.describe('review and behaviour analysis', () => {
     await expect(new QuestionListPanel(page).root).toHaveCount(0);
     expect(await sample.requests({ path: reviewQuestionsPath })).toHaveLength(0);
 
-    await progress.swipeReviewPager(-220);
+    await progress.swipeReviewPager(-1);
     await expect(progress.cardButton('复盘分析', '对题复盘')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.reviewPieCaption).toHaveText('对题复盘类型占比');
     expect(await sample.requests({ path: distributionsPath })).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -9,6 +9,9 @@ async function ruleIds(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('the layer rule', () => {
+  // The first lint loads the config and its plugins; on a busy machine that alone outlasts a test's time limit.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/core/util/warm_up.ts' }).then(() => undefined), 60_000);
+
   it.each([
     ['core names a feature', 'src/core/util/planted.ts', "import { value } from '@features/home';", 'no-restricted-imports'],
     ['core climbs into shared', 'src/core/util/planted.ts', "import { value } from '../../shared/widgets/app_dialog';", 'layers/relative-import-boundary'],

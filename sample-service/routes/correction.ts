@@ -18,6 +18,8 @@ import {
   sampleStagedCorrectScores,
   sampleModelReport,
   sampleOcrParagraphs,
+  sampleSentenceEssayRecordId,
+  sampleSentenceEssayTranslation,
   samplePolishItems,
   sampleTranslationCorrectInfo,
   sampleTranslationRecordId,
@@ -53,14 +55,21 @@ function flowStream(req: SampleRequest): SampleReply {
   return sse(flowCorrectionChunks);
 }
 
+/** The records with a translation, by id, in the pieces the stream sends. */
+const translationPieces: Readonly<Record<string, readonly string[]>> = {
+  [String(sampleEssayRecordId)]: essayTranslationPieces,
+  [String(sampleSentenceEssayRecordId)]: sampleSentenceEssayTranslation,
+};
+
 function essayTranslationStream(req: SampleRequest): SampleReply {
   const record = text(req.body['correctRecordId']);
-  if (!essayRecord(record)) {
+  const pieces = translationPieces[record];
+  if (!pieces) {
     return sse([`data: ${JSON.stringify({ type: 'error', message: '批改记录不存在' })}\n\n`]);
   }
-  translations.get().set(record, essayTranslationPieces.join(''));
+  translations.get().set(record, pieces.join(''));
   return sse([
-    ...essayTranslationPieces.map((content) => `event: delta\ndata: ${JSON.stringify({ content })}\n\n`),
+    ...pieces.map((content) => `event: delta\ndata: ${JSON.stringify({ content })}\n\n`),
     'data: {"type": "done"}\n\n',
     // Sent after the end: a reader that stops at "done" never sees it.
     `event: delta\ndata: ${JSON.stringify({ content: '（多余内容）' })}\n\n`,

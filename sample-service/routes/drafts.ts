@@ -3,6 +3,7 @@
  * memory per session, so a test can save a draft and list it again; analyses
  * are made up from the ids they are asked for.
  */
+import { sampleQuestionAnalyses } from '../data/exam/question_analysis';
 import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
@@ -87,23 +88,39 @@ function questionAnalysis(questionType: string, questionId: string): SampleReply
     analysis: `第${questionId}题的解题思路：先定位关键词，再比较选项。`,
     logic: '定位 → 比较 → 排除',
     proposition: '细节理解题',
+    ...(sampleQuestionAnalyses[questionId] ?? {}),
   });
 }
 
 function sentenceAnalysis(req: SampleRequest): SampleReply {
   const id = text(req.query['sentenceId']);
   if (!isId(id)) return bizError('400', '句子不存在');
-  return ok({ sentenceId: Number(id), translation: '这是一个示例句子的译文。', structure: '主语 + 谓语 + 宾语' });
+  return ok({
+    sentenceId: Number(id),
+    structure: '主语 + 谓语 + 宾语',
+    longSentenceAnalysis: {
+      layers: [
+        { title: '第一步：抓主干', codeText: '[Shop owners] [were afraid] (of losing customers)', translation: '店主担心（失去顾客）', explanation: '主语 Shop owners，系表结构 were afraid。' },
+        { title: '第二步：看贴上去的肉', codeText: 'customers (who arrived by car)', translation: '（开车来的）顾客', explanation: 'who arrived by car 是定语从句，修饰 customers。' },
+      ],
+      humanMap: '店主起初担心 → 失去 → 开车来的顾客。',
+    },
+    sentenceComponentList: sampleComponents,
+    sentenceComponentCount: sampleComponents.length,
+  });
 }
+
+// By word position (1-based), with the colour and the bubble text of each component.
+const sampleComponents = [
+  { startPosition: 1, endPosition: 1, componentType: '#FFE0B2', componentDesc: '主语', text: 'Students', component: '主语' },
+  { startPosition: 2, endPosition: 2, componentType: 'C8E6C9', componentDesc: '谓语', text: 'read', component: '谓语' },
+  { startPosition: 3, endPosition: 5, componentType: '#BBDEFB', componentDesc: '状语', text: 'aloud every morning', component: '状语' },
+];
 
 function sentenceComponents(req: SampleRequest): SampleReply {
   const id = text(req.query['sentenceId']);
   if (!isId(id)) return bizError('400', '句子不存在');
-  return ok([
-    { sentenceId: Number(id), text: 'Students', component: '主语' },
-    { sentenceId: Number(id), text: 'read', component: '谓语' },
-    { sentenceId: Number(id), text: 'aloud every morning', component: '状语' },
-  ]);
+  return ok(sampleComponents.map((row) => ({ sentenceId: Number(id), ...row })));
 }
 
 function writingAnalysis(req: SampleRequest): SampleReply {

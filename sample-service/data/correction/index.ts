@@ -3,6 +3,10 @@
  * The texts are our own; no real exam or student text is used.
  */
 
+import { sampleMarkedEssayScores } from './marked_essays';
+
+export * from './marked_essays';
+
 /** The correction record every sample essay correction creates. */
 export const sampleEssayRecordId = 7001;
 /** The correction record of a handed-in sample translation. */
@@ -144,6 +148,7 @@ const _finishedEssayReport = {
  * still being corrected for its first two requests.
  */
 export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  ...sampleMarkedEssayScores,
   [String(sampleFinishedEssayRecordId)]: [
     { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
     { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },

@@ -14,6 +14,38 @@ const readingArticleOne = 9010;
 const readingArticleTwo = 9020;
 const matchingArticleId = 9030;
 
+/** A long sentence taken apart in layers, as the service sends it inside a sentence. */
+const remoteWorkAnalysis = {
+  layers: [
+    { title: '第一步：抓主干', codeText: '[Critics] [worry] [that …]', translation: '批评者担心……', explanation: '主语 Critics，谓语 worry，that 引出宾语从句。' },
+    { title: '第二步：看贴上去的肉', codeText: 'young employees lose [the informal learning] (that happens in an office)', translation: '年轻员工失去（发生在办公室里的）非正式学习', explanation: 'that happens in an office 是定语从句，修饰 learning。' },
+  ],
+  humanMap: '批评者担心 → 年轻员工会失去 → 办公室里那种非正式的学习。',
+};
+
+// Grammar components by word position: the subject, the verb and what follows.
+const componentsOf = (entries: ReadonlyArray<readonly [number, number, string, string]>) =>
+  entries.map(([startPosition, endPosition, componentType, componentDesc]) => ({ startPosition, endPosition, componentType, componentDesc }));
+
+/** The reading sentences with their paragraph numbers, components and long-sentence analyses. */
+function readingSentence(row: Record<string, unknown>): Record<string, unknown> {
+  const id = Number(row['sentenceId']);
+  const extra: Record<string, unknown> = { paragraph: row['paragraphNo'] };
+  if (id === 9060) {
+    extra['sentenceComponentList'] = componentsOf([[1, 2, '#FFE0B2', '主语'], [3, 5, 'C8E6C9', '谓语'], [6, 12, '#BBDEFB', '表语']]);
+    extra['sentenceComponentCount'] = 3;
+  }
+  if (id === 9063) extra['longSentenceAnalysis'] = JSON.stringify(remoteWorkAnalysis);
+  if (id === 9071) extra['hasLongSentenceAnalysis'] = 'Yes';
+  return { ...row, ...extra };
+}
+
+/** Passage two quotes its second sentence once more at its end, with the same id. */
+function withRepeatedSentence(rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  const repeated = rows.find((row) => row['sentenceId'] === 9071);
+  return repeated ? [...rows, { ...repeated, paragraphNo: 3, paragraph: 3 }] : rows;
+}
+
 export const cet6Paper90: SamplePaper = {
   id: 90,
   examLevel: 6,
@@ -54,7 +86,9 @@ export const cet6Paper90: SamplePaper = {
         {
           articleId: readingArticleOne,
           title: 'Passage One',
-          sentenceList: passageSentences(9060, { articleId: readingArticleOne }, [
+          sentenceList: [
+            { sentenceId: 9059, content: 'Directions: There are 2 passages in this section. Each passage is followed by some questions.', translation: '' },
+            ...passageSentences(9060, { articleId: readingArticleOne }, [
             [
               ['Remote work was once seen as a privilege for a few technology firms.', '远程办公曾被视为少数科技公司的特权。'],
               ['Today it is an ordinary arrangement in many industries.', '如今它在许多行业已是寻常安排。'],
@@ -63,12 +97,13 @@ export const cet6Paper90: SamplePaper = {
               ['Supporters point to shorter commutes and more flexible hours.', '支持者指出通勤更短、时间更灵活。'],
               ['Critics worry that young employees lose the informal learning that happens in an office.', '批评者担心年轻员工会失去办公室里的非正式学习。'],
             ],
-          ]),
+          ]).map(readingSentence),
+          ],
         },
         {
           articleId: readingArticleTwo,
           title: 'Passage Two',
-          sentenceList: passageSentences(9070, { articleId: readingArticleTwo }, [
+          sentenceList: withRepeatedSentence(passageSentences(9070, { articleId: readingArticleTwo }, [
             [
               ['City planners increasingly design streets for people rather than cars.', '城市规划者越来越多地为人而不是汽车设计街道。'],
               ['Wider pavements and small squares encourage residents to stay outside longer.', '更宽的人行道和小广场鼓励居民在户外停留更久。'],
@@ -77,17 +112,17 @@ export const cet6Paper90: SamplePaper = {
               ['Shop owners were at first afraid of losing customers who arrived by car.', '店主起初担心失去开车来的顾客。'],
               ['In most trial streets, however, sales rose within a year.', '然而在多数试点街道，销售额一年内就上升了。'],
             ],
-          ]),
+          ]).map(readingSentence)),
         },
       ],
       questions: [
-        { questionId: 9011, seq: 46, article: readingArticleOne, q: 'How was remote work regarded in the past?', a: 'C',
+        { questionId: 9011, seq: 46, article: readingArticleOne, ids: ' 9060，9060, ', q: 'How was remote work regarded in the past?', a: 'C',
           o: ['As a threat to every industry.', 'As a duty of all employees.', 'As a privilege for a few firms.', 'As a passing fashion.'] },
-        { questionId: 9012, seq: 47, article: readingArticleOne, q: 'What do critics fear young employees will miss?', a: 'A',
+        { questionId: 9012, seq: 47, article: readingArticleOne, ids: '9072', q: 'What do critics fear young employees will miss?', a: 'A',
           o: ['Informal learning in the office.', 'Higher salaries.', 'Longer holidays.', 'Training courses abroad.'] },
-        { questionId: 9013, seq: 48, article: readingArticleTwo, q: 'What do city planners increasingly design streets for?', a: 'D',
+        { questionId: 9013, seq: 48, article: readingArticleTwo, ids: '9070', q: 'What do city planners increasingly design streets for?', a: 'D',
           o: ['Delivery lorries.', 'Faster traffic.', 'Parking spaces.', 'People on foot.'] },
-        { questionId: 9014, seq: 49, article: readingArticleTwo, q: 'What happened to sales in most trial streets?', a: 'B',
+        { questionId: 9014, seq: 49, article: readingArticleTwo, ids: '9073', q: 'What happened to sales in most trial streets?', a: 'B',
           o: ['They fell sharply.', 'They rose within a year.', 'They stayed the same.', 'They were not measured.'] },
       ].map((row) => ({
         questionId: row.questionId,
@@ -95,10 +130,12 @@ export const cet6Paper90: SamplePaper = {
         questionSequence: row.seq,
         sequence: row.seq,
         articleId: row.article,
+        answerSentenceIds: row.ids,
         question: row.q,
         answer: row.a,
         analysis: `The passage supports option ${row.a}.`,
         optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
+        questionModel: row.questionId === 9012 ? '推理题' : '细节题',
       })),
     },
     3: {
@@ -121,7 +158,7 @@ export const cet6Paper90: SamplePaper = {
               'Digital messages are easier to store but are often lost when a phone is replaced.',
               'The historian suggests printing a few important messages each year.',
             ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
-          ),
+          ).map((row) => ({ ...row, sentenceComponentCount: 2 })),
         },
       ],
       questions: [

@@ -1,6 +1,7 @@
 import type { StudyFontSizeLevel } from '../storage/study_settings';
 import type { ScreenMetrics } from './screen_metrics';
 import { TabletLayout } from './tablet_layout';
+import { clampNumber } from '../util/clamp';
 
 type AdaptiveScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 
@@ -15,10 +16,6 @@ const _tabletFontFactor = 0.95;
 const _phonePageWidth = 390;
 const _phonePageHeight = 844;
 const _defaultPhoneCompactFactor = 0.96;
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 /** Fonts grow with the width up to 375, then at 68 % of the excess, and stop at 430. */
 export function effectiveFontWidth(width: number): number {
@@ -84,7 +81,7 @@ export class AppAdaptive {
     const w = screen.width;
     const h = screen.height;
     if (!TabletLayout.isTablet(screen)) {
-      return Math.min(_clamp(w / _phonePageWidth, 0.9, 1.0), _clamp(h / _phonePageHeight, 0.94, 1.0));
+      return Math.min(clampNumber(w / _phonePageWidth, 0.9, 1.0), clampNumber(h / _phonePageHeight, 0.94, 1.0));
     }
     const landscape = TabletLayout.isLandscape(screen);
     const designW = landscape ? 1280 : 800;
@@ -96,8 +93,8 @@ export class AppAdaptive {
     if (screen.devicePixelRatio >= 2.4) max -= 0.01;
     const aspect = shortest > 0 ? longest / shortest : 1;
     if (aspect >= 1.7) max -= 0.01;
-    max = _clamp(max, 0.9, 0.96);
-    return Math.min(_clamp(w / designW, min, max), _clamp(h / designH, min, max));
+    max = clampNumber(max, 0.9, 0.96);
+    return Math.min(clampNumber(w / designW, min, max), clampNumber(h / designH, min, max));
   }
 
   static compactDimension(screen: AdaptiveScreen, length: number, options: CompactOptions = {}): number {

@@ -1,16 +1,13 @@
 import { registerSingletonReset } from '../util/singleton_resets';
 import { ValueNotifier } from '../notifier/change_notifier';
 import type { ScreenMetrics } from './screen_metrics';
+import { clampNumber } from '../util/clamp';
 
 type ScreenSize = Pick<ScreenMetrics, 'width' | 'height'>;
 
 const _tabletShortestSide = 600;
 const _tabletDiagonalInches = 7;
 const _logicalPixelsPerInch = 160;
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 let _configuredDeviceType: string | null = null;
 
@@ -55,13 +52,13 @@ export class TabletLayout {
   static pageContentMaxWidth(screen: ScreenSize): number {
     if (!TabletLayout.isTablet(screen)) return Number.POSITIVE_INFINITY;
     const w = screen.width;
-    if (TabletLayout.isLandscape(screen)) return _clamp(Math.min(1180, w - 48), 900, 1180);
-    return _clamp(Math.min(920, w - 32), 700, 920);
+    if (TabletLayout.isLandscape(screen)) return clampNumber(Math.min(1180, w - 48), 900, 1180);
+    return clampNumber(Math.min(920, w - 32), 700, 920);
   }
 
   static examReadingMaxWidth(screen: ScreenSize): number {
     if (!TabletLayout.isTablet(screen)) return Number.POSITIVE_INFINITY;
-    return _clamp(Math.min(720, screen.width - 80), 480, 720);
+    return clampNumber(Math.min(720, screen.width - 80), 480, 720);
   }
 
   /** Forgets the configured type (tests only); the revision keeps counting. */

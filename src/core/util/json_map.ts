@@ -33,3 +33,13 @@ export function deepCopyJson<T>(value: T): T {
   if (value === undefined) return value;
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/** The text's JSON when it is an object; none for any other JSON or text that is not JSON. */
+export function parseJsonMap(text: string): JsonMap | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonMap(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTruthyYesAnyCase, roundedWholeNumber } from './lenient';
+import { firstNonNull, isTruthyYesAnyCase, roundedWholeNumber } from './lenient';
 
 describe('isTruthyYesAnyCase', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('roundedWholeNumber', () => {
     [Number.NaN, null],
   ])('%j reads %s', (value, expected) => {
     expect(roundedWholeNumber(value)).toBe(expected);
+  });
+});
+
+describe('firstNonNull', () => {
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ a: null, b: '', c: 'x' }, ''],
+    [{ b: 'null' }, 'null'],
+    [{ a: undefined, c: 0 }, 0],
+    [{ a: null }, null],
+  ])('%j gives %j', (map, expected) => {
+    expect(firstNonNull(map, ['a', 'b', 'c'])).toBe(expected);
   });
 });

@@ -102,6 +102,15 @@ export function firstPresent(map: Record<string, unknown>, keys: readonly string
   return undefined;
 }
 
+/** The value of the first key whose value is neither null nor undefined ("" and "null" count as values); null when none has one. */
+export function firstNonNull(map: Record<string, unknown>, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== null && v !== undefined) return v;
+  }
+  return null;
+}
+
 /** The value of the first key whose value is not missing (null, "null" and "" skipped). */
 export function firstNonMissing(map: Record<string, unknown>, keys: readonly string[]): unknown {
   for (const key of keys) {

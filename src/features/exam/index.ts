@@ -59,3 +59,6 @@ export {
 export { cetDisplayFullScore, cetDisplayScore, cetDisplayScoreOrNull, isCetGradeCode } from './utils/cet_score_display';
 export { CompositionReplaceBeforePolish } from './utils/composition_replace_before_polish';
 export { CompositionSessionStorage } from './utils/composition_session_storage';
+export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentation/widgets/sketch_pad/sketch_pad_draft_scope';
+export { SketchPadDraftSaver, sketchPadSavedText, sketchPadSavingText, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
+export type { SketchPadSize } from './presentation/widgets/sketch_pad/sketch_pad_draft_record';

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
 import './app_loading.css';
@@ -65,13 +66,9 @@ export function AppLoadingCenter({ text }: { text?: string | null }) {
   );
 }
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** Dot size and spacing of the two branded indicators for a nominal size. */
 export function indicatorDots(kind: 'zarto' | 'velomira', size: number): { dot: number; spacing: number } {
-  const dot = _clamp(size / 5.2, 7, kind === 'zarto' ? 12 : 14);
+  const dot = clampNumber(size / 5.2, 7, kind === 'zarto' ? 12 : 14);
   return { dot, spacing: dot * (kind === 'zarto' ? 0.34 : 0.42) };
 }
 

@@ -32,8 +32,8 @@ describe('CustomerChatMessage', () => {
       createdDate: '',
       revoked: false,
     });
-    const withLocal = CustomerChatMessage.fromJson({ messageId: 7, revoked: true, localId: 'L1', localFilePath: '/a.png' });
-    expect(CustomerChatMessage.fromJson(withLocal.toJson())).toEqual(withLocal);
+    const withLocal = CustomerChatMessage.fromJson({ messageId: 7, revoked: true, localId: 'L1', localFilePath: '/a.png' }, () => fixedNow);
+    expect(CustomerChatMessage.fromJson(withLocal.toJson(), () => fixedNow)).toEqual(withLocal);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
@@ -85,14 +86,10 @@ const _presets: Readonly<Record<1 | 2, Readonly<Record<CetTargetTier, _PresetRow
   },
 };
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** A writing or translation score in points as its level: the nearest level, halves away, within 0..30. */
 function _levelOfScore(value: unknown): number {
   const points = parseNumber(value) ?? 0;
-  return _clamp(roundHalfAwayFromZero((points * 100) / cetTargetLevelCents), 0, cetTargetMaxLevel);
+  return clampNumber(roundHalfAwayFromZero((points * 100) / cetTargetLevelCents), 0, cetTargetMaxLevel);
 }
 
 /**
@@ -158,14 +155,14 @@ export class CetTargetPlan {
   /** One count or level moved by `delta`, kept within its bounds. `key` is "writing", "translation" or a part key. */
   adjust(key: string, delta: number): CetTargetPlan {
     if (key === 'writing') {
-      return new CetTargetPlan(this.paperType, this.counts, _clamp(this.writingLevel + delta, 0, cetTargetMaxLevel), this.translationLevel);
+      return new CetTargetPlan(this.paperType, this.counts, clampNumber(this.writingLevel + delta, 0, cetTargetMaxLevel), this.translationLevel);
     }
     if (key === 'translation') {
-      return new CetTargetPlan(this.paperType, this.counts, this.writingLevel, _clamp(this.translationLevel + delta, 0, cetTargetMaxLevel));
+      return new CetTargetPlan(this.paperType, this.counts, this.writingLevel, clampNumber(this.translationLevel + delta, 0, cetTargetMaxLevel));
     }
     const part = cetTargetParts(this.paperType).find((p) => p.key === key);
     if (!part) throw new Error(`no target part "${key}"`);
-    const counts = { ...this.counts, [key]: _clamp(this.countOf(key) + delta, 0, part.maxCount) };
+    const counts = { ...this.counts, [key]: clampNumber(this.countOf(key) + delta, 0, part.maxCount) };
     return new CetTargetPlan(this.paperType, counts, this.writingLevel, this.translationLevel);
   }
 

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
 import { PlainException } from '@core/util/plain_exception';
 import { nowMicros } from '@core/util/time';
@@ -37,10 +38,6 @@ const _maxShrink = 0.9;
 
 export const cropExportFailedMessage = '图片裁剪失败，请重试';
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** The first pass's scale of a crop of cw × ch pixels: narrow crops doubled, the long side at most 1800. */
 export function cropExportStartScale(cw: number, ch: number): number {
   const enlargement = cw >= _enlargeBelow ? 1 : 2;
@@ -50,7 +47,7 @@ export function cropExportStartScale(cw: number, ch: number): number {
 
 /** The scale of the next pass after a PNG of `bytes`: shrunk by at least 10 and at most 55 percent. */
 export function cropExportNextScale(scale: number, bytes: number): number {
-  return scale * _clamp(cropExportMaxBytes / bytes, _minShrink, _maxShrink);
+  return scale * clampNumber(cropExportMaxBytes / bytes, _minShrink, _maxShrink);
 }
 
 /** The browser's canvas: a new one per pass, emptied after encoding so its memory goes at once. */
@@ -83,15 +80,15 @@ export async function exportCroppedImage(
   rect: CropRect,
   { encode = canvasPngEncoder, log = debugLog }: { encode?: CropPngEncoder; log?: (line: string) => void } = {},
 ): Promise<CroppedImage> {
-  const cw = _clamp(Math.round(rect.width), 1, image.width);
-  const ch = _clamp(Math.round(rect.height), 1, image.height);
+  const cw = clampNumber(Math.round(rect.width), 1, image.width);
+  const ch = clampNumber(Math.round(rect.height), 1, image.height);
   let scale = cropExportStartScale(cw, ch);
   let result: { blob: Blob; width: number; height: number } | null = null;
   for (let pass = 1; pass <= _maxPasses; pass += 1) {
     // No side beyond the image's own: the larger overshoot sets the scale for both.
     const fit = Math.min(1, image.width / (cw * scale), image.height / (ch * scale));
-    const width = _clamp(Math.round(cw * scale * fit), 1, image.width);
-    const height = _clamp(Math.round(ch * scale * fit), 1, image.height);
+    const width = clampNumber(Math.round(cw * scale * fit), 1, image.width);
+    const height = clampNumber(Math.round(ch * scale * fit), 1, image.height);
     const blob = await encode(width, height, (target) => {
       target.fillStyle = '#ffffff';
       target.fillRect(0, 0, width, height);

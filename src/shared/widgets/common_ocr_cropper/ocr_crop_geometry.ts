@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 /** Sizes and rectangles in logical pixels of the crop area, or pixels of the image where said. */
 export interface CropSize {
   readonly width: number;
@@ -28,15 +29,10 @@ export const cropHandleSize = 48;
 /** The largest scale, as a multiple of the cover scale. */
 export const cropMaxScaleFactor = 5;
 
-/** Lower bound first, then upper bound: where the bounds cross, the upper one wins. */
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** The rectangle a new image starts with: nearly the area's width, a third of its height, centred. */
 export function defaultCropRect(area: CropSize): CropRect {
-  const width = Math.max(0, _clamp(area.width - 48, 200, area.width - 24));
-  const height = Math.max(0, _clamp(area.height * 0.34, 180, area.height - 120));
+  const width = Math.max(0, clampNumber(area.width - 48, 200, area.width - 24));
+  const height = Math.max(0, clampNumber(area.height * 0.34, 180, area.height - 120));
   return { left: (area.width - width) / 2, top: (area.height - height) / 2, width, height };
 }
 
@@ -46,11 +42,11 @@ export function defaultCropRect(area: CropSize): CropRect {
  * is too small keeps its left and top edges and grows right and down.
  */
 export function clampCropRect(rect: CropRect, area: CropSize): CropRect {
-  const width = Math.max(0, _clamp(rect.width, 50, area.width - 24));
-  const height = Math.max(0, _clamp(rect.height, 50, area.height - 40));
+  const width = Math.max(0, clampNumber(rect.width, 50, area.width - 24));
+  const height = Math.max(0, clampNumber(rect.height, 50, area.height - 40));
   // Areas too small for the margins pin the rectangle to their corner.
-  const left = Math.max(0, _clamp(rect.left, 12, area.width - width - 12));
-  const top = Math.max(0, _clamp(rect.top, 20, area.height - 20 - height));
+  const left = Math.max(0, clampNumber(rect.left, 12, area.width - width - 12));
+  const top = Math.max(0, clampNumber(rect.top, 20, area.height - 20 - height));
   return { left, top, width, height };
 }
 
@@ -79,7 +75,7 @@ export function resetCropTransform(image: CropSize, rect: CropRect): CropTransfo
 function _normalizedOffset(offset: number, scaled: number, start: number, extent: number): number {
   // Narrower than the rectangle: centred on it; otherwise it may not leave a gap at either edge.
   if (extent >= scaled) return start + extent / 2 - scaled / 2;
-  return _clamp(offset, start + extent - scaled, start);
+  return clampNumber(offset, start + extent - scaled, start);
 }
 
 /** The transform brought back within its scale bounds, the image covering the rectangle where it can. */
@@ -91,7 +87,7 @@ export function normalizeCropTransform(
   maxScale: number,
 ): CropTransform {
   const given = transform.scale;
-  const scale = _clamp(Number.isFinite(given) && given > 0 ? given : minScale, minScale, maxScale);
+  const scale = clampNumber(Number.isFinite(given) && given > 0 ? given : minScale, minScale, maxScale);
   return {
     scale,
     tx: _normalizedOffset(transform.tx, image.width * scale, rect.left, rect.width),
@@ -130,8 +126,8 @@ export function cropCornerPoint(corner: CropCorner, rect: CropRect): { x: number
  */
 export function cropRectInImage(rect: CropRect, transform: CropTransform, image: CropSize): CropRect | null {
   const toImage = (x: number, y: number) => ({
-    x: _clamp((x - transform.tx) / transform.scale, 0, image.width),
-    y: _clamp((y - transform.ty) / transform.scale, 0, image.height),
+    x: clampNumber((x - transform.tx) / transform.scale, 0, image.width),
+    y: clampNumber((y - transform.ty) / transform.scale, 0, image.height),
   });
   const a = toImage(rect.left, rect.top);
   const b = toImage(rect.left + rect.width, rect.top + rect.height);

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { useId } from 'react';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import type { CropRect } from './ocr_crop_geometry';
@@ -5,10 +6,6 @@ import { ocrScanLinePosition, type OcrScanAnimation } from './ocr_scan_animation
 
 const _gridStep = 14;
 const _beamHeight = 36;
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 function _gridLines(length: number): number[] {
   const lines: number[] = [];
@@ -22,9 +19,9 @@ export function OcrCropScan({ rect, animation }: { rect: CropRect; animation: Oc
   const id = useId().replace(/:/g, '');
   const { width: w, height: h } = rect;
   const y = h * ocrScanLinePosition(t);
-  const bandTop = _clamp(y - 0.16 * h, 0, h);
-  const bandBottom = _clamp(y + 0.16 * h, 0, h);
-  const line = _clamp(y, 0, h);
+  const bandTop = clampNumber(y - 0.16 * h, 0, h);
+  const bandBottom = clampNumber(y + 0.16 * h, 0, h);
+  const line = clampNumber(y, 0, h);
   return (
     <svg
       className="ocr-crop-layer ocr-crop-scan"

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 
@@ -11,10 +12,6 @@ const _atTopTolerance = 0.5;
 
 function _isBusy(status: RefreshStatus | null): boolean {
   return status === 'snap' || status === 'refresh' || status === 'done';
-}
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 /**
@@ -55,9 +52,9 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
     const status = this._status;
     if (_isBusy(status)) return refreshHeaderExtent;
     if (status === 'drag' || status === 'armed') {
-      return this._pullingDown ? _clamp(this._targetExtent, 0, refreshPullingMaxExtent) : 0;
+      return this._pullingDown ? clampNumber(this._targetExtent, 0, refreshPullingMaxExtent) : 0;
     }
-    return this._targetExtent > 0 ? _clamp(this._targetExtent, 0, refreshHeaderExtent) : 0;
+    return this._targetExtent > 0 ? clampNumber(this._targetExtent, 0, refreshHeaderExtent) : 0;
   }
 
   get message(): string | null {

@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { underlineTabGeometry, type UnderlineTabSizing } from './underline_tab_bar_geometry';
 import './app_underline_tab_bar.css';
+import { measureLabelWidth } from '@shared/layout/measure_label_width';
 
 export type TabItemAlignment = 'centerLeft' | 'center' | 'centerRight';
 
@@ -32,22 +33,6 @@ export interface AppUnderlineTabBarProps extends Partial<UnderlineTabSizing> {
   /** A CSS easing; ease-in-out cubic by default. */
   curve?: string;
   ariaLabel?: string;
-}
-
-let _canvas: HTMLCanvasElement | null = null;
-
-/** The natural one-line width of a label in a font; a rough estimate where there is no canvas. */
-function _measureLabelWidth(label: string, fontSize: number, fontWeight: number): number {
-  if (typeof document !== 'undefined') {
-    _canvas ??= document.createElement('canvas');
-    const context = _canvas.getContext?.('2d');
-    if (context) {
-      const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
-      context.font = `${fontWeight} ${fontSize}px ${family}`;
-      return context.measureText(label).width;
-    }
-  }
-  return label.length * fontSize;
 }
 
 const _defaults: UnderlineTabSizing = {
@@ -106,7 +91,7 @@ export function AppUnderlineTabBar(props: AppUnderlineTabBarProps) {
   const labelKey = labels.join('\u0000');
   // Every label is measured in the selected style, so selecting a tab never changes the widths.
   const labelWidths = useMemo(
-    () => labelKey.split('\u0000').map((label) => _measureLabelWidth(label, fontSize, selectedFontWeight)),
+    () => labelKey.split('\u0000').map((label) => measureLabelWidth(label, fontSize, selectedFontWeight)),
     [labelKey, fontSize, selectedFontWeight],
   );
   const geometry = underlineTabGeometry(labels, labelWidths, selectedIndex, sizing);

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
 
 /** The side of a split tablet layout a popup belongs to. */
@@ -25,17 +26,13 @@ export const phrasePopupEstimatedHeight = { phone: 260, tablet: 280 } as const;
 /** The landscape exam layout splits 63 : 37. */
 const _landscapeSplit = 0.63;
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 const _d = (n: number) => n.toFixed(1);
 
 /** The card width: on tablets up to 300 scaled, leaving 72 scaled; on phones 0.8 of the width. */
 export function lookupPopupCardWidth(screen: PopupScreen, isTablet: boolean, scale: number): number {
   const w = screen.width;
   if (isTablet) return Math.min(300 * scale, w - 72 * scale);
-  return _clamp((600 * w) / 750, 0, w - (40 * w) / 750);
+  return clampNumber((600 * w) / 750, 0, w - (40 * w) / 750);
 }
 
 export function popupLeftForAnchor(anchor: PopupAnchor, isTablet: boolean, pane: ExamWordTapPane, screen: PopupScreen, cardWidth: number): number {
@@ -46,14 +43,14 @@ export function popupLeftForAnchor(anchor: PopupAnchor, isTablet: boolean, pane:
   const half = W / 2;
   if (isTablet && H > W) {
     const [a, b] = c <= half ? [0, half] : [half, W];
-    return _clamp(a + (b - a - w) / 2, m, W - w - m);
+    return clampNumber(a + (b - a - w) / 2, m, W - w - m);
   }
   if (isTablet && W > H) {
     const s = _landscapeSplit * W;
     const side = pane === 'left' ? 'left' : pane === 'right' ? 'right' : c <= s ? 'left' : 'right';
     const [innerLeft, innerRight] = side === 'left' ? [m, s - 2 - m] : [s + 2 + m, W - m];
     const preferred = c - w / 2;
-    const resolved = _clamp(preferred, innerLeft, Math.max(innerLeft, innerRight - w));
+    const resolved = clampNumber(preferred, innerLeft, Math.max(innerLeft, innerRight - w));
     debugLog(
       `[word_tap_popup] landscape_left anchorCenterX=${_d(c)} cardWidth=${_d(w)} pane=${side} paneHint=ExamWordTapPane.${pane} splitX=${_d(s)} ` +
         `paneInnerLeft=${_d(innerLeft)} paneInnerRight=${_d(innerRight)} preferredLeft=${_d(preferred)} resolvedLeft=${_d(resolved)}`,
@@ -61,8 +58,8 @@ export function popupLeftForAnchor(anchor: PopupAnchor, isTablet: boolean, pane:
     return resolved;
   }
   const e = isTablet ? 24 : 12;
-  if (c <= half) return _clamp(anchor.left, m, Math.max(m, half - w - e));
-  return _clamp(anchor.left + anchor.width - w, Math.min(W - w - m, half + e), W - w - m);
+  if (c <= half) return clampNumber(anchor.left, m, Math.max(m, half - w - e));
+  return clampNumber(anchor.left + anchor.width - w, Math.min(W - w - m, half + e), W - w - m);
 }
 
 export function popupVerticalPositionForAnchor(anchor: PopupAnchor, isTablet: boolean, screen: PopupScreen, estimatedHeight: number, topInset: number): PopupVerticalPosition {
@@ -73,12 +70,12 @@ export function popupVerticalPositionForAnchor(anchor: PopupAnchor, isTablet: bo
   const minTop = topInset + (isTablet ? 24 : 20);
   const maxTop = H - h;
   const gap = isTablet ? 3 : 5;
-  const aboveBottom = _clamp(H - anchor.top, 2, H) + 2;
+  const aboveBottom = clampNumber(H - anchor.top, 2, H) + 2;
   const log = (line: string) => {
     if (landscapeTablet) debugLog(`[word_tap_popup] ${line}`);
   };
   const below = (choice: string): PopupVerticalPosition => {
-    const top = _clamp(bottomEdge + gap, minTop, maxTop);
+    const top = clampNumber(bottomEdge + gap, minTop, maxTop);
     log(`${choice} anchorBottom=${_d(bottomEdge)} gap=${_d(gap)} minTop=${_d(minTop)} maxTop=${_d(maxTop)} resolvedTop=${_d(top)}`);
     return { top };
   };
@@ -92,7 +89,7 @@ export function popupVerticalPositionForAnchor(anchor: PopupAnchor, isTablet: bo
     log(`landscape_top_clamped_above anchorTop=${_d(anchor.top)} aboveGap=2.0 minTop=${_d(minTop)} resolvedBottom=${_d(aboveBottom)}`);
     return { bottom: aboveBottom };
   }
-  return { top: _clamp(anchor.top - h - 2, minTop, maxTop) };
+  return { top: clampNumber(anchor.top - h - 2, minTop, maxTop) };
 }
 
 /** A length of the lookup cards: scaled on tablets, as given on phones. */

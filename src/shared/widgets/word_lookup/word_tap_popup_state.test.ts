@@ -108,13 +108,27 @@ describe('WordTapPopupState marking', () => {
     expect([state.marked, state.markBusy, toast()]).toEqual([false, false, '满了']);
   });
 
-  it('removes at once with its toast, never counting below 0, and restores on failure', async () => {
+  it('unmarks at once and says so once the service confirms', async () => {
+    const { service, state } = open(true);
+    await state.open();
+    const remove = deferred<void>();
+    service.remove = () => remove.promise;
+    toastNotifier.value = null;
+    const toggling = state.toggleMark();
+    expect([state.marked, state.markBusy, toast()]).toEqual([false, true, null]);
+    remove.resolve();
+    await toggling;
+    expect([state.marked, state.markBusy, toast()]).toEqual([false, false, '已移出生词本']);
+  });
+
+  it('removes at once, never counting below 0, and restores on failure', async () => {
     const { service, state, cache } = open(true);
     await state.open();
     const remove = deferred<void>();
     service.remove = () => remove.promise;
+    toastNotifier.value = null;
     const toggling = state.toggleMark();
-    expect([state.marked, state.brief?.vocabularyBookUserCount, cache.valueOf('library'), toast()]).toEqual([false, 0, false, '已移出生词本']);
+    expect([state.marked, state.brief?.vocabularyBookUserCount, cache.valueOf('library'), toast()]).toEqual([false, 0, false, null]);
     await state.toggleMark();
     expect(service.calls.filter((c) => c.startsWith('delete'))).toHaveLength(1);
     remove.reject(new Error('网络不佳'));

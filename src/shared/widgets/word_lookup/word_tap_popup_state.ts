@@ -151,7 +151,6 @@ export class WordTapPopupState extends ChangeNotifier {
     this._changeUserCount(-1);
     this.notifyListeners();
     this._cache.setMarked(this.word, false);
-    showAppToast({ text: '已移出生词本' });
     try {
       await this._service.deleteWord(this.word);
     } catch (error) {
@@ -168,6 +167,8 @@ export class WordTapPopupState extends ChangeNotifier {
     if (!this._shown) return;
     this.markBusy = false;
     this.notifyListeners();
+    // Said only once the service has removed it: a refusal puts the word back.
+    showAppToast({ text: '已移出生词本' });
   }
 
   private _changeUserCount(delta: number): void {

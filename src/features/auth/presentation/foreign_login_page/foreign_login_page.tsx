@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { useMemo, useRef, type CSSProperties, type FocusEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
@@ -13,16 +14,12 @@ import { LoginActionButton, LoginAgreementRow, LoginBrandLockup, WeChatIcon } fr
 import { OneClickConfirmPage } from './one_click_confirm_page';
 import './foreign_login_page.css';
 
-function _clamp(v: number, min: number, max: number): number {
-  return Math.min(Math.max(v, min), max);
-}
-
 /** The page's measures: canvas units on phones, fixed values on tablets. */
 function _layout(screen: ScreenMetrics, keyboardOpen: boolean) {
   const tablet = TabletLayout.isTablet(screen);
   const landscapeTablet = TabletLayout.isTabletLandscape(screen);
   const rpx = (n: number) => AppAdaptive.designWidth(screen, n);
-  const contentWidth = tablet ? _clamp(screen.width * (landscapeTablet ? 0.52 : 0.5), 420, 620) : screen.width * 0.9;
+  const contentWidth = tablet ? clampNumber(screen.width * (landscapeTablet ? 0.52 : 0.5), 420, 620) : screen.width * 0.9;
   return {
     tablet,
     landscapeTablet,
@@ -33,9 +30,9 @@ function _layout(screen: ScreenMetrics, keyboardOpen: boolean) {
     buttonTopGap: tablet ? 25 : rpx(50),
     logoSize: tablet ? 80 : rpx(128),
     contentWidth,
-    sideInset: _clamp((screen.width - contentWidth) / 2, 16, screen.width / 2),
-    topSpace: landscapeTablet ? 40 : _clamp(screen.height * (keyboardOpen ? 0.1 : 0.16), 76, 150),
-    brandGap: keyboardOpen ? 34 : _clamp(screen.height * 0.085, 48, 78),
+    sideInset: clampNumber((screen.width - contentWidth) / 2, 16, screen.width / 2),
+    topSpace: landscapeTablet ? 40 : clampNumber(screen.height * (keyboardOpen ? 0.1 : 0.16), 76, 150),
+    brandGap: keyboardOpen ? 34 : clampNumber(screen.height * 0.085, 48, 78),
   };
 }
 

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { useEffect, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
@@ -6,10 +7,6 @@ import { argb } from '@core/theme/color';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { LoginActionButton, LoginAgreementRow, LoginBrandLockup } from './login_parts';
 import type { OneClickConfirmState } from './one_click_confirm_state';
-
-function _clamp(v: number, min: number, max: number): number {
-  return Math.min(Math.max(v, min), max);
-}
 
 /** The carrier one-click confirm page: the SIM's masked number, one tap to log in or bind. */
 export function OneClickConfirmPage({
@@ -31,10 +28,10 @@ export function OneClickConfirmPage({
   const tablet = TabletLayout.isTablet(screen);
   const landscapeTablet = TabletLayout.isTabletLandscape(screen);
   const short = screen.height < 720;
-  const contentWidth = tablet ? _clamp(screen.width * (landscapeTablet ? 0.52 : 0.5), 420, 620) : screen.width - 48;
+  const contentWidth = tablet ? clampNumber(screen.width * (landscapeTablet ? 0.52 : 0.5), 420, 620) : screen.width - 48;
   const buttonWidth = tablet ? 360 : contentWidth;
-  const topSpace = landscapeTablet ? 28 : _clamp(screen.height * (short ? 0.08 : 0.14), 54, 136);
-  const brandGap = landscapeTablet ? 36 : _clamp(screen.height * (short ? 0.07 : 0.13), 42, 116);
+  const topSpace = landscapeTablet ? 28 : clampNumber(screen.height * (short ? 0.08 : 0.14), 54, 136);
+  const brandGap = landscapeTablet ? 36 : clampNumber(screen.height * (short ? 0.07 : 0.13), 42, 116);
   const { bindMode, number, operatorName, privacyName } = page.args;
   const submitting = page.submitting;
   const shownNumber = number.trim() !== '' ? number.trim() : '本机号码';

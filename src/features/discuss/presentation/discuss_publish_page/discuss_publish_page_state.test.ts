@@ -32,9 +32,10 @@ async function openPublish({
   circleType = '2',
   client = publishService(),
   images = new FakeImagePicking(),
-}: { circleId?: string; circleType?: string; client?: FakeServiceClient; images?: FakeImagePicking } = {}) {
+  canPop = true,
+}: { circleId?: string; circleType?: string; client?: FakeServiceClient; images?: FakeImagePicking; canPop?: boolean } = {}) {
   const toasts: string[] = [];
-  const navigator = new FakePageNavigator();
+  const navigator = new FakePageNavigator({ canPop });
   const state = mountForTest(
     new DiscussPublishPageState(navigator, { circleId, circleType }, { repository: new DiscussRepository(client), toast: (text) => toasts.push(text), images }),
   );
@@ -167,6 +168,13 @@ describe('DiscussPublishPageState publishing', () => {
     expect(published(client)).toEqual([{ title: '只有标题', circleId: 1, content: '只有标题', topicList: [], publishType: 1, imageList: [] }]);
     expect(toasts).toEqual(['发布成功']);
     expect(navigator.popped).toEqual([expect.objectContaining({ postId: 131, title: '只有标题', userNickName: '研友小周', examLevel: 6, publishTimeDesc: '刚刚' })]);
+  });
+
+  it('alone on the stack (opened by a link or reloaded), a published post leaves for the feed instead of staying publishable', async () => {
+    const { state, navigator } = await openPublish({ canPop: false });
+    state.setContent('内容');
+    await state.publish();
+    expect(navigator.moves).toEqual(['replace:/pages-velomira-discuss/index']);
   });
 
   it('pictures only: an empty title and text and the attachment ids', async () => {

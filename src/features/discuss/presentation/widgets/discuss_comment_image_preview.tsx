@@ -1,15 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
-import { useAppOverlay } from '@core/navigation/app_overlay_stack';
-import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussAdaptive } from '../../utils/discuss_adaptive';
 import { discussImageSource } from '../../utils/discuss_image_source';
 import { discussPreviewPages, type DiscussPreviewPage, type DiscussPreviewPages } from './discuss_comment_image_preview_rules';
 import { DiscussCloseIcon } from './discuss_icons';
-import { ImagePreviewGesture } from './image_preview_gesture';
+import { ImagePreviewGesture } from '@shared/widgets/image_preview_gesture';
+import { useImagePreviewGesture } from '@shared/widgets/use_image_preview_gesture';
 import './discuss_comment_image_preview.css';
 
 /** Opens the full-screen preview over image entries (`localPath` and/or `url`) at a position; returns at once. */
@@ -70,38 +69,15 @@ function _onPicture(event: ReactPointerEvent): boolean {
 
 function PreviewOverlay({ request, onClose }: { request: _Request; onClose: () => void }) {
   const screen = useScreen();
-  const [gesture] = useState(() => new ImagePreviewGesture(request.pages.length, request.start));
-  const layer = useRef<HTMLDivElement>(null);
-  const closeButton = useRef<HTMLButtonElement>(null);
-  useListenable(gesture);
-  useAppOverlay(true, () => {
-    onClose();
-    return true;
-  });
+  const { gesture, layer, closeButton, point } = useImagePreviewGesture(
+    () => new ImagePreviewGesture(request.pages.length, request.start),
+    onClose,
+    (key, paging) => {
+      if (key === 'ArrowRight') paging.goTo(paging.view.page + 1);
+      else if (key === 'ArrowLeft') paging.goTo(paging.view.page - 1);
+    },
+  );
 
-  useLayoutEffect(() => {
-    gesture.setViewport(screen.width, screen.height);
-  }, [gesture, screen.width, screen.height]);
-
-  useEffect(() => {
-    const previous = document.activeElement;
-    closeButton.current?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-      else if (event.key === 'ArrowRight') gesture.goTo(gesture.view.page + 1);
-      else if (event.key === 'ArrowLeft') gesture.goTo(gesture.view.page - 1);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, [gesture, onClose]);
-
-  const point = (event: ReactPointerEvent) => {
-    const box = layer.current?.getBoundingClientRect();
-    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
-  };
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     gesture.pointerDown(event.pointerId, point(event), event.timeStamp);

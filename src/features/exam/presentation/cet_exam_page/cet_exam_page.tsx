@@ -12,6 +12,7 @@ import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { CetExamHeader } from './cet_exam_header';
 import { CetExamPageState } from './cet_exam_page_state';
 import { CetExamPartBody } from './cet_exam_part_body';
+import { CetListeningBoardToolBar } from './cet_listening_board_tool_bar';
 import { CetListeningBody } from './cet_listening_body';
 import './cet_exam_page.css';
 
@@ -50,6 +51,7 @@ export function CetExamPage({ args, corrections }: { args: CetExamArgs; correcti
         <main className="cet-exam-body" aria-label={listening ? '听力理解' : '题目'}>
           {listening ? <CetListeningBody state={state} /> : <CetExamPartBody state={state} />}
         </main>
+        {listening ? <CetListeningBoardToolBar state={state} /> : null}
       </div>
     </ExamPaperModeScope>
   );

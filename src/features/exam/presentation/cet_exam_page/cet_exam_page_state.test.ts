@@ -64,6 +64,7 @@ function page({ query = {}, answers = {}, confirm = async () => true }: Setup = 
     showTranslationResult: async () => undefined,
     nextFrame: async () => undefined,
     frames,
+    lifecycle: null,
     playback: { player: new AudioPlayer({ element: new HeadlessAudioElement(), frames }) },
   });
   return { client, navigator, state, asked, frames };
@@ -266,15 +267,97 @@ describe('moving between questions', () => {
     expect([state.paperMode, state.translationShown(8861)]).toEqual([true, false]);
   });
 
-  it('the board opens only over questions', async () => {
-    const { state } = await shown({ query: { partCode: 'reading' } });
-    state.toggleBoard();
+});
+
+describe('the drawing board', () => {
+  const listPath = 'GET examination/paper/draft/list';
+  const savePath = 'POST examination/paper/draft/save';
+  const stroke = { t: 'pen', c: 4294255149, w: 4, p: [{ x: 10, y: 20 }] };
+  const stored = (recordScene: number) => serviceOk([{ content: JSON.stringify({ draftType: 'HANDWRITE', version: 2, scene: { recordScene }, canvasTracks: { left: [stroke] } }) }]);
+  const draw = (state: CetExamPageState) => {
+    state.boardController.startStroke('right', { x: 1, y: 2 }, 0.5);
+    state.boardController.commitStroke('right');
+  };
+
+  it('opens only over questions', async () => {
+    const { state, client } = await shown({ query: { partCode: 'reading' } });
+    await state.toggleBoard();
     expect(state.boardController.isActive).toBe(false);
-    const listening = await shown();
-    listening.state.toggleBoard();
-    expect(listening.state.boardController.isActive).toBe(true);
-    listening.state.toggleBoard();
-    expect(listening.state.boardController.isActive).toBe(false);
+    expect(callsOf(client)).toEqual([paperPath]);
+  });
+
+  it('starts a record of scene 2 in a fresh test, stores it as the current test and opens empty', async () => {
+    const { state, client } = await shown({ answers: { [startPath]: serviceOk({ id: 812 }), [listPath]: serviceOk([]) } });
+    await state.toggleBoard();
+    expect(callsOf(client).slice(1)).toEqual([startPath, listPath]);
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 6, recordId: '812', paperId: '88', recordScene: 2 });
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(state).toMatchObject({ recordId: 812 });
+    expect(state.boardController.isActive).toBe(true);
+    expect(state.boardController.canUndo).toBe(false);
+  });
+
+  it('brings the stored strokes back on the first opening only and keeps drawn ones after that', async () => {
+    const { state, client } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: stored(2) } });
+    await state.toggleBoard();
+    expect(state.boardController.opsFor('left').map((op) => op.points)).toEqual([[{ x: 10, y: 20 }]]);
+    await state.toggleBoard();
+    await state.toggleBoard();
+    expect(client.callsTo('examination/paper/draft/list')).toHaveLength(1);
+    expect(state.boardController.isActive).toBe(true);
+  });
+
+  it('saves both sides as the draft of the first question of the record', async () => {
+    const { state, client } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]), [savePath]: serviceOk(null) } });
+    await state.toggleBoard();
+    draw(state);
+    await state.handwriteAutoSaver.flush();
+    const sent = client.callsTo('examination/paper/draft/save')[0]?.data ?? {};
+    expect(sent).toMatchObject({ questionType: 6, questionId: '8861', recordId: '812', recordScene: 2 });
+    expect(JSON.parse(String(sent['content']))['scene']).toEqual({ recordId: 812, questionType: 6, questionId: 8861, recordScene: 2, paperId: 88, savePolicy: 'OVERWRITE' });
+  });
+
+  it('keeps the drafts of an analysis with a record of scene 3', async () => {
+    const { state, client } = await shown({ query: { mode: 'analysis' }, answers: { [startPath]: serviceOk({ id: 812 }), [listPath]: stored(3) } });
+    await state.toggleBoard();
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe(null);
+    expect(state.boardController.opsFor('left')).toHaveLength(1);
+  });
+
+  it('says so when a reviewed record has no handwriting, and stays off', async () => {
+    const { state, client } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]) } });
+    await state.toggleBoard();
+    expect(toast()).toBe('暂无手绘记录');
+    expect(state.boardController.isActive).toBe(false);
+    expect(client.callsTo('cet/examination/paper/88/start')).toEqual([]);
+  });
+
+  it('shows the handwriting of a reviewed record and never saves what is drawn over it', async () => {
+    const { state, client } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: record(), [listPath]: stored(3) } });
+    await state.toggleBoard();
+    expect(state.boardController.isActive).toBe(true);
+    draw(state);
+    await state.toggleBoard();
+    await state.handwriteAutoSaver.flush();
+    expect(client.callsTo('examination/paper/draft/save')).toEqual([]);
+  });
+
+  it.each([
+    ['the record cannot be started', { [startPath]: new ApiException('试卷不存在') }, '手写板打开失败：试卷不存在'],
+    ['the stored strokes cannot be fetched', { [startPath]: serviceOk({ id: 812 }), [listPath]: new ApiException('请求超时，请检查网络后重试') }, '手写板打开失败：请求超时，请检查网络后重试'],
+  ])('stays off with a toast when %s', async (_case, answers, message) => {
+    const { state } = await shown({ answers });
+    await state.toggleBoard();
+    expect(toast()).toBe(message);
+    expect(state.boardController.isActive).toBe(false);
+  });
+
+  it('does not open for a record start that gives no id', async () => {
+    const { state } = await shown({ answers: { [startPath]: serviceOk({ id: 0 }) } });
+    await state.toggleBoard();
+    expect(state.boardController.isActive).toBe(false);
   });
 });
 

@@ -17,7 +17,10 @@ import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import type { PageLifecycleSource } from '@core/device/page_lifecycle';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
@@ -49,6 +52,8 @@ export interface CetExamPageServices {
   readonly nextFrame?: () => Promise<void>;
   /** The frames the question pager turns with; the browser's when not given. */
   readonly frames?: FrameScheduler;
+  /** Where the board's autosave hears that the page is hidden; the browser's when not given. */
+  readonly lifecycle?: PageLifecycleSource | null;
   /** Asks "听力正在进行中，确认是否退出"; true only for "确认". */
   readonly askToLeave: () => Promise<boolean>;
   /** Shows "翻译批改结果" and waits until it is closed. */
@@ -68,6 +73,8 @@ export interface CetExamPageServices {
 
 const _pageJumpMs = 220;
 const _handwriteSaveDelayMs = 900;
+const _listeningQuestionType = 6;
+const _boardCanvasIds = ['left', 'right'] as const;
 
 function _nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
@@ -103,6 +110,7 @@ export class CetExamPageState extends PageState {
   private readonly _navigator: PageNavigator;
   private readonly _papers: CetExamRepository;
   private readonly _records: ExamAnswerRecordRepository;
+  private readonly _drafts: ExamAnalysisRepository;
   private readonly _picks: ListeningPickSaver;
   private readonly _handIn: CetExamHandIn;
   private _loading = true;
@@ -121,6 +129,7 @@ export class CetExamPageState extends PageState {
   private _shownTranslations: ReadonlySet<number> = new Set();
   private _paperMode = false;
   private _phonePanelDragging = false;
+  private _boardOpening = false;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
     super();
@@ -131,12 +140,14 @@ export class CetExamPageState extends PageState {
     this.pageController = new ExamPanelPageController({ frames: services.frames });
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
+    this._drafts = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
       debounceMs: _handwriteSaveDelayMs,
       canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
-      save: () => this._saveListeningHandwriteDraft(),
+      save: (request) => this._saveListeningHandwriteDraft(request),
+      lifecycle: services.lifecycle,
     });
     this.boardController.addListener(this.handwriteAutoSaver.handleControllerChanged);
     this._picks = new ListeningPickSaver({
@@ -243,6 +254,11 @@ export class CetExamPageState extends PageState {
 
   get recordId(): number {
     return this._recordId;
+  }
+
+  /** The scene of the record the board's drafts belong to: 3 in analysis, 2 in a test. */
+  get listeningRecordScene(): number {
+    return this.analysis ? 3 : 2;
   }
 
   get answersRevision(): number {
@@ -462,14 +478,53 @@ export class CetExamPageState extends PageState {
     this.changed();
   }
 
-  /** The header's pen: the board off, or on when there is a question to write on. */
-  toggleBoard(): void {
+  /**
+   * The header's pen. Off at once (the autosave stores the strokes). On needs
+   * a record to keep the strokes with: one is started when the page has none;
+   * the first opening brings the record's stored strokes back, and looking
+   * back at a record without any says so and stays off.
+   */
+  async toggleBoard(): Promise<void> {
     if (this.boardController.isActive) {
       this.boardController.deactivate();
       return;
     }
-    if (this._questions.length === 0) return;
-    this.boardController.activate();
+    if (this._questions.length === 0 || this._boardOpening) return;
+    this._boardOpening = true;
+    try {
+      await this._openBoard();
+    } catch (error) {
+      if (this.mounted) showAppToast({ text: `手写板打开失败：${errorText(error)}` });
+    } finally {
+      this._boardOpening = false;
+    }
+  }
+
+  private async _openBoard(): Promise<void> {
+    if (this._recordId < 1 && !this.reviewing) {
+      await this.flushPendingListeningDrafts();
+      if (this._recordId < 1) {
+        this._recordId = await this._records.startPaper(this.args.paperId, this.listeningRecordScene);
+        if (!this.analysis && this._recordId > 0) await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+      }
+    }
+    if (!this.mounted || this._recordId < 1) return;
+    const board = this.boardController;
+    if (!board.canUndo) {
+      const restored = await restoreExamOverlayHandwriteDrafts(board, {
+        paperId: String(this.args.paperId),
+        questionType: _listeningQuestionType,
+        recordId: String(this._recordId),
+        recordScene: this.listeningRecordScene,
+        repository: this._drafts,
+      });
+      if (!this.mounted) return;
+      if (this.reviewing && !restored) {
+        showAppToast({ text: '暂无手绘记录' });
+        return;
+      }
+    }
+    board.activate();
   }
 
   setPhonePanelDragging(dragging: boolean): void {
@@ -493,9 +548,21 @@ export class CetExamPageState extends PageState {
     return this._handIn.save();
   }
 
-  /** The board's strokes are stored with the board itself; until then there are none. */
-  private _saveListeningHandwriteDraft(): Promise<void> {
-    return Promise.resolve();
+  /** The strokes of both sides as the draft of the part's first question. */
+  private async _saveListeningHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
+    const first = this._questions[0];
+    if (this._recordId < 1 || !first) return;
+    await saveExamOverlayHandwriteDraft({
+      canvasIds: _boardCanvasIds,
+      controller: this.boardController,
+      questionId: first['id'],
+      questionType: _listeningQuestionType,
+      recordId: String(this._recordId),
+      recordScene: this.listeningRecordScene,
+      repository: this._drafts,
+      sceneExtras: { paperId: this.args.paperId },
+      ...request,
+    });
   }
 
   private _handInPage(): CetHandInPage {

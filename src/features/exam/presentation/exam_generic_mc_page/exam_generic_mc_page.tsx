@@ -10,13 +10,12 @@ import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_p
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { ExamGenericMcPanel } from './exam_generic_mc_panel';
 import { ExamGenericMcSkeleton } from './exam_generic_mc_skeleton';
-import { passagePlainText } from './exam_generic_mc_text';
+import { ExamGenericMcPassage } from './exam_generic_mc_passage';
 import { measureTextHeight } from './exam_text_height';
 
 type _State = { state: ExamGenericMcPageState };
@@ -25,26 +24,6 @@ type _State = { state: ExamGenericMcPageState };
 function usePageSidePadding(): number {
   const { screen } = useExamStudyContext();
   return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
-}
-
-/** The passage: one tappable paragraph in the exam serif until the sentence-by-sentence view takes its place. */
-function PassageText({ state }: _State) {
-  const context = useExamStudyContext();
-  const text = passagePlainText(state.questionSet.currentPassage);
-  if (text === '') return null;
-  const style = { ...examUnifiedContentTextStyle(context), fontSize: AppAdaptive.sp(context.screen, 34, { tablet: 18 }), lineHeight: 1.55 };
-  const maxWidth = TabletLayout.examReadingMaxWidth(context.screen);
-  return (
-    <WordTapParagraph
-      className="exam-reading-passage-text"
-      text={text}
-      style={{ ...style, margin: Number.isFinite(maxWidth) ? '0 auto' : 0, maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }}
-      pane="left"
-      overlayBoardController={state.boardController}
-      overlayBoardCanvasId={state.boardPassageCanvasId}
-      overlayBoardHotspotPrefix={`article-${state.questionSet.passageIndex}`}
-    />
-  );
 }
 
 /** The passage column: the passage tabs over the passage, which scrolls clear of the phone panel at its end. */
@@ -61,7 +40,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
     );
   }
   const reserve = tablet ? 24 : Math.min(Math.max(height * 0.5, 160), 420);
-  const hasText = passagePlainText(questionSet.currentPassage) !== '';
+  const hasText = questionSet.currentPassage !== null;
   return (
     <div className="exam-reading-passage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {state.showsArticlePassageTabs ? (
@@ -91,7 +70,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
             color: argb(examCurrentStudyTheme(context).primaryText),
           }}
         >
-          <PassageText state={state} />
+          <ExamGenericMcPassage state={state} />
         </div>
       ) : null}
     </div>

@@ -27,6 +27,8 @@ import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overla
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
+import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
+import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
@@ -38,6 +40,7 @@ import { ExamGenericMcPicks } from './exam_generic_mc_picks';
 import { ExamGenericMcRecordKeeper } from './exam_generic_mc_record_keeper';
 import { ExamGenericMcReviewReasons, type ExamReviewReasonSelector } from './exam_generic_mc_review_reasons';
 import { ExamGenericMcTypeSave } from './exam_generic_mc_type_save';
+import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
 /**
@@ -119,10 +122,17 @@ export class ExamGenericMcPageState extends PageState {
   readonly typeSave: ExamGenericMcTypeSave;
   /** The review mode and the reasons of a reviewed record. */
   readonly reviewReasons: ExamGenericMcReviewReasons;
+  /** The passage sentences' analyses and components, fetched on demand. */
+  readonly sentences: ExamGenericMcSentences;
+  /** The highlighted answer sentences of careful reading. */
+  readonly answerSentences: ExamAnswerSentenceLocator;
+  /** The shown sentence elements by sentence key, for scrolling to an answer sentence. */
+  readonly sentenceElements = new Map<string, Set<HTMLElement>>();
 
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
+  private readonly _analyses: ExamAnalysisRepository;
   private readonly _recordKeeper: ExamGenericMcRecordKeeper;
   private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
   private readonly _nextFrameOf: () => Promise<void>;
@@ -147,6 +157,34 @@ export class ExamGenericMcPageState extends PageState {
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
+    this._analyses = new ExamAnalysisRepository(services.client);
+    this.sentences = new ExamGenericMcSentences({
+      repository: this._analyses,
+      questionType: args.questionType,
+      passages: () => this.questionSet.passages,
+      isMounted: () => this.mounted,
+      update: (change) => {
+        change();
+        this.changed();
+      },
+      showAnalysis: (data) => showLongSentenceAnalysis(data, this.sentences.querySentenceComponents),
+      toast: (text) => showAppTextToast(text),
+    });
+    this.answerSentences = new ExamAnswerSentenceLocator(
+      {
+        canLocate: () => this.modes.isCarefulReading,
+        currentQuestionSequence: () => {
+          const question = this.current;
+          return question ? (answerQuestionSequenceOf(question) ?? this.questionSet.questionIndex + 1) : null;
+        },
+        hideTranslations: () => (this.translationVisibleNotifier.value = false),
+        scrollToFirstShown: (keys) => this._scrollToFirstShownSentence(keys),
+        afterFrame: () => this._nextFrameOf(),
+        isMounted: () => this.mounted,
+        notFound: () => showAppTextToast('未找到答案句'),
+      },
+      services.frames,
+    );
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? null;
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
@@ -185,7 +223,7 @@ export class ExamGenericMcPageState extends PageState {
       autoOpenReview: args.autoOpenReview,
       modes: this.modes,
       questionSet: this.questionSet,
-      records: new ExamAnalysisRepository(services.client),
+      records: this._analyses,
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,
@@ -196,6 +234,35 @@ export class ExamGenericMcPageState extends PageState {
       canSave: () => this._handwriteDrafts !== null && this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
+  }
+
+  // --- question analysis -----------------------------------------------------------------
+
+  /** An analysis sheet's "定位答案句": marks the answer sentences in the passage. */
+  readonly locateAnswerSentences = (ids: readonly string[], sequence: number | null): void => {
+    this.answerSentences.locate(ids, sequence);
+  };
+
+  /** The sheet closed: the marked answer sentences fade out. */
+  readonly clearAnswerSentenceLocation = (): void => {
+    this.answerSentences.clear();
+  };
+
+  /**
+   * One question's analysis for the analysis sheets. The page keeps what it
+   * loads, so a sheet opened again has it at once; a failure reaches the sheet.
+   */
+  async loadQuestionAnalysis(question: JsonMap): Promise<JsonMap> {
+    const id = textForm(question['questionId']).trim();
+    if (id === '') return {};
+    const analysis = await this._analyses.getQuestionAnalysis(id, this.args.questionType);
+    if (Object.keys(analysis).length > 0 && this.mounted && this.questionSet.mergeQuestionAnalysisDetail(analysis)) this.changed();
+    return analysis;
+  }
+
+  /** The question as the analysis entries see it: with the route's paper and the page's question type. */
+  analysisQuestionOf(question: JsonMap): JsonMap {
+    return { ...question, paperId: this.args.paperId, paperType: this.args.paperType, questionType: this.args.questionType };
   }
 
   // --- what the views read -------------------------------------------------------------
@@ -464,7 +531,10 @@ export class ExamGenericMcPageState extends PageState {
   /** The pager came to rest on a page: it becomes the current question. */
   handleQuestionPageChanged(index: number): void {
     if (!this.mounted) return;
-    if (this.questionSet.handleQuestionPageChanged(index)) this.changed();
+    if (!this.questionSet.handleQuestionPageChanged(index)) return;
+    // Another question's page: the last one's answer sentences fade out.
+    if (this.isAndroidPhone) this.answerSentences.clear();
+    this.changed();
   }
 
   /** The phone panel is dragged (or no longer): remembered without a rebuild. */
@@ -484,6 +554,20 @@ export class ExamGenericMcPageState extends PageState {
   private _clearPhonePanelSettleTimer(): void {
     if (this._phonePanelSettleTimer !== null) clearTimeout(this._phonePanelSettleTimer);
     this._phonePanelSettleTimer = null;
+  }
+
+  /** Scrolls the passage so the first shown sentence of the keys sits 18 % down; false when none is shown. */
+  private _scrollToFirstShownSentence(keys: readonly string[]): boolean {
+    for (const key of keys) {
+      const element = [...(this.sentenceElements.get(key) ?? [])].find((e) => e.isConnected);
+      const area = element?.closest('.exam-reading-article-scroll');
+      if (!element || !area) continue;
+      const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      const target = Math.min(Math.max(top - area.clientHeight * 0.18, 0), this.passageScrollController.maxScrollExtent);
+      this.passageScrollController.animateTo(target, 280);
+      return true;
+    }
+    return false;
   }
 
   // --- header switches ------------------------------------------------------------------------
@@ -607,6 +691,7 @@ export class ExamGenericMcPageState extends PageState {
     super.dispose();
     this.handwriteAutoSaver.dispose();
     this.translationVisibleNotifier.dispose();
+    this.answerSentences.dispose();
     this.passageScrollController.dispose();
     this.questionSet.dispose();
     this.boardController.dispose();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { useValueListenable } from '@core/notifier/use_listenable';
+import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
@@ -19,12 +19,22 @@ import {
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamAnalysisBottomBar, ExamInlineAnalysisActions, type ExamAnalysisCallbacks } from '../widgets/analysis/exam_analysis_entries';
 import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
+import { PhoneAnswerSentenceEntry } from './exam_generic_mc_locate_entry';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 
 type _State = { state: ExamGenericMcPageState };
+
+/** The page's hand-ins to the analysis entries: locating answer sentences only for careful reading. */
+function analysisCallbacks(state: ExamGenericMcPageState): ExamAnalysisCallbacks {
+  const locating = state.modes.isCarefulReading
+    ? { onLocateAnswerSentences: state.locateAnswerSentences, onClearAnswerSentenceLocation: state.clearAnswerSentenceLocation }
+    : {};
+  return { ...locating, analysisLoader: (question) => state.loadQuestionAnalysis(question) };
+}
 
 function _paddingCss(p: ExamInsets): string {
   return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
@@ -82,8 +92,10 @@ function PhoneQuestionPage({ state, index }: _State & { index: number }) {
 
 function PhoneQuestionPager({ state }: _State) {
   const set = state.questionSet;
+  useListenable(state.answerSentences);
   return (
-    <div style={{ height: '100%', contain: 'paint' }}>
+    <div style={{ height: '100%', contain: 'paint', position: 'relative' }}>
+      <PhoneAnswerSentenceEntry state={state} question={set.current} />
       <ExamAndroidPanelPageSwiper
         key={state.pagerKey}
         pageController={set.pageController}
@@ -141,6 +153,15 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
               )}
             </div>
             <QuestionBlock state={state} question={question} index={i} />
+            {state.modes.isTestMode ? null : (
+              <ExamInlineAnalysisActions
+                question={state.analysisQuestionOf(question)}
+                {...analysisCallbacks(state)}
+                boardController={state.boardController}
+                boardCanvasId={state.boardPanelCanvasId}
+                boardHotspotPrefix="question-analysis"
+              />
+            )}
           </section>
         );
       })}
@@ -181,6 +202,8 @@ export function ExamGenericMcPanel({ state, args }: _State & { args: ExamPanelBu
           />
         ) : undefined
       }
+      bottomBar={phoneExtras && current ? <ExamAnalysisBottomBar question={state.analysisQuestionOf(current)} {...analysisCallbacks(state)} /> : undefined}
+      bottomBarColor={phoneExtras ? 0xffffffff : undefined}
       contentBuilder={() => (phone ? <PhoneQuestionPager state={state} /> : <TabletQuestionList state={state} args={args} />)}
     />
   );

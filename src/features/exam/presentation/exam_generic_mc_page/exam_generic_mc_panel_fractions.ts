@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import type { ExamInsets } from '../widgets/answer_panel/exam_panel_styles';
 import { questionStem } from './exam_generic_mc_text';
@@ -8,15 +9,11 @@ export interface ReadingPanelFractions {
   readonly maxFraction: number;
 }
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** Careful reading opens its panel to 54 % of the height in the test and 60 % otherwise, and no higher. */
 export function readingPanelFractions(question: JsonMap | null, height: number, { isCarefulReading, isTestMode }: { isCarefulReading: boolean; isTestMode: boolean }): ReadingPanelFractions | null {
   if (!isCarefulReading || !question || !(height > 0)) return null;
   const f = isTestMode ? 0.54 : 0.6;
-  return { initialFraction: _clamp(f, 0.12, 0.9), maxFraction: f };
+  return { initialFraction: clampNumber(f, 0.12, 0.9), maxFraction: f };
 }
 
 /** What the matching panel's height is worked out from. */
@@ -46,13 +43,13 @@ export function matchingPanelFraction(question: JsonMap | null, height: number, 
   const optionCount = Array.isArray(optionList) ? optionList.filter(isJsonMap).length : 0;
   const stem = questionStem(question).trim();
   const inner = w - p.left - p.right;
-  const width = _clamp(Number.isFinite(metrics.readingMaxWidth) ? metrics.readingMaxWidth : inner, 120, w);
+  const width = clampNumber(Number.isFinite(metrics.readingMaxWidth) ? metrics.readingMaxWidth : inner, 120, w);
   const stemHeight = stem === '' ? 0 : metrics.measureStemHeight(stem, width) + 10;
-  const columns = optionCount === 0 ? 1 : _clamp(Math.floor(inner / _optionColumnWidth), 1, optionCount);
+  const columns = optionCount === 0 ? 1 : clampNumber(Math.floor(inner / _optionColumnWidth), 1, optionCount);
   const rows = optionCount === 0 ? 0 : Math.ceil(optionCount / columns);
   const optionsHeight = rows > 0 ? 45 * rows + 10 + 18 * (rows - 1) + 4 : 0;
   const content = p.top + p.bottom + 58 + stemHeight + optionsHeight + (metrics.isTestMode ? 0 : 60) + 28;
-  return _clamp(content / height, _clamp(100 / height, 0.08, 0.3), 0.56);
+  return clampNumber(content / height, clampNumber(100 / height, 0.08, 0.3), 0.56);
 }
 
 /**

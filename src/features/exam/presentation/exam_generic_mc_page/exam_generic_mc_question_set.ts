@@ -300,6 +300,16 @@ export class ExamGenericMcQuestionSet {
     this._questions = attach(this._questions);
   }
 
+  /** Lays a loaded analysis over every question with its id, in both lists; false when it names no question. */
+  mergeQuestionAnalysisDetail(analysis: JsonMap): boolean {
+    const id = textForm(analysis['questionId']).trim();
+    if (id === '') return false;
+    const merge = (all: readonly JsonMap[]) => all.map((q) => (textForm(q['questionId']).trim() === id ? { ...q, ...analysis } : q));
+    this._allQuestions = merge(this._allQuestions);
+    this._questions = merge(this._questions);
+    return true;
+  }
+
   /** The code shown as chosen (the pick rules: the page's own pick, the last pick, the record's code). */
   displayCheckedCode(question: JsonMap): string {
     const id = questionIdOf(question);

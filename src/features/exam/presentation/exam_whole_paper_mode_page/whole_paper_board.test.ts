@@ -11,6 +11,9 @@ import {
 } from './whole_paper_board';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
+/** A save the autosaver would ask for after an ordinary change. */
+const _plainSave = { saveEmpty: false, keepalive: false };
+
 function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true), mounted = () => true }: {
   anchor?: WholePaperDraftAnchor;
   restore?: () => Promise<boolean>;
@@ -63,7 +66,7 @@ describe('the board over a whole paper', () => {
 
   it('keeps the strokes under the first usable question, with the paper, its year and the slot', async () => {
     const { board: b, saved } = board();
-    await b.autoSaver.save();
+    await b.autoSaver.save(_plainSave);
     expect(saved).toEqual([
       expect.objectContaining({
         canvasIds: ['left'],
@@ -80,10 +83,10 @@ describe('the board over a whole paper', () => {
     const { board: b, saved, restored } = board({ anchor: wholePaperNoDraftAnchor });
     await b.toggle();
     expect(b.controller.isActive).toBe(true);
-    await b.autoSaver.save();
+    await b.autoSaver.save(_plainSave);
     expect(toastNotifier.value?.text).toBe(wholePaperUnsavableDrawingText);
     toastNotifier.value = null;
-    await b.autoSaver.save();
+    await b.autoSaver.save(_plainSave);
     await settle();
     expect(toastNotifier.value).toBeNull();
     expect([saved, restored]).toEqual([[], []]);

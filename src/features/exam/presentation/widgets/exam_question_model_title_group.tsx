@@ -7,6 +7,7 @@ import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
 import { isMissing, textForm } from '@core/util/lenient';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import { ExamMnemonicTitleChip } from './analysis/exam_mnemonic_title_chip';
 
 export const unansweredBadgeText = '（未答题）';
 
@@ -30,7 +31,7 @@ export interface ExamQuestionModelTitleGroupProps {
 
 /**
  * The question-type title group beside a question's title, a row as narrow
- * as its content: the type chip's place, then "（未答题）" for a question the
+ * as its content: the type chip with its mnemonic, then "（未答题）" for a question the
  * shown record leaves unanswered. Nothing in paper mode, where the page is a
  * printed paper.
  */
@@ -42,6 +43,7 @@ export function ExamQuestionModelTitleGroup({ question }: ExamQuestionModelTitle
   const tablet = TabletLayout.isTablet(screen);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+      <ExamMnemonicTitleChip question={question} />
       {isRecordUnanswered(question) && (
         <span
           style={{

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { browserPageLifecycle, listenPageHidden } from '@core/device/page_lifecycle';
 
 /**
  * Runs `action` whenever the page is hidden (switched away from, locked, or
@@ -10,16 +11,5 @@ export function useWhenPageHidden(action: () => void): void {
   useEffect(() => {
     latest.current = action;
   });
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') latest.current();
-    };
-    const onPageHide = () => latest.current();
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onPageHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onPageHide);
-    };
-  }, []);
+  useEffect(() => listenPageHidden(browserPageLifecycle(), () => latest.current()), []);
 }

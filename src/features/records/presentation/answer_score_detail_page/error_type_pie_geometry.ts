@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { percentNumberText } from '@core/util/percent_text';
 import type { ErrorTypeDatum } from './score_detail_analysis';
 
@@ -38,10 +39,6 @@ export function selectedSectionAngle(items: readonly ErrorTypeDatum[], index: nu
   return ((before + (items[index]?.count ?? 0) / 2) / total) * 2 * Math.PI;
 }
 
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /**
  * The chart's geometry for the selected section's mid angle. `len` scales a
  * design length (the page's tablet scaling); the few fixed lengths are not
@@ -63,8 +60,8 @@ export function pieGeometry(width: number, height: number | null, angle: number,
   const margin = len(4);
   const center = { x: width / 2, y: chartHeight / 2 - 1 };
   const anchor = { x: center.x + anchorDistance * Math.cos(angle), y: center.y + anchorDistance * Math.sin(angle) };
-  const bubbleTop = _clamp(anchor.y - bubbleHeight / 2, margin, chartHeight - Math.min(len(58), bubbleHeight + 8));
-  const side = _clamp(width / 2 + radius + bubbleOffset, 0, width);
+  const bubbleTop = clampNumber(anchor.y - bubbleHeight / 2, margin, chartHeight - Math.min(len(58), bubbleHeight + 8));
+  const side = clampNumber(width / 2 + radius + bubbleOffset, 0, width);
   const bubbleOnRight = Math.cos(angle) >= 0;
   return {
     compact,

@@ -7,6 +7,7 @@ import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@f
 import { CorrectionCenterCard } from './correction_center_card';
 import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correction_completion_geometry';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { MarkedEssayCard } from './marked_essay_card';
 import './correction_completion_page.css';
 
 export interface CorrectionCompletionPageProps {
@@ -39,6 +40,7 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
             style={{ width: resultLandscapeBodyWidth(screen), padding: `${resultDim(screen, 12)}px ${resultDim(screen, 16)}px 0` }}
           >
             {error === null || record !== null ? <CorrectionCenterCard state={state} /> : null}
+            <MarkedEssayCard state={state} />
             {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
             {error !== null && record === null ? (
               <p className="correction-completion-error" role="alert">

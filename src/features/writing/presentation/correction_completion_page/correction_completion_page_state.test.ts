@@ -279,3 +279,86 @@ describe('back', () => {
     expect(navigator.moves).toEqual(['go:/records?tab=5']);
   });
 });
+
+describe('the marked essay', () => {
+  const translatePaths = { cache: 'composition/correct/essayTranslate/cache', stream: 'POST_SSE composition/correct/essayTranslate/stream' };
+  const essay = 'I like it.\n\nHe go to school.';
+  const entries = [{ originalSent: 'He go to school.', feedBack: [{ orgChunk: 'go', correctChunk: 'goes', startPos: 3 }] }];
+
+  async function opened(extra: JsonMap = {}, answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, id = '8823') {
+    const started = start(
+      { [scorePath]: corrected({ originalText: essay, errorInfoList: entries, correctDetailId: '31', ...extra }), [translatePaths.cache]: serviceOk({ translationResult: '' }), ...answers },
+      { correctRecordId: id },
+    );
+    await settle();
+    return started;
+  }
+
+  it('selects the panel error of a tapped mark and toggles the stem', async () => {
+    const { state } = await opened({ errorInfoList: [{ feedBack: [{ orgChunk: 'like', displayIndex: 4 }, { orgChunk: 'go' }] }] });
+    expect(state.essaySegments.filter((seg) => !seg.plain).map((seg) => seg.patchIndex)).toEqual([4, 1]);
+    state.selectSuggestionAt(1);
+    expect(state.activeErrorPanelIndex).toBe(1);
+    state.selectSuggestionAt(4);
+    expect(state.activeErrorPanelIndex).toBe(0);
+    expect(state.stemExpanded).toBe(false);
+    state.toggleStem();
+    expect(state.stemExpanded).toBe(true);
+  });
+
+  it('streams the translation when nothing is cached and splits it into the essay paragraphs; a second tap hides it', async () => {
+    const { client, state } = await opened();
+    client.answerStream(translatePaths.stream, [{ content: '我喜欢它。' }, { content: '他去上学。' }, { content: '真好。' }, { type: 'done' }]);
+    await state.translateEssay();
+    expect(state.translation.text).toBe('我喜欢它。\n\n他去上学。真好。');
+    const [cacheCall] = client.callsTo(translatePaths.cache);
+    expect(Object.entries(cacheCall?.data ?? {})).toEqual([
+      ['correctRecordId', 8823],
+      ['correctDetailId', 31],
+      ['originalText', essay],
+      ['correctedText', ''],
+      ['translateScene', 'report'],
+    ]);
+    const calls = client.calls.length;
+    await state.translateEssay();
+    expect([state.translation.visible, client.calls.length]).toEqual([false, calls]);
+  });
+
+  it('prefers the cached translation and sends the corrected text once every correction is applied', async () => {
+    await CompositionSessionStorage.saveLastResult({ correctRecordId: '8823', correctionsApplied: true });
+    const { client, state } = await opened({}, { [translatePaths.cache]: serviceOk({ translationResult: '已缓存。\n第二段。' }) });
+    await state.translateEssay();
+    expect(state.translation.text).toBe('已缓存。\n第二段。');
+    expect(client.callsTo('composition/correct/essayTranslate/stream')).toEqual([]);
+    expect(client.callsTo(translatePaths.cache)[0]?.data).toMatchObject({ originalText: '', correctedText: expect.stringContaining('He goes to school.') as unknown });
+  });
+
+  it('shows the failure of a stream error event, keeping what arrived', async () => {
+    const { client, state } = await opened();
+    client.answerStream(translatePaths.stream, [{ content: '我喜欢' }, { type: 'error', message: '批改记录不存在' }]);
+    await state.translateEssay();
+    expect([state.translation.error, state.translation.text, state.translation.translating]).toEqual(['翻译失败，请稍后重试', '我喜欢', false]);
+  });
+
+  it.each<[string, JsonMap, string, string]>([
+    ['nothing to translate', { originalText: '  ' }, '8823', '暂无可翻译内容'],
+    ['no numeric record id', {}, 'abc', '缺少批改记录'],
+  ])('says so when there is %s, asking nothing', async (_name, extra, id, text) => {
+    const { client, state } = await opened({ ...extra, correctRecordId: id }, {}, id);
+    await state.translateEssay();
+    expect(toastText()).toBe(text);
+    expect(client.callsTo(translatePaths.cache)).toEqual([]);
+    expect(state.translation.visible).toBe(false);
+  });
+
+  it('drops a translation that answers after the page closed', async () => {
+    const answer = deferred<JsonMap>();
+    const { state } = await opened({}, { [translatePaths.cache]: () => answer.promise });
+    const running = state.translateEssay();
+    expect(state.translation.translating).toBe(true);
+    state.dispose();
+    answer.resolve(serviceOk({ translationResult: '迟到。' }));
+    await running;
+    expect(state.translation.text).toBe('');
+  });
+});

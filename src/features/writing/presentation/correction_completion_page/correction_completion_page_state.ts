@@ -14,9 +14,18 @@ import { CompositionCorrectionRepository } from '../../data/composition_correcti
 import { compositionPolishLocation, compositionReportLocation } from '../../routes';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
-import { correctedTextForData } from './correction_error_feedbacks';
+import {
+  correctedTextForData,
+  effectiveErrorFeedbacks,
+  panelIndexForDisplayIndex,
+  type AppliedCorrections,
+} from './correction_error_feedbacks';
+import { compositionField, rawString } from './correction_record_fields';
+import type { EssayErrorLookContext } from './essay_error_look';
+import { buildEssaySegments, type EssaySeg } from './essay_segments';
+import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from './correction_page_title';
-import { CorrectionRecordRules } from './correction_record_rules';
+import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
 
 /** The legacy road asks for the score at most this often, a second apart. */
@@ -67,6 +76,11 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private _openingReport = false;
   private _correctionsApplied = false;
   private _showAppliedSuccessPanel = false;
+  private readonly _appliedCorrectionIndexes = new Set<number>();
+  private readonly _restoredCorrectionIndexes = new Set<number>();
+  private _activeErrorPanelIndex = 0;
+  private _stemExpanded = false;
+  readonly translation: EssayTranslation;
 
   constructor(
     args: CorrectionCompletionArgs,
@@ -79,6 +93,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     this._repository = new CompositionCorrectionRepository(client);
     this.rules = new CorrectionRecordRules(this);
     this.display = new CorrectionResultDisplay(this.rules, this);
+    this.translation = new EssayTranslation(this._repository, () => this.mounted, () => this.changed());
     this.disposables.own(this._pollTimer);
   }
 
@@ -104,6 +119,83 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   get showAppliedSuccessPanel(): boolean {
     return this._showAppliedSuccessPanel;
+  }
+
+  get appliedCorrections(): AppliedCorrections {
+    return {
+      correctionsApplied: this._correctionsApplied,
+      appliedIndexes: this._appliedCorrectionIndexes,
+      restoredIndexes: this._restoredCorrectionIndexes,
+    };
+  }
+
+  /** The bottom panel's selected page. */
+  get activeErrorPanelIndex(): number {
+    return this._activeErrorPanelIndex;
+  }
+
+  get stemExpanded(): boolean {
+    return this._stemExpanded;
+  }
+
+  /** The marked essay of the shown record, rebuilt from the record and the applied corrections. */
+  get essaySegments(): EssaySeg[] {
+    if (!this._data) return [];
+    return buildEssaySegments(this._data, { applied: this.appliedCorrections, llmMode: this.llmMode, llmOriginalText: this.llmOriginalText });
+  }
+
+  /** What the essay's error marks are drawn from. */
+  get errorLookContext(): EssayErrorLookContext {
+    return {
+      applied: this.appliedCorrections,
+      activeIndex: Math.min(Math.max(this._activeErrorPanelIndex, 0), 9999),
+      panelIndexFor: (displayIndex) => this.panelIndexForDisplayIndex(displayIndex),
+      // The streamed playback is not on this road; marks show at once.
+      streamingVisualActive: false,
+    };
+  }
+
+  /** The essay ends with its translate button once the correction is settled. */
+  get offersTranslation(): boolean {
+    return this._data !== null && !this.rules.recordStillPending(this._data);
+  }
+
+  panelIndexForDisplayIndex(displayIndex: number): number {
+    return panelIndexForDisplayIndex(this._data, displayIndex);
+  }
+
+  setActiveErrorPanelIndex(index: number): void {
+    if (index === this._activeErrorPanelIndex) return;
+    this._activeErrorPanelIndex = index;
+    this.changed();
+  }
+
+  /** A tap on an essay mark selects its error in the panel; the essay itself stays where it is. */
+  selectSuggestionAt(displayIndex: number): void {
+    if (!this._data) return;
+    const count = effectiveErrorFeedbacks(this._data).length;
+    if (count === 0) return;
+    const panel = this.panelIndexForDisplayIndex(displayIndex);
+    const target = panel < 0 ? displayIndex : panel;
+    this.setActiveErrorPanelIndex(Math.min(Math.max(target, 0), count - 1));
+  }
+
+  toggleStem(): void {
+    this._stemExpanded = !this._stemExpanded;
+    this.changed();
+  }
+
+  /** Shows the essay's translation under it, or hides the one shown. */
+  async translateEssay(): Promise<void> {
+    const record = this._data;
+    if (!record) return;
+    const text = this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'));
+    await this.translation.toggle({
+      text,
+      correctionsApplied: this._correctionsApplied,
+      correctRecordId: this.rules.activeCorrectRecordId(record),
+      correctDetailId: stableCorrectDetailId(record),
+    });
   }
 
   /** The header's title: year and level, then the part; "作文批改" when the record names neither. */

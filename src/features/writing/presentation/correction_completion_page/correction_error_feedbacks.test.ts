@@ -4,8 +4,13 @@ import {
   applyPatchListText,
   confirmedErrorTotal,
   correctedTextForData,
+  displayIndexForPanelIndex,
   effectiveErrorFeedbacks,
+  feedbackDisplayIndex,
   flattenErrorFeedbacks,
+  isCorrectionApplied,
+  noCorrectionsApplied,
+  panelIndexForDisplayIndex,
   patchFallbackMetadata,
   shouldShowPatchInPanel,
 } from './correction_error_feedbacks';
@@ -102,5 +107,34 @@ describe('the corrected essay', () => {
     expect(correctedTextForData({ originalText: 'I has.', correctedText: 'I have.' })).toBe('I have.');
     const entries = { originalText: 'I has.', correctedText: 'I has.', errorInfoList: [{ originalSent: 'I has.', feedBack: [{ startPos: 2, orgChunk: 'has', correctChunk: 'have' }] }] };
     expect(correctedTextForData(entries)).toBe('I have.');
+  });
+});
+
+describe('display and panel indices', () => {
+  it.each<[JsonMap, number]>([
+    [{ displayIndex: 4, patchIndex: 2 }, 4],
+    [{ patchIndex: ' 2 ' }, 2],
+    [{ displayIndex: null }, 9],
+    [{ displayIndex: 'x' }, 9],
+    [{ displayIndex: 3.5 }, 9],
+  ])('%j names error %i', (item, expected) => {
+    expect(feedbackDisplayIndex(item, 9)).toBe(expected);
+  });
+
+  const record: JsonMap = {
+    errorInfoList: [{ feedBack: [{ orgChunk: 'a', showInPanel: false }, { orgChunk: 'b', displayIndex: 7 }, { orgChunk: 'c' }] }],
+  };
+
+  it('maps panel pages to display indices and back', () => {
+    expect([0, 1, 5].map((panel) => displayIndexForPanelIndex(record, panel))).toEqual([7, 2, 5]);
+    expect([7, 2, 0].map((displayIndex) => panelIndexForDisplayIndex(record, displayIndex))).toEqual([0, 1, -1]);
+    expect(displayIndexForPanelIndex(null, 3)).toBe(3);
+  });
+
+  it('counts an error as applied when all are and it was not restored, or when applied alone', () => {
+    const all = { ...noCorrectionsApplied, correctionsApplied: true, restoredIndexes: new Set([2]) };
+    expect([isCorrectionApplied(all, 2), isCorrectionApplied(all, 3)]).toEqual([false, true]);
+    const one = { ...noCorrectionsApplied, appliedIndexes: new Set([2]) };
+    expect([isCorrectionApplied(one, 2), isCorrectionApplied(one, 3)]).toEqual([true, false]);
   });
 });

@@ -1,12 +1,17 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { CompositionReplaceBeforePolish } from '@features/exam';
-import { isTruthyYesAnyCase, textForm, truncatedIntOr } from '@core/util/lenient';
+import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import {
   boolField,
   compositionField,
   displayErrorCountReady,
+  hasKey,
   intField,
+  mapBool,
+  mapInt,
+  mapString,
   rawString,
+  readMapList,
   stringField,
 } from './correction_record_fields';
 
@@ -17,42 +22,13 @@ function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** The map elements of a list with their keys as texts; anything else reads as empty. */
-function _readMapList(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((map) => ({ ...map }));
-}
-
-function _mapString(map: JsonMap, key: string, fallback = ''): string {
-  const value = map[key];
-  if (!_present(value)) return fallback;
-  const text = textForm(value).trim();
-  return text === '' ? fallback : text;
-}
-
-function _mapInt(map: JsonMap, key: string, fallback = 0): number {
-  return truncatedIntOr(map[key], fallback);
-}
-
-function _mapBool(map: JsonMap, key: string, fallback = false): boolean {
-  const value = map[key];
-  if (!_present(value)) return fallback;
-  if (typeof value === 'boolean') return value;
-  if (textForm(value).trim() === '') return fallback;
-  return isTruthyYesAnyCase(value);
-}
-
-function _hasKey(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
 function _withoutWhiteSpace(text: string): string {
   return text.replace(/\s+/gu, '');
 }
 
 /** The record's token patches, a fresh list each call. */
 export function patchList(record: JsonMap): JsonMap[] {
-  return _readMapList(compositionField(record, 'patchList'));
+  return readMapList(compositionField(record, 'patchList'));
 }
 
 /** The record names the token patch format, allows replaying it and has patches. */
@@ -65,7 +41,8 @@ export function patchPayloadEnabled(record: JsonMap): boolean {
   );
 }
 
-function _patchType(patch: JsonMap): string {
+/** A patch's kind, lower-cased; none counts as a replacement. */
+export function patchType(patch: JsonMap): string {
   const type = textForm(patch['patchType']).trim().toLowerCase();
   return type === '' ? 'replace' : type;
 }
@@ -78,13 +55,13 @@ export function applyPatchListText(record: JsonMap): string | null {
   if (!patchPayloadEnabled(record)) return null;
   const original = rawString(compositionField(record, 'originalText'));
   const patches = patchList(record).sort(
-    (a, b) => _mapInt(b, 'startPos') - _mapInt(a, 'startPos') || _mapInt(b, 'patchIndex') - _mapInt(a, 'patchIndex'),
+    (a, b) => mapInt(b, 'startPos') - mapInt(a, 'startPos') || mapInt(b, 'patchIndex') - mapInt(a, 'patchIndex'),
   );
   let text = original;
   for (const patch of patches) {
-    if (_patchType(patch) !== 'replace') return null;
-    const start = _mapInt(patch, 'startPos');
-    const end = _mapInt(patch, 'endPos');
+    if (patchType(patch) !== 'replace') return null;
+    const start = mapInt(patch, 'startPos');
+    const end = mapInt(patch, 'endPos');
     if (start < 0 || end < start || end > text.length) return null;
     if (text.slice(start, end) !== rawString(patch['orgChunk'])) return null;
     text = text.slice(0, start) + rawString(patch['correctChunk']) + text.slice(end);
@@ -98,7 +75,7 @@ export function hasUsablePatchList(record: JsonMap): boolean {
 
 /** A patch that only changes spacing, or says so, is applied without asking. */
 export function shouldAutoApplyPatch(patch: JsonMap): boolean {
-  if (_mapBool(patch, 'autoApply')) return true;
+  if (mapBool(patch, 'autoApply')) return true;
   const org = rawString(patch['orgChunk']);
   const cor = rawString(patch['correctChunk']);
   if (org === cor) return false;
@@ -107,13 +84,13 @@ export function shouldAutoApplyPatch(patch: JsonMap): boolean {
 
 export function shouldShowPatchInPanel(patch: JsonMap): boolean {
   if (shouldAutoApplyPatch(patch)) return false;
-  if (_hasKey(patch, 'showInPanel') && !_mapBool(patch, 'showInPanel', true)) return false;
-  const action = _mapString(patch, 'displayAction', 'show').toLowerCase();
+  if (hasKey(patch, 'showInPanel') && !mapBool(patch, 'showInPanel', true)) return false;
+  const action = mapString(patch, 'displayAction', 'show').toLowerCase();
   return action !== 'hide' && action !== 'hidden';
 }
 
 export function shouldShowFeedbackInPanel(item: JsonMap): boolean {
-  return !(_hasKey(item, 'showInPanel') && !_mapBool(item, 'showInPanel', true));
+  return !(hasKey(item, 'showInPanel') && !mapBool(item, 'showInPanel', true));
 }
 
 interface _PatchFallback {
@@ -141,16 +118,16 @@ export function patchFallbackMetadata(patch: JsonMap): _PatchFallback {
 }
 
 function _panelFlag(patch: JsonMap, key: string): boolean {
-  return _hasKey(patch, key) ? _mapBool(patch, key, true) : true;
+  return hasKey(patch, key) ? mapBool(patch, key, true) : true;
 }
 
 /** The error feedback item of one patch. */
 export function patchFeedback(patch: JsonMap): JsonMap {
-  const patchIndex = _mapInt(patch, 'patchIndex');
+  const patchIndex = mapInt(patch, 'patchIndex');
   const fallback = patchFallbackMetadata(patch);
   const knowledgeLoaded = isTruthyYesAnyCase(patch['knowledgeLoaded']);
-  const errorReason = _mapString(patch, 'errorReason');
-  const detailReason = _mapString(patch, 'detailReason');
+  const errorReason = mapString(patch, 'errorReason');
+  const detailReason = mapString(patch, 'detailReason');
   let reasonText = fallback.errorReason;
   if (knowledgeLoaded && errorReason !== '') reasonText = errorReason;
   else if (detailReason !== '') reasonText = detailReason;
@@ -158,20 +135,20 @@ export function patchFeedback(patch: JsonMap): JsonMap {
   return {
     org: rawString(patch['orgChunk']),
     cor: rawString(patch['correctChunk']),
-    reason: _mapString(patch, 'reason', fallback.reason),
-    errorNo: _mapString(patch, 'errorNo', `PATCH-${patchIndex + 1}`),
-    errorType: _mapString(patch, 'errorType', fallback.errorType),
-    grammarKnowledge: _mapString(patch, 'grammarKnowledge', _mapString(patch, 'knowledgeExp')),
+    reason: mapString(patch, 'reason', fallback.reason),
+    errorNo: mapString(patch, 'errorNo', `PATCH-${patchIndex + 1}`),
+    errorType: mapString(patch, 'errorType', fallback.errorType),
+    grammarKnowledge: mapString(patch, 'grammarKnowledge', mapString(patch, 'knowledgeExp')),
     errorReason: reasonText,
     knowledgeLoaded,
     knowledgeMarked: _present(patch['knowledgeMarked']) ? patch['knowledgeMarked'] : (patch['isKnowledgeMarked'] ?? null),
-    displayAction: _mapString(patch, 'displayAction', 'show'),
+    displayAction: mapString(patch, 'displayAction', 'show'),
     showInPanel: _panelFlag(patch, 'showInPanel'),
     highlightInText: _panelFlag(patch, 'highlightInText'),
     autoApply: shouldAutoApplyPatch(patch),
     displayIndex: patchIndex,
     patchIndex,
-    startPos: _mapInt(patch, 'startPos'),
+    startPos: mapInt(patch, 'startPos'),
   };
 }
 
@@ -183,7 +160,7 @@ function _orEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
 
 /** A flag the feedback has the key for (even as null) wins over its entry's. */
 function _keyOrEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
-  return _hasKey(feedback, key) ? feedback[key] : (entry[key] ?? null);
+  return hasKey(feedback, key) ? feedback[key] : (entry[key] ?? null);
 }
 
 function _textOrEmpty(value: unknown): string {
@@ -226,12 +203,51 @@ export function effectiveErrorFeedbacks(record: JsonMap): JsonMap[] {
   if (hasUsablePatchList(record)) {
     return patchList(record)
       .map((patch, order) => ({ patch, order }))
-      .sort((a, b) => _mapInt(a.patch, 'patchIndex') - _mapInt(b.patch, 'patchIndex') || a.order - b.order)
+      .sort((a, b) => mapInt(a.patch, 'patchIndex') - mapInt(b.patch, 'patchIndex') || a.order - b.order)
       .map(({ patch }) => patch)
       .filter(shouldShowPatchInPanel)
       .map(patchFeedback);
   }
   return flattenErrorFeedbacks(compositionField(record, 'errorInfoList')).filter(shouldShowFeedbackInPanel);
+}
+
+/**
+ * The number that names an error across the page (essay marks, applied
+ * state, panel pages): its `displayIndex`, else its `patchIndex`, as a
+ * decimal integer; the fallback when neither reads. The essay's feedback
+ * ranges use this same rule with their running number as the fallback, so a
+ * mark always selects its own panel error.
+ */
+export function feedbackDisplayIndex(item: JsonMap, fallback = 0): number {
+  const value = [item['displayIndex'], item['patchIndex']].find(_present);
+  if (!_present(value)) return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
+}
+
+/** The display index of a panel page; a page outside the list names itself. */
+export function displayIndexForPanelIndex(record: JsonMap | null, panelIndex: number): number {
+  if (!record) return panelIndex;
+  const item = effectiveErrorFeedbacks(record)[panelIndex];
+  return item ? feedbackDisplayIndex(item, panelIndex) : panelIndex;
+}
+
+/** The panel page of an error, by its display index; −1 when the panel does not list it. */
+export function panelIndexForDisplayIndex(record: JsonMap | null, displayIndex: number): number {
+  if (!record) return -1;
+  return effectiveErrorFeedbacks(record).findIndex((item, panelIndex) => feedbackDisplayIndex(item, panelIndex) === displayIndex);
+}
+
+/** Which corrections the student took: all at once (less those restored since), or one by one. */
+export interface AppliedCorrections {
+  readonly correctionsApplied: boolean;
+  readonly appliedIndexes: ReadonlySet<number>;
+  readonly restoredIndexes: ReadonlySet<number>;
+}
+
+export const noCorrectionsApplied: AppliedCorrections = { correctionsApplied: false, appliedIndexes: new Set(), restoredIndexes: new Set() };
+
+export function isCorrectionApplied(applied: AppliedCorrections, displayIndex: number): boolean {
+  return (applied.correctionsApplied && !applied.restoredIndexes.has(displayIndex)) || applied.appliedIndexes.has(displayIndex);
 }
 
 const _confirmedTotalKeys = ['displayErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { isTrueOrOneAnyCase, parseNumber, parseWholeNumber, roundedWholeNumber, textForm } from '@core/util/lenient';
+import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseNumber, parseWholeNumber, roundedWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
 
 /** The nested maps of a correction record that hold further keys of the same vocabulary, in lookup order. */
 const _nestedMaps = ['correctResult', 'errorResult', 'essayReport'] as const;
@@ -80,4 +80,38 @@ const _errorTotalKeys = ['displayErrorCount', 'authoritativeErrorCount', 'gramma
 /** A final error total is present: the total is ready and one of its keys holds an integer. */
 export function hasReadyDisplayErrorTotal(record: JsonMap): boolean {
   return displayErrorCountReady(record) && _errorTotalKeys.some((key) => intField(record, key) !== null);
+}
+
+/** The map elements of a list with their keys as texts; anything else reads as empty. */
+export function readMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((map) => ({ ...map }));
+}
+
+export function mapString(map: JsonMap, key: string, fallback = ''): string {
+  const value = map[key];
+  if (!_present(value)) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+export function mapInt(map: JsonMap, key: string, fallback = 0): number {
+  return truncatedIntOr(map[key], fallback);
+}
+
+export function mapBool(map: JsonMap, key: string, fallback = false): boolean {
+  const value = map[key];
+  if (!_present(value)) return fallback;
+  if (typeof value === 'boolean') return value;
+  if (textForm(value).trim() === '') return fallback;
+  return isTruthyYesAnyCase(value);
+}
+
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** Every run of white space as one space, trimmed. */
+export function collapsedWhiteSpace(text: string): string {
+  return text.replace(/\s+/gu, ' ').trim();
 }

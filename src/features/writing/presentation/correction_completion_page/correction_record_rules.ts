@@ -3,6 +3,7 @@ import { parseWholeNumber } from '@core/util/lenient';
 import { effectiveErrorFeedbacks, hasUsablePatchList } from './correction_error_feedbacks';
 import {
   boolValue,
+  collapsedWhiteSpace,
   compositionField,
   displayErrorCountReady,
   hasReadyDisplayErrorTotal,
@@ -80,23 +81,21 @@ function _stableCorrectRecordId(record: JsonMap): string {
   return _withoutPlaceholder(_firstText(compositionField(record, 'correctRecordId'), record['recordId']));
 }
 
-function _stableCorrectDetailId(record: JsonMap): string {
+/** The record's detail id, never a placeholder; empty when it names none. */
+export function stableCorrectDetailId(record: JsonMap): string {
   return _withoutPlaceholder(_firstText(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId']));
 }
 
 /** Two records are the same correction unless both name a real id and the ids differ. */
 function _sameCorrectionRecordForStableMerge(a: JsonMap, b: JsonMap): boolean {
   const differ = (x: string, y: string) => x !== '' && y !== '' && x !== y;
-  return !differ(_stableCorrectRecordId(a), _stableCorrectRecordId(b)) && !differ(_stableCorrectDetailId(a), _stableCorrectDetailId(b));
+  return !differ(_stableCorrectRecordId(a), _stableCorrectRecordId(b)) && !differ(stableCorrectDetailId(a), stableCorrectDetailId(b));
 }
 
-function _normalizeStableText(text: string): string {
-  return text.replace(/\s+/gu, ' ').trim();
-}
 
 function _sameStableOriginalText(a: JsonMap, b: JsonMap): boolean {
-  const x = _normalizeStableText(rawString(compositionField(a, 'originalText')));
-  const y = _normalizeStableText(rawString(compositionField(b, 'originalText')));
+  const x = collapsedWhiteSpace(rawString(compositionField(a, 'originalText')));
+  const y = collapsedWhiteSpace(rawString(compositionField(b, 'originalText')));
   return x === '' || y === '' || x === y;
 }
 

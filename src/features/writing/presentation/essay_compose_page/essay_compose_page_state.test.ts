@@ -3,13 +3,14 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
+import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { EssayComposeController } from '../widgets/essay_compose_controller';
 import type { OcrPhotoEntryServices } from '../widgets/ocr_photo_entry';
-import { EssayComposePageState, type EssayComposePageDeps, type EssayComposeStateArgs, type PageLifecycleSource } from './essay_compose_page_state';
+import { EssayComposePageState, type EssayComposePageDeps, type EssayComposeStateArgs } from './essay_compose_page_state';
 
 const fifteenWords = 'One two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen.';
 const fourteenWords = 'One two three four five six seven eight nine ten eleven twelve thirteen fourteen 15 16 猫';
@@ -23,21 +24,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function lifecycle(): PageLifecycleSource & { hide(): void } {
-  const doc = new EventTarget();
-  const win = new EventTarget();
-  let state: DocumentVisibilityState = 'visible';
-  return {
-    document: doc,
-    window: win,
-    visibility: () => state,
-    hide: () => {
-      state = 'hidden';
-      doc.dispatchEvent(new Event('visibilitychange'));
-    },
-  };
-}
-
 function page(
   args: Partial<EssayComposeStateArgs> = {},
   { answers = {}, streams = {}, deps = {} }: { answers?: Record<string, FakeAnswer | FakeAnswer[]>; streams?: Record<string, JsonMap[] | ((call: { signal?: AbortSignal }) => AsyncIterable<JsonMap>)>; deps?: EssayComposePageDeps } = {},
@@ -49,7 +35,7 @@ function page(
   });
   for (const [key, stream] of Object.entries(streams)) client.answerStream(key, stream);
   const navigator = new FakePageNavigator();
-  const events = lifecycle();
+  const events = new FakePageLifecycle();
   const state = mountForTest(
     new EssayComposePageState({ query: cetQuery, ...args }, navigator, { client, lifecycle: events, llmFlowEnabled: async () => false, ...deps }),
   );
@@ -132,7 +118,7 @@ describe('the cloud draft of the page', () => {
   it.each([
     ['leaving the input', (p: ReturnType<typeof page>) => p.state.focusChanged(false), undefined],
     ['the app hidden', (p: ReturnType<typeof page>) => p.events.hide(), true],
-    ['the page hidden by the system', (p: ReturnType<typeof page>) => p.events.window.dispatchEvent(new Event('pagehide')), true],
+    ['the page hidden by the system', (p: ReturnType<typeof page>) => p.events.pageHide(), true],
   ])('%s saves at once', async (_, trigger, keepalive) => {
     const p = page();
     await settle();

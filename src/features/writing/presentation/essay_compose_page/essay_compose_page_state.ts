@@ -6,6 +6,7 @@ import type { RouteQuery } from '@core/navigation/route_query';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppClipboard } from '@core/bridge/app_clipboard';
+import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
 import { afterNextFrame, withTimeout } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { ExamAnalysisRepository, ExamAnswerRecordRepository } from '@features/exam';
@@ -47,19 +48,6 @@ export interface EssayComposePageDeps {
   readonly llmFlowEnabled?: (query: RouteQuery) => Promise<boolean>;
   /** Where the page hears that the app is hidden or closed: the document and the window. */
   readonly lifecycle?: PageLifecycleSource | null;
-}
-
-export interface PageLifecycleSource {
-  /** Fires "visibilitychange". */
-  readonly document: EventTarget;
-  /** Fires "pagehide". */
-  readonly window: EventTarget;
-  visibility(): DocumentVisibilityState;
-}
-
-function _browserLifecycle(): PageLifecycleSource | null {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return null;
-  return { document, window, visibility: () => document.visibilityState };
 }
 
 /**
@@ -288,18 +276,8 @@ export class EssayComposePageState extends PageState {
 
   /** Hidden or closed by the system: save at once, in a request that outlives the page. */
   private _listenToLifecycle(): void {
-    const source = this._deps.lifecycle === undefined ? _browserLifecycle() : this._deps.lifecycle;
-    if (!source) return;
-    const onVisibility = () => {
-      if (source.visibility() === 'hidden') void this.draft.flush({ keepalive: true });
-    };
-    const onPageHide = () => void this.draft.flush({ keepalive: true });
-    source.document.addEventListener('visibilitychange', onVisibility);
-    source.window.addEventListener('pagehide', onPageHide);
-    this.disposables.add(() => {
-      source.document.removeEventListener('visibilitychange', onVisibility);
-      source.window.removeEventListener('pagehide', onPageHide);
-    });
+    const source = this._deps.lifecycle === undefined ? browserPageLifecycle() : this._deps.lifecycle;
+    this.disposables.add(listenPageHidden(source, () => void this.draft.flush({ keepalive: true })));
   }
 }
 

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 
@@ -14,10 +15,6 @@ export interface ExamPanelSizing {
   expandedPanelFraction?: number | null;
   /** Fixed height in px of the expanded panel; overrides both shares. */
   fixedPanelHeight?: number | null;
-}
-
-function _clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 function _given(value: number | null | undefined): value is number {
@@ -44,18 +41,18 @@ export class ExamPhonePanelGeometry {
     // What stays visible of the collapsed panel.
     const m = AppAdaptive.compactDimension(screen, sizing.isTestMode ? 96 : 108, { androidPhoneScale: 0.96 });
     const cornerRadius = AppAdaptive.compactDimension(screen, 28, { androidPhoneScale: 0.95 });
-    const f0 = h > 0 ? _clamp(m / h, 0.12, 0.34) : 0.34;
-    const fixed = _given(sizing.fixedPanelHeight) ? _clamp(sizing.fixedPanelHeight, m + 1, 0.65 * h) : null;
+    const f0 = h > 0 ? clampNumber(m / h, 0.12, 0.34) : 0.34;
+    const fixed = _given(sizing.fixedPanelHeight) ? clampNumber(sizing.fixedPanelHeight, m + 1, 0.65 * h) : null;
     const fixedFraction = fixed !== null && h > 0 ? fixed / h : null;
     const fallback = sizing.isTestMode ? 0.44 : 0.5;
     const pick = (...shares: Array<number | null | undefined>): number => shares.find(_given) ?? fallback;
 
     let e = pick(fixedFraction, sizing.expandedPanelFraction, sizing.panelFraction);
-    if (e <= f0) e = _clamp(f0 + 0.02, 0, 0.55);
-    const i = _clamp(pick(fixedFraction, sizing.initialPanelFraction, sizing.panelFraction), f0, e);
+    if (e <= f0) e = clampNumber(f0 + 0.02, 0, 0.55);
+    const i = clampNumber(pick(fixedFraction, sizing.initialPanelFraction, sizing.panelFraction), f0, e);
     const expandedHeight = fixed ?? h * e;
     const travel = Math.max(expandedHeight - m, 1);
-    const initialValue = _clamp((expandedHeight - h * i) / travel, 0, 1);
+    const initialValue = clampNumber((expandedHeight - h * i) / travel, 0, 1);
     return new ExamPhonePanelGeometry(h, screen.height, m, e, i, expandedHeight, h - expandedHeight, travel, initialValue, cornerRadius);
   }
 
@@ -79,6 +76,6 @@ export interface ExamKeyboardInsets {
 /** k raised to at least 0; c within [0, k] while a keyboard shows, else 0. */
 export function effectiveKeyboardInsets(keyboardInset: number, coveredKeyboardInset: number): ExamKeyboardInsets {
   const inset = Number.isFinite(keyboardInset) ? Math.max(keyboardInset, 0) : 0;
-  const covered = inset > 0 && Number.isFinite(coveredKeyboardInset) ? _clamp(coveredKeyboardInset, 0, inset) : 0;
+  const covered = inset > 0 && Number.isFinite(coveredKeyboardInset) ? clampNumber(coveredKeyboardInset, 0, inset) : 0;
   return { inset, covered };
 }

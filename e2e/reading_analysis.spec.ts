@@ -1,0 +1,106 @@
+import { stackPaths } from './fixtures/app_navigator';
+import { AnalysisSheet } from './fixtures/analysis_sheet';
+import { ReadingPage } from './fixtures/reading_page';
+import { expect, test } from './fixtures/test';
+
+const analysisPath = 'examination/paper/questionAnalysis';
+const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
+
+test.describe('answer analysis on the phone', () => {
+  test.skip(({ viewport }) => !isPhone({ viewport }), 'the bottom bar is the phone layout');
+
+  test('the logic entry opens the sheet, loads once and shows the sections; tabs never load again', async ({ page, sample }) => {
+    const reading = new ReadingPage(page);
+    const analysis = new AnalysisSheet(page);
+    await reading.seed();
+    await sample.scenario({ path: analysisPath, delayMs: 600 });
+    await reading.open();
+    await expect(reading.title('第46题')).toBeVisible();
+    await analysis.barEntry('逻辑分析').click();
+    await expect(analysis.sheet).toBeVisible();
+    await expect(analysis.sheet.locator('.exam-analysis-tab')).toHaveText(['做题步骤', '逻辑分析', '命题分析']);
+    await expect(analysis.loading).toBeVisible();
+    await expect(analysis.chips).toHaveText(['定位题干关键词', '比较选项']);
+    await expect(analysis.sections.locator('.exam-analysis-logic-title')).toHaveText([/^01\.定位题干关键词/, /^02\.比较选项/]);
+    const rules = analysis.sections.first().getByRole('button', { name: '规则要点' });
+    await expect(rules).toHaveAttribute('aria-expanded', 'false');
+    await rules.click();
+    await expect(rules).toHaveAttribute('aria-expanded', 'true');
+    await expect(analysis.sections.first()).toContainText('先找主干，再看时间词');
+
+    await analysis.tab('命题分析').click();
+    await expect(analysis.chips.first()).toHaveText('A. As a threat to every industry.');
+    await expect(analysis.chips).toHaveCount(4);
+    await expect(analysis.sheet.locator('.exam-analysis-trap-card h4')).toHaveText(['命题人思路', '陷阱分析']);
+    await analysis.tab('做题步骤').click();
+    await expect(analysis.sheet).toContainText('细节题');
+    await expect(analysis.sheet).toContainText('‘题干定位找原文。同义替换是答案。’');
+    expect(await sample.requests({ path: analysisPath })).toHaveLength(1);
+
+    await analysis.close();
+    await expect(analysis.sheet).toHaveCount(0);
+  });
+
+  test('the type chip opens its mnemonic one sentence a line; a tap anywhere closes it', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await reading.open();
+    const chip = page.locator('.exam-mnemonic-chip').first();
+    await expect(chip).toHaveText('细节题>');
+    await chip.click();
+    const bubble = page.locator('.exam-mnemonic-bubble');
+    await expect(bubble).toBeVisible();
+    await expect(page.locator('.exam-mnemonic-bubble-layer')).toBeVisible();
+    await page.mouse.click(20, 400);
+    await expect(bubble).toHaveCount(0);
+  });
+});
+
+test.describe('answer analysis on the tablet', () => {
+  test.skip(({ viewport }) => isPhone({ viewport }), 'the inline entries and the side sheet are the tablet layout');
+
+  test('an inline entry opens the side sheet with the locate button; back closes the sheet, then leaves', async ({ page, sample }) => {
+    const reading = new ReadingPage(page);
+    const analysis = new AnalysisSheet(page);
+    await reading.seed();
+    await reading.openFromHome();
+    await analysis.inlineEntry(9011, '逻辑分析').click();
+    await expect(analysis.sideSheet).toBeVisible();
+    const box = await analysis.sideSheet.boundingBox();
+    expect(box?.width).toBeCloseTo(1280 * 0.37, 1);
+    await expect(analysis.locateButton).toBeVisible();
+    const button = await analysis.locateButton.boundingBox();
+    expect([button?.width, button?.height]).toEqual([112, 34]);
+    await analysis.locateButton.click();
+    await expect(analysis.sideSheet).toBeVisible();
+    await expect(page.locator('.answer-sentence-badge')).toHaveText('46题答案句');
+
+    await analysis.tab('做题步骤').click();
+    await analysis.tab('逻辑分析').click();
+    expect(await sample.requests({ path: analysisPath })).toHaveLength(1);
+
+    await page.goBack();
+    await expect(analysis.sideSheet).toHaveCount(0);
+    expect(await stackPaths(page)).toEqual(['/home', '/pages-velomira-main/twoDetail']);
+    await page.goBack();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+  });
+
+  test('a service text holding markup shows it as text', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const analysis = new AnalysisSheet(page);
+    await reading.seed();
+    await reading.open();
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await analysis.inlineEntry(9012, '逻辑分析').click();
+    await expect(analysis.sections).toHaveCount(2);
+    await analysis.sections.nth(1).getByRole('button', { name: '规则要点' }).click();
+    await expect(analysis.sections.nth(1)).toContainText('<img src=x onerror=alert(1)>');
+    await expect(analysis.sheet.locator('img[src="x"]')).toHaveCount(0);
+    expect(dialogs).toBe(0);
+  });
+});

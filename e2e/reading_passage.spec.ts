@@ -1,0 +1,161 @@
+import { ReadingPassage } from './fixtures/reading_passage_page';
+import { expect, test } from './fixtures/test';
+
+const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
+
+test.describe('passage sentences', () => {
+  test('the directions, paragraph numbers, copy and the tap-to-reveal translations', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open();
+    await expect(passage.article).toContainText('Directions: There are 2 passages in this section.');
+    await expect(passage.article.locator('.exam-reading-sentence')).toHaveCount(4);
+    await expect(passage.paragraphLabels).toHaveText(['P1', 'P2']);
+
+    const first = passage.sentence('Remote work was once seen');
+    await first.getByRole('button', { name: '复制' }).click();
+    await expect(passage.reading.toast('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Remote work was once seen as a privilege for a few technology firms.');
+
+    await passage.reading.headerButton('翻译').click();
+    const boxes = passage.article.getByRole('button', { name: '轻点显示译文' });
+    await expect(boxes).toHaveCount(4);
+    await boxes.first().click();
+    await expect(passage.article.getByText('远程办公曾被视为少数科技公司的特权。')).toBeVisible();
+
+    // Passage two quotes one of its sentences again in a third paragraph.
+    await passage.reading.tab('Text 2').click();
+    await expect(passage.paragraphLabels).toHaveText(['P1', 'P2', 'P3']);
+  });
+
+  test('the orange G colours the components and a tapped word shows its description', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open();
+    const first = passage.sentence('Remote work was once seen');
+    await passage.structureButton(first).click();
+    await expect(passage.componentWord(first, 'Remote')).toBeVisible();
+    await passage.componentWord(first, 'seen').click();
+    await expect(passage.bubble).toHaveText('谓语');
+    // A touch elsewhere closes it once it has stood for a moment.
+    await expect(async () => {
+      await passage.paragraphLabels.first().click();
+      await expect(passage.bubble).toHaveCount(0, { timeout: 300 });
+    }).toPass();
+    await passage.structureButton(first).click();
+    await expect(passage.componentWord(first, 'Remote')).toHaveCount(0);
+  });
+
+  test('with grammar colouring off there is no G', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.grammarColouring(false);
+    await passage.openFromHome();
+    await expect(passage.sentence('Remote work was once seen')).toBeVisible();
+    await expect(passage.article.getByRole('button', { name: '句子成分' })).toHaveCount(0);
+  });
+});
+
+test.describe('long-sentence analysis', () => {
+  test('opens with its layers, and a flagged sentence fetches once for both its copies', async ({ page, sample }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open();
+    await passage.collapsePhoneCard();
+    await passage.sentence('Critics worry').getByRole('button', { name: '长难句解析' }).click();
+    const sheet = passage.sheet;
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('原句')).toContainText('Critics worry that young employees');
+    await expect(sheet).not.toContainText('先不要急着逐词翻译');
+    await sheet.getByRole('button', { name: '理解长难句的方法' }).click();
+    await expect(sheet).toContainText('先不要急着逐词翻译');
+    await expect(sheet.getByRole('heading', { name: '第二步：看贴上去的修饰' })).toBeVisible();
+    await expect(sheet.getByText('【译文】').first()).toBeVisible();
+    await expect(sheet.getByText('【说明】').first()).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: '一图对应关系的人话直译' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: '长难句直译' })).toBeVisible();
+    expect(await sample.requests({ path: 'examination/sentence/analysis' })).toHaveLength(0);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await passage.reading.tab('Text 2').click();
+    await passage.collapsePhoneCard();
+    const copies = passage.sentence('Wider pavements');
+    await expect(copies).toHaveCount(2);
+    await copies.first().getByRole('button', { name: '长难句解析' }).click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('店主起初担心');
+    const [request] = await sample.requests({ path: 'examination/sentence/analysis' });
+    expect(request?.query).toMatchObject({ sentenceId: '9071' });
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await copies.last().getByRole('button', { name: '长难句解析' }).click();
+    await expect(sheet).toBeVisible();
+    expect(await sample.requests({ path: 'examination/sentence/analysis' })).toHaveLength(1);
+  });
+
+  test('no button in the timed test', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open({ examMode: '1' });
+    await expect(passage.sentence('Critics worry')).toBeVisible();
+    await expect(passage.article.getByRole('button', { name: '长难句解析' })).toHaveCount(0);
+  });
+});
+
+test.describe('answer-sentence location on the phone', () => {
+  test.skip(({ viewport }) => !isPhone({ viewport }), 'the floating entry is the phone layout');
+
+  test('in practice the entry comes with the first pick, once the answer shows', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await passage.reading.open();
+    await expect(passage.reading.title('第46题')).toBeVisible();
+    await expect(passage.locateEntry).toHaveCount(0);
+    await passage.reading.option(9011, 'B').click();
+    await expect(passage.locateEntry).toBeVisible();
+    await passage.locateEntry.click();
+    await expect(passage.located.locator('.answer-sentence-badge')).toHaveText('46题答案句');
+  });
+
+  test('highlights and scrolls to the answer sentence, fades it on a second tap, and says when it is elsewhere', async ({ page, sample }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    const recordId = await passage.startRecord(sample.baseUrl);
+    await passage.reading.open({ recordId, fromRecordList: 'true', recordScene: '2' });
+    await expect(passage.reading.title('第46题')).toBeVisible();
+    await passage.reading.headerButton('翻译').click();
+    await expect(passage.article.getByRole('button', { name: '轻点显示译文' }).first()).toBeVisible();
+
+    await passage.locateEntry.click();
+    await expect(passage.located).toHaveCount(1);
+    await expect(passage.located).toContainText('Remote work was once seen');
+    await expect(passage.located.locator('.answer-sentence-badge')).toHaveText('46题答案句');
+    await expect(passage.article.getByRole('button', { name: '轻点显示译文' })).toHaveCount(0);
+    await expect(passage.located.locator('.answer-sentence-dashes')).toHaveCount(0);
+
+    await passage.locateEntry.click();
+    await expect(passage.located).toHaveCount(0);
+
+    await passage.reading.panel.swipePager(-200);
+    await expect(passage.reading.title('第47题')).toBeVisible();
+    await passage.locateEntry.click();
+    await expect(passage.reading.toast('未找到答案句')).toBeVisible();
+  });
+});
+
+test('information matching: bold letters, and G loads the components on its first tap', async ({ page, sample }) => {
+  const passage = new ReadingPassage(page);
+  await passage.reading.seed();
+  await passage.reading.open({ questionType: '3' }, 'three');
+  await expect(passage.article.locator('.exam-matching-paragraph-label')).toHaveText(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I']);
+  await expect(passage.paragraphLabels).toHaveCount(0);
+  const second = passage.sentence('A historian collected stories');
+  await expect(second).not.toContainText('B)');
+  await passage.structureButton(second).click();
+  await expect(passage.componentWord(second, 'historian')).toBeVisible();
+  const requests = await sample.requests({ path: 'examination/sentence/component' });
+  expect(requests.map((r) => r.query['sentenceId'])).toEqual(['9081']);
+});

@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { markdownishToHtml, sanitizeAnalysisHtml } from './analysis_html';
+
+describe('markdownishToHtml', () => {
+  it('shows tags as text and marks bold and line breaks', () => {
+    expect(markdownishToHtml('<b>x</b> & **y**\nz')).toBe('<body>&lt;b&gt;x&lt;/b&gt; &amp; <strong>y</strong><br/>z</body>');
+  });
+});
+
+describe('sanitizeAnalysisHtml', () => {
+  it.each([
+    ['<strong>a</strong><br/>b', '<strong>a</strong><br>b'],
+    ['<span>01.</span>t', '<span>01.</span>t'],
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['<strong onclick="x()">a</strong>', '&lt;strong onclick="x()"&gt;a'],
+    ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+  ])('%j renders as %j', (html, expected) => expect(sanitizeAnalysisHtml(html)).toBe(expected));
+});

@@ -1,0 +1,138 @@
+import { Fragment } from 'react';
+import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
+import type { JsonMap } from '@core/util/json_map';
+import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
+import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
+import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import { RemoteImage } from '@shared/widgets/remote_image';
+import { analysisEntries, analysisHotspotId, clampAnalysisTab } from './analysis_question_fields';
+import { analysisEntryFontSize, analysisScaledDimension } from './analysis_sheet_metrics';
+import { ExamAnalysisSheetBody } from './exam_analysis_sheet_body';
+import type { ExamAnalysisLoader } from './exam_analysis_sheet_state';
+import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
+import type { LocateAnswerSentences } from './floating_answer_sentence_locate_button';
+
+export interface ExamAnalysisCallbacks {
+  readonly onLocateAnswerSentences?: LocateAnswerSentences;
+  readonly onClearAnswerSentenceLocation?: () => void;
+  readonly analysisLoader?: ExamAnalysisLoader;
+}
+
+/** Closes the tablet side sheet; true when one was showing (the page's back ends there). */
+export function hideExamAnalysisDetailSheetIfVisible(): boolean {
+  return ExamAnalysisSideSheetController.instance.hideIfVisible();
+}
+
+/** Opens the analysis sheet on a tab: a bottom sheet on phones, the side sheet on tablets. */
+export function openExamAnalysisDetailSheet(question: JsonMap, tab: number, callbacks: ExamAnalysisCallbacks): void {
+  const initialTab = clampAnalysisTab(tab);
+  const { onLocateAnswerSentences, onClearAnswerSentenceLocation, analysisLoader } = callbacks;
+  if (TabletLayout.isTablet(screenMetricsNotifier.value)) {
+    const controller = ExamAnalysisSideSheetController.instance;
+    controller.show(
+      <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={() => controller.hide()} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
+      { onDismiss: onClearAnswerSentenceLocation },
+    );
+    return;
+  }
+  void showAppBottomSheet<void>(
+    (close) => <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={() => close()} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
+    { label: analysisEntries[initialTab]?.title ?? '解析', topRadius: 24 },
+  ).then(() => onClearAnswerSentenceLocation?.());
+}
+
+function _Divider({ height }: { height: number }) {
+  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: argb(0xffddd6d1) }} />;
+}
+
+/** The phone's row of the three analysis entries under the answer panel. */
+export function ExamAnalysisBottomBar({ question, ...callbacks }: ExamAnalysisCallbacks & { question: JsonMap }) {
+  const screen = useScreen();
+  const paperMode = useExamPaperMode();
+  if (paperMode) return null;
+  const tablet = TabletLayout.isTablet(screen);
+  const icon = analysisScaledDimension(screen, 20);
+  return (
+    <nav className="exam-analysis-bottom-bar" aria-label="解析" style={{ display: 'flex', alignItems: 'center', background: 'white', height: 48 }}>
+      {analysisEntries.map((entry, i) => (
+        <Fragment key={entry.key}>
+          {i > 0 ? <_Divider height={15} /> : null}
+          <button
+            type="button"
+            onClick={() => openExamAnalysisDetailSheet(question, i, callbacks)}
+            style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: 0, background: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          >
+            <RemoteImage url={entry.icon} width={icon} height={icon} fit="contain" />
+            <span style={{ fontWeight: 500, color: argb(0xff2f2f2f), fontSize: tablet ? analysisEntryFontSize(screen, 17) : AppAdaptive.sp(screen, 30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {entry.title}
+            </span>
+          </button>
+        </Fragment>
+      ))}
+    </nav>
+  );
+}
+
+export interface ExamInlineAnalysisActionsProps extends ExamAnalysisCallbacks {
+  readonly question: JsonMap;
+  readonly entryTitles?: readonly string[];
+  readonly entryIconUrls?: readonly string[];
+  readonly onEntryTap?: (index: number) => void;
+  readonly boardController?: ExamPickHotspotRegistry | null;
+  readonly boardCanvasId?: string | null;
+  readonly boardHotspotPrefix?: string;
+}
+
+/** The tablet's analysis entries under a question card, each also a pick target of the drawing board. */
+export function ExamInlineAnalysisActions(props: ExamInlineAnalysisActionsProps) {
+  const { question, entryTitles, entryIconUrls, onEntryTap, boardController, boardCanvasId, boardHotspotPrefix = 'analysis-action', ...callbacks } = props;
+  const screen = useScreen();
+  const paperMode = useExamPaperMode();
+  const titles = (entryTitles ?? analysisEntries.map((e) => e.title)).slice(0, analysisEntries.length);
+  const icons = (entryIconUrls ?? analysisEntries.map((e) => e.icon)).slice(0, analysisEntries.length);
+  if (paperMode || titles.length === 0 || titles.length !== icons.length) return null;
+  const icon = analysisScaledDimension(screen, 17);
+  const open = (i: number) => (onEntryTap ? onEntryTap(i) : openExamAnalysisDetailSheet(question, i, callbacks));
+  const side = analysisScaledDimension(screen, 12);
+  const vertical = analysisScaledDimension(screen, 14);
+  return (
+    <div className="exam-inline-analysis-actions" style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      {titles.map((title, i) => {
+        const entry = (
+          <button
+            type="button"
+            onClick={() => open(i)}
+            style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, padding: '6px 4px', border: 0, borderRadius: 8, background: 'none', cursor: 'pointer' }}
+          >
+            <RemoteImage url={icons[i] ?? ''} width={icon} height={icon} fit="contain" />
+            <span style={{ fontSize: analysisEntryFontSize(screen, 13), color: argb(0xff2f2f2f), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+          </button>
+        );
+        return (
+          <Fragment key={`${i}-${title}`}>
+            {i > 0 ? <_Divider height={14} /> : null}
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              {boardController && boardCanvasId ? (
+                <ExamBoardPickHotspot
+                  controller={boardController}
+                  canvasId={boardCanvasId}
+                  id={analysisHotspotId(boardHotspotPrefix, question, i)}
+                  onActivate={() => open(i)}
+                  hitSlop={{ left: side, right: side, top: vertical, bottom: vertical }}
+                >
+                  {entry}
+                </ExamBoardPickHotspot>
+              ) : (
+                entry
+              )}
+            </div>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}

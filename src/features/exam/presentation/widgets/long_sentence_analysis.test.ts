@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { hasLongSentenceAnalysis, longSentenceLayerTitle, mergeSentenceDetailInto, parseLongSentenceAnalysis } from './long_sentence_analysis';
+
+const layer = { title: '贴上去的肉', codeText: '[S] [V]', translation: '译文', explanation: '说明' };
+const payload = { layers: [layer], humanMap: '人话' };
+const sentence = (extra: Record<string, unknown>) => ({ sentenceId: ' 7 ', content: 'A long sentence.', translation: '长句。', ...extra });
+
+describe('reading the analysis', () => {
+  it('parses a JSON text with surrounding spaces, keeping the page map itself', () => {
+    const map = sentence({ longSentenceAnalysis: `  ${JSON.stringify(payload)}  ` });
+    const data = parseLongSentenceAnalysis(map, 2);
+    expect(data).toMatchObject({ sentenceId: '7', text: 'A long sentence.', translation: '长句。', humanMap: '人话' });
+    expect(data?.sentence).toBe(map);
+    expect(data?.layers).toEqual([layer]);
+  });
+
+  it.each([
+    ['a syntax error', sentence({ longSentenceAnalysis: '{"layers": [' })],
+    ['no layer with all four texts', sentence({ long_sentence_analysis: { layers: [{ ...layer, explanation: ' ' }], humanMap: '人话' } })],
+    ['an empty mapping', sentence({ longSentenceAnalysisJson: { layers: [layer], human_map: '' } })],
+    ['no sentence id', { content: 'x', longSentenceAnalysis: payload }],
+  ])('%s is no analysis', (_, map) => {
+    expect(parseLongSentenceAnalysis(map, 2)).toBeNull();
+  });
+
+  it('reads the fallback keys of a layer and drops incomplete ones', () => {
+    const data = parseLongSentenceAnalysis(sentence({ longSentenceAnalysis: { layers: [{ title: 't', code_text: 'c', translation: 'tr', desc: 'd' }, { title: 'x' }], humanMap: 'h' } }), 3);
+    expect(data?.layers).toEqual([{ title: 't', codeText: 'c', translation: 'tr', explanation: 'd' }]);
+  });
+
+  it('only reading and cloze types carry analyses', () => {
+    expect(parseLongSentenceAnalysis(sentence({ longSentenceAnalysis: payload }), 4)).toBeNull();
+  });
+
+  it('shows the plainer word for modifiers', () => {
+    expect(longSentenceLayerTitle('第二步：看贴上去的肉')).toBe('第二步：看贴上去的修饰');
+  });
+});
+
+describe('whether a sentence offers one', () => {
+  it.each([
+    [{ hasLongSentenceAnalysis: 'Yes' }, true],
+    [{ has_long_sentence_analysis: ' TRUE ' }, true],
+    [{ longSentenceAnalysisFlag: 0 }, false],
+    [{ long_sentence_analysis_flag: true }, true],
+    [{ hasLongSentenceAnalysis: 'no' }, false],
+    [{}, false],
+  ])('%j: %s', (flags, expected) => {
+    expect(hasLongSentenceAnalysis(sentence(flags), null)).toBe(expected);
+  });
+});
+
+describe('merging a fetched detail', () => {
+  it('reaches every copy of the sentence at any depth and nothing else', () => {
+    const inner = { sentenceId: 7, content: 'copy' };
+    const passages = [
+      { sentenceList: [{ sentenceId: '7', content: 'a' }, { sentenceId: 8, sentenceList: [inner] }] },
+      { sentenceList: ['plain text', { sentenceId: ' 7 ' }] },
+    ];
+    mergeSentenceDetailInto(passages, { sentenceId: '7', longSentenceAnalysis: payload });
+    expect(passages[0]?.sentenceList[0]).toMatchObject({ longSentenceAnalysis: payload });
+    expect(inner).toMatchObject({ longSentenceAnalysis: payload });
+    expect(passages[1]?.sentenceList[1]).toMatchObject({ longSentenceAnalysis: payload });
+    expect(passages[0]?.sentenceList[1]).not.toHaveProperty('longSentenceAnalysis');
+  });
+
+  it('a detail without an id merges nowhere', () => {
+    const passages = [{ sentenceList: [{ sentenceId: '' }] }];
+    mergeSentenceDetailInto(passages, { sentenceId: ' ', x: 1 });
+    expect(passages[0]?.sentenceList[0]).toEqual({ sentenceId: '' });
+  });
+});

@@ -1,0 +1,83 @@
+import { clientToolkit } from '@core/env/client_kind';
+import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import type { SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
+import { sketchStrokeRecord } from '@shared/widgets/drawing/sketch_stroke_record';
+import { handwriteDraftType } from '../drawing_board/exam_handwrite_draft_document';
+import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
+
+/** Names the drawing engine of a pad draft; readers ignore it. */
+export const sketchPadDraftEngine = `${clientToolkit}_ops`;
+
+export interface SketchPadSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pad's strokes as its draft text, keys in their fixed order. Points are
+ * stored as fractions of the pad's size, so a pad of another size stretches
+ * them back; widths are kept as they are.
+ */
+export function sketchPadDraftText(strokes: readonly SketchStroke[], scope: SketchPadDraftScope, size: SketchPadSize, updatedAt: number): string {
+  const scaleX = Math.max(size.width, 1);
+  const scaleY = Math.max(size.height, 1);
+  return JSON.stringify({
+    draftType: handwriteDraftType,
+    version: 1,
+    engine: sketchPadDraftEngine,
+    scene: {
+      paperId: scope.paperId,
+      questionType: scope.questionType,
+      questionId: scope.questionNumber,
+      recordId: scope.recordId,
+      recordScene: scope.recordScene,
+      slotKey: scope.slotKey,
+    },
+    cw: size.width,
+    ch: size.height,
+    ops: strokes.map((stroke) => sketchStrokeRecord(stroke, scaleX, scaleY)),
+    updatedAt: Math.trunc(updatedAt),
+  });
+}
+
+/** `updatedAt` truncated; 0 when missing or null, none when it is not a number. */
+function _updatedAt(document: JsonMap): number | null {
+  const value = document['updatedAt'];
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/** When a pad draft was saved: 0 for no text, text that is not a JSON object, or a missing or non-numeric time. */
+export function sketchPadDraftUpdatedAtMs(text: string | null): number {
+  if (text === null || text === '') return 0;
+  const document = parseJsonMap(text);
+  return document ? (_updatedAt(document) ?? 0) : 0;
+}
+
+function _ofSlot(document: JsonMap, slotKey: string): boolean {
+  const scene = document['scene'];
+  if (!isJsonMap(scene)) return true;
+  const slot = textForm(scene['slotKey']);
+  return slot === '' || slot === slotKey;
+}
+
+/**
+ * The newest pad draft among the service's rows for this slot: handwriting
+ * with an `ops` array whose scene names no slot or this one; the first of
+ * equal times wins. Board drafts carry no `ops` and are never chosen.
+ */
+export function pickSketchPadDraftText(rows: readonly JsonMap[], slotKey: string): string | null {
+  let best: { text: string; updatedAt: number } | null = null;
+  for (const row of rows) {
+    const content = row['content'];
+    if (typeof content !== 'string' || content === '') continue;
+    const document = parseJsonMap(content);
+    if (!document || textForm(document['draftType']).toUpperCase() !== handwriteDraftType) continue;
+    if (!Array.isArray(document['ops']) || !_ofSlot(document, slotKey)) continue;
+    const updatedAt = _updatedAt(document);
+    if (updatedAt === null) continue;
+    if (!best || updatedAt > best.updatedAt) best = { text: content, updatedAt };
+  }
+  return best?.text ?? null;
+}

@@ -10,7 +10,7 @@ import type { VocabularyRepository } from '../../data/vocabulary_repository';
  * answerable.
  */
 export async function saveStudyResultBlocking(
-  repository: VocabularyRepository,
+  repository: Pick<VocabularyRepository, 'saveReciteResult' | 'saveReciteResultByClientCheck'>,
   payload: JsonMap,
   onFailure: (error: unknown) => void,
   timeoutMs: number = defaultRequestTimeoutMs,

@@ -1,10 +1,11 @@
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { MatchAnswerItem, MatchWordItem } from '../../data/vocabulary_study_helpers';
 
 /** One step of the undo stack; every field is a copy that later changes to the session do not reach. */
 export interface StudyNavigationSnapshot {
   readonly groupData: JsonMap | null;
-  readonly matchWordRounds: JsonMap[][];
-  readonly matchAnswerRounds: JsonMap[][];
+  readonly matchWordRounds: MatchWordItem[][];
+  readonly matchAnswerRounds: MatchAnswerItem[][];
   readonly roundIndex: number;
   readonly wordIndex: number;
   readonly stage: number;
@@ -34,10 +35,11 @@ export function cloneStudyMap(map: JsonMap | null): JsonMap | null {
 }
 
 /** A deep copy of per-round columns, keeping only lists and, inside them, only maps. */
-export function cloneStudyRounds(rounds: readonly (readonly object[])[]): JsonMap[][] {
+export function cloneStudyRounds<T extends object>(rounds: readonly (readonly T[])[]): T[][] {
   const copy: unknown = deepCopyJson(rounds);
   if (!Array.isArray(copy)) return [];
-  return copy.filter((round): round is unknown[] => Array.isArray(round)).map((round) => round.filter(isJsonMap));
+  // What goes in as items of T comes out as maps of the same shape.
+  return copy.filter((round): round is unknown[] => Array.isArray(round)).map((round) => round.filter(isJsonMap) as unknown as T[]);
 }
 
 /** Appends a step, dropping the oldest once the stack is full. */

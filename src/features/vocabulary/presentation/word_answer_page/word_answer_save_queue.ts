@@ -21,6 +21,7 @@ export class WordAnswerSaveQueue {
   private readonly _held: _QueuedSave[] = [];
   private _drain: Promise<void> = Promise.resolve();
   private _draining = false;
+  private _enqueued = 0;
 
   constructor(
     private readonly _onFailure: (error: unknown) => void,
@@ -32,8 +33,14 @@ export class WordAnswerSaveQueue {
     return this._pending.length + this._held.length;
   }
 
+  /** Number of saves ever queued; a change tells that a save came after a given moment. */
+  get enqueuedCount(): number {
+    return this._enqueued;
+  }
+
   /** Queues a save behind the others; the promise settles once this round of sending is over. */
   enqueue(task: SaveTask, onResult: (result: JsonMap) => void): Promise<void> {
+    this._enqueued += 1;
     this._pending.push(...this._held.splice(0), { task, onResult });
     return this._startDrain();
   }

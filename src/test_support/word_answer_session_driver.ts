@@ -59,6 +59,7 @@ export class WordAnswerSessionDriver {
   readonly wordPlayer = new RecordingAudioPlayer();
   readonly effectPlayer = new RecordingAudioPlayer();
   readonly session: WordAnswerSession;
+  readonly audio: WordAnswerAudio;
   readonly toasts: string[] = [];
   readonly notices: string[] = [];
   /** Prefetched sounds: "chunk:<first word id>:<chunk>" and "progress:<index>". */
@@ -85,13 +86,13 @@ export class WordAnswerSessionDriver {
         this.notices.push(`${title}|${message}|${button}`);
       },
     };
-    const audio = new WordAnswerAudio({
+    const audio = (this.audio = new WordAnswerAudio({
       wordPlayer: this.wordPlayer,
       effectPlayer: this.effectPlayer,
       sourceFor: (url) => this.sourceFor(url),
       now: () => Date.now(),
       onNoAudio: () => this.toasts.push('暂无音频'),
-    });
+    }));
     this.session = new WordAnswerSession(query, {
       repository: this.repository,
       navigator: this.navigator,

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { AnswerStageMetrics } from './answer_stage_metrics';
 import { rollingCountSlots } from './rolling_count_slots';
+import { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
 
 /** The vocabulary count, rolling its units place from the previous value. */
 export function RollingVocabCount({ from, to, fontSize, height }: { from: number; to: number; fontSize: number; height: number }) {
@@ -64,5 +65,24 @@ export function StudyStageSkeleton() {
         <ShimmerBar width="100%" height={m.skeletonOptionHeight} />
       </div>
     </div>
+  );
+}
+
+/** The thin line with a dot in its middle between a stage's word and its answer; none in tablet landscape. */
+export function StageDividerImage() {
+  const m = WordAnswerFrameMetrics.of(useScreen());
+  if (m.tabletLandscape) return null;
+  const gap = m.tablet ? 10 : m.w(12);
+  const dot = m.tablet ? m.tabletScaled(4) : m.w(5);
+  return (
+    <span
+      className="stage-divider"
+      style={{ width: m.tablet ? m.tabletScaled(240, 220) : m.w(500), height: m.tablet ? m.tabletScaled(12, 10) : m.h(24), gap }}
+      aria-hidden="true"
+    >
+      <span className="stage-divider-line" />
+      <span className="stage-divider-dot" style={{ width: dot, height: dot }} />
+      <span className="stage-divider-line" />
+    </span>
   );
 }

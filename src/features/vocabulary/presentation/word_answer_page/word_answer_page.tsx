@@ -7,7 +7,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackIcon, backButtonLabel } from '@shared/widgets/app_back_button';
 import { primaryMeaningFromWord } from '../../data/vocabulary_study_helpers';
-import { BlinkingStatusDot, RollingVocabCount, StudyStageSkeleton } from './stage_parts';
+import { BlinkingStatusDot, RollingVocabCount, StageDividerImage, StudyStageSkeleton } from './stage_parts';
 import { AnswerStageMetrics } from './answer_stage_metrics';
 import {
   groupWordCount,
@@ -215,6 +215,9 @@ function WordAnswerStageCard({ session, metrics: m }: { session: WordAnswerSessi
                 真题出现{realExamRepeatCount(word)}次
               </span>
             ) : null}
+            <span style={{ marginTop: s.dividerTop }}>
+              <StageDividerImage />
+            </span>
             {session.stage === 0 ? null : (
               <p className="word-answer-meaning" style={{ fontSize: s.answerFont, marginTop: s.meaningBlockTop }}>
                 {primaryMeaningFromWord(word)}

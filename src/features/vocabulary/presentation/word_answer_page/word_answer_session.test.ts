@@ -333,6 +333,19 @@ describe('pronunciation', () => {
     expect(driver.wordPlayer.played).toHaveLength(2);
   });
 
+  it.each([
+    [379, 1],
+    [380, 2],
+  ])('the same sound played by itself again after %i ms plays %i time(s)', async (gap, plays) => {
+    const driver = await open();
+    driver.wordPlayer.played.length = 0;
+    const url = 'https://audio.example/again.mp3';
+    await driver.audio.playUrl(url);
+    await driver.advance(gap);
+    await driver.audio.playUrl(url);
+    expect(driver.wordPlayer.played).toHaveLength(plays);
+  });
+
   it('a sound that failed is not tried again; only asked-for plays say "暂无音频"', async () => {
     const driver = await open();
     driver.wordPlayer.fails = () => true;

@@ -193,7 +193,7 @@ test.describe('the transcript on a tablet', () => {
     const current = transcript.peek.locator('.transcript-peek-line[data-current="true"]');
     await expect(current).toContainText('Good evening.');
     await expect(current.locator('[data-karaoke="current"]')).toHaveCount(1);
-    await expect(current.locator('[data-karaoke="spoken"]')).toHaveCSS('color', accent, { timeout: 5_000 });
+    await expect(current.locator('[data-emphasis]').first()).toHaveCSS('color', accent, { timeout: 5_000 });
     await expect(current).toContainText('During deep sleep', { timeout: 10_000 });
 
     // A tap reveals the whole transcript in the article and closes the peek.

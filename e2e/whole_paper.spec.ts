@@ -1,4 +1,6 @@
+import { DrawingBoard } from './fixtures/drawing_board_page';
 import { expect, test } from './fixtures/test';
+import { WordLookup } from './fixtures/word_lookup_page';
 import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
 
 const recordQuery = { ...samplePaper95, recordId: '812' };
@@ -139,6 +141,42 @@ test.describe('the whole-paper page', () => {
     await expect(board).toHaveAttribute('aria-pressed', 'true');
     await board.click();
     await expect(board).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('keeps the board strokes as the handwriting draft of the paper and puts them back when reopened', async ({ page, sample }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the board is a tablet tool');
+    const paper = new WholePaperPage(page);
+    const drawing = new DrawingBoard(page);
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await expect(paper.sectionTitles).toHaveCount(5);
+    const boardButton = paper.header.getByRole('button', { name: '手写板' });
+    await boardButton.click();
+    await expect(boardButton).toHaveAttribute('aria-pressed', 'true');
+    const box = await paper.passage('cloze').boundingBox();
+    if (!box) throw new Error('no passage');
+    const y = box.y + 20;
+    await drawing.penStroke([0, 1, 2, 3].map((i) => ({ x: box.x + 40 + i * 30, y, force: 0.5 })));
+    await expect.poll(() => drawing.strokeCount('left')).toBe(1);
+    await expect.poll(async () => (await sample.requests({ path: 'examination/paper/draft/save', method: 'POST' })).length).toBe(1);
+    const [saved] = await sample.requests({ path: 'examination/paper/draft/save', method: 'POST' });
+    expect(saved?.body).toMatchObject({ recordId: '812', recordScene: 2, questionType: 1 });
+
+    await paper.open(recordQuery);
+    await expect(paper.sectionTitles).toHaveCount(5);
+    await boardButton.click();
+    await expect(boardButton).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => drawing.strokeCount('left')).toBe(1);
+  });
+
+  test('a word of a passage opens the word lookup on the sheet', async ({ page }) => {
+    const paper = new WholePaperPage(page);
+    const lookup = new WordLookup(page);
+    await paper.open(recordQuery);
+    const word = lookup.word(paper.passage('cloze'), 'sight');
+    await word.click();
+    await expect(word).toHaveClass(/word-tap-selected/);
+    await expect(lookup.card).toBeVisible();
   });
 
   test('shows why the paper could not be loaded', async ({ page, sample }) => {

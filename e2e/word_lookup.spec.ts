@@ -1,5 +1,7 @@
 import { stackPaths } from './fixtures/app_navigator';
 import { seedSettings } from './fixtures/app_store';
+import { ListeningPage } from './fixtures/listening_page';
+import { ListeningTranscript, openPaper90Listening } from './fixtures/listening_transcript';
 import { ReadingPage } from './fixtures/reading_page';
 import { expect, test } from './fixtures/test';
 import { WordLookup } from './fixtures/word_lookup_page';
@@ -108,5 +110,38 @@ test.describe('looking up a word of a reading passage', () => {
     await lookup.button('查看完整释义').click();
     await expect(lookup.dialog).toHaveCount(0);
     await expect.poll(() => stackPaths(page)).toContain('/pages-search-function/wordDetail/300');
+  });
+});
+
+test.describe('looking up a word of the listening page', () => {
+  test('the words of the transcript and of the options open the card; a word of an option does not pick it', async ({ page, viewport }) => {
+    const listening = new ListeningPage(page);
+    const transcript = new ListeningTranscript(page);
+    const lookup = new WordLookup(page);
+    await listening.seed();
+    await openPaper90Listening(page);
+    await expect(listening.title('第1题')).toBeVisible();
+
+    const option = listening.option(9061, 'B');
+    await lookup.word(option, 'memory').click();
+    await expect(lookup.card).toContainText('memory');
+    await expect(option).toHaveAttribute('aria-pressed', 'false');
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+
+    if (isPhone({ viewport })) {
+      await transcript.collapsePanel(listening);
+      await page.getByRole('button', { name: '轻点显示听力原文' }).click();
+    } else {
+      // A tablet opens the transcript from the peek over the controls while it plays.
+      await listening.playButton.click();
+      await transcript.closedPrompt.click();
+      await transcript.peek.click();
+      await listening.pauseButton.click();
+    }
+    const brain = lookup.word(transcript.row(0), 'brain');
+    await brain.click();
+    await expect(brain).toHaveClass(/word-tap-selected/);
+    await expect(lookup.card).toContainText('brain');
   });
 });

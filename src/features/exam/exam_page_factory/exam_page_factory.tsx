@@ -5,6 +5,7 @@ import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
+import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_scope';
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 
 const ExamGenericMcPage = lazy(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
@@ -121,9 +122,11 @@ export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pag
   }
   return (
     <ExamWordMeaningVisibilityScope answering={plan.answering}>
-      <AppStudyModeScope eyeCareAllowed darkModeAllowed>
-        {page}
-      </AppStudyModeScope>
+      <ExamWordLookupScope>
+        <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+          {page}
+        </AppStudyModeScope>
+      </ExamWordLookupScope>
     </ExamWordMeaningVisibilityScope>
   );
 }

@@ -2,6 +2,7 @@ import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import type { WholePaperModeArgs, WholePaperSubmit } from '../routes';
 import { ExamWholePaperModePage } from '../presentation/exam_whole_paper_mode_page/exam_whole_paper_mode_page';
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
+import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_scope';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 
@@ -14,9 +15,11 @@ export function WholePaperModeRoute({ args, submitPaper }: { args: WholePaperMod
     <ExamWordMeaningVisibilityScope answering>
       <ExamPaperModeScope paperMode>
         <ExamElapsedTicker enabled recordScene={2}>
-          <AppStudyModeScope eyeCareAllowed darkModeAllowed>
-            <ExamWholePaperModePage args={args} submitPaper={submitPaper} />
-          </AppStudyModeScope>
+          <ExamWordLookupScope>
+            <AppStudyModeScope eyeCareAllowed darkModeAllowed>
+              <ExamWholePaperModePage args={args} submitPaper={submitPaper} />
+            </AppStudyModeScope>
+          </ExamWordLookupScope>
         </ExamElapsedTicker>
       </ExamPaperModeScope>
     </ExamWordMeaningVisibilityScope>

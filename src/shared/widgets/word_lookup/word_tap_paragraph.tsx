@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
+import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
 import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
@@ -81,14 +82,14 @@ function _selectedCss(underline: boolean, bold: boolean): CSSProperties {
   };
 }
 
-function _karaokeCss(progress: number, karaokeColor: number | null | undefined, chipColor: CSSProperties['color']): CSSProperties {
-  const v = `${(Math.min(Math.max(progress, 0), 1) * 100).toFixed(2)}%`;
-  const fill = argb(karaokeColor ?? 0xff344054);
-  const rest = chipColor ?? argb(0xff98a2b3);
+type _KaraokeVars = CSSProperties & Record<`--word-tap-karaoke${string}`, string>;
+
+/** The fill as custom properties, so the stylesheet can ease each new fraction in. */
+function _karaokeCss(progress: number, karaokeColor: number | null | undefined, chipColor: CSSProperties['color']): _KaraokeVars {
   return {
-    backgroundImage: `linear-gradient(to right, ${fill} 0%, ${fill} ${v}, ${rest} ${v}, ${rest} 100%)`,
-    WebkitBackgroundClip: 'text',
-    backgroundClip: 'text',
+    '--word-tap-karaoke': `${(clampNumber(progress, 0, 1) * 100).toFixed(2)}%`,
+    '--word-tap-karaoke-fill': argb(karaokeColor ?? 0xff344054),
+    '--word-tap-karaoke-rest': chipColor ?? argb(0xff98a2b3),
     color: 'transparent',
   };
 }
@@ -197,7 +198,7 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
     ) : (
       child
     );
-  const target = (key: string, onTap: () => void, content: ReactNode, css: CSSProperties, className: string) => (
+  const target = (key: string, onTap: () => void, content: ReactNode, css: CSSProperties, className: string, marks: Record<string, string | undefined> = {}) => (
     <span
       key={key}
       ref={(element) => {
@@ -206,8 +207,13 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
       }}
       className={`word-tap-target ${className}`}
       data-word-key={key}
+      {...marks}
       style={css}
-      onClick={onTap}
+      onClick={(event) => {
+        // The word wins over a tappable box around it (an option tile, a sentence).
+        event.stopPropagation();
+        onTap();
+      }}
     >
       {content}
     </span>
@@ -226,7 +232,12 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
       case 'text': {
         const karaokeColored = piece.karaoke && (props.karaokeProgress ?? 0) > 0 && props.karaokeColor != null;
         const css: CSSProperties = { ...(piece.emphasis ? props.emphasisStyle : {}), ..._underlineCss(piece.underline), ...(karaokeColored ? { color: argb(props.karaokeColor as number) } : {}) };
-        return Object.keys(css).length === 0 ? piece.text : <span key={`t-${i}`} style={css}>{piece.text}</span>;
+        if (Object.keys(css).length === 0) return piece.text;
+        return (
+          <span key={`t-${i}`} style={css} data-emphasis={piece.emphasis ? '' : undefined}>
+            {piece.text}
+          </span>
+        );
       }
       case 'phrase': {
         const selected = controller.activeKey === piece.key;
@@ -241,8 +252,9 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
         const selected = key !== null && controller.activeKey === key;
         const marked = key !== null && markColorEnabled && cache.isMarked(piece.text) && piece.underline === null && !selected;
         const base: CSSProperties = piece.emphasis ? { ...props.emphasisStyle } : {};
-        const karaoke = piece.karaoke && !selected ? _karaokeCss(props.karaokeProgress ?? 0, props.karaokeColor, base.color ?? style.color) : {};
+        const karaoke = piece.karaoke && !selected ? _karaokeCss(props.karaokeProgress ?? 0, props.karaokeColor, base.color ?? style.color) : null;
         const css: CSSProperties = selected ? { ...base, ..._selectedCss(piece.underline !== null, true) } : { ...base, ..._underlineCss(piece.underline), ...karaoke };
+        const marks = { 'data-emphasis': piece.emphasis ? '' : undefined, 'data-karaoke': karaoke ? 'current' : undefined };
         const content = marked ? (
           <>
             {piece.text}
@@ -251,10 +263,16 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
         ) : (
           piece.text
         );
-        const className = `word-tap-chip${marked ? ' word-tap-chip-marked' : ''}${selected ? ' word-tap-selected' : ''}`;
-        if (key === null) return <span key={`w-${i}`} className="word-tap-chip" style={css}>{piece.text}</span>;
+        const className = `word-tap-chip${marked ? ' word-tap-chip-marked' : ''}${selected ? ' word-tap-selected' : ''}${karaoke ? ' word-tap-karaoke' : ''}`;
+        if (key === null) {
+          return (
+            <span key={`w-${i}`} className={`word-tap-chip${karaoke ? ' word-tap-karaoke' : ''}`} style={css} {...marks}>
+              {piece.text}
+            </span>
+          );
+        }
         const onTap = () => openWord(key, piece.text, piece.lookup);
-        return withHotspot(piece.hotspotSuffix, onTap, target(key, onTap, content, css, className), key);
+        return withHotspot(piece.hotspotSuffix, onTap, target(key, onTap, content, css, className, marks), key);
       }
     }
   };

@@ -25,6 +25,7 @@ import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import { buildTappableEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { CetListeningOptionTranslation } from '../widgets/cet_listening_option_translation';
 import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
@@ -222,13 +223,30 @@ export function ListeningQuestionContent({ state, question }: State & { question
   const tiles = state.optionsOf(id).map((option) => <ListeningOptionTile key={cetValue(option, 'option_code', 'optionCode')} state={state} question={question} option={option} correct={correct} />);
   return (
     <div className="cet-listening-question-content" data-question-id={id}>
-      {stem !== '' && !paperMode ? <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: `0 0 ${gap}px` }}>{stem}</p> : null}
+      {stem !== '' && !paperMode ? (
+        <ListeningEnglishText state={state} text={stem} style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: `0 0 ${gap}px` }} hotspotPrefix={`listening-question-${id}-stem`} />
+      ) : null}
       {translationShown && translation !== '' ? (
         <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
       ) : null}
       {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
     </div>
   );
+}
+
+/**
+ * A stem or an option: in analysis its words open the word lookup on the
+ * panel's side, and on tablets stay tappable under the board.
+ */
+function ListeningEnglishText({ state, text, style, hotspotPrefix }: State & { text: string; style: CSSProperties; hotspotPrefix: string }) {
+  const tablet = TabletLayout.isTablet(useScreen());
+  if (!state.analysis) return <span style={{ display: 'block', ...style }}>{text}</span>;
+  return buildTappableEnglishParagraph(text, style, {
+    pane: 'right',
+    overlayBoardController: tablet ? state.boardController : null,
+    overlayBoardCanvasId: tablet ? 'right' : null,
+    overlayBoardHotspotPrefix: hotspotPrefix,
+  });
 }
 
 /** Two options to a row, 16 apart; an odd last one beside an empty slot. */
@@ -257,7 +275,7 @@ function ListeningOptionTile({ state, question, option, correct }: State & { que
   return (
     <ExamMcOptionTile
       code={code}
-      content={<span style={examUnifiedContentTextStyle(context)}>{cetValue(option, 'option_text', 'optionText')}</span>}
+      content={<ListeningEnglishText state={state} text={cetValue(option, 'option_text', 'optionText')} style={examUnifiedContentTextStyle(context)} hotspotPrefix={`listening-question-${id}-option-${code}-word`} />}
       below={<CetListeningOptionTranslation text={translation} visible={translationVisible} />}
       onTap={pick}
       selectionOnly={paperMode || !state.reviewing}

@@ -4,10 +4,10 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { EyeClosedIcon } from '../widgets/listening_control_icons';
-import { TranscriptKaraokeText } from '../widgets/transcript_karaoke_text';
 import type { CetExamPageState } from './cet_exam_page_state';
 import type { CetListeningTranscript } from './cet_listening_transcript';
-import { transcriptAccentColor, useTranscriptFontSize } from './cet_transcript_styles';
+import { useTranscriptFontSize } from './cet_transcript_styles';
+import { TranscriptText } from './cet_transcript_text';
 import { peekWordHighlight } from './cet_transcript_timing';
 
 type State = { state: CetExamPageState };
@@ -24,7 +24,7 @@ function PeekCurrentLine({ state, index, style }: State & { index: number; style
   const transcript = state.transcript;
   const position = useValueListenable(state.playback.positionNotifier);
   const { progress, range } = peekWordHighlight(transcript.sentences, index, position);
-  return <TranscriptKaraokeText text={transcript.sentences[index]?.content ?? ''} style={style} range={range} progress={progress} accentColor={transcriptAccentColor} />;
+  return <TranscriptText text={transcript.sentences[index]?.content ?? ''} style={style} range={range} progress={progress} lookup={false} tappable />;
 }
 
 function PeekLine({ state, index, current, fontSize }: State & { index: number; current: boolean; fontSize: number }) {
@@ -39,7 +39,7 @@ function PeekLine({ state, index, current, fontSize }: State & { index: number; 
         {current ? (
           <PeekCurrentLine state={state} index={index} style={style} />
         ) : (
-          <TranscriptKaraokeText text={sentence.content} style={style} range={null} progress={0} accentColor={transcriptAccentColor} />
+          <TranscriptText text={sentence.content} style={style} range={null} progress={0} lookup={false} tappable={false} />
         )}
       </div>
       {transcript.showTranslation && sentence.translation !== '' ? (

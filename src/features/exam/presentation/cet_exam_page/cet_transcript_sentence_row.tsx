@@ -1,11 +1,13 @@
 import { memo, useCallback, type CSSProperties } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { PlayIcon } from '../widgets/listening_control_icons';
 import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
-import { TranscriptKaraokeText } from '../widgets/transcript_karaoke_text';
 import type { CetExamPageState } from './cet_exam_page_state';
+import { TranscriptText, type TranscriptTextProps } from './cet_transcript_text';
 import { listeningTimeText } from './cet_listening_controls';
 import { transcriptAccentColor, useTranscriptFontSize } from './cet_transcript_styles';
 import type { CetListeningTranscript } from './cet_listening_transcript';
@@ -18,13 +20,15 @@ function _translationStyle(fontSize: number): CSSProperties {
   return { fontSize: fontSize - 2, lineHeight: 1.35, color: argb(0xff58616b), textAlign: 'left', margin: 0 };
 }
 
+type _SentenceText = Pick<TranscriptTextProps, 'style' | 'lookup' | 'tappable' | 'board'>;
+
 /** The playing sentence: the words spoken so far and the one being spoken, redrawn with them. */
-function PlayingSentenceText({ transcript, index, style }: { transcript: CetListeningTranscript; index: number; style: CSSProperties }) {
+function PlayingSentenceText({ transcript, index, text }: { transcript: CetListeningTranscript; index: number; text: _SentenceText }) {
   const word = useValueListenable(transcript.currentWordNotifier);
   const progress = useValueListenable(transcript.wordProgressNotifier);
   const sentence = transcript.sentences[index];
   const range = wordRangeInSentence(transcript.sentences, index, word);
-  return <TranscriptKaraokeText text={sentence?.content ?? ''} style={style} range={range} progress={progress} accentColor={transcriptAccentColor} />;
+  return <TranscriptText {...text} text={sentence?.content ?? ''} range={range} progress={progress} />;
 }
 
 /** The playing sentence's translation, revealed character by character as the sentence plays. */
@@ -87,6 +91,7 @@ export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state
   const playback = state.playback;
   const browsing = transcript.browsing;
   const fontSize = useTranscriptFontSize();
+  const tablet = TabletLayout.isTablet(useScreen());
   const isCurrent = useListenableSelect(transcript.currentSentenceNotifier, () => transcript.currentSentenceNotifier.value === index);
   const playerPlaying = useListenableSelect(playback, () => playback.playing);
   const preparing = useListenableSelect(playback, () => playback.preparingAudio);
@@ -98,10 +103,16 @@ export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state
   const buttonShown = selected && !playing;
   const scale = playing && !precisionTablet ? _playingScale : 1;
   const textStyle = ZartoNetworkFonts.examTimesStyle(fontSize, 1.35, { color: 0xff3f4852, fontWeight: 400 });
+  const sentenceText: _SentenceText = {
+    style: { ...textStyle, fontSize: 'inherit' },
+    lookup: state.analysis,
+    tappable: state.analysis,
+    board: state.analysis && tablet ? { controller: state.boardController, hotspotPrefix: `listening-transcript-${index}` } : null,
+  };
   const text = playing ? (
-    <PlayingSentenceText transcript={transcript} index={index} style={{ ...textStyle, fontSize: 'inherit' }} />
+    <PlayingSentenceText transcript={transcript} index={index} text={sentenceText} />
   ) : (
-    <TranscriptKaraokeText text={sentence.content} style={{ ...textStyle, fontSize: 'inherit' }} range={null} progress={0} accentColor={transcriptAccentColor} />
+    <TranscriptText {...sentenceText} text={sentence.content} range={null} progress={0} />
   );
   const translationStyle = _translationStyle(fontSize);
   return (

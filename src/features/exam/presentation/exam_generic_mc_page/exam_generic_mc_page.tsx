@@ -9,7 +9,6 @@ import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyl
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
-import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -151,9 +150,7 @@ export function ExamGenericMcPage({ args }: { args: ExamGenericMcArgs }) {
   useWhenPageHidden(() => void state.handwriteAutoSaver.flush().catch(() => undefined));
   return (
     <ExamPaperModeScope paperMode={state.modes.usesPaperModeLayout}>
-      <ExamWordLookupScope>
-        <PageBody state={state} />
-      </ExamWordLookupScope>
+      <PageBody state={state} />
     </ExamPaperModeScope>
   );
 }

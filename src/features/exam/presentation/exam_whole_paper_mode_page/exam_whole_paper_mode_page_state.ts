@@ -8,13 +8,14 @@ import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { homeLocation } from '@shared/navigation/shell_branches';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { localOnlyHandwriteDrafts, WholePaperBoard, type HandwriteDraftStore } from './whole_paper_board';
+import { serviceHandwriteDrafts, WholePaperBoard, type HandwriteDraftStore } from './whole_paper_board';
 import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
 import { WholePaperHandIn } from './whole_paper_hand_in';
 import { WholePaperPicks, wholePaperRecordScene } from './whole_paper_picks';
@@ -30,7 +31,7 @@ export interface ExamWholePaperModePageServices {
   readonly confirm: (text: string) => Promise<boolean>;
   /** Tells the user the paper has no answer yet; the app's dialog when not given. */
   readonly showEmptyPaper?: () => Promise<unknown>;
-  /** Where board strokes are kept; on the page alone when not given. */
+  /** Where board strokes are kept; the service's handwriting drafts when not given. */
   readonly drafts?: HandwriteDraftStore;
 }
 
@@ -76,7 +77,7 @@ export class ExamWholePaperModePageState extends PageState {
     this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
     this.board = new WholePaperBoard({
       paper: args,
-      drafts: services.drafts ?? localOnlyHandwriteDrafts,
+      drafts: services.drafts ?? serviceHandwriteDrafts(new ExamAnalysisRepository(services.client)),
       anchor: () => this._sheet.firstDraftAnchor(),
       mounted: () => this.mounted,
     });

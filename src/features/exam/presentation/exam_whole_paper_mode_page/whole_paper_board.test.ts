@@ -64,11 +64,13 @@ describe('the board over a whole paper', () => {
     expect(gone.board.controller.isActive).toBe(false);
   });
 
-  it('keeps the strokes under the first usable question, with the paper, its year and the slot', async () => {
+  it('keeps the strokes under the first usable question, with the paper, its year and the slot, as the saver asked', async () => {
     const { board: b, saved } = board();
-    await b.autoSaver.save(_plainSave);
+    await b.autoSaver.save({ saveEmpty: true, keepalive: true });
     expect(saved).toEqual([
       expect.objectContaining({
+        saveEmpty: true,
+        keepalive: true,
         canvasIds: ['left'],
         questionId: '9521',
         questionType: 2,

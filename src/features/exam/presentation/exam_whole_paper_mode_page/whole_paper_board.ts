@@ -1,7 +1,8 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, type ExamHandwriteDraftRepository } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
@@ -13,7 +14,7 @@ const _saveDelayMs = 900;
 export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';
 
 /** One save of the board's strokes, as the board's draft store takes it. */
-export interface HandwriteDraftSave {
+export interface HandwriteDraftSave extends ExamHandwriteSaveRequest {
   readonly canvasIds: readonly string[];
   readonly controller: ExamOverlayBoardController;
   readonly questionId: string;
@@ -42,14 +43,13 @@ export interface HandwriteDraftStore {
   restore(request: HandwriteDraftRestore): Promise<boolean>;
 }
 
-/**
- * Until the board's drafts are kept on the service, strokes live on the
- * page alone: nothing is sent and nothing comes back.
- */
-export const localOnlyHandwriteDrafts: HandwriteDraftStore = {
-  save: () => Promise.resolve(),
-  restore: () => Promise.resolve(false),
-};
+/** The board's strokes kept as the handwriting draft of the sheet's anchor question on the service. */
+export function serviceHandwriteDrafts(repository: ExamHandwriteDraftRepository): HandwriteDraftStore {
+  return {
+    save: ({ extraSceneFields, ...request }) => saveExamOverlayHandwriteDraft({ ...request, repository, sceneExtras: extraSceneFields }),
+    restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
+  };
+}
 
 export interface WholePaperBoardOptions {
   readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
@@ -84,7 +84,7 @@ export class WholePaperBoard {
     this.autoSaver = new ExamHandwriteAutoSaver({
       controller: this.controller,
       canSave: () => true,
-      save: () => this._save(),
+      save: (request) => this._save(request),
       debounceMs: _saveDelayMs,
     });
     this.controller.addListener(this.autoSaver.handleControllerChanged);
@@ -118,7 +118,7 @@ export class WholePaperBoard {
     }
   }
 
-  private async _save(): Promise<void> {
+  private async _save(request: ExamHandwriteSaveRequest): Promise<void> {
     const anchor = this._o.anchor();
     if (anchor.questionId === wholePaperNoDraftAnchor.questionId) {
       // A draft kept under "0" could never be found again.
@@ -128,6 +128,7 @@ export class WholePaperBoard {
     }
     const { paperId, paperYear, recordId } = this._o.paper;
     await this._o.drafts.save({
+      ...request,
       canvasIds: [wholePaperCanvasId],
       controller: this.controller,
       questionId: anchor.questionId,

@@ -60,7 +60,7 @@ function Cloze({ state }: _State): ReactNode {
   const { sheet } = state;
   return (
     <section className="whole-paper-cloze">
-      <WholePaperPassage kind="cloze" text={sentencesToPaperText(sheet.clozeSentences, { annotateClozeBlanks: true })} />
+      <WholePaperPassage kind="cloze" text={sentencesToPaperText(sheet.clozeSentences, { annotateClozeBlanks: true })} board={state.board.controller} hotspotPrefix="whole-cloze" />
       <div style={{ height: 18 }} />
       {sheet.questionsOf(WholePaperType.cloze).map((question, i) => (
         <WholePaperObjectiveQuestion key={i} state={state} questionType={WholePaperType.cloze} question={question} />
@@ -69,13 +69,14 @@ function Cloze({ state }: _State): ReactNode {
   );
 }
 
-function ArticlePassage({ state, article, questionType, questions }: _State & { article: JsonMap; questionType: number; questions: readonly JsonMap[] }): ReactNode {
+function ArticlePassage({ state, article, index, questionType, questions }: _State & { article: JsonMap; index: number; questionType: number; questions: readonly JsonMap[] }): ReactNode {
+  const passage = { board: state.board.controller, hotspotPrefix: `whole-${questionType}-${index}` };
   if (questionType === WholePaperType.reading) {
     const { text, ranges } = articleTextWithLineUnderlines(article, questions, state.args);
-    return <WholePaperPassage kind="reading" text={text} ranges={ranges} />;
+    return <WholePaperPassage kind="reading" text={text} ranges={ranges} {...passage} />;
   }
   const matching = questions.some((question) => isMultipleMatchingNewTypeModel(question['questionModel']));
-  return <WholePaperPassage kind="new-type" text={articleText(article, { forceNewTypeOptionBreaks: true, forceMultipleMatchingQuestionBreaks: matching })} />;
+  return <WholePaperPassage kind="new-type" text={articleText(article, { forceNewTypeOptionBreaks: true, forceMultipleMatchingQuestionBreaks: matching })} {...passage} />;
 }
 
 function Articles({ state, questionType }: _State & { questionType: number }): ReactNode {
@@ -89,7 +90,7 @@ function Articles({ state, questionType }: _State & { questionType: number }): R
       {articleQuestionShares<JsonMap, JsonMap>(articles, questions, () => ({ sentenceList: [] })).map(({ article, questions: own }, i) => (
         <section key={i} className="whole-paper-article" style={{ marginBottom: 18 }}>
           <h4 style={{ margin: '0 0 8px', textAlign: 'center', ...wholePaperTitleStyle(screen, 20, 700) }}>{`${label} ${i + 1}`}</h4>
-          <ArticlePassage state={state} article={article} questionType={questionType} questions={questions} />
+          <ArticlePassage state={state} article={article} index={i} questionType={questionType} questions={questions} />
           <div style={{ height: 16 }} />
           {own.map((question, j) => (
             <WholePaperObjectiveQuestion key={j} state={state} questionType={questionType} question={question} />
@@ -104,7 +105,7 @@ function Translation({ state }: _State): ReactNode {
   const question = state.translationQuestion;
   return (
     <section className="whole-paper-translation">
-      <WholePaperPassage kind="translation" text={sentencesToPaperText(state.sheet.translationSentences)} />
+      <WholePaperPassage kind="translation" text={sentencesToPaperText(state.sheet.translationSentences)} board={state.board.controller} hotspotPrefix="whole-translation" />
       <div style={{ height: 12 }} />
       <WholePaperAnswerBox
         editor={state.boxes.editorOf(WholePaperType.translation, question)}

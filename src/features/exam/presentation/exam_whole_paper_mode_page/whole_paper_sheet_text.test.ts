@@ -10,7 +10,6 @@ import {
   questionOptions,
   sentenceParagraph,
   sentencesToPaperText,
-  underlinedPieces,
   wholePaperCover,
   type PaperTextFlags,
 } from './whole_paper_sheet_text';
@@ -148,17 +147,5 @@ describe('reading passages with line underlines', () => {
 
   it('draws nothing with the built-in table of this paper', () => {
     expect(articleTextWithLineUnderlines(article, questions, paper).ranges).toEqual([]);
-  });
-});
-
-describe('underlined pieces', () => {
-  it.each<[string, Array<{ start: number; end: number }>, Array<[string, boolean]>]>([
-    ['abcdef', [], [['abcdef', false]]],
-    ['abcdef', [{ start: 2, end: 4 }], [['ab', false], ['cd', true], ['ef', false]]],
-    ['abcdef', [{ start: 3, end: 6 }, { start: 0, end: 2 }], [['ab', true], ['c', false], ['def', true]]],
-    ['abcdef', [{ start: 1, end: 4 }, { start: 2, end: 5 }], [['a', false], ['bcd', true], ['ef', false]]],
-    ['abc', [{ start: 2, end: 9 }, { start: 3, end: 3 }], [['ab', false], ['c', true]]],
-  ])('%j cut at %j', (text, ranges, expected) => {
-    expect(underlinedPieces(text, ranges).map((p) => [p.text, p.underlined])).toEqual(expected);
   });
 });

@@ -155,22 +155,6 @@ export function articleTextWithLineUnderlines(
   return { text, ranges };
 }
 
-/** The text cut at the ranges: plain pieces and underlined ones, ranges that overlap an earlier one skipped. */
-export function underlinedPieces(text: string, ranges: readonly TextRange[]): Array<{ text: string; underlined: boolean }> {
-  const pieces: Array<{ text: string; underlined: boolean }> = [];
-  let at = 0;
-  for (const range of [...ranges].sort((a, b) => a.start - b.start)) {
-    const start = Math.max(range.start, 0);
-    const end = Math.min(range.end, text.length);
-    if (start < at || end <= start) continue;
-    if (start > at) pieces.push({ text: text.slice(at, start), underlined: false });
-    pieces.push({ text: text.slice(start, end), underlined: true });
-    at = end;
-  }
-  if (at < text.length) pieces.push({ text: text.slice(at), underlined: false });
-  return pieces;
-}
-
 /**
  * The questions under each article: the share is questions ÷ articles
  * rounded up, so 20 over 4 texts go 5 a text and 5 over 2 go 3 then 2.

@@ -1,7 +1,6 @@
-import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
 import { clampNumber } from '@core/util/clamp';
+import { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
 
 type StageScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 
@@ -18,27 +17,18 @@ export class AnswerStageMetrics {
   readonly tabletLandscape: boolean;
   readonly scale: number;
 
-  private constructor(private readonly _screen: StageScreen) {
-    this.tablet = TabletLayout.isTablet(_screen);
-    this.tabletLandscape = TabletLayout.isTabletLandscape(_screen);
-    this.scale = this.tablet ? AppAdaptive.pageLayoutScale(_screen) : 1;
+  private constructor(private readonly _frame: WordAnswerFrameMetrics) {
+    this.tablet = _frame.tablet;
+    this.tabletLandscape = _frame.tabletLandscape;
+    this.scale = _frame.pageScale;
   }
 
   static of(screen: StageScreen): AnswerStageMetrics {
-    return new AnswerStageMetrics(screen);
+    return new AnswerStageMetrics(WordAnswerFrameMetrics.of(screen));
   }
 
   private _phone(unit: PhoneUnit, value: number): number {
-    switch (unit) {
-      case 'w':
-        return AppAdaptive.designWidth(this._screen, value);
-      case 'h':
-        return AppAdaptive.designHeight(this._screen, value);
-      case 'r':
-        return AppAdaptive.designRadius(this._screen, value);
-      case 'sp':
-        return AppAdaptive.sp(this._screen, value);
-    }
+    return this._frame[unit](value);
   }
 
   /** The metric rule: the phone value in its unit, or the tablet value of the orientation times the scale. */
@@ -49,7 +39,7 @@ export class AnswerStageMetrics {
 
   /** Font sizes shrink a little more on tablets: 0.94 in portrait, 0.9 in landscape. */
   private _fontPick(phone: number, portrait: number, landscape: number): number {
-    if (!this.tablet) return AppAdaptive.sp(this._screen, phone);
+    if (!this.tablet) return this._frame.sp(phone);
     return (this.tabletLandscape ? landscape : portrait) * this.scale * (this.tabletLandscape ? 0.9 : 0.94);
   }
 

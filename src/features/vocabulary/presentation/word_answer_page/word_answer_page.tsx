@@ -5,7 +5,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { useListenable } from '@core/notifier/use_listenable';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
-import { AppBackIcon, backButtonLabel } from '@shared/widgets/app_back_button';
+import { AppBackIcon, backButtonLabel, iconButtonReset } from '@shared/widgets/app_back_button';
 import { primaryMeaningFromWord } from '../../data/vocabulary_study_helpers';
 import { BlinkingStatusDot, RollingVocabCount, StageDividerImage, StudyStageSkeleton } from './stage_parts';
 import { AnswerStageMetrics } from './answer_stage_metrics';
@@ -104,9 +104,8 @@ function WordAnswerHeader({ state, metrics: m }: { state: WordAnswerPageState; m
         </h1>
         <button
           type="button"
-          className="word-answer-back"
           aria-label={backButtonLabel}
-          style={{ left: AppBackMetrics.inset(screen), width: AppBackMetrics.slot(screen), height: barHeight }}
+          style={{ ...iconButtonReset, position: 'absolute', top: 0, left: AppBackMetrics.inset(screen), width: AppBackMetrics.slot(screen), height: barHeight }}
           onClick={() => void state.finish()}
         >
           <AppBackIcon color={0xff111411} />

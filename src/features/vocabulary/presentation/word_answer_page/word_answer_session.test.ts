@@ -2,12 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
-import { serviceOk } from '@test_support/fake_service_client';
+import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
 
 const study = { bookId: '12', countNum: '120' };
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
 const reviewWords = (ids: number[]) => serviceOk({ data: ids.map((id) => ({ wordId: id, word: `review${id}`, usAudioUrl: `https://audio.example/r${id}.mp3` })), total: ids.length });
+
+/** A study session of book 12 over `group`, with no next group, once its loading screen is gone. */
+async function openStudy(group: JsonMap, answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}): Promise<WordAnswerSessionDriver> {
+  const driver = new WordAnswerSessionDriver(study, {
+    'recite/getGroupWordInfo': serviceOk(group),
+    'recite/getGroupWordInfoByCursor': serviceOk(null),
+    'recite/getGroupWordInfoBatch': serviceOk(null),
+    ...answers,
+  });
+  await driver.open();
+  return driver;
+}
 
 beforeEach(() => {
   WordAnswerSessionDriver.useFakeClock();
@@ -149,16 +161,7 @@ describe('review sessions', () => {
 });
 
 describe('saves', () => {
-  const open = async (answers: Record<string, unknown> = {}) => {
-    const driver = new WordAnswerSessionDriver(study, {
-      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(12)),
-      'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk(null),
-      ...(answers as Record<string, never>),
-    });
-    await driver.open();
-    return driver;
-  };
+  const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
 
   it('queued saves go one at a time in the order of the answers and update the word', async () => {
     const first = deferred<JsonMap>();
@@ -210,16 +213,7 @@ describe('saves', () => {
 });
 
 describe('finishing', () => {
-  const open = async (answers: Record<string, unknown> = {}) => {
-    const driver = new WordAnswerSessionDriver(study, {
-      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(12)),
-      'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk(null),
-      ...(answers as Record<string, never>),
-    });
-    await driver.open();
-    return driver;
-  };
+  const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
   const resultQuery = (driver: WordAnswerSessionDriver) => driver.navigator.replaced[0]?.location.query;
 
   it('waits for queued saves, then takes the overview and replaces itself by the result page', async () => {
@@ -314,15 +308,7 @@ describe('next groups', () => {
 });
 
 describe('pronunciation', () => {
-  const open = async () => {
-    const driver = new WordAnswerSessionDriver(study, {
-      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2)),
-      'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk(null),
-    });
-    await driver.open();
-    return driver;
-  };
+  const open = () => openStudy(sampleStudyGroup(2));
 
   it('a step plays once; a play the learner asks for always plays', async () => {
     const driver = await open();
@@ -373,13 +359,7 @@ describe('pronunciation', () => {
 
 describe('undo', () => {
   it('restores the step and the word as they were', async () => {
-    const driver = new WordAnswerSessionDriver(study, {
-      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(3)),
-      'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk(null),
-      'POST recite/saveReciteResult': saved(2, 1),
-    });
-    await driver.open();
+    const driver = await openStudy(sampleStudyGroup(3), { 'POST recite/saveReciteResult': saved(2, 1) });
     await driver.skip();
     expect(driver.session.wordIndex).toBe(1);
     expect(driver.session.restorePreviousStudyStep()).toBe(true);

@@ -153,11 +153,12 @@ export class WordAnswerSessionDriver {
   }
 
   /** A right typed test answer of the current word, awaited as the test stage does. */
-  async answerBlocking(answer: string): Promise<JsonMap | null> {
+  async answerBlocking(answer: string, { meaningSeen = false }: { meaningSeen?: boolean } = {}): Promise<JsonMap | null> {
     const word = this.word;
-    const payload = studySavePayload(this.session.bookId, word, { answer, testViewTranslation: 1, clientCheckPassed: true });
+    const showsIncrease = this.session.testAnswerShowsIncrease(word, meaningSeen);
+    const payload = studySavePayload(this.session.bookId, word, { answer, testViewTranslation: meaningSeen ? 2 : 1, clientCheckPassed: true });
     const result = await this.session.saveStudyResultBlocking(payload);
-    if (result !== null) this.session.applySaveResultDelta(result, word.wordId, { applyVocabDelta: true });
+    if (result !== null) this.session.applyTestSaveResult(result, word.wordId, showsIncrease);
     return result;
   }
 

@@ -205,6 +205,20 @@ describe('saves', () => {
     expect(driver.toasts).toEqual(['保存失败']);
   });
 
+  it('the first right answer of a word shows +1 once; seen meanings and later answers change the count silently', async () => {
+    const driver = await open({ 'POST recite/saveReciteResultByClientCheck': saved(2, 1) });
+    await driver.answerBlocking('释义1');
+    const { vocab } = driver.session;
+    expect([vocab.count, vocab.delta, vocab.showingDelta]).toEqual([151, 1, true]);
+    await driver.advance(900);
+    driver.word.wordNewStatus = 0;
+    await driver.answerBlocking('释义1');
+    expect([vocab.count, vocab.showingDelta]).toEqual([152, false]);
+    driver.session.moveTo({ wordIndex: 1 });
+    await driver.answerBlocking('释义2', { meaningSeen: true });
+    expect([vocab.count, vocab.showingDelta]).toEqual([153, false]);
+  });
+
   it('a result for a word the group no longer holds still counts', async () => {
     const driver = await open();
     driver.session.applySaveResultDelta({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);

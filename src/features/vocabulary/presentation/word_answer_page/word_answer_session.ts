@@ -595,6 +595,27 @@ export class WordAnswerSession extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether a right test answer shows its count change with the badge:
+   * answered without seeing the meaning, by a word not known before. Asked
+   * before the save is sent.
+   */
+  testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean {
+    const knownBefore = textForm(word.wordStatus) === 'know' || parseWholeNumber(word.wordNewStatus) === 2 || this.vocabIncreaseShown(word.wordId);
+    return !meaningSeen && !knownBefore;
+  }
+
+  /** Applies a blocking test save's result; the first increase of a word shows the badge, once per session. */
+  applyTestSaveResult(result: JsonMap, wordId: unknown, showsIncrease: boolean): void {
+    if (!this.shown) return;
+    this.applySaveResultDelta(result, wordId, { applyVocabDelta: !showsIncrease });
+    const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
+    if (showsIncrease && delta !== 0) {
+      this.markVocabIncreaseShown(wordId);
+      this.showVocabDelta(delta);
+    }
+  }
+
   private _applyWordStatusUpdate(wordId: unknown, status: number): boolean {
     const word = findWordInGroup(this._groupData, wordId);
     if (word === null) return false;
@@ -741,20 +762,27 @@ export class WordAnswerSession extends ChangeNotifier {
 
   // --- positions (the stage flow moves through these) ------------------------------------
 
-  /** Moves to another step; a move to another word or round starts that step afresh. */
+  /**
+   * Moves to another step; a move to another word or round starts that step
+   * afresh, and the match columns of a round entered anew are all unpaired.
+   */
   moveTo({ roundIndex = this._roundIndex, wordIndex = this._wordIndex, stage = this._stage }: { roundIndex?: number; wordIndex?: number; stage?: number }): void {
-    const newWord = roundIndex !== this._roundIndex || wordIndex !== this._wordIndex;
+    const newRound = roundIndex !== this._roundIndex;
+    const newWord = newRound || wordIndex !== this._wordIndex;
     if (newWord) {
       this._lastAutoPlayKey = '';
       this.stageState.memoryMeaningShown = false;
       if (this._isReview) this.stageState.resetReview();
       else this._resetStudyStates();
     }
+    const enteringMatch = stage === WordAnswerStage.match && this._stage !== WordAnswerStage.match;
     this._roundIndex = roundIndex;
     this._wordIndex = wordIndex;
     this._stage = stage;
+    if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
     this._changed();
     this.scheduleAutoPlayCurrentWord();
+    if (newRound && !this._isReview) void this.prefetchNextGroup();
   }
 
   private _resetStudyStates(): void {

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { stackPaths } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
 import { DrawingBoard } from './fixtures/drawing_board_page';
-import { ReadingPage } from './fixtures/reading_page';
+import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
+import { touchDrag } from './fixtures/touch_drag';
 import { expect, test } from './fixtures/test';
 
 const contentPath = 'examination/paper/typeContent';
@@ -172,7 +173,7 @@ test.describe('the drawing board over careful reading', () => {
     const pen = reading.headerButton('手写板');
     await pen.click();
     await expect(pen).toHaveAttribute('aria-pressed', 'true');
-    const board = new DrawingBoard(page);
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
     await expect(board.canvas('left-reading-0')).toBeVisible();
     await expect(board.canvas('right-reading-0')).toBeVisible();
 
@@ -181,6 +182,12 @@ test.describe('the drawing board over careful reading', () => {
     const y = box.y + box.height / 2;
     await board.mouseStroke([{ x: box.x + 100, y }, { x: box.x + 300, y: y + 30 }]);
     await expect.poll(() => board.strokeCount('left-reading-0')).toBe(1);
+
+    // The toolbar starts over the tabs; dragged by its title it moves out of their way.
+    const toolbar = board.toolbar;
+    await expect(toolbar).toContainText('支持手指点词查询');
+    await touchDrag(page, await reading.panel.center(toolbar.locator('.exam-board-tool-bar-title')), 0, 300);
+    await expect.poll(async () => (await toolbar.boundingBox())?.y ?? 0).toBeGreaterThan(250);
 
     // The tabs stay above the board's reach.
     await reading.tab('Text 2').click();

@@ -1,4 +1,4 @@
-import { passageSentences, timedSentence, type SamplePaper } from './sample_paper';
+import { passageSentences, timedSentence, type Row, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 88. Invented text throughout.
 
@@ -14,6 +14,9 @@ const clozeArticleId = 8800;
 const readingArticleOne = 8810;
 const readingArticleTwo = 8820;
 const matchingArticleId = 8830;
+
+/** Reading passages number their paragraphs under `paragraph`, as the service sends them. */
+const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
 
 export const cet4Paper88: SamplePaper = {
   id: 88,
@@ -58,7 +61,9 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: readingArticleOne,
           title: 'Passage One',
-          sentenceList: passageSentences(8860, { articleId: readingArticleOne }, [
+          sentenceList: [
+            { sentenceId: 8859, content: 'Directions: There are 2 passages in this section. Each passage is followed by some questions or unfinished statements.', translation: '' },
+            ...numberedParagraphs(passageSentences(8860, { articleId: readingArticleOne }, [
             [
               ['Many students believe that studying late at night makes them more productive.', '许多学生认为深夜学习效率更高。'],
               ['A small survey at one college suggests the opposite.', '一所学院的小型调查显示情况恰恰相反。'],
@@ -70,7 +75,8 @@ export const cet4Paper88: SamplePaper = {
             [
               ['The researchers say a regular schedule matters more than the number of hours spent at a desk.', '研究者说，规律的作息比坐在书桌前的时长更重要。'],
             ],
-          ]),
+            ])),
+          ],
         },
         {
           articleId: readingArticleTwo,
@@ -123,7 +129,7 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: matchingArticleId,
           title: 'Learning to Cook at University',
-          sentenceList: passageSentences(
+          sentenceList: numberedParagraphs(passageSentences(
             8880,
             { articleId: matchingArticleId },
             [
@@ -137,7 +143,7 @@ export const cet4Paper88: SamplePaper = {
               'The manager hopes other universities will copy the idea.',
               'She believes a person who can cook a simple meal is better prepared for adult life.',
             ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
-          ),
+          )),
         },
       ],
       questions: [

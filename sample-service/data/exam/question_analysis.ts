@@ -1,5 +1,5 @@
 /**
- * Question analyses of paper 90's careful-reading questions, in the shapes the
+ * Question analyses of the careful-reading questions of papers 90 and 88, in the shapes the
  * service sends them over time: numbered sentences, parallel lists, wrapped
  * lists; proposition analyses as a list or under "analysis".
  */
@@ -65,5 +65,12 @@ export const sampleQuestionAnalyses: Record<string, Record<string, unknown>> = {
     solvingProblemStep: '找 however 之后的结果。',
     logicAnalysis: '先找转折词 however，再看结果。',
     trapAnalysis: '',
+  },
+  // Paper 88: question 46's answer is the first sentence of passage one.
+  '8811': {
+    questionModel: '细节题',
+    answerSentenceIds: '8860',
+    solvingProblemStep: steps('在第一段首句找到 studying late at night。'),
+    logicAnalysis: '题干的 believe 对应第一段首句。',
   },
 };

@@ -1,4 +1,5 @@
 import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
@@ -10,6 +11,8 @@ import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_p
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
+import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { ExamGenericMcPanel } from './exam_generic_mc_panel';
@@ -126,7 +129,24 @@ function PageContent({ state }: _State) {
       </div>
     );
   }
+  if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} />;
+}
+
+/** On tablets while the board is on: its toolbar over the page below the status bar; its close button turns the board off. */
+function BoardToolBar({ state }: _State) {
+  const screen = useScreen();
+  if (!state.modes.isTablet) return null;
+  return (
+    <div className="exam-generic-mc-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
+      <ExamBoardToolBar
+        controller={state.boardController}
+        onClose={() => state.boardController.deactivate()}
+        hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
+        testId="reading-page-floating-toolbar"
+      />
+    </div>
+  );
 }
 
 function PageBody({ state }: _State) {
@@ -134,11 +154,12 @@ function PageBody({ state }: _State) {
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
   return (
-    <div className="exam-generic-mc-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+    <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
       <ExamGenericMcHeader state={state} />
       <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <PageContent state={state} />
       </main>
+      <BoardToolBar state={state} />
     </div>
   );
 }

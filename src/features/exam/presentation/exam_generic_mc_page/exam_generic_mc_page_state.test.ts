@@ -247,6 +247,34 @@ describe('the header', () => {
     expect(toast()).toBeNull();
   });
 
+  it('a tablet card\'s translation switch adds and removes its question; paper mode clears them all', async () => {
+    const { state, builds } = await shown({ tablet: true });
+    const before = builds();
+    state.toggleTabletTranslation('9011');
+    state.toggleTabletTranslation('9012');
+    state.toggleTabletTranslation('9011');
+    expect([...state.questionSet.tabletTranslationQuestionIds]).toEqual(['9012']);
+    expect(builds()).toBe(before + 3);
+    state.togglePaperModeLayout();
+    expect(state.questionSet.tabletTranslationQuestionIds.size).toBe(0);
+  });
+
+  it('the continuous sheet draws questions on the passage canvas and steps by 240 within the sheet', async () => {
+    const { state, frames } = await shown({ tablet: true });
+    state.selectPassage(1);
+    expect([state.boardPassageCanvasId, state.boardPanelCanvasId]).toEqual(['left-reading-1', 'right-reading-1']);
+    state.togglePaperModeLayout();
+    expect(state.boardPanelCanvasId).toBe('left-reading-0');
+    const sheet = { scrollTop: 0, scrollHeight: 1000, clientHeight: 800 };
+    state.passageScrollController.attach(sheet);
+    state.scrollPaperSheetBy(-240);
+    frames.advance(220);
+    expect(sheet.scrollTop).toBe(0);
+    state.scrollPaperSheetBy(240);
+    frames.advance(220);
+    expect(sheet.scrollTop).toBe(200);
+  });
+
   it('the titles: compact on phones, the paper and set on tablets', async () => {
     expect((await shown()).state.headerTitle).toBe('23年六级仔细阅读');
     expect((await shown({ tablet: true, query: { setNo: '2' } })).state.headerTitle).toBe('2023年六级真题第2套 · 仔细阅读');

@@ -10,7 +10,7 @@ import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
@@ -19,6 +19,7 @@ import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_reposi
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -87,6 +88,7 @@ export interface ExamGenericMcPageServices {
 }
 
 const _pageJumpMs = 220;
+const _paperSheetScrollMs = 220;
 const _panelSettleLockMs = 90;
 const _handwriteSaveDelayMs = 900;
 
@@ -113,7 +115,7 @@ export class ExamGenericMcPageState extends PageState {
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
   /** The passage's scrolling (its view attaches it). */
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController: ExamPanelScrollController;
   /** The sentence translations of the passage show. */
   readonly translationVisibleNotifier = new ValueNotifier(false);
   /** Option picks and their background saves. */
@@ -155,6 +157,7 @@ export class ExamGenericMcPageState extends PageState {
       paperModeLayout: () => this._paperModeLayout,
     });
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
+    this.passageScrollController = new ExamPanelScrollController(services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
@@ -339,6 +342,13 @@ export class ExamGenericMcPageState extends PageState {
     if (!this.modes.isCarefulReading || all.length === 0) return null;
     const answered = all.filter((q) => this.questionSet.hasAnsweredQuestion(q)).length;
     return Math.min(Math.max(answered / all.length, 0), 1);
+  }
+
+  /** The phrases a careful-reading question points at by line, in a paragraph text of its passage (of any paragraph when none). */
+  readingLineReferenceRanges(text: string, paragraph: number | null): TextRange[] {
+    if (!this.modes.isCarefulReading) return [];
+    const numbers = this.questionSet.questions.map((q) => parseWholeNumber(textForm(q['sequence'] ?? q['questionSequence']))).filter((n): n is number => n !== null);
+    return hardcodedReadingLineUnderlineRanges(this.args.paperType, this.args.paperYear, numbers, text, { paragraph });
   }
 
   /** The passage side's board canvas. */
@@ -592,6 +602,17 @@ export class ExamGenericMcPageState extends PageState {
     if (questionId === '') return;
     this.questionSet.togglePhoneTranslation(questionId);
     this.changed();
+  }
+
+  /** A tablet card's "译": that question's translations on or off. */
+  toggleTabletTranslation(questionId: string): void {
+    this.questionSet.toggleTabletTranslation(questionId);
+    this.changed();
+  }
+
+  /** The continuous sheet's scroll arrows: a step of 240 in 220 ms, stopping quietly at either end. */
+  scrollPaperSheetBy(distance: number): void {
+    this.passageScrollController.animateBy(distance, _paperSheetScrollMs);
   }
 
   openStudySettings(): void {

@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
@@ -8,20 +8,20 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb, lerpColor, withOpacity } from '@core/theme/color';
 import { easeInOutCubic, easeOutCubic } from '@core/util/curves';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { cetReadingInstructionText } from '../widgets/cet_directions_text';
-import { CetReadingDirections } from '../widgets/cet_reading_directions';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
 import { WordTapParagraph, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
+import { PassageDirections } from './exam_generic_mc_directions';
+import { ExamGenericMcPaperArticle } from './exam_generic_mc_paper_article';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps, matchingParagraphLabel, paragraphLabelBefore, sentenceContentKey, sentenceParagraphNumber, shownPassageSentences } from './exam_generic_mc_sentences';
 import { passagePlainText } from './exam_generic_mc_text';
+import { useSentenceElement } from './use_sentence_element';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -96,12 +96,6 @@ function _labelInserts(state: ExamGenericMcPageState, text: string, style: CSSPr
   return [{ start: 0, end: label.end, child: view }];
 }
 
-function _lineReferenceRanges(state: ExamGenericMcPageState, text: string, paragraph: number | null): TextRange[] {
-  if (!state.modes.isCarefulReading) return [];
-  const numbers = state.questionSet.questions.map((q) => parseWholeNumber(textForm(q['sequence'] ?? q['questionSequence']))).filter((n): n is number => n !== null);
-  return hardcodedReadingLineUnderlineRanges(state.args.paperType, state.args.paperYear, numbers, text, { paragraph });
-}
-
 /** One sentence with its buttons, drawn with the answer-sentence highlight while it is located. */
 function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence: JsonMap; index: number; canvasId: string }) {
   const context = useExamStudyContext();
@@ -112,22 +106,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
   const position = state.answerSentences.positionOf(key);
   const highlighted = position >= 0;
   const t = highlighted ? easeOutCubic(reveal) : 0;
-  const register = useCallback(
-    (element: HTMLDivElement | null) => {
-      const elements = state.sentenceElements;
-      if (element) {
-        const set = elements.get(key) ?? new Set<HTMLElement>();
-        set.add(element);
-        elements.set(key, set);
-        return () => {
-          set.delete(element);
-          if (set.size === 0) elements.delete(key);
-        };
-      }
-      return undefined;
-    },
-    [state, key],
-  );
+  const register = useSentenceElement(state, key);
   const base = examUnifiedContentTextStyle(context);
   const baseColor = examCurrentStudyTheme(context).primaryText;
   const style: CSSProperties = {
@@ -172,7 +151,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
         overlayBoardController={state.modes.isTablet ? state.boardController : null}
         overlayBoardCanvasId={canvasId}
         overlayBoardHotspotPrefix={`article-${key}`}
-        plainUnderlineRanges={_lineReferenceRanges(state, text, paragraph >= 1 ? paragraph : null)}
+        plainUnderlineRanges={state.readingLineReferenceRanges(text, paragraph >= 1 ? paragraph : null)}
         plainUnderlineColor={0xff222222}
       />
       {highlighted ? (
@@ -220,15 +199,6 @@ function ParagraphLabel({ label }: { label: string }) {
   );
 }
 
-/** The directions over the passage: careful reading in the exam serif, information matching in the unified style. */
-function PassageDirections({ state, sentences }: _State & { sentences: readonly JsonMap[] }) {
-  const context = useExamStudyContext();
-  const text = cetReadingInstructionText(sentences);
-  const unified = examUnifiedContentTextStyle(context);
-  const style: CSSProperties = state.modes.isCarefulReading ? { ...unified, fontStyle: 'normal', fontWeight: 400, lineHeight: 1.6 } : unified;
-  return <CetReadingDirections baseStyle={style} directions={text} section="" labelApart={false} />;
-}
-
 /** The current passage sentence by sentence: paragraph numbers or letters, buttons, translations and answer highlights. */
 export function ExamGenericMcPassage({ state }: _State) {
   const context = useExamStudyContext();
@@ -241,6 +211,13 @@ export function ExamGenericMcPassage({ state }: _State) {
   const maxWidth = TabletLayout.examReadingMaxWidth(context.screen);
   const frame: CSSProperties = Number.isFinite(maxWidth) ? { maxWidth, margin: '0 auto' } : {};
   const canvasId = state.boardPassageCanvasId;
+  if (shown.length > 0 && state.modes.usesPaperModeLayout) {
+    return (
+      <div style={frame}>
+        <ExamGenericMcPaperArticle state={state} sentences={shown} canvasId={canvasId} />
+      </div>
+    );
+  }
   if (shown.length > 0) {
     return (
       <div className="exam-reading-sentences" style={{ ...frame, display: 'flex', flexDirection: 'column' }}>

@@ -267,6 +267,13 @@ export class ExamGenericMcQuestionSet {
     this._phoneTranslationQuestionId = this._phoneTranslationQuestionId === questionId ? null : questionId;
   }
 
+  /** A tablet card's "译": its translations join the shown ones, or leave them. */
+  toggleTabletTranslation(questionId: string): void {
+    const ids = new Set(this._tabletTranslationQuestionIds);
+    if (!ids.delete(questionId)) ids.add(questionId);
+    this._tabletTranslationQuestionIds = ids;
+  }
+
   clearTranslations(): void {
     this._phoneTranslationQuestionId = null;
     this._tabletTranslationQuestionIds = new Set();

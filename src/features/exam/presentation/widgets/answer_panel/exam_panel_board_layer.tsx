@@ -10,6 +10,8 @@ export interface ExamPanelBoardLayerProps {
   canvasId: string;
   scrollController: ExamPanelScrollController | null;
   topInset: number;
+  /** What an arrow does (-1 up, 1 down); a 200 step with the end toast when not given. */
+  onArrow?: (direction: -1 | 1) => void;
 }
 
 const _arrowStep = 200;
@@ -19,12 +21,13 @@ const _arrowStep = 200;
  * is on, and the scroll arrows in the arrows mode. It follows the board by
  * itself, so a board change never rebuilds the passage or the panel.
  */
-export function ExamPanelBoardLayer({ controller, canvasId, scrollController, topInset }: ExamPanelBoardLayerProps) {
+export function ExamPanelBoardLayer({ controller, canvasId, scrollController, topInset, onArrow }: ExamPanelBoardLayerProps) {
   const arrows = useListenableSelect(controller, () => controller.isActive && controller.scrollMode === ExamBoardScrollMode.twoFingerWithArrows);
+  const arrow = onArrow ?? ((direction: -1 | 1) => scrollExamAreaBy(scrollController, direction * _arrowStep));
   return (
     <>
       <ExamOverlayCanvas controller={controller} canvasId={canvasId} scrollController={scrollController} topInset={topInset} />
-      <ExamBoardScrollArrows visible={arrows} onUp={() => scrollExamAreaBy(scrollController, -_arrowStep)} onDown={() => scrollExamAreaBy(scrollController, _arrowStep)} />
+      <ExamBoardScrollArrows visible={arrows} onUp={() => arrow(-1)} onDown={() => arrow(1)} />
     </>
   );
 }

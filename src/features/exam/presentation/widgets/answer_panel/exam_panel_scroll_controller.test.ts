@@ -49,6 +49,22 @@ describe('scrolling an area by the arrows', () => {
   });
 });
 
+describe('animating an area by a distance', () => {
+  it.each([
+    ['within the content', 100, 240, 340],
+    ['held at the end', 500, 240, 600],
+    ['held at the top, so nothing moves', 0, -240, 0],
+  ] as const)('moves %s, silently', (_name, top, distance, end) => {
+    const { frames, position, controller } = area(top);
+    controller.animateBy(distance, 220);
+    frames.advance(110);
+    if (end !== top) expect(position.scrollTop).not.toBe(end);
+    frames.advance(110);
+    expect(position.scrollTop).toBe(end);
+    expect(toastNotifier.value).toBeNull();
+  });
+});
+
 describe('listening to an area', () => {
   it('tells its listeners of jumps, of animation steps and of scrolling that the element reports', () => {
     const { frames, position, controller } = area(100);

@@ -59,6 +59,12 @@ export class ExamPanelScrollController extends ChangeNotifier {
     this._tween.start(position.scrollTop, target, durationMs, easeOutCubic, (v) => this._setOffset(position, v));
   }
 
+  /** Animates by a signed distance, the target held within the area; nothing without an area. */
+  animateBy(distance: number, durationMs: number): void {
+    if (!this._position) return;
+    this.animateTo(Math.min(Math.max(this.offset + distance, 0), this.maxScrollExtent), durationMs);
+  }
+
   /** Moves the area at once. */
   jumpTo(offset: number): void {
     const position = this._position;

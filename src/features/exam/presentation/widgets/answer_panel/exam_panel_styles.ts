@@ -92,6 +92,11 @@ export interface ExamInsets {
   readonly bottom: number;
 }
 
+/** Insets as a CSS `padding` value. */
+export function examInsetsCss(p: ExamInsets): string {
+  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
+}
+
 export function examPanelBodyPadding(context: ExamStudyContext): ExamInsets {
   const { screen } = context;
   const side = TabletLayout.isTablet(screen) ? 15 : TabletLayout.homeBodyHorizontalPadding(screen);

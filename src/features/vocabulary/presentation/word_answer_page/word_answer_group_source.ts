@@ -21,6 +21,20 @@ export type WordAnswerSessionRepository = Pick<
   | 'saveReviewResultByClientCheck'
 >;
 
+/** Where the save queue stands: how many saves were ever queued, and whether none is outstanding. */
+export interface SaveMark {
+  readonly enqueued: number;
+  readonly quiet: boolean;
+}
+
+interface _PrefetchedGroup {
+  readonly group: JsonMap;
+  readonly at: number;
+  readonly mark: SaveMark;
+}
+
+const _prefetchFreshMs = 180_000;
+
 /** The own vocabulary book: its groups come by cursor from its start, 60 words at a time. */
 export const ownVocabularyBookId = 0;
 const _ownBookLimit = 60;
@@ -44,6 +58,9 @@ function _usable(group: JsonMap | null): JsonMap | null {
  * book-order rank.
  */
 export class WordAnswerGroupSource {
+  private _prefetched: _PrefetchedGroup | null = null;
+  private _prefetching = false;
+
   constructor(
     private readonly _repository: WordAnswerSessionRepository,
     private readonly _bookId: number,
@@ -94,6 +111,43 @@ export class WordAnswerGroupSource {
     return _usable(
       await _orNull(async () => currentGroupFromBatch(await this._repository.fetchGroupWordInfoBatch(this._bookId, _groupLimit, { cursorRank: anchor }))),
     );
+  }
+
+  /**
+   * Fetches the group after `anchor` ahead of time, unless one is fetching or
+   * a group fetched less than 180 s ago is held. Answers the group stored by
+   * this call; failures give none.
+   */
+  async prefetchAfter(anchor: number | null, mark: SaveMark, shown: () => boolean): Promise<JsonMap | null> {
+    if (this._prefetching) return null;
+    const held = this._prefetched;
+    if (held !== null && Math.trunc(this._now() - held.at) < _prefetchFreshMs) return null;
+    this._prefetched = null;
+    if (!this.isOwnBook && anchor === null) return null;
+    this._prefetching = true;
+    try {
+      const group = await this.groupAfter(anchor);
+      if (!shown() || group === null) return null;
+      this._prefetched = { group, at: this._now(), mark };
+      return group;
+    } finally {
+      this._prefetching = false;
+    }
+  }
+
+  /** Takes the group fetched ahead of time, whatever its age, when it still holds the right words. */
+  takePrefetched(now: SaveMark): JsonMap | null {
+    const held = this._prefetched;
+    this._prefetched = null;
+    if (held === null) return null;
+    // The own book serves its words not yet learnt: a group asked for before
+    // the current group's saves were done would bring some of them back.
+    if (this.isOwnBook && !(held.mark.quiet && held.mark.enqueued === now.enqueued)) return null;
+    return held.group;
+  }
+
+  dropPrefetched(): void {
+    this._prefetched = null;
   }
 
   private _log(step: string, started: number, usable: boolean): void {

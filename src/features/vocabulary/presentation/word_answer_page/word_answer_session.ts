@@ -13,15 +13,16 @@ import { legacyVocabularyTabLocation, recitationResultLocation } from '../../rou
 import { saveStudyResultBlocking } from './blocking_study_save';
 import { recitationResultQuery } from './recitation_result_query';
 import {
-  cloneStudyMap,
-  cloneStudyRounds,
+  captureStudyNavigationSnapshot,
   pushStudyNavigationSnapshot,
+  restoreStudyNavigationSnapshot,
   type StudyNavigationSnapshot,
+  type StudyStep,
 } from './study_navigation_snapshot';
 import { VocabularyCountDisplay } from './vocabulary_count_display';
 import type { WordAnswerAudio } from './word_answer_audio';
 import { autoPlayKey, findWordInGroup, groupAnchorRank, groupRounds, hasUsableRounds, roundWords } from './word_answer_group';
-import { WordAnswerGroupSource, type WordAnswerSessionRepository } from './word_answer_group_source';
+import { WordAnswerGroupSource, type SaveMark, type WordAnswerSessionRepository } from './word_answer_group_source';
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerReviewSource } from './word_answer_review_source';
 import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
@@ -57,21 +58,12 @@ export interface WordAnswerSessionDeps {
   readonly afterFrame?: (callback: () => void) => void;
 }
 
-const _prefetchFreshMs = 180_000;
 const _prefetchWordIndex = 6;
 const _audioChunk = 4;
 const _focusDelayMs = 40;
 const _reviewDoneText = '复习已完成';
 const _noReviewText = '没有要复习的单词了';
 const _bookDoneText = '当前单词书已背诵完成，请切换下一个单词书继续背诵';
-
-interface _PrefetchedGroup {
-  readonly group: JsonMap;
-  readonly at: number;
-  /** The saves queued when it was asked for; a later save makes its words stale for the own book. */
-  readonly savesAtStart: number;
-  readonly quietAtStart: boolean;
-}
 
 /**
  * One recitation session over one word book, without any view: the group
@@ -116,8 +108,6 @@ export class WordAnswerSession extends ChangeNotifier {
   private readonly _saveQueue: WordAnswerSaveQueue;
   private _groups: WordAnswerGroupSource | null = null;
   private _reviews: WordAnswerReviewSource | null = null;
-  private _prefetchedGroup: _PrefetchedGroup | null = null;
-  private _prefetchingGroup = false;
   private _started = false;
   private _closed = false;
   private readonly _unsubscribe: Array<() => void> = [];
@@ -316,7 +306,7 @@ export class WordAnswerSession extends ChangeNotifier {
     this._stageAdvancing = false;
     this._submitting = false;
     this._loadingReviewBatch = false;
-    this._prefetchedGroup = null;
+    this._groups?.dropPrefetched();
     this._finishing = false;
     this._confirmingEnd = false;
     this._bookCompletedShown = false;
@@ -391,42 +381,22 @@ export class WordAnswerSession extends ChangeNotifier {
 
   async prefetchNextGroup(): Promise<void> {
     const groups = this._groups;
-    if (this._isReview || !this.shown || this._prefetchingGroup || groups === null) return;
-    const held = this._prefetchedGroup;
-    if (held !== null && Math.trunc(this._deps.now() - held.at) < _prefetchFreshMs) return;
-    this._prefetchedGroup = null;
-    const anchor = groupAnchorRank(this._groupData);
-    if (!groups.isOwnBook && anchor === null) return;
-    this._prefetchingGroup = true;
-    const savesAtStart = this._saveQueue.enqueuedCount;
-    const quietAtStart = this._saveQueue.outstanding === 0;
-    try {
-      const group = await groups.groupAfter(anchor);
-      if (this.shown && group !== null) {
-        this._prefetchedGroup = { group, at: this._deps.now(), savesAtStart, quietAtStart };
-        this._prefetchAudioForGroup(group);
-      }
-    } finally {
-      this._prefetchingGroup = false;
-    }
+    if (this._isReview || !this.shown || groups === null) return;
+    const group = await groups.prefetchAfter(groupAnchorRank(this._groupData), this._saveMark(), () => this.shown);
+    if (group !== null) this._prefetchAudioForGroup(group);
   }
 
-  /** Whether a prefetched group still holds the right words when it is taken. */
-  private _prefetchStillValid(held: _PrefetchedGroup): boolean {
-    // The own book serves its not yet learnt words: a group asked for before
-    // this group's saves were done would bring some of them back.
-    if (!(this._groups as WordAnswerGroupSource).isOwnBook) return true;
-    return held.quietAtStart && held.savesAtStart === this._saveQueue.enqueuedCount;
+  /** Where the save queue stands, so a group fetched ahead of time can tell whether saves came after it. */
+  private _saveMark(): SaveMark {
+    return { enqueued: this._saveQueue.enqueuedCount, quiet: this._saveQueue.outstanding === 0 };
   }
 
   /** Moves on to the next study group, or ends the book when there is none. */
   async loadNextStudyGroup(): Promise<void> {
     const groups = this._groups;
     if (groups === null || !this.shown) return;
-    const held = this._prefetchedGroup;
-    this._prefetchedGroup = null;
     const anchor = groupAnchorRank(this._groupData);
-    let group = held !== null && this._prefetchStillValid(held) ? held.group : null;
+    let group = groups.takePrefetched(this._saveMark());
     if (group === null) {
       this._loadingNextGroup = true;
       this._changed();
@@ -653,29 +623,19 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Remembers the step being left; the stack keeps the newest 60. */
   pushNavSnapshot(): void {
-    const s = this.stageState;
-    pushStudyNavigationSnapshot(this._navSnapshots, {
-      groupData: cloneStudyMap(this._groupData),
-      matchWordRounds: cloneStudyRounds(this._match.wordRounds),
-      matchAnswerRounds: cloneStudyRounds(this._match.answerRounds),
+    pushStudyNavigationSnapshot(this._navSnapshots, captureStudyNavigationSnapshot(this._step(), this.stageState));
+  }
+
+  private _step(): StudyStep {
+    return {
+      groupData: this._groupData,
+      match: this._match,
       roundIndex: this._roundIndex,
       wordIndex: this._wordIndex,
       stage: this._stage,
       reviewPage: this._reviewPage,
       reviewLevel: this._reviewLevel,
-      memoryMeaningShown: s.memoryMeaningShown,
-      spellAnswerShown: s.spellAnswerShown,
-      reviewAnswerShown: s.reviewAnswerShown,
-      spellJudge: s.spellJudge,
-      spellResolved: s.spellResolved,
-      spellText: s.spellText,
-      quizWrongIndex: s.quizWrongIndex,
-      quizCorrectIndex: s.quizCorrectIndex,
-      quizAnswered: s.quizAnswered,
-      matchSelectedIndex: s.matchSelectedIndex,
-      matchWrongIndex: s.matchWrongIndex,
-      matchPairedIndices: new Set(s.matchPairedIndices),
-    });
+    };
   }
 
   /** Goes back one step; refused while anything is busy or nothing is left to undo. */
@@ -683,26 +643,14 @@ export class WordAnswerSession extends ChangeNotifier {
     if (this._loading || this._stageAdvancing || this._submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
     const snapshot = this._navSnapshots.pop();
     if (snapshot === undefined) return false;
-    const s = this.stageState;
-    this._groupData = cloneStudyMap(snapshot.groupData);
-    this._match = { wordRounds: cloneStudyRounds(snapshot.matchWordRounds), answerRounds: cloneStudyRounds(snapshot.matchAnswerRounds) };
-    this._roundIndex = snapshot.roundIndex;
-    this._wordIndex = snapshot.wordIndex;
-    this._stage = snapshot.stage;
-    this._reviewPage = snapshot.reviewPage;
-    this._reviewLevel = snapshot.reviewLevel;
-    s.memoryMeaningShown = snapshot.memoryMeaningShown;
-    s.spellAnswerShown = snapshot.spellAnswerShown;
-    s.reviewAnswerShown = snapshot.reviewAnswerShown;
-    s.spellJudge = snapshot.spellJudge;
-    s.spellResolved = snapshot.spellResolved;
-    s.spellText = snapshot.spellText;
-    s.quizWrongIndex = snapshot.quizWrongIndex;
-    s.quizCorrectIndex = snapshot.quizCorrectIndex;
-    s.quizAnswered = snapshot.quizAnswered;
-    s.matchSelectedIndex = snapshot.matchSelectedIndex;
-    s.matchWrongIndex = snapshot.matchWrongIndex;
-    s.matchPairedIndices = new Set(snapshot.matchPairedIndices);
+    const step = restoreStudyNavigationSnapshot(snapshot, this.stageState);
+    this._groupData = step.groupData;
+    this._match = step.match;
+    this._roundIndex = step.roundIndex;
+    this._wordIndex = step.wordIndex;
+    this._stage = step.stage;
+    this._reviewPage = step.reviewPage;
+    this._reviewLevel = step.reviewLevel;
     this._lastAutoPlayKey = '';
     this._stageAdvancing = false;
     this._submitting = false;

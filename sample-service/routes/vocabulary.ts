@@ -5,13 +5,13 @@
  * reviews, and pronunciation sounds served with Range answers.
  */
 import { pronunciationSounds } from '../data/vocabulary/audio';
-import { initialHistoryIds, sampleBooks, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
+import { finishedSampleBook, initialHistoryIds, sampleBooks, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
 type Row = Record<string, unknown>;
-type SampleBook = (typeof sampleBooks)[number];
+type SampleBook = (typeof sampleBooks)[number] | typeof finishedSampleBook;
 
 /** Per session: the marked words ("visitors" from the start), the search history (word ids, newest first) and the saves. */
 const sessions = defineState(() => new Map<string, { marked: Set<string>; history: number[]; saves: Row[] }>());
@@ -170,7 +170,7 @@ const ownBook: Row = { bookId: 0, bookName: '我的生词本', bookCoverName: '�
 
 function bookOf(req: SampleRequest): SampleBook | undefined {
   const id = digits(req.query['bookId']);
-  return sampleBooks.find((book) => book.bookId === id);
+  return [...sampleBooks, finishedSampleBook].find((book) => book.bookId === id);
 }
 
 /** A word as a study group carries it, with its choices drawn from the book's other words. */
@@ -236,13 +236,18 @@ function groupWordInfoBatch(req: SampleRequest): SampleReply {
   });
 }
 
-/** Review levels and the words due at each: level 1 holds three words, level 3 two. */
+/** Review levels and the words due at each: level 1 holds three words, level 3 two; the finished book has none due. */
 const reviewLevels: Readonly<Record<string, number>> = { 1: 3, 2: 0, 3: 2 };
+const noReviewLevels: Readonly<Record<string, number>> = { 1: 0, 2: 0, 3: 0 };
+
+function reviewLevelsOf(book: SampleBook): Readonly<Record<string, number>> {
+  return book.bookId === finishedSampleBook.bookId ? noReviewLevels : reviewLevels;
+}
 
 function reviewWordList(req: SampleRequest): SampleReply {
   const book = bookOf(req);
   const level = req.query['understandCount'] ?? '';
-  const count = book ? (reviewLevels[level] ?? 0) : 0;
+  const count = book ? (reviewLevelsOf(book)[level] ?? 0) : 0;
   const offset = level === '3' ? 3 : 0;
   const items = Array.from({ length: count }, (_, i) => {
     const word = wordById(book?.wordIds[offset + i] ?? -1) as SampleWord;
@@ -293,7 +298,10 @@ export const routes: SampleRoute[] = [
   get('recite/getGroupWordInfo', groupWordInfo),
   get('recite/getGroupWordInfoByCursor', groupWordInfoByCursor),
   get('recite/getGroupWordInfoBatch', groupWordInfoBatch),
-  get('recite/getReviewStatistics', (req) => (bookOf(req) ? ok({ countMap: reviewLevels }) : ok(null))),
+  get('recite/getReviewStatistics', (req) => {
+    const book = bookOf(req);
+    return book ? ok({ countMap: reviewLevelsOf(book) }) : ok(null);
+  }),
   get('recite/getReviewWordList', reviewWordList),
   ...['saveReciteResult', 'saveReciteResultByClientCheck', 'saveReviewResult', 'saveReviewResultByClientCheck'].map(
     (name): SampleRoute => ({ method: 'POST', pattern: `recite/${name}`, handler: authorised(saveResult) }),

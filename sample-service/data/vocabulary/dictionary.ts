@@ -168,3 +168,6 @@ export const sampleBooks = [
   { bookId: 13, bookName: '四级高频词汇', bookCoverName: '高频', paperType: 1, bookType: 'reading', wordIds: _commonWords.slice(0, 12).map((w) => w.id) },
   { bookId: 21, bookName: '六级核心词汇', bookCoverName: '六级核心', paperType: 2, bookType: 'reading', wordIds: _commonWords.slice(12).map((w) => w.id) },
 ] as const;
+
+/** A book whose every word is learnt: its groups are empty and nothing of it is due for review. Not in any catalogue. */
+export const finishedSampleBook = { bookId: 31, bookName: '已背完的词书', bookCoverName: '已背完', paperType: 1, bookType: 'reading', wordIds: [] as number[] } as const;

@@ -17,3 +17,4 @@ export {
   wordDetailLocation,
   wordSearchLocation,
 } from './routes';
+export { isVocabularyBookItem, postgraduateWordBookTitle, wordBookCoverDisplayName } from './utils/word_book_names';

@@ -7,6 +7,7 @@ import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_bra
 import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
 
 const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
+const WordAnswerPage = lazy(() => import('./presentation/word_answer_page/word_answer_page').then((m) => ({ default: m.WordAnswerPage })));
 const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
 
 const _search = '/pages-search-function';
@@ -23,6 +24,11 @@ export const vocabularyPaths = {
   recitationManagement: `${_search}/selectPages/recitationManagement`,
   ownBookManagement: '/pages-velomira-wrong-Words/wordBook/index',
 } as const;
+
+/** The tab's old address; it leads to the tab wherever the tab now stands. */
+export function legacyVocabularyTabLocation(): AppLocation {
+  return makeLocation(vocabularyPaths.legacyTab);
+}
 
 /** The vocabulary tab; it reads no query. */
 export function vocabularyTabLocation(): AppLocation {
@@ -91,7 +97,7 @@ export const vocabularyRoutes: readonly AppRouteDef[] = [
     masteredWords: true,
   })),
   pendingRoute(vocabularyPaths.bookSelect, 'WordBookSelectPage', '选择词书'),
-  pendingRoute(vocabularyPaths.recitation, 'WordAnswerPage', '背单词', (c) => ({ query: { ...c.query } })),
+  pageRoute(vocabularyPaths.recitation, (c) => h(WordAnswerPage, { query: { ...c.query } })),
   pendingRoute(vocabularyPaths.recitationResult, 'WordRecitationResultPage', '学习结果', (c) => ({ query: { ...c.query } })),
   pendingRoute(vocabularyPaths.recitationManagement, 'WordRecitationManagementPage', undefined, (c) => ({
     ...readRecitationManagementQuery(c.query),

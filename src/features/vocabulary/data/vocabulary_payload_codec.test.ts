@@ -130,6 +130,13 @@ describe('firstPopulatedReviewLevel', () => {
   ])('%j gives %i', (statistics, level) => {
     expect(Codec.firstPopulatedReviewLevel(statistics)).toBe(level);
   });
+
+  it.each([
+    [{ countMap: { 0: 2, 1: 3 } }, 1],
+    [{ countMap: { 0: 2, 1: 0 } }, 0],
+  ])('from level 1 on, %j gives %i', (statistics, level) => {
+    expect(Codec.firstPopulatedReviewLevel(statistics, { minLevel: 1 })).toBe(level);
+  });
 });
 
 describe('study groups', () => {

@@ -176,14 +176,14 @@ export class VocabularyPayloadCodec {
     };
   }
 
-  /** The lowest review level that holds words; 0 when none does. */
-  static firstPopulatedReviewLevel(statistics: unknown): number {
+  /** The lowest review level from `minLevel` on that holds words; 0 when none does. */
+  static firstPopulatedReviewLevel(statistics: unknown, { minLevel = 0 }: { minLevel?: number } = {}): number {
     const countMap = asJsonMap(asJsonMap(statistics)?.['countMap']);
     if (countMap === null) return 0;
     let lowest: number | null = null;
     for (const [key, count] of Object.entries(countMap)) {
       const level = parseWholeNumber(key);
-      if (level === null || _asInt(count) <= 0) continue;
+      if (level === null || level < minLevel || _asInt(count) <= 0) continue;
       if (lowest === null || level < lowest) lowest = level;
     }
     return lowest ?? 0;

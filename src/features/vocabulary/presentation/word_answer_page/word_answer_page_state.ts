@@ -1,0 +1,92 @@
+import { AudioPlayer } from '@core/audio/audio_player';
+import { AudioPrefetchCache } from '@core/audio/audio_prefetch_cache';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { RouteQuery } from '@core/navigation/route_query';
+import { ApiClient } from '@core/network/api_client';
+import type { ServiceClient } from '@core/network/service_client';
+import { PageState } from '@core/notifier/page_state';
+import { nowMs } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import { showAppDialog } from '@shared/widgets/app_dialog';
+import { VocabularyRepository } from '../../data/vocabulary_repository';
+import { EdgeBackSwipe } from './edge_back_swipe';
+import { showEndRecitationConfirmDialog } from './end_recitation_confirm_dialog';
+import { WordAnswerAudio } from './word_answer_audio';
+import { WordAnswerSession, type WordAnswerSessionDialogs } from './word_answer_session';
+
+const _toastMs = 4000;
+
+/** The app's dialogs and toasts as the session asks for them. */
+export const appSessionDialogs: WordAnswerSessionDialogs = {
+  toast: (text) => showAppToast({ text, durationMs: _toastMs }),
+  confirmEnd: () => showEndRecitationConfirmDialog(),
+  notice: async ({ title, message, button }) => {
+    await showAppDialog({ title, message, confirmText: button, cancelText: null, barrierDismissible: false });
+  },
+};
+
+/**
+ * The recitation page: it runs one session and ends it through the same
+ * confirmation whichever way the learner leaves (the header, system back,
+ * the swipe from the left edge).
+ */
+export class WordAnswerPageState extends PageState {
+  readonly session: WordAnswerSession;
+  readonly edgeSwipe = new EdgeBackSwipe();
+
+  constructor(
+    private readonly _navigator: PageNavigator,
+    query: RouteQuery,
+    { client = ApiClient.instance, dialogs = appSessionDialogs }: { client?: ServiceClient; dialogs?: WordAnswerSessionDialogs } = {},
+  ) {
+    super();
+    const audio = new WordAnswerAudio({
+      wordPlayer: new AudioPlayer(),
+      effectPlayer: new AudioPlayer(),
+      sourceFor: (url) => AudioPrefetchCache.instance.resolveForPlay(url),
+      now: nowMs,
+      onNoAudio: () => dialogs.toast('暂无音频'),
+    });
+    this.session = new WordAnswerSession(query, {
+      repository: new VocabularyRepository(client),
+      navigator: _navigator,
+      dialogs,
+      audio,
+      audioPrefetch: AudioPrefetchCache.instance,
+      now: nowMs,
+    });
+  }
+
+  protected override onMount(): void {
+    const session = this.session;
+    const onChange = (): void => this.changed();
+    session.addListener(onChange);
+    this._navigator.setBackBlocker(() => void this.finish());
+    this.disposables.add(() => {
+      this._navigator.setBackBlocker(null);
+      session.removeListener(onChange);
+      session.dispose();
+    });
+    void session.start();
+  }
+
+  /** The header's back arrow and "结束", and system back. */
+  finish(): Promise<void> {
+    return this.session.finishRecitation();
+  }
+
+  edgeSwipeStart(x: number, at: number): void {
+    this.edgeSwipe.start(x, at);
+  }
+
+  edgeSwipeMove(x: number, at: number): void {
+    this.edgeSwipe.update(x, at);
+  }
+
+  /** A swipe that counts ends the session, unless it is ending or asking already. */
+  edgeSwipeEnd(): void {
+    if (!this.edgeSwipe.end()) return;
+    if (this.session.finishing || this.session.confirmingEnd) return;
+    void this.finish();
+  }
+}

@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { deferred } from '@test_support/deferred';
+import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
+
+const study = { bookId: '12', countNum: '120' };
+const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
+const reviewWords = (ids: number[]) => serviceOk({ data: ids.map((id) => ({ wordId: id, word: `review${id}`, usAudioUrl: `https://audio.example/r${id}.mp3` })), total: ids.length });
+
+/** A study session of book 12 over `group`, with no next group, once its loading screen is gone. */
+async function openStudy(group: JsonMap, answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}): Promise<WordAnswerSessionDriver> {
+  const driver = new WordAnswerSessionDriver(study, {
+    'recite/getGroupWordInfo': serviceOk(group),
+    'recite/getGroupWordInfoByCursor': serviceOk(null),
+    'recite/getGroupWordInfoBatch': serviceOk(null),
+    ...answers,
+  });
+  await driver.open();
+  return driver;
+}
+
+beforeEach(() => {
+  WordAnswerSessionDriver.useFakeClock();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('first load of a study session', () => {
+  it('shows the loading screen at least 2 s, then the group, its sounds and the service count', async () => {
+    const driver = new WordAnswerSessionDriver(study, {
+      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(12)),
+      'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(12, { firstRank: 13 })),
+    });
+    await driver.start();
+    const { session } = driver;
+    expect([session.loading, session.vocab.count]).toEqual([true, 150]);
+    await driver.advance(1990);
+    expect(session.loading).toBe(true);
+    // The last tick, at 1800 ms, showed 1800 / 2000 × 84.
+    expect(session.loadingScreen.progress).toBeCloseTo(75.6, 5);
+    await driver.advance(450);
+    expect(session.loading).toBe(false);
+    expect(session.loadingScreen.progress).toBe(100);
+    expect(session.currentWord?.word).toBe('word1');
+    expect(driver.wordPlayer.played).toEqual([{ kind: 'url', url: 'https://audio.example/1.mp3' }]);
+    expect(driver.audioPrefetches.slice(0, 2)).toEqual(['chunk:1:0', 'progress:0']);
+    // The next group is asked for at once, after the group's last rank.
+    expect(driver.client.callsTo('recite/getGroupWordInfoByCursor')[0]?.query).toEqual({ bookId: 12, cursorRank: 12, limit: 12 });
+  });
+
+  it.each(['-1', 'abc', '', '1.5'])('bookId %j says "缺少 bookId" without asking the service', async (bookId) => {
+    const driver = new WordAnswerSessionDriver({ bookId });
+    await driver.start();
+    expect([driver.session.loading, driver.session.errorText]).toEqual([false, '缺少 bookId']);
+    expect(driver.client.calls).toEqual([]);
+  });
+
+  it('falls back to a batch of 12 when the current group fails', async () => {
+    const driver = new WordAnswerSessionDriver(study, {
+      'recite/getGroupWordInfo': new ApiException('服务繁忙'),
+      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: sampleStudyGroup(4) }),
+      'recite/getGroupWordInfoByCursor': serviceOk(null),
+    });
+    await driver.open();
+    expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
+    expect(driver.client.callsTo('recite/getGroupWordInfoBatch')[0]?.query).toEqual({ bookId: 12, limit: 12 });
+  });
+
+  it('ends a failing batch with its message', async () => {
+    const driver = new WordAnswerSessionDriver(study, {
+      'recite/getGroupWordInfo': serviceOk({ reciteRoundList: [] }),
+      'recite/getGroupWordInfoBatch': new ApiException('网络请求失败: 500'),
+    });
+    await driver.open();
+    expect([driver.session.loading, driver.session.errorText]).toEqual([false, '网络请求失败: 500']);
+  });
+
+  it.each([
+    [true, ['pop:undefined']],
+    [false, ['go:/vocabulary']],
+  ])('a finished book tells so and leaves (can pop: %s)', async (canPop, moves) => {
+    const empty = serviceOk({ reciteRoundList: [] });
+    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }) }, { canPop });
+    await driver.open();
+    expect(driver.notices).toEqual(['提示|当前单词书已背诵完成，请切换下一个单词书继续背诵|我知道了']);
+    expect(driver.navigator.moves).toEqual(moves);
+  });
+
+  it('the own vocabulary book falls back to 60 words by cursor from its start', async () => {
+    const empty = serviceOk({ reciteRoundList: [] });
+    const driver = new WordAnswerSessionDriver(
+      { bookId: '0' },
+      { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }), 'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(3, { bookId: 0 })) },
+    );
+    await driver.open();
+    expect(driver.session.groupData).toMatchObject({ wordCount: 3 });
+    expect(driver.client.callsTo('recite/getGroupWordInfoByCursor')[0]?.query).toEqual({ bookId: 0, cursorRank: 0, limit: 60 });
+  });
+});
+
+describe('review sessions', () => {
+  const review = { bookId: '12', isReview: 'true' };
+
+  it.each([
+    [{ countMap: { 1: 0, 2: '0' } }],
+    // Level 0 holds the words not yet learnt: they are no review.
+    [{ countMap: { 0: 5 } }],
+  ])('%j has nothing to review: a notice, then the page goes', async (statistics) => {
+    const driver = new WordAnswerSessionDriver(review, { 'recite/getReviewStatistics': serviceOk(statistics) });
+    await driver.open();
+    expect(driver.notices).toEqual(['提示|没有要复习的单词了|确定']);
+    expect(driver.navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it('starts at the first level from 1 on, then pages on and ends with "复习已完成"', async () => {
+    const driver = new WordAnswerSessionDriver(review, {
+      'recite/getReviewStatistics': [serviceOk({ countMap: { 0: 9, 1: 0, 3: 2 } }), serviceOk({ countMap: { 3: 0 } })],
+      'recite/getReviewWordList': (call) => (call.query?.page === 1 ? reviewWords([7, 8]) : reviewWords([])),
+      'POST recite/saveReviewResultByClientCheck': saved(1, 0),
+    });
+    await driver.open();
+    const { session } = driver;
+    expect([session.stage, session.reviewLevel, session.currentWord?.word]).toEqual([3, 3, 'review7']);
+    await driver.reviewAnswer({ passed: false, skip: true });
+    await session.loadNextReviewBatch();
+    expect(driver.notices).toEqual(['提示|复习已完成|确定']);
+    expect(driver.navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it('uses the page prefetched for the same level and page', async () => {
+    const driver = new WordAnswerSessionDriver(review, {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 1: 25 } }),
+      'recite/getReviewWordList': (call) => (call.query?.page === 1 ? reviewWords([1, 2]) : reviewWords([3])),
+    });
+    await driver.open();
+    const asked = driver.client.callsTo('recite/getReviewWordList').length;
+    await driver.session.loadNextReviewBatch();
+    await driver.flush();
+    expect([driver.session.reviewPage, driver.session.currentWord?.word]).toEqual([2, 'review3']);
+    // The next page was fetched once ahead of time, and the one after it is asked for next.
+    expect(driver.client.callsTo('recite/getReviewWordList').map((c) => c.query?.page).slice(asked - 1)).toEqual([2, 3]);
+  });
+
+  it('a review answer that lowers the count shows the badge; the counters follow the answers', async () => {
+    const driver = new WordAnswerSessionDriver(review, {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 1: 2 } }),
+      'recite/getReviewWordList': reviewWords([1, 2]),
+      'POST recite/saveReviewResultByClientCheck': saved(1, -1),
+    });
+    await driver.open();
+    await driver.reviewAnswer({ answer: '错的', passed: false });
+    const { session } = driver;
+    expect([session.vocab.count, session.vocab.delta, session.vocab.showingDelta]).toEqual([149, -1, true]);
+    expect([session.progress.reviewCount, session.progress.reviewFailedCount, session.progress.familiarCount]).toEqual([1, 1, 1]);
+    await driver.advance(900);
+    expect(session.vocab.showingDelta).toBe(false);
+  });
+});
+
+describe('saves', () => {
+  const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
+
+  it('queued saves go one at a time in the order of the answers and update the word', async () => {
+    const first = deferred<JsonMap>();
+    const driver = await open({ 'POST recite/saveReciteResult': [() => first.promise, saved(1, 1), saved(2, 1)] });
+    void driver.answerQueued();
+    const skipped = driver.skip();
+    await driver.flush();
+    expect(driver.client.callsTo('recite/saveReciteResult')).toHaveLength(1);
+    first.resolve(saved(2, 1));
+    await skipped;
+    const sent = driver.client.callsTo('recite/saveReciteResult').map((c) => c.data);
+    expect(sent).toEqual([
+      { bookId: 12, wordId: 1, word: 'word1', practiceErrorCount: 0, verifyErrorCount: 0, testAnswer: '-9999', testViewTranslation: 2 },
+      expect.objectContaining({ wordId: 1 }),
+    ]);
+    const first_word = driver.session.groupData && (driver.session.groupData.reciteRoundList as Array<{ reciteWordList: JsonMap[] }>)[0]?.reciteWordList[0];
+    expect(first_word).toMatchObject({ wordStatus: 'Familiar', wordNewStatus: 1 });
+    // A queued study change is not applied to the count.
+    expect([driver.session.vocab.count, driver.session.progress.familiarCount]).toEqual([150, 1]);
+  });
+
+  it('a failed queued save shows the message and is sent again before the next one', async () => {
+    const driver = await open({ 'POST recite/saveReciteResult': [new ApiException('保存失败'), saved(2, 1), saved(2, 1)] });
+    await driver.answerQueued();
+    expect(driver.toasts).toEqual(['保存失败']);
+    expect(driver.session.outstandingSaves).toBe(1);
+    driver.session.moveTo({ wordIndex: 1 });
+    await driver.answerQueued();
+    expect(driver.client.callsTo('recite/saveReciteResult').map((c) => c.data?.wordId)).toEqual([1, 1, 2]);
+    expect(driver.session.outstandingSaves).toBe(0);
+  });
+
+  it('a blocking save tries the plain endpoint once, then reports and gives none', async () => {
+    const driver = await open({
+      'POST recite/saveReciteResultByClientCheck': new ApiException('校验失败'),
+      'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败')],
+    });
+    expect(await driver.answerBlocking('释义1')).toMatchObject({ wordNewStatus: 2 });
+    expect(driver.client.callsTo('recite/saveReciteResult')[0]?.data).toMatchObject({ testAnswer: '释义', clientCheckPassed: true });
+    expect(await driver.answerBlocking('释义1')).toBeNull();
+    expect(driver.toasts).toEqual(['保存失败']);
+  });
+
+  it('the first right answer of a word shows +1 once; seen meanings and later answers change the count silently', async () => {
+    const driver = await open({ 'POST recite/saveReciteResultByClientCheck': saved(2, 1) });
+    await driver.answerBlocking('释义1');
+    const { vocab } = driver.session;
+    expect([vocab.count, vocab.delta, vocab.showingDelta]).toEqual([151, 1, true]);
+    await driver.advance(900);
+    driver.word.wordNewStatus = 0;
+    await driver.answerBlocking('释义1');
+    expect([vocab.count, vocab.showingDelta]).toEqual([152, false]);
+    driver.session.moveTo({ wordIndex: 1 });
+    await driver.answerBlocking('释义2', { meaningSeen: true });
+    expect([vocab.count, vocab.showingDelta]).toEqual([153, false]);
+  });
+
+  it('a result for a word the group no longer holds still counts', async () => {
+    const driver = await open();
+    driver.session.applySaveResultDelta({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count]).toEqual([1, 150]);
+  });
+});
+
+describe('finishing', () => {
+  const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
+  const resultQuery = (driver: WordAnswerSessionDriver) => driver.navigator.replaced[0]?.location.query;
+
+  it('waits for queued saves, then takes the overview and replaces itself by the result page', async () => {
+    const save = deferred<JsonMap>();
+    const driver = await open({
+      'POST recite/saveReciteResult': () => save.promise,
+      'recite/homeOverview': serviceOk({ wordCountInfo: { understandWordCount: 1300, exceedStudentPercent: 64 }, todayStudy: { doneCount: 5, planCount: 0 }, currentBook: { dailyReciteCount: 20 } }),
+    });
+    void driver.answerQueued();
+    const finishing = driver.finish();
+    await driver.flush();
+    expect(driver.client.callsTo('recite/homeOverview')).toHaveLength(0);
+    save.resolve(saved(2, 1));
+    await finishing;
+    expect(driver.navigator.replaced[0]?.location.path).toBe('/pages-search-function/answerInterface/result');
+    expect(resultQuery(driver)).toMatchObject({ knownCount: '1', isReview: 'false', currentKnown: '1300', todayDone: '5', todayReciteDone: '5', dailyPlan: '20', exceedStudentPercent: '64' });
+    expect(Object.keys(resultQuery(driver) ?? {})).toHaveLength(14);
+    expect(driver.session.finishing).toBe(true);
+  });
+
+  it('a failing overview hands over the session\'s own numbers', async () => {
+    const driver = await open({ 'recite/homeOverview': new ApiException('网络连接失败，请检查网络后重试') });
+    await driver.finish();
+    expect(resultQuery(driver)).toMatchObject({ currentKnown: '150', targetVocabularyCount: '0', dailyPlan: '0', exceedStudentPercent: '0' });
+  });
+
+  it('a hung save holds the end for one request time limit at most', async () => {
+    const driver = await open({ 'POST recite/saveReciteResult': () => new Promise<JsonMap>(() => undefined), 'recite/homeOverview': serviceOk({}) });
+    void driver.answerQueued();
+    void driver.session.finishRecitation();
+    await driver.advance(14_000);
+    expect(driver.navigator.replaced).toHaveLength(0);
+    await driver.advance(16_000);
+    expect(driver.navigator.replaced).toHaveLength(1);
+  });
+
+  it('stays when the end is not confirmed, and asks once while the question is open', async () => {
+    const driver = await open();
+    driver.confirmAnswer = false;
+    await driver.finish();
+    expect([driver.navigator.moves, driver.session.finishing]).toEqual([[], false]);
+    const question = deferred<boolean>();
+    driver.confirmEnd = () => question.promise;
+    void driver.session.finishRecitation();
+    expect(await driver.session.confirmEndRecitation()).toBe(false);
+    expect(driver.confirmations).toBe(2);
+    question.resolve(false);
+  });
+});
+
+describe('next groups', () => {
+  it('takes the prefetched group and empties the undo stack', async () => {
+    const driver = new WordAnswerSessionDriver(study, {
+      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(12)),
+      'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(12, { firstRank: 13 })),
+    });
+    await driver.open();
+    driver.session.pushNavSnapshot();
+    await driver.session.loadNextStudyGroup();
+    await driver.flush();
+    expect(driver.session.currentWord?.word).toBe('word13');
+    expect(driver.session.restorePreviousStudyStep()).toBe(false);
+    expect(driver.client.callsTo('recite/getGroupWordInfoByCursor')).toHaveLength(2);
+  });
+
+  it('the own book does not use a group asked for before its saves were done', async () => {
+    const driver = new WordAnswerSessionDriver(
+      { bookId: '0' },
+      {
+        'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(3, { bookId: 0 })),
+        'recite/getGroupWordInfoByCursor': [serviceOk(sampleStudyGroup(3, { bookId: 0 })), serviceOk(sampleStudyGroup(2, { bookId: 0, firstRank: 4 }))],
+        'POST recite/saveReciteResult': saved(2, 1),
+      },
+    );
+    await driver.open();
+    await driver.answerQueued();
+    await driver.session.loadNextStudyGroup();
+    expect(driver.session.currentWord?.word).toBe('word4');
+  });
+
+  it('without a next group the book ends', async () => {
+    const driver = new WordAnswerSessionDriver(study, {
+      'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2)),
+      'recite/getGroupWordInfoByCursor': serviceOk(null),
+      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: { reciteRoundList: [] } }),
+    });
+    await driver.open();
+    await driver.session.loadNextStudyGroup();
+    expect(driver.notices).toHaveLength(1);
+    expect(driver.client.callsTo('recite/getGroupWordInfoBatch').at(-1)?.query).toEqual({ bookId: 12, limit: 12, cursorRank: 2 });
+  });
+});
+
+describe('pronunciation', () => {
+  const open = () => openStudy(sampleStudyGroup(2));
+
+  it('a step plays once; a play the learner asks for always plays', async () => {
+    const driver = await open();
+    driver.session.scheduleAutoPlayCurrentWord();
+    await driver.flush();
+    expect(driver.wordPlayer.played).toHaveLength(1);
+    await driver.session.playCurrentWord();
+    expect(driver.wordPlayer.played).toHaveLength(2);
+  });
+
+  it.each([
+    [379, 1],
+    [380, 2],
+  ])('the same sound played by itself again after %i ms plays %i time(s)', async (gap, plays) => {
+    const driver = await open();
+    driver.wordPlayer.played.length = 0;
+    const url = 'https://audio.example/again.mp3';
+    await driver.audio.playUrl(url);
+    await driver.advance(gap);
+    await driver.audio.playUrl(url);
+    expect(driver.wordPlayer.played).toHaveLength(plays);
+  });
+
+  it('a sound that failed is not tried again; only asked-for plays say "暂无音频"', async () => {
+    const driver = await open();
+    driver.wordPlayer.fails = () => true;
+    driver.session.moveTo({ wordIndex: 1 });
+    await driver.advance(1000);
+    expect(driver.toasts).toEqual([]);
+    await driver.session.playCurrentWord();
+    expect(driver.toasts).toEqual(['暂无音频']);
+    expect(driver.wordPlayer.played).toHaveLength(2);
+  });
+
+  it('a stored file that fails is retried with the address after 180 ms', async () => {
+    const driver = await open();
+    driver.sourceFor = () => Promise.resolve('/audio_prefetch/2.mp3');
+    driver.wordPlayer.fails = (source) => source.kind === 'file';
+    const playing = driver.session.playCurrentWord();
+    await driver.flush();
+    expect(driver.wordPlayer.played.at(-1)).toEqual({ kind: 'file', path: '/audio_prefetch/2.mp3' });
+    await driver.advance(180);
+    await playing;
+    expect(driver.wordPlayer.played.at(-1)).toEqual({ kind: 'url', url: 'https://audio.example/1.mp3' });
+    expect(driver.toasts).toEqual([]);
+  });
+});
+
+describe('undo', () => {
+  it('restores the step and the word as they were', async () => {
+    const driver = await openStudy(sampleStudyGroup(3), { 'POST recite/saveReciteResult': saved(2, 1) });
+    await driver.skip();
+    expect(driver.session.wordIndex).toBe(1);
+    expect(driver.session.restorePreviousStudyStep()).toBe(true);
+    expect([driver.session.wordIndex, driver.session.deckMotionDirection]).toEqual([0, -1]);
+    expect(driver.word).toMatchObject({ wordNewStatus: 0 });
+    expect(driver.session.restorePreviousStudyStep()).toBe(false);
+  });
+});

@@ -1,0 +1,758 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { queryText, type RouteQuery } from '@core/navigation/route_query';
+import { errorText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { AppStorage } from '@core/storage/app_storage';
+import type { VocabularyTestMode } from '@core/storage/study_settings';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
+import { legacyVocabularyTabLocation, recitationResultLocation } from '../../routes';
+import { saveStudyResultBlocking } from './blocking_study_save';
+import { recitationResultQuery } from './recitation_result_query';
+import {
+  captureStudyNavigationSnapshot,
+  pushStudyNavigationSnapshot,
+  restoreStudyNavigationSnapshot,
+  type StudyNavigationSnapshot,
+  type StudyStep,
+} from './study_navigation_snapshot';
+import { VocabularyCountDisplay } from './vocabulary_count_display';
+import type { WordAnswerAudio } from './word_answer_audio';
+import { autoPlayKey, findWordInGroup, groupAnchorRank, groupRounds, hasUsableRounds, roundWords } from './word_answer_group';
+import { WordAnswerGroupSource, type SaveMark, type WordAnswerSessionRepository } from './word_answer_group_source';
+import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
+import { WordAnswerReviewSource } from './word_answer_review_source';
+import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
+import { WordAnswerSessionProgress } from './word_answer_session_progress';
+import { WordAnswerStageState } from './word_answer_stage_state';
+
+/** Stages of a study round; a review stays in the test stage. */
+export const WordAnswerStage = { card: 0, practice: 1, match: 2, test: 3 } as const;
+
+/** What the session asks of the user through dialogs and toasts. */
+export interface WordAnswerSessionDialogs {
+  toast(text: string): void;
+  /** Whether the user confirms ending the session. */
+  confirmEnd(): Promise<boolean>;
+  /** A notice with one button; settles once it is closed. */
+  notice(options: { title: string; message: string; button: string }): Promise<void>;
+}
+
+/** Prefetches the words' sounds in chunks of four. */
+export interface WordAudioPrefetcher {
+  prefetchWordChunk(words: readonly JsonMap[], chunk: number): void;
+  prefetchByProgress(words: readonly JsonMap[], index: number): void;
+}
+
+export interface WordAnswerSessionDeps {
+  readonly repository: WordAnswerSessionRepository;
+  readonly navigator: PageNavigator;
+  readonly dialogs: WordAnswerSessionDialogs;
+  readonly audio: WordAnswerAudio;
+  readonly audioPrefetch: WordAudioPrefetcher;
+  readonly now: () => number;
+  /** Runs the callback after the next frame is drawn. */
+  readonly afterFrame?: (callback: () => void) => void;
+}
+
+const _prefetchWordIndex = 6;
+const _audioChunk = 4;
+const _focusDelayMs = 40;
+const _reviewDoneText = '复习已完成';
+const _noReviewText = '没有要复习的单词了';
+const _bookDoneText = '当前单词书已背诵完成，请切换下一个单词书继续背诵';
+
+/**
+ * One recitation session over one word book, without any view: the group
+ * and the position in it, loading with its fallbacks, the next group and
+ * review page ahead of time, pronunciations, the saves and the vocabulary
+ * count they move, the undo stack, and the end that hands over to the result
+ * page. Every result that arrives after a wait is applied only while the
+ * session is still shown.
+ */
+export class WordAnswerSession extends ChangeNotifier {
+  readonly loadingScreen: WordAnswerLoadingScreen;
+  readonly vocab = new VocabularyCountDisplay();
+  readonly progress = new WordAnswerSessionProgress();
+  readonly stageState = new WordAnswerStageState();
+
+  private _loading = true;
+  private _errorText: string | null = null;
+  private _bookId = -1;
+  private _isReview = false;
+  private _groupData: JsonMap | null = null;
+  private _match: MatchRoundData = { answerRounds: [], wordRounds: [] };
+  private _roundIndex = 0;
+  private _wordIndex = 0;
+  private _stage = 0;
+  private _reviewPage = 1;
+  private _reviewLevel = 0;
+  private _loadingNextGroup = false;
+  private _loadingReviewBatch = false;
+  private _stageAdvancing = false;
+  private _submitting = false;
+  private _finishing = false;
+  private _confirmingEnd = false;
+  private _bookCompletedShown = false;
+  private _lastAutoPlayKey = '';
+  private _vocabularyTestMode: VocabularyTestMode | null = null;
+  private _spellDefaultHandwriting = true;
+  private _deckMotionSerial = 0;
+  private _deckMotionDirection = 1;
+  private _inputFocusSerial = 0;
+  private readonly _navSnapshots: StudyNavigationSnapshot[] = [];
+  private readonly _vocabAnimatedWordIds = new Set<string>();
+  private readonly _saveQueue: WordAnswerSaveQueue;
+  private _groups: WordAnswerGroupSource | null = null;
+  private _reviews: WordAnswerReviewSource | null = null;
+  private _started = false;
+  private _closed = false;
+  private readonly _unsubscribe: Array<() => void> = [];
+
+  constructor(
+    readonly query: RouteQuery,
+    private readonly _deps: WordAnswerSessionDeps,
+  ) {
+    super();
+    this.loadingScreen = new WordAnswerLoadingScreen(_deps.now);
+    this._saveQueue = new WordAnswerSaveQueue((error) => {
+      if (this.shown) _deps.dialogs.toast(errorText(error));
+    });
+    this.vocab.addListener(() => this._changed());
+  }
+
+  // --- what the views read ---------------------------------------------------
+
+  get shown(): boolean {
+    return this._started && !this._closed;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get errorText(): string | null {
+    return this._errorText;
+  }
+  get bookId(): number {
+    return this._bookId;
+  }
+  get isReview(): boolean {
+    return this._isReview;
+  }
+  get groupData(): JsonMap | null {
+    return this._groupData;
+  }
+  get matchRounds(): MatchRoundData {
+    return this._match;
+  }
+  get roundIndex(): number {
+    return this._roundIndex;
+  }
+  get wordIndex(): number {
+    return this._wordIndex;
+  }
+  get stage(): number {
+    return this._stage;
+  }
+  get reviewPage(): number {
+    return this._reviewPage;
+  }
+  get reviewLevel(): number {
+    return this._reviewLevel;
+  }
+  get loadingNextGroup(): boolean {
+    return this._loadingNextGroup;
+  }
+  get loadingReviewBatch(): boolean {
+    return this._loadingReviewBatch;
+  }
+  get stageAdvancing(): boolean {
+    return this._stageAdvancing;
+  }
+  get submitting(): boolean {
+    return this._submitting;
+  }
+  get finishing(): boolean {
+    return this._finishing;
+  }
+  get confirmingEnd(): boolean {
+    return this._confirmingEnd;
+  }
+  get vocabularyTestMode(): VocabularyTestMode | null {
+    return this._vocabularyTestMode;
+  }
+  get spellDefaultHandwriting(): boolean {
+    return this._spellDefaultHandwriting;
+  }
+  get deckMotionSerial(): number {
+    return this._deckMotionSerial;
+  }
+  get deckMotionDirection(): number {
+    return this._deckMotionDirection;
+  }
+  /** Raised whenever the answer input should take the focus. */
+  get inputFocusSerial(): number {
+    return this._inputFocusSerial;
+  }
+  get navSnapshotCount(): number {
+    return this._navSnapshots.length;
+  }
+  get writingBook(): boolean {
+    return this._groupData?.bookType === 'writing';
+  }
+  get currentGroupWords(): JsonMap[] {
+    return roundWords(this._groupData, this._roundIndex);
+  }
+  get currentWord(): JsonMap | null {
+    return this.currentGroupWords[this._wordIndex] ?? null;
+  }
+  /** Saves not yet accepted by the service. */
+  get outstandingSaves(): number {
+    return this._saveQueue.outstanding;
+  }
+
+  // --- start ----------------------------------------------------------------
+
+  /** Reads the two study settings, follows their changes, then loads. */
+  async start(): Promise<void> {
+    if (this._started || this._closed) return;
+    this._started = true;
+    const onTestMode = (): void => this._setTestMode(AppStorage.vocabularyTestModeNotifier.value);
+    const onHandwriting = (): void => this._setHandwriting(AppStorage.spellDefaultHandwritingNotifier.value);
+    AppStorage.vocabularyTestModeNotifier.addListener(onTestMode);
+    AppStorage.spellDefaultHandwritingNotifier.addListener(onHandwriting);
+    this._unsubscribe.push(
+      () => AppStorage.vocabularyTestModeNotifier.removeListener(onTestMode),
+      () => AppStorage.spellDefaultHandwritingNotifier.removeListener(onHandwriting),
+    );
+    const [testMode, handwriting] = await Promise.all([
+      AppStorage.vocabularyTestMode().catch(() => null),
+      AppStorage.spellDefaultHandwriting().catch(() => true),
+    ]);
+    if (!this.shown) return;
+    if (testMode !== null) this._vocabularyTestMode = testMode;
+    this._spellDefaultHandwriting = handwriting;
+    await this.load();
+  }
+
+  /** The first load of the session (and a reload). */
+  async load(): Promise<void> {
+    const bookId = parseWholeNumber(queryText(this.query, 'bookId'));
+    if (bookId === null || bookId < 0) {
+      this._errorText = '缺少 bookId';
+      this._loading = false;
+      this._changed();
+      return;
+    }
+    this._bookId = bookId;
+    this._isReview = queryText(this.query, 'isReview') === 'true';
+    this.vocab.reset(parseWholeNumber(queryText(this.query, 'countNum') ?? '0') ?? 0);
+    this._groups = new WordAnswerGroupSource(this._deps.repository, bookId, this._deps.now);
+    this._reviews = new WordAnswerReviewSource(this._deps.repository, bookId);
+    this._resetForFirstLoad();
+    this.loadingScreen.start();
+    this._changed();
+
+    try {
+      this._refreshVocabCountInBackground();
+      const group = this._isReview ? await this._firstReviewGroup() : await this._groups.firstGroup();
+      if (group === undefined || !this.shown) return;
+      if (group === null || !hasUsableRounds(group)) {
+        if (this._isReview) {
+          this.loadingScreen.stop();
+          this._errorText = '暂无复习数据';
+          this._loading = false;
+          this._changed();
+        } else {
+          await this._showBookCompletedNoticeAndReturnHome();
+        }
+        return;
+      }
+      this._groupData = group;
+      this._match = buildMatchRoundData(group);
+      await this.loadingScreen.complete();
+      if (!this.shown) return;
+      this._loading = false;
+      this._lastAutoPlayKey = '';
+      if (this._isReview) this.stageState.resetReview();
+      else this._resetStudyStates();
+      this._changed();
+      this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
+      this.scheduleAutoPlayCurrentWord();
+      if (this._isReview) {
+        this.requestInputFocus();
+        this._prefetchNextReviewBatch();
+      } else {
+        void this.prefetchNextGroup();
+      }
+    } catch (error) {
+      if (!this.shown) return;
+      this.loadingScreen.stop();
+      this._errorText = errorText(error);
+      this._loading = false;
+      this._changed();
+    }
+  }
+
+  private _resetForFirstLoad(): void {
+    this._loading = true;
+    this._errorText = null;
+    this._stage = this._isReview ? WordAnswerStage.test : WordAnswerStage.card;
+    this._roundIndex = 0;
+    this._wordIndex = 0;
+    this._reviewPage = 1;
+    this._stageAdvancing = false;
+    this._submitting = false;
+    this._loadingReviewBatch = false;
+    this._groups?.dropPrefetched();
+    this._finishing = false;
+    this._confirmingEnd = false;
+    this._bookCompletedShown = false;
+    this._navSnapshots.length = 0;
+    this.progress.reset();
+    this._deps.audio.resetFailures();
+    this._vocabAnimatedWordIds.clear();
+  }
+
+  /** The first review page as a group; undefined once the page has been left for want of words. */
+  private async _firstReviewGroup(): Promise<JsonMap | null | undefined> {
+    const reviews = this._reviews as WordAnswerReviewSource;
+    const level = await reviews.firstLevel();
+    if (level < 1) return this._leaveForNoReview(_noReviewText);
+    this._reviewLevel = level;
+    const words = await reviews.page(1, level);
+    if (words.length === 0) return this._leaveForNoReview(_noReviewText);
+    return reviews.wrap(words);
+  }
+
+  private async _leaveForNoReview(message: string): Promise<undefined> {
+    if (!this.shown) return undefined;
+    await this._deps.dialogs.notice({ title: '提示', message, button: '确定' });
+    if (this.shown) this._deps.navigator.pop();
+    return undefined;
+  }
+
+  private async _showBookCompletedNoticeAndReturnHome(): Promise<void> {
+    if (this._bookCompletedShown) return;
+    this._bookCompletedShown = true;
+    this.loadingScreen.stop();
+    this._loading = false;
+    this._loadingNextGroup = false;
+    this._stageAdvancing = false;
+    this._submitting = false;
+    this._changed();
+    try {
+      await this._deps.dialogs.notice({ title: '提示', message: _bookDoneText, button: '我知道了' });
+    } finally {
+      this._bookCompletedShown = false;
+    }
+    if (!this.shown) return;
+    const navigator = this._deps.navigator;
+    if (navigator.canPop) navigator.pop();
+    else void navigator.go(legacyVocabularyTabLocation());
+  }
+
+  // --- settings ---------------------------------------------------------------
+
+  private _setTestMode(mode: VocabularyTestMode): void {
+    if (!this.shown || mode === this._vocabularyTestMode) return;
+    this._vocabularyTestMode = mode;
+    this.stageState.resetSpell();
+    this.stageState.resetReview();
+    this._changed();
+  }
+
+  private _setHandwriting(value: boolean): void {
+    if (!this.shown || value === this._spellDefaultHandwriting) return;
+    this._spellDefaultHandwriting = value;
+    if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus(0);
+    this._changed();
+  }
+
+  // --- next groups and review pages --------------------------------------------
+
+  /** Asks for the next group ahead of time once the learner is far enough into the round. */
+  maybePrefetchNextGroup(): void {
+    const words = this.currentGroupWords;
+    if (this._wordIndex >= _prefetchWordIndex || (words.length > 0 && this._wordIndex === words.length - 1)) void this.prefetchNextGroup();
+  }
+
+  async prefetchNextGroup(): Promise<void> {
+    const groups = this._groups;
+    if (this._isReview || !this.shown || groups === null) return;
+    const group = await groups.prefetchAfter(groupAnchorRank(this._groupData), this._saveMark(), () => this.shown);
+    if (group !== null) this._prefetchAudioForGroup(group);
+  }
+
+  /** Where the save queue stands, so a group fetched ahead of time can tell whether saves came after it. */
+  private _saveMark(): SaveMark {
+    return { enqueued: this._saveQueue.enqueuedCount, quiet: this._saveQueue.outstanding === 0 };
+  }
+
+  /** Moves on to the next study group, or ends the book when there is none. */
+  async loadNextStudyGroup(): Promise<void> {
+    const groups = this._groups;
+    if (groups === null || !this.shown) return;
+    const anchor = groupAnchorRank(this._groupData);
+    let group = groups.takePrefetched(this._saveMark());
+    if (group === null) {
+      this._loadingNextGroup = true;
+      this._changed();
+      if (groups.isOwnBook) {
+        await this._saveQueue.whenIdle().catch(() => undefined);
+        if (!this.shown) return;
+      }
+      group = await groups.groupAfter(anchor);
+    }
+    if (!this.shown) return;
+    if (group === null) {
+      this._loadingNextGroup = false;
+      this._changed();
+      await this._showBookCompletedNoticeAndReturnHome();
+      return;
+    }
+    this._groupData = group;
+    this._loadingNextGroup = false;
+    this._roundIndex = 0;
+    this._wordIndex = 0;
+    this._stage = WordAnswerStage.card;
+    this.stageState.memoryMeaningShown = false;
+    this._lastAutoPlayKey = '';
+    this._match = buildMatchRoundData(group);
+    this._navSnapshots.length = 0;
+    this._resetStudyStates();
+    this._changed();
+    this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
+    this.scheduleAutoPlayCurrentWord();
+    void this.prefetchNextGroup();
+  }
+
+  /** Moves on to the next review page; the review ends with a notice when no words are left. */
+  async loadNextReviewBatch(): Promise<void> {
+    const reviews = this._reviews;
+    if (reviews === null || !this.shown) return;
+    this._loadingReviewBatch = true;
+    this._changed();
+    try {
+      let page = this._reviewPage + 1;
+      let level = this._reviewLevel;
+      let words = await reviews.nextPage(page, level);
+      if (words.length === 0) {
+        level = await reviews.firstLevel();
+        if (level < 1) {
+          await this._leaveForNoReview(_reviewDoneText);
+          return;
+        }
+        page = 1;
+        words = await reviews.page(page, level);
+      }
+      if (words.length === 0) {
+        await this._leaveForNoReview(_reviewDoneText);
+        return;
+      }
+      if (!this.shown) return;
+      const group = reviews.wrap(words);
+      this._reviewPage = page;
+      this._groupData = group;
+      this._reviewLevel = level;
+      this._roundIndex = 0;
+      this._wordIndex = 0;
+      this._stage = WordAnswerStage.test;
+      this._lastAutoPlayKey = '';
+      this._match = buildMatchRoundData(group);
+      this._navSnapshots.length = 0;
+      this.stageState.resetReview();
+      this._changed();
+      this.scheduleAutoPlayCurrentWord();
+      this.requestInputFocus();
+      this._prefetchNextReviewBatch();
+    } finally {
+      if (this.shown) {
+        this._loadingReviewBatch = false;
+        this._changed();
+      }
+    }
+  }
+
+  private _prefetchNextReviewBatch(): void {
+    if (!this._isReview || !this.shown || this._reviews === null) return;
+    void this._reviews.prefetch(this._reviewPage + 1, this._reviewLevel, () => this._reviewLevel, () => this.shown);
+  }
+
+  /** Every chunk of every round of a group fetched ahead of time. */
+  private _prefetchAudioForGroup(group: JsonMap): void {
+    groupRounds(group).forEach((_, round) => {
+      const words = roundWords(group, round);
+      for (let chunk = 0; chunk < Math.ceil(words.length / _audioChunk); chunk += 1) this._deps.audioPrefetch.prefetchWordChunk(words, chunk);
+    });
+  }
+
+  // --- pronunciation ------------------------------------------------------------
+
+  /** Pronounces the current step once, after the frame that shows it. */
+  scheduleAutoPlayCurrentWord(): void {
+    if (!this._isReview) {
+      this._deps.audioPrefetch.prefetchByProgress(this.currentGroupWords, this._wordIndex);
+      this.maybePrefetchNextGroup();
+    }
+    (this._deps.afterFrame ?? afterNextFrame)(() => {
+      if (!this.shown || this._loading || this._errorText !== null) return;
+      if (!this._isReview && this._stage === WordAnswerStage.match) return;
+      const word = this.currentWord;
+      if (word === null) return;
+      const key = autoPlayKey(word, { roundIndex: this._roundIndex, wordIndex: this._wordIndex, review: this._isReview, stage: this._stage });
+      if (key === this._lastAutoPlayKey) return;
+      this._lastAutoPlayKey = key;
+      const url = textForm(word.usAudioUrl) || textForm(word.ukAudioUrl);
+      if (url !== '') void this._deps.audio.playUrl(url);
+    });
+  }
+
+  /** Pronounces the current word because the learner asked. */
+  playCurrentWord(): Promise<void> {
+    const word = this.currentWord;
+    return this._deps.audio.playUrl(textForm(word?.usAudioUrl) || textForm(word?.ukAudioUrl), { userInitiated: true });
+  }
+
+  requestInputFocus(delayMs = _focusDelayMs): void {
+    setTimeout(() => {
+      if (!this.shown) return;
+      this._inputFocusSerial += 1;
+      this._changed();
+    }, delayMs);
+  }
+
+  // --- saves and the vocabulary count --------------------------------------------
+
+  /** Queues a save behind the others; the learner moves on at once. */
+  enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
+    return this._saveQueue.enqueue(task, (result) => {
+      if (this.shown) this.applySaveResultDelta(result, wordId, { applyVocabDelta });
+    });
+  }
+
+  /** A test answer's save, awaited; none after both endpoints failed (the failure is shown). */
+  saveStudyResultBlocking(payload: JsonMap): Promise<JsonMap | null> {
+    return saveStudyResultBlocking(this._deps.repository, payload, (error) => {
+      if (this.shown) this._deps.dialogs.toast(errorText(error));
+    });
+  }
+
+  /**
+   * Applies what the service says of a saved answer: the word's new status
+   * (in the counters even when the group has moved on) and the change of the
+   * vocabulary count.
+   */
+  applySaveResultDelta(result: JsonMap, wordId: unknown, { applyVocabDelta = true }: { applyVocabDelta?: boolean } = {}): void {
+    debugLog(
+      `[vocab-debug] save-result wordId=${textForm(wordId)} applyVocabDelta=${applyVocabDelta} wordOldStatus=${textForm(result.wordOldStatus)}` +
+        ` wordNewStatus=${textForm(result.wordNewStatus)} myWordCountAdd=${textForm(result.myWordCountAdd)} vocabDisplay=${this.vocab.count}`,
+    );
+    const status = parseWholeNumber(result.wordNewStatus);
+    let wordChanged = false;
+    if (textForm(wordId) !== '' && status !== null) {
+      this.progress.recordCompletion(status, wordId);
+      wordChanged = this._applyWordStatusUpdate(wordId, status);
+    }
+    const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
+    if (applyVocabDelta && delta !== 0) {
+      if (this._isReview && delta < 0) this.showVocabDelta(delta);
+      else this.vocab.applySilently(delta);
+    } else if (wordChanged) {
+      this._changed();
+    }
+  }
+
+  /**
+   * Whether a right test answer shows its count change with the badge:
+   * answered without seeing the meaning, by a word not known before. Asked
+   * before the save is sent.
+   */
+  testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean {
+    const knownBefore = textForm(word.wordStatus) === 'know' || parseWholeNumber(word.wordNewStatus) === 2 || this.vocabIncreaseShown(word.wordId);
+    return !meaningSeen && !knownBefore;
+  }
+
+  /** Applies a blocking test save's result; the first increase of a word shows the badge, once per session. */
+  applyTestSaveResult(result: JsonMap, wordId: unknown, showsIncrease: boolean): void {
+    if (!this.shown) return;
+    this.applySaveResultDelta(result, wordId, { applyVocabDelta: !showsIncrease });
+    const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
+    if (showsIncrease && delta !== 0) {
+      this.markVocabIncreaseShown(wordId);
+      this.showVocabDelta(delta);
+    }
+  }
+
+  private _applyWordStatusUpdate(wordId: unknown, status: number): boolean {
+    const word = findWordInGroup(this._groupData, wordId);
+    if (word === null) return false;
+    word.wordStatus = status === 2 ? 'know' : 'Familiar';
+    word.wordNewStatus = status;
+    return true;
+  }
+
+  /** Shows a change of the vocabulary count with its badge; while loading it is applied silently. */
+  showVocabDelta(delta: number): void {
+    if (!this.shown) return;
+    this.vocab.showDelta(delta, { loading: this._loading });
+  }
+
+  /** Whether a word's first right answer already showed its increase in this session. */
+  vocabIncreaseShown(wordId: unknown): boolean {
+    return this._vocabAnimatedWordIds.has(textForm(wordId));
+  }
+
+  markVocabIncreaseShown(wordId: unknown): void {
+    this._vocabAnimatedWordIds.add(textForm(wordId));
+  }
+
+  private _refreshVocabCountInBackground(): void {
+    void this._deps.repository
+      .fetchMyWordCountInfo()
+      .then((info) => {
+        const count = parseWholeNumber(info?.understandWordCount);
+        if (count !== null && this.shown) this.vocab.reset(count);
+      })
+      .catch(() => undefined);
+  }
+
+  // --- undo -----------------------------------------------------------------------
+
+  /** Remembers the step being left; the stack keeps the newest 60. */
+  pushNavSnapshot(): void {
+    pushStudyNavigationSnapshot(this._navSnapshots, captureStudyNavigationSnapshot(this._step(), this.stageState));
+  }
+
+  private _step(): StudyStep {
+    return {
+      groupData: this._groupData,
+      match: this._match,
+      roundIndex: this._roundIndex,
+      wordIndex: this._wordIndex,
+      stage: this._stage,
+      reviewPage: this._reviewPage,
+      reviewLevel: this._reviewLevel,
+    };
+  }
+
+  /** Goes back one step; refused while anything is busy or nothing is left to undo. */
+  restorePreviousStudyStep(): boolean {
+    if (this._loading || this._stageAdvancing || this._submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
+    const snapshot = this._navSnapshots.pop();
+    if (snapshot === undefined) return false;
+    const step = restoreStudyNavigationSnapshot(snapshot, this.stageState);
+    this._groupData = step.groupData;
+    this._match = step.match;
+    this._roundIndex = step.roundIndex;
+    this._wordIndex = step.wordIndex;
+    this._stage = step.stage;
+    this._reviewPage = step.reviewPage;
+    this._reviewLevel = step.reviewLevel;
+    this._lastAutoPlayKey = '';
+    this._stageAdvancing = false;
+    this._submitting = false;
+    this._loadingReviewBatch = false;
+    this._loadingNextGroup = false;
+    this.prepareDeckMotion(-1);
+    this._changed();
+    this.scheduleAutoPlayCurrentWord();
+    if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus();
+    return true;
+  }
+
+  prepareDeckMotion(direction: number): void {
+    this._deckMotionDirection = direction < 0 ? -1 : 1;
+    this._deckMotionSerial += 1;
+  }
+
+  // --- the end ------------------------------------------------------------------------
+
+  /** Asks whether to end; a second ask while the dialog is open is refused. */
+  async confirmEndRecitation(): Promise<boolean> {
+    if (this._confirmingEnd) return false;
+    this._confirmingEnd = true;
+    this._changed();
+    try {
+      return await this._deps.dialogs.confirmEnd();
+    } catch {
+      return false;
+    } finally {
+      this._confirmingEnd = false;
+      this._changed();
+    }
+  }
+
+  /**
+   * Ends the session once confirmed: the saves still queued go first, then
+   * the vocabulary overview (its values win where it has them), then the
+   * result page takes this page's place.
+   */
+  async finishRecitation(): Promise<void> {
+    if (this._finishing) return;
+    if (!(await this.confirmEndRecitation()) || !this.shown) return;
+    this._finishing = true;
+    this._changed();
+    await this._saveQueue.whenIdle().catch(() => undefined);
+    if (!this.shown) return;
+    let overview: JsonMap | null = null;
+    try {
+      overview = await this._deps.repository.fetchHomeOverview();
+    } catch {
+      // The result page shows the session's own numbers.
+    }
+    if (!this.shown) return;
+    const query = recitationResultQuery({ progress: this.progress, vocabCount: this.vocab.count, isReview: this._isReview }, overview);
+    void this._deps.navigator.replace(recitationResultLocation(query));
+  }
+
+  // --- positions (the stage flow moves through these) ------------------------------------
+
+  /**
+   * Moves to another step; a move to another word or round starts that step
+   * afresh, and the match columns of a round entered anew are all unpaired.
+   */
+  moveTo({ roundIndex = this._roundIndex, wordIndex = this._wordIndex, stage = this._stage }: { roundIndex?: number; wordIndex?: number; stage?: number }): void {
+    const newRound = roundIndex !== this._roundIndex;
+    const newWord = newRound || wordIndex !== this._wordIndex;
+    if (newWord) {
+      this._lastAutoPlayKey = '';
+      this.stageState.memoryMeaningShown = false;
+      if (this._isReview) this.stageState.resetReview();
+      else this._resetStudyStates();
+    }
+    const enteringMatch = stage === WordAnswerStage.match && this._stage !== WordAnswerStage.match;
+    this._roundIndex = roundIndex;
+    this._wordIndex = wordIndex;
+    this._stage = stage;
+    if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
+    this._changed();
+    this.scheduleAutoPlayCurrentWord();
+    if (newRound && !this._isReview) void this.prefetchNextGroup();
+  }
+
+  private _resetStudyStates(): void {
+    this.stageState.resetQuiz();
+    this.stageState.resetMatch();
+    this.stageState.resetSpell();
+  }
+
+  // --- lifetime ---------------------------------------------------------------------
+
+  /** Ends the session's timers and players; queued saves still reach the service. */
+  override dispose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
+    this.loadingScreen.dispose();
+    this.vocab.dispose();
+    this._deps.audio.dispose();
+    super.dispose();
+  }
+
+  private _changed(): void {
+    if (!this._closed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * The answer state of the stage being shown: what the card, the practice
+ * choices, the match columns and the test have been told so far. Moving to
+ * another word resets the part of the stage being left.
+ */
+export class WordAnswerStageState {
+  memoryMeaningShown = false;
+  spellAnswerShown = false;
+  reviewAnswerShown = false;
+  reviewPassed = false;
+  /** -1 not judged, 0 wrong, 1 right. */
+  spellJudge = -1;
+  spellResolved = false;
+  spellText = '';
+  meaningChoiceWrong = false;
+  meaningChoiceWrongIndex: number | null = null;
+  meaningChoiceCorrectIndex: number | null = null;
+  quizWrongIndex: number | null = null;
+  quizCorrectIndex: number | null = null;
+  quizAnswered = false;
+  matchSelectedIndex: number | null = null;
+  matchWrongIndex: number | null = null;
+  matchPairedIndices = new Set<number>();
+
+  resetQuiz(): void {
+    this.quizWrongIndex = null;
+    this.quizCorrectIndex = null;
+    this.quizAnswered = false;
+  }
+
+  resetMatch(): void {
+    this.matchPairedIndices = new Set();
+    this.matchSelectedIndex = null;
+    this.matchWrongIndex = null;
+  }
+
+  resetSpell(): void {
+    this.spellAnswerShown = false;
+    this._resetAnswer();
+  }
+
+  resetReview(): void {
+    this.reviewAnswerShown = false;
+    this.reviewPassed = false;
+    this._resetAnswer();
+  }
+
+  private _resetAnswer(): void {
+    this.spellJudge = -1;
+    this.spellResolved = false;
+    this.meaningChoiceWrong = false;
+    this.meaningChoiceWrongIndex = null;
+    this.meaningChoiceCorrectIndex = null;
+    this.spellText = '';
+  }
+}

@@ -9,7 +9,8 @@ import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
 import { ExamReviewReasonInlineSummary } from '../widgets/exam_review_reason_summary';
-import { choiceBehaviorBadge, optionStatText, questionOptions, type ExamMcOptionExtrasInputs, type ExamMcOption } from './exam_generic_mc_options';
+import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
+import { questionOptions, type ExamMcOption } from './exam_generic_mc_options';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionTranslation } from './exam_generic_mc_text';
 

@@ -38,7 +38,7 @@ import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
-import { ExamGenericMcRecordKeeper } from './exam_generic_mc_record_keeper';
+import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
 import { ExamGenericMcReviewReasons, type ExamReviewReasonSelector } from './exam_generic_mc_review_reasons';
 import { ExamGenericMcTypeSave } from './exam_generic_mc_type_save';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
@@ -135,7 +135,7 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
-  private readonly _recordKeeper: ExamGenericMcRecordKeeper;
+  private readonly _recordKeeper: ExamAnswerRecordKeeper;
   private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
@@ -191,7 +191,7 @@ export class ExamGenericMcPageState extends PageState {
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? null;
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
-    this._recordKeeper = new ExamGenericMcRecordKeeper(this._records, {
+    this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
       paperId: args.paperId,
       routeRecordId: args.recordId,
       recordScene: () => this.modes.answerRecordScene,

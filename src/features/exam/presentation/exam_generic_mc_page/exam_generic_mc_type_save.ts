@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examAnswerRows } from '../../utils/exam_answer_rows';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcPicks } from './exam_generic_mc_picks';
@@ -33,13 +34,6 @@ export interface ExamGenericMcTypeSaveHost {
   stopAndReportPracticeTime(): Promise<void>;
   mounted(): boolean;
   changed(): void;
-}
-
-/** The batch rows: an answer only for a question with an id and a picked code. */
-function _answerRows(questions: readonly JsonMap[]): JsonMap[] {
-  return questions
-    .filter((q) => q['questionId'] !== undefined && q['questionId'] !== null && textForm(q['checkedCode']).trim() !== '')
-    .map((q) => ({ questionId: q['questionId'], answer: textForm(q['checkedCode']) }));
 }
 
 /**
@@ -83,7 +77,7 @@ export class ExamGenericMcTypeSave {
       const model = scene === 3 ? await host.ensureTypeRecordQuestionModel(questionSet.questions) : null;
       const answered = picks.answeredQuestionsForTypeRecord();
       if (answered.length > 0) {
-        await host.records.submitBatchSingleAnswer(_answerRows(answered), host.questionType, recordId, scene);
+        await host.records.submitBatchSingleAnswer(examAnswerRows(answered), host.questionType, recordId, scene);
         for (const q of answered) questionSet.submittedCodes.set(questionIdOf(q), textForm(q['checkedCode']).trim());
       }
       await host.records.submitQuestionType(host.questionType, recordId, scene, { questionModel: model, testMode: true });
@@ -146,7 +140,7 @@ export class ExamGenericMcTypeSave {
       const last = answered[answered.length - 1];
       if (!last) return true;
       const before = answered.slice(0, -1);
-      if (before.length > 0) await host.records.submitBatchSingleAnswer(_answerRows(before), host.questionType, recordId, scene);
+      if (before.length > 0) await host.records.submitBatchSingleAnswer(examAnswerRows(before), host.questionType, recordId, scene);
       await host.records.submitQuestionType(host.questionType, recordId, scene, {
         lastQuestionId: last['questionId'],
         lastAnswer: textForm(last['checkedCode']),

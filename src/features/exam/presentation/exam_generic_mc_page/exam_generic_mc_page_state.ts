@@ -27,7 +27,9 @@ import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
+import { ExamTypeSave } from '../widgets/exam_type_save';
 import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
+import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
@@ -39,8 +41,6 @@ import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache,
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
 import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
-import { ExamGenericMcReviewReasons, type ExamReviewReasonSelector } from './exam_generic_mc_review_reasons';
-import { ExamGenericMcTypeSave } from './exam_generic_mc_type_save';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
@@ -121,9 +121,9 @@ export class ExamGenericMcPageState extends PageState {
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
   /** The header's "保存" and "提交". */
-  readonly typeSave: ExamGenericMcTypeSave;
+  readonly typeSave: ExamTypeSave;
   /** The review mode and the reasons of a reviewed record. */
-  readonly reviewReasons: ExamGenericMcReviewReasons;
+  readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
   readonly sentences: ExamGenericMcSentences;
   /** The highlighted answer sentences of careful reading. */
@@ -203,13 +203,25 @@ export class ExamGenericMcPageState extends PageState {
     const changed = () => this.changed();
     const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
     this.picks = new ExamGenericMcPicks({ questionType: args.questionType, modes: this.modes, questionSet: this.questionSet, records: this._records, ensureRecordId, mounted, changed });
-    this.typeSave = new ExamGenericMcTypeSave({
+    const picks = this.picks;
+    this.typeSave = new ExamTypeSave({
+      pageTag: 'mc',
       questionType: args.questionType,
       practiceType: args.practiceType,
-      modes: this.modes,
-      questionSet: this.questionSet,
-      picks: this.picks,
       records: this._records,
+      isTestMode: () => this.modes.isTestMode,
+      canSaveAnalysisTypeRecord: () => this.modes.canSaveAnalysisTypeRecord,
+      answerRecordScene: () => this.modes.answerRecordScene,
+      currentQuestionId: () => textForm(this.questionSet.current?.['questionId']),
+      questionCount: () => this.questionSet.allQuestions.length,
+      answeredQuestionCount: () => picks.answeredQuestionCount(),
+      answeredQuestionsForTypeRecord: () => picks.answeredQuestionsForTypeRecord(),
+      // Every answered question goes into the batch, confirmed or not.
+      answersNeedingSubmit: (answered) => [...answered],
+      questionsForModel: () => this.questionSet.questions,
+      cancelPendingSends: () => picks.cancelAnswerTimers(),
+      waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
+      markSubmitted: (id, code) => this.questionSet.submittedCodes.set(id, code),
       navigator,
       confirm: services.confirm ?? showExamConfirmDialog,
       ensureRecordId,
@@ -220,13 +232,17 @@ export class ExamGenericMcPageState extends PageState {
       mounted,
       changed,
     });
-    this.reviewReasons = new ExamGenericMcReviewReasons({
+    this.reviewReasons = new ExamReviewReasonsFlow({
       questionType: args.questionType,
+      reviewTypes: new Set([2, 3]),
       recordId: args.recordId,
       autoOpenReview: args.autoOpenReview,
-      modes: this.modes,
-      questionSet: this.questionSet,
+      carriesRemark: false,
+      namesCategories: false,
       records: this._analyses,
+      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
+      questions: () => this.questionSet.questions,
+      applyReviewReasons: (questionId, reasons) => this.questionSet.setReviewReasons(questionId, reasons),
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,

@@ -113,7 +113,7 @@ export function clozePaperParagraphs(sentences: readonly JsonMap[]): ClozeArticl
 
 /** The paper-mode text of a paragraph: two ideographic spaces, then its sentences. */
 export function clozePaperParagraphText(paragraph: ClozeArticleParagraph): string {
-  return `　　${paragraph.sentenceTexts.join(' ').trimStart()}`;
+  return `\u3000\u3000${paragraph.sentenceTexts.join(' ').trimStart()}`;
 }
 
 const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];

@@ -12,13 +12,13 @@ import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { clozeChipColors, clozeChipLabel, clozeChipWidth } from './exam_cloze_passage_rules';
 
 /** Its content shrunk (never grown) to the given width. */
-function ScaleDownToWidth({ width, children }: { width: number; children: ReactNode }) {
+function ScaleDownToWidth({ width, contentKey, children }: { width: number; contentKey: string; children: ReactNode }) {
   const inner = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const natural = inner.current?.scrollWidth ?? 0;
     setScale(natural > width && natural > 0 ? width / natural : 1);
-  });
+  }, [width, contentKey]);
   return (
     <span style={{ display: 'flex', justifyContent: 'center', width, overflow: 'visible' }}>
       <span ref={inner} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
@@ -85,7 +85,7 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
         cursor: question ? 'pointer' : 'default',
       }}
     >
-      <ScaleDownToWidth width={width}>
+      <ScaleDownToWidth width={width} contentKey={`${label}|${String(revealedMark)}|${String(current)}`}>
         <span style={ZartoNetworkFonts.examTimesStyle(AppAdaptive.sp(context.screen, 34, { tablet: 17 }), 1, { color: textColor, fontWeight: current ? 700 : 500 })}>{label}</span>
         {revealedMark ? (
           <span style={{ flex: 'none', marginLeft: 4, display: 'inline-flex' }}>

@@ -50,13 +50,13 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
   const current = currentIndex + 1 === ordinal;
   const colors = clozeChipColors({ selectionOnly, picked, correct, current });
   const width = clozeChipWidth(matchLength, label, picked);
-  const activate = useCallback(() => state.activateBlank(ordinal), [state, ordinal]);
+  const activate = useCallback(() => state.navigation.activateBlank(ordinal), [state, ordinal]);
   const hotspot = useExamBoardPickHotspot<HTMLButtonElement>({ controller: state.boardController, canvasId: 'left', id: `cloze-blank-${ordinal}`, onActivate: activate });
   const register = useCallback(
     (element: HTMLButtonElement | null) => {
       hotspot.current = element;
-      if (element) state.blankElements.set(ordinal, element);
-      else state.blankElements.delete(ordinal);
+      if (element) state.navigation.blankElements.set(ordinal, element);
+      else state.navigation.blankElements.delete(ordinal);
     },
     [hotspot, state, ordinal],
   );

@@ -10,7 +10,6 @@ import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
 import { ExamBoardScrollMode } from '../widgets/drawing_board/draw_op';
 import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamClozeArticle } from './exam_cloze_article';
 import { ExamClozeHeader } from './exam_cloze_header';
@@ -33,8 +32,8 @@ function PaperModePage({ state }: _State) {
           <ExamOverlayCanvas controller={board} canvasId="left" scrollController={state.passageScrollController} />
           <ExamBoardScrollArrows
             visible={board.scrollMode === ExamBoardScrollMode.twoFingerWithArrows}
-            onUp={() => state.scrollPassageBy(-240)}
-            onDown={() => state.scrollPassageBy(240)}
+            onUp={() => state.navigation.scrollPassageBy(-240)}
+            onDown={() => state.navigation.scrollPassageBy(240)}
           />
         </>
       ) : null}
@@ -60,8 +59,8 @@ function PassageAndPanel({ state }: _State) {
       panelCanvasId="right"
       passageCanvasTopInset={0}
       passageScrollController={state.passageScrollController}
-      onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
-      onPhonePanelSettled={() => state.handlePhonePanelSettled()}
+      onPhonePanelDragChanged={(dragging) => state.navigation.handlePhonePanelDragChanged(dragging)}
+      onPhonePanelSettled={() => state.navigation.handlePhonePanelSettled()}
       keyboardInset={0}
       coveredKeyboardInset={0}
     />
@@ -108,9 +107,7 @@ export function ExamClozePage({ args }: { args: ExamGenericMcArgs }) {
   useWhenPageHidden(() => state.flushPendingWork());
   return (
     <ExamPaperModeScope paperMode={state.usesPaperModeLayout}>
-      <ExamWordLookupScope>
-        <PageBody state={state} />
-      </ExamWordLookupScope>
+      <PageBody state={state} />
     </ExamPaperModeScope>
   );
 }

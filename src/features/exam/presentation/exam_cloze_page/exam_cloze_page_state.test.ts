@@ -230,16 +230,16 @@ describe('handing practice in', () => {
 describe('moving between blanks', () => {
   it('a chip makes its question current; a tablet jumps there, an unknown blank does nothing', async () => {
     const { state } = await shown({ tablet: true });
-    state.activateBlank(3);
+    state.navigation.activateBlank(3);
     expect(state.questionSet.currentIndex).toBe(2);
-    state.activateBlank(9);
+    state.navigation.activateBlank(9);
     expect(state.questionSet.currentIndex).toBe(2);
   });
 
   it('jumping past the end makes the last blank current and forgets the last pick', async () => {
     const { state } = await shown({ query: { examMode: '2' } });
     pick(state, 8801, 'B');
-    state.jumpToQuestionIndex(99);
+    state.navigation.jumpToQuestionIndex(99);
     expect(state.questionSet.currentIndex).toBe(2);
     expect(state.questionSet.lastPickedCode).toBeNull();
   });

@@ -1,12 +1,10 @@
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import { easeInOutSine } from '@core/util/curves';
 import { debugLog } from '@core/util/debug_log';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
@@ -17,16 +15,15 @@ import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
-import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
-import { applyInitialBehaviorTag, answerRecordMerge, preserveLoadedCheckedCodes, resetLoadedCheckedCodes, resolvedTypeRecordQuestionModel, singleQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
+import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
-import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
@@ -35,9 +32,10 @@ import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_sele
 import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/exam_review_reasons_flow';
 import { ExamTypeSave } from '../widgets/exam_type_save';
 import { hideExamAnalysisDetailSheetIfVisible } from '../widgets/analysis/exam_analysis_entries';
+import { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
+import { ExamClozeLoader } from './exam_cloze_loader';
 import { ExamClozeModes } from './exam_cloze_modes';
 import { ExamClozeQuestionSet } from './exam_cloze_question_set';
-import { applyClozePracticeFilter, indexOfQuestionId, mergeRecordAnswers } from './exam_cloze_questions';
 
 export interface ExamClozePageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -54,10 +52,6 @@ export interface ExamClozePageServices {
   readonly selectReviewReasons?: ExamReviewReasonSelector;
 }
 
-const _pageAnimateMs = 220;
-const _cardScrollMs = 240;
-const _blankScrollMs = 300;
-const _panelSettleLockMs = 90;
 const _handwriteSaveDelayMs = 900;
 const _canvasIds = ['left', 'right'];
 
@@ -89,14 +83,8 @@ export class ExamClozePageState extends PageState {
   readonly articleTranslationVisible = new ValueNotifier(false);
   readonly typeSave: ExamTypeSave;
   readonly reviewReasons: ExamReviewReasonsFlow;
-  /** The drawn chips by ordinal, for scrolling the current blank into view. */
-  readonly blankElements = new Map<number, HTMLElement>();
-  /** The tablet question cards by index. */
-  readonly questionCardElements = new Map<number, HTMLElement>();
-  /** The phone answer panel: the current blank is kept above its top edge. */
-  phonePanelElement: HTMLElement | null = null;
-  /** The tablet question list's scrolling. */
-  tabletQuestionListScrollController: ExamPanelScrollController | null = null;
+  /** The current blank in step between the passage, the phone pager and the tablet list. */
+  readonly navigation: ExamClozeBlankNavigation;
 
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
@@ -104,17 +92,9 @@ export class ExamClozePageState extends PageState {
   private readonly _analyses: ExamAnalysisRepository;
   private readonly _recordKeeper: ExamAnswerRecordKeeper;
   private readonly _sender: ExamPickSender;
-  private readonly _frames: FrameScheduler | undefined;
-  private readonly _afterFrame: (run: () => void) => void;
-  private _pageController: ExamPanelPageController | null = null;
-  private _loading = true;
-  private _error: string | null = null;
   private _paperModeLayout = false;
-  private _programmaticPageChange = false;
-  private _phonePanelDragging = false;
-  private _phonePanelSettleTimer: ReturnType<typeof setTimeout> | null = null;
-  private _scrollToBlankAfterSettle = false;
-  private _submissionContextPreloaded = false;
+  private readonly _boardSwitch: ExamOverlayBoardSwitch;
+  private readonly _loader: ExamClozeLoader;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamClozePageServices = {}) {
     super();
@@ -130,8 +110,6 @@ export class ExamClozePageState extends PageState {
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
-    this._frames = services.frames;
-    this._afterFrame = services.afterFrame ?? afterNextFrame;
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     const mounted = () => this.mounted;
     const changed = () => this.changed();
@@ -206,6 +184,38 @@ export class ExamClozePageState extends PageState {
       mounted,
       changed,
     });
+    this.navigation = new ExamClozeBlankNavigation({
+      modes: this.modes,
+      questionSet: set,
+      passageScrollController: this.passageScrollController,
+      frames: services.frames,
+      afterFrame: services.afterFrame ?? afterNextFrame,
+      mounted,
+      changed,
+    });
+    this._loader = new ExamClozeLoader({
+      args,
+      modes: this.modes,
+      questionSet: set,
+      content: this._content,
+      records: this._records,
+      ensureRecordId,
+      mounted,
+      changed,
+      contentShown: (target) => this.navigation.contentShown(target),
+      recordMerged: () => this.navigation.recordMerged(),
+    });
+    this._boardSwitch = new ExamOverlayBoardSwitch({
+      board: this.boardController,
+      pageTag: 'cloze',
+      isTablet: () => this.modes.isTablet,
+      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
+      routeRecordId: () => args.recordId ?? '',
+      recordIdForRestore: () => this.ensureRecordId(),
+      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
+      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
+      mounted,
+    });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
       debounceMs: _handwriteSaveDelayMs,
@@ -217,11 +227,11 @@ export class ExamClozePageState extends PageState {
   // --- what the views read -------------------------------------------------------------
 
   get loading(): boolean {
-    return this._loading;
+    return this._loader.loading;
   }
 
   get error(): string | null {
-    return this._error;
+    return this._loader.error;
   }
 
   get paperModeLayout(): boolean {
@@ -261,20 +271,6 @@ export class ExamClozePageState extends PageState {
     return { panelFraction: this.modes.isTestMode ? 0.47 : 0.53, initialPanelFraction: this.args.fromHomeEntry ? 0 : null };
   }
 
-  get isAndroidPhonePanelInteractionLocked(): boolean {
-    return !this.modes.isTablet && (this._phonePanelDragging || this._phonePanelSettleTimer !== null);
-  }
-
-  /** The phone pager, made on first use at the current question. */
-  get pageController(): ExamPanelPageController {
-    this._pageController ??= new ExamPanelPageController({
-      initialPage: this.questionSet.currentIndex,
-      frames: this._frames,
-      physics: { minFlingDistance: 10, minFlingVelocity: 90, spring: { mass: 0.7, stiffness: 420, damping: 34 } },
-    });
-    return this._pageController;
-  }
-
   /** The question as the analysis entries see it: with the route's paper and the page's question type. */
   analysisQuestionOf(question: JsonMap): JsonMap {
     return { ...question, paperId: this.args.paperId, paperType: this.args.paperType, questionType: this.args.questionType };
@@ -284,143 +280,12 @@ export class ExamClozePageState extends PageState {
 
   protected override onMount(): void {
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
-    this.disposables.listen(this.boardController, () => this._syncBackBlocker());
+    this.disposables.listen(this.boardController, this._boardSwitch.syncBackBlocker);
     const rebuild = () => this.changed();
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
     this.disposables.add(() => this._navigator.setBackBlocker(null));
-    void this._load();
-  }
-
-  /** Cached content first, then the service's; the record's rows are fetched once and serve both merges. */
-  private async _load(): Promise<void> {
-    const { paperId, paperType, paperYear, questionType } = this.args;
-    const serial = this.questionSet.pickSerial;
-    const rows = this._fetchAnswerRecordRowsForMerge();
-    try {
-      const [cachedQuestions, cachedSentences] = await Promise.all([
-        ExamPaperContentCache.readQuestions(paperId, paperType, questionType),
-        ExamPaperContentCache.readSentences(paperId, paperType, questionType),
-      ]);
-      if (cachedQuestions && cachedSentences && cachedQuestions.length > 0 && this.mounted) {
-        const questions = this._prepareQuestions(cachedQuestions);
-        const target = indexOfQuestionId(questions, this.args.questionId) ?? 0;
-        this.questionSet.replace(questions, cachedSentences.map((s) => ({ ...s })), target);
-        this._loading = false;
-        this._error = null;
-        this.changed();
-        await this._mergeAnswerRecords(rows, serial);
-        this._afterContentShown(target);
-      }
-      if (this.questionSet.questions.length === 0 && this.mounted) {
-        this._loading = true;
-        this._error = null;
-        this.changed();
-      }
-      try {
-        const content = await this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, { preferCache: this.modes.isReadOnlyRecordDetailMode });
-        if (!this.mounted) return;
-        const shownId = this.questionSet.currentQuestionId;
-        const questions = preserveLoadedCheckedCodes(this._prepareQuestions(content.questions), this.questionSet.questions, new Map()).map((q) => ({ ...q }));
-        if (this.modes.isTabletAnalysisMode) {
-          for (const q of questions) if (textForm(q['checkedCode']).trim() !== '') q['_localAnalysisCheckedCode'] = textForm(q['checkedCode']).trim();
-        }
-        const target = indexOfQuestionId(questions, shownId, { trimmed: true }) ?? indexOfQuestionId(questions, this.args.questionId) ?? 0;
-        this.questionSet.replace(questions, content.sentences.map((s) => ({ ...s })), target);
-        this._loading = false;
-        this._error = null;
-        this.changed();
-        void ExamPaperContentCache.writeQuestions(this.questionSet.questions, paperId, paperType, questionType).catch(() => undefined);
-        void ExamPaperContentCache.writeSentences(this.questionSet.sentences, paperId, paperType, questionType).catch(() => undefined);
-        void this._mergeAnswerRecords(rows, serial).then(() => {
-          if (this.mounted) this.changed();
-        });
-        this._afterContentShown(target);
-      } catch (error) {
-        debugLog(`[cloze_page] load failed: ${errorText(error)}`);
-        if (this.mounted && this.questionSet.questions.length === 0) this._error = errorText(error);
-      }
-    } finally {
-      debugLog(`[cloze_page] load done questions=${this.questionSet.questions.length}`);
-      if (this.mounted) {
-        this._loading = false;
-        this.changed();
-      }
-    }
-  }
-
-  private _prepareQuestions(list: readonly JsonMap[]): JsonMap[] {
-    const filtered = applyClozePracticeFilter(resetLoadedCheckedCodes(list), {
-      practiceType: this.args.practiceType,
-      practiceYear: this.args.practiceYear,
-      answerRecordScene: this.modes.answerRecordScene,
-      routeQuestionId: this.args.questionId,
-    });
-    const questions = [...filtered];
-    applyInitialBehaviorTag(questions, this.args.questionId, this.args.behaviorTag);
-    return questions;
-  }
-
-  private _afterContentShown(target: number): void {
-    this._afterFrame(() => {
-      if (!this.mounted || this._pageController === null) return;
-      this._programmaticPageChange = true;
-      this._pageController.jumpToPage(this.questionSet.currentIndex);
-    });
-    if (this.modes.isTablet && target !== 0) this.scheduleScrollToCurrentBlank();
-    this._preloadSubmissionContext();
-  }
-
-  /** The saved answers to restore: only in the test and the read-only detail; a failure restores nothing. */
-  private async _fetchAnswerRecordRowsForMerge(): Promise<JsonMap[]> {
-    if (!this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode) return [];
-    try {
-      const routeId = (this.args.recordId ?? '').trim();
-      const recordId = routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: this.modes.answerRecordScene });
-      if (!_usableId(recordId)) return [];
-      return await this._records.getAnswerRecordContent(this.args.questionType, recordId.trim(), { preferCache: this.modes.isReadOnlyRecordDetailMode });
-    } catch (error) {
-      debugLog(`[cloze-record] restore failed: ${errorText(error)}`);
-      return [];
-    }
-  }
-
-  /** The record's answers onto the shown questions; picks made since `serial` stay. */
-  private async _mergeAnswerRecords(pending: Promise<JsonMap[]>, serial: number): Promise<void> {
-    try {
-      const rows = await pending;
-      if (!this.mounted || rows.length === 0) return;
-      const set = this.questionSet;
-      const merge = answerRecordMerge(rows);
-      const currentId = set.currentQuestionId;
-      if (!mergeRecordAnswers(set.questions, merge, { readOnlyDetail: this.modes.isReadOnlyRecordDetailMode, pickedSince: set.pickedSince(serial) })) return;
-      for (const [id, code] of merge.answers) if (!set.pickedSince(serial).has(id)) set.submittedCodes.set(id, code);
-      if (set.questions.length === 0) return;
-      set.restoreCurrentById(currentId);
-      debugLog(`[cloze_page] merged record answers=${merge.answers.size}`);
-      set.resetPageRevisions();
-      set.markSwipeContentDirty();
-      set.answerRevision.value += 1;
-      this.changed();
-      this._trySyncIndexToPageController(set.currentIndex);
-      if (this.modes.isTablet) this.scheduleScrollToCurrentBlank();
-    } catch (error) {
-      debugLog(`[cloze_page] merge ignored: ${errorText(error)}`);
-    }
-  }
-
-  /** Once per page in the test: the record's answers again, from the record the test uses. */
-  private _preloadSubmissionContext(): void {
-    if (!this.modes.isTestMode || this._submissionContextPreloaded || this.questionSet.questions.length === 0) return;
-    this._submissionContextPreloaded = true;
-    const serial = this.questionSet.pickSerial;
-    void this.ensureRecordId()
-      .then((recordId) => {
-        if (!_usableId(recordId) || !this.mounted) return;
-        const rows = this._records.getAnswerRecordContent(this.args.questionType, recordId).catch(() => [] as JsonMap[]);
-        return this._mergeAnswerRecords(rows, serial);
-      })
-      .catch((error: unknown) => debugLog(`[cloze-record] preload failed: ${errorText(error)}`));
+    void this._loader.load();
   }
 
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one. */
@@ -428,18 +293,11 @@ export class ExamClozePageState extends PageState {
     return this._recordKeeper.ensureRecordId(options);
   }
 
-  private async _ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const resolved = resolvedTypeRecordQuestionModel(questions, this.args.practiceType);
-    if (resolved !== null) return resolved;
-    const ids = new Set(questions.map(questionIdOf).filter((id) => id !== ''));
-    if (ids.size === 0) return null;
-    try {
-      const rows = await this._content.getQuestionList(this.args.paperId, this.args.paperType, this.args.questionType);
-      return singleQuestionModel(rows.filter((row) => ids.has(questionIdOf(row))));
-    } catch {
-      return null;
-    }
+  private _ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
+    const { paperId, paperType, questionType, practiceType } = this.args;
+    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
   }
+
 
   /** One question's analysis for the analysis panels; kept on every question of its id. */
   async loadQuestionAnalysis(question: JsonMap): Promise<JsonMap> {
@@ -501,128 +359,6 @@ export class ExamClozePageState extends PageState {
     void this.typeSave.saveAnalysisTypeRecord();
   }
 
-  // --- moving between blanks --------------------------------------------------------------
-
-  /** A tap on blank n: its question becomes current (the pager turns to it on phones, its card comes up on tablets). */
-  activateBlank(ordinal: number): void {
-    const set = this.questionSet;
-    const question = set.questions[ordinal - 1];
-    if (!question) return;
-    const index = set.questions.indexOf(question);
-    if (index < 0 || index === set.currentIndex) return;
-    if (this.modes.isTablet) this.jumpToQuestionIndex(index, { scrollQuestionListToTop: true });
-    else if (!this._tryAnimateToPageController(index)) this.jumpToQuestionIndex(index);
-  }
-
-  jumpToQuestionIndex(index: number, { scrollQuestionListToTop = false }: { scrollQuestionListToTop?: boolean } = {}): void {
-    const set = this.questionSet;
-    if (!this.mounted || set.questions.length === 0) return;
-    const target = Math.min(Math.max(index, 0), set.questions.length - 1);
-    if (target === set.currentIndex && !scrollQuestionListToTop) return;
-    set.setCurrentIndex(target);
-    this.changed();
-    this.scheduleScrollToCurrentBlank();
-    if (scrollQuestionListToTop && this.modes.isTablet) this._afterFrame(() => this._scrollCardToTop(target));
-  }
-
-  private _scrollCardToTop(index: number): void {
-    const card = this.questionCardElements.get(index);
-    const list = this.tabletQuestionListScrollController;
-    const area = card?.parentElement;
-    if (!this.mounted || !card || !list || !area) return;
-    const top = card.getBoundingClientRect().top - area.getBoundingClientRect().top + list.offset - (Number.parseFloat(getComputedStyle(area).paddingTop) || 0);
-    list.animateTo(Math.min(Math.max(top, 0), list.maxScrollExtent), _cardScrollMs);
-  }
-
-  private _tryAnimateToPageController(index: number): boolean {
-    const controller = this._pageController;
-    if (controller === null || this.questionSet.questions.length === 0) return false;
-    if (Math.round(controller.page) !== index) {
-      this._programmaticPageChange = true;
-      controller.animateToPage(index, _pageAnimateMs);
-    }
-    return true;
-  }
-
-  private _trySyncIndexToPageController(index: number): boolean {
-    const controller = this._pageController;
-    if (controller === null) return false;
-    if (Math.round(controller.page) !== index) controller.jumpToPage(index);
-    return true;
-  }
-
-  /** The pager came to rest on a page: it becomes the current question; the user's swipes scroll the passage. */
-  handleQuestionPageChanged(page: number): void {
-    const set = this.questionSet;
-    if (!this.mounted || set.questions.length === 0) return;
-    const target = Math.min(Math.max(page, 0), set.questions.length - 1);
-    if (target === set.currentIndex) return;
-    const programmatic = this._programmaticPageChange;
-    this._programmaticPageChange = false;
-    set.setCurrentIndex(target);
-    this.changed();
-    if (!programmatic) this.scheduleScrollToCurrentBlank();
-  }
-
-  handlePhonePanelDragChanged(dragging: boolean): void {
-    this._phonePanelDragging = dragging;
-  }
-
-  /** The phone panel came to rest: 90 ms later the pager takes swipes again and a waiting scroll to the blank runs. */
-  handlePhonePanelSettled(): void {
-    this._clearPhonePanelSettleTimer();
-    this._phonePanelSettleTimer = setTimeout(() => {
-      this._phonePanelSettleTimer = null;
-      if (!this.mounted) return;
-      this.changed();
-      if (this._scrollToBlankAfterSettle) {
-        this._scrollToBlankAfterSettle = false;
-        this.scheduleScrollToCurrentBlank();
-      }
-    }, _panelSettleLockMs);
-  }
-
-  private _clearPhonePanelSettleTimer(): void {
-    if (this._phonePanelSettleTimer !== null) clearTimeout(this._phonePanelSettleTimer);
-    this._phonePanelSettleTimer = null;
-  }
-
-  /** After the next frame, the current blank comes 35 % down the free band of the passage (waiting while the phone panel moves). */
-  scheduleScrollToCurrentBlank(): void {
-    if (!this.mounted) return;
-    if (!this.modes.isTablet && (this._phonePanelDragging || this._phonePanelSettleTimer !== null)) {
-      this._scrollToBlankAfterSettle = true;
-      return;
-    }
-    this._afterFrame(() => this._scrollToCurrentBlank());
-  }
-
-  private _scrollToCurrentBlank(): void {
-    const set = this.questionSet;
-    if (!this.mounted || set.questions.length === 0) return;
-    const chip = this.blankElements.get(set.currentIndex + 1);
-    const controller = this.passageScrollController;
-    const area = chip?.closest('.exam-cloze-article-scroll');
-    if (!chip || !chip.isConnected || !controller.hasPosition || !area) return;
-    const view = area.getBoundingClientRect();
-    const box = chip.getBoundingClientRect();
-    if (view.height === 0 || box.height === 0) return;
-    const top = view.top + 12;
-    let bottom = view.bottom - 12;
-    const panel = this.phonePanelElement;
-    if (!this.modes.isTablet && panel?.isConnected) bottom = Math.min(bottom, panel.getBoundingClientRect().top - 16);
-    if (top >= bottom || (box.top >= top && box.bottom <= bottom)) return;
-    const target = controller.offset + box.top - top - 0.35 * (bottom - top);
-    controller.animateTo(Math.min(Math.max(target, 0), controller.maxScrollExtent), _blankScrollMs, easeInOutSine);
-  }
-
-  /** The board's scroll arrows in paper mode: the passage moves by the distance, within its ends. */
-  scrollPassageBy(distance: number): void {
-    const controller = this.passageScrollController;
-    if (!controller.hasPosition) return;
-    controller.animateTo(Math.min(Math.max(controller.offset + distance, 0), controller.maxScrollExtent), _pageAnimateMs);
-  }
-
   // --- header switches ---------------------------------------------------------------------
 
   /** Paper mode on or off; on, it closes every translation. */
@@ -652,23 +388,8 @@ export class ExamClozePageState extends PageState {
   }
 
   /** The board on a tablet: off, or on with the record's handwriting brought back. */
-  async toggleOverlayBoard(): Promise<void> {
-    const board = this.boardController;
-    if (board.isActive) {
-      board.deactivate();
-      return;
-    }
-    if (this.modes.isReadOnlyRecordDetailMode) {
-      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
-      if (!restored) {
-        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
-        return;
-      }
-    } else {
-      const recordId = await this.ensureRecordId();
-      if (_usableId(recordId)) await this._restoreHandwriteDrafts(recordId);
-    }
-    if (this.mounted) board.activate();
+  toggleOverlayBoard(): Promise<void> {
+    return this._boardSwitch.toggle();
   }
 
   private _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
@@ -714,23 +435,16 @@ export class ExamClozePageState extends PageState {
     this._navigator.maybePop();
   }
 
-  /** On a tablet with the board on, system back is refused: a stroke at the edge must not leave the page. */
-  private _syncBackBlocker(): void {
-    const blocks = this.modes.isTablet && this.boardController.isActive;
-    this._navigator.setBackBlocker(blocks ? () => debugLog('[exam_back_block] page=cloze reason=handwriting') : null);
-  }
-
   override dispose(): void {
     // Picks still inside their quiet spell are sent rather than lost.
     this._sender.flush();
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
-    this._clearPhonePanelSettleTimer();
     super.dispose();
     this.handwriteAutoSaver.dispose();
     this.articleTranslationVisible.dispose();
+    this.navigation.dispose();
     this.passageScrollController.dispose();
-    this._pageController?.dispose();
     this.questionSet.dispose();
     this.boardController.dispose();
   }

@@ -36,15 +36,15 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
   const padding = examPanelBodyPadding(context);
   const test = state.modes.isTestMode;
   useLayoutEffect(() => {
-    state.tabletQuestionListScrollController = args.panelScrollController;
+    state.navigation.tabletQuestionListScrollController = args.panelScrollController;
     return () => {
-      state.tabletQuestionListScrollController = null;
+      state.navigation.tabletQuestionListScrollController = null;
     };
   }, [state, args.panelScrollController]);
   const cardRef = useCallback(
     (index: number) => (element: HTMLElement | null) => {
-      if (element) state.questionCardElements.set(index, element);
-      else state.questionCardElements.delete(index);
+      if (element) state.navigation.questionCardElements.set(index, element);
+      else state.navigation.questionCardElements.delete(index);
     },
     [state],
   );
@@ -104,13 +104,13 @@ function PhonePager({ state }: _State) {
   return (
     <div style={{ height: '100%', contain: 'paint', position: 'relative' }}>
       <ExamAndroidPanelPageSwiper
-        pageController={state.pageController}
+        pageController={state.navigation.pageController}
         itemCount={set.questions.length}
         revision={set.swipeContentRevision}
         revisionOfPage={(i) => set.pageRevisionOf(i)}
         itemBuilder={(i) => <ExamClozeOptionsPage state={state} index={i} />}
-        onPageSettled={(i) => state.handleQuestionPageChanged(i)}
-        interactive={state.modes.isReadOnlyRecordDetailMode || !state.isAndroidPhonePanelInteractionLocked}
+        onPageSettled={(i) => state.navigation.handleQuestionPageChanged(i)}
+        interactive={state.modes.isReadOnlyRecordDetailMode || !state.navigation.isPhonePanelLocked}
       />
     </div>
   );
@@ -127,7 +127,7 @@ export function ExamClozePanel({ state, args }: _State & { args: ExamPanelBuilde
   const extras = phone && !modes.isTestMode && current !== null;
   const panelRef = useCallback(
     (element: HTMLDivElement | null) => {
-      state.phonePanelElement = element;
+      state.navigation.phonePanelElement = element;
     },
     [state],
   );

@@ -6,13 +6,12 @@ import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
+import { showAppTextToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -22,9 +21,11 @@ import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { ExamTypeSave } from '../widgets/exam_type_save';
@@ -33,7 +34,7 @@ import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets
 import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
+import { ensureTypeRecordQuestionModel, questionCountsPerPassage, resolvedTypeRecordQuestionModel } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
 import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
@@ -89,7 +90,6 @@ export interface ExamGenericMcPageServices {
 
 const _pageJumpMs = 220;
 const _paperSheetScrollMs = 220;
-const _panelSettleLockMs = 90;
 const _handwriteSaveDelayMs = 900;
 
 function _nextFrame(): Promise<void> {
@@ -142,8 +142,8 @@ export class ExamGenericMcPageState extends PageState {
   private _loading = true;
   private _error: string | null = null;
   private _paperModeLayout = false;
-  private _phonePanelDragging = false;
-  private _phonePanelSettleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
+  private readonly _boardSwitch: ExamOverlayBoardSwitch;
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
@@ -246,6 +246,18 @@ export class ExamGenericMcPageState extends PageState {
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,
+    });
+    this._boardSwitch = new ExamOverlayBoardSwitch({
+      board: this.boardController,
+      pageTag: 'generic',
+      isTablet: () => this.modes.isTablet,
+      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
+      routeRecordId: () => args.recordId ?? '',
+      // The test's handwriting belongs to its record, which the test starts when it has none.
+      recordIdForRestore: () => this.ensureRecordId({ create: this.modes.isTestMode }),
+      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
+      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
+      mounted,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
@@ -425,7 +437,7 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   get isAndroidPhonePanelInteractionLocked(): boolean {
-    return this.isAndroidPhone && (this._phonePanelDragging || this._phonePanelSettleTimer !== null);
+    return this.isAndroidPhone && this._phonePanelLock.locked;
   }
 
   /** The tablet list's scrolling, kept while the list is shown on its own. */
@@ -463,7 +475,7 @@ export class ExamGenericMcPageState extends PageState {
 
   protected override onMount(): void {
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
-    this.disposables.listen(this.boardController, () => this._syncBackBlocker());
+    this.disposables.listen(this.boardController, this._boardSwitch.syncBackBlocker);
     const rebuild = () => this.changed();
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
@@ -512,18 +524,11 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   /** The question model a type-practice record is handed in under, asking the service when the questions do not tell. */
-  async ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const resolved = resolvedTypeRecordQuestionModel(questions, this.args.practiceType);
-    if (resolved !== null) return resolved;
-    const ids = new Set(questions.map(questionIdOf).filter((id) => id !== ''));
-    if (ids.size === 0) return null;
-    try {
-      const rows = await this._content.getQuestionList(this.args.paperId, this.args.paperType, this.args.questionType);
-      return singleQuestionModel(rows.filter((row) => ids.has(questionIdOf(row))));
-    } catch {
-      return null;
-    }
+  ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
+    const { paperId, paperType, questionType, practiceType } = this.args;
+    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
   }
+
 
   // --- passages and paging ------------------------------------------------------------------
 
@@ -565,21 +570,12 @@ export class ExamGenericMcPageState extends PageState {
 
   /** The phone panel is dragged (or no longer): remembered without a rebuild. */
   handlePhonePanelDragChanged(dragging: boolean): void {
-    this._phonePanelDragging = dragging;
+    this._phonePanelLock.dragChanged(dragging);
   }
 
   /** The phone panel came to rest: the pager takes swipes again 90 ms later. */
   handlePhonePanelSettled(): void {
-    this._clearPhonePanelSettleTimer();
-    this._phonePanelSettleTimer = setTimeout(() => {
-      this._phonePanelSettleTimer = null;
-      this.changed();
-    }, _panelSettleLockMs);
-  }
-
-  private _clearPhonePanelSettleTimer(): void {
-    if (this._phonePanelSettleTimer !== null) clearTimeout(this._phonePanelSettleTimer);
-    this._phonePanelSettleTimer = null;
+    this._phonePanelLock.settled();
   }
 
   /** Scrolls the passage so the first shown sentence of the keys sits 18 % down; false when none is shown. */
@@ -636,24 +632,8 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   /** The board on the tablet: off, or on with the record's handwriting brought back. */
-  async toggleOverlayBoard(): Promise<void> {
-    const board = this.boardController;
-    if (board.isActive) {
-      board.deactivate();
-      return;
-    }
-    if (this.modes.isReadOnlyRecordDetailMode) {
-      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
-      if (!restored) {
-        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
-        return;
-      }
-    } else {
-      // The test's handwriting belongs to its record, which the test starts when it has none.
-      const recordId = await this.ensureRecordId({ create: this.modes.isTestMode });
-      if (recordId !== null && recordId !== '') await this._restoreHandwriteDrafts(recordId);
-    }
-    if (this.mounted) board.activate();
+  toggleOverlayBoard(): Promise<void> {
+    return this._boardSwitch.toggle();
   }
 
   private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
@@ -714,17 +694,11 @@ export class ExamGenericMcPageState extends PageState {
     if (this.modes.isTablet && this.boardController.isActive) this.boardController.deactivate();
   }
 
-  /** On a tablet with the board on, system back is refused: a stroke at the edge must not leave the page. */
-  private _syncBackBlocker(): void {
-    const blocks = this.modes.isTablet && this.boardController.isActive;
-    this._navigator.setBackBlocker(blocks ? () => debugLog('[exam_back_block] page=generic reason=handwriting') : null);
-  }
-
   override dispose(): void {
     this.picks.flushOnClose();
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
-    this._clearPhonePanelSettleTimer();
+    this._phonePanelLock.dispose();
     super.dispose();
     this.handwriteAutoSaver.dispose();
     this.translationVisibleNotifier.dispose();

@@ -4,6 +4,7 @@ import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamBoardScrollArrows } from '../widgets/drawing_board/exam_board_scroll_arrows';
 import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
@@ -70,13 +71,7 @@ function PassageAndPanel({ state }: _State) {
 function PageContent({ state }: _State) {
   if (state.loading) return <ExamClozeSkeleton state={state} />;
   if (state.questionSet.questions.length === 0 && state.error !== null) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-        <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-          {state.error}
-        </p>
-      </div>
-    );
+    return <ExamPageErrorText text={state.error} />;
   }
   if (state.usesPaperModeLayout) return <PaperModePage state={state} />;
   return <PassageAndPanel state={state} />;

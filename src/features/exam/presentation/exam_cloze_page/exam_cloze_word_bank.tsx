@@ -12,7 +12,7 @@ import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
 import { examMcOptionLetterColor, examPanelBodyPadding, examPanelMutedTextColor, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
-import { ExamReviewReasonInlineSummary } from '../widgets/exam_review_reason_summary';
+import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/exam_review_reason_summary';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeOptionsOf, clozeOptionText, selectedByOtherQuestionsLabel } from './exam_cloze_questions';
 
@@ -58,17 +58,7 @@ function OptionTextWithReviewReason({ state, question, text, correct, textStyle,
     return (
       <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center' }}>
         {paragraph}
-        <button
-          type="button"
-          className="exam-review-reason-link"
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
-          }}
-          style={{ border: 'none', background: 'none', padding: '5px 0 2px 6px', cursor: 'pointer', color: argb(0xff9a9a9a), fontSize: 12, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-        >
-          复盘&gt;
-        </button>
+        <ExamReviewReasonLink onOpen={open} padding={'5px 0 2px 6px'} />
       </span>
     );
   }

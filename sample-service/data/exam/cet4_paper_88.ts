@@ -49,6 +49,7 @@ export const cet4Paper88: SamplePaper = {
           paragraphNo: 0,
           sentenceNo: 0,
         },
+        // The banked cloze names each sentence's paragraph as `paragraph`.
         ...passageSentences(8850, { articleId: clozeArticleId }, [
         [
           ['Three years ago the corner of our street was an ____ lot full of broken bricks.', '三年前，我们街角是一块满是碎砖的空地。'],
@@ -62,7 +63,7 @@ export const cet4Paper88: SamplePaper = {
           ['By autumn the first ____ was ready, and the vegetables were ____ among all the houses.', '到了秋天，第一批收成已经成熟，蔬菜分给了所有人家。'],
           ['Children who had never tasted ____ beans now ask for them, and the whole street is ____ of its garden.', '从没尝过新鲜豆子的孩子现在也要吃，整条街都为这个花园自豪。'],
         ],
-      ]),
+      ]).map((row) => ({ ...row, paragraph: row['paragraphNo'] })),
       ],
     },
     2: {

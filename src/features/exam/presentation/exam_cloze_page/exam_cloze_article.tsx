@@ -14,9 +14,10 @@ import { cetReadingInstructionText, isCetReadingInstruction } from '../widgets/c
 import { CetReadingDirections } from '../widgets/cet_reading_directions';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
+import { paragraphLabelBefore } from '../exam_generic_mc_page/exam_generic_mc_sentences';
 import { ExamClozeBlankChip } from './exam_cloze_blank_chip';
 import type { ExamClozePageState } from './exam_cloze_page_state';
-import { clozeBlankMatches, clozeFirstOrdinals, clozePaperParagraphs, clozePaperParagraphText, clozeParagraphMarker, paperModeFullTranslationText } from './exam_cloze_passage_rules';
+import { clozeBlankMatches, clozeFirstOrdinals, clozePaperParagraphs, clozePaperParagraphText, clozeFullTranslationText } from './exam_cloze_passage_rules';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';
 
 type _State = { state: ExamClozePageState };
@@ -88,9 +89,8 @@ function SentenceTranslation({ state, text }: _State & { text: string }) {
 }
 
 /** One sentence: the "P1" marker of a new paragraph, the text with its chips, and its translation while switched on. */
-function SentenceBlock({ state, sentence, previous, firstOrdinal }: _State & { sentence: JsonMap; previous: JsonMap | null; firstOrdinal: number }) {
+function SentenceBlock({ state, sentence, marker, firstOrdinal }: _State & { sentence: JsonMap; marker: string | null; firstOrdinal: number }) {
   const context = useExamStudyContext();
-  const marker = clozeParagraphMarker(sentence, previous);
   const translation = textForm(sentence['translation']).trim();
   return (
     <div className="exam-cloze-sentence" style={{ ...useColumnStyle(), paddingBottom: 2 }}>
@@ -159,7 +159,7 @@ function PaperWordBankBox({ state }: _State) {
 function PaperModeArticle({ state }: _State) {
   const column = useColumnStyle();
   const paragraphs = clozePaperParagraphs(state.questionSet.sentences);
-  const translation = paperModeFullTranslationText(state.questionSet.sentences);
+  const translation = clozeFullTranslationText(state.questionSet.sentences);
   return (
     <>
       <WordBankDirections state={state} />
@@ -186,7 +186,7 @@ function SentenceList({ state }: _State) {
       <WordBankDirections state={state} />
       {sentences.map((sentence, i) =>
         isCetReadingInstruction(sentence) ? null : (
-          <SentenceBlock key={textForm(sentence['sentenceId']) || `s-${i}`} state={state} sentence={sentence} previous={sentences[i - 1] ?? null} firstOrdinal={ordinals[i] ?? 1} />
+          <SentenceBlock key={textForm(sentence['sentenceId']) || `s-${i}`} state={state} sentence={sentence} marker={paragraphLabelBefore(sentences, i)} firstOrdinal={ordinals[i] ?? 1} />
         ),
       )}
     </>

@@ -5,12 +5,9 @@ import {
   clozeChipLabel,
   clozeChipWidth,
   clozeFirstOrdinals,
+  clozeFullTranslationText,
   clozePaperParagraphs,
   clozePaperParagraphText,
-  clozeParagraphMarker,
-  joinTranslationSentenceTexts,
-  paperModeFullTranslationText,
-  sentenceTranslationText,
 } from './exam_cloze_passage_rules';
 
 describe('blanks and their ordinals', () => {
@@ -27,15 +24,6 @@ describe('blanks and their ordinals', () => {
   it('counts on across sentences, directions included', () => {
     const sentences = [{ content: 'Directions: fill in __ blanks.' }, { content: 'One ____.' }, { content: 'Two ____ and ____.' }];
     expect(clozeFirstOrdinals(sentences)).toEqual([1, 2, 3]);
-  });
-
-  it('marks the first sentence of a numbered paragraph only', () => {
-    const a = { paragraph: 1 };
-    expect(clozeParagraphMarker(a, null)).toBe('P1');
-    expect(clozeParagraphMarker({ paragraph: '1' }, a)).toBeNull();
-    expect(clozeParagraphMarker({ paragraph: 2 }, a)).toBe('P2');
-    expect(clozeParagraphMarker({ paragraph: 0 }, null)).toBeNull();
-    expect(clozeParagraphMarker({ paragraph: 3 }, { paragraph: 'x' })).toBe('P3');
   });
 });
 
@@ -86,18 +74,8 @@ describe('the paper-mode passage', () => {
     expect(clozePaperParagraphText(paragraphs[0]!)).toBe('\u3000\u3000One ____.');
   });
 
-  it('joins translations: a space only between ASCII letters or digits, Chinese run together, paragraphs an empty line apart', () => {
-    expect(joinTranslationSentenceTexts(['Hello', 'world'])).toBe('Hello world');
-    expect(joinTranslationSentenceTexts(['你好。', '世界。'])).toBe('你好。世界。');
-    expect(joinTranslationSentenceTexts(['End.', 'Next'])).toBe('End.Next');
-    expect(joinTranslationSentenceTexts([' a ', '', 'b'])).toBe('a b');
-    expect(paperModeFullTranslationText([s(1, 'x', '一。'), s(1, 'y', '二。'), s(2, 'z', '三。'), s(3, 'w')])).toBe('一。二。\n\n三。');
-    expect(paperModeFullTranslationText([s(1, 'x')])).toBe('');
-  });
-
-  it('takes a sentence translation from the first key that has one, normalised', () => {
-    expect(sentenceTranslationText({ translation: '', cnContent: '中文' })).toBe('中文');
-    expect(sentenceTranslationText({ translation: ['a\r\nb', { text: '  c  ' }, ''] })).toBe('a\nb\nc');
-    expect(sentenceTranslationText({})).toBe('');
+  it('joins the translations of each paragraph, an empty line between paragraphs, leaving out directions', () => {
+    expect(clozeFullTranslationText([{ content: 'Directions: x', translation: '说明' }, s(1, 'x', '一。'), s(1, 'y', '二。'), s(2, 'z', '三。'), s(3, 'w')])).toBe('一。二。\n\n三。');
+    expect(clozeFullTranslationText([s(1, 'x')])).toBe('');
   });
 });

@@ -1,8 +1,8 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { examBlankPattern } from '../../utils/exam_blank_pattern';
 import { isCetReadingInstruction } from '../widgets/cet_directions_text';
-import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { groupPaperArticleParagraphs, paperModeFullTranslationText, paperParagraphIndent, type ArticleParagraph } from '../exam_generic_mc_page/exam_paper_article_layout';
 
 /** One blank of a text: where its run of low lines starts and ends. */
 export interface ClozeBlankMatch {
@@ -16,20 +16,6 @@ export function clozeBlankMatches(text: string): ClozeBlankMatch[] {
 
 export function clozeBlankCount(text: string): number {
   return clozeBlankMatches(text).length;
-}
-
-/** A sentence's paragraph number; missing or not a number counts as 0. */
-export function clozeParagraphNumberOf(sentence: JsonMap | null | undefined): number {
-  if (!sentence) return 0;
-  return parseWholeNumber(sentence['paragraph']) ?? parseWholeNumber(sentence['paragraphNo']) ?? 0;
-}
-
-/** The "P1" marker stands over the first sentence of a numbered paragraph. */
-export function clozeParagraphMarker(sentence: JsonMap, previous: JsonMap | null): string | null {
-  const p = clozeParagraphNumberOf(sentence);
-  if (p < 1) return null;
-  if (previous !== null && clozeParagraphNumberOf(previous) === p) return null;
-  return `P${p}`;
 }
 
 /** Each sentence's first blank ordinal: 1 + the blanks of every sentence before it (directions included). */
@@ -92,78 +78,30 @@ export interface ClozeArticleParagraph {
   readonly sentenceTexts: string[];
 }
 
-function _keptSentences(sentences: readonly JsonMap[]): JsonMap[] {
-  return sentences.filter((s) => !isCetReadingInstruction(s) && textForm(s['content']).trim() !== '');
+function _paragraphGroups(sentences: readonly JsonMap[]): ArticleParagraph[] {
+  return groupPaperArticleParagraphs(
+    sentences.filter((s) => !isCetReadingInstruction(s)),
+    { title: null, informationMatching: false, multipleMatching: false },
+  );
 }
 
 /** Whole paragraphs of the passage: a change of paragraph number starts a new one, even when a number comes back. */
 export function clozePaperParagraphs(sentences: readonly JsonMap[]): ClozeArticleParagraph[] {
-  const paragraphs: ClozeArticleParagraph[] = [];
   let blanks = 0;
-  for (const sentence of _keptSentences(sentences)) {
-    const p = clozeParagraphNumberOf(sentence);
-    const content = textForm(sentence['content']).trim();
-    const last = paragraphs[paragraphs.length - 1];
-    if (!last || last.paragraphNumber !== p) paragraphs.push({ paragraphNumber: p, firstBlankOrdinal: blanks + 1, sentenceTexts: [content] });
-    else last.sentenceTexts.push(content);
-    blanks += clozeBlankCount(content);
-  }
-  return paragraphs;
+  return _paragraphGroups(sentences).map((group) => {
+    const sentenceTexts = group.sentences.map((s) => textForm(s['content']).trim());
+    const paragraph = { paragraphNumber: group.paragraph, firstBlankOrdinal: blanks + 1, sentenceTexts };
+    for (const text of sentenceTexts) blanks += clozeBlankCount(text);
+    return paragraph;
+  });
 }
 
 /** The paper-mode text of a paragraph: two ideographic spaces, then its sentences. */
 export function clozePaperParagraphText(paragraph: ClozeArticleParagraph): string {
-  return `\u3000\u3000${paragraph.sentenceTexts.join(' ').trimStart()}`;
-}
-
-const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
-
-export function sentenceTranslationText(sentence: JsonMap): string {
-  for (const key of _translationKeys) {
-    const text = normalizeBackendSentenceText(sentence[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-const _joinChar = /[A-Za-z0-9]/;
-
-/** One space between two texts only where both touching characters are ASCII letters or digits. */
-export function needsTranslationJoinSpace(left: string, right: string): boolean {
-  if (left === '' || right === '') return false;
-  const last = [...left].pop() ?? '';
-  const first = [...right][0] ?? '';
-  return _joinChar.test(last) && _joinChar.test(first);
-}
-
-export function joinTranslationSentenceTexts(texts: readonly string[]): string {
-  let result = '';
-  for (const raw of texts) {
-    const text = raw.trim();
-    if (text === '') continue;
-    if (result !== '' && !result.endsWith('\n') && !text.startsWith('\n') && needsTranslationJoinSpace(result, text)) result += ' ';
-    result += text;
-  }
-  return result;
+  return paperParagraphIndent + paragraph.sentenceTexts.join(' ').trimStart();
 }
 
 /** The whole passage's translation: one paragraph per paragraph number, an empty line between them. */
-export function paperModeFullTranslationText(sentences: readonly JsonMap[]): string {
-  const paragraphs: string[] = [];
-  let group: string[] = [];
-  let previous: number | null = null;
-  const close = () => {
-    const joined = joinTranslationSentenceTexts(group).trim();
-    if (joined !== '') paragraphs.push(joined);
-    group = [];
-  };
-  for (const sentence of _keptSentences(sentences)) {
-    const p = clozeParagraphNumberOf(sentence);
-    if (previous !== null && p !== previous) close();
-    previous = p;
-    const text = sentenceTranslationText(sentence);
-    if (text !== '') group.push(text);
-  }
-  close();
-  return paragraphs.join('\n\n');
+export function clozeFullTranslationText(sentences: readonly JsonMap[]): string {
+  return paperModeFullTranslationText(_paragraphGroups(sentences));
 }

@@ -163,6 +163,30 @@ test.describe('the paper layout of the reading page', () => {
     await expect(reading.headerButton('手写板')).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('in the timed test the strokes are kept as the drafts of the record, one per passage, and come back after a reload', async ({ page, sample }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await reading.open({ ...paper88, examMode: '1' });
+    await expect(reading.questionCards.first()).toBeVisible();
+    await reading.headerButton('手写板').click();
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
+    await expect(board.toolbar).toContainText('支持手指点选答题');
+    const box = await board.canvas('left-reading-0').boundingBox();
+    if (!box) throw new Error('no canvas');
+    const y = box.y + box.height / 2;
+    await board.mouseStroke([{ x: box.x + 200, y }, { x: box.x + 400, y: y + 30 }]);
+    await expect.poll(() => board.strokeCount('left-reading-0')).toBe(1);
+    await expect.poll(async () => (await sample.requests({ path: 'examination/paper/draft/save', method: 'POST' })).length).toBeGreaterThan(0);
+    const saved = await sample.requests({ path: 'examination/paper/draft/save', method: 'POST' });
+    expect(saved.map((r) => r.body['questionType'])).toContain(2);
+
+    await page.reload();
+    await expect(reading.questionCards.first()).toBeVisible();
+    await reading.headerButton('手写板').click();
+    await expect(board.toolbar).toBeVisible();
+    await expect.poll(() => board.strokeCount('left-reading-0')).toBe(1);
+  });
+
   test('a record looked back at without handwriting says so and keeps the board off', async ({ page, sample }) => {
     const passage = new ReadingPassage(page);
     await passage.reading.seed();

@@ -21,6 +21,9 @@ import {
   sampleSentenceEssayRecordId,
   sampleSentenceEssayTranslation,
   samplePolishItems,
+  sampleSevenErrorEssayRecordId,
+  sampleSevenErrorKnowledge,
+  sampleSevenErrorPolishItems,
   sampleTranslationCorrectInfo,
   sampleTranslationRecordId,
 } from '../data/correction';
@@ -80,9 +83,39 @@ function essayTranslationCache(req: SampleRequest): SampleReply {
   return ok({ translationResult: translations.get().get(text(req.body['correctRecordId'])) ?? '' });
 }
 
+/** The records with a polish, by id. */
+const polishItems: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  [String(sampleEssayRecordId)]: samplePolishItems,
+  [String(sampleSevenErrorEssayRecordId)]: sampleSevenErrorPolishItems,
+};
+
 function polish(req: SampleRequest): SampleReply {
-  if (!essayRecord(req.body['recordId'])) return bizError('404', '批改记录不存在');
-  return ok({ recordId: sampleEssayRecordId, polishResult: JSON.stringify(samplePolishItems) });
+  const record = text(req.body['recordId']);
+  const items = polishItems[record];
+  if (!items) return bizError('404', '批改记录不存在');
+  return ok({ recordId: Number(record), polishResult: JSON.stringify(items) });
+}
+
+/** The knowledge record the seven-error essay's point is written under, per error. */
+function sevenErrorKnowledgeId(errorNo: unknown): string {
+  return `k-${sampleSevenErrorEssayRecordId}-${text(errorNo)}`;
+}
+
+/** Knowledge generation: at once for the sample essay; for the seven-error essay it is still writing and names the record to ask again. */
+function knowledgeGenerate(req: SampleRequest): SampleReply {
+  const record = text(req.body['recordId']);
+  if (record === String(sampleSevenErrorEssayRecordId)) {
+    return ok({ generateState: 10, knowledgeRecordId: sevenErrorKnowledgeId(req.body['errorNo']) });
+  }
+  if (!essayRecord(record)) return bizError('404', '批改记录不存在');
+  return ok({ ...sampleKnowledge, errorNo: req.body['errorNo'], orgChunk: req.body['orgChunk'], startPos: req.body['startPos'] });
+}
+
+function knowledgeQuery(req: SampleRequest): SampleReply {
+  const id = text(req.query['knowledgeId']);
+  if (id === sampleKnowledge.knowledgeId) return ok(sampleKnowledge);
+  if (id.startsWith(`k-${sampleSevenErrorEssayRecordId}-`)) return ok({ generateState: 20, knowledgeRecordId: id, knowledgePoint: sampleSevenErrorKnowledge });
+  return ok(null);
 }
 
 function ocr(req: SampleRequest): SampleReply {
@@ -146,22 +179,8 @@ export const routes: SampleRoute[] = [
     pattern: 'composition/correct/advancedReview/failTrigger',
     handler: authorised((req) => ok(essayRecord(req.body['recordId']) ? 'TRUE' : false)),
   },
-  {
-    method: 'GET',
-    pattern: 'composition/correct/knowledge/query',
-    handler: authorised((req) =>
-      text(req.query['knowledgeId']) === sampleKnowledge.knowledgeId ? ok(sampleKnowledge) : ok(null),
-    ),
-  },
-  {
-    method: 'POST',
-    pattern: 'composition/correct/model/v2/knowledge/generate',
-    handler: authorised((req) =>
-      essayRecord(req.body['recordId'])
-        ? ok({ ...sampleKnowledge, errorNo: req.body['errorNo'], orgChunk: req.body['orgChunk'], startPos: req.body['startPos'] })
-        : bizError('404', '批改记录不存在'),
-    ),
-  },
+  { method: 'GET', pattern: 'composition/correct/knowledge/query', handler: authorised(knowledgeQuery) },
+  { method: 'POST', pattern: 'composition/correct/model/v2/knowledge/generate', handler: authorised(knowledgeGenerate) },
   { method: 'POST', pattern: 'composition/correct/polish', handler: authorised(polish) },
   { method: 'POST', pattern: 'composition/correct/essayTranslate/stream', handler: authorised(essayTranslationStream) },
   { method: 'POST', pattern: 'composition/correct/essayTranslate/cache', handler: authorised(essayTranslationCache) },

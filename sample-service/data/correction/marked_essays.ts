@@ -1,7 +1,8 @@
 /**
  * Finished essay corrections that carry their errors in each of the formats
  * the completion page draws: token patches, a tagged diff, and sentence
- * entries whose positions must be searched for. Our own short sample texts.
+ * entries whose positions must be searched for; a failed one. Our own short
+ * sample texts.
  */
 
 /** Errors as token patches, with an image title and a stem. */
@@ -66,11 +67,77 @@ const _sentenceEssay = {
   ],
 };
 
-/** The score answers of the three records: finished at the first request. */
+/** Seven errors as token patches, the third marked for a knowledge point; its polish gives two items. */
+export const sampleSevenErrorEssayRecordId = 8824;
+/** A correction that failed, with the service's message. */
+export const sampleFailedMarkedEssayRecordId = 8825;
+
+export const sampleSevenErrorEssayText =
+  'Last summer I go to the beach with my friend. We swims in the sea and eat many delicious food. The weather were very hot, but we was happy.';
+
+const _patch = (patchIndex: number, startPos: number, orgChunk: string, correctChunk: string, errorType: string, extra: Record<string, unknown> = {}) => ({
+  patchIndex,
+  patchType: 'replace',
+  startPos,
+  endPos: startPos + orgChunk.length,
+  orgChunk,
+  correctChunk,
+  errorType,
+  ...extra,
+});
+
+const _sevenErrorEssay = {
+  ..._finished,
+  correctRecordId: sampleSevenErrorEssayRecordId,
+  totalScore: 8,
+  wordNum: 28,
+  originalText: sampleSevenErrorEssayText,
+  patchVersion: 'token_patch_v1',
+  patchApplyEnabled: true,
+  patchReplayReady: true,
+  patchList: [
+    _patch(0, 14, 'go', 'went', '时态错误，建议改为过去式'),
+    _patch(1, 38, 'friend', 'friends', '名词单复数'),
+    _patch(2, 49, 'swims', 'swam', '时态错误', { knowledgeMarked: true, reason: '一般过去时' }),
+    _patch(3, 70, 'eat', 'ate', '时态错误'),
+    _patch(4, 74, 'many', 'much', '搭配不当'),
+    _patch(5, 107, 'were', 'was', '主谓一致'),
+    _patch(6, 129, 'was', 'were', '主谓一致'),
+  ],
+};
+
+/** The seven-error essay with every correction applied. */
+export const sampleSevenErrorEssayCorrected =
+  'Last summer I went to the beach with my friends. We swam in the sea and ate much delicious food. The weather was very hot, but we were happy.';
+
+const _failedMarkedEssay = {
+  correctRecordId: sampleFailedMarkedEssayRecordId,
+  correctState: 30,
+  correctStateDesc: '批改失败',
+  message: '作文内容过短，无法批改',
+  originalText: 'Too short.',
+};
+
+/** The knowledge point of the seven-error essay's marked error, which the service writes while it is asked again. */
+export const sampleSevenErrorKnowledge = {
+  errorType: '动词时态',
+  grammarKnowledge: '叙述过去发生的事用一般过去时，规则动词加 -ed，不规则动词如 swim 变为 swam。',
+  errorReason: '句子讲的是去年夏天的经历，谓语 swims 应改为过去式 swam。',
+};
+
+/** The polish of the seven-error essay. */
+export const sampleSevenErrorPolishItems: readonly Record<string, unknown>[] = [
+  { originalSentence: 'Last summer I went to the beach with my friends.', revisedSentence: 'Last summer my friends and I spent a day at the beach.' },
+  { originalSentence: 'The weather was very hot, but we were happy.', revisedSentence: 'Although the weather was scorching, we enjoyed every minute.' },
+];
+
+/** The score answers of the marked records: finished (or failed) at the first request. */
 export const sampleMarkedEssayScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
   [String(samplePatchEssayRecordId)]: [_patchEssay],
   [String(sampleTaggedEssayRecordId)]: [_taggedEssay],
   [String(sampleSentenceEssayRecordId)]: [_sentenceEssay],
+  [String(sampleSevenErrorEssayRecordId)]: [_sevenErrorEssay],
+  [String(sampleFailedMarkedEssayRecordId)]: [_failedMarkedEssay],
 };
 
 /** The translation of the sentence-entry essay: three sentences, no paragraph breaks. */

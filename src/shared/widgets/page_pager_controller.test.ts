@@ -49,4 +49,16 @@ describe('PagePagerController', () => {
     advance(400);
     expect(controller.position).toBe(page);
   });
+
+  it('keeps its page when pages are added, and moves onto the last one when its page goes', () => {
+    const { controller, settled } = driven(1);
+    controller.setPageCount(5);
+    controller.animateTo(4, 0);
+    expect(controller.position).toBe(4);
+    controller.setPageCount(3);
+    expect(controller.position).toBe(2);
+    expect(settled).toHaveBeenLastCalledWith(2);
+    controller.setPageCount(0);
+    expect(controller.position).toBe(0);
+  });
 });

@@ -8,7 +8,7 @@ import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/ut
  */
 export class PagePagerController extends ChangeNotifier {
   private _position: number;
-  private readonly _pageCount: number;
+  private _pageCount: number;
   private readonly _tween: FrameTween;
   private _settledPage: number;
   private readonly _onPageSettled: (page: number) => void;
@@ -38,6 +38,14 @@ export class PagePagerController extends ChangeNotifier {
   /** Whether the pager stands on `page` (within 0.001). */
   isAt(page: number): boolean {
     return Math.abs(this._position - page) < 0.001;
+  }
+
+  /** The pages grew or shrank in number; a pager past the new last page stands on it (at least one page is kept). */
+  setPageCount(pageCount: number): void {
+    const count = Math.max(pageCount, 1);
+    if (count === this._pageCount) return;
+    this._pageCount = count;
+    if (this._position > count - 1) this.jumpTo(count - 1);
   }
 
   jumpTo(page: number): void {

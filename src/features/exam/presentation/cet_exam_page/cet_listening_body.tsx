@@ -11,6 +11,7 @@ import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import {
   examCurrentStudyTheme,
+  examInsetsCss,
   examIsDarkStudyMode,
   examPanelBodyPadding,
   examPanelCardBackgroundColor,
@@ -19,7 +20,6 @@ import {
   examPanelMutedTextColor,
   examUnifiedContentTextStyle,
   useExamStudyContext,
-  type ExamInsets,
 } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
@@ -34,10 +34,6 @@ import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_b
 import { CetTranscriptArticle } from './cet_transcript_article';
 
 type State = { state: CetExamPageState };
-
-function _paddingCss(p: ExamInsets): string {
-  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
-}
 
 /**
  * The body of the listening part: the printed paper in paper mode, else the
@@ -160,7 +156,7 @@ function PhoneQuestionPage({ state, index }: State & { index: number }) {
   const question = state.questions[index];
   if (!question) return null;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: examInsetsCss(padding), boxSizing: 'border-box' }}>
       <ListeningQuestionContent state={state} question={question} />
     </div>
   );
@@ -172,7 +168,7 @@ function TabletQuestionList({ state, args }: State & { args: ExamPanelBuilderArg
   const len = (value: number) => examPanelLength(context.screen, value);
   useListenable(state.boardController);
   return (
-    <div ref={args.panelScrollController.attach} style={{ height: '100%', overflowY: 'auto', padding: _paddingCss(padding), boxSizing: 'border-box' }}>
+    <div ref={args.panelScrollController.attach} style={{ height: '100%', overflowY: 'auto', padding: examInsetsCss(padding), boxSizing: 'border-box' }}>
       {state.questions.map((question) => {
         const id = cetQuestionId(question);
         const title = `第${cetQuestionSequence(question)}题`;

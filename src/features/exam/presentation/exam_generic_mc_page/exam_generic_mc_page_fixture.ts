@@ -6,7 +6,8 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readExamDetailQuery } from '../../routes';
 import { examGenericMcArgs } from './exam_generic_mc_args';
-import { ExamGenericMcPageState, type ExamGenericMcHandwriteDrafts, type ExamGenericMcPageServices } from './exam_generic_mc_page_state';
+import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { ExamGenericMcPageState, type ExamGenericMcPageServices } from './exam_generic_mc_page_state';
 
 /**
  * The reading page of the tests: paper 90's careful reading (two passages,
@@ -34,7 +35,7 @@ export interface Setup {
   query?: Record<string, string>;
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   tablet?: boolean;
-  handwriteDrafts?: ExamGenericMcHandwriteDrafts;
+  handwriteDrafts?: ExamHandwriteDraftStore;
   /** The page's dialogs and selectors. */
   services?: Omit<ExamGenericMcPageServices, 'client' | 'isTablet' | 'frames' | 'nextFrame' | 'handwriteDrafts'>;
 }

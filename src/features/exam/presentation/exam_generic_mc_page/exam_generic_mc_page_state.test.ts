@@ -10,7 +10,8 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRow, content, contentPath, page, passages, question, questions, record, recordPath, shown, startPath } from './exam_generic_mc_page_fixture';
-import type { ExamGenericMcHandwriteDrafts, ExamGenericMcPageState } from './exam_generic_mc_page_state';
+import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 /** The paper's content as an earlier visit left it. */
 async function cachePaper(): Promise<void> {
@@ -297,15 +298,20 @@ describe('the header', () => {
 
 describe('the drawing board', () => {
   it('a read-only record without handwriting says so and leaves the board off', async () => {
-    const { state } = await shown({ tablet: true, query: { recordId: '812', fromRecordList: 'true' }, answers: { [recordPath]: record([]) } });
+    const { state, client } = await shown({
+      tablet: true,
+      query: { recordId: '812', fromRecordList: 'true' },
+      answers: { [recordPath]: record([]), 'examination/paper/draft/list': serviceOk([]) },
+    });
     await state.toggleOverlayBoard();
+    expect(client.callsTo('examination/paper/draft/list')[0]?.query).toMatchObject({ recordId: '812', questionType: 2 });
     expect(toast()).toBe('暂无手绘记录');
     expect(state.boardController.isActive).toBe(false);
   });
 
   it('the test brings back the handwriting of its record, starting one when it has none', async () => {
     const restored: string[] = [];
-    const drafts: ExamGenericMcHandwriteDrafts = {
+    const drafts: ExamHandwriteDraftStore = {
       save: async () => undefined,
       restore: async ({ recordId, recordScene }) => {
         restored.push(`${recordId}@${recordScene}`);
@@ -333,7 +339,7 @@ describe('the drawing board', () => {
 
   it('careful reading saves one draft per passage under the record', async () => {
     const saved: string[] = [];
-    const drafts: ExamGenericMcHandwriteDrafts = {
+    const drafts: ExamHandwriteDraftStore = {
       save: async ({ canvasIds, questionId, recordId }) => {
         saved.push(`${canvasIds.join('+')} ${questionId} ${recordId}`);
       },

@@ -23,7 +23,8 @@ import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_ru
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
+import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
@@ -45,32 +46,6 @@ import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
-/**
- * Where the board's handwriting of a record is kept on the service. The page
- * hands each draft the board canvases it holds and the scene it is filed under.
- */
-export interface ExamGenericMcHandwriteDrafts {
-  save(draft: {
-    canvasIds: readonly string[];
-    board: ExamOverlayBoardController;
-    questionId: string;
-    questionType: number;
-    recordId: string;
-    recordScene: number;
-    extraSceneFields: JsonMap;
-  }): Promise<void>;
-  /** True when strokes came back onto the board. */
-  restore(request: {
-    board: ExamOverlayBoardController;
-    paperId: string;
-    questionType: number;
-    recordId: string;
-    recordScene: number;
-    paperType: string;
-    paperYear: string;
-  }): Promise<boolean>;
-}
-
 export interface ExamGenericMcPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
   readonly client?: ServiceClient;
@@ -80,8 +55,8 @@ export interface ExamGenericMcPageServices {
   readonly frames?: FrameScheduler;
   /** Resolves after the frame being drawn; the browser's next frame when not given. */
   readonly nextFrame?: () => Promise<void>;
-  /** The record's handwriting on the service; without it the board keeps its strokes on the page only. */
-  readonly handwriteDrafts?: ExamGenericMcHandwriteDrafts;
+  /** Where the record's handwriting is kept; the service's drafts when not given. */
+  readonly handwriteDrafts?: ExamHandwriteDraftStore;
   /** Asks "提示" before a save; the app's dialog when not given. */
   readonly confirm?: (text: string) => Promise<boolean>;
   /** The review-reason selector; the app's sheet when not given. */
@@ -136,7 +111,7 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
   private readonly _recordKeeper: ExamAnswerRecordKeeper;
-  private readonly _handwriteDrafts: ExamGenericMcHandwriteDrafts | null;
+  private readonly _handwriteDrafts: ExamHandwriteDraftStore;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
   private _loading = true;
@@ -189,7 +164,7 @@ export class ExamGenericMcPageState extends PageState {
       services.frames,
     );
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    this._handwriteDrafts = services.handwriteDrafts ?? null;
+    this._handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this._analyses);
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
     this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
       paperId: args.paperId,
@@ -262,8 +237,8 @@ export class ExamGenericMcPageState extends PageState {
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
       debounceMs: _handwriteSaveDelayMs,
-      canSave: () => this._handwriteDrafts !== null && this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
-      save: () => this._saveCurrentTestModeHandwriteDraft(),
+      canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
+      save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
     });
   }
 
@@ -637,17 +612,15 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
-    if (!this._handwriteDrafts) return false;
     const { paperId, questionType, paperType, paperYear } = this.args;
-    return this._handwriteDrafts.restore({ board: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
+    return this._handwriteDrafts.restore({ controller: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
   }
 
   // --- handwriting drafts -----------------------------------------------------------------------
 
   /** Saves the board's drafts under the record: per passage for careful reading, else one. */
-  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string): Promise<void> {
+  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
     const drafts = this._handwriteDrafts;
-    if (!drafts) return;
     const targets = handwriteDraftTargets({
       questionType: this.args.questionType,
       paperId: this.args.paperId,
@@ -658,14 +631,14 @@ export class ExamGenericMcPageState extends PageState {
       questionId,
     });
     for (const target of targets) {
-      await drafts.save({ ...target, board: this.boardController, questionType: this.args.questionType, recordId });
+      await drafts.save({ ...request, ...target, controller: this.boardController, questionType: this.args.questionType, recordId });
     }
   }
 
-  private async _saveCurrentTestModeHandwriteDraft(): Promise<void> {
+  private async _saveCurrentTestModeHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
     const recordId = await this.ensureRecordId({ create: true });
     if (recordId === null || recordId === '') return;
-    await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId);
+    await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId, request);
   }
 
   // --- saving ---------------------------------------------------------------------------------------

@@ -15,7 +15,8 @@ import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { serviceHandwriteDrafts, WholePaperBoard, type HandwriteDraftStore } from './whole_paper_board';
+import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { WholePaperBoard } from './whole_paper_board';
 import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
 import { WholePaperHandIn } from './whole_paper_hand_in';
 import { WholePaperPicks, wholePaperRecordScene } from './whole_paper_picks';
@@ -32,7 +33,7 @@ export interface ExamWholePaperModePageServices {
   /** Tells the user the paper has no answer yet; the app's dialog when not given. */
   readonly showEmptyPaper?: () => Promise<unknown>;
   /** Where board strokes are kept; the service's handwriting drafts when not given. */
-  readonly drafts?: HandwriteDraftStore;
+  readonly drafts?: ExamHandwriteDraftStore;
 }
 
 /** The translation box of a sheet without a translation question is kept under this id. */
@@ -77,7 +78,7 @@ export class ExamWholePaperModePageState extends PageState {
     this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
     this.board = new WholePaperBoard({
       paper: args,
-      drafts: services.drafts ?? serviceHandwriteDrafts(new ExamAnalysisRepository(services.client)),
+      drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
       anchor: () => this._sheet.firstDraftAnchor(),
       mounted: () => this.mounted,
     });

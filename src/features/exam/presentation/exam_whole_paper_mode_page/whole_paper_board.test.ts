@@ -6,9 +6,8 @@ import {
   WholePaperBoard,
   wholePaperDraftSceneFields,
   wholePaperUnsavableDrawingText,
-  type HandwriteDraftRestore,
-  type HandwriteDraftSave,
 } from './whole_paper_board';
+import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
 /** A save the autosaver would ask for after an ordinary change. */
@@ -19,8 +18,8 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
   restore?: () => Promise<boolean>;
   mounted?: () => boolean;
 } = {}) {
-  const saved: HandwriteDraftSave[] = [];
-  const restored: HandwriteDraftRestore[] = [];
+  const saved: ExamHandwriteDraftWrite[] = [];
+  const restored: ExamHandwriteDraftRead[] = [];
   const made = new WholePaperBoard({
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
     drafts: {

@@ -2,7 +2,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, type ExamHandwriteDraftRepository } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
@@ -13,47 +13,9 @@ const _saveDelayMs = 900;
 
 export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';
 
-/** One save of the board's strokes, as the board's draft store takes it. */
-export interface HandwriteDraftSave extends ExamHandwriteSaveRequest {
-  readonly canvasIds: readonly string[];
-  readonly controller: ExamOverlayBoardController;
-  readonly questionId: string;
-  readonly questionType: number;
-  readonly recordId: string;
-  readonly recordScene: number;
-  readonly extraSceneFields: JsonMap;
-}
-
-/** One restore of the saved strokes onto the board. */
-export interface HandwriteDraftRestore {
-  readonly controller: ExamOverlayBoardController;
-  readonly paperId: string;
-  readonly questionType: number;
-  readonly recordId: string;
-  readonly recordScene: number;
-  readonly questionId: string;
-  readonly paperType: string;
-  readonly paperYear: string;
-}
-
-/** Where board strokes are kept on the service. */
-export interface HandwriteDraftStore {
-  save(request: HandwriteDraftSave): Promise<void>;
-  /** True when something was put back on the board. */
-  restore(request: HandwriteDraftRestore): Promise<boolean>;
-}
-
-/** The board's strokes kept as the handwriting draft of the sheet's anchor question on the service. */
-export function serviceHandwriteDrafts(repository: ExamHandwriteDraftRepository): HandwriteDraftStore {
-  return {
-    save: ({ extraSceneFields, ...request }) => saveExamOverlayHandwriteDraft({ ...request, repository, sceneExtras: extraSceneFields }),
-    restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
-  };
-}
-
 export interface WholePaperBoardOptions {
   readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
-  readonly drafts: HandwriteDraftStore;
+  readonly drafts: ExamHandwriteDraftStore;
   /** The question the strokes are kept under: the first usable one of the sheet. */
   readonly anchor: () => WholePaperDraftAnchor;
   mounted(): boolean;

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { AppPageHeader } from '@shared/layout/app_page_header';
@@ -7,6 +9,9 @@ import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@f
 import { CorrectionCenterCard } from './correction_center_card';
 import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correction_completion_geometry';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import type { EssayScrollBand } from './essay_error_scroller';
+import { domEssayScrollView } from './essay_scroll_surface';
+import { FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
 import './correction_completion_page.css';
 
@@ -22,7 +27,27 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
   const small = Math.min(screen.width, screen.height) < 600;
   const record = state.data;
   const error = state.error;
-  const bottom = fixedPanelHeight(screen, record, screen.padding.bottom) + resultDim(screen, 24);
+  const panelHeight = fixedPanelHeight(screen, record, screen.padding.bottom);
+  const bottom = panelHeight + resultDim(screen, 24);
+  const width = resultLandscapeBodyWidth(screen);
+  const sideInset = resultDim(screen, 16);
+  const band: EssayScrollBand = {
+    screenHeight: screen.height,
+    topInset: screen.padding.top,
+    panelHeight,
+    topGap: resultDim(screen, 12),
+    bottomGap: resultDim(screen, 28),
+  };
+  const bandRef = useRef(band);
+  useEffect(() => {
+    bandRef.current = band;
+  });
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return undefined;
+    return state.scroller.attach(domEssayScrollView(body, state.essayAnchors, () => bandRef.current));
+  }, [state]);
   return (
     <div className="correction-completion-page" data-testid="correction-completion-page">
       <div className="correction-completion-band" aria-hidden="true" />
@@ -34,11 +59,8 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
           titleStyle={{ fontWeight: 700, fontSize: small ? AppAdaptive.sp(screen, 34, { tablet: 17 }) : AppAdaptive.pageScaledFont(screen, 20, { tablet: 20 }) }}
           actions={[<ExamNavCompositionRecordsIconButton key="records" tooltip="作文批改记录" onTap={() => state.openCompositionRecords()} />]}
         />
-        <div className="correction-completion-body" style={{ paddingBottom: bottom }}>
-          <div
-            className="correction-completion-content"
-            style={{ width: resultLandscapeBodyWidth(screen), padding: `${resultDim(screen, 12)}px ${resultDim(screen, 16)}px 0` }}
-          >
+        <div ref={bodyRef} className="correction-completion-body" data-testid="correction-completion-body" style={{ paddingBottom: bottom }}>
+          <div className="correction-completion-content" style={{ width, padding: `${resultDim(screen, 12)}px ${sideInset}px 0` }}>
             {error === null || record !== null ? <CorrectionCenterCard state={state} /> : null}
             <MarkedEssayCard state={state} />
             {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
@@ -50,6 +72,7 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
           </div>
         </div>
       </div>
+      <FixedErrorPanel state={state} width={TabletLayout.isTabletLandscape(screen) ? width - 2 * sideInset : width} />
       {/* Back is answered by the page's own back (set in its state), so the swipe hold stays off here. */}
       <ExamIosBackSwipeBlocker enabled={false} onBack={() => state.handleBack()} />
     </div>

@@ -7,6 +7,7 @@ import { CompositionSessionStorage } from '@features/exam';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CorrectionCompletionPageState, legacyPollMaxRounds } from './correction_completion_page_state';
@@ -25,7 +26,7 @@ function start(
 ) {
   const client = new FakeServiceClient(answers);
   const navigator = new FakePageNavigator({ canPop, pushAnswer: () => undefined });
-  const state = mountForTest(new CorrectionCompletionPageState({ correctRecordId, extra }, navigator, { client }));
+  const state = mountForTest(new CorrectionCompletionPageState({ correctRecordId, extra }, navigator, { client, frames: new ManualFrames() }));
   return { client, navigator, state };
 }
 

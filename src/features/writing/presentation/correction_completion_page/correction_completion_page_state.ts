@@ -5,24 +5,37 @@ import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase, textForm } from '@core/util/lenient';
+import { clampNumber } from '@core/util/clamp';
+import { textForm } from '@core/util/lenient';
+import { AppClipboard } from '@core/bridge/app_clipboard';
+import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
+import { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { compositionPolishLocation, compositionReportLocation } from '../../routes';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
+import { CorrectionApplyFlow } from './correction_apply_flow';
 import {
+  confirmedErrorTotal,
   correctedTextForData,
+  displayIndexForPanelIndex,
   effectiveErrorFeedbacks,
   panelIndexForDisplayIndex,
   type AppliedCorrections,
 } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
+import { EssayErrorAnchors } from './essay_error_anchors';
+import { EssayErrorScroller } from './essay_error_scroller';
 import { buildEssaySegments, type EssaySeg } from './essay_segments';
+import { errorPanelVariant, showErrorTotalLoading, type ErrorPanelVariant } from './error_panel_variant';
+import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
+import { knowledgeAnalysisAvailable } from './knowledge_point_rules';
+import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from './correction_page_title';
 import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
@@ -36,6 +49,17 @@ export const missingRecordIdText = '缺少批改记录 correctRecordId';
 export const pollNetworkErrorText = '网络连接异常，请稍后重试';
 export const correctionFailedText = '批改失败，请重新批改或联系客服';
 export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
+
+/** A tap on an essay mark turns the panel to its error this fast. */
+const _errorPanelTapTurnMs = 220;
+
+/** What the page uses outside the service; tests hand in their own. */
+export interface CorrectionCompletionServices {
+  readonly client?: ServiceClient;
+  readonly copyText?: (text: string) => Promise<void>;
+  readonly showKnowledgePoint?: (item: JsonMap) => void;
+  readonly frames?: FrameScheduler;
+}
 
 export interface CorrectionCompletionArgs {
   /** The route's record id; a streamed correction's placeholder starts with "llm_pending_". */
@@ -65,6 +89,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   readonly llmScorePolling: boolean = false;
   readonly llmOriginalText: string = '';
   readonly llmGrade: string = '';
+  readonly llmErrorCountPolling: boolean = false;
+  readonly llmSentenceIndex: number = 0;
+  readonly llmTotalSentences: number = 0;
 
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _pollTimer = new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick());
@@ -74,27 +101,60 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private _error: string | null = null;
   private _polishing = false;
   private _openingReport = false;
-  private _correctionsApplied = false;
-  private _showAppliedSuccessPanel = false;
-  private readonly _appliedCorrectionIndexes = new Set<number>();
-  private readonly _restoredCorrectionIndexes = new Set<number>();
   private _activeErrorPanelIndex = 0;
+  /** The page the pager was sent to by the page itself, whose arrival scrolls nothing. */
+  private _pagerTarget: number | null = null;
+  private _firstPanelFrame: number | null = null;
   private _stemExpanded = false;
+  private readonly _frames: FrameScheduler;
   readonly translation: EssayTranslation;
+  readonly corrections: CorrectionApplyFlow;
+  readonly knowledge: KnowledgeAnalysisFlow;
+  readonly scroller: EssayErrorScroller;
+  /** Where the essay and its error marks are drawn, for the scroller. */
+  readonly essayAnchors = new EssayErrorAnchors();
+  /** The error panel's pager: one page per error. */
+  readonly errorPanelController: PagePagerController;
 
   constructor(
     args: CorrectionCompletionArgs,
     private readonly _navigator: PageNavigator,
-    { client = ApiClient.instance }: { client?: ServiceClient } = {},
+    {
+      client = ApiClient.instance,
+      copyText = (text) => AppClipboard.setText(text),
+      showKnowledgePoint = showKnowledgePointSheet,
+      frames = browserFrameScheduler,
+    }: CorrectionCompletionServices = {},
   ) {
     super();
     this.correctRecordId = args.correctRecordId;
     this.extra = args.extra;
+    this._frames = frames;
     this._repository = new CompositionCorrectionRepository(client);
     this.rules = new CorrectionRecordRules(this);
     this.display = new CorrectionResultDisplay(this.rules, this);
     this.translation = new EssayTranslation(this._repository, () => this.mounted, () => this.changed());
+    const page = {
+      isMounted: () => this.mounted,
+      record: () => this._data,
+      replaceRecord: (record: JsonMap) => this._setData(record),
+      saveRecord: (record: JsonMap) => CompositionSessionStorage.saveLastResult(record),
+      changed: () => this.changed(),
+      toast: _toast,
+    };
+    this.corrections = new CorrectionApplyFlow({ ...page, copyText, scrollToEssayError: (i) => this.scroller.scrollToEssayError(i) });
+    this.knowledge = new KnowledgeAnalysisFlow(
+      { ...page, activeCorrectRecordId: () => this.rules.activeCorrectRecordId(this._data), showKnowledgePoint },
+      this._repository,
+    );
+    this.scroller = new EssayErrorScroller(this, frames);
+    this.errorPanelController = new PagePagerController({ initialPage: 0, pageCount: 1, frames, onPageSettled: (i) => this._onPanelPageSettled(i) });
     this.disposables.own(this._pollTimer);
+    this.disposables.own(this.scroller);
+    this.disposables.own(this.errorPanelController);
+    this.disposables.add(() => {
+      if (this._firstPanelFrame !== null) frames.cancel(this._firstPanelFrame);
+    });
   }
 
   get data(): JsonMap | null {
@@ -114,24 +174,57 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   get correctionsApplied(): boolean {
-    return this._correctionsApplied;
+    return this.corrections.correctionsApplied;
   }
 
   get showAppliedSuccessPanel(): boolean {
-    return this._showAppliedSuccessPanel;
+    return this.corrections.showAppliedSuccessPanel;
   }
 
   get appliedCorrections(): AppliedCorrections {
-    return {
-      correctionsApplied: this._correctionsApplied,
-      appliedIndexes: this._appliedCorrectionIndexes,
-      restoredIndexes: this._restoredCorrectionIndexes,
-    };
+    return this.corrections.applied;
   }
 
   /** The bottom panel's selected page. */
   get activeErrorPanelIndex(): number {
     return this._activeErrorPanelIndex;
+  }
+
+  /** The errors the panel pages through, in panel order. */
+  get panelItems(): JsonMap[] {
+    return this._data ? effectiveErrorFeedbacks(this._data) : [];
+  }
+
+  /** What the fixed panel shows; none without a record (then there is no panel). */
+  get panelVariant(): ErrorPanelVariant | null {
+    if (!this._data) return null;
+    return errorPanelVariant(this._data, this.panelItems.length, this.rules, this);
+  }
+
+  /** The total the panel header states, none while unknown. */
+  get confirmedErrorTotal(): number | null {
+    return this._data ? confirmedErrorTotal(this._data) : null;
+  }
+
+  /** The header's total is still on its way. */
+  get showErrorTotalLoading(): boolean {
+    return this._data !== null && showErrorTotalLoading(this._data, this);
+  }
+
+  /** The "错误分析" chip is offered for this error. */
+  knowledgeAnalysisAvailable(item: JsonMap): boolean {
+    return knowledgeAnalysisAvailable(item, this.llmMode);
+  }
+
+  /** Opens the knowledge point of the error on the panel's current page. */
+  async showKnowledgeAnalysisForCurrent(): Promise<void> {
+    const items = this.panelItems;
+    const item = items[clampNumber(this._activeErrorPanelIndex, 0, Math.max(items.length - 1, 0))];
+    if (item) await this.knowledge.showForItem(item);
+  }
+
+  displayIndexForPanelIndex(panelIndex: number): number {
+    return displayIndexForPanelIndex(this._data, panelIndex);
   }
 
   get stemExpanded(): boolean {
@@ -164,20 +257,53 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return panelIndexForDisplayIndex(this._data, displayIndex);
   }
 
-  setActiveErrorPanelIndex(index: number): void {
-    if (index === this._activeErrorPanelIndex) return;
-    this._activeErrorPanelIndex = index;
-    this.changed();
+  /** Shows that error in the panel; with `scroll` its place in the essay is brought above the panel. */
+  setActiveErrorPanelIndex(index: number, { scroll = false }: { scroll?: boolean } = {}): void {
+    if (!this.mounted) return;
+    if (index !== this._activeErrorPanelIndex) {
+      this._activeErrorPanelIndex = index;
+      this.changed();
+    }
+    if (scroll) this.scroller.scrollToEssayError(index);
   }
 
-  /** A tap on an essay mark selects its error in the panel; the essay itself stays where it is. */
+  /** A tap on an essay mark selects its error and turns the panel to it; the essay itself stays where it is. */
   selectSuggestionAt(displayIndex: number): void {
     if (!this._data) return;
     const count = effectiveErrorFeedbacks(this._data).length;
     if (count === 0) return;
     const panel = this.panelIndexForDisplayIndex(displayIndex);
-    const target = panel < 0 ? displayIndex : panel;
-    this.setActiveErrorPanelIndex(Math.min(Math.max(target, 0), count - 1));
+    const target = clampNumber(panel < 0 ? displayIndex : panel, 0, count - 1);
+    this.setActiveErrorPanelIndex(target);
+    this._turnPanelTo(target, _errorPanelTapTurnMs);
+  }
+
+  /** After this frame, the panel stands on its first error without a page turn. */
+  jumpToFirstErrorPanel(): void {
+    if (this._firstPanelFrame !== null) return;
+    this._firstPanelFrame = this._frames.request(() => {
+      this._firstPanelFrame = null;
+      if (this.mounted) this.errorPanelController.jumpTo(0);
+    });
+  }
+
+  private _turnPanelTo(page: number, durationMs: number): void {
+    if (this.errorPanelController.isAt(page)) return;
+    this._pagerTarget = page;
+    this.errorPanelController.animateTo(page, durationMs);
+  }
+
+  /** The student settled the pager on a page: its error shows, and its place in the essay comes into view. */
+  private _onPanelPageSettled(page: number): void {
+    const ours = this._pagerTarget === page;
+    this._pagerTarget = null;
+    this.setActiveErrorPanelIndex(page, { scroll: !ours });
+  }
+
+  private _setData(record: JsonMap): void {
+    this._data = record;
+    this.errorPanelController.setPageCount(effectiveErrorFeedbacks(record).length);
+    this.changed();
   }
 
   toggleStem(): void {
@@ -189,10 +315,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   async translateEssay(): Promise<void> {
     const record = this._data;
     if (!record) return;
-    const text = this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'));
+    const text = this.correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'));
     await this.translation.toggle({
       text,
-      correctionsApplied: this._correctionsApplied,
+      correctionsApplied: this.correctionsApplied,
       correctRecordId: this.rules.activeCorrectRecordId(record),
       correctDetailId: stableCorrectDetailId(record),
     });
@@ -225,12 +351,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const stored = await _loadLastResultOrNone();
       if (!this.mounted) return;
       if (stored && textForm(stored['correctRecordId']).trim() === id) {
-        this._data = { ...stored };
-        this._correctionsApplied = isTruthyYesAnyCase(stored['correctionsApplied']);
-        this._showAppliedSuccessPanel = this._correctionsApplied;
-        this._loading = !this.rules.correctScoreReadyForData(this._data);
+        this.corrections.seedFrom(stored);
+        this._loading = !this.rules.correctScoreReadyForData(stored);
         this._error = null;
-        this.changed();
+        this._setData({ ...stored });
       }
     }
     this._start();
@@ -269,13 +393,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const failed = this.rules.llmResultFailed(merged);
       await CompositionSessionStorage.saveLastResult(merged);
       if (!this.mounted) return;
-      this._data = merged;
       if (ready || failed) {
         this._loading = false;
         this._error = failed ? correctionFailedText : null;
         this._pollTimer.cancel();
       }
-      this.changed();
+      this._setData(merged);
     } catch {
       if (!this.mounted) return;
       this._error = pollNetworkErrorText;
@@ -314,8 +437,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
           if (!this.mounted) return;
           if (Object.keys(report).length > 0) working = { ...working, ...report, correctRecordId: id, studyReportRoute: 'student_stream' };
         }
-        this._data = working;
-        this.changed();
+        this._setData(working);
         await CompositionSessionStorage.saveLastResult(working);
         if (!this.mounted) return;
       } catch (error) {

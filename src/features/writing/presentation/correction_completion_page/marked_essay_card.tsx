@@ -24,21 +24,30 @@ function _runStyle(look: EssayErrorStyle): CSSProperties {
   };
 }
 
-function EssayErrorRunView({ seg, context, onTap }: { seg: EssaySeg; context: EssayErrorLookContext; onTap: (displayIndex: number) => void }) {
+interface EssayErrorRunProps {
+  readonly seg: EssaySeg;
+  readonly context: EssayErrorLookContext;
+  readonly onTap: (displayIndex: number) => void;
+  /** The mark's anchor, which the page scrolls to when the error's text cannot be measured. */
+  readonly anchorRef: ((element: HTMLElement | null) => void) | undefined;
+}
+
+function EssayErrorRunView({ seg, context, onTap, anchorRef }: EssayErrorRunProps) {
   const run = essayErrorRun(seg, context);
   const index = seg.patchIndex;
-  if (run.kind === 'none') return null;
+  // A mark that draws nothing keeps an empty anchor where it stands.
+  if (run.kind === 'none') return anchorRef ? <span className="essay-error-anchor" ref={anchorRef} /> : null;
   const tap = index === null ? undefined : () => onTap(index);
   if (run.kind === 'text') {
     return (
-      <span className="essay-error" data-di={index ?? undefined} style={_runStyle(run.look)} onClick={run.tappable ? tap : undefined}>
+      <span ref={anchorRef} className="essay-error" data-di={index ?? undefined} style={_runStyle(run.look)} onClick={run.tappable ? tap : undefined}>
         {run.text}
       </span>
     );
   }
   // An unapplied insertion: a space-wide gap whose marker shows while it is the selected error.
   return (
-    <span className="essay-insertion" data-di={index ?? undefined} data-revealed={run.revealed} onClick={tap}>
+    <span ref={anchorRef} className="essay-insertion" data-di={index ?? undefined} data-revealed={run.revealed} onClick={tap}>
       <span className="essay-insertion-marker" data-testid="essay-insertion-marker" style={{ opacity: run.markerOpacity }} aria-hidden="true" />
       {' '}
     </span>
@@ -135,7 +144,13 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
     seg.plain ? (
       <span key={i}>{seg.text}</span>
     ) : (
-      <EssayErrorRunView key={i} seg={seg} context={context} onTap={(displayIndex) => state.selectSuggestionAt(displayIndex)} />
+      <EssayErrorRunView
+        key={i}
+        seg={seg}
+        context={context}
+        onTap={(displayIndex) => state.selectSuggestionAt(displayIndex)}
+        anchorRef={seg.patchIndex === null ? undefined : state.essayAnchors.refFor(seg.patchIndex)}
+      />
     ),
   );
   return (
@@ -160,6 +175,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
         </>
       ) : null}
       <p
+        ref={state.essayAnchors.textRef}
         className="marked-essay-text"
         data-testid="marked-essay-text"
         style={{ fontSize: resultFont(screen, 17), color: argb(essayBodyColor), marginTop: resultDim(screen, 10) }}

@@ -118,3 +118,35 @@ export async function restoreExamOverlayHandwriteDrafts(controller: ExamOverlayB
   controller.restoreOpsByCanvas(ops);
   return true;
 }
+
+/** One save of a page's board strokes, as its draft store takes it. */
+export interface ExamHandwriteDraftWrite {
+  readonly canvasIds: readonly string[];
+  readonly controller: ExamOverlayBoardController;
+  readonly questionId: string;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly extraSceneFields: JsonMap;
+  readonly saveEmpty?: boolean;
+  readonly keepalive?: boolean;
+}
+
+/** One restore of a page's saved strokes onto its board. */
+export type ExamHandwriteDraftRead = Omit<ExamHandwriteDraftQuery, 'repository'> & { readonly controller: ExamOverlayBoardController };
+
+/** Where a page keeps its board's handwriting. */
+export interface ExamHandwriteDraftStore {
+  save(write: ExamHandwriteDraftWrite): Promise<void>;
+  /** True when something was put back on the board. */
+  restore(read: ExamHandwriteDraftRead): Promise<boolean>;
+}
+
+/** The board's strokes kept as handwriting drafts on the service. */
+export function serviceHandwriteDraftStore(repository: ExamHandwriteDraftRepository): ExamHandwriteDraftStore {
+  return {
+    save: ({ extraSceneFields, ...write }) => saveExamOverlayHandwriteDraft({ ...write, repository, sceneExtras: extraSceneFields }),
+    restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
+  };
+}
+

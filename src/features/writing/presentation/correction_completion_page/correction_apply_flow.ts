@@ -1,0 +1,145 @@
+import type { JsonMap } from '@core/util/json_map';
+import { isTruthyYesAnyCase } from '@core/util/lenient';
+import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
+import { compositionField, rawString } from './correction_record_fields';
+import type { CorrectionRecordHost } from './correction_record_host';
+import { hasApplicableCorrection } from './error_panel_texts';
+
+const _nothingToApplyText = '当前没有可应用的错误修改';
+const _emptyCorrectedText = '暂无可修改内容';
+const _copiedFullText = '已复制全文';
+const _copyFailedText = '复制失败，请稍后重试';
+
+/** What applying corrections needs of its page. */
+export interface CorrectionApplyHost extends CorrectionRecordHost {
+  copyText(text: string): Promise<void>;
+  /** Brings the error of that panel page into view after the next frame. */
+  scrollToEssayError(panelIndex: number): void;
+}
+
+/**
+ * Which corrections the student took: one by one (kept only on this page),
+ * or all at once (saved with the record, less those put back since), and
+ * the copy of the essay that follows from them.
+ */
+export class CorrectionApplyFlow {
+  private _correctionsApplied = false;
+  private _showAppliedSuccessPanel = false;
+  private readonly _appliedIndexes = new Set<number>();
+  private readonly _restoredIndexes = new Set<number>();
+  private _fixingAll = false;
+
+  constructor(private readonly _host: CorrectionApplyHost) {}
+
+  get correctionsApplied(): boolean {
+    return this._correctionsApplied;
+  }
+
+  /** After apply-all the panel shows its no-error variant in place of the error pages. */
+  get showAppliedSuccessPanel(): boolean {
+    return this._showAppliedSuccessPanel;
+  }
+
+  /** Apply-all is saving the record. */
+  get fixingAll(): boolean {
+    return this._fixingAll;
+  }
+
+  get applied(): AppliedCorrections {
+    return { correctionsApplied: this._correctionsApplied, appliedIndexes: this._appliedIndexes, restoredIndexes: this._restoredIndexes };
+  }
+
+  isApplied(displayIndex: number): boolean {
+    return isCorrectionApplied(this.applied, displayIndex);
+  }
+
+  /** Starts over from a record: applied as a whole when it was saved after apply-all. */
+  seedFrom(record: JsonMap): void {
+    this._correctionsApplied = isTruthyYesAnyCase(record['correctionsApplied']);
+    this._showAppliedSuccessPanel = this._correctionsApplied;
+    this._appliedIndexes.clear();
+    this._restoredIndexes.clear();
+  }
+
+  /** Takes one correction; the essay stays where it is. */
+  applyAt(displayIndex: number): void {
+    const record = this._host.record();
+    if (!record || !hasApplicableCorrection(record)) {
+      this._host.toast(_nothingToApplyText);
+      return;
+    }
+    if (this.isApplied(displayIndex)) return;
+    this._showAppliedSuccessPanel = false;
+    if (this._correctionsApplied) {
+      this._restoredIndexes.delete(displayIndex);
+    } else {
+      this._appliedIndexes.add(displayIndex);
+      this._restoredIndexes.delete(displayIndex);
+    }
+    this._host.changed();
+  }
+
+  /** Puts one correction back, and brings its error into view. */
+  restoreAt(displayIndex: number): void {
+    if (!this.isApplied(displayIndex)) return;
+    const panelIndex = panelIndexForDisplayIndex(this._host.record(), displayIndex);
+    this._showAppliedSuccessPanel = false;
+    if (this._correctionsApplied) {
+      this._restoredIndexes.add(displayIndex);
+    } else {
+      this._appliedIndexes.delete(displayIndex);
+      this._restoredIndexes.delete(displayIndex);
+    }
+    this._host.changed();
+    if (panelIndex >= 0) this._host.scrollToEssayError(panelIndex);
+  }
+
+  /** Takes every correction: the corrected essay is saved with the record, then the panel has no error left to show. */
+  async applyAll(): Promise<void> {
+    const record = this._host.record();
+    if (!record || this._fixingAll) return;
+    if (!hasApplicableCorrection(record)) {
+      this._host.toast(_nothingToApplyText);
+      return;
+    }
+    const text = correctedTextForData(record).trim();
+    if (text === '') {
+      this._host.toast(_emptyCorrectedText);
+      return;
+    }
+    this._fixingAll = true;
+    this._host.changed();
+    try {
+      const next: JsonMap = { ...record, correctedText: text, correctionsApplied: true, showAppliedCorrectionsSuccessPanel: true };
+      await this._host.saveRecord(next);
+      if (!this._host.isMounted()) return;
+      this._correctionsApplied = true;
+      this._showAppliedSuccessPanel = true;
+      this._appliedIndexes.clear();
+      this._restoredIndexes.clear();
+      this._host.replaceRecord(next);
+    } catch {
+      // A failed save keeps the page as it was; the student can simply tap again.
+    } finally {
+      if (this._host.isMounted()) {
+        this._fixingAll = false;
+        this._host.changed();
+      }
+    }
+  }
+
+  /** Copies the essay: corrected once everything was applied, else as written (single corrections do not count). */
+  async copyFullText(): Promise<void> {
+    const record = this._host.record();
+    if (!record) return;
+    const text = (this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'))).trim();
+    if (text === '') return;
+    try {
+      await this._host.copyText(text);
+    } catch {
+      if (this._host.isMounted()) this._host.toast(_copyFailedText);
+      return;
+    }
+    if (this._host.isMounted()) this._host.toast(_copiedFullText);
+  }
+}

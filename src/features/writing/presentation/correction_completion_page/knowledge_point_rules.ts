@@ -1,0 +1,137 @@
+import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
+import { isTruthyYesAnyCase, textForm, truncatedIntOr } from '@core/util/lenient';
+
+/** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
+const _unsupportedKnowledgeWords = [
+  '标点',
+  '符号',
+  '空格',
+  '换行',
+  '大小写',
+  'case',
+  'capital',
+  '拼写',
+  'spelling',
+  '格式',
+  '字符',
+  '字母',
+  '词汇频繁使用',
+] as const;
+
+function _present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function _first(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) if (_present(map[key])) return map[key];
+  return null;
+}
+
+function _nonBlank(value: unknown): boolean {
+  return typeof value === 'string' ? value.trim() !== '' : _present(value) && textForm(value).trim() !== '';
+}
+
+/** The error's number, compared as trimmed text. */
+export function knowledgeErrorNo(map: JsonMap): string {
+  return textForm(map['errorNo']).trim();
+}
+
+/** The knowledge type check: an error whose type, reason or chunks name one of the excluded kinds gets no knowledge point. */
+export function knowledgeTypeSupported(item: JsonMap): boolean {
+  const text = [item['errorType'], item['reason'], _first(item, ['orgChunk', 'org']), _first(item, ['correctChunk', 'cor'])]
+    .filter(_present)
+    .map(textForm)
+    .join(' ')
+    .toLowerCase();
+  return !_unsupportedKnowledgeWords.some((word) => text.includes(word));
+}
+
+/** The "错误分析" chip is offered for a marked error, and during a streamed correction for every error of a supported kind. */
+export function knowledgeAnalysisAvailable(item: JsonMap, llmMode: boolean): boolean {
+  if (isTruthyYesAnyCase(item['knowledgeMarked'])) return true;
+  return llmMode && knowledgeTypeSupported(item);
+}
+
+/** The error carries its knowledge point already. */
+export function hasKnowledgeContent(map: JsonMap): boolean {
+  return isTruthyYesAnyCase(map['knowledgeLoaded']) || _nonBlank(map['grammarKnowledge']);
+}
+
+/** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */
+export function knowledgePointFromResponse(response: JsonMap): JsonMap {
+  const point = response['knowledgePoint'];
+  if (isJsonMap(point)) return { ...point };
+  const result = response['generateResult'];
+  if (isJsonMap(result)) return { ...result };
+  if (typeof result === 'string' && result.trim() !== '') return parseJsonMap(result) ?? {};
+  return {};
+}
+
+/** The point has something to show: a grammar text or an analysis. */
+export function knowledgePointHasText(point: JsonMap): boolean {
+  return Object.keys(point).length > 0 && (_nonBlank(point['grammarKnowledge']) || _nonBlank(point['errorReason']));
+}
+
+/** A patch is the error numbered n: by its own number, or by its index as the panel numbers unnamed patches. */
+export function knowledgeMatchesPatch(patch: JsonMap, errorNo: string): boolean {
+  if (knowledgeErrorNo(patch) === errorNo) return true;
+  const index = truncatedIntOr(patch['patchIndex'], -1);
+  return index >= 0 && (errorNo === String(index) || errorNo === `PATCH-${index + 1}`);
+}
+
+interface _Merge {
+  readonly errorNo: string;
+  readonly point: JsonMap;
+  matched: boolean;
+}
+
+function _withPoint(map: JsonMap, merge: _Merge): JsonMap {
+  merge.matched = true;
+  return { ...map, ...merge.point, knowledgeLoaded: true };
+}
+
+function _mergeErrorInfoList(list: unknown[], merge: _Merge): unknown[] {
+  return list.map((entry) => {
+    if (!isJsonMap(entry)) return entry;
+    const entryNo = knowledgeErrorNo(entry);
+    let next: JsonMap = entryNo === merge.errorNo ? _withPoint(entry, merge) : { ...entry };
+    const feedBack = entry['feedBack'];
+    if (Array.isArray(feedBack)) {
+      const merged = feedBack.map((feedback: unknown) => {
+        if (!isJsonMap(feedback)) return feedback;
+        const own = knowledgeErrorNo(feedback);
+        return (own !== '' ? own : entryNo) === merge.errorNo ? _withPoint(feedback, merge) : feedback;
+      });
+      next = { ...next, feedBack: merged };
+    }
+    return next;
+  });
+}
+
+function _mergePatchList(list: unknown[], merge: _Merge): unknown[] {
+  return list.map((patch) => (isJsonMap(patch) && knowledgeMatchesPatch(patch, merge.errorNo) ? _withPoint(patch, merge) : patch));
+}
+
+function _mergeLists(map: JsonMap, merge: _Merge): JsonMap {
+  const next: JsonMap = { ...map };
+  if (Array.isArray(map['errorInfoList'])) next['errorInfoList'] = _mergeErrorInfoList(map['errorInfoList'], merge);
+  if (Array.isArray(map['patchList'])) next['patchList'] = _mergePatchList(map['patchList'], merge);
+  return next;
+}
+
+const _nestedKeys = ['errorResult', 'correctResult', 'essayReport'] as const;
+
+/**
+ * The record with the knowledge point written into every entry numbered n
+ * (error entries and their feedbacks, patches, also in the nested results);
+ * none when no entry matched, so nothing needs saving.
+ */
+export function mergeKnowledgePoint(record: JsonMap, errorNo: string, point: JsonMap, activeRecordId: string): JsonMap | null {
+  const merge: _Merge = { errorNo, point, matched: false };
+  const next = _mergeLists({ ...record, correctRecordId: activeRecordId }, merge);
+  for (const key of _nestedKeys) {
+    const nested = record[key];
+    if (isJsonMap(nested)) next[key] = _mergeLists(nested, merge);
+  }
+  return merge.matched ? next : null;
+}

@@ -40,7 +40,17 @@ export const cet4Paper88: SamplePaper = {
       questionPhrases: {
         '8801': { question: [{ phrase: 'empty lot', meaning: '空地' }], option_K: [{ phrase: 'empty', meaning: '空的' }] },
       },
-      sentences: passageSentences(8850, { articleId: clozeArticleId }, [
+      sentences: [
+        {
+          sentenceId: 8849,
+          id: 8849,
+          articleId: clozeArticleId,
+          content: 'Directions: Fill each of the ten blanks of the passage with one word chosen from the word bank below it. Each word may be used once at most. Mark your answers on Answer Sheet 2.',
+          paragraphNo: 0,
+          sentenceNo: 0,
+        },
+        // The banked cloze names each sentence's paragraph as `paragraph`.
+        ...passageSentences(8850, { articleId: clozeArticleId }, [
         [
           ['Three years ago the corner of our street was an ____ lot full of broken bricks.', '三年前，我们街角是一块满是碎砖的空地。'],
           ['A group of ____ decided to turn it into a garden.', '一群邻居决定把它变成花园。'],
@@ -53,7 +63,8 @@ export const cet4Paper88: SamplePaper = {
           ['By autumn the first ____ was ready, and the vegetables were ____ among all the houses.', '到了秋天，第一批收成已经成熟，蔬菜分给了所有人家。'],
           ['Children who had never tasted ____ beans now ask for them, and the whole street is ____ of its garden.', '从没尝过新鲜豆子的孩子现在也要吃，整条街都为这个花园自豪。'],
         ],
-      ]),
+      ]).map((row) => ({ ...row, paragraph: row['paragraphNo'] })),
+      ],
     },
     2: {
       version: 'v88-2-2',

@@ -9,6 +9,7 @@ import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_sc
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 
 const ExamGenericMcPage = lazy(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
+const ExamClozePage = lazy(() => import('../presentation/exam_cloze_page/exam_cloze_page').then((m) => ({ default: m.ExamClozePage })));
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
@@ -21,6 +22,8 @@ export interface ExamDetailPlan {
   answering: boolean;
   /** What the reading page opens with (careful reading and information matching). */
   reading?: ExamGenericMcArgs;
+  /** What the banked cloze page opens with. */
+  cloze?: ExamGenericMcArgs;
 }
 
 const _pageTitles: Record<ExamDetailPlan['page'], string> = {
@@ -46,20 +49,12 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
   };
   const timedTest = q.examMode === 1;
   const fromHomeEntry = !timedTest && (q.entrySource === 'home' || q.entrySource === 'quick_entry');
-  const readingArgs = {
-    ...common,
-    fromRecordList: q.fromRecordList,
-    questionId: q.questionId,
-    behaviorTag: q.behaviorTag,
-    autoOpenReview: q.autoOpenReview,
-    practiceType: q.practiceType,
-    practiceYear: q.practiceYear,
-    fromHomeEntry,
-  };
   const ticker = timedTest ? { enabled: true, recordScene: q.recordScene ?? 2 } : null;
   switch (segment) {
-    case 'one':
-      return { page: 'ExamClozePage', args: readingArgs, ticker, answering };
+    case 'one': {
+      const cloze = examGenericMcArgs(q, '选词填空', fromHomeEntry);
+      return { page: 'ExamClozePage', args: { ...cloze }, ticker, answering, cloze };
+    }
     case 'two':
     case 'three': {
       const title = segment === 'two' ? '仔细阅读' : '信息匹配';
@@ -111,6 +106,7 @@ export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pag
   const Page = pages[plan.page];
   let page: ReactNode;
   if (plan.reading) page = <ExamGenericMcPage args={plan.reading} />;
+  else if (plan.cloze) page = <ExamClozePage args={plan.cloze} />;
   else if (Page) page = <Page args={plan.args} />;
   else page = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {

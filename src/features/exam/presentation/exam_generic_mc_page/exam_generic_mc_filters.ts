@@ -151,6 +151,23 @@ export function resolvedTypeRecordQuestionModel(questions: readonly JsonMap[], p
 }
 
 /** The one question model the questions carry (blank and "false" skipped), or none. */
+/**
+ * The question model of a type-practice record: the one the questions tell,
+ * else the one the paper's question list gives them; any failure gives none.
+ */
+export async function ensureTypeRecordQuestionModel(questions: readonly JsonMap[], practiceType: string, loadQuestionList: () => Promise<JsonMap[]>): Promise<string | null> {
+  const resolved = resolvedTypeRecordQuestionModel(questions, practiceType);
+  if (resolved !== null) return resolved;
+  const ids = new Set(questions.map(questionIdOf).filter((id) => id !== ''));
+  if (ids.size === 0) return null;
+  try {
+    const rows = await loadQuestionList();
+    return singleQuestionModel(rows.filter((row) => ids.has(questionIdOf(row))));
+  } catch {
+    return null;
+  }
+}
+
 export function singleQuestionModel(questions: readonly JsonMap[]): string | null {
   const models = new Set(questions.map((q) => textForm(q['questionModel']).trim()).filter((m) => !_noModel.has(m)));
   return models.size === 1 ? ([...models][0] ?? null) : null;

@@ -4,10 +4,9 @@ import { useScreen } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { showAppToast } from '@core/widgets/app_toast';
-import { AppPageHeader } from '@shared/layout/app_page_header';
-import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamAnalysisTimerAction } from '../widgets/exam_analysis_timer_action';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
+import { ExamPageHeader } from '../widgets/exam_page_header';
 import {
   ExamNavArtboardIconButton,
   ExamNavPaperModeIconButton,
@@ -91,18 +90,6 @@ function useHeaderActions(state: ExamGenericMcPageState): ReactNode[] {
 
 /** The page header: back, the paper's title on the left, and the actions of the mode. */
 export function ExamGenericMcHeader({ state }: _State) {
-  const context = useExamStudyContext();
-  const theme = examCurrentStudyTheme(context);
   const actions = useHeaderActions(state);
-  return (
-    <AppPageHeader
-      title={state.headerTitle}
-      alignment="centerLeft"
-      textAlign="left"
-      onBack={() => state.requestBack()}
-      background={theme.headerBackground}
-      actions={actions}
-      titleStyle={{ fontSize: AppAdaptive.pageScaledFont(context.screen, 32, { tablet: 18 }), fontWeight: 700, lineHeight: 1.2, color: theme.primaryText }}
-    />
-  );
+  return <ExamPageHeader title={state.headerTitle} onBack={() => state.requestBack()} actions={actions} />;
 }

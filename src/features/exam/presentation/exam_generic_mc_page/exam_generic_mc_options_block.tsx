@@ -8,8 +8,9 @@ import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick }
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
-import { ExamReviewReasonInlineSummary } from '../widgets/exam_review_reason_summary';
-import { choiceBehaviorBadge, optionStatText, questionOptions, type ExamMcOptionExtrasInputs, type ExamMcOption } from './exam_generic_mc_options';
+import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/exam_review_reason_summary';
+import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
+import { questionOptions, type ExamMcOption } from './exam_generic_mc_options';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionTranslation } from './exam_generic_mc_text';
 
@@ -56,17 +57,7 @@ function OptionTextWithReviewReason({ state, question, option, correct, textStyl
     return (
       <span style={textStyle}>
         {option.text}{' '}
-        <button
-          type="button"
-          className="exam-review-reason-link"
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
-          }}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: argb(0xff9a9a9a), fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap' }}
-        >
-          复盘&gt;
-        </button>
+        <ExamReviewReasonLink onOpen={open} />
       </span>
     );
   }

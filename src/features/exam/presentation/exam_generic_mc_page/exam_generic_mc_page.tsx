@@ -6,6 +6,7 @@ import { useListenable, useValueListenable } from '@core/notifier/use_listenable
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
@@ -122,13 +123,7 @@ function PassageAndPanel({ state }: _State) {
 function PageContent({ state }: _State) {
   if (state.loading) return <ExamGenericMcSkeleton state={state} />;
   if (state.error !== null) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-        <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-          {state.error}
-        </p>
-      </div>
-    );
+    return <ExamPageErrorText text={state.error} />;
   }
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} />;

@@ -6,13 +6,12 @@ import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
+import { showAppTextToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -22,27 +21,29 @@ import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
+import { ExamTypeSave } from '../widgets/exam_type_save';
 import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
+import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { questionCountsPerPassage, resolvedTypeRecordQuestionModel, singleQuestionModel } from './exam_generic_mc_filters';
+import { ensureTypeRecordQuestionModel, questionCountsPerPassage, resolvedTypeRecordQuestionModel } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
 import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
-import { ExamGenericMcRecordKeeper } from './exam_generic_mc_record_keeper';
-import { ExamGenericMcReviewReasons, type ExamReviewReasonSelector } from './exam_generic_mc_review_reasons';
-import { ExamGenericMcTypeSave } from './exam_generic_mc_type_save';
+import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
@@ -65,7 +66,6 @@ export interface ExamGenericMcPageServices {
 
 const _pageJumpMs = 220;
 const _paperSheetScrollMs = 220;
-const _panelSettleLockMs = 90;
 const _handwriteSaveDelayMs = 900;
 
 function _nextFrame(): Promise<void> {
@@ -97,9 +97,9 @@ export class ExamGenericMcPageState extends PageState {
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
   /** The header's "保存" and "提交". */
-  readonly typeSave: ExamGenericMcTypeSave;
+  readonly typeSave: ExamTypeSave;
   /** The review mode and the reasons of a reviewed record. */
-  readonly reviewReasons: ExamGenericMcReviewReasons;
+  readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
   readonly sentences: ExamGenericMcSentences;
   /** The highlighted answer sentences of careful reading. */
@@ -111,15 +111,15 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
-  private readonly _recordKeeper: ExamGenericMcRecordKeeper;
+  private readonly _recordKeeper: ExamAnswerRecordKeeper;
   private readonly _handwriteDrafts: ExamHandwriteDraftStore;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
   private _loading = true;
   private _error: string | null = null;
   private _paperModeLayout = false;
-  private _phonePanelDragging = false;
-  private _phonePanelSettleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
+  private readonly _boardSwitch: ExamOverlayBoardSwitch;
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
@@ -167,7 +167,7 @@ export class ExamGenericMcPageState extends PageState {
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this._analyses);
     this._nextFrameOf = services.nextFrame ?? _nextFrame;
-    this._recordKeeper = new ExamGenericMcRecordKeeper(this._records, {
+    this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
       paperId: args.paperId,
       routeRecordId: args.recordId,
       recordScene: () => this.modes.answerRecordScene,
@@ -179,13 +179,25 @@ export class ExamGenericMcPageState extends PageState {
     const changed = () => this.changed();
     const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
     this.picks = new ExamGenericMcPicks({ questionType: args.questionType, modes: this.modes, questionSet: this.questionSet, records: this._records, ensureRecordId, mounted, changed });
-    this.typeSave = new ExamGenericMcTypeSave({
+    const picks = this.picks;
+    this.typeSave = new ExamTypeSave({
+      pageTag: 'mc',
       questionType: args.questionType,
       practiceType: args.practiceType,
-      modes: this.modes,
-      questionSet: this.questionSet,
-      picks: this.picks,
       records: this._records,
+      isTestMode: () => this.modes.isTestMode,
+      canSaveAnalysisTypeRecord: () => this.modes.canSaveAnalysisTypeRecord,
+      answerRecordScene: () => this.modes.answerRecordScene,
+      currentQuestionId: () => textForm(this.questionSet.current?.['questionId']),
+      questionCount: () => this.questionSet.allQuestions.length,
+      answeredQuestionCount: () => picks.answeredQuestionCount(),
+      answeredQuestionsForTypeRecord: () => picks.answeredQuestionsForTypeRecord(),
+      // Every answered question goes into the batch, confirmed or not.
+      answersNeedingSubmit: (answered) => [...answered],
+      questionsForModel: () => this.questionSet.questions,
+      cancelPendingSends: () => picks.cancelAnswerTimers(),
+      waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
+      markSubmitted: (id, code) => this.questionSet.submittedCodes.set(id, code),
       navigator,
       confirm: services.confirm ?? showExamConfirmDialog,
       ensureRecordId,
@@ -196,16 +208,32 @@ export class ExamGenericMcPageState extends PageState {
       mounted,
       changed,
     });
-    this.reviewReasons = new ExamGenericMcReviewReasons({
+    this.reviewReasons = new ExamReviewReasonsFlow({
       questionType: args.questionType,
+      reviewTypes: new Set([2, 3]),
       recordId: args.recordId,
       autoOpenReview: args.autoOpenReview,
-      modes: this.modes,
-      questionSet: this.questionSet,
+      carriesRemark: false,
+      namesCategories: false,
       records: this._analyses,
+      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
+      questions: () => this.questionSet.questions,
+      applyReviewReasons: (questionId, reasons) => this.questionSet.setReviewReasons(questionId, reasons),
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
       mounted,
       changed,
+    });
+    this._boardSwitch = new ExamOverlayBoardSwitch({
+      board: this.boardController,
+      pageTag: 'generic',
+      isTablet: () => this.modes.isTablet,
+      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
+      routeRecordId: () => args.recordId ?? '',
+      // The test's handwriting belongs to its record, which the test starts when it has none.
+      recordIdForRestore: () => this.ensureRecordId({ create: this.modes.isTestMode }),
+      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
+      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
+      mounted,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
@@ -394,7 +422,7 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   get isAndroidPhonePanelInteractionLocked(): boolean {
-    return this.isAndroidPhone && (this._phonePanelDragging || this._phonePanelSettleTimer !== null);
+    return this.isAndroidPhone && this._phonePanelLock.locked;
   }
 
   /** The tablet list's scrolling, kept while the list is shown on its own. */
@@ -432,7 +460,7 @@ export class ExamGenericMcPageState extends PageState {
 
   protected override onMount(): void {
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
-    this.disposables.listen(this.boardController, () => this._syncBackBlocker());
+    this.disposables.listen(this.boardController, this._boardSwitch.syncBackBlocker);
     const rebuild = () => this.changed();
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
@@ -481,18 +509,11 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   /** The question model a type-practice record is handed in under, asking the service when the questions do not tell. */
-  async ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const resolved = resolvedTypeRecordQuestionModel(questions, this.args.practiceType);
-    if (resolved !== null) return resolved;
-    const ids = new Set(questions.map(questionIdOf).filter((id) => id !== ''));
-    if (ids.size === 0) return null;
-    try {
-      const rows = await this._content.getQuestionList(this.args.paperId, this.args.paperType, this.args.questionType);
-      return singleQuestionModel(rows.filter((row) => ids.has(questionIdOf(row))));
-    } catch {
-      return null;
-    }
+  ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
+    const { paperId, paperType, questionType, practiceType } = this.args;
+    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
   }
+
 
   // --- passages and paging ------------------------------------------------------------------
 
@@ -534,21 +555,12 @@ export class ExamGenericMcPageState extends PageState {
 
   /** The phone panel is dragged (or no longer): remembered without a rebuild. */
   handlePhonePanelDragChanged(dragging: boolean): void {
-    this._phonePanelDragging = dragging;
+    this._phonePanelLock.dragChanged(dragging);
   }
 
   /** The phone panel came to rest: the pager takes swipes again 90 ms later. */
   handlePhonePanelSettled(): void {
-    this._clearPhonePanelSettleTimer();
-    this._phonePanelSettleTimer = setTimeout(() => {
-      this._phonePanelSettleTimer = null;
-      this.changed();
-    }, _panelSettleLockMs);
-  }
-
-  private _clearPhonePanelSettleTimer(): void {
-    if (this._phonePanelSettleTimer !== null) clearTimeout(this._phonePanelSettleTimer);
-    this._phonePanelSettleTimer = null;
+    this._phonePanelLock.settled();
   }
 
   /** Scrolls the passage so the first shown sentence of the keys sits 18 % down; false when none is shown. */
@@ -605,24 +617,8 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   /** The board on the tablet: off, or on with the record's handwriting brought back. */
-  async toggleOverlayBoard(): Promise<void> {
-    const board = this.boardController;
-    if (board.isActive) {
-      board.deactivate();
-      return;
-    }
-    if (this.modes.isReadOnlyRecordDetailMode) {
-      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
-      if (!restored) {
-        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
-        return;
-      }
-    } else {
-      // The test's handwriting belongs to its record, which the test starts when it has none.
-      const recordId = await this.ensureRecordId({ create: this.modes.isTestMode });
-      if (recordId !== null && recordId !== '') await this._restoreHandwriteDrafts(recordId);
-    }
-    if (this.mounted) board.activate();
+  toggleOverlayBoard(): Promise<void> {
+    return this._boardSwitch.toggle();
   }
 
   private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
@@ -681,17 +677,11 @@ export class ExamGenericMcPageState extends PageState {
     if (this.modes.isTablet && this.boardController.isActive) this.boardController.deactivate();
   }
 
-  /** On a tablet with the board on, system back is refused: a stroke at the edge must not leave the page. */
-  private _syncBackBlocker(): void {
-    const blocks = this.modes.isTablet && this.boardController.isActive;
-    this._navigator.setBackBlocker(blocks ? () => debugLog('[exam_back_block] page=generic reason=handwriting') : null);
-  }
-
   override dispose(): void {
     this.picks.flushOnClose();
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
-    this._clearPhonePanelSettleTimer();
+    this._phonePanelLock.dispose();
     super.dispose();
     this.handwriteAutoSaver.dispose();
     this.translationVisibleNotifier.dispose();

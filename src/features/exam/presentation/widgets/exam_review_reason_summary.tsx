@@ -51,3 +51,20 @@ export function ExamReviewReasonInlineSummary({ reasons, markerColor, onTap }: {
     </button>
   );
 }
+
+/** The "复盘>" entry after an option's text: opens the reason selector without picking the option. */
+export function ExamReviewReasonLink({ onOpen, padding = 0 }: { onOpen: () => void; padding?: string | number }) {
+  return (
+    <button
+      type="button"
+      className="exam-review-reason-link"
+      onClick={(event) => {
+        event.stopPropagation();
+        onOpen();
+      }}
+      style={{ border: 'none', background: 'none', padding, cursor: 'pointer', color: argb(0xff9a9a9a), fontSize: 12, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+    >
+      复盘&gt;
+    </button>
+  );
+}

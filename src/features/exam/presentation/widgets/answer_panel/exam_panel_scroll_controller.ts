@@ -53,10 +53,10 @@ export class ExamPanelScrollController extends ChangeNotifier {
     return p ? Math.max(p.scrollHeight - p.clientHeight, 0) : 0;
   }
 
-  animateTo(target: number, durationMs: number): void {
+  animateTo(target: number, durationMs: number, curve: (t: number) => number = easeOutCubic): void {
     const position = this._position;
     if (!position) return;
-    this._tween.start(position.scrollTop, target, durationMs, easeOutCubic, (v) => this._setOffset(position, v));
+    this._tween.start(position.scrollTop, target, durationMs, curve, (v) => this._setOffset(position, v));
   }
 
   /** Animates by a signed distance, the target held within the area; nothing without an area. */

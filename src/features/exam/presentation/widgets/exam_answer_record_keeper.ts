@@ -6,7 +6,7 @@ export interface ExamRecordStarter {
   startExamination(paperId: string, recordScene: number, options: { forceNewRecord?: boolean }): Promise<string | null>;
 }
 
-export interface ExamGenericMcRecordContext {
+export interface ExamAnswerRecordContext {
   readonly paperId: string;
   /** The route's record, trimmed or not. */
   readonly routeRecordId: string | null;
@@ -15,6 +15,12 @@ export interface ExamGenericMcRecordContext {
   readonly reusesRouteRecord: () => boolean;
   /** Told about every record this keeper starts (the practice stopwatch reports its time under it). */
   readonly onRecordStarted: (recordId: string) => void;
+  /**
+   * A request without `create` still looks for a resumable record (the
+   * one in use, the route's, the scene's stored one) and never starts one.
+   * Without it such a request gives none.
+   */
+  readonly resolvesWithoutCreate?: () => boolean;
 }
 
 function _usable(id: string | null | undefined): id is string {
@@ -28,13 +34,13 @@ function _usable(id: string | null | undefined): id is string {
  * stored one of the scene (not in practice, which always starts afresh),
  * else a new one. Concurrent callers share one start.
  */
-export class ExamGenericMcRecordKeeper {
+export class ExamAnswerRecordKeeper {
   private _recordId: string | null = null;
   private _starting: Promise<string | null> | null = null;
 
   constructor(
     private readonly _records: ExamRecordStarter,
-    private readonly _context: ExamGenericMcRecordContext,
+    private readonly _context: ExamAnswerRecordContext,
   ) {}
 
   get recordId(): string | null {
@@ -42,23 +48,18 @@ export class ExamGenericMcRecordKeeper {
   }
 
   /**
-   * The record to save under. Without `create` none: picks outside the test
-   * stay on the page. A refused resume moves on to the next source; a failed
-   * request or start reaches the caller (the next call tries again).
+   * The record to save under. Without `create` none (unless the context
+   * resolves such requests): picks outside the test stay on the page. A
+   * refused resume moves on to the next source; a failed request or start
+   * reaches the caller (the next call tries again).
    */
   async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
-    if (!create) return null;
-    const { paperId, routeRecordId } = this._context;
+    if (!create && this._context.resolvesWithoutCreate?.() !== true) return null;
+    const resumed = await this._resumable();
+    if (resumed !== null || !create) return resumed;
+    const { paperId } = this._context;
     const scene = this._context.recordScene();
-    if (_usable(this._recordId) && (await this._records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
-    const reuses = this._context.reusesRouteRecord();
-    const routeId = (routeRecordId ?? '').trim();
-    if (reuses && _usable(routeId) && (await this._records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
-    const forceNew = !reuses;
-    if (!forceNew) {
-      const stored = await AppStorage.recordId({ recordScene: scene });
-      if (_usable(stored) && (await this._records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
-    }
+    const forceNew = !this._context.reusesRouteRecord();
     this._starting ??= this._start(paperId, scene, forceNew);
     const starting = this._starting;
     try {
@@ -66,6 +67,21 @@ export class ExamGenericMcRecordKeeper {
     } finally {
       if (this._starting === starting) this._starting = null;
     }
+  }
+
+  /** The record in use, else the route's, else the scene's stored one: the first the service still has in progress. */
+  private async _resumable(): Promise<string | null> {
+    const { paperId, routeRecordId } = this._context;
+    const scene = this._context.recordScene();
+    if (_usable(this._recordId) && (await this._records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
+    const reuses = this._context.reusesRouteRecord();
+    const routeId = (routeRecordId ?? '').trim();
+    if (reuses && _usable(routeId) && (await this._records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
+    if (reuses) {
+      const stored = await AppStorage.recordId({ recordScene: scene });
+      if (_usable(stored) && (await this._records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
+    }
+    return null;
   }
 
   private async _take(recordId: string, scene: number): Promise<string> {

@@ -2,16 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import { ExamGenericMcRecordKeeper, type ExamRecordStarter } from './exam_generic_mc_record_keeper';
+import { ExamAnswerRecordKeeper, type ExamRecordStarter } from './exam_answer_record_keeper';
 
 interface Setup {
   routeRecordId?: string | null;
   reuses?: boolean;
   resumable?: readonly string[];
   started?: string | null | Promise<string | null>;
+  resolvesWithoutCreate?: boolean;
 }
 
-function keeper({ routeRecordId = null, reuses = true, resumable = [], started = '900' }: Setup = {}) {
+function keeper({ routeRecordId = null, reuses = true, resumable = [], started = '900', resolvesWithoutCreate = false }: Setup = {}) {
   const calls: string[] = [];
   const bound: string[] = [];
   const records: ExamRecordStarter = {
@@ -24,12 +25,13 @@ function keeper({ routeRecordId = null, reuses = true, resumable = [], started =
       return started;
     },
   };
-  const made = new ExamGenericMcRecordKeeper(records, {
+  const made = new ExamAnswerRecordKeeper(records, {
     paperId: '90',
     routeRecordId,
     recordScene: () => 2,
     reusesRouteRecord: () => reuses,
     onRecordStarted: (id) => bound.push(id),
+    resolvesWithoutCreate: () => resolvesWithoutCreate,
   });
   return { keeper: made, calls, bound };
 }
@@ -39,6 +41,15 @@ describe('finding the record to save under', () => {
     const { keeper: k, calls } = keeper();
     expect(await k.ensureRecordId()).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it('a context that resolves without create finds a resumable record but never starts one', async () => {
+    const none = keeper({ routeRecordId: '812', resolvesWithoutCreate: true });
+    expect(await none.keeper.ensureRecordId()).toBeNull();
+    expect(none.calls).toEqual(['resume 812 90 2']);
+    expect(none.bound).toEqual([]);
+    const found = keeper({ routeRecordId: '812', resumable: ['812'], resolvesWithoutCreate: true });
+    expect(await found.keeper.ensureRecordId()).toBe('812');
   });
 
   it('the test takes the route record while the service has it in progress, and stores it for the scene', async () => {
@@ -86,7 +97,7 @@ describe('finding the record to save under', () => {
   it('a failed start reaches the caller and the next call tries again', async () => {
     let fail = true;
     const calls: string[] = [];
-    const k = new ExamGenericMcRecordKeeper(
+    const k = new ExamAnswerRecordKeeper(
       {
         canResumeRecord: async () => false,
         startExamination: async () => {

@@ -1,0 +1,198 @@
+import { easeInOutSine } from '@core/util/curves';
+import type { FrameScheduler } from '@core/util/frame_tween';
+import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
+import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
+import type { ExamClozeModes } from './exam_cloze_modes';
+import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
+
+export interface ExamClozeBlankNavigationHost {
+  readonly modes: ExamClozeModes;
+  readonly questionSet: ExamClozeQuestionSet;
+  readonly passageScrollController: ExamPanelScrollController;
+  readonly frames: FrameScheduler | undefined;
+  afterFrame(run: () => void): void;
+  mounted(): boolean;
+  changed(): void;
+}
+
+const _pageAnimateMs = 220;
+const _cardScrollMs = 240;
+const _blankScrollMs = 300;
+
+/**
+ * The current blank of the banked cloze page, kept in step everywhere: a
+ * chip tap turns the phone pager (or brings the tablet card up), a swipe of
+ * the pager makes its question current, and the passage scrolls the current
+ * blank into the band above the phone panel, waiting while the panel moves.
+ */
+export class ExamClozeBlankNavigation {
+  /** The drawn chips by ordinal, for scrolling the current blank into view. */
+  readonly blankElements = new Map<number, HTMLElement>();
+  /** The tablet question cards by index. */
+  readonly questionCardElements = new Map<number, HTMLElement>();
+  /** The phone answer panel: the current blank is kept above its top edge. */
+  phonePanelElement: HTMLElement | null = null;
+  /** The tablet question list's scrolling. */
+  tabletQuestionListScrollController: ExamPanelScrollController | null = null;
+  private _pageController: ExamPanelPageController | null = null;
+  private _programmaticPageChange = false;
+  private _scrollToBlankAfterSettle = false;
+  private readonly _phonePanelLock = new ExamPhonePanelLock(() => this._phonePanelUnlocked());
+
+  constructor(private readonly _host: ExamClozeBlankNavigationHost) {}
+
+  /** The phone pager, made on first use at the current question. */
+  get pageController(): ExamPanelPageController {
+    this._pageController ??= new ExamPanelPageController({
+      initialPage: this._host.questionSet.currentIndex,
+      frames: this._host.frames,
+      physics: { minFlingDistance: 10, minFlingVelocity: 90, spring: { mass: 0.7, stiffness: 420, damping: 34 } },
+    });
+    return this._pageController;
+  }
+
+  /** The phone pager takes no swipes while the panel moves or has just settled. */
+  get isPhonePanelLocked(): boolean {
+    return !this._host.modes.isTablet && this._phonePanelLock.locked;
+  }
+
+  /** New content: the pager turns to the current question after the frame; a tablet scrolls to a blank other than the first. */
+  contentShown(target: number): void {
+    const h = this._host;
+    h.afterFrame(() => {
+      if (!h.mounted() || this._pageController === null) return;
+      this._programmaticPageChange = true;
+      this._pageController.jumpToPage(h.questionSet.currentIndex);
+    });
+    if (h.modes.isTablet && target !== 0) this.scheduleScrollToCurrentBlank();
+  }
+
+  /** The record's answers came in: the pager follows, a tablet scrolls to the blank. */
+  recordMerged(): void {
+    const h = this._host;
+    this._trySyncIndexToPageController(h.questionSet.currentIndex);
+    if (h.modes.isTablet) this.scheduleScrollToCurrentBlank();
+  }
+
+  /** A tap on blank n: its question becomes current (the pager turns to it on phones, its card comes up on tablets). */
+  activateBlank(ordinal: number): void {
+    const set = this._host.questionSet;
+    const question = set.questions[ordinal - 1];
+    if (!question) return;
+    const index = set.questions.indexOf(question);
+    if (index < 0 || index === set.currentIndex) return;
+    if (this._host.modes.isTablet) this.jumpToQuestionIndex(index, { scrollQuestionListToTop: true });
+    else if (!this._tryAnimateToPageController(index)) this.jumpToQuestionIndex(index);
+  }
+
+  jumpToQuestionIndex(index: number, { scrollQuestionListToTop = false }: { scrollQuestionListToTop?: boolean } = {}): void {
+    const h = this._host;
+    const set = h.questionSet;
+    if (!h.mounted() || set.questions.length === 0) return;
+    const target = Math.min(Math.max(index, 0), set.questions.length - 1);
+    if (target === set.currentIndex && !scrollQuestionListToTop) return;
+    set.setCurrentIndex(target);
+    h.changed();
+    this.scheduleScrollToCurrentBlank();
+    if (scrollQuestionListToTop && h.modes.isTablet) h.afterFrame(() => this._scrollCardToTop(target));
+  }
+
+  private _scrollCardToTop(index: number): void {
+    const card = this.questionCardElements.get(index);
+    const list = this.tabletQuestionListScrollController;
+    const area = card?.parentElement;
+    if (!this._host.mounted() || !card || !list || !area) return;
+    const top = card.getBoundingClientRect().top - area.getBoundingClientRect().top + list.offset - (Number.parseFloat(getComputedStyle(area).paddingTop) || 0);
+    list.animateTo(Math.min(Math.max(top, 0), list.maxScrollExtent), _cardScrollMs);
+  }
+
+  private _tryAnimateToPageController(index: number): boolean {
+    const controller = this._pageController;
+    if (controller === null || this._host.questionSet.questions.length === 0) return false;
+    if (Math.round(controller.page) !== index) {
+      this._programmaticPageChange = true;
+      controller.animateToPage(index, _pageAnimateMs);
+    }
+    return true;
+  }
+
+  private _trySyncIndexToPageController(index: number): void {
+    const controller = this._pageController;
+    if (controller !== null && Math.round(controller.page) !== index) controller.jumpToPage(index);
+  }
+
+  /** The pager came to rest on a page: it becomes the current question; the user's swipes scroll the passage. */
+  handleQuestionPageChanged(page: number): void {
+    const h = this._host;
+    const set = h.questionSet;
+    if (!h.mounted() || set.questions.length === 0) return;
+    const target = Math.min(Math.max(page, 0), set.questions.length - 1);
+    if (target === set.currentIndex) return;
+    const programmatic = this._programmaticPageChange;
+    this._programmaticPageChange = false;
+    set.setCurrentIndex(target);
+    h.changed();
+    if (!programmatic) this.scheduleScrollToCurrentBlank();
+  }
+
+  handlePhonePanelDragChanged(dragging: boolean): void {
+    this._phonePanelLock.dragChanged(dragging);
+  }
+
+  /** The phone panel came to rest: 90 ms later the pager takes swipes again and a waiting scroll to the blank runs. */
+  handlePhonePanelSettled(): void {
+    this._phonePanelLock.settled();
+  }
+
+  private _phonePanelUnlocked(): void {
+    if (!this._host.mounted()) return;
+    this._host.changed();
+    if (this._scrollToBlankAfterSettle) {
+      this._scrollToBlankAfterSettle = false;
+      this.scheduleScrollToCurrentBlank();
+    }
+  }
+
+  /** After the next frame, the current blank comes 35 % down the free band of the passage (waiting while the phone panel moves). */
+  scheduleScrollToCurrentBlank(): void {
+    if (!this._host.mounted()) return;
+    if (this.isPhonePanelLocked) {
+      this._scrollToBlankAfterSettle = true;
+      return;
+    }
+    this._host.afterFrame(() => this._scrollToCurrentBlank());
+  }
+
+  private _scrollToCurrentBlank(): void {
+    const h = this._host;
+    const set = h.questionSet;
+    if (!h.mounted() || set.questions.length === 0) return;
+    const chip = this.blankElements.get(set.currentIndex + 1);
+    const controller = h.passageScrollController;
+    const area = chip?.closest('.exam-cloze-article-scroll');
+    if (!chip || !chip.isConnected || !controller.hasPosition || !area) return;
+    const view = area.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    if (view.height === 0 || box.height === 0) return;
+    const top = view.top + 12;
+    let bottom = view.bottom - 12;
+    const panel = this.phonePanelElement;
+    if (!h.modes.isTablet && panel?.isConnected) bottom = Math.min(bottom, panel.getBoundingClientRect().top - 16);
+    if (top >= bottom || (box.top >= top && box.bottom <= bottom)) return;
+    const target = controller.offset + box.top - top - 0.35 * (bottom - top);
+    controller.animateTo(Math.min(Math.max(target, 0), controller.maxScrollExtent), _blankScrollMs, easeInOutSine);
+  }
+
+  /** The board's scroll arrows in paper mode: the passage moves by the distance, within its ends. */
+  scrollPassageBy(distance: number): void {
+    const controller = this._host.passageScrollController;
+    if (!controller.hasPosition) return;
+    controller.animateTo(Math.min(Math.max(controller.offset + distance, 0), controller.maxScrollExtent), _pageAnimateMs);
+  }
+
+  dispose(): void {
+    this._phonePanelLock.dispose();
+    this._pageController?.dispose();
+  }
+}

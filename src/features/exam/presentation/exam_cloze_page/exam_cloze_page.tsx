@@ -1,0 +1,108 @@
+import { usePageState } from '@core/notifier/use_page_state';
+import { useListenable } from '@core/notifier/use_listenable';
+import { argb } from '@core/theme/color';
+import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
+import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
+import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamPageErrorText } from '../widgets/exam_page_error_text';
+import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamBoardScrollArrows } from '../widgets/drawing_board/exam_board_scroll_arrows';
+import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamBoardScrollMode } from '../widgets/drawing_board/draw_op';
+import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
+import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
+import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { ExamClozeArticle } from './exam_cloze_article';
+import { ExamClozeHeader } from './exam_cloze_header';
+import { ExamClozePageState } from './exam_cloze_page_state';
+import { ExamClozePanel } from './exam_cloze_panel';
+import { ExamClozeSkeleton } from './exam_cloze_skeleton';
+
+type _State = { state: ExamClozePageState };
+
+/** Tablet paper mode: the passage alone, with the board's canvas over it while the board is on. */
+function PaperModePage({ state }: _State) {
+  const context = useExamStudyContext();
+  useListenable(state.boardController);
+  const board = state.boardController;
+  return (
+    <div style={{ position: 'relative', height: '100%', background: argb(examCurrentStudyTheme(context).cardBackground) }}>
+      <ExamClozeArticle state={state} />
+      {board.isActive ? (
+        <>
+          <ExamOverlayCanvas controller={board} canvasId="left" scrollController={state.passageScrollController} />
+          <ExamBoardScrollArrows
+            visible={board.scrollMode === ExamBoardScrollMode.twoFingerWithArrows}
+            onUp={() => state.navigation.scrollPassageBy(-240)}
+            onDown={() => state.navigation.scrollPassageBy(240)}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function PassageAndPanel({ state }: _State) {
+  const theme = examCurrentStudyTheme(useExamStudyContext());
+  const tablet = state.isTablet;
+  return (
+    <ExamPanelLayout
+      passage={<ExamClozeArticle state={state} />}
+      panelBuilder={(args) => <ExamClozePanel state={state} args={args} />}
+      passageBackgroundColor={theme.cardBackground}
+      panelBackgroundColor={theme.mutedBackground}
+      panelDividerColor={theme.borderColor}
+      isTestMode={state.modes.isTestMode}
+      {...state.panelSizing}
+      boardController={tablet ? state.boardController : null}
+      showPanelCanvas
+      passageCanvasId="left"
+      panelCanvasId="right"
+      passageCanvasTopInset={0}
+      passageScrollController={state.passageScrollController}
+      onPhonePanelDragChanged={(dragging) => state.navigation.handlePhonePanelDragChanged(dragging)}
+      onPhonePanelSettled={() => state.navigation.handlePhonePanelSettled()}
+      keyboardInset={0}
+      coveredKeyboardInset={0}
+    />
+  );
+}
+
+function PageContent({ state }: _State) {
+  if (state.loading) return <ExamClozeSkeleton state={state} />;
+  if (state.questionSet.questions.length === 0 && state.error !== null) {
+    return <ExamPageErrorText text={state.error} />;
+  }
+  if (state.usesPaperModeLayout) return <PaperModePage state={state} />;
+  return <PassageAndPanel state={state} />;
+}
+
+function PageBody({ state }: _State) {
+  const context = useExamStudyContext();
+  useListenable(state.boardController);
+  const theme = examCurrentStudyTheme(context);
+  const boardOn = state.isTablet && state.boardController.isActive;
+  return (
+    <div className="exam-cloze-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+      <ExamClozeHeader state={state} />
+      <main className="exam-cloze-body" aria-label="选词填空" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <PageContent state={state} />
+      </main>
+      <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
+      {boardOn ? (
+        <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The banked cloze page ("选词填空"). */
+export function ExamClozePage({ args }: { args: ExamGenericMcArgs }) {
+  const state = usePageState((navigator) => new ExamClozePageState(navigator, args));
+  useWhenPageHidden(() => state.flushPendingWork());
+  return (
+    <ExamPaperModeScope paperMode={state.usesPaperModeLayout}>
+      <PageBody state={state} />
+    </ExamPaperModeScope>
+  );
+}

@@ -1,0 +1,291 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import { AnalysisAnswerDisplayMode } from '@core/storage/study_settings';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
+import { serviceOk, type FakeServiceClient } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page_fixture';
+import type { ExamClozePageState } from './exam_cloze_page_state';
+
+const testMode = { examMode: '1', recordScene: '2' };
+const reviewQuery = { examMode: '2', recordScene: '2', recordId: '812', fromRecordList: 'true' };
+
+afterEach(() => vi.useRealTimers());
+
+const toast = () => toastNotifier.value?.text ?? null;
+const posts = (client: FakeServiceClient, path: string) => client.callsTo(path, 'POST').map((call) => call.data);
+const pick = (state: ExamClozePageState, id: number, code: string) => state.selectOptionForQuestion(indexOf(state, id), code);
+const shownCode = (state: ExamClozePageState, id: number) => state.questionSet.displayCheckedCode(questionOf(state, id));
+
+async function timed(setup: Setup) {
+  const made = await shown(setup);
+  vi.useFakeTimers();
+  return made;
+}
+
+describe('loading', () => {
+  it('shows the service content at the route question, titled for the phone', async () => {
+    const { state } = await shown({ query: { questionId: '8802' } });
+    expect(state.loading).toBe(false);
+    expect(state.questionSet.questions.map((q) => q['questionId'])).toEqual([8801, 8802, 8803]);
+    expect(state.questionSet.currentIndex).toBe(1);
+    expect(state.headerTitle).toBe('23年四级选词填空');
+    expect(state.panelTitleAt(1)).toBe('第27题');
+    expect(state.panelTitleAt(7)).toBe('无题目');
+  });
+
+  it('shows the cached content first and never brings picks back from it', async () => {
+    await ExamPaperContentCache.writeQuestions([{ ...questions[0]!, checkedCode: 'B', isFinish: true }], '88', '1', 1);
+    await ExamPaperContentCache.writeSentences(sentences, '88', '1', 1);
+    const gate = deferred<Record<string, unknown>>();
+    const { state } = await shown({ answers: { [contentPath]: () => gate.promise } });
+    expect(state.loading).toBe(false);
+    expect(state.questionSet.questions).toHaveLength(1);
+    expect(state.questionSet.questions[0]?.['checkedCode']).toBeUndefined();
+    gate.resolve(serviceOk({ questions, sentences, version: 'v1' }));
+    await settle();
+    expect(state.questionSet.questions).toHaveLength(3);
+  });
+
+  it('shows the failure when nothing could be shown', async () => {
+    const { state } = await shown({ answers: { [contentPath]: new ApiException('服务繁忙') } });
+    expect(state.loading).toBe(false);
+    expect(state.error).toBe('服务繁忙');
+  });
+
+  it('restores the record in the read-only detail, marking the blanks the record left open', async () => {
+    const { state } = await shown({ query: reviewQuery, answers: { [recordPath]: record([answerRow(8801, 'B')]) } });
+    expect(shownCode(state, 8801)).toBe('B');
+    expect(questionOf(state, 8802)['recordUnanswered']).toBe(true);
+    expect(state.questionSet.submittedCodes.get('8801')).toBe('B');
+  });
+
+  it('keeps a pick made while the record was still on its way', async () => {
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const gate = deferred<Record<string, unknown>>();
+    const { state } = await shown({ query: testMode, answers: { ...testRecord, [recordPath]: () => gate.promise } });
+    pick(state, 8801, 'D');
+    gate.resolve(record([answerRow(8801, 'B'), answerRow(8802, 'C')]));
+    await settle();
+    expect(shownCode(state, 8801)).toBe('D');
+    expect(shownCode(state, 8802)).toBe('C');
+  });
+});
+
+describe('picking in the test', () => {
+  it('three quick picks send one option event at 350 ms and one answer at 380 ms, both with the last code', async () => {
+    const { state, client } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 8801, 'A');
+    pick(state, 8801, 'C');
+    pick(state, 8801, 'D');
+    expect(shownCode(state, 8801)).toBe('D');
+    await vi.advanceTimersByTimeAsync(349);
+    expect(posts(client, answersPath)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(posts(client, answersPath)).toEqual([
+      { answers: [{ questionId: 8801, selectedOption: 'D' }] },
+      { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'D' }] },
+    ]);
+    expect(client.callsTo(startPath.slice(5), 'POST').map((c) => c.data)).toEqual([{ recordScene: 2, forceNewRecord: false }]);
+    expect(state.questionSet.submittedCodes.get('8801')).toBe('D');
+  });
+
+  it('tapping the code already shown changes and sends nothing', async () => {
+    const { state, client } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    const revision = state.questionSet.answerRevision.value;
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.questionSet.answerRevision.value).toBe(revision);
+    expect(posts(client, answersPath)).toHaveLength(2);
+  });
+
+  it('a newer pick while an answer post is under way is posted after it, so the service ends with the newer one', async () => {
+    const first = deferred<Record<string, unknown>>();
+    const bodies: unknown[] = [];
+    let answerPosts = 0;
+    const { state } = await timed({
+      query: testMode,
+      answers: {
+        ...testRecord,
+        [`POST ${answersPath}`]: (call) => {
+          bodies.push(call.data);
+          if (!('questionType' in (call.data ?? {}))) return serviceOk();
+          answerPosts += 1;
+          return answerPosts === 1 ? first.promise : serviceOk();
+        },
+      },
+    });
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    pick(state, 8801, 'C');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(answerPosts).toBe(1);
+    first.resolve(serviceOk());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answerPosts).toBe(2);
+    expect(state.questionSet.submittedCodes.get('8801')).toBe('C');
+  });
+
+  it('a duplicate answer is silent; another failure is shown', async () => {
+    const { state } = await timed({ query: testMode, answers: { ...testRecord, [`POST ${answersPath}`]: [serviceOk(), new ApiException('请勿重复提交'), serviceOk(), new ApiException('网络异常')] } });
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toast()).toBeNull();
+    pick(state, 8801, 'C');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toast()).toBe('网络异常');
+    expect(state.questionSet.submittedCodes.has('8801')).toBe(false);
+  });
+
+  it('closing the page sends the picks still inside their quiet spell', async () => {
+    const { state, client } = await timed({ query: testMode, answers: testRecord });
+    pick(state, 8801, 'B');
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts(client, answersPath)).toHaveLength(2);
+  });
+});
+
+describe('analysis mode', () => {
+  it('keeps picks on the page and shows the last pick', async () => {
+    const { state, client } = await timed({ query: { examMode: '2' } });
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.callsTo(answersPath)).toHaveLength(0);
+    expect(client.callsTo(startPath.slice(5))).toHaveLength(0);
+    expect(shownCode(state, 8801)).toBe('B');
+  });
+
+  it('reveals the answer only with the immediate display setting', async () => {
+    AppStorage.analysisAnswerDisplayModeNotifier.value = AnalysisAnswerDisplayMode.submit;
+    const { state } = await shown({ query: { examMode: '2' } });
+    expect(state.questionSet.visibleCorrectAnswerOf(questionOf(state, 8801))).toBeNull();
+    AppStorage.analysisAnswerDisplayModeNotifier.value = AnalysisAnswerDisplayMode.immediate;
+    expect(state.questionSet.visibleCorrectAnswerOf(questionOf(state, 8801))).toBe('A');
+  });
+});
+
+describe('saving the test', () => {
+  it('asks about unanswered blanks, sends only what the service lacks, and closes the page', async () => {
+    const asked: string[] = [];
+    const { state, client, navigator } = await timed({ query: testMode, answers: testRecord, services: { confirm: async (text) => (asked.push(text), true) } });
+    pick(state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    pick(state, 8802, 'C');
+    state.saveCurrentType();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
+    const saves = posts(client, answersPath);
+    // The option event of 27 never went out: its answer travels in the batch.
+    expect(saves.slice(2)).toEqual([{ questionType: 1, recordScene: 2, answers: [{ questionId: 8802, selectedOption: 'C' }] }]);
+    expect(toast()).toBe('保存成功');
+    expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('a fully answered page asks the short question and sends no batch when the service holds every answer', async () => {
+    const asked: string[] = [];
+    const { state, client } = await timed({ query: testMode, answers: testRecord, services: { confirm: async (text) => (asked.push(text), true) } });
+    for (const [id, code] of [[8801, 'A'], [8802, 'B'], [8803, 'C']] as const) pick(state, id, code);
+    await vi.advanceTimersByTimeAsync(400);
+    const before = posts(client, answersPath).length;
+    state.saveCurrentType();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual(['确认保存吗']);
+    expect(posts(client, answersPath)).toHaveLength(before);
+  });
+});
+
+describe('handing practice in', () => {
+  it('sends every answer but the last in one batch, the last with the type, and opens the records', async () => {
+    const { state, client, navigator } = await timed({
+      query: { examMode: '2' },
+      answers: { [startPath]: serviceOk({ id: 812 }), [recordPath]: record([], { record_scene: 1 }), [`POST ${answersPath}`]: serviceOk(), 'POST cet/examination/record/812/type/1/submit': serviceOk() },
+    });
+    pick(state, 8801, 'B');
+    pick(state, 8803, 'C');
+    state.saveAnalysisTypeRecord();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.callsTo(startPath.slice(5), 'POST').map((c) => c.data)).toEqual([{ recordScene: 1, forceNewRecord: true }]);
+    expect(posts(client, answersPath)).toEqual([
+      { questionType: 1, recordScene: 1, answers: [{ questionId: 8801, selectedOption: 'B' }] },
+      { questionType: 1, recordScene: 1, answers: [{ questionId: 8803, selectedOption: 'C' }] },
+    ]);
+    expect(client.callsTo('cet/examination/record/812/type/1/submit', 'POST')).toHaveLength(1);
+    expect(navigator.moves[0]).toMatch(/^go:\/records\?tab=1&recordScene=1&animateRecordKey=r_812&refresh=1&refreshToken=\d+$/);
+  });
+
+  it('with nothing picked it asks to answer first', async () => {
+    const { state } = await shown({ query: { examMode: '2' } });
+    state.saveAnalysisTypeRecord();
+    await settle();
+    expect(toast()).toBe('请先作答后再保存');
+  });
+});
+
+describe('moving between blanks', () => {
+  it('a chip makes its question current; a tablet jumps there, an unknown blank does nothing', async () => {
+    const { state } = await shown({ tablet: true });
+    state.navigation.activateBlank(3);
+    expect(state.questionSet.currentIndex).toBe(2);
+    state.navigation.activateBlank(9);
+    expect(state.questionSet.currentIndex).toBe(2);
+  });
+
+  it('jumping past the end makes the last blank current and forgets the last pick', async () => {
+    const { state } = await shown({ query: { examMode: '2' } });
+    pick(state, 8801, 'B');
+    state.navigation.jumpToQuestionIndex(99);
+    expect(state.questionSet.currentIndex).toBe(2);
+    expect(state.questionSet.lastPickedCode).toBeNull();
+  });
+
+  it('paper mode closes the translations and says so', async () => {
+    const { state } = await shown({ tablet: true, query: { examMode: '2' } });
+    state.toggleArticleTranslation();
+    state.toggleQuestionTranslation('8801');
+    state.togglePaperModeLayout();
+    expect(state.usesPaperModeLayout).toBe(true);
+    expect(state.articleTranslationVisible.value).toBe(false);
+    expect(state.questionSet.translationQuestionId.value).toBeNull();
+    expect(toast()).toBe('试卷模式');
+    expect(state.questionSet.visibleCorrectAnswerOf(questionOf(state, 8801))).toBeNull();
+  });
+});
+
+describe('review reasons', () => {
+  const catalogue = {
+    reasonList: [
+      { id: 100, reasonName: '词汇', levelType: 1, children: [{ id: 101, reasonName: '词义不清' }] },
+      { id: 200, reasonName: '粗心', levelType: 2 },
+    ],
+    selectedReasonIds: [],
+    reviewRemark: '下次细心',
+  };
+
+  it('shows what was chosen at once, with its category and the remark, and sends it with the remark', async () => {
+    const { state, client } = await shown({
+      query: { ...reviewQuery, autoOpenReview: 'true' },
+      answers: {
+        [recordPath]: record([answerRow(8801, 'B')]),
+        'GET examination/answerRecord/reviewReason/status': serviceOk(catalogue),
+        'POST examination/answerRecord/reviewReason/save': serviceOk(),
+      },
+      services: { selectReviewReasons: async () => [101, 200] },
+    });
+    expect(state.reviewReasons.shouldShowHeaderToggle).toBe(true);
+    expect(state.reviewReasons.shouldShowEntry(questionOf(state, 8801), 'B')).toBe(true);
+    expect(state.reviewReasons.shouldShowEntry(questionOf(state, 8801), 'A')).toBe(false);
+    await state.reviewReasons.open(questionOf(state, 8801));
+    await settle();
+    expect(questionOf(state, 8801)['reviewReasons']).toEqual([
+      { id: 101, reasonName: '词义不清', parentReasonName: '词汇', reviewRemark: '下次细心' },
+      { id: 200, reasonName: '粗心', levelType: 2, reviewRemark: '下次细心' },
+    ]);
+    expect(posts(client, 'examination/answerRecord/reviewReason/save')).toEqual([{ recordId: 812, questionType: 1, questionId: 8801, reasonIds: [101, 200], reviewRemark: '下次细心' }]);
+  });
+});

@@ -17,6 +17,7 @@ import { ExamClozeHeader } from './exam_cloze_header';
 import { ExamClozePageState } from './exam_cloze_page_state';
 import { ExamClozePanel } from './exam_cloze_panel';
 import { ExamClozeSkeleton } from './exam_cloze_skeleton';
+import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 
 type _State = { state: ExamClozePageState };
 
@@ -89,6 +90,7 @@ function PageBody({ state }: _State) {
         <PageContent state={state} />
       </main>
       <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
+      <ExamSketchPadFab visible={!state.loading && state.error === null && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
       {boardOn ? (
         <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
       ) : null}

@@ -22,6 +22,7 @@ import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_g
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
@@ -251,6 +252,22 @@ export class ExamClozePageState extends PageState {
   }
 
   /** Tablets: year, level and set before the type; phones the compact year and level. */
+  /** The scratch pad of the blank on screen, one per question index. */
+  get sketchPadScope(): SketchPadDraftScope | null {
+    if (this.questionSet.current === null) return null;
+    const { paperId, questionType, paperType, paperYear } = this.args;
+    return new SketchPadDraftScope({
+      paperId,
+      questionType,
+      questionId: this.questionSet.currentQuestionId,
+      recordId: this._recordKeeper.recordId,
+      recordScene: this.modes.answerRecordScene,
+      paperType,
+      paperYear,
+      slotKey: String(this.questionSet.currentIndex),
+    });
+  }
+
   get headerTitle(): string {
     const { paperType, paperYear, setNo } = this.args;
     return this.modes.isTablet

@@ -54,6 +54,12 @@ function _nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
 
+/** The keyboard goes down: whatever holds the focus lets it go. */
+function _blurFocusedElement(): void {
+  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
+  if (active && active !== globalThis.document.body) active.blur?.();
+}
+
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
 }
@@ -320,7 +326,6 @@ export class ExamTranslationPageState extends PageState {
       });
     }
     try {
-      const again = this.currentQuestionId;
       const content = await this._contentOf(key);
       const q = content.questions;
       debugLog(
@@ -329,7 +334,8 @@ export class ExamTranslationPageState extends PageState {
           ` seq=[${q.map((x) => textForm(x['sequence'])).join(', ')}] articleIds=[${q.map((x) => textForm(x['articleId'])).join(', ')}]`,
       );
       if (!current()) return;
-      this._showLists(content.questions, content.sentences, again);
+      // The question the user is on when the answer arrives stays current.
+      this._showLists(content.questions, content.sentences, this.currentQuestionId || preferred);
       // The cache holds the content of the paper this load was started for, and only that.
       void Promise.all([
         ExamPaperContentCache.writeQuestions(content.questions, key.paperId, key.paperType, questionType),
@@ -470,8 +476,7 @@ export class ExamTranslationPageState extends PageState {
       showAppTextToast(_endToast);
       return;
     }
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (!keepFocus && active instanceof HTMLElement && active !== document.body) active.blur();
+    if (!keepFocus) _blurFocusedElement();
     this.switchQuestionCard(this._currentIndex + (direction === 'forward' ? 1 : -1));
     if (keepFocus) {
       void this._nextFrameOf().then(() => {

@@ -39,11 +39,16 @@ export function sentenceTranslationText(sentence: JsonMap): string {
 }
 
 const _asciiWordChar = /[A-Za-z0-9]/;
+const _asciiWordOrStop = /[A-Za-z0-9.!?,;:]/;
 
-/** A space is needed only between two Latin words or numbers. */
+/**
+ * A space is needed between two Latin words or numbers, and after a Latin
+ * sentence's closing mark ("art. Artists"): English sentences of a passage
+ * translation would otherwise run together.
+ */
 export function needsTranslationJoinSpace(left: string, right: string): boolean {
   if (left === '' || right === '') return false;
-  return _asciiWordChar.test(left.charAt(left.length - 1)) && _asciiWordChar.test(right.charAt(0));
+  return _asciiWordOrStop.test(left.charAt(left.length - 1)) && _asciiWordChar.test(right.charAt(0));
 }
 
 /** Sentences joined into one paragraph: Chinese without separators, Latin pieces with one space. */

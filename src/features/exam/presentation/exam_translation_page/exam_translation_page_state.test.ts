@@ -119,9 +119,9 @@ describe('the answer record', () => {
     ['the test takes the route record', { examMode: '1', recordId: ' 812 ' }, null, '812'],
     ['the test falls back to the scene\'s stored record', { examMode: '1' }, '813', '813'],
     ['a stored "null" is never used', { examMode: '1' }, 'null', null],
-    ['practice ignores its route record', { recordId: '812' }, '813', null],
-  ])('%s', async (_, query, stored, expected) => {
-    if (stored !== null) await AppStorage.setRecordId(stored, { recordScene: query.examMode === '1' ? 2 : 1 });
+    ['practice ignores its route record', { examMode: '2', recordId: '812' }, '813', null],
+  ] as const)('%s', async (_, query: Record<string, string>, stored, expected) => {
+    if (stored !== null) await AppStorage.setRecordId(stored, { recordScene: query['examMode'] === '1' ? 2 : 1 });
     const { state } = page({ query });
     expect(await state.ensureRecordId()).toBe(expected);
   });

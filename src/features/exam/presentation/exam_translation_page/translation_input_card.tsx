@@ -7,6 +7,7 @@ import { withOpacity } from '@core/theme/color';
 import { dragSlopFor } from '../widgets/answer_panel/panel_gesture_arena';
 import { PointerVelocityTracker } from '../widgets/answer_panel/pointer_velocity_tracker';
 import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
+import './exam_translation_page.css';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 
 type _State = { state: ExamTranslationPageState };

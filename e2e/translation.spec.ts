@@ -92,6 +92,22 @@ test.describe('translation on a phone', () => {
     expect(await sample.requests({ path: savePath, method: 'POST' })).toEqual([]);
   });
 
+  test('the test saves a typed draft under the record it starts, and counts the answered questions', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open({ examMode: '1' });
+    await expect(translation.header).toContainText('0/2保存');
+    await expect(translation.panel.stopwatch).toHaveCount(0);
+
+    await translation.workspaceInput.fill('Paper cutting');
+    await expect(translation.header).toContainText('1/2保存');
+    await expect(translation.draftStatus).toHaveText('已保存');
+    const started = await sample.requests({ path: 'cet/examination/paper/90/start', method: 'POST' });
+    expect(started).toHaveLength(1);
+    const saved = await sample.requests({ path: savePath, method: 'POST' });
+    expect(saved.map((r) => [r.body['content'], r.body['recordScene'], typeof r.body['recordId']])).toEqual([['Paper cutting', 2, 'string']]);
+  });
+
   test('an empty paper and a correction without details say so', async ({ page }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
@@ -99,5 +115,21 @@ test.describe('translation on a phone', () => {
     await expect(translation.body.getByRole('alert')).toHaveText('暂无翻译题目，请换一套试卷或检查是否已登录');
     await translation.open({ isTranslationRecords: 'true', recordId: '7101' });
     await expect(translation.body.getByRole('alert')).toHaveText('批改详情为空，请返回后重试');
+  });
+});
+
+test.describe('translation on a tablet', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the phone layout is its own');
+
+  test('practice opens in the written workspace, with the board and the study settings in the header', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open();
+    await expect(translation.header).toContainText('语言翻译');
+    await expect(translation.headerButton('手写板')).toBeVisible();
+    await expect(translation.headerButton('学习设置')).toBeVisible();
+    await expect(translation.workspace).toContainText('剪纸是一种代代相传的民间艺术。');
+    await translation.headerButton('手写板').click();
+    await expect(page.getByTestId('translation-page-floating-toolbar')).toBeVisible();
   });
 });

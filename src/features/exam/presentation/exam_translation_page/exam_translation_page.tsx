@@ -9,6 +9,9 @@ import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
+import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
+import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationHeader } from './exam_translation_header';
@@ -162,12 +165,27 @@ function PageBody({ state }: _State) {
   const theme = examCurrentStudyTheme(context);
   const screen = useScreen();
   useKeyboardLog(state, ExamTranslationPageState.keyboardInset(screen));
+  const tablet = TabletLayout.isTablet(screen);
+  const board = state.boardController;
   return (
-    <div className="exam-translation-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+    <div className="exam-translation-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
       <ExamTranslationHeader state={state} />
       <main className="exam-translation-body" aria-label="语言翻译" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, fontSize: AppAdaptive.sp(screen, 28, { tablet: 14 }) }}>
         <PageContent state={state} />
       </main>
+      <ExamIosBackSwipeBlocker enabled={tablet && board.isActive} onBack={() => state.requestBack()} />
+      {tablet && board.isActive && !state.loading && state.error === null && state.questions.length > 0 ? (
+        <div className="exam-translation-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
+          <ExamBoardToolBar
+            controller={board}
+            onClose={() => board.deactivate()}
+            hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
+            initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
+            minLeft={0}
+            testId="translation-page-floating-toolbar"
+          />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -239,6 +239,25 @@ describe('the passage', () => {
   });
 });
 
+describe('the tablet board', () => {
+  it('stays off in a read-only record without handwriting, saying so', async () => {
+    const { state } = await shown({ tablet: true, query: { recordId: '812', fromRecordList: 'true' }, answers: { [recordPath]: record([]) } });
+    await state.toggleOverlayBoard();
+    expect(state.boardController.isActive).toBe(false);
+    expect(toast()).toBe('暂无手绘记录');
+  });
+
+  it('goes on in practice and refuses system back while on', async () => {
+    const { state, navigator } = await shown({ tablet: true });
+    await state.toggleOverlayBoard();
+    expect(state.boardController.isActive).toBe(true);
+    expect(navigator.backBlocker).not.toBeNull();
+    await state.toggleOverlayBoard();
+    expect(state.boardController.isActive).toBe(false);
+    expect(navigator.backBlocker).toBeNull();
+  });
+});
+
 describe('leaving', () => {
   it('the header back leaves the page', async () => {
     const { state, navigator } = await shown();

@@ -11,7 +11,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { showAppTextToast } from '@core/widgets/app_toast';
+import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -23,7 +23,7 @@ import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { sentenceIdText } from '../widgets/exam_sentence_components';
@@ -258,6 +258,8 @@ export class ExamTranslationPageState extends PageState {
 
   protected override onMount(): void {
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
+    this.disposables.listen(this.boardController, () => this._syncBackBlocker());
+    this.disposables.add(() => this._navigator.setBackBlocker(null));
     this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, () => this.changed());
     void this._load();
   }
@@ -650,6 +652,44 @@ export class ExamTranslationPageState extends PageState {
 
   requestBack(): void {
     this._navigator.maybePop();
+  }
+
+  /** The tablet's board: off, or on with the record's handwriting brought back. */
+  async toggleOverlayBoard(): Promise<void> {
+    const board = this.boardController;
+    if (board.isActive) {
+      board.deactivate();
+      return;
+    }
+    if (this.modes.isReadOnlyRecordDetailMode) {
+      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
+      if (!restored) {
+        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
+        return;
+      }
+    } else {
+      const recordId = await this.ensureRecordId();
+      if (usableRecordId(recordId)) await this._restoreHandwriteDrafts(recordId);
+    }
+    if (this.mounted) board.activate();
+  }
+
+  private _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
+    return restoreExamOverlayHandwriteDrafts(this.boardController, {
+      paperId: this._paperId,
+      paperType: this._paperType,
+      paperYear: this._paperYear,
+      questionType: this.args.questionType,
+      recordId,
+      recordScene: this.modes.answerRecordScene,
+      repository: this._analyses,
+    });
+  }
+
+  /** On a tablet with the board on, system back is refused: a stroke at the edge must not leave the page. */
+  private _syncBackBlocker(): void {
+    const blocks = this.modes.isTablet && this.boardController.isActive;
+    this._navigator.setBackBlocker(blocks ? () => debugLog('[exam_back_block] page=translation reason=handwriting') : null);
   }
 
   // --- handwriting ----------------------------------------------------------------------------

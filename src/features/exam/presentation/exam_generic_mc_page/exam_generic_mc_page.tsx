@@ -11,6 +11,7 @@ import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_p
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
+import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
 import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
@@ -121,15 +122,7 @@ function PassageAndPanel({ state }: _State) {
 
 function PageContent({ state }: _State) {
   if (state.loading) return <ExamGenericMcSkeleton state={state} />;
-  if (state.error !== null) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-        <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-          {state.error}
-        </p>
-      </div>
-    );
-  }
+  if (state.error !== null) return <ExamPageErrorText text={state.error} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} />;
 }

@@ -12,7 +12,7 @@ import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
+import { showAppTextToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -26,6 +26,7 @@ import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { toggleExamOverlayBoard } from '../widgets/drawing_board/exam_overlay_board_toggle';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
@@ -605,24 +606,15 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   /** The board on the tablet: off, or on with the record's handwriting brought back. */
-  async toggleOverlayBoard(): Promise<void> {
-    const board = this.boardController;
-    if (board.isActive) {
-      board.deactivate();
-      return;
-    }
-    if (this.modes.isReadOnlyRecordDetailMode) {
-      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
-      if (!restored) {
-        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
-        return;
-      }
-    } else {
+  toggleOverlayBoard(): Promise<void> {
+    return toggleExamOverlayBoard({
+      board: this.boardController,
+      readOnlyRecordId: this.modes.isReadOnlyRecordDetailMode ? (this.args.recordId ?? '') : null,
       // The test's handwriting belongs to its record, which the test starts when it has none.
-      const recordId = await this.ensureRecordId({ create: this.modes.isTestMode });
-      if (recordId !== null && recordId !== '') await this._restoreHandwriteDrafts(recordId);
-    }
-    if (this.mounted) board.activate();
+      recordId: () => this.ensureRecordId({ create: this.modes.isTestMode }),
+      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
+      mounted: () => this.mounted,
+    });
   }
 
   private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {

@@ -9,6 +9,7 @@ import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
+import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
@@ -141,15 +142,7 @@ function PassageAndPanel({ state }: _State) {
 
 function PageContent({ state }: _State) {
   if (state.loading) return <TranslationSkeleton />;
-  if (state.error !== null) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-        <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-          {state.error}
-        </p>
-      </div>
-    );
-  }
+  if (state.error !== null) return <ExamPageErrorText text={state.error} />;
   return state.showsWorkspace ? <TranslationWorkspaceStandIn state={state} /> : <PassageAndPanel state={state} />;
 }
 

@@ -11,7 +11,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
+import { showAppTextToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -25,6 +25,7 @@ import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_sc
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { toggleExamOverlayBoard } from '../widgets/drawing_board/exam_overlay_board_toggle';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { sentenceIdText } from '../widgets/exam_sentence_components';
 import type { ExamTranslationArgs } from './exam_translation_args';
@@ -655,23 +656,17 @@ export class ExamTranslationPageState extends PageState {
   }
 
   /** The tablet's board: off, or on with the record's handwriting brought back. */
-  async toggleOverlayBoard(): Promise<void> {
-    const board = this.boardController;
-    if (board.isActive) {
-      board.deactivate();
-      return;
-    }
-    if (this.modes.isReadOnlyRecordDetailMode) {
-      const restored = await this._restoreHandwriteDrafts((this.args.recordId ?? '').trim());
-      if (!restored) {
-        if (this.mounted) showAppToast({ text: '暂无手绘记录', durationMs: 4000 });
-        return;
-      }
-    } else {
-      const recordId = await this.ensureRecordId();
-      if (usableRecordId(recordId)) await this._restoreHandwriteDrafts(recordId);
-    }
-    if (this.mounted) board.activate();
+  toggleOverlayBoard(): Promise<void> {
+    return toggleExamOverlayBoard({
+      board: this.boardController,
+      readOnlyRecordId: this.modes.isReadOnlyRecordDetailMode ? (this.args.recordId ?? '') : null,
+      recordId: async () => {
+        const id = await this.ensureRecordId();
+        return usableRecordId(id) ? id : null;
+      },
+      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
+      mounted: () => this.mounted,
+    });
   }
 
   private _restoreHandwriteDrafts(recordId: string): Promise<boolean> {

@@ -202,15 +202,7 @@ export class TranslationDraftManager {
         this.scheduleSave(questionId, latest);
         return;
       }
-      if (content !== '') {
-        this._savedTexts.set(questionId, content);
-        this._lastInputTexts.set(questionId, content);
-        this._setUi(questionId, TranslationDraftUi.saved);
-      } else {
-        this._savedTexts.delete(questionId);
-        this._lastInputTexts.set(questionId, '');
-        this._setUi(questionId, TranslationDraftUi.idle);
-      }
+      this._markStored(questionId, content);
     } catch {
       if (this._seq.get(questionId) !== seq) return;
       this._log('save_error', questionId, content, `seq=${seq}`);
@@ -274,15 +266,7 @@ export class TranslationDraftManager {
       return;
     }
     this.setDraft(id, text);
-    if (text !== '') {
-      this._savedTexts.set(id, text);
-      this._lastInputTexts.set(id, text);
-      this._setUi(id, TranslationDraftUi.saved);
-    } else {
-      this._savedTexts.delete(id);
-      this._lastInputTexts.set(id, '');
-      this._setUi(id, TranslationDraftUi.idle);
-    }
+    this._markStored(id, text);
   }
 
   /** A server draft never replaces a different non-blank local text. */
@@ -295,6 +279,14 @@ export class TranslationDraftManager {
   /** Every pending timer stops (the page is gone). */
   dispose(): void {
     for (const id of this.pendingQuestionIds) this._cancelTimer(id);
+  }
+
+  /** The service holds this text as the question's draft (a blank one is no draft). */
+  private _markStored(questionId: number, text: string): void {
+    if (text !== '') this._savedTexts.set(questionId, text);
+    else this._savedTexts.delete(questionId);
+    this._lastInputTexts.set(questionId, text);
+    this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
   }
 
   private _cancelTimer(questionId: number): void {

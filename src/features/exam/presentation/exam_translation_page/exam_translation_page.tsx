@@ -8,7 +8,6 @@ import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamWordLookupScope } from '../widgets/exam_word_lookup_scope';
 import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
@@ -190,9 +189,7 @@ export function ExamTranslationPage({ args }: { args: ExamTranslationArgs }) {
   useWhenPageHidden(() => state.flushDrafts({ keepalive: true }));
   return (
     <ExamPaperModeScope paperMode={false}>
-      <ExamWordLookupScope>
-        <PageBody state={state} />
-      </ExamWordLookupScope>
+      <PageBody state={state} />
     </ExamPaperModeScope>
   );
 }

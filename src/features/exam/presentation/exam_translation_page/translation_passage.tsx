@@ -2,17 +2,16 @@ import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
-import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
-import { darkPalette } from '@core/theme/study_display_surfaces';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
-import { examResolvedStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { isCetReadingInstruction } from '../widgets/cet_directions_text';
 import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
+import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
 import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import {
@@ -138,39 +137,6 @@ function SentenceLayout({ state }: _State) {
   );
 }
 
-const _fullTranslationColors: Record<number, { background: number; text: number }> = {
-  [StudyDisplayMode.day.index]: { background: 0xfff8f9fa, text: 0xff8d8d8d },
-  [StudyDisplayMode.eyeCare.index]: { background: 0xfff6f2df, text: 0xff7d816b },
-  [StudyDisplayMode.dark.index]: { background: darkPalette.surface.mutedBackground, text: darkPalette.surface.secondaryText },
-};
-
-function FullTranslationBox({ text }: { text: string }) {
-  const context = useExamStudyContext();
-  const scale = AppAdaptive.pageLayoutScale(context.screen);
-  const mode = examResolvedStudyMode(context);
-  const colors = _fullTranslationColors[mode.index] ?? { background: 0xfff8f9fa, text: 0xff8d8d8d };
-  return (
-    <div
-      className="exam-translation-full-translation"
-      style={{
-        marginTop: 18 * scale,
-        marginBottom: 4 * scale,
-        padding: `${12 * scale}px ${14 * scale}px`,
-        borderRadius: 10 * scale,
-        background: argb(colors.background),
-        color: argb(colors.text),
-        fontSize: AppAdaptive.sp(context.screen, 28, { tablet: 14 }),
-        fontWeight: 500,
-        lineHeight: 1.55,
-        whiteSpace: 'pre-wrap',
-        userSelect: 'text',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 function PaperLayout({ state }: _State) {
   const context = useExamStudyContext();
   const max = TabletLayout.examReadingMaxWidth(context.screen);
@@ -201,7 +167,7 @@ function PaperLayout({ state }: _State) {
           </div>
         );
       })}
-      {full !== '' ? <FullTranslationBox text={full} /> : null}
+      {full !== '' ? <ExamPaperFullTranslation className="exam-translation-full-translation" text={full} /> : null}
     </div>
   );
 }

@@ -78,6 +78,7 @@ test.describe('translation on a phone', () => {
     await expect(translation.swipeHint).toBeVisible();
     await expect(translation.card).toBeDisabled();
     await expect(translation.card).toHaveValue('Paper cutting is an old folk art.');
+    await expect(page.locator('.exam-unified-answer-panel-bottom-bar')).toContainText('翻译技巧');
     expect(await sample.requests({ path: listPath, method: 'GET' })).toEqual([]);
 
     await translation.swipeCard(-60);

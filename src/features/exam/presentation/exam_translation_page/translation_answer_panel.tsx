@@ -6,6 +6,7 @@ import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_la
 import { examPanelBodyPadding, useExamStudyContext, type ExamInsets } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftUi } from './translation_draft_manager';
 import { TranslationInputCard } from './translation_input_card';
@@ -98,7 +99,8 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
       swipeEnabled={count >= 2}
       onPrevious={() => state.switchQuestionCard(state.currentIndex - 1)}
       onNext={() => state.switchQuestionCard(state.currentIndex + 1)}
-      // The foot holds the translation analysis bar outside a test, with a question.
+      bottomBar={practice && question ? <ExamTranslationAnalysisBottomBar question={question} loader={state.loadTranslationAnalysis} /> : undefined}
+      bottomBarColor={practice && question ? 0xffffffff : undefined}
       headerColor={0xffffffff}
       contentBuilder={() => <PanelBody state={state} args={args} />}
     />

@@ -29,7 +29,7 @@ describe('planExamDetailPage', () => {
   });
 
   it('passes the quick entry on to the translation and writing pages', () => {
-    expect(planExamDetailPage({ entrySource: 'quick_entry' }, 'four').args).toMatchObject({ quickEntry: true, flagPassedTrue: true, flagPassedFalse: false });
+    expect(planExamDetailPage({ entrySource: 'quick_entry' }, 'four').translation).toMatchObject({ fromQuickEntry: true, fromHomeEntry: true });
     const writing = planExamDetailPage({ entrySource: 'quick_entry' }, 'five');
     expect(writing).toMatchObject({ title: '作文批改', args: { paperEntry: false } });
     expect(planExamDetailPage({}, 'five')).toMatchObject({ title: '作文写作', args: { paperEntry: true } });
@@ -63,5 +63,10 @@ describe('buildExamDetailPage', () => {
     expect(handed.type).toBe(WritingPage);
     expect(handed.props.args).toMatchObject({ paperId: '88', paperEntry: true });
     expect(innermost(buildExamDetailPage({ paperId: '88' }, 'five')).type).not.toBe(WritingPage);
+  });
+
+  it('builds the translation page itself, with its own arguments', () => {
+    const page = innermost(buildExamDetailPage({ paperId: '90', questionType: '4', examMode: '1', recordId: '812' }, 'four'));
+    expect(page.props.args).toMatchObject({ paperId: '90', questionType: 4, examMode: 1, recordId: '812', fromQuickEntry: false });
   });
 });

@@ -7,9 +7,11 @@ import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meanin
 import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_scope';
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
+import { examTranslationArgs, type ExamTranslationArgs } from '../presentation/exam_translation_page/exam_translation_args';
 
 const ExamGenericMcPage = lazy(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
 const ExamClozePage = lazy(() => import('../presentation/exam_cloze_page/exam_cloze_page').then((m) => ({ default: m.ExamClozePage })));
+const ExamTranslationPage = lazy(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
@@ -24,6 +26,8 @@ export interface ExamDetailPlan {
   reading?: ExamGenericMcArgs;
   /** What the banked cloze page opens with. */
   cloze?: ExamGenericMcArgs;
+  /** What the translation page opens with. */
+  translation?: ExamTranslationArgs;
 }
 
 const _pageTitles: Record<ExamDetailPlan['page'], string> = {
@@ -61,25 +65,10 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
       const reading = examGenericMcArgs(q, title, fromHomeEntry);
       return { page: 'ExamGenericMcPage', title, args: { ...reading }, ticker, answering, reading };
     }
-    case 'four':
-      return {
-        page: 'ExamTranslationPage',
-        args: {
-          ...common,
-          fromRecordList: q.fromRecordList,
-          stateDesc: q.stateDesc,
-          isTranslationRecords: q.isTranslationRecords,
-          againSubmit: q.againSubmit,
-          questionId: q.questionId,
-          hideYearSelector: q.hideYearSelector,
-          flagPassedTrue: true,
-          quickEntry: q.entrySource === 'quick_entry',
-          fromHomeEntry,
-          flagPassedFalse: false,
-        },
-        ticker,
-        answering,
-      };
+    case 'four': {
+      const translation = examTranslationArgs(q, fromHomeEntry);
+      return { page: 'ExamTranslationPage', args: { ...translation }, ticker, answering, translation };
+    }
     case 'five': {
       const paperEntry = q.entrySource !== 'quick_entry';
       return {
@@ -107,6 +96,7 @@ export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pag
   let page: ReactNode;
   if (plan.reading) page = <ExamGenericMcPage args={plan.reading} />;
   else if (plan.cloze) page = <ExamClozePage args={plan.cloze} />;
+  else if (plan.translation) page = <ExamTranslationPage args={plan.translation} />;
   else if (Page) page = <Page args={plan.args} />;
   else page = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
   if (plan.ticker) {

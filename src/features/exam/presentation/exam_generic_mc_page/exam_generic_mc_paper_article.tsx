@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
-import { AppAdaptive } from '@core/device/app_adaptive';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
-import { examCurrentStudyTheme, examResolvedStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { paragraphTranslationColors } from '../widgets/exam_paragraph_translation';
+import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
 import { PassageDirections } from './exam_generic_mc_directions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps } from './exam_generic_mc_sentences';
@@ -65,30 +64,8 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
 
 /** The whole passage's translation in one box after the text, while the page's translations are on. */
 function PaperFullTranslation({ state, text }: _State & { text: string }) {
-  const context = useExamStudyContext();
   const visible = useValueListenable(state.translationVisibleNotifier);
-  if (!visible) return null;
-  const scale = AppAdaptive.pageLayoutScale(context.screen);
-  const colors = paragraphTranslationColors(examResolvedStudyMode(context));
-  return (
-    <div
-      className="exam-reading-paper-translation"
-      style={{
-        margin: `${18 * scale}px 0 ${4 * scale}px`,
-        padding: `${12 * scale}px ${14 * scale}px`,
-        borderRadius: 10 * scale,
-        background: argb(colors.background),
-        color: argb(colors.text),
-        fontSize: AppAdaptive.sp(context.screen, 28, { tablet: 14 }),
-        fontWeight: 500,
-        lineHeight: 1.55,
-        textAlign: 'left',
-        whiteSpace: 'pre-wrap',
-      }}
-    >
-      {text}
-    </div>
-  );
+  return visible ? <ExamPaperFullTranslation className="exam-reading-paper-translation" text={text} /> : null;
 }
 
 /**

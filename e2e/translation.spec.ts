@@ -1,0 +1,136 @@
+import { checkA11y } from './fixtures/axe';
+import { TranslationPage } from './fixtures/translation_page';
+import { expect, test } from './fixtures/test';
+
+const savePath = 'examination/paper/draft/save';
+const listPath = 'examination/paper/draft/list';
+
+test.describe('translation on a phone', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the tablet layout is its own');
+
+  test('practice: the header of the mode and the written workspace, whose text is kept as a draft', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open();
+
+    await expect(translation.header).toContainText('23年六级语言翻译');
+    await expect(translation.headerButton('翻译')).toBeVisible();
+    // The study settings button is a tablet's.
+    await expect(translation.headerButton('学习设置')).toHaveCount(0);
+    await expect(translation.panel.stopwatch).toBeVisible();
+    await expect(translation.workspace).toContainText('Part IV');
+    await expect(translation.workspace).toContainText('剪纸是一种代代相传的民间艺术。');
+    await checkA11y(page);
+
+    await translation.workspaceInput.fill('The Great Wall');
+    await expect(translation.draftStatus).toHaveText('保存中...');
+    await expect(translation.draftStatus).toHaveText('已保存');
+    const saved = await sample.requests({ path: savePath, method: 'POST' });
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.body).toMatchObject({ questionType: 4, questionId: '9041', content: 'The Great Wall', recordScene: 1 });
+    expect(saved[0]?.body).not.toHaveProperty('recordId');
+
+    await translation.workspaceInput.fill('');
+    await expect.poll(async () => (await sample.requests({ path: savePath, method: 'POST' })).map((r) => r.body['content'])).toEqual(['The Great Wall', '']);
+    await expect(translation.draftStatus).toHaveCount(0);
+  });
+
+  test('a reload restores the draft from the service', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open();
+    await translation.workspaceInput.fill('Paper cutting');
+    await expect(translation.draftStatus).toHaveText('已保存');
+
+    await page.reload();
+    await expect(translation.workspaceInput).toHaveValue('Paper cutting');
+    const lists = await sample.requests({ path: listPath, method: 'GET' });
+    expect(lists.at(-1)?.query).toMatchObject({ questionType: '4', recordScene: '1', paperId: '90', paperType: '2', paperYear: '2023' });
+  });
+
+  test('a hidden page sends the text waiting for its quiet spell at once', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    // Test time stands still, so the quiet spell never ends by itself.
+    await page.clock.install();
+    await translation.seed();
+    await translation.open();
+    await translation.workspaceInput.fill('Hidden now');
+    expect(await sample.requests({ path: savePath, method: 'POST' })).toEqual([]);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(async () => (await sample.requests({ path: savePath, method: 'POST' })).map((r) => r.body['content'])).toEqual(['Hidden now']);
+  });
+
+  test('a finished record shows the paper and the panel, its answer read-only, and swipes between the questions', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    const recordId = await translation.finishedPracticeRecord(sample.baseUrl, 'Paper cutting is an old folk art.');
+    await translation.open({ recordId: String(recordId), fromRecordList: 'true', stateDesc: '已完成' });
+
+    await expect(translation.passage).toContainText('Part IV');
+    await expect(translation.passage).toContainText('Translation');
+    await expect(translation.passage).toContainText('(30 minutes)');
+    await expect(translation.passage).toContainText(
+      'Directions: For this part, you are allowed 30 minutes to translate a passage from Chinese into English. You should write your answer on Answer Sheet 2.',
+    );
+    await expect(translation.paperParagraphs.first()).toHaveText(/^\u3000\u3000剪纸是一种代代相传的民间艺术。/);
+    await expect(translation.passage).toContainText('参考译文');
+    await expect(translation.title('第56题')).toBeVisible();
+    await expect(translation.swipeHint).toBeVisible();
+    await expect(translation.card).toBeDisabled();
+    await expect(translation.card).toHaveValue('Paper cutting is an old folk art.');
+    await expect(page.locator('.exam-unified-answer-panel-bottom-bar')).toContainText('翻译技巧');
+    expect(await sample.requests({ path: listPath, method: 'GET' })).toEqual([]);
+
+    await translation.swipeCard(-60);
+    await expect(translation.title('第57题')).toBeVisible();
+    await expect(translation.page.getByText('（未答题）')).toBeVisible();
+    await expect(translation.card).toHaveValue('');
+    await translation.swipeCard(-60);
+    await expect(translation.toast('没有更多了')).toBeVisible();
+    await expect(translation.title('第57题')).toBeVisible();
+    await translation.swipeCard(60);
+    await expect(translation.title('第56题')).toBeVisible();
+    expect(await sample.requests({ path: savePath, method: 'POST' })).toEqual([]);
+  });
+
+  test('the test saves a typed draft under the record it starts, and counts the answered questions', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open({ examMode: '1' });
+    await expect(translation.header).toContainText('0/2保存');
+    await expect(translation.panel.stopwatch).toHaveCount(0);
+
+    await translation.workspaceInput.fill('Paper cutting');
+    await expect(translation.header).toContainText('1/2保存');
+    await expect(translation.draftStatus).toHaveText('已保存');
+    const started = await sample.requests({ path: 'cet/examination/paper/90/start', method: 'POST' });
+    expect(started).toHaveLength(1);
+    const saved = await sample.requests({ path: savePath, method: 'POST' });
+    expect(saved.map((r) => [r.body['content'], r.body['recordScene'], typeof r.body['recordId']])).toEqual([['Paper cutting', 2, 'string']]);
+  });
+
+  test('an empty paper and a correction without details say so', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open({ paperId: '999' });
+    await expect(translation.body.getByRole('alert')).toHaveText('暂无翻译题目，请换一套试卷或检查是否已登录');
+    await translation.open({ isTranslationRecords: 'true', recordId: '7101' });
+    await expect(translation.body.getByRole('alert')).toHaveText('批改详情为空，请返回后重试');
+  });
+});
+
+test.describe('translation on a tablet', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the phone layout is its own');
+
+  test('practice opens in the written workspace, with the board and the study settings in the header', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open();
+    await expect(translation.header).toContainText('语言翻译');
+    await expect(translation.headerButton('手写板')).toBeVisible();
+    await expect(translation.headerButton('学习设置')).toBeVisible();
+    await expect(translation.workspace).toContainText('剪纸是一种代代相传的民间艺术。');
+    await translation.headerButton('手写板').click();
+    await expect(page.getByTestId('translation-page-floating-toolbar')).toBeVisible();
+  });
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen } from '@core/device/screen_metrics';
+import { AppPageHeader } from '@shared/layout/app_page_header';
+import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamAnalysisTimerAction } from '../widgets/exam_analysis_timer_action';
+import { errorText } from '@core/network/api_exception';
+import { useListenable } from '@core/notifier/use_listenable';
+import { showAppToast } from '@core/widgets/app_toast';
+import { ExamNavArtboardIconButton, ExamNavStudySettingsIconButton, ExamNavTranslationIconButton } from '../widgets/exam_nav_buttons';
+import { ExamTestModeHeaderActions } from '../widgets/exam_test_mode_header_actions';
+import type { ExamTranslationPageState } from './exam_translation_page_state';
+
+type _State = { state: ExamTranslationPageState };
+
+/** The header actions of the mode, 8 × the page scale apart. */
+function useHeaderActions(state: ExamTranslationPageState): ReactNode[] {
+  const screen = useScreen();
+  const { modes } = state;
+  const spacerWidth = 8 * AppAdaptive.pageLayoutScale(screen);
+  const actions: ReactNode[] = [];
+  const spacer = () => actions.push(<span key={`spacer-${actions.length}`} aria-hidden="true" style={{ flex: 'none', width: spacerWidth }} />);
+  const add = (key: string, node: ReactNode) => actions.push(<span key={key} style={{ display: 'contents' }}>{node}</span>);
+  const settings = () => add('settings', <ExamNavStudySettingsIconButton onTap={() => state.openStudySettings()} />);
+  useListenable(state.boardController);
+  const artboard = () => {
+    if (!modes.isTablet) return;
+    const toggle = () => state.toggleOverlayBoard().catch((error: unknown) => showAppToast({ text: errorText(error) }));
+    add('artboard', <ExamNavArtboardIconButton selected={state.boardController.isActive} onTap={() => void toggle()} />);
+  };
+
+  if (modes.isTestMode && !modes.isReadOnlyRecordDetailMode) {
+    if (modes.isTablet) {
+      artboard();
+      spacer();
+    }
+    settings();
+    spacer();
+    const label = `${state.filledTranslationCount}/${state.questions.length}`;
+    // The save of the whole question type comes with the submission; until then the drafts are what is kept.
+    add('save', <ExamTestModeHeaderActions onSave={() => state.flushDrafts()} saving={false} label={`${label}保存`} busyLabel={`${label}保存中`} recordScene={modes.answerRecordScene} />);
+    return actions;
+  }
+  artboard();
+  const translation = state.hasAnySentenceTranslation;
+  if (translation && modes.isTablet) spacer();
+  if (translation) add('translation', <ExamNavTranslationIconButton selected={state.showFullTranslation} onTap={() => state.toggleFullTranslation()} />);
+  if (modes.isTablet || translation || !(modes.isTestMode || modes.isReadOnlyRecordDetailMode)) spacer();
+  if (modes.canShowAnalysisTimer) {
+    add('timer', <ExamAnalysisTimerAction controller={state.analysisTimer} recordIdProvider={() => state.ensureRecordId()} />);
+    spacer();
+  }
+  settings();
+  return actions;
+}
+
+/** The page header: back, "23年六级语言翻译" on the left, and the actions of the mode. */
+export function ExamTranslationHeader({ state }: _State) {
+  const context = useExamStudyContext();
+  const theme = examCurrentStudyTheme(context);
+  return (
+    <AppPageHeader
+      title={state.pageTitle}
+      alignment="centerLeft"
+      textAlign="left"
+      onBack={() => state.requestBack()}
+      background={theme.headerBackground}
+      actions={useHeaderActions(state)}
+      titleStyle={{ fontSize: AppAdaptive.pageScaledFont(context.screen, 32, { tablet: 18 }), fontWeight: 700, lineHeight: 1.2, color: theme.primaryText }}
+    />
+  );
+}

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@core/util/json_map';
+import { deferred } from '@test_support/deferred';
+import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftHost } from './translation_draft_manager';
+
+const savePath = 'POST examination/paper/draft/save';
+const listPath = 'GET examination/paper/draft/list';
+
+interface Setup {
+  answers?: Record<string, FakeAnswer | FakeAnswer[]>;
+  test?: boolean;
+  tablet?: boolean;
+  routeRecordId?: string | null;
+  ensureRecordId?: () => Promise<string | null>;
+  storedRecordId?: string | null;
+  recordedAnswers?: boolean;
+}
+
+function drafts({ answers = {}, test = false, tablet = false, routeRecordId = null, ensureRecordId = async () => null, storedRecordId = null, recordedAnswers = false }: Setup = {}) {
+  const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), ...answers });
+  let phone = '';
+  let current: number | null = 1;
+  let builds = 0;
+  const host: TranslationDraftHost = {
+    repository: new ExamAnalysisRepository(client),
+    questionType: 4,
+    routeRecordId,
+    shouldAutoSaveDraft: () => !(test && tablet) && (test || (routeRecordId ?? '').trim() === ''),
+    isTablet: () => tablet,
+    isTestMode: () => test,
+    answerRecordScene: () => (test ? 2 : 1),
+    ensureRecordId,
+    storedRecordId: async () => storedRecordId,
+    currentQuestionId: () => current,
+    phoneText: () => phone,
+    setPhoneText: (text) => (phone = text),
+    showsRecordedAnswers: () => recordedAnswers,
+    paperFilter: () => ({ paperId: '90', paperType: '2', paperYear: '2023' }),
+    isMounted: () => true,
+    changed: () => (builds += 1),
+  };
+  const manager = new TranslationDraftManager(host);
+  /** Types into the phone box of the current question. */
+  const type = (text: string) => {
+    phone = text;
+    manager.updateFromInput(current ?? 0, text);
+  };
+  const saves = () => client.callsTo('examination/paper/draft/save').map((c) => c.data);
+  return { client, manager, type, saves, builds: () => builds, setCurrent: (id: number | null) => (current = id), phone: () => phone };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('typing and saving', () => {
+  it('sends a draft after 1.2 s of quiet, showing "保存中..." and then "已保存"', async () => {
+    const d = drafts();
+    d.type('The');
+    await vi.advanceTimersByTimeAsync(600);
+    d.type('The Great Wall');
+    expect(d.manager.tipTextOf(1)).toBe('保存中...');
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(d.saves()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(d.saves()).toEqual([{ questionType: 4, questionId: '1', content: 'The Great Wall', recordScene: 1 }]);
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['filled with spaces', '   '],
+  ])('sends the empty text 120 ms after the box is %s, and shows no tip', async (_, text) => {
+    const d = drafts();
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    d.type(text);
+    await vi.advanceTimersByTimeAsync(120);
+    await settle();
+    expect(d.saves().map((s) => s?.['content'])).toEqual(['abc', '']);
+    expect(d.manager.statusOf(1)).toBe(TranslationDraftUi.idle);
+    expect(d.manager.tipTextOf(1)).toBe('');
+  });
+
+  it.each([
+    ['typing back the saved text cancels the pending save', ['abc', 'abcd', 'abc'], ['abc'], '已保存'],
+    ['the same text reported twice schedules once', ['abc', 'abcd', 'abcd'], ['abc', 'abcd'], '已保存'],
+    ['emptying a box that never had a draft sends nothing', ['', ''], [], ''],
+  ])('%s', async (_, texts, sent, tip) => {
+    const d = drafts();
+    d.type(texts[0]!);
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    for (const text of texts.slice(1)) d.type(text);
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves().map((s) => s?.['content'])).toEqual(sent);
+    expect(d.manager.tipTextOf(1)).toBe(tip);
+  });
+
+  it('keeps "保存中..." and saves again when the text changed while a save was on its way', async () => {
+    const first = deferred<JsonMap>();
+    const d = drafts({ answers: { [savePath]: [() => first.promise, serviceOk()] } });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    d.type('abcdef');
+    first.resolve(serviceOk());
+    await settle();
+    expect(d.manager.tipTextOf(1)).toBe('保存中...');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves().map((s) => s?.['content'])).toEqual(['abc', 'abcdef']);
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
+  });
+
+  it('shows "保存失败" and keeps the text; the next change saves again', async () => {
+    const d = drafts({ answers: { [savePath]: [new Error('offline'), serviceOk()] } });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.manager.tipTextOf(1)).toBe('保存失败');
+    expect(d.manager.answerTexts.get(1)).toBe('abc');
+    d.type('abcd');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
+  });
+
+  it.each([
+    ['a stale success', () => serviceOk()],
+    ['a stale failure', () => new Error('late')],
+  ])('%s changes nothing once a later save of the question started', async (_, late) => {
+    const first = deferred<JsonMap>();
+    const second = deferred<JsonMap>();
+    const d = drafts({ answers: { [savePath]: [() => first.promise, () => second.promise] } });
+    d.type('one');
+    void d.manager.saveNow(1, 'one');
+    d.type('two');
+    void d.manager.saveNow(1, 'two');
+    second.resolve(serviceOk());
+    await settle();
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
+    const outcome = late();
+    if (outcome instanceof Error) first.reject(outcome);
+    else first.resolve(outcome);
+    await settle();
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
+  });
+
+  it('never saves a question id of 0 or below', async () => {
+    const d = drafts();
+    await d.manager.saveNow(0, 'x');
+    await d.manager.saveNow(-1, 'x');
+    expect(d.saves()).toEqual([]);
+  });
+});
+
+describe('the record of a test', () => {
+  it('saves a typed draft under the record it starts', async () => {
+    const d = drafts({ test: true, ensureRecordId: async () => '812' });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves()).toEqual([{ questionType: 4, questionId: '1', content: 'abc', recordId: '812', recordScene: 2 }]);
+  });
+
+  it('fails with "保存失败" when no record can be started for a typed draft', async () => {
+    const d = drafts({ test: true, ensureRecordId: async () => null });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves()).toEqual([]);
+    expect(d.manager.tipTextOf(1)).toBe('保存失败');
+  });
+
+  it('sends an emptied box under the scene\'s stored record without starting one', async () => {
+    const ensure = vi.fn(async () => '812');
+    const d = drafts({ test: true, ensureRecordId: ensure, storedRecordId: '813' });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    d.type('');
+    await vi.advanceTimersByTimeAsync(120);
+    await settle();
+    expect(d.saves().map((s) => [s?.['content'], s?.['recordId']])).toEqual([
+      ['abc', '812'],
+      ['', '813'],
+    ]);
+    expect(ensure).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing of a test on a tablet', async () => {
+    const d = drafts({ test: true, tablet: true });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    await d.manager.flushPending();
+    await d.manager.restoreFromServer();
+    expect(d.client.calls).toEqual([]);
+  });
+});
+
+describe('flushing', () => {
+  it('saves every question with a pending timer, then the current one, with keepalive when asked', async () => {
+    const d = drafts();
+    d.setCurrent(2);
+    d.manager.setDraft(1, 'first', { scheduleSave: true });
+    d.type('second');
+    const flushed = d.manager.flushPending({ keepalive: true });
+    expect(d.manager.pendingQuestionIds).toEqual([]);
+    await flushed;
+    const calls = d.client.callsTo('examination/paper/draft/save');
+    expect(calls.map((c) => [c.data?.['questionId'], c.data?.['content'], c.keepalive])).toEqual([
+      ['1', 'first', true],
+      ['2', 'second', true],
+    ]);
+  });
+});
+
+describe('restoring', () => {
+  it.each([
+    ['fills an empty local text', '', 'server', 'server', '已保存'],
+    ['keeps a different local text', 'mine', 'server', 'mine', '保存中...'],
+    ['takes the same text after trimming', ' server ', 'server', 'server', '已保存'],
+  ])('%s', async (_, local, server, shown, tip) => {
+    const d = drafts({ answers: { [listPath]: serviceOk([{ questionId: 1, content: server }, { content: 'no id' }]) } });
+    if (local !== '') d.type(local);
+    await d.manager.restoreFromServer();
+    expect(d.phone()).toBe(shown);
+    expect(d.manager.tipTextOf(1)).toBe(tip);
+    const list = d.client.callsTo('examination/paper/draft/list')[0];
+    expect(list?.query).toEqual({ questionType: 4, paperId: '90', paperType: '2', paperYear: '2023', recordScene: 1 });
+  });
+
+  it('lets a recorded answer be replaced, and ignores a failed list', async () => {
+    const d = drafts({ recordedAnswers: true, answers: { [listPath]: serviceOk([{ questionId: 1, content: 'server' }]) } });
+    d.type('mine');
+    expect(d.manager.shouldPreserveLocal(1, 'server')).toBe(false);
+    const failing = drafts({ answers: { [listPath]: new Error('down') } });
+    await expect(failing.manager.restoreFromServer()).resolves.toBeUndefined();
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['  ', ''],
+    [' a ', ' a '],
+  ])('normalises %j to %j', (raw, text) => {
+    expect(normalizeDraftText(raw)).toBe(text);
+  });
+
+  it('previews long texts at 24 characters with line breaks written out', () => {
+    expect(draftLogPreview('a\nb')).toBe('a\\nb');
+    expect(draftLogPreview('x'.repeat(25))).toBe(`${'x'.repeat(24)}...`);
+    expect(draftLogPreview('x'.repeat(24))).toBe('x'.repeat(24));
+  });
+});

@@ -1,0 +1,314 @@
+import { debugLog } from '@core/util/debug_log';
+import { Debouncer } from '@core/util/debouncer';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { usableRecordId } from './exam_translation_modes';
+
+export enum TranslationDraftUi {
+  idle,
+  saving,
+  saved,
+  error,
+}
+
+const _typingDelayMs = 1200;
+// Clearing a box reaches the service almost at once.
+const _blankDelayMs = 120;
+
+/** A blank text is the empty text; any other stays as typed. */
+export function normalizeDraftText(text: string): string {
+  return text.trim() === '' ? '' : text;
+}
+
+/** The log's preview: line breaks written as \n, long texts cut at 24 characters. */
+export function draftLogPreview(text: string): string {
+  const flat = text.replaceAll('\n', '\\n');
+  return flat.length >= 25 ? `${flat.slice(0, 24)}...` : flat;
+}
+
+export function draftTipText(status: TranslationDraftUi): string {
+  switch (status) {
+    case TranslationDraftUi.idle:
+      return '';
+    case TranslationDraftUi.saving:
+      return '保存中...';
+    case TranslationDraftUi.saved:
+      return '已保存';
+    case TranslationDraftUi.error:
+      return '保存失败';
+  }
+}
+
+/** What the drafts need of the page. */
+export interface TranslationDraftHost {
+  readonly repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
+  readonly questionType: number;
+  readonly routeRecordId: string | null;
+  shouldAutoSaveDraft(): boolean;
+  isTablet(): boolean;
+  isTestMode(): boolean;
+  answerRecordScene(): number;
+  /** The page's answer record; with `create` it may start one. */
+  ensureRecordId(options: { create: boolean }): Promise<string | null>;
+  storedRecordId(scene: number): Promise<string | null>;
+  /** The current question's id, none without one. */
+  currentQuestionId(): number | null;
+  /** The phone box's text (it shows the current question). */
+  phoneText(): string;
+  setPhoneText(text: string): void;
+  /** A record or correction is shown: a server draft may replace local text. */
+  showsRecordedAnswers(): boolean;
+  paperFilter(): { paperId: string; paperType: string; paperYear: string };
+  isMounted(): boolean;
+  /** Rebuilds the page. */
+  changed(): void;
+}
+
+/**
+ * The local answer texts of the translation questions and their drafts on
+ * the service: each change is saved after a quiet spell, the saves of one
+ * question are numbered so that only the latest one's outcome counts, the
+ * service's drafts are restored without overwriting local edits, and pending
+ * saves are flushed when the page is hidden or closed.
+ */
+export class TranslationDraftManager {
+  /** The answer text of each question as the user last left it. */
+  readonly answerTexts = new Map<number, string>();
+  private readonly _timers = new Map<number, Debouncer>();
+  private readonly _savedTexts = new Map<number, string>();
+  private readonly _lastInputTexts = new Map<number, string>();
+  private readonly _seq = new Map<number, number>();
+  private readonly _ui = new Map<number, TranslationDraftUi>();
+
+  constructor(private readonly _host: TranslationDraftHost) {}
+
+  statusOf(questionId: number | null): TranslationDraftUi {
+    return questionId === null ? TranslationDraftUi.idle : (this._ui.get(questionId) ?? TranslationDraftUi.idle);
+  }
+
+  tipTextOf(questionId: number | null): string {
+    return draftTipText(this.statusOf(questionId));
+  }
+
+  /** The status shows next to the box while drafts are kept and there is something to say. */
+  shouldShowStatus(questionId: number | null): boolean {
+    return this._host.shouldAutoSaveDraft() && questionId !== null && this.tipTextOf(questionId) !== '';
+  }
+
+  get pendingQuestionIds(): number[] {
+    return [...this._timers.keys()];
+  }
+
+  /** The current local text: the phone box for the current question, else the kept text. */
+  localTextOf(questionId: number): string {
+    if (!this._host.isTablet() && questionId === this._host.currentQuestionId()) return this._host.phoneText();
+    return this.answerTexts.get(questionId) ?? '';
+  }
+
+  /** The phone box's text is the current question's answer text. */
+  persistCurrent(): void {
+    if (this._host.isTablet()) return;
+    const id = this._host.currentQuestionId();
+    if (id !== null) this.answerTexts.set(id, this._host.phoneText());
+  }
+
+  /** A box changed by typing. */
+  updateFromInput(questionId: number, raw: string): void {
+    const text = normalizeDraftText(raw);
+    this._log('input_change', questionId, text);
+    this.answerTexts.set(questionId, text);
+    if (text === (this._savedTexts.get(questionId) ?? '')) {
+      this._log('input_equals_last_saved', questionId, text);
+      this._lastInputTexts.set(questionId, text);
+      this._cancelTimer(questionId);
+      this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+      this._rebuild();
+      return;
+    }
+    if (text === (this._lastInputTexts.get(questionId) ?? '')) {
+      this._log('input_duplicate_skip', questionId, text);
+      this._rebuild();
+      return;
+    }
+    this._lastInputTexts.set(questionId, text);
+    this._setUi(questionId, TranslationDraftUi.saving);
+    this._rebuild();
+    this.scheduleSave(questionId, text);
+  }
+
+  /** A text that did not come from typing (a restore, a record, a correction, a photo); callers rebuild. */
+  setDraft(questionId: number, raw: string, { scheduleSave = false }: { scheduleSave?: boolean } = {}): void {
+    const text = normalizeDraftText(raw);
+    this._log('set_draft', questionId, text, `scheduleSave=${scheduleSave}`);
+    this.answerTexts.set(questionId, text);
+    this._lastInputTexts.set(questionId, text);
+    if (!scheduleSave) return;
+    if (text === (this._savedTexts.get(questionId) ?? '')) {
+      this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+      return;
+    }
+    this._setUi(questionId, TranslationDraftUi.saving);
+    this.scheduleSave(questionId, text);
+  }
+
+  scheduleSave(questionId: number, text: string): void {
+    if (!this._host.shouldAutoSaveDraft()) return;
+    this._cancelTimer(questionId);
+    const delayMs = text.trim() === '' ? _blankDelayMs : _typingDelayMs;
+    this._log('schedule_save', questionId, text, `delayMs=${delayMs}`);
+    const timer = new Debouncer(delayMs);
+    this._timers.set(questionId, timer);
+    timer.run(() => {
+      this._timers.delete(questionId);
+      this._log('timer_fire', questionId, text);
+      void this.saveNow(questionId, text);
+    });
+  }
+
+  cancelTimer(questionId: number): void {
+    this._cancelTimer(questionId);
+  }
+
+  /**
+   * Sends the question's draft unless the service has it already. Only the
+   * latest started save of a question changes its state; with `keepalive`
+   * the request outlives the page.
+   */
+  async saveNow(questionId: number, given?: string, { updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
+    if (!this._host.shouldAutoSaveDraft() || !(questionId > 0)) return;
+    const content = normalizeDraftText(given ?? this.localTextOf(questionId));
+    this._log('save_begin', questionId, content, `fromArg=${given !== undefined}`);
+    if (content === (this._savedTexts.get(questionId) ?? '')) {
+      this._log('save_skip_same_as_saved', questionId, content);
+      this._setUi(questionId, content === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+      if (updateUi) this._rebuild();
+      return;
+    }
+    const seq = (this._seq.get(questionId) ?? 0) + 1;
+    this._seq.set(questionId, seq);
+    this._setUi(questionId, TranslationDraftUi.saving);
+    try {
+      const recordId = await this._recordIdFor(content);
+      await this._host.repository.saveAnswerDraft(
+        { content, questionId: String(questionId), questionType: this._host.questionType, recordId: recordId ?? '', recordScene: this._host.answerRecordScene() },
+        { keepalive },
+      );
+      if (this._seq.get(questionId) !== seq) return;
+      const latest = normalizeDraftText(this.localTextOf(questionId));
+      this._log('save_success', questionId, content, `seq=${seq} latestLen=${latest.length} latestPreview=${draftLogPreview(latest)}`);
+      if (latest !== content) {
+        this._log('save_success_but_local_changed', questionId, latest, `savedLen=${content.length}`);
+        this.scheduleSave(questionId, latest);
+        return;
+      }
+      this._markStored(questionId, content);
+    } catch {
+      if (this._seq.get(questionId) !== seq) return;
+      this._log('save_error', questionId, content, `seq=${seq}`);
+      this._setUi(questionId, TranslationDraftUi.error);
+    }
+    if (updateUi) this._rebuild();
+  }
+
+  private async _recordIdFor(content: string): Promise<string | null> {
+    let recordId: string | null = (this._host.routeRecordId ?? '').trim();
+    if (this._host.isTestMode() && content !== '') {
+      recordId = await this._host.ensureRecordId({ create: true });
+      if (!usableRecordId(recordId)) throw new Error('草稿记录创建失败');
+    }
+    if (!usableRecordId(recordId) && this._host.isTestMode() && this._host.answerRecordScene() !== 3) {
+      recordId = ((await this._host.storedRecordId(this._host.answerRecordScene())) ?? '').trim();
+    }
+    return usableRecordId(recordId) ? recordId.trim() : null;
+  }
+
+  /**
+   * Saves every question with a pending timer, then the current question, one
+   * after another. The texts are taken and the timers cancelled before the
+   * first wait, so a page closing right after still has them sent.
+   */
+  flushPending({ updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
+    if (!this._host.shouldAutoSaveDraft()) return Promise.resolve();
+    const pending = this.pendingQuestionIds;
+    const current = this._host.currentQuestionId();
+    debugLog(`[translation_draft] stage=flush_begin pendingQids=[${pending.join(', ')}] currentQid=${current ?? 'null'}`);
+    const order = [...pending, ...(current === null ? [] : [current])];
+    const texts = order.map((id) => this.localTextOf(id));
+    for (const id of pending) this._cancelTimer(id);
+    return (async () => {
+      for (const [i, id] of order.entries()) await this.saveNow(id, texts[i], { updateUi, keepalive });
+    })();
+  }
+
+  /** The service's drafts of the paper, unless the user already wrote something else locally. */
+  async restoreFromServer(): Promise<void> {
+    if (!this._host.shouldAutoSaveDraft()) return;
+    try {
+      const rows = await this._host.repository.getAnswerDraftList(this._host.questionType, this._host.answerRecordScene(), this._host.paperFilter());
+      if (!this._host.isMounted() || rows.length === 0) return;
+      for (const row of rows) this._restoreRow(row);
+      const current = this._host.currentQuestionId();
+      if (current !== null) this._host.setPhoneText(this.answerTexts.get(current) ?? '');
+    } catch {
+      // A failed restore leaves the page as it is.
+    }
+  }
+
+  private _restoreRow(row: JsonMap): void {
+    const id = parseWholeNumber(row['questionId']);
+    if (id === null) return;
+    const raw = textForm(row['content']);
+    const text = normalizeDraftText(raw);
+    this._log('server_restore_row', id, text, raw !== text ? `rawPreview=${draftLogPreview(raw)}` : '');
+    if (this.shouldPreserveLocal(id, text)) {
+      this._log('server_restore_skip_preserve_local', id, text);
+      return;
+    }
+    this.setDraft(id, text);
+    this._markStored(id, text);
+  }
+
+  /** A server draft never replaces a different non-blank local text. */
+  shouldPreserveLocal(questionId: number, serverText: string): boolean {
+    if (this._host.showsRecordedAnswers()) return false;
+    const local = this.localTextOf(questionId).trim();
+    return local !== '' && local !== serverText.trim();
+  }
+
+  /** Every pending timer stops (the page is gone). */
+  dispose(): void {
+    for (const id of this.pendingQuestionIds) this._cancelTimer(id);
+  }
+
+  /** The service holds this text as the question's draft (a blank one is no draft). */
+  private _markStored(questionId: number, text: string): void {
+    if (text !== '') this._savedTexts.set(questionId, text);
+    else this._savedTexts.delete(questionId);
+    this._lastInputTexts.set(questionId, text);
+    this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+  }
+
+  private _cancelTimer(questionId: number): void {
+    this._timers.get(questionId)?.cancel();
+    this._timers.delete(questionId);
+  }
+
+  private _setUi(questionId: number, status: TranslationDraftUi): void {
+    this._ui.set(questionId, status);
+  }
+
+  private _rebuild(): void {
+    if (this._host.isMounted()) this._host.changed();
+  }
+
+  private _log(stage: string, questionId: number, text: string, extra = ''): void {
+    const len = (map: Map<number, string>) => (map.get(questionId) ?? '').length;
+    debugLog(
+      `[translation_draft] stage=${stage} qid=${questionId} tablet=${this._host.isTablet()} textLen=${text.length}` +
+        ` localLen=${len(this.answerTexts)} lastSavedLen=${len(this._savedTexts)} lastInputLen=${len(this._lastInputTexts)}` +
+        ` textPreview=${draftLogPreview(text)}` +
+        (extra === '' ? '' : ` ${extra}`),
+    );
+  }
+}

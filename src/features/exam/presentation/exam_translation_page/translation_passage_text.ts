@@ -1,0 +1,158 @@
+import type { JsonMap } from '@core/util/json_map';
+import { isBoolTrue, parseWholeNumber, textForm } from '@core/util/lenient';
+import { resolveCetTranslationReference } from '../../utils/cet_translation_record';
+import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { isCetReadingInstruction } from '../widgets/cet_directions_text';
+
+/** Question markers such as (46) or （47）, in any pairing of ASCII and full-width brackets. */
+export const translationQuestionMarkerPattern = /[(（]\d+[)）]/g;
+
+/** The character ranges of the question markers in a text, in order. */
+export function translationQuestionMarkerRanges(text: string): { start: number; end: number }[] {
+  const ranges: { start: number; end: number }[] = [];
+  for (const match of text.matchAll(translationQuestionMarkerPattern)) {
+    if (match[0] === '' || match.index === undefined) continue;
+    ranges.push({ start: match.index, end: match.index + match[0].length });
+  }
+  return ranges;
+}
+
+function _firstNormalized(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = normalizeBackendSentenceText(map[key]);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+const _stemKeys = ['questionContent', 'stem', 'englishText', 'title', 'content', 'question'];
+const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
+
+/** The text to translate of a question. */
+export function translationStem(question: JsonMap | null): string {
+  return question ? _firstNormalized(question, _stemKeys) : '';
+}
+
+/** A sentence's translation under the first of the six keys that has one. */
+export function sentenceTranslationText(sentence: JsonMap): string {
+  return _firstNormalized(sentence, _translationKeys);
+}
+
+const _asciiWordChar = /[A-Za-z0-9]/;
+const _asciiWordOrStop = /[A-Za-z0-9.!?,;:]/;
+
+/**
+ * A space is needed between two Latin words or numbers, and after a Latin
+ * sentence's closing mark ("art. Artists"): English sentences of a passage
+ * translation would otherwise run together.
+ */
+export function needsTranslationJoinSpace(left: string, right: string): boolean {
+  if (left === '' || right === '') return false;
+  return _asciiWordOrStop.test(left.charAt(left.length - 1)) && _asciiWordChar.test(right.charAt(0));
+}
+
+/** Sentences joined into one paragraph: Chinese without separators, Latin pieces with one space. */
+export function joinTranslationSentenceTexts(pieces: readonly string[]): string {
+  let out = '';
+  for (const raw of pieces) {
+    const piece = raw.trim();
+    if (piece === '') continue;
+    if (out !== '' && needsTranslationJoinSpace(out, piece)) out += ' ';
+    out += piece;
+  }
+  return out;
+}
+
+export function isCetSentence(sentence: JsonMap): boolean {
+  return isBoolTrue(sentence['isCet']);
+}
+
+/** The passage is drawn as the printed paper when any sentence is a CET sentence. */
+export function usesPaperLayout(sentences: readonly JsonMap[]): boolean {
+  return sentences.some(isCetSentence);
+}
+
+export interface TranslationArticleParagraph {
+  readonly paragraph: number;
+  readonly sentences: readonly JsonMap[];
+}
+
+/** The passage's sentences grouped into paragraphs, without directions and empty sentences; CET sentences form paragraph 1. */
+export function translationArticleParagraphs(sentences: readonly JsonMap[]): TranslationArticleParagraph[] {
+  const out: { paragraph: number; sentences: JsonMap[] }[] = [];
+  for (const sentence of sentences) {
+    if (isCetReadingInstruction(sentence) || textForm(sentence['content']).trim() === '') continue;
+    const paragraph = isCetSentence(sentence) ? 1 : (parseWholeNumber(sentence['paragraph']) ?? 0);
+    const last = out[out.length - 1];
+    if (last && last.paragraph === paragraph) last.sentences.push(sentence);
+    else out.push({ paragraph, sentences: [sentence] });
+  }
+  return out;
+}
+
+/** A paper paragraph's text: CET paragraphs indented with two ideographic spaces and joined by the join rule. */
+export function paperModeParagraphText(paragraph: TranslationArticleParagraph): string {
+  const contents = paragraph.sentences.map((s) => textForm(s['content']).trim()).filter((t) => t !== '');
+  if (contents.length === 0) return '';
+  if (paragraph.sentences.some(isCetSentence)) return `\u3000\u3000${joinTranslationSentenceTexts(contents)}`;
+  return contents.join(' ');
+}
+
+/** The whole passage's translation: each paragraph's sentence translations joined, paragraphs an empty line apart. */
+export function paperModeFullTranslationText(paragraphs: readonly TranslationArticleParagraph[]): string {
+  return paragraphs
+    .map((p) => joinTranslationSentenceTexts(p.sentences.map(sentenceTranslationText).filter((t) => t !== '')).trim())
+    .filter((t) => t !== '')
+    .join('\n\n');
+}
+
+/** The sentence id that starts a question: its `startPosition` when at least 1, else its `sentenceId` when at least 1. */
+export function questionSentenceId(question: JsonMap | null): number | null {
+  if (!question) return null;
+  const start = parseWholeNumber(question['startPosition']);
+  if (start !== null && start > 0) return start;
+  const sentence = parseWholeNumber(question['sentenceId']);
+  return sentence !== null && sentence > 0 ? sentence : null;
+}
+
+/** The sentences the questions start at; none are marked when there is only one question. */
+export function underlinedTranslationSentenceIds(questions: readonly JsonMap[]): Set<number> {
+  const ids = new Set<number>();
+  if (questions.length < 2) return ids;
+  for (const question of questions) {
+    const id = questionSentenceId(question);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
+export function shouldUnderlineTranslationSentence(sentence: JsonMap, underlined: ReadonlySet<number>): boolean {
+  if (isCetSentence(sentence)) return false;
+  const id = parseWholeNumber(sentence['sentenceId']);
+  return id !== null && id > 0 && underlined.has(id);
+}
+
+/** "P2" where a new paragraph starts: a number of at least 1 that differs from the sentence before. */
+export function translationParagraphLabel(sentences: readonly JsonMap[], index: number): string | null {
+  const numberOf = (s: JsonMap | undefined) => (s ? (parseWholeNumber(s['paragraph']) ?? 0) : null);
+  const own = numberOf(sentences[index]) ?? 0;
+  if (own < 1) return null;
+  return index > 0 && numberOf(sentences[index - 1]) === own ? null : `P${own}`;
+}
+
+const _plainReferenceKeys = ['answer', 'referenceAnswer', 'standardAnswer', 'cnAnswer'];
+
+/** The question's own reference text ("参考译文"), untrimmed; no fallback. */
+export function translationReference(question: JsonMap | null): string {
+  if (!question) return '';
+  for (const key of _plainReferenceKeys) {
+    const text = textForm(question[key]);
+    if (text.trim() !== '') return text;
+  }
+  return '';
+}
+
+/** The reference that drives the header's translation switch: the question's, else the passage translation. */
+export function resolvedTranslationReference(question: JsonMap, sentences: readonly JsonMap[]): string {
+  return resolveCetTranslationReference(question, () => paperModeFullTranslationText(translationArticleParagraphs(sentences)));
+}

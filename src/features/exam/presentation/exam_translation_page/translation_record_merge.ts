@@ -1,0 +1,114 @@
+import { ApiException } from '@core/network/api_exception';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+
+/** A question's id as a whole number; none without one. */
+export function translationQuestionId(question: JsonMap | null | undefined): number | null {
+  return question ? parseWholeNumber(question['questionId']) : null;
+}
+
+const _resultKeys = ['fullScore', 'score', 'cetFullScore', 'cetScore', 'cetTotalScore', 'correctDetailId', 'starCount', 'correctResult'] as const;
+
+/** The record fields a question shows before it was handed in are dropped from fresh content. */
+const _recordDetailKeys = ['replyContent', 'fullScore', 'score', 'correctResult'] as const;
+
+export function stripRecordDetailFields(questions: readonly JsonMap[]): JsonMap[] {
+  return questions.map((question) => {
+    const copy = { ...question };
+    for (const key of _recordDetailKeys) delete copy[key];
+    return copy;
+  });
+}
+
+function _withCorrection(question: JsonMap, correction: JsonMap): JsonMap {
+  const copy: JsonMap = { ...question, replyContent: correction['translationContent'] ?? null };
+  for (const key of _resultKeys) copy[key] = correction[key] ?? null;
+  return copy;
+}
+
+/** Questions with the record's fields, and the texts to put into their boxes. */
+export interface TranslationMerge {
+  readonly questions: JsonMap[];
+  readonly texts: Map<number, string>;
+}
+
+/**
+ * The answer rows of a record merged into the questions: a corrected
+ * translation brings its scores along, and its text, else the plain answer,
+ * fills the box. In a read-only record every question says whether it was
+ * answered.
+ */
+export function mergeAnswerRecordRows(questions: readonly JsonMap[], rows: readonly JsonMap[], { markUnanswered }: { markUnanswered: boolean }): TranslationMerge {
+  const list = [...questions];
+  const texts = new Map<number, string>();
+  const answered = new Set<number>();
+  const indexOf = (id: number) => list.findIndex((q) => translationQuestionId(q) === id);
+  for (const row of rows) {
+    const id = parseWholeNumber(row['questionId']);
+    if (id === null) continue;
+    const correction = row['translationCorrect'];
+    if (isJsonMap(correction)) {
+      const index = indexOf(id);
+      const question = list[index];
+      if (question) list[index] = _withCorrection(question, correction);
+      const text = textForm(correction['translationContent']).trim();
+      if (text !== '') {
+        answered.add(id);
+        texts.set(id, text);
+        continue;
+      }
+    }
+    const text = textForm(row['answer']).trim();
+    if (text === '') continue;
+    answered.add(id);
+    texts.set(id, text);
+  }
+  const merged = markUnanswered
+    ? list.map((q) => {
+        const id = translationQuestionId(q);
+        return { ...q, recordUnanswered: id === null || !answered.has(id) };
+      })
+    : list;
+  return { questions: merged, texts };
+}
+
+/**
+ * The correction's details merged into their questions (a later detail of
+ * the same question wins). Strictly, a correction that matches no question
+ * fails, since it cannot be shown.
+ */
+export function mergeCorrectionDetails(questions: readonly JsonMap[], correction: JsonMap, { strict }: { strict: boolean }): TranslationMerge | null {
+  const details = correction['correctDetailList'];
+  if (!Array.isArray(details)) return null;
+  const byId = new Map<number, JsonMap>();
+  for (const detail of details) {
+    if (!isJsonMap(detail)) continue;
+    const id = parseWholeNumber(detail['questionId']);
+    if (id !== null) byId.set(id, detail);
+  }
+  const matches = questions.some((q) => {
+    const id = translationQuestionId(q);
+    return id !== null && byId.has(id);
+  });
+  if (strict && !matches) throw new ApiException('批改详情与题目不匹配，请返回后重试');
+  const texts = new Map<number, string>();
+  const merged = questions.map((question) => {
+    const id = translationQuestionId(question);
+    const detail = id === null ? undefined : byId.get(id);
+    if (id === null || !detail) return question;
+    const text = textForm(detail['translationContent']).trim();
+    if (text !== '') texts.set(id, text);
+    return _withCorrection(question, detail);
+  });
+  return { questions: merged, texts };
+}
+
+/** Whether the question carries a tagged correction the workspace shows. */
+export function hasTaggedCorrection(question: JsonMap): boolean {
+  const result = question['correctResult'];
+  if (!isJsonMap(result)) return false;
+  const present = (key: string) => result[key] !== undefined && result[key] !== null;
+  if (present('correction_result') || present('correctionResult')) return true;
+  const relevance = result['translation_relevance'] ?? result['translationRelevance'];
+  return textForm(relevance) === '0';
+}

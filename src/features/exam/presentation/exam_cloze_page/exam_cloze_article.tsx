@@ -4,8 +4,6 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { StudyDisplayMode } from '@core/storage/study_settings';
-import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { buildPhraseAwareEnglishParagraphWithInserts, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
@@ -19,6 +17,7 @@ import { ExamClozeBlankChip } from './exam_cloze_blank_chip';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeBlankMatches, clozeFirstOrdinals, clozePaperParagraphs, clozePaperParagraphText, clozeFullTranslationText } from './exam_cloze_passage_rules';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';
+import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
 
 type _State = { state: ExamClozePageState };
 
@@ -108,37 +107,9 @@ function SentenceBlock({ state, sentence, marker, firstOrdinal }: _State & { sen
   );
 }
 
-/** The translation box of the whole passage in paper mode, coloured by the study mode. */
-function PaperModeFullTranslation({ text }: { text: string }) {
-  const context = useExamStudyContext();
-  const mode = useResolvedStudyMode();
-  const theme = examCurrentStudyTheme(context);
-  const s = AppAdaptive.pageLayoutScale(context.screen);
-  const colors = mode === StudyDisplayMode.day ? { bg: 0xfff8f9fa, fg: 0xff8d8d8d } : mode === StudyDisplayMode.eyeCare ? { bg: 0xfff6f2df, fg: 0xff7d816b } : { bg: theme.mutedBackground, fg: examPanelMutedTextColor(context) };
-  return (
-    <div
-      className="exam-cloze-full-translation"
-      style={{
-        margin: `${18 * s}px 0 ${4 * s}px`,
-        padding: `${12 * s}px ${14 * s}px`,
-        borderRadius: 10 * s,
-        background: argb(colors.bg),
-        color: argb(colors.fg),
-        fontSize: AppAdaptive.sp(context.screen, 28, { tablet: 14 }),
-        fontWeight: 500,
-        lineHeight: 1.55,
-        whiteSpace: 'pre-wrap',
-        textAlign: 'left',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 function PaperFullTranslationSwitch({ state, text }: _State & { text: string }) {
   const visible = useValueListenable(state.articleTranslationVisible);
-  return visible ? <PaperModeFullTranslation text={text} /> : null;
+  return visible ? <ExamPaperFullTranslation className="exam-cloze-full-translation" text={text} /> : null;
 }
 
 function PaperWordBankBox({ state }: _State) {

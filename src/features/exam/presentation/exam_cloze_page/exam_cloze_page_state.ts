@@ -33,6 +33,7 @@ import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_sele
 import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/exam_review_reasons_flow';
 import { ExamTypeSave } from '../widgets/exam_type_save';
 import { hideExamAnalysisDetailSheetIfVisible } from '../widgets/analysis/exam_analysis_entries';
+import { loadSentenceComponentDetail } from '../widgets/exam_sentence_components';
 import { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import { ExamClozeLoader } from './exam_cloze_loader';
 import { ExamClozeModes } from './exam_cloze_modes';
@@ -330,17 +331,8 @@ export class ExamClozePageState extends PageState {
 
   /** A sentence's components on demand, kept on the sentence. */
   readonly loadSentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {
-    const id = textForm(sentence['sentenceId']).trim();
-    if (id === '' || id === 'null') return {};
-    const list = await this._analyses.getSentenceComponents(id);
-    const detail: JsonMap = {
-      sentenceId: sentence['sentenceId'],
-      sentenceComponentList: list,
-      sentenceComponentCount: list.length,
-      hasSentenceComponent: list.length > 0,
-      _sentenceComponentsLoadedOnDemand: true,
-    };
-    Object.assign(sentence, detail);
+    const detail = await loadSentenceComponentDetail(sentence, (id) => this._analyses.getSentenceComponents(id));
+    if (detail === null) return {};
     if (this.mounted) {
       this.questionSet.mergeSentenceAnalysisDetail(detail);
       this.changed();

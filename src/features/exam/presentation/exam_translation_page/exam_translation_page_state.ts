@@ -28,7 +28,7 @@ import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overla
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
-import { sentenceIdText } from '../widgets/exam_sentence_components';
+import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/exam_sentence_components';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationModes, usableRecordId } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
@@ -641,18 +641,10 @@ export class ExamTranslationPageState extends PageState {
 
   /** A sentence's grammar components, marked as loaded on demand and merged into every map of that sentence. */
   readonly loadSentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {
-    const id = sentenceIdText(sentence);
-    if (id === '') return {};
-    const list = await this._analyses.getSentenceComponents(id);
-    const detail: JsonMap = {
-      sentenceId: sentence['sentenceId'],
-      sentenceComponentList: list,
-      sentenceComponentCount: list.length,
-      hasSentenceComponent: list.length > 0,
-      _sentenceComponentsLoadedOnDemand: true,
-    };
-    Object.assign(sentence, detail);
+    const detail = await loadSentenceComponentDetail(sentence, (id) => this._analyses.getSentenceComponents(id));
+    if (detail === null) return {};
     if (this.mounted) {
+      const id = sentenceIdText(sentence);
       this._sentences = this._sentences.map((s) => (sentenceIdText(s) === id ? { ...s, ...detail } : s));
       this.changed();
     }

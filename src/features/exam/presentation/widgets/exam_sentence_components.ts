@@ -173,3 +173,24 @@ export function overlapsUnderline(ranges: readonly TextRange[], a: number, b: nu
   if (a >= b) return false;
   return ranges.some((r) => r.start >= 0 && r.end >= 0 && r.start !== r.end && r.start < b && a < r.end);
 }
+
+/**
+ * Loads a sentence's grammar components and marks them as loaded on demand;
+ * the detail is also written onto the sentence map itself, so views holding
+ * that map see it before the page merges it elsewhere.
+ */
+export async function loadSentenceComponentDetail(sentence: JsonMap, fetchComponents: (sentenceId: string) => Promise<JsonMap[]>): Promise<JsonMap | null> {
+  const id = sentenceIdText(sentence);
+  if (id === '') return null;
+  const list = await fetchComponents(id);
+  const detail: JsonMap = {
+    sentenceId: sentence['sentenceId'],
+    sentenceComponentList: list,
+    sentenceComponentCount: list.length,
+    hasSentenceComponent: list.length > 0,
+    [sentenceComponentsLoadedKey]: true,
+  };
+  Object.assign(sentence, detail);
+  return detail;
+}
+

@@ -90,8 +90,8 @@ describe('loading', () => {
       answers: { [paperPath]: () => paperAnswer.promise, [recordPath]: () => recordAnswer.promise },
     });
     mountForTest(state);
-    await settle();
-    expect(callsOf(client).sort()).toEqual([paperPath, recordPath]);
+    // The paper is asked for after the device cache is read, which takes its own time.
+    await vi.waitFor(() => expect(callsOf(client).sort()).toEqual([paperPath, recordPath]));
     expect(client.callsTo('cet/examination/paper/88/listening/light')[0]?.query).toEqual({ includeAnswers: 'true' });
     recordAnswer.resolve(record([{ questionId: 8861, selectedOption: 'A' }]));
     await settle();

@@ -104,15 +104,15 @@ export class LlmCompletionPollers {
       const data = await this._repository.getCorrectScore(id);
       if (!this._host.isMounted()) return;
       const shown = this._host.record();
-      const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...data, correctRecordId: id });
-      const ready = this._rules.rawCorrectScoreReadyForData(merged);
-      const failed = this._rules.llmResultFailed(merged);
-      if (ready) {
-        this._scoreReady = true;
-        Object.assign(merged, { correctState: 20, correctStateDesc: '批改完成', correctScoreReady: true });
-      }
+      let { merged, ready, failed } = this._scoreRecord(shown, data, id);
+      if (ready) this._scoreReady = true;
       await this._host.saveRecord(merged);
       if (!this._host.isMounted()) return;
+      if (this._host.record() !== shown) {
+        // The record changed while it was stored (an error total came in): the answer goes onto the new one.
+        ({ merged, ready, failed } = this._scoreRecord(this._host.record(), data, id));
+        void this._host.saveRecord(merged).catch(() => undefined);
+      }
       if (ready || failed) this._host.applyAuthoritative(merged, failed);
       else this._host.apply({ data: merged, loading: true, error: null });
     } catch (error) {
@@ -120,6 +120,13 @@ export class LlmCompletionPollers {
     } finally {
       this._scoreBusy = false;
     }
+  }
+
+  private _scoreRecord(shown: JsonMap | null, data: JsonMap, id: string): { merged: JsonMap; ready: boolean; failed: boolean } {
+    const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...data, correctRecordId: id });
+    const ready = this._rules.rawCorrectScoreReadyForData(merged);
+    if (ready) Object.assign(merged, { correctState: 20, correctStateDesc: '批改完成', correctScoreReady: true });
+    return { merged, ready, failed: this._rules.llmResultFailed(merged) };
   }
 
   private async _pollErrorCount(): Promise<void> {

@@ -21,6 +21,8 @@ const _finishDeadlineMs = 220;
 export interface LlmPlaybackHost extends LlmPageHost {
   llmMode(): boolean;
   streamDone(): boolean;
+  /** The correction failed: what is queued stays queued, and nothing plays any more. */
+  halted(): boolean;
   elapsedMs(): number;
   activeErrorPanelIndex(): number;
   jumpToLatestErrorPanel(count: number): void;
@@ -159,7 +161,7 @@ export class LlmPlayback {
 
   /** Starts the timeline unless it runs; its period is fixed now. One step plays at once. */
   startTimeline(): void {
-    if (this.timelineRunning) return;
+    if (this.timelineRunning || this._host.halted()) return;
     this._timeline?.dispose();
     this._timeline = new PeriodicTimer(this._hasOutput ? llmTimelineOutputMs : llmTimelineWaitingMs, () => this._playNextTimelineEvent());
     this._timeline.start();

@@ -70,6 +70,7 @@ export class StreamedCorrectionFlow {
       ..._pageHost(_host),
       llmMode,
       streamDone: () => this._done,
+      halted: () => this._failed,
       elapsedMs: () => this.elapsedMs,
       activeErrorPanelIndex: () => _host.activeErrorPanelIndex(),
       jumpToLatestErrorPanel: (count) => _host.jumpToLatestErrorPanel(count),
@@ -198,6 +199,9 @@ export class StreamedCorrectionFlow {
     );
     switch (kind) {
       case 'record':
+        this._captureRecordId(event);
+        // A failed correction stays shown as failed, and its pollers stay stopped.
+        if (this._failed) return;
         this._applyRecordEvent(event);
         this.pollers.startScorePolling();
         this.pollers.startErrorCountPolling();
@@ -257,7 +261,6 @@ export class StreamedCorrectionFlow {
   }
 
   private _applyRecordEvent(event: JsonMap): void {
-    this._captureRecordId(event);
     const shown = this._host.record();
     const fresh: JsonMap = { ...(shown ?? {}), ...event, correctState: 10, correctStateDesc: '智能批改中', originalText: this.originalText };
     const merged = this._rules.mergeStableLlmRecordState(shown, fresh);
@@ -305,7 +308,7 @@ export class StreamedCorrectionFlow {
   /** The stream is over and its result is held: the playback ends at once with the whole record. */
   private _settleTerminalPlaybackIfReady(): boolean {
     const result = this._pendingResult;
-    if (!this._host.isMounted() || !this._done || !result) return false;
+    if (!this._host.isMounted() || !this._done || !result || this._failed) return false;
     const shown = this._host.record();
     const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...result });
     const full = Math.max(shown ? effectiveErrorFeedbacks(shown).length : 0, effectiveErrorFeedbacks(merged).length);
@@ -317,7 +320,7 @@ export class StreamedCorrectionFlow {
   /** Folds the held payloads into the record once nothing is left to play. */
   private _flushTerminalIfReady(): void {
     const playback = this.playback;
-    if (!this._host.isMounted() || playback.hasPendingPlayback || playback.timelineRunning) return;
+    if (!this._host.isMounted() || this._failed || playback.hasPendingPlayback || playback.timelineRunning) return;
     if (playback.hasStreamingTextTarget && !playback.streamingSettled) {
       if (!playback.streamingFinishing) void playback.finishStreamingText();
       return;

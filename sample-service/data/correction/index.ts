@@ -132,6 +132,8 @@ export const sampleTranslationCorrectInfo = {
 export const sampleFinishedEssayRecordId = 8812;
 /** An essay whose model correction failed. */
 export const sampleFailedEssayRecordId = 8813;
+/** The record of the sentence-by-sentence streamed correction. */
+export const sampleStreamedEssayRecordId = 8850;
 
 const _finishedEssayReport = {
   summary: '文章结构完整，观点清楚，个别句子的时态和搭配需要注意。',
@@ -165,7 +167,25 @@ export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<
       basicReviewState: 20,
     },
   ],
+  // Like the finished essay, but its error total is the one the error count gives.
+  [String(sampleStreamedEssayRecordId)]: [
+    { correctRecordId: sampleStreamedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
+    { correctRecordId: sampleStreamedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
+    {
+      correctRecordId: sampleStreamedEssayRecordId,
+      correctState: 20,
+      correctStateDesc: '批改完成',
+      totalScore: 12,
+      fullScore: 15,
+      wordNum: 21,
+      topicRequired: false,
+      essayReport: _finishedEssayReport,
+      basicReviewState: 20,
+    },
+  ],
   [String(sampleFailedEssayRecordId)]: [
     { correctRecordId: sampleFailedEssayRecordId, correctState: 20, modelCorrectState: 30, message: '作文批改失败' },
   ],
 };
+
+export * from './streamed_playback';

@@ -198,6 +198,55 @@ describe('the streamed road', () => {
   });
 });
 
+describe('the error fade-in', () => {
+  const threeErrors: JsonMap = {
+    sentenceErrorList: [
+      {
+        originalSent: 'I go to school.',
+        feedBack: [
+          { orgChunk: 'I', correctChunk: 'We' },
+          { orgChunk: 'go', correctChunk: 'went' },
+          { orgChunk: 'school', correctChunk: 'the school' },
+        ],
+      },
+    ],
+  };
+
+  it('fades three errors in one after another, 155 ms each, while the stream runs', async () => {
+    const { events, state } = start();
+    events.send(sentenceResult(0, threeErrors));
+    await settle();
+    const playback = state.llm.playback;
+    expect(state.panelItems).toHaveLength(3);
+    expect(playback.streamingVisualActive).toBe(true);
+    expect(playback.errorRevealProgress(0)).toBe(0);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(playback.revealCount).toBeCloseTo(16 / 155);
+    await vi.advanceTimersByTimeAsync(160);
+    expect(playback.errorRevealProgress(0)).toBe(1);
+    expect(playback.errorRevealProgress(1)).toBeGreaterThan(0);
+    expect(playback.errorRevealProgress(2)).toBe(0);
+    expect(state.essaySegments.filter((seg) => !seg.plain).map((seg) => seg.revealProgress)).toEqual([1, playback.errorRevealProgress(1), 0]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(playback.revealCount).toBe(3);
+    expect(playback.streamingVisualActive).toBe(false);
+  });
+
+  it('turns the panel to the first errors revealed while loading, and then stays where the student is', async () => {
+    const { events, frames, state } = start();
+    events.send(sentenceResult(0, threeErrors));
+    await settle();
+    expect(state.activeErrorPanelIndex).toBe(2);
+    frames.advance(400);
+    expect(state.errorPanelController.isAt(2)).toBe(true);
+    events.send(sentenceResult(1, { sentenceErrorList: [{ originalSent: 'It is far.', feedBack: [{ orgChunk: 'far', correctChunk: 'near' }] }] }));
+    // One tick moves on to sentence 1, the next reveals its error.
+    await vi.advanceTimersByTimeAsync(240);
+    expect(state.panelItems).toHaveLength(4);
+    expect(state.activeErrorPanelIndex).toBe(2);
+  });
+});
+
 describe('failures', () => {
   it.each<[string, JsonMap, string]>([
     ['a chunkless error event', { type: 'error', message: '模型批改失败', bizCode: ' ' }, '模型批改失败'],
@@ -286,6 +335,23 @@ describe('the pollers', () => {
     expect(state.data).toMatchObject({ displayErrorCount: 3, authoritativeErrorCount: 3, displayErrorCountReady: true, displayErrorCountSource: 'display_error_info' });
     await vi.advanceTimersByTimeAsync(2700);
     expect(client.callsTo(errorCountPath)).toHaveLength(2);
+  });
+
+  it('puts a score answer onto the record as it is after the save, so an error total that came meanwhile is kept', async () => {
+    let stored: (() => void) | null = null;
+    const save = vi.spyOn(CompositionSessionStorage, 'saveLastResult');
+    save.mockImplementationOnce(() => new Promise<void>((resolve) => (stored = resolve)));
+    const { events, state } = start({
+      [scorePath]: serviceOk({ correctState: 20, correctScoreReady: true, modelCorrectState: 20, topicRequired: false, totalScore: 12 }),
+      [errorCountPath]: () => new Promise<JsonMap>((resolve) => setTimeout(() => resolve(serviceOk({ ready: true, displayErrorCount: 2 })), 10)),
+    });
+    events.send({ type: 'record', correctRecordId: '8812' });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.data?.['displayErrorCount']).toBe(2);
+    stored!();
+    await settle();
+    expect(state.data).toMatchObject({ displayErrorCount: 2, totalScore: 12, correctStateDesc: '批改完成' });
+    expect(state.loading).toBe(false);
   });
 
   it('ends with the stream still running when a score round finds the record failed', async () => {

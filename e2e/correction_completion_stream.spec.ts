@@ -27,7 +27,8 @@ test.describe('streamed correction on the completion page', () => {
     await expect(screen.resultTitle).toHaveText('正在评估分数...');
     await expect(screen.score).toHaveAccessibleName('-/106.5分');
 
-    await expect(screen.panel).toContainText(/正在分析第 \d\/\d 句.../);
+    // The first sentence's result is in: the playback rests on it.
+    await expect(screen.panel).toContainText('正在分析第 1/1 句...');
     await expect(screen.panelHeading).toHaveText('修改建议：1/1');
     await expect(screen.chunks(0)).toHaveText(['go', 'went']);
     await expect(screen.mark(0)).toHaveCSS('color', red);

@@ -27,11 +27,18 @@ function _event(data: Record<string, unknown>): string {
 
 const [_first, _second, _third] = streamedPlaybackSentences;
 
-/** The sentence-by-sentence correction of the record with this id. */
+const _waiting = (chunks: number): string[] => Array.from({ length: chunks }, () => ': correcting\n\n');
+
+/**
+ * The sentence-by-sentence correction of the record with this id. The first
+ * sentence comes a second before the rest, so the playback visibly rests on
+ * it; the rest come within two seconds of the record, before its score is ready.
+ */
 export const streamedPlaybackChunks = (recordId: number): string[] => [
-  ...Array.from({ length: _waitingChunks }, () => ': correcting\n\n'),
-  _event({ type: 'record', correctRecordId: String(recordId) }),
+  ..._waiting(_waitingChunks),
   _event({ type: 'sentenceResult', sentenceIndex: 0, originalSentence: _first }),
+  ..._waiting(4),
+  _event({ type: 'record', correctRecordId: String(recordId) }),
   _event({
     type: 'sentenceResult',
     sentenceIndex: 1,

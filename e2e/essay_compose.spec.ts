@@ -156,7 +156,8 @@ test.describe('essay compose page', () => {
       productCode: 'cet',
       teacherMode: false,
     });
-    await expect(page.getByRole('heading', { name: '作文批改', level: 1 })).toBeVisible();
+    // The completion page is titled after the paper the compose page handed over.
+    await expect(page.getByRole('heading', { name: '2023年六级 Part A', level: 1 })).toBeVisible();
 
     // Back on the compose page the essay is still there.
     await page.goBack();

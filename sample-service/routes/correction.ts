@@ -26,6 +26,15 @@ import {
   sampleSevenErrorPolishItems,
   sampleTranslationCorrectInfo,
   sampleTranslationRecordId,
+  sampleStreamedEssayRecordId,
+  streamedFailureChunks,
+  streamedFailureMarker,
+  streamedPlaybackChunkDelayMs,
+  streamedPlaybackChunks,
+  streamedPlaybackErrorCount,
+  streamedPlaybackMarker,
+  streamedUnfinishedChunks,
+  streamedUnfinishedMarker,
 } from '../data/correction';
 import { bizError, httpError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
@@ -48,8 +57,21 @@ function essayRecord(value: unknown): boolean {
 }
 
 function correctionStream(req: SampleRequest): SampleReply {
-  if (text(req.body['word']) === '') return bizError('400', '作文内容不能为空');
+  const word = text(req.body['word']);
+  if (word === '') return bizError('400', '作文内容不能为空');
+  if (word.startsWith(streamedPlaybackMarker)) {
+    // Each such correction's score is "being corrected" for its first two requests again.
+    scoreAnswers.get().set(String(sampleStreamedEssayRecordId), 0);
+    return { kind: 'sse', chunks: streamedPlaybackChunks(sampleStreamedEssayRecordId), chunkDelayMs: streamedPlaybackChunkDelayMs };
+  }
+  if (word.startsWith(streamedFailureMarker)) return sse(streamedFailureChunks);
+  if (word.startsWith(streamedUnfinishedMarker)) return sse(streamedUnfinishedChunks);
   return sse(essayCorrectionChunks);
+}
+
+function errorCount(req: SampleRequest): SampleReply {
+  if (text(req.query['recordId']) === String(sampleStreamedEssayRecordId)) return ok(streamedPlaybackErrorCount);
+  return byRecord(sampleErrorCount)(req);
 }
 
 function flowStream(req: SampleRequest): SampleReply {
@@ -168,7 +190,7 @@ export const routes: SampleRoute[] = [
   },
   { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised(correctScore) },
   { method: 'GET', pattern: 'composition/correct/model/v2/report', handler: authorised(byRecord(sampleModelReport)) },
-  { method: 'GET', pattern: 'composition/correct/model/v2/errorCount', handler: authorised(byRecord(sampleErrorCount)) },
+  { method: 'GET', pattern: 'composition/correct/model/v2/errorCount', handler: authorised(errorCount) },
   {
     method: 'POST',
     pattern: 'composition/correct/advancedReview/generate',

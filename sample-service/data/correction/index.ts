@@ -132,6 +132,8 @@ export const sampleTranslationCorrectInfo = {
 export const sampleFinishedEssayRecordId = 8812;
 /** An essay whose model correction failed. */
 export const sampleFailedEssayRecordId = 8813;
+/** The record of the sentence-by-sentence streamed correction. */
+export const sampleStreamedEssayRecordId = 8850;
 
 const _finishedEssayReport = {
   summary: '文章结构完整，观点清楚，个别句子的时态和搭配需要注意。',
@@ -142,6 +144,26 @@ const _finishedEssayReport = {
   ],
 };
 
+/** "Being corrected" for two requests, then the finished score with the given fields. */
+function _correctedOnThirdRequest(correctRecordId: number, fields: Record<string, unknown>): Record<string, unknown>[] {
+  const correcting = { correctRecordId, correctState: 10, correctStateDesc: '批改中' };
+  return [
+    correcting,
+    correcting,
+    {
+      correctRecordId,
+      correctState: 20,
+      correctStateDesc: '批改完成',
+      totalScore: 12,
+      fullScore: 15,
+      ...fields,
+      topicRequired: false,
+      essayReport: _finishedEssayReport,
+      basicReviewState: 20,
+    },
+  ];
+}
+
 /**
  * Score answers that change from one request to the next, by record: each
  * request takes the next answer, the last one repeats. The finished essay is
@@ -149,23 +171,12 @@ const _finishedEssayReport = {
  */
 export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
   ...sampleMarkedEssayScores,
-  [String(sampleFinishedEssayRecordId)]: [
-    { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
-    { correctRecordId: sampleFinishedEssayRecordId, correctState: 10, correctStateDesc: '批改中' },
-    {
-      correctRecordId: sampleFinishedEssayRecordId,
-      correctState: 20,
-      correctStateDesc: '批改完成',
-      totalScore: 12,
-      fullScore: 15,
-      wordNum: 168,
-      displayErrorCount: 5,
-      topicRequired: false,
-      essayReport: _finishedEssayReport,
-      basicReviewState: 20,
-    },
-  ],
+  [String(sampleFinishedEssayRecordId)]: _correctedOnThirdRequest(sampleFinishedEssayRecordId, { wordNum: 168, displayErrorCount: 5 }),
+  // Its error total is the one the error count gives.
+  [String(sampleStreamedEssayRecordId)]: _correctedOnThirdRequest(sampleStreamedEssayRecordId, { wordNum: 21 }),
   [String(sampleFailedEssayRecordId)]: [
     { correctRecordId: sampleFailedEssayRecordId, correctState: 20, modelCorrectState: 30, message: '作文批改失败' },
   ],
 };
+
+export * from './streamed_playback';

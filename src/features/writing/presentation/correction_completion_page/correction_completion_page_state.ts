@@ -40,6 +40,8 @@ import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from './correction_page_title';
 import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
+import type { LlmPageChange } from './llm_page_change';
+import { correctionFailedText, StreamedCorrectionFlow } from './streamed_correction_flow';
 
 /** The legacy road asks for the score at most this often, a second apart. */
 export const legacyPollMaxRounds = 45;
@@ -47,11 +49,13 @@ const _legacyPollPeriodMs = 1000;
 
 export const missingRecordIdText = '缺少批改记录 correctRecordId';
 export const pollNetworkErrorText = '网络连接异常，请稍后重试';
-export const correctionFailedText = '批改失败，请重新批改或联系客服';
+export { correctionFailedText };
 export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
 
 /** A tap on an essay mark turns the panel to its error this fast. */
 const _errorPanelTapTurnMs = 220;
+/** The streamed playback turns the panel to its newest error this fast. */
+const _latestErrorTurnMs = 260;
 
 /** What the page uses outside the service; tests hand in their own. */
 export interface CorrectionCompletionServices {
@@ -80,18 +84,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   readonly rules: CorrectionRecordRules;
   readonly display: CorrectionResultDisplay;
 
-  // The streamed road's flags, which the record rules read; the legacy road leaves them clear.
-  readonly llmMode: boolean = false;
-  readonly llmResultReceived: boolean = false;
-  readonly llmFailed: boolean = false;
-  readonly modelRecordId: string = '';
-  readonly llmScoreReady: boolean = false;
-  readonly llmScorePolling: boolean = false;
-  readonly llmOriginalText: string = '';
-  readonly llmGrade: string = '';
-  readonly llmErrorCountPolling: boolean = false;
-  readonly llmSentenceIndex: number = 0;
-  readonly llmTotalSentences: number = 0;
+  /** The streamed road; its flags, which the record rules read, stay clear on the legacy road. */
+  readonly llm: StreamedCorrectionFlow;
 
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _pollTimer = new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick());
@@ -105,6 +99,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** The page the pager was sent to by the page itself, whose arrival scrolls nothing. */
   private _pagerTarget: number | null = null;
   private _firstPanelFrame: number | null = null;
+  private _latestPanelFrame: number | null = null;
   private _stemExpanded = false;
   private readonly _frames: FrameScheduler;
   readonly translation: EssayTranslation;
@@ -149,12 +144,74 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     );
     this.scroller = new EssayErrorScroller(this, frames);
     this.errorPanelController = new PagePagerController({ initialPage: 0, pageCount: 1, frames, onPageSettled: (i) => this._onPanelPageSettled(i) });
+    this.llm = new StreamedCorrectionFlow(
+      {
+        isMounted: page.isMounted,
+        record: page.record,
+        loading: () => this._loading,
+        apply: (change) => this._apply(change),
+        saveRecord: page.saveRecord,
+        activeCorrectRecordId: () => this.rules.activeCorrectRecordId(this._data),
+        activeErrorPanelIndex: () => this._activeErrorPanelIndex,
+        jumpToFirstErrorPanel: () => this.jumpToFirstErrorPanel(),
+        jumpToLatestErrorPanel: (count) => this._jumpToLatestErrorPanel(count),
+        scrollToEssayError: (index) => this.scroller.scrollToEssayError(index),
+      },
+      this.rules,
+      this._repository,
+    );
+    this.disposables.own(this.llm);
     this.disposables.own(this._pollTimer);
     this.disposables.own(this.scroller);
     this.disposables.own(this.errorPanelController);
     this.disposables.add(() => {
       if (this._firstPanelFrame !== null) frames.cancel(this._firstPanelFrame);
+      if (this._latestPanelFrame !== null) frames.cancel(this._latestPanelFrame);
     });
+  }
+
+  get llmMode(): boolean {
+    return this.llm.llmMode;
+  }
+
+  get llmResultReceived(): boolean {
+    return this.llm.resultReceived;
+  }
+
+  get llmFailed(): boolean {
+    return this.llm.failed;
+  }
+
+  get modelRecordId(): string {
+    return this.llm.modelRecordId;
+  }
+
+  get llmScoreReady(): boolean {
+    return this.llm.pollers.scoreReady;
+  }
+
+  get llmScorePolling(): boolean {
+    return this.llm.pollers.scorePolling;
+  }
+
+  get llmErrorCountPolling(): boolean {
+    return this.llm.pollers.errorCountPolling;
+  }
+
+  get llmOriginalText(): string {
+    return this.llm.originalText;
+  }
+
+  get llmGrade(): string {
+    return this.llm.grade;
+  }
+
+  get llmSentenceIndex(): number {
+    return this.llm.playback.sentenceIndex;
+  }
+
+  get llmTotalSentences(): number {
+    return this.llm.playback.totalSentences;
   }
 
   get data(): JsonMap | null {
@@ -234,7 +291,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** The marked essay of the shown record, rebuilt from the record and the applied corrections. */
   get essaySegments(): EssaySeg[] {
     if (!this._data) return [];
-    return buildEssaySegments(this._data, { applied: this.appliedCorrections, llmMode: this.llmMode, llmOriginalText: this.llmOriginalText });
+    const segments = buildEssaySegments(this._data, { applied: this.appliedCorrections, llmMode: this.llmMode, llmOriginalText: this.llmOriginalText });
+    return this.llm.playback.withStreamingErrorReveal(segments);
   }
 
   /** What the essay's error marks are drawn from. */
@@ -243,8 +301,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       applied: this.appliedCorrections,
       activeIndex: Math.min(Math.max(this._activeErrorPanelIndex, 0), 9999),
       panelIndexFor: (displayIndex) => this.panelIndexForDisplayIndex(displayIndex),
-      // The streamed playback is not on this road; marks show at once.
-      streamingVisualActive: false,
+      streamingVisualActive: this.llm.playback.streamingVisualActive,
     };
   }
 
@@ -287,6 +344,15 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     });
   }
 
+  /** After this frame, the panel turns to the newest of `count` errors. */
+  private _jumpToLatestErrorPanel(count: number): void {
+    if (this._latestPanelFrame !== null) this._frames.cancel(this._latestPanelFrame);
+    this._latestPanelFrame = this._frames.request(() => {
+      this._latestPanelFrame = null;
+      if (this.mounted && count >= 1) this._turnPanelTo(count - 1, _latestErrorTurnMs);
+    });
+  }
+
   private _turnPanelTo(page: number, durationMs: number): void {
     if (this.errorPanelController.isAt(page)) return;
     this._pagerTarget = page;
@@ -298,6 +364,15 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     const ours = this._pagerTarget === page;
     this._pagerTarget = null;
     this.setActiveErrorPanelIndex(page, { scroll: !ours });
+  }
+
+  /** One state change of the streamed road. */
+  private _apply(change: LlmPageChange): void {
+    if (change.loading !== undefined) this._loading = change.loading;
+    if (change.error !== undefined) this._error = change.error;
+    if (change.activeErrorPanelIndex !== undefined) this._activeErrorPanelIndex = change.activeErrorPanelIndex;
+    if (change.data) this._setData(change.data);
+    else this.changed();
   }
 
   private _setData(record: JsonMap): void {
@@ -346,6 +421,16 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   private async _primeAndStart(): Promise<void> {
+    const placeholder = this.llm.prime(this.extra, this.correctRecordId);
+    if (placeholder) {
+      // The streamed road never runs the legacy poll.
+      this.corrections.seedFrom(placeholder);
+      this._loading = true;
+      this._error = null;
+      this._setData(placeholder);
+      this.llm.start();
+      return;
+    }
     const id = this._id;
     if (id !== '') {
       const stored = await _loadLastResultOrNone();

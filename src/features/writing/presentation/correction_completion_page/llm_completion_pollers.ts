@@ -1,0 +1,159 @@
+import { errorDetail } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { PeriodicTimer } from '@core/util/periodic_timer';
+import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import type { CorrectionRecordRules } from './correction_record_rules';
+import type { LlmPageHost } from './llm_page_change';
+import { errorCountFlag } from './llm_flow_records';
+
+/** The score poll gives up after this many requests. */
+export const llmScorePollMaxRounds = 90;
+export const llmScorePollTimeoutText = '分数评估超时，请重新打开批改记录';
+const _scorePollPeriodMs = 1000;
+const _errorCountPollPeriodMs = 900;
+
+export type LlmPollRepository = Pick<CompositionCorrectionRepository, 'getCorrectScore' | 'getCompositionModelErrorCount'>;
+
+export interface LlmPollersHost extends LlmPageHost {
+  llmMode(): boolean;
+  /** The service's record is final: the streamed correction ends with it. */
+  applyAuthoritative(record: JsonMap, failed: boolean): void;
+}
+
+/**
+ * Follows the real record of a streamed correction on the service: its
+ * score once a second (at most 90 requests), and its error total every
+ * 900 ms until the service has counted it. Rounds never overlap; a round
+ * while the record id is still a placeholder does nothing and does not count.
+ */
+export class LlmCompletionPollers {
+  private readonly _scoreTimer = new PeriodicTimer(_scorePollPeriodMs, () => void this._pollScore());
+  private readonly _errorCountTimer = new PeriodicTimer(_errorCountPollPeriodMs, () => void this._pollErrorCount());
+  private _scorePolling = false;
+  private _scoreReady = false;
+  private _scoreBusy = false;
+  private _errorCountBusy = false;
+  private _scoreRounds = 0;
+
+  constructor(
+    private readonly _host: LlmPollersHost,
+    private readonly _rules: CorrectionRecordRules,
+    private readonly _repository: LlmPollRepository,
+  ) {}
+
+  /** The result header shows its pending dash while set. */
+  get scorePolling(): boolean {
+    return this._scorePolling;
+  }
+
+  /** A score round found the score ready. */
+  get scoreReady(): boolean {
+    return this._scoreReady;
+  }
+
+  get errorCountPolling(): boolean {
+    return this._errorCountTimer.active;
+  }
+
+  startScorePolling(): void {
+    if (!this._host.llmMode() || this._scoreTimer.active) return;
+    this._scoreRounds = 0;
+    this._scorePolling = true;
+    this._host.apply({});
+    void this._pollScore();
+    this._scoreTimer.start();
+  }
+
+  startErrorCountPolling(): void {
+    if (!this._host.llmMode() || this._errorCountTimer.active) return;
+    void this._pollErrorCount();
+    this._errorCountTimer.start();
+  }
+
+  stopScorePolling(): void {
+    this._scoreTimer.cancel();
+    if (!this._scorePolling) return;
+    this._scorePolling = false;
+    if (this._host.isMounted()) this._host.apply({});
+  }
+
+  stopAll(): void {
+    this.stopScorePolling();
+    this._errorCountTimer.cancel();
+  }
+
+  dispose(): void {
+    this._scoreTimer.dispose();
+    this._errorCountTimer.dispose();
+  }
+
+  private async _pollScore(): Promise<void> {
+    if (!this._host.isMounted() || this._scoreBusy) return;
+    const id = this._host.activeCorrectRecordId();
+    if (id === '') return;
+    this._scoreRounds += 1;
+    if (this._scoreRounds > llmScorePollMaxRounds) {
+      // The error total is not worth waiting for once the score never came.
+      this.stopAll();
+      this._host.apply({ loading: false, error: llmScorePollTimeoutText });
+      return;
+    }
+    this._scoreBusy = true;
+    try {
+      const data = await this._repository.getCorrectScore(id);
+      if (!this._host.isMounted()) return;
+      const shown = this._host.record();
+      let { merged, ready, failed } = this._scoreRecord(shown, data, id);
+      if (ready) this._scoreReady = true;
+      await this._host.saveRecord(merged);
+      if (!this._host.isMounted()) return;
+      if (this._host.record() !== shown) {
+        // The record changed while it was stored (an error total came in): the answer goes onto the new one.
+        ({ merged, ready, failed } = this._scoreRecord(this._host.record(), data, id));
+        void this._host.saveRecord(merged).catch(() => undefined);
+      }
+      if (ready || failed) this._host.applyAuthoritative(merged, failed);
+      else this._host.apply({ data: merged, loading: true, error: null });
+    } catch (error) {
+      debugLog(`[student-model-correct][score-poll] ${errorDetail(error)}`);
+    } finally {
+      this._scoreBusy = false;
+    }
+  }
+
+  private _scoreRecord(shown: JsonMap | null, data: JsonMap, id: string): { merged: JsonMap; ready: boolean; failed: boolean } {
+    const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...data, correctRecordId: id });
+    const ready = this._rules.rawCorrectScoreReadyForData(merged);
+    if (ready) Object.assign(merged, { correctState: 20, correctStateDesc: '批改完成', correctScoreReady: true });
+    return { merged, ready, failed: this._rules.llmResultFailed(merged) };
+  }
+
+  private async _pollErrorCount(): Promise<void> {
+    if (!this._host.isMounted() || this._errorCountBusy) return;
+    const id = this._host.activeCorrectRecordId();
+    if (id === '') return;
+    this._errorCountBusy = true;
+    try {
+      const data = await this._repository.getCompositionModelErrorCount(id);
+      if (!this._host.isMounted()) return;
+      const ready = errorCountFlag(data['ready']);
+      const failed = errorCountFlag(data['failed']);
+      const count = ready ? (data['displayErrorCount'] ?? data['authoritativeErrorCount'] ?? data['errorNum'] ?? null) : null;
+      const shown = this._host.record();
+      const fresh: JsonMap = {
+        ...(shown ?? {}),
+        displayErrorCount: count,
+        authoritativeErrorCount: count,
+        displayErrorCountReady: ready,
+        displayErrorCountSource: ready ? 'display_error_info' : 'pending',
+      };
+      this._host.apply({ data: this._rules.mergeStableLlmRecordState(shown, fresh) });
+      if (ready || failed) this._errorCountTimer.cancel();
+    } catch (error) {
+      debugLog(`[student-model-correct][error-count-poll] ${errorDetail(error)}`);
+    } finally {
+      this._errorCountBusy = false;
+    }
+  }
+}

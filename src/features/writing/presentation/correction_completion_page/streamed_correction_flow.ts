@@ -1,0 +1,392 @@
+import { ApiException, errorDetail, errorText } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { nowMs } from '@core/util/time';
+import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
+import { compositionField } from './correction_record_fields';
+import { pendingRecordIdPrefix, type CorrectionRecordRules } from './correction_record_rules';
+import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
+import {
+  hasErrorChunk,
+  llmFlowEventKind,
+  llmIndex,
+  readLlmFlowStart,
+  sentenceResultErrorItems,
+  type CorrectionEventSource,
+  type LlmFlowStart,
+} from './llm_flow_records';
+import type { LlmPageHost } from './llm_page_change';
+import { LlmPlayback } from './llm_playback';
+import { subscribeCorrectionEvents } from './correction_event_subscription';
+
+export const correctionFailedText = '批改失败，请重新批改或联系客服';
+export const modelCorrectionFailedText = '模型批改失败';
+export const missingFinalResultText = '模型批改未返回最终结果';
+
+export type StreamedCorrectionRepository = LlmPollRepository &
+  Pick<CompositionCorrectionRepository, 'streamCompositionStudentModelCorrect' | 'streamCompositionLlmFlowCorrect'>;
+
+/** What the streamed road needs of the page beyond its record. */
+export interface StreamedCorrectionHost extends LlmPageHost {
+  activeErrorPanelIndex(): number;
+  jumpToFirstErrorPanel(): void;
+  jumpToLatestErrorPanel(count: number): void;
+  scrollToEssayError(panelIndex: number): void;
+}
+
+/**
+ * The completion page's streamed road: the stream of a correction as it is
+ * being made (handed over by the submitting page, started here, or attached
+ * to by session), each event turned into a change of the record or of the
+ * playback, the held score, summary and result folded in once the playback
+ * has drained, and the real record followed on the service until it is final.
+ */
+export class StreamedCorrectionFlow {
+  private _mode = false;
+  private _start: LlmFlowStart | null = null;
+  private _source: CorrectionEventSource | null = null;
+  private _cancelSubscription: (() => void) | null = null;
+  private _modelRecordId = '';
+  private _failed = false;
+  private _terminalApplied = false;
+  private _resultReceived = false;
+  private _done = false;
+  private _pendingScore: JsonMap | null = null;
+  private _pendingSummary: JsonMap | null = null;
+  private _pendingResult: JsonMap | null = null;
+  private _startedAt: number | null = null;
+  readonly playback: LlmPlayback;
+  readonly pollers: LlmCompletionPollers;
+
+  constructor(
+    private readonly _host: StreamedCorrectionHost,
+    private readonly _rules: CorrectionRecordRules,
+    private readonly _repository: StreamedCorrectionRepository,
+  ) {
+    const llmMode = () => this._mode;
+    this.playback = new LlmPlayback({
+      ..._pageHost(_host),
+      llmMode,
+      streamDone: () => this._done,
+      halted: () => this._failed,
+      elapsedMs: () => this.elapsedMs,
+      activeErrorPanelIndex: () => _host.activeErrorPanelIndex(),
+      jumpToLatestErrorPanel: (count) => _host.jumpToLatestErrorPanel(count),
+      scrollToEssayError: (index) => _host.scrollToEssayError(index),
+      flushTerminalIfReady: () => this._flushTerminalIfReady(),
+    });
+    this.pollers = new LlmCompletionPollers(
+      { ..._pageHost(_host), llmMode, applyAuthoritative: (record, failed) => this._applyAuthoritativeTerminalState(record, failed) },
+      _rules,
+      _repository,
+    );
+  }
+
+  get llmMode(): boolean {
+    return this._mode;
+  }
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  get resultReceived(): boolean {
+    return this._resultReceived;
+  }
+
+  get done(): boolean {
+    return this._done;
+  }
+
+  get modelRecordId(): string {
+    return this._modelRecordId;
+  }
+
+  get originalText(): string {
+    return this._start?.originalText ?? '';
+  }
+
+  get grade(): string {
+    return this._start?.grade ?? '';
+  }
+
+  /** Milliseconds since priming, -1 before. */
+  get elapsedMs(): number {
+    return this._startedAt === null ? -1 : nowMs() - this._startedAt;
+  }
+
+  /**
+   * Takes the streamed road when the extra asks for it: answers the
+   * placeholder record to show, or none (and nothing changed) otherwise.
+   */
+  prime(extra: JsonMap | null, correctRecordId: string): JsonMap | null {
+    const start = readLlmFlowStart(extra, correctRecordId);
+    if (!start) return null;
+    this._mode = true;
+    this._start = start;
+    this._source = start.stream;
+    this.playback.setInitialTotal(start.totalSentences);
+    this._startedAt = nowMs();
+    debugLog(`[composition-llm-flow][ui] page-init totalSentences=${start.totalSentences}`);
+    return start.placeholder;
+  }
+
+  /** Obtains the event stream and listens to it. */
+  start(): void {
+    const start = this._start;
+    if (!start) return;
+    this._cancel();
+    if (start.sessionId !== '') {
+      this._listen(this._repository.streamCompositionLlmFlowCorrect(start.sessionId), () => {
+        // A session stream may end without a result; the pollers follow the record from here.
+        if (!this._host.isMounted()) return;
+        this._done = true;
+        this.playback.startTimeline();
+      });
+      return;
+    }
+    try {
+      debugLog(`[student-model-correct][submit] ${this._source ? 'use prestarted stream' : 'post-sse start'}`);
+      const source =
+        this._source ??
+        this._repository.streamCompositionStudentModelCorrect(start.grade, start.questionId, start.pageTitle, start.originalText);
+      this._source = null;
+      this._listen(source, () => {
+        if (!this._host.isMounted() || this._failed) return;
+        if (this._resultReceived) {
+          this._done = true;
+          this.playback.startTimeline();
+        } else {
+          this._handleFailure(new ApiException(missingFinalResultText));
+        }
+      });
+    } catch (error) {
+      this._handleFailure(error);
+    }
+  }
+
+  dispose(): void {
+    this._cancel();
+    this.playback.dispose();
+    this.pollers.dispose();
+  }
+
+  private _listen(source: CorrectionEventSource, onEnd: () => void): void {
+    this._cancelSubscription = subscribeCorrectionEvents(source, {
+      onEvent: (event) => this.handleEvent(event),
+      onError: (error) => this._handleFailure(error),
+      onEnd,
+    });
+  }
+
+  private _cancel(): void {
+    const cancel = this._cancelSubscription;
+    this._cancelSubscription = null;
+    cancel?.();
+  }
+
+  /** One event of the correction stream. */
+  handleEvent(event: JsonMap): void {
+    if (!this._host.isMounted() || !this._mode || this._terminalApplied) return;
+    const kind = llmFlowEventKind(event);
+    if (kind !== 'start') this.playback.markOutput();
+    debugLog(
+      `[composition-llm-flow][ui-event] t=${this.elapsedMs}ms type=${kind}` +
+        ` sentenceIndex=${event['sentenceIndex'] === undefined || event['sentenceIndex'] === null ? 'null' : textForm(event['sentenceIndex'])}` +
+        ` org=${textForm(event['orgChunk'])}`,
+    );
+    switch (kind) {
+      case 'record':
+        this._captureRecordId(event);
+        // A failed correction stays shown as failed, and its pollers stay stopped.
+        if (this._failed) return;
+        this._applyRecordEvent(event);
+        this.pollers.startScorePolling();
+        this.pollers.startErrorCountPolling();
+        return;
+      case 'delta':
+        this.playback.updateStreamingTarget(this.playback.streamingTarget + textForm(event['content']));
+        this._rerenderWhileLoading();
+        return;
+      case 'sentenceResult':
+        this._applySentenceResult(event);
+        return;
+      case 'result':
+        this._applyResult(event);
+        return;
+      case 'failed':
+        this._applyFailedEvent(event);
+        return;
+      case 'score':
+        this._pendingScore = { ...event };
+        this.playback.startTimeline();
+        return;
+      case 'summary':
+        this._pendingSummary = { ...event };
+        this.playback.startTimeline();
+        return;
+      case 'done':
+        this._done = true;
+        if (!this._settleTerminalPlaybackIfReady()) this.playback.startTimeline();
+        return;
+      case 'sentence':
+        this.playback.markSentenceResult(llmIndex(event['sentenceIndex']), { raiseTotal: false });
+        this.playback.startTimeline();
+        return;
+    }
+    const chunked = hasErrorChunk(event);
+    if (kind === 'error' && !chunked) {
+      const message = textForm(event['message'] ?? modelCorrectionFailedText);
+      const bizCode = textForm(event['bizCode']).trim();
+      this._handleFailure(new ApiException(message, bizCode === '' ? null : bizCode));
+      return;
+    }
+    if (kind !== 'error' && (kind !== '' || !chunked)) {
+      this._rerenderWhileLoading();
+      return;
+    }
+    this.playback.queueErrors(llmIndex(event['sentenceIndex']), [{ ...event }]);
+    this.playback.startTimeline();
+  }
+
+  private _rerenderWhileLoading(): void {
+    if (this._host.loading()) this._host.apply({ error: null });
+  }
+
+  private _captureRecordId(event: JsonMap): void {
+    const id = textForm(event['correctRecordId'] ?? event['recordId']).trim();
+    if (id !== '' && !id.startsWith(pendingRecordIdPrefix)) this._modelRecordId = id;
+  }
+
+  private _applyRecordEvent(event: JsonMap): void {
+    const shown = this._host.record();
+    const fresh: JsonMap = { ...(shown ?? {}), ...event, correctState: 10, correctStateDesc: '智能批改中', originalText: this.originalText };
+    const merged = this._rules.mergeStableLlmRecordState(shown, fresh);
+    if (this._modelRecordId !== '') merged['correctRecordId'] = this._modelRecordId;
+    this._host.apply({ data: merged, loading: true, error: null });
+  }
+
+  private _applySentenceResult(event: JsonMap): void {
+    this._captureRecordId(event);
+    const i = llmIndex(event['sentenceIndex'] ?? event['segmentIndex']);
+    this.playback.queueErrors(i, sentenceResultErrorItems(event, i));
+    this.playback.markSentenceResult(i, { raiseTotal: true });
+    this.playback.startTimeline();
+  }
+
+  private _applyResult(event: JsonMap): void {
+    this._resultReceived = true;
+    const corrected = textForm(compositionField(event, 'correctedText'));
+    if (corrected.trim() !== '') this.playback.updateStreamingTarget(corrected);
+    this._pendingResult = { ...event };
+    this._captureRecordId(event);
+    this._pendingScore = { ...event };
+    this._pendingSummary = { ...event };
+    if (!this._settleTerminalPlaybackIfReady()) this.playback.startTimeline();
+  }
+
+  private _applyFailedEvent(event: JsonMap): void {
+    // The stream stays open: later events are still handled, its end changes nothing more.
+    this._failed = true;
+    this.playback.stopAll();
+    this.pollers.stopAll();
+    this._host.apply({ loading: false, error: textForm(event['message'] ?? '批改失败') });
+  }
+
+  private _handleFailure(error: unknown): void {
+    if (this._failed || !this._host.isMounted()) return;
+    this._failed = true;
+    debugLog(`[student-model-correct] model correction failed: ${errorDetail(error)}`);
+    this._cancel();
+    this.playback.stopAll();
+    this.pollers.stopAll();
+    this._host.apply({ loading: false, error: errorText(error) });
+  }
+
+  /** The stream is over and its result is held: the playback ends at once with the whole record. */
+  private _settleTerminalPlaybackIfReady(): boolean {
+    const result = this._pendingResult;
+    if (!this._host.isMounted() || !this._done || !result || this._failed) return false;
+    const shown = this._host.record();
+    const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...result });
+    const full = Math.max(shown ? effectiveErrorFeedbacks(shown).length : 0, effectiveErrorFeedbacks(merged).length);
+    this.playback.settleWithResult(textForm(compositionField(result, 'correctedText')), full);
+    this._flushTerminalIfReady();
+    return true;
+  }
+
+  /** Folds the held payloads into the record once nothing is left to play. */
+  private _flushTerminalIfReady(): void {
+    const playback = this.playback;
+    if (!this._host.isMounted() || this._failed || playback.hasPendingPlayback || playback.timelineRunning) return;
+    if (playback.hasStreamingTextTarget && !playback.streamingSettled) {
+      if (!playback.streamingFinishing) void playback.finishStreamingText();
+      return;
+    }
+    if (playback.errorRevealActive) return;
+    if (!this._done && !this._pendingScore && !this._pendingSummary) return;
+    const shown = this._host.record();
+    const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...(this._pendingResult ?? {}) });
+    _foldScore(merged, this._pendingScore);
+    _foldSummary(merged, this._pendingSummary);
+    const done = this._done;
+    const ready = this._rules.correctScoreReadyForData(merged);
+    const failed = this._rules.llmResultFailed(merged);
+    if (done) {
+      const [state, desc] = ready ? [20, '批改完成'] : failed ? [30, '批改失败'] : [10, '分数评估中'];
+      merged['correctState'] = state;
+      merged['correctStateDesc'] = desc;
+    }
+    this._pendingResult = null;
+    this._pendingScore = null;
+    this._pendingSummary = null;
+    if (done) playback.moveToEnd();
+    const jump = done && !failed && effectiveErrorFeedbacks(merged).length > 0;
+    this._host.apply({ data: merged, loading: !done, error: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
+    if (jump) this._host.jumpToFirstErrorPanel();
+    void this._host.saveRecord(merged).catch(() => undefined);
+    if (done && !ready && !failed) this.pollers.startScorePolling();
+    else if (ready || failed) this.pollers.stopAll();
+  }
+
+  /** The service's record is final: everything streamed stops, and later events are ignored. */
+  private _applyAuthoritativeTerminalState(record: JsonMap, failed: boolean): void {
+    this._terminalApplied = true;
+    this._cancel();
+    this.playback.stopAll();
+    this.pollers.stopAll();
+    const jump = !failed && effectiveErrorFeedbacks(record).length > 0;
+    this._host.apply({ data: { ...record }, loading: false, error: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
+    if (jump) this._host.jumpToFirstErrorPanel();
+  }
+}
+
+function _pageHost(host: LlmPageHost): LlmPageHost {
+  return {
+    isMounted: () => host.isMounted(),
+    record: () => host.record(),
+    loading: () => host.loading(),
+    apply: (change) => host.apply(change),
+    saveRecord: (record) => host.saveRecord(record),
+    activeCorrectRecordId: () => host.activeCorrectRecordId(),
+  };
+}
+
+function _copyPresent(target: JsonMap, key: string, value: unknown): void {
+  if (value !== null && value !== undefined) target[key] = value;
+}
+
+function _foldScore(record: JsonMap, score: JsonMap | null): void {
+  if (!score) return;
+  _copyPresent(record, 'totalScore', score['score'] ?? score['totalScore']);
+  _copyPresent(record, 'fullScore', score['fullScore']);
+  _copyPresent(record, 'totalEvaluation', score['totalEvaluation']);
+}
+
+function _foldSummary(record: JsonMap, summary: JsonMap | null): void {
+  if (!summary) return;
+  _copyPresent(record, 'totalEvaluation', summary['summary'] ?? summary['totalEvaluation'] ?? summary['content']);
+  _copyPresent(record, 'suggestions', summary['suggestions']);
+}

@@ -5,7 +5,7 @@ import { argb } from '@core/theme/color';
 import { textForm } from '@core/util/lenient';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
 import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
-import { examCurrentStudyTheme, examPanelBodyPadding, examPanelCardBackgroundColor, examPanelCardBorderColor, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examPanelCardBackgroundColor, examPanelCardBorderColor, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamAnalysisBottomBar, ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
@@ -52,7 +52,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
     <div
       ref={args.panelScrollController.attach}
       className="exam-cloze-question-list"
-      style={{ height: '100%', overflowY: 'auto', padding: `${padding.top}px ${padding.right}px ${20 * s}px ${padding.left}px`, boxSizing: 'border-box' }}
+      style={{ height: '100%', overflowY: 'auto', padding: examInsetsCss({ ...padding, bottom: 20 * s }), boxSizing: 'border-box' }}
     >
       {state.questionSet.questions.map((question, i) => {
         const id = textForm(question['questionId']);

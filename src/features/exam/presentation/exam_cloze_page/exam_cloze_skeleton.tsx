@@ -4,6 +4,7 @@ import { argb } from '@core/theme/color';
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import {
   examCurrentStudyTheme,
+  examInsetsCss,
   examIsDarkStudyMode,
   examPanelBodyPadding,
   examPanelCardBackgroundColor,
@@ -75,7 +76,7 @@ function PanelSkeleton({ args }: { args: ExamPanelBuilderArgs }) {
           <Bar width={72} radius={6} color={colors.line} margin={`${4 * s}px ${16 * s}px ${8 * s}px`} />
         </>
       )}
-      <div ref={args.panelScrollController.attach} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `${padding.top}px ${padding.right}px ${12 * s}px ${padding.left}px`, boxSizing: 'border-box' }}>
+      <div ref={args.panelScrollController.attach} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: examInsetsCss({ ...padding, bottom: 12 * s }), boxSizing: 'border-box' }}>
         {Array.from({ length: cards }, (_, i) => (
           <div
             key={i}

@@ -10,7 +10,7 @@ import { questionIdOf, questionTranslation } from '../exam_generic_mc_page/exam_
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
-import { examMcOptionLetterColor, examPanelBodyPadding, examPanelMutedTextColor, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { examInsetsCss, examMcOptionLetterColor, examPanelBodyPadding, examPanelMutedTextColor, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/exam_review_reason_summary';
 import type { ExamClozePageState } from './exam_cloze_page_state';
@@ -181,7 +181,7 @@ export function ExamClozeOptionsPage({ state, index, embedded = false }: _State 
   return (
     <div
       className="exam-cloze-options-page"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `${padding.top}px ${padding.right}px 12px ${padding.left}px`, boxSizing: 'border-box' }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: examInsetsCss({ ...padding, bottom: 12 }), boxSizing: 'border-box' }}
     >
       <WordBankContent state={state} index={index} />
     </div>

@@ -695,7 +695,6 @@ export class ExamTranslationPageState extends PageState {
     });
   }
 
-
   // --- handwriting ----------------------------------------------------------------------------
 
   private async _saveCurrentTestModeHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {

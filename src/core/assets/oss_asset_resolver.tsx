@@ -20,6 +20,13 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_storageHost}/static/zartoImage/main/ic_default_avatar.png`, 'zartocet_default_avatar.png'],
   [`${_storageHost}/static/zartoImage/main/detail/path.png`, 'zartocet_essay_translate.svg'],
   [`${_storageHost}/static/zartoImage/main/detail/score_wavy.png`, 'zartocet_score_wavy.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/star_red.png`, 'zartocet_report_star_red.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/star_grey.png`, 'zartocet_report_star_grey.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/warning.png`, 'zartocet_report_warning.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/bulb.png`, 'zartocet_report_bulb.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/approval.png`, 'zartocet_report_approval.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/quotation.png`, 'zartocet_report_quotation.svg'],
+  [`${_storageHost}/static/zartoImage/main/report/no_grammar_error.png`, 'zartocet_report_no_error.svg'],
   [`${_legacy}static/Newwordsbook02.png`, 'velomira_vocab_book_cover_default.png'],
   [`${_siblingStorageHost}/202511/1128/soundSwitch.png`, 'velomira_vocab_sound_switch.svg'],
   [`${_legacy}static/velomiraImage/main/detail/successCheck.png`, 'velomira_answer_correct.png'],
@@ -40,9 +47,23 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_legacy}file/20260226/pen_bl.png`, 'exam_nav_pen_off.svg'],
 ]);
 
+function _onHost(host: string, path: string): string {
+  return host + (path.startsWith('/') ? path : `/${path}`);
+}
+
+/** An address of the book-cover store: the production asset host in production builds, the test host otherwise. */
+export function bookCoverAssetUrl(path: string, production: boolean): string {
+  return _onHost(production ? _legacyAssetHost : _testHost, path);
+}
+
+/** An address on the sibling app's asset host, whose few images the app ships too. */
+export function siblingStorageAssetUrl(path: string): string {
+  return _onHost(_siblingStorageHost, path);
+}
+
 /** An address on the remote asset host, where the service keeps its images. */
 export function storageAssetUrl(path: string): string {
-  return _storageHost + (path.startsWith('/') ? path : `/${path}`);
+  return _onHost(_storageHost, path);
 }
 
 export interface OssImageProps {

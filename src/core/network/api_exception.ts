@@ -1,3 +1,5 @@
+import { debugLog } from '../util/debug_log';
+
 /**
  * Every failure the service client reports. It has no text form of its own:
  * wherever an error is shown or searched for words, `errorText` is used.
@@ -47,4 +49,10 @@ export function errorDetail(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
   return String(error);
+}
+
+/** Logs the error after the prefix, then its stack frames on one line under "<prefix>stack". */
+export function debugLogWithStack(prefix: string, error: unknown): void {
+  debugLog(`${prefix}${errorDetail(error)}`);
+  if (error instanceof Error && error.stack) debugLog(`${prefix}stack ${error.stack.split('\n').slice(1).join(' | ')}`);
 }

@@ -125,6 +125,19 @@ describe('session', () => {
     expect(Object.fromEntries(settings.map(([name, , read]) => [name, read()]))).toEqual(Object.fromEntries(settings.map(([name, , , fallback]) => [name, fallback])));
   });
 
+  it("logout removes the account's essay hand-overs by their prefixes and keeps the composition year cache", async () => {
+    useStore({
+      rtoken: s('T'),
+      'cet.composition_last_result': s('{"correctRecordId":"8826"}'),
+      'cet.composition_last_polish': s('[]'),
+      'cet.composition_last_polish_8826': s('[]'),
+      'cet.composition_detail_page_data': s('{}'),
+      'cet.composition_last_year_cache_v1': s('{"1":"2023"}'),
+    });
+    await AppStorage.clearLoginState();
+    expect(await AppStorage.keys()).toEqual(['cet.composition_last_year_cache_v1']);
+  });
+
   it('keeps one device id, and replaces an empty one', async () => {
     useStore({ x_device_id: s('') });
     const first = await AppStorage.stableDeviceId();

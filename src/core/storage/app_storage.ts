@@ -36,6 +36,12 @@ const _compositionYearKey = 'cet.composition_last_year_cache_v1';
 const _translationYearKey = 'cet.translation_last_year_cache_v1';
 /** The keys a login writes and a logout removes; another tab's change of them is followed. */
 const _sessionKeys = [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey];
+/**
+ * The essay, its corrections, polish and review that the essay pages hand to
+ * one another belong to the account that wrote them (the per-record polish
+ * keys start with the polish key). The composition year cache is no one's.
+ */
+const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data'];
 const _sessionChannelName = 'zarto_cet_session_v1';
 const _unavailableStorageText = '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留';
 
@@ -385,13 +391,14 @@ export class AppStorage {
     }
   }
 
-  /** Logout: removes the session's keys and puts the session and study notifiers back to their defaults. */
+  /** Logout: removes the session's keys and the account's essay hand-overs, and puts the session and study notifiers back to their defaults. */
   static async clearLoginState(): Promise<void> {
     for (const key of _sessionKeys) {
       await AppStorage._delete(key);
     }
     const settings = Object.values(_settings);
     for (const setting of settings) await AppStorage._delete(setting.key);
+    for (const prefix of _loginScopedPrefixes) await AppStorage.removeKeysWithPrefix(prefix);
     _authState.value = false;
     for (const setting of settings) setting.reset();
     AppStorage._announceSessionChange();

@@ -64,4 +64,9 @@ describe('text field menu', () => {
   ])('offers no select all for %j selected %j', (text, selection) => {
     expect(AppTextInputContextMenu.items(defaults, text, selection, () => undefined).map((i) => i.kind)).toEqual(['copy', 'paste', 'cut']);
   });
+
+  it('offers no cut and no paste in the white menu of a read-only field', () => {
+    expect(AppTextInputContextMenu.editMenuKinds(false)).toEqual(['copy', 'paste', 'selectAll', 'cut']);
+    expect(AppTextInputContextMenu.editMenuKinds(true)).toEqual(['copy', 'selectAll']);
+  });
 });

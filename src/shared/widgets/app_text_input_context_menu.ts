@@ -33,4 +33,12 @@ export class AppTextInputContextMenu {
     }
     return items;
   }
+
+  /**
+   * The items of a white edit menu, in order: a read-only field (a submitted
+   * or corrected text) offers no cut and no paste.
+   */
+  static editMenuKinds(readOnly: boolean): Array<'copy' | 'paste' | 'selectAll' | 'cut'> {
+    return readOnly ? ['copy', 'selectAll'] : ['copy', 'paste', 'selectAll', 'cut'];
+  }
 }

@@ -112,6 +112,20 @@ describe('FixedWindowPickerController', () => {
     expect(h.selections.at(-1)).toBe(2);
   });
 
+  it('a confirm during a tap answers the tapped row, though the selection is still passing others', () => {
+    const h = harness(5, 1);
+    h.controller.selectIndex(0);
+    h.scrollTo(0.9 * 46);
+    expect([h.controller.selectedIndex, h.controller.confirmedIndex]).toEqual([1, 0]);
+    h.advance(pickerTapMs);
+    expect([h.controller.selectedIndex, h.controller.confirmedIndex]).toEqual([0, 0]);
+    // A finger taking the list over makes the row under the window the answer again.
+    h.controller.selectIndex(3);
+    h.controller.handleUserGrab();
+    h.scrollTo(2 * 46);
+    expect(h.controller.confirmedIndex).toBe(2);
+  });
+
   it('with a single row every scroll settles on it', () => {
     const h = harness(1, 0);
     h.scrollTo(60);

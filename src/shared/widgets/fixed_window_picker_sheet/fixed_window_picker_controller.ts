@@ -23,6 +23,8 @@ export const pickerTapMs = 120;
 export class FixedWindowPickerController extends ChangeNotifier {
   private _selectedIndex: number;
   private _animating = false;
+  /** The row a running tap animation is bringing into the window. */
+  private _tapTarget: number | null = null;
   private _port: PickerScrollPort | null = null;
   private readonly _itemCount: number;
   private readonly _itemExtent: number;
@@ -38,6 +40,14 @@ export class FixedWindowPickerController extends ChangeNotifier {
 
   get selectedIndex(): number {
     return this._selectedIndex;
+  }
+
+  /**
+   * What the confirm button answers: the tapped row while its animation runs
+   * (the selection passes other rows on the way), else the selection.
+   */
+  get confirmedIndex(): number {
+    return this._tapTarget ?? this._selectedIndex;
   }
 
   get animating(): boolean {
@@ -84,8 +94,10 @@ export class FixedWindowPickerController extends ChangeNotifier {
       this.notifyListeners();
     }
     this._animating = true;
+    this._tapTarget = row;
     this._animateTo(row * this._itemExtent, pickerTapMs, () => {
       this._animating = false;
+      this._tapTarget = null;
     });
   }
 
@@ -94,6 +106,7 @@ export class FixedWindowPickerController extends ChangeNotifier {
     if (!this._tween.isRunning) return;
     this._tween.stop();
     this._animating = false;
+    this._tapTarget = null;
   }
 
   override dispose(): void {

@@ -133,7 +133,7 @@ export function FixedWindowPickerSheet({
         <h2 className="fixed-window-picker-title" style={{ color: argb(surface.primaryText) }}>
           {title}
         </h2>
-        <button type="button" className="fixed-window-picker-action" style={{ color: argb(0xff111411) }} onClick={() => onConfirm(controller.selectedIndex)}>
+        <button type="button" className="fixed-window-picker-action" style={{ color: argb(0xff111411) }} onClick={() => onConfirm(controller.confirmedIndex)}>
           {confirmText}
         </button>
       </div>

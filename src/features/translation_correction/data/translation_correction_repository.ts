@@ -27,12 +27,13 @@ export class TranslationCorrectionRepository {
     paperId: string,
     recordScene: number,
     translationList: readonly JsonMap[],
+    { timeout }: { timeout?: number } = {},
   ): Promise<JsonMap> {
     const body: JsonMap = { paperId, translationList: [...translationList] };
     const record = (answerRecordId ?? '').trim();
     if (record !== '' && record !== 'null') body['answerRecordId'] = intWhenNumericText(record);
     body['recordScene'] = recordScene;
-    return this._client.post('examination/4/translationCorrect', { data: body });
+    return this._client.post('examination/4/translationCorrect', timeout === undefined ? { data: body } : { data: body, timeout });
   }
 
   /** Hands the translation of a whole-paper test in for correction. */

@@ -1,21 +1,13 @@
 import type { ExamDetailQuery } from '../../routes';
+import { examPaperArgs, type ExamPaperArgs } from '../widgets/exam_paper_args';
 
 /**
  * What the translation page opens with. Practice, the timed test, the view of
  * an answer record, the view of a correction record and the rewrite of a
- * corrected translation are told apart by these fields alone.
+ * corrected translation are told apart by these fields alone. Its
+ * `examMode` 1 is the timed test, anything else practice.
  */
-export type ExamTranslationArgs = {
-  readonly paperId: string;
-  readonly questionType: number;
-  readonly paperType: string;
-  readonly paperYear: string;
-  readonly setNo: string | null;
-  /** 1 is the timed test; anything else practice. */
-  readonly examMode: number;
-  readonly recordId: string | null;
-  readonly recordScene: number | null;
-  readonly fromRecordList: boolean;
+export type ExamTranslationArgs = ExamPaperArgs & {
   readonly stateDesc: string | null;
   readonly isTranslationRecords: boolean;
   readonly againSubmit: boolean;
@@ -28,15 +20,7 @@ export type ExamTranslationArgs = {
 
 export function examTranslationArgs(query: ExamDetailQuery, fromHomeEntry: boolean): ExamTranslationArgs {
   return {
-    paperId: query.paperId,
-    questionType: query.questionType,
-    paperType: query.paperType,
-    paperYear: query.paperYear,
-    setNo: query.setNo,
-    examMode: query.examMode,
-    recordId: query.recordId,
-    recordScene: query.recordScene,
-    fromRecordList: query.fromRecordList,
+    ...examPaperArgs(query),
     stateDesc: query.stateDesc,
     isTranslationRecords: query.isTranslationRecords,
     againSubmit: query.againSubmit,

@@ -9,7 +9,9 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { showAppToast } from '@core/widgets/app_toast';
 import { ExamNavArtboardIconButton, ExamNavStudySettingsIconButton, ExamNavTranslationIconButton } from '../widgets/exam_nav_buttons';
 import { ExamTestModeHeaderActions } from '../widgets/exam_test_mode_header_actions';
+import { argb } from '@core/theme/color';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
+import { TranslationSubmitAction } from './translation_submit_action';
 
 type _State = { state: ExamTranslationPageState };
 
@@ -37,8 +39,7 @@ function useHeaderActions(state: ExamTranslationPageState): ReactNode[] {
     settings();
     spacer();
     const label = `${state.filledTranslationCount}/${state.questions.length}`;
-    // The save of the whole question type comes with the submission; until then the drafts are what is kept.
-    add('save', <ExamTestModeHeaderActions onSave={() => state.flushDrafts()} saving={false} label={`${label}保存`} busyLabel={`${label}保存中`} recordScene={modes.answerRecordScene} />);
+    add('save', <ExamTestModeHeaderActions onSave={() => void state.saveCurrentType()} saving={state.submission.savingType} label={`${label}保存`} busyLabel={`${label}保存中`} recordScene={modes.answerRecordScene} />);
     return actions;
   }
   artboard();
@@ -51,22 +52,48 @@ function useHeaderActions(state: ExamTranslationPageState): ReactNode[] {
     spacer();
   }
   settings();
+  if (modes.isTablet && state.canSubmitCorrection) {
+    actions.push(<span key="submit-gap" aria-hidden="true" style={{ flex: 'none', width: 8 }} />);
+    add('submit', <TranslationSubmitAction state={state} />);
+  }
   return actions;
+}
+
+/** The title that opens the year picker: the title, a small gap and a downward arrow. */
+function YearSwitchTitle({ state, color, fontSize }: { state: ExamTranslationPageState; color: number; fontSize: number }) {
+  const scale = AppAdaptive.pageLayoutScale(useScreen());
+  return (
+    <button
+      type="button"
+      className="exam-translation-year-title"
+      aria-label={`${state.pageTitle}，切换年份`}
+      onClick={() => void state.pickYear()}
+      style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', border: 'none', background: 'none', padding: 0, cursor: 'pointer', color: argb(color) }}
+    >
+      <span style={{ fontSize, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.pageTitle}</span>
+      <span style={{ width: 2 * scale, flex: 'none' }} />
+      <svg width={18 * scale} height={18 * scale} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+        <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
 }
 
 /** The page header: back, "23年六级语言翻译" on the left, and the actions of the mode. */
 export function ExamTranslationHeader({ state }: _State) {
   const context = useExamStudyContext();
   const theme = examCurrentStudyTheme(context);
+  const fontSize = AppAdaptive.pageScaledFont(context.screen, 32, { tablet: 18 });
   return (
     <AppPageHeader
       title={state.pageTitle}
+      titleView={state.modes.canSwitchYear ? <YearSwitchTitle state={state} color={theme.primaryText} fontSize={fontSize} /> : undefined}
       alignment="centerLeft"
       textAlign="left"
       onBack={() => state.requestBack()}
       background={theme.headerBackground}
       actions={useHeaderActions(state)}
-      titleStyle={{ fontSize: AppAdaptive.pageScaledFont(context.screen, 32, { tablet: 18 }), fontWeight: 700, lineHeight: 1.2, color: theme.primaryText }}
+      titleStyle={{ fontSize, fontWeight: 700, lineHeight: 1.2, color: theme.primaryText }}
     />
   );
 }

@@ -21,8 +21,11 @@ import { TranslationAnswerPanel } from './translation_answer_panel';
 import { TranslationDirections, TranslationPassage } from './translation_passage';
 import { phoneAnalysisBarCoverHeight, phonePanelReserve } from './translation_phone_input';
 import { translationReference, translationStem } from './translation_passage_text';
-import { TranslationWorkspaceStandIn } from './translation_workspace_stand_in';
+import { TranslationWorkspaceEmbedding } from './translation_workspace_embedding';
 import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { AppStorage } from '@core/storage/app_storage';
+import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
 
 type _State = { state: ExamTranslationPageState };
 
@@ -62,6 +65,8 @@ function PassageColumn({ state }: _State) {
   const reference = translationReference(question);
   const stemStyle = examUnifiedContentTextStyle(context);
   const questionKey = question ? String(question['questionId'] ?? '').trim() || String(state.currentIndex) : String(state.currentIndex);
+  const longSentenceOn = useValueListenable(AppStorage.longSentenceAnalysisEnabledNotifier);
+  const longSentence = state.modes.isTestMode || !longSentenceOn ? null : state.questionLongSentenceAnalysis;
   return (
     <div
       ref={state.passageScrollController.attach}
@@ -89,6 +94,7 @@ function PassageColumn({ state }: _State) {
               phraseList={question['phraseList']}
               enableLookup={!state.modes.isTestMode}
               pane="right"
+              trailingInline={longSentence ? <LongSentenceAnalysisButton onTap={() => state.showLongSentenceAnalysis(longSentence)} /> : undefined}
             />
             <div style={{ height: 16 }} />
           </>
@@ -143,7 +149,7 @@ function PassageAndPanel({ state }: _State) {
 function PageContent({ state }: _State) {
   if (state.loading) return <TranslationSkeleton />;
   if (state.error !== null) return <ExamPageErrorText text={state.error} />;
-  return state.showsWorkspace ? <TranslationWorkspaceStandIn state={state} /> : <PassageAndPanel state={state} />;
+  return state.showsWorkspace ? <TranslationWorkspaceEmbedding state={state} /> : <PassageAndPanel state={state} />;
 }
 
 /** The keyboard line follows every change of the keyboard's inset (after the frame that drew it). */
@@ -163,7 +169,22 @@ function PageBody({ state }: _State) {
   return (
     <div className="exam-translation-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
       <ExamTranslationHeader state={state} />
-      <main className="exam-translation-body" aria-label="语言翻译" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, fontSize: AppAdaptive.sp(screen, 28, { tablet: 14 }) }}>
+      <main
+        className="exam-translation-body"
+        aria-label="语言翻译"
+        onPointerDownCapture={
+          tablet
+            ? (e) => {
+                // The box keeps the keyboard through a touch elsewhere: only the tap rule takes it away.
+                if (state.handleTabletPointerDown(e.clientX, e.clientY) && !(e.target instanceof Element && e.target.closest('textarea, input, select'))) e.preventDefault();
+              }
+            : undefined
+        }
+        onPointerMoveCapture={tablet ? (e) => state.handleTabletPointerMove(e.clientX, e.clientY) : undefined}
+        onPointerUpCapture={tablet ? (e) => state.handleTabletPointerUp(e.clientX, e.clientY) : undefined}
+        onPointerCancelCapture={tablet ? () => state.handleTabletPointerCancel() : undefined}
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, fontSize: AppAdaptive.sp(screen, 28, { tablet: 14 }) }}
+      >
         <PageContent state={state} />
       </main>
       <ExamIosBackSwipeBlocker enabled={tablet && board.isActive} onBack={() => state.requestBack()} />

@@ -5,7 +5,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readExamDetailQuery } from '../../routes';
 import { examTranslationArgs } from './exam_translation_args';
-import { ExamTranslationPageState } from './exam_translation_page_state';
+import { ExamTranslationPageState, type ExamTranslationPageServices } from './exam_translation_page_state';
 
 /**
  * The translation page of the tests: paper 90's two translation questions
@@ -33,9 +33,11 @@ export interface Setup {
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   tablet?: boolean;
   clipboard?: string | null;
+  /** Further services: the photo entry, the paper list, the presenters. */
+  services?: Pick<ExamTranslationPageServices, 'recognizePhoto' | 'home' | 'presenters'>;
 }
 
-export function page({ query = {}, answers = {}, tablet = false, clipboard = null }: Setup = {}) {
+export function page({ query = {}, answers = {}, tablet = false, clipboard = null, services = {} }: Setup = {}) {
   const client = new FakeServiceClient({ [contentPath]: content(), [draftListPath]: serviceOk([]), [draftSavePath]: serviceOk(), ...answers });
   const navigator = new FakePageNavigator();
   const q = readExamDetailQuery({ paperId: '90', questionType: '4', paperType: '2', paperYear: '2023', ...query });
@@ -45,6 +47,7 @@ export function page({ query = {}, answers = {}, tablet = false, clipboard = nul
     isTablet: () => tablet,
     nextFrame: async () => undefined,
     clipboardText: async () => clipboard,
+    ...services,
   });
   return { client, navigator, state };
 }

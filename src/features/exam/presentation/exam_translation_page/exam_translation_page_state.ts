@@ -4,6 +4,7 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
+import { ApiClient } from '@core/network/api_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -12,8 +13,11 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
+import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
+import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { recognizeTextFromPhoto, type OcrPhotoEntryOptions } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
@@ -29,12 +33,20 @@ import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_bo
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/exam_sentence_components';
+import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationModes, usableRecordId } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, inputSwipeDirection, oneDecimal } from './translation_phone_input';
 import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, translationQuestionId, type TranslationMerge } from './translation_record_merge';
 import { questionSentenceId, resolvedTranslationReference } from './translation_passage_text';
+import { translationResultPresenters, type TranslationResultPresenters } from './translation_result_presenters';
+import { TranslationLongSentences } from './translation_long_sentences';
+import { TranslationResults } from './translation_results';
+import { TranslationSubmission } from './translation_submission';
+import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
+import type { TranslationWorkspaceArgs } from './translation_workspace_args';
+import { TranslationYearSwitch, type TranslationPaperRef } from './translation_year_switch';
 
 export interface ExamTranslationPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -45,6 +57,12 @@ export interface ExamTranslationPageServices {
   readonly nextFrame?: () => Promise<void>;
   /** The clipboard's plain text; the system's when not given. */
   readonly clipboardText?: () => Promise<string | null>;
+  /** Text from a photo (source, explanation, picker, cropper); the app's when not given. */
+  readonly recognizePhoto?: (options: OcrPhotoEntryOptions) => Promise<string | null>;
+  /** The level's paper list; the home repository's when not given. */
+  readonly home?: Pick<CetPaperListRepository, 'fetchPapers'>;
+  /** Where the results, the long-sentence analysis and the dialogs are shown; the app's when not given. */
+  readonly presenters?: Partial<TranslationResultPresenters>;
 }
 
 const _handwriteSaveDelayMs = 900;
@@ -96,6 +114,18 @@ export class ExamTranslationPageState extends PageState {
   inputElement: HTMLTextAreaElement | null = null;
   /** The horizontal drag summed over the phone input card. */
   swipeDragDx = 0;
+  readonly submission: TranslationSubmission;
+  readonly yearSwitch: TranslationYearSwitch;
+  readonly results: TranslationResults;
+  readonly longSentences: TranslationLongSentences;
+  /** The tablet list's text boxes, one per question id, kept for the page's life so carets survive rebuilds. */
+  readonly tabletControllers = new Map<number, ValueNotifier<string>>();
+  /** The question ids whose reference is open in the tablet list. */
+  readonly shownReferenceQids = new Set<number>();
+  readonly tabletTap = new TabletTapOutside();
+  /** The tablet box last tapped, for telling a tap in it from a tap elsewhere. */
+  tabletFocusedInputRect: TapRect | null = null;
+  private _tabletFocusAtDown: Element | null = null;
 
   private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
@@ -107,6 +137,9 @@ export class ExamTranslationPageState extends PageState {
   private readonly _keyboardLog = new DedupedLog(debugLog);
   private readonly _panelLog = new DedupedLog(debugLog);
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
+  private readonly _client: ServiceClient;
+  private readonly _recognizePhoto: (options: OcrPhotoEntryOptions) => Promise<string | null>;
+  private readonly _presenters: TranslationResultPresenters;
   private _resolvedRecordId: string | null = null;
   private _loading = true;
   private _error: string | null = null;
@@ -136,6 +169,68 @@ export class ExamTranslationPageState extends PageState {
     this._paperId = args.paperId;
     this._paperType = args.paperType.trim() === '' ? '1' : args.paperType;
     this._paperYear = args.paperYear;
+    this._client = services.client ?? ApiClient.instance;
+    this._recognizePhoto = services.recognizePhoto ?? recognizeTextFromPhoto;
+    this._presenters = { ...translationResultPresenters, ...services.presenters };
+    this.submission = new TranslationSubmission({
+      navigator,
+      questionType: args.questionType,
+      corrections: this._corrections,
+      records: this._records,
+      questions: () => this._questions,
+      answerOf: (id) => this.drafts.localTextOf(id),
+      persistCurrentDraft: () => this.drafts.persistCurrent(),
+      isTestMode: () => this.modes.isTestMode,
+      canSubmitCorrection: () => this.canSubmitCorrection,
+      paperId: () => this._paperId,
+      answerRecordScene: () => this.modes.answerRecordScene,
+      answerRecordIdForSubmit: () => this._answerRecordIdForTranslationSubmit(),
+      ensureRecordId: (options) => this.ensureRecordId(options),
+      flushPendingDraftSaves: () => this.drafts.flushPending(),
+      currentQuestion: () => this.current,
+      phoneText: () => this.answerController.value,
+      saveHandwriteDraft: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
+      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
+      confirm: (text) => this._presenters.confirm(text),
+      mounted: () => this.mounted,
+      changed: () => this.changed(),
+    });
+    this.results = new TranslationResults({
+      client: this._client,
+      presenters: this._presenters,
+      modes: this.modes,
+      loadAnalysis: (questionId) => this._analyses.getTranslationAnalysis(questionId),
+      sentences: () => this._sentences,
+      paper: () => this._paperKey(),
+      showFullTranslation: () => this._showFullTranslation,
+      answerTextOf: (id) => this.drafts.localTextOf(id),
+      currentQuestionId: () => translationQuestionId(this.current),
+      updateDraft: (id, text) => this.drafts.updateFromInput(id, text),
+      draftTipText: (id) => this.drafts.tipTextOf(id),
+      busy: () => this.submission.busy,
+      submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
+      openPhoto: () => void this.openTranslationOcr(),
+      replaceQuestion: (question, updated) => this._replaceQuestion(question, updated),
+      mounted: () => this.mounted,
+    });
+    this.longSentences = new TranslationLongSentences({
+      repository: this._analyses,
+      show: (data) => this._presenters.showLongSentence(data, this.loadSentenceComponents),
+      mergeDetail: (detail) => this._update(() => this._mergeSentenceDetail(detail)),
+      mounted: () => this.mounted,
+    });
+    this.yearSwitch = new TranslationYearSwitch({
+      home: services.home ?? new CetPaperListRepository(services.client),
+      content: this._content,
+      questionType: args.questionType,
+      routePaper: { paperId: args.paperId, paperType: args.paperType, paperYear: args.paperYear },
+      routeRecordId: args.recordId,
+      paper: () => this._paperKey(),
+      setPaper: (paper) => this._setPaper(paper),
+      pick: (title, items, index) => this._presenters.pickYear(title, items, index),
+      switchTo: (paper) => this._switchPaper(paper),
+      mounted: () => this.mounted,
+    });
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this.drafts = new TranslationDraftManager({
       repository: this._analyses,
@@ -155,6 +250,10 @@ export class ExamTranslationPageState extends PageState {
       // Saves finishing after the page has gone change only the drafts' own maps.
       isMounted: () => this.mounted,
       changed: () => this.changed(),
+      showQuestionText: (id, text) => {
+        const box = this.tabletControllers.get(id);
+        if (box) box.value = text;
+      },
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
@@ -243,7 +342,7 @@ export class ExamTranslationPageState extends PageState {
   /** Phones: "23年六级语言翻译"; tablets with the set number. */
   get pageTitle(): string {
     return this.modes.isTablet
-      ? ExamTitleFormatter.tabletQuestionTitle(this._paperType, this._paperYear, '语言翻译', this._paperId === this.args.paperId ? this.args.setNo : null)
+      ? ExamTitleFormatter.tabletQuestionTitle(this._paperType, this._paperYear, '语言翻译', this._tabletSetNo(), { paperName: textForm(this._paperOption['paperName'] ?? this._paperOption['paper_name']) })
       : ExamTitleFormatter.paperQuestionTitle(true, this._paperType, this._paperYear, '语言翻译');
   }
 
@@ -260,11 +359,17 @@ export class ExamTranslationPageState extends PageState {
     return resolvedTranslationReference(this.current ?? {}, this._sentences).trim() !== '';
   }
 
+  private get _paperOption(): JsonMap {
+    return this.yearSwitch.currentOption ?? {};
+  }
+
+  private _tabletSetNo(): unknown {
+    const option = this._paperOption;
+    return option['setNo'] ?? option['set_no'] ?? (this._paperId === this.args.paperId ? this.args.setNo : null);
+  }
+
   get filledTranslationCount(): number {
-    return this._questions.filter((q) => {
-      const id = translationQuestionId(q);
-      return id !== null && this.drafts.localTextOf(id).trim() !== '';
-    }).length;
+    return this.submission.filledCount;
   }
 
   /** An editable CET question, a correction record and a tagged correction are written in the workspace. */
@@ -376,6 +481,7 @@ export class ExamTranslationPageState extends PageState {
         ExamPaperContentCache.writeSentences(content.sentences, key.paperId, key.paperType, questionType),
       ]).catch(() => undefined);
       void this._hydrateInBackground(current);
+      this.yearSwitch.prefetchAdjacentYears();
     } catch (error) {
       if (current() && this._questions.length === 0) this._update(() => (this._error = errorText(error)));
     }
@@ -637,7 +743,217 @@ export class ExamTranslationPageState extends PageState {
     return Math.max(screen.viewInsetBottom, 0);
   }
 
+  // --- the year switch -----------------------------------------------------------------------
+
+  pickYear(): Promise<void> {
+    return this.yearSwitch.pickYear();
+  }
+
+  private _setPaper(paper: TranslationPaperRef): void {
+    this._paperId = paper.paperId;
+    this._paperType = paper.paperType;
+    this._paperYear = paper.paperYear;
+  }
+
+  /**
+   * Another year's paper: the drafts still waiting are sent first (an empty
+   * one must not overwrite them), then the texts, the box and the scene's
+   * record are cleared and the new paper loads.
+   */
+  private async _switchPaper(paper: TranslationPaperRef): Promise<void> {
+    this.drafts.persistCurrent();
+    const flushed = this.drafts.flushPending();
+    void AppStorage.setRecordId(null, { recordScene: this.modes.answerRecordScene }).catch(() => undefined);
+    await flushed.catch(() => undefined);
+    if (!this.mounted) return;
+    this.drafts.answerTexts.clear();
+    for (const box of this.tabletControllers.values()) box.value = '';
+    this.answerController.value = '';
+    this._resolvedRecordId = null;
+    this._update(() => {
+      this._setPaper(paper);
+      this._questions = [];
+      this._sentences = [];
+      this._currentIndex = 0;
+      this._loading = true;
+      this._error = null;
+    });
+    await this._load();
+  }
+
+  // --- submitting ------------------------------------------------------------------------------
+
+  /** Practice may send its translations for correction; a record only when it is to be rewritten. */
+  get canSubmitCorrection(): boolean {
+    if (this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode || this.modes.isTranslationRecordView) return false;
+    return this.modes.hasRecordId ? this.modes.isAgainSubmitMode : true;
+  }
+
+  private _answerRecordIdForTranslationSubmit(): string | null {
+    const route = (this.args.recordId ?? '').trim();
+    if (usableRecordId(route) && this.modes.canReuseWidgetAnswerRecordId) return route;
+    return this._resolvedRecordId;
+  }
+
+  submitCorrections(): Promise<void> {
+    return this.submission.submitCorrections();
+  }
+
+  saveCurrentType(): Promise<void> {
+    return this.submission.saveCurrentType();
+  }
+
+  private _saveOverlayHandwriteDraftForRecord(questionId: number | null, recordId: string): Promise<void> {
+    return this._saveHandwrite(questionId, recordId, { saveEmpty: false });
+  }
+
+  // --- texts from elsewhere: a photo, the clipboard ----------------------------------------------
+
+  private _photoOptions(): OcrPhotoEntryOptions {
+    return {
+      navigator: this._navigator,
+      isTranslation: true,
+      scope: 'exam_translation_ocr',
+      cameraMessage: '满足拍取照片进行翻译批改和文字识别',
+      libraryMessage: '满足选择图片进行翻译批改和文字识别',
+      isShown: () => this.mounted,
+      canStart: () => true,
+    };
+  }
+
+  /** A photographed translation appended to the current question's box. */
+  async openTranslationOcr(): Promise<void> {
+    const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
+    if (text === null || text.trim() === '' || !this.mounted) return;
+    mergeOcrIntoTextController(this.answerController, text);
+    const id = translationQuestionId(this.current);
+    if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
+    this.changed();
+  }
+
+  /** A photographed translation appended to one question of the tablet list. */
+  async openTranslationOcrForQuestion(questionId: number): Promise<void> {
+    const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
+    if (text === null || text.trim() === '' || !this.mounted) return;
+    this.mergeDraftTextForQuestion(questionId, text);
+    this.changed();
+  }
+
+  /** A text appended to a question's answer, one space apart, and saved as its draft. */
+  mergeDraftTextForQuestion(questionId: number, incoming: string): void {
+    let text = incoming.trim();
+    if (text === '') return;
+    const existing = (this.drafts.answerTexts.get(questionId) ?? '').trim();
+    if (existing !== '') text = `${existing} ${text}`;
+    debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
+    this.drafts.setDraft(questionId, text, { scheduleSave: true });
+  }
+
+  /** The tablet box's "粘贴". */
+  async pasteTranslationTextForQuestion(questionId: number): Promise<void> {
+    const text = (await this._clipboardText()) ?? '';
+    if (!this.mounted) return;
+    if (text.trim() === '') {
+      showAppTextToast('剪贴板暂无可粘贴内容');
+      return;
+    }
+    this.mergeDraftTextForQuestion(questionId, text);
+    this.changed();
+  }
+
+  // --- the tablet list ---------------------------------------------------------------------------
+
+  /** The tablet box of a question, made once with its answer. */
+  tabletControllerFor(questionId: number): ValueNotifier<string> {
+    let box = this.tabletControllers.get(questionId);
+    if (!box) {
+      box = new ValueNotifier(this.drafts.answerTexts.get(questionId) ?? '');
+      this.tabletControllers.set(questionId, box);
+    }
+    return box;
+  }
+
+  updateDraftForQuestion(questionId: number, text: string): void {
+    this.drafts.updateFromInput(questionId, text);
+  }
+
+  toggleReference(questionId: number): void {
+    if (!this.shownReferenceQids.delete(questionId)) this.shownReferenceQids.add(questionId);
+    this.changed();
+  }
+
+  /** A pointer down anywhere on the tablet page, before the box under it takes it; whether a box holds the focus. */
+  handleTabletPointerDown(x: number, y: number): boolean {
+    if (!this.modes.isTablet) return false;
+    const active = globalThis.document?.activeElement ?? null;
+    const focused = active instanceof HTMLTextAreaElement && active.closest('.exam-translation-tablet-list') !== null;
+    this._tabletFocusAtDown = focused ? active : null;
+    this.tabletTap.down(x, y, focused, this.tabletFocusedInputRect);
+    return focused;
+  }
+
+  handleTabletPointerMove(x: number, y: number): void {
+    this.tabletTap.move(x, y);
+  }
+
+  handleTabletPointerUp(x: number, y: number): void {
+    // Only the box typed in when the tap began lets go: a tap on another box has moved the focus there.
+    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) _blurFocusedElement();
+    this._tabletFocusAtDown = null;
+  }
+
+  handleTabletPointerCancel(): void {
+    this.tabletTap.cancel();
+  }
+
+  // --- the long-sentence analysis ----------------------------------------------------------------
+
+  sentenceHasLongSentenceAnalysis(sentence: JsonMap): boolean {
+    return this.longSentences.hasAnalysis(sentence);
+  }
+
+  get questionLongSentenceAnalysis(): LongSentenceAnalysisData | null {
+    return this.longSentences.questionAnalysis(this.current);
+  }
+
+  showLongSentenceAnalysis(data: LongSentenceAnalysisData): void {
+    this.longSentences.show(data);
+  }
+
+  showOrLoadLongSentenceAnalysis(sentence: JsonMap): Promise<void> {
+    return this.longSentences.showOrLoad(sentence);
+  }
+
+  // --- the score and the result -----------------------------------------------------------------
+
+  shouldShowScoreAction(question: JsonMap | null): boolean {
+    return this.results.shouldShowScoreAction(question);
+  }
+
+  showTranslationScoreDetail(question: JsonMap): Promise<void> {
+    return this.results.showScoreDetail(question);
+  }
+
+  workspaceArgs(question: JsonMap, options: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
+    return this.results.workspaceArgs(question, options);
+  }
+
+  private _replaceQuestion(question: JsonMap, updated: JsonMap): void {
+    const id = translationQuestionId(question);
+    this._update(() => {
+      this._questions = this._questions.map((q) => (q === question || (id !== null && translationQuestionId(q) === id) ? updated : q));
+      if (id !== null) this.drafts.setDraft(id, textForm(updated['replyContent']));
+    });
+  }
+
   // --- loaders for the passage and the analysis entries ----------------------------------------
+
+  /** A detail of a sentence written into every map of that sentence. */
+  private _mergeSentenceDetail(detail: JsonMap): void {
+    const id = sentenceIdText(detail);
+    if (id === '') return;
+    this._sentences = this._sentences.map((s) => (sentenceIdText(s) === id ? Object.assign(s, detail) : s));
+  }
 
   /** A sentence's grammar components, marked as loaded on demand and merged into every map of that sentence. */
   readonly loadSentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {
@@ -700,19 +1016,23 @@ export class ExamTranslationPageState extends PageState {
   private async _saveCurrentTestModeHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
     const recordId = await this.ensureRecordId();
     if (!usableRecordId(recordId)) return;
+    await this._saveHandwrite(this.current ? this.current['questionId'] : null, recordId, request);
+  }
+
+  private async _saveHandwrite(questionId: unknown, recordId: string, { saveEmpty, keepalive }: { saveEmpty: boolean; keepalive?: boolean }): Promise<void> {
     const paperId = parseWholeNumber(this._paperId);
     const year = this._paperYear.trim();
     await saveExamOverlayHandwriteDraft({
       canvasIds: ['left', 'right'],
       controller: this.boardController,
-      questionId: this.current ? this.current['questionId'] : null,
+      questionId,
       questionType: this.args.questionType,
       recordId,
       recordScene: this.modes.answerRecordScene,
       repository: this._analyses,
       sceneExtras: { paperId: paperId ?? this._paperId, ...(year === '' ? {} : { paperYear: year }) },
-      saveEmpty: request.saveEmpty,
-      keepalive: request.keepalive,
+      saveEmpty,
+      keepalive,
     });
   }
 
@@ -730,6 +1050,7 @@ export class ExamTranslationPageState extends PageState {
     super.dispose();
     this.passageScrollController.dispose();
     this.answerController.dispose();
+    for (const box of this.tabletControllers.values()) box.dispose();
     this.boardController.dispose();
   }
 }

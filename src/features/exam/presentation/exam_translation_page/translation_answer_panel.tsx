@@ -1,6 +1,5 @@
-import { useLayoutEffect, type CSSProperties } from 'react';
+import { useLayoutEffect } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
-import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { examInsetsCss, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -8,22 +7,22 @@ import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_ans
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
 import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { ExamTranslationPageState } from './exam_translation_page_state';
-import { TranslationDraftUi } from './translation_draft_manager';
+import { TranslationDraftStatus } from './translation_draft_status';
 import { TranslationInputCard } from './translation_input_card';
+import { TranslationScoreChip } from './translation_score_chip';
+import { TranslationSubmitAction } from './translation_submit_action';
+import { TranslationTabletQuestionList } from './translation_tablet_question_list';
 import { practiceInputHeight } from './translation_phone_input';
 import { translationQuestionId } from './translation_record_merge';
 
 type _State = { state: ExamTranslationPageState };
 
-/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept. */
-export function TranslationDraftStatus({ state, questionId }: _State & { questionId: number | null }) {
-  if (!state.drafts.shouldShowStatus(questionId)) return null;
-  const error = state.drafts.statusOf(questionId) === TranslationDraftUi.error;
-  const style: CSSProperties = { fontSize: 10, lineHeight: 1, color: argb(error ? 0xffff6f52 : 0xffc2c6cc), position: 'relative', top: -1, whiteSpace: 'nowrap' };
+/** The tablet's panel body: every question in one scrolling list. */
+function TabletPanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
   return (
-    <span className="exam-translation-draft-status" role="status" style={style}>
-      {state.drafts.tipTextOf(questionId)}
-    </span>
+    <div ref={(element) => args.panelScrollController.attach(element)} className="exam-translation-panel-body" style={{ height: '100%', overflowY: 'auto' }}>
+      <TranslationTabletQuestionList state={state} />
+    </div>
   );
 }
 
@@ -38,6 +37,7 @@ function PanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
   const remaining = Math.max(size.height - body.top - body.bottom, 0);
   const inputHeight = test ? remaining : practiceInputHeight(remaining);
   const platformInset = ExamTranslationPageState.keyboardInset(screen);
+  const question = state.current;
   useLayoutEffect(() => {
     if (size.height <= 0) return;
     state.logPanelLayout({
@@ -62,6 +62,11 @@ function PanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
       style={{ height: '100%', boxSizing: 'border-box', padding: examInsetsCss(body), overflowY: test ? 'hidden' : 'auto' }}
     >
       <div style={{ minHeight: test ? undefined : inputHeight, height: test ? '100%' : undefined }}>
+        {!test && state.canSubmitCorrection && question && state.shouldShowScoreAction(question) ? (
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+          </div>
+        ) : null}
         <TranslationInputCard state={state} height={test ? undefined : inputHeight} />
       </div>
     </div>
@@ -88,9 +93,16 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
       panelController={args.panelController}
       travel={args.dragTravel}
       title={state.panelTitle}
-      showTitleRow
+      showTitleRow={!state.modes.isTablet}
       titleVerticalPadding={12}
       titleItems={items}
+      titleTrailing={
+        state.canSubmitCorrection ? (
+          <TranslationSubmitAction state={state} />
+        ) : question && state.shouldShowScoreAction(question) ? (
+          <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+        ) : undefined
+      }
       showSwipeHint={count >= 2 && state.currentIndex === 0}
       swipeEnabled={count >= 2}
       onPrevious={() => state.switchQuestionCard(state.currentIndex - 1)}
@@ -98,7 +110,7 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
       bottomBar={practice && question ? <ExamTranslationAnalysisBottomBar question={question} loader={state.loadTranslationAnalysis} /> : undefined}
       bottomBarColor={practice && question ? 0xffffffff : undefined}
       headerColor={0xffffffff}
-      contentBuilder={() => <PanelBody state={state} args={args} />}
+      contentBuilder={() => (state.modes.isTablet ? <TabletPanelBody state={state} args={args} /> : <PanelBody state={state} args={args} />)}
     />
   );
 }

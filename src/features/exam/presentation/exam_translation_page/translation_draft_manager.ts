@@ -63,6 +63,8 @@ export interface TranslationDraftHost {
   isMounted(): boolean;
   /** Rebuilds the page. */
   changed(): void;
+  /** A text set from elsewhere reaches the question's own box (the tablet list's). */
+  showQuestionText?(questionId: number, text: string): void;
 }
 
 /**
@@ -143,6 +145,7 @@ export class TranslationDraftManager {
     this._log('set_draft', questionId, text, `scheduleSave=${scheduleSave}`);
     this.answerTexts.set(questionId, text);
     this._lastInputTexts.set(questionId, text);
+    this._host.showQuestionText?.(questionId, text);
     if (!scheduleSave) return;
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);

@@ -5,7 +5,7 @@ import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { withOpacity } from '@core/theme/color';
 import { dragSlopFor } from '../widgets/answer_panel/panel_gesture_arena';
-import { PointerVelocityTracker } from '../widgets/answer_panel/pointer_velocity_tracker';
+import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
 import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
 import './exam_translation_page.css';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
@@ -101,6 +101,7 @@ export function TranslationInputCard({ state, height }: _State & { height?: numb
           placeholderTop={tablet ? null : 10}
           unfocusOnTapOutside={tablet}
           onPaste={readOnly ? undefined : () => void state.pasteTranslationText()}
+          onPhotoUpload={readOnly ? undefined : () => void state.openTranslationOcr()}
           inputLabel="我的译文"
         />
       </div>

@@ -13,6 +13,9 @@ import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
 import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { AppStorage } from '@core/storage/app_storage';
+import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import {
   paperModeFullTranslationText,
@@ -87,6 +90,9 @@ function SentenceBox({ state, sentence, index, underlined }: _State & { sentence
     : base;
   const current = state.isHighlightedSentence(sentence);
   const keyText = textForm(sentence['sentenceId']).trim() || `translation-sentence-${index}`;
+  const longSentenceOn = useValueListenable(AppStorage.longSentenceAnalysisEnabledNotifier);
+  const openLong = () => void state.showOrLoadLongSentenceAnalysis(sentence);
+  const longSentence = longSentenceOn && state.sentenceHasLongSentenceAnalysis(sentence) ? <LongSentenceAnalysisButton onTap={openLong} /> : undefined;
   const text = textForm(sentence['content']);
   return (
     <div
@@ -109,6 +115,8 @@ function SentenceBox({ state, sentence, index, underlined }: _State & { sentence
           style={style}
           inlineInserts={markerInserts(text, style)}
           sentenceComponentLoader={state.loadSentenceComponents}
+          trailingAction={longSentence}
+          onTrailingAction={longSentence ? openLong : undefined}
           componentsOnDemandOnly
           initialStructureOpen={false}
           showStructureToggle

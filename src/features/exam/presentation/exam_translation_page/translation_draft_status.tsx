@@ -1,0 +1,16 @@
+import type { CSSProperties } from 'react';
+import { argb } from '@core/theme/color';
+import type { ExamTranslationPageState } from './exam_translation_page_state';
+import { TranslationDraftUi } from './translation_draft_manager';
+
+/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept. */
+export function TranslationDraftStatus({ state, questionId }: { state: ExamTranslationPageState; questionId: number | null }) {
+  if (!state.drafts.shouldShowStatus(questionId)) return null;
+  const error = state.drafts.statusOf(questionId) === TranslationDraftUi.error;
+  const style: CSSProperties = { fontSize: 10, lineHeight: 1, color: argb(error ? 0xffff6f52 : 0xffc2c6cc), position: 'relative', top: -1, whiteSpace: 'nowrap' };
+  return (
+    <span className="exam-translation-draft-status" role="status" style={style}>
+      {state.drafts.tipTextOf(questionId)}
+    </span>
+  );
+}

@@ -1,0 +1,95 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseNumber, textForm } from '@core/util/lenient';
+import { roundHalfAwayFromZero, roundToDecimals } from '@core/util/rounding';
+
+/** Stars of a translation score out of five, by the scale the full score names. */
+export function translationStarCount(score: number, fullScore: number): number {
+  if (fullScore === 2) return ({ 0.5: 2, 1: 3, 1.5: 4, 2: 5 } as Record<number, number>)[score] ?? 0;
+  if (fullScore === 15) {
+    const thresholds = [0, 2, 5, 9, 13];
+    const below = thresholds.findIndex((t) => score <= t);
+    return below === -1 ? 5 : below;
+  }
+  // A full score of nothing has no ratio: no stars.
+  if (!(fullScore > 0)) return 0;
+  return Math.min(Math.max(roundHalfAwayFromZero((score / fullScore) * 5), 0), 5);
+}
+
+const _ordinals = ['问题一', '问题二', '问题三', '问题四', '问题五', '问题六', '问题七', '问题八', '问题九', '问题十'];
+
+/** "问题一" … "问题十", then "问题11". */
+export function problemOrdinal(n: number): string {
+  return _ordinals[n - 1] ?? `问题${n}`;
+}
+
+/** One scoring dimension of a correction as the score sheet shows it. */
+export interface TranslationScoreSection {
+  readonly key: string;
+  readonly title: string;
+  readonly help: string;
+  readonly problemCount: number;
+  readonly problems: readonly JsonMap[];
+}
+
+const _dimensions: ReadonlyArray<{ key: string; alternative: string | null; title: string; help: string }> = [
+  { key: 'accuracy', alternative: null, title: '翻译准确性', help: '精准确译关键词汇、习语及文化负载词，正确处理复杂句法、指代、时态语态、否定与强调结构。' },
+  { key: 'fluencyAndExpression', alternative: 'Fluency_and_expression', title: '流畅性与表达', help: '译文自然地道、逻辑连贯，句式符合汉语习惯，选词贴切，风格语气与原文匹配。' },
+  { key: 'integrity', alternative: null, title: '翻译完整性', help: '所有的信息点覆盖完整，无任何遗漏或随意增删的情况（必要语言调整除外）' },
+  { key: 'volumeAndDetails', alternative: 'Volume_and_details', title: '格式与规范', help: '使用规范的标点符号，未出现错别字情况。' },
+];
+
+function _problemCount(value: unknown): number {
+  if (!isJsonMap(value)) return 0;
+  const raw = value['problemsNumber'] ?? value['problems_Number'];
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number.parseInt(raw.trim(), 10) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function _problemList(value: unknown): JsonMap[] {
+  if (!isJsonMap(value)) return [];
+  const list = value['problemList'] ?? value['problem_list'];
+  return Array.isArray(list) ? list.filter(isJsonMap).map((item) => ({ ...item })) : [];
+}
+
+/** The four dimensions of a correction result, always in their order; none when the result is not a map. */
+export function translationScoreSections(correctResult: unknown): TranslationScoreSection[] {
+  if (!isJsonMap(correctResult)) return [];
+  return _dimensions.map(({ key, alternative, title, help }) => {
+    const value = correctResult[key] ?? (alternative === null ? undefined : correctResult[alternative]);
+    return { key, title, help, problemCount: _problemCount(value), problems: _problemList(value) };
+  });
+}
+
+/** A problem's description, else its snake-case one. */
+export function problemDescription(problem: JsonMap): string {
+  return textForm(problem['problemDescription'] ?? problem['problem_description']);
+}
+
+/** The text that was corrected: the page's answer, then the record's reply, answer or translation. */
+export function resolvedSubmittedTranslationContent(question: JsonMap, answerText: string): string {
+  for (const candidate of [answerText, textForm(question['replyContent']), textForm(question['answer']), textForm(question['translationContent'])]) {
+    if (candidate.trim() !== '') return candidate.trim();
+  }
+  return '';
+}
+
+/** The score the workspace shows: the CET score, else the raw score scaled to 106.5 by the full score (15 when it has none). */
+export function workspaceQuestionScore(question: JsonMap): number | null {
+  const cet = question['cetScore'];
+  if (cet !== undefined && cet !== null) return parseNumber(cet) ?? null;
+  const score = parseNumber(question['score']);
+  if (score === null) return null;
+  const full = parseNumber(question['fullScore'] ?? question['points'] ?? 15) ?? 15;
+  return roundToDecimals((score / (full > 0 ? full : 15)) * 106.5, 1);
+}
+
+/** A fresh workspace whenever the question, the test, the read-only flag or the report view changes. */
+export function workspaceKey(questionId: number | null, testMode: boolean, readOnly: boolean, forceReport: boolean): string {
+  return `integrated-cet-${questionId ?? ''}-${testMode}-${readOnly}-${forceReport}`;
+}
+
+/** The sheet's score: at least one decimal (71.0, 85.25), "--" without one. */
+export function scoreSheetScoreText(score: number | null): string {
+  if (score === null || !Number.isFinite(score)) return '--';
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+}

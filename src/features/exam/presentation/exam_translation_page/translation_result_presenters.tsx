@@ -1,0 +1,35 @@
+import type { JsonMap } from '@core/util/json_map';
+import { CetTranslationWorkspacePage } from '@features/translation_correction';
+import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
+import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
+import type { SentenceComponentQuery } from '../widgets/long_sentence_analysis_dialog';
+import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
+import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
+import { showTranslationResultDialog } from '../widgets/translation_result_dialog';
+import { TranslationScoreDetailSheet } from './translation_score_detail_sheet';
+import type { TranslationWorkspaceArgs } from './translation_workspace_args';
+import { cetWorkspaceProps } from './translation_workspace_props';
+
+/** Where the page shows what it does not draw itself; tests hand in their own. */
+export interface TranslationResultPresenters {
+  /** Asks "提示" with the text; true only for "确认". */
+  confirm(text: string): Promise<boolean>;
+  showScoreSheet(data: JsonMap, starCount: number): Promise<void>;
+  /** The correction workspace in its report view. */
+  showWorkspaceReport(args: TranslationWorkspaceArgs): Promise<void>;
+  showLongSentence(data: LongSentenceAnalysisData, componentLoader: SentenceComponentQuery): void;
+  pickYear(title: string, items: readonly string[], initialIndex: number): Promise<number | null>;
+}
+
+function _showScoreSheet(data: JsonMap, starCount: number): Promise<void> {
+  return showTranslationResultDialog((close) => <TranslationScoreDetailSheet data={data} starCount={starCount} onClose={close} />, { alignToAnswerPanel: true });
+}
+
+export const translationResultPresenters: TranslationResultPresenters = {
+  confirm: showExamConfirmDialog,
+  showScoreSheet: _showScoreSheet,
+  // The report's answer text is the workspace's own: it never edits the page's.
+  showWorkspaceReport: (args) => showTranslationResultDialog(() => <CetTranslationWorkspacePage key={args.key} {...cetWorkspaceProps(args, null)} />, { alignToAnswerPanel: true }),
+  showLongSentence: showLongSentenceAnalysis,
+  pickYear: (title, items, initialIndex) => showFixedWindowPickerSheet({ title, items, initialIndex }),
+};

@@ -1,0 +1,39 @@
+import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
+import { argb } from '@core/theme/color';
+import type { JsonMap } from '@core/util/json_map';
+import { cetDisplayFullScore, cetDisplayScoreOrNull, formatCetScore } from '../../utils/cet_score_display';
+
+/** The wavy red line under the score, drawn here rather than fetched. */
+function WavyLine() {
+  return (
+    <svg viewBox="0 0 58 8" preserveAspectRatio="none" aria-hidden="true" style={{ position: 'absolute', left: -2, right: -8, bottom: 0, width: 'calc(100% + 10px)', height: 8, overflow: 'visible' }}>
+      <path d="M1 5c4-4 6-4 9 0s6 4 9 0 6-4 9 0 6 4 9 0 6-4 9 0 6 4 9 0" fill="none" stroke={argb(0xfff6484a)} strokeWidth={1.6} strokeLinecap="round" opacity={0.6} />
+    </svg>
+  );
+}
+
+/** "71" over a wavy line, "/106.5分" and a chevron; the whole row opens the result. */
+export function TranslationScoreChip({ question, onTap }: { question: JsonMap; onTap: () => void }) {
+  const score = cetDisplayScoreOrNull(question);
+  return (
+    <button
+      type="button"
+      className="translation-score-chip"
+      aria-label="查看翻译得分"
+      onClick={onTap}
+      style={{ display: 'inline-flex', alignItems: 'center', border: 'none', background: 'none', padding: '2px 0', cursor: 'pointer', flex: 'none' }}
+    >
+      <span style={{ position: 'relative', display: 'inline-block', padding: '0 2px 6px 0' }}>
+        <span className="translation-score-chip-value" style={ZartoNetworkFonts.proSemiBoldStyle(0xfff6484a, 24, { height: 1 })}>
+          {score === null ? '--' : formatCetScore(score)}
+        </span>
+        <WavyLine />
+      </span>
+      <span style={{ fontSize: 11, fontWeight: 600, color: argb(0xff292929), padding: '2px 0 0 2px' }}>{`/${formatCetScore(cetDisplayFullScore(question))}分`}</span>
+      <span style={{ width: 2 }} />
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M9 6l6 6-6 6" fill="none" stroke={argb(0xff858d89)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}

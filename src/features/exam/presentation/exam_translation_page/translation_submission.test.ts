@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import { locationToString } from '@core/navigation/app_location';
+import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
+import { serviceOk } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
+import { question, shown, type Setup } from './exam_translation_page_fixture';
+import { extractCorrectRecordId, filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
+
+const toast = () => toastNotifier.value?.text ?? null;
+const correctPath = 'POST examination/4/translationCorrect';
+const answersPath = 'POST cet/examination/record/812/answers';
+const startPath = 'POST cet/examination/paper/90/start';
+
+/** The page with answers typed into its questions, by index; the dialog answers `confirm`. */
+async function typed(texts: string[], { confirm = true, ...setup }: Setup & { confirm?: boolean } = {}) {
+  const asked: string[] = [];
+  const made = await shown({
+    ...setup,
+    services: {
+      ...setup.services,
+      presenters: {
+        confirm: async (text) => {
+          asked.push(text);
+          return confirm;
+        },
+      },
+    },
+  });
+  texts.forEach((text, index) => {
+    made.state.applyIndex(index);
+    made.state.answerController.value = text;
+    made.state.syncCurrentDraftFromInput();
+  });
+  made.state.applyIndex(0);
+  return { ...made, asked };
+}
+
+describe('counting what can be corrected', () => {
+  const qs = [question(1, 1), question(2, 2), { questionId: 'x' }];
+  it.each([
+    [['我爱中国', ''], 1, 4],
+    [['a b\nc\td', '  '], 1, 4],
+    [['', ''], 0, 0],
+    [['一二三四五', '六七八九十'], 2, 10],
+  ])('%j: %d filled, %d characters', (texts, filled, chars) => {
+    const answerOf = (id: number) => texts[id - 1] ?? 'never counted';
+    expect(filledTranslationCount(qs, answerOf)).toBe(filled);
+    expect(translationDraftCharCount(qs, answerOf)).toBe(chars);
+  });
+});
+
+describe('reading the new correction record id', () => {
+  it.each([
+    [{ correctRecordId: 7101 }, '7101'],
+    [{ id: 'null', data: { correctRecordId: 88 } }, '88'],
+    [{ recordId: '  ', data: { recordId: ' 5 ' } }, '5'],
+    [{ data: { id: 9 } }, '9'],
+    [{ data: 'no map' }, ''],
+    [{}, ''],
+  ])('%j gives "%s"', (response, id) => {
+    expect(extractCorrectRecordId(response as JsonMap)).toBe(id);
+  });
+
+  it('opens the records tab on translations, animating the record only when known', () => {
+    expect(locationToString(translationCorrectionRecordsLocation(1, '7101', 42))).toBe('/records?tab=4&recordScene=1&refresh=1&refreshToken=42&animateRecordKey=c_7101');
+    expect(locationToString(translationCorrectionRecordsLocation(3, '', 42))).toBe('/records?tab=4&recordScene=3&refresh=1&refreshToken=42');
+  });
+});
+
+describe('submitting for correction', () => {
+  it.each([
+    [['', ''], '请先输入译文'],
+    [['我爱中国', ''], '至少输入10个字'],
+    [['一二 三四\n五六七八九', ''], '至少输入10个字'],
+  ])('%j is refused with "%s" and sends nothing', async (texts, message) => {
+    const { state, client } = await typed(texts);
+    expect(state.submission.isCorrectionSubmitReady).toBe(false);
+    await state.submitCorrections();
+    expect(toast()).toBe(message);
+    expect(client.callsTo('examination/4/translationCorrect')).toEqual([]);
+  });
+
+  it('asks about the empty question, sends both, clears the scene record and goes to the records', async () => {
+    await AppStorage.setRecordId('555', { recordScene: 1 });
+    const { state, client, navigator, asked } = await typed(['Paper cutting is art.', ''], { answers: { [correctPath]: serviceOk({ correctRecordId: 7101 }) } });
+    expect(state.submission.correctionLabels.label).toBe('提交批改 1/2');
+    await state.submitCorrections();
+    expect(asked).toEqual(['还有其他翻译题未填写，确认提交吗？']);
+    const [call] = client.callsTo('examination/4/translationCorrect');
+    expect(call?.data).toEqual({ paperId: '90', translationList: [{ questionId: 9041, content: 'Paper cutting is art.' }, { questionId: 9042, content: '' }], recordScene: 1 });
+    expect(call?.timeout).toBe(120_000);
+    expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
+    expect(navigator.gone.map((m) => locationToString(m.location))).toEqual([expect.stringMatching(/^\/records\?tab=4&recordScene=1&refresh=1&refreshToken=\d+&animateRecordKey=c_7101$/)]);
+  });
+
+  it('stops at "取消" and keeps the texts', async () => {
+    const { state, client } = await typed(['Paper cutting is art.', ''], { confirm: false });
+    await state.submitCorrections();
+    expect(client.callsTo('examination/4/translationCorrect')).toEqual([]);
+    expect(state.drafts.localTextOf(9041)).toBe('Paper cutting is art.');
+  });
+
+  it('shows the failure, keeps the texts and can be tried again; runs once at a time', async () => {
+    const answer = deferred<JsonMap>();
+    const { state, client } = await typed(['Paper cutting is art.', 'Tea is life.'], { answers: { [correctPath]: [() => answer.promise, serviceOk({})] } });
+    const first = state.submitCorrections();
+    await settle();
+    expect(state.submission.submittingCorrections).toBe(true);
+    expect(state.submission.correctionLabels.busyLabel).toBe('提交中 2/2');
+    await state.submitCorrections();
+    answer.reject(new ApiException('批改服务繁忙'));
+    await first;
+    expect(toast()).toBe('批改服务繁忙');
+    expect(state.submission.submittingCorrections).toBe(false);
+    expect(client.callsTo('examination/4/translationCorrect')).toHaveLength(1);
+    expect(state.drafts.localTextOf(9042)).toBe('Tea is life.');
+  });
+
+  it('is not offered in a test, a correction record or a read-only record', async () => {
+    const queries: Record<string, string>[] = [{ examMode: '1' }, { recordId: '7102', isTranslationRecords: 'true' }, { recordId: '812', fromRecordList: 'true' }];
+    for (const query of queries) {
+      const { state } = await shown({ query, answers: { 'GET examination/translation/getCorrectInfo': serviceOk({}), 'GET cet/examination/record/812': serviceOk({ answers: [] }) } });
+      expect(state.canSubmitCorrection).toBe(false);
+    }
+    const { state } = await shown({ query: { recordId: '812', againSubmit: 'true' }, answers: { 'GET examination/translation/getCorrectInfo': serviceOk({ correctDetailList: [] }) } });
+    expect(state.canSubmitCorrection).toBe(true);
+  });
+});
+
+describe('saving the test', () => {
+  const test = { query: { examMode: '1' }, answers: { [startPath]: serviceOk({ id: 812 }), [answersPath]: serviceOk() } };
+
+  it('starts the record, posts each written answer, re-posts the last one and closes with true', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { state, client, navigator, asked } = await typed(['', ' Tea is life. '], test);
+    state.applyIndex(1);
+    await state.saveCurrentType();
+    expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
+    const posts = client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]);
+    expect(posts).toEqual([
+      expect.objectContaining({ questionId: 9042, answerText: 'Tea is life.' }),
+      expect.objectContaining({ questionId: 9042, answerText: 'Tea is life.' }),
+    ]);
+    expect(toast()).toBe('保存成功');
+    expect(navigator.popped).toEqual([true]);
+    const lines = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[translation_test_save_type]'));
+    expect(lines.some((l) => l.includes('singleHand_begin recordId=812 questionId=9042 answerLen=12'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('Tea is life');
+  });
+
+  it('stops at the first failed answer and keeps the page', async () => {
+    const { state, client, navigator } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { ...test.answers, [answersPath]: new ApiException('保存失败') } });
+    await state.saveCurrentType();
+    expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1);
+    expect(toast()).toBe('保存失败');
+    expect(navigator.popped).toEqual([]);
+    expect(state.submission.savingType).toBe(false);
+  });
+
+  it('fails with "无法开始答题，请重试" when no record can be started', async () => {
+    const { state } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { [startPath]: serviceOk(null) } });
+    await state.saveCurrentType();
+    expect(toast()).toBe('无法开始答题，请重试');
+  });
+
+  it('asks "确认保存吗" when every question is written', async () => {
+    const { state, asked } = await typed(['Paper cutting.', 'Tea.'], { ...test, confirm: false });
+    await state.saveCurrentType();
+    expect(asked).toEqual(['确认保存吗']);
+  });
+});

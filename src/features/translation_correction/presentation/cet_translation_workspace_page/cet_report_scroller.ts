@@ -1,0 +1,52 @@
+import { clampNumber } from '@core/util/clamp';
+import { easeOutCubic } from '@core/util/curves';
+import { FrameTween } from '@core/util/frame_tween';
+import type { CetProblemScroller } from './cet_translation_workspace_page_state';
+
+export interface ProblemScrollMeasure {
+  readonly scrollTop: number;
+  readonly maxScroll: number;
+  /** The student card's top on screen. */
+  readonly cardTop: number;
+  readonly safeTop: number;
+  /** The problem's line top within the translation text. */
+  readonly caretOffset: number;
+}
+
+/** Where the report scrolls so that a problem sits under the header: clamped to the scroll range. */
+export function problemScrollTarget(m: ProblemScrollMeasure): number {
+  return clampNumber(m.scrollTop + m.cardTop - (m.safeTop + 90) + m.caretOffset - 36, 0, Math.max(m.maxScroll, 0));
+}
+
+/** Scrolls the report's body to a marked problem, measured from the rendered run itself. */
+export class CetReportScroller implements CetProblemScroller {
+  scrollElement: HTMLElement | null = null;
+  cardElement: HTMLElement | null = null;
+  private readonly _tween = new FrameTween();
+
+  constructor(private readonly _safeTop: () => number) {}
+
+  scrollToProblem(key: string): void {
+    const scroll = this.scrollElement;
+    const card = this.cardElement;
+    if (!scroll?.isConnected || !card?.isConnected) return;
+    const span = Array.from(card.querySelectorAll<HTMLElement>('[data-problem-key]')).find((el) => el.dataset['problemKey'] === key);
+    const text = card.querySelector<HTMLElement>('.cet-student-translation-text');
+    if (!span || !text) return;
+    const line = span.getClientRects()[0] ?? span.getBoundingClientRect();
+    const target = problemScrollTarget({
+      scrollTop: scroll.scrollTop,
+      maxScroll: scroll.scrollHeight - scroll.clientHeight,
+      cardTop: card.getBoundingClientRect().top,
+      safeTop: this._safeTop(),
+      caretOffset: line.top - text.getBoundingClientRect().top,
+    });
+    this._tween.start(scroll.scrollTop, target, 260, easeOutCubic, (value) => {
+      scroll.scrollTop = value;
+    });
+  }
+
+  dispose(): void {
+    this._tween.stop();
+  }
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { panelDragDecision } from './translation_panel_drag';
+import { TranslationTextController } from './translation_text_controller';
+import { translationTooltipGeometry } from './translation_tooltip_geometry';
+
+describe('the panel drag rule', () => {
+  it.each([
+    [181, 'collapse'],
+    [180, null],
+    [0, null],
+    [-180, null],
+    [-181, 'expand'],
+  ])('a release at %d px/s gives %s', (velocity, expected) => {
+    expect(panelDragDecision(velocity)).toBe(expected);
+  });
+});
+
+describe('the help bubble geometry', () => {
+  it.each([
+    ['an icon near the left of a 375-wide screen', 375, 20, { width: 190, offsetX: -6, offsetY: 23, arrowLeft: 10 }],
+    ['a 200-wide screen', 200, 20, { width: 176, offsetX: -8, offsetY: 23, arrowLeft: 10 }],
+    ['an icon near the right edge', 375, 350, { width: 190, offsetX: 173 - 350, offsetY: 23, arrowLeft: 168 }],
+    ['an icon with room on both sides', 375, 100, { width: 190, offsetX: -6, offsetY: 23, arrowLeft: 10 }],
+    ['a screen too narrow for the arrow range', 40, 14, { width: 16, offsetX: -2, offsetY: 23, arrowLeft: 10 }],
+  ])('places the bubble for %s', (_, width, left, expected) => {
+    expect(translationTooltipGeometry(width, left)).toEqual(expected);
+  });
+});
+
+describe('the answer text controller', () => {
+  function controller(text: string, clipboard: string | null = null) {
+    const copied: string[] = [];
+    const notifier = new ValueNotifier(text);
+    const c = new TranslationTextController(notifier, { setText: async (t) => void copied.push(t), getText: async () => clipboard });
+    return { c, notifier, copied };
+  }
+
+  it('copies the whole text without a selection, and cuts it', async () => {
+    const { c, notifier, copied } = controller('Paper cutting');
+    c.reportSelection(3, 3);
+    await c.copy({ cut: false });
+    await c.copy({ cut: true });
+    expect(copied).toEqual(['Paper cutting', 'Paper cutting']);
+    expect(notifier.value).toBe('');
+  });
+
+  it('pastes at the selection of the moment the clipboard answers, and leaves an empty clipboard alone', async () => {
+    const { c, notifier } = controller('ab', 'X');
+    c.reportSelection(1, 1);
+    const pasting = c.paste();
+    c.reportSelection(2, 2);
+    await pasting;
+    expect(c.value).toEqual({ text: 'abX', selectionStart: 3, selectionEnd: 3 });
+    const empty = controller('ab', '');
+    await empty.c.paste();
+    expect(empty.notifier.value).toBe('ab');
+    expect(notifier.value).toBe('abX');
+  });
+
+  it('selects everything but an empty text', () => {
+    expect(controller('').c.selectAll()).toBe(false);
+    const { c } = controller('abc');
+    expect(c.selectAll()).toBe(true);
+    expect(c.value).toEqual({ text: 'abc', selectionStart: 0, selectionEnd: 3 });
+  });
+});

@@ -1,4 +1,4 @@
-import type { Row, SamplePaper } from './sample_paper';
+import { noListening, type Row, type SamplePaper } from './sample_paper';
 
 // Postgraduate English II sample paper 95 (2024). Invented text throughout.
 // It is not a CET paper: no paper list names it, and it has no listening.
@@ -279,16 +279,6 @@ export const postgraduatePaper95: SamplePaper = {
       ],
     },
   },
-  listening: {
-    paper: { id: 95, paperId: 95, paper_name: '2024 Postgraduate English II (Sample)' },
-    sections: [],
-    materials: [],
-    sentences: [],
-    sentenceComponents: [],
-    sentencePhrases: [],
-    options: [],
-    questions: [],
-    listeningAudio: [],
-  },
+  listening: noListening({ id: 95, paperId: 95, paper_name: '2024 Postgraduate English II (Sample)' }),
   transcripts: {},
 };

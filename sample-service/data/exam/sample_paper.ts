@@ -76,3 +76,8 @@ export function passageSentences(
 
 /** The nine options of an information-matching question are the paragraph letters, which the app generates. */
 export const matchingLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
+
+/** The listening part of a paper that has none: its paper row alone. */
+export function noListening(paper: Row): SampleListeningPaper {
+  return { paper, sections: [], materials: [], sentences: [], sentenceComponents: [], sentencePhrases: [], options: [], questions: [], listeningAudio: [] };
+}

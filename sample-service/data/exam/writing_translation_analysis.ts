@@ -30,15 +30,40 @@ export const sampleTranslationAnalyses: Record<string, Record<string, unknown>> 
     '本题考查**地点状语**的位置和**并列结构**的译法。',
     '茶馆 tea house；悠久的历史 a long history；当地的故事 local stories',
   ),
-  '9041': translationAnalysis(
-    '**定语从句**：“代代相传的民间艺术”可译为 a folk art that has been passed down。\n**列举**：花朵、动物和场景用并列名词。',
-    [
-      ['**第一句**：剪纸是一种民间艺术', '主系表结构，定语从句修饰 folk art。'],
-      ['**第二句**：艺人只用剪刀和红纸', 'only with ... 作方式状语，放在谓语前后皆可。'],
-    ],
-    '本题考查**被动语态**与**方式状语**。',
-    '剪纸 paper cutting；代代相传 be passed down for generations；乡村生活 rural life',
-  ),
+  '9041': {
+    translationSkills: '**定语从句**：“代代相传的民间艺术”可译为 a folk art that has been passed down。\n**列举**：花朵、动物和场景用并列名词。',
+    // The list layout of the logic analysis, three items beside the conclusion.
+    sentenceAnalysis: JSON.stringify({
+      Pithy_formula_Analysis: [
+        {
+          Pithy_formula_content: '**第一句**：剪纸是一种代代相传的民间艺术',
+          Pithy_formula_rules: ['**规则**：先找主干，再补修饰'],
+          Topic_Application_Analysis: '**分析**：主系表结构，定语从句修饰 folk art。**结论**：译作 a folk art that has been passed down',
+        },
+        {
+          Pithy_formula_content: '**第二句**：艺人只用剪刀和红纸',
+          Pithy_formula_rules: ['**规则**：方式状语放在句首或句末'],
+          Topic_Application_Analysis: '**分析**：only with scissors and red paper 作方式状语。',
+        },
+        {
+          Pithy_formula_content: '**第三句**：剪出花朵、动物和乡村生活的场景',
+          Pithy_formula_rules: ['**规则**：并列成分保持对称'],
+          Topic_Application_Analysis: '**分析**：flowers, animals and scenes of village life 三个名词并列。',
+        },
+      ],
+      Conclusion: '先搭**主干**，再把**修饰成分**放到合适的位置。',
+    }),
+    referenceTranslation: JSON.stringify({
+      proposition_analysis: '本题考查**被动语态**与**方式状语**。',
+      translation_Key_points: '剪纸 paper cutting；代代相传 be passed down for generations；乡村生活 rural life',
+    }),
+  },
+  // A question whose logic analysis is still blank on the service.
+  '9042': {
+    translationSkills: '**地点状语**：“在那里”放在句末。',
+    sentenceAnalysis: '',
+    referenceTranslation: JSON.stringify({ proposition_analysis: '本题考查**并列谓语**。' }),
+  },
 };
 
 function writingAnalysis(topic: string, opening: string): Record<string, unknown> {

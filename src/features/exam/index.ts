@@ -42,6 +42,7 @@ export { CetPaperPartDirections } from './presentation/widgets/cet_paper_part_di
 export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_question_model_title_group';
 export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
 export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
+export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
 export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export {
@@ -59,6 +60,7 @@ export {
 export { cetDisplayFullScore, cetDisplayScore, cetDisplayScoreOrNull, isCetGradeCode } from './utils/cet_score_display';
 export { CompositionReplaceBeforePolish } from './utils/composition_replace_before_polish';
 export { CompositionSessionStorage } from './utils/composition_session_storage';
+export { CompositionWordDiff, type CompositionMarkedToken } from './utils/composition_word_diff';
 export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentation/widgets/sketch_pad/sketch_pad_draft_scope';
 export { SketchPadDraftSaver, sketchPadSavedText, sketchPadSavingText, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
 export type { SketchPadSize } from './presentation/widgets/sketch_pad/sketch_pad_draft_record';

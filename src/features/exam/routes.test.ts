@@ -96,10 +96,10 @@ describe('pages built from the location', () => {
     expect(build('/pages-velomira-main/sixDetail').props).toEqual({ text: '无效的试题路径' });
   });
 
-  it('hands the factory the detail pages that other features own', () => {
-    const WritingPage = () => null;
-    const page = routePage(examRoutes({ ExamWritingPage: WritingPage }), '/pages-velomira-main/fiveDetail');
-    expect(page.props).toMatchObject({ segment: 'five', pages: { ExamWritingPage: WritingPage } });
+  it('hands the factory the essay composer that the writing feature owns', () => {
+    const Composer = () => null;
+    const page = routePage(examRoutes({ essayComposer: Composer }), '/pages-velomira-main/fiveDetail');
+    expect(page.props).toMatchObject({ segment: 'five', pages: { essayComposer: Composer } });
   });
 
   it('hands the CET paper page the corrections the app gives', () => {

@@ -1,4 +1,4 @@
-import { createElement as h, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement as h, lazy, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import {
@@ -13,6 +13,7 @@ import {
 import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/pending_routes';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
+import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 
 const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
@@ -22,12 +23,13 @@ const WholePaperModeRoute = lazy(() => import('./exam_page_factory/whole_paper_m
 export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
 
 /**
- * The pages of exam details that live in features built on the exam feature
- * (the writing and translation question pages need the essay composer and the
- * correction workspace, which import exam): the app hands them in; a page not
- * handed in shows its placeholder.
+ * What the app hands the exam detail pages from features built on this one:
+ * the essay compose page that the writing page embeds (the writing feature
+ * imports exam, so exam cannot import it).
  */
-export type ExamDetailPages = Partial<Record<ExamDetailPageName, ComponentType<{ args: Record<string, unknown> }>>>;
+export interface ExamDetailPages {
+  readonly essayComposer?: ExamEssayComposer;
+}
 
 /** The CET paper page (listening and the whole timed paper). */
 export const cetExamPath = '/cet/exam';

@@ -49,4 +49,16 @@ describe('writing routes', () => {
     ]);
     expect(sampleEssayLocation({ questionId: '9051' })).toEqual({ path: '/pages-velomira-main/sampleEssay', query: { questionId: '9051' } });
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/pages-fiveDetailComponents/report/newindex?correctRecordId=8826&x=1', { queryRecordId: '8826' }],
+    ['/pages-fiveDetailComponents/report/newindex?correctRecordId=', { queryRecordId: '' }],
+    ['/pages-fiveDetailComponents/report/newindex', { queryRecordId: null }],
+    ['/pages-fiveDetailComponents/report/new-report-detail?correctRecordId=1', {}],
+    ['/pages-fiveDetailComponents/report/themeInterface', {}],
+    ['/pages-fiveDetailComponents/runse/runse?wordUsageMode=0', { wordUsageMode: true }],
+    ['/pages-fiveDetailComponents/runse/newRunse', { wordUsageMode: false }],
+  ])('the report pages at %j read only what is theirs: %j', (url, props) => {
+    expect(page(url)).toEqual(props);
+  });
 });

@@ -3,12 +3,26 @@ import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryFlagTrue, queryText, queryTextOr, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
-import { pendingRoute } from '@shared/widgets/pending_routes';
+import { cropperLocation, cropperPath } from '@shared/navigation/cropper_location';
 
 const EssayComposePage = lazy(() => import('./presentation/essay_compose_page/essay_compose_page').then((m) => ({ default: m.EssayComposePage })));
+/** The compose page as the writing question page embeds it (the app hands it to the exam routes). */
+export const EmbeddedEssayComposePage = EssayComposePage;
 const WritingCropperPage = lazy(() => import('./presentation/writing_cropper_page/writing_cropper_page').then((m) => ({ default: m.WritingCropperPage })));
 const CorrectionCompletionPage = lazy(() =>
   import('./presentation/correction_completion_page/correction_completion_page').then((m) => ({ default: m.CorrectionCompletionPage })),
+);
+const CompositionReportPage = lazy(() =>
+  import('./presentation/composition_report_page/composition_report_page').then((m) => ({ default: m.CompositionReportPage })),
+);
+const CompositionStructureInsightPage = lazy(() =>
+  import('./presentation/composition_insight_pages/composition_insight_pages').then((m) => ({ default: m.CompositionStructureInsightPage })),
+);
+const CompositionThemeInsightPage = lazy(() =>
+  import('./presentation/composition_insight_pages/composition_insight_pages').then((m) => ({ default: m.CompositionThemeInsightPage })),
+);
+const CompositionPolishPage = lazy(() =>
+  import('./presentation/composition_polish_page/composition_polish_page').then((m) => ({ default: m.CompositionPolishPage })),
 );
 const SampleEssayPage = lazy(() => import('./presentation/sample_essay_page/sample_essay_page').then((m) => ({ default: m.SampleEssayPage })));
 
@@ -17,7 +31,7 @@ const _essay = '/pages-fiveDetailComponents';
 export const writingPaths = {
   compose: `${_essay}/index/index`,
   correctionCompletion: `${_essay}/correctionCompletion/index`,
-  cropper: `${_essay}/cropper/cropper`,
+  cropper: cropperPath,
   report: `${_essay}/report/newindex`,
   structureInsight: `${_essay}/report/new-report-detail`,
   themeInsight: `${_essay}/report/themeInterface`,
@@ -46,9 +60,7 @@ export function readCorrectionCompletionRoute(query: RouteQuery, extra: unknown)
  * The crop-and-recognise page; it closes with the recognised text. Its start
  * image travels as the route extra {initialSourcePath: the image's address}.
  */
-export function writingCropperLocation({ isTranslation = false }: { isTranslation?: boolean } = {}): AppLocation {
-  return makeLocation(writingPaths.cropper, { isTranslation: isTranslation ? '1' : null });
-}
+export const writingCropperLocation = cropperLocation;
 
 /** The cropper's endpoint from the query ("1" or "true" for translations) and its start image from the extra, trimmed; none when blank. */
 export function readWritingCropperRoute(query: RouteQuery, extra: unknown): { isTranslation: boolean; initialSourcePath: string | null } {
@@ -74,6 +86,11 @@ export function compositionReportLocation(query: RouteQuery = {}): AppLocation {
   return makeLocation(writingPaths.report, query);
 }
 
+/** The report's one query key; a key that is present but blank stands (the page then has no record). */
+export function readCompositionReportQuery(query: RouteQuery): { queryRecordId: string | null } {
+  return { queryRecordId: queryText(query, 'correctRecordId') };
+}
+
 export function compositionStructureInsightLocation(): AppLocation {
   return makeLocation(writingPaths.structureInsight);
 }
@@ -94,9 +111,9 @@ export const writingRoutes: readonly AppRouteDef[] = [
   pageRoute(writingPaths.cropper, (c) => h(WritingCropperPage, readWritingCropperRoute(c.query, c.extra))),
   pageRoute(writingPaths.sampleEssay, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),
   pageRoute(writingPaths.sampleEssayTablet, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),
-  pendingRoute(writingPaths.report, 'CompositionReportPage', '作文报告', (c) => ({ query: { ...c.query } })),
-  pendingRoute(writingPaths.structureInsight, 'CompositionStructureInsightPage', undefined),
-  pendingRoute(writingPaths.themeInsight, 'CompositionThemeInsightPage', undefined),
-  pendingRoute(writingPaths.wordUsage, 'CompositionPolishPage', '用词分析', () => ({ wordUsage: true })),
-  pendingRoute(writingPaths.polish, 'CompositionPolishPage', '作文润色', () => ({ wordUsage: false })),
+  pageRoute(writingPaths.report, (c) => h(CompositionReportPage, readCompositionReportQuery(c.query))),
+  pageRoute(writingPaths.structureInsight, () => h(CompositionStructureInsightPage)),
+  pageRoute(writingPaths.themeInsight, () => h(CompositionThemeInsightPage)),
+  pageRoute(writingPaths.wordUsage, () => h(CompositionPolishPage, { wordUsageMode: true })),
+  pageRoute(writingPaths.polish, () => h(CompositionPolishPage, { wordUsageMode: false })),
 ];

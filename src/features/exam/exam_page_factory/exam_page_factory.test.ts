@@ -57,12 +57,11 @@ describe('buildExamDetailPage', () => {
     return element as ReactElement<{ args?: unknown }>;
   }
 
-  it('builds a page handed in by its owner with the planned arguments, and a placeholder for one not handed in', () => {
-    const WritingPage = () => null;
-    const handed = innermost(buildExamDetailPage({ paperId: '88' }, 'five', { ExamWritingPage: WritingPage }));
-    expect(handed.type).toBe(WritingPage);
-    expect(handed.props.args).toMatchObject({ paperId: '88', paperEntry: true });
-    expect(innermost(buildExamDetailPage({ paperId: '88' }, 'five')).type).not.toBe(WritingPage);
+  it('builds the writing page with the essay composer the app hands in', () => {
+    const Composer = () => null;
+    const page = innermost(buildExamDetailPage({ paperId: '88', entrySource: 'quick_entry' }, 'five', { essayComposer: Composer })) as ReactElement<{ args?: unknown; composer?: unknown }>;
+    expect(page.props.args).toMatchObject({ paperId: '88', fromQuickEntry: true, examMode: 2 });
+    expect(page.props.composer).toBe(Composer);
   });
 
   it('builds the translation page itself, with its own arguments', () => {

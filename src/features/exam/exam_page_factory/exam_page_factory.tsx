@@ -1,6 +1,5 @@
 import { lazy, type ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
-import { PendingPage } from '@shared/widgets/pending_page';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
@@ -8,9 +7,11 @@ import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
 import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_scope';
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 import { examTranslationArgs, type ExamTranslationArgs } from '../presentation/exam_translation_page/exam_translation_args';
+import { examWritingArgs, type ExamWritingArgs } from '../presentation/exam_writing_page/exam_writing_args';
 
 const ExamGenericMcPage = lazy(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
 const ExamClozePage = lazy(() => import('../presentation/exam_cloze_page/exam_cloze_page').then((m) => ({ default: m.ExamClozePage })));
+const ExamWritingPage = lazy(() => import('../presentation/exam_writing_page/exam_writing_page').then((m) => ({ default: m.ExamWritingPage })));
 const ExamTranslationPage = lazy(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
@@ -28,14 +29,9 @@ export interface ExamDetailPlan {
   cloze?: ExamGenericMcArgs;
   /** What the translation page opens with. */
   translation?: ExamTranslationArgs;
+  /** What the writing page opens with. */
+  writing?: ExamWritingArgs;
 }
-
-const _pageTitles: Record<ExamDetailPlan['page'], string> = {
-  ExamClozePage: '选词填空',
-  ExamGenericMcPage: '',
-  ExamTranslationPage: '翻译',
-  ExamWritingPage: '作文写作',
-};
 
 export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): ExamDetailPlan {
   const fromRecordList = queryFlagTrue(query, 'fromRecordList');
@@ -84,6 +80,7 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
         },
         ticker,
         answering,
+        writing: examWritingArgs(q),
       };
     }
   }
@@ -92,13 +89,11 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
 /** The page of an exam detail location, wrapped in the ticker (timed test) and the exam scopes. */
 export function buildExamDetailPage(query: RouteQuery, segment: ExamSegment, pages: ExamDetailPages = {}): ReactNode {
   const plan = planExamDetailPage(query, segment);
-  const Page = pages[plan.page];
-  let page: ReactNode;
+  let page: ReactNode = null;
   if (plan.reading) page = <ExamGenericMcPage args={plan.reading} />;
   else if (plan.cloze) page = <ExamClozePage args={plan.cloze} />;
   else if (plan.translation) page = <ExamTranslationPage args={plan.translation} />;
-  else if (Page) page = <Page args={plan.args} />;
-  else page = <PendingPage name={plan.page} title={plan.title ?? _pageTitles[plan.page]} args={plan.args} />;
+  else if (plan.writing) page = <ExamWritingPage args={plan.writing} composer={pages.essayComposer ?? null} />;
   if (plan.ticker) {
     page = (
       <ExamElapsedTicker enabled={plan.ticker.enabled} recordScene={plan.ticker.recordScene}>

@@ -24,8 +24,8 @@ async function _readMap(key: string): Promise<JsonMap | null> {
 
 /**
  * Essay-correction data that the essay pages hand to one another through the
- * settings store, so that it also survives a restart of the app. Nothing here
- * removes a key: a logout leaves the last correction in place.
+ * settings store, so that it also survives a restart of the app. They are the
+ * account's: a logout removes them with the rest of the login state.
  */
 export class CompositionSessionStorage {
   private constructor() {}

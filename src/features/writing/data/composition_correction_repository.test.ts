@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionCorrectionRepository } from './composition_correction_repository';
 import { collect } from '@test_support/collect';
@@ -149,7 +150,7 @@ describe('polish', () => {
   ])('reads a polishResult that is %s', async (_, data, expected) => {
     const { repo, client } = repoAnswering(data, 'POST composition/correct/polish');
     expect(await repo.requestCompositionPolish('My essay.', '7001')).toEqual(expected);
-    expect(client.calls[0]).toEqual({ method: 'POST', path: 'composition/correct/polish', data: { recordId: '7001', content: 'My essay.' } });
+    expect(client.calls[0]).toEqual({ method: 'POST', path: 'composition/correct/polish', data: { recordId: '7001', content: 'My essay.' }, timeout: waitedPostTimeoutMs });
   });
 });
 

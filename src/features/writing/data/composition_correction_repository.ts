@@ -137,7 +137,8 @@ export class CompositionCorrectionRepository {
 
   /** The polish items of an essay; an answer that cannot be read gives none. */
   async requestCompositionPolish(content: string, recordId: string): Promise<JsonMap[]> {
-    const response = await this._client.post('composition/correct/polish', { data: { recordId, content } });
+    // Time-limited: the report asks again on its own timer, and the completion page waits on it.
+    const response = await this._client.post('composition/correct/polish', { data: { recordId, content }, timeout: waitedPostTimeoutMs });
     const data = response['data'];
     if (!isJsonMap(data)) return [];
     const text = data['polishResult'];

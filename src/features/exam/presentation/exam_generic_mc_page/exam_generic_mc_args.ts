@@ -1,23 +1,15 @@
 import type { ExamDetailQuery } from '../../routes';
+import { examPaperArgs, type ExamPaperArgs } from '../widgets/exam_paper_args';
 
 /**
  * What the reading page (careful reading, question type 2, and information
  * matching, 3) opens with. The four uses of the page (practice by question
  * type, the timed test, type practice from the wrong-question book and the
- * read-only review of a record) are told apart by these fields alone.
+ * read-only review of a record) are told apart by these fields alone. Its
+ * `examMode` 1 is the timed test, anything else the analysis practice.
  */
-export type ExamGenericMcArgs = {
+export type ExamGenericMcArgs = ExamPaperArgs & {
   readonly title: string;
-  readonly paperId: string;
-  readonly questionType: number;
-  readonly paperType: string;
-  readonly paperYear: string;
-  readonly setNo: string | null;
-  /** 1 is the timed test; anything else the analysis practice. */
-  readonly examMode: number;
-  readonly recordId: string | null;
-  readonly recordScene: number | null;
-  readonly fromRecordList: boolean;
   readonly questionId: string | null;
   readonly behaviorTag: string | null;
   readonly autoOpenReview: boolean;
@@ -31,15 +23,7 @@ export type ExamGenericMcArgs = {
 export function examGenericMcArgs(query: ExamDetailQuery, title: string, fromHomeEntry: boolean): ExamGenericMcArgs {
   return {
     title,
-    paperId: query.paperId,
-    questionType: query.questionType,
-    paperType: query.paperType,
-    paperYear: query.paperYear,
-    setNo: query.setNo,
-    examMode: query.examMode,
-    recordId: query.recordId,
-    recordScene: query.recordScene,
-    fromRecordList: query.fromRecordList,
+    ...examPaperArgs(query),
     questionId: query.questionId,
     behaviorTag: query.behaviorTag,
     autoOpenReview: query.autoOpenReview,

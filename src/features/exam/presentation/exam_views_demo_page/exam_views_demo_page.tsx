@@ -5,6 +5,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { TranslationAnalysisActionBar } from '@features/translation_correction';
 import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { CetReadingDirections } from '../widgets/cet_reading_directions';
 import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
@@ -12,7 +13,7 @@ import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker'
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
 import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
-import { ExamViewsDemoPageState } from './exam_views_demo_page_state';
+import { blankLogicQuestionId, ExamViewsDemoPageState } from './exam_views_demo_page_state';
 import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { showExamReportBottomSheet, showExamReportSideSheet } from '../widgets/analysis/exam_report_frames';
 import { ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
@@ -61,6 +62,7 @@ export function ExamViewsDemoPage() {
             <Toggle label="手写板" pressed={state.boardOn} onPress={() => state.toggleBoard()} />
             <Toggle label="换一段译文" pressed={false} onPress={() => state.nextTranslation()} />
             <Toggle label="无题号翻译" pressed={state.translationQuestionId === undefined} onPress={() => state.toggleTranslationQuestionId()} />
+            <Toggle label="空白逻辑分析" pressed={state.answerQuestionId === blankLogicQuestionId} onPress={() => state.toggleAnswerQuestion()} />
             <Toggle label="翻译报告" pressed={false} onPress={() => void (tablet ? showExamReportSideSheet : showExamReportBottomSheet)(() => <p style={{ padding: 16 }}>译文得分 12 分</p>)} />
           </div>
           <section aria-label="阅读说明" data-testid="reading-directions">
@@ -95,6 +97,9 @@ export function ExamViewsDemoPage() {
         </main>
         <section aria-label="翻译解析" data-testid="translation-analysis">
           <ExamTranslationAnalysisBottomBar question={{ questionId: state.translationQuestionId }} loader={state.loadTranslationAnalysis} />
+        </section>
+        <section aria-label="译文解析" data-testid="answer-analysis" style={{ padding: '8px 12px', background: argb(0xfff3f5f8) }}>
+          <TranslationAnalysisActionBar question={{ questionId: state.answerQuestionId }} loadAnalysis={state.loadAnswerAnalysis} />
         </section>
         <section aria-label="写作解析" data-testid="writing-analysis">
           <ExamInlineAnalysisActions question={{ questionId: 8851 }} entryTitles={writingAnalysisTabTitles} onEntryTap={(i) => showExamWritingAnalysisDetailSheet({ questionId: 8851 }, i, state.loadWritingAnalysis)} />

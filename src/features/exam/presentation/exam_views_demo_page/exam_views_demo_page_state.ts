@@ -10,6 +10,10 @@ export const demoTranslations: readonly string[] = [
   Array.from({ length: 30 }, (_, i) => `第${i + 1}句：城市的公园在周末总是热闹非凡，孩子们放风筝，老人们下棋聊天。`).join(''),
 ];
 
+/** The translation questions under the answer field: one with a full analysis, one whose logic analysis is blank. */
+export const answerQuestionId = 9041;
+export const blankLogicQuestionId = 9042;
+
 /** The demo page of the shared paper views: paper mode, the board switch, the shown translation and the draft. */
 export class ExamViewsDemoPageState extends PageState {
   readonly draft = new ValueNotifier('');
@@ -17,6 +21,7 @@ export class ExamViewsDemoPageState extends PageState {
   private _boardOn = false;
   private _translationIndex = 0;
   private _translationQuestionId: number | undefined = 8841;
+  private _answerQuestionId = answerQuestionId;
 
   constructor(private readonly _navigator: PageNavigator) {
     super();
@@ -55,6 +60,16 @@ export class ExamViewsDemoPageState extends PageState {
     this.changed();
   }
 
+  /** The question of the analysis bar under the answer field. */
+  get answerQuestionId(): number {
+    return this._answerQuestionId;
+  }
+
+  toggleAnswerQuestion(): void {
+    this._answerQuestionId = this._answerQuestionId === answerQuestionId ? blankLogicQuestionId : answerQuestionId;
+    this.changed();
+  }
+
   nextTranslation(): void {
     this._translationIndex = (this._translationIndex + 1) % demoTranslations.length;
     this.changed();
@@ -62,6 +77,9 @@ export class ExamViewsDemoPageState extends PageState {
 
   /** The translation page's loader: the analysis fields of a question with an id, nothing without one. */
   readonly loadTranslationAnalysis = (question: JsonMap): Promise<JsonMap> => this._analyses.getTranslationAnalysis(question.questionId);
+
+  /** The answer field's loader: the question's translation analysis by its id. */
+  readonly loadAnswerAnalysis = (questionId: unknown): Promise<JsonMap> => this._analyses.getTranslationAnalysis(questionId);
 
   /** The writing page's loader: the question with its analysis added. */
   readonly loadWritingAnalysis = async (question: JsonMap): Promise<JsonMap> => ({ ...question, ...(await this._analyses.getWritingAnalysis(question.questionId)) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasLongSentenceAnalysis, longSentenceLayerTitle, mergeSentenceDetailInto, parseLongSentenceAnalysis } from './long_sentence_analysis';
+import { hasLongSentenceAnalysis, longSentenceAnalysisFor, longSentenceLayerTitle, mergeSentenceDetailInto, parseLongSentenceAnalysis } from './long_sentence_analysis';
 
 const layer = { title: '贴上去的肉', codeText: '[S] [V]', translation: '译文', explanation: '说明' };
 const payload = { layers: [layer], humanMap: '人话' };
@@ -68,5 +68,35 @@ describe('merging a fetched detail', () => {
     const passages = [{ sentenceList: [{ sentenceId: '' }] }];
     mergeSentenceDetailInto(passages, { sentenceId: ' ', x: 1 });
     expect(passages[0]?.sentenceList[0]).toEqual({ sentenceId: '' });
+  });
+});
+
+describe('the analysis of a translation page map', () => {
+  const complete = { layers: [{ title: 't', codeText: 'c', translation: 'tr', explanation: 'e' }], humanMap: 'h' };
+  it.each([
+    ['a complete JSON text', { sentenceId: 5, content: '句子。', longSentenceAnalysis: JSON.stringify(complete) }, true],
+    ['a layer missing a field', { sentenceId: 5, content: '句子。', longSentenceAnalysis: { layers: [{ title: 't', codeText: 'c', translation: 'tr' }], humanMap: 'h' } }, false],
+    ['the "desc" fallback', { sentenceId: 5, content: '句子。', longSentenceAnalysis: { layers: [{ title: 't', text: 'c', translation: 'tr', desc: 'd' }], humanMap: 'h' } }, true],
+    ['every layer dropped', { sentenceId: 5, content: '句子。', longSentenceAnalysis: { layers: [{ title: 't' }], humanMap: 'h' } }, false],
+    ['a blank mapping', { sentenceId: 5, content: '句子。', longSentenceAnalysis: { ...complete, humanMap: '  ' } }, false],
+    ['a question map by its id and question text', { sentenceId: null, questionId: 9041, question: '题目', longSentenceAnalysis: complete }, true],
+  ])('%s', (_, map, parsed) => {
+    expect(longSentenceAnalysisFor(map, ' 译文 ') !== null).toBe(parsed);
+  });
+
+  it('takes the given sentence and the trimmed translation, keeping the source map', () => {
+    const map = { questionId: 7, question: '题目', longSentenceAnalysis: complete };
+    const data = longSentenceAnalysisFor(map, ' The reference. ', { sentence: ' 题干 ' });
+    expect(data).toMatchObject({ sentenceId: '7', text: '题干', translation: 'The reference.' });
+    expect(data?.sentence).toBe(map);
+  });
+
+  it.each([
+    [{ hasLongSentenceAnalysis: 'yes' }, true],
+    [{ longSentenceAnalysis: { ...complete, humanMap: '' }, hasLongSentenceAnalysis: 'YES' }, true],
+    [{ longSentenceAnalysis: { ...complete, humanMap: '' } }, false],
+  ])('a blank mapping with or without the flag: %j', (extra, offered) => {
+    const map = { sentenceId: 5, content: '句子。', ...extra };
+    expect(hasLongSentenceAnalysis(map, longSentenceAnalysisFor(map, ''))).toBe(offered);
   });
 });

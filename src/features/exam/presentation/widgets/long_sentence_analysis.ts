@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstPresent, textForm } from '@core/util/lenient';
+import { firstNonNull, firstPresent, textForm } from '@core/util/lenient';
 import { sentenceIdText } from './exam_sentence_components';
 
 /** One layer of a long sentence taken apart: all four texts present. */
@@ -51,19 +51,37 @@ function _decoded(raw: unknown): unknown {
   }
 }
 
-/** The analysis in a sentence map (a JSON text or a map); none unless it has a layer and a mapping. */
-export function parseLongSentenceAnalysis(sentence: JsonMap, questionType: number): LongSentenceAnalysisData | null {
-  if (!_typesWithAnalysis.has(questionType)) return null;
-  const raw = firstPresent(sentence, _analysisKeys);
-  const sentenceId = sentenceIdText(sentence);
-  const text = textForm(sentence['content']).trim();
+/**
+ * An analysis value (a JSON text or a map) for a sentence with its id, text
+ * and translation; none unless it has a complete layer and a mapping.
+ * `source` is the map it was read from, kept itself.
+ */
+export function tryParseLongSentenceAnalysis(raw: unknown, sentenceId: string, text: string, translation: string, source: JsonMap): LongSentenceAnalysisData | null {
   if (sentenceId === '' || text === '' || raw === undefined || raw === null) return null;
   const payload = _decoded(raw);
   if (!isJsonMap(payload) || !Array.isArray(payload['layers'])) return null;
   const layers = payload['layers'].map(parseLongSentenceLayer).filter((layer): layer is LongSentenceLayer => layer !== null);
   const humanMap = _firstText(payload, ['humanMap', 'human_map']);
   if (layers.length === 0 || humanMap === '') return null;
-  return { sentenceId, text, translation: textForm(sentence['translation']).trim(), sentence, layers, humanMap };
+  return { sentenceId, text, translation, sentence: source, layers, humanMap };
+}
+
+/** The analysis in a sentence map (a JSON text or a map); none unless it has a layer and a mapping. */
+export function parseLongSentenceAnalysis(sentence: JsonMap, questionType: number): LongSentenceAnalysisData | null {
+  if (!_typesWithAnalysis.has(questionType)) return null;
+  const text = textForm(sentence['content']).trim();
+  return tryParseLongSentenceAnalysis(firstPresent(sentence, _analysisKeys), sentenceIdText(sentence), text, textForm(sentence['translation']).trim(), sentence);
+}
+
+/**
+ * The analysis of a translation page's map, a passage sentence or a question:
+ * its text is the given sentence, else its content, question or text; its id
+ * the sentence id, else the question id.
+ */
+export function longSentenceAnalysisFor(source: JsonMap, translation: string, { sentence }: { sentence?: string } = {}): LongSentenceAnalysisData | null {
+  const text = (sentence ?? textForm(firstNonNull(source, ['content', 'question', 'text']))).trim();
+  const id = textForm(firstNonNull(source, ['sentenceId', 'questionId'])).trim();
+  return tryParseLongSentenceAnalysis(firstNonNull(source, _analysisKeys), id, text, translation.trim(), source);
 }
 
 /** Whether the sentence offers an analysis: a parsed one, or a flag that it can be fetched. */

@@ -4,11 +4,11 @@ import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, t
 import { compositionField, rawString } from './correction_record_fields';
 import type { CorrectionRecordHost } from './correction_record_host';
 import { hasApplicableCorrection } from './error_panel_texts';
+import { copyWithToast } from '../widgets/copy_with_toast';
 
 const _nothingToApplyText = '当前没有可应用的错误修改';
 const _emptyCorrectedText = '暂无可修改内容';
 const _copiedFullText = '已复制全文';
-const _copyFailedText = '复制失败，请稍后重试';
 
 /** What applying corrections needs of its page. */
 export interface CorrectionApplyHost extends CorrectionRecordHost {
@@ -134,12 +134,6 @@ export class CorrectionApplyFlow {
     if (!record) return;
     const text = (this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'))).trim();
     if (text === '') return;
-    try {
-      await this._host.copyText(text);
-    } catch {
-      if (this._host.isMounted()) this._host.toast(_copyFailedText);
-      return;
-    }
-    if (this._host.isMounted()) this._host.toast(_copiedFullText);
+    await copyWithToast(this._host, text, _copiedFullText);
   }
 }

@@ -13,6 +13,7 @@ import type { EssayScrollBand } from './essay_error_scroller';
 import { domEssayScrollView } from './essay_scroll_surface';
 import { FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
+import '../widgets/essay_page_frame.css';
 import './correction_completion_page.css';
 
 export interface CorrectionCompletionPageProps {
@@ -49,8 +50,8 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
     return state.scroller.attach(domEssayScrollView(body, state.essayAnchors, () => bandRef.current));
   }, [state]);
   return (
-    <div className="correction-completion-page" data-testid="correction-completion-page">
-      <div className="correction-completion-band" aria-hidden="true" />
+    <div className="essay-page correction-completion-page" data-testid="correction-completion-page">
+      <div className="essay-page-band" aria-hidden="true" />
       <div className="correction-completion-column">
         <AppPageHeader
           title={state.pageTitle}

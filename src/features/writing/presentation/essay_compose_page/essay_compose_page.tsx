@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import type { RouteQuery } from '@core/navigation/route_query';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { StudyDisplayMode } from '@core/storage/study_settings';
@@ -10,37 +9,11 @@ import { StudyDisplayTheme } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { ExamDraftInputCard } from '@features/exam';
-import type { EssayComposeController } from '../widgets/essay_compose_controller';
+import { ExamDraftInputCard, type ExamEssayComposerProps } from '@features/exam';
 import { compositionDraftBadgeTexts } from './composition_cloud_draft';
 import { EssayComposePageState } from './essay_compose_page_state';
 import { EssaySubmitButton } from './essay_submit_button';
 import './essay_compose_page.css';
-
-/** How the compose page is opened: alone by its route (the defaults), or inside the writing page. */
-export interface EssayComposePageProps {
-  /** All question and paper data. */
-  query: RouteQuery;
-  /** Laid out inside another page: only the card (and the submit button when shown). */
-  embedded?: boolean;
-  /** A fixed height of the text input; computed from the space when none. */
-  inputHeight?: number | null;
-  /** The embedding page's link to the submission. */
-  controller?: EssayComposeController | null;
-  /** When embedded: this page's own submit button. */
-  showSubmitButton?: boolean;
-  /** When embedded: the card's question title row. */
-  showTitleHeader?: boolean;
-  /** The bare input card, without card frame, title row and footer. */
-  inputOnly?: boolean;
-  /** The text may not be edited (a submitted record). */
-  readOnly?: boolean;
-  /** The text to show; while read-only a changed value replaces the shown text. */
-  initialText?: string | null;
-  onFocusChanged?: ((focused: boolean) => void) | null;
-  /** Shown after the question title. */
-  titleAccessory?: ReactNode;
-}
 
 const _minInputHeight = 180;
 
@@ -65,7 +38,7 @@ function useFocusEvents(field: { readonly current: HTMLTextAreaElement | null },
 }
 
 /** The page on which one CET essay is typed, pasted or photographed, kept as a cloud draft and handed in. */
-export function EssayComposePage(props: EssayComposePageProps) {
+export function EssayComposePage(props: ExamEssayComposerProps) {
   const { embedded = false, showSubmitButton = true, showTitleHeader = true, inputOnly = false } = props;
   const state = usePageState(
     (navigator) =>

@@ -8,8 +8,8 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { EssayComposeController } from '../widgets/essay_compose_controller';
-import type { OcrPhotoEntryServices } from '../widgets/ocr_photo_entry';
+import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
+import type { OcrPhotoEntryServices } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { EssayComposePageState, type EssayComposePageDeps, type EssayComposeStateArgs } from './essay_compose_page_state';
 
 const fifteenWords = 'One two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen.';

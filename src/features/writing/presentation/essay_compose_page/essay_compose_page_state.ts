@@ -13,9 +13,9 @@ import { ExamAnalysisRepository, ExamAnswerRecordRepository } from '@features/ex
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { CompositionLlmFlowGate } from '../../utils/composition_llm_flow_gate';
 import { countEnglishWords, countWords, minimumEssayEnglishWords } from '../../utils/essay_word_count';
-import { mergeOcrIntoTextController } from '../../utils/ocr_text_merge';
-import type { EssayComposeController } from '../widgets/essay_compose_controller';
-import { recognizeTextFromPhoto, type OcrPhotoEntryServices } from '../widgets/ocr_photo_entry';
+import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import type { EssayComposeController } from '@shared/widgets/essay_compose_controller';
+import { recognizeTextFromPhoto, type OcrPhotoEntryServices } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { CompositionCloudDraft, type CompositionDraftUi } from './composition_cloud_draft';
 import { CompositionSubmitRoads } from './composition_submit_roads';
 import { EssayComposeQuery } from './essay_compose_query';

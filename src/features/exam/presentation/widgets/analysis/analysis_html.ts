@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { boldToHtml } from './analysis_parsers';
+import { boldToHtml } from '@shared/utils/logic_analysis_parser';
 
 const _allowedTags = ['span', 'strong', 'br', 'p'];
 

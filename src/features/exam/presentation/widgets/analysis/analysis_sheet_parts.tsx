@@ -4,6 +4,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { measureLabelWidth } from '@shared/layout/measure_label_width';
+import { ScrollingChipStrip, type ScrollingChipStripProps } from '@shared/widgets/scrolling_chip_strip';
 import { popupTabUnderlineWidth } from './analysis_sheet_metrics';
 
 const _underlinePath = 'M3 10.7C23.8 6.6 41.8 5.2 54.8 6.7C62.6 7.6 60.2 11.8 50.1 13.1C71.2 12.9 96.3 7.7 133 3.6';
@@ -53,10 +54,7 @@ export function PopupTabLabel({ label, selected, onTap }: { label: string; selec
   );
 }
 
-export interface FilterChipRowProps {
-  readonly labels: readonly string[];
-  readonly selectedIndex: number;
-  readonly onSelected: (index: number) => void;
+export interface FilterChipRowProps extends Pick<ScrollingChipStripProps, 'labels' | 'selectedIndex' | 'onSelected'> {
   readonly exactWidth?: number;
   readonly maxWidth?: number;
 }
@@ -66,41 +64,26 @@ export function FilterChipRow({ labels, selectedIndex, onSelected, exactWidth, m
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   return (
-    <div className="exam-analysis-chip-row" role="tablist" style={{ height: 52, display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
-      {labels.map((label, i) => {
-        const selected = i === selectedIndex;
-        return (
-          <button
-            key={`${i}-${label}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="exam-analysis-chip"
-            onClick={() => onSelected(i)}
-            style={{
-              flex: 'none',
-              width: exactWidth,
-              maxWidth: exactWidth === undefined ? maxWidth : undefined,
-              height: tablet ? 34 : 36,
-              padding: '0 12px',
-              boxSizing: 'border-box',
-              borderRadius: 9,
-              background: argb(selected ? 0xfffffbf7 : 0xffffffff),
-              border: `${selected ? 1.3 : 1}px solid ${argb(selected ? 0xfff0a058 : 0xfff0ece8)}`,
-              color: argb(selected ? 0xffff8933 : 0xff333333),
-              fontWeight: selected ? 600 : 500,
-              letterSpacing: selected ? 0.1 : 0,
-              fontSize: AppAdaptive.sp(screen, 28, { tablet: 13.5 }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        );
+    <ScrollingChipStrip
+      labels={labels}
+      selectedIndex={selectedIndex}
+      onSelected={onSelected}
+      className="exam-analysis-chip-row"
+      chipClassName="exam-analysis-chip"
+      style={{ height: 52, gap: 10 }}
+      chipStyle={(selected) => ({
+        width: exactWidth,
+        maxWidth: exactWidth === undefined ? maxWidth : undefined,
+        height: tablet ? 34 : 36,
+        padding: '0 12px',
+        borderRadius: 9,
+        background: argb(selected ? 0xfffffbf7 : 0xffffffff),
+        border: `${selected ? 1.3 : 1}px solid ${argb(selected ? 0xfff0a058 : 0xfff0ece8)}`,
+        color: argb(selected ? 0xffff8933 : 0xff333333),
+        fontWeight: selected ? 600 : 500,
+        letterSpacing: selected ? 0.1 : 0,
+        fontSize: AppAdaptive.sp(screen, 28, { tablet: 13.5 }),
       })}
-    </div>
+    />
   );
 }

@@ -9,7 +9,8 @@ import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
-import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed, type TrapOptionParsed } from './analysis_parsers';
+import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed } from '@shared/utils/logic_analysis_parser';
+import type { TrapOptionParsed } from './analysis_parsers';
 import { stepBodyText } from './analysis_question_fields';
 import { analysisBodyPadding, analysisEntryFontSize, analysisFontSize } from './analysis_sheet_metrics';
 

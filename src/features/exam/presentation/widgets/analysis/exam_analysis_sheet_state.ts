@@ -1,6 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { parseLogicAnalysis, parseTrapAnalysis, type LogicAnalysisParsed, type TrapAnalysisParsed } from './analysis_parsers';
+import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
+import { parseTrapAnalysis, type TrapAnalysisParsed } from './analysis_parsers';
 import { hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
 import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
 

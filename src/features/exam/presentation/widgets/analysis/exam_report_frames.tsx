@@ -6,8 +6,8 @@ import { AnalysisSheetCloseButton, AnalysisSheetHeaderPicture } from './analysis
 import { analysisSheetHeight } from './analysis_sheet_metrics';
 import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
 
-/** Builds the report shown in a frame. */
-export type ExamReportContentBuilder = () => ReactNode;
+/** Builds the report shown in a frame; `close` closes the frame it is shown in. */
+export type ExamReportContentBuilder = (close: () => void) => ReactNode;
 
 function ReportFrame({ title, height, onClose, children }: { title: string; height: number | string; onClose: () => void; children: ReactNode }) {
   return (
@@ -37,7 +37,7 @@ export function showExamReportSideSheet(build: ExamReportContentBuilder): Promis
   return new Promise<void>((resolve) => {
     controller.show(
       <ReportFrame title="翻译报告" height="100%" onClose={() => controller.hide()}>
-        {build()}
+        {build(() => controller.hide())}
       </ReportFrame>,
       { expandedReport: true, onDismiss: resolve },
     );
@@ -48,7 +48,7 @@ function BottomReportFrame({ build, close }: { build: ExamReportContentBuilder; 
   const screen = useScreen();
   return (
     <ReportFrame title="翻译批改结果" height={analysisSheetHeight(screen)} onClose={close}>
-      {build()}
+      {build(close)}
     </ReportFrame>
   );
 }

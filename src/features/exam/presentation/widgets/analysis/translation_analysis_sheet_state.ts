@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { parseLogicAnalysis, type LogicAnalysisParsed } from './analysis_parsers';
+import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
 import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
 
 /** The translation sheet's tabs and the question keys they show; the index is the tab. */

@@ -5,7 +5,7 @@ import { clampPagerPage, endOfContentToast, panelPageKey } from './exam_panel_ge
 import type { ExamPanelPageController } from './exam_panel_page_controller';
 import { ExamPanelPageSwiperState } from './exam_panel_page_swiper_state';
 import { dragSlopFor, usePanelGestureArena } from './panel_gesture_arena';
-import { PointerVelocityTracker } from './pointer_velocity_tracker';
+import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
 import './exam_answer_panel.css';
 
 export interface ExamAndroidPanelPageSwiperProps {

@@ -4,7 +4,7 @@ import { showAppTextToast } from '@core/widgets/app_toast';
 import { endOfContentToast, pushesPastScrollEnd } from './exam_panel_gesture_rules';
 import { ExamPanelQuestionSwipeState } from './exam_panel_question_swipe_state';
 import { dragSlopFor, PanelGestureArena, PanelGestureArenaContext } from './panel_gesture_arena';
-import { PointerVelocityTracker } from './pointer_velocity_tracker';
+import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
 
 export interface ExamPanelQuestionSwipeProps {
   enabled: boolean;

@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelVerticalDrag, type ExamPanelVerticalDragConfig } from './exam_panel_vertical_drag';
 import { dragSlopFor, usePanelGestureArena } from './panel_gesture_arena';
-import { PointerVelocityTracker } from './pointer_velocity_tracker';
+import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
 
 export interface ExamPanelVerticalDragAreaProps {
   panelController: ExamPanelController;

@@ -1,0 +1,63 @@
+import type { AppLocation } from '@core/navigation/app_location';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { ServiceClient } from '@core/network/service_client';
+import type { ValueNotifier } from '@core/notifier/change_notifier';
+import type { JsonMap } from '@core/util/json_map';
+import { CetPaperListRepository } from '@shared/data/cet_paper_list';
+import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
+import { recognizeTextFromPhoto } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+
+/** What the writing page reaches outside itself; each has the app's own when not given. */
+export interface ExamWritingPageServices {
+  /** The service the page's repositories talk to. */
+  readonly client?: ServiceClient;
+  /** The device class; the screen's when not given. */
+  readonly isTablet?: () => boolean;
+  /** Resolves after the frame being drawn. */
+  readonly nextFrame?: () => Promise<void>;
+  /** The clipboard's plain text. */
+  readonly clipboardText?: () => Promise<string | null>;
+  /** The papers of a paper type (the home list). */
+  readonly fetchPapers?: (paperType: number) => Promise<JsonMap[]>;
+  /** The year sheet (the shared picker). */
+  readonly pickYear?: (request: FixedWindowPickerRequest) => Promise<number | null>;
+  /** The type selection page of a paper, where back goes when nothing is below. */
+  readonly typeSelectionLocation?: (paper: JsonMap, mode: string) => Promise<AppLocation>;
+  /** Text recognised from a photo, or none (the crop-and-recognise page of the writing feature). */
+  readonly recognizePhoto?: (navigator: PageNavigator, isShown: () => boolean, canStart: () => boolean) => Promise<string | null>;
+  /** The correction completion page of a corrected essay. */
+  readonly correctionCompletionLocation?: (correctRecordId: string) => Promise<AppLocation>;
+}
+
+// The writing and home features build on this one: their locations are reached lazily, never imported.
+const _writing = () => import('@features/writing');
+const _home = () => import('@features/home');
+
+export function homePapers(paperType: number): Promise<JsonMap[]> {
+  return new CetPaperListRepository().fetchPapers(paperType);
+}
+
+export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Promise<AppLocation> {
+  return (await _home()).typeSelectionLocation(paper, mode);
+}
+
+export function recognizeEssayPhoto(navigator: PageNavigator, isShown: () => boolean, canStart: () => boolean): Promise<string | null> {
+  return recognizeTextFromPhoto({
+    navigator,
+    isShown,
+    canStart,
+    cameraMessage: '满足拍取照片进行作文批改和文字识别',
+    libraryMessage: '满足选择图片进行作文批改和文字识别',
+    scope: 'exam_writing_ocr',
+  });
+}
+
+export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation> {
+  return (await _writing()).correctionCompletionLocation({ correctRecordId });
+}
+
+/** Appends recognised text to an input as every photo entry does. */
+export function mergeOcrText(controller: ValueNotifier<string>, text: string): void {
+  mergeOcrIntoTextController(controller, text);
+}

@@ -1,0 +1,691 @@
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { AppClipboard } from '@core/bridge/app_clipboard';
+import { makeLocation } from '@core/navigation/app_location';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { ValueNotifier } from '@core/notifier/change_notifier';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { afterNextFrame } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import { studySettingsLocation } from '@features/mine';
+import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
+import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
+import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamContentRepository } from '../../data/exam_content_repository';
+import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { CompositionSessionStorage } from '../../utils/composition_session_storage';
+import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
+import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import type { ExamWritingArgs } from './exam_writing_args';
+import {
+  correctionCompletionLocationOf,
+  homePapers,
+  mergeOcrText,
+  recognizeEssayPhoto,
+  typeSelectionLocationOf,
+  type ExamWritingPageServices,
+} from './exam_writing_page_services';
+import { ExamWritingModes } from './exam_writing_modes';
+import { WritingAnswers } from './writing_answers';
+import { WritingBoardDrafts } from './writing_board_drafts';
+import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
+import {
+  resolvedWritingTabIndex,
+  sortedWritingQuestions,
+  writingPartLabel,
+  writingQuestionId,
+  writingQuestionKey,
+  writingRowAnswerText,
+} from './writing_question_text';
+import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
+
+const _draftDelayMs = 350;
+
+function _nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+function _blurFocusedElement(): void {
+  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
+  if (active && active !== globalThis.document.body) active.blur?.();
+}
+
+function _usable(id: string | null | undefined): id is string {
+  const trimmed = (id ?? '').trim();
+  return trimmed !== '' && trimmed !== 'null';
+}
+
+/**
+ * The writing question page (question type 5) in all its uses: analysis with
+ * the embedded essay composer, the timed test with its answer cards, and an
+ * answer record opened from the records list. Loads carry a generation
+ * number: a load that a year switch overtook shows and caches nothing.
+ */
+export class ExamWritingPageState extends PageState {
+  readonly args: ExamWritingArgs;
+  readonly modes: ExamWritingModes;
+  readonly boardController = new ExamOverlayBoardController();
+  readonly board: WritingBoardDrafts;
+  readonly composeController = new EssayComposeController();
+  readonly years: WritingYearOptions;
+  /** The horizontal drag summed over the phone input area. */
+  swipeDx = 0;
+
+  private readonly _navigator: PageNavigator;
+  private readonly _services: ExamWritingPageServices;
+  private readonly _content: ExamContentRepository;
+  private readonly _records: ExamAnswerRecordRepository;
+  private readonly _analyses: ExamAnalysisRepository;
+  private readonly _isTablet: () => boolean;
+  private readonly _nextFrameOf: () => Promise<void>;
+  private readonly _answers: WritingAnswers;
+  private _loading = true;
+  private _error: string | null = null;
+  private _questions: JsonMap[] = [];
+  private _backendAnswers = new Map<number, JsonMap>();
+  private _currentIndex = 0;
+  private _showQuestionTranslation = false;
+  private _saving = false;
+  private _composeInputFocused = false;
+  private _restoreTicket: () => boolean = () => false;
+
+  constructor(navigator: PageNavigator, args: ExamWritingArgs, services: ExamWritingPageServices = {}) {
+    super();
+    this._navigator = navigator;
+    this._services = services;
+    this.args = args;
+    this.modes = new ExamWritingModes(args);
+    this._content = new ExamContentRepository(services.client);
+    this._records = new ExamAnswerRecordRepository(services.client);
+    this._analyses = new ExamAnalysisRepository(services.client);
+    this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
+    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
+    this._answers = new WritingAnswers({
+      delayMs: _draftDelayMs,
+      post: (questionId, text) => this._postDraft(questionId, text),
+      onFailure: (error) => {
+        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+      },
+    });
+    this.board = new WritingBoardDrafts({
+      board: this.boardController,
+      navigator,
+      modes: this.modes,
+      analyses: this._analyses,
+      questionType: args.questionType,
+      isTablet: this._isTablet,
+      mounted: () => this.mounted,
+      paper: () => this.years,
+      currentQuestionId: () => writingQuestionId(this.current),
+      recordId: () => this.ensureRecordId(),
+    });
+  }
+
+  // --- what the views read ----------------------------------------------------------------
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get questions(): readonly JsonMap[] {
+    return this._questions;
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  get current(): JsonMap | null {
+    return this._questions[this._currentIndex] ?? null;
+  }
+
+  get currentQuestionId(): string {
+    const id = writingQuestionId(this.current);
+    return id === null ? '' : String(id);
+  }
+
+  get currentKey(): string {
+    return writingQuestionKey(this.current, this._currentIndex);
+  }
+
+  /** Not loading, no error, and at least one question. */
+  get hasContent(): boolean {
+    return !this._loading && this._error === null && this._questions.length > 0;
+  }
+
+  get isTablet(): boolean {
+    return this._isTablet();
+  }
+
+  get saving(): boolean {
+    return this._saving;
+  }
+
+  get showQuestionTranslation(): boolean {
+    return this._showQuestionTranslation;
+  }
+
+  get composeInputFocused(): boolean {
+    return this._composeInputFocused;
+  }
+
+  get paperId(): string {
+    return this.years.paperId;
+  }
+
+  get paperType(): string {
+    return this.years.paperType;
+  }
+
+  get paperYear(): string {
+    return this.years.paperYear;
+  }
+
+  /** "23年六级作文". */
+  get mobileHeaderTitle(): string {
+    return ExamTitleFormatter.paperQuestionTitle(true, this.paperType, this.paperYear, '作文', { includePaperTypeWhenYearMissing: true });
+  }
+
+  /** "2023年六级真题第1套 · 作文写作" ("作文批改" from the quick entry). */
+  get headerTitle(): string {
+    const option = this.years.optionOf(this.paperId);
+    const routeSet = this.paperId === this.args.paperId ? this.args.setNo : null;
+    const setNo = option['setNo'] ?? option['set_no'] ?? routeSet;
+    const paperName = textForm(option['paperName'] ?? option['paper_name']);
+    return ExamTitleFormatter.tabletQuestionTitle(this.paperType, this.paperYear, this.args.fromQuickEntry ? '作文批改' : '作文写作', setNo, { paperName });
+  }
+
+  get pageTitle(): string {
+    return this.isTablet ? this.headerTitle : this.mobileHeaderTitle;
+  }
+
+  /** The answer input of a question (one per id; questions without an id share 0). */
+  inputFor(question: JsonMap | null | undefined): ValueNotifier<string> {
+    return this._answers.input(writingQuestionId(question) ?? 0);
+  }
+
+  backendAnswerFor(question: JsonMap | null | undefined): JsonMap | null {
+    const id = writingQuestionId(question);
+    return id === null ? null : (this._backendAnswers.get(id) ?? null);
+  }
+
+  /** The query the embedded compose page is built with: all nineteen keys, always. */
+  composeQueryParams(): Record<string, string> {
+    const question = this.current;
+    const text = question ? this.inputFor(question).value : '';
+    return {
+      passOverTitle: this.mobileHeaderTitle,
+      paperId: this.paperId,
+      questionId: question ? textForm(question['questionId']) : '',
+      sequence: question ? textForm(question['sequence']) : '',
+      partLabel: question ? writingPartLabel(question) : '',
+      messageType: String(this._currentIndex + 1),
+      currentYear: this.paperYear,
+      paperYear: this.paperYear,
+      paperType: this.paperType,
+      type: String(this.args.examMode),
+      examMode: String(this.args.examMode),
+      recordScene: String(this.modes.answerRecordScene),
+      entrySource: this.args.fromQuickEntry ? 'quick_entry' : '',
+      recordId: this.modes.routeRecordId,
+      textContent: encodeURIComponent(text),
+      productCode: 'cet',
+      cetQuestion: 'true',
+      cetPaperId: this.paperId,
+      examLevel: this.paperType === '2' ? '6' : '4',
+    };
+  }
+
+  // --- mounting -----------------------------------------------------------------------------
+
+  protected override onMount(): void {
+    this.disposables.listen(this.boardController, this.board.handleBoardChanged);
+    void this.load();
+  }
+
+  // --- the answer record ------------------------------------------------------------------
+
+  /** The route's record, else (not in scene 3) the scene's stored one; started only with `create`. */
+  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
+    const scene = this.modes.answerRecordScene;
+    const route = this.modes.routeRecordId;
+    if (_usable(route)) {
+      await AppStorage.setRecordId(route, { recordScene: scene });
+      return route;
+    }
+    if (this.modes.isRecordDetailMode) return null;
+    if (scene !== 3) {
+      const stored = await AppStorage.recordId({ recordScene: scene });
+      if (_usable(stored)) return stored.trim();
+    }
+    if (!create) return null;
+    const started = ((await this._records.startExamination(this.paperId, scene)) ?? '').trim();
+    if (started === '') return null;
+    await AppStorage.setRecordId(started, { recordScene: scene });
+    return started;
+  }
+
+  // --- loading ------------------------------------------------------------------------------
+
+  private _update(change: () => void): void {
+    change();
+    this.changed();
+  }
+
+  /** The cached questions first (unless `fromPull`), then the service's; never throws. */
+  async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
+    const current = this.beginLoad();
+    // The paper is taken now: a year switch while this load waits must not receive its content.
+    const { paperId, paperType, paperYear } = this.years;
+    const { questionType } = this.args;
+    if (fromPull) {
+      this._update(() => {
+        this._loading = true;
+        this._error = null;
+      });
+    } else {
+      const kept = this.currentQuestionId;
+      const cached = await ExamPaperContentCache.readQuestions(paperId, paperType, questionType);
+      if (cached && cached.length > 0 && current()) this._show(cached.map((q) => ({ ...q })), kept);
+    }
+    if (!current()) return;
+    if (this._questions.length === 0) {
+      this._update(() => {
+        this._loading = true;
+        this._error = null;
+      });
+    }
+    try {
+      const content = await this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
+      const sorted = sortedWritingQuestions(content.questions);
+      if (!current()) return;
+      // The part shown when the answer arrives stays shown (the student may have switched meanwhile).
+      this._show(sorted, this.currentQuestionId);
+      void ExamPaperContentCache.writeQuestions(sorted.map((q) => ({ ...q })), paperId, paperType, questionType).catch(() => undefined);
+      this._resetPhoneArticleToTop();
+      this._logShown(paperId);
+      void this.restoreTestAnswers();
+    } catch (error) {
+      if (current() && this._questions.length === 0) this._update(() => (this._error = errorText(error)));
+    }
+    if (current()) this._update(() => (this._loading = false));
+  }
+
+  private _show(questions: JsonMap[], kept: string): void {
+    this._update(() => {
+      this._currentIndex = resolvedWritingTabIndex(questions, kept, this.args.questionId, this._currentIndex);
+      this._questions = questions;
+      this._backendAnswers = new Map();
+      this._loading = false;
+      this._error = null;
+    });
+  }
+
+  private _logShown(paperId: string): void {
+    const q = this.current;
+    if (!q) return;
+    debugLog(
+      `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this._questions.length} index=${this._currentIndex}` +
+        ` questionId=${textForm(q['questionId'])} sequence=${textForm(q['sequence'])} writingType=${textForm(q['writingType'])}`,
+    );
+  }
+
+  /** After the frame, and once more after the next, the phone article starts at its top. */
+  articleScrollTarget: { scrollTop: number; isConnected: boolean } | null = null;
+
+  private _resetPhoneArticleToTop(): void {
+    const jump = () => {
+      const target = this.articleScrollTarget;
+      if (this.mounted && target?.isConnected) target.scrollTop = 0;
+    };
+    void this._nextFrameOf().then(() => {
+      jump();
+      return this._nextFrameOf().then(jump);
+    });
+  }
+
+  /**
+   * The record's answers into the inputs and `_backendAnswers`; never throws.
+   * An input the student has typed into keeps its text.
+   */
+  async restoreTestAnswers(): Promise<void> {
+    if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this._questions.length === 0) return;
+    const current = this._beginRestore();
+    try {
+      const recordId = this.modes.isRecordDetailMode ? this.modes.routeRecordId : await this.ensureRecordId();
+      if (!current() || recordId === null || recordId === '') return;
+      const rows = await this._records.getAnswerRecordContent(this.args.questionType, recordId);
+      if (!current()) return;
+      const nextRows = new Map<number, JsonMap>();
+      const texts = new Map<number, string>();
+      let questionsChanged = false;
+      let questions = this._questions;
+      for (const row of rows) {
+        const id = writingQuestionId(row);
+        if (id === null) continue;
+        nextRows.set(id, { ...row });
+        texts.set(id, writingRowAnswerText(row));
+        const correction = row['compositionCorrect'];
+        if (isJsonMap(correction) && questions.some((q) => writingQuestionId(q) === id)) {
+          questions = questions.map((q) => (writingQuestionId(q) === id ? { ...q, compositionCorrect: { ...correction } } : q));
+          questionsChanged = true;
+        }
+      }
+      for (const question of this._questions) {
+        const id = writingQuestionId(question);
+        if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
+      }
+      const rowsDiffer =
+        nextRows.size !== this._backendAnswers.size ||
+        [...nextRows].some(([id, row]) => {
+          const before = this._backendAnswers.get(id);
+          return before === undefined || JSON.stringify(before) !== JSON.stringify(row);
+        });
+      if (questionsChanged || rowsDiffer) {
+        this._update(() => {
+          this._questions = questions;
+          this._backendAnswers = nextRows;
+        });
+      }
+    } catch (error) {
+      debugLog(`[writing-page] restore failed: ${errorText(error)}`);
+    }
+  }
+
+  /** A restore belongs to the list it was started for: a newer load makes it stale. */
+  private _beginRestore(): () => boolean {
+    const questions = this._questions;
+    const ticket = () => this.mounted && this._questions === questions;
+    this._restoreTicket = ticket;
+    return () => ticket() && this._restoreTicket === ticket;
+  }
+
+  // --- switching parts ------------------------------------------------------------------------
+
+  selectWritingPart(index: number): void {
+    dismissActiveMnemonicBubble();
+    if (this._questions.length === 0) return;
+    const clamped = Math.min(Math.max(index, 0), this._questions.length - 1);
+    if (clamped === this._currentIndex) return;
+    _blurFocusedElement();
+    this._update(() => {
+      this._currentIndex = clamped;
+      this._composeInputFocused = false;
+    });
+    this._resetPhoneArticleToTop();
+  }
+
+  beginSwipe(): void {
+    dismissActiveMnemonicBubble();
+    this.swipeDx = 0;
+  }
+
+  /** A swipe of 34 px or a flick of 320 px/s: left for the next part, right for the one before. */
+  handleWritingInputSwipeEnd(velocity: number | null): void {
+    const dx = this.swipeDx;
+    const v = velocity ?? 0;
+    this.swipeDx = 0;
+    if (dx <= -34 || v < -320) this.selectWritingPart(this._currentIndex + 1);
+    else if (dx >= 34 || v > 320) this.selectWritingPart(this._currentIndex - 1);
+  }
+
+  setComposeInputFocused(focused: boolean): void {
+    if (!this.mounted || focused === this._composeInputFocused) return;
+    this._update(() => (this._composeInputFocused = focused));
+  }
+
+  /** The keyboard went down: the focused layout ends with it. */
+  handleKeyboardHidden(): void {
+    if (!this._composeInputFocused) return;
+    _blurFocusedElement();
+    void this._nextFrameOf().then(() => {
+      if (this.mounted && this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
+    });
+  }
+
+  toggleQuestionTranslation(): void {
+    this._update(() => (this._showQuestionTranslation = !this._showQuestionTranslation));
+  }
+
+  // --- the test's answers ---------------------------------------------------------------------
+
+  /** Every edit of an answer card's input. */
+  answerEdited(question: JsonMap): void {
+    const id = writingQuestionId(question);
+    this.changed();
+    if (id === null) return;
+    if (this.modes.isParseMode) this._answers.markTyped(id);
+    else this._answers.schedule(id);
+  }
+
+  /** The card's "一键清除": the text goes, and nothing is posted for it. */
+  clearAnswer(question: JsonMap): void {
+    if (this._saving) return;
+    const id = writingQuestionId(question);
+    if (id !== null) this._answers.markTyped(id);
+    this.inputFor(question).value = '';
+    _blurFocusedElement();
+    this.changed();
+  }
+
+  /** The card's "粘贴": a non-blank clipboard text replaces the input's. */
+  async pasteAnswer(question: JsonMap): Promise<void> {
+    if (this._saving) return;
+    const text = (await (this._services.clipboardText ?? (() => AppClipboard.getText()))()) ?? '';
+    if (!this.mounted || text.trim() === '') return;
+    const id = writingQuestionId(question);
+    if (id !== null) this._answers.markTyped(id);
+    this.inputFor(question).value = text;
+    this.changed();
+  }
+
+  /** The card's "拍照上传": the recognised text joins the input (posted by the next edit or the save). */
+  async openOcrEntry(question: JsonMap): Promise<void> {
+    if (this._saving) return;
+    const recognize = this._services.recognizePhoto ?? recognizeEssayPhoto;
+    const text = await recognize(this._navigator, () => this.mounted, () => !this._saving);
+    if (!this.mounted || text === null || text.trim() === '') return;
+    const id = writingQuestionId(question);
+    if (id !== null) this._answers.markTyped(id);
+    mergeOcrText(this.inputFor(question), text);
+    this.changed();
+  }
+
+  private async _postDraft(questionId: number, text: string): Promise<void> {
+    const recordId = await this.ensureRecordId({ create: true });
+    if (recordId === null) return;
+    await this._records.submitSingleAnswer({
+      answer: text,
+      questionId,
+      questionType: this.args.questionType,
+      recordId,
+      recordScene: this.modes.answerRecordScene,
+    });
+  }
+
+  /** The page is hidden or closing: answers waiting for their quiet spell go now. */
+  flushAnswers(): void {
+    this._answers.flushAll();
+    void this.board.autoSaver.flush().catch(() => undefined);
+  }
+
+  /** "保存" of the test: every answer of the part, the handwriting, then the page closes. */
+  async saveCurrentType(): Promise<void> {
+    if (this.modes.isParseMode || this._saving) return;
+    const toSave = this._questions.filter((q) => writingQuestionId(q) !== null);
+    if (toSave.length === 0) {
+      showAppToast({ text: '暂无可保存题目' });
+      return;
+    }
+    this._update(() => (this._saving = true));
+    try {
+      this._answers.cancelAll();
+      await this._answers.idle();
+      const recordId = await this.ensureRecordId({ create: true });
+      if (recordId === null) throw new Error('无法开始答题，请重试');
+      const scene = this.modes.answerRecordScene;
+      const { questionType } = this.args;
+      for (const question of toSave) {
+        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: writingQuestionId(question), questionType, recordId, recordScene: scene });
+      }
+      const last = toSave[toSave.length - 1] as JsonMap;
+      const lastId = writingQuestionId(last) as number;
+      await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
+      await this.board.saveForRecord(lastId, recordId);
+      if (!this.mounted) return;
+      showAppToast({ text: '保存成功' });
+      this._saving = false;
+      this._navigator.pop(true);
+    } catch (error) {
+      if (this.mounted) showAppToast({ text: errorText(error) });
+    } finally {
+      if (this._saving && this.mounted) this._update(() => (this._saving = false));
+    }
+  }
+
+  // --- the board --------------------------------------------------------------------------------
+
+  toggleOverlayBoard(): Promise<void> {
+    return this.board.toggle();
+  }
+
+  // --- corrections and analyses ---------------------------------------------------------------
+
+  /** Opens the correction result of a question's essay, or says why it cannot. */
+  async viewSubmittedAnalysisForQuestion(question: JsonMap | null): Promise<void> {
+    let row = this.backendAnswerFor(question);
+    if (this.modes.isRecordDetailMode && row === null) {
+      await this.restoreTestAnswers();
+      if (!this.mounted) return;
+      row = this.backendAnswerFor(question);
+      if (row === null) {
+        showAppToast({ text: '未作答/暂无批改结果' });
+        return;
+      }
+    }
+    const action = compositionResultAction(row ? row['compositionCorrect'] : question?.['compositionCorrect']);
+    if (action.kind === 'toast') {
+      showAppToast({ text: action.text });
+      return;
+    }
+    if (action.lastResult) await CompositionSessionStorage.saveLastResult(action.lastResult);
+    const location = await (this._services.correctionCompletionLocation ?? correctionCompletionLocationOf)(action.correctRecordId);
+    if (this.mounted) void this._navigator.push(location);
+  }
+
+  viewSubmittedAnalysis(): Promise<void> {
+    return this.viewSubmittedAnalysisForQuestion(this.current);
+  }
+
+  /** A question's writing analysis, merged into every question of that id once it arrives. */
+  readonly loadWritingAnalysis = async (question: JsonMap): Promise<JsonMap> => {
+    const analysis = await this._analyses.getWritingAnalysis(question['questionId']);
+    const id = textForm(question['questionId']);
+    if (this.mounted && Object.keys(analysis).length > 0) {
+      this._update(() => (this._questions = this._questions.map((q) => (textForm(q['questionId']) === id ? { ...q, ...analysis } : q))));
+    }
+    return { ...question, ...analysis };
+  };
+
+  readonly loadWritingMnemonic = async (question: JsonMap): Promise<JsonMap> => writingMnemonicQuestion(await this.loadWritingAnalysis(question));
+
+  /** A sentence's analysis of the prompt, merged into the questions of that sentence. */
+  readonly loadSentenceAnalysis = async (sentence: JsonMap): Promise<JsonMap> => {
+    const id = textForm(sentence['sentenceId']).trim();
+    if (id === '' || id === 'null') return {};
+    const analysis = await this._analyses.getSentenceAnalysis(id);
+    if (Object.keys(analysis).length === 0) return analysis;
+    Object.assign(sentence, analysis);
+    const merged = textForm(analysis['sentenceId']).trim();
+    if (this.mounted && merged !== '') {
+      this._update(() => (this._questions = this._questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q))));
+    }
+    return analysis;
+  };
+
+  openWritingAnalysis(question: JsonMap, tab: number): void {
+    _blurFocusedElement();
+    if (this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
+    showExamWritingAnalysisDetailSheet(question, tab, this.loadWritingAnalysis);
+  }
+
+  // --- the year picker ------------------------------------------------------------------------
+
+  /** The quick entry's title: another year's paper reloads the page. */
+  async pickYear(): Promise<void> {
+    const years = this.years;
+    if (years.options.length === 0) {
+      await years.bootstrap();
+      if (this.mounted) this.changed();
+    }
+    if (!this.mounted || years.options.length === 0) return;
+    const index = await (this._services.pickYear ?? showFixedWindowPickerSheet)({ title: '请选择题目年份', items: years.labels, initialIndex: years.startIndex() });
+    if (index === null || !this.mounted) return;
+    const choice: WritingPaperChoice | null = years.choiceAt(index);
+    if (choice === null || choice.paperYear === this.paperYear || choice.paperId === '') return;
+    try {
+      await AppStorage.setCompositionLastYear(choice.paperType, choice.paperYear);
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    years.select(choice);
+    this._update(() => {
+      this._questions = [];
+      this._currentIndex = 0;
+      this._loading = true;
+      this._error = null;
+    });
+    await this.load({ fromPull: true });
+  }
+
+  // --- leaving ----------------------------------------------------------------------------------
+
+  openStudySettings(): void {
+    void this._navigator.push(studySettingsLocation());
+  }
+
+  /** The essay records: the records tab on its writing list, in place of everything. */
+  openCompositionRecords(): void {
+    void this._navigator.go(makeLocation(shellBranchPaths[2], { tab: '5' }));
+  }
+
+  /** Back: pop, else the paper's type selection, else the learning tab. */
+  async handleWritingBack(): Promise<void> {
+    if (this._navigator.canPop) {
+      this._navigator.pop();
+      return;
+    }
+    if (this.paperId.trim() === '') {
+      await this._navigator.go(makeLocation(shellBranchPaths[1]));
+      return;
+    }
+    const paper = { paperId: this.paperId, paperType: this.paperType, paperYear: this.paperYear, examLevel: this.paperType === '2' ? '6' : '4' };
+    const location = await (this._services.typeSelectionLocation ?? typeSelectionLocationOf)(paper, this.modes.isParseMode ? 'analysis' : 'test');
+    if (this.mounted) await this._navigator.go(location);
+  }
+
+  override dispose(): void {
+    // Answers still waiting go now; their posts finish after the page is gone.
+    this._answers.flushAll();
+    this._answers.dispose();
+    this.board.dispose();
+    super.dispose();
+    this.boardController.dispose();
+    this.composeController.dispose();
+  }
+}

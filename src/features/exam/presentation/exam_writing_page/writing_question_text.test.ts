@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import {
+  normalizeBackendSentenceText,
+  restoreStemFromParts,
+  writingPartLabel,
+  writingPromptLayout,
+  writingPromptSpans,
+  writingQuestionImageUrl,
+  writingStemPlain,
+  writingWordCount,
+} from './writing_question_text';
+
+describe('the stem', () => {
+  it('joins parts with spaces and breaks once per "</n>"', () => {
+    expect(restoreStemFromParts(['First', '</n>', '</n>', 'second', 'third', '</n>', 'last'])).toBe('First\nsecond third\nlast');
+    expect(restoreStemFromParts(['</n>', ' a ', 7])).toBe('a 7');
+  });
+
+  it.each([
+    [{ question: ['A', '</n>', 'B'] }, 'A\nB'],
+    [{ question: ' one\r\ntwo ' }, 'one\ntwo'],
+    [{ question: '   ', questionContent: 'From content' }, 'From content'],
+    [{ stem: ['x', { content: 'y' }, '</n>', { text: 'z' }] }, 'x\ny\n\nz'],
+    [{}, ''],
+  ])('of %j is %j', (question, stem) => {
+    expect(writingStemPlain(question)).toBe(stem);
+  });
+
+  it('folds the doubled line breaks of a list in one pass', () => {
+    expect(normalizeBackendSentenceText(['a', '</n>', 'b'])).toBe('a\n\nb');
+    expect(normalizeBackendSentenceText(['a', 'b'])).toBe('a\nb');
+    expect(normalizeBackendSentenceText(null)).toBe('');
+    expect(normalizeBackendSentenceText(12)).toBe('12');
+  });
+});
+
+describe('question parts', () => {
+  it.each([
+    [{ questionImage: ' ', imageUrl: 'https://x/a.png' }, 'https://x/a.png'],
+    [{ writingImageTitle: 'b.png' }, 'b.png'],
+    [{}, ''],
+  ])('the image of %j is %j', (question, url) => {
+    expect(writingQuestionImageUrl(question)).toBe(url);
+  });
+
+  it.each([
+    [1, 'Part A'],
+    ['4', 'Part D'],
+    [5, 'Part ?'],
+    [undefined, 'Part ?'],
+  ])('writingType %j is %s', (writingType, label) => {
+    expect(writingPartLabel({ writingType })).toBe(label);
+  });
+
+  it('counts the words as the compose page does', () => {
+    expect(writingWordCount("It's a fine day, isn't it?")).toBe(8);
+    expect(writingWordCount('')).toBe(0);
+  });
+});
+
+describe('the prompt', () => {
+  const stem = 'Directions： write at least 120 Words but no more than 180 words; a 120-word essay.';
+
+  it('finds the lead at the start and the word counts followed by "words"', () => {
+    const layout = writingPromptLayout(stem, { isCet: true });
+    expect(layout.missingPrompt).toBe(false);
+    expect(layout.lead).toEqual({ start: 0, end: 11 });
+    expect(layout.wordCountRanges.map((r) => stem.slice(r.start, r.end))).toEqual(['120', '180']);
+  });
+
+  it.each([
+    ['Write an essay.', { isCet: true }, true],
+    ['Write an essay.', { isCet: 'true' }, false],
+    ['Read this. Directions: later.', { isCet: true }, false],
+  ])('%j of %j shows the missing-prompt notice: %s', (text, question, missing) => {
+    expect(writingPromptLayout(text, question).missingPrompt).toBe(missing);
+  });
+
+  it('takes a lead only at the very start', () => {
+    expect(writingPromptLayout('Read this. Directions: later.', {}).lead).toBeNull();
+  });
+
+  it('underlines the ranges after the start and skips those before it', () => {
+    expect(writingPromptSpans('ab 12 cd 34 ef', 4, [{ start: 3, end: 5 }, { start: 9, end: 11 }])).toEqual([
+      { text: '2 cd ', underline: false },
+      { text: '34', underline: true },
+      { text: ' ef', underline: false },
+    ]);
+  });
+});

@@ -1,0 +1,167 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+
+/** The question's integer id; none when its `questionId` is not a whole number. */
+export function writingQuestionId(question: JsonMap | null | undefined): number | null {
+  if (!question) return null;
+  const text = textForm(question['questionId']).trim();
+  return /^-?\d+$/.test(text) ? parseWholeNumber(text) : null;
+}
+
+/** The key that names a question's views: its id as text, else the shown index. */
+export function writingQuestionKey(question: JsonMap | null | undefined, index: number): string {
+  const id = question ? textForm(question['questionId']).trim() : '';
+  return id === '' ? String(index) : id;
+}
+
+function _lines(text: string): string {
+  return text.replaceAll('\r\n', '\n');
+}
+
+/** A service sentence value as plain text: lists joined by line, "</n>" a line break. */
+export function normalizeBackendSentenceText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return _lines(value).trim();
+  if (Array.isArray(value)) {
+    const parts = value
+      .map((element) => {
+        if (textForm(element) === '</n>') return '\n';
+        if (isJsonMap(element)) {
+          const present = ['content', 'text', 'sentence', 'question'].map((key) => element[key]).find((v) => v !== null && v !== undefined);
+          return _lines(present === undefined ? '' : textForm(present)).trim();
+        }
+        return _lines(textForm(element)).trim();
+      })
+      .filter((part) => part !== '');
+    return parts.join('\n').replaceAll('\n\n', '\n').trim();
+  }
+  return _lines(textForm(value)).trim();
+}
+
+/** The stem of a question given as parts: "</n>" breaks a line once, other parts join with a space. */
+export function restoreStemFromParts(parts: readonly unknown[]): string {
+  let text = '';
+  for (const raw of parts) {
+    const part = textForm(raw).trim();
+    if (part === '') continue;
+    const open = text !== '' && !text.endsWith('\n');
+    if (part === '</n>') {
+      if (open) text += '\n';
+      continue;
+    }
+    if (open) text += ' ';
+    text += part;
+  }
+  return _lines(text).trim();
+}
+
+const _stemKeys = ['questionContent', 'stem', 'title', 'content', 'textTitle', 'writingTextTitle', 'articleDetail'];
+
+/** The question's prompt as plain text. */
+export function writingStemPlain(question: JsonMap | null | undefined): string {
+  if (!question) return '';
+  const value = question['question'];
+  if (Array.isArray(value)) return restoreStemFromParts(value);
+  if (typeof value === 'string' && value.trim() !== '') return _lines(value).trim();
+  for (const key of _stemKeys) {
+    const text = normalizeBackendSentenceText(question[key]);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+const _imageKeys = ['questionImage', 'imageUrl', 'imageTitle', 'fileUrl', 'writingImageTitle'];
+
+/** The question's image address; the empty text when none. */
+export function writingQuestionImageUrl(question: JsonMap | null | undefined): string {
+  if (!question) return '';
+  for (const key of _imageKeys) {
+    const text = textForm(question[key]).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** The question's translation of the prompt, trimmed. */
+export function writingQuestionTranslation(question: JsonMap | null | undefined): string {
+  return question ? textForm(question['questionTranslation']).trim() : '';
+}
+
+/** "Part A" to "Part D" by `writingType`, "Part ?" otherwise. */
+export function writingPartLabel(question: JsonMap | null | undefined): string {
+  const type = parseWholeNumber(textForm(question?.['writingType'])) ?? 0;
+  return `Part ${['A', 'B', 'C', 'D'][type - 1] ?? '?'}`;
+}
+
+/** Copies sorted ascending by the integer `sequence` (0 when none), the service's order otherwise kept. */
+export function sortedWritingQuestions(questions: readonly JsonMap[]): JsonMap[] {
+  const sequence = (q: JsonMap) => parseWholeNumber(textForm(q['sequence'])) ?? 0;
+  return questions.map((q) => ({ ...q })).sort((a, b) => sequence(a) - sequence(b));
+}
+
+/** The index to show in a new list: the kept id, else the route's, else the current index clamped. */
+export function resolvedWritingTabIndex(questions: readonly JsonMap[], keptId: string, routeId: string | null, currentIndex: number): number {
+  if (questions.length === 0) return 0;
+  const kept = keptId.trim();
+  const wanted = kept !== '' ? kept : (routeId ?? '').trim();
+  if (wanted !== '') {
+    const found = questions.findIndex((q) => textForm(q['questionId']) === wanted);
+    if (found >= 0) return found;
+  }
+  return Math.min(Math.max(currentIndex, 0), questions.length - 1);
+}
+
+/** An answer row's essay: `answer`, else the first of `content`, `replyContent`, `originalText`. */
+export function writingRowAnswerText(row: JsonMap): string {
+  for (const key of ['answer', 'content', 'replyContent', 'originalText']) {
+    const text = textForm(row[key]).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** The compose page's counter: runs of word characters. */
+export function writingWordCount(text: string): number {
+  return text.match(/\b\w+\b/g)?.length ?? 0;
+}
+
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** How the prompt shows: only the notice of a missing prompt, or the stem with its lead and word counts. */
+export interface WritingPromptLayout {
+  readonly missingPrompt: boolean;
+  /** The "Directions:" at the very start, as matched; none without one. */
+  readonly lead: TextRange | null;
+  readonly wordCountRanges: readonly TextRange[];
+}
+
+export const missingWritingPromptNotice = '这套试卷的作文原题尚未录入，请补充原题后查看。';
+
+export function writingPromptLayout(stem: string, question: JsonMap | null | undefined): WritingPromptLayout {
+  const missingPrompt = question?.['isCet'] === true && !/Directions\s*[:：]/i.test(stem);
+  const leadMatch = /^\s*Directions\s*[:：]/i.exec(stem);
+  const wordCountRanges = [...stem.matchAll(/\b\d+\b(?=\s+words\b)/gi)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
+  return { missingPrompt, lead: leadMatch ? { start: 0, end: leadMatch[0].length } : null, wordCountRanges };
+}
+
+export interface PromptSpan {
+  readonly text: string;
+  readonly underline: boolean;
+}
+
+/** The stem from `start` on, the word counts underlined; a range starting before the cursor is skipped. */
+export function writingPromptSpans(stem: string, start: number, ranges: readonly TextRange[]): PromptSpan[] {
+  const spans: PromptSpan[] = [];
+  let cursor = start;
+  for (const range of ranges) {
+    if (range.start < cursor) continue;
+    spans.push({ text: stem.slice(cursor, range.start), underline: false });
+    spans.push({ text: stem.slice(range.start, range.end), underline: true });
+    cursor = range.end;
+  }
+  spans.push({ text: stem.slice(cursor), underline: false });
+  return spans;
+}

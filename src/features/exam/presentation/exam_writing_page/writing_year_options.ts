@@ -1,0 +1,113 @@
+import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import type { ExamWritingArgs } from './exam_writing_args';
+
+/** A paper the year picker offers. */
+export interface WritingPaperChoice {
+  readonly paperId: string;
+  readonly paperType: string;
+  readonly paperYear: string;
+}
+
+/**
+ * The paper the writing page shows and the papers of the quick entry's year
+ * picker: fetched on the picker's first use, newest year first, each labelled
+ * "2023年六级作文批改"; the year last chosen per paper type is remembered.
+ */
+export class WritingYearOptions {
+  private _paperId: string;
+  private _paperType: string;
+  private _paperYear: string;
+  private _options: JsonMap[] = [];
+  private _labels: string[] = [];
+
+  constructor(
+    private readonly _args: ExamWritingArgs,
+    private readonly _fetchPapers: (paperType: number) => Promise<JsonMap[]>,
+  ) {
+    this._paperId = _args.paperId;
+    this._paperType = _args.paperType.trim() === '' ? '1' : _args.paperType;
+    this._paperYear = _args.paperYear;
+  }
+
+  get paperId(): string {
+    return this._paperId;
+  }
+
+  get paperType(): string {
+    return this._paperType;
+  }
+
+  get paperYear(): string {
+    return this._paperYear;
+  }
+
+  get options(): readonly JsonMap[] {
+    return this._options;
+  }
+
+  get labels(): readonly string[] {
+    return this._labels;
+  }
+
+  /** The option of a paper id; an empty map when none. */
+  optionOf(paperId: string): JsonMap {
+    return this._options.find((o) => textForm(o['paperId']) === paperId) ?? {};
+  }
+
+  /** The options and the remembered year; a failed list leaves the options empty. */
+  async bootstrap(): Promise<void> {
+    this._paperId = this._args.paperId;
+    this._paperType = this._args.paperType.trim() === '' ? '1' : this._args.paperType;
+    if (this._paperYear === '') this._paperYear = this._args.paperYear;
+    try {
+      const papers = await this._fetchPapers(parseWholeNumber(this._paperType) ?? 1);
+      const year = (p: JsonMap) => parseWholeNumber(textForm(p['paperYear']).trim()) ?? 0;
+      this._options = papers
+        .filter((p) => textForm(p['paperYear']).trim() !== '')
+        .map((p) => ({ ...p }))
+        .sort((a, b) => year(b) - year(a));
+      this._labels = this._options.map((o) => {
+        const type = parseWholeNumber(textForm(o['paperType'] ?? this._paperType)) === 2 ? '六级' : '四级';
+        return `${textForm(o['paperYear']).trim()}年${type}作文批改`;
+      });
+      if ((this._args.recordId ?? '').trim() === '') {
+        const last = ((await AppStorage.compositionLastYear(this._paperType)) ?? '').trim();
+        const remembered = last === '' ? undefined : this._options.find((o) => textForm(o['paperYear']) === last);
+        if (remembered) this.select(this._choiceOf(remembered));
+      }
+      if (this._paperYear !== '') await AppStorage.setCompositionLastYear(this._paperType, this._paperYear);
+    } catch {
+      // No list: the picker does not open.
+    }
+  }
+
+  /** The row the picker starts on: the shown year's, else the first. */
+  startIndex(): number {
+    return Math.max(
+      this._options.findIndex((o) => textForm(o['paperYear']) === this._paperYear),
+      0,
+    );
+  }
+
+  choiceAt(index: number): WritingPaperChoice | null {
+    const option = this._options[index];
+    return option ? this._choiceOf(option) : null;
+  }
+
+  select(choice: WritingPaperChoice): void {
+    this._paperId = choice.paperId === '' ? this._paperId : choice.paperId;
+    this._paperType = choice.paperType === '' ? this._paperType : choice.paperType;
+    this._paperYear = choice.paperYear === '' ? this._paperYear : choice.paperYear;
+  }
+
+  private _choiceOf(option: JsonMap): WritingPaperChoice {
+    const type = option['paperType'];
+    return {
+      paperId: textForm(option['paperId']),
+      paperType: type === null || type === undefined ? this._paperType : textForm(type),
+      paperYear: textForm(option['paperYear']),
+    };
+  }
+}

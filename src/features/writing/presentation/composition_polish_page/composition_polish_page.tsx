@@ -1,0 +1,46 @@
+import { useScreen } from '@core/device/screen_metrics';
+import { usePageState } from '@core/notifier/use_page_state';
+import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { PolishItemCard } from '../widgets/polish_item_card';
+import { ReportLimeButton } from '../widgets/report_lime_button';
+import { reportSizing } from '../widgets/report_sizing';
+import { CompositionPolishPageState } from './composition_polish_page_state';
+import '../widgets/essay_page_frame.css';
+import './composition_polish_page.css';
+
+/** The polished essay stored last, sentence by sentence, with the word diff of each. */
+export function CompositionPolishPage({ wordUsageMode }: { wordUsageMode: boolean }) {
+  const state = usePageState((navigator) => new CompositionPolishPageState(navigator, wordUsageMode));
+  const screen = useScreen();
+  // This page tells a tablet by the shortest side alone.
+  const sizing = reportSizing(screen, Math.min(screen.width, screen.height) >= 600);
+  const items = state.items;
+  return (
+    <div className="essay-page" data-testid="composition-polish-page">
+      <div className="essay-page-band" aria-hidden="true" />
+      <CommonPageHeader title={state.title} background={0x00000000} />
+      <main className="composition-polish-body" aria-label={state.title} style={{ padding: `0 ${sizing.dim(16)}px` }}>
+        {wordUsageMode ? null : (
+          <section className="essay-titled-box composition-polish-intro" style={{ padding: sizing.dim(16), borderRadius: sizing.dim(14), marginBottom: sizing.dim(12) }}>
+            <h2 style={{ fontSize: sizing.font(18) }}>作文润色完成啦！</h2>
+            <p style={{ fontSize: sizing.font(13) }}>润色不会改变您的写作思路，只提升您的语言表达~</p>
+          </section>
+        )}
+        {items.length > 0 ? (
+          <div className="composition-polish-list" style={{ gap: sizing.dim(12), paddingBottom: sizing.dim(12) }}>
+            {items.map((shown, i) => (
+              <PolishItemCard key={i} shown={shown} index={i} variant="page" sizing={sizing} />
+            ))}
+          </div>
+        ) : state.loaded ? (
+          <p className="composition-polish-empty" style={{ fontSize: sizing.font(14) }}>
+            暂无润色数据，请在「学习报告」页点击作文润色
+          </p>
+        ) : null}
+      </main>
+      <footer className="composition-polish-footer" style={{ padding: `${sizing.dim(10)}px ${sizing.dim(16)}px ${screen.padding.bottom + sizing.dim(12)}px` }}>
+        <ReportLimeButton label="复制润色全文" sizing={sizing} disabled={items.length === 0} onTap={() => void state.copyAll()} />
+      </footer>
+    </div>
+  );
+}

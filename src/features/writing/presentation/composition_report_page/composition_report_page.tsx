@@ -1,0 +1,65 @@
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { usePageState } from '@core/notifier/use_page_state';
+import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
+import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
+import { reportSizing } from '../widgets/report_sizing';
+import { CompositionReportPageState, reportBasicTab, reportPolishTab, reportReviewTab, reportTabLabels } from './composition_report_page_state';
+import { ReportBasicTab } from './report_basic_tab';
+import { GreetingRow, reportGreen, ScoreGroupCard } from './report_score_header';
+import { ReportPolishTab, ReportReviewTab } from './report_side_tabs';
+import '../widgets/essay_page_frame.css';
+import './composition_report_page.css';
+
+/** The study report of one essay correction. */
+export function CompositionReportPage({ queryRecordId }: { queryRecordId: string | null }) {
+  const state = usePageState((navigator) => new CompositionReportPageState({ queryRecordId }, navigator));
+  const screen = useScreen();
+  const sizing = reportSizing(screen, TabletLayout.isTablet(screen));
+  const side = TabletLayout.homeBodyHorizontalPadding(screen) + (TabletLayout.isTabletLandscape(screen) ? 40 : 0);
+  const tab = state.tabIndex;
+  const error = state.error;
+  return (
+    <div className="essay-page" data-testid="composition-report-page">
+      <div className="essay-page-band" aria-hidden="true" />
+      <div className={state.scrolled ? 'composition-report-header composition-report-header-scrolled' : 'composition-report-header'}>
+        <CommonPageHeader title={state.title} background={0x00000000} />
+        <AppUnderlineTabBar
+          labels={reportTabLabels}
+          selectedIndex={tab}
+          onTap={(i) => state.tapTab(i)}
+          itemAlignment="centerLeft"
+          horizontalPadding={side}
+          fontSize={sizing.font(15)}
+          selectedColor={reportGreen}
+          unselectedColor={0xff969d99}
+          durationMs={420}
+          ariaLabel="报告分类"
+        />
+      </div>
+      <ZartoRefreshIndicator onRefresh={() => state.refresh()} onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)} scrollLabel="学习报告" headerColor={0x00000000} accentColor={reportGreen}>
+        <div className="composition-report-content" style={{ padding: `${sizing.dim(12)}px ${side}px ${screen.padding.bottom + sizing.dim(24)}px`, gap: sizing.dim(12) }}>
+          {tab === reportBasicTab ? (
+            <>
+              <GreetingRow avatarUrl={state.avatarUrl} sizing={sizing} />
+              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={Math.min(screen.width, screen.height) >= 600} />
+              {error !== null ? (
+                <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>
+                  {error}
+                </p>
+              ) : null}
+            </>
+          ) : null}
+          {tab === reportReviewTab ? (
+            <ReportReviewTab review={state.review} sizing={sizing} />
+          ) : tab === reportPolishTab ? (
+            <ReportPolishTab polish={state.polish} sizing={sizing} />
+          ) : (
+            <ReportBasicTab record={state.record} report={state.essayReport} sizing={sizing} />
+          )}
+        </div>
+      </ZartoRefreshIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,343 @@
+import { AppClipboard } from '@core/bridge/app_clipboard';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { ApiClient } from '@core/network/api_client';
+import { errorText } from '@core/network/api_exception';
+import type { ServiceClient } from '@core/network/service_client';
+import { PageState } from '@core/notifier/page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { PeriodicTimer } from '@core/util/periodic_timer';
+import { showAppToast } from '@core/widgets/app_toast';
+import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
+import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
+import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { ReportPolishFlow } from './report_polish_flow';
+import { ReportReviewFlow } from './report_review_flow';
+import { scoreDisplayText } from './report_score_rules';
+
+/** The score is asked for at most this often per count, a second apart. */
+export const reportScorePollMax = 50;
+const _scorePollPeriodMs = 1000;
+export const reportMissingIdText = '缺少 correctRecordId（可从批改完成页进入）';
+export const reportNetworkErrorText = '网络连接异常，请稍后重试';
+export const reportFailedText = '批改失败，请重新批改或联系客服';
+const _polishBusyText = '生成中，请稍后查看';
+const _correctedState = 20;
+const _failedState = 30;
+/** The header turns white once the list has moved past this. */
+const _scrolledThreshold = 10;
+
+export const reportTabLabels = ['基础报告', '文本润色', '主题点评'] as const;
+export const reportBasicTab = 0;
+export const reportPolishTab = 1;
+export const reportReviewTab = 2;
+
+/** The correction state of a record: its own `correctState` when that is an integer, else its result's. */
+export function resolvedCorrectState(record: JsonMap): number {
+  const own = parseWholeNumber(textForm(record['correctState']));
+  if (own !== null) return own;
+  const result = asJsonMap(record['correctResult']);
+  return (result ? parseWholeNumber(textForm(result['correctState'])) : null) ?? 0;
+}
+
+function _isFinal(record: JsonMap): boolean {
+  const state = resolvedCorrectState(record);
+  return state === _correctedState || state === _failedState;
+}
+
+export interface CompositionReportArgs {
+  /** The query's `correctRecordId`; none when the query has no such key. */
+  readonly queryRecordId: string | null;
+}
+
+export interface CompositionReportServices {
+  readonly client?: ServiceClient;
+  readonly copyText?: (text: string) => Promise<void>;
+  /** The pause between two review polls (tests pass their own). */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/**
+ * The study report of one essay correction: it starts from the stored last
+ * result of the record, polls the score once a second (at most 50 times per
+ * count) until the correction is done or failed, refreshes on a pull, and
+ * holds the three tabs with their polish and review flows.
+ */
+export class CompositionReportPageState extends PageState {
+  readonly polish: ReportPolishFlow;
+  readonly review: ReportReviewFlow;
+  private readonly _repository: CompositionCorrectionRepository;
+  private readonly _queryRecordId: string | null;
+  private readonly _scoreTimer = new PeriodicTimer(_scorePollPeriodMs, () => void this.pollScore());
+  private _record: JsonMap = {};
+  private _userInfo: JsonMap = {};
+  private _loading = true;
+  private _error: string | null = null;
+  private _scorePollCount = 0;
+  /** Answers are taken in the order they were asked for: a late answer to an older request is dropped. */
+  private _askedAnswers = 0;
+  private _appliedAnswer = 0;
+  private _scrolled = false;
+  private _tabIndex = reportBasicTab;
+
+  constructor(
+    args: CompositionReportArgs,
+    _navigator: PageNavigator,
+    { client = ApiClient.instance, copyText = (text) => AppClipboard.setText(text), wait }: CompositionReportServices = {},
+  ) {
+    super();
+    this._queryRecordId = args.queryRecordId;
+    this._repository = new CompositionCorrectionRepository(client);
+    const page = {
+      isMounted: () => this.mounted,
+      recordId: () => this.recordId,
+      changed: () => this.changed(),
+      toast: (text: string) => showAppToast({ text }),
+    };
+    this.polish = this.disposables.own(new ReportPolishFlow({ ...page, record: () => this._record, copyText }, this._repository));
+    this.review = new ReportReviewFlow(
+      {
+        ...page,
+        openReviewTab: () => this._selectTab(reportReviewTab),
+        leaveReviewTab: () => {
+          if (this._tabIndex === reportReviewTab) this._tabIndex = reportBasicTab;
+        },
+      },
+      this._repository,
+      wait,
+    );
+    this.disposables.own(this._scoreTimer);
+  }
+
+  /** The query's id when the query has the key (even blank), else the record's; trimmed. */
+  get recordId(): string {
+    if (this._queryRecordId !== null) return this._queryRecordId.trim();
+    return textForm(this._record['correctRecordId']).trim();
+  }
+
+  get record(): JsonMap {
+    return this._record;
+  }
+
+  get essayReport(): JsonMap | null {
+    return asJsonMap(this._record['essayReport']);
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /**
+   * The error line under the score card. A lost connection is said too, so
+   * that a stopped poll never looks like a score still on its way.
+   */
+  get error(): string | null {
+    return this._error;
+  }
+
+  get scorePollCount(): number {
+    return this._scorePollCount;
+  }
+
+  get scoreTimerActive(): boolean {
+    return this._scoreTimer.active;
+  }
+
+  get title(): string {
+    const title = textForm(this._record['gradeDesc']);
+    return title.trim() === '' ? '学习报告' : title;
+  }
+
+  /** The user's avatar; an address that is not http(s) is not loaded, the default avatar stands in. */
+  get avatarUrl(): string {
+    const url = userAvatarUrl(textForm(this._userInfo['portraitUrl']));
+    return url === defaultAvatarUrl || /^https?:\/\//i.test(url) ? url : defaultAvatarUrl;
+  }
+
+  get score(): number | null {
+    return cetDisplayScoreOrNull(this._record);
+  }
+
+  get fullScore(): number {
+    return cetDisplayFullScore(this._record);
+  }
+
+  get scoreText(): string {
+    const score = this.score;
+    if (score !== null) return scoreDisplayText(score);
+    return !this._loading && this._error !== null ? '-' : '…';
+  }
+
+  get scrolled(): boolean {
+    return this._scrolled;
+  }
+
+  get tabIndex(): number {
+    return this._tabIndex;
+  }
+
+  protected override onMount(): void {
+    void this._bootstrap();
+  }
+
+  private async _bootstrap(): Promise<void> {
+    const userInfo = await AppStorage.userInfoMap();
+    if (!this.mounted) return;
+    this._userInfo = userInfo;
+    this.changed();
+
+    const last = await CompositionSessionStorage.loadLastResult();
+    if (!this.mounted) return;
+    const queryId = (this._queryRecordId ?? '').trim();
+    if (last && this._belongsHere(last, queryId)) this._record = { ...last };
+    if (queryId !== '') this._record = { ...this._record, correctRecordId: queryId };
+    this.changed();
+
+    await this.polish.loadCache();
+    if (!this.mounted) return;
+    if (this.recordId === '') {
+      this._loading = false;
+      this._error = reportMissingIdText;
+      this.changed();
+      return;
+    }
+    await this.review.loadCache();
+    if (!this.mounted) return;
+    await this.pollScore();
+    if (!this.mounted) return;
+    await this.polish.refresh();
+    if (!this.mounted) return;
+    this._scoreTimer.start();
+    this.polish.startTimer();
+  }
+
+  /**
+   * The stored last result is another page's hand-over: it is taken only for
+   * the record this page is about (any record when the query names none).
+   */
+  private _belongsHere(last: JsonMap, queryId: string): boolean {
+    if (this._queryRecordId === null) return true;
+    return queryId !== '' && textForm(last['correctRecordId']).trim() === queryId;
+  }
+
+  /** One score poll: merged over the record, stored, and the end of polling once the correction is done or failed. */
+  async pollScore(): Promise<void> {
+    if (!this.mounted) return;
+    if (this._scorePollCount >= reportScorePollMax) {
+      this._scoreTimer.cancel();
+      this._loading = false;
+      this.changed();
+      return;
+    }
+    this._scorePollCount += 1;
+    const ticket = ++this._askedAnswers;
+    const id = this.recordId;
+    try {
+      const fetched = await this._repository.getCorrectScore(id);
+      if (!this.mounted) return;
+      let merged: JsonMap = { ...this._record, ...fetched };
+      if (textForm(merged['studyReportRoute']).trim() === 'student_stream') {
+        try {
+          const report = await this._repository.getCompositionModelReport(id);
+          if (!this.mounted) return;
+          merged = { ...merged, ...report };
+        } catch (error) {
+          debugLog(`[student-model-correct][report-load] ${errorText(error)}`);
+          // The basic report already shown survives a failed report fetch.
+          const shown = this._record['essayReport'];
+          if (shown !== null && shown !== undefined) merged['essayReport'] = shown;
+        }
+      }
+      if (!this._takeAnswer(ticket, merged)) return;
+      this._record = { ...merged, correctRecordId: id };
+      // An answer again: the connection message is over.
+      if (this._error === reportNetworkErrorText) this._error = null;
+      this.changed();
+      await CompositionSessionStorage.saveLastResult(this._record);
+      if (!this.mounted) return;
+      const state = resolvedCorrectState(this._record);
+      if (state === _correctedState || state === _failedState) {
+        this._scoreTimer.cancel();
+        this._loading = false;
+        if (state === _failedState) this._error = reportFailedText;
+        this.changed();
+      }
+    } catch {
+      if (!this.mounted) return;
+      this._scoreTimer.cancel();
+      this._error = reportNetworkErrorText;
+      this._loading = false;
+      this.changed();
+    }
+  }
+
+  /**
+   * Whether an answer may replace the record: not when a newer request has
+   * answered already, and never a still-correcting answer over a final one.
+   */
+  private _takeAnswer(ticket: number, merged: JsonMap): boolean {
+    if (ticket < this._appliedAnswer) return false;
+    if (_isFinal(this._record) && !_isFinal(merged)) return false;
+    this._appliedAnswer = ticket;
+    return true;
+  }
+
+  /** The pull-to-refresh: one score fetch with a fresh count, then a forced polish refresh. */
+  async refresh(): Promise<void> {
+    const id = this.recordId;
+    if (!this.mounted || id === '') return;
+    this._scorePollCount = 0;
+    this.polish.resetRequestCount();
+    this._loading = true;
+    this._error = null;
+    this.changed();
+    const ticket = ++this._askedAnswers;
+    try {
+      const fetched = await this._repository.getCorrectScore(id);
+      if (!this.mounted) return;
+      const merged = { ...this._record, ...fetched };
+      if (this._takeAnswer(ticket, merged)) this._record = merged;
+      this._loading = false;
+      this.changed();
+      void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {
+        debugLog(`[student-model-correct][report-save] ${errorText(error)}`);
+      });
+    } catch {
+      if (!this.mounted) return;
+      this._error = reportNetworkErrorText;
+      this._loading = false;
+      this.changed();
+    }
+    await this.polish.refresh({ force: true });
+  }
+
+  /** The list's scroll position: past 10 the header turns white. */
+  onScroll(pixels: number): void {
+    const scrolled = pixels > _scrolledThreshold;
+    if (scrolled === this._scrolled || !this.mounted) return;
+    this._scrolled = scrolled;
+    this.changed();
+  }
+
+  tapTab(index: number): void {
+    if (!this.mounted) return;
+    if (index === reportReviewTab) {
+      void this.review.handleTap();
+      return;
+    }
+    if (index === reportPolishTab && this.polish.items.length === 0) {
+      void this.polish.refresh({ force: true });
+      showAppToast({ text: _polishBusyText });
+      return;
+    }
+    this._selectTab(index);
+  }
+
+  private _selectTab(index: number): void {
+    if (!this.mounted) return;
+    this._tabIndex = index;
+    this.changed();
+  }
+}

@@ -3,7 +3,9 @@ import type { AudioSource } from '@core/audio/audio_player';
 import type { RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { VocabularyRepository } from '@features/vocabulary';
+import { sessionStageLayer } from '@features/vocabulary/presentation/word_answer_page/stage_layer_choice';
 import { WordAnswerAudio, type SessionAudioPlayer } from '@features/vocabulary/presentation/word_answer_page/word_answer_audio';
+import { WordAnswerControls, type DeviceClass } from '@features/vocabulary/presentation/word_answer_page/word_answer_controls';
 import { reviewSavePayload, studySavePayload } from '@features/vocabulary/presentation/word_answer_page/word_answer_save_payloads';
 import { WordAnswerSession, type WordAnswerSessionDialogs } from '@features/vocabulary/presentation/word_answer_page/word_answer_session';
 import { FakePageNavigator } from './fake_page_navigator';
@@ -32,19 +34,43 @@ export class RecordingAudioPlayer implements SessionAudioPlayer {
   }
 }
 
-/** A study group of one round of `count` words (ids from 1, ranks from `firstRank`). */
-export function sampleStudyGroup(count: number, { firstRank = 1, bookId = 12, wordCount = count }: { firstRank?: number; bookId?: number; wordCount?: unknown } = {}): JsonMap {
-  const words = Array.from({ length: count }, (_, i) => ({
-    wordId: firstRank + i,
-    word: `word${firstRank + i}`,
-    wordRank: firstRank + i,
-    usAudioUrl: `https://audio.example/${firstRank + i}.mp3`,
-    translationList: [{ pos: 'n', tran: `释义${firstRank + i}` }],
-    practiceCorrectSelect: `释义${firstRank + i}`,
+function _sampleWord(rank: number, withOptions: boolean): JsonMap {
+  const meaning = `释义${rank}`;
+  const word: JsonMap = {
+    wordId: rank,
+    word: `word${rank}`,
+    wordRank: rank,
+    usAudioUrl: `https://audio.example/${rank}.mp3`,
+    translationList: [{ pos: 'n', tran: meaning }],
+    practiceCorrectSelect: meaning,
     wordStatus: 0,
     wordNewStatus: 0,
-  }));
+  };
+  if (withOptions) {
+    word.practiceSelectList = ['干扰一', meaning, '干扰二', '干扰三'];
+    word.meaningTestCorrectSelect = meaning;
+    word.meaningTestSelectList = ['干扰一', '干扰二', meaning, '干扰三'];
+  }
+  return word;
+}
+
+/** A study group of one round of `count` words (ids from 1, ranks from `firstRank`). */
+export function sampleStudyGroup(count: number, { firstRank = 1, bookId = 12, wordCount = count }: { firstRank?: number; bookId?: number; wordCount?: unknown } = {}): JsonMap {
+  const words = Array.from({ length: count }, (_, i) => _sampleWord(firstRank + i, false));
   return { bookId, wordCount, reciteRoundList: [{ reciteWordList: words }] };
+}
+
+/**
+ * A study group with one round per entry of `roundSizes` (ids from 1), every
+ * word with its practice options and four meaning options: the right one is
+ * "释义<id>", the second practice option and the third meaning option.
+ */
+export function sampleStageGroup(roundSizes: readonly number[], { bookType }: { bookType?: string } = {}): JsonMap {
+  let rank = 1;
+  const rounds = roundSizes.map((size) => ({ reciteWordList: Array.from({ length: size }, () => _sampleWord(rank++, true)) }));
+  const group: JsonMap = { bookId: 12, wordCount: rank - 1, reciteRoundList: rounds };
+  if (bookType !== undefined) group.bookType = bookType;
+  return group;
 }
 
 /**
@@ -67,6 +93,8 @@ export class WordAnswerSessionDriver {
   /** The answer of the end confirmation. */
   confirmAnswer = true;
   confirmations = 0;
+  /** The answer of the "标注已掌握" question. */
+  masteredAnswer = true;
   /** Asks the end confirmation; answers `confirmAnswer` unless replaced. */
   confirmEnd: () => Promise<boolean> = async () => this.confirmAnswer;
   /** A source the audio cache answers for a URL (the URL itself unless set). */
@@ -82,6 +110,7 @@ export class WordAnswerSessionDriver {
         this.confirmations += 1;
         return this.confirmEnd();
       },
+      confirmMastered: async () => this.masteredAnswer,
       notice: async ({ title, message, button }) => {
         this.notices.push(`${title}|${message}|${button}`);
       },
@@ -176,6 +205,72 @@ export class WordAnswerSessionDriver {
     this.session.pushNavSnapshot();
     this.session.moveTo({ wordIndex: this.session.wordIndex + 1 });
     return done;
+  }
+
+  /** Runs a flow action while the clock moves on by `ms`, and answers its result. */
+  async during<T>(action: Promise<T>, ms = 0): Promise<T> {
+    await this.flush();
+    if (ms > 0) await this.advance(ms);
+    return action;
+  }
+
+  /** Continue ("下一个", "继续"), waited out with its pauses. */
+  continue(ms = 200): Promise<boolean> {
+    return this.during(this.session.flow.handleContinueAction(), ms);
+  }
+
+  /** Taps the right (or a wrong) practice option of the current word. */
+  async pickPractice(right = true): Promise<void> {
+    const word = this.word;
+    const options = Array.isArray(word.practiceSelectList) ? word.practiceSelectList.map(String) : [];
+    const index = options.findIndex((option) => (option === word.practiceCorrectSelect) === right);
+    this.session.flow.onQuizSelect(index, options[index] ?? '');
+    await this.flush();
+  }
+
+  /** Pairs every word of the round in the match, 200 ms apart. */
+  async matchAll(): Promise<void> {
+    for (const tile of this.session.matchRounds.wordRounds[this.session.roundIndex] ?? []) {
+      this.session.flow.onMatchTap(true, tile.index);
+      await this.advance(200);
+      this.session.flow.onMatchTap(false, tile.index);
+      await this.advance(200);
+    }
+  }
+
+  /** Types into the answer input. */
+  type(text: string): void {
+    this.session.flow.onSpellFieldChanged(text);
+  }
+
+  /** Types the word's right meaning and submits it, waited out to the next word. */
+  submitRight(ms = 1000): Promise<void> {
+    this.type(String(this.word.practiceCorrectSelect));
+    return this.during(this.session.isReview ? this.session.flow.onReviewPrimaryAction() : this.session.flow.onSpellSubmit(), ms);
+  }
+
+  /** Picks the right (or a wrong) one of the four meanings. */
+  pickMeaning(right = true, ms = 0): Promise<void> {
+    const word = this.word;
+    const options = this.session.flow.meaningChoiceOptions(word);
+    const index = options.findIndex((option) => (option === word.meaningTestCorrectSelect) === right);
+    return this.during(this.session.flow.onMeaningChoiceSelect(index, options[index] ?? ''), ms);
+  }
+
+  /** What the page shows for a device class: the card's kind and transition key, e.g. "quiz quiz-scroll-0". */
+  layer(deviceClass: DeviceClass = 'phone'): string {
+    const choice = sessionStageLayer(this.session, deviceClass);
+    return `${choice.kind} ${choice.transitionKey ?? '-'}`;
+  }
+
+  /** The action controls the page shows for a device class. */
+  controls(deviceClass: DeviceClass = 'phone'): WordAnswerControls {
+    return WordAnswerControls.of(this.session, deviceClass);
+  }
+
+  /** Where the session stands: "r<round> w<word> s<stage>". */
+  get position(): string {
+    return `r${this.session.roundIndex} w${this.session.wordIndex} s${this.session.stage}`;
   }
 
   /** Ends the session as the header's "结束" does. */

@@ -18,3 +18,5 @@ export {
   wordSearchLocation,
 } from './routes';
 export { isVocabularyBookItem, postgraduateWordBookTitle, wordBookCoverDisplayName } from './utils/word_book_names';
+export { vocabularySnapshotFromOverview } from './presentation/vocabulary_page/vocabulary_tab_data';
+export type { WordBookManagementResult } from './presentation/word_recitation_management_page/word_book_management_result';

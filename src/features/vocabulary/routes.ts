@@ -4,11 +4,16 @@ import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { requestPathId } from '@core/network/request_path_id';
 import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingPage, pendingRoute } from '@shared/widgets/pending_routes';
+import { pendingRoute } from '@shared/widgets/pending_routes';
 
 const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
 const WordAnswerPage = lazy(() => import('./presentation/word_answer_page/word_answer_page').then((m) => ({ default: m.WordAnswerPage })));
+const VocabularyPage = lazy(() => import('./presentation/vocabulary_page/vocabulary_page').then((m) => ({ default: m.VocabularyPage })));
 const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
+const WordBookSelectPage = lazy(() => import('./presentation/word_book_select_page/word_book_select_page').then((m) => ({ default: m.WordBookSelectPage })));
+const WordRecitationManagementPage = lazy(() =>
+  import('./presentation/word_recitation_management_page/word_recitation_management_page').then((m) => ({ default: m.WordRecitationManagementPage })),
+);
 
 const _search = '/pages-search-function';
 
@@ -71,8 +76,9 @@ export function recitationResultLocation(query: RouteQuery): AppLocation {
   return makeLocation(vocabularyPaths.recitationResult, query);
 }
 
+/** The word list of a book; its pop value is a `WordBookManagementResult` when the plan changed, else nothing. */
 export function recitationManagementLocation({ bookId, recitationPlan = false }: { bookId: string; recitationPlan?: boolean }): AppLocation {
-  return makeLocation(vocabularyPaths.recitationManagement, { bookId, isRecitationPlan: recitationPlan ? 'true' : null });
+  return makeLocation(vocabularyPaths.recitationManagement, { bookId, isRecitationPlan: recitationPlan ? 'true' : 'false' });
 }
 
 export function readRecitationManagementQuery(query: RouteQuery): { bookId: string; recitationPlan: boolean } {
@@ -83,26 +89,28 @@ export function ownBookManagementLocation(): AppLocation {
   return makeLocation(vocabularyPaths.ownBookManagement);
 }
 
-/** The vocabulary tab, the shell's second branch. */
-export const vocabularyTabRoute: AppRouteDef = shellBranchRoute(1, () => pendingPage('VocabularyPage', { flag: false }, '单词', true));
+/** What the vocabulary tab takes from a feature that itself builds on this one: where the login page is. */
+export interface VocabularyTabLinks {
+  loginLocation(): AppLocation;
+}
+
+/** The vocabulary tab, the shell's second branch; the route table hands in the login page's location. */
+export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
+  return shellBranchRoute(1, () => h(VocabularyPage, { links }));
+}
 
 export const vocabularyRoutes: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
   pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
   pageRoute(vocabularyPaths.wordDetail, (c) => h(WordDetailPage, { args: readWordDetailRoute(c.params, c.query) })),
-  pendingRoute(vocabularyPaths.myVocabulary, 'WordRecitationManagementPage', '我的词汇量', () => ({
-    bookId: '0',
-    recitationPlan: false,
-    title: '我的词汇量',
-    masteredWords: true,
-  })),
-  pendingRoute(vocabularyPaths.bookSelect, 'WordBookSelectPage', '选择词书'),
+  pageRoute(vocabularyPaths.myVocabulary, () =>
+    h(WordRecitationManagementPage, { args: { bookId: '0', recitationPlan: false, title: '我的词汇量', masteredWords: true } }),
+  ),
+  pageRoute(vocabularyPaths.bookSelect, () => h(WordBookSelectPage)),
   pageRoute(vocabularyPaths.recitation, (c) => h(WordAnswerPage, { query: { ...c.query } })),
   pendingRoute(vocabularyPaths.recitationResult, 'WordRecitationResultPage', '学习结果', (c) => ({ query: { ...c.query } })),
-  pendingRoute(vocabularyPaths.recitationManagement, 'WordRecitationManagementPage', undefined, (c) => ({
-    ...readRecitationManagementQuery(c.query),
-    title: null,
-    masteredWords: false,
-  })),
+  pageRoute(vocabularyPaths.recitationManagement, (c) =>
+    h(WordRecitationManagementPage, { args: { ...readRecitationManagementQuery(c.query), title: null, masteredWords: false } }),
+  ),
   pendingRoute(vocabularyPaths.ownBookManagement, 'VocabularyBookManagementPage', '词书管理'),
 ];

@@ -60,7 +60,7 @@ describe('word books over HTTP', () => {
     const repo = new VocabularyRepository(sample.client);
     const catalog = await repo.fetchWordBookCatalog();
     expect(catalog.planBooks.map((b) => b.bookId)).toEqual([12]);
-    expect(catalog.otherBooks.map((b) => b.bookId)).toEqual([0, 13]);
+    expect(catalog.otherBooks.map((b) => b.bookId)).toEqual([0, 13, 14]);
     expect(await repo.fetchCurrentWordBook()).toMatchObject({ bookId: 12, bookCoverName: '四级核心' });
   });
 

@@ -27,6 +27,15 @@ export class AnswerStageMetrics {
     return new AnswerStageMetrics(WordAnswerFrameMetrics.of(screen));
   }
 
+  /** Design units across and down on the phone canvas, for the few sizes a card works out itself. */
+  w(units: number): number {
+    return this._frame.w(units);
+  }
+
+  h(units: number): number {
+    return this._frame.h(units);
+  }
+
   private _phone(unit: PhoneUnit, value: number): number {
     return this._frame[unit](value);
   }

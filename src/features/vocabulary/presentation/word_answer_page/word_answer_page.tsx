@@ -1,29 +1,24 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useScreen } from '@core/device/screen_metrics';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import type { RouteQuery } from '@core/navigation/route_query';
 import { usePageState } from '@core/notifier/use_page_state';
-import { argb } from '@core/theme/color';
 import { useListenable } from '@core/notifier/use_listenable';
+import { debugLog } from '@core/util/debug_log';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackIcon, backButtonLabel, iconButtonReset } from '@shared/widgets/app_back_button';
-import { primaryMeaningFromWord } from '../../data/vocabulary_study_helpers';
-import { BlinkingStatusDot, RollingVocabCount, StageDividerImage, StudyStageSkeleton } from './stage_parts';
-import { AnswerStageMetrics } from './answer_stage_metrics';
-import {
-  groupWordCount,
-  realExamRepeatCount,
-  shouldShowRealExamTag,
-  studyStatusCode,
-  studyStatusColors,
-  studyStatusTexts,
-  wordPositionInGroup,
-} from './word_answer_group';
+import { StudyDeckGestureLayer } from './study_deck_gesture_layer';
+import { ActionBarMetrics } from './action_bar_metrics';
+import { HeaderActions, LandscapeSideContinueTile, ReviewBottomBar, StudyBottomBar } from './word_answer_action_bar';
+import { deviceClassOf, WordAnswerControls } from './word_answer_controls';
 import { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
 import { WordAnswerLoadingView } from './word_answer_loading_view';
 import { WordAnswerPageBackground } from './word_answer_page_background';
 import { WordAnswerPageState } from './word_answer_page_state';
+import { WordAnswerStage } from './word_answer_session';
 import type { WordAnswerSession } from './word_answer_session';
+import { WordAnswerStageLayers } from './word_answer_stage_layers';
 import './word_answer_page.css';
+import './word_answer_stages.css';
 
 const _stageTitles: readonly string[] = ['生词记忆', '生词练习', '熟词匹配', '生词检测'];
 
@@ -40,6 +35,9 @@ export function WordAnswerPage({ query }: { query: RouteQuery }) {
   useListenable(session);
   const screen = useScreen();
   const m = WordAnswerFrameMetrics.of(screen);
+  const answerField = useRef<HTMLDivElement>(null);
+  const typing = session.isReview || session.stage === WordAnswerStage.test;
+  const contentLift = useSpellContentLift(screen, m, answerField, typing, session);
 
   if (session.loading) {
     return (
@@ -68,27 +66,74 @@ export function WordAnswerPage({ query }: { query: RouteQuery }) {
     onPointerCancel: () => state.edgeSwipe.cancel(),
   };
 
+  const controls = WordAnswerControls.of(session, deviceClassOf(m));
+  const bar = new ActionBarMetrics(m, screen.padding.bottom);
+  const keyboard = screen.viewInsetBottom;
+  const spellKeyboardUp = !session.isReview && session.stage === WordAnswerStage.test && keyboard > 0;
+  const floating = !spellKeyboardUp && controls.showsFloatingStudyBottomBar;
+  const portraitKeyboardLift = m.tablet && !m.tabletLandscape && typing && keyboard > 0 ? Math.max(0, keyboard - screen.padding.bottom) : 0;
+  const sideTileRight = Math.max(0, m.answerBodyHPad - m.tabletScaled(56, 52) - m.tabletScaled(8, 8));
+
   return (
     <div className="word-answer-page">
       <WordAnswerPageBackground />
-      <div className="word-answer-body" style={{ maxWidth: m.pageMaxWidth }}>
-        <WordAnswerHeader state={state} metrics={m} />
-        <main className="word-answer-main" style={{ marginTop: -(m.tablet ? m.tabletScaled(10, 10) : 10), padding: `0 ${m.answerBodyHPad}px` }}>
-          {session.loadingNextGroup ? <StudyStageSkeleton /> : <WordAnswerStageCard session={session} metrics={m} />}
+      <div className="word-answer-body" style={{ maxWidth: m.pageMaxWidth, paddingBottom: portraitKeyboardLift + (floating ? bar.reservedSpace : 0) }}>
+        <WordAnswerHeader state={state} metrics={m} controls={controls} />
+        <main className="word-answer-main" style={{ marginTop: -(m.tablet ? m.tabletScaled(10, 10) : 10) }}>
+          <StudyDeckGestureLayer
+            enabled={!session.finishing && !session.confirmingEnd && !session.bookCompletedShown}
+            canGoBack={session.navSnapshotCount > 0}
+            motionSerial={session.deckMotionSerial}
+            motionDirection={session.deckMotionDirection}
+            onSwipeForward={() => session.flow.handleContinueAction({ animateDeck: true })}
+            onSwipeBack={async () => session.restorePreviousStudyStep()}
+          >
+            <WordAnswerStageLayers
+              session={session}
+              metrics={m}
+              deviceClass={deviceClassOf(m)}
+              controls={controls}
+              contentLift={contentLift}
+              answerFieldRef={answerField}
+              spellSubmit={state.actions.spellSubmit}
+            />
+          </StudyDeckGestureLayer>
         </main>
+        {session.isReview ? <ReviewBottomBar controls={controls} actions={state.actions} m={m} bar={bar} /> : null}
       </div>
+      {floating ? (
+        <div className="study-bottom-dock">
+          <StudyBottomBar controls={controls} actions={state.actions} m={m} bar={bar} />
+        </div>
+      ) : null}
+      {controls.showLandscapeSideContinueAction ? (
+        <div className="side-continue-dock" style={{ maxWidth: m.pageMaxWidth, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}>
+          <span className="side-continue-place" style={{ right: sideTileRight }}>
+            <LandscapeSideContinueTile
+              controls={controls}
+              actions={state.actions}
+              m={m}
+              offset={state.landscapeContinueDrag}
+              onDrag={(delta) => state.dragLandscapeContinue(delta, screen.height)}
+            />
+          </span>
+        </div>
+      ) : null}
       <div className="word-answer-edge-swipe" data-testid="edge-back-swipe" style={{ width: m.edgeSwipeWidth }} {...swipe} />
     </div>
   );
 }
 
-function WordAnswerHeader({ state, metrics: m }: { state: WordAnswerPageState; metrics: WordAnswerFrameMetrics }) {
+function WordAnswerHeader({ state, metrics: m, controls }: { state: WordAnswerPageState; metrics: WordAnswerFrameMetrics; controls: WordAnswerControls }) {
   const screen = useScreen();
   const session = state.session;
   const barHeight = m.tablet ? m.tabletScaled(50, 46) : 52;
   const endWidth = m.tablet ? m.tabletScaled(58) : m.w(70);
   const endInset = m.tabletLandscape ? 0 : m.tablet ? m.tabletScaled(14, 12) : m.w(24);
   const endRight = m.tabletLandscape ? m.answerBodyHPad : 0;
+  // The header row's actions stand left of "结束" (the review's) or of the card's right slot (the card's and the test's).
+  const reviewRight = endRight + endInset + endWidth + (m.tablet ? m.tabletScaled(8, 8) : m.w(8));
+  const cardRight = m.answerBodyHPad + m.tabletScaled(86, 78) + m.tabletScaled(8, 8);
   return (
     <header className="word-answer-header" style={{ paddingTop: screen.padding.top }}>
       <div className="word-answer-header-bar" style={{ height: barHeight }}>
@@ -110,6 +155,9 @@ function WordAnswerHeader({ state, metrics: m }: { state: WordAnswerPageState; m
         >
           <AppBackIcon color={0xff111411} />
         </button>
+        <span className="word-answer-header-actions" style={{ right: session.isReview ? reviewRight : cardRight }}>
+          <HeaderActions controls={controls} actions={state.actions} m={m} />
+        </span>
         <button
           type="button"
           className={m.tablet ? 'word-answer-end is-tablet' : 'word-answer-end'}
@@ -130,101 +178,35 @@ function WordAnswerHeader({ state, metrics: m }: { state: WordAnswerPageState; m
   );
 }
 
-/** The bar at the top of a stage card: the word's place, its status and the vocabulary count. */
-export function WordAnswerStudyTop({ session, metrics: m }: { session: WordAnswerSession; metrics: WordAnswerFrameMetrics }) {
-  const word = session.currentWord;
-  const code = studyStatusCode(word);
-  const reviewPassed = session.stageState.reviewPassed;
-  const font = m.font(24, 16, 15);
-  const countFont = m.font(28, 17, 16);
-  const barHeight = m.tablet ? m.tabletScaled(26, 24) : m.h(36);
-  const dot = m.tablet ? m.tabletScaled(8, 7) : m.w(10);
-  const badgeSlot = m.tablet ? m.tabletScaled(38, 34) : m.w(45);
-  const badgeGap = m.tablet ? m.tabletScaled(4) : m.w(5);
-  const vocab = session.vocab;
-  const showBadge = vocab.showingDelta && vocab.delta !== 0;
-  let statusDot;
-  let statusText: string;
-  if (session.isReview) {
-    statusDot = reviewPassed ? <span className="word-answer-status-dot" style={{ width: dot, height: dot, background: argb(0xff1dcf64) }} /> : <BlinkingStatusDot diameter={dot} />;
-    statusText = reviewPassed ? '已通过' : '正在复习';
-  } else {
-    statusDot = <span className="word-answer-status-dot" style={{ width: dot, height: dot, background: argb(studyStatusColors[code]) }} />;
-    statusText = studyStatusTexts[code];
-  }
-  return (
-    <div className="word-answer-study-top" style={{ height: barHeight, fontSize: font }} data-testid="study-top">
-      <span className="word-answer-position">
-        {wordPositionInGroup(session.groupData, session.roundIndex, session.wordIndex)}/{groupWordCount(session.groupData, session.roundIndex)}
-      </span>
-      <span className="word-answer-status" data-testid="study-status">
-        {statusDot}
-        <span style={{ marginLeft: m.tablet ? m.tabletScaled(4) : m.w(8) }}>{statusText}</span>
-      </span>
-      <span className="word-answer-vocab" style={{ marginRight: -(badgeSlot + badgeGap) }}>
-        <span>我的词汇量</span>
-        <span style={{ width: m.tablet ? m.tabletScaled(3) : m.w(6) }} />
-        <RollingVocabCount from={vocab.countFrom} to={vocab.count} fontSize={countFont} height={barHeight} />
-        <span style={{ width: badgeGap }} />
-        <span className="word-answer-badge-slot" style={{ width: badgeSlot }}>
-          <span
-            key={`vocab-delta-${vocab.delta}`}
-            className={showBadge ? 'word-answer-badge is-shown' : 'word-answer-badge'}
-            data-testid="vocab-delta"
-            style={{ fontSize: countFont, color: argb(vocab.delta >= 1 ? 0xff1dcf64 : 0xfff6484a) }}
-          >
-            {showBadge ? (vocab.delta >= 1 ? `+${vocab.delta}` : String(vocab.delta)) : ''}
-          </span>
-        </span>
-      </span>
-    </div>
-  );
-}
-
-/** The stage area: the current word on its card. */
-function WordAnswerStageCard({ session, metrics: m }: { session: WordAnswerSession; metrics: WordAnswerFrameMetrics }) {
-  const s = AnswerStageMetrics.of(useScreen());
-  const word = session.currentWord;
-  return (
-    <div style={{ paddingBottom: s.outerBottom }}>
-      <section
-        className="frosted-stage-card word-answer-stage-card"
-        aria-label="单词卡片"
-        style={{ minHeight: s.cardHeight, marginTop: s.cardMarginTop, borderRadius: s.cardRadius, padding: `${s.cardTopPad}px ${s.cardHPad}px ${s.cardBottomPad}px` }}
-      >
-        <WordAnswerStudyTop session={session} metrics={m} />
-        {word === null ? (
-          <p className="word-answer-empty" style={{ fontSize: m.studyEmptyFont, marginTop: s.wordTopGap }}>
-            无单词
-          </p>
-        ) : (
-          <div className="word-answer-word-block" style={{ marginTop: s.alignedStageWordTopGap }}>
-            <p className="word-answer-word" style={{ fontSize: s.stageWordFont }} data-testid="stage-word">
-              {String(word.word ?? '')}
-            </p>
-            {shouldShowRealExamTag(word) ? (
-              <span
-                className="word-answer-exam-tag"
-                style={{
-                  marginTop: s.examTagTop,
-                  fontSize: m.font(22, 15, 14),
-                  padding: m.tablet ? `${m.tabletScaled(5, 4)}px ${m.tabletScaled(14, 12)}px` : `${m.h(6)}px ${m.w(16)}px`,
-                }}
-              >
-                真题出现{realExamRepeatCount(word)}次
-              </span>
-            ) : null}
-            <span style={{ marginTop: s.dividerTop }}>
-              <StageDividerImage />
-            </span>
-            {session.stage === 0 ? null : (
-              <p className="word-answer-meaning" style={{ fontSize: s.answerFont, marginTop: s.meaningBlockTop }}>
-                {primaryMeaningFromWord(word)}
-              </p>
-            )}
-          </div>
-        )}
-      </section>
-    </div>
-  );
+/**
+ * How far the test and review content moves up so the answer box clears the
+ * keyboard: measured after the frame in which the keyboard's height changed.
+ */
+function useSpellContentLift(screen: ScreenMetrics, m: WordAnswerFrameMetrics, answerField: RefObject<HTMLDivElement | null>, typing: boolean, session: WordAnswerSession): number {
+  const [lift, setLift] = useState(0);
+  const liftRef = useRef(0);
+  const keyboard = screen.viewInsetBottom;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const box = answerField.current;
+      const focused = box !== null && box.contains(document.activeElement);
+      const rect = box?.getBoundingClientRect();
+      const next = m.measuredSpellContentLift({
+        keyboardHeight: keyboard,
+        inputBottom: rect !== undefined && rect.height > 0 ? rect.bottom : null,
+        currentLift: liftRef.current,
+        screenHeight: screen.height,
+        inputActive: focused || typing,
+      });
+      debugLog(`[spell-keyboard] height=${keyboard.toFixed(1)} review=${session.isReview} studyPage=${session.stage} lift=${liftRef.current.toFixed(1)}`);
+      if (Math.abs(next - liftRef.current) <= 0.5) return;
+      debugLog(`[spell-keyboard] lift-sync reason=keyboard-height height=${keyboard.toFixed(1)} from=${liftRef.current.toFixed(1)} to=${next.toFixed(1)}`);
+      liftRef.current = next;
+      setLift(next);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Measured again only when the keyboard's height changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keyboard]);
+  return lift;
 }

@@ -5,12 +5,14 @@ import type { RouteQuery } from '@core/navigation/route_query';
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
+import { clampNumber } from '@core/util/clamp';
 import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { VocabularyRepository } from '../../data/vocabulary_repository';
 import { EdgeBackSwipe } from './edge_back_swipe';
 import { showEndRecitationConfirmDialog } from './end_recitation_confirm_dialog';
+import type { WordAnswerActions } from './word_answer_action_bar';
 import { WordAnswerAudio } from './word_answer_audio';
 import { WordAnswerSession, type WordAnswerSessionDialogs } from './word_answer_session';
 
@@ -20,6 +22,8 @@ const _toastMs = 4000;
 export const appSessionDialogs: WordAnswerSessionDialogs = {
   toast: (text) => showAppToast({ text, durationMs: _toastMs }),
   confirmEnd: () => showEndRecitationConfirmDialog(),
+  confirmMastered: async () =>
+    (await showAppDialog({ title: '标注已掌握', message: '标注后，当前单词本不再出现', confirmText: '确认', cancelText: '取消', barrierDismissible: true })) === true,
   notice: async ({ title, message, button }) => {
     await showAppDialog({ title, message, confirmText: button, cancelText: null, barrierDismissible: false });
   },
@@ -33,6 +37,8 @@ export const appSessionDialogs: WordAnswerSessionDialogs = {
 export class WordAnswerPageState extends PageState {
   readonly session: WordAnswerSession;
   readonly edgeSwipe = new EdgeBackSwipe();
+  /** How far the side continue tile was dragged down (up when negative); kept for the page's life. */
+  landscapeContinueDrag = 0;
 
   constructor(
     private readonly _navigator: PageNavigator,
@@ -68,6 +74,30 @@ export class WordAnswerPageState extends PageState {
       session.dispose();
     });
     void session.start();
+  }
+
+  /** What the stage controls call; the test's submit keeps the keyboard up across the answer. */
+  readonly actions: WordAnswerActions = {
+    recognize: () => void this.session.flow.onRecognizeTap(),
+    continue: () => this.session.flow.onContinue(),
+    spellSkip: () => void this.session.flow.onSpellSkip(),
+    spellSubmit: () => {
+      const flow = this.session.flow;
+      flow.keepSpellKeyboardVisible();
+      void flow.onSpellSubmit();
+      flow.keepSpellKeyboardVisible();
+    },
+    reviewSkip: () => void this.session.flow.onReviewSkip(),
+    reviewSubmit: () => void this.session.flow.onReviewPrimaryAction(),
+  };
+
+  /** Moves the side continue tile, at most a third of the screen from its place. */
+  dragLandscapeContinue(delta: number, screenHeight: number): void {
+    const limit = 0.32 * screenHeight;
+    const next = clampNumber(this.landscapeContinueDrag + delta, -limit, limit);
+    if (next === this.landscapeContinueDrag) return;
+    this.landscapeContinueDrag = next;
+    this.changed();
   }
 
   /** The header's back arrow and "结束", and system back. */

@@ -27,16 +27,20 @@ import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerReviewSource } from './word_answer_review_source';
 import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
 import { WordAnswerSessionProgress } from './word_answer_session_progress';
-import { WordAnswerStageState } from './word_answer_stage_state';
+import { WordAnswerStageFlow } from './word_answer_stage_flow';
+import { WordAnswerStage, WordAnswerStageState } from './word_answer_stage_state';
 
-/** Stages of a study round; a review stays in the test stage. */
-export const WordAnswerStage = { card: 0, practice: 1, match: 2, test: 3 } as const;
+import { ThrottledLock } from './throttled_lock';
+
+export { WordAnswerStage } from './word_answer_stage_state';
 
 /** What the session asks of the user through dialogs and toasts. */
 export interface WordAnswerSessionDialogs {
   toast(text: string): void;
   /** Whether the user confirms ending the session. */
   confirmEnd(): Promise<boolean>;
+  /** Whether the user confirms marking the current word as known. */
+  confirmMastered(): Promise<boolean>;
   /** A notice with one button; settles once it is closed. */
   notice(options: { title: string; message: string; button: string }): Promise<void>;
 }
@@ -61,6 +65,8 @@ export interface WordAnswerSessionDeps {
 const _prefetchWordIndex = 6;
 const _audioChunk = 4;
 const _focusDelayMs = 40;
+const _submitGapMs = 500;
+const _nextStageGapMs = 220;
 const _reviewDoneText = '复习已完成';
 const _noReviewText = '没有要复习的单词了';
 const _bookDoneText = '当前单词书已背诵完成，请切换下一个单词书继续背诵';
@@ -78,6 +84,12 @@ export class WordAnswerSession extends ChangeNotifier {
   readonly vocab = new VocabularyCountDisplay();
   readonly progress = new WordAnswerSessionProgress();
   readonly stageState = new WordAnswerStageState();
+  /** Held by every answer from its judgement to the end of its advance. */
+  readonly submitLock: ThrottledLock;
+  /** Held by Continue while it moves. */
+  readonly nextStageLock: ThrottledLock;
+  /** Continue, the moves between stages and the answers of each stage. */
+  readonly flow: WordAnswerStageFlow;
 
   private _loading = true;
   private _errorText: string | null = null;
@@ -92,8 +104,6 @@ export class WordAnswerSession extends ChangeNotifier {
   private _reviewLevel = 0;
   private _loadingNextGroup = false;
   private _loadingReviewBatch = false;
-  private _stageAdvancing = false;
-  private _submitting = false;
   private _finishing = false;
   private _confirmingEnd = false;
   private _bookCompletedShown = false;
@@ -103,6 +113,7 @@ export class WordAnswerSession extends ChangeNotifier {
   private _deckMotionSerial = 0;
   private _deckMotionDirection = 1;
   private _inputFocusSerial = 0;
+  private _inputBlurSerial = 0;
   private readonly _navSnapshots: StudyNavigationSnapshot[] = [];
   private readonly _vocabAnimatedWordIds = new Set<string>();
   private readonly _saveQueue: WordAnswerSaveQueue;
@@ -122,6 +133,9 @@ export class WordAnswerSession extends ChangeNotifier {
       if (this.shown) _deps.dialogs.toast(errorText(error));
     });
     this.vocab.addListener(() => this._changed());
+    this.submitLock = new ThrottledLock(_submitGapMs, _deps.now, () => this._changed());
+    this.nextStageLock = new ThrottledLock(_nextStageGapMs, _deps.now, () => this._changed());
+    this.flow = new WordAnswerStageFlow(this, _deps);
   }
 
   // --- what the views read ---------------------------------------------------
@@ -169,16 +183,19 @@ export class WordAnswerSession extends ChangeNotifier {
     return this._loadingReviewBatch;
   }
   get stageAdvancing(): boolean {
-    return this._stageAdvancing;
+    return this.nextStageLock.busy;
   }
   get submitting(): boolean {
-    return this._submitting;
+    return this.submitLock.busy;
   }
   get finishing(): boolean {
     return this._finishing;
   }
   get confirmingEnd(): boolean {
     return this._confirmingEnd;
+  }
+  get bookCompletedShown(): boolean {
+    return this._bookCompletedShown;
   }
   get vocabularyTestMode(): VocabularyTestMode | null {
     return this._vocabularyTestMode;
@@ -196,11 +213,18 @@ export class WordAnswerSession extends ChangeNotifier {
   get inputFocusSerial(): number {
     return this._inputFocusSerial;
   }
+  /** Raised whenever the answer input should give up the focus (the keyboard goes down). */
+  get inputBlurSerial(): number {
+    return this._inputBlurSerial;
+  }
   get navSnapshotCount(): number {
     return this._navSnapshots.length;
   }
   get writingBook(): boolean {
     return this._groupData?.bookType === 'writing';
+  }
+  get roundCount(): number {
+    return groupRounds(this._groupData).length;
   }
   get currentGroupWords(): JsonMap[] {
     return roundWords(this._groupData, this._roundIndex);
@@ -303,8 +327,8 @@ export class WordAnswerSession extends ChangeNotifier {
     this._roundIndex = 0;
     this._wordIndex = 0;
     this._reviewPage = 1;
-    this._stageAdvancing = false;
-    this._submitting = false;
+    this.nextStageLock.release();
+    this.submitLock.release();
     this._loadingReviewBatch = false;
     this._groups?.dropPrefetched();
     this._finishing = false;
@@ -340,8 +364,8 @@ export class WordAnswerSession extends ChangeNotifier {
     this.loadingScreen.stop();
     this._loading = false;
     this._loadingNextGroup = false;
-    this._stageAdvancing = false;
-    this._submitting = false;
+    this.nextStageLock.release();
+    this.submitLock.release();
     this._changed();
     try {
       await this._deps.dialogs.notice({ title: '提示', message: _bookDoneText, button: '我知道了' });
@@ -513,7 +537,20 @@ export class WordAnswerSession extends ChangeNotifier {
   /** Pronounces the current word because the learner asked. */
   playCurrentWord(): Promise<void> {
     const word = this.currentWord;
-    return this._deps.audio.playUrl(textForm(word?.usAudioUrl) || textForm(word?.ukAudioUrl), { userInitiated: true });
+    return this.playTapped(textForm(word?.usAudioUrl) || textForm(word?.ukAudioUrl));
+  }
+
+  /** Plays a sound the learner tapped (a phonetic chip); one that cannot play says so. */
+  playTapped(address: unknown): Promise<void> {
+    return this._deps.audio.playUrl(address, { userInitiated: true });
+  }
+
+  dismissInputFocus(): void {
+    (this._deps.afterFrame ?? afterNextFrame)(() => {
+      if (!this.shown) return;
+      this._inputBlurSerial += 1;
+      this._changed();
+    });
   }
 
   requestInputFocus(delayMs = _focusDelayMs): void {
@@ -640,7 +677,7 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Goes back one step; refused while anything is busy or nothing is left to undo. */
   restorePreviousStudyStep(): boolean {
-    if (this._loading || this._stageAdvancing || this._submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
+    if (this._loading || this.stageAdvancing || this.submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
     const snapshot = this._navSnapshots.pop();
     if (snapshot === undefined) return false;
     const step = restoreStudyNavigationSnapshot(snapshot, this.stageState);
@@ -652,8 +689,8 @@ export class WordAnswerSession extends ChangeNotifier {
     this._reviewPage = step.reviewPage;
     this._reviewLevel = step.reviewLevel;
     this._lastAutoPlayKey = '';
-    this._stageAdvancing = false;
-    this._submitting = false;
+    this.nextStageLock.release();
+    this.submitLock.release();
     this._loadingReviewBatch = false;
     this._loadingNextGroup = false;
     this.prepareDeckMotion(-1);
@@ -714,7 +751,10 @@ export class WordAnswerSession extends ChangeNotifier {
    * Moves to another step; a move to another word or round starts that step
    * afresh, and the match columns of a round entered anew are all unpaired.
    */
-  moveTo({ roundIndex = this._roundIndex, wordIndex = this._wordIndex, stage = this._stage }: { roundIndex?: number; wordIndex?: number; stage?: number }): void {
+  moveTo(
+    { roundIndex = this._roundIndex, wordIndex = this._wordIndex, stage = this._stage }: { roundIndex?: number; wordIndex?: number; stage?: number },
+    { autoPlay = true }: { autoPlay?: boolean } = {},
+  ): void {
     const newRound = roundIndex !== this._roundIndex;
     const newWord = newRound || wordIndex !== this._wordIndex;
     if (newWord) {
@@ -729,7 +769,7 @@ export class WordAnswerSession extends ChangeNotifier {
     this._stage = stage;
     if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
     this._changed();
-    this.scheduleAutoPlayCurrentWord();
+    if (autoPlay) this.scheduleAutoPlayCurrentWord();
     if (newRound && !this._isReview) void this.prefetchNextGroup();
   }
 
@@ -747,9 +787,15 @@ export class WordAnswerSession extends ChangeNotifier {
     this._closed = true;
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this.loadingScreen.dispose();
+    this.flow.dispose();
     this.vocab.dispose();
     this._deps.audio.dispose();
     super.dispose();
+  }
+
+  /** Rebuilds the views after the stage state changed. */
+  refresh(): void {
+    this._changed();
   }
 
   private _changed(): void {

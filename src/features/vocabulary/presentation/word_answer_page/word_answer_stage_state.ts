@@ -1,3 +1,9 @@
+/** Stages of a study round; a review stays in the test stage. */
+export const WordAnswerStage = { card: 0, practice: 1, match: 2, test: 3 } as const;
+
+/** How a typed answer was judged. */
+export const SpellJudge = { none: -1, right: 1, wrong: 2 } as const;
+
 /**
  * The answer state of the stage being shown: what the card, the practice
  * choices, the match columns and the test have been told so far. Moving to
@@ -8,8 +14,8 @@ export class WordAnswerStageState {
   spellAnswerShown = false;
   reviewAnswerShown = false;
   reviewPassed = false;
-  /** -1 not judged, 0 wrong, 1 right. */
-  spellJudge = -1;
+  /** One of `SpellJudge`. */
+  spellJudge: number = SpellJudge.none;
   spellResolved = false;
   spellText = '';
   meaningChoiceWrong = false;
@@ -46,7 +52,7 @@ export class WordAnswerStageState {
   }
 
   private _resetAnswer(): void {
-    this.spellJudge = -1;
+    this.spellJudge = SpellJudge.none;
     this.spellResolved = false;
     this.meaningChoiceWrong = false;
     this.meaningChoiceWrongIndex = null;

@@ -1,0 +1,231 @@
+import type { CSSProperties } from 'react';
+import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { VelomiraNetworkFonts } from '@core/fonts/network_fonts';
+import { useValueListenable } from '@core/notifier/use_listenable';
+import { usePageState } from '@core/notifier/use_page_state';
+import { AppStorage } from '@core/storage/app_storage';
+import { StudyDisplayMode } from '@core/storage/study_settings';
+import { argb } from '@core/theme/color';
+import { AppStudyModeSurface, useStudyModeScope } from '@core/theme/study_display_surfaces';
+import { clampNumber } from '@core/util/clamp';
+import type { JsonMap } from '@core/util/json_map';
+import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
+import { measureLabelWidth } from '@shared/layout/measure_label_width';
+import { useElementSize } from '@shared/layout/use_element_size';
+import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import type { VocabularyTabLinks } from '../../routes';
+import { TodayWordStatsGrid, type TodayWordStatsColors } from './today_word_stats_grid';
+import { VocabSemicircleGauge } from './vocab_semicircle_gauge';
+import { VocabWordBookTile } from './vocab_word_book_tile';
+import { VocabularyCaptionCarousel } from './vocabulary_caption_carousel';
+import { dataSectionLayout, dataSectionWidth, tabletSideInset, vocabularyBottomGap } from './vocabulary_page_layout';
+import { VocabularyPageMetrics, vocabularyScaled, vocabularyScaledFont } from './vocabulary_page_metrics';
+import { VocabularyPageState } from './vocabulary_page_state';
+import { vocabularyTabFigures, type VocabularyTabFigures } from './vocabulary_tab_figures';
+import { wordBookTileSubtitle } from './word_book_subtitle';
+import './vocabulary_page.css';
+
+/** The flat mode colour, or in the day look a light green wash from the top right. */
+function _background(day: boolean, tablet: boolean, scaffold: number): CSSProperties {
+  if (!day) return { background: argb(scaffold) };
+  const glow = `radial-gradient(82% 82% at 95% 0%, ${argb(0x14c8ff62)} 0%, ${argb(0x0aedfac5)} 42%, rgba(255,255,255,0) 100%)`;
+  const wash = `linear-gradient(to bottom left, ${argb(0xfff0f9d8)} 0%, ${argb(0xfff3f8e5)} 34%, ${argb(0xfff5f7ef)} 70%, ${argb(0xfff5f6f5)} 100%)`;
+  return {
+    backgroundColor: argb(0xfff5f6f5),
+    backgroundImage: `${glow}, ${wash}`,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: `100% 100%, 100% ${tablet ? 48 : 45}%`,
+  };
+}
+
+interface TextColors {
+  readonly main: number;
+  readonly secondary: number;
+}
+
+/** The vocabulary size over its half ring, with the caption; one tap area that opens the mastered words. */
+function VocabularyArcBlock({ state, figures, width, headlineFontSize }: { state: VocabularyPageState; figures: VocabularyTabFigures; width: number; headlineFontSize: number }) {
+  const screen = useScreen();
+  const tablet = TabletLayout.isTablet(screen);
+  const h = vocabularyScaled(screen, tablet ? 163 : 135.2);
+  const stroke = tablet ? vocabularyScaled(screen, 15) : clampNumber((screen.width * 30) / 750, 10, 16);
+  const number = String(figures.known);
+  const baseSize = vocabularyScaledFont(screen, tablet ? 46 : 44);
+  const natural = measureLabelWidth(number, baseSize, 600);
+  const numberSize = natural > 0.58 * width && natural > 0 ? baseSize * ((0.58 * width) / natural) : baseSize;
+  const captionBase = headlineFontSize >= 16 ? 14 : headlineFontSize <= 11 ? 11 : 13;
+  return (
+    <div className="vocab-arc" style={{ height: h }}>
+      <VocabSemicircleGauge width={width} height={h} progress={figures.progress} strokeWidth={stroke} />
+      <button
+        type="button"
+        className="vocab-arc-figure"
+        data-testid="vocab-known"
+        aria-label={`我的词汇量 ${number}`}
+        style={{ bottom: 0.06 * h }}
+        onClick={() => state.openMasteredWords()}
+      >
+        <span className="vocab-arc-number" style={{ ...VelomiraNetworkFonts.proSemiBoldStyle(numberSize), marginBottom: vocabularyScaled(screen, tablet ? 3 : 4) }}>
+          {number}
+        </span>
+        <VocabularyCaptionCarousel
+          primaryCaption="我的词汇量"
+          secondaryCaption={`超过${figures.percent}%的学生~`}
+          rotates={figures.rotates}
+          fontSize={vocabularyScaledFont(screen, captionBase)}
+        />
+      </button>
+    </div>
+  );
+}
+
+function SectionHeading({ text, color, above, below }: { text: string; color: number; above: number; below: number }) {
+  const screen = useScreen();
+  const size = vocabularyScaledFont(screen, TabletLayout.isTablet(screen) ? 19 : 18);
+  const rowHeight = Math.max(1.2 * size, 1.2 * vocabularyScaledFont(screen, 12));
+  return (
+    <h2
+      className="vocab-heading"
+      style={{ color: argb(color), fontSize: size, minHeight: rowHeight, marginTop: above, marginBottom: below, paddingLeft: vocabularyScaled(screen, 4) }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+/** "正在学" with the current book and its buttons, then "待学习" with the other books. */
+function WordBookSection({ state, figures, colors }: { state: VocabularyPageState; figures: VocabularyTabFigures; colors: TextColors }) {
+  const screen = useScreen();
+  const tablet = TabletLayout.isTablet(screen);
+  const s = (x: number) => vocabularyScaled(screen, x);
+  const metrics = VocabularyPageMetrics.of(screen);
+  const plan = state.planBooks;
+  const other = state.otherBooks;
+  const none = plan.length === 0 && other.length === 0;
+  const side = tablet ? tabletSideInset : metrics.pageHorizontalPadding;
+  const note = (text: string, height: number | undefined, below: number) => (
+    <p className="vocab-note" style={{ color: argb(colors.secondary), fontSize: vocabularyScaledFont(screen, 13), minHeight: height, marginBottom: below }}>
+      {text}
+    </p>
+  );
+  const tile = (book: JsonMap, isPlan: boolean) => (
+    <VocabWordBookTile
+      key={`${isPlan ? 'plan' : 'other'}-${String(book.bookId)}`}
+      book={book}
+      subtitle={wordBookTileSubtitle(book)}
+      highlighted={isPlan}
+      showActions={isPlan}
+      reviewBadgeCount={isPlan ? figures.reviewRemaining : 0}
+      onTap={() => void state.openBook(book, isPlan)}
+      onStart={() => void state.startSession(false)}
+      onReview={() => void state.startSession(true)}
+    />
+  );
+  let body;
+  if (none && state.catalogLoading) {
+    body = (
+      <div style={{ height: s(210) }}>
+        <AppLoadingCenter text="正在加载单词书" />
+      </div>
+    );
+  } else if (none && state.catalogError !== null) {
+    body = (
+      <div className="vocab-note-box" style={{ height: s(160) }}>
+        {note(state.catalogError, undefined, 0)}
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        {plan.length === 0 ? note('暂未选择学习词库', undefined, s(14)) : <div data-testid="vocab-plan-books">{plan.map((book) => tile(book, true))}</div>}
+        {other.length > 0 ? (
+          <>
+            <SectionHeading text="待学习" color={colors.main} above={s(10)} below={s(12)} />
+            <div data-testid="vocab-other-books">{other.map((book) => tile(book, false))}</div>
+          </>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <section className="vocab-books" aria-label="单词书" style={{ padding: `${s(tablet ? 24 : 28)}px ${side}px ${s(tablet ? 28 : 30)}px` }}>
+      <SectionHeading text="正在学" color={colors.main} above={s(6)} below={s(14)} />
+      {body}
+    </section>
+  );
+}
+
+/** The vocabulary tab of the shell. */
+export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
+  const state = usePageState((navigator) => new VocabularyPageState(navigator, links));
+  const screen = useScreen();
+  const scope = useStudyModeScope();
+  const mode = AppStudyModeSurface.resolve(screen, scope, useValueListenable(AppStorage.studyDisplayModeNotifier));
+  const surface = AppStudyModeSurface.data(screen, scope, mode);
+  const day = mode === StudyDisplayMode.day;
+  const tablet = TabletLayout.isTablet(screen);
+  const topInset = useMainTabTopInset();
+  const [contentRef, size] = useElementSize<HTMLDivElement>();
+  const metrics = VocabularyPageMetrics.of(screen);
+  const figures = vocabularyTabFigures(state.data);
+  const colors: TextColors = { main: day ? 0xff111411 : surface.primaryText, secondary: day ? 0xff969d99 : surface.secondaryText };
+  const statsColors: TodayWordStatsColors = {
+    valueColor: colors.main,
+    labelColor: colors.secondary,
+    cardColor: day ? 0xffffffff : surface.mutedBackground,
+    borderColor: day ? 0xffedeff3 : surface.borderColor,
+  };
+  const maxWidth = TabletLayout.pageContentMaxWidth(screen);
+  const availableWidth = size.width > 0 ? size.width : Math.min(screen.width, maxWidth);
+  const availableHeight = size.height > 0 ? size.height : screen.height - topInset;
+  const layout = dataSectionLayout(screen, metrics, availableHeight);
+  const arcInset = tablet ? tabletSideInset : metrics.pageHorizontalPadding;
+  const sectionWidth = dataSectionWidth(screen, availableWidth - 2 * layout.sideInset, layout.margin);
+  const gridWidth = Math.max(0, sectionWidth - metrics.statsPadding.left - metrics.statsPadding.right);
+  const guest = !state.hasToken;
+  const showError = state.errorText !== null && !guest;
+
+  return (
+    <div className="vocab-page" data-testid="vocabulary-page" style={_background(day, tablet, surface.scaffoldBackground)}>
+      <div className="vocab-page-frame" style={{ paddingTop: topInset }}>
+        <div ref={contentRef} className="vocab-page-content" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }}>
+          <div className="vocab-page-scroll">
+            <div style={{ height: metrics.contentTopGap + vocabularyScaled(screen, 8), flex: 'none' }} />
+            <div style={{ padding: `${metrics.contentVerticalPadding}px ${arcInset}px` }}>
+              <VocabularyArcBlock state={state} figures={figures} width={Math.max(0, availableWidth - 2 * arcInset)} headlineFontSize={metrics.headlineFontSize} />
+            </div>
+            <div style={{ padding: `0 ${layout.sideInset}px` }}>
+              <section
+                className="vocab-data"
+                aria-label="今日数据"
+                style={{
+                  width: sectionWidth,
+                  padding: `${layout.margin.top}px ${metrics.statsPadding.right}px ${layout.margin.bottom}px ${metrics.statsPadding.left}px`,
+                }}
+              >
+                <div style={{ height: metrics.statsTopGap }} />
+                {showError ? (
+                  <div className="vocab-note-box" style={{ height: layout.errorBoxHeight }}>
+                    <p className="vocab-note" style={{ color: argb(colors.secondary), fontSize: vocabularyScaledFont(screen, 13) }}>
+                      {state.errorText}
+                    </p>
+                  </div>
+                ) : guest ? (
+                  <button type="button" className="vocab-guest-grid" aria-label="登录后查看今日学习" onClick={() => void state.requireLogin()}>
+                    <TodayWordStatsGrid stats={figures} colors={statsColors} width={gridWidth} />
+                  </button>
+                ) : (
+                  <TodayWordStatsGrid stats={figures} colors={statsColors} width={gridWidth} />
+                )}
+                <div style={{ height: metrics.statsBottomGap }} />
+              </section>
+            </div>
+            <WordBookSection state={state} figures={figures} colors={colors} />
+            <div style={{ height: vocabularyBottomGap(screen), flex: 'none' }} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

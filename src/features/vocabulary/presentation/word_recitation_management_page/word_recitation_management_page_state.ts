@@ -1,0 +1,344 @@
+import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { PageState } from '@core/notifier/page_state';
+import { errorText } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
+import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
+import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
+import { wordDetailLocation } from '../../routes';
+import { postgraduateWordBookTitle } from '../../utils/word_book_names';
+import { markBookRowWordsMastered, WordStats, wordTabKeys } from '../../utils/word_management_logic';
+import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
+import { WordListPaging, wordListPageRows, type WordListScrollArea } from './word_list_paging';
+import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
+import { WordRecitationActions, type DailyTargetRequest } from './word_recitation_actions';
+
+/** Which list the page shows: the mastered words, the own vocabulary book (book 0) or a word book. */
+export type WordListVariant = 'mastered' | 'ownBook' | 'wordBook';
+
+export interface WordRecitationManagementDeps {
+  readonly repository?: VocabularyRepository;
+  readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  /** Shows the daily target picker; the index chosen, or none. */
+  readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
+  readonly pronunciation?: WordPronunciationPlayer;
+  readonly frames?: FrameScheduler;
+}
+
+const _tabLabels: Readonly<Record<string, string>> = { all: '全部', stranger: '陌生', familiar: '熟悉', review: '待复习', mastered: '已掌握' };
+
+/**
+ * The word list of a book, of the own vocabulary book or of the mastered
+ * words: status tabs with their counts, pages of word rows, each row heard,
+ * revealed and opened, and the plan and word status actions.
+ */
+export class WordRecitationManagementPageState extends PageState {
+  readonly variant: WordListVariant;
+  readonly bookIdInt: number;
+  readonly isRecitationPlan: boolean;
+  readonly paging: WordListPaging;
+  readonly actions: WordRecitationActions;
+  bookRow: JsonMap | null = null;
+  stats = WordStats.zero;
+  tab: string = 'all';
+  bootstrapping = true;
+  selectionMode = false;
+  /** In the order chosen. */
+  readonly selectedWordIds = new Set<number>();
+  private readonly _repository: VocabularyRepository;
+  private readonly _pronunciation: WordPronunciationPlayer;
+
+  constructor(
+    private readonly _args: WordRecitationManagementPageArgs,
+    private readonly _navigator: PageNavigator,
+    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), pronunciation, frames = browserFrameScheduler }: WordRecitationManagementDeps = {},
+  ) {
+    super();
+    this._repository = repository ?? new VocabularyRepository();
+    this._pronunciation = pronunciation ?? new WordPronunciationPlayer();
+    this.disposables.add(() => this._pronunciation.dispose());
+    this.bookIdInt = parseWholeNumber(_args.bookId) ?? 0;
+    this.isRecitationPlan = _args.recitationPlan;
+    this.variant = _args.masteredWords ? 'mastered' : this.bookIdInt === 0 ? 'ownBook' : 'wordBook';
+    if (this.variant === 'ownBook') this.bookRow = { bookId: 0, bookName: _args.title ?? '生词本' };
+    this.paging = this.disposables.own(
+      new WordListPaging(
+        {
+          shown: () => this.mounted,
+          changed: () => this.changed(),
+          tab: () => this.tab,
+          fetch: (page, filter) => this._fetchRows(page, filter),
+          log: (page, reset, chunk) =>
+            debugLog(
+              `[word-book-list] bookId=${this.bookIdInt} page=${page} reset=${reset} chunk=${chunk} tab=${this.tab} mastered=${this.variant === 'mastered'} vocab=${this.variant === 'ownBook'}`,
+            ),
+          toast: (text) => this.toast(text),
+        },
+        frames,
+      ),
+    );
+    this.actions = new WordRecitationActions(this, this._repository, _navigator, { confirm, pickDailyTarget });
+  }
+
+  // --- what the view shows ----------------------------------------------------
+
+  /** The route's title, else the book's title; a book without a name is just "单词本". */
+  get title(): string {
+    if (this._args.title !== null) return this._args.title;
+    const name = textForm(this.bookRow?.['bookName']).trim();
+    return name === '' ? '单词本' : postgraduateWordBookTitle(name);
+  }
+
+  /** The header's "立即背诵". */
+  get showReciteAction(): boolean {
+    return this.variant !== 'mastered' && !this.isRecitationPlan;
+  }
+
+  /** The header's "重置": a word book that is the plan. */
+  get showResetAction(): boolean {
+    return this.variant === 'wordBook' && this.isRecitationPlan;
+  }
+
+  get showTabBar(): boolean {
+    return this.variant !== 'mastered';
+  }
+
+  get showMarkSimpleAction(): boolean {
+    return this.variant === 'wordBook' && this.tab === 'stranger';
+  }
+
+  get showMarkSelector(): boolean {
+    return this.showMarkSimpleAction && this.selectionMode;
+  }
+
+  get showListTip(): boolean {
+    return this.variant === 'ownBook' || (this.variant === 'wordBook' && this.isRecitationPlan);
+  }
+
+  get tipTexts(): readonly string[] {
+    if (this.variant === 'wordBook') return ['正在背诵当前单词书~'];
+    const cleared = '已掌握的生词自动清除真题页面的生词状态~';
+    return this.isRecitationPlan ? ['已加入生词本计划', cleared] : [cleared];
+  }
+
+  get showBottomBar(): boolean {
+    return this.variant !== 'mastered' && (this.isRecitationPlan || this.showMarkSimpleAction);
+  }
+
+  /** Rows of the own book can be deleted. */
+  get canDeleteRows(): boolean {
+    return this.variant === 'ownBook';
+  }
+
+  get tabs(): ReadonlyArray<{ key: string; label: string }> {
+    const count: Readonly<Record<string, number>> = {
+      all: this.stats.totalWordCount,
+      stranger: this.stats.strangerWordCount,
+      familiar: this.stats.familiarWordCount,
+      review: this.stats.reviewWordCount,
+      mastered: this.stats.masteredWordCount,
+    };
+    return wordTabKeys.map((key) => ({ key, label: `${_tabLabels[key]}(${count[key] ?? 0})` }));
+  }
+
+  get words(): readonly JsonMap[] {
+    return this.paging.words;
+  }
+
+  isWordSelected(row: JsonMap): boolean {
+    return this.selectedWordIds.has(wordIdOf(row));
+  }
+
+  // --- loading ------------------------------------------------------------------
+
+  protected override onMount(): void {
+    this.disposables.listen(MainTabSnapshotCache.vocabularyRefreshNotifier, () => {
+      if (this.mounted && this.variant === 'ownBook') void this.refreshWords();
+    });
+    void this.bootstrap();
+  }
+
+  async bootstrap(): Promise<void> {
+    this.bootstrapping = true;
+    this.changed();
+    try {
+      if (this.variant === 'mastered') this.bookRow = { bookName: this._args.title ?? '我的词汇量' };
+      else await this.refreshBookRowFromCatalog();
+      // A book the catalogue does not hold keeps the name it is known by.
+      this.bookRow ??= { bookId: this.bookIdInt, bookName: this._args.title ?? '' };
+      await this.loadStats();
+      await this.refreshWords();
+    } catch (error) {
+      if (this.mounted) this.toast(errorText(error));
+    }
+    if (!this.mounted) return;
+    this.bootstrapping = false;
+    this.changed();
+  }
+
+  async refreshBookRowFromCatalog(): Promise<void> {
+    const catalog = await this._repository.fetchWordBookCatalog();
+    const found = [...catalog.planBooks, ...catalog.otherBooks].find((book) => textForm(book['bookId']) === this._args.bookId);
+    if (found) this.bookRow = { ...found };
+    else if (this.variant === 'ownBook') this.bookRow = { bookId: 0, bookName: '生词本' };
+  }
+
+  async loadStats(): Promise<void> {
+    if (this.variant === 'mastered') {
+      this._setStats(WordStats.zero);
+    } else if (this.variant === 'wordBook') {
+      if (this.bookRow !== null) this._setStats(WordStats.fromBookRow(this.bookRow));
+    } else {
+      try {
+        const rows = await this._repository.fetchVocabularyWordStatusList();
+        this._setStats(WordStats.fromStatusRows(rows));
+      } catch {
+        this._setStats(WordStats.zero);
+      }
+    }
+  }
+
+  async refreshWords(): Promise<void> {
+    if (!this.mounted) return;
+    await this.paging.refresh();
+    if (this.variant === 'ownBook') await this.loadStats();
+  }
+
+  loadMore(): Promise<void> {
+    return this.paging.loadMore();
+  }
+
+  attachScrollArea(area: WordListScrollArea | null): void {
+    this.paging.attachScrollArea(area);
+  }
+
+  handleScroll(): void {
+    this.paging.handleScroll();
+  }
+
+  selectTab(key: string): void {
+    if (key === this.tab) return;
+    this.tab = key;
+    this.leaveSelection();
+    void this.refreshWords();
+  }
+
+  // --- rows -----------------------------------------------------------------------
+
+  /** Shows or hides the meaning; a row without one fetches it once. */
+  async toggleMeaning(row: JsonMap): Promise<void> {
+    const visible = row['meaningVisible'] !== true;
+    row['meaningVisible'] = visible;
+    this.changed();
+    if (!visible || wordPrimaryTranslation(row) !== '') return;
+    const word = textForm(row['word']).trim();
+    if (word === '' || row['meaningLoading'] === true) return;
+    row['meaningLoading'] = true;
+    this.changed();
+    try {
+      const brief = await this._repository.fetchWordTranslate(word);
+      if (!this.mounted) return;
+      row['meaningLoading'] = false;
+      if (brief !== null && brief.translations.length > 0) row['translationList'] = brief.translations.map((t) => ({ ...t }));
+    } catch {
+      if (!this.mounted) return;
+      row['meaningLoading'] = false;
+    }
+    this.changed();
+  }
+
+  /** The recording (US, else UK), else the word spoken. */
+  async playAudio(row: JsonMap): Promise<void> {
+    const word = textForm(row['word']);
+    const started = await this._pronunciation.play(textForm(row['usAudioUrl']), textForm(row['ukAudioUrl']), 'en-US', word);
+    if (!started && this.mounted) this.toast(word.trim() === '' ? '暂时没有音频' : '播报失败');
+  }
+
+  handleWordItemTap(row: JsonMap): void {
+    if (this.showMarkSelector) this.toggleSelectWord(row);
+    else this.openWordDetail(row);
+  }
+
+  toggleSelectWord(row: JsonMap): void {
+    const id = wordIdOf(row);
+    if (id <= 0) return;
+    if (this.selectedWordIds.has(id)) this.selectedWordIds.delete(id);
+    else this.selectedWordIds.add(id);
+    this.changed();
+  }
+
+  openWordDetail(row: JsonMap): void {
+    const wordId = wordIdOf(row);
+    if (wordId <= 0) {
+      this.toast('该单词暂不支持查看详情');
+      return;
+    }
+    void this._navigator.push(wordDetailLocation({ wordId, word: textForm(row['word']) }));
+  }
+
+  // --- what the actions change ------------------------------------------------------
+
+  enterSelection(): void {
+    this.selectionMode = true;
+    this.selectedWordIds.clear();
+    this.changed();
+  }
+
+  leaveSelection(): void {
+    this.selectionMode = false;
+    this.selectedWordIds.clear();
+    this.changed();
+  }
+
+  /** The page after `ids` were marked mastered: counts moved, rows gone, selection left. */
+  applyMarkMasteredLocalUpdate(ids: readonly number[]): void {
+    const n = ids.length;
+    if (n === 0) return;
+    this.stats = this.stats.markStrangersMastered(n);
+    this.bookRow = markBookRowWordsMastered(this.bookRow, n) ?? this.bookRow;
+    const marked = new Set(ids);
+    this.paging.removeWhere((row) => marked.has(wordIdOf(row)));
+    this.leaveSelection();
+  }
+
+  /** A further page is due after rows went and fewer than a page remain. */
+  get wantsMoreAfterRemoval(): boolean {
+    return !this.paging.noMore && this.paging.words.length < wordListPageRows;
+  }
+
+  removeRow(row: JsonMap): void {
+    this.paging.removeWhere((other) => other === row);
+    this.changed();
+  }
+
+  toast(text: string): void {
+    showAppToast({ text });
+  }
+
+  private _setStats(stats: WordStats): void {
+    if (!this.mounted) return;
+    this.stats = stats;
+    this.changed();
+  }
+
+  private async _fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
+    switch (this.variant) {
+      case 'mastered':
+        return this._repository.fetchMasteredWordList(page);
+      case 'wordBook': {
+        const { list } = await this._repository.fetchReciteListWordPage(this.bookIdInt, page, filter);
+        return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, false));
+      }
+      case 'ownBook': {
+        const { list } = await this._repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
+        return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true));
+      }
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+
+/** Status dot colours (ARGB): stranger grey, familiar amber, known words green. */
+export const wordStatusColors = { stranger: 0xffcccccc, familiar: 0xffffcc33, known: 0xff1dcf64 } as const;
+
+/** A key's value read through its text: only a whole number parses, so 4.0 and 3.9 read as 0. */
+function _textInt(row: JsonMap, key: string): number {
+  return parseWholeNumber(textForm(row[key])) ?? 0;
+}
+
+/** The status of a word as its card names it; any status but 0 and 1 is told by its review count. */
+export function wordStatusLabel(row: JsonMap): string {
+  const status = _textInt(row, 'wordStatus');
+  if (status === 0) return '陌生';
+  if (status === 1) return '熟悉';
+  return _textInt(row, 'understandCount') < 4 ? '待复习' : '已掌握';
+}
+
+export function wordStatusColor(row: JsonMap): number {
+  const status = _textInt(row, 'wordStatus');
+  if (status === 0) return wordStatusColors.stranger;
+  if (status === 1) return wordStatusColors.familiar;
+  return wordStatusColors.known;
+}
+
+/** How often the word came up in real papers, never below 0. */
+export function wordRealExamRepeat(row: JsonMap): number {
+  return Math.max(0, _textInt(row, 'realExamRepeatCount'));
+}
+
+/** The first meaning as one line ("n.苹果"); the empty text when the row has none. */
+export function wordPrimaryTranslation(row: JsonMap): string {
+  const first = asList(row['translationList'])[0];
+  if (!isJsonMap(first)) return '';
+  const pos = textForm(first['pos']);
+  const tran = textForm(first['tran']);
+  if (pos === '') return tran;
+  return pos.endsWith('.') ? `${pos}${tran}` : `${pos}.${tran}`;
+}
+
+/** The word's id: the first of "wordId", "wordInfoId" and "id" that is set as a whole number; 0 when there is none. */
+export function wordIdOf(row: JsonMap): number {
+  return parseWholeNumber(textForm(firstNonNull(row, ['wordId', 'wordInfoId', 'id']))) ?? 0;
+}

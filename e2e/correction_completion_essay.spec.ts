@@ -34,7 +34,7 @@ test.describe('marked essay on the correction completion page', () => {
     await screen.essayCard.getByRole('button', { name: 'city-life.png' }).click();
     await expect(screen.imagePreview).toBeVisible();
     await expect(screen.imagePreview.getByRole('img', { name: '作文题目图片' })).toBeVisible();
-    await screen.imagePreview.getByTestId('title-image-preview-layer').click();
+    await screen.imagePreview.getByTestId('question-image-preview-layer').click();
     await expect(screen.imagePreview).toHaveCount(0);
   });
 

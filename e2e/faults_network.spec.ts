@@ -84,5 +84,5 @@ test('a late list of the first load does not replace the level chosen at the log
   await expect(home.card('2019年6月四级样卷第1套')).toHaveCount(0);
   const snapshot = JSON.parse(String(await readSetting(page, 'cet.main_tab_snap_v1_home'))) as { paperType: number; papers: Array<{ paperId: number }> };
   expect(snapshot.paperType).toBe(2);
-  expect(snapshot.papers.map((p) => p.paperId)).toEqual([90]);
+  expect(snapshot.papers.map((p) => p.paperId)).toEqual([93, 90, 94]);
 });

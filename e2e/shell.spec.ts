@@ -3,6 +3,7 @@ import { checkA11y } from './fixtures/axe';
 import { ExamPage } from './fixtures/exam_page';
 import { MineTab } from './fixtures/mine_page';
 import { ShellPage } from './fixtures/shell_page';
+import { reportEssaySeed, reportPath } from './fixtures/writing_report_pages';
 import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
@@ -92,7 +93,7 @@ test.describe('shell with a session', () => {
     await expect(shell.pagerTrack).toHaveAttribute('data-pager-position', '0.000');
     const slide = await shell.pagerPositions();
     expect(slide.some((p) => p !== '0.000' && p !== '1.000')).toBe(true);
-    await expect(shell.pending.named('VocabularyPage')).toBeVisible();
+    await expect(page.getByTestId('vocabulary-page')).toBeVisible();
 
     // "首页" from the mine tab jumps straight to the papers page.
     await shell.bottomTab('我的').click();
@@ -106,32 +107,37 @@ test.describe('shell with a session', () => {
 
   test('keeps a covered page with its scroll position and running timer', async ({ page }) => {
     const shell = new ShellPage(page);
+    await shell.seed({ token: 'T1', extra: { 'cet.composition_last_result': JSON.stringify(reportEssaySeed) } });
+    // The score stays "being corrected", so the report asks for it every second for as long as it lives.
+    let polls = 0;
+    await page.route('**/composition/correct/getCorrectScore**', (route) => {
+      polls += 1;
+      return route.fulfill({ json: { bizCode: 0, message: 'success', data: { correctState: 10 } } });
+    });
     await shell.open();
     await expect(shell.guard).toHaveCount(0);
-    const longText = '很长的报告参数'.repeat(2000);
-    await shell.push(`/pages-fiveDetailComponents/report/newindex?filter=${encodeURIComponent(longText)}`);
+    await shell.push(`${reportPath}?correctRecordId=8826`);
     await expect(page).toHaveURL(/report\/newindex/);
-    const covered = shell.pending.named('CompositionReportPage');
-    await expect(covered).toBeVisible();
-    // Half the page's own scroll extent, so the position does not depend on font metrics.
-    const scrolledTo = await covered.evaluate((el) => {
+    const covered = page.getByTestId('composition-report-page');
+    await expect(covered.getByTestId('report-score')).toHaveText('56.8');
+    const list = covered.locator('.zarto-refresh-scroll');
+    // Half the list's own scroll extent, so the position does not depend on font metrics.
+    const scrolledTo = await list.evaluate((el) => {
       el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2);
       return el.scrollTop;
     });
     expect(scrolledTo).toBeGreaterThan(0);
-    await expect(covered.getByTestId('pending-elapsed')).not.toHaveText('0');
-    const before = Number(await covered.getByTestId('pending-elapsed').textContent());
 
     await shell.push('/pages-velomira-main/twoDetail?examMode=1');
     await expect(new ExamPage(page).heading('仔细阅读')).toBeVisible();
     await expect(covered).toBeHidden();
-    await page.waitForTimeout(2100);
+    const before = polls;
+    await expect.poll(() => polls).toBeGreaterThanOrEqual(before + 2);
 
     await page.goBack();
     await expect(page).toHaveURL(/report\/newindex/);
     await expect(covered).toBeVisible();
-    expect(await covered.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
-    expect(Number(await covered.getByTestId('pending-elapsed').textContent())).toBeGreaterThanOrEqual(before + 2);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
     await expect.poll(() => shell.stackPaths()).toEqual(['/home', '/pages-fiveDetailComponents/report/newindex']);
   });
 

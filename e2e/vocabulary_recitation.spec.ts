@@ -10,9 +10,16 @@ const resultPath = '/pages-search-function/answerInterface/result';
 test.describe('a recitation session', () => {
   test('loads with its book card and tips, shows the session, and ends on the result page', async ({ page, sample }) => {
     await seedVocabularySession(page);
-    // A slow group keeps the loading screen up while its clock is stepped; a slow count shows the route's count first.
-    await sample.scenario({ path: 'recite/getGroupWordInfo', delayMs: 1500, times: 1 });
+    // The group is held back while the loading screen's clock is stepped; a slow count shows the route's count first.
+    let releaseGroup!: () => void;
+    const groupHeld = new Promise<void>((resolve) => (releaseGroup = resolve));
+    await page.route(/\/recite\/getGroupWordInfo\?/, async (route) => {
+      await groupHeld;
+      await route.continue();
+    });
     await sample.scenario({ path: 'recite/getMyWordCountInfo', delayMs: 9000, times: 1 });
+    // The vocabulary tab under the session fills the book's word cache in the background; held back, it leaves the session to load on its own.
+    await sample.scenario({ path: 'recite/getGroupWordInfoBatch', delayMs: 20_000, times: 1 });
     await page.clock.install();
     const recitation = new RecitationPage(page);
     await recitation.push(studyQuery);
@@ -36,6 +43,7 @@ test.describe('a recitation session', () => {
     expect(progress).toBeLessThanOrEqual(95);
     await page.clock.runFor(1000);
     await expect(recitation.tip).toHaveText('稳住词汇底盘，阅读翻译才有一战之力~');
+    releaseGroup();
     await page.clock.resume();
 
     await expect(recitation.title).toHaveText('生词记忆');
@@ -54,13 +62,15 @@ test.describe('a recitation session', () => {
     await expect(recitation.dialog).toBeHidden();
     await expect(page).toHaveURL(new RegExp(recitationPath));
 
+    // The vocabulary tab under the session has asked for its own overview already.
+    const overviewsBefore = (await sample.requests({ path: 'recite/homeOverview' })).length;
     await recitation.endButton.click();
     await recitation.dialogButton('确定').click();
     await expect(page).toHaveURL(new RegExp(`${resultPath}\\?`));
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     expect(Object.keys(query)).toHaveLength(14);
     expect(query).toMatchObject({ knownCount: '0', familiarCount: '0', isReview: 'false', currentKnown: '1260', exceedStudentPercent: '64', dailyPlan: '20' });
-    expect(await sample.requests({ path: 'recite/homeOverview' })).toHaveLength(1);
+    expect(await sample.requests({ path: 'recite/homeOverview' })).toHaveLength(overviewsBefore + 1);
     expect(await stackPaths(page)).toEqual(['/learning', resultPath]);
 
     await page.goBack();

@@ -36,9 +36,12 @@ import {
   streamedUnfinishedChunks,
   streamedUnfinishedMarker,
 } from '../data/correction';
+import { sampleDetailedTranslationCorrectInfo, sampleDetailedTranslationRecordId } from '../data/exam/translation_correction_record';
+import { sampleTranslationCorrections } from '../data/translation_correction';
 import { bizError, httpError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import { writingReportReplies } from './writing_report';
 
 const translations = defineState(() => new Map<string, string>());
 /** How many score requests each staged record has answered. */
@@ -153,6 +156,13 @@ function ocr(req: SampleRequest): SampleReply {
   });
 }
 
+/** The translation corrections by record id: one without details, one with a detail per question. */
+const translationCorrectInfos: Readonly<Record<string, Record<string, unknown>>> = {
+  [String(sampleTranslationRecordId)]: sampleTranslationCorrectInfo,
+  [String(sampleDetailedTranslationRecordId)]: sampleDetailedTranslationCorrectInfo,
+  ...sampleTranslationCorrections,
+};
+
 function translationCorrect(req: SampleRequest): SampleReply {
   const list = req.body['translationList'];
   if (!Array.isArray(list) || list.length === 0) return bizError('400', '译文不能为空');
@@ -188,22 +198,22 @@ export const routes: SampleRoute[] = [
       text(req.body['word']) === '' ? bizError('400', '作文内容不能为空') : ok({ recordId: sampleEssayRecordId, state: 'correcting' }),
     ),
   },
-  { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised(correctScore) },
+  { method: 'GET', pattern: 'composition/correct/getCorrectScore', handler: authorised((req) => writingReportReplies.score(req) ?? correctScore(req)) },
   { method: 'GET', pattern: 'composition/correct/model/v2/report', handler: authorised(byRecord(sampleModelReport)) },
   { method: 'GET', pattern: 'composition/correct/model/v2/errorCount', handler: authorised(errorCount) },
   {
     method: 'POST',
     pattern: 'composition/correct/advancedReview/generate',
-    handler: authorised(byRecord({ recordId: sampleEssayRecordId, state: 'generating' })),
+    handler: authorised((req) => writingReportReplies.review(req) ?? byRecord({ recordId: sampleEssayRecordId, state: 'generating' })(req)),
   },
   {
     method: 'POST',
     pattern: 'composition/correct/advancedReview/failTrigger',
-    handler: authorised((req) => ok(essayRecord(req.body['recordId']) ? 'TRUE' : false)),
+    handler: authorised((req) => writingReportReplies.failTrigger(req) ?? ok(essayRecord(req.body['recordId']) ? 'TRUE' : false)),
   },
   { method: 'GET', pattern: 'composition/correct/knowledge/query', handler: authorised(knowledgeQuery) },
   { method: 'POST', pattern: 'composition/correct/model/v2/knowledge/generate', handler: authorised(knowledgeGenerate) },
-  { method: 'POST', pattern: 'composition/correct/polish', handler: authorised(polish) },
+  { method: 'POST', pattern: 'composition/correct/polish', handler: authorised((req) => writingReportReplies.polish(req) ?? polish(req)) },
   { method: 'POST', pattern: 'composition/correct/essayTranslate/stream', handler: authorised(essayTranslationStream) },
   { method: 'POST', pattern: 'composition/correct/essayTranslate/cache', handler: authorised(essayTranslationCache) },
   {
@@ -217,10 +227,9 @@ export const routes: SampleRoute[] = [
   {
     method: 'GET',
     pattern: 'examination/translation/getCorrectInfo',
-    handler: authorised((req) =>
-      text(req.query['correctRecordId']) === String(sampleTranslationRecordId)
-        ? ok(sampleTranslationCorrectInfo)
-        : bizError('404', '批改记录不存在'),
-    ),
+    handler: authorised((req) => {
+      const info = translationCorrectInfos[text(req.query['correctRecordId'])];
+      return info ? ok(info) : bizError('404', '批改记录不存在');
+    }),
   },
 ];

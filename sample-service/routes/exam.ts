@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { samplePapers, type Row, type SamplePaper } from '../data/exam';
+import { writingCorrections } from '../data/exam/writing_corrections';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
@@ -235,6 +236,7 @@ function saveAnswers(req: SampleRequest): SampleReply {
       score: null,
       full_score: null,
       correctState: null,
+      ...(isText && writingCorrections.has(questionId) ? { compositionCorrect: clone(writingCorrections.get(questionId)) } : {}),
     });
   }
   return ok(null);

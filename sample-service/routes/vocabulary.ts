@@ -5,13 +5,13 @@
  * reviews, and pronunciation sounds served with Range answers.
  */
 import { pronunciationSounds } from '../data/vocabulary/audio';
-import { finishedSampleBook, initialHistoryIds, sampleBooks, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
+import { finishedSampleBook, initialHistoryIds, sampleBooks, stageSampleBook, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
-type Row = Record<string, unknown>;
-type SampleBook = (typeof sampleBooks)[number] | typeof finishedSampleBook;
+export type Row = Record<string, unknown>;
+type SampleBook = (typeof sampleBooks)[number] | typeof finishedSampleBook | typeof stageSampleBook;
 
 /** Per session: the marked words ("visitors" from the start), the search history (word ids, newest first) and the saves. */
 const sessions = defineState(() => new Map<string, { marked: Set<string>; history: number[]; saves: Row[] }>());
@@ -26,11 +26,11 @@ function session(req: SampleRequest) {
   return state;
 }
 
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
+export function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
   return (req) => requireSession(req) ?? handler(req);
 }
 
-function digits(text: string | undefined): number | null {
+export function digits(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
@@ -40,7 +40,7 @@ function positive(text: string | undefined, fallback: number): number {
 }
 
 /** The sound addresses of a word, on the host the app asked. */
-function audioUrls(req: SampleRequest): { usAudioUrl: string; ukAudioUrl: string } {
+export function audioUrls(req: SampleRequest): { usAudioUrl: string; ukAudioUrl: string } {
   const base = `http://${req.headers.host ?? '127.0.0.1:8099'}/cet_exam_service/vocabulary/audio`;
   return { usAudioUrl: `${base}/us.wav`, ukAudioUrl: `${base}/uk.wav` };
 }
@@ -79,7 +79,7 @@ function searchRow(word: SampleWord): Row {
   return { id: word.id, wordId: word.id, word: word.word, meaning: word.meaning, content: { content: entry(word) } };
 }
 
-function page<T>(items: readonly T[], req: SampleRequest, defaultRows: number): T[] {
+export function pageOf<T>(items: readonly T[], req: SampleRequest, defaultRows: number): T[] {
   const rows = positive(req.query['rows'], defaultRows);
   const start = (positive(req.query['page'], 1) - 1) * rows;
   return items.slice(start, start + rows);
@@ -100,14 +100,14 @@ function wordDetail(req: SampleRequest): SampleReply {
 
 function search(req: SampleRequest): SampleReply {
   const matches = wordsStartingWith(req.query['word'] ?? '');
-  return ok({ data: page(matches, req, 20).map(searchRow), total: matches.length });
+  return ok({ data: pageOf(matches, req, 20).map(searchRow), total: matches.length });
 }
 
 function history(req: SampleRequest): SampleReply {
   const words = session(req)
     .history.map((id) => wordById(id))
     .filter((word): word is SampleWord => word !== undefined);
-  return ok({ data: page(words, req, 10).map(searchRow), total: words.length });
+  return ok({ data: pageOf(words, req, 10).map(searchRow), total: words.length });
 }
 
 function translate(req: SampleRequest): SampleReply {
@@ -150,7 +150,7 @@ function ownBookRows(req: SampleRequest): Row[] {
 
 // --- word books, groups, batches and reviews ------------------------------------------
 
-function bookMap(book: SampleBook): Row {
+export function bookMap(book: SampleBook): Row {
   return {
     bookId: book.bookId,
     bookName: book.bookName,
@@ -166,19 +166,26 @@ function bookMap(book: SampleBook): Row {
   };
 }
 
-const ownBook: Row = { bookId: 0, bookName: '我的生词本', bookCoverName: '生词本', totalWordCount: 0 };
+export const ownBook: Row = { bookId: 0, bookName: '我的生词本', bookCoverName: '生词本', totalWordCount: 0 };
 
 function bookOf(req: SampleRequest): SampleBook | undefined {
   const id = digits(req.query['bookId']);
-  return [...sampleBooks, finishedSampleBook].find((book) => book.bookId === id);
+  return [...sampleBooks, finishedSampleBook, stageSampleBook].find((book) => book.bookId === id);
 }
 
-/** A word as a study group carries it, with its choices drawn from the book's other words. */
+/** The three wrong choices of a word: the book's next words, or for a short book words outside it. */
+function distractors(book: SampleBook, rank: number): string[] {
+  const meaningOf = (id: number | undefined): string => wordById(id ?? -1)?.meanings[0]?.tran ?? '';
+  if ('distractorIds' in book) return book.distractorIds.map((id, i) => meaningOf(book.distractorIds[(i + rank) % book.distractorIds.length] ?? id));
+  return [1, 2, 3].map((step) => meaningOf(book.wordIds[(rank - 1 + step) % book.wordIds.length]));
+}
+
+/** A word as a study group carries it, with its choices. */
 function studyWord(req: SampleRequest, book: SampleBook, rank: number): Row {
   const word = wordById(book.wordIds[rank - 1] ?? -1) as SampleWord;
   const meaning = word.meanings[0]?.tran ?? '';
-  const others = [1, 2, 3].map((step) => wordById(book.wordIds[(rank - 1 + step) % book.wordIds.length] ?? -1)?.meanings[0]?.tran ?? '');
-  const choices = [meaning, ...others];
+  const others = distractors(book, rank);
+  const choices = 'distractorIds' in book ? [others[0], others[1], meaning, others[2]] : [meaning, ...others];
   return {
     wordId: word.id,
     word: word.word,
@@ -191,7 +198,7 @@ function studyWord(req: SampleRequest, book: SampleBook, rank: number): Row {
     practiceCorrectSelect: meaning,
     meaningTestSelectList: [others[0], meaning, others[1], others[2]],
     meaningTestCorrectSelect: meaning,
-    acceptedTestAnswerList: [],
+    acceptedTestAnswerList: 'acceptedAnswers' in book ? (book.acceptedAnswers[word.id] ?? []) : [],
     realExamRepeatCount: word.realExamRepeatCount,
     wordStatus: 0,
     wordNewStatus: 0,
@@ -249,19 +256,34 @@ function reviewWordList(req: SampleRequest): SampleReply {
   const level = req.query['understandCount'] ?? '';
   const count = book ? (reviewLevelsOf(book)[level] ?? 0) : 0;
   const offset = level === '3' ? 3 : 0;
-  const items = Array.from({ length: count }, (_, i) => {
-    const word = wordById(book?.wordIds[offset + i] ?? -1) as SampleWord;
-    return { wordId: word.id, word: word.word, ...audioUrls(req), ukPhone: word.ukPhone, usPhone: word.usPhone, understandCount: Number(level), content: { content: entry(word) } };
+  const items = Array.from({ length: count }, (_, i) => wordById(book?.wordIds[offset + i] ?? -1)).flatMap((word) => {
+    if (word === undefined) return [];
+    const meaning = word.meanings[0]?.tran ?? '';
+    const choices = ['暂时', '附近', '勇敢'];
+    return {
+      wordId: word.id,
+      word: word.word,
+      ...audioUrls(req),
+      ukPhone: word.ukPhone,
+      usPhone: word.usPhone,
+      understandCount: Number(level),
+      meaningTestSelectList: [choices[0], meaning, choices[1], choices[2]],
+      meaningTestCorrectSelect: meaning,
+      content: { content: entry(word) },
+    };
   });
-  return ok({ data: page(items, req, 20), total: items.length });
+  return ok({ data: pageOf(items, req, 20), total: items.length });
 }
 
+/** A word answered right by itself, or marked known, is learnt and counts; a practice pick or a skip makes it familiar. */
 function saveResult(req: SampleRequest): SampleReply {
   session(req).saves.push({ path: req.path, ...req.body });
-  return ok({ wordNewStatus: 2, wordOldStatus: 0, myWordCountAdd: 1 });
+  const learnt = req.body['clientCheckPassed'] === true || req.body['manualMastered'] === true;
+  return ok(learnt ? { wordNewStatus: 2, wordOldStatus: 0, myWordCountAdd: 1 } : { wordNewStatus: 1, wordOldStatus: 0, myWordCountAdd: 0 });
 }
 
-function homeOverview(): SampleReply {
+/** The overview of every session but the vocabulary tab's own (routes/vocabulary_tab.ts). */
+export function homeOverview(): SampleReply {
   return ok({
     wordCountInfo: { understandWordCount: 1260, exceedStudentPercent: 64 },
     targetVocabularyCount: 4500,
@@ -285,15 +307,12 @@ export const routes: SampleRoute[] = [
   { method: 'DELETE', pattern: 'vocabularyBook/deleteWord', handler: authorised(deleteWord) },
   get('vocabularyBook/markedWords', (req) => ok([...session(req).marked])),
   get('vocabularyBook/listWordLite', (req) => {
-    const rows = ownBookRows(req);
-    return ok({ data: page(rows, req, 20), total: rows.length });
+    // Every word of the own book is a stranger: a tab of another status is empty.
+    const status = digits(req.query['wordStatus']);
+    const rows = status === null || status === 0 ? ownBookRows(req) : [];
+    return ok({ data: pageOf(rows, req, 20), total: rows.length });
   }),
-  get('recite/homeOverview', homeOverview),
-  get('recite/listWordBookLite', () =>
-    ok({ reciteWordBookList: [bookMap(sampleBooks[0])], otherWordBookList: [ownBook, ...sampleBooks.slice(1).map(bookMap)] }),
-  ),
-  get('recite/getCurrentReciteWordBook', () => ok(bookMap(sampleBooks[0]))),
-  get('recite/listWordBook', () => ok({ reciteWordBookList: [bookMap(sampleBooks[0])] })),
+  get('vocabularyBook/listWordStatus', (req) => ok(ownBookRows(req).map(({ wordStatus, understandCount }) => ({ wordStatus, understandCount })))),
   get('recite/getMyWordCountInfo', () => ok({ understandWordCount: 1260 })),
   get('recite/getGroupWordInfo', groupWordInfo),
   get('recite/getGroupWordInfoByCursor', groupWordInfoByCursor),

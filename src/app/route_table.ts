@@ -18,7 +18,7 @@ import { policyRoutes } from '@features/policy/routes';
 import { progressTabRoute } from '@features/progress/routes';
 import { recordsRoutes, recordsTabRoute } from '@features/records/routes';
 import { vocabularyRoutes, vocabularyTabRoute } from '@features/vocabulary/routes';
-import { writingRoutes } from '@features/writing/routes';
+import { EmbeddedEssayComposePage, writingRoutes } from '@features/writing/routes';
 import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
@@ -33,7 +33,7 @@ const RootShellComposition = lazy(() => import('./root_shell_composition').then(
 export const appRoutes: readonly AppRouteDef[] = [
   // The shell's five branches.
   homeTabRoute,
-  vocabularyTabRoute,
+  vocabularyTabRoute({ loginLocation }),
   recordsTabRoute,
   progressTabRoute,
   mineTabRoute({ loginLocation }),
@@ -41,7 +41,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
   // The home repository is loaded with the first whole-paper hand-in, never with the first chunk.
-  ...examRoutes({}, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
+  ...examRoutes({ essayComposer: EmbeddedEssayComposePage }, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -142,7 +142,37 @@ const _passageWords: SampleWord[] = ([
   meanings: [{ pos, tran }],
 }));
 
-export const sampleWords: readonly SampleWord[] = [abandon, ..._abandWords, ..._commonWords, ..._passageWords];
+/** The everyday words of the reading book (90, then the 30 common words make 120): apple first, whose list row carries no meaning, so the card looks it up. */
+const _everyday: ReadonlyArray<readonly [string, string, string]> = [
+  ['apple', 'n', '苹果'],
+  ['banana', 'n', '香蕉'], ['basket', 'n', '篮子'], ['beach', 'n', '海滩'], ['blanket', 'n', '毯子'], ['bottle', 'n', '瓶子'], ['bridge', 'n', '桥'],
+  ['butter', 'n', '黄油'], ['candle', 'n', '蜡烛'], ['carpet', 'n', '地毯'], ['castle', 'n', '城堡'], ['cheese', 'n', '奶酪'], ['cherry', 'n', '樱桃'],
+  ['circle', 'n', '圆圈'], ['cloud', 'n', '云'], ['coffee', 'n', '咖啡'], ['cotton', 'n', '棉花'], ['desert', 'n', '沙漠'], ['dinner', 'n', '晚餐'],
+  ['doctor', 'n', '医生'], ['dragon', 'n', '龙'], ['engine', 'n', '发动机'], ['entrance', 'n', '入口'], ['factory', 'n', '工厂'], ['feather', 'n', '羽毛'],
+  ['festival', 'n', '节日'], ['forest', 'n', '森林'], ['garden', 'n', '花园'], ['garlic', 'n', '大蒜'], ['glove', 'n', '手套'], ['guitar', 'n', '吉他'],
+  ['hammer', 'n', '锤子'], ['harbor', 'n', '港口'], ['helmet', 'n', '头盔'], ['honey', 'n', '蜂蜜'], ['island', 'n', '岛屿'], ['jacket', 'n', '夹克'],
+  ['jungle', 'n', '丛林'], ['kettle', 'n', '水壶'], ['kitchen', 'n', '厨房'], ['ladder', 'n', '梯子'], ['lemon', 'n', '柠檬'], ['lizard', 'n', '蜥蜴'],
+  ['market', 'n', '市场'], ['meadow', 'n', '草地'], ['mirror', 'n', '镜子'], ['monkey', 'n', '猴子'], ['needle', 'n', '针'], ['noodle', 'n', '面条'],
+  ['ocean', 'n', '海洋'], ['orange', 'n', '橙子'], ['painter', 'n', '画家'], ['pencil', 'n', '铅笔'], ['pepper', 'n', '胡椒'], ['pillow', 'n', '枕头'],
+  ['planet', 'n', '行星'], ['pocket', 'n', '口袋'], ['puzzle', 'n', '谜题'], ['rabbit', 'n', '兔子'], ['river', 'n', '河流'], ['rocket', 'n', '火箭'],
+  ['saddle', 'n', '马鞍'], ['salad', 'n', '沙拉'], ['shadow', 'n', '影子'], ['silver', 'n', '银'], ['spider', 'n', '蜘蛛'], ['spoon', 'n', '勺子'],
+  ['stadium', 'n', '体育场'], ['summer', 'n', '夏天'], ['tablet', 'n', '药片'], ['temple', 'n', '寺庙'], ['ticket', 'n', '票'], ['tomato', 'n', '番茄'],
+  ['tunnel', 'n', '隧道'], ['umbrella', 'n', '雨伞'], ['valley', 'n', '山谷'], ['village', 'n', '村庄'], ['violin', 'n', '小提琴'], ['wallet', 'n', '钱包'],
+  ['window', 'n', '窗户'], ['winter', 'n', '冬天'], ['yellow', 'adj', '黄色的'], ['zebra', 'n', '斑马'], ['borrow', 'v', '借'], ['climb', 'v', '攀登'],
+  ['gather', 'v', '收集'], ['whisper', 'v', '低语'], ['wander', 'v', '漫步'], ['garage', 'n', '车库'], ['lantern', 'n', '灯笼'],
+];
+
+const _everydayWords: SampleWord[] = _everyday.map(([word, pos, tran], i) => ({
+  id: 400 + i,
+  word,
+  ukPhone: '',
+  usPhone: '',
+  meaning: `${pos}. ${tran}`,
+  realExamRepeatCount: i % 5,
+  meanings: [{ pos, tran }],
+}));
+
+export const sampleWords: readonly SampleWord[] = [abandon, ..._abandWords, ..._commonWords, ..._passageWords, ..._everydayWords];
 
 /** The words of the search history a new session starts with (ids, newest first). */
 export const initialHistoryIds: readonly number[] = [123, ..._commonWords.slice(0, 11).map((w) => w.id)];
@@ -167,7 +197,27 @@ export const sampleBooks = [
   { bookId: 12, bookName: '四级核心词汇', bookCoverName: '四级核心', paperType: 1, bookType: 'reading', wordIds: _commonWords.map((w) => w.id) },
   { bookId: 13, bookName: '四级高频词汇', bookCoverName: '高频', paperType: 1, bookType: 'reading', wordIds: _commonWords.slice(0, 12).map((w) => w.id) },
   { bookId: 21, bookName: '六级核心词汇', bookCoverName: '六级核心', paperType: 2, bookType: 'reading', wordIds: _commonWords.slice(12).map((w) => w.id) },
+  { bookId: 14, bookName: '核心阅读词汇', bookCoverName: '核心阅读', paperType: 1, bookType: 'reading', wordIds: [..._everydayWords, ..._commonWords].map((w) => w.id) },
 ] as const;
+
+/** The word that the reading book's list sends without its meaning. */
+export const meaningLookedUpWord = 'apple';
 
 /** A book whose every word is learnt: its groups are empty and nothing of it is due for review. Not in any catalogue. */
 export const finishedSampleBook = { bookId: 31, bookName: '已背完的词书', bookCoverName: '已背完', paperType: 1, bookType: 'reading', wordIds: [] as number[] } as const;
+
+/**
+ * A short book for the recitation's stages: one round of three words, whose
+ * choices are drawn from words outside it, and answers accepted besides the
+ * dictionary meanings. Not in any catalogue.
+ */
+export const stageSampleBook = {
+  bookId: 32,
+  bookName: '三词练习本',
+  bookCoverName: '练习',
+  paperType: 1,
+  bookType: 'reading',
+  wordIds: _commonWords.slice(0, 3).map((w) => w.id),
+  distractorIds: _commonWords.slice(3, 6).map((w) => w.id),
+  acceptedAnswers: { 200: ['本领'], 201: ['吸纳'], 202: ['抽象'] } as Readonly<Record<number, readonly string[]>>,
+} as const;

@@ -3,7 +3,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { MemoryKvStore } from '@core/storage/key_value_store';
 import type { JsonMap } from '@core/util/json_map';
 import type { VocabularyRepository } from '@features/vocabulary';
-import { MainTabPreloader, vocabularySnapshotFromOverview } from './main_tab_preloader';
+import { MainTabPreloader } from './main_tab_preloader';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 
@@ -22,34 +22,6 @@ const overview: JsonMap = {
 beforeEach(() => {
   AppStorage.configure(new MemoryKvStore());
   MainTabPreloader.useRepositoryForTesting(null);
-});
-
-describe('vocabularySnapshotFromOverview', () => {
-  it('maps the overview members in the tab order', () => {
-    const snap = vocabularySnapshotFromOverview(overview, 2);
-    expect(Object.keys(snap)).toEqual([
-      'paperType',
-      'countInfo',
-      'currentBook',
-      'reviewStats',
-      'studyResult',
-      'targetVocabularyCount',
-      'xAxis',
-      'understand',
-      'familiar',
-    ]);
-    expect(snap).toMatchObject({
-      paperType: 2,
-      reviewStats: { countMap: { a: 1 }, total: 4, todayTotal: 9, reviewedTodayTotal: 5 },
-      studyResult: { todayReciteTotalCount: 1, dailyReciteCount: 20, todayUnderstandWordCount: 2, todayFamiliarWordCount: 3 },
-      xAxis: [],
-    });
-  });
-
-  it('gives null for members that are not objects', () => {
-    const snap = vocabularySnapshotFromOverview({ todayReview: 'x', wordCountInfo: [1] }, 1);
-    expect(snap).toMatchObject({ reviewStats: null, countInfo: null, currentBook: null, studyResult: null });
-  });
 });
 
 describe('MainTabPreloader', () => {

@@ -1,42 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { VocabularyRepository } from '@features/vocabulary';
+import { VocabularyRepository, vocabularySnapshotFromOverview } from '@features/vocabulary';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-
-function _copyOrNull(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? (JSON.parse(JSON.stringify(value)) as JsonMap) : null;
-}
-
-/** The vocabulary tab's snapshot from the service's overview, members in the tab's order. */
-export function vocabularySnapshotFromOverview(overview: JsonMap, paperType: number): JsonMap {
-  const review = overview.todayReview;
-  const study = overview.todayStudy;
-  return {
-    paperType,
-    countInfo: _copyOrNull(overview.wordCountInfo),
-    currentBook: _copyOrNull(overview.currentBook),
-    reviewStats: isJsonMap(review)
-      ? {
-          countMap: review.countMap ?? null,
-          total: review.remainingCount ?? null,
-          todayTotal: review.totalNeedReviewCount ?? null,
-          reviewedTodayTotal: review.reviewedCount ?? null,
-        }
-      : null,
-    studyResult: isJsonMap(study)
-      ? {
-          todayReciteTotalCount: study.doneCount ?? null,
-          dailyReciteCount: study.planCount ?? null,
-          todayUnderstandWordCount: study.todayUnderstandCount ?? null,
-          todayFamiliarWordCount: study.todayFamiliarCount ?? null,
-        }
-      : null,
-    targetVocabularyCount: overview.targetVocabularyCount ?? null,
-    xAxis: [],
-    understand: [],
-    familiar: [],
-  };
-}
 
 /**
  * After a login: drops every tab snapshot, asks the tabs to reload and warms

@@ -1,10 +1,9 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isTrueOrOneAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 
 /** The built-in picture of an author without an avatar (shown from the app's assets). */
-export const discussDefaultAvatarUrl = 'velomira-asset://legacy/static/velomiraImage/main/ic_default_avatar.png';
-
-const _legacyDefaultAvatarPath = '/image/head.gif';
+export const discussDefaultAvatarUrl = defaultAvatarUrl;
 const _unset = '未设置';
 
 /** A count or id as an integer: the value's text read as a whole number, 0 otherwise (so "12.0" and 12.5 are 0). */
@@ -101,7 +100,6 @@ export const DiscussFormatters = {
 
   /** The trimmed avatar address, or the default avatar for none and for the service's old placeholder. */
   avatarUrl(text: string): string {
-    const trimmed = text.trim();
-    return trimmed === '' || trimmed === _legacyDefaultAvatarPath ? discussDefaultAvatarUrl : trimmed;
+    return userAvatarUrl(text);
   },
 };

@@ -1,4 +1,4 @@
-import { errorDetail } from '@core/network/api_exception';
+import { debugLogWithStack, errorDetail } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -26,11 +26,6 @@ export interface MinePageDeps {
   repository?: MineTabRepository;
   toast?: (text: string) => void;
   openStore?: () => Promise<boolean>;
-}
-
-function _logWithStack(prefix: string, error: unknown): void {
-  debugLog(`${prefix}${errorDetail(error)}`);
-  if (error instanceof Error && error.stack) debugLog(`${prefix}stack ${error.stack.split('\n').slice(1).join(' | ')}`);
 }
 
 /**
@@ -210,7 +205,7 @@ export class MinePageState extends PageState {
       this.changed();
       await MainTabSnapshotCache.writeMine(this._mineSnapshot());
     } catch (error) {
-      _logWithStack('[mine-lite-refresh] ', error);
+      debugLogWithStack('[mine-lite-refresh] ', error);
     }
   }
 

@@ -9,12 +9,12 @@ import { usePracticeLook, type PracticeLook } from './practice_look';
 import { QuestionItemList } from './question_items';
 import { FloatingCategoryChooser, WrongTitleBookHeader } from './wrong_title_book_header';
 import { WrongTitleBookPageState } from './wrong_title_book_page_state';
-import { openYearPickerSheet } from './year_picker_sheet';
+import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import './wrong_title_book_page.css';
 
 /** The type-practice book; eye care and dark mode never apply to it. */
 export function WrongTitleBookPage({ query }: { query: WrongTitleBookQuery }) {
-  const state = usePageState((navigator) => new WrongTitleBookPageState(query, navigator, { pickYear: openYearPickerSheet }));
+  const state = usePageState((navigator) => new WrongTitleBookPageState(query, navigator, { pickYear: showFixedWindowPickerSheet }));
   return (
     <AppStudyModeScope eyeCareAllowed={false} darkModeAllowed={false}>
       <WrongTitleBookView state={state} />

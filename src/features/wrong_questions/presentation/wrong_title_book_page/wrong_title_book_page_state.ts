@@ -23,13 +23,10 @@ import {
 } from './wrong_title_book_navigation';
 import { resolveBookStart } from './wrong_title_book_start';
 import { pageTitleLabel } from './wrong_title_book_titles';
+import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 
 /** What the year picker is opened with; it answers the chosen row, or none. */
-export interface YearPickerRequest {
-  readonly title: string;
-  readonly items: readonly string[];
-  readonly initialIndex: number;
-}
+export type YearPickerRequest = FixedWindowPickerRequest;
 
 export interface WrongTitleBookPageDeps {
   readonly repository?: WrongTitleBookRepository;

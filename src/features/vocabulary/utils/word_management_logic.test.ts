@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterForWordTab, markBookRowWordsMastered, WordStats } from './word_management_logic';
+import { filterForWordTab, markBookRowWordsMastered, WordStats, wordListTabs } from './word_management_logic';
 
 const counts = (stats: WordStats) => [stats.totalWordCount, stats.strangerWordCount, stats.familiarWordCount, stats.reviewWordCount, stats.masteredWordCount];
 
@@ -78,5 +78,17 @@ describe('markBookRowWordsMastered', () => {
     const row = { strangerWordCount: 3 };
     expect(markBookRowWordsMastered(row, 0)).toBe(row);
     expect(markBookRowWordsMastered(null, 3)).toBeNull();
+  });
+});
+
+describe('wordListTabs', () => {
+  it('labels each tab with its count in ASCII parentheses, in tab order', () => {
+    expect(wordListTabs(new WordStats(12, 5, 4, 2, 1))).toEqual([
+      { key: 'all', label: '全部(12)' },
+      { key: 'stranger', label: '陌生(5)' },
+      { key: 'familiar', label: '熟悉(4)' },
+      { key: 'review', label: '待复习(2)' },
+      { key: 'mastered', label: '已掌握(1)' },
+    ]);
   });
 });

@@ -14,6 +14,26 @@ function _readInt(value: unknown): number {
   return truncatedIntOr(value, 0);
 }
 
+const _tabNames: Readonly<Record<WordTabKey, string>> = { all: '全部', stranger: '陌生', familiar: '熟悉', review: '待复习', mastered: '已掌握' };
+
+/** A status tab as its bar shows it: the name and the count in ASCII parentheses, 陌生(12). */
+export interface WordListTab {
+  readonly key: WordTabKey;
+  readonly label: string;
+}
+
+/** The five tabs with the counts of `stats`. */
+export function wordListTabs(stats: WordStats): readonly WordListTab[] {
+  const count: Readonly<Record<WordTabKey, number>> = {
+    all: stats.totalWordCount,
+    stranger: stats.strangerWordCount,
+    familiar: stats.familiarWordCount,
+    review: stats.reviewWordCount,
+    mastered: stats.masteredWordCount,
+  };
+  return wordTabKeys.map((key) => ({ key, label: `${_tabNames[key]}(${count[key]})` }));
+}
+
 /** The service's status filter of a tab; an unknown key (compared exactly) filters nothing. */
 export function filterForWordTab(tab: string): WordListFilter {
   switch (tab) {

@@ -4,16 +4,11 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import type { VocabularyRepository } from '../../data/vocabulary_repository';
 import { postgraduateWordBookTitle } from '../../utils/word_book_names';
+import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
+import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
 import { removeRecitePlanResult, setRecitePlanResult } from './word_book_management_result';
-
-/** The daily targets offered, in this order: 24 comes first. */
-export const dailyReciteTargets = [24, 12, 36, 48, 60, 72, 84, 96, 108, 120] as const;
-
-/** What the daily target picker shows. */
-export type DailyTargetRequest = FixedWindowPickerRequest;
 
 /** What the actions read and change of the word list page. */
 export interface WordRecitationActionsHost {
@@ -38,13 +33,6 @@ export interface WordRecitationActionsDeps {
   readonly pickDailyTarget: (request: DailyTargetRequest) => Promise<number | null>;
 }
 
-/** The preselected target: the stored one when it is offered, else 24. */
-export function initialDailyTargetIndex(bookRow: JsonMap | null): number {
-  const current = parseWholeNumber(textForm(bookRow?.['dailyReciteCount']));
-  const index = dailyReciteTargets.findIndex((count) => count === current);
-  return index < 0 ? 0 : index;
-}
-
 /**
  * The plan and word status actions of a word list: the daily target and the
  * plan, removing the plan, marking strangers as mastered, resetting the book
@@ -62,13 +50,9 @@ export class WordRecitationActions {
   /** Picks a daily target and makes the book the plan, replacing another after a confirmation; then the page closes. */
   async showDailyReciteDialog(): Promise<void> {
     const page = this._page;
-    const index = await this._deps.pickDailyTarget({
-      title: '请选择每日背诵目标',
-      items: dailyReciteTargets.map((count) => `${count}词/天`),
-      initialIndex: initialDailyTargetIndex(page.bookRow),
-    });
+    const index = await this._deps.pickDailyTarget(dailyTargetRequest(page.bookRow));
     if (index === null || !page.mounted) return;
-    const count = dailyReciteTargets[Math.min(Math.max(index, 0), dailyReciteTargets.length - 1)] as number;
+    const count = dailyTargetAt(index);
     try {
       const current = await this._repository.fetchCurrentWordBook();
       if (!page.mounted) return;
@@ -154,22 +138,8 @@ export class WordRecitationActions {
     }
   }
 
-  /** Deletes a word of the own book; its row goes and the counts are read again. */
-  async deleteVocabWord(row: JsonMap): Promise<void> {
-    const page = this._page;
-    const word = textForm(row['word']).trim();
-    if (word === '') return;
-    if ((await this._deps.confirm({ title: '提示', message: '是否删除当前单词？', confirmText: '删除', cancelText: '取消' })) !== true) return;
-    if (!page.mounted) return;
-    try {
-      await this._repository.deleteVocabularyWord(word);
-      if (!page.mounted) return;
-      page.removeRow(row);
-      await page.loadStats();
-      if (!page.mounted) return;
-      page.toast('已删除');
-    } catch (error) {
-      if (page.mounted) page.toast(errorText(error));
-    }
+  /** Deletes a word of the own book; this list sends no vocabulary refresh for it. */
+  deleteVocabWord(row: JsonMap): Promise<void> {
+    return deleteVocabularyBookWord(this._page, row, { repository: this._repository, confirm: this._deps.confirm, notifyRefresh: false });
   }
 }

@@ -14,7 +14,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyRepository } from '../../data/vocabulary_repository';
-import type { DailyTargetRequest } from './word_recitation_actions';
+import type { DailyTargetRequest } from '../word_list/daily_recite_target';
 import { WordRecitationManagementPageState } from './word_recitation_management_page_state';
 import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
 

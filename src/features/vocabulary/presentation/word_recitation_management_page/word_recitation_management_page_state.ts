@@ -11,13 +11,14 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
-import { wordDetailLocation } from '../../routes';
 import { postgraduateWordBookTitle } from '../../utils/word_book_names';
-import { markBookRowWordsMastered, WordStats, wordTabKeys } from '../../utils/word_management_logic';
+import { markBookRowWordsMastered, WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
 import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
-import { WordListPaging, wordListPageRows, type WordListScrollArea } from './word_list_paging';
+import { openWordRowDetail, pronounceWordRow } from '../word_list/word_row_actions';
+import { WordListPaging, wordListPageRows, type WordListScrollArea } from '../word_list/word_list_paging';
 import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
-import { WordRecitationActions, type DailyTargetRequest } from './word_recitation_actions';
+import type { DailyTargetRequest } from '../word_list/daily_recite_target';
+import { WordRecitationActions } from './word_recitation_actions';
 
 /** Which list the page shows: the mastered words, the own vocabulary book (book 0) or a word book. */
 export type WordListVariant = 'mastered' | 'ownBook' | 'wordBook';
@@ -30,8 +31,6 @@ export interface WordRecitationManagementDeps {
   readonly pronunciation?: WordPronunciationPlayer;
   readonly frames?: FrameScheduler;
 }
-
-const _tabLabels: Readonly<Record<string, string>> = { all: '全部', stranger: '陌生', familiar: '熟悉', review: '待复习', mastered: '已掌握' };
 
 /**
  * The word list of a book, of the own vocabulary book or of the mastered
@@ -136,15 +135,8 @@ export class WordRecitationManagementPageState extends PageState {
     return this.variant === 'ownBook';
   }
 
-  get tabs(): ReadonlyArray<{ key: string; label: string }> {
-    const count: Readonly<Record<string, number>> = {
-      all: this.stats.totalWordCount,
-      stranger: this.stats.strangerWordCount,
-      familiar: this.stats.familiarWordCount,
-      review: this.stats.reviewWordCount,
-      mastered: this.stats.masteredWordCount,
-    };
-    return wordTabKeys.map((key) => ({ key, label: `${_tabLabels[key]}(${count[key] ?? 0})` }));
+  get tabs(): readonly WordListTab[] {
+    return wordListTabs(this.stats);
   }
 
   get words(): readonly JsonMap[] {
@@ -255,9 +247,8 @@ export class WordRecitationManagementPageState extends PageState {
 
   /** The recording (US, else UK), else the word spoken. */
   async playAudio(row: JsonMap): Promise<void> {
-    const word = textForm(row['word']);
-    const started = await this._pronunciation.play(textForm(row['usAudioUrl']), textForm(row['ukAudioUrl']), 'en-US', word);
-    if (!started && this.mounted) this.toast(word.trim() === '' ? '暂时没有音频' : '播报失败');
+    const message = await pronounceWordRow(this._pronunciation, row, textForm(row['usAudioUrl']), textForm(row['ukAudioUrl']));
+    if (message !== null && this.mounted) this.toast(message);
   }
 
   handleWordItemTap(row: JsonMap): void {
@@ -274,12 +265,7 @@ export class WordRecitationManagementPageState extends PageState {
   }
 
   openWordDetail(row: JsonMap): void {
-    const wordId = wordIdOf(row);
-    if (wordId <= 0) {
-      this.toast('该单词暂不支持查看详情');
-      return;
-    }
-    void this._navigator.push(wordDetailLocation({ wordId, word: textForm(row['word']) }));
+    openWordRowDetail(this._navigator, row, (text) => this.toast(text));
   }
 
   // --- what the actions change ------------------------------------------------------

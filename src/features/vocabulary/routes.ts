@@ -99,6 +99,10 @@ export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
   return shellBranchRoute(1, () => h(VocabularyPage, { links }));
 }
 
+const VocabularyBookManagementPage = lazy(() =>
+  import('./presentation/vocabulary_book_management_page/vocabulary_book_management_page').then((m) => ({ default: m.VocabularyBookManagementPage })),
+);
+
 export const vocabularyRoutes: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
   pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
@@ -112,5 +116,5 @@ export const vocabularyRoutes: readonly AppRouteDef[] = [
   pageRoute(vocabularyPaths.recitationManagement, (c) =>
     h(WordRecitationManagementPage, { args: { ...readRecitationManagementQuery(c.query), title: null, masteredWords: false } }),
   ),
-  pendingRoute(vocabularyPaths.ownBookManagement, 'VocabularyBookManagementPage', '词书管理'),
+  pageRoute(vocabularyPaths.ownBookManagement, () => h(VocabularyBookManagementPage)),
 ];

@@ -1,0 +1,247 @@
+import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
+import type { PageNavigator } from '@core/navigation/page_navigator';
+import { errorText } from '@core/network/api_exception';
+import { PageState } from '@core/notifier/page_state';
+import { debugLog } from '@core/util/debug_log';
+import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
+import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
+import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
+import { WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
+import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
+import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
+import { WordListPaging, wordListPageRows, type WordListScrollArea } from '../word_list/word_list_paging';
+import { openWordRowDetail, pronounceWordRow } from '../word_list/word_row_actions';
+
+export interface VocabularyBookManagementDeps {
+  readonly repository?: VocabularyRepository;
+  readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  /** Shows the daily target picker; the position chosen, or none. */
+  readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
+  readonly pronunciation?: WordPronunciationPlayer;
+  readonly frames?: FrameScheduler;
+}
+
+const _ownBookId = 0;
+const _ownBookName = '生词本';
+const _clearedTip = '已掌握的生词自动清除真题页面的生词状态~';
+
+/**
+ * The own vocabulary book ("生词本"): its words by status in five tabs with
+ * counts, pages of word cards that are heard, revealed, opened and swiped
+ * away, and the daily target that makes the book the recitation plan while
+ * the page stays open.
+ */
+export class VocabularyBookManagementPageState extends PageState {
+  readonly paging: WordListPaging;
+  stats = WordStats.zero;
+  /** "reciteStatus" 2 while the own book is the plan, its "dailyReciteCount" and, after each count, the five counts. */
+  bookRow: JsonMap = { bookId: _ownBookId, bookName: _ownBookName };
+  tab: string = 'all';
+  bootstrapping = true;
+  /** The current recitation book has been asked for, answered or failed. */
+  currentBookLoaded = false;
+  private readonly _repository: VocabularyRepository;
+  private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
+  private readonly _pickDailyTarget: (request: DailyTargetRequest) => Promise<number | null>;
+  private readonly _pronunciation: WordPronunciationPlayer;
+  /** The total the last page reported, for the debug line. */
+  private _lastTotal = 0;
+
+  constructor(
+    private readonly _navigator: PageNavigator,
+    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), pronunciation, frames = browserFrameScheduler }: VocabularyBookManagementDeps = {},
+  ) {
+    super();
+    this._repository = repository ?? new VocabularyRepository();
+    this._confirm = confirm;
+    this._pickDailyTarget = pickDailyTarget;
+    this._pronunciation = pronunciation ?? new WordPronunciationPlayer();
+    this.disposables.add(() => this._pronunciation.dispose());
+    this.paging = this.disposables.own(
+      new WordListPaging(
+        {
+          shown: () => this.mounted,
+          changed: () => this.changed(),
+          tab: () => this.tab,
+          fetch: (page, filter) => this._fetchRows(page, filter),
+          log: (page, reset, chunk) => debugLog(`[vocab-book-list] page=${page} reset=${reset} raw=${chunk} chunk=${chunk} total=${this._lastTotal} tab=${this.tab}`),
+          toast: (text) => this.toast(text),
+        },
+        frames,
+      ),
+    );
+  }
+
+  // --- what the view shows ----------------------------------------------------
+
+  get isCurrentReciteBook(): boolean {
+    return parseWholeNumber(textForm(this.bookRow['reciteStatus'] ?? 0)) === 2;
+  }
+
+  /** "立即背诵" once the first load is over and the own book is known not to be the plan. */
+  get showHeaderReciteAction(): boolean {
+    return !this.bootstrapping && this.currentBookLoaded && !this.isCurrentReciteBook;
+  }
+
+  get tipTexts(): readonly string[] {
+    return this.isCurrentReciteBook ? ['已加入生词本计划', _clearedTip] : [_clearedTip];
+  }
+
+  get tabs(): readonly WordListTab[] {
+    return wordListTabs(this.stats);
+  }
+
+  get words(): readonly JsonMap[] {
+    return this.paging.words;
+  }
+
+  // --- loading ------------------------------------------------------------------
+
+  protected override onMount(): void {
+    this.disposables.listen(MainTabSnapshotCache.vocabularyRefreshNotifier, () => {
+      if (this.mounted) void this.refreshWords();
+    });
+    void this.bootstrap();
+  }
+
+  async bootstrap(): Promise<void> {
+    this.bootstrapping = true;
+    this.changed();
+    try {
+      await this.loadStats();
+      await this.loadCurrentReciteBook();
+      await this.refreshWords();
+    } catch (error) {
+      if (this.mounted) this.toast(errorText(error));
+    }
+    if (!this.mounted) return;
+    this.bootstrapping = false;
+    this.changed();
+  }
+
+  /** The counts behind the tab labels; they read 0 when the status rows cannot be had. */
+  async loadStats(): Promise<void> {
+    try {
+      const stats = WordStats.fromStatusRows(await this._repository.fetchVocabularyWordStatusList());
+      if (!this.mounted) return;
+      this.stats = stats;
+      this.bookRow = stats.mergeIntoBookRow(this.bookRow);
+    } catch {
+      if (!this.mounted) return;
+      this.stats = WordStats.zero;
+    }
+    this.changed();
+  }
+
+  /** Whether the own book is the plan; a failure counts as not. */
+  async loadCurrentReciteBook(): Promise<void> {
+    try {
+      const current = await this._repository.fetchCurrentWordBook();
+      if (!this.mounted) return;
+      const isOwnBook = parseWholeNumber(textForm(current?.['bookId'])) === _ownBookId;
+      this.bookRow = {
+        ...this.bookRow,
+        bookId: _ownBookId,
+        bookName: _ownBookName,
+        reciteStatus: isOwnBook ? 2 : 1,
+        ...(isOwnBook ? { dailyReciteCount: current?.['dailyReciteCount'] } : {}),
+      };
+    } catch {
+      if (!this.mounted) return;
+      this.bookRow = { ...this.bookRow, bookId: _ownBookId, bookName: _ownBookName, reciteStatus: 1 };
+    }
+    this.currentBookLoaded = true;
+    this.changed();
+  }
+
+  /** Page 1 of the selected tab again, then the counts; pull to refresh waits for both. */
+  async refreshWords(): Promise<void> {
+    if (!this.mounted) return;
+    await this.paging.refresh();
+    await this.loadStats();
+  }
+
+  loadMore(): Promise<void> {
+    return this.paging.loadMore();
+  }
+
+  attachScrollArea(area: WordListScrollArea | null): void {
+    this.paging.attachScrollArea(area);
+  }
+
+  handleScroll(): void {
+    this.paging.handleScroll();
+  }
+
+  /** Another tab lists from page 1; its rows replace the old ones when they arrive. */
+  selectTab(key: string): void {
+    if (key === this.tab) return;
+    this.tab = key;
+    this.changed();
+    void this.refreshWords();
+  }
+
+  // --- rows -----------------------------------------------------------------------
+
+  /** Shows or hides the meaning the row carries; nothing is fetched. */
+  toggleMeaning(row: JsonMap): void {
+    row['meaningVisible'] = row['meaningVisible'] !== true;
+    this.changed();
+  }
+
+  /** The US recording, the UK one only when the row has no US address at all, else the word spoken. */
+  async playAudio(row: JsonMap): Promise<void> {
+    const us = row['usAudioUrl'];
+    const address = textForm(us === undefined || us === null ? row['ukAudioUrl'] : us).trim();
+    const message = await pronounceWordRow(this._pronunciation, row, address, null);
+    if (message !== null && this.mounted) this.toast(message);
+  }
+
+  openWordDetail(row: JsonMap): void {
+    openWordRowDetail(this._navigator, row, (text) => this.toast(text));
+  }
+
+  deleteVocabWord(row: JsonMap): Promise<void> {
+    return deleteVocabularyBookWord(this, row, { repository: this._repository, confirm: this._confirm, notifyRefresh: true });
+  }
+
+  removeRow(row: JsonMap): void {
+    this.paging.removeWhere((other) => other === row);
+    this.changed();
+  }
+
+  // --- the daily target -------------------------------------------------------------
+
+  /** Makes the own book the plan with the target picked; the page stays and shows it as the plan. */
+  async showDailyReciteDialog(): Promise<void> {
+    const index = await this._pickDailyTarget(dailyTargetRequest(this.bookRow));
+    if (index === null || !this.mounted) return;
+    const count = dailyTargetAt(index);
+    try {
+      await this._repository.addRecitePlan(_ownBookId, count);
+    } catch (error) {
+      if (this.mounted) this.toast(errorText(error));
+      return;
+    }
+    MainTabSnapshotCache.notifyVocabularyRefresh();
+    if (!this.mounted) return;
+    this.bookRow = { ...this.bookRow, bookId: _ownBookId, bookName: _ownBookName, reciteStatus: 2, dailyReciteCount: count };
+    this.changed();
+    this.toast('已设置');
+  }
+
+  toast(text: string): void {
+    showAppToast({ text });
+  }
+
+  private async _fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
+    const { list, total } = await this._repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
+    this._lastTotal = total;
+    return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true));
+  }
+}

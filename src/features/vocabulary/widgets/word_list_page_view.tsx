@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
+import { argb } from '@core/theme/color';
+import type { JsonMap } from '@core/util/json_map';
+import { AppEmptyState } from '@shared/widgets/app_empty_state';
+import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
+import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
+import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
+import type { WordListTab } from '../utils/word_management_logic';
+import { wordPrimaryTranslation, wordRealExamRepeat, wordStatusColor, wordStatusLabel } from '../utils/word_row_display';
+import { useWordListPalette, WordListCardRows, WordListGlassBackground, WordListTip, WordLoadingCard, WordNoMoreCard, WordSkeletonCard } from './word_list_parts';
+import { WordRow } from './word_list_row';
+import { wordListSizes } from './word_list_sizes';
+import './word_list_page.css';
+
+/** A word list page: the gradient, the header, then the loading indicator of the first load or the page's body. */
+export function WordListPageFrame({ header, bootstrapping, children }: { header: ReactNode; bootstrapping: boolean; children: ReactNode }) {
+  return (
+    <div className="word-management-page">
+      <WordListGlassBackground />
+      <div className="word-management-column">
+        {header}
+        <div className="word-management-body">
+          {bootstrapping ? (
+            <div className="word-management-centre">
+              <VelomiraLoadingIndicator size={52} text="加载中" />
+            </div>
+          ) : (
+            children
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The header action "立即背诵", which opens the daily target picker. */
+export function WordReciteHeaderAction({ onPress }: { onPress: () => void }) {
+  const { s, font } = wordListSizes(useScreen());
+  return (
+    <button type="button" className="word-management-header-action" style={{ padding: `0 ${s(4)}px`, fontWeight: 600, fontSize: font(26, 13) }} onClick={onPress}>
+      立即背诵
+    </button>
+  );
+}
+
+/** The status tabs with their counts; `background` fills the band (transparent unless given). */
+export function WordStatusTabBar({ tabs, selectedKey, onSelect, background }: { tabs: readonly WordListTab[]; selectedKey: string; onSelect: (key: string) => void; background?: number }) {
+  const screen = useScreen();
+  const { s, font, tablet } = wordListSizes(screen);
+  const { surface } = useWordListPalette();
+  const selected = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.key === selectedKey),
+  );
+  return (
+    <div style={{ height: s(48), marginBottom: 8, flex: 'none', background: background === undefined ? undefined : argb(background) }}>
+      <AppUnderlineTabBar
+        labels={tabs.map((tab) => tab.label)}
+        selectedIndex={selected}
+        onTap={(index) => {
+          const tab = tabs[index];
+          if (tab) onSelect(tab.key);
+        }}
+        ariaLabel="单词状态"
+        horizontalPadding={TabletLayout.homeBodyHorizontalPadding(screen)}
+        height={s(48)}
+        itemHeight={s(44)}
+        itemSpacing={s(2)}
+        itemExtraWidth={s(18)}
+        charWidth={s(8)}
+        measureLabels={false}
+        minItemWidth={tablet ? 62 * AppAdaptive.pageLayoutScale(screen) : 60}
+        fontSize={font(26, 13)}
+        lineHeight={1}
+        selectedFontWeight={700}
+        unselectedFontWeight={500}
+        selectedColor={0xff111411}
+        unselectedColor={surface.primaryText}
+        underlineFromLabel={false}
+        underlineWidthFactor={0.56}
+        underlineMinWidth={24}
+        underlineMaxWidth={40}
+        underlineHeight={2}
+        underlineBottom={8}
+        durationMs={420}
+      />
+    </div>
+  );
+}
+
+/** The rows of a word list and how far its loading got. */
+export interface WordCardListPaging {
+  readonly words: readonly JsonMap[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly noMore: boolean;
+}
+
+/** What a card does; the page decides. */
+export interface WordCardActions {
+  readonly showSelector: boolean;
+  isSelected(row: JsonMap): boolean;
+  onTap(row: JsonMap): void;
+  onToggleMeaning(row: JsonMap): void;
+  onPlayAudio(row: JsonMap): void;
+  /** With it every card swipes open to "删除". */
+  readonly onDelete?: (row: JsonMap) => void;
+}
+
+export interface WordCardListProps {
+  readonly paging: WordCardListPaging;
+  /** The list tip's texts; none hides the tip. */
+  readonly tipTexts: readonly string[] | null;
+  /** Space above the first card. */
+  readonly topInset: number;
+  readonly actions: WordCardActions;
+  readonly onRefresh: () => Promise<void>;
+  /** The list's scroll position and extent, none once it is gone. */
+  readonly onScrollArea: (area: { pixels: () => number; maxScrollExtent: () => number } | null) => void;
+  readonly onScroll: () => void;
+}
+
+function _columns(screen: ScreenMetrics): number {
+  if (!TabletLayout.isTablet(screen)) return 1;
+  return TabletLayout.isLandscape(screen) ? 3 : 2;
+}
+
+/** The pull-to-refresh list of word cards: the tip, placeholders, cards or the empty state, then the footer. */
+export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, onScrollArea, onScroll }: WordCardListProps) {
+  const screen = useScreen();
+  const [swipes] = useState(() => new SwipeActionGroup());
+  const { s, side } = wordListSizes(screen);
+  const { words } = paging;
+  const columns = _columns(screen);
+  const onDelete = actions.onDelete;
+  let cards: ReactNode;
+  if (paging.loading && words.length === 0) {
+    cards = <WordListCardRows cards={Array.from({ length: 6 }, (_, i) => <WordSkeletonCard key={i} />)} columns={columns} gap={s(12)} />;
+  } else if (words.length > 0) {
+    cards = (
+      <WordListCardRows
+        columns={columns}
+        gap={s(12)}
+        cards={words.map((row, index) => (
+          <WordRow
+            key={index}
+            item={row}
+            translation={wordPrimaryTranslation(row)}
+            statusLabel={wordStatusLabel(row)}
+            statusColor={wordStatusColor(row)}
+            realExamRepeatCount={wordRealExamRepeat(row)}
+            showSelector={actions.showSelector}
+            selected={actions.isSelected(row)}
+            onTap={() => actions.onTap(row)}
+            onToggleMeaning={() => actions.onToggleMeaning(row)}
+            onPlayAudio={() => actions.onPlayAudio(row)}
+            onDelete={onDelete ? () => onDelete(row) : undefined}
+            swipeGroup={swipes}
+          />
+        ))}
+      />
+    );
+  } else {
+    cards = <AppEmptyState message="暂无数据" />;
+  }
+  const footer = paging.loadingMore ? <WordLoadingCard /> : paging.noMore ? <WordNoMoreCard /> : null;
+  return (
+    <div className="word-management-list">
+      <ZartoRefreshIndicator
+        onRefresh={onRefresh}
+        accentColor={0xff111411}
+        headerColor={0x00000000}
+        scrollLabel="单词列表"
+        onScrollArea={(element) => onScrollArea(element === null ? null : { pixels: () => element.scrollTop, maxScrollExtent: () => element.scrollHeight - element.clientHeight })}
+        onScroll={() => {
+          swipes.close();
+          onScroll();
+        }}
+      >
+        {tipTexts !== null ? <WordListTip horizontalPadding={side} texts={tipTexts} /> : null}
+        <div style={{ padding: `${topInset}px ${side}px 0` }}>{cards}</div>
+        {footer !== null ? <div style={{ height: s(88), margin: `${s(12)}px ${side}px 0`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{footer}</div> : null}
+      </ZartoRefreshIndicator>
+    </div>
+  );
+}
+

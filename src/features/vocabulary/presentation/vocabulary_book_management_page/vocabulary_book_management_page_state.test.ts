@@ -99,17 +99,14 @@ describe('VocabularyBookManagementPageState: the first load', () => {
     expect(state.tipTexts).toEqual(['已掌握的生词自动清除真题页面的生词状态~']);
   });
 
-  it.each<[string, FakeAnswer, boolean, number]>([
-    ['the own book', serviceOk(ownPlanBook), false, 1],
-    ['the own book with an id in text', serviceOk({ ...ownPlanBook, bookId: '0', dailyReciteCount: 30 }), false, 0],
-    ['another book', serviceOk(otherPlanBook), true, 0],
-    ['no book', serviceOk(null), true, 0],
+  it.each<[string, JsonMap | null | Error, boolean, number]>([
+    ['the own book', ownPlanBook, false, 1],
+    ['the own book with an id in text', { ...ownPlanBook, bookId: '0', dailyReciteCount: 30 }, false, 0],
+    ['another book', otherPlanBook, true, 0],
+    ['no book', null, true, 0],
     ['a failed lookup', new ApiException('服务繁忙'), true, 0],
-  ])('with %s as the plan the recite action shows: %j, and the picker starts at %d', async (_name, current, action, initialIndex) => {
-    const plan = current instanceof Error ? null : ((current['data'] as JsonMap | null) ?? null);
-    const { state, picks } = setup({
-      answers: { 'recite/getCurrentReciteWordBook': current, 'recite/listWordBook': serviceOk({ reciteWordBookList: plan === null ? [] : [plan] }) },
-    });
+  ])('with %s as the plan the recite action shows: %j, and the picker starts at %d', async (_name, plan, action, initialIndex) => {
+    const { state, picks } = setup({ answers: plan instanceof Error ? { 'recite/getCurrentReciteWordBook': plan } : currentBook(plan) });
     await settle();
     expect([state.currentBookLoaded, state.showHeaderReciteAction, state.isCurrentReciteBook]).toEqual([true, action, !action]);
     expect(state.tipTexts).toEqual(action ? ['已掌握的生词自动清除真题页面的生词状态~'] : ['已加入生词本计划', '已掌握的生词自动清除真题页面的生词状态~']);

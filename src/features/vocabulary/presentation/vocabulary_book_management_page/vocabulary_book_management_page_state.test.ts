@@ -1,33 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@test_support/deferred';
-import { HeadlessAudioElement } from '@test_support/headless_audio_element';
-import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
-import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { AudioPlayer } from '@core/audio/audio_player';
-import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
+import { wordListPageFakes } from '../word_list/word_list_page_test_support';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import { VocabularyRepository } from '../../data/vocabulary_repository';
-import type { DailyTargetRequest } from '../word_list/daily_recite_target';
+import type { AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyBookManagementPageState } from './vocabulary_book_management_page_state';
-
-class FakePronunciation extends WordPronunciationPlayer {
-  readonly plays: Array<[string | null, string | null, string]> = [];
-  started = true;
-  constructor() {
-    super({ audio: new AudioPlayer({ element: new HeadlessAudioElement(), frames: new ManualFrames() }) });
-  }
-  override async play(primary: string | null, secondary: string | null, _language: string, text: string): Promise<boolean> {
-    this.plays.push([primary, secondary, text]);
-    return this.started;
-  }
-}
 
 const words = (count: number, first = 1): JsonMap[] =>
   Array.from({ length: count }, (_, i) => ({ wordId: first + i, word: `w${first + i}`, wordStatus: 0, understandCount: 0, translationList: [{ pos: 'n', tran: '词' }] }));
@@ -55,27 +37,9 @@ function setup({ answers = {}, confirm = true, pick = null }: Setup = {}) {
     ...currentBook(otherPlanBook),
     ...answers,
   });
-  const navigator = new FakePageNavigator();
-  const frames = new ManualFrames();
-  const pronunciation = new FakePronunciation();
-  const dialogs: AppDialogOptions[] = [];
-  const picks: DailyTargetRequest[] = [];
-  const state = mountForTest(
-    new VocabularyBookManagementPageState(navigator, {
-      repository: new VocabularyRepository(client),
-      confirm: async (options) => {
-        dialogs.push(options);
-        return confirm;
-      },
-      pickDailyTarget: async (request) => {
-        picks.push(request);
-        return pick;
-      },
-      pronunciation,
-      frames,
-    }),
-  );
-  return { state, client, navigator, frames, pronunciation, dialogs, picks };
+  const fakes = wordListPageFakes(client, { confirm, pick });
+  const state = mountForTest(new VocabularyBookManagementPageState(fakes.navigator, fakes.deps));
+  return { state, client, ...fakes };
 }
 
 describe('VocabularyBookManagementPageState: the first load', () => {
@@ -175,19 +139,20 @@ describe('VocabularyBookManagementPageState: tabs and paging', () => {
     expect(client.callsTo('vocabularyBook/listWordLite')).toHaveLength(1);
   });
 
-  it('a tab change supersedes a running load more, and the late rows of the old tab never show', async () => {
+  it('a vocabulary refresh supersedes a running load more, whose late rows never show', async () => {
     const more = deferred<JsonMap>();
-    const { state } = setup({ answers: { 'vocabularyBook/listWordLite': [wordPage(words(30)), () => more.promise, wordPage(words(2, 900))] } });
+    const { state, client } = setup({ answers: { 'vocabularyBook/listWordLite': [wordPage(words(30)), () => more.promise, wordPage(words(2, 900))] } });
     await settle();
     void state.loadMore();
     expect(state.paging.loadingMore).toBe(true);
-    state.selectTab('familiar');
+    MainTabSnapshotCache.notifyVocabularyRefresh();
     await settle();
+    expect(queries(client.callsTo('vocabularyBook/listWordLite')).map((query) => query?.['page'])).toEqual([1, 2, 1]);
     expect(state.words.map((row) => row['wordId'])).toEqual([900, 901]);
     more.resolve(wordPage(words(30, 31)));
     await settle();
     expect(state.words.map((row) => row['wordId'])).toEqual([900, 901]);
-    expect(state.paging.loadingMore).toBe(false);
+    expect([state.paging.loadingMore, state.paging.noMore]).toEqual([false, true]);
   });
 
   it('exactly 30 words ask once more near the end, and the empty answer ends the list', async () => {

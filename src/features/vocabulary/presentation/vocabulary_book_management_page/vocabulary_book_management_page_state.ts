@@ -1,29 +1,23 @@
-import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
-import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
-import { WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
+import { WordStats } from '../../utils/word_management_logic';
 import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
 import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
-import { WordListPaging, wordListPageRows, type WordListScrollArea } from '../word_list/word_list_paging';
-import { openWordRowDetail, pronounceWordRow } from '../word_list/word_row_actions';
+import { wordListPageRows } from '../word_list/word_list_paging';
+import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
 
-export interface VocabularyBookManagementDeps {
+export interface VocabularyBookManagementDeps extends WordListPageDeps {
   readonly repository?: VocabularyRepository;
   readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
   /** Shows the daily target picker; the position chosen, or none. */
   readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
-  readonly pronunciation?: WordPronunciationPlayer;
-  readonly frames?: FrameScheduler;
 }
 
 const _ownBookId = 0;
@@ -36,45 +30,22 @@ const _clearedTip = '已掌握的生词自动清除真题页面的生词状态~'
  * away, and the daily target that makes the book the recitation plan while
  * the page stays open.
  */
-export class VocabularyBookManagementPageState extends PageState {
-  readonly paging: WordListPaging;
-  stats = WordStats.zero;
+export class VocabularyBookManagementPageState extends WordListPageState {
   /** "reciteStatus" 2 while the own book is the plan, its "dailyReciteCount" and, after each count, the five counts. */
   bookRow: JsonMap = { bookId: _ownBookId, bookName: _ownBookName };
-  tab: string = 'all';
-  bootstrapping = true;
   /** The current recitation book has been asked for, answered or failed. */
   currentBookLoaded = false;
   private readonly _repository: VocabularyRepository;
   private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
   private readonly _pickDailyTarget: (request: DailyTargetRequest) => Promise<number | null>;
-  private readonly _pronunciation: WordPronunciationPlayer;
   /** The total the last page reported, for the debug line. */
   private _lastTotal = 0;
 
-  constructor(
-    private readonly _navigator: PageNavigator,
-    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), pronunciation, frames = browserFrameScheduler }: VocabularyBookManagementDeps = {},
-  ) {
-    super();
+  constructor(navigator: PageNavigator, { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), ...deps }: VocabularyBookManagementDeps = {}) {
+    super(navigator, deps);
     this._repository = repository ?? new VocabularyRepository();
     this._confirm = confirm;
     this._pickDailyTarget = pickDailyTarget;
-    this._pronunciation = pronunciation ?? new WordPronunciationPlayer();
-    this.disposables.add(() => this._pronunciation.dispose());
-    this.paging = this.disposables.own(
-      new WordListPaging(
-        {
-          shown: () => this.mounted,
-          changed: () => this.changed(),
-          tab: () => this.tab,
-          fetch: (page, filter) => this._fetchRows(page, filter),
-          log: (page, reset, chunk) => debugLog(`[vocab-book-list] page=${page} reset=${reset} raw=${chunk} chunk=${chunk} total=${this._lastTotal} tab=${this.tab}`),
-          toast: (text) => this.toast(text),
-        },
-        frames,
-      ),
-    );
   }
 
   // --- what the view shows ----------------------------------------------------
@@ -92,14 +63,6 @@ export class VocabularyBookManagementPageState extends PageState {
     return this.isCurrentReciteBook ? ['已加入生词本计划', _clearedTip] : [_clearedTip];
   }
 
-  get tabs(): readonly WordListTab[] {
-    return wordListTabs(this.stats);
-  }
-
-  get words(): readonly JsonMap[] {
-    return this.paging.words;
-  }
-
   // --- loading ------------------------------------------------------------------
 
   protected override onMount(): void {
@@ -109,19 +72,12 @@ export class VocabularyBookManagementPageState extends PageState {
     void this.bootstrap();
   }
 
-  async bootstrap(): Promise<void> {
-    this.bootstrapping = true;
-    this.changed();
-    try {
+  bootstrap(): Promise<void> {
+    return this.runFirstLoad(async () => {
       await this.loadStats();
       await this.loadCurrentReciteBook();
       await this.refreshWords();
-    } catch (error) {
-      if (this.mounted) this.toast(errorText(error));
-    }
-    if (!this.mounted) return;
-    this.bootstrapping = false;
-    this.changed();
+    });
   }
 
   /** The counts behind the tab labels; they read 0 when the status rows cannot be had. */
@@ -166,18 +122,6 @@ export class VocabularyBookManagementPageState extends PageState {
     await this.loadStats();
   }
 
-  loadMore(): Promise<void> {
-    return this.paging.loadMore();
-  }
-
-  attachScrollArea(area: WordListScrollArea | null): void {
-    this.paging.attachScrollArea(area);
-  }
-
-  handleScroll(): void {
-    this.paging.handleScroll();
-  }
-
   /** Another tab lists from page 1; its rows replace the old ones when they arrive. */
   selectTab(key: string): void {
     if (key === this.tab) return;
@@ -195,24 +139,13 @@ export class VocabularyBookManagementPageState extends PageState {
   }
 
   /** The US recording, the UK one only when the row has no US address at all, else the word spoken. */
-  async playAudio(row: JsonMap): Promise<void> {
+  playAudio(row: JsonMap): Promise<void> {
     const us = row['usAudioUrl'];
-    const address = textForm(us === undefined || us === null ? row['ukAudioUrl'] : us).trim();
-    const message = await pronounceWordRow(this._pronunciation, row, address, null);
-    if (message !== null && this.mounted) this.toast(message);
-  }
-
-  openWordDetail(row: JsonMap): void {
-    openWordRowDetail(this._navigator, row, (text) => this.toast(text));
+    return this.pronounce(row, textForm(us === undefined || us === null ? row['ukAudioUrl'] : us).trim(), null);
   }
 
   deleteVocabWord(row: JsonMap): Promise<void> {
     return deleteVocabularyBookWord(this, row, { repository: this._repository, confirm: this._confirm, notifyRefresh: true });
-  }
-
-  removeRow(row: JsonMap): void {
-    this.paging.removeWhere((other) => other === row);
-    this.changed();
   }
 
   // --- the daily target -------------------------------------------------------------
@@ -235,13 +168,13 @@ export class VocabularyBookManagementPageState extends PageState {
     this.toast('已设置');
   }
 
-  toast(text: string): void {
-    showAppToast({ text });
-  }
-
-  private async _fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
+  protected override async fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
     const { list, total } = await this._repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
     this._lastTotal = total;
     return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true));
+  }
+
+  protected override logPage(page: number, reset: boolean, chunk: number): void {
+    debugLog(`[vocab-book-list] page=${page} reset=${reset} raw=${chunk} chunk=${chunk} total=${this._lastTotal} tab=${this.tab}`);
   }
 }

@@ -4,11 +4,12 @@ import { textForm } from '@core/util/lenient';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import type { VocabularyRepository } from '../../data/vocabulary_repository';
+import type { WordListPaging } from './word_list_paging';
 
 /** What deleting a word reads and changes of its word list page. */
 export interface VocabularyWordDeletionHost {
   readonly mounted: boolean;
-  removeRow(row: JsonMap): void;
+  readonly paging: Pick<WordListPaging, 'remove'>;
   loadStats(): Promise<void>;
   toast(text: string): void;
 }
@@ -34,7 +35,7 @@ export async function deleteVocabularyBookWord(host: VocabularyWordDeletionHost,
     await repository.deleteVocabularyWord(word);
     if (notifyRefresh) MainTabSnapshotCache.notifyVocabularyRefresh();
     if (!host.mounted) return;
-    host.removeRow(row);
+    host.paging.remove(row);
     await host.loadStats();
     if (!host.mounted) return;
     host.toast('已删除');

@@ -109,6 +109,12 @@ export class WordListPaging {
     if (area.pixels() >= max - _loadMoreDistance) void this.loadMore();
   }
 
+  /** Drops one row (a deleted word) and tells the view. */
+  remove(row: JsonMap): void {
+    this.removeWhere((other) => other === row);
+    this._host.changed();
+  }
+
   /** Drops the rows the test holds for; the caller tells the view. */
   removeWhere(test: (row: JsonMap) => boolean): void {
     this.words = this.words.filter((row) => !test(row));

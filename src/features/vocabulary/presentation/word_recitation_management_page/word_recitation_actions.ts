@@ -7,6 +7,7 @@ import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dial
 import type { VocabularyRepository } from '../../data/vocabulary_repository';
 import { postgraduateWordBookTitle } from '../../utils/word_book_names';
 import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
+import type { WordListPaging } from '../word_list/word_list_paging';
 import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
 import { removeRecitePlanResult, setRecitePlanResult } from './word_book_management_result';
 
@@ -18,13 +19,13 @@ export interface WordRecitationActionsHost {
   readonly selectionMode: boolean;
   readonly selectedWordIds: ReadonlySet<number>;
   readonly wantsMoreAfterRemoval: boolean;
+  readonly paging: Pick<WordListPaging, 'remove'>;
   enterSelection(): void;
   applyMarkMasteredLocalUpdate(ids: readonly number[]): void;
   loadMore(): Promise<void>;
   refreshBookRowFromCatalog(): Promise<void>;
   loadStats(): Promise<void>;
   refreshWords(): Promise<void>;
-  removeRow(row: JsonMap): void;
   toast(text: string): void;
 }
 

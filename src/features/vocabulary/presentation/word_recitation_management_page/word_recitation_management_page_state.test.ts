@@ -1,34 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@test_support/deferred';
-import { HeadlessAudioElement } from '@test_support/headless_audio_element';
-import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
-import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { AudioPlayer } from '@core/audio/audio_player';
-import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
+import { wordListPageFakes } from '../word_list/word_list_page_test_support';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import { VocabularyRepository } from '../../data/vocabulary_repository';
-import type { DailyTargetRequest } from '../word_list/daily_recite_target';
+import type { AppDialogResult } from '@shared/widgets/app_dialog';
 import { WordRecitationManagementPageState } from './word_recitation_management_page_state';
 import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
-
-class FakePronunciation extends WordPronunciationPlayer {
-  readonly plays: Array<[string | null, string | null, string]> = [];
-  started = true;
-  constructor() {
-    super({ audio: new AudioPlayer({ element: new HeadlessAudioElement(), frames: new ManualFrames() }) });
-  }
-  override async play(primary: string | null, secondary: string | null, _language: string, text: string): Promise<boolean> {
-    this.plays.push([primary, secondary, text]);
-    return this.started;
-  }
-}
 
 const words = (count: number, first = 1): JsonMap[] =>
   Array.from({ length: count }, (_, i) => ({ wordId: first + i, word: `w${first + i}`, wordStatus: 0, translationList: [{ pos: 'n', tran: '词' }] }));
@@ -47,27 +29,9 @@ interface Setup {
 
 function setup({ args = {}, answers = {}, confirm = true, pick = null }: Setup = {}) {
   const client = new FakeServiceClient({ 'recite/listWordBookLite': catalog(), 'recite/listWord': wordPage(words(30)), ...answers });
-  const navigator = new FakePageNavigator();
-  const frames = new ManualFrames();
-  const pronunciation = new FakePronunciation();
-  const dialogs: AppDialogOptions[] = [];
-  const picks: DailyTargetRequest[] = [];
-  const state = mountForTest(
-    new WordRecitationManagementPageState({ bookId: '14', recitationPlan: false, title: null, masteredWords: false, ...args }, navigator, {
-      repository: new VocabularyRepository(client),
-      confirm: async (options) => {
-        dialogs.push(options);
-        return confirm;
-      },
-      pickDailyTarget: async (request) => {
-        picks.push(request);
-        return pick;
-      },
-      pronunciation,
-      frames,
-    }),
-  );
-  return { state, client, navigator, frames, pronunciation, dialogs, picks };
+  const fakes = wordListPageFakes(client, { confirm, pick });
+  const state = mountForTest(new WordRecitationManagementPageState({ bookId: '14', recitationPlan: false, title: null, masteredWords: false, ...args }, fakes.navigator, fakes.deps));
+  return { state, client, ...fakes };
 }
 
 const queries = (calls: readonly ServiceCall[]) => calls.map((call) => call.query);

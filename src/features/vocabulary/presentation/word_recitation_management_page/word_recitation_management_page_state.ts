@@ -1,35 +1,28 @@
-import { WordPronunciationPlayer } from '@core/audio/word_pronunciation_player';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { PageState } from '@core/notifier/page_state';
-import { errorText } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
-import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
 import { postgraduateWordBookTitle } from '../../utils/word_book_names';
-import { markBookRowWordsMastered, WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
+import { markBookRowWordsMastered, WordStats } from '../../utils/word_management_logic';
 import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
-import { openWordRowDetail, pronounceWordRow } from '../word_list/word_row_actions';
-import { WordListPaging, wordListPageRows, type WordListScrollArea } from '../word_list/word_list_paging';
-import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
 import type { DailyTargetRequest } from '../word_list/daily_recite_target';
+import { wordListPageRows } from '../word_list/word_list_paging';
+import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
+import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
 import { WordRecitationActions } from './word_recitation_actions';
 
 /** Which list the page shows: the mastered words, the own vocabulary book (book 0) or a word book. */
 export type WordListVariant = 'mastered' | 'ownBook' | 'wordBook';
 
-export interface WordRecitationManagementDeps {
+export interface WordRecitationManagementDeps extends WordListPageDeps {
   readonly repository?: VocabularyRepository;
   readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
   /** Shows the daily target picker; the index chosen, or none. */
   readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
-  readonly pronunciation?: WordPronunciationPlayer;
-  readonly frames?: FrameScheduler;
 }
 
 /**
@@ -37,52 +30,29 @@ export interface WordRecitationManagementDeps {
  * words: status tabs with their counts, pages of word rows, each row heard,
  * revealed and opened, and the plan and word status actions.
  */
-export class WordRecitationManagementPageState extends PageState {
+export class WordRecitationManagementPageState extends WordListPageState {
   readonly variant: WordListVariant;
   readonly bookIdInt: number;
   readonly isRecitationPlan: boolean;
-  readonly paging: WordListPaging;
   readonly actions: WordRecitationActions;
   bookRow: JsonMap | null = null;
-  stats = WordStats.zero;
-  tab: string = 'all';
-  bootstrapping = true;
   selectionMode = false;
   /** In the order chosen. */
   readonly selectedWordIds = new Set<number>();
   private readonly _repository: VocabularyRepository;
-  private readonly _pronunciation: WordPronunciationPlayer;
 
   constructor(
     private readonly _args: WordRecitationManagementPageArgs,
-    private readonly _navigator: PageNavigator,
-    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), pronunciation, frames = browserFrameScheduler }: WordRecitationManagementDeps = {},
+    navigator: PageNavigator,
+    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), ...deps }: WordRecitationManagementDeps = {},
   ) {
-    super();
+    super(navigator, deps);
     this._repository = repository ?? new VocabularyRepository();
-    this._pronunciation = pronunciation ?? new WordPronunciationPlayer();
-    this.disposables.add(() => this._pronunciation.dispose());
     this.bookIdInt = parseWholeNumber(_args.bookId) ?? 0;
     this.isRecitationPlan = _args.recitationPlan;
     this.variant = _args.masteredWords ? 'mastered' : this.bookIdInt === 0 ? 'ownBook' : 'wordBook';
     if (this.variant === 'ownBook') this.bookRow = { bookId: 0, bookName: _args.title ?? '生词本' };
-    this.paging = this.disposables.own(
-      new WordListPaging(
-        {
-          shown: () => this.mounted,
-          changed: () => this.changed(),
-          tab: () => this.tab,
-          fetch: (page, filter) => this._fetchRows(page, filter),
-          log: (page, reset, chunk) =>
-            debugLog(
-              `[word-book-list] bookId=${this.bookIdInt} page=${page} reset=${reset} chunk=${chunk} tab=${this.tab} mastered=${this.variant === 'mastered'} vocab=${this.variant === 'ownBook'}`,
-            ),
-          toast: (text) => this.toast(text),
-        },
-        frames,
-      ),
-    );
-    this.actions = new WordRecitationActions(this, this._repository, _navigator, { confirm, pickDailyTarget });
+    this.actions = new WordRecitationActions(this, this._repository, navigator, { confirm, pickDailyTarget });
   }
 
   // --- what the view shows ----------------------------------------------------
@@ -135,14 +105,6 @@ export class WordRecitationManagementPageState extends PageState {
     return this.variant === 'ownBook';
   }
 
-  get tabs(): readonly WordListTab[] {
-    return wordListTabs(this.stats);
-  }
-
-  get words(): readonly JsonMap[] {
-    return this.paging.words;
-  }
-
   isWordSelected(row: JsonMap): boolean {
     return this.selectedWordIds.has(wordIdOf(row));
   }
@@ -156,22 +118,15 @@ export class WordRecitationManagementPageState extends PageState {
     void this.bootstrap();
   }
 
-  async bootstrap(): Promise<void> {
-    this.bootstrapping = true;
-    this.changed();
-    try {
+  bootstrap(): Promise<void> {
+    return this.runFirstLoad(async () => {
       if (this.variant === 'mastered') this.bookRow = { bookName: this._args.title ?? '我的词汇量' };
       else await this.refreshBookRowFromCatalog();
       // A book the catalogue does not hold keeps the name it is known by.
       this.bookRow ??= { bookId: this.bookIdInt, bookName: this._args.title ?? '' };
       await this.loadStats();
       await this.refreshWords();
-    } catch (error) {
-      if (this.mounted) this.toast(errorText(error));
-    }
-    if (!this.mounted) return;
-    this.bootstrapping = false;
-    this.changed();
+    });
   }
 
   async refreshBookRowFromCatalog(): Promise<void> {
@@ -200,18 +155,6 @@ export class WordRecitationManagementPageState extends PageState {
     if (!this.mounted) return;
     await this.paging.refresh();
     if (this.variant === 'ownBook') await this.loadStats();
-  }
-
-  loadMore(): Promise<void> {
-    return this.paging.loadMore();
-  }
-
-  attachScrollArea(area: WordListScrollArea | null): void {
-    this.paging.attachScrollArea(area);
-  }
-
-  handleScroll(): void {
-    this.paging.handleScroll();
   }
 
   selectTab(key: string): void {
@@ -247,8 +190,7 @@ export class WordRecitationManagementPageState extends PageState {
 
   /** The recording (US, else UK), else the word spoken. */
   async playAudio(row: JsonMap): Promise<void> {
-    const message = await pronounceWordRow(this._pronunciation, row, textForm(row['usAudioUrl']), textForm(row['ukAudioUrl']));
-    if (message !== null && this.mounted) this.toast(message);
+    await this.pronounce(row, textForm(row['usAudioUrl']), textForm(row['ukAudioUrl']));
   }
 
   handleWordItemTap(row: JsonMap): void {
@@ -262,10 +204,6 @@ export class WordRecitationManagementPageState extends PageState {
     if (this.selectedWordIds.has(id)) this.selectedWordIds.delete(id);
     else this.selectedWordIds.add(id);
     this.changed();
-  }
-
-  openWordDetail(row: JsonMap): void {
-    openWordRowDetail(this._navigator, row, (text) => this.toast(text));
   }
 
   // --- what the actions change ------------------------------------------------------
@@ -298,13 +236,10 @@ export class WordRecitationManagementPageState extends PageState {
     return !this.paging.noMore && this.paging.words.length < wordListPageRows;
   }
 
-  removeRow(row: JsonMap): void {
-    this.paging.removeWhere((other) => other === row);
-    this.changed();
-  }
-
-  toast(text: string): void {
-    showAppToast({ text });
+  protected override logPage(page: number, reset: boolean, chunk: number): void {
+    debugLog(
+      `[word-book-list] bookId=${this.bookIdInt} page=${page} reset=${reset} chunk=${chunk} tab=${this.tab} mastered=${this.variant === 'mastered'} vocab=${this.variant === 'ownBook'}`,
+    );
   }
 
   private _setStats(stats: WordStats): void {
@@ -313,7 +248,7 @@ export class WordRecitationManagementPageState extends PageState {
     this.changed();
   }
 
-  private async _fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
+  protected override async fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
     switch (this.variant) {
       case 'mastered':
         return this._repository.fetchMasteredWordList(page);

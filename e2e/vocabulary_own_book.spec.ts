@@ -54,6 +54,12 @@ test.describe('the own vocabulary book', () => {
     await expect(book.tip).toHaveText('已加入生词本计划');
     await expect(book.tip).toHaveText(clearedTip, { timeout: 6000 });
     await expect(book.tip).toHaveText('已加入生词本计划', { timeout: 6000 });
+
+    // Opened again, the page finds the own book as the plan and offers no recite action.
+    await page.reload();
+    await expect(book.tabs).toHaveText(['全部(0)', '陌生(0)', '熟悉(0)', '待复习(0)', '已掌握(0)']);
+    await expect(book.tip).toHaveText('已加入生词本计划');
+    await expect(book.headerAction('立即背诵')).toHaveCount(0);
   });
 
   test('cancelling the dialog keeps the word, and a failed target keeps the action', async ({ page, sample }) => {

@@ -78,17 +78,24 @@ function catalogRow(state: PlanState, book: Book): Row {
   };
 }
 
+/** The own book's catalogue row; it can be the plan too (book id 0). */
+function ownBookRow(state: PlanState): Row {
+  const inPlan = state.planBookId === 0;
+  return { ...ownBook, reciteStatus: inPlan ? 2 : 1, dailyReciteCount: inPlan ? state.dailyReciteCount : null };
+}
+
 function catalog(req: SampleRequest): SampleReply {
   const state = plan(req);
-  const rows = sampleBooks.map((book) => catalogRow(state, book));
+  const rows = [ownBookRow(state), ...sampleBooks.map((book) => catalogRow(state, book))];
   return ok({
     reciteWordBookList: rows.filter((row) => row['reciteStatus'] === 2),
-    otherWordBookList: [ownBook, ...rows.filter((row) => row['reciteStatus'] !== 2)],
+    otherWordBookList: rows.filter((row) => row['reciteStatus'] !== 2),
   });
 }
 
 export function currentBook(req: SampleRequest): Row | null {
   const state = plan(req);
+  if (state.planBookId === 0) return ownBookRow(state);
   const book = bookById(state.planBookId);
   return book ? catalogRow(state, book) : null;
 }

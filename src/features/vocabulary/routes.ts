@@ -99,6 +99,10 @@ export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
   return shellBranchRoute(1, () => h(VocabularyPage, { links }));
 }
 
+const WordRecitationResultPage = lazy(() =>
+  import('./presentation/word_recitation_result_page/word_recitation_result_page').then((m) => ({ default: m.WordRecitationResultPage })),
+);
+
 export const vocabularyRoutes: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
   pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
@@ -108,7 +112,7 @@ export const vocabularyRoutes: readonly AppRouteDef[] = [
   ),
   pageRoute(vocabularyPaths.bookSelect, () => h(WordBookSelectPage)),
   pageRoute(vocabularyPaths.recitation, (c) => h(WordAnswerPage, { query: { ...c.query } })),
-  pendingRoute(vocabularyPaths.recitationResult, 'WordRecitationResultPage', '学习结果', (c) => ({ query: { ...c.query } })),
+  pageRoute(vocabularyPaths.recitationResult, (c) => h(WordRecitationResultPage, { query: { ...c.query } })),
   pageRoute(vocabularyPaths.recitationManagement, (c) =>
     h(WordRecitationManagementPage, { args: { ...readRecitationManagementQuery(c.query), title: null, masteredWords: false } }),
   ),

@@ -2,8 +2,10 @@
  * The recitation history of the sample: a calendar per month ("month" as
  * YYYYMM) with a row for every studied day of this month up to today and of
  * last month, and nothing for any other month; and a 14-day line chart.
- * "This month" and "today" are those of China time (UTC+8, no daylight
- * saving), where the app's users are, whatever the zone of the machine.
+ * Today's row is the service's count so far (one word known), which a
+ * session just finished runs ahead of. "This month" and "today" are those
+ * of China time (UTC+8, no daylight saving), where the app's users are,
+ * whatever the zone of the machine.
  */
 import { ok } from '../lib/envelope';
 import type { SampleRoute } from '../lib/types';
@@ -45,7 +47,7 @@ function calendarRows(monthKey: string | undefined, now: Date): Row[] {
   const lastDay = age === 0 ? now.getUTCDate() : day(year, month + 1, 0).getUTCDate();
   const rows: Row[] = [];
   for (let d = 1; d <= lastDay; d += 1) {
-    const { known, familiar } = sampleDayCounts(d);
+    const { known, familiar } = age === 0 && d === lastDay ? { known: 1, familiar: 0 } : sampleDayCounts(d);
     rows.push({ date: dateText(day(year, month, d)), knownCount: known, familiarCount: familiar, reciteCount: known + familiar });
   }
   return rows;

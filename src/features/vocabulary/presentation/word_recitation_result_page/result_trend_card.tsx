@@ -5,6 +5,13 @@ import { trendGeometry, type DailyWordPoint } from './daily_word_trend_geometry'
 import { paintDailyWordTrend, type DailyWordTrendColors } from './daily_word_trend_painter';
 import type { ResultPageSizes } from './result_page_sizes';
 
+/**
+ * The last date label is centred on the last point, 10 in from the right
+ * edge, and is 44 wide: the canvas reaches this far into the card's margin
+ * so the label is not cut.
+ */
+const _rightBleed = 12;
+
 const _colors: DailyWordTrendColors = { known: 0xff111411, familiar: 0xff86b934, grid: 0xffe7eaf0, label: 0xff9aa0aa };
 
 function TrendLegend({ label, color, sizes }: { label: string; color: number; sizes: ResultPageSizes }) {
@@ -27,18 +34,24 @@ function TrendCanvas({ points, height, devicePixelRatio }: { points: readonly Da
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
     const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-    canvas.width = Math.max(1, Math.round(width * ratio));
+    canvas.width = Math.max(1, Math.round((width + _rightBleed) * ratio));
     canvas.height = Math.max(1, Math.round(height * ratio));
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
+    context.clearRect(0, 0, width + _rightBleed, height);
     const geometry = trendGeometry(points, width, height);
     if (geometry) paintDailyWordTrend(context, geometry, _colors);
   }, [points, width, height, devicePixelRatio]);
   const today = points[points.length - 1];
   const label = today ? `近14天每日背诵趋势，今天已认识${today.known}，已熟悉${today.familiar}` : '近14天每日背诵趋势';
   return (
-    <div ref={boxRef} style={{ height }}>
-      <canvas ref={canvasRef} role="img" aria-label={label} data-testid="word-result-trend" style={{ display: 'block', width: '100%', height }} />
+    <div ref={boxRef} style={{ position: 'relative', height }}>
+      <canvas
+        ref={canvasRef}
+        role="img"
+        aria-label={label}
+        data-testid="word-result-trend"
+        style={{ position: 'absolute', top: 0, left: 0, display: 'block', width: width + _rightBleed, height }}
+      />
     </div>
   );
 }

@@ -3,20 +3,20 @@ import { WordRecitationResultData } from './word_recitation_result_data';
 import { CalendarDayStats } from './word_recitation_result_logic';
 
 const session = {
-  knownCount: '7',
-  familiarCount: '3',
-  isReview: 'false',
-  reviewPassedCount: '0',
-  reviewFailedCount: '0',
-  currentKnown: '1200',
-  targetVocabularyCount: '4000',
-  todayDone: '20',
-  todayReciteDone: '20',
-  todayKnownDone: '7',
-  todayFamiliarDone: '3',
-  todayReviewDone: '0',
-  dailyPlan: '20',
-  exceedStudentPercent: '80',
+  knownCount: '12',
+  familiarCount: '4',
+  isReview: 'true',
+  reviewPassedCount: '9',
+  reviewFailedCount: '2',
+  currentKnown: '1530',
+  targetVocabularyCount: '5500',
+  todayDone: '31',
+  todayReciteDone: '30',
+  todayKnownDone: '18',
+  todayFamiliarDone: '6',
+  todayReviewDone: '11',
+  dailyPlan: '25',
+  exceedStudentPercent: '64',
 };
 
 describe('WordRecitationResultData', () => {
@@ -26,12 +26,28 @@ describe('WordRecitationResultData', () => {
       knownCount: data.knownCount,
       familiarCount: data.familiarCount,
       isReview: data.isReview,
+      reviewPassedCount: data.reviewPassedCount,
+      reviewFailedCount: data.reviewFailedCount,
       currentKnown: data.currentKnown,
       targetVocabularyCount: data.targetVocabularyCount,
+      todayDone: data.todayDone,
+      todayReviewDone: data.todayReviewDone,
       dailyPlan: data.dailyPlan,
       exceedStudentPercent: data.exceedStudentPercent,
-    }).toEqual({ knownCount: 7, familiarCount: 3, isReview: false, currentKnown: 1200, targetVocabularyCount: 4000, dailyPlan: 20, exceedStudentPercent: 80 });
-    expect(data.todayStats).toEqual(new CalendarDayStats(20, 7, 3));
+    }).toEqual({
+      knownCount: 12,
+      familiarCount: 4,
+      isReview: true,
+      reviewPassedCount: 9,
+      reviewFailedCount: 2,
+      currentKnown: 1530,
+      targetVocabularyCount: 5500,
+      todayDone: 31,
+      todayReviewDone: 11,
+      dailyPlan: 25,
+      exceedStudentPercent: 64,
+    });
+    expect(data.todayStats).toEqual(new CalendarDayStats(30, 18, 6));
   });
 
   it('reads an empty query as zeros and no review', () => {

@@ -77,7 +77,7 @@ describe('fetchPaper', () => {
 
   it('refuses an id that is not a non-negative integer without a request', async () => {
     const client = new FakeServiceClient();
-    await expect(new CetExamRepository(client).fetchPaper(-1, true)).rejects.toThrow('Invalid id');
+    await expect(new CetExamRepository(client).fetchPaper(-1, true)).rejects.toThrow('编号无效');
     expect(client.calls).toEqual([]);
   });
 });

@@ -109,6 +109,6 @@ describe('question-type content', () => {
     expect(content.version).toBe('cet-88-2');
     await repo.getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/paper/88/listening/light']);
-    await expect(repo.getQuestionTypeContent('8x', '1', 6)).rejects.toThrow('Invalid id');
+    await expect(repo.getQuestionTypeContent('8x', '1', 6)).rejects.toThrow('编号无效');
   });
 });

@@ -1,3 +1,4 @@
+import { ApiException } from '@core/network/api_exception';
 import { requestPathId } from '@core/network/request_path_id';
 
 /**
@@ -5,10 +6,11 @@ import { requestPathId } from '@core/network/request_path_id';
  * from outside. Only decimal digits are accepted, so no id can point an
  * authorised request at another endpoint.
  */
-export class InvalidExamIdError extends Error {
+export class InvalidExamIdError extends ApiException {
+  // Shown to the user like a service failure, so it speaks Chinese.
   constructor(value: unknown) {
-    super(`Invalid id: ${String(value)}`);
-    this.name = 'FormatException';
+    super(`编号无效：${String(value)}`);
+    this.name = 'InvalidExamIdError';
   }
 }
 

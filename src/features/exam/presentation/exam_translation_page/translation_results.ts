@@ -1,4 +1,4 @@
-import type { ServiceClient } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -131,6 +131,7 @@ export class TranslationResults {
     if (detailId === undefined || detailId === null || textForm(detailId).trim() === '') throw new Error('当前记录缺少批改明细，请刷新后重试');
     await this._host.client.post('examination/translation/operateProblem', {
       data: { correctDetailId: detailId, translationContent: translation, manualOriginalTranslationContent: original, manualOperationList: [...operations] },
+      timeout: waitedPostTimeoutMs,
     });
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];

@@ -135,7 +135,7 @@ function AnswerBox({ state, question, id }: _State & { question: JsonMap; id: nu
           boxSizing: 'border-box',
           padding: `${14 * scale}px ${16 * scale}px`,
           scrollPaddingTop: 24 * scale,
-          scrollPaddingBottom: 96 * scale,
+          scrollPaddingBottom: Math.max(screen.viewInsetBottom, 0) + 96 * scale,
           border: 'none',
           outline: 'none',
           resize: 'none',

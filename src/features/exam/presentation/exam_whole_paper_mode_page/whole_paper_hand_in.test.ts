@@ -146,7 +146,7 @@ describe('handing in a whole paper', () => {
     const { handIn: h, steps } = handIn({ recordId: 'abc' });
     await h.submit();
     expect(steps.at(-1)).toBe('answer 5:9547=essay');
-    expect(toast()).toContain('Invalid id: abc');
+    expect(toast()).toContain('编号无效：abc');
   });
 
   it('neither tells nor moves once the page has gone', async () => {

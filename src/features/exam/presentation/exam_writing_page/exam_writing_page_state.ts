@@ -43,8 +43,10 @@ import {
   sortedWritingQuestions,
   writingPartLabel,
   writingQuestionId,
+  writingQuestionImageUrl,
   writingQuestionKey,
   writingRowAnswerText,
+  writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 
@@ -340,7 +342,8 @@ export class ExamWritingPageState extends PageState {
     if (!q) return;
     debugLog(
       `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this._questions.length} index=${this._currentIndex}` +
-        ` questionId=${textForm(q['questionId'])} sequence=${textForm(q['sequence'])} writingType=${textForm(q['writingType'])}`,
+        ` questionId=${textForm(q['questionId'])} sequence=${textForm(q['sequence'])} writingType=${textForm(q['writingType'])}` +
+        ` stemLen=${writingStemPlain(q).length} image=${writingQuestionImageUrl(q)}`,
     );
   }
 

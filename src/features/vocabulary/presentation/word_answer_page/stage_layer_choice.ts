@@ -7,7 +7,7 @@ export type StageLayerKind = 'skeleton' | 'review' | 'meaningChoice' | 'spell' |
 /** Which stage card the page shows, under which transition key, and whether it scrolls in its own frame. */
 export interface StageLayerChoice {
   readonly kind: StageLayerKind;
-  /** A new key brings a new card in; none shows the card without a transition. */
+  /** A new key brings a new card in; none when the stage has no card. */
   readonly transitionKey: string | null;
   readonly scrollFrame: boolean;
 }

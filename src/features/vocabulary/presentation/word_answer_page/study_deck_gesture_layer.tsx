@@ -93,12 +93,12 @@ export function StageHorizontalSwipeRegion({ enabled, onHorizontalSwipe, childre
 
 /** A new key brings a new card in, fading in as it rises; the previous card goes at once. */
 export function StudyStageTransition({ transitionKey, children }: { transitionKey: string; children: ReactNode }) {
-  const first = useRef(true);
-  useEffect(() => {
-    first.current = false;
-  }, []);
+  // The card the page opens with is shown as it is; every later key animates in.
+  const openingKey = useRef(transitionKey);
+  const switched = useRef(false);
+  if (transitionKey !== openingKey.current) switched.current = true;
   return (
-    <div key={transitionKey} className={first.current ? 'study-stage-transition' : 'study-stage-transition is-entering'} data-transition-key={transitionKey}>
+    <div key={transitionKey} className={switched.current ? 'study-stage-transition is-entering' : 'study-stage-transition'} data-transition-key={transitionKey}>
       {children}
     </div>
   );

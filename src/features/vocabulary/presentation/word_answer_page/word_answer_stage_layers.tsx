@@ -38,8 +38,12 @@ export function memoryMeaningLines(word: JsonMap): string[] {
 export function WordAnswerStageLayers(props: StageLayersProps) {
   const choice = sessionStageLayer(props.session, props.deviceClass);
   const content = _layer(choice.kind, props);
-  const card = choice.transitionKey === null ? content : <StudyStageTransition transitionKey={choice.transitionKey}>{content}</StudyStageTransition>;
-  return choice.scrollFrame ? <div className="stage-scroll-frame">{card}</div> : card;
+  // One tree for every stage, so a stage that moves into its scroll frame keeps its transition instead of remounting it.
+  return (
+    <div className={choice.scrollFrame ? 'stage-scroll-frame' : 'stage-plain-frame'}>
+      <StudyStageTransition transitionKey={choice.transitionKey ?? 'none'}>{content}</StudyStageTransition>
+    </div>
+  );
 }
 
 function _layer(kind: StageLayerKind, props: StageLayersProps): ReactNode {

@@ -226,6 +226,22 @@ describe('WordRecitationManagementPageState: paging', () => {
     expect(state.paging.loadingMore).toBe(false);
   });
 
+  it('a tab change clears the old rows while the new tab loads; a refresh of the same tab keeps them', async () => {
+    const stranger = deferred<JsonMap>();
+    const again = deferred<JsonMap>();
+    const { state } = setup({ answers: { 'recite/listWord': [wordPage(words(2)), () => stranger.promise, () => again.promise] } });
+    await settle();
+    state.selectTab('stranger');
+    expect([state.words.length, state.paging.loading]).toEqual([0, true]);
+    stranger.resolve(wordPage(words(1, 700)));
+    await settle();
+    void state.refreshWords();
+    expect([state.words.map((row) => row['wordId']), state.paging.loading]).toEqual([[700], false]);
+    again.resolve(wordPage(words(1, 800)));
+    await settle();
+    expect(state.words.map((row) => row['wordId'])).toEqual([800]);
+  });
+
   it('a second tab change while the first page loads shows the rows of the tab selected last', async () => {
     const stranger = deferred<JsonMap>();
     const { state, client } = setup({ answers: { 'recite/listWord': [wordPage([]), () => stranger.promise, wordPage(words(1, 500))] } });

@@ -16,6 +16,7 @@ import { routes as typeSelectionRoutes } from './type_selection';
 import { routes as vocabularyRoutes } from './vocabulary';
 import { routes as vocabularyBookRoutes } from './vocabulary_books';
 import { routes as vocabularyTabRoutes } from './vocabulary_tab';
+import { routes as vocabularyHistoryRoutes } from './vocabulary_history';
 import { routes as wrongQuestionRoutes } from './wrong_questions';
 import { routes as translationCorrectionRoutes } from './translation_correction';
 
@@ -35,6 +36,7 @@ export const routes: SampleRoute[] = [
   ...vocabularyRoutes,
   ...vocabularyBookRoutes,
   ...vocabularyTabRoutes,
+  ...vocabularyHistoryRoutes,
   ...recordsRoutes,
   ...wrongQuestionRoutes,
   ...recordsScoreDetailRoutes,

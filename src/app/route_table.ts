@@ -23,7 +23,7 @@ import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
 
-const RouteErrorPage = lazy(() => import('@shared/widgets/pending_page').then((m) => ({ default: m.RouteErrorPage })));
+const RouteErrorPage = lazy(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellComposition = lazy(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
 
 /**

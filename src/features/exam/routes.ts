@@ -11,7 +11,7 @@ import {
   type RouteQuery,
 } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
-import { plainMessagePage } from '@shared/widgets/pending_routes';
+import { plainMessagePage } from '@shared/widgets/message_routes';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 

@@ -4,7 +4,7 @@ import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryText, type RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { shellBranchRoute } from '@shared/navigation/shell_branches';
-import { plainMessagePage } from '@shared/widgets/pending_routes';
+import { plainMessagePage } from '@shared/widgets/message_routes';
 import { readTypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './presentation/type_selection_page/type_selection_extra';
 
 const HomePage = lazy(() => import('./presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));

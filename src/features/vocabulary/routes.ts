@@ -4,7 +4,6 @@ import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { requestPathId } from '@core/network/request_path_id';
 import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
-import { pendingRoute } from '@shared/widgets/pending_routes';
 
 const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
 const WordAnswerPage = lazy(() => import('./presentation/word_answer_page/word_answer_page').then((m) => ({ default: m.WordAnswerPage })));
@@ -13,6 +12,12 @@ const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_d
 const WordBookSelectPage = lazy(() => import('./presentation/word_book_select_page/word_book_select_page').then((m) => ({ default: m.WordBookSelectPage })));
 const WordRecitationManagementPage = lazy(() =>
   import('./presentation/word_recitation_management_page/word_recitation_management_page').then((m) => ({ default: m.WordRecitationManagementPage })),
+);
+const WordRecitationResultPage = lazy(() =>
+  import('./presentation/word_recitation_result_page/word_recitation_result_page').then((m) => ({ default: m.WordRecitationResultPage })),
+);
+const VocabularyBookManagementPage = lazy(() =>
+  import('./presentation/vocabulary_book_management_page/vocabulary_book_management_page').then((m) => ({ default: m.VocabularyBookManagementPage })),
 );
 
 const _search = '/pages-search-function';
@@ -99,10 +104,6 @@ export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
   return shellBranchRoute(1, () => h(VocabularyPage, { links }));
 }
 
-const VocabularyBookManagementPage = lazy(() =>
-  import('./presentation/vocabulary_book_management_page/vocabulary_book_management_page').then((m) => ({ default: m.VocabularyBookManagementPage })),
-);
-
 export const vocabularyRoutes: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
   pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
@@ -112,7 +113,7 @@ export const vocabularyRoutes: readonly AppRouteDef[] = [
   ),
   pageRoute(vocabularyPaths.bookSelect, () => h(WordBookSelectPage)),
   pageRoute(vocabularyPaths.recitation, (c) => h(WordAnswerPage, { query: { ...c.query } })),
-  pendingRoute(vocabularyPaths.recitationResult, 'WordRecitationResultPage', '学习结果', (c) => ({ query: { ...c.query } })),
+  pageRoute(vocabularyPaths.recitationResult, (c) => h(WordRecitationResultPage, { query: { ...c.query } })),
   pageRoute(vocabularyPaths.recitationManagement, (c) =>
     h(WordRecitationManagementPage, { args: { ...readRecitationManagementQuery(c.query), title: null, masteredWords: false } }),
   ),

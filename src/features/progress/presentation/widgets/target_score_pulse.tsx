@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { motionReduced } from './motion_reduced';
+import { motionReduced } from '@shared/widgets/motion_reduced';
 
 /** 1.0 to 1.14 over the first 35 % (ease-out), back over the rest (ease-out cubic). */
 const _keyframes: Keyframe[] = [

@@ -3,7 +3,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { AnalysisCard } from '../../widgets/analysis_card';
 import { TrendLegendItem } from '../../widgets/trend_legend_item';
-import { useTweenedValue } from '../../widgets/use_tweened_value';
+import { useTweenedValue } from '@shared/widgets/use_tweened_value';
 import { effectiveAbilityRadarItems, hasAbilityTargetScore, type AbilityRadarItem } from '../../../utils/ability_radar_items';
 import { AbilityProgressDetail } from './ability_progress_detail';
 import { abilityCurrentColor, AbilityRadarGraph, abilityTargetColor } from './ability_radar_graph';

@@ -1,7 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AnalysisCard } from '../../widgets/analysis_card';
-import { useTweenedValue } from '../../widgets/use_tweened_value';
+import { useTweenedValue } from '@shared/widgets/use_tweened_value';
 import {
   abilityTotalFullScore,
   abilityTotalScore,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
 import { FrameTween, type FrameScheduler } from '@core/util/frame_tween';
-import { motionReduced } from '../../widgets/motion_reduced';
+import { motionReduced } from '@shared/widgets/motion_reduced';
 
 /** What the chart plots: the values in order and the top of the y-axis. */
 export interface LineChartFrame {

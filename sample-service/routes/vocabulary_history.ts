@@ -1,0 +1,69 @@
+/**
+ * The recitation history of the sample: a calendar per month ("month" as
+ * YYYYMM) with a row for every studied day of this month up to today and of
+ * last month, and nothing for any other month; and a 14-day line chart.
+ * Today's row is the service's count so far (one word known), which a
+ * session just finished runs ahead of. "This month" and "today" are those
+ * of China time (UTC+8, no daylight saving), where the app's users are,
+ * whatever the zone of the machine.
+ */
+import { ok } from '../lib/envelope';
+import type { SampleRoute } from '../lib/types';
+import { authorised } from './vocabulary';
+
+type Row = Record<string, unknown>;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A calendar day as year, month index and day, by calendar arithmetic (out-of-range values roll over). */
+function day(year: number, month: number, date: number): Date {
+  return new Date(Date.UTC(year, month, date));
+}
+
+function dateText(date: Date): string {
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
+/** Today in China time, as a calendar day. */
+function chinaToday(): Date {
+  const shifted = new Date(Date.now() + 8 * 3600_000);
+  return day(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
+}
+
+/** The figures of a studied day: known 5 to 8 and familiar 2 to 4 by the day of the month. */
+export function sampleDayCounts(day: number): { known: number; familiar: number } {
+  return { known: 5 + (day % 4), familiar: 2 + (day % 3) };
+}
+
+function calendarRows(monthKey: string | undefined, now: Date): Row[] {
+  const match = /^(\d{4})(\d{2})$/.exec(monthKey ?? '');
+  if (!match) return [];
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const age = (now.getUTCFullYear() - year) * 12 + now.getUTCMonth() - month;
+  if (age !== 0 && age !== 1) return [];
+  const lastDay = age === 0 ? now.getUTCDate() : day(year, month + 1, 0).getUTCDate();
+  const rows: Row[] = [];
+  for (let d = 1; d <= lastDay; d += 1) {
+    const { known, familiar } = age === 0 && d === lastDay ? { known: 1, familiar: 0 } : sampleDayCounts(d);
+    rows.push({ date: dateText(day(year, month, d)), knownCount: known, familiarCount: familiar, reciteCount: known + familiar });
+  }
+  return rows;
+}
+
+function lineChart(now: Date): Row {
+  const days = Array.from({ length: 14 }, (_, i) => day(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - 13 + i));
+  return {
+    xAxis: days.map(dateText),
+    understand: days.map((d) => sampleDayCounts(d.getUTCDate()).known),
+    familiar: days.map((d) => sampleDayCounts(d.getUTCDate()).familiar),
+    review: days.map(() => 0),
+  };
+}
+
+export const routes: SampleRoute[] = [
+  { method: 'GET', pattern: 'recite/getCalendarData', handler: authorised((req) => ok({ dayData: calendarRows(req.query['month'], chinaToday()) })) },
+  { method: 'GET', pattern: 'recite/getLineChartData', handler: authorised(() => ok(lineChart(chinaToday()))) },
+];

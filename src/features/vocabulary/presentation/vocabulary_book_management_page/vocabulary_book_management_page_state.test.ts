@@ -3,7 +3,7 @@ import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { wordListPageFakes } from '../word_list/word_list_page_test_support';
+import { wordListPageFakes } from '@test_support/word_list_page_fakes';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';

@@ -4,8 +4,8 @@ import type { FakeServiceClient } from '@test_support/fake_service_client';
 import { FakeWordPronunciation } from '@test_support/fake_word_pronunciation';
 import { ManualFrames } from '@test_support/manual_frames';
 import { recordingAnswer } from '@test_support/recording_answer';
-import { VocabularyRepository } from '../../data/vocabulary_repository';
-import type { DailyTargetRequest } from './daily_recite_target';
+import { VocabularyRepository } from '@features/vocabulary/data/vocabulary_repository';
+import type { DailyTargetRequest } from '@features/vocabulary/presentation/word_list/daily_recite_target';
 
 /** The unit tests of the word list page states share this start: fakes of everything a word list page is handed. */
 export function wordListPageFakes(client: FakeServiceClient, { confirm, pick }: { confirm: AppDialogResult; pick: number | null }) {

@@ -117,13 +117,13 @@ describe('VocabularyBookManagementPageState: tabs and paging', () => {
     ['familiar', { wordStatus: 1 }],
     ['review', { wordStatus: 2, reviewStage: 1 }],
     ['mastered', { wordStatus: 2, reviewStage: 2 }],
-  ])('the tab %s asks with %j and counts again; the rows of the old tab go while it loads', async (tab, filter) => {
+  ])('the tab %s asks with %j and counts again; the old rows stay until the answer', async (tab, filter) => {
     const next = deferred<JsonMap>();
     const { state, client } = setup({ answers: { 'vocabularyBook/listWordLite': [wordPage(words(5)), () => next.promise] } });
     await settle();
     state.selectTab(tab);
     expect(state.tab).toBe(tab);
-    expect([state.words.length, state.paging.loading]).toEqual([0, true]);
+    expect(state.words).toHaveLength(5);
     next.resolve(wordPage(words(1, 50)));
     await settle();
     expect(client.callsTo('vocabularyBook/listWordLite')[1]?.query).toEqual({ page: 1, rows: 30, ...filter });

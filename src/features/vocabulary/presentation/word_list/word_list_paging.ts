@@ -37,8 +37,7 @@ interface _Request {
  * is a reset of the same tab. A reset for another tab, or one that meets a
  * running "load more", takes over: the answer of the request it replaces is
  * dropped, so a list never shows the rows of a tab that is no longer
- * selected. Rows stay on screen while their own tab reloads; a change of tab
- * clears them first, so the new tab's title never stands over the old rows.
+ * selected.
  */
 export class WordListPaging {
   words: JsonMap[] = [];
@@ -47,8 +46,6 @@ export class WordListPaging {
   loading = false;
   loadingMore = false;
   private _request: _Request | null = null;
-  /** The tab the rows on screen were fetched for. */
-  private _rowsTab: string | null = null;
   private _serial = 0;
   private _area: WordListScrollArea | null = null;
   private _frame: number | null = null;
@@ -82,7 +79,6 @@ export class WordListPaging {
     const serial = ++this._serial;
     this._request = { serial, tab, append: !reset };
     const page = reset ? 1 : this.page;
-    if (reset && this._rowsTab !== tab) this.words = [];
     this.loadingMore = !reset;
     // Rows on screen stay until the new page arrives: only an empty list shows its placeholders.
     this.loading = reset && this.words.length === 0;
@@ -93,7 +89,6 @@ export class WordListPaging {
       this._host.log(page, reset, rows.length);
       if (!current()) return;
       this.words = reset ? rows : [...this.words, ...rows];
-      this._rowsTab = tab;
       this.noMore = rows.length < wordListPageRows;
       this.page = page + 1;
       this._settled();

@@ -190,20 +190,17 @@ describe('WordRecitationManagementPageState: paging', () => {
     expect(state.paging.loadingMore).toBe(false);
   });
 
-  it('a tab change clears the old rows while the new tab loads; a refresh of the same tab keeps them', async () => {
+  it('a tab change keeps the old rows on screen until the new tab answers, and keeps them when it fails', async () => {
     const stranger = deferred<JsonMap>();
-    const again = deferred<JsonMap>();
-    const { state } = setup({ answers: { 'recite/listWord': [wordPage(words(2)), () => stranger.promise, () => again.promise] } });
+    const { state } = setup({ answers: { 'recite/listWord': [wordPage(words(2)), () => stranger.promise] } });
     await settle();
+    const shown = state.words.map((row) => row['wordId']);
     state.selectTab('stranger');
-    expect([state.words.length, state.paging.loading]).toEqual([0, true]);
-    stranger.resolve(wordPage(words(1, 700)));
+    expect([state.words.map((row) => row['wordId']), state.paging.loading]).toEqual([shown, false]);
+    stranger.reject(new ApiException('网络不好'));
     await settle();
-    void state.refreshWords();
-    expect([state.words.map((row) => row['wordId']), state.paging.loading]).toEqual([[700], false]);
-    again.resolve(wordPage(words(1, 800)));
-    await settle();
-    expect(state.words.map((row) => row['wordId'])).toEqual([800]);
+    expect(toast()).toBe('网络不好');
+    expect(state.words.map((row) => row['wordId'])).toEqual(shown);
   });
 
   it('a second tab change while the first page loads shows the rows of the tab selected last', async () => {

@@ -29,7 +29,9 @@ function setup({ canPop = true, now = new Date(2024, 4, 10, 9, 0), client }: { c
 }
 
 describe('WordRecitationResultPageState', () => {
-  it("shows today's figures at once, then the first fill of the history", async () => {
+  it("shows today's figures before the page is first drawn, then the first fill of the history", async () => {
+    const unmounted = new WordRecitationResultPageState(query, new FakePageNavigator(), { now: () => new Date(2024, 4, 10, 9, 0) });
+    expect(unmounted.dayStats(new Date(2024, 4, 10))).toMatchObject({ known: 7, familiar: 3 });
     const { state, months } = setup();
     expect(state.dayStats(new Date(2024, 4, 10))).toMatchObject({ known: 7, familiar: 3 });
     await settle();

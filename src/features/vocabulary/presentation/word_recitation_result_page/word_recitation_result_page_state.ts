@@ -61,6 +61,8 @@ export class WordRecitationResultPageState extends PageState {
       () => repository.fetchLineChartData(),
       now,
     );
+    // Seeded before the first render, so today's cell and the last trend point never show zeros, even when the history cannot load.
+    this.history.seedToday(this.result.todayStats);
     this._shownCalendarMonth = monthStart(now());
     this.calendarPager = new PagePagerController({ initialPage: currentMonthPage, pageCount: calendarPageCount, frames });
     this._confetti = new FrameTween(frames);
@@ -76,7 +78,6 @@ export class WordRecitationResultPageState extends PageState {
       this._confetti.stop();
       this.confettiProgress.dispose();
     });
-    this.history.seedToday(this.result.todayStats);
     void this._loadHistory();
     this._afterFirstFrame(() => {
       if (!this.mounted) return;

@@ -75,6 +75,7 @@ export class VocabularyBookManagementPageState extends WordListPageState {
   bootstrap(): Promise<void> {
     return this.runFirstLoad(async () => {
       await this.loadStats();
+      if (!this.mounted) return;
       await this.loadCurrentReciteBook();
       await this.refreshWords();
     });
@@ -119,7 +120,7 @@ export class VocabularyBookManagementPageState extends WordListPageState {
   async refreshWords(): Promise<void> {
     if (!this.mounted) return;
     await this.paging.refresh();
-    await this.loadStats();
+    if (this.mounted) await this.loadStats();
   }
 
   /** Another tab lists from page 1; its rows replace the old ones when they arrive. */

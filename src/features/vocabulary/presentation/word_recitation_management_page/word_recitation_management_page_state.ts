@@ -122,6 +122,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     return this.runFirstLoad(async () => {
       if (this.variant === 'mastered') this.bookRow = { bookName: this._args.title ?? '我的词汇量' };
       else await this.refreshBookRowFromCatalog();
+      if (!this.mounted) return;
       // A book the catalogue does not hold keeps the name it is known by.
       this.bookRow ??= { bookId: this.bookIdInt, bookName: this._args.title ?? '' };
       await this.loadStats();
@@ -154,7 +155,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
   async refreshWords(): Promise<void> {
     if (!this.mounted) return;
     await this.paging.refresh();
-    if (this.variant === 'ownBook') await this.loadStats();
+    if (this.variant === 'ownBook' && this.mounted) await this.loadStats();
   }
 
   selectTab(key: string): void {

@@ -43,6 +43,15 @@ function setup({ answers = {}, confirm = true, pick = null }: Setup = {}) {
 }
 
 describe('VocabularyBookManagementPageState: the first load', () => {
+  it('sends nothing more once the page closes during the first load', async () => {
+    const stats = deferred<JsonMap>();
+    const { state, client } = setup({ answers: { 'vocabularyBook/listWordStatus': () => stats.promise } });
+    state.dispose();
+    stats.resolve(serviceOk(statusRows));
+    await settle();
+    expect(client.calls.map((call) => call.path)).toEqual(['vocabularyBook/listWordStatus']);
+  });
+
   it('counts, asks for the plan, then lists page 1; the recite action waits for the end of the load', async () => {
     const { state, client } = setup();
     expect([state.bootstrapping, state.showHeaderReciteAction]).toEqual([true, false]);

@@ -98,10 +98,12 @@ describe('WordRecitationHistoryStore.loadInitial', () => {
     expect([...store.loadedMonths]).toEqual(['202404', '202405']);
   });
 
-  it('skips the line chart when a month has rows', async () => {
-    const service = new FakeHistoryService({ '202405': { list: [{ date: '2024-05-02', knownCount: 1 }] } });
-    await service.store(may10).loadInitial(session);
+  it('skips the line chart when a month has rows, a null key falling through to the next', async () => {
+    const service = new FakeHistoryService({ '202405': { dayData: null, list: [{ date: '2024-05-02', knownCount: 1 }] } });
+    const store = service.store(may10);
+    await store.loadInitial(session);
     expect(service.asked).not.toContain('line');
+    expect(entries(store)['2024-05-02']).toBeDefined();
   });
 
   it("puts the session's figures over the service's row for today", async () => {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstPresent, parseNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
 import { CalendarDayStats, calendarDayStatsOf, monthStart, normalizeLineChartData, parseStudyDate, studyDateKey, studyMonthKey } from './word_recitation_result_logic';
 
@@ -89,7 +89,7 @@ export class WordRecitationHistoryStore {
   private async _calendarMonth(date: Date): Promise<Map<string, CalendarDayStats>> {
     const data = await this._fetchCalendar(studyMonthKey(date));
     const days = new Map<string, CalendarDayStats>();
-    const rows = firstPresent(data, _rowKeys);
+    const rows = firstNonNull(data, _rowKeys);
     if (!Array.isArray(rows)) return days;
     for (const row of rows) {
       if (!isJsonMap(row)) continue;

@@ -5,6 +5,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
+import { debugLog } from '@core/util/debug_log';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
@@ -125,10 +126,22 @@ function bottomInset(screen: ReturnType<typeof useScreen>): number {
   return TabletLayout.isTablet(screen) ? 10 : Math.max(10, screen.padding.bottom + 8);
 }
 
+/** The phone test screen's diagnostic lines, written whenever what they say changes rather than on every render. */
+function usePhoneTestDebugLines(state: ExamWritingPageState): void {
+  const { stem, translation, imageUrl } = useArticleValues(state);
+  const branch = `[writing-page-mobile-branch] qid=${state.currentQuestionId} tab=${state.currentIndex} count=${state.questions.length}`;
+  const article =
+    `[writing-page-mobile] qid=${state.currentQuestionId} tab=${state.currentIndex} stemLen=${stem.length}` +
+    ` showTrans=${translation !== ''} image=${imageUrl !== ''}`;
+  useEffect(() => debugLog(branch), [branch]);
+  useEffect(() => debugLog(article), [article]);
+}
+
 /** The phone in the test: article above, the answer card below. */
 function PhoneTestBody({ state, onOpenImage }: Omit<_Page, 'composer'>) {
   const screen = useScreen();
   const question = state.current;
+  usePhoneTestDebugLines(state);
   return (
     <>
       {state.questions.length >= 2 ? (

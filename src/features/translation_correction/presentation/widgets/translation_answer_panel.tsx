@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
@@ -67,6 +67,35 @@ interface _CollapsibleProps {
   readonly tablet: boolean;
 }
 
+type _PanelForm = 'collapsed' | 'expanded';
+const _formOutMs = 420;
+
+/** A form on its way out stays for its animation, over the incoming one and out of reach. */
+function _leavingProps(leaving: boolean) {
+  return leaving ? { 'aria-hidden': true, inert: true } : {};
+}
+
+/**
+ * The form that goes keeps its place in the tree while it animates out, so a
+ * quick change back finds it as it was (its field keeps text, caret and
+ * listeners) instead of building it anew.
+ */
+function useLeavingForm(current: _PanelForm) {
+  const [shown, setShown] = useState(current);
+  const [leaving, setLeaving] = useState<_PanelForm | null>(null);
+  // Noticed while rendering, so the outgoing form is never dropped for a frame.
+  if (shown !== current) {
+    setShown(current);
+    setLeaving(shown);
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const timer = setTimeout(() => setLeaving(null), _formOutMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return leaving === current ? null : leaving;
+}
+
 /** Expanded, or (on phones) pulled down to a one-line bar; only its own gestures change that. */
 function CollapsibleTranslationInputPanel({ title, collapsible, bottomInset, header, body, tablet }: _CollapsibleProps) {
   const screen = useScreen();
@@ -79,43 +108,48 @@ function CollapsibleTranslationInputPanel({ title, collapsible, bottomInset, hea
   const decide = (decision: 'collapse' | 'expand') => setCollapsed(decision === 'collapse');
   const gesture = useDragGesture(collapsible, decide);
   const collapsed = collapsible && collapsedFlag;
-  if (collapsed) {
-    return (
-      <div
-        key="collapsed_translation_input_panel"
-        className="translation-panel-form translation-answer-panel-collapsed"
-        role="button"
-        tabIndex={0}
-        aria-label={`展开${title}`}
-        onClick={() => setCollapsed(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') setCollapsed(false);
-        }}
-        {...gesture}
-        style={{ background: '#fff', borderRadius: '16px 16px 0 0', boxShadow: _upwardShadow, border: _outline, padding: `8px 14px ${8 + bottomInset}px`, touchAction: 'none', cursor: 'pointer' }}
-      >
-        <DragHandle />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <AccentBar color={0xffff5b6e} />
-          <span style={{ width: 8 }} />
-          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: workspaceFont(screen, 14), fontWeight: 600, color: argb(0xff1f2430) }}>{title}</span>
-          <svg aria-hidden="true" width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={argb(0xff8d95af)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-            <path d="M6 15l6-6 6 6" />
-          </svg>
-        </div>
-      </div>
-    );
-  }
+  const leaving = useLeavingForm(collapsed ? 'collapsed' : 'expanded');
+  const formClass = (form: _PanelForm, own: string) => `translation-panel-form ${own}${leaving === form ? ' is-leaving' : ''}`;
   const frame = tablet
     ? { background: '#fff', borderRadius: 12, padding: `14px 14px ${12 + bottomInset}px`, height: '100%', display: 'flex', flexDirection: 'column' as const }
     : { background: '#fff', borderRadius: '16px 16px 0 0', boxShadow: _upwardShadow, border: _outline, padding: `8px 12px ${8 + bottomInset}px` };
   return (
-    <div key="expanded_translation_input_panel" className="translation-panel-form translation-answer-panel-expanded" style={{ boxSizing: 'border-box', ...frame }}>
-      <div className="translation-answer-panel-header" {...gesture} style={{ touchAction: collapsible ? 'none' : undefined, flex: 'none' }}>
-        {header}
-      </div>
-      <div style={{ height: 8, flex: 'none' }} />
-      <div style={tablet ? { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>{body}</div>
+    <div className="translation-panel-forms" style={tablet ? { height: '100%' } : undefined}>
+      {collapsed || leaving === 'collapsed' ? (
+        <div
+          key="collapsed_translation_input_panel"
+          className={formClass('collapsed', 'translation-answer-panel-collapsed')}
+          role="button"
+          tabIndex={0}
+          aria-label={`展开${title}`}
+          onClick={() => setCollapsed(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') setCollapsed(false);
+          }}
+          {...gesture}
+          {..._leavingProps(leaving === 'collapsed')}
+          style={{ background: '#fff', borderRadius: '16px 16px 0 0', boxShadow: _upwardShadow, border: _outline, padding: `8px 14px ${8 + bottomInset}px`, touchAction: 'none', cursor: 'pointer' }}
+        >
+          <DragHandle />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <AccentBar color={0xffff5b6e} />
+            <span style={{ width: 8 }} />
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: workspaceFont(screen, 14), fontWeight: 600, color: argb(0xff1f2430) }}>{title}</span>
+            <svg aria-hidden="true" width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={argb(0xff8d95af)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+              <path d="M6 15l6-6 6 6" />
+            </svg>
+          </div>
+        </div>
+      ) : null}
+      {!collapsed || leaving === 'expanded' ? (
+        <div key="expanded_translation_input_panel" className={formClass('expanded', 'translation-answer-panel-expanded')} {..._leavingProps(leaving === 'expanded')} style={{ boxSizing: 'border-box', ...frame }}>
+          <div className="translation-answer-panel-header" {...gesture} style={{ touchAction: collapsible ? 'none' : undefined, flex: 'none' }}>
+            {header}
+          </div>
+          <div style={{ height: 8, flex: 'none' }} />
+          <div style={tablet ? { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>{body}</div>
+        </div>
+      ) : null}
     </div>
   );
 }

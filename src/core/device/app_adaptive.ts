@@ -33,6 +33,17 @@ export interface CompactOptions {
   androidTabletScale?: number;
 }
 
+/** The tablet page scale's upper limit: by the shortest side, a little less on dense or long screens. */
+export function tabletPageMaxScale(screen: AdaptiveScreen): number {
+  const shortest = Math.min(screen.width, screen.height);
+  const longest = Math.max(screen.width, screen.height);
+  let max = shortest < 760 ? 0.92 : shortest < 840 ? 0.94 : 0.96;
+  if (screen.devicePixelRatio >= 2.4) max -= 0.01;
+  const aspect = shortest > 0 ? longest / shortest : 1;
+  if (aspect >= 1.7) max -= 0.01;
+  return clampNumber(max, 0.9, 0.96);
+}
+
 export class AppAdaptive {
   private constructor() {}
 
@@ -87,13 +98,8 @@ export class AppAdaptive {
     const designW = landscape ? 1280 : 800;
     const designH = landscape ? 800 : 1280;
     const shortest = Math.min(w, h);
-    const longest = Math.max(w, h);
     const min = shortest < 760 ? 0.84 : shortest < 840 ? 0.88 : 0.9;
-    let max = shortest < 760 ? 0.92 : shortest < 840 ? 0.94 : 0.96;
-    if (screen.devicePixelRatio >= 2.4) max -= 0.01;
-    const aspect = shortest > 0 ? longest / shortest : 1;
-    if (aspect >= 1.7) max -= 0.01;
-    max = clampNumber(max, 0.9, 0.96);
+    const max = tabletPageMaxScale(screen);
     return Math.min(clampNumber(w / designW, min, max), clampNumber(h / designH, min, max));
   }
 

@@ -1,5 +1,4 @@
 export { TranslationCorrectionRepository } from './data/translation_correction_repository';
-export { TranslationAnalysisActionBar, type TranslationAnalysisActionBarProps } from './presentation/translation_analysis_action_bar';
-export type { TranslationAnalysisLoader } from './presentation/translation_analysis_sheet_state';
+export { TranslationAnalysisActionBar } from './presentation/translation_analysis_action_bar';
 export { CetTranslationWorkspacePage } from './presentation/cet_translation_workspace_page/cet_translation_workspace_page';
 export type { CetTranslationWorkspaceProps } from './presentation/cet_translation_workspace_page/cet_translation_workspace_page_state';

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
 import {
@@ -56,5 +57,5 @@ export function translationAnalysisContent(question: JsonMap, tabKey: Translatio
   if (tabKey === 'referenceTranslation') return _referenceTab(raw);
   const analysis = parseLogicAnalysis(raw, { leadingConclusionCounts: false });
   if (!analysis || analysis.sections.length === 0) return _textTab(raw);
-  return { kind: 'logic', analysis, index: Math.min(analysis.sections.length - 1, Math.max(0, subIndex)) };
+  return { kind: 'logic', analysis, index: clampNumber(subIndex, 0, analysis.sections.length - 1) };
 }

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, textForm } from '@core/util/lenient';
+import { firstNonNull, trimmedText } from '@core/util/lenient';
 
 /**
  * The analysis of a translation question arrives under varying keys and in
@@ -120,13 +120,13 @@ export interface TranslationAnalysisRun {
 }
 
 /** The service keys searched for a tab's text, in order. */
-export function analysisSearchKeys(tabKey: string): readonly string[] {
+function analysisSearchKeys(tabKey: string): readonly string[] {
   if (tabKey === 'translationSkills') return _skillsKeys;
   if (tabKey === 'sentenceAnalysis') return _logicKeys;
   return _propositionKeys;
 }
 
-export function skipAnalysisSearch(key: string): boolean {
+function skipAnalysisSearch(key: string): boolean {
   return _skipKeys.has(key);
 }
 
@@ -138,17 +138,11 @@ export function camelToSnake(key: string): string {
   return key.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 }
 
-/** A scalar's trimmed text, with the text "null" read as empty. */
-export function analysisTextOf(value: unknown): string {
-  const text = textForm(value).trim();
-  return text === 'null' ? '' : text;
-}
-
 /** A found value as text: structures as their compact JSON, kept for the tab to decode again. */
 function _foundText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return analysisTextOf(value);
+  return trimmedText(value) ?? '';
 }
 
 /** The tab's text: under one of its keys at the top of the map, else anywhere below. */
@@ -166,7 +160,7 @@ export function analysisRaw(question: JsonMap, tabKey: string): string {
  * twins), searched through nested maps and lists down to level 5; blank
  * values are passed over, and the correction's own keys are not entered.
  */
-export function findAnalysisText(value: unknown, keys: readonly string[], depth = 0): string {
+function findAnalysisText(value: unknown, keys: readonly string[], depth = 0): string {
   if (value === null || value === undefined || depth > _deepestLevel) return '';
   if (Array.isArray(value)) {
     for (const element of value) {
@@ -206,7 +200,7 @@ export function analysisValueText(value: unknown): string {
       .join('\n\n');
   }
   if (isJsonMap(value)) return analysisMapText(value);
-  const text = analysisTextOf(value);
+  const text = trimmedText(value) ?? '';
   if (typeof value !== 'string' || text === '') return text;
   if (text.startsWith('{') || text.startsWith('[')) {
     const decoded = _decodedStructure(text);
@@ -217,7 +211,7 @@ export function analysisValueText(value: unknown): string {
 }
 
 /** A map as text: a logic analysis as its numbered items and conclusion, anything else as labelled parts. */
-export function analysisMapText(map: JsonMap): string {
+function analysisMapText(map: JsonMap): string {
   const m = Object.fromEntries(Object.entries(map).filter(([key]) => key !== ''));
   const pithy = analysisPithyText(m.Pithy_formula_Analysis ?? m.application);
   const conclusion = analysisValueText(m.Conclusion);
@@ -258,7 +252,7 @@ export function analysisPithyItems(value: unknown): unknown[] {
 }
 
 /** The logic items as numbered paragraphs. */
-export function analysisPithyText(value: unknown): string {
+function analysisPithyText(value: unknown): string {
   return analysisPithyItems(value)
     .map((item, i) => {
       const number = `${i + 1}. `;
@@ -277,7 +271,7 @@ export function analysisPithyText(value: unknown): string {
     .join('\n\n');
 }
 
-export function analysisLabelForKey(key: string): string {
+function analysisLabelForKey(key: string): string {
   return _labels[key] ?? key;
 }
 

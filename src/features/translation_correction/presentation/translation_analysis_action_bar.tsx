@@ -21,7 +21,7 @@ function TabIcon({ index, size }: { index: number; size: number }) {
   );
 }
 
-export interface TranslationAnalysisActionBarProps {
+interface TranslationAnalysisActionBarProps {
   /** The question being answered, with its `questionId`. */
   readonly question: JsonMap;
   /** The host's fetch of the question's analysis (the exam analysis repository's translation analysis). */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@core/theme/color';
+import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import { afterNextFrame } from '@core/util/time';
@@ -23,7 +24,7 @@ export interface LogicAnalysisContentProps {
 /** Scrolls the list so that the card stands just under its top. */
 function _scrollCardIntoView(list: HTMLElement, card: HTMLElement, tween: FrameTween): void {
   const top = card.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - list.clientHeight * _scrollAlignment;
-  const target = Math.min(Math.max(0, top), Math.max(0, list.scrollHeight - list.clientHeight));
+  const target = clampNumber(top, 0, Math.max(0, list.scrollHeight - list.clientHeight));
   tween.start(list.scrollTop, target, _scrollMs, easeOutCubic, (value) => {
     list.scrollTop = value;
   });

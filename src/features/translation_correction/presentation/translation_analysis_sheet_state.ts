@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
 import { translationAnalysisContent, translationAnalysisTabs, type TranslationAnalysisContent } from '../data/translation_analysis_content';
 
@@ -27,7 +28,7 @@ export class TranslationAnalysisSheetState extends ChangeNotifier {
     private readonly _loader: TranslationAnalysisLoader,
   ) {
     super();
-    this._tab = Math.min(translationAnalysisTabs.length - 1, Math.max(0, Math.trunc(initialTab)));
+    this._tab = clampNumber(Math.trunc(initialTab), 0, translationAnalysisTabs.length - 1);
     this._question = { ...question };
   }
 

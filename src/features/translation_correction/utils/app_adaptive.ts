@@ -1,3 +1,4 @@
+import { tabletPageMaxScale } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { clampNumber } from '@core/util/clamp';
 
@@ -27,10 +28,10 @@ export class AppAdaptive {
     return AppAdaptive.isPad(screen) ? 0.95 : 0.97;
   }
 
-  static pageLayoutScale(screen: _Screen, phone: PhoneScaleParameters = {}): number {
+  static pageLayoutScale(screen: _Screen, phone: PhoneScaleParameters): number {
     const { width: w, height: h } = screen;
     if (AppAdaptive.isPad(screen)) {
-      const max = AppAdaptive._padPageMaxScale(screen);
+      const max = tabletPageMaxScale(screen);
       const landscape = w > h;
       const widthRatio = clampNumber(w / (landscape ? 1280 : 800), 0.9, max);
       const heightRatio = clampNumber(h / (landscape ? 800 : 1280), 0.9, max);
@@ -40,22 +41,12 @@ export class AppAdaptive {
     return Math.min(clampNumber(w / phoneBaseWidth, phoneMinScale, 1), clampNumber(h / phoneBaseHeight, phoneMinHeightScale, 1));
   }
 
-  static pageScaled(screen: _Screen, value: number, phone: PhoneScaleParameters = {}): number {
+  static pageScaled(screen: _Screen, value: number, phone: PhoneScaleParameters): number {
     return value * AppAdaptive.pageLayoutScale(screen, phone);
   }
 
   static pageScaledFont(screen: _Screen, value: number, phone: PhoneScaleParameters = {}): number {
     return value * AppAdaptive.platformFontScale(screen) * AppAdaptive.pageLayoutScale(screen, phone);
-  }
-
-  private static _padPageMaxScale(screen: _Screen): number {
-    const s = Math.min(screen.width, screen.height);
-    const l = Math.max(screen.width, screen.height);
-    const aspect = s <= 0 ? 1 : l / s;
-    let max = s < 760 ? 0.92 : s < 840 ? 0.94 : 0.96;
-    if (screen.devicePixelRatio >= 2.4) max -= 0.01;
-    if (aspect >= 1.7) max -= 0.01;
-    return clampNumber(max, 0.9, 0.96);
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { copiedMap, mapList, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, textForm } from '@core/util/lenient';
 import {
   addedContentLabel,
@@ -22,27 +22,16 @@ function _firstText(map: JsonMap, keys: readonly string[]): string {
   return textForm(firstNonNull(map, keys));
 }
 
-/** A copy of the question's correction, or an empty map. */
-export function correctResultMap(question: JsonMap): JsonMap {
-  const result = question['correctResult'];
-  return isJsonMap(result) ? { ...result } : {};
-}
-
 function _taggedText(correction: JsonMap): string {
   return _firstText(correction, ['correctionResult', 'correction_result']);
-}
-
-/** The map elements of a list, each copied; anything else gives none. */
-export function manualOpsFrom(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((op) => ({ ...op })) : [];
 }
 
 /** The working copy of the host's question; a report starts from the original translation with no operation applied. */
 export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): JsonMap {
   const question: JsonMap = { ...embedded };
-  const correction = correctResultMap(question);
+  const correction = copiedMap(question['correctResult']);
   const parsed = parseTaggedCorrectionPayload(normalizeTaggedResultText(_taggedText(correction)));
-  question['manualOperationList'] = manualOpsFrom(correction['manualOperationList']);
+  question['manualOperationList'] = mapList(correction['manualOperationList']);
   if (Object.prototype.hasOwnProperty.call(correction, 'manualOriginalTranslationContent')) {
     question['manualOriginalTranslationContent'] = correction['manualOriginalTranslationContent'];
   } else {
@@ -58,15 +47,15 @@ export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): Jso
 }
 
 /** A correction marked as not relevant shows the translation without problems. */
-export function shouldUsePlainRecordTranslation(question: JsonMap): boolean {
-  const correction = correctResultMap(question);
+function shouldUsePlainRecordTranslation(question: JsonMap): boolean {
+  const correction = copiedMap(question['correctResult']);
   return _firstText(correction, ['translationRelevance', 'translation_relevance']).trim() === '0';
 }
 
 /** The question's own operations when it has any, else the correction's. */
 export function manualOpsFor(question: JsonMap): JsonMap[] {
-  const own = manualOpsFrom(question['manualOperationList']);
-  return own.length > 0 ? own : manualOpsFrom(correctResultMap(question)['manualOperationList']);
+  const own = mapList(question['manualOperationList']);
+  return own.length > 0 ? own : mapList(copiedMap(question['correctResult'])['manualOperationList']);
 }
 
 function _compareProblems(a: CetParsedProblem, b: CetParsedProblem): number {
@@ -78,7 +67,7 @@ function _compareProblems(a: CetParsedProblem, b: CetParsedProblem): number {
 /** Every problem of the correction with its status, omitted passages first, then by place. */
 export function recordProblemsFor(question: JsonMap): CetParsedProblem[] {
   if (shouldUsePlainRecordTranslation(question)) return [];
-  const correction = correctResultMap(question);
+  const correction = copiedMap(question['correctResult']);
   const missText = textForm(firstNonNull(question, ['missResult', 'miss_result']) ?? firstNonNull(correction, ['missResult', 'miss_result']));
   const problems = [
     ...parseTaggedCorrectionPayload(normalizeTaggedResultText(_taggedText(correction))).problems,
@@ -114,7 +103,7 @@ export function isConfirmableProblem(problem: CetParsedProblem): boolean {
 
 /** The translation the operations apply to: the first non-blank candidate, untrimmed. */
 export function manualOriginalFor(question: JsonMap): string {
-  const correction = correctResultMap(question);
+  const correction = copiedMap(question['correctResult']);
   const candidates = [
     textForm(question['manualOriginalTranslationContent']),
     textForm(correction['manualOriginalTranslationContent']),

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { FrameTween } from '@core/util/frame_tween';
+import { motionReduced } from '@shared/widgets/motion_reduced';
 import type { CetParsedProblem } from '../../data/tagged_correction_parser';
 import type { TranslationProblemSpan } from '../../data/translation_problem_spans';
 import { workspaceDim, workspaceFont } from '../../utils/app_adaptive';
@@ -32,16 +33,12 @@ function StarIcon({ opacity }: { opacity: number }) {
   );
 }
 
-function _reducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** Five stars; the counted ones light up one after another on the report's first appearance. */
 function CetReportStars({ count }: { count: number }) {
   const [t, setT] = useState(0);
   useEffect(() => {
     const tween = new FrameTween();
-    tween.start(0, 1, _reducedMotion() ? 0 : starTweenMs, (x) => x, setT);
+    tween.start(0, 1, motionReduced() ? 0 : starTweenMs, (x) => x, setT);
     return () => tween.stop();
   }, []);
   return (
@@ -146,7 +143,7 @@ function CetTranslationHeader({ onCopy }: { onCopy: () => void }) {
 }
 
 /** How a marked run looks: green once fixed, amber for fluency, red otherwise; the active one on a stronger pink. */
-export function problemSpanStyle(problem: CetParsedProblem, active: boolean): CSSProperties {
+function problemSpanStyle(problem: CetParsedProblem, active: boolean): CSSProperties {
   if (problem.status === 'confirmed') return { color: argb(0xff1f8f4d), textDecoration: `underline ${argb(0xff1f8f4d)} 1px` };
   const underline = problem.dimensionKey === 'fluency' ? 0xffb7791f : _red;
   return { color: argb(0xff333333), textDecoration: `underline ${argb(underline)} 1px`, background: argb(active ? 0xffffcdd5 : 0xffffeef1) };

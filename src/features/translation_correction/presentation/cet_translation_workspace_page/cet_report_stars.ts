@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 
 export const starTweenMs = 850;
@@ -6,6 +7,6 @@ export const starTweenMs = 850;
 export function starOpacity(t: number, index: number, count: number): number {
   if (index >= count) return 0.2;
   const begin = 0.14 * index;
-  const part = Math.min(Math.max((t - begin) / 0.35, 0), 1);
+  const part = clampNumber((t - begin) / 0.35, 0, 1);
   return 0.2 + 0.8 * easeOutCubic(part);
 }

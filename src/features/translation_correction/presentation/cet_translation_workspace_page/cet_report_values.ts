@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { clampNumber } from '@core/util/clamp';
+import { copiedMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
 import type { CetDimensionKey, CetParsedProblem } from '../../data/tagged_correction_parser';
-import { correctResultMap } from './cet_record_problems';
+import { camelToSnake } from '../../data/translation_analysis_text';
 
 export interface CetDimensionDefinition {
   readonly key: CetDimensionKey;
@@ -69,11 +70,7 @@ export function reportFullScoreText(question: JsonMap): string {
 /** The stars, 0 to 5; anything but an integer gives 0. */
 export function starCount(question: JsonMap): number {
   const n = parseWholeNumber(textForm(question['starCount']));
-  return n === null ? 0 : Math.min(Math.max(n, 0), 5);
-}
-
-function _snakeCase(key: string): string {
-  return key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+  return n === null ? 0 : clampNumber(n, 0, 5);
 }
 
 function _servedCount(value: unknown): number | null {
@@ -84,7 +81,7 @@ function _servedCount(value: unknown): number | null {
 /** The served count when nothing is left locally, else the smaller of both: ignoring lowers it, nothing raises it. */
 export function dimensionProblemCount(correction: JsonMap, problems: readonly CetParsedProblem[], dimension: CetDimensionKey): number {
   const key = `${dimension}ProblemCount`;
-  const raw = correction[key] ?? correction[_snakeCase(key)];
+  const raw = correction[key] ?? correction[camelToSnake(key)];
   const served = raw === undefined || raw === null ? null : _servedCount(raw);
   const local = problems.filter((p) => p.dimensionKey === dimension).length;
   if (served === null || served < 0) return local;
@@ -101,7 +98,7 @@ export function dimensionSummaryText(correction: JsonMap, problems: readonly Cet
 }
 
 export function dimensionSummariesFor(question: JsonMap, problems: readonly CetParsedProblem[]): CetDimensionSummary[] {
-  const correction = correctResultMap(question);
+  const correction = copiedMap(question['correctResult']);
   return cetDimensionDefinitions.map((definition) => ({
     definition,
     problemCount: dimensionProblemCount(correction, problems, definition.key),

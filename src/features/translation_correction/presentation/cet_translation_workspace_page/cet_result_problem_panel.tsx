@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
+import { clampNumber } from '@core/util/clamp';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { PagePagerController } from '@shared/widgets/page_pager_controller';
@@ -8,6 +9,7 @@ import { addedContentLabel, missingContentLabel, type CetParsedProblem } from '.
 import { translationProblemAdvice } from '../../data/translation_problem_spans';
 import { AppAdaptive, workspaceFont } from '../../utils/app_adaptive';
 import { AccentBar } from '../widgets/translation_chrome';
+import { isConfirmableProblem } from './cet_record_problems';
 import { cetDimensionDefinitions } from './cet_report_values';
 
 export interface CetResultProblemPanelProps {
@@ -22,11 +24,11 @@ export interface CetResultProblemPanelProps {
 }
 
 function _clampIndex(index: number, count: number): number {
-  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+  return clampNumber(index, 0, Math.max(count - 1, 0));
 }
 
 /** The title of the problem's dimension; empty for an unknown one. */
-export function dimensionLabel(problem: CetParsedProblem): string {
+function dimensionLabel(problem: CetParsedProblem): string {
   return cetDimensionDefinitions.find((d) => d.key === problem.dimensionKey)?.title ?? '';
 }
 
@@ -54,7 +56,7 @@ function CetProblemPage({ problem, onConfirm }: { problem: CetParsedProblem; onC
   const screen = useScreen();
   const missing = problem.problemDescription === missingContentLabel;
   const added = problem.problemDescription === addedContentLabel;
-  const fixable = added || problem.rightText.trim() !== '';
+  const fixable = isConfirmableProblem(problem);
   return (
     <div className="cet-problem-page" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y', boxSizing: 'border-box', padding: '0 2px' }}>
       {missing ? (

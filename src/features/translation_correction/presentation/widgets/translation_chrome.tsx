@@ -6,11 +6,6 @@ import { AppAdaptive, workspaceDim, workspaceFont } from '../../utils/app_adapti
 /** The serif face of exam texts and answers in the workspace. */
 export const workspaceSerifFamily = '"ZartoTimes", "Times New Roman", Times, serif';
 
-/** The workspace's own phone/tablet test: the shortest side of the screen against 600. */
-export function useWorkspaceIsTablet(): boolean {
-  return AppAdaptive.isPad(useScreen());
-}
-
 /** Insets of the phone card in design units: left, top, right, bottom. */
 export type PaperCardInsets = readonly [number, number, number, number];
 

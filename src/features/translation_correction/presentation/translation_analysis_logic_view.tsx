@@ -4,6 +4,7 @@ import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import { afterNextFrame } from '@core/util/time';
+import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { ScrollingChipStrip } from '@shared/widgets/scrolling_chip_strip';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed } from '@shared/utils/logic_analysis_parser';
 import { compactAnalysisLabel, htmlAnalysisToMarkdown } from '../data/translation_analysis_text';
@@ -23,7 +24,7 @@ export interface LogicAnalysisContentProps {
 
 /** Scrolls the list so that the card stands just under its top. */
 function _scrollCardIntoView(list: HTMLElement, card: HTMLElement, tween: FrameTween): void {
-  const top = card.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - list.clientHeight * _scrollAlignment;
+  const top = scrollTopShowingCard(list, card, _scrollAlignment);
   const target = clampNumber(top, 0, Math.max(0, list.scrollHeight - list.clientHeight));
   tween.start(list.scrollTop, target, _scrollMs, easeOutCubic, (value) => {
     list.scrollTop = value;

@@ -6,6 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
@@ -236,7 +237,7 @@ export function LogicAnalysisAllContent({ parsed, selectedIndex }: { parsed: Log
     const index = Math.min(count - 1, Math.max(0, selectedIndex));
     const target = list.querySelectorAll<HTMLElement>('.exam-analysis-logic-section')[index];
     if (!target) return;
-    const top = target.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - list.clientHeight * 0.02;
+    const top = scrollTopShowingCard(list, target, 0.02);
     tween.current ??= new FrameTween();
     tween.current.start(list.scrollTop, Math.max(0, top), 240, easeOutCubic, (value) => {
       list.scrollTop = value;

@@ -11,13 +11,6 @@ import {
   type TranslationPropositionCard,
 } from './translation_analysis_text';
 
-/** The sheet's tabs, in order; a tab's number is its position. */
-export const translationAnalysisTabs: readonly { readonly label: string; readonly key: TranslationAnalysisTabKey }[] = [
-  { label: '翻译技巧', key: 'translationSkills' },
-  { label: '逻辑分析', key: 'sentenceAnalysis' },
-  { label: '命题分析', key: 'referenceTranslation' },
-];
-
 /** The skills shown when a question carries none of its own. */
 export const builtInTranslationSkills =
   '一、通读定时定主干\n通读全文确定整体时态（过去/现在/完成）；同时找出每句主干（主谓宾），理清“谁做了什么”，为翻译打好基础。\n\n二、谓语找准意群连\n确定核心谓语，确保时态、主谓一致；其余动词转为非谓语或从句，将中文短句按意群串联成英文长句。\n\n三、难词化简添逻辑\n难词用上义词或解释简化，准确优先于华丽；添加连接词显化因果、转折等逻辑关系，使行文连贯。\n\n四、复查三漏保周全\n检查漏译（关键词是否遗漏）、漏词（拼写、单复数、冠词）、漏语法（主谓一致、时态统一），确保译文准确完整。';

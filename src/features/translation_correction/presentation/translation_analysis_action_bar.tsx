@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { translationAnalysisTabs } from '../data/translation_analysis_content';
+import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import { useTranslationAnalysisScale } from './translation_analysis_parts';
 import { showTranslationAnalysisSheet } from './translation_analysis_sheet';
 import type { TranslationAnalysisLoader } from './translation_analysis_sheet_state';
@@ -46,7 +46,7 @@ export function TranslationAnalysisActionBar({ question, loadAnalysis }: Transla
             style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dim(4), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
           >
             <TabIcon index={i} size={dim(18)} />
-            <span style={{ fontSize: font(15), fontWeight: 600, color: argb(0xff1f2430), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tab.label}</span>
+            <span style={{ fontSize: font(15), fontWeight: 600, color: argb(0xff1f2430), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tab.title}</span>
           </button>
         </Fragment>
       ))}

@@ -4,7 +4,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
-import { translationAnalysisTabs } from '../data/translation_analysis_content';
+import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import { LogicAnalysisContent } from './translation_analysis_logic_view';
 import { AnalysisEmptyState, AnalysisPlainSection, AnalysisScrollList, AnalysisSurfaceCard, AnalysisText, useTranslationAnalysisScale } from './translation_analysis_parts';
 import { UniTrapSectionCard } from './translation_analysis_proposition_view';
@@ -211,7 +211,7 @@ export function TranslationAnalysisSheet({ question, initialTab, loader, onClose
       <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', gap: dim(20), padding: `${dim(16)}px ${dim(14)}px ${dim(8)}px ${dim(18)}px` }}>
         <div role="tablist" aria-label="解析" style={{ display: 'flex', alignItems: 'flex-start', gap: dim(20) }}>
           {translationAnalysisTabs.map((tab, i) => (
-            <TranslationPopupTabLabel key={tab.key} label={tab.label} selected={sheet.tab === i} onTap={() => sheet.selectTab(i)} />
+            <TranslationPopupTabLabel key={tab.key} label={tab.title} selected={sheet.tab === i} onTap={() => sheet.selectTab(i)} />
           ))}
         </div>
         <CloseButton onClose={onClose} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb, withOpacity } from '@core/theme/color';
+import { analysisStepLabels } from '@shared/analysis/analysis_sheet_tabs';
 import { htmlAnalysisToMarkdown } from '../data/translation_analysis_text';
 import { AnalysisText, useTranslationAnalysisScale } from './translation_analysis_parts';
 
@@ -43,18 +44,18 @@ export function TranslationStepsCard({ skillsText }: { skillsText: string }) {
   const { dim, font } = useTranslationAnalysisScale();
   return (
     <div className="translation-analysis-steps" style={{ background: 'white', borderRadius: dim(12), padding: dim(16) }}>
-      <TranslationStepTitle number={1} title="准确判断题目类型" />
+      <TranslationStepTitle number={1} title={analysisStepLabels[0]} />
       <TranslationStepDescription padding={8}>翻译题</TranslationStepDescription>
-      <TranslationStepTitle number={2} title="匹配答题口诀" />
+      <TranslationStepTitle number={2} title={analysisStepLabels[1]} />
       <TranslationStepDescription padding={8}>
         <div className="translation-analysis-mnemonic" style={{ color: argb(_orange), fontSize: font(14), lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
           {_mnemonic}
         </div>
         {skillsText.trim() !== '' ? <AnalysisText text={htmlAnalysisToMarkdown(skillsText)} style={{ marginTop: 8 }} /> : null}
       </TranslationStepDescription>
-      <TranslationStepTitle number={3} title="严格执行口诀进行题目分析" />
+      <TranslationStepTitle number={3} title={analysisStepLabels[2]} />
       <TranslationStepDescription padding={10} />
-      <TranslationStepTitle number={4} title="填写题目答案" />
+      <TranslationStepTitle number={4} title={analysisStepLabels[3]} />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   analysisHotspotId,
   answerSentenceIdsOf,
-  clampAnalysisTab,
   hasAnalysisDataForTab,
   questionSequenceOf,
   splitMnemonic,
@@ -10,6 +9,7 @@ import {
   trapChipLabels,
 } from './analysis_question_fields';
 import { parseTrapAnalysis } from './analysis_parsers';
+import { clampAnalysisTab } from '@shared/analysis/analysis_sheet_tabs';
 
 describe('analysis question fields', () => {
   it.each([

@@ -9,10 +9,6 @@ export const analysisEntries = [
   { title: '命题分析', key: 'trapAnalysis', icon: '/static/zartoImage/main/detail/fangxing.png' },
 ] as const;
 
-export function clampAnalysisTab(tab: number): number {
-  return Math.min(2, Math.max(0, Math.trunc(tab)));
-}
-
 /** A trimmed non-empty text (a number counts) under the tab's key. */
 export function hasAnalysisDataForTab(question: JsonMap, tab: number): boolean {
   const entry = analysisEntries[tab];

@@ -6,6 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { analysisStepLabels } from '@shared/analysis/analysis_sheet_tabs';
 import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { escapeRegExp } from '@core/util/reg_exp_text';
@@ -17,8 +18,6 @@ import { analysisBodyPadding, analysisEntryFontSize, analysisFontSize } from './
 
 const _accent = 0xffff6633;
 const _easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-
-export const analysisStepLabels = ['准确判断题目类型', '匹配答题口诀', '严格执行口诀进行题目分析', '填写题目答案'] as const;
 
 /** Service markup, sanitised, drawn in the analysis body colours. */
 export function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {

@@ -8,7 +8,8 @@ import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_ho
 import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { analysisEntries, analysisHotspotId, clampAnalysisTab } from './analysis_question_fields';
+import { clampAnalysisTab } from '@shared/analysis/analysis_sheet_tabs';
+import { analysisEntries, analysisHotspotId } from './analysis_question_fields';
 import { analysisEntryFontSize, analysisScaledDimension } from './analysis_sheet_metrics';
 import { ExamAnalysisSheetBody } from './exam_analysis_sheet_body';
 import type { ExamAnalysisLoader } from './exam_analysis_sheet_state';

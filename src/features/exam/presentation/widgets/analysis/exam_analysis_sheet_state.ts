@@ -3,7 +3,8 @@ import { textForm } from '@core/util/lenient';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
 import { parseTrapAnalysis, type TrapAnalysisParsed } from './analysis_parsers';
 import { hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
-import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
+import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
+import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 
 export type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 

@@ -1,19 +1,20 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
-import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
+import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
+import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 
-/** The translation sheet's tabs and the question keys they show; the index is the tab. */
+/** The translation sheet's tabs with their entry icons; the index is the tab. */
 export const translationAnalysisEntries = [
-  { title: '翻译技巧', key: 'translationSkills', icon: '/static/zartoImage/main/detail/fangxing.png' },
-  { title: '逻辑分析', key: 'sentenceAnalysis', icon: '/static/zartoImage/main/detail/pen.png' },
-  { title: '命题分析', key: 'referenceTranslation', icon: '/static/zartoImage/main/detail/radius.png' },
+  { ...translationAnalysisTabs[0], icon: '/static/zartoImage/main/detail/fangxing.png' },
+  { ...translationAnalysisTabs[1], icon: '/static/zartoImage/main/detail/pen.png' },
+  { ...translationAnalysisTabs[2], icon: '/static/zartoImage/main/detail/radius.png' },
 ] as const;
 
+/** The tab's question key; any tab past the first two shows the proposition. */
 function _keyOf(tab: number): string {
-  if (tab === 0) return 'translationSkills';
-  if (tab === 1) return 'sentenceAnalysis';
-  return 'referenceTranslation';
+  return translationAnalysisTabs[tab]?.key ?? 'referenceTranslation';
 }
 
 /** A trimmed non-empty text under the tab's key. */

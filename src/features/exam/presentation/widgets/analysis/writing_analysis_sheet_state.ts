@@ -1,6 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { AnalysisQuestionSheetState, type ExamAnalysisLoader } from './analysis_question_sheet_state';
+import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
+import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { isReducedWritingVariant, writingGuideMap, writingSampleSectionLabels, writingSampleSections, type WritingSampleSection } from './writing_guide_text';
 
 export const writingAnalysisTabTitles = ['写作方法', '写作分析', '范文思路'] as const;

@@ -13,6 +13,7 @@ import { textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
+import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
@@ -664,7 +665,7 @@ export class ExamWritingPageState extends PageState {
 
   /** The essay records: the records tab on its writing list, in place of everything. */
   openCompositionRecords(): void {
-    void this._navigator.go(makeLocation(shellBranchPaths[2], { tab: '5' }));
+    void this._navigator.go(recordsTabLocation({ tab: 5 }));
   }
 
   /** Back: pop, else the paper's type selection, else the learning tab. */

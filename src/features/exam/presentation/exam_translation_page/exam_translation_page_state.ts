@@ -4,7 +4,6 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
-import { ApiClient } from '@core/network/api_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -137,7 +136,6 @@ export class ExamTranslationPageState extends PageState {
   private readonly _keyboardLog = new DedupedLog(debugLog);
   private readonly _panelLog = new DedupedLog(debugLog);
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
-  private readonly _client: ServiceClient;
   private readonly _recognizePhoto: (options: OcrPhotoEntryOptions) => Promise<string | null>;
   private readonly _presenters: TranslationResultPresenters;
   private _resolvedRecordId: string | null = null;
@@ -169,7 +167,6 @@ export class ExamTranslationPageState extends PageState {
     this._paperId = args.paperId;
     this._paperType = args.paperType.trim() === '' ? '1' : args.paperType;
     this._paperYear = args.paperYear;
-    this._client = services.client ?? ApiClient.instance;
     this._recognizePhoto = services.recognizePhoto ?? recognizeTextFromPhoto;
     this._presenters = { ...translationResultPresenters, ...services.presenters };
     this.submission = new TranslationSubmission({
@@ -196,7 +193,7 @@ export class ExamTranslationPageState extends PageState {
       changed: () => this.changed(),
     });
     this.results = new TranslationResults({
-      client: this._client,
+      corrections: this._corrections,
       presenters: this._presenters,
       modes: this.modes,
       loadAnalysis: (questionId) => this._analyses.getTranslationAnalysis(questionId),

@@ -14,12 +14,6 @@ import { translationQuestionId } from './translation_record_merge';
 
 /** The fewest non-space characters of all translations together that are worth correcting. */
 export const minimumCorrectionChars = 10;
-/**
- * The correction answers once it has read every translation; past this the
- * wait ends with the time-out message and the record still shows up in the
- * records tab when the service is done.
- */
-const _correctionLimitMs = 120_000;
 const _saveLogTag = '[translation_test_save_type]';
 
 /** The translation questions that can be sent: those whose id is a whole number. */
@@ -150,7 +144,7 @@ export class TranslationSubmission {
       const recordId = host.answerRecordIdForSubmit();
       if (recordId === null || recordId.trim() === '') await AppStorage.setRecordId(null, { recordScene: scene });
       await host.stopAndReportPracticeTime();
-      const response = await host.corrections.submitTranslationCorrect(recordId, host.paperId(), scene, translationList, { timeout: _correctionLimitMs });
+      const response = await host.corrections.submitTranslationCorrect(recordId, host.paperId(), scene, translationList);
       const correctRecordId = extractCorrectRecordId(response);
       if (!host.mounted()) return;
       void host.navigator.go(translationCorrectionRecordsLocation(scene, correctRecordId));

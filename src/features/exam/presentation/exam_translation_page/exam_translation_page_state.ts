@@ -24,6 +24,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
 import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
@@ -36,7 +37,7 @@ import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationModes, usableRecordId } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
-import { DedupedLog, inputSwipeDirection, oneDecimal } from './translation_phone_input';
+import { DedupedLog, oneDecimal } from './translation_phone_input';
 import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, translationQuestionId, type TranslationMerge } from './translation_record_merge';
 import { questionSentenceId, resolvedTranslationReference } from './translation_passage_text';
 import { translationResultPresenters, type TranslationResultPresenters } from './translation_result_presenters';

@@ -25,6 +25,7 @@ import { CompositionSessionStorage } from '../../utils/composition_session_stora
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
@@ -441,10 +442,10 @@ export class ExamWritingPageState extends PageState {
   /** A swipe of 34 px or a flick of 320 px/s: left for the next part, right for the one before. */
   handleWritingInputSwipeEnd(velocity: number | null): void {
     const dx = this.swipeDx;
-    const v = velocity ?? 0;
     this.swipeDx = 0;
-    if (dx <= -34 || v < -320) this.selectWritingPart(this._currentIndex + 1);
-    else if (dx >= 34 || v > 320) this.selectWritingPart(this._currentIndex - 1);
+    const direction = inputSwipeDirection(dx, velocity ?? 0);
+    if (direction === 'forward') this.selectWritingPart(this._currentIndex + 1);
+    else if (direction === 'backward') this.selectWritingPart(this._currentIndex - 1);
   }
 
   setComposeInputFocused(focused: boolean): void {

@@ -27,6 +27,7 @@ import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_t
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { loadSentenceAnalysisDetail } from '../widgets/exam_sentence_components';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
   correctionCompletionLocationOf,
@@ -610,11 +611,8 @@ export class ExamWritingPageState extends PageState {
 
   /** A sentence's analysis of the prompt, merged into the questions of that sentence. */
   readonly loadSentenceAnalysis = async (sentence: JsonMap): Promise<JsonMap> => {
-    const id = textForm(sentence['sentenceId']).trim();
-    if (id === '' || id === 'null') return {};
-    const analysis = await this._analyses.getSentenceAnalysis(id);
-    if (Object.keys(analysis).length === 0) return analysis;
-    Object.assign(sentence, analysis);
+    const analysis = await loadSentenceAnalysisDetail(sentence, (id) => this._analyses.getSentenceAnalysis(id));
+    if (analysis === null) return {};
     const merged = textForm(analysis['sentenceId']).trim();
     if (this.mounted && merged !== '') {
       this._update(() => (this._questions = this._questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q))));

@@ -15,7 +15,7 @@ import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
-import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -839,10 +839,8 @@ export class ExamTranslationPageState extends PageState {
 
   /** A text appended to a question's answer, one space apart, and saved as its draft. */
   mergeDraftTextForQuestion(questionId: number, incoming: string): void {
-    let text = incoming.trim();
-    if (text === '') return;
-    const existing = (this.drafts.answerTexts.get(questionId) ?? '').trim();
-    if (existing !== '') text = `${existing} ${text}`;
+    const text = mergedOcrText(this.drafts.answerTexts.get(questionId) ?? '', incoming);
+    if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
   }

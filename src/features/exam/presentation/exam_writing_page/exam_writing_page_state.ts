@@ -15,6 +15,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
 import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -32,7 +33,6 @@ import type { ExamWritingArgs } from './exam_writing_args';
 import {
   correctionCompletionLocationOf,
   homePapers,
-  mergeOcrText,
   recognizeEssayPhoto,
   typeSelectionLocationOf,
   type ExamWritingPageServices,
@@ -507,7 +507,7 @@ export class ExamWritingPageState extends PageState {
     if (!this.mounted || text === null || text.trim() === '') return;
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);
-    mergeOcrText(this.inputFor(question), text);
+    mergeOcrIntoTextController(this.inputFor(question), text);
     this.changed();
   }
 

@@ -8,7 +8,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
@@ -59,11 +59,6 @@ const _canvasIds = ['left', 'right'];
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
-}
-
-function _usableId(id: string | null | undefined): id is string {
-  const text = (id ?? '').trim();
-  return text !== '' && text !== 'null';
 }
 
 /**
@@ -431,7 +426,7 @@ export class ExamClozePageState extends PageState {
 
   private async _saveCurrentTestModeHandwriteDraft(): Promise<void> {
     const recordId = await this.ensureRecordId();
-    if (!_usableId(recordId)) return;
+    if (!usableRecordId(recordId)) return;
     await this._saveOverlayHandwriteDraftForRecord(this.questionSet.currentQuestionId, recordId);
   }
 

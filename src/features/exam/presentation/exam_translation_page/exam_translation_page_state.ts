@@ -9,13 +9,14 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
+import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -35,7 +36,7 @@ import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_cont
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/exam_sentence_components';
 import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
-import { ExamTranslationModes, usableRecordId } from './exam_translation_modes';
+import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, oneDecimal } from './translation_phone_input';
 import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, translationQuestionId, type TranslationMerge } from './translation_record_merge';
@@ -69,16 +70,6 @@ const _handwriteSaveDelayMs = 900;
 const _panelSettleMs = 180;
 const _noQuestionsText = '暂无翻译题目，请换一套试卷或检查是否已登录';
 const _endToast = '没有更多了';
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
-
-/** The keyboard goes down: whatever holds the focus lets it go. */
-function _blurFocusedElement(): void {
-  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
-  if (active && active !== globalThis.document.body) active.blur?.();
-}
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
@@ -163,7 +154,7 @@ export class ExamTranslationPageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this._corrections = new TranslationCorrectionRepository(services.client);
-    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this._clipboardText = services.clipboardText ?? (() => AppClipboard.getText());
     this._paperId = args.paperId;
     this._paperType = args.paperType.trim() === '' ? '1' : args.paperType;
@@ -614,7 +605,7 @@ export class ExamTranslationPageState extends PageState {
       showAppTextToast(_endToast);
       return;
     }
-    if (!keepFocus) _blurFocusedElement();
+    if (!keepFocus) blurFocusedElement();
     this.switchQuestionCard(this._currentIndex + (direction === 'forward' ? 1 : -1));
     if (keepFocus) {
       void this._nextFrameOf().then(() => {
@@ -894,7 +885,7 @@ export class ExamTranslationPageState extends PageState {
 
   handleTabletPointerUp(x: number, y: number): void {
     // Only the box typed in when the tap began lets go: a tap on another box has moved the focus there.
-    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) _blurFocusedElement();
+    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) blurFocusedElement();
     this._tabletFocusAtDown = null;
   }
 

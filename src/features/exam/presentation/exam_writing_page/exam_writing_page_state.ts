@@ -9,13 +9,14 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { textForm, usableRecordId } from '@core/util/lenient';
+import { nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -54,20 +55,6 @@ import {
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 
 const _draftDelayMs = 350;
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
-
-function _blurFocusedElement(): void {
-  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
-  if (active && active !== globalThis.document.body) active.blur?.();
-}
-
-function _usable(id: string | null | undefined): id is string {
-  const trimmed = (id ?? '').trim();
-  return trimmed !== '' && trimmed !== 'null';
-}
 
 /**
  * The writing question page (question type 5) in all its uses: analysis with
@@ -113,7 +100,7 @@ export class ExamWritingPageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
-    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
       delayMs: _draftDelayMs,
@@ -268,14 +255,14 @@ export class ExamWritingPageState extends PageState {
   async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
     const scene = this.modes.answerRecordScene;
     const route = this.modes.routeRecordId;
-    if (_usable(route)) {
+    if (usableRecordId(route)) {
       await AppStorage.setRecordId(route, { recordScene: scene });
       return route;
     }
     if (this.modes.isRecordDetailMode) return null;
     if (scene !== 3) {
       const stored = await AppStorage.recordId({ recordScene: scene });
-      if (_usable(stored)) return stored.trim();
+      if (usableRecordId(stored)) return stored.trim();
     }
     if (!create) return null;
     const started = ((await this._records.startExamination(this.paperId, scene)) ?? '').trim();
@@ -427,7 +414,7 @@ export class ExamWritingPageState extends PageState {
     if (this._questions.length === 0) return;
     const clamped = Math.min(Math.max(index, 0), this._questions.length - 1);
     if (clamped === this._currentIndex) return;
-    _blurFocusedElement();
+    blurFocusedElement();
     this._update(() => {
       this._currentIndex = clamped;
       this._composeInputFocused = false;
@@ -457,7 +444,7 @@ export class ExamWritingPageState extends PageState {
   /** The keyboard went down: the focused layout ends with it. */
   handleKeyboardHidden(): void {
     if (!this._composeInputFocused) return;
-    _blurFocusedElement();
+    blurFocusedElement();
     void this._nextFrameOf().then(() => {
       if (this.mounted && this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     });
@@ -484,7 +471,7 @@ export class ExamWritingPageState extends PageState {
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
-    _blurFocusedElement();
+    blurFocusedElement();
     this.changed();
   }
 
@@ -621,7 +608,7 @@ export class ExamWritingPageState extends PageState {
   };
 
   openWritingAnalysis(question: JsonMap, tab: number): void {
-    _blurFocusedElement();
+    blurFocusedElement();
     if (this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     showExamWritingAnalysisDetailSheet(question, tab, this.loadWritingAnalysis);
   }

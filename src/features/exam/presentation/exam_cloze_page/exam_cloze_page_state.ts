@@ -21,7 +21,7 @@ import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
@@ -410,8 +410,6 @@ export class ExamClozePageState extends PageState {
   }
 
   private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string): Promise<void> {
-    const paperNumber = parseWholeNumber(this.args.paperId);
-    const year = this.args.paperYear.trim();
     return saveExamOverlayHandwriteDraft({
       canvasIds: _canvasIds,
       controller: this.boardController,
@@ -420,7 +418,7 @@ export class ExamClozePageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
       repository: this._analyses,
-      sceneExtras: { paperId: paperNumber ?? this.args.paperId, ...(year !== '' ? { paperYear: year } : {}) },
+      sceneExtras: handwriteSceneExtras(this.args.paperId, this.args.paperYear),
     });
   }
 

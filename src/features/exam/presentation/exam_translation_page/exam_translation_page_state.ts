@@ -28,7 +28,7 @@ import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
@@ -1007,8 +1007,6 @@ export class ExamTranslationPageState extends PageState {
   }
 
   private async _saveHandwrite(questionId: unknown, recordId: string, { saveEmpty, keepalive }: { saveEmpty: boolean; keepalive?: boolean }): Promise<void> {
-    const paperId = parseWholeNumber(this._paperId);
-    const year = this._paperYear.trim();
     await saveExamOverlayHandwriteDraft({
       canvasIds: ['left', 'right'],
       controller: this.boardController,
@@ -1017,7 +1015,7 @@ export class ExamTranslationPageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
       repository: this._analyses,
-      sceneExtras: { paperId: paperId ?? this._paperId, ...(year === '' ? {} : { paperYear: year }) },
+      sceneExtras: handwriteSceneExtras(this._paperId, this._paperYear),
       saveEmpty,
       keepalive,
     });

@@ -24,6 +24,12 @@ export function trimmedText(value: unknown): string | null {
   return text;
 }
 
+/** A record id that names a record: neither blank nor the text "null". */
+export function usableRecordId(id: string | null | undefined): id is string {
+  const trimmed = (id ?? '').trim();
+  return trimmed !== '' && trimmed !== 'null';
+}
+
 /** True when the value is missing in the service's sense: null, "null" or "". */
 export function isMissing(value: unknown): boolean {
   return trimmedText(value) === null;

@@ -2,25 +2,16 @@ import { createElement as h, lazy, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
-import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
+import type { RecordsTabArgs } from '@shared/navigation/records_tab_location';
+import { shellBranchRoute } from '@shared/navigation/shell_branches';
 import type { RecordsAnalysisBody } from './presentation/records_page/records_analysis_host';
+
+export { recordsTabLocation, type RecordsTabArgs } from '@shared/navigation/records_tab_location';
 
 const RecordsPage = lazy(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
 const AnswerScoreDetailPage = lazy(() =>
   import('./presentation/answer_score_detail_page/answer_score_detail_page').then((m) => ({ default: m.AnswerScoreDetailPage })),
 );
-
-/** What the records tab opens with. */
-export interface RecordsTabArgs {
-  tab: number | null;
-  paperFilter: number | null;
-  writingFilter: number | null;
-  recordScene: number | null;
-  animateRecordKey: string | null;
-  refreshToken: string | null;
-  /** Only "1" asks for a fresh load. */
-  refresh: boolean;
-}
 
 export function readRecordsTabQuery(query: RouteQuery): RecordsTabArgs {
   return {
@@ -32,19 +23,6 @@ export function readRecordsTabQuery(query: RouteQuery): RecordsTabArgs {
     refreshToken: queryText(query, 'refreshToken'),
     refresh: queryFlagOne(query, 'refresh'),
   };
-}
-
-/** The records tab, its query keys in this order; the ones not given are left out. */
-export function recordsTabLocation(args: Partial<RecordsTabArgs> = {}): AppLocation {
-  return makeLocation(shellBranchPaths[2], {
-    tab: args.tab,
-    refresh: args.refresh === true ? '1' : null,
-    refreshToken: args.refreshToken,
-    animateRecordKey: args.animateRecordKey,
-    paperFilter: args.paperFilter,
-    writingFilter: args.writingFilter,
-    recordScene: args.recordScene,
-  });
 }
 
 /** The records tab, the shell's third branch: the records page in its list mode. */

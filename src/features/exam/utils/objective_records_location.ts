@@ -4,8 +4,8 @@ import { shellBranchPaths } from '@shared/navigation/shell_branches';
 
 /**
  * The records tab on the list of a question type, refetched, with the
- * handed-in record highlighted. The tab's path is the shell's; the records
- * feature reads this feature, so its own builder cannot be imported here.
+ * handed-in record highlighted. Its keys keep this address's own order,
+ * which is not the one `recordsTabLocation` writes.
  */
 export function objectiveRecordsLocation(questionType: number, recordScene: number, recordId: string | number, now: number = nowMs()): AppLocation {
   return makeLocation(shellBranchPaths[2], {

@@ -1,5 +1,5 @@
 import { ApiClient } from '@core/network/api_client';
-import type { ServiceClient, UploadFile } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { copiedMap, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText } from '@core/util/lenient';
 
@@ -27,13 +27,12 @@ export class TranslationCorrectionRepository {
     paperId: string,
     recordScene: number,
     translationList: readonly JsonMap[],
-    { timeout }: { timeout?: number } = {},
   ): Promise<JsonMap> {
     const body: JsonMap = { paperId, translationList: [...translationList] };
     const record = (answerRecordId ?? '').trim();
     if (record !== '' && record !== 'null') body['answerRecordId'] = intWhenNumericText(record);
     body['recordScene'] = recordScene;
-    return this._client.post('examination/4/translationCorrect', timeout === undefined ? { data: body } : { data: body, timeout });
+    return this._client.post('examination/4/translationCorrect', { data: body, timeout: _translationCorrectLimitMs });
   }
 
   /** Hands the translation of a whole-paper test in for correction. */
@@ -48,6 +47,14 @@ export class TranslationCorrectionRepository {
       timeout: _translationCorrectLimitMs,
     });
     return { submitted: response['data'] === true };
+  }
+
+  /** Stores the confirmed or ignored problems of a corrected translation. */
+  async operateProblem(correctDetailId: unknown, translationContent: string, manualOriginalTranslationContent: string, manualOperationList: readonly JsonMap[]): Promise<void> {
+    await this._client.post('examination/translation/operateProblem', {
+      data: { correctDetailId, translationContent, manualOriginalTranslationContent, manualOperationList: [...manualOperationList] },
+      timeout: waitedPostTimeoutMs,
+    });
   }
 
   async getTranslationCorrectInfo(correctRecordId: string): Promise<JsonMap> {

@@ -9,7 +9,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import type { JsonMap } from '@core/util/json_map';
-import { afterNextFrame } from '@core/util/time';
+import { afterNextFrame, nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -76,10 +76,6 @@ const _pageJumpMs = 220;
 const _handwriteSaveDelayMs = 900;
 const _listeningQuestionType = 6;
 const _boardCanvasIds = ['left', 'right'] as const;
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
 
 /**
  * The CET paper page of one part of a paper (in practice the listening part):
@@ -177,7 +173,7 @@ export class CetExamPageState extends PageState {
       guarded: args.partCode === 'listening',
       mounted: () => this.mounted,
       askToLeave: services.askToLeave,
-      nextFrame: services.nextFrame ?? _nextFrame,
+      nextFrame: services.nextFrame ?? nextFrame,
       changed: () => this.changed(),
     });
     const road = services.corrections ?? null;
@@ -198,7 +194,7 @@ export class CetExamPageState extends PageState {
     this._handIn = new CetExamHandIn(this._handInPage(), {
       records: this._records,
       confirm: services.confirm,
-      nextFrame: services.nextFrame ?? _nextFrame,
+      nextFrame: services.nextFrame ?? nextFrame,
     });
     this.disposables.listen(this._handIn, () => this.changed());
     this.disposables.listen(this.transcript, () => this.changed());

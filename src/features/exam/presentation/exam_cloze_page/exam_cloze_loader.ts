@@ -2,7 +2,7 @@ import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -25,11 +25,6 @@ export interface ExamClozeLoaderHost {
   contentShown(target: number): void;
   /** The record's answers went onto the questions. */
   recordMerged(): void;
-}
-
-function _usableId(id: string | null | undefined): id is string {
-  const text = (id ?? '').trim();
-  return text !== '' && text !== 'null';
 }
 
 /**
@@ -137,7 +132,7 @@ export class ExamClozeLoader {
     try {
       const routeId = (h.args.recordId ?? '').trim();
       const recordId = routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: h.modes.answerRecordScene });
-      if (!_usableId(recordId)) return [];
+      if (!usableRecordId(recordId)) return [];
       return await h.records.getAnswerRecordContent(h.args.questionType, recordId.trim(), { preferCache: h.modes.isReadOnlyRecordDetailMode });
     } catch (error) {
       debugLog(`[cloze-record] restore failed: ${errorText(error)}`);
@@ -177,7 +172,7 @@ export class ExamClozeLoader {
     const serial = h.questionSet.pickSerial;
     void h.ensureRecordId({})
       .then((recordId) => {
-        if (!_usableId(recordId) || !h.mounted()) return;
+        if (!usableRecordId(recordId) || !h.mounted()) return;
         const rows = h.records.getAnswerRecordContent(h.args.questionType, recordId).catch(() => [] as JsonMap[]);
         return this._mergeAnswerRecords(rows, serial);
       })

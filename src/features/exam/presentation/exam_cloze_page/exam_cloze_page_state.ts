@@ -8,7 +8,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
@@ -21,7 +21,7 @@ import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
@@ -59,11 +59,6 @@ const _canvasIds = ['left', 'right'];
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
-}
-
-function _usableId(id: string | null | undefined): id is string {
-  const text = (id ?? '').trim();
-  return text !== '' && text !== 'null';
 }
 
 /**
@@ -415,8 +410,6 @@ export class ExamClozePageState extends PageState {
   }
 
   private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string): Promise<void> {
-    const paperNumber = parseWholeNumber(this.args.paperId);
-    const year = this.args.paperYear.trim();
     return saveExamOverlayHandwriteDraft({
       canvasIds: _canvasIds,
       controller: this.boardController,
@@ -425,13 +418,13 @@ export class ExamClozePageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
       repository: this._analyses,
-      sceneExtras: { paperId: paperNumber ?? this.args.paperId, ...(year !== '' ? { paperYear: year } : {}) },
+      sceneExtras: handwriteSceneExtras(this.args.paperId, this.args.paperYear),
     });
   }
 
   private async _saveCurrentTestModeHandwriteDraft(): Promise<void> {
     const recordId = await this.ensureRecordId();
-    if (!_usableId(recordId)) return;
+    if (!usableRecordId(recordId)) return;
     await this._saveOverlayHandwriteDraftForRecord(this.questionSet.currentQuestionId, recordId);
   }
 

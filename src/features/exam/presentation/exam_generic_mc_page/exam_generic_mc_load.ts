@@ -2,6 +2,7 @@ import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
+import { usableRecordId } from '@core/util/lenient';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
@@ -42,7 +43,7 @@ async function _fetchAnswerRecordRowsForMerge(host: ExamGenericMcLoadHost): Prom
   try {
     const recordId = args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene }));
     const id = (recordId ?? '').trim();
-    if (id === '' || id === 'null') return [];
+    if (!usableRecordId(id)) return [];
     return await host.sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
   } catch (error) {
     debugLog(`[exam-record] merge failed: ${errorText(error)}`);

@@ -10,7 +10,7 @@ import { fnv1a32 } from '@core/util/fnv_hash';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -67,10 +67,6 @@ export interface ExamGenericMcPageServices {
 const _pageJumpMs = 220;
 const _paperSheetScrollMs = 220;
 const _handwriteSaveDelayMs = 900;
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
@@ -166,7 +162,7 @@ export class ExamGenericMcPageState extends PageState {
     );
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this._analyses);
-    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
       paperId: args.paperId,
       routeRecordId: args.recordId,

@@ -23,19 +23,22 @@ function _normalizedLine(text: string): string {
  * A service text as the page shows it: a list gives its items (a map item
  * its `content`, else `text`, `sentence` or `question`) one per line, blank
  * ones dropped; any other value its text; line ends made plain, trimmed.
+ * With `lineBreakParts`, a "</n>" item is a line break of its own and the
+ * doubled breaks of the joined list fold in one pass.
  */
-export function normalizeBackendSentenceText(value: unknown): string {
+export function normalizeBackendSentenceText(value: unknown, { lineBreakParts = false }: { lineBreakParts?: boolean } = {}): string {
   if (value === null || value === undefined) return '';
   if (Array.isArray(value)) {
-    return value
+    const joined = value
       .map((item) => {
+        if (lineBreakParts && textForm(item) === '</n>') return '\n';
         if (!isJsonMap(item)) return _normalizedLine(textForm(item));
         const picked = ['content', 'text', 'sentence', 'question'].map((key) => item[key]).find((v) => v !== undefined && v !== null);
         return _normalizedLine(textForm(picked));
       })
       .filter((line) => line !== '')
-      .join('\n')
-      .trim();
+      .join('\n');
+    return (lineBreakParts ? joined.replaceAll('\n\n', '\n') : joined).trim();
   }
   return _normalizedLine(textForm(value));
 }

@@ -2,12 +2,6 @@ import type { ExamTranslationArgs } from './exam_translation_args';
 
 const _submittedStates = new Set(['已交卷', '已完成']);
 
-/** A record id that names a record: neither blank nor the text "null". */
-export function usableRecordId(id: string | null | undefined): id is string {
-  const trimmed = (id ?? '').trim();
-  return trimmed !== '' && trimmed !== 'null';
-}
-
 /**
  * The mode rules of the translation page, worked out from the route alone
  * (and the device class, asked afresh each time), so every rule reads the

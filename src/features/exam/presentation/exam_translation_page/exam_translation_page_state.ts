@@ -4,19 +4,19 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
-import { ApiClient } from '@core/network/api_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
+import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
-import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -25,9 +25,10 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
@@ -35,9 +36,9 @@ import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_cont
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/exam_sentence_components';
 import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
-import { ExamTranslationModes, usableRecordId } from './exam_translation_modes';
+import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
-import { DedupedLog, inputSwipeDirection, oneDecimal } from './translation_phone_input';
+import { DedupedLog, oneDecimal } from './translation_phone_input';
 import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, translationQuestionId, type TranslationMerge } from './translation_record_merge';
 import { questionSentenceId, resolvedTranslationReference } from './translation_passage_text';
 import { translationResultPresenters, type TranslationResultPresenters } from './translation_result_presenters';
@@ -69,16 +70,6 @@ const _handwriteSaveDelayMs = 900;
 const _panelSettleMs = 180;
 const _noQuestionsText = '暂无翻译题目，请换一套试卷或检查是否已登录';
 const _endToast = '没有更多了';
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
-
-/** The keyboard goes down: whatever holds the focus lets it go. */
-function _blurFocusedElement(): void {
-  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
-  if (active && active !== globalThis.document.body) active.blur?.();
-}
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
@@ -137,7 +128,6 @@ export class ExamTranslationPageState extends PageState {
   private readonly _keyboardLog = new DedupedLog(debugLog);
   private readonly _panelLog = new DedupedLog(debugLog);
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
-  private readonly _client: ServiceClient;
   private readonly _recognizePhoto: (options: OcrPhotoEntryOptions) => Promise<string | null>;
   private readonly _presenters: TranslationResultPresenters;
   private _resolvedRecordId: string | null = null;
@@ -164,12 +154,11 @@ export class ExamTranslationPageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this._corrections = new TranslationCorrectionRepository(services.client);
-    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this._clipboardText = services.clipboardText ?? (() => AppClipboard.getText());
     this._paperId = args.paperId;
     this._paperType = args.paperType.trim() === '' ? '1' : args.paperType;
     this._paperYear = args.paperYear;
-    this._client = services.client ?? ApiClient.instance;
     this._recognizePhoto = services.recognizePhoto ?? recognizeTextFromPhoto;
     this._presenters = { ...translationResultPresenters, ...services.presenters };
     this.submission = new TranslationSubmission({
@@ -196,7 +185,7 @@ export class ExamTranslationPageState extends PageState {
       changed: () => this.changed(),
     });
     this.results = new TranslationResults({
-      client: this._client,
+      corrections: this._corrections,
       presenters: this._presenters,
       modes: this.modes,
       loadAnalysis: (questionId) => this._analyses.getTranslationAnalysis(questionId),
@@ -616,7 +605,7 @@ export class ExamTranslationPageState extends PageState {
       showAppTextToast(_endToast);
       return;
     }
-    if (!keepFocus) _blurFocusedElement();
+    if (!keepFocus) blurFocusedElement();
     this.switchQuestionCard(this._currentIndex + (direction === 'forward' ? 1 : -1));
     if (keepFocus) {
       void this._nextFrameOf().then(() => {
@@ -841,10 +830,8 @@ export class ExamTranslationPageState extends PageState {
 
   /** A text appended to a question's answer, one space apart, and saved as its draft. */
   mergeDraftTextForQuestion(questionId: number, incoming: string): void {
-    let text = incoming.trim();
-    if (text === '') return;
-    const existing = (this.drafts.answerTexts.get(questionId) ?? '').trim();
-    if (existing !== '') text = `${existing} ${text}`;
+    const text = mergedOcrText(this.drafts.answerTexts.get(questionId) ?? '', incoming);
+    if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
   }
@@ -898,7 +885,7 @@ export class ExamTranslationPageState extends PageState {
 
   handleTabletPointerUp(x: number, y: number): void {
     // Only the box typed in when the tap began lets go: a tap on another box has moved the focus there.
-    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) _blurFocusedElement();
+    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) blurFocusedElement();
     this._tabletFocusAtDown = null;
   }
 
@@ -1020,8 +1007,6 @@ export class ExamTranslationPageState extends PageState {
   }
 
   private async _saveHandwrite(questionId: unknown, recordId: string, { saveEmpty, keepalive }: { saveEmpty: boolean; keepalive?: boolean }): Promise<void> {
-    const paperId = parseWholeNumber(this._paperId);
-    const year = this._paperYear.trim();
     await saveExamOverlayHandwriteDraft({
       canvasIds: ['left', 'right'],
       controller: this.boardController,
@@ -1030,7 +1015,7 @@ export class ExamTranslationPageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
       repository: this._analyses,
-      sceneExtras: { paperId: paperId ?? this._paperId, ...(year === '' ? {} : { paperYear: year }) },
+      sceneExtras: handwriteSceneExtras(this._paperId, this._paperYear),
       saveEmpty,
       keepalive,
     });

@@ -2,6 +2,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { loadSentenceAnalysisDetail } from '../widgets/exam_sentence_components';
 import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
 import { translationReference, translationStem } from './translation_passage_text';
 
@@ -48,12 +49,9 @@ export class TranslationLongSentences {
       this.show(ready);
       return;
     }
-    const id = textForm(sentence['sentenceId']).trim();
-    if (id === '' || id === 'null') return;
     try {
-      const detail = await this._host.repository.getSentenceAnalysis(id);
-      if (!this._host.mounted() || Object.keys(detail).length === 0) return;
-      Object.assign(sentence, detail);
+      const detail = await loadSentenceAnalysisDetail(sentence, (id) => this._host.repository.getSentenceAnalysis(id), () => this._host.mounted());
+      if (detail === null) return;
       this._host.mergeDetail({ ...detail, sentenceId: detail['sentenceId'] ?? sentence['sentenceId'] });
       const data = this.analysisOf(sentence);
       if (data) this.show(data);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DedupedLog, inputSwipeDirection, phoneAnalysisBarCoverHeight, phonePanelReserve, practiceInputHeight } from './translation_phone_input';
+import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
+import { DedupedLog, phoneAnalysisBarCoverHeight, phonePanelReserve, practiceInputHeight } from './translation_phone_input';
 
 describe('the phone input', () => {
   it.each([

@@ -1,10 +1,3 @@
-/** Which way a swipe over the phone input card turns the questions; forward wins when both hold. */
-export function inputSwipeDirection(dx: number, velocity: number): 'forward' | 'backward' | null {
-  if (dx <= -34 || velocity < -320) return 'forward';
-  if (dx >= 34 || velocity > 320) return 'backward';
-  return null;
-}
-
 /**
  * How much of the keyboard the panel's analysis bar may go under, for a
  * system navigation area of `bottom` px: the bar's own height with its gaps.

@@ -1,7 +1,7 @@
-import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
+import type { TranslationCorrectionRepository } from '@features/translation_correction';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../../utils/cet_score_display';
 import { resolveCetTranslationDirections } from '../../utils/cet_translation_record';
 import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
@@ -16,7 +16,7 @@ import type { TranslationPaperRef } from './translation_year_switch';
 
 /** What the results read and do on their page. */
 export interface TranslationResultsHost {
-  readonly client: ServiceClient;
+  readonly corrections: Pick<TranslationCorrectionRepository, 'operateProblem'>;
   readonly presenters: TranslationResultPresenters;
   readonly modes: ExamTranslationModes;
   /** The question's translation analysis, for the workspace's analysis actions. */
@@ -129,10 +129,7 @@ export class TranslationResults {
   private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
     const detailId = question['correctDetailId'];
     if (detailId === undefined || detailId === null || textForm(detailId).trim() === '') throw new Error('当前记录缺少批改明细，请刷新后重试');
-    await this._host.client.post('examination/translation/operateProblem', {
-      data: { correctDetailId: detailId, translationContent: translation, manualOriginalTranslationContent: original, manualOperationList: [...operations] },
-      timeout: waitedPostTimeoutMs,
-    });
+    await this._host.corrections.operateProblem(detailId, translation, original, operations);
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];
     this._host.replaceQuestion(question, {

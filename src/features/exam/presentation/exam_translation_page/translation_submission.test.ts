@@ -4,11 +4,12 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { question, shown, type Setup } from './exam_translation_page_fixture';
-import { extractCorrectRecordId, filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
+import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
 const toast = () => toastNotifier.value?.text ?? null;
 const correctPath = 'POST examination/4/translationCorrect';

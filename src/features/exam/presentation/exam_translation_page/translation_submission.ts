@@ -3,23 +3,17 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
 import { nowMicros } from '@core/util/time';
 import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import type { TranslationCorrectionRepository } from '@features/translation_correction';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { translationQuestionId } from './translation_record_merge';
 
 /** The fewest non-space characters of all translations together that are worth correcting. */
 export const minimumCorrectionChars = 10;
-/**
- * The correction answers once it has read every translation; past this the
- * wait ends with the time-out message and the record still shows up in the
- * records tab when the service is done.
- */
-const _correctionLimitMs = 120_000;
 const _saveLogTag = '[translation_test_save_type]';
 
 /** The translation questions that can be sent: those whose id is a whole number. */
@@ -40,22 +34,10 @@ export function translationDraftCharCount(questions: readonly JsonMap[], answerO
   return _sendable(questions).reduce((sum, { id }) => sum + answerOf(id).replace(/\s+/g, '').length, 0);
 }
 
-/** The correction record id of the service's answer: at its top level, then in `data`; "" when none. */
-export function extractCorrectRecordId(response: JsonMap): string {
-  const keys = ['correctRecordId', 'recordId', 'id'];
-  const data = response['data'];
-  const candidates = [...keys.map((k) => response[k]), ...(isJsonMap(data) ? keys.map((k) => data[k]) : [])];
-  for (const candidate of candidates) {
-    const text = (candidate === undefined || candidate === null ? 'null' : textForm(candidate)).trim();
-    if (text !== '' && text !== 'null') return text;
-  }
-  return '';
-}
-
 /**
  * The records tab on its translation list, loaded afresh, with the new
- * correction's tile animated when its id is known. The tab's path is the
- * shell's: the records feature reads this one, so its builder is out of reach.
+ * correction's tile animated when its id is known. Its keys keep this
+ * address's own order, which is not the one `recordsTabLocation` writes.
  */
 export function translationCorrectionRecordsLocation(recordScene: number, correctRecordId: string, micros: number = nowMicros()): AppLocation {
   return makeLocation(shellBranchPaths[2], {
@@ -162,7 +144,7 @@ export class TranslationSubmission {
       const recordId = host.answerRecordIdForSubmit();
       if (recordId === null || recordId.trim() === '') await AppStorage.setRecordId(null, { recordScene: scene });
       await host.stopAndReportPracticeTime();
-      const response = await host.corrections.submitTranslationCorrect(recordId, host.paperId(), scene, translationList, { timeout: _correctionLimitMs });
+      const response = await host.corrections.submitTranslationCorrect(recordId, host.paperId(), scene, translationList);
       const correctRecordId = extractCorrectRecordId(response);
       if (!host.mounted()) return;
       void host.navigator.go(translationCorrectionRecordsLocation(scene, correctRecordId));

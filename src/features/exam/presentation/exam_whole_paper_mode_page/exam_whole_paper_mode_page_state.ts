@@ -5,6 +5,7 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
+import { usableRecordId } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { homeLocation } from '@shared/navigation/shell_branches';
@@ -198,7 +199,7 @@ export class ExamWholePaperModePageState extends PageState {
   private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
     const recordId = this.args.recordId.trim();
     const byType = new Map<number, JsonMap[]>();
-    if (recordId === '' || recordId === 'null') return byType;
+    if (!usableRecordId(recordId)) return byType;
     await Promise.all(
       wholePaperQuestionTypes.map(async (type) => {
         try {

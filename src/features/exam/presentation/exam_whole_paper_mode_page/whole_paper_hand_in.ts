@@ -1,10 +1,10 @@
-import { makeLocation, type AppLocation } from '@core/navigation/app_location';
+import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { requireExamPathId } from '../../data/exam_path_id';
 
@@ -18,16 +18,10 @@ export function wholePaperRecordNumber(recordId: string): number {
 
 /**
  * The records tab on its whole-paper category, loaded afresh, with the
- * handed-in record's tile animated. The tab's path is the shell's; the
- * records feature reads this feature, so its own builder cannot be used here.
+ * handed-in record's tile animated.
  */
 export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: number = nowMicros()): AppLocation {
-  return makeLocation(shellBranchPaths[2], {
-    tab: '0',
-    refresh: '1',
-    refreshToken: String(refreshTokenMicros),
-    animateRecordKey: `r_${recordId}`,
-  });
+  return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }
 
 /** What the hand-in reads and changes of its page. */

@@ -1,10 +1,8 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { ServiceClient } from '@core/network/service_client';
-import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
-import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { recognizeTextFromPhoto } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 
@@ -55,9 +53,4 @@ export function recognizeEssayPhoto(navigator: PageNavigator, isShown: () => boo
 
 export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation> {
   return (await _writing()).correctionCompletionLocation({ correctRecordId });
-}
-
-/** Appends recognised text to an input as every photo entry does. */
-export function mergeOcrText(controller: ValueNotifier<string>, text: string): void {
-  mergeOcrIntoTextController(controller, text);
 }

@@ -9,11 +9,14 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { textForm, usableRecordId } from '@core/util/lenient';
+import { nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
+import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -24,12 +27,13 @@ import { CompositionSessionStorage } from '../../utils/composition_session_stora
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { loadSentenceAnalysisDetail } from '../widgets/exam_sentence_components';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
   correctionCompletionLocationOf,
   homePapers,
-  mergeOcrText,
   recognizeEssayPhoto,
   typeSelectionLocationOf,
   type ExamWritingPageServices,
@@ -51,20 +55,6 @@ import {
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 
 const _draftDelayMs = 350;
-
-function _nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
-
-function _blurFocusedElement(): void {
-  const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
-  if (active && active !== globalThis.document.body) active.blur?.();
-}
-
-function _usable(id: string | null | undefined): id is string {
-  const trimmed = (id ?? '').trim();
-  return trimmed !== '' && trimmed !== 'null';
-}
 
 /**
  * The writing question page (question type 5) in all its uses: analysis with
@@ -110,7 +100,7 @@ export class ExamWritingPageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
-    this._nextFrameOf = services.nextFrame ?? _nextFrame;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
       delayMs: _draftDelayMs,
@@ -265,14 +255,14 @@ export class ExamWritingPageState extends PageState {
   async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
     const scene = this.modes.answerRecordScene;
     const route = this.modes.routeRecordId;
-    if (_usable(route)) {
+    if (usableRecordId(route)) {
       await AppStorage.setRecordId(route, { recordScene: scene });
       return route;
     }
     if (this.modes.isRecordDetailMode) return null;
     if (scene !== 3) {
       const stored = await AppStorage.recordId({ recordScene: scene });
-      if (_usable(stored)) return stored.trim();
+      if (usableRecordId(stored)) return stored.trim();
     }
     if (!create) return null;
     const started = ((await this._records.startExamination(this.paperId, scene)) ?? '').trim();
@@ -424,7 +414,7 @@ export class ExamWritingPageState extends PageState {
     if (this._questions.length === 0) return;
     const clamped = Math.min(Math.max(index, 0), this._questions.length - 1);
     if (clamped === this._currentIndex) return;
-    _blurFocusedElement();
+    blurFocusedElement();
     this._update(() => {
       this._currentIndex = clamped;
       this._composeInputFocused = false;
@@ -440,10 +430,10 @@ export class ExamWritingPageState extends PageState {
   /** A swipe of 34 px or a flick of 320 px/s: left for the next part, right for the one before. */
   handleWritingInputSwipeEnd(velocity: number | null): void {
     const dx = this.swipeDx;
-    const v = velocity ?? 0;
     this.swipeDx = 0;
-    if (dx <= -34 || v < -320) this.selectWritingPart(this._currentIndex + 1);
-    else if (dx >= 34 || v > 320) this.selectWritingPart(this._currentIndex - 1);
+    const direction = inputSwipeDirection(dx, velocity ?? 0);
+    if (direction === 'forward') this.selectWritingPart(this._currentIndex + 1);
+    else if (direction === 'backward') this.selectWritingPart(this._currentIndex - 1);
   }
 
   setComposeInputFocused(focused: boolean): void {
@@ -454,7 +444,7 @@ export class ExamWritingPageState extends PageState {
   /** The keyboard went down: the focused layout ends with it. */
   handleKeyboardHidden(): void {
     if (!this._composeInputFocused) return;
-    _blurFocusedElement();
+    blurFocusedElement();
     void this._nextFrameOf().then(() => {
       if (this.mounted && this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     });
@@ -481,7 +471,7 @@ export class ExamWritingPageState extends PageState {
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
-    _blurFocusedElement();
+    blurFocusedElement();
     this.changed();
   }
 
@@ -504,7 +494,7 @@ export class ExamWritingPageState extends PageState {
     if (!this.mounted || text === null || text.trim() === '') return;
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);
-    mergeOcrText(this.inputFor(question), text);
+    mergeOcrIntoTextController(this.inputFor(question), text);
     this.changed();
   }
 
@@ -608,11 +598,8 @@ export class ExamWritingPageState extends PageState {
 
   /** A sentence's analysis of the prompt, merged into the questions of that sentence. */
   readonly loadSentenceAnalysis = async (sentence: JsonMap): Promise<JsonMap> => {
-    const id = textForm(sentence['sentenceId']).trim();
-    if (id === '' || id === 'null') return {};
-    const analysis = await this._analyses.getSentenceAnalysis(id);
-    if (Object.keys(analysis).length === 0) return analysis;
-    Object.assign(sentence, analysis);
+    const analysis = await loadSentenceAnalysisDetail(sentence, (id) => this._analyses.getSentenceAnalysis(id));
+    if (analysis === null) return {};
     const merged = textForm(analysis['sentenceId']).trim();
     if (this.mounted && merged !== '') {
       this._update(() => (this._questions = this._questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q))));
@@ -621,7 +608,7 @@ export class ExamWritingPageState extends PageState {
   };
 
   openWritingAnalysis(question: JsonMap, tab: number): void {
-    _blurFocusedElement();
+    blurFocusedElement();
     if (this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     showExamWritingAnalysisDetailSheet(question, tab, this.loadWritingAnalysis);
   }
@@ -664,7 +651,7 @@ export class ExamWritingPageState extends PageState {
 
   /** The essay records: the records tab on its writing list, in place of everything. */
   openCompositionRecords(): void {
-    void this._navigator.go(makeLocation(shellBranchPaths[2], { tab: '5' }));
+    void this._navigator.go(recordsTabLocation({ tab: 5 }));
   }
 
   /** Back: pop, else the paper's type selection, else the learning tab. */

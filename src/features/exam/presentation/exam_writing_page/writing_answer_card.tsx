@@ -1,12 +1,13 @@
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
+import { countWords } from '@shared/utils/word_count';
 import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
 import { examCurrentStudyTheme, examIsDarkStudyMode, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { CompositionScoreAction } from './writing_composition_controls';
 import { shouldShowCompositionScoreAction } from './writing_correction';
-import { writingPartLabel, writingWordCount } from './writing_question_text';
+import { writingPartLabel } from './writing_question_text';
 
 type _State = { state: ExamWritingPageState };
 
@@ -53,7 +54,7 @@ export function WritingAnswerInput({ state, question, editable, inputHeight, foo
       footer={
         <div style={{ height: footerHeight, display: 'flex', alignItems: 'center' }}>
           <button type="button" className="exam-writing-clear" disabled={!active} onClick={() => state.clearAnswer(question)} style={{ border: 0, background: 'none', color: argb(0xff9aa09d), fontSize: 12, padding: 0, whiteSpace: 'nowrap' }}>
-            一键清除 {writingWordCount(text)} 词
+            一键清除 {countWords(text)} 词
           </button>
         </div>
       }

@@ -1,8 +1,7 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { parseWholeNumber } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
 import type { ExamWritingModes } from './exam_writing_modes';
@@ -69,7 +68,6 @@ export class WritingBoardDrafts {
   /** The strokes as the record's draft, with the shown paper; an empty board is not sent. */
   saveForRecord(questionId: number | null, recordId: string, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false }): Promise<void> {
     const { paperId, paperYear } = this._host.paper();
-    const year = paperYear.trim();
     return saveExamOverlayHandwriteDraft({
       canvasIds: _canvases,
       controller: this._host.board,
@@ -78,7 +76,7 @@ export class WritingBoardDrafts {
       recordId,
       recordScene: this._host.modes.answerRecordScene,
       repository: this._host.analyses,
-      sceneExtras: { paperId: parseWholeNumber(paperId) ?? paperId, ...(year === '' ? {} : { paperYear: year }) },
+      sceneExtras: handwriteSceneExtras(paperId, paperYear),
       saveEmpty: request.saveEmpty,
       keepalive: request.keepalive,
     });

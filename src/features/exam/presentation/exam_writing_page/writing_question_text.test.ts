@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { countWords as writingWordCount } from '@shared/utils/word_count';
+import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
 import {
-  normalizeBackendSentenceText,
   restoreStemFromParts,
   writingPartLabel,
   writingPromptLayout,
   writingPromptSpans,
   writingQuestionImageUrl,
   writingStemPlain,
-  writingWordCount,
 } from './writing_question_text';
 
 describe('the stem', () => {
@@ -27,10 +27,10 @@ describe('the stem', () => {
   });
 
   it('folds the doubled line breaks of a list in one pass', () => {
-    expect(normalizeBackendSentenceText(['a', '</n>', 'b'])).toBe('a\n\nb');
-    expect(normalizeBackendSentenceText(['a', 'b'])).toBe('a\nb');
-    expect(normalizeBackendSentenceText(null)).toBe('');
-    expect(normalizeBackendSentenceText(12)).toBe('12');
+    expect(normalizeBackendSentenceText(['a', '</n>', 'b'], { lineBreakParts: true })).toBe('a\n\nb');
+    expect(normalizeBackendSentenceText(['a', 'b'], { lineBreakParts: true })).toBe('a\nb');
+    expect(normalizeBackendSentenceText(null, { lineBreakParts: true })).toBe('');
+    expect(normalizeBackendSentenceText(12, { lineBreakParts: true })).toBe('12');
   });
 });
 

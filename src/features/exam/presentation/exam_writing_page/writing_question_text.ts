@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
 
 /** The question's integer id; none when its `questionId` is not a whole number. */
 export function writingQuestionId(question: JsonMap | null | undefined): number | null {
@@ -16,26 +17,6 @@ export function writingQuestionKey(question: JsonMap | null | undefined, index: 
 
 function _lines(text: string): string {
   return text.replaceAll('\r\n', '\n');
-}
-
-/** A service sentence value as plain text: lists joined by line, "</n>" a line break. */
-export function normalizeBackendSentenceText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return _lines(value).trim();
-  if (Array.isArray(value)) {
-    const parts = value
-      .map((element) => {
-        if (textForm(element) === '</n>') return '\n';
-        if (isJsonMap(element)) {
-          const present = ['content', 'text', 'sentence', 'question'].map((key) => element[key]).find((v) => v !== null && v !== undefined);
-          return _lines(present === undefined ? '' : textForm(present)).trim();
-        }
-        return _lines(textForm(element)).trim();
-      })
-      .filter((part) => part !== '');
-    return parts.join('\n').replaceAll('\n\n', '\n').trim();
-  }
-  return _lines(textForm(value)).trim();
 }
 
 /** The stem of a question given as parts: "</n>" breaks a line once, other parts join with a space. */
@@ -64,7 +45,7 @@ export function writingStemPlain(question: JsonMap | null | undefined): string {
   if (Array.isArray(value)) return restoreStemFromParts(value);
   if (typeof value === 'string' && value.trim() !== '') return _lines(value).trim();
   for (const key of _stemKeys) {
-    const text = normalizeBackendSentenceText(question[key]);
+    const text = normalizeBackendSentenceText(question[key], { lineBreakParts: true });
     if (text !== '') return text;
   }
   return '';
@@ -118,11 +99,6 @@ export function writingRowAnswerText(row: JsonMap): string {
     if (text !== '') return text;
   }
   return '';
-}
-
-/** The compose page's counter: runs of word characters. */
-export function writingWordCount(text: string): number {
-  return text.match(/\b\w+\b/g)?.length ?? 0;
 }
 
 export interface TextRange {

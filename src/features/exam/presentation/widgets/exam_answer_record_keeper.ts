@@ -1,4 +1,5 @@
 import { AppStorage } from '@core/storage/app_storage';
+import { usableRecordId } from '@core/util/lenient';
 
 /** What finding and starting a record needs of the answer record repository. */
 export interface ExamRecordStarter {
@@ -21,11 +22,6 @@ export interface ExamAnswerRecordContext {
    * Without it such a request gives none.
    */
   readonly resolvesWithoutCreate?: () => boolean;
-}
-
-function _usable(id: string | null | undefined): id is string {
-  const trimmed = (id ?? '').trim();
-  return trimmed !== '' && trimmed !== 'null';
 }
 
 /**
@@ -73,13 +69,13 @@ export class ExamAnswerRecordKeeper {
   private async _resumable(): Promise<string | null> {
     const { paperId, routeRecordId } = this._context;
     const scene = this._context.recordScene();
-    if (_usable(this._recordId) && (await this._records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
+    if (usableRecordId(this._recordId) && (await this._records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
     const reuses = this._context.reusesRouteRecord();
     const routeId = (routeRecordId ?? '').trim();
-    if (reuses && _usable(routeId) && (await this._records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
+    if (reuses && usableRecordId(routeId) && (await this._records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
     if (reuses) {
       const stored = await AppStorage.recordId({ recordScene: scene });
-      if (_usable(stored) && (await this._records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
+      if (usableRecordId(stored) && (await this._records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
     }
     return null;
   }

@@ -1,6 +1,7 @@
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { usableRecordId } from '@core/util/lenient';
 
 /** What the ticker needs of the answer record repository: the minutes of a record. */
 export interface AnswerTimingReporter {
@@ -105,7 +106,7 @@ export class ExamElapsedTickerState {
     if (!this._isCurrentRoute()) return;
     const scene = this._recordScene;
     const recordId = ((await AppStorage.recordId({ recordScene: scene })) ?? '').trim();
-    if (recordId === '' || recordId === 'null') return;
+    if (!usableRecordId(recordId)) return;
     const total = (await AppStorage.examElapsedSeconds(scene)) + 1;
     this._lastRecordId = recordId;
     this._elapsedSeconds = total;

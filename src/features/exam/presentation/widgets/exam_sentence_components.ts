@@ -194,3 +194,21 @@ export async function loadSentenceComponentDetail(sentence: JsonMap, fetchCompon
   return detail;
 }
 
+/**
+ * Loads a sentence's analysis and writes it onto the sentence map itself, as
+ * the components are; none without an id, for an empty answer, or when
+ * `stillWanted` says the page no longer is.
+ */
+export async function loadSentenceAnalysisDetail(
+  sentence: JsonMap,
+  fetchAnalysis: (sentenceId: string) => Promise<JsonMap>,
+  stillWanted: () => boolean = () => true,
+): Promise<JsonMap | null> {
+  const id = sentenceIdText(sentence);
+  if (id === '') return null;
+  const detail = await fetchAnalysis(id);
+  if (!stillWanted() || Object.keys(detail).length === 0) return null;
+  Object.assign(sentence, detail);
+  return detail;
+}
+

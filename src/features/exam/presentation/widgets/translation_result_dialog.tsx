@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import { showExamReportBottomSheet, showExamReportSideSheet, type ExamReportContentBuilder } from './analysis/exam_report_frames';
-
-function _blurFocused(): void {
-  const active = document.activeElement as { blur?: () => void } | null;
-  if (active && active !== document.body) active.blur?.();
-}
 
 function CentredResultDialog({ build, close }: { build: ExamReportContentBuilder; close: () => void }) {
   const screen = useScreen();
@@ -47,7 +43,7 @@ function CentredResultDialog({ build, close }: { build: ExamReportContentBuilder
  * Settles when it is closed.
  */
 export function showTranslationResultDialog(build: ExamReportContentBuilder, { alignToAnswerPanel = false }: { alignToAnswerPanel?: boolean } = {}): Promise<void> {
-  _blurFocused();
+  blurFocusedElement();
   const screen = screenMetricsNotifier.value;
   if (Math.min(screen.width, screen.height) < 600) return showExamReportBottomSheet(build);
   if (alignToAnswerPanel) return showExamReportSideSheet(build);

@@ -2,20 +2,16 @@ import { makeLocation, parseLocation, type AppLocation } from '@core/navigation/
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { shellBranchPaths } from '@shared/navigation/shell_branches';
+import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { examDetailPath } from '@features/exam';
 import { writingPaths } from '../../routes';
 
 /** The writing tab of the answer records. */
 const _writingRecordsTab = 5;
 
-/**
- * The answer records tab, on its writing corrections when asked. The tab's
- * path is the shell's: the records feature reads this one, so its own
- * builder cannot be imported here.
- */
+/** The answer records tab, on its writing corrections when asked. */
 export function compositionRecordsLocation({ writingTab = false }: { writingTab?: boolean } = {}): AppLocation {
-  return makeLocation(shellBranchPaths[2], { tab: writingTab ? _writingRecordsTab : null });
+  return recordsTabLocation({ tab: writingTab ? _writingRecordsTab : null });
 }
 
 /**

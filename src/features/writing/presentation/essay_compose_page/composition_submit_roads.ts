@@ -1,11 +1,10 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { trimmedText } from '@core/util/lenient';
 import { PlainException } from '@core/util/plain_exception';
 import { delay, nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '@features/exam';
+import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { correctionCompletionLocation } from '../../routes';
 import { CompositionEventRelay } from '../../utils/composition_event_relay';
@@ -13,21 +12,6 @@ import type { EssayComposeQuery } from './essay_compose_query';
 
 /** The busy state lasts at least this long from the tap, on both correction roads. */
 export const compositionSubmitMinimumMs = 3000;
-
-const _recordIdKeys = ['correctRecordId', 'recordId', 'id'] as const;
-
-/** The record id of a plain submission: the first usable one of its keys, then of the same keys under `data`; "" without one. */
-export function compositionCorrectRecordId(result: JsonMap): string {
-  const nested = result['data'];
-  const maps = isJsonMap(nested) ? [result, nested] : [result];
-  for (const map of maps) {
-    for (const key of _recordIdKeys) {
-      const id = trimmedText(map[key]);
-      if (id !== null) return id;
-    }
-  }
-  return '';
-}
 
 let _lastPendingMicros = 0;
 
@@ -87,7 +71,7 @@ export class CompositionSubmitRoads {
     const result = await correction.submitCompositionCorrect(query.questionId, text);
     await this._restOfMinimum(startedAt);
     if (!this._o.isShown()) return;
-    const id = compositionCorrectRecordId(result);
+    const id = extractCorrectRecordId(result);
     if (id === '') throw new PlainException('批改未返回记录 ID');
     void navigator.push(correctionCompletionLocation({ correctRecordId: id }), { returnLocation: query.correctionReturnLocation });
   }

@@ -85,3 +85,10 @@ export class EndOfContentToastGate {
     return true;
   }
 }
+
+/** Which way a swipe over the phone input card turns the questions; forward wins when both hold. */
+export function inputSwipeDirection(dx: number, velocity: number): 'forward' | 'backward' | null {
+  if (dx <= -34 || velocity < -320) return 'forward';
+  if (dx >= 34 || velocity > 320) return 'backward';
+  return null;
+}

@@ -1,6 +1,6 @@
 import { errorText } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
-import { textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
@@ -32,6 +32,12 @@ export interface ExamHandwriteDraftSave {
   readonly saveEmpty?: boolean;
   /** The page is being put away: the request outlives it. */
   readonly keepalive?: boolean;
+}
+
+/** The paper fields a page's board draft is stored with: the paper id (a number when it is one) and a given year. */
+export function handwriteSceneExtras(paperId: string, paperYear: string): JsonMap {
+  const year = paperYear.trim();
+  return { paperId: parseWholeNumber(paperId) ?? paperId, ...(year === '' ? {} : { paperYear: year }) };
 }
 
 function _idText(value: unknown): string | null {

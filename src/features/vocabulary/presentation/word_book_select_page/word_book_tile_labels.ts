@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
+import { wholeNumberOr } from '@core/util/lenient';
 import { isVocabularyBookItem } from '../../utils/word_book_names';
 import { wordBookLearnedShare } from '../../utils/word_book_progress';
-import { wordBookInt } from './word_book_mutation';
 
 /** "阅读词汇", or "写作词汇" for a book of the type "writing" exactly. */
 export function wordBookTypeLabel(book: JsonMap): string {
@@ -11,7 +11,7 @@ export function wordBookTypeLabel(book: JsonMap): string {
 
 /** The level of the book's paper ("bookStage" when there is no "paperType"). */
 export function wordBookPaperLabel(book: JsonMap): string {
-  const level = wordBookInt(book['paperType'] ?? book['bookStage']);
+  const level = wholeNumberOr(book['paperType'] ?? book['bookStage'], 0);
   if (level === 1) return '四级';
   if (level === 2) return '六级';
   return '通用';
@@ -26,7 +26,7 @@ export interface WordBookProgress {
 }
 
 export function wordBookProgress(book: JsonMap): WordBookProgress {
-  const count = (key: string) => wordBookInt(book[key]);
+  const count = (key: string) => wholeNumberOr(book[key], 0);
   const total = count('totalWordCount');
   const stranger = count('strangerWordCount');
   const { learned, progress } = wordBookLearnedShare(total, stranger, () =>

@@ -20,3 +20,8 @@ export function requireSession(req: SampleRequest): SampleReply | null {
   if (!req.token || req.token.trim() === '') return bizError('401', '请先登录');
   return null;
 }
+
+/** The handler behind the session check: a request without a session gets `requireSession`'s reply. */
+export function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
+  return (req) => requireSession(req) ?? handler(req);
+}

@@ -1,6 +1,4 @@
-import type { SampleRequest } from './types';
-
-type Row = Record<string, unknown>;
+import type { Row, SampleRequest } from './types';
 
 /** A query value, trimmed; empty when absent. */
 export function queryText(req: SampleRequest, key: string): string {

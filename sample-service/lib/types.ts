@@ -40,3 +40,6 @@ export interface SampleRoute {
   pattern: string;
   handler: (req: SampleRequest) => SampleReply | Promise<SampleReply>;
 }
+
+/** A loose JSON row of the sample's data. */
+export type Row = Record<string, unknown>;

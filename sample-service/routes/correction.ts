@@ -38,7 +38,7 @@ import {
 } from '../data/correction';
 import { sampleDetailedTranslationCorrectInfo, sampleDetailedTranslationRecordId } from '../data/exam/translation_correction_record';
 import { sampleTranslationCorrections } from '../data/translation_correction';
-import { bizError, httpError, ok, requireSession } from '../lib/envelope';
+import { authorised, bizError, httpError, ok } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 import { writingReportReplies } from './writing_report';
@@ -182,10 +182,6 @@ function correctScore(req: SampleRequest): SampleReply {
 
 function byRecord(data: Record<string, unknown>, field = 'recordId'): (req: SampleRequest) => SampleReply {
   return (req) => (essayRecord(req.query[field] ?? req.body[field]) ? ok(data) : bizError('404', '批改记录不存在'));
-}
-
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
 }
 
 export const routes: SampleRoute[] = [

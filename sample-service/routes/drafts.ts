@@ -6,7 +6,7 @@
 import { sampleQuestionAnalyses } from '../data/exam/question_analysis';
 import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
 import { sampleTranslationAnalyses, sampleWritingAnalyses } from '../data/exam/writing_translation_analysis';
-import { bizError, ok, requireSession } from '../lib/envelope';
+import { authorised, bizError, ok } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
@@ -160,10 +160,6 @@ function saveReviewReasons(req: SampleRequest): SampleReply {
     remark: typeof remark === 'string' ? remark : (before?.remark ?? ''),
   });
   return ok(null);
-}
-
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
 }
 
 export const routes: SampleRoute[] = [

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { samplePapers, type Row, type SamplePaper } from '../data/exam';
 import { writingCorrections } from '../data/exam/writing_corrections';
-import { bizError, ok, requireSession } from '../lib/envelope';
+import { authorised, bizError, ok } from '../lib/envelope';
 import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
@@ -298,10 +298,6 @@ export function removeAnswerRecord(token: string, id: number): boolean {
 }
 
 /** Every route here needs a session. */
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
-}
-
 export const routes: SampleRoute[] = [
   { method: 'GET', pattern: 'examination/paper/typeContent', handler: authorised(typeContent) },
   { method: 'GET', pattern: 'cet/examination/paper/:id/listening/light', handler: authorised(listeningLight) },

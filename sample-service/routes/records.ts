@@ -19,13 +19,11 @@ import {
   sampleWholePaperHistory,
   sampleWritingCorrections,
 } from '../data/records';
-import { bizError, ok, requireSession } from '../lib/envelope';
+import { authorised, bizError, ok } from '../lib/envelope';
 import { defineState } from '../lib/store';
-import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 import { answerRecordSummaries, removeAnswerRecord } from './exam';
 import { paperListRows } from './papers';
-
-type Row = Record<string, unknown>;
 
 interface SessionRecords {
   wholePapers: Row[];
@@ -163,10 +161,6 @@ function deleteCorrection(rows: (session: SessionRecords) => Row[]): (req: Sampl
     if (id === null) return notFound();
     return removeWhere(rows(sessionOf(req)), (row) => row['correctRecordId'] === id) ? ok(null) : notFound();
   };
-}
-
-function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
 }
 
 export const routes: SampleRoute[] = [

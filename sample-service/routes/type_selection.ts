@@ -6,10 +6,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { bizError, ok, requireSession } from '../lib/envelope';
-import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 import { routes as examRoutes } from './exam';
-
-type Row = Record<string, unknown>;
 
 interface PaperRow {
   paperId: number;

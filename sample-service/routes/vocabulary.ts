@@ -6,11 +6,11 @@
  */
 import { pronunciationSounds } from '../data/vocabulary/audio';
 import { finishedSampleBook, initialHistoryIds, sampleBooks, stageSampleBook, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
-import { bizError, ok, requireSession } from '../lib/envelope';
+import { authorised, bizError, ok } from '../lib/envelope';
+import { digits, pageOf, positive } from '../lib/paging';
 import { defineState } from '../lib/store';
-import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 
-export type Row = Record<string, unknown>;
 type SampleBook = (typeof sampleBooks)[number] | typeof finishedSampleBook | typeof stageSampleBook;
 
 /** Per session: the marked words ("visitors" from the start), the search history (word ids, newest first) and the saves. */
@@ -24,19 +24,6 @@ function session(req: SampleRequest) {
     sessions.get().set(token, state);
   }
   return state;
-}
-
-export function authorised(handler: (req: SampleRequest) => SampleReply): (req: SampleRequest) => SampleReply {
-  return (req) => requireSession(req) ?? handler(req);
-}
-
-export function digits(text: string | undefined): number | null {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
-}
-
-function positive(text: string | undefined, fallback: number): number {
-  const n = digits(text);
-  return n === null || n === 0 ? fallback : n;
 }
 
 /** The sound addresses of a word, on the host the app asked. */
@@ -77,12 +64,6 @@ function detail(req: SampleRequest, word: SampleWord): Row {
 
 function searchRow(word: SampleWord): Row {
   return { id: word.id, wordId: word.id, word: word.word, meaning: word.meaning, content: { content: entry(word) } };
-}
-
-export function pageOf<T>(items: readonly T[], req: SampleRequest, defaultRows: number): T[] {
-  const rows = positive(req.query['rows'], defaultRows);
-  const start = (positive(req.query['page'], 1) - 1) * rows;
-  return items.slice(start, start + rows);
 }
 
 // --- the dictionary and the own book ---------------------------------------------

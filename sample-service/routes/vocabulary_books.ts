@@ -5,10 +5,11 @@
  * plan and word statuses in memory.
  */
 import { meaningLookedUpWord, sampleBooks, wordById, type SampleWord } from '../data/vocabulary/dictionary';
-import { bizError, ok } from '../lib/envelope';
+import { authorised, bizError, ok } from '../lib/envelope';
+import { digits, pageOf } from '../lib/paging';
 import { defineState } from '../lib/store';
-import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
-import { audioUrls, authorised, bookMap, digits, ownBook, pageOf, type Row } from './vocabulary';
+import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import { audioUrls, bookMap, ownBook } from './vocabulary';
 
 type Book = (typeof sampleBooks)[number];
 

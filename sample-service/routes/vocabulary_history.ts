@@ -7,11 +7,8 @@
  * of China time (UTC+8, no daylight saving), where the app's users are,
  * whatever the zone of the machine.
  */
-import { ok } from '../lib/envelope';
-import type { SampleRoute } from '../lib/types';
-import { authorised } from './vocabulary';
-
-type Row = Record<string, unknown>;
+import { authorised, ok } from '../lib/envelope';
+import type { Row, SampleRoute } from '../lib/types';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');

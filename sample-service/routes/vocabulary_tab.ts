@@ -5,9 +5,9 @@
  * overview); without a plan the service names a current book without an id.
  * Every other session gets the vocabulary module's own figures.
  */
-import { ok } from '../lib/envelope';
-import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
-import { authorised, homeOverview, type Row } from './vocabulary';
+import { authorised, ok } from '../lib/envelope';
+import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import { homeOverview } from './vocabulary';
 import { currentBook } from './vocabulary_books';
 
 const todayStudy: Row = { doneCount: 5, planCount: 20, todayUnderstandCount: 3, todayFamiliarCount: 2 };

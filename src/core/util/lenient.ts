@@ -44,6 +44,11 @@ export function parseWholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** A whole number as `parseWholeNumber` reads it; anything else gives the fallback. */
+export function wholeNumberOr(value: unknown, fallback: number): number {
+  return parseWholeNumber(value) ?? fallback;
+}
+
 /** A number, or a numeric text; anything else is none. */
 export function parseNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { truncatedIntOr } from '@core/util/lenient';
 import type { WordListFilter } from '../data/vocabulary_repository';
+import { ownWordBookId, ownWordBookName } from './word_book_names';
 
 /** The status tabs of a word list, in the order they are shown. */
 export const wordTabKeys = ['all', 'stranger', 'familiar', 'review', 'mastered'] as const;
@@ -93,8 +94,8 @@ export class WordStats {
   mergeIntoBookRow(row: JsonMap): JsonMap {
     return {
       ...row,
-      bookId: 0,
-      bookName: '生词本',
+      bookId: ownWordBookId,
+      bookName: ownWordBookName,
       totalWordCount: this.totalWordCount,
       strangerWordCount: this.strangerWordCount,
       familiarWordCount: this.familiarWordCount,

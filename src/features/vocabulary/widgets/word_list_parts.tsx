@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
+import { useViewOwned } from '@core/notifier/use_view_owned';
 import { argb } from '@core/theme/color';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
@@ -93,9 +94,8 @@ export function WordListCardRows({ cards, columns, gap }: { cards: readonly Reac
 /** A tip strip over the list whose texts take turns every 2.6 s. */
 export function WordListTip({ horizontalPadding, texts }: { horizontalPadding: number; texts: readonly string[] }) {
   const { s, font } = wordListSizes(useScreen());
-  const [rotation] = useState(() => new WordListTipRotation(texts));
+  const rotation = useViewOwned(() => new WordListTipRotation(texts));
   useEffect(() => rotation.setTexts(texts), [rotation, texts]);
-  useEffect(() => () => rotation.dispose(), [rotation]);
   useListenable(rotation);
   const shown = rotation.texts;
   if (shown.length === 0) return null;

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useScreen } from '@core/device/screen_metrics';
+import { useCallback } from 'react';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { easeOutCubic } from '@core/util/curves';
 import { parseNumber } from '@core/util/lenient';
+import { HiDpiCanvas } from '@shared/widgets/hi_dpi_canvas';
 import { formatAnimatedScore, paintSemicircle, scoreColorForProgress } from './score_semicircle_paint';
 
 // The gauge keeps its design size on every screen.
@@ -30,24 +30,18 @@ export function ScoreSemicircle({ scoreText, progress, scoreFontSize, animation 
   const score = parseNumber(scoreText);
   const text = score === null ? scoreText : formatAnimatedScore(scoreText, score * a);
   const color = scoreColorForProgress(shown);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const { devicePixelRatio } = useScreen();
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-    canvas.width = Math.round(_boxWidth * ratio);
-    canvas.height = Math.round(_paintHeight * ratio);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, _boxWidth, _paintHeight);
-    paintSemicircle(context, _boxWidth, _paintHeight, shown);
-  }, [shown, devicePixelRatio]);
+  const paint = useCallback((context: CanvasRenderingContext2D) => paintSemicircle(context, _boxWidth, _paintHeight, shown), [shown]);
 
   return (
     <div className="sd-gauge" style={{ width: _boxWidth, height: _boxHeight }} data-testid="score-gauge">
-      <canvas ref={canvasRef} className="sd-gauge-canvas" style={{ width: _boxWidth, height: _paintHeight, top: (_boxHeight - _paintHeight) / 2 }} aria-hidden="true" />
+      <HiDpiCanvas
+        width={_boxWidth}
+        height={_paintHeight}
+        paint={paint}
+        className="sd-gauge-canvas"
+        style={{ width: _boxWidth, height: _paintHeight, top: (_boxHeight - _paintHeight) / 2 }}
+        aria-hidden="true"
+      />
       <div className="sd-gauge-score" style={{ bottom: 4 }}>
         <span data-testid="score-gauge-value" style={ZartoNetworkFonts.proSemiBoldStyle(color, scoreFontSize, { height: 1 })}>
           {text}

@@ -5,12 +5,11 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
-import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
+import { ownWordBookId, ownWordBookName, ownWordBookTipTexts } from '../../utils/word_book_names';
 import { WordStats } from '../../utils/word_management_logic';
 import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
 import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
-import { wordListPageRows } from '../word_list/word_list_paging';
 import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
 
 export interface VocabularyBookManagementDeps extends WordListPageDeps {
@@ -20,10 +19,6 @@ export interface VocabularyBookManagementDeps extends WordListPageDeps {
   readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
 }
 
-const _ownBookId = 0;
-const _ownBookName = '生词本';
-const _clearedTip = '已掌握的生词自动清除真题页面的生词状态~';
-
 /**
  * The own vocabulary book ("生词本"): its words by status in five tabs with
  * counts, pages of word cards that are heard, revealed, opened and swiped
@@ -32,7 +27,7 @@ const _clearedTip = '已掌握的生词自动清除真题页面的生词状态~'
  */
 export class VocabularyBookManagementPageState extends WordListPageState {
   /** "reciteStatus" 2 while the own book is the plan, its "dailyReciteCount" and, after each count, the five counts. */
-  bookRow: JsonMap = { bookId: _ownBookId, bookName: _ownBookName };
+  bookRow: JsonMap = { bookId: ownWordBookId, bookName: ownWordBookName };
   /** The current recitation book has been asked for, answered or failed. */
   currentBookLoaded = false;
   private readonly _repository: VocabularyRepository;
@@ -60,15 +55,13 @@ export class VocabularyBookManagementPageState extends WordListPageState {
   }
 
   get tipTexts(): readonly string[] {
-    return this.isCurrentReciteBook ? ['已加入生词本计划', _clearedTip] : [_clearedTip];
+    return ownWordBookTipTexts(this.isCurrentReciteBook);
   }
 
   // --- loading ------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(MainTabSnapshotCache.vocabularyRefreshNotifier, () => {
-      if (this.mounted) void this.refreshWords();
-    });
+    this.refreshOnVocabularyChange();
     void this.bootstrap();
   }
 
@@ -83,15 +76,10 @@ export class VocabularyBookManagementPageState extends WordListPageState {
 
   /** The counts behind the tab labels; they read 0 when the status rows cannot be had. */
   async loadStats(): Promise<void> {
-    try {
-      const stats = WordStats.fromStatusRows(await this._repository.fetchVocabularyWordStatusList());
-      if (!this.mounted) return;
-      this.stats = stats;
-      this.bookRow = stats.mergeIntoBookRow(this.bookRow);
-    } catch {
-      if (!this.mounted) return;
-      this.stats = WordStats.zero;
-    }
+    const stats = await this.fetchOwnBookStats(this._repository);
+    if (!this.mounted) return;
+    this.stats = stats ?? WordStats.zero;
+    if (stats !== null) this.bookRow = stats.mergeIntoBookRow(this.bookRow);
     this.changed();
   }
 
@@ -100,17 +88,17 @@ export class VocabularyBookManagementPageState extends WordListPageState {
     try {
       const current = await this._repository.fetchCurrentWordBook();
       if (!this.mounted) return;
-      const isOwnBook = parseWholeNumber(textForm(current?.['bookId'])) === _ownBookId;
+      const isOwnBook = parseWholeNumber(textForm(current?.['bookId'])) === ownWordBookId;
       this.bookRow = {
         ...this.bookRow,
-        bookId: _ownBookId,
-        bookName: _ownBookName,
+        bookId: ownWordBookId,
+        bookName: ownWordBookName,
         reciteStatus: isOwnBook ? 2 : 1,
         ...(isOwnBook ? { dailyReciteCount: current?.['dailyReciteCount'] } : {}),
       };
     } catch {
       if (!this.mounted) return;
-      this.bookRow = { ...this.bookRow, bookId: _ownBookId, bookName: _ownBookName, reciteStatus: 1 };
+      this.bookRow = { ...this.bookRow, bookId: ownWordBookId, bookName: ownWordBookName, reciteStatus: 1 };
     }
     this.currentBookLoaded = true;
     this.changed();
@@ -157,22 +145,22 @@ export class VocabularyBookManagementPageState extends WordListPageState {
     if (index === null || !this.mounted) return;
     const count = dailyTargetAt(index);
     try {
-      await this._repository.addRecitePlan(_ownBookId, count);
+      await this._repository.addRecitePlan(ownWordBookId, count);
     } catch (error) {
       if (this.mounted) this.toast(errorText(error));
       return;
     }
     MainTabSnapshotCache.notifyVocabularyRefresh();
     if (!this.mounted) return;
-    this.bookRow = { ...this.bookRow, bookId: _ownBookId, bookName: _ownBookName, reciteStatus: 2, dailyReciteCount: count };
+    this.bookRow = { ...this.bookRow, bookId: ownWordBookId, bookName: ownWordBookName, reciteStatus: 2, dailyReciteCount: count };
     this.changed();
     this.toast('已设置');
   }
 
   protected override async fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
-    const { list, total } = await this._repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
+    const { rows, total } = await this.fetchOwnBookRows(this._repository, page, filter);
     this._lastTotal = total;
-    return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true));
+    return rows;
   }
 
   protected override logPage(page: number, reset: boolean, chunk: number): void {

@@ -8,9 +8,9 @@ import {
   catalogWithRemovedReciteBook,
   findCatalogBookById,
   optimisticCurrentBook,
-  readWordBookPlanChange,
   resolveCurrentWordBook,
 } from './vocabulary_book_shelf';
+import { readWordBookPlanChange } from '../word_recitation_management_page/word_book_management_result';
 
 const book = (bookId: unknown, extra: JsonMap = {}): JsonMap => ({ bookId, bookName: `书${String(bookId)}`, ...extra });
 const ids = (books: readonly JsonMap[]) => books.map((b) => b.bookId);

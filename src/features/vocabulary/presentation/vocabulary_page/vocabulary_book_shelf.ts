@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { WordBookCatalog } from '../../data/word_book_catalog';
+import type { WordBookPlanChange } from '../word_recitation_management_page/word_book_management_result';
 
 /**
  * The tab's word books and the book being recited, kept consistent: once both
@@ -128,26 +129,6 @@ export function alignCurrentBookWithCatalog(shelf: BookShelf, { expectedCurrentB
   }
   if (currentBook) catalog = catalogWithCurrentReciteBook(catalog, currentBook);
   return { catalog, currentBook };
-}
-
-/** What the word list page of a book reports back about the plan. */
-export interface WordBookPlanChange {
-  readonly action: 'setRecitePlan' | 'removeRecitePlan';
-  readonly bookId: number;
-  readonly previousBookId: number | null;
-  readonly book: JsonMap;
-}
-
-/** The word list page's pop value, when it names a plan change of a book with an integer id; otherwise none. */
-export function readWordBookPlanChange(value: unknown): WordBookPlanChange | null {
-  if (!isJsonMap(value)) return null;
-  const action = textForm(value.action);
-  if (action !== 'setRecitePlan' && action !== 'removeRecitePlan') return null;
-  const book: JsonMap = isJsonMap(value.book) ? { ...value.book } : {};
-  const rawId = value.bookId ?? book.bookId;
-  const bookId = parseWholeNumber(textForm(rawId));
-  if (bookId === null) return null;
-  return { action, bookId, previousBookId: parseWholeNumber(textForm(value.previousBookId)), book };
 }
 
 /** For a new plan: the book as the tab should show it at once, its catalogue row under the page's fields. */

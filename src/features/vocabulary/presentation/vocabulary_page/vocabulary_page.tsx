@@ -23,7 +23,7 @@ import { dataSectionLayout, dataSectionWidth, tabletSideInset, vocabularyBottomG
 import { VocabularyPageMetrics, vocabularyScaled, vocabularyScaledFont } from './vocabulary_page_metrics';
 import { VocabularyPageState } from './vocabulary_page_state';
 import { vocabularyTabFigures, type VocabularyTabFigures } from './vocabulary_tab_figures';
-import { wordBookTileSubtitle } from './word_book_subtitle';
+import { wordBookSubtitle } from '../../utils/word_book_subtitle';
 import './vocabulary_page.css';
 
 /** The flat mode colour, or in the day look a light green wash from the top right. */
@@ -113,7 +113,7 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
     <VocabWordBookTile
       key={`${isPlan ? 'plan' : 'other'}-${String(book.bookId)}`}
       book={book}
-      subtitle={wordBookTileSubtitle(book)}
+      subtitle={wordBookSubtitle(book)}
       highlighted={isPlan}
       showActions={isPlan}
       reviewBadgeCount={isPlan ? figures.reviewRemaining : 0}

@@ -19,10 +19,10 @@ import {
   bookIdOf,
   catalogWithCurrentReciteBook,
   optimisticCurrentBook,
-  readWordBookPlanChange,
   type AlignOptions,
   type BookShelf,
 } from './vocabulary_book_shelf';
+import { readWordBookPlanChange } from '../word_recitation_management_page/word_book_management_result';
 import { guestWordBookShells } from './vocabulary_guest_books';
 import {
   emptyVocabularyTabData,

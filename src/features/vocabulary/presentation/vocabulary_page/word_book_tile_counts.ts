@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { clampNumber } from '@core/util/clamp';
+import { wordBookLearnedShare } from '../../utils/word_book_progress';
 import { mapInteger } from './vocabulary_tab_figures';
 
 /** What a book tile shows of its progress: words learnt of the total and the bar's share. */
@@ -13,8 +13,8 @@ export interface WordBookTileCounts {
 export function wordBookTileCounts(book: JsonMap): WordBookTileCounts {
   const total = mapInteger(book, 'totalWordCount') ?? 0;
   const stranger = mapInteger(book, 'strangerWordCount') ?? 0;
-  const learned = total >= 1 && stranger >= 0 && stranger <= total ? total - stranger : (mapInteger(book, 'understandWordCount') ?? 0);
-  return { learned, total, progress: total > 0 ? clampNumber(learned / total, 0, 1) : 0 };
+  const { learned, progress } = wordBookLearnedShare(total, stranger, () => mapInteger(book, 'understandWordCount') ?? 0);
+  return { learned, total, progress };
 }
 
 /** The review badge: none for no words due, "99+" from 100. */

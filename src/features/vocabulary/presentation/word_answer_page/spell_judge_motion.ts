@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 import { SpellJudge } from './word_answer_stage_state';
 
@@ -18,7 +19,7 @@ export function spellJudgeMotionMs(previous: number, next: number): number | nul
 
 /** The answer box at `progress` (0 to 1, linear) of its judgement's motion: scaled first, then shifted. */
 export function spellJudgeTransform(judge: number, progress: number, shakeDistance: number): { scale: number; dx: number } {
-  const t = easeOutCubic(Math.min(1, Math.max(0, progress)));
+  const t = easeOutCubic(clampNumber(progress, 0, 1));
   if (judge === SpellJudge.right) {
     const scale = t < _swellPeak ? 1 + (_swellAmount * t) / _swellPeak : 1 + _swellAmount - (_swellAmount * (t - _swellPeak)) / (1 - _swellPeak);
     return { scale, dx: 0 };

@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { easeOutCubic } from '@core/util/curves';
@@ -68,10 +69,10 @@ export function SpellStageView(p: SpellStageViewProps) {
 
   const drop = m.tablet ? (m.tabletLandscape ? 14 : 18) * m.scale : m.h(32);
   const floor = m.tablet ? (m.tabletLandscape ? 22 : 24) * m.scale : 24;
-  const wordGap = Math.min(m.wordTopGap, Math.max(floor, m.wordTopGap - drop)) + p.wordTopExtra;
+  const wordGap = clampNumber(m.wordTopGap - drop, floor, m.wordTopGap) + p.wordTopExtra;
   const sectionDrop = m.tablet ? (m.tabletLandscape ? 5 : 6) * m.scale : m.h(10);
   const sectionFloor = m.tablet ? (m.tabletLandscape ? 16 : 18) * m.scale : m.h(20);
-  const sectionGap = Math.min(m.sectionGap, Math.max(sectionFloor, m.sectionGap - sectionDrop));
+  const sectionGap = clampNumber(m.sectionGap - sectionDrop, sectionFloor, m.sectionGap);
   const judge = p.judgeState === SpellJudge.right ? 'right' : p.judgeState === SpellJudge.wrong ? 'wrong' : null;
 
   return (

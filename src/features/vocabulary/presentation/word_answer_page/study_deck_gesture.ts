@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 
 /** How far the study card follows a drag either way, in pixels. */
@@ -15,7 +16,7 @@ const _stageVelocity = 520;
 export type DeckSwipeDecision = 'forward' | 'back' | 'settle';
 
 export function clampDrag(dx: number, limit: number): number {
-  return Math.min(limit, Math.max(-limit, dx));
+  return clampNumber(dx, -limit, limit);
 }
 
 /**
@@ -51,7 +52,7 @@ export interface DeckCardTransform {
  */
 export function deckCardTransform({ dx, entry, direction, width }: { dx: number; entry: number; direction: number; width: number }): DeckCardTransform {
   const p = Math.min(1, Math.abs(dx) / deckDragLimit);
-  const t = easeOutCubic(Math.min(1, Math.max(0, entry)));
+  const t = easeOutCubic(clampNumber(entry, 0, 1));
   const f = (direction < 0 ? -1 : 1) * (1 - t);
   const shift = f * Math.min(0.18 * width, 74);
   const entryScale = 0.966 + (1 - 0.966) * t;

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
+import { useViewOwned } from '@core/notifier/use_view_owned';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { useHorizontalDrag } from './horizontal_drag';
 import { StageSwipeRegionController, StudyDeckController, type StudyDeckProps } from './study_deck_controller';
@@ -15,12 +16,6 @@ function _cardStyle({ translateX, scale, rotation }: { translateX: number; scale
   };
 }
 
-/** One controller for the life of the view, disposed with it. */
-function useController<T extends { dispose(): void }>(create: () => T): T {
-  const [controller] = useState(create);
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
 
 /**
  * The card deck around every stage card: drag the card to the left to go
@@ -28,7 +23,7 @@ function useController<T extends { dispose(): void }>(create: () => T): T {
  * card slides in from the side of the move.
  */
 export function StudyDeckGestureLayer({ children, ...props }: StudyDeckProps & { children: ReactNode }) {
-  const controller = useController(() => new StudyDeckController());
+  const controller = useViewOwned(() => new StudyDeckController());
   useLayoutEffect(() => controller.update(props));
   useListenable(controller);
   const [box, size] = useElementSize<HTMLDivElement>();
@@ -74,7 +69,7 @@ function DeckPreviewCard({ depth, progress, tablet }: { depth: 1 | 2; progress: 
 
 /** The swipe area inside the practice and match cards; the innermost listener, it keeps its drags from the deck. */
 export function StageHorizontalSwipeRegion({ enabled, onHorizontalSwipe, children }: { enabled: boolean; onHorizontalSwipe?: (direction: number) => void; children: ReactNode }) {
-  const controller = useController(() => new StageSwipeRegionController());
+  const controller = useViewOwned(() => new StageSwipeRegionController());
   useListenable(controller);
   const drag = useHorizontalDrag({
     enabled,

@@ -1,5 +1,6 @@
 import { errorText } from '@core/network/api_exception';
 import { VocabularyTestMode } from '@core/storage/study_settings';
+import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { intOr, textForm } from '@core/util/lenient';
@@ -98,8 +99,9 @@ export interface StageFlowDeps {
 export class WordAnswerStageFlow {
   private _lastContinueAt: number | null = null;
   private _lastMatchTapAt: number | null = null;
-  private _quizWrongTimer: ReturnType<typeof setTimeout> | null = null;
-  private _spellFieldTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _quizWrongFlash = new Debouncer(_quizWrongFlashMs);
+  private readonly _spellFieldJudgeClear = new Debouncer(_spellFieldDebounceMs);
+  private readonly _matchWrongFlashes = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly _session: StageFlowSession,
@@ -234,7 +236,7 @@ export class WordAnswerStageFlow {
   /** From a practiced word to the next word's card, or to the round's match after its last word. */
   goNextAfterQuiz(animateDeck = false): void {
     const s = this._session;
-    this._cancelQuizFlash();
+    this._quizWrongFlash.cancel();
     if (animateDeck) s.prepareDeckMotion(1);
     if (s.wordIndex < s.currentGroupWords.length - 1) {
       s.moveTo({ wordIndex: s.wordIndex + 1, stage: WordAnswerStage.card });
@@ -270,7 +272,7 @@ export class WordAnswerStageFlow {
   async advanceAfterManualHandled(): Promise<void> {
     const s = this._session;
     if (s.wordIndex < s.currentGroupWords.length - 1) {
-      this._cancelQuizFlash();
+      this._quizWrongFlash.cancel();
       s.moveTo({ wordIndex: s.wordIndex + 1, stage: WordAnswerStage.card });
     } else {
       await this._nextRoundOrGroup();
@@ -279,7 +281,7 @@ export class WordAnswerStageFlow {
 
   private async _nextRoundOrGroup(): Promise<void> {
     const s = this._session;
-    this._cancelQuizFlash();
+    this._quizWrongFlash.cancel();
     if (s.roundIndex < s.roundCount - 1) s.moveTo({ roundIndex: s.roundIndex + 1, wordIndex: 0, stage: WordAnswerStage.card });
     else await s.loadNextStudyGroup();
   }
@@ -303,14 +305,12 @@ export class WordAnswerStageFlow {
   onSpellFieldChanged(text: string): void {
     const s = this._session;
     s.stageState.spellText = text;
-    if (this._spellFieldTimer !== null) clearTimeout(this._spellFieldTimer);
-    this._spellFieldTimer = setTimeout(() => {
-      this._spellFieldTimer = null;
+    this._spellFieldJudgeClear.run(() => {
       const st = s.stageState;
       if (!s.shown || st.spellJudge === SpellJudge.none || s.submitting || st.spellResolved) return;
       st.spellJudge = SpellJudge.none;
       s.refresh();
-    }, _spellFieldDebounceMs);
+    });
     s.refresh();
   }
 
@@ -397,20 +397,13 @@ export class WordAnswerStageFlow {
       void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
     }
     if (!right) {
-      this._cancelQuizFlash();
-      this._quizWrongTimer = setTimeout(() => {
-        this._quizWrongTimer = null;
+      this._quizWrongFlash.run(() => {
         if (!s.shown || st.quizWrongIndex !== index) return;
         st.quizWrongIndex = null;
         s.refresh();
-      }, _quizWrongFlashMs);
+      });
     }
     void this._deps.audio.playEffect(right);
-  }
-
-  private _cancelQuizFlash(): void {
-    if (this._quizWrongTimer !== null) clearTimeout(this._quizWrongTimer);
-    this._quizWrongTimer = null;
   }
 
   // --- match ------------------------------------------------------------------------------------
@@ -446,12 +439,14 @@ export class WordAnswerStageFlow {
     st.matchWrongIndex = index;
     s.refresh();
     void this._deps.audio.playEffect(false);
-    setTimeout(() => {
+    const flash = setTimeout(() => {
+      this._matchWrongFlashes.delete(flash);
       if (!s.shown) return;
       st.matchWrongIndex = null;
       st.matchSelectedIndex = null;
       s.refresh();
     }, _matchWrongFlashMs);
+    this._matchWrongFlashes.add(flash);
   }
 
   // --- test ----------------------------------------------------------------------------------------
@@ -479,7 +474,7 @@ export class WordAnswerStageFlow {
             ` wasKnown=${wasKnown} shouldPromoteToKnown=${promote}` +
             ` shouldAnimateVocabAdd=${animateAdd} vocabDisplay=${s.vocab.count}`,
         );
-        this._cancelSpellFieldTimer();
+        this._spellFieldJudgeClear.cancel();
         st.spellJudge = right ? SpellJudge.right : SpellJudge.wrong;
         if (right) {
           st.spellAnswerShown = true;
@@ -515,11 +510,6 @@ export class WordAnswerStageFlow {
     if (!s.shown) return;
     await this.goNextAfterSpell();
     this.keepSpellKeyboardVisible();
-  }
-
-  private _cancelSpellFieldTimer(): void {
-    if (this._spellFieldTimer !== null) clearTimeout(this._spellFieldTimer);
-    this._spellFieldTimer = null;
   }
 
   /** "跳过" in the test: the answer shows, the word counts as seen and moves on. */
@@ -680,7 +670,9 @@ export class WordAnswerStageFlow {
 
   /** Stops the flow's timers with the session. */
   dispose(): void {
-    this._cancelQuizFlash();
-    this._cancelSpellFieldTimer();
+    this._quizWrongFlash.dispose();
+    this._spellFieldJudgeClear.dispose();
+    for (const flash of this._matchWrongFlashes) clearTimeout(flash);
+    this._matchWrongFlashes.clear();
   }
 }

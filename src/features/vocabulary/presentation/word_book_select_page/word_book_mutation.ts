@@ -1,19 +1,14 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm, wholeNumberOr } from '@core/util/lenient';
 import { WordBookCatalog } from '../../data/word_book_catalog';
 
-/** A whole number read through its text; anything else gives the fallback. */
-export function wordBookInt(value: unknown, fallback = 0): number {
-  return parseWholeNumber(value) ?? fallback;
-}
-
 /** The catalogue after a plan change came back from a book's word list. */
-export class WordBookMutation {
-  constructor(readonly catalog: WordBookCatalog) {}
+export interface WordBookMutation {
+  readonly catalog: WordBookCatalog;
 }
 
 function _takeBook(list: JsonMap[], id: number): JsonMap | null {
-  const index = list.findIndex((book) => wordBookInt(book['bookId']) === id);
+  const index = list.findIndex((book) => wholeNumberOr(book['bookId'], 0) === id);
   if (index < 0) return null;
   return list.splice(index, 1)[0] ?? null;
 }
@@ -30,7 +25,7 @@ function _leavePlan(book: JsonMap): void {
  */
 export function applyWordBookMutation(catalog: WordBookCatalog, popValue: JsonMap): WordBookMutation | null {
   const action = textForm(popValue['action']);
-  const id = wordBookInt(popValue['bookId'], -1);
+  const id = wholeNumberOr(popValue['bookId'], -1);
   if (id < 0 || (action !== 'setRecitePlan' && action !== 'removeRecitePlan')) return null;
   const plan = catalog.planBooks.map((book) => ({ ...book }));
   const others = catalog.otherBooks.map((book) => ({ ...book }));
@@ -45,14 +40,14 @@ export function applyWordBookMutation(catalog: WordBookCatalog, popValue: JsonMa
     }
     target['reciteStatus'] = 2;
     plan.unshift(target);
-    const previous = wordBookInt(popValue['previousBookId'], -1);
+    const previous = wholeNumberOr(popValue['previousBookId'], -1);
     if (previous > 0 && previous !== id) {
-      const before = others.find((book) => wordBookInt(book['bookId'], -1) === previous);
+      const before = others.find((book) => wholeNumberOr(book['bookId'], -1) === previous);
       if (before) _leavePlan(before);
     }
   } else {
     _leavePlan(target);
     others.unshift(target);
   }
-  return new WordBookMutation(new WordBookCatalog(plan, others));
+  return { catalog: new WordBookCatalog(plan, others) };
 }

@@ -13,7 +13,8 @@ import { postgraduateWordBookTitle } from '../../utils/word_book_names';
 import { WordBookStyleIcon } from '../../widgets/word_book_style_icon';
 import { WordBookVisualStyle } from '../../widgets/word_book_visual_style';
 import { WordBookSelectPageState } from './word_book_select_page_state';
-import { wordBookPaperLabel, wordBookProgress, wordBookSubtitle, wordBookTypeLabel } from './word_book_tile_labels';
+import { wordBookSubtitle } from '../../utils/word_book_subtitle';
+import { wordBookPaperLabel, wordBookProgress, wordBookTypeLabel } from './word_book_tile_labels';
 import './word_book_select_page.css';
 
 /** Lengths t(x) and the book font of the page. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { wordBookPaperLabel, wordBookProgress, wordBookSubtitle, wordBookTypeLabel } from './word_book_tile_labels';
+import { wordBookSubtitle } from '../../utils/word_book_subtitle';
+import { wordBookPaperLabel, wordBookProgress, wordBookTypeLabel } from './word_book_tile_labels';
 
 describe('word book tile labels', () => {
   it.each([

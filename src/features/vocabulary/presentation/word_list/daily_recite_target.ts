@@ -1,3 +1,4 @@
+import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
@@ -22,5 +23,5 @@ export function dailyTargetRequest(bookRow: JsonMap | null): DailyTargetRequest 
 
 /** The target at the position the picker answered, clamped into the list. */
 export function dailyTargetAt(index: number): number {
-  return dailyReciteTargets[Math.min(Math.max(Math.trunc(index), 0), dailyReciteTargets.length - 1)] as number;
+  return dailyReciteTargets[clampNumber(Math.trunc(index), 0, dailyReciteTargets.length - 1)] as number;
 }

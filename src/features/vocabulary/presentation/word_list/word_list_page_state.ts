@@ -6,11 +6,13 @@ import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_twe
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { WordListFilter } from '../../data/vocabulary_repository';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
+import type { VocabularyRepository, WordListFilter } from '../../data/vocabulary_repository';
 import { wordDetailLocation } from '../../routes';
 import { WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
 import { wordIdOf } from '../../utils/word_row_display';
-import { WordListPaging, type WordListScrollArea } from './word_list_paging';
+import { wordListPageRows, WordListPaging, type WordListScrollArea } from './word_list_paging';
 
 export interface WordListPageDeps {
   readonly pronunciation?: WordPronunciationPlayer;
@@ -96,6 +98,31 @@ export abstract class WordListPageState extends PageState {
     const word = textForm(row['word']);
     if (await this._pronunciation.play(primaryUrl, secondaryUrl, 'en-US', word)) return;
     if (this.mounted) this.toast(word.trim() === '' ? '暂时没有音频' : '播报失败');
+  }
+
+  /** Page 1 of the selected tab again whenever the vocabulary data changed elsewhere, while `applies`. */
+  protected refreshOnVocabularyChange(applies: () => boolean = () => true): void {
+    this.disposables.listen(MainTabSnapshotCache.vocabularyRefreshNotifier, () => {
+      if (this.mounted && applies()) void this.refreshWords();
+    });
+  }
+
+  /** Page 1 of the selected tab again (and what else the page counts). */
+  abstract refreshWords(): Promise<void>;
+
+  /** The own book's counts from its status rows; none when they cannot be had. */
+  protected async fetchOwnBookStats(repository: VocabularyRepository): Promise<WordStats | null> {
+    try {
+      return WordStats.fromStatusRows(await repository.fetchVocabularyWordStatusList());
+    } catch {
+      return null;
+    }
+  }
+
+  /** One page of the own book's words as cards, with the total the service reported. */
+  protected async fetchOwnBookRows(repository: VocabularyRepository, page: number, filter: WordListFilter): Promise<{ rows: JsonMap[]; total: number }> {
+    const { list, total } = await repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
+    return { rows: list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true)), total };
   }
 
   /** The first load: the loading indicator shows until `steps` end, whatever happens; an error escaping them is a toast. */

@@ -1,4 +1,5 @@
-import type { JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 /**
  * What the word list page of a book pops with after it changed the study
@@ -34,4 +35,24 @@ export function setRecitePlanResult(bookId: number, currentPlanBookId: number, b
 /** The result after the book left the plan. */
 export function removeRecitePlanResult(bookId: number, bookRow: JsonMap | null): WordBookManagementResult {
   return { action: 'removeRecitePlan', bookId, book: { ...(bookRow ?? {}), bookId, reciteStatus: 1, dailyReciteCount: null } };
+}
+
+/** What the word list page of a book reports back about the plan. */
+export interface WordBookPlanChange {
+  readonly action: 'setRecitePlan' | 'removeRecitePlan';
+  readonly bookId: number;
+  readonly previousBookId: number | null;
+  readonly book: JsonMap;
+}
+
+/** The word list page's pop value, when it names a plan change of a book with an integer id; otherwise none. */
+export function readWordBookPlanChange(value: unknown): WordBookPlanChange | null {
+  if (!isJsonMap(value)) return null;
+  const action = textForm(value.action);
+  if (action !== 'setRecitePlan' && action !== 'removeRecitePlan') return null;
+  const book: JsonMap = isJsonMap(value.book) ? { ...value.book } : {};
+  const rawId = value.bookId ?? book.bookId;
+  const bookId = parseWholeNumber(textForm(rawId));
+  if (bookId === null) return null;
+  return { action, bookId, previousBookId: parseWholeNumber(textForm(value.previousBookId)), book };
 }

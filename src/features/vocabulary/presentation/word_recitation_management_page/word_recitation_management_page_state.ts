@@ -2,11 +2,10 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
-import { postgraduateWordBookTitle } from '../../utils/word_book_names';
+import { ownWordBookId, ownWordBookName, ownWordBookTipTexts, postgraduateWordBookTitle } from '../../utils/word_book_names';
 import { markBookRowWordsMastered, WordStats } from '../../utils/word_management_logic';
 import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
 import type { DailyTargetRequest } from '../word_list/daily_recite_target';
@@ -50,8 +49,8 @@ export class WordRecitationManagementPageState extends WordListPageState {
     this._repository = repository ?? new VocabularyRepository();
     this.bookIdInt = parseWholeNumber(_args.bookId) ?? 0;
     this.isRecitationPlan = _args.recitationPlan;
-    this.variant = _args.masteredWords ? 'mastered' : this.bookIdInt === 0 ? 'ownBook' : 'wordBook';
-    if (this.variant === 'ownBook') this.bookRow = { bookId: 0, bookName: _args.title ?? '生词本' };
+    this.variant = _args.masteredWords ? 'mastered' : this.bookIdInt === ownWordBookId ? 'ownBook' : 'wordBook';
+    if (this.variant === 'ownBook') this.bookRow = { bookId: ownWordBookId, bookName: _args.title ?? ownWordBookName };
     this.actions = new WordRecitationActions(this, this._repository, navigator, { confirm, pickDailyTarget });
   }
 
@@ -92,8 +91,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
 
   get tipTexts(): readonly string[] {
     if (this.variant === 'wordBook') return ['正在背诵当前单词书~'];
-    const cleared = '已掌握的生词自动清除真题页面的生词状态~';
-    return this.isRecitationPlan ? ['已加入生词本计划', cleared] : [cleared];
+    return ownWordBookTipTexts(this.isRecitationPlan);
   }
 
   get showBottomBar(): boolean {
@@ -112,9 +110,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
   // --- loading ------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(MainTabSnapshotCache.vocabularyRefreshNotifier, () => {
-      if (this.mounted && this.variant === 'ownBook') void this.refreshWords();
-    });
+    this.refreshOnVocabularyChange(() => this.variant === 'ownBook');
     void this.bootstrap();
   }
 
@@ -134,7 +130,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     const catalog = await this._repository.fetchWordBookCatalog();
     const found = [...catalog.planBooks, ...catalog.otherBooks].find((book) => textForm(book['bookId']) === this._args.bookId);
     if (found) this.bookRow = { ...found };
-    else if (this.variant === 'ownBook') this.bookRow = { bookId: 0, bookName: '生词本' };
+    else if (this.variant === 'ownBook') this.bookRow = { bookId: ownWordBookId, bookName: ownWordBookName };
   }
 
   async loadStats(): Promise<void> {
@@ -143,12 +139,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     } else if (this.variant === 'wordBook') {
       if (this.bookRow !== null) this._setStats(WordStats.fromBookRow(this.bookRow));
     } else {
-      try {
-        const rows = await this._repository.fetchVocabularyWordStatusList();
-        this._setStats(WordStats.fromStatusRows(rows));
-      } catch {
-        this._setStats(WordStats.zero);
-      }
+      this._setStats((await this.fetchOwnBookStats(this._repository)) ?? WordStats.zero);
     }
   }
 
@@ -257,10 +248,8 @@ export class WordRecitationManagementPageState extends WordListPageState {
         const { list } = await this._repository.fetchReciteListWordPage(this.bookIdInt, page, filter);
         return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, false));
       }
-      case 'ownBook': {
-        const { list } = await this._repository.fetchVocabularyBookPageLite(page, wordListPageRows, filter);
-        return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true));
-      }
+      case 'ownBook':
+        return (await this.fetchOwnBookRows(this._repository, page, filter)).rows;
     }
   }
 }

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
+import { HiDpiCanvas } from '@shared/widgets/hi_dpi_canvas';
 import { trendGeometry, type DailyWordPoint } from './daily_word_trend_geometry';
 import { paintDailyWordTrend, type DailyWordTrendColors } from './daily_word_trend_painter';
 import type { ResultPageSizes } from './result_page_sizes';
@@ -27,26 +28,24 @@ function TrendLegend({ label, color, sizes }: { label: string; color: number; si
 
 function TrendCanvas({ points, height, devicePixelRatio }: { points: readonly DailyWordPoint[]; height: number; devicePixelRatio: number }) {
   const [boxRef, size] = useElementSize<HTMLDivElement>();
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const width = size.width;
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-    canvas.width = Math.max(1, Math.round((width + _rightBleed) * ratio));
-    canvas.height = Math.max(1, Math.round(height * ratio));
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width + _rightBleed, height);
-    const geometry = trendGeometry(points, width, height);
-    if (geometry) paintDailyWordTrend(context, geometry, _colors);
-  }, [points, width, height, devicePixelRatio]);
+  const paint = useCallback(
+    (context: CanvasRenderingContext2D) => {
+      const geometry = trendGeometry(points, width, height);
+      if (geometry) paintDailyWordTrend(context, geometry, _colors);
+    },
+    [points, width, height],
+  );
   const today = points[points.length - 1];
   const label = today ? `近14天每日背诵趋势，今天已认识${today.known}，已熟悉${today.familiar}` : '近14天每日背诵趋势';
   return (
     <div ref={boxRef} style={{ position: 'relative', height }}>
-      <canvas
-        ref={canvasRef}
+      <HiDpiCanvas
+        width={width + _rightBleed}
+        height={height}
+        paint={paint}
+        devicePixelRatio={devicePixelRatio}
+        minBackingPixels={1}
         role="img"
         aria-label={label}
         data-testid="word-result-trend"

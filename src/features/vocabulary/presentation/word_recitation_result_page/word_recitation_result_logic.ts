@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm, wholeNumberOr } from '@core/util/lenient';
 
 /** The counts of one study day; for a day after today the page puts the daily plan in `total`. */
 export class CalendarDayStats {
@@ -73,7 +73,7 @@ export function parseStudyDate(text: string, now: Date = new Date()): Date | nul
 
 /** The value under `key`, else under `alternative`, as a whole number; the fallback when it is none (3.5 and "3.5" included). */
 function _mapInt(map: JsonMap, key: string, alternative: string, fallback = 0): number {
-  return parseWholeNumber(map[key] ?? map[alternative] ?? '') ?? fallback;
+  return wholeNumberOr(map[key] ?? map[alternative] ?? '', fallback);
 }
 
 /** One day's counts out of a service calendar row; anything that is not a row reads as a day without data. */

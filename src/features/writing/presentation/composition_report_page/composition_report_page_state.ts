@@ -7,12 +7,13 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
 import { ReportPolishFlow } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
@@ -24,8 +25,6 @@ export const reportMissingIdText = '缺少 correctRecordId（可从批改完成�
 export const reportNetworkErrorText = '网络连接异常，请稍后重试';
 export const reportFailedText = '批改失败，请重新批改或联系客服';
 const _polishBusyText = '生成中，请稍后查看';
-const _correctedState = 20;
-const _failedState = 30;
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
 
@@ -34,17 +33,9 @@ export const reportBasicTab = 0;
 export const reportPolishTab = 1;
 export const reportReviewTab = 2;
 
-/** The correction state of a record: its own `correctState` when that is an integer, else its result's. */
-export function resolvedCorrectState(record: JsonMap): number {
-  const own = parseWholeNumber(textForm(record['correctState']));
-  if (own !== null) return own;
-  const result = asJsonMap(record['correctResult']);
-  return (result ? parseWholeNumber(textForm(result['correctState'])) : null) ?? 0;
-}
-
 function _isFinal(record: JsonMap): boolean {
   const state = resolvedCorrectState(record);
-  return state === _correctedState || state === _failedState;
+  return state === correctedState || state === failedCorrectionState;
 }
 
 export interface CompositionReportArgs {
@@ -257,11 +248,10 @@ export class CompositionReportPageState extends PageState {
       this.changed();
       await CompositionSessionStorage.saveLastResult(this._record);
       if (!this.mounted) return;
-      const state = resolvedCorrectState(this._record);
-      if (state === _correctedState || state === _failedState) {
+      if (_isFinal(this._record)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (state === _failedState) this._error = reportFailedText;
+        if (resolvedCorrectState(this._record) === failedCorrectionState) this._error = reportFailedText;
         this.changed();
       }
     } catch {

@@ -4,11 +4,10 @@ import { parseWholeNumber } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctedState, failedCorrectionState } from '../correction_completion_page/correction_record_fields';
 
 const _maxPayloads = 10;
 const _pollPeriodMs = 3000;
-const _doneState = 20;
-const _failedState = 30;
 export const reviewGeneratingText = '正在生成主题点评，请稍后';
 export const reviewBusyText = '生成中，请稍后查看';
 export const reviewFailedText = '生成失败，请重新批改或联系客服';
@@ -131,7 +130,7 @@ export class ReportReviewFlow {
         this._host.changed();
         return true;
       }
-      if (state === _failedState) {
+      if (state === failedCorrectionState) {
         if (!triggerAvailable) return this._fail();
         const restarted = await this._repository.refreshAdvancedReviewCycle(id);
         if (!this._host.isMounted()) return false;
@@ -153,7 +152,7 @@ export class ReportReviewFlow {
 
   /** Stores and shows a finished payload's review; false when it carries none (it counts as still generating). */
   private async _apply(payload: JsonMap, id: string): Promise<boolean> {
-    if (reviewStateOf(payload) !== _doneState) return false;
+    if (reviewStateOf(payload) !== correctedState) return false;
     const result = payload['reviewResult'];
     const decoded = typeof result === 'string' && result.trim() !== '' ? parseJsonMap(result) : null;
     const source = decoded ? { ...decoded } : payload;

@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { reportSizing } from '../widgets/report_sizing';
+import { pageSizing } from '@shared/layout/page_sizing';
 import { CompositionInsightPageState, loadStoredInsight } from './composition_insight_page_state';
 import { insightParagraphListKey } from './insight_content';
 import { InsightContentView } from './insight_content_view';
@@ -21,7 +21,7 @@ interface InsightScaffoldProps {
 function InsightScaffold({ title, loader, emptyText, paragraphListKey, isTheme }: InsightScaffoldProps) {
   const state = usePageState((navigator) => new CompositionInsightPageState(navigator, loader));
   const screen = useScreen();
-  const sizing = reportSizing(screen, TabletLayout.isTablet(screen));
+  const sizing = pageSizing(screen);
   const info = state.info;
   return (
     <div className="composition-insight-page" data-testid="composition-insight-page">
@@ -35,7 +35,7 @@ function InsightScaffold({ title, loader, emptyText, paragraphListKey, isTheme }
         ) : info === null ? (
           <p className="composition-insight-center composition-insight-empty">{emptyText}</p>
         ) : (
-          <div className="composition-insight-scroll" style={{ padding: `${sizing.dim(8)}px ${TabletLayout.homeBodyHorizontalPadding(screen)}px ${screen.padding.bottom + sizing.dim(20)}px` }}>
+          <div className="composition-insight-scroll" style={{ padding: `${sizing.len(8)}px ${TabletLayout.homeBodyHorizontalPadding(screen)}px ${screen.padding.bottom + sizing.len(20)}px` }}>
             <InsightContentView info={info} isTheme={isTheme} paragraphListKey={paragraphListKey} host="page" flags={state.flags} sizing={sizing} />
           </div>
         )}

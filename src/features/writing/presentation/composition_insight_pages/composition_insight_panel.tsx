@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { JsonMap } from '@core/util/json_map';
-import type { ReportSizing } from '../widgets/report_sizing';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { InsightContentView } from './insight_content_view';
 import { InsightParagraphFlags } from './insight_paragraph_flags';
 
@@ -9,7 +9,7 @@ export interface CompositionInsightPanelProps {
   emptyText: string;
   paragraphListKey: string | null;
   isTheme: boolean;
-  sizing: ReportSizing;
+  sizing: PageSizing;
 }
 
 /** A review inside the report's review tab; the report scrolls it. Opened paragraphs stay open when a new map arrives. */

@@ -14,6 +14,7 @@ import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
+import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
 import { ReportPolishFlow } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
@@ -144,7 +145,7 @@ export class CompositionReportPageState extends PageState {
   /** The user's avatar; an address that is not http(s) is not loaded, the default avatar stands in. */
   get avatarUrl(): string {
     const url = userAvatarUrl(textForm(this._userInfo['portraitUrl']));
-    return url === defaultAvatarUrl || /^https?:\/\//i.test(url) ? url : defaultAvatarUrl;
+    return url === defaultAvatarUrl || isWebImageAddress(url) ? url : defaultAvatarUrl;
   }
 
   get score(): number | null {

@@ -1,9 +1,10 @@
 import { useScreen } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { pageSizing } from '@shared/layout/page_sizing';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
-import { pageSizing } from '@shared/layout/page_sizing';
 import { CompositionPolishPageState } from './composition_polish_page_state';
 import '../widgets/essay_page_frame.css';
 import './composition_polish_page.css';
@@ -13,7 +14,7 @@ export function CompositionPolishPage({ wordUsageMode }: { wordUsageMode: boolea
   const state = usePageState((navigator) => new CompositionPolishPageState(navigator, wordUsageMode));
   const screen = useScreen();
   // This page tells a tablet by the shortest side alone.
-  const sizing = pageSizing(screen, Math.min(screen.width, screen.height) >= 600);
+  const sizing = pageSizing(screen, TabletLayout.hasTabletShortestSide(screen));
   const items = state.items;
   return (
     <div className="essay-page" data-testid="composition-polish-page">

@@ -43,7 +43,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
           {tab === reportBasicTab ? (
             <>
               <GreetingRow avatarUrl={state.avatarUrl} sizing={sizing} />
-              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={Math.min(screen.width, screen.height) >= 600} />
+              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={TabletLayout.hasTabletShortestSide(screen)} />
               {error !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>
                   {error}

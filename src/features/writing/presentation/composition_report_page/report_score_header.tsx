@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { FrameTween } from '@core/util/frame_tween';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { ReportCanvasView } from '../widgets/report_canvas_view';
 import type { PageSizing } from '@shared/layout/page_sizing';
+import { ReportCanvasView } from '../widgets/report_canvas_view';
 import { paintReportArc, reportArcStrokeWidth } from './report_painters';
 import { reportBandLabels, ReportScorePlacement } from './report_score_rules';
 

@@ -1,6 +1,6 @@
+import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
-import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
 import { insightParagraphListKey } from '../composition_insight_pages/insight_content';
 import type { ReportPolishFlow } from './report_polish_flow';

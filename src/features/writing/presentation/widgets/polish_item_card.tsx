@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { mergeWhitespaceParts, PolishItemFields, withNoBreakSpaces, type PolishDiffPart, type ShownPolishItem } from '../../utils/composition_polish_items';
 import type { PageSizing } from '@shared/layout/page_sizing';
+import { mergeWhitespaceParts, PolishItemFields, withNoBreakSpaces, type PolishDiffPart, type ShownPolishItem } from '../../utils/composition_polish_items';
 import './essay_page_frame.css';
 import './polish_item_card.css';
 

@@ -16,16 +16,15 @@ import { CompositionCorrectionRepository } from '../../data/composition_correcti
 import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
 import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
 import { ReportPolishFlow } from './report_polish_flow';
-import { ReportReviewFlow } from './report_review_flow';
+import { ReportReviewFlow, reviewBusyText } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
 
 /** The score is asked for at most this often per count, a second apart. */
 export const reportScorePollMax = 50;
 const _scorePollPeriodMs = 1000;
-export const reportMissingIdText = '缺少 correctRecordId（可从批改完成页进入）';
+const _missingIdText = '缺少 correctRecordId（可从批改完成页进入）';
 export const reportNetworkErrorText = '网络连接异常，请稍后重试';
-export const reportFailedText = '批改失败，请重新批改或联系客服';
-const _polishBusyText = '生成中，请稍后查看';
+const _failedText = '批改失败，请重新批改或联系客服';
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
 
@@ -191,7 +190,7 @@ export class CompositionReportPageState extends PageState {
     if (!this.mounted) return;
     if (this.recordId === '') {
       this._loading = false;
-      this._error = reportMissingIdText;
+      this._error = _missingIdText;
       this.changed();
       return;
     }
@@ -252,7 +251,7 @@ export class CompositionReportPageState extends PageState {
       if (_isFinal(this._record)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (resolvedCorrectState(this._record) === failedCorrectionState) this._error = reportFailedText;
+        if (resolvedCorrectState(this._record) === failedCorrectionState) this._error = _failedText;
         this.changed();
       }
     } catch {
@@ -320,7 +319,7 @@ export class CompositionReportPageState extends PageState {
     }
     if (index === reportPolishTab && this.polish.items.length === 0) {
       void this.polish.refresh({ force: true });
-      showAppToast({ text: _polishBusyText });
+      showAppToast({ text: reviewBusyText });
       return;
     }
     this._selectTab(index);

@@ -8,9 +8,9 @@ import { correctedState, failedCorrectionState } from '../correction_completion_
 
 const _maxPayloads = 10;
 const _pollPeriodMs = 3000;
-export const reviewGeneratingText = '正在生成主题点评，请稍后';
+const _generatingText = '正在生成主题点评，请稍后';
 export const reviewBusyText = '生成中，请稍后查看';
-export const reviewFailedText = '生成失败，请重新批改或联系客服';
+const _failedText = '生成失败，请重新批改或联系客服';
 
 /** What the review tab needs of its page. */
 export interface ReportReviewHost {
@@ -30,7 +30,7 @@ export function reviewStateOf(payload: JsonMap): number | null {
 }
 
 /** A content map, with a wrapping `content` map unwrapped; none for anything else. */
-export function normalizeReviewContent(value: unknown): JsonMap | null {
+function _reviewContent(value: unknown): JsonMap | null {
   const map = asJsonMap(value);
   if (!map) return null;
   const inner = asJsonMap(map['content']);
@@ -136,11 +136,11 @@ export class ReportReviewFlow {
         if (!this._host.isMounted()) return false;
         if (!restarted) return this._fail();
         this._clearReady();
-        this._host.toast(reviewGeneratingText);
+        this._host.toast(_generatingText);
         triggerAvailable = false;
       } else {
         this._clearReady();
-        if (pass === 0) this._host.toast(reviewGeneratingText);
+        if (pass === 0) this._host.toast(_generatingText);
       }
       if (pass === _maxPayloads - 1) break;
       await this._wait(_pollPeriodMs);
@@ -156,8 +156,8 @@ export class ReportReviewFlow {
     const result = payload['reviewResult'];
     const decoded = typeof result === 'string' && result.trim() !== '' ? parseJsonMap(result) : null;
     const source = decoded ? { ...decoded } : payload;
-    const theme = normalizeReviewContent(source['themeInfo']);
-    const structure = normalizeReviewContent(source['structureInfo']);
+    const theme = _reviewContent(source['themeInfo']);
+    const structure = _reviewContent(source['structureInfo']);
     if (!theme && !structure) return false;
     const content: JsonMap = { correctRecordId: id };
     if (theme) content['themeInfo'] = theme;
@@ -179,7 +179,7 @@ export class ReportReviewFlow {
 
   private _fail(): false {
     this._clearReady();
-    this._host.toast(reviewFailedText);
+    this._host.toast(_failedText);
     return false;
   }
 }

@@ -47,7 +47,7 @@ function PencilIcon({ size }: { size: number }) {
   );
 }
 
-export function LightBulbIcon({ size, color = '#86b934' }: { size: number; color?: string }) {
+function LightBulbIcon({ size, color = '#86b934' }: { size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true" style={{ flex: 'none' }}>
       <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />

@@ -2,7 +2,6 @@ import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing'
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
-import { insightParagraphListKey } from '../composition_insight_pages/insight_content';
 import type { ReportPolishFlow } from './report_polish_flow';
 import type { ReportReviewFlow } from './report_review_flow';
 import { RoundedWhite } from './report_score_header';
@@ -36,10 +35,10 @@ export function ReportReviewTab({ review, sizing }: { review: ReportReviewFlow; 
   return (
     <div className={sizing.tablet ? 'report-review-row' : 'report-tab-column'} style={{ gap: sizing.len(12) }}>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.themeInfo} emptyText="暂无主题分析内容" paragraphListKey={null} isTheme sizing={unscaledPageSizing} />
+        <CompositionInsightPanel info={review.themeInfo} emptyText="暂无主题分析内容" kind="theme" sizing={unscaledPageSizing} />
       </div>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.structureInfo} emptyText="暂无结构分析内容" paragraphListKey={insightParagraphListKey} isTheme={false} sizing={unscaledPageSizing} />
+        <CompositionInsightPanel info={review.structureInfo} emptyText="暂无结构分析内容" kind="structure" sizing={unscaledPageSizing} />
       </div>
     </div>
   );

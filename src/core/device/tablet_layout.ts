@@ -33,8 +33,13 @@ export class TabletLayout {
     if (_configuredDeviceType === 'pad' || _configuredDeviceType === 'tablet') return true;
     const w = screen.width;
     const h = screen.height;
-    if (Math.min(w, h) < _tabletShortestSide) return false;
+    if (!TabletLayout.hasTabletShortestSide(screen)) return false;
     return Math.hypot(w / _logicalPixelsPerInch, h / _logicalPixelsPerInch) >= _tabletDiagonalInches;
+  }
+
+  /** The shortest side alone reaches a tablet's, whatever the diagonal or the configured type. */
+  static hasTabletShortestSide(screen: ScreenSize): boolean {
+    return Math.min(screen.width, screen.height) >= _tabletShortestSide;
   }
 
   static isLandscape(screen: ScreenSize): boolean {

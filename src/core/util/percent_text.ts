@@ -10,3 +10,6 @@ export function percentNumberText(value: number): string {
   if (Number.isInteger(value)) return String(value);
   return roundToDecimals(value, 1).toFixed(1);
 }
+
+/** The same text for a number that is no share, a score for one. */
+export const tenthsNumberText = percentNumberText;

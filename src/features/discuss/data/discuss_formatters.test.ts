@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DiscussFormatters as f, discussDefaultAvatarUrl } from './discuss_formatters';
+import { DiscussFormatters as f } from './discuss_formatters';
 
 describe('DiscussFormatters.normalizePost', () => {
   it('gives every key of the record for an empty map', () => {
@@ -113,13 +113,5 @@ describe('DiscussFormatters rules', () => {
     [null, null],
   ])('mediaUrl(%j) is %j', (value, expected) => {
     expect(f.mediaUrl(value)).toBe(expected);
-  });
-
-  it.each([
-    ['/image/head.gif', discussDefaultAvatarUrl],
-    ['   ', discussDefaultAvatarUrl],
-    [' https://a/b.png ', 'https://a/b.png'],
-  ])('avatarUrl(%j) is %j', (text, expected) => {
-    expect(f.avatarUrl(text)).toBe(expected);
   });
 });

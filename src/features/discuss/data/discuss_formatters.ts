@@ -1,9 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isTrueOrOneAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
-import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
-
-/** The built-in picture of an author without an avatar (shown from the app's assets). */
-export const discussDefaultAvatarUrl = defaultAvatarUrl;
 const _unset = '未设置';
 
 /** A count or id as an integer: the value's text read as a whole number, 0 otherwise (so "12.0" and 12.5 are 0). */
@@ -96,10 +92,5 @@ export const DiscussFormatters = {
     const first = [value.url, value.mediaUrl, value.path].find((v) => v !== null && v !== undefined);
     const text = textForm(first);
     return text.trim() === '' ? null : text;
-  },
-
-  /** The trimmed avatar address, or the default avatar for none and for the service's old placeholder. */
-  avatarUrl(text: string): string {
-    return userAvatarUrl(text);
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { discussDefaultAvatarUrl } from '../data/discuss_formatters';
+import { defaultAvatarUrl as discussDefaultAvatarUrl } from '@shared/utils/user_avatar_url';
 import { discussAvatarSource, discussImageSource } from './discuss_image_source';
 
 describe('discussImageSource', () => {

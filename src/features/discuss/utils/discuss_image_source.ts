@@ -1,6 +1,6 @@
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { textForm } from '@core/util/lenient';
-import { DiscussFormatters, discussDefaultAvatarUrl } from '../data/discuss_formatters';
+import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 
 /** The empty-state picture of the community's lists, from the maker's file storage ("/file/20260113/null.png"), kept in the app's assets. */
 export const discussEmptyPictureUrl = 'velomira-asset://legacy/file/20260113/null.png';
@@ -34,6 +34,6 @@ export function discussImageSource(address: string): string | null {
 
 /** The avatar to show for an author's avatar address: the default avatar where there is none usable. */
 export function discussAvatarSource(address: unknown): string {
-  const avatar = DiscussFormatters.avatarUrl(textForm(address));
-  return discussImageSource(avatar) ?? discussDefaultAvatarUrl;
+  const avatar = userAvatarUrl(textForm(address));
+  return discussImageSource(avatar) ?? defaultAvatarUrl;
 }

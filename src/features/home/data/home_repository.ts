@@ -9,8 +9,6 @@ import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 /** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
 export const handInTimeoutMs = waitedPostTimeoutMs * 1.5;
 
-export { examLevelOf, isListablePaperRow, normalizePaperRow, parsePaperList } from '@shared/data/cet_paper_list';
-
 /** The upper score of a target such as "480-520". */
 export function parseTargetScore(value: unknown): number | null {
   let text = textForm(value);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultAvatarUrl, mineDisplayName, profileAvatarUrl } from './mine_profile_display';
+import { defaultAvatarUrl } from '@shared/utils/user_avatar_url';
+import { mineDisplayName, profileAvatarUrl } from './mine_profile_display';
 
 describe('profileAvatarUrl', () => {
   it.each([

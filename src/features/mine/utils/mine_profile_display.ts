@@ -1,15 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { maskPhone } from '@shared/utils/phone_mask';
-
-export const defaultAvatarUrl = 'velomira-asset://legacy/static/velomiraImage/main/ic_default_avatar.png';
-/** The service's picture for "no avatar". */
-const _noAvatar = '/image/head.gif';
+import { userAvatarUrl } from '@shared/utils/user_avatar_url';
 
 /** The profile's avatar, or the built-in one when it has none. */
 export function profileAvatarUrl(profile: JsonMap | null): string {
-  const url = textForm(profile?.portraitUrl).trim();
-  return url === '' || url === _noAvatar ? defaultAvatarUrl : url;
+  return userAvatarUrl(textForm(profile?.portraitUrl));
 }
 
 /** The tab's name line: "未登录", the trimmed nickname ("待补充" when empty), a mobile number masked. */

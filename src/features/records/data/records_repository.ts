@@ -4,6 +4,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { asJsonMap, copiedMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { examPathId, InvalidExamIdError } from '@features/exam';
+import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { normalizeCetRecord } from './cet_record_normalizer';
 import { mergeCetTranslationRecords } from './cet_translation_records';
 import { mergeCetWritingRecords } from './cet_writing_records';
@@ -213,10 +214,8 @@ export class RecordsRepository {
   }
 
   private async _fetchBothPaperLists(): Promise<JsonMap[]> {
-    // Loaded when first needed: the home feature's type selection page uses this repository, so a
-    // static import would make the two features import each other.
-    const { HomeRepository } = await import('@features/home');
-    const [cet4, cet6] = await Promise.all([new HomeRepository(this._client).fetchPapers(1), new HomeRepository(this._client).fetchPapers(2)]);
+    const papers = new CetPaperListRepository(this._client);
+    const [cet4, cet6] = await Promise.all([papers.fetchPapers(1), papers.fetchPapers(2)]);
     return [...cet4, ...cet6];
   }
 

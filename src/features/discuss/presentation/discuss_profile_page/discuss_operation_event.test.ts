@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discussDefaultAvatarUrl } from '../../data/discuss_formatters';
+import { defaultAvatarUrl as discussDefaultAvatarUrl } from '@shared/utils/user_avatar_url';
 import { discussOperationEventRow } from './discuss_operation_event';
 
 const detail = { userAvatar: 'https://img.example/a.png', userNickName: '小王', operationDesc: '点赞了你的帖子', wordContent: '', imageContent: '', postId: 123 };

@@ -3,13 +3,13 @@ import { MissingPluginException } from '@core/bridge/method_channel';
 import { WeChatShareBridge } from '@core/bridge/wechat_share_bridge';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
+import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { DiscussShareHelper } from '../../utils/discuss_share_helper';
 
 const _noIdText = '帖子ID缺失，请稍后重试';
 const _weChatOpenedText = '已调起微信，选择好友发送';
 const _weChatFailedText = '调起微信失败';
 const _linkCopiedText = '帖子链接已复制';
-const _copyFailedText = '复制失败，请稍后重试';
 
 /** What the two share actions reach outside the page; tests replace them. */
 export interface DiscussShareServices {
@@ -57,12 +57,6 @@ export async function copyDiscussPostLink(post: JsonMap, services: DiscussShareS
     services.toast(_noIdText);
     return;
   }
-  try {
-    await services.copyText(url);
-  } catch {
-    // A refused clipboard must not be reported as copied.
-    services.toast(_copyFailedText);
-    return;
-  }
-  services.toast(_linkCopiedText);
+  // The share sheet has no page of its own to outlive: every answer is said.
+  await copyWithToast({ isMounted: () => true, toast: services.toast, copyText: services.copyText }, url, _linkCopiedText);
 }

@@ -7,8 +7,9 @@ import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@features/auth';
 import { MineRepository } from '@features/mine';
+import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { examLevelOf, HomeRepository, isListablePaperRow } from '../../data/home_repository';
+import { HomeRepository } from '../../data/home_repository';
 import { typeSelectionLocation } from '../../routes';
 import { typeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import {

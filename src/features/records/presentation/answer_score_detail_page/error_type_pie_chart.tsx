@@ -1,11 +1,12 @@
 import { useState, type CSSProperties } from 'react';
 import { argb, withOpacity } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { AnalysisEmpty } from './analysis_empty';
 import { analysisColorAt } from './analysis_colors';
 import { calloutLinePath, pieGeometry, ringSectionPath, selectedSectionAngle, sharePercentText } from './error_type_pie_geometry';
 import type { ErrorTypeDatum } from './score_detail_analysis';
-import { useScoreDetailScale, type ScoreDetailScale } from './score_detail_scale';
+import { useScoreDetailScale } from './score_detail_scale';
 
 export interface ErrorTypePieChartProps {
   items: readonly ErrorTypeDatum[];
@@ -101,7 +102,7 @@ interface BubbleProps {
   titleColor: number;
   detailColor: number;
   maxWidth: number;
-  scale: ScoreDetailScale;
+  scale: PageSizing;
 }
 
 function PieCalloutBubble({ color, title, detail, titleColor, detailColor, maxWidth, scale: s }: BubbleProps) {

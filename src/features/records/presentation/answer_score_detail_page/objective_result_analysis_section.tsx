@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { ErrorTypePieChart } from './error_type_pie_chart';
 import { HorizontalBarChart } from './horizontal_bar_chart';
 import type { ErrorTypeDatum } from './score_detail_analysis';
-import { useScoreDetailScale, type ScoreDetailScale } from './score_detail_scale';
+import { useScoreDetailScale } from './score_detail_scale';
 
 /** The height of each card of the pair in a row W wide: squares side by side on tablets, 0.72 W stacked on phones, never below 204. */
-export function analysisPairCardHeight(width: number, s: Pick<ScoreDetailScale, 'tablet' | 'len'>): number {
+export function analysisPairCardHeight(width: number, s: Pick<PageSizing, 'tablet' | 'len'>): number {
   return s.tablet ? Math.max((width - s.len(10)) / 2, s.len(204)) : Math.max(0.72 * width, s.len(204));
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { phoneScreenSize, tabletScreenSize } from '@test_support/test_screen';
-import { scoreDetailScale } from './score_detail_scale';
+import { pageSizing as scoreDetailScale } from '@shared/layout/page_sizing';
 
 describe('scoreDetailScale', () => {
   it('keeps lengths and font sizes on a phone', () => {

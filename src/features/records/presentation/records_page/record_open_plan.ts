@@ -2,12 +2,12 @@ import type { AppLocation } from '@core/navigation/app_location';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { cetExamLocationWithQuery, examDetailLocationWithQuery } from '@features/exam';
-import { correctionCompletionLocation } from '@features/writing';
+import { correctionCompletionLocation, resolvedCorrectState } from '@features/writing';
 import { isCetTranslationCorrection } from '../../data/cet_translation_records';
 import { isCetWritingCorrection } from '../../data/cet_writing_records';
 import { answerScoreDetailLocation } from '../../routes';
 import { cetTranslationAttemptQuery } from '../../utils/record_list_exam_navigation';
-import { rowInteger, writingCorrectState } from './record_row_rules';
+import { rowInteger } from './record_row_rules';
 import { isObjectiveTab, scoreFor, titleFor } from './record_tile_texts';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
 
@@ -119,7 +119,7 @@ const _resultKeysFromRow = ['totalScore', 'fullScore', 'score', 'correctScoreRea
 
 function _writingCorrection(row: JsonMap): RecordOpenPlan {
   const correctRecordId = _trimmed(row.correctRecordId);
-  const state = writingCorrectState(row);
+  const state = resolvedCorrectState(row);
   const result = asJsonMap(row.correctResult);
   const evaluation = _trimmed(result?.totalEvaluation);
   if (_isMissing(correctRecordId)) return _toast(_missingCorrectionToastText);

@@ -10,9 +10,9 @@ import {
   recordIdentity,
   shouldPollRecords,
   stateFor,
-  writingCorrectState,
   writingTotalScore,
 } from './record_row_rules';
+import { resolvedCorrectState as writingCorrectState } from '@features/writing';
 
 describe('writingCorrectState and writingTotalScore', () => {
   it.each<[JsonMap, number, unknown]>([

@@ -1,5 +1,6 @@
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { resolvedCorrectState } from '@features/writing';
 import { cetTranslationRecordKey } from '../../data/cet_translation_records';
 import { cetWritingRecordKey, isCetWritingCorrection } from '../../data/cet_writing_records';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
@@ -11,15 +12,6 @@ export function rowInteger(value: unknown): number | null {
 
 function _correctResult(row: JsonMap): JsonMap | null {
   return asJsonMap(row.correctResult);
-}
-
-/**
- * The correction state of a row: its own "correctState", else the one inside
- * "correctResult", else 0 (10 and 15 correcting, 20 corrected, 30 failed).
- * Essay and translation corrections are read alike.
- */
-export function writingCorrectState(row: JsonMap): number {
-  return rowInteger(row.correctState) ?? rowInteger(_correctResult(row)?.correctState) ?? 0;
 }
 
 /** The essay's total score: "totalScore", else the one inside "correctResult", else none. */
@@ -42,7 +34,7 @@ export function stateFor(row: JsonMap, tab: number): string {
     if (!isCetWritingCorrection(row)) return textForm(row.stateDesc ?? '未交卷');
     const description = textForm(row.correctStateDesc).trim();
     if (description !== '') return description;
-    const state = writingCorrectState(row);
+    const state = resolvedCorrectState(row);
     return state === 20 ? '批改完成' : state === 30 ? '批改失败' : _correctingText;
   }
   return textForm(row.correctStateDesc ?? row.stateDesc ?? '已交卷');
@@ -77,7 +69,7 @@ export function isObjectiveTypeRecordSubmitted(row: JsonMap): boolean {
 
 /** The essay is corrected (its correction state is 20). */
 export function isWritingScoreReady(row: JsonMap): boolean {
-  return writingCorrectState(row) === 20;
+  return resolvedCorrectState(row) === 20;
 }
 
 /** The essay is corrected and its total score has arrived. */
@@ -104,12 +96,12 @@ export function isPendingCorrectionRecord(row: JsonMap, tab: number): boolean {
     return correctingText() || textForm(row.correctStateDesc).trim() === _correctingText;
   }
   if (tab === translationTab) {
-    const state = writingCorrectState(row);
+    const state = resolvedCorrectState(row);
     if (_isCorrectingState(state)) return true;
     if (_isFinalState(state)) return false;
     return correctingText();
   }
-  if (tab === writingTab) return _isCorrectingState(writingCorrectState(row)) || correctingText();
+  if (tab === writingTab) return _isCorrectingState(resolvedCorrectState(row)) || correctingText();
   return false;
 }
 
@@ -123,7 +115,7 @@ export function shouldPollRecords(rows: readonly JsonMap[], tab: number): boolea
 export function isAnimatedRecordSettled(row: JsonMap, tab: number): boolean {
   if (tab === wholePaperTab) return isWholePaperRecordSubmitted(row);
   if (tab === translationTab) return true;
-  if (tab === writingTab) return isWritingScoreStable(row) || writingCorrectState(row) === 30;
+  if (tab === writingTab) return isWritingScoreStable(row) || resolvedCorrectState(row) === 30;
   return isObjectiveTypeRecordSubmitted(row);
 }
 

@@ -1,9 +1,10 @@
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
+import { resolvedCorrectState } from '@features/writing';
 import { cetTranslationRecordKey, isCetTranslationCorrection } from '../../data/cet_translation_records';
 import { cetWritingRecordKey, isCetWritingCorrection } from '../../data/cet_writing_records';
 import { formatBeijingRecordTime } from '../../utils/record_time_formatter';
-import { rowInteger, stateFor, writingCorrectState, writingTotalScore } from './record_row_rules';
+import { rowInteger, stateFor, writingTotalScore } from './record_row_rules';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
 
 /** Whether the tab lists one objective question type: listening, banked cloze, matching or careful reading. */
@@ -33,11 +34,11 @@ export function scoreText(value: unknown): string {
 /** The score a tile shows, "-" when there is none to show yet. */
 export function scoreFor(row: JsonMap, tab: number): string {
   if (tab === translationTab && isCetTranslationCorrection(row)) {
-    if (writingCorrectState(row) !== 20) return '-';
+    if (resolvedCorrectState(row) !== 20) return '-';
     return scoreText(row.totalScore ?? row.score);
   }
   if (tab === writingTab && isCetWritingCorrection(row)) {
-    if (writingCorrectState(row) !== 20) return '-';
+    if (resolvedCorrectState(row) !== 20) return '-';
     return scoreText(writingTotalScore(row));
   }
   if (!_isHandedIn(row)) return '-';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { locationToString } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
@@ -13,6 +13,11 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import type { RecordsListPosition } from './records_page_state';
 import { recordsPath, recordsAnswer, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
+
+// Opening a paper in progress imports the home feature lazily; one settle must see the move.
+beforeAll(async () => {
+  await import('@features/home');
+});
 
 afterEach(() => vi.useRealTimers());
 

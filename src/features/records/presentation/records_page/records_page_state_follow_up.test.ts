@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -14,11 +14,6 @@ const running = (correctState: number): JsonMap => ({ recordId: 9, state: 20, co
 const handedIn = (state: number): JsonMap => ({ recordId: 812, state });
 
 const recordsCalls = (client: { callsTo(path: string): unknown[] }) => client.callsTo('cet/examination/records').length;
-
-// The merged tabs load the paper lists through a lazily imported module; under the fake clock it must be loaded already.
-beforeAll(async () => {
-  await import('@features/home');
-});
 
 beforeEach(async () => {
   await AppStorage.setAuthToken('T1');

@@ -2,26 +2,24 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { pageSizing } from '@shared/layout/page_sizing';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { reportSizing } from '../widgets/report_sizing';
 import { CompositionInsightPageState, loadStoredInsight } from './composition_insight_page_state';
-import { insightParagraphListKey } from './insight_content';
-import { InsightContentView } from './insight_content_view';
+import { InsightContentView, type InsightKind } from './insight_content_view';
 import './composition_insight_pages.css';
 
 interface InsightScaffoldProps {
   title: string;
   loader: () => Promise<unknown>;
   emptyText: string;
-  paragraphListKey: string | null;
-  isTheme: boolean;
+  kind: InsightKind;
 }
 
 /** The frame of both insight pages: header over a pink gradient, then dots, the empty text or the review. */
-function InsightScaffold({ title, loader, emptyText, paragraphListKey, isTheme }: InsightScaffoldProps) {
+function InsightScaffold({ title, loader, emptyText, kind }: InsightScaffoldProps) {
   const state = usePageState((navigator) => new CompositionInsightPageState(navigator, loader));
   const screen = useScreen();
-  const sizing = reportSizing(screen, TabletLayout.isTablet(screen));
+  const sizing = pageSizing(screen);
   const info = state.info;
   return (
     <div className="composition-insight-page" data-testid="composition-insight-page">
@@ -35,8 +33,8 @@ function InsightScaffold({ title, loader, emptyText, paragraphListKey, isTheme }
         ) : info === null ? (
           <p className="composition-insight-center composition-insight-empty">{emptyText}</p>
         ) : (
-          <div className="composition-insight-scroll" style={{ padding: `${sizing.dim(8)}px ${TabletLayout.homeBodyHorizontalPadding(screen)}px ${screen.padding.bottom + sizing.dim(20)}px` }}>
-            <InsightContentView info={info} isTheme={isTheme} paragraphListKey={paragraphListKey} host="page" flags={state.flags} sizing={sizing} />
+          <div className="composition-insight-scroll" style={{ padding: `${sizing.len(8)}px ${TabletLayout.homeBodyHorizontalPadding(screen)}px ${screen.padding.bottom + sizing.len(20)}px` }}>
+            <InsightContentView info={info} kind={kind} host="page" flags={state.flags} sizing={sizing} />
           </div>
         )}
       </main>
@@ -54,13 +52,12 @@ export function CompositionStructureInsightPage() {
       title="结构分析"
       loader={_loadStructure}
       emptyText="请先在「学习报告」页获取作文点评，再查看结构分析"
-      paragraphListKey={insightParagraphListKey}
-      isTheme={false}
+      kind="structure"
     />
   );
 }
 
 /** The theme review stored last. */
 export function CompositionThemeInsightPage() {
-  return <InsightScaffold title="主题分析" loader={_loadTheme} emptyText="请先在「学习报告」页获取作文点评，再查看主题分析" paragraphListKey={null} isTheme />;
+  return <InsightScaffold title="主题分析" loader={_loadTheme} emptyText="请先在「学习报告」页获取作文点评，再查看主题分析" kind="theme" />;
 }

@@ -5,11 +5,14 @@ import type { JsonMap } from '@core/util/json_map';
 import { measureLabelWidth } from '@shared/layout/measure_label_width';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { reportImages } from '../widgets/report_images';
-import type { ReportSizing } from '../widgets/report_sizing';
-import { insightContent, type InsightItem, type InsightSuggestion } from './insight_content';
+import { insightContent, insightParagraphListKey, type InsightItem, type InsightSuggestion } from './insight_content';
 import type { InsightParagraphFlags } from './insight_paragraph_flags';
 import './insight_content_view.css';
+
+/** Which review a view shows: the theme review lists the task's requirements, the structure review its paragraphs. */
+export type InsightKind = 'theme' | 'structure';
 
 /** Pages fade a paragraph out after 4 lines and always offer "展示更多"; the panel measures it and offers "展开" only when it needs more. */
 export type InsightHost = 'page' | 'panel';
@@ -18,11 +21,10 @@ const _clampLines = 4;
 
 export interface InsightContentViewProps {
   info: JsonMap;
-  isTheme: boolean;
-  paragraphListKey: string | null;
+  kind: InsightKind;
   host: InsightHost;
   flags: InsightParagraphFlags;
-  sizing: ReportSizing;
+  sizing: PageSizing;
 }
 
 function StarRow({ count, size }: { count: number; size: number }) {
@@ -36,31 +38,31 @@ function StarRow({ count, size }: { count: number; size: number }) {
   );
 }
 
-function Headline({ text, sizing }: { text: string; sizing: ReportSizing }) {
+function Headline({ text, sizing }: { text: string; sizing: PageSizing }) {
   const fontSize = sizing.font(20);
   const lineWidth = clampNumber(measureLabelWidth(text, fontSize, 700), 32, 220);
   return (
     <div className="insight-headline">
       <h2 style={{ fontSize }}>{text}</h2>
       <span className="insight-headline-wave" aria-hidden="true" style={{ width: lineWidth }}>
-        <RemoteImage url={reportImages.wavyLine} width={lineWidth} height={sizing.dim(8)} fit="fill" />
+        <RemoteImage url={reportImages.wavyLine} width={lineWidth} height={sizing.len(8)} fit="fill" />
       </span>
     </div>
   );
 }
 
-function TitleRow({ approved, sizing }: { approved: boolean; sizing: ReportSizing }) {
+function TitleRow({ approved, sizing }: { approved: boolean; sizing: PageSizing }) {
   return (
     <div className="insight-title-row" style={{ fontSize: sizing.font(14) }}>
-      <RemoteImage url={approved ? reportImages.approval : reportImages.bulb} width={sizing.dim(18)} height={sizing.dim(18)} fit="contain" />
+      <RemoteImage url={approved ? reportImages.approval : reportImages.bulb} width={sizing.len(18)} height={sizing.len(18)} fit="contain" />
       <span>{approved ? '写的不错' : '改进建议'}</span>
     </div>
   );
 }
 
-function SuggestionBox({ suggestion, tone, sizing }: { suggestion: InsightSuggestion; tone: 'green' | 'orange'; sizing: ReportSizing }) {
+function SuggestionBox({ suggestion, tone, sizing }: { suggestion: InsightSuggestion; tone: 'green' | 'orange'; sizing: PageSizing }) {
   return (
-    <div className={`insight-box insight-box-${tone}`} style={{ padding: sizing.dim(12), borderRadius: sizing.dim(10) }}>
+    <div className={`insight-box insight-box-${tone}`} style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
       <TitleRow approved={suggestion.approved} sizing={sizing} />
       {suggestion.text !== '' ? (
         <p className="insight-text" style={{ fontSize: sizing.font(13) }}>
@@ -71,13 +73,13 @@ function SuggestionBox({ suggestion, tone, sizing }: { suggestion: InsightSugges
   );
 }
 
-function ProblemsBox({ text, stars, sizing }: { text: string; stars: number | null; sizing: ReportSizing }) {
+function ProblemsBox({ text, stars, sizing }: { text: string; stars: number | null; sizing: PageSizing }) {
   return (
-    <div className="insight-box insight-box-problems" style={{ padding: sizing.dim(12), borderRadius: sizing.dim(10) }}>
+    <div className="insight-box insight-box-problems" style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
       <div className="insight-title-row" style={{ fontSize: sizing.font(14) }}>
-        <RemoteImage url={reportImages.warning} width={sizing.dim(18)} height={sizing.dim(18)} fit="contain" />
+        <RemoteImage url={reportImages.warning} width={sizing.len(18)} height={sizing.len(18)} fit="contain" />
         <span className="insight-title-grow">存在的问题</span>
-        {stars !== null ? <StarRow count={stars} size={sizing.dim(14)} /> : null}
+        {stars !== null ? <StarRow count={stars} size={sizing.len(14)} /> : null}
       </div>
       <p className="insight-text" style={{ fontSize: sizing.font(13) }}>
         {text}
@@ -87,7 +89,7 @@ function ProblemsBox({ text, stars, sizing }: { text: string; stars: number | nu
 }
 
 /** The page's paragraph: 4 lines under a fade inside at most 100 px, cross-fading to the whole; the toggle always shows. */
-function PageParagraph({ text, expanded, onToggle, sizing }: { text: string; expanded: boolean; onToggle: () => void; sizing: ReportSizing }) {
+function PageParagraph({ text, expanded, onToggle, sizing }: { text: string; expanded: boolean; onToggle: () => void; sizing: PageSizing }) {
   const fontSize = sizing.font(14);
   const lineHeight = Math.round(fontSize * 1.6);
   return (
@@ -111,7 +113,7 @@ function PageParagraph({ text, expanded, onToggle, sizing }: { text: string; exp
 }
 
 /** The panel's paragraph: measured at its width; "展开"/"收起" only when it needs more than 4 lines. */
-function PanelParagraph({ text, expanded, onToggle, sizing }: { text: string; expanded: boolean; onToggle: () => void; sizing: ReportSizing }) {
+function PanelParagraph({ text, expanded, onToggle, sizing }: { text: string; expanded: boolean; onToggle: () => void; sizing: PageSizing }) {
   const fontSize = sizing.font(14);
   const lineHeight = Math.round(fontSize * 1.6);
   const [ref, size] = useElementSize<HTMLParagraphElement>();
@@ -138,8 +140,8 @@ function PanelParagraph({ text, expanded, onToggle, sizing }: { text: string; ex
   );
 }
 
-function ItemCard({ item, host, flags, sizing }: { item: InsightItem; host: InsightHost; flags: InsightParagraphFlags; sizing: ReportSizing }) {
-  const cardStyle = { padding: sizing.dim(14), borderRadius: sizing.dim(14), gap: sizing.dim(10) };
+function ItemCard({ item, host, flags, sizing }: { item: InsightItem; host: InsightHost; flags: InsightParagraphFlags; sizing: PageSizing }) {
+  const cardStyle = { padding: sizing.len(14), borderRadius: sizing.len(14), gap: sizing.len(10) };
   if (item.kind === 'paragraph') {
     const expanded = flags.isExpanded(item.index);
     const Paragraph = host === 'page' ? PageParagraph : PanelParagraph;
@@ -178,24 +180,25 @@ function ItemCard({ item, host, flags, sizing }: { item: InsightItem; host: Insi
 }
 
 /** The theme or structure review: the score card, the overall card and one card per requirement or paragraph. */
-export function InsightContentView({ info, isTheme, paragraphListKey, host, flags, sizing }: InsightContentViewProps) {
+export function InsightContentView({ info, kind, host, flags, sizing }: InsightContentViewProps) {
+  const isTheme = kind === 'theme';
   useListenable(flags);
-  const content = insightContent(info, { isTheme, paragraphListKey });
-  const gap = sizing.dim(12);
-  const cardStyle = { padding: sizing.dim(14), borderRadius: sizing.dim(14), gap: sizing.dim(10) };
+  const content = insightContent(info, { isTheme, paragraphListKey: isTheme ? null : insightParagraphListKey });
+  const gap = sizing.len(12);
+  const cardStyle = { padding: sizing.len(14), borderRadius: sizing.len(14), gap: sizing.len(10) };
   return (
     <div className="insight-content" style={{ gap }} data-testid={isTheme ? 'theme-insight' : 'structure-insight'}>
       <section className="insight-card insight-score-card" style={cardStyle}>
         <Headline text={content.headline} sizing={sizing} />
         <div className="insight-score-row" style={{ fontSize: sizing.font(14) }}>
           <span>{content.scoreLabel}</span>
-          <StarRow count={content.stars} size={sizing.dim(18)} />
+          <StarRow count={content.stars} size={sizing.len(18)} />
         </div>
       </section>
       <section className="insight-card" style={cardStyle}>
         {content.overallProblems !== '' ? (
           <div className="insight-quotation">
-            <RemoteImage url={reportImages.quotation} width={sizing.dim(24)} height={sizing.dim(18)} fit="contain" />
+            <RemoteImage url={reportImages.quotation} width={sizing.len(24)} height={sizing.len(18)} fit="contain" />
             <p className="insight-text" style={{ fontSize: sizing.font(14) }}>
               {content.overallProblems}
             </p>

@@ -3,7 +3,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
-import { copyWithToast } from '../widgets/copy_with_toast';
+import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { buildShownPolishItems, polishPageCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
 
 const _copiedText = '已复制润色全文';

@@ -4,7 +4,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
-import { reportSizing } from '../widgets/report_sizing';
+import { pageSizing } from '@shared/layout/page_sizing';
 import { CompositionReportPageState, reportBasicTab, reportPolishTab, reportReviewTab, reportTabLabels } from './composition_report_page_state';
 import { ReportBasicTab } from './report_basic_tab';
 import { GreetingRow, reportGreen, ScoreGroupCard } from './report_score_header';
@@ -16,7 +16,7 @@ import './composition_report_page.css';
 export function CompositionReportPage({ queryRecordId }: { queryRecordId: string | null }) {
   const state = usePageState((navigator) => new CompositionReportPageState({ queryRecordId }, navigator));
   const screen = useScreen();
-  const sizing = reportSizing(screen, TabletLayout.isTablet(screen));
+  const sizing = pageSizing(screen);
   const side = TabletLayout.homeBodyHorizontalPadding(screen) + (TabletLayout.isTabletLandscape(screen) ? 40 : 0);
   const tab = state.tabIndex;
   const error = state.error;
@@ -39,11 +39,11 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
         />
       </div>
       <ZartoRefreshIndicator onRefresh={() => state.refresh()} onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)} scrollLabel="学习报告" headerColor={0x00000000} accentColor={reportGreen}>
-        <div className="composition-report-content" style={{ padding: `${sizing.dim(12)}px ${side}px ${screen.padding.bottom + sizing.dim(24)}px`, gap: sizing.dim(12) }}>
+        <div className="composition-report-content" style={{ padding: `${sizing.len(12)}px ${side}px ${screen.padding.bottom + sizing.len(24)}px`, gap: sizing.len(12) }}>
           {tab === reportBasicTab ? (
             <>
               <GreetingRow avatarUrl={state.avatarUrl} sizing={sizing} />
-              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={Math.min(screen.width, screen.height) >= 600} />
+              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={TabletLayout.hasTabletShortestSide(screen)} />
               {error !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>
                   {error}

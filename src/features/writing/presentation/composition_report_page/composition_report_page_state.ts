@@ -7,25 +7,24 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
+import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
 import { ReportPolishFlow } from './report_polish_flow';
-import { ReportReviewFlow } from './report_review_flow';
+import { ReportReviewFlow, reviewBusyText } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
 
 /** The score is asked for at most this often per count, a second apart. */
 export const reportScorePollMax = 50;
 const _scorePollPeriodMs = 1000;
-export const reportMissingIdText = '缺少 correctRecordId（可从批改完成页进入）';
+const _missingIdText = '缺少 correctRecordId（可从批改完成页进入）';
 export const reportNetworkErrorText = '网络连接异常，请稍后重试';
-export const reportFailedText = '批改失败，请重新批改或联系客服';
-const _polishBusyText = '生成中，请稍后查看';
-const _correctedState = 20;
-const _failedState = 30;
+const _failedText = '批改失败，请重新批改或联系客服';
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
 
@@ -34,17 +33,9 @@ export const reportBasicTab = 0;
 export const reportPolishTab = 1;
 export const reportReviewTab = 2;
 
-/** The correction state of a record: its own `correctState` when that is an integer, else its result's. */
-export function resolvedCorrectState(record: JsonMap): number {
-  const own = parseWholeNumber(textForm(record['correctState']));
-  if (own !== null) return own;
-  const result = asJsonMap(record['correctResult']);
-  return (result ? parseWholeNumber(textForm(result['correctState'])) : null) ?? 0;
-}
-
 function _isFinal(record: JsonMap): boolean {
   const state = resolvedCorrectState(record);
-  return state === _correctedState || state === _failedState;
+  return state === correctedState || state === failedCorrectionState;
 }
 
 export interface CompositionReportArgs {
@@ -153,7 +144,7 @@ export class CompositionReportPageState extends PageState {
   /** The user's avatar; an address that is not http(s) is not loaded, the default avatar stands in. */
   get avatarUrl(): string {
     const url = userAvatarUrl(textForm(this._userInfo['portraitUrl']));
-    return url === defaultAvatarUrl || /^https?:\/\//i.test(url) ? url : defaultAvatarUrl;
+    return url === defaultAvatarUrl || isWebImageAddress(url) ? url : defaultAvatarUrl;
   }
 
   get score(): number | null {
@@ -199,7 +190,7 @@ export class CompositionReportPageState extends PageState {
     if (!this.mounted) return;
     if (this.recordId === '') {
       this._loading = false;
-      this._error = reportMissingIdText;
+      this._error = _missingIdText;
       this.changed();
       return;
     }
@@ -257,11 +248,10 @@ export class CompositionReportPageState extends PageState {
       this.changed();
       await CompositionSessionStorage.saveLastResult(this._record);
       if (!this.mounted) return;
-      const state = resolvedCorrectState(this._record);
-      if (state === _correctedState || state === _failedState) {
+      if (_isFinal(this._record)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (state === _failedState) this._error = reportFailedText;
+        if (resolvedCorrectState(this._record) === failedCorrectionState) this._error = _failedText;
         this.changed();
       }
     } catch {
@@ -329,7 +319,7 @@ export class CompositionReportPageState extends PageState {
     }
     if (index === reportPolishTab && this.polish.items.length === 0) {
       void this.polish.refresh({ force: true });
-      showAppToast({ text: _polishBusyText });
+      showAppToast({ text: reviewBusyText });
       return;
     }
     this._selectTab(index);

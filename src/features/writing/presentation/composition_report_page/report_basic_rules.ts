@@ -1,5 +1,5 @@
 import { clampNumber } from '@core/util/clamp';
-import { asJsonMap, asList, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { asJsonMap, asList, mapList, type JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
 import { percentNumberText } from '@core/util/percent_text';
 import { roundHalfAwayFromZero, roundToDecimals } from '@core/util/rounding';
@@ -11,22 +11,19 @@ const _simpleColor = 0xffffae42;
 const _fallbackErrorName = '语法错误';
 
 /** A number as it is; anything else by its text form read as a decimal number (surrounding blanks allowed). */
-export function reportNumValue(value: unknown): number | null {
+function _numValue(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (value === null || value === undefined) return null;
   return parseNumber(textForm(value));
 }
 
 function _count(entry: JsonMap): number {
-  return reportNumValue(entry['count']) ?? 0;
+  return _numValue(entry['count']) ?? 0;
 }
 
 /** The map entries of a list with a count above 0, each copied. */
 function _countedErrors(value: unknown): JsonMap[] {
-  return asList(value)
-    .filter(isJsonMap)
-    .map((entry) => ({ ...entry }))
-    .filter((entry) => _count(entry) > 0);
+  return mapList(value).filter((entry) => _count(entry) > 0);
 }
 
 /** The four counts of the found-info card: the value's text as received, "—" when there is none. */
@@ -66,7 +63,7 @@ export function grammarErrorSummary(record: JsonMap, essayReport: JsonMap): Gram
   const adviceErrors = _countedErrors(advice?.['errors']);
   let errors = statisticsErrors.length > 0 ? statisticsErrors : adviceErrors;
 
-  const given = reportNumValue(essayReport['grammarErrorNum']);
+  const given = _numValue(essayReport['grammarErrorNum']);
   const total =
     given !== null ? roundHalfAwayFromZero(given) : errors.reduce((sum, entry) => sum + roundHalfAwayFromZero(_count(entry)), 0);
   if (errors.length === 0) errors = [{ name: _fallbackErrorName, count: total > 0 ? total : 1 }];
@@ -87,7 +84,7 @@ export function grammarErrorSummary(record: JsonMap, essayReport: JsonMap): Gram
 
 /** A share of sentences in 0..1: above 1 it is a percentage, exactly 1 is the whole. */
 export function normalizedRatio(value: unknown): number {
-  let n = reportNumValue(value) ?? 0;
+  let n = _numValue(value) ?? 0;
   if (n > 1) n /= 100;
   return clampNumber(n, 0, 1);
 }
@@ -135,7 +132,7 @@ function _segment(entry: SentenceRatioEntry): SentenceBarSegment | null {
 
 function _ratioEntry(label: string, color: number, ratioValue: unknown, countValue: unknown): SentenceRatioEntry {
   const ratio = normalizedRatio(ratioValue);
-  const count = Math.trunc(reportNumValue(countValue) ?? 0);
+  const count = Math.trunc(_numValue(countValue) ?? 0);
   return { label, color, ratio, count, legendText: `${ratioPercentText(ratio)}% · ${count}句` };
 }
 

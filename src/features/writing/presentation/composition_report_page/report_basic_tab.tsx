@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { ReportCanvasView } from '../widgets/report_canvas_view';
 import { reportImages } from '../widgets/report_images';
-import type { ReportSizing } from '../widgets/report_sizing';
 import { foundInfoText, grammarErrorSummary, sentenceAnalysis, type SentenceBarSegment } from './report_basic_rules';
 import { paintReportDonut } from './report_painters';
 import { SectionCard } from './report_score_header';
@@ -16,9 +16,9 @@ const _foundInfo: ReadonlyArray<readonly [string, string]> = [
   ['段落数量', 'paraNum'],
 ];
 
-function WarningTip({ text, sizing }: { text: string; sizing: ReportSizing }) {
+function WarningTip({ text, sizing }: { text: string; sizing: PageSizing }) {
   return (
-    <div className="essay-note-box" style={{ padding: sizing.dim(10), borderRadius: sizing.dim(10), fontSize: sizing.font(13), marginTop: sizing.dim(12) }}>
+    <div className="essay-note-box" style={{ padding: sizing.len(10), borderRadius: sizing.len(10), fontSize: sizing.font(13), marginTop: sizing.len(12) }}>
       <svg width={sizing.font(16)} height={sizing.font(16)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
         <path d="M12 3L2 20.5h20z" fill="#86b934" />
         <path d="M12 9.5v5" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
@@ -29,12 +29,12 @@ function WarningTip({ text, sizing }: { text: string; sizing: ReportSizing }) {
   );
 }
 
-function FoundInfoCard({ report, sizing }: { report: JsonMap; sizing: ReportSizing }) {
+function FoundInfoCard({ report, sizing }: { report: JsonMap; sizing: PageSizing }) {
   return (
     <SectionCard title="基础信息" sizing={sizing}>
-      <div className="report-stat-grid" style={{ gap: sizing.dim(10) }}>
+      <div className="report-stat-grid" style={{ gap: sizing.len(10) }}>
         {_foundInfo.map(([label, key]) => (
-          <div key={key} className="report-stat-cell" style={{ padding: sizing.dim(12), borderRadius: sizing.dim(10) }}>
+          <div key={key} className="report-stat-cell" style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
             <span className="report-stat-label" style={{ fontSize: sizing.font(12) }}>
               {label}
             </span>
@@ -48,17 +48,17 @@ function FoundInfoCard({ report, sizing }: { report: JsonMap; sizing: ReportSizi
   );
 }
 
-function GrammarCard({ record, report, sizing }: { record: JsonMap; report: JsonMap; sizing: ReportSizing }) {
+function GrammarCard({ record, report, sizing }: { record: JsonMap; report: JsonMap; sizing: PageSizing }) {
   const summary = grammarErrorSummary(record, report);
-  const donut = Math.round(sizing.dim(112));
-  const ring = sizing.dim(16);
+  const donut = Math.round(sizing.len(112));
+  const ring = sizing.len(16);
   const { values, colors } = summary;
   const paint = useCallback((context: CanvasRenderingContext2D) => paintReportDonut(context, donut, ring, values, colors), [donut, ring, values, colors]);
   if (summary.noError) {
     return (
       <SectionCard title="语法错误：0个" sizing={sizing}>
-        <div className="report-no-error" style={{ gap: sizing.dim(8), fontSize: sizing.font(14) }}>
-          <RemoteImage url={reportImages.noGrammarError} width={sizing.dim(120)} height={sizing.dim(90)} fit="contain" alt="没有语法错误" />
+        <div className="report-no-error" style={{ gap: sizing.len(8), fontSize: sizing.font(14) }}>
+          <RemoteImage url={reportImages.noGrammarError} width={sizing.len(120)} height={sizing.len(90)} fit="contain" alt="没有语法错误" />
           <span>没有语法错误~</span>
         </div>
       </SectionCard>
@@ -66,7 +66,7 @@ function GrammarCard({ record, report, sizing }: { record: JsonMap; report: Json
   }
   return (
     <SectionCard title={`语法错误：${summary.total}个`} sizing={sizing}>
-      <div className="report-grammar-row" style={{ gap: sizing.dim(16) }}>
+      <div className="report-grammar-row" style={{ gap: sizing.len(16) }}>
         <div className="report-donut" style={{ width: donut, height: donut }}>
           <ReportCanvasView width={donut} height={donut} paint={paint} />
           <div className="report-donut-centre">
@@ -74,7 +74,7 @@ function GrammarCard({ record, report, sizing }: { record: JsonMap; report: Json
             <span style={{ fontSize: sizing.font(20), fontWeight: 700 }}>{summary.total}</span>
           </div>
         </div>
-        <ul className="report-legend" style={{ gap: sizing.dim(8) }}>
+        <ul className="report-legend" style={{ gap: sizing.len(8) }}>
           {summary.legend.map((entry, i) => (
             <li key={i} className="report-legend-row" style={{ fontSize: sizing.font(13) }}>
               <span className="report-dot" style={{ background: argb(entry.color) }} aria-hidden="true" />
@@ -89,7 +89,7 @@ function GrammarCard({ record, report, sizing }: { record: JsonMap; report: Json
   );
 }
 
-function BarSegment({ segment, sizing }: { segment: SentenceBarSegment; sizing: ReportSizing }) {
+function BarSegment({ segment, sizing }: { segment: SentenceBarSegment; sizing: PageSizing }) {
   return (
     <span className="report-bar-segment" style={{ flex: `${segment.flex} ${segment.flex} 0`, background: argb(segment.color), fontSize: sizing.font(11) }}>
       {segment.label !== null ? <span className="report-bar-label">{segment.label}</span> : null}
@@ -97,15 +97,15 @@ function BarSegment({ segment, sizing }: { segment: SentenceBarSegment; sizing: 
   );
 }
 
-function SentenceCard({ report, sizing }: { report: JsonMap; sizing: ReportSizing }) {
+function SentenceCard({ report, sizing }: { report: JsonMap; sizing: PageSizing }) {
   const analysis = sentenceAnalysis(report);
   if (analysis === null) return null;
   if (analysis.kind === 'advice') {
     return (
       <SectionCard title="句子分析" sizing={sizing}>
-        <div className="report-advice-list" style={{ gap: sizing.dim(10) }}>
+        <div className="report-advice-list" style={{ gap: sizing.len(10) }}>
           {analysis.items.map((item) => (
-            <div key={item.title} className="essay-titled-box report-advice-item" style={{ padding: sizing.dim(12), borderRadius: sizing.dim(10) }}>
+            <div key={item.title} className="essay-titled-box report-advice-item" style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
               <h3 style={{ fontSize: sizing.font(14) }}>{item.title}</h3>
               <p style={{ fontSize: sizing.font(13) }}>{item.text}</p>
             </div>
@@ -117,12 +117,12 @@ function SentenceCard({ report, sizing }: { report: JsonMap; sizing: ReportSizin
   const { view } = analysis;
   return (
     <SectionCard title="句子分析" sizing={sizing}>
-      <div className="report-ratio-bar" data-testid="sentence-ratio-bar" style={{ height: sizing.dim(24) }}>
+      <div className="report-ratio-bar" data-testid="sentence-ratio-bar" style={{ height: sizing.len(24) }}>
         {view.first ? <BarSegment segment={view.first} sizing={sizing} /> : null}
         <span className="report-bar-divider" aria-hidden="true" />
         {view.second ? <BarSegment segment={view.second} sizing={sizing} /> : null}
       </div>
-      <ul className="report-legend" style={{ gap: sizing.dim(8), marginTop: sizing.dim(12) }}>
+      <ul className="report-legend" style={{ gap: sizing.len(8), marginTop: sizing.len(12) }}>
         {view.entries.map((entry) => (
           <li key={entry.label} className="report-legend-row" style={{ fontSize: sizing.font(13) }}>
             <span className="report-dot" style={{ background: argb(entry.color) }} aria-hidden="true" />
@@ -137,10 +137,10 @@ function SentenceCard({ report, sizing }: { report: JsonMap; sizing: ReportSizin
 }
 
 /** The basic tab: counts, grammar errors and the sentence mix; nothing without a report map. */
-export function ReportBasicTab({ record, report, sizing }: { record: JsonMap; report: JsonMap | null; sizing: ReportSizing }) {
+export function ReportBasicTab({ record, report, sizing }: { record: JsonMap; report: JsonMap | null; sizing: PageSizing }) {
   if (report === null) return null;
   return (
-    <div className="report-tab-column" style={{ gap: sizing.dim(12) }}>
+    <div className="report-tab-column" style={{ gap: sizing.len(12) }}>
       <FoundInfoCard report={report} sizing={sizing} />
       <GrammarCard record={record} report={report} sizing={sizing} />
       <SentenceCard report={report} sizing={sizing} />

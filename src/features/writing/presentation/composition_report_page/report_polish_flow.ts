@@ -1,8 +1,8 @@
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionReplaceBeforePolish, CompositionSessionStorage } from '@features/exam';
+import { copyWithToast, type CopyToastHost } from '@shared/utils/copy_with_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { copyWithToast, type CopyToastHost } from '../widgets/copy_with_toast';
 import { buildShownPolishItems, reportPolishedCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
 
 const _refreshPeriodMs = 2000;

@@ -4,14 +4,13 @@ import { parseWholeNumber } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctedState, failedCorrectionState } from '../correction_completion_page/correction_record_fields';
 
 const _maxPayloads = 10;
 const _pollPeriodMs = 3000;
-const _doneState = 20;
-const _failedState = 30;
-export const reviewGeneratingText = '正在生成主题点评，请稍后';
+const _generatingText = '正在生成主题点评，请稍后';
 export const reviewBusyText = '生成中，请稍后查看';
-export const reviewFailedText = '生成失败，请重新批改或联系客服';
+const _failedText = '生成失败，请重新批改或联系客服';
 
 /** What the review tab needs of its page. */
 export interface ReportReviewHost {
@@ -31,7 +30,7 @@ export function reviewStateOf(payload: JsonMap): number | null {
 }
 
 /** A content map, with a wrapping `content` map unwrapped; none for anything else. */
-export function normalizeReviewContent(value: unknown): JsonMap | null {
+function _reviewContent(value: unknown): JsonMap | null {
   const map = asJsonMap(value);
   if (!map) return null;
   const inner = asJsonMap(map['content']);
@@ -131,17 +130,17 @@ export class ReportReviewFlow {
         this._host.changed();
         return true;
       }
-      if (state === _failedState) {
+      if (state === failedCorrectionState) {
         if (!triggerAvailable) return this._fail();
         const restarted = await this._repository.refreshAdvancedReviewCycle(id);
         if (!this._host.isMounted()) return false;
         if (!restarted) return this._fail();
         this._clearReady();
-        this._host.toast(reviewGeneratingText);
+        this._host.toast(_generatingText);
         triggerAvailable = false;
       } else {
         this._clearReady();
-        if (pass === 0) this._host.toast(reviewGeneratingText);
+        if (pass === 0) this._host.toast(_generatingText);
       }
       if (pass === _maxPayloads - 1) break;
       await this._wait(_pollPeriodMs);
@@ -153,12 +152,12 @@ export class ReportReviewFlow {
 
   /** Stores and shows a finished payload's review; false when it carries none (it counts as still generating). */
   private async _apply(payload: JsonMap, id: string): Promise<boolean> {
-    if (reviewStateOf(payload) !== _doneState) return false;
+    if (reviewStateOf(payload) !== correctedState) return false;
     const result = payload['reviewResult'];
     const decoded = typeof result === 'string' && result.trim() !== '' ? parseJsonMap(result) : null;
     const source = decoded ? { ...decoded } : payload;
-    const theme = normalizeReviewContent(source['themeInfo']);
-    const structure = normalizeReviewContent(source['structureInfo']);
+    const theme = _reviewContent(source['themeInfo']);
+    const structure = _reviewContent(source['structureInfo']);
     if (!theme && !structure) return false;
     const content: JsonMap = { correctRecordId: id };
     if (theme) content['themeInfo'] = theme;
@@ -180,7 +179,7 @@ export class ReportReviewFlow {
 
   private _fail(): false {
     this._clearReady();
-    this._host.toast(reviewFailedText);
+    this._host.toast(_failedText);
     return false;
   }
 }

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { FrameTween } from '@core/util/frame_tween';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { ReportCanvasView } from '../widgets/report_canvas_view';
-import type { ReportSizing } from '../widgets/report_sizing';
 import { paintReportArc, reportArcStrokeWidth } from './report_painters';
 import { reportBandLabels, ReportScorePlacement } from './report_score_rules';
 
@@ -13,20 +13,20 @@ const _barOpacities = [0.15, 0.3, 0.5, 0.75, 1.0];
 const _linear = (t: number) => t;
 
 /** The report's white card: thin border, soft shadow, content clipped to its corners. */
-export function RoundedWhite({ children, inset, sizing, label }: { children: ReactNode; inset: number; sizing: ReportSizing; label?: string }) {
+export function RoundedWhite({ children, inset, sizing, label }: { children: ReactNode; inset: number; sizing: PageSizing; label?: string }) {
   return (
-    <section className="essay-card" aria-label={label} style={{ padding: inset, borderRadius: sizing.dim(16) }}>
+    <section className="essay-card" aria-label={label} style={{ padding: inset, borderRadius: sizing.len(16) }}>
       {children}
     </section>
   );
 }
 
 /** A white card with a green bar and a bold title over its content. */
-export function SectionCard({ title, children, sizing }: { title: string; children: ReactNode; sizing: ReportSizing }) {
+export function SectionCard({ title, children, sizing }: { title: string; children: ReactNode; sizing: PageSizing }) {
   return (
-    <RoundedWhite inset={sizing.dim(16)} sizing={sizing} label={title}>
+    <RoundedWhite inset={sizing.len(16)} sizing={sizing} label={title}>
       <div className="report-section">
-        <h2 className="report-section-title" style={{ fontSize: sizing.font(16), marginBottom: sizing.dim(12) }}>
+        <h2 className="report-section-title" style={{ fontSize: sizing.font(16), marginBottom: sizing.len(12) }}>
           <span className="report-section-bar" aria-hidden="true" />
           {title}
         </h2>
@@ -36,10 +36,10 @@ export function SectionCard({ title, children, sizing }: { title: string; childr
   );
 }
 
-export function GreetingRow({ avatarUrl, sizing }: { avatarUrl: string; sizing: ReportSizing }) {
-  const size = sizing.dim(40);
+export function GreetingRow({ avatarUrl, sizing }: { avatarUrl: string; sizing: PageSizing }) {
+  const size = sizing.len(40);
   return (
-    <div className="report-greeting" style={{ gap: sizing.dim(10), fontSize: sizing.font(16) }}>
+    <div className="report-greeting" style={{ gap: sizing.len(10), fontSize: sizing.font(16) }}>
       <span className="report-avatar" style={{ width: size, height: size }}>
         <RemoteImage url={avatarUrl} width={size} height={size} fit="cover" alt="头像" />
       </span>
@@ -64,8 +64,8 @@ function useTweenedFraction(target: number): number {
   return value;
 }
 
-function ScoreGauge({ scoreText, placement, sizing }: { scoreText: string; placement: ReportScorePlacement; sizing: ReportSizing }) {
-  const width = Math.round(sizing.dim(sizing.tablet ? 300 : 264));
+function ScoreGauge({ scoreText, placement, sizing }: { scoreText: string; placement: ReportScorePlacement; sizing: PageSizing }) {
+  const width = Math.round(sizing.len(sizing.tablet ? 300 : 264));
   const stroke = reportArcStrokeWidth(width);
   const height = Math.round(width / 2 + stroke);
   const fraction = useTweenedFraction(placement.fraction);
@@ -84,10 +84,10 @@ function ScoreGauge({ scoreText, placement, sizing }: { scoreText: string; place
   );
 }
 
-function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlacement; sizing: ReportSizing; wide: boolean }) {
+function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlacement; sizing: PageSizing; wide: boolean }) {
   const pillFont = sizing.font(wide ? 13 : 12);
   return (
-    <div className="report-scale" style={{ gap: sizing.dim(6) }}>
+    <div className="report-scale" style={{ gap: sizing.len(6) }}>
       <div className="report-scale-row">
         {reportBandLabels.map((label, i) => (
           <span key={i} className="report-scale-cell">
@@ -97,9 +97,9 @@ function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlaceme
           </span>
         ))}
       </div>
-      <div className="report-scale-row report-scale-bars" style={{ gap: sizing.dim(4) }}>
+      <div className="report-scale-row report-scale-bars" style={{ gap: sizing.len(4) }}>
         {_barOpacities.map((opacity, i) => (
-          <span key={i} className="report-scale-bar" style={{ opacity, height: sizing.dim(8) }} />
+          <span key={i} className="report-scale-bar" style={{ opacity, height: sizing.len(8) }} />
         ))}
       </div>
       <div className="report-scale-ticks" data-testid="report-ticks" style={{ fontSize: sizing.font(11) }}>
@@ -112,16 +112,16 @@ function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlaceme
 }
 
 /** The gauge, the five-band scale and the summary sentence. */
-export function ScoreGroupCard({ scoreText, score, fullScore, sizing, wide }: { scoreText: string; score: number | null; fullScore: number; sizing: ReportSizing; wide: boolean }) {
+export function ScoreGroupCard({ scoreText, score, fullScore, sizing, wide }: { scoreText: string; score: number | null; fullScore: number; sizing: PageSizing; wide: boolean }) {
   const placement = new ReportScorePlacement(score, fullScore);
   return (
-    <RoundedWhite inset={sizing.dim(16)} sizing={sizing} label="本次得分">
+    <RoundedWhite inset={sizing.len(16)} sizing={sizing} label="本次得分">
       <div className="report-score-group">
         <ScoreGauge scoreText={scoreText} placement={placement} sizing={sizing} />
-        <div style={{ marginTop: -sizing.dim(4), alignSelf: 'stretch' }}>
+        <div style={{ marginTop: -sizing.len(4), alignSelf: 'stretch' }}>
           <ScoreScale placement={placement} sizing={sizing} wide={wide} />
         </div>
-        <p className="report-summary" style={{ fontSize: sizing.font(14), padding: sizing.dim(12), borderRadius: sizing.dim(10), marginTop: sizing.dim(14) }}>
+        <p className="report-summary" style={{ fontSize: sizing.font(14), padding: sizing.len(12), borderRadius: sizing.len(10), marginTop: sizing.len(14) }}>
           {placement.summaryText}
         </p>
       </div>

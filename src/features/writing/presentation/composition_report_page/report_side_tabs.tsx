@@ -1,19 +1,18 @@
+import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
-import { unscaledReportSizing, type ReportSizing } from '../widgets/report_sizing';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
-import { insightParagraphListKey } from '../composition_insight_pages/insight_content';
 import type { ReportPolishFlow } from './report_polish_flow';
 import type { ReportReviewFlow } from './report_review_flow';
 import { RoundedWhite } from './report_score_header';
 
 /** The polish tab: one card per polished sentence and the copy button, or the waiting card. */
-export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; sizing: ReportSizing }) {
+export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; sizing: PageSizing }) {
   const items = polish.items;
   if (items.length === 0) {
     return (
-      <RoundedWhite inset={sizing.dim(24)} sizing={sizing}>
-        <div className="essay-titled-box report-polish-waiting" style={{ gap: sizing.dim(6) }}>
+      <RoundedWhite inset={sizing.len(24)} sizing={sizing}>
+        <div className="essay-titled-box report-polish-waiting" style={{ gap: sizing.len(6) }}>
           <h2 style={{ fontSize: sizing.font(16) }}>作文润色</h2>
           <p style={{ fontSize: sizing.font(13) }}>润色中，请稍后查看</p>
         </div>
@@ -21,7 +20,7 @@ export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; 
     );
   }
   return (
-    <div className="report-tab-column" style={{ gap: sizing.dim(12) }}>
+    <div className="report-tab-column" style={{ gap: sizing.len(12) }}>
       {items.map((shown, i) => (
         <PolishItemCard key={i} shown={shown} index={i} variant="report" sizing={sizing} />
       ))}
@@ -31,15 +30,15 @@ export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; 
 }
 
 /** The review tab: the theme and the structure panel, side by side on tablets. */
-export function ReportReviewTab({ review, sizing }: { review: ReportReviewFlow; sizing: ReportSizing }) {
+export function ReportReviewTab({ review, sizing }: { review: ReportReviewFlow; sizing: PageSizing }) {
   if (!review.ready) return null;
   return (
-    <div className={sizing.tablet ? 'report-review-row' : 'report-tab-column'} style={{ gap: sizing.dim(12) }}>
+    <div className={sizing.tablet ? 'report-review-row' : 'report-tab-column'} style={{ gap: sizing.len(12) }}>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.themeInfo} emptyText="暂无主题分析内容" paragraphListKey={null} isTheme sizing={unscaledReportSizing} />
+        <CompositionInsightPanel info={review.themeInfo} emptyText="暂无主题分析内容" kind="theme" sizing={unscaledPageSizing} />
       </div>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.structureInfo} emptyText="暂无结构分析内容" paragraphListKey={insightParagraphListKey} isTheme={false} sizing={unscaledReportSizing} />
+        <CompositionInsightPanel info={review.structureInfo} emptyText="暂无结构分析内容" kind="structure" sizing={unscaledPageSizing} />
       </div>
     </div>
   );

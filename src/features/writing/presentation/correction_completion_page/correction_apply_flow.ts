@@ -1,10 +1,10 @@
 import type { JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase } from '@core/util/lenient';
+import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
 import type { CorrectionRecordHost } from './correction_record_host';
 import { hasApplicableCorrection } from './error_panel_texts';
-import { copyWithToast } from '../widgets/copy_with_toast';
 
 const _nothingToApplyText = '当前没有可应用的错误修改';
 const _emptyCorrectedText = '暂无可修改内容';

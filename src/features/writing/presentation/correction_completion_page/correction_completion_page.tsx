@@ -25,7 +25,7 @@ export interface CorrectionCompletionPageProps {
 export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionCompletionPageProps) {
   const state = usePageState((navigator) => new CorrectionCompletionPageState({ correctRecordId, extra }, navigator));
   const screen = useScreen();
-  const small = Math.min(screen.width, screen.height) < 600;
+  const small = !TabletLayout.hasTabletShortestSide(screen);
   const record = state.data;
   const error = state.error;
   const panelHeight = fixedPanelHeight(screen, record, screen.padding.bottom);

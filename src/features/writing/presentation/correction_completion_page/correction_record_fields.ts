@@ -54,6 +54,11 @@ export function boolField(record: JsonMap, key: string): boolean {
   return boolValue(compositionField(record, key));
 }
 
+/** The correction state of a finished correction. */
+export const correctedState = 20;
+/** The correction state of a failed correction. */
+export const failedCorrectionState = 30;
+
 /**
  * The correction state: the top-level `correctState` read strictly as a whole
  * number ("20.0" does not count), else that of `correctResult`, else 0.

@@ -5,10 +5,12 @@ import {
   boolValue,
   collapsedWhiteSpace,
   compositionField,
+  correctedState,
   displayErrorCountReady,
   hasReadyDisplayErrorTotal,
   intField,
   numValue,
+  failedCorrectionState,
   rawString,
   resolvedCorrectState,
 } from './correction_record_fields';
@@ -17,8 +19,6 @@ import {
 export const pendingRecordIdPrefix = 'llm_pending_';
 const _placeholderPrefixes = [pendingRecordIdPrefix, 'streaming-'] as const;
 
-const _correctedState = 20;
-const _failedState = 30;
 const _generatingReviewState = 10;
 
 /** What the record rules read of the page besides the record. */
@@ -128,9 +128,9 @@ export class CorrectionRecordRules {
   /** The model's final state decides first; the plain state only when the model says nothing final. */
   llmResultFailed(record: JsonMap): boolean {
     const model = intField(record, 'modelCorrectState') ?? 0;
-    if (model === _failedState) return true;
-    if (model === _correctedState) return false;
-    return resolvedCorrectState(record) === _failedState;
+    if (model === failedCorrectionState) return true;
+    if (model === correctedState) return false;
+    return resolvedCorrectState(record) === failedCorrectionState;
   }
 
   singleCorrectionFailedForData(record: JsonMap): boolean {
@@ -154,9 +154,9 @@ export class CorrectionRecordRules {
   topicRelevanceReady(record: JsonMap): boolean {
     const stateKey = _hasField(record, 'topicRelevanceState') ? 'topicRelevanceState' : 'topicState';
     const state = intField(record, stateKey);
-    if (state === _correctedState) return true;
+    if (state === correctedState) return true;
     if (numValue(compositionField(record, 'topicRelevance')) === null) return false;
-    return state === null || resolvedCorrectState(record) === _correctedState;
+    return state === null || resolvedCorrectState(record) === correctedState;
   }
 
   hasCompletedTopicRelevanceForData(record: JsonMap): boolean {
@@ -170,15 +170,15 @@ export class CorrectionRecordRules {
     if (this.llmResultFailed(record)) return false;
     const model = intField(record, 'modelCorrectState');
     const topicGate = () => !this.detailNeedsTopicScore(record) || this.topicRelevanceReady(record);
-    if (resolvedCorrectState(record) === _correctedState) {
+    if (resolvedCorrectState(record) === correctedState) {
       if (!llmMode) return true;
-      if (model !== _correctedState && !llmResultReceived) return false;
+      if (model !== correctedState && !llmResultReceived) return false;
       return topicGate();
     }
     const readyKey = _hasField(record, 'correctScoreReady') ? 'correctScoreReady' : _hasField(record, 'scoreReady') ? 'scoreReady' : null;
     if (readyKey === null) return false;
     if (!boolValue(compositionField(record, readyKey))) return false;
-    if (_hasField(record, 'modelCorrectState') && model !== _correctedState) return false;
+    if (_hasField(record, 'modelCorrectState') && model !== correctedState) return false;
     return topicGate();
   }
 
@@ -242,7 +242,7 @@ export class CorrectionRecordRules {
     const holds: Array<[boolean, readonly string[]]> = [
       [this.correctScoreReadyForData(prev) && !this.correctScoreReadyForData(next), _stableKeys.score],
       [this.hasCompletedTopicRelevanceForData(prev) && !this.hasCompletedTopicRelevanceForData(next), _stableKeys.topic],
-      [intField(prev, 'modelCorrectState') === _correctedState && intField(next, 'modelCorrectState') !== _correctedState, _stableKeys.model],
+      [intField(prev, 'modelCorrectState') === correctedState && intField(next, 'modelCorrectState') !== correctedState, _stableKeys.model],
       [
         hasReadyDisplayErrorTotal(prev) && (!displayErrorCountReady(next) || intField(next, 'displayErrorCount') === null),
         _stableKeys.errorTotal,

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
@@ -19,7 +20,7 @@ const _grey = 0xff9aa09d;
 const _lime = 0xffc8ff62;
 
 function _large(screen: ScreenMetrics): boolean {
-  return Math.min(screen.width, screen.height) >= 600;
+  return TabletLayout.hasTabletShortestSide(screen);
 }
 
 /** The two buttons at the panel's foot: an outlined third and a filled lime two thirds. */

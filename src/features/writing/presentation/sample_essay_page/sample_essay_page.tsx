@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { AppAdaptive } from '@core/device/app_adaptive';
-import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
+import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { examTimesFontFamily } from '@core/fonts/network_fonts';
 import { usePageState } from '@core/notifier/use_page_state';
@@ -9,6 +8,7 @@ import { easeOutCubic } from '@core/util/curves';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
+import { pageSizing } from '@shared/layout/page_sizing';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
@@ -21,15 +21,6 @@ const _translateIconUrl = OssAssetResolver.storageImageUrl('static/zartoImage/ma
 const _pagerMs = 280;
 
 /** Lengths and font sizes: tablets scale them with the page, phones keep them. */
-function useSizes(screen: ScreenMetrics) {
-  const tablet = TabletLayout.isTablet(screen);
-  const scale = tablet ? AppAdaptive.pageLayoutScale(screen) : 1;
-  return {
-    len: (x: number) => x * scale,
-    font: (x: number) => (tablet ? AppAdaptive.pageScaledFont(screen, x, { tablet: x }) : x),
-  };
-}
-
 const _markStyles: Readonly<Record<EssaySpan['mark'], CSSProperties>> = {
   plain: {},
   under: { textDecorationLine: 'underline', textDecorationStyle: 'wavy', textDecorationColor: argb(0xfff48652), textDecorationThickness: 1 },
@@ -56,7 +47,7 @@ function EssayText({ content, fontSize }: { content: string; fontSize: number })
 export function SampleEssayPage(props: { questionId: string; data: string | null }) {
   const state = usePageState(() => new SampleEssayPageState(props));
   const screen = useScreen();
-  const { len, font } = useSizes(screen);
+  const { len, font } = pageSizing(screen);
   const pager = useRef<HTMLDivElement>(null);
   const tween = useRef<FrameTween | null>(null);
   const animating = useRef(false);
@@ -100,7 +91,7 @@ export function SampleEssayPage(props: { questionId: string; data: string | null
       </div>
     );
   } else {
-    const side = TabletLayout.homeBodyHorizontalPadding(screen) * (TabletLayout.isTablet(screen) ? AppAdaptive.pageLayoutScale(screen) : 1);
+    const side = len(TabletLayout.homeBodyHorizontalPadding(screen));
     const readingWidth = TabletLayout.examReadingMaxWidth(screen);
     body = (
       <>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
+import type { PageSizing } from '@shared/layout/page_sizing';
 import { mergeWhitespaceParts, PolishItemFields, withNoBreakSpaces, type PolishDiffPart, type ShownPolishItem } from '../../utils/composition_polish_items';
-import type { ReportSizing } from './report_sizing';
 import './essay_page_frame.css';
 import './polish_item_card.css';
 
@@ -47,7 +47,7 @@ function PencilIcon({ size }: { size: number }) {
   );
 }
 
-export function LightBulbIcon({ size, color = '#86b934' }: { size: number; color?: string }) {
+function LightBulbIcon({ size, color = '#86b934' }: { size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true" style={{ flex: 'none' }}>
       <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
@@ -56,14 +56,14 @@ export function LightBulbIcon({ size, color = '#86b934' }: { size: number; color
 }
 
 /** One polished sentence: the sentence as written and as polished, each as a word diff, with its explanation and translation. */
-export function PolishItemCard({ shown, index, variant, sizing }: { shown: ShownPolishItem; index: number; variant: PolishCardVariant; sizing: ReportSizing }) {
-  const { dim, font } = sizing;
+export function PolishItemCard({ shown, index, variant, sizing }: { shown: ShownPolishItem; index: number; variant: PolishCardVariant; sizing: PageSizing }) {
+  const { len, font } = sizing;
   const trimIfReport = (text: string) => (variant === 'report' ? text.trim() : text);
   const original = trimIfReport(PolishItemFields.original(shown.item));
   const revised = trimIfReport(PolishItemFields.revised(shown.item));
   const explanation = trimIfReport(PolishItemFields.explanation(shown.item));
   const translation = trimIfReport(PolishItemFields.translation(shown.item));
-  const style = { '--polish-font': `${font(15)}px`, padding: dim(16), borderRadius: dim(14) } as CSSProperties;
+  const style = { '--polish-font': `${font(15)}px`, padding: len(16), borderRadius: len(14) } as CSSProperties;
   return (
     <article className="essay-card polish-item-card" aria-label={`句子 ${index + 1}`} style={style}>
       <h3 className="polish-item-title" style={{ fontSize: font(16) }}>{`句子 ${index + 1}`}</h3>
@@ -76,7 +76,7 @@ export function PolishItemCard({ shown, index, variant, sizing }: { shown: Shown
       </div>
       {_sentence(shown.newParts, revised, true, variant)}
       {explanation !== '' ? (
-        <div className="essay-note-box" style={{ fontSize: font(13), padding: dim(10), borderRadius: dim(10) }}>
+        <div className="essay-note-box" style={{ fontSize: font(13), padding: len(10), borderRadius: len(10) }}>
           <LightBulbIcon size={font(16)} />
           <span>{explanation}</span>
         </div>

@@ -1,7 +1,7 @@
-import type { ReportSizing } from './report_sizing';
+import type { PageSizing } from '@shared/layout/page_sizing';
 
 /** The filled lime button under the polished sentences: as wide as its column on phones, a third of it on tablets. */
-export function ReportLimeButton({ label, onTap, sizing, disabled = false }: { label: string; onTap: () => void; sizing: ReportSizing; disabled?: boolean }) {
+export function ReportLimeButton({ label, onTap, sizing, disabled = false }: { label: string; onTap: () => void; sizing: PageSizing; disabled?: boolean }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <button
@@ -10,9 +10,9 @@ export function ReportLimeButton({ label, onTap, sizing, disabled = false }: { l
         onClick={onTap}
         style={{
           width: sizing.tablet ? '33%' : '100%',
-          height: sizing.dim(46),
+          height: sizing.len(46),
           border: 'none',
-          borderRadius: sizing.dim(23),
+          borderRadius: sizing.len(23),
           background: disabled ? '#e6ebe3' : '#c8ff62',
           color: disabled ? '#a3aaa6' : '#111411',
           fontSize: sizing.font(16),

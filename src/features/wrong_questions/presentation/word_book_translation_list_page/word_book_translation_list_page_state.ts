@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { examDetailLocation, type ExamSegment } from '@features/exam';
-import { HomeRepository } from '@features/home';
+import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import type { TypePaperListQuery } from '../../routes';
 
 // Only the name with 型 is listed: "完形填空" goes by the type number.
@@ -38,7 +38,7 @@ export class WordBookTranslationListPageState extends PageState {
   constructor(
     readonly query: TypePaperListQuery,
     private readonly _navigator: PageNavigator,
-    private readonly _repository: Pick<HomeRepository, 'fetchPapers'> = new HomeRepository(),
+    private readonly _repository: Pick<CetPaperListRepository, 'fetchPapers'> = new CetPaperListRepository(),
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { tenthsNumberText } from '@core/util/percent_text';
 import { roundToDecimals } from '@core/util/rounding';
 import { isWritingCategory } from '../../data/practice_categories';
 import type { DrawingName, IconName } from '../widgets/practice_icon';
@@ -152,10 +153,7 @@ export function overviewAccent(item: JsonMap, index: number, questionCategory: s
 
 /** A score: whole numbers without decimals (12.0 → 12), others with one, halves up (11.25 → 11.3); "0" when it is no number. */
 export function formatScore(value: unknown): string {
-  const n = parseNumber(textForm(value));
-  if (n === null) return '0';
-  if (Number.isInteger(n)) return String(n);
-  return roundToDecimals(n, 1).toFixed(1);
+  return tenthsNumberText(parseNumber(textForm(value)) ?? 0);
 }
 
 /** A whole number of an entry: its text form read as an integer, 0 when it is not one (66.5 too). */

@@ -17,6 +17,27 @@ export function textForm(value: unknown): string {
   }
 }
 
+/**
+ * A value written out for reading rather than for decoding again: a list as
+ * "[a, b]", a map as "{k: v}", each element by the same rule (a null inside
+ * one as "null"); null and undefined at the top are the empty text.
+ */
+export function readableTextForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return _readable(value);
+}
+
+function _readable(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(_readable).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value as Record<string, unknown>)
+      .map(([key, element]) => `${key}: ${_readable(element)}`)
+      .join(', ')}}`;
+  }
+  return textForm(value);
+}
+
 /** The trimmed text form, with null, "" and "null" read as missing. */
 export function trimmedText(value: unknown): string | null {
   const text = textForm(value).trim();

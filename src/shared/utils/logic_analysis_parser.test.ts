@@ -41,6 +41,13 @@ describe('parseLogicAnalysis', () => {
     expect(section({ content: 't' })?.rules).toEqual([{ name: '规则要点', contentHtml: '' }]);
   });
 
+  it('writes a list or map that stands where a text is expected as "[a, b]" and "{k: v}", not as JSON', () => {
+    expect(section({ rules: { name: '主干', parts: ['主语', 2, true, null] } })?.rules[0]?.contentHtml).toBe('{name: 主干, parts: [主语, 2, true, null]}');
+    expect(section({ rules: [['a', 'b']] })?.rules[0]?.contentHtml).toBe('[a, b]');
+    expect(section({ sentence: ['one', { k: 'v' }] })?.titleHtml).toBe('[one, {k: v}]');
+    expect(logic({ Pithy_formula_Analysis: [{ content: 't' }], Conclusion: { 结论: '**对**' } })?.conclusionHtml).toBe('{结论: <strong>对</strong>}');
+  });
+
   it('splits the application only when a bold heading leads it', () => {
     expect(section({ application: '**题目应用分析**：甲**结论**：乙' })?.analyses).toEqual([
       { name: '题目应用分析', contentHtml: '甲' },

@@ -1,5 +1,5 @@
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, textForm } from '@core/util/lenient';
+import { firstNonNull, readableTextForm } from '@core/util/lenient';
 
 /** One titled piece of a logic section: its rules or one of its analyses. */
 export interface LogicEntryParsed {
@@ -117,7 +117,7 @@ function _rulesText(value: unknown): string {
     const last = runs[runs.length - 1];
     if (last) picked = picked.slice((last.index ?? 0) + last[0].length);
   }
-  return _dropLeadingColon(textForm(picked).trim());
+  return _dropLeadingColon(readableTextForm(picked).trim());
 }
 
 /** The lead text and the bold runs, alternating: plain, bold, plain, bold, … */
@@ -156,9 +156,9 @@ function _applicationAndConclusion(text: string, leadingConclusionCounts: boolea
 
 function _mapLogicItem(value: unknown, leadingConclusionCounts: boolean): LogicSectionParsed | null {
   if (!isJsonMap(value)) return null;
-  const titleHtml = boldToHtml(textForm(firstNonNull(value, _titleKeys)));
+  const titleHtml = boldToHtml(readableTextForm(firstNonNull(value, _titleKeys)));
   const rules: LogicEntryParsed[] = [{ name: rulesEntryName, contentHtml: _rulesText(firstNonNull(value, _rulesKeys)) }];
-  const split = _applicationAndConclusion(textForm(firstNonNull(value, _applicationKeys)), leadingConclusionCounts);
+  const split = _applicationAndConclusion(readableTextForm(firstNonNull(value, _applicationKeys)), leadingConclusionCounts);
   const analyses: LogicEntryParsed[] = [];
   const application = _dropLeadingColon(boldToHtml(split.application));
   if (application.trim() !== '') analyses.push({ name: applicationEntryName, contentHtml: application.trim() });
@@ -185,6 +185,6 @@ export function parseLogicAnalysis(text: string, { leadingConclusionCounts = tru
     sections.push(section);
   }
   if (sections.length === 0) return null;
-  const conclusionHtml = boldToHtml(textForm(root.Conclusion).trim()).replace(/\r?\n/g, '<br/>');
+  const conclusionHtml = boldToHtml(readableTextForm(root.Conclusion).trim()).replace(/\r?\n/g, '<br/>');
   return { titles, sections, conclusionHtml };
 }

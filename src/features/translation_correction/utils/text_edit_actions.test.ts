@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutEditRange, pasteIntoEditable, selectedEditRange } from './text_edit_actions';
+import { cutEditRange, pasteIntoEditable, rangeAfterEdit, selectedEditRange } from './text_edit_actions';
 
 const value = (text: string, selectionStart: number, selectionEnd = selectionStart) => ({ text, selectionStart, selectionEnd });
 
@@ -25,5 +25,16 @@ describe('the edit menu rules', () => {
     ['appends without a caret', value('abc', -1), 'XY', value('abcXY', 5)],
   ])('pasting %s', (_, v, pasted, expected) => {
     expect(pasteIntoEditable(v, pasted)).toEqual(expected);
+  });
+
+  it.each([
+    ['no edit', 'abcdef', 'abcdef', { start: 2, end: 4 }],
+    ['an insertion before it shifts it', 'abcdef', 'XXabcdef', { start: 4, end: 6 }],
+    ['a deletion before it shifts it back', 'abcdef', 'bcdef', { start: 1, end: 3 }],
+    ['an edit after it leaves it', 'abcdef', 'abcdeXf', { start: 2, end: 4 }],
+    ['an edit inside it loses it', 'abcdef', 'abcXdef', null],
+    ['a repeated letter at the edge: the edit is taken as late as it can be', 'aabb', 'aaabb', { start: 3, end: 5 }],
+  ])('maps a range through an edit: %s', (_, before, after, expected) => {
+    expect(rangeAfterEdit(before, after, { start: 2, end: 4 })).toEqual(expected);
   });
 });

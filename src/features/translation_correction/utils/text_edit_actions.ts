@@ -35,6 +35,25 @@ export function cutEditRange(value: EditableText, range: TextRange): EditableTex
   return { text: value.text.slice(0, range.start) + value.text.slice(range.end), selectionStart: range.start, selectionEnd: range.start };
 }
 
+/**
+ * Where a range of `before` stands in `after`, the text after one edit
+ * (the common head and tail kept, the middle replaced); none when the edit
+ * touched the range itself.
+ */
+export function rangeAfterEdit(before: string, after: string, range: TextRange): TextRange | null {
+  if (before === after) return range;
+  const shortest = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shortest && before[head] === after[head]) head += 1;
+  let tail = 0;
+  while (tail < shortest - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail += 1;
+  if (range.end <= head) return range;
+  const editEnd = before.length - tail;
+  if (range.start < editEnd) return null;
+  const shift = after.length - before.length;
+  return { start: range.start + shift, end: range.end + shift };
+}
+
 /** The pasted text replaces the selection (inserts at a caret), or goes to the end when there never was one; the caret follows it. */
 export function pasteIntoEditable(value: EditableText, pasted: string): EditableText {
   if (!_hasSelection(value)) {

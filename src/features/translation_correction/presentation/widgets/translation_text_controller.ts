@@ -1,6 +1,6 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { ChangeNotifier, type ValueNotifier } from '@core/notifier/change_notifier';
-import { cutEditRange, pasteIntoEditable, selectedEditRange, type EditableText } from '../../utils/text_edit_actions';
+import { cutEditRange, pasteIntoEditable, rangeAfterEdit, selectedEditRange, type EditableText } from '../../utils/text_edit_actions';
 
 /** Where the clipboard is: the system's in the app, a stand-in in tests. */
 export interface TextClipboard {
@@ -43,13 +43,21 @@ export class TranslationTextController extends ChangeNotifier {
     this._selectionEnd = end;
   }
 
-  /** Copies the selection, or the whole text without one; cutting removes what was copied. */
+  /**
+   * Copies the selection, or the whole text without one; cutting removes
+   * what was copied, where it stands once the clipboard has taken it. An
+   * edit made meanwhile moves it; an edit into it leaves the text as it is
+   * (the clipboard holds the copy either way, and nothing typed is lost).
+   */
   async copy({ cut }: { cut: boolean }): Promise<void> {
-    const value = this.value;
-    const range = selectedEditRange(value);
+    const read = this.value;
+    const range = selectedEditRange(read);
     if (range === null) return;
-    await this._clipboard.setText(value.text.slice(range.start, range.end));
-    if (cut) this.value = cutEditRange(this.value, range);
+    await this._clipboard.setText(read.text.slice(range.start, range.end));
+    if (!cut) return;
+    const now = this.value;
+    const moved = rangeAfterEdit(read.text, now.text, range);
+    if (moved !== null) this.value = cutEditRange(now, moved);
   }
 
   /** Pastes the clipboard's text at the selection of the moment it answers. */

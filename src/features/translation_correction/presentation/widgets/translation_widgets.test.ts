@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import { deferred } from '@test_support/deferred';
 import { panelDragDecision } from './translation_panel_drag';
 import { TranslationTextController } from './translation_text_controller';
 import { translationTooltipGeometry } from './translation_tooltip_geometry';
@@ -43,6 +44,25 @@ describe('the answer text controller', () => {
     await c.copy({ cut: true });
     expect(copied).toEqual(['Paper cutting', 'Paper cutting']);
     expect(notifier.value).toBe('');
+  });
+
+  it.each([
+    ['nothing typed meanwhile', (t: string) => t, 'Paper  art'],
+    ['a word typed before the cut range', (t: string) => `Folk ${t}`, 'Folk Paper  art'],
+    ['a word typed after it', (t: string) => `${t} today`, 'Paper  art today'],
+    ['a letter typed into it', (t: string) => t.replace('cutting', 'cuXtting'), 'Paper cuXtting art'],
+  ])('cuts the range it copied, where it stands when the clipboard has it: %s', async (_, edit, expected) => {
+    const written = deferred<void>();
+    const copied: string[] = [];
+    const notifier = new ValueNotifier('Paper cutting art');
+    const c = new TranslationTextController(notifier, { setText: (t) => (copied.push(t), written.promise), getText: async () => null });
+    c.reportSelection(6, 13);
+    const cutting = c.copy({ cut: true });
+    notifier.value = edit(notifier.value);
+    written.resolve();
+    await cutting;
+    expect(copied).toEqual(['cutting']);
+    expect(notifier.value).toBe(expected);
   });
 
   it('pastes at the selection of the moment the clipboard answers, and leaves an empty clipboard alone', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { AppAdaptive } from '@core/device/app_adaptive';
+import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
@@ -32,6 +33,7 @@ const _sources: ReadonlyArray<{ source: ImagePickSource; label: string; icon: Re
 ];
 
 function ImageSourceDialog({ close }: { close: (source: ImagePickSource | null) => void }) {
+  const scale = AppAdaptive.pageLayoutScale(useScreen());
   useAppOverlay(true, () => {
     close(null);
     return true;
@@ -50,7 +52,13 @@ function ImageSourceDialog({ close }: { close: (source: ImagePickSource | null) 
         if (event.target === event.currentTarget) close(null);
       }}
     >
-      <div className="image-source-dialog" role="dialog" aria-modal="true" aria-labelledby="image-source-dialog-title">
+      <div
+        className="image-source-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="image-source-dialog-title"
+        style={{ width: `calc(100% - ${48 * scale}px)`, maxWidth: 320 * scale }}
+      >
         <h2 id="image-source-dialog-title" className="image-source-dialog-title">
           选择图片来源
         </h2>
@@ -68,7 +76,8 @@ function ImageSourceDialog({ close }: { close: (source: ImagePickSource | null) 
   );
 }
 
-function _chooseInDialog(): Promise<ImagePickSource | null> {
+/** Asks where the photo comes from in the dialog, on every device; none when closed without a choice. */
+export function chooseImageSourceInDialog(): Promise<ImagePickSource | null> {
   return new Promise((resolve) => {
     let remove: () => void = () => undefined;
     let settled = false;
@@ -100,5 +109,5 @@ function _chooseInSheet(): Promise<ImagePickSource | null> {
 
 /** Asks where the photo comes from: a dialog on tablets, a bottom sheet on phones; none when closed without a choice. */
 export function chooseImageSource(): Promise<ImagePickSource | null> {
-  return TabletLayout.isTablet(screenMetricsNotifier.value) ? _chooseInDialog() : _chooseInSheet();
+  return TabletLayout.isTablet(screenMetricsNotifier.value) ? chooseImageSourceInDialog() : _chooseInSheet();
 }

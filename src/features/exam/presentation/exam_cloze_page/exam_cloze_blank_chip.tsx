@@ -1,32 +1,16 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import { ScaleDownToWidth } from '@shared/widgets/scale_down_to_width';
 import { examMcErrorIcon, examMcSuccessIcon } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { clozeChipColors, clozeChipLabel, clozeChipWidth } from './exam_cloze_passage_rules';
-
-/** Its content shrunk (never grown) to the given width. */
-function ScaleDownToWidth({ width, contentKey, children }: { width: number; contentKey: string; children: ReactNode }) {
-  const inner = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const natural = inner.current?.scrollWidth ?? 0;
-    setScale(natural > width && natural > 0 ? width / natural : 1);
-  }, [width, contentKey]);
-  return (
-    <span style={{ display: 'flex', justifyContent: 'center', width, overflow: 'visible' }}>
-      <span ref={inner} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
-        {children}
-      </span>
-    </span>
-  );
-}
 
 /**
  * The chip in place of blank n: its number and the word picked for it,

@@ -4,7 +4,8 @@ import type { ServiceClient } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
-import { recognizeTextFromPhoto } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+import { chooseImageSourceInDialog } from '@shared/widgets/ocr_photo_entry/image_source_chooser';
+import { browserOcrPhotoEntryServices, recognizeTextFromPhoto, type OcrPhotoEntryServices } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 
 /** What the writing page reaches outside itself; each has the app's own when not given. */
 export interface ExamWritingPageServices {
@@ -40,15 +41,21 @@ export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Pro
   return (await _home()).typeSelectionLocation(paper, mode);
 }
 
+/** The writing page asks for the photo's source in its dialog on phones too. */
+const _writingPhotoServices: OcrPhotoEntryServices = { ...browserOcrPhotoEntryServices, chooseSource: chooseImageSourceInDialog };
+
 export function recognizeEssayPhoto(navigator: PageNavigator, isShown: () => boolean, canStart: () => boolean): Promise<string | null> {
-  return recognizeTextFromPhoto({
-    navigator,
-    isShown,
-    canStart,
-    cameraMessage: '满足拍取照片进行作文批改和文字识别',
-    libraryMessage: '满足选择图片进行作文批改和文字识别',
-    scope: 'exam_writing_ocr',
-  });
+  return recognizeTextFromPhoto(
+    {
+      navigator,
+      isShown,
+      canStart,
+      cameraMessage: '满足拍取照片进行作文批改和文字识别',
+      libraryMessage: '满足选择图片进行作文批改和文字识别',
+      scope: 'exam_writing_ocr',
+    },
+    _writingPhotoServices,
+  );
 }
 
 export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation> {

@@ -284,7 +284,7 @@ describe('test answers', () => {
 
   it.each([
     ['no question with an id', { [contentPath]: writingContent([{ question: 'x' }]) }, '暂无可保存题目'],
-    ['no record to be had', { [startPath]: serviceOk({}) }, '无法开始答题，请重试'],
+    ['no record to be had', { [startPath]: serviceOk({}) }, 'Exception: 无法开始答题，请重试'],
   ])('refuses a save with %s', async (_, answers, text) => {
     const { state, navigator } = await shownWritingPage({ query: { examMode: '1' }, answers });
     await state.saveCurrentType();

@@ -10,6 +10,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm, usableRecordId } from '@core/util/lenient';
+import { PlainException } from '@core/util/plain_exception';
 import { nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
@@ -529,7 +530,7 @@ export class ExamWritingPageState extends PageState {
       this._answers.cancelAll();
       await this._answers.idle();
       const recordId = await this.ensureRecordId({ create: true });
-      if (recordId === null) throw new Error('无法开始答题，请重试');
+      if (recordId === null) throw new PlainException('无法开始答题，请重试');
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {

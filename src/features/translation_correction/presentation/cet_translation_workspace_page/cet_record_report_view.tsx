@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { FrameTween } from '@core/util/frame_tween';
 import { motionReduced } from '@shared/widgets/motion_reduced';
+import { ScaleDownToWidth } from '@shared/widgets/scale_down_to_width';
 import type { CetParsedProblem } from '../../data/tagged_correction_parser';
 import type { TranslationProblemSpan } from '../../data/translation_problem_spans';
 import { workspaceDim, workspaceFont } from '../../utils/app_adaptive';
@@ -24,6 +25,8 @@ export interface CetRecordReportViewProps {
 }
 
 const _red = 0xffcb4356;
+/** The badge's width less a little room at its rounded ends. */
+const _badgeContentWidth = 57;
 
 function StarIcon({ opacity }: { opacity: number }) {
   return (
@@ -106,10 +109,14 @@ function CetDimensionCard({ summary }: { summary: CetDimensionSummary }) {
         {problemCount > 0 ? (
           <span
             className="cet-dimension-badge"
-            style={{ width: 65, height: 18, borderRadius: 9, background: argb(_red), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 10, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            style={{ width: 65, height: 18, borderRadius: 9, background: argb(_red), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700 }}
           >
-            <WarningIcon />
-            {`${problemCount}处问题`}
+            {/* A long count shrinks with its sign to fit the badge, rather than being cut off. */}
+            <ScaleDownToWidth width={_badgeContentWidth} contentKey={String(problemCount)}>
+              <WarningIcon />
+              <span style={{ width: 3 }} />
+              {`${problemCount}处问题`}
+            </ScaleDownToWidth>
           </span>
         ) : null}
       </div>

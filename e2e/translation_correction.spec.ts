@@ -1,9 +1,75 @@
+import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
 import { TranslationCorrectionWorkspace } from './fixtures/translation_correction_page';
 import { expect, test } from './fixtures/test';
 
 const savePath = 'examination/paper/draft/save';
 const operatePath = 'examination/translation/operateProblem';
+
+/** The translation of the sample correction with every fix taken. */
+const corrected = 'He goes to school on foot every  day.';
+
+/**
+ * The service keeps the decisions it is sent and hands them back with the
+ * correction, as a real one does (the sample service only accepts them).
+ */
+async function keepProblemOperations(page: Page): Promise<void> {
+  let stored: Record<string, unknown> | null = null;
+  await page.route('**/examination/translation/operateProblem', async (route) => {
+    stored = route.request().postDataJSON() as Record<string, unknown>;
+    await route.continue();
+  });
+  await page.route('**/examination/translation/getCorrectInfo?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { correctDetailList: Record<string, unknown>[] } };
+    const detail = body.data.correctDetailList[0];
+    if (stored && detail) {
+      detail['translationContent'] = stored['translationContent'];
+      detail['correctResult'] = {
+        ...(detail['correctResult'] as Record<string, unknown>),
+        manualOriginalTranslationContent: stored['manualOriginalTranslationContent'],
+        manualOperationList: stored['manualOperationList'],
+      };
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** A translation many lines long with one problem in its first sentence and one deep inside it. */
+async function serveLongCorrection(page: Page): Promise<void> {
+  const filler = (n: number) => Array.from({ length: n }, (_, i) => `Sentence ${i + 1} tells how paper cutting is handed down from one generation to the next in the villages.`).join(' ');
+  const tagged =
+    `It <false>are</false><true>is</true><error_type>主谓一致</error_type> an old art. ${filler(6)} ` +
+    `Its patterns <problem>show about</problem><suggestion>show</suggestion><problemtype>准确性问题：搭配</problemtype> daily life. ${filler(14)}`;
+  await page.route('**/examination/translation/getCorrectInfo?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { correctDetailList: Record<string, unknown>[] } };
+    const detail = body.data.correctDetailList[0];
+    if (detail) detail['correctResult'] = { correctionResult: tagged };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Resolves once the element's scroll offset, or its top on screen, has stayed the same for ten frames running. */
+async function stillForTenFrames(locator: Locator, what: 'scrollTop' | 'top'): Promise<void> {
+  await locator.evaluate(
+    (el, measure) =>
+      new Promise<void>((resolve) => {
+        const read = () => (measure === 'scrollTop' ? el.scrollTop : el.getBoundingClientRect().top);
+        let last = read();
+        let still = 0;
+        const frame = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    what,
+  );
+}
 
 test.describe('the correction workspace while answering on a phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the tablet layout is its own');
@@ -185,19 +251,29 @@ test.describe('the correction report', () => {
     await expect(w.problemPanel).toBeVisible();
   });
 
-  test('a report opened again starts from the translation as corrected', async ({ page }) => {
+  test('decisions once stored are shown again: in the answer, in a report opened again, and after a reload', async ({ page }) => {
     const w = new TranslationCorrectionWorkspace(page);
     await w.translation.seed();
+    await keepProblemOperations(page);
     await w.openCorrected();
     await w.scoreChip.first().click();
     await w.problemPanel.getByRole('button', { name: '一键修改' }).click();
     await expect(w.problemSpan('accuracy_1')).toHaveText('on foot');
     await page.getByRole('button', { name: '关闭' }).first().click();
     await expect(w.report).toHaveCount(0);
+    await expect(w.answerBox).toHaveValue(corrected);
 
-    await w.scoreChip.first().click();
-    await expect(w.studentTranslation).toHaveText('He go to school by foot every single day.');
-    await expect(w.counter).toHaveText('1/4');
+    for (const opening of ['opened again', 'after a reload']) {
+      if (opening === 'after a reload') await page.reload();
+      await w.scoreChip.first().click();
+      await expect(w.studentTranslation, opening).toHaveText(corrected);
+      await expect(w.problemSpan('grammar_0'), opening).toHaveCSS('color', 'rgb(31, 143, 77)');
+      // Only the omitted passage is left to decide.
+      await expect(w.counter, opening).toHaveText('1/1');
+      await page.getByRole('button', { name: '关闭' }).first().click();
+      await expect(w.report).toHaveCount(0);
+    }
+    await expect(w.answerBox).toHaveValue(corrected);
   });
 
   test('a failed store keeps the problem as it was and says why', async ({ page, sample }) => {
@@ -210,6 +286,39 @@ test.describe('the correction report', () => {
     await expect(w.translation.toast('操作失败：服务繁忙')).toBeVisible();
     await expect(w.problemSpan('accuracy_1')).toHaveText('by');
     await expect(w.counter).toHaveText('1/4');
+  });
+});
+
+test.describe('the correction report on a phone', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the phone sheet is its own');
+
+  test('turning to a problem deep in a long translation brings its line inside the report, below the sheet\'s title', async ({ page }) => {
+    const w = new TranslationCorrectionWorkspace(page);
+    await w.translation.seed();
+    await serveLongCorrection(page);
+    await w.openCorrected();
+    await w.scoreChip.first().click();
+    await expect(w.counter).toHaveText('1/2');
+    await expect(w.shownPage.locator('.cet-problem-chip')).toHaveText(['are', 'is']);
+    // The sheet has come to rest before the swipe.
+    await stillForTenFrames(w.problemPanel, 'top');
+    await w.swipeProblems(-220);
+    await expect(w.counter).toHaveText('2/2');
+    const view = page.locator('.cet-translation-report-scroll');
+    const span = w.problemSpan('accuracy_1');
+    await expect(span).toHaveCSS('background-color', 'rgb(255, 205, 213)');
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await stillForTenFrames(view, 'scrollTop');
+    // Where the scroll was aimed, not where the end of the report held it back.
+    expect(await view.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(0);
+    const viewBox = await view.boundingBox();
+    const line = await span.evaluate((el) => {
+      const rect = el.getClientRects()[0] ?? el.getBoundingClientRect();
+      return { top: rect.top, bottom: rect.bottom };
+    });
+    expect(viewBox).not.toBeNull();
+    expect(line.top).toBeGreaterThanOrEqual(viewBox!.y);
+    expect(line.bottom).toBeLessThanOrEqual(viewBox!.y + viewBox!.height);
   });
 });
 

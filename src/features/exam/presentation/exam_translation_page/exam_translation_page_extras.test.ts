@@ -91,14 +91,17 @@ describe('the workspace arguments', () => {
   it('stores a problem operation as a new question map, or fails without a correction detail', async () => {
     const { state, client } = await shown({ answers: { 'POST examination/translation/operateProblem': serviceOk() } });
     const original = state.questions[0] as JsonMap;
-    await expect(state.workspaceArgs(original).onProblemOperation('new', 'old', [])).rejects.toThrow('当前记录缺少批改明细，请刷新后重试');
+    await expect(state.workspaceArgs(original).onProblemOperation?.('new', 'old', [])).rejects.toThrow('当前记录缺少批改明细，请刷新后重试');
+    // The report of such a question keeps its decisions to itself.
+    expect(state.workspaceArgs(original, { forceReport: true }).onProblemOperation).toBeNull();
     const withDetail = { ...original, correctDetailId: 31, correctResult: { accuracy: {} } };
-    await state.workspaceArgs(withDetail).onProblemOperation('New text.', 'Old text.', [{ op: 'confirm' }]);
+    await state.workspaceArgs(withDetail, { forceReport: true }).onProblemOperation?.('New text.', 'Old text.', [{ op: 'confirm' }]);
     expect(client.callsTo('examination/translation/operateProblem')[0]?.data).toEqual({ correctDetailId: 31, translationContent: 'New text.', manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] });
     expect(state.questions[0]).not.toBe(original);
     expect(state.questions[0]).toMatchObject({ replyContent: 'New text.', correctResult: { accuracy: {}, manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] } });
     expect(original['replyContent']).toBeUndefined();
     expect(state.drafts.answerTexts.get(9041)).toBe('New text.');
+    expect(state.answerController.value).toBe('New text.');
   });
 });
 

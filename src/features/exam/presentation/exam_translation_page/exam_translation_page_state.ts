@@ -925,11 +925,15 @@ export class ExamTranslationPageState extends PageState {
     return this.results.workspaceArgs(question, options);
   }
 
+  /** A question whose problems were decided gives way to its updated map; its answer, in the box too, becomes the rebuilt text. */
   private _replaceQuestion(question: JsonMap, updated: JsonMap): void {
     const id = translationQuestionId(question);
     this._update(() => {
       this._questions = this._questions.map((q) => (q === question || (id !== null && translationQuestionId(q) === id) ? updated : q));
-      if (id !== null) this.drafts.setDraft(id, textForm(updated['replyContent']));
+      if (id === null) return;
+      const text = textForm(updated['replyContent']);
+      this.drafts.setDraft(id, text);
+      if (id === translationQuestionId(this.current)) this.answerController.value = text;
     });
   }
 

@@ -117,7 +117,8 @@ export class TranslationResults {
           },
       busy: host.busy(),
       draftStatusText: id === null ? '' : host.draftTipText(id),
-      onProblemOperation: (translation, original, operations) => this._operateProblem(question, translation, original, operations),
+      onProblemOperation:
+        forceReport && !_hasCorrectDetail(question) ? null : (translation, original, operations) => this._operateProblem(question, translation, original, operations),
       loadAnalysis: (questionId) => host.loadAnalysis(questionId),
     };
   }
@@ -127,9 +128,8 @@ export class TranslationResults {
    * in place: a copy with the operations replaces it.
    */
   private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
-    const detailId = question['correctDetailId'];
-    if (detailId === undefined || detailId === null || textForm(detailId).trim() === '') throw new Error('当前记录缺少批改明细，请刷新后重试');
-    await this._host.corrections.operateProblem(detailId, translation, original, operations);
+    if (!_hasCorrectDetail(question)) throw new Error('当前记录缺少批改明细，请刷新后重试');
+    await this._host.corrections.operateProblem(question['correctDetailId'], translation, original, operations);
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];
     this._host.replaceQuestion(question, {
@@ -138,4 +138,9 @@ export class TranslationResults {
       replyContent: translation,
     });
   }
+}
+
+/** The correction detail that problem operations are stored under. */
+function _hasCorrectDetail(question: JsonMap): boolean {
+  return textForm(question['correctDetailId']).trim() !== '';
 }

@@ -29,8 +29,12 @@ export interface TranslationWorkspaceArgs {
   readonly onAnswerChanged: ((text: string) => void) | null;
   readonly busy: boolean;
   readonly draftStatusText: string;
-  /** Stores confirmed or ignored problems; fails with the message to show. */
-  readonly onProblemOperation: (translation: string, original: string, operations: readonly TranslationManualOperation[]) => Promise<void>;
+  /**
+   * Stores confirmed or ignored problems; fails with the message to show.
+   * None for a report of a question without a correction detail: nothing
+   * could store its decisions, so the report keeps them to itself.
+   */
+  readonly onProblemOperation: ((translation: string, original: string, operations: readonly TranslationManualOperation[]) => Promise<void>) | null;
   /** The question's translation analysis, which the analysis actions under the answer open. */
   readonly loadAnalysis: (questionId: unknown) => Promise<JsonMap>;
 }

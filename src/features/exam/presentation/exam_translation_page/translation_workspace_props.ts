@@ -19,7 +19,7 @@ export function cetWorkspaceProps(args: TranslationWorkspaceArgs, answerControll
     onAnswerChanged: args.onAnswerChanged ?? undefined,
     submitting: args.busy,
     draftStatusText: args.draftStatusText,
-    onOperateProblem: (translation, original, operations) => args.onProblemOperation(translation, original, operations),
+    onOperateProblem: args.onProblemOperation ?? undefined,
     loadAnalysis: args.loadAnalysis,
     ...extras,
   };

@@ -26,7 +26,12 @@ function _taggedText(correction: JsonMap): string {
   return _firstText(correction, ['correctionResult', 'correction_result']);
 }
 
-/** The working copy of the host's question; a report starts from the original translation with no operation applied. */
+/**
+ * The working copy of the host's question. A report starts from the
+ * original translation with the decisions stored for it (confirmed fixes
+ * shown in green, ignored problems gone), so that work done in an earlier
+ * opening of the report is seen again.
+ */
 export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): JsonMap {
   const question: JsonMap = { ...embedded };
   const correction = copiedMap(question['correctResult']);
@@ -39,10 +44,9 @@ export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): Jso
   }
   if (!report) return question;
   const original = textForm(question['manualOriginalTranslationContent']);
-  question['manualOperationList'] = [];
   question['translationContent'] = original;
   question['replyContent'] = original;
-  question['correctResult'] = { ...correction, manualOperationList: [] };
+  question['correctResult'] = correction;
   return question;
 }
 

@@ -8,14 +8,22 @@ export interface ProblemScrollMeasure {
   readonly maxScroll: number;
   /** The student card's top on screen. */
   readonly cardTop: number;
-  readonly safeTop: number;
+  /**
+   * The scroll view's own top on screen. The view sits under whatever the
+   * host puts above it (a sheet's title, a page header), so the problem is
+   * placed against the view and not against the screen's safe area.
+   */
+  readonly viewTop: number;
   /** The problem's line top within the translation text. */
   readonly caretOffset: number;
 }
 
-/** Where the report scrolls so that a problem sits under the header: clamped to the scroll range. */
+/** A problem's line lands this far below the top of the scroll view. */
+const _problemTopGap = 36;
+
+/** Where the report scrolls so that a problem's line stands a little below the view's top: clamped to the scroll range. */
 export function problemScrollTarget(m: ProblemScrollMeasure): number {
-  return clampNumber(m.scrollTop + m.cardTop - (m.safeTop + 90) + m.caretOffset - 36, 0, Math.max(m.maxScroll, 0));
+  return clampNumber(m.scrollTop + m.cardTop - m.viewTop + m.caretOffset - _problemTopGap, 0, Math.max(m.maxScroll, 0));
 }
 
 /** Scrolls the report's body to a marked problem, measured from the rendered run itself. */
@@ -23,8 +31,6 @@ export class CetReportScroller implements CetProblemScroller {
   scrollElement: HTMLElement | null = null;
   cardElement: HTMLElement | null = null;
   private readonly _tween = new FrameTween();
-
-  constructor(private readonly _safeTop: () => number) {}
 
   scrollToProblem(key: string): void {
     const scroll = this.scrollElement;
@@ -38,7 +44,7 @@ export class CetReportScroller implements CetProblemScroller {
       scrollTop: scroll.scrollTop,
       maxScroll: scroll.scrollHeight - scroll.clientHeight,
       cardTop: card.getBoundingClientRect().top,
-      safeTop: this._safeTop(),
+      viewTop: scroll.getBoundingClientRect().top,
       caretOffset: line.top - text.getBoundingClientRect().top,
     });
     this._tween.start(scroll.scrollTop, target, 260, easeOutCubic, (value) => {

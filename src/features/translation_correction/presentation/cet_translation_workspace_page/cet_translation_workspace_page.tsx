@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
+import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
@@ -38,7 +38,7 @@ function RecordProblemPanel({ state, question }: _State & { question: JsonMap })
 function ReportMode({ state, question }: _State & { question: JsonMap }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
-  const [scroller] = useState(() => new CetReportScroller(() => screenMetricsNotifier.value.padding.top));
+  const [scroller] = useState(() => new CetReportScroller());
   useLayoutEffect(() => {
     scroller.scrollElement = scrollRef.current;
     scroller.cardElement = cardRef.current;

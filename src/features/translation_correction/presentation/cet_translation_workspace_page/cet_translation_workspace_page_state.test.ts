@@ -59,8 +59,7 @@ function toastText(): string | undefined {
 
 describe('the report', () => {
   it('starts from the corrected translation with no decision, the panel open on the first problem', () => {
-    const stored = [{ problemKey: 'grammar_0', status: 'confirmed', highlightInTranslation: true, positionStart: 3, positionEnd: 5, appliedText: 'goes' }];
-    const { state, current } = workspace({ embeddedQuestion: question({}, { manualOperationList: stored }) });
+    const { state, current } = workspace();
     expect(current()['manualOperationList']).toEqual([]);
     expect(current()['translationContent']).toBe(original);
     expect(keys(state.recordProblemsFor(current()))).toEqual(['integrity_miss_0', 'grammar_0', 'accuracy_1', 'integrity_increase_2']);
@@ -68,6 +67,33 @@ describe('the report', () => {
     expect(state.activeProblemKey).toBe('integrity_miss_0');
     expect(state.paperYear).toBe('2023');
     expect(state.recordViewOnly).toBe(true);
+  });
+
+  it('opens again with the decisions stored for it: the fix shown, the ignored problem gone, the panel on what is left', () => {
+    const stored = [
+      { problemKey: 'grammar_0', status: 'confirmed', highlightInTranslation: true, positionStart: 3, positionEnd: 5, appliedText: 'goes' },
+      { problemKey: 'integrity_miss_0', status: 'ignored' },
+    ];
+    const { state, current } = workspace({ embeddedQuestion: question({}, { manualOperationList: stored, manualOriginalTranslationContent: original }) });
+    expect(current()['manualOperationList']).toEqual(stored);
+    const visible = state.visibleRecordProblemsFor(current());
+    expect(visible.map((p) => [p.problemKey, p.status])).toEqual([
+      ['grammar_0', 'confirmed'],
+      ['accuracy_1', null],
+      ['integrity_increase_2', null],
+    ]);
+    expect(state.recordTranslationSegmentsFor(current(), visible).map((span) => span.text).join('')).toBe('He goes to school by foot every single day.');
+    expect(state.displayRecordTranslation(current())).toBe('He goes to school by foot every single day.');
+    expect(keys(state.panelRecordProblemsFor(current()))).toEqual(['accuracy_1', 'integrity_increase_2']);
+    expect(state.activeProblemKey).toBe('accuracy_1');
+  });
+
+  it('keeps the decisions of a report that has nowhere to store them, and says nothing', async () => {
+    const { state, current } = workspace({ onOperateProblem: undefined });
+    await state.confirmRecordProblem(state.recordProblemsFor(current())[1]!);
+    expect(state.displayRecordTranslation(current())).toBe('He goes to school by foot every single day.');
+    expect(state.operatingProblem).toBe(false);
+    expect(toastText()).toBeUndefined();
   });
 
   it('shows a correction marked as not relevant without problems and without the panel', () => {

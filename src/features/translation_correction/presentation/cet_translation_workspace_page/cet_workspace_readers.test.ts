@@ -60,8 +60,8 @@ describe('the directions line', () => {
 
 describe('scrolling to a problem', () => {
   it('puts the problem under the header, within the scroll range', () => {
-    const m = { scrollTop: 100, maxScroll: 1000, cardTop: 400, safeTop: 20, caretOffset: 48 };
-    expect(problemScrollTarget(m)).toBe(100 + 400 - 110 + 48 - 36);
+    const m = { scrollTop: 100, maxScroll: 1000, cardTop: 400, viewTop: 153, caretOffset: 48 };
+    expect(problemScrollTarget(m)).toBe(100 + 400 - 153 + 48 - 36);
     expect(problemScrollTarget({ ...m, cardTop: -500 })).toBe(0);
     expect(problemScrollTarget({ ...m, maxScroll: 200 })).toBe(200);
   });

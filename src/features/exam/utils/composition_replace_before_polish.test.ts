@@ -34,6 +34,21 @@ describe('CompositionReplaceBeforePolish.replaceErrBeforeRunse', () => {
     ).toBe('Intro. She goes to school and plays games.');
   });
 
+  it.each([
+    ['a chunk a character off is corrected where it stands', [{ startPos: 18, orgChunk: 'go', correctChunk: 'goes' }], 'First of all, we goes and make a plan.'],
+    [
+      'a chunk that stands nowhere near its position leaves the words there as written',
+      [
+        { startPos: 0, orgChunk: 'First', correctChunk: 'Firstly' },
+        { startPos: 30, orgChunk: 'go', correctChunk: 'went' },
+      ],
+      'Firstly of all, we go and make a plan.',
+    ],
+  ])('never writes a correction over words it was not found at: %s', (_label, feedBack, expected) => {
+    const sentence = 'First of all, we go and make a plan.';
+    expect(rebuild({ originalText: sentence, errorInfoList: [{ originalSent: sentence, feedBack }] })).toBe(expected);
+  });
+
   it('counts positions in UTF-16 code units', () => {
     // The emoji is two code units, so "is" starts at 3.
     expect(

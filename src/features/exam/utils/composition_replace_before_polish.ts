@@ -1,8 +1,9 @@
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
+import { findChunkNear } from '@shared/utils/chunk_near_offset';
 
-/** Kind 1: text kept as it is; kind 0: an error chunk, later replaced by its correction. */
-type Segment = { kind: 0 | 1; text: string };
+/** Kind 1: text kept as it is; kind 0: an error chunk, replaced by its correction. */
+type Segment = { kind: 1; text: string } | { kind: 0; text: string; correction: string };
 
 /** A correction's position did not fit its sentence, or a sentence was not found. */
 class _Misfit extends Error {}
@@ -30,31 +31,9 @@ export class CompositionReplaceBeforePolish {
   static replaceErrBeforeRunse(correction: JsonMap): string {
     const essay = textForm(correction['originalText']);
     const entries = asList(correction['errorInfoList']);
-    const corrections = CompositionReplaceBeforePolish._handleErr(entries);
-    const segments = CompositionReplaceBeforePolish._wrongTip(essay, entries);
-    if (corrections.length > 0) {
-      let next = 0;
-      for (const segment of segments) {
-        if (segment.kind !== 0) continue;
-        if (next >= corrections.length) break;
-        segment.text = corrections[next++] as string;
-      }
-    }
-    return segments.map((s) => s.text).join('');
-  }
-
-  /** The corrected chunks of every entry, in order. */
-  private static _handleErr(entries: readonly unknown[]): string[] {
-    const corrections: string[] = [];
-    for (const entry of entries) {
-      if (!isJsonMap(entry)) continue;
-      const feedBack = entry['feedBack'];
-      if (!Array.isArray(feedBack)) continue;
-      for (const item of feedBack) {
-        if (isJsonMap(item)) corrections.push(textForm(item['correctChunk']));
-      }
-    }
-    return corrections;
+    return CompositionReplaceBeforePolish._wrongTip(essay, entries)
+      .map((s) => (s.kind === 0 ? s.correction : s.text))
+      .join('');
   }
 
   /** The essay cut into kept text and error chunks; the whole essay as text when anything does not fit. */
@@ -83,13 +62,15 @@ export class CompositionReplaceBeforePolish {
         let placed = 0;
         for (const item of feedBack) {
           if (!isJsonMap(item)) continue;
-          const start = _startPos(item['startPos']);
+          const given = _startPos(item['startPos']);
           const orgChunk = textForm(item['orgChunk']);
-          const cut = start + orgChunk.length - placed;
-          if (cut < 0 || cut > remaining.length) throw new _Misfit();
+          if (given + orgChunk.length - placed < 0 || given + orgChunk.length - placed > remaining.length) throw new _Misfit();
+          // The chunk must stand where it is given, or a few characters off; else its words stay as written.
+          const start = orgChunk === '' || sentence.startsWith(orgChunk, given) ? given : findChunkNear(sentence, orgChunk, given, { from: placed });
+          if (start < 0) continue;
           if (start > placed) CompositionReplaceBeforePolish._splitAndPush(segments, remaining.slice(0, start - placed));
-          remaining = remaining.slice(cut);
-          segments.push({ kind: 0, text: orgChunk });
+          remaining = remaining.slice(start + orgChunk.length - placed);
+          segments.push({ kind: 0, text: orgChunk, correction: textForm(item['correctChunk']) });
           placed = start + orgChunk.length;
         }
         if (remaining.length > 0) CompositionReplaceBeforePolish._splitAndPush(segments, remaining);

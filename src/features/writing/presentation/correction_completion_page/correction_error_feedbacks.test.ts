@@ -14,6 +14,7 @@ import {
   patchFallbackMetadata,
   shouldShowPatchInPanel,
 } from './correction_error_feedbacks';
+import { buildEssaySegments } from './essay_segments';
 
 function patched(patchList: JsonMap[], extra: JsonMap = {}): JsonMap {
   return { patchVersion: 'token_patch_v1', patchApplyEnabled: '1', patchReplayReady: true, originalText: 'I has a apple.', patchList, ...extra };
@@ -136,5 +137,24 @@ describe('display and panel indices', () => {
     expect([isCorrectionApplied(all, 2), isCorrectionApplied(all, 3)]).toEqual([false, true]);
     const one = { ...noCorrectionsApplied, appliedIndexes: new Set([2]) };
     expect([isCorrectionApplied(one, 2), isCorrectionApplied(one, 3)]).toEqual([true, false]);
+  });
+});
+
+describe('one error list for the marks and the panel', () => {
+  it.each(['feedBack', 'feedback', 'feedbackList', 'errorList'])('an entry whose errors stand under %s: each mark selects its own panel page', (key) => {
+    const record: JsonMap = {
+      originalText: 'He go home. She have a cat.',
+      errorInfoList: [
+        { originalSent: 'He go home.', [key]: [{ orgChunk: 'go', correctChunk: 'goes', startPos: 3 }] },
+        { originalSent: 'She have a cat.', [key]: [{ orgChunk: 'have', correctChunk: 'has', startPos: 4 }] },
+      ],
+    };
+    const panel = effectiveErrorFeedbacks(record).map((item) => item['org']);
+    expect(panel).toEqual(['go', 'have']);
+    const marks = buildEssaySegments(record, { applied: noCorrectionsApplied, llmMode: false, llmOriginalText: '' }).filter((seg) => !seg.plain);
+    expect(marks.map((seg) => [seg.text, panel[panelIndexForDisplayIndex(record, seg.patchIndex ?? -1)]])).toEqual([
+      ['go', 'go'],
+      ['have', 'have'],
+    ]);
   });
 });

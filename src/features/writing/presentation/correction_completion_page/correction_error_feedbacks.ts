@@ -5,6 +5,7 @@ import {
   boolField,
   compositionField,
   displayErrorCountReady,
+  entryFeedbacks,
   hasKey,
   intField,
   mapBool,
@@ -172,9 +173,8 @@ export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
   const items: JsonMap[] = [];
   if (!Array.isArray(value)) return items;
   for (const entry of value) {
-    if (!isJsonMap(entry) || !Array.isArray(entry['feedBack'])) continue;
-    for (const feedback of entry['feedBack'] as unknown[]) {
-      if (!isJsonMap(feedback)) continue;
+    if (!isJsonMap(entry)) continue;
+    for (const feedback of entryFeedbacks(entry)) {
       const displayIndex = feedback['displayIndex'];
       items.push({
         org: _textOrEmpty(feedback['orgChunk']),

@@ -93,6 +93,24 @@ export function readMapList(value: unknown): JsonMap[] {
   return value.filter(isJsonMap).map((map) => ({ ...map }));
 }
 
+/** The keys under which a sentence entry carries its error list, the first with a value being the one read. */
+const _entryFeedbackKeys = ['feedBack', 'feedback', 'feedbackList', 'errorList'] as const;
+
+/** The key a sentence entry holds its error list under, none when it holds none. */
+export function entryFeedbackKey(entry: JsonMap): string | null {
+  return _entryFeedbackKeys.find((key) => _present(entry[key])) ?? null;
+}
+
+/**
+ * A sentence entry's error feedbacks, copied: the one reading of the list
+ * that the panel pages through and the essay marks, so that a mark always
+ * selects its own error.
+ */
+export function entryFeedbacks(entry: JsonMap): JsonMap[] {
+  const key = entryFeedbackKey(entry);
+  return key === null ? [] : readMapList(entry[key]);
+}
+
 export function mapString(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];
   if (!_present(value)) return fallback;

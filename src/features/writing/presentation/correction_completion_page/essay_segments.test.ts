@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks, noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
 import {
   buildEssaySegments,
   buildLlmEssaySegments,
@@ -102,9 +102,32 @@ describe('LLM sentences', () => {
     expect(segments[3]?.sentenceIndex).toBe(1);
   });
 
-  it('skips an error that starts inside the previous one without using a number', () => {
+  it('skips an error that starts inside the previous one; the next keeps the number the panel gives it', () => {
     const segments = buildLlmEssaySegments(record([{ startPos: 0, orgChunk: 'It run', correctChunk: 'It runs' }, { startPos: 3, orgChunk: 'run', correctChunk: 'runs' }, { startPos: 7, orgChunk: 'fast', correctChunk: 'quickly' }]));
-    expect(shape(segments)).toEqual(['I has a dog.', ' ', ['It run', 'It runs', 0], ' ', ['fast', 'quickly', 1], '.']);
+    expect(shape(segments)).toEqual(['I has a dog.', ' ', ['It run', 'It runs', 0], ' ', ['fast', 'quickly', 2], '.']);
+  });
+
+  it.each([
+    ['one too far (counted from 1)', 4, ['It ', ['run', 'runs', 0], ' fast.']],
+    ['a few characters early', 1, ['It ', ['run', 'runs', 0], ' fast.']],
+    ['where other words stand, too far from it', 30, ['It run fast.']],
+  ])('never writes an error over words it was not found at: given %s', (_, startPos, sentence) => {
+    const segments = buildLlmEssaySegments(record([{ startPos, orgChunk: 'run', correctChunk: 'runs' }]));
+    expect(shape(segments).slice(2)).toEqual(sentence);
+    expect(segments.map((seg) => seg.text).join('')).toBe('I has a dog. It run fast.');
+  });
+
+  it('leaves a streamed error whose original text is nowhere in the essay unmarked, still listed in the panel', () => {
+    // The service's offset points at ", a": the essay must not read "First of allgoa plan".
+    const essay: JsonMap = {
+      originalText: 'First of all, a plan helps.',
+      llmSentences: [{ sentenceIndex: 0, sentence: 'First of all, a plan helps.' }],
+      errorInfoList: [{ sentenceIndex: 0, feedBack: [{ startPos: 12, orgChunk: 'go', correctChunk: 'went' }] }],
+    };
+    const segments = build(essay, noCorrectionsApplied, true);
+    expect(segments.map((seg) => seg.text).join('')).toBe('First of all, a plan helps.');
+    expect(segments.every((seg) => seg.plain)).toBe(true);
+    expect(effectiveErrorFeedbacks(essay).map((item) => item['org'])).toEqual(['go']);
   });
 
   it('are used while streaming only when every panel error found its place', () => {

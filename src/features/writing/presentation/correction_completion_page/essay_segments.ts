@@ -3,14 +3,16 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import {
   applyPatchListText,
   effectiveErrorFeedbacks,
+  feedbackDisplayIndex,
   isCorrectionApplied,
   patchList,
   patchType,
   shouldAutoApplyPatch,
   type AppliedCorrections,
 } from './correction_error_feedbacks';
-import { compositionField, mapBool, mapInt, rawString, readMapList, stringField } from './correction_record_fields';
-import { feedbackCorrectChunk, resolveFeedbackRanges } from './feedback_range_resolver';
+import { compositionField, entryFeedbackKey, entryFeedbacks, mapBool, mapInt, rawString, readMapList, stringField } from './correction_record_fields';
+import { findChunkNear } from '@shared/utils/chunk_near_offset';
+import { feedbackCorrectChunk, feedbackOrgChunk, resolveFeedbackRanges } from './feedback_range_resolver';
 
 /** One run of the marked essay: plain text, or one error with its display index. */
 export interface EssaySeg {
@@ -209,23 +211,46 @@ function _parsedInt(value: unknown): number | null {
   return parseWholeNumber(textForm(value));
 }
 
+/** One error of a sentence with the display index that names it in the panel. */
+interface _NumberedError {
+  readonly error: JsonMap;
+  readonly displayIndex: number;
+}
+
+/**
+ * The errors of every sentence, by sentence index, in place order; each
+ * numbered as the panel numbers it (its own display index, else its running
+ * position across the entries), so a mark selects its own panel page.
+ */
+function _errorsBySentence(record: JsonMap): Map<number, _NumberedError[]> {
+  const bySentence = new Map<number, _NumberedError[]>();
+  let running = 0;
+  for (const entry of readMapList(record['errorInfoList'])) {
+    const errors = entryFeedbacks(entry).map((error) => ({ error, displayIndex: feedbackDisplayIndex(error, running++) }));
+    const index = _parsedInt(entry['sentenceIndex']);
+    if (index === null || entryFeedbackKey(entry) === null) continue;
+    const placed = errors
+      .map((numbered, order) => ({ numbered, order, at: _parsedInt(numbered.error['startPos']) ?? 0 }))
+      .sort((a, b) => a.at - b.at || a.order - b.order)
+      .map(({ numbered }) => numbered);
+    bySentence.set(index, placed);
+  }
+  return bySentence;
+}
+
+/**
+ * The essay laid out by the streamed sentences, each error at its offset in
+ * its sentence. An error's original text must stand there (or a few
+ * characters off, where it is then placed); one that stands nowhere near is
+ * left unmarked rather than written over the student's words.
+ */
 export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
   const text = textForm(record['originalText']);
   const sentences = record['llmSentences'];
   if (text === '' || !Array.isArray(sentences) || sentences.length === 0) return [];
-  const errorsBySentence = new Map<number, JsonMap[]>();
-  for (const entry of readMapList(record['errorInfoList'])) {
-    const index = _parsedInt(entry['sentenceIndex']);
-    if (index === null || !Array.isArray(entry['feedBack'])) continue;
-    const errors = readMapList(entry['feedBack'])
-      .map((error, order) => ({ error, order, at: _parsedInt(error['startPos']) ?? 0 }))
-      .sort((a, b) => a.at - b.at || a.order - b.order)
-      .map(({ error }) => error);
-    errorsBySentence.set(index, errors);
-  }
+  const errorsBySentence = _errorsBySentence(record);
   const segments: EssaySeg[] = [];
   let cursor = 0;
-  let counter = 0;
   for (const item of readMapList(sentences)) {
     const index = _parsedInt(item['sentenceIndex']) ?? _parsedInt(item['index']);
     const sentence = textForm(item['sentence']).trim();
@@ -233,31 +258,30 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
     const at = text.indexOf(sentence, cursor);
     if (at < 0) continue;
     _splitEssayPlain(segments, text.slice(cursor, at));
-    let d = 0;
-    let rest = sentence;
-    for (const error of errorsBySentence.get(index) ?? []) {
-      const s = _parsedInt(error['startPos']) ?? 0;
-      const org = textForm(error['orgChunk']);
-      const cor = textForm(error['correctChunk']).trim();
-      const gap = s - d;
-      if (gap < 0 || gap > rest.length || (org === '' && cor === '') || gap + org.length > rest.length) continue;
-      if (gap > 0) segments.push(plainSeg(rest.slice(0, gap), index));
-      rest = rest.slice(gap + org.length);
+    let used = 0;
+    for (const { error, displayIndex } of errorsBySentence.get(index) ?? []) {
+      const given = _parsedInt(error['startPos']) ?? 0;
+      const org = feedbackOrgChunk(error);
+      const cor = feedbackCorrectChunk(error).trim();
+      if (org === '' && cor === '') continue;
+      // An insertion has no text of its own to check its place by.
+      const start = org === '' ? given : findChunkNear(sentence, org, given, { from: used });
+      if (start < used || start > sentence.length) continue;
+      _splitEssayPlain(segments, sentence.slice(used, start), index);
       segments.push(
         errorSeg({
           text: org === '' ? ' ' : org,
           correctChunk: cor,
           reason: textForm(error['reason']).trim(),
-          patchIndex: counter,
+          patchIndex: displayIndex,
           sentenceIndex: index,
           isInsertion: org === '' && cor !== '',
           caseOnly: isCaseOnlyChange(org, cor, textForm(error['errorType'])),
         }),
       );
-      d = s + org.length;
-      counter += 1;
+      used = start + org.length;
     }
-    _splitEssayPlain(segments, rest, index);
+    _splitEssayPlain(segments, sentence.slice(used), index);
     cursor = at + sentence.length;
   }
   _splitEssayPlain(segments, text.slice(cursor));

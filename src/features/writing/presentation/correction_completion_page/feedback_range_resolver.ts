@@ -2,7 +2,7 @@ import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
 import { firstNonNull } from '@core/util/lenient';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
-import { collapsedWhiteSpace, hasKey, mapBool, mapInt, rawString, readMapList } from './correction_record_fields';
+import { collapsedWhiteSpace, entryFeedbacks, hasKey, mapBool, mapInt, rawString } from './correction_record_fields';
 
 /** The part of the essay one feedback marks; `end` equals `start` for an insertion. Positions are UTF-16 code units. */
 export interface ResolvedFeedbackRange {
@@ -20,7 +20,6 @@ interface _Resolution {
 }
 
 const _sentenceKeys = ['originalSent', 'originalSentence', 'sentence', 'text'] as const;
-const _feedbackListKeys = ['feedBack', 'feedback', 'feedbackList', 'errorList'] as const;
 
 export function feedbackOrgChunk(feedback: JsonMap): string {
   return rawString(firstNonNull(feedback, ['orgChunk', 'org']));
@@ -140,7 +139,7 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
       }
     }
     let searchOffset = 0;
-    for (const feedback of readMapList(firstNonNull(entry, _feedbackListKeys))) {
+    for (const feedback of entryFeedbacks(entry)) {
       const runningNumber = counter;
       counter += 1;
       if (hasKey(feedback, 'highlightInText') && !mapBool(feedback, 'highlightInText', true)) continue;

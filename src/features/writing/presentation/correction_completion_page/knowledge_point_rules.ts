@@ -1,5 +1,6 @@
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase, textForm, truncatedIntOr } from '@core/util/lenient';
+import { entryFeedbackKey } from './correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -95,14 +96,15 @@ function _mergeErrorInfoList(list: unknown[], merge: _Merge): unknown[] {
     if (!isJsonMap(entry)) return entry;
     const entryNo = knowledgeErrorNo(entry);
     let next: JsonMap = entryNo === merge.errorNo ? _withPoint(entry, merge) : { ...entry };
-    const feedBack = entry['feedBack'];
-    if (Array.isArray(feedBack)) {
-      const merged = feedBack.map((feedback: unknown) => {
+    const key = entryFeedbackKey(entry);
+    const feedbacks = key === null ? null : entry[key];
+    if (key !== null && Array.isArray(feedbacks)) {
+      const merged = feedbacks.map((feedback: unknown) => {
         if (!isJsonMap(feedback)) return feedback;
         const own = knowledgeErrorNo(feedback);
         return (own !== '' ? own : entryNo) === merge.errorNo ? _withPoint(feedback, merge) : feedback;
       });
-      next = { ...next, feedBack: merged };
+      next = { ...next, [key]: merged };
     }
     return next;
   });

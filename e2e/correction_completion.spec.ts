@@ -51,6 +51,15 @@ test.describe('correction completion page', () => {
     const stored = JSON.parse(String(await readSetting(page, 'cet.composition_last_result'))) as Record<string, unknown>;
     expect(stored).toMatchObject({ correctRecordId: '8812', correctState: 20, totalScore: 12, paperYear: 2023 });
 
+    // The row of dots lies across the essay card's top edge, in the gap below the result card.
+    const dots = screen.essayCard.locator('.marked-essay-stitch span');
+    await expect(dots).toHaveCount(24);
+    const [card, essay, dot] = await Promise.all([screen.card.boundingBox(), screen.essayCard.boundingBox(), dots.first().boundingBox()]);
+    expect(card && essay && dot).toBeTruthy();
+    expect(dot!.y).toBeGreaterThanOrEqual(card!.y + card!.height);
+    expect(dot!.y).toBeLessThan(essay!.y);
+    expect(dot!.y + dot!.height).toBeGreaterThan(essay!.y);
+
     await screen.reportButton.click();
     await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/report\/newindex\?correctRecordId=8812$/);
   });
@@ -100,6 +109,8 @@ test.describe('correction completion page', () => {
     await expect(screen.resultTitle).toHaveText('批改失败');
     await expect(screen.score).toHaveCount(0);
     await expect(screen.card).toContainText('—');
+    // One state at a time: failed, not also still being corrected.
+    await expect(screen.card).not.toContainText('批改中');
     const [polled] = await sample.requests({ path: scorePath });
     expect(polled?.query).toMatchObject({ recordId: '8813' });
   });

@@ -7,14 +7,19 @@ const red = 'rgb(255, 59, 95)';
 const playbackEssay = 'Stepwise plans help me every day. Last week I go to the library with my friends. We read books there for two hours.';
 const fifteenWords = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen.';
 
-/** Types the essay on the compose page of a CET question and submits it to the streamed correction. */
-async function submitStreamed(screen: CorrectionCompletionScreen, essay: string): Promise<void> {
+/**
+ * Types the essay on the compose page of a CET question and submits it to
+ * the streamed correction; the browser history's length on the compose page.
+ */
+async function submitStreamed(screen: CorrectionCompletionScreen, essay: string): Promise<number> {
   await seedEssaySession(screen.page);
   const compose = new EssayComposeScreen(screen.page);
   await compose.open(cetQuery);
   await compose.input.fill(essay);
+  const history = await screen.page.evaluate(() => window.history.length);
   await compose.submit.click();
   await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=llm_pending_\d+$/, { timeout: 10_000 });
+  return history;
 }
 
 test.describe('streamed correction on the completion page', () => {
@@ -61,11 +66,27 @@ test.describe('streamed correction on the completion page', () => {
     }
   });
 
-  test('after a reload the page falls back to the record road, which knows no pending record', async ({ page }) => {
+  test('after a reload the page falls back to the record road, which knows no pending record, and offers "重试"', async ({ page }) => {
     const screen = new CorrectionCompletionScreen(page);
     await submitStreamed(screen, `Faulty ${fifteenWords}`);
     await expect(screen.panel).toContainText('模型批改失败');
     await page.reload();
     await expect(screen.error).toContainText('网络连接异常，请稍后重试');
+    await expect(screen.error.getByRole('button', { name: '重试' })).toBeVisible();
+  });
+
+  test('once the stream names its record the address holds it, replaced and not pushed, and a reload opens that correction', async ({ page }) => {
+    const screen = new CorrectionCompletionScreen(page);
+    const before = await submitStreamed(screen, playbackEssay);
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=8850$/, { timeout: 10_000 });
+    // The compose page pushed the completion page; naming the record added no entry.
+    expect(await page.evaluate(() => window.history.length)).toBe(before + 1);
+    await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+
+    await page.reload();
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=8850$/);
+    await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+    await expect(screen.card).toContainText('1处错误');
+    await expect(screen.error).toHaveCount(0);
   });
 });

@@ -176,6 +176,37 @@ test.describe('the theme and structure review', () => {
     await checkA11y(page);
   });
 
+  test('a score that could not be loaded is said to be missing, not read as 0 in the lowest band, and "重试" loads it', async ({ page }) => {
+    const screen = new WritingReportScreen(page);
+    const { cetTotalScore: _score, ...withoutScore } = reportEssaySeed;
+    await screen.seed({ composition_last_result: withoutScore });
+    let asked = 0;
+    let down = true;
+    await page.route('**/composition/correct/getCorrectScore?**', async (route) => {
+      asked += 1;
+      if (down) return route.fulfill({ status: 500, body: 'down' });
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      return route.fulfill({ response, json: { ...body, data: { ...body.data, cetTotalScore: 61 } } });
+    });
+    await screen.open(`${reportPath}?correctRecordId=8826`);
+
+    const missing = page.getByTestId('report-score-missing');
+    await expect(missing).toContainText('作文分数未能加载');
+    await expect(screen.error).toHaveText('网络连接异常，请稍后重试');
+    await expect(screen.scoreCard).not.toContainText('你的作文分数是');
+    await expect(screen.scoreCard).not.toContainText('第一档');
+    await expect(page.getByTestId('report-band-pill')).toHaveCount(0);
+
+    // The start's second try fails too, and the poll stops: only the retry asks again.
+    await expect.poll(() => asked).toBe(2);
+    down = false;
+    await missing.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('report-score')).toHaveText('61');
+    await expect(screen.scoreCard).toContainText('你的作文分数是61分，属于第三档分数偏中。');
+    await expect(missing).toHaveCount(0);
+  });
+
   test('without a stored review the theme page says where to get one', async ({ page }) => {
     const screen = new WritingReportScreen(page);
     await screen.seed();

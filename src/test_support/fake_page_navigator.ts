@@ -20,7 +20,9 @@ export class FakePageNavigator implements PageNavigator {
   readonly replaced: NavigatorMove[] = [];
   readonly gone: NavigatorMove[] = [];
   readonly popped: unknown[] = [];
-  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home". */
+  /** The addresses the page gave itself, in order. */
+  readonly addresses: AppLocation[] = [];
+  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home", "address:/path". */
   readonly moves: string[] = [];
   canPop: boolean;
   pushAnswer: PushAnswer | null;
@@ -68,6 +70,12 @@ export class FakePageNavigator implements PageNavigator {
     this.replaced.push({ location, extra });
     this.moves.push(`replace:${locationToString(location)}`);
     return Promise.resolve(undefined);
+  }
+
+  replaceAddress(input: LocationInput): void {
+    const location = toLocation(input);
+    this.addresses.push(location);
+    this.moves.push(`address:${locationToString(location)}`);
   }
 
   go(input: LocationInput, extra?: unknown): Promise<void> {

@@ -57,6 +57,36 @@ describe('AppNavigator', () => {
     expect(history.index).toBe(0);
   });
 
+  it('gives a page a new address in place: its history entry replaced, nothing pushed, the page the same', async () => {
+    const { nav, history } = await started();
+    const result = nav.push('/pages-a/index?id=pending');
+    await historySettled(nav, history);
+    const page = nav.top!;
+    nav.replaceLocation(page.key, '/pages-a/index?id=42');
+    await historySettled(nav, history);
+    expect(history.urls).toEqual(['/home', '/pages-a/index?id=42']);
+    expect(nav.top?.key).toBe(page.key);
+    expect(paths(nav)).toEqual(['/home', '/pages-a/index?id=42']);
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('rewrites the history entry of a covered page once it is on top again', async () => {
+    const { nav, history } = await started();
+    void nav.push('/pages-a/index?id=pending');
+    await historySettled(nav, history);
+    const covered = nav.top!.key;
+    void nav.push('/pages-b/index');
+    await historySettled(nav, history);
+    nav.replaceLocation(covered, '/pages-a/index?id=42');
+    await historySettled(nav, history);
+    expect(history.urls).toEqual(['/home', '/pages-a/index?id=pending', '/pages-b/index']);
+    nav.pop();
+    await historySettled(nav, history);
+    expect(history.currentUrl()).toBe('/pages-a/index?id=42');
+    expect(history.index).toBe(1);
+  });
+
   it('never pops the root page', async () => {
     const { nav } = await started();
     expect(nav.pop('x')).toBe(false);

@@ -88,6 +88,8 @@ export class AppNavigator extends ChangeNotifier {
   private _keyCounter = 0;
   private _unlisten: (() => void) | null = null;
   private readonly _blockers = new Map<string, BackBlocker>();
+  /** Entries whose address changed while they were covered: their history entry is rewritten once they are on top. */
+  private readonly _staleAddresses = new Set<string>();
   /** Per entry, how many parts hold browser back on it. */
   private readonly _browserBackHolds = new Map<string, number>();
   /**
@@ -163,6 +165,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.canPop) return false;
     this._popTo(this._entries.length - 2, result);
     this._moveHistory(-1);
+    this._rewriteStaleTop();
     this.notifyListeners();
     return true;
   }
@@ -186,6 +189,7 @@ export class AppNavigator extends ChangeNotifier {
     if (depth <= 0) return;
     this._popTo(index, undefined);
     this._moveHistory(-depth);
+    this._rewriteStaleTop();
     this.notifyListeners();
   }
 
@@ -198,6 +202,23 @@ export class AppNavigator extends ChangeNotifier {
       if (old) this._release(old, result);
       this._writeHistory('replace', entry, index);
     });
+  }
+
+  /**
+   * The entry `key` is at `location` from now on: its history entry is
+   * replaced (nothing is pushed) and the page stays as it is, mounted with
+   * its state. For a page that learns what it shows while it runs, so that a
+   * reload opens the same thing. A covered entry's history entry is
+   * rewritten when it is on top again.
+   */
+  replaceLocation(key: string, location: LocationInput): void {
+    const index = this._entries.findIndex((entry) => entry.key === key);
+    const old = this._entries[index];
+    if (!old) return;
+    const entry: EntryRecord = { ...old, location: toLocation(location) };
+    this._entries = this._entries.map((e, i) => (i === index ? entry : e));
+    if (index === this._entries.length - 1) this._writeHistory('replace', entry, index);
+    else this._staleAddresses.add(key);
   }
 
   /** Replaces the whole stack with one page at `location` (every page on it settles with undefined). */
@@ -349,8 +370,16 @@ export class AppNavigator extends ChangeNotifier {
     }
   }
 
+  /** The top entry's address changed while it was covered: its history entry catches up. */
+  private _rewriteStaleTop(): void {
+    const top = this._entries[this._entries.length - 1];
+    if (!top || !this._staleAddresses.delete(top.key)) return;
+    this._writeHistory('replace', top, this._entries.length - 1);
+  }
+
   private _release(entry: EntryRecord, result: unknown): void {
     this._blockers.delete(entry.key);
+    this._staleAddresses.delete(entry.key);
     this._browserBackHolds.delete(entry.key);
     entry.settle(result);
   }
@@ -469,6 +498,7 @@ export class AppNavigator extends ChangeNotifier {
     };
     if (top && this._backTaken(top, restore, true)) return;
     this._popTo(index, undefined);
+    this._rewriteStaleTop();
     this.notifyListeners();
   }
 }

@@ -16,6 +16,8 @@ export interface PageNavigator {
   replace<R = unknown>(location: LocationInput, extra?: unknown, result?: unknown): Promise<R | undefined>;
   /** Replaces the whole stack with one page. */
   go(location: LocationInput, extra?: unknown): Promise<void>;
+  /** This page's address becomes `location` (history replace, no push); the page stays as it is. */
+  replaceAddress(location: LocationInput): void;
   readonly canPop: boolean;
   /** While set, back on this page runs the blocker instead of leaving. */
   setBackBlocker(blocker: BackBlocker | null): void;
@@ -29,6 +31,7 @@ export function pageNavigatorFor(navigator: AppNavigator, key: string): PageNavi
     maybePop: (result) => navigator.isTop(key) && navigator.maybePop(result),
     replace: (location, extra, result) => navigator.replace(location, extra, result),
     go: (location, extra) => navigator.go(location, extra),
+    replaceAddress: (location) => navigator.replaceLocation(key, location),
     get canPop() {
       return navigator.canPop;
     },
@@ -43,6 +46,7 @@ export const detachedPageNavigator: PageNavigator = {
   maybePop: () => false,
   replace: () => Promise.resolve(undefined),
   go: () => Promise.resolve(),
+  replaceAddress: () => undefined,
   canPop: false,
   setBackBlocker: () => undefined,
 };

@@ -20,6 +20,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
   const side = TabletLayout.homeBodyHorizontalPadding(screen) + (TabletLayout.isTabletLandscape(screen) ? 40 : 0);
   const tab = state.tabIndex;
   const error = state.error;
+  const missingText = state.scoreUnavailableText;
   return (
     <div className="essay-page" data-testid="composition-report-page">
       <div className="essay-page-band" aria-hidden="true" />
@@ -43,7 +44,14 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
           {tab === reportBasicTab ? (
             <>
               <GreetingRow avatarUrl={state.avatarUrl} sizing={sizing} />
-              <ScoreGroupCard scoreText={state.scoreText} score={state.score} fullScore={state.fullScore} sizing={sizing} wide={TabletLayout.hasTabletShortestSide(screen)} />
+              <ScoreGroupCard
+                scoreText={state.scoreText}
+                score={state.score}
+                fullScore={state.fullScore}
+                sizing={sizing}
+                wide={TabletLayout.hasTabletShortestSide(screen)}
+                missing={missingText === null ? null : { text: missingText, onRetry: state.canRetryScore ? () => void state.retryScore() : null }}
+              />
               {error !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>
                   {error}

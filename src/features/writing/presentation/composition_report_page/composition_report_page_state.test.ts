@@ -140,6 +140,26 @@ describe('the score poll', () => {
     expect(state.error).toBeNull();
   });
 
+  it('says a score that could not be loaded is missing, and "重试" asks again until the correction is final', async () => {
+    const { client, state } = await start({ [scorePath]: [new ApiException('网络请求失败: 502'), new ApiException('网络请求失败: 502'), correcting, corrected({ cetTotalScore: 61 })], [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
+    // The start's timer tries once more; then the poll has stopped.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.callsTo(scorePath)).toHaveLength(2);
+    expect([state.score, state.scoreUnavailableText, state.canRetryScore]).toEqual([null, '作文分数未能加载', true]);
+    await state.retryScore();
+    expect([state.loading, state.scoreUnavailableText]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.score, state.loading, state.error, state.scoreUnavailableText]).toEqual([61, false, null, null]);
+  });
+
+  it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, string | null, string, boolean]>([
+    ['a failed correction', { [scorePath]: always(serviceOk({ correctState: 30 })) }, '8826', '批改失败，暂无作文分数', false],
+    ['no record id', {}, '', '作文分数未能加载', false],
+  ])('says %s has no score, and offers no retry that could not help', async (_, answers, queryRecordId, text, retry) => {
+    const { state } = await start({ [polishPath]: always(noPolish), ...answers }, { queryRecordId, stored: null });
+    expect([state.scoreUnavailableText, state.canRetryScore]).toEqual([text, retry]);
+  });
+
   it('takes answers in the order they were asked for and never lets a correcting answer replace a final one', async () => {
     const answers = [deferred<JsonMap>(), deferred<JsonMap>(), deferred<JsonMap>()];
     let asked = 0;

@@ -161,6 +161,33 @@ export class CompositionReportPageState extends PageState {
     return !this._loading && this._error !== null ? '-' : '…';
   }
 
+  /**
+   * What the score card says in place of a result when no score came (the
+   * load failed, the correction failed, or the polls ran out); none while a
+   * score is shown or still awaited. The card then places nothing on its
+   * scale, rather than reading a missing score as 0 in the lowest band.
+   */
+  get scoreUnavailableText(): string | null {
+    if (this.score !== null || this._loading) return null;
+    return this._error === _failedText ? '批改失败，暂无作文分数' : '作文分数未能加载';
+  }
+
+  /** The score can be asked for again: none came, the correction did not fail, and the page knows its record. */
+  get canRetryScore(): boolean {
+    return this.score === null && !this._loading && this._error !== _failedText && this.recordId !== '';
+  }
+
+  /** "重试" of the score: the poll starts over with a fresh count, and runs on until the correction is final. */
+  async retryScore(): Promise<void> {
+    if (!this.canRetryScore) return;
+    this._scorePollCount = 0;
+    this._error = null;
+    this._loading = true;
+    this.changed();
+    await this.pollScore();
+    if (this.mounted && this._loading && !this._scoreTimer.active) this._scoreTimer.start();
+  }
+
   get scrolled(): boolean {
     return this._scrolled;
   }

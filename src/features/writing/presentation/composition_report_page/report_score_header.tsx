@@ -64,7 +64,13 @@ function useTweenedFraction(target: number): number {
   return value;
 }
 
-function ScoreGauge({ scoreText, placement, sizing }: { scoreText: string; placement: ReportScorePlacement; sizing: PageSizing }) {
+/** No score came: what the card says instead, and the retry it offers (none when asking again cannot help). */
+export interface MissingScore {
+  readonly text: string;
+  readonly onRetry: (() => void) | null;
+}
+
+function ScoreGauge({ scoreText, placement, sizing, placed }: { scoreText: string; placement: ReportScorePlacement; sizing: PageSizing; placed: boolean }) {
   const width = Math.round(sizing.len(sizing.tablet ? 300 : 264));
   const stroke = reportArcStrokeWidth(width);
   const height = Math.round(width / 2 + stroke);
@@ -78,21 +84,22 @@ function ScoreGauge({ scoreText, placement, sizing }: { scoreText: string; place
         <span className="report-gauge-score" data-testid="report-score" style={ZartoNetworkFonts.proSemiBoldStyle(0xff111411, sizing.font(44), { height: 1.1 })}>
           {scoreText}
         </span>
-        <span style={{ fontSize: sizing.font(13), color: '#5c6360' }}>{`分数处于${placement.stageText}`}</span>
+        {placed ? <span style={{ fontSize: sizing.font(13), color: '#5c6360' }}>{`分数处于${placement.stageText}`}</span> : null}
       </div>
     </div>
   );
 }
 
-function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlacement; sizing: PageSizing; wide: boolean }) {
+function ScoreScale({ placement, sizing, wide, placed }: { placement: ReportScorePlacement; sizing: PageSizing; wide: boolean; placed: boolean }) {
   const pillFont = sizing.font(wide ? 13 : 12);
+  const band = placed ? placement.bandIndex : -1;
   return (
     <div className="report-scale" style={{ gap: sizing.len(6) }}>
       <div className="report-scale-row">
         {reportBandLabels.map((label, i) => (
           <span key={i} className="report-scale-cell">
-            <span className={i === placement.bandIndex ? 'report-pill report-pill-on' : 'report-pill'} data-testid={i === placement.bandIndex ? 'report-band-pill' : undefined} style={{ fontSize: pillFont }}>
-              {i === placement.bandIndex ? placement.pillText : label}
+            <span className={i === band ? 'report-pill report-pill-on' : 'report-pill'} data-testid={i === band ? 'report-band-pill' : undefined} style={{ fontSize: pillFont }}>
+              {i === band ? placement.pillText : label}
             </span>
           </span>
         ))}
@@ -111,19 +118,48 @@ function ScoreScale({ placement, sizing, wide }: { placement: ReportScorePlaceme
   );
 }
 
-/** The gauge, the five-band scale and the summary sentence. */
-export function ScoreGroupCard({ scoreText, score, fullScore, sizing, wide }: { scoreText: string; score: number | null; fullScore: number; sizing: PageSizing; wide: boolean }) {
+/**
+ * The gauge, the five-band scale and the summary sentence. With a missing
+ * score the scale places nothing and the summary says why, with its retry.
+ */
+export function ScoreGroupCard({
+  scoreText,
+  score,
+  fullScore,
+  sizing,
+  wide,
+  missing,
+}: {
+  scoreText: string;
+  score: number | null;
+  fullScore: number;
+  sizing: PageSizing;
+  wide: boolean;
+  missing: MissingScore | null;
+}) {
   const placement = new ReportScorePlacement(score, fullScore);
+  const summary = { fontSize: sizing.font(14), padding: sizing.len(12), borderRadius: sizing.len(10), marginTop: sizing.len(14) };
   return (
     <RoundedWhite inset={sizing.len(16)} sizing={sizing} label="本次得分">
       <div className="report-score-group">
-        <ScoreGauge scoreText={scoreText} placement={placement} sizing={sizing} />
+        <ScoreGauge scoreText={scoreText} placement={placement} sizing={sizing} placed={missing === null} />
         <div style={{ marginTop: -sizing.len(4), alignSelf: 'stretch' }}>
-          <ScoreScale placement={placement} sizing={sizing} wide={wide} />
+          <ScoreScale placement={placement} sizing={sizing} wide={wide} placed={missing === null} />
         </div>
-        <p className="report-summary" style={{ fontSize: sizing.font(14), padding: sizing.len(12), borderRadius: sizing.len(10), marginTop: sizing.len(14) }}>
-          {placement.summaryText}
-        </p>
+        {missing === null ? (
+          <p className="report-summary" style={summary}>
+            {placement.summaryText}
+          </p>
+        ) : (
+          <div className="report-summary report-summary-missing" data-testid="report-score-missing" style={{ ...summary, gap: sizing.len(10) }}>
+            <span>{missing.text}</span>
+            {missing.onRetry ? (
+              <button type="button" className="report-retry" onClick={missing.onRetry} style={{ fontSize: sizing.font(14), height: sizing.len(32), borderRadius: sizing.len(16) }}>
+                重试
+              </button>
+            ) : null}
+          </div>
+        )}
       </div>
     </RoundedWhite>
   );

@@ -65,10 +65,16 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
             {error === null || record !== null ? <CorrectionCenterCard state={state} /> : null}
             <MarkedEssayCard state={state} />
             {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
-            {error !== null && record === null ? (
-              <p className="correction-completion-error" role="alert">
-                {error}
-              </p>
+            {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is said. */}
+            {error !== null && (record === null || state.canRetry) ? (
+              <div className="correction-completion-failure" role="alert">
+                <p className="correction-completion-error">{error}</p>
+                {state.canRetry ? (
+                  <button type="button" className="correction-completion-retry" onClick={() => state.retry()}>
+                    重试
+                  </button>
+                ) : null}
+              </div>
             ) : null}
           </div>
         </div>

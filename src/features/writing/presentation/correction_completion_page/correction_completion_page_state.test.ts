@@ -117,6 +117,18 @@ describe('the legacy poll', () => {
     expect(scoreCalls(client)).toBe(2);
   });
 
+  it('offers "重试" after a failed request, which starts the record road over', async () => {
+    const { client, state } = start({ [scorePath]: [new ApiException('服务繁忙'), correcting(), corrected()] });
+    await settle();
+    expect([state.error, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
+    state.retry();
+    expect([state.loading, state.error, state.canRetry]).toEqual([true, null, false]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scoreCalls(client)).toBe(3);
+    expect([state.loading, state.error, state.display.resultTitle(state.data ?? {})]).toEqual([false, null, '批改完成']);
+  });
+
   it('does not wait for a slow answer, and a late answer never takes back a ready score', async () => {
     const slow = deferred<JsonMap>();
     const { client, state } = start({ [scorePath]: [() => slow.promise, corrected()] });

@@ -15,7 +15,7 @@ import { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { compositionPolishLocation, compositionReportLocation } from '../../routes';
+import { compositionPolishLocation, compositionReportLocation, correctionCompletionLocation } from '../../routes';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
 import { CorrectionApplyFlow } from './correction_apply_flow';
@@ -156,6 +156,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         jumpToFirstErrorPanel: () => this.jumpToFirstErrorPanel(),
         jumpToLatestErrorPanel: (count) => this._jumpToLatestErrorPanel(count),
         scrollToEssayError: (index) => this.scroller.scrollToEssayError(index),
+        recordNamed: (id) => this._showRecordInAddress(id),
       },
       this.rules,
       this._repository,
@@ -442,6 +443,30 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         this._setData({ ...stored });
       }
     }
+    this._start();
+  }
+
+  /**
+   * The address names the real record in place of the placeholder (replaced,
+   * not pushed), so that a reload opens this correction on the record road.
+   */
+  private _showRecordInAddress(correctRecordId: string): void {
+    if (!this.mounted || this._id === correctRecordId) return;
+    this._navigator.replaceAddress(correctionCompletionLocation({ correctRecordId }));
+  }
+
+  /** The record road stopped on a failure it can try again: the page offers "重试". */
+  get canRetry(): boolean {
+    return !this.llmMode && !this._loading && this._error === pollNetworkErrorText;
+  }
+
+  /** "重试": the record road starts over, with a fresh count of rounds. */
+  retry(): void {
+    if (!this.canRetry) return;
+    this._pollCount = 0;
+    this._error = null;
+    this._loading = true;
+    this.changed();
     this._start();
   }
 

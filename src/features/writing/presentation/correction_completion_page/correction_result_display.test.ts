@@ -86,6 +86,9 @@ describe('wording', () => {
     expect(display.resultSubtitle({ correctState: 20, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，5处错误');
     expect(display.resultSubtitle({ correctState: 10, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，批改中');
     expect(display.resultSubtitle({ correctState: 20, wordNum: 168 })).toBe('共168个单词，批改中');
+    // A failed correction is in one state only: failed, never still being corrected.
+    expect(display.resultSubtitle({ correctState: 30, wordNum: 20 })).toBe('共20个单词');
+    expect(display.resultTitle({ correctState: 30, wordNum: 20 })).toBe('批改失败');
   });
 
   it.each<[JsonMap, Partial<CorrectionDisplayFlags>, number]>([

@@ -99,7 +99,9 @@ export class CorrectionResultDisplay {
     return '正在评估分数...';
   }
 
+  /** The word count and how the correction stands; a failed correction says only its word count (the title says it failed). */
   resultSubtitle(record: JsonMap): string {
+    if (this._rules.singleCorrectionFailedForData(record)) return `共${this.resultWordCount(record)}个单词`;
     const total = this._rules.correctScoreReadyForData(record) ? confirmedErrorTotal(record) : null;
     const status = total !== null ? `${total}处错误` : '批改中';
     return `共${this.resultWordCount(record)}个单词，${status}`;

@@ -1,10 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
+import { FrameTween } from '@core/util/frame_tween';
+import { motionReduced } from '@shared/widgets/motion_reduced';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { errorAppearLook, errorAppearMs } from './error_appear_fade';
 import { correctionQuestionStem, type CorrectionQuestionStem } from './correction_question_stem';
+import { StitchedDots } from './correction_result_parts';
 import { essayBodyColor, essayErrorRun, type EssayErrorLookContext, type EssayErrorStyle } from './essay_error_look';
 import type { EssaySeg } from './essay_segments';
 import { TitleImagePreview } from './title_image_preview';
@@ -30,9 +34,11 @@ interface EssayErrorRunProps {
   readonly onTap: (displayIndex: number) => void;
   /** The mark's anchor, which the page scrolls to when the error's text cannot be measured. */
   readonly anchorRef: ((element: HTMLElement | null) => void) | undefined;
+  /** The record the marks belong to: a mark of another record appears anew. */
+  readonly appearKey: string;
 }
 
-function EssayErrorRunView({ seg, context, onTap, anchorRef }: EssayErrorRunProps) {
+function EssayErrorRunView({ seg, context, onTap, anchorRef, appearKey }: EssayErrorRunProps) {
   const run = essayErrorRun(seg, context);
   const index = seg.patchIndex;
   // A mark that draws nothing keeps an empty anchor where it stands.
@@ -48,8 +54,46 @@ function EssayErrorRunView({ seg, context, onTap, anchorRef }: EssayErrorRunProp
   // An unapplied insertion: a space-wide gap whose marker shows while it is the selected error.
   return (
     <span ref={anchorRef} className="essay-insertion" data-di={index ?? undefined} data-revealed={run.revealed} onClick={tap}>
-      <span className="essay-insertion-marker" data-testid="essay-insertion-marker" style={{ opacity: run.markerOpacity }} aria-hidden="true" />
-      {' '}
+      <ErrorAppearFade key={`error-appear-${appearKey}-${index ?? ''}-${seg.text}`} revealed={run.revealed} progress={run.progress} caseOnly={seg.caseOnly}>
+        <span className="essay-insertion-marker" data-testid="essay-insertion-marker" style={{ opacity: run.markerOpacity }} aria-hidden="true" />
+        {' '}
+      </ErrorAppearFade>
+    </span>
+  );
+}
+
+/**
+ * An insertion marker coming into view: it fades in and slides up with its
+ * reveal, and a faint pink glow swells and fades over 880 ms each time it
+ * is revealed. Until then it shows as it is.
+ */
+function ErrorAppearFade({ revealed, progress, caseOnly, children }: { revealed: boolean; progress: number; caseOnly: boolean; children: ReactNode }) {
+  const [tween] = useState(() => new FrameTween());
+  const [run, setRun] = useState(1);
+  useEffect(() => {
+    if (!revealed) return undefined;
+    tween.start(0, 1, motionReduced() ? 0 : errorAppearMs, (t) => t, setRun);
+    return () => tween.stop();
+  }, [revealed, tween]);
+  if (!revealed) return <span className="essay-appear">{children}</span>;
+  const look = errorAppearLook(run, progress, caseOnly);
+  return (
+    <span
+      className="essay-appear"
+      data-testid="essay-appear"
+      style={{ opacity: look.opacity, transform: look.shiftPx > 0 ? `translateY(${look.shiftPx}px)` : undefined }}
+    >
+      {look.glow > 0 ? (
+        <span
+          className="essay-appear-glow"
+          aria-hidden="true"
+          style={{
+            background: `rgba(255, 214, 224, ${look.glow})`,
+            boxShadow: look.shadowOpacity > 0 ? `0 0 ${look.shadowBlurPx}px rgba(255, 110, 140, ${look.shadowOpacity})` : undefined,
+          }}
+        />
+      ) : null}
+      {children}
     </span>
   );
 }
@@ -140,6 +184,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
   const stem = correctionQuestionStem(record);
   if (segments.length === 0 && stem === null) return null;
   const context = state.errorLookContext;
+  const appearKey = state.rules.activeCorrectRecordId(record);
   const runs: ReactNode[] = segments.map((seg, i) =>
     seg.plain ? (
       <span key={i}>{seg.text}</span>
@@ -150,6 +195,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
         context={context}
         onTap={(displayIndex) => state.selectSuggestionAt(displayIndex)}
         anchorRef={seg.patchIndex === null ? undefined : state.essayAnchors.refFor(seg.patchIndex)}
+        appearKey={appearKey}
       />
     ),
   );
@@ -159,6 +205,10 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
       aria-label="作文详情"
       style={{ borderRadius: resultDim(screen, 20), padding: `${resultDim(screen, 18)}px`, marginTop: resultDim(screen, 12) }}
     >
+      {/* The dots lie across the card's top edge, stitching it to the result card above. */}
+      <div className="marked-essay-stitch" style={{ left: resultDim(screen, 18), right: resultDim(screen, 18), top: -resultDim(screen, 4) }}>
+        <StitchedDots />
+      </div>
       <div className="marked-essay-header">
         <h2 style={{ fontSize: resultFont(screen, 17) }}>作文详情</h2>
         {stem !== null ? (

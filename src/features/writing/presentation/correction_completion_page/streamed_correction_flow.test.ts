@@ -6,7 +6,7 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { correctionFailedText, CorrectionCompletionPageState } from './correction_completion_page_state';
 import { llmScorePollMaxRounds, llmScorePollTimeoutText } from './llm_completion_pollers';
 
 const scorePath = 'composition/correct/getCorrectScore';
@@ -55,7 +55,7 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, extra: J
       { client, frames },
     ),
   );
-  return { events, client, frames, state };
+  return { events, client, frames, state, navigator };
 }
 
 const panelText = (state: CorrectionCompletionPageState) => {
@@ -82,16 +82,18 @@ describe('the streamed road', () => {
     expect(client.calls).toEqual([]);
   });
 
-  it('learns the record id and starts both pollers, which skip no round once it is known', async () => {
-    const { events, client, state } = start();
+  it('learns the record id, puts it in the address, and starts both pollers, which skip no round once it is known', async () => {
+    const { events, client, state, navigator } = start();
     events.send({ type: 'record', recordId: 'llm_pending_9' });
     await settle();
     expect(state.modelRecordId).toBe('');
     expect(client.calls).toEqual([]);
-    events.send({ type: 'record', correctRecordId: '8812' });
+    events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0, { correctRecordId: '8812' }));
     await settle();
     expect(state.modelRecordId).toBe('8812');
     expect(state.data?.['correctRecordId']).toBe('8812');
+    // A reload opens the correction itself: the address is replaced once, and nothing is pushed.
+    expect(navigator.moves).toEqual(['address:/pages-fiveDetailComponents/correctionCompletion/index?correctRecordId=8812']);
     // The pollers run from the first record event; their rounds without an id did not count.
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath).map((call) => call.query)).toEqual([{ recordId: '8812' }]);
@@ -133,7 +135,7 @@ describe('the streamed road', () => {
     client.answerStream('composition/correct/llm/flow/stream', ['data: {"type":"start"}', 'data: [DONE]']);
     const state = mountForTest(
       new CorrectionCompletionPageState(
-        { correctRecordId: 'llm_pending_1', extra: { llmFlow: true, sessionId: 's1', essayText: essay, totalSentences: 3 } },
+        { correctRecordId: '8812', extra: { llmFlow: true, sessionId: 's1', essayText: essay, totalSentences: 3 } },
         new FakePageNavigator(),
         { client, frames: new ManualFrames() },
       ),
@@ -146,8 +148,9 @@ describe('the streamed road', () => {
     await vi.advanceTimersByTimeAsync(80);
     expect(state.llmSentenceIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(680 * 2);
-    // A session stream without a result is no failure: the record waits for its score.
-    expect([state.llmSentenceIndex, state.loading, state.error, state.data?.['correctStateDesc']]).toEqual([3, false, null, '分数评估中']);
+    // A session stream without a result is no failure: the record it names waits for its score.
+    expect([state.llmSentenceIndex, state.error, state.data?.['correctStateDesc'], state.llmScorePolling]).toEqual([3, null, '分数评估中', true]);
+    expect(client.callsTo(scorePath)[0]?.query).toEqual({ recordId: '8812' });
   });
 
   it('reveals an error of a later sentence only when the playback reaches it', async () => {
@@ -170,7 +173,7 @@ describe('the streamed road', () => {
 
   it('settles at once when the result comes after the end marker', async () => {
     const { events, state } = start();
-    events.send(sentenceResult(0), sentenceResult(1, goWent), { type: 'done' });
+    events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0), sentenceResult(1, goWent), { type: 'done' });
     await settle();
     events.send({ type: 'result', correctedText: 'I went to school.', totalScore: 12, errorInfoList: [] });
     await settle();
@@ -274,6 +277,17 @@ describe('failures', () => {
     events.end();
     await settle();
     expect(state.error).toBe('模型批改未返回最终结果');
+  });
+
+  it('stops both pollers with a stream that ended without naming its record, and says the correction failed', async () => {
+    const { events, client, state } = start();
+    events.send({ type: 'record', recordId: 'llm_pending_9' }, sentenceResult(0, goWent), { type: 'result', correctedText: 'I went to school. It is far. I like it.' }, { type: 'done' });
+    events.end();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.llmScorePolling, state.llmErrorCountPolling, state.loading, state.error]).toEqual([false, false, false, correctionFailedText]);
+    expect(panelText(state)).toBe(`failed: ${correctionFailedText}`);
+    expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
+    expect(client.calls).toEqual([]);
   });
 
   it('shows a broken stream’s error', async () => {

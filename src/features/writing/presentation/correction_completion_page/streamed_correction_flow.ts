@@ -34,6 +34,8 @@ export interface StreamedCorrectionHost extends LlmPageHost {
   jumpToFirstErrorPanel(): void;
   jumpToLatestErrorPanel(count: number): void;
   scrollToEssayError(panelIndex: number): void;
+  /** The stream named the real record of the correction (once per id). */
+  recordNamed(correctRecordId: string): void;
 }
 
 /**
@@ -257,7 +259,9 @@ export class StreamedCorrectionFlow {
 
   private _captureRecordId(event: JsonMap): void {
     const id = textForm(event['correctRecordId'] ?? event['recordId']).trim();
-    if (id !== '' && !id.startsWith(pendingRecordIdPrefix)) this._modelRecordId = id;
+    if (id === '' || id.startsWith(pendingRecordIdPrefix) || id === this._modelRecordId) return;
+    this._modelRecordId = id;
+    this._host.recordNamed(id);
   }
 
   private _applyRecordEvent(event: JsonMap): void {
@@ -333,7 +337,15 @@ export class StreamedCorrectionFlow {
     _foldSummary(merged, this._pendingSummary);
     const done = this._done;
     const ready = this._rules.correctScoreReadyForData(merged);
-    const failed = this._rules.llmResultFailed(merged);
+    // A stream over without ever naming its record leaves nothing to follow: the score poll would wait for ever.
+    const unfollowable = done && !ready && !this._rules.llmResultFailed(merged) && this._host.activeCorrectRecordId() === '';
+    if (unfollowable) {
+      debugLog('[student-model-correct] stream ended without a record id');
+      this._failed = true;
+      this._cancel();
+      merged['correctState'] = 30;
+    }
+    const failed = unfollowable || this._rules.llmResultFailed(merged);
     if (done) {
       const [state, desc] = ready ? [20, '批改完成'] : failed ? [30, '批改失败'] : [10, '分数评估中'];
       merged['correctState'] = state;

@@ -9,6 +9,17 @@ const operatePath = 'examination/translation/operateProblem';
 /** The translation of the sample correction with every fix taken. */
 const corrected = 'He goes to school on foot every  day.';
 
+/** Answers the correction of the sample record as the service does, with its first detail changed by `edit`. */
+async function editCorrectInfo(page: Page, edit: (detail: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/examination/translation/getCorrectInfo?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { correctDetailList: Record<string, unknown>[] } };
+    const detail = body.data.correctDetailList[0];
+    if (detail) edit(detail);
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /**
  * The service keeps the decisions it is sent and hands them back with the
  * correction, as a real one does (the sample service only accepts them).
@@ -19,19 +30,14 @@ async function keepProblemOperations(page: Page): Promise<void> {
     stored = route.request().postDataJSON() as Record<string, unknown>;
     await route.continue();
   });
-  await page.route('**/examination/translation/getCorrectInfo?**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { correctDetailList: Record<string, unknown>[] } };
-    const detail = body.data.correctDetailList[0];
-    if (stored && detail) {
-      detail['translationContent'] = stored['translationContent'];
-      detail['correctResult'] = {
-        ...(detail['correctResult'] as Record<string, unknown>),
-        manualOriginalTranslationContent: stored['manualOriginalTranslationContent'],
-        manualOperationList: stored['manualOperationList'],
-      };
-    }
-    await route.fulfill({ response, json: body });
+  await editCorrectInfo(page, (detail) => {
+    if (!stored) return;
+    detail['translationContent'] = stored['translationContent'];
+    detail['correctResult'] = {
+      ...(detail['correctResult'] as Record<string, unknown>),
+      manualOriginalTranslationContent: stored['manualOriginalTranslationContent'],
+      manualOperationList: stored['manualOperationList'],
+    };
   });
 }
 
@@ -41,12 +47,8 @@ async function serveLongCorrection(page: Page): Promise<void> {
   const tagged =
     `It <false>are</false><true>is</true><error_type>主谓一致</error_type> an old art. ${filler(6)} ` +
     `Its patterns <problem>show about</problem><suggestion>show</suggestion><problemtype>准确性问题：搭配</problemtype> daily life. ${filler(14)}`;
-  await page.route('**/examination/translation/getCorrectInfo?**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { correctDetailList: Record<string, unknown>[] } };
-    const detail = body.data.correctDetailList[0];
-    if (detail) detail['correctResult'] = { correctionResult: tagged };
-    await route.fulfill({ response, json: body });
+  await editCorrectInfo(page, (detail) => {
+    detail['correctResult'] = { correctionResult: tagged };
   });
 }
 

@@ -17,6 +17,26 @@ async function openTestAboveHome(page: Page): Promise<void> {
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i + 1}`).join(' ');
 
+test.describe('writing: a photo of the essay', () => {
+  test('the photo action asks for the source in the dialog on every device, at most 320 wide; "取消" ends it', async ({ page }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    await openTestAboveHome(page);
+    await page.getByRole('button', { name: '拍照上传' }).first().click();
+    const chooser = page.getByRole('dialog', { name: '选择图片来源' });
+    await expect(chooser.getByRole('button')).toHaveText(['拍照', '从相册选择', '取消']);
+    const box = await chooser.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    expect(box!.width).toBeLessThanOrEqual(320);
+    // A dialog in the middle of the screen, not a sheet along its bottom.
+    expect(box!.y + box!.height).toBeLessThan(viewport!.height - 24);
+    await chooser.getByRole('button', { name: '取消' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('writing on a phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the tablet layout is its own');
 

@@ -8,14 +8,14 @@ import { splitMnemonic } from './analysis_question_fields';
 export type MnemonicLoader = (question: JsonMap) => Promise<JsonMap>;
 
 /** The one chip of the app whose bubble is open. */
-let _openChip: ExamMnemonicChipState | null = null;
+const _open: { chip: ExamMnemonicChipState | null } = { chip: null };
 registerSingletonReset(() => {
-  _openChip = null;
+  _open.chip = null;
 });
 
 /** Closes whichever chip's bubble is open. */
 export function dismissActiveMnemonicBubble(): void {
-  _openChip?.close();
+  _open.chip?.close();
 }
 
 export const emptyMnemonicText = '暂无口诀内容';
@@ -114,17 +114,17 @@ export class ExamMnemonicChipState extends ChangeNotifier {
   }
 
   close(): void {
-    if (_openChip === this) _openChip = null;
+    if (_open.chip === this) _open.chip = null;
     if (this._lines === null) return;
     this._lines = null;
     if (!this._gone) this.notifyListeners();
   }
 
   private _show(): void {
-    if (_openChip !== null && _openChip !== this) _openChip.close();
+    if (_open.chip !== null && _open.chip !== this) _open.chip.close();
     const mnemonic = textForm(this.question['questionMnemonic']).trim();
     this._lines = splitMnemonic(mnemonic === '' ? emptyMnemonicText : mnemonic);
-    _openChip = this;
+    _open.chip = this;
     this.notifyListeners();
   }
 

@@ -72,7 +72,7 @@ function MnemonicBubble({ anchor, lines, onClose }: { anchor: RefObject<Element 
     if (!element) return;
     const next = { width: element.offsetWidth, height: element.offsetHeight };
     setSize((previous) => (previous.width === next.width && previous.height === next.height ? previous : next));
-  });
+  }, [lines, screen.width, screen.height]);
   const place = box ? mnemonicBubblePlacement({ anchor: box, bubbleWidth: size.width, bubbleHeight: size.height, screenWidth: screen.width }) : null;
   return createPortal(
     <div className="exam-mnemonic-bubble-layer" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>

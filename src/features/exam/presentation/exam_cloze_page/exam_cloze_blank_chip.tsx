@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useValueListenable } from '@core/notifier/use_listenable';
@@ -10,23 +10,7 @@ import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_pa
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { clozeChipColors, clozeChipLabel, clozeChipWidth } from './exam_cloze_passage_rules';
-
-/** Its content shrunk (never grown) to the given width. */
-function ScaleDownToWidth({ width, contentKey, children }: { width: number; contentKey: string; children: ReactNode }) {
-  const inner = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const natural = inner.current?.scrollWidth ?? 0;
-    setScale(natural > width && natural > 0 ? width / natural : 1);
-  }, [width, contentKey]);
-  return (
-    <span style={{ display: 'flex', justifyContent: 'center', width, overflow: 'visible' }}>
-      <span ref={inner} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
-        {children}
-      </span>
-    </span>
-  );
-}
+import { ScaleDownToFit } from './scale_down_to_fit';
 
 /**
  * The chip in place of blank n: its number and the word picked for it,
@@ -85,14 +69,14 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
         cursor: question ? 'pointer' : 'default',
       }}
     >
-      <ScaleDownToWidth width={width} contentKey={`${label}|${String(revealedMark)}|${String(current)}`}>
+      <ScaleDownToFit width={width} contentKey={`${label}|${String(revealedMark)}|${String(current)}`}>
         <span style={ZartoNetworkFonts.examTimesStyle(AppAdaptive.sp(context.screen, 34, { tablet: 17 }), 1, { color: textColor, fontWeight: current ? 700 : 500 })}>{label}</span>
         {revealedMark ? (
           <span style={{ flex: 'none', marginLeft: 4, display: 'inline-flex' }}>
             <RemoteImage url={correct ? examMcSuccessIcon : examMcErrorIcon} width={15} height={15} alt={correct ? '正确' : '错误'} />
           </span>
         ) : null}
-      </ScaleDownToWidth>
+      </ScaleDownToFit>
       <span aria-hidden="true" style={{ display: 'block', marginTop: 2, width, height: 1.5, borderRadius: 2, background: argb(colors.underline) }} />
     </button>
   );

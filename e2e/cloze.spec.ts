@@ -135,4 +135,38 @@ test.describe('the tablet', () => {
     await expect(cloze.chip(4)).toHaveAccessibleName('(29) patient');
     await expect(cloze.chip(4).getByRole('img')).toHaveCount(0);
   });
+  test('a long word is scaled down to fit its tile, never up; "M." keeps clear of its word', async ({ page }) => {
+    const cloze = new ClozePage(page);
+    await cloze.seed();
+    const long = 'internationalisation-counterrevolutionaries';
+    await page.route('**/examination/paper/typeContent*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { questions: { optionList?: { code: string; text: string }[] }[] } };
+      for (const question of body.data.questions) for (const option of question.optionList ?? []) if (option.code === 'A') option.text = long;
+      await route.fulfill({ response, json: body });
+    });
+    await cloze.openFromHome({ examMode: '2' });
+    const word = (code: string) => cloze.option(8801, code).locator('.scale-down-to-fit');
+    await expect(word('A')).toHaveAttribute('data-scale', /^0\.\d+$/);
+    await expect(word('B')).not.toHaveAttribute('data-scale');
+    const inside = await cloze.option(8801, 'A').evaluate((tile, text) => {
+      const target = [...tile.querySelectorAll('.word-tap-paragraph')].find((e) => e.textContent === text);
+      const box = target?.getBoundingClientRect();
+      const letter = tile.querySelector('.exam-mc-option-letter')?.getBoundingClientRect();
+      const slot = tile.getBoundingClientRect();
+      return box && letter ? { left: box.left >= letter.right - 0.5, right: box.right <= slot.right } : null;
+    }, long);
+    expect(inside).toEqual({ left: true, right: true });
+
+    // The glyphs of the letter end well before the word's begin, as for narrow letters.
+    const gap = await cloze.option(8801, 'M').evaluate((tile) => {
+      const letter = tile.querySelector('.exam-mc-option-letter');
+      const first = tile.querySelector('.word-tap-target');
+      if (!letter?.firstChild || !first) return null;
+      const range = document.createRange();
+      range.selectNodeContents(letter);
+      return first.getBoundingClientRect().left - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(3.5);
+  });
 });

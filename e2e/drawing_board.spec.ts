@@ -1,4 +1,6 @@
-import { openWithBoard } from './fixtures/drawing_board_listening';
+import { stackPaths } from './fixtures/app_navigator';
+import { openWithBoard, paper88Test, turnBoardOn } from './fixtures/drawing_board_listening';
+import { ListeningPage } from './fixtures/listening_page';
 import type { DrawingBoard, Point } from './fixtures/drawing_board_page';
 import { expect, test } from './fixtures/test';
 
@@ -110,6 +112,83 @@ test.describe('the drawing board over the listening page', () => {
     expect(Math.max(...xs)).toBeLessThan(c.x);
     await expect.poll(() => board.inkAt('left', { x: c.x - 60, y: c.y })).toBeGreaterThan(200);
     expect(await board.inkAt('left', { x: c.x + 60, y: c.y })).toBe(0);
+  });
+
+  test('in paper mode the board lies over the column: a drag draws instead of selecting, 撤销 takes it away, the arrows move 240', async ({ page }) => {
+    const { listening, board } = await openWithBoard(page);
+    await listening.headerButton('纸质模式').click();
+    const column = page.locator('.cet-listening-paper-body');
+    await expect(column).toBeVisible();
+    const canvas = board.canvas('right');
+    await expect(canvas).toHaveCount(1);
+    const [area, box] = await Promise.all([column.boundingBox(), canvas.boundingBox()]);
+    if (!area || !box) throw new Error('not laid out');
+    expect([box.x, box.y, box.width, box.height]).toEqual([area.x, area.y, area.width, area.height]);
+
+    const y = box.y + box.height / 2;
+    await board.mouseStroke([{ x: box.x + 200, y }, { x: box.x + 500, y: y + 40 }]);
+    await expect.poll(() => board.strokeCount('right')).toBe(1);
+    await expect.poll(() => board.inkAt('right', { x: box.x + 350, y: y + 20 })).toBeGreaterThan(200);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    const undo = board.toolbarButton('撤销');
+    await expect(undo).toBeEnabled();
+    await undo.click();
+    await expect.poll(() => board.strokeCount('right')).toBe(0);
+    await expect(undo).toBeDisabled();
+
+    await board.onBoard((b) => b.setScrollMode('twoFingerWithArrows'), null);
+    const arrows = page.locator('.exam-board-scroll-arrows');
+    await expect(arrows.getByRole('button')).toHaveCount(2);
+    // A short column for the test: make it scroll far enough for two steps.
+    await column.evaluate((element) => {
+      const filler = document.createElement('div');
+      filler.style.height = '2000px';
+      element.firstElementChild?.appendChild(filler);
+    });
+    const scrollTop = () => column.evaluate((element) => element.scrollTop);
+    await board.touchTap(await listening.center(arrows.getByRole('button', { name: '向上滚动' })));
+    expect(await scrollTop()).toBe(0);
+    await expect(listening.toast('没有更多内容了')).toHaveCount(0);
+    await board.touchTap(await listening.center(arrows.getByRole('button', { name: '向下滚动' })));
+    await expect.poll(scrollTop).toBe(240);
+    await board.touchTap(await listening.center(arrows.getByRole('button', { name: '向下滚动' })));
+    await expect.poll(scrollTop).toBe(480);
+    await board.touchTap(await listening.center(arrows.getByRole('button', { name: '向上滚动' })));
+    await expect.poll(scrollTop).toBe(240);
+  });
+
+  test('back with the board on asks while the recording plays, leaves at once while it does not, and drops the back of a stroke from the edge', async ({ page }) => {
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    await listening.openOverHome(paper88Test);
+    await expect(listening.questionCards).toHaveCount(4);
+    const board = await turnBoardOn(listening);
+    const ask = listening.dialog('听力正在进行中，确认是否退出');
+
+    await listening.playButton.click();
+    await expect(listening.pauseButton).toBeVisible();
+    await page.goBack();
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(listening.pauseButton).toBeVisible();
+    await listening.pauseButton.click();
+    await expect(listening.playButton).toBeVisible();
+
+    // A stroke that starts at the edge, which the system takes for back: the page stays.
+    const box = await board.canvas('left').boundingBox();
+    if (!box) throw new Error('no canvas');
+    await board.mouseStroke([{ x: box.x + 1, y: box.y + box.height / 2 }, { x: box.x + 160, y: box.y + box.height / 2 }]);
+    await expect.poll(() => board.strokeCount('left')).toBe(1);
+    await page.goBack();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home', '/cet/exam']);
+    await expect(ask).toHaveCount(0);
+
+    // Any later back leaves at once: nothing plays.
+    await page.waitForTimeout(1600);
+    await page.goBack();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+    await expect(ask).toHaveCount(0);
   });
 
   test('in the arrows mode the arrows scroll on the touch itself, and at the top there is no more content', async ({ page }) => {

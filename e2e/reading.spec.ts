@@ -5,6 +5,7 @@ import { DrawingBoard } from './fixtures/drawing_board_page';
 import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
 import { touchDrag } from './fixtures/touch_drag';
 import { expect, test } from './fixtures/test';
+import { WordLookup } from './fixtures/word_lookup_page';
 
 const contentPath = 'examination/paper/typeContent';
 const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
@@ -208,6 +209,32 @@ test.describe('the drawing board over careful reading', () => {
     await expect(board.canvas('left-reading-1')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+  });
+});
+
+test.describe('option texts under the board', () => {
+  test.skip(({ viewport }) => isPhone({ viewport }), 'the board is on tablets only');
+
+  test('a finger on a word of an option looks it up through the board; on the tile elsewhere it picks', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await reading.open();
+    await expect(reading.questionCards).toHaveCount(2);
+    await reading.headerButton('手写板').click();
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
+    await expect(board.canvas('right-reading-0')).toBeVisible();
+
+    const tile = reading.option(9011, 'A');
+    await board.touchTap(await reading.panel.center(lookup.word(tile, 'threat')));
+    await expect(lookup.card).toBeVisible();
+    await expect(tile).toHaveAttribute('aria-pressed', 'false');
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+
+    await board.touchTap(await reading.panel.center(tile.locator('.exam-mc-option-letter')));
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+    expect(await board.strokeCount('right-reading-0')).toBe(0);
   });
 });
 

@@ -54,6 +54,30 @@ test.describe('answer analysis on the phone', () => {
     await page.mouse.click(20, 400);
     await expect(bubble).toHaveCount(0);
   });
+
+  test('on the smallest panel the bubble stands 8 above the chip on screen, and a tap above the card closes it', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await reading.open({ entrySource: 'home' });
+    const chip = page.locator('.exam-mnemonic-chip').first();
+    await expect(chip).toHaveText('细节题>');
+    await chip.click();
+    const bubble = page.locator('.exam-mnemonic-bubble');
+    await expect(bubble).toBeVisible();
+    await expect(bubble).toHaveText('暂无口诀内容');
+    const [chipBox, bubbleBox, cardBox] = await Promise.all([chip.boundingBox(), bubble.boundingBox(), reading.panel.card.boundingBox()]);
+    if (!chipBox || !bubbleBox || !cardBox) throw new Error('not laid out');
+    // The arrow's tip is the bubble's bottom centre, 8 above the chip's top centre: all of it on the screen.
+    expect(bubbleBox.y + bubbleBox.height).toBeCloseTo(chipBox.y - 8, 0);
+    expect(bubbleBox.y).toBeGreaterThanOrEqual(0);
+    const arrow = await bubble.locator('svg').boundingBox();
+    expect((arrow?.x ?? 0) + (arrow?.width ?? 0) / 2).toBeCloseTo(chipBox.x + chipBox.width / 2, 0);
+
+    // The closing layer covers the whole screen, not just the card: a tap on the passage above closes it.
+    expect(cardBox.y).toBeGreaterThan(200);
+    await page.mouse.click(200, 120);
+    await expect(bubble).toHaveCount(0);
+  });
 });
 
 test.describe('answer analysis on the tablet', () => {

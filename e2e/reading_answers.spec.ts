@@ -107,13 +107,13 @@ test.describe('practice by question type', () => {
     await expect(reading.toast('请先作答后再保存')).toBeVisible();
 
     // 46 is C: a right pick is green; 47 is A: a wrong pick is red beside the green answer.
-    await reading.option(9011, 'C').click();
+    await reading.pick(9011, 'C');
     await expect(reading.optionTags(9011, 'C')).toHaveText(['我的选项']);
     if (isPhone({ viewport: page.viewportSize() })) {
       await reading.panel.swipePager(-200);
       await expect(reading.title('第47题')).toBeVisible();
     }
-    await reading.option(9012, 'B').click();
+    await reading.pick(9012, 'B');
     await expect(reading.optionTags(9012, 'B')).toHaveText(['我的选项']);
     await expect(reading.optionTags(9012, 'A')).toHaveText(['正确选项']);
 
@@ -141,7 +141,7 @@ test.describe('review reasons of a handed-in record', () => {
     await reading.seed();
     // A practice record with 46 answered wrongly.
     await reading.open({ examMode: '2' });
-    await reading.option(9011, 'B').click();
+    await reading.pick(9011, 'B');
     await reading.savePill.click();
     await reading.dialog('确认保存当前分题型答题记录吗？').getByRole('button', { name: '确认' }).click();
     await expect(page).toHaveURL(/\/records\?/);

@@ -114,7 +114,7 @@ test.describe('answer-sentence location on the phone', () => {
     await passage.reading.open();
     await expect(passage.reading.title('第46题')).toBeVisible();
     await expect(passage.locateEntry).toHaveCount(0);
-    await passage.reading.option(9011, 'B').click();
+    await passage.reading.pick(9011, 'B');
     await expect(passage.locateEntry).toBeVisible();
     await passage.locateEntry.click();
     await expect(passage.located.locator('.answer-sentence-badge')).toHaveText('46题答案句');
@@ -158,4 +158,21 @@ test('information matching: bold letters, and G loads the components on its firs
   await expect(passage.componentWord(second, 'historian')).toBeVisible();
   const requests = await sample.requests({ path: 'examination/sentence/component' });
   expect(requests.map((r) => r.query['sentenceId'])).toEqual(['9081']);
+});
+
+test('information matching: each paragraph letter stands on a line of its own above the first word', async ({ page }) => {
+  const passage = new ReadingPassage(page);
+  await passage.reading.seed();
+  await passage.reading.open({ questionType: '3' }, 'three');
+  const sentence = passage.sentence('Digital messages are easier to store');
+  const label = sentence.locator('.exam-matching-paragraph-label');
+  await expect(label).toHaveText('H');
+  const word = sentence.locator('.word-tap-target', { hasText: 'Digital' });
+  await word.scrollIntoViewIfNeeded();
+  const [labelBox, wordBox] = await Promise.all([label.boundingBox(), word.boundingBox()]);
+  if (!labelBox || !wordBox) throw new Error('not laid out');
+  // Above the word, not beside it: the word begins the next line where the letter begins.
+  expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(wordBox.y + 1);
+  expect(Math.abs(wordBox.x - labelBox.x)).toBeLessThan(2);
+  await expect(sentence).not.toContainText('H)');
 });

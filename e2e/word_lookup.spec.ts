@@ -82,6 +82,44 @@ test.describe('looking up a word of a reading passage', () => {
     await expect(lookup.dialog).toHaveCount(0);
   });
 
+  test('the exam phrases of a passage sentence and of an option open their cards; a word of an option looks up without picking', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    // The sample has no phrases on sentences or options: the service's answer gets some.
+    await page.route('**/examination/paper/typeContent*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { articles?: unknown[]; questionPhrases?: Record<string, Record<string, unknown>> } };
+      const walk = (value: unknown): void => {
+        if (Array.isArray(value)) value.forEach(walk);
+        if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
+        const row = value as Record<string, unknown>;
+        if (String(row['content'] ?? '').startsWith('Besides lending books')) row['phraseList'] = [{ startIndex: 8, endIndex: 21, phraseText: 'lending books', phraseMeaning: '出借书籍' }];
+        walk(row['sentenceList']);
+      };
+      walk(body.data.articles);
+      body.data.questionPhrases = { ...body.data.questionPhrases, '8814': { ...body.data.questionPhrases?.['8814'], option_C: [{ startIndex: 5, endIndex: 16, phraseText: 'lend things', phraseMeaning: '出借物品' }] } };
+      await route.fulfill({ response, json: body });
+    });
+    await openPassageTwo(reading, { examMode: '2' });
+
+    await lookup.phrase(reading.passage, 'lending books').click();
+    await expect(lookup.card).toContainText('出借书籍');
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+
+    const optionC = reading.option(8814, 'C');
+    await lookup.phrase(optionC, 'lend things').click();
+    await expect(lookup.card).toContainText('出借物品');
+    await lookup.tapOutside();
+    await expect(lookup.dialog).toHaveCount(0);
+    await lookup.word(reading.option(8814, 'B'), 'sell').click();
+    await expect(lookup.card).toBeVisible();
+    await lookup.tapOutside();
+    await expect(reading.option(8814, 'B')).toHaveAttribute('aria-pressed', 'false');
+    await expect(optionC).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('while answering with meanings hidden, the bar shows them and the link', async ({ page }) => {
     const reading = new ReadingPage(page);
     const lookup = new WordLookup(page);

@@ -212,6 +212,25 @@ describe('AppNavigator', () => {
     expect(paths(nav)).toEqual(['/home']);
   });
 
+  it('a held browser back runs the newest hold\'s action after history is back in step; that action may leave', async () => {
+    const { nav, history } = await started();
+    const result = nav.push('/exam');
+    await historySettled(nav, history);
+    const key = nav.top!.key;
+    const older = vi.fn();
+    nav.holdBrowserBack(key, older);
+    const release = nav.holdBrowserBack(key, () => {
+      expect(history.urls).toEqual(['/home', '/exam']);
+      nav.maybePop();
+    });
+    history.back();
+    await historySettled(nav, history);
+    await expect(result).resolves.toBeUndefined();
+    expect(older).not.toHaveBeenCalled();
+    expect(paths(nav)).toEqual(['/home']);
+    release();
+  });
+
   it('an open overlay takes browser back before a hold', async () => {
     const { nav, history } = await started();
     void nav.push('/exam');

@@ -90,8 +90,8 @@ export class AppNavigator extends ChangeNotifier {
   private readonly _blockers = new Map<string, BackBlocker>();
   /** Entries whose address changed while they were covered: their history entry is rewritten once they are on top. */
   private readonly _staleAddresses = new Set<string>();
-  /** Per entry, how many parts hold browser back on it. */
-  private readonly _browserBackHolds = new Map<string, number>();
+  /** Per entry, the parts that hold browser back on it, each with what a held back does (newest last). */
+  private readonly _browserBackHolds = new Map<string, Array<{ readonly onHeld: (() => void) | null }>>();
   /**
    * History writes wait for the pop event of an earlier `history.go`, so a
    * push right after a pop cannot be overtaken by the browser's traversal.
@@ -264,18 +264,20 @@ export class AppNavigator extends ChangeNotifier {
 
   /**
    * While held, browser back (the system back gesture, the browser's button)
-   * on that page does nothing; the page's own back actions (`maybePop`) still
-   * work, and an open overlay still takes back first. Holds add up; the
-   * returned function releases this one (once).
+   * on that page does not pop it: it runs the newest hold's `onHeld`, or
+   * nothing. The page's own back actions (`maybePop`) still work, and an open
+   * overlay still takes back first. Holds add up; the returned function
+   * releases this one (once).
    */
-  holdBrowserBack(key: string): () => void {
-    this._browserBackHolds.set(key, (this._browserBackHolds.get(key) ?? 0) + 1);
+  holdBrowserBack(key: string, onHeld: (() => void) | null = null): () => void {
+    const hold = { onHeld };
+    this._browserBackHolds.set(key, [...(this._browserBackHolds.get(key) ?? []), hold]);
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      const left = (this._browserBackHolds.get(key) ?? 0) - 1;
-      if (left > 0) this._browserBackHolds.set(key, left);
+      const left = (this._browserBackHolds.get(key) ?? []).filter((h) => h !== hold);
+      if (left.length > 0) this._browserBackHolds.set(key, left);
       else this._browserBackHolds.delete(key);
     };
   }
@@ -477,8 +479,10 @@ export class AppNavigator extends ChangeNotifier {
       onTaken();
       return true;
     }
-    if (fromBrowser && this._browserBackHolds.has(top.key)) {
+    const holds = fromBrowser ? this._browserBackHolds.get(top.key) : undefined;
+    if (holds) {
       onTaken();
+      holds[holds.length - 1]?.onHeld?.();
       return true;
     }
     const blocker = this._blockers.get(top.key);

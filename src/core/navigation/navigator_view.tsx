@@ -101,15 +101,24 @@ export function useBackBlocker(onBack: (() => void) | null): void {
   }, [navigator, key, active]);
 }
 
-/** While `active`, browser back on the caller's page does nothing (its own back actions still work). */
-export function useBrowserBackHold(active: boolean): void {
+/**
+ * While `active`, browser back on the caller's page does not pop it: it runs
+ * `onHeld` when given (the newest one), else nothing. Its own back actions
+ * still work.
+ */
+export function useBrowserBackHold(active: boolean, onHeld?: () => void): void {
   const navigator = useContext(NavigatorContext);
   const info = useContext(RouteEntryContext);
   const key = info?.key ?? null;
+  const latest = useRef(onHeld);
+  useLayoutEffect(() => {
+    latest.current = onHeld;
+  });
+  const runs = onHeld !== undefined;
   useEffect(() => {
     if (!navigator || key === null || !active) return undefined;
-    return navigator.holdBrowserBack(key);
-  }, [navigator, key, active]);
+    return navigator.holdBrowserBack(key, runs ? () => latest.current?.() : null);
+  }, [navigator, key, active, runs]);
 }
 
 /** Pops the caller's page with a result; does nothing when it is not on top. */

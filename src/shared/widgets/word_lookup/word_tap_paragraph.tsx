@@ -28,6 +28,13 @@ export interface ExamInlineInsert {
   readonly child: ReactNode;
   /** Vertical alignment of the view in the line; the text baseline when not given. */
   readonly alignment?: CSSProperties['verticalAlign'];
+  /** The view stands on a line of its own across the full width (a heading letter above the text). */
+  readonly ownLine?: boolean;
+}
+
+/** The box an insert's view sits in: inline in the text, or a line of its own. */
+export function examInlineInsertBoxStyle(insert: ExamInlineInsert | undefined): CSSProperties {
+  return insert?.ownLine ? { display: 'block' } : { display: 'inline-block', verticalAlign: insert?.alignment ?? 'baseline' };
 }
 
 export interface WordTapParagraphProps {
@@ -224,7 +231,7 @@ export function WordTapParagraph(props: WordTapParagraphProps) {
       case 'insert': {
         const insert = props.inlineInserts?.[piece.index];
         return (
-          <span key={`insert-${i}`} style={{ display: 'inline-block', verticalAlign: insert?.alignment ?? 'baseline' }}>
+          <span key={`insert-${i}`} style={examInlineInsertBoxStyle(insert)}>
             {insert?.child}
           </span>
         );

@@ -24,14 +24,14 @@ async function _showTranslationResult(accepted: boolean): Promise<void> {
 const _services = { confirm: showExamConfirmDialog, askToLeave: showListeningExitDialog, showTranslationResult: _showTranslationResult };
 
 /**
- * Over the listening part on a tablet while the board is on: the back
- * gesture does nothing, so a stroke from the edge stays on the page. While
- * the recording plays, back asks first (the page's own back blocker).
+ * Over the listening part on a tablet while the board is on: a stroke from
+ * the edge that the system takes for back stays on the page; any other back
+ * is the page's leave request, which asks first while the recording plays.
  */
 function ListeningBackSwipeBlocker({ state }: { state: CetExamPageState }) {
   useListenable(state.boardController);
   const tablet = TabletLayout.isTablet(useScreen());
-  return <ExamIosBackSwipeBlocker enabled={tablet && state.boardController.isActive} onBack={() => void state.requestListeningExit()} />;
+  return <ExamIosBackSwipeBlocker enabled={tablet && state.boardController.isActive} onBack={() => void state.requestListeningExit()} onHeldBack={() => state.handleHeldBrowserBack()} />;
 }
 
 /** Picks waiting for their quiet spell go out when the app is hidden: a phone may end it without warning. */

@@ -279,6 +279,23 @@ describe('the drawing board', () => {
     state.boardController.commitStroke('right');
   };
 
+  it('a held browser back right after a stroke is dropped; later it is the leave request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { state, navigator } = await shown();
+      draw(state);
+      state.handleHeldBrowserBack();
+      await settle();
+      expect(navigator.moves).toEqual([]);
+      vi.setSystemTime(Date.now() + 1600);
+      state.handleHeldBrowserBack();
+      await settle();
+      expect(navigator.moves).toEqual(['pop:undefined']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens only over questions', async () => {
     const { state, client } = await shown({ query: { partCode: 'reading' } });
     await state.toggleBoard();

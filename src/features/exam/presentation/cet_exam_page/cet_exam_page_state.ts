@@ -76,6 +76,9 @@ const _pageJumpMs = 220;
 const _handwriteSaveDelayMs = 900;
 const _listeningQuestionType = 6;
 const _boardCanvasIds = ['left', 'right'] as const;
+const _paperScrollMs = 220;
+/** A system back this soon after a drawing step came from a stroke at the screen edge. */
+const _edgeStrokeBackMs = 1500;
 
 /**
  * The CET paper page of one part of a paper (in practice the listening part):
@@ -94,6 +97,8 @@ export class CetExamPageState extends PageState {
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
   /** The passage's scrolling, shared with the board's passage canvas. */
   readonly passageScrollController = new ExamPanelScrollController();
+  /** The paper-mode column's scrolling, shared with the board's canvas over it. */
+  readonly paperScrollController = new ExamPanelScrollController();
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = new ValueNotifier(0);
   /** The recording of the paper and its player. */
@@ -205,6 +210,7 @@ export class CetExamPageState extends PageState {
     if (this.corrections) this.disposables.listen(this.corrections, () => this.changed());
     this.disposables.own(this.pageController);
     this.disposables.own(this.passageScrollController);
+    this.disposables.own(this.paperScrollController);
     this.disposables.own(this.currentIndexNotifier);
     this.disposables.add(() => {
       for (const editor of this._textControllers.values()) editor.dispose();
@@ -483,6 +489,11 @@ export class CetExamPageState extends PageState {
 
   // --- header switches ------------------------------------------------------------------
 
+  /** The paper column's scroll arrows: a step in 220 ms, held within the column, quietly at either end. */
+  scrollPaperBy(distance: number): void {
+    this.paperScrollController.animateBy(distance, _paperScrollMs);
+  }
+
   togglePaperMode(): void {
     this.transcript.resetView();
     this._paperMode = !this._paperMode;
@@ -550,6 +561,19 @@ export class CetExamPageState extends PageState {
   /** The header's back of the listening part: leaves at once unless the recording plays. */
   requestListeningExit(): Promise<void> {
     return this.exitGuard.requestListeningExit();
+  }
+
+  /**
+   * Browser back while the board holds it (a tablet with the board on): the
+   * tail of a stroke that began at the screen edge is dropped, any other back
+   * is the leave request (asking while the recording plays).
+   */
+  handleHeldBrowserBack(): void {
+    if (this.boardController.drewWithin(_edgeStrokeBackMs)) {
+      debugLog('[exam_back_block] page=listening reason=handwriting');
+      return;
+    }
+    void this.requestListeningExit();
   }
 
   submitListeningAnswers(): Promise<void> {

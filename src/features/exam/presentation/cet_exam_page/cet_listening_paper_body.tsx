@@ -3,6 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { buildCetListeningPaperGroups } from '../../utils/cet_listening_paper';
+import { ExamPanelBoardLayer } from '../widgets/answer_panel/exam_panel_board_layer';
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
 import { CetReadingDirections } from '../widgets/cet_reading_directions';
@@ -11,6 +12,8 @@ import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
 
 type State = { state: CetExamPageState };
+
+const _arrowStep = 240;
 
 /** "Part II Listening Comprehension (25 minutes)": 30 minutes on CET-6. */
 export function ListeningPartHeader({ state, baseStyle }: State & { baseStyle: CSSProperties }) {
@@ -70,11 +73,16 @@ export function ListeningPaperBody({ state, questionContent }: State & { questio
     });
   }
   return (
-    <div className="cet-listening-paper-body" style={{ height: '100%', overflowY: 'auto', background: argb(examCurrentStudyTheme(context).cardBackground) }}>
-      <div style={{ maxWidth: TabletLayout.examReadingMaxWidth(context.screen), margin: '0 auto', padding: '16px 16px 32px', boxSizing: 'border-box' }}>
-        <ListeningPartHeader state={state} baseStyle={{ ...style, fontWeight: 700 }} />
-        {body}
+    <div style={{ position: 'relative', height: '100%', background: argb(examCurrentStudyTheme(context).cardBackground) }}>
+      <div ref={state.paperScrollController.attach} className="cet-listening-paper-body" style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ maxWidth: TabletLayout.examReadingMaxWidth(context.screen), margin: '0 auto', padding: '16px 16px 32px', boxSizing: 'border-box' }}>
+          <ListeningPartHeader state={state} baseStyle={{ ...style, fontWeight: 700 }} />
+          {body}
+        </div>
       </div>
+      {TabletLayout.isTablet(context.screen) ? (
+        <ExamPanelBoardLayer controller={state.boardController} canvasId="right" scrollController={state.paperScrollController} topInset={0} onArrow={(direction) => state.scrollPaperBy(direction * _arrowStep)} />
+      ) : null}
     </div>
   );
 }

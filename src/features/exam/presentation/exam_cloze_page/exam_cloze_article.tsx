@@ -70,6 +70,7 @@ function ClozeSentenceParagraph({ state, sentence, text, firstOrdinal }: _State 
       sentence={sentence}
       text={text}
       style={style}
+      phraseList={sentence['phraseList']}
       inlineInserts={inserts}
       sentenceComponentLoader={state.loadSentenceComponents}
       componentsOnDemandOnly

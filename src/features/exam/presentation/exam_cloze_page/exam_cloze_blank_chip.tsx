@@ -5,7 +5,7 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { ScaleDownToWidth } from '@shared/widgets/scale_down_to_width';
+import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 import { examMcErrorIcon, examMcSuccessIcon } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamClozePageState } from './exam_cloze_page_state';
@@ -69,14 +69,14 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
         cursor: question ? 'pointer' : 'default',
       }}
     >
-      <ScaleDownToWidth width={width} contentKey={`${label}|${String(revealedMark)}|${String(current)}`}>
+      <ScaleDownToFit width={width} contentKey={`${label}|${String(revealedMark)}|${String(current)}`}>
         <span style={ZartoNetworkFonts.examTimesStyle(AppAdaptive.sp(context.screen, 34, { tablet: 17 }), 1, { color: textColor, fontWeight: current ? 700 : 500 })}>{label}</span>
         {revealedMark ? (
           <span style={{ flex: 'none', marginLeft: 4, display: 'inline-flex' }}>
             <RemoteImage url={correct ? examMcSuccessIcon : examMcErrorIcon} width={15} height={15} alt={correct ? '正确' : '错误'} />
           </span>
         ) : null}
-      </ScaleDownToWidth>
+      </ScaleDownToFit>
       <span aria-hidden="true" style={{ display: 'block', marginTop: 2, width, height: 1.5, borderRadius: 2, background: argb(colors.underline) }} />
     </button>
   );

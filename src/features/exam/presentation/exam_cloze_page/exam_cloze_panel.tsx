@@ -76,7 +76,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
               <h3 style={{ margin: 0, flex: 'none', fontSize: AppAdaptive.pageScaledFont(context.screen, 16, { tablet: 16 }), fontWeight: 700, color: argb(examCurrentStudyTheme(context).primaryText) }}>{title}</h3>
               {test ? null : (
                 <span style={{ marginLeft: 8 * s }}>
-                  <ExamQuestionModelTitleGroup question={question} />
+                  <ExamQuestionModelTitleGroup question={question} boardController={state.boardController} boardCanvasId="right" hotspotPrefix="cloze-question-model" />
                 </span>
               )}
               <span style={{ flex: '1 1 auto' }} />

@@ -15,6 +15,7 @@ import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/exam_review_reason_summary';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeOptionsOf, clozeOptionText, selectedByOtherQuestionsLabel } from './exam_cloze_questions';
+import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 
 type _State = { state: ExamClozePageState };
 
@@ -119,7 +120,11 @@ function WordBankContent({ state, index }: _State & { index: number }) {
       ) : (
         buildTappableEnglishParagraph(text, textStyle, { pane: 'right', overlayBoardController: boardController, overlayBoardCanvasId: canvasId, overlayBoardHotspotPrefix: wordPrefix })
       );
-      view = <div style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>{word}</div>;
+      view = (
+        <ScaleDownToFit align="start" contentKey={`${text}|${String(textStyle.fontSize)}`}>
+          {word}
+        </ScaleDownToFit>
+      );
     }
     const select = () => state.selectOptionForQuestion(index, code);
     const below =

@@ -6,6 +6,8 @@ export interface ExamMcOption {
   readonly code: string;
   readonly text: string;
   readonly translation: string;
+  /** The option's exam phrases, as the service sends them. */
+  readonly phraseList: unknown;
   /** The text is the letter itself (at most one character, equal to the code). */
   readonly letterOnly: boolean;
   /** "A. text", or the code alone without a text. */
@@ -29,6 +31,7 @@ export function questionOptions(question: JsonMap, questionType: number): ExamMc
       code,
       text,
       translation: textForm(option['translation']).trim(),
+      phraseList: option['phraseList'],
       letterOnly: text.length <= 1 && text === code,
       label: text === '' ? code : `${code}. ${text}`,
     };

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
@@ -13,6 +13,7 @@ import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } fr
 import { questionOptions, type ExamMcOption } from './exam_generic_mc_options';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionTranslation } from './exam_generic_mc_text';
+import { ReadingTokenizedParagraph } from './exam_generic_mc_tokenized_paragraph';
 
 type _Question = { state: ExamGenericMcPageState; question: JsonMap; textStyle: CSSProperties };
 
@@ -49,21 +50,15 @@ function _extrasInputs(state: ExamGenericMcPageState, displayedCode: string): Ex
   };
 }
 
-/** The option's text followed by its review entry: "复盘>" while it has no reasons, else their summary. */
-function OptionTextWithReviewReason({ state, question, option, correct, textStyle }: _Question & { option: ExamMcOption; correct: boolean }) {
+/** The option's text followed by its review entry: "复盘>" on its line while it has no reasons, else their summary under it. */
+function OptionTextWithReviewReason({ state, question, option, correct, textStyle, hotspotPrefix }: _Question & { option: ExamMcOption; correct: boolean; hotspotPrefix: string }) {
   const reasons = reviewReasonsOfQuestion(question);
   const open = () => void state.reviewReasons.open(question);
-  if (reasons.length === 0) {
-    return (
-      <span style={textStyle}>
-        {option.text}{' '}
-        <ExamReviewReasonLink onOpen={open} />
-      </span>
-    );
-  }
+  const words = (trailing?: ReactNode) => <ReadingTokenizedParagraph state={state} text={option.text} style={textStyle} phraseList={option.phraseList} hotspotPrefix={hotspotPrefix} trailingInline={trailing} />;
+  if (reasons.length === 0) return words(<ExamReviewReasonLink onOpen={open} />);
   return (
     <div>
-      <span style={textStyle}>{option.text}</span>
+      {words()}
       <div style={{ marginTop: 7 }}>
         <ExamReviewReasonInlineSummary reasons={reasons} markerColor={correct ? examMcRightColor : examMcWrongColor} onTap={open} />
       </div>
@@ -126,15 +121,16 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
       {options.map((option) => {
         const entry = state.reviewReasons.shouldShowEntry(question, option.code);
         const correct = option.code === answer;
+        const style = { ...textStyle, color: letterColor(option.code) };
         const text =
           option.text !== '' && !option.letterOnly ? (
             entry ? (
-              <OptionTextWithReviewReason state={state} question={question} option={option} correct={correct} textStyle={{ ...textStyle, color: letterColor(option.code) }} />
+              <OptionTextWithReviewReason state={state} question={question} option={option} correct={correct} textStyle={style} hotspotPrefix={`question-review-option-${owner}-${option.code}`} />
             ) : (
-              <span style={{ ...textStyle, color: letterColor(option.code) }}>{option.text}</span>
+              <ReadingTokenizedParagraph state={state} text={option.text} style={style} phraseList={option.phraseList} hotspotPrefix={`question-option-${owner}-${option.code}`} />
             )
           ) : (
-            <span style={{ ...textStyle, color: letterColor(option.code) }}>{option.label}</span>
+            <span style={style}>{option.label}</span>
           );
         return (
           <ExamMcOptionTile

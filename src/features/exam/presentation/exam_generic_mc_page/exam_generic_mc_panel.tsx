@@ -14,6 +14,8 @@ import { questionIdOf } from './exam_generic_mc_text';
 
 type _State = { state: ExamGenericMcPageState };
 
+const _analysisBarMinPanelHeight = 112;
+
 /** One page of the phone pager: the question's block in its own vertical scroll. */
 function PhoneQuestionPage({ state, index }: _State & { index: number }) {
   const padding = examPanelBodyPadding(useExamStudyContext());
@@ -56,6 +58,8 @@ export function ExamGenericMcPanel({ state, args }: _State & { args: ExamPanelBu
   const current = questions[index] ?? null;
   const id = questionIdOf(current);
   const phoneExtras = phone && !modes.isTestMode && current !== null;
+  // A panel too low for the entries under its question keeps its whole height for the question.
+  const showsBar = phoneExtras && args.panelHeight >= _analysisBarMinPanelHeight;
   return (
     <ExamUnifiedAnswerPanel
       scrollController={args.panelScrollController}
@@ -80,8 +84,8 @@ export function ExamGenericMcPanel({ state, args }: _State & { args: ExamPanelBu
           />
         ) : undefined
       }
-      bottomBar={phoneExtras && current ? <ExamAnalysisBottomBar question={state.analysisQuestionOf(current)} {...analysisCallbacks(state)} /> : undefined}
-      bottomBarColor={phoneExtras ? 0xffffffff : undefined}
+      bottomBar={showsBar && current ? <ExamAnalysisBottomBar question={state.analysisQuestionOf(current)} {...analysisCallbacks(state)} /> : undefined}
+      bottomBarColor={showsBar ? 0xffffffff : undefined}
       contentBuilder={() => (phone ? <PhoneQuestionPager state={state} /> : <ExamGenericMcQuestionList state={state} scrollController={args.panelScrollController} />)}
     />
   );

@@ -92,8 +92,12 @@ function _labelInserts(state: ExamGenericMcPageState, text: string, style: CSSPr
   if (state.modes.isCarefulReading) return [];
   const label = matchingParagraphLabel(text);
   if (!label) return [];
-  const view = <span className="exam-matching-paragraph-label" style={{ display: 'block', fontWeight: 700, color: argb(0xfff48652), fontSize: style.fontSize, marginBottom: 4 }}>{label.letter}</span>;
-  return [{ start: 0, end: label.end, child: view }];
+  const view = (
+    <span className="exam-matching-paragraph-label" style={{ display: 'block', textAlign: 'left', fontWeight: 700, color: argb(0xfff48652), fontSize: style.fontSize, marginBottom: 4 }}>
+      {label.letter}
+    </span>
+  );
+  return [{ start: 0, end: label.end, child: view, alignment: 'middle', ownLine: true }];
 }
 
 /** One sentence with its buttons, drawn with the answer-sentence highlight while it is located. */
@@ -141,6 +145,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
         sentence={sentence}
         text={text}
         style={style}
+        phraseList={sentence['phraseList']}
         inlineInserts={_labelInserts(state, text, style)}
         leadingAction={<SentenceCopyButton onTap={copy} size={buttonSize} />}
         onLeadingAction={copy}
@@ -148,6 +153,11 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
         onTrailingAction={showLong ? openLong : undefined}
         sentenceComponentLoader={state.modes.isCarefulReading ? state.sentences.loadSentenceAnalysis : state.sentences.loadSentenceComponents}
         componentsOnDemandOnly={!state.modes.isCarefulReading}
+        pane="left"
+        enableLookup
+        unfocusOnLookupOpen
+        initialStructureOpen={false}
+        showStructureToggle
         overlayBoardController={state.modes.isTablet ? state.boardController : null}
         overlayBoardCanvasId={canvasId}
         overlayBoardHotspotPrefix={`article-${key}`}
@@ -182,11 +192,11 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
   );
 }
 
-function SentenceTranslation({ state, sentence }: _State & { sentence: JsonMap }) {
+function SentenceTranslation({ state, sentence, index, canvasId }: _State & { sentence: JsonMap; index: number; canvasId: string }) {
   const visible = useValueListenable(state.translationVisibleNotifier);
   const text = textForm(sentence['translation']).trim();
   if (!visible || text === '') return null;
-  return <ExamParagraphTranslation text={text} />;
+  return <ExamParagraphTranslation text={text} boardController={state.modes.isTablet ? state.boardController : null} canvasId={canvasId} hotspotId={`article-${index}-translation`} />;
 }
 
 function ParagraphLabel({ label }: { label: string }) {
@@ -228,7 +238,7 @@ export function ExamGenericMcPassage({ state }: _State) {
             <div key={`${state.questionSet.passageIndex}-${i}-${sentenceContentKey(sentence, i)}`} style={{ marginBottom: 4 }}>
               {label ? <ParagraphLabel label={label} /> : null}
               <SentenceItem state={state} sentence={sentence} index={i} canvasId={canvasId} />
-              <SentenceTranslation state={state} sentence={sentence} />
+              <SentenceTranslation state={state} sentence={sentence} index={i} canvasId={canvasId} />
             </div>
           );
         })}

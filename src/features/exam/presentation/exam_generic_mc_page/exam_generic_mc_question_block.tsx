@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { JsonMap } from '@core/util/json_map';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { examUnifiedContentTextStyle, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamAnalysisCallbacks } from '../widgets/analysis/exam_analysis_entries';
 import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
+import { ReadingTokenizedParagraph } from './exam_generic_mc_tokenized_paragraph';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -36,16 +36,13 @@ export function QuestionBlock({ state, question, index }: _State & { question: J
         <div style={{ marginBottom: 10 }}>
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
             {state.modes.usesPaperModeLayout ? <span style={{ ...textStyle, flex: 'none', whiteSpace: 'pre' }}>{`${questionSequenceOf(question, index)}. `}</span> : null}
-            <WordTapParagraph
+            <ReadingTokenizedParagraph
               className="exam-reading-question-stem"
+              state={state}
               text={stem}
               style={{ ...textStyle, margin: 0, flex: '1 1 auto', minWidth: 0 }}
               phraseList={question['phraseList']}
-              enableLookup={!state.modes.isTestMode}
-              pane="right"
-              overlayBoardController={state.boardController.isActive ? state.boardController : null}
-              overlayBoardCanvasId={state.boardPanelCanvasId}
-              overlayBoardHotspotPrefix={`question-stem-${questionIdOf(question)}`}
+              hotspotPrefix={`question-stem-${questionIdOf(question) || index}`}
             />
           </div>
           <QuestionTranslation state={state} question={question} />

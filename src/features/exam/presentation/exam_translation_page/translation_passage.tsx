@@ -113,6 +113,7 @@ function SentenceBox({ state, sentence, index, underlined }: _State & { sentence
           sentence={{ ...sentence }}
           text={text}
           style={style}
+          phraseList={sentence['phraseList']}
           inlineInserts={markerInserts(text, style)}
           sentenceComponentLoader={state.loadSentenceComponents}
           trailingAction={longSentence}

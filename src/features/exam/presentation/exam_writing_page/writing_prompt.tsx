@@ -45,6 +45,7 @@ export function WritingPrompt({ state, stem, question }: _State & { stem: string
           sentence={question ? { ...question } : {}}
           text={stem}
           style={body}
+          phraseList={question?.['phraseList']}
           inlineInserts={lead === null ? [] : [{ start: lead.start, end: lead.end, child: <span style={{ ...body, ...bold }}>{stem.slice(lead.start, lead.end)}</span>, alignment: 'baseline' }]}
           sentenceComponentLoader={state.loadSentenceAnalysis}
           showStructureToggle

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { AppStudyModeScope, darkPalette } from '@core/theme/study_display_surfaces';
 import { domColor } from '@test_support/css_color';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
 import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
 import {
   ExamParagraphTranslation,
@@ -92,5 +93,20 @@ describe('ExamParagraphTranslation', () => {
     showTestScreen(tabletScreenSize);
     render(view('译文'));
     expect(screen.getByTestId('paragraph-translation-box').style.background).toBe(domColor(0xfff6f2df));
+  });
+});
+
+describe('ExamParagraphTranslation on the board', () => {
+  it('is a pick target under its id with 8 of margin; a pick reveals and hides it as a tap does', async () => {
+    showTestScreen(tabletScreenSize);
+    const board = new RecordingPickHotspots();
+    render(<ExamParagraphTranslation text="译文。" boardController={board} canvasId="left" hotspotId="article-3-translation" />);
+    await vi.waitFor(() => expect([...board.hotspots.keys()]).toEqual(['left/article-3-translation']));
+    const hotspot = board.hotspots.get('left/article-3-translation');
+    expect(hotspot?.hitSlop).toEqual({ left: 8, top: 8, right: 8, bottom: 8 });
+    act(() => hotspot?.onActivate());
+    expect(shownLayer(screen.getByText('译文。'))).toBe('true');
+    act(() => hotspot?.onActivate());
+    expect(shownLayer(screen.getByText('译文。'))).toBe('false');
   });
 });

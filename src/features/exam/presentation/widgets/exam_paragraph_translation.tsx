@@ -5,6 +5,8 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { darkPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
+import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 
 export const paragraphTranslationHint = '轻点显示译文';
 
@@ -78,14 +80,20 @@ function _layerStyle(shown: boolean): CSSProperties {
 export interface ExamParagraphTranslationProps {
   /** The translation to reveal; a new text starts hidden. */
   text: string;
+  /** With a board and a canvas the box is also a pick target of the board under `hotspotId`. */
+  boardController?: ExamPickHotspotRegistry | null;
+  canvasId?: string | null;
+  hotspotId?: string;
 }
+
+const _hotspotSlop = { left: 8, top: 8, right: 8, bottom: 8 };
 
 /**
  * The tap-to-reveal translation under a paragraph or sentence: a soft box that
  * first shows the hint "轻点显示译文" and, after a tap, the translation (a
  * second tap hides it again).
  */
-export function ExamParagraphTranslation({ text }: ExamParagraphTranslationProps) {
+export function ExamParagraphTranslation({ text, boardController = null, canvasId = null, hotspotId = 'paragraph-translation' }: ExamParagraphTranslationProps) {
   const screen = useScreen();
   const mode = useResolvedStudyMode();
   const [shown, setShown] = useState<{ text: string; revealed: boolean }>({ text, revealed: false });
@@ -96,6 +104,7 @@ export function ExamParagraphTranslation({ text }: ExamParagraphTranslationProps
     setShown({ text, revealed: false });
   }
   const toggleReveal = () => setShown((s) => ({ text, revealed: s.text === text ? !s.revealed : true }));
+  const hotspot = useExamBoardPickHotspot<HTMLDivElement>({ controller: canvasId ? boardController : null, canvasId, id: hotspotId, onActivate: toggleReveal, hitSlop: _hotspotSlop });
 
   const textLayer = useRef<HTMLDivElement | null>(null);
   const [textHeight, setTextHeight] = useState(0);
@@ -121,6 +130,7 @@ export function ExamParagraphTranslation({ text }: ExamParagraphTranslationProps
   return (
     <div style={{ paddingTop: 6, paddingBottom: 2 }}>
       <div
+        ref={hotspot}
         role="button"
         tabIndex={0}
         aria-expanded={revealed}

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { AppStudyModeScope, darkPalette, dayPalette } from '@core/theme/study_display_surfaces';
 import { domColor } from '@test_support/css_color';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
 import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamQuestionModelTitleGroup, examQuestionModelHotspotId, unansweredBadgeText } from './exam_question_model_title_group';
@@ -58,5 +59,24 @@ describe('ExamQuestionModelTitleGroup', () => {
     showTestScreen(tabletScreenSize);
     rerender(tree);
     expect(screen.getByText(unansweredBadgeText).style.color).toBe(domColor(darkPalette.surface.secondaryText));
+  });
+
+  it('puts the type chip on the board under its prefix and id; a pick opens the mnemonic', async () => {
+    showTestScreen(phoneScreenSize);
+    const board = new RecordingPickHotspots();
+    render(<ExamQuestionModelTitleGroup question={{ questionId: 9011, questionModel: '细节题', questionMnemonic: '题干定位找原文。' }} boardController={board} boardCanvasId="right" hotspotPrefix="cloze-question-model" />);
+    await vi.waitFor(() => expect([...board.hotspots.keys()]).toEqual(['right/cloze-question-model-9011']));
+    const hotspot = board.hotspots.get('right/cloze-question-model-9011');
+    expect(hotspot).toMatchObject({ acceptStylus: false, hitSlop: { left: 18, right: 18, top: 12, bottom: 12 } });
+    act(() => hotspot?.onActivate());
+    expect(await screen.findByText('题干定位找原文。')).toBeTruthy();
+  });
+
+  it('stays off the board without a canvas', async () => {
+    showTestScreen(phoneScreenSize);
+    const board = new RecordingPickHotspots();
+    render(<ExamQuestionModelTitleGroup question={{ questionId: 1, questionModel: '细节题' }} boardController={board} />);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(board.hotspots.size).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
 import { isMissing, textForm } from '@core/util/lenient';
+import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamMnemonicTitleChip } from './analysis/exam_mnemonic_title_chip';
 
@@ -25,6 +26,9 @@ export function isRecordUnanswered(question: JsonMap): boolean {
 
 export interface ExamQuestionModelTitleGroupProps {
   question: JsonMap;
+  /** The page's drawing board and canvas: the type chip is then also a pick target of the board. */
+  boardController?: ExamPickHotspotRegistry | null;
+  boardCanvasId?: string | null;
   /** Id prefix of the type chip as a board pick target (`examQuestionModelHotspotId`); "question-model" when none. */
   hotspotPrefix?: string | null;
 }
@@ -35,7 +39,7 @@ export interface ExamQuestionModelTitleGroupProps {
  * shown record leaves unanswered. Nothing in paper mode, where the page is a
  * printed paper.
  */
-export function ExamQuestionModelTitleGroup({ question }: ExamQuestionModelTitleGroupProps) {
+export function ExamQuestionModelTitleGroup({ question, boardController, boardCanvasId, hotspotPrefix }: ExamQuestionModelTitleGroupProps) {
   const paperMode = useExamPaperMode();
   const screen = useScreen();
   const mode = useResolvedStudyMode();
@@ -43,7 +47,12 @@ export function ExamQuestionModelTitleGroup({ question }: ExamQuestionModelTitle
   const tablet = TabletLayout.isTablet(screen);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
-      <ExamMnemonicTitleChip question={question} />
+      <ExamMnemonicTitleChip
+        question={question}
+        overlayBoardController={boardController}
+        overlayBoardCanvasId={boardCanvasId}
+        overlayBoardHotspotId={examQuestionModelHotspotId(question, hotspotPrefix)}
+      />
       {isRecordUnanswered(question) && (
         <span
           style={{

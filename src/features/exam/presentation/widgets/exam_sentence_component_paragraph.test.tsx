@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
+import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
+import { RecordingWordLookupService } from '@test_support/recording_word_lookup_service';
+import { WordLookupServiceContext } from '@shared/widgets/word_lookup/word_lookup_service';
 import { sentenceComponentBubbleLayout } from './exam_sentence_component_bubble';
 import { ExamSentenceComponentParagraph } from './exam_sentence_component_paragraph';
 
@@ -86,5 +90,41 @@ describe('the bubble', () => {
     expect(layout.top).toBe(52);
     expect(layout.width).toBe(220);
     expect(layout.maxTextWidth).toBe(200);
+  });
+});
+
+describe('the closed view', () => {
+  const withLookup = (ui: ReactElement) => render(<WordLookupServiceContext.Provider value={new RecordingWordLookupService()}>{ui}</WordLookupServiceContext.Provider>);
+  const phraseList = [{ startIndex: 9, endIndex: 19, phraseText: 'read aloud', phraseMeaning: '朗读' }];
+
+  it.each([
+    ['marks the sentence\'s exam phrases', true, ['read aloud'], ['Students']],
+    ['without lookup has no targets at all', false, [], []],
+  ])('%s', (_, enableLookup, phrases, words) => {
+    withLookup(<ExamSentenceComponentParagraph sentenceKey="k" sentence={{ sentenceId: 1 }} text="Students read aloud" style={{}} phraseList={phraseList} enableLookup={enableLookup} />);
+    expect([...document.querySelectorAll('.word-tap-phrase')].map((e) => e.textContent)).toEqual(phrases);
+    expect([...document.querySelectorAll('.word-tap-target:not(.word-tap-phrase)')].map((e) => e.textContent)).toEqual(words);
+  });
+});
+
+describe('the board', () => {
+  it('makes every component word a pick target under prefix, group, word, start and end; a pick opens its bubble', async () => {
+    const board = new RecordingPickHotspots();
+    renderParagraph({ sentenceId: 1, sentenceComponentList: list }, { initialStructureOpen: true, overlayBoardController: board, overlayBoardCanvasId: 'left', overlayBoardHotspotPrefix: 'article-9060' });
+    await vi.waitFor(() => expect([...board.hotspots.keys()].filter((k) => k.includes('component'))).toEqual(['left/article-9060-component-0-0-9-19', 'left/article-9060-component-0-1-9-19']));
+    act(() => board.hotspots.get('left/article-9060-component-0-1-9-19')?.onActivate());
+    expect(screen.getByRole('tooltip').textContent).toBe('谓语');
+  });
+});
+
+describe('new inputs', () => {
+  it('a change of initialStructureOpen alone opens or closes the component view', () => {
+    const sentence = { sentenceId: 1, sentenceComponentList: list };
+    const { rerender } = renderParagraph(sentence);
+    expect(words()).toEqual([]);
+    rerender(<ExamSentenceComponentParagraph sentenceKey="k" sentence={sentence} text="Students read aloud" style={{}} initialStructureOpen />);
+    expect(words()).toEqual(['read', 'aloud']);
+    rerender(<ExamSentenceComponentParagraph sentenceKey="k" sentence={sentence} text="Students read aloud" style={{}} initialStructureOpen={false} />);
+    expect(words()).toEqual([]);
   });
 });

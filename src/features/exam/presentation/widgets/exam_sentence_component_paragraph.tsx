@@ -4,7 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import { ExamBoardPickHotspot, useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import type { TextRange } from '../../utils/reading_line_reference_underlines';
 import { SentenceComponentBubble, type SentenceComponentAnchor } from './exam_sentence_component_bubble';
@@ -18,7 +18,8 @@ import {
   sentenceIdText,
   type SentenceComponentSegment,
 } from './exam_sentence_components';
-import { WordTapParagraph, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import type { ExamWordTapPane } from '@shared/widgets/word_lookup/word_tap_popup_placement';
+import { examInlineInsertBoxStyle, WordTapParagraph, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 
 export interface ExamSentenceComponentParagraphProps {
   readonly sentenceKey: string;
@@ -26,6 +27,8 @@ export interface ExamSentenceComponentParagraphProps {
   readonly sentence: JsonMap;
   readonly text: string;
   readonly style: CSSProperties;
+  /** The sentence's exam phrases, tappable in the closed view. */
+  readonly phraseList?: unknown;
   readonly inlineInserts?: readonly ExamInlineInsert[];
   readonly leadingAction?: ReactNode;
   readonly onLeadingAction?: () => void;
@@ -34,6 +37,11 @@ export interface ExamSentenceComponentParagraphProps {
   readonly sentenceComponentLoader?: (sentence: JsonMap) => Promise<JsonMap>;
   /** A list counts only once the loader has marked the sentence. */
   readonly componentsOnDemandOnly?: boolean;
+  /** The side of the lookup popup; left when not given. */
+  readonly pane?: ExamWordTapPane;
+  /** Words open the lookup (in the closed view only); on when not given. */
+  readonly enableLookup?: boolean;
+  readonly unfocusOnLookupOpen?: boolean;
   readonly initialStructureOpen?: boolean;
   readonly showStructureToggle?: boolean;
   readonly overlayBoardController?: ExamPickHotspotRegistry | null;
@@ -80,8 +88,14 @@ export function SentenceStructureButton({ open, loading, onTap, radius = 5, size
   );
 }
 
-/** One word of a component over its colour; the component's outer ends are rounded. */
-function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight, onTap }: {
+interface _ComponentWordBoard {
+  readonly controller: ExamPickHotspotRegistry | null;
+  readonly canvasId: string;
+  readonly id: string;
+}
+
+/** One word of a component over its colour; the component's outer ends are rounded. Through the board a pick taps it. */
+function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight, onTap, board }: {
   piece: string;
   color: number;
   style: CSSProperties;
@@ -89,13 +103,23 @@ function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight,
   roundLeft: boolean;
   roundRight: boolean;
   onTap: (element: Element) => void;
+  board: _ComponentWordBoard;
 }) {
+  const word = useExamBoardPickHotspot<HTMLSpanElement>({
+    controller: board.canvasId !== '' ? board.controller : null,
+    canvasId: board.canvasId,
+    id: board.id,
+    onActivate: () => {
+      if (word.current) onTap(word.current);
+    },
+  });
   const r = (on: boolean) => (on ? 2.5 : 0);
-  const word = piece.trimEnd();
-  const spaces = piece.slice(word.length);
+  const text = piece.trimEnd();
+  const spaces = piece.slice(text.length);
   return (
     <>
       <span
+        ref={word}
         className="exam-sentence-component-word"
         onClick={(e) => onTap(e.currentTarget)}
         style={{
@@ -110,7 +134,7 @@ function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight,
           ...style.color !== undefined ? { color: style.color } : {},
         }}
       >
-        {word}
+        {text}
       </span>
       {spaces}
     </>
@@ -126,7 +150,7 @@ function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight,
 export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParagraphProps) {
   const { sentenceKey, sentence, text, style, componentsOnDemandOnly = false, initialStructureOpen = false, showStructureToggle = true } = props;
   const enabled = useValueListenable(AppStorage.sentenceGrammarSegmentationEnabledNotifier);
-  const [view, setView] = useState({ key: sentenceKey, text, open: initialStructureOpen, loading: false });
+  const [view, setView] = useState({ key: sentenceKey, text, initial: initialStructureOpen, open: initialStructureOpen, loading: false });
   const [bubble, setBubble] = useState<_Bubble | null>(null);
   const live = useRef(true);
   useEffect(() => {
@@ -136,7 +160,11 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
     };
   }, []);
   if (view.key !== sentenceKey || view.text !== text) {
-    setView({ key: sentenceKey, text, open: initialStructureOpen, loading: false });
+    setView({ key: sentenceKey, text, initial: initialStructureOpen, open: initialStructureOpen, loading: false });
+    setBubble(null);
+  } else if (view.initial !== initialStructureOpen) {
+    // The page asks for the other starting state: taken as it is, a running load goes on.
+    setView({ ...view, initial: initialStructureOpen, open: initialStructureOpen });
     setBubble(null);
   }
   const closeBubble = useCallback(() => setBubble(null), []);
@@ -191,14 +219,17 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
       <WordTapParagraph
         text={text}
         style={style}
+        phraseList={props.phraseList}
         inlineInserts={props.inlineInserts}
         plainUnderlineRanges={ranges}
         plainUnderlineColor={props.plainUnderlineColor ?? null}
         trailingInline={actionRow}
-        pane="left"
+        pane={props.pane ?? 'left'}
+        enableLookup={props.enableLookup ?? true}
+        unfocusOnLookupOpen={props.unfocusOnLookupOpen ?? true}
         overlayBoardController={props.overlayBoardController ?? null}
         overlayBoardCanvasId={props.overlayBoardCanvasId ?? null}
-        overlayBoardHotspotPrefix={props.overlayBoardHotspotPrefix ?? null}
+        overlayBoardHotspotPrefix={prefix}
       />
     );
   }
@@ -216,8 +247,9 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
     const insert = props.inlineInserts?.find((x) => x.start === segment.start && x.end === segment.end);
     if (insert) {
       return (
-        <span key={segment.start}>
-          <span style={{ padding: '0 2px' }}>{insert.child}</span>{' '}
+        <span key={segment.start} style={insert.ownLine ? { display: 'block' } : undefined}>
+          <span style={{ ...examInlineInsertBoxStyle(insert), padding: insert.ownLine ? 0 : '0 2px' }}>{insert.child}</span>
+          {insert.ownLine ? null : ' '}
         </span>
       );
     }
@@ -236,6 +268,7 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
         {pieces.map((piece, n) => (
           <ComponentWord
             key={n}
+            board={{ controller: props.overlayBoardController ?? null, canvasId: props.overlayBoardCanvasId ?? '', id: `${prefix}-component-${segment.groupIndex}-${n}-${segment.start}-${segment.end}` }}
             piece={piece[0]}
             color={color}
             style={style}

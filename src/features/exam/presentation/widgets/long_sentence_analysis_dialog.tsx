@@ -116,6 +116,7 @@ function OriginalBox({ data, query }: { data: LongSentenceAnalysisData; query: S
           sentenceKey={`long-sentence-${data.sentenceId}`}
           sentence={state.merged}
           text={data.text}
+          phraseList={state.merged['phraseList']}
           style={style}
           trailingAction={button}
           initialStructureOpen

@@ -3,7 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { FrameTween } from '@core/util/frame_tween';
 import { motionReduced } from '@shared/widgets/motion_reduced';
-import { ScaleDownToWidth } from '@shared/widgets/scale_down_to_width';
+import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 import type { CetParsedProblem } from '../../data/tagged_correction_parser';
 import type { TranslationProblemSpan } from '../../data/translation_problem_spans';
 import { workspaceDim, workspaceFont } from '../../utils/app_adaptive';
@@ -112,11 +112,11 @@ function CetDimensionCard({ summary }: { summary: CetDimensionSummary }) {
             style={{ width: 65, height: 18, borderRadius: 9, background: argb(_red), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700 }}
           >
             {/* A long count shrinks with its sign to fit the badge, rather than being cut off. */}
-            <ScaleDownToWidth width={_badgeContentWidth} contentKey={String(problemCount)}>
+            <ScaleDownToFit width={_badgeContentWidth} contentKey={String(problemCount)}>
               <WarningIcon />
               <span style={{ width: 3 }} />
               {`${problemCount}处问题`}
-            </ScaleDownToWidth>
+            </ScaleDownToFit>
           </span>
         ) : null}
       </div>

@@ -1,104 +1,144 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
+import { useListenable } from '@core/notifier/use_listenable';
+import { useViewOwned } from '@core/notifier/use_view_owned';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
-import { registerSingletonReset } from '@core/util/singleton_resets';
+import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
-import { splitMnemonic } from './analysis_question_fields';
+import { ExamMnemonicChipState, type MnemonicLoader } from './exam_mnemonic_chip_state';
+import { mnemonicBubblePlacement, type MnemonicAnchorBox } from './mnemonic_bubble_placement';
 
-/** The one open mnemonic bubble of the app: its close action. */
-let _openBubbleClose: (() => void) | null = null;
-registerSingletonReset(() => {
-  _openBubbleClose = null;
-});
+export { dismissActiveMnemonicBubble } from './exam_mnemonic_chip_state';
 
 export interface ExamMnemonicTitleChipProps {
   readonly question: JsonMap;
-  readonly mnemonicLoader?: (question: JsonMap) => Promise<JsonMap>;
+  readonly mnemonicLoader?: MnemonicLoader;
   readonly spaceBeforeArrow?: boolean;
+  readonly overlayBoardController?: ExamPickHotspotRegistry | null;
+  readonly overlayBoardCanvasId?: string | null;
+  readonly overlayBoardHotspotId?: string | null;
 }
 
-/** Closes whichever chip's bubble is open. */
-export function dismissActiveMnemonicBubble(): void {
-  _openBubbleClose?.();
+const _bubbleColor = 0xff3d3d3d;
+
+function _anchorBox(element: Element | null): MnemonicAnchorBox | null {
+  if (!element?.isConnected) return null;
+  const r = element.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return null;
+  return { left: r.left, top: r.top, width: r.width };
+}
+
+function _sameBox(a: MnemonicAnchorBox | null, b: MnemonicAnchorBox | null): boolean {
+  return a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width);
+}
+
+/**
+ * Where the chip is on screen, read every frame while the bubble is open: the
+ * phone's answer card slides, and the bubble goes with it.
+ */
+function useFollowedBox(anchor: RefObject<Element | null>): MnemonicAnchorBox | null {
+  const [box, setBox] = useState<MnemonicAnchorBox | null>(() => _anchorBox(anchor.current));
+  useEffect(() => {
+    let frame = 0;
+    const follow = () => {
+      const next = _anchorBox(anchor.current);
+      setBox((previous) => (_sameBox(previous, next) ? previous : next));
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
+  }, [anchor]);
+  return box;
+}
+
+/**
+ * The dark bubble over the whole screen, put in the page's top layer so that
+ * no moving card around the chip displaces it: its arrow's tip 8 above the
+ * chip's top centre; a tap anywhere closes it.
+ */
+function MnemonicBubble({ anchor, lines, onClose }: { anchor: RefObject<Element | null>; lines: readonly string[]; onClose: () => void }) {
+  const screen = useScreen();
+  const tablet = TabletLayout.isTablet(screen);
+  const box = useFollowedBox(anchor);
+  const bubble = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = bubble.current;
+    if (!element) return;
+    const next = { width: element.offsetWidth, height: element.offsetHeight };
+    setSize((previous) => (previous.width === next.width && previous.height === next.height ? previous : next));
+  }, [lines, screen.width, screen.height]);
+  const place = box ? mnemonicBubblePlacement({ anchor: box, bubbleWidth: size.width, bubbleHeight: size.height, screenWidth: screen.width }) : null;
+  return createPortal(
+    <div className="exam-mnemonic-bubble-layer" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>
+      <div
+        ref={bubble}
+        role="tooltip"
+        className="exam-mnemonic-bubble"
+        style={{
+          position: 'fixed',
+          left: place?.left ?? 0,
+          top: place?.top ?? 0,
+          visibility: place && size.width > 0 ? 'visible' : 'hidden',
+          minWidth: 120,
+          maxWidth: screen.width * 0.76,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ background: argb(_bubbleColor), borderRadius: 5, padding: `${tablet ? 8 : 10}px 10px`, boxSizing: 'border-box', width: '100%' }}>
+          {lines.map((line, i) => (
+            <div key={i} style={{ color: 'white', fontSize: AppAdaptive.sp(screen, 26, { tablet: 13 }), lineHeight: tablet ? 1 : 1.2, marginBottom: i < lines.length - 1 ? (tablet ? 1 : 2) : 0 }}>
+              {line}
+            </div>
+          ))}
+        </div>
+        <svg width={20} height={10} viewBox="0 0 20 10" aria-hidden="true" style={{ display: 'block', marginLeft: place?.arrowLeft ?? 0 }}>
+          <path d="M0 0L10 10L20 0Z" fill={argb(_bubbleColor)} />
+        </svg>
+      </div>
+    </div>,
+    document.body,
+  );
 }
 
 /** The question type's name with ">", opening a dark bubble with its mnemonic one sentence a line. */
-export function ExamMnemonicTitleChip({ question, mnemonicLoader, spaceBeforeArrow = false }: ExamMnemonicTitleChipProps) {
+export function ExamMnemonicTitleChip(props: ExamMnemonicTitleChipProps) {
+  const { question, mnemonicLoader, spaceBeforeArrow = false, overlayBoardController, overlayBoardCanvasId, overlayBoardHotspotId } = props;
   const screen = useScreen();
   const paperMode = useExamPaperMode();
-  const anchor = useRef<HTMLButtonElement>(null);
-  const [loaded, setLoaded] = useState<JsonMap | null>(null);
-  const [lines, setLines] = useState<string[] | null>(null);
-  const loadingId = useRef<string | null>(null);
-  const alive = useRef(true);
-  const questionId = textForm(question.questionId);
-  const current = useRef(questionId);
-  current.current = questionId;
-  const closeRef = useRef<() => void>(() => setLines(null));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (_openBubbleClose === closeRef.current) _openBubbleClose = null;
-    };
-  }, []);
-  const shownKey = `${questionId}\u0000${textForm(question.questionMnemonic)}\u0000${textForm(question.questionModel)}`;
-  useEffect(() => setLoaded(null), [questionId]);
-  useEffect(() => closeRef.current(), [shownKey]);
-  const shown = loaded ?? question;
-  const name = textForm(shown.questionModel).trim();
-  if (name === '' || paperMode) return null;
+  const chip = useViewOwned(() => new ExamMnemonicChipState(question, mnemonicLoader));
+  useListenable(chip);
+  useLayoutEffect(() => chip.update(question, mnemonicLoader));
   const tablet = TabletLayout.isTablet(screen);
   const scaled = (x: number) => (tablet ? x * AppAdaptive.pageLayoutScale(screen) : x);
-
-  const showBubble = (source: JsonMap) => {
-    if (_openBubbleClose && _openBubbleClose !== closeRef.current) _openBubbleClose();
-    const mnemonic = textForm(source.questionMnemonic).trim();
-    setLines(splitMnemonic(mnemonic === '' ? '暂无口诀内容' : mnemonic));
-    _openBubbleClose = closeRef.current;
-  };
-  const close = () => {
-    setLines(null);
-    if (_openBubbleClose === closeRef.current) _openBubbleClose = null;
-  };
-  closeRef.current = close;
-
-  const toggle = async () => {
-    if (lines !== null) {
-      close();
-      return;
-    }
-    let source = shown;
-    if (textForm(source.questionMnemonic).trim() === '' && mnemonicLoader) {
-      if (loadingId.current === questionId) return;
-      const id = questionId;
-      loadingId.current = id;
-      try {
-        const result = await mnemonicLoader(question);
-        if (loadingId.current === id) loadingId.current = null;
-        if (!alive.current || current.current !== id) return;
-        setLoaded(result);
-        source = result;
-      } catch {
-        if (loadingId.current === id) loadingId.current = null;
-        if (!alive.current) return;
-      }
-    }
-    if (alive.current) showBubble(source);
-  };
-
-  const rect = lines !== null ? anchor.current?.getBoundingClientRect() : undefined;
+  const boardOn = !!overlayBoardController && (overlayBoardCanvasId ?? '') !== '' && (overlayBoardHotspotId ?? '') !== '';
+  const anchor = useExamBoardPickHotspot<HTMLButtonElement>({
+    controller: boardOn ? overlayBoardController : null,
+    canvasId: overlayBoardCanvasId,
+    id: overlayBoardHotspotId ?? '',
+    onActivate: () => void chip.toggle(),
+    hitSlop: { left: scaled(18), right: scaled(18), top: scaled(12), bottom: scaled(12) },
+  });
+  const name = chip.name;
+  const hidden = name === '' || paperMode;
+  useEffect(() => {
+    if (hidden) chip.close();
+  }, [chip, hidden]);
+  if (hidden) return null;
+  const lines = chip.lines;
   return (
     <>
       <button
         ref={anchor}
         type="button"
         className="exam-mnemonic-chip"
-        onClick={() => void toggle()}
+        onClick={() => void chip.toggle()}
         style={{
           height: scaled(30),
           padding: scaled(1.2),
@@ -115,7 +155,7 @@ export function ExamMnemonicTitleChip({ question, mnemonicLoader, spaceBeforeArr
             alignItems: 'center',
             height: '100%',
             padding: `0 ${scaled(12)}px`,
-            borderRadius: Math.max(0, scaled(5) - scaled(1.2)),
+            borderRadius: Math.min(Math.max(scaled(5) - scaled(1.2), 0), scaled(5)),
             background: argb(0xffedfac5),
             color: argb(0xff303633),
             fontSize: AppAdaptive.sp(screen, 22, { tablet: 11 }),
@@ -127,36 +167,7 @@ export function ExamMnemonicTitleChip({ question, mnemonicLoader, spaceBeforeArr
           {`${name}${spaceBeforeArrow ? ' ' : ''}>`}
         </span>
       </button>
-      {lines !== null && rect ? (
-        <div className="exam-mnemonic-bubble-layer" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>
-          <div
-            role="tooltip"
-            className="exam-mnemonic-bubble"
-            style={{
-              position: 'fixed',
-              left: rect.left + rect.width / 2,
-              top: rect.top - 8,
-              transform: 'translate(-50%, -100%)',
-              minWidth: 120,
-              maxWidth: screen.width * 0.76,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <div style={{ background: argb(0xff3d3d3d), borderRadius: 5, padding: `${tablet ? 8 : 10}px 10px`, boxSizing: 'border-box', width: '100%' }}>
-              {lines.map((line, i) => (
-                <div key={i} style={{ color: 'white', fontSize: AppAdaptive.sp(screen, 26, { tablet: 13 }), lineHeight: tablet ? 1 : 1.2, marginBottom: i < lines.length - 1 ? (tablet ? 1 : 2) : 0 }}>
-                  {line}
-                </div>
-              ))}
-            </div>
-            <svg width={20} height={10} viewBox="0 0 20 10" aria-hidden="true">
-              <path d="M0 0L10 10L20 0Z" fill={argb(0xff3d3d3d)} />
-            </svg>
-          </div>
-        </div>
-      ) : null}
+      {lines !== null ? <MnemonicBubble anchor={anchor} lines={lines} onClose={() => chip.close()} /> : null}
     </>
   );
 }

@@ -10,10 +10,11 @@ import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisBodyPadding, analysisFontSize } from './analysis_sheet_metrics';
 import { presentAnalysisSheet } from './analysis_sheet_presenter';
 import { AnalysisLoadingDots, AnalysisHtml, ExamAnalysisTextTab, LogicAnalysisAllContent } from './analysis_tab_views';
-import { AnalysisEntryBar, ExamInlineAnalysisActions } from './exam_analysis_entries';
+import { AnalysisEntryBar, analysisEntryColors, ExamInlineAnalysisActions } from './exam_analysis_entries';
 import { TranslationAnalysisSheetState, translationAnalysisEntries } from './translation_analysis_sheet_state';
 
 const _titles = translationAnalysisEntries.map((entry) => entry.title);
+const _translationBarColors = { ...analysisEntryColors(false), divider: 0xffbba7a7 };
 
 /** Opens the translation analysis on a tab (the side sheet on tablets, a bottom sheet on phones); returns at once. */
 export function showExamTranslationAnalysisDetailSheet(question: JsonMap, initialTab: number, loader: ExamAnalysisLoader): void {
@@ -29,7 +30,7 @@ export interface ExamTranslationAnalysisEntriesProps {
 
 /** The three translation analyses at the bottom of the answer panel: white in every display mode. */
 export function ExamTranslationAnalysisBottomBar({ question, loader }: ExamTranslationAnalysisEntriesProps) {
-  return <AnalysisEntryBar entries={translationAnalysisEntries} dividerColor={0xffbba7a7} keepsBottomClear onEntryTap={(i) => showExamTranslationAnalysisDetailSheet(question, i, loader)} />;
+  return <AnalysisEntryBar entries={translationAnalysisEntries} colors={_translationBarColors} keepsBottomClear onEntryTap={(i) => showExamTranslationAnalysisDetailSheet(question, i, loader)} />;
 }
 
 /** The three translation analyses under a question of the tablet list; never drawing-board targets. */
@@ -40,6 +41,7 @@ export function ExamInlineTranslationAnalysisActions({ question, loader }: ExamT
       entryTitles={_titles}
       entryIconUrls={translationAnalysisEntries.map((entry) => entry.icon)}
       onEntryTap={(i) => showExamTranslationAnalysisDetailSheet(question, i, loader)}
+      dividerColor={analysisEntryColors(false).divider}
     />
   );
 }

@@ -149,6 +149,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
   const verticalPadding = props.verticalPadding ?? len(dense ? 8 : centered ? 10 : 12);
   const rightPadding = props.rightPadding ?? len(dense ? 6 : letterOnly ? 16 : 22);
   const letterColumn = len(dense ? 22 : 38);
+  const letterGap = len(4);
   const letterSize = dense ? 16 : 18;
   const slotGap = len(dense ? 4 : 10);
   const slot = len(dense ? 12 : 15);
@@ -205,7 +206,10 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
                 className="exam-mc-option-letter"
                 style={{
                   flex: 'none',
-                  width: letterColumn,
+                  // A wide letter ("M.", "W.") grows its column rather than running into the text.
+                  boxSizing: 'border-box',
+                  minWidth: letterColumn,
+                  paddingRight: letterGap,
                   ...ZartoNetworkFonts.examTimesStyle(letterSize, 1.22, { color: examMcOptionLetterColor(selectedCode, code, context, correctCode, selectionOnly), fontWeight: 400 }),
                   letterSpacing: 0.05,
                 }}

@@ -1,5 +1,6 @@
 import { ChangeNotifier, ValueNotifier, type Listenable } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
+import { nowMs } from '@core/util/time';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
 import { lowPressureTailNote } from './board_stroke_tail_check';
@@ -45,6 +46,7 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
   private readonly _repaintByCanvas = _perCanvas(() => new ValueNotifier(0));
   private readonly _hotspots = new ExamBoardPickHotspots(_defaultCanvases);
   private _lastCanvasId = 'right';
+  private _lastDrawAtMs = Number.NEGATIVE_INFINITY;
 
   // --- what the toolbar, the canvases and the drafts read ----------------------
 
@@ -164,9 +166,15 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
 
   // --- drawing --------------------------------------------------------------------------
 
+  /** A stroke is being drawn, or a drawing step came at most `windowMs` ago. */
+  drewWithin(windowMs: number, now: number = nowMs()): boolean {
+    return [...this._livePointsByCanvas.values()].some((points) => points !== null) || now - this._lastDrawAtMs <= windowMs;
+  }
+
   /** Begins a stroke at the point; a stroke still live on the canvas is dropped. */
   startStroke(canvasId: string, point: SketchPoint, pressure: number): void {
     this.noteToolbarActivity();
+    this._lastDrawAtMs = nowMs();
     this._lastCanvasId = canvasId;
     this._livePointsByCanvas.set(canvasId, [point]);
     this._livePressuresByCanvas.set(canvasId, [pressure]);
@@ -175,6 +183,7 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
 
   addPoint(canvasId: string, point: SketchPoint, pressure: number): void {
     this.noteToolbarActivity();
+    this._lastDrawAtMs = nowMs();
     this._lastCanvasId = canvasId;
     const points = this._livePointsByCanvas.get(canvasId);
     const pressures = this._livePressuresByCanvas.get(canvasId);
@@ -188,6 +197,7 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
   /** Keeps the live stroke as a stroke of the current tool; only this canvas's redo list is emptied. */
   commitStroke(canvasId: string): void {
     this.noteToolbarActivity();
+    this._lastDrawAtMs = nowMs();
     const points = this._livePointsByCanvas.get(canvasId);
     if (!points || points.length === 0) return;
     const width = this.currentWidth;

@@ -79,15 +79,22 @@ export function WordListCardRows({ cards, columns, gap }: { cards: readonly Reac
   return (
     <>
       {rows.map((row, r) => (
-        <div key={r} className="word-card-rows-row" style={{ gap, marginBottom: r < rows.length - 1 ? gap : 0 }}>
-          {Array.from({ length: columns }, (_, c) => (
-            <div key={c} className="word-card-rows-cell">
-              {row[c] ?? null}
-            </div>
-          ))}
-        </div>
+        <WordCardRow key={r} cards={row} columns={columns} gap={gap} marginBottom={r < rows.length - 1 ? gap : 0} />
       ))}
     </>
+  );
+}
+
+/** One row of `columns` equal cells; a cell without a card stays empty. */
+export function WordCardRow({ cards, columns, gap, marginBottom = 0 }: { cards: readonly ReactNode[]; columns: number; gap: number; marginBottom?: number }) {
+  return (
+    <div className="word-card-rows-row" style={{ gap, marginBottom }}>
+      {Array.from({ length: columns }, (_, c) => (
+        <div key={c} className="word-card-rows-cell">
+          {cards[c] ?? null}
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { isWritingCategory } from '../../data/practice_categories';
 import { PracticeIcon } from '../widgets/practice_icon';
 import type { PracticeLook } from './practice_look';
@@ -10,6 +11,8 @@ import type { WrongTitleBookPageState } from './wrong_title_book_page_state';
 
 const _tagText = 0xff6b7280;
 const _tagPlate = 0xfff3f4f6;
+/** A question of three lines of text and a row of tags. */
+const _estimatedItemHeight = 150;
 
 /** The questions of a type's list, year headings between the runs of one year, and the row of a loading page. */
 export function QuestionItemList({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
@@ -17,11 +20,12 @@ export function QuestionItemList({ state, look }: { state: WrongTitleBookPageSta
   const extraRow = state.loadingMore && state.data.hasMore;
   return (
     <div className="wtb-items">
-      <div role="list" aria-label="题目列表">
-        {items.map((item, index) => (
-          <QuestionItem key={index} state={state} look={look} item={item} heading={yearHeadingAt(items, index)} first={index === 0} />
-        ))}
-      </div>
+      <WindowedList
+        rows={items}
+        estimateRowHeight={_estimatedItemHeight}
+        listProps={{ role: 'list', 'aria-label': '题目列表' }}
+        renderRow={(item, index) => <QuestionItem state={state} look={look} item={item} heading={yearHeadingAt(items, index)} first={index === 0} />}
+      />
       {extraRow ? <LoadingRow look={look} /> : null}
     </div>
   );

@@ -164,10 +164,12 @@ export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, o
         estimateRowHeight={s(_estimatedCardHeight)}
         gap={gap}
         overscan={_gridOverscan}
+        listProps={{ role: 'list', 'aria-label': '单词' }}
         renderRow={(row, r) => (
           <WordCardRow
             columns={columns}
             gap={gap}
+            listing={{ firstIndex: r * columns, count: words.length }}
             cards={row.map((word, c) => (
               <WordRow
                 key={r * columns + c}

@@ -18,6 +18,8 @@ export interface WindowedListProps<T> {
   readonly overscan?: number;
   /** A `ul` holds its rows as `li`. */
   readonly element?: 'div' | 'ul';
+  /** The role of each row of a `div` list (a `li` is a list item already). */
+  readonly rowRole?: 'listitem';
   /** Class, role, label and style of the list element; its height and top padding belong to the list. */
   readonly listProps?: HTMLAttributes<HTMLElement>;
 }
@@ -31,7 +33,17 @@ const _defaultOverscan = 4;
  * so the scroll extent, paging near the end and pull-to-refresh see it as a
  * whole list; content above it in the same area is allowed.
  */
-export function WindowedList<T>({ rows, renderRow, rowKey, estimateRowHeight, gap = 0, overscan = _defaultOverscan, element = 'div', listProps }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  rows,
+  renderRow,
+  rowKey,
+  estimateRowHeight,
+  gap = 0,
+  overscan = _defaultOverscan,
+  element = 'div',
+  rowRole,
+  listProps,
+}: WindowedListProps<T>) {
   const area = useScrollArea();
   const [list, setList] = useState<HTMLElement | null>(null);
   const scrollMargin = useOffsetWithin(list, area);
@@ -54,10 +66,18 @@ export function WindowedList<T>({ rows, renderRow, rowKey, estimateRowHeight, ga
     [containerRef],
   );
   const rowTag = element === 'ul' ? 'li' : 'div';
+  const listItems = element === 'ul' || rowRole !== undefined;
   const drawn = virtualizer.getVirtualItems().flatMap((item) => {
     const row = rows[item.index];
     if (row === undefined) return [];
-    const props = { key: item.key, 'data-index': item.index, ref: virtualizer.measureElement, className: 'windowed-list-row' };
+    const props = {
+      key: item.key,
+      'data-index': item.index,
+      ref: virtualizer.measureElement,
+      className: 'windowed-list-row',
+      role: rowRole,
+      ...(listItems ? rowPosition(item.index, rows.length) : {}),
+    };
     return [createElement(rowTag, props, renderRow(row, item.index))];
   });
   const className = listProps?.className ? `windowed-list ${listProps.className}` : 'windowed-list';
@@ -67,6 +87,16 @@ export function WindowedList<T>({ rows, renderRow, rowKey, estimateRowHeight, ga
 function _keyAt<T>(rows: readonly T[], index: number, rowKey: (row: T, index: number) => Key): Key {
   const row = rows[index];
   return row === undefined ? index : rowKey(row, index);
+}
+
+/** Where a drawn row stands in the whole list, for assistive technology: most rows are not in the page. */
+export interface RowPosition {
+  readonly 'aria-posinset': number;
+  readonly 'aria-setsize': number;
+}
+
+export function rowPosition(index: number, count: number): RowPosition {
+  return { 'aria-posinset': index + 1, 'aria-setsize': count };
 }
 
 /** The list's offset inside its scroll area, followed as the content above it changes size. */

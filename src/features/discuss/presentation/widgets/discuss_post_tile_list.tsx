@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
+import { rowPosition, WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussPostTileHandlers } from './discuss_post_actions';
 import { DiscussPostTile } from './discuss_post_tile';
@@ -44,9 +44,10 @@ export function DiscussPostTileList({ posts, handlers, allowDelete, loading, foo
           rowKey={(post, index) => `${textForm(post.postId)}:${index}`}
           estimateRowHeight={_estimatedTileHeight * layoutScale}
           gap={_tileGap}
-          renderRow={(post) => (
+          renderRow={(post, index) => (
             <DiscussPostTile
               post={post}
+              position={rowPosition(index, posts.length)}
               onTap={() => handlers.openPost(post)}
               onAuthorTap={() => handlers.openUser(post.userId)}
               onLikeTap={() => handlers.toggleLike(post)}

@@ -22,8 +22,8 @@ import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
 const _emptyPost: JsonMap = {};
-/** A comment of one or two lines, without replies or pictures. */
-const _estimatedCommentHeight = 96;
+/** A comment of a few lines, or with a reply under it. */
+const _estimatedCommentHeight = 120;
 
 function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; comment: JsonMap }) {
   const id = discussCommentId(comment);

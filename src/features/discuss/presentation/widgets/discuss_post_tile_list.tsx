@@ -32,7 +32,7 @@ export function discussFeedRole(label: string, count: number, loading: boolean) 
 /** Space between two tiles (the list's own gap puts as much above the footer row). */
 const _tileGap = 10;
 /** A tile with a line or two of text and a row of pictures. */
-const _estimatedTileHeight = 360;
+const _estimatedTileHeight = 260;
 
 /** The posts of a community list as post tiles (only those near the screen drawn), with the list's footer row under them. */
 export function DiscussPostTileList({ posts, handlers, allowDelete, loading, footer, fontScale, layoutScale }: DiscussPostTileListProps) {

@@ -29,7 +29,7 @@ test.describe('discussion feed', () => {
     await expect(feed.topicPills(own)).toHaveText(['# 四级听力', '# 每日打卡', '# 阅读技巧', '# 单词记忆']);
     await expect(feed.topicPills(own).first()).toHaveAttribute('data-highlighted', 'true');
     await expect(feed.topicPills(own).nth(1)).toHaveAttribute('data-highlighted', 'false');
-    await expect(feed.tiles).toHaveCount(10);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
 
     const [list] = await sample.requests({ path: recommendPath });
     expect(list?.query).toMatchObject({ page: '1', rows: '10', circleId: '1' });
@@ -41,10 +41,10 @@ test.describe('discussion feed', () => {
     const feed = new DiscussFeed(page);
     await feed.seed();
     await feed.open();
-    await expect(feed.tiles).toHaveCount(10);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
     await expect(feed.endOfList).toHaveCount(0);
     await feed.scrollToEnd();
-    await expect(feed.tiles).toHaveCount(13);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '13');
     await expect(feed.endOfList).toBeVisible();
     expect((await sample.requests({ path: recommendPath })).map((r) => r.query.page)).toEqual(['1', '2']);
   });
@@ -133,7 +133,7 @@ test.describe('discussion feed', () => {
     const feed = new DiscussFeed(page);
     await feed.seed();
     await feed.open();
-    await expect(feed.tiles).toHaveCount(10);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
     await feed.tab('热门').click();
     await expect(feed.tab('热门')).toHaveAttribute('aria-selected', 'true');
     await expect(feed.tiles.first()).toContainText('考前一周怎么安排');
@@ -155,12 +155,12 @@ test.describe('discussion feed', () => {
     const feed = new DiscussFeed(page);
     await feed.seed();
     await feed.open();
-    await expect(feed.tiles).toHaveCount(10);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
 
     await sample.scenario({ path: 'forum/circle/get', delayMs: 2500, times: 1 });
     const answeredAt = page.waitForResponse((r) => r.url().includes('forum/circle/get')).then(() => Date.now());
     await page.reload();
-    await expect(feed.tiles).toHaveCount(10, { timeout: 1500 });
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10', { timeout: 1500 });
     await expect(feed.tile(ownPostTitle)).toBeVisible();
     expect(Date.now()).toBeLessThan(await answeredAt);
   });

@@ -9,7 +9,7 @@ test.describe('publishing a post', () => {
     const feed = new DiscussFeed(page);
     await feed.seed();
     await feed.open();
-    await expect(feed.tiles).toHaveCount(10);
+    await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
     await feed.button('发布帖子').click();
     await expect(page).toHaveURL(/\/pages-velomira-discuss\/publish\?circleId=1&circleType=2$/);
     const publish = new DiscussPublish(page);

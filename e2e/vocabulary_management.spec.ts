@@ -21,7 +21,7 @@ test.describe('word books and their word lists', () => {
     await expect(list.title).toHaveText('四六级 核心阅读词汇');
     await expect(list.headerAction('立即背诵')).toBeVisible();
     await expect(list.tabs).toHaveText(['全部(120)', '陌生(100)', '熟悉(8)', '待复习(7)', '已掌握(5)']);
-    await expect(list.cards).toHaveCount(30);
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '30');
     await expect(list.bottomButton('标注已掌握')).toHaveCount(0);
     await checkA11y(page);
 
@@ -47,7 +47,7 @@ test.describe('word books and their word lists', () => {
       ['0', '1'],
       ['0', '2'],
     ]);
-    await expect(list.cards).toHaveCount(58);
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '58');
 
     await list.meaning('apple').click();
     await expect(list.meaning('apple')).toHaveText('n.苹果');
@@ -150,11 +150,11 @@ test.describe('the plan book, the own book and the mastered words', () => {
     await seedVocabularySession(page);
     const list = new WordManagementScreen(page);
     await page.goto('/pages-search-function/selectPages/recitationManagement?bookId=14&isRecitationPlan=false');
-    await expect(list.cards).toHaveCount(30);
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '30');
     await list.scrollToEnd();
-    await expect(list.cards).toHaveCount(60);
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '60');
     await list.scrollToEnd();
-    await expect(list.cards).toHaveCount(90);
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '90');
 
     await sample.scenario({ path: 'recite/listWordBookLite', status: 500 });
     const catalog = new WordBookCatalogScreen(page);

@@ -32,7 +32,7 @@ test.describe('type-practice book', () => {
     await expect(book.yearSelector).toHaveText('全部年份');
     await expect(book.filterRow('状态')).toBeVisible();
     await expect(book.filterRow('正确率')).toBeVisible();
-    await expect(book.items).toHaveCount(10);
+    await expect(book.firstListItem).toHaveAttribute('aria-setsize', '10');
     await expect.poll(() => stackPaths(page)).toEqual([wrongTitleBookPath, wrongTitleBookPath]);
     await checkA11y(page);
 
@@ -42,13 +42,13 @@ test.describe('type-practice book', () => {
     await expect
       .poll(async () => (await sample.requests({ path: 'readingAnalysis/list' })).filter((r) => r.query.status === 'wrong').map((r) => r.query))
       .toEqual([expect.objectContaining({ type: detail, status: 'wrong', page: '1', pageSize: '10', rows: '10', size: '10' })]);
-    await expect(book.items).toHaveCount(10);
+    await expect(book.firstListItem).toHaveAttribute('aria-setsize', '10');
 
     // The end of the list asks for the next page, with its loading row meanwhile.
     await sample.scenario({ path: 'readingAnalysis/list', delayMs: 1200, times: 1 });
     await book.scrollBodyToEnd();
     await expect(book.shown.getByText('加载中...', { exact: true })).toBeVisible();
-    await expect(book.items).toHaveCount(11);
+    await expect(book.firstListItem).toHaveAttribute('aria-setsize', '11');
     await expect(book.shown.getByText('加载中...', { exact: true })).toHaveCount(0);
     const pages = (await sample.requests({ path: 'readingAnalysis/list' })).map((r) => r.query.page);
     expect(pages.at(-1)).toBe('2');

@@ -490,8 +490,7 @@ export class ApiClient implements ServiceClient {
     const ok = response.status >= 200 && response.status <= 299;
     if (ok && isQuietPath(new URL(response.url).pathname)) return;
     const userPath = isUserPath(response.path);
-    let body = safeLogBody(response.body, { userPath });
-    if (body.length > _responseLogLimit) body = `${body.slice(0, _responseLogLimit)}...`;
+    const body = safeLogBody(response.body, { userPath, limit: _responseLogLimit });
     this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
   }
 }

@@ -65,6 +65,22 @@ describe('safeLogBody', () => {
     expect(safeLogBody('<html>token=T</html>')).toBe('<html>token=T</html>');
     expect(safeLogBody('')).toBe('');
   });
+
+  // What a cut line shows is the start of the whole redacted encoding, whatever the limit.
+  const long = JSON.stringify({
+    bizCode: 0,
+    data: { list: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `第${i}行 "引号"`, token: `T${i}`, tags: [i, null, true], nested: { password: 'p' } })), total: 50 },
+  });
+  const whole = JSON.stringify(safeLogValue(JSON.parse(long) as unknown));
+  it.each([0, 1, 17, 120, 800, whole.length - 1, whole.length, whole.length + 5])('cuts the redacted JSON after %i characters', (limit) => {
+    const expected = whole.length > limit ? `${whole.slice(0, limit)}...` : whole;
+    expect(safeLogBody(long, { limit })).toBe(expected);
+  });
+
+  it('cuts text that is not JSON as received', () => {
+    expect(safeLogBody('<html>token=T</html>', { limit: 6 })).toBe('<html>...');
+    expect(safeLogBody('[1,2]', { limit: 10 })).toBe('[1,2]');
+  });
 });
 
 describe('isQuietPath', () => {

@@ -66,12 +66,72 @@ export function safeLogUrl(url: string, { userPath = false }: { userPath?: boole
   return `${url.slice(0, queryStart + 1)}${parts.join('&')}${rest}`;
 }
 
-/** A response body for the log: JSON is redacted and encoded again, other text is kept as received. */
-export function safeLogBody(body: string, { userPath = false }: { userPath?: boolean } = {}): string {
+/**
+ * A response body for the log, cut after `limit` characters (with "..."):
+ * JSON is redacted and encoded again, other text is kept as received. Only
+ * as much JSON is encoded as the line shows, so a long list answered at once
+ * costs one parse, not a walk and an encoding of the whole answer.
+ */
+export function safeLogBody(body: string, { userPath = false, limit = Infinity }: { userPath?: boolean; limit?: number } = {}): string {
+  let parsed: unknown;
   try {
-    return JSON.stringify(safeLogValue(JSON.parse(body) as unknown, { userPath }));
+    parsed = JSON.parse(body);
   } catch {
-    return body;
+    return _cut(body, limit);
+  }
+  const out = new _BoundedText(limit);
+  _writeRedactedJson(parsed, undefined, userPath, out);
+  return _cut(out.text(), limit);
+}
+
+function _cut(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+/** Text written in parts until it is longer than its limit. */
+class _BoundedText {
+  private readonly _parts: string[] = [];
+  private _length = 0;
+
+  constructor(private readonly _limit: number) {}
+
+  get full(): boolean {
+    return this._length > this._limit;
+  }
+
+  push(part: string): void {
+    this._parts.push(part);
+    this._length += part.length;
+  }
+
+  text(): string {
+    return this._parts.join('');
+  }
+}
+
+/** The JSON encoding of `safeLogValue(value)`, written only until `out` is full. */
+function _writeRedactedJson(value: unknown, key: string | undefined, userPath: boolean, out: _BoundedText): void {
+  if (key !== undefined && isRedactedLogKey(key, { userPath })) {
+    out.push(JSON.stringify(redactedLogText));
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length && !out.full; i += 1) {
+      if (i > 0) out.push(',');
+      _writeRedactedJson(value[i], undefined, userPath, out);
+    }
+    out.push(']');
+  } else if (typeof value === 'object' && value !== null) {
+    out.push('{');
+    let first = true;
+    for (const [k, v] of Object.entries(value)) {
+      if (out.full) break;
+      out.push(`${first ? '' : ','}${JSON.stringify(k)}:`);
+      first = false;
+      _writeRedactedJson(v, k, userPath, out);
+    }
+    out.push('}');
+  } else {
+    out.push(JSON.stringify(value));
   }
 }
 

@@ -11,7 +11,18 @@ import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_gro
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
 import type { WordListTab } from '../utils/word_management_logic';
 import { wordPrimaryTranslation, wordRealExamRepeat, wordStatusColor, wordStatusLabel } from '../utils/word_row_display';
-import { useWordListPalette, WordListCardRows, WordListGlassBackground, WordListTip, WordLoadingCard, WordNoMoreCard, WordSkeletonCard } from './word_list_parts';
+import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
+import { groupCardRows } from './word_list_card_rows';
+import {
+  useWordListPalette,
+  WordCardRow,
+  WordListCardRows,
+  WordListGlassBackground,
+  WordListTip,
+  WordLoadingCard,
+  WordNoMoreCard,
+  WordSkeletonCard,
+} from './word_list_parts';
 import { WordRow } from './word_list_row';
 import { wordListSizes } from './word_list_sizes';
 import './word_list_page.css';
@@ -124,6 +135,11 @@ export interface WordCardListProps {
   readonly onScroll: () => void;
 }
 
+/** A card with a one-line word and the meaning pill. */
+const _estimatedCardHeight = 96;
+/** Rows of up to three cards each: a few beyond each edge are enough. */
+const _gridOverscan = 3;
+
 function _columns(screen: ScreenMetrics): number {
   if (!TabletLayout.isTablet(screen)) return 1;
   return TabletLayout.isLandscape(screen) ? 3 : 2;
@@ -141,27 +157,38 @@ export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, o
   if (paging.loading && words.length === 0) {
     cards = <WordListCardRows cards={Array.from({ length: 6 }, (_, i) => <WordSkeletonCard key={i} />)} columns={columns} gap={s(12)} />;
   } else if (words.length > 0) {
+    const gap = s(12);
     cards = (
-      <WordListCardRows
-        columns={columns}
-        gap={s(12)}
-        cards={words.map((row, index) => (
-          <WordRow
-            key={index}
-            item={row}
-            translation={wordPrimaryTranslation(row)}
-            statusLabel={wordStatusLabel(row)}
-            statusColor={wordStatusColor(row)}
-            realExamRepeatCount={wordRealExamRepeat(row)}
-            showSelector={actions.showSelector}
-            selected={actions.isSelected(row)}
-            onTap={() => actions.onTap(row)}
-            onToggleMeaning={() => actions.onToggleMeaning(row)}
-            onPlayAudio={() => actions.onPlayAudio(row)}
-            onDelete={onDelete ? () => onDelete(row) : undefined}
-            swipeGroup={swipes}
+      <WindowedList
+        rows={groupCardRows(words, columns)}
+        estimateRowHeight={s(_estimatedCardHeight)}
+        gap={gap}
+        overscan={_gridOverscan}
+        listProps={{ role: 'list', 'aria-label': '单词' }}
+        renderRow={(row, r) => (
+          <WordCardRow
+            columns={columns}
+            gap={gap}
+            listing={{ firstIndex: r * columns, count: words.length }}
+            cards={row.map((word, c) => (
+              <WordRow
+                key={r * columns + c}
+                item={word}
+                translation={wordPrimaryTranslation(word)}
+                statusLabel={wordStatusLabel(word)}
+                statusColor={wordStatusColor(word)}
+                realExamRepeatCount={wordRealExamRepeat(word)}
+                showSelector={actions.showSelector}
+                selected={actions.isSelected(word)}
+                onTap={() => actions.onTap(word)}
+                onToggleMeaning={() => actions.onToggleMeaning(word)}
+                onPlayAudio={() => actions.onPlayAudio(word)}
+                onDelete={onDelete ? () => onDelete(word) : undefined}
+                swipeGroup={swipes}
+              />
+            ))}
           />
-        ))}
+        )}
       />
     );
   } else {

@@ -6,6 +6,7 @@ import { argb } from '@core/theme/color';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
+import { rowPosition } from '@shared/widgets/windowed_list/windowed_list';
 import { groupCardRows } from './word_list_card_rows';
 import { wordListSizes } from './word_list_sizes';
 import { WordListTipRotation } from './word_list_tip_rotation';
@@ -79,15 +80,44 @@ export function WordListCardRows({ cards, columns, gap }: { cards: readonly Reac
   return (
     <>
       {rows.map((row, r) => (
-        <div key={r} className="word-card-rows-row" style={{ gap, marginBottom: r < rows.length - 1 ? gap : 0 }}>
-          {Array.from({ length: columns }, (_, c) => (
-            <div key={c} className="word-card-rows-cell">
-              {row[c] ?? null}
-            </div>
-          ))}
-        </div>
+        <WordCardRow key={r} cards={row} columns={columns} gap={gap} marginBottom={r < rows.length - 1 ? gap : 0} />
       ))}
     </>
+  );
+}
+
+/** Where a row's cards stand among all the cards of a windowed list: each card is a list item then. */
+export interface WordCardRowListing {
+  readonly firstIndex: number;
+  readonly count: number;
+}
+
+/** One row of `columns` equal cells; a cell without a card stays empty. */
+export function WordCardRow({
+  cards,
+  columns,
+  gap,
+  marginBottom = 0,
+  listing,
+}: {
+  cards: readonly ReactNode[];
+  columns: number;
+  gap: number;
+  marginBottom?: number;
+  listing?: WordCardRowListing;
+}) {
+  return (
+    <div className="word-card-rows-row" style={{ gap, marginBottom }}>
+      {Array.from({ length: columns }, (_, c) => {
+        const card = cards[c];
+        const listed = listing !== undefined && card !== undefined ? { role: 'listitem', ...rowPosition(listing.firstIndex + c, listing.count) } : {};
+        return (
+          <div key={c} className="word-card-rows-cell" {...listed}>
+            {card ?? null}
+          </div>
+        );
+      })}
+    </div>
   );
 }
 

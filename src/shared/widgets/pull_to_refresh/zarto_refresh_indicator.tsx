@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEventHandler } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEventHandler } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '../app_loading';
+import { ScrollAreaContext } from '../windowed_list/scroll_area_context';
 import { RefreshPullEngine } from './refresh_pull_engine';
 import { RefreshPullGesture, type PullInputSource, type PullNesting } from './refresh_pull_gesture';
 import type { RefreshScrollNotification, ScrollMetricsInfo } from './refresh_status';
@@ -90,6 +91,9 @@ export function ZartoRefreshIndicator({
       }),
   );
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A windowed list inside draws its rows against this area, before the first paint.
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => setScrollArea(scrollRef.current), []);
   const onScrollAreaRef = useRef(onScrollArea);
   onScrollAreaRef.current = onScrollArea;
   useEffect(() => {
@@ -212,7 +216,7 @@ export function ZartoRefreshIndicator({
             userSelect: dragging ? 'none' : undefined,
           }}
         >
-          {children}
+          <ScrollAreaContext.Provider value={scrollArea}>{children}</ScrollAreaContext.Provider>
         </div>
       </div>
       <div

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
@@ -6,6 +6,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
+import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussCommentId } from '../../utils/discuss_comment_rules';
@@ -20,6 +22,8 @@ import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
 const _emptyPost: JsonMap = {};
+/** A comment of a few lines, or with a reply under it. */
+const _estimatedCommentHeight = 120;
 
 function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; comment: JsonMap }) {
   const id = discussCommentId(comment);
@@ -67,9 +71,12 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
   if (visible.length > 0) {
     return (
       <>
-        {visible.map((comment, index) => (
-          <CommentItemOf key={`${textForm(comment.commentId)}:${index}`} state={state} comment={comment} />
-        ))}
+        <WindowedList
+          rows={visible}
+          rowKey={(comment, index) => `${textForm(comment.commentId)}:${index}`}
+          estimateRowHeight={s.len(_estimatedCommentHeight, _estimatedCommentHeight * 1.2)}
+          renderRow={(comment) => <CommentItemOf state={state} comment={comment} />}
+        />
         <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
           没有更多了
         </p>
@@ -100,39 +107,50 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
   const screen = useScreen();
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
+  const replyScroller = state.replyScroller;
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      replyScroller.attachList(element);
+      setScrollArea(element);
+    },
+    [replyScroller],
+  );
   return (
     <div
       className="discuss-detail-list"
-      ref={(element) => state.replyScroller.attachList(element)}
+      ref={listRef}
       onTouchMove={() => state.onListDragged()}
       onClick={(event) => {
         if (_isBareTap(event)) state.dismissCommentInput();
       }}
     >
-      <div className="discuss-detail-column" style={{ maxWidth: discussColumnWidth(screen) }}>
-        <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
-          <DiscussPostBody
-            post={post}
-            showFollow={actions.showFollowButton}
-            onAuthorTap={() => state.openAuthorProfile()}
-            onFollowTap={() => void actions.toggleFollow()}
-            onTopicTap={(topic) => state.openTopic(topic)}
-            onDeleteTap={() => void actions.confirmDeletePost()}
-          />
-        </div>
-        <hr className="discuss-detail-divider" />
-        <section className="discuss-detail-card discuss-detail-comments" aria-label="评论区" style={{ padding: `${s.len(14, 18)}px ${padding}px 0` }}>
-          <div className="discuss-detail-comments-head" style={{ gap: s.len(6, 8), marginBottom: s.len(12, 14) }}>
-            <h2 style={{ fontSize: s.font(15, 18) }}>评论</h2>
-            <span className="discuss-detail-comment-count" style={{ fontSize: s.font(13, 15) }}>
-              {state.commentCountText}
-            </span>
+      <ScrollAreaContext.Provider value={scrollArea}>
+        <div className="discuss-detail-column" style={{ maxWidth: discussColumnWidth(screen) }}>
+          <div className="discuss-detail-card" style={{ padding: `${s.len(16, 20)}px ${padding}px` }}>
+            <DiscussPostBody
+              post={post}
+              showFollow={actions.showFollowButton}
+              onAuthorTap={() => state.openAuthorProfile()}
+              onFollowTap={() => void actions.toggleFollow()}
+              onTopicTap={(topic) => state.openTopic(topic)}
+              onDeleteTap={() => void actions.confirmDeletePost()}
+            />
           </div>
-          <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
-          <CommentsBody state={state} s={s} />
-        </section>
-        <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
-      </div>
+          <hr className="discuss-detail-divider" />
+          <section className="discuss-detail-card discuss-detail-comments" aria-label="评论区" style={{ padding: `${s.len(14, 18)}px ${padding}px 0` }}>
+            <div className="discuss-detail-comments-head" style={{ gap: s.len(6, 8), marginBottom: s.len(12, 14) }}>
+              <h2 style={{ fontSize: s.font(15, 18) }}>评论</h2>
+              <span className="discuss-detail-comment-count" style={{ fontSize: s.font(13, 15) }}>
+                {state.commentCountText}
+              </span>
+            </div>
+            <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
+            <CommentsBody state={state} s={s} />
+          </section>
+          <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
+        </div>
+      </ScrollAreaContext.Provider>
     </div>
   );
 }

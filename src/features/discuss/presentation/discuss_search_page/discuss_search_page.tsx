@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussEmptyPictureUrl } from '../../utils/discuss_image_source';
 import { discussColumnWidth } from '../widgets/discuss_column';
@@ -120,21 +121,24 @@ function ResultFooter({ state, s }: { state: DiscussSearchPageState; s: DiscussS
 }
 
 function SearchResults({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     state.onListScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
   return (
-    <div className="discuss-search-scroll" aria-label="搜索结果" onScroll={onScroll}>
-      <DiscussPostTileList
-        posts={state.results.items}
-        handlers={state.tiles}
-        allowDelete={false}
-        loading={state.results.loading}
-        footer={<ResultFooter state={state} s={s} />}
-        fontScale={1}
-        layoutScale={1}
-      />
+    <div ref={setScrollArea} className="discuss-search-scroll" aria-label="搜索结果" onScroll={onScroll}>
+      <ScrollAreaContext.Provider value={scrollArea}>
+        <DiscussPostTileList
+          posts={state.results.items}
+          handlers={state.tiles}
+          allowDelete={false}
+          loading={state.results.loading}
+          footer={<ResultFooter state={state} s={s} />}
+          fontScale={1}
+          layoutScale={1}
+        />
+      </ScrollAreaContext.Provider>
     </div>
   );
 }

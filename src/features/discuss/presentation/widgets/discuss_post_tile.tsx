@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { RowPosition } from '@shared/widgets/windowed_list/windowed_list';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import { discussSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
@@ -34,6 +35,8 @@ export interface DiscussPostTileProps {
   readonly fontScale: number;
   /** Factor of the lengths on phones. */
   readonly layoutScale: number;
+  /** Where the tile stands in a windowed list. */
+  readonly position?: RowPosition;
 }
 
 function AuthorBadge({ text, s }: { text: string; s: DiscussSizer }) {
@@ -152,7 +155,7 @@ function MediaGallery({ urls, s }: { urls: readonly string[]; s: DiscussSizer })
  * grade badge and school line, title, excerpt, images, topics and the
  * action row. It holds nothing; every action but sharing is the list's.
  */
-export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap, onDeleteTap, onTopicTap, fontScale, layoutScale }: DiscussPostTileProps) {
+export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap, onDeleteTap, onTopicTap, fontScale, layoutScale, position }: DiscussPostTileProps) {
   const screen = useScreen();
   const s = discussSizer(screen, { lengthScale: layoutScale, fontScale });
   // The gallery and the comment icon take the font factor for their lengths.
@@ -177,6 +180,7 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
     <article
       className="discuss-tile"
       aria-label={title || content || `${nickName}的帖子`}
+      {...position}
       onClick={onTap}
       style={{ padding: s.len(14, 18), borderRadius: s.len(16, 20) }}
     >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { rowPosition, WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussPostTileHandlers } from './discuss_post_actions';
 import { DiscussPostTile } from './discuss_post_tile';
@@ -28,24 +29,37 @@ export function discussFeedRole(label: string, count: number, loading: boolean) 
   return count > 0 ? { role: 'feed', 'aria-label': label, 'aria-busy': loading } : {};
 }
 
-/** The posts of a community list as post tiles, with the list's footer row under them. */
+/** Space between two tiles (the list's own gap puts as much above the footer row). */
+const _tileGap = 10;
+/** A tile with a line or two of text and a row of pictures. */
+const _estimatedTileHeight = 260;
+
+/** The posts of a community list as post tiles (only those near the screen drawn), with the list's footer row under them. */
 export function DiscussPostTileList({ posts, handlers, allowDelete, loading, footer, fontScale, layoutScale }: DiscussPostTileListProps) {
   return (
     <div className="discuss-post-list" {...discussFeedRole('帖子', posts.length, loading)}>
-      {posts.map((post, index) => (
-        <DiscussPostTile
-          key={`${textForm(post.postId)}:${index}`}
-          post={post}
-          onTap={() => handlers.openPost(post)}
-          onAuthorTap={() => handlers.openUser(post.userId)}
-          onLikeTap={() => handlers.toggleLike(post)}
-          onMoreTap={() => handlers.showMore(post)}
-          onDeleteTap={allowDelete && DiscussFormatters.normBool(post.isOwner) ? () => handlers.confirmDelete(post) : undefined}
-          onTopicTap={(topic) => handlers.openTopic(topic, post)}
-          fontScale={fontScale}
-          layoutScale={layoutScale}
+      {posts.length > 0 ? (
+        <WindowedList
+          rows={posts}
+          rowKey={(post, index) => `${textForm(post.postId)}:${index}`}
+          estimateRowHeight={_estimatedTileHeight * layoutScale}
+          gap={_tileGap}
+          renderRow={(post, index) => (
+            <DiscussPostTile
+              post={post}
+              position={rowPosition(index, posts.length)}
+              onTap={() => handlers.openPost(post)}
+              onAuthorTap={() => handlers.openUser(post.userId)}
+              onLikeTap={() => handlers.toggleLike(post)}
+              onMoreTap={() => handlers.showMore(post)}
+              onDeleteTap={allowDelete && DiscussFormatters.normBool(post.isOwner) ? () => handlers.confirmDelete(post) : undefined}
+              onTopicTap={(topic) => handlers.openTopic(topic, post)}
+              fontScale={fontScale}
+              layoutScale={layoutScale}
+            />
+          )}
         />
-      ))}
+      ) : null}
       {footer}
     </div>
   );

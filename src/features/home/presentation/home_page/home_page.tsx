@@ -15,6 +15,7 @@ import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_ref
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
+import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { answerStatusPills, difficultyPillLabel, clampedYearIndex, targetScoreLine } from './home_page_rules';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -174,22 +175,37 @@ function HomeBody({
         </p>
       );
     case 'papers':
-      return (
-        <ul className="home-paper-list" aria-label="真题试卷" style={{ paddingBottom: bottomRoom }}>
-          {view.papers.map((paper, index) => (
-            <li key={`${textForm(paper.paperId)}-${index}`} style={{ marginBottom: m.len(20, 14) }}>
-              <PaperCard
-                paper={paper}
-                showStatusPills={view.showStatusPills}
-                surface={surface}
-                metrics={m}
-                onOpen={(itemMounted) => onOpen(paper, itemMounted)}
-              />
-            </li>
-          ))}
-        </ul>
-      );
+      return <PaperList view={view} surface={surface} metrics={m} bottomRoom={bottomRoom} onOpen={onOpen} />;
   }
+}
+
+function PaperList({
+  view,
+  surface,
+  metrics: m,
+  bottomRoom,
+  onOpen,
+}: {
+  view: Extract<HomeBodyView, { kind: 'papers' }>;
+  surface: AppStudyModeSurfaceData;
+  metrics: HomeMetrics;
+  bottomRoom: number;
+  onOpen: (paper: JsonMap, itemMounted: () => boolean) => void;
+}) {
+  const gap = m.len(20, 14);
+  return (
+    <WindowedList
+      element="ul"
+      rows={view.papers}
+      rowKey={(paper, index) => `${textForm(paper.paperId)}-${index}`}
+      estimateRowHeight={m.len(150, 84)}
+      gap={gap}
+      listProps={{ className: 'home-paper-list', 'aria-label': '真题试卷', style: { paddingBottom: gap + bottomRoom } }}
+      renderRow={(paper) => (
+        <PaperCard paper={paper} showStatusPills={view.showStatusPills} surface={surface} metrics={m} onOpen={(itemMounted) => onOpen(paper, itemMounted)} />
+      )}
+    />
+  );
 }
 
 function HomeYearFilterBar({

@@ -2,6 +2,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { isWritingCategory } from '../../data/practice_categories';
 import { PracticeIcon } from '../widgets/practice_icon';
 import type { PracticeLook } from './practice_look';
@@ -10,6 +11,11 @@ import type { WrongTitleBookPageState } from './wrong_title_book_page_state';
 
 const _tagText = 0xff6b7280;
 const _tagPlate = 0xfff3f4f6;
+/** A year heading stands this far below the question above it, whose own 10 of margin below counts in it (rows do not collapse margins). */
+const _headingGap = 14;
+const _itemMarginBelow = 10;
+/** A question of three lines of text and a row of tags. */
+const _estimatedItemHeight = 150;
 
 /** The questions of a type's list, year headings between the runs of one year, and the row of a loading page. */
 export function QuestionItemList({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
@@ -17,11 +23,13 @@ export function QuestionItemList({ state, look }: { state: WrongTitleBookPageSta
   const extraRow = state.loadingMore && state.data.hasMore;
   return (
     <div className="wtb-items">
-      <div role="list" aria-label="题目列表">
-        {items.map((item, index) => (
-          <QuestionItem key={index} state={state} look={look} item={item} heading={yearHeadingAt(items, index)} first={index === 0} />
-        ))}
-      </div>
+      <WindowedList
+        rows={items}
+        estimateRowHeight={_estimatedItemHeight}
+        listProps={{ role: 'list', 'aria-label': '题目列表' }}
+        rowRole="listitem"
+        renderRow={(item, index) => <QuestionItem state={state} look={look} item={item} heading={yearHeadingAt(items, index)} first={index === 0} />}
+      />
       {extraRow ? <LoadingRow look={look} /> : null}
     </div>
   );
@@ -41,9 +49,9 @@ function QuestionItem({ state, look, item, heading, first }: { state: WrongTitle
   const category = state.data.questionCategory;
   const text = showsQuestionText(category) ? textForm(item.question) : isWritingCategory(category) ? formatWritingPreview(item) : null;
   return (
-    <div role="listitem">
+    <>
       {heading !== null ? (
-        <h3 className="wtb-year-heading" style={{ marginTop: first ? 0 : 14, fontSize: look.font(13), color: argb(s.secondaryText) }}>
+        <h3 className="wtb-year-heading" style={{ marginTop: first ? 0 : _headingGap - _itemMarginBelow, fontSize: look.font(13), color: argb(s.secondaryText) }}>
           {heading}
         </h3>
       ) : null}
@@ -65,6 +73,6 @@ function QuestionItem({ state, look, item, heading, first }: { state: WrongTitle
         </span>
         <PracticeIcon name="chevron_right" size={20} color={s.secondaryText} />
       </button>
-    </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
@@ -10,6 +10,7 @@ import { QuestionItemList } from './question_items';
 import { FloatingCategoryChooser, WrongTitleBookHeader } from './wrong_title_book_header';
 import { WrongTitleBookPageState } from './wrong_title_book_page_state';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
+import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import './wrong_title_book_page.css';
 
 /** The type-practice book; eye care and dark mode never apply to it. */
@@ -58,7 +59,7 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
     <>
       {state.data.showOverview ? <OverviewHeading state={state} look={look} /> : <ListFilters state={state} look={look} />}
       <div
-        ref={scroll.ref}
+        ref={scroll.setElement}
         className="wtb-scroll"
         data-testid="type-practice-body"
         onScroll={scroll.onScroll}
@@ -67,7 +68,9 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
         onTouchEnd={scroll.onTouchEnd}
         onTouchCancel={scroll.onTouchEnd}
       >
-        <div className="wtb-scroll-content">{_body(state, look)}</div>
+        <div className="wtb-scroll-content">
+          <ScrollAreaContext.Provider value={scroll.element}>{_body(state, look)}</ScrollAreaContext.Provider>
+        </div>
       </div>
     </>
   );
@@ -110,26 +113,26 @@ function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
  * page shorter than the screen still asks for the next one.
  */
 function useBodyScroll(state: WrongTitleBookPageState) {
-  const ref = useRef<HTMLDivElement>(null);
+  // The body is also the scroll area of the windowed question list inside it.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; top: number } | null>(null);
   const report = (offset: number) => {
-    const el = ref.current;
-    if (el) state.handleScroll(offset, el.scrollHeight - el.clientHeight);
+    if (element) state.handleScroll(offset, element.scrollHeight - element.clientHeight);
   };
   return {
-    ref,
-    onScroll: () => report(ref.current?.scrollTop ?? 0),
+    element,
+    setElement,
+    onScroll: () => report(element?.scrollTop ?? 0),
     onTouchStart: (event: TouchEvent) => {
       const finger = event.touches[0];
-      touch.current = finger && ref.current ? { y: finger.clientY, top: ref.current.scrollTop } : null;
+      touch.current = finger && element ? { y: finger.clientY, top: element.scrollTop } : null;
     },
     onTouchMove: (event: TouchEvent) => {
       const start = touch.current;
       const finger = event.touches[0];
-      const el = ref.current;
-      if (!start || !finger || !el) return;
+      if (!start || !finger || !element) return;
       const wanted = start.top + (start.y - finger.clientY);
-      if (wanted > el.scrollHeight - el.clientHeight) report(wanted);
+      if (wanted > element.scrollHeight - element.clientHeight) report(wanted);
     },
     onTouchEnd: () => {
       touch.current = null;

@@ -19,8 +19,10 @@ export class FakePageNavigator implements PageNavigator {
   readonly pushed: NavigatorMove[] = [];
   readonly replaced: NavigatorMove[] = [];
   readonly gone: NavigatorMove[] = [];
+  /** The addresses the page rewrote in place, in order. */
+  readonly addresses: NavigatorMove[] = [];
   readonly popped: unknown[] = [];
-  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home". */
+  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home", "address:/path?q=2". */
   readonly moves: string[] = [];
   canPop: boolean;
   pushAnswer: PushAnswer | null;
@@ -75,6 +77,13 @@ export class FakePageNavigator implements PageNavigator {
     this.gone.push({ location, extra });
     this.moves.push(`go:${locationToString(location)}`);
     return Promise.resolve();
+  }
+
+  replaceAddress(input: LocationInput, extra?: unknown): boolean {
+    const location = toLocation(input);
+    this.addresses.push({ location, extra });
+    this.moves.push(`address:${locationToString(location)}`);
+    return true;
   }
 
   setBackBlocker(blocker: BackBlocker | null): void {

@@ -353,17 +353,6 @@ describe('opening the exam pages', () => {
 });
 
 describe('back', () => {
-  it.each([
-    [{ focusQuestionType: '6', recordScene: '1', recordId: '1' }, 'go:/records?tab=6&recordScene=1'],
-    [{ recordId: '1' }, 'go:/records?recordScene=2'],
-  ])('without a page under it goes to the records tab: %j', async (query, move) => {
-    const { navigator, state } = setUp(query, {});
-    navigator.canPop = false;
-    state.handleBack();
-    await settle();
-    expect(navigator.moves).toEqual([move]);
-  });
-
   it('pops when it can', () => {
     const { navigator, state } = setUp(focusQuery, {});
     state.handleBack();

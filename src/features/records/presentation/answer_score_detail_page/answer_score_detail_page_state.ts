@@ -99,6 +99,16 @@ export class AnswerScoreDetailPageState extends PageState {
     void this._load();
   }
 
+  /** A failed load can be tried again; a page without a record cannot. */
+  get canRetry(): boolean {
+    return this.error !== null && this.query.recordId > 0;
+  }
+
+  /** The failure's 重试: the whole load again. */
+  retry(): void {
+    if (this.canRetry && !this.loading) void this._load();
+  }
+
   // --- what the view reads ---------------------------------------------------------------
 
   get visibleDetailList(): JsonMap[] {

@@ -74,7 +74,10 @@ export function AppEmptyState({
 }) {
   const m = emptyStateMetrics(availableHeight);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: availableHeight ?? '100%', padding: '0 24px', boxSizing: 'border-box' }}>
+    <div
+      className="app-empty-state"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: availableHeight ?? '100%', padding: '0 24px', boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         <div
           style={{

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pathAliases } from './path_aliases';
-import { resolveAppEnv, VelomiraAppEnv } from './src/core/env/app_environment';
+import { pathAliases } from './path_aliases.ts';
+import { resolveAppEnv, VelomiraAppEnv } from './src/core/env/app_environment.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

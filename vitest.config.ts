@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { pathAliases } from './path_aliases';
+import { pathAliases } from './path_aliases.ts';
 
 export default defineConfig({
   resolve: { alias: pathAliases },

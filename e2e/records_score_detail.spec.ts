@@ -113,6 +113,28 @@ test.describe('score detail of one question type', () => {
   });
 });
 
+test.describe('score detail of a record the service does not hold', () => {
+  test('says so in the middle of the page and leads on: 重试 asks again, 返回 leads to the records tab of its type', async ({ page, sample, viewport }) => {
+    const detail = new ScoreDetailPage(page);
+    await detail.open({ ...careful, recordId: '99999' });
+    const alert = detail.root.getByRole('alert');
+    await expect(alert).toHaveText('记录不存在');
+    const box = await alert.boundingBox();
+    if (!box || !viewport) throw new Error('no layout');
+    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+
+    const asked = async () => (await sample.requests({ path: 'examination/answerRecord/detail/light' })).length;
+    const before = await asked();
+    const state = detail.root.locator('.app-empty-state');
+    await state.getByRole('button', { name: '重试' }).click();
+    await expect.poll(asked).toBe(before + 1);
+    await expect(alert).toHaveText('记录不存在');
+
+    await state.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/records\?tab=2&recordScene=2$/);
+  });
+});
+
 test.describe('score detail of a whole paper', () => {
   test('lists the sections in the paper order, loads an objective type on expanding and opens the others', async ({ page, sample }) => {
     const detail = new ScoreDetailPage(page);
@@ -125,6 +147,12 @@ test.describe('score detail of a whole paper', () => {
     await expect(detail.metric('客观题正确率')).toContainText('67.3%');
     await expect(detail.metric('客观题答对数')).toContainText('33/49');
     await expect(detail.sectionCards.locator('h2')).toHaveText(['写作', '听力', '仔细阅读', '翻译']);
+    // Every section's icon is a file the app ships, drawn (no grey square).
+    const icons = detail.sectionCards.locator('img');
+    await expect(icons).toHaveCount(4);
+    await expect
+      .poll(() => icons.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && new URL((i as HTMLImageElement).src).origin === location.origin)))
+      .toEqual([true, true, true, true]);
     await expect(detail.sectionCard('写作')).toContainText('-');
     await expect(detail.sectionCard('写作')).toContainText('批改中');
     await expect(detail.analysis).toHaveCount(0);

@@ -185,8 +185,8 @@ test.describe('the whole-paper page', () => {
     await paper.open(recordQuery);
     await expect(paper.error).toHaveText('试卷加载失败');
     await expect(paper.sheet).toHaveCount(0);
-    // Opened by its address alone, back leads home.
+    // Opened by its address alone, back leads to the page it is opened from: its paper's type selection, in test mode, on its record.
     await paper.header.getByRole('button', { name: '返回' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=test&paperId=95&paperType=2&examLevel=6&paperYear=2024&answerRecordId=812$/);
   });
 });

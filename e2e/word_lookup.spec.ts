@@ -135,6 +135,25 @@ test.describe('looking up a word of a reading passage', () => {
     await expect(lookup.button('查看完整释义')).toBeVisible();
   });
 
+  test('a word whose entry is empty draws no bare phonetics and says it has no meaning', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    // What the service answers for a word its dictionary holds nothing of.
+    await page.route('**/common/word/translate?*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ bizCode: 0, message: 'ok', data: { wordId: null, realExamRepeatCount: 0, vocabularyBookUserCount: 0, content: { word: { wordHead: 'entered' } } } }),
+      }),
+    );
+    await openPassageTwo(reading, { examMode: '2', fromRecordList: 'true' });
+    await lookup.word(reading.passage, 'entered').click();
+    await expect(lookup.card.locator('.word-tap-meanings')).toHaveText('暂无释义');
+    await expect(lookup.card.locator('.word-tap-phonetics')).toHaveCount(0);
+    await expect(lookup.card).not.toContainText('//');
+    await expect(lookup.card.locator('.word-tap-stats')).toHaveText(/真题出现\s*0\s*次/);
+  });
+
   test('the speaker plays the recording and the link opens the word detail page', async ({ page, sample }) => {
     const reading = new ReadingPage(page);
     const lookup = new WordLookup(page);

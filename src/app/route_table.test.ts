@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from '@core/navigation/app_location';
+import { locationToString, parseLocation, toLocation } from '@core/navigation/app_location';
 import { AppStorage } from '@core/storage/app_storage';
 import { MemoryHistory } from '@test_support/memory_history';
 import { routeArgs, routePage } from '@test_support/route_pages';
 import { settle } from '@test_support/settle';
-import { appRedirect, appRoutes, createAppRouter, matchRoute } from './route_table';
+import { appParentOf, appRedirect, appRoutes, createAppRouter, matchRoute } from './route_table';
 
 const args = (url: string, extra?: unknown) => routeArgs(appRoutes, url, extra);
 
@@ -94,6 +94,63 @@ describe('redirect', () => {
     await settle();
     expect(router.navigator.entries.map((e) => e.location.path)).toEqual(['/pages-foreign-login/index']);
     expect(router.navigator.top?.location.query).toEqual({});
+    stop();
+    router.navigator.dispose();
+  });
+});
+
+describe('where back leads with nothing below the page', () => {
+  const typeSelection = '/pages-velomira-main/typeSelection';
+  it.each([
+    // The main tabs have no parent.
+    ['/home', null],
+    ['/records?tab=2', null],
+    // A page of no named parent, and an unknown path, go home.
+    ['/pages-velomira-main/typeSelection?mode=test&paperId=7', '/home'],
+    ['/pages-policy/policy/policy?type=2', '/home'],
+    ['/pages-velomira-wrong-Words/wrongTitleBook/index', '/home'],
+    ['/nowhere', '/home'],
+    // A question type goes to its paper's type selection in its own mode; a test keeps its record.
+    [
+      '/pages-velomira-main/twoDetail?paperId=7&questionType=2&paperType=1&paperYear=2019&examMode=1&recordScene=2&recordId=55',
+      `${typeSelection}?mode=test&paperId=7&paperType=1&examLevel=4&paperYear=2019&answerRecordId=55`,
+    ],
+    ['/pages-vund-velomira-main/oneDetail?paperId=8&questionType=1&paperType=2&examMode=2&recordId=55', `${typeSelection}?mode=analysis&paperId=8&paperType=2&examLevel=6&paperYear=`],
+    ['/pages-velomira-main/fourDetail?paperId=8&questionType=4', `${typeSelection}?mode=analysis&paperId=8&paperType=1&examLevel=4&paperYear=`],
+    ['/pages-velomira-main/twoDetail?questionType=2&examMode=1', '/home'],
+    ['/pages-velomira-main/fourDetail?paperId=8&questionType=4&fromRecordList=true&recordId=3&recordScene=1', '/records?tab=4&recordScene=1'],
+    ['/pages-velomira-main/wholePaperMode?paperId=7&paperType=1&paperYear=2019&recordId=9', `${typeSelection}?mode=test&paperId=7&paperType=1&examLevel=4&paperYear=2019&answerRecordId=9`],
+    // The listening page, in either mode.
+    [
+      '/cet/exam?paperId=7&examLevel=6&partCode=listening&mode=analysis&paperName=%E6%A0%B7%E5%8D%B7&paperYear=2019',
+      `${typeSelection}?mode=analysis&paperId=7&paperType=2&examLevel=6&paperYear=2019&paperName=%E6%A0%B7%E5%8D%B7`,
+    ],
+    ['/cet/exam?paperId=7&examLevel=4&partCode=listening&mode=test&recordId=12', `${typeSelection}?mode=test&paperId=7&paperType=1&examLevel=4&paperYear=&answerRecordId=12`],
+    // Pages of a tab go to that tab.
+    ['/pages-velomira-mine/answerScoreDetail?focusQuestionType=6&recordScene=1&recordId=1', '/records?tab=6&recordScene=1'],
+    ['/pages-velomira-mine/answerScoreDetail?recordId=1', '/records?recordScene=2'],
+    ['/pages-velomira-mine/seting', '/mine'],
+    ['/pages-velomira-mine/studySetting', '/mine'],
+    ['/pages-velomira-mine/mineZiliao', '/mine'],
+    ['/pages-search-function/answerInterface/result?bookId=1', '/learning'],
+    ['/pages-search-function/wordDetail/12', '/learning'],
+    // The discussion pages are opened from the feed, which is opened from home.
+    ['/pages-velomira-discuss/publish?circleId=1', '/pages-velomira-discuss/index'],
+    ['/pages-velomira-discuss/index', '/home'],
+  ])('%s leads to %s', (url, parent) => {
+    const found = appParentOf(parseLocation(url));
+    expect(found === null ? null : locationToString(toLocation(found))).toBe(parent);
+  });
+
+  it('a reloaded exam page, alone on the stack, goes back to its type selection', async () => {
+    await AppStorage.setAuthToken('T1');
+    const history = new MemoryHistory('/pages-velomira-main/oneDetail?paperId=7&questionType=1&paperType=1&examMode=1&recordId=5');
+    const router = createAppRouter(history);
+    const stop = router.start();
+    await settle();
+    expect(router.navigator.maybePop()).toBe(true);
+    await settle();
+    expect(router.navigator.entries.map((e) => locationToString(e.location))).toEqual([`${typeSelection}?mode=test&paperId=7&paperType=1&examLevel=4&paperYear=&answerRecordId=5`]);
     stop();
     router.navigator.dispose();
   });

@@ -1,5 +1,5 @@
 import { createElement as h, lazy, Suspense, type ReactNode } from 'react';
-import type { AppLocation } from '@core/navigation/app_location';
+import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
 import type { RenderedRoute } from '@core/navigation/navigator_view';
 import { matchRoute as matchDefinedRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
@@ -12,7 +12,7 @@ import { authRoutes, loginLocation } from '@features/auth/routes';
 import { customerServiceRoutes } from '@features/customer_service/routes';
 import { discussRoutes } from '@features/discuss/routes';
 import { examRoutes, isExamPath } from '@features/exam/routes';
-import { homeRoutes, homeTabRoute } from '@features/home/routes';
+import { homeRoutes, homeTabRoute, typeSelectionLocation } from '@features/home/routes';
 import { mineRoutes, mineSettingsRoutes, mineTabRoute } from '@features/mine/routes';
 import { policyRoutes } from '@features/policy/routes';
 import { progressTabRoute } from '@features/progress/routes';
@@ -41,7 +41,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
   // The home repository is loaded with the first whole-paper hand-in, never with the first chunk.
-  ...examRoutes({ essayComposer: EmbeddedEssayComposePage }, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
+  ...examRoutes({ essayComposer: EmbeddedEssayComposePage, typeSelection: typeSelectionLocation }, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,
@@ -74,6 +74,16 @@ export async function appRedirect(location: AppLocation, hasToken: () => Promise
     if (!(await hasToken())) return loginLocation().path;
   }
   return null;
+}
+
+/**
+ * Where a page's back leads with nothing below it (a reload, a link): the
+ * page its route names, else the home tab. A main tab has none.
+ */
+export function appParentOf(location: AppLocation): LocationInput | null {
+  const route = matchRoute(location.path)?.route;
+  if (route?.shellBranch !== undefined) return null;
+  return route?.parent?.(location) ?? homeLocation();
 }
 
 // --- the router -------------------------------------------------------------
@@ -123,7 +133,7 @@ export function renderRouteEntry(entry: NavEntry, routes: readonly AppRouteDef[]
 /** Builds the app's router: the route list, its redirect, its refresh notifier and the navigator. */
 export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter()): AppRouter {
   const refreshListenable = mergeListenables([AppStorage.authStateNotifier, AppStorage.studyDisplayModeNotifier]);
-  const navigator = new AppNavigator(history, { redirect: (location) => appRedirect(location) });
+  const navigator = new AppNavigator(history, { redirect: (location) => appRedirect(location), parentOf: appParentOf });
   return {
     routes: appRoutes,
     refreshListenable,

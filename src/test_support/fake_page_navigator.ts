@@ -19,10 +19,10 @@ export class FakePageNavigator implements PageNavigator {
   readonly pushed: NavigatorMove[] = [];
   readonly replaced: NavigatorMove[] = [];
   readonly gone: NavigatorMove[] = [];
+  /** The addresses the page rewrote in place, in order. */
+  readonly addresses: NavigatorMove[] = [];
   readonly popped: unknown[] = [];
-  /** The addresses the page gave itself, in order. */
-  readonly addresses: AppLocation[] = [];
-  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home", "address:/path". */
+  /** Every move as text, in order: "push:/path?q=1", "pop:true", "replace:/path", "go:/home", "address:/path?q=2". */
   readonly moves: string[] = [];
   canPop: boolean;
   pushAnswer: PushAnswer | null;
@@ -72,17 +72,18 @@ export class FakePageNavigator implements PageNavigator {
     return Promise.resolve(undefined);
   }
 
-  replaceAddress(input: LocationInput): void {
-    const location = toLocation(input);
-    this.addresses.push(location);
-    this.moves.push(`address:${locationToString(location)}`);
-  }
-
   go(input: LocationInput, extra?: unknown): Promise<void> {
     const location = toLocation(input);
     this.gone.push({ location, extra });
     this.moves.push(`go:${locationToString(location)}`);
     return Promise.resolve();
+  }
+
+  replaceAddress(input: LocationInput, extra?: unknown): boolean {
+    const location = toLocation(input);
+    this.addresses.push({ location, extra });
+    this.moves.push(`address:${locationToString(location)}`);
+    return true;
   }
 
   setBackBlocker(blocker: BackBlocker | null): void {

@@ -1,5 +1,9 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { OssAssetResolver } from './oss_asset_resolver';
+import { OssAssetResolver, storageAssetUrl } from './oss_asset_resolver';
+
+const publicFolder = fileURLToPath(new URL('../../../public', import.meta.url));
 
 describe('OssAssetResolver', () => {
   it.each([
@@ -21,5 +25,36 @@ describe('OssAssetResolver', () => {
     const url = OssAssetResolver.storageImageUrl('/static/zartoImage/main/detail/path.png');
     expect(url).toMatch(/^https?:\/\/[^/]+\/static\/zartoImage\/main\/detail\/path\.png$/);
     expect(OssAssetResolver.assetForUrl(url)).toBe('/assets/oss_cache/zartocet_essay_translate.svg');
+  });
+
+  it('ships a file in the public folder for every address it maps', () => {
+    const missing = OssAssetResolver.mappedAssets().filter((asset) => !existsSync(publicFolder + asset));
+    expect(OssAssetResolver.mappedAssets().length).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    // The section icons of the score detail, by question type.
+    '/static/zartoImage/main/ic_yuyan_fanyi.png',
+    '/static/zartoImage/main/text.png',
+    // The analysis entries, the analysis sheets' close and quotation icons.
+    '/static/zartoImage/main/detail/pen.png',
+    '/static/zartoImage/main/detail/radius.png',
+    '/static/zartoImage/main/detail/fangxing.png',
+    '/static/zartoImage/main/detail/close.png',
+    '/static/quotation_marks.png',
+    // The sketch pad's button and tools.
+    '/file/20260226/pen_bl.png',
+    '/appfile/20260308/pen01.png',
+    '/appfile/20260308/del01.png',
+  ])('serves the asset-host path %s, alone or on the host, from a bundled file', (path) => {
+    const asset = OssAssetResolver.assetForUrl(path);
+    expect(asset).toMatch(/^\/assets\/oss_cache\//);
+    expect(OssAssetResolver.assetForUrl(storageAssetUrl(path))).toBe(asset);
+  });
+
+  it('leaves a path it does not know, and an address of another host, to the network', () => {
+    expect(OssAssetResolver.assetForUrl('/static/zartoImage/main/unknown.png')).toBeNull();
+    expect(OssAssetResolver.assetForUrl('//other.example/static/zartoImage/main/text.png')).toBeNull();
   });
 });

@@ -41,11 +41,33 @@ const _table: ReadonlyMap<string, string> = new Map([
   [`${_storageHost}/static/zartoImage/main/ic_yuedu_lijie.png`, 'zartocet_category_reading.svg'],
   [`${_storageHost}/static/zartoImage/main/ic_duanluo_paixu.png`, 'zartocet_category_matching.svg'],
   [`${_storageHost}/static/zartoImage/main/ic_zuowen_xiezuo.png`, 'zartocet_category_writing.svg'],
+  [`${_storageHost}/static/zartoImage/main/ic_yuyan_fanyi.png`, 'zartocet_category_translation.svg'],
+  [`${_storageHost}/static/zartoImage/main/text.png`, 'zartocet_category_listening.svg'],
+  [`${_storageHost}/static/zartoImage/main/detail/pen.png`, 'zartocet_analysis_steps.svg'],
+  [`${_storageHost}/static/zartoImage/main/detail/radius.png`, 'zartocet_analysis_logic.svg'],
+  [`${_storageHost}/static/zartoImage/main/detail/fangxing.png`, 'zartocet_analysis_square.svg'],
+  [`${_storageHost}/static/zartoImage/main/detail/close.png`, 'zartocet_sheet_close.svg'],
+  [`${_storageHost}/static/quotation_marks.png`, 'zartocet_quotation_marks.svg'],
+  [`${_storageHost}/file/20260226/pen_bl.png`, 'exam_nav_pen_off.svg'],
+  [`${_storageHost}/appfile/20260308/pen01.png`, 'sketch_tool_pen_off.svg'],
+  [`${_storageHost}/appfile/20260308/pen02.png`, 'sketch_tool_pen_on.svg'],
+  [`${_storageHost}/appfile/20260308/highlighter01.png`, 'sketch_tool_highlighter_on.svg'],
+  [`${_storageHost}/appfile/20260308/highlighter02.png`, 'sketch_tool_highlighter_off.svg'],
+  [`${_storageHost}/appfile/20260308/rubber01.png`, 'sketch_tool_eraser_off.svg'],
+  [`${_storageHost}/appfile/20260308/rubber02.png`, 'sketch_tool_eraser_on.svg'],
+  [`${_storageHost}/appfile/20260308/back01.png`, 'sketch_tool_undo_off.svg'],
+  [`${_storageHost}/appfile/20260308/back02.png`, 'sketch_tool_undo_on.svg'],
+  [`${_storageHost}/appfile/20260308/del01.png`, 'sketch_tool_clear.svg'],
   [`${_legacy}file/20260226/translation_or.png`, 'exam_nav_translation_on.svg'],
   [`${_legacy}file/20260226/translation_bl.png`, 'exam_nav_translation_off.svg'],
   [`${_legacy}file/20260226/pen_or.png`, 'exam_nav_pen_on.svg'],
   [`${_legacy}file/20260226/pen_bl.png`, 'exam_nav_pen_off.svg'],
 ]);
+
+/** A path of this origin's root ("/a/b.png"), not one of another host ("//host/…"). */
+function _isHostPath(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//');
+}
 
 function _onHost(host: string, path: string): string {
   return host + (path.startsWith('/') ? path : `/${path}`);
@@ -87,11 +109,19 @@ function _isSvg(pathOrUrl: string): boolean {
  * app: a known address is served from the bundled file instead of the network.
  */
 export const OssAssetResolver = {
-  /** The bundled asset for an exact address, or none. */
+  /**
+   * The bundled asset for an exact address, or none. A path alone ("/static/…")
+   * names a file of the asset host, as the pages of the earlier edition wrote it.
+   */
   assetForUrl(url: string): string | null {
     if (url === '') return null;
-    const file = _table.get(url);
+    const file = _table.get(_isHostPath(url) ? _onHost(_storageHost, url) : url);
     return file ? ossAssetFolder + file : null;
+  },
+
+  /** Every bundled asset the table names (each must ship in the build's public folder). */
+  mappedAssets(): string[] {
+    return [...new Set(_table.values())].map((file) => ossAssetFolder + file);
   },
 
   isSvg: _isSvg,

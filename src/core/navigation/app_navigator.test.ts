@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from './app_overlay_stack';
 import { historySettled, MemoryHistory } from '@test_support/memory_history';
+import { settle } from '@test_support/settle';
 import { AppNavigator } from './app_navigator';
 import { locationToString, parseLocation } from './app_location';
 import { isPlainRouteExtra } from './route_extra';
@@ -62,7 +63,7 @@ describe('AppNavigator', () => {
     const result = nav.push('/pages-a/index?id=pending');
     await historySettled(nav, history);
     const page = nav.top!;
-    nav.replaceLocation(page.key, '/pages-a/index?id=42');
+    nav.replaceAddress(page.key, '/pages-a/index?id=42');
     await historySettled(nav, history);
     expect(history.urls).toEqual(['/home', '/pages-a/index?id=42']);
     expect(nav.top?.key).toBe(page.key);
@@ -78,7 +79,7 @@ describe('AppNavigator', () => {
     const covered = nav.top!.key;
     void nav.push('/pages-b/index');
     await historySettled(nav, history);
-    nav.replaceLocation(covered, '/pages-a/index?id=42');
+    nav.replaceAddress(covered, '/pages-a/index?id=42');
     await historySettled(nav, history);
     expect(history.urls).toEqual(['/home', '/pages-a/index?id=pending', '/pages-b/index']);
     nav.pop();
@@ -382,6 +383,97 @@ describe('AppNavigator', () => {
     nav.pop();
     await historySettled(nav, history);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('back with nothing below the page', () => {
+  /** A page reached by a reload or a link: alone on the stack, with the parents of a small route table. */
+  async function alone(url: string): Promise<{ nav: AppNavigator; history: MemoryHistory }> {
+    const parents: Record<string, string | null> = { '/exam': '/typeSelection?paperId=7', '/typeSelection': '/home', '/home': null, '/loop': '/loop' };
+    const history = new MemoryHistory(url);
+    const nav = new AppNavigator(history, { parentOf: (location) => parents[location.path] ?? '/home' });
+    await nav.start();
+    await historySettled(nav, history);
+    return { nav, history };
+  }
+
+  it.each([
+    ['pop', (nav: AppNavigator) => nav.pop(true)],
+    ['maybePop', (nav: AppNavigator) => nav.maybePop()],
+  ])('%s leaves for the parent, which takes the place of the page in history', async (_name, back) => {
+    const { nav, history } = await alone('/exam?paperId=7');
+    const root = nav.top?.result;
+    expect(back(nav)).toBe(true);
+    await historySettled(nav, history);
+    expect(paths(nav)).toEqual(['/typeSelection?paperId=7']);
+    await expect(root).resolves.toBeUndefined();
+    expect([history.urls, history.index]).toEqual([['/typeSelection?paperId=7'], 0]);
+    // The parent is itself alone: its back leads on to its own parent.
+    expect(nav.maybePop()).toBe(true);
+    await historySettled(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('stays on a page without a parent (a main tab) or whose parent is itself', async () => {
+    for (const url of ['/home', '/loop']) {
+      const { nav } = await alone(url);
+      expect([nav.pop(), nav.maybePop()]).toEqual([false, false]);
+      await settle();
+      expect(paths(nav)).toEqual([url]);
+    }
+  });
+
+  it('asks the back blocker first, and goes once however often back is tapped', async () => {
+    const { nav, history } = await alone('/exam');
+    const blocker = vi.fn();
+    nav.setBackBlocker(nav.top?.key ?? '', blocker);
+    expect(nav.maybePop()).toBe(false);
+    expect(blocker).toHaveBeenCalledTimes(1);
+    nav.setBackBlocker(nav.top?.key ?? '', null);
+    const rewrites = vi.spyOn(history, 'replaceState');
+    expect([nav.maybePop(), nav.maybePop()]).toEqual([true, true]);
+    await historySettled(nav, history);
+    expect(paths(nav)).toEqual(['/typeSelection?paperId=7']);
+    expect(rewrites).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page with one below pops as before, whatever its parent', async () => {
+    const { nav, history } = await alone('/home');
+    void nav.push('/exam');
+    await historySettled(nav, history);
+    expect(nav.maybePop()).toBe(true);
+    await historySettled(nav, history);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+});
+
+describe('rewriting the address of the page in place', () => {
+  it('keeps the page (same entry key and result) and writes the new address and plain extra to its history entry', async () => {
+    const { nav, history } = await started();
+    void nav.push('/typeSelection?mode=analysis', { mode: 'analysis' });
+    await historySettled(nav, history);
+    const { key } = nav.top ?? { key: '' };
+    const seen = vi.fn();
+    nav.addListener(seen);
+    expect(nav.replaceAddress(key, '/typeSelection?mode=test', { mode: 'test' })).toBe(true);
+    await historySettled(nav, history);
+    expect([nav.top?.key, paths(nav), seen.mock.calls.length]).toEqual([key, ['/home', '/typeSelection?mode=test'], 1]);
+    expect([history.urls, history.currentState()]).toEqual([['/home', '/typeSelection?mode=test'], expect.objectContaining({ key, extra: { mode: 'test' } })]);
+    // A reload brings back what the page now shows.
+    nav.dispose();
+    const again = new AppNavigator(history);
+    await again.start();
+    expect([paths(again), again.top?.extra]).toEqual([['/typeSelection?mode=test'], { mode: 'test' }]);
+  });
+
+  it('keeps the extra when none is given, and knows only the entries on the stack', async () => {
+    const { nav, history } = await started();
+    void nav.push('/a?x=1', { keep: true });
+    await historySettled(nav, history);
+    expect(nav.replaceAddress('gone', '/home?y=2')).toBe(false);
+    expect(nav.replaceAddress(nav.top?.key ?? '', '/a?x=2')).toBe(true);
+    await historySettled(nav, history);
+    expect([paths(nav), nav.top?.extra, history.urls]).toEqual([['/home', '/a?x=2'], { keep: true }, ['/home', '/a?x=2']]);
   });
 });
 

@@ -40,6 +40,12 @@ export interface NavEntry {
  */
 export type NavRedirect = (location: AppLocation) => LocationInput | null | Promise<LocationInput | null>;
 
+/**
+ * The page a location's back leads to when nothing lies below it (the tab or
+ * page it is opened from); null when it has none (a main tab).
+ */
+export type NavParent = (location: AppLocation) => LocationInput | null;
+
 /** Called when back is refused: the page shows its leave dialog, for instance. */
 export type BackBlocker = () => void;
 
@@ -85,6 +91,9 @@ export class AppNavigator extends ChangeNotifier {
   private readonly _session: string;
   private _entries: EntryRecord[] = [];
   private _redirect: NavRedirect | null;
+  private readonly _parentOf: NavParent | null;
+  /** The root entry on its way to its parent, so a second back does not go twice. */
+  private _leavingKey: string | null = null;
   private _keyCounter = 0;
   private _unlisten: (() => void) | null = null;
   private readonly _blockers = new Map<string, BackBlocker>();
@@ -103,10 +112,11 @@ export class AppNavigator extends ChangeNotifier {
   private _started = false;
   private _closed = false;
 
-  constructor(history: HistoryAdapter, options: { redirect?: NavRedirect } = {}) {
+  constructor(history: HistoryAdapter, options: { redirect?: NavRedirect; parentOf?: NavParent } = {}) {
     super();
     this._history = history;
     this._redirect = options.redirect ?? null;
+    this._parentOf = options.parentOf ?? null;
     _sessionCounter += 1;
     this._session = `${Date.now().toString(36)}-${_sessionCounter}`;
   }
@@ -160,9 +170,13 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** Pops the top page with a result; the root page is never popped. Returns whether a page was popped. */
+  /**
+   * Pops the top page with a result. The root page (a reload, a link) is not
+   * popped but leaves for its parent, which replaces the stack; a page without
+   * a parent stays. Returns whether the page left.
+   */
   pop(result?: unknown): boolean {
-    if (!this.canPop) return false;
+    if (!this.canPop) return this._leaveForParent();
     this._popTo(this._entries.length - 2, result);
     this._moveHistory(-1);
     this._rewriteStaleTop();
@@ -171,12 +185,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Pops the top page unless back is taken first (an open dialog, then the
-   * page's back blocker) or it is the root.
+   * The page's own back: pops the top page (the root leaves for its parent)
+   * unless back is taken first (an open dialog, then the page's back blocker).
    */
   maybePop(result?: unknown): boolean {
     const top = this.top;
-    if (!top || !this.canPop) return false;
+    if (!top) return false;
     if (this._backTaken(top)) return false;
     return this.pop(result);
   }
@@ -205,20 +219,22 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * The entry `key` is at `location` from now on: its history entry is
-   * replaced (nothing is pushed) and the page stays as it is, mounted with
-   * its state. For a page that learns what it shows while it runs, so that a
-   * reload opens the same thing. A covered entry's history entry is
-   * rewritten when it is on top again.
+   * The entry `key` is at `location` (and plain `extra`, when given) from
+   * now on: its history entry is replaced (nothing is pushed) and the page
+   * stays mounted as it is, so a reload or a step back and forward brings back
+   * what the page now shows. A covered entry's history entry is rewritten when
+   * it is on top again. Returns false when no entry has that key.
    */
-  replaceLocation(key: string, location: LocationInput): void {
+  replaceAddress(key: string, location: LocationInput, extra?: unknown): boolean {
     const index = this._entries.findIndex((entry) => entry.key === key);
     const old = this._entries[index];
-    if (!old) return;
-    const entry: EntryRecord = { ...old, location: toLocation(location) };
+    if (!old) return false;
+    const entry: EntryRecord = { ...old, location: toLocation(location), extra: extra === undefined ? old.extra : extra };
     this._entries = this._entries.map((e, i) => (i === index ? entry : e));
     if (index === this._entries.length - 1) this._writeHistory('replace', entry, index);
     else this._staleAddresses.add(key);
+    this.notifyListeners();
+    return true;
   }
 
   /** Replaces the whole stack with one page at `location` (every page on it settles with undefined). */
@@ -334,6 +350,24 @@ export class AppNavigator extends ChangeNotifier {
     }
     debugLog(`[nav] redirect limit reached at ${current.path}`);
     return current;
+  }
+
+  private _leaveForParent(): boolean {
+    const top = this.top;
+    if (!top || this._parentOf === null) return false;
+    if (this._leavingKey === top.key) return true;
+    const parent = this._parentOf(top.location);
+    if (parent === null) return false;
+    const target = toLocation(parent);
+    if (sameLocation(target, top.location)) return false;
+    this._leavingKey = top.key;
+    debugLog(`[nav] back from the root ${top.location.path} -> ${target.path}`);
+    const settled = () => {
+      if (this._leavingKey === top.key) this._leavingKey = null;
+    };
+    // A failed redirect is logged by the queue; the page then stays and may try again.
+    this.go(target).then(settled, settled);
+    return true;
   }
 
   private _goResolved(target: AppLocation, extra: unknown): void {

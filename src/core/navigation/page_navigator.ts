@@ -8,16 +8,22 @@ import type { AppNavigator, BackBlocker } from './app_navigator';
 export interface PageNavigator {
   /** Opens a page above this one; settles with the value that page pops with. */
   push<R = unknown>(location: LocationInput, extra?: unknown): Promise<R | undefined>;
-  /** Pops this page with a result, only while it is on top. */
+  /**
+   * Pops this page with a result, only while it is on top. With nothing below
+   * it (a reload, a link) the page leaves for its parent instead.
+   */
   pop(result?: unknown): boolean;
-  /** Pops this page unless back is taken first (an open dialog, a back blocker). */
+  /** The page's own back: as `pop`, unless back is taken first (an open dialog, a back blocker). */
   maybePop(result?: unknown): boolean;
   /** Replaces this page; this page settles with `result`. */
   replace<R = unknown>(location: LocationInput, extra?: unknown, result?: unknown): Promise<R | undefined>;
   /** Replaces the whole stack with one page. */
   go(location: LocationInput, extra?: unknown): Promise<void>;
-  /** This page's address becomes `location` (history replace, no push); the page stays as it is. */
-  replaceAddress(location: LocationInput): void;
+  /**
+   * Rewrites this page's address (and plain extra) in place while it is on
+   * top, so a reload or a step back restores what it shows; the page stays.
+   */
+  replaceAddress(location: LocationInput, extra?: unknown): boolean;
   readonly canPop: boolean;
   /** While set, back on this page runs the blocker instead of leaving. */
   setBackBlocker(blocker: BackBlocker | null): void;
@@ -31,7 +37,7 @@ export function pageNavigatorFor(navigator: AppNavigator, key: string): PageNavi
     maybePop: (result) => navigator.isTop(key) && navigator.maybePop(result),
     replace: (location, extra, result) => navigator.replace(location, extra, result),
     go: (location, extra) => navigator.go(location, extra),
-    replaceAddress: (location) => navigator.replaceLocation(key, location),
+    replaceAddress: (location, extra) => navigator.replaceAddress(key, location, extra),
     get canPop() {
       return navigator.canPop;
     },
@@ -46,7 +52,7 @@ export const detachedPageNavigator: PageNavigator = {
   maybePop: () => false,
   replace: () => Promise.resolve(undefined),
   go: () => Promise.resolve(),
-  replaceAddress: () => undefined,
+  replaceAddress: () => false,
   canPop: false,
   setBackBlocker: () => undefined,
 };

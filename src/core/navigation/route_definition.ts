@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocation } from './app_location';
+import type { NavParent } from './app_navigator';
 import type { RouteQuery } from './route_query';
 
 /** What a route builds its page from. */
@@ -22,6 +23,8 @@ export interface AppRouteDef {
   readonly shellBranch?: number;
   /** A path that redirects wherever it is asked for. */
   readonly redirectTo?: string;
+  /** Where back leads with nothing below the page; the home tab when not given. */
+  readonly parent?: NavParent;
   readonly build: (context: RouteBuildContext) => ReactNode;
 }
 
@@ -33,11 +36,18 @@ export interface RouteMatch {
 export interface RouteOptions {
   readonly instant?: boolean;
   readonly needsSession?: boolean;
+  readonly parent?: NavParent;
 }
 
 /** A page route: slides in, shows without a session unless told otherwise. */
 export function pageRoute(pattern: string, build: (context: RouteBuildContext) => ReactNode, options: RouteOptions = {}): AppRouteDef {
-  return { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
+  const route: AppRouteDef = { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
+  return options.parent ? { ...route, parent: options.parent } : route;
+}
+
+/** The routes, with `parent` for the pages among them that name none of their own. */
+export function withParent(routes: readonly AppRouteDef[], parent: NavParent): AppRouteDef[] {
+  return routes.map((route) => (route.parent || route.shellBranch !== undefined || route.redirectTo !== undefined ? route : { ...route, parent }));
 }
 
 function _segmentsOf(path: string): string[] {

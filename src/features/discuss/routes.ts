@@ -1,6 +1,6 @@
 import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 
 const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
@@ -101,9 +101,8 @@ export function discussReportArgs(query: RouteQuery): { postId: string; kind: nu
 
 // --- routes ---------------------------------------------------------------
 
-/** Every page route of the discussion community. */
-export const discussRoutes: readonly AppRouteDef[] = [
-  pageRoute(discussPaths.feed, () => h(DiscussFeedPage)),
+/** The pages the feed opens. */
+const _feedPages: readonly AppRouteDef[] = [
   pageRoute(discussPaths.publish, (c) => h(DiscussPublishPage, discussPublishArgs(c.query))),
   pageRoute(discussPaths.search, (c) => h(DiscussSearchPage, discussSearchArgs(c.query))),
   pageRoute(discussPaths.profile, (c) => h(DiscussProfilePage, discussProfileArgs(c.query))),
@@ -111,3 +110,6 @@ export const discussRoutes: readonly AppRouteDef[] = [
   pageRoute(discussPaths.postDetail, (c) => h(DiscussPostDetailPage, discussPostDetailArgs(c.query))),
   pageRoute(discussPaths.report, (c) => h(DiscussReportPage, discussReportArgs(c.query))),
 ];
+
+/** Every page route of the discussion community. */
+export const discussRoutes: readonly AppRouteDef[] = [pageRoute(discussPaths.feed, () => h(DiscussFeedPage)), ...withParent(_feedPages, discussFeedLocation)];

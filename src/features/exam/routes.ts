@@ -12,6 +12,7 @@ import {
 } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/message_routes';
+import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 
@@ -29,6 +30,8 @@ export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTr
  */
 export interface ExamDetailPages {
   readonly essayComposer?: ExamEssayComposer;
+  /** The type selection page of a paper, where the exam pages' back leads with nothing below them. */
+  readonly typeSelection?: TypeSelectionLocationOf;
 }
 
 /** The CET paper page (listening and the whole timed paper). */
@@ -316,8 +319,8 @@ export function examDetailLocationWithQuery(segment: ExamSegment, query: RouteQu
 
 // --- the routes -------------------------------------------------------------------
 
-function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode): AppRouteDef {
-  return pageRoute(pattern, build, { instant: true, needsSession: true });
+function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, parent: (location: AppLocation) => AppLocation): AppRouteDef {
+  return pageRoute(pattern, build, { instant: true, needsSession: true, parent });
 }
 
 function examFromPath(c: RouteBuildContext, pages: ExamDetailPages, submitWholePaper: WholePaperSubmit | null): ReactNode {
@@ -342,10 +345,17 @@ export function examRoutes(
   corrections: CetExamCorrectionRoad | null = null,
   submitWholePaper: WholePaperSubmit | null = null,
 ): readonly AppRouteDef[] {
+  const typeSelection = pages.typeSelection ?? null;
+  const detailParent = (location: AppLocation) =>
+    examDetailParent(location.query, typeSelection, { wholePaper: location.path.endsWith(`/${_wholePaperModeDetail}`) });
   return [
-    examPage(cetExamPath, (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections })),
-    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper)),
-    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper)),
+    examPage(
+      cetExamPath,
+      (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections }),
+      (location) => cetExamParent(location.query, typeSelection),
+    ),
+    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper), detailParent),
+    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper), detailParent),
     ...examViewsDemoRoutes,
   ];
 }

@@ -1,6 +1,6 @@
 import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
@@ -86,13 +86,19 @@ export interface MineSettingsLinks extends MineTabLinks, CancelledAccountDataLin
 
 /** The settings page, under both of its paths, without arguments. */
 export function mineSettingsRoutes(links: MineSettingsLinks): AppRouteDef[] {
-  return [minePaths.settings, minePaths.studySettings].map((path) => pageRoute(path, () => h(SettingPage, { links })));
+  return withParent(
+    [minePaths.settings, minePaths.studySettings].map((path) => pageRoute(path, () => h(SettingPage, { links }))),
+    mineTabLocation,
+  );
 }
 
-export const mineRoutes: readonly AppRouteDef[] = [
+const _minePages: readonly AppRouteDef[] = [
   pageRoute(minePaths.profile, (c) => h(MineZiliaoPage, readMineProfileExtra(c.extra))),
   pageRoute(minePaths.reviewReasons, (c) => h(ObjectiveReviewReasonPage, readReviewReasonsQuery(c.query)), { needsSession: true }),
   // The profile is shown, not edited: these old entries open it without the tab's map.
   pageRoute(minePaths.nicknameChange, () => h(MineZiliaoPage, { profile: null })),
   pageRoute(minePaths.avatarCropper, () => h(MineZiliaoPage, { profile: null })),
 ];
+
+/** The mine pages; they are opened from the mine tab. */
+export const mineRoutes: readonly AppRouteDef[] = withParent(_minePages, mineTabLocation);

@@ -2,7 +2,7 @@ import { createElement as h, lazy, type ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
-import type { RecordsTabArgs } from '@shared/navigation/records_tab_location';
+import { recordsTabLocation, type RecordsTabArgs } from '@shared/navigation/records_tab_location';
 import { shellBranchRoute } from '@shared/navigation/shell_branches';
 import type { RecordsAnalysisBody } from './presentation/records_page/records_analysis_host';
 
@@ -43,6 +43,14 @@ export function answerScoreDetailLocation(query: RouteQuery): AppLocation {
   return makeLocation(answerScoreDetailPath, query);
 }
 
+/** The score detail is opened from the records tab of its type (the whole papers without one) and scene (a test by default). */
+export function answerScoreDetailParent(query: RouteQuery): AppLocation {
+  return recordsTabLocation({ tab: queryWholeNumber(query, 'focusQuestionType'), recordScene: queryWholeNumber(query, 'recordScene') ?? 2 });
+}
+
 export const recordsRoutes: readonly AppRouteDef[] = [
-  pageRoute(answerScoreDetailPath, (c) => h(AnswerScoreDetailPage, { query: c.query }), { needsSession: true }),
+  pageRoute(answerScoreDetailPath, (c) => h(AnswerScoreDetailPage, { query: c.query }), {
+    needsSession: true,
+    parent: (location) => answerScoreDetailParent(location.query),
+  }),
 ];

@@ -1,6 +1,6 @@
 import { createElement as h, lazy } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
+import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { requestPathId } from '@core/network/request_path_id';
 import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
@@ -104,7 +104,7 @@ export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
   return shellBranchRoute(1, () => h(VocabularyPage, { links }));
 }
 
-export const vocabularyRoutes: readonly AppRouteDef[] = [
+const _vocabularyPages: readonly AppRouteDef[] = [
   { pattern: vocabularyPaths.legacyTab, instant: true, needsSession: false, redirectTo: shellBranchPaths[1], build: () => null },
   pageRoute(vocabularyPaths.wordSearch, (c) => h(WordSearchPage, { args: readWordSearchQuery(c.query) })),
   pageRoute(vocabularyPaths.wordDetail, (c) => h(WordDetailPage, { args: readWordDetailRoute(c.params, c.query) })),
@@ -119,3 +119,6 @@ export const vocabularyRoutes: readonly AppRouteDef[] = [
   ),
   pageRoute(vocabularyPaths.ownBookManagement, () => h(VocabularyBookManagementPage)),
 ];
+
+/** The vocabulary pages; they are opened from the vocabulary tab. */
+export const vocabularyRoutes: readonly AppRouteDef[] = withParent(_vocabularyPages, vocabularyTabLocation);

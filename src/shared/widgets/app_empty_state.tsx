@@ -26,12 +26,59 @@ function InboxIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-/** The placeholder of an empty result: an inbox in a soft circle over one or two lines of text. */
-export function AppEmptyState({ message, availableHeight }: { message: string; availableHeight?: number }) {
+/** A way on from an empty or failed page: "重试", "返回". The first one is drawn as the main one. */
+export interface AppEmptyStateAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+function ActionButton({ action, main, fontSize }: { action: AppEmptyStateAction; main: boolean; fontSize: number }) {
+  return (
+    <button
+      type="button"
+      onClick={action.onPress}
+      style={{
+        minWidth: 96,
+        height: 36,
+        padding: '0 18px',
+        borderRadius: 18,
+        border: main ? 'none' : `1px solid ${argb(0xffd5dad7)}`,
+        background: argb(main ? 0xffc8ff62 : 0xffffffff),
+        color: argb(0xff111411),
+        fontSize,
+        fontWeight: main ? 600 : 500,
+        cursor: 'pointer',
+      }}
+    >
+      {action.label}
+    </button>
+  );
+}
+
+/**
+ * The placeholder of an empty result or of a failed load: an inbox in a soft
+ * circle over one or two lines of text, centred in its slot, and the ways on
+ * when there are any.
+ */
+export function AppEmptyState({
+  message,
+  availableHeight,
+  actions = [],
+  alert = false,
+}: {
+  message: string;
+  availableHeight?: number;
+  actions?: readonly AppEmptyStateAction[];
+  /** The text tells of a failure: announced at once. */
+  alert?: boolean;
+}) {
   const m = emptyStateMetrics(availableHeight);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: availableHeight ?? '100%' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="app-empty-state"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: availableHeight ?? '100%', padding: '0 24px', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         <div
           style={{
             width: m.circle,
@@ -46,6 +93,7 @@ export function AppEmptyState({ message, availableHeight }: { message: string; a
           <InboxIcon size={m.icon} color={argb(0xff969d99)} />
         </div>
         <p
+          role={alert ? 'alert' : undefined}
           style={{
             margin: `${m.gap}px 0 0`,
             color: argb(0xff858d89),
@@ -60,6 +108,13 @@ export function AppEmptyState({ message, availableHeight }: { message: string; a
         >
           {message}
         </p>
+        {actions.length > 0 ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: m.gap * 2 }}>
+            {actions.map((action, i) => (
+              <ActionButton key={action.label} action={action} main={i === 0} fontSize={m.fontSize - 1} />
+            ))}
+          </div>
+        ) : null}
       </div>
     </div>
   );

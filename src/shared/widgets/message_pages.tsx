@@ -1,7 +1,6 @@
 import { argb } from '@core/theme/color';
 import { CommonPageHeader } from '../layout/app_page_header';
 import { useMaybeNavigator } from '@core/navigation/navigator_view';
-import { homeLocation } from '../navigation/shell_branches';
 
 /** A page whose body is one centred line of text. */
 export function PlainMessagePage({ text }: { text: string }) {
@@ -30,14 +29,7 @@ export function RouteErrorPage({ path }: { path: string }) {
   const navigator = useMaybeNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xfff5f6f5) }}>
-      <CommonPageHeader
-        title="页面不存在"
-        showBack
-        onBack={() => {
-          if (navigator?.canPop) navigator.maybePop();
-          else void navigator?.go(homeLocation());
-        }}
-      />
+      <CommonPageHeader title="页面不存在" showBack onBack={() => navigator?.maybePop()} />
       <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
         <p style={{ margin: 0, color: argb(0xff858d89), fontSize: 15, wordBreak: 'break-all' }}>未找到页面：{path}</p>
       </main>

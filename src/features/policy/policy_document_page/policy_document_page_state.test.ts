@@ -53,13 +53,10 @@ describe('PolicyDocumentPageState', () => {
     expect(state.blocks).toEqual([]);
   });
 
-  it('goes back to the page below, or home when there is none', () => {
+  it('goes back to the page below', () => {
     const below = makeState(true);
     below.state.back();
     expect(below.navigator.popped).toHaveLength(1);
-    const alone = makeState(true, new FakePageNavigator({ canPop: false }));
-    alone.state.back();
-    expect(alone.navigator.gone.map((move) => move.location)).toEqual([{ path: '/home', query: {} }]);
   });
 
   it('pushes the document a link names', () => {

@@ -1,6 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { homeLocation } from '@shared/navigation/shell_branches';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
 import { navigateFromPolicyHtmlLink } from '../policy_link_router';
@@ -64,10 +63,9 @@ export class PolicyDocumentPageState extends PageState {
     this.notifyListeners();
   }
 
-  /** The header's back: the page below, else the home tab. */
+  /** The header's back: the page below, else the home tab (the route's parent). */
   back(): void {
-    if (this._navigator.canPop) this._navigator.maybePop();
-    else void this._navigator.go(homeLocation());
+    this._navigator.maybePop();
   }
 
   /** A tapped link of the document. */

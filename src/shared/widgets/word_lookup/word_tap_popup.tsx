@@ -7,7 +7,7 @@ import { argb } from '@core/theme/color';
 import { wordTapCardSizes, wordTapCardStyle } from './phrase_lookup_card';
 import type { WordLookupService } from './word_lookup_service';
 import type { WordTapCardMetrics } from './word_tap_lookup_dialog';
-import { WordTapPopupState, type WordTapPopupInput } from './word_tap_popup_state';
+import { WordTapPopupState, wordTapNoMeaningText, type WordTapPopupInput } from './word_tap_popup_state';
 
 const _lime = 0xffc8ff62;
 
@@ -101,10 +101,15 @@ export function WordTapPopupBody({ service, metrics, close, word, initialMarked,
               </span>
               {(brief?.vocabularyBookUserCount ?? 0) > 0 ? <span>{brief?.vocabularyBookUserCount}人加入生词本</span> : null}
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 6, lineHeight: `${lineHeight}px`, color: argb(0xffdbdcea) }}>
-              <span>英/{brief?.ukPhone ?? ''}/</span>
-              <span>美/{brief?.usPhone ?? ''}/</span>
-            </div>
+            {state.phonetics.length > 0 ? (
+              <div className="word-tap-phonetics" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 6, lineHeight: `${lineHeight}px`, color: argb(0xffdbdcea) }}>
+                {state.phonetics.map((p) => (
+                  <span key={p.label}>
+                    {p.label}/{p.text}/
+                  </span>
+                ))}
+              </div>
+            ) : null}
             {state.obscureMeaning ? (
               <button
                 type="button"
@@ -115,17 +120,21 @@ export function WordTapPopupBody({ service, metrics, close, word, initialMarked,
               </button>
             ) : (
               <div className="word-tap-meanings">
-                {(brief?.translations ?? []).map((t, i) => (
-                  <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: i === 0 ? 2 : 4, lineHeight: `${lineHeight}px` }}>
-                    <span style={{ color: argb(0xffdbdcea), flex: 'none' }}>{t.pos}.</span>
-                    <span>{t.tran}</span>
-                  </div>
-                ))}
+                {state.meanings.length === 0 ? (
+                  <div style={{ marginTop: 6, lineHeight: `${lineHeight}px`, color: argb(0xffa4a6bd) }}>{wordTapNoMeaningText}</div>
+                ) : (
+                  state.meanings.map((t, i) => (
+                    <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: i === 0 ? 2 : 4, lineHeight: `${lineHeight}px` }}>
+                      <span style={{ color: argb(0xffdbdcea), flex: 'none' }}>{t.pos}.</span>
+                      <span>{t.tran}</span>
+                    </div>
+                  ))
+                )}
               </div>
             )}
           </>
         ) : (
-          <div style={{ lineHeight: `${lineHeight}px` }}>{state.errorKind === 'fail' ? '加载失败' : '暂无释义'}</div>
+          <div style={{ lineHeight: `${lineHeight}px` }}>{state.errorKind === 'fail' ? '加载失败' : wordTapNoMeaningText}</div>
         )}
       </div>
       {state.obscureMeaning ? null : (

@@ -85,6 +85,30 @@ describe('WordTapPopupState load', () => {
   });
 });
 
+describe('WordTapPopupState of an entry with empty fields', () => {
+  it.each([
+    ['both phonetics', { ukPhone: 'ˈlaɪbrəri', usPhone: 'ˈlaɪbreri' }, ['英/ˈlaɪbrəri/', '美/ˈlaɪbreri/']],
+    ['only the American one', { ukPhone: '', usPhone: 'ˈlaɪbreri' }, ['美/ˈlaɪbreri/']],
+    ['blank ones', { ukPhone: '  ', usPhone: '' }, []],
+  ])('draws %s and no bare slashes', async (_name, phones, drawn) => {
+    const { service, state } = open(false);
+    service.translate = sampleWordBrief(phones);
+    await state.open();
+    expect(state.phonetics.map((p) => `${p.label}/${p.text}/`)).toEqual(drawn);
+  });
+
+  it('keeps only the meanings that say something; an entry without one has none to draw', async () => {
+    const { service, state } = open(false);
+    service.translate = sampleWordBrief({ translations: [{ pos: 'n', tran: ' ' }, { pos: '', tran: '' }, { pos: 'v', tran: '生产' }] });
+    await state.open();
+    expect(state.meanings).toEqual([{ pos: 'v', tran: '生产' }]);
+    const empty = open(false);
+    empty.service.translate = sampleWordBrief({ translations: [], ukPhone: '', usPhone: '' });
+    await empty.state.open();
+    expect([empty.state.errorKind, empty.state.meanings, empty.state.phonetics]).toEqual([null, [], []]);
+  });
+});
+
 describe('WordTapPopupState marking', () => {
   it('adds after the service confirms, counting one more user', async () => {
     const { service, state, cache } = open(false);

@@ -26,6 +26,15 @@ export interface WordTapDetailRouter {
   push(location: AppLocation): unknown;
 }
 
+/** One phonetic of the card: its label ("英", "美") and the text between the slashes. */
+export interface WordTapPhonetic {
+  readonly label: '英' | '美';
+  readonly text: string;
+}
+
+/** What the card says where a word has no meaning: an empty lookup, or a brief without one. */
+export const wordTapNoMeaningText = '暂无释义';
+
 /** Meanings start hidden in paper mode always, and while answering unless the setting shows them. */
 export function shouldObscureWordMeaning({ paperMode, answering, meaningVisible }: { paperMode: boolean; answering: boolean; meaningVisible: boolean }): boolean {
   return paperMode || (answering && !meaningVisible);
@@ -62,6 +71,22 @@ export class WordTapPopupState extends ChangeNotifier {
 
   get obscureMeaning(): boolean {
     return this.input.obscureMeaning && !this.meaningRevealed;
+  }
+
+  /** The British, then the American phonetic, each only when the brief has one: an empty one draws no bare slashes. */
+  get phonetics(): readonly WordTapPhonetic[] {
+    const brief = this.brief;
+    if (!brief) return [];
+    const phonetics: WordTapPhonetic[] = [
+      { label: '英', text: brief.ukPhone.trim() },
+      { label: '美', text: brief.usPhone.trim() },
+    ];
+    return phonetics.filter((p) => p.text !== '');
+  }
+
+  /** The meaning rows that have a meaning; none shows the card's empty text instead. */
+  get meanings(): readonly { readonly pos: string; readonly tran: string }[] {
+    return (this.brief?.translations ?? []).filter((t) => t.tran.trim() !== '');
   }
 
   /** Takes the initial flag into the cache and starts the load. */

@@ -170,13 +170,6 @@ describe('DiscussPublishPageState publishing', () => {
     expect(navigator.popped).toEqual([expect.objectContaining({ postId: 131, title: '只有标题', userNickName: '研友小周', examLevel: 6, publishTimeDesc: '刚刚' })]);
   });
 
-  it('alone on the stack (opened by a link or reloaded), a published post leaves for the feed instead of staying publishable', async () => {
-    const { state, navigator } = await openPublish({ canPop: false });
-    state.setContent('内容');
-    await state.publish();
-    expect(navigator.moves).toEqual(['replace:/pages-velomira-discuss/index']);
-  });
-
   it('pictures only: an empty title and text and the attachment ids', async () => {
     const images = new FakeImagePicking().answerPicks([pngFile('a.png')]);
     const { state, client, navigator } = await openPublish({ client: publishService({ 'forum/attachment/upload': uploadIds(9001) }), images });

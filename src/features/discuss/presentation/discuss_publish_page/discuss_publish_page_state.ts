@@ -6,7 +6,6 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { DiscussRepository } from '../../data/discuss_repository';
-import { discussFeedLocation } from '../../routes';
 import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { discussPublishBody, discussPublishedPost, discussTopicId, offeredDiscussTopics, selectedDiscussTopics, type DiscussPostDraft } from '../../utils/discuss_publish_rules';
 import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
@@ -188,8 +187,8 @@ export class DiscussPublishPageState extends PageState {
       if (!this.mounted) return;
       const paperType = await AppStorage.cetPaperType();
       if (!this.mounted) return;
-      // Reached by a link or a reload, nothing lies beneath: leaving for the feed keeps the published draft from being sent twice.
-      if (!this._navigator.pop(discussPublishedPost({ postId, draft, user, paperType }))) void this._navigator.replace(discussFeedLocation());
+      // Reached by a link or a reload, nothing lies beneath: the page leaves for the feed (its route's parent), so the draft is not sent twice.
+      this._navigator.pop(discussPublishedPost({ postId, draft, user, paperType }));
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));
     } finally {

@@ -87,6 +87,6 @@ export class ExamViewsDemoPageState extends PageState {
   private readonly _analyses = new ExamAnalysisRepository();
 
   back(): void {
-    if (this._navigator.canPop) this._navigator.pop();
+    this._navigator.pop();
   }
 }

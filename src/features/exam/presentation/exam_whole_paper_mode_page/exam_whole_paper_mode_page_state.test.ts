@@ -188,14 +188,10 @@ describe('the whole-paper page', () => {
     });
   });
 
-  it.each([
-    [true, ['pop:undefined']],
-    [false, ['go:/home']],
-  ])('goes back (a page below: %s)', async (canPop, moves) => {
+  it('goes back', async () => {
     const { state, navigator } = await shown();
-    navigator.canPop = canPop;
     state.leave();
-    expect(navigator.moves).toEqual(moves);
+    expect(navigator.moves).toEqual(['pop:undefined']);
   });
 
   describe('handing in', () => {

@@ -8,7 +8,6 @@ import type { JsonMap } from '@core/util/json_map';
 import { usableRecordId } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { homeLocation } from '@shared/navigation/shell_branches';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
@@ -233,10 +232,9 @@ export class ExamWholePaperModePageState extends PageState {
 
   // --- header actions --------------------------------------------------------------------
 
-  /** Back to the page below; opened by its address alone, the page has none and goes home. */
+  /** Back to the page below; opened by its address alone, to the paper's type selection (the route's parent). */
   leave(): void {
-    if (this._navigator.canPop) this._navigator.maybePop();
-    else void this._navigator.go(homeLocation());
+    this._navigator.maybePop();
   }
 
   toggleOverlayBoard(): Promise<void> {

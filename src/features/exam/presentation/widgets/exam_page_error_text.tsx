@@ -1,12 +1,8 @@
-import { argb } from '@core/theme/color';
+import { useMaybeNavigator } from '@core/navigation/navigator_view';
+import { AppEmptyState } from '@shared/widgets/app_empty_state';
 
-/** A failed load in place of an exam page's body: the failure's text, centred. */
+/** A failed load in place of an exam page's body: the failure's text, centred, and the way back (to the page's parent when nothing is below). */
 export function ExamPageErrorText({ text }: { text: string }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-      <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-        {text}
-      </p>
-    </div>
-  );
+  const navigator = useMaybeNavigator();
+  return <AppEmptyState alert message={text} actions={navigator ? [{ label: '返回', onPress: () => void navigator.maybePop() }] : []} />;
 }

@@ -163,6 +163,19 @@ describe('TypeSelectionPageState', () => {
       expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
     });
 
+    it('rewrites its address (and extra) with each switch, so back and a reload keep the mode chosen', async () => {
+      const { state, t } = await makeState('analysis');
+      state.selectMode('analysis');
+      state.selectMode('test');
+      state.selectMode('analysis');
+      const query = (mode: string) => `mode=${mode}&paperId=90&paperType=2&examLevel=6&paperYear=2023&paperName=${encodeURIComponent('2023年六级真题第2套')}&entrySource=home`;
+      expect(t.navigator.moves).toEqual([`address:/pages-velomira-main/typeSelection?${query('test')}`, `address:/pages-velomira-main/typeSelection?${query('analysis')}`]);
+      expect(t.navigator.addresses.map((move) => move.extra)).toEqual([
+        { paper, mode: 'test' },
+        { paper, mode: 'analysis' },
+      ]);
+    });
+
     it('drops test progress that arrives after a switch back to analysis mode', async () => {
       const { state, t } = await makeState('analysis');
       const late = deferred<JsonMap[]>();

@@ -6,6 +6,8 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
+import { typeSelectionLocation } from '../../routes';
+import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
 import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
@@ -190,6 +192,8 @@ export class TypeSelectionPageState extends PageState {
       this._types = typesFromPaper(this.paper);
       this._progressRevision += 1;
     });
+    // The address follows the mode, so a reload or a step back and forward shows the mode chosen.
+    this._navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
     this._configureTestTiming(mode);
     if (mode === 'test') void this.syncLatestTypeSelectionData();
   }

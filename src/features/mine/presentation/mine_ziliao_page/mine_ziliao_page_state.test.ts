@@ -70,12 +70,9 @@ describe('MineZiliaoPageState', () => {
     expect(client.calls).toEqual([]);
   });
 
-  it.each([
-    [true, 'pop:undefined'],
-    [false, 'go:/mine'],
-  ])('goes back (can pop: %s) by %s', (canPop, way) => {
-    const navigator = new FakePageNavigator({ canPop });
+  it('goes back', () => {
+    const navigator = new FakePageNavigator();
     harness(null, {}, navigator).state.back();
-    expect(navigator.moves).toEqual([way]);
+    expect(navigator.moves).toEqual(['pop:undefined']);
   });
 });

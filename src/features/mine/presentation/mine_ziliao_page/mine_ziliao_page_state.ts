@@ -6,7 +6,6 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MineRepository } from '../../data/mine_repository';
-import { mineTabLocation } from '../../routes';
 
 export const changeMobileText = '如需修改手机号，请联系客服处理';
 
@@ -128,9 +127,8 @@ export class MineZiliaoPageState extends PageState {
     this._toast(changeMobileText);
   }
 
-  /** Back: pops, or goes to the mine tab when nothing is below. */
+  /** Back: the page below, else the mine tab (the route's parent). */
   back(): void {
-    if (this._navigator.canPop) this._navigator.maybePop();
-    else void this._navigator.go(mineTabLocation());
+    this._navigator.maybePop();
   }
 }

@@ -91,12 +91,10 @@ describe('SettingPageState, opening', () => {
     expect([h.state.study.status, h.state.wordCache.sizeText, h.state.fileCache.sizeText, h.state.versionText]).toEqual(['ready', '1.5MB', '20KB', '2.3.4']);
   });
 
-  it('back pops, or goes to the mine tab when there is nothing below', () => {
+  it('back pops', () => {
     const popping = harness();
     popping.state.back();
-    const alone = harness({}, {}, { canPop: false });
-    alone.state.back();
-    expect([popping.navigator.moves, alone.navigator.moves]).toEqual([['pop:undefined'], ['go:/mine']]);
+    expect(popping.navigator.moves).toEqual(['pop:undefined']);
   });
 
   it('opens the legal documents and the review-reason catalogue', () => {

@@ -13,7 +13,7 @@ import { privacyPolicyLocation, userServicePolicyLocation } from '@features/poli
 import { VocabularyWordCache, vocabularyWordBookNamespace } from '@features/vocabulary';
 import { eraseCancelledAccountData } from '../../data/cancelled_account_data';
 import { MineRepository } from '../../data/mine_repository';
-import { mineTabLocation, reviewReasonsLocation, type MineSettingsLinks } from '../../routes';
+import { reviewReasonsLocation, type MineSettingsLinks } from '../../routes';
 import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { CacheUsageRow, type CacheUsageSource } from './cache_usage_row';
@@ -114,10 +114,9 @@ export class SettingPageState extends PageState {
     void this.wordCache.load();
   }
 
-  /** The header's back: pops, or goes to the mine tab when there is nothing below (a link, a reload). */
+  /** The header's back: the page below, else the mine tab (the route's parent: a link, a reload). */
   back(): void {
-    if (this._navigator.canPop) this._navigator.maybePop();
-    else void this._navigator.go(mineTabLocation());
+    this._navigator.maybePop();
   }
 
   // --- account ---------------------------------------------------------------

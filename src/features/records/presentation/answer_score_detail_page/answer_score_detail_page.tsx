@@ -68,13 +68,8 @@ function ScoreDetailBody({ state, visible, source, colors }: BodyProps) {
     );
   }
   if (state.error !== null) {
-    return (
-      <div className="sd-center sd-fill" style={{ padding: s.len(24) }}>
-        <p role="alert" className="sd-error" style={{ color: argb(colors.secondaryText) }}>
-          {state.error}
-        </p>
-      </div>
-    );
+    const back = { label: '返回', onPress: () => state.handleBack() };
+    return <AppEmptyState alert message={state.error} actions={state.canRetry ? [{ label: '重试', onPress: () => state.retry() }, back] : [back]} />;
   }
   if (visible.length === 0) return <AppEmptyState message="暂无数据" />;
   const side = TabletLayout.isTabletLandscape(screen)

@@ -106,6 +106,20 @@ describe('AnswerScoreDetailPageState loading', () => {
     expect(frames.pendingFrames).toBe(0);
   });
 
+  it('loads again on 重试 after a failure; a page without a record offers no retry', async () => {
+    const { client, state } = setUp(focusQuery, { [detailPath]: [new Error('网络连接异常，请稍后重试'), serviceOk([reading])] });
+    await settle();
+    expect([state.error, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
+    state.retry();
+    await settle();
+    expect([state.error, state.visibleDetailList.length, client.callsTo(detailPath).length]).toEqual([null, 1, 2]);
+    const missing = setUp({ recordId: 'abc' }, {});
+    await settle();
+    missing.state.retry();
+    await settle();
+    expect([missing.state.canRetry, missing.client.calls]).toEqual([false, []]);
+  });
+
   it('offers the analysis again after its failure; a failed rank only hides the rank', async () => {
     const { client, state } = setUp(focusQuery, {
       [rankPath]: [new Error('rank'), serviceOk({ total: { percent: 1 } })],
@@ -353,17 +367,6 @@ describe('opening the exam pages', () => {
 });
 
 describe('back', () => {
-  it.each([
-    [{ focusQuestionType: '6', recordScene: '1', recordId: '1' }, 'go:/records?tab=6&recordScene=1'],
-    [{ recordId: '1' }, 'go:/records?recordScene=2'],
-  ])('without a page under it goes to the records tab: %j', async (query, move) => {
-    const { navigator, state } = setUp(query, {});
-    navigator.canPop = false;
-    state.handleBack();
-    await settle();
-    expect(navigator.moves).toEqual([move]);
-  });
-
   it('pops when it can', () => {
     const { navigator, state } = setUp(focusQuery, {});
     state.handleBack();

@@ -11,7 +11,6 @@ import { textForm } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository } from '@features/exam';
 import { RecordsRepository } from '../../data/records_repository';
-import { recordsTabLocation } from '../../routes';
 import { ExamContentWarmUp } from './exam_content_warm_up';
 import { ScoreCountUp } from './score_count_up';
 import { extractResultAnalysisData } from './score_detail_analysis';
@@ -98,6 +97,16 @@ export class AnswerScoreDetailPageState extends PageState {
       if (focusQuestionType !== null) void this.preloadReviewContent([focusQuestionType]);
     }
     void this._load();
+  }
+
+  /** A failed load can be tried again; a page without a record cannot. */
+  get canRetry(): boolean {
+    return this.error !== null && this.query.recordId > 0;
+  }
+
+  /** The failure's 重试: the whole load again. */
+  retry(): void {
+    if (this.canRetry && !this.loading) void this._load();
   }
 
   // --- what the view reads ---------------------------------------------------------------
@@ -337,12 +346,8 @@ export class AnswerScoreDetailPageState extends PageState {
     return this._opener.openFirstReviewQuestion(status, options);
   }
 
-  /** Back: pops the page, or, when there is nothing under it, goes to the records tab of the type. */
+  /** Back: pops the page, or, when there is nothing under it, the records tab of the type (the route's parent). */
   handleBack(): void {
-    if (this._navigator.canPop) {
-      this._navigator.pop();
-      return;
-    }
-    void this._navigator.go(recordsTabLocation({ tab: this.query.focusQuestionType, recordScene: this.query.recordScene }));
+    this._navigator.pop();
   }
 }

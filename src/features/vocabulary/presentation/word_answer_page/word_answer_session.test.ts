@@ -78,15 +78,12 @@ describe('first load of a study session', () => {
     expect([driver.session.loading, driver.session.errorText]).toEqual([false, '网络请求失败: 500']);
   });
 
-  it.each([
-    [true, ['pop:undefined']],
-    [false, ['go:/vocabulary']],
-  ])('a finished book tells so and leaves (can pop: %s)', async (canPop, moves) => {
+  it('a finished book tells so and leaves', async () => {
     const empty = serviceOk({ reciteRoundList: [] });
-    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }) }, { canPop });
+    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }) });
     await driver.open();
     expect(driver.notices).toEqual(['提示|当前单词书已背诵完成，请切换下一个单词书继续背诵|我知道了']);
-    expect(driver.navigator.moves).toEqual(moves);
+    expect(driver.navigator.moves).toEqual(['pop:undefined']);
   });
 
   it('the own vocabulary book falls back to 60 words by cursor from its start', async () => {

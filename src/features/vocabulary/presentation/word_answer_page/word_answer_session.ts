@@ -9,7 +9,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
-import { legacyVocabularyTabLocation, recitationResultLocation } from '../../routes';
+import { recitationResultLocation } from '../../routes';
 import { saveStudyResultBlocking } from './blocking_study_save';
 import { recitationResultQuery } from './recitation_result_query';
 import {
@@ -373,9 +373,8 @@ export class WordAnswerSession extends ChangeNotifier {
       this._bookCompletedShown = false;
     }
     if (!this.shown) return;
-    const navigator = this._deps.navigator;
-    if (navigator.canPop) navigator.pop();
-    else void navigator.go(legacyVocabularyTabLocation());
+    // With nothing below, the vocabulary tab (the route's parent).
+    this._deps.navigator.pop();
   }
 
   // --- settings ---------------------------------------------------------------

@@ -109,14 +109,11 @@ describe('WordRecitationResultPageState', () => {
     expect([state.confettiProgress.value, frames.pendingFrames]).toEqual([1, 0]);
   });
 
-  it.each([
-    [true, ['pop:undefined']],
-    [false, ['go:/vocabulary']],
-  ])('system back with a page below: %s, moves %j and asks the tab to reload', (canPop, moves) => {
-    const { navigator } = setup({ canPop });
+  it('system back leaves the page and asks the tab to reload', () => {
+    const { navigator } = setup({ canPop: true });
     const before = MainTabSnapshotCache.vocabularyRefreshNotifier.value;
     navigator.backBlocker?.();
-    expect(navigator.moves).toEqual(moves);
+    expect(navigator.moves).toEqual(['pop:undefined']);
     expect(MainTabSnapshotCache.vocabularyRefreshNotifier.value).toBe(before + 1);
   });
 

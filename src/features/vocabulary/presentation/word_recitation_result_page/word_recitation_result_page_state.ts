@@ -132,12 +132,8 @@ export class WordRecitationResultPageState extends PageState {
     void this._navigator.go(legacyVocabularyTabLocation());
   }
 
-  /** The system's back: closes the page onto the one below it, which reloads; with none below, as the header's back. */
+  /** The system's back: closes the page onto the one below it, which reloads; with none below, onto the vocabulary tab (the route's parent). */
   systemBack(): void {
-    if (!this._navigator.canPop) {
-      this.backToVocabulary();
-      return;
-    }
     MainTabSnapshotCache.notifyVocabularyRefresh();
     this._navigator.pop();
   }

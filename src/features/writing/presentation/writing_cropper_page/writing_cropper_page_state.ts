@@ -66,6 +66,6 @@ export class WritingCropperPageState extends PageState {
 
   /** Leaves without a text. */
   readonly back = (): void => {
-    if (this._navigator.canPop) this._navigator.pop();
+    this._navigator.pop();
   };
 }

@@ -426,11 +426,9 @@ describe('WrongTitleBookPageState navigation', () => {
     expect([picks.length, state.data.currentYear, client.calls.length]).toEqual([1, '', calls]);
   });
 
-  it('back closes the page, or goes home when nothing is below it', async () => {
+  it('back closes the page', async () => {
     const { state, navigator } = harness({ mount: false });
     state.returnToOverview();
-    navigator.canPop = false;
-    state.returnToOverview();
-    expect(navigator.moves).toEqual(['pop:undefined', 'go:/home']);
+    expect(navigator.moves).toEqual(['pop:undefined']);
   });
 });

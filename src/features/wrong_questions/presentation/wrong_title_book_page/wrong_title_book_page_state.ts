@@ -6,7 +6,6 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { loginLocation } from '@features/auth';
 import { HomeRepository } from '@features/home';
-import { homeLocation } from '@shared/navigation/shell_branches';
 import { isWritingCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';
@@ -225,10 +224,9 @@ export class WrongTitleBookPageState extends PageState {
     if (this.mounted) await this._syncFromServer(true);
   }
 
-  /** The header's back: closes the page (home when there is nothing below it). */
+  /** The header's back: closes the page (home, the route's parent, when there is nothing below it). */
   returnToOverview(): void {
-    if (this._navigator.canPop) this._navigator.maybePop();
-    else void this._navigator.go(homeLocation());
+    this._navigator.maybePop();
   }
 
   /** The login prompt's button; the book reloads once a session exists. */

@@ -312,7 +312,7 @@ export class TranslationDraftManager {
         this._log('device_restore', id, text);
         this.setDraft(id, text);
       }
-      this._saveWhatDiffers();
+      this._saveWhatWaited(keptIds);
     }
     const current = this._host.currentQuestionId();
     if (current !== null) this._host.setPhoneText(this.answerTexts.get(current) ?? '');
@@ -339,10 +339,15 @@ export class TranslationDraftManager {
     this._markStored(id, text);
   }
 
-  /** After a read: every text that is not the service's (typed while the list loaded, kept on the device) is saved. */
-  private _saveWhatDiffers(): void {
+  /** After a read: the saves that waited for it (typing while the list loaded) and the texts kept on the device go. */
+  private _saveWhatWaited(keptIds: ReadonlySet<number>): void {
     for (const [id, text] of this.answerTexts) {
-      if (!(id > 0) || text === (this._savedTexts.get(id) ?? '')) continue;
+      const waited = this._ui.get(id) === TranslationDraftUi.saving || keptIds.has(id);
+      if (!waited || !(id > 0)) continue;
+      if (text === (this._savedTexts.get(id) ?? '')) {
+        this._setUi(id, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+        continue;
+      }
       this._setUi(id, TranslationDraftUi.saving);
       this.scheduleSave(id, text);
     }

@@ -230,8 +230,9 @@ export class TranslationDraftManager {
         { content, questionId: String(questionId), questionType: this._host.questionType, recordId: recordId ?? '', recordScene: this._host.answerRecordScene() },
         { keepalive },
       );
-      this._keeper.confirmed(String(questionId), content);
+      // Only the latest save tells what the service holds now.
       if (this._seq.get(questionId) !== seq) return;
+      this._keeper.confirmed(String(questionId), content);
       const latest = normalizeDraftText(this.localTextOf(questionId));
       this._log('save_success', questionId, content, `seq=${seq} latestLen=${latest.length} latestPreview=${draftLogPreview(latest)}`);
       if (latest !== content) {

@@ -19,7 +19,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[role="status"]')) {
+      for (const toast of document.querySelectorAll('.app-toast')) {
         const text = toast.textContent ?? '';
         if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
       }

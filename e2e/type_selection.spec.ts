@@ -71,7 +71,8 @@ test.describe('question-type selection', () => {
       ['recordId', '812'],
     ]);
 
-    // A minute on the listening page is reported once; leaving rounds the rest up.
+    // A minute on the listening page is reported once; leaving rounds the rest up, even while that report is still on its way.
+    await sample.scenario({ path: 'examination/answerRecord/timing', delayMs: 1500, times: 1 });
     await passSeconds(page, 61);
     await expect
       .poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body))

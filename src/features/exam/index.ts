@@ -41,6 +41,8 @@ export { CetReadingDirections } from './presentation/widgets/cet_reading_directi
 export { CetPaperPartDirections } from './presentation/widgets/cet_paper_part_directions';
 export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_question_model_title_group';
 export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
+export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/widgets/answer_draft_keeper';
+export { DraftReadFailedNotice, draftReadFailedText } from './presentation/widgets/draft_read_failed_notice';
 export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
 export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
 export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';

@@ -158,6 +158,11 @@ export class CetExamPageState extends PageState {
       onFailure: (error) => {
         if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
       },
+      onChanged: () => {
+        if (!this.mounted) return;
+        this._answersRevision += 1;
+        this.changed();
+      },
     });
     this.playback = new CetListeningPlayback({ ...services.playback, mounted: () => this.mounted });
     this.transcript = new CetListeningTranscript({
@@ -446,6 +451,11 @@ export class CetExamPageState extends PageState {
     if (code === '') return;
     this._selectedOptions.set(questionId, code);
     this.changed();
+  }
+
+  /** The listening question's pick is shown but could not be stored yet. */
+  isListeningPickUnsaved(questionId: number): boolean {
+    return this._picks.isUnsaved(questionId);
   }
 
   /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */

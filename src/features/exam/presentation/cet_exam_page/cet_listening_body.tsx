@@ -6,6 +6,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { ExamPickUnsavedHint } from '../widgets/exam_pick_unsaved_hint';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
@@ -226,6 +227,7 @@ export function ListeningQuestionContent({ state, question }: State & { question
         <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
       ) : null}
       {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
+      {state.isListeningPickUnsaved(id) ? <ExamPickUnsavedHint /> : null}
     </div>
   );
 }

@@ -15,7 +15,11 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const sent: Sent[] = [];
   const failures: unknown[] = [];
   const ensureRecord = vi.fn(async () => recordId);
+  const online = new EventTarget();
+  let changes = 0;
   const picks = new ListeningPickSaver({
+    online,
+    onChanged: () => (changes += 1),
     ensureRecord,
     saveAnswers: (id, rows) => {
       const reply = deferred<void>();
@@ -24,7 +28,11 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
     },
     onFailure: (error) => failures.push(error),
   });
-  return { picks, sent, failures, ensureRecord };
+  const backOnline = async () => {
+    online.dispatchEvent(new Event('online'));
+    await settle();
+  };
+  return { picks, sent, failures, ensureRecord, backOnline, changes: () => changes };
 }
 
 const codes = (s: Sent) => s.rows.map((r) => [r['questionId'], r['selectedOption']]);
@@ -178,4 +186,34 @@ it('closing sends the picks still inside the quiet spell', async () => {
   expect(sent.map(codes)).toEqual([[[1, 'B']]]);
   await vi.advanceTimersByTimeAsync(1000);
   expect(sent).toHaveLength(1);
+});
+
+describe('a pick the service could not store', () => {
+  const offline = new Error('网络连接异常，请稍后重试');
+
+  it('shows as not saved until a send stores it; the browser back online sends it', async () => {
+    const { picks, sent, ensureRecord, backOnline, changes } = saver();
+    ensureRecord.mockRejectedValueOnce(offline);
+    picks.pick(1, 'D');
+    await expect(picks.flush()).rejects.toBe(offline);
+    expect([picks.isUnsaved(1), changes()]).toEqual([true, 1]);
+    await backOnline();
+    expect(sent.map(codes)).toEqual([[[1, 'D']]]);
+    sent[0]?.reply.resolve();
+    await settle();
+    expect([picks.isUnsaved(1), changes()]).toEqual([false, 2]);
+    // Nothing waits: being online again sends nothing.
+    await backOnline();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a page closed while a pick waits for the network still sends it once the browser is online', async () => {
+    const { picks, sent, ensureRecord, backOnline } = saver();
+    ensureRecord.mockRejectedValueOnce(offline);
+    picks.pick(1, 'D');
+    await picks.flush().catch(() => undefined);
+    picks.dispose();
+    await backOnline();
+    expect(sent.map(codes)).toEqual([[[1, 'D']]]);
+  });
 });

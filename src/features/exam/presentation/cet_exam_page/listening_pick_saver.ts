@@ -1,3 +1,4 @@
+import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
 import type { JsonMap } from '@core/util/json_map';
 
 /** The quiet spell after the last pick before the picks are sent. */
@@ -9,7 +10,11 @@ export interface ListeningPickSaverOptions {
   readonly saveAnswers: (recordId: number, rows: JsonMap[]) => Promise<void>;
   /** A send failed; its picks wait for the next flush. */
   readonly onFailure: (error: unknown) => void;
+  /** Which picks show as not yet saved changed. */
+  readonly onChanged?: () => void;
   readonly debounceMs?: number;
+  /** Where the saver hears that the browser is online again; the browser's when not given. */
+  readonly online?: OnlineSource | null;
 }
 
 interface _Pick {
@@ -26,7 +31,9 @@ interface _Pick {
  * in one request, in pick order (a question picked again keeps its place with
  * its new code). Sends run one after another on one chain that goes on after
  * a failure; the picks of a failed send wait for the next flush unless the
- * question was picked again since.
+ * question was picked again since, and show as not yet saved. The next pick
+ * and the browser coming back online flush them, also after the page closed,
+ * until they are stored.
  */
 export class ListeningPickSaver {
   private readonly _options: ListeningPickSaverOptions;
@@ -35,16 +42,29 @@ export class ListeningPickSaver {
   private _serial = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _chain: Promise<void> = Promise.resolve();
+  /** The questions whose last send failed and that no later send stored. */
+  private readonly _unsaved = new Set<number>();
+  private readonly _stopListening: () => void;
+  private _disposed = false;
 
   constructor(options: ListeningPickSaverOptions) {
     this._options = options;
+    this._stopListening = listenBackOnline(options.online === undefined ? browserOnlineSource() : options.online, () => {
+      if (this._unsaved.size > 0) this.flush().catch(() => undefined);
+    });
   }
 
   get hasWaitingPicks(): boolean {
     return this._waiting.size > 0;
   }
 
+  /** The question's shown pick could not be stored yet. */
+  isUnsaved(questionId: number): boolean {
+    return this._unsaved.has(questionId);
+  }
+
   pick(questionId: number, code: string): void {
+    this._setUnsaved([questionId], false);
     this._serial += 1;
     this._latest.set(questionId, this._serial);
     this._waiting.set(questionId, { code, serial: this._serial });
@@ -69,10 +89,12 @@ export class ListeningPickSaver {
     return this._chain.then(() => this._throwWhileFailedPicksWait());
   }
 
-  /** The page closes: picks still inside the quiet spell go out now. */
+  /** The page closes: picks still inside the quiet spell go out now, and those that wait for the network once it is back. */
   dispose(): void {
+    this._disposed = true;
     if (this._waiting.size > 0) this.flush().catch(() => undefined);
     this._cancelTimer();
+    if (this._unsaved.size === 0) this._stopListening();
   }
 
   private async _send(batch: ReadonlyArray<readonly [number, _Pick]>): Promise<void> {
@@ -85,7 +107,27 @@ export class ListeningPickSaver {
     } catch (error) {
       this._options.onFailure(error);
       this._waitAgain(batch, error);
+      return;
     }
+    this._setUnsaved(this._stillLatest(batch), false);
+  }
+
+  /** The questions of a batch not picked again since. */
+  private _stillLatest(batch: ReadonlyArray<readonly [number, _Pick]>): number[] {
+    return batch.filter(([questionId, pick]) => this._latest.get(questionId) === pick.serial).map(([questionId]) => questionId);
+  }
+
+  private _setUnsaved(questionIds: readonly number[], unsaved: boolean): void {
+    let changed = false;
+    for (const id of questionIds) {
+      if (this._unsaved.has(id) === unsaved) continue;
+      if (unsaved) this._unsaved.add(id);
+      else this._unsaved.delete(id);
+      changed = true;
+    }
+    if (!changed) return;
+    this._options.onChanged?.();
+    if (this._disposed && this._unsaved.size === 0) this._stopListening();
   }
 
   /** A failed batch goes back ahead of the newer picks, except for questions picked again since. */
@@ -96,6 +138,7 @@ export class ListeningPickSaver {
     }
     for (const [questionId, pick] of this._waiting) again.set(questionId, pick);
     this._waiting = again;
+    this._setUnsaved(this._stillLatest(batch), true);
   }
 
   private _throwWhileFailedPicksWait(): void {

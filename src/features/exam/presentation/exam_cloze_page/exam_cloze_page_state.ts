@@ -130,6 +130,7 @@ export class ExamClozePageState extends PageState {
       answerRecordScene: () => this.modes.answerRecordScene,
       ensureRecordId,
       mounted,
+      changed,
     });
     this.typeSave = new ExamTypeSave({
       pageTag: 'cloze',
@@ -437,9 +438,15 @@ export class ExamClozePageState extends PageState {
     this._navigator.maybePop();
   }
 
+  /** The blank's pick is shown but could not be stored yet. */
+  isPickUnsaved(question: JsonMap): boolean {
+    return this._sender.isUnsaved(question['questionId']);
+  }
+
   override dispose(): void {
-    // Picks still inside their quiet spell are sent rather than lost.
+    // Picks still inside their quiet spell are sent rather than lost; those that wait for the network, once it is back.
     this._sender.flush();
+    this._sender.dispose();
     void this.analysisTimer.stopAndReport();
     this.analysisTimer.dispose();
     super.dispose();

@@ -7,6 +7,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { buildTappableEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { questionIdOf, questionTranslation } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { ExamPickUnsavedHint } from '../widgets/exam_pick_unsaved_hint';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
@@ -174,6 +175,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     <div className="exam-cloze-word-bank" data-question-id={questionIdOf(question)}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
+      {state.isPickUnsaved(question) ? <ExamPickUnsavedHint /> : null}
     </div>
   );
 }

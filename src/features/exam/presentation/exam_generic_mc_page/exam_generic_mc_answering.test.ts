@@ -130,6 +130,78 @@ describe('picking', () => {
   });
 });
 
+describe('a pick the service could not store', () => {
+  /** The test's record cannot start while `offline.on`; the browser's "online" is the test's to send. */
+  async function offlineTest() {
+    const offline = { on: true };
+    const online = new EventTarget();
+    const made = await timed({
+      query: testMode,
+      answers: {
+        ...testRecord,
+        [startPath]: () => {
+          if (offline.on) throw new ApiException('网络连接异常，请稍后重试');
+          return serviceOk({ id: 812 });
+        },
+      },
+      services: { online },
+    });
+    const backOnline = async () => {
+      offline.on = false;
+      online.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      await settle();
+    };
+    return { ...made, offline, backOnline };
+  }
+  const answerPosts = (client: FakeServiceClient) => posts(client, answersPath).filter((body) => body?.['questionType'] === 2).map((body) => body?.['answers']);
+
+  it('stays chosen, shows as not saved, and reaches the record once the browser is back online', async () => {
+    const { state, client, backOnline, builds } = await offlineTest();
+    pick(state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(toast()).toBe('网络连接异常，请稍后重试');
+    expect([shownCode(state, 9011), state.picks.isUnsaved(question(state, 9011))]).toEqual(['D', true]);
+    const before = builds();
+    await backOnline();
+    expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
+    expect(state.picks.isUnsaved(question(state, 9011))).toBe(false);
+    expect(builds()).toBeGreaterThan(before);
+    // Once stored, another "online" sends nothing again.
+    await backOnline();
+    expect(answerPosts(client)).toHaveLength(1);
+  });
+
+  it('the next pick tries the start again and sends the waiting pick with it', async () => {
+    const { state, client, offline } = await offlineTest();
+    pick(state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    offline.on = false;
+    pick(state, 9012, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(answerPosts(client)).toEqual(
+      expect.arrayContaining([[{ questionId: 9011, selectedOption: 'D' }], [{ questionId: 9012, selectedOption: 'B' }]]),
+    );
+    expect([state.picks.isUnsaved(question(state, 9011)), state.picks.isUnsaved(question(state, 9012))]).toEqual([false, false]);
+  });
+
+  it('a pick of the same question replaces the waiting one, and a page closed offline still sends it once online', async () => {
+    const { state, client, backOnline } = await offlineTest();
+    pick(state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    pick(state, 9011, 'C');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    state.dispose();
+    await backOnline();
+    expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'C' }]]);
+  });
+});
+
 describe('the test save', () => {
   function confirming(answer: boolean) {
     const asked: string[] = [];

@@ -7,6 +7,7 @@ import { textForm } from '@core/util/lenient';
 import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick } from '../widgets/answer_panel/exam_mc_option_tile';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
+import { ExamPickUnsavedHint } from '../widgets/exam_pick_unsaved_hint';
 import { reviewReasonsOfQuestion } from '../widgets/exam_review_reason_selection';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/exam_review_reason_summary';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
@@ -83,6 +84,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const inputs = _extrasInputs(state, selectedCode);
   const owner = _idOrIndex(question, index);
   const pick = (code: string) => () => state.picks.select(question, code);
+  const unsaved = state.picks.isUnsaved(question) ? <ExamPickUnsavedHint /> : null;
   const board = (prefix: string, code: string): ExamMcOptionBoardPick => ({
     pickEnabled: boardController.isActive,
     boardController,
@@ -94,21 +96,24 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   if (questionType === 3) {
     const inset = modes.usesPaperModeLayout ? 0 : 12;
     return (
-      <div className="exam-reading-options" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24, rowGap: 12, padding: `4px ${inset}px` }}>
-        {options.map((option) => (
-          <ExamMcCompactOptionTile
-            key={option.code}
-            code={option.code}
-            onTap={pick(option.code)}
-            selectionOnly={selectionOnly}
-            selectedCode={selectedCode}
-            correctCode={correctCode}
-            {...board(`generic-compact-${owner}-${option.code}`, option.code)}
-            statText={optionStatText(question, option.code, inputs)}
-            behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
-          />
-        ))}
-      </div>
+      <>
+        <div className="exam-reading-options" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24, rowGap: 12, padding: `4px ${inset}px` }}>
+          {options.map((option) => (
+            <ExamMcCompactOptionTile
+              key={option.code}
+              code={option.code}
+              onTap={pick(option.code)}
+              selectionOnly={selectionOnly}
+              selectedCode={selectedCode}
+              correctCode={correctCode}
+              {...board(`generic-compact-${owner}-${option.code}`, option.code)}
+              statText={optionStatText(question, option.code, inputs)}
+              behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
+            />
+          ))}
+        </div>
+        {unsaved}
+      </>
     );
   }
 
@@ -157,6 +162,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
           />
         );
       })}
+      {unsaved}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { OnlineSource } from '@core/device/network_online';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
@@ -62,6 +63,8 @@ export interface ExamGenericMcPageServices {
   readonly confirm?: (text: string) => Promise<boolean>;
   /** The review-reason selector; the app's sheet when not given. */
   readonly selectReviewReasons?: ExamReviewReasonSelector;
+  /** Where picks that wait for the network hear it is back; the browser's when not given. */
+  readonly online?: OnlineSource | null;
 }
 
 const _pageJumpMs = 220;
@@ -174,7 +177,16 @@ export class ExamGenericMcPageState extends PageState {
     const mounted = () => this.mounted;
     const changed = () => this.changed();
     const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
-    this.picks = new ExamGenericMcPicks({ questionType: args.questionType, modes: this.modes, questionSet: this.questionSet, records: this._records, ensureRecordId, mounted, changed });
+    this.picks = new ExamGenericMcPicks({
+      questionType: args.questionType,
+      modes: this.modes,
+      questionSet: this.questionSet,
+      records: this._records,
+      ensureRecordId,
+      mounted,
+      changed,
+      online: services.online,
+    });
     const picks = this.picks;
     this.typeSave = new ExamTypeSave({
       pageTag: 'mc',

@@ -1,3 +1,4 @@
+import type { OnlineSource } from '@core/device/network_online';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -18,6 +19,8 @@ export interface ExamGenericMcPickHost {
   ensureRecordId(options: { create?: boolean }): Promise<string | null>;
   mounted(): boolean;
   changed(): void;
+  /** Where picks that wait for the network hear it is back; the browser's when not given. */
+  readonly online?: OnlineSource | null;
 }
 
 /**
@@ -40,6 +43,8 @@ export class ExamGenericMcPicks {
       answerRecordScene: () => _host.modes.answerRecordScene,
       ensureRecordId: (options) => _host.ensureRecordId(options),
       mounted: () => _host.mounted(),
+      changed: () => _host.changed(),
+      online: _host.online,
     });
   }
 
@@ -86,8 +91,14 @@ export class ExamGenericMcPicks {
     return this._sender.waitForPendingAnswerSubmits();
   }
 
-  /** The page closes: picks still inside their quiet spell are sent now rather than lost. */
+  /** The question's pick is shown but could not be stored yet. */
+  isUnsaved(question: JsonMap): boolean {
+    return this._sender.isUnsaved(question['questionId']);
+  }
+
+  /** The page closes: picks still inside their quiet spell are sent now rather than lost, and those that wait for the network when it is back. */
   flushOnClose(): void {
     this._sender.flush();
+    this._sender.dispose();
   }
 }

@@ -196,6 +196,7 @@ export class ExamTranslationPageState extends PageState {
       currentQuestionId: () => translationQuestionId(this.current),
       updateDraft: (id, text) => this.drafts.updateFromInput(id, text),
       draftTipText: (id) => this.drafts.tipTextOf(id),
+      inputLocked: () => this.drafts.readFailed,
       busy: () => this.submission.busy,
       submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
       openPhoto: () => void this.openTranslationOcr(),
@@ -232,6 +233,7 @@ export class ExamTranslationPageState extends PageState {
       ensureRecordId: (options) => this.ensureRecordId(options),
       storedRecordId: (scene) => AppStorage.recordId({ recordScene: scene }),
       currentQuestionId: () => translationQuestionId(this.current),
+      questionIds: () => this._questions.map(translationQuestionId).filter((id): id is number => id !== null),
       phoneText: () => this.answerController.value,
       setPhoneText: (text) => (this.answerController.value = text),
       showsRecordedAnswers: () => this.modes.shouldLoadAnswerRecord || this.modes.shouldLoadCorrectionRecord,
@@ -620,6 +622,18 @@ export class ExamTranslationPageState extends PageState {
 
   // --- typing ---------------------------------------------------------------------------------
 
+  /** The boxes take no input: a record is shown, or the saved drafts could not be read (they must not be replaced unseen). */
+  get inputLocked(): boolean {
+    return this.modes.isInputReadOnly || this.drafts.readFailed;
+  }
+
+  /** "重试" of drafts that could not be read. */
+  retryDraftRead(): void {
+    void this.drafts.retryRead();
+    // The button says it is reading.
+    this.changed();
+  }
+
   /** Every edit of the phone box (or the workspace's) reaches the drafts. */
   syncCurrentDraftFromInput(): void {
     const id = translationQuestionId(this.current);
@@ -629,8 +643,9 @@ export class ExamTranslationPageState extends PageState {
 
   /** The card's "粘贴": the clipboard's text after the box's, one space apart. */
   async pasteTranslationText(): Promise<void> {
+    if (this.inputLocked) return;
     const text = ((await this._clipboardText()) ?? '').trim();
-    if (!this.mounted) return;
+    if (!this.mounted || this.inputLocked) return;
     if (text === '') {
       showAppTextToast('剪贴板暂无可粘贴内容');
       return;
@@ -755,7 +770,7 @@ export class ExamTranslationPageState extends PageState {
     void AppStorage.setRecordId(null, { recordScene: this.modes.answerRecordScene }).catch(() => undefined);
     await flushed.catch(() => undefined);
     if (!this.mounted) return;
-    this.drafts.answerTexts.clear();
+    this.drafts.startOver();
     for (const box of this.tabletControllers.values()) box.value = '';
     this.answerController.value = '';
     this._resolvedRecordId = null;
@@ -812,8 +827,9 @@ export class ExamTranslationPageState extends PageState {
 
   /** A photographed translation appended to the current question's box. */
   async openTranslationOcr(): Promise<void> {
+    if (this.inputLocked) return;
     const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
-    if (text === null || text.trim() === '' || !this.mounted) return;
+    if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
     const id = translationQuestionId(this.current);
     if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
@@ -822,8 +838,9 @@ export class ExamTranslationPageState extends PageState {
 
   /** A photographed translation appended to one question of the tablet list. */
   async openTranslationOcrForQuestion(questionId: number): Promise<void> {
+    if (this.inputLocked) return;
     const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
-    if (text === null || text.trim() === '' || !this.mounted) return;
+    if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     this.mergeDraftTextForQuestion(questionId, text);
     this.changed();
   }
@@ -838,8 +855,9 @@ export class ExamTranslationPageState extends PageState {
 
   /** The tablet box's "粘贴". */
   async pasteTranslationTextForQuestion(questionId: number): Promise<void> {
+    if (this.inputLocked) return;
     const text = (await this._clipboardText()) ?? '';
-    if (!this.mounted) return;
+    if (!this.mounted || this.inputLocked) return;
     if (text.trim() === '') {
       showAppTextToast('剪贴板暂无可粘贴内容');
       return;

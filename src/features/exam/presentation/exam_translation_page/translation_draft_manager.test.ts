@@ -4,6 +4,7 @@ import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { AnswerDraftKeeper } from '../widgets/answer_draft_keeper';
 import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftHost } from './translation_draft_manager';
 
 const savePath = 'POST examination/paper/draft/save';
@@ -17,9 +18,23 @@ interface Setup {
   ensureRecordId?: () => Promise<string | null>;
   storedRecordId?: string | null;
   recordedAnswers?: boolean;
+  /** The drafts were read, as the page does once its questions show; true unless told. */
+  restored?: boolean;
+  owner?: string;
 }
 
-function drafts({ answers = {}, test = false, tablet = false, routeRecordId = null, ensureRecordId = async () => null, storedRecordId = null, recordedAnswers = false }: Setup = {}) {
+/** The drafts of a page of questions 1 and 2, the phone box on question 1. */
+async function drafts({
+  answers = {},
+  test = false,
+  tablet = false,
+  routeRecordId = null,
+  ensureRecordId = async () => null,
+  storedRecordId = null,
+  recordedAnswers = false,
+  restored = true,
+  owner = 'user:1',
+}: Setup = {}) {
   const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), ...answers });
   let phone = '';
   let current: number | null = 1;
@@ -35,14 +50,17 @@ function drafts({ answers = {}, test = false, tablet = false, routeRecordId = nu
     ensureRecordId,
     storedRecordId: async () => storedRecordId,
     currentQuestionId: () => current,
+    questionIds: () => [1, 2],
     phoneText: () => phone,
     setPhoneText: (text) => (phone = text),
     showsRecordedAnswers: () => recordedAnswers,
     paperFilter: () => ({ paperId: '90', paperType: '2', paperYear: '2023' }),
     isMounted: () => true,
     changed: () => (builds += 1),
+    keeper: new AnswerDraftKeeper({ questionType: 4, recordScene: () => (test ? 2 : 1), owner: async () => owner }),
   };
   const manager = new TranslationDraftManager(host);
+  if (restored) await manager.restoreFromServer();
   /** Types into the phone box of the current question. */
   const type = (text: string) => {
     phone = text;
@@ -62,7 +80,7 @@ afterEach(() => {
 
 describe('typing and saving', () => {
   it('sends a draft after 1.2 s of quiet, showing "保存中..." and then "已保存"', async () => {
-    const d = drafts();
+    const d = await drafts();
     d.type('The');
     await vi.advanceTimersByTimeAsync(600);
     d.type('The Great Wall');
@@ -79,7 +97,7 @@ describe('typing and saving', () => {
     ['emptied', ''],
     ['filled with spaces', '   '],
   ])('sends the empty text 120 ms after the box is %s, and shows no tip', async (_, text) => {
-    const d = drafts();
+    const d = await drafts();
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -96,7 +114,7 @@ describe('typing and saving', () => {
     ['the same text reported twice schedules once', ['abc', 'abcd', 'abcd'], ['abc', 'abcd'], '已保存'],
     ['emptying a box that never had a draft sends nothing', ['', ''], [], ''],
   ])('%s', async (_, texts, sent, tip) => {
-    const d = drafts();
+    const d = await drafts();
     d.type(texts[0]!);
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -109,7 +127,7 @@ describe('typing and saving', () => {
 
   it('keeps "保存中..." and saves again when the text changed while a save was on its way', async () => {
     const first = deferred<JsonMap>();
-    const d = drafts({ answers: { [savePath]: [() => first.promise, serviceOk()] } });
+    const d = await drafts({ answers: { [savePath]: [() => first.promise, serviceOk()] } });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     d.type('abcdef');
@@ -123,7 +141,7 @@ describe('typing and saving', () => {
   });
 
   it('shows "保存失败" and keeps the text; the next change saves again', async () => {
-    const d = drafts({ answers: { [savePath]: [new Error('offline'), serviceOk()] } });
+    const d = await drafts({ answers: { [savePath]: [new Error('offline'), serviceOk()] } });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -141,7 +159,7 @@ describe('typing and saving', () => {
   ])('%s changes nothing once a later save of the question started', async (_, late) => {
     const first = deferred<JsonMap>();
     const second = deferred<JsonMap>();
-    const d = drafts({ answers: { [savePath]: [() => first.promise, () => second.promise] } });
+    const d = await drafts({ answers: { [savePath]: [() => first.promise, () => second.promise] } });
     d.type('one');
     void d.manager.saveNow(1, 'one');
     d.type('two');
@@ -157,7 +175,7 @@ describe('typing and saving', () => {
   });
 
   it('never saves a question id of 0 or below', async () => {
-    const d = drafts();
+    const d = await drafts();
     await d.manager.saveNow(0, 'x');
     await d.manager.saveNow(-1, 'x');
     expect(d.saves()).toEqual([]);
@@ -166,7 +184,7 @@ describe('typing and saving', () => {
 
 describe('the record of a test', () => {
   it('saves a typed draft under the record it starts', async () => {
-    const d = drafts({ test: true, ensureRecordId: async () => '812' });
+    const d = await drafts({ test: true, ensureRecordId: async () => '812' });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -174,7 +192,7 @@ describe('the record of a test', () => {
   });
 
   it('fails with "保存失败" when no record can be started for a typed draft', async () => {
-    const d = drafts({ test: true, ensureRecordId: async () => null });
+    const d = await drafts({ test: true, ensureRecordId: async () => null });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -184,7 +202,7 @@ describe('the record of a test', () => {
 
   it('sends an emptied box under the scene\'s stored record without starting one', async () => {
     const ensure = vi.fn(async () => '812');
-    const d = drafts({ test: true, ensureRecordId: ensure, storedRecordId: '813' });
+    const d = await drafts({ test: true, ensureRecordId: ensure, storedRecordId: '813' });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -199,7 +217,7 @@ describe('the record of a test', () => {
   });
 
   it('keeps nothing of a test on a tablet', async () => {
-    const d = drafts({ test: true, tablet: true });
+    const d = await drafts({ test: true, tablet: true });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await d.manager.flushPending();
@@ -210,7 +228,7 @@ describe('the record of a test', () => {
 
 describe('flushing', () => {
   it('saves every question with a pending timer, then the current one, with keepalive when asked', async () => {
-    const d = drafts();
+    const d = await drafts();
     d.setCurrent(2);
     d.manager.setDraft(1, 'first', { scheduleSave: true });
     d.type('second');
@@ -231,7 +249,7 @@ describe('restoring', () => {
     ['keeps a different local text', 'mine', 'server', 'mine', '保存中...'],
     ['takes the same text after trimming', ' server ', 'server', 'server', '已保存'],
   ])('%s', async (_, local, server, shown, tip) => {
-    const d = drafts({ answers: { [listPath]: serviceOk([{ questionId: 1, content: server }, { content: 'no id' }]) } });
+    const d = await drafts({ answers: { [listPath]: serviceOk([{ questionId: 1, content: server }, { content: 'no id' }]) }, restored: false });
     if (local !== '') d.type(local);
     await d.manager.restoreFromServer();
     expect(d.phone()).toBe(shown);
@@ -240,12 +258,59 @@ describe('restoring', () => {
     expect(list?.query).toEqual({ questionType: 4, paperId: '90', paperType: '2', paperYear: '2023', recordScene: 1 });
   });
 
-  it('lets a recorded answer be replaced, and ignores a failed list', async () => {
-    const d = drafts({ recordedAnswers: true, answers: { [listPath]: serviceOk([{ questionId: 1, content: 'server' }]) } });
+  it('lets a recorded answer be replaced', async () => {
+    const d = await drafts({ recordedAnswers: true, answers: { [listPath]: serviceOk([{ questionId: 1, content: 'server' }]) } });
     d.type('mine');
     expect(d.manager.shouldPreserveLocal(1, 'server')).toBe(false);
-    const failing = drafts({ answers: { [listPath]: new Error('down') } });
-    await expect(failing.manager.restoreFromServer()).resolves.toBeUndefined();
+  });
+
+  it('a failed list saves nothing over the drafts until a retry has read them; what differs then is saved', async () => {
+    const d = await drafts({ answers: { [listPath]: [new Error('down'), serviceOk([{ questionId: 2, content: 'stored two' }])] }, restored: false });
+    d.type('typed while it loaded');
+    await d.manager.restoreFromServer();
+    expect([d.manager.readFailed, d.manager.shouldShowStatus(1), d.manager.showsStatusArea(1)]).toEqual([true, false, true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await d.manager.flushPending({ keepalive: true });
+    expect(d.saves()).toEqual([]);
+    await d.manager.retryRead();
+    expect(d.manager.readFailed).toBe(false);
+    expect(d.manager.localTextOf(2)).toBe('stored two');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves().map((save) => [save?.['questionId'], save?.['content']])).toEqual([['1', 'typed while it loaded']]);
+  });
+});
+
+describe('text the service never confirmed', () => {
+  const stored = serviceOk([{ questionId: 1, content: 'Paper' }]);
+
+  /** A visit (drafts `before`) whose typing of question 1 reached no save (the session ended), then the next visit with `list`. */
+  async function revisit(list: FakeAnswer | FakeAnswer[], { owner = 'user:1', before = serviceOk([]) as FakeAnswer } = {}) {
+    const first = await drafts({ answers: { [savePath]: new Error('网络请求失败: 401'), [listPath]: before } });
+    first.type('Paper cutting is an art');
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(first.manager.tipTextOf(1)).toBe('保存失败');
+    return drafts({ answers: { [listPath]: list }, owner });
+  }
+
+  it.each([
+    { name: 'a service without a draft', before: serviceOk([]), list: serviceOk([]), shown: 'Paper cutting is an art', saved: ['Paper cutting is an art'] },
+    { name: 'the draft it was written over', before: stored, list: stored, shown: 'Paper cutting is an art', saved: ['Paper cutting is an art'] },
+    { name: 'a draft written elsewhere since', before: stored, list: serviceOk([{ questionId: 1, content: 'From the tablet' }]), shown: 'From the tablet', saved: [] },
+  ])('comes back on the next visit over $name', async ({ before, list, shown, saved }) => {
+    const d = await revisit(list, { before });
+    expect(d.phone()).toBe(shown);
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect(d.saves().map((save) => save?.['content'])).toEqual(saved);
+  });
+
+  it('shows while the drafts cannot be read, and only for its own account', async () => {
+    const d = await revisit(new Error('down'));
+    expect([d.manager.readFailed, d.phone()]).toEqual([true, 'Paper cutting is an art']);
+    const other = await revisit(serviceOk([]), { owner: 'user:2' });
+    expect(other.phone()).toBe('');
   });
 });
 

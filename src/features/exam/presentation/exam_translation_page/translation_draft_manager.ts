@@ -3,6 +3,7 @@ import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { AnswerDraftKeeper } from '../widgets/answer_draft_keeper';
 
 export enum TranslationDraftUi {
   idle,
@@ -53,6 +54,8 @@ export interface TranslationDraftHost {
   storedRecordId(scene: number): Promise<string | null>;
   /** The current question's id, none without one. */
   currentQuestionId(): number | null;
+  /** The ids of the questions shown. */
+  questionIds(): number[];
   /** The phone box's text (it shows the current question). */
   phoneText(): string;
   setPhoneText(text: string): void;
@@ -64,6 +67,8 @@ export interface TranslationDraftHost {
   changed(): void;
   /** A text set from elsewhere reaches the question's own box (the tablet list's). */
   showQuestionText?(questionId: number, text: string): void;
+  /** Where the text the service has not confirmed is kept; the app's store when not given. */
+  readonly keeper?: AnswerDraftKeeper;
 }
 
 /**
@@ -71,7 +76,10 @@ export interface TranslationDraftHost {
  * the service: each change is saved after a quiet spell, the saves of one
  * question are numbered so that only the latest one's outcome counts, the
  * service's drafts are restored without overwriting local edits, and pending
- * saves are flushed when the page is hidden or closed.
+ * saves are flushed when the page is hidden or closed. Nothing is saved
+ * before the service's drafts have been read (a failed read is said, with a
+ * retry, and the boxes wait for it), and text the service has not confirmed
+ * is kept on the device until it has.
  */
 export class TranslationDraftManager {
   /** The answer text of each question as the user last left it. */
@@ -81,8 +89,21 @@ export class TranslationDraftManager {
   private readonly _lastInputTexts = new Map<number, string>();
   private readonly _seq = new Map<number, number>();
   private readonly _ui = new Map<number, TranslationDraftUi>();
+  private readonly _keeper: AnswerDraftKeeper;
 
-  constructor(private readonly _host: TranslationDraftHost) {}
+  constructor(private readonly _host: TranslationDraftHost) {
+    this._keeper = _host.keeper ?? new AnswerDraftKeeper({ questionType: _host.questionType, recordScene: () => _host.answerRecordScene() });
+  }
+
+  /** The service's drafts could not be read: the page says so, offers 重试, and the boxes wait. */
+  get readFailed(): boolean {
+    return this._host.shouldAutoSaveDraft() && this._keeper.readFailed;
+  }
+
+  /** A read of the service's drafts is under way. */
+  get reading(): boolean {
+    return this._keeper.state === 'reading';
+  }
 
   statusOf(questionId: number | null): TranslationDraftUi {
     return questionId === null ? TranslationDraftUi.idle : (this._ui.get(questionId) ?? TranslationDraftUi.idle);
@@ -94,7 +115,12 @@ export class TranslationDraftManager {
 
   /** The status shows next to the box while drafts are kept and there is something to say. */
   shouldShowStatus(questionId: number | null): boolean {
-    return this._host.shouldAutoSaveDraft() && questionId !== null && this.tipTextOf(questionId) !== '';
+    return this._host.shouldAutoSaveDraft() && !this.readFailed && questionId !== null && this.tipTextOf(questionId) !== '';
+  }
+
+  /** Something stands next to a question's box: its draft status, or the notice that the drafts could not be read. */
+  showsStatusArea(questionId: number | null): boolean {
+    return this.shouldShowStatus(questionId) || this.readFailed;
   }
 
   get pendingQuestionIds(): number[] {
@@ -119,6 +145,7 @@ export class TranslationDraftManager {
     const text = normalizeDraftText(raw);
     this._log('input_change', questionId, text);
     this.answerTexts.set(questionId, text);
+    if (this._host.shouldAutoSaveDraft()) this._keeper.edited(String(questionId), text);
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._log('input_equals_last_saved', questionId, text);
       this._lastInputTexts.set(questionId, text);
@@ -146,6 +173,7 @@ export class TranslationDraftManager {
     this._lastInputTexts.set(questionId, text);
     this._host.showQuestionText?.(questionId, text);
     if (!scheduleSave) return;
+    if (this._host.shouldAutoSaveDraft()) this._keeper.edited(String(questionId), text);
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
       return;
@@ -180,6 +208,11 @@ export class TranslationDraftManager {
   async saveNow(questionId: number, given?: string, { updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
     if (!this._host.shouldAutoSaveDraft() || !(questionId > 0)) return;
     const content = normalizeDraftText(given ?? this.localTextOf(questionId));
+    if (!this._keeper.canSave) {
+      // A save now could replace a draft not yet seen; the read saves what waited.
+      this._log('save_wait_for_read', questionId, content);
+      return;
+    }
     this._log('save_begin', questionId, content, `fromArg=${given !== undefined}`);
     if (content === (this._savedTexts.get(questionId) ?? '')) {
       this._log('save_skip_same_as_saved', questionId, content);
@@ -192,11 +225,14 @@ export class TranslationDraftManager {
     this._setUi(questionId, TranslationDraftUi.saving);
     try {
       const recordId = await this._recordIdFor(content);
+      this._keeper.sending(String(questionId), content);
       await this._host.repository.saveAnswerDraft(
         { content, questionId: String(questionId), questionType: this._host.questionType, recordId: recordId ?? '', recordScene: this._host.answerRecordScene() },
         { keepalive },
       );
+      // Only the latest save tells what the service holds now.
       if (this._seq.get(questionId) !== seq) return;
+      this._keeper.confirmed(String(questionId), content);
       const latest = normalizeDraftText(this.localTextOf(questionId));
       this._log('save_success', questionId, content, `seq=${seq} latestLen=${latest.length} latestPreview=${draftLogPreview(latest)}`);
       if (latest !== content) {
@@ -243,26 +279,59 @@ export class TranslationDraftManager {
     })();
   }
 
-  /** The service's drafts of the paper, unless the user already wrote something else locally. */
+  /**
+   * The service's drafts of the paper, unless the user already wrote
+   * something else locally, or this device kept newer text of a question
+   * that the service never confirmed. Until a list has been read nothing is
+   * saved; a failed one leaves the boxes waiting (with this device's kept
+   * texts) for a retry. Texts that differ from the service's afterwards are
+   * saved.
+   */
   async restoreFromServer(): Promise<void> {
     if (!this._host.shouldAutoSaveDraft()) return;
-    try {
-      const rows = await this._host.repository.getAnswerDraftList(this._host.questionType, this._host.answerRecordScene(), this._host.paperFilter());
-      if (!this._host.isMounted() || rows.length === 0) return;
-      for (const row of rows) this._restoreRow(row);
-      const current = this._host.currentQuestionId();
-      if (current !== null) this._host.setPhoneText(this.answerTexts.get(current) ?? '');
-    } catch {
-      // A failed restore leaves the page as it is.
+    let rows: JsonMap[] = [];
+    const read = await this._keeper.read(
+      this._host.questionIds().map(String),
+      async () => {
+        rows = await this._host.repository.getAnswerDraftList(this._host.questionType, this._host.answerRecordScene(), this._host.paperFilter());
+        const texts = new Map<string, string>();
+        for (const row of rows) {
+          const id = parseWholeNumber(row['questionId']);
+          if (id !== null) texts.set(String(id), normalizeDraftText(textForm(row['content'])));
+        }
+        return texts;
+      },
+    );
+    if (read.outcome === 'stale' || !this._host.isMounted()) return;
+    const kept = [...read.device].map(([id, text]) => [Number(id), normalizeDraftText(text)] as const);
+    if (read.outcome === 'failed') {
+      for (const [id, text] of kept) if (this.localTextOf(id).trim() === '') this.setDraft(id, text);
+    } else {
+      const keptIds = new Set(kept.map(([id]) => id));
+      for (const row of rows) this._restoreRow(row, keptIds);
+      for (const [id, text] of kept) {
+        this._log('device_restore', id, text);
+        this.setDraft(id, text);
+      }
+      this._saveWhatWaited(keptIds);
     }
+    const current = this._host.currentQuestionId();
+    if (current !== null) this._host.setPhoneText(this.answerTexts.get(current) ?? '');
+    this._rebuild();
   }
 
-  private _restoreRow(row: JsonMap): void {
+  private _restoreRow(row: JsonMap, keptIds: ReadonlySet<number>): void {
     const id = parseWholeNumber(row['questionId']);
     if (id === null) return;
     const raw = textForm(row['content']);
     const text = normalizeDraftText(raw);
     this._log('server_restore_row', id, text, raw !== text ? `rawPreview=${draftLogPreview(raw)}` : '');
+    if (keptIds.has(id)) {
+      // The text this device kept is newer: it replaces the service's once saved.
+      this._savedTexts.delete(id);
+      if (text !== '') this._savedTexts.set(id, text);
+      return;
+    }
     if (this.shouldPreserveLocal(id, text)) {
       this._log('server_restore_skip_preserve_local', id, text);
       return;
@@ -271,11 +340,36 @@ export class TranslationDraftManager {
     this._markStored(id, text);
   }
 
+  /** After a read: the saves that waited for it (typing while the list loaded) and the texts kept on the device go. */
+  private _saveWhatWaited(keptIds: ReadonlySet<number>): void {
+    for (const [id, text] of this.answerTexts) {
+      const waited = this._ui.get(id) === TranslationDraftUi.saving || keptIds.has(id);
+      if (!waited || !(id > 0)) continue;
+      if (text === (this._savedTexts.get(id) ?? '')) {
+        this._setUi(id, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+        continue;
+      }
+      this._setUi(id, TranslationDraftUi.saving);
+      this.scheduleSave(id, text);
+    }
+  }
+
   /** A server draft never replaces a different non-blank local text. */
   shouldPreserveLocal(questionId: number, serverText: string): boolean {
     if (this._host.showsRecordedAnswers()) return false;
     const local = this.localTextOf(questionId).trim();
     return local !== '' && local !== serverText.trim();
+  }
+
+  /** Another paper: its texts start empty, and its drafts are read before anything is saved. */
+  startOver(): void {
+    this.answerTexts.clear();
+    this._keeper.startOver();
+  }
+
+  /** "重试" of drafts that could not be read. */
+  retryRead(): Promise<void> {
+    return this.reading ? Promise.resolve() : this.restoreFromServer();
   }
 
   /** Every pending timer stops (the page is gone). */

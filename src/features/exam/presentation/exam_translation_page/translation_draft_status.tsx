@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
+import { DraftReadFailedNotice } from '../widgets/draft_read_failed_notice';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftUi } from './translation_draft_manager';
 
-/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept. */
+/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept, or the notice that they could not be read. */
 export function TranslationDraftStatus({ state, questionId }: { state: ExamTranslationPageState; questionId: number | null }) {
+  if (state.drafts.readFailed) return <DraftReadFailedNotice busy={state.drafts.reading} onRetry={() => state.retryDraftRead()} />;
   if (!state.drafts.shouldShowStatus(questionId)) return null;
   const error = state.drafts.statusOf(questionId) === TranslationDraftUi.error;
   const style: CSSProperties = { fontSize: 10, lineHeight: 1, color: argb(error ? 0xffff6f52 : 0xffc2c6cc), position: 'relative', top: -1, whiteSpace: 'nowrap' };

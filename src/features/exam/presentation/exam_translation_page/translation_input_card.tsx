@@ -76,7 +76,7 @@ export function TranslationInputCard({ state, height }: _State & { height?: numb
   const screen = useScreen();
   const mode = useResolvedStudyMode();
   const tablet = TabletLayout.isTablet(screen);
-  const readOnly = state.modes.isInputReadOnly;
+  const readOnly = state.inputLocked;
   const dayPhone = !tablet && mode === StudyDisplayMode.day;
   return (
     <SwipeArea state={state}>

@@ -28,6 +28,8 @@ export interface TranslationResultsHost {
   currentQuestionId(): number | null;
   updateDraft(questionId: number, text: string): void;
   draftTipText(questionId: number): string;
+  /** The saved drafts could not be read: the answer takes no edits until they are. */
+  inputLocked(): boolean;
   busy(): boolean;
   submit(): void;
   openPhoto(): void;
@@ -77,7 +79,8 @@ export class TranslationResults {
   workspaceArgs(question: JsonMap, { forceReport = false }: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
     const host = this._host;
     const { modes } = host;
-    const readOnly = forceReport || modes.integratedTranslationReadOnly;
+    const shownReadOnly = forceReport || modes.integratedTranslationReadOnly;
+    const readOnly = shownReadOnly || host.inputLocked();
     const id = translationQuestionId(question);
     const test = modes.isTestMode;
     const sentences = host.sentences();
@@ -103,7 +106,7 @@ export class TranslationResults {
       question: copy,
       readOnly,
       forceReport,
-      showsScoreChip: readOnly && this.shouldShowScoreAction(question),
+      showsScoreChip: shownReadOnly && this.shouldShowScoreAction(question),
       showsTabletQuestionList: !forceReport && modes.isTablet,
       testEditing: test && !readOnly,
       initialShowReference: host.showFullTranslation(),

@@ -1,15 +1,20 @@
 import { CetTranslationWorkspacePage } from '@features/translation_correction';
+import { DraftReadFailedNotice } from '../widgets/draft_read_failed_notice';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationScoreChip } from './translation_score_chip';
 import { TranslationTabletQuestionList } from './translation_tablet_question_list';
 import { cetWorkspaceProps } from './translation_workspace_props';
 
-/** The current CET question in the correction workspace, with the page's score chip and, on tablets, its question list. */
+/** The current CET question in the correction workspace, with the page's score chip (or the notice of drafts not read) and, on tablets, its question list. */
 export function TranslationWorkspaceEmbedding({ state }: { state: ExamTranslationPageState }) {
   const question = state.current;
   if (!question) return null;
   const args = state.workspaceArgs(question);
-  const scoreAction = args.showsScoreChip ? <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} /> : undefined;
+  const scoreAction = state.drafts.readFailed ? (
+    <DraftReadFailedNotice busy={state.drafts.reading} onRetry={() => state.retryDraftRead()} />
+  ) : args.showsScoreChip ? (
+    <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+  ) : undefined;
   const tabletAnswerPane = args.showsTabletQuestionList ? <TranslationTabletQuestionList state={state} showQuestionStem={false} /> : undefined;
   return (
     <div className="exam-translation-workspace" style={{ height: '100%' }}>

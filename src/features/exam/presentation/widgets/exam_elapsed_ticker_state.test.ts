@@ -121,9 +121,9 @@ describe('ExamElapsedTickerState', () => {
     await leave(ticker);
   });
 
-  it('queues no closing report while a tick-started report is still running', async () => {
+  it('a page left while a minute report runs queues its closing report behind it, with only the rest', async () => {
     await AppStorage.setRecordId('3', { recordScene: 2 });
-    let release: () => void = () => undefined;
+    const releases: Array<() => void> = [];
     const posts: number[] = [];
     const ticker = new ExamElapsedTickerState({
       enabled: true,
@@ -132,7 +132,7 @@ describe('ExamElapsedTickerState', () => {
       repository: {
         reportAnswerTiming: (minutes) => {
           posts.push(minutes);
-          return new Promise<void>((resolve) => (release = resolve));
+          return new Promise<void>((resolve) => releases.push(resolve));
         },
       },
     });
@@ -140,11 +140,16 @@ describe('ExamElapsedTickerState', () => {
     await passSeconds(61);
     expect(posts).toEqual([1]);
     ticker.dispose();
-    release();
+    await settle();
+    // The closing report waits for the running one.
+    expect(posts).toEqual([1]);
+    releases.shift()?.();
+    await settle();
+    expect(posts).toEqual([1, 1]);
+    releases.shift()?.();
     await ExamElapsedTickerState.reportsSettled();
     await settle();
-    expect(posts).toEqual([1]);
-    expect(await AppStorage.examReportedMinutes('3')).toBe(1);
+    expect(await AppStorage.examReportedMinutes('3')).toBe(2);
   });
 
   it('never reports a minute twice across two pages of one record', async () => {

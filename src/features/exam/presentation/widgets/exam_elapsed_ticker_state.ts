@@ -74,12 +74,17 @@ export class ExamElapsedTickerState {
     this._syncTimer();
   }
 
-  /** Stops counting; a counted, unreported rest is queued as a closing report rounded up to whole minutes. */
+  /**
+   * Stops counting; a counted, unreported rest is queued as a closing report
+   * rounded up to whole minutes. It is queued even while a minute report is
+   * running: the queue runs it after that one, and it reads the minutes that
+   * one stored, so it sends only the rest (skipping it would lose the rest).
+   */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._cancelTimer();
-    if (this._lastRecordId !== null && this._elapsedSeconds > 0 && !this._isReporting) {
+    if (this._lastRecordId !== null && this._elapsedSeconds > 0) {
       void this._flushElapsedTime(this._lastRecordId, this._elapsedSeconds);
     }
   }

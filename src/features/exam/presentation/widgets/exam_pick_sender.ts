@@ -1,3 +1,4 @@
+import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
 import { errorText } from '@core/network/api_exception';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
@@ -24,6 +25,10 @@ export interface ExamPickSenderHost {
   answerRecordScene(): number;
   ensureRecordId(options: { create?: boolean }): Promise<string | null>;
   mounted(): boolean;
+  /** Which picks show as not yet saved changed. */
+  changed(): void;
+  /** Where the sender hears that the browser is online again; the browser's when not given. */
+  readonly online?: OnlineSource | null;
 }
 
 /**
@@ -32,6 +37,9 @@ export interface ExamPickSenderHost {
  * sent. Answers of one question are posted one after another, and a post
  * whose pick was overtaken while it waited is dropped, so the service always
  * ends with the newest pick. The same answer is never posted twice at once.
+ * An answer that could not be stored (offline, its record not started) is
+ * shown as not yet saved and sent again with the next pick and whenever the
+ * browser is back online, also after the page closed, until it is stored.
  */
 export class ExamPickSender {
   private readonly _optionEventTimers = new Map<string, Debouncer>();
@@ -42,8 +50,39 @@ export class ExamPickSender {
   /** The answer post of each question in progress, which the next one waits for. */
   private readonly _answerChains = new Map<string, Promise<void>>();
   private readonly _pendingAnswerSubmits = new Set<Promise<void>>();
+  /** The answers whose last post failed, by question id: the value to send and its code. */
+  private readonly _unsaved = new Map<string, { questionIdValue: unknown; code: string }>();
+  private readonly _stopListening: () => void;
+  private _disposed = false;
 
-  constructor(private readonly _host: ExamPickSenderHost) {}
+  constructor(private readonly _host: ExamPickSenderHost) {
+    this._stopListening = listenBackOnline(_host.online === undefined ? browserOnlineSource() : _host.online, () => this.retryUnsaved());
+  }
+
+  /** The question's shown pick could not be stored yet (the service does not hold it). */
+  isUnsaved(questionIdValue: unknown): boolean {
+    const id = textForm(questionIdValue).trim();
+    const unsaved = this._unsaved.get(id);
+    return unsaved !== undefined && this._host.submittedCodes.get(id) !== unsaved.code;
+  }
+
+  /** Sends every answer that could not be stored, as the last pick of its question. */
+  retryUnsaved(): void {
+    for (const [id, { questionIdValue, code }] of [...this._unsaved]) {
+      // Stored meanwhile (a save of the type), or picked again: nothing to retry.
+      if (this._host.submittedCodes.get(id) === code || this._latestCodes.get(id) !== code) {
+        this._forgetUnsaved(id);
+        continue;
+      }
+      this._trackAnswerSubmit(this._submitAnswer(questionIdValue, code, nowMs(), { retry: true }));
+    }
+  }
+
+  /** The page closes: answers that still wait for the network are sent once it is back, then the sender stops. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._unsaved.size === 0) this._stopListening();
+  }
 
   /**
    * A new pick of a question: its waiting sends are replaced. The option event
@@ -55,6 +94,9 @@ export class ExamPickSender {
     if (id === '' || code === '') return;
     this._host.submittedCodes.delete(id);
     this._latestCodes.set(id, code);
+    // The student is here and picking: a good moment to try the answers that wait.
+    this._forgetUnsaved(id);
+    if (answer) this.retryUnsaved();
     this._schedule(this._optionEventTimers, id, _optionEventDelayMs, () => void this._recordOptionEvent(questionIdValue, code, started));
     if (answer) this._schedule(this._answerSubmitTimers, id, _answerSubmitDelayMs, () => this._trackAnswerSubmit(this._submitAnswer(questionIdValue, code, started)));
     else this._cancel(this._answerSubmitTimers, id);
@@ -127,14 +169,14 @@ export class ExamPickSender {
   }
 
   /** Queued behind the question's post in progress; dropped when a newer pick came meanwhile. */
-  private _submitAnswer(questionIdValue: unknown, code: string, started: number): Promise<void> {
+  private _submitAnswer(questionIdValue: unknown, code: string, started: number, { retry = false }: { retry?: boolean } = {}): Promise<void> {
     const id = textForm(questionIdValue).trim();
     const key = `${id}::${code}`;
     if (this._inFlightAnswerKeys.has(key) || this._host.submittedCodes.get(id) === code) return Promise.resolve();
     this._inFlightAnswerKeys.add(key);
     const before = this._answerChains.get(id) ?? Promise.resolve();
     const post = before
-      .then(() => (this._latestCodes.get(id) === code ? this._postAnswer(questionIdValue, id, code, started) : undefined))
+      .then(() => (this._latestCodes.get(id) === code ? this._postAnswer(questionIdValue, id, code, started, retry) : undefined))
       .finally(() => {
         this._inFlightAnswerKeys.delete(key);
         if (this._answerChains.get(id) === post) this._answerChains.delete(id);
@@ -143,18 +185,39 @@ export class ExamPickSender {
     return post;
   }
 
-  private async _postAnswer(questionIdValue: unknown, id: string, code: string, started: number): Promise<void> {
+  private async _postAnswer(questionIdValue: unknown, id: string, code: string, started: number, retry: boolean): Promise<void> {
     const host = this._host;
+    const test = host.isTestMode();
     try {
-      const recordId = await host.ensureRecordId({ create: host.isTestMode() });
-      if (recordId === null || recordId === '') return;
+      const recordId = await host.ensureRecordId({ create: test });
+      if (recordId === null || recordId === '') {
+        // Outside the test no record is started for a pick; in the test the pick has nowhere to go yet.
+        if (test) this._keepUnsaved(id, questionIdValue, code);
+        return;
+      }
       await host.records.submitSingleAnswer({ answer: code, questionId: questionIdValue, questionType: host.questionType, recordId, recordScene: host.answerRecordScene() });
       // A pick made while the post ran is not what the service holds.
       if (this._latestCodes.get(id) === code) host.submittedCodes.set(id, code);
+      this._forgetUnsaved(id);
       debugLog(`[${host.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
       debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorText(error)}`);
-      if (!isDuplicateSubmitError(error) && host.mounted()) showAppToast({ text: errorText(error) });
+      if (isDuplicateSubmitError(error)) return;
+      this._keepUnsaved(id, questionIdValue, code);
+      // A retry in the background tells nothing new: the pick already shows as not saved.
+      if (!retry && host.mounted()) showAppToast({ text: errorText(error) });
     }
+  }
+
+  private _keepUnsaved(id: string, questionIdValue: unknown, code: string): void {
+    if (this._latestCodes.get(id) !== code) return;
+    this._unsaved.set(id, { questionIdValue, code });
+    if (this._host.mounted()) this._host.changed();
+  }
+
+  private _forgetUnsaved(id: string): void {
+    if (!this._unsaved.delete(id)) return;
+    if (this._host.mounted()) this._host.changed();
+    if (this._disposed && this._unsaved.size === 0) this._stopListening();
   }
 }

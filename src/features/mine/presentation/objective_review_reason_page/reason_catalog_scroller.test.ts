@@ -42,6 +42,21 @@ describe('ReasonCatalogScroller', () => {
     scroller.jumpToSection(3);
     frames.advance(400);
     expect([state.content, state.catalog, scroller.selectedIndex]).toEqual([100, 32, 3]);
+    // The scroll event of the last step comes after the motion ended: a section that cannot reach the top stays highlighted.
+    scroller.syncWithContent();
+    expect(scroller.selectedIndex).toBe(3);
+  });
+
+  it('a scroll by hand right after the tap\'s scroll ends moves the highlight, even before another frame', () => {
+    const frames = new ManualFrames();
+    const { state, view } = columns([200, 200, 200, 200, 200, 200]);
+    const scroller = new ReasonCatalogScroller(6, view, frames);
+    scroller.jumpToSection(4);
+    // Frame by frame up to the one that ends the motion, and no further.
+    while (state.content !== 800) frames.advance(16);
+    state.content = 0;
+    scroller.syncWithContent();
+    expect(scroller.selectedIndex).toBe(0);
   });
 
   it('scrolling by hand highlights the last section within 18 of the top', () => {

@@ -29,18 +29,23 @@ const _clamp = (value: number, min: number, max: number) => Math.min(Math.max(va
  */
 export class ReasonCatalogScroller extends ChangeNotifier {
   private _selectedIndex = 0;
-  private _programmatic = false;
+  /**
+   * Where a tap's scroll left the content column. Its own scroll events are
+   * told apart by this offset rather than by frame timing: the last one
+   * arrives a frame late, and a scroll by hand in that frame must still count.
+   */
+  private _tapOffset: number | null = null;
   private readonly _content: FrameTween;
   private readonly _catalog: FrameTween;
 
   constructor(
     private readonly _count: number,
     private readonly _columns: ReasonCatalogColumns,
-    private readonly _frames: FrameScheduler = browserFrameScheduler,
+    frames: FrameScheduler = browserFrameScheduler,
   ) {
     super();
-    this._content = new FrameTween(_frames);
-    this._catalog = new FrameTween(_frames);
+    this._content = new FrameTween(frames);
+    this._catalog = new FrameTween(frames);
   }
 
   /** The highlighted category, within the list. */
@@ -55,18 +60,20 @@ export class ReasonCatalogScroller extends ChangeNotifier {
     const top = this._columns.sectionTops()[index];
     const scroll = this._columns.contentScroll();
     if (top === null || top === undefined || scroll === null) return;
-    this._programmatic = true;
-    this._content.start(scroll.offset, _clamp(scroll.offset + top, 0, scroll.max), _contentScrollMs, easeOutCubic, (v) => this._columns.setContentOffset(v), () => {
-      // The scroll event of the last step arrives with the next frame: the flag holds until then.
-      this._frames.request(() => {
-        this._programmatic = false;
-      });
-    });
+    const target = _clamp(scroll.offset + top, 0, scroll.max);
+    this._tapOffset = target;
+    this._content.start(scroll.offset, target, _contentScrollMs, easeOutCubic, (v) => this._columns.setContentOffset(v));
   }
 
   /** Every scroll of the content column. */
   syncWithContent(): void {
-    if (this._programmatic || this._count === 0) return;
+    if (this._content.isRunning || this._count === 0) return;
+    if (this._tapOffset !== null) {
+      const offset = this._columns.contentScroll()?.offset;
+      // The column rests where the tap put it: its category stays highlighted, even one that cannot reach the top.
+      if (offset !== undefined && Math.abs(offset - this._tapOffset) < 1) return;
+      this._tapOffset = null;
+    }
     const tops = this._columns.sectionTops();
     let reached: number | null = null;
     for (let i = 0; i < tops.length; i += 1) {

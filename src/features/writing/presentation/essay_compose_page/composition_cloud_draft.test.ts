@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { ExamAnalysisRepository } from '@features/exam';
+import { AnswerDraftKeeper, ExamAnalysisRepository } from '@features/exam';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -16,8 +16,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A draft keeper whose saves wait until the test answers them, one by one. */
-function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown = true } = {}) {
+/**
+ * A page's draft whose saves wait until the test answers them, one by one;
+ * unless told otherwise the stored draft (none) has been read, as the page does first.
+ */
+async function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown = true, loaded = true, owner = 'user:1' } = {}) {
   const saves: Array<Deferred<JsonMap>> = [];
   const client = new FakeServiceClient({
     'POST examination/paper/draft/save': () => {
@@ -39,7 +42,9 @@ function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown = true
     text,
     isShown: () => isShown,
     onChanged: () => (rebuilds += 1),
+    keeper: new AnswerDraftKeeper({ questionType: 5, recordScene: () => 1, owner: async () => owner }),
   });
+  if (loaded) await draft.load();
   const posted = () => client.callsTo('examination/paper/draft/save').map((call: ServiceCall) => call.data?.['content']);
   const type = (value: string) => {
     text.value = value;
@@ -50,7 +55,7 @@ function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown = true
 
 describe('the cloud draft', () => {
   it('saves once a second after the last edit, with every letter typed', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('a');
     await vi.advanceTimersByTimeAsync(500);
     k.type('ab');
@@ -66,7 +71,7 @@ describe('the cloud draft', () => {
   });
 
   it('typing back to the saved text cancels the wait and shows 已保存 at once; a blank saved text shows nothing', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('hello');
     await vi.advanceTimersByTimeAsync(1000);
     k.saves[0]?.resolve(serviceOk(null));
@@ -77,14 +82,14 @@ describe('the cloud draft', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(k.posted()).toEqual(['hello']);
 
-    const empty = keeper();
+    const empty = await keeper();
     empty.type('x');
     empty.type('');
     expect(empty.draft.ui).toBe('idle');
   });
 
   it('a late failure of an older save leaves the newer one saved', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('one');
     const first = k.draft.flush();
     k.text.value = 'two';
@@ -99,7 +104,7 @@ describe('the cloud draft', () => {
   });
 
   it('a failed save shows 保存失败 and keeps the text', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('essay');
     const saving = k.draft.flush();
     k.saves[0]?.reject(new ApiException('网络请求失败: 500'));
@@ -109,7 +114,7 @@ describe('the cloud draft', () => {
   });
 
   it('a save that returns after more typing waits again, the badge staying 保存中', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('first');
     const saving = k.draft.flush();
     k.text.value = 'first and more';
@@ -121,7 +126,7 @@ describe('the cloud draft', () => {
   });
 
   it('a page closed while its save runs neither updates the badge nor waits again', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('text');
     const saving = k.draft.flush();
     k.text.value = 'changed';
@@ -134,7 +139,7 @@ describe('the cloud draft', () => {
   });
 
   it('the last save as the page goes does not wait, outlives the page and leaves the badge', async () => {
-    const k = keeper();
+    const k = await keeper();
     k.type('unsaved');
     const before = k.rebuilds();
     k.draft.dispose();
@@ -145,10 +150,10 @@ describe('the cloud draft', () => {
   });
 
   it('saves nothing at all when drafts are off', async () => {
-    const k = keeper({ enabled: false });
+    const k = await keeper({ enabled: false });
     k.type('essay');
     await k.draft.flush();
-    await k.draft.load({ hasLocalText: () => false });
+    await k.draft.load();
     k.draft.dispose();
     await vi.advanceTimersByTimeAsync(2000);
     expect(k.client.calls).toEqual([]);
@@ -163,10 +168,11 @@ describe('loading the cloud draft', () => {
     { questionId: 9051, draftType: 'HANDWRITE', content: '{"strokes":[]}' },
     { questionId: '9051', draftType: 'TEXT', content: 'My stored draft ' },
   ];
+  const failure = new ApiException('网络请求失败: 500');
 
   it('fills an empty input with the first non-blank draft of the question', async () => {
-    const k = keeper({ drafts: rows });
-    await k.draft.load({ hasLocalText: () => false });
+    const k = await keeper({ drafts: rows, loaded: false });
+    await k.draft.load();
     expect(k.text.value).toBe('My stored draft ');
     expect(k.draft.ui).toBe('saved');
     expect(k.client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 5, questionId: '9051', recordScene: 1 });
@@ -175,16 +181,20 @@ describe('loading the cloud draft', () => {
     expect(k.posted()).toEqual([]);
   });
 
-  it('asks for nothing when the input holds text already', async () => {
-    const k = keeper({ drafts: rows });
+  it('asks for nothing when the input holds text already, and saves it', async () => {
+    const k = await keeper({ drafts: rows, loaded: false });
     k.text.value = 'Given text';
-    await k.draft.load({ hasLocalText: () => true });
-    expect(k.client.calls).toEqual([]);
+    await k.draft.load();
+    expect(k.client.callsTo('examination/paper/draft/list')).toEqual([]);
+    const saving = k.draft.flush();
+    k.saves[0]?.resolve(serviceOk(null));
+    await saving;
+    expect(k.posted()).toEqual(['Given text']);
   });
 
   it('text typed while the list loads wins, and is saved before the badge says 已保存', async () => {
-    const k = keeper({ drafts: rows });
-    const loading = k.draft.load({ hasLocalText: () => true });
+    const k = await keeper({ drafts: rows, loaded: false });
+    const loading = k.draft.load();
     k.type('Typed meanwhile');
     await settle();
     expect(k.posted()).toEqual(['Typed meanwhile']);
@@ -197,16 +207,89 @@ describe('loading the cloud draft', () => {
     expect(k.posted()).toEqual(['Typed meanwhile']);
   });
 
-  it('a failed list is ignored', async () => {
-    const k = keeper({ drafts: new ApiException('网络请求失败: 500') });
-    await k.draft.load({ hasLocalText: () => false });
+  it('a save waiting for a slow list goes only once the list was read', async () => {
+    const list = deferred<JsonMap>();
+    const k = await keeper({ loaded: false });
+    k.client.answer('GET examination/paper/draft/list', () => list.promise);
+    const loading = k.draft.load();
+    k.type('Early');
+    await vi.advanceTimersByTimeAsync(3000);
+    await k.draft.flush();
+    expect(k.posted()).toEqual([]);
+    list.resolve(serviceOk([]));
+    await settle();
+    expect(k.posted()).toEqual(['Early']);
+    k.saves[0]?.resolve(serviceOk(null));
+    await loading;
+  });
+
+  it('a failed list is said, and nothing is saved over the stored draft until a retry has read it', async () => {
+    const k = await keeper({ drafts: failure, loaded: false });
+    await k.draft.load();
+    expect(k.draft.readFailed).toBe(true);
     expect(k.text.value).toBe('');
-    expect(k.draft.ui).toBe('idle');
+    k.type('I');
+    await vi.advanceTimersByTimeAsync(3000);
+    await k.draft.flush();
+    k.draft.dispose();
+    expect(k.posted()).toEqual([]);
+
+    const r = await keeper({ drafts: failure, loaded: false });
+    await r.draft.load();
+    r.client.answer('GET examination/paper/draft/list', serviceOk(rows));
+    await r.draft.read();
+    expect([r.draft.readFailed, r.text.value, r.draft.ui]).toEqual([false, 'My stored draft ', 'saved']);
+    expect(r.posted()).toEqual([]);
   });
 
   it('no matching draft leaves the input as it was', async () => {
-    const k = keeper({ drafts: [{ questionId: 1, content: 'x' }, 'not a map'] as unknown as JsonMap[] });
-    await k.draft.load({ hasLocalText: () => false });
+    const k = await keeper({ drafts: [{ questionId: 1, content: 'x' }, 'not a map'] as unknown as JsonMap[], loaded: false });
+    await k.draft.load();
     expect(k.text.value).toBe('');
+  });
+});
+
+describe('text the service never confirmed', () => {
+  /** A first visit whose typing reached no save (the session ended); the second visit opens with `drafts`. */
+  async function revisit(drafts: JsonMap[] | Error) {
+    const first = await keeper({ drafts: [] });
+    first.type('My essay, never saved');
+    const saving = first.draft.flush();
+    first.saves[0]?.reject(new ApiException('网络请求失败: 401'));
+    await saving;
+    first.draft.dispose();
+    await settle();
+    const second = await keeper({ drafts, loaded: false });
+    // A save it starts waits for the test's answer.
+    void second.draft.load();
+    await settle();
+    return second;
+  }
+
+  it.each([
+    { name: 'no stored draft', drafts: [], shown: 'My essay, never saved', posted: ['My essay, never saved'] },
+    { name: 'a stored draft written elsewhere since', drafts: [{ questionId: 9051, content: 'From the other phone' }], shown: 'From the other phone', posted: [] },
+  ])('comes back on the next visit over $name', async ({ drafts, shown, posted }) => {
+    const k = await revisit(drafts);
+    expect(k.text.value).toBe(shown);
+    expect(k.posted()).toEqual(posted);
+  });
+
+  it('shows while the list cannot be read, and is saved once a retry read it', async () => {
+    const k = await revisit(new ApiException('网络请求失败: 500'));
+    expect([k.draft.readFailed, k.text.value]).toEqual([true, 'My essay, never saved']);
+    expect(k.posted()).toEqual([]);
+    k.client.answer('GET examination/paper/draft/list', serviceOk([]));
+    void k.draft.read();
+    await settle();
+    expect(k.posted()).toEqual(['My essay, never saved']);
+  });
+
+  it("stays with its account: another user's visit shows nothing", async () => {
+    const first = await keeper();
+    first.type('Mine');
+    await settle();
+    const other = await keeper({ owner: 'user:2' });
+    expect(other.text.value).toBe('');
   });
 });

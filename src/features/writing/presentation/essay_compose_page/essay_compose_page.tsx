@@ -9,7 +9,7 @@ import { StudyDisplayTheme } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { ExamDraftInputCard, type ExamEssayComposerProps } from '@features/exam';
+import { DraftReadFailedNotice, ExamDraftInputCard, type ExamEssayComposerProps } from '@features/exam';
 import { compositionDraftBadgeTexts } from './composition_cloud_draft';
 import { EssayComposePageState } from './essay_compose_page_state';
 import { EssaySubmitButton } from './essay_submit_button';
@@ -122,14 +122,15 @@ function EssayCompositionCard({
   const mode = useResolvedStudyMode();
   const tablet = TabletLayout.isTablet(screen);
   const day = mode === StudyDisplayMode.day;
-  const inert = state.submitting || state.readOnly;
+  const inert = state.submitting || state.inputLocked;
   const badge = state.query.correctionMode ? compositionDraftBadgeTexts[state.draftUi] : '';
+  const readFailed = state.draft.readFailed ? <DraftReadFailedNotice busy={state.draft.reading} onRetry={() => state.retryDraftRead()} /> : null;
   const input = (
     <ExamDraftInputCard
       controller={state.text}
       inputRef={field}
       enabled={!state.submitting}
-      readOnly={state.readOnly}
+      readOnly={state.inputLocked}
       inputHeight={inputHeight}
       onChanged={() => state.edited()}
       placeholderSubject="作文内容或使用"
@@ -148,20 +149,26 @@ function EssayCompositionCard({
       footer={
         inputOnly ? undefined : (
           <div className="essay-compose-footer">
-            <button type="button" className="essay-compose-clear" disabled={state.submitting} onClick={() => state.clearAll()}>
+            <button type="button" className="essay-compose-clear" disabled={inert} onClick={() => state.clearAll()}>
               一键清除 {state.wordCount} 词
             </button>
-            {badge !== '' ? (
+            {readFailed ?? (badge !== '' ? (
               <span className="essay-compose-badge" role="status" style={{ color: argb(state.draftUi === 'error' ? 0xfff0642d : 0xff9aa09d) }}>
                 {badge}
               </span>
-            ) : null}
+            ) : null)}
           </div>
         )
       }
     />
   );
-  if (inputOnly) return input;
+  if (inputOnly)
+    return (
+      <>
+        {input}
+        {readFailed}
+      </>
+    );
   const theme = StudyDisplayTheme.of(mode);
   const title = state.query.questionTitle;
   return (

@@ -223,13 +223,30 @@ describe('editing', () => {
     expect(p.state.draftUi).toBe('idle');
   });
 
-  it('read-only: paste, photo and clearing do nothing', async () => {
-    const p = page({ readOnly: true, initialText: 'Record' }, { deps: { readClipboard: async () => 'x', photoEntry: photoEntry() } });
+  it.each([
+    ['read-only', { readOnly: true, initialText: 'Record' }, {}, 'Record'],
+    ['a stored draft that could not be read', {}, { 'GET examination/paper/draft/list': new ApiException('网络请求失败: 500') }, ''],
+  ] as const)('%s: paste, photo and clearing do nothing', async (_, args, answers, shown) => {
+    const p = page(args, { answers, deps: { readClipboard: async () => 'x', photoEntry: photoEntry() } });
+    await settle();
+    expect(p.state.inputLocked).toBe(true);
     await p.state.paste({ start: 0, end: 0 });
     await p.state.openOcrEntry();
     p.state.clearAll();
-    expect(p.state.text.value).toBe('Record');
+    p.state.edited();
+    expect(p.state.text.value).toBe(shown);
     expect(p.navigator.moves).toEqual([]);
+    expect(draftSaves(p.client)).toEqual([]);
+  });
+
+  it('重试 reads the stored draft and unlocks the input', async () => {
+    const p = page({}, { answers: { 'GET examination/paper/draft/list': [new ApiException('网络请求失败: 500'), serviceOk([{ questionId: 9051, content: 'Stored essay' }])] } });
+    await settle();
+    expect(p.state.draft.readFailed).toBe(true);
+    p.state.retryDraftRead();
+    expect(p.state.draft.reading).toBe(true);
+    await settle();
+    expect([p.state.inputLocked, p.state.text.value, p.state.draftUi]).toEqual([false, 'Stored essay', 'saved']);
   });
 
   it('read-only: a new initial text replaces the shown one', () => {

@@ -65,7 +65,6 @@ export class EssayComposePageState extends PageState {
   readonly ownerToken = {};
   private readonly _roads: CompositionSubmitRoads;
   private _submitting = false;
-  private _hasLocalText = false;
   private _readOnly: boolean;
   private _initialText: string | null;
   private _controller: EssayComposeController | null;
@@ -84,7 +83,6 @@ export class EssayComposePageState extends PageState {
     this._controller = args.controller ?? null;
     this._onFocusChanged = args.onFocusChanged ?? null;
     this.text = new ValueNotifier(this.query.initialText(args.initialText));
-    this._hasLocalText = this.text.value.trim() !== '';
     this.draft = new CompositionCloudDraft({
       repository: new ExamAnalysisRepository(client),
       questionId: this.query.questionId,
@@ -107,7 +105,6 @@ export class EssayComposePageState extends PageState {
 
   protected override onMount(): void {
     this.disposables.listen(this.text, () => {
-      if (this.text.value.trim() !== '') this._hasLocalText = true;
       this.changed();
       this._bindController();
     });
@@ -123,7 +120,7 @@ export class EssayComposePageState extends PageState {
         showAppToast({ text: missingQuestionIdText });
         return;
       }
-      void this.draft.load({ hasLocalText: () => this._hasLocalText });
+      void this.draft.load();
     });
   }
 
@@ -133,6 +130,19 @@ export class EssayComposePageState extends PageState {
 
   get readOnly(): boolean {
     return this._readOnly;
+  }
+
+  /** The input takes no edits: read-only, or the stored draft could not be read (it must not be replaced unseen). */
+  get inputLocked(): boolean {
+    return this._readOnly || this.draft.readFailed;
+  }
+
+  /** "重试" of a draft that could not be read. */
+  retryDraftRead(): void {
+    if (this.draft.reading) return;
+    void this.draft.read();
+    // The button says it is reading.
+    this.changed();
   }
 
   get draftUi(): CompositionDraftUi {
@@ -167,7 +177,7 @@ export class EssayComposePageState extends PageState {
 
   /** The student edited the input (its controller holds the new text already). */
   edited(): void {
-    if (!this._readOnly) this.draft.schedule();
+    if (!this.inputLocked) this.draft.schedule();
   }
 
   focusChanged(focused: boolean): void {
@@ -177,14 +187,14 @@ export class EssayComposePageState extends PageState {
 
   /** "粘贴": the clipboard's text at the caret, over a selection. */
   async paste(selection: { start: number; end: number }): Promise<void> {
-    if (this._submitting || this._readOnly) return;
+    if (this._submitting || this.inputLocked) return;
     let clip: string | null;
     try {
       clip = await (this._deps.readClipboard ?? AppClipboard.getText)();
     } catch {
       clip = null;
     }
-    if (!this.mounted) return;
+    if (!this.mounted || this.inputLocked) return;
     if (clip === null || clip === '') {
       showAppToast({ text: '剪贴板无文本' });
       return;
@@ -199,7 +209,7 @@ export class EssayComposePageState extends PageState {
 
   /** "拍照上传": text from a photo, appended to the essay. */
   async openOcrEntry(): Promise<void> {
-    if (this._submitting || this._readOnly) return;
+    if (this._submitting || this.inputLocked) return;
     const recognized = await recognizeTextFromPhoto(
       {
         navigator: this._navigator,
@@ -211,7 +221,7 @@ export class EssayComposePageState extends PageState {
       },
       this._deps.photoEntry,
     );
-    if (recognized === null || !this.mounted) return;
+    if (recognized === null || !this.mounted || this.inputLocked) return;
     if (mergeOcrIntoTextController(this.text, recognized)) {
       this.caret.value = { offset: this.text.value.length };
       this.draft.schedule();
@@ -220,7 +230,7 @@ export class EssayComposePageState extends PageState {
 
   /** "一键清除". */
   clearAll(): void {
-    if (this._submitting || this._readOnly) return;
+    if (this._submitting || this.inputLocked) return;
     this.text.value = '';
     this.draft.schedule();
   }

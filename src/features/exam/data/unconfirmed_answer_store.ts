@@ -1,0 +1,75 @@
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { isJsonMap } from '@core/util/json_map';
+
+/** Where an answer text belongs: whose it is, and which question of which record scene it answers. */
+export interface AnswerTextPlace {
+  /** The account (or, without a user id, the session) the text was written in. */
+  readonly owner: string;
+  readonly recordScene: number;
+  readonly questionType: number;
+  readonly questionId: string;
+}
+
+/** An answer text kept on this device because the service has not confirmed it. */
+export interface UnconfirmedAnswer {
+  readonly text: string;
+  /**
+   * Digests of the texts this device knew the service to hold, or had sent
+   * to it, when this text was written: it is newer than any of them.
+   */
+  readonly writtenOver: readonly string[];
+}
+
+/** Reads and writes the kept texts; the page's keeper never stops for a storage fault. */
+export interface UnconfirmedAnswerStorage {
+  read(place: AnswerTextPlace): Promise<UnconfirmedAnswer | null>;
+  write(place: AnswerTextPlace, answer: UnconfirmedAnswer): Promise<void>;
+  remove(place: AnswerTextPlace): Promise<void>;
+}
+
+/**
+ * Not a login-scoped key: a session that ends while the student types must
+ * not take the text with it; the owner in the key keeps it from anyone else.
+ */
+const _keyPrefix = 'unconfirmed_answer_v1|';
+
+function _key({ owner, recordScene, questionType, questionId }: AnswerTextPlace): string {
+  return `${_keyPrefix}${owner}|${recordScene}|${questionType}|${questionId}`;
+}
+
+function _decode(text: string): UnconfirmedAnswer | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(decoded) || typeof decoded['text'] !== 'string' || !Array.isArray(decoded['writtenOver'])) return null;
+  return { text: decoded['text'], writtenOver: decoded['writtenOver'].filter((d): d is string => typeof d === 'string') };
+}
+
+/** The kept texts in the app's settings store (IndexedDB); a value that cannot be read counts as absent and goes. */
+export const unconfirmedAnswerStore: UnconfirmedAnswerStorage = {
+  async read(place) {
+    const key = _key(place);
+    let stored: string | null;
+    try {
+      stored = await AppStorage.getString(key);
+    } catch (error) {
+      debugLog(`[answer_keep] unreadable copy dropped: ${String(error)}`);
+      await AppStorage.remove(key).catch(() => undefined);
+      return null;
+    }
+    if (stored === null) return null;
+    const answer = _decode(stored);
+    if (answer === null) await AppStorage.remove(key).catch(() => undefined);
+    return answer;
+  },
+  write(place, answer) {
+    return AppStorage.setString(_key(place), JSON.stringify(answer));
+  },
+  remove(place) {
+    return AppStorage.remove(_key(place));
+  },
+};

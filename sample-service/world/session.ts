@@ -1,0 +1,352 @@
+/**
+ * The demo's world: one session per token, each with everything a real
+ * service keeps for its user (answer records, corrections, drafts, review
+ * reasons, vocabulary progress, the learning target), seeded with the
+ * sample history when the token is first seen. `/__sample/reset` forgets
+ * every session; ids keep counting across sessions, so no two sessions
+ * share one.
+ */
+import {
+  sampleCorrectingRecordSeed,
+  sampleCorrectingSessionToken,
+  sampleEssaySeeds,
+  samplePracticeSeeds,
+  sampleRecordSeeds,
+  sampleTranslationSeeds,
+  type RecordSeed,
+  type SeedTime,
+} from '../data/records';
+import { defineState } from '../lib/store';
+import { AnswerRecord, AnswerRecords, type SaveError } from './answer_records';
+import { chinaTimeAgo } from './clock';
+import { Drafts, ReviewReasons } from './drafts';
+import { EssayCorrection, EssayCorrections } from './essay_corrections';
+import { paperContent, paperQuestions, paperRow, paperTypeOf, questionInfo } from './papers';
+import type { SubjectiveResult, SubjectiveScores } from './scoring';
+import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
+import { TranslationCorrection, TranslationCorrections, type TranslationItem } from './translation_corrections';
+
+/** Id counters shared by every session, each skipping the ids the sample history uses. */
+class IdCounters {
+  private readonly _next = new Map<string, number>();
+
+  constructor(private readonly _starts: Readonly<Record<string, { first: number; taken: ReadonlySet<number> }>>) {}
+
+  next(kind: string): number {
+    const start = this._starts[kind];
+    if (!start) throw new Error(`no id counter "${kind}"`);
+    let id = this._next.get(kind) ?? start.first;
+    while (start.taken.has(id)) id += 1;
+    this._next.set(kind, id + 1);
+    return id;
+  }
+}
+
+/** A seed's moment; a clock time later today than now falls on the day before. */
+function seedTime(seed: SeedTime, now: number): number {
+  const at = chinaTimeAgo(seed.daysAgo, seed.at, now);
+  return at > now ? at - 24 * 3600_000 : at;
+}
+
+/** The option a wrong answer picks: the next letter after the key. */
+function wrongOption(key: string, questionType: number): string {
+  const letters = questionType === 3 ? 'ABCDEFGHI' : questionType === 1 ? 'ABCDEFGHIJKLMNO' : 'ABCD';
+  const at = letters.indexOf(key.toUpperCase());
+  return letters[(at + 1) % letters.length] ?? 'A';
+}
+
+export class Session {
+  readonly records: AnswerRecords;
+  readonly essays: EssayCorrections;
+  readonly translations: TranslationCorrections;
+  readonly drafts = new Drafts();
+  readonly reviewReasons = new ReviewReasons();
+  readonly showcase = new Showcase();
+  /** Essay translations streamed once, by correction id, as the service's cache keeps them. */
+  readonly essayTranslations = new Map<string, string>();
+  /** Whole-paper lists answered so far. */
+  wholePaperLists = 0;
+  /** Per record handed in through the exam routes, the whole-paper lists that showed it since. */
+  readonly listedSinceHandIn = new Map<number, number>();
+  /** Records whose essay a whole-paper list still shows being corrected, with the lists left. */
+  readonly essayCorrectingLists = new Map<number, number>();
+
+  constructor(
+    readonly token: string,
+    ids: IdCounters,
+    readonly createdAt: number = Date.now(),
+  ) {
+    this.records = new AnswerRecords(() => ids.next('record'));
+    this.essays = new EssayCorrections(() => ids.next('essay'));
+    this.translations = new TranslationCorrections(() => ids.next('translation'));
+    this._seed();
+  }
+
+  // --- hand-ins that reach beyond the records ---------------------------------
+
+  /** Saves answers; an essay answer is sent for correction with its record. */
+  saveAnswers(record: AnswerRecord, rows: unknown, bodyType: number | null, now = Date.now()): SaveError | null {
+    const error = this.records.saveAnswers(record, rows, bodyType, now);
+    if (error !== null) return error;
+    for (const answer of record.answers.values()) {
+      if (answer.questionType === 5) this._correctRecordEssay(record, answer.questionId, answer.answerText ?? '', now);
+    }
+    return null;
+  }
+
+  submitType(record: AnswerRecord, questionType: number, now = Date.now()): void {
+    this.records.submitType(record, questionType, now);
+    if (questionType === 5 || record.state === 20) this.essays.finishRecord(record.id);
+  }
+
+  submitPaper(record: AnswerRecord, now = Date.now()): void {
+    this.records.submitPaper(record, now);
+    this.essays.finishRecord(record.id);
+    this.listedSinceHandIn.set(record.id, 0);
+  }
+
+  /** Translations handed in for correction, of a record or on their own. */
+  correctTranslations(paperId: number, items: TranslationItem[], recordScene: number, answerRecordId: number | null, now = Date.now()): TranslationCorrection {
+    const record = this.records.get(answerRecordId);
+    return this.translations.create(
+      {
+        paperId,
+        paperType: paperTypeOf(paperId),
+        paperYear: paperRow(paperId)?.paperYear ?? paperContent(paperId)?.year ?? null,
+        answerRecordId: record?.id ?? null,
+        recordScene,
+        items,
+        minutes: record?.consumeMinutes ?? 0,
+      },
+      now,
+    );
+  }
+
+  /** An essay corrected on its own: by the streamed or the plain road. */
+  correctEssay(text: string, questionId: unknown, grade: string, now = Date.now()): EssayCorrection {
+    const question = questionInfo(questionId);
+    const content = question ? paperContent(question.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === question.questionId) : undefined;
+    return this.essays.create(
+      {
+        text,
+        task: String(content?.['question'] ?? ''),
+        questionId: question?.questionId ?? null,
+        paperId: question?.paperId ?? null,
+        paperType: question ? paperTypeOf(question.paperId) : grade === 'cet6' ? 2 : 1,
+        paperYear: question ? (paperRow(question.paperId)?.paperYear ?? null) : null,
+        questionSequence: question ? question.sequence + 1 : null,
+        writingType: content ? Number(content['writingType'] ?? 1) : null,
+        answerRecordId: null,
+      },
+      now,
+    );
+  }
+
+  private _correctRecordEssay(record: AnswerRecord, questionId: number, text: string, now: number, id?: number): void {
+    const question = questionInfo(questionId);
+    const content = paperContent(record.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === questionId);
+    this.essays.saveRecordAnswer(
+      {
+        text,
+        task: String(content?.['question'] ?? ''),
+        questionId,
+        paperId: record.paperId,
+        paperType: paperTypeOf(record.paperId),
+        paperYear: paperRow(record.paperId)?.paperYear ?? null,
+        questionSequence: question ? question.sequence + 1 : null,
+        writingType: content ? Number(content['writingType'] ?? 1) : null,
+        answerRecordId: record.id,
+      },
+      now,
+      id,
+    );
+  }
+
+  /** The scores of a record's essays and translations, from their corrections. */
+  readonly subjective: SubjectiveScores = {
+    of: (record, questionType): SubjectiveResult => {
+      const questions = paperQuestions(record.paperId, questionType);
+      const texts = record.givenAnswers(questionType);
+      if (questionType === 5) {
+        const corrections = texts.map((answer) => this.essays.ofRecordAnswer(record.id, answer.questionId)).filter((c) => c !== null);
+        const correcting = (this.essayCorrectingLists.get(record.id) ?? 0) > 0 || corrections.some((c) => c.state === 'correcting');
+        const total = corrections.reduce((sum, c) => sum + c.analysis.cetScore, 0);
+        return { cetScore: questions.length === 0 ? null : Math.round((total / questions.length) * 10) / 10, correcting, answered: texts.length };
+      }
+      const correction = this.translations.ofRecord(record.id);
+      const scores = correction ? [...correction.analyses.values()].map((a) => a.cetScore) : [];
+      const total = scores.reduce((sum, s) => sum + s, 0);
+      return { cetScore: questions.length === 0 ? null : Math.round((total / questions.length) * 10) / 10, correcting: correction?.state === 'correcting', answered: texts.length };
+    },
+  };
+
+  // --- the sample history -----------------------------------------------------
+
+  private _seed(): void {
+    const seeds = [...sampleRecordSeeds, ...samplePracticeSeeds, ...(this.token === sampleCorrectingSessionToken ? [sampleCorrectingRecordSeed] : [])];
+    for (const seed of seeds) this._seedRecord(seed);
+    for (const seed of sampleEssaySeeds) {
+      const question = questionInfo(seed.questionId);
+      const correction = this.essays.add(
+        new EssayCorrection(
+          seed.correctRecordId,
+          {
+            text: seed.text,
+            task: String(paperContent(seed.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === seed.questionId)?.['question'] ?? ''),
+            questionId: seed.questionId,
+            paperId: seed.paperId,
+            paperType: paperTypeOf(seed.paperId),
+            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
+            questionSequence: question ? question.sequence + 1 : null,
+            writingType: 1,
+            answerRecordId: null,
+          },
+          seedTime(seed, this.createdAt),
+          seed.state,
+        ),
+      );
+      correction.listsLeft = seed.correctingLists ?? 0;
+    }
+    for (const seed of sampleTranslationSeeds) {
+      const correction = this.translations.add(
+        new TranslationCorrection(
+          seed.correctRecordId,
+          {
+            paperId: seed.paperId,
+            paperType: paperTypeOf(seed.paperId),
+            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
+            answerRecordId: null,
+            recordScene: 1,
+            items: [...seed.items],
+            minutes: seed.minutes,
+          },
+          seedTime(seed, this.createdAt),
+          seed.correctingLists ? 'correcting' : 'finished',
+        ),
+      );
+      correction.listsLeft = seed.correctingLists ?? 0;
+    }
+  }
+
+  private _seedRecord(seed: RecordSeed): void {
+    const startedAt = seedTime(seed, this.createdAt);
+    const record = this.records.add(new AnswerRecord(seed.id, seed.paperId, seed.recordScene, startedAt, seed.questionModel ?? null));
+    record.seeded = true;
+    record.minutes = seed.minutes;
+    const types = new Set<number>();
+    let clock = startedAt;
+    const tick = () => (clock += 45_000);
+    for (const { type, right, wrong = 0 } of seed.objective) {
+      types.add(type);
+      record.questions(type).forEach((question, i) => {
+        if (i >= right + wrong) return;
+        const option = i < right ? question.correctAnswer : wrongOption(question.correctAnswer, type);
+        record.answers.set(question.questionId, { questionId: question.questionId, questionType: type, answerText: null, selectedOption: option, picks: [{ option, at: tick() }] });
+      });
+    }
+    for (const [id, picks] of Object.entries(seed.picks ?? {})) {
+      const question = questionInfo(id);
+      if (!question) continue;
+      types.add(question.questionType);
+      const timed = picks.map(([option, seconds]) => ({ option, at: startedAt + seconds * 1000 }));
+      record.answers.set(question.questionId, { questionId: question.questionId, questionType: question.questionType, answerText: null, selectedOption: timed.at(-1)?.option ?? null, picks: timed });
+    }
+    for (const essay of seed.essays ?? []) {
+      types.add(5);
+      record.answers.set(essay.questionId, { questionId: essay.questionId, questionType: 5, answerText: essay.text, selectedOption: null, picks: [] });
+      this._correctRecordEssay(record, essay.questionId, essay.text, startedAt + seed.minutes * 60_000, essay.correctRecordId);
+    }
+    for (const item of seed.translation?.items ?? []) {
+      types.add(4);
+      record.answers.set(item.questionId, { questionId: item.questionId, questionType: 4, answerText: item.content, selectedOption: null, picks: [] });
+    }
+    if (!seed.handedIn) return;
+    const handedInAt = startedAt + seed.minutes * 60_000;
+    if (seed.recordScene === 2) {
+      this.records.submitPaper(record, handedInAt);
+      this.essays.finishRecord(record.id);
+    } else {
+      // A practice of the history is over: it is not resumed.
+      for (const type of types) this.records.submitType(record, type, handedInAt);
+      record.state = 20;
+      record.handedInAt = handedInAt;
+    }
+    if (seed.translation?.correctRecordId) {
+      this.translations.add(
+        new TranslationCorrection(
+          seed.translation.correctRecordId,
+          {
+            paperId: seed.paperId,
+            paperType: paperTypeOf(seed.paperId),
+            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
+            answerRecordId: record.id,
+            recordScene: seed.recordScene,
+            items: [...seed.translation.items],
+            minutes: seed.minutes,
+          },
+          handedInAt,
+        ),
+      );
+    }
+    if (seed.essayCorrectingLists) {
+      this.essayCorrectingLists.set(record.id, seed.essayCorrectingLists);
+      for (const essay of seed.essays ?? []) {
+        const correction = this.essays.get(essay.correctRecordId);
+        if (correction) correction.state = 'correcting';
+      }
+    }
+  }
+}
+
+/** The ids of the sample history and of the showcase records, which new ones never take. */
+const takenIds = {
+  record: new Set([...sampleRecordSeeds, ...samplePracticeSeeds, sampleCorrectingRecordSeed].map((seed) => seed.id)),
+  essay: new Set([
+    ...sampleEssaySeeds.map((seed) => seed.correctRecordId),
+    ...[...sampleRecordSeeds, ...samplePracticeSeeds, sampleCorrectingRecordSeed].flatMap((seed) => (seed.essays ?? []).map((e) => e.correctRecordId)),
+  ]),
+  translation: new Set([
+    ...sampleTranslationSeeds.map((seed) => seed.correctRecordId),
+    ...sampleRecordSeeds.flatMap((seed) => (seed.translation?.correctRecordId ? [seed.translation.correctRecordId] : [])),
+  ]),
+};
+
+export class World {
+  private readonly _sessions = new Map<string, Session>();
+  private readonly _ids: IdCounters;
+
+  constructor() {
+    this._ids = new IdCounters({
+      record: { first: 812, taken: takenIds.record },
+      essay: { first: 7001, taken: new Set([...takenIds.essay, ...showcaseEssayIds]) },
+      translation: { first: 7101, taken: new Set([...takenIds.translation, ...showcaseTranslationIds]) },
+    });
+  }
+
+  /** The session of a token, made (and seeded) the first time the token is seen. */
+  session(token: string, now = Date.now()): Session {
+    let session = this._sessions.get(token);
+    if (!session) {
+      session = new Session(token, this._ids, now);
+      this._sessions.set(token, session);
+    }
+    return session;
+  }
+
+  /** The session of a token only if it exists already. */
+  existing(token: string | null): Session | null {
+    return token === null ? null : (this._sessions.get(token) ?? null);
+  }
+}
+
+const _world = defineState(() => new World());
+
+/** The session of a request's token (a request without one shares the session of the empty token). */
+export function sessionOf(token: string | null): Session {
+  return _world.get().session(token ?? '');
+}
+
+/** The session of a token that has been seen, without making one. */
+export function existingSession(token: string | null): Session | null {
+  return _world.get().existing(token);
+}

@@ -20,11 +20,13 @@ import { defineState } from '../lib/store';
 import { AnswerRecord, AnswerRecords, type SaveError } from './answer_records';
 import { chinaTimeAgo } from './clock';
 import { Drafts, ReviewReasons } from './drafts';
+import { LearningTarget } from './learning_target';
 import { EssayCorrection, EssayCorrections } from './essay_corrections';
 import { paperContent, paperQuestions, paperRow, paperTypeOf, questionInfo } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
 import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
 import { TranslationCorrection, TranslationCorrections, type TranslationItem } from './translation_corrections';
+import { Vocabulary } from './vocabulary';
 
 /** Id counters shared by every session, each skipping the ids the sample history uses. */
 class IdCounters {
@@ -62,6 +64,8 @@ export class Session {
   readonly drafts = new Drafts();
   readonly reviewReasons = new ReviewReasons();
   readonly showcase = new Showcase();
+  readonly vocabulary: Vocabulary;
+  readonly learningTarget = new LearningTarget();
   /** Essay translations streamed once, by correction id, as the service's cache keeps them. */
   readonly essayTranslations = new Map<string, string>();
   /** Whole-paper lists answered so far. */
@@ -79,6 +83,7 @@ export class Session {
     this.records = new AnswerRecords(() => ids.next('record'));
     this.essays = new EssayCorrections(() => ids.next('essay'));
     this.translations = new TranslationCorrections(() => ids.next('translation'));
+    this.vocabulary = new Vocabulary(token);
     this._seed();
   }
 

@@ -59,6 +59,9 @@ export interface QuestionInfo {
   questionModel: string;
 }
 
+/** The kind of question of a type whose questions do not name their own. */
+const defaultQuestionModels: Readonly<Record<number, string>> = { 1: '词义辨析', 2: '细节题', 3: '段落定位', 4: '翻译', 5: '写作' };
+
 function _number(value: unknown, fallback = 0): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
@@ -75,7 +78,7 @@ function _questionsOf(paper: SamplePaper): QuestionInfo[] {
         questionType: Number(type),
         sequence: _number(q['questionSequence'] ?? q['sequence']),
         correctAnswer: String(q['answer'] ?? q['referenceAnswer'] ?? ''),
-        questionModel: String(q['questionModel'] ?? '细节题'),
+        questionModel: String(q['questionModel'] ?? defaultQuestionModels[Number(type)] ?? ''),
       });
     }
   }

@@ -44,10 +44,9 @@ class IdCounters {
   }
 }
 
-/** A seed's moment; a clock time later today than now falls on the day before. */
+/** A seed's moment (every seed lies a day or more back, so the order of the history does not depend on the hour). */
 function seedTime(seed: SeedTime, now: number): number {
-  const at = chinaTimeAgo(seed.daysAgo, seed.at, now);
-  return at > now ? at - 24 * 3600_000 : at;
+  return chinaTimeAgo(seed.daysAgo, seed.at, now);
 }
 
 /** The option a wrong answer picks: the next letter after the key. */

@@ -58,11 +58,11 @@ export interface TranslationSeed extends SeedTime {
   correctingLists?: number;
 }
 
-const planEssay = `A daily study plan is one of the most useful habits a student can have. When I started college, i often wasted whole evenings because I did not know what to do first.
+const planEssay = `A daily study plan is one of the most useful habits a student can have. When I started college, i often wasted whole evenings becuase I did not know what to do first.
 
-Last term I began to write a short plan every night. I list three tasks for the next day and give each of them a time. The plan is simple, but it helps me in two ways. First, I no longer waste time deciding what to study. Second, I can see my progress at the end of the week, and that keeps me going.
+Last term I began to write a short plan every night. I list three tasks for the next day and give each of them a time. The plan is simple, but it helps me in two ways. First, I no longer waste alot of time deciding what to study. Second, I can see my progress at the end of the week, and that keeps me going.
 
-Of course a plan must be realistic. If I put too many tasks on the list, i cannot finish them and I feel tired. So I keep my plan short and change it when I need to.`;
+Of course a plan must be a realistic one, and it is a important habit. If I put too many tasks on the list, i cannot finish them and I feel tired. So I keep my plan short and change it untill it works for me.`;
 
 const skillEssay = `Many students only care about their major. In my opinion, a practical skill such as cooking or repairing a bike is is also worth learning.
 
@@ -72,14 +72,14 @@ So i think every student should learn at least one practical skill besides his m
 
 const readingEssay = 'reading for pleasure is good for students. it make us relax and we can learn alot of new words.';
 
-const teaHouses = 'Tea houses have a long history in many Chinese towns. People go there not only to drink tea but also to chat with friends and listen to stories.';
+const teaHouses = 'Tea house have long history in Chinese towns. People go there to drink tea and chat with there friends.';
 const mooncakes = 'Mooncakes is the traditional food of Mid-Autumn Festival. Families eat them together and look at the moon.';
 
 /** Twelve timed tests, newest first, so that the whole-paper list has a second page. */
 export const sampleRecordSeeds: readonly RecordSeed[] = [
   {
     id: 600, paperId: 88, recordScene: 2, daysAgo: 1, at: '08:30', minutes: 35, handedIn: true,
-    objective: [{ type: 6, right: 4 }, { type: 1, right: 9, wrong: 1 }, { type: 3, right: 5 }, { type: 2, right: 5, wrong: 1 }],
+    objective: [{ type: 6, right: 3, wrong: 1 }, { type: 1, right: 7, wrong: 3 }, { type: 3, right: 4, wrong: 1 }, { type: 2, right: 4, wrong: 2 }],
     essays: [{ questionId: 8851, correctRecordId: 501, text: planEssay }],
     translation: { correctRecordId: 401, items: [{ questionId: 8841, content: teaHouses }] },
   },
@@ -109,7 +109,7 @@ export const samplePracticeSeeds: readonly RecordSeed[] = [
   { id: 642, paperId: 89, recordScene: 1, daysAgo: 6, at: '10:00', minutes: 6, handedIn: false, objective: [{ type: 3, right: 3, wrong: 1 }] },
   {
     // Practice of one question model: the detail questions of careful reading, the newest record of all.
-    id: 643, paperId: 90, recordScene: 3, questionModel: '细节题', daysAgo: 0, at: '07:10', minutes: 12, handedIn: true,
+    id: 643, paperId: 90, recordScene: 3, questionModel: '细节题', daysAgo: 1, at: '12:00', minutes: 12, handedIn: true,
     objective: [{ type: 2, right: 1 }],
     // The first detail question changed from right to wrong, the second from wrong to right, the third at once.
     picks: { 9011: [['C', 30], ['A', 200]], 9013: [['A', 260], ['D', 300]], 9014: [['B', 310]] },
@@ -142,7 +142,7 @@ export const sampleCorrectingSessionToken = 'T-correcting';
 export const sampleCorrectingListAnswers = 3;
 
 export const sampleCorrectingRecordSeed: RecordSeed = {
-  id: 599, paperId: 90, recordScene: 2, daysAgo: 0, at: '06:00', minutes: 110, handedIn: true,
+  id: 599, paperId: 90, recordScene: 2, daysAgo: 1, at: '18:00', minutes: 110, handedIn: true,
   objective: [{ type: 6, right: 2, wrong: 1 }, { type: 1, right: 7, wrong: 3 }, { type: 3, right: 3, wrong: 1 }, { type: 2, right: 3, wrong: 1 }],
   essays: [{ questionId: 9051, correctRecordId: 505, text: skillEssay }],
   essayCorrectingLists: sampleCorrectingListAnswers,

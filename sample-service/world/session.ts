@@ -260,6 +260,10 @@ export class Session {
       record.answers.set(essay.questionId, { questionId: essay.questionId, questionType: 5, answerText: essay.text, selectedOption: null, picks: [] });
       this._correctRecordEssay(record, essay.questionId, essay.text, startedAt + seed.minutes * 60_000, essay.correctRecordId);
     }
+    for (const [questionId, reasonIds] of Object.entries(seed.reviewReasons ?? {})) {
+      const question = questionInfo(questionId);
+      if (question) this.reviewReasons.save(String(record.id), String(question.questionType), questionId, [...reasonIds], null);
+    }
     for (const item of seed.translation?.items ?? []) {
       types.add(4);
       record.answers.set(item.questionId, { questionId: item.questionId, questionType: 4, answerText: item.content, selectedOption: null, picks: [] });

@@ -37,6 +37,8 @@ export interface RecordSeed extends SeedTime {
   translation?: { correctRecordId: number | null; items: ReadonlyArray<{ questionId: number; content: string }> };
   /** Whole-paper lists that still show its essay being corrected. */
   essayCorrectingLists?: number;
+  /** The reasons given on review, by question (ids of the review reason catalogue). */
+  reviewReasons?: Readonly<Record<number, readonly number[]>>;
 }
 
 export interface EssaySeed extends SeedTime {
@@ -82,6 +84,8 @@ export const sampleRecordSeeds: readonly RecordSeed[] = [
     objective: [{ type: 6, right: 3, wrong: 1 }, { type: 1, right: 7, wrong: 3 }, { type: 3, right: 4, wrong: 1 }, { type: 2, right: 4, wrong: 2 }],
     essays: [{ questionId: 8851, correctRecordId: 501, text: planEssay }],
     translation: { correctRecordId: 401, items: [{ questionId: 8841, content: teaHouses }] },
+    // The first wrong careful-reading answer is reviewed: the paragraph was not found.
+    reviewReasons: { 8815: [101] },
   },
   {
     id: 601, paperId: 89, recordScene: 2, daysAgo: 2, at: '19:40', minutes: 18, handedIn: false,

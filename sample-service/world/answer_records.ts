@@ -76,7 +76,8 @@ export class AnswerRecord {
   /** The time spent, in whole minutes (at least one once anything was answered). */
   get consumeMinutes(): number {
     if (this.minutes > 0) return this.minutes;
-    const end = this.handedInAt ?? this.lastSavedAt();
+    const typeHandIns = [...this.typeHandedInAt.values()];
+    const end = this.handedInAt ?? (typeHandIns.length > 0 ? Math.max(...typeHandIns) : this.lastSavedAt());
     return end === null ? 0 : Math.max(1, Math.round((end - this.startedAt) / 60_000));
   }
 

@@ -100,14 +100,8 @@ const agreementSlips: ReadonlyArray<readonly [RegExp, (verb: string) => string]>
   [/\bmore better\b/gi, () => 'better'],
 ];
 
-interface RawError {
-  start: number;
-  end: number;
-  orgChunk: string;
-  correctChunk: string;
-  errorType: string;
-  reason: string;
-}
+/** An error before it is numbered in the text. */
+type RawError = Omit<FoundError, 'errorNo' | 'sentenceIndex'>;
 
 function capitalised(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);

@@ -7,6 +7,7 @@
  */
 import type { Row } from '../lib/types';
 import { chinaDateTimeText } from './clock';
+import { CorrectionBook, type CorrectionState } from './correction_book';
 import { analyseEssay, errorTypeCounts, requiredWords, type EssayAnalysis, type FoundError } from './corrections';
 
 export interface EssaySource {
@@ -23,14 +24,12 @@ export interface EssaySource {
   answerRecordId: number | null;
 }
 
-export type EssayState = 'correcting' | 'finished' | 'failed';
-
 /** How many score requests a fresh correction answers "being corrected" before its score is ready. */
 export const scoreReadsBeforeReady = 2;
 
 export class EssayCorrection {
   readonly analysis: EssayAnalysis;
-  state: EssayState;
+  state: CorrectionState;
   /** Score requests still answered "being corrected" (a correction made just now). */
   scoreReadsLeft = 0;
   /** Writing lists still showing it as being corrected (one of the sample history). */
@@ -44,14 +43,10 @@ export class EssayCorrection {
     readonly id: number,
     readonly source: EssaySource,
     readonly createdAt: number,
-    state: EssayState,
+    state: CorrectionState,
   ) {
     this.analysis = analyseEssay(source.text, source.task);
     this.state = state;
-  }
-
-  get grade(): string {
-    return this.source.paperType === 2 ? 'cet6' : 'cet4';
   }
 
   /** 0 to 100: how many of the task's content words the essay takes up. */
@@ -110,15 +105,10 @@ export class EssayCorrection {
     }));
   }
 
+  /** The question the essay answers (the page that opens it is titled by what it was handed). */
   private _paper(): Row {
-    const { questionId, paperYear, paperType, paperId } = this.source;
-    return {
-      ...(questionId !== null ? { questionId, questionBankId: questionId } : {}),
-      ...(paperId !== null ? { paperId } : {}),
-      ...(paperYear !== null ? { paperYear } : {}),
-      paperType,
-      grade: this.grade,
-    };
+    const { questionId } = this.source;
+    return questionId !== null ? { questionId, questionBankId: questionId } : {};
   }
 
   /** The score answer: being corrected, failed, or the whole corrected record. */
@@ -284,62 +274,42 @@ export function knowledgeOf(error: FoundError): Row {
 }
 
 /** The essay corrections of one session, by id. */
-export class EssayCorrections {
-  private readonly _byId = new Map<number, EssayCorrection>();
-
-  constructor(private readonly _nextId: () => number) {}
-
-  add(correction: EssayCorrection): EssayCorrection {
-    this._byId.set(correction.id, correction);
-    return correction;
-  }
-
-  get(id: unknown): EssayCorrection | null {
-    const text = String(id ?? '').trim();
-    return /^\d+$/.test(text) ? (this._byId.get(Number(text)) ?? null) : null;
-  }
-
+export class EssayCorrections extends CorrectionBook<EssayCorrection> {
   /** A correction made just now: its score is ready after a few score requests. */
   create(source: EssaySource, now = Date.now()): EssayCorrection {
-    const correction = new EssayCorrection(this._nextId(), source, now, 'finished');
+    const correction = new EssayCorrection(this.nextId(), source, now, 'finished');
     correction.scoreReadsLeft = scoreReadsBeforeReady;
     return this.add(correction);
   }
 
   /** The correction of a record's essay, if the record has one for that question. */
   ofRecordAnswer(recordId: number, questionId: number): EssayCorrection | null {
-    return [...this._byId.values()].find((c) => c.source.answerRecordId === recordId && c.source.questionId === questionId) ?? null;
+    return this.all().find((c) => c.source.answerRecordId === recordId && c.source.questionId === questionId) ?? null;
   }
 
   /** The essay of a record's answer, corrected anew when its text changed; being corrected until the record hands its writing in. */
   saveRecordAnswer(source: EssaySource & { answerRecordId: number; questionId: number }, now = Date.now(), id?: number): EssayCorrection | null {
     const earlier = this.ofRecordAnswer(source.answerRecordId, source.questionId);
     if (earlier && earlier.source.text === source.text) return earlier;
-    if (earlier) this._byId.delete(earlier.id);
+    if (earlier) this.delete(earlier.id);
     if (source.text.trim() === '') return null;
-    const correction = new EssayCorrection(id ?? earlier?.id ?? this._nextId(), source, now, 'correcting');
+    const correction = new EssayCorrection(id ?? earlier?.id ?? this.nextId(), source, now, 'correcting');
     correction.listed = false;
     return this.add(correction);
   }
 
   /** The record's writing was handed in: its essays are corrected and listed. */
   finishRecord(recordId: number): void {
-    for (const correction of this._byId.values()) {
+    for (const correction of this.all()) {
       if (correction.source.answerRecordId !== recordId || correction.state !== 'correcting') continue;
       correction.state = 'finished';
       correction.listed = true;
     }
   }
 
-  /** The listed corrections, newest first; a list answered moves the sample corrections still running on. */
+  /** The listed corrections, newest first. */
   list(): EssayCorrection[] {
-    const rows = [...this._byId.values()].filter((c) => c.listed).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    for (const correction of rows) {
-      if (correction.listsLeft <= 0) continue;
-      correction.listsLeft -= 1;
-      if (correction.listsLeft === 0) correction.state = 'finished';
-    }
-    return rows;
+    return this.listed((c) => c.listed);
   }
 
   /** The score answer; a fresh correction answers "being corrected" for its first requests. */
@@ -353,6 +323,6 @@ export class EssayCorrections {
 
   remove(id: unknown): boolean {
     const correction = this.get(id);
-    return correction !== null && correction.listed && this._byId.delete(correction.id);
+    return correction !== null && correction.listed && this.delete(correction.id);
   }
 }

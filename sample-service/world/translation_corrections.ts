@@ -6,6 +6,7 @@
  */
 import type { Row } from '../lib/types';
 import { chinaDateTimeText } from './clock';
+import { CorrectionBook, type CorrectionState } from './correction_book';
 import { analyseTranslation, cetScoreOf, type TranslationAnalysis } from './corrections';
 import { questionInfo } from './papers';
 
@@ -25,8 +26,6 @@ export interface TranslationSource {
   minutes: number;
 }
 
-export type TranslationState = 'correcting' | 'finished' | 'failed';
-
 const dimension = (problems: readonly string[]): Row => ({
   problemsNumber: problems.length,
   problemList: problems.map((problemDescription) => ({ problemDescription })),
@@ -42,7 +41,7 @@ function taggedCorrection(analysis: TranslationAnalysis): string {
 }
 
 export class TranslationCorrection {
-  state: TranslationState;
+  state: CorrectionState;
   /** Translation lists still showing it as being corrected (one of the sample history). */
   listsLeft = 0;
   readonly analyses: ReadonlyMap<number, TranslationAnalysis>;
@@ -51,7 +50,7 @@ export class TranslationCorrection {
     readonly id: number,
     readonly source: TranslationSource,
     readonly createdAt: number,
-    state: TranslationState = 'finished',
+    state: CorrectionState = 'finished',
   ) {
     this.state = state;
     this.analyses = new Map(
@@ -125,45 +124,23 @@ export class TranslationCorrection {
   }
 }
 
-export class TranslationCorrections {
-  private readonly _byId = new Map<number, TranslationCorrection>();
-
-  constructor(private readonly _nextId: () => number) {}
-
-  add(correction: TranslationCorrection): TranslationCorrection {
-    this._byId.set(correction.id, correction);
-    return correction;
-  }
-
+export class TranslationCorrections extends CorrectionBook<TranslationCorrection> {
   create(source: TranslationSource, now = Date.now()): TranslationCorrection {
-    return this.add(new TranslationCorrection(this._nextId(), source, now));
-  }
-
-  get(id: unknown): TranslationCorrection | null {
-    const text = String(id ?? '').trim();
-    return /^\d+$/.test(text) ? (this._byId.get(Number(text)) ?? null) : null;
+    return this.add(new TranslationCorrection(this.nextId(), source, now));
   }
 
   /** The correction of a record's translations, the newest when handed in more than once. */
   ofRecord(recordId: number): TranslationCorrection | null {
-    return [...this._byId.values()].filter((c) => c.source.answerRecordId === recordId).sort((a, b) => b.createdAt - a.createdAt)[0] ?? null;
+    return this.all().filter((c) => c.source.answerRecordId === recordId).sort((a, b) => b.createdAt - a.createdAt)[0] ?? null;
   }
 
-  /** Newest first, of one paper type when given; a list answered moves the sample corrections still running on. */
+  /** Newest first, of one paper type when given. */
   list(paperType: number | null): TranslationCorrection[] {
-    const rows = [...this._byId.values()]
-      .filter((c) => paperType === null || c.source.paperType === paperType)
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    for (const correction of rows) {
-      if (correction.listsLeft <= 0) continue;
-      correction.listsLeft -= 1;
-      if (correction.listsLeft === 0) correction.state = 'finished';
-    }
-    return rows;
+    return this.listed((c) => paperType === null || c.source.paperType === paperType);
   }
 
   remove(id: unknown): boolean {
     const correction = this.get(id);
-    return correction !== null && this._byId.delete(correction.id);
+    return correction !== null && this.delete(correction.id);
   }
 }

@@ -1,12 +1,12 @@
-import { passageSentences, timedSentence, type Row, type SamplePaper } from './sample_paper';
+import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 89 (2021, set 2). Invented text throughout.
 
-const wordBank = [
-  ['A', 'broken'], ['B', 'cheaper'], ['C', 'volunteers'], ['D', 'patiently'], ['E', 'throw'],
-  ['F', 'skills'], ['G', 'waste'], ['H', 'repair'], ['I', 'gathered'], ['J', 'proud'],
-  ['K', 'monthly'], ['L', 'tools'], ['M', 'neighbours'], ['N', 'simple'], ['O', 'borrow'],
-].map(([code, text]) => ({ code, text }));
+const wordBank = wordBankOf([
+  'broken', 'cheaper', 'volunteers', 'patiently', 'throw',
+  'skills', 'waste', 'repair', 'gathered', 'proud',
+  'monthly', 'tools', 'neighbours', 'simple', 'borrow',
+]);
 
 const clozeAnswers = ['K', 'A', 'C', 'L', 'D', 'E', 'G', 'F', 'M', 'J'];
 
@@ -14,9 +14,6 @@ const clozeArticleId = 8900;
 const readingArticleOne = 8910;
 const readingArticleTwo = 8920;
 const matchingArticleId = 8930;
-
-/** Reading passages number their paragraphs under `paragraph`, as the service sends them. */
-const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
 
 const listeningTranscript = [
   timedSentence('A school in the north of the city now starts its lessons an hour later in winter.', '城北的一所学校冬天起把上课时间推迟了一小时。', 0, 6000),
@@ -33,17 +30,7 @@ export const cet4Paper89: SamplePaper = {
   typeContent: {
     1: {
       version: 'v89-1-1',
-      questions: clozeAnswers.map((answer, i) => ({
-        questionId: 8901 + i,
-        questionType: 1,
-        questionSequence: 26 + i,
-        sequence: 26 + i,
-        question: '',
-        answer,
-        articleId: clozeArticleId,
-        analysis: `Blank ${26 + i} needs the word of option ${answer}: it fits both the grammar and the sense.`,
-        optionList: wordBank,
-      })),
+      questions: bankedClozeQuestions(8901, clozeArticleId, clozeAnswers, wordBank),
       sentences: passageSentences(89001, { articleId: clozeArticleId }, [
         [
           ['Once a month the town hall holds a ____ repair day for things that are ____.', '镇政府每月举办一次维修日，修理坏掉的东西。'],
@@ -97,12 +84,12 @@ export const cet4Paper89: SamplePaper = {
           ),
         },
       ],
-      questions: [
+      questions: readingQuestions([
         { questionId: 8911, seq: 46, article: readingArticleOne, q: 'Why do most young people walk or cycle to work?', a: 'C',
           o: ['Their offices have no car park.', 'Their employers pay them to.', 'It makes them feel better.', 'Buses are too slow.'] },
         { questionId: 8912, seq: 47, article: readingArticleOne, q: 'What did the study find about cycling to work?', a: 'A',
           o: ['It made people more productive.', 'It made people arrive later.', 'It cost more than driving.', 'It was popular only in summer.'] },
-        { questionId: 8913, seq: 48, article: readingArticleOne, q: 'What is said about people who drove to work?', a: 'D',
+        { questionId: 8913, seq: 48, article: readingArticleOne, model: '推理题', q: 'What is said about people who drove to work?', a: 'D',
           o: ['They saved more money.', 'They slept longer.', 'They worked longer hours.', 'They felt more stress.'] },
         { questionId: 8914, seq: 49, article: readingArticleTwo, q: 'How have many museums changed?', a: 'B',
           o: ['They charge children more.', 'They let children handle copies.', 'They open only at weekends.', 'They sell their old objects.'] },
@@ -110,18 +97,7 @@ export const cet4Paper89: SamplePaper = {
           o: ['Pupils remember them better.', 'Pupils find them too long.', 'They are too expensive.', 'They replace lessons.'] },
         { questionId: 8916, seq: 51, article: readingArticleTwo, q: 'What do curators think of the cost of the copies?', a: 'C',
           o: ['It is too high to continue.', 'It should be paid by schools.', 'It is worth paying.', 'It has fallen recently.'] },
-      ].map((row) => ({
-        questionId: row.questionId,
-        questionType: 2,
-        questionSequence: row.seq,
-        sequence: row.seq,
-        articleId: row.article,
-        question: row.q,
-        answer: row.a,
-        analysis: `The passage supports option ${row.a}.`,
-        questionModel: row.questionId === 8913 ? '推理题' : '细节题',
-        optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
-      })),
+      ]),
     },
     3: {
       version: 'v89-3-1',
@@ -129,11 +105,7 @@ export const cet4Paper89: SamplePaper = {
         {
           articleId: matchingArticleId,
           title: 'A Year Without Buying New Clothes',
-          sentenceList: numberedParagraphs(
-            passageSentences(
-              89040,
-              { articleId: matchingArticleId },
-              [
+          sentenceList: letteredParagraphs(89040, matchingArticleId, [
                 'Last January a student decided not to buy any new clothes for a whole year.',
                 'At first she thought the hardest part would be missing the latest fashions.',
                 'In fact the hardest part was explaining her plan to friends who loved shopping.',
@@ -143,27 +115,16 @@ export const cet4Paper89: SamplePaper = {
                 'The swaps became so popular that the student union now runs them.',
                 'She says the year taught her to value what she already owned.',
                 'She has no plan to stop, although she will buy new shoes when her old ones wear out.',
-              ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
-            ),
-          ),
+          ]),
         },
       ],
-      questions: [
+      questions: matchingQuestions(8931, matchingArticleId, [
         ['Her friends who liked shopping found her plan hard to understand.', 'C'],
         ['She taught herself to repair her clothes.', 'D'],
         ['The money she did not spend paid for travel.', 'E'],
         ['An organisation at the university took over the swaps.', 'G'],
         ['She now sees more value in the things she has.', 'H'],
-      ].map(([statement, answer], i) => ({
-        questionId: 8931 + i,
-        questionType: 3,
-        questionSequence: 36 + i,
-        sequence: 36 + i,
-        articleId: matchingArticleId,
-        question: statement,
-        answer,
-        analysis: `Paragraph ${answer} says the same in other words.`,
-      })),
+      ]),
     },
     4: {
       version: 'v89-4-1',
@@ -211,11 +172,7 @@ export const cet4Paper89: SamplePaper = {
       exam_month: 6,
       set_no: 2,
     },
-    sections: [
-      { id: 1, part_code: 'listening', section_name: 'Listening Comprehension' },
-      { id: 2, part_code: 'writing', section_name: 'Writing' },
-      { id: 3, part_code: 'translation', section_name: 'Translation' },
-    ],
+    sections: cetPaperSections,
     materials: [
       { id: 891, content: 'News report: a school starts later in winter.' },
       { id: 892, content: 'Conversation: two students talk about a club report.' },

@@ -9,6 +9,7 @@ import type { Row } from '../lib/types';
 import { chinaDateTimeText } from './clock';
 import { CorrectionBook, type CorrectionState } from './correction_book';
 import { analyseEssay, errorTypeCounts, requiredWords, type EssayAnalysis, type FoundError } from './corrections';
+import { paperContent, paperRow, paperTypeOf, questionInfo } from './papers';
 
 export interface EssaySource {
   text: string;
@@ -22,6 +23,23 @@ export interface EssaySource {
   questionSequence: number | null;
   writingType: number | null;
   answerRecordId: number | null;
+}
+
+/** What the correction of an essay knows of the question it answers (none: an essay of no paper, of the level given). */
+export function essaySourceOf(text: string, questionId: unknown, answerRecordId: number | null, paperTypeIfUnknown = 1): EssaySource {
+  const question = questionInfo(questionId);
+  const content = question ? paperContent(question.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === question.questionId) : undefined;
+  return {
+    text,
+    task: String(content?.['question'] ?? ''),
+    questionId: question?.questionId ?? null,
+    paperId: question?.paperId ?? null,
+    paperType: question ? paperTypeOf(question.paperId) : paperTypeIfUnknown,
+    paperYear: question ? (paperRow(question.paperId)?.paperYear ?? null) : null,
+    questionSequence: question ? question.sequence + 1 : null,
+    writingType: content ? Number(content['writingType'] ?? 1) : null,
+    answerRecordId,
+  };
 }
 
 /** How many score requests a fresh correction answers "being corrected" before its score is ready. */
@@ -288,8 +306,9 @@ export class EssayCorrections extends CorrectionBook<EssayCorrection> {
   }
 
   /** The essay of a record's answer, corrected anew when its text changed; being corrected until the record hands its writing in. */
-  saveRecordAnswer(source: EssaySource & { answerRecordId: number; questionId: number }, now = Date.now(), id?: number): EssayCorrection | null {
-    const earlier = this.ofRecordAnswer(source.answerRecordId, source.questionId);
+  saveRecordAnswer(recordId: number, questionId: number, text: string, now = Date.now(), id?: number): EssayCorrection | null {
+    const source = essaySourceOf(text, questionId, recordId);
+    const earlier = this.ofRecordAnswer(recordId, questionId);
     if (earlier && earlier.source.text === source.text) return earlier;
     if (earlier) this.delete(earlier.id);
     if (source.text.trim() === '') return null;

@@ -90,7 +90,6 @@ function partRow(session: Session, record: AnswerRecord, questionType: number): 
 export function cetRecordRows(session: Session, partCode: string, level: number | null): Row[] {
   const records = session.records.all().filter((record) => level === null || paperRow(record.paperId)?.examLevel === level);
   if (partCode === '') {
-    session.wholePaperLists += 1;
     return records.filter((record) => record.recordScene === 2).map((record) => wholePaperRow(session, record));
   }
   const type = typeOfPartCode[partCode];

@@ -21,11 +21,11 @@ import { AnswerRecord, AnswerRecords, type SaveError } from './answer_records';
 import { chinaTimeAgo } from './clock';
 import { Drafts, ReviewReasons } from './drafts';
 import { LearningTarget } from './learning_target';
-import { EssayCorrection, EssayCorrections } from './essay_corrections';
-import { paperContent, paperQuestions, paperRow, paperTypeOf, questionInfo } from './papers';
+import { EssayCorrection, EssayCorrections, essaySourceOf } from './essay_corrections';
+import { paperQuestions, questionInfo } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
 import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
-import { TranslationCorrection, TranslationCorrections, type TranslationItem } from './translation_corrections';
+import { TranslationCorrection, TranslationCorrections, translationSourceOf, type TranslationItem } from './translation_corrections';
 import { Vocabulary } from './vocabulary';
 
 /** Id counters shared by every session, each skipping the ids the sample history uses. */
@@ -67,8 +67,6 @@ export class Session {
   readonly learningTarget = new LearningTarget();
   /** Essay translations streamed once, by correction id, as the service's cache keeps them. */
   readonly essayTranslations = new Map<string, string>();
-  /** Whole-paper lists answered so far. */
-  wholePaperLists = 0;
   /** Per record handed in through the exam routes, the whole-paper lists that showed it since. */
   readonly listedSinceHandIn = new Map<number, number>();
   /** Records whose essay a whole-paper list still shows being corrected, with the lists left. */
@@ -93,7 +91,7 @@ export class Session {
     const error = this.records.saveAnswers(record, rows, bodyType, now);
     if (error !== null) return error;
     for (const answer of record.answers.values()) {
-      if (answer.questionType === 5) this._correctRecordEssay(record, answer.questionId, answer.answerText ?? '', now);
+      if (answer.questionType === 5) this.essays.saveRecordAnswer(record.id, answer.questionId, answer.answerText ?? '', now);
     }
     return null;
   }
@@ -112,58 +110,12 @@ export class Session {
   /** Translations handed in for correction, of a record or on their own. */
   correctTranslations(paperId: number, items: TranslationItem[], recordScene: number, answerRecordId: number | null, now = Date.now()): TranslationCorrection {
     const record = this.records.get(answerRecordId);
-    return this.translations.create(
-      {
-        paperId,
-        paperType: paperTypeOf(paperId),
-        paperYear: paperRow(paperId)?.paperYear ?? paperContent(paperId)?.year ?? null,
-        answerRecordId: record?.id ?? null,
-        recordScene,
-        items,
-        minutes: record?.consumeMinutes ?? 0,
-      },
-      now,
-    );
+    return this.translations.create(translationSourceOf(paperId, items, recordScene, record?.id ?? null, record?.consumeMinutes ?? 0), now);
   }
 
   /** An essay corrected on its own: by the streamed or the plain road. */
   correctEssay(text: string, questionId: unknown, grade: string, now = Date.now()): EssayCorrection {
-    const question = questionInfo(questionId);
-    const content = question ? paperContent(question.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === question.questionId) : undefined;
-    return this.essays.create(
-      {
-        text,
-        task: String(content?.['question'] ?? ''),
-        questionId: question?.questionId ?? null,
-        paperId: question?.paperId ?? null,
-        paperType: question ? paperTypeOf(question.paperId) : grade === 'cet6' ? 2 : 1,
-        paperYear: question ? (paperRow(question.paperId)?.paperYear ?? null) : null,
-        questionSequence: question ? question.sequence + 1 : null,
-        writingType: content ? Number(content['writingType'] ?? 1) : null,
-        answerRecordId: null,
-      },
-      now,
-    );
-  }
-
-  private _correctRecordEssay(record: AnswerRecord, questionId: number, text: string, now: number, id?: number): void {
-    const question = questionInfo(questionId);
-    const content = paperContent(record.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === questionId);
-    this.essays.saveRecordAnswer(
-      {
-        text,
-        task: String(content?.['question'] ?? ''),
-        questionId,
-        paperId: record.paperId,
-        paperType: paperTypeOf(record.paperId),
-        paperYear: paperRow(record.paperId)?.paperYear ?? null,
-        questionSequence: question ? question.sequence + 1 : null,
-        writingType: content ? Number(content['writingType'] ?? 1) : null,
-        answerRecordId: record.id,
-      },
-      now,
-      id,
-    );
+    return this.essays.create(essaySourceOf(text, questionId, null, grade === 'cet6' ? 2 : 1), now);
   }
 
   /** The scores of a record's essays and translations, from their corrections. */
@@ -190,44 +142,12 @@ export class Session {
     const seeds = [...sampleRecordSeeds, ...samplePracticeSeeds, ...(this.token === sampleCorrectingSessionToken ? [sampleCorrectingRecordSeed] : [])];
     for (const seed of seeds) this._seedRecord(seed);
     for (const seed of sampleEssaySeeds) {
-      const question = questionInfo(seed.questionId);
-      const correction = this.essays.add(
-        new EssayCorrection(
-          seed.correctRecordId,
-          {
-            text: seed.text,
-            task: String(paperContent(seed.paperId)?.typeContent[5]?.questions.find((q) => q['questionId'] === seed.questionId)?.['question'] ?? ''),
-            questionId: seed.questionId,
-            paperId: seed.paperId,
-            paperType: paperTypeOf(seed.paperId),
-            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
-            questionSequence: question ? question.sequence + 1 : null,
-            writingType: 1,
-            answerRecordId: null,
-          },
-          seedTime(seed, this.createdAt),
-          seed.state,
-        ),
-      );
+      const correction = this.essays.add(new EssayCorrection(seed.correctRecordId, essaySourceOf(seed.text, seed.questionId, null), seedTime(seed, this.createdAt), seed.state));
       correction.listsLeft = seed.correctingLists ?? 0;
     }
     for (const seed of sampleTranslationSeeds) {
-      const correction = this.translations.add(
-        new TranslationCorrection(
-          seed.correctRecordId,
-          {
-            paperId: seed.paperId,
-            paperType: paperTypeOf(seed.paperId),
-            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
-            answerRecordId: null,
-            recordScene: 1,
-            items: [...seed.items],
-            minutes: seed.minutes,
-          },
-          seedTime(seed, this.createdAt),
-          seed.correctingLists ? 'correcting' : 'finished',
-        ),
-      );
+      const source = translationSourceOf(seed.paperId, seed.items, 1, null, seed.minutes);
+      const correction = this.translations.add(new TranslationCorrection(seed.correctRecordId, source, seedTime(seed, this.createdAt), seed.correctingLists ? 'correcting' : 'finished'));
       correction.listsLeft = seed.correctingLists ?? 0;
     }
   }
@@ -258,7 +178,7 @@ export class Session {
     for (const essay of seed.essays ?? []) {
       types.add(5);
       record.answers.set(essay.questionId, { questionId: essay.questionId, questionType: 5, answerText: essay.text, selectedOption: null, picks: [] });
-      this._correctRecordEssay(record, essay.questionId, essay.text, startedAt + seed.minutes * 60_000, essay.correctRecordId);
+      this.essays.saveRecordAnswer(record.id, essay.questionId, essay.text, startedAt + seed.minutes * 60_000, essay.correctRecordId);
     }
     for (const [questionId, reasonIds] of Object.entries(seed.reviewReasons ?? {})) {
       const question = questionInfo(questionId);
@@ -280,21 +200,8 @@ export class Session {
       record.handedInAt = handedInAt;
     }
     if (seed.translation?.correctRecordId) {
-      this.translations.add(
-        new TranslationCorrection(
-          seed.translation.correctRecordId,
-          {
-            paperId: seed.paperId,
-            paperType: paperTypeOf(seed.paperId),
-            paperYear: paperRow(seed.paperId)?.paperYear ?? null,
-            answerRecordId: record.id,
-            recordScene: seed.recordScene,
-            items: [...seed.translation.items],
-            minutes: seed.minutes,
-          },
-          handedInAt,
-        ),
-      );
+      const source = translationSourceOf(seed.paperId, seed.translation.items, seed.recordScene, record.id, seed.minutes);
+      this.translations.add(new TranslationCorrection(seed.translation.correctRecordId, source, handedInAt));
     }
     if (seed.essayCorrectingLists) {
       this.essayCorrectingLists.set(record.id, seed.essayCorrectingLists);

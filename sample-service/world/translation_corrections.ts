@@ -8,7 +8,7 @@ import type { Row } from '../lib/types';
 import { chinaDateTimeText } from './clock';
 import { CorrectionBook, type CorrectionState } from './correction_book';
 import { analyseTranslation, cetScoreOf, type TranslationAnalysis } from './corrections';
-import { questionInfo } from './papers';
+import { paperContent, paperRow, paperTypeOf, questionInfo } from './papers';
 
 export interface TranslationItem {
   questionId: number;
@@ -24,6 +24,19 @@ export interface TranslationSource {
   items: TranslationItem[];
   /** Minutes spent, when known. */
   minutes: number;
+}
+
+/** What the correction of translations handed in for a paper knows of it. */
+export function translationSourceOf(paperId: number, items: readonly TranslationItem[], recordScene: number, answerRecordId: number | null, minutes: number): TranslationSource {
+  return {
+    paperId,
+    paperType: paperTypeOf(paperId),
+    paperYear: paperRow(paperId)?.paperYear ?? paperContent(paperId)?.year ?? null,
+    answerRecordId,
+    recordScene,
+    items: [...items],
+    minutes,
+  };
 }
 
 const dimension = (problems: readonly string[]): Row => ({

@@ -67,16 +67,6 @@ export class EssayCorrection {
     this.state = state;
   }
 
-  /** 0 to 100: how many of the task's content words the essay takes up. */
-  get topicRelevance(): number {
-    const words = (text: string) => new Set((text.toLowerCase().match(/[a-z]{4,}/g) ?? []).filter((w) => !['this', 'that', 'with', 'should', 'write', 'words', 'least', 'more', 'than', 'essay', 'part', 'allowed', 'minutes', 'directions'].includes(w)));
-    const task = words(this.source.task);
-    if (task.size === 0) return 100;
-    const essay = words(this.source.text);
-    const shared = [...task].filter((word) => essay.has(word)).length;
-    return Math.min(100, Math.round(40 + (60 * shared) / task.size));
-  }
-
   evaluation(): string {
     const { wordCount, errors } = this.analysis;
     const wanted = requiredWords(this.source.task);
@@ -123,10 +113,10 @@ export class EssayCorrection {
     }));
   }
 
-  /** The question the essay answers (the page that opens it is titled by what it was handed). */
+  /** The question the essay answers and its grade, which sets the scale shown (the page is titled by what it was handed). */
   private _paper(): Row {
-    const { questionId } = this.source;
-    return questionId !== null ? { questionId, questionBankId: questionId } : {};
+    const { questionId, paperType } = this.source;
+    return { ...(questionId !== null ? { questionId, questionBankId: questionId } : {}), grade: paperType === 2 ? 'cet6' : 'cet4' };
   }
 
   /** The score answer: being corrected, failed, or the whole corrected record. */
@@ -148,9 +138,8 @@ export class EssayCorrection {
       cetScore: analysis.cetScore,
       cetTotalScore: analysis.cetScore,
       wordNum: analysis.wordCount,
-      topicRequired: this.source.questionId !== null,
-      topicRelevance: this.topicRelevance,
-      topicRelevanceState: 20,
+      // The demo rates no topic relevance: the score is final once corrected.
+      topicRequired: false,
       basicReviewState: 20,
       totalEvaluation: this.evaluation(),
       correctedText: analysis.correctedText,

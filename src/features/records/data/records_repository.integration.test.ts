@@ -100,9 +100,10 @@ describe('analysis and score detail against the sample service', () => {
       expect.objectContaining({ score: '94.7', consumeTimeMinutes: 35, totalQuestionNum: 6, finishQuestionNum: 6 }),
     ]);
     expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 })).map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
+    // The review goes on at the first wrong answer not reviewed yet: 8815 has its reason.
     expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
-      questionId: 8815,
-      questionSequence: 50,
+      questionId: 8816,
+      questionSequence: 51,
     });
     // A record still in progress has no total to rank.
     expect(await repository.fetchAnswerRecordRank(601)).not.toHaveProperty('total');

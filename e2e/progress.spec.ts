@@ -168,7 +168,6 @@ test.describe('analysis cards', () => {
   test('the score trend filters by range, selects by touch and opens the record of the callout', async ({ page, sample }) => {
     const progress = await openOnSampleDay(page);
     const trendsPath = 'examination/answerRecord/analysis/recordTrendsV2';
-    const card = progress.card('分数趋势');
     const dayLabel = (daysAgo: number) => {
       const date = chinaDateTimeText(chinaTimeAgo(daysAgo, '09:00'));
       return `日期：${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;

@@ -6,26 +6,17 @@
  * every session; ids keep counting across sessions, so no two sessions
  * share one.
  */
-import {
-  sampleCorrectingRecordSeed,
-  sampleCorrectingSessionToken,
-  sampleEssaySeeds,
-  samplePracticeSeeds,
-  sampleRecordSeeds,
-  sampleTranslationSeeds,
-  type RecordSeed,
-  type SeedTime,
-} from '../data/records';
+import { sampleCorrectingRecordSeed, sampleEssaySeeds, samplePracticeSeeds, sampleRecordSeeds, sampleTranslationSeeds } from '../data/records';
 import { defineState } from '../lib/store';
-import { AnswerRecord, AnswerRecords, type SaveError } from './answer_records';
-import { chinaTimeAgo } from './clock';
+import { AnswerRecords, type AnswerRecord, type SaveError } from './answer_records';
 import { Drafts, ReviewReasons } from './drafts';
 import { LearningTarget } from './learning_target';
-import { EssayCorrection, EssayCorrections, essaySourceOf } from './essay_corrections';
-import { paperQuestions, questionInfo } from './papers';
+import { EssayCorrections, essaySourceOf, type EssayCorrection } from './essay_corrections';
+import { seedSampleHistory } from './history';
+import { paperQuestions } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
 import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
-import { TranslationCorrection, TranslationCorrections, translationSourceOf, type TranslationItem } from './translation_corrections';
+import { TranslationCorrections, translationSourceOf, type TranslationCorrection, type TranslationItem } from './translation_corrections';
 import { Vocabulary } from './vocabulary';
 
 /** Id counters shared by every session, each skipping the ids the sample history uses. */
@@ -42,18 +33,6 @@ class IdCounters {
     this._next.set(kind, id + 1);
     return id;
   }
-}
-
-/** A seed's moment (every seed lies a day or more back, so the order of the history does not depend on the hour). */
-function seedTime(seed: SeedTime, now: number): number {
-  return chinaTimeAgo(seed.daysAgo, seed.at, now);
-}
-
-/** The option a wrong answer picks: the next letter after the key. */
-function wrongOption(key: string, questionType: number): string {
-  const letters = questionType === 3 ? 'ABCDEFGHI' : questionType === 1 ? 'ABCDEFGHIJKLMNO' : 'ABCD';
-  const at = letters.indexOf(key.toUpperCase());
-  return letters[(at + 1) % letters.length] ?? 'A';
 }
 
 export class Session {
@@ -81,7 +60,7 @@ export class Session {
     this.essays = new EssayCorrections(() => ids.next('essay'));
     this.translations = new TranslationCorrections(() => ids.next('translation'));
     this.vocabulary = new Vocabulary(token);
-    this._seed();
+    seedSampleHistory(this);
   }
 
   // --- hand-ins that reach beyond the records ---------------------------------
@@ -136,81 +115,6 @@ export class Session {
     },
   };
 
-  // --- the sample history -----------------------------------------------------
-
-  private _seed(): void {
-    const seeds = [...sampleRecordSeeds, ...samplePracticeSeeds, ...(this.token === sampleCorrectingSessionToken ? [sampleCorrectingRecordSeed] : [])];
-    for (const seed of seeds) this._seedRecord(seed);
-    for (const seed of sampleEssaySeeds) {
-      const correction = this.essays.add(new EssayCorrection(seed.correctRecordId, essaySourceOf(seed.text, seed.questionId, null), seedTime(seed, this.createdAt), seed.state));
-      correction.listsLeft = seed.correctingLists ?? 0;
-    }
-    for (const seed of sampleTranslationSeeds) {
-      const source = translationSourceOf(seed.paperId, seed.items, 1, null, seed.minutes);
-      const correction = this.translations.add(new TranslationCorrection(seed.correctRecordId, source, seedTime(seed, this.createdAt), seed.correctingLists ? 'correcting' : 'finished'));
-      correction.listsLeft = seed.correctingLists ?? 0;
-    }
-  }
-
-  private _seedRecord(seed: RecordSeed): void {
-    const startedAt = seedTime(seed, this.createdAt);
-    const record = this.records.add(new AnswerRecord(seed.id, seed.paperId, seed.recordScene, startedAt, seed.questionModel ?? null));
-    record.seeded = true;
-    record.minutes = seed.minutes;
-    const types = new Set<number>();
-    let clock = startedAt;
-    const tick = () => (clock += 45_000);
-    for (const { type, right, wrong = 0 } of seed.objective) {
-      types.add(type);
-      record.questions(type).forEach((question, i) => {
-        if (i >= right + wrong) return;
-        const option = i < right ? question.correctAnswer : wrongOption(question.correctAnswer, type);
-        record.answers.set(question.questionId, { questionId: question.questionId, questionType: type, answerText: null, selectedOption: option, picks: [{ option, at: tick() }] });
-      });
-    }
-    for (const [id, picks] of Object.entries(seed.picks ?? {})) {
-      const question = questionInfo(id);
-      if (!question) continue;
-      types.add(question.questionType);
-      const timed = picks.map(([option, seconds]) => ({ option, at: startedAt + seconds * 1000 }));
-      record.answers.set(question.questionId, { questionId: question.questionId, questionType: question.questionType, answerText: null, selectedOption: timed.at(-1)?.option ?? null, picks: timed });
-    }
-    for (const essay of seed.essays ?? []) {
-      types.add(5);
-      record.answers.set(essay.questionId, { questionId: essay.questionId, questionType: 5, answerText: essay.text, selectedOption: null, picks: [] });
-      this.essays.saveRecordAnswer(record.id, essay.questionId, essay.text, startedAt + seed.minutes * 60_000, essay.correctRecordId);
-    }
-    for (const [questionId, reasonIds] of Object.entries(seed.reviewReasons ?? {})) {
-      const question = questionInfo(questionId);
-      if (question) this.reviewReasons.save(String(record.id), String(question.questionType), questionId, [...reasonIds], null);
-    }
-    for (const item of seed.translation?.items ?? []) {
-      types.add(4);
-      record.answers.set(item.questionId, { questionId: item.questionId, questionType: 4, answerText: item.content, selectedOption: null, picks: [] });
-    }
-    if (!seed.handedIn) return;
-    const handedInAt = startedAt + seed.minutes * 60_000;
-    if (seed.recordScene === 2) {
-      this.records.submitPaper(record, handedInAt);
-      this.essays.finishRecord(record.id);
-    } else {
-      // A practice of the history is over: it is not resumed.
-      for (const type of types) this.records.submitType(record, type, handedInAt);
-      record.state = 20;
-      record.handedInAt = handedInAt;
-    }
-    if (seed.translation?.correctRecordId) {
-      const source = translationSourceOf(seed.paperId, seed.translation.items, seed.recordScene, record.id, seed.minutes);
-      this.translations.add(new TranslationCorrection(seed.translation.correctRecordId, source, handedInAt));
-    }
-    if (seed.essayCorrectingLists) {
-      this.essayCorrectingLists.set(record.id, seed.essayCorrectingLists);
-      for (const essay of seed.essays ?? []) {
-        const correction = this.essays.get(essay.correctRecordId);
-        if (correction) correction.state = 'correcting';
-      }
-    }
-  }
 }
 
 /** The ids of the sample history and of the showcase records, which new ones never take. */

@@ -4,7 +4,9 @@ import { expect, test } from './fixtures/test';
 
 const cetQuery = '?questionId=9051&paperType=2&paperYear=2023&type=2&cetQuestion=true';
 const red = 'rgb(255, 59, 95)';
-const playbackEssay = 'Stepwise plans help me every day. Last week I go to the library with my friends. We read books there for two hours.';
+const streamPath = 'composition/correct/model/v2/stream';
+/** 22 words in three sentences, the second with "i" on its own. */
+const playbackEssay = 'Plans help me every day. Last week i went to the library with my friends. We read books there for two hours.';
 const fifteenWords = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen.';
 
 /**
@@ -25,6 +27,8 @@ async function submitStreamed(screen: CorrectionCompletionScreen, essay: string)
 test.describe('streamed correction on the completion page', () => {
   test('plays the sentences back, reveals the error, and ends with the service’s score', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);
+    // The service plays this correction slowly, a sentence at a time.
+    await sample.scenario({ path: streamPath, variant: 'stepwise' });
     await submitStreamed(screen, playbackEssay);
 
     // The stream has said nothing yet: the placeholder record is shown.
@@ -34,31 +38,35 @@ test.describe('streamed correction on the completion page', () => {
 
     // The first sentence's result is in: the playback rests on it.
     await expect(screen.panel).toContainText('正在分析第 1/1 句...');
-    await expect(screen.panelHeading).toHaveText('修改建议：1/1');
-    await expect(screen.chunks(0)).toHaveText(['go', 'went']);
+    // The error the service found in the essay's own second sentence, where it stands.
+    await expect(screen.panelHeading).toHaveText('修改建议：1/1', { timeout: 10_000 });
+    await expect(screen.chunks(0)).toHaveText(['i', 'I']);
     await expect(screen.mark(0)).toHaveCSS('color', red);
 
     await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
-    await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
-    await expect(screen.card).toContainText('共21个单词，1处错误');
+    // Its true length and the score worked out from it (4 of 15, shown × 7.1).
+    await expect(screen.score).toHaveAccessibleName('28.4/106.5分');
+    await expect(screen.card).toContainText('共22个单词，1处错误');
     await expect(screen.panelHeading).toHaveText('修改建议：1/1');
 
+    // The correction the stream named (the session's first) is followed until its score is ready on the third request.
     const scores = await sample.requests({ path: 'composition/correct/getCorrectScore' });
     expect(scores).toHaveLength(3);
-    for (const request of scores) expect(request.query).toMatchObject({ recordId: '8850' });
+    for (const request of scores) expect(request.query).toMatchObject({ recordId: '7001' });
     const counts = await sample.requests({ path: 'composition/correct/model/v2/errorCount' });
     expect(counts.length).toBeGreaterThanOrEqual(1);
-    for (const request of counts) expect(request.query).toMatchObject({ recordId: '8850' });
+    for (const request of counts) expect(request.query).toMatchObject({ recordId: '7001' });
   });
 
   test.describe('failures', () => {
-    for (const [marker, message] of [
-      ['Faulty', '模型批改失败'],
-      ['Unfinished', '模型批改未返回最终结果'],
+    for (const [variant, message] of [
+      ['failure', '模型批改失败'],
+      ['unfinished', '模型批改未返回最终结果'],
     ] as const) {
-      test(`${marker}: the panel shows "${message}"`, async ({ page, sample }) => {
+      test(`${variant}: the panel shows "${message}"`, async ({ page, sample }) => {
         const screen = new CorrectionCompletionScreen(page);
-        await submitStreamed(screen, `${marker} ${fifteenWords}`);
+        await sample.scenario({ path: streamPath, variant });
+        await submitStreamed(screen, fifteenWords);
         await expect(screen.panel).toContainText(message);
         await expect(screen.resultTitle).toHaveText('批改失败');
         expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toEqual([]);
@@ -66,9 +74,10 @@ test.describe('streamed correction on the completion page', () => {
     }
   });
 
-  test('after a reload the page falls back to the record road, which knows no pending record, and offers "重试"', async ({ page }) => {
+  test('after a reload the page falls back to the record road, which knows no pending record, and offers "重试"', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);
-    await submitStreamed(screen, `Faulty ${fifteenWords}`);
+    await sample.scenario({ path: streamPath, variant: 'failure' });
+    await submitStreamed(screen, fifteenWords);
     await expect(screen.panel).toContainText('模型批改失败');
     await page.reload();
     await expect(screen.error).toContainText('网络连接异常，请稍后重试');
@@ -78,13 +87,13 @@ test.describe('streamed correction on the completion page', () => {
   test('once the stream names its record the address holds it, replaced and not pushed, and a reload opens that correction', async ({ page }) => {
     const screen = new CorrectionCompletionScreen(page);
     const before = await submitStreamed(screen, playbackEssay);
-    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=8850$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7001$/, { timeout: 10_000 });
     // The compose page pushed the completion page; naming the record added no entry.
     expect(await page.evaluate(() => window.history.length)).toBe(before + 1);
     await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
 
     await page.reload();
-    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=8850$/);
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7001$/);
     await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
     await expect(screen.card).toContainText('1处错误');
     await expect(screen.error).toHaveCount(0);

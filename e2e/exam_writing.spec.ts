@@ -118,15 +118,17 @@ test.describe('writing on a phone', () => {
   test('record detail: the essay read-only, the corrected score, and the result', async ({ page, sample }) => {
     const writing = new ExamWritingPage(page);
     await writing.seed();
-    const id = await writing.recordWithEssays(sample.baseUrl);
+    const id = await writing.recordWithEssays(sample.baseUrl, { handIn: true });
     await writing.open({ fromRecordList: 'true', recordId: String(id) });
     await expect(writing.essayInput).toHaveValue('Learning a skill keeps young people ready for change.');
     await expect(writing.essayInput).toHaveAttribute('readonly', '');
     await expect(writing.headerButton('作文批改记录')).toHaveCount(0);
-    await expect(writing.score).toContainText('13.5');
+    // A nine-word essay, corrected when the writing was handed in: 2 of 15.
+    await expect(writing.score).toContainText('2');
     await expect(writing.score).toContainText('/15分');
     await writing.score.click();
-    await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/correctionCompletion\/index\?correctRecordId=7701$/);
+    // The session's first essay correction.
+    await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/correctionCompletion\/index\?correctRecordId=7001$/);
   });
 
   test('a test record: a correction still running says so', async ({ page, sample }) => {

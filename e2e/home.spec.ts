@@ -12,7 +12,7 @@ test.describe('home tab, logged in', () => {
     await home.seed({ token: 'T1' });
     await home.open();
 
-    await expect(home.targetLine).toHaveText('我的目标分  520 分');
+    await expect(home.targetLine).toHaveText('我的目标分  550 分');
     await expect(home.yearChips).toHaveText(['全部真题', '2021年', '2019年']);
     // The CET-6 row, the "CET" row and the row without parts are not listed.
     await expect(home.cards).toHaveCount(2);
@@ -68,7 +68,7 @@ test.describe('home tab, logged in', () => {
     const before = (await sample.requests({ path: listPath })).length;
     await page.reload();
     await expect(home.cards).toHaveCount(2, { timeout: 1500 });
-    await expect(home.targetLine).toHaveText('我的目标分  520 分');
+    await expect(home.targetLine).toHaveText('我的目标分  550 分');
     await expect(home.loadingDots).toHaveCount(0);
     const shownAt = Date.now();
     expect(shownAt).toBeLessThan(await answeredAt);

@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
+import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
+import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { checkA11y } from './fixtures/axe';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
 import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { expect, readSetting, test } from './fixtures/test';
 
 const cardTitles = ['综合能力分', '能力雷达图', '分数趋势', '客观题正确率', '复盘分析', '行为分析'];
+
+/** The next sittings the sample service offers, as the target sheet writes them ("2027 年 6 月 12 日"). */
+const [firstSitting = '', secondSitting = ''] = upcomingExamDates();
+function sittingLabel(date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return `${year} 年 ${month} 月 ${day} 日`;
+}
 
 test.describe('analysis tab', () => {
   test('shows the learning target over the analysis cards, with loading cards while the sources answer', async ({ page, sample }) => {
@@ -14,9 +23,10 @@ test.describe('analysis tab', () => {
     await progress.open();
 
     await expect(progress.title).toHaveText('分析');
-    await expect(progress.targetTitle).toHaveText('六级·480-520 分');
-    // The sample date 2027/06/12 is not of the form yyyy-MM-dd: no month, and a range has no tier.
-    await expect(progress.targetSubtitle).toHaveText('自定义目标');
+    // The sample user's target: CET-4, a total of 550.
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    // The sample date is written yyyy/MM/dd, not yyyy-MM-dd: no month, only the tier.
+    await expect(progress.targetSubtitle).toHaveText('冲击高分');
     await expect(progress.loadingCards).toHaveCount(6);
     await expect(progress.cardTitles).toHaveText(cardTitles);
 
@@ -49,14 +59,16 @@ test.describe('analysis tab', () => {
     await progress.targetCard.click();
     const sheet = new LearningTargetSheet(page);
     await expect(sheet.root).toBeVisible();
-    await expect(sheet.paperType('六级')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.paperType('四级')).toHaveAttribute('aria-pressed', 'true');
     // The stored date is not listed: the list's first date stands in.
-    await expect(sheet.dateField).toHaveText('2027 年 6 月 12 日');
+    await expect(sheet.dateField).toHaveText(sittingLabel(firstSitting));
     await checkA11y(page);
+    await sheet.paperType('六级').click();
+    await expect(sheet.paperType('六级')).toHaveAttribute('aria-pressed', 'true');
 
     await sheet.dateField.click();
-    await sheet.dateOption('2027 年 12 月 18 日').click();
-    await expect(sheet.dateField).toHaveText('2027 年 12 月 18 日');
+    await sheet.dateOption(sittingLabel(secondSitting)).click();
+    await expect(sheet.dateField).toHaveText(sittingLabel(secondSitting));
     await sheet.tier('稳步进阶').click();
     await expect(sheet.tier('稳步进阶')).toHaveAttribute('aria-pressed', 'true');
 
@@ -87,10 +99,10 @@ test.describe('analysis tab', () => {
         writingScore: 81.65,
         translationScore: 74.55,
       },
-      examDate: '2027-12-18',
+      examDate: secondSitting,
     });
     await expect(progress.targetTitle).toHaveText('六级·500.55 分');
-    await expect(progress.targetSubtitle).toHaveText('2027 年 12 月 稳步进阶');
+    await expect(progress.targetSubtitle).toHaveText(`${secondSitting.slice(0, 4)} 年 ${Number(secondSitting.slice(5, 7))} 月 稳步进阶`);
     for (const path of analysisPaths) await expect.poll(async () => (await sample.requests({ path })).length).toBe(2);
   });
 
@@ -108,9 +120,8 @@ test.describe('analysis tab', () => {
   });
 });
 
-/** The sample trend is dated April and May 2024; the page's clock stands on 20 May (Beijing time). */
+/** The analysis tab of the sample user, whose timed tests are dated back from today. */
 async function openOnSampleDay(page: Page): Promise<ProgressTab> {
-  await page.clock.setFixedTime(new Date('2024-05-20T10:00:00+08:00'));
   const progress = new ProgressTab(page);
   await progress.seed({ token: 'T1' });
   await progress.open();
@@ -121,10 +132,11 @@ async function openOnSampleDay(page: Page): Promise<ProgressTab> {
 test.describe('analysis cards', () => {
   test('the radar labels each part with its level and opens the panel of careful reading', async ({ page }) => {
     const progress = await openOnSampleDay(page);
-    await expect(progress.radarLabels).toHaveText(['听力理解良好', '选词填空一般', '仔细阅读良好', '信息匹配良好', '翻译良好', '写作良好']);
+    await expect(progress.radarLabels).toHaveText(['听力理解良好', '选词填空良好', '仔细阅读良好', '信息匹配良好', '翻译良好', '写作良好']);
     await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'true');
-    await expect(progress.abilityDetail).toContainText('最近更新 2024-05-01 20:15:00');
-    await expect(progress.abilityDetail).toContainText('90.88/142');
+    // Worked out yesterday evening.
+    await expect(progress.abilityDetail).toContainText(`最近更新 ${chinaDateTimeText(chinaTimeAgo(1, '20:15'))}`);
+    await expect(progress.abilityDetail).toContainText('102.24/142');
     await expect(progress.abilityDetail).toContainText('仔细阅读能力良好，建议保持练习节奏。');
     await expect(progress.abilityDetail).toContainText('Tips：单项能力分=最近5次平均分 * 0.6 + 最近5次之前记录平均分 * 0.3 + 全部历史记录平均分 * 0.1');
     // Neither the items nor the prediction carry a target.
@@ -137,7 +149,7 @@ test.describe('analysis cards', () => {
     await expect(progress.abilityDetail).toHaveCount(0);
     await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'false');
     await progress.radarLabel('听力理解').click();
-    await expect(progress.abilityDetail).toContainText('151.59/248.5');
+    await expect(progress.abilityDetail).toContainText('168.98/248.5');
 
     await progress.cardButton('能力雷达图', '当前能力分').click();
     await expect(progress.cardButton('能力雷达图', '当前能力分')).toHaveAttribute('aria-pressed', 'false');
@@ -146,68 +158,73 @@ test.describe('analysis cards', () => {
   test('the overall score sums the parts against the full mark', async ({ page }) => {
     const progress = await openOnSampleDay(page);
     const card = progress.card('综合能力分');
-    await expect(card.locator('.overall-ability-total')).toHaveText('410.39/710');
+    await expect(card.locator('.overall-ability-total')).toHaveText('462.22/710');
     await expect(card).toContainText('各单项能力分之和，未开始的题型按 0 分计算');
     await expect(card.locator('.ability-progress-pin')).toBeVisible();
-    await expect(card.locator('.ability-progress-score')).toHaveText('410.39');
+    await expect(card.locator('.ability-progress-score')).toHaveText('462.22');
     await expect(card.locator('.ability-progress-tick')).toHaveText(['0', '177.5', '355', '532.5', '710']);
   });
 
   test('the score trend filters by range, selects by touch and opens the record of the callout', async ({ page, sample }) => {
     const progress = await openOnSampleDay(page);
     const trendsPath = 'examination/answerRecord/analysis/recordTrendsV2';
-    const card = progress.card('分数趋势');
+    const dayLabel = (daysAgo: number) => {
+      const date = chinaDateTimeText(chinaTimeAgo(daysAgo, '09:00'));
+      return `日期：${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;
+    };
+    // The last seven days hold three timed tests of the sample history (1, 3 and 5 days ago); the newest is selected.
     await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.cardButton('分数趋势', '近7天')).toHaveAttribute('aria-pressed', 'true');
-    await expect(card).toContainText('暂无分数趋势');
-    await expect(progress.summaryValues('分数趋势')).toHaveText(['--', '--', '--']);
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['436.47', '526', '389.9']);
+    await expect(progress.trendCallout).toContainText('2019年6月四级样卷第1套');
+    await expect(progress.trendCallout).toContainText(dayLabel(1));
+    await expect(progress.trendCallout).toContainText('分数：526.0');
 
+    // A part's trend: the listening of the same tests.
     await progress.cardButton('分数趋势', '听力').click();
-    await expect(progress.toast).toHaveText('暂未答题');
-    await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
-    expect(await sample.requests({ path: trendsPath })).toHaveLength(1);
+    await expect(progress.cardButton('分数趋势', '听力')).toHaveAttribute('aria-pressed', 'true');
+    await expect(progress.trendCallout).toContainText('分数：186.4');
+    await progress.cardButton('分数趋势', '总分').click();
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['436.47', '526', '389.9']);
 
-    await progress.cardButton('分数趋势', '近30天').click();
-    await expect.poll(async () => (await sample.requests({ path: trendsPath })).length).toBe(2);
-    await expect(progress.trendCallout).toContainText('2023年12月四级真题第1套');
-    await expect(progress.trendCallout).toContainText('日期：5月1日');
-    await expect(progress.trendCallout).toContainText('分数：425.0');
-    await expect(progress.summaryValues('分数趋势')).toHaveText(['425', '425', '425']);
-
-    // Ninety days hold four tests; a touch near the first selects it and the selection stays.
+    // Ninety days hold all eleven, asked again; a touch near the first selects it and the selection stays.
+    const asked = (await sample.requests({ path: trendsPath })).length;
     await progress.cardButton('分数趋势', '近90天').click();
-    await expect(progress.summaryValues('分数趋势')).toHaveText(['419.13', '431.5', '402']);
+    await expect.poll(async () => (await sample.requests({ path: trendsPath })).length).toBe(asked + 1);
+    await expect(progress.summaryValues('分数趋势')).toHaveText(['350.35', '526', '255.7']);
     const plot = await progress.trendPlot.boundingBox();
     if (plot === null) throw new Error('the trend plot is not laid out');
     await page.touchscreen.tap(plot.x + 40, plot.y + plot.height / 2);
-    await expect(progress.trendCallout).toContainText('日期：4月1日');
-    await expect(progress.trendCallout).toContainText('2020年12月六级样卷第2套');
-    await expect(progress.trendCallout).toContainText('分数：402.0');
+    await expect(progress.trendCallout).toContainText(dayLabel(21));
+    await expect(progress.trendCallout).toContainText('2021年6月四级样卷第2套');
+    await expect(progress.trendCallout).toContainText('分数：255.7');
 
     await progress.cardButton('分数趋势', '平台均分').click();
     await expect(progress.cardButton('分数趋势', '平台均分')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.trendPlot).toContainText('平台均分 448分');
 
-    // Thirty days hold one test: the selection past it returns to the last point.
-    await progress.cardButton('分数趋势', '近30天').click();
-    await expect(progress.trendCallout).toContainText('日期：5月1日');
+    // Seven days again: the first point stays selected, the oldest of the week, and its record opens.
+    await progress.cardButton('分数趋势', '近7天').click();
+    await expect(progress.trendCallout).toContainText(dayLabel(5));
+    await expect(progress.trendCallout).toContainText('分数：389.9');
     await progress.trendCallout.click();
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     expect(query).toEqual({
-      paperName: '2023年12月四级真题第1套',
-      recordId: '812',
-      score: '425',
-      paperId: '88',
-      paperYear: '2023',
+      paperName: '2021年6月四级样卷第2套',
+      recordId: '603',
+      score: '389.9',
+      paperId: '89',
+      paperYear: '2021',
       paperType: '1',
       stateDesc: '已交卷',
       recordScene: '2',
       hideAnswerResultHeader: '1',
     });
-    await expect(new ScoreDetailPage(page).title).toHaveText('2023四级真题试卷');
+    await expect(new ScoreDetailPage(page).title).toHaveText('2021四级真题试卷');
+    await expect(new ScoreDetailPage(page).gaugeValue).toHaveText('389.9');
     expect(await readSetting(page, 'cet.examMode')).toBe(2);
-    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('812');
+    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('603');
   });
 
   test('objective accuracy shows the month figures for every shorter range and asks again on each chip', async ({ page, sample }) => {

@@ -36,9 +36,9 @@ test.describe('review and behaviour analysis', () => {
     await expect(panel.title).toHaveText('定位不准');
     await expect(panel.subtitle).toHaveText('错题复盘 · 近15天 · 3道题');
     await expect(panel.items).toHaveCount(3);
-    await expect(panel.items.first()).toContainText('2023年');
+    await expect(panel.items.first()).toContainText('2019年');
     await expect(panel.items.first()).toContainText('第46题');
-    await expect(panel.items.first()).toContainText('题型练习');
+    await expect(panel.items.first()).toContainText('整卷模考');
     const requests = await sample.requests({ path: reviewQuestionsPath });
     expect(requests).toHaveLength(1);
     expect(requests[0]?.query).toMatchObject({ reviewType: '1', periodKey: 'halfMonth', reasonName: '定位不准', questionType: '2' });
@@ -60,15 +60,16 @@ test.describe('review and behaviour analysis', () => {
       paperType: '1',
       examMode: '2',
       fromRecordList: 'true',
-      recordId: '812',
-      recordScene: '1',
+      recordId: '600',
+      recordScene: '2',
       stateDesc: '已交卷',
       questionType: '2',
       questionId: '8811',
       autoOpenReview: 'true',
     });
     expect(await readSetting(page, 'cet.examMode')).toBe(2);
-    expect(await readSetting(page, 'cet.recordId_scene_1')).toBe('812');
+    // The newest timed test of the sample history, where the question was answered.
+    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('600');
   });
 
   test('the pies select by touch, follow the pager with the chips and list a reason of their own kind', async ({ page, sample }) => {
@@ -131,15 +132,15 @@ test.describe('review and behaviour analysis', () => {
     await panel.item('第3题').click();
     await expect(page).toHaveURL(/\/cet\/exam\?/);
     expect(queryOf(page.url())).toEqual({
-      paperId: '90',
-      examLevel: '6',
+      paperId: '88',
+      examLevel: '4',
       partCode: 'listening',
       mode: 'analysis',
-      recordId: '906',
-      questionId: '9061',
+      recordId: '600',
+      questionId: '8863',
       behaviorTag: '最纠结',
     });
-    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('906');
+    expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('600');
 
     await page.goBack();
     await expect(page).toHaveURL(/\/progress$/);

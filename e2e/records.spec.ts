@@ -1,3 +1,4 @@
+import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { checkA11y } from './fixtures/axe';
 import { RecordsTab } from './fixtures/records_page';
 import { expect, test, type SampleService } from './fixtures/test';
@@ -22,10 +23,11 @@ test.describe('records tab, logged in', () => {
     const first = records.tile(0);
     await expect(first).toContainText('2019年6月四级样卷第1套');
     await expect(first).toContainText('耗时：35分钟');
-    await expect(first).toContainText('时间：2024-06-15 08:30:00');
-    await expect(records.score(first)).toHaveText('512分');
+    // The newest test of the sample history was taken yesterday at 08:30.
+    await expect(first).toContainText(`时间：${chinaDateTimeText(chinaTimeAgo(1, '08:30'))}`);
+    await expect(records.score(first)).toHaveText('526分');
     await expect(records.score(first).locator('span').first()).toHaveCSS('color', 'rgb(246, 72, 74)');
-    await expect(records.footer(first)).toHaveText('超85%的同学~');
+    await expect(records.footer(first)).toHaveText('超75%的同学~');
     await expect(records.footer(first).locator('span').last()).toHaveCSS('color', 'rgb(134, 185, 52)');
     // A paper still in progress shows no score.
     await expect(records.score(records.tile(1))).toHaveText('-');
@@ -54,8 +56,9 @@ test.describe('records tab, logged in', () => {
 
     await expect(records.filterChips).toHaveText(['全部']);
     await expect(records.filterChips.first()).toHaveAttribute('aria-pressed', 'true');
-    const essay = records.tiles.filter({ hasText: '题目：2题PartB' });
+    const essay = records.tiles.filter({ hasText: '2019年6月四级真题第1套' });
     await expect(essay).toHaveCount(1);
+    await expect(essay).toContainText('题目：1题PartA');
     await expect(records.footer(essay)).toHaveText('total: 106.5');
     await expect(records.score(essay)).toHaveText('85.2分');
     // The record the correction belongs to is not listed beside it.
@@ -67,8 +70,9 @@ test.describe('records tab, logged in', () => {
     await records.category('听力').click();
     await expect(records.loadingDots).toBeVisible();
     expect(await records.shownLayer.evaluate((el) => getComputedStyle(el).getPropertyValue('--records-switch-from').trim())).toBe('-8%');
-    await expect(records.tiles).toHaveCount(1);
-    await expect(records.tile(0)).toContainText('已答：25 题');
+    // Every record with listening answers: the timed tests and the practice.
+    await expect(records.tiles).toHaveCount(10);
+    await expect(records.tile(0)).toContainText('已答：4 题');
   });
 
   test('scrolling near the end fetches the next page', async ({ page, sample }) => {

@@ -98,7 +98,7 @@ test.describe('records tab, a new location', () => {
 
     await onAppNavigator(page, (navigator, target) => void navigator.go(target), '/records?tab=6&refresh=1&refreshToken=R2');
     await expect(records.category('听力')).toHaveAttribute('aria-pressed', 'true');
-    await expect(records.tiles).toHaveCount(1);
+    await expect(records.tiles).toHaveCount(10);
     await expect(records.root).toHaveAttribute('data-still-here', 'yes');
     const lists = await sample.requests({ path: recordsPath });
     expect(lists.map((request) => request.query.partCode ?? null)).toEqual([null, 'listening']);

@@ -13,18 +13,19 @@ test.describe('records tab, opening a record', () => {
     const records = new RecordsTab(page);
     await records.seed({ token: 'T1' });
     await records.open('?tab=2');
-    await expect(records.tiles).toHaveCount(1);
+    // The newest careful-reading record is the practice of the detail questions of paper 90.
+    await expect(records.tiles).toHaveCount(10);
     await records.tile(0).click();
 
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
-    await expect(new ScoreDetailPage(page).title).toHaveText('四级真题试卷阅读理解');
+    await expect(new ScoreDetailPage(page).title).toHaveText('2020六级真题试卷仔细阅读');
     expect(queryOf(page.url())).toEqual([
       ['paperName', '2020年12月六级样卷第2套'],
       ['recordId', '643'],
-      ['score', '99.4'],
+      ['score', '26.7'],
       ['paperId', '90'],
-      ['paperYear', ''],
-      ['paperType', '1'],
+      ['paperYear', '2020'],
+      ['paperType', '2'],
       ['stateDesc', '已完成'],
       ['recordScene', '3'],
       ['focusQuestionType', '2'],

@@ -10,8 +10,10 @@ const recordPaths = [
   'examination/answerRecord/reviewEntry',
 ];
 
-const careful = { recordId: '812', paperId: '90', paperType: '2', paperYear: '2023', focusQuestionType: '2', score: '32', recordScene: '2' };
-const wholePaper = { recordId: '812', paperId: '90', paperType: '2', paperYear: '2023', score: '520', recordScene: '2' };
+/** The practice of the detail questions of paper 90 in the sample history: two of three right, one answer changed each way. */
+const careful = { recordId: '643', paperId: '90', paperType: '2', paperYear: '2020', focusQuestionType: '2', score: '26.7', recordScene: '3', practiceType: '细节题' };
+/** The newest timed test of the sample history, on paper 88. */
+const wholePaper = { recordId: '600', paperId: '88', paperType: '1', paperYear: '2019', score: '526', recordScene: '2' };
 
 async function summaryTimes(sample: SampleService): Promise<number[]> {
   return (await sample.requests({ path: 'examination/answerRecord/resultSummary' })).map((r) => r.time);
@@ -30,26 +32,26 @@ test.describe('score detail of one question type', () => {
     const detail = new ScoreDetailPage(page);
     await detail.open(careful);
 
-    await expect(detail.title).toHaveText('2023六级真题试卷仔细阅读');
-    await expect(detail.gaugeValue).toHaveText('32');
+    await expect(detail.title).toHaveText('2020六级真题试卷仔细阅读');
+    await expect(detail.gaugeValue).toHaveText('26.7');
     await expect(detail.gauge).toContainText('分');
-    await expect(detail.rankLine).toHaveText('当前分数超过60%的同学~');
+    await expect(detail.rankLine).toHaveText('当前分数超过65%的同学~');
     await expect(detail.metric('答题用时')).toContainText('12分钟');
-    await expect(detail.metric('客观题正确率')).toContainText('75%');
-    await expect(detail.metric('客观题答对数')).toContainText('3/4');
+    await expect(detail.metric('客观题正确率')).toContainText('66.7%');
+    await expect(detail.metric('客观题答对数')).toContainText('2/3');
     await expect(detail.header('答题结果')).toContainText(/未答\s*答对\s*答错/);
 
-    // The focus type's card opens with its grid: four circles on one row of five columns.
+    // The focus type's card opens with its grid: the three detail questions on one row of five columns.
     const card = detail.sectionCard('仔细阅读');
-    await expect(card).toContainText('3/4  |  批改完成');
+    await expect(card).toContainText('2/3  |  批改完成');
     const circles = detail.statusCircles(card);
-    await expect(circles).toHaveText(['26', '27', '28', '29']);
+    await expect(circles).toHaveText(['46', '48', '49']);
     const tops = await circles.evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe(1);
     expect(await card.getByTestId('question-status-grid').locator('.sd-status-grid').evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(5);
 
     await expect(detail.header('错误分析')).toBeVisible();
-    await expect(detail.analysis.getByTestId('pie-bubble').first()).toHaveText(/细节理解\s*100%\s+1题/);
+    await expect(detail.analysis.getByTestId('pie-bubble').first()).toHaveText(/细节题\s*100%\s+1题/);
     await expect(detail.analysis).toContainText('错误类型数量');
     await expect(detail.header('行为分析')).toBeVisible();
     for (const [tag, count] of [
@@ -62,11 +64,14 @@ test.describe('score detail of one question type', () => {
     }
     await expect(detail.behaviorTile('最纠结')).toContainText('无相关题目');
     await expect(detail.header('做题复盘')).toBeVisible();
-    await expect(detail.reviewCard('错题复盘')).toContainText('还差3道题没有完成复盘，立即复盘>');
+    // Its one wrong answer is not reviewed yet.
+    await expect(detail.reviewCard('错题复盘')).toContainText('0/1');
+    await expect(detail.reviewCard('错题复盘')).toContainText('开始复盘>');
 
     const summaries = await sample.requests({ path: 'examination/answerRecord/resultSummary' });
-    expect(summaries.map((r) => r.query)).toEqual([expect.objectContaining({ recordId: '812', includeRank: 'false', questionType: '2', recordScene: '2' })]);
-    expect(summaries[0]?.query).not.toHaveProperty('questionModel');
+    expect(summaries.map((r) => r.query)).toEqual([
+      expect.objectContaining({ recordId: '643', includeRank: 'false', questionType: '2', recordScene: '3', questionModel: '细节题' }),
+    ]);
   });
 
   test('the wrong-answer review opens the question the service names, and the analysis refreshes after the return', async ({ page, sample }) => {
@@ -83,18 +88,19 @@ test.describe('score detail of one question type', () => {
       ['examMode', '2'],
       ['questionType', '2'],
       ['fromRecordList', 'true'],
-      ['recordId', '812'],
-      ['recordScene', '2'],
-      ['paperYear', '2023'],
+      ['recordId', '643'],
+      ['recordScene', '3'],
+      ['paperYear', '2020'],
       ['stateDesc', ''],
       ['autoOpenReview', 'true'],
+      ['practiceType', '细节题'],
       ['questionId', '9011'],
     ]);
     const [entry] = await sample.requests({ path: 'examination/answerRecord/reviewEntry' });
-    expect(entry?.query).toMatchObject({ recordId: '812', questionType: '2', reviewType: '1', recordScene: '2' });
+    expect(entry?.query).toMatchObject({ recordId: '643', questionType: '2', reviewType: '1', recordScene: '3' });
 
     await page.goBack();
-    await expect(detail.title).toHaveText('2023六级真题试卷仔细阅读');
+    await expect(detail.title).toHaveText('2020六级真题试卷仔细阅读');
     await expect.poll(async () => (await summaryTimes(sample)).length, { timeout: 8000 }).toBe(4);
     const [, first, second, third] = await summaryTimes(sample);
     expect((second ?? 0) - (first ?? 0)).toBeGreaterThanOrEqual(550);
@@ -140,33 +146,35 @@ test.describe('score detail of a whole paper', () => {
     const detail = new ScoreDetailPage(page);
     await detail.open(wholePaper);
 
-    await expect(detail.title).toHaveText('2023六级真题试卷');
-    await expect(detail.gaugeValue).toHaveText('520');
-    await expect(detail.rankLine).toHaveText('总分超过85%的同学');
-    await expect(detail.metric('答题用时')).toContainText('125分钟');
-    await expect(detail.metric('客观题正确率')).toContainText('67.3%');
-    await expect(detail.metric('客观题答对数')).toContainText('33/49');
-    await expect(detail.sectionCards.locator('h2')).toHaveText(['写作', '听力', '仔细阅读', '翻译']);
+    await expect(detail.title).toHaveText('2019四级真题试卷');
+    await expect(detail.gaugeValue).toHaveText('526');
+    await expect(detail.rankLine).toHaveText('总分超过75%的同学');
+    await expect(detail.metric('答题用时')).toContainText('35分钟');
+    await expect(detail.metric('客观题正确率')).toContainText('72%');
+    await expect(detail.metric('客观题答对数')).toContainText('18/25');
+    await expect(detail.sectionCards.locator('h2')).toHaveText(['写作', '听力', '选词填空', '信息匹配', '仔细阅读', '翻译']);
     // Every section's icon is a file the app ships, drawn (no grey square).
     const icons = detail.sectionCards.locator('img');
-    await expect(icons).toHaveCount(4);
+    await expect(icons).toHaveCount(6);
     await expect
       .poll(() => icons.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && new URL((i as HTMLImageElement).src).origin === location.origin)))
-      .toEqual([true, true, true, true]);
-    await expect(detail.sectionCard('写作')).toContainText('-');
-    await expect(detail.sectionCard('写作')).toContainText('批改中');
+      .toEqual([true, true, true, true, true, true]);
+    // The essay of the test as its correction scored it.
+    await expect(detail.sectionCard('写作')).toContainText('85.2');
+    await expect(detail.sectionCard('写作')).toContainText('批改完成');
     await expect(detail.analysis).toHaveCount(0);
-    // The listening card has no "答题结果" strip; the careful-reading card has one.
-    await expect(detail.header('答题结果')).toHaveCount(1);
+    // The listening card has no "答题结果" strip; the reading cards have one each.
+    await expect(detail.header('答题结果')).toHaveCount(3);
 
     const reading = detail.sectionCard('仔细阅读');
     await reading.getByRole('button', { name: '展开仔细阅读' }).click();
-    await expect(detail.statusCircles(reading)).toHaveCount(4);
+    await expect(detail.statusCircles(reading)).toHaveCount(6);
     await expect(reading.getByTestId('objective-analysis')).toBeVisible();
     await expect(reading.getByTestId('objective-analysis')).toContainText('错误分析');
-    await expect(reading.getByTestId('objective-analysis')).toContainText('还差3道题没有完成复盘，立即复盘>');
+    // One of its two wrong answers has a reason given on review.
+    await expect(reading.getByTestId('objective-analysis')).toContainText('还差1道题没有完成复盘，立即复盘>');
     const analyses = await sample.requests({ path: 'examination/answerRecord/resultAnalysis' });
-    expect(analyses.map((r) => r.query)).toEqual([expect.objectContaining({ recordId: '812', questionType: '2', recordScene: '2' })]);
+    expect(analyses.map((r) => r.query)).toEqual([expect.objectContaining({ recordId: '600', questionType: '2', recordScene: '2' })]);
 
     // Collapsing and expanding again does not ask again.
     await reading.getByRole('button', { name: '收起仔细阅读' }).click();
@@ -178,16 +186,16 @@ test.describe('score detail of a whole paper', () => {
     await detail.sectionCard('翻译').click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/fourDetail\?/);
     expect(queryOf(page.url())).toEqual([
-      ['paperId', '90'],
-      ['paperType', '2'],
+      ['paperId', '88'],
+      ['paperType', '1'],
       ['examMode', '2'],
       ['questionType', '4'],
       ['fromRecordList', 'true'],
-      ['recordId', '812'],
+      ['recordId', '600'],
       ['recordScene', '2'],
-      ['paperYear', '2023'],
+      ['paperYear', '2019'],
       ['stateDesc', ''],
-      ['questionId', '9031'],
+      ['questionId', '8841'],
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { readSetting } from './fixtures/app_store';
 import { checkA11y } from './fixtures/axe';
 import { ExamPage } from './fixtures/exam_page';
@@ -8,11 +9,12 @@ import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
 
-/** Whole days from today's date in China (UTC+8) to the sample exam date, never negative. */
+/** Whole days from today's date in China (UTC+8) to the sample target's exam, the next sitting. */
 function daysToSampleExam(): number {
   const china = new Date(Date.now() + 8 * 3_600_000);
   const today = Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate());
-  return Math.max(0, Math.round((Date.UTC(2027, 5, 12) - today) / 86_400_000));
+  const [year = 0, month = 0, day = 0] = (upcomingExamDates()[0] ?? '').split('-').map(Number);
+  return Math.max(0, Math.round((Date.UTC(year, month - 1, day) - today) / 86_400_000));
 }
 
 test.describe('shell without a session', () => {
@@ -70,7 +72,8 @@ test.describe('shell with a session', () => {
   test('lifts the guard, counts down to the learning target and switches tabs', async ({ page, sample }) => {
     const shell = new ShellPage(page);
     await shell.open();
-    await expect(shell.countdownTitle('六级倒计时')).toBeVisible();
+    // The sample target is of CET-4.
+    await expect(shell.countdownTitle('四级倒计时')).toBeVisible();
     await expect(shell.countdownDays).toHaveText(String(daysToSampleExam()));
     await expect(shell.guard).toHaveCount(0);
     await checkA11y(page);
@@ -158,7 +161,7 @@ test.describe('shell with a session', () => {
   test('an HTTP 401 ends the session and brings the guard back', async ({ page, sample }) => {
     const shell = new ShellPage(page);
     await shell.open();
-    await expect(shell.countdownTitle('六级倒计时')).toBeVisible();
+    await expect(shell.countdownTitle('四级倒计时')).toBeVisible();
     await expect(shell.guard).toHaveCount(0);
 
     await sample.scenario({ path: 'learningTarget/get', status: 401 });

@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { sampleToken } from './fixtures/listening_page';
 import { TranslationPage } from './fixtures/translation_page';
 import { expect, test } from './fixtures/test';
 
@@ -109,11 +110,17 @@ test.describe('translation on a phone', () => {
     expect(saved.map((r) => [r.body['content'], r.body['recordScene'], typeof r.body['recordId']])).toEqual([['Paper cutting', 2, 'string']]);
   });
 
-  test('an empty paper and a correction without details say so', async ({ page }) => {
+  test('an empty paper and a correction without details say so', async ({ page, sample }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open({ paperId: '999' });
     await expect(translation.body.getByRole('alert')).toHaveText('暂无翻译题目，请换一套试卷或检查是否已登录');
+    // Translations handed in empty: the correction has nothing to say of them.
+    const submitted = await page.request.post(`${sample.baseUrl}/cet_exam_service/examination/4/translationCorrect`, {
+      headers: { Authorization: sampleToken },
+      data: { paperId: '90', recordScene: 1, translationList: [{ questionId: 9041, content: '' }] },
+    });
+    expect((await submitted.json()) as unknown).toMatchObject({ data: { correctRecordId: 7101 } });
     await translation.open({ isTranslationRecords: 'true', recordId: '7101' });
     await expect(translation.body.getByRole('alert')).toHaveText('批改详情为空，请返回后重试');
   });

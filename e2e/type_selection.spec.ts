@@ -48,7 +48,7 @@ test.describe('question-type selection', () => {
     await expect(selection.heading('2020 年六级真题第2套测试')).toBeVisible();
     await expect(selection.rows).toHaveText(paperOrderRows);
     await expect(selection.row('听力理解')).toContainText('未开始');
-    await expect(selection.row('听力理解')).toContainText('0/25');
+    await expect(selection.row('听力理解')).toContainText('0/3');
     await expect(selection.bubble).toContainText('0%');
     await expect(selection.bubble).toContainText('0min');
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(1);

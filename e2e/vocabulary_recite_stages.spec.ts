@@ -158,9 +158,9 @@ test.describe('the stages of a recitation', () => {
     await stages.input.fill('抽象的');
     await stages.input.press('Enter');
     await expect(recitation.dialog).toContainText('当前单词书已背诵完成，请切换下一个单词书继续背诵', { timeout: 10_000 });
-    // The first word was answered twice (before and after the undo); each save counts as the service says.
+    // The first word was answered twice (before and after the undo): four saves, three words learnt, as the service counts them.
     expect(await saves(sample, 'saveReciteResultByClientCheck')).toHaveLength(4);
-    await expect(recitation.vocabCount).toHaveAttribute('data-value', '1264');
+    await expect(recitation.vocabCount).toHaveAttribute('data-value', '1263');
   });
 
   test('a review asks for an answer, passes a right one, and offers four meanings when set so', async ({ page, sample }) => {
@@ -187,18 +187,20 @@ test.describe('the stages of a recitation', () => {
     await expect(stages.word).toHaveText('absorb');
     await expect(recitation.status).toHaveText('正在复习');
 
+    // The word reviewed is no longer due: the next review starts at the next one.
     await seedSettings(page, { 'cet.study_vocabulary_test_mode_v1': 1 });
     await recitation.push({ bookId: '32', isReview: 'true', countNum: '0' });
     await expect(recitation.title).toHaveText('单词复习', { timeout: 10_000 });
+    await expect(stages.word).toHaveText('absorb');
     await expect(stages.options).toHaveCount(4);
     await checkA11y(page);
     await expect(stages.input).toHaveCount(0);
     await stages.option('暂时').click();
     await expect(stages.option('暂时')).toHaveAttribute('data-state', 'wrong');
-    await expect(stages.option('能力；才能')).toHaveAttribute('data-state', 'right');
-    await stages.option('能力；才能').click();
+    await expect(stages.option('吸收；吸引')).toHaveAttribute('data-state', 'right');
+    await stages.option('吸收；吸引').click();
     await expect.poll(() => saves(sample, 'saveReviewResultByClientCheck')).toHaveLength(2);
-    expect((await saves(sample, 'saveReviewResultByClientCheck'))[1]).toMatchObject({ wordId: 200, testAnswer: '能力才能', testViewTranslation: 2, clientCheckPassed: false });
-    await expect(stages.word).toHaveText('absorb');
+    expect((await saves(sample, 'saveReviewResultByClientCheck'))[1]).toMatchObject({ wordId: 201, testAnswer: '吸收吸引', testViewTranslation: 2, clientCheckPassed: false });
+    await expect(stages.word).toHaveText('abstract');
   });
 });

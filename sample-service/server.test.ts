@@ -279,10 +279,10 @@ describe('sample answers that follow what the user did', () => {
   });
 
   it('gives the learning target the level the user saved', async () => {
-    expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(2);
-    await post('examination/saveUserPaperType', 'T1', { paperType: 1 });
     expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(1);
-    expect((await get('learningTarget/get', 'T2')).data.paperType).toBe(2);
+    await post('examination/saveUserPaperType', 'T1', { paperType: 2 });
+    expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(2);
+    expect((await get('learningTarget/get', 'T2')).data.paperType).toBe(1);
   });
 });
 

@@ -298,6 +298,7 @@ export async function startSampleServer({
       files,
       rawBody: raw,
       token: authorization !== undefined && authorization.trim() !== '' ? authorization : null,
+      variant: scenario?.variant ?? null,
     });
     if (res.destroyed) return;
     await _sendReply(req, res, reply);

@@ -1,6 +1,7 @@
 /**
- * Faults a test asks for: an API path answers with an HTTP status, a business
- * error, a delay or a body that is not JSON, for a number of requests.
+ * What a test asks of a path: an HTTP status, a business error, a delay, a
+ * body that is not JSON, or a variant of the route's answer, for a number of
+ * requests.
  */
 export interface Scenario {
   path: string;
@@ -10,6 +11,11 @@ export interface Scenario {
   message?: string;
   delayMs?: number;
   malformed?: boolean;
+  /**
+   * A named variant of the route's own answer, for the routes that have
+   * some (the streamed essay correction: "stepwise", "failure", "unfinished").
+   */
+  variant?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

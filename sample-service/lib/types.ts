@@ -26,6 +26,8 @@ export interface SampleRequest {
   rawBody: Buffer;
   /** The raw "Authorization" header, or null. */
   token: string | null;
+  /** The variant a scenario asks of this route's answer, or null. */
+  variant: string | null;
 }
 
 /** A JSON reply (usually an envelope), an event stream sent in chunks, or raw bytes. */

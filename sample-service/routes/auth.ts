@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { decryptPassword } from '../lib/rsa';
-import { defineState } from '../lib/store';
 import type { SampleRequest, SampleRoute } from '../lib/types';
+import { authState } from '../world/accounts';
 
 interface Accounts {
   demo: { phone: string; smsCode: string; password: string; userInfo: Record<string, unknown> };
@@ -14,30 +14,6 @@ interface Accounts {
 
 const _accounts = JSON.parse(readFileSync(new URL('../data/auth/accounts.json', import.meta.url), 'utf8')) as Accounts;
 
-interface AuthState {
-  smsCounter: number;
-  /** SMS request number → the phone and code it was sent for. */
-  codes: Map<string, { phone: string; code: string }>;
-  tokenCounter: number;
-  bindTokens: Set<string>;
-  /** Paper type per session token. */
-  paperTypes: Map<string, number>;
-  /** Cancelled phones that were activated since the last reset. */
-  activated: Set<string>;
-  /** Session token → phone. */
-  sessions: Map<string, string>;
-}
-
-const _state = defineState<AuthState>(() => ({
-  smsCounter: 0,
-  codes: new Map(),
-  tokenCounter: 0,
-  bindTokens: new Set(),
-  paperTypes: new Map(),
-  activated: new Set(),
-  sessions: new Map(),
-}));
-
 const _phonePattern = /^1\d{10}$/;
 
 function _text(value: unknown): string {
@@ -45,7 +21,7 @@ function _text(value: unknown): string {
 }
 
 function _newToken(phone: string): string {
-  const state = _state.get();
+  const state = authState();
   state.tokenCounter += 1;
   const token = `T-${phone}-${state.tokenCounter}`;
   state.sessions.set(token, phone);
@@ -55,7 +31,7 @@ function _newToken(phone: string): string {
 function _userInfoFor(phone: string): Record<string, unknown> {
   if (phone === _accounts.demo.phone) return { ..._accounts.demo.userInfo };
   if (phone === _accounts.cancelled.phone) {
-    const activated = _state.get().activated.has(phone);
+    const activated = authState().activated.has(phone);
     return { ..._accounts.cancelled.userInfo, cancelStatus: activated ? '0' : '2' };
   }
   return { userId: 2000 + Number(phone.slice(-4)), phone, nickname: '', avatar: '', role: 'student' };
@@ -64,7 +40,7 @@ function _userInfoFor(phone: string): Record<string, unknown> {
 /** The `data` of a login answer for a phone account; the cancelled sample account says so. */
 function _loginData(phone: string): Record<string, unknown> {
   const data: Record<string, unknown> = { token: _newToken(phone), userInfo: _userInfoFor(phone) };
-  if (phone === _accounts.cancelled.phone && !_state.get().activated.has(phone)) {
+  if (phone === _accounts.cancelled.phone && !authState().activated.has(phone)) {
     data.accountCancelled = '1';
     data.accountCanActivate = true;
     data.accountCancelMessage = _accounts.cancelled.accountCancelMessage;
@@ -80,7 +56,7 @@ function _randomCode(): string {
 function _checkCode(body: Record<string, unknown>) {
   const phone = _text(body.phone);
   const smsNo = _text(body.smsNo);
-  const sent = _state.get().codes.get(smsNo);
+  const sent = authState().codes.get(smsNo);
   if (!sent || sent.phone !== phone) return bizError('10205', '验证码错误或已过期，请重新获取');
   if (sent.code !== _text(body.code)) return bizError('10211', '验证码不正确');
   return null;
@@ -89,23 +65,13 @@ function _checkCode(body: Record<string, unknown>) {
 /** The answer of a bind: a conflict for a registered number until the user keeps its data, else the new login. */
 function _bindAnswer(phone: string, body: Record<string, unknown>) {
   const bindToken = _text(body.thirdBindToken);
-  if (!_state.get().bindTokens.has(bindToken)) return bizError('10301', '绑定凭证已失效，请重新登录');
+  if (!authState().bindTokens.has(bindToken)) return bizError('10301', '绑定凭证已失效，请重新登录');
   const registered = phone === _accounts.demo.phone || phone === _accounts.cancelled.phone;
   if (registered && _text(body.keepDataFrom) !== 'phone') {
     return ok({ needConfirm: true, conflictMessage: _accounts.bindConflictMessage });
   }
-  _state.get().bindTokens.delete(bindToken);
+  authState().bindTokens.delete(bindToken);
   return ok({ loginInfo: _loginData(phone) });
-}
-
-/** The phone a session token was given to, or null for a token this service did not make (one a test stored). */
-export function phoneOfSession(token: string | null): string | null {
-  return _state.get().sessions.get(_text(token)) ?? null;
-}
-
-/** The stage saved under a session token, or null when none was. */
-export function paperTypeOfSession(token: string | null): number | null {
-  return _state.get().paperTypes.get(_text(token)) ?? null;
 }
 
 export const routes: SampleRoute[] = [
@@ -121,7 +87,7 @@ export const routes: SampleRoute[] = [
     handler: (req: SampleRequest) => {
       const phone = _text(req.query.telephone);
       if (!_phonePattern.test(phone)) return bizError('10201', '手机号格式不正确');
-      const state = _state.get();
+      const state = authState();
       state.smsCounter += 1;
       const smsNo = `SMS${state.smsCounter}`;
       const fixed = phone === _accounts.demo.phone ? _accounts.demo.smsCode : phone === _accounts.cancelled.phone ? _accounts.cancelled.smsCode : null;
@@ -158,7 +124,7 @@ export const routes: SampleRoute[] = [
         const userInfo = { ..._accounts.wechat.userInfo };
         return ok({ token: _newToken(_text(userInfo.phone)), userInfo });
       }
-      const state = _state.get();
+      const state = authState();
       state.tokenCounter += 1;
       const bindToken = `WXB-${state.tokenCounter}`;
       state.bindTokens.add(bindToken);
@@ -192,8 +158,8 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      const phone = _state.get().sessions.get(_text(req.token));
-      if (phone) _state.get().activated.add(phone);
+      const phone = authState().sessions.get(_text(req.token));
+      if (phone) authState().activated.add(phone);
       return ok(null);
     },
   },
@@ -203,7 +169,7 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      _state.get().sessions.delete(_text(req.token));
+      authState().sessions.delete(_text(req.token));
       return ok(null);
     },
   },
@@ -215,7 +181,7 @@ export const routes: SampleRoute[] = [
       if (denied) return denied;
       const paperType = Number(req.body.paperType);
       if (paperType !== 1 && paperType !== 2) return bizError('10501', '阶段参数错误');
-      _state.get().paperTypes.set(_text(req.token), paperType);
+      authState().paperTypes.set(_text(req.token), paperType);
       return ok(null);
     },
   },

@@ -1,32 +1,14 @@
 /**
- * Drafts, analyses and review reasons. Drafts and chosen reasons live in
- * memory per session, so a test can save a draft and list it again; analyses
- * are made up from the ids they are asked for.
+ * Drafts, analyses and review reasons. Drafts and chosen reasons are kept
+ * by the session; analyses are made up from the ids they are asked for.
  */
 import { sampleQuestionAnalyses } from '../data/exam/question_analysis';
 import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
 import { sampleTranslationAnalyses, sampleWritingAnalyses } from '../data/exam/writing_translation_analysis';
 import { authorised, bizError, ok } from '../lib/envelope';
-import { defineState } from '../lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
-
-interface SampleDraft {
-  token: string;
-  questionType: string;
-  questionId: string;
-  recordId: string;
-  recordScene: string;
-  content: string;
-  updateTime: number;
-}
-
-interface SampleReviewReasons {
-  reasonIds: number[];
-  remark: string;
-}
-
-const drafts = defineState(() => [] as SampleDraft[]);
-const reviewReasons = defineState(() => new Map<string, SampleReviewReasons>());
+import type { Draft } from '../world/drafts';
+import { sessionOf } from '../world/session';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
@@ -37,9 +19,7 @@ function isId(value: string): boolean {
 }
 
 function saveDraft(req: SampleRequest): SampleReply {
-  const token = req.token ?? '';
-  const draft: SampleDraft = {
-    token,
+  const draft: Draft = {
     questionType: text(req.body['questionType']),
     questionId: text(req.body['questionId']),
     recordId: text(req.body['recordId']),
@@ -48,28 +28,19 @@ function saveDraft(req: SampleRequest): SampleReply {
     updateTime: Date.now(),
   };
   if (draft.questionType === '' || draft.questionId === '') return bizError('400', '参数错误');
-  const same = (d: SampleDraft): boolean =>
-    d.token === token &&
-    d.questionType === draft.questionType &&
-    d.questionId === draft.questionId &&
-    d.recordId === draft.recordId &&
-    d.recordScene === draft.recordScene;
-  drafts.set([...drafts.get().filter((d) => !same(d)), draft]);
+  sessionOf(req.token).drafts.save(draft);
   return ok(null);
 }
 
 function listDrafts(req: SampleRequest): SampleReply {
   const { questionType, questionId, recordId, recordScene } = req.query;
-  const rows = drafts
-    .get()
-    .filter(
-      (d) =>
-        d.token === req.token &&
-        d.questionType === text(questionType) &&
-        (recordScene === undefined || d.recordScene === text(recordScene)) &&
-        (questionId === undefined || d.questionId === text(questionId)) &&
-        (recordId === undefined || d.recordId === text(recordId)),
-    )
+  const rows = sessionOf(req.token)
+    .drafts.list({
+      questionType: text(questionType),
+      ...(questionId !== undefined ? { questionId: text(questionId) } : {}),
+      ...(recordId !== undefined ? { recordId: text(recordId) } : {}),
+      ...(recordScene !== undefined ? { recordScene: text(recordScene) } : {}),
+    })
     .map((d) => ({
       questionId: isId(d.questionId) ? Number(d.questionId) : d.questionId,
       questionType: Number(d.questionType),
@@ -136,12 +107,8 @@ function translationAnalysis(req: SampleRequest): SampleReply {
   return ok({ questionId: Number(id), keyPoints: ['剪纸 paper cutting', '历史悠久 have a long history'], ...(sampleTranslationAnalyses[id] ?? {}) });
 }
 
-function reasonKey(req: SampleRequest, source: Record<string, unknown>): string {
-  return [req.token ?? '', text(source['recordId']), text(source['questionType']), text(source['questionId'])].join('|');
-}
-
 function reviewReasonStatus(req: SampleRequest): SampleReply {
-  const saved = reviewReasons.get().get(reasonKey(req, req.query));
+  const saved = sessionOf(req.token).reviewReasons.get(text(req.query['recordId']), text(req.query['questionType']), text(req.query['questionId']));
   return ok({
     reasonList: sampleReviewReasonCatalogue,
     selectedReasonIds: saved?.reasonIds ?? [],
@@ -152,13 +119,14 @@ function reviewReasonStatus(req: SampleRequest): SampleReply {
 function saveReviewReasons(req: SampleRequest): SampleReply {
   const ids = req.body['reasonIds'];
   if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return bizError('400', '原因错误');
-  const key = reasonKey(req, req.body);
   const remark = req.body['reviewRemark'];
-  const before = reviewReasons.get().get(key);
-  reviewReasons.get().set(key, {
-    reasonIds: ids as number[],
-    remark: typeof remark === 'string' ? remark : (before?.remark ?? ''),
-  });
+  sessionOf(req.token).reviewReasons.save(
+    text(req.body['recordId']),
+    text(req.body['questionType']),
+    text(req.body['questionId']),
+    ids as number[],
+    typeof remark === 'string' ? remark : null,
+  );
   return ok(null);
 }
 

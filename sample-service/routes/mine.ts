@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { decryptPassword } from '../lib/rsa';
-import { defineState } from '../lib/store';
 import type { SampleRequest, SampleRoute } from '../lib/types';
-import { paperTypeOfSession, phoneOfSession } from './auth';
+import { accountData, paperTypeOfSession, phoneOfSession, type OwnReason } from '../world/accounts';
 
 const _studySettings = JSON.parse(readFileSync(new URL('../data/mine/study_settings.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 const _profiles = JSON.parse(readFileSync(new URL('../data/mine/profiles.json', import.meta.url), 'utf8')) as { demo: Record<string, unknown> };
@@ -21,40 +20,6 @@ const _builtInReasons = (
 /** The thirteen keys of a settings save, in the service's order. */
 const _studySettingKeys = Object.keys(_studySettings);
 
-/** A review reason a user added: a category (level 1) or a reason under one (level 2). */
-interface OwnReason {
-  id: number;
-  owner: string;
-  questionType: number;
-  reviewType: number;
-  levelType: 1 | 2;
-  parentId: number | null;
-  reasonName: string;
-  reasonDesc: string;
-}
-
-interface MineState {
-  /** Nicknames saved through "profile/save", per phone. */
-  nicknames: Map<string, string>;
-  /** Study settings saved through "profile/studySetting/save", per session token. */
-  studySettings: Map<string, Record<string, unknown>>;
-  /** Six-digit passwords set through "user/settingPassword", per phone. */
-  passwords: Map<string, string>;
-  /** Phones whose account was cancelled. */
-  cancelled: Set<string>;
-  ownReasons: OwnReason[];
-  nextReasonId: number;
-}
-
-const _state = defineState<MineState>(() => ({
-  nicknames: new Map(),
-  studySettings: new Map(),
-  passwords: new Map(),
-  cancelled: new Set(),
-  ownReasons: [],
-  nextReasonId: 90001,
-}));
-
 const _questionTypes = [1, 2, 3];
 const _reviewTypes = [1, 2];
 
@@ -62,7 +27,7 @@ const _reviewTypes = [1, 2];
 function _profileOf(req: SampleRequest): Record<string, unknown> {
   const phone = phoneOfSession(req.token) ?? _demoPhone;
   const base = phone === _demoPhone ? { ..._profiles.demo } : { userId: 2000 + Number(phone.slice(-4)), nickname: phone, mobile: phone, portraitUrl: '' };
-  const saved = _state.get().nicknames.get(phone);
+  const saved = accountData().nicknames.get(phone);
   return saved === undefined ? base : { ...base, nickname: saved };
 }
 
@@ -102,7 +67,7 @@ function _ownReasonView(reason: OwnReason): Record<string, unknown> {
 
 /** The two-level list of one question type and review type: the built-in categories first, then the user's own. */
 function _reasonList(owner: string, questionType: number, reviewType: number): Record<string, unknown>[] {
-  const own = _state.get().ownReasons.filter((r) => r.owner === owner && r.questionType === questionType && r.reviewType === reviewType);
+  const own = accountData().ownReasons.filter((r) => r.owner === owner && r.questionType === questionType && r.reviewType === reviewType);
   const ownChildren = (parentId: number) => own.filter((r) => r.levelType === 2 && r.parentId === parentId).map(_ownReasonView);
   const builtIn = (_builtInReasons[String(reviewType)] ?? []).map((category, c) => {
     const id = _builtInCategoryId(questionType, reviewType, c + 1);
@@ -127,7 +92,7 @@ export const routes: SampleRoute[] = [
     // The user's study settings: the sample's own as texts "1" and "0" until the session saves some, then those as sent.
     method: 'GET',
     pattern: 'profile/studySetting/get',
-    handler: (req) => requireSession(req) ?? ok({ ...(_state.get().studySettings.get(String(req.token)) ?? _studySettings) }),
+    handler: (req) => requireSession(req) ?? ok({ ...(accountData().studySettings.get(String(req.token)) ?? _studySettings) }),
   },
   {
     method: 'POST',
@@ -139,7 +104,7 @@ export const routes: SampleRoute[] = [
       if (missing.length > 0) return bizError('10601', `学习设置缺少：${missing.join(',')}`);
       const saved: Record<string, unknown> = {};
       for (const key of _studySettingKeys) saved[key] = _int(req.body[key]);
-      _state.get().studySettings.set(String(req.token), saved);
+      accountData().studySettings.set(String(req.token), saved);
       return ok(null);
     },
   },
@@ -153,7 +118,7 @@ export const routes: SampleRoute[] = [
       const plain = decryptPassword(String(req.body.password ?? ''));
       const match = plain === null ? null : /^password=(\d{6})$/.exec(plain);
       if (!match?.[1]) return bizError('10402', '密码须为6位数字');
-      _state.get().passwords.set(_ownerOf(req), match[1]);
+      accountData().passwords.set(_ownerOf(req), match[1]);
       return ok(null);
     },
   },
@@ -163,7 +128,7 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      _state.get().cancelled.add(_ownerOf(req));
+      accountData().cancelled.add(_ownerOf(req));
       return ok(null);
     },
   },
@@ -203,7 +168,7 @@ export const routes: SampleRoute[] = [
         const categories = _reasonList(owner, questionType, reviewType);
         if (parentId === null || !categories.some((category) => category.id === parentId)) return bizError('10605', '复盘分类不存在');
       }
-      const state = _state.get();
+      const state = accountData();
       const reason: OwnReason = {
         id: state.nextReasonId++,
         owner,
@@ -226,7 +191,7 @@ export const routes: SampleRoute[] = [
       if (denied) return denied;
       const id = _int(req.query.reasonId);
       if (id !== null && _isBuiltInId(id)) return bizError('10606', '内置复盘项不可删除');
-      const state = _state.get();
+      const state = accountData();
       const owner = _ownerOf(req);
       const reason = state.ownReasons.find((r) => r.id === id && r.owner === owner);
       if (!reason) return bizError('10607', '复盘项不存在');
@@ -246,7 +211,7 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      if (typeof req.body.nickname === 'string') _state.get().nicknames.set(phoneOfSession(req.token) ?? _demoPhone, req.body.nickname);
+      if (typeof req.body.nickname === 'string') accountData().nicknames.set(phoneOfSession(req.token) ?? _demoPhone, req.body.nickname);
       return ok(null);
     },
   },

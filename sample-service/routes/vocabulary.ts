@@ -1,35 +1,27 @@
 /**
  * The vocabulary service of the sample: the dictionary (detail, search,
- * history, brief lookup), the own vocabulary book kept in memory per
- * session, the sample word books with their study groups, batches and
- * reviews, and pronunciation sounds served with Range answers.
+ * history, brief lookup), the own vocabulary book, the study groups,
+ * batches and reviews of the word books, the saves of a recitation, and
+ * pronunciation sounds served with Range answers. The session's vocabulary
+ * keeps what the saves change.
  */
 import { pronunciationSounds } from '../data/vocabulary/audio';
-import { finishedSampleBook, initialHistoryIds, sampleBooks, stageSampleBook, wordById, wordByText, wordsStartingWith, type SampleWord } from '../data/vocabulary/dictionary';
+import type { SampleWord } from '../data/vocabulary/dictionary';
 import { authorised, bizError, ok } from '../lib/envelope';
 import { digits, pageOf, positive } from '../lib/paging';
-import { defineState } from '../lib/store';
+import { serviceUrl } from '../lib/service_url';
 import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types';
+import { wordById, wordByText, wordsStartingWith } from '../world/dictionary';
+import { sessionOf } from '../world/session';
+import { ownBookId, type SampleBook, type Vocabulary } from '../world/vocabulary';
 
-type SampleBook = (typeof sampleBooks)[number] | typeof finishedSampleBook | typeof stageSampleBook;
-
-/** Per session: the marked words ("visitors" from the start), the search history (word ids, newest first) and the saves. */
-const sessions = defineState(() => new Map<string, { marked: Set<string>; history: number[]; saves: Row[] }>());
-
-function session(req: SampleRequest) {
-  const token = req.token ?? '';
-  let state = sessions.get().get(token);
-  if (!state) {
-    state = { marked: new Set(['visitors']), history: [...initialHistoryIds], saves: [] };
-    sessions.get().set(token, state);
-  }
-  return state;
+function vocabularyOf(req: SampleRequest): Vocabulary {
+  return sessionOf(req.token).vocabulary;
 }
 
 /** The sound addresses of a word, on the host the app asked. */
-export function audioUrls(req: SampleRequest): { usAudioUrl: string; ukAudioUrl: string } {
-  const base = `http://${req.headers.host ?? '127.0.0.1:8099'}/cet_exam_service/vocabulary/audio`;
-  return { usAudioUrl: `${base}/us.wav`, ukAudioUrl: `${base}/uk.wav` };
+function audioUrls(req: SampleRequest): { usAudioUrl: string; ukAudioUrl: string } {
+  return { usAudioUrl: serviceUrl(req, 'vocabulary/audio/us.wav'), ukAudioUrl: serviceUrl(req, 'vocabulary/audio/uk.wav') };
 }
 
 function synos(word: SampleWord): Row[] {
@@ -72,10 +64,7 @@ function wordDetail(req: SampleRequest): SampleReply {
   const id = digits(req.params['wordId']);
   const word = id === null ? undefined : wordById(id);
   if (!word) return ok(null);
-  if (req.query['recordHistory'] === 'true') {
-    const state = session(req);
-    state.history = [word.id, ...state.history.filter((known) => known !== word.id)];
-  }
+  if (req.query['recordHistory'] === 'true') vocabularyOf(req).remember(word.id);
   return ok(detail(req, word));
 }
 
@@ -85,12 +74,14 @@ function search(req: SampleRequest): SampleReply {
 }
 
 function history(req: SampleRequest): SampleReply {
-  const words = session(req)
-    .history.map((id) => wordById(id))
+  const words = vocabularyOf(req)
+    .historyWords()
+    .map((id) => wordById(id))
     .filter((word): word is SampleWord => word !== undefined);
   return ok({ data: pageOf(words, req, 10).map(searchRow), total: words.length });
 }
 
+/** The brief lookup of a tapped word: its own entry, else its base word's. */
 function translate(req: SampleRequest): SampleReply {
   const text = (req.query['word'] ?? '').trim();
   const word = wordByText(text);
@@ -103,70 +94,46 @@ function wordOf(req: SampleRequest): string | null {
   return word === '' ? null : word;
 }
 
-function checkWord(req: SampleRequest): SampleReply {
-  const word = wordOf(req);
-  return ok(word !== null && session(req).marked.has(word));
-}
-
-function addWord(req: SampleRequest): SampleReply {
-  const word = wordOf(req);
-  if (word === null) return bizError('400', '单词不能为空');
-  session(req).marked.add(word);
-  return ok(null);
-}
-
-function deleteWord(req: SampleRequest): SampleReply {
-  const word = wordOf(req);
-  if (word === null) return bizError('400', '单词不能为空');
-  session(req).marked.delete(word);
-  return ok(null);
-}
-
-function ownBookRows(req: SampleRequest): Row[] {
-  return [...session(req).marked].map((text) => {
-    const word = wordByText(text);
-    return word ? { ...searchRow(word), wordStatus: 0, understandCount: 0 } : { word: text, wordStatus: 0, understandCount: 0 };
-  });
-}
-
-// --- word books, groups, batches and reviews ------------------------------------------
-
-export function bookMap(book: SampleBook): Row {
-  return {
-    bookId: book.bookId,
-    bookName: book.bookName,
-    bookCoverName: book.bookCoverName,
-    paperType: book.paperType,
-    bookType: book.bookType,
-    reciteStatus: book.bookId === 12 ? 2 : 0,
-    isDefault: book.bookId === 12 ? 1 : 0,
-    totalWordCount: book.wordIds.length,
-    understandWordCount: 0,
-    strangerWordCount: book.wordIds.length,
-    studyUserCount: 3200,
+function changeWord(change: (vocabulary: Vocabulary, word: string) => void): (req: SampleRequest) => SampleReply {
+  return (req) => {
+    const word = wordOf(req);
+    if (word === null) return bizError('400', '单词不能为空');
+    change(vocabularyOf(req), word);
+    return ok(null);
   };
 }
 
-export const ownBook: Row = { bookId: 0, bookName: '我的生词本', bookCoverName: '生词本', totalWordCount: 0 };
-
-function bookOf(req: SampleRequest): SampleBook | undefined {
-  const id = digits(req.query['bookId']);
-  return [...sampleBooks, finishedSampleBook, stageSampleBook].find((book) => book.bookId === id);
+/** The own book's words, each with its status in the own book. */
+function ownBookRows(req: SampleRequest): Row[] {
+  const vocabulary = vocabularyOf(req);
+  return [...vocabulary.marked].map((text) => {
+    const word = wordByText(text);
+    if (!word) return { word: text, wordStatus: 0, understandCount: 0 };
+    const state = vocabulary.wordState(ownBookId, word.id);
+    return { ...searchRow(word), wordStatus: state.wordStatus, understandCount: state.understandCount };
+  });
 }
+
+// --- study groups, batches and reviews ------------------------------------------
 
 /** The three wrong choices of a word: the book's next words, or for a short book words outside it. */
-function distractors(book: SampleBook, rank: number): string[] {
+function distractors(book: SampleBook | undefined, ids: readonly number[], rank: number): string[] {
   const meaningOf = (id: number | undefined): string => wordById(id ?? -1)?.meanings[0]?.tran ?? '';
-  if ('distractorIds' in book) return book.distractorIds.map((id, i) => meaningOf(book.distractorIds[(i + rank) % book.distractorIds.length] ?? id));
-  return [1, 2, 3].map((step) => meaningOf(book.wordIds[(rank - 1 + step) % book.wordIds.length]));
+  if (book && 'distractorIds' in book) return book.distractorIds.map((id, i) => meaningOf(book.distractorIds[(i + rank) % book.distractorIds.length] ?? id));
+  const pool = ids.length >= 4 ? ids : [...ids, 200, 201, 202, 203];
+  return [1, 2, 3].map((step) => meaningOf(pool[(rank - 1 + step) % pool.length]));
 }
 
-/** A word as a study group carries it, with its choices. */
-function studyWord(req: SampleRequest, book: SampleBook, rank: number): Row {
-  const word = wordById(book.wordIds[rank - 1] ?? -1) as SampleWord;
+/** A word as a study group carries it, with its choices and its status. */
+function studyWord(req: SampleRequest, bookId: number, ids: readonly number[], rank: number): Row | null {
+  const vocabulary = vocabularyOf(req);
+  const book = vocabulary.book(bookId);
+  const word = wordById(ids[rank - 1] ?? -1);
+  if (!word) return null;
   const meaning = word.meanings[0]?.tran ?? '';
-  const others = distractors(book, rank);
-  const choices = 'distractorIds' in book ? [others[0], others[1], meaning, others[2]] : [meaning, ...others];
+  const others = distractors(book, ids, rank);
+  const choices = book && 'distractorIds' in book ? [others[0], others[1], meaning, others[2]] : [meaning, ...others];
+  const state = vocabulary.wordState(bookId, word.id);
   return {
     wordId: word.id,
     word: word.word,
@@ -179,65 +146,69 @@ function studyWord(req: SampleRequest, book: SampleBook, rank: number): Row {
     practiceCorrectSelect: meaning,
     meaningTestSelectList: [others[0], meaning, others[1], others[2]],
     meaningTestCorrectSelect: meaning,
-    acceptedTestAnswerList: 'acceptedAnswers' in book ? (book.acceptedAnswers[word.id] ?? []) : [],
+    acceptedTestAnswerList: book && 'acceptedAnswers' in book ? (book.acceptedAnswers[word.id] ?? []) : [],
     realExamRepeatCount: word.realExamRepeatCount,
-    wordStatus: 0,
-    wordNewStatus: 0,
+    wordStatus: state.wordStatus,
+    wordNewStatus: state.wordStatus,
   };
 }
 
-/** The words after the cursor (a book-order rank; none: from the start), in rounds of four. */
-function group(req: SampleRequest, book: SampleBook, cursor: number, limit: number): Row {
+/** The words after the cursor (a book-order rank), in rounds of four. */
+function group(req: SampleRequest, bookId: number, cursor: number, limit: number): Row {
+  const ids = vocabularyOf(req).wordIds(bookId);
   const words: Row[] = [];
-  for (let rank = cursor + 1; rank <= Math.min(cursor + limit, book.wordIds.length); rank += 1) words.push(studyWord(req, book, rank));
+  for (let rank = cursor + 1; rank <= Math.min(cursor + limit, ids.length); rank += 1) {
+    const word = studyWord(req, bookId, ids, rank);
+    if (word) words.push(word);
+  }
   const rounds: Row[] = [];
   for (let i = 0; i < words.length; i += 4) rounds.push({ reciteWordList: words.slice(i, i + 4) });
-  return { bookId: book.bookId, bookType: book.bookType, wordCount: words.length, reciteRoundList: rounds };
+  return { bookId, bookType: vocabularyOf(req).book(bookId)?.bookType ?? 'reading', wordCount: words.length, reciteRoundList: rounds };
 }
 
-function cursorOf(req: SampleRequest): number {
-  return digits(req.query['cursorRank']) ?? 0;
+/** A book the session can study: one of the sample books or the own book. */
+function studyBookId(req: SampleRequest): number | null {
+  const id = digits(req.query['bookId']);
+  if (id === null) return null;
+  return id === ownBookId || vocabularyOf(req).book(id) !== undefined ? id : null;
+}
+
+/** Where a study without a cursor starts: at the first word not yet studied. */
+function startCursor(req: SampleRequest, bookId: number): number {
+  return digits(req.query['cursorRank']) ?? vocabularyOf(req).firstNewRank(bookId);
 }
 
 function groupWordInfo(req: SampleRequest): SampleReply {
-  const book = bookOf(req);
-  return book ? ok(group(req, book, 0, 12)) : ok(null);
+  const bookId = studyBookId(req);
+  return bookId === null ? ok(null) : ok(group(req, bookId, vocabularyOf(req).firstNewRank(bookId), 12));
 }
 
 function groupWordInfoByCursor(req: SampleRequest): SampleReply {
-  const book = bookOf(req);
-  return book ? ok(group(req, book, cursorOf(req), positive(req.query['limit'], 12))) : ok(null);
+  const bookId = studyBookId(req);
+  return bookId === null ? ok(null) : ok(group(req, bookId, digits(req.query['cursorRank']) ?? 0, positive(req.query['limit'], 12)));
 }
 
 function groupWordInfoBatch(req: SampleRequest): SampleReply {
-  const book = bookOf(req);
-  if (!book) return ok(null);
+  const bookId = studyBookId(req);
+  if (bookId === null) return ok(null);
   const limit = positive(req.query['limit'], 12);
-  const cursor = cursorOf(req);
+  const cursor = startCursor(req, bookId);
   const next = cursor + limit;
-  const hasMore = next < book.wordIds.length;
+  const hasMore = next < vocabularyOf(req).wordIds(bookId).length;
   return ok({
-    currentGroup: group(req, book, cursor, limit),
-    nextGroup: hasMore ? group(req, book, next, limit) : null,
+    currentGroup: group(req, bookId, cursor, limit),
+    nextGroup: hasMore ? group(req, bookId, next, limit) : null,
     hasMore,
     nextCursorRank: hasMore ? next : null,
   });
 }
 
-/** Review levels and the words due at each: level 1 holds three words, level 3 two; the finished book has none due. */
-const reviewLevels: Readonly<Record<string, number>> = { 1: 3, 2: 0, 3: 2 };
-const noReviewLevels: Readonly<Record<string, number>> = { 1: 0, 2: 0, 3: 0 };
-
-function reviewLevelsOf(book: SampleBook): Readonly<Record<string, number>> {
-  return book.bookId === finishedSampleBook.bookId ? noReviewLevels : reviewLevels;
-}
-
 function reviewWordList(req: SampleRequest): SampleReply {
-  const book = bookOf(req);
+  const bookId = studyBookId(req);
   const level = req.query['understandCount'] ?? '';
-  const count = book ? (reviewLevelsOf(book)[level] ?? 0) : 0;
-  const offset = level === '3' ? 3 : 0;
-  const items = Array.from({ length: count }, (_, i) => wordById(book?.wordIds[offset + i] ?? -1)).flatMap((word) => {
+  const ids = bookId === null ? [] : vocabularyOf(req).due(bookId, level);
+  const items = ids.flatMap((id) => {
+    const word = wordById(id);
     if (word === undefined) return [];
     const meaning = word.meanings[0]?.tran ?? '';
     const choices = ['暂时', '附近', '勇敢'];
@@ -256,24 +227,6 @@ function reviewWordList(req: SampleRequest): SampleReply {
   return ok({ data: pageOf(items, req, 20), total: items.length });
 }
 
-/** A word answered right by itself, or marked known, is learnt and counts; a practice pick or a skip makes it familiar. */
-function saveResult(req: SampleRequest): SampleReply {
-  session(req).saves.push({ path: req.path, ...req.body });
-  const learnt = req.body['clientCheckPassed'] === true || req.body['manualMastered'] === true;
-  return ok(learnt ? { wordNewStatus: 2, wordOldStatus: 0, myWordCountAdd: 1 } : { wordNewStatus: 1, wordOldStatus: 0, myWordCountAdd: 0 });
-}
-
-/** The overview of every session but the vocabulary tab's own (routes/vocabulary_tab.ts). */
-export function homeOverview(): SampleReply {
-  return ok({
-    wordCountInfo: { understandWordCount: 1260, exceedStudentPercent: 64 },
-    targetVocabularyCount: 4500,
-    todayStudy: { doneCount: 0, todayUnderstandCount: 0, todayFamiliarCount: 0, planCount: 20 },
-    todayReview: { reviewedCount: 0, countMap: reviewLevels },
-    currentBook: { ...bookMap(sampleBooks[0]), dailyReciteCount: 20 },
-  });
-}
-
 const get = (pattern: string, handler: (req: SampleRequest) => SampleReply): SampleRoute => ({ method: 'GET', pattern, handler: authorised(handler) });
 
 export const routes: SampleRoute[] = [
@@ -282,29 +235,34 @@ export const routes: SampleRoute[] = [
   get('words/:wordId', wordDetail),
   // The brief lookup of the tap-a-word popup works without a session.
   { method: 'GET', pattern: 'common/word/translate', handler: translate },
-  get('vocabularyBook/checkWord', checkWord),
+  get('vocabularyBook/checkWord', (req) => {
+    const word = wordOf(req);
+    return ok(word !== null && vocabularyOf(req).marked.has(word));
+  }),
   // The service takes additions as a GET.
-  get('vocabularyBook/addWord', addWord),
-  { method: 'DELETE', pattern: 'vocabularyBook/deleteWord', handler: authorised(deleteWord) },
-  get('vocabularyBook/markedWords', (req) => ok([...session(req).marked])),
+  get('vocabularyBook/addWord', changeWord((vocabulary, word) => vocabulary.marked.add(word))),
+  { method: 'DELETE', pattern: 'vocabularyBook/deleteWord', handler: authorised(changeWord((vocabulary, word) => vocabulary.marked.delete(word))) },
+  get('vocabularyBook/markedWords', (req) => ok([...vocabularyOf(req).marked])),
   get('vocabularyBook/listWordLite', (req) => {
-    // Every word of the own book is a stranger: a tab of another status is empty.
     const status = digits(req.query['wordStatus']);
-    const rows = status === null || status === 0 ? ownBookRows(req) : [];
+    const rows = ownBookRows(req).filter((row) => status === null || row['wordStatus'] === status);
     return ok({ data: pageOf(rows, req, 20), total: rows.length });
   }),
   get('vocabularyBook/listWordStatus', (req) => ok(ownBookRows(req).map(({ wordStatus, understandCount }) => ({ wordStatus, understandCount })))),
-  get('recite/getMyWordCountInfo', () => ok({ understandWordCount: 1260 })),
+  get('recite/getMyWordCountInfo', (req) => ok({ understandWordCount: vocabularyOf(req).knownCount })),
   get('recite/getGroupWordInfo', groupWordInfo),
   get('recite/getGroupWordInfoByCursor', groupWordInfoByCursor),
   get('recite/getGroupWordInfoBatch', groupWordInfoBatch),
   get('recite/getReviewStatistics', (req) => {
-    const book = bookOf(req);
-    return book ? ok({ countMap: reviewLevelsOf(book) }) : ok(null);
+    const bookId = studyBookId(req);
+    return bookId === null ? ok(null) : ok({ countMap: vocabularyOf(req).reviewCounts(bookId) });
   }),
   get('recite/getReviewWordList', reviewWordList),
-  ...['saveReciteResult', 'saveReciteResultByClientCheck', 'saveReviewResult', 'saveReviewResultByClientCheck'].map(
-    (name): SampleRoute => ({ method: 'POST', pattern: `recite/${name}`, handler: authorised(saveResult) }),
+  ...(['saveReciteResult', 'saveReciteResultByClientCheck'] as const).map(
+    (name): SampleRoute => ({ method: 'POST', pattern: `recite/${name}`, handler: authorised((req) => ok(vocabularyOf(req).save('study', { path: req.path, ...req.body }))) }),
+  ),
+  ...(['saveReviewResult', 'saveReviewResultByClientCheck'] as const).map(
+    (name): SampleRoute => ({ method: 'POST', pattern: `recite/${name}`, handler: authorised((req) => ok(vocabularyOf(req).save('review', { path: req.path, ...req.body }))) }),
   ),
   // Sounds play through a media element, which sends no session.
   {

@@ -2,13 +2,13 @@
  * The recitation history of the sample: a calendar per month ("month" as
  * YYYYMM) with a row for every studied day of this month up to today and of
  * last month, and nothing for any other month; and a 14-day line chart.
- * Today's row is the service's count so far (one word known), which a
- * session just finished runs ahead of. "This month" and "today" are those
- * of China time (UTC+8, no daylight saving), where the app's users are,
- * whatever the zone of the machine.
+ * Today's figures are the session's own study so far. "This month" and
+ * "today" are those of China time, whatever the zone of the machine.
  */
 import { authorised, ok } from '../lib/envelope';
 import type { Row, SampleRoute } from '../lib/types';
+import { chinaDay } from '../world/clock';
+import { sessionOf } from '../world/session';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -23,18 +23,12 @@ function dateText(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
-/** Today in China time, as a calendar day. */
-function chinaToday(): Date {
-  const shifted = new Date(Date.now() + 8 * 3600_000);
-  return day(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
-}
-
 /** The figures of a studied day: known 5 to 8 and familiar 2 to 4 by the day of the month. */
-export function sampleDayCounts(day: number): { known: number; familiar: number } {
+function sampleDayCounts(day: number): { known: number; familiar: number } {
   return { known: 5 + (day % 4), familiar: 2 + (day % 3) };
 }
 
-function calendarRows(monthKey: string | undefined, now: Date): Row[] {
+function calendarRows(monthKey: string | undefined, now: Date, today: { known: number; familiar: number }): Row[] {
   const match = /^(\d{4})(\d{2})$/.exec(monthKey ?? '');
   if (!match) return [];
   const year = Number(match[1]);
@@ -44,23 +38,28 @@ function calendarRows(monthKey: string | undefined, now: Date): Row[] {
   const lastDay = age === 0 ? now.getUTCDate() : day(year, month + 1, 0).getUTCDate();
   const rows: Row[] = [];
   for (let d = 1; d <= lastDay; d += 1) {
-    const { known, familiar } = age === 0 && d === lastDay ? { known: 1, familiar: 0 } : sampleDayCounts(d);
+    const { known, familiar } = age === 0 && d === lastDay ? today : sampleDayCounts(d);
     rows.push({ date: dateText(day(year, month, d)), knownCount: known, familiarCount: familiar, reciteCount: known + familiar });
   }
   return rows;
 }
 
-function lineChart(now: Date): Row {
+function lineChart(now: Date, today: { known: number; familiar: number; reviewed: number }): Row {
   const days = Array.from({ length: 14 }, (_, i) => day(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - 13 + i));
+  const counts = (d: Date, i: number) => (i === days.length - 1 ? today : sampleDayCounts(d.getUTCDate()));
   return {
     xAxis: days.map(dateText),
-    understand: days.map((d) => sampleDayCounts(d.getUTCDate()).known),
-    familiar: days.map((d) => sampleDayCounts(d.getUTCDate()).familiar),
-    review: days.map(() => 0),
+    understand: days.map((d, i) => counts(d, i).known),
+    familiar: days.map((d, i) => counts(d, i).familiar),
+    review: days.map((_, i) => (i === days.length - 1 ? today.reviewed : 0)),
   };
 }
 
 export const routes: SampleRoute[] = [
-  { method: 'GET', pattern: 'recite/getCalendarData', handler: authorised((req) => ok({ dayData: calendarRows(req.query['month'], chinaToday()) })) },
-  { method: 'GET', pattern: 'recite/getLineChartData', handler: authorised(() => ok(lineChart(chinaToday()))) },
+  {
+    method: 'GET',
+    pattern: 'recite/getCalendarData',
+    handler: authorised((req) => ok({ dayData: calendarRows(req.query['month'], chinaDay(), sessionOf(req.token).vocabulary.todayCounts) })),
+  },
+  { method: 'GET', pattern: 'recite/getLineChartData', handler: authorised((req) => ok(lineChart(chinaDay(), sessionOf(req.token).vocabulary.todayCounts))) },
 ];

@@ -1,72 +1,13 @@
 /**
- * Sample essay and translation corrections, written for the sample service.
- * The texts are our own; no real exam or student text is used.
+ * Showcase essay corrections written out in full (formats and states a
+ * computed correction never shows), sample essays of writing questions and
+ * what text recognition finds on a photograph. The texts are our own; no
+ * real exam or student text is used.
  */
 
 import { sampleMarkedEssayScores } from './marked_essays';
 
 export * from './marked_essays';
-
-/** The correction record every sample essay correction creates. */
-export const sampleEssayRecordId = 7001;
-/** The correction record of a handed-in sample translation. */
-export const sampleTranslationRecordId = 7101;
-
-/**
- * The streamed essay correction exactly as it goes over the wire, chunk by
- * chunk. It exercises what a stream reader must survive: a comment, an event
- * type that fills an object without one, an object with its own type, one
- * JSON object over two data lines, a line cut in the middle of a chunk, a
- * carriage return ending one chunk with its line feed starting the next, and
- * the end marker.
- */
-export const essayCorrectionChunks: readonly string[] = [
-  ': correction stream opened\n\n',
-  `event: start\ndata: {"recordId": ${sampleEssayRecordId}, "sessionId": "sample-flow-1"}\n\n`,
-  'event: sentence\r\ndata: {"sentenceIndex": 0, "orgChunk": "I has a plan",\r',
-  '\ndata:  "correctChunk": "I have a plan", "startPos": 0}\r\n\r\n',
-  'event: sentence\ndata: {"type": "sentence_done", "sentenceIndex": 0}\n',
-  '\nevent: score\ndata: {"score": 11, "fullScore": 15, "cetSc',
-  'ore": 78.1}\n\nid: 4\nretry: 1000\n\n',
-  'data:   [DONE]  \n\n',
-];
-
-/** The correction flow of the sample session, as raw lines of its stream. */
-export const flowCorrectionChunks: readonly string[] = [
-  ': flow opened\n',
-  'event: sentence\n',
-  'data: {"type": "sentence", "sentenceIndex": 0, "orgChunk": "I has a plan"}\n\n',
-  'data: {"event": "score", "sentenceIndex": 1}\n\n',
-  'data: [DONE]\n\n',
-];
-
-/** The translation of the sample essay, in the pieces the stream sends. */
-export const essayTranslationPieces: readonly string[] = ['我有一个', '计划，', '每天早起读英语。'];
-
-export const samplePolishItems: readonly Record<string, unknown>[] = [
-  { originalSentence: 'I has a plan.', revisedSentence: 'I have a clear plan.' },
-  { oldStr: 'It is very good.', newStr: 'It works remarkably well.' },
-];
-
-export const sampleCorrectScore = { recordId: sampleEssayRecordId, score: 11, fullScore: 15, cetScore: 78.1 };
-
-export const sampleModelReport = {
-  recordId: sampleEssayRecordId,
-  overallComment: '结构清晰，语法错误较少。',
-  dimensions: [
-    { name: '内容', score: 4 },
-    { name: '语言', score: 3.5 },
-    { name: '结构', score: 3.5 },
-  ],
-};
-
-export const sampleErrorCount = { recordId: sampleEssayRecordId, grammar: 2, spelling: 1, wordChoice: 1 };
-
-export const sampleKnowledge = {
-  knowledgeId: 'k-verb-agreement',
-  title: '主谓一致',
-  content: '第三人称单数主语后的动词要用单数形式。',
-};
 
 export const sampleEssayExamples: readonly Record<string, unknown>[] = [
   { id: 1, title: 'A Plan for Every Morning', content: 'Every morning I spend half an hour reading aloud.', level: 'high' },
@@ -120,20 +61,10 @@ export const sampleOcrParagraphs: readonly Record<string, unknown>[] = [
   },
 ];
 
-export const sampleTranslationCorrectInfo = {
-  correctRecordId: sampleTranslationRecordId,
-  score: 11,
-  fullScore: 15,
-  state: 'finished',
-  suggestion: '注意时态一致。',
-};
-
 /** A finished essay of the answer records, reopened on its completion page. */
 export const sampleFinishedEssayRecordId = 8812;
 /** An essay whose model correction failed. */
 export const sampleFailedEssayRecordId = 8813;
-/** The record of the sentence-by-sentence streamed correction. */
-export const sampleStreamedEssayRecordId = 8850;
 
 const _finishedEssayReport = {
   summary: '文章结构完整，观点清楚，个别句子的时态和搭配需要注意。',
@@ -172,11 +103,7 @@ function _correctedOnThirdRequest(correctRecordId: number, fields: Record<string
 export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
   ...sampleMarkedEssayScores,
   [String(sampleFinishedEssayRecordId)]: _correctedOnThirdRequest(sampleFinishedEssayRecordId, { wordNum: 168, displayErrorCount: 5 }),
-  // Its error total is the one the error count gives.
-  [String(sampleStreamedEssayRecordId)]: _correctedOnThirdRequest(sampleStreamedEssayRecordId, { wordNum: 21 }),
   [String(sampleFailedEssayRecordId)]: [
     { correctRecordId: sampleFailedEssayRecordId, correctState: 20, modelCorrectState: 30, message: '作文批改失败' },
   ],
 };
-
-export * from './streamed_playback';

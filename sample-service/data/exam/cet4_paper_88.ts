@@ -1,12 +1,12 @@
-import { passageSentences, timedSentence, type Row, type SamplePaper } from './sample_paper';
+import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 88. Invented text throughout.
 
-const wordBank = [
-  ['A', 'gather'], ['B', 'patient'], ['C', 'neighbours'], ['D', 'quietly'], ['E', 'harvest'],
-  ['F', 'shared'], ['G', 'rarely'], ['H', 'soil'], ['I', 'volunteer'], ['J', 'growing'],
-  ['K', 'empty'], ['L', 'proud'], ['M', 'decide'], ['N', 'sunlight'], ['O', 'fresh'],
-].map(([code, text]) => ({ code, text }));
+const wordBank = wordBankOf([
+  'gather', 'patient', 'neighbours', 'quietly', 'harvest',
+  'shared', 'rarely', 'soil', 'volunteer', 'growing',
+  'empty', 'proud', 'decide', 'sunlight', 'fresh',
+]);
 
 const clozeAnswers = ['K', 'C', 'H', 'I', 'N', 'B', 'E', 'F', 'O', 'L'];
 
@@ -14,9 +14,6 @@ const clozeArticleId = 8800;
 const readingArticleOne = 8810;
 const readingArticleTwo = 8820;
 const matchingArticleId = 8830;
-
-/** Reading passages number their paragraphs under `paragraph`, as the service sends them. */
-const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
 
 export const cet4Paper88: SamplePaper = {
   id: 88,
@@ -26,17 +23,7 @@ export const cet4Paper88: SamplePaper = {
   typeContent: {
     1: {
       version: 'v88-1-3',
-      questions: clozeAnswers.map((answer, i) => ({
-        questionId: 8801 + i,
-        questionType: 1,
-        questionSequence: 26 + i,
-        sequence: 26 + i,
-        question: '',
-        answer,
-        articleId: clozeArticleId,
-        analysis: `Blank ${26 + i} needs the word of option ${answer}: it fits both the grammar and the sense.`,
-        optionList: wordBank,
-      })),
+      questions: bankedClozeQuestions(8801, clozeArticleId, clozeAnswers, wordBank),
       questionPhrases: {
         '8801': { question: [{ phrase: 'empty lot', meaning: '空地' }], option_K: [{ phrase: 'empty', meaning: '空的' }] },
       },
@@ -109,7 +96,7 @@ export const cet4Paper88: SamplePaper = {
           question: [{ startIndex: 23, endIndex: 39, phraseText: 'public library', phraseMeaning: '公共图书馆', phraseType: '名词短语', commonUsage: 'visit the public library', displayBold: 1 }],
         },
       },
-      questions: [
+      questions: readingQuestions([
         { questionId: 8811, seq: 46, article: readingArticleOne, q: 'What do many students believe about studying late at night?', a: 'B',
           o: ['It is bad for their health.', 'It helps them get more done.', 'It is required by their teachers.', 'It saves them money.'] },
         { questionId: 8812, seq: 47, article: readingArticleOne, q: 'What did the survey find about students who slept before midnight?', a: 'A',
@@ -122,17 +109,7 @@ export const cet4Paper88: SamplePaper = {
           o: ['People need not buy what they use once.', 'Tools are cheaper than books.', 'Towns asked them to stop lending books.', 'Shops no longer sell tools.'] },
         { questionId: 8816, seq: 51, article: readingArticleTwo, q: 'What has been one result of the new services?', a: 'B',
           o: ['Fewer books are borrowed.', 'Former visitors have come back.', 'Libraries have closed earlier.', 'Librarians have lost their jobs.'] },
-      ].map((row) => ({
-        questionId: row.questionId,
-        questionType: 2,
-        questionSequence: row.seq,
-        sequence: row.seq,
-        articleId: row.article,
-        question: row.q,
-        answer: row.a,
-        analysis: `The passage supports option ${row.a}.`,
-        optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
-      })),
+      ]),
     },
     3: {
       version: 'v88-3-1',
@@ -140,10 +117,7 @@ export const cet4Paper88: SamplePaper = {
         {
           articleId: matchingArticleId,
           title: 'Learning to Cook at University',
-          sentenceList: numberedParagraphs(passageSentences(
-            8880,
-            { articleId: matchingArticleId },
-            [
+          sentenceList: letteredParagraphs(8880, matchingArticleId, [
               'Moving into a student flat often means cooking for yourself for the first time.',
               'Some students live on instant noodles for months because they do not know where to start.',
               'A university canteen manager began offering free evening cooking lessons last year.',
@@ -153,26 +127,16 @@ export const cet4Paper88: SamplePaper = {
               'Some lessons now focus on dishes from the home regions of international students.',
               'The manager hopes other universities will copy the idea.',
               'She believes a person who can cook a simple meal is better prepared for adult life.',
-            ].map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
-          )),
+          ]),
         },
       ],
-      questions: [
+      questions: matchingQuestions(8831, matchingArticleId, [
         ['Cooking in a group made it easier for some students to form friendships.', 'F'],
         ['The very first lesson covered only a few basic skills.', 'D'],
         ['Some students eat the same simple food for a long time.', 'B'],
         ['The organiser would like the lessons to spread to other places.', 'H'],
         ['Regular home cooking lowered what students spent.', 'E'],
-      ].map(([statement, answer], i) => ({
-        questionId: 8831 + i,
-        questionType: 3,
-        questionSequence: 36 + i,
-        sequence: 36 + i,
-        articleId: matchingArticleId,
-        question: statement,
-        answer,
-        analysis: `Paragraph ${answer} says the same in other words.`,
-      })),
+      ]),
     },
     4: {
       version: 'v88-4-1',
@@ -221,11 +185,7 @@ export const cet4Paper88: SamplePaper = {
       exam_month: 12,
       set_no: 2,
     },
-    sections: [
-      { id: 1, part_code: 'listening', section_name: 'Listening Comprehension' },
-      { id: 2, part_code: 'writing', section_name: 'Writing' },
-      { id: 3, part_code: 'translation', section_name: 'Translation' },
-    ],
+    sections: cetPaperSections,
     materials: [
       { id: 801, content: 'News report: a town opens a bicycle library.' },
       { id: 802, content: 'Conversation: two students plan a weekend trip.' },

@@ -1,12 +1,12 @@
-import { passageSentences, timedSentence, type SamplePaper } from './sample_paper';
+import { passageSentences, timedSentence, wordBankOf, type SamplePaper } from './sample_paper';
 
 // CET-6 sample paper 90. Invented text throughout.
 
-const wordBank = [
-  ['A', 'abandoned'], ['B', 'consistent'], ['C', 'currents'], ['D', 'deliberately'], ['E', 'expanding'],
-  ['F', 'fragile'], ['G', 'gradually'], ['H', 'habitats'], ['I', 'monitor'], ['J', 'observed'],
-  ['K', 'restore'], ['L', 'scarce'], ['M', 'species'], ['N', 'threatened'], ['O', 'voluntary'],
-].map(([code, text]) => ({ code, text }));
+const wordBank = wordBankOf([
+  'abandoned', 'consistent', 'currents', 'deliberately', 'expanding',
+  'fragile', 'gradually', 'habitats', 'monitor', 'observed',
+  'restore', 'scarce', 'species', 'threatened', 'voluntary',
+]);
 
 const clozeAnswers = ['F', 'M', 'N', 'I', 'O', 'J', 'G', 'K', 'H', 'B'];
 const clozeArticleId = 9000;

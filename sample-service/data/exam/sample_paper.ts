@@ -81,3 +81,84 @@ export const matchingLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
 export function noListening(paper: Row): SampleListeningPaper {
   return { paper, sections: [], materials: [], sentences: [], sentenceComponents: [], sentencePhrases: [], options: [], questions: [], listeningAudio: [] };
 }
+
+/** Reading passages number their paragraphs under `paragraph`, as the service sends them. */
+export const numberedParagraphs = (rows: Row[]): Row[] => rows.map((row) => ({ ...row, paragraph: row['paragraphNo'] }));
+
+/** A banked cloze's fifteen words, lettered A to O. */
+export function wordBankOf(words: readonly string[]): Row[] {
+  return words.map((text, i) => ({ code: 'ABCDEFGHIJKLMNO'[i], text }));
+}
+
+/** The blanks of a banked cloze, numbered from 26, each with its key and the whole word bank. */
+export function bankedClozeQuestions(firstId: number, articleId: number, answers: readonly string[], wordBank: Row[]): Row[] {
+  return answers.map((answer, i) => ({
+    questionId: firstId + i,
+    questionType: 1,
+    questionSequence: 26 + i,
+    sequence: 26 + i,
+    question: '',
+    answer,
+    articleId,
+    analysis: `Blank ${26 + i} needs the word of option ${answer}: it fits both the grammar and the sense.`,
+    optionList: wordBank,
+  }));
+}
+
+/** A careful-reading question in short: its id, number, passage, stem, key, options and kind. */
+export interface ReadingQuestion {
+  questionId: number;
+  seq: number;
+  article: number;
+  q: string;
+  a: string;
+  o: readonly string[];
+  model?: string;
+}
+
+export function readingQuestions(rows: readonly ReadingQuestion[]): Row[] {
+  return rows.map((row) => ({
+    questionId: row.questionId,
+    questionType: 2,
+    questionSequence: row.seq,
+    sequence: row.seq,
+    articleId: row.article,
+    question: row.q,
+    answer: row.a,
+    analysis: `The passage supports option ${row.a}.`,
+    ...(row.model !== undefined ? { questionModel: row.model } : {}),
+    optionList: row.o.map((text, i) => ({ code: 'ABCD'[i], text })),
+  }));
+}
+
+/** The statements of an information matching, numbered from 36, each with the paragraph it matches. */
+export function matchingQuestions(firstId: number, articleId: number, statements: ReadonlyArray<readonly [string, string]>): Row[] {
+  return statements.map(([statement, answer], i) => ({
+    questionId: firstId + i,
+    questionType: 3,
+    questionSequence: 36 + i,
+    sequence: 36 + i,
+    articleId,
+    question: statement,
+    answer,
+    analysis: `Paragraph ${answer} says the same in other words.`,
+  }));
+}
+
+/** The paragraphs of an information matching, lettered A to I, one sentence each. */
+export function letteredParagraphs(firstId: number, articleId: number, paragraphs: readonly string[]): Row[] {
+  return numberedParagraphs(
+    passageSentences(
+      firstId,
+      { articleId },
+      paragraphs.map((text, i) => [[`${'ABCDEFGHI'[i]}) ${text}`, '（示例段落译文）']] as const),
+    ),
+  );
+}
+
+/** The sections of a whole CET-4 paper's listening form: listening, writing and translation. */
+export const cetPaperSections: Row[] = [
+  { id: 1, part_code: 'listening', section_name: 'Listening Comprehension' },
+  { id: 2, part_code: 'writing', section_name: 'Writing' },
+  { id: 3, part_code: 'translation', section_name: 'Translation' },
+];

@@ -1,7 +1,7 @@
 /**
  * Invented study statistics of the sample user for the analysis tab: every
- * source answers for CET-4 and CET-6, the user's current level being CET-6.
- * The figures are made up and belong to no real exam.
+ * source answers for CET-4 and CET-6. The score trends are the session's own
+ * (world/analysis.ts); these figures are made up and belong to no real exam.
  */
 type Row = Record<string, unknown>;
 
@@ -10,20 +10,10 @@ const paperTypes = [
   { paperType: 2, paperTypeDesc: '六级' },
 ] as const;
 
-/** One source's answer: its fields for each paper type. */
-function perPaperType(fields: (paperType: 1 | 2) => Row): Row {
-  return { currentPaperType: 2, paperAnalysisList: paperTypes.map((entry) => ({ ...entry, ...fields(entry.paperType) })) };
+/** One source's answer: its fields for each paper type, and the level the tab opens on. */
+export function perPaperType(fields: (paperType: 1 | 2) => Row, currentPaperType: 1 | 2): Row {
+  return { currentPaperType, paperAnalysisList: paperTypes.map((entry) => ({ ...entry, ...fields(entry.paperType) })) };
 }
-
-/** The parts: their names on the radar, their titles in the score trend. */
-const abilityParts = [
-  { key: 'listening', name: '听力理解', title: '听力', fullScore: 248.5 },
-  { key: 'wordBank', name: '选词填空', title: '选词填空', fullScore: 35.5 },
-  { key: 'carefulReading', name: '仔细阅读', title: '仔细阅读', fullScore: 142 },
-  { key: 'matching', name: '信息匹配', title: '信息匹配', fullScore: 71 },
-  { key: 'translation', name: '翻译', title: '翻译', fullScore: 106.5 },
-  { key: 'writing', name: '写作', title: '写作', fullScore: 106.5 },
-];
 
 /** Ability in percent per part, CET-4 then CET-6. */
 const abilityScores: Record<string, [number, number]> = {
@@ -42,44 +32,10 @@ function level(score: number): string {
   return '差';
 }
 
-/** The score trend's dates: a test's clock stands at 2024-05-20, so only the last lies within 30 days. */
-const trendDates = ['2024-04-01', '2024-04-10', '2024-04-20', '2024-05-01'];
-
-function trendPoints(base: number, fullScore: number): Row[] {
-  return trendDates.map((date, i) => ({ date, score: Math.round(Math.min(base + i * fullScore * 0.02, fullScore) * 10) / 10, predicted: false }));
-}
-
-/** The whole-paper tests behind the CET-6 trend, oldest first, then the service's prediction. */
-const cet6WholeTrend: Row[] = [
-  { date: '2024-04-01', score: 402, recordId: 806, paperId: 90, title: '2020年12月六级样卷第2套', paperType: 2, paperYear: 2020, recordScene: 2 },
-  { date: '2024-04-10', score: 431.5, recordId: 808, paperId: 90, title: '2020年12月六级样卷第2套', paperType: 2, paperYear: 2020, recordScene: 2 },
-  { date: '2024-04-20', score: 418, recordId: 810, paperId: 90, title: '', paperType: 2, paperYear: 2020, recordScene: 2 },
-  { date: '2024-05-01', score: 425, recordId: 812, paperId: 88, title: '2023年12月四级真题第1套', paperType: 1, paperYear: 2023, recordScene: 2 },
-  { date: '2024-05-25', score: 452, predicted: true },
-].map((point) => ({ predicted: false, platformAvgScore: 448, ...point }));
-
-/** The whole paper's trend: the tests above for CET-6; for CET-4 points towards a target of 480. */
-function wholeTrendPoints(paperType: 1 | 2): Row[] {
-  return paperType === 2 ? cet6WholeTrend : trendPoints(445, 710).map((point) => ({ ...point, targetScore: 480 }));
-}
-
-/** The light prediction: a target for CET-4 only, so the CET-6 cards show none. */
-export function sampleAnalysisLight(): Row {
+/** The radar's parts, as the trend names them, with when they were last worked out. */
+export function sampleAbilityRadar(parts: ReadonlyArray<{ key: string; name: string; fullScore: number }>, updatedTime: string, currentPaperType: 1 | 2): Row {
   return perPaperType((paperType) => ({
-    scorePrediction: {
-      key: 'whole',
-      title: '总分',
-      fullScore: 710,
-      ...(paperType === 1 ? { targetScore: 480 } : {}),
-      predictedScore: paperType === 2 ? 452 : 471,
-      points: wholeTrendPoints(paperType),
-    },
-  }));
-}
-
-export function sampleAbilityRadar(): Row {
-  return perPaperType((paperType) => ({
-    abilityRadar: abilityParts.map(({ key, name, fullScore }) => {
+    abilityRadar: parts.map(({ key, name, fullScore }) => {
       const score = abilityScores[key]?.[paperType - 1] ?? 0;
       return {
         key,
@@ -89,37 +45,18 @@ export function sampleAbilityRadar(): Row {
         rawScore: Math.round(fullScore * score) / 100,
         level: level(score),
         evaluation: '',
-        updatedTime: '2024-05-01 20:15:00',
+        updatedTime,
       };
     }),
-  }));
+  }), currentPaperType);
 }
 
-export function sampleYearStats(paperYear: string | null): Row {
-  return perPaperType((paperType) => ({ yearStats: { paperYear, paperCount: paperYear === null ? 3 : 1, averageScore: paperType === 2 ? 452 : 471 } }));
-}
-
-/** The trend per part (listening not practised yet) after the whole paper's. */
-export function sampleRecordTrends(): Row {
-  return perPaperType((paperType) => ({
-    scorePredictions: [
-      {
-        key: 'whole',
-        title: '总分',
-        fullScore: 710,
-        points: wholeTrendPoints(paperType),
-        hasData: true,
-      },
-      ...abilityParts.map(({ key, title, fullScore }) => {
-        const points = key === 'listening' ? [] : trendPoints(fullScore * ((abilityScores[key]?.[paperType - 1] ?? 0) / 100 - 0.06), fullScore);
-        return { key, title, fullScore, points };
-      }),
-    ],
-  }));
+export function sampleYearStats(paperYear: string | null, currentPaperType: 1 | 2): Row {
+  return perPaperType((paperType) => ({ yearStats: { paperYear, paperCount: paperYear === null ? 3 : 1, averageScore: paperType === 2 ? 452 : 471 } }), currentPaperType);
 }
 
 /** Objective accuracy of the last month only: the shorter ranges fall back to it. */
-export function sampleObjectiveAccuracy(): Row {
+export function sampleObjectiveAccuracy(currentPaperType: 1 | 2): Row {
   return perPaperType(() => ({
     objectiveAccuracy: [
       {
@@ -136,7 +73,7 @@ export function sampleObjectiveAccuracy(): Row {
         ],
       },
     ],
-  }));
+  }), currentPaperType);
 }
 
 /** One distribution series: the entries' percents are their shares of the series' total. */
@@ -186,7 +123,7 @@ const carefulReadingWeekTags: ReadonlyArray<readonly [string, number]> = [
 ];
 
 /** Review reasons split into wrong- (1) and right-question (2) reviews, and behaviour tags, per period and question type. */
-export function sampleDistributions(): Row {
+export function sampleDistributions(currentPaperType: 1 | 2): Row {
   return perPaperType(() => ({
     reviewAnalysis: [
       distribution('halfMonth', 2, carefulReadingWrongReasons, 1),
@@ -204,45 +141,46 @@ export function sampleDistributions(): Row {
       distribution('halfMonth', 2, [['最纠结', 6], ['秒作答', 5], ['错改对', 3]]),
       distribution('halfMonth', 6, [['最纠结', 3], ['反复听', 2]]),
     ],
-  }));
+  }), currentPaperType);
 }
 
 /**
  * The questions behind the behaviour tags above, of whatever type they are:
- * the struggled-over tag lists a CET-6 listening question and a writing
- * question, which opens nowhere.
+ * the struggled-over tag lists a listening question of the newest timed
+ * test (record 600 of the sample history) and its writing question, which
+ * opens nowhere.
  */
 export const sampleBehaviorQuestions: readonly Row[] = [
-  { questionId: 9001, questionType: 2, paperId: 88, behaviorTag: '改答案' },
+  { questionId: 8812, questionType: 2, paperId: 88, behaviorTag: '改答案' },
   {
-    questionId: 9061,
+    questionId: 8863,
     questionType: 6,
     questionTypeName: '听力理解',
-    paperId: 90,
-    paperType: 2,
-    paperYear: '2022',
+    paperId: 88,
+    paperType: 1,
+    paperYear: '2019',
     questionSequence: 3,
-    recordId: 906,
+    recordId: 600,
     recordScene: 2,
     recordSceneName: '整卷模考',
     behaviorTag: '最纠结',
-    question: 'What does the speaker suggest the students do first?',
+    question: 'Where does the man want to go?',
   },
   {
-    questionId: 9051,
+    questionId: 8851,
     questionType: 5,
     questionTypeName: '写作',
-    paperId: 90,
-    paperType: 2,
-    paperYear: '2022',
-    recordId: 906,
+    paperId: 88,
+    paperType: 1,
+    paperYear: '2019',
+    recordId: 600,
     recordScene: 2,
     recordSceneName: '整卷模考',
     behaviorTag: '最纠结',
   },
 ];
 
-/** Careful reading questions of the CET-4 paper 88, answered in practice (record 812). */
+/** Careful reading questions of the CET-4 paper 88, answered in the timed test 600 of the sample history. */
 function carefulReadingQuestion(questionId: number, questionSequence: number, question: string): Row {
   return {
     questionId,
@@ -251,11 +189,11 @@ function carefulReadingQuestion(questionId: number, questionSequence: number, qu
     questionModel: '细节题',
     paperId: 88,
     paperType: 1,
-    paperYear: '2023',
+    paperYear: '2019',
     questionSequence,
-    recordId: 812,
-    recordScene: 1,
-    recordSceneName: '题型练习',
+    recordId: 600,
+    recordScene: 2,
+    recordSceneName: '整卷模考',
     reasonName: '定位不准',
     reviewType: 1,
     question,
@@ -264,9 +202,9 @@ function carefulReadingQuestion(questionId: number, questionSequence: number, qu
 
 /** The questions behind the review reasons above: answered wrongly (review type 1) and rightly (2). */
 export const sampleReviewReasonQuestions: readonly Row[] = [
-  { questionId: 9002, questionType: 2, paperId: 88, reasonName: '审题不清', reviewType: 1 },
-  { questionId: 9003, questionType: 2, paperId: 89, reasonName: '审题不清', reviewType: 2 },
-  carefulReadingQuestion(8811, 46, 'Why did the town decide to rebuild its old library?'),
-  carefulReadingQuestion(8812, 47, 'What does the author say about reading in public places?'),
-  carefulReadingQuestion(8813, 48, 'Which group benefits most from the new opening hours?'),
+  { questionId: 8814, questionType: 2, paperId: 88, reasonName: '审题不清', reviewType: 1 },
+  { questionId: 8912, questionType: 2, paperId: 89, reasonName: '审题不清', reviewType: 2 },
+  carefulReadingQuestion(8811, 46, 'What do many students believe about studying late at night?'),
+  carefulReadingQuestion(8812, 47, 'What did the survey find about students who slept before midnight?'),
+  carefulReadingQuestion(8813, 48, 'According to the researchers, what matters most?'),
 ];

@@ -1,160 +1,153 @@
 /**
- * Invented answer history of a sample user: whole-paper tests, practice of
- * single question types, and the AI corrections of essays and translations.
- * Every session starts with its own copy; answer records started through the
- * exam routes are listed before these.
+ * The answer history every session of the sample user starts with: timed
+ * tests of whole papers, practice of single question types, essays and
+ * translations sent for correction. Each is a real record of the demo: it
+ * opens, its score detail is worked out from the answers below, and its
+ * corrections from the texts below. Times are relative to today. The texts
+ * are our own, written as a student might.
  */
-type Row = Record<string, unknown>;
 
-/** One whole-paper test of the history. */
-function wholePaper(id: number, day: number, extra: Row = {}): Row {
-  const first = id % 2 === 0;
-  return {
-    recordId: id,
-    paperId: first ? 88 : 89,
-    paperName: first ? '2019年6月四级样卷第1套' : '2021年6月四级样卷第2套',
-    paperYear: first ? 2019 : 2021,
-    examLevel: 4,
-    recordScene: 2,
-    state: 20,
-    score: 420 + day,
-    consumeTime: 120,
-    rankPercent: 40,
-    startTime: `2024-05-${String(day).padStart(2, '0')}T01:00:00Z`,
-    ...extra,
-  };
+/** A moment of the history: so many days ago at a China-time clock time. */
+export interface SeedTime {
+  daysAgo: number;
+  at: string;
 }
 
-/** Twelve whole-paper tests, newest first, so that the list has a second page. */
-export const sampleWholePaperHistory: readonly Row[] = [
-  wholePaper(600, 30, { score: 512.0, consumeTime: 35, rankPercent: 85, startTime: '2024-06-15T00:30:00Z' }),
-  wholePaper(601, 28, { state: 10, score: null, consumeTime: 18, rankPercent: null }),
-  ...Array.from({ length: 10 }, (_, i) => wholePaper(602 + i, 26 - 2 * i)),
+/** The answers of an objective question type: the first `right` questions right, then `wrong` wrong, the rest left out. */
+export interface ObjectiveSeed {
+  type: number;
+  right: number;
+  wrong?: number;
+}
+
+export interface RecordSeed extends SeedTime {
+  id: number;
+  paperId: number;
+  recordScene: 1 | 2 | 3;
+  questionModel?: string;
+  minutes: number;
+  /** A timed test handed in; in practice, its types handed in. */
+  handedIn: boolean;
+  objective: readonly ObjectiveSeed[];
+  /** Picks of single questions, with the seconds after the record started: how the mind changed. */
+  picks?: Readonly<Record<number, ReadonlyArray<readonly [string, number]>>>;
+  /** Essays by question, with the id of their correction. */
+  essays?: ReadonlyArray<{ questionId: number; correctRecordId: number; text: string }>;
+  /** Translations by question, with the id of their correction (a practice record has none: it is in progress). */
+  translation?: { correctRecordId: number | null; items: ReadonlyArray<{ questionId: number; content: string }> };
+  /** Whole-paper lists that still show its essay being corrected. */
+  essayCorrectingLists?: number;
+  /** The reasons given on review, by question (ids of the review reason catalogue). */
+  reviewReasons?: Readonly<Record<number, readonly number[]>>;
+}
+
+export interface EssaySeed extends SeedTime {
+  correctRecordId: number;
+  paperId: number;
+  questionId: number;
+  text: string;
+  state: 'finished' | 'failed' | 'correcting';
+  /** Writing lists that show it being corrected before it is finished. */
+  correctingLists?: number;
+}
+
+export interface TranslationSeed extends SeedTime {
+  correctRecordId: number;
+  paperId: number;
+  minutes: number;
+  items: ReadonlyArray<{ questionId: number; content: string }>;
+  /** Translation lists that show it being corrected before it is finished. */
+  correctingLists?: number;
+}
+
+const planEssay = `A daily study plan is one of the most useful habits a student can have. When I started college, i often wasted whole evenings becuase I did not know what to do first.
+
+Last term I began to write a short plan every night. I list three tasks for the next day and give each of them a time. The plan is simple, but it helps me in two ways. First, I no longer waste alot of time deciding what to study. Second, I can see my progress at the end of the week, and that keeps me going.
+
+Of course a plan must be a realistic one, and it is a important habit. If I put too many tasks on the list, i cannot finish them and I feel tired. So I keep my plan short and change it untill it works for me.`;
+
+const skillEssay = `Many students only care about their major. In my opinion, a practical skill such as cooking or repairing a bike is is also worth learning.
+
+Firstly, a skill makes daily life easier. Secondly, it gives us confidence. When my freind fixed his own bike, he was very proud.
+
+So i think every student should learn at least one practical skill besides his major.`;
+
+const readingEssay = 'reading for pleasure is good for students. it make us relax and we can learn alot of new words.';
+
+const teaHouses = 'Tea house have long history in Chinese towns. People go there to drink tea and chat with there friends.';
+const mooncakes = 'Mooncakes is the traditional food of Mid-Autumn Festival. Families eat them together and look at the moon.';
+
+/** Twelve timed tests, newest first, so that the whole-paper list has a second page. */
+export const sampleRecordSeeds: readonly RecordSeed[] = [
+  {
+    id: 600, paperId: 88, recordScene: 2, daysAgo: 1, at: '08:30', minutes: 35, handedIn: true,
+    objective: [{ type: 6, right: 3, wrong: 1 }, { type: 1, right: 7, wrong: 3 }, { type: 3, right: 4, wrong: 1 }, { type: 2, right: 4, wrong: 2 }],
+    essays: [{ questionId: 8851, correctRecordId: 501, text: planEssay }],
+    translation: { correctRecordId: 401, items: [{ questionId: 8841, content: teaHouses }] },
+    // The first wrong careful-reading answer is reviewed: the paragraph was not found.
+    reviewReasons: { 8815: [101] },
+  },
+  {
+    id: 601, paperId: 89, recordScene: 2, daysAgo: 2, at: '19:40', minutes: 18, handedIn: false,
+    objective: [{ type: 6, right: 1, wrong: 1 }, { type: 1, right: 4, wrong: 1 }],
+    translation: { correctRecordId: null, items: [{ questionId: 8941, content: mooncakes }] },
+  },
+  ...[
+    [602, 88, 3, 0.85], [603, 89, 5, 0.8], [604, 88, 7, 0.75], [605, 89, 9, 0.7], [606, 88, 11, 0.72],
+    [607, 89, 13, 0.65], [608, 88, 15, 0.6], [609, 89, 17, 0.62], [610, 88, 19, 0.55], [611, 89, 21, 0.5],
+  ].map(([id = 0, paperId = 88, daysAgo = 0, share = 0]): RecordSeed => ({
+    id, paperId, recordScene: 2, daysAgo, at: '09:00', minutes: 120, handedIn: true,
+    objective: [
+      { type: 6, right: Math.round(4 * share), wrong: 4 - Math.round(4 * share) },
+      { type: 1, right: Math.round(10 * share), wrong: 10 - Math.round(10 * share) },
+      { type: 3, right: Math.round(5 * share), wrong: 5 - Math.round(5 * share) },
+      { type: 2, right: Math.round(6 * share), wrong: 6 - Math.round(6 * share) },
+    ],
+  })),
+];
+
+/** Practice of single question types. */
+export const samplePracticeSeeds: readonly RecordSeed[] = [
+  { id: 640, paperId: 88, recordScene: 1, daysAgo: 4, at: '10:00', minutes: 16, handedIn: true, objective: [{ type: 6, right: 3, wrong: 1 }] },
+  { id: 641, paperId: 89, recordScene: 1, daysAgo: 5, at: '10:00', minutes: 12, handedIn: true, objective: [{ type: 1, right: 8, wrong: 2 }] },
+  { id: 642, paperId: 89, recordScene: 1, daysAgo: 6, at: '10:00', minutes: 6, handedIn: false, objective: [{ type: 3, right: 3, wrong: 1 }] },
+  {
+    // Practice of one question model: the detail questions of careful reading, the newest record of all.
+    id: 643, paperId: 90, recordScene: 3, questionModel: '细节题', daysAgo: 1, at: '12:00', minutes: 12, handedIn: true,
+    objective: [{ type: 2, right: 1 }],
+    // The first detail question changed from right to wrong, the second from wrong to right, the third at once.
+    picks: { 9011: [['C', 30], ['A', 200]], 9013: [['A', 260], ['D', 300]], 9014: [['B', 310]] },
+  },
+  {
+    id: 631, paperId: 89, recordScene: 1, daysAgo: 8, at: '21:00', minutes: 20, handedIn: false, objective: [],
+    essays: [{ questionId: 8951, correctRecordId: 504, text: readingEssay }],
+  },
+];
+
+/** Essays corrected on their own, outside any record. */
+export const sampleEssaySeeds: readonly EssaySeed[] = [
+  { correctRecordId: 502, paperId: 89, questionId: 8951, daysAgo: 3, at: '09:30', text: 'Reading is good.', state: 'failed' },
+  { correctRecordId: 503, paperId: 90, questionId: 9051, daysAgo: 4, at: '20:15', text: skillEssay, state: 'correcting', correctingLists: 3 },
+];
+
+/** Translations corrected on their own. */
+export const sampleTranslationSeeds: readonly TranslationSeed[] = [
+  { correctRecordId: 402, paperId: 89, daysAgo: 6, at: '18:00', minutes: 9, items: [{ questionId: 8941, content: mooncakes }], correctingLists: 3 },
 ];
 
 /**
- * The session of this token is a sample user whose newest whole-paper test is
- * still being corrected: the row below heads its history, in correction
- * state 15 for the first answers of the list and 20 after.
+ * The session of this token is a sample user whose newest timed test is
+ * still being corrected: the record below heads its history, its essay
+ * being corrected for the first answers of the whole-paper list.
  */
 export const sampleCorrectingSessionToken = 'T-correcting';
 
 /** How many whole-paper list answers show the test above as still being corrected. */
 export const sampleCorrectingListAnswers = 3;
 
-export function sampleCorrectingWholePaper(correctState: number): Row {
-  return wholePaper(599, 31, {
-    paperId: 90,
-    paperName: '2020年12月六级样卷第2套',
-    paperYear: 2020,
-    examLevel: 6,
-    score: 498,
-    rankPercent: null,
-    correctState,
-    startTime: '2024-06-16T02:00:00Z',
-  });
-}
-
-/** Practice of one question type, by the part code the list is asked for. */
-export const samplePartHistory: Readonly<Record<string, readonly Row[]>> = {
-  listening: [
-    { recordId: 640, paperId: 88, paperName: '2019年6月四级样卷第1套', recordScene: 1, state: 20, score: 180.5, answeredCount: 25, startTime: '2024-06-12T02:00:00Z' },
-  ],
-  word_bank: [
-    { recordId: 641, paperId: 89, paperName: '2021年6月四级样卷第2套', recordScene: 1, state: 20, score: 28.4, answeredCount: 10, rankPercent: 72, startTime: '2024-06-11T02:00:00Z' },
-  ],
-  matching: [
-    { recordId: 642, paperId: 88, paperName: '2019年6月四级样卷第1套', recordScene: 1, state: 10, answeredCount: 4, startTime: '2024-06-10T02:00:00Z' },
-  ],
-  careful_reading: [
-    {
-      recordId: 643,
-      paperId: 90,
-      paperName: '2020年12月六级样卷第2套',
-      recordScene: 3,
-      questionModel: '细节题',
-      state: 20,
-      score: 99.4,
-      answeredCount: 8,
-      startTime: '2024-06-09T02:00:00Z',
-    },
-  ],
-  translation: [
-    // The correction 401 belongs to this one, which is therefore not listed.
-    { recordId: 620, paperId: 90, paperName: '2020年12月六级样卷第2套', examLevel: 6, recordScene: 2, state: 20, startTime: '2024-06-14T01:00:00Z' },
-    { recordId: 621, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 2, state: 10, startTime: '2024-06-08T01:00:00Z' },
-    // Practice of translation on its own is not listed with the translations.
-    { recordId: 622, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 1, state: 20, startTime: '2024-06-07T01:00:00Z' },
-  ],
-  writing: [
-    // The correction 501 belongs to this one, which is therefore not listed.
-    { recordId: 630, paperId: 88, paperName: '2019年6月四级样卷第1套', examLevel: 4, recordScene: 2, state: 20, startTime: '2024-06-15T01:00:00Z' },
-    { recordId: 631, paperId: 89, paperName: '2021年6月四级样卷第2套', examLevel: 4, recordScene: 1, state: 10, startTime: '2024-06-05T01:00:00Z' },
-  ],
+export const sampleCorrectingRecordSeed: RecordSeed = {
+  id: 599, paperId: 90, recordScene: 2, daysAgo: 1, at: '18:00', minutes: 110, handedIn: true,
+  objective: [{ type: 6, right: 2, wrong: 1 }, { type: 1, right: 7, wrong: 3 }, { type: 3, right: 3, wrong: 1 }, { type: 2, right: 3, wrong: 1 }],
+  essays: [{ questionId: 9051, correctRecordId: 505, text: skillEssay }],
+  essayCorrectingLists: sampleCorrectingListAnswers,
 };
-
-/** Essay corrections, newest first. */
-export const sampleWritingCorrections: readonly Row[] = [
-  {
-    correctRecordId: 501,
-    answerRecordId: 630,
-    paperId: 88,
-    paperType: 1,
-    paperYear: 2019,
-    questionSequence: 2,
-    writingType: 2,
-    correctTime: '2024-06-15 10:00:00',
-    correctState: 20,
-    correctStateDesc: '批改完成',
-    correctResult: { correctState: 20, totalScore: 12, fullScore: 15, totalEvaluation: '结构清楚，论证充分。' },
-  },
-  {
-    correctRecordId: 502,
-    paperId: 89,
-    paperType: 1,
-    paperYear: 2021,
-    questionSequence: 1,
-    writingType: 1,
-    correctTime: '2024.06.13 09:30:00',
-    correctState: 30,
-    correctResult: { correctState: 30, totalEvaluation: '' },
-  },
-  {
-    correctRecordId: 503,
-    paperId: 90,
-    paperType: 2,
-    paperYear: 2020,
-    questionSequence: 1,
-    writingType: 3,
-    correctTime: '2024-06-12 20:15:00',
-    correctState: 15,
-  },
-];
-
-/** Translation corrections, newest first. */
-export const sampleTranslationCorrections: readonly Row[] = [
-  {
-    correctRecordId: 401,
-    answerRecordId: 620,
-    paperId: 90,
-    paperType: 2,
-    paperYear: 2020,
-    correctTime: '2024-06-14 09:20:00',
-    startTime: '2024-06-14T01:00:00Z',
-    correctState: 20,
-    correctStateDesc: '已批改',
-    totalScore: 78.5,
-    consumeTime: 12,
-  },
-  {
-    correctRecordId: 402,
-    paperId: 88,
-    paperType: 1,
-    paperYear: 2019,
-    correctTime: '2024-06-06 18:00:00',
-    startTime: '2024-06-06T10:00:00Z',
-    correctStateDesc: '批改中',
-    correctResult: { correctState: 10 },
-    consumeTimeMinutes: 9,
-  },
-];

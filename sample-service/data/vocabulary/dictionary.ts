@@ -177,21 +177,6 @@ export const sampleWords: readonly SampleWord[] = [abandon, ..._abandWords, ..._
 /** The words of the search history a new session starts with (ids, newest first). */
 export const initialHistoryIds: readonly number[] = [123, ..._commonWords.slice(0, 11).map((w) => w.id)];
 
-export function wordById(id: number): SampleWord | undefined {
-  return sampleWords.find((w) => w.id === id);
-}
-
-export function wordByText(text: string): SampleWord | undefined {
-  const wanted = text.trim().toLowerCase();
-  return sampleWords.find((w) => w.word === wanted);
-}
-
-/** The words that begin with the keyword, in dictionary order (abandon first). */
-export function wordsStartingWith(keyword: string): SampleWord[] {
-  const wanted = keyword.trim().toLowerCase();
-  return wanted === '' ? [] : sampleWords.filter((w) => w.word.startsWith(wanted));
-}
-
 /** The sample word books: the ids of their words in book order. */
 export const sampleBooks = [
   { bookId: 12, bookName: '四级核心词汇', bookCoverName: '四级核心', paperType: 1, bookType: 'reading', wordIds: _commonWords.map((w) => w.id) },

@@ -22,21 +22,24 @@ describe('records against the sample service', () => {
     const repository = new RecordsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
     expect(first[0]).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
-    expect(first[1]).toMatchObject({ recordId: 600, score: 512, consumeTime: 35, rankPercent: 85, stateDesc: '已完成' });
+    expect(first[1]).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
     expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
-    expect(ids(await repository.fetchCetRecords({ partCode: 'careful_reading' }))).toEqual([643]);
+    // A type's list holds every record with answers of it: the practice of its model first, then the timed tests.
+    const careful = ids(await repository.fetchCetRecords({ partCode: 'careful_reading', rows: 20 }));
+    expect(careful.slice(0, 3)).toEqual([643, 600, 602]);
+    expect(careful).toHaveLength(12);
   });
 
   it('merges the essay corrections with their records and titles them from the papers', async () => {
     const rows = await new RecordsRepository(sample.client).fetchCetWritingRecords();
     expect(rows.map(cetWritingRecordKey)).toEqual(['writing_c_501', 'writing_c_502', 'writing_c_503', 'writing_r_631']);
-    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, questionSequence: 2, writingType: 2 });
+    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, answerRecordId: 600, questionSequence: 1, writingType: 1 });
   });
 
   it('merges the translation corrections with the timed-test translations only', async () => {
     const rows = await new RecordsRepository(sample.client).fetchCetTranslationRecords();
-    expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_621', 'c_402']);
-    expect(rows[0]).toMatchObject({ title: '2020年12月六级真题第2套', examLevel: 6, totalScore: 78.5 });
+    expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_601', 'c_402']);
+    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
   });
 
   it('deletes records and corrections for the session only', async () => {
@@ -67,37 +70,43 @@ describe('analysis and score detail against the sample service', () => {
     ];
     const maps = await Promise.all(loads.map((load) => load()));
     for (const map of maps) {
-      expect(map.currentPaperType).toBe(2);
+      expect(map.currentPaperType).toBe(1);
       expect((map.paperAnalysisList as JsonMap[]).map((entry) => entry.paperType)).toEqual([1, 2]);
     }
     const yearOf = (map: JsonMap) => (map.paperAnalysisList as JsonMap[])[0]?.yearStats;
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats('2021'))).toMatchObject({ paperYear: '2021', paperCount: 1 });
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats(''))).toMatchObject({ paperYear: null, paperCount: 3 });
     expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
-      expect.objectContaining({ questionId: 9001 }),
+      expect.objectContaining({ questionId: 8812 }),
     ]);
     expect(
       await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
-    ).toEqual([expect.objectContaining({ questionId: 9003 })]);
+    ).toEqual([expect.objectContaining({ questionId: 8912 })]);
   });
 
-  it('reads the score detail of a record, with or without its rank', async () => {
+  it('reads the score detail of a record worked out from its answers, with or without its rank', async () => {
     const repository = new RecordsRepository(sample.client);
     const [summary, rank] = await Promise.all([
-      repository.fetchAnswerRecordResultSummary({ recordId: 812, recordScene: 2, includeRank: false }),
-      repository.fetchAnswerRecordRank(812),
+      repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2, includeRank: false }),
+      repository.fetchAnswerRecordRank(600),
     ]);
-    expect(summary).toMatchObject({ totalScore: 520, resultAnalysis: { errorRatio: [expect.objectContaining({ count: 1 })] } });
+    // 18 of 25 objective answers right; the essay and the translation as corrected.
+    expect(summary).toMatchObject({ totalScore: 526, objectiveCorrectNum: 18, objectiveTotalNum: 25 });
+    expect(summary.resultAnalysis).toMatchObject({ errorBars: expect.arrayContaining([{ label: '细节题', count: 2 }]), reviewProgress: { wrongTotalCount: 7 } });
     expect(summary.rank).toBeUndefined();
-    expect(rank).toMatchObject({ total: { percent: 85 } });
-    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 812, recordScene: 2 })).rank).toMatchObject({ total: { score: 520 } });
-    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 812, questionType: 2 })).toEqual([expect.objectContaining({ consumeTimeMinutes: 12 })]);
-    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 812 })).toHaveLength(4);
-    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 812, questionType: 2, recordScene: 2 })).toHaveProperty('errorBars');
-    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 812, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
-      questionId: 9011,
-      questionSequence: 26,
+    expect(rank).toMatchObject({ total: { score: 526, percent: 75 } });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ total: { score: 526 } });
+    expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 2 })).toEqual([
+      expect.objectContaining({ score: '94.7', consumeTimeMinutes: 35, totalQuestionNum: 6, finishQuestionNum: 6 }),
+    ]);
+    expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 })).map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
+    // The review goes on at the first wrong answer not reviewed yet: 8815 has its reason.
+    expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
+      questionId: 8816,
+      questionSequence: 51,
     });
-    await expect(repository.fetchAnswerRecordRank(601)).rejects.toThrow('记录不存在');
+    // A record still in progress has no total to rank.
+    expect(await repository.fetchAnswerRecordRank(601)).not.toHaveProperty('total');
+    await expect(repository.fetchAnswerRecordRank(4040)).rejects.toThrow('记录不存在');
   });
 });

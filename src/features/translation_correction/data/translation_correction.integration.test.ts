@@ -27,9 +27,16 @@ describe('translation correction over HTTP', () => {
 
   it('the translation page gets the whole response and reads the result of its correction', async () => {
     const repo = new TranslationCorrectionRepository(sample.client);
-    const response = await repo.submitTranslationCorrect(' 815 ', '88', 1, [{ questionId: 8841, content: 'x' }]);
+    const content = 'Tea houses have a long history in many towns. People go there to to chat with friends.';
+    const response = await repo.submitTranslationCorrect(' 815 ', '88', 1, [{ questionId: 8841, content }]);
     expect(response).toEqual({ bizCode: 0, message: 'success', data: { correctRecordId: 7101 } });
-    expect(await repo.getTranslationCorrectInfo('7101')).toMatchObject({ correctRecordId: 7101, score: 11 });
+    // The correction is made from the translation sent: its slip is marked where it stands.
+    const info = await repo.getTranslationCorrectInfo('7101');
+    expect(info).toMatchObject({ correctRecordId: 7101, state: 'finished', correctDetailList: [{ questionId: 8841, translationContent: content, fullScore: 15 }] });
+    const [detail] = info['correctDetailList'] as Array<{ correctResult: { correctionResult: string } }>;
+    expect(detail?.correctResult.correctionResult).toBe(
+      'Tea houses have a long history in many towns. People go there <false>to to</false><true>to</true><error_type>重复</error_type> chat with friends.',
+    );
     const [sent] = await sample.requestsTo('examination/4/translationCorrect', 'POST');
     expect(sent?.body['answerRecordId']).toBe(815);
   });

@@ -16,20 +16,34 @@ beforeEach(async () => {
   await AppStorage.setAuthToken('sample-session-token');
 });
 
+/** Sends an essay to the streamed correction and reads every event. */
+function correct(essay: string): Promise<JsonMap[]> {
+  return collect(new CompositionCorrectionRepository(sample.client).streamCompositionStudentModelCorrect('cet4', ' 8851 ', 'A Plan', essay, { textTitle: '计划' }));
+}
+
 describe('essay correction streams over HTTP', () => {
-  it('reads the chunked correction stream into its events, with one done at the end', async () => {
-    const repo = new CompositionCorrectionRepository(sample.client);
-    const events = await collect(
-      repo.streamCompositionStudentModelCorrect('cet4', ' 5031 ', 'A Plan', 'I has a plan.', { textTitle: '计划' }),
-    );
-    expect(events).toEqual([
-      { recordId: 7001, sessionId: 'sample-flow-1', type: 'start' },
-      { sentenceIndex: 0, orgChunk: 'I has a plan', correctChunk: 'I have a plan', startPos: 0, type: 'sentence' },
-      { type: 'sentence_done', sentenceIndex: 0 },
-      { score: 11, fullScore: 15, cetScore: 78.1, type: 'score' },
-      { type: 'done' },
-    ]);
-    // The JSON object over two data lines, joined across the CR/LF chunk edge, parsed without complaint.
+  it('reads the chunked correction stream into its events, with one done at the end, all worked out from the essay', async () => {
+    const events = await correct('I has a plan.');
+    expect(events.map((event) => event['type'])).toEqual(['start', 'record', 'sentenceResult', 'score', 'result', 'done']);
+    expect(events[0]).toEqual({ recordId: 7001, sessionId: 'flow-7001', type: 'start' });
+    expect(events[1]).toEqual({ type: 'record', correctRecordId: '7001' });
+    // One JSON object over two data lines, joined across the CR/LF chunk edge, its type from the event line.
+    expect(events[2]).toEqual({
+      type: 'sentenceResult',
+      sentenceIndex: 0,
+      originalSentence: 'I has a plan.',
+      sentenceErrorList: [
+        { originalSent: 'I has a plan.', feedBack: [{ errorNo: 'E-1', orgChunk: 'has', correctChunk: 'have', startPos: 2, reason: '谓语动词的形式应与主语一致', errorType: '主谓一致' }] },
+      ],
+    });
+    expect(events[3]).toMatchObject({ type: 'score', fullScore: 15 });
+    expect(events[4]).toMatchObject({
+      correctRecordId: '7001',
+      originalText: 'I has a plan.',
+      correctedText: 'I have a plan.',
+      wordNum: 4,
+      patchList: [{ startPos: 2, endPos: 5, orgChunk: 'has', correctChunk: 'have' }],
+    });
     expect(logLines.filter((line) => line.startsWith('[api][post-sse][parse]'))).toEqual([]);
 
     const [sent] = await sample.requestsTo('composition/correct/model/v2/stream', 'POST');
@@ -40,20 +54,19 @@ describe('essay correction streams over HTTP', () => {
       originalText: 'I has a plan.',
       title: 'A Plan',
       textTitle: '计划',
-      questionBankId: 5031,
+      questionBankId: 8851,
       productCode: 'cet',
       teacherMode: false,
     });
   });
 
   it('reads the correction flow of a session from its data lines', async () => {
-    const events = await collect(new CompositionCorrectionRepository(sample.client).streamCompositionLlmFlowCorrect('sample-flow-1'));
-    expect(events).toEqual([
-      { type: 'sentence', sentenceIndex: 0, orgChunk: 'I has a plan' },
-      { event: 'score', sentenceIndex: 1 },
-    ]);
+    await correct('I has a plan.');
+    const events = await collect(new CompositionCorrectionRepository(sample.client).streamCompositionLlmFlowCorrect('flow-7001'));
+    expect(events.map((event) => event['type'])).toEqual(['sentenceResult', 'score', 'result']);
+    expect(events[2]).toMatchObject({ correctedText: 'I have a plan.' });
     const [sent] = await sample.requestsTo('composition/correct/llm/flow/stream', 'GET');
-    expect(sent?.query['sessionId']).toBe('sample-flow-1');
+    expect(sent?.query['sessionId']).toBe('flow-7001');
   });
 
   it('a correction stream refused by the service fails with its status', async () => {
@@ -72,10 +85,11 @@ describe('essay translation over HTTP', () => {
   });
 
   it('delivers the pieces until done, and the service has the translation cached afterwards', async () => {
+    await correct('I has a plan.');
     const repo = new CompositionCorrectionRepository(sample.client);
     expect(await repo.getCachedEssayTranslation(body(7001))).toBeNull();
-    expect(await collect(repo.streamEssayTranslation(body(7001)))).toEqual(['我有一个', '计划，', '每天早起读英语。']);
-    expect(await repo.getCachedEssayTranslation(body(7001))).toBe('我有一个计划，每天早起读英语。');
+    expect(await collect(repo.streamEssayTranslation(body(7001)))).toEqual(['第1句：I has a plan.（示例译文）']);
+    expect(await repo.getCachedEssayTranslation(body(7001))).toBe('第1句：I has a plan.（示例译文）');
     const [sent] = await sample.requestsTo('composition/correct/essayTranslate/stream', 'POST');
     expect(sent?.body).toMatchObject(body(7001));
   });
@@ -120,11 +134,9 @@ describe('text recognition uploads over HTTP', () => {
 
 describe('polish and advanced review over HTTP', () => {
   it('polish items of a corrected essay are decoded from their JSON text', async () => {
+    await correct('I has a plan.');
     const items = await new CompositionCorrectionRepository(sample.client).requestCompositionPolish('I has a plan.', '7001');
-    expect(items).toEqual([
-      { originalSentence: 'I has a plan.', revisedSentence: 'I have a clear plan.' },
-      { oldStr: 'It is very good.', newStr: 'It works remarkably well.' },
-    ]);
+    expect(items).toEqual([{ originalSentence: 'I has a plan.', revisedSentence: 'I have a plan.', explain: '谓语动词的形式应与主语一致' }]);
     expect(await new CompositionCorrectionRepository(sample.client).refreshAdvancedReviewCycle('7001')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { upcomingExamDates } from '../../../../../sample-service/world/learning_target';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -34,7 +35,8 @@ describe('the dashboard against the sample service', () => {
   it('merges the six sources per paper type and shows the current one', async () => {
     const state = await loaded();
     expect(state.analysisError).toBeNull();
-    expect(state.analysisPaperType).toBe(2);
+    // The sample user's timed tests are of CET-4.
+    expect(state.analysisPaperType).toBe(1);
     const list = state.analysisData?.paperAnalysisList as JsonMap[];
     expect(list.map((entry) => entry.paperType)).toEqual([1, 2]);
     for (const entry of list) {
@@ -43,17 +45,18 @@ describe('the dashboard against the sample service', () => {
       );
     }
     const body = state.body;
-    expect(body.kind === 'cards' && [body.values.paperType, body.radarIncomplete, body.retry]).toEqual([2, false, null]);
-    expect(state.learningTarget).toMatchObject({ paperType: 2, targetTotalScore: '480-520' });
+    expect(body.kind === 'cards' && [body.values.paperType, body.radarIncomplete, body.retry]).toEqual([1, false, null]);
+    expect(state.learningTarget).toMatchObject({ paperType: 1, targetTotalScore: '550' });
   });
 
   it('reads back a saved target for the session', async () => {
     const repository = new RecordsRepository(sample.client);
-    expect(await repository.fetchExamDates()).toEqual(['2027-06-12', '2027-12-18']);
+    // The next two sittings from today.
+    expect(await repository.fetchExamDates()).toEqual(upcomingExamDates());
     const details = CetTargetPlan.preset(2, 500).toJson();
     await repository.saveLearningTarget({ paperType: 2, targetTotalScore: '500.55', targetDetails: details, examDate: '2027-12-18' });
     expect(await repository.fetchLearningTarget()).toEqual({ paperType: 2, targetTotalScore: '500.55', targetDetails: details, examDate: '2027-12-18' });
     await AppStorage.setAuthToken('T2');
-    expect(await repository.fetchLearningTarget()).toMatchObject({ targetTotalScore: '480-520' });
+    expect(await repository.fetchLearningTarget()).toMatchObject({ targetTotalScore: '550' });
   });
 });

@@ -1,0 +1,89 @@
+/**
+ * What a session keeps besides its records: the drafts saved while a
+ * question is answered (typed text and handwriting), and the reasons given
+ * for an answer on review, which the score detail counts as reviewed.
+ */
+import { sampleReviewReasonCatalogue } from '../data/exam/review_reasons';
+
+export interface Draft {
+  questionType: string;
+  questionId: string;
+  recordId: string;
+  recordScene: string;
+  content: string;
+  updateTime: number;
+}
+
+export interface DraftQuery {
+  questionType: string;
+  questionId?: string;
+  recordId?: string;
+  recordScene?: string;
+}
+
+export class Drafts {
+  private _drafts: Draft[] = [];
+
+  /** Saves a draft, replacing the one of the same question, record and scene. */
+  save(draft: Draft): void {
+    const same = (d: Draft) =>
+      d.questionType === draft.questionType && d.questionId === draft.questionId && d.recordId === draft.recordId && d.recordScene === draft.recordScene;
+    this._drafts = [...this._drafts.filter((d) => !same(d)), draft];
+  }
+
+  /** The drafts of a question type, narrowed by what the query names. */
+  list(query: DraftQuery): Draft[] {
+    return this._drafts.filter(
+      (d) =>
+        d.questionType === query.questionType &&
+        (query.recordScene === undefined || d.recordScene === query.recordScene) &&
+        (query.questionId === undefined || d.questionId === query.questionId) &&
+        (query.recordId === undefined || d.recordId === query.recordId),
+    );
+  }
+}
+
+export interface ReviewReasonChoice {
+  reasonIds: number[];
+  remark: string;
+}
+
+/** A reason of the catalogue with the category it sits under. */
+export interface NamedReason {
+  parentReasonName: string;
+  reasonName: string;
+}
+
+function namedReason(id: number): NamedReason | null {
+  for (const entry of sampleReviewReasonCatalogue) {
+    const children = Array.isArray(entry['children']) ? (entry['children'] as Record<string, unknown>[]) : [];
+    if (entry['id'] === id) return { parentReasonName: String(entry['reasonName']), reasonName: String(entry['reasonName']) };
+    const child = children.find((c) => c['id'] === id);
+    if (child) return { parentReasonName: String(entry['reasonName']), reasonName: String(child['reasonName']) };
+  }
+  return null;
+}
+
+export class ReviewReasons {
+  private readonly _choices = new Map<string, ReviewReasonChoice>();
+
+  private static _key(recordId: string, questionType: string, questionId: string): string {
+    return [recordId, questionType, questionId].join('|');
+  }
+
+  get(recordId: string, questionType: string, questionId: string): ReviewReasonChoice | null {
+    return this._choices.get(ReviewReasons._key(recordId, questionType, questionId)) ?? null;
+  }
+
+  /** Keeps the chosen reasons; a save without a remark keeps the earlier one. */
+  save(recordId: string, questionType: string, questionId: string, reasonIds: number[], remark: string | null): void {
+    const key = ReviewReasons._key(recordId, questionType, questionId);
+    const before = this._choices.get(key);
+    this._choices.set(key, { reasonIds, remark: remark ?? before?.remark ?? '' });
+  }
+
+  /** The named reasons chosen for a question of a record. */
+  namedReasons(recordId: number, questionType: number, questionId: number): NamedReason[] {
+    return (this.get(String(recordId), String(questionType), String(questionId))?.reasonIds ?? []).map(namedReason).filter((r): r is NamedReason => r !== null);
+  }
+}

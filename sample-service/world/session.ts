@@ -1,0 +1,171 @@
+/**
+ * The demo's world: one session per token, each with everything a real
+ * service keeps for its user (answer records, corrections, drafts, review
+ * reasons, vocabulary progress, the learning target), seeded with the
+ * sample history when the token is first seen. `/__sample/reset` forgets
+ * every session; ids keep counting across sessions, so no two sessions
+ * share one.
+ */
+import { sampleCorrectingRecordSeed, sampleEssaySeeds, samplePracticeSeeds, sampleRecordSeeds, sampleTranslationSeeds } from '../data/records';
+import { defineState } from '../lib/store';
+import { AnswerRecords, type AnswerRecord, type SaveError } from './answer_records';
+import { Drafts, ReviewReasons } from './drafts';
+import { LearningTarget } from './learning_target';
+import { EssayCorrections, essaySourceOf, type EssayCorrection } from './essay_corrections';
+import { seedSampleHistory } from './history';
+import { paperQuestions } from './papers';
+import type { SubjectiveResult, SubjectiveScores } from './scoring';
+import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
+import { TranslationCorrections, translationSourceOf, type TranslationCorrection, type TranslationItem } from './translation_corrections';
+import { Vocabulary } from './vocabulary';
+
+/** Id counters shared by every session, each skipping the ids the sample history uses. */
+class IdCounters {
+  private readonly _next = new Map<string, number>();
+
+  constructor(private readonly _starts: Readonly<Record<string, { first: number; taken: ReadonlySet<number> }>>) {}
+
+  next(kind: string): number {
+    const start = this._starts[kind];
+    if (!start) throw new Error(`no id counter "${kind}"`);
+    let id = this._next.get(kind) ?? start.first;
+    while (start.taken.has(id)) id += 1;
+    this._next.set(kind, id + 1);
+    return id;
+  }
+}
+
+export class Session {
+  readonly records: AnswerRecords;
+  readonly essays: EssayCorrections;
+  readonly translations: TranslationCorrections;
+  readonly drafts = new Drafts();
+  readonly reviewReasons = new ReviewReasons();
+  readonly showcase = new Showcase();
+  readonly vocabulary: Vocabulary;
+  readonly learningTarget = new LearningTarget();
+  /** Essay translations streamed once, by correction id, as the service's cache keeps them. */
+  readonly essayTranslations = new Map<string, string>();
+  /** Per record handed in through the exam routes, the whole-paper lists that showed it since. */
+  readonly listedSinceHandIn = new Map<number, number>();
+  /** Records whose essay a whole-paper list still shows being corrected, with the lists left. */
+  readonly essayCorrectingLists = new Map<number, number>();
+
+  constructor(
+    readonly token: string,
+    ids: IdCounters,
+    readonly createdAt: number = Date.now(),
+  ) {
+    this.records = new AnswerRecords(() => ids.next('record'));
+    this.essays = new EssayCorrections(() => ids.next('essay'));
+    this.translations = new TranslationCorrections(() => ids.next('translation'));
+    this.vocabulary = new Vocabulary(token);
+    seedSampleHistory(this);
+  }
+
+  // --- hand-ins that reach beyond the records ---------------------------------
+
+  /** Saves answers; an essay answer is sent for correction with its record. */
+  saveAnswers(record: AnswerRecord, rows: unknown, bodyType: number | null, now = Date.now()): SaveError | null {
+    const error = this.records.saveAnswers(record, rows, bodyType, now);
+    if (error !== null) return error;
+    for (const answer of record.answers.values()) {
+      if (answer.questionType === 5) this.essays.saveRecordAnswer(record.id, answer.questionId, answer.answerText ?? '', now);
+    }
+    return null;
+  }
+
+  submitType(record: AnswerRecord, questionType: number, now = Date.now()): void {
+    this.records.submitType(record, questionType, now);
+    if (questionType === 5 || record.state === 20) this.essays.finishRecord(record.id);
+  }
+
+  submitPaper(record: AnswerRecord, now = Date.now()): void {
+    this.records.submitPaper(record, now);
+    this.essays.finishRecord(record.id);
+    this.listedSinceHandIn.set(record.id, 0);
+  }
+
+  /** Translations handed in for correction, of a record or on their own. */
+  correctTranslations(paperId: number, items: TranslationItem[], recordScene: number, answerRecordId: number | null, now = Date.now()): TranslationCorrection {
+    const record = this.records.get(answerRecordId);
+    return this.translations.create(translationSourceOf(paperId, items, recordScene, record?.id ?? null, record?.consumeMinutes ?? 0), now);
+  }
+
+  /** An essay corrected on its own: by the streamed or the plain road. */
+  correctEssay(text: string, questionId: unknown, grade: string, now = Date.now()): EssayCorrection {
+    return this.essays.create(essaySourceOf(text, questionId, null, grade === 'cet6' ? 2 : 1), now);
+  }
+
+  /** The scores of a record's essays and translations, from their corrections. */
+  readonly subjective: SubjectiveScores = {
+    of: (record, questionType): SubjectiveResult => {
+      const questions = paperQuestions(record.paperId, questionType);
+      const texts = record.givenAnswers(questionType);
+      if (questionType === 5) {
+        const corrections = texts.map((answer) => this.essays.ofRecordAnswer(record.id, answer.questionId)).filter((c) => c !== null);
+        const correcting = (this.essayCorrectingLists.get(record.id) ?? 0) > 0 || corrections.some((c) => c.state === 'correcting');
+        const total = corrections.reduce((sum, c) => sum + c.analysis.cetScore, 0);
+        return { cetScore: questions.length === 0 ? null : Math.round((total / questions.length) * 10) / 10, correcting, answered: texts.length };
+      }
+      const correction = this.translations.ofRecord(record.id);
+      const scores = correction ? [...correction.analyses.values()].map((a) => a.cetScore) : [];
+      const total = scores.reduce((sum, s) => sum + s, 0);
+      return { cetScore: questions.length === 0 ? null : Math.round((total / questions.length) * 10) / 10, correcting: correction?.state === 'correcting', answered: texts.length };
+    },
+  };
+
+}
+
+/** The ids of the sample history and of the showcase records, which new ones never take. */
+const takenIds = {
+  record: new Set([...sampleRecordSeeds, ...samplePracticeSeeds, sampleCorrectingRecordSeed].map((seed) => seed.id)),
+  essay: new Set([
+    ...sampleEssaySeeds.map((seed) => seed.correctRecordId),
+    ...[...sampleRecordSeeds, ...samplePracticeSeeds, sampleCorrectingRecordSeed].flatMap((seed) => (seed.essays ?? []).map((e) => e.correctRecordId)),
+  ]),
+  translation: new Set([
+    ...sampleTranslationSeeds.map((seed) => seed.correctRecordId),
+    ...sampleRecordSeeds.flatMap((seed) => (seed.translation?.correctRecordId ? [seed.translation.correctRecordId] : [])),
+  ]),
+};
+
+export class World {
+  private readonly _sessions = new Map<string, Session>();
+  private readonly _ids: IdCounters;
+
+  constructor() {
+    this._ids = new IdCounters({
+      record: { first: 812, taken: takenIds.record },
+      essay: { first: 7001, taken: new Set([...takenIds.essay, ...showcaseEssayIds]) },
+      translation: { first: 7101, taken: new Set([...takenIds.translation, ...showcaseTranslationIds]) },
+    });
+  }
+
+  /** The session of a token, made (and seeded) the first time the token is seen. */
+  session(token: string, now = Date.now()): Session {
+    let session = this._sessions.get(token);
+    if (!session) {
+      session = new Session(token, this._ids, now);
+      this._sessions.set(token, session);
+    }
+    return session;
+  }
+
+  /** The session of a token only if it exists already. */
+  existing(token: string | null): Session | null {
+    return token === null ? null : (this._sessions.get(token) ?? null);
+  }
+}
+
+const _world = defineState(() => new World());
+
+/** The session of a request's token (a request without one shares the session of the empty token). */
+export function sessionOf(token: string | null): Session {
+  return _world.get().session(token ?? '');
+}
+
+/** The session of a token that has been seen, without making one. */
+export function existingSession(token: string | null): Session | null {
+  return _world.get().existing(token);
+}

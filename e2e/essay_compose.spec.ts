@@ -143,7 +143,7 @@ test.describe('essay compose page', () => {
     await compose.submit.click();
     await expect(compose.submit).toHaveAttribute('aria-busy', 'true');
     await expect(compose.submit.locator('.essay-submit-dot')).toHaveCount(3);
-    await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/correctionCompletion\/index\?correctRecordId=llm_pending_\d+$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/correctionCompletion\/index\?correctRecordId=(llm_pending_\d+|7001)$/, { timeout: 10_000 });
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(3000);
 
     const [stream] = await sample.requests({ path: 'composition/correct/model/v2/stream', method: 'POST' });

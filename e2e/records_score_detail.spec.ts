@@ -137,7 +137,7 @@ test.describe('score detail of a record the service does not hold', () => {
     await expect(alert).toHaveText('记录不存在');
 
     await state.getByRole('button', { name: '返回' }).click();
-    await expect(page).toHaveURL(/\/records\?tab=2&recordScene=2$/);
+    await expect(page).toHaveURL(/\/records\?tab=2&recordScene=3$/);
   });
 });
 

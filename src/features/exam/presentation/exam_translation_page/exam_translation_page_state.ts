@@ -2,7 +2,7 @@ import { screenMetricsNotifier, type ScreenMetrics } from '@core/device/screen_m
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
@@ -551,7 +551,7 @@ export class ExamTranslationPageState extends PageState {
       if (!current()) return;
       this._applyMerge(mergeAnswerRecordRows(this._questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
     } catch (error) {
-      debugLog(`[translation-record] merge failed: ${errorText(error)}`);
+      debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
     }
   }
 

@@ -13,6 +13,7 @@ import { resolvedSubmittedTranslationContent, translationStarCount, workspaceKey
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import type { TranslationPaperRef } from './translation_year_switch';
+import { AppFailure } from '@core/util/app_failure';
 
 /** What the results read and do on their page. */
 export interface TranslationResultsHost {
@@ -128,7 +129,7 @@ export class TranslationResults {
    */
   private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
     const detailId = question['correctDetailId'];
-    if (detailId === undefined || detailId === null || textForm(detailId).trim() === '') throw new Error('当前记录缺少批改明细，请刷新后重试');
+    if (detailId === undefined || detailId === null || textForm(detailId).trim() === '') throw new AppFailure('当前记录缺少批改明细，请刷新后重试');
     await this._host.corrections.operateProblem(detailId, translation, original, operations);
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];

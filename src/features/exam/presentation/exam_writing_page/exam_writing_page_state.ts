@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { makeLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -53,6 +53,7 @@ import {
   writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
+import { AppFailure } from '@core/util/app_failure';
 
 const _draftDelayMs = 350;
 
@@ -395,7 +396,7 @@ export class ExamWritingPageState extends PageState {
         });
       }
     } catch (error) {
-      debugLog(`[writing-page] restore failed: ${errorText(error)}`);
+      debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
     }
   }
 
@@ -529,7 +530,7 @@ export class ExamWritingPageState extends PageState {
       this._answers.cancelAll();
       await this._answers.idle();
       const recordId = await this.ensureRecordId({ create: true });
-      if (recordId === null) throw new Error('无法开始答题，请重试');
+      if (recordId === null) throw new AppFailure('无法开始答题，请重试');
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { textForm } from '@core/util/lenient';
@@ -122,7 +122,7 @@ export class ExamPickSender {
       });
       debugLog(`[${host.logTag}] option_event_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorText(error)}`);
+      debugLog(`[${host.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
     }
   }
 
@@ -153,7 +153,7 @@ export class ExamPickSender {
       if (this._latestCodes.get(id) === code) host.submittedCodes.set(id, code);
       debugLog(`[${host.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorText(error)}`);
+      debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
       if (!isDuplicateSubmitError(error) && host.mounted()) showAppToast({ text: errorText(error) });
     }
   }

@@ -316,9 +316,8 @@ export class WrongTitleBookPageState extends PageState {
       this._persistSnapshot();
     } catch (error) {
       if (!current()) return;
-      const message = errorText(error);
-      if (_loginWords.some((word) => message.includes(word))) this._needsLogin = true;
-      else this._errorText = message;
+      if (_loginWords.some((word) => errorDetail(error).includes(word))) this._needsLogin = true;
+      else this._errorText = errorText(error);
       this._syncing = false;
       this._initialLoading = false;
       this.changed();

@@ -1,4 +1,5 @@
-import { createElement as h, lazy, Suspense, type ReactNode } from 'react';
+import { createElement as h, Suspense, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
 import type { RenderedRoute } from '@core/navigation/navigator_view';
@@ -23,8 +24,8 @@ import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
 
-const RouteErrorPage = lazy(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
-const RootShellComposition = lazy(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
+const RouteErrorPage = lazyPage(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
+const RootShellComposition = lazyPage(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
 
 /**
  * Every route, in matching order: where two patterns match a path the earlier

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
@@ -12,7 +13,7 @@ import './ai_home_assistant_overlay.css';
 
 // The panel brings the Markdown renderer along: it loads on its own, ahead of the first tap.
 const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
-const AiChatPanel = lazy(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
+const AiChatPanel = lazyPage(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
 const _prefetchDelayMs = 1500;
 
 export interface AiHomeAssistantOverlayProps {

@@ -38,16 +38,3 @@ export function countOf(text: string, ch: string): number {
   for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) count += 1;
   return count;
 }
-
-/** The depth of a decoded JSON value: 0 for a scalar, one more per list or map around it. */
-export function jsonDepthWithin(value: unknown, limit: number): boolean {
-  const pending: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
-  while (pending.length > 0) {
-    const next = pending.pop() as { value: unknown; depth: number };
-    if (typeof next.value !== 'object' || next.value === null) continue;
-    const depth = next.depth + 1;
-    if (depth > limit) return false;
-    for (const child of Object.values(next.value)) pending.push({ value: child, depth });
-  }
-  return true;
-}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import { AppErrorBoundary } from './app_error_boundary';
 import { ContentFault } from './app_error_state';
 
@@ -20,4 +20,17 @@ export function ContentBoundary({ tag, plainText, resetKey, onFault, children }:
       {children}
     </AppErrorBoundary>
   );
+}
+
+/** The view inside its own `ContentBoundary`: a chart or a canvas that fails shows "内容无法显示", and the page lives on. */
+export function withContentBoundary<P extends object>(tag: string, View: ComponentType<P>): FunctionComponent<P> {
+  function Contained(props: P) {
+    return (
+      <ContentBoundary tag={tag}>
+        <View {...props} />
+      </ContentBoundary>
+    );
+  }
+  Contained.displayName = `Contained(${View.displayName ?? View.name})`;
+  return Contained;
 }

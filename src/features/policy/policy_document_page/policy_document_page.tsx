@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
@@ -63,7 +64,9 @@ function PolicyBlockList({
       <ZartoRefreshIndicator onRefresh={onRefresh} accentColor={0xff111411} headerColor={0xfff5f6f5} scrollLabel="协议内容">
         <div className="policy-block-list" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }} onClick={onClick}>
           {blocks.map((_block, i) => (
-            <PolicyBlockItem key={i} blocks={blocks} index={i} tablet={tablet} />
+            <ContentBoundary key={i} tag="policy-block" resetKey={blocks}>
+              <PolicyBlockItem blocks={blocks} index={i} tablet={tablet} />
+            </ContentBoundary>
           ))}
         </div>
       </ZartoRefreshIndicator>

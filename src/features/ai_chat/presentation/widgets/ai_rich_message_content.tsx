@@ -42,6 +42,11 @@ function _rememberUnrenderable(text: string): void {
   _unrenderable.add(text);
 }
 
+/** Sanitised while it is drawn, inside the reply's boundary. */
+function SanitisedReplyHtml({ html }: { html: string }) {
+  return <div className="ai-rich-html-body" dangerouslySetInnerHTML={{ __html: sanitizeReplyHtml(html) }} />;
+}
+
 type _ReplyKind = 'html' | 'markdown' | 'plain';
 
 /** How a reply is drawn: as sanitised HTML, as Markdown, or as its plain text when it may not be parsed. */
@@ -67,7 +72,7 @@ export const AiRichMessageContent = memo(function AiRichMessageContent({ text, s
       ) : (
         <ContentBoundary tag="ai-reply" plainText={text} onFault={() => _rememberUnrenderable(text)}>
           {kind === 'html' ? (
-            <div className="ai-rich-html-body" dangerouslySetInnerHTML={{ __html: sanitizeReplyHtml(text) }} />
+            <SanitisedReplyHtml html={text} />
           ) : (
             <Markdown remarkPlugins={_plugins} components={_components} urlTransform={_safeUrl} skipHtml>
               {text}

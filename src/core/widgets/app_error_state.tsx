@@ -15,8 +15,10 @@ export interface AppErrorStateProps {
 /** A failed load or a failed page: its message, 重试 and, where needed, 返回. */
 export function AppErrorState({ message, onRetry, onBack }: AppErrorStateProps) {
   return (
-    <div className="app-error-state" role="alert">
-      <p className="app-error-state-message">{message}</p>
+    <div className="app-error-state">
+      <p className="app-error-state-message" role="alert">
+        {message}
+      </p>
       <div className="app-error-state-actions">
         {onBack ? (
           <button type="button" className="app-error-state-button" onClick={onBack}>

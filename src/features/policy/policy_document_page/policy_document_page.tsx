@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { ContentBoundary } from '@core/widgets/content_boundary';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
@@ -22,11 +23,7 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   if (state.loading) {
     body = <AppLoadingCenter text="正在加载协议" />;
   } else if (state.error !== null) {
-    body = (
-      <div className="policy-document-error" style={{ color: argb(0xff858d89) }} role="alert">
-        {state.error}
-      </div>
-    );
+    body = <AppErrorState message={state.error} onRetry={() => void state.load()} />;
   } else {
     body = <PolicyBlockList blocks={state.blocks} onRefresh={() => state.load()} onLink={(address) => state.openLink(address)} />;
   }

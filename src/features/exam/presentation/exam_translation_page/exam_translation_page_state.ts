@@ -424,6 +424,11 @@ export class ExamTranslationPageState extends PageState {
     this.changed();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     if (this.modes.shouldLoadCorrectionRecord) {

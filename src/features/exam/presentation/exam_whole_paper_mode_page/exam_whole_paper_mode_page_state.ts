@@ -147,6 +147,11 @@ export class ExamWholePaperModePageState extends PageState {
     void this._load();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     const { paperId, paperType, recordId } = this.args;

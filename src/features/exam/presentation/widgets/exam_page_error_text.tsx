@@ -1,12 +1,6 @@
-import { argb } from '@core/theme/color';
+import { AppErrorState } from '@core/widgets/app_error_state';
 
-/** A failed load in place of an exam page's body: the failure's text, centred. */
-export function ExamPageErrorText({ text }: { text: string }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-      <p role="alert" style={{ margin: 0, textAlign: 'center', color: argb(0xff858d89) }}>
-        {text}
-      </p>
-    </div>
-  );
+/** A failed load in place of an exam page's body: the failure's text and 重试; the page's header leads back. */
+export function ExamPageErrorText({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return <AppErrorState message={text} onRetry={onRetry} />;
 }

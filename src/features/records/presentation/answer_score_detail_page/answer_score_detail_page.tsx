@@ -8,6 +8,7 @@ import { argb } from '@core/theme/color';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
@@ -69,10 +70,8 @@ function ScoreDetailBody({ state, visible, source, colors }: BodyProps) {
   }
   if (state.error !== null) {
     return (
-      <div className="sd-center sd-fill" style={{ padding: s.len(24) }}>
-        <p role="alert" className="sd-error" style={{ color: argb(colors.secondaryText) }}>
-          {state.error}
-        </p>
+      <div className="sd-center sd-fill">
+        <AppErrorState message={state.error} onRetry={() => state.retryLoad()} />
       </div>
     );
   }

@@ -132,6 +132,11 @@ export class AnswerScoreDetailPageState extends PageState {
 
   // --- loading ---------------------------------------------------------------------------
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     this._current = current;

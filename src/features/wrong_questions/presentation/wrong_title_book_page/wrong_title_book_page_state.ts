@@ -276,6 +276,11 @@ export class WrongTitleBookPageState extends PageState {
     return ticket;
   }
 
+  /** 重试 after a failed load: the filters and the list again, keeping the choice. */
+  retryLoad(): void {
+    void this._syncFromServer(true);
+  }
+
   private async _syncFromServer(keepSelection: boolean): Promise<void> {
     const current = this._beginListLoad();
     this._syncing = true;

@@ -23,6 +23,7 @@ import { EmbeddedEssayComposePage, writingRoutes } from '@features/writing/route
 import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
+import { e2eFaultRoutes } from './e2e_fault_routes';
 
 const RouteErrorPage = lazyPage(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellComposition = lazyPage(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
@@ -56,6 +57,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...authRoutes,
   ...customerServiceRoutes,
   ...policyRoutes,
+  ...e2eFaultRoutes,
 ];
 
 export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {

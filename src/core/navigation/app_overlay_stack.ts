@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ValueNotifier } from '../notifier/change_notifier';
-import { armClosingTapGuard, installClosingTapGuard } from './closing_tap_guard';
+import { armClosingTapGuard, disarmClosingTapGuard, installClosingTapGuard } from './closing_tap_guard';
 
 /**
  * Answers back (the browser's back, the back controls) while its overlay is
@@ -24,10 +24,12 @@ export class AppOverlayStack {
   /**
    * Counts one overlay as open; the returned function closes it (once). The
    * rest of the gesture that closed it is swallowed, so a double tap on its
-   * button never reaches the page beneath.
+   * button never reaches the page beneath; an overlay opened meanwhile takes
+   * its taps as they come.
    */
   static open(onBack?: OverlayBackHandler): () => void {
     installClosingTapGuard();
+    disarmClosingTapGuard();
     AppOverlayStack.depth.value += 1;
     const registration = onBack ? { handle: onBack } : null;
     if (registration) AppOverlayStack._backHandlers.push(registration);

@@ -57,6 +57,34 @@ describe('the taps of a gesture that closed an overlay', () => {
     expect(rowTaps).toHaveBeenCalledTimes(1);
   });
 
+  it('ends a swallowed touch at its touch end, which makes no click, so a tap elsewhere right after goes through', () => {
+    tapClosingDialog();
+    vi.advanceTimersByTime(80);
+    const at = { bubbles: true, cancelable: true, clientX: 100, clientY: 100 };
+    row.dispatchEvent(new MouseEvent('pointerdown', at));
+    row.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+    row.dispatchEvent(new MouseEvent('pointerup', at));
+    const touchEnd = new Event('touchend', { bubbles: true, cancelable: true });
+    row.dispatchEvent(touchEnd);
+    expect(touchEnd.defaultPrevented).toBe(true);
+    vi.advanceTimersByTime(50);
+    tap(row, 300, 300);
+    expect(rowTaps).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the taps to an overlay opened after the closing one', () => {
+    tapClosingDialog();
+    const next = document.createElement('button');
+    const nextTaps = vi.fn();
+    next.addEventListener('click', nextTaps);
+    document.body.append(next);
+    AppOverlayStack.open();
+    vi.advanceTimersByTime(60);
+    tap(next, 100, 100);
+    expect(nextTaps).toHaveBeenCalledTimes(1);
+    next.remove();
+  });
+
   it('swallows nothing when the overlay was closed without a tap (back, Escape)', () => {
     tap(row, 100, 100);
     rowTaps.mockReset();

@@ -68,12 +68,16 @@ const _onPointerUp = (event: PointerEvent): void => {
   _lastPointer = { x: event.clientX, y: event.clientY, at: nowMs() };
 };
 
-/** The rest of a swallowed tap: the touch and mouse events the browser makes of it, up to its click. */
+/**
+ * The rest of a swallowed tap: the touch and mouse events the browser makes
+ * of it. It ends with its click, or with its touch end, whose default (the
+ * click) is cancelled here.
+ */
 const _onTapEvent = (event: MouseEvent | TouchEvent): void => {
   const now = nowMs();
   if (now > _swallowUntil && !_withinGesture(event, now)) return;
   _swallow(event);
-  if (event.type === 'click') _swallowUntil = 0;
+  if (event.type === 'click' || event.type === 'touchend') _swallowUntil = 0;
 };
 
 const _tapEvents = ['mousedown', 'mouseup', 'click', 'dblclick', 'touchstart', 'touchend'] as const;
@@ -85,6 +89,14 @@ export function installClosingTapGuard(): void {
   window.addEventListener('pointerdown', _onPointerDown, { capture: true });
   window.addEventListener('pointerup', _onPointerUp, { capture: true });
   for (const type of _tapEvents) window.addEventListener(type, _onTapEvent, { capture: true, passive: false });
+}
+
+/**
+ * Another overlay opened: it asks something new, and the next tap is the
+ * answer to it, however soon it comes.
+ */
+export function disarmClosingTapGuard(): void {
+  _guard = null;
 }
 
 /** An overlay just closed: a tap that begins soon near the tap that closed it belongs to the same gesture. */

@@ -35,8 +35,10 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, _State> {
     return { failed: true, error };
   }
 
+  /** New content after a failure is drawn afresh; content that draws keeps its state (the shell across its tabs). */
   static getDerivedStateFromProps(props: AppErrorBoundaryProps, state: _State): Partial<_State> | null {
     if (Object.is(props.resetKey, state.resetKey)) return null;
+    if (!state.failed) return { resetKey: props.resetKey };
     return { failed: false, error: null, resetKey: props.resetKey, attempt: state.attempt + 1 };
   }
 

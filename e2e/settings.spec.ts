@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { pauseClock } from './fixtures/page_clock';
 import { MineTab } from './fixtures/mine_page';
 import { seedCacheFiles, SettingsPage } from './fixtures/settings_page';
 import { expect, readSetting, test } from './fixtures/test';
@@ -233,6 +234,9 @@ test.describe('settings page', () => {
     if (!box) throw new Error('no confirm button');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await sample.scenario({ path: 'user/account/cancel', status: 500, times: 1 });
+    // The clock stands still across the two taps, so they are a double tap however busy the machine is.
+    await page.clock.install();
+    await pauseClock(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await expect(settings.toast).toHaveText('网络请求失败: 500');
@@ -241,7 +245,9 @@ test.describe('settings page', () => {
     const beneath = await page.evaluate(([px, py]) => document.elementFromPoint(px as number, py as number)?.closest('.setting-item')?.textContent ?? '', [x, y]);
     expect(beneath).not.toBe('');
     expect(await sample.requests({ path: savePath })).toHaveLength(0);
-    // The page itself goes on as before.
+    // Past the gesture the page goes on as before.
+    await page.clock.runFor(400);
+    await page.clock.resume();
     await settings.switchOf('生词检测默认手写').click();
     await expect(settings.toast).toHaveText('已生效');
   });

@@ -1,6 +1,8 @@
+import { ExamPage } from './fixtures/exam_page';
 import { HomeTab } from './fixtures/home_page';
 import { LoginPage } from './fixtures/login_page';
 import { expect, readSetting, seedSettings, test } from './fixtures/test';
+import { TypeSelectionPage } from './fixtures/type_selection_page';
 
 const demoPhone = '13800138000';
 const listPath = 'cet/examination/paper/list';
@@ -85,4 +87,34 @@ test('a late list of the first load does not replace the level chosen at the log
   const snapshot = JSON.parse(String(await readSetting(page, 'cet.main_tab_snap_v1_home'))) as { paperType: number; papers: Array<{ paperId: number }> };
   expect(snapshot.paperType).toBe(2);
   expect(snapshot.papers.map((p) => p.paperId)).toEqual([93, 90, 94]);
+});
+
+test('a hand-in answered 200 without an envelope is a failure: the record stays and a second hand-in goes through', async ({ page, sample }) => {
+  const token = 'T1';
+  await seedSettings(page, { rtoken: token, 'cet.home_paper_type_v1': 2 });
+  const selection = new TypeSelectionPage(page);
+  const exam = new ExamPage(page);
+  await selection.open('test', { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName: '2020年12月六级样卷第2套' });
+  await selection.row('听力理解').click();
+  await expect(page).toHaveURL(/\/cet\/exam\?/);
+  await exam.back();
+  await expect(page).toHaveURL(/typeSelection/);
+  await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/answers`, {
+    headers: { Authorization: token },
+    data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
+  });
+
+  const submit = '**/cet_exam_service/cet/examination/record/812/submit**';
+  await page.route(submit, (route) => route.fulfill({ status: 200, body: '' }));
+  await selection.handIn.click();
+  await selection.dialog('确认提交吗').getByRole('button', { name: '确定' }).click();
+  await expect(selection.status('服务未返回结果，请稍后重试')).toBeVisible();
+  await expect(selection.status('交卷成功')).toHaveCount(0);
+  await expect(page).toHaveURL(/typeSelection/);
+
+  await page.unroute(submit);
+  await selection.handIn.click();
+  await selection.dialog('确认提交吗').getByRole('button', { name: '确定' }).click();
+  await expect(selection.status('交卷成功')).toBeVisible();
+  await expect(page).toHaveURL(/\/records\?/);
 });

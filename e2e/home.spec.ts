@@ -129,6 +129,11 @@ test.describe('home tab, logged in', () => {
     expect(requests).toHaveLength(2);
     expect(requests[0]?.headers.authorization).toBe('T1');
     expect(requests[1]?.headers).not.toHaveProperty('authorization');
+
+    // 重试 loads the list again, now that the service answers.
+    await home.retry.click();
+    await expect(home.cards.first()).toBeVisible();
+    await expect(home.bodyMessage).toHaveCount(0);
   });
 });
 

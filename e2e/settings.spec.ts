@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { pauseClock } from './fixtures/page_clock';
 import { MineTab } from './fixtures/mine_page';
 import { seedCacheFiles, SettingsPage } from './fixtures/settings_page';
 import { expect, readSetting, test } from './fixtures/test';
@@ -221,6 +222,34 @@ test.describe('settings page', () => {
     expect(await readSetting(page, 'cet.ai_chat_history_cache_v1_1001_sessions')).toBeNull();
     expect(await readSetting(page, 'cet.home_quick_entry_discuss_feed_v1')).toBeNull();
     expect(await sample.requests({ path: 'user/account/cancel' })).toHaveLength(2);
+  });
+
+  test('a double tap on "确认注销" ends with the dialog: its second tap does not reach the row beneath', async ({ page, sample }) => {
+    const settings = await openSettings(page);
+    await expect(settings.switchOf('生词检测默认手写')).toBeVisible();
+    await settings.row('注销账号').click();
+    const dialog = settings.dialog('注销账号');
+    await dialog.getByRole('checkbox').click();
+    const box = await dialog.getByRole('button', { name: '确认注销' }).boundingBox();
+    if (!box) throw new Error('no confirm button');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await sample.scenario({ path: 'user/account/cancel', status: 500, times: 1 });
+    // The clock stands still across the two taps, so they are a double tap however busy the machine is.
+    await page.clock.install();
+    await pauseClock(page);
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(settings.toast).toHaveText('网络请求失败: 500');
+    await expect(dialog).toBeHidden();
+    // What lay beneath the button is a study switch; it was left alone.
+    const beneath = await page.evaluate(([px, py]) => document.elementFromPoint(px as number, py as number)?.closest('.setting-item')?.textContent ?? '', [x, y]);
+    expect(beneath).not.toBe('');
+    expect(await sample.requests({ path: savePath })).toHaveLength(0);
+    // Past the gesture the page goes on as before.
+    await page.clock.runFor(400);
+    await page.clock.resume();
+    await settings.switchOf('生词检测默认手写').click();
+    await expect(settings.toast).toHaveText('已生效');
   });
 
   test('feedback names the mailbox; the legal documents open', async ({ page }) => {

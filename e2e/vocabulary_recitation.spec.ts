@@ -98,6 +98,27 @@ test.describe('a recitation session', () => {
     await expect(page).toHaveURL(new RegExp(resultPath));
   });
 
+  test('a failed load keeps the header: 重试 loads the session, and back leaves without ending one', async ({ page }) => {
+    await seedVocabularySession(page);
+    let failing = true;
+    await page.route(/\/recite\/getGroupWordInfo(?:Batch)?\?/, (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    const recitation = new RecitationPage(page);
+    await recitation.push(studyQuery);
+    await expect(recitation.message.getByRole('alert')).toHaveText('网络请求失败: 500');
+    await expect(recitation.title).toHaveText('生词记忆');
+    failing = false;
+    await recitation.message.getByRole('button', { name: '重试' }).click();
+    await expect(recitation.endButton).toBeVisible();
+    await expect(recitation.studyTop).toBeVisible();
+
+    failing = true;
+    await recitation.push(studyQuery);
+    await expect(recitation.message.getByRole('alert')).toHaveText('网络请求失败: 500');
+    await recitation.backButton.click();
+    await expect(recitation.dialog).toHaveCount(0);
+    await expect.poll(() => stackPaths(page)).toEqual(['/learning']);
+  });
+
   test('a bookId that is no number says so', async ({ page }) => {
     await seedVocabularySession(page);
     const recitation = new RecitationPage(page);

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
 import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_web_extractor';
+import { renderFaultRootOptions } from './core/widgets/render_fault_log';
 
 async function main(): Promise<void> {
   // End-to-end builds stand in for the native side so its roads can be tested in a browser.
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
   await runSharedEntry();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<VelomiraApp />);
+  createRoot(container, renderFaultRootOptions).render(<VelomiraApp />);
 }
 
 void main();

@@ -3,8 +3,11 @@
  * the reply to a question streamed as server-sent events in chunks, one
  * event per data line. The reply is chosen by the question: one holding
  * "出错" gets an error event without a message, one holding "HTML" a reply
- * in HTML with an image that tries to run a script; any other the Markdown
- * reply. A streamed exchange is kept in its conversation.
+ * in HTML with an image that tries to run a script, one that begins with
+ * "原样回复：" the rest of itself as the reply, where "{3000*>}" stands for
+ * 3,000 ">" (a test's way to have any reply, longer than a question may be);
+ * any other the Markdown reply. A streamed exchange is kept in its
+ * conversation.
  */
 import { readFileSync } from 'node:fs';
 import { bizError, httpError, ok, requireSession } from '../lib/envelope';
@@ -16,6 +19,7 @@ interface Replies {
   html: string[];
   errorTrigger: string;
   htmlTrigger: string;
+  echoPrefix: string;
 }
 
 interface Conversation {
@@ -58,6 +62,13 @@ function _event(name: string | null, data: unknown): string {
   return `${name === null ? '' : `event: ${name}\n`}data: ${JSON.stringify(data)}\n\n`;
 }
 
+const _maxRepeat = 200_000;
+
+/** An echoed reply with every "{N*text}" written out N times. */
+function _echoReply(template: string): string {
+  return template.replace(/\{(\d{1,6})\*([^}]+)\}/g, (_, count: string, text: string) => text.repeat(Math.min(Number(count), _maxRepeat)));
+}
+
 function _conversationFor(sessionId: unknown, question: string): Conversation | null {
   const state = _state.get();
   const asked = _text(sessionId);
@@ -76,7 +87,11 @@ function _stream(req: SampleRequest): SampleReply {
   if (question.includes(_replies.errorTrigger)) return { kind: 'sse', chunks: [_event('error', {})] };
   const conversation = _conversationFor(req.body['sessionId'], question);
   if (!conversation) return { kind: 'sse', chunks: [_event('error', { message: '会话不存在' })] };
-  const pieces = question.includes(_replies.htmlTrigger) ? _replies.html : _replies.markdown;
+  const pieces = question.startsWith(_replies.echoPrefix)
+    ? [_echoReply(question.slice(_replies.echoPrefix.length))]
+    : question.includes(_replies.htmlTrigger)
+      ? _replies.html
+      : _replies.markdown;
   const answer = pieces.join('');
   conversation.messages.push({ role: 'user', content: question }, { role: 'assistant', content: answer });
   conversation.preview = answer;

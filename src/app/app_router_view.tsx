@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppNavigator } from '@core/navigation/app_navigator';
 import { NavigatorView } from '@core/navigation/navigator_view';
+import { homeLocation } from '@shared/navigation/shell_branches';
 import { createAppRouter } from './route_table';
 
 declare global {
@@ -22,7 +23,7 @@ export function AppRouterView() {
   return (
     // The app fills the viewport whatever its parents' heights are.
     <div className="app-router-view" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <NavigatorView navigator={router.navigator} renderEntry={router.renderEntry} />
+      <NavigatorView navigator={router.navigator} renderEntry={router.renderEntry} fallbackLocation={homeLocation()} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { createElement as h, lazy, Suspense, type ReactNode } from 'react';
+import { createElement as h, Suspense, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
 import type { RenderedRoute } from '@core/navigation/navigator_view';
@@ -22,9 +23,10 @@ import { EmbeddedEssayComposePage, writingRoutes } from '@features/writing/route
 import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
+import { e2eFaultRoutes } from './e2e_fault_routes';
 
-const RouteErrorPage = lazy(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
-const RootShellComposition = lazy(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
+const RouteErrorPage = lazyPage(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
+const RootShellComposition = lazyPage(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
 
 /**
  * Every route, in matching order: where two patterns match a path the earlier
@@ -55,6 +57,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...authRoutes,
   ...customerServiceRoutes,
   ...policyRoutes,
+  ...e2eFaultRoutes,
 ];
 
 export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {

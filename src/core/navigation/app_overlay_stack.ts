@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ValueNotifier } from '../notifier/change_notifier';
+import { armClosingTapGuard, disarmClosingTapGuard, installClosingTapGuard } from './closing_tap_guard';
 
 /**
  * Answers back (the browser's back, the back controls) while its overlay is
@@ -20,8 +21,15 @@ export class AppOverlayStack {
   /** The handlers of the open overlays, oldest first. */
   private static readonly _backHandlers: Array<{ readonly handle: OverlayBackHandler }> = [];
 
-  /** Counts one overlay as open; the returned function closes it (once). */
+  /**
+   * Counts one overlay as open; the returned function closes it (once). The
+   * rest of the gesture that closed it is swallowed, so a double tap on its
+   * button never reaches the page beneath; an overlay opened meanwhile takes
+   * its taps as they come.
+   */
   static open(onBack?: OverlayBackHandler): () => void {
+    installClosingTapGuard();
+    disarmClosingTapGuard();
     AppOverlayStack.depth.value += 1;
     const registration = onBack ? { handle: onBack } : null;
     if (registration) AppOverlayStack._backHandlers.push(registration);
@@ -34,6 +42,7 @@ export class AppOverlayStack {
         if (index >= 0) AppOverlayStack._backHandlers.splice(index, 1);
       }
       AppOverlayStack.depth.value = Math.max(0, AppOverlayStack.depth.value - 1);
+      armClosingTapGuard();
     };
   }
 

@@ -10,10 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { useListenable, useValueListenable } from '../notifier/use_listenable';
+import { AppErrorBoundary } from '../widgets/app_error_boundary';
 import { AppOverlayStack } from './app_overlay_stack';
 import type { AppLocation } from './app_location';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { NavigatorStage, pageTransitionEasing, pageTransitionMs, type StageLayer, type StageRouteInfo } from './navigator_stage';
+import { PageFaultView } from './page_fault_view';
 
 /** How the route table draws one entry. */
 export interface RenderedRoute extends StageRouteInfo {
@@ -137,13 +139,17 @@ export function usePopSelf(): (result?: unknown) => void {
 interface NavigatorViewProps {
   navigator: AppNavigator;
   renderEntry: EntryRenderer;
+  /** Where the 返回 of a failed page leads when nothing is below it. */
+  fallbackLocation?: AppLocation;
 }
 
 /**
  * Draws the stack: every entry stays mounted (covered pages keep their state,
- * timers, audio and scroll positions) and only the top one is visible.
+ * timers, audio and scroll positions) and only the top one is visible. Each
+ * page fails alone: a page that throws while drawing, or whose code cannot be
+ * loaded, shows 返回 and 重试 in its place and the pages below live on.
  */
-export function NavigatorView({ navigator, renderEntry }: NavigatorViewProps) {
+export function NavigatorView({ navigator, renderEntry, fallbackLocation }: NavigatorViewProps) {
   const rendererRef = useRef(renderEntry);
   rendererRef.current = renderEntry;
   const cache = useRef(new Map<string, RenderedRoute>());
@@ -175,7 +181,7 @@ export function NavigatorView({ navigator, renderEntry }: NavigatorViewProps) {
             rendered = renderEntry(layer.entry);
             cache.current.set(layer.entry.key, rendered);
           }
-          return <NavLayer key={layer.layerKey} layer={layer} rendered={rendered} stage={stage} />;
+          return <NavLayer key={layer.layerKey} layer={layer} rendered={rendered} stage={stage} navigator={navigator} fallbackLocation={fallbackLocation ?? null} />;
         })}
       </div>
     </NavigatorContext.Provider>
@@ -188,9 +194,13 @@ interface NavLayerProps {
   layer: StageLayer;
   rendered: RenderedRoute;
   stage: NavigatorStage;
+  navigator: AppNavigator;
+  fallbackLocation: AppLocation | null;
 }
 
-const NavLayer = memo(function NavLayer({ layer, rendered, stage }: NavLayerProps) {
+const _faultPageStyle: CSSProperties = { height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' };
+
+const NavLayer = memo(function NavLayer({ layer, rendered, stage, navigator, fallbackLocation }: NavLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { phase, layerKey } = layer;
 
@@ -250,7 +260,26 @@ const NavLayer = memo(function NavLayer({ layer, rendered, stage }: NavLayerProp
       inert={hidden || phase === 'leave' ? true : undefined}
       style={style}
     >
-      <RouteEntryContext.Provider value={info}>{rendered.element}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={info}>
+        <AppErrorBoundary
+          tag={`page ${layer.entry.location.path}`}
+          resetKey={layer.entry.key}
+          fallback={(retry, error) => (
+            <div className="app-page-fault" style={_faultPageStyle}>
+              <PageFaultView
+                error={error}
+                retry={retry}
+                onBack={() => {
+                  if (navigator.canPop) navigator.maybePop();
+                  else if (fallbackLocation) void navigator.go(fallbackLocation);
+                }}
+              />
+            </div>
+          )}
+        >
+          {rendered.element}
+        </AppErrorBoundary>
+      </RouteEntryContext.Provider>
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { AppStorage } from '../storage/app_storage';
 import { MemoryKvStore, type StoredValue } from '../storage/key_value_store';
 import type { JsonMap } from '../util/json_map';
 import { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
+import { ApiException, emptyAnswerText } from './api_exception';
 
 const base = 'http://127.0.0.1:8099/cet_exam_service/';
 const envelope = { deviceId: 'D1', deviceType: 'ANDROID', source: 'android', productCode: 'cet', _appVersion: '1.0.0' };
@@ -109,6 +109,12 @@ describe('request envelope and URL', () => {
       expect(only(sent).url.pathname).toBe('/cet_exam_service/cet/examination/records');
     },
   );
+
+  it('sends a query value that is a list or a map as its JSON', async () => {
+    const { client, sent } = harness();
+    await client.get('a', { query: { ids: [1, 2], filter: { level: 6 } } });
+    expect(queryOf(only(sent))).toMatchObject({ ids: '[1,2]', filter: '{"level":6}' });
+  });
 
   it('replaces a query written into a GET path by the envelope', async () => {
     const { client, sent } = harness();
@@ -250,9 +256,38 @@ describe('decoding', () => {
     expect(error).toMatchObject({ message: `网络请求失败: ${status}`, bizCode: null });
   });
 
-  it('reads an empty 200 body as an empty object', async () => {
+  it('reads an empty 200 body of a GET as an empty object', async () => {
     const { client } = harness(() => new Response('', { status: 200 }));
-    await expect(client.post('a', { requiresAuth: false })).resolves.toEqual({});
+    await expect(client.get('a', { requiresAuth: false })).resolves.toEqual({});
+  });
+
+  it.each<[string, (client: ApiClient) => Promise<JsonMap>]>([
+    ['a POST', (client) => client.post('cet/examination/record/7/submit')],
+    ['a DELETE', (client) => client.delete('forum/post/7')],
+    ['an upload', (client) => client.postMultipart('ocr/upload', { path: '/p/a.jpg', blob: new Blob(['x']) })],
+  ])('fails %s answered 200 without an envelope, never reading it as done', async (_name, send) => {
+    useStore('T1');
+    for (const body of ['', '{}', '{"result":true}']) {
+      const { client, lines } = harness(() => new Response(body, { status: 200 }));
+      const error: unknown = await send(client).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: emptyAnswerText, bizCode: null });
+      expect(lines.some((line) => line.startsWith('[api][error][empty]'))).toBe(true);
+    }
+  });
+
+  it('takes an envelope with only its data, or only its code, as an answer', async () => {
+    useStore('T1');
+    for (const answer of [{ data: null }, { bizCode: 0 }]) {
+      const { client } = harness(() => json(answer));
+      await expect(client.post('a')).resolves.toEqual(answer);
+    }
+  });
+
+  it('reads a code that is a map as a business error, and a message that is a map as none', async () => {
+    const { client } = harness(() => json({ bizCode: { v: 1 }, message: { v: '错' } }));
+    const error: unknown = await client.get('a', { requiresAuth: false }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: '请求失败', bizCode: '{"v":1}' });
   });
 
   it.each(['<html>', '[1,2]', '"text"', 'null'])('lets the parser error of the body %s reach the caller', async (body) => {

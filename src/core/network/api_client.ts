@@ -6,7 +6,7 @@ import { debugLog } from '../util/debug_log';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
-import { ApiException, requestTimeoutText } from './api_exception';
+import { ApiException, emptyAnswerText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { LineSplitter } from './line_splitter';
 import { SseEventParser } from './sse_event_parser';
@@ -33,8 +33,18 @@ const _loginRequiredMessage = '请先登录';
 const _bizFailedMessage = '请求失败';
 const _responseLogLimit = 800;
 const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '未登录', 'token'];
+/** The keys of the service's answer envelope; an answer with none of them is no answer. */
+const _envelopeKeys = ['bizCode', 'message', 'data'] as const;
 const _flowStreamPath = 'composition/correct/llm/flow/stream';
 const _aiChatStreamPath = 'ai/chat/stream';
+
+/**
+ * A value as it goes on the wire (a query, a form field) or as the business
+ * code is compared: a map or a list is sent as its JSON, never dropped.
+ */
+function _wireText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : textForm(value);
+}
 
 function _httpFailure(status: number): ApiException {
   return new ApiException(`网络请求失败: ${status}`);
@@ -178,7 +188,7 @@ export class ApiClient implements ServiceClient {
         throw error;
       }
     }
-    return this._decodeResponse(received, requiresAuth);
+    return this._decodeResponse(received, requiresAuth, { envelopeRequired: true });
   }
 
   /** Always requires a session. */
@@ -195,7 +205,7 @@ export class ApiClient implements ServiceClient {
     } finally {
       connection.close();
     }
-    return this._decodeResponse(received, true);
+    return this._decodeResponse(received, true, { envelopeRequired: true });
   }
 
   /**
@@ -275,7 +285,7 @@ export class ApiClient implements ServiceClient {
     form.set('source', 'android');
     form.set('_appVersion', this._appVersion);
     for (const [key, value] of Object.entries(fields ?? {})) {
-      if (value !== null && value !== undefined) form.set(key, textForm(value));
+      if (value !== null && value !== undefined) form.set(key, _wireText(value));
     }
     form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), _lastSegment(filePath));
     const connection = this._connect();
@@ -286,7 +296,7 @@ export class ApiClient implements ServiceClient {
     } finally {
       connection.close();
     }
-    return this._decodeResponse(received, true);
+    return this._decodeResponse(received, true, { envelopeRequired: true });
   }
 
   private async *_postSseLinesOf(
@@ -347,7 +357,7 @@ export class ApiClient implements ServiceClient {
     let count = 0;
     for (const [key, value] of Object.entries(envelope)) {
       if (value === null || value === undefined) continue;
-      const text = textForm(value);
+      const text = _wireText(value);
       if (text === '') continue;
       query.append(key, text);
       count++;
@@ -363,7 +373,7 @@ export class ApiClient implements ServiceClient {
     if (!urlQuery || Object.keys(urlQuery).length === 0) return url.toString();
     const query = new URLSearchParams(url.search);
     for (const [key, value] of Object.entries(urlQuery)) {
-      if (value !== null && value !== undefined) query.set(key, textForm(value));
+      if (value !== null && value !== undefined) query.set(key, _wireText(value));
     }
     url.search = query.toString();
     return url.toString();
@@ -421,15 +431,29 @@ export class ApiClient implements ServiceClient {
     };
   }
 
-  private async _decodeResponse(response: ReceivedResponse, requiresAuth: boolean): Promise<JsonMap> {
+  /**
+   * With `envelopeRequired` (a POST, an upload, a DELETE: a change the user is
+   * told succeeded) a 200 without any envelope key, an empty body included,
+   * is a failure: nothing says the service did what was asked.
+   */
+  private async _decodeResponse(
+    response: ReceivedResponse,
+    requiresAuth: boolean,
+    { envelopeRequired = false }: { envelopeRequired?: boolean } = {},
+  ): Promise<JsonMap> {
     this._logResponse(response);
     if (response.status === 200) {
       const decoded: unknown = response.body === '' ? {} : JSON.parse(response.body);
       if (!isJsonMap(decoded)) throw new SyntaxError('The response body is not a JSON object');
-      const bizCode = textForm(decoded.bizCode);
+      if (envelopeRequired && !_envelopeKeys.some((key) => Object.prototype.hasOwnProperty.call(decoded, key))) {
+        this._log(`[api][error][empty] url=${this._logUrl(response.url, response.path)} status=200`);
+        throw new ApiException(emptyAnswerText);
+      }
+      const bizCode = _wireText(decoded.bizCode);
       if (bizCode !== '' && bizCode !== '0') {
         const rawMessage = decoded.message;
-        const message = rawMessage === null || rawMessage === undefined ? _bizFailedMessage : textForm(rawMessage);
+        // A message that is a map or a list has no text to show: it counts as absent.
+        const message = rawMessage === null || rawMessage === undefined || typeof rawMessage === 'object' ? _bizFailedMessage : textForm(rawMessage);
         const userPath = isUserPath(response.path);
         this._log(
           `[api][error][biz] url=${safeLogUrl(response.url, { userPath })} bizCode=${bizCode} message=${message}` +

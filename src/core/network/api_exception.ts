@@ -1,4 +1,6 @@
 import { debugLog } from '../util/debug_log';
+import { AppFailure } from '../util/app_failure';
+import { PlainException } from '../util/plain_exception';
 
 /**
  * Every failure the service client reports. It has no text form of its own:
@@ -17,6 +19,10 @@ export class ApiException extends Error {
 export const networkFailureText = '网络连接失败，请检查网络后重试';
 export const requestTimeoutText = '请求超时，请检查网络后重试';
 export const unreadableAnswerText = '服务返回的数据无法识别，请稍后重试';
+/** A change the service answered without saying whether it was done. */
+export const emptyAnswerText = '服务未返回结果，请稍后重试';
+/** What the user reads of a fault in the app itself; the fault goes to the log. */
+export const unexpectedFailureText = '出了点问题，请稍后重试';
 
 // What browsers say when a fetch cannot reach the service (Chromium, Safari, Firefox).
 const _networkFailureWordings = ['Failed to fetch', 'Load failed', 'NetworkError when attempting to fetch resource', 'Network request failed'];
@@ -36,12 +42,19 @@ export function transportFailureText(error: unknown): string | null {
 
 /**
  * The text of an error as pages show it: the message of an ApiException (as
- * the service sent it), the Chinese text of a transport or parse failure,
- * else the error's own text form.
+ * the service sent it), the Chinese text of a transport or parse failure, a
+ * failure the app raised on purpose (`AppFailure` as its message,
+ * `PlainException` as its text form). Any
+ * other error is a fault of the app: its own wording ("TypeError: …") is for
+ * the log, and the user reads one fixed text.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return transportFailureText(error) ?? errorDetail(error);
+  if (error instanceof ApiException || error instanceof AppFailure) return error.message;
+  const transport = transportFailureText(error);
+  if (transport !== null) return transport;
+  if (error instanceof PlainException) return errorDetail(error);
+  debugLogWithStack('[error] ', error);
+  return unexpectedFailureText;
 }
 
 /** The error as a log line shows it: its own name and message, for the developer rather than the user. */

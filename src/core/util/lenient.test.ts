@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstNonNull, isTruthyYesAnyCase, roundedWholeNumber } from './lenient';
+import { firstNonNull, isMissing, isTruthyYesAnyCase, roundedWholeNumber, textForm, trimmedText } from './lenient';
 
 describe('isTruthyYesAnyCase', () => {
   it.each([
@@ -45,5 +45,25 @@ describe('firstNonNull', () => {
     [{ a: null }, null],
   ])('%j gives %j', (map, expected) => {
     expect(firstNonNull(map, ['a', 'b', 'c'])).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  it.each<[unknown, string]>([
+    ['abc', 'abc'],
+    [12, '12'],
+    [false, 'false'],
+    [null, ''],
+    [undefined, ''],
+    [{ v: '13800138000' }, ''],
+    [['a', 'b'], ''],
+    [[], ''],
+  ])('%j reads %j', (value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('reads a map or a list where a text belongs as absent, never as its JSON', () => {
+    expect(trimmedText({ v: '13800138000' })).toBeNull();
+    expect(isMissing(['x'])).toBe(true);
   });
 });

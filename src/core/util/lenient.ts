@@ -5,16 +5,16 @@ import { roundHalfAwayFromZero } from './rounding';
  * others has a name of its own here, so no feature writes its own copy.
  */
 
-/** The text form of a value: null and undefined become the empty text. */
+/**
+ * The text form of a value read from the service or a route: null and
+ * undefined become the empty text, and so does a map or a list, which has no
+ * text to show (a structure where a text belongs reads as absent, never as its JSON).
+ */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
-  }
+  return '';
 }
 
 /**

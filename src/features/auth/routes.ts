@@ -1,11 +1,12 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import { queryFlagOne, type RouteQuery } from '@core/navigation/route_query';
 import { loginBindArgs } from './presentation/foreign_login_page/foreign_login_bind_extra';
 import type { ForeignLoginEntry } from './presentation/foreign_login_page/login_page_rules';
 
-const ForeignLoginPage = lazy(() =>
+const ForeignLoginPage = lazyPage(() =>
   import('./presentation/foreign_login_page/foreign_login_page').then((m) => ({ default: m.ForeignLoginPage })),
 );
 

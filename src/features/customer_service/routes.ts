@@ -1,10 +1,11 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { appWebPageRoute } from '@shared/widgets/app_web_page/app_web_page_route';
 import { workWechatChatUrl } from './customer_service_launcher';
 
-const CustomerServiceEntryPage = lazy(() =>
+const CustomerServiceEntryPage = lazyPage(() =>
   import('./presentation/customer_service_entry_page/customer_service_entry_page').then((m) => ({ default: m.CustomerServiceEntryPage })),
 );
 

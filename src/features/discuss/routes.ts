@@ -1,19 +1,20 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 
-const DiscussFeedPage = lazy(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
-const DiscussPostDetailPage = lazy(() =>
+const DiscussFeedPage = lazyPage(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
+const DiscussPostDetailPage = lazyPage(() =>
   import('./presentation/discuss_post_detail_page/discuss_post_detail_page').then((m) => ({ default: m.DiscussPostDetailPage })),
 );
-const DiscussPublishPage = lazy(() =>
+const DiscussPublishPage = lazyPage(() =>
   import('./presentation/discuss_publish_page/discuss_publish_page').then((m) => ({ default: m.DiscussPublishPage })),
 );
-const DiscussSearchPage = lazy(() => import('./presentation/discuss_search_page/discuss_search_page').then((m) => ({ default: m.DiscussSearchPage })));
-const DiscussProfilePage = lazy(() => import('./presentation/discuss_profile_page/discuss_profile_page').then((m) => ({ default: m.DiscussProfilePage })));
-const DiscussTopicPage = lazy(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
-const DiscussReportPage = lazy(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
+const DiscussSearchPage = lazyPage(() => import('./presentation/discuss_search_page/discuss_search_page').then((m) => ({ default: m.DiscussSearchPage })));
+const DiscussProfilePage = lazyPage(() => import('./presentation/discuss_profile_page/discuss_profile_page').then((m) => ({ default: m.DiscussProfilePage })));
+const DiscussTopicPage = lazyPage(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
+const DiscussReportPage = lazyPage(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
 
 /** The discussion community's pages, under the paths of the app's earlier edition. */
 export const discussPaths = {

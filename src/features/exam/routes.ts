@@ -1,4 +1,5 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import {
@@ -16,9 +17,9 @@ import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from '.
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 
-const ExamDetailRoute = lazy(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
-const CetExamRoute = lazy(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
-const WholePaperModeRoute = lazy(() => import('./exam_page_factory/whole_paper_mode_route').then((m) => ({ default: m.WholePaperModeRoute })));
+const ExamDetailRoute = lazyPage(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
+const CetExamRoute = lazyPage(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
+const WholePaperModeRoute = lazyPage(() => import('./exam_page_factory/whole_paper_mode_route').then((m) => ({ default: m.WholePaperModeRoute })));
 
 /** The pages an exam detail location opens. */
 export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';

@@ -1,4 +1,5 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryText, type RouteQuery } from '@core/navigation/route_query';
@@ -7,8 +8,8 @@ import { shellBranchRoute } from '@shared/navigation/shell_branches';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { readTypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './presentation/type_selection_page/type_selection_extra';
 
-const HomePage = lazy(() => import('./presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
-const TypeSelectionPage = lazy(() =>
+const HomePage = lazyPage(() => import('./presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
+const TypeSelectionPage = lazyPage(() =>
   import('./presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
 );
 

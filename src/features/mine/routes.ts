@@ -1,4 +1,5 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
@@ -6,10 +7,10 @@ import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
 import type { CancelledAccountDataLinks } from './data/cancelled_account_data';
 
-const MinePage = lazy(() => import('./presentation/mine_page/mine_page').then((m) => ({ default: m.MinePage })));
-const MineZiliaoPage = lazy(() => import('./presentation/mine_ziliao_page/mine_ziliao_page').then((m) => ({ default: m.MineZiliaoPage })));
-const SettingPage = lazy(() => import('./presentation/setting_page/setting_page').then((m) => ({ default: m.SettingPage })));
-const ObjectiveReviewReasonPage = lazy(() =>
+const MinePage = lazyPage(() => import('./presentation/mine_page/mine_page').then((m) => ({ default: m.MinePage })));
+const MineZiliaoPage = lazyPage(() => import('./presentation/mine_ziliao_page/mine_ziliao_page').then((m) => ({ default: m.MineZiliaoPage })));
+const SettingPage = lazyPage(() => import('./presentation/setting_page/setting_page').then((m) => ({ default: m.SettingPage })));
+const ObjectiveReviewReasonPage = lazyPage(() =>
   import('./presentation/objective_review_reason_page/objective_review_reason_page').then((m) => ({ default: m.ObjectiveReviewReasonPage })),
 );
 

@@ -1,9 +1,10 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef } from '@core/navigation/route_definition';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
 
-const ProgressPage = lazy(() => import('./presentation/progress_page/progress_page').then((m) => ({ default: m.ProgressPage })));
+const ProgressPage = lazyPage(() => import('./presentation/progress_page/progress_page').then((m) => ({ default: m.ProgressPage })));
 
 /** The analysis tab; it reads no query. */
 export function progressTabLocation(): AppLocation {

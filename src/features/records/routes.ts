@@ -1,4 +1,5 @@
-import { createElement as h, lazy, type ReactNode } from 'react';
+import { createElement as h, type ReactNode } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
@@ -8,8 +9,8 @@ import type { RecordsAnalysisBody } from './presentation/records_page/records_an
 
 export { recordsTabLocation, type RecordsTabArgs } from '@shared/navigation/records_tab_location';
 
-const RecordsPage = lazy(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
-const AnswerScoreDetailPage = lazy(() =>
+const RecordsPage = lazyPage(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
+const AnswerScoreDetailPage = lazyPage(() =>
   import('./presentation/answer_score_detail_page/answer_score_detail_page').then((m) => ({ default: m.AnswerScoreDetailPage })),
 );
 

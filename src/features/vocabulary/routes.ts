@@ -1,22 +1,23 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { requestPathId } from '@core/network/request_path_id';
 import { queryFlagTrue, queryText, queryTextOr, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { shellBranchPaths, shellBranchRoute } from '@shared/navigation/shell_branches';
 
-const WordSearchPage = lazy(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
-const WordAnswerPage = lazy(() => import('./presentation/word_answer_page/word_answer_page').then((m) => ({ default: m.WordAnswerPage })));
-const VocabularyPage = lazy(() => import('./presentation/vocabulary_page/vocabulary_page').then((m) => ({ default: m.VocabularyPage })));
-const WordDetailPage = lazy(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
-const WordBookSelectPage = lazy(() => import('./presentation/word_book_select_page/word_book_select_page').then((m) => ({ default: m.WordBookSelectPage })));
-const WordRecitationManagementPage = lazy(() =>
+const WordSearchPage = lazyPage(() => import('./presentation/word_search_page/word_search_page').then((m) => ({ default: m.WordSearchPage })));
+const WordAnswerPage = lazyPage(() => import('./presentation/word_answer_page/word_answer_page').then((m) => ({ default: m.WordAnswerPage })));
+const VocabularyPage = lazyPage(() => import('./presentation/vocabulary_page/vocabulary_page').then((m) => ({ default: m.VocabularyPage })));
+const WordDetailPage = lazyPage(() => import('./presentation/word_detail_page/word_detail_page').then((m) => ({ default: m.WordDetailPage })));
+const WordBookSelectPage = lazyPage(() => import('./presentation/word_book_select_page/word_book_select_page').then((m) => ({ default: m.WordBookSelectPage })));
+const WordRecitationManagementPage = lazyPage(() =>
   import('./presentation/word_recitation_management_page/word_recitation_management_page').then((m) => ({ default: m.WordRecitationManagementPage })),
 );
-const WordRecitationResultPage = lazy(() =>
+const WordRecitationResultPage = lazyPage(() =>
   import('./presentation/word_recitation_result_page/word_recitation_result_page').then((m) => ({ default: m.WordRecitationResultPage })),
 );
-const VocabularyBookManagementPage = lazy(() =>
+const VocabularyBookManagementPage = lazyPage(() =>
   import('./presentation/vocabulary_book_management_page/vocabulary_book_management_page').then((m) => ({ default: m.VocabularyBookManagementPage })),
 );
 

@@ -1,30 +1,31 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryFlagOne, queryFlagTrue, queryText, queryTextOr, type RouteQuery } from '@core/navigation/route_query';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { cropperLocation, cropperPath } from '@shared/navigation/cropper_location';
 
-const EssayComposePage = lazy(() => import('./presentation/essay_compose_page/essay_compose_page').then((m) => ({ default: m.EssayComposePage })));
+const EssayComposePage = lazyPage(() => import('./presentation/essay_compose_page/essay_compose_page').then((m) => ({ default: m.EssayComposePage })));
 /** The compose page as the writing question page embeds it (the app hands it to the exam routes). */
 export const EmbeddedEssayComposePage = EssayComposePage;
-const WritingCropperPage = lazy(() => import('./presentation/writing_cropper_page/writing_cropper_page').then((m) => ({ default: m.WritingCropperPage })));
-const CorrectionCompletionPage = lazy(() =>
+const WritingCropperPage = lazyPage(() => import('./presentation/writing_cropper_page/writing_cropper_page').then((m) => ({ default: m.WritingCropperPage })));
+const CorrectionCompletionPage = lazyPage(() =>
   import('./presentation/correction_completion_page/correction_completion_page').then((m) => ({ default: m.CorrectionCompletionPage })),
 );
-const CompositionReportPage = lazy(() =>
+const CompositionReportPage = lazyPage(() =>
   import('./presentation/composition_report_page/composition_report_page').then((m) => ({ default: m.CompositionReportPage })),
 );
-const CompositionStructureInsightPage = lazy(() =>
+const CompositionStructureInsightPage = lazyPage(() =>
   import('./presentation/composition_insight_pages/composition_insight_pages').then((m) => ({ default: m.CompositionStructureInsightPage })),
 );
-const CompositionThemeInsightPage = lazy(() =>
+const CompositionThemeInsightPage = lazyPage(() =>
   import('./presentation/composition_insight_pages/composition_insight_pages').then((m) => ({ default: m.CompositionThemeInsightPage })),
 );
-const CompositionPolishPage = lazy(() =>
+const CompositionPolishPage = lazyPage(() =>
   import('./presentation/composition_polish_page/composition_polish_page').then((m) => ({ default: m.CompositionPolishPage })),
 );
-const SampleEssayPage = lazy(() => import('./presentation/sample_essay_page/sample_essay_page').then((m) => ({ default: m.SampleEssayPage })));
+const SampleEssayPage = lazyPage(() => import('./presentation/sample_essay_page/sample_essay_page').then((m) => ({ default: m.SampleEssayPage })));
 
 const _essay = '/pages-fiveDetailComponents';
 

@@ -1,13 +1,14 @@
-import { createElement as h, lazy } from 'react';
+import { createElement as h } from 'react';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryText, queryWholeNumber, type RouteQuery } from '@core/navigation/route_query';
 import { practiceCategories, writingAsOneCategory } from './data/practice_categories';
 
-const WrongTitleBookPage = lazy(() =>
+const WrongTitleBookPage = lazyPage(() =>
   import('./presentation/wrong_title_book_page/wrong_title_book_page').then((m) => ({ default: m.WrongTitleBookPage })),
 );
-const WordBookTranslationListPage = lazy(() =>
+const WordBookTranslationListPage = lazyPage(() =>
   import('./presentation/word_book_translation_list_page/word_book_translation_list_page').then((m) => ({
     default: m.WordBookTranslationListPage,
   })),

@@ -1,6 +1,6 @@
+import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { clampAnalysisTab } from './analysis_sheet_tabs';
 
 /** A loader of one question's analysis: question map in, analysis fields out. */
@@ -88,7 +88,7 @@ export abstract class AnalysisQuestionSheetState extends ChangeNotifier {
     } catch (error) {
       if (!this._open) return;
       this._loading = false;
-      this._loadError = error instanceof Error ? error.message : textForm(error);
+      this._loadError = errorText(error);
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { ApiClient } from '@core/network/api_client';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -75,7 +75,7 @@ export class CetPaperListRepository {
       return parsePaperList(response, paperType);
     } catch (error) {
       if (!(await AppStorage.hasToken())) throw error;
-      debugLog(`[home-paper-list] retry without auth after public list failed: ${errorText(error)}`);
+      debugLog(`[home-paper-list] retry without auth after public list failed: ${errorDetail(error)}`);
       try {
         const response = await this._client.get('cet/examination/paper/list', { query, requiresAuth: false });
         return parsePaperList(response, paperType);

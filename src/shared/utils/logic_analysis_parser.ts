@@ -64,7 +64,7 @@ export function stripHtmlTags(text: string): string {
   return text
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/\u21b5/g, '\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(/<[^<>]+>/g, '')
     .replace(/&nbsp;/g, ' ')
     .trim();
 }

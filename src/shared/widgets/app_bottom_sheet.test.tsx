@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { AppBottomSheetHost, showAppBottomSheet } from './app_bottom_sheet';
 
@@ -62,5 +62,24 @@ describe('showAppBottomSheet', () => {
       fireEvent.click(screen.getByRole('dialog'));
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('shows content that fails to draw as "内容无法显示", and the sheet still closes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new TypeError('x is not a function');
+    }
+    render(<AppBottomSheetHost />);
+    let answer!: Promise<string | null>;
+    await act(async () => {
+      answer = showAppBottomSheet<string>(() => <Broken />, { label: '坏了' });
+    });
+    const sheet = screen.getByRole('dialog', { name: '坏了' });
+    expect(sheet.textContent).toBe('内容无法显示');
+    await act(async () => {
+      fireEvent.click(sheet.parentElement as HTMLElement);
+    });
+    await expect(answer).resolves.toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import './app_bottom_sheet.css';
 
 export interface AppBottomSheetOptions {
@@ -77,6 +78,11 @@ interface _Drag {
   lastY: number;
   lastTime: number;
   velocity: number;
+}
+
+/** Built inside the sheet's boundary: content that fails shows "内容无法显示", and the sheet still closes. */
+function SheetContent({ request }: { request: _SheetRequest }) {
+  return request.build((result) => request.settle(result));
 }
 
 function AppBottomSheetFrame({ request }: { request: _SheetRequest }) {
@@ -160,7 +166,9 @@ function AppBottomSheetFrame({ request }: { request: _SheetRequest }) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        {request.build((result) => request.settle(result))}
+        <ContentBoundary tag={`sheet ${label}`}>
+          <SheetContent request={request} />
+        </ContentBoundary>
       </div>
     </div>
   );

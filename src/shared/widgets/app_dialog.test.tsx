@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDialogHost, showAppActionDialog, showAppDialog, type AppDialogOptions, type AppDialogResult } from './app_dialog';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 
@@ -21,6 +21,21 @@ async function open(options: AppDialogOptions): Promise<{ answer: Promise<AppDia
 }
 
 describe('showAppDialog', () => {
+  it('answers a dialog that fails to draw as dismissed, and shows the next one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    render(<AppDialogHost />);
+    // A service map where a text belongs: React cannot draw it.
+    const { answer: broken } = await open({ title: '提示', message: { v: '文字' } as unknown as string });
+    const { answer: next } = await open({ title: '下一个', message: '继续吗？' });
+    await expect(broken).resolves.toBeNull();
+    expect(screen.getByRole('alertdialog', { name: '下一个' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(next).resolves.toBe(true);
+  });
+
   it.each([
     ['留下', true],
     ['离开', false],

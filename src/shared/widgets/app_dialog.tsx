@@ -1,7 +1,8 @@
-import { useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { useModalFocus } from './modal_focus';
 import './app_dialog.css';
 
@@ -160,7 +161,17 @@ export function AppDialogHost() {
   const current = requests[0] ?? null;
   useAppOverlay(current !== null, _answerBack);
   if (!current) return null;
-  return <AppDialogCard key={current.id} request={current} />;
+  return (
+    <AppErrorBoundary key={current.id} tag="dialog" fallback={<DismissFailedDialog request={current} />}>
+      <AppDialogCard request={current} />
+    </AppErrorBoundary>
+  );
+}
+
+/** A dialog that failed to draw answers as dismissed, so its asker goes on and the next one shows. */
+function DismissFailedDialog({ request }: { request: _DialogRequest }) {
+  useEffect(() => request.settle(null), [request]);
+  return null;
 }
 
 function AppDialogCard({ request }: { request: _DialogRequest }) {

@@ -1,4 +1,5 @@
 import type { ImagePickSource } from './permission_usage_explainer/permission_usage_explainer';
+import { AppFailure } from '@core/util/app_failure';
 
 /**
  * Picks one image through the browser's file chooser; the camera source asks
@@ -30,14 +31,14 @@ export async function reencodeAppImage(file: File, quality: number): Promise<Fil
     // Photos are stored as the camera held them: draw them the way they are shown.
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch {
-    throw new Error(unreadableImageText);
+    throw new AppFailure(unreadableImageText);
   }
   try {
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error(unreadableImageText);
+    if (!context) throw new AppFailure(unreadableImageText);
     // A JPEG has no transparency: transparent parts show white, as on the page.
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
@@ -45,7 +46,7 @@ export async function reencodeAppImage(file: File, quality: number): Promise<Fil
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
     canvas.width = 0;
     canvas.height = 0;
-    if (!blob || blob.size === 0) throw new Error(unreadableImageText);
+    if (!blob || blob.size === 0) throw new AppFailure(unreadableImageText);
     return new File([blob], `${file.name.replace(/\.[^./]*$/, '') || 'image'}.jpg`, { type: 'image/jpeg', lastModified: file.lastModified });
   } finally {
     bitmap.close();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { renderFaultRootOptions } from '@core/widgets/render_fault_log';
 
 /**
  * Shows a view over the whole app, outside every page, so that it outlives
@@ -9,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 export function showRootOverlayEntry(view: ReactNode): () => void {
   const host = document.createElement('div');
   document.body.append(host);
-  const root = createRoot(host);
+  const root = createRoot(host, renderFaultRootOptions);
   root.render(view);
   let removed = false;
   return () => {

@@ -20,8 +20,8 @@ export function formatHistoryTime(date: Date, now: Date = new Date()): string {
 export function plainHistoryPreview(text: string): string {
   const plain = text
     .replace(/<\s*br\s*\/?\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/<[^<>]*>/g, ' ')
+    .replace(/!?\[([^[\]]*)\]\([^()]*\)/g, '$1')
     .replace(/`([^`]*)`/g, '$1')
     .replace(/^[ \t]*(?:#{1,6}|>|[-+*]|\d+\.)[ \t]*/gm, '')
     .replace(/\*\*|__|~~|\*|_/g, '')

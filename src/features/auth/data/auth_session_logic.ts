@@ -1,4 +1,4 @@
-import { ApiException, errorText } from '@core/network/api_exception';
+import { ApiException, errorDetail } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { isMainlandMobile, maskPhone } from '@shared/utils/phone_mask';
@@ -43,7 +43,7 @@ export function verificationCodeErrorText(error: unknown): string | null {
     if (error.bizCode === '10211') return _wrongCode;
     if (error.bizCode === '10205') return _expiredCode;
   }
-  const text = errorText(error);
+  const text = errorDetail(error);
   if (text.includes('验证码不匹配') || text.includes('验证码不正确')) return _wrongCode;
   if (text.includes('验证码错误') || text.includes('验证码已过期')) return _expiredCode;
   return null;

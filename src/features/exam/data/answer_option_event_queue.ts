@@ -1,5 +1,5 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
@@ -43,7 +43,7 @@ export class AnswerOptionEventQueue {
 
   /** Whether a failure is worth retrying: a gone session is not. */
   static isRetryableError(error: unknown): boolean {
-    const message = errorText(error);
+    const message = errorDetail(error);
     return !_sessionWords.some((word) => message.includes(word));
   }
 
@@ -114,7 +114,7 @@ export class AnswerOptionEventQueue {
           await post(event);
           return true;
         } catch (error) {
-          debugLog(`[option-event] flush failed payload=${JSON.stringify(event)} error=${errorText(error)}`);
+          debugLog(`[option-event] flush failed payload=${JSON.stringify(event)} error=${errorDetail(error)}`);
           return false;
         }
       };

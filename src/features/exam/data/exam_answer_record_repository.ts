@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppEnvironment } from '@core/env/app_environment';
@@ -212,7 +212,7 @@ export class ExamAnswerRecordRepository {
     try {
       await this._postAnswerOptionEvent(event);
     } catch (error) {
-      debugLog(`[option-event] save failed, queued payload=${JSON.stringify(event)} error=${errorText(error)}`);
+      debugLog(`[option-event] save failed, queued payload=${JSON.stringify(event)} error=${errorDetail(error)}`);
       if (this._isRetryableOptionEventError(error)) await this._enqueuePendingOptionEvent(event);
       throw error;
     }

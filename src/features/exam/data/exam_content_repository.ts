@@ -1,5 +1,5 @@
 import { AppEnvironment } from '@core/env/app_environment';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
@@ -111,7 +111,7 @@ export class ExamContentRepository {
       if (ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return content;
       debugLog(`[exam-content] aggregate_empty qType=${questionType} paperId=${paperId}`);
     } catch (error) {
-      debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorText(error)}`);
+      debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorDetail(error)}`);
     }
     // Older papers answer the combined request without their material: rebuild from the narrow requests.
     const questionsLoad = this.getQuestionList(paperId, paperType, questionType, { paperYear });

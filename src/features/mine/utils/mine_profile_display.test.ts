@@ -24,6 +24,8 @@ describe('mineDisplayName', () => {
     [true, { nickname: 13800138000 }, '138****8000'],
     [true, { nickname: '23800138000' }, '23800138000'],
     [true, { nickname: '1380013800' }, '1380013800'],
+    [true, { nickname: { v: '13800138000' } }, '待补充'],
+    [true, { nickname: ['小明'] }, '待补充'],
   ])('logged in %s with %j reads %s', (loggedIn, profile, name) => {
     expect(mineDisplayName(loggedIn, profile)).toBe(name);
   });

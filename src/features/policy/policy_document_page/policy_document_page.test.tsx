@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { PolicyDocumentPage } from './policy_document_page';
+import { AppFailure } from '@core/util/app_failure';
 
 const raw = `<html><body>
 <p><span>发布日期：2026年1月1日</span></p><p><span>生效日期：2026年1月8日</span></p>
@@ -31,7 +32,7 @@ describe('PolicyDocumentPage', () => {
   });
 
   it('shows the error of a failed load', async () => {
-    PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new Error('无法读取协议文件')));
+    PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new AppFailure('无法读取协议文件')));
     render(<PolicyDocumentPage privacy={false} />);
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', '无法读取协议文件');
   });

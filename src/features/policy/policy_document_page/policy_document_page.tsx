@@ -3,6 +3,8 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
+import { ContentBoundary } from '@core/widgets/content_boundary';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
@@ -21,11 +23,7 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   if (state.loading) {
     body = <AppLoadingCenter text="正在加载协议" />;
   } else if (state.error !== null) {
-    body = (
-      <div className="policy-document-error" style={{ color: argb(0xff858d89) }} role="alert">
-        {state.error}
-      </div>
-    );
+    body = <AppErrorState message={state.error} onRetry={() => void state.load()} />;
   } else {
     body = <PolicyBlockList blocks={state.blocks} onRefresh={() => state.load()} onLink={(address) => state.openLink(address)} />;
   }
@@ -63,7 +61,9 @@ function PolicyBlockList({
       <ZartoRefreshIndicator onRefresh={onRefresh} accentColor={0xff111411} headerColor={0xfff5f6f5} scrollLabel="协议内容">
         <div className="policy-block-list" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined }} onClick={onClick}>
           {blocks.map((_block, i) => (
-            <PolicyBlockItem key={i} blocks={blocks} index={i} tablet={tablet} />
+            <ContentBoundary key={i} tag="policy-block" resetKey={blocks}>
+              <PolicyBlockItem blocks={blocks} index={i} tablet={tablet} />
+            </ContentBoundary>
           ))}
         </div>
       </ZartoRefreshIndicator>

@@ -5,6 +5,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { PolicyDocumentPageState } from './policy_document_page_state';
+import { AppFailure } from '@core/util/app_failure';
 
 const raw = '<body><p><span>发布日期：1月1日</span></p><p>正文</p></body>';
 
@@ -26,7 +27,7 @@ describe('PolicyDocumentPageState', () => {
   });
 
   it('loads, then shows the error description of a failed read', async () => {
-    PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new Error('无法读取')));
+    PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new AppFailure('无法读取')));
     const { state } = makeState(false);
     mountForTest(state);
     expect(state.loading).toBe(true);

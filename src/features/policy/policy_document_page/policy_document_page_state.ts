@@ -3,6 +3,7 @@ import { PageState } from '@core/notifier/page_state';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
 import { navigateFromPolicyHtmlLink } from '../policy_link_router';
+import { errorText } from '@core/network/api_exception';
 
 /** One legal document on screen: loading, its blocks, or the error of the load. */
 export class PolicyDocumentPageState extends PageState {
@@ -57,7 +58,7 @@ export class PolicyDocumentPageState extends PageState {
       this._blocks = PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
     } catch (error) {
       if (!current()) return;
-      this._error = error instanceof Error ? error.message : String(error);
+      this._error = errorText(error);
     }
     this._loading = false;
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
@@ -155,7 +155,7 @@ export class RootShellPageState extends PageState {
     try {
       await (await this._legacyChatCenterIfOn())?.ensureStarted();
     } catch (error) {
-      debugLog(`[customer-service] start failed: ${errorText(error)}`);
+      debugLog(`[customer-service] start failed: ${errorDetail(error)}`);
     }
   }
 
@@ -163,7 +163,7 @@ export class RootShellPageState extends PageState {
     try {
       await (await this._legacyChatCenterIfOn())?.refreshConnection();
     } catch (error) {
-      debugLog(`[customer-service] refresh failed: ${errorText(error)}`);
+      debugLog(`[customer-service] refresh failed: ${errorDetail(error)}`);
     }
   }
 
@@ -229,7 +229,7 @@ export class RootShellPageState extends PageState {
       if (fetched) this._applyPostgraduateCountdown(fetched);
       else this._clearCountdown();
     } catch (error) {
-      if (current()) debugLog(`[postgraduate-countdown] load failed: ${errorText(error)}`);
+      if (current()) debugLog(`[postgraduate-countdown] load failed: ${errorDetail(error)}`);
     }
   }
 

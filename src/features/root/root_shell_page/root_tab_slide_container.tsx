@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteActivityScope } from '@core/navigation/navigator_view';
+import { PageFaultView } from '@core/navigation/page_fault_view';
+import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
+import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { useListenable } from '@core/notifier/use_listenable';
 import { afterNextFrame } from '@core/util/time';
 import { PagePagerController } from '@shared/widgets/page_pager_controller';
@@ -24,6 +27,25 @@ export interface RootTabSlideContainerProps {
 }
 
 const _fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A tab that failed in its place, under the shell's menus: 重试 builds it again, the bottom bar leads elsewhere. */
+function TabFault({ error, retry }: { error: unknown; retry: () => void }) {
+  const topInset = useMainTabTopInset();
+  return (
+    <div className="root-tab-fault" style={{ height: '100%', paddingTop: topInset, boxSizing: 'border-box' }}>
+      <PageFaultView error={error} retry={retry} />
+    </div>
+  );
+}
+
+/** One branch, which fails alone: the other tabs and the bottom bar stay. */
+function TabBranch({ branch, children }: { branch: number; children: ReactNode }) {
+  return (
+    <AppErrorBoundary tag={`tab ${branch}`} fallback={(retry, error) => <TabFault error={error} retry={retry} />}>
+      {children}
+    </AppErrorBoundary>
+  );
+}
 
 function hiddenStyle(hidden: boolean): CSSProperties {
   return hidden ? { visibility: 'hidden', pointerEvents: 'none' } : {};
@@ -89,10 +111,10 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
           style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '200%', display: 'flex', transform: `translateX(${-position * 50}%)` }}
         >
           <section aria-label="单词" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page0Active ? undefined : true} inert={page0Active ? undefined : true}>
-            <RouteActivityScope active={page0Active}>{branches[1] ?? null}</RouteActivityScope>
+            <RouteActivityScope active={page0Active}>{branches[1] ? <TabBranch branch={1}>{branches[1]}</TabBranch> : null}</RouteActivityScope>
           </section>
           <section aria-label="真题" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page1Active ? undefined : true} inert={page1Active ? undefined : true}>
-            <RouteActivityScope active={page1Active}>{branches[0] ?? null}</RouteActivityScope>
+            <RouteActivityScope active={page1Active}>{branches[0] ? <TabBranch branch={0}>{branches[0]}</TabBranch> : null}</RouteActivityScope>
           </section>
         </div>
       </div>
@@ -109,7 +131,9 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
             inert={shown ? undefined : true}
             style={{ ..._fill, ...hiddenStyle(!shown) }}
           >
-            <RouteActivityScope active={shown}>{node}</RouteActivityScope>
+            <RouteActivityScope active={shown}>
+              <TabBranch branch={branch}>{node}</TabBranch>
+            </RouteActivityScope>
           </div>
         );
       })}

@@ -164,3 +164,19 @@ describe('manual operations and rebuilding', () => {
     expect(rebuildTranslationByOperations(text, ops)).toBe(expected);
   });
 });
+
+describe('texts past the markup limit', () => {
+  const long = `${'<problem>x'.repeat(2500)}<miss>y</miss>`;
+
+  it('reads a correction too long to scan as its text alone, with no problems', () => {
+    const parsed = parseTaggedCorrectionPayload(long);
+    expect(parsed.problems).toEqual([]);
+    expect(parsed.text).toBe('x'.repeat(2500) + 'y');
+    expect(parseMissProblems(long)).toEqual([]);
+  });
+
+  it('keeps a run of "<" that closes no tag as text', () => {
+    expect(stripTaggedTranslationText(`${'<'.repeat(30_000)}b>ok`)).toBe(`${'<'.repeat(29_999)}ok`);
+    expect(parseTaggedCorrectionPayload('a << b <problem>c</problem>').text).toBe('a << b c');
+  });
+});

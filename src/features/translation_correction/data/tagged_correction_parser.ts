@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { maxMarkupLength } from '@core/util/service_text_limits';
 
 /** The report dimension a problem counts for. */
 export type CetDimensionKey = 'grammar' | 'accuracy' | 'fluency' | 'integrity';
@@ -80,7 +81,7 @@ const _problemSpan = /^<problem>([\s\S]*?)<\/problem>/i;
 const _suggestion = /^<suggestion>([\s\S]*?)<\/suggestion>/i;
 const _problemType = /^<problemtype>([\s\S]*?)<\/problemtype>/i;
 const _increase = /^<increase>([\s\S]*?)<\/increase>/i;
-const _anyTag = /^<\/?[^>]+>/;
+const _anyTag = /^<\/?[^<>]+>/;
 
 interface _PendingSpan {
   text: string;
@@ -185,14 +186,20 @@ class _TaggedScanner {
   }
 }
 
-/** Scans a (normalised) tagged correction into its tag-free text and its problems. */
+/**
+ * Scans a (normalised) tagged correction into its tag-free text and its
+ * problems. A text past the markup limit is read as its text alone: each
+ * unclosed tag would be searched to the end.
+ */
 export function parseTaggedCorrectionPayload(text: string): CetParsedCorrection {
+  if (text.length > maxMarkupLength) return { text: stripTaggedTranslationText(text), problems: [] };
   return new _TaggedScanner().scan(text);
 }
 
 /** The passages left untranslated, one problem per "<miss>" item. */
 export function parseMissProblems(text: string): CetParsedProblem[] {
   const problems: CetParsedProblem[] = [];
+  if (text.length > maxMarkupLength) return problems;
   for (const m of text.matchAll(/<miss>([\s\S]*?)<\/miss>/gi)) {
     problems.push(new CetParsedProblem(`integrity_miss_${problems.length}`, trimTagValue(m[1]), '', missingContentLabel, false, 0, 0, 'integrity'));
   }
@@ -202,7 +209,7 @@ export function parseMissProblems(text: string): CetParsedProblem[] {
 /** The text without tags, its line ends and runs of spaces tidied. */
 export function stripTaggedTranslationText(text: string): string {
   return text
-    .replace(/<\/?[^>]+>/g, '')
+    .replace(/<\/?[^<>]+>/g, '')
     .replace(/[ \t]+\n/g, '\n')
     .replace(/\n[ \t]+/g, '\n')
     .replace(/[ \t]{2,}/g, ' ')

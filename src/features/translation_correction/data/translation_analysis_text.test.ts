@@ -179,3 +179,20 @@ describe('analysisBoldRuns', () => {
     expect(analysisBoldRuns('')).toEqual([{ text: '', bold: false }]);
   });
 });
+
+describe('analysis values past the markup limit', () => {
+  it('reads a structure nested deeper than the limit without running out of stack', () => {
+    const deepText = `${'['.repeat(5000)}"深"${']'.repeat(5000)}`;
+    expect(analysisValueText(deepText)).toBe(deepText);
+    expect(analysisValueText(JSON.parse(deepText))).toBe('');
+    expect(analysisValueText([[['浅']]])).toBe('浅');
+  });
+
+  it('keeps no bold in an analysis too long to convert, and still drops its tags', () => {
+    const long = `<strong>要点</strong>${'<p>段落</p>'.repeat(8000)}`;
+    const text = htmlAnalysisToMarkdown(long);
+    expect(text.startsWith('要点段落')).toBe(true);
+    expect(text).not.toContain('<');
+    expect(htmlAnalysisToMarkdown('<strong>要点</strong>正文')).toBe('**要点**正文');
+  });
+});

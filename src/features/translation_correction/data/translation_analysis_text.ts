@@ -1,5 +1,9 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, trimmedText } from '@core/util/lenient';
+import { maxMarkupDepth, maxMarkupLength } from '@core/util/service_text_limits';
+
+/** A tag; it holds no "<", so a run of "<" is read in one pass. */
+const _anyTag = /<[^<>]+>/g;
 
 /**
  * The analysis of a translation question arrives under varying keys and in
@@ -190,8 +194,25 @@ function _decodedStructure(text: string): { readonly value: unknown } | null {
   }
 }
 
-/** The readable text of a structured value: lists as paragraphs, maps as labelled parts, JSON texts decoded. */
+/** How deep `analysisValueText` has gone into the value it reads. */
+let _valueDepth = 0;
+
+/**
+ * The readable text of a structured value: lists as paragraphs, maps as
+ * labelled parts, JSON texts decoded. Parts nested deeper than the markup
+ * limit read as nothing, so no answer can run the reading out of stack.
+ */
 export function analysisValueText(value: unknown): string {
+  if (_valueDepth >= maxMarkupDepth) return '';
+  _valueDepth += 1;
+  try {
+    return _readableText(value);
+  } finally {
+    _valueDepth -= 1;
+  }
+}
+
+function _readableText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (Array.isArray(value)) {
     return value
@@ -318,20 +339,28 @@ export function analysisDisplayText(text: string): string {
   return text
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/p>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(_anyTag, '')
     .replace(/&nbsp;/g, ' ')
     .trim();
 }
 
-/** Analysis HTML as light markdown: bold elements as "**" pairs, the common entities decoded, at most one empty line in a row. */
+/**
+ * Analysis HTML as light markdown: bold elements as "**" pairs, the common
+ * entities decoded, at most one empty line in a row. A text past the markup
+ * limit keeps no bold: finding each element's end costs time in proportion
+ * to the whole text.
+ */
 export function htmlAnalysisToMarkdown(text: string): string {
-  return text
+  const withBreaks = text
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/p>/gi, '\n')
-    .replace(/<p[^>]*>/gi, '')
-    .replace(/<strong[^>]*>(.*?)<\/strong>/gis, '**$1**')
-    .replace(/<b[^>]*>(.*?)<\/b>/gis, '**$1**')
-    .replace(/<[^>]+>/g, '')
+    .replace(/<p[^<>]*>/gi, '');
+  const withBold =
+    withBreaks.length > maxMarkupLength
+      ? withBreaks
+      : withBreaks.replace(/<strong[^<>]*>(.*?)<\/strong>/gis, '**$1**').replace(/<b[^<>]*>(.*?)<\/b>/gis, '**$1**');
+  return withBold
+    .replace(_anyTag, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')

@@ -100,7 +100,7 @@ describe('search', () => {
   });
 
   it('a failure on page 3 keeps pages 1 and 2 and shows its text until the next accepted search', async () => {
-    const loader = vi.fn<WordSearchPageLoader>().mockResolvedValueOnce(rows(20)).mockResolvedValueOnce(rows(20)).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(rows(1));
+    const loader = vi.fn<WordSearchPageLoader>().mockResolvedValueOnce(rows(20)).mockResolvedValueOnce(rows(20)).mockRejectedValueOnce(new ApiException('boom')).mockResolvedValue(rows(1));
     const c = controller('ab', loader);
     await c.search({ reset: true });
     await c.search();

@@ -1,4 +1,4 @@
-import { ApiException, errorText } from '@core/network/api_exception';
+import { ApiException, errorDetail } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
 import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type UploadFile } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
@@ -73,7 +73,7 @@ export class CompositionCorrectionRepository {
       try {
         decoded = JSON.parse(payload);
       } catch (error) {
-        debugLog(`[composition-llm-flow][parse] ${errorText(error)} payload=${payload}`);
+        debugLog(`[composition-llm-flow][parse] ${errorDetail(error)} payload=${payload}`);
         continue;
       }
       if (!isJsonMap(decoded)) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { errorText } from '@core/network/api_exception';
+import { ApiException, errorText, unexpectedFailureText } from '@core/network/api_exception';
 import { deferred } from '@test_support/deferred';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
@@ -104,7 +104,7 @@ describe('the image cropper', () => {
   it('an image that cannot be decoded is reported; the cropper stays with its pick buttons', async () => {
     const { state, log } = harness({ decoded: new Error('The source image cannot be decoded.') });
     await settle();
-    expect(log).toEqual(['error The source image cannot be decoded.']);
+    expect(log).toEqual([`error ${unexpectedFailureText}`]);
     expect(state.imageReady).toBe(false);
   });
 
@@ -157,7 +157,7 @@ describe('the image cropper', () => {
   });
 
   it('a failed recognition goes to the caller', async () => {
-    const h = await shown(harness({ recognize: async () => Promise.reject(new Error('网络请求失败: 500')) }));
+    const h = await shown(harness({ recognize: async () => Promise.reject(new ApiException('网络请求失败: 500')) }));
     await h.state.confirm();
     expect(h.log).toEqual(['recognize velomira_crop_1.png', 'error 网络请求失败: 500']);
   });

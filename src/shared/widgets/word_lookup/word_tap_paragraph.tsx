@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
@@ -124,9 +125,18 @@ function _anchorOf(element: HTMLElement | undefined): PopupAnchor | null {
 /**
  * An English exam text whose words open the word lookup and whose exam
  * phrases open the phrase card; words of the vocabulary book carry a wave.
- * With a drawing board each target is also a pick target of the board.
+ * With a drawing board each target is also a pick target of the board. A
+ * text it cannot lay out shows as plain text, and the page lives on.
  */
 export function WordTapParagraph(props: WordTapParagraphProps) {
+  return (
+    <ContentBoundary tag="word-tap" plainText={props.text}>
+      <TappableParagraph {...props} />
+    </ContentBoundary>
+  );
+}
+
+function TappableParagraph(props: WordTapParagraphProps) {
   const { text, style, pane = 'auto', unfocusOnLookupOpen = true } = props;
   const service = useWordLookupService();
   const lookup = (props.enableLookup ?? true) && service !== null;

@@ -5,6 +5,7 @@ import { deferred } from '@test_support/deferred';
 import { RecordingWordLookupService, sampleWordBrief } from '@test_support/recording_word_lookup_service';
 import { WordTapMarkedCache } from './word_tap_marked_cache';
 import { shouldObscureWordMeaning, WordTapPopupState, type WordTapPronouncer } from './word_tap_popup_state';
+import { ApiException } from '@core/network/api_exception';
 
 class RecordingPronouncer implements WordTapPronouncer {
   readonly plays: unknown[][] = [];
@@ -127,7 +128,7 @@ describe('WordTapPopupState marking', () => {
   it('a failed add keeps the word unmarked and shows the error', async () => {
     const { service, state } = open(false);
     await state.open();
-    service.add = new Error('满了');
+    service.add = new ApiException('满了');
     await state.toggleMark();
     expect([state.marked, state.markBusy, toast()]).toEqual([false, false, '满了']);
   });
@@ -155,7 +156,7 @@ describe('WordTapPopupState marking', () => {
     expect([state.marked, state.brief?.vocabularyBookUserCount, cache.valueOf('library'), toast()]).toEqual([false, 0, false, null]);
     await state.toggleMark();
     expect(service.calls.filter((c) => c.startsWith('delete'))).toHaveLength(1);
-    remove.reject(new Error('网络不佳'));
+    remove.reject(new ApiException('网络不佳'));
     await toggling;
     expect([state.marked, state.markBusy, state.brief?.vocabularyBookUserCount, cache.valueOf('library'), toast()]).toEqual([true, false, 1, true, '网络不佳']);
   });

@@ -1,9 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { lazyPage } from '@core/navigation/lazy_page';
 import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
+import { PageFaultView } from '@core/navigation/page_fault_view';
 import { useListenable } from '@core/notifier/use_listenable';
+import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
 import { assistantButtonGeometry, assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
@@ -12,7 +15,7 @@ import './ai_home_assistant_overlay.css';
 
 // The panel brings the Markdown renderer along: it loads on its own, ahead of the first tap.
 const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
-const AiChatPanel = lazy(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
+const AiChatPanel = lazyPage(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
 const _prefetchDelayMs = 1500;
 
 export interface AiHomeAssistantOverlayProps {
@@ -60,9 +63,18 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
     <div className="ai-assistant-overlay">
       {panelVisible ? (
         <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
-          <Suspense fallback={null}>
-            <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
-          </Suspense>
+          <AppErrorBoundary
+            tag="ai-chat-panel"
+            fallback={(retry, error) => (
+              <div className="ai-assistant-panel-fault" role="dialog" aria-label="四六级助手">
+                <PageFaultView error={error} retry={retry} onBack={onClose} />
+              </div>
+            )}
+          >
+            <Suspense fallback={null}>
+              <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
+            </Suspense>
+          </AppErrorBoundary>
         </RevealedPanel>
       ) : null}
       <AssistantTopButton geometry={button} hidden={panelVisible} onOpen={onOpen} />

@@ -1,8 +1,23 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isHtmlReply, sanitizeReplyHtml } from './ai_reply_html';
 import { AiRichMessageContent } from './ai_rich_message_content';
+import { htmlReplyWithinLimits, markdownReplyWithinLimits } from './reply_markup_limits';
+
+/** A reply the Markdown renderer cannot draw, as one that trips a fault of its own would be. */
+const crashingReply = 'a reply that trips the renderer';
+const markdownRenders = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('react-markdown', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-markdown')>();
+  const Markdown = (props: Parameters<typeof actual.default>[0]) => {
+    markdownRenders.count += 1;
+    if (props.children === crashingReply) throw new RangeError('Maximum call stack size exceeded');
+    return actual.default(props);
+  };
+  return { ...actual, default: Markdown };
+});
 
 afterEach(() => cleanup());
 
@@ -73,5 +88,54 @@ describe('Markdown replies', () => {
   it('is not selectable while it streams', () => {
     expect(rendered('x', true).className).toContain('is-streaming');
     expect(rendered('x').className).not.toContain('is-streaming');
+  });
+});
+
+describe('replies it cannot parse safely', () => {
+  it.each<[string, string]>([
+    ['3,000 nested quotes', `${'>'.repeat(3000)} word`],
+    ['5,000 stars around a word', `${'*'.repeat(5000)}word${'*'.repeat(5000)}`],
+    ['3,000 nested list items', `${'- '.repeat(3000)}x`],
+    ['deep indentation', Array.from({ length: 200 }, (_, i) => `${' '.repeat(i * 2)}- x`).join('\n')],
+    ['emphasis opened 500 times', `${'*x '.repeat(500)}${'x* '.repeat(500)}`],
+    ['delimiters that cost the parser quadratic time', 'a]'.repeat(5000)],
+    ['a text past the length limit', 'word '.repeat(5000)],
+  ])('shows %s as plain text, without parsing it', (_name, text) => {
+    markdownRenders.count = 0;
+    expect(markdownReplyWithinLimits(text)).toBe(false);
+    const root = rendered(text);
+    expect(markdownRenders.count).toBe(0);
+    expect(root.className).toContain('ai-rich-plain');
+    expect(root.textContent).toBe(text);
+  });
+
+  it.each([
+    '## 释义\n**abandon** 放弃\n> 引用\n>> 再引用',
+    '1. 第一\n   - 子项 *强调* 和 __加粗__\n     - 更深\n2. 第二',
+    '| a | b |\n| - | - |\n| 1 | 2 |\n\n---\n\n```\n' + ' '.repeat(80) + 'indented code\n```',
+    'He ____ (go) to school. snake_case_name and [链接](https://a.example) ~~删除~~',
+  ])('still draws an ordinary reply as Markdown: %j', (text) => {
+    expect(markdownReplyWithinLimits(text)).toBe(true);
+  });
+
+  it('shows deeply nested HTML as plain text', () => {
+    expect(htmlReplyWithinLimits(`${'<div>'.repeat(100)}x`)).toBe(false);
+    expect(htmlReplyWithinLimits('<p>a<br>b<br/></p><ul><li><strong>c</strong></li></ul>')).toBe(true);
+    expect(rendered(`${'<div>'.repeat(100)}x`).className).toContain('ai-rich-plain');
+  });
+
+  it('shows a reply that fails to draw as plain text, and never draws it again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    markdownRenders.count = 0;
+    const root = rendered(crashingReply);
+    expect(root.textContent).toBe(crashingReply);
+    expect(root.querySelector('.app-content-fault.is-plain')).not.toBeNull();
+    cleanup();
+    const drawsBefore = markdownRenders.count;
+    const again = rendered(crashingReply);
+    expect(again.className).toContain('ai-rich-plain');
+    expect(again.textContent).toBe(crashingReply);
+    expect(markdownRenders.count).toBe(drawsBefore);
   });
 });

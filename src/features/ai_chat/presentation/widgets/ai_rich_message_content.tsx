@@ -1,7 +1,10 @@
 import { memo, type ComponentPropsWithoutRef } from 'react';
 import Markdown, { defaultUrlTransform, type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { ContentBoundary } from '@core/widgets/content_boundary';
+import { ContentFault } from '@core/widgets/app_error_state';
 import { isHtmlReply, sanitizeReplyHtml } from './ai_reply_html';
+import { htmlReplyWithinLimits, markdownReplyWithinLimits } from './reply_markup_limits';
 import './ai_rich_message_content.css';
 
 /**
@@ -30,21 +33,53 @@ function _Image({ src, alt, node: _node, ...rest }: ComponentPropsWithoutRef<'im
 const _components: Components = { a: _Link, img: _Image };
 const _plugins = [remarkGfm];
 
+/** Replies that failed to draw in this run of the app: shown as plain text at once, never drawn again. */
+const _unrenderable = new Set<string>();
+const _maxRemembered = 50;
+
+function _rememberUnrenderable(text: string): void {
+  if (_unrenderable.size >= _maxRemembered) _unrenderable.clear();
+  _unrenderable.add(text);
+}
+
+/** Sanitised while it is drawn, inside the reply's boundary. */
+function SanitisedReplyHtml({ html }: { html: string }) {
+  return <div className="ai-rich-html-body" dangerouslySetInnerHTML={{ __html: sanitizeReplyHtml(html) }} />;
+}
+
+type _ReplyKind = 'html' | 'markdown' | 'plain';
+
+/** How a reply is drawn: as sanitised HTML, as Markdown, or as its plain text when it may not be parsed. */
+function _replyKind(text: string): _ReplyKind {
+  if (_unrenderable.has(text)) return 'plain';
+  if (isHtmlReply(text)) return htmlReplyWithinLimits(text) ? 'html' : 'plain';
+  return markdownReplyWithinLimits(text) ? 'markdown' : 'plain';
+}
+
 /**
  * An assistant reply: HTML when it holds one of the text tags (sanitised
  * first), otherwise Markdown with tables and without raw HTML. The text
- * cannot be selected while it is still streaming in.
+ * cannot be selected while it is still streaming in. A reply too long or
+ * too deeply nested to parse, or one that failed to draw, shows as its plain
+ * text; a cached reply that failed once is not drawn again.
  */
 export const AiRichMessageContent = memo(function AiRichMessageContent({ text, streaming }: { text: string; streaming: boolean }) {
-  const selectable = streaming ? ' is-streaming' : '';
-  if (isHtmlReply(text)) {
-    return <div className={`ai-rich-content ai-rich-html${selectable}`} dangerouslySetInnerHTML={{ __html: sanitizeReplyHtml(text) }} />;
-  }
+  const kind = _replyKind(text);
   return (
-    <div className={`ai-rich-content ai-rich-markdown${selectable}`}>
-      <Markdown remarkPlugins={_plugins} components={_components} urlTransform={_safeUrl} skipHtml>
-        {text}
-      </Markdown>
+    <div className={`ai-rich-content ai-rich-${kind}${streaming ? ' is-streaming' : ''}`}>
+      {kind === 'plain' ? (
+        <ContentFault plainText={text} />
+      ) : (
+        <ContentBoundary tag="ai-reply" plainText={text} onFault={() => _rememberUnrenderable(text)}>
+          {kind === 'html' ? (
+            <SanitisedReplyHtml html={text} />
+          ) : (
+            <Markdown remarkPlugins={_plugins} components={_components} urlTransform={_safeUrl} skipHtml>
+              {text}
+            </Markdown>
+          )}
+        </ContentBoundary>
+      )}
     </div>
   );
 });

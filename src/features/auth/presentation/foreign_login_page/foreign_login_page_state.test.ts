@@ -603,7 +603,7 @@ describe('carrier one-click', () => {
   });
 
   it('a one-click login from the code button whose completion fails shows the failure instead of losing it', async () => {
-    const h = makePage({ entry: 'mobileLogin' }, { services: { reloadTabsAfterLogin: () => Promise.reject(new Error('预加载失败')) } });
+    const h = makePage({ entry: 'mobileLogin' }, { services: { reloadTabsAfterLogin: () => Promise.reject(new ApiException('预加载失败')) } });
     // Not available at the tick; available when the code is asked for.
     h.state.toggleAgreement();
     await settle();

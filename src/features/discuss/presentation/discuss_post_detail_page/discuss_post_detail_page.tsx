@@ -4,6 +4,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
@@ -158,13 +159,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
   const post = state.post;
   if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
-  if (state.error !== null) {
-    return (
-      <p className="discuss-detail-message" style={{ margin: s.len(24, 28) }}>
-        {state.error}
-      </p>
-    );
-  }
+  if (state.error !== null) return <AppErrorState message={state.error} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
   return <PostList state={state} post={post} s={s} />;
 }

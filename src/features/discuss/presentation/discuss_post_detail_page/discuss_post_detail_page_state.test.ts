@@ -356,7 +356,7 @@ describe('DiscussPostDetailPageState writing comments', () => {
     state.commentField.setText('第一条');
     state.sendComment();
     state.commentField.setText('第二条');
-    answer.reject(new Error('offline'));
+    answer.reject(new ApiException('offline'));
     await settle();
     expect(toasts).toEqual(['发布失败：offline']);
     expect(state.commentField.text).toBe('第二条');

@@ -317,6 +317,11 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   // --- loading ------------------------------------------------------------------
 
+  /** 重试 after the post itself failed to load. */
+  reload(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     if (this.postId === '') {
       this._loading = false;

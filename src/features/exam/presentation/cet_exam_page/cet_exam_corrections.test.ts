@@ -4,6 +4,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { makeLocation } from '@core/navigation/app_location';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { CetExamCorrections, type CetCorrectionServices } from './cet_exam_corrections';
+import { ApiException } from '@core/network/api_exception';
 
 /** The completion page as the handed-in road names it. */
 const correctionCompletionLocation = ({ correctRecordId }: { correctRecordId: string }) => makeLocation('/completion', { correctRecordId });
@@ -19,7 +20,7 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
   const services: CetCorrectionServices = {
     saveAnswers: async (id, rows) => {
       calls.push(`save ${id} ${JSON.stringify(rows)}`);
-      if (fail) throw new Error('网络异常');
+      if (fail) throw new ApiException('网络异常');
     },
     road: {
       completionLocation: (correctRecordId) => correctionCompletionLocation({ correctRecordId }),

@@ -1,7 +1,7 @@
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
@@ -395,7 +395,7 @@ export class CetExamPageState extends PageState {
         this._answersRevision += 1;
       }
     } catch (error) {
-      debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorText(error)}`);
+      debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
       if (current()) this._loadError = errorText(error);
     }
     if (!current()) return;
@@ -409,7 +409,7 @@ export class CetExamPageState extends PageState {
     try {
       return await this._records.fetchRecord(this.args.recordId, { preferCache: this.analysis });
     } catch (error) {
-      debugLog(`[exam-record] restore failed: ${errorText(error)}`);
+      debugLog(`[exam-record] restore failed: ${errorDetail(error)}`);
       return {};
     }
   }

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetListeningPlayback } from './cet_listening_playback';
@@ -68,7 +68,7 @@ export class CetListeningExitGuard {
         try {
           await host.playback.player.pause();
         } catch (error) {
-          debugLog(`[cet-listening] pause before leaving failed: ${errorText(error)}`);
+          debugLog(`[cet-listening] pause before leaving failed: ${errorDetail(error)}`);
           showAppToast({ text: '听力暂停失败，请重试' });
           this._exitRequestOpen = false;
           return;

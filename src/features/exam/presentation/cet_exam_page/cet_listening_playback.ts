@@ -3,7 +3,7 @@ import { ListeningAudioCache } from '@core/audio/listening_audio_cache';
 import type { ListeningWaveform } from '@core/audio/listening_waveform';
 import { ListeningWaveformRepository } from '@core/audio/listening_waveform_repository';
 import { AppEnvironment } from '@core/env/app_environment';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -285,7 +285,7 @@ export class CetListeningPlayback extends ChangeNotifier {
         }
       }
     } catch (error) {
-      debugLog(`[cet-listening] play failed: ${errorText(error)}`);
+      debugLog(`[cet-listening] play failed: ${errorDetail(error)}`);
       if (this._live()) showAppToast({ text: '听力音频播放失败', durationMs: 4000 });
     }
     if (this._live() && this._startingPlayback) {
@@ -306,7 +306,7 @@ export class CetListeningPlayback extends ChangeNotifier {
     try {
       await this.player.setPlaybackRate(rate);
     } catch (error) {
-      debugLog(`[cet-listening] set playback rate failed: ${errorText(error)}`);
+      debugLog(`[cet-listening] set playback rate failed: ${errorDetail(error)}`);
     }
   }
 
@@ -328,7 +328,7 @@ export class CetListeningPlayback extends ChangeNotifier {
     try {
       await this.player.stop();
     } catch (error) {
-      debugLog(`[cet-listening] stop failed: ${errorText(error)}`);
+      debugLog(`[cet-listening] stop failed: ${errorDetail(error)}`);
       if (this._live()) showAppToast({ text: '结束播放失败，请重试' });
       return;
     }

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { ApiException, errorText } from '@core/network/api_exception';
+import { ApiException, errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -200,7 +200,7 @@ export class CetListeningTranscript extends ChangeNotifier {
       if (this._revealed) void this.browsing.revealCurrent();
       if (this._peekOpen) this.peek.reset();
     } catch (error) {
-      debugLog(`[cet-listening] transcript failed audioId=${audioId}: ${errorText(error)}`);
+      debugLog(`[cet-listening] transcript failed audioId=${audioId}: ${errorDetail(error)}`);
       if (!ticket()) return;
       this._errorNeedsLogin = _needsLogin(error);
       this._error = this._errorNeedsLogin ? _loginText : _failureText;

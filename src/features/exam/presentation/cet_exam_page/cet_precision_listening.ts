@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -134,7 +134,7 @@ export class CetPrecisionListening {
         await player.resume();
       }
     } catch (error) {
-      debugLog(`[cet-listening] sentence play failed index=${index}: ${errorText(error)}`);
+      debugLog(`[cet-listening] sentence play failed index=${index}: ${errorDetail(error)}`);
       playback.sentenceStopMs = null;
       if (this._deps.mounted()) showAppToast({ text: '该句播放失败' });
     } finally {
@@ -243,7 +243,7 @@ export class CetPrecisionListening {
         }
       }
     } catch (error) {
-      debugLog(`[cet-listening] sentence end failed index=${index}: ${errorText(error)}`);
+      debugLog(`[cet-listening] sentence end failed index=${index}: ${errorDetail(error)}`);
     } finally {
       if (this._token === token && this._repeatCount !== 0 && this._repeatsDone >= this._repeatCount) playback.sentenceStopMs = null;
       this._finishing = false;

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -95,7 +95,7 @@ export class ExamClozeLoader {
         });
         this._contentShown(target);
       } catch (error) {
-        debugLog(`[cloze_page] load failed: ${errorText(error)}`);
+        debugLog(`[cloze_page] load failed: ${errorDetail(error)}`);
         if (h.mounted() && h.questionSet.questions.length === 0) this._error = errorText(error);
       }
     } finally {
@@ -135,7 +135,7 @@ export class ExamClozeLoader {
       if (!usableRecordId(recordId)) return [];
       return await h.records.getAnswerRecordContent(h.args.questionType, recordId.trim(), { preferCache: h.modes.isReadOnlyRecordDetailMode });
     } catch (error) {
-      debugLog(`[cloze-record] restore failed: ${errorText(error)}`);
+      debugLog(`[cloze-record] restore failed: ${errorDetail(error)}`);
       return [];
     }
   }
@@ -160,7 +160,7 @@ export class ExamClozeLoader {
       h.changed();
       h.recordMerged();
     } catch (error) {
-      debugLog(`[cloze_page] merge ignored: ${errorText(error)}`);
+      debugLog(`[cloze_page] merge ignored: ${errorDetail(error)}`);
     }
   }
 
@@ -176,6 +176,6 @@ export class ExamClozeLoader {
         const rows = h.records.getAnswerRecordContent(h.args.questionType, recordId).catch(() => [] as JsonMap[]);
         return this._mergeAnswerRecords(rows, serial);
       })
-      .catch((error: unknown) => debugLog(`[cloze-record] preload failed: ${errorText(error)}`));
+      .catch((error: unknown) => debugLog(`[cloze-record] preload failed: ${errorDetail(error)}`));
   }
 }

@@ -72,7 +72,7 @@ function PassageAndPanel({ state }: _State) {
 function PageContent({ state }: _State) {
   if (state.loading) return <ExamClozeSkeleton state={state} />;
   if (state.questionSet.questions.length === 0 && state.error !== null) {
-    return <ExamPageErrorText text={state.error} />;
+    return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
   }
   if (state.usesPaperModeLayout) return <PaperModePage state={state} />;
   return <PassageAndPanel state={state} />;

@@ -302,6 +302,11 @@ export class ExamClozePageState extends PageState {
     void this._loader.load();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._loader.load();
+  }
+
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one. */
   ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
     return this._recordKeeper.ensureRecordId(options);

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -46,7 +46,7 @@ async function _fetchAnswerRecordRowsForMerge(host: ExamGenericMcLoadHost): Prom
     if (!usableRecordId(id)) return [];
     return await host.sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
   } catch (error) {
-    debugLog(`[exam-record] merge failed: ${errorText(error)}`);
+    debugLog(`[exam-record] merge failed: ${errorDetail(error)}`);
     return [];
   }
 }

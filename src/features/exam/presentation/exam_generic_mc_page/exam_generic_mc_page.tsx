@@ -122,7 +122,7 @@ function PassageAndPanel({ state }: _State) {
 
 function PageContent({ state }: _State) {
   if (state.loading) return <ExamGenericMcSkeleton state={state} />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} />;
+  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} />;
 }

@@ -477,6 +477,11 @@ export class ExamGenericMcPageState extends PageState {
     void this._load();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private _load(): Promise<void> {
     const current = this.beginLoad();
     return loadExamGenericMc({

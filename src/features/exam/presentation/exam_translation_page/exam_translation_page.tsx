@@ -148,7 +148,7 @@ function PassageAndPanel({ state }: _State) {
 
 function PageContent({ state }: _State) {
   if (state.loading) return <TranslationSkeleton />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} />;
+  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
   return state.showsWorkspace ? <TranslationWorkspaceEmbedding state={state} /> : <PassageAndPanel state={state} />;
 }
 

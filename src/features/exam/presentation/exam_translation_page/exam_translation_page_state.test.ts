@@ -8,6 +8,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { content, contentPath, correctionPath, draftListPath, page, question, questions, recordPath, sentences, shown } from './exam_translation_page_fixture';
+import { ApiException } from '@core/network/api_exception';
 
 const toast = () => toastNotifier.value?.text ?? null;
 const ids = (list: readonly JsonMap[]) => list.map((q) => q['questionId']);
@@ -67,7 +68,7 @@ describe('loading', () => {
 
   it.each([
     ['an empty paper', content([], []), '暂无翻译题目，请换一套试卷或检查是否已登录'],
-    ['a failed load', new Error('网络不可用'), '网络不可用'],
+    ['a failed load', new ApiException('网络不可用'), '网络不可用'],
   ])('shows %s as its text', async (_, answer, text) => {
     const { state } = await shown({ answers: { [contentPath]: answer } });
     expect(state.error).toBe(text);

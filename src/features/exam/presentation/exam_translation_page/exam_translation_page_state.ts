@@ -2,7 +2,7 @@ import { screenMetricsNotifier, type ScreenMetrics } from '@core/device/screen_m
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
@@ -426,6 +426,11 @@ export class ExamTranslationPageState extends PageState {
     this.changed();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     if (this.modes.shouldLoadCorrectionRecord) {
@@ -553,7 +558,7 @@ export class ExamTranslationPageState extends PageState {
       if (!current()) return;
       this._applyMerge(mergeAnswerRecordRows(this._questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
     } catch (error) {
-      debugLog(`[translation-record] merge failed: ${errorText(error)}`);
+      debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
     }
   }
 

@@ -3,6 +3,7 @@ import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { AppFailure } from '@core/util/app_failure';
 import { AnswerDraftKeeper } from '../widgets/answer_draft_keeper';
 
 export enum TranslationDraftUi {
@@ -253,7 +254,7 @@ export class TranslationDraftManager {
     let recordId: string | null = (this._host.routeRecordId ?? '').trim();
     if (this._host.isTestMode() && content !== '') {
       recordId = await this._host.ensureRecordId({ create: true });
-      if (!usableRecordId(recordId)) throw new Error('草稿记录创建失败');
+      if (!usableRecordId(recordId)) throw new AppFailure('草稿记录创建失败');
     }
     if (!usableRecordId(recordId) && this._host.isTestMode() && this._host.answerRecordScene() !== 3) {
       recordId = ((await this._host.storedRecordId(this._host.answerRecordScene())) ?? '').trim();

@@ -13,6 +13,7 @@ import { resolvedSubmittedTranslationContent, translationStarCount, workspaceKey
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import type { TranslationPaperRef } from './translation_year_switch';
+import { AppFailure } from '@core/util/app_failure';
 
 /** What the results read and do on their page. */
 export interface TranslationResultsHost {
@@ -131,7 +132,7 @@ export class TranslationResults {
    * in place: a copy with the operations replaces it.
    */
   private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
-    if (!_hasCorrectDetail(question)) throw new Error('当前记录缺少批改明细，请刷新后重试');
+    if (!_hasCorrectDetail(question)) throw new AppFailure('当前记录缺少批改明细，请刷新后重试');
     await this._host.corrections.operateProblem(question['correctDetailId'], translation, original, operations);
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];

@@ -11,6 +11,7 @@ import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { translationQuestionId } from './translation_record_merge';
+import { AppFailure } from '@core/util/app_failure';
 
 /** The fewest non-space characters of all translations together that are worth correcting. */
 export const minimumCorrectionChars = 10;
@@ -168,7 +169,7 @@ export class TranslationSubmission {
     this._setSaving(true);
     try {
       const recordId = await host.ensureRecordId({ create: true });
-      if (recordId === null || recordId.trim() === '') throw new Error('无法开始答题，请重试');
+      if (recordId === null || recordId.trim() === '') throw new AppFailure('无法开始答题，请重试');
       await host.flushPendingDraftSaves();
       const scene = host.answerRecordScene();
       for (const { id } of questions) {

@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useListenableSelect } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
@@ -50,11 +51,7 @@ function HeaderActions({ state, tablet }: _State & { tablet: boolean }): ReactNo
 function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
   if (state.loading) return <AppLoadingCenter text="正在加载试卷" />;
   if (state.error !== null) {
-    return (
-      <div className="whole-paper-error" role="alert">
-        {state.error}
-      </div>
-    );
+    return <AppErrorState message={state.error} onRetry={() => state.retryLoad()} />;
   }
   const side = tablet ? 36 : 12;
   return (

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -146,6 +146,11 @@ export class ExamWholePaperModePageState extends PageState {
     void this._load();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     const { paperId, paperType, recordId } = this.args;
@@ -180,7 +185,7 @@ export class ExamWholePaperModePageState extends PageState {
       if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
     } catch (error) {
       if (!current()) return;
-      debugLog(`[whole-paper] load failed paperId=${paperId} error=${errorText(error)}`);
+      debugLog(`[whole-paper] load failed paperId=${paperId} error=${errorDetail(error)}`);
       this._error = errorText(error);
       this._loading = false;
       this.changed();
@@ -204,7 +209,7 @@ export class ExamWholePaperModePageState extends PageState {
         try {
           byType.set(type, await this._records.getAnswerRecordContent(type, recordId));
         } catch (error) {
-          debugLog(`[whole-paper] answer_record_merge_failed recordId=${recordId} questionType=${type} error=${errorText(error)}`);
+          debugLog(`[whole-paper] answer_record_merge_failed recordId=${recordId} questionType=${type} error=${errorDetail(error)}`);
           byType.set(type, []);
         }
       }),

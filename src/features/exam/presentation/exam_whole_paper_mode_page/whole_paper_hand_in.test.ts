@@ -4,6 +4,7 @@ import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { WholePaperHandIn, wholePaperHandInConfirmText, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
+import { ApiException } from '@core/network/api_exception';
 
 interface Setup {
   recordId?: string;
@@ -19,7 +20,7 @@ interface Setup {
 function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, mounted = () => true, submitHeld }: Setup = {}) {
   const steps: string[] = [];
   const navigator = new FakePageNavigator();
-  const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new Error(`${step} 失败`)) : Promise.resolve());
+  const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new ApiException(`${step} 失败`)) : Promise.resolve());
   const services: WholePaperHandInServices = {
     recordHasAnswers: async (id) => {
       steps.push(`record ${id}`);
@@ -119,7 +120,7 @@ describe('handing in a whole paper', () => {
   });
 
   it.each<[string, Setup, string]>([
-    ['the record check fails', { local: false, recordHasAnswers: new Error('网络异常') }, '答题状态检查失败，请稍后重试：网络异常'],
+    ['the record check fails', { local: false, recordHasAnswers: new ApiException('网络异常') }, '答题状态检查失败，请稍后重试：网络异常'],
     ['the record id is not a number', { local: false, recordId: 'abc' }, '答题状态检查失败，请稍后重试：'],
   ])('tells the user when %s, and hands nothing in', async (_name, setup, text) => {
     const { handIn: h, steps } = handIn(setup);

@@ -291,7 +291,7 @@ function TabletBody({ state, composer, onOpenImage }: _Page) {
 function Body({ state, composer, onOpenImage }: _Page) {
   const screen = useScreen();
   if (state.loading) return <WritingSkeleton />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} />;
+  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => void state.load()} />;
   if (state.questions.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff858d89) }}>暂无作文题目</div>;
   if (TabletLayout.isTablet(screen)) return <TabletBody state={state} composer={composer} onOpenImage={onOpenImage} />;
   if (state.modes.isTestMode) return <PhoneTestBody state={state} onOpenImage={onOpenImage} />;

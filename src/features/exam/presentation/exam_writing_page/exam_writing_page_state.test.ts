@@ -25,6 +25,7 @@ import {
   writingRecord,
   writingRow,
 } from './exam_writing_page_fixture';
+import { ApiException } from '@core/network/api_exception';
 
 const toast = () => toastNotifier.value?.text ?? null;
 const ids = (list: readonly JsonMap[]) => list.map((q) => q['questionId']);
@@ -114,10 +115,10 @@ describe('loading', () => {
   });
 
   it('shows a failure only while no question is shown', async () => {
-    const failed = await shownWritingPage({ answers: { [contentPath]: new Error('网络不可用') } });
+    const failed = await shownWritingPage({ answers: { [contentPath]: new ApiException('网络不可用') } });
     expect(failed.state.error).toBe('网络不可用');
     await ExamPaperContentCache.writeQuestions(writingQuestions, '90', '2', 5);
-    const cached = await shownWritingPage({ answers: { [contentPath]: new Error('网络不可用') } });
+    const cached = await shownWritingPage({ answers: { [contentPath]: new ApiException('网络不可用') } });
     expect(cached.state.error).toBeNull();
     expect(ids(cached.state.questions)).toEqual([9051, 9052]);
   });
@@ -248,7 +249,7 @@ describe('test answers', () => {
 
   it('sends what waits when the page is hidden, and reports a failed post', async () => {
     vi.useFakeTimers();
-    const { state, client } = writingPage({ query: { examMode: '1' }, answers: { [answersPath]: [new Error('网络不可用'), serviceOk()] } });
+    const { state, client } = writingPage({ query: { examMode: '1' }, answers: { [answersPath]: [new ApiException('网络不可用'), serviceOk()] } });
     mountForTest(state);
     await settle();
     const partA = state.questions[0] as JsonMap;

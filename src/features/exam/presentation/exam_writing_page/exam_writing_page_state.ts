@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { makeLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -396,7 +396,7 @@ export class ExamWritingPageState extends PageState {
         });
       }
     } catch (error) {
-      debugLog(`[writing-page] restore failed: ${errorText(error)}`);
+      debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import { toastNotifier, type ToastMessage } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { ExamAnalysisTimerAction, analysisTimerView } from './exam_analysis_timer_action';
 import { ExamAnalysisTimerController } from './exam_analysis_timer_controller';
+import { ApiException } from '@core/network/api_exception';
 
 const shownToast = (): ToastMessage | null => toastNotifier.value;
 
@@ -59,7 +60,7 @@ describe('ExamAnalysisTimerAction', () => {
 
   it('shows a failed start as a toast and goes back to idle', async () => {
     const controller = new ExamAnalysisTimerController({ reportAnswerTiming: async () => undefined });
-    render(<ExamAnalysisTimerAction controller={controller} recordIdProvider={async () => Promise.reject(new Error('记录获取失败'))} />);
+    render(<ExamAnalysisTimerAction controller={controller} recordIdProvider={async () => Promise.reject(new ApiException('记录获取失败'))} />);
     await act(async () => {
       fireEvent.click(button());
     });

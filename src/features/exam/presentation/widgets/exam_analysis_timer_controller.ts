@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -128,7 +128,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     } catch (error) {
       // Silent: the next stop or bind sends the whole time again.
       this._reported = false;
-      debugLog(`[exam-record] practice timing failed recordId=${recordId} error=${errorText(error)}`);
+      debugLog(`[exam-record] practice timing failed recordId=${recordId} error=${errorDetail(error)}`);
     }
   }
 

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { usableRecordId } from '@core/util/lenient';
@@ -94,7 +94,7 @@ export class ExamElapsedTickerState {
     if (this._enabled && this._appActive && !this._disposed) {
       this._timer = setInterval(() => {
         void this.tick().catch((error: unknown) => {
-          debugLog(`[exam-record] elapsed tick failed error=${errorText(error)}`);
+          debugLog(`[exam-record] elapsed tick failed error=${errorDetail(error)}`);
         });
       }, _tickMs);
     }
@@ -141,7 +141,7 @@ export class ExamElapsedTickerState {
         await AppStorage.setExamReportedMinutes(recordId, totalMinutes);
       } catch (error) {
         // The stored minutes stay: the next report sends the whole difference again.
-        debugLog(`[exam-record] timing report failed recordId=${recordId} error=${errorText(error)}`);
+        debugLog(`[exam-record] timing report failed recordId=${recordId} error=${errorDetail(error)}`);
       }
     });
     ExamElapsedTickerState._reportQueue = step;

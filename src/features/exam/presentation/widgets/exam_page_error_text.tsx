@@ -1,8 +1,6 @@
-import { useMaybeNavigator } from '@core/navigation/navigator_view';
-import { AppEmptyState } from '@shared/widgets/app_empty_state';
+import { AppErrorState } from '@core/widgets/app_error_state';
 
-/** A failed load in place of an exam page's body: the failure's text, centred, and the way back (to the page's parent when nothing is below). */
-export function ExamPageErrorText({ text }: { text: string }) {
-  const navigator = useMaybeNavigator();
-  return <AppEmptyState alert message={text} actions={navigator ? [{ label: '返回', onPress: () => void navigator.maybePop() }] : []} />;
+/** A failed load in place of an exam page's body: the failure's text and 重试; the page's header leads back. */
+export function ExamPageErrorText({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return <AppErrorState message={text} onRetry={onRetry} />;
 }

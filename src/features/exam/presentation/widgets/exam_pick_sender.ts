@@ -1,5 +1,5 @@
 import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { textForm } from '@core/util/lenient';
@@ -164,7 +164,7 @@ export class ExamPickSender {
       });
       debugLog(`[${host.logTag}] option_event_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorText(error)}`);
+      debugLog(`[${host.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
     }
   }
 
@@ -201,7 +201,7 @@ export class ExamPickSender {
       this._forgetUnsaved(id);
       debugLog(`[${host.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorText(error)}`);
+      debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
       if (isDuplicateSubmitError(error)) return;
       this._keepUnsaved(id, questionIdValue, code);
       // A retry in the background tells nothing new: the pick already shows as not saved.

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -7,6 +7,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examAnswerRows } from '../../utils/exam_answer_rows';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
+import { AppFailure } from '@core/util/app_failure';
 
 export type ExamTypeSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
 
@@ -82,7 +83,7 @@ export class ExamTypeSave {
     try {
       host.cancelPendingSends();
       const recordId = await host.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new Error('无法开始答题，请重试');
+      if (recordId === null || recordId === '') throw new AppFailure('无法开始答题，请重试');
       // Answers already on their way finish first, so the batch below knows what the service holds.
       await host.waitForPendingAnswerSubmits();
       await host.records.checkAnswerRecordSubmitLimit(recordId);
@@ -92,7 +93,7 @@ export class ExamTypeSave {
       if (pending.length > 0) await this._submitAnswersInBatches(pending, recordId);
       await host.records.submitQuestionType(host.questionType, recordId, scene, { questionModel: model, testMode: true });
       host.saveHandwriteDrafts(currentQuestionId, recordId).catch((error: unknown) =>
-        debugLog(`[type_record_save] page=${host.pageTag} draft_save_fail recordId=${recordId} questionType=${host.questionType} error=${errorText(error)}`),
+        debugLog(`[type_record_save] page=${host.pageTag} draft_save_fail recordId=${recordId} questionType=${host.questionType} error=${errorDetail(error)}`),
       );
       if (!host.mounted()) return;
       showAppToast({ text: '保存成功' });
@@ -124,7 +125,7 @@ export class ExamTypeSave {
     try {
       host.cancelPendingSends();
       recordId = await host.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new Error('无法创建答题记录，请重试');
+      if (recordId === null || recordId === '') throw new AppFailure('无法创建答题记录，请重试');
       await host.records.checkAnswerRecordSubmitLimit(recordId);
       const scene = host.answerRecordScene();
       const model = scene === 3 ? host.resolvedTypeRecordQuestionModel(answered) : null;
@@ -173,7 +174,7 @@ export class ExamTypeSave {
       debugLog(`[type_record_save] page=${host.pageTag} background_ok recordId=${recordId} questionType=${host.questionType}`);
       return true;
     } catch (error) {
-      debugLog(`[type_record_save] page=${host.pageTag} background_fail recordId=${recordId} questionType=${host.questionType} error=${errorText(error)}`);
+      debugLog(`[type_record_save] page=${host.pageTag} background_fail recordId=${recordId} questionType=${host.questionType} error=${errorDetail(error)}`);
       if (host.mounted()) showAppToast({ text: errorText(error) });
       return false;
     }

@@ -10,6 +10,7 @@ import { argb } from '@core/theme/color';
 import { useStudySurface, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { RemoteImage } from '@shared/widgets/remote_image';
@@ -108,6 +109,7 @@ export function HomePage() {
                   metrics={m}
                   bottomRoom={screen.padding.bottom + 92}
                   onOpen={(paper, itemMounted) => void state.openPaper(paper, itemMounted)}
+                  onRetry={() => void state.refreshFromPull()}
                 />
               </HomeBodySwitcher>
             </ZartoRefreshIndicator>
@@ -147,12 +149,14 @@ function HomeBody({
   metrics: m,
   bottomRoom,
   onOpen,
+  onRetry,
 }: {
   view: HomeBodyView;
   surface: AppStudyModeSurfaceData;
   metrics: HomeMetrics;
   bottomRoom: number;
   onOpen: (paper: JsonMap, itemMounted: () => boolean) => void;
+  onRetry: () => void;
 }) {
   const messageStyle: CSSProperties = { fontSize: m.font(28, 14), color: argb(surface.secondaryText) };
   switch (view.kind) {
@@ -163,11 +167,7 @@ function HomeBody({
         </div>
       );
     case 'message':
-      return (
-        <p className="home-body-center" role="alert" style={messageStyle}>
-          {view.text}
-        </p>
-      );
+      return <AppErrorState message={view.text} onRetry={onRetry} />;
     case 'empty':
       return (
         <p className="home-body-center" style={messageStyle}>

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -36,7 +36,7 @@ function _logFailure(prefix: string, error: unknown): void {
   // The first line of a stack repeats the message; the frames follow on the same log line.
   const frames = error instanceof Error && error.stack ? error.stack.split('\n').slice(1).map((line) => line.trim()) : [];
   const stack = frames.length > 0 ? ` | ${frames.join(' | ')}` : '';
-  debugLog(`${prefix}${errorText(error)}${stack}`);
+  debugLog(`${prefix}${errorDetail(error)}${stack}`);
 }
 
 /**

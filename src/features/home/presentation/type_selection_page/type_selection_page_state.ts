@@ -1,16 +1,17 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { typeSelectionLocation } from '../../routes';
 import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
 import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
+import { AppFailure } from '@core/util/app_failure';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
 export interface TypeSelectionPageServices {
@@ -155,7 +156,7 @@ export class TypeSelectionPageState extends PageState {
         this._progressRevision += 1;
       });
     } catch (error) {
-      debugLog(`[type-selection-progress] refresh failed paperId=${paperId} error=${errorText(error)}`);
+      debugLog(`[type-selection-progress] refresh failed paperId=${paperId} error=${errorDetail(error)}`);
     }
   }
 
@@ -207,7 +208,7 @@ export class TypeSelectionPageState extends PageState {
       try {
         await AppStorage.setRecordId(this._activeTestRecordId, { recordScene: 2 });
       } catch (error) {
-        debugLog(`[exam-record] store test record failed error=${errorText(error)}`);
+        debugLog(`[exam-record] store test record failed error=${errorDetail(error)}`);
       }
     });
   }
@@ -254,7 +255,7 @@ export class TypeSelectionPageState extends PageState {
     let record = '';
     if (mode === 'test') {
       record = (await this._ensureActiveTestRecordId()) ?? '';
-      if (record === '') throw new Error('无法创建测试记录，请重试');
+      if (record === '') throw new AppFailure('无法创建测试记录，请重试');
       if (!this.mounted) return;
     }
     const setupStarted = Date.now();
@@ -318,7 +319,7 @@ export class TypeSelectionPageState extends PageState {
     try {
       debugLog(`[paper_final_hand] begin recordId=${recordId}`);
       const response = await services.homeRepository.submitPaper(recordId);
-      debugLog(`[paper_final_hand] success recordId=${recordId} response=${textForm(response)}`);
+      debugLog(`[paper_final_hand] success recordId=${recordId} response=${JSON.stringify(response)}`);
       await AppStorage.clearExamTimingForRecord(recordText);
       await AppStorage.setRecordId(null, { recordScene: 2 });
       services.notifyHomeRefresh();

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
@@ -182,7 +182,7 @@ export class TypeSelectionPrewarmer {
       debugLog(`[exam-prewarm] done paperId=${paperId} paperYear=${paperYear} qType=${code} questions=${content.questions.length}${articles}`);
       return true;
     } catch (error) {
-      debugLog(`[exam-prewarm] error paperId=${paperId} paperYear=${paperYear} qType=${code} error=${errorText(error)}`);
+      debugLog(`[exam-prewarm] error paperId=${paperId} paperYear=${paperYear} qType=${code} error=${errorDetail(error)}`);
       return false;
     }
   }

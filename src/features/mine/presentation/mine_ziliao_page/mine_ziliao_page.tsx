@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { AppStylePanel } from '@shared/widgets/app_style_panel';
@@ -58,8 +59,8 @@ export function MineZiliaoPage({ profile }: { profile: JsonMap | null }) {
     );
   } else if (state.errorText !== null) {
     body = (
-      <div className="mine-ziliao-center" role="alert">
-        <p className="mine-ziliao-error">{state.errorText}</p>
+      <div className="mine-ziliao-center">
+        <AppErrorState message={state.errorText} onRetry={() => state.retryLoad()} />
       </div>
     );
   } else {

@@ -72,6 +72,11 @@ export class MineZiliaoPageState extends PageState {
     void this._load({ fetch: !shown, showLoading: !shown });
   }
 
+  /** 重试 after a failed load: the profile is asked for again. */
+  retryLoad(): void {
+    void this._load({ fetch: true, showLoading: true });
+  }
+
   private _applyInitialData(): boolean {
     if (this._initialProfile === null) return false;
     this._applyProfileData(this._initialProfile);

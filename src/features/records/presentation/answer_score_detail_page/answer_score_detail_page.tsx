@@ -8,6 +8,7 @@ import { argb } from '@core/theme/color';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
@@ -68,8 +69,11 @@ function ScoreDetailBody({ state, visible, source, colors }: BodyProps) {
     );
   }
   if (state.error !== null) {
-    const back = { label: '返回', onPress: () => state.handleBack() };
-    return <AppEmptyState alert message={state.error} actions={state.canRetry ? [{ label: '重试', onPress: () => state.retry() }, back] : [back]} />;
+    return (
+      <div className="sd-center sd-fill">
+        <AppErrorState message={state.error} onRetry={state.canRetry ? () => state.retry() : undefined} onBack={() => state.handleBack()} />
+      </div>
+    );
   }
   if (visible.length === 0) return <AppEmptyState message="暂无数据" />;
   const side = TabletLayout.isTabletLandscape(screen)

@@ -9,6 +9,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { AnswerScoreDetailPageState } from './answer_score_detail_page_state';
+import { ApiException } from '@core/network/api_exception';
 
 const detailPath = 'examination/answerRecord/detail/light';
 const rankPath = 'examination/answerRecord/rank';
@@ -98,7 +99,7 @@ describe('AnswerScoreDetailPageState loading', () => {
   });
 
   it('shows the failure of the detail and nothing else', async () => {
-    const { client, frames, state } = setUp(focusQuery, { [detailPath]: new Error('记录不存在') });
+    const { client, frames, state } = setUp(focusQuery, { [detailPath]: new ApiException('记录不存在') });
     await settle();
     expect(state.loading).toBe(false);
     expect(state.error).toBe('记录不存在');
@@ -107,7 +108,7 @@ describe('AnswerScoreDetailPageState loading', () => {
   });
 
   it('loads again on 重试 after a failure; a page without a record offers no retry', async () => {
-    const { client, state } = setUp(focusQuery, { [detailPath]: [new Error('网络连接异常，请稍后重试'), serviceOk([reading])] });
+    const { client, state } = setUp(focusQuery, { [detailPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk([reading])] });
     await settle();
     expect([state.error, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
     state.retry();

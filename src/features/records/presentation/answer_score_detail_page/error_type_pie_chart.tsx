@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { argb, withOpacity } from '@core/theme/color';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import type { PageSizing } from '@shared/layout/page_sizing';
 import { AnalysisEmpty } from './analysis_empty';
@@ -23,7 +24,7 @@ function _total(items: readonly ErrorTypeDatum[]): number {
  * one section always selected, with a callout bubble that names it and a
  * legend under the ring. A touch on a section selects it.
  */
-export function ErrorTypePieChart({ items, primaryTextColor, secondaryTextColor }: ErrorTypePieChartProps) {
+function ErrorTypePieChartView({ items, primaryTextColor, secondaryTextColor }: ErrorTypePieChartProps) {
   const s = useScoreDetailScale();
   const [ref, size] = useElementSize<HTMLDivElement>();
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
@@ -143,3 +144,5 @@ function PieLegendList({ items, textColor, height }: { items: readonly ErrorType
     </div>
   );
 }
+
+export const ErrorTypePieChart = withContentBoundary('error-type-chart', ErrorTypePieChartView);

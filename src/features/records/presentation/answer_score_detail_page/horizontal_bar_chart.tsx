@@ -1,4 +1,5 @@
 import { argb } from '@core/theme/color';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { AnalysisEmpty } from './analysis_empty';
 import { analysisBarGradientForDatum } from './analysis_colors';
 import type { ErrorTypeDatum } from './score_detail_analysis';
@@ -11,7 +12,7 @@ export interface HorizontalBarChartProps {
 }
 
 /** The number of questions per error type (or reason) as bars, the largest filling the width. */
-export function HorizontalBarChart({ items, labelColor, valueColor }: HorizontalBarChartProps) {
+function HorizontalBarChartView({ items, labelColor, valueColor }: HorizontalBarChartProps) {
   const s = useScoreDetailScale();
   if (items.length === 0) return <AnalysisEmpty />;
   const maxCount = Math.max(1, ...items.map((item) => item.count));
@@ -47,3 +48,5 @@ function HorizontalBarRow({ datum, maxCount, labelColor, valueColor }: { datum: 
     </li>
   );
 }
+
+export const HorizontalBarChart = withContentBoundary('bar-chart', HorizontalBarChartView);

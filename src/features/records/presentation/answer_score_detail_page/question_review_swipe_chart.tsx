@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { argb, withOpacity } from '@core/theme/color';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { ErrorTypePieChart } from './error_type_pie_chart';
 import { HorizontalBarChart } from './horizontal_bar_chart';
 import type { ErrorTypeDatum } from './score_detail_analysis';
@@ -18,7 +19,7 @@ export interface QuestionReviewSwipeChartProps {
 }
 
 /** Two pages to swipe between: the review reasons as a ring, then the second-level reasons as bars. */
-export function QuestionReviewSwipeChart({
+function QuestionReviewSwipeChartView({
   ratioItems,
   childItems,
   ratioCaption,
@@ -121,3 +122,5 @@ function QuestionReviewChartPage({ hasData, showStartButton, caption, emptyText,
     </div>
   );
 }
+
+export const QuestionReviewSwipeChart = withContentBoundary('review-chart', QuestionReviewSwipeChartView);

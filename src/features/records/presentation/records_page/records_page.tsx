@@ -8,6 +8,7 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { AppStudyModeSurface, studyDisplayPalette, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
 import type { JsonMap } from '@core/util/json_map';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { AppScreenTitle } from '@shared/widgets/app_style_panel';
@@ -21,7 +22,7 @@ import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
 import { RecordsContentSwitcher } from './records_content_switcher';
 import { recordsPageMetrics, type RecordsPageMetrics } from './records_page_metrics';
-import { RecordsPageState, type RecordsListPosition } from './records_page_state';
+import { recordsLoginRequiredText, RecordsPageState, type RecordsListPosition } from './records_page_state';
 import { RecordsPrimaryTabBar } from './records_primary_tab_bar';
 import './records_page.css';
 
@@ -225,9 +226,14 @@ function RecordsContent({
       return (
         <div className="records-placeholder" style={sides}>
           <div style={{ height: screenHeight / 3 }} />
-          <p className="records-message" role="alert" style={{ color: argb(0xff858d89) }}>
-            {view.text}
-          </p>
+          {view.text === recordsLoginRequiredText ? (
+            // The shell's login guard lies over the tab: a tap anywhere leads to the login.
+            <p className="records-message" role="alert" style={{ color: argb(0xff858d89) }}>
+              {view.text}
+            </p>
+          ) : (
+            <AppErrorState message={view.text} onRetry={() => void state.load()} />
+          )}
         </div>
       );
     case 'empty':

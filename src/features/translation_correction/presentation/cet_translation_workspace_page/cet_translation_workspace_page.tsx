@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { AppAdaptive } from '../../utils/app_adaptive';
 import { TranslationAnswerPanel } from '../widgets/translation_answer_panel';
 import { referenceTextOf } from './cet_record_problems';
@@ -131,7 +132,13 @@ export function CetTranslationWorkspacePage(props: CetTranslationWorkspaceProps)
   if (!question) return null;
   return (
     <div className="cet-translation-workspace" data-question-id={String(question['questionId'] ?? '')} style={{ height: '100%', minHeight: 0 }}>
-      {props.forceReport ? <ReportMode state={state} question={question} /> : <AnsweringMode state={state} question={question} />}
+      {props.forceReport ? (
+        <ContentBoundary tag="translation-report">
+          <ReportMode state={state} question={question} />
+        </ContentBoundary>
+      ) : (
+        <AnsweringMode state={state} question={question} />
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 
 export interface SemicircleGeometry {
   readonly cx: number;
@@ -42,7 +43,7 @@ export function semicircleGeometry(w: number, h: number, k: number, progress: nu
 }
 
 /** The half ring of the vocabulary size against its target; redrawn only when progress or stroke change. */
-export const VocabSemicircleGauge = memo(function VocabSemicircleGauge({
+const VocabSemicircleGaugeView = memo(function VocabSemicircleGauge({
   width,
   height,
   progress,
@@ -76,3 +77,5 @@ export const VocabSemicircleGauge = memo(function VocabSemicircleGauge({
     </svg>
   );
 });
+
+export const VocabSemicircleGauge = withContentBoundary('vocabulary-gauge', VocabSemicircleGaugeView);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import type { RouteQuery } from '@core/navigation/route_query';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useListenable } from '@core/notifier/use_listenable';
 import { debugLog } from '@core/util/debug_log';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackIcon, backButtonLabel, iconButtonReset } from '@shared/widgets/app_back_button';
 import { StudyDeckGestureLayer } from './study_deck_gesture_layer';
@@ -47,11 +48,22 @@ export function WordAnswerPage({ query }: { query: RouteQuery }) {
     );
   }
   if (session.errorText !== null) {
+    // The header stays, so its back arrow leads out; a failed load can be tried again.
     return (
       <div className="word-answer-page">
-        <p className="word-answer-message" role="alert" style={{ fontSize: m.studyEmptyFont, padding: m.tablet ? m.tabletScaled(24) : m.w(24) }}>
-          {session.errorText}
-        </p>
+        <WordAnswerPageBackground />
+        <div className="word-answer-body" style={{ maxWidth: m.pageMaxWidth }}>
+          <WordAnswerHeaderBar state={state} metrics={m} />
+          {session.loadFailed ? (
+            <div className="word-answer-message">
+              <AppErrorState message={session.errorText} onRetry={() => void session.load()} />
+            </div>
+          ) : (
+            <p className="word-answer-message" role="alert" style={{ fontSize: m.studyEmptyFont, padding: m.tablet ? m.tabletScaled(24) : m.w(24) }}>
+              {session.errorText}
+            </p>
+          )}
+        </div>
       </div>
     );
   }
@@ -124,16 +136,11 @@ export function WordAnswerPage({ query }: { query: RouteQuery }) {
   );
 }
 
-function WordAnswerHeader({ state, metrics: m, controls }: { state: WordAnswerPageState; metrics: WordAnswerFrameMetrics; controls: WordAnswerControls }) {
+/** The header's bar: the title and the back arrow, and whatever the session adds beside them. */
+function WordAnswerHeaderBar({ state, metrics: m, children }: { state: WordAnswerPageState; metrics: WordAnswerFrameMetrics; children?: ReactNode }) {
   const screen = useScreen();
   const session = state.session;
   const barHeight = m.tablet ? m.tabletScaled(50, 46) : 52;
-  const endWidth = m.tablet ? m.tabletScaled(58) : m.w(70);
-  const endInset = m.tabletLandscape ? 0 : m.tablet ? m.tabletScaled(14, 12) : m.w(24);
-  const endRight = m.tabletLandscape ? m.answerBodyHPad : 0;
-  // The header row's actions stand left of "结束" (the review's) or of the card's right slot (the card's and the test's).
-  const reviewRight = endRight + endInset + endWidth + (m.tablet ? m.tabletScaled(8, 8) : m.w(8));
-  const cardRight = m.answerBodyHPad + m.tabletScaled(86, 78) + m.tabletScaled(8, 8);
   return (
     <header className="word-answer-header" style={{ paddingTop: screen.padding.top }}>
       <div className="word-answer-header-bar" style={{ height: barHeight }}>
@@ -155,26 +162,41 @@ function WordAnswerHeader({ state, metrics: m, controls }: { state: WordAnswerPa
         >
           <AppBackIcon color={0xff111411} />
         </button>
-        <span className="word-answer-header-actions" style={{ right: session.isReview ? reviewRight : cardRight }}>
-          <HeaderActions controls={controls} actions={state.actions} m={m} />
-        </span>
-        <button
-          type="button"
-          className={m.tablet ? 'word-answer-end is-tablet' : 'word-answer-end'}
-          disabled={session.finishing}
-          style={{
-            right: endRight + endInset,
-            width: endWidth,
-            height: m.tablet ? m.tabletScaled(30) : m.h(42),
-            fontSize: m.tablet ? m.tabletFont(16) : m.sp(28),
-            borderRadius: m.tablet ? m.tabletScaled(8) : 999,
-          }}
-          onClick={() => void state.finish()}
-        >
-          结束
-        </button>
+        {children}
       </div>
     </header>
+  );
+}
+
+function WordAnswerHeader({ state, metrics: m, controls }: { state: WordAnswerPageState; metrics: WordAnswerFrameMetrics; controls: WordAnswerControls }) {
+  const session = state.session;
+  const endWidth = m.tablet ? m.tabletScaled(58) : m.w(70);
+  const endInset = m.tabletLandscape ? 0 : m.tablet ? m.tabletScaled(14, 12) : m.w(24);
+  const endRight = m.tabletLandscape ? m.answerBodyHPad : 0;
+  // The header row's actions stand left of "结束" (the review's) or of the card's right slot (the card's and the test's).
+  const reviewRight = endRight + endInset + endWidth + (m.tablet ? m.tabletScaled(8, 8) : m.w(8));
+  const cardRight = m.answerBodyHPad + m.tabletScaled(86, 78) + m.tabletScaled(8, 8);
+  return (
+    <WordAnswerHeaderBar state={state} metrics={m}>
+      <span className="word-answer-header-actions" style={{ right: session.isReview ? reviewRight : cardRight }}>
+        <HeaderActions controls={controls} actions={state.actions} m={m} />
+      </span>
+      <button
+        type="button"
+        className={m.tablet ? 'word-answer-end is-tablet' : 'word-answer-end'}
+        disabled={session.finishing}
+        style={{
+          right: endRight + endInset,
+          width: endWidth,
+          height: m.tablet ? m.tabletScaled(30) : m.h(42),
+          fontSize: m.tablet ? m.tabletFont(16) : m.sp(28),
+          borderRadius: m.tablet ? m.tabletScaled(8) : 999,
+        }}
+        onClick={() => void state.finish()}
+      >
+        结束
+      </button>
+    </WordAnswerHeaderBar>
   );
 }
 

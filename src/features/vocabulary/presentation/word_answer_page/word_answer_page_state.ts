@@ -100,8 +100,16 @@ export class WordAnswerPageState extends PageState {
     this.changed();
   }
 
-  /** The header's back arrow and "结束", and system back. */
+  /**
+   * The header's back arrow and "结束", and system back: a session that
+   * never got its words (a failed load, an empty book) has nothing to end and
+   * just leaves; any other ends through the confirmation.
+   */
   finish(): Promise<void> {
+    if (this.session.errorText !== null) {
+      this.session.leave();
+      return Promise.resolve();
+    }
     return this.session.finishRecitation();
   }
 

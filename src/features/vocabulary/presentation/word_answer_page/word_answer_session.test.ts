@@ -69,13 +69,29 @@ describe('first load of a study session', () => {
     expect(driver.client.callsTo('recite/getGroupWordInfoBatch')[0]?.query).toEqual({ bookId: 12, limit: 12 });
   });
 
-  it('ends a failing batch with its message', async () => {
+  it('ends a failing batch with its message, which a retry loads past', async () => {
     const driver = new WordAnswerSessionDriver(study, {
-      'recite/getGroupWordInfo': serviceOk({ reciteRoundList: [] }),
+      'recite/getGroupWordInfo': [serviceOk({ reciteRoundList: [] }), serviceOk(sampleStudyGroup(4))],
       'recite/getGroupWordInfoBatch': new ApiException('网络请求失败: 500'),
+      'recite/getGroupWordInfoByCursor': serviceOk(null),
     });
     await driver.open();
-    expect([driver.session.loading, driver.session.errorText]).toEqual([false, '网络请求失败: 500']);
+    expect([driver.session.loading, driver.session.errorText, driver.session.loadFailed]).toEqual([false, '网络请求失败: 500', true]);
+    const reload = driver.session.load();
+    await driver.advance(2500);
+    await reload;
+    expect([driver.session.errorText, driver.session.loadFailed]).toEqual([null, false]);
+    expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
+  });
+
+  it('a missing book is no failure to retry, and leaving it goes back without ending anything', async () => {
+    const driver = new WordAnswerSessionDriver({ bookId: 'abc' }, {}, { canPop: false });
+    await driver.open();
+    expect(driver.session.loadFailed).toBe(false);
+    driver.session.leave();
+    // The navigator takes a page with nothing below to its route's parent, the vocabulary tab.
+    expect(driver.navigator.moves).toEqual(['pop:undefined']);
+    expect(driver.confirmations).toBe(0);
   });
 
   it('a finished book tells so and leaves', async () => {

@@ -93,6 +93,8 @@ export class WordAnswerSession extends ChangeNotifier {
 
   private _loading = true;
   private _errorText: string | null = null;
+  /** The message shown is a failed load (worth a retry), not an empty book. */
+  private _loadFailed = false;
   private _bookId = -1;
   private _isReview = false;
   private _groupData: JsonMap | null = null;
@@ -148,6 +150,9 @@ export class WordAnswerSession extends ChangeNotifier {
   }
   get errorText(): string | null {
     return this._errorText;
+  }
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
   get bookId(): number {
     return this._bookId;
@@ -315,6 +320,7 @@ export class WordAnswerSession extends ChangeNotifier {
       if (!this.shown) return;
       this.loadingScreen.stop();
       this._errorText = errorText(error);
+      this._loadFailed = true;
       this._loading = false;
       this._changed();
     }
@@ -323,6 +329,7 @@ export class WordAnswerSession extends ChangeNotifier {
   private _resetForFirstLoad(): void {
     this._loading = true;
     this._errorText = null;
+    this._loadFailed = false;
     this._stage = this._isReview ? WordAnswerStage.test : WordAnswerStage.card;
     this._roundIndex = 0;
     this._wordIndex = 0;
@@ -373,7 +380,11 @@ export class WordAnswerSession extends ChangeNotifier {
       this._bookCompletedShown = false;
     }
     if (!this.shown) return;
-    // With nothing below, the vocabulary tab (the route's parent).
+    this.leave();
+  }
+
+  /** Back to the page it was opened from; with nothing below, the vocabulary tab (the route's parent). */
+  leave(): void {
     this._deps.navigator.pop();
   }
 

@@ -6,6 +6,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
@@ -43,11 +44,7 @@ export function WordBookSelectPage() {
   if (controller.isLoading) {
     body = <AppLoadingCenter />;
   } else if (controller.errorText !== null) {
-    body = (
-      <p className="word-book-select-failure" role="alert" style={{ fontSize: sizes.font(28, 14), margin: 0 }}>
-        {controller.errorText}
-      </p>
-    );
+    body = <AppErrorState message={controller.errorText} onRetry={() => void controller.load()} />;
   } else {
     const catalog = controller.catalog;
     const side = TabletLayout.isTablet(screen) ? TabletLayout.homeBodyHorizontalPadding(screen) * AppAdaptive.pageLayoutScale(screen) : 20;

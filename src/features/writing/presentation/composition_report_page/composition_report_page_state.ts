@@ -1,7 +1,7 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiClient } from '@core/network/api_client';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -262,7 +262,7 @@ export class CompositionReportPageState extends PageState {
           if (!this.mounted) return;
           merged = { ...merged, ...report };
         } catch (error) {
-          debugLog(`[student-model-correct][report-load] ${errorText(error)}`);
+          debugLog(`[student-model-correct][report-load] ${errorDetail(error)}`);
           // The basic report already shown survives a failed report fetch.
           const shown = this._record['essayReport'];
           if (shown !== null && shown !== undefined) merged['essayReport'] = shown;
@@ -319,7 +319,7 @@ export class CompositionReportPageState extends PageState {
       this._loading = false;
       this.changed();
       void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {
-        debugLog(`[student-model-correct][report-save] ${errorText(error)}`);
+        debugLog(`[student-model-correct][report-save] ${errorDetail(error)}`);
       });
     } catch {
       if (!this.mounted) return;

@@ -4,6 +4,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@features/exam';
 import { CorrectionCenterCard } from './correction_center_card';
@@ -62,8 +63,14 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
         />
         <div ref={bodyRef} className="correction-completion-body" data-testid="correction-completion-body" style={{ paddingBottom: bottom }}>
           <div className="correction-completion-content" style={{ width, padding: `${resultDim(screen, 12)}px ${sideInset}px 0` }}>
-            {error === null || record !== null ? <CorrectionCenterCard state={state} /> : null}
-            <MarkedEssayCard state={state} />
+            {error === null || record !== null ? (
+              <ContentBoundary tag="correction-center">
+                <CorrectionCenterCard state={state} />
+              </ContentBoundary>
+            ) : null}
+            <ContentBoundary tag="marked-essay">
+              <MarkedEssayCard state={state} />
+            </ContentBoundary>
             {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
             {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is said. */}
             {error !== null && (record === null || state.canRetry) ? (
@@ -79,7 +86,9 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
           </div>
         </div>
       </div>
-      <FixedErrorPanel state={state} width={TabletLayout.isTabletLandscape(screen) ? width - 2 * sideInset : width} />
+      <ContentBoundary tag="correction-errors">
+        <FixedErrorPanel state={state} width={TabletLayout.isTabletLandscape(screen) ? width - 2 * sideInset : width} />
+      </ContentBoundary>
       {/* Back is answered by the page's own back (set in its state), so the swipe hold stays off here. */}
       <ExamIosBackSwipeBlocker enabled={false} onBack={() => state.handleBack()} />
     </div>

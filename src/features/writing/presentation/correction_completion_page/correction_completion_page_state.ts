@@ -1,6 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiClient } from '@core/network/api_client';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
@@ -552,7 +552,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         if (!this.mounted) return;
       } catch (error) {
         // The gates below judge the record as far as it was refreshed.
-        debugLog(`[student-model-correct][report-refresh] ${errorText(error)}`);
+        debugLog(`[student-model-correct][report-refresh] ${errorDetail(error)}`);
         if (!this.mounted) return;
       }
     }

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
@@ -122,7 +122,7 @@ export class EssayTranslation {
     } catch (error) {
       if (this._isMounted()) {
         this._error = translationFailedText;
-        debugLog(`[essay-translate-stream] ${errorText(error)}`);
+        debugLog(`[essay-translate-stream] ${errorDetail(error)}`);
       }
     } finally {
       if (this._isMounted()) {

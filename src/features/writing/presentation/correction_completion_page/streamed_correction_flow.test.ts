@@ -8,6 +8,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { correctionFailedText, CorrectionCompletionPageState } from './correction_completion_page_state';
 import { llmScorePollMaxRounds, llmScorePollTimeoutText } from './llm_completion_pollers';
+import { ApiException } from '@core/network/api_exception';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const errorCountPath = 'composition/correct/model/v2/errorCount';
@@ -292,7 +293,7 @@ describe('failures', () => {
 
   it('shows a broken stream’s error', async () => {
     const { events, state } = start();
-    events.fail(new Error('boom'));
+    events.fail(new ApiException('boom'));
     await settle();
     expect([state.loading, state.error]).toEqual([false, 'boom']);
   });

@@ -2,6 +2,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { TypePaperListQuery } from '../../routes';
@@ -20,7 +21,7 @@ export function WordBookTranslationListPage({ query }: { query: TypePaperListQue
   if (state.loading) {
     body = <AppLoadingCenter text="正在加载" />;
   } else if (state.error !== null) {
-    body = <p className="type-paper-list-message">{state.error}</p>;
+    body = <AppErrorState message={state.error} onRetry={() => state.retryLoad()} />;
   } else if (state.papers.length === 0) {
     body = <p className="type-paper-list-message">暂无生词</p>;
   } else {

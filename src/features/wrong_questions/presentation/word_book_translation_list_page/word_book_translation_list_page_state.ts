@@ -57,6 +57,11 @@ export class WordBookTranslationListPageState extends PageState {
     void this._load();
   }
 
+  /** 重试 after a failed load. */
+  retryLoad(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     this._loading = true;

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import type { WrongTitleBookQuery } from '../../routes';
 import { ListFilters } from './list_filters';
 import { EmptyText, OverviewBody, OverviewHeading, SkeletonTiles } from './overview_cards';
@@ -79,11 +80,7 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
 function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
   const inset = { padding: `0 ${look.padding}px 24px` };
   if (state.errorText !== null && !state.syncing) {
-    return (
-      <p className="wtb-centred-text" style={{ fontSize: look.font(14), color: argb(look.surface.secondaryText) }}>
-        {state.errorText}
-      </p>
-    );
+    return <AppErrorState message={state.errorText} onRetry={() => state.retryLoad()} />;
   }
   if (state.data.showOverview) {
     return (

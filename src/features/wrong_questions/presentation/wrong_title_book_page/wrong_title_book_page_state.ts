@@ -274,6 +274,11 @@ export class WrongTitleBookPageState extends PageState {
     return ticket;
   }
 
+  /** 重试 after a failed load: the filters and the list again, keeping the choice. */
+  retryLoad(): void {
+    void this._syncFromServer(true);
+  }
+
   private async _syncFromServer(keepSelection: boolean): Promise<void> {
     const current = this._beginListLoad();
     this._syncing = true;
@@ -314,9 +319,8 @@ export class WrongTitleBookPageState extends PageState {
       this._persistSnapshot();
     } catch (error) {
       if (!current()) return;
-      const message = errorText(error);
-      if (_loginWords.some((word) => message.includes(word))) this._needsLogin = true;
-      else this._errorText = message;
+      if (_loginWords.some((word) => errorDetail(error).includes(word))) this._needsLogin = true;
+      else this._errorText = errorText(error);
       this._syncing = false;
       this._initialLoading = false;
       this.changed();

@@ -10,6 +10,7 @@ import { analysisStepLabels } from '@shared/analysis/analysis_sheet_tabs';
 import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { escapeRegExp } from '@core/util/reg_exp_text';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed } from '@shared/utils/logic_analysis_parser';
 import type { TrapOptionParsed } from './analysis_parsers';
@@ -20,7 +21,21 @@ const _accent = 0xffff6633;
 const _easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** Service markup, sanitised, drawn in the analysis body colours. */
-export function AnalysisHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
+export function AnalysisHtml(props: AnalysisHtmlProps) {
+  return (
+    <ContentBoundary tag="analysis-html" resetKey={props.html}>
+      <SanitisedAnalysisHtml {...props} />
+    </ContentBoundary>
+  );
+}
+
+interface AnalysisHtmlProps {
+  html: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function SanitisedAnalysisHtml({ html, style, className }: AnalysisHtmlProps) {
   return <div className={`exam-analysis-html ${className ?? ''}`} style={{ color: argb(0xff666666), ...style }} dangerouslySetInnerHTML={{ __html: sanitizeAnalysisHtml(html) }} />;
 }
 

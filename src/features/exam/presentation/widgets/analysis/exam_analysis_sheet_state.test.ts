@@ -3,6 +3,7 @@ import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamAnalysisSheetState } from './exam_analysis_sheet_state';
+import { ApiException } from '@core/network/api_exception';
 
 const logicText = JSON.stringify({ Pithy_formula_Analysis: [{ content: '定位' }, { content: '比较' }] });
 
@@ -44,7 +45,7 @@ describe('ExamAnalysisSheetState', () => {
   });
 
   it('shows the error text of a failed load and drops a late answer', async () => {
-    const failing = new ExamAnalysisSheetState({}, 2, async () => Promise.reject(new Error('网络异常')));
+    const failing = new ExamAnalysisSheetState({}, 2, async () => Promise.reject(new ApiException('网络异常')));
     await settle();
     expect(failing.loadError).toBe('网络异常');
     const gate = deferred<JsonMap>();

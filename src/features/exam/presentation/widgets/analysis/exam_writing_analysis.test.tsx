@@ -8,6 +8,7 @@ import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { ExamWritingAnalysisSheetBody, writingOutlineHeading } from './exam_writing_analysis';
 import { WritingAnalysisSheetState, WritingTemplateSlots } from './writing_analysis_sheet_state';
+import { ApiException } from '@core/network/api_exception';
 
 afterEach(() => {
   cleanup();
@@ -74,7 +75,7 @@ describe('WritingAnalysisSheetState', () => {
 
 describe('the sheet', () => {
   it('shows every tab the failure when no data came, and loads only once', async () => {
-    const loader = vi.fn(() => Promise.reject(new Error('网络异常')));
+    const loader = vi.fn(() => Promise.reject(new ApiException('网络异常')));
     await openSheet({ questionId: 1 }, 0, loader);
     for (const tab of ['写作方法', '写作分析', '范文思路']) {
       fireEvent.click(screen.getByRole('tab', { name: tab }));

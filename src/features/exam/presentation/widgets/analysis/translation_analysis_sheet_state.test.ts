@@ -3,6 +3,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { TranslationAnalysisSheetState } from './translation_analysis_sheet_state';
+import { ApiException } from '@core/network/api_exception';
 
 const logicText = JSON.stringify({ Pithy_formula_Analysis: [{ content: '主干' }, { content: '修饰' }] });
 
@@ -45,7 +46,7 @@ describe('TranslationAnalysisSheetState', () => {
   });
 
   it('shows a failure in the empty tabs only, and never retries', async () => {
-    const loader = vi.fn(() => Promise.reject(new Error('网络异常')));
+    const loader = vi.fn(() => Promise.reject(new ApiException('网络异常')));
     const sheet = new TranslationAnalysisSheetState({ translationSkills: '技巧' }, 1, loader);
     await settle();
     expect([sheet.loadError, sheet.hasDataForTab]).toEqual(['网络异常', false]);

@@ -39,13 +39,13 @@ export function writingGuidePlainText(value: unknown): string {
     .replace(/<\\n>/g, '\n')
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/p\s*>/gi, '\n')
-    .replace(/<[^>]+>/g, '');
+    .replace(/<[^<>]+>/g, '');
   return _entities(lines).replace(/\n{3,}/g, '\n\n').trim();
 }
 
 /** A piece of an essay's text, untrimmed: tags dropped, paragraph ends as line breaks. */
 export function writingGuideInlinePlainText(text: string): string {
-  return _entities(text.replace(/<\/p\s*>/gi, '\n').replace(/<[^>]+>/g, ''));
+  return _entities(text.replace(/<\/p\s*>/gi, '\n').replace(/<[^<>]+>/g, ''));
 }
 
 export type WritingGuideMark = 'plain' | 'under' | 'bold';

@@ -1,5 +1,5 @@
 import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import { drawOpToHandwriteJson } from './exam_handwrite_draft_document';
@@ -122,7 +122,7 @@ export class ExamHandwriteAutoSaver {
 
   private _flushQuietly(options: { keepalive: boolean }): void {
     this.flush(options).catch((error: unknown) => {
-      debugLog(`[handwrite_draft_save] kept for the next try: ${errorText(error)}`);
+      debugLog(`[handwrite_draft_save] kept for the next try: ${errorDetail(error)}`);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
@@ -70,7 +70,7 @@ export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave
   try {
     await save.repository.saveAnswerDraft({ content, questionId, questionType: save.questionType, recordId, recordScene: save.recordScene }, { keepalive });
   } catch (error) {
-    debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorText(error)}`);
+    debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorDetail(error)}`);
     throw error;
   }
   debugLog(`[handwrite_draft_save] success record=${recordId} type=${save.questionType} question=${questionId} canvases=${[...snapshot.keys()].join(',')} ${counts}`);
@@ -106,13 +106,13 @@ export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraft
       recordId,
     });
   } catch (error) {
-    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorText(error)}`);
+    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
     throw error;
   }
   try {
     return readExamHandwriteDraftRows(rows, query.recordScene);
   } catch (error) {
-    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorText(error)}`);
+    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
     return new Map();
   }
 }

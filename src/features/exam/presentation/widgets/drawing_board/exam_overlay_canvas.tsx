@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenableSelect } from '@core/notifier/use_listenable';
 import type { FrameScheduler } from '@core/util/frame_tween';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { boardPointerEventFrom } from './board_pointer_event';
 import { sizeLayerBitmap } from './board_layer_context';
@@ -29,7 +30,7 @@ export interface ExamOverlayCanvasProps {
  * inside it is the board's. Its input state outlives switching the board
  * off, so the strokes show again when it is switched on.
  */
-export function ExamOverlayCanvas({ controller, canvasId, scrollController = null, topInset = 0, frames }: ExamOverlayCanvasProps) {
+function ExamOverlayCanvasView({ controller, canvasId, scrollController = null, topInset = 0, frames }: ExamOverlayCanvasProps) {
   const active = useListenableSelect(controller, () => controller.isActive);
   const size = useRef<BoardCanvasSize>({ width: 0, height: 0 });
   const [input] = useState(() => new ExamOverlayCanvasInput({ controller, canvasId, scrollController }, () => size.current));
@@ -145,3 +146,5 @@ function BoardSurface({ input, controller, canvasId, topInset, size, frames }: _
     </div>
   );
 }
+
+export const ExamOverlayCanvas = withContentBoundary('board-canvas', ExamOverlayCanvasView);

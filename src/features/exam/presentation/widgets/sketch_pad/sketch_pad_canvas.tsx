@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { browserFrameScheduler } from '@core/util/frame_tween';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
 import { boardPointerEventFrom } from '../drawing_board/board_pointer_event';
@@ -24,7 +25,7 @@ function _liveLook(state: SketchPadSheetState): LiveStrokeLook {
  * repainted frame by frame as moves arrive. Every pointer inside is the
  * pad's, so no drag reaches the sheet around it.
  */
-export function SketchPadCanvas({ state }: { state: SketchPadSheetState }) {
+function SketchPadCanvasView({ state }: { state: SketchPadSheetState }) {
   useListenable(state);
   const [box, size] = useElementSize<HTMLDivElement>();
   const dpr = useScreen().devicePixelRatio || 1;
@@ -115,3 +116,5 @@ export function SketchPadCanvas({ state }: { state: SketchPadSheetState }) {
     </div>
   );
 }
+
+export const SketchPadCanvas = withContentBoundary('sketch-pad-canvas', SketchPadCanvasView);

@@ -1,4 +1,4 @@
-import { errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -86,7 +86,7 @@ export class SketchPadDraftSaver {
       this._storedRevision = revision;
       this._setStatus(this.dirty ? sketchPadSavingText : sketchPadSavedText);
     } catch (error) {
-      debugLog(`[sketch_pad_draft] store failed: ${errorText(error)}`);
+      debugLog(`[sketch_pad_draft] store failed: ${errorDetail(error)}`);
       this._setStatus('');
     }
   }
@@ -116,7 +116,7 @@ export class SketchPadDraftSaver {
       const cloud = pickSketchPadDraftText(rows, scope.slotKey);
       if (cloud !== null && sketchPadDraftUpdatedAtMs(local) < sketchPadDraftUpdatedAtMs(cloud)) return cloud;
     } catch (error) {
-      debugLog(`[sketch_pad_draft] service draft not read: ${errorText(error)}`);
+      debugLog(`[sketch_pad_draft] service draft not read: ${errorDetail(error)}`);
     }
     return local;
   }
@@ -160,7 +160,7 @@ export class SketchPadDraftSaver {
           recordScene: scope.recordScene,
         });
       } catch (error) {
-        debugLog(`[sketch_pad_draft] upload failed: ${errorText(error)}`);
+        debugLog(`[sketch_pad_draft] upload failed: ${errorDetail(error)}`);
       }
     }
     this._uploading = false;

@@ -1,5 +1,6 @@
 import { argb, withOpacity } from '@core/theme/color';
 import { parseNumber, textForm } from '@core/util/lenient';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import {
   abilityRadarAngle,
@@ -86,7 +87,7 @@ interface RadarGraphProps {
 }
 
 /** The radar, 300 high and as wide as its card, with one tappable label per item around it. */
-export function AbilityRadarGraph(props: RadarGraphProps) {
+function AbilityRadarGraphView(props: RadarGraphProps) {
   const { items, selectedIndex, onSelect } = props;
   const [ref, size] = useElementSize<HTMLDivElement>();
   const { width } = size;
@@ -122,3 +123,5 @@ export function AbilityRadarGraph(props: RadarGraphProps) {
     </div>
   );
 }
+
+export const AbilityRadarGraph = withContentBoundary('radar-chart', AbilityRadarGraphView);

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointer
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { formatPercent } from '../../../data/cet_analysis_schema';
 import {
@@ -63,7 +64,7 @@ interface _Selection {
  * selected slice wider with its callout card beside the pie. A tap on the
  * ring selects a slice; a tap on the card hands its entry back, except for "others".
  */
-export function DistributionPieChart({ items, onItemTap }: { items: readonly JsonMap[]; onItemTap: (item: JsonMap) => void }) {
+function DistributionPieChartView({ items, onItemTap }: { items: readonly JsonMap[]; onItemTap: (item: JsonMap) => void }) {
   const visible = _shownItems(items);
   // New entries (another list) return the pie to its largest slice; only ring taps move the selection.
   const [selection, setSelection] = useState<_Selection>(() => ({ items, index: largestPieIndex(visible) }));
@@ -198,3 +199,5 @@ function PieCalloutCard({ item, color, style, onTap }: { item: JsonMap; color: n
     </button>
   );
 }
+
+export const DistributionPieChart = withContentBoundary('pie-chart', DistributionPieChartView);

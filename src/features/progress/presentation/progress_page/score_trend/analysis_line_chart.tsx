@@ -4,6 +4,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber } from '@core/util/lenient';
+import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { formatOneDecimal } from '../../../data/cet_analysis_schema';
 import { formatAbilityNumber } from '../../../utils/ability_radar_items';
@@ -89,7 +90,7 @@ function AnalysisLineChartCallout({ point, value, paperType, seriesTitle, left, 
  * first) carries a dot, a vertical line and the callout. Touching near a
  * point selects it.
  */
-export function AnalysisLineChart(props: AnalysisLineChartProps) {
+function AnalysisLineChartView(props: AnalysisLineChartProps) {
   const { points, valueKey, paperType, seriesTitle, emptyText, color, maxY, platformAverage, showPlatformAverage, height, onOpenRecord } = props;
   const screen = useScreen();
   const [boxRef, size] = useElementSize<HTMLDivElement>();
@@ -193,3 +194,5 @@ export function AnalysisLineChart(props: AnalysisLineChartProps) {
     </div>
   );
 }
+
+export const AnalysisLineChart = withContentBoundary('line-chart', AnalysisLineChartView);

@@ -1,0 +1,30 @@
+import { AppErrorState } from '../widgets/app_error_state';
+import { renewFailedPageLoads } from './lazy_page';
+
+export const pageFaultText = '页面出错了，请重试';
+export const pageLoadFaultText = '页面加载失败，请检查网络后重试';
+
+// What browsers say when a page's script chunk cannot be fetched (Chromium, Firefox, Safari), and the build's own preload wording.
+const _chunkLoadWordings = ['Failed to fetch dynamically imported module', 'error loading dynamically imported module', 'Importing a module script failed', 'Unable to preload CSS'];
+
+/** Whether a page failed because its script chunk could not be loaded (offline, a new deployment). */
+export function isChunkLoadFault(error: unknown): boolean {
+  return error instanceof Error && _chunkLoadWordings.some((wording) => error.message.includes(wording));
+}
+
+export interface PageFaultViewProps {
+  readonly error: unknown;
+  /** Draws the page again (its error boundary's retry). */
+  readonly retry: () => void;
+  /** Leaves the page; absent where the page has another way out (a tab under the bottom bar). */
+  readonly onBack?: () => void;
+}
+
+/** A page that failed to draw or to load: 重试 loads and builds it again, 返回 leaves it. */
+export function PageFaultView({ error, retry, onBack }: PageFaultViewProps) {
+  const onRetry = () => {
+    renewFailedPageLoads();
+    retry();
+  };
+  return <AppErrorState message={isChunkLoadFault(error) ? pageLoadFaultText : pageFaultText} onRetry={onRetry} onBack={onBack} />;
+}

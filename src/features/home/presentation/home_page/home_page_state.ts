@@ -5,7 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { MineRepository } from '@features/mine';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';

@@ -1,4 +1,5 @@
 export {
+  clearCustomerChatCache,
   CustomerServiceLauncher,
   customerServiceLocation,
   feedbackH5Path,
@@ -7,6 +8,5 @@ export {
   workWechatChatUrl,
   type CustomerServiceContext,
 } from './customer_service_launcher';
-export { CustomerChatCache } from './data/customer_chat_cache';
 export type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
 export { customerServiceEntryLocation } from './routes';

@@ -4,16 +4,17 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
 import { useListenable } from '@core/notifier/use_listenable';
+import { prefetchWhenIdle } from '@core/util/first_screen_idle';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
 import { assistantButtonGeometry, assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
 import { paintAssistantRipple } from './assistant_ripple_painter';
 import './ai_home_assistant_overlay.css';
 
-// The panel brings the Markdown renderer along: it loads on its own, ahead of the first tap.
+// The panel brings the Markdown renderer along: it loads on its own, when the companion is touched or
+// once the first screen is idle, so the home tab never waits for it.
 const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
 const AiChatPanel = lazy(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
-const _prefetchDelayMs = 1500;
 
 export interface AiHomeAssistantOverlayProps {
   /** The shell's flag that the assistant is open. */
@@ -37,10 +38,7 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useEffect(() => () => controller.dispose(), [controller]);
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
-  useEffect(() => {
-    const timer = setTimeout(() => void _loadPanel(), _prefetchDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => prefetchWhenIdle(() => void _loadPanel()), []);
 
   const screen = useScreen();
   const button = assistantButtonGeometry({ width: screen.width, insetTop: screen.padding.top, tablet: TabletLayout.isTablet(screen) });

@@ -19,7 +19,8 @@ function writeApp(): void {
     'src/shell.ts': "import { log } from './core';\nimport { card } from './shared_card';\nexport function shell() { log('shell'); card(); void import('./home_page').then((m) => m.home()); }\n",
     'src/home_page.ts': "import { card } from './shared_card';\nimport { list } from './home_list';\nexport function home() { card(); list(); }\n",
     'src/home_list.ts': "export function list() { console.log('the home list'); }\n",
-    'src/shared_card.ts': "export function card() { console.log('a card shared with another page'); }\n",
+    'src/shared_card.ts': "import { cardStyle } from './card_style';\nexport function card() { console.log('a card shared with another page', cardStyle); }\n",
+    'src/card_style.ts': "export const cardStyle = 'rounded';\n",
     'src/other_page.ts': "import { card } from './shared_card';\nimport { log } from './core';\nexport function other() { log('other'); card(); console.log('the other page'); }\n",
   };
   for (const [path, text] of Object.entries(files)) {
@@ -40,7 +41,7 @@ function modulesByChunk(output: Rolldown.RolldownOutput): Map<string, string[]> 
 }
 
 describe('firstRouteChunks', () => {
-  it('puts what the entry loads in one chunk and what the first route adds in another; other pages keep their own', async () => {
+  it('puts what the entry loads in one chunk, what the first route adds in another and the part other pages share in a third', async () => {
     writeApp();
     const output = (await build({
       root: dir,
@@ -51,7 +52,8 @@ describe('firstRouteChunks', () => {
     })) as Rolldown.RolldownOutput;
     const chunks = modulesByChunk(output);
     expect(chunks.get('app')).toEqual(['src/core.ts', 'src/main.ts']);
-    expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shared_card.ts', 'src/shell.ts']);
+    expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
+    expect(chunks.get('first-route-shared')).toEqual(['src/card_style.ts', 'src/shared_card.ts']);
     expect(chunks.get('other_page')).toEqual(['src/other_page.ts']);
   });
 

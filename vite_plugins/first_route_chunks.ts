@@ -21,16 +21,19 @@ export interface FirstRouteChunksOptions {
 }
 
 /**
- * Two chunks for the route nearly every visit starts on: what the entry
- * loads, and what the first route's lazy modules add to it. Left to itself
- * the bundler splits the modules those pages share with others into a chunk
- * per set of importers, and the home tab would wait for two dozen small
- * files, each a request of its own and each compressed alone. Every other
- * page stays in chunks of its own.
+ * Few chunks for the route nearly every visit starts on: what the entry
+ * loads ("app"), what the first route's lazy modules add to it and no other
+ * page uses ("first-route"), and the part of that other pages use as well
+ * ("first-route-shared"). Left to itself the bundler splits the modules those
+ * pages share with others into a chunk per set of importers, and the home tab
+ * would wait for two dozen small files, each a request of its own and each
+ * compressed alone. A page opened first of all loads the shared chunk, never
+ * the home tab itself; every page keeps its own chunk.
  */
 export function firstRouteChunks({ entry, firstRoute }: FirstRouteChunksOptions): Plugin {
   const entryModules = new Set<string>();
   const firstRouteModules = new Set<string>();
+  const sharedModules = new Set<string>();
   let root = process.cwd();
   return {
     name: 'velomira:first-route-chunks',
@@ -44,7 +47,8 @@ export function firstRouteChunks({ entry, firstRoute }: FirstRouteChunksOptions)
             output: {
               codeSplitting: {
                 groups: [
-                  { name: 'first-route', test: (id: string) => firstRouteModules.has(id), includeDependenciesRecursively: false, priority: 2 },
+                  { name: 'first-route', test: (id: string) => firstRouteModules.has(id), includeDependenciesRecursively: false, priority: 3 },
+                  { name: 'first-route-shared', test: (id: string) => sharedModules.has(id), includeDependenciesRecursively: false, priority: 2 },
                   { name: 'app', test: (id: string) => entryModules.has(id), includeDependenciesRecursively: false, priority: 1 },
                 ],
               },
@@ -66,10 +70,16 @@ export function firstRouteChunks({ entry, firstRoute }: FirstRouteChunksOptions)
         return id;
       };
       const loadedFirst = staticClosure([located(entry)], importsOf);
-      entryModules.clear();
-      firstRouteModules.clear();
+      const added = new Set([...staticClosure(firstRoute.map(located), importsOf)].filter((id) => !loadedFirst.has(id)));
+      // A module another page imports takes what it imports along: the other page needs that as well.
+      const importedElsewhere = [...added].filter((id) => {
+        const info = this.getModuleInfo(id);
+        return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((importer) => !added.has(importer) && !loadedFirst.has(importer));
+      });
+      const shared = new Set([...staticClosure(importedElsewhere, importsOf)].filter((id) => added.has(id)));
+      for (const set of [entryModules, firstRouteModules, sharedModules]) set.clear();
       for (const id of loadedFirst) entryModules.add(id);
-      for (const id of staticClosure(firstRoute.map(located), importsOf)) if (!loadedFirst.has(id)) firstRouteModules.add(id);
+      for (const id of added) (shared.has(id) ? sharedModules : firstRouteModules).add(id);
     },
   };
 }

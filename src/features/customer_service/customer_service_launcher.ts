@@ -26,11 +26,6 @@ export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNotice
   return import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance);
 }
 
-/** Every user's cached chat goes at a logout or an account cancellation; the chat's store loads only for it. */
-export async function clearCustomerChatCache(): Promise<void> {
-  await (await import('./data/customer_chat_cache')).CustomerChatCache.clearAll();
-}
-
 /** Where a user who asks for help is sent. */
 export class CustomerServiceLauncher {
   private constructor() {}

@@ -1,5 +1,4 @@
 export {
-  clearCustomerChatCache,
   CustomerServiceLauncher,
   customerServiceLocation,
   feedbackH5Path,
@@ -8,5 +7,6 @@ export {
   workWechatChatUrl,
   type CustomerServiceContext,
 } from './customer_service_launcher';
+export { clearCustomerChatCache } from './data/customer_chat_keys';
 export type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
 export { customerServiceEntryLocation } from './routes';

@@ -2,8 +2,8 @@
 // `npm start` builds it, served by the sample service, opened by the signed-in
 // sample account in a fresh browser context (empty cache). Shared by the
 // first-route budget of `npm test` and `npm run bench:start`.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { seedSettings } from '../../e2e/fixtures/app_store';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
 import { firstScreenIdleMark } from '../../src/core/util/first_screen_idle';
+import { chromiumPath } from '../chromium_path';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 /** Where the budget and the bench build the app; test-results/ is not kept. */
@@ -66,14 +67,6 @@ export const readingExamRoute: RouteProbe = {
   ready: (page) => page.locator('[data-option-code]').first().waitFor(),
   idle: 'network',
 };
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  if (!found || !existsSync(found)) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  return found;
-}
 
 /**
  * Builds the app as `npm start` does (mode "sample"), but talking to the

@@ -39,7 +39,8 @@ test.describe('the whole-paper page', () => {
     await expect(paper.writingBoxes).toHaveCount(2);
     await expect(paper.writingBoxes.first()).toHaveAttribute('placeholder', '在此输入作文答案');
     expect(await sample.requests({ path: 'examination/paper/typeContent', method: 'GET' })).toHaveLength(5);
-    await expect.poll(async () => (await sample.requests({ path: 'cet/examination/record/812', method: 'GET' })).length).toBe(5);
+    // The five types read the record at once: the client sends that GET once for all of them.
+    await expect.poll(async () => (await sample.requests({ path: 'cet/examination/record/812', method: 'GET' })).length).toBe(1);
 
     // The record's answer is shown as chosen.
     await expect(paper.option(9522, 'C')).toHaveAttribute('aria-pressed', 'true');

@@ -6,7 +6,7 @@ import { ok } from './lib/envelope';
 import { decryptPassword, encryptPasswordForTest } from './lib/rsa';
 import { defineState } from './lib/store';
 import type { SampleRoute } from './lib/types';
-import { matchRoute, parseRange, startSampleServer, type LoggedRequest, type SampleServer } from './server';
+import { matchRoute, startSampleServer, type LoggedRequest, type SampleServer } from './server';
 
 const audioBytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 const counter = defineState(() => 0);
@@ -59,7 +59,6 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1);');
-  writeFileSync(join(distDir, 'assets', 'tone.mp3'), audioBytes);
   server = await startSampleServer({ port: 0, distDir, extraRoutes: testRoutes });
 });
 
@@ -73,7 +72,7 @@ beforeEach(async () => {
 });
 
 describe('static app', () => {
-  it('serves files with their content type and falls back to index.html for app paths', async () => {
+  it('serves the built app beside the API, index.html for the app\'s own paths', async () => {
     const script = await fetch(`${server.url}/assets/index-abc.js`);
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(await script.text()).toBe('console.log(1);');
@@ -84,24 +83,6 @@ describe('static app', () => {
       expect(page.headers.get('content-type')).toMatch(/^text\/html/);
       expect(await page.text()).toContain('<title>app</title>');
     }
-  });
-
-  it('answers 404 for a missing file with an extension and refuses to leave the folder', async () => {
-    expect((await fetch(`${server.url}/assets/missing-123.js`)).status).toBe(404);
-    const escaped = await fetch(`${server.url}/..%2f..%2fetc%2fpasswd`);
-    expect(await escaped.text()).not.toContain('root:');
-  });
-
-  it('answers Range requests with 206 and Content-Range', async () => {
-    const part = await fetch(`${server.url}/assets/tone.mp3`, { headers: { range: 'bytes=10-19' } });
-    expect(part.status).toBe(206);
-    expect(part.headers.get('content-type')).toBe('audio/mpeg');
-    expect(part.headers.get('content-range')).toBe('bytes 10-19/1000');
-    expect(Buffer.from(await part.arrayBuffer())).toEqual(audioBytes.subarray(10, 20));
-
-    const beyond = await fetch(`${server.url}/assets/tone.mp3`, { headers: { range: 'bytes=5000-' } });
-    expect(beyond.status).toBe(416);
-    expect(beyond.headers.get('content-range')).toBe('bytes */1000');
   });
 });
 
@@ -312,16 +293,6 @@ describe('request log and control pages', () => {
 });
 
 describe('helpers', () => {
-  it('reads single byte ranges', () => {
-    expect(parseRange(undefined, 10)).toBeNull();
-    expect(parseRange('bytes=0-', 10)).toEqual({ start: 0, end: 9 });
-    expect(parseRange('bytes=2-4', 10)).toEqual({ start: 2, end: 4 });
-    expect(parseRange('bytes=5-100', 10)).toEqual({ start: 5, end: 9 });
-    expect(parseRange('bytes=-3', 10)).toEqual({ start: 7, end: 9 });
-    expect(parseRange('bytes=10-', 10)).toBe('unsatisfiable');
-    expect(parseRange('bytes=0-1,4-5', 10)).toBeNull();
-  });
-
   it('matches patterns by method and segment count', () => {
     const table: SampleRoute[] = [{ method: 'GET', pattern: 'a/:id', handler: () => ok() }];
     expect(matchRoute(table, 'GET', 'a/1')?.params).toEqual({ id: '1' });

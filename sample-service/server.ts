@@ -1,13 +1,14 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseRange } from './lib/byte_range';
 import { parseMultipart } from './lib/multipart';
 import { addScenario, clearScenarios, takeScenario, type Scenario } from './lib/scenarios';
 import { resetAllState } from './lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from './lib/types';
 import { routes } from './routes/index';
+import { createStaticHost } from './static_host';
 
 const apiPrefix = '/cet_exam_service/';
 const controlPrefix = '/__sample/';
@@ -38,37 +39,6 @@ export interface SampleServerOptions {
   /** Routes tried after the registered ones; lets a test add endpoints of its own. */
   extraRoutes?: readonly SampleRoute[];
 }
-
-const _contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.md': 'text/markdown; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.mp4': 'video/mp4',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.pdf': 'application/pdf',
-};
 
 function _sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
@@ -102,32 +72,6 @@ export function matchRoute(
     if (matched) return { route, params };
   }
   return null;
-}
-
-/**
- * The byte range a single-range "Range" header asks for, "unsatisfiable", or
- * null when the whole body should be sent (no header, or a form we do not
- * serve, such as several ranges).
- */
-export function parseRange(header: string | undefined, total: number): { start: number; end: number } | 'unsatisfiable' | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
-  if (!match) return null;
-  const [, from = '', to = ''] = match;
-  if (from === '' && to === '') return null;
-  let start: number;
-  let end: number;
-  if (from === '') {
-    // A suffix range: the last N bytes.
-    const length = Number(to);
-    if (length === 0) return 'unsatisfiable';
-    start = Math.max(0, total - length);
-    end = total - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? total - 1 : Math.min(Number(to), total - 1);
-  }
-  if (start >= total || start > end) return 'unsatisfiable';
-  return { start, end };
 }
 
 function _readBody(req: IncomingMessage): Promise<Buffer> {
@@ -234,7 +178,7 @@ export async function startSampleServer({
 }: SampleServerOptions = {}): Promise<SampleServer> {
   const log: LoggedRequest[] = [];
   const table: readonly SampleRoute[] = [...routes, ...extraRoutes];
-  const root = resolve(distDir);
+  const serveStatic = createStaticHost(distDir);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -344,52 +288,6 @@ export async function startSampleServer({
     }
   }
 
-  function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(url.pathname);
-    } catch {
-      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('bad path');
-      return;
-    }
-    const candidate = normalize(join(root, decoded));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
-    // The app routes its own paths; a missing file with an extension stays a 404 so a lost chunk is not answered with HTML.
-    if (!file && !extname(decoded)) file = join(root, 'index.html');
-    if (!file || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end(file ? 'the app is not built: run "npm run build:e2e" or "npm start"' : 'not found');
-      return;
-    }
-    const type = _contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const size = statSync(file).size;
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    const range = parseRange(req.headers.range, size);
-    if (range === 'unsatisfiable') {
-      res.writeHead(416, { 'content-range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    const head = req.method === 'HEAD';
-    if (range) {
-      res.writeHead(206, {
-        'content-type': type,
-        'content-range': `bytes ${range.start}-${range.end}/${size}`,
-        'content-length': range.end - range.start + 1,
-        'accept-ranges': 'bytes',
-        'cache-control': cache,
-      });
-      if (head) res.end();
-      else createReadStream(file, { start: range.start, end: range.end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes', 'cache-control': cache });
-    if (head) res.end();
-    else createReadStream(file).pipe(res);
-  }
-
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     if (url.pathname.startsWith(apiPrefix)) res.setHeader('access-control-allow-origin', '*');
@@ -397,7 +295,7 @@ export async function startSampleServer({
       ? handleApi(req, res, url)
       : url.pathname.startsWith(controlPrefix)
         ? handleControl(req, res, url)
-        : Promise.resolve().then(() => handleStatic(req, res, url));
+        : Promise.resolve().then(() => serveStatic(req, res, url));
     work.catch((error: unknown) => {
       console.error('[sample-service]', error);
       if (!res.headersSent) _sendJson(res, 500, _envelope(500, 'sample service error'));

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// npm test: type check, lint, unit tests, build, size budget, then the
-// end-to-end tests against the sample service in headless Chromium. Stops at
-// the first failing step; the last line is always "N passed, N failed".
+// npm test: type check, lint, unit tests, build, then in headless Chromium
+// the start-up budget (every script the home route loads before it is idle)
+// and the end-to-end tests against the sample service. Stops at the first
+// failing step; the last line is always "N passed, N failed".
 // Arguments after "npm test --" go to Playwright (e.g. --grep, --project).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -122,7 +123,6 @@ async function main() {
   if (!(await step('lint', 'npm', ['run', '-s', 'lint']))) return;
   if (!(await unitTests())) return;
   if (!(await step('build (mode e2e)', bin('vite'), ['build', '--mode', 'e2e']))) return;
-  if (!(await step('size budget', bin('size-limit'), []))) return;
 
   heading('chromium');
   const chromium = await ensureChromium();
@@ -132,6 +132,7 @@ async function main() {
     return;
   }
   console.log(chromium);
+  if (!(await step('start-up budget', bin('tsx'), ['bench/first_route/first_route_budget.ts'], { env: { CHROMIUM_PATH: chromium } }))) return;
   // Every Playwright worker starts its own sample service on a free port (e2e/fixtures/test.ts).
   await e2eTests({ CHROMIUM_PATH: chromium });
 }

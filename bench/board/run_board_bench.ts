@@ -1,13 +1,12 @@
 // npm run bench:board: the board's frame times with 2,000 strokes, in headless
 // Chromium on a tablet viewport. It prints its figures and asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import { pathAliases } from '../../path_aliases';
+import { chromiumPath } from '../chromium_path';
 import type { BenchRecording } from './board_bench_page';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -16,14 +15,6 @@ const strokeCount = 2000;
 const scrollFrames = 300;
 const scrollStep = 8;
 const liveMoves = 360;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  if (!found || !existsSync(found)) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  return found;
-}
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;

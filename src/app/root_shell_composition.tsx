@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { AppLocation } from '@core/navigation/app_location';
-import { AiHomeAssistantOverlay } from '@features/ai_chat';
+// The two features' own modules, not their public faces: those bring caches the first screen does not use.
+import { AiHomeAssistantOverlay } from '@features/ai_chat/presentation/ai_home_assistant_overlay/ai_home_assistant_overlay';
 import { loginLocation } from '@features/auth/routes';
-import { HomeRepository } from '@features/home';
+import { HomeRepository } from '@features/home/data/home_repository';
 import { RootShellRoute, type RootShellLinks } from '@features/root/root_shell_page/root_shell_route';
 
 export interface RootShellCompositionProps {

@@ -3,6 +3,7 @@ import { MethodChannel } from '@core/bridge/method_channel';
 import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { withTimeout } from '@core/util/time';
+import { registerStoredCacheReleases } from './stored_cache_releases';
 
 /** The app's version as the package gives it. */
 export const packageVersion: string = __APP_VERSION__;
@@ -23,6 +24,7 @@ async function _warmDeviceHeaders(ms: number): Promise<void> {
 
 /** The steps of the shared entry that run before the root is shown. */
 export async function runSharedEntry(): Promise<void> {
+  registerStoredCacheReleases();
   ApiClient.instance.setAppVersion(packageVersion);
   // Two tabs share one session: a login or logout in one is followed by the other.
   AppStorage.followOtherTabs();

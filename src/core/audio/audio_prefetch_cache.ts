@@ -1,4 +1,3 @@
-import { registerQuotaRelease } from '../storage/storage_quota';
 import { AppFileSystem } from '../storage/app_file_system';
 import type { JsonMap } from '../util/json_map';
 import { withTimeout } from '../util/time';
@@ -43,15 +42,14 @@ export interface AudioPrefetchDeps {
 export class AudioPrefetchCache {
   private static _instance: AudioPrefetchCache | null = null;
 
-  static {
-    registerQuotaRelease(async () => {
-      const cache = AudioPrefetchCache._instance;
-      if (cache) {
-        cache._cached.clear();
-        cache._folderReady = null;
-      }
-      if (await AppFileSystem.exists(_folder)) await AppFileSystem.deleteRecursive(_folder);
-    });
+  /** The downloaded clips go when a write finds the quota full; the next words download again. */
+  static async releaseForQuota(): Promise<void> {
+    const cache = AudioPrefetchCache._instance;
+    if (cache) {
+      cache._cached.clear();
+      cache._folderReady = null;
+    }
+    if (await AppFileSystem.exists(_folder)) await AppFileSystem.deleteRecursive(_folder);
   }
 
   static get instance(): AudioPrefetchCache {

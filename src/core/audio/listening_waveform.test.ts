@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformException, setMockMethodCallHandler } from '../bridge/method_channel';
 import { AppFileSystem } from '../storage/app_file_system';
-import { decodeListeningWaveform, ListeningWaveform } from './listening_waveform';
-import { listeningWaveformChannelName, ListeningWaveformRepository } from './listening_waveform_repository';
+import { decodeListeningWaveform, ListeningWaveform, listeningWaveformChannelName } from './listening_waveform';
+import { ListeningWaveformRepository } from './listening_waveform_repository';
 import { installListeningWaveformWebExtractor, waveformLevelsOf } from './listening_waveform_web_extractor';
 
 describe('ListeningWaveform.levelAt', () => {

@@ -1,9 +1,8 @@
 import { MethodChannel } from '../bridge/method_channel';
 import { AppFileSystem } from '../storage/app_file_system';
 import { PersistentCacheManager } from '../storage/persistent_cache_manager';
-import { decodeListeningWaveform, type ListeningWaveform } from './listening_waveform';
+import { decodeListeningWaveform, listeningWaveformChannelName, type ListeningWaveform } from './listening_waveform';
 
-export const listeningWaveformChannelName = 'velomira/listening_waveform';
 export const listeningWaveformBucket = 'cet_listening_waveform';
 
 /**

@@ -1,7 +1,6 @@
 import { MissingPluginException, PlatformException, setMockMethodCallHandler } from '../bridge/method_channel';
-import { AppFileSystem } from '../storage/app_file_system';
 import { isJsonMap } from '../util/json_map';
-import { listeningWaveformChannelName } from './listening_waveform_repository';
+import { listeningWaveformChannelName } from './listening_waveform';
 
 const _intervalMs = 50;
 
@@ -40,7 +39,8 @@ function _mono(buffer: AudioBuffer): Float32Array {
 
 async function _extract(args: unknown): Promise<{ intervalMs: number; levels: number[] }> {
   const path = isJsonMap(args) && typeof args['path'] === 'string' ? args['path'] : '';
-  const blob = path === '' ? null : await AppFileSystem.readBlob(path);
+  // The file store loads with the first waveform, not with the app.
+  const blob = path === '' ? null : await (await import('../storage/app_file_system')).AppFileSystem.readBlob(path);
   if (!blob) throw new PlatformException('NOT_FOUND', 'no audio file');
   if (typeof OfflineAudioContext === 'undefined') throw new PlatformException('UNAVAILABLE', 'no Web Audio');
   // An offline context decodes without sound and without waiting for a user gesture.

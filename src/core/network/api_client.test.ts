@@ -410,6 +410,107 @@ describe('time limits', () => {
   });
 });
 
+describe('identical GETs at once', () => {
+  /** An answer the test releases when it likes. */
+  function held() {
+    const releases: Array<(response: Response) => void> = [];
+    const answer: Answer = (request) =>
+      new Promise<Response>((resolve, reject) => {
+        releases.push(resolve);
+        request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    return { answer, release: (body: unknown, status = 200) => releases.shift()?.(json(body, status)) };
+  }
+
+  it('share one request, and each caller gets a copy of its own', async () => {
+    useStore('T1');
+    const { answer, release } = held();
+    const { client, sent } = harness(answer);
+    const first = client.get('cet/examination/paper/list', { query: { examLevel: 4 } });
+    const second = client.get('cet/examination/paper/list', { query: { examLevel: 4 } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release({ bizCode: 0, data: { list: [{ paperId: 1 }] } });
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toEqual({ bizCode: 0, data: { list: [{ paperId: 1 }] } });
+    expect(b).toEqual(a);
+    (a.data as { list: JsonMap[] }).list.push({ paperId: 2 });
+    expect((b.data as { list: JsonMap[] }).list).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, Parameters<ApiClient['get']>, Parameters<ApiClient['get']>]>([
+    ['another query', () => useStore('T1'), ['a', { query: { page: 1 } }], ['a', { query: { page: 2 } }]],
+    ['another path', () => useStore('T1'), ['a', {}], ['b', {}]],
+    ['a session sent with one and not the other', () => useStore('T1'), ['a', { requiresAuth: false }], ['a', { requiresAuth: false, sendAuthIfAvailable: true }]],
+  ])('stay apart for %s', async (_name, store, one, other) => {
+    store();
+    const { answer, release } = held();
+    const { client, sent } = harness(answer);
+    const results = Promise.all([client.get(...one), client.get(...other)]);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    release({ bizCode: 0 });
+    release({ bizCode: 0 });
+    await results;
+  });
+
+  it('stay apart for two sessions: a GET sent after a new login is not answered with the old session', async () => {
+    useStore('OLD');
+    const { answer, release } = held();
+    const { client, sent } = harness(answer);
+    const before = client.get('a');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await AppStorage.setAuthToken('NEW');
+    const after = client.get('a');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(['OLD', 'NEW']);
+    release({ bizCode: 0, data: 'old' });
+    release({ bizCode: 0, data: 'new' });
+    expect((await before).data).toBe('old');
+    expect((await after).data).toBe('new');
+  });
+
+  it('are sent again once the first has answered: nothing is kept', async () => {
+    const { client, sent } = harness(() => json({ bizCode: 0, data: sent.length }));
+    expect((await client.get('a', { requiresAuth: false })).data).toBe(1);
+    expect((await client.get('a', { requiresAuth: false })).data).toBe(2);
+  });
+
+  it('all hear the failure of the shared request', async () => {
+    const { answer, release } = held();
+    const { client, sent } = harness(answer);
+    const results = [client.get('a', { requiresAuth: false }), client.get('a', { requiresAuth: false })].map((p) => p.catch((e: unknown) => e));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release({ bizCode: '10211', message: '验证码不正确' });
+    for (const error of await Promise.all(results)) expect(error).toMatchObject({ message: '验证码不正确', bizCode: '10211' });
+  });
+
+  it('go on for the callers still waiting when one gives up at its limit; the last to give up ends it', async () => {
+    vi.useFakeTimers();
+    const { answer, release } = held();
+    const { client, sent } = harness(answer);
+    const early = client.get('a', { requiresAuth: false }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const late = client.get('a', { requiresAuth: false });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await early).toEqual(new ApiException('请求超时，请检查网络后重试'));
+    expect(only(sent).signal.aborted).toBe(false);
+    release({ bizCode: 0, data: 'in time for the later caller' });
+    expect((await late).data).toBe('in time for the later caller');
+
+    const gaveUp = [client.get('b', { requiresAuth: false }), client.get('b', { requiresAuth: false })].map((p) => p.catch((e: unknown) => e));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await Promise.all(gaveUp);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.signal.aborted).toBe(true);
+  });
+
+  it('never share POSTs', async () => {
+    const { client, sent } = harness();
+    await Promise.all([client.post('a', { requiresAuth: false }), client.post('a', { requiresAuth: false })]);
+    expect(sent).toHaveLength(2);
+  });
+});
+
 describe('logging', () => {
   it('writes the request line with secrets redacted at any depth', async () => {
     useStore('SECRET-T');

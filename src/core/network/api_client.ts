@@ -10,6 +10,7 @@ import { ApiException, emptyAnswerText, requestTimeoutText } from './api_excepti
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { LineSplitter } from './line_splitter';
 import { SseEventParser } from './sse_event_parser';
+import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -52,12 +53,13 @@ function _httpFailure(status: number): ApiException {
 
 /**
  * One request's own connection. Closing it abandons whatever is still in
- * flight; a caller's signal closes it too.
+ * flight, its hold on a shared request included; a caller's signal closes it too.
  */
 export class HttpConnection {
   private readonly _controller = new AbortController();
   private _cancelledByCaller = false;
   private _detach: (() => void) | null = null;
+  private readonly _leaves: Array<() => void> = [];
 
   constructor(
     private readonly _fetch: FetchFunction,
@@ -85,10 +87,20 @@ export class HttpConnection {
     return this._fetch(url, { ...init, signal: this._controller.signal });
   }
 
+  /** Waits for the request of that key, joining one in flight or starting it; this connection holds it until it closes. */
+  join<T>(requests: SharedRequests<T>, key: string, start: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const lease = requests.join(key, start);
+    this._leaves.push(lease.leave);
+    // Closed already (its caller's limit passed while the headers were built): nobody here waits for it.
+    if (this._controller.signal.aborted) lease.leave();
+    return lease.result;
+  }
+
   close(): void {
     this._detach?.();
     this._detach = null;
     this._controller.abort();
+    for (const leave of this._leaves.splice(0)) leave();
   }
 }
 
@@ -108,7 +120,8 @@ interface ReceivedResponse {
  * fields and the identification headers; failures become `ApiException`s with
  * a message for the user; an authentication error ends the session, unless a
  * newer login replaced the token meanwhile. Nothing is cached or retried, and
- * no connection outlives its request.
+ * no connection outlives its request; identical GETs in flight at once share
+ * one, and each caller reads the answer into a copy of its own.
  */
 export class ApiClient implements ServiceClient {
   private static _instance: ApiClient | null = null;
@@ -120,6 +133,8 @@ export class ApiClient implements ServiceClient {
   }
 
   private _appVersion = '1.0.0';
+  /** GETs in flight, by everything that makes them identical: the address with its query, and every header (the session's token among them). */
+  private readonly _inFlightGets = new SharedRequests<ReceivedResponse>();
   private readonly _fetch: FetchFunction;
   private readonly _log: LogFunction;
   private readonly _baseUrl: () => string;
@@ -150,8 +165,11 @@ export class ApiClient implements ServiceClient {
       // The limit covers the headers, connecting and reading the whole body.
       received = await this.boundedHttpRequest(async (connection) => {
         const headers = await this._headers(requiresAuth, { sendAuthIfAvailable });
-        const response = await connection.send(url, { method: 'GET', headers });
-        return this._receive(response, url, path, headers);
+        // An identical GET already in flight is joined, not sent again; each caller decodes the answer into a copy of its own.
+        return connection.join(this._inFlightGets, `${url}\n${JSON.stringify(headers)}`, async (signal) => {
+          const response = await this._fetch(url, { method: 'GET', headers, signal });
+          return this._receive(response, url, path, headers);
+        });
       });
     } catch (error) {
       if (error instanceof TimeoutException) throw new ApiException(requestTimeoutText);

@@ -1,6 +1,5 @@
 import { SignalNotifier } from '../notifier/change_notifier';
 import { registerSingletonReset } from '../util/singleton_resets';
-import { registerQuotaRelease } from './storage_quota';
 import { AppFileSystem } from './app_file_system';
 import { fnv1a32, utf8ByteLength } from '../util/fnv_hash';
 import { isJsonMap, type JsonMap } from '../util/json_map';
@@ -288,11 +287,6 @@ export class PersistentCacheManager {
   }
 
   /** Forgets the created root, for tests that reset the file system. */
-  static {
-    // The JSON caches are the first thing given up when a write finds the quota full.
-    registerQuotaRelease(() => PersistentCacheManager.clearAll());
-  }
-
   static {
     registerSingletonReset(() => {
       PersistentCacheManager._root = null;

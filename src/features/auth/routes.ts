@@ -3,6 +3,7 @@ import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import { queryFlagOne, type RouteQuery } from '@core/navigation/route_query';
+import { loginIndexPath, loginLocation } from '@shared/navigation/login_location';
 import { loginBindArgs } from './presentation/foreign_login_page/foreign_login_bind_extra';
 import type { ForeignLoginEntry } from './presentation/foreign_login_page/login_page_rules';
 
@@ -12,16 +13,13 @@ const ForeignLoginPage = lazyPage(() =>
 
 /** The login page's paths: one page in four entries. */
 export const loginPaths = {
-  index: '/pages-foreign-login/index',
+  index: loginIndexPath,
   wechat: '/pages-foreign-login/wechatLogin',
   bindMobile: '/pages-foreign-login/bindMobile',
   password: '/pages-foreign-login/passwordLogin',
 } as const;
 
-/** The login page's SMS entry: where a protected path goes without a session (no query, nothing remembered). */
-export function loginLocation(): AppLocation {
-  return makeLocation(loginPaths.index);
-}
+export { loginLocation };
 
 /** The password entry, opened from the SMS entry ("fromLoginHome": its back returns there). */
 export function passwordLoginLocation({ fromLoginHome = false }: { fromLoginHome?: boolean } = {}): AppLocation {

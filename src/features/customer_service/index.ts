@@ -7,6 +7,6 @@ export {
   workWechatChatUrl,
   type CustomerServiceContext,
 } from './customer_service_launcher';
-export { CustomerChatCache } from './data/customer_chat_cache';
+export { clearCustomerChatCache } from './data/customer_chat_keys';
 export type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
 export { customerServiceEntryLocation } from './routes';

@@ -17,7 +17,6 @@ export { ExamPaperContentCache } from './data/exam_paper_content_cache';
 export { CetPaperYearTags } from './data/cet_paper_year_tags';
 export { answerRow, isTextAnswerType } from './data/answer_row';
 export { pendingOptionEventsKey } from './data/answer_option_event_queue';
-export { InvalidExamIdError, examPathId } from './data/exam_path_id';
 export { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './utils/exam_empty_paper_guard';
 export { ExamElapsedTicker } from './presentation/widgets/exam_elapsed_ticker';
 export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_icon';

@@ -1,6 +1,5 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
-import { AppFileSystem } from '@core/storage/app_file_system';
-import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
+import type { AppFileSystem } from '@core/storage/app_file_system';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
 
@@ -50,6 +49,15 @@ export interface RemoteImageLease {
   release(): void;
 }
 
+/** The file cache and the folder of the copies. */
+interface _FileStore {
+  readonly files: typeof AppFileSystem;
+  readonly dir: string;
+}
+
+/** Whether the remembered paths follow the clearing of the persistent cache yet. */
+let _followingCacheClears = false;
+
 interface _UrlEntry {
   count: number;
   url: string | null;
@@ -70,7 +78,7 @@ function _describe(address: string): string {
 export class RemoteImageDiskCache {
   private static _memoryPaths = new Map<string, string>();
   private static _pending = new Map<string, Promise<string | null>>();
-  private static _cacheDir: string | null = null;
+  private static _fileStore: Promise<_FileStore> | null = null;
   private static _urls = new Map<string, _UrlEntry>();
 
   /** The remembered path of the address's copy, without looking at storage. */
@@ -101,15 +109,34 @@ export class RemoteImageDiskCache {
     await Promise.all(wanted.map((a) => RemoteImageDiskCache.resolve(a)));
   }
 
-  private static async _ensureCacheDir(): Promise<string> {
-    RemoteImageDiskCache._cacheDir ??= await PersistentCacheManager.namespaceDirectory(remoteImageCacheNamespace);
-    return RemoteImageDiskCache._cacheDir;
+  /** The file cache loads with the first remote picture: a screen of bundled pictures (the home tab) never carries it. */
+  private static _store(): Promise<_FileStore> {
+    const loading = (RemoteImageDiskCache._fileStore ??= (async () => {
+      const [{ AppFileSystem: files }, { PersistentCacheManager }] = await Promise.all([
+        import('@core/storage/app_file_system'),
+        import('@core/storage/persistent_cache_manager'),
+      ]);
+      if (!_followingCacheClears) {
+        _followingCacheClears = true;
+        // The files go with the persistent cache root; only the remembered paths are left to forget.
+        PersistentCacheManager.clearedNotifier.addListener(() => {
+          RemoteImageDiskCache._memoryPaths = new Map();
+        });
+      }
+      return { files, dir: await PersistentCacheManager.namespaceDirectory(remoteImageCacheNamespace) };
+    })());
+    // A store that failed to open is tried again by the next picture.
+    loading.catch(() => {
+      if (RemoteImageDiskCache._fileStore === loading) RemoteImageDiskCache._fileStore = null;
+    });
+    return loading;
   }
 
   private static async _resolve(address: string): Promise<string | null> {
     try {
-      const path = `${await RemoteImageDiskCache._ensureCacheDir()}/${remoteImageFileName(address)}`;
-      const stored = await AppFileSystem.size(path);
+      const { files, dir } = await RemoteImageDiskCache._store();
+      const path = `${dir}/${remoteImageFileName(address)}`;
+      const stored = await files.size(path);
       if (stored !== null && stored > 0) {
         RemoteImageDiskCache._memoryPaths.set(address, path);
         return path;
@@ -122,7 +149,7 @@ export class RemoteImageDiskCache {
       }
       const body = await response.blob();
       if (body.size === 0) return null;
-      await AppFileSystem.writeBlob(path, body);
+      await files.writeBlob(path, body);
       RemoteImageDiskCache._memoryPaths.set(address, path);
       return path;
     } catch (error) {
@@ -140,7 +167,8 @@ export class RemoteImageDiskCache {
     let entry = urls.get(path);
     if (!entry) {
       const created: _UrlEntry = { count: 0, url: null, released: false, loading: Promise.resolve(null) };
-      created.loading = AppFileSystem.readBlob(path)
+      created.loading = RemoteImageDiskCache._store()
+        .then(({ files }) => files.readBlob(path))
         .catch(() => null)
         .then((blob) => {
           if (blob === null || blob.size === 0) {
@@ -174,13 +202,6 @@ export class RemoteImageDiskCache {
 
   /** Forgets everything the process remembered, as at a fresh start. */
   static {
-    // The files go with the persistent cache root; only the remembered paths are left to forget.
-    PersistentCacheManager.clearedNotifier.addListener(() => {
-      RemoteImageDiskCache._memoryPaths = new Map();
-    });
-  }
-
-  static {
     registerSingletonReset(() => {
       for (const entry of RemoteImageDiskCache._urls.values()) {
         if (entry.url !== null) URL.revokeObjectURL(entry.url);
@@ -188,7 +209,7 @@ export class RemoteImageDiskCache {
       RemoteImageDiskCache._memoryPaths = new Map();
       RemoteImageDiskCache._pending = new Map();
       RemoteImageDiskCache._urls = new Map();
-      RemoteImageDiskCache._cacheDir = null;
+      RemoteImageDiskCache._fileStore = null;
     });
   }
 }

@@ -1,14 +1,14 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
+import { customerChatKeyPrefix } from './customer_chat_keys';
 import { CustomerChatMessage, sortedByCreatedAt } from './customer_chat_message';
 
 /** At most this many messages per user stay on the device. */
 export const customerChatCacheLimit = 80;
 
-const _keyPrefix = 'customer_chat_';
-const _messagesKey = (externalUserId: string) => `${_keyPrefix}cache_v1_${externalUserId}`;
-const _latestIdKey = (externalUserId: string) => `${_keyPrefix}latest_mid_v1_${externalUserId}`;
+const _messagesKey = (externalUserId: string) => `${customerChatKeyPrefix}cache_v1_${externalUserId}`;
+const _latestIdKey = (externalUserId: string) => `${customerChatKeyPrefix}latest_mid_v1_${externalUserId}`;
 
 /**
  * The chat's messages and last message id per user, in the settings store.
@@ -49,8 +49,4 @@ export class CustomerChatCache {
     else await AppStorage.setString(_latestIdKey(externalUserId), String(id));
   }
 
-  /** Every user's chat: a logout or an account cancellation leaves nothing of it on the device. */
-  static clearAll(): Promise<void> {
-    return AppStorage.removeKeysWithPrefix(_keyPrefix);
-  }
 }

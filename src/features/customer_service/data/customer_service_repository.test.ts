@@ -5,6 +5,7 @@ import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client'
 import { FakeFetch, FakeWebSocketFactory } from '@test_support/fake_web_transport';
 import { settle } from '@test_support/settle';
 import { CustomerChatCache } from './customer_chat_cache';
+import { clearCustomerChatCache } from './customer_chat_keys';
 import { CustomerChatConnectionEvent, CustomerChatMessage, CustomerChatMessageEvent, type CustomerChatEvent } from './customer_chat_message';
 import { customerChatProfileFrom } from './customer_chat_profile';
 import { customerChatHistoryPath, CustomerServiceRepository, decodeCustomerServiceReply } from './customer_service_repository';
@@ -214,7 +215,7 @@ describe('CustomerChatCache', () => {
     await CustomerChatCache.writeMessages('u1', [message(1)]);
     await CustomerChatCache.writeLatestMessageId('u2', 3);
     await AppStorage.setString('customer_note', 'stays');
-    await CustomerChatCache.clearAll();
+    await clearCustomerChatCache();
     expect((await AppStorage.keys()).filter((k) => k.startsWith('cet.customer'))).toEqual(['cet.customer_note']);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
-import { releaseCachesForQuota } from '@core/storage/storage_quota';
 import { ExamPaperContentCache } from './exam_paper_content_cache';
 
 describe('ExamPaperContentCache', () => {
@@ -56,7 +55,7 @@ describe('ExamPaperContentCache', () => {
   it('gives its stored content up when the quota is full, keeping the session and this session\'s copy', async () => {
     await AppStorage.setAuthToken('T1');
     await ExamPaperContentCache.writeQuestions([{ id: 1 }], '88', '1', 1);
-    await releaseCachesForQuota();
+    await ExamPaperContentCache.releaseStoredContent();
     expect((await AppStorage.keys()).filter((key) => key.startsWith('cet.exam_pc_v3_'))).toEqual([]);
     expect(await AppStorage.token()).toBe('T1');
     expect(await ExamPaperContentCache.readQuestions('88', '1', 1)).toEqual([{ id: 1 }]);

@@ -1,6 +1,5 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { AppStorage } from '@core/storage/app_storage';
-import { registerQuotaRelease } from '@core/storage/storage_quota';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 
@@ -112,10 +111,12 @@ export class ExamPaperContentCache {
     return decoded.filter(isJsonMap).map((item) => ({ ...item }));
   }
 
-  static {
-    // The stored content is only a head start for the next visit: a full quota
-    // takes it before the session or a draft. This session keeps its memory copy.
-    registerQuotaRelease(() => AppStorage.removeKeysWithPrefix(_keyPrefix));
+  /**
+   * The stored content is only a head start for the next visit: a full quota
+   * takes it before the session or a draft. This session keeps its memory copy.
+   */
+  static releaseStoredContent(): Promise<void> {
+    return AppStorage.removeKeysWithPrefix(_keyPrefix);
   }
 
   /** @internal Forgets the memory layer, as a new process would. Tests only. */

@@ -1,9 +1,9 @@
 import { ApiClient } from '@core/network/api_client';
+import { requireRequestPathId } from '@core/network/request_path_id';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { examPathId, InvalidExamIdError } from '@features/exam';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 
 /** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
@@ -48,8 +48,6 @@ export class HomeRepository {
    * before anything is sent.
    */
   async submitPaper(recordId: number): Promise<JsonMap> {
-    const id = examPathId(recordId);
-    if (id === null) throw new InvalidExamIdError(recordId);
-    return this._client.post(`cet/examination/record/${id}/submit`, { timeout: handInTimeoutMs });
+    return this._client.post(`cet/examination/record/${requireRequestPathId(recordId)}/submit`, { timeout: handInTimeoutMs });
   }
 }

@@ -4,7 +4,6 @@ import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
-import { CustomerChatCache } from '@features/customer_service';
 import { MineRepository, type StudySettingsChoice } from './mine_repository';
 
 function repo(answers: ConstructorParameters<typeof FakeServiceClient>[0] = {}) {
@@ -129,7 +128,7 @@ describe('MineRepository study settings', () => {
 
 describe('MineRepository account', () => {
   async function seedChat() {
-    await CustomerChatCache.writeLatestMessageId('1001', 9);
+    await AppStorage.setString('customer_chat_latest_mid_v1_1001', '9');
   }
   const chatKeys = async () => (await AppStorage.keys()).filter((k) => k.startsWith('cet.customer_chat_'));
 

@@ -5,7 +5,7 @@ import type { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, V
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { CustomerChatCache } from '@features/customer_service';
+import { clearCustomerChatCache } from '@features/customer_service';
 
 /** The values the service's study settings take when it has none for the user. */
 export const defaultStudySettings: Readonly<JsonMap> = {
@@ -172,14 +172,14 @@ export class MineRepository {
     try {
       await this._client.post('user/logout', { data: {}, timeout: waitedPostTimeoutMs });
     } finally {
-      await CustomerChatCache.clearAll();
+      await clearCustomerChatCache();
     }
   }
 
   /** Cancels the account; once the service accepted it, the customer chat cached for it is removed. */
   async cancelAccount(): Promise<void> {
     await this._client.post('user/account/cancel', { data: {}, timeout: waitedPostTimeoutMs });
-    await CustomerChatCache.clearAll();
+    await clearCustomerChatCache();
   }
 
   /** Sets the six-digit account password; it leaves the device only encrypted. */

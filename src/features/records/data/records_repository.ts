@@ -1,9 +1,9 @@
 import { ApiClient, defaultRequestTimeoutMs } from '@core/network/api_client';
 import { ApiException, unreadableAnswerText } from '@core/network/api_exception';
+import { requireRequestPathId } from '@core/network/request_path_id';
 import type { ServiceClient } from '@core/network/service_client';
 import { asJsonMap, copiedMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { examPathId, InvalidExamIdError } from '@features/exam';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { normalizeCetRecord } from './cet_record_normalizer';
 import { mergeCetTranslationRecords } from './cet_translation_records';
@@ -226,9 +226,7 @@ export class RecordsRepository {
 
   /** Deletes a CET answer record; an id that is not decimal digits is refused before anything is sent. */
   async deleteCetRecord(recordId: number): Promise<void> {
-    const id = examPathId(recordId);
-    if (id === null) throw new InvalidExamIdError(recordId);
-    await this._client.delete(`cet/examination/record/${id}`);
+    await this._client.delete(`cet/examination/record/${requireRequestPathId(recordId)}`);
   }
 
   async deleteWritingRecord(correctRecordId: number): Promise<void> {
@@ -338,8 +336,7 @@ export class RecordsRepository {
    * not a list.
    */
   async fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> {
-    const id = examPathId(paperId);
-    if (id === null) throw new InvalidExamIdError(paperId);
+    const id = requireRequestPathId(paperId);
     const query: JsonMap = {};
     if (_given(recordId) && recordId > 0) query.recordId = recordId;
     const response = await this._client.get(`cet/examination/paper/${id}/type-progress`, { query });

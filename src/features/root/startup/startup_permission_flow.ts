@@ -3,7 +3,6 @@ import type { LocationInput } from '@core/navigation/app_location';
 import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
 import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
 
 /** Document kinds the agreement links to. */
@@ -144,6 +143,8 @@ export class StartupPermissionFlow {
   }
 
   async openStartupPrivacyPolicy(kind: number): Promise<void> {
+    // The documents' feature loads when one is opened, not with the shell.
+    const { privacyPolicyLocation, userServicePolicyLocation } = await import('@features/policy');
     await this._host.push(kind === StartupPolicyDocument.privacy ? privacyPolicyLocation : userServicePolicyLocation);
   }
 

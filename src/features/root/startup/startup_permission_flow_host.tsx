@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@core/navigation/navigator_view';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
-import { StartupPrivacyAgreementLayer } from './startup_privacy_agreement_dialog';
+
+// Only a first start or a withdrawn consent shows the agreement: the shell loads without it.
+const StartupPrivacyAgreementLayer = lazy(() =>
+  import('./startup_privacy_agreement_dialog').then((m) => ({ default: m.StartupPrivacyAgreementLayer })),
+);
 
 interface PendingAgreement {
   readonly request: StartupAgreementRequest;
@@ -60,5 +64,9 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
     };
   }, [flow]);
   if (!agreement) return null;
-  return <StartupPrivacyAgreementLayer request={agreement.request} onClosed={agreement.close} />;
+  return (
+    <Suspense fallback={null}>
+      <StartupPrivacyAgreementLayer request={agreement.request} onClosed={agreement.close} />
+    </Suspense>
+  );
 }

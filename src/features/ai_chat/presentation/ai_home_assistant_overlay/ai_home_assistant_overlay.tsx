@@ -7,16 +7,17 @@ import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { useListenable } from '@core/notifier/use_listenable';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
+import { prefetchWhenIdle } from '@core/util/first_screen_idle';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
 import { assistantButtonGeometry, assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
 import { paintAssistantRipple } from './assistant_ripple_painter';
 import './ai_home_assistant_overlay.css';
 
-// The panel brings the Markdown renderer along: it loads on its own, ahead of the first tap.
+// The panel brings the Markdown renderer along: it loads on its own, when the companion is touched or
+// once the first screen is idle, so the home tab never waits for it.
 const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
 const AiChatPanel = lazyPage(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
-const _prefetchDelayMs = 1500;
 
 export interface AiHomeAssistantOverlayProps {
   /** The shell's flag that the assistant is open. */
@@ -40,10 +41,7 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useEffect(() => () => controller.dispose(), [controller]);
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
-  useEffect(() => {
-    const timer = setTimeout(() => void _loadPanel(), _prefetchDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => prefetchWhenIdle(() => void _loadPanel()), []);
 
   const screen = useScreen();
   const button = assistantButtonGeometry({ width: screen.width, insetTop: screen.padding.top, tablet: TabletLayout.isTablet(screen) });

@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { HomeQuickEntryCache } from '@features/home';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';

@@ -6,7 +6,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { cetInt } from './cet_exam_paper';
 import type { CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionListening } from './cet_precision_listening';

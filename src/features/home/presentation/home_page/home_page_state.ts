@@ -3,9 +3,10 @@ import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { firstScreenShown } from '@core/util/first_screen_idle';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { MineRepository } from '@features/mine';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -117,7 +118,8 @@ export class HomePageState extends PageState {
     // Card colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
     void AppStorage.setExamMode(2).catch((error: unknown) => _logFailure('[home-load][exam_mode] ', error));
-    void this._load();
+    // Work kept for an idle moment waits until the tab has what it shows.
+    void this._load().finally(firstScreenShown);
   }
 
   selectYear(index: number): void {

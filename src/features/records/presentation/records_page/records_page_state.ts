@@ -3,7 +3,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { RecordsRepository } from '../../data/records_repository';

@@ -4,6 +4,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { firstScreenShown } from '@core/util/first_screen_idle';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -118,7 +119,8 @@ export class VocabularyPageState extends PageState {
     });
     // The tab's colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
-    void this.load();
+    // Work kept for an idle moment waits until the tab has what it shows.
+    void this.load().finally(firstScreenShown);
   }
 
   // --- loading ---------------------------------------------------------------

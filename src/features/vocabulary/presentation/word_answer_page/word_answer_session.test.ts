@@ -85,11 +85,10 @@ describe('first load of a study session', () => {
   });
 
   it('a missing book is no failure to retry, and leaving it goes back without ending anything', async () => {
-    const driver = new WordAnswerSessionDriver({ bookId: 'abc' }, {}, { canPop: false });
+    const driver = new WordAnswerSessionDriver({ bookId: 'abc' }, {});
     await driver.open();
     expect(driver.session.loadFailed).toBe(false);
     driver.session.leave();
-    // The navigator takes a page with nothing below to its route's parent, the vocabulary tab.
     expect(driver.navigator.moves).toEqual(['pop:undefined']);
     expect(driver.confirmations).toBe(0);
   });

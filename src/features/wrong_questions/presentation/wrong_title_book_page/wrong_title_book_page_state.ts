@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { loginLocation } from '@features/auth';
+import { loginLocation } from '@shared/navigation/login_location';
 import { HomeRepository } from '@features/home';
 import { isWritingCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';

@@ -1,0 +1,49 @@
+// npm run bench:start: cold starts of the home route and of one exam page in
+// headless Chromium on a phone viewport with 4x CPU throttling, served by the
+// sample service as `npm start` serves the app. Prints the medians of five
+// starts each; asserts nothing.
+import type { Browser } from '@playwright/test';
+import {
+  buildSampleApp,
+  homeRoute,
+  kilobytes,
+  launchChromium,
+  loadRoute,
+  median,
+  readingExamRoute,
+  serveBuild,
+  signInSampleAccount,
+  type RouteLoad,
+  type RouteProbe,
+  type Session,
+} from './first_route_probe';
+
+const starts = 5;
+const cpuThrottling = 4;
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function bench(browser: Browser, route: RouteProbe, origin: string, session: Session): Promise<void> {
+  const loads: RouteLoad[] = [];
+  for (let i = 0; i < starts; i += 1) loads.push(await loadRoute(browser, route, { origin, session, cpuThrottling }));
+  const figure = (read: (load: RouteLoad) => number) => median(loads.map(read));
+  const until = route.idle === 'app' ? 'before it is idle' : 'until the network is quiet';
+  console.log(route.path);
+  console.log(`  largest contentful paint  ${ms(figure((l) => l.largestContentfulPaintMs))}   (runs: ${loads.map((l) => ms(l.largestContentfulPaintMs)).join(', ')})`);
+  console.log(`  first contentful paint    ${ms(figure((l) => l.firstContentfulPaintMs))}`);
+  console.log(`  JavaScript (gzip)         ${kilobytes(figure((l) => l.scriptGzipBytes))} in ${figure((l) => l.scripts.length)} files ${until}`);
+  console.log(`  requests                  ${figure((l) => l.requestCount)} ${until}, the document included`);
+}
+
+buildSampleApp();
+const server = await serveBuild();
+const browser = await launchChromium();
+try {
+  const session = await signInSampleAccount(server.url);
+  console.log(`start bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, loopback, median of ${starts} cold starts`);
+  await bench(browser, homeRoute, server.url, session);
+  await bench(browser, readingExamRoute, server.url, session);
+} finally {
+  await browser.close();
+  await server.close();
+}

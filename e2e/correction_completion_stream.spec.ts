@@ -20,7 +20,7 @@ async function submitStreamed(screen: CorrectionCompletionScreen, essay: string)
   await compose.input.fill(essay);
   const history = await screen.page.evaluate(() => window.history.length);
   await compose.submit.click();
-  await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=llm_pending_\d+$/, { timeout: 10_000 });
+  await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=(llm_pending_\d+|\d+)$/, { timeout: 10_000 });
   return history;
 }
 

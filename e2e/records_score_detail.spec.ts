@@ -131,7 +131,7 @@ test.describe('score detail of a record the service does not hold', () => {
 
     const asked = async () => (await sample.requests({ path: 'examination/answerRecord/detail/light' })).length;
     const before = await asked();
-    const state = detail.root.locator('.app-empty-state');
+    const state = detail.root.locator('.app-error-state');
     await state.getByRole('button', { name: '重试' }).click();
     await expect.poll(asked).toBe(before + 1);
     await expect(alert).toHaveText('记录不存在');

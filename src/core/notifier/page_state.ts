@@ -1,6 +1,9 @@
+import { detachedPageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { ChangeNotifier } from './change_notifier';
 import { Disposables } from './disposables';
 import { LoadGeneration } from './load_generation';
+import { LoadSlot } from './load_state';
+import type { PageContext } from './page_context';
 
 /**
  * The base of every page's state. `usePageState` creates it once per mounted
@@ -12,7 +15,22 @@ export abstract class PageState extends ChangeNotifier {
   protected readonly disposables = new Disposables();
   /** The page's main load; a subclass with other independent loads keeps more generations of its own. */
   protected readonly loads = new LoadGeneration();
+  /** What the page's helpers get of it, instead of callbacks one by one. */
+  protected readonly context: PageContext;
   private _mounted = false;
+
+  constructor(protected readonly navigator: PageNavigator = detachedPageNavigator) {
+    super();
+    const isMounted = () => this._mounted;
+    this.context = {
+      get mounted() {
+        return isMounted();
+      },
+      changed: () => this.changed(),
+      disposables: this.disposables,
+      navigator,
+    };
+  }
 
   get mounted(): boolean {
     return this._mounted;
@@ -41,6 +59,11 @@ export abstract class PageState extends ChangeNotifier {
   protected beginLoad(): () => boolean {
     const current = this.loads.next();
     return () => this._mounted && current();
+  }
+
+  /** A load of this page with its `LoadState`: its answers are written only while the page is mounted. */
+  protected loadSlot<T>(): LoadSlot<T> {
+    return new LoadSlot<T>(this.context);
   }
 
   /** Notifies the view, only while mounted. */

@@ -31,11 +31,8 @@ export abstract class WordListPageState extends PageState {
   bootstrapping = true;
   private readonly _pronunciation: WordPronunciationPlayer;
 
-  protected constructor(
-    protected readonly navigator: PageNavigator,
-    { pronunciation, frames = browserFrameScheduler }: WordListPageDeps,
-  ) {
-    super();
+  protected constructor(navigator: PageNavigator, { pronunciation, frames = browserFrameScheduler }: WordListPageDeps) {
+    super(navigator);
     this._pronunciation = pronunciation ?? new WordPronunciationPlayer();
     this.disposables.add(() => this._pronunciation.dispose());
     this.paging = this.disposables.own(

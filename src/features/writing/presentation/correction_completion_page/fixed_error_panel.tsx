@@ -8,6 +8,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
+import { correctionFailedRetryText } from '../../texts';
 import { fixedPanelHeight, resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
@@ -241,7 +242,7 @@ function FailurePanel({ message }: { message: string }) {
         <path d="M12 7.5v5.5M12 16.3v.2" />
       </svg>
       <p className="error-panel-failure-text" style={{ fontSize: resultFont(screen, 15), color: argb(0xffe53935) }}>
-        {message.trim() === '' ? '批改失败，请稍后重试' : message.trim()}
+        {message.trim() === '' ? correctionFailedRetryText : message.trim()}
       </p>
     </div>
   );

@@ -4,9 +4,8 @@ import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type Uploa
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
+import { translationStreamFailedText } from '../texts';
 import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
-
-const _translationFailedMessage = '翻译失败';
 
 /** One marked error of a corrected essay, as the knowledge explanation needs it. */
 export interface CompositionKnowledgeRequest {
@@ -161,7 +160,7 @@ export class CompositionCorrectionRepository {
       const kind = textForm(event['type']).trim();
       if (kind === 'error') {
         // A message the user could not read is no message.
-        throw new ApiException(trimmedText(event['message']) ?? _translationFailedMessage);
+        throw new ApiException(trimmedText(event['message']) ?? translationStreamFailedText);
       }
       if (kind === 'done') return;
       const piece = textForm(event['content']);

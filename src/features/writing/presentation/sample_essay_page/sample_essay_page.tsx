@@ -13,6 +13,7 @@ import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { FrameTween } from '@core/util/frame_tween';
+import { noSampleEssayText } from '../../texts';
 import { richEssaySpans, sampleEssayTabLabel, type EssaySpan } from '../../utils/sample_essay_markup';
 import { SampleEssayPageState } from './sample_essay_page_state';
 import './sample_essay_page.css';
@@ -78,16 +79,16 @@ export function SampleEssayPage(props: { questionId: string; data: string | null
         <ZartoLoadingIndicator size={52} text="加载中" />
       </div>
     );
-  } else if (state.error !== null) {
+  } else if (state.failedText !== null) {
     body = (
       <div className="sample-essay-center" style={{ padding: 24 }}>
-        <p className="sample-essay-message">{state.error}</p>
+        <p className="sample-essay-message">{state.failedText}</p>
       </div>
     );
   } else if (state.essays.length === 0) {
     body = (
       <div className="sample-essay-center">
-        <p className="sample-essay-message">暂无范文数据</p>
+        <p className="sample-essay-message">{noSampleEssayText}</p>
       </div>
     );
   } else {

@@ -51,7 +51,7 @@ describe('the sample essay page', () => {
   ])('without a question id or usable data (%j) it says %j at once', (data, text) => {
     const { state } = page({ questionId: '', data });
     expect(state.loading).toBe(false);
-    expect(state.error).toBe(text);
+    expect(state.failedText).toBe(text);
     expect(state.showsTranslationButton).toBe(false);
   });
 
@@ -61,7 +61,7 @@ describe('the sample essay page', () => {
   ])('%s', async (_, answer, error, count) => {
     const { state } = page({ questionId: '9051', data: null }, answer);
     await settle();
-    expect(state.error).toBe(error);
+    expect(state.failedText).toBe(error);
     expect(state.essays).toHaveLength(count);
   });
 

@@ -8,10 +8,9 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { CroppedImage } from '@shared/widgets/common_ocr_cropper/ocr_crop_export';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { ocrNothingRecognizedText } from '../../texts';
 import { mergeOcrParagraphs } from '../../utils/ocr_paragraph_merge';
 import { showOcrSuccessNote } from './ocr_success_note';
-
-export const ocrNothingRecognizedText = '未识别到文字，请换图重试';
 
 export interface WritingCropperPageArgs {
   /** Recognise through the translation endpoint. */
@@ -30,11 +29,11 @@ export class WritingCropperPageState extends PageState {
 
   constructor(
     readonly args: WritingCropperPageArgs,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     client: ServiceClient = ApiClient.instance,
     private readonly _showSuccessNote: () => void = showOcrSuccessNote,
   ) {
-    super();
+    super(navigator);
     this._composition = new CompositionCorrectionRepository(client);
     this._translation = new TranslationCorrectionRepository(client);
   }
@@ -57,7 +56,7 @@ export class WritingCropperPageState extends PageState {
 
   readonly succeeded = (text: string): void => {
     this._showSuccessNote();
-    this._navigator.pop(text);
+    this.navigator.pop(text);
   };
 
   readonly failed = (error: unknown): void => {
@@ -66,6 +65,6 @@ export class WritingCropperPageState extends PageState {
 
   /** Leaves without a text. */
   readonly back = (): void => {
-    this._navigator.pop();
+    this.navigator.pop();
   };
 }

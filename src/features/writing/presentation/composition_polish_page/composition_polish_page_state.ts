@@ -1,11 +1,10 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
-import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { polishCopiedText } from '../../texts';
 import { buildShownPolishItems, polishPageCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
+import { copyForPage } from '../widgets/copy_for_page';
 
 /** The polish page: the polish list stored last, shown once it is read; it asks the service for nothing. */
 export class CompositionPolishPageState extends PageState {
@@ -41,7 +40,6 @@ export class CompositionPolishPageState extends PageState {
 
   /** The polished sentences as stored, back to back. */
   async copyAll(): Promise<void> {
-    const page = { isMounted: () => this.mounted, toast: (text: string) => showAppToast({ text }), copyText: this._copyText };
-    await copyWithToast(page, polishPageCopyText(this.items), polishCopiedText);
+    await copyForPage(this.context, this._copyText, polishPageCopyText(this.items), polishCopiedText);
   }
 }

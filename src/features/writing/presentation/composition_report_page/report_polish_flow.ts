@@ -3,10 +3,10 @@ import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionReplaceBeforePolish, CompositionSessionStorage } from '@features/exam';
-import { copyWithToast } from '@shared/utils/copy_with_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { nothingToCopyText, polishedTextCopiedText } from '../../texts';
 import { buildShownPolishItems, reportPolishedCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
+import { copyForPage } from '../widgets/copy_for_page';
 
 const _refreshPeriodMs = 2000;
 /** The timer stops asking after this many unasked-for requests, as the score poll stops after its 50. */
@@ -113,6 +113,6 @@ export class ReportPolishFlow {
       _toast(nothingToCopyText);
       return;
     }
-    await copyWithToast({ isMounted: () => this._context.mounted, toast: _toast, copyText: this._copyText }, text, polishedTextCopiedText);
+    await copyForPage(this._context, this._copyText, text, polishedTextCopiedText);
   }
 }

@@ -2,8 +2,8 @@ import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { emptyCorrectedText, fullTextCopiedText, nothingToApplyText } from '../../texts';
+import { copyForPage } from '../widgets/copy_for_page';
 import type { ShownCorrectionRecord } from './completion_record';
 import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
@@ -136,6 +136,6 @@ export class CorrectionApplyFlow {
     if (!record) return;
     const text = (this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'))).trim();
     if (text === '') return;
-    await copyWithToast({ isMounted: () => this._context.mounted, toast: _toast, copyText: this._copyText }, text, fullTextCopiedText);
+    await copyForPage(this._context, this._copyText, text, fullTextCopiedText);
   }
 }

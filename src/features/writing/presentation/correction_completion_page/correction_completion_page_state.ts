@@ -130,16 +130,14 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     this.translation = new EssayTranslation(context, this._repository);
     this.corrections = new CorrectionApplyFlow(context, this.record, this.scroller, copyText);
     this.knowledge = new KnowledgeAnalysisFlow(context, this.record, this._repository, showKnowledgePoint);
-    this.llm = this.disposables.own(
-      new StreamedCorrectionFlow(context, {
-        record: this.record,
-        rules: this.rules,
-        repository: this._repository,
-        panel: this.errorPanel,
-        scroller: this.scroller,
-        addressRecordId: this._id,
-      }),
-    );
+    this.llm = new StreamedCorrectionFlow(context, {
+      record: this.record,
+      rules: this.rules,
+      repository: this._repository,
+      panel: this.errorPanel,
+      scroller: this.scroller,
+      addressRecordId: this._id,
+    });
   }
 
   /** The error panel's pager: one page per error. */

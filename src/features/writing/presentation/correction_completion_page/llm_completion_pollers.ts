@@ -30,8 +30,8 @@ export interface PolledCorrection {
  * while the record id is still a placeholder does nothing and does not count.
  */
 export class LlmCompletionPollers {
-  private readonly _scoreTimer = new PeriodicTimer(_scorePollPeriodMs, () => void this._pollScore());
-  private readonly _errorCountTimer = new PeriodicTimer(_errorCountPollPeriodMs, () => void this._pollErrorCount());
+  private readonly _scoreTimer: PeriodicTimer;
+  private readonly _errorCountTimer: PeriodicTimer;
   private _scorePolling = false;
   private _scoreReady = false;
   private _scoreBusy = false;
@@ -44,7 +44,10 @@ export class LlmCompletionPollers {
     private readonly _correction: PolledCorrection,
     private readonly _rules: CorrectionRecordRules,
     private readonly _repository: LlmPollRepository,
-  ) {}
+  ) {
+    this._scoreTimer = _context.disposables.own(new PeriodicTimer(_scorePollPeriodMs, () => void this._pollScore()));
+    this._errorCountTimer = _context.disposables.own(new PeriodicTimer(_errorCountPollPeriodMs, () => void this._pollErrorCount()));
+  }
 
   /** The result header shows its pending dash while set. */
   get scorePolling(): boolean {
@@ -85,11 +88,6 @@ export class LlmCompletionPollers {
   stopAll(): void {
     this.stopScorePolling();
     this._errorCountTimer.cancel();
-  }
-
-  dispose(): void {
-    this._scoreTimer.dispose();
-    this._errorCountTimer.dispose();
   }
 
   private async _pollScore(): Promise<void> {

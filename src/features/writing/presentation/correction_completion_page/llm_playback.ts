@@ -54,18 +54,20 @@ export class LlmPlayback {
   private _sentenceIndex = 0;
   private _totalSentences = 0;
   private _scanIndex = 0;
-  private _timeline: PeriodicTimer | null = null;
+  /** The timeline steps slowly until the stream says something, then faster; its pace is chosen as it starts. */
+  private readonly _waitingTimeline: PeriodicTimer;
+  private readonly _outputTimeline: PeriodicTimer;
   private _hasOutput = false;
   private _nextErrorNo = 1;
   private _revealCount = 0;
   private _revealKey = '';
-  private readonly _revealTimer = new PeriodicTimer(_frameMs, () => this._tickErrorReveal());
+  private readonly _revealTimer: PeriodicTimer;
   private _target = '';
   private _typed = '';
   private _finishing = false;
   private _settled = false;
-  private readonly _typingTimer = new PeriodicTimer(_frameMs, () => this._tickStreamingText());
-  private readonly _finishTimer = new PeriodicTimer(_frameMs, () => this._tickFinish());
+  private readonly _typingTimer: PeriodicTimer;
+  private readonly _finishTimer: PeriodicTimer;
   private _finishDeadline = 0;
 
   constructor(
@@ -73,7 +75,14 @@ export class LlmPlayback {
     private readonly _record: ShownCorrectionRecord,
     private readonly _correction: PlayedCorrection,
     private readonly _surfaces: PlaybackSurfaces,
-  ) {}
+  ) {
+    const timer = (periodMs: number, tick: () => void) => _context.disposables.own(new PeriodicTimer(periodMs, tick));
+    this._waitingTimeline = timer(llmTimelineWaitingMs, () => this._playNextTimelineEvent());
+    this._outputTimeline = timer(llmTimelineOutputMs, () => this._playNextTimelineEvent());
+    this._revealTimer = timer(_frameMs, () => this._tickErrorReveal());
+    this._typingTimer = timer(_frameMs, () => this._tickStreamingText());
+    this._finishTimer = timer(_frameMs, () => this._tickFinish());
+  }
 
   get sentenceIndex(): number {
     return this._sentenceIndex;
@@ -88,7 +97,7 @@ export class LlmPlayback {
   }
 
   get timelineRunning(): boolean {
-    return this._timeline?.active ?? false;
+    return this._waitingTimeline.active || this._outputTimeline.active;
   }
 
   get revealCount(): number {
@@ -176,14 +185,13 @@ export class LlmPlayback {
   /** Starts the timeline unless it runs; its period is fixed now. One step plays at once. */
   startTimeline(): void {
     if (this.timelineRunning || this._correction.failed) return;
-    this._timeline?.dispose();
-    this._timeline = new PeriodicTimer(this._hasOutput ? llmTimelineOutputMs : llmTimelineWaitingMs, () => this._playNextTimelineEvent());
-    this._timeline.start();
+    (this._hasOutput ? this._outputTimeline : this._waitingTimeline).start();
     this._playNextTimelineEvent();
   }
 
   stopTimeline(): void {
-    this._timeline?.cancel();
+    this._waitingTimeline.cancel();
+    this._outputTimeline.cancel();
   }
 
   /** Ends everything that plays: timers stopped, queues emptied (queued errors are dropped). */
@@ -212,12 +220,6 @@ export class LlmPlayback {
   moveToEnd(): void {
     if (this._totalSentences > 0) this._sentenceIndex = this._totalSentences;
     this._scanIndex = 0;
-  }
-
-  dispose(): void {
-    this.stopAll();
-    this._finishTimer.dispose();
-    this._timeline?.dispose();
   }
 
   private _mounted(): boolean {

@@ -79,6 +79,8 @@ export class StreamedCorrectionFlow {
     this._addressRecordId = addressRecordId;
     this.playback = new LlmPlayback(_context, record, this, { panel, scroller });
     this.pollers = new LlmCompletionPollers(_context, record, this, rules, repository);
+    // The stream is let go first, so nothing it still says reaches the stopped parts.
+    _context.disposables.add(() => this._cancel());
   }
 
   get llmMode(): boolean {
@@ -162,12 +164,6 @@ export class StreamedCorrectionFlow {
     } catch (error) {
       this._handleFailure(error);
     }
-  }
-
-  dispose(): void {
-    this._cancel();
-    this.playback.dispose();
-    this.pollers.dispose();
   }
 
   private _listen(source: CorrectionEventSource, onEnd: () => void): void {

@@ -421,7 +421,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const merged = this.rules.mergeStableLlmRecordState(shown, fresh);
       const ready = this.rules.correctScoreReadyForData(merged);
       const failed = this.rules.llmResultFailed(merged);
-      await CompositionSessionStorage.saveLastResult(merged);
+      await this.record.save(merged);
       if (!this.mounted || !answer.take()) return;
       if (ready || failed) {
         this._pollTimer.cancel();
@@ -466,7 +466,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
           if (Object.keys(report).length > 0) working = { ...working, ...report, correctRecordId: id, studyReportRoute: 'student_stream' };
         }
         this.record.replace(working);
-        await CompositionSessionStorage.saveLastResult(working);
+        await this.record.save(working);
         if (!this.mounted) return;
       } catch (error) {
         // The gates below judge the record as far as it was refreshed.

@@ -1,9 +1,8 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import type { SampleEssay } from '../../data/sample_essay';
 import { sampleEssayMissingQuestionText } from '../../texts';
 import { legacySampleEssay, plainFromRich } from '../../utils/sample_essay_markup';
 
@@ -16,7 +15,7 @@ export class SampleEssayPageState extends PageState {
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _questionId: string;
   /** The essays: the one a link carries, or the question's from the service. */
-  private readonly _essays = this.loadSlot<readonly JsonMap[]>();
+  private readonly _essays = this.loadSlot<readonly SampleEssay[]>();
   /** Neither a usable link nor a question: there is nothing to load. */
   private readonly _missingQuestion: boolean;
   private _index = 0;
@@ -47,7 +46,7 @@ export class SampleEssayPageState extends PageState {
     return this._missingQuestion ? sampleEssayMissingQuestionText : this._essays.failedText;
   }
 
-  get essays(): readonly JsonMap[] {
+  get essays(): readonly SampleEssay[] {
     return this._essays.data ?? [];
   }
 
@@ -60,7 +59,7 @@ export class SampleEssayPageState extends PageState {
   }
 
   /** The essay of the current tab; none without essays. */
-  get current(): JsonMap | null {
+  get current(): SampleEssay | null {
     const essays = this.essays;
     if (essays.length === 0) return null;
     return essays[Math.min(Math.max(this._index, 0), essays.length - 1)] ?? null;
@@ -70,13 +69,13 @@ export class SampleEssayPageState extends PageState {
   get showsTranslationButton(): boolean {
     if (this.loading || this.failedText !== null) return false;
     const current = this.current;
-    return current !== null && textForm(current['essayTranslation']).trim() !== '';
+    return current !== null && current.essayTranslation.trim() !== '';
   }
 
   /** The translation shown under an essay, when switched on and not empty once its tags are gone. */
-  translationOf(essay: JsonMap): string | null {
+  translationOf(essay: SampleEssay): string | null {
     if (!this._showTranslation) return null;
-    const plain = plainFromRich(textForm(essay['essayTranslation']));
+    const plain = plainFromRich(essay.essayTranslation);
     return plain === '' ? null : plain;
   }
 

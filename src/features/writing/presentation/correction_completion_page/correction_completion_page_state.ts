@@ -48,7 +48,7 @@ import { buildEssaySegments, type EssaySeg } from './essay_segments';
 import { ErrorPanelPager } from './error_panel_pager';
 import { errorPanelVariant, showErrorTotalLoading, type ErrorPanelVariant } from './error_panel_variant';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
-import { knowledgeAnalysisAvailable } from './knowledge_point_rules';
+import { knowledgeAnalysisAvailable, type ShownKnowledgePoint } from './knowledge_point_rules';
 import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from './correction_page_title';
@@ -64,7 +64,7 @@ const _legacyPollPeriodMs = 1000;
 export interface CorrectionCompletionServices {
   readonly client?: ServiceClient;
   readonly copyText?: (text: string) => Promise<void>;
-  readonly showKnowledgePoint?: (item: JsonMap) => void;
+  readonly showKnowledgePoint?: (point: ShownKnowledgePoint) => void;
   readonly frames?: FrameScheduler;
 }
 

@@ -8,6 +8,7 @@ import { settle } from '@test_support/settle';
 import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
+import type { ShownKnowledgePoint } from './knowledge_point_rules';
 
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
 const queryPath = 'composition/correct/knowledge/query';
@@ -23,7 +24,7 @@ const content = { grammarKnowledge: '一般过去时', errorReason: '句中有 y
 function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = '8824' }: { recordId?: string } = {}) {
   const client = new FakeServiceClient(answers);
   const toasts = recordToasts();
-  const sheets: JsonMap[] = [];
+  const sheets: ShownKnowledgePoint[] = [];
   const saved: JsonMap[] = [];
   const context = new TestPageContext();
   const page = {
@@ -50,7 +51,7 @@ describe('the knowledge point of an error', () => {
     const { client, flow, sheets } = start({});
     await flow.showForItem({ ...item, knowledgeLoaded: true });
     expect(client.calls).toEqual([]);
-    expect(sheets).toEqual([{ ...item, knowledgeLoaded: true }]);
+    expect(sheets).toEqual([{ errorType: '时态错误', grammarKnowledge: '', errorReason: '' }]);
   });
 
   it('does nothing for an error without a number', async () => {
@@ -72,7 +73,7 @@ describe('the knowledge point of an error', () => {
       startPos: 2,
     });
     expect(client.callsTo(queryPath)).toEqual([]);
-    expect(sheets).toEqual([{ ...item, ...content, knowledgeLoaded: true }]);
+    expect(sheets).toEqual([{ errorType: '时态错误', ...content }]);
   });
 
   it('polls every two seconds while the point is generated, caches it, merges it into the record and saves it', async () => {
@@ -90,20 +91,20 @@ describe('the knowledge point of an error', () => {
     await run;
     expect(client.callsTo(queryPath)).toHaveLength(2);
     expect(flow.loading).toBe(false);
-    expect(sheets[0]).toMatchObject({ ...content, errorType: '时态', knowledgeLoaded: true });
+    expect(sheets[0]).toEqual({ ...content, errorType: '时态' });
     expect(page.data['patchList']).toEqual([{ patchIndex: 0, orgChunk: 'go', correctChunk: 'went', ...content, errorType: '时态', knowledgeLoaded: true }]);
     expect(saved).toEqual([page.data]);
 
     // The second tap on the same error opens from the cache.
     await flow.showForItem(item);
     expect(client.calls).toHaveLength(3);
-    expect(sheets[1]).toMatchObject({ ...content, knowledgeLoaded: true });
+    expect(sheets[1]).toEqual({ ...content, errorType: '时态' });
   });
 
   it('keeps its own error type when the point has none', async () => {
     const { flow, sheets } = start({ [generatePath]: serviceOk({ knowledgePoint: content }) });
     await flow.showForItem(item);
-    expect(sheets[0]?.['errorType']).toBe('时态错误');
+    expect(sheets[0]?.errorType).toBe('时态错误');
   });
 
   it.each([

@@ -16,6 +16,8 @@ import {
   knowledgeRecordIdOf,
   knowledgeRequestFor,
   mergeKnowledgePoint,
+  shownKnowledgePoint,
+  type ShownKnowledgePoint,
 } from './knowledge_point_rules';
 
 /** Answers a run reads at most: the generate answer and six queries. */
@@ -45,7 +47,7 @@ export class KnowledgeAnalysisFlow {
     private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'activeCorrectRecordId' | 'replace' | 'save'>,
     private readonly _repository: KnowledgeRepository,
     /** Opens the knowledge sheet for the error. */
-    private readonly _showKnowledgePoint: (item: JsonMap) => void,
+    private readonly _showKnowledgePoint: (point: ShownKnowledgePoint) => void,
   ) {}
 
   /** A run is generating or polling; the chip reads "分析中..." and does not react. */
@@ -77,7 +79,7 @@ export class KnowledgeAnalysisFlow {
         knowledgeLoaded: true,
       };
     }
-    if (this._context.mounted) this._showKnowledgePoint(shown);
+    if (this._context.mounted) this._showKnowledgePoint(shownKnowledgePoint(shown));
   }
 
   /** Generates and polls the point; the point once it has text, none when the run ended without one. */

@@ -87,6 +87,21 @@ export function hasKnowledgeContent(map: JsonMap): boolean {
   return isTruthyYesAnyCase(map['knowledgeLoaded']) || _nonBlank(map['grammarKnowledge']);
 }
 
+/** A knowledge point as its sheet shows it: each text trimmed, empty where the point has none. */
+export interface ShownKnowledgePoint {
+  readonly errorType: string;
+  readonly grammarKnowledge: string;
+  readonly errorReason: string;
+}
+
+export function shownKnowledgePoint(map: JsonMap): ShownKnowledgePoint {
+  return {
+    errorType: textForm(map['errorType']).trim(),
+    grammarKnowledge: textForm(map['grammarKnowledge']).trim(),
+    errorReason: textForm(map['errorReason']).trim(),
+  };
+}
+
 /** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */
 export function knowledgePointFromResponse(response: JsonMap): JsonMap {
   const point = response['knowledgePoint'];

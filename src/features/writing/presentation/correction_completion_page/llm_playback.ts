@@ -222,12 +222,8 @@ export class LlmPlayback {
     this._scanIndex = 0;
   }
 
-  private _mounted(): boolean {
-    return this._context.mounted;
-  }
-
   private _playNextTimelineEvent(): void {
-    if (!this._mounted()) return;
+    if (!this._context.mounted) return;
     const i = this._sentenceIndex;
     for (const index of [...this._resultSentences]) if (index < i) this._resultSentences.delete(index);
     const earlier = this._nextPendingErrorIndexBefore(i);
@@ -292,7 +288,7 @@ export class LlmPlayback {
 
   private _completeCurrentSentenceScan(): void {
     const length = this._currentSentenceLength();
-    if (length > 0 && this._scanIndex < length && this._mounted()) {
+    if (length > 0 && this._scanIndex < length && this._context.mounted) {
       this._scanIndex = length;
       this._record.apply({});
     }
@@ -347,7 +343,7 @@ export class LlmPlayback {
 
   private _tickErrorReveal(): void {
     const n = this._liveCount();
-    if (!this._mounted() || n === 0) {
+    if (!this._context.mounted || n === 0) {
       this._revealTimer.cancel();
       return;
     }
@@ -367,7 +363,7 @@ export class LlmPlayback {
 
   /** The streamed text's new target; a shorter one cuts the typed text at once. */
   updateStreamingTarget(text: string): void {
-    if (!this._mounted() || text === this._target) return;
+    if (!this._context.mounted || text === this._target) return;
     this._target = text;
     this._settled = false;
     if (text.length < this._typed.length) {
@@ -378,7 +374,7 @@ export class LlmPlayback {
   }
 
   private _tickStreamingText(): void {
-    if (!this._mounted() || !this._correction.llmMode || !this._record.loading) {
+    if (!this._context.mounted || !this._correction.llmMode || !this._record.loading) {
       this._typingTimer.cancel();
       return;
     }
@@ -407,7 +403,7 @@ export class LlmPlayback {
     this._finishing = true;
     if (!this._typingTimer.active) this._typingTimer.start();
     this._finishDeadline = nowMs() + _finishDeadlineMs;
-    if (!this._mounted()) return;
+    if (!this._context.mounted) return;
     if (this._finishWaits()) this._finishTimer.start();
     else this._completeFinish();
   }
@@ -417,7 +413,7 @@ export class LlmPlayback {
   }
 
   private _tickFinish(): void {
-    if (!this._mounted()) {
+    if (!this._context.mounted) {
       this._finishTimer.cancel();
       return;
     }

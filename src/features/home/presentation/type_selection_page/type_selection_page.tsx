@@ -25,7 +25,6 @@ import {
 } from '@features/exam';
 import { RecordsRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { HomeRepository } from '../../data/home_repository';
 import type { TypeSelectionArgs } from '../../routes';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
@@ -80,7 +79,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
   const state = usePageState((navigator) => {
     const answerRecordRepository = new ExamAnswerRecordRepository();
     const services: TypeSelectionPageServices = {
-      homeRepository: new HomeRepository(),
       cetExamRepository: new CetExamRepository(),
       answerRecordRepository,
       examRepository: new ExamContentRepository(),

@@ -28,13 +28,13 @@ function makeServices() {
   let confirmAnswer = true;
   let progress: JsonMap[] = [];
   const services = {
-    homeRepository: { submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })) },
     cetExamRepository: {
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
     },
     answerRecordRepository: {
       startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
       fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
+      submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })),
     },
     examRepository: {
       getQuestionTypeContentWithFallback: vi.fn(async () => ({ questions: [{ id: 1 }], sentences: [{ s: 1 }], articles: [{ a: 1 }] })),
@@ -367,7 +367,7 @@ describe('TypeSelectionPageState', () => {
       await state.submitPaper();
       expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
       expect(t.confirms).toEqual([text]);
-      expect(t.services.homeRepository.submitPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
       expect(state.activeTestRecordId).toBe('812');
     });
 
@@ -378,7 +378,7 @@ describe('TypeSelectionPageState', () => {
       const seen: boolean[] = [];
       state.addListener(() => seen.push(state.submitting));
       await state.submitPaper();
-      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledWith(812);
+      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith(812);
       expect(seen).toContain(true);
       expect(state.submitting).toBe(false);
       expect(state.activeTestRecordId).toBeNull();
@@ -395,14 +395,14 @@ describe('TypeSelectionPageState', () => {
 
     it('keeps the record after a failed submission so a second hand-in sends it again', async () => {
       const { state, t } = await withRecord();
-      t.services.homeRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
+      t.services.answerRecordRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
       await state.submitPaper();
       expect(t.toasts).toEqual(['试卷已提交']);
       expect(state.submitting).toBe(false);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
       await state.submitPaper();
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(2);
-      expect(t.services.homeRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
+      expect(t.services.answerRecordRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
     });
 
     it('ignores a second tap from the first tap until the hand-in ends', async () => {
@@ -414,7 +414,7 @@ describe('TypeSelectionPageState', () => {
       check.resolve(true);
       await first;
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(1);
-      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledTimes(1);
       // The record is handed in: a later tap finds none.
       await state.submitPaper();
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);

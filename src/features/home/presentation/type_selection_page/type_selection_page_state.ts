@@ -15,11 +15,12 @@ import { AppFailure } from '@core/util/app_failure';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
 export interface TypeSelectionPageServices {
-  readonly homeRepository: { submitPaper(recordId: number): Promise<JsonMap> };
   readonly cetExamRepository: PrewarmPaperSource;
   readonly answerRecordRepository: {
     startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
     fetchRecord(recordId: number): Promise<JsonMap>;
+    /** The hand-in of the whole test. */
+    submitPaper(recordId: number): Promise<JsonMap>;
   };
   readonly examRepository: PrewarmContentSource;
   readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
@@ -318,7 +319,7 @@ export class TypeSelectionPageState extends PageState {
     });
     try {
       debugLog(`[paper_final_hand] begin recordId=${recordId}`);
-      const response = await services.homeRepository.submitPaper(recordId);
+      const response = await services.answerRecordRepository.submitPaper(recordId);
       debugLog(`[paper_final_hand] success recordId=${recordId} response=${JSON.stringify(response)}`);
       await AppStorage.clearExamTimingForRecord(recordText);
       await AppStorage.setRecordId(null, { recordScene: 2 });

@@ -26,7 +26,7 @@ import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
-import { buildTappableEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { CetListeningOptionTranslation } from '../widgets/cet_listening_option_translation';
 import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';

@@ -5,7 +5,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { PlayIcon } from '../widgets/listening_control_icons';
-import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import { useExamBoardPickHotspot } from '../widgets/overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { TranscriptText, type TranscriptTextProps } from './cet_transcript_text';
 import { listeningTimeText } from './cet_listening_controls';

@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
+import { useExamBoardPickHotspot } from '../widgets/overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 import { examMcErrorIcon, examMcSuccessIcon } from '../widgets/answer_panel/exam_mc_option_rules';

@@ -6,10 +6,10 @@ import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamBoardScrollArrows } from '../widgets/drawing_board/exam_board_scroll_arrows';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
-import { ExamBoardScrollMode } from '../widgets/drawing_board/draw_op';
-import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
+import { ExamBoardScrollArrows } from '../widgets/overlay_board/canvas/exam_board_scroll_arrows';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamBoardScrollMode } from '../widgets/overlay_board/draw_op';
+import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_canvas';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamClozeArticle } from './exam_cloze_article';

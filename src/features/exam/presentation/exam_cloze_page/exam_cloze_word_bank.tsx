@@ -5,7 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { buildTappableEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { questionIdOf, questionTranslation } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPickUnsavedHint } from '../widgets/exam_pick_unsaved_hint';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';

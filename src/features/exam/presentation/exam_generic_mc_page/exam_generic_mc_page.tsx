@@ -13,7 +13,7 @@ import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';

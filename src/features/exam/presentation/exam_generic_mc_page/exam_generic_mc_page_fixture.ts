@@ -6,7 +6,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readExamDetailQuery } from '../../routes';
 import { examGenericMcArgs } from './exam_generic_mc_args';
-import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamGenericMcPageState, type ExamGenericMcPageServices } from './exam_generic_mc_page_state';
 
 /**

@@ -24,10 +24,10 @@ import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_ru
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
-import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
-import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
 import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
 import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
 import { ExamTypeSave } from '../widgets/exam_type_save';

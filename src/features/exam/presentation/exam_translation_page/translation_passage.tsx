@@ -6,7 +6,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { isCetReadingInstruction } from '../widgets/cet_directions_text';
 import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
@@ -162,7 +162,7 @@ function PaperLayout({ state }: _State) {
         if (text === '') return null;
         return (
           <div key={i} style={{ marginTop: i === 0 ? 0 : 18 }}>
-            <WordTapParagraph
+            <ExamWordTapParagraph
               className="exam-translation-paper-paragraph"
               text={text}
               style={{ ...style, margin: 0, whiteSpace: 'pre-wrap' }}

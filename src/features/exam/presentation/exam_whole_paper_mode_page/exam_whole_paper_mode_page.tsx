@@ -9,7 +9,7 @@ import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { WholePaperModeArgs } from '../../routes';
-import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
+import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_canvas';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamNavArtboardIconButton } from '../widgets/exam_nav_buttons';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';

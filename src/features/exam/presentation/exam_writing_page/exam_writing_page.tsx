@@ -13,7 +13,7 @@ import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underl
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { ExamPanelTitleRow } from '../widgets/answer_panel/exam_panel_title_row';
 import { examCurrentStudyTheme, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
 import { ExamPageErrorText } from '../widgets/exam_page_error_text';
 import { useWhenPageHidden } from '../widgets/use_when_page_hidden';

@@ -1,8 +1,8 @@
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import type { WholePaperModeArgs } from '../routes';
 import { ExamWholePaperModePage } from '../presentation/exam_whole_paper_mode_page/exam_whole_paper_mode_page';
-import { ExamElapsedTicker } from '../presentation/widgets/exam_elapsed_ticker';
-import { ExamWordLookupScope } from '../presentation/widgets/exam_word_lookup_scope';
+import { ExamElapsedTicker } from '../presentation/widgets/timing/exam_elapsed_ticker';
+import { ExamWordLookupScope } from '../presentation/widgets/word_lookup/exam_word_lookup_scope';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 

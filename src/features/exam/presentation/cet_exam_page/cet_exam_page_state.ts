@@ -22,7 +22,7 @@ import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
-import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
 import {

@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { PlayIcon } from '../widgets/listening_control_icons';
+import { PlayIcon } from '../widgets/listening/listening_control_icons';
 import { useExamBoardPickHotspot } from '../widgets/overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { TranscriptText, type TranscriptTextProps } from './cet_transcript_text';

@@ -28,12 +28,12 @@ import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widget
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
-import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
-import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
-import { ExamTypeSave } from '../widgets/exam_type_save';
-import { showExamReviewReasonSelector } from '../widgets/exam_review_reason_selector';
-import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/exam_review_reasons_flow';
-import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
+import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
+import { showExamConfirmDialog } from '../answering/exam_confirm_dialog';
+import { ExamTypeSave } from '../answering/exam_type_save';
+import { showExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reason_selector';
+import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reasons_flow';
+import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
@@ -44,7 +44,7 @@ import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
-import { ExamAnswerRecordKeeper } from '../widgets/exam_answer_record_keeper';
+import { ExamAnswerRecordKeeper } from '../answering/exam_answer_record_keeper';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 

@@ -4,7 +4,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
+import { ExamPaperFullTranslation } from '../widgets/translation/exam_paper_full_translation';
 import { PassageDirections } from './exam_generic_mc_directions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps } from './exam_generic_mc_sentences';

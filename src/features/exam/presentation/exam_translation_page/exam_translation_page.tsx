@@ -8,12 +8,12 @@ import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamPageErrorText } from '../widgets/exam_page_error_text';
-import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
+import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
-import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationHeader } from './exam_translation_header';
 import { ExamTranslationPageState } from './exam_translation_page_state';
@@ -25,7 +25,7 @@ import { TranslationWorkspaceEmbedding } from './translation_workspace_embedding
 import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
-import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 
 type _State = { state: ExamTranslationPageState };
 

@@ -32,9 +32,9 @@ import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverla
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
-import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/exam_sentence_components';
-import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
+import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
+import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
+import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';

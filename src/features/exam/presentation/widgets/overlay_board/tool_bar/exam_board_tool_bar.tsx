@@ -5,7 +5,7 @@ import { useListenable, useListenableSelect } from '@core/notifier/use_listenabl
 import { argb, withOpacity } from '@core/theme/color';
 import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/strokes/sketch_stroke';
-import { ExamNavSettingsIcon } from '../../exam_nav_icons';
+import { ExamNavSettingsIcon } from '../../headers/exam_nav_icons';
 import { ExamBoardScrollMode } from '../draw_op';
 import { ExamBoardToolBarMetrics } from './exam_board_tool_bar_metrics';
 import { ExamBoardColorWidthPanel, ExamBoardEraserPanel } from './exam_board_tool_bar_panels';

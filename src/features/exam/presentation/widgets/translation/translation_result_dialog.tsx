@@ -3,7 +3,7 @@ import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
-import { showExamReportBottomSheet, showExamReportSideSheet, type ExamReportContentBuilder } from './analysis/exam_report_frames';
+import { showExamReportBottomSheet, showExamReportSideSheet, type ExamReportContentBuilder } from '../analysis/exam_report_frames';
 
 function CentredResultDialog({ build, close }: { build: ExamReportContentBuilder; close: () => void }) {
   const screen = useScreen();

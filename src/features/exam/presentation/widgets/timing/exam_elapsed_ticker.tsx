@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '@core/navigation/navigator_view';
-import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamAnswerRecordRepository } from '../../../data/exam_answer_record_repository';
 import { ExamElapsedTickerState } from './exam_elapsed_ticker_state';
 
 export interface ExamElapsedTickerProps {

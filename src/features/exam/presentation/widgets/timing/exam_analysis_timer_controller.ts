@@ -1,7 +1,7 @@
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
-import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamAnswerRecordRepository } from '../../../data/exam_answer_record_repository';
 
 /** What the stopwatch needs of the answer record repository: one timing report with the exact seconds. */
 export interface PracticeTimingReporter {

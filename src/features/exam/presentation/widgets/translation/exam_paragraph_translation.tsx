@@ -5,8 +5,8 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { darkPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
-import { useExamBoardPickHotspot } from './overlay_board/pick_hotspots/exam_board_pick_hotspot';
-import type { ExamPickHotspotRegistry } from './overlay_board/pick_hotspots/exam_pick_hotspot_registry';
+import { useExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 
 export const paragraphTranslationHint = '轻点显示译文';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { formatStopwatch } from './exam_analysis_timer_controller';
+import { formatStopwatch } from '../timing/exam_analysis_timer_controller';
 import { examHeaderFontSize, examHeaderLength } from './exam_header_font';
 import { ExamHeaderSaveAction } from './exam_header_save_action';
 import { ExamTestModeHeaderClock } from './exam_test_mode_header_clock';

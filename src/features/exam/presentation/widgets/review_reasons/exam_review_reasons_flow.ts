@@ -2,7 +2,7 @@ import { errorText } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import type { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
 import {
   initialReviewReasonIds,
   readReviewReasonStatus,

@@ -9,7 +9,7 @@ import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
-import { examCurrentStudyTheme, useExamStudyContext } from './answer_panel/exam_panel_styles';
+import { examCurrentStudyTheme, useExamStudyContext } from '../answer_panel/exam_panel_styles';
 import { ExamSentenceComponentParagraph, SentenceStructureButton } from './exam_sentence_component_paragraph';
 import { hasSentenceComponentHint } from './exam_sentence_components';
 import { longSentenceLayerTitle, type LongSentenceAnalysisData } from './long_sentence_analysis';

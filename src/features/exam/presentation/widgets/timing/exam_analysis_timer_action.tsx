@@ -5,7 +5,7 @@ import { argb } from '@core/theme/color';
 import { showAppToast } from '@core/widgets/app_toast';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { formatStopwatch, type ExamAnalysisTimerController, type RecordIdProvider } from './exam_analysis_timer_controller';
-import { examHeaderFontSize, examHeaderLength } from './exam_header_font';
+import { examHeaderFontSize, examHeaderLength } from '../headers/exam_header_font';
 
 export interface AnalysisTimerView {
   readonly kind: 'idle' | 'starting' | 'running' | 'paused';

@@ -1,6 +1,6 @@
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { argb } from '@core/theme/color';
-import { examResolvedStudyMode, useExamStudyContext } from './answer_panel/exam_panel_styles';
+import { examResolvedStudyMode, useExamStudyContext } from '../answer_panel/exam_panel_styles';
 import { paragraphTranslationColors } from './exam_paragraph_translation';
 
 /** The whole passage's translation in one box after a paper-layout passage, coloured by the study mode. */

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import { settle } from '@test_support/settle';
-import { formatStopwatch } from './exam_analysis_timer_controller';
+import { formatStopwatch } from '../timing/exam_analysis_timer_controller';
 import { ExamTestModeHeaderClock } from './exam_test_mode_header_clock';
 
 afterEach(() => {

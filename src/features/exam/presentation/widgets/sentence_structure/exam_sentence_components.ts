@@ -1,6 +1,6 @@
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstPresent, textForm } from '@core/util/lenient';
-import type { TextRange } from '../../utils/reading_line_reference_underlines';
+import type { TextRange } from '../../../utils/reading_line_reference_underlines';
 
 /** One word of a sentence as the component view numbers it (1-based); offsets into the normalised text, end exclusive. */
 export interface SentenceDisplayPart {

@@ -1,7 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
-import { ExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import { ExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { examPanelLength } from './exam_panel_styles';
 import './exam_answer_panel.css';

@@ -6,8 +6,8 @@ import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
 import { isMissing, textForm } from '@core/util/lenient';
-import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { ExamMnemonicTitleChip } from '../analysis/exam_mnemonic_title_chip';
 
 export const unansweredBadgeText = '（未答题）';

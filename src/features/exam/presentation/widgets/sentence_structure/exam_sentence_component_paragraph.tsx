@@ -4,6 +4,8 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import type { ExamWordTapPane } from '@shared/widgets/word_lookup/word_tap_popup_placement';
+import { examInlineInsertBoxStyle, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { ExamBoardPickHotspot, useExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import type { TextRange } from '../../../utils/reading_line_reference_underlines';
@@ -18,8 +20,6 @@ import {
   sentenceIdText,
   type SentenceComponentSegment,
 } from './exam_sentence_components';
-import type { ExamWordTapPane } from '@shared/widgets/word_lookup/word_tap_popup_placement';
-import { examInlineInsertBoxStyle, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { ExamWordTapParagraph } from '../word_lookup/exam_word_tap_paragraph';
 
 export interface ExamSentenceComponentParagraphProps {

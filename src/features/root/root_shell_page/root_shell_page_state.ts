@@ -1,6 +1,7 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
@@ -77,6 +78,8 @@ export class RootShellPageState extends PageState {
   private readonly _now: () => number;
   private readonly _legacyChat: LegacyCustomerServiceChat;
   private _cancelLegacyChatStart: (() => void) | null = null;
+  /** The session checks: a newer check or a login signal makes an older check's answer stale. */
+  private readonly _loginChecks = new LoadGeneration();
 
   private _isLoggedIn = false;
   private _isOpeningLogin = false;
@@ -85,11 +88,11 @@ export class RootShellPageState extends PageState {
   private _countdownPaperType: number | null = null;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     private readonly _branches: ShellBranchLocations,
     private readonly _deps: RootShellPageDeps,
   ) {
-    super();
+    super(navigator);
     this._postgraduateDates = _deps.postgraduateDates;
     this._now = _deps.now ?? (() => Date.now());
     this._legacyChat = _deps.legacyChat ?? _legacyChat;
@@ -173,14 +176,16 @@ export class RootShellPageState extends PageState {
   }
 
   private async _refreshLoginState(): Promise<boolean> {
+    const current = this.beginLoad(this._loginChecks);
     const hasToken = await AppStorage.hasToken();
-    if (this.mounted && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
+    if (current() && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
     return hasToken;
   }
 
   private _handleAuthStateChanged(): void {
     const value = AppStorage.authStateNotifier.value;
-    if (!this.mounted || value === this._isLoggedIn) return;
+    this._loginChecks.invalidate();
+    if (value === this._isLoggedIn) return;
     this._set(() => (this._isLoggedIn = value));
     this.refreshCountdown();
   }
@@ -243,7 +248,7 @@ export class RootShellPageState extends PageState {
 
   private _applyPostgraduateCountdown(map: JsonMap): void {
     const days = countdownDaysFromMap(map, this._now());
-    if (days === null || !this.mounted) return;
+    if (days === null) return;
     this._set(() => {
       this._countdownDays = Math.max(0, days);
       this._countdownPaperType = parseWholeNumber(textForm(map.paperType));
@@ -265,12 +270,12 @@ export class RootShellPageState extends PageState {
   }
 
   private _switchBranch(branch: number): void {
-    void this._navigator.go(this._branches.target(branch));
+    void this.navigator.go(this._branches.target(branch));
   }
 
   /** Pushes the login page; settles when it closes. */
   private _openLogin(): Promise<unknown> {
-    return this._navigator.push(this._deps.loginLocation());
+    return this.navigator.push(this._deps.loginLocation());
   }
 
   async openAiChat(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 import { ZartoRefreshPullPhysics } from './app_scroll_physics';
@@ -24,7 +25,8 @@ export class RefreshPullEngine {
   private _status: RefreshStatus | null = null;
   private _pull = 0;
   private _viewport = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _snap = new Debouncer(refreshSnapMs);
+  private readonly _cancelSettle = new Debouncer(refreshCancelSettleMs);
   private _disposed = false;
   private readonly _physics = new ZartoRefreshPullPhysics();
 
@@ -75,9 +77,7 @@ export class RefreshPullEngine {
   private _startRefresh(): void {
     this._report('snap');
     this._setPull(0);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (this._disposed) return;
+    this._snap.run(() => {
       this._report('refresh');
       const finish = () => {
         if (this._disposed) return;
@@ -96,17 +96,15 @@ export class RefreshPullEngine {
         debugLog(`[refresh] refresh failed: ${String(error)}`);
         finish();
       });
-    }, refreshSnapMs);
+    });
   }
 
   private _cancel(): void {
     this._report('canceled');
     this._setPull(0);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (this._disposed || this._status !== 'canceled') return;
-      this._report(null);
-    }, refreshCancelSettleMs);
+    this._cancelSettle.run(() => {
+      if (this._status === 'canceled') this._report(null);
+    });
   }
 
   private _setPull(value: number): void {
@@ -122,7 +120,7 @@ export class RefreshPullEngine {
 
   dispose(): void {
     this._disposed = true;
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._snap.dispose();
+    this._cancelSettle.dispose();
   }
 }

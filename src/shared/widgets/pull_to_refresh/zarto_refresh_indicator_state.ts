@@ -1,5 +1,6 @@
 import { clampNumber } from '@core/util/clamp';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { Debouncer } from '@core/util/debouncer';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 
 export const refreshHeaderExtent = 34;
@@ -22,7 +23,8 @@ function _isBusy(status: RefreshStatus | null): boolean {
 export class ZartoRefreshIndicatorState extends ChangeNotifier {
   private _status: RefreshStatus | null = null;
   private _targetExtent = 0;
-  private _resetTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Holds "done" for a moment before the header folds away. */
+  private readonly _doneHold = new Debouncer(refreshDoneHoldMs);
   private _gestureAtTop = false;
   private _pullingDown = false;
   private _mounted = true;
@@ -78,22 +80,20 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
   }
 
   handleStatusChange(status: RefreshStatus | null): void {
-    this._cancelReset();
+    this._doneHold.cancel();
     if (status === 'done') {
       this._status = status;
       this._targetExtent = refreshHeaderExtent;
       this._gestureAtTop = false;
       this._pullingDown = false;
       this.notifyListeners();
-      this._resetTimer = setTimeout(() => {
-        this._resetTimer = null;
-        if (!this._mounted) return;
+      this._doneHold.run(() => {
         this._status = null;
         this._targetExtent = 0;
         this._gestureAtTop = false;
         this._pullingDown = false;
         this.notifyListeners();
-      }, refreshDoneHoldMs);
+      });
       return;
     }
     if (!this._mounted) return;
@@ -147,14 +147,9 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
     return false;
   }
 
-  private _cancelReset(): void {
-    if (this._resetTimer !== null) clearTimeout(this._resetTimer);
-    this._resetTimer = null;
-  }
-
   override dispose(): void {
     this._mounted = false;
-    this._cancelReset();
+    this._doneHold.dispose();
     super.dispose();
   }
 }

@@ -57,7 +57,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
     this._routeReviewType = routeReviewType;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
+    this.dialogs = this.disposables.own(new PageDialogs(this.context, deps.confirm ?? showAppDialog));
   }
 
   get questionType(): number {
@@ -85,7 +85,6 @@ export class ObjectiveReviewReasonPageState extends PageState {
   }
 
   protected override onMount(): void {
-    this.disposables.add(() => this.dialogs.dispose());
     this.disposables.add(() => this.navigator.setBackBlocker(null));
     if (!this.showEntry) void this.load();
   }

@@ -74,7 +74,7 @@ export class SettingPageState extends PageState {
     this._links = links;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
+    this.dialogs = this.disposables.own(new PageDialogs(this.context, deps.confirm ?? showAppDialog));
     this._isTablet = deps.isTablet ?? (() => TabletLayout.isTablet(currentScreen()));
     this.versionText = deps.appVersion ?? (__APP_VERSION__.trim() || '1.0.0');
     this.study = new StudySettingsEditor({ context: this.context, repository: this._repository, pick: deps.pick ?? showSettingPicker, toast: this._toast });
@@ -97,7 +97,6 @@ export class SettingPageState extends PageState {
 
   protected override onMount(): void {
     for (const part of [this.study, this.wordCache, this.fileCache]) this.disposables.listen(part, () => this.changed());
-    this.disposables.add(() => this.dialogs.dispose());
     void this.study.load();
     void this.fileCache.load();
     void this.wordCache.load();

@@ -4,7 +4,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonMissing, firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 
 const _difficultyLabels: Readonly<Record<number, string>> = { 1: '简单', 2: '中等', 3: '困难' };
 
@@ -31,17 +31,17 @@ function _difficultLevel(value: unknown): number | null {
 export function normalizePaperRow(row: JsonMap, paperType: number): JsonMap {
   const type = paperType === 2 ? 2 : 1;
   const paper: JsonMap = { ...row };
-  paper.paperId = firstNonNull(row, ['paperId', 'id']);
-  paper.paperYear = firstNonNull(row, ['paperYear', 'exam_year']);
-  paper.paperName = firstNonNull(row, ['paperName', 'paper_name']);
+  paper.paperId = row.paperId ?? row.id ?? null;
+  paper.paperYear = row.paperYear ?? row.exam_year ?? null;
+  paper.paperName = row.paperName ?? row.paper_name ?? null;
   paper.paperType = type;
   paper.examLevel = examLevelOf(type);
-  paper.process = firstNonNull(row, ['process', 'isProcess']) ?? false;
+  paper.process = row.process ?? row.isProcess ?? false;
   paper.isProcess = row.isProcess ?? paper.process;
-  const level = _difficultLevel(firstNonNull(row, ['difficultLevel', 'difficultyLevel', 'difficulty_level']));
+  const level = _difficultLevel(row.difficultLevel ?? row.difficultyLevel ?? row.difficulty_level ?? null);
   paper.difficultLevel = level;
   paper.difficultLevelDesc =
-    firstNonNull(row, ['difficultLevelDesc', 'difficultyLevelDesc']) ?? (level !== null ? _difficultyLabels[level] : undefined) ?? '未设置';
+    row.difficultLevelDesc ?? row.difficultyLevelDesc ?? (level !== null ? _difficultyLabels[level] : undefined) ?? '未设置';
   return paper;
 }
 

@@ -1,7 +1,6 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
-import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
@@ -78,8 +77,6 @@ export class RootShellPageState extends PageState {
   private readonly _now: () => number;
   private readonly _legacyChat: LegacyCustomerServiceChat;
   private _cancelLegacyChatStart: (() => void) | null = null;
-  /** The session checks: a newer check or a login signal makes an older check's answer stale. */
-  private readonly _loginChecks = new LoadGeneration();
 
   private _isLoggedIn = false;
   private _isOpeningLogin = false;
@@ -176,15 +173,14 @@ export class RootShellPageState extends PageState {
   }
 
   private async _refreshLoginState(): Promise<boolean> {
-    const current = this.beginLoad(this._loginChecks);
     const hasToken = await AppStorage.hasToken();
-    if (current() && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
+    // Every check reads the one stored session, so no answer is older than another's.
+    if (this.mounted && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
     return hasToken;
   }
 
   private _handleAuthStateChanged(): void {
     const value = AppStorage.authStateNotifier.value;
-    this._loginChecks.invalidate();
     if (value === this._isLoggedIn) return;
     this._set(() => (this._isLoggedIn = value));
     this.refreshCountdown();

@@ -1,4 +1,4 @@
-import { Debouncer } from '@core/util/debouncer';
+import { Disposables } from '@core/notifier/disposables';
 import { debugLog } from '@core/util/debug_log';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 import { ZartoRefreshPullPhysics } from './app_scroll_physics';
@@ -25,9 +25,8 @@ export class RefreshPullEngine {
   private _status: RefreshStatus | null = null;
   private _pull = 0;
   private _viewport = 0;
-  private readonly _snap = new Debouncer(refreshSnapMs);
-  private readonly _cancelSettle = new Debouncer(refreshCancelSettleMs);
-  private _disposed = false;
+  /** The waits after a release; they end with the engine. */
+  private readonly _timers = new Disposables();
   private readonly _physics = new ZartoRefreshPullPhysics();
 
   constructor(private readonly _options: RefreshPullEngineOptions) {}
@@ -46,7 +45,7 @@ export class RefreshPullEngine {
 
   /** `viewport` is the list's visible height; `fingerDelta` the finger's move down for drag updates. */
   handle(notification: RefreshScrollNotification, viewport: number, fingerDelta = 0): void {
-    if (this._disposed) return;
+    if (this._timers.disposed) return;
     this._viewport = viewport;
     switch (notification.type) {
       case 'start':
@@ -77,10 +76,10 @@ export class RefreshPullEngine {
   private _startRefresh(): void {
     this._report('snap');
     this._setPull(0);
-    this._snap.run(() => {
+    this._timers.timeout(() => {
       this._report('refresh');
       const finish = () => {
-        if (this._disposed) return;
+        if (this._timers.disposed) return;
         this._report('done');
         // The header holds "done" on its own; the engine is free for the next pull.
         this._status = null;
@@ -96,15 +95,15 @@ export class RefreshPullEngine {
         debugLog(`[refresh] refresh failed: ${String(error)}`);
         finish();
       });
-    });
+    }, refreshSnapMs);
   }
 
   private _cancel(): void {
     this._report('canceled');
     this._setPull(0);
-    this._cancelSettle.run(() => {
+    this._timers.timeout(() => {
       if (this._status === 'canceled') this._report(null);
-    });
+    }, refreshCancelSettleMs);
   }
 
   private _setPull(value: number): void {
@@ -119,8 +118,6 @@ export class RefreshPullEngine {
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._snap.dispose();
-    this._cancelSettle.dispose();
+    this._timers.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { clampNumber } from '@core/util/clamp';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import { Debouncer } from '@core/util/debouncer';
+import { Disposables } from '@core/notifier/disposables';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 
 export const refreshHeaderExtent = 34;
@@ -23,18 +23,18 @@ function _isBusy(status: RefreshStatus | null): boolean {
 export class ZartoRefreshIndicatorState extends ChangeNotifier {
   private _status: RefreshStatus | null = null;
   private _targetExtent = 0;
-  /** Holds "done" for a moment before the header folds away. */
-  private readonly _doneHold = new Debouncer(refreshDoneHoldMs);
+  private readonly _timers = new Disposables();
+  /** Ends the moment "done" is held before the header folds away. */
+  private _cancelDoneHold: (() => void) | null = null;
   private _gestureAtTop = false;
   private _pullingDown = false;
-  private _mounted = true;
 
   get status(): RefreshStatus | null {
     return this._status;
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return !this._timers.disposed;
   }
 
   get gestureAtTop(): boolean {
@@ -80,23 +80,23 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
   }
 
   handleStatusChange(status: RefreshStatus | null): void {
-    this._doneHold.cancel();
+    this._cancelDoneHold?.();
     if (status === 'done') {
       this._status = status;
       this._targetExtent = refreshHeaderExtent;
       this._gestureAtTop = false;
       this._pullingDown = false;
       this.notifyListeners();
-      this._doneHold.run(() => {
+      this._cancelDoneHold = this._timers.timeout(() => {
         this._status = null;
         this._targetExtent = 0;
         this._gestureAtTop = false;
         this._pullingDown = false;
         this.notifyListeners();
-      });
+      }, refreshDoneHoldMs);
       return;
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._status = status;
     switch (status) {
       case 'snap':
@@ -148,8 +148,7 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._mounted = false;
-    this._doneHold.dispose();
+    this._timers.dispose();
     super.dispose();
   }
 }

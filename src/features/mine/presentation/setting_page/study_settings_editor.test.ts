@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, VocabularyTestMode } from '@core/storage/study_settings';
@@ -48,7 +48,9 @@ function harness(saves: FakeAnswer | FakeAnswer[] = serviceOk(null), settings: F
   const picks: Array<SettingPickerRequest<unknown>> = [];
   let answer: unknown = null;
   const page = testPageContext();
-  MainTabSnapshotCache.homeRefreshNotifier.addListener(() => homeRefreshes.push(client.callsTo(savePath).length));
+  const countHomeRefresh = () => void homeRefreshes.push(client.callsTo(savePath).length);
+  MainTabSnapshotCache.homeRefreshNotifier.addListener(countHomeRefresh);
+  onTestFinished(() => MainTabSnapshotCache.homeRefreshNotifier.removeListener(countHomeRefresh));
   const editor = new StudySettingsEditor({
     context: page,
     repository: new MineRepository(client),

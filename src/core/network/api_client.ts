@@ -6,7 +6,7 @@ import { debugLog } from '../util/debug_log';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
-import { ApiException, emptyAnswerText, requestTimeoutText } from './api_exception';
+import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, postTimeoutText, requestRefusedText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { LineSplitter } from './line_splitter';
 import { SseEventParser } from './sse_event_parser';
@@ -29,9 +29,6 @@ export interface ApiClientOptions {
 export const defaultRequestTimeoutMs = 15_000;
 
 const _authorization = 'Authorization';
-const _postTimeoutMessage = '服务器验单超时，请稍后重试';
-const _loginRequiredMessage = '请先登录';
-const _bizFailedMessage = '请求失败';
 const _responseLogLimit = 800;
 const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '未登录', 'token'];
 /** The keys of the service's answer envelope; an answer with none of them is no answer. */
@@ -48,7 +45,7 @@ function _wireText(value: unknown): string {
 }
 
 function _httpFailure(status: number): ApiException {
-  return new ApiException(`网络请求失败: ${status}`);
+  return new ApiException(httpFailureText(status));
 }
 
 /**
@@ -202,7 +199,7 @@ export class ApiClient implements ServiceClient {
         // The service may still act on a late request, so it is left to finish; its answer is dropped.
         received = await withTimeout(exchange, timeout);
       } catch (error) {
-        if (error instanceof TimeoutException) throw new ApiException(_postTimeoutMessage);
+        if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
         throw error;
       }
     }
@@ -414,7 +411,7 @@ export class ApiClient implements ServiceClient {
     // A blank token is no session, here as in the route guard.
     const hasToken = token !== null && token.trim() !== '';
     if (requiresAuth) {
-      if (!hasToken) throw new ApiException(_loginRequiredMessage);
+      if (!hasToken) throw new ApiException(loginRequiredText);
       headers[_authorization] = token;
     } else if (sendAuthIfAvailable && hasToken) {
       headers[_authorization] = token;
@@ -471,7 +468,7 @@ export class ApiClient implements ServiceClient {
       if (bizCode !== '' && bizCode !== '0') {
         const rawMessage = decoded.message;
         // A message that is a map or a list has no text to show: it counts as absent.
-        const message = rawMessage === null || rawMessage === undefined || typeof rawMessage === 'object' ? _bizFailedMessage : textForm(rawMessage);
+        const message = rawMessage === null || rawMessage === undefined || typeof rawMessage === 'object' ? requestRefusedText : textForm(rawMessage);
         const userPath = isUserPath(response.path);
         this._log(
           `[api][error][biz] url=${safeLogUrl(response.url, { userPath })} bizCode=${bizCode} message=${message}` +

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
-import { debugLog } from '@core/util/debug_log';
+import { useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
 import type { VirtualRowsProps } from './virtual_rows';
 import { listElement, listRow, rowKeyAt, type RowKey, type WindowedListProps } from './windowed_list_parts';
 import './windowed_list.css';
@@ -11,48 +11,11 @@ export { rowPosition, type RowPosition, type WindowedListProps } from './windowe
  * draws of a screen anyway, so windowing would save nothing.
  */
 export const plainRowLimit = 20;
-/** A list this long is likely to grow past the limit (a second page): its windowing is fetched ahead. */
 const _prefetchRowCount = plainRowLimit / 2;
 
 type VirtualRowsView = ComponentType<VirtualRowsProps<unknown>>;
 
-let _virtualRows: VirtualRowsView | null = null;
-let _virtualRowsLoad: Promise<VirtualRowsView> | null = null;
-
-function _loadVirtualRows(): Promise<VirtualRowsView> {
-  _virtualRowsLoad ??= import('./virtual_rows').then(
-    (module) => (_virtualRows = module.VirtualRows as VirtualRowsView),
-    (error: unknown) => {
-      // A later list asks again: the network may be back.
-      _virtualRowsLoad = null;
-      throw error;
-    },
-  );
-  return _virtualRowsLoad;
-}
-
-/** The windowing of long lists, once it is needed; its code is fetched on first need, so a short list never waits for it. */
-function useVirtualRows(rowCount: number): { readonly view: VirtualRowsView | null; readonly failed: boolean } {
-  const [loaded, setLoaded] = useState<{ readonly view: VirtualRowsView | null; readonly failed: boolean }>(() => ({ view: _virtualRows, failed: false }));
-  const wanted = rowCount > _prefetchRowCount && loaded.view === null && !loaded.failed;
-  useEffect(() => {
-    if (!wanted) return undefined;
-    let current = true;
-    _loadVirtualRows().then(
-      (view) => {
-        if (current) setLoaded({ view, failed: false });
-      },
-      (error: unknown) => {
-        debugLog(`[list] windowing failed to load, the list is drawn whole: ${String(error)}`);
-        if (current) setLoaded({ view: null, failed: true });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted]);
-  return loaded;
-}
+const _virtualRows = new OnDemandPart<VirtualRowsView>('list windowing', () => import('./virtual_rows').then((m) => m.VirtualRows as VirtualRowsView));
 
 /**
  * A list that stays light at any length. A short one is drawn whole; past
@@ -65,7 +28,8 @@ function useVirtualRows(rowCount: number): { readonly view: VirtualRowsView | nu
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { rows, rowKey } = props;
   const long = rows.length > plainRowLimit;
-  const { view: VirtualRows, failed } = useVirtualRows(rows.length);
+  // Fetched ahead once the list is half as long as the limit: it is likely to grow past it (a second page).
+  const { value: VirtualRows, failed } = useOnDemandPart(_virtualRows, rows.length > _prefetchRowCount ? 'rows' : null);
   const listRef = useRef<HTMLElement>(null);
   // The heights of the rows drawn whole, read on the last frame before the list is windowed.
   const [measured, setMeasured] = useState<ReadonlyMap<RowKey, number> | null>(null);

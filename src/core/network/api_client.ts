@@ -8,8 +8,6 @@ import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
 import { ApiException, emptyAnswerText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
-import { LineSplitter } from './line_splitter';
-import { SseEventParser } from './sse_event_parser';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
@@ -249,6 +247,8 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
+    // Streams are parsed by code fetched with the first stream: the first screen sends none.
+    const { SseEventParser } = await import('./sse_event_parser');
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -540,6 +540,7 @@ export class ApiClient implements ServiceClient {
 /** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
 async function* _bodyLines(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string, void, undefined> {
   if (!body) return;
+  const { LineSplitter } = await import('./line_splitter');
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const splitter = new LineSplitter();

@@ -1,4 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { ApiClient } from '@core/network/api_client';
 import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -7,8 +8,8 @@ import { firstScreenShown } from '@core/util/first_screen_idle';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@shared/navigation/login_location';
-import { MineRepository } from '@features/mine';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
+import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import { typeSelectionLocation } from '../../routes';
@@ -22,11 +23,11 @@ import {
 } from './home_page_rules';
 
 type HomeRepositoryCalls = Pick<HomeRepository, 'fetchPapers' | 'fetchUserPaperType' | 'fetchTargetScore' | 'fetchPostgraduateDate'>;
-type MineRepositoryCalls = Pick<MineRepository, 'fetchStudySettings'>;
+type StudySettingsSource = { fetchStudySettings(): Promise<JsonMap> };
 
 export interface HomePageDeps {
   homeRepository?: HomeRepositoryCalls;
-  mineRepository?: MineRepositoryCalls;
+  mineRepository?: StudySettingsSource;
 }
 
 function _copyPapers(papers: readonly JsonMap[]): JsonMap[] {
@@ -50,7 +51,7 @@ function _logFailure(prefix: string, error: unknown): void {
  */
 export class HomePageState extends PageState {
   private readonly _homeRepository: HomeRepositoryCalls;
-  private readonly _mineRepository: MineRepositoryCalls;
+  private readonly _mineRepository: StudySettingsSource;
 
   private _paperType = 1;
   private _papers: JsonMap[] = [];
@@ -70,7 +71,7 @@ export class HomePageState extends PageState {
   ) {
     super();
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
-    this._mineRepository = deps.mineRepository ?? new MineRepository();
+    this._mineRepository = deps.mineRepository ?? { fetchStudySettings: () => fetchStudySettings(ApiClient.instance) };
   }
 
   get paperType(): number {

@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
 import { ApiException, emptyAnswerText, requestTimeoutText } from './api_exception';
-import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
+import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
@@ -459,9 +459,16 @@ export class ApiClient implements ServiceClient {
     requiresAuth: boolean,
     { envelopeRequired = false }: { envelopeRequired?: boolean } = {},
   ): Promise<JsonMap> {
-    this._logResponse(response);
     if (response.status === 200) {
-      const decoded: unknown = response.body === '' ? {} : JSON.parse(response.body);
+      let decoded: unknown;
+      try {
+        decoded = response.body === '' ? {} : JSON.parse(response.body);
+      } catch (error) {
+        this._logResponse(response);
+        throw error;
+      }
+      // The body is parsed once, for the caller and for the log line.
+      this._logResponse(response, response.body === '' ? undefined : { decoded });
       if (!isJsonMap(decoded)) throw new SyntaxError('The response body is not a JSON object');
       if (envelopeRequired && !_envelopeKeys.some((key) => Object.prototype.hasOwnProperty.call(decoded, key))) {
         this._log(`[api][error][empty] url=${this._logUrl(response.url, response.path)} status=200`);
@@ -484,6 +491,7 @@ export class ApiClient implements ServiceClient {
       }
       return decoded;
     }
+    this._logResponse(response);
     if (requiresAuth && response.status === 401) {
       await this._clearLoginStateIfRequestTokenStillCurrent(response.requestToken);
     }
@@ -528,11 +536,12 @@ export class ApiClient implements ServiceClient {
     );
   }
 
-  private _logResponse(response: ReceivedResponse): void {
+  private _logResponse(response: ReceivedResponse, json?: { readonly decoded: unknown }): void {
     const ok = response.status >= 200 && response.status <= 299;
     if (ok && isQuietPath(new URL(response.url).pathname)) return;
     const userPath = isUserPath(response.path);
-    const body = safeLogBody(response.body, { userPath, limit: _responseLogLimit });
+    const options = { userPath, limit: _responseLogLimit };
+    const body = json ? safeLogJson(json.decoded, options) : safeLogBody(response.body, options);
     this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
   }
 }

@@ -50,32 +50,35 @@ describe('WindowedList', () => {
     expect(windowing.loads).toBe(0);
   });
 
-  it('past the limit draws its first rows at the whole height, then hands the windowing their measured heights', async () => {
-    const { WindowedList, plainRowLimit } = await listModule();
+  it('coming long draws a screenful at the whole height, then hands the windowing their measured heights', async () => {
+    const { WindowedList } = await listModule();
     const rows = rowsOf(2000);
-    const view = render(<WindowedList rows={rows} rowKey={(row) => row} rowRole="listitem" estimateRowHeight={50} gap={10} renderRow={(row) => row} />);
-    // While the windowing loads: the first rows, and room for all of them.
-    expect(screen.getAllByRole('listitem')).toHaveLength(plainRowLimit);
-    expect(view.container.firstElementChild?.getAttribute('style')).toContain(`min-height: ${2000 * 50 + 1999 * 10}px`);
+    const view = render(<WindowedList rows={rows} rowKey={(row) => row} rowRole="listitem" estimateRowHeight={100} gap={10} renderRow={(row) => row} />);
+    // While the windowing loads: the rows that fill the 768-pixel screen, and room for all of them.
+    const screenful = Math.ceil(window.innerHeight / 100) + 1;
+    expect(screen.getAllByRole('listitem')).toHaveLength(screenful);
+    expect(view.container.firstElementChild?.getAttribute('style')).toContain(`min-height: ${2000 * 100 + 1999 * 10}px`);
     await act(() => settle());
     expect(screen.getByTestId('windowed')).toBeTruthy();
     const handed = windowing.handed.at(-1);
     expect(handed?.rows).toBe(2000);
-    expect([...(handed?.heights ?? [])]).toEqual(rows.slice(0, plainRowLimit).map((row, i) => [row, 40 + i]));
+    expect([...(handed?.heights ?? [])]).toEqual(rows.slice(0, screenful).map((row, i) => [row, 40 + i]));
   });
 
   it('follows its rows across the limit both ways, fetching the windowing once', async () => {
     const { WindowedList } = await listModule();
-    const list = (count: number) => <WindowedList rows={rowsOf(count)} estimateRowHeight={50} renderRow={(row) => <p>{row}</p>} />;
+    // Rows of 200 pixels: a screenful is fewer than the twelve rows drawn before the list grows long.
+    const list = (count: number) => <WindowedList rows={rowsOf(count)} estimateRowHeight={200} renderRow={(row) => <p>{row}</p>} />;
     const view = render(list(10));
     view.rerender(list(12));
     await act(() => settle());
     // Fetched ahead while the list is still drawn whole.
     expect(windowing.loads).toBe(1);
     expect(screen.getAllByText(/^行/)).toHaveLength(12);
+    // Every row drawn so far is measured for the handover.
     view.rerender(list(40));
     expect(screen.getByTestId('windowed')).toBeTruthy();
-    expect(windowing.handed.at(-1)?.heights.get(11)).toBe(51);
+    expect([...(windowing.handed.at(-1)?.heights.keys() ?? [])]).toEqual(Array.from({ length: 12 }, (_, i) => i));
     view.rerender(list(3));
     expect(screen.getAllByText(/^行/)).toHaveLength(3);
     expect(windowing.loads).toBe(1);

@@ -31,6 +31,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Fetched ahead once the list is half as long as the limit: it is likely to grow past it (a second page).
   const { value: VirtualRows, failed } = useOnDemandPart(_virtualRows, rows.length > _prefetchRowCount ? 'rows' : null);
   const listRef = useRef<HTMLElement>(null);
+  // The rows the list last drew whole while short. A list that grows long draws (and measures) them once more, so the
+  // rows above the screen keep their place when it is windowed; a list that comes long at once draws a screenful first.
+  const [shortCount, setShortCount] = useState(long ? 0 : rows.length);
+  if (!long && shortCount !== rows.length) setShortCount(rows.length);
   // The heights of the rows drawn whole, read on the last frame before the list is windowed.
   const [measured, setMeasured] = useState<ReadonlyMap<RowKey, number> | null>(null);
   const windowed = long && VirtualRows !== null;
@@ -39,7 +43,13 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     else if (!windowed && measured !== null) setMeasured(null);
   }, [windowed, measured, rows, rowKey]);
   if (windowed && measured !== null) return <VirtualRows {...(props as WindowedListProps<unknown>)} measuredHeights={measured} />;
-  return <PlainRows list={props} listRef={listRef} drawn={long && !failed ? plainRowLimit : rows.length} />;
+  const waiting = Math.min(rows.length, Math.max(shortCount, _screenfulRows(props.estimateRowHeight)));
+  return <PlainRows list={props} listRef={listRef} drawn={long && !failed ? waiting : rows.length} />;
+}
+
+/** About as many rows as fill the screen, and at most `plainRowLimit`. */
+function _screenfulRows(estimateRowHeight: number): number {
+  return Math.min(plainRowLimit, Math.ceil(window.innerHeight / Math.max(1, estimateRowHeight)) + 1);
 }
 
 /**

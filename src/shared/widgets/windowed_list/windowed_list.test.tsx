@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { settle } from '@test_support/settle';
 import type { VirtualRowsProps } from './virtual_rows';
 
@@ -54,8 +55,8 @@ describe('WindowedList', () => {
     const { WindowedList } = await listModule();
     const rows = rowsOf(2000);
     const view = render(<WindowedList rows={rows} rowKey={(row) => row} rowRole="listitem" estimateRowHeight={100} gap={10} renderRow={(row) => row} />);
-    // While the windowing loads: the rows that fill the 768-pixel screen, and room for all of them.
-    const screenful = Math.ceil(window.innerHeight / 100) + 1;
+    // While the windowing loads: the rows that fill the screen, and room for all of them.
+    const screenful = Math.ceil(screenMetricsNotifier.value.height / 100) + 1;
     expect(screen.getAllByRole('listitem')).toHaveLength(screenful);
     expect(view.container.firstElementChild?.getAttribute('style')).toContain(`min-height: ${2000 * 100 + 1999 * 10}px`);
     await act(() => settle());

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
 import type { VirtualRowsProps } from './virtual_rows';
 import { listElement, listRow, rowKeyAt, type RowKey, type WindowedListProps } from './windowed_list_parts';
@@ -47,9 +48,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   return <PlainRows list={props} listRef={listRef} drawn={long && !failed ? waiting : rows.length} />;
 }
 
-/** About as many rows as fill the screen, and at most `plainRowLimit`. */
+/** About as many rows as fill the screen, and at most `plainRowLimit`; the known screen size, as reading the window's would lay the page out. */
 function _screenfulRows(estimateRowHeight: number): number {
-  return Math.min(plainRowLimit, Math.ceil(window.innerHeight / Math.max(1, estimateRowHeight)) + 1);
+  return Math.min(plainRowLimit, Math.ceil(screenMetricsNotifier.value.height / Math.max(1, estimateRowHeight)) + 1);
 }
 
 /**

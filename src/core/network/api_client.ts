@@ -7,9 +7,7 @@ import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
 import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, postTimeoutText, requestRefusedText, requestTimeoutText } from './api_exception';
-import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
-import { LineSplitter } from './line_splitter';
-import { SseEventParser } from './sse_event_parser';
+import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
@@ -246,6 +244,8 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
+    // Streams are parsed by code fetched with the first stream: the first screen sends none.
+    const { SseEventParser } = await import('./sse_event_parser');
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -456,9 +456,16 @@ export class ApiClient implements ServiceClient {
     requiresAuth: boolean,
     { envelopeRequired = false }: { envelopeRequired?: boolean } = {},
   ): Promise<JsonMap> {
-    this._logResponse(response);
     if (response.status === 200) {
-      const decoded: unknown = response.body === '' ? {} : JSON.parse(response.body);
+      let decoded: unknown;
+      try {
+        decoded = response.body === '' ? {} : JSON.parse(response.body);
+      } catch (error) {
+        this._logResponse(response);
+        throw error;
+      }
+      // The body is parsed once, for the caller and for the log line.
+      this._logResponse(response, response.body === '' ? undefined : { decoded });
       if (!isJsonMap(decoded)) throw new SyntaxError('The response body is not a JSON object');
       if (envelopeRequired && !_envelopeKeys.some((key) => Object.prototype.hasOwnProperty.call(decoded, key))) {
         this._log(`[api][error][empty] url=${this._logUrl(response.url, response.path)} status=200`);
@@ -481,6 +488,7 @@ export class ApiClient implements ServiceClient {
       }
       return decoded;
     }
+    this._logResponse(response);
     if (requiresAuth && response.status === 401) {
       await this._clearLoginStateIfRequestTokenStillCurrent(response.requestToken);
     }
@@ -525,11 +533,12 @@ export class ApiClient implements ServiceClient {
     );
   }
 
-  private _logResponse(response: ReceivedResponse): void {
+  private _logResponse(response: ReceivedResponse, json?: { readonly decoded: unknown }): void {
     const ok = response.status >= 200 && response.status <= 299;
     if (ok && isQuietPath(new URL(response.url).pathname)) return;
     const userPath = isUserPath(response.path);
-    const body = safeLogBody(response.body, { userPath, limit: _responseLogLimit });
+    const options = { userPath, limit: _responseLogLimit };
+    const body = json ? safeLogJson(json.decoded, options) : safeLogBody(response.body, options);
     this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
   }
 }
@@ -537,6 +546,7 @@ export class ApiClient implements ServiceClient {
 /** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
 async function* _bodyLines(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string, void, undefined> {
   if (!body) return;
+  const { LineSplitter } = await import('./line_splitter');
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const splitter = new LineSplitter();

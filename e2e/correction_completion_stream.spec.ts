@@ -11,7 +11,9 @@ const fifteenWords = 'one two three four five six seven eight nine ten eleven tw
 
 /**
  * Types the essay on the compose page of a CET question and submits it to
- * the streamed correction; the browser history's length on the compose page.
+ * the streamed correction, until the completion page shows (under its
+ * placeholder id, or already under its record's once a quick stream has
+ * named it); the browser history's length on the compose page.
  */
 async function submitStreamed(screen: CorrectionCompletionScreen, essay: string): Promise<number> {
   await seedEssaySession(screen.page);
@@ -20,7 +22,7 @@ async function submitStreamed(screen: CorrectionCompletionScreen, essay: string)
   await compose.input.fill(essay);
   const history = await screen.page.evaluate(() => window.history.length);
   await compose.submit.click();
-  await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=llm_pending_\d+$/, { timeout: 10_000 });
+  await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=(llm_pending_\d+|\d+)$/, { timeout: 10_000 });
   return history;
 }
 

@@ -38,7 +38,8 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
   useEffect(() => {
-    const timer = setTimeout(() => void _loadPanel(), _prefetchDelayMs);
+    // A prefetch that fails (offline) is only a head start lost: opening the panel loads it again.
+    const timer = setTimeout(() => void _loadPanel().catch(() => undefined), _prefetchDelayMs);
     return () => clearTimeout(timer);
   }, []);
 

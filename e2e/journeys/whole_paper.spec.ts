@@ -7,6 +7,7 @@ import { ReadingPage } from '../fixtures/reading_page';
 import { RecordsTab } from '../fixtures/records_page';
 import { ScoreDetailPage } from '../fixtures/records_score_detail_page';
 import { ShellPage } from '../fixtures/shell_page';
+import { TranslationCorrectionWorkspace } from '../fixtures/translation_correction_page';
 import { TranslationPage } from '../fixtures/translation_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 
@@ -64,8 +65,7 @@ test('a whole paper answered type by type in test mode and handed in: every sect
   // The translation and the essay are written and saved.
   const translating = new TranslationPage(page);
   await selection.row('语言翻译').click();
-  // The phone's answer workspace, the tablet's card of question 56.
-  await page.getByRole('textbox', { name: /^(我的译文|第56题译文)$/ }).fill(translation);
+  await new TranslationCorrectionWorkspace(page).answerBox.fill(translation);
   await translating.headerButton('1/1保存').click();
   await translating.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
   await expect(selection.row('语言翻译')).toContainText('1/1');

@@ -6,6 +6,7 @@ import { useListenableSelect } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
+import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { WholePaperModeArgs, WholePaperSubmit } from '../../routes';
 import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
@@ -49,13 +50,7 @@ function HeaderActions({ state, tablet }: _State & { tablet: boolean }): ReactNo
 
 function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
   if (state.loading) return <AppLoadingCenter text="正在加载试卷" />;
-  if (state.error !== null) {
-    return (
-      <div className="whole-paper-error" role="alert">
-        {state.error}
-      </div>
-    );
-  }
+  if (state.error !== null) return <AppEmptyState alert message={state.error} actions={[{ label: '重试', onPress: () => state.retry() }]} />;
   const side = tablet ? 36 : 12;
   return (
     <div ref={state.scrollController.attach} className="whole-paper-scroll" style={{ padding: `24px ${side}px` }}>

@@ -146,6 +146,11 @@ export class ExamWholePaperModePageState extends PageState {
     void this._load();
   }
 
+  /** 重试 after a failed load: the whole sheet loads again. */
+  retry(): void {
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     const current = this.beginLoad();
     const { paperId, paperType, recordId } = this.args;

@@ -224,10 +224,9 @@ function RecordsContent({
     case 'error':
       return (
         <div className="records-placeholder" style={sides}>
-          <div style={{ height: screenHeight / 3 }} />
-          <p className="records-message" role="alert" style={{ color: argb(0xff858d89) }}>
-            {view.text}
-          </p>
+          <div style={{ height: 140 }} />
+          {/* Without a session the shell's guard leads to the login; a failed load is tried again. */}
+          <AppEmptyState alert message={view.text} actions={state.loggedIn ? [{ label: '重试', onPress: () => void state.load({ fromPull: true }) }] : []} />
         </div>
       );
     case 'empty':

@@ -31,7 +31,7 @@ test('settings from the mine tab: a study option changed and kept, a legal docum
 
   // Left and opened again: the choices are kept.
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(mine.root).toBeVisible();
+  await expect(settings.root).toHaveCount(0);
   await mine.entry('系统设置').click();
   await expect(settings.switchOf('长难句解析')).not.toBeChecked();
   await expect(settings.row('字号大小')).toContainText('大号');

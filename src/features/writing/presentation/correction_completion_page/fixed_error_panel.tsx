@@ -5,7 +5,6 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 import { correctionFailedRetryText } from '../../texts';
@@ -13,7 +12,7 @@ import { fixedPanelHeight, resultDim, resultFont } from './correction_completion
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
 import { AnimatedErrorTotal, ErrorTotalLoadingIndicator } from './correction_result_parts';
-import { displayChunk, displayOriginalChunk, errorPanelDots, errorPanelTitle } from './error_panel_texts';
+import { errorPanelChunks, errorPanelDots, errorPanelTitle } from './error_panel_texts';
 import './fixed_error_panel.css';
 
 const _red = 0xffff3b5f;
@@ -94,9 +93,8 @@ function SuggestionPage({ state, item, current }: { state: CorrectionCompletionP
   const screen = useScreen();
   const displayIndex = feedbackDisplayIndex(item, state.activeErrorPanelIndex);
   const applied = state.corrections.isApplied(displayIndex);
-  const original = displayOriginalChunk(textForm(item['org']));
+  const { original, corrected } = errorPanelChunks(item);
   const left = original === '' ? ' ' : original;
-  const corrected = displayChunk(textForm(item['cor']));
   const right = corrected !== '' ? corrected : left;
   const explanation = errorPanelTitle(item);
   const box = { padding: `${resultDim(screen, 6)}px ${resultDim(screen, 12)}px`, borderRadius: resultDim(screen, 8), fontSize: resultFont(screen, 16) };

@@ -3,13 +3,12 @@ import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { asList } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CroppedImage } from '@shared/widgets/common_ocr_cropper/ocr_crop_export';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { ocrNothingRecognizedText } from '../../texts';
-import { mergeOcrParagraphs } from '../../utils/ocr_paragraph_merge';
+import { recognizedEssayText } from '../../utils/ocr_paragraph_merge';
 import { showOcrSuccessNote } from './ocr_success_note';
 
 export interface WritingCropperPageArgs {
@@ -45,8 +44,7 @@ export class WritingCropperPageState extends PageState {
       ? await this._translation.uploadTranslationOcr(upload)
       : await this._composition.uploadCompositionOcr(upload);
     if (!this.mounted) return null;
-    const paragraphs = data['paragraphs'];
-    const text = Array.isArray(paragraphs) ? mergeOcrParagraphs(asList(paragraphs)) : '';
+    const text = recognizedEssayText(data);
     if (text === '') {
       showAppToast({ text: ocrNothingRecognizedText });
       return null;

@@ -132,6 +132,11 @@ export class CetTranslationWorkspacePageState extends PageState {
     return this._questions[0] ?? null;
   }
 
+  /** The shown question's id as the page marks it; empty without one. */
+  get currentQuestionId(): string {
+    return textForm(this.current?.['questionId']);
+  }
+
   get showReference(): boolean {
     return this._showReference;
   }

@@ -64,7 +64,8 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private readonly _queryRecordId: string | null;
   private readonly _scoreTimer = this.disposables.own(new PeriodicTimer(_scorePollPeriodMs, () => void this.pollScore()));
   private _record: JsonMap = {};
-  private _userInfo: JsonMap = {};
+  /** The student's own picture, as the stored account names it. */
+  private _portraitUrl = '';
   private _loading = true;
   private _failedText: string | null = null;
   private _scorePollCount = 0;
@@ -125,7 +126,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
 
   /** The user's avatar; an address that is not http(s) is not loaded, the default avatar stands in. */
   get avatarUrl(): string {
-    const url = userAvatarUrl(textForm(this._userInfo['portraitUrl']));
+    const url = userAvatarUrl(this._portraitUrl);
     return url === defaultAvatarUrl || isWebImageAddress(url) ? url : defaultAvatarUrl;
   }
 
@@ -185,7 +186,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private async _bootstrap(): Promise<void> {
     const userInfo = await AppStorage.userInfoMap();
     if (!this.mounted) return;
-    this._userInfo = userInfo;
+    this._portraitUrl = textForm(userInfo['portraitUrl']);
     this.changed();
 
     const last = await CompositionSessionStorage.loadLastResult();

@@ -23,7 +23,7 @@ import {
   ExamQuestionTypeIcon,
   showEmptyPaperSubmitDialog,
 } from '@features/exam';
-import { RecordsRepository } from '@features/records';
+import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import type { TypeSelectionArgs } from '../../routes';
@@ -84,7 +84,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       cetExamRepository: new CetExamRepository(),
       answerRecordRepository,
       examRepository: new ExamContentRepository(),
-      recordsRepository: new RecordsRepository(),
+      typeProgressRepository: new TypeProgressRepository(),
       contentCache: ExamPaperContentCache,
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),

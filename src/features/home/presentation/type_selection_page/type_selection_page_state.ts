@@ -22,7 +22,7 @@ export interface TypeSelectionPageServices {
     fetchRecord(recordId: number): Promise<JsonMap>;
   };
   readonly examRepository: PrewarmContentSource;
-  readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
+  readonly typeProgressRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
   readonly contentCache: PrewarmContentCache;
   /** The records answer check of a hand-in: true when the record holds any answer. */
   hasAnswers(recordId: number): Promise<boolean>;
@@ -149,7 +149,7 @@ export class TypeSelectionPageState extends PageState {
     const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
     const current = this.beginLoad();
     try {
-      const items = await this._services.recordsRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
+      const items = await this._services.typeProgressRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
       if (items.length === 0 || !current() || this._mode !== 'test') return;
       this._update(() => {
         this._types = orderedTypesFromSource(items);

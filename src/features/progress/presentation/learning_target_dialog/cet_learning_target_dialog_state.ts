@@ -3,7 +3,7 @@ import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { RecordsRepository } from '@features/records';
+import type { TargetPlanRepository } from '@features/records';
 import { CetTargetPlan, cetTargetMaxLevel, cetTargetParts, cetTargetTierName, formatCetTargetScore, type CetTargetTier } from '../../data/cet_target_plan';
 
 export const examDateMissingText = '请先选择考试时间';
@@ -13,7 +13,7 @@ export const targetAtMaximumText = '已达到可设定的最大值';
 export const targetAtMinimumText = '已达到可设定的最小值';
 
 export interface CetLearningTargetDialogArgs {
-  readonly repository: RecordsRepository;
+  readonly repository: TargetPlanRepository;
   /** The page's learning target when the editor opened. */
   readonly target: JsonMap;
   /** Closes the sheet: with the saved target, or none. */
@@ -33,7 +33,7 @@ interface _TargetValue {
  * preset. It closes with the saved target only after the service accepted it.
  */
 export class CetLearningTargetDialogState extends PageState {
-  private readonly _repository: RecordsRepository;
+  private readonly _repository: TargetPlanRepository;
   private readonly _close: CetLearningTargetDialogArgs['close'];
   private _paperType: 1 | 2;
   private _plan: CetTargetPlan;

@@ -4,7 +4,8 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
+import { LearningTargetStore } from '@shared/data/learning_target_store';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -94,7 +95,8 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = everySource(
   const state = mountForTest(
     new ProgressPageState(host, {
       navigator,
-      repository: new RecordsRepository(client),
+      analysis: new StudyAnalysisRepository(client),
+      targetPlan: new TargetPlanRepository(client),
       openLearningTargetEditor: async (target) => {
         editor.targets.push(target);
         return editor.answer;
@@ -347,9 +349,31 @@ describe('ProgressPageState refresh of everything', () => {
   it('waits for the target and every section when silent', async () => {
     const { state, client } = start();
     await settle();
+    // A target saved since is read afresh.
+    LearningTargetStore.targetChanged();
+    const heldTarget = deferred<JsonMap>();
+    client.answer(`GET ${paths.target}`, () => heldTarget.promise);
+    client.calls.length = 0;
+    let ended = false;
+    const refresh = state.refreshAnalysisSilently().then(() => (ended = true));
+    await settle();
+    expect(requestedPaths(client)).toEqual([paths.target, paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]);
+    expect(ended).toBe(false);
+    heldTarget.resolve(serviceOk({ paperType: 1, targetTotalScore: '426' }));
+    await refresh;
+    expect(state.learningTarget).toEqual({ paperType: 1, targetTotalScore: '426' });
+  });
+
+  it('shares the target read of the opening with a silent refresh just after it; a pull reads it afresh', async () => {
+    const { state, client } = start();
+    await settle();
     client.calls.length = 0;
     await state.refreshAnalysisSilently();
-    expect(requestedPaths(client)).toEqual([paths.target, paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]);
+    expect(requestedPaths(client)).toEqual(sourcePaths);
+    client.calls.length = 0;
+    await state.refreshAnalysisForPull();
+    await settle();
+    expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
   });
 
   it('runs the forced whole load when there are no data yet', async () => {

@@ -2,7 +2,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { RecordsAnalysisHost, RecordsRepository } from '@features/records';
+import type { RecordsAnalysisHost, StudyAnalysisRepository, TargetPlanRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
 import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
@@ -46,7 +46,8 @@ type _LoadingFlag = '_abilityRadarLoading' | '_scoreTrendLoading' | '_objectiveA
 
 export interface ProgressPageServices {
   readonly navigator: PageNavigator;
-  readonly repository: RecordsRepository;
+  readonly analysis: StudyAnalysisRepository;
+  readonly targetPlan: TargetPlanRepository;
   /** Opens the target editor over the page; settles with the saved target, or none when it closed without saving. */
   readonly openLearningTargetEditor: (target: JsonMap) => Promise<JsonMap | null>;
   /** Runs `callback` after the next frame is drawn. */
@@ -73,7 +74,8 @@ function _wait(ms: number): Promise<void> {
 export class ProgressPageState extends PageState implements AnalysisDashboardSource {
   private readonly _host: RecordsAnalysisHost;
   private readonly _navigator: PageNavigator;
-  private readonly _repository: RecordsRepository;
+  private readonly _analysis: StudyAnalysisRepository;
+  private readonly _targetPlan: TargetPlanRepository;
   private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
   private readonly _radarRetry: IncompleteRadarRetry;
 
@@ -98,7 +100,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     super();
     this._host = host;
     this._navigator = services.navigator;
-    this._repository = services.repository;
+    this._analysis = services.analysis;
+    this._targetPlan = services.targetPlan;
     this._openEditor = services.openLearningTargetEditor;
     this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
   }
@@ -147,8 +150,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return this._learningTargetLoading;
   }
   /** The repository the cards load their question lists through. */
-  get repository(): RecordsRepository {
-    return this._repository;
+  get analysisRepository(): StudyAnalysisRepository {
+    return this._analysis;
   }
   get body(): AnalysisDashboardBody {
     return analysisDashboardBody(this);
@@ -224,7 +227,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       if (flag !== null) this[flag] = false;
       this.changed();
     };
-    const repository = this._repository;
+    const repository = this._analysis;
     await Promise.all([
       this.loadLearningTarget(),
       step(() => repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light, null),
@@ -241,13 +244,16 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this.changed();
   }
 
-  /** Fetches the learning target; a failure keeps the last one. Never fails. */
-  async loadLearningTarget(): Promise<void> {
+  /**
+   * Fetches the learning target, sharing a read of the last moments (the home
+   * tab's, say) unless `fresh`; a failure keeps the last one. Never fails.
+   */
+  async loadLearningTarget({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this._learningTargetLoading || !this._host.loggedIn) return;
     this._learningTargetLoading = true;
     this.changed();
     try {
-      const target = await this._repository.fetchLearningTarget();
+      const target = await this._targetPlan.fetchLearningTarget({ fresh });
       if (!this.mounted) return;
       this._learningTarget = target;
     } catch {
@@ -259,17 +265,17 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
 
   refreshAnalysisLightFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light);
   }
 
   refreshAbilityRadarFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar);
   }
 
   /** Refreshes the statistics of the year filter as it is now, and writes that year back when the answer is merged. */
   refreshYearStatsFields(): Promise<void> {
     const year = this._yearStatsYearArgument();
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
       beforeApply: () => {
         if (year !== null) this._yearStatsYear = year;
       },
@@ -277,12 +283,12 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
 
   refreshRecordTrendFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend);
   }
 
   refreshObjectiveAccuracyFields(): Promise<void> {
     return this._refreshAnalysisFields(
-      () => this._repository.fetchAnswerRecordAnalysisObjectiveAccuracy(),
+      () => this._analysis.fetchAnswerRecordAnalysisObjectiveAccuracy(),
       analysisSectionFields.objectiveAccuracy,
       analysisSectionKeys.objectiveAccuracy,
     );
@@ -290,7 +296,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** The distributions, merged into `fields` under `sectionKey` (the whole section, or one of its two cards). */
   refreshAnalysisDistributionFields(sectionKey: string, fields: readonly string[]): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
   }
 
   /** The review card's filters changed: only the review series of each paper type are replaced. */
@@ -317,7 +323,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       await this.loadAnalysisIfNeeded({ force: true });
       return;
     }
-    void Promise.all(this._refreshEverything());
+    void Promise.all(this._refreshEverything({ fresh: true }));
     await _wait(analysisPullSettleMs);
   }
 
@@ -345,9 +351,10 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return openAnalysisQuestion(question, extra, this._navigator, () => this.mounted && cardShown());
   }
 
-  private _refreshEverything(): Promise<void>[] {
+  /** The target (read afresh for a pull) and every section. */
+  private _refreshEverything({ fresh = false }: { fresh?: boolean } = {}): Promise<void>[] {
     return [
-      this.loadLearningTarget(),
+      this.loadLearningTarget({ fresh }),
       this.refreshAnalysisLightFields(),
       this.refreshAbilityRadarFields(),
       this.refreshYearStatsFields(),

@@ -10,7 +10,7 @@ import { mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository } from '@features/exam';
-import { RecordsRepository } from '../../data/records_repository';
+import { ScoreDetailRepository } from '../../data/score_detail_repository';
 import { ExamContentWarmUp } from './exam_content_warm_up';
 import { ScoreCountUp } from './score_count_up';
 import { extractResultAnalysisData } from './score_detail_analysis';
@@ -59,7 +59,7 @@ export class AnswerScoreDetailPageState extends PageState {
   private readonly _typeAnalysisLoading = new Set<number>();
   private readonly _typeAnalysisErrors = new Map<number, string>();
 
-  private readonly _records: RecordsRepository;
+  private readonly _records: ScoreDetailRepository;
   private readonly _examRecords: ExamAnswerRecordRepository;
   private readonly _content: ExamContentRepository;
   private readonly _cetExam: CetExamRepository;
@@ -75,7 +75,7 @@ export class AnswerScoreDetailPageState extends PageState {
   ) {
     super();
     this.query = new ScoreDetailQuery(query);
-    this._records = new RecordsRepository(client);
+    this._records = new ScoreDetailRepository(client);
     this._examRecords = new ExamAnswerRecordRepository(client);
     this._content = new ExamContentRepository(client);
     this._cetExam = new CetExamRepository(client);

@@ -4,7 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { trimmedText } from '@core/util/lenient';
-import type { RecordsRepository } from '../../data/records_repository';
+import type { ScoreDetailRepository } from '../../data/score_detail_repository';
 import { correctReview, questionHasReviewType, wrongReview } from './score_detail_analysis';
 import { scoreDetailSectionLocation, type ScoreDetailOpenTarget } from './score_detail_locations';
 import { isObjectiveQuestionType, type ScoreDetailQuery } from './score_detail_query';
@@ -36,7 +36,7 @@ export interface FirstReviewOptions {
 export class ScoreDetailOpener {
   constructor(
     private readonly _navigator: PageNavigator,
-    private readonly _records: RecordsRepository,
+    private readonly _records: ScoreDetailRepository,
     private readonly _host: ScoreDetailOpenerHost,
   ) {}
 

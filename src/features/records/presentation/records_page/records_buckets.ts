@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import type { RecordsRepository } from '../../data/records_repository';
+import type { RecordListsRepository } from '../../data/record_lists_repository';
 import { bucketScenePart, recordTabItem, translationTab, writingTab } from './record_tabs';
 
 /** Rows per page; a shorter page is the last one. */
@@ -19,7 +19,7 @@ export function sameRecordsBucket(a: RecordsBucket, b: RecordsBucket): boolean {
 
 /** Where the pages of a list come from, and where its first page is kept as a snapshot bucket. */
 export class RecordsBuckets {
-  constructor(private readonly _repository: RecordsRepository) {}
+  constructor(private readonly _repository: RecordListsRepository) {}
 
   fetch({ tab }: RecordsBucket, page: number): Promise<JsonMap[]> {
     const query = { page, rows: recordsPageRows };

@@ -3,7 +3,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { delay } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import type { RecordsRepository } from '../../data/records_repository';
+import type { RecordDeletesRepository } from '../../data/record_deletes_repository';
 import { recordDeleteTarget, type RecordDeleteTarget } from './record_delete_target';
 import { recordIdentity } from './record_row_rules';
 import type { RecordsBucket, RecordsBuckets } from './records_buckets';
@@ -28,7 +28,7 @@ export class RecordsDeleteFlow {
 
   constructor(
     private readonly _host: RecordsListHost,
-    private readonly _repository: RecordsRepository,
+    private readonly _repository: RecordDeletesRepository,
     private readonly _buckets: RecordsBuckets,
     private readonly _scroll: RecordsScrollKeeper,
     private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>,

@@ -6,7 +6,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { loginLocation } from '@shared/navigation/login_location';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
-import { RecordsRepository } from '../../data/records_repository';
+import { RecordDeletesRepository } from '../../data/record_deletes_repository';
+import { RecordListsRepository } from '../../data/record_lists_repository';
 import type { RecordsTabArgs } from '../../routes';
 import { RecordOpener } from './record_opener';
 import { recordIdentity, shouldPollRecords } from './record_row_rules';
@@ -93,14 +94,15 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     navigator: PageNavigator,
     args: RecordsPageArgs,
     {
-      repository = new RecordsRepository(),
+      lists = new RecordListsRepository(),
+      deletes = new RecordDeletesRepository(),
       confirm = showAppDialog,
-    }: { repository?: RecordsRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
+    }: { lists?: RecordListsRepository; deletes?: RecordDeletesRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
   ) {
     super();
     this._navigator = navigator;
     this._args = args;
-    this._buckets = new RecordsBuckets(repository);
+    this._buckets = new RecordsBuckets(lists);
     this._opener = new RecordOpener(navigator, { shown: () => this.mounted, reload: () => this.load({ fromPull: true }) });
     const listHost = (showRows: (rows: JsonMap[]) => void): RecordsListHost => ({
       shown: () => this.mounted,
@@ -114,7 +116,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     });
     this._deleteFlow = new RecordsDeleteFlow(
       listHost((rows) => (this._records = rows)),
-      repository,
+      deletes,
       this._buckets,
       this._scroll,
       confirm,

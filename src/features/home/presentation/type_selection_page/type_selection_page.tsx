@@ -27,6 +27,7 @@ import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import type { TypeSelectionArgs } from '../../routes';
+import { noQuestionTypesText } from '../../texts';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
   analysisAnswerStatus,
@@ -239,7 +240,7 @@ function TypeList({
   if (state.types.length === 0) {
     return (
       <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(surface.secondaryText), fontSize: font(13, 26) }}>
-        暂无可用题型
+        {noQuestionTypesText}
       </div>
     );
   }

@@ -4,13 +4,23 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
+import { parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { typeSelectionLocation } from '../../routes';
+import {
+  analysisModeText,
+  answerCheckFailedPrefix,
+  finishedHandInConfirmText,
+  handedInText,
+  openTypeFailedPrefix,
+  testModeText,
+  testRecordNotStartedText,
+  unfinishedHandInConfirmText,
+} from '../../texts';
 import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
-import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
+import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
@@ -36,17 +46,9 @@ export interface TypeSelectionPageServices {
 export const progressRetryDelayMs = 250;
 const _progressRetries = 4;
 
-const _unfinishedConfirmText = '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？';
-const _finishedConfirmText = '提交试卷后，答案将不再支持修改';
 
 function _modeOf(text: string): TypeSelectionMode {
   return text === 'test' ? 'test' : 'analysis';
-}
-
-/** A record id text that names a record: trimmed, neither empty nor "null". */
-function _usableRecordText(value: string | null | undefined): string | null {
-  const text = (value ?? '').trim();
-  return text === '' || text === 'null' ? null : text;
 }
 
 /**
@@ -57,7 +59,6 @@ function _usableRecordText(value: string | null | undefined): string | null {
 export class TypeSelectionPageState extends PageState {
   readonly paper: JsonMap;
   readonly fromHome: boolean;
-  private readonly _navigator: PageNavigator;
   private readonly _services: TypeSelectionPageServices;
   private _mode: TypeSelectionMode;
   private _types: JsonMap[];
@@ -71,18 +72,16 @@ export class TypeSelectionPageState extends PageState {
   private readonly _prewarmer: TypeSelectionPrewarmer;
 
   constructor(navigator: PageNavigator, paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.paper = paper;
     this.fromHome = fromHome;
     this._services = services;
     this._mode = _modeOf(startingMode);
     this._types = typesFromPaper(paper);
-    this._prewarmer = new TypeSelectionPrewarmer({
+    this._prewarmer = new TypeSelectionPrewarmer(this.context, {
       content: services.examRepository,
       paper: services.cetExamRepository,
       cache: services.contentCache,
-      isMounted: () => this.mounted,
     });
   }
 
@@ -144,7 +143,7 @@ export class TypeSelectionPageState extends PageState {
    */
   async refreshTypesFromApi(): Promise<void> {
     if (this._mode !== 'test') return;
-    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    const paperId = parseWholeNumber(this.paper.paperId);
     if (paperId === null || paperId <= 0) return;
     const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
     const current = this.beginLoad();
@@ -185,7 +184,7 @@ export class TypeSelectionPageState extends PageState {
   /** The mode switch; ignored entirely while a type is being opened. */
   selectMode(mode: TypeSelectionMode): void {
     if (this._opening) return;
-    this._services.toast(mode === 'test' ? '测试模式' : '解析模式');
+    this._services.toast(mode === 'test' ? testModeText : analysisModeText);
     if (mode === this._mode) return;
     this.loads.invalidate();
     this._update(() => {
@@ -194,7 +193,7 @@ export class TypeSelectionPageState extends PageState {
       this._progressRevision += 1;
     });
     // The address follows the mode, so a reload or a step back and forward shows the mode chosen.
-    this._navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
+    this.navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
     this._configureTestTiming(mode);
     if (mode === 'test') void this.syncLatestTypeSelectionData();
   }
@@ -216,12 +215,12 @@ export class TypeSelectionPageState extends PageState {
   /** The record of the current test: the one held, else a newly started one; none outside test mode. */
   private async _ensureActiveTestRecordId(): Promise<string | null> {
     if (this._mode !== 'test') return null;
-    const held = _usableRecordText(this._activeTestRecordId);
+    const held = trimmedText(this._activeTestRecordId);
     if (held !== null) {
       await AppStorage.setRecordId(held, { recordScene: 2 });
       return held;
     }
-    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    const paperId = parseWholeNumber(this.paper.paperId);
     if (paperId === null || paperId <= 0) return null;
     const id = await this._services.answerRecordRepository.startPaper(paperId, 2, { forceNewRecord: true });
     if (id <= 0) return null;
@@ -242,7 +241,7 @@ export class TypeSelectionPageState extends PageState {
       if (!this.mounted) return;
       await this._openExamTypeReady(item, name);
     } catch (error) {
-      if (this.mounted) this._services.toast(`进入题目失败：${errorText(error)}`);
+      if (this.mounted) this._services.toast(`${openTypeFailedPrefix}${errorText(error)}`);
     } finally {
       this._opening = false;
       this._update(() => undefined);
@@ -251,11 +250,11 @@ export class TypeSelectionPageState extends PageState {
 
   private async _openExamTypeReady(item: JsonMap, name: string): Promise<void> {
     const mode = this._mode;
-    const code = intValue(item.type) ?? 0;
+    const code = parseWholeNumber(item.type) ?? 0;
     let record = '';
     if (mode === 'test') {
       record = (await this._ensureActiveTestRecordId()) ?? '';
-      if (record === '') throw new AppFailure('无法创建测试记录，请重试');
+      if (record === '') throw new AppFailure(testRecordNotStartedText);
       if (!this.mounted) return;
     }
     const setupStarted = Date.now();
@@ -266,7 +265,7 @@ export class TypeSelectionPageState extends PageState {
     debugLog(`[cet-type-entry] ready qType=${code} setupMs=${Date.now() - setupStarted}`);
     const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
     if (!this.mounted) return;
-    const result = await this._navigator.push(route);
+    const result = await this.navigator.push(route);
     if (!this.mounted) return;
     if (mode === 'test') {
       this._activeTestRecordId = await AppStorage.recordId({ recordScene: 2 });
@@ -292,7 +291,7 @@ export class TypeSelectionPageState extends PageState {
     const services = this._services;
     const recordText = (this._activeTestRecordId ?? '').trim();
     const recordId = parseWholeNumber(recordText);
-    if (recordText === 'null' || recordId === null || recordId <= 0) {
+    if (recordId === null || recordId <= 0) {
       if (this.mounted) await services.showEmptyPaperDialog();
       return;
     }
@@ -300,7 +299,7 @@ export class TypeSelectionPageState extends PageState {
     try {
       hasAnswers = await services.hasAnswers(recordId);
     } catch (error) {
-      if (this.mounted) services.toast(`答题状态检查失败，请稍后重试：${errorText(error)}`);
+      if (this.mounted) services.toast(`${answerCheckFailedPrefix}${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
@@ -311,7 +310,7 @@ export class TypeSelectionPageState extends PageState {
     await this.refreshTypesFromApi();
     if (!this.mounted) return;
     const unfinished = this._types.filter(isUnfinishedRow);
-    const confirmed = await services.confirm(unfinished.length > 0 ? _unfinishedConfirmText : _finishedConfirmText);
+    const confirmed = await services.confirm(unfinished.length > 0 ? unfinishedHandInConfirmText : finishedHandInConfirmText);
     if (!confirmed || !this.mounted) return;
     this._update(() => {
       this._submitting = true;
@@ -327,8 +326,8 @@ export class TypeSelectionPageState extends PageState {
       this._update(() => {
         this._activeTestRecordId = null;
       });
-      services.toast('交卷成功');
-      void this._navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
+      services.toast(handedInText);
+      void this.navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
     } catch (error) {
       if (this.mounted) services.toast(errorText(error));
     } finally {

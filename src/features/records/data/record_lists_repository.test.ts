@@ -44,13 +44,13 @@ describe('RecordListsRepository.fetchCetRecords', () => {
   ])('cuts page %d of %d rows on the device', async (page, rows, ids) => {
     const client = new FakeServiceClient({ [recordsPath]: serviceOk(rowsOf(12, (i) => ({ id: i }))) });
     const result = await new RecordListsRepository(client).fetchCetRecords({ page, rows });
-    expect(result.map((r) => r.recordId)).toEqual(ids);
+    expect(result.map((r) => r.source.recordId)).toEqual(ids);
   });
 
   it('normalises the map elements and skips the rest; data that is no list reads as empty', async () => {
     const client = new FakeServiceClient({ [recordsPath]: [serviceOk([{ id: 3, state: 20 }, 4, null, 'x']), serviceOk({ list: [] })] });
     const repository = new RecordListsRepository(client);
-    expect(await repository.fetchCetRecords()).toEqual([expect.objectContaining({ recordId: 3, stateDesc: '已完成' })]);
+    expect((await repository.fetchCetRecords()).map((r) => r.source)).toEqual([expect.objectContaining({ recordId: 3, stateDesc: '已完成' })]);
     expect(await repository.fetchCetRecords()).toEqual([]);
   });
 
@@ -93,7 +93,7 @@ describe('RecordListsRepository.fetchCetWritingRecords', () => {
     });
     const page = await new RecordListsRepository(client).fetchCetWritingRecords({ page: 2, rows: 10 });
     // 3 newer corrections, then the first 20 records (r_119 down to r_100): page 2 holds r_112 to r_103.
-    expect(page.map((r) => r.recordId)).toEqual([112, 111, 110, 109, 108, 107, 106, 105, 104, 103]);
+    expect(page.map((r) => r.source.recordId)).toEqual([112, 111, 110, 109, 108, 107, 106, 105, 104, 103]);
     expect(client.callsTo('cet/examination/records')[0]?.query).toEqual({ partCode: 'writing' });
   });
 
@@ -161,7 +161,7 @@ describe('RecordListsRepository.fetchCetTranslationRecords', () => {
     });
     const page = await new RecordListsRepository(client).fetchCetTranslationRecords({ page: 3, rows: 10 });
     // At equal times the keys order as texts: r_9 … r_3, r_25 … r_20, r_2, r_19 … r_10, r_1.
-    expect(page.map((r) => r.recordId)).toEqual([14, 13, 12, 11, 10, 1]);
+    expect(page.map((r) => r.source.recordId)).toEqual([14, 13, 12, 11, 10, 1]);
     expect(client.callsTo('examination/translation/getCorrectList')[0]?.query).toEqual({ page: 1, rows: 30 });
     expect(client.callsTo('cet/examination/records')[0]?.query).toEqual({ partCode: 'translation' });
   });

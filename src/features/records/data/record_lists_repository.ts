@@ -7,6 +7,7 @@ import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { normalizeCetRecord } from './cet_record_normalizer';
 import { mergeCetTranslationRecords } from './cet_translation_records';
 import { mergeCetWritingRecords } from './cet_writing_records';
+import { readRecordRow, type RecordRow } from './record_row';
 import { isGiven } from './records_service_answers';
 
 /** The essay correction list is read this many rows at a time. */
@@ -47,6 +48,11 @@ function _levelOf(paperType: number): 4 | 6 {
   return paperType === 2 ? 6 : 4;
 }
 
+/** A CET answer record as the lists hold it. */
+function _cetRecordRow(record: JsonMap): RecordRow {
+  return readRecordRow(normalizeCetRecord(record));
+}
+
 /** The row maps of a paged list answer ({data: {data: [...]}}); anything else is empty. */
 function _extractList(response: JsonMap): JsonMap[] {
   const data = asJsonMap(response.data);
@@ -55,8 +61,10 @@ function _extractList(response: JsonMap): JsonMap[] {
 
 /**
  * The lists of the records tab: CET answer records, essay and translation
- * corrections, and the writing and translation tabs that merge the two. The
- * paper lists that title the corrections are fetched once per instance.
+ * corrections, and the writing and translation tabs that merge the two, each
+ * as the tab's typed rows (the correction lists alone as the service sends
+ * them). The paper lists that title the corrections are fetched once per
+ * instance.
  */
 export class RecordListsRepository {
   private _papers: Promise<JsonMap[]> | null = null;
@@ -64,14 +72,14 @@ export class RecordListsRepository {
   constructor(private readonly _client: ServiceClient = ApiClient.instance) {}
 
   /** The normalised CET answer records of one page; the service sends them all and the page is cut here. */
-  async fetchCetRecords({ examLevel, page = 1, partCode, rows = 10 }: CetRecordsQuery = {}): Promise<JsonMap[]> {
+  async fetchCetRecords({ examLevel, page = 1, partCode, rows = 10 }: CetRecordsQuery = {}): Promise<RecordRow[]> {
     const query: JsonMap = {};
     if (isGiven(examLevel)) query.examLevel = examLevel;
     if (isGiven(partCode)) query.partCode = partCode;
     const response = await this._client.get('cet/examination/records', { query });
     const data = response.data;
     if (!Array.isArray(data)) return [];
-    return _pageOf(mapList(data).map(normalizeCetRecord), page, rows);
+    return _pageOf(mapList(data).map(_cetRecordRow), page, rows);
   }
 
   /** One page of the essay correction list (100 rows), as the service sends it. */
@@ -89,7 +97,7 @@ export class RecordListsRepository {
   }
 
   /** One page of the writing tab: essay corrections and CET writing records merged. */
-  async fetchCetWritingRecords({ page = 1, paperType, rows = 10 }: MergedRecordsQuery = {}): Promise<JsonMap[]> {
+  async fetchCetWritingRecords({ page = 1, paperType, rows = 10 }: MergedRecordsQuery = {}): Promise<RecordRow[]> {
     const [corrections, records, papers] = await Promise.all([
       this._writingCorrections(page * rows, paperType),
       this.fetchCetRecords({
@@ -104,7 +112,7 @@ export class RecordListsRepository {
   }
 
   /** One page of the translation tab: translation corrections and timed-test translation records merged. */
-  async fetchCetTranslationRecords({ page = 1, paperType, rows = 10 }: MergedRecordsQuery = {}): Promise<JsonMap[]> {
+  async fetchCetTranslationRecords({ page = 1, paperType, rows = 10 }: MergedRecordsQuery = {}): Promise<RecordRow[]> {
     const [corrections, records, papers] = await Promise.all([
       this.fetchTranslationRecords({ paperType, rows: page * rows }),
       this._cetTranslationRecords(paperType),
@@ -127,13 +135,13 @@ export class RecordListsRepository {
   }
 
   /** Every translation record of the timed tests: its `data` must be a list (or absent). */
-  private async _cetTranslationRecords(paperType: number | null | undefined): Promise<JsonMap[]> {
+  private async _cetTranslationRecords(paperType: number | null | undefined): Promise<RecordRow[]> {
     const query: JsonMap = { partCode: 'translation' };
     if (isGiven(paperType)) query.examLevel = _levelOf(paperType);
     const response = await this._client.get('cet/examination/records', { query });
     const data = response.data ?? [];
     if (!Array.isArray(data)) throw new ApiException(unreadableAnswerText);
-    return mapList(data).map(normalizeCetRecord);
+    return mapList(data).map(_cetRecordRow);
   }
 
   /**

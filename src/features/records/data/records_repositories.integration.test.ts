@@ -7,6 +7,7 @@ import { cetTranslationRecordKey } from './cet_translation_records';
 import { cetWritingRecordKey } from './cet_writing_records';
 import { RecordDeletesRepository } from './record_deletes_repository';
 import { RecordListsRepository } from './record_lists_repository';
+import type { RecordRow } from './record_row';
 import { ScoreDetailRepository } from './score_detail_repository';
 import { StudyAnalysisRepository } from './study_analysis_repository';
 
@@ -17,15 +18,15 @@ beforeEach(async () => {
   await AppStorage.setAuthToken('T1');
 });
 
-const ids = (rows: readonly JsonMap[]) => rows.map((row) => row.recordId);
+const ids = (rows: readonly RecordRow[]) => rows.map((row) => Number(row.recordId));
 
 describe('records against the sample service', () => {
   it('pages the whole-paper tests, the ones just started first', async () => {
     const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
     const repository = new RecordListsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
-    expect(first[0]).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
-    expect(first[1]).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
+    expect(first[0]?.source).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
+    expect(first[1]?.source).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
     expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
     // A type's list holds every record with answers of it: the practice of its model first, then the timed tests.
     const careful = ids(await repository.fetchCetRecords({ partCode: 'careful_reading', rows: 20 }));
@@ -36,13 +37,13 @@ describe('records against the sample service', () => {
   it('merges the essay corrections with their records and titles them from the papers', async () => {
     const rows = await new RecordListsRepository(sample.client).fetchCetWritingRecords();
     expect(rows.map(cetWritingRecordKey)).toEqual(['writing_c_501', 'writing_c_502', 'writing_c_503', 'writing_r_631']);
-    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, answerRecordId: 600, questionSequence: 1, writingType: 1 });
+    expect(rows[0]?.source).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, answerRecordId: 600, questionSequence: 1, writingType: 1 });
   });
 
   it('merges the translation corrections with the timed-test translations only', async () => {
     const rows = await new RecordListsRepository(sample.client).fetchCetTranslationRecords();
     expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_601', 'c_402']);
-    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
+    expect(rows[0]?.source).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
   });
 
   it('deletes records and corrections for the session only', async () => {

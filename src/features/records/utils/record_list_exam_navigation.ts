@@ -3,6 +3,7 @@ import type { RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { examDetailLocationWithQuery, type ExamSegment } from '@features/exam';
+import type { RecordRow } from '../data/record_row';
 
 const _setInName = /第\s*(\d+)\s*套/;
 
@@ -62,21 +63,20 @@ export class RecordListExamNavigation {
 }
 
 /** The translation page's query for a timed-test translation record: analysis once it is handed in, else the test. */
-export function cetTranslationAttemptQuery(row: JsonMap): RouteQuery {
-  const done = parseWholeNumber(textForm(row.state)) === 20;
-  const text = (value: unknown, fallback: string) => (value === null || value === undefined ? fallback : textForm(value));
+export function cetTranslationAttemptQuery(row: RecordRow): RouteQuery {
+  const done = row.state === 20;
   const query: Record<string, string> = {
-    paperId: text(row.paperId, 'null'),
-    paperType: text(row.paperType, '1'),
-    paperYear: text(row.paperYear, ''),
+    paperId: row.paperId ?? 'null',
+    paperType: row.paperType ?? '1',
+    paperYear: row.paperYear ?? '',
     questionType: '4',
-    recordId: text(row.recordId ?? row.answerRecordId, 'null'),
-    recordScene: text(row.recordScene, '2'),
+    recordId: row.recordId ?? row.answerRecordId ?? 'null',
+    recordScene: row.recordScene ?? '2',
     examMode: done ? '2' : '1',
     fromRecordList: done ? 'true' : 'false',
     stateDesc: done ? '已完成' : '进行中',
     hideYearSelector: 'true',
   };
-  if (row.setNo !== null && row.setNo !== undefined) query.setNo = textForm(row.setNo);
+  if (row.setNo !== null) query.setNo = row.setNo;
   return query;
 }

@@ -2,13 +2,15 @@ import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import type { JsonMap } from '@core/util/json_map';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 import { loginLocation } from '@shared/navigation/login_location';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { RecordDeletesRepository } from '../../data/record_deletes_repository';
 import { RecordListsRepository } from '../../data/record_lists_repository';
+import type { RecordRow } from '../../data/record_row';
 import type { RecordsTabArgs } from '../../routes';
+import { recordsLoginRequiredText } from '../../texts';
 import { RecordOpener } from './record_opener';
 import { recordIdentity, shouldPollRecords } from './record_row_rules';
 import {
@@ -22,22 +24,22 @@ import {
   writingTab,
   type RecordFilterItem,
 } from './record_tabs';
-import { RecordsAutoRefresh } from './records_auto_refresh';
 import { RecordsDeleteFlow } from './records_delete_flow';
-import type { RecordsListHost } from './records_list_host';
 import { RecordsNewRecordFollower } from './records_new_record_follower';
 import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
 import type { RecordsAnalysisHost } from './records_analysis_host';
 import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
 import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
+import type { ShownRecordsList } from './shown_records_list';
 
 export type { RecordsListPosition } from './records_scroll_keeper';
 
 /** The next page is fetched this far before the end of the list. */
 export const loadMoreTriggerExtent = 220;
 
-export const recordsLoginRequiredText = '请先登录后查看答题记录';
+/** Shown corrections are refreshed this often while one of them runs. */
+export const recordsPollPeriodMs = 3000;
 
 /** What the page is opened with: the route's fields, and the analysis tab's fixed mode. */
 export interface RecordsPageArgs extends RecordsTabArgs {
@@ -57,18 +59,12 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  */
 export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private readonly _buckets: RecordsBuckets;
-  private readonly _navigator: PageNavigator;
   private readonly _opener: RecordOpener;
   private readonly _deleteFlow: RecordsDeleteFlow;
   private readonly _newRecord: RecordsNewRecordFollower;
   private _args: RecordsPageArgs;
-  private readonly _autoRefresh = this.disposables.own(new RecordsAutoRefresh(() => void this.refreshCurrentBucketSilently()));
-  private readonly _scroll = this.disposables.own(
-    new RecordsScrollKeeper(
-      () => ({ tab: this._tab, writingFilter: this._writingFilter }),
-      () => this.mounted,
-    ),
-  );
+  private readonly _autoRefresh = this.disposables.own(new PeriodicTimer(recordsPollPeriodMs, () => void this.refreshCurrentBucketSilently()));
+  private readonly _scroll = new RecordsScrollKeeper(this.context, () => ({ tab: this._tab, writingFilter: this._writingFilter }));
 
   private _loggedIn = false;
   private _restored = false;
@@ -82,8 +78,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _loadingMore = false;
   private _noMore = false;
   private _page = 1;
-  private _error: string | null = null;
-  private _records: JsonMap[] = [];
+  private _failedText: string | null = null;
+  private _records: RecordRow[] = [];
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
   private _silentRefreshing = false;
@@ -99,37 +95,32 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       confirm = showAppDialog,
     }: { lists?: RecordListsRepository; deletes?: RecordDeletesRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
   ) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._args = args;
     this._buckets = new RecordsBuckets(lists);
-    this._opener = new RecordOpener(navigator, { shown: () => this.mounted, reload: () => this.load({ fromPull: true }) });
-    const listHost = (showRows: (rows: JsonMap[]) => void): RecordsListHost => ({
-      shown: () => this.mounted,
-      bucket: () => this._currentBucket,
+    this._opener = new RecordOpener(this.context, () => this.load({ fromPull: true }));
+    this._deleteFlow = new RecordsDeleteFlow(this.context, this._shownList(), deletes, this._buckets, this._scroll, confirm);
+    // A followed record that shows is an answer from the service: a message over the list goes.
+    this._newRecord = new RecordsNewRecordFollower(this.context, this._shownList({ clearsFailure: true }), this._buckets);
+  }
+
+  private _shownList({ clearsFailure = false }: { clearsFailure?: boolean } = {}): ShownRecordsList {
+    const bucket = () => this._currentBucket;
+    const rows = () => this._records;
+    return {
+      get bucket() {
+        return bucket();
+      },
+      get rows() {
+        return rows();
+      },
       isCurrent: (bucket) => this._isCurrent(bucket),
-      rows: () => this._records,
       show: (rows) => {
-        if (rows) showRows(rows);
+        this._records = rows;
+        if (clearsFailure) this._failedText = null;
         this.changed();
       },
-    });
-    this._deleteFlow = new RecordsDeleteFlow(
-      listHost((rows) => (this._records = rows)),
-      deletes,
-      this._buckets,
-      this._scroll,
-      confirm,
-    );
-    this._newRecord = this.disposables.own(
-      new RecordsNewRecordFollower(
-        listHost((rows) => {
-          this._records = rows;
-          this._error = null;
-        }),
-        this._buckets,
-      ),
-    );
+    };
   }
 
   get analysisMode(): boolean {
@@ -168,10 +159,11 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   get page(): number {
     return this._page;
   }
-  get error(): string | null {
-    return this._error;
+  /** The failure of the last first-page load, shown in place of the list. */
+  get failedText(): string | null {
+    return this._failedText;
   }
-  get records(): readonly JsonMap[] {
+  get records(): readonly RecordRow[] {
     return this._records;
   }
   get restoreScrollOffset(): number {
@@ -204,7 +196,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     return this._autoRefresh.active;
   }
   /** The identity of a row in the shown tab. */
-  identityOf(row: JsonMap): string {
+  identityOf(row: RecordRow): string {
     return recordIdentity(row, this._tab);
   }
   /** What the loading, error, empty and list views choose between. */
@@ -230,11 +222,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     this.disposables.listen(AppStorage.authStateNotifier, () => {
       if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this.load({ fromPull: true });
     });
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => this.appForegroundChanged(document.visibilityState !== 'hidden');
-      document.addEventListener('visibilitychange', onVisibility);
-      this.disposables.add(() => document.removeEventListener('visibilitychange', onVisibility));
-    }
     void this._restoreStateAndLoad();
   }
 
@@ -349,13 +336,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       this._records = [];
       this._loading = false;
       this._switchingBucket = false;
-      this._error = recordsLoginRequiredText;
+      this._failedText = recordsLoginRequiredText;
       this.changed();
       return;
     }
     const bucket = this._currentBucket;
     if (fromPull) {
-      this._error = null;
+      this._failedText = null;
       if (this._records.length === 0) this._loading = true;
       this.changed();
     } else {
@@ -371,10 +358,10 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         }
       }
       this._loading = true;
-      this._error = null;
+      this._failedText = null;
       this.changed();
     }
-    let rows: JsonMap[] | null = null;
+    let rows: RecordRow[] | null = null;
     let failure: unknown = null;
     try {
       rows = await this._buckets.fetch(bucket, 1);
@@ -391,7 +378,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       void this._refreshFilterAvailabilityForTab(bucket.tab);
     } else {
       // The rows shown before stay, behind the message.
-      this._error = errorText(failure);
+      this._failedText = errorText(failure);
       this._loading = false;
       this._switchingBucket = false;
       this.changed();
@@ -399,13 +386,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     await this._scroll.persist();
   }
 
-  private _showFirstPage(rows: JsonMap[]): void {
+  private _showFirstPage(rows: RecordRow[]): void {
     this._records = rows;
     this._page = 1;
     this._noMore = rows.length < recordsPageRows;
     this._loading = false;
     this._switchingBucket = false;
-    this._error = null;
+    this._failedText = null;
     this.changed();
   }
 
@@ -426,7 +413,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   private _stopAutoRefresh(): void {
-    this._autoRefresh.stop();
+    this._autoRefresh.cancel();
   }
 
   /** The app went to the background (polling pauses) or came back (one refresh at once, then polling again). */
@@ -452,7 +439,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         this._stopAutoRefresh();
         this._loggedIn = false;
         this._records = [];
-        this._error = recordsLoginRequiredText;
+        this._failedText = recordsLoginRequiredText;
         this.changed();
         return;
       }
@@ -465,7 +452,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       this._records = rows;
       this._page = 1;
       this._noMore = rows.length < recordsPageRows;
-      this._error = null;
+      this._failedText = null;
       this.changed();
       this._syncAutoRefresh();
     } catch {
@@ -545,7 +532,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** Opens the login page when there is no session; loads afresh when one exists afterwards. */
   async requireLogin(): Promise<void> {
     if (this._loggedIn || !this.mounted) return;
-    await this._navigator.push(loginLocation());
+    await this.navigator.push(loginLocation());
     const hasToken = await AppStorage.hasToken();
     if (!this.mounted || hasToken === this._loggedIn) return;
     this._loggedIn = hasToken;
@@ -556,7 +543,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   // --- opening and deleting a record ---------------------------------------------
 
   /** A tap on a record: it opens where it belongs, or the login page without a session. */
-  async openDetail(row: JsonMap): Promise<void> {
+  async openDetail(row: RecordRow): Promise<void> {
     if (!this._loggedIn) {
       await this.requireLogin();
       return;
@@ -565,7 +552,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   /** The swipe action "删除": after the confirmation the record goes from the service, the list and its snapshot. */
-  deleteRecord(row: JsonMap): Promise<void> {
+  deleteRecord(row: RecordRow): Promise<void> {
     return this._deleteFlow.deletePressed(row);
   }
 

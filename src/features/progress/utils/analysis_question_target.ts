@@ -4,7 +4,6 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { cetExamLocationWithQuery } from '@features/exam';
 import { RecordListExamNavigation } from '@features/records';
 
-export const incompleteQuestionText = '题目数据不完整，无法跳转';
 
 /** The question types a listed question opens in: banked cloze, careful reading, matching, listening. */
 const _openableTypes: ReadonlySet<number> = new Set([1, 2, 3, 6]);

@@ -2,7 +2,6 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { lineChartPaperYear, lineChartRecordTitle } from './analysis_line_chart_rules';
 
-export const incompleteRecordText = '答题记录数据不完整，无法跳转';
 
 /** What opening a chart point's record needs: the record to make current and the score detail's query. */
 export type LineChartRecordDetail =

@@ -12,6 +12,7 @@ import { TargetScorePulse } from '../widgets/target_score_pulse';
 import { CetLearningTargetDialogState } from './cet_learning_target_dialog_state';
 import { ExamDateMenu, examDateMenuPlace, type ExamDateMenuPlace } from './exam_date_menu';
 import { targetDetailGroups, type TargetGroup, type TargetPartRow } from './target_detail_groups';
+import { examDatesFailedText, noExamDatesText } from '../../texts';
 import './cet_learning_target_dialog.css';
 
 const _green = argb(0xff31c48d);
@@ -138,11 +139,11 @@ function ExamDateField({ state }: { state: CetLearningTargetDialogState }) {
   if (state.examDatesFailed) {
     return (
       <button type="button" className="target-text-button" onClick={() => void state.loadExamDates()}>
-        加载失败，点击重试
+        {examDatesFailedText}
       </button>
     );
   }
-  if (state.examDates.length === 0) return <p className="target-field-note">暂无可选择的考试时间</p>;
+  if (state.examDates.length === 0) return <p className="target-field-note">{noExamDatesText}</p>;
   const openMenu = () => {
     if (state.saving || !field.current) return;
     setMenu(examDateMenuPlace(field.current.getBoundingClientRect(), screen.height, screen.padding.bottom));

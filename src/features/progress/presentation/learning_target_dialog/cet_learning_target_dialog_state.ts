@@ -5,12 +5,8 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { TargetPlanRepository } from '@features/records';
 import { CetTargetPlan, cetTargetMaxLevel, cetTargetParts, cetTargetTierName, formatCetTargetScore, type CetTargetTier } from '../../data/cet_target_plan';
+import { examDateMissingText, targetAtMaximumText, targetAtMinimumText, targetMissingText, targetSavedText } from '../../texts';
 
-export const examDateMissingText = '请先选择考试时间';
-export const targetMissingText = '请至少设定一个题型目标';
-export const targetSavedText = '四六级目标已更新';
-export const targetAtMaximumText = '已达到可设定的最大值';
-export const targetAtMinimumText = '已达到可设定的最小值';
 
 export interface CetLearningTargetDialogArgs {
   readonly repository: TargetPlanRepository;

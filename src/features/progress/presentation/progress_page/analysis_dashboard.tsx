@@ -12,7 +12,7 @@ import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target
 import { AnalysisLoadingCard } from '../widgets/analysis_card';
 import { showReviewQuestionList } from '../widgets/review_question_list_panel';
 import { RefreshIcon } from '../widgets/progress_icons';
-import { noAnalysisDataText, type AnalysisDashboardBody } from './analysis_dashboard_body';
+import type { AnalysisDashboardBody } from './analysis_dashboard_body';
 import { AbilityRadarCard } from './ability_cards/ability_radar_card';
 import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_card';
 import { AnalysisChartEntrance } from './analysis_chart_entrance';
@@ -23,6 +23,7 @@ import { ReviewDistributionCard } from './distribution/review_distribution_card'
 import { ProgressPageState } from './progress_page_state';
 import { ScorePredictionCard } from './score_trend/score_prediction_card';
 import './progress_page.css';
+import { noAnalysisDataText } from '../../texts';
 
 type Cards = Extract<AnalysisDashboardBody, { kind: 'cards' }>;
 

@@ -4,6 +4,7 @@ import { canonicalCetAnalysisKey } from '../../data/cet_analysis_schema';
 import { CetTargetPlan } from '../../data/cet_target_plan';
 import { currentAnalysisPaper, type AnalysisData } from '../../utils/analysis_data_merge';
 import { effectiveAbilityRadarItems, isAbilityRadarIncomplete, type AbilityRadarItem } from '../../utils/ability_radar_items';
+import { incompleteAbilityRadarText } from '../../texts';
 
 /** What the dashboard body is decided from: the data side of the page state. */
 export interface AnalysisDashboardSource {
@@ -18,8 +19,6 @@ export interface AnalysisDashboardSource {
   readonly learningTarget: JsonMap;
 }
 
-export const incompleteAbilityRadarText = '能力数据暂不完整，点击重试';
-export const noAnalysisDataText = '暂无分析数据';
 
 /** The values of the shown paper entry that the cards are given. */
 export interface AnalysisCardValues {

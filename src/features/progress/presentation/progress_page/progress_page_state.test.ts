@@ -13,14 +13,8 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import {
-  analysisLoadFailedText,
-  analysisPartlyFailedText,
-  analysisRefreshFailedText,
-  analysisSectionFields,
-  analysisSectionKeys,
-  ProgressPageState,
-} from './progress_page_state';
+import { analysisSectionFields, analysisSectionKeys, ProgressPageState } from './progress_page_state';
+import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
 /** The records page as the dashboard sees it: its session, its first load and its login step. */
 class FakeHost extends ChangeNotifier implements RecordsAnalysisHost {

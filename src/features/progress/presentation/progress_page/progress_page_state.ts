@@ -10,10 +10,8 @@ import { IncompleteRadarRetry } from './incomplete_radar_retry';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
 import { openAnalysisQuestion } from './distribution/open_analysis_question';
 import { openLineChartRecordDetail } from './score_trend/open_line_chart_record_detail';
+import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
-export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
-export const analysisPartlyFailedText = '部分分析数据加载失败，点击重试';
-export const analysisRefreshFailedText = '分析数据刷新失败，请稍后重试';
 
 /** How long a pull shows its refreshing state; the cards update on their own as their answers arrive. */
 export const analysisPullSettleMs = 120;

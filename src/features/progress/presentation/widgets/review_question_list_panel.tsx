@@ -13,6 +13,7 @@ import { useModalFocus } from '@shared/widgets/modal_focus';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import { ChevronIcon, CloseIcon } from './progress_icons';
 import { AsyncReviewQuestionListState, questionListSubtitle } from './review_question_list_state';
+import { noQuestionsText } from '../../texts';
 import './review_question_list_panel.css';
 
 /** The questions behind a reason or tag: held already, or loaded by the panel itself. */
@@ -70,7 +71,7 @@ function ReviewQuestionListItem({ question, onTap }: { question: JsonMap; onTap:
 }
 
 function ReviewQuestionListBody({ questions, onQuestionTap }: { questions: readonly JsonMap[]; onQuestionTap: (question: JsonMap) => void }) {
-  if (questions.length === 0) return <AppEmptyState message="暂无题目数据" />;
+  if (questions.length === 0) return <AppEmptyState message={noQuestionsText} />;
   return (
     <ul className="question-list-items">
       {questions.map((question, index) => (

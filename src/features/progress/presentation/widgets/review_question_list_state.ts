@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
+import { questionListLoadFailedText } from '../../texts';
 
-export const questionListLoadFailedText = '题目列表加载失败';
 
 /**
  * The list a panel loads itself: loading at first, then the questions or

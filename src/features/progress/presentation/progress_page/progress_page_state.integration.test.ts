@@ -40,7 +40,7 @@ async function loaded(): Promise<ProgressPageState> {
 describe('the dashboard against the sample service', () => {
   it('merges the six sources per paper type and shows the current one', async () => {
     const state = await loaded();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     // The sample user's timed tests are of CET-4.
     expect(state.analysisPaperType).toBe(1);
     const list = state.analysisData?.paperAnalysisList as JsonMap[];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import type { JsonMap } from '@core/util/json_map';
+import { mapList, type JsonMap } from '@core/util/json_map';
 import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
@@ -132,7 +132,7 @@ describe('ProgressPageState whole load', () => {
 
     await settle();
     expect(state.analysisLoading).toBe(false);
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     expect(state.analysisPaperType).toBe(2);
     expect(state.learningTarget).toEqual({ paperType: 2, targetTotalScore: '500.55' });
     expect(state.analysisData?.paperAnalysisList).toEqual([
@@ -198,7 +198,7 @@ describe('ProgressPageState whole load', () => {
     const failing = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, new ApiException('网络请求失败: 500')]));
     const { state } = start({ ...failing, [`GET ${paths.target}`]: new ApiException('网络请求失败: 500') });
     await settle();
-    expect(state.analysisError).toBe(analysisLoadFailedText);
+    expect(state.analysisFailedText).toBe(analysisLoadFailedText);
     expect(state.body).toEqual({ kind: 'error', text: analysisLoadFailedText, retryEnabled: true });
     expect([...state.failedAnalysisSections].sort()).toEqual(
       ['analysisLight', 'abilityRadar', 'yearStats', 'scoreTrend', 'objectiveAccuracy', 'analysisDistribution'].sort(),
@@ -211,7 +211,7 @@ describe('ProgressPageState whole load', () => {
     const { state } = start({ ...empty, [`GET ${paths.target}`]: serviceOk(null) });
     await settle();
     expect(state.analysisData).toBeNull();
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     expect(state.body).toEqual({ kind: 'error', text: analysisPartlyFailedText, retryEnabled: true });
   });
 
@@ -222,7 +222,7 @@ describe('ProgressPageState whole load', () => {
     for (const path of sourcePaths) client.answer(`GET ${path}`, new ApiException('请求超时，请检查网络后重试'));
     await state.loadAnalysisIfNeeded({ force: true });
     expect(state.analysisData).toBe(before);
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     const body = state.body;
     expect(body.kind === 'cards' && body.retry).toEqual({ label: analysisPartlyFailedText, enabled: true });
   });
@@ -274,7 +274,7 @@ describe('ProgressPageState section refreshes', () => {
     expect(toastNotifier.value).toMatchObject({ text: analysisRefreshFailedText, durationMs: 4000 });
     expect(state.analysisData).toBe(before);
     expect(state.failedAnalysisSections.has('objectiveAccuracy')).toBe(true);
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
   });
 
   it('fails a refresh whose answer has no entry with a numeric paper type', async () => {
@@ -289,9 +289,9 @@ describe('ProgressPageState section refreshes', () => {
   it('clears the error text once no failed section is left', async () => {
     const { state, client } = start({ ...everySource(), [`GET ${paths.accuracy}`]: [new ApiException('x'), analysis([{ paperType: 1, objectiveAccuracy: [] }])] });
     await settle();
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     await state.refreshObjectiveAccuracyFields();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     expect(client.callsTo(paths.accuracy)).toHaveLength(2);
   });
 
@@ -303,10 +303,25 @@ describe('ProgressPageState section refreshes', () => {
     await settle();
     await state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
     expect(state.failedAnalysisSections.has('analysisDistribution')).toBe(true);
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     // Only the card's own field was taken.
     expect(state.analysisData?.paperAnalysisList).toContainEqual(expect.objectContaining({ paperType: 2, reviewAnalysis: [{ r: 2 }] }));
     expect(state.analysisData?.paperAnalysisList).not.toContainEqual(expect.objectContaining({ behaviorAnalysis: [{ b: 2 }] }));
+  });
+
+  it('writes no older answer of a section over a newer one', async () => {
+    const { state, client } = start();
+    await settle();
+    const older = deferred<JsonMap>();
+    client.answer(`GET ${paths.trends}`, () => older.promise);
+    void state.refreshRecordTrendFields();
+    client.answer(`GET ${paths.trends}`, analysis([{ paperType: 1, scorePredictions: [{ key: 'newer' }] }]));
+    await state.loadAnalysisIfNeeded({ force: true });
+    older.resolve(analysis([{ paperType: 1, scorePredictions: [{ key: 'older' }] }]));
+    await settle();
+    const paperOne = mapList(state.analysisData?.paperAnalysisList).find((entry) => entry.paperType === 1);
+    expect(paperOne?.scorePredictions).toEqual([{ key: 'newer' }]);
+    expect(state.refreshingAnalysisSections.size).toBe(0);
   });
 
   it('lets refreshes of different sections of one source run together', async () => {
@@ -378,7 +393,7 @@ describe('ProgressPageState refresh of everything', () => {
     expect(state.analysisData).toBeNull();
     await state.refreshAnalysisSilently();
     expect(state.analysisData).not.toBeNull();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
   });
 
   it('lets a pull end after 120 ms while the answers are still out', async () => {
@@ -482,6 +497,23 @@ describe('ProgressPageState learning target', () => {
     expect(state.learningTarget).toBe(saved);
     expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeRefreshes + 1);
     expect(requestedPaths(client)).toEqual([paths.target, ...[paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]]);
+  });
+
+  it('keeps a saved target when a read begun before the save answers after it', async () => {
+    const { state, client, editor } = start();
+    await settle();
+    const stale = deferred<JsonMap>();
+    client.answer(`GET ${paths.target}`, () => stale.promise);
+    void state.loadLearningTarget({ fresh: true });
+    const saved = { paperType: 1, targetTotalScore: '426' };
+    editor.answer = saved;
+    client.answer(`GET ${paths.target}`, serviceOk(saved));
+    await state.openLearningTargetEditor();
+    await settle();
+    stale.resolve(serviceOk({ paperType: 2, targetTotalScore: '500.55' }));
+    await settle();
+    expect(state.learningTarget).toEqual(saved);
+    expect(state.learningTargetLoading).toBe(false);
   });
 
   it('changes nothing when the editor closes without saving', async () => {

@@ -1,6 +1,8 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
+import { afterNextFrame, delay } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { RecordsAnalysisHost, StudyAnalysisRepository, TargetPlanRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -52,15 +54,6 @@ export interface ProgressPageServices {
   readonly afterFrame?: (callback: () => void) => void;
 }
 
-function _nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
-}
-
-function _wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * The analysis tab's dashboard: six analysis sources and the learning
  * target, loaded side by side once the records page it sits in has
@@ -71,7 +64,6 @@ function _wait(ms: number): Promise<void> {
  */
 export class ProgressPageState extends PageState implements AnalysisDashboardSource {
   private readonly _host: RecordsAnalysisHost;
-  private readonly _navigator: PageNavigator;
   private readonly _analysis: StudyAnalysisRepository;
   private readonly _targetPlan: TargetPlanRepository;
   private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
@@ -84,24 +76,27 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private _scoreTrendLoading = false;
   private _objectiveAccuracyLoading = false;
   private _distributionLoading = false;
-  private _analysisError: string | null = null;
+  private _analysisFailedText: string | null = null;
   private readonly _failedAnalysisSections = new Set<string>();
   private readonly _refreshingAnalysisSections = new Set<string>();
   private _yearStatsYear = '';
   private _analysisVisitToken = 1;
   private _learningTarget: JsonMap = {};
   private _learningTargetLoading = false;
+  /** A saved target makes every read still going stale. */
+  private readonly _targetLoads = new LoadGeneration();
+  /** One generation per section field: an answer writes only the fields no later fetch has asked for since. */
+  private readonly _fieldLoads = new Map<string, LoadGeneration>();
   private _startedLoading = false;
   private _hostLoggedIn = false;
 
   constructor(host: RecordsAnalysisHost, services: ProgressPageServices) {
-    super();
+    super(services.navigator);
     this._host = host;
-    this._navigator = services.navigator;
     this._analysis = services.analysis;
     this._targetPlan = services.targetPlan;
     this._openEditor = services.openLearningTargetEditor;
-    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
+    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? afterNextFrame, () => void this._retryAbilityRadar());
   }
 
   get analysisData(): AnalysisData | null {
@@ -125,8 +120,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   get distributionLoading(): boolean {
     return this._distributionLoading;
   }
-  get analysisError(): string | null {
-    return this._analysisError;
+  /** Why the analysis, or part of it, is missing: over the cards, or in their place when there are no data. */
+  get analysisFailedText(): string | null {
+    return this._analysisFailedText;
   }
   get failedAnalysisSections(): ReadonlySet<string> {
     return this._failedAnalysisSections;
@@ -206,17 +202,19 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this._scoreTrendLoading = true;
     this._objectiveAccuracyLoading = true;
     this._distributionLoading = true;
-    this._analysisError = null;
+    this._analysisFailedText = null;
     this._failedAnalysisSections.clear();
     this.changed();
 
     const outcome = { answered: false, errors: [] as unknown[] };
     const step = async (fetch: () => Promise<JsonMap>, fields: readonly string[], sectionKey: string, flag: _LoadingFlag | null): Promise<void> => {
+      const currentFields = this._fieldTickets(fields);
       try {
         const payload = await fetch();
         if (!this.mounted) return;
         outcome.answered = true;
-        this._merge(payload, fields);
+        const fresh = currentFields();
+        if (fresh.length > 0) this._merge(payload, fresh);
       } catch (error) {
         if (!this.mounted) return;
         this._failedAnalysisSections.add(sectionKey);
@@ -236,8 +234,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       step(() => repository.fetchAnswerRecordAnalysisDistributions(), analysisSectionFields.distribution, analysisSectionKeys.distribution, '_distributionLoading'),
     ]);
     if (!this.mounted) return;
-    if (!outcome.answered && this._analysisData === null) this._analysisError = analysisLoadFailedText;
-    else if (outcome.errors.length > 0) this._analysisError = analysisPartlyFailedText;
+    if (!outcome.answered && this._analysisData === null) this._analysisFailedText = analysisLoadFailedText;
+    else if (outcome.errors.length > 0) this._analysisFailedText = analysisPartlyFailedText;
     this._analysisLoading = false;
     this.changed();
   }
@@ -248,17 +246,20 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
    */
   async loadLearningTarget({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this._learningTargetLoading || !this._host.loggedIn) return;
+    const current = this._targetLoads.next();
     this._learningTargetLoading = true;
     this.changed();
     try {
       const target = await this._targetPlan.fetchLearningTarget({ fresh });
-      if (!this.mounted) return;
+      if (!this.mounted || !current()) return;
       this._learningTarget = target;
     } catch {
       // The card keeps what it showed.
     } finally {
-      this._learningTargetLoading = false;
-      this.changed();
+      if (current()) {
+        this._learningTargetLoading = false;
+        this.changed();
+      }
     }
   }
 
@@ -322,7 +323,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       return;
     }
     void Promise.all(this._refreshEverything({ fresh: true }));
-    await _wait(analysisPullSettleMs);
+    await delay(analysisPullSettleMs);
   }
 
   /** The summary card's tap: the target editor, after a login when there is no session. */
@@ -333,6 +334,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     }
     const saved = await this._openEditor(this._learningTarget);
     if (saved === null || !this.mounted) return;
+    // A read that began before the save would bring the old target back.
+    this._targetLoads.invalidate();
+    this._learningTargetLoading = false;
     this._learningTarget = saved;
     this.changed();
     MainTabSnapshotCache.notifyHomeRefresh();
@@ -341,12 +345,12 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** A tap on the score trend's callout: the score detail of the point's record. */
   openTrendRecord(point: JsonMap): Promise<void> {
-    return openLineChartRecordDetail(point, this._navigator, () => this.mounted);
+    return openLineChartRecordDetail(point, this.navigator, () => this.mounted);
   }
 
   /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `cardShown` still stand. */
   openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, cardShown: () => boolean): Promise<void> {
-    return openAnalysisQuestion(question, extra, this._navigator, () => this.mounted && cardShown());
+    return openAnalysisQuestion(question, extra, this.navigator, () => this.mounted && cardShown());
   }
 
   /** The target (read afresh for a pull) and every section. */
@@ -368,6 +372,22 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return year === '' ? null : year;
   }
 
+  /**
+   * Tickets for `fields` taken now: later, the fields among them that no
+   * fetch begun since has asked for again (none once the page has gone).
+   */
+  private _fieldTickets(fields: readonly string[]): () => readonly string[] {
+    const tickets = fields.map((field) => {
+      let generation = this._fieldLoads.get(field);
+      if (!generation) {
+        generation = new LoadGeneration();
+        this._fieldLoads.set(field, generation);
+      }
+      return { field, current: generation.next() };
+    });
+    return () => (this.mounted ? tickets.filter((ticket) => ticket.current()).map((ticket) => ticket.field) : []);
+  }
+
   /** Merges one answer and follows the paper type it reports; a failed merge changes nothing. */
   private _merge(payload: JsonMap, fields: readonly string[]): void {
     this._analysisData = replaceAnalysisPaperFields(this._analysisData, payload, fields);
@@ -387,15 +407,17 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       return;
     }
     this._refreshingAnalysisSections.add(sectionKey);
+    const currentFields = this._fieldTickets(fields);
     try {
       const payload = await fetch();
-      if (!this.mounted) return;
-      const merged = replaceAnalysisPaperFields(this._analysisData, payload, fields);
+      const fresh = currentFields();
+      if (fresh.length === 0) return;
+      const merged = replaceAnalysisPaperFields(this._analysisData, payload, fresh);
       beforeApply?.();
       this._analysisData = merged;
       this._analysisPaperType = syncedAnalysisPaperType(merged, this._analysisPaperType);
       this._failedAnalysisSections.delete(sectionKey);
-      if (this._failedAnalysisSections.size === 0) this._analysisError = null;
+      if (this._failedAnalysisSections.size === 0) this._analysisFailedText = null;
       this.changed();
     } catch {
       if (!this.mounted) return;

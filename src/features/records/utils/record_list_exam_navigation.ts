@@ -1,7 +1,7 @@
 import { locationToString } from '@core/navigation/app_location';
 import type { RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { examDetailLocationWithQuery, type ExamSegment } from '@features/exam';
 import type { RecordRow } from '../data/record_row';
 
@@ -17,21 +17,15 @@ const _segmentOfTab: Readonly<Record<number, ExamSegment>> = { 1: 'one', 2: 'two
 export class RecordListExamNavigation {
   private constructor() {}
 
-  /** A value as trimmed text, "null" and none as the empty text. */
-  private static _trimStr(value: unknown): string {
-    const text = textForm(value).trim();
-    return text === 'null' ? '' : text;
-  }
-
   /** The route text of the question-type page of a row under a tab; none without a paper id, or for a tab without such a page. */
   static uriForTab(row: JsonMap, tab: number): string | null {
-    const read = (key: string) => RecordListExamNavigation._trimStr(row[key]);
+    const read = (key: string) => trimmedText(row[key]) ?? '';
     const paperId = read('paperId');
     const segment = _segmentOfTab[tab];
     if (paperId === '' || segment === undefined) return null;
     const paperYear = read('paperYear');
-    const paperName = RecordListExamNavigation._trimStr(row.paperName ?? row.paper_name);
-    const setNo = RecordListExamNavigation._trimStr(row.setNo ?? row.set_no) || (_setInName.exec(paperName)?.[1] ?? '');
+    const paperName = trimmedText(firstNonNull(row, ['paperName', 'paper_name'])) ?? '';
+    const setNo = trimmedText(firstNonNull(row, ['setNo', 'set_no'])) ?? (_setInName.exec(paperName)?.[1] ?? '');
     const recordId = read('recordId') || read('answerRecordId');
     const correctRecordId = read('correctRecordId');
     const correctState = parseWholeNumber(read('correctState')) ?? 0;

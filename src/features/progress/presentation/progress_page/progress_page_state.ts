@@ -1,4 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { KeyedAnswerOrder } from '@core/notifier/answer_order';
 import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -85,8 +86,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private _learningTargetLoading = false;
   /** A saved target makes every read still going stale. */
   private readonly _targetLoads = new LoadGeneration();
-  /** One generation per section field: an answer writes only the fields no later fetch has asked for since. */
-  private readonly _fieldLoads = new Map<string, LoadGeneration>();
+  /** Per section field: an answer writes only the fields that no fetch begun after it has written. */
+  private readonly _fieldOrder = new KeyedAnswerOrder<string>();
   private _startedLoading = false;
   private _hostLoggedIn = false;
 
@@ -213,8 +214,11 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
         const payload = await fetch();
         if (!this.mounted) return;
         outcome.answered = true;
-        const fresh = currentFields();
-        if (fresh.length > 0) this._merge(payload, fresh);
+        const fresh = currentFields.fresh();
+        if (fresh.length > 0) {
+          this._merge(payload, fresh);
+          currentFields.written();
+        }
       } catch (error) {
         if (!this.mounted) return;
         this._failedAnalysisSections.add(sectionKey);
@@ -373,19 +377,19 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
 
   /**
-   * Tickets for `fields` taken now: later, the fields among them that no
-   * fetch begun since has asked for again (none once the page has gone).
+   * Tickets for `fields` taken as a fetch begins: `fresh()` lists the fields
+   * among them that no fetch begun later has written (none once the page has
+   * gone); `written()` marks those written by this answer.
    */
-  private _fieldTickets(fields: readonly string[]): () => readonly string[] {
-    const tickets = fields.map((field) => {
-      let generation = this._fieldLoads.get(field);
-      if (!generation) {
-        generation = new LoadGeneration();
-        this._fieldLoads.set(field, generation);
-      }
-      return { field, current: generation.next() };
-    });
-    return () => (this.mounted ? tickets.filter((ticket) => ticket.current()).map((ticket) => ticket.field) : []);
+  private _fieldTickets(fields: readonly string[]): { fresh(): readonly string[]; written(): void } {
+    const tickets = fields.map((field) => ({ field, ticket: this._fieldOrder.begin(field) }));
+    const fresh = () => (this.mounted ? tickets.filter(({ ticket }) => ticket.fresh) : []);
+    return {
+      fresh: () => fresh().map(({ field }) => field),
+      written: () => {
+        for (const { ticket } of fresh()) ticket.written();
+      },
+    };
   }
 
   /** Merges one answer and follows the paper type it reports; a failed merge changes nothing. */
@@ -410,9 +414,10 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     const currentFields = this._fieldTickets(fields);
     try {
       const payload = await fetch();
-      const fresh = currentFields();
+      const fresh = currentFields.fresh();
       if (fresh.length === 0) return;
       const merged = replaceAnalysisPaperFields(this._analysisData, payload, fresh);
+      currentFields.written();
       beforeApply?.();
       this._analysisData = merged;
       this._analysisPaperType = syncedAnalysisPaperType(merged, this._analysisPaperType);

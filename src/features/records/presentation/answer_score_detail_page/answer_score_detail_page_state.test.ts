@@ -223,6 +223,7 @@ describe('the analysis of one type of a whole paper', () => {
     const refresh = state.refreshReviewAnalysisAfterReturn(2);
     await vi.advanceTimersByTimeAsync(2300);
     await refresh;
+    vi.useRealTimers();
     held.resolve(serviceOk({ errorRatio: [1] }));
     await settle();
     expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [2] } });

@@ -247,6 +247,20 @@ describe('RecordsPageState switching', () => {
     expect(await storedBuckets()).toEqual(['100|0|0|1', '103|0|0|0']);
   });
 
+  it('a silent refresh answering after a pull that began later leaves the pull\'s rows', async () => {
+    await AppStorage.setAuthToken('T1');
+    const slow = deferred<JsonMap>();
+    const { state } = start({ [recordsPath]: [recordsAnswer(1), () => slow.promise, recordsAnswer(3)] }, { tab: 6 });
+    await settle();
+    const refresh = state.refreshCurrentBucketSilently();
+    await settle();
+    await state.load({ fromPull: true });
+    expect(state.records).toHaveLength(3);
+    slow.resolve(recordsAnswer(7));
+    await refresh;
+    expect(state.records).toHaveLength(3);
+  });
+
   it('a failed load shows its text over the rows it keeps, and writes no bucket', async () => {
     await AppStorage.setAuthToken('T1');
     const { state } = start({ [recordsPath]: [recordsAnswer(4), new ApiException('网络请求失败: 502')] }, { tab: 6 });

@@ -444,10 +444,12 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         return;
       }
       const bucket = this._currentBucket;
+      const shown = this._records;
       const rows = await this._buckets.fetch(bucket, 1);
-      if (!this._isCurrent(bucket)) return;
+      // A load, a delete or a followed record replaced the list meanwhile: its rows are newer than these.
+      if (!this._isCurrent(bucket) || this._records !== shown) return;
       await this._buckets.writeCached(rows, bucket);
-      if (!this._isCurrent(bucket)) return;
+      if (!this._isCurrent(bucket) || this._records !== shown) return;
       this._loggedIn = true;
       this._records = rows;
       this._page = 1;

@@ -36,10 +36,8 @@ export class CetLearningTargetDialogState extends PageState {
   private readonly _plansByPaperType = new Map<number, CetTargetPlan>();
   private readonly _expandedGroups = new Set<string>();
   private _saving = false;
-  private _examDates: string[] = [];
+  private readonly _examDates = this.loadSlot<readonly string[]>();
   private _examDate: string | null;
-  private _loadingExamDates = true;
-  private _examDatesFailed = false;
 
   constructor({ repository, target, close }: CetLearningTargetDialogArgs) {
     super();
@@ -68,16 +66,18 @@ export class CetLearningTargetDialogState extends PageState {
     return this._saving;
   }
   get examDates(): readonly string[] {
-    return this._examDates;
+    return this._examDates.data ?? [];
   }
   get examDate(): string | null {
     return this._examDate;
   }
+  /** Until the dates have arrived or failed, the first load included. */
   get loadingExamDates(): boolean {
-    return this._loadingExamDates;
+    const status = this._examDates.state.status;
+    return status === 'idle' || status === 'loading';
   }
   get examDatesFailed(): boolean {
-    return this._examDatesFailed;
+    return this._examDates.state.status === 'failed';
   }
 
   protected override onMount(): void {
@@ -86,21 +86,11 @@ export class CetLearningTargetDialogState extends PageState {
 
   /** Loads the dates to choose from; a stored date the list lacks gives way to the list's first. */
   async loadExamDates(): Promise<void> {
-    this._loadingExamDates = true;
-    this._examDatesFailed = false;
-    this.changed();
-    try {
+    await this._examDates.run(async (current) => {
       const dates = await this._repository.fetchExamDates();
-      if (!this.mounted) return;
-      this._examDates = dates;
-      if (this._examDate === null || !dates.includes(this._examDate)) this._examDate = dates[0] ?? null;
-      this._loadingExamDates = false;
-    } catch {
-      if (!this.mounted) return;
-      this._loadingExamDates = false;
-      this._examDatesFailed = true;
-    }
-    this.changed();
+      if (current() && (this._examDate === null || !dates.includes(this._examDate))) this._examDate = dates[0] ?? null;
+      return dates;
+    });
   }
 
   chooseExamDate(date: string): void {
@@ -157,7 +147,7 @@ export class CetLearningTargetDialogState extends PageState {
   async save(): Promise<void> {
     if (this._saving) return;
     const examDate = this._examDate;
-    if (examDate === null || !this._examDates.includes(examDate)) {
+    if (examDate === null || !this.examDates.includes(examDate)) {
       showAppToast({ text: examDateMissingText });
       return;
     }

@@ -71,11 +71,11 @@ export class AnswerScoreDetailPageState extends PageState {
   private _current: () => boolean = () => false;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     query: RouteQuery,
     { client = ApiClient.instance, frames }: AnswerScoreDetailDeps = {},
   ) {
-    super();
+    super(navigator);
     this.query = new ScoreDetailQuery(query);
     this._records = new ScoreDetailRepository(client);
     this._examRecords = new ExamAnswerRecordRepository(client);
@@ -83,12 +83,13 @@ export class AnswerScoreDetailPageState extends PageState {
     this._cetExam = new CetExamRepository(client);
     this.scoreCountUp = this.disposables.own(new ScoreCountUp(frames));
     this._warmUp = this.disposables.own(new ExamContentWarmUp((type) => this._loadContent(type)));
-    this._opener = new ScoreDetailOpener(_navigator, this._records, {
-      query: this.query,
-      visibleSections: () => this.visibleDetailList,
-      shown: () => this.mounted,
-      refreshAfterReview: (type) => this.refreshReviewAnalysisAfterReturn(type),
-    });
+    this._opener = new ScoreDetailOpener(
+      this.context,
+      this._records,
+      this.query,
+      () => this.visibleDetailList,
+      (type) => this.refreshReviewAnalysisAfterReturn(type),
+    );
   }
 
   protected override onMount(): void {
@@ -354,6 +355,6 @@ export class AnswerScoreDetailPageState extends PageState {
 
   /** Back: pops the page, or, when there is nothing under it, the records tab of the type (the route's parent). */
   handleBack(): void {
-    this._navigator.pop();
+    this.navigator.pop();
   }
 }

@@ -30,4 +30,18 @@ describe('AnswerOrder', () => {
     orders.begin('a').written();
     expect(a.fresh).toBe(false);
   });
+
+  it('takes answers in any order until a later-begun one is taken, and keeps taking its own', () => {
+    const order = new AnswerOrder();
+    const first = order.begin();
+    const second = order.begin();
+    const third = order.begin();
+    expect(second.take()).toBe(true);
+    // The first began before the answer taken: it is stale for good.
+    expect(first.take()).toBe(false);
+    // The taken one may go on after a further await; a newer one may still come in.
+    expect(second.take()).toBe(true);
+    expect(third.take()).toBe(true);
+    expect(second.take()).toBe(false);
+  });
 });

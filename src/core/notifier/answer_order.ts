@@ -4,6 +4,11 @@ export interface AnswerTicket {
   readonly fresh: boolean;
   /** This answer is written: the answers of fetches begun before it are stale from now on. */
   written(): void;
+  /**
+   * Writes this answer when it is still fresh (and says whether it was): the
+   * check and the mark in one, for a flow that writes after each await.
+   */
+  take(): boolean;
 }
 
 /**
@@ -26,6 +31,11 @@ export class AnswerOrder {
       },
       written: () => {
         if (mine > this._written) this._written = mine;
+      },
+      take() {
+        if (!isFresh()) return false;
+        this.written();
+        return true;
       },
     };
   }

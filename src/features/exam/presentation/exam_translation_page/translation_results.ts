@@ -12,7 +12,7 @@ import { hasTaggedCorrection, translationQuestionId } from './translation_record
 import { resolvedSubmittedTranslationContent, translationStarCount, workspaceKey, workspaceQuestionScore } from './translation_result';
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
-import type { TranslationPaperRef } from './translation_year_switch';
+import type { TranslationPaperRef } from './translation_paper';
 import { AppFailure } from '@core/util/app_failure';
 
 /** What the results read and do on their page. */

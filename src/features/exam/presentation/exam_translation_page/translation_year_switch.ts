@@ -5,13 +5,8 @@ import { parseNumber, textForm } from '@core/util/lenient';
 import type { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
+import type { TranslationPaperRef } from './translation_paper';
 
-/** The paper a page shows: its id, type and year as route texts. */
-export interface TranslationPaperRef {
-  readonly paperId: string;
-  readonly paperType: string;
-  readonly paperYear: string;
-}
 
 function _text(option: JsonMap, key: string): string {
   return textForm(option[key]).trim();

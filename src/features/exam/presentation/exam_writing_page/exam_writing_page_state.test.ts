@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('mode rules', () => {
-  const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })));
+  const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })), () => false);
 
   it.each([
     [{}, true, 1],

@@ -30,6 +30,7 @@ import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_t
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
 import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
@@ -41,7 +42,6 @@ import {
 } from './exam_writing_page_services';
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
-import { WritingBoardDrafts } from './writing_board_drafts';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
 import {
   resolvedWritingTabIndex,
@@ -67,7 +67,7 @@ export class ExamWritingPageState extends PageState {
   readonly args: ExamWritingArgs;
   readonly modes: ExamWritingModes;
   readonly boardController = new ExamOverlayBoardController();
-  readonly board: WritingBoardDrafts;
+  readonly board: ExamPageBoardDrafts;
   readonly composeController = new EssayComposeController();
   readonly years: WritingYearOptions;
   /** The horizontal drag summed over the phone input area. */
@@ -92,15 +92,15 @@ export class ExamWritingPageState extends PageState {
   private _restoreTicket: () => boolean = () => false;
 
   constructor(navigator: PageNavigator, args: ExamWritingArgs, services: ExamWritingPageServices = {}) {
-    super();
+    super(navigator);
     this._navigator = navigator;
     this._services = services;
     this.args = args;
-    this.modes = new ExamWritingModes(args);
+    this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
+    this.modes = new ExamWritingModes(args, this._isTablet);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
-    this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
     this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
@@ -110,17 +110,16 @@ export class ExamWritingPageState extends PageState {
         if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
       },
     });
-    this.board = new WritingBoardDrafts({
+    this.board = new ExamPageBoardDrafts(this.context, {
       board: this.boardController,
-      navigator,
-      modes: this.modes,
-      analyses: this._analyses,
+      pageTag: 'writing',
       questionType: args.questionType,
-      isTablet: this._isTablet,
-      mounted: () => this.mounted,
-      paper: () => this.years,
+      repository: this._analyses,
+      modes: this.modes,
+      paper: this.years,
       currentQuestionId: () => writingQuestionId(this.current),
       recordId: () => this.ensureRecordId(),
+      restoreOntoEmptyBoardOnly: true,
     });
   }
 
@@ -246,7 +245,7 @@ export class ExamWritingPageState extends PageState {
   // --- mounting -----------------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(this.boardController, this.board.handleBoardChanged);
+    this.board.listen();
     void this.load();
   }
 
@@ -674,7 +673,6 @@ export class ExamWritingPageState extends PageState {
     // Answers still waiting go now; their posts finish after the page is gone.
     this._answers.flushAll();
     this._answers.dispose();
-    this.board.dispose();
     super.dispose();
     this.boardController.dispose();
     this.composeController.dispose();

@@ -1,0 +1,38 @@
+// The translation, writing and whole-paper pages, the board and the data
+
+/** The translation page's paper has no translation question. */
+export const translationNoQuestionsText = '暂无翻译题目，请换一套试卷或检查是否已登录';
+/** A question swipe past the first or the last question. */
+export const noMoreQuestionsToast = '没有更多了';
+/** A paste with nothing but white space on the clipboard. */
+export const emptyClipboardToast = '剪贴板暂无可粘贴内容';
+/** Practice's correction without any translation written. */
+export const translationMissingToast = '请先输入译文';
+/** Practice's correction with fewer characters than are worth correcting. */
+export function translationTooShortToast(minimumChars: number): string {
+  return `至少输入${minimumChars}个字`;
+}
+/** Practice's correction while a question still has no translation. */
+export const unfilledTranslationsConfirmText = '还有其他翻译题未填写，确认提交吗？';
+/** The timed test's "保存" with every question answered. */
+export const saveTypeConfirmText = '确认保存吗';
+/** The timed test's "保存" with a question left unanswered. */
+export const saveIncompleteTypeConfirmText = '部分题目未作答，确认保存吗？';
+/** No answer record could be started for a save. */
+export const recordNotStartedText = '无法开始答题，请重试';
+/** A timed test's answers are in its record. */
+export const typeSavedToast = '保存成功';
+/** A draft needs a record and none could be started. */
+export const draftRecordNotStartedText = '草稿记录创建失败';
+/** The score chip of a correction whose submitted text is empty. */
+export const emptyCorrectionSubmissionToast = '当前提交批改的内容为空';
+/** A problem operation on a record without a correction detail to store it under. */
+export const missingCorrectionDetailText = '当前记录缺少批改明细，请刷新后重试';
+/** A correction record whose details belong to other questions. */
+export const correctionDetailMismatchText = '批改详情与题目不匹配，请返回后重试';
+/** A correction record without any detail. */
+export const emptyCorrectionDetailText = '批改详情为空，请返回后重试';
+/** A long-sentence analysis that could not be fetched. */
+export const sentenceAnalysisFailedToast = '解析加载失败';
+/** The board switched on in a read-only record that holds no handwriting. */
+export const noHandwritingToast = '暂无手绘记录';

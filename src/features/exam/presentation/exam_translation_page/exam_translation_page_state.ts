@@ -36,7 +36,7 @@ import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_tim
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
-import { noMoreQuestionsToast, translationNoQuestionsText } from '../../texts';
+import { emptyClipboardToast, noMoreQuestionsToast, translationNoQuestionsText } from '../../texts';
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, oneDecimal } from './translation_phone_input';
@@ -584,7 +584,7 @@ export class ExamTranslationPageState extends PageState {
     const text = ((await this._clipboardText()) ?? '').trim();
     if (!this.mounted || this.inputLocked) return;
     if (text === '') {
-      showAppTextToast('剪贴板暂无可粘贴内容');
+      showAppTextToast(emptyClipboardToast);
       return;
     }
     const existing = this.answerController.value.trim();
@@ -764,7 +764,7 @@ export class ExamTranslationPageState extends PageState {
     const text = (await this._clipboardText()) ?? '';
     if (!this.mounted || this.inputLocked) return;
     if (text.trim() === '') {
-      showAppTextToast('剪贴板暂无可粘贴内容');
+      showAppTextToast(emptyClipboardToast);
       return;
     }
     this.mergeDraftTextForQuestion(questionId, text);

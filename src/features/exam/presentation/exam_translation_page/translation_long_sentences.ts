@@ -5,6 +5,7 @@ import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository
 import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
 import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import { translationReference, translationStem } from './translation_passage_text';
+import { sentenceAnalysisFailedToast } from '../../texts';
 
 /** What the long-sentence analysis reads and does on its page. */
 export interface TranslationLongSentencesHost {
@@ -56,7 +57,7 @@ export class TranslationLongSentences {
       const data = this.analysisOf(sentence);
       if (data) this.show(data);
     } catch {
-      if (this._host.mounted()) showAppTextToast('解析加载失败');
+      if (this._host.mounted()) showAppTextToast(sentenceAnalysisFailedToast);
     }
   }
 }

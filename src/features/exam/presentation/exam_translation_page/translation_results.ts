@@ -14,6 +14,7 @@ import type { TranslationResultPresenters } from './translation_result_presenter
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import type { TranslationPaperRef } from './translation_paper';
 import { AppFailure } from '@core/util/app_failure';
+import { emptyCorrectionSubmissionToast, missingCorrectionDetailText } from '../../texts';
 
 /** What the results read and do on their page. */
 export interface TranslationResultsHost {
@@ -66,7 +67,7 @@ export class TranslationResults {
     }
     const submitted = resolvedSubmittedTranslationContent(question, this._answerTextOf(question));
     if (submitted === '') {
-      showAppToast({ text: '当前提交批改的内容为空' });
+      showAppToast({ text: emptyCorrectionSubmissionToast });
       return;
     }
     const score = cetDisplayScoreOrNull(question);
@@ -132,7 +133,7 @@ export class TranslationResults {
    * in place: a copy with the operations replaces it.
    */
   private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
-    if (!_hasCorrectDetail(question)) throw new AppFailure('当前记录缺少批改明细，请刷新后重试');
+    if (!_hasCorrectDetail(question)) throw new AppFailure(missingCorrectionDetailText);
     await this._host.corrections.operateProblem(question['correctDetailId'], translation, original, operations);
     if (!this._host.mounted()) return;
     const previous = question['correctResult'];

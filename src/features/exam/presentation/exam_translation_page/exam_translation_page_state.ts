@@ -188,42 +188,34 @@ export class ExamTranslationPageState extends PageState {
       practiceTimer: this.analysisTimer,
       confirm: (text) => this._presenters.confirm(text),
     });
-    this.results = new TranslationResults({
+    this.results = new TranslationResults(this.context, {
       corrections: this._corrections,
+      analyses: this._analyses,
       presenters: this._presenters,
       modes: this.modes,
-      loadAnalysis: (questionId) => this._analyses.getTranslationAnalysis(questionId),
-      sentences: () => this.sheet.sentences,
-      paper: () => this._paper.ref,
+      sheet: this.sheet,
+      paper: this._paper,
+      drafts: this.drafts,
+      answerBox: this.answerController,
+      submission: this.submission,
       showFullTranslation: () => this._showFullTranslation,
-      answerTextOf: (id) => this.drafts.localTextOf(id),
-      currentQuestionId: () => this.sheet.currentId,
-      updateDraft: (id, text) => this.drafts.updateFromInput(id, text),
-      draftTipText: (id) => this.drafts.tipTextOf(id),
-      inputLocked: () => this.drafts.readFailed,
-      busy: () => this.submission.busy,
       submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
       openPhoto: () => void this.openTranslationOcr(),
-      replaceQuestion: (question, updated) => this._replaceQuestion(question, updated),
-      mounted: () => this.mounted,
     });
-    this.longSentences = new TranslationLongSentences({
+    this.longSentences = new TranslationLongSentences(this.context, {
       repository: this._analyses,
+      sheet: this.sheet,
       show: (data) => this._presenters.showLongSentence(data, this.loadSentenceComponents),
-      mergeDetail: (detail) => this._mergeSentenceDetail(detail),
-      mounted: () => this.mounted,
     });
-    this.yearSwitch = new TranslationYearSwitch({
+    this.yearSwitch = new TranslationYearSwitch(this.context, {
       home: services.home ?? new CetPaperListRepository(services.client),
       content: this._contents,
       questionType: args.questionType,
       routePaper: { paperId: args.paperId, paperType: args.paperType, paperYear: args.paperYear },
       routeRecordId: args.recordId,
-      paper: () => this._paper.ref,
-      setPaper: (paper) => this._paper.select(paper),
+      paper: this._paper,
       pick: (title, items, index) => this._presenters.pickYear(title, items, index),
       switchTo: (paper) => this._switchPaper(paper),
-      mounted: () => this.mounted,
     });
   }
 
@@ -843,24 +835,7 @@ export class ExamTranslationPageState extends PageState {
     return this.results.workspaceArgs(question, options);
   }
 
-  /** A question whose problems were decided gives way to its updated map; its answer, in the box too, becomes the rebuilt text. */
-  private _replaceQuestion(question: JsonMap, updated: JsonMap): void {
-    const id = translationQuestionId(question);
-    this.sheet.updateQuestions((questions) => questions.map((q) => (q === question || (id !== null && translationQuestionId(q) === id) ? updated : q)));
-    if (id === null) return;
-    const text = textForm(updated['replyContent']);
-    this.drafts.setDraft(id, text);
-    if (id === this.sheet.currentId) this.answerController.value = text;
-  }
-
   // --- loaders for the passage and the analysis entries ----------------------------------------
-
-  /** A detail of a sentence written into every map of that sentence. */
-  private _mergeSentenceDetail(detail: JsonMap): void {
-    const id = sentenceIdText(detail);
-    if (id === '') return;
-    this.sheet.updateSentences((sentences) => sentences.map((s) => (sentenceIdText(s) === id ? Object.assign(s, detail) : s)));
-  }
 
   /** A sentence's grammar components, marked as loaded on demand and merged into every map of that sentence. */
   readonly loadSentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {

@@ -36,3 +36,5 @@ export const emptyCorrectionDetailText = '批改详情为空，请返回后重�
 export const sentenceAnalysisFailedToast = '解析加载失败';
 /** The board switched on in a read-only record that holds no handwriting. */
 export const noHandwritingToast = '暂无手绘记录';
+/** The writing page's paper has no writing question. */
+export const writingNoQuestionsText = '暂无作文题目';

@@ -50,17 +50,12 @@ export class TranslationSheet {
     this._index = index;
   }
 
-  /** The shown lists changed; nothing when no content is shown. */
-  update(change: (content: TranslationContent) => TranslationContent): void {
-    const shown = this._content.data;
-    if (shown !== undefined) this._content.show(change(shown));
-  }
-
+  /** A change of the shown lists; nothing when no content is shown. */
   updateQuestions(change: (questions: readonly JsonMap[]) => readonly JsonMap[]): void {
-    this.update((content) => ({ ...content, questions: change(content.questions) }));
+    this._content.update((content) => ({ ...content, questions: change(content.questions) }));
   }
 
   updateSentences(change: (sentences: readonly JsonMap[]) => readonly JsonMap[]): void {
-    this.update((content) => ({ ...content, sentences: change(content.sentences) }));
+    this._content.update((content) => ({ ...content, sentences: change(content.sentences) }));
   }
 }

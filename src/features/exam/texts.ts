@@ -38,3 +38,29 @@ export const sentenceAnalysisFailedToast = '解析加载失败';
 export const noHandwritingToast = '暂无手绘记录';
 /** The writing page's paper has no writing question. */
 export const writingNoQuestionsText = '暂无作文题目';
+/** A writing draft the service did not take, with its reason. */
+export function draftSaveFailedToast(detail: string): string {
+  return `草稿保存失败：${detail}`;
+}
+/** The timed test's "保存" on a paper with no question to save. */
+export const noSavableQuestionToast = '暂无可保存题目';
+/** The submitted analysis of a question without an answer or a correction. */
+export const noCorrectionResultToast = '未作答/暂无批改结果';
+/** A composition whose correction has not come back yet. */
+export const correctionPendingToast = '正在批改中，请稍后';
+/** A composition too short to be corrected: the correction's own verdict, shown as it is. */
+export const compositionTooShortToast = '作文内容太少了';
+/** A composition whose correction failed without a verdict. */
+export const correctionFailedToast = '批改失败，请重新批改或稍后再试';
+/** A guide's "复制" with nothing to copy. */
+export const nothingToCopyToast = '暂无可复制内容';
+/** A guide's "复制" that the clipboard refused. */
+export const copyFailedToast = '复制失败，请重试';
+/** The whole paper's hand-in confirmation. */
+export const wholePaperHandInConfirmText = '确认交卷？交卷后答案将不再支持修改。';
+/** The record's state could not be checked before the hand-in, with the reason. */
+export function wholePaperCheckFailedToast(detail: string): string {
+  return `答题状态检查失败，请稍后重试：${detail}`;
+}
+/** The whole paper was handed in. */
+export const handedInToast = '交卷成功';

@@ -3,7 +3,8 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { WholePaperHandIn, wholePaperHandInConfirmText, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
+import { wholePaperHandInConfirmText } from '../../texts';
+import { WholePaperHandIn, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
 import { ApiException } from '@core/network/api_exception';
 
 interface Setup {

@@ -7,9 +7,8 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { requireExamPathId } from '../../data/exam_path_id';
+import { handedInToast, wholePaperCheckFailedToast, wholePaperHandInConfirmText } from '../../texts';
 
-export const wholePaperHandInConfirmText = '确认交卷？交卷后答案将不再支持修改。';
-export const wholePaperCheckFailedPrefix = '答题状态检查失败，请稍后重试：';
 
 /** The record id as the hand-in sends it; anything but decimal digits fails. */
 export function wholePaperRecordNumber(recordId: string): number {
@@ -78,7 +77,7 @@ export class WholePaperHandIn {
       try {
         answered = await services.recordHasAnswers(wholePaperRecordNumber(page.recordId));
       } catch (error) {
-        if (page.mounted()) showAppToast({ text: `${wholePaperCheckFailedPrefix}${errorText(error)}` });
+        if (page.mounted()) showAppToast({ text: wholePaperCheckFailedToast(errorText(error)) });
         return;
       }
       if (!page.mounted()) return;
@@ -97,7 +96,7 @@ export class WholePaperHandIn {
       await services.submitPaper(recordId);
       await services.forgetRecord(page.recordId);
       if (!page.mounted()) return;
-      showAppToast({ text: '交卷成功' });
+      showAppToast({ text: handedInToast });
       void page.navigator.go(wholePaperRecordsLocation(recordId));
     } catch (error) {
       if (page.mounted()) showAppToast({ text: errorText(error) });

@@ -54,6 +54,7 @@ import {
   writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
+import { draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedToast } from '../../texts';
 
 const _draftDelayMs = 350;
 
@@ -106,7 +107,7 @@ export class ExamWritingPageState extends PageState {
       delayMs: _draftDelayMs,
       post: (questionId, text) => this._postDraft(questionId, text),
       onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+        if (this.mounted) showAppToast({ text: draftSaveFailedToast(errorText(error)) });
       },
     });
     this.board = new ExamPageBoardDrafts(this.context, {
@@ -502,7 +503,7 @@ export class ExamWritingPageState extends PageState {
     if (this.modes.isParseMode || this._saving) return;
     const toSave = this.questions.filter((q) => writingQuestionId(q) !== null);
     if (toSave.length === 0) {
-      showAppToast({ text: '暂无可保存题目' });
+      showAppToast({ text: noSavableQuestionToast });
       return;
     }
     this._update(() => (this._saving = true));
@@ -521,7 +522,7 @@ export class ExamWritingPageState extends PageState {
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
       await this.board.saveForRecord(lastId, recordId);
       if (!this.mounted) return;
-      showAppToast({ text: '保存成功' });
+      showAppToast({ text: typeSavedToast });
       this._saving = false;
       this._navigator.pop(true);
     } catch (error) {
@@ -547,7 +548,7 @@ export class ExamWritingPageState extends PageState {
       if (!this.mounted) return;
       row = this.backendAnswerFor(question);
       if (row === null) {
-        showAppToast({ text: '未作答/暂无批改结果' });
+        showAppToast({ text: noCorrectionResultToast });
         return;
       }
     }

@@ -64,3 +64,5 @@ export function wholePaperCheckFailedToast(detail: string): string {
 }
 /** The whole paper was handed in. */
 export const handedInToast = '交卷成功';
+/** A drawing on a sheet without a usable question id, which has nowhere to be stored. */
+export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';

@@ -75,17 +75,15 @@ export class ExamWholePaperModePageState extends PageState {
       },
     });
     this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
-    this.board = new WholePaperBoard({
+    this.board = new WholePaperBoard(this.context, {
       paper: args,
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
       anchor: () => this.sheet.firstDraftAnchor(),
-      mounted: () => this.mounted,
     });
     this._handIn = new WholePaperHandIn(
+      this.context,
       {
         recordId: args.recordId,
-        navigator,
-        mounted: () => this.mounted,
         hasLocalAnswers: () => this.picks.hasAny || this.boxes.hasAny,
         cancelTextSaves: () => this.boxes.cancelPending(),
         postTexts: (post) => this.boxes.postAll(post),

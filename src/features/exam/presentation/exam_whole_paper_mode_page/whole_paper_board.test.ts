@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { PageContext } from '@core/notifier/page_context';
+import { testPageContext } from '@test_support/test_page_context';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import {
-  WholePaperBoard,
-  wholePaperDraftSceneFields,
-  wholePaperUnsavableDrawingText,
-} from './whole_paper_board';
+import { wholePaperUnsavableDrawingText } from '../../texts';
+import { WholePaperBoard, wholePaperDraftSceneFields } from './whole_paper_board';
 import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
@@ -20,7 +19,13 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
 } = {}) {
   const saved: ExamHandwriteDraftWrite[] = [];
   const restored: ExamHandwriteDraftRead[] = [];
-  const made = new WholePaperBoard({
+  const context: PageContext = {
+    ...testPageContext(),
+    get mounted() {
+      return mounted();
+    },
+  };
+  const made = new WholePaperBoard(context, {
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
     drafts: {
       save: async (request) => {
@@ -32,7 +37,6 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
       },
     },
     anchor: () => anchor,
-    mounted,
   });
   return { board: made, saved, restored };
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
+import type { PageContext } from '@core/notifier/page_context';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { testPageContext } from '@test_support/test_page_context';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { wholePaperHandInConfirmText } from '../../texts';
 import { WholePaperHandIn, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
@@ -51,11 +53,16 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       return failIf('forgetRecord');
     },
   };
+  const context: PageContext = {
+    ...testPageContext(navigator),
+    get mounted() {
+      return mounted();
+    },
+  };
   const made = new WholePaperHandIn(
+    context,
     {
       recordId,
-      navigator,
-      mounted,
       hasLocalAnswers: () => local,
       cancelTextSaves: () => steps.push('cancel text saves'),
       postTexts: async (post) => {

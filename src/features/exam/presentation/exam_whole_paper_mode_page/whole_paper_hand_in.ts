@@ -1,7 +1,7 @@
 import type { AppLocation } from '@core/navigation/app_location';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
@@ -23,11 +23,9 @@ export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: 
   return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }
 
-/** What the hand-in reads and changes of its page. */
+/** What the hand-in reads and changes of its page besides the page's context. */
 export interface WholePaperHandInPage {
   readonly recordId: string;
-  readonly navigator: PageNavigator;
-  mounted(): boolean;
   /** A pick, or a box with more than white space. */
   hasLocalAnswers(): boolean;
   /** Drops the delayed text saves unsent. */
@@ -64,12 +62,14 @@ export class WholePaperHandIn {
   readonly submitting = new ValueNotifier(false);
 
   constructor(
+    private readonly _context: PageContext,
     private readonly _page: WholePaperHandInPage,
     private readonly _services: WholePaperHandInServices,
   ) {}
 
   async submit(): Promise<void> {
     const page = this._page;
+    const context = this._context;
     const services = this._services;
     if (this.submitting.value) return;
     if (!page.hasLocalAnswers()) {
@@ -77,16 +77,16 @@ export class WholePaperHandIn {
       try {
         answered = await services.recordHasAnswers(wholePaperRecordNumber(page.recordId));
       } catch (error) {
-        if (page.mounted()) showAppToast({ text: wholePaperCheckFailedToast(errorText(error)) });
+        if (context.mounted) showAppToast({ text: wholePaperCheckFailedToast(errorText(error)) });
         return;
       }
-      if (!page.mounted()) return;
+      if (!context.mounted) return;
       if (!answered) {
         await services.showEmptyPaper();
         return;
       }
     }
-    if (!page.mounted() || !(await services.confirm(wholePaperHandInConfirmText)) || !page.mounted() || this.submitting.value) return;
+    if (!context.mounted || !(await services.confirm(wholePaperHandInConfirmText)) || !context.mounted || this.submitting.value) return;
     this.submitting.value = true;
     try {
       await services.checkSubmitLimit(page.recordId);
@@ -95,13 +95,13 @@ export class WholePaperHandIn {
       const recordId = wholePaperRecordNumber(page.recordId);
       await services.submitPaper(recordId);
       await services.forgetRecord(page.recordId);
-      if (!page.mounted()) return;
+      if (!context.mounted) return;
       showAppToast({ text: handedInToast });
-      void page.navigator.go(wholePaperRecordsLocation(recordId));
+      void context.navigator.go(wholePaperRecordsLocation(recordId));
     } catch (error) {
-      if (page.mounted()) showAppToast({ text: errorText(error) });
+      if (context.mounted) showAppToast({ text: errorText(error) });
     } finally {
-      if (page.mounted()) this.submitting.value = false;
+      if (context.mounted) this.submitting.value = false;
     }
   }
 

@@ -282,7 +282,7 @@ export class ExamTranslationPageState extends PageState {
   get pageTitle(): string {
     const { paperType, paperYear } = this._paper;
     return this.modes.isTablet
-      ? ExamTitleFormatter.tabletQuestionTitle(paperType, paperYear, '语言翻译', this._tabletSetNo(), { paperName: textForm(this._paperOption['paperName'] ?? this._paperOption['paper_name']) })
+      ? ExamTitleFormatter.tabletQuestionTitle(paperType, paperYear, '语言翻译', this._tabletSetNo(), { paperName: this.yearSwitch.currentOption?.paperName ?? '' })
       : ExamTitleFormatter.paperQuestionTitle(true, paperType, paperYear, '语言翻译');
   }
 
@@ -299,13 +299,8 @@ export class ExamTranslationPageState extends PageState {
     return resolvedTranslationReference(this.current ?? {}, this.sentences).trim() !== '';
   }
 
-  private get _paperOption(): JsonMap {
-    return this.yearSwitch.currentOption ?? {};
-  }
-
   private _tabletSetNo(): unknown {
-    const option = this._paperOption;
-    return option['setNo'] ?? option['set_no'] ?? (this._paper.paperId === this.args.paperId ? this.args.setNo : null);
+    return this.yearSwitch.currentOption?.setNo ?? (this._paper.paperId === this.args.paperId ? this.args.setNo : null);
   }
 
   get filledTranslationCount(): number {

@@ -2,32 +2,53 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import type { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import type { TranslationPaperRef } from './translation_paper';
 
 
-function _text(option: JsonMap, key: string): string {
-  return textForm(option[key]).trim();
+/** A paper of the level as the year switch reads it. */
+export interface TranslationYearOption {
+  readonly paperId: string;
+  /** "1" (CET-4) or "2" (CET-6); none when the row does not say. */
+  readonly paperType: string | null;
+  readonly paperYear: string;
+  /** The set number the tablet title shows; none when the row has none. */
+  readonly setNo: unknown;
+  readonly paperName: string;
 }
 
-function _yearNumber(option: JsonMap): number {
-  const year = Number.parseInt(_text(option, 'paperYear'), 10);
+/** A row of the paper list, read leniently. */
+export function translationYearOption(row: JsonMap): TranslationYearOption {
+  const type = row['paperType'];
+  return {
+    paperId: textForm(row['paperId']).trim(),
+    paperType: type === undefined || type === null ? null : textForm(type).trim(),
+    paperYear: textForm(row['paperYear']).trim(),
+    setNo: firstNonNull(row, ['setNo', 'set_no']),
+    paperName: textForm(firstNonNull(row, ['paperName', 'paper_name'])),
+  };
+}
+
+function _yearNumber(option: TranslationYearOption): number {
+  const year = Number.parseInt(option.paperYear, 10);
   return Number.isFinite(year) ? year : 0;
 }
 
 /** "2023年六级翻译题": the year, the level of the paper (else of the page) and the question type. */
-export function translationYearLabel(option: JsonMap, pagePaperType: string): string {
-  const type = option['paperType'] ?? pagePaperType;
-  const level = parseNumber(typeof type === 'number' ? type : textForm(type).trim()) === 2 ? '六级' : '四级';
-  return `${_text(option, 'paperYear')}年${level}翻译题`;
+export function translationYearLabel(option: TranslationYearOption, pagePaperType: string): string {
+  const level = parseNumber(option.paperType ?? pagePaperType.trim()) === 2 ? '六级' : '四级';
+  return `${option.paperYear}年${level}翻译题`;
 }
 
 /** The papers that name a year, the latest first (a year that is not a number last). */
-export function translationYearOptions(papers: readonly JsonMap[]): JsonMap[] {
-  return papers.filter((p) => _text(p, 'paperYear') !== '').sort((a, b) => _yearNumber(b) - _yearNumber(a));
+export function translationYearOptions(papers: readonly JsonMap[]): TranslationYearOption[] {
+  return papers
+    .map(translationYearOption)
+    .filter((p) => p.paperYear !== '')
+    .sort((a, b) => _yearNumber(b) - _yearNumber(a));
 }
 
 /** What the year switch works with besides its page. */
@@ -52,7 +73,7 @@ export interface TranslationYearSwitchDeps {
  * the neighbouring years' content fetched ahead into the content cache.
  */
 export class TranslationYearSwitch {
-  private _options: JsonMap[] = [];
+  private _options: TranslationYearOption[] = [];
   private _labels: string[] = [];
   private readonly _prefetched = new Set<string>();
   private _rememberedYear: string | null = null;
@@ -62,7 +83,7 @@ export class TranslationYearSwitch {
     private readonly _deps: TranslationYearSwitchDeps,
   ) {}
 
-  get options(): readonly JsonMap[] {
+  get options(): readonly TranslationYearOption[] {
     return this._options;
   }
 
@@ -71,9 +92,9 @@ export class TranslationYearSwitch {
   }
 
   /** The option of the paper shown, for its set number and name. */
-  get currentOption(): JsonMap | null {
+  get currentOption(): TranslationYearOption | null {
     const id = this._deps.paper.paperId;
-    return this._options.find((o) => textForm(o['paperId']) === id) ?? null;
+    return this._options.find((o) => o.paperId === id) ?? null;
   }
 
   /**
@@ -102,7 +123,7 @@ export class TranslationYearSwitch {
 
   /** The row the picker opens on: the remembered year's paper, else the paper shown, else the first. */
   private _initialIndex(): number {
-    const indexOf = (year: string | null) => (year === null ? -1 : this._options.findIndex((o) => textForm(o['paperYear']) === year));
+    const indexOf = (year: string | null) => (year === null ? -1 : this._options.findIndex((o) => o.paperYear === year));
     const remembered = indexOf(this._rememberedYear);
     return remembered >= 0 ? remembered : Math.max(indexOf(this._deps.paper.paperYear), 0);
   }
@@ -116,9 +137,9 @@ export class TranslationYearSwitch {
     const option = chosen === null ? undefined : this._options[chosen];
     if (!option || !this._context.mounted) return;
     const shown = deps.paper;
-    const year = textForm(option['paperYear']);
-    const id = textForm(option['paperId']);
-    const type = option['paperType'] === undefined || option['paperType'] === null ? shown.paperType : textForm(option['paperType']);
+    const year = option.paperYear;
+    const id = option.paperId;
+    const type = option.paperType ?? shown.paperType;
     if (year === shown.paperYear || id === '') return;
     this._rememberedYear = year;
     void AppStorage.setTranslationLastYear(type, year).catch(() => undefined);
@@ -129,13 +150,12 @@ export class TranslationYearSwitch {
   prefetchAdjacentYears(): void {
     const deps = this._deps;
     if (this._options.length < 2) return;
-    const index = this._options.findIndex((o) => textForm(o['paperId']) === deps.paper.paperId);
+    const index = this._options.findIndex((o) => o.paperId === deps.paper.paperId);
     if (index < 0) return;
     for (const neighbour of [this._options[index - 1], this._options[index + 1]]) {
       if (!neighbour) continue;
-      const id = _text(neighbour, 'paperId');
-      const type = neighbour['paperType'] === undefined || neighbour['paperType'] === null ? deps.paper.paperType : _text(neighbour, 'paperType');
-      const year = _text(neighbour, 'paperYear');
+      const { paperId: id, paperYear: year } = neighbour;
+      const type = neighbour.paperType ?? deps.paper.paperType;
       if (id === '' || year === '') continue;
       const key = `${id}|${type}|${year}`;
       if (this._prefetched.has(key)) continue;

@@ -40,8 +40,7 @@ async function drafts({
   const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), ...answers });
   const phone = new ValueNotifier('');
   let current: number | null = 1;
-  let builds = 0;
-  const context = { ...testPageContext(), changed: () => (builds += 1) };
+  const context = testPageContext();
   const deps: TranslationDraftDeps = {
     repository: new ExamAnalysisRepository(client),
     questionType: 4,
@@ -73,7 +72,7 @@ async function drafts({
     manager.updateFromInput(current ?? 0, text);
   };
   const saves = () => client.callsTo('examination/paper/draft/save').map((c) => c.data);
-  return { client, manager, type, saves, builds: () => builds, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
+  return { client, manager, type, saves, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
 }
 
 beforeEach(() => {

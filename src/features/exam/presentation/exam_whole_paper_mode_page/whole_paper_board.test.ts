@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { PageContext } from '@core/notifier/page_context';
 import { testPageContext } from '@test_support/test_page_context';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
@@ -12,19 +11,13 @@ import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_pap
 /** A save the autosaver would ask for after an ordinary change. */
 const _plainSave = { saveEmpty: false, keepalive: false };
 
-function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true), mounted = () => true }: {
+function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true) }: {
   anchor?: WholePaperDraftAnchor;
   restore?: () => Promise<boolean>;
-  mounted?: () => boolean;
 } = {}) {
   const saved: ExamHandwriteDraftWrite[] = [];
   const restored: ExamHandwriteDraftRead[] = [];
-  const context: PageContext = {
-    ...testPageContext(),
-    get mounted() {
-      return mounted();
-    },
-  };
+  const context = testPageContext();
   const made = new WholePaperBoard(context, {
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
     drafts: {
@@ -38,7 +31,7 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
     },
     anchor: () => anchor,
   });
-  return { board: made, saved, restored };
+  return { board: made, saved, restored, context };
 }
 
 describe('the board over a whole paper', () => {
@@ -62,7 +55,8 @@ describe('the board over a whole paper', () => {
     const failing = board({ restore: () => Promise.reject(new Error('offline')) });
     await failing.board.toggle();
     expect(failing.board.controller.isActive).toBe(true);
-    const gone = board({ mounted: () => false });
+    const gone = board();
+    gone.context.mounted = false;
     await gone.board.toggle();
     expect(gone.board.controller.isActive).toBe(false);
   });

@@ -99,6 +99,11 @@ export class LoadSlot<T> {
     this._set(shownLoad(data));
   }
 
+  /** A local change of the shown data (a merge, an edit); nothing while none is shown. */
+  update(change: (data: T) => T): void {
+    if (this._state.status === 'shown') this._set(shownLoad(change(this._state.data)));
+  }
+
   /** Back to nothing loaded; every run still going becomes stale. */
   reset(): void {
     this._generation.invalidate();

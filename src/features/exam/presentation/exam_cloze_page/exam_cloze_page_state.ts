@@ -15,8 +15,8 @@ import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
+import { paperModeText } from '../../texts';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
-import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
@@ -83,7 +83,6 @@ export class ExamClozePageState extends PageState {
   /** The current blank in step between the passage, the phone pager and the tablet list. */
   readonly navigation: ExamClozeBlankNavigation;
 
-  private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
@@ -94,8 +93,7 @@ export class ExamClozePageState extends PageState {
   private readonly _loader: ExamClozeLoader;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamClozePageServices = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
     this.modes = new ExamClozeModes(args, {
@@ -111,76 +109,77 @@ export class ExamClozePageState extends PageState {
     const mounted = () => this.mounted;
     const changed = () => this.changed();
     const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
-    this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
+    this._recordKeeper = new ExamAnswerRecordKeeper({
+      records: this._records,
       paperId: args.paperId,
       routeRecordId: args.recordId,
-      recordScene: () => this.modes.answerRecordScene,
-      reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
-      onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
+      modes: this.modes,
+      stopwatch: this.analysisTimer,
       // The test's background work (merge, board drafts) finds the test's record without starting one.
-      resolvesWithoutCreate: () => this.modes.isTestMode,
+      findsTestRecordWithoutCreate: true,
     });
     const set = this.questionSet;
-    this._sender = new ExamPickSender({
+    this._sender = new ExamPickSender(this.context, {
       questionType: args.questionType,
       records: this._records,
       logTag: 'cloze_option_tap',
       submittedCodes: set.submittedCodes,
-      isTestMode: () => this.modes.isTestMode,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      ensureRecordId,
-      mounted,
-      changed,
+      modes: this.modes,
+      recordKeeper: this._recordKeeper,
     });
-    this.typeSave = new ExamTypeSave({
+    const sender = this._sender;
+    this.typeSave = new ExamTypeSave(this.context, {
       pageTag: 'cloze',
-      questionType: args.questionType,
-      practiceType: args.practiceType,
+      args,
       records: this._records,
-      navigator,
-      isTestMode: () => this.modes.isTestMode,
-      canSaveAnalysisTypeRecord: () => this.modes.canSaveAnalysisTypeRecord,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      currentQuestionId: () => set.currentQuestionId,
-      questionCount: () => set.questions.length,
-      answeredQuestionCount: () => set.answeredQuestions().length,
-      answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
-      answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
-      questionsForModel: () => set.questions,
-      cancelPendingSends: () => this._sender.cancelAll(),
-      waitForPendingAnswerSubmits: () => this._sender.waitForPendingAnswerSubmits(),
-      markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+      content: this._content,
+      modes: this.modes,
+      recordKeeper: this._recordKeeper,
+      stopwatch: this.analysisTimer,
+      sheet: {
+        get currentQuestionId() {
+          return set.currentQuestionId;
+        },
+        get questionCount() {
+          return set.questions.length;
+        },
+        get answeredQuestionCount() {
+          return set.answeredQuestions().length;
+        },
+        get questionsForModel() {
+          return set.questions;
+        },
+        answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
+        answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
+        cancelPendingSends: () => sender.cancelAll(),
+        waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
+        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+      },
       confirm: services.confirm ?? showExamConfirmDialog,
-      ensureRecordId,
-      ensureTypeRecordQuestionModel: (questions) => this._ensureTypeRecordQuestionModel(questions),
-      resolvedTypeRecordQuestionModel: (questions) => resolvedTypeRecordQuestionModel(questions, args.practiceType),
       saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
-      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
-      mounted,
-      changed,
     });
-    this.reviewReasons = new ExamReviewReasonsFlow({
-      questionType: args.questionType,
+    this.reviewReasons = new ExamReviewReasonsFlow(this.context, {
+      args,
+      modes: this.modes,
       reviewTypes: new Set([1]),
-      recordId: args.recordId,
-      autoOpenReview: args.autoOpenReview,
       carriesRemark: true,
       namesCategories: true,
       records: this._analyses,
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
-      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
-      questions: () => set.questions,
-      applyReviewReasons: (questionId, reasons, remark) => {
-        for (const q of set.questions) {
-          if (parseWholeNumber(textForm(q['questionId'])) !== questionId) continue;
-          q['reviewReasons'] = reasons.map((r) => ({ ...r }));
-          q['reviewRemark'] = remark;
-          set.markQuestionContentDirty(questionIdOf(q));
-        }
-        set.answerRevision.value += 1;
+      questions: {
+        get questions() {
+          return set.questions;
+        },
+        setReviewReasons: (questionId, reasons, remark) => {
+          for (const q of set.questions) {
+            if (parseWholeNumber(textForm(q['questionId'])) !== questionId) continue;
+            q['reviewReasons'] = reasons.map((r) => ({ ...r }));
+            q['reviewRemark'] = remark;
+            set.markQuestionContentDirty(questionIdOf(q));
+          }
+          set.answerRevision.value += 1;
+        },
       },
-      mounted,
-      changed,
     });
     this.navigation = new ExamClozeBlankNavigation({
       modes: this.modes,
@@ -211,7 +210,7 @@ export class ExamClozePageState extends PageState {
       routeRecordId: () => args.recordId ?? '',
       recordIdForRestore: () => this.ensureRecordId(),
       restore: (recordId) => this._restoreHandwriteDrafts(recordId),
-      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
+      setBackBlocker: (blocker) => this.navigator.setBackBlocker(blocker),
       mounted,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
@@ -220,6 +219,17 @@ export class ExamClozePageState extends PageState {
       canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
+    // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
+    const owned = this.disposables;
+    owned.own(this.boardController);
+    owned.own(set);
+    owned.own(this.passageScrollController);
+    owned.own(this.navigation);
+    owned.own(this.articleTranslationVisible);
+    owned.own(this.handwriteAutoSaver);
+    owned.own(this.analysisTimer);
+    owned.add(() => void this.analysisTimer.stopAndReport());
+    owned.own(this._sender);
   }
 
   // --- what the views read -------------------------------------------------------------
@@ -298,7 +308,7 @@ export class ExamClozePageState extends PageState {
     const rebuild = () => this.changed();
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     void this._loader.load();
   }
 
@@ -310,11 +320,6 @@ export class ExamClozePageState extends PageState {
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one. */
   ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
     return this._recordKeeper.ensureRecordId(options);
-  }
-
-  private _ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const { paperId, paperType, questionType, practiceType } = this.args;
-    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
   }
 
 
@@ -377,7 +382,7 @@ export class ExamClozePageState extends PageState {
     if (this._paperModeLayout) {
       this.articleTranslationVisible.value = false;
       this.questionSet.translationQuestionId.value = null;
-      showAppToast({ text: '试卷模式', durationMs: 4000 });
+      showAppToast({ text: paperModeText, durationMs: 4000 });
     }
     this.changed();
   }
@@ -394,7 +399,7 @@ export class ExamClozePageState extends PageState {
   }
 
   openStudySettings(): void {
-    void this._navigator.push(studySettingsLocation());
+    void this.navigator.push(studySettingsLocation());
   }
 
   /** The board on a tablet: off, or on with the record's handwriting brought back. */
@@ -440,27 +445,11 @@ export class ExamClozePageState extends PageState {
   requestBack(): void {
     if (hideExamAnalysisDetailSheetIfVisible()) return;
     void this.analysisTimer.stopAndReport();
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** The blank's pick is shown but could not be stored yet. */
   isPickUnsaved(question: JsonMap): boolean {
     return this._sender.isUnsaved(question['questionId']);
   }
-
-  override dispose(): void {
-    // Picks still inside their quiet spell are sent rather than lost; those that wait for the network, once it is back.
-    this._sender.flush();
-    this._sender.dispose();
-    void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    super.dispose();
-    this.handwriteAutoSaver.dispose();
-    this.articleTranslationVisible.dispose();
-    this.navigation.dispose();
-    this.passageScrollController.dispose();
-    this.questionSet.dispose();
-    this.boardController.dispose();
-  }
 }
-

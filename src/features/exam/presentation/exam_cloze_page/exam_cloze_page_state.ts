@@ -72,6 +72,8 @@ export class ExamClozePageState extends PageState {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamClozeModes;
   readonly questionSet: ExamClozeQuestionSet;
+  /** The passage and its blanks: shown once cached or fetched content is there. */
+  readonly content = this.loadSlot<ExamClozeQuestionSet>();
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
@@ -107,8 +109,6 @@ export class ExamClozePageState extends PageState {
     this._analyses = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     const mounted = () => this.mounted;
-    const changed = () => this.changed();
-    const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
     this._recordKeeper = new ExamAnswerRecordKeeper({
       records: this._records,
       paperId: args.paperId,
@@ -181,26 +181,22 @@ export class ExamClozePageState extends PageState {
         },
       },
     });
-    this.navigation = new ExamClozeBlankNavigation({
+    this.navigation = new ExamClozeBlankNavigation(this.context, {
       modes: this.modes,
       questionSet: set,
       passageScrollController: this.passageScrollController,
       frames: services.frames,
       afterFrame: services.afterFrame ?? afterNextFrame,
-      mounted,
-      changed,
     });
-    this._loader = new ExamClozeLoader({
+    this._loader = new ExamClozeLoader(this.context, {
       args,
       modes: this.modes,
       questionSet: set,
+      slot: this.content,
       content: this._content,
       records: this._records,
-      ensureRecordId,
-      mounted,
-      changed,
-      contentShown: (target) => this.navigation.contentShown(target),
-      recordMerged: () => this.navigation.recordMerged(),
+      recordKeeper: this._recordKeeper,
+      navigation: this.navigation,
     });
     this._boardSwitch = new ExamOverlayBoardSwitch({
       board: this.boardController,
@@ -233,14 +229,6 @@ export class ExamClozePageState extends PageState {
   }
 
   // --- what the views read -------------------------------------------------------------
-
-  get loading(): boolean {
-    return this._loader.loading;
-  }
-
-  get error(): string | null {
-    return this._loader.error;
-  }
 
   get paperModeLayout(): boolean {
     return this._paperModeLayout;

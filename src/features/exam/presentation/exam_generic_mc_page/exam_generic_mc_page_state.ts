@@ -86,6 +86,8 @@ export class ExamGenericMcPageState extends PageState {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamGenericMcModes;
   readonly questionSet: ExamGenericMcQuestionSet;
+  /** The passages and their questions: shown once cached or fetched content is there. */
+  readonly content = this.loadSlot<ExamGenericMcQuestionSet>();
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
@@ -113,8 +115,6 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _handwriteDrafts: ExamHandwriteDraftStore;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
-  private _loading = true;
-  private _error: string | null = null;
   private _paperModeLayout = false;
   private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
@@ -291,14 +291,6 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   // --- what the views read -------------------------------------------------------------
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
 
   get current(): JsonMap | null {
     return this.questionSet.current;
@@ -492,25 +484,8 @@ export class ExamGenericMcPageState extends PageState {
     void this._load();
   }
 
-  private _load(): Promise<void> {
-    const current = this.beginLoad();
-    return loadExamGenericMc({
-      args: this.args,
-      modes: this.modes,
-      questionSet: this.questionSet,
-      sources: this._sources(),
-      isCurrent: current,
-      update: (change) => {
-        change();
-        this.changed();
-      },
-      setLoading: (loading) => {
-        this._loading = loading;
-      },
-      setError: (error) => {
-        this._error = error;
-      },
-    });
+  private _load(): Promise<boolean> {
+    return loadExamGenericMc(this.context, { args: this.args, modes: this.modes, questionSet: this.questionSet, sources: this._sources(), slot: this.content });
   }
 
   private _sources(): ExamGenericMcSources {

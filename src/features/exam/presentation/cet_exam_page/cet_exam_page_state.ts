@@ -43,6 +43,7 @@ import { CetListeningTranscript } from './cet_listening_transcript';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import type { TranscriptScrollView } from './transcript_scroll_view';
+import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -156,7 +157,7 @@ export class CetExamPageState extends PageState {
       ensureRecord: () => this._ensurePickRecord(),
       saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
       onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+        if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
       },
       onChanged: () => {
         if (!this.mounted) return;
@@ -527,7 +528,7 @@ export class CetExamPageState extends PageState {
     try {
       await this._openBoard();
     } catch (error) {
-      if (this.mounted) showAppToast({ text: `手写板打开失败：${errorText(error)}` });
+      if (this.mounted) showAppToast({ text: boardOpenFailedText(errorText(error)) });
     } finally {
       this._boardOpening = false;
     }
@@ -553,7 +554,7 @@ export class CetExamPageState extends PageState {
       });
       if (!this.mounted) return;
       if (this.reviewing && !restored) {
-        showAppToast({ text: '暂无手绘记录' });
+        showAppToast({ text: noHandwritingRecordText });
         return;
       }
     }

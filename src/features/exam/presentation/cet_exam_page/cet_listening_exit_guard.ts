@@ -3,6 +3,7 @@ import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetListeningPlayback } from './cet_listening_playback';
+import { listeningPauseFailedText } from '../../texts';
 
 export interface CetListeningExitHost {
   readonly navigator: PageNavigator;
@@ -69,7 +70,7 @@ export class CetListeningExitGuard {
           await host.playback.player.pause();
         } catch (error) {
           debugLog(`[cet-listening] pause before leaving failed: ${errorDetail(error)}`);
-          showAppToast({ text: '听力暂停失败，请重试' });
+          showAppToast({ text: listeningPauseFailedText });
           this._exitRequestOpen = false;
           return;
         }

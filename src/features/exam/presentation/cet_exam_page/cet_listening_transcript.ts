@@ -14,9 +14,8 @@ import { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
 import { peekWordHighlight, readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt, type TranscriptSentence } from './cet_transcript_timing';
 import { DomTranscriptScrollView, type TranscriptScrollView } from './transcript_scroll_view';
+import { noListeningTranslationText, transcriptLoadFailedText, transcriptLoginExpiredText } from '../../texts';
 
-const _loginText = '登录状态已失效，请重新登录';
-const _failureText = '听力原文加载失败';
 
 const _loginBizCodes = new Set(['10106', '401', '403']);
 
@@ -203,7 +202,7 @@ export class CetListeningTranscript extends ChangeNotifier {
       debugLog(`[cet-listening] transcript failed audioId=${audioId}: ${errorDetail(error)}`);
       if (!ticket()) return;
       this._errorNeedsLogin = _needsLogin(error);
-      this._error = this._errorNeedsLogin ? _loginText : _failureText;
+      this._error = this._errorNeedsLogin ? transcriptLoginExpiredText : transcriptLoadFailedText;
     } finally {
       if (ticket()) {
         this._loading = false;
@@ -305,7 +304,7 @@ export class CetListeningTranscript extends ChangeNotifier {
 
   toggleTranslation(): void {
     if (!this._showTranslation && !this._sentences.some((s) => s.translation !== '')) {
-      showAppToast({ text: '暂无听力译文' });
+      showAppToast({ text: noListeningTranslationText });
       return;
     }
     this._showTranslation = !this._showTranslation;

@@ -4,6 +4,7 @@ import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import { sentenceComponentsLoadedKey, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import { hasLongSentenceAnalysis, mergeSentenceDetailInto, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import { noLongSentenceAnalysisText, sentenceAnalysisLoadFailedText } from '../../texts';
 
 /** Every sentence map of a passage text with content, depth first (nested sentences after their parent), as shallow copies. */
 export function collectArticleSentenceMaps(value: unknown): JsonMap[] {
@@ -117,7 +118,7 @@ export class ExamGenericMcSentences {
       return;
     }
     if (sentenceIdText(sentence) === '') {
-      this._host.toast('暂无长难句解析');
+      this._host.toast(noLongSentenceAnalysisText);
       return;
     }
     try {
@@ -125,9 +126,9 @@ export class ExamGenericMcSentences {
       const data = Object.keys(detail).length === 0 ? null : this.analysisFor(sentence);
       if (!this._host.isMounted()) return;
       if (data) this._host.showAnalysis(data);
-      else this._host.toast('暂无长难句解析');
+      else this._host.toast(noLongSentenceAnalysisText);
     } catch {
-      if (this._host.isMounted()) this._host.toast('解析加载失败');
+      if (this._host.isMounted()) this._host.toast(sentenceAnalysisLoadFailedText);
     }
   }
 

@@ -134,19 +134,15 @@ export class ExamGenericMcPageState extends PageState {
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
-    this.sentences = new ExamGenericMcSentences({
+    this.sentences = new ExamGenericMcSentences(this.context, {
       repository: this._analyses,
       questionType: args.questionType,
-      passages: () => this.questionSet.passages,
-      isMounted: () => this.mounted,
-      update: (change) => {
-        change();
-        this.changed();
-      },
+      questionSet: this.questionSet,
       showAnalysis: (data) => showLongSentenceAnalysis(data, this.sentences.querySentenceComponents),
       toast: (text) => showAppTextToast(text),
     });
     this.answerSentences = new ExamAnswerSentenceLocator(
+      this.context,
       {
         canLocate: () => this.modes.isCarefulReading,
         currentQuestionSequence: () => {
@@ -156,7 +152,6 @@ export class ExamGenericMcPageState extends PageState {
         hideTranslations: () => (this.translationVisibleNotifier.value = false),
         scrollToFirstShown: (keys) => this._scrollToFirstShownSentence(keys),
         afterFrame: () => this._nextFrameOf(),
-        isMounted: () => this.mounted,
         notFound: () => showAppTextToast(answerSentenceNotFoundText),
       },
       services.frames,

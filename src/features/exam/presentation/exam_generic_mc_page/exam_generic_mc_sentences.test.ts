@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Disposables } from '@core/notifier/disposables';
 import type { JsonMap } from '@core/util/json_map';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import {
@@ -15,15 +17,18 @@ const analysis = { layers: [{ title: 't', codeText: 'c', translation: 'tr', expl
 
 function sentencesWith(client: FakeServiceClient, passages: JsonMap[], mounted = () => true) {
   const log: string[] = [];
-  const sentences = new ExamGenericMcSentences({
+  const context = {
+    get mounted() {
+      return mounted();
+    },
+    changed: () => log.push('rebuild'),
+    disposables: new Disposables(),
+    navigator: new FakePageNavigator(),
+  };
+  const sentences = new ExamGenericMcSentences(context, {
     repository: new ExamAnalysisRepository(client),
     questionType: 2,
-    passages: () => passages,
-    isMounted: mounted,
-    update: (change) => {
-      change();
-      log.push('rebuild');
-    },
+    questionSet: { passages },
     showAnalysis: (data) => log.push(`show ${data.sentenceId}`),
     toast: (text) => log.push(`toast ${text}`),
   });

@@ -112,12 +112,22 @@ describe('the whole-paper page', () => {
       expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([false, true, true, false]);
     });
 
-    it('fails as a whole when one type fails, and merges nothing', async () => {
-      const { state, client } = await shown({ answers: { [contentPath]: typeContent([3]) } });
+    it('fails as a whole when one type fails, and merges nothing; a retry loads it all again', async () => {
+      const failing = [3];
+      const { state, client } = await shown({ answers: { [contentPath]: typeContent(failing) } });
       expect(state.loading).toBe(false);
       expect(state.error).toBe('题型3加载失败');
       expect(state.picks.hasAny).toBe(false);
       expect(requestedTypes(client).filter((t) => t === 3).length).toBeGreaterThan(0);
+
+      failing.length = 0;
+      state.retryLoad();
+      expect(state.loading).toBe(true);
+      expect(state.error).toBeNull();
+      await settle();
+      expect(state.error).toBeNull();
+      expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([true, true, true, true]);
+      expect(state.picks.hasAny).toBe(true);
     });
 
     it('shows the paper without the answers of a record that cannot be read', async () => {

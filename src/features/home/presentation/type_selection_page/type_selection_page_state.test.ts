@@ -27,7 +27,11 @@ function makeServices() {
   const confirms: string[] = [];
   let confirmAnswer = true;
   let progress: JsonMap[] = [];
+  const listedPapers: JsonMap[] = [paper];
   const services = {
+    homeRepository: {
+      fetchPapers: vi.fn(async (_paperType: number): Promise<JsonMap[]> => listedPapers.map((p) => ({ ...p }))),
+    },
     cetExamRepository: {
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
     },
@@ -87,8 +91,8 @@ function makeServices() {
   };
 }
 
-function createState(mode: string, t = makeServices(), fromHome = true) {
-  const state = new TypeSelectionPageState(t.navigator, paper, mode, fromHome, t.services);
+function createState(mode: string, t = makeServices(), fromHome = true, given: JsonMap = paper) {
+  const state = new TypeSelectionPageState(t.navigator, given, mode, fromHome, t.services);
   return { state, t };
 }
 
@@ -104,6 +108,67 @@ async function makeState(mode: string, t = makeServices(), fromHome = true) {
 describe('TypeSelectionPageState', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  describe('a paper known by its address alone', () => {
+    /** The paper as a reload rebuilds it from the query: texts, and no question types. */
+    const addressed: JsonMap = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName: '' };
+
+    it('takes its rows, name and answer counts from the paper list, in either mode, and stays loading until then', async () => {
+      for (const mode of ['analysis', 'test']) {
+        const { state, t } = createState(mode, makeServices(), true, addressed);
+        expect(state.types).toEqual([]);
+        expect(state.typesLoading).toBe(true);
+        mountForTest(state);
+        await settle();
+        expect(t.services.homeRepository.fetchPapers).toHaveBeenCalledWith(2);
+        expect(state.typesLoading).toBe(false);
+        expect(state.types.map((type) => type.type), mode).toEqual([5, 6, 1]);
+        expect(state.paper).toMatchObject({ paperId: '90', paperName: '2023年六级真题第2套', availableQuestionTypes: paper['availableQuestionTypes'] });
+      }
+    });
+
+    it('keeps the test rows that arrived first, with their progress', async () => {
+      const t = makeServices();
+      t.setProgress([{ type: 2, totalQuestionNum: 6, finishQuestionNum: 2 }]);
+      const gate = deferred<JsonMap[]>();
+      t.services.homeRepository.fetchPapers.mockReturnValueOnce(gate.promise);
+      const { state } = createState('test', t, true, addressed);
+      mountForTest(state);
+      await settle();
+      expect(state.types.map((type) => [type.type, type.finishQuestionNum])).toEqual([[2, 2]]);
+      gate.resolve([paper]);
+      await settle();
+      expect(state.types.map((type) => [type.type, type.finishQuestionNum])).toEqual([[2, 2]]);
+      expect(state.paper['paperName']).toBe('2023年六级真题第2套');
+    });
+
+    it('says why the lookup failed and looks again on retry; a paper the list does not hold is empty', async () => {
+      const t = makeServices();
+      t.services.homeRepository.fetchPapers.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
+      const { state } = createState('analysis', t, true, addressed);
+      mountForTest(state);
+      await settle();
+      expect(state.typesLookupFailure).toBe('网络连接异常，请稍后重试');
+      state.retryTypesLookup();
+      expect(state.typesLoading).toBe(true);
+      await settle();
+      expect(state.typesLookupFailure).toBeNull();
+      expect(state.types.map((type) => type.type)).toEqual([5, 6, 1]);
+
+      const other = createState('analysis', makeServices(), true, { ...addressed, paperId: '91' });
+      mountForTest(other.state);
+      await settle();
+      expect(other.state.types).toEqual([]);
+      expect(other.state.typesLoading).toBe(false);
+      expect(other.state.typesLookupFailure).toBeNull();
+    });
+
+    it('is never looked up when the caller handed its types over', async () => {
+      const { t } = await makeState('analysis');
+      await settle();
+      expect(t.services.homeRepository.fetchPapers).not.toHaveBeenCalled();
+    });
   });
 
   describe('creation and modes', () => {

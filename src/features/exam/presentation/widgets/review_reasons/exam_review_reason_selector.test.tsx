@@ -23,6 +23,8 @@ async function open(tablet: boolean, ids: number[] = []): Promise<{ answer: Prom
   await act(async () => {
     answer = showExamReviewReasonSelector(catalogue, ids, { isTablet: tablet });
   });
+  // The sheet host fetches its view with the first sheet (the tablet dialog is drawn at once).
+  if (!tablet) await screen.findByRole('dialog');
   return { answer };
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Disposables } from '@core/notifier/disposables';
 import type { JsonMap } from '@core/util/json_map';
-import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { testPageContext } from '@test_support/test_page_context';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import {
@@ -15,16 +14,11 @@ import {
 
 const analysis = { layers: [{ title: 't', codeText: 'c', translation: 'tr', explanation: 'e' }], humanMap: 'h' };
 
-function sentencesWith(client: FakeServiceClient, passages: JsonMap[], mounted = () => true) {
+function sentencesWith(client: FakeServiceClient, passages: JsonMap[], mounted = true) {
   const log: string[] = [];
-  const context = {
-    get mounted() {
-      return mounted();
-    },
-    changed: () => log.push('rebuild'),
-    disposables: new Disposables(),
-    navigator: new FakePageNavigator(),
-  };
+  const context = testPageContext();
+  context.mounted = mounted;
+  context.changed = () => log.push('rebuild');
   const sentences = new ExamGenericMcSentences(context, {
     repository: new ExamAnalysisRepository(client),
     questionType: 2,
@@ -124,7 +118,7 @@ describe('components on demand', () => {
   it('after the page has gone only the asking sentence takes the list; the dialog query changes nothing', async () => {
     const client = new FakeServiceClient({ 'GET examination/sentence/component': serviceOk(rows) });
     const original = { sentenceId: 5 };
-    const { sentences, log } = sentencesWith(client, [{ sentenceList: [original] }], () => false);
+    const { sentences, log } = sentencesWith(client, [{ sentenceList: [original] }], false);
     const shown = { sentenceId: 5 };
     await sentences.loadSentenceComponents(shown);
     expect(original).toEqual({ sentenceId: 5 });

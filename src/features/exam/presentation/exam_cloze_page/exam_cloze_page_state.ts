@@ -216,16 +216,11 @@ export class ExamClozePageState extends PageState {
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
     // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
-    const owned = this.disposables;
-    owned.own(this.boardController);
-    owned.own(set);
-    owned.own(this.passageScrollController);
-    owned.own(this.navigation);
-    owned.own(this.articleTranslationVisible);
-    owned.own(this.handwriteAutoSaver);
-    owned.own(this.analysisTimer);
-    owned.add(() => void this.analysisTimer.stopAndReport());
-    owned.own(this._sender);
+    for (const part of [this.boardController, set, this.passageScrollController, this.navigation, this.articleTranslationVisible, this.handwriteAutoSaver]) {
+      this.disposables.own(part);
+    }
+    this.disposables.add(() => this.analysisTimer.close());
+    this.disposables.own(this._sender);
   }
 
   // --- what the views read -------------------------------------------------------------

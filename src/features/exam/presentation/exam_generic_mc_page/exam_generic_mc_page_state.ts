@@ -243,17 +243,11 @@ export class ExamGenericMcPageState extends PageState {
       save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
     });
     // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
-    const owned = this.disposables;
-    owned.own(this.boardController);
-    owned.own(set);
-    owned.own(this.passageScrollController);
-    owned.own(this.answerSentences);
-    owned.own(this.translationVisibleNotifier);
-    owned.own(this.handwriteAutoSaver);
-    owned.own(this._phonePanelLock);
-    owned.own(this.analysisTimer);
-    owned.add(() => void this.analysisTimer.stopAndReport());
-    owned.own(picks);
+    for (const part of [this.boardController, set, this.passageScrollController, this.answerSentences, this.translationVisibleNotifier, this.handwriteAutoSaver, this._phonePanelLock]) {
+      this.disposables.own(part);
+    }
+    this.disposables.add(() => this.analysisTimer.close());
+    this.disposables.own(picks);
   }
 
   // --- question analysis -----------------------------------------------------------------

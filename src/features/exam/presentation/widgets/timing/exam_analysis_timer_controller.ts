@@ -138,6 +138,12 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     await this.stopAndReport();
   }
 
+  /** The page goes: the time is reported (once, as by a stop), then the stopwatch ends. */
+  close(): void {
+    void this.stopAndReport();
+    this.dispose();
+  }
+
   override dispose(): void {
     this._released = true;
     this._ticker.dispose();

@@ -110,7 +110,6 @@ export class CetExamPageState extends PageState {
   /** The translation and essay correction entries of the question card; none when not handed in. */
   readonly corrections: CetExamCorrections | null;
 
-  private readonly _navigator: PageNavigator;
   private readonly _papers: CetExamRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
@@ -135,8 +134,7 @@ export class CetExamPageState extends PageState {
   private _boardOpening = false;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
@@ -178,14 +176,11 @@ export class CetExamPageState extends PageState {
       articleView: services.articleView,
       peekView: services.peekView,
     });
-    this.exitGuard = new CetListeningExitGuard({
-      navigator,
+    this.exitGuard = new CetListeningExitGuard(this.context, {
       playback: this.playback,
       guarded: args.partCode === 'listening',
-      mounted: () => this.mounted,
       askToLeave: services.askToLeave,
       nextFrame: services.nextFrame ?? nextFrame,
-      changed: () => this.changed(),
     });
     const road = services.corrections ?? null;
     this.corrections = road
@@ -617,7 +612,7 @@ export class CetExamPageState extends PageState {
       paperId: this.args.paperId,
       partCode: this.args.partCode,
       analysis: this.analysis,
-      navigator: this._navigator,
+      navigator: this.navigator,
       analysisTimer: this.analysisTimer,
       handwriteAutoSaver: this.handwriteAutoSaver,
       mounted: () => this.mounted,

@@ -41,7 +41,8 @@ export { CetPaperPartDirections } from './presentation/widgets/directions/cet_pa
 export { ExamQuestionModelTitleGroup } from './presentation/widgets/question_types/exam_question_model_title_group';
 export { ExamDraftInputCard } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/answering/answer_draft_keeper';
-export { DraftReadFailedNotice, draftReadFailedText } from './presentation/widgets/answer_inputs/draft_read_failed_notice';
+export { DraftReadFailedNotice } from './presentation/widgets/answer_inputs/draft_read_failed_notice';
+export { draftReadFailedText } from './texts';
 export type { ExamDraftInputCardProps } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
 export { ExamParagraphTranslation } from './presentation/widgets/translation/exam_paragraph_translation';

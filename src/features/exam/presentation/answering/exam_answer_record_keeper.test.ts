@@ -25,13 +25,14 @@ function keeper({ routeRecordId = null, reuses = true, resumable = [], started =
       return started;
     },
   };
-  const made = new ExamAnswerRecordKeeper(records, {
+  const made = new ExamAnswerRecordKeeper({
+    records,
     paperId: '90',
     routeRecordId,
-    recordScene: () => 2,
-    reusesRouteRecord: () => reuses,
-    onRecordStarted: (id) => bound.push(id),
-    resolvesWithoutCreate: () => resolvesWithoutCreate,
+    // The timed test reuses the route's record; practice starts afresh.
+    modes: { answerRecordScene: 2, isTestMode: reuses, isReadOnlyRecordDetailMode: false },
+    stopwatch: { bindRecord: async (id) => void bound.push(id) },
+    findsTestRecordWithoutCreate: resolvesWithoutCreate,
   });
   return { keeper: made, calls, bound };
 }
@@ -97,8 +98,8 @@ describe('finding the record to save under', () => {
   it('a failed start reaches the caller and the next call tries again', async () => {
     let fail = true;
     const calls: string[] = [];
-    const k = new ExamAnswerRecordKeeper(
-      {
+    const k = new ExamAnswerRecordKeeper({
+      records: {
         canResumeRecord: async () => false,
         startExamination: async () => {
           calls.push('start');
@@ -106,8 +107,11 @@ describe('finding the record to save under', () => {
           return '902';
         },
       },
-      { paperId: '90', routeRecordId: null, recordScene: () => 1, reusesRouteRecord: () => false, onRecordStarted: () => undefined },
-    );
+      paperId: '90',
+      routeRecordId: null,
+      modes: { answerRecordScene: 1, isTestMode: false, isReadOnlyRecordDetailMode: false },
+      stopwatch: { bindRecord: async () => undefined },
+    });
     await expect(k.ensureRecordId({ create: true })).rejects.toThrow('服务繁忙');
     fail = false;
     expect(await k.ensureRecordId({ create: true })).toBe('902');

@@ -1,5 +1,7 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { usableRecordId } from '@core/util/lenient';
+import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
+import type { ExamAnsweringModes } from './exam_answering_modes';
 
 /** What finding and starting a record needs of the answer record repository. */
 export interface ExamRecordStarter {
@@ -7,21 +9,21 @@ export interface ExamRecordStarter {
   startExamination(paperId: string, recordScene: number, options: { forceNewRecord?: boolean }): Promise<string | null>;
 }
 
-export interface ExamAnswerRecordContext {
+export interface ExamAnswerRecordKeeperDeps {
+  readonly records: ExamRecordStarter;
   readonly paperId: string;
   /** The route's record, trimmed or not. */
   readonly routeRecordId: string | null;
-  readonly recordScene: () => number;
-  /** The timed test and the read-only review take the route's record; practice starts a new one. */
-  readonly reusesRouteRecord: () => boolean;
-  /** Told about every record this keeper starts (the practice stopwatch reports its time under it). */
-  readonly onRecordStarted: (recordId: string) => void;
+  /** The scene; the timed test and the read-only review take the route's record, practice starts a new one. */
+  readonly modes: Pick<ExamAnsweringModes, 'answerRecordScene' | 'isTestMode' | 'isReadOnlyRecordDetailMode'>;
+  /** Told about every record this keeper starts: the practice time is reported under it. */
+  readonly stopwatch: Pick<ExamAnalysisTimerController, 'bindRecord'>;
   /**
-   * A request without `create` still looks for a resumable record (the
-   * one in use, the route's, the scene's stored one) and never starts one.
-   * Without it such a request gives none.
+   * In the timed test a request without `create` still looks for a
+   * resumable record (the one in use, the route's, the scene's stored one)
+   * and never starts one. Without it such a request gives none.
    */
-  readonly resolvesWithoutCreate?: () => boolean;
+  readonly findsTestRecordWithoutCreate?: boolean;
 }
 
 /**
@@ -34,28 +36,25 @@ export class ExamAnswerRecordKeeper {
   private _recordId: string | null = null;
   private _starting: Promise<string | null> | null = null;
 
-  constructor(
-    private readonly _records: ExamRecordStarter,
-    private readonly _context: ExamAnswerRecordContext,
-  ) {}
+  constructor(private readonly _deps: ExamAnswerRecordKeeperDeps) {}
 
   get recordId(): string | null {
     return this._recordId;
   }
 
   /**
-   * The record to save under. Without `create` none (unless the context
-   * resolves such requests): picks outside the test stay on the page. A
+   * The record to save under. Without `create` none (unless the test's
+   * record is found without it): picks outside the test stay on the page. A
    * refused resume moves on to the next source; a failed request or start
    * reaches the caller (the next call tries again).
    */
   async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
-    if (!create && this._context.resolvesWithoutCreate?.() !== true) return null;
+    const { paperId, modes } = this._deps;
+    if (!create && !(this._deps.findsTestRecordWithoutCreate === true && modes.isTestMode)) return null;
     const resumed = await this._resumable();
     if (resumed !== null || !create) return resumed;
-    const { paperId } = this._context;
-    const scene = this._context.recordScene();
-    const forceNew = !this._context.reusesRouteRecord();
+    const scene = modes.answerRecordScene;
+    const forceNew = !this._reusesRouteRecord;
     this._starting ??= this._start(paperId, scene, forceNew);
     const starting = this._starting;
     try {
@@ -66,16 +65,20 @@ export class ExamAnswerRecordKeeper {
   }
 
   /** The record in use, else the route's, else the scene's stored one: the first the service still has in progress. */
+  private get _reusesRouteRecord(): boolean {
+    return this._deps.modes.isTestMode || this._deps.modes.isReadOnlyRecordDetailMode;
+  }
+
   private async _resumable(): Promise<string | null> {
-    const { paperId, routeRecordId } = this._context;
-    const scene = this._context.recordScene();
-    if (usableRecordId(this._recordId) && (await this._records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
-    const reuses = this._context.reusesRouteRecord();
+    const { paperId, routeRecordId, records } = this._deps;
+    const scene = this._deps.modes.answerRecordScene;
+    if (usableRecordId(this._recordId) && (await records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
+    const reuses = this._reusesRouteRecord;
     const routeId = (routeRecordId ?? '').trim();
-    if (reuses && usableRecordId(routeId) && (await this._records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
+    if (reuses && usableRecordId(routeId) && (await records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
     if (reuses) {
       const stored = await AppStorage.recordId({ recordScene: scene });
-      if (usableRecordId(stored) && (await this._records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
+      if (usableRecordId(stored) && (await records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
     }
     return null;
   }
@@ -87,11 +90,11 @@ export class ExamAnswerRecordKeeper {
   }
 
   private async _start(paperId: string, scene: number, forceNew: boolean): Promise<string | null> {
-    const id = await this._records.startExamination(paperId, scene, { forceNewRecord: forceNew });
+    const id = await this._deps.records.startExamination(paperId, scene, { forceNewRecord: forceNew });
     if (id !== null && id !== '') {
       this._recordId = id;
       await AppStorage.setRecordId(id, { recordScene: scene });
-      this._context.onRecordStarted(id);
+      void this._deps.stopwatch.bindRecord(id);
     }
     return this._recordId;
   }

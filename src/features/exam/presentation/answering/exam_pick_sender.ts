@@ -1,5 +1,6 @@
 import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
 import { errorDetail, errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { textForm } from '@core/util/lenient';
@@ -7,26 +8,26 @@ import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { isDuplicateSubmitError } from '../../utils/exam_submit_errors';
+import type { ExamAnswerRecordKeeper } from './exam_answer_record_keeper';
+import type { ExamAnsweringModes } from './exam_answering_modes';
 
 const _optionEventDelayMs = 350;
 const _answerSubmitDelayMs = 380;
 
 export type ExamPickSenderRecords = Pick<ExamAnswerRecordRepository, 'saveAnswerOptionEvent' | 'submitSingleAnswer'>;
 
-/** What the background sends of a pick read of their page. */
-export interface ExamPickSenderHost {
+/** The record the picks go to: found, or started only with `create`. */
+export type ExamRecordFinder = Pick<ExamAnswerRecordKeeper, 'ensureRecordId'>;
+
+export interface ExamPickSenderDeps {
   readonly questionType: number;
   readonly records: ExamPickSenderRecords;
   /** The tag of the pick log lines ("cloze_option_tap"). */
   readonly logTag: string;
   /** The code the service holds, by question id; a confirmed send writes it. */
   readonly submittedCodes: Map<string, string>;
-  isTestMode(): boolean;
-  answerRecordScene(): number;
-  ensureRecordId(options: { create?: boolean }): Promise<string | null>;
-  mounted(): boolean;
-  /** Which picks show as not yet saved changed. */
-  changed(): void;
+  readonly modes: Pick<ExamAnsweringModes, 'isTestMode' | 'answerRecordScene'>;
+  readonly recordKeeper: ExamRecordFinder;
   /** Where the sender hears that the browser is online again; the browser's when not given. */
   readonly online?: OnlineSource | null;
 }
@@ -55,22 +56,26 @@ export class ExamPickSender {
   private readonly _stopListening: () => void;
   private _disposed = false;
 
-  constructor(private readonly _host: ExamPickSenderHost) {
-    this._stopListening = listenBackOnline(_host.online === undefined ? browserOnlineSource() : _host.online, () => this.retryUnsaved());
+  /** Which picks show as not yet saved is told to the page through `context.changed()`. */
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamPickSenderDeps,
+  ) {
+    this._stopListening = listenBackOnline(_deps.online === undefined ? browserOnlineSource() : _deps.online, () => this.retryUnsaved());
   }
 
   /** The question's shown pick could not be stored yet (the service does not hold it). */
   isUnsaved(questionIdValue: unknown): boolean {
     const id = textForm(questionIdValue).trim();
     const unsaved = this._unsaved.get(id);
-    return unsaved !== undefined && this._host.submittedCodes.get(id) !== unsaved.code;
+    return unsaved !== undefined && this._deps.submittedCodes.get(id) !== unsaved.code;
   }
 
   /** Sends every answer that could not be stored, as the last pick of its question. */
   retryUnsaved(): void {
     for (const [id, { questionIdValue, code }] of [...this._unsaved]) {
       // Stored meanwhile (a save of the type), or picked again: nothing to retry.
-      if (this._host.submittedCodes.get(id) === code || this._latestCodes.get(id) !== code) {
+      if (this._deps.submittedCodes.get(id) === code || this._latestCodes.get(id) !== code) {
         this._forgetUnsaved(id);
         continue;
       }
@@ -78,8 +83,13 @@ export class ExamPickSender {
     }
   }
 
-  /** The page closes: answers that still wait for the network are sent once it is back, then the sender stops. */
+  /**
+   * The page closes: picks still inside their quiet spell are sent now
+   * rather than lost, answers that wait for the network once it is back;
+   * then the sender stops.
+   */
   dispose(): void {
+    this.flush();
     this._disposed = true;
     if (this._unsaved.size === 0) this._stopListening();
   }
@@ -92,7 +102,7 @@ export class ExamPickSender {
   schedule(questionIdValue: unknown, code: string, { answer, started = nowMs() }: { answer: boolean; started?: number }): void {
     const id = textForm(questionIdValue).trim();
     if (id === '' || code === '') return;
-    this._host.submittedCodes.delete(id);
+    this._deps.submittedCodes.delete(id);
     this._latestCodes.set(id, code);
     // The student is here and picking: a good moment to try the answers that wait.
     this._forgetUnsaved(id);
@@ -149,22 +159,22 @@ export class ExamPickSender {
   }
 
   private async _recordOptionEvent(questionIdValue: unknown, code: string, started: number): Promise<void> {
-    const host = this._host;
+    const deps = this._deps;
     const id = textForm(questionIdValue).trim();
     try {
-      const recordId = await host.ensureRecordId({ create: host.isTestMode() });
+      const recordId = await deps.recordKeeper.ensureRecordId({ create: deps.modes.isTestMode });
       if (recordId === null || recordId === '') return;
-      await host.records.saveAnswerOptionEvent({
+      await deps.records.saveAnswerOptionEvent({
         clientSelectedAt: nowMs(),
         questionId: questionIdValue,
-        questionType: host.questionType,
+        questionType: deps.questionType,
         recordId,
-        recordScene: host.answerRecordScene(),
+        recordScene: deps.modes.answerRecordScene,
         selectedOption: code,
       });
-      debugLog(`[${host.logTag}] option_event_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
+      debugLog(`[${deps.logTag}] option_event_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
+      debugLog(`[${deps.logTag}] option_event_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
     }
   }
 
@@ -172,7 +182,7 @@ export class ExamPickSender {
   private _submitAnswer(questionIdValue: unknown, code: string, started: number, { retry = false }: { retry?: boolean } = {}): Promise<void> {
     const id = textForm(questionIdValue).trim();
     const key = `${id}::${code}`;
-    if (this._inFlightAnswerKeys.has(key) || this._host.submittedCodes.get(id) === code) return Promise.resolve();
+    if (this._inFlightAnswerKeys.has(key) || this._deps.submittedCodes.get(id) === code) return Promise.resolve();
     this._inFlightAnswerKeys.add(key);
     const before = this._answerChains.get(id) ?? Promise.resolve();
     const post = before
@@ -186,38 +196,38 @@ export class ExamPickSender {
   }
 
   private async _postAnswer(questionIdValue: unknown, id: string, code: string, started: number, retry: boolean): Promise<void> {
-    const host = this._host;
-    const test = host.isTestMode();
+    const deps = this._deps;
+    const test = deps.modes.isTestMode;
     try {
-      const recordId = await host.ensureRecordId({ create: test });
+      const recordId = await deps.recordKeeper.ensureRecordId({ create: test });
       if (recordId === null || recordId === '') {
         // Outside the test no record is started for a pick; in the test the pick has nowhere to go yet.
         if (test) this._keepUnsaved(id, questionIdValue, code);
         return;
       }
-      await host.records.submitSingleAnswer({ answer: code, questionId: questionIdValue, questionType: host.questionType, recordId, recordScene: host.answerRecordScene() });
+      await deps.records.submitSingleAnswer({ answer: code, questionId: questionIdValue, questionType: deps.questionType, recordId, recordScene: deps.modes.answerRecordScene });
       // A pick made while the post ran is not what the service holds.
-      if (this._latestCodes.get(id) === code) host.submittedCodes.set(id, code);
+      if (this._latestCodes.get(id) === code) deps.submittedCodes.set(id, code);
       this._forgetUnsaved(id);
-      debugLog(`[${host.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
+      debugLog(`[${deps.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
-      debugLog(`[${host.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
+      debugLog(`[${deps.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
       if (isDuplicateSubmitError(error)) return;
       this._keepUnsaved(id, questionIdValue, code);
       // A retry in the background tells nothing new: the pick already shows as not saved.
-      if (!retry && host.mounted()) showAppToast({ text: errorText(error) });
+      if (!retry && this._context.mounted) showAppToast({ text: errorText(error) });
     }
   }
 
   private _keepUnsaved(id: string, questionIdValue: unknown, code: string): void {
     if (this._latestCodes.get(id) !== code) return;
     this._unsaved.set(id, { questionIdValue, code });
-    if (this._host.mounted()) this._host.changed();
+    this._context.changed();
   }
 
   private _forgetUnsaved(id: string): void {
     if (!this._unsaved.delete(id)) return;
-    if (this._host.mounted()) this._host.changed();
+    this._context.changed();
     if (this._disposed && this._unsaved.size === 0) this._stopListening();
   }
 }

@@ -7,6 +7,7 @@ import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetExamCorrectionRoad } from '../../routes';
 import { cetQuestionId } from './cet_exam_paper';
+import { essayTooShortText, translationCorrectionFailedText, translationTooShortText } from '../../texts';
 
 export const cetTranslationMinLength = 10;
 export const cetEssayMinLength = 20;
@@ -53,7 +54,7 @@ export class CetExamCorrections extends ChangeNotifier {
     const id = cetQuestionId(question);
     const text = host.answerTextOf(id);
     if (text.length < cetTranslationMinLength) {
-      showAppToast({ text: '译文内容过短，请继续完善' });
+      showAppToast({ text: translationTooShortText });
       return;
     }
     const recordId = host.recordId();
@@ -64,7 +65,7 @@ export class CetExamCorrections extends ChangeNotifier {
       const { submitted } = await this._services.road.correctTranslation(text, host.paperId, id, recordId);
       if (host.mounted()) await host.showTranslationResult(submitted);
     } catch (error) {
-      if (host.mounted()) showAppToast({ text: `翻译批改失败：${errorText(error)}` });
+      if (host.mounted()) showAppToast({ text: translationCorrectionFailedText(errorText(error)) });
     }
     if (host.mounted()) this._setCorrecting(false);
   }
@@ -74,7 +75,7 @@ export class CetExamCorrections extends ChangeNotifier {
     const id = cetQuestionId(question);
     const text = host.answerTextOf(id);
     if (text.length < cetEssayMinLength) {
-      showAppToast({ text: '作文内容过短，请继续完善' });
+      showAppToast({ text: essayTooShortText });
       return;
     }
     const token = String(nowMicros());

@@ -8,6 +8,7 @@ import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_r
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import { listeningAnswersSavedText, listeningHandInSucceededText, listeningSaveFailedText } from '../../texts';
 
 /** Listening is question type 6; a practice by type is handed in under record scene 3, a timed test kept under scene 2. */
 const _listeningType = 6;
@@ -93,7 +94,7 @@ export class CetExamHandIn extends ChangeNotifier {
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
       await page.analysisTimer.bindRecord(recordId);
       if (!page.mounted()) return;
-      showAppToast({ text: '提交成功' });
+      showAppToast({ text: listeningHandInSucceededText });
       void page.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId()));
     });
   }
@@ -119,7 +120,7 @@ export class CetExamHandIn extends ChangeNotifier {
       page.allowExit();
       await this._services.nextFrame();
       if (!page.mounted()) return;
-      showAppToast({ text: '答题已保存' });
+      showAppToast({ text: listeningAnswersSavedText });
       page.navigator.pop(true);
     });
   }
@@ -132,7 +133,7 @@ export class CetExamHandIn extends ChangeNotifier {
     try {
       await flow();
     } catch (error) {
-      if (page.mounted()) showAppToast({ text: `保存失败：${errorText(error)}` });
+      if (page.mounted()) showAppToast({ text: listeningSaveFailedText(errorText(error)) });
     } finally {
       if (page.mounted()) this._setSubmitting(false);
     }

@@ -16,9 +16,10 @@ import { CetExamPartBody } from './cet_exam_part_body';
 import { CetListeningBoardToolBar } from './cet_listening_board_tool_bar';
 import { CetListeningBody } from './cet_listening_body';
 import './cet_exam_page.css';
+import { translationCorrectionDoneText, translationCorrectionSubmitFailedText } from '../../texts';
 
 async function _showTranslationResult(accepted: boolean): Promise<void> {
-  await showAppDialog({ title: '翻译批改结果', message: accepted ? '批改已完成' : '批改提交失败', confirmText: '完成', cancelText: null });
+  await showAppDialog({ title: '翻译批改结果', message: accepted ? translationCorrectionDoneText : translationCorrectionSubmitFailedText, confirmText: '完成', cancelText: null });
 }
 
 const _services = { confirm: showExamConfirmDialog, askToLeave: showListeningExitDialog, showTranslationResult: _showTranslationResult };

@@ -43,6 +43,7 @@ import { CetListeningTranscript } from './cet_listening_transcript';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import type { TranscriptScrollView } from './transcript_scroll_view';
+import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -109,7 +110,6 @@ export class CetExamPageState extends PageState {
   /** The translation and essay correction entries of the question card; none when not handed in. */
   readonly corrections: CetExamCorrections | null;
 
-  private readonly _navigator: PageNavigator;
   private readonly _papers: CetExamRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
@@ -134,8 +134,7 @@ export class CetExamPageState extends PageState {
   private _boardOpening = false;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
@@ -156,7 +155,7 @@ export class CetExamPageState extends PageState {
       ensureRecord: () => this._ensurePickRecord(),
       saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
       onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+        if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
       },
       onChanged: () => {
         if (!this.mounted) return;
@@ -177,14 +176,11 @@ export class CetExamPageState extends PageState {
       articleView: services.articleView,
       peekView: services.peekView,
     });
-    this.exitGuard = new CetListeningExitGuard({
-      navigator,
+    this.exitGuard = new CetListeningExitGuard(this.context, {
       playback: this.playback,
       guarded: args.partCode === 'listening',
-      mounted: () => this.mounted,
       askToLeave: services.askToLeave,
       nextFrame: services.nextFrame ?? nextFrame,
-      changed: () => this.changed(),
     });
     const road = services.corrections ?? null;
     this.corrections = road
@@ -527,7 +523,7 @@ export class CetExamPageState extends PageState {
     try {
       await this._openBoard();
     } catch (error) {
-      if (this.mounted) showAppToast({ text: `手写板打开失败：${errorText(error)}` });
+      if (this.mounted) showAppToast({ text: boardOpenFailedText(errorText(error)) });
     } finally {
       this._boardOpening = false;
     }
@@ -553,7 +549,7 @@ export class CetExamPageState extends PageState {
       });
       if (!this.mounted) return;
       if (this.reviewing && !restored) {
-        showAppToast({ text: '暂无手绘记录' });
+        showAppToast({ text: noHandwritingRecordText });
         return;
       }
     }
@@ -616,7 +612,7 @@ export class CetExamPageState extends PageState {
       paperId: this.args.paperId,
       partCode: this.args.partCode,
       analysis: this.analysis,
-      navigator: this._navigator,
+      navigator: this.navigator,
       analysisTimer: this.analysisTimer,
       handwriteAutoSaver: this.handwriteAutoSaver,
       mounted: () => this.mounted,

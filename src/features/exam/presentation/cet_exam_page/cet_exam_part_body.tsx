@@ -6,6 +6,7 @@ import { cetQuestionId } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { QuestionAudioBar } from './cet_listening_controls';
 import { CetQuestionCard } from './cet_question_card';
+import { noPartQuestionsText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -33,7 +34,7 @@ export function CetExamPartBody({ state }: State) {
   if (question === null) {
     return (
       <div style={_centered}>
-        <span style={{ color: argb(0xff8d8d8d), fontSize: 14 }}>该部分暂无题目</span>
+        <span style={{ color: argb(0xff8d8d8d), fontSize: 14 }}>{noPartQuestionsText}</span>
       </div>
     );
   }

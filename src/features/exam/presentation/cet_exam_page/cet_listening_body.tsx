@@ -33,6 +33,7 @@ import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
 import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';
 import { CetTranscriptArticle } from './cet_transcript_article';
+import { noPartQuestionsText, questionsLoadFailedRetryText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -68,11 +69,11 @@ function NoQuestions({ state }: State) {
   } else if (state.loadError !== null) {
     status = (
       <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
-        题目加载失败，点击重试
+        {questionsLoadFailedRetryText}
       </button>
     );
   } else {
-    status = <span style={{ color: argb(examPanelMutedTextColor(context)), fontSize: 14 }}>该部分暂无题目</span>;
+    status = <span style={{ color: argb(examPanelMutedTextColor(context)), fontSize: 14 }}>{noPartQuestionsText}</span>;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -28,6 +28,7 @@ import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningRateLabel, cetListeningRates, type CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionSettings } from './cet_precision_settings';
 import { TabletTranscriptClosedPrompt, TabletTranscriptPeek } from './cet_transcript_peek';
+import { listeningAudioUnavailableText, noListeningAudioText } from '../../texts';
 
 type Playback = { playback: CetListeningPlayback };
 
@@ -268,7 +269,7 @@ export function QuestionAudioBar({ state }: { state: CetExamPageState }) {
   const frame = { display: 'flex', alignItems: 'center', gap: 8, background: argb(0xffffffff), padding: '8px 12px 10px', flex: 'none' } as const;
   if (!row || cetValue(row, 'file_url', 'fileUrl') === '') {
     const unavailable = row !== null && row['audioUnavailable'] === true;
-    const text = state.loading ? '正在获取录音信息…' : unavailable ? '听力音频暂不可用，请稍后重试' : '该套试卷暂未上传听力音频';
+    const text = state.loading ? '正在获取录音信息…' : unavailable ? listeningAudioUnavailableText : noListeningAudioText;
     return (
       <div className="question-audio-bar" style={{ ...frame, color: argb(0xff8d8d8d), fontSize: 13 }}>
         {state.loading ? <HeadphonesIcon size={18} /> : <MutedSpeakerIcon size={18} />}

@@ -3,6 +3,7 @@ import { AudioPlayer } from '@core/audio/audio_player';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { testPageContext } from '@test_support/test_page_context';
 import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
@@ -19,18 +20,15 @@ async function setup({ guarded = true, playing = true } = {}) {
   });
   playback.setRecordings([{ id: 1, file_url: 'https://cdn.example/a.mp3' }], () => true);
   const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
-  const guard = new CetListeningExitGuard({
-    navigator,
+  const guard = new CetListeningExitGuard(testPageContext(navigator), {
     playback,
     guarded,
-    mounted: () => true,
     askToLeave: () => {
       const answer = deferred<boolean>();
       answers.push(answer);
       return answer.promise;
     },
     nextFrame: async () => undefined,
-    changed: () => undefined,
   });
   playback.addListener(() => guard.sync());
   if (playing) await playback.toggleAudio();

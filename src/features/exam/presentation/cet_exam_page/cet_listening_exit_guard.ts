@@ -1,20 +1,18 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetListeningPlayback } from './cet_listening_playback';
+import { listeningPauseFailedText } from '../../texts';
 
-export interface CetListeningExitHost {
-  readonly navigator: PageNavigator;
+export interface CetListeningExitDeps {
   readonly playback: CetListeningPlayback;
   /** The guard applies to the listening part only. */
   readonly guarded: boolean;
-  mounted(): boolean;
   /** Asks whether to leave while the recording plays; true only for "确认". */
-  askToLeave(): Promise<boolean>;
+  readonly askToLeave: () => Promise<boolean>;
   /** Resolves once the frame being drawn is on screen. */
-  nextFrame(): Promise<void>;
-  changed(): void;
+  readonly nextFrame: () => Promise<void>;
 }
 
 /**
@@ -28,7 +26,10 @@ export class CetListeningExitGuard {
   private _exitConfirmed = false;
   private _blocking = false;
 
-  constructor(private readonly _host: CetListeningExitHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: CetListeningExitDeps,
+  ) {}
 
   /** The page is on its way out: nothing holds it any more. */
   get exitConfirmed(): boolean {
@@ -39,28 +40,29 @@ export class CetListeningExitGuard {
   allowExit(): void {
     this._exitConfirmed = true;
     this.sync();
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Holds back while the recording plays and no leave was confirmed; called on every change of the playback. */
   sync(): void {
-    const block = this._host.guarded && this._host.playback.playing && !this._exitConfirmed;
+    const block = this._deps.guarded && this._deps.playback.playing && !this._exitConfirmed;
     if (block === this._blocking) return;
     this._blocking = block;
-    this._host.navigator.setBackBlocker(block ? () => void this.requestListeningExit() : null);
+    this._context.navigator.setBackBlocker(block ? () => void this.requestListeningExit() : null);
   }
 
   async requestListeningExit(): Promise<void> {
-    const host = this._host;
-    if (this._exitRequestOpen || this._exitConfirmed || !host.mounted()) return;
+    const host = this._deps;
+    const context = this._context;
+    if (this._exitRequestOpen || this._exitConfirmed || !context.mounted) return;
     if (!host.guarded || !host.playback.playing) {
-      host.navigator.maybePop();
+      context.navigator.maybePop();
       return;
     }
     this._exitRequestOpen = true;
     try {
       const confirmed = await host.askToLeave();
-      if (!confirmed || !host.mounted()) {
+      if (!confirmed || !context.mounted) {
         this._exitRequestOpen = false;
         return;
       }
@@ -69,19 +71,19 @@ export class CetListeningExitGuard {
           await host.playback.player.pause();
         } catch (error) {
           debugLog(`[cet-listening] pause before leaving failed: ${errorDetail(error)}`);
-          showAppToast({ text: '听力暂停失败，请重试' });
+          showAppToast({ text: listeningPauseFailedText });
           this._exitRequestOpen = false;
           return;
         }
       }
-      if (!host.mounted()) return;
+      if (!context.mounted) return;
       host.playback.markPaused();
       this._exitConfirmed = true;
       this.sync();
-      host.changed();
+      context.changed();
       // The frame that drops the hold is drawn before the page goes.
       await host.nextFrame();
-      host.navigator.maybePop();
+      context.navigator.maybePop();
       this._exitRequestOpen = false;
     } catch (error) {
       this._exitRequestOpen = false;

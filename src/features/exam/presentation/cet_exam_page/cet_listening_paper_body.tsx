@@ -10,6 +10,7 @@ import { CetReadingDirections } from '../widgets/directions/cet_reading_directio
 import { cetInt } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
+import { noListeningQuestionsRetryText, paperLoadFailedRetryText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -47,7 +48,7 @@ export function ListeningPaperBody({ state, questionContent }: State & { questio
       </div>
     ) : (
       <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
-        {state.loadError !== null ? '加载失败，点击重试' : '暂无听力题目，点击重试'}
+        {state.loadError !== null ? paperLoadFailedRetryText : noListeningQuestionsRetryText}
       </button>
     );
   } else {

@@ -9,6 +9,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { cetInt, cetValue } from './cet_exam_paper';
+import { listeningAudioPlayFailedText, listeningStopFailedText } from '../../texts';
 
 /** The playback rates offered, with their labels. */
 export const cetListeningRates: ReadonlyArray<{ readonly value: number; readonly label: string }> = [
@@ -286,7 +287,7 @@ export class CetListeningPlayback extends ChangeNotifier {
       }
     } catch (error) {
       debugLog(`[cet-listening] play failed: ${errorDetail(error)}`);
-      if (this._live()) showAppToast({ text: '听力音频播放失败', durationMs: 4000 });
+      if (this._live()) showAppToast({ text: listeningAudioPlayFailedText, durationMs: 4000 });
     }
     if (this._live() && this._startingPlayback) {
       this._startingPlayback = false;
@@ -329,7 +330,7 @@ export class CetListeningPlayback extends ChangeNotifier {
       await this.player.stop();
     } catch (error) {
       debugLog(`[cet-listening] stop failed: ${errorDetail(error)}`);
-      if (this._live()) showAppToast({ text: '结束播放失败，请重试' });
+      if (this._live()) showAppToast({ text: listeningStopFailedText });
       return;
     }
     if (!this._live()) return;

@@ -150,7 +150,7 @@ describe('loading the transcript', () => {
     ['a network failure', new TypeError('Failed to fetch'), '听力原文加载失败', false],
   ])('shows %s as its failure text', async (_, answer, text, needsLogin) => {
     const { transcript } = await page({ transcript: answer });
-    expect(transcript.error).toBe(text);
+    expect(transcript.failedText).toBe(text);
     expect(transcript.errorNeedsLogin).toBe(needsLogin);
     expect(transcript.loading).toBe(false);
   });
@@ -158,7 +158,7 @@ describe('loading the transcript', () => {
   it('retries in place', async () => {
     const failed = await page({ transcript: [new TypeError('Failed to fetch'), serviceOk({ transcript: rows })] });
     await failed.transcript.retry();
-    expect(failed.transcript.error).toBeNull();
+    expect(failed.transcript.failedText).toBeNull();
     expect(failed.transcript.sentences).toHaveLength(3);
     // The transcript's cache is written behind the answer: let it land within this test.
     await settle(40);

@@ -1,6 +1,7 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiException, errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -14,9 +15,7 @@ import { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
 import { peekWordHighlight, readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt, type TranscriptSentence } from './cet_transcript_timing';
 import { DomTranscriptScrollView, type TranscriptScrollView } from './transcript_scroll_view';
-
-const _loginText = '登录状态已失效，请重新登录';
-const _failureText = '听力原文加载失败';
+import { noListeningTranslationText, transcriptLoadFailedText, transcriptLoginExpiredText } from '../../texts';
 
 const _loginBizCodes = new Set(['10106', '401', '403']);
 
@@ -62,8 +61,10 @@ export class CetListeningTranscript extends ChangeNotifier {
   private _sentences: readonly TranscriptSentence[] = [];
   private _linesRevision = 0;
   private _loadTicket: () => boolean = () => false;
+  /** A retry that overtakes a slower load of the same page load keeps its own answer. */
+  private readonly _fullLoads = new LoadGeneration();
   private _loading = false;
-  private _error: string | null = null;
+  private _failedText: string | null = null;
   private _errorNeedsLogin = false;
   private _revealed = false;
   private _showTranslation = false;
@@ -140,8 +141,9 @@ export class CetListeningTranscript extends ChangeNotifier {
     return this._loading;
   }
 
-  get error(): string | null {
-    return this._error;
+  /** Why the full transcript could not be shown, else null. */
+  get failedText(): string | null {
+    return this._failedText;
   }
 
   get errorNeedsLogin(): boolean {
@@ -182,11 +184,13 @@ export class CetListeningTranscript extends ChangeNotifier {
   }
 
   /** The full transcript of the first recording; a failure shows in the article with its retry. */
-  async loadFull(ticket: () => boolean = this._loadTicket): Promise<void> {
+  async loadFull(pageLoad: () => boolean = this._loadTicket): Promise<void> {
     const audioId = cetInt(this._deps.playback.audioRow?.['id']);
     if (audioId <= 0) return;
+    const mine = this._fullLoads.next();
+    const ticket = () => pageLoad() && mine();
     this._loading = true;
-    this._error = null;
+    this._failedText = null;
     this._errorNeedsLogin = false;
     this.notifyListeners();
     try {
@@ -203,7 +207,7 @@ export class CetListeningTranscript extends ChangeNotifier {
       debugLog(`[cet-listening] transcript failed audioId=${audioId}: ${errorDetail(error)}`);
       if (!ticket()) return;
       this._errorNeedsLogin = _needsLogin(error);
-      this._error = this._errorNeedsLogin ? _loginText : _failureText;
+      this._failedText = this._errorNeedsLogin ? transcriptLoginExpiredText : transcriptLoadFailedText;
     } finally {
       if (ticket()) {
         this._loading = false;
@@ -305,7 +309,7 @@ export class CetListeningTranscript extends ChangeNotifier {
 
   toggleTranslation(): void {
     if (!this._showTranslation && !this._sentences.some((s) => s.translation !== '')) {
-      showAppToast({ text: '暂无听力译文' });
+      showAppToast({ text: noListeningTranslationText });
       return;
     }
     this._showTranslation = !this._showTranslation;

@@ -5,6 +5,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { CetListeningPlayback } from './cet_listening_playback';
 import type { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import type { TranscriptSentence } from './cet_transcript_timing';
+import { precisionNeedsTranscriptText, sentencePlayFailedText } from '../../texts';
 
 /** Plays per sentence: 1 to 5, then 0 for endless. */
 export const precisionRepeatOptions: ReadonlyArray<{ readonly value: number; readonly label: string }> = [1, 2, 3, 4, 5, 0].map((value) => ({
@@ -136,7 +137,7 @@ export class CetPrecisionListening {
     } catch (error) {
       debugLog(`[cet-listening] sentence play failed index=${index}: ${errorDetail(error)}`);
       playback.sentenceStopMs = null;
-      if (this._deps.mounted()) showAppToast({ text: '该句播放失败' });
+      if (this._deps.mounted()) showAppToast({ text: sentencePlayFailedText });
     } finally {
       this._starting = false;
       if (this._deps.mounted() && playback.startingPlayback) playback.setStartingPlayback(false);
@@ -160,7 +161,7 @@ export class CetPrecisionListening {
   async enter(): Promise<void> {
     const transcript = this._deps.transcript;
     if (this._sentences.length === 0) {
-      showAppToast({ text: '听力原文加载后可使用精听' });
+      showAppToast({ text: precisionNeedsTranscriptText });
       return;
     }
     const selected = this._deps.browsing.selectedSentence;

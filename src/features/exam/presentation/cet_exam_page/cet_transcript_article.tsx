@@ -147,10 +147,10 @@ export function CetTranscriptArticle({ state }: State) {
         <AppJumpingDotsLoading color={argb(0xff111411)} />
       </div>
     );
-  } else if (revealed && transcript.error !== null) {
+  } else if (revealed && transcript.failedText !== null) {
     status = (
       <button type="button" className="cet-exam-text-button" onClick={() => void transcript.retry()}>
-        {transcript.errorNeedsLogin ? transcript.error : `${transcript.error}，点击重试`}
+        {transcript.errorNeedsLogin ? transcript.failedText : `${transcript.failedText}，点击重试`}
       </button>
     );
   }

@@ -9,6 +9,7 @@ import type { CetListeningTranscript } from './cet_listening_transcript';
 import { useTranscriptFontSize } from './cet_transcript_styles';
 import { TranscriptText } from './cet_transcript_text';
 import { peekWordHighlight } from './cet_transcript_timing';
+import { noTranscriptText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -62,7 +63,7 @@ export function TabletTranscriptPeek({ state }: State) {
   const sentences = transcript.sentences;
   const textStyle = { fontSize: 13 + level.fontSizeOffset, color: _mutedText };
   if (sentences.length === 0) {
-    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? '正在加载听力原文…' : '暂无听力原文'}</p>;
+    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? '正在加载听力原文…' : noTranscriptText}</p>;
   }
   const current = currentValue >= 0 && currentValue < sentences.length ? currentValue : 0;
   const height = _peekHeight(level.fontSizeOffset);

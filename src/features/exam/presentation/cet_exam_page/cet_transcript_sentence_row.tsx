@@ -12,6 +12,7 @@ import { listeningTimeText } from './cet_listening_controls';
 import { transcriptAccentColor, useTranscriptFontSize } from './cet_transcript_styles';
 import type { CetListeningTranscript } from './cet_listening_transcript';
 import { timedTranslationCharacterCount, wordRangeInSentence, type TranscriptSentence } from './cet_transcript_timing';
+import { noSentenceTranslationText } from '../../texts';
 
 const _sineCss = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 const _playingScale = 1.125;
@@ -57,7 +58,7 @@ function PrecisionTranslationHint({ state, index, hasTranslation }: { state: Cet
     onActivate: () => transcript.toggleTranslation(),
     acceptStylus: false,
   });
-  if (!hasTranslation) return <p style={{ margin: '10px 0 0', fontSize: 13, color: argb(0xff9ca4a7) }}>暂无句子翻译</p>;
+  if (!hasTranslation) return <p style={{ margin: '10px 0 0', fontSize: 13, color: argb(0xff9ca4a7) }}>{noSentenceTranslationText}</p>;
   const bar = (height: number, width: string): CSSProperties => ({ height, width, borderRadius: 7, background: argb(0xffe9edeb) });
   return (
     <button

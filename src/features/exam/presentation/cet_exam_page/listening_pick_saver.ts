@@ -1,4 +1,5 @@
 import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
+import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 
 /** The quiet spell after the last pick before the picks are sent. */
@@ -40,7 +41,7 @@ export class ListeningPickSaver {
   private _waiting = new Map<number, _Pick>();
   private readonly _latest = new Map<number, number>();
   private _serial = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _quiet: Debouncer;
   private _chain: Promise<void> = Promise.resolve();
   /** The questions whose last send failed and that no later send stored. */
   private readonly _unsaved = new Set<number>();
@@ -49,6 +50,7 @@ export class ListeningPickSaver {
 
   constructor(options: ListeningPickSaverOptions) {
     this._options = options;
+    this._quiet = new Debouncer(options.debounceMs ?? listeningPickDebounceMs);
     this._stopListening = listenBackOnline(options.online === undefined ? browserOnlineSource() : options.online, () => {
       if (this._unsaved.size > 0) this.flush().catch(() => undefined);
     });
@@ -68,11 +70,7 @@ export class ListeningPickSaver {
     this._serial += 1;
     this._latest.set(questionId, this._serial);
     this._waiting.set(questionId, { code, serial: this._serial });
-    this._cancelTimer();
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      this.flush().catch(() => undefined);
-    }, this._options.debounceMs ?? listeningPickDebounceMs);
+    this._quiet.run(() => void this.flush().catch(() => undefined));
   }
 
   /**
@@ -80,7 +78,7 @@ export class ListeningPickSaver {
    * It fails with the send's error while a pick it was to store still waits.
    */
   flush(): Promise<void> {
-    this._cancelTimer();
+    this._quiet.cancel();
     if (this._waiting.size > 0) {
       const batch = [...this._waiting];
       this._waiting = new Map();
@@ -93,7 +91,7 @@ export class ListeningPickSaver {
   dispose(): void {
     this._disposed = true;
     if (this._waiting.size > 0) this.flush().catch(() => undefined);
-    this._cancelTimer();
+    this._quiet.dispose();
     if (this._unsaved.size === 0) this._stopListening();
   }
 
@@ -145,10 +143,5 @@ export class ListeningPickSaver {
     for (const pick of this._waiting.values()) {
       if (pick.failure !== undefined) throw pick.failure;
     }
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
   }
 }

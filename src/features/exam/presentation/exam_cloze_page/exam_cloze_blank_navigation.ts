@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { easeInOutSine } from '@core/util/curves';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
@@ -6,14 +7,12 @@ import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_loc
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 
-export interface ExamClozeBlankNavigationHost {
+export interface ExamClozeBlankNavigationDeps {
   readonly modes: ExamClozeModes;
   readonly questionSet: ExamClozeQuestionSet;
   readonly passageScrollController: ExamPanelScrollController;
   readonly frames: FrameScheduler | undefined;
-  afterFrame(run: () => void): void;
-  mounted(): boolean;
-  changed(): void;
+  readonly afterFrame: (run: () => void) => void;
 }
 
 const _pageAnimateMs = 220;
@@ -40,13 +39,16 @@ export class ExamClozeBlankNavigation {
   private _scrollToBlankAfterSettle = false;
   private readonly _phonePanelLock = new ExamPhonePanelLock(() => this._phonePanelUnlocked());
 
-  constructor(private readonly _host: ExamClozeBlankNavigationHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamClozeBlankNavigationDeps,
+  ) {}
 
   /** The phone pager, made on first use at the current question. */
   get pageController(): ExamPanelPageController {
     this._pageController ??= new ExamPanelPageController({
-      initialPage: this._host.questionSet.currentIndex,
-      frames: this._host.frames,
+      initialPage: this._deps.questionSet.currentIndex,
+      frames: this._deps.frames,
       physics: { minFlingDistance: 10, minFlingVelocity: 90, spring: { mass: 0.7, stiffness: 420, damping: 34 } },
     });
     return this._pageController;
@@ -54,14 +56,14 @@ export class ExamClozeBlankNavigation {
 
   /** The phone pager takes no swipes while the panel moves or has just settled. */
   get isPhonePanelLocked(): boolean {
-    return !this._host.modes.isTablet && this._phonePanelLock.locked;
+    return !this._deps.modes.isTablet && this._phonePanelLock.locked;
   }
 
   /** New content: the pager turns to the current question after the frame; a tablet scrolls to a blank other than the first. */
   contentShown(target: number): void {
-    const h = this._host;
+    const h = this._deps;
     h.afterFrame(() => {
-      if (!h.mounted() || this._pageController === null) return;
+      if (!this._context.mounted || this._pageController === null) return;
       this._programmaticPageChange = true;
       this._pageController.jumpToPage(h.questionSet.currentIndex);
     });
@@ -70,30 +72,30 @@ export class ExamClozeBlankNavigation {
 
   /** The record's answers came in: the pager follows, a tablet scrolls to the blank. */
   recordMerged(): void {
-    const h = this._host;
+    const h = this._deps;
     this._trySyncIndexToPageController(h.questionSet.currentIndex);
     if (h.modes.isTablet) this.scheduleScrollToCurrentBlank();
   }
 
   /** A tap on blank n: its question becomes current (the pager turns to it on phones, its card comes up on tablets). */
   activateBlank(ordinal: number): void {
-    const set = this._host.questionSet;
+    const set = this._deps.questionSet;
     const question = set.questions[ordinal - 1];
     if (!question) return;
     const index = set.questions.indexOf(question);
     if (index < 0 || index === set.currentIndex) return;
-    if (this._host.modes.isTablet) this.jumpToQuestionIndex(index, { scrollQuestionListToTop: true });
+    if (this._deps.modes.isTablet) this.jumpToQuestionIndex(index, { scrollQuestionListToTop: true });
     else if (!this._tryAnimateToPageController(index)) this.jumpToQuestionIndex(index);
   }
 
   jumpToQuestionIndex(index: number, { scrollQuestionListToTop = false }: { scrollQuestionListToTop?: boolean } = {}): void {
-    const h = this._host;
+    const h = this._deps;
     const set = h.questionSet;
-    if (!h.mounted() || set.questions.length === 0) return;
+    if (!this._context.mounted || set.questions.length === 0) return;
     const target = Math.min(Math.max(index, 0), set.questions.length - 1);
     if (target === set.currentIndex && !scrollQuestionListToTop) return;
     set.setCurrentIndex(target);
-    h.changed();
+    this._context.changed();
     this.scheduleScrollToCurrentBlank();
     if (scrollQuestionListToTop && h.modes.isTablet) h.afterFrame(() => this._scrollCardToTop(target));
   }
@@ -102,14 +104,14 @@ export class ExamClozeBlankNavigation {
     const card = this.questionCardElements.get(index);
     const list = this.tabletQuestionListScrollController;
     const area = card?.parentElement;
-    if (!this._host.mounted() || !card || !list || !area) return;
+    if (!this._context.mounted || !card || !list || !area) return;
     const top = card.getBoundingClientRect().top - area.getBoundingClientRect().top + list.offset - (Number.parseFloat(getComputedStyle(area).paddingTop) || 0);
     list.animateTo(Math.min(Math.max(top, 0), list.maxScrollExtent), _cardScrollMs);
   }
 
   private _tryAnimateToPageController(index: number): boolean {
     const controller = this._pageController;
-    if (controller === null || this._host.questionSet.questions.length === 0) return false;
+    if (controller === null || this._deps.questionSet.questions.length === 0) return false;
     if (Math.round(controller.page) !== index) {
       this._programmaticPageChange = true;
       controller.animateToPage(index, _pageAnimateMs);
@@ -124,15 +126,15 @@ export class ExamClozeBlankNavigation {
 
   /** The pager came to rest on a page: it becomes the current question; the user's swipes scroll the passage. */
   handleQuestionPageChanged(page: number): void {
-    const h = this._host;
+    const h = this._deps;
     const set = h.questionSet;
-    if (!h.mounted() || set.questions.length === 0) return;
+    if (!this._context.mounted || set.questions.length === 0) return;
     const target = Math.min(Math.max(page, 0), set.questions.length - 1);
     if (target === set.currentIndex) return;
     const programmatic = this._programmaticPageChange;
     this._programmaticPageChange = false;
     set.setCurrentIndex(target);
-    h.changed();
+    this._context.changed();
     if (!programmatic) this.scheduleScrollToCurrentBlank();
   }
 
@@ -146,8 +148,8 @@ export class ExamClozeBlankNavigation {
   }
 
   private _phonePanelUnlocked(): void {
-    if (!this._host.mounted()) return;
-    this._host.changed();
+    if (!this._context.mounted) return;
+    this._context.changed();
     if (this._scrollToBlankAfterSettle) {
       this._scrollToBlankAfterSettle = false;
       this.scheduleScrollToCurrentBlank();
@@ -156,18 +158,18 @@ export class ExamClozeBlankNavigation {
 
   /** After the next frame, the current blank comes 35 % down the free band of the passage (waiting while the phone panel moves). */
   scheduleScrollToCurrentBlank(): void {
-    if (!this._host.mounted()) return;
+    if (!this._context.mounted) return;
     if (this.isPhonePanelLocked) {
       this._scrollToBlankAfterSettle = true;
       return;
     }
-    this._host.afterFrame(() => this._scrollToCurrentBlank());
+    this._deps.afterFrame(() => this._scrollToCurrentBlank());
   }
 
   private _scrollToCurrentBlank(): void {
-    const h = this._host;
+    const h = this._deps;
     const set = h.questionSet;
-    if (!h.mounted() || set.questions.length === 0) return;
+    if (!this._context.mounted || set.questions.length === 0) return;
     const chip = this.blankElements.get(set.currentIndex + 1);
     const controller = h.passageScrollController;
     const area = chip?.closest('.exam-cloze-article-scroll');
@@ -186,7 +188,7 @@ export class ExamClozeBlankNavigation {
 
   /** The board's scroll arrows in paper mode: the passage moves by the distance, within its ends. */
   scrollPassageBy(distance: number): void {
-    const controller = this._host.passageScrollController;
+    const controller = this._deps.passageScrollController;
     if (!controller.hasPosition) return;
     controller.animateTo(Math.min(Math.max(controller.offset + distance, 0), controller.maxScrollExtent), _pageAnimateMs);
   }

@@ -1,4 +1,6 @@
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
+import type { LoadSlot } from '@core/notifier/load_state';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -8,107 +10,87 @@ import type { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRecordMerge, applyInitialBehaviorTag, preserveLoadedCheckedCodes, resetLoadedCheckedCodes } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
+import type { ExamRecordFinder } from '../answering/exam_pick_sender';
+import type { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 import { applyClozePracticeFilter, indexOfQuestionId, mergeRecordAnswers } from './exam_cloze_questions';
 
-export interface ExamClozeLoaderHost {
+export interface ExamClozeLoaderDeps {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamClozeModes;
   readonly questionSet: ExamClozeQuestionSet;
+  /** Where the load stands; shown with the question set once content is there. */
+  readonly slot: LoadSlot<ExamClozeQuestionSet>;
   readonly content: Pick<ExamContentRepository, 'getQuestionTypeContentWithFallback'>;
   readonly records: Pick<ExamAnswerRecordRepository, 'getAnswerRecordContent'>;
-  ensureRecordId(options: { create?: boolean }): Promise<string | null>;
-  mounted(): boolean;
-  changed(): void;
-  /** New content is shown at the target question. */
-  contentShown(target: number): void;
-  /** The record's answers went onto the questions. */
-  recordMerged(): void;
+  readonly recordKeeper: ExamRecordFinder;
+  /** Told when new content is shown at a question and when the record's answers went onto the questions. */
+  readonly navigation: Pick<ExamClozeBlankNavigation, 'contentShown' | 'recordMerged'>;
 }
 
 /**
  * The banked cloze page's one load: cached content first, then the
  * service's, with the record's saved answers restored in the test and the
  * read-only detail, and the test's record read once more when it is found.
- * Local picks survive both a refresh and a slow record.
+ * Local picks survive both a refresh and a slow record; a load overtaken by
+ * a newer one writes nothing.
  */
 export class ExamClozeLoader {
-  private _loading = true;
-  private _error: string | null = null;
   private _submissionContextPreloaded = false;
 
-  constructor(private readonly _host: ExamClozeLoaderHost) {}
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  /** The failure shown when nothing could be shown. */
-  get error(): string | null {
-    return this._error;
-  }
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamClozeLoaderDeps,
+  ) {}
 
   /** Cached content first, then the service's; the record's rows are fetched once and serve both merges. */
-  async load(): Promise<void> {
-    const h = this._host;
-    const { paperId, paperType, paperYear, questionType } = h.args;
-    const serial = h.questionSet.pickSerial;
-    const rows = this._fetchAnswerRecordRowsForMerge();
-    try {
-      const [cachedQuestions, cachedSentences] = await Promise.all([
-        ExamPaperContentCache.readQuestions(paperId, paperType, questionType),
-        ExamPaperContentCache.readSentences(paperId, paperType, questionType),
-      ]);
-      if (cachedQuestions && cachedSentences && cachedQuestions.length > 0 && h.mounted()) {
-        const questions = this._prepareQuestions(cachedQuestions);
-        const target = indexOfQuestionId(questions, h.args.questionId) ?? 0;
-        h.questionSet.replace(questions, cachedSentences.map((s) => ({ ...s })), target);
-        this._loading = false;
-        this._error = null;
-        h.changed();
-        await this._mergeAnswerRecords(rows, serial);
-        this._contentShown(target);
-      }
-      if (h.questionSet.questions.length === 0 && h.mounted()) {
-        this._loading = true;
-        this._error = null;
-        h.changed();
-      }
+  load(): Promise<boolean> {
+    const d = this._deps;
+    const set = d.questionSet;
+    return d.slot.run(async (current) => {
+      const { paperId, paperType, paperYear, questionType } = d.args;
+      const serial = set.pickSerial;
+      const rows = this._fetchAnswerRecordRowsForMerge();
       try {
-        const content = await h.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, { preferCache: h.modes.isReadOnlyRecordDetailMode });
-        if (!h.mounted()) return;
-        const shownId = h.questionSet.currentQuestionId;
-        const questions = preserveLoadedCheckedCodes(this._prepareQuestions(content.questions), h.questionSet.questions, new Map()).map((q) => ({ ...q }));
-        if (h.modes.isTabletAnalysisMode) {
+        const [cachedQuestions, cachedSentences] = await Promise.all([
+          ExamPaperContentCache.readQuestions(paperId, paperType, questionType),
+          ExamPaperContentCache.readSentences(paperId, paperType, questionType),
+        ]);
+        if (cachedQuestions && cachedSentences && cachedQuestions.length > 0 && current()) {
+          const questions = this._prepareQuestions(cachedQuestions);
+          const target = indexOfQuestionId(questions, d.args.questionId) ?? 0;
+          set.replace(questions, cachedSentences.map((s) => ({ ...s })), target);
+          d.slot.show(set);
+          await this._mergeAnswerRecords(rows, serial, current);
+          if (current()) this._contentShown(target);
+        }
+        const content = await d.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, { preferCache: d.modes.isReadOnlyRecordDetailMode });
+        if (!current()) return set;
+        const shownId = set.currentQuestionId;
+        const questions = preserveLoadedCheckedCodes(this._prepareQuestions(content.questions), set.questions, new Map()).map((q) => ({ ...q }));
+        if (d.modes.isTabletAnalysisMode) {
           for (const q of questions) if (textForm(q['checkedCode']).trim() !== '') q['_localAnalysisCheckedCode'] = textForm(q['checkedCode']).trim();
         }
-        const target = indexOfQuestionId(questions, shownId, { trimmed: true }) ?? indexOfQuestionId(questions, h.args.questionId) ?? 0;
-        h.questionSet.replace(questions, content.sentences.map((s) => ({ ...s })), target);
-        this._loading = false;
-        this._error = null;
-        h.changed();
-        void ExamPaperContentCache.writeQuestions(h.questionSet.questions, paperId, paperType, questionType).catch(() => undefined);
-        void ExamPaperContentCache.writeSentences(h.questionSet.sentences, paperId, paperType, questionType).catch(() => undefined);
-        void this._mergeAnswerRecords(rows, serial).then(() => {
-          if (h.mounted()) h.changed();
-        });
+        const target = indexOfQuestionId(questions, shownId, { trimmed: true }) ?? indexOfQuestionId(questions, d.args.questionId) ?? 0;
+        set.replace(questions, content.sentences.map((s) => ({ ...s })), target);
+        d.slot.show(set);
+        void ExamPaperContentCache.writeQuestions(set.questions, paperId, paperType, questionType).catch(() => undefined);
+        void ExamPaperContentCache.writeSentences(set.sentences, paperId, paperType, questionType).catch(() => undefined);
+        void this._mergeAnswerRecords(rows, serial, current);
         this._contentShown(target);
+        return set;
       } catch (error) {
         debugLog(`[cloze_page] load failed: ${errorDetail(error)}`);
-        if (h.mounted() && h.questionSet.questions.length === 0) this._error = errorText(error);
+        throw error;
+      } finally {
+        debugLog(`[cloze_page] load done questions=${set.questions.length}`);
       }
-    } finally {
-      debugLog(`[cloze_page] load done questions=${h.questionSet.questions.length}`);
-      if (h.mounted()) {
-        this._loading = false;
-        h.changed();
-      }
-    }
+    }, { onRefreshFailed: _keepShownContent });
   }
 
   private _prepareQuestions(list: readonly JsonMap[]): JsonMap[] {
-    const h = this._host;
+    const h = this._deps;
     const filtered = applyClozePracticeFilter(resetLoadedCheckedCodes(list), {
       practiceType: h.args.practiceType,
       practiceYear: h.args.practiceYear,
@@ -121,13 +103,13 @@ export class ExamClozeLoader {
   }
 
   private _contentShown(target: number): void {
-    this._host.contentShown(target);
+    this._deps.navigation.contentShown(target);
     this._preloadSubmissionContext();
   }
 
   /** The saved answers to restore: only in the test and the read-only detail; a failure restores nothing. */
   private async _fetchAnswerRecordRowsForMerge(): Promise<JsonMap[]> {
-    const h = this._host;
+    const h = this._deps;
     if (!h.modes.isTestMode && !h.modes.isReadOnlyRecordDetailMode) return [];
     try {
       const routeId = (h.args.recordId ?? '').trim();
@@ -141,11 +123,11 @@ export class ExamClozeLoader {
   }
 
   /** The record's answers onto the shown questions; picks made since `serial` stay. */
-  private async _mergeAnswerRecords(pending: Promise<JsonMap[]>, serial: number): Promise<void> {
-    const h = this._host;
+  private async _mergeAnswerRecords(pending: Promise<JsonMap[]>, serial: number, current: () => boolean): Promise<void> {
+    const h = this._deps;
     try {
       const rows = await pending;
-      if (!h.mounted() || rows.length === 0) return;
+      if (!current() || rows.length === 0) return;
       const set = h.questionSet;
       const merge = answerRecordMerge(rows);
       const currentId = set.currentQuestionId;
@@ -157,8 +139,8 @@ export class ExamClozeLoader {
       set.resetPageRevisions();
       set.markSwipeContentDirty();
       set.answerRevision.value += 1;
-      h.changed();
-      h.recordMerged();
+      this._context.changed();
+      h.navigation.recordMerged();
     } catch (error) {
       debugLog(`[cloze_page] merge ignored: ${errorDetail(error)}`);
     }
@@ -166,16 +148,21 @@ export class ExamClozeLoader {
 
   /** Once per page in the test: the record's answers again, from the record the test uses. */
   private _preloadSubmissionContext(): void {
-    const h = this._host;
+    const h = this._deps;
     if (!h.modes.isTestMode || this._submissionContextPreloaded || h.questionSet.questions.length === 0) return;
     this._submissionContextPreloaded = true;
     const serial = h.questionSet.pickSerial;
-    void h.ensureRecordId({})
+    const current = () => this._context.mounted;
+    void h.recordKeeper
+      .ensureRecordId({})
       .then((recordId) => {
-        if (!usableRecordId(recordId) || !h.mounted()) return;
+        if (!usableRecordId(recordId) || !current()) return;
         const rows = h.records.getAnswerRecordContent(h.args.questionType, recordId).catch(() => [] as JsonMap[]);
-        return this._mergeAnswerRecords(rows, serial);
+        return this._mergeAnswerRecords(rows, serial, current);
       })
       .catch((error: unknown) => debugLog(`[cloze-record] preload failed: ${errorDetail(error)}`));
   }
 }
+
+/** The cached content stays, quietly, when the service's cannot be had: the student goes on with it. */
+function _keepShownContent(): void {}

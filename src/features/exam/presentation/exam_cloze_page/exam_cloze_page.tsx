@@ -70,10 +70,9 @@ function PassageAndPanel({ state }: _State) {
 }
 
 function PageContent({ state }: _State) {
-  if (state.loading) return <ExamClozeSkeleton state={state} />;
-  if (state.questionSet.questions.length === 0 && state.error !== null) {
-    return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
-  }
+  const failedText = state.content.failedText;
+  if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
+  if (state.content.data === undefined) return <ExamClozeSkeleton state={state} />;
   if (state.usesPaperModeLayout) return <PaperModePage state={state} />;
   return <PassageAndPanel state={state} />;
 }
@@ -90,7 +89,7 @@ function PageBody({ state }: _State) {
         <PageContent state={state} />
       </main>
       <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
-      <ExamSketchPadFab visible={!state.loading && state.error === null && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
+      <ExamSketchPadFab visible={state.content.data !== undefined && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
       {boardOn ? (
         <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
       ) : null}

@@ -29,7 +29,7 @@ async function timed(setup: Setup) {
 describe('loading', () => {
   it('shows the service content at the route question, titled for the phone', async () => {
     const { state } = await shown({ query: { questionId: '8802' } });
-    expect(state.loading).toBe(false);
+    expect(state.content.loading).toBe(false);
     expect(state.questionSet.questions.map((q) => q['questionId'])).toEqual([8801, 8802, 8803]);
     expect(state.questionSet.currentIndex).toBe(1);
     expect(state.headerTitle).toBe('23年四级选词填空');
@@ -42,7 +42,7 @@ describe('loading', () => {
     await ExamPaperContentCache.writeSentences(sentences, '88', '1', 1);
     const gate = deferred<Record<string, unknown>>();
     const { state } = await shown({ answers: { [contentPath]: () => gate.promise } });
-    expect(state.loading).toBe(false);
+    expect(state.content.loading).toBe(false);
     expect(state.questionSet.questions).toHaveLength(1);
     expect(state.questionSet.questions[0]?.['checkedCode']).toBeUndefined();
     gate.resolve(serviceOk({ questions, sentences, version: 'v1' }));
@@ -52,8 +52,8 @@ describe('loading', () => {
 
   it('shows the failure when nothing could be shown', async () => {
     const { state } = await shown({ answers: { [contentPath]: new ApiException('服务繁忙') } });
-    expect(state.loading).toBe(false);
-    expect(state.error).toBe('服务繁忙');
+    expect(state.content.loading).toBe(false);
+    expect(state.content.failedText).toBe('服务繁忙');
   });
 
   it('restores the record in the read-only detail, marking the blanks the record left open', async () => {

@@ -15,8 +15,8 @@ import { studySettingsLocation } from '@features/mine';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
+import { paperModeText } from '../../texts';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
-import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
@@ -72,6 +72,8 @@ export class ExamClozePageState extends PageState {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamClozeModes;
   readonly questionSet: ExamClozeQuestionSet;
+  /** The passage and its blanks: shown once cached or fetched content is there. */
+  readonly content = this.loadSlot<ExamClozeQuestionSet>();
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
@@ -83,7 +85,6 @@ export class ExamClozePageState extends PageState {
   /** The current blank in step between the passage, the phone pager and the tablet list. */
   readonly navigation: ExamClozeBlankNavigation;
 
-  private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
@@ -95,7 +96,6 @@ export class ExamClozePageState extends PageState {
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamClozePageServices = {}) {
     super(navigator);
-    this._navigator = navigator;
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
     this.modes = new ExamClozeModes(args, {
@@ -108,100 +108,94 @@ export class ExamClozePageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    const mounted = () => this.mounted;
-    const changed = () => this.changed();
-    const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
-    this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
+    this._recordKeeper = new ExamAnswerRecordKeeper({
+      records: this._records,
       paperId: args.paperId,
       routeRecordId: args.recordId,
-      recordScene: () => this.modes.answerRecordScene,
-      reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
-      onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
+      modes: this.modes,
+      stopwatch: this.analysisTimer,
       // The test's background work (merge, board drafts) finds the test's record without starting one.
-      resolvesWithoutCreate: () => this.modes.isTestMode,
+      findsTestRecordWithoutCreate: true,
     });
     const set = this.questionSet;
-    this._sender = new ExamPickSender({
+    this._sender = new ExamPickSender(this.context, {
       questionType: args.questionType,
       records: this._records,
       logTag: 'cloze_option_tap',
       submittedCodes: set.submittedCodes,
-      isTestMode: () => this.modes.isTestMode,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      ensureRecordId,
-      mounted,
-      changed,
+      modes: this.modes,
+      recordKeeper: this._recordKeeper,
     });
-    this.typeSave = new ExamTypeSave({
+    const sender = this._sender;
+    this.typeSave = new ExamTypeSave(this.context, {
       pageTag: 'cloze',
-      questionType: args.questionType,
-      practiceType: args.practiceType,
+      args,
       records: this._records,
-      navigator,
-      isTestMode: () => this.modes.isTestMode,
-      canSaveAnalysisTypeRecord: () => this.modes.canSaveAnalysisTypeRecord,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      currentQuestionId: () => set.currentQuestionId,
-      questionCount: () => set.questions.length,
-      answeredQuestionCount: () => set.answeredQuestions().length,
-      answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
-      answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
-      questionsForModel: () => set.questions,
-      cancelPendingSends: () => this._sender.cancelAll(),
-      waitForPendingAnswerSubmits: () => this._sender.waitForPendingAnswerSubmits(),
-      markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+      content: this._content,
+      modes: this.modes,
+      recordKeeper: this._recordKeeper,
+      stopwatch: this.analysisTimer,
+      sheet: {
+        get currentQuestionId() {
+          return set.currentQuestionId;
+        },
+        get questionCount() {
+          return set.questions.length;
+        },
+        get answeredQuestionCount() {
+          return set.answeredQuestions().length;
+        },
+        get questionsForModel() {
+          return set.questions;
+        },
+        answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
+        answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
+        cancelPendingSends: () => sender.cancelAll(),
+        waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
+        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+      },
       confirm: services.confirm ?? showExamConfirmDialog,
-      ensureRecordId,
-      ensureTypeRecordQuestionModel: (questions) => this._ensureTypeRecordQuestionModel(questions),
-      resolvedTypeRecordQuestionModel: (questions) => resolvedTypeRecordQuestionModel(questions, args.practiceType),
       saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
-      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
-      mounted,
-      changed,
     });
-    this.reviewReasons = new ExamReviewReasonsFlow({
-      questionType: args.questionType,
+    this.reviewReasons = new ExamReviewReasonsFlow(this.context, {
+      args,
+      modes: this.modes,
       reviewTypes: new Set([1]),
-      recordId: args.recordId,
-      autoOpenReview: args.autoOpenReview,
       carriesRemark: true,
       namesCategories: true,
       records: this._analyses,
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
-      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
-      questions: () => set.questions,
-      applyReviewReasons: (questionId, reasons, remark) => {
-        for (const q of set.questions) {
-          if (parseWholeNumber(textForm(q['questionId'])) !== questionId) continue;
-          q['reviewReasons'] = reasons.map((r) => ({ ...r }));
-          q['reviewRemark'] = remark;
-          set.markQuestionContentDirty(questionIdOf(q));
-        }
-        set.answerRevision.value += 1;
+      questions: {
+        get questions() {
+          return set.questions;
+        },
+        setReviewReasons: (questionId, reasons, remark) => {
+          for (const q of set.questions) {
+            if (parseWholeNumber(textForm(q['questionId'])) !== questionId) continue;
+            q['reviewReasons'] = reasons.map((r) => ({ ...r }));
+            q['reviewRemark'] = remark;
+            set.markQuestionContentDirty(questionIdOf(q));
+          }
+          set.answerRevision.value += 1;
+        },
       },
-      mounted,
-      changed,
     });
-    this.navigation = new ExamClozeBlankNavigation({
+    this.navigation = new ExamClozeBlankNavigation(this.context, {
       modes: this.modes,
       questionSet: set,
       passageScrollController: this.passageScrollController,
       frames: services.frames,
       afterFrame: services.afterFrame ?? afterNextFrame,
-      mounted,
-      changed,
     });
-    this._loader = new ExamClozeLoader({
+    this._loader = new ExamClozeLoader(this.context, {
       args,
       modes: this.modes,
       questionSet: set,
+      slot: this.content,
       content: this._content,
       records: this._records,
-      ensureRecordId,
-      mounted,
-      changed,
-      contentShown: (target) => this.navigation.contentShown(target),
-      recordMerged: () => this.navigation.recordMerged(),
+      recordKeeper: this._recordKeeper,
+      navigation: this.navigation,
     });
     this._boardSwitch = new ExamOverlayBoardSwitch(this.context, {
       board: this.boardController,
@@ -218,17 +212,15 @@ export class ExamClozePageState extends PageState {
       canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: () => this._saveCurrentTestModeHandwriteDraft(),
     });
+    // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
+    for (const part of [this.boardController, set, this.passageScrollController, this.navigation, this.articleTranslationVisible, this.handwriteAutoSaver]) {
+      this.disposables.own(part);
+    }
+    this.disposables.add(() => this.analysisTimer.close());
+    this.disposables.own(this._sender);
   }
 
   // --- what the views read -------------------------------------------------------------
-
-  get loading(): boolean {
-    return this._loader.loading;
-  }
-
-  get error(): string | null {
-    return this._loader.error;
-  }
 
   get paperModeLayout(): boolean {
     return this._paperModeLayout;
@@ -296,7 +288,7 @@ export class ExamClozePageState extends PageState {
     const rebuild = () => this.changed();
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     void this._loader.load();
   }
 
@@ -308,11 +300,6 @@ export class ExamClozePageState extends PageState {
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one. */
   ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
     return this._recordKeeper.ensureRecordId(options);
-  }
-
-  private _ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const { paperId, paperType, questionType, practiceType } = this.args;
-    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
   }
 
 
@@ -375,7 +362,7 @@ export class ExamClozePageState extends PageState {
     if (this._paperModeLayout) {
       this.articleTranslationVisible.value = false;
       this.questionSet.translationQuestionId.value = null;
-      showAppToast({ text: '试卷模式', durationMs: 4000 });
+      showAppToast({ text: paperModeText, durationMs: 4000 });
     }
     this.changed();
   }
@@ -392,7 +379,7 @@ export class ExamClozePageState extends PageState {
   }
 
   openStudySettings(): void {
-    void this._navigator.push(studySettingsLocation());
+    void this.navigator.push(studySettingsLocation());
   }
 
   /** The board on a tablet: off, or on with the record's handwriting brought back. */
@@ -438,27 +425,11 @@ export class ExamClozePageState extends PageState {
   requestBack(): void {
     if (hideExamAnalysisDetailSheetIfVisible()) return;
     void this.analysisTimer.stopAndReport();
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** The blank's pick is shown but could not be stored yet. */
   isPickUnsaved(question: JsonMap): boolean {
     return this._sender.isUnsaved(question['questionId']);
   }
-
-  override dispose(): void {
-    // Picks still inside their quiet spell are sent rather than lost; those that wait for the network, once it is back.
-    this._sender.flush();
-    this._sender.dispose();
-    void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    super.dispose();
-    this.handwriteAutoSaver.dispose();
-    this.articleTranslationVisible.dispose();
-    this.navigation.dispose();
-    this.passageScrollController.dispose();
-    this.questionSet.dispose();
-    this.boardController.dispose();
-  }
 }
-

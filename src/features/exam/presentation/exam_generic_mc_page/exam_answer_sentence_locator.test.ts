@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
-import { answerQuestionSequenceOf, answerSentenceIdsOf, ExamAnswerSentenceLocator, type AnswerSentenceLocatorHost } from './exam_answer_sentence_locator';
+import { answerQuestionSequenceOf, answerSentenceIdsOf, ExamAnswerSentenceLocator, type AnswerSentenceLocatorDeps } from './exam_answer_sentence_locator';
 
-function locatorWith(overrides: Partial<AnswerSentenceLocatorHost> = {}) {
+function locatorWith(overrides: Partial<AnswerSentenceLocatorDeps> = {}) {
   const frames = new ManualFrames();
   const log: string[] = [];
-  const host: AnswerSentenceLocatorHost = {
+  const deps: AnswerSentenceLocatorDeps = {
     canLocate: () => true,
     currentQuestionSequence: () => 47,
     hideTranslations: () => log.push('hide translations'),
@@ -15,11 +15,10 @@ function locatorWith(overrides: Partial<AnswerSentenceLocatorHost> = {}) {
       return keys.includes('12');
     },
     afterFrame: () => Promise.resolve(),
-    isMounted: () => true,
     notFound: () => log.push('not found'),
     ...overrides,
   };
-  return { locator: new ExamAnswerSentenceLocator(host, frames), frames, log };
+  return { locator: new ExamAnswerSentenceLocator({ mounted: true }, deps, frames), frames, log };
 }
 
 describe('reading a question', () => {

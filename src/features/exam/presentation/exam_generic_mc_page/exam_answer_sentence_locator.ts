@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { firstPresent, parseWholeNumber, textForm } from '@core/util/lenient';
@@ -34,7 +35,7 @@ export function distinctAnswerSentenceIds(ids: readonly string[]): string[] {
   return [...seen];
 }
 
-export interface AnswerSentenceLocatorHost {
+export interface AnswerSentenceLocatorDeps {
   /** Careful reading only: other types never locate. */
   readonly canLocate: () => boolean;
   /** The current question's number, used when the caller gives none. */
@@ -44,7 +45,6 @@ export interface AnswerSentenceLocatorHost {
   /** After the highlight is drawn: brings the first shown sentence into view; false when none is on screen. */
   readonly scrollToFirstShown: (keys: readonly string[]) => boolean;
   readonly afterFrame: () => Promise<void>;
-  readonly isMounted: () => boolean;
   readonly notFound: () => void;
 }
 
@@ -71,7 +71,8 @@ export class ExamAnswerSentenceLocator extends ChangeNotifier {
   private readonly _border: FrameTween;
 
   constructor(
-    private readonly _host: AnswerSentenceLocatorHost,
+    private readonly _context: Pick<PageContext, 'mounted'>,
+    private readonly _deps: AnswerSentenceLocatorDeps,
     frames: FrameScheduler = browserFrameScheduler,
   ) {
     super();
@@ -99,23 +100,23 @@ export class ExamAnswerSentenceLocator extends ChangeNotifier {
   }
 
   locate(rawIds: readonly string[], sequence: number | null): void {
-    if (this._gone || !this._host.canLocate()) return;
+    if (this._gone || !this._deps.canLocate()) return;
     const ids = distinctAnswerSentenceIds(rawIds);
     if (ids.length === 0) return;
     if (ids.length === this._ids.length && ids.every((id, i) => id === this._ids[i])) {
       this.clear();
       return;
     }
-    this._host.hideTranslations();
+    this._deps.hideTranslations();
     this._ids = ids;
-    this._sequence = sequence ?? this._host.currentQuestionSequence();
+    this._sequence = sequence ?? this._deps.currentQuestionSequence();
     this.notifyListeners();
     const generation = ++this._generation;
     this._reveal.start(0, 1, _revealForwardMs, _linear, (v) => (this.revealNotifier.value = v));
     this._border.start(0, 1, _borderMs, _linear, (v) => (this.borderNotifier.value = v));
-    void this._host.afterFrame().then(() => {
-      if (this._gone || !this._host.isMounted() || generation !== this._generation) return;
-      if (!this._host.scrollToFirstShown(ids)) this._host.notFound();
+    void this._deps.afterFrame().then(() => {
+      if (this._gone || !this._context.mounted || generation !== this._generation) return;
+      if (!this._deps.scrollToFirstShown(ids)) this._deps.notFound();
     });
   }
 
@@ -126,7 +127,7 @@ export class ExamAnswerSentenceLocator extends ChangeNotifier {
     this._border.stop();
     this.borderNotifier.value = 1;
     this._reveal.start(this.revealNotifier.value, 0, _revealBackMs, _linear, (v) => (this.revealNotifier.value = v), (completed) => {
-      if (!completed || this._gone || !this._host.isMounted() || generation !== this._generation) return;
+      if (!completed || this._gone || !this._context.mounted || generation !== this._generation) return;
       this._ids = [];
       this._sequence = null;
       this.notifyListeners();

@@ -1,4 +1,6 @@
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
+import type { LoadSlot } from '@core/notifier/load_state';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -18,18 +20,14 @@ export interface ExamGenericMcSources {
   getAnswerRecordContent(questionType: number, recordId: string, options: { preferCache?: boolean }): Promise<JsonMap[]>;
 }
 
-/** What the load changes on the page. */
-export interface ExamGenericMcLoadHost {
+/** What the load reads and fills of the page. */
+export interface ExamGenericMcLoadDeps {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamGenericMcModes;
   readonly questionSet: ExamGenericMcQuestionSet;
   readonly sources: ExamGenericMcSources;
-  /** The page is still shown (and this load still its newest). */
-  isCurrent(): boolean;
-  /** Applies a change and rebuilds the page. */
-  update(change: () => void): void;
-  setLoading(loading: boolean): void;
-  setError(error: string | null): void;
+  /** Where the load stands; shown with the question set once content is there. */
+  readonly slot: LoadSlot<ExamGenericMcQuestionSet>;
 }
 
 /**
@@ -37,77 +35,69 @@ export interface ExamGenericMcLoadHost {
  * read-only review show earlier answers; a failure is logged and merges
  * nothing.
  */
-async function _fetchAnswerRecordRowsForMerge(host: ExamGenericMcLoadHost): Promise<JsonMap[]> {
-  const { args, modes } = host;
+async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGenericMcLoadDeps): Promise<JsonMap[]> {
   if (!modes.isTestMode && !modes.isReadOnlyRecordDetailMode) return [];
   try {
     const recordId = args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene }));
     const id = (recordId ?? '').trim();
     if (!usableRecordId(id)) return [];
-    return await host.sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
+    return await sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
   } catch (error) {
     debugLog(`[exam-record] merge failed: ${errorDetail(error)}`);
     return [];
   }
 }
 
-function _merge(host: ExamGenericMcLoadHost, rows: readonly JsonMap[]): void {
-  if (!host.isCurrent() || rows.length === 0) return;
-  host.update(() => host.questionSet.mergeAnswerRecordRows(rows.map((row) => ({ ...row }))));
+function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, rows: readonly JsonMap[], current: () => boolean): void {
+  if (!current() || rows.length === 0) return;
+  questionSet.mergeAnswerRecordRows(rows.map((row) => ({ ...row })));
+  context.changed();
 }
 
 /**
  * Shows the question type from the paper content cache at once, then the
  * service's content; the record's answers are merged after each, and the
- * current question stays where the user was.
+ * current question stays where the user was. A load overtaken by a newer
+ * one writes nothing; the cached content stays, quietly, when the service's
+ * cannot be had.
  */
-export async function loadExamGenericMc(host: ExamGenericMcLoadHost): Promise<void> {
-  const { args, modes, questionSet, sources } = host;
+export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadDeps): Promise<boolean> {
+  const { args, modes, questionSet, sources, slot } = deps;
   const { paperId, paperType, paperYear, questionType } = args;
-  const recordRows = _fetchAnswerRecordRowsForMerge(host);
-  const [cachedQuestions, cachedPassages] = await Promise.all([
-    sources.readCachedQuestions(paperId, paperType, questionType),
-    modes.needsArticle ? sources.readCachedPassages(paperId, paperType, questionType) : Promise.resolve(null),
-  ]);
-  if (cachedQuestions && cachedQuestions.length > 0 && host.isCurrent() && (!modes.needsArticle || cachedPassages)) {
-    host.update(() => {
-      questionSet.assignFromLoadedLists(questionSet.prepareLoadedQuestions(cachedQuestions), cachedPassages ?? [], args.questionId);
-      host.setLoading(false);
-      host.setError(null);
-    });
-    _merge(host, await recordRows);
-  }
-  if (!host.isCurrent()) return;
-  if (questionSet.allQuestions.length === 0) {
-    host.update(() => {
-      host.setLoading(true);
-      host.setError(null);
-    });
-  }
-  try {
-    const content = await sources.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, {
-      preferCache: modes.isReadOnlyRecordDetailMode,
-    });
-    if (!host.isCurrent()) return;
-    const questions = questionSet.prepareLoadedQuestions(content.questions.map((q) => ({ ...q })));
-    const passages = modes.needsArticle ? content.articles.map((a) => ({ ...a })) : [];
-    debugLog(
-      `[generic_page] remote_loaded qType=${questionType} questions=${questions.length}` +
-        (modes.needsArticle ? ` articles=${passages.length}` : '') +
-        ` version=${content.version}`,
-    );
-    const current = questionSet.currentQuestionId;
-    host.update(() => {
-      questionSet.assignFromLoadedLists(questions, passages, current);
-      host.setLoading(false);
-    });
-    // The cache keeps the content as served: answers come only from the page and the record.
-    void sources.writeCachedQuestions(content.questions, paperId, paperType, questionType);
-    if (modes.needsArticle) void sources.writeCachedPassages(passages, paperId, paperType, questionType);
-    _merge(host, await recordRows);
-  } catch (error) {
-    if (!host.isCurrent()) return;
-    if (questionSet.allQuestions.length === 0) host.update(() => host.setError(errorText(error)));
-  }
-  if (host.isCurrent()) host.update(() => host.setLoading(false));
+  return slot.run(
+    async (current) => {
+      const recordRows = _fetchAnswerRecordRowsForMerge(deps);
+      const [cachedQuestions, cachedPassages] = await Promise.all([
+        sources.readCachedQuestions(paperId, paperType, questionType),
+        modes.needsArticle ? sources.readCachedPassages(paperId, paperType, questionType) : Promise.resolve(null),
+      ]);
+      if (cachedQuestions && cachedQuestions.length > 0 && current() && (!modes.needsArticle || cachedPassages)) {
+        questionSet.assignFromLoadedLists(questionSet.prepareLoadedQuestions(cachedQuestions), cachedPassages ?? [], args.questionId);
+        slot.show(questionSet);
+        _merge(context, deps, await recordRows, current);
+      }
+      if (!current()) return questionSet;
+      const content = await sources.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, {
+        preferCache: modes.isReadOnlyRecordDetailMode,
+      });
+      if (!current()) return questionSet;
+      const questions = questionSet.prepareLoadedQuestions(content.questions.map((q) => ({ ...q })));
+      const passages = modes.needsArticle ? content.articles.map((a) => ({ ...a })) : [];
+      debugLog(
+        `[generic_page] remote_loaded qType=${questionType} questions=${questions.length}` +
+          (modes.needsArticle ? ` articles=${passages.length}` : '') +
+          ` version=${content.version}`,
+      );
+      questionSet.assignFromLoadedLists(questions, passages, questionSet.currentQuestionId);
+      slot.show(questionSet);
+      // The cache keeps the content as served: answers come only from the page and the record.
+      void sources.writeCachedQuestions(content.questions, paperId, paperType, questionType);
+      if (modes.needsArticle) void sources.writeCachedPassages(passages, paperId, paperType, questionType);
+      _merge(context, deps, await recordRows, current);
+      return questionSet;
+    },
+    { onRefreshFailed: _keepShownContent },
+  );
 }
+
+function _keepShownContent(): void {}

@@ -121,8 +121,9 @@ function PassageAndPanel({ state }: _State) {
 }
 
 function PageContent({ state }: _State) {
-  if (state.loading) return <ExamGenericMcSkeleton state={state} />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
+  const failedText = state.content.failedText;
+  if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
+  if (state.content.data === undefined) return <ExamGenericMcSkeleton state={state} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} />;
 }
@@ -145,7 +146,7 @@ function BoardToolBar({ state }: _State) {
 
 /** The tablet's button of the scratch pad of the question on screen, above the panel's bottom row. */
 function SketchPadButton({ state }: _State) {
-  return <ExamSketchPadFab visible={!state.loading && state.error === null && state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />;
+  return <ExamSketchPadFab visible={state.content.data !== undefined && state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />;
 }
 
 function PageBody({ state }: _State) {

@@ -28,10 +28,10 @@ describe('loading', () => {
     const { state } = page({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.content.loading).toBe(true);
     answer.resolve(content());
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.content.loading).toBe(false);
     expect(shownIds(state)).toEqual([9011, 9012]);
     expect(state.questionSet.passages.map((p) => p['_displayTextIndex'])).toEqual([1, 2]);
     expect(state.passageTabLabels).toEqual(['Text 1', 'Text 2']);
@@ -46,7 +46,7 @@ describe('loading', () => {
     const { state } = page({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.content.loading).toBe(false);
     expect(shownIds(state)).toEqual([9011, 9012]);
     state.handleQuestionPageChanged(1);
     expect(state.panelTitle).toBe('第47题');
@@ -64,7 +64,7 @@ describe('loading', () => {
     const { state } = page({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.content.loading).toBe(true);
     expect(state.questionSet.allQuestions).toEqual([]);
   });
 
@@ -85,11 +85,12 @@ describe('loading', () => {
   it('a failure with nothing shown shows its message; with cached content it keeps the content quietly', async () => {
     const failing = { [contentPath]: new ApiException('服务繁忙') };
     const bare = await shown({ answers: failing });
-    expect(bare.state).toMatchObject({ loading: false, error: '服务繁忙' });
+    expect(bare.state.content).toMatchObject({ loading: false, failedText: '服务繁忙' });
 
     await cachePaper();
     const cached = await shown({ answers: failing });
-    expect(cached.state).toMatchObject({ loading: false, error: null });
+    expect(cached.state.content).toMatchObject({ loading: false, failedText: null });
+    expect(toast()).toBeNull();
     expect(shownIds(cached.state)).toEqual([9011, 9012]);
   });
 

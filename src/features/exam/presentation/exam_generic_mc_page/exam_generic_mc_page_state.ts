@@ -18,9 +18,9 @@ import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTabText } from '../../texts';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
-import { endOfContentToast } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -37,7 +37,7 @@ import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sen
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { ensureTypeRecordQuestionModel, questionCountsPerPassage, resolvedTypeRecordQuestionModel } from './exam_generic_mc_filters';
+import { questionCountsPerPassage } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
 import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
@@ -86,6 +86,8 @@ export class ExamGenericMcPageState extends PageState {
   readonly args: ExamGenericMcArgs;
   readonly modes: ExamGenericMcModes;
   readonly questionSet: ExamGenericMcQuestionSet;
+  /** The passages and their questions: shown once cached or fetched content is there. */
+  readonly content = this.loadSlot<ExamGenericMcQuestionSet>();
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
@@ -106,7 +108,6 @@ export class ExamGenericMcPageState extends PageState {
   /** The shown sentence elements by sentence key, for scrolling to an answer sentence. */
   readonly sentenceElements = new Map<string, Set<HTMLElement>>();
 
-  private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
@@ -114,8 +115,6 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _handwriteDrafts: ExamHandwriteDraftStore;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
-  private _loading = true;
-  private _error: string | null = null;
   private _paperModeLayout = false;
   private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
@@ -123,7 +122,6 @@ export class ExamGenericMcPageState extends PageState {
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
     super(navigator);
-    this._navigator = navigator;
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
     this.modes = new ExamGenericMcModes(args, {
@@ -136,19 +134,15 @@ export class ExamGenericMcPageState extends PageState {
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
-    this.sentences = new ExamGenericMcSentences({
+    this.sentences = new ExamGenericMcSentences(this.context, {
       repository: this._analyses,
       questionType: args.questionType,
-      passages: () => this.questionSet.passages,
-      isMounted: () => this.mounted,
-      update: (change) => {
-        change();
-        this.changed();
-      },
+      questionSet: this.questionSet,
       showAnalysis: (data) => showLongSentenceAnalysis(data, this.sentences.querySentenceComponents),
       toast: (text) => showAppTextToast(text),
     });
     this.answerSentences = new ExamAnswerSentenceLocator(
+      this.context,
       {
         canLocate: () => this.modes.isCarefulReading,
         currentQuestionSequence: () => {
@@ -158,78 +152,76 @@ export class ExamGenericMcPageState extends PageState {
         hideTranslations: () => (this.translationVisibleNotifier.value = false),
         scrollToFirstShown: (keys) => this._scrollToFirstShownSentence(keys),
         afterFrame: () => this._nextFrameOf(),
-        isMounted: () => this.mounted,
-        notFound: () => showAppTextToast('未找到答案句'),
+        notFound: () => showAppTextToast(answerSentenceNotFoundText),
       },
       services.frames,
     );
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
     this._handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this._analyses);
     this._nextFrameOf = services.nextFrame ?? nextFrame;
-    this._recordKeeper = new ExamAnswerRecordKeeper(this._records, {
+    this._recordKeeper = new ExamAnswerRecordKeeper({
+      records: this._records,
       paperId: args.paperId,
       routeRecordId: args.recordId,
-      recordScene: () => this.modes.answerRecordScene,
-      reusesRouteRecord: () => this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode,
+      modes: this.modes,
       // Practice time is reported under the record the page starts.
-      onRecordStarted: (recordId) => void this.analysisTimer.bindRecord(recordId),
+      stopwatch: this.analysisTimer,
     });
-    const mounted = () => this.mounted;
-    const changed = () => this.changed();
-    const ensureRecordId = (options: { create?: boolean }) => this.ensureRecordId(options);
-    this.picks = new ExamGenericMcPicks({
+    this.picks = new ExamGenericMcPicks(this.context, {
       questionType: args.questionType,
       modes: this.modes,
       questionSet: this.questionSet,
       records: this._records,
-      ensureRecordId,
-      mounted,
-      changed,
+      recordKeeper: this._recordKeeper,
       online: services.online,
     });
     const picks = this.picks;
-    this.typeSave = new ExamTypeSave({
+    const set = this.questionSet;
+    this.typeSave = new ExamTypeSave(this.context, {
       pageTag: 'mc',
-      questionType: args.questionType,
-      practiceType: args.practiceType,
+      args,
       records: this._records,
-      isTestMode: () => this.modes.isTestMode,
-      canSaveAnalysisTypeRecord: () => this.modes.canSaveAnalysisTypeRecord,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      currentQuestionId: () => textForm(this.questionSet.current?.['questionId']),
-      questionCount: () => this.questionSet.allQuestions.length,
-      answeredQuestionCount: () => picks.answeredQuestionCount(),
-      answeredQuestionsForTypeRecord: () => picks.answeredQuestionsForTypeRecord(),
-      // Every answered question goes into the batch, confirmed or not.
-      answersNeedingSubmit: (answered) => [...answered],
-      questionsForModel: () => this.questionSet.questions,
-      cancelPendingSends: () => picks.cancelAnswerTimers(),
-      waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
-      markSubmitted: (id, code) => this.questionSet.submittedCodes.set(id, code),
-      navigator,
+      content: this._content,
+      modes: this.modes,
+      recordKeeper: this._recordKeeper,
+      stopwatch: this.analysisTimer,
+      sheet: {
+        get currentQuestionId() {
+          return textForm(set.current?.['questionId']);
+        },
+        get questionCount() {
+          return set.allQuestions.length;
+        },
+        get answeredQuestionCount() {
+          return picks.answeredQuestionCount();
+        },
+        get questionsForModel() {
+          return set.questions;
+        },
+        answeredQuestionsForTypeRecord: () => picks.answeredQuestionsForTypeRecord(),
+        // Every answered question goes into the batch, confirmed or not.
+        answersNeedingSubmit: (answered) => [...answered],
+        cancelPendingSends: () => picks.cancelAnswerTimers(),
+        waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
+        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+      },
       confirm: services.confirm ?? showExamConfirmDialog,
-      ensureRecordId,
-      ensureTypeRecordQuestionModel: (questions) => this.ensureTypeRecordQuestionModel(questions),
-      resolvedTypeRecordQuestionModel: (questions) => resolvedTypeRecordQuestionModel(questions, args.practiceType),
       saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
-      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
-      mounted,
-      changed,
     });
-    this.reviewReasons = new ExamReviewReasonsFlow({
-      questionType: args.questionType,
+    this.reviewReasons = new ExamReviewReasonsFlow(this.context, {
+      args,
+      modes: this.modes,
       reviewTypes: new Set([2, 3]),
-      recordId: args.recordId,
-      autoOpenReview: args.autoOpenReview,
       carriesRemark: false,
       namesCategories: false,
       records: this._analyses,
-      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
-      questions: () => this.questionSet.questions,
-      applyReviewReasons: (questionId, reasons) => this.questionSet.setReviewReasons(questionId, reasons),
+      questions: {
+        get questions() {
+          return set.questions;
+        },
+        setReviewReasons: (questionId, reasons) => set.setReviewReasons(questionId, reasons),
+      },
       selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
-      mounted,
-      changed,
     });
     this._boardSwitch = new ExamOverlayBoardSwitch(this.context, {
       board: this.boardController,
@@ -247,6 +239,12 @@ export class ExamGenericMcPageState extends PageState {
       canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
       save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
     });
+    // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
+    for (const part of [this.boardController, set, this.passageScrollController, this.answerSentences, this.translationVisibleNotifier, this.handwriteAutoSaver, this._phonePanelLock]) {
+      this.disposables.own(part);
+    }
+    this.disposables.add(() => this.analysisTimer.close());
+    this.disposables.own(picks);
   }
 
   // --- question analysis -----------------------------------------------------------------
@@ -279,14 +277,6 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   // --- what the views read -------------------------------------------------------------
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
 
   get current(): JsonMap | null {
     return this.questionSet.current;
@@ -471,7 +461,7 @@ export class ExamGenericMcPageState extends PageState {
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
     this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, rebuild);
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     void this._load();
   }
 
@@ -480,25 +470,8 @@ export class ExamGenericMcPageState extends PageState {
     void this._load();
   }
 
-  private _load(): Promise<void> {
-    const current = this.beginLoad();
-    return loadExamGenericMc({
-      args: this.args,
-      modes: this.modes,
-      questionSet: this.questionSet,
-      sources: this._sources(),
-      isCurrent: current,
-      update: (change) => {
-        change();
-        this.changed();
-      },
-      setLoading: (loading) => {
-        this._loading = loading;
-      },
-      setError: (error) => {
-        this._error = error;
-      },
-    });
+  private _load(): Promise<boolean> {
+    return loadExamGenericMc(this.context, { args: this.args, modes: this.modes, questionSet: this.questionSet, sources: this._sources(), slot: this.content });
   }
 
   private _sources(): ExamGenericMcSources {
@@ -519,12 +492,6 @@ export class ExamGenericMcPageState extends PageState {
     return this._recordKeeper.ensureRecordId(options);
   }
 
-  /** The question model a type-practice record is handed in under, asking the service when the questions do not tell. */
-  ensureTypeRecordQuestionModel(questions: readonly JsonMap[]): Promise<string | null> {
-    const { paperId, paperType, questionType, practiceType } = this.args;
-    return ensureTypeRecordQuestionModel(questions, practiceType, () => this._content.getQuestionList(paperId, paperType, questionType));
-  }
-
 
   // --- passages and paging ------------------------------------------------------------------
 
@@ -533,7 +500,7 @@ export class ExamGenericMcPageState extends PageState {
     if (!this.questionSet.selectPassage(index)) return;
     this.changed();
     void this._resetPassageViewport();
-    showAppTextToast(`Text ${index + 1}`);
+    showAppTextToast(passageTabText(index));
   }
 
   private async _resetPassageViewport(): Promise<void> {
@@ -549,7 +516,7 @@ export class ExamGenericMcPageState extends PageState {
     if (this.questionSet.questions.length === 0) return;
     const target = this.questionSet.stepTarget(step);
     if (target === null) {
-      showAppTextToast(endOfContentToast);
+      showAppTextToast(endOfContentText);
       return;
     }
     this.questionSet.pageController.animateToPage(target, _pageJumpMs);
@@ -596,7 +563,7 @@ export class ExamGenericMcPageState extends PageState {
     if (this._paperModeLayout && !this.modes.isTestMode) {
       this.translationVisibleNotifier.value = false;
       this.questionSet.clearTranslations();
-      showAppTextToast('试卷模式');
+      showAppTextToast(paperModeText);
     }
     this.changed();
   }
@@ -624,7 +591,7 @@ export class ExamGenericMcPageState extends PageState {
   }
 
   openStudySettings(): void {
-    void this._navigator.push(studySettingsLocation());
+    void this.navigator.push(studySettingsLocation());
   }
 
   /** The board on the tablet: off, or on with the record's handwriting brought back. */
@@ -680,25 +647,11 @@ export class ExamGenericMcPageState extends PageState {
   requestBack(): void {
     void this.analysisTimer.stopAndReport();
     this.dismissTabletFloatingPanels();
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** On tablets: the board goes off. */
   dismissTabletFloatingPanels(): void {
     if (this.modes.isTablet && this.boardController.isActive) this.boardController.deactivate();
-  }
-
-  override dispose(): void {
-    this.picks.flushOnClose();
-    void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    this._phonePanelLock.dispose();
-    super.dispose();
-    this.handwriteAutoSaver.dispose();
-    this.translationVisibleNotifier.dispose();
-    this.answerSentences.dispose();
-    this.passageScrollController.dispose();
-    this.questionSet.dispose();
-    this.boardController.dispose();
   }
 }

@@ -23,6 +23,7 @@ import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps, matchingParagraphLabel, paragraphLabelBefore, sentenceContentKey, sentenceParagraphNumber, shownPassageSentences } from './exam_generic_mc_sentences';
 import { passagePlainText } from './exam_generic_mc_text';
 import { useSentenceElement } from './use_sentence_element';
+import { copiedText } from '../../texts';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -37,7 +38,7 @@ export async function copySentenceText(text: string): Promise<void> {
   } catch {
     return;
   }
-  showAppTextToast('复制成功');
+  showAppTextToast(copiedText);
 }
 
 function SentenceCopyButton({ onTap, size }: { onTap: () => void; size: number }) {

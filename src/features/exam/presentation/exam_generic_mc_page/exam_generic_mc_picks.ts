@@ -1,24 +1,22 @@
 import type { OnlineSource } from '@core/device/network_online';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
-import { ExamPickSender, type ExamPickSenderRecords } from '../answering/exam_pick_sender';
+import { ExamPickSender, type ExamPickSenderRecords, type ExamRecordFinder } from '../answering/exam_pick_sender';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { questionIdOf } from './exam_generic_mc_text';
 
 export type ExamGenericMcPickRecords = ExamPickSenderRecords;
 
-/** What picking reads and changes of its page. */
-export interface ExamGenericMcPickHost {
+export interface ExamGenericMcPickDeps {
   readonly questionType: number;
   readonly modes: ExamGenericMcModes;
   readonly questionSet: ExamGenericMcQuestionSet;
   readonly records: ExamGenericMcPickRecords;
-  ensureRecordId(options: { create?: boolean }): Promise<string | null>;
-  mounted(): boolean;
-  changed(): void;
+  readonly recordKeeper: ExamRecordFinder;
   /** Where picks that wait for the network hear it is back; the browser's when not given. */
   readonly online?: OnlineSource | null;
 }
@@ -33,25 +31,24 @@ export interface ExamGenericMcPickHost {
 export class ExamGenericMcPicks {
   private readonly _sender: ExamPickSender;
 
-  constructor(private readonly _host: ExamGenericMcPickHost) {
-    this._sender = new ExamPickSender({
-      questionType: _host.questionType,
-      records: _host.records,
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamGenericMcPickDeps,
+  ) {
+    this._sender = new ExamPickSender(_context, {
+      questionType: _deps.questionType,
+      records: _deps.records,
       logTag: 'mc_option_tap',
-      submittedCodes: _host.questionSet.submittedCodes,
-      isTestMode: () => _host.modes.isTestMode,
-      answerRecordScene: () => _host.modes.answerRecordScene,
-      ensureRecordId: (options) => _host.ensureRecordId(options),
-      mounted: () => _host.mounted(),
-      changed: () => _host.changed(),
-      online: _host.online,
+      submittedCodes: _deps.questionSet.submittedCodes,
+      modes: _deps.modes,
+      recordKeeper: _deps.recordKeeper,
+      online: _deps.online,
     });
   }
 
   /** A tap on an option: nothing for the code already shown, else shown now and scheduled for the service. */
   select(question: JsonMap, rawCode: string): void {
-    const host = this._host;
-    const { modes, questionSet } = host;
+    const { modes, questionSet } = this._deps;
     if (modes.isReadOnlyRecordDetailMode) return;
     const started = nowMs();
     const id = questionIdOf(question);
@@ -59,14 +56,14 @@ export class ExamGenericMcPicks {
     if (code === questionSet.displayCheckedCode(question).trim()) return;
     questionSet.markAnsweredLocally(id, code);
     if (!modes.showsPendingSelectionOnly && !modes.isTabletAnalysisMode) questionSet.setLastPick(textForm(question['questionId']), code);
-    host.changed();
+    this._context.changed();
     if (id !== '') this._sender.schedule(question['questionId'], code, { answer: modes.isTestMode, started });
     debugLog(`[mc_option_tap] local_update_done qid=${id} code=${code} test=${modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
   /** The questions with a shown pick, each a copy carrying that pick as `checkedCode`. */
   answeredQuestionsForTypeRecord(): JsonMap[] {
-    const set = this._host.questionSet;
+    const set = this._deps.questionSet;
     const source = set.allQuestions.length > 0 ? set.allQuestions : set.questions;
     const answered: JsonMap[] = [];
     for (const question of source) {
@@ -77,7 +74,7 @@ export class ExamGenericMcPicks {
   }
 
   answeredQuestionCount(): number {
-    const set = this._host.questionSet;
+    const set = this._deps.questionSet;
     return set.allQuestions.filter((q) => set.hasAnsweredQuestion(q)).length;
   }
 
@@ -97,8 +94,7 @@ export class ExamGenericMcPicks {
   }
 
   /** The page closes: picks still inside their quiet spell are sent now rather than lost, and those that wait for the network when it is back. */
-  flushOnClose(): void {
-    this._sender.flush();
+  dispose(): void {
     this._sender.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { testPageContext } from '@test_support/test_page_context';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import {
@@ -13,17 +14,15 @@ import {
 
 const analysis = { layers: [{ title: 't', codeText: 'c', translation: 'tr', explanation: 'e' }], humanMap: 'h' };
 
-function sentencesWith(client: FakeServiceClient, passages: JsonMap[], mounted = () => true) {
+function sentencesWith(client: FakeServiceClient, passages: JsonMap[], mounted = true) {
   const log: string[] = [];
-  const sentences = new ExamGenericMcSentences({
+  const context = testPageContext();
+  context.mounted = mounted;
+  context.changed = () => log.push('rebuild');
+  const sentences = new ExamGenericMcSentences(context, {
     repository: new ExamAnalysisRepository(client),
     questionType: 2,
-    passages: () => passages,
-    isMounted: mounted,
-    update: (change) => {
-      change();
-      log.push('rebuild');
-    },
+    questionSet: { passages },
     showAnalysis: (data) => log.push(`show ${data.sentenceId}`),
     toast: (text) => log.push(`toast ${text}`),
   });
@@ -119,7 +118,7 @@ describe('components on demand', () => {
   it('after the page has gone only the asking sentence takes the list; the dialog query changes nothing', async () => {
     const client = new FakeServiceClient({ 'GET examination/sentence/component': serviceOk(rows) });
     const original = { sentenceId: 5 };
-    const { sentences, log } = sentencesWith(client, [{ sentenceList: [original] }], () => false);
+    const { sentences, log } = sentencesWith(client, [{ sentenceList: [original] }], false);
     const shown = { sentenceId: 5 };
     await sentences.loadSentenceComponents(shown);
     expect(original).toEqual({ sentenceId: 5 });

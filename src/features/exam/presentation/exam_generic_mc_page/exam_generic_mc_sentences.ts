@@ -1,9 +1,11 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import { sentenceComponentsLoadedKey, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import { hasLongSentenceAnalysis, mergeSentenceDetailInto, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import { noLongSentenceAnalysisText, sentenceAnalysisLoadFailedText } from '../../texts';
 
 /** Every sentence map of a passage text with content, depth first (nested sentences after their parent), as shallow copies. */
 export function collectArticleSentenceMaps(value: unknown): JsonMap[] {
@@ -56,13 +58,11 @@ export function matchingParagraphLabel(text: string): { letter: string; end: num
   return letter ? { letter, end: match[0].length } : null;
 }
 
-export interface ExamGenericMcSentencesHost {
+export interface ExamGenericMcSentencesDeps {
   readonly repository: ExamAnalysisRepository;
   readonly questionType: number;
-  readonly passages: () => readonly JsonMap[];
-  readonly isMounted: () => boolean;
-  /** Runs a change of the page's data and rebuilds. */
-  readonly update: (change: () => void) => void;
+  /** The page's passages, whose copies of a sentence take what arrives. */
+  readonly questionSet: { readonly passages: readonly JsonMap[] };
   readonly showAnalysis: (data: LongSentenceAnalysisData) => void;
   readonly toast: (text: string) => void;
 }
@@ -74,10 +74,13 @@ export interface ExamGenericMcSentencesHost {
  * the page's passages, so the next tap on any of them needs no request.
  */
 export class ExamGenericMcSentences {
-  constructor(private readonly _host: ExamGenericMcSentencesHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamGenericMcSentencesDeps,
+  ) {}
 
   analysisFor(sentence: JsonMap): LongSentenceAnalysisData | null {
-    return parseLongSentenceAnalysis(sentence, this._host.questionType);
+    return parseLongSentenceAnalysis(sentence, this._deps.questionType);
   }
 
   hasAnalysis(sentence: JsonMap): boolean {
@@ -88,7 +91,7 @@ export class ExamGenericMcSentences {
   readonly loadSentenceAnalysis = async (sentence: JsonMap): Promise<JsonMap> => {
     const id = sentenceIdText(sentence);
     if (id === '') return {};
-    const detail = await this._host.repository.getSentenceAnalysis(id);
+    const detail = await this._deps.repository.getSentenceAnalysis(id);
     if (Object.keys(detail).length > 0) this._merge(sentence, detail);
     return detail;
   };
@@ -105,7 +108,7 @@ export class ExamGenericMcSentences {
   /** The components as the service has them now, leaving the page's data alone. */
   readonly querySentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {
     if (sentenceIdText(sentence) === '') return {};
-    const list = await this._host.repository.getSentenceComponents(sentenceIdText(sentence));
+    const list = await this._deps.repository.getSentenceComponents(sentenceIdText(sentence));
     return { sentenceId: sentence['sentenceId'], sentenceComponentList: list, sentenceComponentCount: list.length, hasSentenceComponent: list.length > 0 };
   };
 
@@ -113,29 +116,30 @@ export class ExamGenericMcSentences {
   async showOrLoad(sentence: JsonMap): Promise<void> {
     const ready = this.analysisFor(sentence);
     if (ready) {
-      this._host.showAnalysis(ready);
+      this._deps.showAnalysis(ready);
       return;
     }
     if (sentenceIdText(sentence) === '') {
-      this._host.toast('暂无长难句解析');
+      this._deps.toast(noLongSentenceAnalysisText);
       return;
     }
     try {
       const detail = await this.loadSentenceAnalysis(sentence);
       const data = Object.keys(detail).length === 0 ? null : this.analysisFor(sentence);
-      if (!this._host.isMounted()) return;
-      if (data) this._host.showAnalysis(data);
-      else this._host.toast('暂无长难句解析');
+      if (!this._context.mounted) return;
+      if (data) this._deps.showAnalysis(data);
+      else this._deps.toast(noLongSentenceAnalysisText);
     } catch {
-      if (this._host.isMounted()) this._host.toast('解析加载失败');
+      if (this._context.mounted) this._deps.toast(sentenceAnalysisLoadFailedText);
     }
   }
 
   private _merge(sentence: JsonMap, detail: JsonMap): void {
     Object.assign(sentence, detail);
-    if (!this._host.isMounted()) return;
+    if (!this._context.mounted) return;
     // The detail names its sentence; a detail without an id still belongs to the one that asked.
     const keyed = sentenceIdText(detail) === '' ? { ...detail, sentenceId: sentence['sentenceId'] } : detail;
-    this._host.update(() => mergeSentenceDetailInto(this._host.passages(), keyed));
+    mergeSentenceDetailInto(this._deps.questionSet.passages, keyed);
+    this._context.changed();
   }
 }

@@ -7,7 +7,7 @@ import { loadSentenceAnalysisDetail, sentenceIdText } from '../widgets/sentence_
 import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import { translationReference, translationStem } from './translation_passage_text';
 import type { TranslationSheet } from './translation_sheet';
-import { sentenceAnalysisFailedToast } from '../../texts';
+import { sentenceAnalysisLoadFailedText } from '../../texts';
 
 /** What the long-sentence analysis works with besides its page. */
 export interface TranslationLongSentencesDeps {
@@ -62,7 +62,7 @@ export class TranslationLongSentences {
       const data = this.analysisOf(sentence);
       if (data) this.show(data);
     } catch {
-      if (this._context.mounted) showAppTextToast(sentenceAnalysisFailedToast);
+      if (this._context.mounted) showAppTextToast(sentenceAnalysisLoadFailedText);
     }
   }
 

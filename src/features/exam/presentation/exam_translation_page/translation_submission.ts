@@ -13,12 +13,12 @@ import { AppFailure } from '@core/util/app_failure';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import {
-  recordNotStartedText,
-  saveIncompleteTypeConfirmText,
-  saveTypeConfirmText,
+  answerStartFailedText,
+  partlyAnsweredSaveConfirmText,
+  answerSaveConfirmText,
   translationMissingToast,
   translationTooShortToast,
-  typeSavedToast,
+  typeSavedText,
   unfilledTranslationsConfirmText,
 } from '../../texts';
 import type { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
@@ -182,12 +182,12 @@ export class TranslationSubmission {
     const current = deps.sheet.current;
     const questions = _sendable(deps.sheet.questions);
     const complete = questions.every(({ id }) => this._answerOf(id).trim() !== '');
-    if (!(await deps.confirm(complete ? saveTypeConfirmText : saveIncompleteTypeConfirmText))) return;
+    if (!(await deps.confirm(complete ? answerSaveConfirmText : partlyAnsweredSaveConfirmText))) return;
     if (!page.mounted || this._savingType) return;
     this._setSaving(true);
     try {
       const recordId = await deps.answerRecord.ensureId({ create: true });
-      if (recordId === null || recordId.trim() === '') throw new AppFailure(recordNotStartedText);
+      if (recordId === null || recordId.trim() === '') throw new AppFailure(answerStartFailedText);
       await deps.drafts.flushPending();
       const scene = deps.modes.answerRecordScene;
       for (const { id } of questions) {
@@ -204,7 +204,7 @@ export class TranslationSubmission {
       await deps.board.saveForRecord(lastQuestionId, recordId);
       debugLog(`${_saveLogTag} typeHand_success recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''}`);
       if (!page.mounted) return;
-      showAppToast({ text: typeSavedToast });
+      showAppToast({ text: typeSavedText });
       this._setSaving(false);
       page.navigator.pop(true);
     } catch (error) {

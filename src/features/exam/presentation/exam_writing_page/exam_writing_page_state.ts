@@ -54,7 +54,7 @@ import {
   writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
-import { draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedToast } from '../../texts';
+import { draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
 const _draftDelayMs = 350;
 
@@ -522,7 +522,7 @@ export class ExamWritingPageState extends PageState {
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
       await this.board.saveForRecord(lastId, recordId);
       if (!this.mounted) return;
-      showAppToast({ text: typeSavedToast });
+      showAppToast({ text: typeSavedText });
       this._saving = false;
       this._navigator.pop(true);
     } catch (error) {

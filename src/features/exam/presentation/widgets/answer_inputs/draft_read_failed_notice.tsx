@@ -1,6 +1,5 @@
 import { argb } from '@core/theme/color';
-
-export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
+import { draftReadFailedText } from '../../../texts';
 
 /**
  * Said in place of the draft status when the saved draft could not be

@@ -1,6 +1,5 @@
 import { argb } from '@core/theme/color';
-
-export const pickUnsavedText = '答案未保存，联网后自动提交';
+import { pickUnsavedText } from '../../../texts';
 
 /** Under a question whose shown pick the service does not hold yet: it is sent again once the network is back. */
 export function ExamPickUnsavedHint() {

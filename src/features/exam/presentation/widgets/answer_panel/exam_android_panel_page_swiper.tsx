@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { nowMs } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
-import { clampPagerPage, endOfContentToast, panelPageKey } from './exam_panel_gesture_rules';
+import { clampPagerPage, panelPageKey } from './exam_panel_gesture_rules';
 import type { ExamPanelPageController } from './exam_panel_page_controller';
 import { ExamPanelPageSwiperState } from './exam_panel_page_swiper_state';
 import { dragSlopFor, usePanelGestureArena } from './panel_gesture_arena';
 import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
 import './exam_answer_panel.css';
+import { endOfContentText } from '../../../texts';
 
 export interface ExamAndroidPanelPageSwiperProps {
   pageController: ExamPanelPageController;
@@ -118,7 +119,7 @@ export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProp
       state.pointerCancel();
       return;
     }
-    if (state.pointerUp(nowMs())) showAppTextToast(endOfContentToast);
+    if (state.pointerUp(nowMs())) showAppTextToast(endOfContentText);
   };
 
   const handlers = interactive

@@ -71,7 +71,6 @@ export function panelPageKey(revision: number, index: number, pageRevision: numb
   return `android-panel-page-${revision}-${index}-${pageRevision}`;
 }
 
-export const endOfContentToast = '没有更多内容了';
 const _toastIntervalMs = 900;
 
 /** "No more content" at most once per 900 ms for one part. */

@@ -1,10 +1,11 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { nowMs } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
-import { endOfContentToast, pushesPastScrollEnd } from './exam_panel_gesture_rules';
+import { pushesPastScrollEnd } from './exam_panel_gesture_rules';
 import { ExamPanelQuestionSwipeState } from './exam_panel_question_swipe_state';
 import { dragSlopFor, PanelGestureArena, PanelGestureArenaContext } from './panel_gesture_arena';
 import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
+import { endOfContentText } from '../../../texts';
 
 export interface ExamPanelQuestionSwipeProps {
   enabled: boolean;
@@ -94,7 +95,7 @@ export function ExamPanelQuestionSwipe({ enabled, onPrevious, onNext, children }
           state.update(step);
           const scroller = p.scroller;
           if (scroller && pushesPastScrollEnd(scroller.scrollLeft, scroller.scrollWidth - scroller.clientWidth, step) && state.overscrolled(nowMs())) {
-            showAppTextToast(endOfContentToast);
+            showAppTextToast(endOfContentText);
           }
         }}
         onPointerUp={(e) => finish(e, true)}

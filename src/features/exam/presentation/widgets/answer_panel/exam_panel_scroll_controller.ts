@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { easeOutCubic } from '@core/util/curves';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
-import { endOfContentToast } from './exam_panel_gesture_rules';
+import { endOfContentText } from '../../../texts';
 
 /** The vertical scroll position of one scroll area, as the browser keeps it. */
 export interface ScrollPosition {
@@ -95,12 +95,12 @@ export function scrollExamAreaBy(controller: ExamPanelScrollController | null | 
   const p = controller.offset;
   const max = controller.maxScrollExtent;
   if ((distance < 0 && p <= 0.5) || (distance > 0 && p >= max - 0.5)) {
-    showAppTextToast(endOfContentToast);
+    showAppTextToast(endOfContentText);
     return;
   }
   const target = Math.min(Math.max(p + distance, 0), max);
   if (Math.abs(target - p) < 0.5) {
-    showAppTextToast(endOfContentToast);
+    showAppTextToast(endOfContentText);
     return;
   }
   controller.animateTo(target, 280);

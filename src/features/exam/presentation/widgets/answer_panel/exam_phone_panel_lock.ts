@@ -1,3 +1,5 @@
+import { Debouncer } from '@core/util/debouncer';
+
 const _settleLockMs = 90;
 
 /**
@@ -7,12 +9,12 @@ const _settleLockMs = 90;
  */
 export class ExamPhonePanelLock {
   private _dragging = false;
-  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _settle = new Debouncer(_settleLockMs);
 
   constructor(private readonly _onUnlocked: () => void) {}
 
   get locked(): boolean {
-    return this._dragging || this._settleTimer !== null;
+    return this._dragging || this._settle.pending;
   }
 
   /** Remembered without a rebuild. */
@@ -21,19 +23,10 @@ export class ExamPhonePanelLock {
   }
 
   settled(): void {
-    this._clear();
-    this._settleTimer = setTimeout(() => {
-      this._settleTimer = null;
-      this._onUnlocked();
-    }, _settleLockMs);
+    this._settle.run(this._onUnlocked);
   }
 
   dispose(): void {
-    this._clear();
-  }
-
-  private _clear(): void {
-    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
-    this._settleTimer = null;
+    this._settle.dispose();
   }
 }

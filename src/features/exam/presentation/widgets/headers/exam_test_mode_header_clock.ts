@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 
 const _refreshMs = 1000;
 
@@ -10,7 +11,7 @@ const _refreshMs = 1000;
  */
 export class ExamTestModeHeaderClock extends ChangeNotifier {
   private _seconds = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer = new PeriodicTimer(_refreshMs, () => void this._sync());
   private _stopped = false;
 
   constructor(private readonly _recordScene: number = 2) {
@@ -22,9 +23,9 @@ export class ExamTestModeHeaderClock extends ChangeNotifier {
   }
 
   start(): void {
-    if (this._timer !== null || this._stopped) return;
+    if (this._timer.active || this._stopped) return;
     void this._sync();
-    this._timer = setInterval(() => void this._sync(), _refreshMs);
+    this._timer.start();
   }
 
   private async _sync(): Promise<void> {
@@ -37,8 +38,7 @@ export class ExamTestModeHeaderClock extends ChangeNotifier {
 
   override dispose(): void {
     this._stopped = true;
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._timer.dispose();
     super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import './listening_exit_dialog.css';
+import { listeningExitConfirmText } from '../../../texts';
 
 /**
  * The question before leaving while the recording plays: true for "确认",
@@ -8,7 +9,7 @@ import './listening_exit_dialog.css';
 export async function showListeningExitDialog(): Promise<boolean> {
   const answer = await showAppDialog({
     title: '提示',
-    message: '听力正在进行中，确认是否退出',
+    message: listeningExitConfirmText,
     confirmText: '确认',
     cancelText: '取消',
     barrierDismissible: false,

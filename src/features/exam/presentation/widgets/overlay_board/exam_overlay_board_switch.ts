@@ -1,7 +1,7 @@
 import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
-import { noHandwritingToast } from '../../../texts';
+import { noHandwritingRecordText } from '../../../texts';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';
 
 export interface ExamOverlayBoardSwitchOptions {
@@ -40,7 +40,7 @@ export class ExamOverlayBoardSwitch {
     if (options.isReadOnlyRecordDetailMode()) {
       const restored = await options.restore(options.routeRecordId().trim());
       if (!restored) {
-        if (this._context.mounted) showAppToast({ text: noHandwritingToast, durationMs: 4000 });
+        if (this._context.mounted) showAppToast({ text: noHandwritingRecordText, durationMs: 4000 });
         return;
       }
     } else {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
+import { reviewReasonLimitText } from '../../../texts';
 
 /** At most this many reasons per question. */
 export const maxReviewReasons = 2;
@@ -130,7 +131,7 @@ export class ExamReviewReasonSelection extends ChangeNotifier {
     if (at >= 0) this._selected.splice(at, 1);
     else if (this._selected.length < maxReviewReasons) this._selected.push(id);
     else {
-      showAppToast({ text: '复盘原因最多选择两个', durationMs: 4000 });
+      showAppToast({ text: reviewReasonLimitText, durationMs: 4000 });
       return;
     }
     this.notifyListeners();

@@ -12,6 +12,7 @@ import { useModalFocus } from '@shared/widgets/modal_focus';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import '@shared/widgets/app_dialog.css';
 import { ExamReviewReasonSelection, reviewReasonId, reviewReasonPaneItems } from './exam_review_reason_selection';
+import { noReviewReasonsText } from '../../../texts';
 
 const _title = '选择复盘归因';
 const _ink = 0xff111411;
@@ -205,7 +206,7 @@ function SelectSheet({ selection, tablet, onSave, saveRef }: _Selection & { onSa
       {selection.options.length > 0 ? (
         <SplitPanel selection={selection} tablet={tablet} />
       ) : (
-        <p style={{ margin: '28px 0', textAlign: 'center', fontSize: 14, color: argb(0xff999999) }}>暂无归因类型</p>
+        <p style={{ margin: '28px 0', textAlign: 'center', fontSize: 14, color: argb(0xff999999) }}>{noReviewReasonsText}</p>
       )}
       {selection.selectedItems.length > 0 ? <SelectedPreview selection={selection} tablet={tablet} /> : null}
     </div>

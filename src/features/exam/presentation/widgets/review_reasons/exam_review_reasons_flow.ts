@@ -1,8 +1,11 @@
 import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
+import { reviewReasonsLoadFailedText, reviewReasonsSaveFailedText } from '../../../texts';
+import type { ExamAnsweringModes } from '../../answering/exam_answering_modes';
 import {
   initialReviewReasonIds,
   readReviewReasonStatus,
@@ -16,25 +19,26 @@ export type ExamReviewReasonRecords = Pick<ExamAnalysisRepository, 'fetchAnswerR
 /** Shows the selector over the catalogue; the chosen ids, or none when dismissed. */
 export type ExamReviewReasonSelector = (options: readonly JsonMap[], initialIds: readonly number[]) => Promise<number[] | null>;
 
-export interface ExamReviewReasonsHost {
-  readonly questionType: number;
+/** The questions of the page the reasons are chosen for. */
+export interface ExamReviewedQuestions {
+  /** The questions shown. */
+  readonly questions: readonly JsonMap[];
+  /** The reasons (and the remark) go onto every question of the id. */
+  setReviewReasons(questionId: number, reasons: readonly JsonMap[], remark: string): void;
+}
+
+export interface ExamReviewReasonsDeps {
+  readonly args: { readonly questionType: number; readonly recordId: string | null; readonly autoOpenReview: boolean };
+  readonly modes: Pick<ExamAnsweringModes, 'isReadOnlyRecordDetailMode'>;
+  readonly questions: ExamReviewedQuestions;
   /** The question types whose records are reviewed on the page. */
   readonly reviewTypes: ReadonlySet<number>;
-  readonly recordId: string | null;
-  readonly autoOpenReview: boolean;
   /** The review remark travels with the reasons (shown under them and sent with the save). */
   readonly carriesRemark: boolean;
   /** A reason under a category shows with the category's name (`parentReasonName`). */
   readonly namesCategories: boolean;
   readonly records: ExamReviewReasonRecords;
   readonly selectReasons: ExamReviewReasonSelector;
-  isReadOnlyRecordDetailMode(): boolean;
-  /** The questions shown. */
-  questions(): readonly JsonMap[];
-  /** The reasons (and the remark) go onto every question of the id. */
-  applyReviewReasons(questionId: number, reasons: readonly JsonMap[], remark: string): void;
-  mounted(): boolean;
-  changed(): void;
 }
 
 function _answeredInRecord(question: JsonMap): boolean {
@@ -74,8 +78,11 @@ function _parentNames(options: readonly JsonMap[]): Map<number, string> {
 export class ExamReviewReasonsFlow {
   private _reviewMode: boolean;
 
-  constructor(private readonly _host: ExamReviewReasonsHost) {
-    this._reviewMode = _host.autoOpenReview;
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ExamReviewReasonsDeps,
+  ) {
+    this._reviewMode = _deps.args.autoOpenReview;
   }
 
   get reviewMode(): boolean {
@@ -84,17 +91,17 @@ export class ExamReviewReasonsFlow {
 
   toggleReviewMode(): void {
     this._reviewMode = !this._reviewMode;
-    this._host.changed();
+    this._context.changed();
   }
 
   private get _appliesToPage(): boolean {
-    return this._host.isReadOnlyRecordDetailMode() && this._host.reviewTypes.has(this._host.questionType);
+    return this._deps.modes.isReadOnlyRecordDetailMode && this._deps.reviewTypes.has(this._deps.args.questionType);
   }
 
   /** The header's review switch: opened for review, or some shown question was answered in the record. */
   get shouldShowHeaderToggle(): boolean {
     if (!this._appliesToPage) return false;
-    return this._host.autoOpenReview || this._host.questions().some(_answeredInRecord);
+    return this._deps.args.autoOpenReview || this._deps.questions.questions.some(_answeredInRecord);
   }
 
   /** The entry sits on the option the record picked, while the review mode is on. */
@@ -105,37 +112,39 @@ export class ExamReviewReasonsFlow {
 
   /** Loads the catalogue and the saved choice, lets the user choose, then shows and saves the choice. */
   async open(question: JsonMap): Promise<void> {
-    const host = this._host;
-    const recordId = parseWholeNumber((host.recordId ?? '').trim());
+    const deps = this._deps;
+    const context = this._context;
+    const { questionType } = deps.args;
+    const recordId = parseWholeNumber((deps.args.recordId ?? '').trim());
     const questionId = parseWholeNumber(textForm(question['questionId']).trim());
     if (recordId === null || questionId === null) return;
     let status: JsonMap;
     try {
-      status = await host.records.fetchAnswerReviewReasonOptions(questionId, host.questionType, recordId);
+      status = await deps.records.fetchAnswerReviewReasonOptions(questionId, questionType, recordId);
     } catch (error) {
-      if (host.mounted()) showAppToast({ text: `归因类型加载失败：${errorText(error)}`, durationMs: 4000 });
+      if (context.mounted) showAppToast({ text: reviewReasonsLoadFailedText(errorText(error)), durationMs: 4000 });
       return;
     }
-    if (!host.mounted()) return;
+    if (!context.mounted) return;
     const parsed = readReviewReasonStatus(status);
     const previous = reviewReasonsOfQuestion(question);
     const savedRemark = textForm(status['reviewRemark']).trim();
     const remark = savedRemark !== '' ? savedRemark : reviewRemarkOfQuestion(question);
-    const chosen = await host.selectReasons(parsed.options, initialReviewReasonIds(parsed, previous));
-    if (chosen === null || !host.mounted()) return;
-    const parents = host.namesCategories ? _parentNames(parsed.options) : new Map<number, string>();
+    const chosen = await deps.selectReasons(parsed.options, initialReviewReasonIds(parsed, previous));
+    if (chosen === null || !context.mounted) return;
+    const parents = deps.namesCategories ? _parentNames(parsed.options) : new Map<number, string>();
     const shown = reviewReasonRecordsForIds(parsed.options, chosen, previous).map((record) => {
       const id = parseWholeNumber(textForm(record['id']).trim());
       const parent = id === null ? undefined : parents.get(id);
       const copy: JsonMap = parent === undefined ? { ...record } : { ...record, parentReasonName: parent };
-      if (host.carriesRemark) copy['reviewRemark'] = remark;
+      if (deps.carriesRemark) copy['reviewRemark'] = remark;
       return copy;
     });
-    host.applyReviewReasons(questionId, shown, remark);
-    host.changed();
-    const options = host.carriesRemark ? { reviewRemark: remark } : {};
-    host.records.saveAnswerReviewReasons(questionId, host.questionType, chosen, recordId, options).catch((error: unknown) => {
-      if (host.mounted()) showAppToast({ text: `归因保存失败：${errorText(error)}`, durationMs: 4000 });
+    deps.questions.setReviewReasons(questionId, shown, remark);
+    context.changed();
+    const options = deps.carriesRemark ? { reviewRemark: remark } : {};
+    deps.records.saveAnswerReviewReasons(questionId, questionType, chosen, recordId, options).catch((error: unknown) => {
+      if (context.mounted) showAppToast({ text: reviewReasonsSaveFailedText(errorText(error)), durationMs: 4000 });
     });
   }
 }

@@ -1,6 +1,8 @@
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
+import { trimmedText } from '@core/util/lenient';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 import { ExamAnswerRecordRepository } from '../../../data/exam_answer_record_repository';
 
 /** What the stopwatch needs of the answer record repository: one timing report with the exact seconds. */
@@ -26,7 +28,10 @@ export function formatStopwatch(seconds: number): string {
  */
 export class ExamAnalysisTimerController extends ChangeNotifier {
   private readonly _repository: PracticeTimingReporter;
-  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly _ticker = new PeriodicTimer(1000, () => {
+    this._seconds += 1;
+    this._notify();
+  });
   private _recordId: string | null = null;
   private _seconds = 0;
   private _starting = false;
@@ -45,7 +50,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
 
   /** A ticker exists and runs. */
   get active(): boolean {
-    return this._ticker !== null;
+    return this._ticker.active;
   }
 
   /** The first start is waiting for its record id. */
@@ -78,9 +83,9 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     }
     this._starting = true;
     this._notify();
-    let text: string;
+    let recordId: string | null;
     try {
-      text = ((await recordIdProvider()) ?? '').trim();
+      recordId = trimmedText(await recordIdProvider());
     } catch (error) {
       this._starting = false;
       this._notify();
@@ -90,7 +95,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
       this._starting = false;
       return;
     }
-    this._recordId = text === '' || text === 'null' ? null : text;
+    this._recordId = recordId;
     this._started = true;
     this._reported = false;
     this._startTicker();
@@ -100,24 +105,19 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
 
   private _startTicker(): void {
     if (this._released) return;
-    if (this._ticker === null) {
-      this._ticker = setInterval(() => {
-        this._seconds += 1;
-        this._notify();
-      }, 1000);
-    }
+    if (!this._ticker.active) this._ticker.start();
     this._notify();
   }
 
   pause(): void {
     if (!this.active || this._released) return;
-    this._cancelTicker();
+    this._ticker.cancel();
     this._notify();
   }
 
   /** Stops counting and reports the time once, when a record is known and there is time to report. */
   async stopAndReport(): Promise<void> {
-    this._cancelTicker();
+    this._ticker.cancel();
     this._notify();
     const recordId = this._recordId;
     if (this._reported || recordId === null || this._seconds === 0) return;
@@ -138,14 +138,15 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     await this.stopAndReport();
   }
 
-  private _cancelTicker(): void {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+  /** The page goes: the time is reported (once, as by a stop), then the stopwatch ends. */
+  close(): void {
+    void this.stopAndReport();
+    this.dispose();
   }
 
   override dispose(): void {
     this._released = true;
-    this._cancelTicker();
+    this._ticker.dispose();
     super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { usableRecordId } from '@core/util/lenient';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 
 /** What the ticker needs of the answer record repository: the minutes of a record. */
 export interface AnswerTimingReporter {
@@ -33,7 +34,11 @@ export class ExamElapsedTickerState {
   private _recordScene: number;
   private readonly _repository: AnswerTimingReporter;
   private readonly _isCurrentRoute: () => boolean;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer = new PeriodicTimer(_tickMs, () => {
+    void this.tick().catch((error: unknown) => {
+      debugLog(`[exam-record] elapsed tick failed error=${errorDetail(error)}`);
+    });
+  });
   private _isReporting = false;
   private _appActive = true;
   private _lastRecordId: string | null = null;
@@ -53,7 +58,7 @@ export class ExamElapsedTickerState {
   }
 
   get counting(): boolean {
-    return this._timer !== null;
+    return this._timer.active;
   }
 
   setEnabled(enabled: boolean): void {
@@ -83,26 +88,15 @@ export class ExamElapsedTickerState {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._cancelTimer();
+    this._timer.dispose();
     if (this._lastRecordId !== null && this._elapsedSeconds > 0) {
       void this._flushElapsedTime(this._lastRecordId, this._elapsedSeconds);
     }
   }
 
   private _syncTimer(): void {
-    this._cancelTimer();
-    if (this._enabled && this._appActive && !this._disposed) {
-      this._timer = setInterval(() => {
-        void this.tick().catch((error: unknown) => {
-          debugLog(`[exam-record] elapsed tick failed error=${errorDetail(error)}`);
-        });
-      }, _tickMs);
-    }
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    if (this._enabled && this._appActive && !this._disposed) this._timer.start();
+    else this._timer.cancel();
   }
 
   /** One counted second; ticks are not serialised, each reads the stored total afresh. */

@@ -53,11 +53,15 @@ export class TranslationAnswerRecord {
   /**
    * Another paper: the scene's stored record is dropped at once (a blank
    * draft still waiting must not go under it), the page's own once the
-   * drafts being sent have gone under it.
+   * drafts being sent have gone under it. A draft that found or started a
+   * record on its way out kept it for the scene: that record belongs to the
+   * paper left, so the scene's is dropped again.
    */
   async forget(sending: Promise<void>): Promise<void> {
-    void AppStorage.setRecordId(null, { recordScene: this._modes.answerRecordScene }).catch(() => undefined);
+    const drop = () => AppStorage.setRecordId(null, { recordScene: this._modes.answerRecordScene }).catch(() => undefined);
+    void drop();
     await sending.catch(() => undefined);
+    await drop();
     this._resolvedId = null;
   }
 

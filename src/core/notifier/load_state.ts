@@ -99,6 +99,16 @@ export class LoadSlot<T> {
     this._set(shownLoad(data));
   }
 
+  /**
+   * Shows a failure in place of anything shown, for a page whose failed
+   * refresh replaces its content with the failure's text; every run still
+   * going becomes stale.
+   */
+  fail(text: string): void {
+    this._generation.invalidate();
+    this._set(failedLoad(text));
+  }
+
   /** Back to nothing loaded; every run still going becomes stale. */
   reset(): void {
     this._generation.invalidate();

@@ -8,6 +8,7 @@
 export const vocabularyLoadFailedText = '加载失败，请稍后重试';
 export const wordBookCatalogFailedText = '单词书加载失败';
 export const noWordBookText = '请先添加单词书';
+export const noStudyBookText = '暂未选择学习词库';
 
 // --- word detail ----------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
@@ -30,12 +30,12 @@ describe('loading', () => {
     const held = deferred<JsonMap>();
     const { client, state } = page({ 'words/123': () => held.promise, 'vocabularyBook/checkWord': serviceOk(true) });
     mountForTest(state);
-    await settle();
+    // The detail is looked for on disk first, then asked for; its answer is stored before the check is asked.
+    await vi.waitFor(() => expect(client.calls.map((c) => c.path)).toEqual(['words/123']));
     expect(state.content.loading).toBe(true);
-    expect(client.calls.map((c) => c.path)).toEqual(['words/123']);
     held.resolve(serviceOk(detail));
+    await vi.waitFor(() => expect(client.calls.map((c) => c.path)).toEqual(['words/123', 'vocabularyBook/checkWord']));
     await settle();
-    expect(client.calls.map((c) => c.path)).toEqual(['words/123', 'vocabularyBook/checkWord']);
     expect(client.calls[1]?.query).toEqual({ word: 'abandon' });
     expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: true } });
     expect(state.content.data?.view).toMatchObject({ headWord: 'abandon', ukPhone: 'əˈbændən', usPhone: '' });

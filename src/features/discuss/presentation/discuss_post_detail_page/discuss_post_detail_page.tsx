@@ -159,7 +159,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
   const post = state.post;
   if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
-  if (state.error !== null) return <AppErrorState message={state.error} onRetry={() => state.reload()} />;
+  if (state.failedText !== null) return <AppErrorState message={state.failedText} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
   return <PostList state={state} post={post} s={s} />;
 }

@@ -32,7 +32,6 @@ export const discussUncollectedText = '已取消收藏';
 
 export const discussMissingPostIdText = '缺少帖子 ID';
 export const discussPostUnavailableText = '帖子不存在或已不可见';
-export const discussPostMissingText = '帖子不存在';
 export const discussCommentsFailedText = '评论加载失败，点击重试';
 export const discussNoCommentsText = '暂时还没有评论~';
 export const discussCommentImageLimitText = '最多添加3张图片';

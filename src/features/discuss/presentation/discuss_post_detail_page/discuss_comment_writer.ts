@@ -22,6 +22,7 @@ import type { CommentInputStateMachine } from '../widgets/comment_input_state_ma
 import type { DiscussCommentField } from '../widgets/discuss_comment_field';
 import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
 import type { DiscussPostDetailContent } from './discuss_post_detail_actions';
+import { discussCommentFailedText, discussCommentImageLimitText, discussCommentPublishedText } from '../../texts';
 
 const _maxImages = 3;
 const _scene = 'comment';
@@ -93,7 +94,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
     if (this._uploading) return;
     const remaining = _maxImages - this._images.length;
     if (remaining <= 0) {
-      this._s.toast('最多添加3张图片');
+      this._s.toast(discussCommentImageLimitText);
       return;
     }
     const isMounted = () => this._page.mounted;
@@ -162,7 +163,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
       const answer = await this._s.repository.addComment(sent.commentId, sent.content, sent.imageIds, page.postId);
       const stored: JsonMap = isJsonMap(answer.comment) ? { ...answer.comment } : {};
       if (!page.mounted) return;
-      this._s.toast('已发布');
+      this._s.toast(discussCommentPublishedText);
       this._images.release(draft.images);
       // Without the stored comment the local one stays, under its temporary id.
       if (Object.keys(stored).length === 0) return;
@@ -176,7 +177,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
         post: post ? withDiscussCommentRemoved(post) : undefined,
       });
       void page.persistSnapshot();
-      this._s.toast(`发布失败：${errorText(error)}`);
+      this._s.toast(discussCommentFailedText(errorText(error)));
       this._giveBack(draft);
     }
   }

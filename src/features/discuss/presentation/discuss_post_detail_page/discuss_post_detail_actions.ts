@@ -12,9 +12,7 @@ import {
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
 import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
-
-const _likeFailedText = '操作失败';
-const _deletedText = '删除成功';
+import { discussCollectedText, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
 export interface DiscussPostDetailContent {
@@ -88,7 +86,7 @@ export class DiscussPostDetailActions {
       if (!this._content.mounted) return;
       this._patchPost({ userPostLike: liked, likeCount: count });
       void this._content.persistSnapshot();
-      this._s.toast(_likeFailedText);
+      this._s.toast(discussDetailLikeFailedText);
     }
   }
 
@@ -108,7 +106,7 @@ export class DiscussPostDetailActions {
       this._s.toast(errorText(error));
       return;
     }
-    if (this._content.mounted) this._s.toast(collected ? '已取消收藏' : '已收藏');
+    if (this._content.mounted) this._s.toast(collected ? discussUncollectedText : discussCollectedText);
   }
 
   async toggleFollow(): Promise<void> {
@@ -129,7 +127,7 @@ export class DiscussPostDetailActions {
   async confirmDeletePost(): Promise<void> {
     const post = this._content.post;
     if (!post) return;
-    if (!(await this._confirm('删除帖子后不可恢复，确认删除吗？'))) return;
+    if (!(await this._confirm(discussDeletePostMessage))) return;
     try {
       await this._s.repository.deletePost(post.postId);
     } catch (error) {
@@ -137,7 +135,7 @@ export class DiscussPostDetailActions {
       return;
     }
     if (!this._content.mounted) return;
-    this._s.toast(_deletedText);
+    this._s.toast(discussDeletedText);
     this._onPostDeleted();
   }
 
@@ -153,7 +151,7 @@ export class DiscussPostDetailActions {
       if (!this._content.mounted) return;
       this._editLiked(like, { selfLike: like.liked, likeCount: like.likeCount });
       void this._content.persistSnapshot();
-      this._s.toast(_likeFailedText);
+      this._s.toast(discussDetailLikeFailedText);
     }
   }
 
@@ -178,7 +176,7 @@ export class DiscussPostDetailActions {
     const post = this._content.post;
     this._content.apply({ comments: remaining, post: post ? withDiscussCommentRemoved(post) : undefined });
     await this._content.persistSnapshot();
-    this._s.toast(_deletedText);
+    this._s.toast(discussDeletedText);
   }
 
   private _patchPost(patch: JsonMap): void {

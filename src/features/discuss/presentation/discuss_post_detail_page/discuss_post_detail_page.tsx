@@ -19,6 +19,7 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import { discussCommentsFailedText, discussListEndText, discussNoCommentsText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
@@ -79,7 +80,7 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
           renderRow={(comment) => <CommentItemOf state={state} comment={comment} />}
         />
         <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
-          没有更多了
+          {discussListEndText}
         </p>
       </>
     );
@@ -88,10 +89,10 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
     <div className="discuss-detail-comments-box" style={{ height: boxHeight, fontSize: s.font(13, 15) }}>
       {state.commentsFailed ? (
         <button type="button" className="discuss-detail-retry" onClick={() => void state.retryLoad()}>
-          评论加载失败，点击重试
+          {discussCommentsFailedText}
         </button>
       ) : (
-        <span>暂时还没有评论~</span>
+        <span>{discussNoCommentsText}</span>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { DiscussRepository } from '../../data/discuss_repository';
 import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { discussPublishBody, discussPublishedPost, discussTopicId, offeredDiscussTopics, selectedDiscussTopics, type DiscussPostDraft } from '../../utils/discuss_publish_rules';
 import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import { discussBadCircleText, discussEmptyPostText, discussPostImageLimitText, discussPublishedText, discussUploadedText } from '../../texts';
 
 const _maxImages = 6;
 const _scene = 'post';
@@ -127,7 +128,7 @@ export class DiscussPublishPageState extends PageState {
     if (this._uploading) return;
     const count = this._images.length;
     if (count >= _maxImages) {
-      this._s.toast('最多上传6张图片');
+      this._s.toast(discussPostImageLimitText);
       return;
     }
     const isMounted = () => this.mounted;
@@ -142,7 +143,7 @@ export class DiscussPublishPageState extends PageState {
       this._images.add(uploaded);
       this._uploading = false;
       this.changed();
-      this._s.toast('上传成功');
+      this._s.toast(discussUploadedText);
     } catch (error) {
       if (!this.mounted) return;
       this._uploading = false;
@@ -162,12 +163,12 @@ export class DiscussPublishPageState extends PageState {
     const title = this._title.trim();
     const content = this._content.trim();
     if (title === '' && content === '' && this._images.length === 0) {
-      this._s.toast('请输入标题、内容或上传图片');
+      this._s.toast(discussEmptyPostText);
       return;
     }
     const circleId = parseWholeNumber(this.circleId);
     if (circleId === null) {
-      this._s.toast('圈子参数无效');
+      this._s.toast(discussBadCircleText);
       return;
     }
     this._publishing = true;
@@ -182,7 +183,7 @@ export class DiscussPublishPageState extends PageState {
     try {
       const postId = await this._s.repository.publishPost(discussPublishBody(draft));
       if (!this.mounted) return;
-      this._s.toast('发布成功');
+      this._s.toast(discussPublishedText);
       const user = await AppStorage.userInfoMap();
       if (!this.mounted) return;
       const paperType = await AppStorage.cetPaperType();

@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { intWhenNumericText } from '@core/util/lenient';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
+import { discussReportMissingPostIdText, discussReportNoReasonText, discussReportSentText } from '../../texts';
 
 /** One reason a post can be reported for: its code, its title and two lines of examples. */
 export interface DiscussReportReason {
@@ -77,12 +78,12 @@ export class DiscussReportPageState extends PageState {
   async submit(): Promise<void> {
     if (this._submitting) return;
     if (this._postId === '') {
-      this._s.toast('缺少帖子ID');
+      this._s.toast(discussReportMissingPostIdText);
       return;
     }
     const reason = discussReportReasons[this._selectedIndex];
     if (!reason) {
-      this._s.toast('请选择原因');
+      this._s.toast(discussReportNoReasonText);
       return;
     }
     this._submitting = true;
@@ -97,7 +98,7 @@ export class DiscussReportPageState extends PageState {
     try {
       await this._s.repository.reportPost(body);
       if (!this.mounted) return;
-      this._s.toast('提交成功');
+      this._s.toast(discussReportSentText);
       this._navigator.pop();
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));

@@ -10,6 +10,7 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
 import { discussNoCircleText } from '../../texts';
+import { discussFeedUser } from '../../utils/discuss_current_user';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
 import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
@@ -185,10 +186,9 @@ export class DiscussFeedPageState extends PageState {
 
   /** The signed-in user's own profile. */
   async openSelf(): Promise<void> {
-    const user = await AppStorage.userInfoMap();
+    const { id } = discussFeedUser(await AppStorage.userInfoMap());
     if (!this.mounted) return;
-    const id = user.userId ?? user.id;
-    if (textForm(id) !== '') this.openUser(id);
+    if (id !== '') this.openUser(id);
   }
 
   openTopic(topic: JsonMap, post: JsonMap): void {
@@ -236,9 +236,9 @@ export class DiscussFeedPageState extends PageState {
     this.changed();
     if (!signedIn) return;
 
-    const user = await AppStorage.userInfoMap();
+    const user = discussFeedUser(await AppStorage.userInfoMap());
     if (!this.mounted) return;
-    this._selfAvatar = textForm(user.portraitUrl ?? user.userAvatar);
+    this._selfAvatar = user.avatar;
 
     const meta = await HomeQuickEntryCache.readDiscussFeedMeta();
     if (!this.mounted) return;
@@ -291,9 +291,8 @@ export class DiscussFeedPageState extends PageState {
       const user = await this._loadCurrentUserForFeed();
       if (!this.mounted) return;
 
-      const school = textForm(user.postgraduateSchool ?? user.postgraduate_school ?? '').trim();
+      const { school, profession, avatar } = discussFeedUser(user);
       const schoolLabel = DiscussFormatters.normalizeTargetSchoolName(school);
-      const profession = textForm(user.postgraduateProfession ?? user.postgraduate_profession ?? '').trim();
       const targetCircle = circles.find(
         (circle) => (parseWholeNumber(circle.circleType) ?? -1) === 1 && (schoolLabel === '' || _circleName(circle) === schoolLabel),
       );
@@ -306,7 +305,7 @@ export class DiscussFeedPageState extends PageState {
       this._targetProfessionLabel = DiscussFormatters.displayProfessionName(profession);
       if (this._mainTab === 2 && profession === '') this._mainTab = 0;
       // The avatar may have changed since the stored user was written.
-      this._selfAvatar = textForm(user.portraitUrl ?? user.userAvatar);
+      this._selfAvatar = avatar;
       this.changed();
       await this._persistMeta();
 

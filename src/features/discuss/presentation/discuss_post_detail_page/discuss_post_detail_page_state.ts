@@ -102,12 +102,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     super(navigator);
     this.postId = postId;
     this._s = services;
-    this.actions = new DiscussPostDetailActions(this, services, {
+    this.actions = new DiscussPostDetailActions(this.context, this, services, {
       onPostDeleted: () => this.navigator.pop(discussPostDeletedResult),
       dialogSignal: this._closeDialogs.signal,
     });
     this.input = new CommentInputStateMachine(this.commentField, services.screen, this);
-    this.writer = new DiscussCommentWriter(this, services, this.commentField, this.input);
+    this.writer = new DiscussCommentWriter(this.context, this, services, this.commentField, this.input);
   }
 
   protected override onMount(): void {

@@ -37,7 +37,6 @@ export function defaultDiscussPublishServices(): DiscussPublishServices {
 export class DiscussPublishPageState extends PageState {
   readonly circleId: string;
   readonly circleType: string;
-  private readonly _navigator: PageNavigator;
   private readonly _s: DiscussPublishServices;
   private readonly _images: DiscussDraftImages;
 
@@ -50,8 +49,7 @@ export class DiscussPublishPageState extends PageState {
   private _uploading = false;
 
   constructor(navigator: PageNavigator, { circleId, circleType }: { circleId: string; circleType: string }, services: DiscussPublishServices = defaultDiscussPublishServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.circleId = circleId;
     this.circleType = circleType;
     this._s = services;
@@ -189,7 +187,7 @@ export class DiscussPublishPageState extends PageState {
       const paperType = await AppStorage.cetPaperType();
       if (!this.mounted) return;
       // Reached by a link or a reload, nothing lies beneath: the page leaves for the feed (its route's parent), so the draft is not sent twice.
-      this._navigator.pop(discussPublishedPost({ postId, draft, user, paperType }));
+      this.navigator.pop(discussPublishedPost({ postId, draft, user, paperType }));
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));
     } finally {

@@ -38,7 +38,6 @@ export type DiscussReportServices = Pick<DiscussPageServices<Pick<DiscussReposit
 
 /** The report page: one of nine reasons is chosen and sent, then the page closes. */
 export class DiscussReportPageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _postId: string;
   private readonly _kind: number;
   private readonly _s: DiscussReportServices;
@@ -46,8 +45,7 @@ export class DiscussReportPageState extends PageState {
   private _submitting = false;
 
   constructor(navigator: PageNavigator, { postId, kind }: { postId: string; kind: number }, services: DiscussReportServices = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._postId = postId;
     this._kind = kind;
     this._s = services;
@@ -71,7 +69,7 @@ export class DiscussReportPageState extends PageState {
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** Sends the report and closes the page; a failure keeps the choice for another try. */
@@ -99,7 +97,7 @@ export class DiscussReportPageState extends PageState {
       await this._s.repository.reportPost(body);
       if (!this.mounted) return;
       this._s.toast(discussReportSentText);
-      this._navigator.pop();
+      this.navigator.pop();
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));
     } finally {

@@ -11,7 +11,9 @@ const fifteenWords = 'one two three four five six seven eight nine ten eleven tw
 
 /**
  * Types the essay on the compose page of a CET question and submits it to
- * the streamed correction; the browser history's length on the compose page.
+ * the streamed correction, until the completion page shows (under its
+ * placeholder id, or already under its record's once a quick stream has
+ * named it); the browser history's length on the compose page.
  */
 async function submitStreamed(screen: CorrectionCompletionScreen, essay: string): Promise<number> {
   await seedEssaySession(screen.page);

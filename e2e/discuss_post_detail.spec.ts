@@ -114,7 +114,8 @@ test.describe('post detail', () => {
     expect((await sample.requests({ path: 'forum/post/delete', method: 'DELETE' }))[0]?.query).toMatchObject({ postId: '123' });
   });
 
-  test('offline the snapshot shows without a toast; a post the service calls gone loses its snapshot', async ({ page, context, sample }) => {
+  test('offline the snapshot shows without a toast; a post the service calls gone loses its snapshot', async ({ page, context, sample, faults }) => {
+    faults.expect({ offline: true });
     const { feed, detail } = await openFromFeed(page, ownPostTitle);
     await expect(detail.comments).toHaveCount(4);
     await page.goBack();

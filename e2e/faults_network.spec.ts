@@ -25,7 +25,8 @@ async function smsFormWithCode(login: LoginPage): Promise<void> {
   await login.code.fill('12345');
 }
 
-test('an offline login says so in Chinese and keeps the form', async ({ page, context }) => {
+test('an offline login says so in Chinese and keeps the form', async ({ page, context, faults }) => {
+  faults.expect({ offline: true });
   const login = new LoginPage(page);
   await smsFormWithCode(login);
   await context.setOffline(true);

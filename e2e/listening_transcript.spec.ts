@@ -137,9 +137,10 @@ test.describe('the transcript on a phone', () => {
 test.describe('transcript load failures', () => {
   test.skip(({ viewport }) => !isPhone({ viewport }), 'the failure line shows in the revealed article');
 
-  test('a network failure offers a retry', async ({ page }) => {
+  test('a network failure offers a retry', async ({ page, faults }) => {
     const listening = new ListeningPage(page);
     const transcript = new ListeningTranscript(page);
+    faults.expect({ loads: [transcriptPath90] });
     await page.route('**/cet/examination/listening/9001/transcript*', (route) => route.abort());
     await openPaper90(listening);
     await transcript.collapsePanel(listening);

@@ -1,6 +1,6 @@
 import { checkA11y } from './fixtures/axe';
 import { LoginPage } from './fixtures/login_page';
-import { MineProfilePage, MineTab } from './fixtures/mine_page';
+import { MineProfilePage, MineTab, serveOutsidePages } from './fixtures/mine_page';
 import { expect, test } from './fixtures/test';
 
 const defaultAvatar = /\/assets\/oss_cache\/zartocet_default_avatar\.png$/;
@@ -161,6 +161,7 @@ test.describe('mine tab', () => {
     await mine.seed({ token: 'T1' });
     await mine.open();
     await expect(mine.name).toHaveText('138****8000');
+    await serveOutsidePages(context, 'https://work-wechat.example.invalid');
     const chat = context.waitForEvent('request', (request) => request.url().includes('/kfid/'));
     await mine.entry('我的客服').click();
     await expect(page.getByRole('heading', { name: '微信客服' })).toBeVisible();
@@ -185,6 +186,7 @@ test.describe('mine tab', () => {
     const mine = new MineTab(page);
     await mine.seed({ token: 'T1' });
     await mine.open();
+    await serveOutsidePages(context, 'https://kaoyan.example.invalid');
     const opened = context.waitForEvent('request', (request) => request.url().includes('kaoyan'));
     await mine.root.getByRole('button', { name: /更多产品/ }).click();
     await opened;

@@ -69,7 +69,8 @@ async function storedPicks(sample: SampleService): Promise<unknown[][]> {
 
 test.describe('a pick made offline in the timed test', () => {
   for (const target of pickPages) {
-    test(`${target.name}: shows as not saved, reaches the record once the browser is online, and a reload keeps it`, async ({ page, context, sample }) => {
+    test(`${target.name}: shows as not saved, reaches the record once the browser is online, and a reload keeps it`, async ({ page, context, sample, faults }) => {
+      faults.expect({ offline: true });
       await target.open(page);
       await expect(target.option(page)).toBeVisible();
 

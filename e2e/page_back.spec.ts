@@ -49,6 +49,9 @@ test.describe("a page's own back, with nothing below it", () => {
     expect(queryOf(page.url())).toMatchObject({ mode: 'analysis', paperId: '90', examLevel: '6', paperName });
     await expect(selection.mode('解析模式')).toHaveAttribute('aria-checked', 'true');
     await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
+    // Built from its address alone, it lists the paper's types all the same.
+    await expect(selection.rows).toHaveCount(6);
+    await expect(selection.emptyList).toHaveCount(0);
   });
 
   test('a translation page opened by its address goes back to its type selection', async ({ page }) => {

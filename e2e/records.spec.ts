@@ -108,13 +108,16 @@ test.describe('records tab, logged in', () => {
     expect(await requestCount(sample, recordsPath)).toBe(1);
   });
 
-  test('a failed load shows the service message', async ({ page, sample }) => {
+  test('a failed load shows the service message, and 重试 loads the list', async ({ page, sample }) => {
     const records = new RecordsTab(page);
     await records.seed({ token: 'T1' });
     await sample.scenario({ path: recordsPath, bizCode: '500', message: '服务繁忙', times: 1 });
     await records.open('?tab=6');
     await expect(records.message).toHaveText('服务繁忙');
     await expect(records.category('听力')).toHaveAttribute('aria-pressed', 'true');
+    await records.root.getByRole('button', { name: '重试' }).click();
+    await expect(records.tile(0)).toBeVisible();
+    await expect(records.message).toHaveCount(0);
   });
 
   test('a record handed in through the exam routes is listed first', async ({ page, sample }) => {

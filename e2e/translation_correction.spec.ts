@@ -20,27 +20,6 @@ async function editCorrectInfo(page: Page, edit: (detail: Record<string, unknown
   });
 }
 
-/**
- * The service keeps the decisions it is sent and hands them back with the
- * correction, as a real one does (the sample service only accepts them).
- */
-async function keepProblemOperations(page: Page): Promise<void> {
-  let stored: Record<string, unknown> | null = null;
-  await page.route('**/examination/translation/operateProblem', async (route) => {
-    stored = route.request().postDataJSON() as Record<string, unknown>;
-    await route.continue();
-  });
-  await editCorrectInfo(page, (detail) => {
-    if (!stored) return;
-    detail['translationContent'] = stored['translationContent'];
-    detail['correctResult'] = {
-      ...(detail['correctResult'] as Record<string, unknown>),
-      manualOriginalTranslationContent: stored['manualOriginalTranslationContent'],
-      manualOperationList: stored['manualOperationList'],
-    };
-  });
-}
-
 /** A translation many lines long with one problem in its first sentence and one deep inside it. */
 async function serveLongCorrection(page: Page): Promise<void> {
   const filler = (n: number) => Array.from({ length: n }, (_, i) => `Sentence ${i + 1} tells how paper cutting is handed down from one generation to the next in the villages.`).join(' ');
@@ -256,7 +235,6 @@ test.describe('the correction report', () => {
   test('decisions once stored are shown again: in the answer, in a report opened again, and after a reload', async ({ page }) => {
     const w = new TranslationCorrectionWorkspace(page);
     await w.translation.seed();
-    await keepProblemOperations(page);
     await w.openCorrected();
     await w.scoreChip.first().click();
     await w.problemPanel.getByRole('button', { name: '一键修改' }).click();

@@ -135,20 +135,21 @@ test.describe('question-type selection', () => {
     expect(Object.fromEntries(entries).refreshToken).toMatch(/^\d{16}$/);
   });
 
-  test('analysis mode drops the fetched progress and never asks for it', async ({ page, sample }) => {
+  test('analysis mode drops the fetched progress and never asks for it; an address alone lists the paper list\'s types', async ({ page, sample }) => {
     const selection = new TypeSelectionPage(page);
     await selection.open('test', paper);
     await expect(selection.rows).toHaveCount(6);
     await selection.mode('解析模式').click();
     await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
-    // The location carries no question types: analysis mode lists only what the caller passed.
-    await expect(selection.emptyList).toBeVisible();
+    // The location carries no question types: the paper list holds them, with the answer counts of analysis mode.
+    await expect(selection.rows).toHaveText(paperOrderRows);
+    await expect(selection.row('作文写作')).toContainText('已作答1次');
     const progress = await requestCount(sample, 'cet/examination/paper/90/type-progress');
     await selection.mode('测试模式').click();
     await expect(selection.row('听力理解')).toBeVisible();
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
     await selection.mode('解析模式').click();
-    await expect(selection.emptyList).toBeVisible();
+    await expect(selection.row('作文写作')).toContainText('已作答1次');
     await page.waitForTimeout(300);
     expect(await requestCount(sample, 'cet/examination/paper/90/type-progress')).toBe(progress + 1);
     expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(0);

@@ -180,12 +180,20 @@ test.describe('the whole-paper page', () => {
     await expect(lookup.card).toBeVisible();
   });
 
-  test('shows why the paper could not be loaded', async ({ page, sample }) => {
+  test('shows why the paper could not be loaded, with 重试, and its back leads to its type selection', async ({ page }) => {
     const paper = new WholePaperPage(page);
-    await sample.scenario({ path: 'examination/paper/typeContent', bizCode: '500', message: '试卷加载失败' });
+    // The service refuses the paper's content until it is back.
+    let down = true;
+    await page.route('**/examination/paper/typeContent?**', (route) =>
+      down ? route.fulfill({ json: { bizCode: '500', message: '试卷加载失败', data: null } }) : route.continue(),
+    );
     await paper.open(recordQuery);
     await expect(paper.error).toHaveText('试卷加载失败');
     await expect(paper.sheet).toHaveCount(0);
+    down = false;
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(paper.cover).toContainText('2024 年全国硕士研究生招生考试');
+    await expect(paper.error).toHaveCount(0);
     // Opened by its address alone, back leads to the page it is opened from: its paper's type selection, in test mode, on its record.
     await paper.header.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/typeSelection\?mode=test&paperId=95&paperType=2&examLevel=6&paperYear=2024&answerRecordId=812$/);

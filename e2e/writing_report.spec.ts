@@ -176,12 +176,13 @@ test.describe('the theme and structure review', () => {
     await checkA11y(page);
   });
 
-  test('a score that could not be loaded is said to be missing, not read as 0 in the lowest band, and "重试" loads it', async ({ page }) => {
+  test('a score that could not be loaded is said to be missing, not read as 0 in the lowest band, and "重试" loads it', async ({ page, faults }) => {
     const screen = new WritingReportScreen(page);
     const { cetTotalScore: _score, ...withoutScore } = reportEssaySeed;
     await screen.seed({ composition_last_result: withoutScore });
     let asked = 0;
     let down = true;
+    faults.expect({ loads: ['/composition/correct/getCorrectScore?'] });
     await page.route('**/composition/correct/getCorrectScore?**', async (route) => {
       asked += 1;
       if (down) return route.fulfill({ status: 500, body: 'down' });

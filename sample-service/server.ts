@@ -282,7 +282,10 @@ export async function startSampleServer({
       );
     } else if (action === 'blank' && method === 'GET') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      res.end('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
+      // The app's own icon, so the browser asks for no favicon.ico that no host serves.
+      res.end(
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" type="image/svg+xml" href="/favicon.svg"><title>blank</title></head><body></body></html>',
+      );
     } else {
       _sendJson(res, 404, { ok: false, message: `unknown control ${method} ${action}` });
     }

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
-import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_web_extractor';
+import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_channel';
 import { renderFaultRootOptions } from './core/widgets/render_fault_log';
 
 async function main(): Promise<void> {

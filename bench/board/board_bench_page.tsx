@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { browserFrameScheduler, type FrameScheduler } from '../../src/core/util/frame_tween';
 import { ExamPanelScrollController } from '../../src/features/exam/presentation/widgets/answer_panel/exam_panel_scroll_controller';
-import { ExamOverlayBoardController } from '../../src/features/exam/presentation/widgets/drawing_board/exam_overlay_board_controller';
-import { ExamOverlayCanvas } from '../../src/features/exam/presentation/widgets/drawing_board/exam_overlay_canvas';
+import { ExamOverlayBoardController } from '../../src/features/exam/presentation/widgets/overlay_board/exam_overlay_board_controller';
+import { ExamOverlayCanvas } from '../../src/features/exam/presentation/widgets/overlay_board/canvas/exam_overlay_canvas';
 import { syntheticStrokes } from './synthetic_strokes';
 
 /** What one recording saw: the time between frames and the board's paint work in each, in ms. */

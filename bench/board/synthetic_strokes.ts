@@ -1,4 +1,4 @@
-import type { DrawOp } from '../../src/features/exam/presentation/widgets/drawing_board/draw_op';
+import type { DrawOp } from '../../src/features/exam/presentation/widgets/overlay_board/draw_op';
 
 /** A small fixed-seed generator, so every run draws the same strokes. */
 function mulberry32(seed: number): () => number {

@@ -237,9 +237,7 @@ function translationCorrect(req: SampleRequest): SampleReply {
 }
 
 function translationInfo(req: SampleRequest): SampleReply {
-  const session = sessionOf(req.token);
-  const id = text(req.query['correctRecordId']);
-  const info = session.showcase.translationInfo(id) ?? session.translations.get(id)?.info() ?? null;
+  const info = sessionOf(req.token).translationInfo(text(req.query['correctRecordId']));
   return info ? ok(info) : noCorrection();
 }
 

@@ -93,10 +93,12 @@ function correctionFields(session: Session, record: AnswerRecord): (answer: Save
     }
     if (answer.questionType !== 4) return {};
     const correction = session.translations.ofRecord(record.id);
-    const detail = correction?.state === 'finished' ? correction.detail(answer.questionId) : null;
-    if (!correction || !detail) return {};
+    const computed = correction?.state === 'finished' ? correction.detail(answer.questionId) : null;
+    if (!correction || !computed) return {};
+    const detail = session.translationDecisions.apply(computed);
     return {
       correctDetailId: detail['correctDetailId'],
+      reviewed_translation_content: detail['translationContent'],
       starCount: detail['starCount'],
       score: detail['cetScore'],
       correctState: 20,

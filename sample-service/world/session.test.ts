@@ -88,6 +88,29 @@ describe('a hand-in', () => {
     expect(translationCorrectionRows(session, 1)[0]).toMatchObject({ correctRecordId: correction.id, answerRecordId: record.id, correctState: 20, totalScore: correction.cetScore });
     expect(correction.info()).toMatchObject({ state: 'finished', correctDetailList: [{ questionId: 8841, translationContent: 'Tea houses have a long history in many Chinese towns.' }] });
   });
+
+  it('of decisions on a translation\'s problems keeps them for the detail, shown whenever the correction opens again', () => {
+    const correction = session.correctTranslations(88, [{ questionId: 8841, content: 'Tea houses have have a long history.' }], 1, null);
+    const detailId = correction.detailId(8841);
+    const decision = {
+      translationContent: 'Tea houses have a long history.',
+      manualOriginalTranslationContent: 'Tea houses have have a long history.',
+      manualOperationList: [{ key: 'grammar_0', operation: 'accept' }],
+    };
+    expect(session.decideTranslationProblems(detailId, decision)).toBe(true);
+    const [detail] = session.translationInfo(correction.id)?.['correctDetailList'] as Row[];
+    expect(detail).toMatchObject({
+      correctDetailId: detailId,
+      translationContent: decision.translationContent,
+      correctResult: { manualOriginalTranslationContent: decision.manualOriginalTranslationContent, manualOperationList: decision.manualOperationList },
+    });
+    // The tagged correction is kept beside them.
+    expect(detail?.['correctResult']).toHaveProperty('correctionResult');
+
+    // A detail no correction of the session holds is refused; another session sees nothing of it.
+    expect(session.decideTranslationProblems(detailId + 50, decision)).toBe(false);
+    expect(world.session('T2').translationInfo(correction.id)).toBeNull();
+  });
 });
 
 describe('the lists of the records tab', () => {

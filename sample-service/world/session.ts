@@ -8,6 +8,7 @@
  */
 import { sampleCorrectingRecordSeed, sampleEssaySeeds, samplePracticeSeeds, sampleRecordSeeds, sampleTranslationSeeds } from '../data/records';
 import { defineState } from '../lib/store';
+import type { Row } from '../lib/types';
 import { AnswerRecords, type AnswerRecord, type SaveError } from './answer_records';
 import { Drafts, ReviewReasons } from './drafts';
 import { LearningTarget } from './learning_target';
@@ -17,6 +18,7 @@ import { paperQuestions } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
 import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
 import { TranslationCorrections, translationSourceOf, type TranslationCorrection, type TranslationItem } from './translation_corrections';
+import { TranslationDecisions, type TranslationDecision } from './translation_decisions';
 import { Vocabulary } from './vocabulary';
 
 /** Id counters shared by every session, each skipping the ids the sample history uses. */
@@ -42,6 +44,7 @@ export class Session {
   readonly drafts = new Drafts();
   readonly reviewReasons = new ReviewReasons();
   readonly showcase = new Showcase();
+  readonly translationDecisions = new TranslationDecisions();
   readonly vocabulary: Vocabulary;
   readonly learningTarget = new LearningTarget();
   /** Essay translations streamed once, by correction id, as the service's cache keeps them. */
@@ -90,6 +93,21 @@ export class Session {
   correctTranslations(paperId: number, items: TranslationItem[], recordScene: number, answerRecordId: number | null, now = Date.now()): TranslationCorrection {
     const record = this.records.get(answerRecordId);
     return this.translations.create(translationSourceOf(paperId, items, recordScene, record?.id ?? null, record?.consumeMinutes ?? 0), now);
+  }
+
+  /** A translation correction's page: a showcase one or the session's own, with the decisions stored for its details. */
+  translationInfo(id: unknown): Row | null {
+    const info = this.showcase.translationInfo(String(id ?? '').trim()) ?? this.translations.get(id)?.info() ?? null;
+    const details = info?.['correctDetailList'];
+    if (!info || !Array.isArray(details)) return info;
+    return { ...info, correctDetailList: details.map((detail: Row) => this.translationDecisions.apply(detail)) };
+  }
+
+  /** Keeps the decisions taken on a detail of one of the session's corrections; false when none holds that detail. */
+  decideTranslationProblems(detailId: number, decision: TranslationDecision): boolean {
+    if (!this.translations.holdsDetail(detailId) && !this.showcase.holdsTranslationDetail(detailId)) return false;
+    this.translationDecisions.store(detailId, decision);
+    return true;
   }
 
   /** An essay corrected on its own: by the streamed or the plain road. */

@@ -101,4 +101,11 @@ export class Showcase {
   translationInfo(id: string): Row | null {
     return translationInfos[id] ?? null;
   }
+
+  holdsTranslationDetail(detailId: number): boolean {
+    return Object.values(translationInfos).some((info) => {
+      const details = info['correctDetailList'];
+      return Array.isArray(details) && details.some((detail: Row) => Number(detail['correctDetailId']) === detailId);
+    });
+  }
 }

@@ -147,6 +147,10 @@ export class TranslationCorrections extends CorrectionBook<TranslationCorrection
     return this.all().filter((c) => c.source.answerRecordId === recordId).sort((a, b) => b.createdAt - a.createdAt)[0] ?? null;
   }
 
+  holdsDetail(detailId: number): boolean {
+    return this.all().some((correction) => [...correction.analyses.keys()].some((questionId) => correction.detailId(questionId) === detailId));
+  }
+
   /** Newest first, of one paper type when given. */
   list(paperType: number | null): TranslationCorrection[] {
     return this.listed((c) => paperType === null || c.source.paperType === paperType);

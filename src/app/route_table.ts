@@ -42,8 +42,7 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...homeRoutes,
   // The sample essay page shares the exam detail prefix too.
   ...writingRoutes,
-  // The home repository is loaded with the first whole-paper hand-in, never with the first chunk.
-  ...examRoutes({ essayComposer: EmbeddedEssayComposePage, typeSelection: typeSelectionLocation }, cetExamCorrectionRoad, async (recordId) => new (await import('@features/home')).HomeRepository().submitPaper(recordId)),
+  ...examRoutes({ essayComposer: EmbeddedEssayComposePage, typeSelection: typeSelectionLocation }, cetExamCorrectionRoad),
   ...vocabularyRoutes,
   ...wrongQuestionRoutes,
   ...discussRoutes,

@@ -1,6 +1,6 @@
-import type { BoardPointerEvent } from '@features/exam/presentation/widgets/drawing_board/board_pointer_event';
-import type { SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
-import type { SketchPointerKind } from '@shared/widgets/drawing/stylus_contact_filter';
+import type { BoardPointerEvent } from '@features/exam/presentation/widgets/overlay_board/canvas/board_pointer_event';
+import type { SketchPoint } from '@shared/widgets/strokes/sketch_stroke';
+import type { SketchPointerKind } from '@shared/widgets/strokes/stylus_contact_filter';
 
 /** Whatever takes a board's pointer events: a canvas's input. */
 export interface BoardPointerTarget {

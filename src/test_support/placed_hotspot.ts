@@ -1,5 +1,5 @@
 import type { EdgeInsets } from '@core/device/screen_metrics';
-import type { ExamPickHotspot } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
+import type { ExamPickHotspot } from '@features/exam/presentation/widgets/overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 
 export interface PlacedHotspotOptions {
   readonly hitSlop?: EdgeInsets | null;

@@ -1,5 +1,5 @@
-import type { StrokeContext } from '@shared/widgets/drawing/stroke_paint';
-import type { StrokePathSink } from '@shared/widgets/drawing/stroke_path_cache';
+import type { StrokeContext } from '@shared/widgets/strokes/stroke_paint';
+import type { StrokePathSink } from '@shared/widgets/strokes/stroke_path_cache';
 
 /** A path that keeps its commands as text: "M x y", "L x y", "C c1x c1y c2x c2y x y" (3 decimals). */
 export class RecordingPath implements StrokePathSink {

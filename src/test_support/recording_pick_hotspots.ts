@@ -1,4 +1,4 @@
-import type { ExamPickHotspot, ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
+import type { ExamPickHotspot, ExamPickHotspotRegistry } from '@features/exam/presentation/widgets/overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 
 /** The board's side of pick-hotspot registration, keeping each entry under "canvas/id". */
 export class RecordingPickHotspots implements ExamPickHotspotRegistry {

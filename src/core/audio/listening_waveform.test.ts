@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformException, setMockMethodCallHandler } from '../bridge/method_channel';
 import { AppFileSystem } from '../storage/app_file_system';
-import { decodeListeningWaveform, ListeningWaveform, listeningWaveformChannelName } from './listening_waveform';
+import { decodeListeningWaveform, ListeningWaveform } from './listening_waveform';
+import { installListeningWaveformWebExtractor, listeningWaveformChannelName } from './listening_waveform_channel';
 import { ListeningWaveformRepository } from './listening_waveform_repository';
-import { installListeningWaveformWebExtractor, waveformLevelsOf } from './listening_waveform_web_extractor';
+import { waveformLevelsOf } from './listening_waveform_web_extractor';
 
 describe('ListeningWaveform.levelAt', () => {
   const wave = new ListeningWaveform(100, [0.2, 0.6]);

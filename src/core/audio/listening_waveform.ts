@@ -1,8 +1,5 @@
 import { isJsonMap } from '../util/json_map';
 
-/** The platform channel whose "extract" method measures a local recording. */
-export const listeningWaveformChannelName = 'velomira/listening_waveform';
-
 /** The loudness of a recording: one level from 0 to 1 every `intervalMs` from its start. */
 export class ListeningWaveform {
   constructor(

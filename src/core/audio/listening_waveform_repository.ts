@@ -1,7 +1,8 @@
 import { MethodChannel } from '../bridge/method_channel';
 import { AppFileSystem } from '../storage/app_file_system';
 import { PersistentCacheManager } from '../storage/persistent_cache_manager';
-import { decodeListeningWaveform, listeningWaveformChannelName, type ListeningWaveform } from './listening_waveform';
+import { decodeListeningWaveform, type ListeningWaveform } from './listening_waveform';
+import { listeningWaveformChannelName } from './listening_waveform_channel';
 
 export const listeningWaveformBucket = 'cet_listening_waveform';
 

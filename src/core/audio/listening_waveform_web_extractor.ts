@@ -1,6 +1,5 @@
-import { MissingPluginException, PlatformException, setMockMethodCallHandler } from '../bridge/method_channel';
+import { PlatformException } from '../bridge/method_channel';
 import { isJsonMap } from '../util/json_map';
-import { listeningWaveformChannelName } from './listening_waveform';
 
 const _intervalMs = 50;
 
@@ -37,7 +36,11 @@ function _mono(buffer: AudioBuffer): Float32Array {
   return mixed;
 }
 
-async function _extract(args: unknown): Promise<{ intervalMs: number; levels: number[] }> {
+/**
+ * The browser's answer to the waveform channel's "extract": decodes the
+ * stored file with Web Audio and answers as the native side of the app would.
+ */
+export async function extractListeningWaveform(args: unknown): Promise<{ intervalMs: number; levels: number[] }> {
   const path = isJsonMap(args) && typeof args['path'] === 'string' ? args['path'] : '';
   // The file store loads with the first waveform, not with the app.
   const blob = path === '' ? null : await (await import('../storage/app_file_system')).AppFileSystem.readBlob(path);
@@ -47,15 +50,4 @@ async function _extract(args: unknown): Promise<{ intervalMs: number; levels: nu
   const context = new OfflineAudioContext(1, 1, 8000);
   const decoded = await context.decodeAudioData(await blob.arrayBuffer());
   return { intervalMs: _intervalMs, levels: waveformLevelsOf(_mono(decoded), decoded.sampleRate) };
-}
-
-/**
- * The browser's side of the waveform channel: "extract" decodes the stored
- * file with Web Audio and answers as the native side of the app would.
- */
-export function installListeningWaveformWebExtractor(): void {
-  setMockMethodCallHandler(listeningWaveformChannelName, (method, args) => {
-    if (method !== 'extract') throw new MissingPluginException(listeningWaveformChannelName, method);
-    return _extract(args);
-  });
 }

@@ -6,10 +6,8 @@ import { debugLog } from '../util/debug_log';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
-import { ApiException, emptyAnswerText, requestTimeoutText } from './api_exception';
-import { isQuietPath, isUserPath, safeLogBody, safeLogUrl, safeLogValue } from './api_log_redaction';
-import { LineSplitter } from './line_splitter';
-import { SseEventParser } from './sse_event_parser';
+import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, postTimeoutText, requestRefusedText, requestTimeoutText } from './api_exception';
+import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
@@ -29,9 +27,6 @@ export interface ApiClientOptions {
 export const defaultRequestTimeoutMs = 15_000;
 
 const _authorization = 'Authorization';
-const _postTimeoutMessage = '服务器验单超时，请稍后重试';
-const _loginRequiredMessage = '请先登录';
-const _bizFailedMessage = '请求失败';
 const _responseLogLimit = 800;
 const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '未登录', 'token'];
 /** The keys of the service's answer envelope; an answer with none of them is no answer. */
@@ -48,7 +43,7 @@ function _wireText(value: unknown): string {
 }
 
 function _httpFailure(status: number): ApiException {
-  return new ApiException(`网络请求失败: ${status}`);
+  return new ApiException(httpFailureText(status));
 }
 
 /**
@@ -202,7 +197,7 @@ export class ApiClient implements ServiceClient {
         // The service may still act on a late request, so it is left to finish; its answer is dropped.
         received = await withTimeout(exchange, timeout);
       } catch (error) {
-        if (error instanceof TimeoutException) throw new ApiException(_postTimeoutMessage);
+        if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
         throw error;
       }
     }
@@ -249,6 +244,8 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
+    // Streams are parsed by code fetched with the first stream: the first screen sends none.
+    const { SseEventParser } = await import('./sse_event_parser');
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -414,7 +411,7 @@ export class ApiClient implements ServiceClient {
     // A blank token is no session, here as in the route guard.
     const hasToken = token !== null && token.trim() !== '';
     if (requiresAuth) {
-      if (!hasToken) throw new ApiException(_loginRequiredMessage);
+      if (!hasToken) throw new ApiException(loginRequiredText);
       headers[_authorization] = token;
     } else if (sendAuthIfAvailable && hasToken) {
       headers[_authorization] = token;
@@ -459,9 +456,16 @@ export class ApiClient implements ServiceClient {
     requiresAuth: boolean,
     { envelopeRequired = false }: { envelopeRequired?: boolean } = {},
   ): Promise<JsonMap> {
-    this._logResponse(response);
     if (response.status === 200) {
-      const decoded: unknown = response.body === '' ? {} : JSON.parse(response.body);
+      let decoded: unknown;
+      try {
+        decoded = response.body === '' ? {} : JSON.parse(response.body);
+      } catch (error) {
+        this._logResponse(response);
+        throw error;
+      }
+      // The body is parsed once, for the caller and for the log line.
+      this._logResponse(response, response.body === '' ? undefined : { decoded });
       if (!isJsonMap(decoded)) throw new SyntaxError('The response body is not a JSON object');
       if (envelopeRequired && !_envelopeKeys.some((key) => Object.prototype.hasOwnProperty.call(decoded, key))) {
         this._log(`[api][error][empty] url=${this._logUrl(response.url, response.path)} status=200`);
@@ -471,7 +475,7 @@ export class ApiClient implements ServiceClient {
       if (bizCode !== '' && bizCode !== '0') {
         const rawMessage = decoded.message;
         // A message that is a map or a list has no text to show: it counts as absent.
-        const message = rawMessage === null || rawMessage === undefined || typeof rawMessage === 'object' ? _bizFailedMessage : textForm(rawMessage);
+        const message = rawMessage === null || rawMessage === undefined || typeof rawMessage === 'object' ? requestRefusedText : textForm(rawMessage);
         const userPath = isUserPath(response.path);
         this._log(
           `[api][error][biz] url=${safeLogUrl(response.url, { userPath })} bizCode=${bizCode} message=${message}` +
@@ -484,6 +488,7 @@ export class ApiClient implements ServiceClient {
       }
       return decoded;
     }
+    this._logResponse(response);
     if (requiresAuth && response.status === 401) {
       await this._clearLoginStateIfRequestTokenStillCurrent(response.requestToken);
     }
@@ -528,11 +533,12 @@ export class ApiClient implements ServiceClient {
     );
   }
 
-  private _logResponse(response: ReceivedResponse): void {
+  private _logResponse(response: ReceivedResponse, json?: { readonly decoded: unknown }): void {
     const ok = response.status >= 200 && response.status <= 299;
     if (ok && isQuietPath(new URL(response.url).pathname)) return;
     const userPath = isUserPath(response.path);
-    const body = safeLogBody(response.body, { userPath, limit: _responseLogLimit });
+    const options = { userPath, limit: _responseLogLimit };
+    const body = json ? safeLogJson(json.decoded, options) : safeLogBody(response.body, options);
     this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
   }
 }
@@ -540,6 +546,7 @@ export class ApiClient implements ServiceClient {
 /** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
 async function* _bodyLines(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string, void, undefined> {
   if (!body) return;
+  const { LineSplitter } = await import('./line_splitter');
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const splitter = new LineSplitter();

@@ -23,6 +23,17 @@ export const unreadableAnswerText = '服务返回的数据无法识别，请稍�
 export const emptyAnswerText = '服务未返回结果，请稍后重试';
 /** What the user reads of a fault in the app itself; the fault goes to the log. */
 export const unexpectedFailureText = '出了点问题，请稍后重试';
+/** A change sent with a time limit of its own that the service did not answer in time. */
+export const postTimeoutText = '服务器验单超时，请稍后重试';
+/** A request for the user's data while nobody is logged in. */
+export const loginRequiredText = '请先登录';
+/** A refusal of the service that gives no reason of its own. */
+export const requestRefusedText = '请求失败';
+
+/** An answer with an HTTP status the service does not answer with when all is well. */
+export function httpFailureText(status: number): string {
+  return `网络请求失败: ${status}`;
+}
 
 // What browsers say when a fetch cannot reach the service (Chromium, Safari, Firefox).
 const _networkFailureWordings = ['Failed to fetch', 'Load failed', 'NetworkError when attempting to fetch resource', 'Network request failed'];

@@ -72,15 +72,20 @@ export function safeLogUrl(url: string, { userPath = false }: { userPath?: boole
  * as much JSON is encoded as the line shows, so a long list answered at once
  * costs one parse, not a walk and an encoding of the whole answer.
  */
-export function safeLogBody(body: string, { userPath = false, limit = Infinity }: { userPath?: boolean; limit?: number } = {}): string {
+export function safeLogBody(body: string, options: { userPath?: boolean; limit?: number } = {}): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch {
-    return _cut(body, limit);
+    return _cut(body, options.limit ?? Infinity);
   }
+  return safeLogJson(parsed, options);
+}
+
+/** `safeLogBody` of a body decoded already: the caller's parse serves the log line too. */
+export function safeLogJson(value: unknown, { userPath = false, limit = Infinity }: { userPath?: boolean; limit?: number } = {}): string {
   const out = new _BoundedText(limit);
-  _writeRedactedJson(parsed, undefined, userPath, out);
+  _writeRedactedJson(value, undefined, userPath, out);
   return _cut(out.text(), limit);
 }
 

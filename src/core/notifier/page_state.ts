@@ -54,10 +54,11 @@ export abstract class PageState extends ChangeNotifier {
 
   /**
    * A ticket of a new main load: true while the page is mounted and no newer
-   * load has started.
+   * load has started. A flow that must not make the main load stale (a save
+   * beside it) draws its tickets from a generation of its own.
    */
-  protected beginLoad(): () => boolean {
-    const current = this.loads.next();
+  protected beginLoad(generation: LoadGeneration = this.loads): () => boolean {
+    const current = generation.next();
     return () => this._mounted && current();
   }
 

@@ -1,17 +1,16 @@
 import { AppEnvironment } from '@core/env/app_environment';
 import { locationToString } from '@core/navigation/app_location';
+import type { PageContext } from '@core/notifier/page_context';
 import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
+import { feedbackUnavailableText } from './texts';
 
 /** The maker's WeCom customer-service chat; a build-time setting. */
 export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
 
-/** The page that asks: whether it is still shown, and where it can push. */
-export interface CustomerServiceContext {
-  readonly mounted: boolean;
-  readonly navigator: { push(location: string): Promise<unknown> };
-}
+/** What the launcher needs of the page that asks: whether it is still shown, and where it can push. */
+export type CustomerServiceContext = Pick<PageContext, 'mounted' | 'navigator'>;
 
 /** The in-app web page's location for the customer-service chat, in its text form. */
 export function customerServiceLocation(src: string = workWechatChatUrl): string {
@@ -19,7 +18,6 @@ export function customerServiceLocation(src: string = workWechatChatUrl): string
 }
 
 export const feedbackH5Path = '/velomirah5/pages-velomira-customer/feedback/feedback.html';
-export const feedbackUnavailableText = '暂时无法打开咨询反馈';
 
 /** The chat channel loads only when something uses it: the first screen never carries it. */
 export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNoticeCenter> {

@@ -18,13 +18,13 @@ export { CetPaperYearTags } from './data/cet_paper_year_tags';
 export { answerRow, isTextAnswerType } from './data/answer_row';
 export { pendingOptionEventsKey } from './data/answer_option_event_queue';
 export { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './utils/exam_empty_paper_guard';
-export { ExamElapsedTicker } from './presentation/widgets/exam_elapsed_ticker';
-export { ExamQuestionTypeIcon } from './presentation/widgets/exam_question_type_icon';
-export { ExamAnalysisTimerAction } from './presentation/widgets/exam_analysis_timer_action';
-export { ExamAnalysisTimerController } from './presentation/widgets/exam_analysis_timer_controller';
-export { examHeaderFontSize } from './presentation/widgets/exam_header_font';
-export { ExamHeaderSaveAction } from './presentation/widgets/exam_header_save_action';
-export { ExamElapsedTimeText, ExamTestModeHeaderActions } from './presentation/widgets/exam_test_mode_header_actions';
+export { ExamElapsedTicker } from './presentation/widgets/timing/exam_elapsed_ticker';
+export { ExamQuestionTypeIcon } from './presentation/widgets/question_types/exam_question_type_icon';
+export { ExamAnalysisTimerAction } from './presentation/widgets/timing/exam_analysis_timer_action';
+export { ExamAnalysisTimerController } from './presentation/widgets/timing/exam_analysis_timer_controller';
+export { examHeaderFontSize } from './presentation/widgets/headers/exam_header_font';
+export { ExamHeaderSaveAction } from './presentation/widgets/headers/exam_header_save_action';
+export { ExamElapsedTimeText, ExamTestModeHeaderActions } from './presentation/widgets/headers/exam_test_mode_header_actions';
 export {
   ExamListeningTranscriptIcon,
   ExamNavArtboardIconButton,
@@ -33,18 +33,18 @@ export {
   ExamNavPaperModeIconButton,
   ExamNavStudySettingsIconButton,
   ExamNavTranslationIconButton,
-} from './presentation/widgets/exam_nav_buttons';
-export { ExamIosBackSwipeBlocker } from './presentation/widgets/exam_ios_back_swipe_blocker';
-export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/cet_directions_text';
-export { CetReadingDirections } from './presentation/widgets/cet_reading_directions';
-export { CetPaperPartDirections } from './presentation/widgets/cet_paper_part_directions';
-export { ExamQuestionModelTitleGroup } from './presentation/widgets/exam_question_model_title_group';
-export { ExamDraftInputCard } from './presentation/widgets/exam_draft_input_card';
-export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/widgets/answer_draft_keeper';
-export { DraftReadFailedNotice, draftReadFailedText } from './presentation/widgets/draft_read_failed_notice';
-export type { ExamDraftInputCardProps } from './presentation/widgets/exam_draft_input_card';
+} from './presentation/widgets/headers/exam_nav_buttons';
+export { ExamIosBackSwipeBlocker } from './presentation/widgets/page_frame/exam_ios_back_swipe_blocker';
+export { isCetReadingInstruction, cetReadingInstructionText } from './presentation/widgets/directions/cet_directions_text';
+export { CetReadingDirections } from './presentation/widgets/directions/cet_reading_directions';
+export { CetPaperPartDirections } from './presentation/widgets/directions/cet_paper_part_directions';
+export { ExamQuestionModelTitleGroup } from './presentation/widgets/question_types/exam_question_model_title_group';
+export { ExamDraftInputCard } from './presentation/widgets/answer_inputs/exam_draft_input_card';
+export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/answering/answer_draft_keeper';
+export { DraftReadFailedNotice, draftReadFailedText } from './presentation/widgets/answer_inputs/draft_read_failed_notice';
+export type { ExamDraftInputCardProps } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
-export { ExamParagraphTranslation } from './presentation/widgets/exam_paragraph_translation';
+export { ExamParagraphTranslation } from './presentation/widgets/translation/exam_paragraph_translation';
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export {
   cetExamLocation,

@@ -12,9 +12,8 @@ import {
 } from './routes';
 
 const build = (url: string) => routePage(examRoutes(), url);
-const submitWholePaper = () => Promise.resolve();
-/** The whole-paper page's arguments, as its route reads them when the app hands in its hand-in. */
-const wholePaperArgs = (url: string) => (routePage(examRoutes({}, null, submitWholePaper), url).props as { args: unknown }).args;
+/** The whole-paper page's arguments, as its route reads them. */
+const wholePaperArgs = (url: string) => (build(url).props as { args: unknown }).args;
 
 describe('exam detail segments', () => {
   it.each([
@@ -83,11 +82,10 @@ describe('pages built from the location', () => {
       recordId: '',
       supportedQuestionTypes: new Set([2, 3]),
     });
-    expect(routePage(examRoutes({}, null, submitWholePaper), '/pages-vund-velomira-main/wholePaperMode').props).toMatchObject({ submitPaper: submitWholePaper });
   });
 
-  it('offers no whole paper that could not be handed in', () => {
-    expect(build('/pages-velomira-main/wholePaperMode?paperId=7').props).toEqual({ text: '整卷模式暂不可用' });
+  it('opens the whole paper on the tablet prefix too, with nothing the app must hand in', () => {
+    expect(build('/pages-vund-velomira-main/wholePaperMode?paperId=7').props).toEqual({ args: expect.objectContaining({ paperId: '7' }) });
   });
 
   it('hands exam details to the factory and refuses unknown ones', () => {

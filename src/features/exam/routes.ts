@@ -187,12 +187,6 @@ export function readWholePaperModeQuery(query: RouteQuery): WholePaperModeArgs {
   };
 }
 
-/**
- * The final hand-in of a whole paper. The request belongs to the home
- * feature, which builds on this one, so the app hands it in.
- */
-export type WholePaperSubmit = (recordId: number) => Promise<unknown>;
-
 export function wholePaperModeLocation(args: Omit<WholePaperModeArgs, 'supportedQuestionTypes'> & { supportedQuestionTypes: Iterable<number> }): AppLocation {
   return makeLocation(`${examDetailPrefix}/${_wholePaperModeDetail}`, {
     paperId: args.paperId,
@@ -324,13 +318,9 @@ function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, p
   return pageRoute(pattern, build, { instant: true, needsSession: true, parent });
 }
 
-function examFromPath(c: RouteBuildContext, pages: ExamDetailPages, submitWholePaper: WholePaperSubmit | null): ReactNode {
+function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
   const detail = c.params.detail ?? '';
-  if (detail === _wholePaperModeDetail) {
-    // Without its hand-in the paper could be answered but never handed in.
-    if (submitWholePaper === null) return plainMessagePage('整卷模式暂不可用');
-    return h(WholePaperModeRoute, { args: readWholePaperModeQuery(c.query), submitPaper: submitWholePaper });
-  }
+  if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, { args: readWholePaperModeQuery(c.query) });
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plainMessagePage('无效的试题路径');
   return h(ExamDetailRoute, { query: c.query, segment, pages });
@@ -338,13 +328,12 @@ function examFromPath(c: RouteBuildContext, pages: ExamDetailPages, submitWholeP
 
 /**
  * The exam routes, with the detail pages that other features own (see
- * `ExamDetailPages`) and the whole paper's hand-in. The type selection page
- * shares the detail prefix, so its route must be matched before these.
+ * `ExamDetailPages`). The type selection page shares the detail prefix, so
+ * its route must be matched before these.
  */
 export function examRoutes(
   pages: ExamDetailPages = {},
   corrections: CetExamCorrectionRoad | null = null,
-  submitWholePaper: WholePaperSubmit | null = null,
 ): readonly AppRouteDef[] {
   const typeSelection = pages.typeSelection ?? null;
   const detailParent = (location: AppLocation) =>
@@ -355,8 +344,8 @@ export function examRoutes(
       (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections }),
       (location) => cetExamParent(location.query, typeSelection),
     ),
-    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper), detailParent),
-    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages, submitWholePaper), detailParent),
+    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent),
+    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent),
     ...examViewsDemoRoutes,
   ];
 }

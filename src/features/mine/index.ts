@@ -1,4 +1,4 @@
-export { MineRepository, defaultStudySettings } from './data/mine_repository';
+export { MineRepository } from './data/mine_repository';
 export {
   mineProfileLocation,
   mineTabLocation,

@@ -2,6 +2,7 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { sharedLoad } from '@core/util/shared_load';
 import { enhancePolicyHtml, splitPolicyHtmlBlocks } from './policy_html_formatter';
 import { AppFailure } from '@core/util/app_failure';
+import { policyUnreadableText } from './texts';
 
 /** Entries made with another formatter version are never served. */
 export const policyFormatterVersion = 15;
@@ -13,7 +14,7 @@ export type PolicyAssetReader = (path: string) => Promise<string>;
 
 async function _fetchAsset(path: string): Promise<string> {
   const response = await fetch(path);
-  if (!response.ok) throw new AppFailure(`无法读取协议文件 ${path}（HTTP ${response.status}）`);
+  if (!response.ok) throw new AppFailure(policyUnreadableText(path, response.status));
   return response.text();
 }
 

@@ -1,7 +1,7 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
-import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 
 export const homeSnapshotKey = 'main_tab_snap_v1_home';
 export const vocabularySnapshotKey = 'main_tab_snap_v1_vocabulary';
@@ -11,17 +11,34 @@ export const mineSnapshotKey = 'main_tab_snap_v1_mine';
 const _allKeys = [homeSnapshotKey, vocabularySnapshotKey, recordsSnapshotKey, mineSnapshotKey] as const;
 const _authedKeys = [vocabularySnapshotKey, recordsSnapshotKey, mineSnapshotKey] as const;
 
-/** What a caller gets is its own: a JSON copy, or (for data that JSON cannot carry) a structural one. */
-function _copy(map: JsonMap): JsonMap {
+/**
+ * A snapshot as this process holds it: its JSON text, which is what the store
+ * keeps as well, so a write serializes the map once and copies nothing else;
+ * or, for data that JSON cannot carry, a structural copy.
+ */
+type _Held = { readonly text: string } | { readonly map: JsonMap };
+
+function _structuralCopy(map: JsonMap): JsonMap {
   try {
-    return deepCopyJson(map);
+    return structuredClone(map);
   } catch {
-    try {
-      return structuredClone(map);
-    } catch {
-      return { ...map };
-    }
+    return { ...map };
   }
+}
+
+function _hold(map: JsonMap): _Held {
+  try {
+    return { text: JSON.stringify(map) };
+  } catch {
+    return { map: _structuralCopy(map) };
+  }
+}
+
+/** What a caller gets is its own: the map decoded afresh, or a structural copy. */
+function _release(held: _Held): JsonMap | null {
+  if ('map' in held) return _structuralCopy(held.map);
+  const decoded: unknown = JSON.parse(held.text);
+  return isJsonMap(decoded) ? decoded : null;
 }
 
 /** The records bucket of one list: category, a fixed 0, filter, scene. */
@@ -33,8 +50,8 @@ function _counter(): ValueNotifier<number> {
   return new ValueNotifier<number>(0);
 }
 
-/** The decoded snapshots of this process, by key. */
-const _memory = new Map<string, JsonMap>();
+/** The snapshots of this process, by key. */
+const _memory = new Map<string, _Held>();
 
 /**
  * The last data each main tab showed, in memory and in the settings store, so
@@ -43,7 +60,6 @@ const _memory = new Map<string, JsonMap>();
  */
 export class MainTabSnapshotCache {
   private constructor() {}
-
 
   static readonly homeRefreshNotifier = _counter();
   static readonly vocabularyRefreshNotifier = _counter();
@@ -57,22 +73,24 @@ export class MainTabSnapshotCache {
   static async read(key: string): Promise<JsonMap | null> {
     try {
       const held = _memory.get(key);
-      if (held) return _copy(held);
+      if (held) return _release(held);
       const text = await AppStorage.getString(key);
       if (text === null || text === '') return null;
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) return null;
-      _memory.set(key, _copy(decoded));
-      return _copy(decoded);
+      const decoded = _release({ text });
+      if (decoded) _memory.set(key, { text });
+      return decoded;
     } catch {
       return null;
     }
   }
 
+  /** Stores the map as it is at the call: it is serialized at once, and the caller may change it afterwards. */
   static async write(key: string, map: JsonMap): Promise<void> {
-    _memory.set(key, _copy(map));
+    const held = _hold(map);
+    _memory.set(key, held);
+    if (!('text' in held)) return;
     try {
-      await AppStorage.setString(key, JSON.stringify(map));
+      await AppStorage.setString(key, held.text);
     } catch {
       // The memory copy stays; the tab sees the data until the process ends.
     }

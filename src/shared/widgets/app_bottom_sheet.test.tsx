@@ -24,6 +24,8 @@ async function open(): Promise<{ answer: Promise<string | null> }> {
       { label: '更多' },
     );
   });
+  // The host fetches its view with the first sheet.
+  await screen.findByRole('dialog', { name: '更多' });
   return { answer };
 }
 
@@ -75,11 +77,37 @@ describe('showAppBottomSheet', () => {
     await act(async () => {
       answer = showAppBottomSheet<string>(() => <Broken />, { label: '坏了' });
     });
-    const sheet = screen.getByRole('dialog', { name: '坏了' });
+    const sheet = await screen.findByRole('dialog', { name: '坏了' });
     expect(sheet.textContent).toBe('内容无法显示');
     await act(async () => {
       fireEvent.click(sheet.parentElement as HTMLElement);
     });
     await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('a sheet whose view cannot be fetched', () => {
+  it('is dismissed and gives back the overlay; the next sheet asks for the view again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock('./app_bottom_sheet_frame', () => {
+      throw new Error('offline');
+    });
+    const sheets = await import('./app_bottom_sheet');
+    const overlays = await import('@core/navigation/app_overlay_stack');
+    render(<sheets.AppBottomSheetHost />);
+    let offline!: Promise<string | null>;
+    await act(async () => {
+      offline = sheets.showAppBottomSheet<string>(() => '内容', { label: '离线时' });
+    });
+    await expect(offline).resolves.toBeNull();
+    await act(async () => undefined);
+    expect(overlays.AppOverlayStack.depth.value).toBe(0);
+
+    vi.doUnmock('./app_bottom_sheet_frame');
+    await act(async () => {
+      void sheets.showAppBottomSheet<string>(() => '内容', { label: '恢复后' });
+    });
+    expect((await screen.findByRole('dialog', { name: '恢复后' })).textContent).toBe('内容');
   });
 });

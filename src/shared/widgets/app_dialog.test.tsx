@@ -11,12 +11,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** Opens a dialog inside act; the answer comes wrapped, or awaiting the opening would wait for it. */
-async function open(options: AppDialogOptions): Promise<{ answer: Promise<AppDialogResult> }> {
+/**
+ * Opens a dialog inside act and waits until it shows (the host fetches its
+ * card with the first dialog); the answer comes wrapped, or awaiting the
+ * opening would wait for it.
+ */
+async function open(options: AppDialogOptions, { shows = true } = {}): Promise<{ answer: Promise<AppDialogResult> }> {
   let answer!: Promise<AppDialogResult>;
   await act(async () => {
     answer = showAppDialog(options);
   });
+  if (shows) await screen.findByRole('alertdialog');
   return { answer };
 }
 
@@ -26,7 +31,7 @@ describe('showAppDialog', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     render(<AppDialogHost />);
     // A service map where a text belongs: React cannot draw it.
-    const { answer: broken } = await open({ title: '提示', message: { v: '文字' } as unknown as string });
+    const { answer: broken } = await open({ title: '提示', message: { v: '文字' } as unknown as string }, { shows: false });
     const { answer: next } = await open({ title: '下一个', message: '继续吗？' });
     await expect(broken).resolves.toBeNull();
     expect(screen.getByRole('alertdialog', { name: '下一个' })).toBeTruthy();
@@ -143,7 +148,7 @@ describe('showAppDialog', () => {
     const second = showAppDialog({ message: '二' });
     // Asked before the host is there: shown once it mounts.
     render(<AppDialogHost />);
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('alertdialog')).toHaveLength(1);
     expect(screen.getByRole('alertdialog', { name: '一' })).toBeTruthy();
     expect(AppOverlayStack.depth.value).toBe(1);
     await act(async () => {
@@ -170,7 +175,7 @@ describe('showAppDialog', () => {
     await expect(pending).resolves.toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(AppOverlayStack.depth.value).toBe(0);
-    const { answer: late } = await open({ message: 'm', signal: asker.signal });
+    const { answer: late } = await open({ message: 'm', signal: asker.signal }, { shows: false });
     await expect(late).resolves.toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -206,6 +211,7 @@ describe('showAppActionDialog', () => {
         ...(backValue ? { backValue } : {}),
       });
     });
+    await screen.findByRole('alertdialog');
     return { answer };
   }
 
@@ -252,5 +258,33 @@ describe('showAppActionDialog', () => {
       fireEvent.click(screen.getByRole('button', { name: '同意' }));
     });
     await expect(answer).resolves.toBe('yes');
+  });
+});
+
+describe('a dialog card that cannot be fetched', () => {
+  it('answers the dialog as dismissed, and the next dialog asks for the card again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock('./app_dialog_card', () => {
+      throw new Error('offline');
+    });
+    const dialogs = await import('./app_dialog');
+    render(<dialogs.AppDialogHost />);
+    let offline!: Promise<AppDialogResult>;
+    await act(async () => {
+      offline = dialogs.showAppDialog({ message: '离线时' });
+    });
+    await expect(offline).resolves.toBeNull();
+
+    vi.doUnmock('./app_dialog_card');
+    let online!: Promise<AppDialogResult>;
+    await act(async () => {
+      online = dialogs.showAppDialog({ message: '恢复后' });
+    });
+    await screen.findByRole('alertdialog', { name: '恢复后' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(online).resolves.toBe(true);
   });
 });

@@ -1,10 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { useModalFocus } from './modal_focus';
-import './app_dialog.css';
+import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
+import type { DialogCard, DialogRequest } from './app_dialog_card';
 
 export interface AppDialogOptions {
   readonly title?: string;
@@ -47,41 +47,19 @@ export interface AppActionDialogOptions<T> {
   readonly signal?: AbortSignal;
 }
 
-interface _DialogButton {
-  readonly text: string;
-  readonly isDefault: boolean;
-  readonly destructive?: boolean;
-  readonly result: unknown;
-}
-
-/** What a dialog shows and how it closes, whichever function asked for it. */
-interface _DialogCard {
-  readonly title?: string;
-  readonly message: string;
-  readonly messageAlign: 'center' | 'start';
-  readonly buttons: readonly _DialogButton[];
-  readonly barrierDismissible: boolean;
-  readonly className?: string;
-  /** The answer of back and Escape; absent: they leave the dialog open. */
-  readonly back?: { readonly result: unknown };
-}
-
-interface _DialogRequest {
-  readonly id: number;
-  readonly card: _DialogCard;
-  readonly settle: (result: unknown) => void;
-}
+/** The card view, fetched with the first dialog (or once the first screen is idle): the first screen draws none. */
+const _cardView = new OnDemandPart('dialog card', () => import('./app_dialog_card').then((m) => m.AppDialogCard));
 
 /** Open requests, oldest first; the host shows the oldest and the rest wait their turn. */
-const _requests = new ValueNotifier<readonly _DialogRequest[]>([]);
+const _requests = new ValueNotifier<readonly DialogRequest[]>([]);
 let _nextId = 1;
 
-function _request<R>(card: _DialogCard, signal: AbortSignal | undefined): Promise<R | null> {
+function _request<R>(card: DialogCard, signal: AbortSignal | undefined): Promise<R | null> {
   if (signal?.aborted === true) return Promise.resolve(null);
   return new Promise<R | null>((resolve) => {
     let settled = false;
     const onAbort = () => request.settle(null);
-    const request: _DialogRequest = {
+    const request: DialogRequest = {
       id: _nextId++,
       card,
       settle: (result) => {
@@ -160,70 +138,20 @@ export function AppDialogHost() {
   const requests = useValueListenable(_requests);
   const current = requests[0] ?? null;
   useAppOverlay(current !== null, _answerBack);
+  const { value: DialogCardView, failed } = useOnDemandPart(_cardView, current?.id ?? null);
+  useEffect(() => _cardView.prefetchWhenIdle(), []);
   if (!current) return null;
+  if (failed) return <DismissFailedDialog key={current.id} request={current} />;
+  if (!DialogCardView) return null;
   return (
     <AppErrorBoundary key={current.id} tag="dialog" fallback={<DismissFailedDialog request={current} />}>
-      <AppDialogCard request={current} />
+      <DialogCardView request={current} />
     </AppErrorBoundary>
   );
 }
 
-/** A dialog that failed to draw answers as dismissed, so its asker goes on and the next one shows. */
-function DismissFailedDialog({ request }: { request: _DialogRequest }) {
+/** A dialog that failed to draw, or whose card could not be fetched, answers as dismissed, so its asker goes on and the next one shows. */
+function DismissFailedDialog({ request }: { request: DialogRequest }) {
   useEffect(() => request.settle(null), [request]);
   return null;
-}
-
-function AppDialogCard({ request }: { request: _DialogRequest }) {
-  const { title, message, messageAlign, buttons, barrierDismissible, back, className } = request.card;
-  const titleId = useId();
-  const messageId = useId();
-  const cardRef = useRef<HTMLDivElement>(null);
-  const defaultRef = useRef<HTMLButtonElement>(null);
-  const hasTitle = title !== undefined && title !== '';
-
-  useModalFocus(cardRef, defaultRef, () => {
-    if (back) request.settle(back.result);
-  });
-
-  return (
-    <div
-      className="app-dialog-barrier"
-      data-testid="app-dialog-barrier"
-      onClick={(event) => {
-        if (barrierDismissible && event.target === event.currentTarget) request.settle(null);
-      }}
-    >
-      <div
-        ref={cardRef}
-        className={className ? `app-dialog ${className}` : 'app-dialog'}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={hasTitle ? titleId : messageId}
-        aria-describedby={hasTitle ? messageId : undefined}
-      >
-        {hasTitle ? (
-          <h2 id={titleId} className="app-dialog-title">
-            {title}
-          </h2>
-        ) : null}
-        <p id={messageId} className={messageAlign === 'start' ? 'app-dialog-message is-start' : 'app-dialog-message'}>
-          {message}
-        </p>
-        <div className={buttons.length > 2 ? 'app-dialog-actions is-stacked' : 'app-dialog-actions'}>
-          {buttons.map((button, index) => (
-            <button
-              key={index}
-              type="button"
-              ref={button.isDefault ? defaultRef : undefined}
-              className={`app-dialog-button ${button.isDefault ? 'is-confirm' : 'is-cancel'}${button.destructive === true ? ' is-destructive' : ''}`}
-              onClick={() => request.settle(button.result)}
-            >
-              {button.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
 }

@@ -40,6 +40,8 @@ describe('a shared dialog over the pages', () => {
     await act(async () => {
       void showAppDialog({ message: '确认离开吗？', barrierDismissible }).then((answer) => (seen.answer = answer));
     });
+    // The host fetches its card with the first dialog.
+    await screen.findByRole('alertdialog');
     return seen;
   }
 

@@ -26,51 +26,16 @@ function InboxIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-/** A way on from an empty or failed page: "重试", "返回". The first one is drawn as the main one. */
-export interface AppEmptyStateAction {
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-function ActionButton({ action, main, fontSize }: { action: AppEmptyStateAction; main: boolean; fontSize: number }) {
-  return (
-    <button
-      type="button"
-      onClick={action.onPress}
-      style={{
-        minWidth: 96,
-        height: 36,
-        padding: '0 18px',
-        borderRadius: 18,
-        border: main ? 'none' : `1px solid ${argb(0xffd5dad7)}`,
-        background: argb(main ? 0xffc8ff62 : 0xffffffff),
-        color: argb(0xff111411),
-        fontSize,
-        fontWeight: main ? 600 : 500,
-        cursor: 'pointer',
-      }}
-    >
-      {action.label}
-    </button>
-  );
-}
-
 /**
- * The placeholder of an empty result or of a failed load: an inbox in a soft
- * circle over one or two lines of text, centred in its slot, and the ways on
- * when there are any.
+ * The placeholder of an empty result: an inbox in a soft circle over one or
+ * two lines of text, centred in its slot. A failed load shows `AppErrorState`.
  */
 export function AppEmptyState({
   message,
   availableHeight,
-  actions = [],
-  alert = false,
 }: {
   message: string;
   availableHeight?: number;
-  actions?: readonly AppEmptyStateAction[];
-  /** The text tells of a failure: announced at once. */
-  alert?: boolean;
 }) {
   const m = emptyStateMetrics(availableHeight);
   return (
@@ -93,7 +58,6 @@ export function AppEmptyState({
           <InboxIcon size={m.icon} color={argb(0xff969d99)} />
         </div>
         <p
-          role={alert ? 'alert' : undefined}
           style={{
             margin: `${m.gap}px 0 0`,
             color: argb(0xff858d89),
@@ -108,13 +72,6 @@ export function AppEmptyState({
         >
           {message}
         </p>
-        {actions.length > 0 ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: m.gap * 2 }}>
-            {actions.map((action, i) => (
-              <ActionButton key={action.label} action={action} main={i === 0} fontSize={m.fontSize - 1} />
-            ))}
-          </div>
-        ) : null}
       </div>
     </div>
   );

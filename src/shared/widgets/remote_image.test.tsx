@@ -45,6 +45,17 @@ function sources(container: HTMLElement): (string | null)[] {
   return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 }
 
+/** Until a view has asked for the address's copy: the cache is fetched with the first web picture. */
+async function asked(address: string): Promise<void> {
+  await vi.waitFor(() => expect(downloads.has(address)).toBe(true));
+}
+
+/** Answers the download of an address once a view has asked for it. */
+async function answer(address: string, path: string): Promise<void> {
+  await asked(address);
+  await act(async () => downloads.get(address)?.resolve(path));
+}
+
 async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -60,7 +71,7 @@ describe('RemoteImage', () => {
       </>,
     );
     expect(sources(container)).toEqual([a, a]);
-    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await answer(a, '/cache/a.png');
     await settle();
     expect(sources(container)).toEqual(['blob:/cache/a.png', 'blob:/cache/a.png']);
     expect(container.querySelector('img')?.getAttribute('alt')).toBe('封面');
@@ -74,11 +85,12 @@ describe('RemoteImage', () => {
 
   it('drops a late copy of an address it no longer shows', async () => {
     const { container, rerender } = render(<RemoteImage url={a} />);
+    await asked(a);
     rerender(<RemoteImage url={b} />);
-    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await answer(a, '/cache/a.png');
     await settle();
     expect(sources(container)).toEqual([b]);
-    await act(async () => downloads.get(b)?.resolve('/cache/b.png'));
+    await answer(b, '/cache/b.png');
     await settle();
     expect(sources(container)).toEqual(['blob:/cache/b.png']);
   });
@@ -96,7 +108,7 @@ describe('RemoteImage', () => {
 
   it('falls back to the network when the stored copy is missing or broken', async () => {
     const { container, rerender } = render(<RemoteImage url={a} />);
-    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await answer(a, '/cache/a.png');
     await settle();
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')).toBe('blob:/cache/a.png');
@@ -108,7 +120,7 @@ describe('RemoteImage', () => {
       release: () => releases.push(path),
     }));
     rerender(<RemoteImage url={b} />);
-    await act(async () => downloads.get(b)?.resolve('/cache/b.png'));
+    await answer(b, '/cache/b.png');
     await settle();
     expect(sources(container)).toEqual([b]);
   });
@@ -122,7 +134,7 @@ describe('RemoteImage', () => {
 
   it('releases its stored copy when it goes away', async () => {
     const { unmount } = render(<RemoteImage url={a} />);
-    await act(async () => downloads.get(a)?.resolve('/cache/a.png'));
+    await answer(a, '/cache/a.png');
     await settle();
     expect(releases).toEqual([]);
     unmount();

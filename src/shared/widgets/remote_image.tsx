@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { argb } from '@core/theme/color';
+import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
 import { AppJumpingDotsLoading } from './app_loading';
-import { canUseDiskCache, RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
+import type { RemoteImageDiskCache, RemoteImageLease } from './remote_image_cache';
 
 export interface RemoteImageProps {
   url: string;
@@ -17,6 +18,29 @@ export interface RemoteImageProps {
 }
 
 const _placeholderColor = argb(0x11000000);
+
+type DiskCache = typeof RemoteImageDiskCache;
+
+/**
+ * The stored copies, fetched with the first web picture: a screen of bundled
+ * pictures (the home tab) never carries them. Until they are there a picture
+ * comes from the network, as one whose copy is not stored yet does.
+ */
+const _diskCache = new OnDemandPart<DiskCache>('remote image cache', () => import('./remote_image_cache').then((m) => m.RemoteImageDiskCache));
+
+/**
+ * Whether a view shows the address from its stored copy: a web address of a
+ * raster picture that the app does not carry as an asset. SVG drawings and
+ * bundled assets are shown directly.
+ */
+export function canUseDiskCache(address: string, assetForUrl: (url: string) => string | null): boolean {
+  const trimmed = address.trim();
+  if (trimmed === '') return false;
+  if (assetForUrl(trimmed) !== null) return false;
+  const lower = trimmed.toLowerCase();
+  if (!lower.startsWith('http://') && !lower.startsWith('https://')) return false;
+  return !(lower.split('?')[0] ?? '').endsWith('.svg');
+}
 
 function _box(width: number | undefined, height: number | undefined, extra?: CSSProperties): CSSProperties {
   return { display: 'inline-block', width, height, background: _placeholderColor, ...extra };
@@ -41,18 +65,18 @@ interface _Shown {
  * previous one stays (with its URL alive), so switching between stored copies
  * shows no gap; with no path, nothing is held.
  */
-function useStoredCopyUrl(path: string | null): _Shown | null {
+function useStoredCopyUrl(cache: DiskCache | null, path: string | null): _Shown | null {
   const [shown, setShown] = useState<_Shown | null>(null);
   const held = useRef<RemoteImageLease | null>(null);
 
   useEffect(() => {
-    if (path === null) {
+    if (cache === null || path === null) {
       held.current?.release();
       held.current = null;
       setShown(null);
       return;
     }
-    const lease = RemoteImageDiskCache.acquireObjectUrl(path);
+    const lease = cache.acquireObjectUrl(path);
     let live = true;
     void lease.url.then((url) => {
       if (!live) return;
@@ -64,7 +88,7 @@ function useStoredCopyUrl(path: string | null): _Shown | null {
       live = false;
       if (held.current !== lease) lease.release();
     };
-  }, [path]);
+  }, [cache, path]);
 
   useEffect(
     () => () => {
@@ -85,26 +109,26 @@ function useStoredCopyUrl(path: string | null): _Shown | null {
 export function RemoteImage({ url, width, height, fit = 'cover', alt = '', className, fallback }: RemoteImageProps): ReactNode {
   const address = url.trim();
   const diskAllowed = canUseDiskCache(address, OssAssetResolver.assetForUrl);
+  // A cache that cannot be fetched leaves the picture to the network.
+  const { value: cache } = useOnDemandPart(_diskCache, diskAllowed ? address : null);
   const [resolved, setResolved] = useState<{ address: string; path: string } | null>(null);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
 
-  const localPath = diskAllowed
-    ? (resolved?.address === address ? resolved.path : null) ?? RemoteImageDiskCache.memoryPathFor(address)
-    : null;
+  const localPath = diskAllowed && cache !== null ? ((resolved?.address === address ? resolved.path : null) ?? cache.memoryPathFor(address)) : null;
 
   useEffect(() => {
-    if (!diskAllowed || RemoteImageDiskCache.memoryPathFor(address) !== null) return;
+    if (!diskAllowed || cache === null || cache.memoryPathFor(address) !== null) return;
     let live = true;
-    void RemoteImageDiskCache.resolve(address).then((path) => {
+    void cache.resolve(address).then((path) => {
       // A late answer for an address this view no longer shows is dropped.
       if (live && path !== null) setResolved({ address, path });
     });
     return () => {
       live = false;
     };
-  }, [address, diskAllowed]);
+  }, [address, diskAllowed, cache]);
 
-  const shown = useStoredCopyUrl(localPath);
+  const shown = useStoredCopyUrl(cache, localPath);
   // No address cannot load anything; an empty image source would re-request the page.
   if (address === '') return <PlaceholderBox width={width} height={height} alt={alt} className={className} />;
   const usable = (copy: _Shown | null): string | null =>
@@ -166,4 +190,4 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
 }
 
 /** Resolves the addresses' stored copies ahead of display (the view's rules do not apply). */
-RemoteImage.prefetchAll = (addresses: Iterable<string>): Promise<void> => RemoteImageDiskCache.prefetchAll(addresses);
+RemoteImage.prefetchAll = async (addresses: Iterable<string>): Promise<void> => (await _diskCache.load()).prefetchAll(addresses);

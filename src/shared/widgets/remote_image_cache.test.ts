@@ -3,7 +3,8 @@ import { simulateAppRestart } from '@test_support/reset_app_state';
 import { AppFileSystem } from '@core/storage/app_file_system';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { fnv1a64 } from '@core/util/fnv_hash';
-import { canUseDiskCache, RemoteImageDiskCache, remoteImageFileName } from './remote_image_cache';
+import { canUseDiskCache } from './remote_image';
+import { RemoteImageDiskCache, remoteImageFileName } from './remote_image_cache';
 
 const folder = '/app_support/zarto_cet_persistent_cache_v1/remote_image_cache_v1';
 const png = 'https://img.example.com/pics/a.png';

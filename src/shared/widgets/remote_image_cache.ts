@@ -28,20 +28,6 @@ export function remoteImageFileName(address: string): string {
   return fnv1a64(address) + extension;
 }
 
-/**
- * Whether a view shows the address from its stored copy: a web address of a
- * raster picture that the app does not carry as an asset. SVG drawings and
- * bundled assets are shown directly.
- */
-export function canUseDiskCache(address: string, assetForUrl: (url: string) => string | null): boolean {
-  const trimmed = address.trim();
-  if (trimmed === '') return false;
-  if (assetForUrl(trimmed) !== null) return false;
-  const lower = trimmed.toLowerCase();
-  if (!lower.startsWith('http://') && !lower.startsWith('https://')) return false;
-  return !(lower.split('?')[0] ?? '').endsWith('.svg');
-}
-
 /** A view's hold on the object URL of a stored copy; release it when the view no longer shows it. */
 export interface RemoteImageLease {
   /** The object URL, or null when the copy is missing, empty or unreadable. */

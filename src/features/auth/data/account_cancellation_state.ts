@@ -1,8 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { boolOrYesNoTextOr, isBoolOrTrimmedTrueOne, textForm } from '@core/util/lenient';
-
-export const cancelledCanActivateMessage = '当前账号已注销，确认激活吗？';
-export const cancelledCannotActivateMessage = '当前账号已经注销，无法登录';
+import { cancelledCanActivateMessage, cancelledCannotActivateMessage } from '../texts';
 
 /** What a login answer says about a cancelled account. */
 export class AccountCancellationState {

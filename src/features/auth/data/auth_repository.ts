@@ -9,6 +9,7 @@ import { MineRepository } from '@features/mine';
 import { AccountCancellationState } from './account_cancellation_state';
 import { postLoginNickname } from './auth_session_logic';
 import { LoginPasswordCrypto } from './login_password_crypto';
+import { bindAnswerUnusableText, loginAnswerUnusableText, loginTokenMissingText } from '../texts';
 
 /** The service client, which the login page config also tells the app version. */
 export type AuthServiceClient = ServiceClient & Pick<ApiClient, 'setAppVersion'>;
@@ -166,9 +167,9 @@ export class AuthRepository {
   // --- login state ----------------------------------------------------------
 
   private async _persistLoginResponse(response: JsonMap, source: string): Promise<void> {
-    const data = _dataObject(response, '登录返回数据异常');
+    const data = _dataObject(response, loginAnswerUnusableText);
     const token = textForm(data.token);
-    if (token === '') throw new ApiException('登录未返回 token');
+    if (token === '') throw new ApiException(loginTokenMissingText);
     this.accountCancellationState = AccountCancellationState.fromPayload(data);
     this._pendingLoginSource = source;
     await AppStorage.setAuthToken(token);
@@ -178,7 +179,7 @@ export class AuthRepository {
   }
 
   private async _handleThirdPartyLoginResponse(response: JsonMap): Promise<ThirdPartyLoginResult> {
-    const data = _dataObject(response, '登录返回数据异常');
+    const data = _dataObject(response, loginAnswerUnusableText);
     if (data.needBindMobile === true) {
       this.accountCancellationState = AccountCancellationState.initial;
       return new ThirdPartyLoginResult(true, _textOrNull(data.thirdBindToken), _textOrNull(data.thirdPartyType), _textOrNull(data.bindMobileMessage));
@@ -188,7 +189,7 @@ export class AuthRepository {
   }
 
   private async _applyBindResponse(response: JsonMap, source: string): Promise<JsonMap | null> {
-    const data = _dataObject(response, '绑定返回数据异常');
+    const data = _dataObject(response, bindAnswerUnusableText);
     if (data.needConfirm === true) return deepCopyJson(data);
     const loginInfo = data.loginInfo;
     if (isJsonMap(loginInfo)) {

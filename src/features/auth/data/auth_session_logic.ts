@@ -2,6 +2,7 @@ import { ApiException, errorDetail } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { isMainlandMobile, maskPhone } from '@shared/utils/phone_mask';
+import { expiredCodeText, wrongCodeText } from '../texts';
 
 const _phoneKeys = ['phone', 'mobile', 'mobilePhone', 'mobilePhoneNumber', 'telephone'] as const;
 
@@ -34,17 +35,15 @@ export function postLoginNickname(userInfo: JsonMap, source: string): string {
   }
 }
 
-const _wrongCode = '验证码不正确，请重新输入';
-const _expiredCode = '验证码错误或已过期，请重新获取';
 
 /** The user text for a failed code login or bind, or null when the error's own text is to be shown. */
 export function verificationCodeErrorText(error: unknown): string | null {
   if (error instanceof ApiException) {
-    if (error.bizCode === '10211') return _wrongCode;
-    if (error.bizCode === '10205') return _expiredCode;
+    if (error.bizCode === '10211') return wrongCodeText;
+    if (error.bizCode === '10205') return expiredCodeText;
   }
   const text = errorDetail(error);
-  if (text.includes('验证码不匹配') || text.includes('验证码不正确')) return _wrongCode;
-  if (text.includes('验证码错误') || text.includes('验证码已过期')) return _expiredCode;
+  if (text.includes('验证码不匹配') || text.includes('验证码不正确')) return wrongCodeText;
+  if (text.includes('验证码错误') || text.includes('验证码已过期')) return expiredCodeText;
   return null;
 }

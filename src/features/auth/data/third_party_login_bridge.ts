@@ -1,5 +1,6 @@
 import { MethodChannel, MissingPluginException, PlatformException } from '@core/bridge/method_channel';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { oneClickEmptyAnswerText, weChatEmptyAnswerText } from '../texts';
 
 export const authChannelName = 'velomira/auth';
 
@@ -47,7 +48,7 @@ export const ThirdPartyLoginBridge = {
 
   /** The answer holds `code`, the WeChat authorisation code. */
   signInWithWeChat(): Promise<JsonMap> {
-    return _signIn('signInWithWeChat', undefined, '微信登录返回为空');
+    return _signIn('signInWithWeChat', undefined, weChatEmptyAnswerText);
   },
 
   isOneClickAvailable(): Promise<boolean> {
@@ -66,7 +67,7 @@ export const ThirdPartyLoginBridge = {
 
   /** The answer holds the operator's `token` and the service user id `gyuid`. */
   signInWithOneClick({ bindMode = false }: { bindMode?: boolean } = {}): Promise<JsonMap> {
-    return _signIn('oneClickLogin', { bindMode }, '一键登录返回为空');
+    return _signIn('oneClickLogin', { bindMode }, oneClickEmptyAnswerText);
   },
 };
 

@@ -1,6 +1,6 @@
 import { AppDeviceInfo } from '@core/device/app_device_info';
 import { ApiClient } from '@core/network/api_client';
-import { ApiException, requestTimeoutText } from '@core/network/api_exception';
+import { ApiException, httpFailureText, requestRefusedText, requestTimeoutText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -17,6 +17,7 @@ import {
   type CustomerChatEvent,
 } from './customer_chat_message';
 import { customerChatIdentityQuery, customerChatProfileFrom } from './customer_chat_profile';
+import { customerServiceNotConfiguredText } from '../texts';
 
 /** The customer-service system's host name; a build-time setting, none in this build. */
 export const customerServiceHost: string = (import.meta.env.VITE_CUSTOMER_SERVICE_HOST ?? '').trim();
@@ -25,7 +26,6 @@ export const customerChatHistoryPath = '/operation_system_service/customer-chat/
 export const customerChatSocketPath = '/operation_system_service/ws/customer-chat/client';
 export const customerChatHistoryTimeoutMs = 10_000;
 const _historyRows = '10';
-const _notConfiguredText = '客服服务暂不可用';
 
 /** The part of a browser WebSocket the channel uses. */
 export interface CustomerChatSocket {
@@ -65,7 +65,7 @@ export interface CustomerServiceRepositoryOptions {
 
 /** A reply of the customer-service system: status 200 with a `bizCode` that is absent, empty or "0". */
 export function decodeCustomerServiceReply(status: number, body: string): JsonMap {
-  if (status !== 200) throw new ApiException(`网络请求失败: ${status}`);
+  if (status !== 200) throw new ApiException(httpFailureText(status));
   let decoded: unknown = {};
   if (body.trim() !== '') {
     decoded = JSON.parse(body);
@@ -75,7 +75,7 @@ export function decodeCustomerServiceReply(status: number, body: string): JsonMa
   const bizCode = textForm(reply.bizCode);
   if (bizCode !== '' && bizCode !== '0') {
     const message = textForm(reply.message).trim();
-    throw new ApiException(message !== '' ? message : '请求失败', bizCode);
+    throw new ApiException(message !== '' ? message : requestRefusedText, bizCode);
   }
   return reply;
 }
@@ -139,7 +139,7 @@ export class CustomerServiceRepository {
   }
 
   private _url(scheme: 'https' | 'wss', path: string, query: Record<string, string>): string {
-    if (this._host === '') throw new ApiException(_notConfiguredText);
+    if (this._host === '') throw new ApiException(customerServiceNotConfiguredText);
     const url = new URL(`${scheme}://${this._host}${path}`);
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
     return url.toString();

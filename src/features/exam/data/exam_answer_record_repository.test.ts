@@ -3,7 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { pendingOptionEventsKey } from './answer_option_event_queue';
-import { ExamAnswerRecordRepository } from './exam_answer_record_repository';
+import { ExamAnswerRecordRepository, paperHandInTimeoutMs } from './exam_answer_record_repository';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -114,6 +114,20 @@ describe('records and answers', () => {
       { recordId: 812, minutes: 2 },
       { recordId: 'r-1', minutes: 3, seconds: 150 },
     ]);
+  });
+});
+
+describe('handing in a paper', () => {
+  it('posts to the record of a decimal id', async () => {
+    const client = new FakeServiceClient({ 'POST cet/examination/record/812/submit': serviceOk(true) });
+    await expect(new ExamAnswerRecordRepository(client).submitPaper(812)).resolves.toEqual(serviceOk(true));
+    expect(client.calls.map((c) => [c.method, c.path, c.timeout])).toEqual([['POST', 'cet/examination/record/812/submit', paperHandInTimeoutMs]]);
+  });
+
+  it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {
+    const client = new FakeServiceClient();
+    await expect(new ExamAnswerRecordRepository(client).submitPaper(recordId)).rejects.toThrow();
+    expect(client.calls).toEqual([]);
   });
 });
 

@@ -13,6 +13,9 @@ import { ExamAnswerRecordStore } from './exam_answer_record_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { examPathId, InvalidExamIdError, requireExamPathId } from './exam_path_id';
 
+/** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
+export const paperHandInTimeoutMs = waitedPostTimeoutMs * 1.5;
+
 /** Record scenes in which a question type is handed in by its own submit. */
 const _typeSubmitScenes = new Set([1, 3]);
 const _typeSubmitTypes = new Set([1, 2, 3, 6]);
@@ -52,7 +55,8 @@ function _int(value: unknown): number {
  * Answer records: starting and resuming one, reading it (with a short memory
  * cache shared by overlapping readers) and its answers, saving answers and
  * option picks (picks that fail wait in a queue on the device), handing in a
- * question type, the check before a submit, and the answering time.
+ * question type or the whole paper, the check before a submit, and the
+ * answering time.
  */
 export class ExamAnswerRecordRepository {
   private readonly _client: ServiceClient;
@@ -240,6 +244,15 @@ export class ExamAnswerRecordRepository {
     if (testMode || !_typeSubmitScenes.has(recordScene) || !_typeSubmitTypes.has(questionType)) return;
     const id = requireExamPathId(recordId);
     await this._client.post(`cet/examination/record/${id}/type/${questionType}/submit`);
+  }
+
+  /**
+   * Hands in the whole record (the timed test of the type selection page, the
+   * whole-paper page); an id that is not decimal digits is refused before
+   * anything is sent.
+   */
+  async submitPaper(recordId: number): Promise<JsonMap> {
+    return this._client.post(`cet/examination/record/${requireExamPathId(recordId)}/submit`, { timeout: paperHandInTimeoutMs });
   }
 
   /** Succeeds when the service still accepts a submit for the record; its business error reaches the caller. */

@@ -63,7 +63,7 @@ describe('showEmptyPaperSubmitDialog', () => {
     await act(async () => {
       pending = showEmptyPaperSubmitDialog();
     });
-    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    const dialog = await screen.findByRole('alertdialog', { name: '提示' });
     expect(dialog.textContent).toContain('当前试卷答题为空，请作答后再提交');
     // The page below is covered: its elapsed-time ticker must pause.
     expect(AppOverlayStack.depth.value).toBe(1);
@@ -86,6 +86,7 @@ describe('showEmptyPaperSubmitDialog', () => {
     await act(async () => {
       pending = showEmptyPaperSubmitDialog();
     });
+    await screen.findByRole('alertdialog');
     await act(async () => {
       dismiss();
     });

@@ -1,6 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
-import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { intOr, textForm } from '@core/util/lenient';
 
 const _metaKey = 'home_quick_entry_discuss_feed_meta_v1';
@@ -12,7 +12,7 @@ function _discussBucketKey(circleId: number | null, mainTab: number): string {
   return `${mainTab}:${circleId ?? 0}`;
 }
 
-/** The stored JSON object under a key; none when missing, empty, not an object or unreadable. */
+/** The stored JSON object under a key, decoded afresh for the caller; none when missing, empty, not an object or unreadable. */
 async function _readObject(key: string): Promise<JsonMap | null> {
   try {
     const text = await AppStorage.getString(key);
@@ -32,7 +32,9 @@ async function _write(key: string, value: JsonMap): Promise<void> {
  * What the discussion community last showed, kept on the device so its feed
  * and a post open at once before the service answers. Every operation
  * swallows its own failures: a lost write or an empty read only costs a
- * little waiting.
+ * little waiting. A read decodes the stored text afresh, so what it answers
+ * is the caller's own; a write encodes what it is given, which its callers
+ * replace rather than change, so nothing is copied on the way.
  */
 export const HomeQuickEntryCache = {
   async writeDiscussFeedMeta(meta: JsonMap): Promise<void> {
@@ -43,9 +45,8 @@ export const HomeQuickEntryCache = {
     }
   },
 
-  async readDiscussFeedMeta(): Promise<JsonMap | null> {
-    const meta = await _readObject(_metaKey);
-    return meta ? deepCopyJson(meta) : null;
+  readDiscussFeedMeta(): Promise<JsonMap | null> {
+    return _readObject(_metaKey);
   },
 
   async writeDiscussFeedBucket(circleId: number | null, mainTab: number, feed: JsonMap): Promise<void> {
@@ -55,7 +56,7 @@ export const HomeQuickEntryCache = {
       const decoded: unknown = text ? JSON.parse(text) : null;
       const buckets: JsonMap = isJsonMap(decoded) ? { ...decoded } : {};
       buckets[_discussBucketKey(circleId, mainTab)] = {
-        ...deepCopyJson(feed),
+        ...feed,
         mainTab,
         circleId,
         cachedAt: Date.now(),
@@ -78,13 +79,12 @@ export const HomeQuickEntryCache = {
   async readDiscussFeedBucket(circleId: number | null, mainTab: number): Promise<JsonMap | null> {
     const buckets = await _readObject(_bucketsKey);
     const bucket = buckets?.[_discussBucketKey(circleId, mainTab)];
-    if (isJsonMap(bucket)) return deepCopyJson(bucket);
+    if (isJsonMap(bucket)) return bucket;
     return mainTab === 0 ? HomeQuickEntryCache.readDiscussFeed() : null;
   },
 
-  async readDiscussFeed(): Promise<JsonMap | null> {
-    const feed = await _readObject(_lastFeedKey);
-    return feed ? deepCopyJson(feed) : null;
+  readDiscussFeed(): Promise<JsonMap | null> {
+    return _readObject(_lastFeedKey);
   },
 
   /** The post as the feed caches last showed it; the newest feed wins, a tie goes to the one scanned later. */
@@ -104,7 +104,7 @@ export const HomeQuickEntryCache = {
         }
       }
     }
-    return found ? deepCopyJson(found) : null;
+    return found;
   },
 
   async writeDiscussPostDetailSnapshot(postId: string, post: JsonMap, comments: readonly JsonMap[]): Promise<void> {
@@ -112,7 +112,7 @@ export const HomeQuickEntryCache = {
     if (id === '') return;
     try {
       await PersistentCacheManager.writeJson(
-        { post: deepCopyJson(post), comments: comments.map((c) => deepCopyJson(c)), cachedAt: Date.now() },
+        { post, comments: [...comments], cachedAt: Date.now() },
         id,
         _postNamespace,
         { metadata: { postId: id, commentCount: comments.length } },
@@ -127,7 +127,7 @@ export const HomeQuickEntryCache = {
     if (id === '') return null;
     try {
       const record = await PersistentCacheManager.readJson(id, _postNamespace);
-      return record && isJsonMap(record.data) ? deepCopyJson(record.data) : null;
+      return record && isJsonMap(record.data) ? record.data : null;
     } catch {
       return null;
     }

@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '@core/network/api_client';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
-import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient } from '@test_support/fake_service_client';
-import { handInTimeoutMs, HomeRepository, parseTargetScore } from './home_repository';
+import { HomeRepository, parseTargetScore } from './home_repository';
 
 describe('a paper list that fails', () => {
   it.each([
@@ -30,24 +28,5 @@ describe('target score', () => {
     [null, null],
   ])('%j → %j', (value, expected) => {
     expect(parseTargetScore(value)).toBe(expected);
-  });
-});
-
-describe('handing in a paper', () => {
-  function repositoryPosting() {
-    const post = vi.fn(async (_path: string): Promise<JsonMap> => ({ bizCode: 0, data: true }));
-    return { repository: new HomeRepository({ post } as unknown as ApiClient), post };
-  }
-
-  it('posts to the record of a decimal id', async () => {
-    const { repository, post } = repositoryPosting();
-    await expect(repository.submitPaper(812)).resolves.toEqual({ bizCode: 0, data: true });
-    expect(post).toHaveBeenCalledWith('cet/examination/record/812/submit', { timeout: handInTimeoutMs });
-  });
-
-  it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {
-    const { repository, post } = repositoryPosting();
-    await expect(repository.submitPaper(recordId)).rejects.toThrow();
-    expect(post).not.toHaveBeenCalled();
   });
 });

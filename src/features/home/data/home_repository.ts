@@ -1,13 +1,9 @@
 import { ApiClient } from '@core/network/api_client';
-import { requireRequestPathId } from '@core/network/request_path_id';
-import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
+import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
-
-/** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
-export const handInTimeoutMs = waitedPostTimeoutMs * 1.5;
 
 /** The upper score of a target such as "480-520". */
 export function parseTargetScore(value: unknown): number | null {
@@ -41,13 +37,5 @@ export class HomeRepository {
     const data = response.data;
     if (!isJsonMap(data) || data.examDate === undefined || data.examDate === null) return null;
     return { postgraduateDate: data.examDate, paperType: data.paperType ?? null };
-  }
-
-  /**
-   * Hands in the whole record; an id that is not decimal digits is refused
-   * before anything is sent.
-   */
-  async submitPaper(recordId: number): Promise<JsonMap> {
-    return this._client.post(`cet/examination/record/${requireRequestPathId(recordId)}/submit`, { timeout: handInTimeoutMs });
   }
 }

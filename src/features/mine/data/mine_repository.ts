@@ -6,23 +6,7 @@ import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { clearCustomerChatCache } from '@features/customer_service';
-
-/** The values the service's study settings take when it has none for the user. */
-export const defaultStudySettings: Readonly<JsonMap> = {
-  markVocabularyColorEnabled: 1,
-  countAnalysisModeAnswerData: 0,
-  showHomeTargetScore: 1,
-  showHomeAnswerProgressTag: 1,
-  supportQuestionTypeAnswer: 1,
-  spellDefaultHandwriting: 1,
-  vocabularyTestMode: 0,
-  studyDisplayMode: 0,
-  studyFontSizeLevel: 0,
-  analysisAnswerDisplayMode: 1,
-  showOptionStatData: 1,
-  longSentenceAnalysisEnabled: 1,
-  sentenceGrammarSegmentationEnabled: 1,
-};
+import { fetchStudySettings } from '@shared/data/study_settings_request';
 
 /** The twelve study settings the user chooses; `supportQuestionTypeAnswer` is always on. */
 export interface StudySettingsChoice {
@@ -132,11 +116,8 @@ export class MineRepository {
   }
 
   /** The user's study settings (the defaults when the service has none), applied to the device first. */
-  async fetchStudySettings(): Promise<JsonMap> {
-    const response = await this._client.get('profile/studySetting/get');
-    const settings = isJsonMap(response.data) ? { ...response.data } : { ...defaultStudySettings };
-    await AppStorage.hydrateStudySettings(settings);
-    return settings;
+  fetchStudySettings(): Promise<JsonMap> {
+    return fetchStudySettings(this._client);
   }
 
   /** Saves all thirteen settings; only once the service took them are they stored on the device, in the same order. */

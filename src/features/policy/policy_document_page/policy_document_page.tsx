@@ -19,11 +19,12 @@ const _scopeClass = 'policy-html';
 /** One of the two legal documents, block by block. */
 export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   const state = usePageState((navigator) => new PolicyDocumentPageState(navigator, privacy));
+  const { failedText, data } = state.document;
   let body;
-  if (state.loading) {
+  if (failedText !== null) {
+    body = <AppErrorState message={failedText} onRetry={() => void state.load()} />;
+  } else if (data === undefined) {
     body = <AppLoadingCenter text="正在加载协议" />;
-  } else if (state.error !== null) {
-    body = <AppErrorState message={state.error} onRetry={() => void state.load()} />;
   } else {
     body = <PolicyBlockList blocks={state.blocks} onRefresh={() => state.load()} onLink={(address) => state.openLink(address)} />;
   }

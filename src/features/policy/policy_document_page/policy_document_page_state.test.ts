@@ -20,7 +20,7 @@ describe('PolicyDocumentPageState', () => {
     await PolicyDocumentCache.loadHtml(true);
     const { state } = makeState(true);
     mountForTest(state);
-    expect(state.loading).toBe(false);
+    expect(state.document.state.status).toBe('shown');
     expect(state.blocks).toHaveLength(2);
     expect(state.title).toBe('隐私协议');
     expect(reader).toHaveBeenCalledTimes(1);
@@ -30,14 +30,14 @@ describe('PolicyDocumentPageState', () => {
     PolicyDocumentCache.useAssetReaderForTesting(() => Promise.reject(new AppFailure('无法读取')));
     const { state } = makeState(false);
     mountForTest(state);
-    expect(state.loading).toBe(true);
+    expect(state.document.loading).toBe(true);
     expect(state.title).toBe('服务协议');
     await settle();
-    expect(state.loading).toBe(false);
-    expect(state.error).toBe('无法读取');
+    expect(state.document.loading).toBe(false);
+    expect(state.document.failedText).toBe('无法读取');
     PolicyDocumentCache.useAssetReaderForTesting(() => Promise.resolve(raw));
     await state.load();
-    expect([state.error, state.blocks.length]).toEqual([null, 2]);
+    expect([state.document.failedText, state.blocks.length]).toEqual([null, 2]);
   });
 
   it('drops a result that arrives after the page closed', async () => {

@@ -3,24 +3,18 @@ import { PageState } from '@core/notifier/page_state';
 import { PolicyDocumentCache } from '../policy_document_cache';
 import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
 import { navigateFromPolicyHtmlLink } from '../policy_link_router';
-import { errorText } from '@core/network/api_exception';
 
-/** One legal document on screen: loading, its blocks, or the error of the load. */
+/** One legal document on screen: its blocks, as a preloaded copy shows them at once or a load brings them. */
 export class PolicyDocumentPageState extends PageState {
-  private _loading = true;
-  private _error: string | null = null;
-  private _blocks: readonly string[] = [];
+  readonly document = this.loadSlot<readonly string[]>();
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     readonly privacy: boolean,
   ) {
-    super();
+    super(navigator);
     const html = PolicyDocumentCache.cachedHtml(privacy);
-    if (html !== null) {
-      this._loading = false;
-      this._blocks = PolicyDocumentCache.cachedBlocks(privacy) ?? splitPolicyHtmlBlocks(html);
-    }
+    if (html !== null) this.document.show(PolicyDocumentCache.cachedBlocks(privacy) ?? splitPolicyHtmlBlocks(html));
   }
 
   /**
@@ -28,49 +22,33 @@ export class PolicyDocumentPageState extends PageState {
    * the view subscribes, and its result would never be drawn.
    */
   protected override onMount(): void {
-    if (this._loading) void this.load();
+    if (this.document.data === undefined) void this.load();
   }
 
   get title(): string {
     return this.privacy ? '隐私协议' : '服务协议';
   }
 
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
-
+  /** The blocks shown, none while there are none. */
   get blocks(): readonly string[] {
-    return this._blocks;
+    return this.document.data ?? [];
   }
 
+  /** The first load, the retry after a failed one, and the pull to refresh. */
   async load(): Promise<void> {
-    const current = this.beginLoad();
-    this._loading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
+    await this.document.run(async () => {
       const html = await PolicyDocumentCache.loadHtml(this.privacy);
-      if (!current()) return;
-      this._blocks = PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
-    } catch (error) {
-      if (!current()) return;
-      this._error = errorText(error);
-    }
-    this._loading = false;
-    this.notifyListeners();
+      return PolicyDocumentCache.cachedBlocks(this.privacy) ?? splitPolicyHtmlBlocks(html);
+    });
   }
 
   /** The header's back: the page below, else the home tab (the route's parent). */
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** A tapped link of the document. */
   openLink(address: string | null): void {
-    navigateFromPolicyHtmlLink(this._navigator, address);
+    navigateFromPolicyHtmlLink(this.navigator, address);
   }
 }

@@ -85,11 +85,11 @@ export class RootShellPageState extends PageState {
   private _countdownPaperType: number | null = null;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     private readonly _branches: ShellBranchLocations,
     private readonly _deps: RootShellPageDeps,
   ) {
-    super();
+    super(navigator);
     this._postgraduateDates = _deps.postgraduateDates;
     this._now = _deps.now ?? (() => Date.now());
     this._legacyChat = _deps.legacyChat ?? _legacyChat;
@@ -174,13 +174,14 @@ export class RootShellPageState extends PageState {
 
   private async _refreshLoginState(): Promise<boolean> {
     const hasToken = await AppStorage.hasToken();
+    // Every check reads the one stored session, so no answer is older than another's.
     if (this.mounted && hasToken !== this._isLoggedIn) this._set(() => (this._isLoggedIn = hasToken));
     return hasToken;
   }
 
   private _handleAuthStateChanged(): void {
     const value = AppStorage.authStateNotifier.value;
-    if (!this.mounted || value === this._isLoggedIn) return;
+    if (value === this._isLoggedIn) return;
     this._set(() => (this._isLoggedIn = value));
     this.refreshCountdown();
   }
@@ -243,7 +244,7 @@ export class RootShellPageState extends PageState {
 
   private _applyPostgraduateCountdown(map: JsonMap): void {
     const days = countdownDaysFromMap(map, this._now());
-    if (days === null || !this.mounted) return;
+    if (days === null) return;
     this._set(() => {
       this._countdownDays = Math.max(0, days);
       this._countdownPaperType = parseWholeNumber(textForm(map.paperType));
@@ -265,12 +266,12 @@ export class RootShellPageState extends PageState {
   }
 
   private _switchBranch(branch: number): void {
-    void this._navigator.go(this._branches.target(branch));
+    void this.navigator.go(this._branches.target(branch));
   }
 
   /** Pushes the login page; settles when it closes. */
   private _openLogin(): Promise<unknown> {
-    return this._navigator.push(this._deps.loginLocation());
+    return this.navigator.push(this._deps.loginLocation());
   }
 
   async openAiChat(): Promise<void> {

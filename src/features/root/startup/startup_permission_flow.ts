@@ -1,6 +1,7 @@
 import { AppTrackingTransparency } from '@core/bridge/app_tracking_transparency';
 import type { LocationInput } from '@core/navigation/app_location';
 import { errorDetail } from '@core/network/api_exception';
+import { Disposables } from '@core/notifier/disposables';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
@@ -49,10 +50,6 @@ const _defaultServices: StartupFlowServices = {
   requestTracking: () => AppTrackingTransparency.requestIfNeeded(),
 };
 
-function _wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * The shell's one-time start-up flow: the personal-information agreement on a
  * first start without a login, the tracking request, then the post-login
@@ -64,7 +61,8 @@ export class StartupPermissionFlow {
   private _agreementDialogShown = false;
   private _agreementDialogShowing = false;
   private _postLoginTasksStarted = false;
-  private _mounted = true;
+  /** Its waits: a flow disposed while waiting stops there. */
+  private readonly _disposables = new Disposables();
 
   constructor(
     private readonly _host: StartupShellHost,
@@ -72,7 +70,7 @@ export class StartupPermissionFlow {
   ) {}
 
   get mounted(): boolean {
-    return this._mounted;
+    return !this._disposables.disposed;
   }
 
   get startupFlowStarted(): boolean {
@@ -95,12 +93,11 @@ export class StartupPermissionFlow {
     if (this._startupFlowStarted) return;
     this._startupFlowStarted = true;
     await this.maybeShowStartupPrivacyAgreementDialog();
-    if (!this._mounted) return;
-    await _wait(startupTrackingDelayMs);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
+    await this._wait(startupTrackingDelayMs);
     const status = await this._services.requestTracking();
     debugLog(`[tracking-permission] startup status=${status}`);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._startupFlowFinished = true;
     await this.runPostLoginStartupTasks();
   }
@@ -110,7 +107,7 @@ export class StartupPermissionFlow {
     if (this._host.currentBranch() !== 0) return;
     if (await this._services.hasToken()) return;
     if (await this._agreementAcceptedOrAbsent()) return;
-    if (this._host.currentBranch() !== 0 || !this._mounted) return;
+    if (this._host.currentBranch() !== 0 || !this.mounted) return;
     this._agreementDialogShown = true;
     this._agreementDialogShowing = true;
     try {
@@ -156,12 +153,12 @@ export class StartupPermissionFlow {
     if (this._postLoginTasksStarted) return;
     this._postLoginTasksStarted = true;
     announcePostLoginTasksStarted();
-    await _wait(postLoginPrecacheDelayMs);
-    if (this._mounted) this.precacheStaticImages();
+    await this._wait(postLoginPrecacheDelayMs);
+    this.precacheStaticImages();
   }
 
   precacheStaticImages(): void {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     for (const address of startupStaticImages) this._host.precacheImage(address);
   }
 
@@ -175,6 +172,11 @@ export class StartupPermissionFlow {
   }
 
   dispose(): void {
-    this._mounted = false;
+    this._disposables.dispose();
+  }
+
+  /** Settles after `ms`; never once the flow is disposed. */
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this._disposables.timeout(resolve, ms));
   }
 }

@@ -35,9 +35,9 @@ describe('the action bar', () => {
     const bar = screen.getByRole('navigation', { name: '翻译解析' });
     expect(within(bar).getAllByRole('button').map((button) => button.textContent)).toEqual(['翻译技巧', '逻辑分析', '命题分析']);
     fireEvent.click(within(bar).getByRole('button', { name: '逻辑分析' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     await act(settle);
-    const dialog = screen.getByRole('dialog', { name: '翻译解析' });
+    const dialog = await screen.findByRole('dialog', { name: '翻译解析' });
     expect(loader).toHaveBeenCalledWith(9041);
     expect(within(dialog).getByRole('tab', { name: '逻辑分析' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));

@@ -1,9 +1,11 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
 
 export const autoReturnStartSeconds = 3;
+export const outsideAppUnavailableText = '暂时无法打开外部应用';
 
 const _chatPathPrefix = '/kfid/';
 
@@ -41,7 +43,7 @@ export type AppWebViewContent =
 
 export class AppWebViewPageState extends PageState {
   private _progress = 0;
-  private _autoReturnTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _autoReturnTimer = this.disposables.own(new PeriodicTimer(1000, () => this._tickAutoReturn()));
   private _autoReturnSeconds: number | null = null;
   private _awaitingExternalReturn = false;
   readonly decision: WebAddressDecision;
@@ -50,13 +52,12 @@ export class AppWebViewPageState extends PageState {
   private readonly _opensOnStart: boolean;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     readonly title: string,
     readonly src: string,
     private readonly _deps: AppWebViewPageDeps,
   ) {
-    super();
-    this.disposables.add(() => this._cancelTimer());
+    super(navigator);
     this.isCustomerService = isWorkWechatCustomerService(src, _deps.chatUrl);
     const decision = webAddressDecision(src, { isLocal: _deps.isLocal });
     // The chat service refuses to be framed: it always opens in its own tab.
@@ -137,28 +138,24 @@ export class AppWebViewPageState extends PageState {
       this.startAutoReturnCountdown();
       return;
     }
-    if (!launched && this.mounted) this._deps.toast('暂时无法打开外部应用');
-    if (this.mounted && url.protocol.toLowerCase() === 'quillmere:') this._navigator.pop();
+    if (!launched && this.mounted) this._deps.toast(outsideAppUnavailableText);
+    if (this.mounted && url.protocol.toLowerCase() === 'quillmere:') this.navigator.pop();
   }
 
   startAutoReturnCountdown(): void {
-    this._cancelTimer();
     this._autoReturnSeconds = autoReturnStartSeconds;
     this.notifyListeners();
-    this._autoReturnTimer = setInterval(() => {
-      if (!this.mounted) {
-        this._cancelTimer();
-        return;
-      }
-      const left = this._autoReturnSeconds ?? 0;
-      if (left > 1) {
-        this._autoReturnSeconds = left - 1;
-        this.notifyListeners();
-      } else {
-        this._cancelTimer();
-        this.returnFromExternalApp();
-      }
-    }, 1000);
+    this._autoReturnTimer.start();
+  }
+
+  private _tickAutoReturn(): void {
+    const left = this._autoReturnSeconds ?? 0;
+    if (left > 1) {
+      this._autoReturnSeconds = left - 1;
+      this.notifyListeners();
+    } else {
+      this.returnFromExternalApp();
+    }
   }
 
   /** The tab became visible again. */
@@ -167,17 +164,12 @@ export class AppWebViewPageState extends PageState {
   }
 
   returnFromExternalApp(): void {
-    this._cancelTimer();
+    this._autoReturnTimer.cancel();
     this._awaitingExternalReturn = false;
     if (!this.mounted) return;
     // Only while on top: a covered page shows its content again instead.
-    if (this._navigator.canPop && this._navigator.pop()) return;
+    if (this.navigator.canPop && this.navigator.pop()) return;
     this._autoReturnSeconds = null;
     this.notifyListeners();
-  }
-
-  private _cancelTimer(): void {
-    if (this._autoReturnTimer !== null) clearInterval(this._autoReturnTimer);
-    this._autoReturnTimer = null;
   }
 }

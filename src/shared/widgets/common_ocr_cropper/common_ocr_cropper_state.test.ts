@@ -212,6 +212,25 @@ describe('the image cropper', () => {
     expect(h.revoked).toEqual(['blob:picked-1', 'blob:picked-2']);
   });
 
+  it('shows the image picked last when an earlier one reads slower, and releases the earlier one', async () => {
+    const reads: Record<string, ReturnType<typeof deferred<Blob | null>>> = {};
+    const h = harness({
+      initial: null,
+      picked: new File(['a'], 'a.jpg'),
+      readSource: (path) => (reads[path] = deferred<Blob | null>()).promise,
+    });
+    const earlier = h.state.pick('gallery');
+    await settle();
+    const later = h.state.pick('camera');
+    await settle();
+    reads['blob:picked-2']?.resolve(new Blob(['b']));
+    await later;
+    reads['blob:picked-1']?.resolve(new Blob(['a']));
+    await earlier;
+    expect([h.state.sourcePath, h.state.working]).toEqual(['blob:picked-2', false]);
+    expect(h.revoked).toEqual(['blob:picked-1']);
+  });
+
   it('a refused explanation or a cancelled pick changes nothing', async () => {
     const refused = harness({ initial: null, consent: false, picked: new File(['a'], 'a.jpg') });
     await refused.state.pick('camera');

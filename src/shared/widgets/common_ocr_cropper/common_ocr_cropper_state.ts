@@ -166,20 +166,22 @@ export class CommonOcrCropperState extends PageState {
     return this.imageReady && !this._working && this._sourcePath !== null;
   }
 
+  /** Shows the image at `path`; an image picked meanwhile wins over this one. */
   async loadSource(path: string): Promise<void> {
     if (!this.mounted) return;
+    const current = this.beginLoad();
     this._working = true;
     this.changed();
     try {
       const blob = await this._services.readSource(path);
-      if (!this.mounted) return;
+      if (!current()) return;
       if (blob === null) {
         this._callbacks.onError(new PlainException(cropperMissingImageMessage));
         if (this._initialSourcePath !== null) this._callbacks.onBack();
         return;
       }
       const image = await this._services.decode(blob);
-      if (!this.mounted) {
+      if (!current()) {
         image.close();
         return;
       }
@@ -187,16 +189,18 @@ export class CommonOcrCropperState extends PageState {
       this._image = image;
       this._sourcePath = path;
       afterNextFrame(() => {
-        if (this.mounted) this._fitImage();
+        if (current()) this._fitImage();
       });
     } catch (error) {
-      if (this.mounted) this._callbacks.onError(error);
+      if (current()) this._callbacks.onError(error);
     } finally {
-      // Only the shown image's address stays alive.
-      this._releaseOwnUrls(this._sourcePath);
-      if (this.mounted) {
+      if (current()) {
+        // Only the shown image's address stays alive.
+        this._releaseOwnUrls(this._sourcePath);
         this._working = false;
         this.changed();
+      } else if (path !== this._sourcePath && this._ownUrls.delete(path)) {
+        this._services.revokeObjectUrl(path);
       }
     }
   }

@@ -82,7 +82,7 @@ describe('PermissionUsageExplainer with the app dialog', () => {
       // The stored consent is read before the dialog shows.
       await new Promise((r) => setTimeout(r, 0));
     });
-    const dialog = screen.getByRole('alertdialog', { name: '申请相册权限' });
+    const dialog = await screen.findByRole('alertdialog', { name: '申请相册权限' });
     expect(dialog.textContent).toContain('满足选择图片发布学习讨论内容');
     await act(async () => answer());
     await expect(pending).resolves.toBe(expected);

@@ -1,3 +1,4 @@
+import { Disposables } from '@core/notifier/disposables';
 import { debugLog } from '@core/util/debug_log';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 import { ZartoRefreshPullPhysics } from './app_scroll_physics';
@@ -24,8 +25,8 @@ export class RefreshPullEngine {
   private _status: RefreshStatus | null = null;
   private _pull = 0;
   private _viewport = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _disposed = false;
+  /** The waits after a release; they end with the engine. */
+  private readonly _timers = new Disposables();
   private readonly _physics = new ZartoRefreshPullPhysics();
 
   constructor(private readonly _options: RefreshPullEngineOptions) {}
@@ -44,7 +45,7 @@ export class RefreshPullEngine {
 
   /** `viewport` is the list's visible height; `fingerDelta` the finger's move down for drag updates. */
   handle(notification: RefreshScrollNotification, viewport: number, fingerDelta = 0): void {
-    if (this._disposed) return;
+    if (this._timers.disposed) return;
     this._viewport = viewport;
     switch (notification.type) {
       case 'start':
@@ -75,12 +76,10 @@ export class RefreshPullEngine {
   private _startRefresh(): void {
     this._report('snap');
     this._setPull(0);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (this._disposed) return;
+    this._timers.timeout(() => {
       this._report('refresh');
       const finish = () => {
-        if (this._disposed) return;
+        if (this._timers.disposed) return;
         this._report('done');
         // The header holds "done" on its own; the engine is free for the next pull.
         this._status = null;
@@ -102,10 +101,8 @@ export class RefreshPullEngine {
   private _cancel(): void {
     this._report('canceled');
     this._setPull(0);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (this._disposed || this._status !== 'canceled') return;
-      this._report(null);
+    this._timers.timeout(() => {
+      if (this._status === 'canceled') this._report(null);
     }, refreshCancelSettleMs);
   }
 
@@ -121,8 +118,6 @@ export class RefreshPullEngine {
   }
 
   dispose(): void {
-    this._disposed = true;
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._timers.dispose();
   }
 }

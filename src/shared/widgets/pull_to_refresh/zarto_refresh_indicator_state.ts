@@ -1,5 +1,6 @@
 import { clampNumber } from '@core/util/clamp';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { Disposables } from '@core/notifier/disposables';
 import type { RefreshScrollNotification, RefreshStatus } from './refresh_status';
 
 export const refreshHeaderExtent = 34;
@@ -22,17 +23,18 @@ function _isBusy(status: RefreshStatus | null): boolean {
 export class ZartoRefreshIndicatorState extends ChangeNotifier {
   private _status: RefreshStatus | null = null;
   private _targetExtent = 0;
-  private _resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timers = new Disposables();
+  /** Ends the moment "done" is held before the header folds away. */
+  private _cancelDoneHold: (() => void) | null = null;
   private _gestureAtTop = false;
   private _pullingDown = false;
-  private _mounted = true;
 
   get status(): RefreshStatus | null {
     return this._status;
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return !this._timers.disposed;
   }
 
   get gestureAtTop(): boolean {
@@ -78,16 +80,14 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
   }
 
   handleStatusChange(status: RefreshStatus | null): void {
-    this._cancelReset();
+    this._cancelDoneHold?.();
     if (status === 'done') {
       this._status = status;
       this._targetExtent = refreshHeaderExtent;
       this._gestureAtTop = false;
       this._pullingDown = false;
       this.notifyListeners();
-      this._resetTimer = setTimeout(() => {
-        this._resetTimer = null;
-        if (!this._mounted) return;
+      this._cancelDoneHold = this._timers.timeout(() => {
         this._status = null;
         this._targetExtent = 0;
         this._gestureAtTop = false;
@@ -96,7 +96,7 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
       }, refreshDoneHoldMs);
       return;
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._status = status;
     switch (status) {
       case 'snap':
@@ -147,14 +147,8 @@ export class ZartoRefreshIndicatorState extends ChangeNotifier {
     return false;
   }
 
-  private _cancelReset(): void {
-    if (this._resetTimer !== null) clearTimeout(this._resetTimer);
-    this._resetTimer = null;
-  }
-
   override dispose(): void {
-    this._mounted = false;
-    this._cancelReset();
+    this._timers.dispose();
     super.dispose();
   }
 }

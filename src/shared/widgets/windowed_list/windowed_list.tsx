@@ -1,114 +1,74 @@
-import { createElement, useCallback, useLayoutEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { useVirtualizer, type Key } from '@tanstack/react-virtual';
-import { boxesBetween, listOffsetWithin } from './list_offset';
-import { useScrollArea } from './scroll_area_context';
+import { useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
+import type { VirtualRowsProps } from './virtual_rows';
+import { listElement, listRow, rowKeyAt, type RowKey, type WindowedListProps } from './windowed_list_parts';
 import './windowed_list.css';
 
-export interface WindowedListProps<T> {
-  /** The rows; a grid passes its rows of cards, not the cards. */
-  readonly rows: readonly T[];
-  readonly renderRow: (row: T, index: number) => ReactNode;
-  /** What a row's measured height is kept under, so it follows its row when rows are added before it. */
-  readonly rowKey?: (row: T, index: number) => Key;
-  /** The height of a row not drawn yet; drawn rows are measured. */
-  readonly estimateRowHeight: number;
-  /** Space between two rows (rows carry no outer margins of their own). */
-  readonly gap?: number;
-  /** Rows drawn beyond each edge of the visible part. */
-  readonly overscan?: number;
-  /** A `ul` holds its rows as `li`. */
-  readonly element?: 'div' | 'ul';
-  /** The role of each row of a `div` list (a `li` is a list item already). */
-  readonly rowRole?: 'listitem';
-  /** Class, role, label and style of the list element; its height and top padding belong to the list. */
-  readonly listProps?: HTMLAttributes<HTMLElement>;
-}
-
-const _defaultOverscan = 4;
+export { rowPosition, type RowPosition, type WindowedListProps } from './windowed_list_parts';
 
 /**
- * A long list that draws only the rows near the visible part of its scroll
- * area (given by `ScrollAreaContext`), measuring each drawn row, so a list
- * of thousands costs what a screenful does. The list keeps its full height,
- * so the scroll extent, paging near the end and pull-to-refresh see it as a
- * whole list; content above it in the same area is allowed.
+ * Up to this many rows a list is drawn whole: about what a windowed list
+ * draws of a screen anyway, so windowing would save nothing.
  */
-export function WindowedList<T>({
-  rows,
-  renderRow,
-  rowKey,
-  estimateRowHeight,
-  gap = 0,
-  overscan = _defaultOverscan,
-  element = 'div',
-  rowRole,
-  listProps,
-}: WindowedListProps<T>) {
-  const area = useScrollArea();
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const scrollMargin = useOffsetWithin(list, area);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count: rows.length,
-    getScrollElement: () => area,
-    estimateSize: () => estimateRowHeight,
-    getItemKey: rowKey ? (index) => _keyAt(rows, index, rowKey) : undefined,
-    gap,
-    overscan,
-    scrollMargin,
-    directDomUpdates: true,
-  });
-  const { containerRef } = virtualizer;
-  const listRef = useCallback(
-    (node: HTMLElement | null) => {
-      containerRef(node);
-      setList(node);
-    },
-    [containerRef],
-  );
-  const rowTag = element === 'ul' ? 'li' : 'div';
-  const listItems = element === 'ul' || rowRole !== undefined;
-  const drawn = virtualizer.getVirtualItems().flatMap((item) => {
-    const row = rows[item.index];
-    if (row === undefined) return [];
-    const props = {
-      key: item.key,
-      'data-index': item.index,
-      ref: virtualizer.measureElement,
-      className: 'windowed-list-row',
-      role: rowRole,
-      ...(listItems ? rowPosition(item.index, rows.length) : {}),
-    };
-    return [createElement(rowTag, props, renderRow(row, item.index))];
-  });
-  const className = listProps?.className ? `windowed-list ${listProps.className}` : 'windowed-list';
-  return createElement(element, { ...listProps, className, ref: listRef }, drawn);
-}
+export const plainRowLimit = 20;
+const _prefetchRowCount = plainRowLimit / 2;
 
-function _keyAt<T>(rows: readonly T[], index: number, rowKey: (row: T, index: number) => Key): Key {
-  const row = rows[index];
-  return row === undefined ? index : rowKey(row, index);
-}
+type VirtualRowsView = ComponentType<VirtualRowsProps<unknown>>;
 
-/** Where a drawn row stands in the whole list, for assistive technology: most rows are not in the page. */
-export interface RowPosition {
-  readonly 'aria-posinset': number;
-  readonly 'aria-setsize': number;
-}
+const _virtualRows = new OnDemandPart<VirtualRowsView>('list windowing', () => import('./virtual_rows').then((m) => m.VirtualRows as VirtualRowsView));
 
-export function rowPosition(index: number, count: number): RowPosition {
-  return { 'aria-posinset': index + 1, 'aria-setsize': count };
-}
-
-/** The list's offset inside its scroll area, followed as the content above it changes size. */
-function useOffsetWithin(list: HTMLElement | null, area: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
+/**
+ * A list that stays light at any length. A short one is drawn whole; past
+ * `plainRowLimit` rows it draws only the rows near the visible part of its
+ * scroll area (given by `ScrollAreaContext`), measuring each drawn row, so a
+ * list of thousands costs what a screenful does. Either way the list has its
+ * full height, so the scroll extent, paging near the end and pull-to-refresh
+ * see it as a whole list; content above it in the same area is allowed.
+ */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const { rows, rowKey } = props;
+  const long = rows.length > plainRowLimit;
+  // Fetched ahead once the list is half as long as the limit: it is likely to grow past it (a second page).
+  const { value: VirtualRows, failed } = useOnDemandPart(_virtualRows, rows.length > _prefetchRowCount ? 'rows' : null);
+  const listRef = useRef<HTMLElement>(null);
+  // The rows the list last drew whole while short. A list that grows long draws (and measures) them once more, so the
+  // rows above the screen keep their place when it is windowed; a list that comes long at once draws a screenful first.
+  const [shortCount, setShortCount] = useState(long ? 0 : rows.length);
+  if (!long && shortCount !== rows.length) setShortCount(rows.length);
+  // The heights of the rows drawn whole, read on the last frame before the list is windowed.
+  const [measured, setMeasured] = useState<ReadonlyMap<RowKey, number> | null>(null);
+  const windowed = long && VirtualRows !== null;
   useLayoutEffect(() => {
-    if (list === null || area === null) return undefined;
-    const update = () => setOffset(listOffsetWithin(list, area));
-    update();
-    const observer = new ResizeObserver(update);
-    for (const box of boxesBetween(list, area)) observer.observe(box);
-    return () => observer.disconnect();
-  }, [list, area]);
-  return offset;
+    if (windowed && measured === null && listRef.current !== null) setMeasured(_rowHeights(listRef.current, rows, rowKey));
+    else if (!windowed && measured !== null) setMeasured(null);
+  }, [windowed, measured, rows, rowKey]);
+  if (windowed && measured !== null) return <VirtualRows {...(props as WindowedListProps<unknown>)} measuredHeights={measured} />;
+  const waiting = Math.min(rows.length, Math.max(shortCount, _screenfulRows(props.estimateRowHeight)));
+  return <PlainRows list={props} listRef={listRef} drawn={long && !failed ? waiting : rows.length} />;
+}
+
+/** About as many rows as fill the screen, and at most `plainRowLimit`; the known screen size, as reading the window's would lay the page out. */
+function _screenfulRows(estimateRowHeight: number): number {
+  return Math.min(plainRowLimit, Math.ceil(screenMetricsNotifier.value.height / Math.max(1, estimateRowHeight)) + 1);
+}
+
+/**
+ * The rows drawn in flow. A long list waiting for its windowing draws its
+ * first rows and keeps its estimated height, so the scroll extent does not jump.
+ */
+function PlainRows<T>({ list, listRef, drawn }: { list: WindowedListProps<T>; listRef: RefObject<HTMLElement | null>; drawn: number }) {
+  const { rows, rowKey, estimateRowHeight, gap = 0 } = list;
+  const minHeight = drawn < rows.length ? rows.length * estimateRowHeight + (rows.length - 1) * gap : undefined;
+  const children = rows.slice(0, drawn).map((_, index) => listRow(list, index, rowKeyAt(rows, index, rowKey)));
+  return listElement(list, 'is-plain', listRef, { rowGap: gap, minHeight }, children);
+}
+
+function _rowHeights<T>(list: HTMLElement, rows: readonly T[], rowKey: WindowedListProps<T>['rowKey']): Map<RowKey, number> {
+  const heights = new Map<RowKey, number>();
+  for (const element of list.children) {
+    const index = Number((element as HTMLElement).dataset.index);
+    if (Number.isInteger(index)) heights.set(rowKeyAt(rows, index, rowKey), element.getBoundingClientRect().height);
+  }
+  return heights;
 }

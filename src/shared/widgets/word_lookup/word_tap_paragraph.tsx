@@ -5,8 +5,6 @@ import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
 import { ContentBoundary } from '@core/widgets/content_boundary';
-import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
-import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { useExamWordMeaningAnswering } from '@shared/widgets/exam_word_meaning_visibility_scope';
 import { markedWordWaveColor, markedWordWavePath } from './marked_word_wave';
@@ -38,6 +36,14 @@ export function examInlineInsertBoxStyle(insert: ExamInlineInsert | undefined): 
   return insert?.ownLine ? { display: 'block' } : { display: 'inline-block', verticalAlign: insert?.alignment ?? 'baseline' };
 }
 
+/**
+ * Wraps one word or phrase target of a paragraph, so that a layer over the
+ * text (a drawing board) can still reach it: `suffix` names the target
+ * within its paragraph, `activate` opens it as a tap does, and the wrapper
+ * carries `key`.
+ */
+export type WordTapTargetWrapper = (suffix: string, activate: () => void, target: ReactNode, key: string) => ReactNode;
+
 export interface WordTapParagraphProps {
   readonly text: string;
   readonly style: CSSProperties;
@@ -52,9 +58,8 @@ export interface WordTapParagraphProps {
   readonly pane?: ExamWordTapPane;
   readonly enableLookup?: boolean;
   readonly unfocusOnLookupOpen?: boolean;
-  readonly overlayBoardController?: ExamPickHotspotRegistry | null;
-  readonly overlayBoardCanvasId?: string | null;
-  readonly overlayBoardHotspotPrefix?: string | null;
+  /** Wraps each word and phrase target; none leaves them as they are. */
+  readonly wrapTarget?: WordTapTargetWrapper | null;
   readonly underlineRanges?: readonly TextRange[];
   readonly underlineColor?: number | null;
   readonly plainUnderlineRanges?: readonly TextRange[];
@@ -125,8 +130,8 @@ function _anchorOf(element: HTMLElement | undefined): PopupAnchor | null {
 /**
  * An English exam text whose words open the word lookup and whose exam
  * phrases open the phrase card; words of the vocabulary book carry a wave.
- * With a drawing board each target is also a pick target of the board. A
- * text it cannot lay out shows as plain text, and the page lives on.
+ * A page may wrap each target (`wrapTarget`). A text it cannot lay out
+ * shows as plain text, and the page lives on.
  */
 export function WordTapParagraph(props: WordTapParagraphProps) {
   return (
@@ -206,15 +211,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
     );
   };
 
-  const boardOn = props.overlayBoardController != null && (props.overlayBoardCanvasId ?? '') !== '';
-  const withHotspot = (suffix: string, onActivate: () => void, child: ReactNode, key: string) =>
-    boardOn ? (
-      <ExamBoardPickHotspot key={key} controller={props.overlayBoardController} canvasId={props.overlayBoardCanvasId} id={`${props.overlayBoardHotspotPrefix ?? 'word-tap'}-${suffix}`} onActivate={onActivate}>
-        {child}
-      </ExamBoardPickHotspot>
-    ) : (
-      child
-    );
+  const wrapped = (suffix: string, onActivate: () => void, child: ReactNode, key: string) => (props.wrapTarget ? props.wrapTarget(suffix, onActivate, child, key) : child);
   const target = (key: string, onTap: () => void, content: ReactNode, css: CSSProperties, className: string, marks: Record<string, string | undefined> = {}) => (
     <span
       key={key}
@@ -262,7 +259,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
           ? _selectedCss(piece.underline !== null, piece.bold)
           : { ..._underlineCss(piece.underline), fontWeight: piece.bold ? 700 : undefined };
         const onTap = () => openPhrase(piece.key, piece.phrase);
-        return withHotspot(piece.hotspotSuffix, onTap, target(piece.key, onTap, piece.text, css, 'word-tap-phrase word-tap-chip'), piece.key);
+        return wrapped(piece.hotspotSuffix, onTap, target(piece.key, onTap, piece.text, css, 'word-tap-phrase word-tap-chip'), piece.key);
       }
       case 'word': {
         const key = piece.key;
@@ -289,7 +286,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
           );
         }
         const onTap = () => openWord(key, piece.text, piece.lookup);
-        return withHotspot(piece.hotspotSuffix, onTap, target(key, onTap, content, css, className, marks), key);
+        return wrapped(piece.hotspotSuffix, onTap, target(key, onTap, content, css, className, marks), key);
       }
     }
   };
@@ -323,32 +320,4 @@ function _PopupDialog({ popup, pane, takeFocus, service, onClosed }: { popup: No
       }
     />
   );
-}
-
-type _Shared = Omit<WordTapParagraphProps, 'text' | 'style'>;
-
-/** A paragraph for transcripts and stems: emphasis and karaoke, no phrases. */
-export function buildTappableEnglishParagraph(
-  text: string,
-  style: CSSProperties,
-  options: Pick<_Shared, 'emphasisRanges' | 'emphasisStyle' | 'karaokeRange' | 'karaokeProgress' | 'karaokeColor' | 'enableLookup' | 'pane' | 'overlayBoardController' | 'overlayBoardCanvasId' | 'overlayBoardHotspotPrefix'> = {},
-): ReactNode {
-  return <WordTapParagraph text={text} style={style} {...options} />;
-}
-
-type _PhraseAware = Pick<_Shared, 'phraseList' | 'enableLookup' | 'pane' | 'underlineRanges' | 'underlineColor' | 'plainUnderlineRanges' | 'plainUnderlineColor' | 'trailingInline'> &
-  Required<Pick<_Shared, 'overlayBoardController' | 'overlayBoardCanvasId' | 'overlayBoardHotspotPrefix'>>;
-
-/** A paragraph for passages, options and prompts: exam phrases, underlines and a trailing view. */
-export function buildPhraseAwareEnglishParagraph(text: string, style: CSSProperties, options: _PhraseAware): ReactNode {
-  return <WordTapParagraph text={text} style={style} {...options} />;
-}
-
-/** As the phrase-aware paragraph, with views in place of character ranges. */
-export function buildPhraseAwareEnglishParagraphWithInserts(
-  text: string,
-  style: CSSProperties,
-  options: _PhraseAware & Required<Pick<_Shared, 'enableLookup' | 'pane'>> & Pick<_Shared, 'inlineInserts' | 'unfocusOnLookupOpen'>,
-): ReactNode {
-  return <WordTapParagraph text={text} style={style} {...options} />;
 }

@@ -34,6 +34,11 @@ export interface WordTapPhonetic {
 
 /** What the card says where a word has no meaning: an empty lookup, or a brief without one. */
 export const wordTapNoMeaningText = '暂无释义';
+export const pronunciationUnavailableText = '暂时无法播放发音';
+export const wordAddedText = '已加入生词本';
+export const wordRemovedText = '已移出生词本';
+export const wordDetailUnsupportedText = '当前单词暂不支持查看详情';
+export const wordDetailUnreachableText = '无法打开单词详情，请从首页重试';
 
 /** Meanings start hidden in paper mode always, and while answering unless the setting shows them. */
 export function shouldObscureWordMeaning({ paperMode, answering, meaningVisible }: { paperMode: boolean; answering: boolean; meaningVisible: boolean }): boolean {
@@ -139,7 +144,7 @@ export class WordTapPopupState extends ChangeNotifier {
     if (!brief) return;
     const language = brief.usAudioUrl.trim() === '' && brief.ukAudioUrl.trim() !== '' ? 'en-GB' : 'en-US';
     const played = await this._player.play(brief.usAudioUrl, brief.ukAudioUrl, language, this.word);
-    if (!played && this._shown) showAppToast({ text: '暂时无法播放发音' });
+    if (!played && this._shown) showAppToast({ text: pronunciationUnavailableText });
   }
 
   async toggleMark(): Promise<void> {
@@ -167,7 +172,7 @@ export class WordTapPopupState extends ChangeNotifier {
     this.notifyListeners();
     this._cache.setMarked(this.word, true);
     MainTabSnapshotCache.notifyVocabularyRefresh();
-    showAppToast({ text: '已加入生词本' });
+    showAppToast({ text: wordAddedText });
   }
 
   private async _remove(): Promise<void> {
@@ -193,7 +198,7 @@ export class WordTapPopupState extends ChangeNotifier {
     this.markBusy = false;
     this.notifyListeners();
     // Said only once the service has removed it: a refusal puts the word back.
-    showAppToast({ text: '已移出生词本' });
+    showAppToast({ text: wordRemovedText });
   }
 
   private _changeUserCount(delta: number): void {
@@ -207,11 +212,11 @@ export class WordTapPopupState extends ChangeNotifier {
     const wordId = this.brief?.wordId ?? null;
     close();
     if (wordId === null || wordId < 1) {
-      showAppToast({ text: '当前单词暂不支持查看详情' });
+      showAppToast({ text: wordDetailUnsupportedText });
       return;
     }
     if (!router) {
-      showAppToast({ text: '无法打开单词详情，请从首页重试' });
+      showAppToast({ text: wordDetailUnreachableText });
       return;
     }
     const location = this._service.wordDetailLocation(wordId, this.word);

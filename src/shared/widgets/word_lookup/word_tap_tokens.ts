@@ -57,18 +57,14 @@ export interface ExamPhraseTap {
   readonly commonUsage: string;
 }
 
-function _text(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
-
 /** A phrase item read for its popup; a blank `phraseText` gives the slice of the text it covers. */
 export function examPhraseTapOf(item: JsonMap, slice: string): ExamPhraseTap {
-  const phraseText = _text(item['phraseText']).trim();
+  const phraseText = textForm(item['phraseText']).trim();
   return {
     phraseText: phraseText === '' ? slice : phraseText,
-    phraseMeaning: _text(item['phraseMeaning']),
-    phraseType: _text(item['phraseType']),
-    commonUsage: _text(item['commonUsage']),
+    phraseMeaning: textForm(item['phraseMeaning']),
+    phraseType: textForm(item['phraseType']),
+    commonUsage: textForm(item['commonUsage']),
   };
 }
 

@@ -1,13 +1,13 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { privacyPolicyLocation } from '@features/policy';
 import { AiDataConsentDecision } from './ai_data_consent_dialog';
 
 export interface AiChatConsentGateDeps {
-  readonly navigator: PageNavigator;
+  /** The panel: where the privacy policy is pushed, and whether it is still shown. */
+  readonly context: PageContext;
   /** Shows the consent dialog; closes it when the signal aborts. */
   readonly askConsent: (options: { signal: AbortSignal }) => Promise<AiDataConsentDecision>;
-  readonly isMounted: () => boolean;
   /** The owner the consent is kept for (the history cache's owner). */
   readonly owner: () => Promise<string>;
 }
@@ -24,7 +24,7 @@ export class AiChatConsentGate {
 
   /** True when the chat may start; false when the user declined or the panel went away. */
   async pass(): Promise<boolean> {
-    const { isMounted } = this._deps;
+    const { context } = this._deps;
     let owner = 'guest';
     let accepted = false;
     try {
@@ -33,7 +33,7 @@ export class AiChatConsentGate {
     } catch {
       accepted = false;
     }
-    if (!isMounted()) return false;
+    if (!context.mounted) return false;
     return accepted || this._ask(owner);
   }
 
@@ -43,13 +43,13 @@ export class AiChatConsentGate {
   }
 
   private async _ask(owner: string): Promise<boolean> {
-    const { navigator, askConsent, isMounted } = this._deps;
+    const { context, askConsent } = this._deps;
     for (;;) {
       const decision = await askConsent({ signal: this._dialog.signal });
-      if (!isMounted()) return false;
+      if (!context.mounted) return false;
       if (decision === AiDataConsentDecision.reviewPrivacyPolicy) {
-        await navigator.push(privacyPolicyLocation);
-        if (!isMounted()) return false;
+        await context.navigator.push(privacyPolicyLocation);
+        if (!context.mounted) return false;
         continue;
       }
       if (decision === AiDataConsentDecision.decline) return false;
@@ -58,7 +58,7 @@ export class AiChatConsentGate {
       } catch {
         // Asked again next time; the chat starts now.
       }
-      return isMounted();
+      return context.mounted;
     }
   }
 }

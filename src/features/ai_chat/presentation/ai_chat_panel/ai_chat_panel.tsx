@@ -97,9 +97,9 @@ export function AiChatPanel(props: AiChatPanelProps) {
           <MessageList state={state} bubbleMaxWidth={screen.width * 0.72} />
         )}
       </div>
-      {state.errorText ? (
+      {state.errorLine ? (
         <p className="ai-chat-error" role="alert">
-          {state.errorText}
+          {state.errorLine}
         </p>
       ) : null}
       {state.activated && !state.historyOpen ? (

@@ -200,10 +200,10 @@ describe('the latest conversation', () => {
     const client = new FakeServiceClient();
     await cacheConversation(client, 3, ['q', 'a']);
     const cached = await openPanel({ answers: { 'GET ai/chat/sessions': new ApiException('网络请求失败: 500') } });
-    expect([contents(cached.state), cached.state.errorText, cached.state.loading]).toEqual([['user:q', 'assistant:a'], null, false]);
+    expect([contents(cached.state), cached.state.errorLine, cached.state.loading]).toEqual([['user:q', 'assistant:a'], null, false]);
     await AppStorage.removeKeysWithPrefix('ai_chat_history_cache_v1_');
     const empty = await openPanel({ answers: { 'GET ai/chat/sessions': new ApiException('网络请求失败: 500') } });
-    expect([empty.state.messages.length, empty.state.errorText, empty.state.loading]).toEqual([0, null, false]);
+    expect([empty.state.messages.length, empty.state.errorLine, empty.state.loading]).toEqual([0, null, false]);
   });
 
   it('keeps a question asked meanwhile when the service copy arrives late', async () => {
@@ -326,7 +326,7 @@ describe('sending', () => {
     feed.send(...lines);
     await settle();
     expect(contents(setup.state)).toEqual(['user:q']);
-    expect([setup.state.errorText, setup.state.sending]).toEqual([text, false]);
+    expect([setup.state.errorLine, setup.state.sending]).toEqual([text, false]);
     feed.end();
   });
 
@@ -338,7 +338,7 @@ describe('sending', () => {
     feed.fail(new ApiException('网络请求失败: 500'));
     await settle();
     expect(contents(setup.state)).toEqual(['user:q', 'assistant:part']);
-    expect(setup.state.errorText).toBe('网络请求失败: 500');
+    expect(setup.state.errorLine).toBe('网络请求失败: 500');
   });
 
   it.each([
@@ -351,7 +351,7 @@ describe('sending', () => {
     setup.state.setComposerText('q');
     setup.state.send();
     await settle();
-    expect([setup.state.errorText, setup.state.sending, contents(setup.state)]).toEqual([text, false, ['user:q']]);
+    expect([setup.state.errorLine, setup.state.sending, contents(setup.state)]).toEqual([text, false, ['user:q']]);
   });
 
   it('clears the error line with the next question', async () => {
@@ -361,7 +361,7 @@ describe('sending', () => {
     setup.state.send();
     await settle();
     ask(setup, 'again');
-    expect(setup.state.errorText).toBeNull();
+    expect(setup.state.errorLine).toBeNull();
   });
 
   it('sends nothing blank, nothing twice at a time, and at most 2000 characters', async () => {
@@ -426,11 +426,26 @@ describe('history and new conversations', () => {
     expect(setup.state.sessions.map((s) => s.title)).toEqual(['fresh']);
   });
 
+  it('never shows the list of an earlier opening over a later one', async () => {
+    const first = deferred<ReturnType<typeof serviceOk>>();
+    const second = deferred<ReturnType<typeof serviceOk>>();
+    const setup = await openPanel();
+    setup.client.answer('GET ai/chat/sessions', [() => first.promise, () => second.promise]);
+    const earlier = setup.state.openHistory();
+    await settle();
+    const later = setup.state.openHistory();
+    second.resolve(serviceOk([{ id: 2, title: 'later' }]));
+    await later;
+    first.resolve(serviceOk([{ id: 1, title: 'earlier' }]));
+    await earlier;
+    expect([setup.state.sessions.map((s) => s.title), setup.state.historyLoading]).toEqual([['later'], false]);
+  });
+
   it('shows the failure with no cached sessions and an empty list', async () => {
     const setup = await openPanel();
     setup.client.answer('GET ai/chat/sessions', new ApiException('网络请求失败: 502'));
     await setup.state.openHistory();
-    expect([setup.state.historyOpen, setup.state.historyLoading, setup.state.sessions.length, setup.state.errorText]).toEqual([
+    expect([setup.state.historyOpen, setup.state.historyLoading, setup.state.sessions.length, setup.state.errorLine]).toEqual([
       true,
       false,
       0,
@@ -455,7 +470,7 @@ describe('history and new conversations', () => {
     const setup = await openPanel({ answers: { 'GET ai/chat/sessions/6/messages': new ApiException('会话不存在') } });
     await setup.state.openHistory();
     await setup.state.selectSession(new AiChatSession(6, 't', '', null));
-    expect([setup.state.historyOpen, setup.state.errorText, setup.state.loading]).toEqual([true, '会话不存在', false]);
+    expect([setup.state.historyOpen, setup.state.errorLine, setup.state.loading]).toEqual([true, '会话不存在', false]);
   });
 
   it('ignores another choice while a conversation loads', async () => {

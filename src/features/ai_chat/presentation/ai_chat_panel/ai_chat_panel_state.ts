@@ -1,19 +1,20 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { currentAiChatOwner } from '../../data/ai_chat_history_cache';
 import { AiChatMessage, type AiChatSession, type AiChatStreamEvent } from '../../data/ai_chat_records';
 import { AiChatRepository } from '../../data/ai_chat_repository';
+import { replyFailureFallbackText } from '../../texts';
 import { AiChatConsentGate } from './ai_chat_consent_gate';
 import { showAiDataProcessingConsentDialog, type AiDataConsentDecision } from './ai_data_consent_dialog';
 import { AiReplyFlushBuffer } from './ai_reply_flush_buffer';
 import { EdgeBackSwipe } from './edge_back_swipe';
 
 export const composerMaxLength = 2000;
-export const replyFailureFallbackText = '暂时无法回复';
 
 /** What the panel hands back to the overlay. */
 export interface AiChatPanelLinks {
@@ -62,28 +63,32 @@ export class AiChatPanelState extends PageState {
   private _sending = false;
   private _inputFocused = false;
   private _activated = false;
-  private _errorText: string | null = null;
+  private _errorLine: string | null = null;
   private _lastKeyboardInset = -1;
   private _composerText = '';
   /**
-   * Grows whenever the shown conversation is changed by the user (a question,
-   * a new conversation, another conversation chosen), so that a load started
-   * before neither puts an older list over it nor keeps it waiting.
+   * Moves on whenever the shown conversation is changed by the user (a
+   * question, a new conversation, another conversation chosen), so that a
+   * load started before neither puts an older conversation over it nor keeps
+   * it waiting.
    */
-  private _conversationRevision = 0;
+  private readonly _conversations = new LoadGeneration();
+  /** The conversation list is written by several flows: the one that asked last writes. */
+  private readonly _sessionLists = new LoadGeneration();
+  /** The opening of the history: its loading line and its failure. */
+  private readonly _historyLoads = new LoadGeneration();
 
   constructor(
     navigator: PageNavigator,
     private readonly _links: AiChatPanelLinks,
     deps: AiChatPanelDeps = {},
   ) {
-    super();
+    super(navigator);
     this._repository = deps.repository ?? new AiChatRepository();
     this._afterFirstFrame = deps.afterFirstFrame ?? afterNextFrame;
     this._consent = new AiChatConsentGate({
-      navigator,
+      context: this.context,
       askConsent: deps.askConsent ?? showAiDataProcessingConsentDialog,
-      isMounted: () => this.mounted,
       owner: currentAiChatOwner,
     });
   }
@@ -115,8 +120,9 @@ export class AiChatPanelState extends PageState {
   get activated(): boolean {
     return this._activated;
   }
-  get errorText(): string | null {
-    return this._errorText;
+  /** The line over the composer that tells a failed reply or load. */
+  get errorLine(): string | null {
+    return this._errorLine;
   }
   get composerText(): string {
     return this._composerText;
@@ -135,11 +141,11 @@ export class AiChatPanelState extends PageState {
   }
 
   protected override onMount(): void {
+    this.disposables.own(this._buffer);
+    this.disposables.own(this._consent);
     this.disposables.add(() => {
       this._reply?.abort();
       this._reply = null;
-      this._buffer.dispose();
-      this._consent.dispose();
     });
     this._afterFirstFrame(() => {
       if (this.mounted) void this._ensureAiDataProcessingConsent();
@@ -170,8 +176,8 @@ export class AiChatPanelState extends PageState {
   }
 
   private async _loadLatestConversation(): Promise<void> {
-    const revision = this._conversationRevision;
-    const untouched = () => this.mounted && revision === this._conversationRevision;
+    const untouched = this.beginLoad(this._conversations);
+    const listed = this.beginLoad(this._sessionLists);
     try {
       const cached = await this._repository.readCachedSessions();
       const newestCached = cached[0];
@@ -180,7 +186,7 @@ export class AiChatPanelState extends PageState {
         if (!this.mounted) return;
         if (untouched()) {
           this._set(() => {
-            this._sessions = cached;
+            if (listed()) this._sessions = cached;
             this._currentSessionId = newestCached.id;
             this._messages = messages;
             this._loading = false;
@@ -191,7 +197,7 @@ export class AiChatPanelState extends PageState {
       const sessions = await this._repository.listSessions();
       if (!this.mounted) return;
       void this._repository.cacheSessions(sessions);
-      this._sessions = sessions;
+      if (listed()) this._sessions = sessions;
       const newest = sessions[0];
       if (newest) {
         const messages = await this._repository.listMessages(newest.id);
@@ -237,10 +243,10 @@ export class AiChatPanelState extends PageState {
   send(): void {
     const text = this._composerText.trim();
     if (!this._activated || text === '' || this._sending) return;
-    this._conversationRevision += 1;
+    this._conversations.invalidate();
     this._set(() => {
       this._composerText = '';
-      this._errorText = null;
+      this._errorLine = null;
       this._loading = false;
       this._sending = true;
       this._messages = [...this._messages, new AiChatMessage('user', text), new AiChatMessage('assistant', '')];
@@ -308,7 +314,7 @@ export class AiChatPanelState extends PageState {
     this._flushPendingText();
     this._set(() => {
       this._sending = false;
-      this._errorText = text;
+      this._errorLine = text;
       const last = this._messages[this._messages.length - 1];
       if (last && !last.isUser && last.isBlank) this._messages = this._messages.slice(0, -1);
     });
@@ -318,10 +324,11 @@ export class AiChatPanelState extends PageState {
     const sessionId = this._currentSessionId;
     if (sessionId === null || sessionId <= 0) return;
     await this._repository.cacheMessages(sessionId, this._messages);
+    const listed = this.beginLoad(this._sessionLists);
     try {
       const sessions = await this._repository.listSessions();
       void this._repository.cacheSessions(sessions);
-      if (this.mounted) this._set(() => (this._sessions = sessions));
+      if (listed()) this._set(() => (this._sessions = sessions));
     } catch {
       // The list refreshes with the next opening of the history.
     }
@@ -331,37 +338,37 @@ export class AiChatPanelState extends PageState {
 
   async openHistory(): Promise<void> {
     if (!this._activated || this._sending) return;
+    const current = this.beginLoad(this._historyLoads);
+    const listed = this.beginLoad(this._sessionLists);
     this._set(() => {
       this._historyOpen = true;
       this._historyLoading = true;
-      this._errorText = null;
+      this._errorLine = null;
     });
     try {
       const cached = await this._repository.readCachedSessions();
-      if (cached.length > 0 && this.mounted) {
+      if (cached.length > 0 && current()) {
         this._set(() => {
-          this._sessions = cached;
+          if (listed()) this._sessions = cached;
           this._historyLoading = false;
         });
       }
       const sessions = await this._repository.listSessions();
       if (!this.mounted) return;
       void this._repository.cacheSessions(sessions);
-      this._set(() => (this._sessions = sessions));
+      if (listed()) this._set(() => (this._sessions = sessions));
     } catch (error) {
-      if (this.mounted) this._set(() => (this._errorText = errorText(error)));
+      if (current()) this._set(() => (this._errorLine = errorText(error)));
     }
-    if (this.mounted) this._set(() => (this._historyLoading = false));
+    if (current()) this._set(() => (this._historyLoading = false));
   }
 
   async selectSession(session: AiChatSession): Promise<void> {
     if (!this._activated || this._loading) return;
-    this._conversationRevision += 1;
-    const revision = this._conversationRevision;
-    const untouched = () => this.mounted && revision === this._conversationRevision;
+    const untouched = this.beginLoad(this._conversations);
     this._set(() => {
       this._loading = true;
-      this._errorText = null;
+      this._errorLine = null;
     });
     try {
       const cached = await this._repository.readCachedMessages(session.id);
@@ -386,19 +393,19 @@ export class AiChatPanelState extends PageState {
         this._scrollToBottom({ jump: true });
       }
     } catch (error) {
-      if (this.mounted) this._set(() => (this._errorText = errorText(error)));
+      if (untouched()) this._set(() => (this._errorLine = errorText(error)));
     }
-    if (this.mounted) this._set(() => (this._loading = false));
+    if (untouched()) this._set(() => (this._loading = false));
   }
 
   newConversation(): void {
     if (!this._activated || this._sending) return;
-    this._conversationRevision += 1;
+    this._conversations.invalidate();
     this._set(() => {
       this._currentSessionId = null;
       this._messages = [];
       this._historyOpen = false;
-      this._errorText = null;
+      this._errorLine = null;
       this._loading = false;
     });
     this.focusRequest.value += 1;

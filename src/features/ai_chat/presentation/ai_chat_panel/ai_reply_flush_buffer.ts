@@ -1,14 +1,16 @@
+import { Debouncer } from '@core/util/debouncer';
+
 /** Reply text is shown at most this often, however fast its pieces arrive. */
 export const replyFlushDelayMs = 34;
 
 /**
- * The reply text received and not shown yet. The first piece starts a
- * one-shot timer; when it fires, everything gathered meanwhile is handed on
- * at once, so many small pieces cause one rebuild.
+ * The reply text received and not shown yet. The first piece starts the
+ * wait and later pieces do not restart it; when it ends, everything gathered
+ * meanwhile is handed on at once, so many small pieces cause one rebuild.
  */
 export class AiReplyFlushBuffer {
   private _pending = '';
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _wait = new Debouncer(replyFlushDelayMs);
 
   constructor(private readonly _onFlush: () => void) {}
 
@@ -19,27 +21,19 @@ export class AiReplyFlushBuffer {
   append(text: string): void {
     if (text === '') return;
     this._pending += text;
-    this._timer ??= setTimeout(() => {
-      this._timer = null;
-      this._onFlush();
-    }, replyFlushDelayMs);
+    if (!this._wait.pending) this._wait.run(this._onFlush);
   }
 
-  /** The gathered text, emptied; the timer no longer runs. */
+  /** The gathered text, emptied; the wait no longer runs. */
   take(): string {
-    this._clearTimer();
+    this._wait.cancel();
     const text = this._pending;
     this._pending = '';
     return text;
   }
 
   dispose(): void {
-    this._clearTimer();
+    this._wait.dispose();
     this._pending = '';
-  }
-
-  private _clearTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
   }
 }

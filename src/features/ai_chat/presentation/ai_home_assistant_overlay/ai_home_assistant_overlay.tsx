@@ -41,7 +41,8 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useEffect(() => () => controller.dispose(), [controller]);
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
-  useEffect(() => prefetchWhenIdle(() => void _loadPanel()), []);
+  // A prefetch that fails (offline) is only a head start lost: opening the panel loads it again.
+  useEffect(() => prefetchWhenIdle(() => void _loadPanel().catch(() => undefined)), []);
 
   const screen = useScreen();
   const button = assistantButtonGeometry({ width: screen.width, insetTop: screen.padding.top, tablet: TabletLayout.isTablet(screen) });
@@ -150,7 +151,7 @@ function AssistantTopButton({ geometry, hidden, onOpen }: { geometry: AssistantB
       aria-label="四六级助手"
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
-      onPointerDown={() => void _loadPanel()}
+      onPointerDown={() => void _loadPanel().catch(() => undefined)}
       onClick={onOpen}
       style={{ top: geometry.top, right: geometry.right, width: geometry.size, height: geometry.size, borderRadius: geometry.size / 2 }}
     >

@@ -1,6 +1,5 @@
 import { PageState } from '@core/notifier/page_state';
-
-export const stageSaveFailedText = '阶段设置失败，请检查网络后重试';
+import { stageSaveFailedText } from '../../texts';
 
 /**
  * The level choice after a login: nothing picked at first, closed only by a

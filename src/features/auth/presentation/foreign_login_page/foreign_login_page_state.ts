@@ -7,11 +7,26 @@ import { CustomerServiceLauncher } from '@features/customer_service';
 import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
 import { verificationCodeErrorText } from '../../data/auth_session_logic';
 import { loginLocation } from '../../routes';
+import {
+  agreementRequiredText,
+  boundText,
+  codeRequestFirstText,
+  codeSentText,
+  loggedInText,
+  passwordLengthText,
+  phoneInvalidText,
+  phoneRequiredText,
+  weChatBindPhoneText,
+  weChatEmptyCodeText,
+  weChatLoggedInText,
+  weChatLoginFailedText,
+  weChatUnavailableText,
+} from '../../texts';
 import { defaultForeignLoginServices, type ForeignLoginServices } from './foreign_login_services';
-import type { LoginFlowHost } from './login_flow_host';
+import { LoginBusy, toastWhileShown, type LoginFlowDeps } from './login_flow_deps';
 import { LoginForm } from './login_form';
 import { LoginOverlayStack, type LoginOverlay } from './login_overlay_stack';
-import { agreementRequiredText, loginSubtitle, passwordLoginErrorText, type ForeignLoginEntry, type LoginKind } from './login_page_rules';
+import { loginSubtitle, passwordLoginErrorText, type ForeignLoginEntry, type LoginKind } from './login_page_rules';
 import { OneClickLoginFlow } from './one_click_login_flow';
 import { PhoneBindFlow } from './phone_bind_flow';
 import { PostLoginSequence } from './post_login_sequence';
@@ -36,7 +51,6 @@ export interface ForeignLoginArgs {
  */
 export class ForeignLoginPageState extends PageState {
   readonly args: ForeignLoginArgs;
-  private readonly _navigator: PageNavigator;
   private readonly _s: ForeignLoginServices;
   private readonly _inviteCode = '';
   private readonly _form: LoginForm;
@@ -45,30 +59,19 @@ export class ForeignLoginPageState extends PageState {
   private readonly _bind: PhoneBindFlow;
   private readonly _oneClick: OneClickLoginFlow;
   private readonly _postLogin: PostLoginSequence;
-  private _busy = false;
+  private readonly _busy = new LoginBusy(this.context);
   private _weChatLoginAvailable = false;
   private _smsNo: string | null = null;
 
   constructor(args: ForeignLoginArgs, navigator: PageNavigator, services: ForeignLoginServices = defaultForeignLoginServices()) {
-    super();
+    super(navigator);
     this.args = args;
-    this._navigator = navigator;
     this._s = services;
     this._overlays = new LoginOverlayStack(services.showDialog);
-    const isMounted = () => this.mounted;
-    const host: LoginFlowHost = {
-      get mounted() {
-        return isMounted();
-      },
-      services,
-      overlays: this._overlays,
-      setBusy: (busy) => this._setBusy(busy),
-      toastIfShown: (text) => this._toastIfShown(text),
-      changed: () => this.changed(),
-    };
-    this._bind = new PhoneBindFlow(args, host);
-    this._oneClick = new OneClickLoginFlow({ host, bind: this._bind, inviteCode: this._inviteCode });
-    this._postLogin = new PostLoginSequence(host, navigator);
+    const flows: LoginFlowDeps = { context: this.context, services, overlays: this._overlays, busy: this._busy };
+    this._bind = new PhoneBindFlow(args, flows);
+    this._oneClick = new OneClickLoginFlow(flows, this._bind, this._inviteCode);
+    this._postLogin = new PostLoginSequence(flows);
     // A bind token or `force` opens the SMS form whatever the entry.
     const smsFirst = args.force || this._bind.active;
     this._form = new LoginForm({
@@ -80,8 +83,8 @@ export class ForeignLoginPageState extends PageState {
   protected override onMount(): void {
     for (const part of [this._form, this._cooldown, this._overlays]) this.disposables.listen(part, () => this.changed());
     // While a page covers the login page, back is the login page's to answer.
-    this.disposables.listen(this._overlays, () => this._navigator.setBackBlocker(this._overlays.overlays.length > 0 ? () => void this.handleBack() : null));
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.disposables.listen(this._overlays, () => this.navigator.setBackBlocker(this._overlays.overlays.length > 0 ? () => void this.handleBack() : null));
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     this.disposables.own(this._cooldown);
     // Whatever still waits for a covering page or dialog learns that it went away (null).
     this.disposables.add(() => this._overlays.close());
@@ -113,7 +116,7 @@ export class ForeignLoginPageState extends PageState {
     return this._form.agreementChecked;
   }
   get busy(): boolean {
-    return this._busy;
+    return this._busy.value;
   }
   get oneClickDeclined(): boolean {
     return this._oneClick.declined;
@@ -144,7 +147,7 @@ export class ForeignLoginPageState extends PageState {
   }
   /** Whether the header offers back: there is a page below this one. */
   get canPop(): boolean {
-    return this._navigator.canPop;
+    return this.navigator.canPop;
   }
   get subtitle(): string {
     return loginSubtitle({
@@ -178,7 +181,7 @@ export class ForeignLoginPageState extends PageState {
   }
 
   openCredentialForm(kind: LoginKind): void {
-    if (this._busy) return;
+    if (this._busy.value) return;
     this._form.open(this.isThirdBindMode ? 'sms' : kind);
   }
 
@@ -191,29 +194,29 @@ export class ForeignLoginPageState extends PageState {
 
   /** "更多登录方式": back to the landing view, or to the login home. */
   showMoreLoginMethods(): void {
-    if (this._busy) return;
+    if (this._busy.value) return;
     if (this.args.entry === 'defaultPage' && !this.isThirdBindMode) {
       this._form.showLanding();
       return;
     }
-    if (this.args.fromLoginHome && this._navigator.canPop) this._navigator.pop();
-    else void this._navigator.replace(loginLocation());
+    if (this.args.fromLoginHome && this.navigator.canPop) this.navigator.pop();
+    else void this.navigator.replace(loginLocation());
   }
 
   openPolicy(which: 1 | 2): void {
-    void this._navigator.push(which === 2 ? privacyPolicyLocation : userServicePolicyLocation);
+    void this.navigator.push(which === 2 ? privacyPolicyLocation : userServicePolicyLocation);
   }
 
   openCustomerServiceSheet(): Promise<void> {
-    return CustomerServiceLauncher.openWorkWechat({ mounted: this.mounted, navigator: this._navigator });
+    return CustomerServiceLauncher.openWorkWechat(this.context);
   }
 
   /** The landing view's "微信登录". */
   tapWeChatLogin(): void {
-    if (this._busy) return;
+    if (this._busy.value) return;
     if (!this._ensureAgreementCircleChecked()) return;
     if (!this._weChatLoginAvailable) {
-      this._s.toast('当前设备暂不支持微信登录');
+      this._s.toast(weChatUnavailableText);
       return;
     }
     void this.signInWithWeChat();
@@ -234,7 +237,7 @@ export class ForeignLoginPageState extends PageState {
   // --- code, submit ------------------------------------------------------------
 
   async sendCode(): Promise<void> {
-    if (this._busy || this._cooldown.running) return;
+    if (this._busy.value || this._cooldown.running) return;
     if (!this._ensureAgreementCircleChecked()) return;
     if (!this._oneClick.declined && this._form.smsFormShown) {
       const prepared = await this._oneClick.prepareOneClickLogin(this._form.agreementChecked);
@@ -250,39 +253,39 @@ export class ForeignLoginPageState extends PageState {
     }
     const phone = this._form.checkedPhone();
     if (phone === null) {
-      this._s.toast('请输入11位手机号');
+      this._s.toast(phoneRequiredText);
       return;
     }
     if (this._cooldown.running) return;
-    this._setBusy(true);
+    this._busy.set(true);
     try {
       const smsNo = await this._s.repository.sendVerificationCode(phone);
       if (!this.mounted) return;
       this._smsNo = smsNo;
-      this._busy = false;
+      this._busy.set(false);
       this._form.setCodeError(null);
       this._cooldown.start();
-      this._s.toast('验证码已发送');
+      this._s.toast(codeSentText);
     } catch (error) {
       if (!this.mounted) return;
-      this._setBusy(false);
+      this._busy.set(false);
       this._s.toast(errorText(error));
     }
   }
 
   /** Logs in with the form, or binds the phone in bind mode. */
   async submit(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy.value) return;
     if (!this._ensureAgreementCircleChecked()) return;
     const phone = this._form.checkedPhone();
     if (phone === null) {
-      this._s.toast('手机号不正确');
+      this._s.toast(phoneInvalidText);
       return;
     }
     if (!this.isThirdBindMode && this._form.kind === 'password') {
       const password = this._form.password.trim();
       if (password.length !== 6) {
-        this._s.toast('请输入6位密码');
+        this._s.toast(passwordLengthText);
         return;
       }
       await this._logIn('password', () => this._s.repository.loginWithPassword({ inviteCode: this._inviteCode, password, username: phone }));
@@ -292,7 +295,7 @@ export class ForeignLoginPageState extends PageState {
     if (code === null) return;
     const smsNo = this._smsNo;
     if (smsNo === null || smsNo === '') {
-      this._s.toast('请先获取验证码');
+      this._s.toast(codeRequestFirstText);
       return;
     }
     if (this.isThirdBindMode) await this._submitThirdPartyBind({ code, phone, smsNo });
@@ -302,29 +305,29 @@ export class ForeignLoginPageState extends PageState {
   // --- WeChat ------------------------------------------------------------------
 
   async signInWithWeChat(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy.value) return;
     if (!this._ensureAgreementCircleChecked()) return;
-    this._setBusy(true);
+    this._busy.set(true);
     try {
       const answer = await this._s.bridge.signInWithWeChat();
       const code = textForm(answer.code).trim();
-      if (code === '') throw new PlatformException('empty_code', '微信授权码为空');
+      if (code === '') throw new PlatformException('empty_code', weChatEmptyCodeText);
       const result = await this._s.repository.loginWithWeChat(code);
       if (!this.mounted) return;
       if (result.needBindMobile) {
         this._bind.enter(result);
-        this._busy = false;
+        this._busy.set(false);
         this._form.open('sms');
-        this._s.toast('请验证手机号完成微信登录');
+        this._s.toast(weChatBindPhoneText);
         return;
       }
-      this._setBusy(false);
-      await this._postLogin.completeSuccessfulLogin('微信登录成功');
+      this._busy.set(false);
+      await this._postLogin.completeSuccessfulLogin(weChatLoggedInText);
     } catch (error) {
       if (!this.mounted) return;
-      this._setBusy(false);
+      this._busy.set(false);
       if (error instanceof PlatformException) {
-        if (error.code !== 'cancelled') this._s.toast(error.nativeMessage ?? '微信登录失败');
+        if (error.code !== 'cancelled') this._s.toast(error.nativeMessage ?? weChatLoginFailedText);
       } else {
         this._s.toast(errorText(error));
       }
@@ -335,45 +338,45 @@ export class ForeignLoginPageState extends PageState {
 
   /** A login by code or password, then the post-login sequence; a failure shows as the code line or a toast. */
   private async _logIn(kind: LoginKind, login: () => Promise<void>): Promise<void> {
-    this._setBusy(true);
+    this._busy.set(true);
     try {
       await login();
       if (!this.mounted) return;
-      this._setBusy(false);
-      await this._postLogin.completeSuccessfulLogin('登录成功');
+      this._busy.set(false);
+      await this._postLogin.completeSuccessfulLogin(loggedInText);
     } catch (error) {
       if (!this.mounted) return;
       const codeText = kind === 'sms' ? verificationCodeErrorText(error) : null;
-      this._busy = false;
+      this._busy.set(false);
       this._form.setCodeError(codeText);
       if (codeText === null) this._showToastAfterFrame(kind === 'password' ? passwordLoginErrorText(errorText(error)) : errorText(error));
     }
   }
 
   private async _submitThirdPartyBind(sms: { code: string; phone: string; smsNo: string }): Promise<void> {
-    this._setBusy(true);
+    this._busy.set(true);
     try {
       const outcome = await this._bind.bindBySms(sms);
       if (outcome === 'gone') return;
       if (outcome === 'declined') {
-        if (this.mounted) this._setBusy(false);
+        if (this.mounted) this._busy.set(false);
         return;
       }
-      this._setBusy(false);
-      await this._postLogin.completeSuccessfulLogin('绑定成功');
+      this._busy.set(false);
+      await this._postLogin.completeSuccessfulLogin(boundText);
     } catch (error) {
       if (!this.mounted) return;
       const codeText = verificationCodeErrorText(error);
-      this._busy = false;
+      this._busy.set(false);
       this._form.setCodeError(codeText);
       if (codeText === null) this._s.toast(errorText(error));
     }
   }
 
   private async _identifyOneClickOnSmsPage(): Promise<void> {
-    if (!this._form.agreementChecked || this._oneClick.declined || this._busy || this.isThirdBindMode) return;
+    if (!this._form.agreementChecked || this._oneClick.declined || this._busy.value || this.isThirdBindMode) return;
     const prepared = await this._oneClick.prepareOneClickLogin(true);
-    if (this.mounted && this._form.smsFormShown && this._form.agreementChecked && !this._busy && prepared) {
+    if (this.mounted && this._form.smsFormShown && this._form.agreementChecked && !this._busy.value && prepared) {
       await this._openOneClickConfirm(false);
     }
   }
@@ -384,7 +387,7 @@ export class ForeignLoginPageState extends PageState {
     if (!outcome.shown) return false;
     if (!this.mounted) return true;
     if (outcome.action === 'useOneClick') {
-      await this._postLogin.completeSuccessfulLogin(bindMode ? '绑定成功' : '登录成功');
+      await this._postLogin.completeSuccessfulLogin(bindMode ? boundText : loggedInText);
     } else {
       this._oneClick.decline();
       this._form.open('sms');
@@ -418,11 +421,6 @@ export class ForeignLoginPageState extends PageState {
   }
 
   private _toastIfShown(text: string): void {
-    if (this.mounted) this._s.toast(text);
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.changed();
+    toastWhileShown({ context: this.context, services: this._s }, text);
   }
 }

@@ -1,5 +1,6 @@
 import { AppDeviceInfo } from '@core/device/app_device_info';
 import { AppStorage } from '@core/storage/app_storage';
+import { afterNextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
@@ -62,9 +63,6 @@ export function defaultForeignLoginServices(): ForeignLoginServices {
     preloadPolicies: () => PolicyDocumentCache.preloadAll(),
     toast: (text) => showAppTextToast(text),
     showDialog: (options) => showAppDialog(options),
-    afterNextFrame: (callback) => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-      else setTimeout(callback, 0);
-    },
+    afterNextFrame,
   };
 }

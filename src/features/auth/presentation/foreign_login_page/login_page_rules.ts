@@ -1,4 +1,5 @@
 import type { PlatformException } from '@core/bridge/method_channel';
+import { codeLengthText, defaultBindMessage, passwordMismatchText, passwordNotSetText } from '../../texts';
 
 export type ForeignLoginEntry = 'defaultPage' | 'mobileLogin' | 'passwordLogin' | 'wechatLogin';
 export type LoginKind = 'sms' | 'password';
@@ -14,21 +15,18 @@ export const loginCodeLength = 5;
 
 /** The red line under the code field for a code of another length; null when the code may be sent. */
 export function loginCodeLengthError(code: string): string | null {
-  return code.length === loginCodeLength ? null : '请输入5位验证码';
+  return code.length === loginCodeLength ? null : codeLengthText;
 }
 
-export const agreementRequiredText = '请先同意服务协议和隐私政策';
-export const defaultBindMessage = '请先绑定手机号后完成登录';
-export const defaultConflictMessage = '当前手机号已注册，继续绑定则以当前手机号下的数据为准';
 export const defaultOperatorPrivacyName = '运营商服务协议';
 
 /** What a failed password login shows, from the error's text. */
 export function passwordLoginErrorText(text: string): string {
   const trimmed = text.trim();
-  if (trimmed.includes('未设置密码')) return '未设置密码';
-  if (trimmed === '' || trimmed.includes('账号与密码不匹配')) return '账号与密码不匹配';
+  if (trimmed.includes(passwordNotSetText)) return passwordNotSetText;
+  if (trimmed === '' || trimmed.includes(passwordMismatchText)) return passwordMismatchText;
   // The service's generic failures would only confuse; they mean a wrong pair.
-  if (trimmed.includes('登录认证失败') || trimmed.includes('登录失败')) return '账号与密码不匹配';
+  if (trimmed.includes('登录认证失败') || trimmed.includes('登录失败')) return passwordMismatchText;
   return trimmed;
 }
 

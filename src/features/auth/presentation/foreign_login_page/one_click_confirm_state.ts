@@ -1,4 +1,5 @@
 import { PageState } from '@core/notifier/page_state';
+import { oneClickAgreementRequiredText } from '../../texts';
 import type { OneClickConfirmAction } from './login_page_rules';
 
 export interface OneClickConfirmArgs {
@@ -43,7 +44,7 @@ export class OneClickConfirmState extends PageState {
   async submit(): Promise<void> {
     if (this._submitting || !this.mounted) return;
     if (!this._agreementChecked) {
-      this.args.toast('请先阅读并同意相关协议');
+      this.args.toast(oneClickAgreementRequiredText);
       return;
     }
     this._submitting = true;

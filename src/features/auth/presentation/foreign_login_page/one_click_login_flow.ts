@@ -3,7 +3,7 @@ import { errorText } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import type { LoginFlowHost } from './login_flow_host';
+import { toastWhileShown, type LoginFlowDeps } from './login_flow_deps';
 import { defaultOperatorPrivacyName, oneClickPlatformErrorOutcome, type OneClickConfirmAction } from './login_page_rules';
 import { OneClickConfirmState } from './one_click_confirm_state';
 import type { PhoneBindFlow } from './phone_bind_flow';
@@ -23,17 +23,14 @@ const _notShown: OneClickConfirmOutcome = { shown: false };
  * turns it away it is not offered again until the agreement is unticked.
  */
 export class OneClickLoginFlow {
-  private readonly _host: LoginFlowHost;
-  private readonly _bind: PhoneBindFlow;
-  private readonly _inviteCode: string;
   private _declined = false;
   private _preparing: Promise<boolean> | null = null;
 
-  constructor({ host, bind, inviteCode }: { host: LoginFlowHost; bind: PhoneBindFlow; inviteCode: string }) {
-    this._host = host;
-    this._bind = bind;
-    this._inviteCode = inviteCode;
-  }
+  constructor(
+    private readonly _deps: LoginFlowDeps,
+    private readonly _bind: PhoneBindFlow,
+    private readonly _inviteCode: string,
+  ) {}
 
   get declined(): boolean {
     return this._declined;
@@ -62,25 +59,25 @@ export class OneClickLoginFlow {
 
   /** Shows the confirm page for a login or a bind and waits until it closes. */
   async openOneClickConfirm(bindMode: boolean): Promise<OneClickConfirmOutcome> {
-    const { bridge, toast } = this._host.services;
-    this._host.setBusy(true);
+    const { bridge, toast } = this._deps.services;
+    this._deps.busy.set(true);
     let preview: JsonMap;
     try {
       const available = await bridge.isOneClickAvailable();
-      if (!this._host.mounted) return _notShown;
+      if (!this._deps.context.mounted) return _notShown;
       if (!available) {
-        this._host.setBusy(false);
+        this._deps.busy.set(false);
         return _notShown;
       }
       preview = await bridge.oneClickLoginPreview();
-      if (!this._host.mounted) return _notShown;
-      this._host.setBusy(false);
+      if (!this._deps.context.mounted) return _notShown;
+      this._deps.busy.set(false);
     } catch {
-      if (this._host.mounted) this._host.setBusy(false);
+      if (this._deps.context.mounted) this._deps.busy.set(false);
       return _notShown;
     }
     const privacyName = textForm(preview.privacyName).trim();
-    const action = await this._host.overlays.show<OneClickConfirmAction>((id, close) => ({
+    const action = await this._deps.overlays.show<OneClickConfirmAction>((id, close) => ({
       kind: 'confirm',
       id,
       page: new OneClickConfirmState({
@@ -102,7 +99,7 @@ export class OneClickLoginFlow {
       debugLog('[one-click][prepare] skip');
       return false;
     }
-    const { bridge } = this._host.services;
+    const { bridge } = this._deps.services;
     try {
       const available = await bridge.isOneClickAvailable();
       debugLog(`[one-click][prepare] native available=${available}`);
@@ -118,12 +115,12 @@ export class OneClickLoginFlow {
   private async _performOneClickLogin(): Promise<OneClickConfirmAction> {
     try {
       debugLog('[one-click][login] invoke native oneClickLogin');
-      const result = await this._host.services.bridge.signInWithOneClick({ bindMode: false });
+      const result = await this._deps.services.bridge.signInWithOneClick({ bindMode: false });
       const token = textForm(result.token);
       const gyuid = textForm(result.gyuid);
       debugLog(`[one-click][login] native result token=${token !== ''} gyuid=${gyuid !== ''}`);
       debugLog('[one-click][login] call backend user/direct/getui/login');
-      await this._host.services.repository.loginWithOneClick({ gyuid, inviteCode: this._inviteCode, token });
+      await this._deps.services.repository.loginWithOneClick({ gyuid, inviteCode: this._inviteCode, token });
       debugLog('[one-click][login] backend success');
       return 'useOneClick';
     } catch (error) {
@@ -131,27 +128,27 @@ export class OneClickLoginFlow {
         debugLog(`[one-click][login] platform error code=${error.code} message=${error.message}`);
         return this._nativeErrorAction(error);
       }
-      this._host.toastIfShown(errorText(error));
+      toastWhileShown(this._deps, errorText(error));
       return 'failed';
     }
   }
 
   private async _performOneClickBind(): Promise<OneClickConfirmAction> {
     try {
-      const result = await this._host.services.bridge.signInWithOneClick({ bindMode: true });
+      const result = await this._deps.services.bridge.signInWithOneClick({ bindMode: true });
       const outcome = await this._bind.bindByCarrier({ gyuid: textForm(result.gyuid), token: textForm(result.token) });
       // Gone or turned down in the conflict dialog: the confirm page stays for another try.
       return outcome === 'bound' ? 'useOneClick' : 'cancel';
     } catch (error) {
       if (error instanceof PlatformException) return this._nativeErrorAction(error);
-      this._host.toastIfShown(errorText(error));
+      toastWhileShown(this._deps, errorText(error));
       return 'failed';
     }
   }
 
   private _nativeErrorAction(error: PlatformException): OneClickConfirmAction {
     const outcome = oneClickPlatformErrorOutcome(error);
-    if (outcome.toast !== null) this._host.toastIfShown(outcome.toast);
+    if (outcome.toast !== null) toastWhileShown(this._deps, outcome.toast);
     return outcome.action;
   }
 }

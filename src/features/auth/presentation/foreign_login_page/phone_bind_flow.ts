@@ -2,8 +2,8 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { ThirdPartyLoginResult } from '../../data/auth_repository';
-import type { LoginFlowHost } from './login_flow_host';
-import { defaultBindMessage, defaultConflictMessage } from './login_page_rules';
+import type { LoginFlowDeps } from './login_flow_deps';
+import { defaultBindMessage, defaultConflictMessage, weChatBindTokenMissingText } from '../../texts';
 
 /** How a bind ended: bound (bind mode is left), turned down in the conflict dialog, or the login page went away. */
 export type PhoneBindOutcome = 'bound' | 'declined' | 'gone';
@@ -22,13 +22,14 @@ export interface PhoneBindData {
  * account.
  */
 export class PhoneBindFlow {
-  private readonly _host: LoginFlowHost;
   private _thirdBindToken: string;
   private _thirdPartyType: string;
   private _bindMessage: string;
 
-  constructor(data: PhoneBindData, host: LoginFlowHost) {
-    this._host = host;
+  constructor(
+    data: PhoneBindData,
+    private readonly _deps: LoginFlowDeps,
+  ) {
     this._thirdBindToken = data.thirdBindToken;
     this._thirdPartyType = data.thirdPartyType;
     this._bindMessage = data.bindMessage;
@@ -50,16 +51,16 @@ export class PhoneBindFlow {
   /** Bind mode from a WeChat answer that needs a phone number; it starts only from the app's own answer. */
   enter(result: ThirdPartyLoginResult): void {
     const token = (result.thirdBindToken ?? '').trim();
-    if (token === '') throw new ApiException('微信登录缺少手机号绑定凭证');
+    if (token === '') throw new ApiException(weChatBindTokenMissingText);
     this._thirdBindToken = token;
     this._thirdPartyType = (result.thirdPartyType ?? '').trim() || 'wechat';
     this._bindMessage = (result.bindMobileMessage ?? '').trim() || defaultBindMessage;
-    this._host.changed();
+    this._deps.context.changed();
   }
 
   bindBySms({ code, phone, smsNo }: { code: string; phone: string; smsNo: string }): Promise<PhoneBindOutcome> {
     return this._untilBound((keepDataFrom) =>
-      this._host.services.repository.bindMobileBySms({
+      this._deps.services.repository.bindMobileBySms({
         code,
         keepDataFrom,
         phone,
@@ -72,7 +73,7 @@ export class PhoneBindFlow {
 
   bindByCarrier({ gyuid, token }: { gyuid: string; token: string }): Promise<PhoneBindOutcome> {
     return this._untilBound((keepDataFrom) =>
-      this._host.services.repository.bindMobileByCarrierDirect({
+      this._deps.services.repository.bindMobileByCarrierDirect({
         gyuid,
         source: this._thirdPartyType,
         thirdBindToken: this._thirdBindToken,
@@ -86,12 +87,12 @@ export class PhoneBindFlow {
   private async _untilBound(bind: (keepDataFrom: string) => Promise<JsonMap | null>): Promise<PhoneBindOutcome> {
     let answer = await bind('');
     while (answer !== null) {
-      if (!this._host.mounted) return 'gone';
+      if (!this._deps.context.mounted) return 'gone';
       const choice = await this._showBindConflictSheet(answer);
       if (choice === null) return 'declined';
       answer = await bind(choice);
     }
-    if (!this._host.mounted) return 'gone';
+    if (!this._deps.context.mounted) return 'gone';
     this._leave();
     return 'bound';
   }
@@ -100,13 +101,13 @@ export class PhoneBindFlow {
     this._thirdBindToken = '';
     this._thirdPartyType = '';
     this._bindMessage = '';
-    this._host.changed();
+    this._deps.context.changed();
   }
 
   /** "phone" when the user lets the data of the number's account win; null otherwise. */
   private async _showBindConflictSheet(answer: JsonMap): Promise<'phone' | null> {
     const message = textForm(answer.conflictMessage).trim();
-    const choice = await this._host.overlays.alert('提示', message !== '' ? message : defaultConflictMessage, true);
+    const choice = await this._deps.overlays.alert('提示', message !== '' ? message : defaultConflictMessage, true);
     return choice === true ? 'phone' : null;
   }
 }

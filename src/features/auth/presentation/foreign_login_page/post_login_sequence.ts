@@ -1,9 +1,8 @@
 import { errorText } from '@core/network/api_exception';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { homeLocation } from '@features/root';
-import { cancelledCanActivateMessage, cancelledCannotActivateMessage } from '../../data/account_cancellation_state';
+import { activationDeclinedText, cancelledCanActivateMessage, cancelledCannotActivateMessage } from '../../texts';
 import { CetLoginStagePageState } from '../cet_login_stage_page/cet_login_stage_page_state';
-import type { LoginFlowHost } from './login_flow_host';
+import { toastWhileShown, type LoginFlowDeps } from './login_flow_deps';
 
 /**
  * What follows every login and bind: a cancelled account is activated or
@@ -12,14 +11,9 @@ import type { LoginFlowHost } from './login_flow_host';
  * open and the tabs reload, the login page shows the transition view.
  */
 export class PostLoginSequence {
-  private readonly _host: LoginFlowHost;
-  private readonly _navigator: PageNavigator;
   private _showStageTransition = false;
 
-  constructor(host: LoginFlowHost, navigator: PageNavigator) {
-    this._host = host;
-    this._navigator = navigator;
-  }
+  constructor(private readonly _deps: LoginFlowDeps) {}
 
   get showStageTransition(): boolean {
     return this._showStageTransition;
@@ -28,66 +22,67 @@ export class PostLoginSequence {
   async completeSuccessfulLogin(successText: string): Promise<void> {
     if (!(await this._confirmActivateCancelledAccountIfNeeded())) return;
     const chosen = await this._chooseCetStageAfterLogin();
-    const { services } = this._host;
+    const { services } = this._deps;
     if (chosen) {
       services.schedulePostLoginCollection();
       await services.reloadTabsAfterLogin();
-      if (!this._host.mounted) return;
+      if (!this._deps.context.mounted) return;
       services.toast(successText);
-      if (this._navigator.canPop) this._navigator.pop(true);
-      else void this._navigator.go(homeLocation());
+      const { navigator } = this._deps.context;
+      if (navigator.canPop) navigator.pop(true);
+      else void navigator.go(homeLocation());
       return;
     }
-    if (this._host.mounted && this._showStageTransition) {
+    if (this._deps.context.mounted && this._showStageTransition) {
       this._showStageTransition = false;
-      this._host.changed();
+      this._deps.context.changed();
     }
   }
 
   /** True when the login may go on. */
   private async _confirmActivateCancelledAccountIfNeeded(): Promise<boolean> {
-    const { repository } = this._host.services;
+    const { repository } = this._deps.services;
     const state = repository.accountCancellationState;
     if (!state.cancelled) return true;
-    if (!this._host.mounted) return false;
+    if (!this._deps.context.mounted) return false;
     const message = state.message.trim();
     if (state.canActivate) {
-      const choice = await this._host.overlays.alert('提示', message !== '' ? message : cancelledCanActivateMessage, false);
+      const choice = await this._deps.overlays.alert('提示', message !== '' ? message : cancelledCanActivateMessage, false);
       if (choice === true) {
         try {
           await repository.activateCancelledAccount();
           return true;
         } catch (error) {
-          this._host.toastIfShown(errorText(error));
+          toastWhileShown(this._deps, errorText(error));
           return false;
         }
       }
       // The token was stored with the login: a refused account must not keep its session.
       await this._signOutQuietly();
-      this._host.toastIfShown('已取消激活');
+      toastWhileShown(this._deps, activationDeclinedText);
       return false;
     }
     await this._signOutQuietly();
-    this._host.toastIfShown(message !== '' ? message : cancelledCannotActivateMessage);
+    toastWhileShown(this._deps, message !== '' ? message : cancelledCannotActivateMessage);
     return false;
   }
 
   private async _signOutQuietly(): Promise<void> {
     try {
-      await this._host.services.repository.logout();
+      await this._deps.services.repository.logout();
     } catch {
       // The session is cleared on the device whatever the service said.
     }
-    await this._host.services.clearLoginState();
+    await this._deps.services.clearLoginState();
   }
 
   /** True when a level was chosen and saved while the login page is shown. */
   private async _chooseCetStageAfterLogin(): Promise<boolean> {
-    if (!this._host.mounted) return false;
+    if (!this._deps.context.mounted) return false;
     this._showStageTransition = true;
-    this._host.changed();
-    const services = this._host.services;
-    const saved = await this._host.overlays.show<boolean>((id, close) => ({
+    this._deps.context.changed();
+    const services = this._deps.services;
+    const saved = await this._deps.overlays.show<boolean>((id, close) => ({
       kind: 'stage',
       id,
       page: new CetLoginStagePageState({
@@ -100,6 +95,6 @@ export class PostLoginSequence {
         close: (ok) => close(ok),
       }),
     }));
-    return this._host.mounted && saved === true;
+    return this._deps.context.mounted && saved === true;
   }
 }

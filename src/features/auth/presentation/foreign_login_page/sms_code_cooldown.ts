@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 
 /** Seconds between two code requests. */
 export const smsCodeCooldownSeconds = 60;
@@ -9,7 +10,7 @@ export const smsCodeCooldownSeconds = 60;
  */
 export class SmsCodeCooldown extends ChangeNotifier {
   private _seconds = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer = new PeriodicTimer(1000, () => this._tick());
 
   get seconds(): number {
     return this._seconds;
@@ -21,29 +22,23 @@ export class SmsCodeCooldown extends ChangeNotifier {
 
   /** Starts the wait again from the top. */
   start(): void {
-    this._stop();
     this._seconds = smsCodeCooldownSeconds;
     this.notifyListeners();
-    this._timer = setInterval(() => this._tick(), 1000);
+    this._timer.start();
   }
 
   override dispose(): void {
-    this._stop();
+    this._timer.dispose();
     super.dispose();
   }
 
   private _tick(): void {
     if (this._seconds <= 1) {
-      this._stop();
+      this._timer.cancel();
       this._seconds = 0;
     } else {
       this._seconds -= 1;
     }
     this.notifyListeners();
-  }
-
-  private _stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 }

@@ -5,10 +5,10 @@ import { CustomerServiceLauncher, type CustomerServiceContext } from '../../cust
 /** The customer-chat link: it says what it can, then closes itself. */
 export class CustomerServiceEntryPageState extends PageState {
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     private readonly _open: (context: CustomerServiceContext) => Promise<void> = (context) => CustomerServiceLauncher.open(context),
   ) {
-    super();
+    super(navigator);
   }
 
   protected override onMount(): void {
@@ -16,13 +16,7 @@ export class CustomerServiceEntryPageState extends PageState {
   }
 
   private async _resolve(): Promise<void> {
-    const isMounted = () => this.mounted;
-    await this._open({
-      get mounted() {
-        return isMounted();
-      },
-      navigator: this._navigator,
-    });
-    if (this.mounted && this._navigator.canPop) this._navigator.pop();
+    await this._open(this.context);
+    if (this.mounted && this.navigator.canPop) this.navigator.pop();
   }
 }

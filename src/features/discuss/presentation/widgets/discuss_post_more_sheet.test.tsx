@@ -22,6 +22,7 @@ describe('showDiscussPostMoreSheet', () => {
     await act(async () => {
       closed = showDiscussPostMoreSheet({ onReport });
     });
+    await screen.findByRole('dialog');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['举报', '取消']);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: label }));

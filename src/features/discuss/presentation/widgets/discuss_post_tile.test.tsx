@@ -115,7 +115,7 @@ describe('DiscussPostTile', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
     });
-    const sheet = screen.getByRole('dialog', { name: '分享帖子' });
+    const sheet = await screen.findByRole('dialog', { name: '分享帖子' });
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['分享到微信', '复制链接']);
     expect(actions.onTap).not.toHaveBeenCalled();
   });

@@ -5,8 +5,8 @@ import { AppStorage } from '@core/storage/app_storage';
 import { showAppToast } from '@core/widgets/app_toast';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
-import type { ExamHandwriteAutoSaver } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import type { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 
 /** Listening is question type 6; a practice by type is handed in under record scene 3, a timed test kept under scene 2. */

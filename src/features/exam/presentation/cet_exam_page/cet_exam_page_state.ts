@@ -19,10 +19,10 @@ import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
-import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
-import { ExamAnalysisTimerController } from '../widgets/exam_analysis_timer_controller';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
 import {

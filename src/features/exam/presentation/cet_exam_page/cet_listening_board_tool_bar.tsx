@@ -1,7 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 /**

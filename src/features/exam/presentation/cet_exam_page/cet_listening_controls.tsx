@@ -6,9 +6,9 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { CetListeningFloatingMenu } from '../widgets/cet_listening_floating_menu';
-import { ExamNavControlButton } from '../widgets/exam_nav_buttons';
-import { formatStopwatch } from '../widgets/exam_analysis_timer_controller';
+import { CetListeningFloatingMenu } from '../widgets/listening/cet_listening_floating_menu';
+import { ExamNavControlButton } from '../widgets/headers/exam_nav_buttons';
+import { formatStopwatch } from '../widgets/timing/exam_analysis_timer_controller';
 import {
   EarIcon,
   HeadphonesIcon,
@@ -21,8 +21,8 @@ import {
   SkipForwardIcon,
   SpeedometerIcon,
   TextLinesIcon,
-} from '../widgets/listening_control_icons';
-import { ListeningSeekSlider, type ListeningSeekSliderLook } from '../widgets/listening_seek_slider';
+} from '../widgets/listening/listening_control_icons';
+import { ListeningSeekSlider, type ListeningSeekSliderLook } from '../widgets/listening/listening_seek_slider';
 import { cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningRateLabel, cetListeningRates, type CetListeningPlayback } from './cet_listening_playback';

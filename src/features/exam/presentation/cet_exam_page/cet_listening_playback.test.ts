@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlayer } from '@core/audio/audio_player';
 import { ListeningAudioCache } from '@core/audio/listening_audio_cache';
-import { listeningWaveformChannelName } from '@core/audio/listening_waveform';
+import { listeningWaveformChannelName } from '@core/audio/listening_waveform_channel';
 import { setMockMethodCallHandler } from '@core/bridge/method_channel';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';

@@ -1,8 +1,8 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
-import { ListeningAudioWaveIcon } from '../widgets/listening_audio_wave_icon';
-import { ListeningPhonePromptPosition } from '../widgets/listening_phone_prompt_position';
+import { ListeningAudioWaveIcon } from '../widgets/listening/listening_audio_wave_icon';
+import { ListeningPhonePromptPosition } from '../widgets/listening/listening_phone_prompt_position';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningPlaybackStatus } from './cet_exam_title';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
-import { CetListeningFloatingMenu } from '../widgets/cet_listening_floating_menu';
-import { RepeatIcon, TimerIcon } from '../widgets/listening_control_icons';
+import { CetListeningFloatingMenu } from '../widgets/listening/cet_listening_floating_menu';
+import { RepeatIcon, TimerIcon } from '../widgets/listening/listening_control_icons';
 import { precisionGapOptions, precisionRepeatOptions, type CetPrecisionListening } from './cet_precision_listening';
 
 function _label(options: ReadonlyArray<{ value: number; label: string }>, value: number): string {

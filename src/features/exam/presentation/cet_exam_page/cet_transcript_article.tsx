@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
+import { CetPaperPartDirections } from '../widgets/directions/cet_paper_part_directions';
 import type { ScrollPosition } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { cetListeningArticleHeader } from './cet_listening_article_header';
 import type { CetExamPageState } from './cet_exam_page_state';

@@ -3,7 +3,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
-import { EyeClosedIcon } from '../widgets/listening_control_icons';
+import { EyeClosedIcon } from '../widgets/listening/listening_control_icons';
 import type { CetExamPageState } from './cet_exam_page_state';
 import type { CetListeningTranscript } from './cet_listening_transcript';
 import { useTranscriptFontSize } from './cet_transcript_styles';

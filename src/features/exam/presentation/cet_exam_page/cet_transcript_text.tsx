@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
-import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
-import { buildTappableEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import type { ExamPickHotspotRegistry } from '../widgets/overlay_board/pick_hotspots/exam_pick_hotspot_registry';
+import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { transcriptAccentColor } from './cet_transcript_styles';
 
 export interface TranscriptTextProps {

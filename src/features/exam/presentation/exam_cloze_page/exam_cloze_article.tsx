@@ -6,18 +6,19 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { buildPhraseAwareEnglishParagraphWithInserts, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { buildPhraseAwareEnglishParagraphWithInserts } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { examCurrentStudyTheme, examPanelMutedTextColor, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { cetReadingInstructionText, isCetReadingInstruction } from '../widgets/cet_directions_text';
-import { CetReadingDirections } from '../widgets/cet_reading_directions';
-import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
-import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
+import { cetReadingInstructionText, isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
+import { CetReadingDirections } from '../widgets/directions/cet_reading_directions';
+import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
+import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import { paragraphLabelBefore } from '../exam_generic_mc_page/exam_generic_mc_sentences';
 import { ExamClozeBlankChip } from './exam_cloze_blank_chip';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeBlankMatches, clozeFirstOrdinals, clozePaperParagraphs, clozePaperParagraphText, clozeFullTranslationText } from './exam_cloze_passage_rules';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';
-import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
+import { ExamPaperFullTranslation } from '../widgets/translation/exam_paper_full_translation';
 
 type _State = { state: ExamClozePageState };
 

@@ -7,7 +7,7 @@ import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeServiceClient } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page_fixture';
+import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 
 const testMode = { examMode: '1', recordScene: '2' };

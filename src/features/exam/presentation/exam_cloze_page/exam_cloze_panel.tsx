@@ -9,7 +9,7 @@ import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examPanelCa
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
 import { ExamAnalysisBottomBar, ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
-import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';

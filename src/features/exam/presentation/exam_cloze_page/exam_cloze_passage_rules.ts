@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { examBlankPattern } from '../../utils/exam_blank_pattern';
-import { isCetReadingInstruction } from '../widgets/cet_directions_text';
+import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import { groupPaperArticleParagraphs, paperModeFullTranslationText, paperParagraphIndent, type ArticleParagraph } from '../exam_generic_mc_page/exam_paper_article_layout';
 
 /** One blank of a text: where its run of low lines starts and ends. */

@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import { answerRow, record, recordPath, shown, startPath, type Setup } from './exam_generic_mc_page_fixture';
+import { answerRow, record, recordPath, shown, startPath, type Setup } from './exam_generic_mc_page.test_setup';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 const answersPath = 'cet/examination/record/812/answers';

@@ -1,5 +1,5 @@
 import type { ExamDetailQuery } from '../../routes';
-import { examPaperArgs, type ExamPaperArgs } from '../widgets/exam_paper_args';
+import { examPaperArgs, type ExamPaperArgs } from '../answering/exam_paper_args';
 
 /**
  * What the reading page (careful reading, question type 2, and information

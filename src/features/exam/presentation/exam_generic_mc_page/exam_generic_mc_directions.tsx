@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { JsonMap } from '@core/util/json_map';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { cetReadingInstructionText } from '../widgets/cet_directions_text';
-import { CetReadingDirections } from '../widgets/cet_reading_directions';
+import { cetReadingInstructionText } from '../widgets/directions/cet_directions_text';
+import { CetReadingDirections } from '../widgets/directions/cet_reading_directions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 /**

@@ -4,17 +4,17 @@ import { useScreen } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { showAppToast } from '@core/widgets/app_toast';
-import { ExamAnalysisTimerAction } from '../widgets/exam_analysis_timer_action';
-import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
-import { ExamPageHeader } from '../widgets/exam_page_header';
+import { ExamAnalysisTimerAction } from '../widgets/timing/exam_analysis_timer_action';
+import { ExamHeaderSaveAction } from '../widgets/headers/exam_header_save_action';
+import { ExamPageHeader } from '../widgets/headers/exam_page_header';
 import {
   ExamNavArtboardIconButton,
   ExamNavPaperModeIconButton,
   ExamNavStudySettingsIconButton,
   ExamNavTranslationIconButton,
   ExamReviewHeaderIconButton,
-} from '../widgets/exam_nav_buttons';
-import { ExamTestModeHeaderActions } from '../widgets/exam_test_mode_header_actions';
+} from '../widgets/headers/exam_nav_buttons';
+import { ExamTestModeHeaderActions } from '../widgets/headers/exam_test_mode_header_actions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 type _State = { state: ExamGenericMcPageState };

@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { AnswerSentenceLocateIcon } from '../widgets/answer_sentence_locate_icon';
+import { AnswerSentenceLocateIcon } from '../widgets/analysis/answer_sentence_locate_icon';
 import { useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { answerQuestionSequenceOf, answerSentenceIdsOf } from './exam_answer_sentence_locator';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';

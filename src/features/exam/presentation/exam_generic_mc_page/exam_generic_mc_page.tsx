@@ -6,14 +6,14 @@ import { useListenable, useValueListenable } from '@core/notifier/use_listenable
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
-import { ExamPageErrorText } from '../widgets/exam_page_error_text';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
-import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';

@@ -9,8 +9,8 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { answerRow, content, contentPath, page, passages, question, questions, record, recordPath, shown, startPath } from './exam_generic_mc_page_fixture';
-import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { answerRow, content, contentPath, page, passages, question, questions, record, recordPath, shown, startPath } from './exam_generic_mc_page.test_setup';
+import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 /** The paper's content as an earlier visit left it. */

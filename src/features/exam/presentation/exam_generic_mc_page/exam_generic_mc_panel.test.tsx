@@ -5,7 +5,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { phoneScreenSize, showTestScreen } from '@test_support/test_screen';
 import { ExamPanelController } from '../widgets/answer_panel/exam_panel_controller';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { shown } from './exam_generic_mc_page_fixture';
+import { shown } from './exam_generic_mc_page.test_setup';
 import { ExamGenericMcPanel } from './exam_generic_mc_panel';
 
 afterEach(cleanup);

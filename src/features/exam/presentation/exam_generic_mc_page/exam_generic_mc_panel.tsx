@@ -4,7 +4,7 @@ import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_la
 import { examInsetsCss, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
-import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import { ExamAnalysisBottomBar } from '../widgets/analysis/exam_analysis_entries';
 import { PhoneAnswerSentenceEntry } from './exam_generic_mc_locate_entry';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { content, contentPath, question, shown } from './exam_generic_mc_page_fixture';
+import { content, contentPath, question, shown } from './exam_generic_mc_page.test_setup';
 import { ExamGenericMcPaperArticle } from './exam_generic_mc_paper_article';
 
 afterEach(cleanup);

@@ -2,9 +2,9 @@ import type { CSSProperties } from 'react';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
+import { ExamPaperFullTranslation } from '../widgets/translation/exam_paper_full_translation';
 import { PassageDirections } from './exam_generic_mc_directions';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { collectArticleSentenceMaps } from './exam_generic_mc_sentences';
@@ -29,7 +29,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
   const register = useSentenceElement(state, paragraph?.firstAnswerKey ?? null);
   if (!paragraph) return null;
   const words = (
-    <WordTapParagraph
+    <ExamWordTapParagraph
       className="exam-reading-paper-paragraph-text"
       text={paragraph.text}
       style={{ ...style, margin: 0, flex: '1 1 auto', minWidth: 0 }}

@@ -12,10 +12,11 @@ import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
-import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
-import { WordTapParagraph, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
-import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
+import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
+import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
+import { type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import { PassageDirections } from './exam_generic_mc_directions';
 import { ExamGenericMcPaperArticle } from './exam_generic_mc_paper_article';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -252,7 +253,7 @@ export function ExamGenericMcPassage({ state }: _State) {
   return (
     <div style={frame}>
       <PassageDirections state={state} sentences={all} />
-      <WordTapParagraph
+      <ExamWordTapParagraph
         className="exam-reading-passage-text"
         text={text}
         style={style}

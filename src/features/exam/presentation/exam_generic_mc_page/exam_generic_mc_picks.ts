@@ -3,7 +3,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
-import { ExamPickSender, type ExamPickSenderRecords } from '../widgets/exam_pick_sender';
+import { ExamPickSender, type ExamPickSenderRecords } from '../answering/exam_pick_sender';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { questionIdOf } from './exam_generic_mc_text';

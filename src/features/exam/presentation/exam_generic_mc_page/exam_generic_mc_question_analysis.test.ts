@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import type { JsonMap } from '@core/util/json_map';
-import { shown } from './exam_generic_mc_page_fixture';
+import { shown } from './exam_generic_mc_page.test_setup';
 
 const withId = (id: number) => (q: JsonMap) => String(q['questionId']).trim() === String(id);
 

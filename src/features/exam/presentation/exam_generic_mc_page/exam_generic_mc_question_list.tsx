@@ -13,7 +13,7 @@ import {
 } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
-import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { analysisCallbacks, QuestionBlock } from './exam_generic_mc_question_block';
 import { questionIdOf, questionSequenceOf, questionTranslation } from './exam_generic_mc_text';

@@ -1,9 +1,9 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { isCetReadingInstruction } from '../widgets/cet_directions_text';
-import { sentenceComponentsLoadedKey, sentenceIdText } from '../widgets/exam_sentence_components';
-import { hasLongSentenceAnalysis, mergeSentenceDetailInto, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
+import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
+import { sentenceComponentsLoadedKey, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
+import { hasLongSentenceAnalysis, mergeSentenceDetailInto, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 
 /** Every sentence map of a passage text with content, depth first (nested sentences after their parent), as shallow copies. */
 export function collectArticleSentenceMaps(value: unknown): JsonMap[] {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 export interface ReadingTokenizedParagraphProps {
@@ -21,7 +21,7 @@ export interface ReadingTokenizedParagraphProps {
 export function ReadingTokenizedParagraph({ state, text, style, phraseList, hotspotPrefix, trailingInline, className }: ReadingTokenizedParagraphProps) {
   const board = state.boardController;
   return (
-    <WordTapParagraph
+    <ExamWordTapParagraph
       className={className}
       text={text}
       style={style}

@@ -8,12 +8,12 @@ import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamPageErrorText } from '../widgets/exam_page_error_text';
-import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
+import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
-import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationHeader } from './exam_translation_header';
 import { ExamTranslationPageState } from './exam_translation_page_state';
@@ -22,10 +22,10 @@ import { TranslationDirections, TranslationPassage } from './translation_passage
 import { phoneAnalysisBarCoverHeight, phonePanelReserve } from './translation_phone_input';
 import { translationReference, translationStem } from './translation_passage_text';
 import { TranslationWorkspaceEmbedding } from './translation_workspace_embedding';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
-import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 
 type _State = { state: ExamTranslationPageState };
 
@@ -87,7 +87,7 @@ function PassageColumn({ state }: _State) {
           <>
             <div style={{ color: argb(0xff858d89), fontSize: 14, fontWeight: 600 }}>翻译划线句 / 题干</div>
             <div style={{ height: 8 }} />
-            <WordTapParagraph
+            <ExamWordTapParagraph
               key={`translation-stem-${questionKey}`}
               text={stem}
               style={{ ...stemStyle, margin: 0 }}

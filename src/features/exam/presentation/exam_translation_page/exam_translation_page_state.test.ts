@@ -7,7 +7,7 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { content, contentPath, correctionPath, draftListPath, page, question, questions, recordPath, sentences, shown } from './exam_translation_page_fixture';
+import { content, contentPath, correctionPath, draftListPath, page, question, questions, recordPath, sentences, shown } from './exam_translation_page.test_setup';
 import { ApiException } from '@core/network/api_exception';
 
 const toast = () => toastNotifier.value?.text ?? null;

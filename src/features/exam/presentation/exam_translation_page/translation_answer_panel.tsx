@@ -4,7 +4,7 @@ import { useElementSize } from '@shared/layout/use_element_size';
 import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { examInsetsCss, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_answer_panel';
-import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftStatus } from './translation_draft_status';

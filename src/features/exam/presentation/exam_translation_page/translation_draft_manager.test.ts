@@ -4,7 +4,7 @@ import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { AnswerDraftKeeper } from '../widgets/answer_draft_keeper';
+import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftHost } from './translation_draft_manager';
 
 const savePath = 'POST examination/paper/draft/save';

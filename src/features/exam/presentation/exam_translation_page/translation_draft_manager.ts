@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AppFailure } from '@core/util/app_failure';
-import { AnswerDraftKeeper } from '../widgets/answer_draft_keeper';
+import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 
 export enum TranslationDraftUi {
   idle,

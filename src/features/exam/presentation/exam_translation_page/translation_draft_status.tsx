@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
-import { DraftReadFailedNotice } from '../widgets/draft_read_failed_notice';
+import { DraftReadFailedNotice } from '../widgets/answer_inputs/draft_read_failed_notice';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftUi } from './translation_draft_manager';
 

@@ -6,7 +6,7 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { withOpacity } from '@core/theme/color';
 import { dragSlopFor } from '../widgets/answer_panel/panel_gesture_arena';
 import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
-import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
+import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
 import './exam_translation_page.css';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 

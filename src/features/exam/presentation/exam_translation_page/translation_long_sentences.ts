@@ -2,8 +2,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { loadSentenceAnalysisDetail } from '../widgets/exam_sentence_components';
-import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
+import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
+import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import { translationReference, translationStem } from './translation_passage_text';
 
 /** What the long-sentence analysis reads and does on its page. */

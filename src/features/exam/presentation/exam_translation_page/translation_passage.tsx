@@ -6,16 +6,16 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
-import { WordTapParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { isCetReadingInstruction } from '../widgets/cet_directions_text';
-import { CetPaperPartDirections } from '../widgets/cet_paper_part_directions';
-import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
-import { ExamPaperFullTranslation } from '../widgets/exam_paper_full_translation';
-import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
+import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
+import { CetPaperPartDirections } from '../widgets/directions/cet_paper_part_directions';
+import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
+import { ExamPaperFullTranslation } from '../widgets/translation/exam_paper_full_translation';
+import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
-import { LongSentenceAnalysisButton } from '../widgets/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import {
   paperModeFullTranslationText,
@@ -162,7 +162,7 @@ function PaperLayout({ state }: _State) {
         if (text === '') return null;
         return (
           <div key={i} style={{ marginTop: i === 0 ? 0 : 18 }}>
-            <WordTapParagraph
+            <ExamWordTapParagraph
               className="exam-translation-paper-paragraph"
               text={text}
               style={{ ...style, margin: 0, whiteSpace: 'pre-wrap' }}

@@ -1,11 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
 import { CetTranslationWorkspacePage } from '@features/translation_correction';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
-import { showExamConfirmDialog } from '../widgets/exam_confirm_dialog';
-import type { SentenceComponentQuery } from '../widgets/long_sentence_analysis_dialog';
-import { showLongSentenceAnalysis } from '../widgets/long_sentence_analysis_dialog';
-import type { LongSentenceAnalysisData } from '../widgets/long_sentence_analysis';
-import { showTranslationResultDialog } from '../widgets/translation_result_dialog';
+import { showExamConfirmDialog } from '../answering/exam_confirm_dialog';
+import type { SentenceComponentQuery } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import { showTranslationResultDialog } from '../widgets/translation/translation_result_dialog';
 import { TranslationScoreDetailSheet } from './translation_score_detail_sheet';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import { cetWorkspaceProps } from './translation_workspace_props';

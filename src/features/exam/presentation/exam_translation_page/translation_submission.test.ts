@@ -8,7 +8,7 @@ import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import { question, shown, type Setup } from './exam_translation_page_fixture';
+import { question, shown, type Setup } from './exam_translation_page.test_setup';
 import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
 const toast = () => toastNotifier.value?.text ?? null;

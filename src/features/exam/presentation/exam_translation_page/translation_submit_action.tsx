@@ -1,5 +1,5 @@
 import { useListenable } from '@core/notifier/use_listenable';
-import { ExamHeaderSaveAction } from '../widgets/exam_header_save_action';
+import { ExamHeaderSaveAction } from '../widgets/headers/exam_header_save_action';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 
 /** "提交批改 1/2": dimmed until there is enough to correct, yet still tappable so the toast says why. */

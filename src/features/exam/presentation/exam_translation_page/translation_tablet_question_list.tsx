@@ -12,7 +12,7 @@ import { delay } from '@core/util/time';
 import { ExamInlineTranslationAnalysisActions } from '../widgets/analysis/exam_translation_analysis';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamQuestionModelTitleGroup } from '../widgets/exam_question_model_title_group';
+import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftStatus } from './translation_draft_status';
 import { translationReference, translationStem } from './translation_passage_text';

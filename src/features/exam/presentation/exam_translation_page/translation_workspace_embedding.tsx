@@ -1,5 +1,5 @@
 import { CetTranslationWorkspacePage } from '@features/translation_correction';
-import { DraftReadFailedNotice } from '../widgets/draft_read_failed_notice';
+import { DraftReadFailedNotice } from '../widgets/answer_inputs/draft_read_failed_notice';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationScoreChip } from './translation_score_chip';
 import { TranslationTabletQuestionList } from './translation_tablet_question_list';

@@ -8,11 +8,11 @@ import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
-import type { WholePaperModeArgs, WholePaperSubmit } from '../../routes';
-import { ExamOverlayCanvas } from '../widgets/drawing_board/exam_overlay_canvas';
-import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamNavArtboardIconButton } from '../widgets/exam_nav_buttons';
-import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import type { WholePaperModeArgs } from '../../routes';
+import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_canvas';
+import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
+import { ExamNavArtboardIconButton } from '../widgets/headers/exam_nav_buttons';
+import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { wholePaperCanvasId } from './whole_paper_board';
 import { WholePaperSheet } from './whole_paper_sheet';
@@ -20,7 +20,6 @@ import './exam_whole_paper_mode_page.css';
 
 export interface ExamWholePaperModePageProps {
   args: WholePaperModeArgs;
-  submitPaper: WholePaperSubmit;
 }
 
 async function _confirm(text: string): Promise<boolean> {
@@ -64,8 +63,8 @@ function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
 }
 
 /** The postgraduate paper as one printed sheet, answered in a timed test and handed in whole. */
-export function ExamWholePaperModePage({ args, submitPaper }: ExamWholePaperModePageProps): ReactNode {
-  const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { submitPaper, confirm: _confirm }));
+export function ExamWholePaperModePage({ args }: ExamWholePaperModePageProps): ReactNode {
+  const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { confirm: _confirm }));
   useWhenPageHidden(() => state.pageHidden());
   const tablet = TabletLayout.isTablet(useScreen());
   const board = state.board.controller;

@@ -17,6 +17,7 @@ import { wholePaperTextSaveDelayMs } from './whole_paper_text_boxes';
 const contentPath = 'GET examination/paper/typeContent';
 const recordPath = 'GET cet/examination/record/812';
 const answersPath = 'POST cet/examination/record/812/answers';
+const handInPath = 'POST cet/examination/record/812/submit';
 
 const cloze = { questionId: 9501, sequence: 1, optionList: [{ code: 'A', text: 'ordinary' }] };
 const reading = { questionId: 9521, sequence: 21, articleId: 9510 };
@@ -53,22 +54,20 @@ interface Setup {
 }
 
 function page({ query = {}, answers = {}, confirm = true }: Setup = {}) {
-  const client = new FakeServiceClient({ [contentPath]: typeContent(), [recordPath]: record(), [answersPath]: serviceOk(null), ...answers });
+  const client = new FakeServiceClient({ [contentPath]: typeContent(), [recordPath]: record(), [answersPath]: serviceOk(null), [handInPath]: serviceOk(true), ...answers });
   const navigator = new FakePageNavigator();
-  const handedIn: number[] = [];
   const emptyPaper: string[] = [];
   const state = new ExamWholePaperModePageState(
     navigator,
     readWholePaperModeQuery({ paperId: '95', paperType: '2', paperYear: '2024', recordId: '812', ...query }),
     {
       client,
-      submitPaper: async (recordId) => {
-        handedIn.push(recordId);
-      },
       confirm: async () => confirm,
       showEmptyPaper: async () => emptyPaper.push('shown'),
     },
   );
+  /** The records handed in whole, by the paper's own request. */
+  const handedIn = () => client.calls.filter((c) => `${c.method} ${c.path}` === handInPath).map((c) => Number(c.path.split('/')[3]));
   return { client, navigator, state, handedIn, emptyPaper };
 }
 
@@ -113,12 +112,22 @@ describe('the whole-paper page', () => {
       expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([false, true, true, false]);
     });
 
-    it('fails as a whole when one type fails, and merges nothing', async () => {
-      const { state, client } = await shown({ answers: { [contentPath]: typeContent([3]) } });
+    it('fails as a whole when one type fails, and merges nothing; a retry loads it all again', async () => {
+      const failing = [3];
+      const { state, client } = await shown({ answers: { [contentPath]: typeContent(failing) } });
       expect(state.loading).toBe(false);
       expect(state.error).toBe('题型3加载失败');
       expect(state.picks.hasAny).toBe(false);
       expect(requestedTypes(client).filter((t) => t === 3).length).toBeGreaterThan(0);
+
+      failing.length = 0;
+      state.retryLoad();
+      expect(state.loading).toBe(true);
+      expect(state.error).toBeNull();
+      await settle();
+      expect(state.error).toBeNull();
+      expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([true, true, true, true]);
+      expect(state.picks.hasAny).toBe(true);
     });
 
     it('shows the paper without the answers of a record that cannot be read', async () => {
@@ -201,12 +210,12 @@ describe('the whole-paper page', () => {
       state.editTextAnswer(writing, WholePaperType.writing, '  作文  ');
       const before = client.calls.length;
       await state.submitPaper();
-      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath, answersPath, answersPath]);
+      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath, answersPath, answersPath, handInPath]);
       expect(posted(client).slice(-2)).toEqual([
         { questionId: '9546', answerText: '已保存的译文' },
         { questionId: '9547', answerText: '作文' },
       ]);
-      expect(handedIn).toEqual([812]);
+      expect(handedIn()).toEqual([812]);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
       expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(refreshes + 1);
       expect(toastNotifier.value?.text).toBe('交卷成功');
@@ -220,14 +229,14 @@ describe('the whole-paper page', () => {
       await state.submitPaper();
       expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath]);
       expect(emptyPaper).toEqual(['shown']);
-      expect(handedIn).toEqual([]);
+      expect(handedIn()).toEqual([]);
     });
 
     it('tells the user that the answers could not be checked for a record id that is no number', async () => {
       const { state, handedIn } = await shown({ query: { recordId: 'abc' } });
       await state.submitPaper();
       expect(toastNotifier.value?.text.startsWith('答题状态检查失败，请稍后重试：')).toBe(true);
-      expect(handedIn).toEqual([]);
+      expect(handedIn()).toEqual([]);
     });
 
     it('sends nothing when the confirmation is cancelled', async () => {

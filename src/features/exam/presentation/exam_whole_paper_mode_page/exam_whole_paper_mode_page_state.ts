@@ -15,7 +15,7 @@ import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { WholePaperBoard } from './whole_paper_board';
 import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
 import { WholePaperHandIn } from './whole_paper_hand_in';
@@ -26,8 +26,6 @@ import { WholePaperTextBoxes } from './whole_paper_text_boxes';
 export interface ExamWholePaperModePageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
   readonly client?: ServiceClient;
-  /** The final hand-in of the paper (the home feature's request, handed in by the app). */
-  readonly submitPaper: (recordId: number) => Promise<unknown>;
   /** Asks "提示" with the text; true only for "交卷". */
   readonly confirm: (text: string) => Promise<boolean>;
   /** Tells the user the paper has no answer yet; the app's dialog when not given. */
@@ -97,7 +95,7 @@ export class ExamWholePaperModePageState extends PageState {
         confirm: services.confirm,
         checkSubmitLimit: (recordId) => this._records.checkAnswerRecordSubmitLimit(recordId),
         submitAnswer: (answer) => this._records.submitSingleAnswer(answer, { timeout: waitedPostTimeoutMs }),
-        submitPaper: services.submitPaper,
+        submitPaper: (recordId) => this._records.submitPaper(recordId),
         forgetRecord: async (recordId) => {
           await AppStorage.clearExamTimingForRecord(recordId);
           await AppStorage.setRecordId(null, { recordScene: wholePaperRecordScene });

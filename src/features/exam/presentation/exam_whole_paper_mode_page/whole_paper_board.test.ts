@@ -7,7 +7,7 @@ import {
   wholePaperDraftSceneFields,
   wholePaperUnsavableDrawingText,
 } from './whole_paper_board';
-import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/drawing_board/exam_handwrite_draft_saver';
+import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
 /** A save the autosaver would ask for after an ordinary change. */

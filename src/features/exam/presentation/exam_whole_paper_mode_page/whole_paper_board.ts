@@ -1,9 +1,9 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import type { ExamHandwriteDraftStore } from '../widgets/drawing_board/exam_handwrite_draft_saver';
-import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
 

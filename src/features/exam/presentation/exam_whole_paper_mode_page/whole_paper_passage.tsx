@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
-import { buildPhraseAwareEnglishParagraph } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { buildPhraseAwareEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import type { TextRange } from '../../utils/reading_line_reference_underlines';
-import type { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
+import type { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { wholePaperCanvasId } from './whole_paper_board';
 import { wholePaperTextStyle } from './whole_paper_styles';
 

@@ -1,5 +1,5 @@
 import type { ExamDetailQuery } from '../../routes';
-import { examPaperArgs, type ExamPaperArgs } from '../widgets/exam_paper_args';
+import { examPaperArgs, type ExamPaperArgs } from '../answering/exam_paper_args';
 
 /** What the writing page opens with, read from the exam detail route; its `examMode` 2 is analysis, anything else the test (1 with the elapsed ticker). */
 export type ExamWritingArgs = ExamPaperArgs & {

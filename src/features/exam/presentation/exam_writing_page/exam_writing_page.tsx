@@ -13,10 +13,10 @@ import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underl
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { ExamPanelTitleRow } from '../widgets/answer_panel/exam_panel_title_row';
 import { examCurrentStudyTheme, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamBoardToolBar } from '../widgets/drawing_board/exam_board_tool_bar';
-import { ExamIosBackSwipeBlocker } from '../widgets/exam_ios_back_swipe_blocker';
-import { ExamPageErrorText } from '../widgets/exam_page_error_text';
-import { useWhenPageHidden } from '../widgets/use_when_page_hidden';
+import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
+import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import type { ExamEssayComposer } from './essay_composer_slot';
 import type { ExamWritingArgs } from './exam_writing_args';
 import { ExamWritingHeader } from './exam_writing_header';

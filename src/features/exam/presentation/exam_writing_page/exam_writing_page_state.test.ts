@@ -24,7 +24,7 @@ import {
   writingQuestions,
   writingRecord,
   writingRow,
-} from './exam_writing_page_fixture';
+} from './exam_writing_page.test_setup';
 import { ApiException } from '@core/network/api_exception';
 
 const toast = () => toastNotifier.value?.text ?? null;

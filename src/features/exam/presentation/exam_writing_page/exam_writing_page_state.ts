@@ -29,8 +29,8 @@ import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
-import { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
-import { loadSentenceAnalysisDetail } from '../widgets/exam_sentence_components';
+import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
   correctionCompletionLocationOf,

@@ -2,7 +2,7 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { countWords } from '@shared/utils/word_count';
-import { ExamDraftInputCard } from '../widgets/exam_draft_input_card';
+import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
 import { examCurrentStudyTheme, examIsDarkStudyMode, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { CompositionScoreAction } from './writing_composition_controls';

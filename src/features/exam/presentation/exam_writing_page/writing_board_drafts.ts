@@ -1,9 +1,9 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/drawing_board/exam_handwrite_auto_saver';
-import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/drawing_board/exam_handwrite_draft_saver';
-import type { ExamOverlayBoardController } from '../widgets/drawing_board/exam_overlay_board_controller';
-import { ExamOverlayBoardSwitch } from '../widgets/drawing_board/exam_overlay_board_switch';
+import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import type { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
 import type { ExamWritingModes } from './exam_writing_modes';
 
 const _canvases = ['left', 'right'] as const;

@@ -5,8 +5,8 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamParagraphTranslation } from '../widgets/exam_paragraph_translation';
-import { ExamSentenceComponentParagraph } from '../widgets/exam_sentence_component_paragraph';
+import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
+import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { missingWritingPromptNotice, writingPromptLayout, writingPromptSpans } from './writing_question_text';
 

@@ -1,14 +1,15 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { ApiClient } from '@core/network/api_client';
 import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { firstScreenShown } from '@core/util/first_screen_idle';
-import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@shared/navigation/login_location';
-import { MineRepository } from '@features/mine';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
+import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import { typeSelectionLocation } from '../../routes';
@@ -22,15 +23,11 @@ import {
 } from './home_page_rules';
 
 type HomeRepositoryCalls = Pick<HomeRepository, 'fetchPapers' | 'fetchUserPaperType' | 'fetchTargetScore' | 'fetchPostgraduateDate'>;
-type MineRepositoryCalls = Pick<MineRepository, 'fetchStudySettings'>;
+type StudySettingsSource = { fetchStudySettings(): Promise<JsonMap> };
 
 export interface HomePageDeps {
   homeRepository?: HomeRepositoryCalls;
-  mineRepository?: MineRepositoryCalls;
-}
-
-function _copyPapers(papers: readonly JsonMap[]): JsonMap[] {
-  return papers.map((paper) => deepCopyJson(paper));
+  mineRepository?: StudySettingsSource;
 }
 
 function _logFailure(prefix: string, error: unknown): void {
@@ -50,7 +47,7 @@ function _logFailure(prefix: string, error: unknown): void {
  */
 export class HomePageState extends PageState {
   private readonly _homeRepository: HomeRepositoryCalls;
-  private readonly _mineRepository: MineRepositoryCalls;
+  private readonly _mineRepository: StudySettingsSource;
 
   private _paperType = 1;
   private _papers: JsonMap[] = [];
@@ -70,7 +67,7 @@ export class HomePageState extends PageState {
   ) {
     super();
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
-    this._mineRepository = deps.mineRepository ?? new MineRepository();
+    this._mineRepository = deps.mineRepository ?? { fetchStudySettings: () => fetchStudySettings(ApiClient.instance) };
   }
 
   get paperType(): number {
@@ -197,7 +194,8 @@ export class HomePageState extends PageState {
       step = 'fetch_papers';
       const papers = await this._homeRepository.fetchPapers(level);
       if (!current()) return;
-      this._papers = _copyPapers(papers);
+      // The list is decoded for this call alone: the page owns it as it is.
+      this._papers = papers;
       this._loading = false;
       this._loadError = null;
       this.changed();
@@ -222,7 +220,7 @@ export class HomePageState extends PageState {
         }
       }
       if (!current()) return;
-      this._papers = _copyPapers(papers);
+      this._papers = papers;
       this._postgraduateDate = stillLoggedIn ? date : null;
       this._targetScore = stillLoggedIn ? target : null;
       this._loggedIn = stillLoggedIn;
@@ -261,7 +259,7 @@ export class HomePageState extends PageState {
       const papers = await this._homeRepository.fetchPapers(level);
       if (!current()) return;
       this._paperType = level;
-      this._papers = _copyPapers(papers);
+      this._papers = papers;
       // A list is known now, even when it came in place of a superseded full load.
       this._loading = false;
       this._showAnswerProgressTag = loggedIn ? showTag : true;
@@ -348,12 +346,13 @@ export class HomePageState extends PageState {
     }
   }
 
+  /** The snapshot of what the tab shows; the cache stores its own copy (its JSON text), so nothing is copied here. */
   private _homeSnapshot(): JsonMap {
     return {
       paperType: this._paperType,
-      papers: _copyPapers(this._papers),
+      papers: this._papers,
       targetScore: this._targetScore,
-      postgraduateDate: this._postgraduateDate ? deepCopyJson(this._postgraduateDate) : null,
+      postgraduateDate: this._postgraduateDate,
     };
   }
 
@@ -362,10 +361,11 @@ export class HomePageState extends PageState {
     if (Array.isArray(snapshot.papers)) {
       // The same filter as the list: a snapshot of the other level shows nothing.
       const level = examLevelOf(this._paperType);
-      this._papers = _copyPapers(snapshot.papers.filter(isJsonMap).filter((row) => isListablePaperRow(row, level)));
+      // A read snapshot is the caller's own copy.
+      this._papers = snapshot.papers.filter(isJsonMap).filter((row) => isListablePaperRow(row, level));
     }
     this._targetScore = parseWholeNumber(textForm(snapshot.targetScore));
-    this._postgraduateDate = isJsonMap(snapshot.postgraduateDate) ? deepCopyJson(snapshot.postgraduateDate) : null;
+    this._postgraduateDate = isJsonMap(snapshot.postgraduateDate) ? snapshot.postgraduateDate : null;
   }
 
   private _friendlyHomeLoadError(error: unknown): string {

@@ -8,11 +8,12 @@ import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { AppStudyModeScope, AppStudyModeSurface, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
-import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showAppDialog } from '@shared/widgets/app_dialog';
+import { AppErrorState } from '@core/widgets/app_error_state';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import {
   CetExamRepository,
   cetPaperHasAnswers,
@@ -119,7 +120,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(surface.scaffoldBackground), color: argb(surface.primaryText) }}
       >
         <AppPageHeader
-          title={typeSelectionTitle(paper, state.mode)}
+          title={typeSelectionTitle(state.paper, state.mode)}
           background={surface.headerBackground}
           titleStyle={{ fontSize: sizes.font(18, 36), fontWeight: 700, color: surface.primaryText }}
         />
@@ -128,7 +129,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
           <TypeList
             key={`${studyMode.index}-${state.mode}`}
             state={state}
-            paper={paper}
             sizes={sizes}
             surface={surface}
             dark={dark}
@@ -222,13 +222,11 @@ function Pill({ pill, fontSize, scaled }: { pill: StatusPill; fontSize: number; 
 
 function TypeList({
   state,
-  paper,
   sizes,
   surface,
   dark,
 }: {
   state: TypeSelectionPageState;
-  paper: JsonMap;
   sizes: _Sizes;
   surface: AppStudyModeSurfaceData;
   dark: boolean;
@@ -236,6 +234,16 @@ function TypeList({
   const { scaled, font, isTablet, landscape } = sizes;
   const testMode = state.mode === 'test';
   const list: CSSProperties = { height: '100%', overflowY: 'auto', padding: `${scaled(4)}px ${scaled(16)}px 0`, boxSizing: 'border-box' };
+  const paper = state.paper;
+  if (state.typesLoading) {
+    return (
+      <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppJumpingDotsLoading size={9} color={argb(surface.secondaryText)} spacing={4} />
+      </div>
+    );
+  }
+  const failure = state.typesLookupFailure;
+  if (failure !== null) return <AppErrorState message={failure} onRetry={() => state.retryTypesLookup()} />;
   if (state.types.length === 0) {
     return (
       <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(surface.secondaryText), fontSize: font(13, 26) }}>

@@ -27,14 +27,18 @@ function makeServices() {
   const confirms: string[] = [];
   let confirmAnswer = true;
   let progress: JsonMap[] = [];
+  const listedPapers: JsonMap[] = [paper];
   const services = {
-    homeRepository: { submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })) },
+    homeRepository: {
+      fetchPapers: vi.fn(async (_paperType: number): Promise<JsonMap[]> => listedPapers.map((p) => ({ ...p }))),
+    },
     cetExamRepository: {
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
     },
     answerRecordRepository: {
       startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
       fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
+      submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })),
     },
     examRepository: {
       getQuestionTypeContentWithFallback: vi.fn(async () => ({ questions: [{ id: 1 }], sentences: [{ s: 1 }], articles: [{ a: 1 }] })),
@@ -87,8 +91,8 @@ function makeServices() {
   };
 }
 
-function createState(mode: string, t = makeServices(), fromHome = true) {
-  const state = new TypeSelectionPageState(t.navigator, paper, mode, fromHome, t.services);
+function createState(mode: string, t = makeServices(), fromHome = true, given: JsonMap = paper) {
+  const state = new TypeSelectionPageState(t.navigator, given, mode, fromHome, t.services);
   return { state, t };
 }
 
@@ -104,6 +108,67 @@ async function makeState(mode: string, t = makeServices(), fromHome = true) {
 describe('TypeSelectionPageState', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  describe('a paper known by its address alone', () => {
+    /** The paper as a reload rebuilds it from the query: texts, and no question types. */
+    const addressed: JsonMap = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName: '' };
+
+    it('takes its rows, name and answer counts from the paper list, in either mode, and stays loading until then', async () => {
+      for (const mode of ['analysis', 'test']) {
+        const { state, t } = createState(mode, makeServices(), true, addressed);
+        expect(state.types).toEqual([]);
+        expect(state.typesLoading).toBe(true);
+        mountForTest(state);
+        await settle();
+        expect(t.services.homeRepository.fetchPapers).toHaveBeenCalledWith(2);
+        expect(state.typesLoading).toBe(false);
+        expect(state.types.map((type) => type.type), mode).toEqual([5, 6, 1]);
+        expect(state.paper).toMatchObject({ paperId: '90', paperName: '2023年六级真题第2套', availableQuestionTypes: paper['availableQuestionTypes'] });
+      }
+    });
+
+    it('keeps the test rows that arrived first, with their progress', async () => {
+      const t = makeServices();
+      t.setProgress([{ type: 2, totalQuestionNum: 6, finishQuestionNum: 2 }]);
+      const gate = deferred<JsonMap[]>();
+      t.services.homeRepository.fetchPapers.mockReturnValueOnce(gate.promise);
+      const { state } = createState('test', t, true, addressed);
+      mountForTest(state);
+      await settle();
+      expect(state.types.map((type) => [type.type, type.finishQuestionNum])).toEqual([[2, 2]]);
+      gate.resolve([paper]);
+      await settle();
+      expect(state.types.map((type) => [type.type, type.finishQuestionNum])).toEqual([[2, 2]]);
+      expect(state.paper['paperName']).toBe('2023年六级真题第2套');
+    });
+
+    it('says why the lookup failed and looks again on retry; a paper the list does not hold is empty', async () => {
+      const t = makeServices();
+      t.services.homeRepository.fetchPapers.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
+      const { state } = createState('analysis', t, true, addressed);
+      mountForTest(state);
+      await settle();
+      expect(state.typesLookupFailure).toBe('网络连接异常，请稍后重试');
+      state.retryTypesLookup();
+      expect(state.typesLoading).toBe(true);
+      await settle();
+      expect(state.typesLookupFailure).toBeNull();
+      expect(state.types.map((type) => type.type)).toEqual([5, 6, 1]);
+
+      const other = createState('analysis', makeServices(), true, { ...addressed, paperId: '91' });
+      mountForTest(other.state);
+      await settle();
+      expect(other.state.types).toEqual([]);
+      expect(other.state.typesLoading).toBe(false);
+      expect(other.state.typesLookupFailure).toBeNull();
+    });
+
+    it('is never looked up when the caller handed its types over', async () => {
+      const { t } = await makeState('analysis');
+      await settle();
+      expect(t.services.homeRepository.fetchPapers).not.toHaveBeenCalled();
+    });
   });
 
   describe('creation and modes', () => {
@@ -367,7 +432,7 @@ describe('TypeSelectionPageState', () => {
       await state.submitPaper();
       expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
       expect(t.confirms).toEqual([text]);
-      expect(t.services.homeRepository.submitPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
       expect(state.activeTestRecordId).toBe('812');
     });
 
@@ -378,7 +443,7 @@ describe('TypeSelectionPageState', () => {
       const seen: boolean[] = [];
       state.addListener(() => seen.push(state.submitting));
       await state.submitPaper();
-      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledWith(812);
+      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith(812);
       expect(seen).toContain(true);
       expect(state.submitting).toBe(false);
       expect(state.activeTestRecordId).toBeNull();
@@ -395,14 +460,14 @@ describe('TypeSelectionPageState', () => {
 
     it('keeps the record after a failed submission so a second hand-in sends it again', async () => {
       const { state, t } = await withRecord();
-      t.services.homeRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
+      t.services.answerRecordRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
       await state.submitPaper();
       expect(t.toasts).toEqual(['试卷已提交']);
       expect(state.submitting).toBe(false);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
       await state.submitPaper();
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(2);
-      expect(t.services.homeRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
+      expect(t.services.answerRecordRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
     });
 
     it('ignores a second tap from the first tap until the hand-in ends', async () => {
@@ -414,7 +479,7 @@ describe('TypeSelectionPageState', () => {
       check.resolve(true);
       await first;
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(1);
-      expect(t.services.homeRepository.submitPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledTimes(1);
       // The record is handed in: a later tap finds none.
       await state.submitPaper();
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);

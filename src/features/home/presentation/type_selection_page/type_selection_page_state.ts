@@ -15,11 +15,13 @@ import { AppFailure } from '@core/util/app_failure';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
 export interface TypeSelectionPageServices {
-  readonly homeRepository: { submitPaper(recordId: number): Promise<JsonMap> };
+  readonly homeRepository: { fetchPapers(paperType: number): Promise<JsonMap[]> };
   readonly cetExamRepository: PrewarmPaperSource;
   readonly answerRecordRepository: {
     startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
     fetchRecord(recordId: number): Promise<JsonMap>;
+    /** The hand-in of the whole test. */
+    submitPaper(recordId: number): Promise<JsonMap>;
   };
   readonly examRepository: PrewarmContentSource;
   readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
@@ -43,6 +45,20 @@ function _modeOf(text: string): TypeSelectionMode {
   return text === 'test' ? 'test' : 'analysis';
 }
 
+/** A paper key that holds something: neither missing, blank nor "null". */
+function _given(paper: JsonMap, key: string): boolean {
+  return valueText(paper, [key], '').trim() !== '';
+}
+
+/** The page's own paper, with what the paper list knows of it filled in where the page's has nothing. */
+export function withListedPaper(own: JsonMap, listed: JsonMap): JsonMap {
+  const merged: JsonMap = { ...own };
+  for (const [key, value] of Object.entries(listed)) {
+    if (!_given(own, key)) merged[key] = value;
+  }
+  return merged;
+}
+
 /** A record id text that names a record: trimmed, neither empty nor "null". */
 function _usableRecordText(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
@@ -55,12 +71,14 @@ function _usableRecordText(value: string | null | undefined): string | null {
  * prewarming the content of every type, and handing in the whole test.
  */
 export class TypeSelectionPageState extends PageState {
-  readonly paper: JsonMap;
+  private _paper: JsonMap;
   readonly fromHome: boolean;
   private readonly _navigator: PageNavigator;
   private readonly _services: TypeSelectionPageServices;
   private _mode: TypeSelectionMode;
   private _types: JsonMap[];
+  /** The paper came without its question types (an address alone): they are looked up, or that failed with this text. */
+  private _typesLookup: 'none' | 'running' | { failed: string };
   private _progressRevision = 0;
   private _activeTestRecordId: string | null = null;
   private _opening = false;
@@ -73,11 +91,12 @@ export class TypeSelectionPageState extends PageState {
   constructor(navigator: PageNavigator, paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
     super();
     this._navigator = navigator;
-    this.paper = paper;
+    this._paper = paper;
     this.fromHome = fromHome;
     this._services = services;
     this._mode = _modeOf(startingMode);
     this._types = typesFromPaper(paper);
+    this._typesLookup = this._types.length === 0 && valueText(paper, ['paperId'], '').trim() !== '' ? 'running' : 'none';
     this._prewarmer = new TypeSelectionPrewarmer({
       content: services.examRepository,
       paper: services.cetExamRepository,
@@ -86,8 +105,23 @@ export class TypeSelectionPageState extends PageState {
     });
   }
 
+  /** The paper as the caller gave it, completed from the paper list when it came without its types. */
+  get paper(): JsonMap {
+    return this._paper;
+  }
+
   get mode(): TypeSelectionMode {
     return this._mode;
+  }
+
+  /** The rows are still being looked up: nothing to show yet, but not an empty paper either. */
+  get typesLoading(): boolean {
+    return this._typesLookup === 'running' && this._types.length === 0;
+  }
+
+  /** Why the rows could not be looked up, while there are none; null otherwise. */
+  get typesLookupFailure(): string | null {
+    return typeof this._typesLookup === 'object' && this._types.length === 0 ? this._typesLookup.failed : null;
   }
 
   get types(): readonly JsonMap[] {
@@ -122,6 +156,7 @@ export class TypeSelectionPageState extends PageState {
   /** The test mode's timing step at once; after the first frame the prewarm and a synchronisation, neither waited for. */
   protected override onMount(): void {
     if (this._mode === 'test') this._configureTestTiming('test');
+    if (this._typesLookup === 'running') void this._lookUpPaperTypes();
     afterNextFrame(() => {
       if (!this.mounted) return;
       this._prewarmExamContent();
@@ -136,6 +171,46 @@ export class TypeSelectionPageState extends PageState {
   }
 
   // --- list and progress -------------------------------------------------------
+
+  /**
+   * A page opened by its address alone knows the paper's id and not its
+   * question types: the paper list the home tab reads holds them (and the
+   * answer counts of analysis mode), so that the page never stands empty.
+   */
+  /** Looks the rows up again after a failed lookup. */
+  retryTypesLookup(): void {
+    if (typeof this._typesLookup !== 'object') return;
+    this._update(() => {
+      this._typesLookup = 'running';
+    });
+    void this._lookUpPaperTypes();
+  }
+
+  private async _lookUpPaperTypes(): Promise<void> {
+    const paperId = valueText(this._paper, ['paperId'], '').trim();
+    const paperType = parseWholeNumber(valueText(this._paper, ['paperType'], '1').trim()) ?? 1;
+    let failure: { failed: string } | null = null;
+    try {
+      const papers = await this._services.homeRepository.fetchPapers(paperType);
+      const listed = papers.find((p) => valueText(p, ['paperId'], '').trim() === paperId);
+      if (!listed) return;
+      this._update(() => {
+        this._paper = withListedPaper(this._paper, listed);
+        // Test rows that arrived first carry their progress: they stay.
+        if (this._types.length > 0) return;
+        this._types = typesFromPaper(this._paper);
+        this._progressRevision += 1;
+      });
+      this._prewarmExamContent();
+    } catch (error) {
+      debugLog(`[type-selection-types] paper list failed paperId=${paperId} error=${errorText(error)}`);
+      failure = { failed: errorText(error) };
+    } finally {
+      this._update(() => {
+        this._typesLookup = failure ?? 'none';
+      });
+    }
+  }
 
   /**
    * Replaces the rows by the service's progress in test mode; never fails. A
@@ -318,7 +393,7 @@ export class TypeSelectionPageState extends PageState {
     });
     try {
       debugLog(`[paper_final_hand] begin recordId=${recordId}`);
-      const response = await services.homeRepository.submitPaper(recordId);
+      const response = await services.answerRecordRepository.submitPaper(recordId);
       debugLog(`[paper_final_hand] success recordId=${recordId} response=${JSON.stringify(response)}`);
       await AppStorage.clearExamTimingForRecord(recordText);
       await AppStorage.setRecordId(null, { recordScene: 2 });

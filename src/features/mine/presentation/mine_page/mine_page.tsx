@@ -74,9 +74,9 @@ export function MinePage({ links }: { links: MineTabLinks }) {
       <div className="mine-page-scroll">
         <div className="mine-page-column" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, paddingBottom: bottomRoom }}>
           <CommonPageHeader title={tablet ? '' : '我的'} showBack={false} background={0x00000000} />
-          {state.errorText !== null ? (
+          {state.errorLine !== null ? (
             <button type="button" className="mine-error-line" disabled={state.loading} onClick={() => state.retry()} style={{ fontSize: len(13) }}>
-              {state.errorText}
+              {state.errorLine}
             </button>
           ) : null}
           <button type="button" className="mine-account" onClick={() => void state.openAccount()} style={{ paddingTop: len(18), paddingBottom: len(22), gap: len(12) }}>

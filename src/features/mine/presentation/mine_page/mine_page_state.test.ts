@@ -11,7 +11,8 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { MineRepository } from '../../data/mine_repository';
-import { MinePageState, partialUpdateFailedText, loadFailedText, updateFailedWithFallbackText } from './mine_page_state';
+import { mineLoadFailedText, mineUpdateFailedWithFallbackText, mineUpdatePartlyFailedText } from '../../texts';
+import { MinePageState } from './mine_page_state';
 
 const links = { loginLocation: () => makeLocation('/login') };
 
@@ -42,7 +43,7 @@ describe('MinePageState, the full load', () => {
     const { state, client } = harness({});
     mountForTest(state);
     await settle();
-    expect([state.loggedIn, state.loading, state.profile, state.errorText]).toEqual([false, false, null, null]);
+    expect([state.loggedIn, state.loading, state.profile, state.errorLine]).toEqual([false, false, null, null]);
     expect(await MainTabSnapshotCache.readMine()).toBeNull();
     expect(await MainTabSnapshotCache.readHome()).toEqual({ a: 1 });
     expect(client.calls).toEqual([]);
@@ -58,22 +59,22 @@ describe('MinePageState, the full load', () => {
     expect([state.loading, state.profile, state.paperType]).toEqual([false, { nickname: '旧' }, 2]);
     profile.resolve(profileOk);
     await settle();
-    expect([state.profile?.nickname, state.paperType, state.errorText]).toEqual(['13800138000', 1, null]);
+    expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['13800138000', 1, null]);
     expect(await MainTabSnapshotCache.readMine()).toEqual({ loggedIn: true, profile: { nickname: '13800138000', portraitUrl: '' }, paperType: 1 });
   });
 
   it.each([
-    ['the profile fails after a snapshot with a profile', true, new ApiException('x'), serviceOk(2), partialUpdateFailedText, '旧', 2],
-    ['the stage fails', true, profileOk, new ApiException('x'), partialUpdateFailedText, '13800138000', 2],
-    ['the profile is none and the stage fails, after a snapshot', true, serviceOk(null), new ApiException('x'), updateFailedWithFallbackText, '旧', 2],
-    ['the profile fails without anything before', false, new ApiException('x'), serviceOk(1), loadFailedText, null, 1],
+    ['the profile fails after a snapshot with a profile', true, new ApiException('x'), serviceOk(2), mineUpdatePartlyFailedText, '旧', 2],
+    ['the stage fails', true, profileOk, new ApiException('x'), mineUpdatePartlyFailedText, '13800138000', 2],
+    ['the profile is none and the stage fails, after a snapshot', true, serviceOk(null), new ApiException('x'), mineUpdateFailedWithFallbackText, '旧', 2],
+    ['the profile fails without anything before', false, new ApiException('x'), serviceOk(1), mineLoadFailedText, null, 1],
   ])('when %s the error line reads as it should and the content stays', async (_name, snapshot, profile, stage, line, nickname, paperType) => {
     await AppStorage.setAuthToken('T1');
     if (snapshot) await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
     const { state } = harness({ 'GET profile/getInfo': profile, 'GET examination/getUserPaperType': stage });
     mountForTest(state);
     await settle();
-    expect(state.errorText).toBe(line);
+    expect(state.errorLine).toBe(line);
     expect(state.profile?.nickname ?? null).toBe(nickname);
     expect(state.paperType).toBe(paperType);
     expect(state.loading).toBe(false);
@@ -88,15 +89,15 @@ describe('MinePageState, the full load', () => {
     });
     mountForTest(state);
     await settle();
-    expect(state.errorText).toBe(loadFailedText);
+    expect(state.errorLine).toBe(mineLoadFailedText);
     state.retry();
     await settle();
-    expect([state.loading, state.errorText]).toEqual([true, null]);
+    expect([state.loading, state.errorLine]).toEqual([true, null]);
     state.retry();
     second.resolve(profileOk);
     await settle();
     expect(client.callsTo('profile/getInfo')).toHaveLength(2);
-    expect([state.errorText, state.paperType, state.loading]).toEqual([null, 2, false]);
+    expect([state.errorLine, state.paperType, state.loading]).toEqual([null, 2, false]);
   });
 });
 
@@ -111,7 +112,7 @@ describe('MinePageState, refreshes', () => {
     await settle();
     MainTabSnapshotCache.notifyMineRefresh();
     await settle();
-    expect([state.profile?.nickname, state.paperType, state.errorText]).toEqual(['13800138000', 2, null]);
+    expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['13800138000', 2, null]);
     expect((await MainTabSnapshotCache.readMine())?.paperType).toBe(2);
   });
 
@@ -128,26 +129,63 @@ describe('MinePageState, refreshes', () => {
     await settle();
     expect(AppStorage.authStateNotifier.value).toBe(true);
     expect(client.callsTo('profile/getInfo')).toHaveLength(1);
-    expect([state.errorText, state.profile?.nickname, state.paperType, state.loading]).toEqual([partialUpdateFailedText, '13800138000', 2, false]);
+    expect([state.errorLine, state.profile?.nickname, state.paperType, state.loading]).toEqual([mineUpdatePartlyFailedText, '13800138000', 2, false]);
   });
 
-  it('keeps what a load showed meanwhile when a quiet refresh fails', async () => {
+  it('keeps what a load showed when a quiet refresh started before it: the refresh is stale, the load alone asks', async () => {
     await AppStorage.setAuthToken('T1');
     await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
-    const refreshed = deferred<Record<string, unknown>>();
-    const { state } = harness({
-      'GET profile/getInfo': [() => refreshed.promise, new ApiException('x')],
+    const loaded = deferred<Record<string, unknown>>();
+    const { state, client } = harness({
+      'GET profile/getInfo': [() => loaded.promise, new ApiException('x')],
       'GET examination/getUserPaperType': [new ApiException('x'), new ApiException('x')],
     });
     // The refresh signal comes before the tab's load has shown its snapshot.
     mountForTest(state);
     MainTabSnapshotCache.notifyMineRefresh();
     await settle();
-    expect([state.profile?.nickname, state.errorText]).toEqual(['旧', partialUpdateFailedText]);
-    refreshed.reject(new ApiException('x'));
+    expect([state.profile?.nickname, state.errorLine, state.loading]).toEqual(['旧', null, false]);
+    loaded.reject(new ApiException('x'));
     await settle();
-    expect([state.profile?.nickname, state.paperType]).toEqual(['旧', 2]);
+    expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['旧', 2, mineUpdatePartlyFailedText]);
+    expect(client.callsTo('profile/getInfo')).toHaveLength(1);
     expect(await MainTabSnapshotCache.readMine()).toEqual({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+  });
+
+  it('never writes the late answer of a load over a quiet refresh that started after it', async () => {
+    await AppStorage.setAuthToken('T1');
+    const first = deferred<Record<string, unknown>>();
+    const { state } = harness({
+      'GET profile/getInfo': [() => first.promise, serviceOk({ nickname: '新' })],
+      'GET examination/getUserPaperType': [serviceOk(1), serviceOk(2)],
+    });
+    mountForTest(state);
+    await settle();
+    expect(state.loading).toBe(true);
+    MainTabSnapshotCache.notifyMineRefresh();
+    await settle();
+    expect([state.profile?.nickname, state.paperType, state.loading]).toEqual(['新', 2, false]);
+    first.resolve(serviceOk({ nickname: '旧' }));
+    await settle();
+    expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['新', 2, null]);
+    expect((await MainTabSnapshotCache.readMine())?.profile).toEqual({ nickname: '新' });
+  });
+
+  it('drops what a refresh still running fetched once the session ends', async () => {
+    await AppStorage.setAuthToken('T1');
+    const refreshed = deferred<Record<string, unknown>>();
+    const { state } = harness({
+      'GET profile/getInfo': [profileOk, () => refreshed.promise],
+      'GET examination/getUserPaperType': serviceOk(2),
+    });
+    mountForTest(state);
+    await settle();
+    MainTabSnapshotCache.notifyMineRefresh();
+    await settle();
+    await AppStorage.clearLoginState();
+    refreshed.resolve(profileOk);
+    await settle();
+    expect([state.loggedIn, state.profile]).toEqual([false, null]);
   });
 
   it('after a login elsewhere shows the loading line until its one refresh ends', async () => {
@@ -173,7 +211,7 @@ describe('MinePageState, refreshes', () => {
     mountForTest(state);
     await settle();
     await AppStorage.clearLoginState();
-    expect([state.loggedIn, state.profile, state.errorText]).toEqual([false, null, null]);
+    expect([state.loggedIn, state.profile, state.errorLine]).toEqual([false, null, null]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { debugLogWithStack, errorDetail } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -13,12 +14,15 @@ import { MineRepository } from '../../data/mine_repository';
 import { mineProfileExtra, mineProfileLocation, settingsLocation, type MineTabLinks } from '../../routes';
 import { CetPaperTypeDialogState, type PaperType } from './cet_paper_type_dialog_state';
 import { customerServiceItemTitle, feedbackItemTitle, paperTypeItemTitle, profileItemTitle, settingsItemTitle } from './mine_service_items';
-import { openZartoKaoyanStore, zartoKaoyanUnavailableText } from './more_products';
-
-export const partialUpdateFailedText = '部分资料更新失败，点击重试';
-export const updateFailedWithFallbackText = '资料更新失败，已显示上次内容，点击重试';
-export const loadFailedText = '资料加载失败，请检查网络后重试';
-export const paperTypeSaveFailedText = '阶段设置失败，请稍后重试';
+import { openZartoKaoyanStore } from './more_products';
+import {
+  mineLoadFailedText,
+  mineUpdateFailedWithFallbackText,
+  mineUpdatePartlyFailedText,
+  paperTypeSaveFailedText,
+  paperTypeSwitchedText,
+  zartoKaoyanUnavailableText,
+} from '../../texts';
 
 export type MineTabRepository = Pick<MineRepository, 'fetchProfile' | 'fetchUserPaperType' | 'saveUserPaperType'>;
 
@@ -33,26 +37,29 @@ export interface MinePageDeps {
  * profile, the stage dialog, customer service and the settings. It shows its
  * last snapshot at once and refreshes behind it; a full load fetches the
  * profile and the stage together, the quiet refresh one after the other.
+ * Both write what the tab shows, so each takes a ticket of the page's loads:
+ * the one started last writes, and it ends the loading line.
  */
 export class MinePageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _links: MineTabLinks;
   private readonly _repository: MineTabRepository;
   private readonly _toast: (text: string) => void;
   private readonly _openStore: () => Promise<boolean>;
 
   private _loading = true;
-  private _errorText: string | null = null;
+  private _errorLine: string | null = null;
   private _loggedIn = false;
   private _profile: JsonMap | null = null;
   private _paperType: PaperType = 1;
   private _savingPaperType = false;
-  private _refreshInFlight = false;
+  /** The ticket of the refresh a login started, while it runs: a second login signal waits for it. */
+  private _loginRefresh: (() => boolean) | null = null;
   private _paperTypeDialog: CetPaperTypeDialogState | null = null;
+  /** A stage save is no load: a load beside it does not make it stale. */
+  private readonly _saves = new LoadGeneration();
 
   constructor(navigator: PageNavigator, links: MineTabLinks, deps: MinePageDeps = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._links = links;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
@@ -62,8 +69,9 @@ export class MinePageState extends PageState {
   get loading(): boolean {
     return this._loading;
   }
-  get errorText(): string | null {
-    return this._errorText;
+  /** The line over the content that tells a failed load and offers its retry. */
+  get errorLine(): string | null {
+    return this._errorLine;
   }
   get loggedIn(): boolean {
     return this._loggedIn;
@@ -83,9 +91,7 @@ export class MinePageState extends PageState {
   }
 
   protected override onMount(): void {
-    this.disposables.listen(MainTabSnapshotCache.mineRefreshNotifier, () => {
-      if (this.mounted) void this._refreshMineTabData();
-    });
+    this.disposables.listen(MainTabSnapshotCache.mineRefreshNotifier, () => void this._refreshMineTabData());
     // The tab's colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
     this.disposables.add(() => this._paperTypeDialog?.close());
@@ -105,31 +111,29 @@ export class MinePageState extends PageState {
 
   /** The full load; `fromPull` (the error line's retry) skips the snapshot and shows the loading line. */
   async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
+    const current = this.beginLoad();
     const hasToken = await AppStorage.hasToken();
     debugLog(`[mine-load] start fromPull=${fromPull} hasToken=${hasToken}`);
     if (!hasToken) {
       await MainTabSnapshotCache.clearAuthedTabs();
-      if (!this.mounted) return;
-      this._loading = false;
-      this._errorText = null;
-      this._profile = null;
-      this._loggedIn = false;
-      this.changed();
+      if (current()) this._showLoggedOut();
       return;
     }
+    if (!current()) return;
     this._loggedIn = true;
     if (fromPull) {
       this._loading = true;
-      this._errorText = null;
+      this._errorLine = null;
     } else {
       const snapshot = await MainTabSnapshotCache.readMine();
       debugLog(`[mine-load] snapshot=${snapshot ? 'hit' : 'miss'}`);
-      if (snapshot && this.mounted) {
+      if (!current()) return;
+      if (snapshot) {
         this._applyMineSnapshot(snapshot);
         this._loading = false;
       } else {
         this._loading = true;
-        this._errorText = null;
+        this._errorLine = null;
       }
     }
     this.changed();
@@ -153,15 +157,15 @@ export class MinePageState extends PageState {
         },
       ),
     ]);
-    if (!this.mounted) return;
+    if (!current()) return;
     if (profile === null && failure !== null) {
       const fallbackAvailable = this._profile !== null;
       debugLog(`[mine-load] fail error=${errorDetail((failure as { error: unknown }).error)} fallbackAvailable=${fallbackAvailable}`);
-      this._errorText = fallbackAvailable ? updateFailedWithFallbackText : loadFailedText;
+      this._errorLine = fallbackAvailable ? mineUpdateFailedWithFallbackText : mineLoadFailedText;
     } else {
       this._profile = profile;
       this._paperType = paperType;
-      this._errorText = failure !== null ? partialUpdateFailedText : null;
+      this._errorLine = failure !== null ? mineUpdatePartlyFailedText : null;
       debugLog(`[mine-load] success hasProfile=${profile !== null}`);
       void this._cacheMineSnapshot();
     }
@@ -175,13 +179,12 @@ export class MinePageState extends PageState {
   }
 
   /** The quiet refresh: the profile, then the stage; failures keep what is shown and say nothing. */
-  private async _refreshMineTabData(): Promise<void> {
+  private async _refreshMineTabData(current: () => boolean = this.beginLoad()): Promise<void> {
     try {
-      if (!(await AppStorage.hasToken())) {
-        if (!this.mounted) return;
-        this._loggedIn = false;
-        this._profile = null;
-        this.changed();
+      const hasToken = await AppStorage.hasToken();
+      if (!current()) return;
+      if (!hasToken) {
+        this._showLoggedOut();
         return;
       }
       // What fails keeps what is shown when the refresh ends: a load that ran meanwhile may have put a snapshot there.
@@ -197,41 +200,48 @@ export class MinePageState extends PageState {
       } catch {
         // The shown stage stays.
       }
-      if (!this.mounted) return;
+      if (!current()) return;
       this._loggedIn = true;
       if (profile !== null) this._profile = profile.value;
       if (paperType !== null) this._paperType = paperType;
-      this._errorText = null;
+      this._errorLine = null;
+      this._loading = false;
       this.changed();
       await MainTabSnapshotCache.writeMine(this._mineSnapshot());
     } catch (error) {
       debugLogWithStack('[mine-lite-refresh] ', error);
+      if (!current() || !this._loading) return;
+      this._loading = false;
+      this.changed();
     }
   }
 
   private _handleAuthStateChanged(): void {
-    if (!this.mounted) return;
     if (AppStorage.authStateNotifier.value) {
       if (!this._loggedIn) {
         this._loggedIn = true;
         this._loading = true;
-        this._errorText = null;
+        this._errorLine = null;
         this.changed();
       }
-      if (this._refreshInFlight) return;
-      this._refreshInFlight = true;
-      void this._refreshMineTabData().finally(() => {
-        this._refreshInFlight = false;
-        if (!this.mounted) return;
-        this._loading = false;
-        this.changed();
+      if (this._loginRefresh?.()) return;
+      const current = this.beginLoad();
+      this._loginRefresh = current;
+      void this._refreshMineTabData(current).finally(() => {
+        if (this._loginRefresh === current) this._loginRefresh = null;
       });
       return;
     }
+    // What a load or refresh still running fetched was for the session that ended.
+    this.loads.invalidate();
+    this._showLoggedOut();
+  }
+
+  private _showLoggedOut(): void {
     this._loggedIn = false;
     this._profile = null;
     this._loading = false;
-    this._errorText = null;
+    this._errorLine = null;
     this.changed();
   }
 
@@ -265,7 +275,7 @@ export class MinePageState extends PageState {
       await this.openService(profileItemTitle);
       return;
     }
-    await this._navigator.push(this._links.loginLocation());
+    await this.navigator.push(this._links.loginLocation());
     if (this.mounted) await this.load();
   }
 
@@ -273,25 +283,18 @@ export class MinePageState extends PageState {
   async openService(title: string): Promise<void> {
     switch (title) {
       case profileItemTitle:
-        await this._navigator.push(mineProfileLocation(), mineProfileExtra(this._profile));
+        await this.navigator.push(mineProfileLocation(), mineProfileExtra(this._profile));
         return;
       case paperTypeItemTitle:
         await this.openPaperTypeDialog();
         return;
       case settingsItemTitle:
-        await this._navigator.push(settingsLocation());
+        await this.navigator.push(settingsLocation());
         return;
       case feedbackItemTitle:
-      case customerServiceItemTitle: {
-        const isMounted = () => this.mounted;
-        await CustomerServiceLauncher.openWorkWechat({
-          get mounted() {
-            return isMounted();
-          },
-          navigator: this._navigator,
-        });
+      case customerServiceItemTitle:
+        await CustomerServiceLauncher.openWorkWechat(this.context);
         return;
-      }
       default:
         return;
     }
@@ -301,13 +304,14 @@ export class MinePageState extends PageState {
   async openPaperTypeDialog(): Promise<void> {
     if (this._savingPaperType || this._paperTypeDialog !== null) return;
     if (!(await AppStorage.hasToken())) {
-      await this._navigator.push(this._links.loginLocation());
+      await this.navigator.push(this._links.loginLocation());
       if (!this.mounted || !(await AppStorage.hasToken())) return;
       await this.load({ fromPull: true });
     }
     if (!this.mounted) return;
     const chosen = await this._showPaperTypeDialog();
     if (chosen === null || chosen === this._paperType || !this.mounted) return;
+    const current = this.beginLoad(this._saves);
     const previous = this._paperType;
     this._paperType = chosen;
     this._savingPaperType = true;
@@ -319,14 +323,15 @@ export class MinePageState extends PageState {
       await MainTabSnapshotCache.clearVocabulary();
       MainTabSnapshotCache.notifyHomeRefresh();
       MainTabSnapshotCache.notifyVocabularyRefresh();
-      if (this.mounted) this._toast(`已切换至${chosen === 2 ? '六级真题' : '四级真题'}`);
-      if (this.mounted) void this._navigator.go(homeLocation());
+      if (!current()) return;
+      this._toast(paperTypeSwitchedText(chosen));
+      void this.navigator.go(homeLocation());
     } catch {
-      if (!this.mounted) return;
+      if (!current()) return;
       this._paperType = previous;
       this._toast(paperTypeSaveFailedText);
     } finally {
-      if (this.mounted) {
+      if (current()) {
         this._savingPaperType = false;
         this.changed();
       }

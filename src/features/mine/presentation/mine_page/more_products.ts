@@ -6,8 +6,6 @@ import { launchOutsideApp } from '@shared/widgets/app_web_page/outside_app_launc
 /** The web page of the maker's postgraduate app; a build-time setting. */
 export const zartoKaoyanWebUrl: string = (import.meta.env.VITE_ZARTO_KAOYAN_URL ?? '').trim() || 'https://kaoyan.example.invalid/';
 
-export const zartoKaoyanUnavailableText = '暂时无法打开Zarto考研，请稍后重试';
-
 /**
  * Opens the other app's page; answers whether something opened. A browser
  * has no app store to hand an address to, so only the web address is tried.

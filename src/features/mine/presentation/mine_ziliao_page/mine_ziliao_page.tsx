@@ -51,16 +51,17 @@ export function MineZiliaoPage({ profile }: { profile: JsonMap | null }) {
   ) : null;
 
   let body: ReactNode;
-  if (state.loading) {
+  const load = state.content;
+  if (load.data === undefined && load.failedText === null) {
     body = (
       <div className="mine-ziliao-center">
         <AppJumpingDotsLoading />
       </div>
     );
-  } else if (state.errorText !== null) {
+  } else if (load.failedText !== null) {
     body = (
       <div className="mine-ziliao-center">
-        <AppErrorState message={state.errorText} onRetry={() => state.retryLoad()} />
+        <AppErrorState message={load.failedText} onRetry={() => state.retryLoad()} />
       </div>
     );
   } else {

@@ -21,7 +21,7 @@ describe('MineZiliaoPageState', () => {
     await AppStorage.setUserInfoMap({ openId: '  ' });
     const { state, client } = harness({ nickname: '小明', mobile: '13800138000' });
     mountForTest(state);
-    expect(state.loading).toBe(false);
+    expect(state.content.loading).toBe(false);
     await settle();
     expect([state.weChatText, state.mobileText, state.canSave]).toEqual(['-', '13800138000', true]);
     expect(client.calls).toEqual([]);
@@ -32,10 +32,10 @@ describe('MineZiliaoPageState', () => {
     const answer = deferred<Record<string, unknown>>();
     const { state } = harness(null, { 'GET profile/getInfo': () => answer.promise });
     mountForTest(state);
-    expect([state.loading, state.canSave]).toEqual([true, false]);
+    expect([state.content.loading, state.canSave]).toEqual([true, false]);
     answer.resolve(serviceOk({ portraitUrl: '/image/head.gif' }));
     await settle();
-    expect([state.loading, state.weChatText, state.mobileText, state.canSave]).toEqual([false, '', '', true]);
+    expect([state.content.loading, state.weChatText, state.mobileText, state.canSave]).toEqual([false, '', '', true]);
     expect(state.profile).toEqual({ portraitUrl: '/image/head.gif', nickname: '', mobile: '' });
   });
 
@@ -43,7 +43,7 @@ describe('MineZiliaoPageState', () => {
     const { state } = harness(null, { 'GET profile/getInfo': new ApiException('网络请求失败: 500') });
     mountForTest(state);
     await settle();
-    expect([state.loading, state.errorText, state.canSave]).toEqual([false, '网络请求失败: 500', false]);
+    expect([state.content.loading, state.content.failedText, state.canSave]).toEqual([false, '网络请求失败: 500', false]);
     await state.save();
   });
 

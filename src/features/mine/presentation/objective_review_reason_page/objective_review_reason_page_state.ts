@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { MineRepository } from '../../data/mine_repository';
+import { deletedText, deleteFailedPrefix, invalidCategoryText, reviewReasonsLoadFailedPrefix, savedText, saveFailedPrefix } from '../../texts';
 import { reviewReasonId } from '../../utils/review_reason_records';
 import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { ReasonEditorDialogState, type ReasonInput } from './reason_editor_dialog_state';
@@ -26,8 +27,6 @@ export const reviewQuestionTypes: ReadonlyArray<{ readonly questionType: number;
   { questionType: 3, label: '信息匹配' },
 ];
 
-export const invalidCategoryText = '复盘分类无效';
-
 export type ReviewReasonRepository = Pick<MineRepository, 'fetchObjectiveReviewReasons' | 'addObjectiveReviewReason' | 'deleteObjectiveReviewReason'>;
 
 export interface ObjectiveReviewReasonPageDeps {
@@ -43,7 +42,6 @@ export interface ObjectiveReviewReasonPageDeps {
  */
 export class ObjectiveReviewReasonPageState extends PageState {
   readonly dialogs: PageDialogs<ReasonEditorDialogState>;
-  private readonly _navigator: PageNavigator;
   private readonly _routeReviewType: number | null;
   private readonly _repository: ReviewReasonRepository;
   private readonly _toast: (text: string) => void;
@@ -55,12 +53,11 @@ export class ObjectiveReviewReasonPageState extends PageState {
   private _listVersion = 0;
 
   constructor(navigator: PageNavigator, routeReviewType: number | null, deps: ObjectiveReviewReasonPageDeps = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._routeReviewType = routeReviewType;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
+    this.dialogs = this.disposables.own(new PageDialogs(this.context, deps.confirm ?? showAppDialog));
   }
 
   get questionType(): number {
@@ -88,8 +85,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
   }
 
   protected override onMount(): void {
-    this.disposables.add(() => this.dialogs.dispose());
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     if (!this.showEntry) void this.load();
   }
 
@@ -104,7 +100,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
       this._listVersion += 1;
     } catch (error) {
       if (!current()) return;
-      this._toast(`加载失败：${errorText(error)}`);
+      this._toast(`${reviewReasonsLoadFailedPrefix}${errorText(error)}`);
     }
     this._loading = false;
     this.changed();
@@ -113,18 +109,18 @@ export class ObjectiveReviewReasonPageState extends PageState {
   /** A card of the entry list; back then returns to the list, the browser's back too. */
   openReviewType(reviewType: number): void {
     this._chosenReviewType = reviewType;
-    this._navigator.setBackBlocker(() => this.goBack());
+    this.navigator.setBackBlocker(() => this.goBack());
     this._clearList();
     void this.load();
   }
 
   goBack(): void {
     if (this._chosenReviewType === null) {
-      this._navigator.maybePop();
+      this.navigator.maybePop();
       return;
     }
     this._chosenReviewType = null;
-    this._navigator.setBackBlocker(null);
+    this.navigator.setBackBlocker(null);
     this.loads.invalidate();
     this._loading = false;
     this._clearList();
@@ -161,12 +157,12 @@ export class ObjectiveReviewReasonPageState extends PageState {
     if (id === null) return;
     const confirmed = await this.dialogs.confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
     if (confirmed !== true) return;
-    await this._changeAndReload(() => this._repository.deleteObjectiveReviewReason(id), '已删除', '删除失败：');
+    await this._changeAndReload(() => this._repository.deleteObjectiveReviewReason(id), deletedText, deleteFailedPrefix);
   }
 
   private _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<void> {
     const reason = { levelType, questionType: this._questionType, name: input.name, detail: input.detail, reviewType: this.reviewType, parentId };
-    return this._changeAndReload(() => this._repository.addObjectiveReviewReason(reason), '已保存', '保存失败：');
+    return this._changeAndReload(() => this._repository.addObjectiveReviewReason(reason), savedText, saveFailedPrefix);
   }
 
   /** A change of the catalogue, told and followed by a reload; a failure is told with its prefix. */

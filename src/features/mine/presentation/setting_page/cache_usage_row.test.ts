@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
+import { testPageContext } from '@test_support/test_page_context';
 import { CacheUsageRow, type CacheUsageSource } from './cache_usage_row';
 
 const texts = { confirmTitle: '清除缓存', confirmMessage: '确定？', doneText: '缓存已清除' };
@@ -10,20 +11,20 @@ const texts = { confirmTitle: '清除缓存', confirmMessage: '确定？', doneT
 function harness(source: Partial<CacheUsageSource>, answer: AppDialogResult = true) {
   const toasts: string[] = [];
   const asked: AppDialogOptions[] = [];
-  const active = { value: true };
+  const page = testPageContext();
   const row = new CacheUsageRow(
     { formattedSize: () => Promise.resolve('12KB'), clearAll: () => Promise.resolve(), ...source },
     texts,
     {
+      context: page,
       confirm: (options) => {
         asked.push(options);
         return Promise.resolve(answer);
       },
       toast: (text) => toasts.push(text),
-      isActive: () => active.value,
     },
   );
-  return { row, toasts, asked, active };
+  return { row, toasts, asked, page };
 }
 
 describe('CacheUsageRow', () => {
@@ -84,7 +85,7 @@ describe('CacheUsageRow', () => {
 
   it('shows nothing once its page is gone', async () => {
     const h = harness({});
-    h.active.value = false;
+    h.page.mounted = false;
     await h.row.load();
     await h.row.clear();
     expect([h.row.sizeText, h.toasts]).toEqual(['计算中', []]);

@@ -1,6 +1,9 @@
 import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { LoadGeneration } from '@core/notifier/load_generation';
+import type { PageContext } from '@core/notifier/page_context';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
+import { cacheClearFailedPrefix } from '../../texts';
 
 /** A cache the settings page shows: its size text and how it is emptied. */
 export interface CacheUsageSource {
@@ -16,10 +19,10 @@ export interface CacheClearTexts {
 }
 
 export interface CacheUsageRowDeps {
+  /** The settings page: once it is gone nothing is shown. */
+  readonly context: PageContext;
   confirm(options: AppDialogOptions): Promise<AppDialogResult>;
   toast(text: string): void;
-  /** False once the page is gone: nothing is shown then. */
-  isActive(): boolean;
 }
 
 /**
@@ -31,8 +34,8 @@ export class CacheUsageRow extends ChangeNotifier {
   private _sizeText = '计算中';
   private _loading = true;
   private _clearing = false;
-  /** Raised by every finished clearing, so a measurement begun before it does not show the old size after it. */
-  private _generation = 0;
+  /** Every finished clearing makes the measurements begun before it stale: they would show the old size. */
+  private readonly _measures = new LoadGeneration();
 
   constructor(
     private readonly _source: CacheUsageSource,
@@ -54,14 +57,14 @@ export class CacheUsageRow extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const generation = this._generation;
+    const current = this._measures.next();
     let text: string;
     try {
       text = await this._source.formattedSize();
     } catch {
       text = '--';
     }
-    if (!this._deps.isActive() || generation !== this._generation) return;
+    if (!this._deps.context.mounted || !current()) return;
     this._sizeText = text;
     this._loading = false;
     this.notifyListeners();
@@ -77,18 +80,18 @@ export class CacheUsageRow extends ChangeNotifier {
       destructive: true,
       barrierDismissible: true,
     });
-    if (confirmed !== true || this._clearing || !this._deps.isActive()) return;
+    if (confirmed !== true || this._clearing || !this._deps.context.mounted) return;
     this._loading = true;
     this._clearing = true;
     this.notifyListeners();
     try {
       await this._source.clearAll();
-      this._generation += 1;
-      if (!this._deps.isActive()) return;
+      this._measures.invalidate();
+      if (!this._deps.context.mounted) return;
       this._sizeText = '0KB';
       this._deps.toast(this._texts.doneText);
     } catch (error) {
-      if (this._deps.isActive()) this._deps.toast(`清除失败：${errorText(error)}`);
+      if (this._deps.context.mounted) this._deps.toast(`${cacheClearFailedPrefix}${errorText(error)}`);
     } finally {
       this._loading = false;
       this._clearing = false;

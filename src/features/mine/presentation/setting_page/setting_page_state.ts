@@ -14,6 +14,7 @@ import { VocabularyWordCache, vocabularyWordBookNamespace } from '@features/voca
 import { eraseCancelledAccountData } from '../../data/cancelled_account_data';
 import { MineRepository } from '../../data/mine_repository';
 import { reviewReasonsLocation, type MineSettingsLinks } from '../../routes';
+import { accountCancelledText, fileCacheClearedText, loggedOutText, passwordSetText, wordCacheClearedText } from '../../texts';
 import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { CacheUsageRow, type CacheUsageSource } from './cache_usage_row';
@@ -23,9 +24,6 @@ import { showSettingPicker } from './setting_option_sheet';
 import { StudySettingsEditor, type SettingPicker, type StudySettingsRepository } from './study_settings_editor';
 import { TabletInfoDialogState } from './tablet_info_dialog_state';
 
-export const passwordSetText = '密码设置成功';
-export const accountCancelledText = '账号已注销';
-export const loggedOutText = '已退出登录';
 export const feedbackTitle = '问题反馈';
 
 export function feedbackMessage(mailbox: string): string {
@@ -66,49 +64,39 @@ export class SettingPageState extends PageState {
   readonly dialogs: PageDialogs<SettingPageDialog>;
   readonly versionText: string;
 
-  private readonly _navigator: PageNavigator;
   private readonly _links: MineSettingsLinks;
   private readonly _repository: SettingPageRepository;
   private readonly _toast: (text: string) => void;
   private readonly _isTablet: () => boolean;
 
   constructor(navigator: PageNavigator, links: MineSettingsLinks, deps: SettingPageDeps = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._links = links;
     this._repository = deps.repository ?? new MineRepository();
     this._toast = deps.toast ?? ((text) => showAppToast({ text }));
-    this.dialogs = new PageDialogs(() => this.changed(), deps.confirm ?? showAppDialog);
+    this.dialogs = this.disposables.own(new PageDialogs(this.context, deps.confirm ?? showAppDialog));
     this._isTablet = deps.isTablet ?? (() => TabletLayout.isTablet(currentScreen()));
     this.versionText = deps.appVersion ?? (__APP_VERSION__.trim() || '1.0.0');
-    const isActive = () => this.mounted;
-    this.study = new StudySettingsEditor({
-      repository: this._repository,
-      pick: deps.pick ?? showSettingPicker,
-      toast: this._toast,
-      notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
-      isActive,
-    });
-    const rowDeps = { confirm: (options: AppDialogOptions) => this.dialogs.confirm(options), toast: this._toast, isActive };
+    this.study = new StudySettingsEditor({ context: this.context, repository: this._repository, pick: deps.pick ?? showSettingPicker, toast: this._toast });
+    const rowDeps = { context: this.context, confirm: (options: AppDialogOptions) => this.dialogs.confirm(options), toast: this._toast };
     this.wordCache = new CacheUsageRow(
       deps.wordCache ?? VocabularyWordCache,
       {
         confirmTitle: '清除单词缓存',
         confirmMessage: '确定清除本机保存的单词缓存吗？清除后会在后台重新缓存正在背诵的单词本。',
-        doneText: '单词缓存已清除',
+        doneText: wordCacheClearedText,
       },
       rowDeps,
     );
     this.fileCache = new CacheUsageRow(
       deps.fileCache ?? _fileCache,
-      { confirmTitle: '清除缓存', confirmMessage: '确定清除本地持久化缓存吗？登录状态和系统设置不会被清除。', doneText: '缓存已清除' },
+      { confirmTitle: '清除缓存', confirmMessage: '确定清除本地持久化缓存吗？登录状态和系统设置不会被清除。', doneText: fileCacheClearedText },
       rowDeps,
     );
   }
 
   protected override onMount(): void {
     for (const part of [this.study, this.wordCache, this.fileCache]) this.disposables.listen(part, () => this.changed());
-    this.disposables.add(() => this.dialogs.dispose());
     void this.study.load();
     void this.fileCache.load();
     void this.wordCache.load();
@@ -116,7 +104,7 @@ export class SettingPageState extends PageState {
 
   /** The header's back: the page below, else the mine tab (the route's parent: a link, a reload). */
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   // --- account ---------------------------------------------------------------
@@ -176,7 +164,7 @@ export class SettingPageState extends PageState {
   private _leaveForLogin(text: string): void {
     if (!this.mounted) return;
     this._toast(text);
-    void this._navigator.go(this._links.loginLocation());
+    void this.navigator.go(this._links.loginLocation());
   }
 
   // --- support and about ---------------------------------------------------------
@@ -191,14 +179,14 @@ export class SettingPageState extends PageState {
   }
 
   openUserPolicy(): void {
-    void this._navigator.push(userServicePolicyLocation);
+    void this.navigator.push(userServicePolicyLocation);
   }
 
   openPrivacyPolicy(): void {
-    void this._navigator.push(privacyPolicyLocation);
+    void this.navigator.push(privacyPolicyLocation);
   }
 
   openReviewReasons(): void {
-    void this._navigator.push(reviewReasonsLocation());
+    void this.navigator.push(reviewReasonsLocation());
   }
 }

@@ -1,7 +1,7 @@
+import { passwordDigitsOnlyText } from '../../texts';
 import { ModalDialogState } from '../widgets/modal_dialog_state';
 
 export const passwordLength = 6;
-export const passwordDigitsOnlyText = '仅支持6位数数字';
 
 /** "设置密码": one field of at most six characters; it closes only with six digits. */
 export class SettingPasswordDialogState extends ModalDialogState<string> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, VocabularyTestMode } from '@core/storage/study_settings';
@@ -6,7 +6,10 @@ import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { MineRepository } from '../../data/mine_repository';
-import { settingsLoadFailedText, settingsSavedText, settingsSaveFailedText, StudySettingsEditor, type SettingPickerRequest } from './study_settings_editor';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { testPageContext, type TestPageContext } from '@test_support/test_page_context';
+import { settingsLoadFailedText, settingsSavedText, settingsSaveFailedText } from '../../texts';
+import { StudySettingsEditor, type SettingPickerRequest } from './study_settings_editor';
 
 const getPath = 'profile/studySetting/get';
 const savePath = 'profile/studySetting/save';
@@ -34,7 +37,8 @@ interface Harness {
   picks: Array<SettingPickerRequest<unknown>>;
   /** What the next option sheet answers. */
   answerPick: (value: unknown) => void;
-  active: { value: boolean };
+  /** The settings page; the test says when it goes. */
+  page: TestPageContext;
 }
 
 function harness(saves: FakeAnswer | FakeAnswer[] = serviceOk(null), settings: FakeAnswer = serviceOk(serviceSettings)): Harness {
@@ -43,18 +47,20 @@ function harness(saves: FakeAnswer | FakeAnswer[] = serviceOk(null), settings: F
   const homeRefreshes: number[] = [];
   const picks: Array<SettingPickerRequest<unknown>> = [];
   let answer: unknown = null;
-  const active = { value: true };
+  const page = testPageContext();
+  const countHomeRefresh = () => void homeRefreshes.push(client.callsTo(savePath).length);
+  MainTabSnapshotCache.homeRefreshNotifier.addListener(countHomeRefresh);
+  onTestFinished(() => MainTabSnapshotCache.homeRefreshNotifier.removeListener(countHomeRefresh));
   const editor = new StudySettingsEditor({
+    context: page,
     repository: new MineRepository(client),
     toast: (text) => toasts.push(text),
-    notifyHomeRefresh: () => homeRefreshes.push(client.callsTo(savePath).length),
-    isActive: () => active.value,
     pick: <T,>(request: SettingPickerRequest<T>) => {
       picks.push(request as SettingPickerRequest<unknown>);
       return Promise.resolve(answer as T | null);
     },
   });
-  return { editor, client, toasts, homeRefreshes, picks, active, answerPick: (value) => void (answer = value) };
+  return { editor, client, toasts, homeRefreshes, picks, page, answerPick: (value) => void (answer = value) };
 }
 
 async function loaded(h: Harness): Promise<Harness> {
@@ -164,7 +170,7 @@ describe('StudySettingsEditor, changes', () => {
     const answer = deferred<Record<string, unknown>>();
     const h = await loaded(harness(() => answer.promise));
     const change = h.editor.toggle('showHomeTargetScore', false);
-    h.active.value = false;
+    h.page.mounted = false;
     answer.resolve(serviceOk(null));
     await change;
     expect(AppStorage.showHomeTargetScoreNotifier.value).toBe(false);

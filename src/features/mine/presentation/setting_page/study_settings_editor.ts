@@ -1,14 +1,14 @@
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { LoadGeneration } from '@core/notifier/load_generation';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { MineRepository, StudySettingsChoice } from '../../data/mine_repository';
+import { settingsLoadFailedText, settingsSavedText, settingsSaveFailedText } from '../../texts';
 import { initialStudySettings, studySettingsFromService } from '../../utils/study_settings_reading';
-
-export const settingsLoadFailedText = '设置加载失败，请稍后重试';
-export const settingsSavedText = '已生效';
-export const settingsSaveFailedText = '保存失败，请重试';
 
 /** The seven settings shown as switches. */
 export type StudySwitchKey =
@@ -62,13 +62,11 @@ interface _PendingChange {
 }
 
 export interface StudySettingsEditorDeps {
-  repository: StudySettingsRepository;
-  pick: SettingPicker;
+  /** The settings page: once it is gone nothing is shown, reverted or told. */
+  readonly context: PageContext;
+  readonly repository: StudySettingsRepository;
+  readonly pick: SettingPicker;
   toast(text: string): void;
-  /** Tells the home tab to reload after a save. */
-  notifyHomeRefresh(): void;
-  /** False once the page is gone: nothing is shown, reverted or told then. */
-  isActive(): boolean;
 }
 
 /**
@@ -86,7 +84,7 @@ export class StudySettingsEditor extends ChangeNotifier {
   private _values: StudySettingsChoice = initialStudySettings;
   private _paperModeMeaningVisible = true;
   private _status: StudySettingsStatus = 'loading';
-  private _loadGeneration = 0;
+  private readonly _loads = new LoadGeneration();
   private _saveTail: Promise<void> = Promise.resolve();
   private _issuedSaves = 0;
   /** Changes shown but not yet on the service, oldest first. */
@@ -112,8 +110,8 @@ export class StudySettingsEditor extends ChangeNotifier {
 
   /** The first load, and the retry after a failed one. */
   async load(): Promise<void> {
-    const generation = ++this._loadGeneration;
-    const current = () => this._deps.isActive() && generation === this._loadGeneration;
+    const ticket = this._loads.next();
+    const current = () => this._deps.context.mounted && ticket();
     this._status = 'loading';
     this.notifyListeners();
     const visible = await AppStorage.paperModeVocabularyMeaningVisible().catch(() => true);
@@ -144,7 +142,7 @@ export class StudySettingsEditor extends ChangeNotifier {
     if (this._status !== 'ready') return;
     const picker = _choicePickers[key] as Omit<SettingPickerRequest<StudySettingsChoice[K]>, 'current'>;
     const chosen = await this._deps.pick({ ...picker, current: this._values[key] });
-    if (chosen === null || chosen === this._values[key] || !this._deps.isActive()) return;
+    if (chosen === null || chosen === this._values[key] || !this._deps.context.mounted) return;
     await this._change(key, chosen);
   }
 
@@ -162,10 +160,10 @@ export class StudySettingsEditor extends ChangeNotifier {
       await AppStorage.setPaperModeVocabularyMeaningVisible(chosen);
     } catch (error) {
       debugLog(`[setting-page][paperModeMeaning] ${errorDetail(error)}`);
-      if (this._deps.isActive()) this._deps.toast(settingsSaveFailedText);
+      if (this._deps.context.mounted) this._deps.toast(settingsSaveFailedText);
       return;
     }
-    if (!this._deps.isActive()) return;
+    if (!this._deps.context.mounted) return;
     this._paperModeMeaningVisible = chosen;
     this.notifyListeners();
     this._deps.toast(settingsSavedText);
@@ -209,10 +207,11 @@ export class StudySettingsEditor extends ChangeNotifier {
       reverted = this._unconfirmed.reverse();
       this._unconfirmed = [];
     }
-    if (!this._deps.isActive()) return;
+    if (!this._deps.context.mounted) return;
     for (const change of reverted) change.revert();
     if (saved) {
-      this._deps.notifyHomeRefresh();
+      // The home tab shows some of these settings: it reloads.
+      MainTabSnapshotCache.notifyHomeRefresh();
       this._deps.toast(settingsSavedText);
     } else if (last) {
       // Otherwise a save queued behind this one carries the same changes and speaks for them.

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 
 /**
@@ -47,7 +48,7 @@ export class PageDialogs<D extends ClosableDialog> {
   private readonly _leaving = new AbortController();
 
   constructor(
-    private readonly _changed: () => void,
+    private readonly _page: Pick<PageContext, 'changed'>,
     private readonly _confirm: ConfirmDialog,
   ) {}
 
@@ -59,11 +60,11 @@ export class PageDialogs<D extends ClosableDialog> {
   async show<R>(dialog: D & ModalDialogState<R>): Promise<R | null> {
     this._current?.close();
     this._current = dialog;
-    this._changed();
+    this._page.changed();
     const result = await dialog.result;
     if (this._current === dialog) {
       this._current = null;
-      this._changed();
+      this._page.changed();
     }
     return result;
   }

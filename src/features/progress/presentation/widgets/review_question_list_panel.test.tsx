@@ -30,6 +30,8 @@ async function open(panel: ReviewQuestionListRequest): Promise<{ closed: Promise
   await act(async () => {
     closed = showReviewQuestionList(panel);
   });
+  // The sheet host fetches its view with the first sheet.
+  await screen.findByRole('dialog', { name: panel.title });
   return { closed };
 }
 

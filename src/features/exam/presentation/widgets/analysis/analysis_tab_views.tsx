@@ -9,6 +9,7 @@ import { textForm } from '@core/util/lenient';
 import { analysisStepLabels } from '@shared/analysis/analysis_sheet_tabs';
 import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { RemoteImage } from '@shared/widgets/remote_image';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { ContentBoundary } from '@core/widgets/content_boundary';
 import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
@@ -208,7 +209,9 @@ function LogicSectionCard({ section, index }: { section: LogicSectionParsed; ind
     <article className="exam-analysis-logic-section" style={{ background: 'white', border: `1px solid ${argb(0xfff3f4f6)}`, borderRadius: 14, padding: 14 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <AnalysisHtml className="exam-analysis-logic-title" html={`<span>${number}.</span>${section.titleHtml}`} style={{ flex: 1, color: argb(_accent), fontWeight: 600, fontSize: fonts.title }} />
-        <img src="/static/quotation_marks.png" alt="" width={13} height={13} style={{ flex: 'none' }} />
+        <span style={{ flex: 'none', lineHeight: 0 }}>
+          <RemoteImage url="/static/quotation_marks.png" width={13} height={13} fit="contain" />
+        </span>
       </div>
       {section.rules.map((rule) => (
         <ExpandableBlock key={rule.name} title={rule.name} titleSize={fonts.sub} bodySize={fonts.body} html={rule.contentHtml} />

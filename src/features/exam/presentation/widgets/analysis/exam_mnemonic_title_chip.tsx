@@ -7,9 +7,9 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { useViewOwned } from '@core/notifier/use_view_owned';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { useExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
-import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
+import { useExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { ExamMnemonicChipState, type MnemonicLoader } from './exam_mnemonic_chip_state';
 import { mnemonicBubblePlacement, type MnemonicAnchorBox } from './mnemonic_bubble_placement';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { AnswerSentenceLocateIcon } from '../answer_sentence_locate_icon';
+import { AnswerSentenceLocateIcon } from './answer_sentence_locate_icon';
 import { answerSentenceIdsOf, questionSequenceOf } from './analysis_question_fields';
 import { analysisFontSize } from './analysis_sheet_metrics';
 

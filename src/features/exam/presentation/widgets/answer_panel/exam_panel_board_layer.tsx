@@ -1,8 +1,8 @@
 import { useListenableSelect } from '@core/notifier/use_listenable';
-import { ExamBoardScrollMode } from '../drawing_board/draw_op';
-import { ExamBoardScrollArrows } from '../drawing_board/exam_board_scroll_arrows';
-import type { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
-import { ExamOverlayCanvas } from '../drawing_board/exam_overlay_canvas';
+import { ExamBoardScrollMode } from '../overlay_board/draw_op';
+import { ExamBoardScrollArrows } from '../overlay_board/canvas/exam_board_scroll_arrows';
+import type { ExamOverlayBoardController } from '../overlay_board/exam_overlay_board_controller';
+import { ExamOverlayCanvas } from '../overlay_board/canvas/exam_overlay_canvas';
 import { scrollExamAreaBy, type ExamPanelScrollController } from './exam_panel_scroll_controller';
 
 export interface ExamPanelBoardLayerProps {

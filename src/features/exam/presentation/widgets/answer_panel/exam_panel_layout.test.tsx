@@ -8,7 +8,7 @@ import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { domColor } from '@test_support/css_color';
 import { ManualFrames } from '@test_support/manual_frames';
 import { layOutEveryElementAt, phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
-import { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
+import { ExamOverlayBoardController } from '../overlay_board/exam_overlay_board_controller';
 import { ExamPanelLayout, type ExamPanelBuilderArgs, type ExamPanelLayoutProps } from './exam_panel_layout';
 import { ExamPanelScrollController } from './exam_panel_scroll_controller';
 import { ExamUnifiedAnswerPanel } from './exam_unified_answer_panel';

@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
-import type { ExamOverlayBoardController } from '../drawing_board/exam_overlay_board_controller';
+import type { ExamOverlayBoardController } from '../overlay_board/exam_overlay_board_controller';
 import { ExamAnswerPanelSurface } from './exam_answer_panel_surface';
 import { ExamPanelBoardLayer } from './exam_panel_board_layer';
 import type { ExamPanelController } from './exam_panel_controller';

@@ -1,8 +1,8 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
-import { ExamBoardPickHotspot } from '@shared/widgets/drawing/exam_board_pick_hotspot';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
-import type { ExamPickHotspotRegistry } from '@shared/widgets/drawing/exam_pick_hotspot_registry';
+import { ExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
+import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { examPanelLength } from './exam_panel_styles';
 import './exam_answer_panel.css';
 

@@ -4,11 +4,11 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { browserFrameScheduler } from '@core/util/frame_tween';
 import { withContentBoundary } from '@core/widgets/content_boundary';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
-import { boardPointerEventFrom } from '../drawing_board/board_pointer_event';
-import { sizeLayerBitmap } from '../drawing_board/board_layer_context';
-import { OverlayBoardPainter, overlayBoardPathFor } from '../drawing_board/overlay_board_painter';
-import { liveStrokeLayerOpacity, OverlayBoardPreviewPainter, type LiveStrokeLook } from '../drawing_board/overlay_board_preview_painter';
+import { SketchToolKind } from '@shared/widgets/strokes/sketch_stroke';
+import { boardPointerEventFrom } from '../overlay_board/canvas/board_pointer_event';
+import { sizeLayerBitmap } from '../overlay_board/canvas/board_layer_context';
+import { OverlayBoardPainter, overlayBoardPathFor } from '../overlay_board/canvas/overlay_board_painter';
+import { liveStrokeLayerOpacity, OverlayBoardPreviewPainter, type LiveStrokeLook } from '../overlay_board/canvas/overlay_board_preview_painter';
 import type { SketchPadSheetState } from './sketch_pad_sheet_state';
 
 export const sketchPadBackground = 0xfff5f5f5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
+import { SketchToolKind } from '@shared/widgets/strokes/sketch_stroke';
 import { pickSketchPadDraftText, sketchPadDraftStrokes, sketchPadDraftText, sketchPadDraftUpdatedAtMs } from './sketch_pad_draft_record';
 import { SketchPadDraftScope } from './sketch_pad_draft_scope';
 

@@ -1,9 +1,9 @@
 import { clientToolkit } from '@core/env/client_kind';
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
-import { sketchStrokeRecord } from '@shared/widgets/drawing/sketch_stroke_record';
-import { handwriteDraftType } from '../drawing_board/exam_handwrite_draft_document';
+import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
+import { sketchStrokeRecord } from '@shared/widgets/strokes/sketch_stroke_record';
+import { handwriteDraftType } from '../overlay_board/drafts/exam_handwrite_draft_document';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
 
 /** Names the drawing engine of a pad draft; readers ignore it. */

@@ -4,8 +4,8 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import { nowMs } from '@core/util/time';
-import type { SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
-import type { ExamHandwriteDraftRepository } from '../drawing_board/exam_handwrite_draft_saver';
+import type { SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
+import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
 import { pickSketchPadDraftText, sketchPadDraftText, sketchPadDraftUpdatedAtMs, type SketchPadSize } from './sketch_pad_draft_record';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
 

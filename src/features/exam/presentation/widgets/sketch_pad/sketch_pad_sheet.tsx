@@ -5,14 +5,14 @@ import { useListenable, useValueListenable } from '@core/notifier/use_listenable
 import { argb, withOpacity } from '@core/theme/color';
 import { browserFrameScheduler } from '@core/util/frame_tween';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
-import { showAppDialog } from '@shared/widgets/app_dialog';
-import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
+import { SketchToolKind } from '@shared/widgets/strokes/sketch_stroke';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
-import { examBoardEraserWidths, examBoardPenColorNames, examBoardPenColors, sameWidth } from '../drawing_board/exam_board_tool_bar_metrics';
-import { toolbarWhite24 } from '../drawing_board/exam_board_tool_bar_parts';
-import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from '../drawing_board/exam_board_tool_icons';
-import type { ExamHandwriteDraftRepository } from '../drawing_board/exam_handwrite_draft_saver';
+import { confirmBoardClear } from '../overlay_board/board_clear_dialog';
+import { examBoardEraserWidths, examBoardPenColorNames, examBoardPenColors, sameWidth } from '../overlay_board/tool_bar/exam_board_tool_bar_metrics';
+import { toolbarWhite24 } from '../overlay_board/tool_bar/exam_board_tool_bar_parts';
+import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from '../overlay_board/tool_bar/exam_board_tool_icons';
+import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
 import { SketchPadCanvas, sketchPadBackground } from './sketch_pad_canvas';
 import { SketchPadSheetState } from './sketch_pad_sheet_state';
@@ -27,10 +27,6 @@ export async function openSketchPadSheet(scope: SketchPadDraftScope, repository:
     transparent: true,
     barrierOpacity: 0.54,
   });
-}
-
-function _confirmClear(): Promise<boolean> {
-  return showAppDialog({ title: '提示', message: '确认清除所有手写痕迹吗？', cancelText: '取消', confirmText: '确认', barrierDismissible: true }).then((answer) => answer === true);
 }
 
 interface ToolIconProps {
@@ -210,7 +206,7 @@ export function SketchPadSheet({ scope, repository, onClose }: SketchPadSheetPro
         scope,
         repository,
         afterFrame: (callback) => void browserFrameScheduler.request(callback),
-        confirmClear: _confirmClear,
+        confirmClear: () => confirmBoardClear(),
         logStrokes: tablet,
       }),
   );

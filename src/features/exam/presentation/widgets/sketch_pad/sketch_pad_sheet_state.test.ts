@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { SketchToolKind } from '@shared/widgets/drawing/sketch_stroke';
+import { SketchToolKind } from '@shared/widgets/strokes/sketch_stroke';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
-import type { BoardPointerEvent } from '../drawing_board/board_pointer_event';
+import type { BoardPointerEvent } from '../overlay_board/canvas/board_pointer_event';
 import { sketchPadDraftText } from './sketch_pad_draft_record';
 import { SketchPadDraftScope, type SketchPadDraftScopeFields } from './sketch_pad_draft_scope';
 import { SketchPadSheetState } from './sketch_pad_sheet_state';

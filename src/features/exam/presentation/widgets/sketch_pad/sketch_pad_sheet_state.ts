@@ -1,11 +1,11 @@
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
-import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/drawing/sketch_stroke';
-import { StylusContactFilter } from '@shared/widgets/drawing/stylus_contact_filter';
-import type { BoardPointerEvent } from '../drawing_board/board_pointer_event';
-import { lowPressureTailNote } from '../drawing_board/board_stroke_tail_check';
-import { examBoardEraserWidths, examBoardHighlightWidths, examBoardPenWidths } from '../drawing_board/exam_board_tool_bar_metrics';
-import type { ExamHandwriteDraftRepository } from '../drawing_board/exam_handwrite_draft_saver';
+import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
+import { StylusContactFilter } from '@shared/widgets/strokes/stylus_contact_filter';
+import type { BoardPointerEvent } from '../overlay_board/canvas/board_pointer_event';
+import { lowPressureTailNote } from '../overlay_board/board_stroke_tail_check';
+import { examBoardEraserWidths, examBoardHighlightWidths, examBoardPenWidths } from '../overlay_board/tool_bar/exam_board_tool_bar_metrics';
+import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
 import { sketchPadDraftStrokes, type SketchPadSize } from './sketch_pad_draft_record';
 import { SketchPadDraftSaver, type SketchPadDraftStorage } from './sketch_pad_draft_saver';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';

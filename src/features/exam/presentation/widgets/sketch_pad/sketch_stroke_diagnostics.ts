@@ -1,7 +1,7 @@
 import { debugLog } from '@core/util/debug_log';
 import { nowMs } from '@core/util/time';
-import type { SketchPoint } from '@shared/widgets/drawing/sketch_stroke';
-import type { BoardPointerEvent } from '../drawing_board/board_pointer_event';
+import type { SketchPoint } from '@shared/widgets/strokes/sketch_stroke';
+import type { BoardPointerEvent } from '../overlay_board/canvas/board_pointer_event';
 
 const _keptMoves = 8;
 

@@ -1,0 +1,69 @@
+import { ExamPage } from '../fixtures/exam_page';
+import { HomeTab } from '../fixtures/home_page';
+import { expect, test } from '../fixtures/journey';
+import { ReadingPage } from '../fixtures/reading_page';
+import { RecordsTab } from '../fixtures/records_page';
+import { ScoreDetailPage } from '../fixtures/records_score_detail_page';
+import { ShellPage } from '../fixtures/shell_page';
+import { TypeSelectionPage } from '../fixtures/type_selection_page';
+
+test('a section answered in test mode and handed in: its record, its score detail and the analysis of a question', async ({ page }) => {
+  const shell = new ShellPage(page);
+  const home = new HomeTab(page);
+  const selection = new TypeSelectionPage(page);
+  const reading = new ReadingPage(page);
+  const records = new RecordsTab(page);
+  const detail = new ScoreDetailPage(page);
+  const exam = new ExamPage(page);
+  await shell.seed({ token: 'J-section' });
+  await home.open();
+
+  await home.card('2019年6月四级样卷第1套').click();
+  await expect(selection.heading('2019 年四级真题第1套解析')).toBeVisible();
+  await selection.mode('测试模式').click();
+  await expect(selection.heading('2019 年四级真题第1套测试')).toBeVisible();
+  await selection.row('仔细阅读').click();
+
+  // One answer right (46: B) and one wrong (47: C), then 保存 back to the types.
+  await reading.pick(8811, 'B');
+  await reading.pick(8812, 'C');
+  await expect(reading.option(8812, 'C')).toHaveAttribute('aria-pressed', 'true');
+  await reading.headerButton('保存').click();
+  await reading.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();
+  await expect(selection.row('仔细阅读')).toContainText('2/6');
+
+  await selection.handIn.click();
+  await selection.dialog('还有未完成的题目').getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/records\?/);
+
+  // The new record leads the whole-paper tab with the score of its one right answer.
+  await expect(records.category('整卷测试')).toHaveAttribute('aria-pressed', 'true');
+  const tile = records.tile(0);
+  await expect(tile).toContainText('2019年6月四级样卷第1套');
+  await expect(records.score(tile)).toContainText('23.7');
+  await tile.click();
+
+  await expect(detail.title).toHaveText('2019四级真题试卷');
+  await expect(detail.gaugeValue).toHaveText('23.7');
+  await expect(detail.metric('客观题答对数')).toContainText('1/25');
+  const section = detail.sectionCard('仔细阅读');
+  await expect(section).toContainText('1/6');
+  await section.getByRole('button', { name: '展开仔细阅读' }).click();
+  const circles = detail.statusCircles(section);
+  await expect(circles).toHaveText(['46', '47', '48', '49', '50', '51']);
+  await expect(section.getByTestId('objective-analysis')).toContainText('错误分析');
+
+  // The wrong answer opens in analysis: the student's pick and the right one.
+  await circles.nth(1).click();
+  await expect(page).toHaveURL(/\/twoDetail\?.*questionId=8812/);
+  await expect(reading.optionTags(8812, 'C')).toHaveText('我的选项');
+  await expect(reading.optionTags(8812, 'A')).toHaveText('正确选项');
+
+  // Back the way it came, to the home tab.
+  await exam.back();
+  await expect(detail.title).toBeVisible();
+  await exam.back();
+  await expect(records.tile(0)).toBeVisible();
+  await shell.bottomTab('首页').click();
+  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+});

@@ -1,0 +1,16 @@
+import { MissingPluginException, setMockMethodCallHandler } from '../bridge/method_channel';
+
+/** The platform channel whose "extract" method measures a local recording. */
+export const listeningWaveformChannelName = 'velomira/listening_waveform';
+
+/**
+ * The browser's side of the waveform channel: "extract" decodes the stored
+ * file with Web Audio. The decoding is fetched with the first waveform, not
+ * with the app.
+ */
+export function installListeningWaveformWebExtractor(): void {
+  setMockMethodCallHandler(listeningWaveformChannelName, async (method, args) => {
+    if (method !== 'extract') throw new MissingPluginException(listeningWaveformChannelName, method);
+    return (await import('./listening_waveform_web_extractor')).extractListeningWaveform(args);
+  });
+}

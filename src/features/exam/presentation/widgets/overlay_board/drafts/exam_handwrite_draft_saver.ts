@@ -1,0 +1,158 @@
+import { errorDetail } from '@core/network/api_exception';
+import { debugLog } from '@core/util/debug_log';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { nowMs } from '@core/util/time';
+import type { JsonMap } from '@core/util/json_map';
+import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
+import type { DrawOp } from '../draw_op';
+import { examHandwriteDraftDocument, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
+import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
+
+/** The two draft calls of the exam service that handwriting uses. */
+export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
+
+/**
+ * A request that goes on after the page is gone is refused by the browser
+ * above 64 KiB; a larger draft is sent as an ordinary request.
+ */
+const _keepaliveContentLimit = 60_000;
+
+export interface ExamHandwriteDraftSave {
+  /** The canvases to store; the pages pass ["left", "right"]. */
+  readonly canvasIds: readonly string[];
+  readonly controller: ExamOverlayBoardController;
+  /** Any value; stored as its text. */
+  readonly questionId: unknown;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly repository: ExamHandwriteDraftRepository;
+  readonly sceneExtras?: JsonMap;
+  /** Stores a board without strokes as well: it was cleared, and the stored strokes must go. */
+  readonly saveEmpty?: boolean;
+  /** The page is being put away: the request outlives it. */
+  readonly keepalive?: boolean;
+}
+
+/** The paper fields a page's board draft is stored with: the paper id (a number when it is one) and a given year. */
+export function handwriteSceneExtras(paperId: string, paperYear: string): JsonMap {
+  const year = paperYear.trim();
+  return { paperId: parseWholeNumber(paperId) ?? paperId, ...(year === '' ? {} : { paperYear: year }) };
+}
+
+function _idText(value: unknown): string | null {
+  const text = textForm(value).trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/**
+ * Sends the strokes of the named canvases as the question's board draft,
+ * replacing the stored one. Nothing is sent without a record or question id,
+ * nor for a board without strokes unless `saveEmpty` says it was cleared.
+ * A failed send is logged and thrown, so the caller keeps the strokes to send.
+ */
+export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave): Promise<void> {
+  const recordId = _idText(save.recordId);
+  const questionId = _idText(save.questionId);
+  if (recordId === null || questionId === null) {
+    debugLog('[handwrite_draft_save] skip missing_id');
+    return;
+  }
+  const snapshot = save.controller.snapshotOpsByCanvas(save.canvasIds);
+  if (snapshot.size === 0 && save.saveEmpty !== true) {
+    debugLog('[handwrite_draft_save] skip empty_snapshot');
+    return;
+  }
+  const document = examHandwriteDraftDocument(snapshot, { recordId, questionId, questionType: save.questionType, recordScene: save.recordScene, sceneExtras: save.sceneExtras }, nowMs());
+  const content = JSON.stringify(document);
+  const keepalive = save.keepalive === true && content.length < _keepaliveContentLimit;
+  const counts = `left=${(document['leftTracks'] as unknown[]).length} right=${(document['rightTracks'] as unknown[]).length}`;
+  try {
+    await save.repository.saveAnswerDraft({ content, questionId, questionType: save.questionType, recordId, recordScene: save.recordScene }, { keepalive });
+  } catch (error) {
+    debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorDetail(error)}`);
+    throw error;
+  }
+  debugLog(`[handwrite_draft_save] success record=${recordId} type=${save.questionType} question=${questionId} canvases=${[...snapshot.keys()].join(',')} ${counts}`);
+}
+
+export interface ExamHandwriteDraftQuery {
+  readonly paperId: string;
+  readonly paperType?: string | null;
+  readonly paperYear?: string | null;
+  readonly questionId?: string | null;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly repository: ExamHandwriteDraftRepository;
+}
+
+/**
+ * The stored board strokes of a record per canvas, the service's rows merged
+ * in order. A draft that cannot be read gives nothing; a list that could not
+ * be fetched is thrown, so that no empty board is taken for the stored one
+ * (the next save would replace the strokes the service still holds).
+ */
+export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery): Promise<Map<string, DrawOp[]>> {
+  const recordId = _idText(query.recordId);
+  if (recordId === null) return new Map();
+  let rows: JsonMap[];
+  try {
+    rows = await query.repository.getAnswerDraftList(query.questionType, query.recordScene, {
+      paperId: query.paperId,
+      paperType: query.paperType,
+      paperYear: query.paperYear,
+      questionId: query.questionId,
+      recordId,
+    });
+  } catch (error) {
+    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
+    throw error;
+  }
+  try {
+    return readExamHandwriteDraftRows(rows, query.recordScene);
+  } catch (error) {
+    debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
+    return new Map();
+  }
+}
+
+/** Puts the stored strokes on the board; true when there were any. */
+export async function restoreExamOverlayHandwriteDrafts(controller: ExamOverlayBoardController, query: ExamHandwriteDraftQuery): Promise<boolean> {
+  const ops = await loadExamOverlayHandwriteDraftOps(query);
+  if (ops.size === 0) return false;
+  controller.restoreOpsByCanvas(ops);
+  return true;
+}
+
+/** One save of a page's board strokes, as its draft store takes it. */
+export interface ExamHandwriteDraftWrite {
+  readonly canvasIds: readonly string[];
+  readonly controller: ExamOverlayBoardController;
+  readonly questionId: string;
+  readonly questionType: number;
+  readonly recordId: string;
+  readonly recordScene: number;
+  readonly extraSceneFields: JsonMap;
+  readonly saveEmpty?: boolean;
+  readonly keepalive?: boolean;
+}
+
+/** One restore of a page's saved strokes onto its board. */
+export type ExamHandwriteDraftRead = Omit<ExamHandwriteDraftQuery, 'repository'> & { readonly controller: ExamOverlayBoardController };
+
+/** Where a page keeps its board's handwriting. */
+export interface ExamHandwriteDraftStore {
+  save(write: ExamHandwriteDraftWrite): Promise<void>;
+  /** True when something was put back on the board. */
+  restore(read: ExamHandwriteDraftRead): Promise<boolean>;
+}
+
+/** The board's strokes kept as handwriting drafts on the service. */
+export function serviceHandwriteDraftStore(repository: ExamHandwriteDraftRepository): ExamHandwriteDraftStore {
+  return {
+    save: ({ extraSceneFields, ...write }) => saveExamOverlayHandwriteDraft({ ...write, repository, sceneExtras: extraSceneFields }),
+    restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
+  };
+}
+

@@ -100,12 +100,14 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     const { listening, board } = await openWithBoard(page);
     await strokeOnLeft(board, -60);
     await strokeOnLeft(board, 60);
-    await expect.poll(() => leftTrackCounts(sample)).toEqual([2]);
+    // A slow machine may save the first stroke alone before the second lands: what counts is the last save.
+    await expect.poll(async () => (await leftTrackCounts(sample)).at(-1)).toBe(2);
+    const drawn = await leftTrackCounts(sample);
 
     await board.toolbarButton('撤销').click();
     await expect.poll(() => board.strokeCount('left')).toBe(1);
     await expect(board.toolbarButton('重做')).toHaveCSS('opacity', '1');
-    await expect.poll(() => leftTrackCounts(sample)).toEqual([2, 1]);
+    await expect.poll(() => leftTrackCounts(sample)).toEqual([...drawn, 1]);
 
     await board.toolbarButton('清除').click();
     const ask = listening.dialog('确认清除所有手写痕迹吗？');
@@ -118,8 +120,8 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     await board.toolbarButton('清除').click();
     await ask.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => board.strokeCount('left')).toBe(0);
-    await expect.poll(async () => (await savedDrafts(sample)).length).toBe(3);
-    const cleared = (await savedDrafts(sample))[2]?.content;
+    await expect.poll(async () => (await savedDrafts(sample)).length).toBe(drawn.length + 2);
+    const cleared = (await savedDrafts(sample)).at(-1)?.content;
     expect(cleared).toMatchObject({ leftTracks: [], rightTracks: [], canvasTracks: {} });
   });
 

@@ -44,12 +44,13 @@ test.describe('a fault stops where it happened', () => {
     expect(fault.pageErrors).toEqual([]);
   });
 
-  test('a page whose code cannot be loaded says so instead of a blank screen, and 重试 loads it', async ({ page }) => {
+  test('a page whose code cannot be loaded says so instead of a blank screen, and 重试 loads it', async ({ page, faults }) => {
     const fault = new PageFault(page);
     const mine = new MineTab(page);
     await mine.seed({ token: 'T1' });
     await mine.open();
     const chunk = /\/assets\/setting_page-[^/]*\.js$/;
+    faults.expect({ loads: [chunk] });
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await mine.entry('系统设置').click();
     await expect(fault.message).toHaveText('页面加载失败，请检查网络后重试');

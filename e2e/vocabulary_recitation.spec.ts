@@ -98,7 +98,8 @@ test.describe('a recitation session', () => {
     await expect(page).toHaveURL(new RegExp(resultPath));
   });
 
-  test('a failed load keeps the header: 重试 loads the session, and back leaves without ending one', async ({ page }) => {
+  test('a failed load keeps the header: 重试 loads the session, and back leaves without ending one', async ({ page, faults }) => {
+    faults.expect({ loads: ['recite/getGroupWordInfo'] });
     await seedVocabularySession(page);
     let failing = true;
     await page.route(/\/recite\/getGroupWordInfo(?:Batch)?\?/, (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));

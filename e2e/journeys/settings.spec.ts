@@ -23,6 +23,9 @@ test('settings from the mine tab: a study option changed and kept, a legal docum
   await settings.row('字号大小').click();
   await settings.sheet('字号大小').getByRole('button', { name: '大号', exact: true }).click();
   await expect(settings.row('字号大小')).toContainText('大号');
+  await expect(settings.sheet('字号大小')).toHaveCount(0);
+  // A tap soon after and near the one that closed the sheet would count as its double tap and go nowhere.
+  await page.waitForTimeout(350);
 
   await settings.row('用户协议').click();
   await expect(page.getByRole('heading', { name: 'Zarto四六级用户服务协议' })).toBeVisible();

@@ -10,6 +10,7 @@ import { textForm } from '@core/util/lenient';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { useModalFocus } from '@shared/widgets/modal_focus';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
+import '@shared/widgets/app_dialog.css';
 import { ExamReviewReasonSelection, reviewReasonId, reviewReasonPaneItems } from './exam_review_reason_selection';
 
 const _title = '选择复盘归因';

@@ -106,7 +106,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
       onPostDeleted: () => this.navigator.pop(discussPostDeletedResult),
       dialogSignal: this._closeDialogs.signal,
     });
-    this.input = new CommentInputStateMachine(this.commentField, services.screen, this);
+    this.input = new CommentInputStateMachine(this.context, this.commentField, services.screen, this);
     this.writer = new DiscussCommentWriter(this.context, this, services, this.commentField, this.input);
   }
 

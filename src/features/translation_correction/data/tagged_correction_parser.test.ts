@@ -9,7 +9,7 @@ import {
   stripTaggedTranslationText,
   trimTagValue,
 } from './tagged_correction_parser';
-import { workedTaggedCorrection as workedExample } from './tagged_correction_fixture';
+import { workedTaggedCorrection as workedExample } from './tagged_correction.test_setup';
 
 
 function parse(text: string) {

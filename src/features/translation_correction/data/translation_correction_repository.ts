@@ -1,7 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { copiedMap, type JsonMap } from '@core/util/json_map';
-import { intWhenNumericText } from '@core/util/lenient';
+import { intWhenNumericText, usableRecordId } from '@core/util/lenient';
 
 /** The service checks a whole-paper translation before it answers; the wait is bounded by its own limit. */
 const _translationCorrectLimitMs = 120_000;
@@ -29,8 +29,7 @@ export class TranslationCorrectionRepository {
     translationList: readonly JsonMap[],
   ): Promise<JsonMap> {
     const body: JsonMap = { paperId, translationList: [...translationList] };
-    const record = (answerRecordId ?? '').trim();
-    if (record !== '' && record !== 'null') body['answerRecordId'] = intWhenNumericText(record);
+    if (usableRecordId(answerRecordId)) body['answerRecordId'] = intWhenNumericText(answerRecordId);
     body['recordScene'] = recordScene;
     return this._client.post('examination/4/translationCorrect', { data: body, timeout: _translationCorrectLimitMs });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CetParsedProblem, normalizeTaggedResultText, parseMissProblems, parseTaggedCorrectionPayload } from './tagged_correction_parser';
-import { workedTaggedCorrection } from './tagged_correction_fixture';
+import { workedTaggedCorrection } from './tagged_correction.test_setup';
 import { buildTranslationProblemSpans, translationProblemAdvice, type TranslationProblemSpan } from './translation_problem_spans';
 
 const worked = parseTaggedCorrectionPayload(workedTaggedCorrection);

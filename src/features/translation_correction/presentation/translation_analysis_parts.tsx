@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { analysisBoldRuns, analysisDisplayText } from '../data/translation_analysis_text';
 import { workspaceDim, workspaceFont } from '../utils/app_adaptive';
+import { analysisEmptyText } from '../texts';
 
 /** The sheet's two sizing rules bound to the current screen. */
 export function useTranslationAnalysisScale(): { dim: (size: number) => number; font: (size: number) => number } {
@@ -67,7 +68,7 @@ export function AnalysisEmptyState() {
   const { font } = useTranslationAnalysisScale();
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff9aa1ad), fontSize: font(16), fontWeight: 500 }}>
-      内容优化中，请稍后查看
+      {analysisEmptyText}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { TranslationAnalysisSheetState, type TranslationAnalysisLoader } from '.
 import { translationAnalysisPanelHeight } from './translation_analysis_sizing';
 import { TranslationStepsCard } from './translation_analysis_steps_card';
 import './translation_analysis_sheet.css';
+import { analysisLoadFailedText } from '../texts';
 
 /**
  * Opens the translation analysis of a question on a tab, as a modal bottom
@@ -125,7 +126,7 @@ function SheetBody({ sheet }: { sheet: TranslationAnalysisSheetState }) {
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button type="button" onClick={() => void sheet.loadAnalysis()} style={{ border: 0, background: 'none', padding: 12, color: argb(0xffff6633), fontSize: font(15), fontWeight: 500, cursor: 'pointer' }}>
-            解析加载失败，点击重试
+            {analysisLoadFailedText}
           </button>
         </div>
       );

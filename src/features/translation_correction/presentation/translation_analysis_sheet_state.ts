@@ -19,7 +19,7 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
   constructor(
     question: JsonMap,
     initialTab: number,
-    private readonly _loader: TranslationAnalysisLoader,
+    private readonly _fetchAnalysis: TranslationAnalysisLoader,
   ) {
     super(question, initialTab);
   }
@@ -43,7 +43,7 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
   async loadAnalysis(): Promise<void> {
     const questionId = this.question.questionId;
     if (questionId === null || questionId === undefined) return;
-    await this.load(() => this._loader(questionId));
+    await this.load(() => this._fetchAnalysis(questionId));
   }
 
   selectTab(tab: number): void {

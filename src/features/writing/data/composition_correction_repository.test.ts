@@ -212,12 +212,15 @@ describe('plain correction reads and posts', () => {
     expect(client.calls[0]?.timeout).toBe(20_000);
   });
 
-  it('lists sample essays only for a question id, keeping the map rows', async () => {
-    const { repo, client } = repoAnswering([{ id: 1 }, 'x', { id: 2 }], 'GET examination/5/example/list');
+  it('lists sample essays only for a question id, reading the map rows', async () => {
+    const { repo, client } = repoAnswering([{ exampleName: '高分范文', scoreLevel: 14, essayContent: 'A.' }, 'x', { essayTranslation: '译', exampleName: null }], 'GET examination/5/example/list');
     expect(await repo.getEssayExampleList('')).toEqual([]);
     expect(await repo.getEssayExampleList('  ')).toEqual([]);
     expect(client.calls).toEqual([]);
-    expect(await repo.getEssayExampleList('9051')).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await repo.getEssayExampleList('9051')).toEqual([
+      { exampleName: '高分范文', scoreLevel: '14', essayContent: 'A.', essayTranslation: '' },
+      { exampleName: '', scoreLevel: '', essayContent: '', essayTranslation: '译' },
+    ]);
     expect(client.calls).toEqual([{ method: 'GET', path: 'examination/5/example/list', query: { questionId: '9051' } }]);
   });
 

@@ -4,9 +4,9 @@ import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type Uploa
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
+import { translationStreamFailedText } from '../texts';
+import { readSampleEssay, type SampleEssay } from './sample_essay';
 import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
-
-const _translationFailedMessage = '翻译失败';
 
 /** One marked error of a corrected essay, as the knowledge explanation needs it. */
 export interface CompositionKnowledgeRequest {
@@ -161,7 +161,7 @@ export class CompositionCorrectionRepository {
       const kind = textForm(event['type']).trim();
       if (kind === 'error') {
         // A message the user could not read is no message.
-        throw new ApiException(trimmedText(event['message']) ?? _translationFailedMessage);
+        throw new ApiException(trimmedText(event['message']) ?? translationStreamFailedText);
       }
       if (kind === 'done') return;
       const piece = textForm(event['content']);
@@ -179,11 +179,11 @@ export class CompositionCorrectionRepository {
   }
 
   /** The sample essays of a writing question. */
-  async getEssayExampleList(questionId: string): Promise<JsonMap[]> {
+  async getEssayExampleList(questionId: string): Promise<SampleEssay[]> {
     const id = questionId.trim();
     if (id === '') return [];
     const response = await this._client.get('examination/5/example/list', { query: { questionId: id } });
-    return mapList(response['data']);
+    return mapList(response['data']).map(readSampleEssay);
   }
 
   /** Recognises the text of a photographed essay. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@core/util/json_map';
+import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 
 /** Paragraphs of at least this many words stand alone; shorter ones are gathered up to it. */
@@ -32,4 +32,10 @@ export function mergeOcrParagraphs(paragraphs: readonly unknown[] | null | undef
     }
   }
   return out.trim();
+}
+
+/** The essay text of a recognition answer: its paragraphs joined; empty when it has none. */
+export function recognizedEssayText(answer: JsonMap): string {
+  const paragraphs = answer['paragraphs'];
+  return Array.isArray(paragraphs) ? mergeOcrParagraphs(asList(paragraphs)) : '';
 }

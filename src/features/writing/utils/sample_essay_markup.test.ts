@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readSampleEssay } from '../data/sample_essay';
 import { legacySampleEssay, plainFromRich, richEssaySpans, sampleEssayTabLabel } from './sample_essay_markup';
 
 describe('sample essay markup', () => {
@@ -38,7 +39,7 @@ describe('sample essay markup', () => {
     [{ scoreLevel: '11' }, '11分范文'],
     [{}, '分范文'],
   ])('the essay %j is labelled %j', (essay, label) => {
-    expect(sampleEssayTabLabel(essay)).toBe(label);
+    expect(sampleEssayTabLabel(readSampleEssay(essay))).toBe(label);
   });
 
   it.each([
@@ -47,8 +48,8 @@ describe('sample essay markup', () => {
     ['not json', null],
     ['[1, 2]', null],
     ['"text"', null],
-    ['{"essay": "100% sure", "template": "百分之百"}', { exampleName: '作文范文', essayContent: '100% sure', essayTranslation: '百分之百' }],
-    ['{"essay": "only"}', { exampleName: '作文范文', essayContent: 'only', essayTranslation: '' }],
+    ['{"essay": "100% sure", "template": "百分之百"}', { exampleName: '作文范文', scoreLevel: '', essayContent: '100% sure', essayTranslation: '百分之百' }],
+    ['{"essay": "only"}', { exampleName: '作文范文', scoreLevel: '', essayContent: 'only', essayTranslation: '' }],
   ])('the route data %j gives %j', (data, essay) => {
     expect(legacySampleEssay(data)).toEqual(essay);
   });

@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import type { SampleEssay } from '../data/sample_essay';
 
 /** A run of a sample essay with its mark. */
 export interface EssaySpan {
@@ -53,10 +54,9 @@ export function plainFromRich(text: string): string {
 }
 
 /** The chip label of an essay: its name, else its score band followed by "分范文". */
-export function sampleEssayTabLabel(essay: JsonMap): string {
-  const name = textForm(essay['exampleName']);
-  if (name.trim() !== '') return name;
-  return `${textForm(essay['scoreLevel'])}分范文`;
+export function sampleEssayTabLabel(essay: SampleEssay): string {
+  if (essay.exampleName.trim() !== '') return essay.exampleName;
+  return `${essay.scoreLevel}分范文`;
 }
 
 /**
@@ -65,7 +65,7 @@ export function sampleEssayTabLabel(essay: JsonMap): string {
  * the query already; the text is not decoded again, so an essay holding a
  * "%" reads as written.
  */
-export function legacySampleEssay(data: string | null): JsonMap | null {
+export function legacySampleEssay(data: string | null): SampleEssay | null {
   if (data === null || data === '') return null;
   let decoded: unknown;
   try {
@@ -74,5 +74,5 @@ export function legacySampleEssay(data: string | null): JsonMap | null {
     return null;
   }
   if (!isJsonMap(decoded)) return null;
-  return { exampleName: '作文范文', essayContent: textForm(decoded['essay']), essayTranslation: textForm(decoded['template']) };
+  return { exampleName: '作文范文', scoreLevel: '', essayContent: textForm(decoded['essay']), essayTranslation: textForm(decoded['template']) };
 }

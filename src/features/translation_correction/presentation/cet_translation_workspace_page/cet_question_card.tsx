@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { AppAdaptive, workspaceDim, workspaceFont } from '../../utils/app_adaptive';
 import { TranslationPaperCard, TranslationPartRow, workspaceSerifFamily } from '../widgets/translation_chrome';
 import { questionBodyOf, requirementTextOf } from './cet_record_problems';
+import { noPaperContentText, noReferenceTranslationText } from '../../texts';
 
 export interface RequirementSegment {
   readonly text: string;
@@ -56,7 +57,7 @@ function CetReferenceTranslationCard({ text }: { text: string }) {
       style={{ marginTop: workspaceDim(screen, 12), borderRadius: workspaceDim(screen, 10), background: argb(0xfff5f7fa), padding: workspaceDim(screen, 12) }}
     >
       <p style={{ margin: 0, userSelect: 'text', fontFamily: workspaceSerifFamily, fontSize: workspaceFont(screen, 16), fontWeight: 500, lineHeight: 1.36, color: argb(0xff6b7280), whiteSpace: 'pre-line' }}>
-        {shown === '' ? '暂无参考译文' : shown}
+        {shown === '' ? noReferenceTranslationText : shown}
       </p>
     </div>
   );
@@ -77,7 +78,7 @@ export function CetQuestionCard({ question, reference, showReference }: { questi
         </>
       ) : null}
       <div style={{ height: workspaceDim(screen, 12) }} />
-      <CetContentText text={body === '' ? '暂无试卷内容' : body} />
+      <CetContentText text={body === '' ? noPaperContentText : body} />
       {showReference && reference !== null ? <CetReferenceTranslationCard text={reference} /> : null}
     </div>
   );

@@ -9,6 +9,7 @@ import {
   stripTaggedTranslationText,
   type CetParsedProblem,
 } from '../../data/tagged_correction_parser';
+import { questionMissResult, readTranslationCorrection } from '../../data/translation_correction_row';
 import { buildTranslationProblemSpans, type TranslationProblemSpan } from '../../data/translation_problem_spans';
 
 /*
@@ -22,10 +23,6 @@ function _firstText(map: JsonMap, keys: readonly string[]): string {
   return textForm(firstNonNull(map, keys));
 }
 
-function _taggedText(correction: JsonMap): string {
-  return _firstText(correction, ['correctionResult', 'correction_result']);
-}
-
 /**
  * The working copy of the host's question. A report starts from the
  * original translation with the decisions stored for it (confirmed fixes
@@ -35,7 +32,7 @@ function _taggedText(correction: JsonMap): string {
 export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): JsonMap {
   const question: JsonMap = { ...embedded };
   const correction = copiedMap(question['correctResult']);
-  const parsed = parseTaggedCorrectionPayload(normalizeTaggedResultText(_taggedText(correction)));
+  const parsed = parseTaggedCorrectionPayload(normalizeTaggedResultText(readTranslationCorrection(correction).taggedText));
   question['manualOperationList'] = mapList(correction['manualOperationList']);
   if (Object.prototype.hasOwnProperty.call(correction, 'manualOriginalTranslationContent')) {
     question['manualOriginalTranslationContent'] = correction['manualOriginalTranslationContent'];
@@ -52,8 +49,7 @@ export function hydrateEmbeddedQuestion(embedded: JsonMap, report: boolean): Jso
 
 /** A correction marked as not relevant shows the translation without problems. */
 function shouldUsePlainRecordTranslation(question: JsonMap): boolean {
-  const correction = copiedMap(question['correctResult']);
-  return _firstText(correction, ['translationRelevance', 'translation_relevance']).trim() === '0';
+  return readTranslationCorrection(copiedMap(question['correctResult'])).relevance.trim() === '0';
 }
 
 /** The question's own operations when it has any, else the correction's. */
@@ -71,10 +67,10 @@ function _compareProblems(a: CetParsedProblem, b: CetParsedProblem): number {
 /** Every problem of the correction with its status, omitted passages first, then by place. */
 export function recordProblemsFor(question: JsonMap): CetParsedProblem[] {
   if (shouldUsePlainRecordTranslation(question)) return [];
-  const correction = copiedMap(question['correctResult']);
-  const missText = textForm(firstNonNull(question, ['missResult', 'miss_result']) ?? firstNonNull(correction, ['missResult', 'miss_result']));
+  const correction = readTranslationCorrection(copiedMap(question['correctResult']));
+  const missText = questionMissResult(question) ?? correction.missResult ?? '';
   const problems = [
-    ...parseTaggedCorrectionPayload(normalizeTaggedResultText(_taggedText(correction))).problems,
+    ...parseTaggedCorrectionPayload(normalizeTaggedResultText(correction.taggedText)).problems,
     ...parseMissProblems(normalizeTaggedResultText(missText)),
   ];
   const ops = manualOpsFor(question);

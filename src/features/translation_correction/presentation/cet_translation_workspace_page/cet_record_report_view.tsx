@@ -11,6 +11,7 @@ import { AccentBar, TranslationPaperCard, workspaceSerifFamily } from '../widget
 import { TranslationDimensionHelpTooltip } from '../widgets/translation_dimension_help_tooltip';
 import { starComment, type CetDimensionSummary } from './cet_report_values';
 import { starOpacity, starTweenMs } from './cet_report_stars';
+import { noStudentTranslationText } from '../../texts';
 
 export interface CetRecordReportViewProps {
   readonly scoreText: string;
@@ -162,7 +163,7 @@ function CetStudentTranslationCard({ segments, activeKey, cardRef, onTap }: { se
   return (
     <div ref={cardRef} className="cet-student-translation" style={{ borderRadius: workspaceDim(screen, 12), background: argb(0xfff7f8fa), border: `1px solid ${argb(0xffedf0f4)}`, padding: workspaceDim(screen, 12) }}>
       {segments.length === 0 ? (
-        <p style={{ ...text, fontFamily: undefined, color: argb(0xff9ca3af) }}>暂无译文</p>
+        <p style={{ ...text, fontFamily: undefined, color: argb(0xff9ca3af) }}>{noStudentTranslationText}</p>
       ) : (
         <p className="cet-student-translation-text" style={text}>
           {segments.map((segment, index) => {

@@ -11,6 +11,7 @@ import { AppAdaptive, workspaceFont } from '../../utils/app_adaptive';
 import { AccentBar } from '../widgets/translation_chrome';
 import { isConfirmableProblem } from './cet_record_problems';
 import { cetDimensionDefinitions } from './cet_report_values';
+import { noChipText, noSuggestionText } from '../../texts';
 
 export interface CetResultProblemPanelProps {
   readonly problems: readonly CetParsedProblem[];
@@ -49,7 +50,7 @@ function CetProblemChip({ text, fix, strike }: { text: string; fix: boolean; str
     background: argb(fix ? 0xfff0fff7 : 0xfff7f8fa),
     textDecoration: strike ? `line-through ${green} 1.5px` : undefined,
   };
-  return <span className={fix ? 'cet-problem-chip cet-problem-fix' : 'cet-problem-chip'} style={style}>{text.trim() === '' ? '暂无' : text}</span>;
+  return <span className={fix ? 'cet-problem-chip cet-problem-fix' : 'cet-problem-chip'} style={style}>{text.trim() === '' ? noChipText : text}</span>;
 }
 
 function CetProblemPage({ problem, onConfirm }: { problem: CetParsedProblem; onConfirm: (() => void) | null }) {
@@ -82,7 +83,7 @@ function CetProblemPage({ problem, onConfirm }: { problem: CetParsedProblem; onC
               }}
               style={{ border: 'none', background: 'transparent', padding: 0, textAlign: 'left', cursor: fixable && onConfirm ? 'pointer' : 'default', maxWidth: '100%' }}
             >
-              <CetProblemChip text={added ? problem.originalText : problem.rightText === '' ? '暂无建议' : problem.rightText} fix strike={added} />
+              <CetProblemChip text={added ? problem.originalText : problem.rightText === '' ? noSuggestionText : problem.rightText} fix strike={added} />
             </button>
           </div>
         </div>

@@ -131,7 +131,7 @@ export function CetTranslationWorkspacePage(props: CetTranslationWorkspaceProps)
   const question = state.current;
   if (!question) return null;
   return (
-    <div className="cet-translation-workspace" data-question-id={String(question['questionId'] ?? '')} style={{ height: '100%', minHeight: 0 }}>
+    <div className="cet-translation-workspace" data-question-id={state.currentQuestionId} style={{ height: '100%', minHeight: 0 }}>
       {props.forceReport ? (
         <ContentBoundary tag="translation-report">
           <ReportMode state={state} question={question} />

@@ -6,7 +6,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { workedTaggedCorrection } from '../../data/tagged_correction_fixture';
+import { workedTaggedCorrection } from '../../data/tagged_correction.test_setup';
 import { CetTranslationWorkspacePageState, type CetTranslationWorkspaceProps } from './cet_translation_workspace_page_state';
 
 const original = 'He go to school by foot every single day.';

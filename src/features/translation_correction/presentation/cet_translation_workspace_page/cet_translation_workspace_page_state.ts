@@ -9,6 +9,13 @@ import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { manualOpToMap, rebuildTranslationByOperations, type CetParsedProblem } from '../../data/tagged_correction_parser';
 import type { TranslationProblemSpan } from '../../data/translation_problem_spans';
+import {
+  nothingToFixText,
+  problemNotFixableText,
+  problemOperationFailedText,
+  translationCopiedText,
+  translationCopyFailedText,
+} from '../../texts';
 import { TranslationTextController, type TextClipboard } from '../widgets/translation_text_controller';
 import type { TranslationAnalysisLoader } from '../translation_analysis_sheet_state';
 import {
@@ -91,11 +98,12 @@ export class CetTranslationWorkspacePageState extends PageState {
 
   constructor(props: CetTranslationWorkspaceProps, services: CetTranslationWorkspaceServices = {}) {
     super();
+    this.disposables.own(this._ownAnswerController);
     this._props = props;
     this._clipboard = services.clipboard ?? AppClipboard;
     this._afterFrame = services.afterFrame ?? afterNextFrame;
     this.paperYear = /\d{4}/.exec(props.paperYear)?.[0] ?? props.paperYear;
-    this.textController = new TranslationTextController(this.answerController, this._clipboard);
+    this.textController = this.disposables.own(new TranslationTextController(this.answerController, this._clipboard));
     this._questions = [hydrateEmbeddedQuestion(props.embeddedQuestion, props.forceReport)];
     const current = this._questions[0]!;
     if (props.forceReport) {
@@ -110,12 +118,6 @@ export class CetTranslationWorkspacePageState extends PageState {
     this.disposables.listen(this.answerController, this._onAnswerChanged);
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.textController.dispose();
-    this._ownAnswerController.dispose();
-  }
-
   // --- what the views read ------------------------------------------------------------------
 
   get props(): CetTranslationWorkspaceProps {
@@ -128,6 +130,11 @@ export class CetTranslationWorkspacePageState extends PageState {
 
   get current(): JsonMap | null {
     return this._questions[0] ?? null;
+  }
+
+  /** The shown question's id as the page marks it; empty without one. */
+  get currentQuestionId(): string {
+    return textForm(this.current?.['questionId']);
   }
 
   get showReference(): boolean {
@@ -220,7 +227,7 @@ export class CetTranslationWorkspacePageState extends PageState {
     const current = this.current;
     if (!current) return;
     if (!isConfirmableProblem(problem)) {
-      _toast('当前错误暂不支持修改');
+      _toast(problemNotFixableText);
       return;
     }
     const ops = [...manualOpsFor(current).filter((op) => textForm(op['problemKey']) !== problem.problemKey), manualOpToMap(problem, 'confirmed')];
@@ -252,7 +259,7 @@ export class CetTranslationWorkspacePageState extends PageState {
     if (!current) return;
     const candidates = recordProblemsFor(current).filter((p) => p.status !== 'ignored' && isConfirmableProblem(p));
     if (candidates.length === 0) {
-      _toast('当前没有可修改的错误');
+      _toast(nothingToFixText);
       return;
     }
     const keys = new Set(candidates.map((p) => p.problemKey));
@@ -283,7 +290,7 @@ export class CetTranslationWorkspacePageState extends PageState {
       if (!report) this._writeAnswerText(rebuilt);
       return true;
     } catch (error) {
-      if (this.mounted) _toast(`操作失败：${errorText(error)}`);
+      if (this.mounted) _toast(problemOperationFailedText(errorText(error)));
       return false;
     } finally {
       if (this.mounted) {
@@ -309,10 +316,10 @@ export class CetTranslationWorkspacePageState extends PageState {
     try {
       await this._clipboard.setText(text);
     } catch {
-      if (this.mounted) _toast('复制失败，请长按文字手动复制');
+      if (this.mounted) _toast(translationCopyFailedText);
       return;
     }
-    if (this.mounted) _toast('已复制译文');
+    if (this.mounted) _toast(translationCopiedText);
   }
 
   scrollRecordProblemIntoView(key: string): void {

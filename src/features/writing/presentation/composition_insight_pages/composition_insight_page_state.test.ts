@@ -8,7 +8,7 @@ import { CompositionInsightPageState, loadStoredInsight } from './composition_in
 
 async function open(key: 'themeInfo' | 'structureInfo') {
   const state = mountForTest(new CompositionInsightPageState(new FakePageNavigator(), () => loadStoredInsight(key)));
-  expect(state.loading).toBe(true);
+  expect(state.insight.loading).toBe(true);
   await settle();
   return state;
 }
@@ -17,8 +17,8 @@ describe('the insight pages', () => {
   it('show the review stored last, whichever record it belongs to', async () => {
     await CompositionSessionStorage.saveDetailPageData('7001', { structureScore: 4 }, null);
     const structure = await open('structureInfo');
-    expect([structure.loading, structure.info]).toEqual([false, { structureScore: 4 }]);
-    expect((await open('themeInfo')).info).toBeNull();
+    expect(structure.insight.state).toEqual({ status: 'shown', data: { structureScore: 4 } });
+    expect((await open('themeInfo')).insight.data).toBeNull();
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('the insight pages', () => {
     ['a value that is no map', '{"themeInfo": [1]}', {}],
   ])('with %s shows %j', async (_, stored, info) => {
     if (stored !== null) await AppStorage.setString('composition_detail_page_data', stored);
-    expect((await open('themeInfo')).info).toEqual(info);
+    expect((await open('themeInfo')).insight.data).toEqual(info);
   });
 
   it('keeps the open paragraphs by their index', async () => {

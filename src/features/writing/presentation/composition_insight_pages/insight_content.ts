@@ -8,11 +8,6 @@ export const insightParagraphListKey = 'Individual_paragraph_analysis';
 const _metText = '满足题目要求';
 const _unmetText = '建议优化';
 
-/** Text: absent or null is empty, anything else its text form, trimmed. */
-function _text(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value).trim();
-}
-
 /** A status: an integer, or a text holding one; none otherwise. */
 export function insightStatus(value: unknown): number | null {
   return parseWholeNumber(value);
@@ -78,12 +73,12 @@ function _paragraphItems(info: JsonMap, paragraphListKey: string | null): Insigh
   if (paragraphListKey === null) return [];
   return mapList(info[paragraphListKey]).map((item, index) => {
     const assessment = insightAssessment(item['structural_assessment']);
-    const problems = _text(item['existing_problems']);
-    const suggestions = _text(item['writing_suggestions']);
+    const problems = textForm(item['existing_problems']).trim();
+    const suggestions = textForm(item['writing_suggestions']).trim();
     return {
       kind: 'paragraph',
       index,
-      paragraph: _text(item['Original_paragraph']),
+      paragraph: textForm(item['Original_paragraph']).trim(),
       problems: assessment > 1 && problems !== '' ? { text: problems, stars: assessment === 2 ? 4 : 2 } : null,
       suggestion: suggestions !== '' || assessment > 0 ? { approved: assessment === 1, text: suggestions } : null,
     };
@@ -100,14 +95,14 @@ function _requirementItems(info: JsonMap): InsightRequirementItem[] {
   if (!topic) return [];
   return [..._itemsOf(topic['content_requirements_analysis']), ..._itemsOf(topic['word_number_requirements_analysis'])].map((item) => {
     const met = insightStatus(item['essay_completion_status']) === 1;
-    const suggestions = _text(item['writing_suggestions']);
+    const suggestions = textForm(item['writing_suggestions']).trim();
     return {
       kind: 'requirement',
       // The first wording that is set, even when it is empty.
-      requirement: _text(firstNonNull(item, ['content_requirements', 'word_number_requirements'])),
+      requirement: textForm(firstNonNull(item, ['content_requirements', 'word_number_requirements'])).trim(),
       met,
       badge: met ? _metText : _unmetText,
-      problems: _text(item['existing_problems']),
+      problems: textForm(item['existing_problems']).trim(),
       suggestion: suggestions !== '' ? { approved: met, text: suggestions } : null,
     };
   });
@@ -117,14 +112,14 @@ function _requirementItems(info: JsonMap): InsightRequirementItem[] {
 export function insightContent(info: JsonMap, { isTheme, paragraphListKey }: { isTheme: boolean; paragraphListKey: string | null }): InsightContent {
   const overall = asJsonMap(info['overall_evaluation']);
   const status = overall ? insightStatus(overall['essay_completion_status']) : null;
-  const suggestions = _text(overall?.['writing_suggestions']);
+  const suggestions = textForm(overall?.['writing_suggestions']).trim();
   // The theme review praises a met requirement alone; the structure review always praises.
   const approved = !isTheme || status === 1;
   return {
     headline: status === 1 ? _metText : _unmetText,
     scoreLabel: isTheme ? '主题契合度' : '结构合理性',
     stars: overallStarCount(info, status),
-    overallProblems: _text(overall?.['existing_problems']),
+    overallProblems: textForm(overall?.['existing_problems']).trim(),
     overall: { approved, suggestions: isTheme && approved ? '' : suggestions },
     items: isTheme ? _requirementItems(info) : _paragraphItems(info, paragraphListKey),
   };

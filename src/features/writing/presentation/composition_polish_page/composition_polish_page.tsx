@@ -1,8 +1,10 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { pageSizing } from '@shared/layout/page_sizing';
+import { noPolishText } from '../../texts';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
 import { CompositionPolishPageState } from './composition_polish_page_state';
@@ -16,6 +18,7 @@ export function CompositionPolishPage({ wordUsageMode }: { wordUsageMode: boolea
   // This page tells a tablet by the shortest side alone.
   const sizing = pageSizing(screen, TabletLayout.hasTabletShortestSide(screen));
   const items = state.items;
+  const failedText = state.polish.failedText;
   return (
     <div className="essay-page" data-testid="composition-polish-page">
       <div className="essay-page-band" aria-hidden="true" />
@@ -33,10 +36,12 @@ export function CompositionPolishPage({ wordUsageMode }: { wordUsageMode: boolea
               <PolishItemCard key={i} shown={shown} index={i} variant="page" sizing={sizing} />
             ))}
           </div>
-        ) : state.loaded ? (
+        ) : state.polish.state.status === 'shown' ? (
           <p className="composition-polish-empty" style={{ fontSize: sizing.font(14) }}>
-            暂无润色数据，请在「学习报告」页点击作文润色
+            {noPolishText}
           </p>
+        ) : failedText !== null ? (
+          <AppErrorState message={failedText} onRetry={() => state.load()} />
         ) : null}
       </main>
       <footer className="composition-polish-footer" style={{ padding: `${sizing.len(10)}px ${sizing.len(16)}px ${screen.padding.bottom + sizing.len(12)}px` }}>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -32,8 +32,19 @@ describe('the polish page', () => {
   it('without a stored list is empty, and still copies (nothing) when asked', async () => {
     const { state, copied } = open(true);
     await settle();
-    expect([state.title, state.loaded, state.items.length]).toEqual(['用词分析', true, 0]);
+    expect([state.title, state.polish.state.status, state.items.length]).toEqual(['用词分析', 'shown', 0]);
     await state.copyAll();
     expect(copied).toEqual(['']);
+  });
+
+  it('says so when the stored list cannot be read, and reads it again on 重试', async () => {
+    await CompositionSessionStorage.saveLastPolish([{ revisedSentence: 'A.' }], '8826');
+    vi.spyOn(CompositionSessionStorage, 'loadLastPolish').mockRejectedValueOnce(new Error('store gone'));
+    const { state } = open(false);
+    await settle();
+    expect([state.polish.failedText, state.items]).toEqual(['出了点问题，请稍后重试', []]);
+    state.load();
+    await settle();
+    expect([state.polish.failedText, state.items.length]).toEqual([null, 1]);
   });
 });

@@ -1,55 +1,45 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
-import { copyWithToast } from '@shared/utils/copy_with_toast';
+import { polishCopiedText } from '../../texts';
 import { buildShownPolishItems, polishPageCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
-
-const _copiedText = '已复制润色全文';
+import { copyForPage } from '../widgets/copy_for_page';
 
 /** The polish page: the polish list stored last, shown once it is read; it asks the service for nothing. */
 export class CompositionPolishPageState extends PageState {
-  private _items: ShownPolishItem[] = [];
-  private _loaded = false;
+  /** The stored list as shown. */
+  readonly polish = this.loadSlot<readonly ShownPolishItem[]>();
 
   constructor(
-    _navigator: PageNavigator,
+    navigator: PageNavigator,
     readonly wordUsageMode: boolean,
     private readonly _copyText: (text: string) => Promise<void> = (text) => AppClipboard.setText(text),
   ) {
-    super();
+    super(navigator);
   }
 
   get title(): string {
     return this.wordUsageMode ? '用词分析' : '作文润色';
   }
 
+  /** The items shown: none until the list is read. */
   get items(): readonly ShownPolishItem[] {
-    return this._items;
-  }
-
-  get loaded(): boolean {
-    return this._loaded;
+    return this.polish.data ?? [];
   }
 
   protected override onMount(): void {
-    void this._load();
+    this.load();
   }
 
-  private async _load(): Promise<void> {
-    const ticket = this.beginLoad();
-    const list = await CompositionSessionStorage.loadLastPolish();
-    if (!ticket()) return;
+  /** Reads the stored list (again, after a failure). */
+  load(): void {
     // Compared as stored, not trimmed.
-    this._items = buildShownPolishItems(list, { trim: false });
-    this._loaded = true;
-    this.changed();
+    void this.polish.run(async () => buildShownPolishItems(await CompositionSessionStorage.loadLastPolish(), { trim: false }));
   }
 
   /** The polished sentences as stored, back to back. */
   async copyAll(): Promise<void> {
-    const host = { isMounted: () => this.mounted, toast: (text: string) => showAppToast({ text }), copyText: this._copyText };
-    await copyWithToast(host, polishPageCopyText(this._items), _copiedText);
+    await copyForPage(this.context, this._copyText, polishPageCopyText(this.items), polishCopiedText);
   }
 }

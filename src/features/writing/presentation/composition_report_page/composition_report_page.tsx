@@ -5,10 +5,11 @@ import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
 import { pageSizing } from '@shared/layout/page_sizing';
-import { CompositionReportPageState, reportBasicTab, reportPolishTab, reportReviewTab, reportTabLabels } from './composition_report_page_state';
+import { CompositionReportPageState } from './composition_report_page_state';
 import { ReportBasicTab } from './report_basic_tab';
 import { GreetingRow, reportGreen, ScoreGroupCard } from './report_score_header';
 import { ReportPolishTab, ReportReviewTab } from './report_side_tabs';
+import { reportBasicTab, reportPolishTab, reportReviewTab, reportTabLabels } from './report_tabs';
 import '../widgets/essay_page_frame.css';
 import './composition_report_page.css';
 
@@ -19,7 +20,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
   const sizing = pageSizing(screen);
   const side = TabletLayout.homeBodyHorizontalPadding(screen) + (TabletLayout.isTabletLandscape(screen) ? 40 : 0);
   const tab = state.tabIndex;
-  const error = state.error;
+  const failedText = state.failedText;
   const missingText = state.scoreUnavailableText;
   return (
     <div className="essay-page" data-testid="composition-report-page">
@@ -52,9 +53,9 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
                 wide={TabletLayout.hasTabletShortestSide(screen)}
                 missing={missingText === null ? null : { text: missingText, onRetry: state.canRetryScore ? () => void state.retryScore() : null }}
               />
-              {error !== null ? (
+              {failedText !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>
-                  {error}
+                  {failedText}
                 </p>
               ) : null}
             </>

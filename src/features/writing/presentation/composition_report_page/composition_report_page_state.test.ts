@@ -10,7 +10,8 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { CompositionReportPageState, reportNetworkErrorText, reportScorePollMax } from './composition_report_page_state';
+import { scorePollNetworkErrorText } from '../../texts';
+import { CompositionReportPageState, reportScorePollMax } from './composition_report_page_state';
 import { polishRefreshMaxRequests } from './report_polish_flow';
 
 const scorePath = 'composition/correct/getCorrectScore';
@@ -93,7 +94,7 @@ describe('starting the report', () => {
 
   it('without a record id says so, shows "-" and sends nothing', async () => {
     const { client, state } = await start({}, { queryRecordId: '' });
-    expect([state.loading, state.error, state.scoreText]).toEqual([false, '缺少 correctRecordId（可从批改完成页进入）', '-']);
+    expect([state.loading, state.failedText, state.scoreText]).toEqual([false, '缺少 correctRecordId（可从批改完成页进入）', '-']);
     expect(client.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(client.calls).toEqual([]);
@@ -116,7 +117,7 @@ describe('the score poll', () => {
     ['"20.0" falls back to the result state', { correctState: '20.0', correctResult: { correctState: 30 } }, '批改失败，请重新批改或联系客服'],
   ])('%s', async (_, data, error) => {
     const { state } = await start({ [scorePath]: always(serviceOk(data)), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
-    expect([state.loading, state.error]).toEqual([false, error]);
+    expect([state.loading, state.failedText]).toEqual([false, error]);
     expect(state.scoreText).toBe(error === null ? '…' : '-');
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.scoreTimerActive).toBe(false);
@@ -126,18 +127,18 @@ describe('the score poll', () => {
     const { client, state } = await start({ [scorePath]: always(correcting), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(client.callsTo(scorePath)).toHaveLength(reportScorePollMax);
-    expect([state.loading, state.scoreTimerActive, state.error, state.scoreText]).toEqual([false, false, null, '…']);
+    expect([state.loading, state.scoreTimerActive, state.failedText, state.scoreText]).toEqual([false, false, null, '…']);
   });
 
   it('stops on a network failure and says so instead of waiting on; the timers of the start still run', async () => {
     const { client, state } = await start({ [scorePath]: [new ApiException('网络请求失败: 502'), corrected()], [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
-    expect([state.error, state.loading, state.scoreText]).toEqual([reportNetworkErrorText, false, '-']);
+    expect([state.failedText, state.loading, state.scoreText]).toEqual([scorePollNetworkErrorText, false, '-']);
     expect(state.polish.timerActive).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     // The timer started after the failed first poll and its tick succeeds.
     expect(client.callsTo(scorePath)).toHaveLength(2);
     expect(state.record).toMatchObject({ correctState: 20 });
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
   });
 
   it('says a score that could not be loaded is missing, and "重试" asks again until the correction is final', async () => {
@@ -149,7 +150,7 @@ describe('the score poll', () => {
     await state.retryScore();
     expect([state.loading, state.scoreUnavailableText]).toEqual([true, null]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([state.score, state.loading, state.error, state.scoreUnavailableText]).toEqual([61, false, null, null]);
+    expect([state.score, state.loading, state.failedText, state.scoreUnavailableText]).toEqual([61, false, null, null]);
   });
 
   it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, string | null, string, boolean]>([
@@ -202,7 +203,7 @@ describe('the score poll', () => {
     const polls = client.callsTo(scorePath).length;
     await state.refresh();
     expect(client.callsTo(scorePath)).toHaveLength(polls + 1);
-    expect([state.scorePollCount, state.loading, state.error]).toEqual([0, false, null]);
+    expect([state.scorePollCount, state.loading, state.failedText]).toEqual([0, false, null]);
     expect(client.callsTo(polishPath)).toHaveLength(2);
   });
 

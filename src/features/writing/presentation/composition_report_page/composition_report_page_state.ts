@@ -13,25 +13,27 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import {
+  correctionFailedText,
+  failedScoreUnavailableText,
+  reportMissingRecordIdText,
+  reviewBusyText,
+  scorePollNetworkErrorText,
+  scoreUnavailableText,
+} from '../../texts';
+import { PollAnswerOrder, type PollAnswer } from '../../utils/poll_answer_order';
 import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
 import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
-import { ReportPolishFlow } from './report_polish_flow';
-import { ReportReviewFlow, reviewBusyText } from './report_review_flow';
+import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
+import { ReportReviewFlow } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
+import { reportPolishTab, reportReviewTab, ReportTabs } from './report_tabs';
 
 /** The score is asked for at most this often per count, a second apart. */
 export const reportScorePollMax = 50;
 const _scorePollPeriodMs = 1000;
-const _missingIdText = '缺少 correctRecordId（可从批改完成页进入）';
-export const reportNetworkErrorText = '网络连接异常，请稍后重试';
-const _failedText = '批改失败，请重新批改或联系客服';
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
-
-export const reportTabLabels = ['基础报告', '文本润色', '主题点评'] as const;
-export const reportBasicTab = 0;
-export const reportPolishTab = 1;
-export const reportReviewTab = 2;
 
 function _isFinal(record: JsonMap): boolean {
   const state = resolvedCorrectState(record);
@@ -46,8 +48,6 @@ export interface CompositionReportArgs {
 export interface CompositionReportServices {
   readonly client?: ServiceClient;
   readonly copyText?: (text: string) => Promise<void>;
-  /** The pause between two review polls (tests pass their own). */
-  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -56,50 +56,33 @@ export interface CompositionReportServices {
  * count) until the correction is done or failed, refreshes on a pull, and
  * holds the three tabs with their polish and review flows.
  */
-export class CompositionReportPageState extends PageState {
+export class CompositionReportPageState extends PageState implements PolishedReport {
   readonly polish: ReportPolishFlow;
   readonly review: ReportReviewFlow;
+  private readonly _tabs = new ReportTabs(this.context);
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _queryRecordId: string | null;
-  private readonly _scoreTimer = new PeriodicTimer(_scorePollPeriodMs, () => void this.pollScore());
+  private readonly _scoreTimer = this.disposables.own(new PeriodicTimer(_scorePollPeriodMs, () => void this.pollScore()));
   private _record: JsonMap = {};
-  private _userInfo: JsonMap = {};
+  /** The student's own picture, as the stored account names it. */
+  private _portraitUrl = '';
   private _loading = true;
-  private _error: string | null = null;
+  private _failedText: string | null = null;
   private _scorePollCount = 0;
   /** Answers are taken in the order they were asked for: a late answer to an older request is dropped. */
-  private _askedAnswers = 0;
-  private _appliedAnswer = 0;
+  private readonly _answers = new PollAnswerOrder();
   private _scrolled = false;
-  private _tabIndex = reportBasicTab;
 
   constructor(
     args: CompositionReportArgs,
-    _navigator: PageNavigator,
-    { client = ApiClient.instance, copyText = (text) => AppClipboard.setText(text), wait }: CompositionReportServices = {},
+    navigator: PageNavigator,
+    { client = ApiClient.instance, copyText = (text) => AppClipboard.setText(text) }: CompositionReportServices = {},
   ) {
-    super();
+    super(navigator);
     this._queryRecordId = args.queryRecordId;
     this._repository = new CompositionCorrectionRepository(client);
-    const page = {
-      isMounted: () => this.mounted,
-      recordId: () => this.recordId,
-      changed: () => this.changed(),
-      toast: (text: string) => showAppToast({ text }),
-    };
-    this.polish = this.disposables.own(new ReportPolishFlow({ ...page, record: () => this._record, copyText }, this._repository));
-    this.review = new ReportReviewFlow(
-      {
-        ...page,
-        openReviewTab: () => this._selectTab(reportReviewTab),
-        leaveReviewTab: () => {
-          if (this._tabIndex === reportReviewTab) this._tabIndex = reportBasicTab;
-        },
-      },
-      this._repository,
-      wait,
-    );
-    this.disposables.own(this._scoreTimer);
+    this.polish = new ReportPolishFlow(this.context, this, this._repository, copyText);
+    this.review = new ReportReviewFlow(this.context, this, this._tabs, this._repository);
   }
 
   /** The query's id when the query has the key (even blank), else the record's; trimmed. */
@@ -124,8 +107,8 @@ export class CompositionReportPageState extends PageState {
    * The error line under the score card. A lost connection is said too, so
    * that a stopped poll never looks like a score still on its way.
    */
-  get error(): string | null {
-    return this._error;
+  get failedText(): string | null {
+    return this._failedText;
   }
 
   get scorePollCount(): number {
@@ -143,7 +126,7 @@ export class CompositionReportPageState extends PageState {
 
   /** The user's avatar; an address that is not http(s) is not loaded, the default avatar stands in. */
   get avatarUrl(): string {
-    const url = userAvatarUrl(textForm(this._userInfo['portraitUrl']));
+    const url = userAvatarUrl(this._portraitUrl);
     return url === defaultAvatarUrl || isWebImageAddress(url) ? url : defaultAvatarUrl;
   }
 
@@ -158,7 +141,7 @@ export class CompositionReportPageState extends PageState {
   get scoreText(): string {
     const score = this.score;
     if (score !== null) return scoreDisplayText(score);
-    return !this._loading && this._error !== null ? '-' : '…';
+    return !this._loading && this._failedText !== null ? '-' : '…';
   }
 
   /**
@@ -169,19 +152,19 @@ export class CompositionReportPageState extends PageState {
    */
   get scoreUnavailableText(): string | null {
     if (this.score !== null || this._loading) return null;
-    return this._error === _failedText ? '批改失败，暂无作文分数' : '作文分数未能加载';
+    return this._failedText === correctionFailedText ? failedScoreUnavailableText : scoreUnavailableText;
   }
 
   /** The score can be asked for again: none came, the correction did not fail, and the page knows its record. */
   get canRetryScore(): boolean {
-    return this.score === null && !this._loading && this._error !== _failedText && this.recordId !== '';
+    return this.score === null && !this._loading && this._failedText !== correctionFailedText && this.recordId !== '';
   }
 
   /** "重试" of the score: the poll starts over with a fresh count, and runs on until the correction is final. */
   async retryScore(): Promise<void> {
     if (!this.canRetryScore) return;
     this._scorePollCount = 0;
-    this._error = null;
+    this._failedText = null;
     this._loading = true;
     this.changed();
     await this.pollScore();
@@ -193,7 +176,7 @@ export class CompositionReportPageState extends PageState {
   }
 
   get tabIndex(): number {
-    return this._tabIndex;
+    return this._tabs.index;
   }
 
   protected override onMount(): void {
@@ -203,7 +186,7 @@ export class CompositionReportPageState extends PageState {
   private async _bootstrap(): Promise<void> {
     const userInfo = await AppStorage.userInfoMap();
     if (!this.mounted) return;
-    this._userInfo = userInfo;
+    this._portraitUrl = textForm(userInfo['portraitUrl']);
     this.changed();
 
     const last = await CompositionSessionStorage.loadLastResult();
@@ -217,7 +200,7 @@ export class CompositionReportPageState extends PageState {
     if (!this.mounted) return;
     if (this.recordId === '') {
       this._loading = false;
-      this._error = _missingIdText;
+      this._failedText = reportMissingRecordIdText;
       this.changed();
       return;
     }
@@ -250,7 +233,7 @@ export class CompositionReportPageState extends PageState {
       return;
     }
     this._scorePollCount += 1;
-    const ticket = ++this._askedAnswers;
+    const answer = this._answers.ask();
     const id = this.recordId;
     try {
       const fetched = await this._repository.getCorrectScore(id);
@@ -268,23 +251,23 @@ export class CompositionReportPageState extends PageState {
           if (shown !== null && shown !== undefined) merged['essayReport'] = shown;
         }
       }
-      if (!this._takeAnswer(ticket, merged)) return;
+      if (!this._takeAnswer(answer, merged)) return;
       this._record = { ...merged, correctRecordId: id };
       // An answer again: the connection message is over.
-      if (this._error === reportNetworkErrorText) this._error = null;
+      if (this._failedText === scorePollNetworkErrorText) this._failedText = null;
       this.changed();
       await CompositionSessionStorage.saveLastResult(this._record);
       if (!this.mounted) return;
       if (_isFinal(this._record)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (resolvedCorrectState(this._record) === failedCorrectionState) this._error = _failedText;
+        if (resolvedCorrectState(this._record) === failedCorrectionState) this._failedText = correctionFailedText;
         this.changed();
       }
     } catch {
       if (!this.mounted) return;
       this._scoreTimer.cancel();
-      this._error = reportNetworkErrorText;
+      this._failedText = scorePollNetworkErrorText;
       this._loading = false;
       this.changed();
     }
@@ -294,11 +277,9 @@ export class CompositionReportPageState extends PageState {
    * Whether an answer may replace the record: not when a newer request has
    * answered already, and never a still-correcting answer over a final one.
    */
-  private _takeAnswer(ticket: number, merged: JsonMap): boolean {
-    if (ticket < this._appliedAnswer) return false;
+  private _takeAnswer(answer: PollAnswer, merged: JsonMap): boolean {
     if (_isFinal(this._record) && !_isFinal(merged)) return false;
-    this._appliedAnswer = ticket;
-    return true;
+    return answer.take();
   }
 
   /** The pull-to-refresh: one score fetch with a fresh count, then a forced polish refresh. */
@@ -308,14 +289,14 @@ export class CompositionReportPageState extends PageState {
     this._scorePollCount = 0;
     this.polish.resetRequestCount();
     this._loading = true;
-    this._error = null;
+    this._failedText = null;
     this.changed();
-    const ticket = ++this._askedAnswers;
+    const answer = this._answers.ask();
     try {
       const fetched = await this._repository.getCorrectScore(id);
       if (!this.mounted) return;
       const merged = { ...this._record, ...fetched };
-      if (this._takeAnswer(ticket, merged)) this._record = merged;
+      if (this._takeAnswer(answer, merged)) this._record = merged;
       this._loading = false;
       this.changed();
       void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {
@@ -323,7 +304,7 @@ export class CompositionReportPageState extends PageState {
       });
     } catch {
       if (!this.mounted) return;
-      this._error = reportNetworkErrorText;
+      this._failedText = scorePollNetworkErrorText;
       this._loading = false;
       this.changed();
     }
@@ -349,12 +330,6 @@ export class CompositionReportPageState extends PageState {
       showAppToast({ text: reviewBusyText });
       return;
     }
-    this._selectTab(index);
-  }
-
-  private _selectTab(index: number): void {
-    if (!this.mounted) return;
-    this._tabIndex = index;
-    this.changed();
+    this._tabs.select(index);
   }
 }

@@ -10,15 +10,8 @@ const _complexColor = 0xffff4d66;
 const _simpleColor = 0xffffae42;
 const _fallbackErrorName = '语法错误';
 
-/** A number as it is; anything else by its text form read as a decimal number (surrounding blanks allowed). */
-function _numValue(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (value === null || value === undefined) return null;
-  return parseNumber(textForm(value));
-}
-
 function _count(entry: JsonMap): number {
-  return _numValue(entry['count']) ?? 0;
+  return parseNumber(entry['count']) ?? 0;
 }
 
 /** The map entries of a list with a count above 0, each copied. */
@@ -63,7 +56,7 @@ export function grammarErrorSummary(record: JsonMap, essayReport: JsonMap): Gram
   const adviceErrors = _countedErrors(advice?.['errors']);
   let errors = statisticsErrors.length > 0 ? statisticsErrors : adviceErrors;
 
-  const given = _numValue(essayReport['grammarErrorNum']);
+  const given = parseNumber(essayReport['grammarErrorNum']);
   const total =
     given !== null ? roundHalfAwayFromZero(given) : errors.reduce((sum, entry) => sum + roundHalfAwayFromZero(_count(entry)), 0);
   if (errors.length === 0) errors = [{ name: _fallbackErrorName, count: total > 0 ? total : 1 }];
@@ -84,7 +77,7 @@ export function grammarErrorSummary(record: JsonMap, essayReport: JsonMap): Gram
 
 /** A share of sentences in 0..1: above 1 it is a percentage, exactly 1 is the whole. */
 export function normalizedRatio(value: unknown): number {
-  let n = _numValue(value) ?? 0;
+  let n = parseNumber(value) ?? 0;
   if (n > 1) n /= 100;
   return clampNumber(n, 0, 1);
 }
@@ -132,7 +125,7 @@ function _segment(entry: SentenceRatioEntry): SentenceBarSegment | null {
 
 function _ratioEntry(label: string, color: number, ratioValue: unknown, countValue: unknown): SentenceRatioEntry {
   const ratio = normalizedRatio(ratioValue);
-  const count = Math.trunc(_numValue(countValue) ?? 0);
+  const count = Math.trunc(parseNumber(countValue) ?? 0);
   return { label, color, ratio, count, legendText: `${ratioPercentText(ratio)}% · ${count}句` };
 }
 

@@ -1,23 +1,27 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionReplaceBeforePolish, CompositionSessionStorage } from '@features/exam';
-import { copyWithToast, type CopyToastHost } from '@shared/utils/copy_with_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { nothingToCopyText, polishedTextCopiedText } from '../../texts';
 import { buildShownPolishItems, reportPolishedCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
+import { copyForPage } from '../widgets/copy_for_page';
 
 const _refreshPeriodMs = 2000;
 /** The timer stops asking after this many unasked-for requests, as the score poll stops after its 50. */
 export const polishRefreshMaxRequests = 50;
-const _nothingToCopyText = '暂无可复制内容';
-const _copiedText = '已复制润色后文本';
 
-/** What the polish tab needs of its page. */
-export interface ReportPolishHost extends CopyToastHost {
+/** The report whose essay is polished. */
+export interface PolishedReport {
   /** The page's correction record. */
-  record(): JsonMap;
+  readonly record: JsonMap;
   /** The page's record id, empty when it has none. */
-  recordId(): string;
-  changed(): void;
+  readonly recordId: string;
+}
+
+function _toast(text: string): void {
+  showAppToast({ text });
 }
 
 /**
@@ -29,12 +33,16 @@ export class ReportPolishFlow {
   private _items: ShownPolishItem[] = [];
   private _loading = false;
   private _timedRequests = 0;
-  private readonly _timer = new PeriodicTimer(_refreshPeriodMs, () => void this.refresh());
+  private readonly _timer: PeriodicTimer;
 
   constructor(
-    private readonly _host: ReportPolishHost,
-    private readonly _repository: CompositionCorrectionRepository,
-  ) {}
+    private readonly _context: PageContext,
+    private readonly _report: PolishedReport,
+    private readonly _repository: Pick<CompositionCorrectionRepository, 'requestCompositionPolish'>,
+    private readonly _copyText: (text: string) => Promise<void>,
+  ) {
+    this._timer = _context.disposables.own(new PeriodicTimer(_refreshPeriodMs, () => void this.refresh()));
+  }
 
   get items(): readonly ShownPolishItem[] {
     return this._items;
@@ -50,11 +58,11 @@ export class ReportPolishFlow {
 
   /** The list stored for the record (the last one stored when there is no record id). */
   async loadCache(): Promise<void> {
-    const id = this._host.recordId();
+    const id = this._report.recordId;
     const list = await CompositionSessionStorage.loadLastPolish({ recordId: id === '' ? null : id });
-    if (!this._host.isMounted()) return;
+    if (!this._context.mounted) return;
     this._items = buildShownPolishItems(list, { trim: true });
-    this._host.changed();
+    this._context.changed();
   }
 
   startTimer(): void {
@@ -68,8 +76,8 @@ export class ReportPolishFlow {
 
   /** Asks for the polish when none is shown, or always when forced (a tap, a pull). */
   async refresh({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!this._host.isMounted() || this._loading || (this._items.length > 0 && !force)) return;
-    const record = this._host.record();
+    if (!this._context.mounted || this._loading || (this._items.length > 0 && !force)) return;
+    const record = this._report.record;
     const recordId = CompositionSessionStorage.polishRecordId(record);
     if (recordId === '' || Object.keys(record).length === 0) return;
     const content = CompositionReplaceBeforePolish.replaceErrBeforeRunse({ ...record });
@@ -85,12 +93,12 @@ export class ReportPolishFlow {
     this._loading = true;
     try {
       const list = await this._repository.requestCompositionPolish(content, recordId);
-      if (!this._host.isMounted() || list.length === 0) return;
+      if (!this._context.mounted || list.length === 0) return;
       await CompositionSessionStorage.saveLastPolish(list, recordId);
-      if (!this._host.isMounted()) return;
+      if (!this._context.mounted) return;
       this._items = buildShownPolishItems(list, { trim: true });
       this._timer.cancel();
-      this._host.changed();
+      this._context.changed();
     } catch {
       // Silent: the items shown stay, and the timer (while it runs) asks again.
     } finally {
@@ -102,13 +110,9 @@ export class ReportPolishFlow {
   async copyPolishedText(): Promise<void> {
     const text = reportPolishedCopyText(this._items);
     if (text === '') {
-      this._host.toast(_nothingToCopyText);
+      _toast(nothingToCopyText);
       return;
     }
-    await copyWithToast(this._host, text, _copiedText);
-  }
-
-  dispose(): void {
-    this._timer.dispose();
+    await copyForPage(this._context, this._copyText, text, polishedTextCopiedText);
   }
 }

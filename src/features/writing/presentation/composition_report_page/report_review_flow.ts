@@ -1,27 +1,20 @@
 import { errorText } from '@core/network/api_exception';
+import { ownedPause } from '@core/notifier/owned_pause';
+import type { PageContext } from '@core/notifier/page_context';
 import { asJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
-import { delay } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { reviewBusyText, reviewFailedText, reviewGeneratingText } from '../../texts';
 import { correctedState, failedCorrectionState } from '../correction_completion_page/correction_record_fields';
+import { reportReviewTab, type ReportTabs } from './report_tabs';
 
 const _maxPayloads = 10;
 const _pollPeriodMs = 3000;
-const _generatingText = '正在生成主题点评，请稍后';
-export const reviewBusyText = '生成中，请稍后查看';
-const _failedText = '生成失败，请重新批改或联系客服';
 
-/** What the review tab needs of its page. */
-export interface ReportReviewHost {
-  isMounted(): boolean;
-  recordId(): string;
-  changed(): void;
-  toast(text: string): void;
-  /** Selects the review tab. */
-  openReviewTab(): void;
-  /** Moves a selected review tab back to the basic tab: it shows only while a review is present. */
-  leaveReviewTab(): void;
+function _toast(text: string): void {
+  showAppToast({ text });
 }
 
 /** The payload's `reviewState`: an integer, or a text holding one. */
@@ -48,9 +41,10 @@ export class ReportReviewFlow {
   private _generating = false;
 
   constructor(
-    private readonly _host: ReportReviewHost,
-    private readonly _repository: CompositionCorrectionRepository,
-    private readonly _wait: (ms: number) => Promise<void> = delay,
+    private readonly _context: PageContext,
+    private readonly _report: { readonly recordId: string },
+    private readonly _tabs: Pick<ReportTabs, 'select' | 'leaveReview'>,
+    private readonly _repository: Pick<CompositionCorrectionRepository, 'requestAdvancedReview' | 'refreshAdvancedReviewCycle'>,
   ) {}
 
   get ready(): boolean {
@@ -73,46 +67,46 @@ export class ReportReviewFlow {
 
   /** The stored review of the record; one stored for another record is not taken. */
   async loadCache(): Promise<void> {
-    const id = this._host.recordId();
+    const id = this._report.recordId;
     if (id === '') return;
     const stored = await CompositionSessionStorage.loadDetailPageData({ correctRecordId: id });
-    if (!this._host.isMounted()) return;
+    if (!this._context.mounted) return;
     if (!stored || ((stored['themeInfo'] ?? null) === null && (stored['structureInfo'] ?? null) === null)) {
       this._content = {};
       this._ready = false;
-      this._host.leaveReviewTab();
+      this._tabs.leaveReview();
     } else {
       this._content = { ...stored };
       this._ready = true;
     }
-    this._host.changed();
+    this._context.changed();
   }
 
   /** The review tab was tapped: open it, or start generating. */
   async handleTap(): Promise<void> {
     if (this._ready) {
-      this._host.openReviewTab();
+      this._tabs.select(reportReviewTab);
       return;
     }
     if (this._generating) {
-      this._host.toast(reviewBusyText);
+      _toast(reviewBusyText);
       return;
     }
-    const id = this._host.recordId();
+    const id = this._report.recordId;
     if (id === '') return;
     this._generating = true;
-    this._host.changed();
+    this._context.changed();
     try {
       const first = await this._repository.requestAdvancedReview(id);
       const present = await this._resolve(id, first);
       // Opened whichever tab the user is on by now.
-      if (present && this._host.isMounted()) this._host.openReviewTab();
+      if (present && this._context.mounted) this._tabs.select(reportReviewTab);
     } catch (error) {
-      if (this._host.isMounted()) this._host.toast(errorText(error));
+      if (this._context.mounted) _toast(errorText(error));
     } finally {
-      if (this._host.isMounted()) {
+      if (this._context.mounted) {
         this._generating = false;
-        this._host.changed();
+        this._context.changed();
       }
     }
   }
@@ -121,30 +115,30 @@ export class ReportReviewFlow {
     let payload = first;
     let triggerAvailable = true;
     for (let pass = 0; pass < _maxPayloads; pass += 1) {
-      if (!this._host.isMounted()) return false;
+      if (!this._context.mounted) return false;
       const state = reviewStateOf(payload);
       const applied = await this._apply(payload, id);
-      if (!this._host.isMounted()) return false;
+      if (!this._context.mounted) return false;
       if (applied) {
         this._ready = true;
-        this._host.changed();
+        this._context.changed();
         return true;
       }
       if (state === failedCorrectionState) {
         if (!triggerAvailable) return this._fail();
         const restarted = await this._repository.refreshAdvancedReviewCycle(id);
-        if (!this._host.isMounted()) return false;
+        if (!this._context.mounted) return false;
         if (!restarted) return this._fail();
         this._clearReady();
-        this._host.toast(_generatingText);
+        _toast(reviewGeneratingText);
         triggerAvailable = false;
       } else {
         this._clearReady();
-        if (pass === 0) this._host.toast(_generatingText);
+        if (pass === 0) _toast(reviewGeneratingText);
       }
       if (pass === _maxPayloads - 1) break;
-      await this._wait(_pollPeriodMs);
-      if (!this._host.isMounted()) return false;
+      await ownedPause(this._context.disposables, _pollPeriodMs);
+      if (!this._context.mounted) return false;
       payload = await this._repository.requestAdvancedReview(id);
     }
     return false;
@@ -163,23 +157,23 @@ export class ReportReviewFlow {
     if (theme) content['themeInfo'] = theme;
     if (structure) content['structureInfo'] = structure;
     await CompositionSessionStorage.saveDetailPageData(id, structure, theme);
-    if (this._host.isMounted()) {
+    if (this._context.mounted) {
       this._content = content;
       this._ready = true;
-      this._host.changed();
+      this._context.changed();
     }
     return true;
   }
 
   private _clearReady(): void {
     this._ready = false;
-    this._host.leaveReviewTab();
-    this._host.changed();
+    this._tabs.leaveReview();
+    this._context.changed();
   }
 
   private _fail(): false {
     this._clearReady();
-    this._host.toast(_failedText);
+    _toast(reviewFailedText);
     return false;
   }
 }

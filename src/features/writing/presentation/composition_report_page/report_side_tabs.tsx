@@ -1,4 +1,5 @@
 import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing';
+import { noStructureReviewText, noThemeReviewText, polishStillRunningText } from '../../texts';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
@@ -14,7 +15,7 @@ export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; 
       <RoundedWhite inset={sizing.len(24)} sizing={sizing}>
         <div className="essay-titled-box report-polish-waiting" style={{ gap: sizing.len(6) }}>
           <h2 style={{ fontSize: sizing.font(16) }}>作文润色</h2>
-          <p style={{ fontSize: sizing.font(13) }}>润色中，请稍后查看</p>
+          <p style={{ fontSize: sizing.font(13) }}>{polishStillRunningText}</p>
         </div>
       </RoundedWhite>
     );
@@ -35,10 +36,10 @@ export function ReportReviewTab({ review, sizing }: { review: ReportReviewFlow; 
   return (
     <div className={sizing.tablet ? 'report-review-row' : 'report-tab-column'} style={{ gap: sizing.len(12) }}>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.themeInfo} emptyText="暂无主题分析内容" kind="theme" sizing={unscaledPageSizing} />
+        <CompositionInsightPanel info={review.themeInfo} emptyText={noThemeReviewText} kind="theme" sizing={unscaledPageSizing} />
       </div>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.structureInfo} emptyText="暂无结构分析内容" kind="structure" sizing={unscaledPageSizing} />
+        <CompositionInsightPanel info={review.structureInfo} emptyText={noStructureReviewText} kind="structure" sizing={unscaledPageSizing} />
       </div>
     </div>
   );

@@ -1,20 +1,17 @@
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase } from '@core/util/lenient';
-import { copyWithToast } from '@shared/utils/copy_with_toast';
+import { showAppToast } from '@core/widgets/app_toast';
+import { emptyCorrectedText, fullTextCopiedText, nothingToApplyText } from '../../texts';
+import { copyForPage } from '../widgets/copy_for_page';
+import type { ShownCorrectionRecord } from './completion_record';
 import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
-import type { CorrectionRecordHost } from './correction_record_host';
+import type { EssayErrorScroller } from './essay_error_scroller';
 import { hasApplicableCorrection } from './error_panel_texts';
 
-const _nothingToApplyText = '当前没有可应用的错误修改';
-const _emptyCorrectedText = '暂无可修改内容';
-const _copiedFullText = '已复制全文';
-
-/** What applying corrections needs of its page. */
-export interface CorrectionApplyHost extends CorrectionRecordHost {
-  copyText(text: string): Promise<void>;
-  /** Brings the error of that panel page into view after the next frame. */
-  scrollToEssayError(panelIndex: number): void;
+function _toast(text: string): void {
+  showAppToast({ text });
 }
 
 /**
@@ -29,7 +26,12 @@ export class CorrectionApplyFlow {
   private readonly _restoredIndexes = new Set<number>();
   private _fixingAll = false;
 
-  constructor(private readonly _host: CorrectionApplyHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'replace' | 'save'>,
+    private readonly _scroller: Pick<EssayErrorScroller, 'scrollToEssayError'>,
+    private readonly _copyText: (text: string) => Promise<void>,
+  ) {}
 
   get correctionsApplied(): boolean {
     return this._correctionsApplied;
@@ -63,9 +65,9 @@ export class CorrectionApplyFlow {
 
   /** Takes one correction; the essay stays where it is. */
   applyAt(displayIndex: number): void {
-    const record = this._host.record();
+    const record = this._record.data;
     if (!record || !hasApplicableCorrection(record)) {
-      this._host.toast(_nothingToApplyText);
+      _toast(nothingToApplyText);
       return;
     }
     if (this.isApplied(displayIndex)) return;
@@ -76,13 +78,13 @@ export class CorrectionApplyFlow {
       this._appliedIndexes.add(displayIndex);
       this._restoredIndexes.delete(displayIndex);
     }
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Puts one correction back, and brings its error into view. */
   restoreAt(displayIndex: number): void {
     if (!this.isApplied(displayIndex)) return;
-    const panelIndex = panelIndexForDisplayIndex(this._host.record(), displayIndex);
+    const panelIndex = panelIndexForDisplayIndex(this._record.data, displayIndex);
     this._showAppliedSuccessPanel = false;
     if (this._correctionsApplied) {
       this._restoredIndexes.add(displayIndex);
@@ -90,50 +92,50 @@ export class CorrectionApplyFlow {
       this._appliedIndexes.delete(displayIndex);
       this._restoredIndexes.delete(displayIndex);
     }
-    this._host.changed();
-    if (panelIndex >= 0) this._host.scrollToEssayError(panelIndex);
+    this._context.changed();
+    if (panelIndex >= 0) this._scroller.scrollToEssayError(panelIndex);
   }
 
   /** Takes every correction: the corrected essay is saved with the record, then the panel has no error left to show. */
   async applyAll(): Promise<void> {
-    const record = this._host.record();
+    const record = this._record.data;
     if (!record || this._fixingAll) return;
     if (!hasApplicableCorrection(record)) {
-      this._host.toast(_nothingToApplyText);
+      _toast(nothingToApplyText);
       return;
     }
     const text = correctedTextForData(record).trim();
     if (text === '') {
-      this._host.toast(_emptyCorrectedText);
+      _toast(emptyCorrectedText);
       return;
     }
     this._fixingAll = true;
-    this._host.changed();
+    this._context.changed();
     try {
       const next: JsonMap = { ...record, correctedText: text, correctionsApplied: true, showAppliedCorrectionsSuccessPanel: true };
-      await this._host.saveRecord(next);
-      if (!this._host.isMounted()) return;
+      await this._record.save(next);
+      if (!this._context.mounted) return;
       this._correctionsApplied = true;
       this._showAppliedSuccessPanel = true;
       this._appliedIndexes.clear();
       this._restoredIndexes.clear();
-      this._host.replaceRecord(next);
+      this._record.replace(next);
     } catch {
       // A failed save keeps the page as it was; the student can simply tap again.
     } finally {
-      if (this._host.isMounted()) {
+      if (this._context.mounted) {
         this._fixingAll = false;
-        this._host.changed();
+        this._context.changed();
       }
     }
   }
 
   /** Copies the essay: corrected once everything was applied, else as written (single corrections do not count). */
   async copyFullText(): Promise<void> {
-    const record = this._host.record();
+    const record = this._record.data;
     if (!record) return;
     const text = (this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'))).trim();
     if (text === '') return;
-    await copyWithToast(this._host, text, _copiedFullText);
+    await copyForPage(this._context, this._copyText, text, fullTextCopiedText);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
@@ -10,10 +10,12 @@ import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@f
 import { CorrectionCenterCard } from './correction_center_card';
 import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correction_completion_geometry';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { EssayErrorAnchors } from './essay_error_anchors';
 import type { EssayScrollBand } from './essay_error_scroller';
 import { domEssayScrollView } from './essay_scroll_surface';
 import { FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
+import { noCorrectionDataText } from '../../texts';
 import '../widgets/essay_page_frame.css';
 import './correction_completion_page.css';
 
@@ -27,8 +29,9 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
   const state = usePageState((navigator) => new CorrectionCompletionPageState({ correctRecordId, extra }, navigator));
   const screen = useScreen();
   const small = !TabletLayout.hasTabletShortestSide(screen);
+  const [anchors] = useState(() => new EssayErrorAnchors());
   const record = state.data;
-  const error = state.error;
+  const failedText = state.failedText;
   const panelHeight = fixedPanelHeight(screen, record, screen.padding.bottom);
   const bottom = panelHeight + resultDim(screen, 24);
   const width = resultLandscapeBodyWidth(screen);
@@ -48,8 +51,8 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return undefined;
-    return state.scroller.attach(domEssayScrollView(body, state.essayAnchors, () => bandRef.current));
-  }, [state]);
+    return state.scroller.attach(domEssayScrollView(body, anchors, () => bandRef.current));
+  }, [state, anchors]);
   return (
     <div className="essay-page correction-completion-page" data-testid="correction-completion-page">
       <div className="essay-page-band" aria-hidden="true" />
@@ -63,19 +66,19 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
         />
         <div ref={bodyRef} className="correction-completion-body" data-testid="correction-completion-body" style={{ paddingBottom: bottom }}>
           <div className="correction-completion-content" style={{ width, padding: `${resultDim(screen, 12)}px ${sideInset}px 0` }}>
-            {error === null || record !== null ? (
+            {failedText === null || record !== null ? (
               <ContentBoundary tag="correction-center">
                 <CorrectionCenterCard state={state} />
               </ContentBoundary>
             ) : null}
             <ContentBoundary tag="marked-essay">
-              <MarkedEssayCard state={state} />
+              <MarkedEssayCard state={state} anchors={anchors} />
             </ContentBoundary>
-            {!state.loading && record === null && error === null ? <p className="correction-completion-empty">暂无批改数据</p> : null}
+            {!state.loading && record === null && failedText === null ? <p className="correction-completion-empty">{noCorrectionDataText}</p> : null}
             {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is said. */}
-            {error !== null && (record === null || state.canRetry) ? (
+            {failedText !== null && (record === null || state.canRetry) ? (
               <div className="correction-completion-failure" role="alert">
-                <p className="correction-completion-error">{error}</p>
+                <p className="correction-completion-error">{failedText}</p>
                 {state.canRetry ? (
                   <button type="button" className="correction-completion-retry" onClick={() => state.retry()}>
                     重试

@@ -42,7 +42,7 @@ describe('starting', () => {
   it('without a record id it says so and asks nothing', async () => {
     const { client, state } = start({}, { correctRecordId: '  ' });
     await settle();
-    expect([state.loading, state.error, state.data]).toEqual([false, '缺少批改记录 correctRecordId', null]);
+    expect([state.loading, state.failedText, state.data]).toEqual([false, '缺少批改记录 correctRecordId', null]);
     expect(client.calls).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe('the legacy poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(scoreCalls(client)).toBe(3);
     expect(state.loading).toBe(false);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
     expect(state.display.resultSubtitle(state.data ?? {})).toBe('共168个单词，5处错误');
     expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ correctState: 20, totalScore: 12, correctRecordId: '8812' });
     await vi.advanceTimersByTimeAsync(5000);
@@ -91,7 +91,7 @@ describe('the legacy poll', () => {
     expect(toastText()).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
-    expect([state.loading, state.error]).toEqual([false, null]);
+    expect([state.loading, state.failedText]).toEqual([false, null]);
     expect(toastText()).toBe('批改结果生成较慢，请稍后在作文批改记录中查看');
     expect(state.data).toMatchObject({ correctState: 10 });
     await vi.advanceTimersByTimeAsync(10_000);
@@ -101,7 +101,7 @@ describe('the legacy poll', () => {
   it('ends with the failure text when the model failed, even with a corrected state', async () => {
     const { client, state } = start({ [scorePath]: [serviceOk({ correctState: 20, modelCorrectState: 30 })] });
     await settle();
-    expect([state.loading, state.error]).toEqual([false, '批改失败，请重新批改或联系客服']);
+    expect([state.loading, state.failedText]).toEqual([false, '批改失败，请重新批改或联系客服']);
     expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
     await vi.advanceTimersByTimeAsync(3000);
     expect(scoreCalls(client)).toBe(1);
@@ -111,7 +111,7 @@ describe('the legacy poll', () => {
     const { client, state } = start({ [scorePath]: [correcting({ wordNum: 3 }), new ApiException('服务繁忙')] });
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
-    expect([state.loading, state.error]).toEqual([false, '网络连接异常，请稍后重试']);
+    expect([state.loading, state.failedText]).toEqual([false, '网络连接异常，请稍后重试']);
     expect(state.data).toMatchObject({ wordNum: 3 });
     await vi.advanceTimersByTimeAsync(3000);
     expect(scoreCalls(client)).toBe(2);
@@ -120,13 +120,13 @@ describe('the legacy poll', () => {
   it('offers "重试" after a failed request, which starts the record road over', async () => {
     const { client, state } = start({ [scorePath]: [new ApiException('服务繁忙'), correcting(), corrected()] });
     await settle();
-    expect([state.error, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
+    expect([state.failedText, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
     state.retry();
-    expect([state.loading, state.error, state.canRetry]).toEqual([true, null, false]);
+    expect([state.loading, state.failedText, state.canRetry]).toEqual([true, null, false]);
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(3);
-    expect([state.loading, state.error, state.display.resultTitle(state.data ?? {})]).toEqual([false, null, '批改完成']);
+    expect([state.loading, state.failedText, state.display.resultTitle(state.data ?? {})]).toEqual([false, null, '批改完成']);
   });
 
   it('does not wait for a slow answer, and a late answer never takes back a ready score', async () => {
@@ -139,6 +139,18 @@ describe('the legacy poll', () => {
     slow.resolve(correcting());
     await settle();
     expect(state.data).toMatchObject({ correctState: 20, totalScore: 12 });
+  });
+
+  it('keeps the newer answer when an older round answers after it', async () => {
+    const slow = deferred<JsonMap>();
+    const { state } = start({ [scorePath]: [() => slow.promise, correcting({ wordNum: 9 }), () => deferred<JsonMap>().promise] });
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.data).toMatchObject({ wordNum: 9 });
+    slow.resolve(correcting({ wordNum: 3 }));
+    await settle();
+    expect(state.data).toMatchObject({ wordNum: 9 });
+    expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ wordNum: 9 });
   });
 
   it('polls a placeholder id that came without the streamed extra', async () => {
@@ -350,7 +362,7 @@ describe('the marked essay', () => {
     const { client, state } = await opened();
     client.answerStream(translatePaths.stream, [{ content: '我喜欢' }, { type: 'error', message: '批改记录不存在' }]);
     await state.translateEssay();
-    expect([state.translation.error, state.translation.text, state.translation.translating]).toEqual(['翻译失败，请稍后重试', '我喜欢', false]);
+    expect([state.translation.failedText, state.translation.text, state.translation.translating]).toEqual(['翻译失败，请稍后重试', '我喜欢', false]);
   });
 
   it.each<[string, JsonMap, string, string]>([

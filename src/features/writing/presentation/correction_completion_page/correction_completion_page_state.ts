@@ -11,11 +11,25 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
-import { PagePagerController } from '@shared/widgets/page_pager_controller';
+import type { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { compositionPolishLocation, compositionReportLocation, correctionCompletionLocation } from '../../routes';
+import { compositionPolishLocation, compositionReportLocation } from '../../routes';
+import {
+  correctionFailedText,
+  essayTooSimpleForReportText,
+  missingPolishRecordIdText,
+  missingRecordIdText,
+  nothingToPolishText,
+  pollGaveUpText,
+  polishStillRunningText,
+  reportStillGeneratingText,
+  scorePollNetworkErrorText,
+  scoreStillEvaluatingText,
+} from '../../texts';
+import { PollAnswerOrder } from '../../utils/poll_answer_order';
+import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
 import { CorrectionApplyFlow } from './correction_apply_flow';
@@ -29,39 +43,28 @@ import {
 } from './correction_error_feedbacks';
 import { compositionField, rawString } from './correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
-import { EssayErrorAnchors } from './essay_error_anchors';
 import { EssayErrorScroller } from './essay_error_scroller';
 import { buildEssaySegments, type EssaySeg } from './essay_segments';
+import { ErrorPanelPager } from './error_panel_pager';
 import { errorPanelVariant, showErrorTotalLoading, type ErrorPanelVariant } from './error_panel_variant';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
-import { knowledgeAnalysisAvailable } from './knowledge_point_rules';
+import { knowledgeAnalysisAvailable, type ShownKnowledgePoint } from './knowledge_point_rules';
 import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from './correction_page_title';
 import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
-import type { LlmPageChange } from './llm_page_change';
-import { correctionFailedText, StreamedCorrectionFlow } from './streamed_correction_flow';
+import { StreamedCorrectionFlow } from './streamed_correction_flow';
 
 /** The legacy road asks for the score at most this often, a second apart. */
 export const legacyPollMaxRounds = 45;
 const _legacyPollPeriodMs = 1000;
 
-export const missingRecordIdText = '缺少批改记录 correctRecordId';
-export const pollNetworkErrorText = '网络连接异常，请稍后重试';
-export { correctionFailedText };
-export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
-
-/** A tap on an essay mark turns the panel to its error this fast. */
-const _errorPanelTapTurnMs = 220;
-/** The streamed playback turns the panel to its newest error this fast. */
-const _latestErrorTurnMs = 260;
-
 /** What the page uses outside the service; tests hand in their own. */
 export interface CorrectionCompletionServices {
   readonly client?: ServiceClient;
   readonly copyText?: (text: string) => Promise<void>;
-  readonly showKnowledgePoint?: (item: JsonMap) => void;
+  readonly showKnowledgePoint?: (point: ShownKnowledgePoint) => void;
   readonly frames?: FrameScheduler;
 }
 
@@ -83,37 +86,30 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   readonly extra: JsonMap | null;
   readonly rules: CorrectionRecordRules;
   readonly display: CorrectionResultDisplay;
+  /** The record shown and where its road stands. */
+  readonly record: CompletionRecord;
 
   /** The streamed road; its flags, which the record rules read, stay clear on the legacy road. */
   readonly llm: StreamedCorrectionFlow;
 
   private readonly _repository: CompositionCorrectionRepository;
-  private readonly _pollTimer = new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick());
+  private readonly _pollTimer = this.disposables.own(new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick()));
   private _pollCount = 0;
-  private _data: JsonMap | null = null;
-  private _loading = true;
-  private _error: string | null = null;
+  /** Poll rounds do not wait for one another: the answer of an older round never replaces a newer one. */
+  private readonly _pollAnswers = new PollAnswerOrder();
   private _polishing = false;
   private _openingReport = false;
-  private _activeErrorPanelIndex = 0;
-  /** The page the pager was sent to by the page itself, whose arrival scrolls nothing. */
-  private _pagerTarget: number | null = null;
-  private _firstPanelFrame: number | null = null;
-  private _latestPanelFrame: number | null = null;
   private _stemExpanded = false;
-  private readonly _frames: FrameScheduler;
   readonly translation: EssayTranslation;
   readonly corrections: CorrectionApplyFlow;
   readonly knowledge: KnowledgeAnalysisFlow;
   readonly scroller: EssayErrorScroller;
-  /** Where the essay and its error marks are drawn, for the scroller. */
-  readonly essayAnchors = new EssayErrorAnchors();
-  /** The error panel's pager: one page per error. */
-  readonly errorPanelController: PagePagerController;
+  /** The error panel: one page per error. */
+  readonly errorPanel: ErrorPanelPager;
 
   constructor(
     args: CorrectionCompletionArgs,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     {
       client = ApiClient.instance,
       copyText = (text) => AppClipboard.setText(text),
@@ -121,54 +117,32 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       frames = browserFrameScheduler,
     }: CorrectionCompletionServices = {},
   ) {
-    super();
+    super(navigator);
     this.correctRecordId = args.correctRecordId;
     this.extra = args.extra;
-    this._frames = frames;
+    const context = this.context;
     this._repository = new CompositionCorrectionRepository(client);
     this.rules = new CorrectionRecordRules(this);
     this.display = new CorrectionResultDisplay(this.rules, this);
-    this.translation = new EssayTranslation(this._repository, () => this.mounted, () => this.changed());
-    const page = {
-      isMounted: () => this.mounted,
-      record: () => this._data,
-      replaceRecord: (record: JsonMap) => this._setData(record),
-      saveRecord: (record: JsonMap) => CompositionSessionStorage.saveLastResult(record),
-      changed: () => this.changed(),
-      toast: _toast,
-    };
-    this.corrections = new CorrectionApplyFlow({ ...page, copyText, scrollToEssayError: (i) => this.scroller.scrollToEssayError(i) });
-    this.knowledge = new KnowledgeAnalysisFlow(
-      { ...page, activeCorrectRecordId: () => this.rules.activeCorrectRecordId(this._data), showKnowledgePoint },
-      this._repository,
-    );
-    this.scroller = new EssayErrorScroller(this, frames);
-    this.errorPanelController = new PagePagerController({ initialPage: 0, pageCount: 1, frames, onPageSettled: (i) => this._onPanelPageSettled(i) });
-    this.llm = new StreamedCorrectionFlow(
-      {
-        isMounted: page.isMounted,
-        record: page.record,
-        loading: () => this._loading,
-        apply: (change) => this._apply(change),
-        saveRecord: page.saveRecord,
-        activeCorrectRecordId: () => this.rules.activeCorrectRecordId(this._data),
-        activeErrorPanelIndex: () => this._activeErrorPanelIndex,
-        jumpToFirstErrorPanel: () => this.jumpToFirstErrorPanel(),
-        jumpToLatestErrorPanel: (count) => this._jumpToLatestErrorPanel(count),
-        scrollToEssayError: (index) => this.scroller.scrollToEssayError(index),
-        recordNamed: (id) => this._showRecordInAddress(id),
-      },
-      this.rules,
-      this._repository,
-    );
-    this.disposables.own(this.llm);
-    this.disposables.own(this._pollTimer);
-    this.disposables.own(this.scroller);
-    this.disposables.own(this.errorPanelController);
-    this.disposables.add(() => {
-      if (this._firstPanelFrame !== null) frames.cancel(this._firstPanelFrame);
-      if (this._latestPanelFrame !== null) frames.cancel(this._latestPanelFrame);
+    this.scroller = this.disposables.own(new EssayErrorScroller(context, this, frames));
+    this.errorPanel = new ErrorPanelPager(context, this.scroller, frames);
+    this.record = new CompletionRecord(context, this.rules, this.errorPanel);
+    this.translation = new EssayTranslation(context, this._repository);
+    this.corrections = new CorrectionApplyFlow(context, this.record, this.scroller, copyText);
+    this.knowledge = new KnowledgeAnalysisFlow(context, this.record, this._repository, showKnowledgePoint);
+    this.llm = new StreamedCorrectionFlow(context, {
+      record: this.record,
+      rules: this.rules,
+      repository: this._repository,
+      panel: this.errorPanel,
+      scroller: this.scroller,
+      addressRecordId: this._id,
     });
+  }
+
+  /** The error panel's pager: one page per error. */
+  get errorPanelController(): PagePagerController {
+    return this.errorPanel.controller;
   }
 
   get llmMode(): boolean {
@@ -216,15 +190,16 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   get data(): JsonMap | null {
-    return this._data;
+    return this.record.data;
   }
 
   get loading(): boolean {
-    return this._loading;
+    return this.record.loading;
   }
 
-  get error(): string | null {
-    return this._error;
+  /** What stopped the page's road, none while it runs or ended well. */
+  get failedText(): string | null {
+    return this.record.failedText;
   }
 
   get polishing(): boolean {
@@ -245,28 +220,32 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** The bottom panel's selected page. */
   get activeErrorPanelIndex(): number {
-    return this._activeErrorPanelIndex;
+    return this.errorPanel.activeIndex;
   }
 
   /** The errors the panel pages through, in panel order. */
   get panelItems(): JsonMap[] {
-    return this._data ? effectiveErrorFeedbacks(this._data) : [];
+    const data = this.data;
+    return data ? effectiveErrorFeedbacks(data) : [];
   }
 
   /** What the fixed panel shows; none without a record (then there is no panel). */
   get panelVariant(): ErrorPanelVariant | null {
-    if (!this._data) return null;
-    return errorPanelVariant(this._data, this.panelItems.length, this.rules, this);
+    const data = this.data;
+    if (!data) return null;
+    return errorPanelVariant(data, this.panelItems.length, this.rules, this);
   }
 
   /** The total the panel header states, none while unknown. */
   get confirmedErrorTotal(): number | null {
-    return this._data ? confirmedErrorTotal(this._data) : null;
+    const data = this.data;
+    return data ? confirmedErrorTotal(data) : null;
   }
 
   /** The header's total is still on its way. */
   get showErrorTotalLoading(): boolean {
-    return this._data !== null && showErrorTotalLoading(this._data, this);
+    const data = this.data;
+    return data !== null && showErrorTotalLoading(data, this);
   }
 
   /** The "错误分析" chip is offered for this error. */
@@ -277,12 +256,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** Opens the knowledge point of the error on the panel's current page. */
   async showKnowledgeAnalysisForCurrent(): Promise<void> {
     const items = this.panelItems;
-    const item = items[clampNumber(this._activeErrorPanelIndex, 0, Math.max(items.length - 1, 0))];
+    const item = items[clampNumber(this.activeErrorPanelIndex, 0, Math.max(items.length - 1, 0))];
     if (item) await this.knowledge.showForItem(item);
   }
 
   displayIndexForPanelIndex(panelIndex: number): number {
-    return displayIndexForPanelIndex(this._data, panelIndex);
+    return displayIndexForPanelIndex(this.data, panelIndex);
   }
 
   get stemExpanded(): boolean {
@@ -291,8 +270,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** The marked essay of the shown record, rebuilt from the record and the applied corrections. */
   get essaySegments(): EssaySeg[] {
-    if (!this._data) return [];
-    const segments = buildEssaySegments(this._data, { applied: this.appliedCorrections, llmMode: this.llmMode, llmOriginalText: this.llmOriginalText });
+    const data = this.data;
+    if (!data) return [];
+    const segments = buildEssaySegments(data, { applied: this.appliedCorrections, llmMode: this.llmMode, llmOriginalText: this.llmOriginalText });
     return this.llm.playback.withStreamingErrorReveal(segments);
   }
 
@@ -300,7 +280,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   get errorLookContext(): EssayErrorLookContext {
     return {
       applied: this.appliedCorrections,
-      activeIndex: Math.min(Math.max(this._activeErrorPanelIndex, 0), 9999),
+      activeIndex: Math.min(Math.max(this.activeErrorPanelIndex, 0), 9999),
       panelIndexFor: (displayIndex) => this.panelIndexForDisplayIndex(displayIndex),
       streamingVisualActive: this.llm.playback.streamingVisualActive,
     };
@@ -308,78 +288,34 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** The essay ends with its translate button once the correction is settled. */
   get offersTranslation(): boolean {
-    return this._data !== null && !this.rules.recordStillPending(this._data);
+    const data = this.data;
+    return data !== null && !this.rules.recordStillPending(data);
   }
 
   panelIndexForDisplayIndex(displayIndex: number): number {
-    return panelIndexForDisplayIndex(this._data, displayIndex);
+    return panelIndexForDisplayIndex(this.data, displayIndex);
   }
 
   /** Shows that error in the panel; with `scroll` its place in the essay is brought above the panel. */
-  setActiveErrorPanelIndex(index: number, { scroll = false }: { scroll?: boolean } = {}): void {
-    if (!this.mounted) return;
-    if (index !== this._activeErrorPanelIndex) {
-      this._activeErrorPanelIndex = index;
-      this.changed();
-    }
-    if (scroll) this.scroller.scrollToEssayError(index);
+  setActiveErrorPanelIndex(index: number, options: { scroll?: boolean } = {}): void {
+    this.errorPanel.select(index, options);
   }
 
   /** A tap on an essay mark selects its error and turns the panel to it; the essay itself stays where it is. */
   selectSuggestionAt(displayIndex: number): void {
-    if (!this._data) return;
-    const count = effectiveErrorFeedbacks(this._data).length;
+    const data = this.data;
+    if (!data) return;
+    const count = effectiveErrorFeedbacks(data).length;
     if (count === 0) return;
     const panel = this.panelIndexForDisplayIndex(displayIndex);
     const target = clampNumber(panel < 0 ? displayIndex : panel, 0, count - 1);
-    this.setActiveErrorPanelIndex(target);
-    this._turnPanelTo(target, _errorPanelTapTurnMs);
+    this.errorPanel.select(target);
+    this.errorPanel.turnToMark(target);
   }
 
   /** After this frame, the panel stands on its first error without a page turn. */
   jumpToFirstErrorPanel(): void {
-    if (this._firstPanelFrame !== null) return;
-    this._firstPanelFrame = this._frames.request(() => {
-      this._firstPanelFrame = null;
-      if (this.mounted) this.errorPanelController.jumpTo(0);
-    });
-  }
-
-  /** After this frame, the panel turns to the newest of `count` errors. */
-  private _jumpToLatestErrorPanel(count: number): void {
-    if (this._latestPanelFrame !== null) this._frames.cancel(this._latestPanelFrame);
-    this._latestPanelFrame = this._frames.request(() => {
-      this._latestPanelFrame = null;
-      if (this.mounted && count >= 1) this._turnPanelTo(count - 1, _latestErrorTurnMs);
-    });
-  }
-
-  private _turnPanelTo(page: number, durationMs: number): void {
-    if (this.errorPanelController.isAt(page)) return;
-    this._pagerTarget = page;
-    this.errorPanelController.animateTo(page, durationMs);
-  }
-
-  /** The student settled the pager on a page: its error shows, and its place in the essay comes into view. */
-  private _onPanelPageSettled(page: number): void {
-    const ours = this._pagerTarget === page;
-    this._pagerTarget = null;
-    this.setActiveErrorPanelIndex(page, { scroll: !ours });
-  }
-
-  /** One state change of the streamed road. */
-  private _apply(change: LlmPageChange): void {
-    if (change.loading !== undefined) this._loading = change.loading;
-    if (change.error !== undefined) this._error = change.error;
-    if (change.activeErrorPanelIndex !== undefined) this._activeErrorPanelIndex = change.activeErrorPanelIndex;
-    if (change.data) this._setData(change.data);
-    else this.changed();
-  }
-
-  private _setData(record: JsonMap): void {
-    this._data = record;
-    this.errorPanelController.setPageCount(effectiveErrorFeedbacks(record).length);
-    this.changed();
+    this.errorPanel.jumpToFirst();
   }
 
   toggleStem(): void {
@@ -389,25 +325,25 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** Shows the essay's translation under it, or hides the one shown. */
   async translateEssay(): Promise<void> {
-    const record = this._data;
+    const record = this.data;
     if (!record) return;
     const text = this.correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'));
     await this.translation.toggle({
       text,
       correctionsApplied: this.correctionsApplied,
-      correctRecordId: this.rules.activeCorrectRecordId(record),
+      correctRecordId: this.record.activeCorrectRecordId,
       correctDetailId: stableCorrectDetailId(record),
     });
   }
 
   /** The header's title: year and level, then the part; "作文批改" when the record names neither. */
   get pageTitle(): string {
-    return correctionPageTitle(this._data);
+    return correctionPageTitle(this.data);
   }
 
   /** The centre card offers the study report. */
   get offersReport(): boolean {
-    return CompositionUniVisual.hasEssayReport(this._data) || this.rules.usesStudentStreamReport(this._data);
+    return CompositionUniVisual.hasEssayReport(this.data) || this.rules.usesStudentStreamReport(this.data);
   }
 
   private get _id(): string {
@@ -416,8 +352,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   protected override onMount(): void {
     // Every back (the header, the system gesture, the browser) goes through the page's own back.
-    this._navigator.setBackBlocker(() => this.handleBack());
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.navigator.setBackBlocker(() => this.handleBack());
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     void this._primeAndStart();
   }
 
@@ -426,9 +362,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     if (placeholder) {
       // The streamed road never runs the legacy poll.
       this.corrections.seedFrom(placeholder);
-      this._loading = true;
-      this._error = null;
-      this._setData(placeholder);
+      this.record.apply({ loading: true, failedText: null, data: placeholder });
       this.llm.start();
       return;
     }
@@ -438,43 +372,28 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       if (!this.mounted) return;
       if (stored && textForm(stored['correctRecordId']).trim() === id) {
         this.corrections.seedFrom(stored);
-        this._loading = !this.rules.correctScoreReadyForData(stored);
-        this._error = null;
-        this._setData({ ...stored });
+        this.record.apply({ loading: !this.rules.correctScoreReadyForData(stored), failedText: null, data: { ...stored } });
       }
     }
     this._start();
   }
 
-  /**
-   * The address names the real record in place of the placeholder (replaced,
-   * not pushed), so that a reload opens this correction on the record road.
-   */
-  private _showRecordInAddress(correctRecordId: string): void {
-    if (!this.mounted || this._id === correctRecordId) return;
-    this._navigator.replaceAddress(correctionCompletionLocation({ correctRecordId }));
-  }
-
   /** The record road stopped on a failure it can try again: the page offers "重试". */
   get canRetry(): boolean {
-    return !this.llmMode && !this._loading && this._error === pollNetworkErrorText;
+    return !this.llmMode && !this.loading && this.failedText === scorePollNetworkErrorText;
   }
 
   /** "重试": the record road starts over, with a fresh count of rounds. */
   retry(): void {
     if (!this.canRetry) return;
     this._pollCount = 0;
-    this._error = null;
-    this._loading = true;
-    this.changed();
+    this.record.apply({ failedText: null, loading: true });
     this._start();
   }
 
   private _start(): void {
     if (this._id === '') {
-      this._loading = false;
-      this._error = missingRecordIdText;
-      this.changed();
+      this.record.apply({ loading: false, failedText: missingRecordIdText });
       return;
     }
     void this._tick();
@@ -487,34 +406,33 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     if (this._pollCount >= legacyPollMaxRounds) {
       // Out of rounds: the record stays as last polled, and the student learns where the result will be.
       this._pollTimer.cancel();
-      this._loading = false;
       _toast(pollGaveUpText);
-      this.changed();
+      this.record.apply({ loading: false });
       return;
     }
     this._pollCount += 1;
     const id = this._id;
+    const answer = this._pollAnswers.ask();
     try {
       const score = await this._repository.getCorrectScore(id);
-      if (!this.mounted) return;
-      const fresh: JsonMap = { ...(this._data ?? {}), ...score, correctRecordId: id };
-      const merged = this.rules.mergeStableLlmRecordState(this._data, fresh);
+      if (!this.mounted || !answer.take()) return;
+      const shown = this.data;
+      const fresh: JsonMap = { ...(shown ?? {}), ...score, correctRecordId: id };
+      const merged = this.rules.mergeStableLlmRecordState(shown, fresh);
       const ready = this.rules.correctScoreReadyForData(merged);
       const failed = this.rules.llmResultFailed(merged);
-      await CompositionSessionStorage.saveLastResult(merged);
-      if (!this.mounted) return;
+      await this.record.save(merged);
+      if (!this.mounted || !answer.take()) return;
       if (ready || failed) {
-        this._loading = false;
-        this._error = failed ? correctionFailedText : null;
         this._pollTimer.cancel();
+        this.record.apply({ loading: false, failedText: failed ? correctionFailedText : null, data: merged });
+      } else {
+        this.record.replace(merged);
       }
-      this._setData(merged);
     } catch {
       if (!this.mounted) return;
-      this._error = pollNetworkErrorText;
-      this._loading = false;
       this._pollTimer.cancel();
-      this.changed();
+      this.record.apply({ failedText: scorePollNetworkErrorText, loading: false });
     }
   }
 
@@ -535,8 +453,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   private async _openReport(): Promise<void> {
-    const id = this.rules.activeCorrectRecordId(this._data);
-    let working: JsonMap = { ...(this._data ?? {}) };
+    const id = this.record.activeCorrectRecordId;
+    let working: JsonMap = { ...(this.data ?? {}) };
     if (id !== '') {
       try {
         const score = await this._repository.getCorrectScore(id);
@@ -547,8 +465,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
           if (!this.mounted) return;
           if (Object.keys(report).length > 0) working = { ...working, ...report, correctRecordId: id, studyReportRoute: 'student_stream' };
         }
-        this._setData(working);
-        await CompositionSessionStorage.saveLastResult(working);
+        this.record.replace(working);
+        await this.record.save(working);
         if (!this.mounted) return;
       } catch (error) {
         // The gates below judge the record as far as it was refreshed.
@@ -557,32 +475,32 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       }
     }
     if (Object.keys(working).length > 0 && !this.rules.correctScoreReadyForData(working)) {
-      _toast('作文分数正在评估中，请稍后');
+      _toast(scoreStillEvaluatingText);
       return;
     }
     if (!this.rules.usesStudentStreamReport(working) && !this.rules.basicReviewReady(working)) {
-      _toast('作文报告正在生成中，请稍后');
+      _toast(reportStillGeneratingText);
       return;
     }
     if (!CompositionUniVisual.hasEssayReport(working)) {
-      _toast(this.rules.isStudentModelResult(working) ? '作文报告正在生成中，请稍后' : '文章太简单了，无法生成报告，试试多输入一点内容吧~~');
+      _toast(this.rules.isStudentModelResult(working) ? reportStillGeneratingText : essayTooSimpleForReportText);
       return;
     }
-    if (id !== '') void this._navigator.push(compositionReportLocation({ correctRecordId: id }));
+    if (id !== '') void this.navigator.push(compositionReportLocation({ correctRecordId: id }));
   }
 
   /** The polished essay: asked for with the corrections applied, stored, then shown on its page. */
   async polish(): Promise<void> {
-    const data = this._data;
+    const data = this.data;
     if (!data || this._polishing) return;
     const recordId = CompositionSessionStorage.polishRecordId(data);
     if (recordId === '') {
-      _toast('缺少润色 recordId');
+      _toast(missingPolishRecordIdText);
       return;
     }
     const text = correctedTextForData(data);
     if (text.trim() === '') {
-      _toast('暂无有效正文，无法润色');
+      _toast(nothingToPolishText);
       return;
     }
     this._polishing = true;
@@ -591,10 +509,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const items = await this._repository.requestCompositionPolish(text, recordId);
       if (!this.mounted) return;
       if (items.length === 0) {
-        _toast('润色中，请稍后查看');
+        _toast(polishStillRunningText);
       } else {
         await CompositionSessionStorage.saveLastPolish(items, recordId);
-        if (this.mounted) void this._navigator.push(compositionPolishLocation({ wordUsage: false }));
+        if (this.mounted) void this.navigator.push(compositionPolishLocation({ wordUsage: false }));
       }
     } catch (error) {
       if (this.mounted) _toast(errorText(error));
@@ -610,12 +528,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   handleBack(): void {
     MainTabSnapshotCache.notifyRecordsRefresh();
     const location = (this.extra ? resolvedReturnLocation(this.extra) : null) ?? compositionRecordsLocation();
-    returnFromCompositionReport(this._navigator, location);
+    returnFromCompositionReport(this.navigator, location);
   }
 
   /** The essay correction records: the writing tab of the answer records, in place of the whole stack. */
   openCompositionRecords(): void {
-    void this._navigator.go(compositionRecordsLocation({ writingTab: true }));
+    void this.navigator.go(compositionRecordsLocation({ writingTab: true }));
   }
 }
 

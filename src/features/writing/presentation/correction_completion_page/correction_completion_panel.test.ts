@@ -9,6 +9,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import type { ShownKnowledgePoint } from './knowledge_point_rules';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
@@ -33,7 +34,7 @@ function start(record: JsonMap = patchRecord, answers: Record<string, FakeAnswer
   const client = new FakeServiceClient({ [scorePath]: serviceOk(record), ...answers });
   const frames = new ManualFrames();
   const copied: string[] = [];
-  const sheets: JsonMap[] = [];
+  const sheets: ShownKnowledgePoint[] = [];
   const copyText = vi.fn(async (text: string) => {
     copied.push(text);
   });
@@ -194,7 +195,7 @@ describe('the knowledge point of the shown error', () => {
     expect(client.callsTo(generatePath)[0]?.data).toMatchObject({ recordId: '8824', errorNo: 'PATCH-1', orgChunk: 'go', startPos: 2 });
     gate.resolve(serviceOk({ knowledgePoint: { grammarKnowledge: '一般过去时', errorReason: '有 yesterday' } }));
     await run;
-    expect(sheets[0]).toMatchObject({ grammarKnowledge: '一般过去时', errorType: '时态错误', knowledgeLoaded: true });
+    expect(sheets[0]).toEqual({ grammarKnowledge: '一般过去时', errorType: '时态错误', errorReason: '有 yesterday' });
     // The point is now part of the record: its item opens without asking.
     expect(state.panelItems[0]).toMatchObject({ grammarKnowledge: '一般过去时', knowledgeLoaded: true });
   });

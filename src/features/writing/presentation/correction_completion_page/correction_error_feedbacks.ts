@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { CompositionReplaceBeforePolish } from '@features/exam';
-import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import {
   boolField,
   compositionField,
@@ -142,7 +142,7 @@ export function patchFeedback(patch: JsonMap): JsonMap {
     grammarKnowledge: mapString(patch, 'grammarKnowledge', mapString(patch, 'knowledgeExp')),
     errorReason: reasonText,
     knowledgeLoaded,
-    knowledgeMarked: _present(patch['knowledgeMarked']) ? patch['knowledgeMarked'] : (patch['isKnowledgeMarked'] ?? null),
+    knowledgeMarked: firstNonNull(patch, ['knowledgeMarked', 'isKnowledgeMarked']),
     displayAction: mapString(patch, 'displayAction', 'show'),
     showInPanel: _panelFlag(patch, 'showInPanel'),
     highlightInText: _panelFlag(patch, 'highlightInText'),
@@ -164,10 +164,6 @@ function _keyOrEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
   return hasKey(feedback, key) ? feedback[key] : (entry[key] ?? null);
 }
 
-function _textOrEmpty(value: unknown): string {
-  return _present(value) ? textForm(value) : '';
-}
-
 /** Every feedback of the sentence entries as one item list, visible or not. */
 export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
   const items: JsonMap[] = [];
@@ -177,9 +173,9 @@ export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
     for (const feedback of entryFeedbacks(entry)) {
       const displayIndex = feedback['displayIndex'];
       items.push({
-        org: _textOrEmpty(feedback['orgChunk']),
-        cor: _textOrEmpty(feedback['correctChunk']),
-        reason: _textOrEmpty(feedback['reason']),
+        org: textForm(feedback['orgChunk']),
+        cor: textForm(feedback['correctChunk']),
+        reason: textForm(feedback['reason']),
         errorNo: _orEntry(feedback, entry, 'errorNo'),
         errorType: _orEntry(feedback, entry, 'errorType'),
         grammarKnowledge: _orEntry(feedback, entry, 'grammarKnowledge'),

@@ -9,7 +9,7 @@ export function correctionPageFlags(flags: Partial<CorrectionDisplayFlags> = {})
     modelRecordId: '',
     llmScoreReady: false,
     loading: false,
-    error: null,
+    failedText: null,
     correctRecordId: '',
     llmOriginalText: '',
     llmGrade: '',

@@ -28,7 +28,7 @@ describe('failure', () => {
   });
 
   it.each([
-    [{ error: ' 页面出错 ' }, { message: '服务说' }, '页面出错'],
+    [{ failedText: ' 页面出错 ' }, { message: '服务说' }, '页面出错'],
     [{}, { message: ' 服务说 ', correctStateDesc: '描述' }, '服务说'],
     [{}, { correctStateDesc: '描述' }, '描述'],
     [{}, { message: '  ' }, '批改失败，请稍后重试'],

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
+import { correctionFailedRetryText } from '../../texts';
 import { effectiveErrorFeedbacks, hasUsablePatchList } from './correction_error_feedbacks';
 import {
   boolValue,
@@ -35,8 +36,8 @@ export interface CorrectionPageFlags {
   readonly llmScoreReady: boolean;
   /** The page still waits for a final state. */
   readonly loading: boolean;
-  /** The page's failure text. */
-  readonly error: string | null;
+  /** What stopped the page's road, none while it runs or ended well. */
+  readonly failedText: string | null;
   /** The record id the page was opened with. */
   readonly correctRecordId: string;
 }
@@ -138,10 +139,10 @@ export class CorrectionRecordRules {
   }
 
   singleCorrectionFailureMessage(record: JsonMap): string {
-    const error = (this._flags.error ?? '').trim();
-    if (error !== '') return error;
+    const failedText = (this._flags.failedText ?? '').trim();
+    if (failedText !== '') return failedText;
     const message = _firstText(record['message'], record['correctStateDesc']);
-    return message !== '' ? message : '批改失败，请稍后重试';
+    return message !== '' ? message : correctionFailedRetryText;
   }
 
   /** The score includes a topic relevance rating: as the record says, else when it names its question. */

@@ -46,14 +46,19 @@ export function stripErrorSuggestion(text: string): string {
   return reason.replace(/[，。；:：\s]+$/u, '');
 }
 
-function _chunk(item: JsonMap, key: string): string {
-  return textForm(item[key]);
+/** An error's original and its correction, as the panel's boxes and its suggestion show them. */
+export interface ErrorPanelChunks {
+  readonly original: string;
+  readonly corrected: string;
+}
+
+export function errorPanelChunks(item: JsonMap): ErrorPanelChunks {
+  return { original: displayOriginalChunk(textForm(item['org'])), corrected: displayChunk(textForm(item['cor'])) };
 }
 
 /** The panel's suggestion for an error, from its chunks: replace, add or delete. */
 export function errorPanelSuggestion(item: JsonMap): string {
-  const original = displayOriginalChunk(_chunk(item, 'org'));
-  const corrected = displayChunk(_chunk(item, 'cor'));
+  const { original, corrected } = errorPanelChunks(item);
   if (original !== '' && corrected !== '') return `建议把 ${original} 修改为 ${corrected}`;
   if (corrected !== '') return `建议添加 ${corrected}`;
   if (original !== '') return `建议删除 ${original}`;
@@ -84,9 +89,10 @@ export function streamingPanelText(sentenceIndex: number, totalSentences: number
 /** The record has a correction to apply: patches that replay, or an error with a chunk to show. */
 export function hasApplicableCorrection(record: JsonMap): boolean {
   if (hasUsablePatchList(record)) return true;
-  return effectiveErrorFeedbacks(record).some(
-    (item) => displayOriginalChunk(_chunk(item, 'org')) !== '' || displayChunk(_chunk(item, 'cor')) !== '',
-  );
+  return effectiveErrorFeedbacks(record).some((item) => {
+    const { original, corrected } = errorPanelChunks(item);
+    return original !== '' || corrected !== '';
+  });
 }
 
 /** Most dots the pager shows, however many errors there are. */

@@ -26,7 +26,7 @@ describe('the fixed panel variant', () => {
   });
 
   it('shows the page failure text first, or a default for a failure without one', () => {
-    const withError = new CorrectionRecordRules(correctionPageFlags({ error: '批改失败，请重新批改或联系客服' }));
+    const withError = new CorrectionRecordRules(correctionPageFlags({ failedText: '批改失败，请重新批改或联系客服' }));
     expect(errorPanelVariant(failed, 0, withError, none)).toEqual({ kind: 'failure', message: '批改失败，请重新批改或联系客服' });
     expect(errorPanelVariant({ correctState: 30 }, 0, rules, none)).toEqual({ kind: 'failure', message: '批改失败，请稍后重试' });
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '@test_support/manual_frames';
+import { TestPageContext } from '@test_support/test_page_context';
 import { noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
 import { essayErrorTextRange, essayRectScrollDelta, EssayErrorScroller, type EssayScrollView, type ScreenRect } from './essay_error_scroller';
 import { errorSeg, plainSeg } from './essay_segments';
@@ -73,11 +74,12 @@ class FakeScrollView implements EssayScrollView {
 
 function setUp() {
   const frames = new ManualFrames();
-  const host = { mounted: true, displayIndexForPanelIndex: (panel: number) => panel, essaySegments: segments, appliedCorrections: noCorrectionsApplied };
-  const scroller = new EssayErrorScroller(host, frames);
+  const context = new TestPageContext();
+  const source = { displayIndexForPanelIndex: (panel: number) => panel, essaySegments: segments, appliedCorrections: noCorrectionsApplied };
+  const scroller = new EssayErrorScroller(context, source, frames);
   const view = new FakeScrollView();
   scroller.attach(view);
-  return { frames, host, scroller, view };
+  return { frames, context, scroller, view };
 }
 
 describe('scrolling to an error', () => {
@@ -130,9 +132,9 @@ describe('scrolling to an error', () => {
   });
 
   it('does nothing once the page is closed or the body detached', () => {
-    const { frames, host, scroller, view } = setUp();
+    const { frames, context, scroller, view } = setUp();
     view.textRect = rect(600, 620);
-    host.mounted = false;
+    context.mounted = false;
     scroller.scrollToEssayError(0);
     frames.advance(400);
     expect(view.offset).toBe(100);

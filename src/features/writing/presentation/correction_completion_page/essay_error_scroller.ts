@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
@@ -40,9 +41,8 @@ export interface EssayScrollView {
   anchorRect(displayIndex: number): ScreenRect | null;
 }
 
-/** What the scroller reads of its page. */
-export interface EssayErrorScrollHost {
-  readonly mounted: boolean;
+/** Where the scroller finds an error of a panel page in the essay. */
+export interface EssayErrorScrollSource {
   displayIndexForPanelIndex(panelIndex: number): number;
   readonly essaySegments: readonly EssaySeg[];
   readonly appliedCorrections: AppliedCorrections;
@@ -89,7 +89,8 @@ export class EssayErrorScroller {
   private _pendingFrame: number | null = null;
 
   constructor(
-    private readonly _host: EssayErrorScrollHost,
+    private readonly _context: PageContext,
+    private readonly _source: EssayErrorScrollSource,
     private readonly _frames: FrameScheduler = browserFrameScheduler,
   ) {
     this._tween = new FrameTween(_frames);
@@ -108,8 +109,8 @@ export class EssayErrorScroller {
   /** After this frame, brings the error of that panel page into the free band. */
   scrollToEssayError(panelIndex: number): void {
     this._afterFrame(() => {
-      if (!this._host.mounted) return;
-      const displayIndex = this._host.displayIndexForPanelIndex(panelIndex);
+      if (!this._context.mounted) return;
+      const displayIndex = this._source.displayIndexForPanelIndex(panelIndex);
       const rect = this._errorTextRect(displayIndex);
       if (rect) {
         this.scrollRectAbovePanel(rect);
@@ -137,7 +138,7 @@ export class EssayErrorScroller {
   private _errorTextRect(displayIndex: number): ScreenRect | null {
     const view = this._view;
     if (!view) return null;
-    const range = essayErrorTextRange(this._host.essaySegments, this._host.appliedCorrections, displayIndex);
+    const range = essayErrorTextRange(this._source.essaySegments, this._source.appliedCorrections, displayIndex);
     return range ? view.textRangeRect(range.start, range.end) : null;
   }
 
@@ -151,7 +152,7 @@ export class EssayErrorScroller {
     this._animateTo(view, target, _essayErrorScrollMs, () =>
       this._afterFrame(() => {
         const current = this._view;
-        if (!this._host.mounted || !current) return;
+        if (!this._context.mounted || !current) return;
         const moved = current.anchorRect(displayIndex);
         if (!moved) return;
         const band = current.band();

@@ -207,10 +207,6 @@ export function buildTaggedDiffEssaySegments(record: JsonMap, applied: AppliedCo
   return segments.length === 0 ? null : withAppliedCorrectionBoundarySpaces(segments, applied);
 }
 
-function _parsedInt(value: unknown): number | null {
-  return parseWholeNumber(textForm(value));
-}
-
 /** One error of a sentence with the display index that names it in the panel. */
 interface _NumberedError {
   readonly error: JsonMap;
@@ -227,10 +223,10 @@ function _errorsBySentence(record: JsonMap): Map<number, _NumberedError[]> {
   let running = 0;
   for (const entry of readMapList(record['errorInfoList'])) {
     const errors = entryFeedbacks(entry).map((error) => ({ error, displayIndex: feedbackDisplayIndex(error, running++) }));
-    const index = _parsedInt(entry['sentenceIndex']);
+    const index = parseWholeNumber(entry['sentenceIndex']);
     if (index === null || entryFeedbackKey(entry) === null) continue;
     const placed = errors
-      .map((numbered, order) => ({ numbered, order, at: _parsedInt(numbered.error['startPos']) ?? 0 }))
+      .map((numbered, order) => ({ numbered, order, at: parseWholeNumber(numbered.error['startPos']) ?? 0 }))
       .sort((a, b) => a.at - b.at || a.order - b.order)
       .map(({ numbered }) => numbered);
     bySentence.set(index, placed);
@@ -252,7 +248,7 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
   const segments: EssaySeg[] = [];
   let cursor = 0;
   for (const item of readMapList(sentences)) {
-    const index = _parsedInt(item['sentenceIndex']) ?? _parsedInt(item['index']);
+    const index = parseWholeNumber(item['sentenceIndex']) ?? parseWholeNumber(item['index']);
     const sentence = textForm(item['sentence']).trim();
     if (index === null || sentence === '') continue;
     const at = text.indexOf(sentence, cursor);
@@ -260,7 +256,7 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
     _splitEssayPlain(segments, text.slice(cursor, at));
     let used = 0;
     for (const { error, displayIndex } of errorsBySentence.get(index) ?? []) {
-      const given = _parsedInt(error['startPos']) ?? 0;
+      const given = parseWholeNumber(error['startPos']) ?? 0;
       const org = feedbackOrgChunk(error);
       const cor = feedbackCorrectChunk(error).trim();
       if (org === '' && cor === '') continue;

@@ -1,13 +1,11 @@
 import { errorDetail } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-
-export const nothingToTranslateText = '暂无可翻译内容';
-export const translationMissingRecordText = '缺少批改记录';
-export const translationFailedText = '翻译失败，请稍后重试';
+import { nothingToTranslateText, translationFailedText, translationMissingRecordText } from '../../texts';
 
 function _matchCount(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((m) => m[0].trim()).filter((piece) => piece !== '');
@@ -62,12 +60,11 @@ export class EssayTranslation {
   private _translating = false;
   private _text = '';
   private _source = '';
-  private _error: string | null = null;
+  private _failedText: string | null = null;
 
   constructor(
-    private readonly _repository: CompositionCorrectionRepository,
-    private readonly _isMounted: () => boolean,
-    private readonly _changed: () => void,
+    private readonly _context: PageContext,
+    private readonly _repository: Pick<CompositionCorrectionRepository, 'getCachedEssayTranslation' | 'streamEssayTranslation'>,
   ) {}
 
   get translating(): boolean {
@@ -78,22 +75,23 @@ export class EssayTranslation {
     return this._text;
   }
 
-  get error(): string | null {
-    return this._error;
+  /** What is said in place of a translation that failed. */
+  get failedText(): string | null {
+    return this._failedText;
   }
 
   /** There is something to show under the essay. */
   get visible(): boolean {
-    return this._text !== '' || this._error !== null || this._translating;
+    return this._text !== '' || this._failedText !== null || this._translating;
   }
 
   async toggle(request: EssayTranslationRequest): Promise<void> {
     if (this._translating) return;
-    if (this._text !== '' || this._error !== null) {
+    if (this._text !== '' || this._failedText !== null) {
       this._text = '';
       this._source = '';
-      this._error = null;
-      this._changed();
+      this._failedText = null;
+      this._context.changed();
       return;
     }
     const text = request.text.trim();
@@ -115,36 +113,36 @@ export class EssayTranslation {
     this._translating = true;
     this._text = '';
     this._source = text;
-    this._error = null;
-    this._changed();
+    this._failedText = null;
+    this._context.changed();
     try {
       await this._fetch(body);
     } catch (error) {
-      if (this._isMounted()) {
-        this._error = translationFailedText;
+      if (this._context.mounted) {
+        this._failedText = translationFailedText;
         debugLog(`[essay-translate-stream] ${errorDetail(error)}`);
       }
     } finally {
-      if (this._isMounted()) {
+      if (this._context.mounted) {
         this._translating = false;
-        this._changed();
+        this._context.changed();
       }
     }
   }
 
   private async _fetch(body: JsonMap): Promise<void> {
     const cached = await this._repository.getCachedEssayTranslation(body);
-    if (!this._isMounted()) return;
+    if (!this._context.mounted) return;
     if (cached !== null) {
       this._text = restoreTranslationParagraphs(cached, this._source);
       return;
     }
     for await (const piece of this._repository.streamEssayTranslation(body)) {
       // Leaving the generator early cancels the stream.
-      if (!this._isMounted()) return;
+      if (!this._context.mounted) return;
       this._text += piece;
-      this._changed();
+      this._context.changed();
     }
-    if (this._isMounted()) this._text = restoreTranslationParagraphs(this._text, this._source);
+    if (this._context.mounted) this._text = restoreTranslationParagraphs(this._text, this._source);
   }
 }

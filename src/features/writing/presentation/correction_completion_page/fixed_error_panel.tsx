@@ -5,14 +5,14 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
+import { correctionFailedRetryText } from '../../texts';
 import { fixedPanelHeight, resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
 import { AnimatedErrorTotal, ErrorTotalLoadingIndicator } from './correction_result_parts';
-import { displayChunk, displayOriginalChunk, errorPanelDots, errorPanelTitle } from './error_panel_texts';
+import { errorPanelChunks, errorPanelDots, errorPanelTitle } from './error_panel_texts';
 import './fixed_error_panel.css';
 
 const _red = 0xffff3b5f;
@@ -93,9 +93,8 @@ function SuggestionPage({ state, item, current }: { state: CorrectionCompletionP
   const screen = useScreen();
   const displayIndex = feedbackDisplayIndex(item, state.activeErrorPanelIndex);
   const applied = state.corrections.isApplied(displayIndex);
-  const original = displayOriginalChunk(textForm(item['org']));
+  const { original, corrected } = errorPanelChunks(item);
   const left = original === '' ? ' ' : original;
-  const corrected = displayChunk(textForm(item['cor']));
   const right = corrected !== '' ? corrected : left;
   const explanation = errorPanelTitle(item);
   const box = { padding: `${resultDim(screen, 6)}px ${resultDim(screen, 12)}px`, borderRadius: resultDim(screen, 8), fontSize: resultFont(screen, 16) };
@@ -241,7 +240,7 @@ function FailurePanel({ message }: { message: string }) {
         <path d="M12 7.5v5.5M12 16.3v.2" />
       </svg>
       <p className="error-panel-failure-text" style={{ fontSize: resultFont(screen, 15), color: argb(0xffe53935) }}>
-        {message.trim() === '' ? '批改失败，请稍后重试' : message.trim()}
+        {message.trim() === '' ? correctionFailedRetryText : message.trim()}
       </p>
     </div>
   );

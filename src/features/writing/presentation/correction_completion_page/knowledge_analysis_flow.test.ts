@@ -3,9 +3,12 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
+import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { KnowledgeAnalysisFlow, type KnowledgeAnalysisHost } from './knowledge_analysis_flow';
+import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
+import type { ShownKnowledgePoint } from './knowledge_point_rules';
 
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
 const queryPath = 'composition/correct/knowledge/query';
@@ -20,26 +23,22 @@ const content = { grammarKnowledge: '一般过去时', errorReason: '句中有 y
 
 function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = '8824' }: { recordId?: string } = {}) {
   const client = new FakeServiceClient(answers);
-  const toasts: string[] = [];
-  const sheets: JsonMap[] = [];
+  const toasts = recordToasts();
+  const sheets: ShownKnowledgePoint[] = [];
   const saved: JsonMap[] = [];
-  const page = { mounted: true, data: { ...record } as JsonMap };
-  const host: KnowledgeAnalysisHost = {
-    isMounted: () => page.mounted,
-    record: () => page.data,
-    activeCorrectRecordId: () => recordId,
-    replaceRecord: (next) => {
+  const context = new TestPageContext();
+  const page = {
+    data: { ...record } as JsonMap,
+    activeCorrectRecordId: recordId,
+    replace(next: JsonMap) {
       page.data = next;
     },
-    saveRecord: async (next) => {
+    async save(next: JsonMap) {
       saved.push(next);
     },
-    changed: () => undefined,
-    toast: (text) => toasts.push(text),
-    showKnowledgePoint: (shown) => sheets.push(shown),
   };
-  const flow = new KnowledgeAnalysisFlow(host, new CompositionCorrectionRepository(client));
-  return { client, flow, page, toasts, sheets, saved };
+  const flow = new KnowledgeAnalysisFlow(context, page, new CompositionCorrectionRepository(client), (shown) => sheets.push(shown));
+  return { client, flow, context, page, toasts, sheets, saved };
 }
 
 beforeEach(() => {
@@ -52,7 +51,7 @@ describe('the knowledge point of an error', () => {
     const { client, flow, sheets } = start({});
     await flow.showForItem({ ...item, knowledgeLoaded: true });
     expect(client.calls).toEqual([]);
-    expect(sheets).toEqual([{ ...item, knowledgeLoaded: true }]);
+    expect(sheets).toEqual([{ errorType: '时态错误', grammarKnowledge: '', errorReason: '' }]);
   });
 
   it('does nothing for an error without a number', async () => {
@@ -74,7 +73,7 @@ describe('the knowledge point of an error', () => {
       startPos: 2,
     });
     expect(client.callsTo(queryPath)).toEqual([]);
-    expect(sheets).toEqual([{ ...item, ...content, knowledgeLoaded: true }]);
+    expect(sheets).toEqual([{ errorType: '时态错误', ...content }]);
   });
 
   it('polls every two seconds while the point is generated, caches it, merges it into the record and saves it', async () => {
@@ -92,20 +91,20 @@ describe('the knowledge point of an error', () => {
     await run;
     expect(client.callsTo(queryPath)).toHaveLength(2);
     expect(flow.loading).toBe(false);
-    expect(sheets[0]).toMatchObject({ ...content, errorType: '时态', knowledgeLoaded: true });
+    expect(sheets[0]).toEqual({ ...content, errorType: '时态' });
     expect(page.data['patchList']).toEqual([{ patchIndex: 0, orgChunk: 'go', correctChunk: 'went', ...content, errorType: '时态', knowledgeLoaded: true }]);
     expect(saved).toEqual([page.data]);
 
     // The second tap on the same error opens from the cache.
     await flow.showForItem(item);
     expect(client.calls).toHaveLength(3);
-    expect(sheets[1]).toMatchObject({ ...content, knowledgeLoaded: true });
+    expect(sheets[1]).toEqual({ ...content, errorType: '时态' });
   });
 
   it('keeps its own error type when the point has none', async () => {
     const { flow, sheets } = start({ [generatePath]: serviceOk({ knowledgePoint: content }) });
     await flow.showForItem(item);
-    expect(sheets[0]?.['errorType']).toBe('时态错误');
+    expect(sheets[0]?.errorType).toBe('时态错误');
   });
 
   it.each([
@@ -141,13 +140,13 @@ describe('the knowledge point of an error', () => {
   });
 
   it('stops without a message or sheet when the page closes during a run', async () => {
-    const { client, flow, page, toasts, sheets } = start({
+    const { client, flow, context, toasts, sheets } = start({
       [generatePath]: serviceOk({ generateState: 10, knowledgeRecordId: 'k1' }),
       [queryPath]: serviceOk({ knowledgePoint: content }),
     });
     const run = flow.showForItem(item);
     await settle();
-    page.mounted = false;
+    context.leave();
     await vi.advanceTimersByTimeAsync(2000);
     await run;
     expect(client.callsTo(queryPath)).toEqual([]);

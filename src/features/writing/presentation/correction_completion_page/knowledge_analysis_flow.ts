@@ -1,16 +1,23 @@
 import { errorText } from '@core/network/api_exception';
+import { ownedPause } from '@core/notifier/owned_pause';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
-import { delay } from '@core/util/time';
+import { isTruthyYesAnyCase } from '@core/util/lenient';
+import { showAppToast } from '@core/widgets/app_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { compositionField } from './correction_record_fields';
-import type { CorrectionRecordHost } from './correction_record_host';
+import { knowledgeGeneratingText, knowledgeMissingRecordText, knowledgeNoneText } from '../../texts';
+import type { ShownCorrectionRecord } from './completion_record';
 import {
   hasKnowledgeContent,
   knowledgeErrorNo,
+  knowledgeGenerateState,
   knowledgePointFromResponse,
   knowledgePointHasText,
+  knowledgeRecordIdOf,
+  knowledgeRequestFor,
   mergeKnowledgePoint,
+  shownKnowledgePoint,
+  type ShownKnowledgePoint,
 } from './knowledge_point_rules';
 
 /** Answers a run reads at most: the generate answer and six queries. */
@@ -19,42 +26,10 @@ const _knowledgeMaxRounds = 7;
 const _knowledgePollMs = 2000;
 const _generatingState = 10;
 
-const _knowledgeGeneratingText = '错误分析正在生成中...';
-const _knowledgeNoneText = '暂无知识点分析';
-const _knowledgeMissingRecordText = '缺少知识点分析记录';
+export type KnowledgeRepository = Pick<CompositionCorrectionRepository, 'getCompositionKnowledgeContent' | 'queryCompositionKnowledgeContent'>;
 
-/** What the knowledge flow needs of its page. */
-export interface KnowledgeAnalysisHost extends CorrectionRecordHost {
-  /** The record's real id, empty while there is none. */
-  activeCorrectRecordId(): string;
-  /** Opens the knowledge sheet for the error. */
-  showKnowledgePoint(item: JsonMap): void;
-}
-
-function _firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return value;
-  }
-  return null;
-}
-
-function _text(map: JsonMap, keys: readonly string[]): string {
-  return textForm(_firstPresent(map, keys));
-}
-
-function _startPos(item: JsonMap): number {
-  for (const key of ['knowledgeStartPos', 'startPos']) {
-    const value = item[key];
-    if (value === null || value === undefined) continue;
-    const n = truncatedIntOr(value, Number.NaN);
-    if (!Number.isNaN(n)) return n;
-  }
-  return 0;
-}
-
-function _trimmedId(response: JsonMap, keys: readonly string[]): string {
-  return textForm(_firstPresent(response, keys)).trim();
+function _toast(text: string): void {
+  showAppToast({ text });
 }
 
 /**
@@ -68,8 +43,11 @@ export class KnowledgeAnalysisFlow {
   private readonly _cache = new Map<string, JsonMap>();
 
   constructor(
-    private readonly _host: KnowledgeAnalysisHost,
-    private readonly _repository: Pick<CompositionCorrectionRepository, 'getCompositionKnowledgeContent' | 'queryCompositionKnowledgeContent'>,
+    private readonly _context: PageContext,
+    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'activeCorrectRecordId' | 'replace' | 'save'>,
+    private readonly _repository: KnowledgeRepository,
+    /** Opens the knowledge sheet for the error. */
+    private readonly _showKnowledgePoint: (point: ShownKnowledgePoint) => void,
   ) {}
 
   /** A run is generating or polling; the chip reads "分析中..." and does not react. */
@@ -78,7 +56,7 @@ export class KnowledgeAnalysisFlow {
   }
 
   private _cacheKey(errorNo: string): string {
-    return `${this._host.activeCorrectRecordId().trim()}::${errorNo}`;
+    return `${this._record.activeCorrectRecordId.trim()}::${errorNo}`;
   }
 
   async showForItem(item: JsonMap): Promise<void> {
@@ -101,76 +79,67 @@ export class KnowledgeAnalysisFlow {
         knowledgeLoaded: true,
       };
     }
-    if (this._host.isMounted()) this._host.showKnowledgePoint(shown);
+    if (this._context.mounted) this._showKnowledgePoint(shownKnowledgePoint(shown));
   }
 
   /** Generates and polls the point; the point once it has text, none when the run ended without one. */
   private async _fetch(item: JsonMap, errorNo: string): Promise<JsonMap | null> {
-    const host = this._host;
-    const recordId = host.activeCorrectRecordId();
+    const context = this._context;
+    const recordId = this._record.activeCorrectRecordId;
     if (recordId === '') {
-      host.toast(_knowledgeMissingRecordText);
+      _toast(knowledgeMissingRecordText);
       return null;
     }
     this._setLoading(true);
     try {
-      const record = host.record() ?? {};
-      let response = await this._repository.getCompositionKnowledgeContent({
-        recordId,
-        errorNo,
-        originalSent: textForm(_firstPresent(item, ['knowledgeOriginalSent', 'originalSent']) ?? compositionField(record, 'originalText')),
-        orgChunk: _text(item, ['orgChunk', 'org']),
-        correctChunk: _text(item, ['correctChunk', 'cor']),
-        reason: _text(item, ['detailReason', 'reason', 'errorType']),
-        startPos: _startPos(item),
-      });
-      let knowledgeId = _trimmedId(response, ['knowledgeRecordId']);
+      let response = await this._repository.getCompositionKnowledgeContent(knowledgeRequestFor(item, this._record.data ?? {}, recordId, errorNo));
+      let knowledgeId = knowledgeRecordIdOf(response, ['knowledgeRecordId']);
       let point: JsonMap = {};
       let generating = false;
       for (let round = 0; round < _knowledgeMaxRounds; round += 1) {
-        if (!host.isMounted()) return null;
-        const state = parseWholeNumber(textForm(response['generateState']).trim());
+        if (!context.mounted) return null;
+        const state = knowledgeGenerateState(response);
         point = knowledgePointFromResponse(response);
         if (knowledgePointHasText(point)) {
           generating = false;
           break;
         }
-        const named = _trimmedId(response, ['knowledgeRecordId', 'id']);
+        const named = knowledgeRecordIdOf(response, ['knowledgeRecordId', 'id']);
         if (named !== '') knowledgeId = named;
         generating = state === _generatingState || knowledgeId !== '' || isTruthyYesAnyCase(response['knowledgeMarked']);
         if (!generating || round === _knowledgeMaxRounds - 1 || knowledgeId === '') break;
-        await delay(_knowledgePollMs);
-        if (!host.isMounted()) return null;
+        await ownedPause(context.disposables, _knowledgePollMs);
+        if (!context.mounted) return null;
         response = await this._repository.queryCompositionKnowledgeContent(knowledgeId);
       }
-      if (!host.isMounted()) return null;
+      if (!context.mounted) return null;
       if (!knowledgePointHasText(point)) {
-        host.toast(generating ? _knowledgeGeneratingText : _knowledgeNoneText);
+        _toast(generating ? knowledgeGeneratingText : knowledgeNoneText);
         return null;
       }
       this._cache.set(this._cacheKey(errorNo), { ...point });
       this._merge(errorNo, point);
       return point;
     } catch (error) {
-      if (host.isMounted()) host.toast(errorText(error));
+      if (context.mounted) _toast(errorText(error));
       return null;
     } finally {
-      if (host.isMounted()) this._setLoading(false);
+      if (context.mounted) this._setLoading(false);
     }
   }
 
   private _merge(errorNo: string, point: JsonMap): void {
-    const record = this._host.record();
+    const record = this._record.data;
     if (!record) return;
-    const merged = mergeKnowledgePoint(record, errorNo, point, this._host.activeCorrectRecordId());
+    const merged = mergeKnowledgePoint(record, errorNo, point, this._record.activeCorrectRecordId);
     if (!merged) return;
-    this._host.replaceRecord(merged);
+    this._record.replace(merged);
     // The point is shown either way; a failed save only costs a new request next time the page opens.
-    void this._host.saveRecord(merged).catch(() => undefined);
+    void this._record.save(merged).catch(() => undefined);
   }
 
   private _setLoading(loading: boolean): void {
     this._loading = loading;
-    this._host.changed();
+    this._context.changed();
   }
 }

@@ -1,6 +1,7 @@
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase, textForm, truncatedIntOr } from '@core/util/lenient';
-import { entryFeedbackKey } from './correction_record_fields';
+import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
+import { compositionField, entryFeedbackKey } from './correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -23,11 +24,6 @@ function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-function _first(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (_present(map[key])) return map[key];
-  return null;
-}
-
 function _nonBlank(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : _present(value) && textForm(value).trim() !== '';
 }
@@ -37,9 +33,42 @@ export function knowledgeErrorNo(map: JsonMap): string {
   return textForm(map['errorNo']).trim();
 }
 
+function _startPos(item: JsonMap): number {
+  for (const key of ['knowledgeStartPos', 'startPos']) {
+    const value = item[key];
+    if (value === null || value === undefined) continue;
+    const n = truncatedIntOr(value, Number.NaN);
+    if (!Number.isNaN(n)) return n;
+  }
+  return 0;
+}
+
+/** What the service is asked to explain one error with: the error's own fields, the record's essay standing in for its sentence. */
+export function knowledgeRequestFor(item: JsonMap, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
+  return {
+    recordId,
+    errorNo,
+    originalSent: textForm(firstNonNull(item, ['knowledgeOriginalSent', 'originalSent']) ?? compositionField(record, 'originalText')),
+    orgChunk: textForm(firstNonNull(item, ['orgChunk', 'org'])),
+    correctChunk: textForm(firstNonNull(item, ['correctChunk', 'cor'])),
+    reason: textForm(firstNonNull(item, ['detailReason', 'reason', 'errorType'])),
+    startPos: _startPos(item),
+  };
+}
+
+/** The knowledge record an answer names under the first of the keys, trimmed; empty when none. */
+export function knowledgeRecordIdOf(response: JsonMap, keys: readonly string[]): string {
+  return textForm(firstNonNull(response, keys)).trim();
+}
+
+/** The answer's generate state, none when it names none. */
+export function knowledgeGenerateState(response: JsonMap): number | null {
+  return parseWholeNumber(response['generateState']);
+}
+
 /** The knowledge type check: an error whose type, reason or chunks name one of the excluded kinds gets no knowledge point. */
 export function knowledgeTypeSupported(item: JsonMap): boolean {
-  const text = [item['errorType'], item['reason'], _first(item, ['orgChunk', 'org']), _first(item, ['correctChunk', 'cor'])]
+  const text = [item['errorType'], item['reason'], firstNonNull(item, ['orgChunk', 'org']), firstNonNull(item, ['correctChunk', 'cor'])]
     .filter(_present)
     .map(textForm)
     .join(' ')
@@ -56,6 +85,21 @@ export function knowledgeAnalysisAvailable(item: JsonMap, llmMode: boolean): boo
 /** The error carries its knowledge point already. */
 export function hasKnowledgeContent(map: JsonMap): boolean {
   return isTruthyYesAnyCase(map['knowledgeLoaded']) || _nonBlank(map['grammarKnowledge']);
+}
+
+/** A knowledge point as its sheet shows it: each text trimmed, empty where the point has none. */
+export interface ShownKnowledgePoint {
+  readonly errorType: string;
+  readonly grammarKnowledge: string;
+  readonly errorReason: string;
+}
+
+export function shownKnowledgePoint(map: JsonMap): ShownKnowledgePoint {
+  return {
+    errorType: textForm(map['errorType']).trim(),
+    grammarKnowledge: textForm(map['grammarKnowledge']).trim(),
+    errorReason: textForm(map['errorReason']).trim(),
+  };
 }
 
 /** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */

@@ -1,8 +1,7 @@
 import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
+import type { ShownKnowledgePoint } from './knowledge_point_rules';
 import './knowledge_point_sheet.css';
 
 /** The sheet's fixed lengths: the phone set, and a slightly smaller one for tablets in landscape. */
@@ -24,13 +23,11 @@ function SectionBlock({ title, content, compact }: { title: string; content: str
   );
 }
 
-function KnowledgePointSheetContent({ item, close }: { item: JsonMap; close: () => void }) {
+function KnowledgePointSheetContent({ point, close }: { point: ShownKnowledgePoint; close: () => void }) {
   const screen = useScreen();
   const compact = TabletLayout.isTabletLandscape(screen);
   const size = compact ? _sizes.compact : _sizes.regular;
-  const type = textForm(item['errorType']).trim();
-  const grammar = textForm(item['grammarKnowledge']).trim();
-  const reason = textForm(item['errorReason']).trim();
+  const { errorType: type, grammarKnowledge: grammar, errorReason: reason } = point;
   return (
     <div
       className="knowledge-sheet"
@@ -59,10 +56,10 @@ function KnowledgePointSheetContent({ item, close }: { item: JsonMap; close: () 
 }
 
 /** The knowledge point of one error in a bottom sheet: its type, the grammar behind it and the analysis. */
-export function showKnowledgePointSheet(item: JsonMap): void {
+export function showKnowledgePointSheet(point: ShownKnowledgePoint): void {
   const screen = screenMetricsNotifier.value;
   const compact = TabletLayout.isTabletLandscape(screen);
-  void showAppBottomSheet<never>((close) => <KnowledgePointSheetContent item={item} close={() => close()} />, {
+  void showAppBottomSheet<never>((close) => <KnowledgePointSheetContent point={point} close={() => close()} />, {
     label: '错误分析',
     topRadius: compact ? 18 : 20,
     maxWidth: compact ? Math.min(500, screen.width - 96) : undefined,

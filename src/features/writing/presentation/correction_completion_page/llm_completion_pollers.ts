@@ -1,24 +1,26 @@
 import { errorDetail } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { llmScorePollTimeoutText } from '../../texts';
+import type { ShownCorrectionRecord } from './completion_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
-import type { LlmPageHost } from './llm_page_change';
 import { errorCountFlag } from './llm_flow_records';
 
 /** The score poll gives up after this many requests. */
 export const llmScorePollMaxRounds = 90;
-export const llmScorePollTimeoutText = '分数评估超时，请重新打开批改记录';
 const _scorePollPeriodMs = 1000;
 const _errorCountPollPeriodMs = 900;
 
 export type LlmPollRepository = Pick<CompositionCorrectionRepository, 'getCorrectScore' | 'getCompositionModelErrorCount'>;
 
-export interface LlmPollersHost extends LlmPageHost {
-  llmMode(): boolean;
+/** What the pollers read of the streamed correction they follow, and where a final record goes. */
+export interface PolledCorrection {
+  readonly llmMode: boolean;
   /** The service's record is final: the streamed correction ends with it. */
-  applyAuthoritative(record: JsonMap, failed: boolean): void;
+  applyAuthoritativeTerminalState(record: JsonMap, failed: boolean): void;
 }
 
 /**
@@ -28,8 +30,8 @@ export interface LlmPollersHost extends LlmPageHost {
  * while the record id is still a placeholder does nothing and does not count.
  */
 export class LlmCompletionPollers {
-  private readonly _scoreTimer = new PeriodicTimer(_scorePollPeriodMs, () => void this._pollScore());
-  private readonly _errorCountTimer = new PeriodicTimer(_errorCountPollPeriodMs, () => void this._pollErrorCount());
+  private readonly _scoreTimer: PeriodicTimer;
+  private readonly _errorCountTimer: PeriodicTimer;
   private _scorePolling = false;
   private _scoreReady = false;
   private _scoreBusy = false;
@@ -37,10 +39,15 @@ export class LlmCompletionPollers {
   private _scoreRounds = 0;
 
   constructor(
-    private readonly _host: LlmPollersHost,
+    private readonly _context: PageContext,
+    private readonly _record: ShownCorrectionRecord,
+    private readonly _correction: PolledCorrection,
     private readonly _rules: CorrectionRecordRules,
     private readonly _repository: LlmPollRepository,
-  ) {}
+  ) {
+    this._scoreTimer = _context.disposables.own(new PeriodicTimer(_scorePollPeriodMs, () => void this._pollScore()));
+    this._errorCountTimer = _context.disposables.own(new PeriodicTimer(_errorCountPollPeriodMs, () => void this._pollErrorCount()));
+  }
 
   /** The result header shows its pending dash while set. */
   get scorePolling(): boolean {
@@ -57,16 +64,16 @@ export class LlmCompletionPollers {
   }
 
   startScorePolling(): void {
-    if (!this._host.llmMode() || this._scoreTimer.active) return;
+    if (!this._correction.llmMode || this._scoreTimer.active) return;
     this._scoreRounds = 0;
     this._scorePolling = true;
-    this._host.apply({});
+    this._record.apply({});
     void this._pollScore();
     this._scoreTimer.start();
   }
 
   startErrorCountPolling(): void {
-    if (!this._host.llmMode() || this._errorCountTimer.active) return;
+    if (!this._correction.llmMode || this._errorCountTimer.active) return;
     void this._pollErrorCount();
     this._errorCountTimer.start();
   }
@@ -75,7 +82,7 @@ export class LlmCompletionPollers {
     this._scoreTimer.cancel();
     if (!this._scorePolling) return;
     this._scorePolling = false;
-    if (this._host.isMounted()) this._host.apply({});
+    if (this._context.mounted) this._record.apply({});
   }
 
   stopAll(): void {
@@ -83,38 +90,33 @@ export class LlmCompletionPollers {
     this._errorCountTimer.cancel();
   }
 
-  dispose(): void {
-    this._scoreTimer.dispose();
-    this._errorCountTimer.dispose();
-  }
-
   private async _pollScore(): Promise<void> {
-    if (!this._host.isMounted() || this._scoreBusy) return;
-    const id = this._host.activeCorrectRecordId();
+    if (!this._context.mounted || this._scoreBusy) return;
+    const id = this._record.activeCorrectRecordId;
     if (id === '') return;
     this._scoreRounds += 1;
     if (this._scoreRounds > llmScorePollMaxRounds) {
       // The error total is not worth waiting for once the score never came.
       this.stopAll();
-      this._host.apply({ loading: false, error: llmScorePollTimeoutText });
+      this._record.apply({ loading: false, failedText: llmScorePollTimeoutText });
       return;
     }
     this._scoreBusy = true;
     try {
       const data = await this._repository.getCorrectScore(id);
-      if (!this._host.isMounted()) return;
-      const shown = this._host.record();
+      if (!this._context.mounted) return;
+      const shown = this._record.data;
       let { merged, ready, failed } = this._scoreRecord(shown, data, id);
       if (ready) this._scoreReady = true;
-      await this._host.saveRecord(merged);
-      if (!this._host.isMounted()) return;
-      if (this._host.record() !== shown) {
+      await this._record.save(merged);
+      if (!this._context.mounted) return;
+      if (this._record.data !== shown) {
         // The record changed while it was stored (an error total came in): the answer goes onto the new one.
-        ({ merged, ready, failed } = this._scoreRecord(this._host.record(), data, id));
-        void this._host.saveRecord(merged).catch(() => undefined);
+        ({ merged, ready, failed } = this._scoreRecord(this._record.data, data, id));
+        void this._record.save(merged).catch(() => undefined);
       }
-      if (ready || failed) this._host.applyAuthoritative(merged, failed);
-      else this._host.apply({ data: merged, loading: true, error: null });
+      if (ready || failed) this._correction.applyAuthoritativeTerminalState(merged, failed);
+      else this._record.apply({ data: merged, loading: true, failedText: null });
     } catch (error) {
       debugLog(`[student-model-correct][score-poll] ${errorDetail(error)}`);
     } finally {
@@ -130,17 +132,17 @@ export class LlmCompletionPollers {
   }
 
   private async _pollErrorCount(): Promise<void> {
-    if (!this._host.isMounted() || this._errorCountBusy) return;
-    const id = this._host.activeCorrectRecordId();
+    if (!this._context.mounted || this._errorCountBusy) return;
+    const id = this._record.activeCorrectRecordId;
     if (id === '') return;
     this._errorCountBusy = true;
     try {
       const data = await this._repository.getCompositionModelErrorCount(id);
-      if (!this._host.isMounted()) return;
+      if (!this._context.mounted) return;
       const ready = errorCountFlag(data['ready']);
       const failed = errorCountFlag(data['failed']);
       const count = ready ? (data['displayErrorCount'] ?? data['authoritativeErrorCount'] ?? data['errorNum'] ?? null) : null;
-      const shown = this._host.record();
+      const shown = this._record.data;
       const fresh: JsonMap = {
         ...(shown ?? {}),
         displayErrorCount: count,
@@ -148,7 +150,7 @@ export class LlmCompletionPollers {
         displayErrorCountReady: ready,
         displayErrorCountSource: ready ? 'display_error_info' : 'pending',
       };
-      this._host.apply({ data: this._rules.mergeStableLlmRecordState(shown, fresh) });
+      this._record.apply({ data: this._rules.mergeStableLlmRecordState(shown, fresh) });
       if (ready || failed) this._errorCountTimer.cancel();
     } catch (error) {
       debugLog(`[student-model-correct][error-count-poll] ${errorDetail(error)}`);

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { isExactTrue, isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import { knowledgeTypeSupported } from './knowledge_point_rules';
 import { mapInt } from './correction_record_fields';
 
@@ -19,14 +19,6 @@ export interface LlmFlowStart {
   readonly totalSentences: number;
 }
 
-function _flagOn(value: unknown): boolean {
-  return value === true || textForm(value) === 'true';
-}
-
-function _text(value: unknown): string {
-  return textForm(value).trim();
-}
-
 function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -39,10 +31,8 @@ function _eventSource(value: unknown): CorrectionEventSource | null {
 
 function _topicRequired(extra: JsonMap, questionId: string): boolean {
   const raw = extra['topicRequired'];
-  if (_text(raw) === '') return questionId !== '';
-  if (raw === true) return true;
-  const text = _text(raw).toLowerCase();
-  return text === 'true' || text === '1';
+  if (textForm(raw).trim() === '') return questionId !== '';
+  return isTrueOrOneAnyCase(raw);
 }
 
 /**
@@ -50,11 +40,11 @@ function _topicRequired(extra: JsonMap, questionId: string): boolean {
  * true `llmFlow`, or neither a session to attach to nor a pending start).
  */
 export function readLlmFlowStart(extra: JsonMap | null, correctRecordId: string): LlmFlowStart | null {
-  if (!extra || !_flagOn(extra['llmFlow'])) return null;
-  const sessionId = _text(extra['sessionId']);
-  if (sessionId === '' && !_flagOn(extra['pendingStart'])) return null;
-  const questionId = _text(extra['questionId']);
-  const originalText = _text(extra['essayText']);
+  if (!extra || !isExactTrue(extra['llmFlow'])) return null;
+  const sessionId = textForm(extra['sessionId']).trim();
+  if (sessionId === '' && !isExactTrue(extra['pendingStart'])) return null;
+  const questionId = textForm(extra['questionId']).trim();
+  const originalText = textForm(extra['essayText']).trim();
   const topicRequired = _topicRequired(extra, questionId);
   const handed = Array.isArray(extra['sentences']) ? (extra['sentences'] as unknown[]).filter(isJsonMap) : null;
   const sentences = handed
@@ -87,7 +77,7 @@ export function readLlmFlowStart(extra: JsonMap | null, correctRecordId: string)
   placeholder['llmSentences'] = sentences;
   if (handed && originalText === '') {
     placeholder['originalText'] = handed
-      .map((entry) => _text(entry['sentence']))
+      .map((entry) => textForm(entry['sentence']).trim())
       .filter((text) => text !== '')
       .join(' ');
   }
@@ -95,8 +85,8 @@ export function readLlmFlowStart(extra: JsonMap | null, correctRecordId: string)
     sessionId,
     questionId,
     originalText,
-    grade: _text(extra['grade']),
-    pageTitle: _text(extra['pageTitle']),
+    grade: textForm(extra['grade']).trim(),
+    pageTitle: textForm(extra['pageTitle']).trim(),
     stream: _eventSource(extra['modelEventStream']),
     placeholder,
     totalSentences: _initialTotal(extra['totalSentences'], sentences.length),
@@ -121,7 +111,7 @@ export function splitLocalLlmSentences(text: string): JsonMap[] {
 
 /** An event's kind: its `type`, else its `event`, trimmed. */
 export function llmFlowEventKind(event: JsonMap): string {
-  return _text(event['type'] ?? event['event']);
+  return textForm(event['type'] ?? event['event']).trim();
 }
 
 /** A sentence index as events carry it: a number or numeric text; anything else counts as 0. */
@@ -131,17 +121,17 @@ export function llmIndex(value: unknown): number {
 
 /** Whether an event names an error chunk. */
 export function hasErrorChunk(event: JsonMap): boolean {
-  return _text(event['orgChunk']) !== '' || _text(event['correctChunk']) !== '';
+  return textForm(event['orgChunk']).trim() !== '' || textForm(event['correctChunk']).trim() !== '';
 }
 
 /** The error items a sentence result carries: its sentence error list's feedbacks, else its plain error list. */
 export function sentenceResultErrorItems(event: JsonMap, sentenceIndex: number): JsonMap[] {
-  const sentence = _text(event['originalSentence']);
+  const sentence = textForm(event['originalSentence']).trim();
   const items: JsonMap[] = [];
   const groups = event['sentenceErrorList'];
   if (Array.isArray(groups)) {
     for (const group of groups.filter(isJsonMap)) {
-      const own = _text(_present(group['originalSent']) ? group['originalSent'] : sentence);
+      const own = textForm(_present(group['originalSent']) ? group['originalSent'] : sentence).trim();
       const feedbacks = group['feedBack'];
       if (!Array.isArray(feedbacks)) continue;
       for (const feedback of feedbacks.filter(isJsonMap)) items.push({ ...feedback, type: 'error', sentenceIndex, sentence: own });
@@ -178,9 +168,9 @@ function _byIntKey(key: string): (a: JsonMap, b: JsonMap) => number {
  */
 export function appendLlmError(record: JsonMap, item: JsonMap, numbering: LlmErrorNumbering): JsonMap {
   const s = parseWholeNumber(textForm(item['sentenceIndex'])) ?? 0;
-  const sentence = _text(item['sentence']);
-  const org = _text(item['orgChunk']);
-  const cor = _text(item['correctChunk']);
+  const sentence = textForm(item['sentence']).trim();
+  const org = textForm(item['orgChunk']).trim();
+  const cor = textForm(item['correctChunk']).trim();
   if (sentence === '' || (org === '' && cor === '')) return record;
   const found = org === '' ? 0 : sentence.indexOf(org);
   const start = parseWholeNumber(textForm(item['startPos'])) ?? Math.max(found, 0);
@@ -195,16 +185,16 @@ export function appendLlmError(record: JsonMap, item: JsonMap, numbering: LlmErr
   const ownNo = _present(item['errorNo']) ? item['errorNo'] : item['index'];
   const errorNo = _present(ownNo) ? textForm(ownNo) : String(numbering.next());
   if (feedbacks.some((feedback) => textForm(feedback['errorNo']) === errorNo)) return record;
-  const reason = _text(item['reason']);
+  const reason = textForm(item['reason']).trim();
   const feedback: JsonMap = {
     errorNo,
     orgChunk: org,
     correctChunk: cor,
     reason,
     startPos: start,
-    errorType: _present(item['errorType']) ? _text(item['errorType']) : reason,
-    errorReason: _text(item['detailReason']),
-    grammarKnowledge: _text(item['grammarKnowledge'] ?? item['knowledgeExp']),
+    errorType: _present(item['errorType']) ? textForm(item['errorType']).trim() : reason,
+    errorReason: textForm(item['detailReason']).trim(),
+    grammarKnowledge: textForm(item['grammarKnowledge'] ?? item['knowledgeExp']).trim(),
     knowledgeMarked: _knowledgeMarked(item),
   };
   for (const key of _copiedDisplayKeys) {
@@ -236,8 +226,6 @@ export function llmStreamingTextStep(remaining: number, finishing: boolean): num
 
 /** A flag of the error-count answer: the flag true, or "true"/"1" in any letter case. */
 export function errorCountFlag(value: unknown): boolean {
-  if (value === true) return true;
-  const text = _text(value).toLowerCase();
-  return text === 'true' || text === '1';
+  return isTrueOrOneAnyCase(value);
 }
 

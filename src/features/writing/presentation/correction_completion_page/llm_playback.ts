@@ -1,12 +1,15 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { easeOutCubic } from '@core/util/curves';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
-import { delay, nowMs } from '@core/util/time';
+import { nowMs } from '@core/util/time';
 import { effectiveErrorFeedbacks, feedbackDisplayIndex } from './correction_error_feedbacks';
+import type { ShownCorrectionRecord } from './completion_record';
+import type { EssayErrorScroller } from './essay_error_scroller';
 import type { EssaySeg } from './essay_segments';
-import type { LlmPageHost } from './llm_page_change';
+import type { ErrorPanelPager } from './error_panel_pager';
 import { appendLlmError, llmErrorRevealDurationMs, llmStreamingTextStep } from './llm_flow_records';
 
 /** The timeline's pace before the stream has said anything, and after. */
@@ -17,18 +20,22 @@ const _frameMs = 16;
 /** The flush hurries the typing to its end within this. */
 const _finishDeadlineMs = 220;
 
-/** What the playback needs of the page and the flow around it. */
-export interface LlmPlaybackHost extends LlmPageHost {
-  llmMode(): boolean;
-  streamDone(): boolean;
+/** What the playback reads of the streamed correction it plays, and what it tells it. */
+export interface PlayedCorrection {
+  readonly llmMode: boolean;
+  /** The stream is over. */
+  readonly done: boolean;
   /** The correction failed: what is queued stays queued, and nothing plays any more. */
-  halted(): boolean;
-  elapsedMs(): number;
-  activeErrorPanelIndex(): number;
-  jumpToLatestErrorPanel(count: number): void;
-  scrollToEssayError(panelIndex: number): void;
+  readonly failed: boolean;
+  readonly elapsedMs: number;
   /** The playback came to rest: the held payloads may be folded in. */
   flushTerminalIfReady(): void;
+}
+
+/** Where the playback shows what it plays, besides the record. */
+export interface PlaybackSurfaces {
+  readonly panel: Pick<ErrorPanelPager, 'turnToLatest'>;
+  readonly scroller: Pick<EssayErrorScroller, 'scrollToEssayError'>;
 }
 
 function _effectiveCount(record: JsonMap | null): number {
@@ -47,19 +54,35 @@ export class LlmPlayback {
   private _sentenceIndex = 0;
   private _totalSentences = 0;
   private _scanIndex = 0;
-  private _timeline: PeriodicTimer | null = null;
+  /** The timeline steps slowly until the stream says something, then faster; its pace is chosen as it starts. */
+  private readonly _waitingTimeline: PeriodicTimer;
+  private readonly _outputTimeline: PeriodicTimer;
   private _hasOutput = false;
   private _nextErrorNo = 1;
   private _revealCount = 0;
   private _revealKey = '';
-  private readonly _revealTimer = new PeriodicTimer(_frameMs, () => this._tickErrorReveal());
+  private readonly _revealTimer: PeriodicTimer;
   private _target = '';
   private _typed = '';
   private _finishing = false;
   private _settled = false;
-  private readonly _typingTimer = new PeriodicTimer(_frameMs, () => this._tickStreamingText());
+  private readonly _typingTimer: PeriodicTimer;
+  private readonly _finishTimer: PeriodicTimer;
+  private _finishDeadline = 0;
 
-  constructor(private readonly _host: LlmPlaybackHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _record: ShownCorrectionRecord,
+    private readonly _correction: PlayedCorrection,
+    private readonly _surfaces: PlaybackSurfaces,
+  ) {
+    const timer = (periodMs: number, tick: () => void) => _context.disposables.own(new PeriodicTimer(periodMs, tick));
+    this._waitingTimeline = timer(llmTimelineWaitingMs, () => this._playNextTimelineEvent());
+    this._outputTimeline = timer(llmTimelineOutputMs, () => this._playNextTimelineEvent());
+    this._revealTimer = timer(_frameMs, () => this._tickErrorReveal());
+    this._typingTimer = timer(_frameMs, () => this._tickStreamingText());
+    this._finishTimer = timer(_frameMs, () => this._tickFinish());
+  }
 
   get sentenceIndex(): number {
     return this._sentenceIndex;
@@ -74,7 +97,7 @@ export class LlmPlayback {
   }
 
   get timelineRunning(): boolean {
-    return this._timeline?.active ?? false;
+    return this._waitingTimeline.active || this._outputTimeline.active;
   }
 
   get revealCount(): number {
@@ -115,7 +138,7 @@ export class LlmPlayback {
 
   /** The marked essay keeps its streaming look: typing toward a target, or errors still fading in. */
   get streamingVisualActive(): boolean {
-    if (!this._host.llmMode() || !this._host.loading()) return false;
+    if (!this._correction.llmMode || !this._record.loading) return false;
     if (this.hasStreamingTextTarget && !this._settled) return true;
     return this.errorRevealActive;
   }
@@ -161,15 +184,14 @@ export class LlmPlayback {
 
   /** Starts the timeline unless it runs; its period is fixed now. One step plays at once. */
   startTimeline(): void {
-    if (this.timelineRunning || this._host.halted()) return;
-    this._timeline?.dispose();
-    this._timeline = new PeriodicTimer(this._hasOutput ? llmTimelineOutputMs : llmTimelineWaitingMs, () => this._playNextTimelineEvent());
-    this._timeline.start();
+    if (this.timelineRunning || this._correction.failed) return;
+    (this._hasOutput ? this._outputTimeline : this._waitingTimeline).start();
     this._playNextTimelineEvent();
   }
 
   stopTimeline(): void {
-    this._timeline?.cancel();
+    this._waitingTimeline.cancel();
+    this._outputTimeline.cancel();
   }
 
   /** Ends everything that plays: timers stopped, queues emptied (queued errors are dropped). */
@@ -200,17 +222,8 @@ export class LlmPlayback {
     this._scanIndex = 0;
   }
 
-  dispose(): void {
-    this.stopAll();
-    this._timeline?.dispose();
-  }
-
-  private _mounted(): boolean {
-    return this._host.isMounted();
-  }
-
   private _playNextTimelineEvent(): void {
-    if (!this._mounted()) return;
+    if (!this._context.mounted) return;
     const i = this._sentenceIndex;
     for (const index of [...this._resultSentences]) if (index < i) this._resultSentences.delete(index);
     const earlier = this._nextPendingErrorIndexBefore(i);
@@ -219,7 +232,7 @@ export class LlmPlayback {
       return;
     }
     if ((this._sentenceEvents.get(i)?.length ?? 0) > 0) {
-      if (this._resultSentences.has(i) || this._host.streamDone()) this._revealErrors(i);
+      if (this._resultSentences.has(i) || this._correction.done) this._revealErrors(i);
       return;
     }
     if (this._resultSentences.delete(i)) {
@@ -232,7 +245,7 @@ export class LlmPlayback {
       this._advance(i);
       return;
     }
-    if (this._host.streamDone() && i < this._totalSentences) {
+    if (this._correction.done && i < this._totalSentences) {
       if (this._currentSentenceScanned()) {
         this._logPlay('sentence-fallback', i);
         this._advance(i);
@@ -241,22 +254,22 @@ export class LlmPlayback {
     }
     if (!this.hasPendingPlayback) {
       this.stopTimeline();
-      this._host.flushTerminalIfReady();
+      this._correction.flushTerminalIfReady();
     }
   }
 
   private _advance(i: number): void {
     this._sentenceIndex = i + 1;
     this._scanIndex = 0;
-    this._host.apply({ error: null, loading: true });
+    this._record.apply({ failedText: null, loading: true });
   }
 
   private _logPlay(type: string, i: number): void {
-    debugLog(`[composition-llm-flow][play] t=${this._host.elapsedMs()}ms type=${type} sentenceIndex=${i} scanIndex=${i + 1}`);
+    debugLog(`[composition-llm-flow][play] t=${this._correction.elapsedMs}ms type=${type} sentenceIndex=${i} scanIndex=${i + 1}`);
   }
 
   private _currentSentenceLength(): number {
-    const sentences = this._host.record()?.['llmSentences'];
+    const sentences = this._record.data?.['llmSentences'];
     if (!Array.isArray(sentences)) return 0;
     for (const entry of sentences as unknown[]) {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
@@ -268,16 +281,16 @@ export class LlmPlayback {
   }
 
   private _currentSentenceScanned(): boolean {
-    if (this._host.llmMode() && this._host.loading()) return true;
+    if (this._correction.llmMode && this._record.loading) return true;
     const length = this._currentSentenceLength();
     return length <= 0 || this._scanIndex >= length;
   }
 
   private _completeCurrentSentenceScan(): void {
     const length = this._currentSentenceLength();
-    if (length > 0 && this._scanIndex < length && this._mounted()) {
+    if (length > 0 && this._scanIndex < length && this._context.mounted) {
       this._scanIndex = length;
-      this._host.apply({});
+      this._record.apply({});
     }
   }
 
@@ -293,33 +306,33 @@ export class LlmPlayback {
     const batch = this._sentenceEvents.get(s);
     if (!batch || batch.length === 0) return;
     this._sentenceEvents.delete(s);
-    let record: JsonMap = { ...(this._host.record() ?? {}) };
+    let record: JsonMap = { ...(this._record.data ?? {}) };
     const before = _effectiveCount(record);
     const numbering = { next: () => this._nextErrorNo++ };
     for (const item of batch) record = appendLlmError(record, item, numbering);
     const after = _effectiveCount(record);
     debugLog(
-      `[composition-llm-flow][play] t=${this._host.elapsedMs()}ms type=error sentenceIndex=${s} scanIndex=${this._sentenceIndex} count=${batch.length}`,
+      `[composition-llm-flow][play] t=${this._correction.elapsedMs}ms type=error sentenceIndex=${s} scanIndex=${this._sentenceIndex} count=${batch.length}`,
     );
-    const follow = !this._host.loading() || before === 0;
+    const follow = !this._record.loading || before === 0;
     const jump = follow && after >= 1 && after !== before;
-    this._host.apply({ data: record, error: null, loading: true, ...(jump ? { activeErrorPanelIndex: after - 1 } : {}) });
+    this._record.apply({ data: record, failedText: null, loading: true, ...(jump ? { activeErrorPanelIndex: after - 1 } : {}) });
     this._syncErrorReveal();
-    if (jump) this._host.jumpToLatestErrorPanel(after);
-    void this._host.saveRecord(record).catch(() => undefined);
+    if (jump) this._surfaces.panel.turnToLatest(after);
+    void this._record.save(record).catch(() => undefined);
   }
 
   /** The errors of the record that may fade in now: only while the streamed page is loading. */
   private _liveCount(): number {
-    if (!this._host.llmMode() || !this._host.loading()) return 0;
-    return _effectiveCount(this._host.record());
+    if (!this._correction.llmMode || !this._record.loading) return 0;
+    return _effectiveCount(this._record.data);
   }
 
   private _syncErrorReveal(): void {
     const n = this._liveCount();
     if (n <= 0) return;
-    const record = this._host.record() ?? {};
-    const key = `${this._host.activeCorrectRecordId()}|${textForm(record['correctDetailId'] ?? record['id'])}`;
+    const record = this._record.data ?? {};
+    const key = `${this._record.activeCorrectRecordId}|${textForm(record['correctDetailId'] ?? record['id'])}`;
     if (key !== this._revealKey) {
       this._revealKey = key;
       this._revealCount = 0;
@@ -330,38 +343,38 @@ export class LlmPlayback {
 
   private _tickErrorReveal(): void {
     const n = this._liveCount();
-    if (!this._mounted() || n === 0) {
+    if (!this._context.mounted || n === 0) {
       this._revealTimer.cancel();
       return;
     }
     if (this._revealCount >= n) {
       this._revealTimer.cancel();
-      this._host.flushTerminalIfReady();
+      this._correction.flushTerminalIfReady();
       return;
     }
     const next = Math.min(n, this._revealCount + _frameMs / llmErrorRevealDurationMs(n));
     this._revealCount = next;
-    this._host.apply({});
+    this._record.apply({});
     if (next >= n) {
       this._revealTimer.cancel();
-      this._host.flushTerminalIfReady();
+      this._correction.flushTerminalIfReady();
     }
   }
 
   /** The streamed text's new target; a shorter one cuts the typed text at once. */
   updateStreamingTarget(text: string): void {
-    if (!this._mounted() || text === this._target) return;
+    if (!this._context.mounted || text === this._target) return;
     this._target = text;
     this._settled = false;
     if (text.length < this._typed.length) {
       this._typed = text;
-      this._host.apply({});
+      this._record.apply({});
     }
     if (!this._typingTimer.active) this._typingTimer.start();
   }
 
   private _tickStreamingText(): void {
-    if (!this._mounted() || !this._host.llmMode() || !this._host.loading()) {
+    if (!this._context.mounted || !this._correction.llmMode || !this._record.loading) {
       this._typingTimer.cancel();
       return;
     }
@@ -369,32 +382,50 @@ export class LlmPlayback {
     if (remaining > 0) {
       const length = Math.min(Math.max(this._typed.length + llmStreamingTextStep(remaining, this._finishing), 0), this._target.length);
       this._typed = this._target.slice(0, length);
-      this._host.apply({});
+      this._record.apply({});
       return;
     }
     this._typingTimer.cancel();
     if (remaining < 0) {
       this._typed = this._target;
-      this._host.apply({});
+      this._record.apply({});
     } else if (this._target !== '' && !this._settled) {
       this._settleTyping();
     }
   }
 
   /** Hurries the typing to its target within 220 ms, then settles it and asks for the flush again. */
-  async finishStreamingText(): Promise<void> {
+  finishStreamingText(): void {
     if (this._target === '') {
       this._settled = true;
       return;
     }
     this._finishing = true;
     if (!this._typingTimer.active) this._typingTimer.start();
-    const deadline = nowMs() + _finishDeadlineMs;
-    while (this._mounted() && this._typed.length < this._target.length && nowMs() < deadline) await delay(_frameMs);
-    if (!this._mounted()) return;
+    this._finishDeadline = nowMs() + _finishDeadlineMs;
+    if (!this._context.mounted) return;
+    if (this._finishWaits()) this._finishTimer.start();
+    else this._completeFinish();
+  }
+
+  private _finishWaits(): boolean {
+    return this._typed.length < this._target.length && nowMs() < this._finishDeadline;
+  }
+
+  private _tickFinish(): void {
+    if (!this._context.mounted) {
+      this._finishTimer.cancel();
+      return;
+    }
+    if (this._finishWaits()) return;
+    this._finishTimer.cancel();
+    this._completeFinish();
+  }
+
+  private _completeFinish(): void {
     if (this._typed !== this._target) {
       this._typed = this._target;
-      this._host.apply({});
+      this._record.apply({});
     }
     this._typingTimer.cancel();
     this._finishing = false;
@@ -403,14 +434,14 @@ export class LlmPlayback {
 
   private _settleTyping(): void {
     this._settled = true;
-    this._host.apply({});
-    if (_effectiveCount(this._host.record()) > 0) this._host.scrollToEssayError(this._host.activeErrorPanelIndex());
-    this._host.flushTerminalIfReady();
+    this._record.apply({});
+    if (_effectiveCount(this._record.data) > 0) this._surfaces.scroller.scrollToEssayError(this._record.activeErrorPanelIndex);
+    this._correction.flushTerminalIfReady();
   }
 
   private _revealOrder(displayIndex: number | null): number {
     if (displayIndex === null) return 0;
-    const record = this._host.record();
+    const record = this._record.data;
     if (record) {
       const at = effectiveErrorFeedbacks(record).findIndex((item) => feedbackDisplayIndex(item, 0) === displayIndex);
       if (at >= 0) return at;

@@ -7,6 +7,7 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { errorAppearLook, errorAppearMs } from './error_appear_fade';
+import type { EssayErrorAnchors } from './essay_error_anchors';
 import { correctionQuestionStem, type CorrectionQuestionStem } from './correction_question_stem';
 import { StitchedDots } from './correction_result_parts';
 import { essayBodyColor, essayErrorRun, type EssayErrorLookContext, type EssayErrorStyle } from './essay_error_look';
@@ -146,10 +147,10 @@ function TranslationBlock({ state }: { state: CorrectionCompletionPageState }) {
   if (!translation.visible) return null;
   const shown = translation.text.trim();
   const [text, color] =
-    translation.error !== null ? [translation.error, _red] : shown !== '' ? [shown, _darkGrey] : ['正在翻译...', _grey];
+    translation.failedText !== null ? [translation.failedText, _red] : shown !== '' ? [shown, _darkGrey] : ['正在翻译...', _grey];
   return (
     <div className="essay-translation" data-testid="essay-translation" style={{ marginTop: resultDim(screen, 12), paddingTop: resultDim(screen, 12) }}>
-      <p style={{ color: argb(color), fontSize: resultFont(screen, 15) }} role={translation.error !== null ? 'alert' : undefined}>
+      <p style={{ color: argb(color), fontSize: resultFont(screen, 15) }} role={translation.failedText !== null ? 'alert' : undefined}>
         {text}
       </p>
     </div>
@@ -174,8 +175,8 @@ function TranslateButton({ state }: { state: CorrectionCompletionPageState }) {
   );
 }
 
-/** The essay card: its stem behind "题目", the essay with every error marked by its state, and its translation. */
-export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageState }) {
+/** The essay card: its stem behind "题目", the essay with every error marked by its state, and its translation; `anchors` learns where they are drawn. */
+export function MarkedEssayCard({ state, anchors }: { state: CorrectionCompletionPageState; anchors: EssayErrorAnchors }) {
   const screen = useScreen();
   const [previewing, setPreviewing] = useState<string | null>(null);
   const record = state.data;
@@ -184,7 +185,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
   const stem = correctionQuestionStem(record);
   if (segments.length === 0 && stem === null) return null;
   const context = state.errorLookContext;
-  const appearKey = state.rules.activeCorrectRecordId(record);
+  const appearKey = state.record.activeCorrectRecordId;
   const runs: ReactNode[] = segments.map((seg, i) =>
     seg.plain ? (
       <span key={i}>{seg.text}</span>
@@ -194,7 +195,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
         seg={seg}
         context={context}
         onTap={(displayIndex) => state.selectSuggestionAt(displayIndex)}
-        anchorRef={seg.patchIndex === null ? undefined : state.essayAnchors.refFor(seg.patchIndex)}
+        anchorRef={seg.patchIndex === null ? undefined : anchors.refFor(seg.patchIndex)}
         appearKey={appearKey}
       />
     ),
@@ -225,7 +226,7 @@ export function MarkedEssayCard({ state }: { state: CorrectionCompletionPageStat
         </>
       ) : null}
       <p
-        ref={state.essayAnchors.textRef}
+        ref={anchors.textRef}
         className="marked-essay-text"
         data-testid="marked-essay-text"
         style={{ fontSize: resultFont(screen, 17), color: argb(essayBodyColor), marginTop: resultDim(screen, 10) }}

@@ -6,8 +6,9 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { correctionFailedText, CorrectionCompletionPageState } from './correction_completion_page_state';
-import { llmScorePollMaxRounds, llmScorePollTimeoutText } from './llm_completion_pollers';
+import { correctionFailedText, llmScorePollTimeoutText } from '../../texts';
+import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { llmScorePollMaxRounds } from './llm_completion_pollers';
 import { ApiException } from '@core/network/api_exception';
 
 const scorePath = 'composition/correct/getCorrectScore';
@@ -121,7 +122,7 @@ describe('the streamed road', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(client.callsTo(scorePath)).toHaveLength(3);
     expect(state.loading).toBe(false);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
     expect(state.data).toMatchObject({ correctStateDesc: '批改完成', totalScore: 85.2, correctScoreReady: true });
     expect(state.llmScorePolling).toBe(false);
     expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ correctRecordId: '8812', correctStateDesc: '批改完成' });
@@ -150,7 +151,7 @@ describe('the streamed road', () => {
     expect(state.llmSentenceIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(680 * 2);
     // A session stream without a result is no failure: the record it names waits for its score.
-    expect([state.llmSentenceIndex, state.error, state.data?.['correctStateDesc'], state.llmScorePolling]).toEqual([3, null, '分数评估中', true]);
+    expect([state.llmSentenceIndex, state.failedText, state.data?.['correctStateDesc'], state.llmScorePolling]).toEqual([3, null, '分数评估中', true]);
     expect(client.callsTo(scorePath)[0]?.query).toEqual({ recordId: '8812' });
   });
 
@@ -259,7 +260,7 @@ describe('failures', () => {
     const { events, state } = start();
     events.send(event);
     await settle();
-    expect([state.loading, state.error, state.llmFailed]).toEqual([false, message, true]);
+    expect([state.loading, state.failedText, state.llmFailed]).toEqual([false, message, true]);
     expect(panelText(state)).toBe(`failed: ${message}`);
     expect(events.cancelled).toBe(true);
   });
@@ -277,7 +278,7 @@ describe('failures', () => {
     events.send(sentenceResult(0));
     events.end();
     await settle();
-    expect(state.error).toBe('模型批改未返回最终结果');
+    expect(state.failedText).toBe('模型批改未返回最终结果');
   });
 
   it('stops both pollers with a stream that ended without naming its record, and says the correction failed', async () => {
@@ -285,7 +286,7 @@ describe('failures', () => {
     events.send({ type: 'record', recordId: 'llm_pending_9' }, sentenceResult(0, goWent), { type: 'result', correctedText: 'I went to school. It is far. I like it.' }, { type: 'done' });
     events.end();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([state.llmScorePolling, state.llmErrorCountPolling, state.loading, state.error]).toEqual([false, false, false, correctionFailedText]);
+    expect([state.llmScorePolling, state.llmErrorCountPolling, state.loading, state.failedText]).toEqual([false, false, false, correctionFailedText]);
     expect(panelText(state)).toBe(`failed: ${correctionFailedText}`);
     expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
     expect(client.calls).toEqual([]);
@@ -295,7 +296,7 @@ describe('failures', () => {
     const { events, state } = start();
     events.fail(new ApiException('boom'));
     await settle();
-    expect([state.loading, state.error]).toEqual([false, 'boom']);
+    expect([state.loading, state.failedText]).toEqual([false, 'boom']);
   });
 
   it('keeps a failed event’s text through later events, the end marker and the stream’s end, and polls no more', async () => {
@@ -305,7 +306,7 @@ describe('failures', () => {
     events.send({ type: 'failed', message: '内容违规' }, { type: 'sentence', sentenceIndex: 0 }, { type: 'done' });
     events.end();
     await vi.advanceTimersByTimeAsync(3000);
-    expect([state.loading, state.error]).toEqual([false, '内容违规']);
+    expect([state.loading, state.failedText]).toEqual([false, '内容违规']);
     expect(client.callsTo(scorePath)).toHaveLength(1);
     expect(events.cancelled).toBe(false);
   });
@@ -318,10 +319,10 @@ describe('the pollers', () => {
     await settle();
     await vi.advanceTimersByTimeAsync((llmScorePollMaxRounds - 1) * 1000);
     expect(client.callsTo(scorePath)).toHaveLength(llmScorePollMaxRounds);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath)).toHaveLength(llmScorePollMaxRounds);
-    expect([state.loading, state.error, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, llmScorePollTimeoutText, false, false]);
+    expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, llmScorePollTimeoutText, false, false]);
   });
 
   it('goes on after a failed score round, and skips ticks while a round is in flight', async () => {
@@ -373,7 +374,7 @@ describe('the pollers', () => {
     const { events, state } = start({ [scorePath]: serviceOk({ correctState: 30 }) });
     events.send({ type: 'record', correctRecordId: '8812' });
     await settle();
-    expect([state.loading, state.error]).toEqual([false, '批改失败，请重新批改或联系客服']);
+    expect([state.loading, state.failedText]).toEqual([false, '批改失败，请重新批改或联系客服']);
     expect(events.cancelled).toBe(true);
   });
 });

@@ -1,10 +1,15 @@
 import { ApiException, errorDetail, errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { correctionCompletionLocation } from '../../routes';
+import { correctionFailedText, missingFinalResultText, modelCorrectionFailedText, streamFailedText } from '../../texts';
+import type { ShownCorrectionRecord } from './completion_record';
 import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
+import type { ErrorPanelPager } from './error_panel_pager';
 import { compositionField } from './correction_record_fields';
 import { pendingRecordIdPrefix, type CorrectionRecordRules } from './correction_record_rules';
 import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
@@ -17,25 +22,21 @@ import {
   type CorrectionEventSource,
   type LlmFlowStart,
 } from './llm_flow_records';
-import type { LlmPageHost } from './llm_page_change';
-import { LlmPlayback } from './llm_playback';
+import { LlmPlayback, type PlaybackSurfaces } from './llm_playback';
 import { subscribeCorrectionEvents } from './correction_event_subscription';
-
-export const correctionFailedText = '批改失败，请重新批改或联系客服';
-export const modelCorrectionFailedText = '模型批改失败';
-export const missingFinalResultText = '模型批改未返回最终结果';
 
 export type StreamedCorrectionRepository = LlmPollRepository &
   Pick<CompositionCorrectionRepository, 'streamCompositionStudentModelCorrect' | 'streamCompositionLlmFlowCorrect'>;
 
-/** What the streamed road needs of the page beyond its record. */
-export interface StreamedCorrectionHost extends LlmPageHost {
-  activeErrorPanelIndex(): number;
-  jumpToFirstErrorPanel(): void;
-  jumpToLatestErrorPanel(count: number): void;
-  scrollToEssayError(panelIndex: number): void;
-  /** The stream named the real record of the correction (once per id). */
-  recordNamed(correctRecordId: string): void;
+/** What the streamed road works with besides the page's context. */
+export interface StreamedCorrectionParts {
+  readonly record: ShownCorrectionRecord;
+  readonly rules: CorrectionRecordRules;
+  readonly repository: StreamedCorrectionRepository;
+  readonly panel: PlaybackSurfaces['panel'] & Pick<ErrorPanelPager, 'jumpToFirst'>;
+  readonly scroller: PlaybackSurfaces['scroller'];
+  /** The record id the page's address names (a placeholder until the stream names the record). */
+  readonly addressRecordId: string;
 }
 
 /**
@@ -59,31 +60,27 @@ export class StreamedCorrectionFlow {
   private _pendingSummary: JsonMap | null = null;
   private _pendingResult: JsonMap | null = null;
   private _startedAt: number | null = null;
+  private readonly _addressRecordId: string;
+  private readonly _record: ShownCorrectionRecord;
+  private readonly _rules: CorrectionRecordRules;
+  private readonly _repository: StreamedCorrectionRepository;
+  private readonly _panel: StreamedCorrectionParts['panel'];
   readonly playback: LlmPlayback;
   readonly pollers: LlmCompletionPollers;
 
   constructor(
-    private readonly _host: StreamedCorrectionHost,
-    private readonly _rules: CorrectionRecordRules,
-    private readonly _repository: StreamedCorrectionRepository,
+    private readonly _context: PageContext,
+    { record, rules, repository, panel, scroller, addressRecordId }: StreamedCorrectionParts,
   ) {
-    const llmMode = () => this._mode;
-    this.playback = new LlmPlayback({
-      ..._pageHost(_host),
-      llmMode,
-      streamDone: () => this._done,
-      halted: () => this._failed,
-      elapsedMs: () => this.elapsedMs,
-      activeErrorPanelIndex: () => _host.activeErrorPanelIndex(),
-      jumpToLatestErrorPanel: (count) => _host.jumpToLatestErrorPanel(count),
-      scrollToEssayError: (index) => _host.scrollToEssayError(index),
-      flushTerminalIfReady: () => this._flushTerminalIfReady(),
-    });
-    this.pollers = new LlmCompletionPollers(
-      { ..._pageHost(_host), llmMode, applyAuthoritative: (record, failed) => this._applyAuthoritativeTerminalState(record, failed) },
-      _rules,
-      _repository,
-    );
+    this._record = record;
+    this._rules = rules;
+    this._repository = repository;
+    this._panel = panel;
+    this._addressRecordId = addressRecordId;
+    this.playback = new LlmPlayback(_context, record, this, { panel, scroller });
+    this.pollers = new LlmCompletionPollers(_context, record, this, rules, repository);
+    // The stream is let go first, so nothing it still says reaches the stopped parts.
+    _context.disposables.add(() => this._cancel());
   }
 
   get llmMode(): boolean {
@@ -143,7 +140,7 @@ export class StreamedCorrectionFlow {
     if (start.sessionId !== '') {
       this._listen(this._repository.streamCompositionLlmFlowCorrect(start.sessionId), () => {
         // A session stream may end without a result; the pollers follow the record from here.
-        if (!this._host.isMounted()) return;
+        if (!this._context.mounted) return;
         this._done = true;
         this.playback.startTimeline();
       });
@@ -156,7 +153,7 @@ export class StreamedCorrectionFlow {
         this._repository.streamCompositionStudentModelCorrect(start.grade, start.questionId, start.pageTitle, start.originalText);
       this._source = null;
       this._listen(source, () => {
-        if (!this._host.isMounted() || this._failed) return;
+        if (!this._context.mounted || this._failed) return;
         if (this._resultReceived) {
           this._done = true;
           this.playback.startTimeline();
@@ -167,12 +164,6 @@ export class StreamedCorrectionFlow {
     } catch (error) {
       this._handleFailure(error);
     }
-  }
-
-  dispose(): void {
-    this._cancel();
-    this.playback.dispose();
-    this.pollers.dispose();
   }
 
   private _listen(source: CorrectionEventSource, onEnd: () => void): void {
@@ -191,7 +182,7 @@ export class StreamedCorrectionFlow {
 
   /** One event of the correction stream. */
   handleEvent(event: JsonMap): void {
-    if (!this._host.isMounted() || !this._mode || this._terminalApplied) return;
+    if (!this._context.mounted || !this._mode || this._terminalApplied) return;
     const kind = llmFlowEventKind(event);
     if (kind !== 'start') this.playback.markOutput();
     debugLog(
@@ -254,22 +245,31 @@ export class StreamedCorrectionFlow {
   }
 
   private _rerenderWhileLoading(): void {
-    if (this._host.loading()) this._host.apply({ error: null });
+    if (this._record.loading) this._record.apply({ failedText: null });
+  }
+
+  /**
+   * The address names the real record in place of the placeholder (replaced,
+   * not pushed), so that a reload opens this correction on the record road.
+   */
+  private _showRecordInAddress(correctRecordId: string): void {
+    if (!this._context.mounted || this._addressRecordId === correctRecordId) return;
+    this._context.navigator.replaceAddress(correctionCompletionLocation({ correctRecordId }));
   }
 
   private _captureRecordId(event: JsonMap): void {
     const id = textForm(event['correctRecordId'] ?? event['recordId']).trim();
     if (id === '' || id.startsWith(pendingRecordIdPrefix) || id === this._modelRecordId) return;
     this._modelRecordId = id;
-    this._host.recordNamed(id);
+    this._showRecordInAddress(id);
   }
 
   private _applyRecordEvent(event: JsonMap): void {
-    const shown = this._host.record();
+    const shown = this._record.data;
     const fresh: JsonMap = { ...(shown ?? {}), ...event, correctState: 10, correctStateDesc: '智能批改中', originalText: this.originalText };
     const merged = this._rules.mergeStableLlmRecordState(shown, fresh);
     if (this._modelRecordId !== '') merged['correctRecordId'] = this._modelRecordId;
-    this._host.apply({ data: merged, loading: true, error: null });
+    this._record.apply({ data: merged, loading: true, failedText: null });
   }
 
   private _applySentenceResult(event: JsonMap): void {
@@ -296,49 +296,49 @@ export class StreamedCorrectionFlow {
     this._failed = true;
     this.playback.stopAll();
     this.pollers.stopAll();
-    this._host.apply({ loading: false, error: textForm(event['message'] ?? '批改失败') });
+    this._record.apply({ loading: false, failedText: textForm(event['message'] ?? streamFailedText) });
   }
 
   private _handleFailure(error: unknown): void {
-    if (this._failed || !this._host.isMounted()) return;
+    if (this._failed || !this._context.mounted) return;
     this._failed = true;
     debugLog(`[student-model-correct] model correction failed: ${errorDetail(error)}`);
     this._cancel();
     this.playback.stopAll();
     this.pollers.stopAll();
-    this._host.apply({ loading: false, error: errorText(error) });
+    this._record.apply({ loading: false, failedText: errorText(error) });
   }
 
   /** The stream is over and its result is held: the playback ends at once with the whole record. */
   private _settleTerminalPlaybackIfReady(): boolean {
     const result = this._pendingResult;
-    if (!this._host.isMounted() || !this._done || !result || this._failed) return false;
-    const shown = this._host.record();
+    if (!this._context.mounted || !this._done || !result || this._failed) return false;
+    const shown = this._record.data;
     const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...result });
     const full = Math.max(shown ? effectiveErrorFeedbacks(shown).length : 0, effectiveErrorFeedbacks(merged).length);
     this.playback.settleWithResult(textForm(compositionField(result, 'correctedText')), full);
-    this._flushTerminalIfReady();
+    this.flushTerminalIfReady();
     return true;
   }
 
   /** Folds the held payloads into the record once nothing is left to play. */
-  private _flushTerminalIfReady(): void {
+  flushTerminalIfReady(): void {
     const playback = this.playback;
-    if (!this._host.isMounted() || this._failed || playback.hasPendingPlayback || playback.timelineRunning) return;
+    if (!this._context.mounted || this._failed || playback.hasPendingPlayback || playback.timelineRunning) return;
     if (playback.hasStreamingTextTarget && !playback.streamingSettled) {
-      if (!playback.streamingFinishing) void playback.finishStreamingText();
+      if (!playback.streamingFinishing) playback.finishStreamingText();
       return;
     }
     if (playback.errorRevealActive) return;
     if (!this._done && !this._pendingScore && !this._pendingSummary) return;
-    const shown = this._host.record();
+    const shown = this._record.data;
     const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...(this._pendingResult ?? {}) });
     _foldScore(merged, this._pendingScore);
     _foldSummary(merged, this._pendingSummary);
     const done = this._done;
     const ready = this._rules.correctScoreReadyForData(merged);
     // A stream over without ever naming its record leaves nothing to follow: the score poll would wait for ever.
-    const unfollowable = done && !ready && !this._rules.llmResultFailed(merged) && this._host.activeCorrectRecordId() === '';
+    const unfollowable = done && !ready && !this._rules.llmResultFailed(merged) && this._record.activeCorrectRecordId === '';
     if (unfollowable) {
       debugLog('[student-model-correct] stream ended without a record id');
       this._failed = true;
@@ -356,34 +356,23 @@ export class StreamedCorrectionFlow {
     this._pendingSummary = null;
     if (done) playback.moveToEnd();
     const jump = done && !failed && effectiveErrorFeedbacks(merged).length > 0;
-    this._host.apply({ data: merged, loading: !done, error: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
-    if (jump) this._host.jumpToFirstErrorPanel();
-    void this._host.saveRecord(merged).catch(() => undefined);
+    this._record.apply({ data: merged, loading: !done, failedText: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
+    if (jump) this._panel.jumpToFirst();
+    void this._record.save(merged).catch(() => undefined);
     if (done && !ready && !failed) this.pollers.startScorePolling();
     else if (ready || failed) this.pollers.stopAll();
   }
 
   /** The service's record is final: everything streamed stops, and later events are ignored. */
-  private _applyAuthoritativeTerminalState(record: JsonMap, failed: boolean): void {
+  applyAuthoritativeTerminalState(record: JsonMap, failed: boolean): void {
     this._terminalApplied = true;
     this._cancel();
     this.playback.stopAll();
     this.pollers.stopAll();
     const jump = !failed && effectiveErrorFeedbacks(record).length > 0;
-    this._host.apply({ data: { ...record }, loading: false, error: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
-    if (jump) this._host.jumpToFirstErrorPanel();
+    this._record.apply({ data: { ...record }, loading: false, failedText: failed ? correctionFailedText : null, ...(jump ? { activeErrorPanelIndex: 0 } : {}) });
+    if (jump) this._panel.jumpToFirst();
   }
-}
-
-function _pageHost(host: LlmPageHost): LlmPageHost {
-  return {
-    isMounted: () => host.isMounted(),
-    record: () => host.record(),
-    loading: () => host.loading(),
-    apply: (change) => host.apply(change),
-    saveRecord: (record) => host.saveRecord(record),
-    activeCorrectRecordId: () => host.activeCorrectRecordId(),
-  };
 }
 
 function _copyPresent(target: JsonMap, key: string, value: unknown): void {

@@ -6,6 +6,7 @@ import { AnswerDraftKeeper, ExamAnalysisRepository } from '@features/exam';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
+import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCloudDraft } from './composition_cloud_draft';
 
 beforeEach(() => {
@@ -31,17 +32,15 @@ async function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown 
     'GET examination/paper/draft/list': drafts instanceof Error ? drafts : serviceOk(drafts),
   });
   const text = new ValueNotifier('');
-  let isShown = shown;
-  let rebuilds = 0;
-  const draft = new CompositionCloudDraft({
+  const context = new TestPageContext();
+  context.mounted = shown;
+  const draft = new CompositionCloudDraft(context, {
     repository: new ExamAnalysisRepository(client),
     questionId: '9051',
     recordId: '',
     recordScene: 1,
     enabled,
     text,
-    isShown: () => isShown,
-    onChanged: () => (rebuilds += 1),
     keeper: new AnswerDraftKeeper({ questionType: 5, recordScene: () => 1, owner: async () => owner }),
   });
   if (loaded) await draft.load();
@@ -50,7 +49,7 @@ async function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown 
     text.value = value;
     draft.schedule();
   };
-  return { draft, client, text, saves, posted, type, hide: () => (isShown = false), rebuilds: () => rebuilds };
+  return { draft, client, text, saves, posted, type, hide: () => (context.mounted = false), rebuilds: () => context.changes };
 }
 
 describe('the cloud draft', () => {

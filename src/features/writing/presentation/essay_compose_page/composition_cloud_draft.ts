@@ -1,4 +1,6 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
+import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { AnswerDraftKeeper, type ExamAnalysisRepository } from '@features/exam';
@@ -27,10 +29,6 @@ export interface CompositionCloudDraftOptions {
   enabled: boolean;
   /** The essay's text, as the input holds it. */
   text: ValueNotifier<string>;
-  /** The page is still shown. */
-  isShown: () => boolean;
-  /** The badge changed while the page is shown. */
-  onChanged: () => void;
   /** Where the text the service has not confirmed is kept; the app's store when not given. */
   keeper?: AnswerDraftKeeper;
 }
@@ -59,7 +57,7 @@ function _draftContent(rows: readonly JsonMap[], questionId: string): string | n
  */
 export class CompositionCloudDraft {
   private _ui: CompositionDraftUi = 'idle';
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _saveWait = new Debouncer(compositionDraftDebounceMs);
   private _seq = 0;
   /** The text last known to be stored; none before anything is known. */
   private _lastSaved: string | null = null;
@@ -67,7 +65,10 @@ export class CompositionCloudDraft {
   private _typed = false;
   private readonly _keeper: AnswerDraftKeeper;
 
-  constructor(private readonly _o: CompositionCloudDraftOptions) {
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _o: CompositionCloudDraftOptions,
+  ) {
     this._keeper = _o.keeper ?? new AnswerDraftKeeper({ questionType: _essayQuestionType, recordScene: () => _o.recordScene });
   }
 
@@ -101,10 +102,7 @@ export class CompositionCloudDraft {
       return;
     }
     this._setUi('saving');
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      void this.persistNow({ contentText: text });
-    }, compositionDraftDebounceMs);
+    this._saveWait.run(() => void this.persistNow({ contentText: text }));
   }
 
   /** Saves now; without `updateUi` the badge is left alone (the page is going). */
@@ -130,11 +128,11 @@ export class CompositionCloudDraft {
         { keepalive },
       );
     } catch {
-      if (updateUi && this._o.isShown() && seq === this._seq) this._setUi('error');
+      if (updateUi && this._context.mounted && seq === this._seq) this._setUi('error');
       return;
     }
     if (seq === this._seq) this._keeper.confirmed(this._o.questionId, text);
-    if (!this._o.isShown() || seq !== this._seq) return;
+    if (!this._context.mounted || seq !== this._seq) return;
     if (this._o.text.value !== text) {
       this.schedule();
       return;
@@ -176,13 +174,13 @@ export class CompositionCloudDraft {
       const content = _draftContent(rows, questionId);
       return new Map(content === null ? [] : [[questionId, content]]);
     });
-    if (read.outcome === 'stale' || !this._o.isShown()) return;
+    if (read.outcome === 'stale' || !this._context.mounted) return;
     if (read.outcome === 'failed') {
       // The student's own unconfirmed text shows; nothing is saved until a read succeeds.
       const kept = read.device.get(questionId);
       if (kept !== undefined && this._o.text.value.trim() === '') this._o.text.value = kept;
       this._setUi('idle', { rebuild: false });
-      this._o.onChanged();
+      this._context.changed();
       return;
     }
     const content = read.service.get(questionId) ?? null;
@@ -197,7 +195,7 @@ export class CompositionCloudDraft {
       this._o.text.value = content;
     }
     this._cancelTimer();
-    this._o.onChanged();
+    this._context.changed();
     await this.persistNow();
   }
 
@@ -214,11 +212,10 @@ export class CompositionCloudDraft {
   private _setUi(ui: CompositionDraftUi, { rebuild = true }: { rebuild?: boolean } = {}): void {
     if (this._ui === ui) return;
     this._ui = ui;
-    if (rebuild && this._o.isShown()) this._o.onChanged();
+    if (rebuild && this._context.mounted) this._context.changed();
   }
 
   private _cancelTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._saveWait.cancel();
   }
 }

@@ -1,12 +1,14 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
+import { ownedPause } from '@core/notifier/owned_pause';
+import type { PageContext } from '@core/notifier/page_context';
 import { PlainException } from '@core/util/plain_exception';
-import { delay, nowMicros } from '@core/util/time';
+import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '@features/exam';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { correctionCompletionLocation } from '../../routes';
+import { essaySavedText, saveMissingRecordIdText, submitMissingCorrectRecordIdText } from '../../texts';
 import { CompositionEventRelay } from '../../utils/composition_event_relay';
 import type { EssayComposeQuery } from './essay_compose_query';
 
@@ -25,8 +27,6 @@ export interface CompositionSubmitRoadsOptions {
   query: EssayComposeQuery;
   correction: Pick<CompositionCorrectionRepository, 'streamCompositionStudentModelCorrect' | 'submitCompositionCorrect'>;
   answers: Pick<ExamAnswerRecordRepository, 'submitSingleAnswer'>;
-  navigator: PageNavigator;
-  isShown: () => boolean;
 }
 
 /**
@@ -36,17 +36,21 @@ export interface CompositionSubmitRoadsOptions {
  * Each stops quietly once the page is no longer shown.
  */
 export class CompositionSubmitRoads {
-  constructor(private readonly _o: CompositionSubmitRoadsOptions) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _o: CompositionSubmitRoadsOptions,
+  ) {}
 
   /** The correction streams from now on; the completion page opens once the busy state has lasted its minimum. */
   async streamed(text: string, startedAt: number): Promise<void> {
-    const { query, correction, navigator } = this._o;
+    const { query, correction } = this._o;
+    const { navigator } = this._context;
     const grade = query.modelCorrectionGrade;
     const relay = new CompositionEventRelay((signal) =>
       correction.streamCompositionStudentModelCorrect(grade, query.questionId, query.correctionPageTitle, text, { signal }),
     );
     await this._restOfMinimum(startedAt);
-    if (!this._o.isShown()) {
+    if (!this._context.mounted) {
       relay.cancel();
       return;
     }
@@ -67,30 +71,32 @@ export class CompositionSubmitRoads {
 
   /** The essay is handed in; the completion page fetches the correction of the record it names. */
   async legacy(text: string, startedAt: number): Promise<void> {
-    const { query, correction, navigator } = this._o;
+    const { query, correction } = this._o;
+    const { navigator } = this._context;
     const result = await correction.submitCompositionCorrect(query.questionId, text);
     await this._restOfMinimum(startedAt);
-    if (!this._o.isShown()) return;
+    if (!this._context.mounted) return;
     const id = extractCorrectRecordId(result);
-    if (id === '') throw new PlainException('批改未返回记录 ID');
+    if (id === '') throw new PlainException(submitMissingCorrectRecordIdText);
     void navigator.push(correctionCompletionLocation({ correctRecordId: id }), { returnLocation: query.correctionReturnLocation });
   }
 
   /** The essay becomes the question's answer in the record; the page closes with it. */
   async save(text: string): Promise<void> {
-    const { query, answers, navigator } = this._o;
-    if (query.recordId === '') throw new PlainException('缺少答题记录 ID');
+    const { query, answers } = this._o;
+    const { navigator } = this._context;
+    if (query.recordId === '') throw new PlainException(saveMissingRecordIdText);
     await answers.submitSingleAnswer(
       { answer: text, questionId: query.questionId, questionType: 5, recordId: query.recordId, recordScene: query.recordScene },
       { timeout: waitedPostTimeoutMs },
     );
-    if (!this._o.isShown()) return;
-    showAppToast({ text: '保存成功' });
+    if (!this._context.mounted) return;
+    showAppToast({ text: essaySavedText });
     navigator.pop({ saved: true, text });
   }
 
   private async _restOfMinimum(startedAt: number): Promise<void> {
     const rest = compositionSubmitMinimumMs - (Date.now() - startedAt);
-    if (rest > 0) await delay(rest);
+    if (rest > 0) await ownedPause(this._context.disposables, rest);
   }
 }

@@ -11,6 +11,13 @@ import { afterNextFrame, withTimeout } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { ExamAnalysisRepository, ExamAnswerRecordRepository } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import {
+  emptyClipboardText,
+  essayMissingText,
+  essayTooShortText,
+  missingQuestionIdText,
+  submitMissingQuestionIdText,
+} from '../../texts';
 import { CompositionLlmFlowGate } from '../../utils/composition_llm_flow_gate';
 import { countEnglishWords, countWords, minimumEssayEnglishWords } from '../../utils/essay_word_count';
 import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
@@ -20,7 +27,6 @@ import { CompositionCloudDraft, type CompositionDraftUi } from './composition_cl
 import { CompositionSubmitRoads } from './composition_submit_roads';
 import { EssayComposeQuery } from './essay_compose_query';
 
-export const missingQuestionIdText = '缺少题目参数 questionId，请从试卷写作题进入（与 uni 一致）';
 /** How long a submission waits for the pending draft save. */
 export const submitDraftFlushLimitMs = 800;
 
@@ -72,10 +78,10 @@ export class EssayComposePageState extends PageState {
 
   constructor(
     args: EssayComposeStateArgs,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     private readonly _deps: EssayComposePageDeps = {},
   ) {
-    super();
+    super(navigator);
     const client = _deps.client ?? ApiClient.instance;
     this.query = new EssayComposeQuery(args.query);
     this._readOnly = args.readOnly ?? false;
@@ -83,23 +89,21 @@ export class EssayComposePageState extends PageState {
     this._controller = args.controller ?? null;
     this._onFocusChanged = args.onFocusChanged ?? null;
     this.text = new ValueNotifier(this.query.initialText(args.initialText));
-    this.draft = new CompositionCloudDraft({
-      repository: new ExamAnalysisRepository(client),
-      questionId: this.query.questionId,
-      recordId: this.query.recordId,
-      recordScene: this.query.recordScene,
-      // A record shown read-only is no draft: saving it would replace the student's own draft of the question.
-      enabled: this.query.correctionMode && this.query.questionId !== '' && !this._readOnly,
-      text: this.text,
-      isShown: () => this.mounted,
-      onChanged: () => this.changed(),
-    });
-    this._roads = new CompositionSubmitRoads({
+    this.draft = this.disposables.own(
+      new CompositionCloudDraft(this.context, {
+        repository: new ExamAnalysisRepository(client),
+        questionId: this.query.questionId,
+        recordId: this.query.recordId,
+        recordScene: this.query.recordScene,
+        // A record shown read-only is no draft: saving it would replace the student's own draft of the question.
+        enabled: this.query.correctionMode && this.query.questionId !== '' && !this._readOnly,
+        text: this.text,
+      }),
+    );
+    this._roads = new CompositionSubmitRoads(this.context, {
       query: this.query,
       correction: new CompositionCorrectionRepository(client),
       answers: new ExamAnswerRecordRepository(client),
-      navigator: _navigator,
-      isShown: () => this.mounted,
     });
   }
 
@@ -109,10 +113,7 @@ export class EssayComposePageState extends PageState {
       this._bindController();
     });
     this._listenToLifecycle();
-    this.disposables.add(() => {
-      this._controller?.unbind(this.ownerToken);
-      this.draft.dispose();
-    });
+    this.disposables.add(() => this._controller?.unbind(this.ownerToken));
     afterNextFrame(() => {
       if (!this.mounted) return;
       this._bindController(false);
@@ -196,7 +197,7 @@ export class EssayComposePageState extends PageState {
     }
     if (!this.mounted || this.inputLocked) return;
     if (clip === null || clip === '') {
-      showAppToast({ text: '剪贴板无文本' });
+      showAppToast({ text: emptyClipboardText });
       return;
     }
     const text = this.text.value;
@@ -212,7 +213,7 @@ export class EssayComposePageState extends PageState {
     if (this._submitting || this.inputLocked) return;
     const recognized = await recognizeTextFromPhoto(
       {
-        navigator: this._navigator,
+        navigator: this.navigator,
         cameraMessage: '满足拍取照片进行作文文字识别',
         libraryMessage: '满足选择图片进行作文文字识别',
         scope: 'essay_compose_ocr',
@@ -267,10 +268,10 @@ export class EssayComposePageState extends PageState {
 
   private _refusal(text: string): string | null {
     if (this.query.correctionMode) {
-      if (text === '') return '请先输入作文内容';
-      if (countEnglishWords(text) < minimumEssayEnglishWords) return '请至少输入15个英文单词';
+      if (text === '') return essayMissingText;
+      if (countEnglishWords(text) < minimumEssayEnglishWords) return essayTooShortText;
     }
-    if (this.query.questionId === '') return '缺少题目 ID';
+    if (this.query.questionId === '') return submitMissingQuestionIdText;
     return null;
   }
 

@@ -5,14 +5,14 @@ import { examTimesFontFamily } from '@core/fonts/network_fonts';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { easeOutCubic } from '@core/util/curves';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { pageSizing } from '@shared/layout/page_sizing';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { FrameTween } from '@core/util/frame_tween';
+import type { SampleEssay } from '../../data/sample_essay';
+import { noSampleEssayText } from '../../texts';
 import { richEssaySpans, sampleEssayTabLabel, type EssaySpan } from '../../utils/sample_essay_markup';
 import { SampleEssayPageState } from './sample_essay_page_state';
 import './sample_essay_page.css';
@@ -78,16 +78,16 @@ export function SampleEssayPage(props: { questionId: string; data: string | null
         <ZartoLoadingIndicator size={52} text="加载中" />
       </div>
     );
-  } else if (state.error !== null) {
+  } else if (state.failedText !== null) {
     body = (
       <div className="sample-essay-center" style={{ padding: 24 }}>
-        <p className="sample-essay-message">{state.error}</p>
+        <p className="sample-essay-message">{state.failedText}</p>
       </div>
     );
   } else if (state.essays.length === 0) {
     body = (
       <div className="sample-essay-center">
-        <p className="sample-essay-message">暂无范文数据</p>
+        <p className="sample-essay-message">{noSampleEssayText}</p>
       </div>
     );
   } else {
@@ -125,7 +125,7 @@ export function SampleEssayPage(props: { questionId: string; data: string | null
                   padding: `${len(8)}px ${side}px ${len(100)}px`,
                 }}
               >
-                <EssayText content={textForm(essay['essayContent'])} fontSize={font(16)} />
+                <EssayText content={essay.essayContent} fontSize={font(16)} />
                 <EssayTranslation essay={essay} state={state} len={len} font={font} />
               </div>
             </div>
@@ -160,7 +160,7 @@ function EssayTranslation({
   len,
   font,
 }: {
-  essay: JsonMap;
+  essay: SampleEssay;
   state: SampleEssayPageState;
   len: (x: number) => number;
   font: (x: number) => number;

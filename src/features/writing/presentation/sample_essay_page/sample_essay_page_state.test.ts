@@ -35,7 +35,7 @@ describe('the sample essay page', () => {
     const { state, client } = page({ questionId: '9051', data });
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.essays).toEqual([{ exampleName: '作文范文', essayContent: 'Growth takes 100% effort.', essayTranslation: '成长需要百分之百的努力。' }]);
+    expect(state.essays).toEqual([{ exampleName: '作文范文', scoreLevel: '', essayContent: 'Growth takes 100% effort.', essayTranslation: '成长需要百分之百的努力。' }]);
     expect(client.calls).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ describe('the sample essay page', () => {
   ])('without a question id or usable data (%j) it says %j at once', (data, text) => {
     const { state } = page({ questionId: '', data });
     expect(state.loading).toBe(false);
-    expect(state.error).toBe(text);
+    expect(state.failedText).toBe(text);
     expect(state.showsTranslationButton).toBe(false);
   });
 
@@ -61,7 +61,7 @@ describe('the sample essay page', () => {
   ])('%s', async (_, answer, error, count) => {
     const { state } = page({ questionId: '9051', data: null }, answer);
     await settle();
-    expect(state.error).toBe(error);
+    expect(state.failedText).toBe(error);
     expect(state.essays).toHaveLength(count);
   });
 
@@ -78,15 +78,15 @@ describe('the sample essay page', () => {
     const { state } = page({ questionId: '9051', data: null });
     await settle();
     expect(state.showsTranslationButton).toBe(true);
-    expect(state.translationOf(essays[0] as JsonMap)).toBeNull();
+    expect(state.translationOf(state.essays[0]!)).toBeNull();
     state.toggleTranslation();
-    expect(state.translationOf(essays[0] as JsonMap)).toBe('一个好计划。');
+    expect(state.translationOf(state.essays[0]!)).toBe('一个好计划。');
     state.select(1);
     expect(state.showsTranslationButton).toBe(false);
     expect(state.showTranslation).toBe(true);
     state.select(2);
     // Only tags: the button shows, but no translation follows the essay.
     expect(state.showsTranslationButton).toBe(true);
-    expect(state.translationOf(essays[2] as JsonMap)).toBeNull();
+    expect(state.translationOf(state.essays[2]!)).toBeNull();
   });
 });

@@ -1,13 +1,10 @@
 import { ApiClient } from '@core/network/api_client';
-import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import type { SampleEssay } from '../../data/sample_essay';
+import { sampleEssayMissingQuestionText } from '../../texts';
 import { legacySampleEssay, plainFromRich } from '../../utils/sample_essay_markup';
-
-export const sampleEssayMissingQuestionText = '缺少题目参数';
 
 /**
  * The sample essays of one writing question, one per tab, from the service
@@ -17,9 +14,10 @@ export const sampleEssayMissingQuestionText = '缺少题目参数';
 export class SampleEssayPageState extends PageState {
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _questionId: string;
-  private _loading = false;
-  private _error: string | null = null;
-  private _essays: JsonMap[] = [];
+  /** The essays: the one a link carries, or the question's from the service. */
+  private readonly _essays = this.loadSlot<readonly SampleEssay[]>();
+  /** Neither a usable link nor a question: there is nothing to load. */
+  private readonly _missingQuestion: boolean;
   private _index = 0;
   private _showTranslation = false;
 
@@ -28,25 +26,28 @@ export class SampleEssayPageState extends PageState {
     this._repository = new CompositionCorrectionRepository(client);
     this._questionId = questionId;
     const legacy = legacySampleEssay(data);
-    if (legacy) this._essays = [legacy];
-    else if (questionId === '') this._error = sampleEssayMissingQuestionText;
-    else this._loading = true;
+    if (legacy) this._essays.show([legacy]);
+    this._missingQuestion = !legacy && questionId === '';
   }
 
   protected override onMount(): void {
-    if (this._loading) void this._load();
+    if (this._essays.state.status === 'idle' && !this._missingQuestion) {
+      void this._essays.run(() => this._repository.getEssayExampleList(this._questionId));
+    }
   }
 
   get loading(): boolean {
-    return this._loading;
+    const status = this._essays.state.status;
+    return !this._missingQuestion && (status === 'idle' || status === 'loading');
   }
 
-  get error(): string | null {
-    return this._error;
+  /** What is said in place of essays that could not be had. */
+  get failedText(): string | null {
+    return this._missingQuestion ? sampleEssayMissingQuestionText : this._essays.failedText;
   }
 
-  get essays(): readonly JsonMap[] {
-    return this._essays;
+  get essays(): readonly SampleEssay[] {
+    return this._essays.data ?? [];
   }
 
   get index(): number {
@@ -58,22 +59,23 @@ export class SampleEssayPageState extends PageState {
   }
 
   /** The essay of the current tab; none without essays. */
-  get current(): JsonMap | null {
-    if (this._essays.length === 0) return null;
-    return this._essays[Math.min(Math.max(this._index, 0), this._essays.length - 1)] ?? null;
+  get current(): SampleEssay | null {
+    const essays = this.essays;
+    if (essays.length === 0) return null;
+    return essays[Math.min(Math.max(this._index, 0), essays.length - 1)] ?? null;
   }
 
   /** The translation button shows only beside an essay that has a translation. */
   get showsTranslationButton(): boolean {
-    if (this._loading || this._error !== null) return false;
+    if (this.loading || this.failedText !== null) return false;
     const current = this.current;
-    return current !== null && textForm(current['essayTranslation']).trim() !== '';
+    return current !== null && current.essayTranslation.trim() !== '';
   }
 
   /** The translation shown under an essay, when switched on and not empty once its tags are gone. */
-  translationOf(essay: JsonMap): string | null {
+  translationOf(essay: SampleEssay): string | null {
     if (!this._showTranslation) return null;
-    const plain = plainFromRich(textForm(essay['essayTranslation']));
+    const plain = plainFromRich(essay.essayTranslation);
     return plain === '' ? null : plain;
   }
 
@@ -86,18 +88,6 @@ export class SampleEssayPageState extends PageState {
 
   toggleTranslation(): void {
     this._showTranslation = !this._showTranslation;
-    this.changed();
-  }
-
-  private async _load(): Promise<void> {
-    try {
-      const essays = await this._repository.getEssayExampleList(this._questionId);
-      if (this.mounted) this._essays = essays;
-    } catch (error) {
-      if (this.mounted) this._error = errorText(error);
-    }
-    if (!this.mounted) return;
-    this._loading = false;
     this.changed();
   }
 }

@@ -1,8 +1,8 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
+import { ocrSuccessNoteText } from '../../texts';
 import './ocr_success_note.css';
 
-export const ocrSuccessNoteText = '文字内容识别成功';
 export const ocrSuccessNoteMs = 1200;
 
 function OcrSuccessNote() {

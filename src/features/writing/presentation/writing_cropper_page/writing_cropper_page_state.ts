@@ -3,15 +3,13 @@ import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { asList } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CroppedImage } from '@shared/widgets/common_ocr_cropper/ocr_crop_export';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { mergeOcrParagraphs } from '../../utils/ocr_paragraph_merge';
+import { ocrNothingRecognizedText } from '../../texts';
+import { recognizedEssayText } from '../../utils/ocr_paragraph_merge';
 import { showOcrSuccessNote } from './ocr_success_note';
-
-export const ocrNothingRecognizedText = '未识别到文字，请换图重试';
 
 export interface WritingCropperPageArgs {
   /** Recognise through the translation endpoint. */
@@ -30,11 +28,11 @@ export class WritingCropperPageState extends PageState {
 
   constructor(
     readonly args: WritingCropperPageArgs,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     client: ServiceClient = ApiClient.instance,
     private readonly _showSuccessNote: () => void = showOcrSuccessNote,
   ) {
-    super();
+    super(navigator);
     this._composition = new CompositionCorrectionRepository(client);
     this._translation = new TranslationCorrectionRepository(client);
   }
@@ -46,8 +44,7 @@ export class WritingCropperPageState extends PageState {
       ? await this._translation.uploadTranslationOcr(upload)
       : await this._composition.uploadCompositionOcr(upload);
     if (!this.mounted) return null;
-    const paragraphs = data['paragraphs'];
-    const text = Array.isArray(paragraphs) ? mergeOcrParagraphs(asList(paragraphs)) : '';
+    const text = recognizedEssayText(data);
     if (text === '') {
       showAppToast({ text: ocrNothingRecognizedText });
       return null;
@@ -57,7 +54,7 @@ export class WritingCropperPageState extends PageState {
 
   readonly succeeded = (text: string): void => {
     this._showSuccessNote();
-    this._navigator.pop(text);
+    this.navigator.pop(text);
   };
 
   readonly failed = (error: unknown): void => {
@@ -66,6 +63,6 @@ export class WritingCropperPageState extends PageState {
 
   /** Leaves without a text. */
   readonly back = (): void => {
-    this._navigator.pop();
+    this.navigator.pop();
   };
 }

@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import { mountedHelperHost } from '@test_support/helper_host_page';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailActions, type DiscussPostDetailContent } from './discuss_post_detail_actions';
@@ -44,9 +44,9 @@ function setUp(content: ShownContent, { answers = {}, confirm = true }: { answer
   const toasts: string[] = [];
   const dialogs: AppDialogOptions[] = [];
   const deleted: string[] = [];
-  const page = mountedHelperHost();
+  const page = testPageContext();
   const actions = new DiscussPostDetailActions(
-    page.helperContext,
+    page,
     content,
     {
       repository: new DiscussRepository(client),
@@ -112,7 +112,7 @@ describe('liking and collecting the post', () => {
   it('shows nothing once the page has gone', async () => {
     const content = new ShownContent(post());
     const { actions, toasts, page } = setUp(content, { answers: { 'forum/like/add': refused } });
-    page.dispose();
+    page.leave();
     await actions.toggleLike();
     await actions.toggleCollect();
     expect(toasts).toEqual([]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
-import { mountedHelperHost } from '@test_support/helper_host_page';
+import { testPageContext } from '@test_support/test_page_context';
 import { DiscussPagedList, discussShownPage, type DiscussListPage } from './discuss_paged_list';
 
 function rows(first: number, count: number): JsonMap[] {
@@ -13,8 +13,8 @@ const ids = (list: DiscussPagedList) => list.items.map((item) => item.postId);
 
 function harness({ endsAfter }: { endsAfter?: (shown: number, page: DiscussListPage) => boolean } = {}) {
   const failures: string[] = [];
-  const host = mountedHelperHost();
-  const list = new DiscussPagedList(host.helperContext, (text) => failures.push(text), endsAfter ? { endsAfter } : {});
+  const host = testPageContext();
+  const list = new DiscussPagedList(host, (text) => failures.push(text), endsAfter ? { endsAfter } : {});
   return { list, failures, host, changes: () => host.changes };
 }
 
@@ -88,7 +88,7 @@ describe('DiscussPagedList', () => {
     const slow = deferred<DiscussListPage>();
     const loading = list.load(true, () => slow.promise);
     const before = changes();
-    host.dispose();
+    host.leave();
     slow.reject(new Error('gone'));
     expect(await loading).toBe('dropped');
     expect([changes(), failures, list.loading]).toEqual([before, [], true]);

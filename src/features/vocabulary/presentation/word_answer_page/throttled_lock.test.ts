@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@test_support/deferred';
-import { mountedHelperHost } from '@test_support/helper_host_page';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { ThrottledLock, withinWholeMs } from './throttled_lock';
 
 describe('ThrottledLock', () => {
   function lockAt(clock: { now: number }) {
-    const page = mountedHelperHost();
-    const lock = new ThrottledLock(page.helperContext, 500, () => clock.now);
+    const page = testPageContext();
+    const lock = new ThrottledLock(page, 500, () => clock.now);
     let runs = 0;
     const run = (action: () => Promise<void> = async () => undefined) =>
       lock.run(async () => {
@@ -48,7 +48,7 @@ describe('ThrottledLock', () => {
     expect(lock.busy).toBe(false);
     const gone = lockAt(clock);
     const pending = gone.run(async () => {
-      gone.page.dispose();
+      gone.page.leave();
       await settle();
     });
     await pending;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test_support/deferred';
-import { mountedHelperHost } from '@test_support/helper_host_page';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
@@ -8,9 +8,9 @@ import { WordAnswerSaveQueue } from './word_answer_save_queue';
 
 /** A queue on a page of its own; its failures are the toasts it showed. */
 function queueOnPage(timeoutMs?: number) {
-  const page = mountedHelperHost();
+  const page = testPageContext();
   const failures: string[] = [];
-  const queue = new WordAnswerSaveQueue(page.helperContext, (text) => failures.push(text), timeoutMs);
+  const queue = new WordAnswerSaveQueue(page, (text) => failures.push(text), timeoutMs);
   return { page, queue, failures };
 }
 
@@ -68,7 +68,7 @@ describe('WordAnswerSaveQueue', () => {
     const held = deferred<JsonMap>();
     const sent = queue.enqueue(() => held.promise, (r) => results.push(r));
     const failing = queue.enqueue(() => Promise.reject(new ApiException('网络不可用')), (r) => results.push(r));
-    page.dispose();
+    page.leave();
     held.resolve({ n: 1 });
     await Promise.all([sent, failing]);
     expect([results, failures, queue.outstanding]).toEqual([[], [], 1]);

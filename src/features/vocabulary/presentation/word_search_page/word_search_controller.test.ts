@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
-import { mountedHelperHost } from '@test_support/helper_host_page';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { wordSearchMeaning, wordSearchRow } from '../../data/word_search_rows';
 import { WordSearchController } from './word_search_controller';
@@ -25,9 +25,9 @@ function heldPages() {
 
 /** A controller on a page of its own, over a repository that answers from the loaders. */
 function controller(keyword = '', pageLoader: WordSearchPageLoader = async () => [], historyLoader: WordSearchHistoryLoader = async () => rows(12, 'h')) {
-  const host = mountedHelperHost();
+  const host = testPageContext();
   const repository = { fetchHistory: historyLoader, searchWords: (word: string, pageNumber: number) => pageLoader({ keyword: word, page: pageNumber }) };
-  return Object.assign(new WordSearchController(host.helperContext, repository, keyword), { host });
+  return Object.assign(new WordSearchController(host, repository, keyword), { host });
 }
 
 describe('wordSearchMeaning and wordSearchRow', () => {
@@ -144,7 +144,7 @@ describe('search', () => {
     void c.updateKeyword('a');
     expect(c.host.changes).toBe(2);
     void c.updateKeyword('ab');
-    c.host.dispose();
+    c.host.leave();
     pending[0]?.answer.resolve([]);
     await settle();
     expect(pending).toHaveLength(1);

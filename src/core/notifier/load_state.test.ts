@@ -57,6 +57,15 @@ describe('LoadSlot', () => {
     expect([state.list.data, toastNotifier.value?.text]).toEqual([['a'], '网络连接异常，请稍后重试']);
   });
 
+  it('changes shown data in place of the load, and nothing while none is shown', async () => {
+    const state = page();
+    state.list.update((list) => [...list, 'x']);
+    expect(state.list.state.status).toBe('idle');
+    await state.reload(() => Promise.resolve(['a']));
+    state.list.update((list) => [...list, 'b']);
+    expect(state.list.data).toEqual(['a', 'b']);
+  });
+
   it('never writes an older run over a newer one, nor anything after the page has gone', async () => {
     const state = page();
     const first = deferred<string[]>();

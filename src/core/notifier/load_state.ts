@@ -99,6 +99,11 @@ export class LoadSlot<T> {
     this._set(shownLoad(data));
   }
 
+  /** A local change of the shown data (a merge, an edit); nothing while none is shown. */
+  update(change: (data: T) => T): void {
+    if (this._state.status === 'shown') this._set(shownLoad(change(this._state.data)));
+  }
+
   /**
    * Shows a failure in place of anything shown, for a page whose failed
    * refresh replaces its content with the failure's text; every run still

@@ -6,6 +6,7 @@ import { queryText, type RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
 import { shellBranchRoute } from '@shared/navigation/shell_branches';
 import { plainMessagePage } from '@shared/widgets/message_routes';
+import { missingPaperText } from './texts';
 import { readTypeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './presentation/type_selection_page/type_selection_extra';
 
 const HomePage = lazyPage(() => import('./presentation/home_page/home_page').then((m) => ({ default: m.HomePage })));
@@ -48,7 +49,7 @@ export const homeRoutes: readonly AppRouteDef[] = [
     typeSelectionPath,
     (c) => {
       const args = readTypeSelectionRoute(c.query, c.extra);
-      return args ? h(TypeSelectionPage, args) : plainMessagePage('缺少试卷参数');
+      return args ? h(TypeSelectionPage, args) : plainMessagePage(missingPaperText);
     },
     { instant: true, needsSession: true },
   ),

@@ -1,10 +1,6 @@
-export {
-  RecordsRepository,
-  type AnswerRecordScope,
-  type BehaviorQuestionQuery,
-  type ResultSummaryQuery,
-  type ReviewReasonQuestionQuery,
-} from './data/records_repository';
+export { StudyAnalysisRepository } from './data/study_analysis_repository';
+export { TargetPlanRepository } from './data/target_plan_repository';
+export { TypeProgressRepository } from './data/type_progress_repository';
 export { answerScoreDetailLocation, readRecordsTabQuery, recordsAnalysisPage, recordsTabLocation, type RecordsTabArgs } from './routes';
 export type { RecordsAnalysisBody, RecordsAnalysisHost } from './presentation/records_page/records_analysis_host';
 export { cetTranslationRecordKey, isCetTranslationCorrection } from './data/cet_translation_records';

@@ -1,6 +1,7 @@
 import { ApiException } from '@core/network/api_exception';
 import { type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { emptyCorrectionDetailText } from '../texts';
 
 const _defaultDirections =
   'Directions: For this part, you are allowed 30 minutes to translate a passage from Chinese into English. ' +
@@ -51,7 +52,7 @@ export async function loadCetTranslationRecord<T>(
   const [content, correction] = await Promise.all([contentLoader(), correctionLoader()]);
   const details = correction['correctDetailList'];
   if (!Array.isArray(details) || details.length === 0) {
-    throw new ApiException('批改详情为空，请返回后重试');
+    throw new ApiException(emptyCorrectionDetailText);
   }
   return { content, correction };
 }

@@ -1,9 +1,10 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
-import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
+import { LearningTargetStore, type LearningTargetReadOptions } from '@shared/data/learning_target_store';
 
 /** The upper score of a target such as "480-520". */
 export function parseTargetScore(value: unknown): number | null {
@@ -12,7 +13,12 @@ export function parseTargetScore(value: unknown): number | null {
   return parseWholeNumber(text);
 }
 
-/** The home tab's service calls; other pages make their own instance for the same calls. */
+/**
+ * The home tab's service calls; other pages make their own instance for the
+ * same calls. The exam date and the target score are two readings of the one
+ * learning target, which the reads of one opening share (the shell's
+ * countdown among them).
+ */
 export class HomeRepository {
   constructor(private readonly _client: ServiceClient = ApiClient.instance) {}
 
@@ -25,17 +31,15 @@ export class HomeRepository {
   }
 
   async fetchTargetScore(): Promise<number | null> {
-    const response = await this._client.get('learningTarget/get');
-    const data = asJsonMap(response.data);
+    const data = await LearningTargetStore.read(this._client);
     return data ? parseTargetScore(data.targetTotalScore) : null;
   }
 
   /** The exam date of the learning target; none without a session, and nothing is sent then. */
-  async fetchPostgraduateDate(): Promise<JsonMap | null> {
+  async fetchPostgraduateDate(options?: LearningTargetReadOptions): Promise<JsonMap | null> {
     if (!(await AppStorage.hasToken())) return null;
-    const response = await this._client.get('learningTarget/get');
-    const data = response.data;
-    if (!isJsonMap(data) || data.examDate === undefined || data.examDate === null) return null;
+    const data = await LearningTargetStore.read(this._client, options);
+    if (data === null || data.examDate === undefined || data.examDate === null) return null;
     return { postgraduateDate: data.examDate, paperType: data.paperType ?? null };
   }
 }

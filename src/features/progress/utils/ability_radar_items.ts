@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { parseNumber, textForm, trimmedText } from '@core/util/lenient';
 import { canonicalCetAnalysisKey, cetAbilityKeys, cetAbilityParts } from '../data/cet_analysis_schema';
 import { formatCetTargetScore } from '../data/cet_target_plan';
 
@@ -79,12 +79,6 @@ function _number(value: unknown): number {
   return parseNumber(value) ?? 0;
 }
 
-/** A text of the service with blanks and "null" read as none. */
-function _serviceText(value: unknown): string | null {
-  const text = textForm(value).trim();
-  return text === '' || text === 'null' ? null : text;
-}
-
 /** The item of careful reading: the first whose name (else title, else label) mentions reading; 0 when none does. */
 export function defaultAbilityRadarIndex(items: readonly AbilityRadarItem[]): number {
   const index = items.findIndex((item) => textForm(item.name ?? item.title ?? item.label).includes('阅读'));
@@ -108,7 +102,7 @@ export function maxNumberFromTargetValue(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (Array.isArray(value)) return value.reduce((max: number, element: unknown) => Math.max(max, maxNumberFromTargetValue(element)), 0);
   if (isJsonMap(value)) return Object.values(value).reduce((max: number, element: unknown) => Math.max(max, maxNumberFromTargetValue(element)), 0);
-  const text = _serviceText(value);
+  const text = trimmedText(value);
   if (text === null) return 0;
   return (text.match(/\d+(?:\.\d+)?/g) ?? []).reduce((max, digits) => Math.max(max, Number(digits)), 0);
 }
@@ -156,7 +150,7 @@ export function abilityTargetPercent(item: AbilityRadarItem, items: readonly Abi
 
 /** The service's level word, else the level of the score. */
 export function abilityLevel(item: AbilityRadarItem): string {
-  const given = _serviceText(item.level);
+  const given = trimmedText(item.level);
   if (given !== null) return given;
   const score = _number(item.score);
   if (score <= 0) return abilityNotStartedLevel;
@@ -168,7 +162,7 @@ export function abilityLevel(item: AbilityRadarItem): string {
 
 /** The service's evaluation, else the name followed by the sentence of the level. */
 export function abilityEvaluation(item: AbilityRadarItem): string {
-  return _serviceText(item.evaluation) ?? `${textForm(item.name)}${abilityLevelInfo(abilityLevel(item)).sentence}`;
+  return trimmedText(item.evaluation) ?? `${textForm(item.name)}${abilityLevelInfo(abilityLevel(item)).sentence}`;
 }
 
 /** The sum of the raw scores of the parts practised; a part not started counts 0. */

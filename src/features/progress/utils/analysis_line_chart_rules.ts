@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { parseIsoDateTime } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { isMissing, parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
 import { clampWithin } from './clamp_within';
 
@@ -125,7 +125,7 @@ const _mojibakeLetters = /[äåèéçæœŒ‹›±¹º¼½¾]/;
 /** A blank title, or one that shows the marks of text decoded with the wrong character set. */
 export function isGarbledLineChartTitle(title: string): boolean {
   const text = title.trim();
-  if (text === '' || text === 'null') return true;
+  if (isMissing(text)) return true;
   if (/\?\?/.test(text) || text.includes('\uFFFD') || text.includes('Ã') || text.includes('Â')) return true;
   return _mojibakeLetters.test(text);
 }

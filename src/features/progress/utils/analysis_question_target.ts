@@ -1,10 +1,9 @@
 import { parseLocation, type AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import { cetExamLocationWithQuery } from '@features/exam';
 import { RecordListExamNavigation } from '@features/records';
 
-export const incompleteQuestionText = '题目数据不完整，无法跳转';
 
 /** The question types a listed question opens in: banked cloze, careful reading, matching, listening. */
 const _openableTypes: ReadonlySet<number> = new Set([1, 2, 3, 6]);
@@ -46,8 +45,8 @@ export function analysisQuestionTarget(question: JsonMap, extra: AnalysisQuestio
   const openable = (location: AppLocation | null): AnalysisQuestionTarget => ({ kind: 'openable', recordId, recordScene, location });
 
   if (type === _listeningType) {
-    const paperId = _trimmed(question.paperId);
-    if (paperId === '' || paperId === 'null') return openable(null);
+    const paperId = trimmedText(question.paperId);
+    if (paperId === null) return openable(null);
     return openable(
       cetExamLocationWithQuery({
         paperId,

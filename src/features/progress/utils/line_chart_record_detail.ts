@@ -1,26 +1,21 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import { lineChartPaperYear, lineChartRecordTitle } from './analysis_line_chart_rules';
 
-export const incompleteRecordText = '答题记录数据不完整，无法跳转';
 
 /** What opening a chart point's record needs: the record to make current and the score detail's query. */
 export type LineChartRecordDetail =
   | { readonly kind: 'incomplete' }
   | { readonly kind: 'open'; readonly recordId: string; readonly recordScene: number; readonly query: Readonly<Record<string, string>> };
 
-function _missing(text: string): boolean {
-  return text === '' || text === 'null';
-}
-
 /**
  * The score detail of the record behind a chart point; every kind of record
  * opens the same page, about one question type when the point names one.
  */
 export function lineChartRecordDetail(point: JsonMap): LineChartRecordDetail {
-  const recordId = textForm(point.recordId ?? point.answerRecordId).trim();
-  const paperId = textForm(point.paperId).trim();
-  if (_missing(recordId) || _missing(paperId)) return { kind: 'incomplete' };
+  const recordId = trimmedText(point.recordId ?? point.answerRecordId);
+  const paperId = trimmedText(point.paperId);
+  if (recordId === null || paperId === null) return { kind: 'incomplete' };
   const recordScene = parseWholeNumber(textForm(point.recordScene).trim()) ?? 1;
   const questionType = parseWholeNumber(textForm(point.questionType).trim());
   const paperType = parseWholeNumber(textForm(point.paperType).trim()) ?? 1;

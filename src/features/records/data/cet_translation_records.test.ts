@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { normalizeCetRecord } from './cet_record_normalizer';
+import { readRecordRow, type RecordRow } from './record_row';
 import {
   cetTranslationRecordKey,
   cetTranslationRecordTitle,
@@ -8,7 +9,8 @@ import {
   mergeCetTranslationRecords,
 } from './cet_translation_records';
 
-const keys = (rows: readonly JsonMap[]) => rows.map(cetTranslationRecordKey);
+const keys = (rows: readonly RecordRow[]) => rows.map(cetTranslationRecordKey);
+const records = (maps: readonly JsonMap[]) => maps.map(readRecordRow);
 
 describe('translation row kinds and keys', () => {
   it.each<[JsonMap, boolean, string]>([
@@ -20,8 +22,8 @@ describe('translation row kinds and keys', () => {
     [{ recordId: null, answerRecordId: 12 }, false, 'r_12'],
     [{}, false, 'r_null'],
   ])('%j: correction %s, key %s', (row, correction, key) => {
-    expect(isCetTranslationCorrection(row)).toBe(correction);
-    expect(cetTranslationRecordKey(row)).toBe(key);
+    expect(isCetTranslationCorrection(readRecordRow(row))).toBe(correction);
+    expect(cetTranslationRecordKey(readRecordRow(row))).toBe(key);
   });
 });
 
@@ -38,7 +40,7 @@ describe('cetTranslationRecordTitle', () => {
     ['year and level without a paper or name', { paperYear: 2022 }, {}, '2022年四级翻译题'],
     ['no year at all', { paperType: 2 }, {}, '年六级翻译题'],
   ])('%s', (_name, row, paper, title) => {
-    expect(cetTranslationRecordTitle(row, paper)).toBe(title);
+    expect(cetTranslationRecordTitle(readRecordRow(row), paper)).toBe(title);
   });
 });
 
@@ -47,25 +49,25 @@ describe('mergeCetTranslationRecords', () => {
 
   it('lists every correction titled from its paper, hiding the record it belongs to', () => {
     const corrections = [{ correctRecordId: 35, answerRecordId: 812, paperId: 90, paperType: 2, correctTime: '2024-06-15 10:00:00' }];
-    const records = [
+    const timed = records([
       normalizeCetRecord({ recordId: 812, recordScene: 2, startTime: '2024-06-15 09:00:00' }),
       normalizeCetRecord({ recordId: 813, recordScene: 2, startTime: '2024-06-14 09:00:00' }),
-    ];
-    const merged = mergeCetTranslationRecords(corrections, records, papers);
+    ]);
+    const merged = mergeCetTranslationRecords(corrections, timed, papers);
     expect(keys(merged)).toEqual(['c_35', 'r_813']);
-    expect(merged[0]).toMatchObject({ title: '2023年12月六级真题第2套', paperName: '2023年12月六级真题第2套', examLevel: 6 });
-    expect(merged[1]).toBe(records[1]);
+    expect(merged[0]?.source).toMatchObject({ title: '2023年12月六级真题第2套', paperName: '2023年12月六级真题第2套', examLevel: 6 });
+    expect(merged[1]).toBe(timed[1]);
     expect(corrections[0]).not.toHaveProperty('title');
   });
 
   it.each([1, 3, null])('leaves out records of scene %j', (recordScene) => {
-    expect(mergeCetTranslationRecords([], [{ recordId: 5, recordScene }], [])).toEqual([]);
+    expect(mergeCetTranslationRecords([], records([{ recordId: 5, recordScene }]), [])).toEqual([]);
   });
 
   it('takes every correction, a zero id too, and counts an unknown type as CET-4', () => {
     const merged = mergeCetTranslationRecords([{ correctRecordId: 0, paperYear: 2022 }, { correctRecordId: 'x', recordId: 4 }], [], []);
     expect(keys(merged).sort()).toEqual(['c_0', 'r_4']);
-    expect(merged.find((row) => row.correctRecordId === 0)).toMatchObject({ title: '2022年四级翻译题', examLevel: 4 });
+    expect(merged.find((row) => row.correctRecordId === '0')?.source).toMatchObject({ title: '2022年四级翻译题', examLevel: 4 });
   });
 
   it('orders newest first, dotted dates as dashed ones, unreadable times last', () => {
@@ -81,11 +83,11 @@ describe('mergeCetTranslationRecords', () => {
 
   it('puts the greater key first at equal times, by plain text comparison', () => {
     const time = '2024-06-15 10:00:00';
-    const records = [
+    const timed = records([
       { recordId: 120, recordScene: 2, startTime: time },
       { recordId: 15, recordScene: '2', startTime: time },
-    ];
-    const merged = mergeCetTranslationRecords([{ correctRecordId: 9, correctTime: time }], records, []);
+    ]);
+    const merged = mergeCetTranslationRecords([{ correctRecordId: 9, correctTime: time }], timed, []);
     expect(keys(merged)).toEqual(['r_15', 'r_120', 'c_9']);
   });
 

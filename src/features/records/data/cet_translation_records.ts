@@ -1,29 +1,21 @@
 import { parseIsoDateTime } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-
-/** A row's value as the text of a key: absent values read "null", as a key written from them would. */
-function _keyText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : textForm(value);
-}
-
-function _integerOf(value: unknown): number | null {
-  return value === null || value === undefined ? null : parseWholeNumber(textForm(value));
-}
+import { readRecordRow, type RecordRow } from './record_row';
 
 /** Whether the row is a translation correction: its "correctRecordId" reads as any integer. */
-export function isCetTranslationCorrection(row: JsonMap): boolean {
-  return _integerOf(row.correctRecordId) !== null;
+export function isCetTranslationCorrection(row: RecordRow): boolean {
+  return parseWholeNumber(row.correctRecordId) !== null;
 }
 
-/** "r_" and the first of "recordId" and "answerRecordId" ("null" when both are absent). */
-export function cetRecordRowKeySuffix(row: JsonMap): string {
-  return _keyText(row.recordId ?? row.answerRecordId);
+/** The first of "recordId" and "answerRecordId"; "null" when both are absent, as a key written from them would read. */
+export function cetRecordRowKeySuffix(row: RecordRow): string {
+  return row.recordId ?? row.answerRecordId ?? 'null';
 }
 
 /** The identity of a row on the translation tab: "c_" and the correction id, else "r_" and the record id. */
-export function cetTranslationRecordKey(row: JsonMap): string {
-  return isCetTranslationCorrection(row) ? `c_${textForm(row.correctRecordId)}` : `r_${cetRecordRowKeySuffix(row)}`;
+export function cetTranslationRecordKey(row: RecordRow): string {
+  return isCetTranslationCorrection(row) ? `c_${row.correctRecordId ?? ''}` : `r_${cetRecordRowKeySuffix(row)}`;
 }
 
 /** "六级" for level 6, "四级" for any other. */
@@ -32,8 +24,8 @@ function _levelWord(level: number): string {
 }
 
 /** 6 when the row's "paperType" reads 2 (CET-6), else 4. */
-export function examLevelOfPaperType(row: JsonMap): 4 | 6 {
-  return _integerOf(row.paperType) === 2 ? 6 : 4;
+export function examLevelOfPaperType(row: RecordRow): 4 | 6 {
+  return parseWholeNumber(row.paperType) === 2 ? 6 : 4;
 }
 
 function _fromName(name: string, pattern: RegExp): number | null {
@@ -44,18 +36,19 @@ function _fromName(name: string, pattern: RegExp): number | null {
 /**
  * The title of a correction row from its paper (an empty map when the paper
  * is not known): "2023年12月六级真题第2套" when year, month and set are known,
- * else the paper's name, else the year and level with "翻译题".
+ * else the paper's name, else the year and level with "翻译题". The paper is a
+ * row of the paper list, which may still carry older key names.
  */
-export function cetTranslationRecordTitle(row: JsonMap, paper: JsonMap): string {
+export function cetTranslationRecordTitle(row: RecordRow, paper: JsonMap): string {
   const name = textForm(paper.paperName ?? paper.paper_name ?? row.paperName ?? '');
-  const year = _integerOf(paper.paperYear ?? paper.examYear ?? paper.exam_year ?? row.paperYear) ?? _fromName(name, /(\d{4})年/);
-  const month = _integerOf(paper.examMonth ?? paper.exam_month ?? row.examMonth) ?? _fromName(name, /(\d{1,2})月/);
-  const setNo = _integerOf(paper.setNo ?? paper.set_no ?? row.setNo) ?? _fromName(name, /第\s*(\d+)\s*套/);
-  const level = _integerOf(paper.examLevel ?? paper.exam_level) ?? examLevelOfPaperType(row);
+  const year = parseWholeNumber(paper.paperYear ?? paper.examYear ?? paper.exam_year ?? row.paperYear) ?? _fromName(name, /(\d{4})年/);
+  const month = parseWholeNumber(paper.examMonth ?? paper.exam_month ?? row.examMonth) ?? _fromName(name, /(\d{1,2})月/);
+  const setNo = parseWholeNumber(paper.setNo ?? paper.set_no ?? row.setNo) ?? _fromName(name, /第\s*(\d+)\s*套/);
+  const level = parseWholeNumber(paper.examLevel ?? paper.exam_level) ?? examLevelOfPaperType(row);
   const levelWord = _levelWord(level);
   if (year !== null && month !== null && setNo !== null) return `${year}年${month}月${levelWord}真题第${setNo}套`;
   if (name !== '') return name;
-  return `${textForm(row.paperYear)}年${levelWord}翻译题`;
+  return `${row.paperYear ?? ''}年${levelWord}翻译题`;
 }
 
 /** The papers by the text of their id; a later paper with the same id replaces an earlier one. */
@@ -71,14 +64,13 @@ export function indexPapersById(papers: readonly JsonMap[]): Map<string, JsonMap
 }
 
 /** The paper a row belongs to, by its "paperId"; an empty map when it is not listed. */
-export function paperOfRow(index: ReadonlyMap<string, JsonMap>, row: JsonMap): JsonMap {
-  const id = row.paperId;
-  return (id === null || id === undefined ? undefined : index.get(textForm(id))) ?? {};
+export function paperOfRow(index: ReadonlyMap<string, JsonMap>, row: RecordRow): JsonMap {
+  return (row.paperId === null ? undefined : index.get(row.paperId)) ?? {};
 }
 
 /** The text a row is timed by: "correctTime", else "startTime", else empty. */
-export function rowTimeText(row: JsonMap): string {
-  return textForm(row.correctTime ?? row.startTime ?? '');
+export function rowTimeText(row: RecordRow): string {
+  return row.correctTime ?? row.startTime ?? '';
 }
 
 /** An unreadable time counts as the start of 1970, local time: after every later row. */
@@ -90,14 +82,14 @@ export function parsedRowTime(text: string): number {
 }
 
 /** A translation row's time: a leading "2024.06.15" date is read as "2024-06-15". */
-function _translationRowTime(row: JsonMap): number {
+function _translationRowTime(row: RecordRow): number {
   const text = rowTimeText(row);
   const dotted = /^\d{4}\.\d{2}\.\d{2}/.test(text) ? text.slice(0, 10).replaceAll('.', '-') + text.slice(10) : text;
   return parsedRowTime(dotted);
 }
 
 /** Newest first; at equal times the greater key first, by plain text comparison. */
-export function sortRecordRows(rows: Map<string, JsonMap>, timeOf: (row: JsonMap) => number): JsonMap[] {
+export function sortRecordRows(rows: Map<string, RecordRow>, timeOf: (row: RecordRow) => number): RecordRow[] {
   const timed = [...rows].map(([key, row]) => ({ key, row, time: timeOf(row) }));
   timed.sort((a, b) => {
     if (a.time !== b.time) return b.time - a.time;
@@ -112,17 +104,18 @@ export function sortRecordRows(rows: Map<string, JsonMap>, timeOf: (row: JsonMap
  * and the timed-test translation records that no correction belongs to,
  * newest first. The inputs are not changed.
  */
-export function mergeCetTranslationRecords(corrections: readonly JsonMap[], records: readonly JsonMap[], papers: readonly JsonMap[]): JsonMap[] {
+export function mergeCetTranslationRecords(corrections: readonly JsonMap[], records: readonly RecordRow[], papers: readonly JsonMap[]): RecordRow[] {
   const paperIndex = indexPapersById(papers);
-  const linked = new Set(corrections.map((row) => textForm(row.answerRecordId)).filter((id) => id !== ''));
-  const rows = new Map<string, JsonMap>();
+  const correctionRows = corrections.map(readRecordRow);
+  const linked = new Set(correctionRows.map((row) => row.answerRecordId ?? '').filter((id) => id !== ''));
+  const rows = new Map<string, RecordRow>();
   for (const record of records) {
-    if (_integerOf(record.recordScene) !== 2 || linked.has(textForm(record.recordId))) continue;
+    if (parseWholeNumber(record.recordScene) !== 2 || linked.has(record.recordId ?? '')) continue;
     rows.set(cetTranslationRecordKey(record), record);
   }
-  for (const correction of corrections) {
+  for (const correction of correctionRows) {
     const title = cetTranslationRecordTitle(correction, paperOfRow(paperIndex, correction));
-    const merged: JsonMap = { ...correction, title, paperName: title, examLevel: examLevelOfPaperType(correction) };
+    const merged = readRecordRow({ ...correction.source, title, paperName: title, examLevel: examLevelOfPaperType(correction) });
     rows.set(cetTranslationRecordKey(merged), merged);
   }
   return sortRecordRows(rows, _translationRowTime);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { cetWritingRecordKey, cetWritingRecordTitle, isCetWritingCorrection, mergeCetWritingRecords } from './cet_writing_records';
+import { readRecordRow, type RecordRow } from './record_row';
 
-const keys = (rows: readonly JsonMap[]) => rows.map(cetWritingRecordKey);
+const keys = (rows: readonly RecordRow[]) => rows.map(cetWritingRecordKey);
 
 describe('writing row kinds and keys', () => {
   it.each<[JsonMap, boolean, string]>([
@@ -12,15 +13,15 @@ describe('writing row kinds and keys', () => {
     [{ correctRecordId: -1, answerRecordId: 3 }, false, 'writing_r_3'],
     [{}, false, 'writing_r_null'],
   ])('%j: correction %s, key %s', (row, correction, key) => {
-    expect(isCetWritingCorrection(row)).toBe(correction);
-    expect(cetWritingRecordKey(row)).toBe(key);
+    expect(isCetWritingCorrection(readRecordRow(row))).toBe(correction);
+    expect(cetWritingRecordKey(readRecordRow(row))).toBe(key);
   });
 });
 
 describe('cetWritingRecordTitle', () => {
   it('reads the translation title with 写作题', () => {
-    expect(cetWritingRecordTitle({ paperYear: 2022 }, {})).toBe('2022年四级写作题');
-    expect(cetWritingRecordTitle({}, { paperYear: 2023, examMonth: 12, setNo: 2, examLevel: 6 })).toBe('2023年12月六级真题第2套');
+    expect(cetWritingRecordTitle(readRecordRow({ paperYear: 2022 }), {})).toBe('2022年四级写作题');
+    expect(cetWritingRecordTitle(readRecordRow({}), { paperYear: 2023, examMonth: 12, setNo: 2, examLevel: 6 })).toBe('2023年12月六级真题第2套');
   });
 });
 
@@ -31,7 +32,7 @@ describe('mergeCetWritingRecords', () => {
       { recordId: 812, recordScene: 2, startTime: '2024-06-15 09:00:00' },
       { recordId: 813, recordScene: 1, startTime: '2024-06-14 09:00:00' },
       { recordId: 814, recordScene: 3, startTime: '2024-06-13 09:00:00' },
-    ];
+    ].map(readRecordRow);
     expect(keys(mergeCetWritingRecords(corrections, records, []))).toEqual(['writing_c_7', 'writing_r_813', 'writing_r_814']);
   });
 
@@ -43,7 +44,7 @@ describe('mergeCetWritingRecords', () => {
     const papers = [{ paperId: 88, paperName: '2023年12月四级真题第1套', paperYear: 2023, examMonth: 12, setNo: 1, examLevel: 4 }];
     const correction = { correctRecordId: 7, paperId: 88, correctResult: { totalScore: 12, fullScore: 15 } };
     const [merged] = mergeCetWritingRecords([correction], [], papers);
-    expect(merged).toMatchObject({ title: '2023年12月四级真题第1套', paperName: '2023年12月四级真题第1套', totalScore: 85.2, fullScore: 106.5 });
+    expect(merged?.source).toMatchObject({ title: '2023年12月四级真题第1套', paperName: '2023年12月四级真题第1套', totalScore: 85.2, fullScore: 106.5 });
     expect(correction).not.toHaveProperty('title');
   });
 
@@ -54,7 +55,7 @@ describe('mergeCetWritingRecords', () => {
     [{ totalScore: 50, fullScore: 100 }, 53.3, 106.5],
   ])('scores %j as %j of %d', (scores, totalScore, fullScore) => {
     const [merged] = mergeCetWritingRecords([{ correctRecordId: 1, ...scores }], [], []);
-    expect(merged).toMatchObject({ totalScore, fullScore });
+    expect(merged?.source).toMatchObject({ totalScore, fullScore });
   });
 
   it('reads every dot as a dash, so dotted and dashed dates order alike', () => {

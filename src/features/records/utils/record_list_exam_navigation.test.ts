@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
+import { readRecordRow } from '../data/record_row';
 import { cetTranslationAttemptQuery, RecordListExamNavigation } from './record_list_exam_navigation';
 
 function route(row: JsonMap, tab: number): { path: string; query: [string, string][] } | null {
@@ -87,7 +88,7 @@ describe('RecordListExamNavigation.uriForTab', () => {
 
 describe('cetTranslationAttemptQuery', () => {
   it('reopens a handed-in translation for analysis, keys in their order', () => {
-    expect(Object.entries(cetTranslationAttemptQuery({ paperId: 90, paperType: 2, paperYear: 2023, recordId: 620, state: '20', setNo: 2 }))).toEqual([
+    expect(Object.entries(cetTranslationAttemptQuery(readRecordRow({ paperId: 90, paperType: 2, paperYear: 2023, recordId: 620, state: '20', setNo: 2 })))).toEqual([
       ['paperId', '90'],
       ['paperType', '2'],
       ['paperYear', '2023'],
@@ -103,7 +104,7 @@ describe('cetTranslationAttemptQuery', () => {
   });
 
   it('reopens one in progress as the test, with its defaults', () => {
-    expect(cetTranslationAttemptQuery({ answerRecordId: 621, recordScene: 1 })).toEqual({
+    expect(cetTranslationAttemptQuery(readRecordRow({ answerRecordId: 621, recordScene: 1 }))).toEqual({
       paperId: 'null',
       paperType: '1',
       paperYear: '',

@@ -1,8 +1,9 @@
 import { locationToString } from '@core/navigation/app_location';
 import type { RouteQuery } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { examDetailLocationWithQuery, type ExamSegment } from '@features/exam';
+import type { RecordRow } from '../data/record_row';
 
 const _setInName = /第\s*(\d+)\s*套/;
 
@@ -16,21 +17,15 @@ const _segmentOfTab: Readonly<Record<number, ExamSegment>> = { 1: 'one', 2: 'two
 export class RecordListExamNavigation {
   private constructor() {}
 
-  /** A value as trimmed text, "null" and none as the empty text. */
-  private static _trimStr(value: unknown): string {
-    const text = textForm(value).trim();
-    return text === 'null' ? '' : text;
-  }
-
   /** The route text of the question-type page of a row under a tab; none without a paper id, or for a tab without such a page. */
   static uriForTab(row: JsonMap, tab: number): string | null {
-    const read = (key: string) => RecordListExamNavigation._trimStr(row[key]);
+    const read = (key: string) => trimmedText(row[key]) ?? '';
     const paperId = read('paperId');
     const segment = _segmentOfTab[tab];
     if (paperId === '' || segment === undefined) return null;
     const paperYear = read('paperYear');
-    const paperName = RecordListExamNavigation._trimStr(row.paperName ?? row.paper_name);
-    const setNo = RecordListExamNavigation._trimStr(row.setNo ?? row.set_no) || (_setInName.exec(paperName)?.[1] ?? '');
+    const paperName = trimmedText(firstNonNull(row, ['paperName', 'paper_name'])) ?? '';
+    const setNo = trimmedText(firstNonNull(row, ['setNo', 'set_no'])) ?? (_setInName.exec(paperName)?.[1] ?? '');
     const recordId = read('recordId') || read('answerRecordId');
     const correctRecordId = read('correctRecordId');
     const correctState = parseWholeNumber(read('correctState')) ?? 0;
@@ -62,21 +57,20 @@ export class RecordListExamNavigation {
 }
 
 /** The translation page's query for a timed-test translation record: analysis once it is handed in, else the test. */
-export function cetTranslationAttemptQuery(row: JsonMap): RouteQuery {
-  const done = parseWholeNumber(textForm(row.state)) === 20;
-  const text = (value: unknown, fallback: string) => (value === null || value === undefined ? fallback : textForm(value));
+export function cetTranslationAttemptQuery(row: RecordRow): RouteQuery {
+  const done = row.state === 20;
   const query: Record<string, string> = {
-    paperId: text(row.paperId, 'null'),
-    paperType: text(row.paperType, '1'),
-    paperYear: text(row.paperYear, ''),
+    paperId: row.paperId ?? 'null',
+    paperType: row.paperType ?? '1',
+    paperYear: row.paperYear ?? '',
     questionType: '4',
-    recordId: text(row.recordId ?? row.answerRecordId, 'null'),
-    recordScene: text(row.recordScene, '2'),
+    recordId: row.recordId ?? row.answerRecordId ?? 'null',
+    recordScene: row.recordScene ?? '2',
     examMode: done ? '2' : '1',
     fromRecordList: done ? 'true' : 'false',
     stateDesc: done ? '已完成' : '进行中',
     hideYearSelector: 'true',
   };
-  if (row.setNo !== null && row.setNo !== undefined) query.setNo = textForm(row.setNo);
+  if (row.setNo !== null) query.setNo = row.setNo;
   return query;
 }

@@ -181,6 +181,18 @@ describe('RootShellPageState countdown', () => {
     await settle();
     expect(repo.fetchPostgraduateDate).not.toHaveBeenCalled();
   });
+
+  it('asks for a fresh exam date on a return to the foreground only', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, repo } = setup(async () => ({ remainDays: 3, paperType: 1 }));
+    mountForTest(state);
+    await settle();
+    MainTabSnapshotCache.notifyHomeRefresh();
+    await settle();
+    state.didResume();
+    await settle();
+    expect(repo.fetchPostgraduateDate.mock.calls).toEqual([[undefined], [undefined], [{ fresh: true }]]);
+  });
 });
 
 describe('RootShellPageState menus', () => {

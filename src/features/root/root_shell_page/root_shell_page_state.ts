@@ -41,9 +41,13 @@ export function bottomMenuIndexForBranch(branch: number): number {
   }
 }
 
-/** The learning target's exam date (the home repository's): a map of "postgraduateDate" and "paperType", or none. */
+/**
+ * The learning target's exam date (the home repository's): a map of
+ * "postgraduateDate" and "paperType", or none. A fresh read asks the service
+ * even when the home tab has just read the target.
+ */
 export interface PostgraduateDateSource {
-  fetchPostgraduateDate(): Promise<JsonMap | null>;
+  fetchPostgraduateDate(options?: { fresh?: boolean }): Promise<JsonMap | null>;
 }
 
 /** The customer-service chat as the shell starts it: its switch and its notice centre. */
@@ -128,7 +132,8 @@ export class RootShellPageState extends PageState {
   /** The app came back to the foreground. */
   didResume(): void {
     if (!this.mounted) return;
-    this.refreshCountdown();
+    // Away from the app the target may have changed: the countdown asks again.
+    void this._loadPostgraduateCountdown({ fresh: true });
     afterNextFrame(() => {
       if (this.mounted) rootShellStartupFlow().afterResume?.();
     });
@@ -210,7 +215,7 @@ export class RootShellPageState extends PageState {
     void this._loadPostgraduateCountdown();
   }
 
-  private async _loadPostgraduateCountdown(): Promise<void> {
+  private async _loadPostgraduateCountdown(options?: { fresh: boolean }): Promise<void> {
     // Overlapping loads: only the newest writes its result.
     const current = this.beginLoad();
     try {
@@ -225,7 +230,7 @@ export class RootShellPageState extends PageState {
       const known = asJsonMap(snapshot?.postgraduateDate);
       // A present "paperType" counts, null included: it only picks the title.
       if (known && Object.prototype.hasOwnProperty.call(known, 'paperType')) this._applyPostgraduateCountdown({ ...known });
-      const fetched = await this._postgraduateDates.fetchPostgraduateDate();
+      const fetched = await this._postgraduateDates.fetchPostgraduateDate(options);
       if (!current()) return;
       if (fetched) this._applyPostgraduateCountdown(fetched);
       else this._clearCountdown();

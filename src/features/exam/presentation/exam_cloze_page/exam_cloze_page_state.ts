@@ -94,7 +94,7 @@ export class ExamClozePageState extends PageState {
   private readonly _loader: ExamClozeLoader;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamClozePageServices = {}) {
-    super();
+    super(navigator);
     this._navigator = navigator;
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
@@ -203,7 +203,7 @@ export class ExamClozePageState extends PageState {
       contentShown: (target) => this.navigation.contentShown(target),
       recordMerged: () => this.navigation.recordMerged(),
     });
-    this._boardSwitch = new ExamOverlayBoardSwitch({
+    this._boardSwitch = new ExamOverlayBoardSwitch(this.context, {
       board: this.boardController,
       pageTag: 'cloze',
       isTablet: () => this.modes.isTablet,
@@ -211,8 +211,6 @@ export class ExamClozePageState extends PageState {
       routeRecordId: () => args.recordId ?? '',
       recordIdForRestore: () => this.ensureRecordId(),
       restore: (recordId) => this._restoreHandwriteDrafts(recordId),
-      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
-      mounted,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,

@@ -122,7 +122,7 @@ export class ExamGenericMcPageState extends PageState {
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
-    super();
+    super(navigator);
     this._navigator = navigator;
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
@@ -231,7 +231,7 @@ export class ExamGenericMcPageState extends PageState {
       mounted,
       changed,
     });
-    this._boardSwitch = new ExamOverlayBoardSwitch({
+    this._boardSwitch = new ExamOverlayBoardSwitch(this.context, {
       board: this.boardController,
       pageTag: 'generic',
       isTablet: () => this.modes.isTablet,
@@ -240,8 +240,6 @@ export class ExamGenericMcPageState extends PageState {
       // The test's handwriting belongs to its record, which the test starts when it has none.
       recordIdForRestore: () => this.ensureRecordId({ create: this.modes.isTestMode }),
       restore: (recordId) => this._restoreHandwriteDrafts(recordId),
-      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
-      mounted,
     });
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,

@@ -21,8 +21,13 @@ export class ExamTranslationModes {
     return this._isTablet();
   }
 
+  /** The record the route names, trimmed; empty without one. */
+  get routeRecordId(): string {
+    return (this._args.recordId ?? '').trim();
+  }
+
   get hasRecordId(): boolean {
-    return (this._args.recordId ?? '').trim() !== '';
+    return this.routeRecordId !== '';
   }
 
   get isRecordDetailMode(): boolean {
@@ -94,6 +99,22 @@ export class ExamTranslationModes {
   /** The phone card takes no input: a correction record or a read-only record. */
   get isInputReadOnly(): boolean {
     return this._args.isTranslationRecords || this.isReadOnlyRecordDetailMode;
+  }
+
+  /** A record or correction is shown: its answers may replace the texts on the page. */
+  get showsRecordedAnswers(): boolean {
+    return this.shouldLoadAnswerRecord || this.shouldLoadCorrectionRecord;
+  }
+
+  /** Practice may send its translations for correction; a record only when it is to be rewritten. */
+  get canSubmitCorrection(): boolean {
+    if (this.isTestMode || this.isReadOnlyRecordDetailMode || this.isTranslationRecordView) return false;
+    return this.hasRecordId ? this.isAgainSubmitMode : true;
+  }
+
+  /** The board's strokes are stored as they are drawn: in the test, outside a read-only record. */
+  get canAutoSaveHandwriting(): boolean {
+    return this.isTestMode && !this.isReadOnlyRecordDetailMode;
   }
 
   /** The practice stopwatch runs outside the test and outside a read-only record. */

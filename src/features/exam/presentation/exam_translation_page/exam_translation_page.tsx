@@ -147,8 +147,9 @@ function PassageAndPanel({ state }: _State) {
 }
 
 function PageContent({ state }: _State) {
-  if (state.loading) return <TranslationSkeleton />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => state.retryLoad()} />;
+  const failedText = state.contentLoad.failedText ?? state.emptyText;
+  if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
+  if (state.contentLoad.data === undefined) return <TranslationSkeleton />;
   return state.showsWorkspace ? <TranslationWorkspaceEmbedding state={state} /> : <PassageAndPanel state={state} />;
 }
 
@@ -188,8 +189,8 @@ function PageBody({ state }: _State) {
         <PageContent state={state} />
       </main>
       <ExamIosBackSwipeBlocker enabled={tablet && board.isActive} onBack={() => state.requestBack()} />
-      <ExamSketchPadFab visible={!state.loading && state.error === null && state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
-      {tablet && board.isActive && !state.loading && state.error === null && state.questions.length > 0 ? (
+      <ExamSketchPadFab visible={state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
+      {tablet && board.isActive && state.current !== null ? (
         <div className="exam-translation-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
           <ExamBoardToolBar
             controller={board}

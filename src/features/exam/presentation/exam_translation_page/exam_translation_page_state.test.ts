@@ -24,10 +24,10 @@ describe('loading', () => {
     const { state } = page({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.contentLoad.loading).toBe(true);
     answer.resolve(content());
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.contentLoad.loading).toBe(false);
     expect(ids(state.questions)).toEqual([9041, 9042]);
     expect(state.current).toMatchObject({ isCet: true });
     expect(state.pageTitle).toBe('23年六级语言翻译');
@@ -71,8 +71,8 @@ describe('loading', () => {
     ['a failed load', new ApiException('网络不可用'), '网络不可用'],
   ])('shows %s as its text', async (_, answer, text) => {
     const { state } = await shown({ answers: { [contentPath]: answer } });
-    expect(state.error).toBe(text);
-    expect(state.loading).toBe(false);
+    expect(state.contentLoad.failedText ?? state.emptyText).toBe(text);
+    expect(state.contentLoad.loading).toBe(false);
   });
 
   it('never takes a question\'s record fields from fresh practice content', async () => {
@@ -100,7 +100,7 @@ describe('records', () => {
     ['details of other questions', serviceOk({ correctDetailList: [{ questionId: 1 }] }), '批改详情与题目不匹配，请返回后重试'],
   ])('fails the correction view on %s', async (_, answer, text) => {
     const { state } = await shown({ query: { recordId: '7101', isTranslationRecords: 'true' }, answers: { [correctionPath]: answer } });
-    expect(state.error).toBe(text);
+    expect(state.contentLoad.failedText).toBe(text);
   });
 
   it('shows the correction with its texts and scores, without caching or restoring drafts', async () => {

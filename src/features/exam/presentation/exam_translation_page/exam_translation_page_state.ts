@@ -2,12 +2,14 @@ import { screenMetricsNotifier, type ScreenMetrics } from '@core/device/screen_m
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { LoadSlot } from '@core/notifier/load_state';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
@@ -27,15 +29,14 @@ import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
-import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import type { ExamTranslationArgs } from './exam_translation_args';
+import { emptyClipboardToast, noMoreQuestionsToast, translationNoQuestionsText } from '../../texts';
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, oneDecimal } from './translation_phone_input';
@@ -47,7 +48,11 @@ import { TranslationResults } from './translation_results';
 import { TranslationSubmission } from './translation_submission';
 import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
-import { TranslationYearSwitch, type TranslationPaperRef } from './translation_year_switch';
+import { TranslationAnswerRecord } from './translation_answer_record';
+import { TranslationPaper, type TranslationPaperRef } from './translation_paper';
+import { TranslationSheet, type TranslationContent } from './translation_sheet';
+import { TranslationTabletBoxes } from './translation_tablet_boxes';
+import { TranslationYearSwitch } from './translation_year_switch';
 
 export interface ExamTranslationPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -66,20 +71,10 @@ export interface ExamTranslationPageServices {
   readonly presenters?: Partial<TranslationResultPresenters>;
 }
 
-const _handwriteSaveDelayMs = 900;
 const _panelSettleMs = 180;
-const _noQuestionsText = '暂无翻译题目，请换一套试卷或检查是否已登录';
-const _endToast = '没有更多了';
 
 function _screenIsTablet(): boolean {
   return TabletLayout.isTablet(screenMetricsNotifier.value);
-}
-
-/** What a load was started for: a load finishing after the paper changed shows nothing. */
-interface _PaperKey {
-  readonly paperId: string;
-  readonly paperType: string;
-  readonly paperYear: string;
 }
 
 /**
@@ -91,14 +86,20 @@ interface _PaperKey {
 export class ExamTranslationPageState extends PageState {
   readonly args: ExamTranslationArgs;
   readonly modes: ExamTranslationModes;
+  /** The paper's questions and sentences; a refresh of shown content keeps it. */
+  readonly contentLoad: LoadSlot<TranslationContent>;
+  /** The questions and sentences shown and the question on screen. */
+  readonly sheet: TranslationSheet;
+  readonly answerRecord: TranslationAnswerRecord;
   readonly drafts: TranslationDraftManager;
   readonly analysisTimer: ExamAnalysisTimerController;
-  readonly boardController = new ExamOverlayBoardController();
-  readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
+  readonly boardController = this.disposables.own(new ExamOverlayBoardController());
+  /** The board's strokes as drafts of the record, and its header switch. */
+  readonly board: ExamPageBoardDrafts;
   /** The phone text box of the current question. */
-  readonly answerController = new ValueNotifier('');
+  readonly answerController = this.disposables.own(new ValueNotifier(''));
   /** The passage's scrolling (its view attaches it). */
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController = this.disposables.own(new ExamPanelScrollController());
   /** The shown sentence boxes by sentence id, for scrolling to the current one. */
   readonly sentenceElements = new Map<number, HTMLElement>();
   /** The phone box, for its focus. */
@@ -109,8 +110,7 @@ export class ExamTranslationPageState extends PageState {
   readonly yearSwitch: TranslationYearSwitch;
   readonly results: TranslationResults;
   readonly longSentences: TranslationLongSentences;
-  /** The tablet list's text boxes, one per question id, kept for the page's life so carets survive rebuilds. */
-  readonly tabletControllers = new Map<number, ValueNotifier<string>>();
+  readonly tabletBoxes = this.disposables.own(new TranslationTabletBoxes());
   /** The question ids whose reference is open in the tablet list. */
   readonly shownReferenceQids = new Set<number>();
   readonly tabletTap = new TabletTapOutside();
@@ -118,8 +118,8 @@ export class ExamTranslationPageState extends PageState {
   tabletFocusedInputRect: TapRect | null = null;
   private _tabletFocusAtDown: Element | null = null;
 
-  private readonly _navigator: PageNavigator;
-  private readonly _content: ExamContentRepository;
+  private readonly _paper: TranslationPaper;
+  private readonly _contents: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _analyses: ExamAnalysisRepository;
   private readonly _corrections: TranslationCorrectionRepository;
@@ -127,175 +127,123 @@ export class ExamTranslationPageState extends PageState {
   private readonly _clipboardText: () => Promise<string | null>;
   private readonly _keyboardLog = new DedupedLog(debugLog);
   private readonly _panelLog = new DedupedLog(debugLog);
-  private readonly _boardSwitch: ExamOverlayBoardSwitch;
   private readonly _recognizePhoto: (options: OcrPhotoEntryOptions) => Promise<string | null>;
   private readonly _presenters: TranslationResultPresenters;
-  private _resolvedRecordId: string | null = null;
-  private _loading = true;
-  private _error: string | null = null;
-  private _questions: JsonMap[] = [];
-  private _sentences: JsonMap[] = [];
-  private _currentIndex = 0;
   private _showFullTranslation = false;
   private _phonePanelDragging = false;
   private _pendingSentenceScroll = false;
-  private _panelSettleTimer: ReturnType<typeof setTimeout> | null = null;
-  private _paperId: string;
-  private _paperType: string;
-  private _paperYear: string;
+  private readonly _panelSettle = this.disposables.own(new Debouncer(_panelSettleMs));
 
   constructor(navigator: PageNavigator, args: ExamTranslationArgs, services: ExamTranslationPageServices = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.args = args;
     const isTablet = services.isTablet ?? _screenIsTablet;
     this.modes = new ExamTranslationModes(args, isTablet);
-    this._content = new ExamContentRepository(services.client);
+    this._contents = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
     this._corrections = new TranslationCorrectionRepository(services.client);
     this._nextFrameOf = services.nextFrame ?? nextFrame;
     this._clipboardText = services.clipboardText ?? (() => AppClipboard.getText());
-    this._paperId = args.paperId;
-    this._paperType = args.paperType.trim() === '' ? '1' : args.paperType;
-    this._paperYear = args.paperYear;
+    this._paper = new TranslationPaper(args);
     this._recognizePhoto = services.recognizePhoto ?? recognizeTextFromPhoto;
     this._presenters = { ...translationResultPresenters, ...services.presenters };
-    this.submission = new TranslationSubmission({
-      navigator,
+    this.contentLoad = this.loadSlot<TranslationContent>();
+    this.sheet = new TranslationSheet(this.contentLoad);
+    this.answerRecord = new TranslationAnswerRecord(this.modes, args.recordId, this._records, this._paper);
+    this.analysisTimer = this.disposables.own(new ExamAnalysisTimerController(this._records));
+    this.board = new ExamPageBoardDrafts(this.context, {
+      board: this.boardController,
+      pageTag: 'translation',
+      questionType: args.questionType,
+      repository: this._analyses,
+      modes: this.modes,
+      paper: this._paper,
+      currentQuestionId: () => (this.sheet.current ? this.sheet.current['questionId'] : null),
+      recordId: () => this.answerRecord.ensureId(),
+    });
+    this.drafts = this.disposables.own(
+      new TranslationDraftManager(this.context, {
+        repository: this._analyses,
+        questionType: args.questionType,
+        modes: this.modes,
+        answerRecord: this.answerRecord,
+        sheet: this.sheet,
+        answerBox: this.answerController,
+        tabletBoxes: this.tabletBoxes,
+        paper: this._paper,
+      }),
+    );
+    this.submission = new TranslationSubmission(this.context, {
       questionType: args.questionType,
       corrections: this._corrections,
       records: this._records,
-      questions: () => this._questions,
-      answerOf: (id) => this.drafts.localTextOf(id),
-      persistCurrentDraft: () => this.drafts.persistCurrent(),
-      isTestMode: () => this.modes.isTestMode,
-      canSubmitCorrection: () => this.canSubmitCorrection,
-      paperId: () => this._paperId,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      answerRecordIdForSubmit: () => this._answerRecordIdForTranslationSubmit(),
-      ensureRecordId: (options) => this.ensureRecordId(options),
-      flushPendingDraftSaves: () => this.drafts.flushPending(),
-      currentQuestion: () => this.current,
-      phoneText: () => this.answerController.value,
-      saveHandwriteDraft: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
-      stopAndReportPracticeTime: () => this.analysisTimer.stopAndReport(),
+      modes: this.modes,
+      sheet: this.sheet,
+      drafts: this.drafts,
+      answerRecord: this.answerRecord,
+      answerBox: this.answerController,
+      paper: this._paper,
+      board: this.board,
+      practiceTimer: this.analysisTimer,
       confirm: (text) => this._presenters.confirm(text),
-      mounted: () => this.mounted,
-      changed: () => this.changed(),
     });
-    this.results = new TranslationResults({
+    this.results = new TranslationResults(this.context, {
       corrections: this._corrections,
+      analyses: this._analyses,
       presenters: this._presenters,
       modes: this.modes,
-      loadAnalysis: (questionId) => this._analyses.getTranslationAnalysis(questionId),
-      sentences: () => this._sentences,
-      paper: () => this._paperKey(),
+      sheet: this.sheet,
+      paper: this._paper,
+      drafts: this.drafts,
+      answerBox: this.answerController,
+      submission: this.submission,
       showFullTranslation: () => this._showFullTranslation,
-      answerTextOf: (id) => this.drafts.localTextOf(id),
-      currentQuestionId: () => translationQuestionId(this.current),
-      updateDraft: (id, text) => this.drafts.updateFromInput(id, text),
-      draftTipText: (id) => this.drafts.tipTextOf(id),
-      inputLocked: () => this.drafts.readFailed,
-      busy: () => this.submission.busy,
       submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
       openPhoto: () => void this.openTranslationOcr(),
-      replaceQuestion: (question, updated) => this._replaceQuestion(question, updated),
-      mounted: () => this.mounted,
     });
-    this.longSentences = new TranslationLongSentences({
+    this.longSentences = new TranslationLongSentences(this.context, {
       repository: this._analyses,
+      sheet: this.sheet,
       show: (data) => this._presenters.showLongSentence(data, this.loadSentenceComponents),
-      mergeDetail: (detail) => this._update(() => this._mergeSentenceDetail(detail)),
-      mounted: () => this.mounted,
     });
-    this.yearSwitch = new TranslationYearSwitch({
+    this.yearSwitch = new TranslationYearSwitch(this.context, {
       home: services.home ?? new CetPaperListRepository(services.client),
-      content: this._content,
+      content: this._contents,
       questionType: args.questionType,
       routePaper: { paperId: args.paperId, paperType: args.paperType, paperYear: args.paperYear },
       routeRecordId: args.recordId,
-      paper: () => this._paperKey(),
-      setPaper: (paper) => this._setPaper(paper),
+      paper: this._paper,
       pick: (title, items, index) => this._presenters.pickYear(title, items, index),
       switchTo: (paper) => this._switchPaper(paper),
-      mounted: () => this.mounted,
-    });
-    this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    this.drafts = new TranslationDraftManager({
-      repository: this._analyses,
-      questionType: args.questionType,
-      routeRecordId: args.recordId,
-      shouldAutoSaveDraft: () => this.modes.shouldAutoSaveDraft,
-      isTablet: () => this.modes.isTablet,
-      isTestMode: () => this.modes.isTestMode,
-      answerRecordScene: () => this.modes.answerRecordScene,
-      ensureRecordId: (options) => this.ensureRecordId(options),
-      storedRecordId: (scene) => AppStorage.recordId({ recordScene: scene }),
-      currentQuestionId: () => translationQuestionId(this.current),
-      questionIds: () => this._questions.map(translationQuestionId).filter((id): id is number => id !== null),
-      phoneText: () => this.answerController.value,
-      setPhoneText: (text) => (this.answerController.value = text),
-      showsRecordedAnswers: () => this.modes.shouldLoadAnswerRecord || this.modes.shouldLoadCorrectionRecord,
-      paperFilter: () => ({ paperId: this._paperId, paperType: this._paperType, paperYear: this._paperYear }),
-      // Saves finishing after the page has gone change only the drafts' own maps.
-      isMounted: () => this.mounted,
-      changed: () => this.changed(),
-      showQuestionText: (id, text) => {
-        const box = this.tabletControllers.get(id);
-        if (box) box.value = text;
-      },
-    });
-    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
-      controller: this.boardController,
-      debounceMs: _handwriteSaveDelayMs,
-      canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
-      save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
-    });
-    this._boardSwitch = new ExamOverlayBoardSwitch({
-      board: this.boardController,
-      pageTag: 'translation',
-      isTablet: () => this.modes.isTablet,
-      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
-      routeRecordId: () => args.recordId ?? '',
-      recordIdForRestore: async () => {
-        const id = await this.ensureRecordId();
-        return usableRecordId(id) ? id : null;
-      },
-      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
-      setBackBlocker: (blocker) => this._navigator.setBackBlocker(blocker),
-      mounted: () => this.mounted,
     });
   }
 
   // --- what the views read ----------------------------------------------------------------
 
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
+  /** The empty-state text of a paper shown without a translation question; none otherwise. */
+  get emptyText(): string | null {
+    return this.contentLoad.data !== undefined && this.sheet.questions.length === 0 ? translationNoQuestionsText : null;
   }
 
   get questions(): readonly JsonMap[] {
-    return this._questions;
+    return this.sheet.questions;
   }
 
   get sentences(): readonly JsonMap[] {
-    return this._sentences;
+    return this.sheet.sentences;
   }
 
   get currentIndex(): number {
-    return this._currentIndex;
+    return this.sheet.index;
   }
 
   get current(): JsonMap | null {
-    return this._questions[this._currentIndex] ?? null;
+    return this.sheet.current;
   }
 
   get currentQuestionId(): string {
-    const id = translationQuestionId(this.current);
+    const id = this.sheet.currentId;
     return id === null ? '' : String(id);
   }
 
@@ -303,19 +251,19 @@ export class ExamTranslationPageState extends PageState {
   get sketchPadScope(): SketchPadDraftScope | null {
     if (this.current === null) return null;
     return new SketchPadDraftScope({
-      paperId: this._paperId,
+      paperId: this._paper.paperId,
       questionType: this.args.questionType,
       questionId: this.currentQuestionId,
-      recordId: this._resolvedRecordId ?? this.args.recordId,
+      recordId: this.answerRecord.resolvedId ?? this.args.recordId,
       recordScene: this.modes.answerRecordScene,
-      paperType: this._paperType,
-      paperYear: this._paperYear,
-      slotKey: String(this._currentIndex),
+      paperType: this._paper.paperType,
+      paperYear: this._paper.paperYear,
+      slotKey: String(this.sheet.index),
     });
   }
 
   get paperYear(): string {
-    return this._paperYear;
+    return this._paper.paperYear;
   }
 
   get showFullTranslation(): boolean {
@@ -327,14 +275,15 @@ export class ExamTranslationPageState extends PageState {
   }
 
   get hasCetDirections(): boolean {
-    return this._sentences.length > 0;
+    return this.sentences.length > 0;
   }
 
   /** Phones: "23年六级语言翻译"; tablets with the set number. */
   get pageTitle(): string {
+    const { paperType, paperYear } = this._paper;
     return this.modes.isTablet
-      ? ExamTitleFormatter.tabletQuestionTitle(this._paperType, this._paperYear, '语言翻译', this._tabletSetNo(), { paperName: textForm(this._paperOption['paperName'] ?? this._paperOption['paper_name']) })
-      : ExamTitleFormatter.paperQuestionTitle(true, this._paperType, this._paperYear, '语言翻译');
+      ? ExamTitleFormatter.tabletQuestionTitle(paperType, paperYear, '语言翻译', this._tabletSetNo(), { paperName: this.yearSwitch.currentOption?.paperName ?? '' })
+      : ExamTitleFormatter.paperQuestionTitle(true, paperType, paperYear, '语言翻译');
   }
 
   /** "第56题" by the question's sequence, else its position; "无题目" without a question. */
@@ -342,21 +291,16 @@ export class ExamTranslationPageState extends PageState {
     if (this.modes.isTablet) return '题目列表';
     const question = this.current;
     if (!question) return '无题目';
-    return `第${parseWholeNumber(question['sequence']) ?? this._currentIndex + 1}题`;
+    return `第${parseWholeNumber(question['sequence']) ?? this.sheet.index + 1}题`;
   }
 
   /** The header's translation switch shows when the current question has a reference translation. */
   get hasAnySentenceTranslation(): boolean {
-    return resolvedTranslationReference(this.current ?? {}, this._sentences).trim() !== '';
-  }
-
-  private get _paperOption(): JsonMap {
-    return this.yearSwitch.currentOption ?? {};
+    return resolvedTranslationReference(this.current ?? {}, this.sentences).trim() !== '';
   }
 
   private _tabletSetNo(): unknown {
-    const option = this._paperOption;
-    return option['setNo'] ?? option['set_no'] ?? (this._paperId === this.args.paperId ? this.args.setNo : null);
+    return this.yearSwitch.currentOption?.setNo ?? (this._paper.paperId === this.args.paperId ? this.args.setNo : null);
   }
 
   get filledTranslationCount(): number {
@@ -377,7 +321,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** Only with two questions or more, on phones, is the current sentence marked. */
   isHighlightedSentence(sentence: JsonMap): boolean {
-    if (this._questions.length < 2 || this.modes.isTablet) return false;
+    if (this.questions.length < 2 || this.modes.isTablet) return false;
     const id = this.currentTranslationSentenceId;
     return id !== null && parseWholeNumber(sentence['sentenceId']) === id;
   }
@@ -385,9 +329,7 @@ export class ExamTranslationPageState extends PageState {
   // --- mounting -----------------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
-    this.disposables.listen(this.boardController, this._boardSwitch.syncBackBlocker);
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.board.listen();
     this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, () => this.changed());
     void this._load();
   }
@@ -395,35 +337,14 @@ export class ExamTranslationPageState extends PageState {
   // --- the answer record ------------------------------------------------------------------
 
   /** The record to save under: the route's, the one found before, the scene's stored one in a test; started only with `create`. */
-  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
-    const scene = this.modes.answerRecordScene;
-    let candidate = this.modes.canReuseWidgetAnswerRecordId && this.args.recordId !== null ? this.args.recordId.trim() : this._resolvedRecordId;
-    if (!usableRecordId(candidate) && scene !== 3 && this.modes.isTestMode) candidate = await AppStorage.recordId({ recordScene: scene });
-    if (usableRecordId(candidate)) return this._keepRecordId(candidate.trim(), scene);
-    if (!create) return null;
-    const started = await this._records.startExamination(this._paperId, scene);
-    return started !== null && started !== '' ? this._keepRecordId(started, scene) : null;
-  }
-
-  private async _keepRecordId(id: string, scene: number): Promise<string> {
-    this._resolvedRecordId = id;
-    await AppStorage.setRecordId(id, { recordScene: scene });
-    return id;
+  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
+    return this.answerRecord.ensureId(options);
   }
 
   // --- loading ------------------------------------------------------------------------------
 
-  private _paperKey(): _PaperKey {
-    return { paperId: this._paperId, paperType: this._paperType, paperYear: this._paperYear };
-  }
-
-  private _contentOf(key: _PaperKey): Promise<ExamPaperTypeContent> {
-    return this._content.getQuestionTypeContentWithFallback(key.paperId, key.paperType, key.paperYear, this.args.questionType);
-  }
-
-  private _update(change: () => void): void {
-    change();
-    this.changed();
+  private _contentOf(paper: TranslationPaperRef): Promise<ExamPaperTypeContent> {
+    return this._contents.getQuestionTypeContentWithFallback(paper.paperId, paper.paperType, paper.paperYear, this.args.questionType);
   }
 
   /** 重试 after a failed load. */
@@ -431,107 +352,105 @@ export class ExamTranslationPageState extends PageState {
     void this._load();
   }
 
-  private async _load(): Promise<void> {
-    const current = this.beginLoad();
-    if (this.modes.shouldLoadCorrectionRecord) {
-      await this._loadCorrectionRecordPage(current);
-      return;
-    }
-    const key = this._paperKey();
+  private _load(): Promise<void> {
+    return this.modes.shouldLoadCorrectionRecord ? this._loadCorrectionRecordPage() : this._loadPaper();
+  }
+
+  /**
+   * The cached content shows at once (and, from the quick entry, is all the
+   * page asks for); the service's then replaces it, keeping the question the
+   * user is on. A failed refresh keeps the cached content without a word.
+   */
+  private async _loadPaper(): Promise<void> {
+    const paper = this._paper.ref;
     const { questionType } = this.args;
     const preferred = this.currentQuestionId;
-    const [cachedQuestions, cachedSentences] = await Promise.all([
-      ExamPaperContentCache.readQuestions(key.paperId, key.paperType, questionType),
-      ExamPaperContentCache.readSentences(key.paperId, key.paperType, questionType),
-    ]);
-    if (cachedQuestions && cachedSentences && cachedQuestions.length > 0 && current()) {
-      this._showLists(cachedQuestions, cachedSentences, preferred);
-      this._update(() => {
-        this._loading = false;
-        this._error = null;
-      });
-      void this._hydrateInBackground(current);
-      if (this.args.fromQuickEntry) return;
-    }
-    if (!current()) return;
-    if (this._questions.length === 0) {
-      this._update(() => {
-        this._loading = true;
-        this._error = null;
-      });
-    }
-    try {
-      const content = await this._contentOf(key);
-      const q = content.questions;
-      debugLog(
-        `[translation-question-list] paperId=${key.paperId} paperType=${key.paperType} paperYear=${key.paperYear} count=${q.length}` +
-          ` version=${content.version} ids=[${q.map((x) => textForm(x['questionId'])).join(', ')}]` +
-          ` seq=[${q.map((x) => textForm(x['sequence'])).join(', ')}] articleIds=[${q.map((x) => textForm(x['articleId'])).join(', ')}]`,
-      );
-      if (!current()) return;
-      // The question the user is on when the answer arrives stays current.
-      this._showLists(content.questions, content.sentences, this.currentQuestionId || preferred);
-      // The cache holds the content of the paper this load was started for, and only that.
-      void Promise.all([
-        ExamPaperContentCache.writeQuestions(content.questions, key.paperId, key.paperType, questionType),
-        ExamPaperContentCache.writeSentences(content.sentences, key.paperId, key.paperType, questionType),
-      ]).catch(() => undefined);
-      void this._hydrateInBackground(current);
-      this.yearSwitch.prefetchAdjacentYears();
-    } catch (error) {
-      if (current() && this._questions.length === 0) this._update(() => (this._error = errorText(error)));
-    }
-    if (current()) this._update(() => (this._loading = false));
+    let ticket: () => boolean = () => false;
+    let fromCache = false;
+    let onScreen = '';
+    const shown = await this.contentLoad.run(
+      async (current) => {
+        ticket = current;
+        const [cachedQuestions, cachedSentences] = await Promise.all([
+          ExamPaperContentCache.readQuestions(paper.paperId, paper.paperType, questionType),
+          ExamPaperContentCache.readSentences(paper.paperId, paper.paperType, questionType),
+        ]);
+        if (cachedQuestions && cachedSentences && cachedQuestions.length > 0 && current()) {
+          this._showContent(this._practiceContent(cachedQuestions, cachedSentences), preferred);
+          void this._hydrateInBackground(current);
+          if (this.args.fromQuickEntry) {
+            fromCache = true;
+            return this.contentLoad.data ?? this._practiceContent(cachedQuestions, cachedSentences);
+          }
+        }
+        const content = await this._contentOf(paper);
+        const q = content.questions;
+        debugLog(
+          `[translation-question-list] paperId=${paper.paperId} paperType=${paper.paperType} paperYear=${paper.paperYear} count=${q.length}` +
+            ` version=${content.version} ids=[${q.map((x) => textForm(x['questionId'])).join(', ')}]` +
+            ` seq=[${q.map((x) => textForm(x['sequence'])).join(', ')}] articleIds=[${q.map((x) => textForm(x['articleId'])).join(', ')}]`,
+        );
+        // The box's text belongs to the question shown now, not to whatever the new list has at its index.
+        if (current()) this.drafts.persistCurrent();
+        onScreen = this.currentQuestionId;
+        // The cache holds the content of the paper this load was started for, and only that.
+        if (current()) {
+          void Promise.all([
+            ExamPaperContentCache.writeQuestions(content.questions, paper.paperId, paper.paperType, questionType),
+            ExamPaperContentCache.writeSentences(content.sentences, paper.paperId, paper.paperType, questionType),
+          ]).catch(() => undefined);
+        }
+        return this._practiceContent(content.questions, content.sentences);
+      },
+      { onRefreshFailed: () => undefined },
+    );
+    if (!shown || fromCache) return;
+    // The question the user is on when the answer arrives stays current.
+    this._afterContentShown(onScreen || preferred);
+    void this._hydrateInBackground(ticket);
+    this.yearSwitch.prefetchAdjacentYears();
   }
 
-  private _showLists(questions: readonly JsonMap[], sentences: readonly JsonMap[], preferred: string): void {
-    // The box's text belongs to the question shown now, not to whatever the new list has at its index.
-    this.drafts.persistCurrent();
+  /** The lists as the page keeps them: copies, without a question's record fields outside a record. */
+  private _practiceContent(questions: readonly JsonMap[], sentences: readonly JsonMap[]): TranslationContent {
     const copies = questions.map((q) => ({ ...q }));
-    this._questions = this.modes.shouldLoadAnswerRecord ? copies : stripRecordDetailFields(copies);
-    this._sentences = sentences.map((s) => ({ ...s }));
-    this._finishUiAfterLists(preferred);
-    this._resetArticleToTop();
+    return { questions: this.modes.shouldLoadAnswerRecord ? copies : stripRecordDetailFields(copies), sentences: sentences.map((s) => ({ ...s })) };
   }
 
-  private async _loadCorrectionRecordPage(current: () => boolean): Promise<void> {
-    if (!current()) return;
-    this._update(() => {
-      this._loading = true;
-      this._error = null;
-    });
-    const key = this._paperKey();
-    try {
+  private _showContent(content: TranslationContent, preferred: string): void {
+    this.drafts.persistCurrent();
+    this.contentLoad.show(content);
+    this._afterContentShown(preferred);
+  }
+
+  private async _loadCorrectionRecordPage(): Promise<void> {
+    const paper = this._paper.ref;
+    const shown = await this.contentLoad.run(async (current) => {
       const { content, correction } = await loadCetTranslationRecord(
-        () => this._contentOf(key),
-        () => this._corrections.getTranslationCorrectInfo((this.args.recordId ?? '').trim()),
+        () => this._contentOf(paper),
+        () => this._corrections.getTranslationCorrectInfo(this.modes.routeRecordId),
       );
-      if (!current()) return;
-      this.drafts.persistCurrent();
-      this._questions = content.questions.map((q) => ({ ...q }));
-      this._sentences = content.sentences.map((s) => ({ ...s }));
-      const merged = mergeCorrectionDetails(this._questions, correction, { strict: true });
-      if (merged) this._applyMerge(merged);
-      this._finishUiAfterLists('');
-      this._resetArticleToTop();
-    } catch (error) {
-      if (current()) this._update(() => (this._error = errorText(error)));
-    }
-    if (current()) this._update(() => (this._loading = false));
+      const questions = content.questions.map((q) => ({ ...q }));
+      const merged = mergeCorrectionDetails(questions, correction, { strict: true });
+      if (current()) {
+        this.drafts.persistCurrent();
+        if (merged) for (const [id, text] of merged.texts) this.drafts.setDraft(id, text);
+      }
+      return { questions: merged?.questions ?? questions, sentences: content.sentences.map((s) => ({ ...s })) };
+    });
+    if (shown) this._afterContentShown('');
   }
 
-  /** Shows the question the user was on (else the route's), or the empty-paper text. */
-  private _finishUiAfterLists(preferred: string): void {
-    if (this._questions.length === 0) {
-      this._update(() => (this._error = _noQuestionsText));
-      return;
+  /** Shows the question the user was on (else the route's). */
+  private _afterContentShown(preferred: string): void {
+    if (this.questions.length > 0) {
+      const target = preferred.trim() !== '' ? preferred.trim() : (this.args.questionId ?? '').trim();
+      const index = Math.max(this.questions.findIndex((q) => textForm(q['questionId']) === target), 0);
+      // A fresh list: the index is placed anew, without saving a question that was never shown from it.
+      this.sheet.moveTo(-1);
+      this.applyIndex(index);
     }
-    const target = preferred.trim() !== '' ? preferred.trim() : (this.args.questionId ?? '').trim();
-    const index = Math.max(this._questions.findIndex((q) => textForm(q['questionId']) === target), 0);
-    this._error = null;
-    // A fresh list: the index is placed anew, without saving a question that was never shown from it.
-    this._currentIndex = -1;
-    this.applyIndex(index);
+    this._resetArticleToTop();
   }
 
   private _resetArticleToTop(): void {
@@ -551,20 +470,20 @@ export class ExamTranslationPageState extends PageState {
   private async _mergeAnswerRecords(current: () => boolean): Promise<void> {
     if (!this.modes.mergesAnswerRecords) return;
     try {
-      const route = (this.args.recordId ?? '').trim();
-      const id = this.modes.isRecordDetailMode || route !== '' ? route : ((await AppStorage.recordId({ recordScene: this.modes.answerRecordScene })) ?? '').trim();
+      const route = this.modes.routeRecordId;
+      const id = this.modes.isRecordDetailMode || route !== '' ? route : ((await this.answerRecord.storedId()) ?? '').trim();
       if (!usableRecordId(id)) return;
       const rows = await this._records.getAnswerRecordContent(this.args.questionType, id);
       if (!current()) return;
-      this._applyMerge(mergeAnswerRecordRows(this._questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
+      this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
     } catch (error) {
       debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
     }
   }
 
   private _applyMerge(merge: TranslationMerge): void {
-    this._questions = merge.questions;
-    const currentId = translationQuestionId(this.current);
+    this.sheet.updateQuestions(() => merge.questions);
+    const currentId = this.sheet.currentId;
     for (const [id, text] of merge.texts) {
       this.drafts.setDraft(id, text);
       if (id === currentId) this.answerController.value = text;
@@ -576,12 +495,12 @@ export class ExamTranslationPageState extends PageState {
   /** Moves to a question: the one left is saved at once, the box shows the new one's text. */
   applyIndex(index: number): void {
     this.drafts.persistCurrent();
-    const leaving = translationQuestionId(this._questions[this._currentIndex]);
+    const leaving = translationQuestionId(this.current);
     if (leaving !== null) {
       this.drafts.cancelTimer(leaving);
       void this.drafts.saveNow(leaving);
     }
-    this._currentIndex = Math.min(Math.max(index, 0), Math.max(this._questions.length - 1, 0));
+    this.sheet.moveTo(Math.min(Math.max(index, 0), Math.max(this.questions.length - 1, 0)));
     const id = translationQuestionId(this.current);
     if (id !== null) this.answerController.value = this.drafts.answerTexts.get(id) ?? '';
     this.changed();
@@ -590,9 +509,9 @@ export class ExamTranslationPageState extends PageState {
 
   /** A question swipe of the panel or the card. */
   switchQuestionCard(target: number): void {
-    if (this._questions.length === 0) return;
-    const clamped = Math.min(Math.max(target, 0), this._questions.length - 1);
-    if (clamped === this._currentIndex) return;
+    if (this.questions.length === 0) return;
+    const clamped = Math.min(Math.max(target, 0), this.questions.length - 1);
+    if (clamped === this.sheet.index) return;
     this.applyIndex(clamped);
   }
 
@@ -602,18 +521,18 @@ export class ExamTranslationPageState extends PageState {
     this.swipeDragDx = 0;
     const direction = inputSwipeDirection(dx, velocity ?? 0);
     if (direction === null) return;
-    if (this._questions.length < 2) {
-      showAppTextToast(_endToast);
+    if (this.questions.length < 2) {
+      showAppTextToast(noMoreQuestionsToast);
       return;
     }
     const keepFocus = !this.modes.isTablet && this.inputHasFocus;
-    const last = this._questions.length - 1;
-    if ((direction === 'forward' && this._currentIndex >= last) || (direction === 'backward' && this._currentIndex <= 0)) {
-      showAppTextToast(_endToast);
+    const last = this.questions.length - 1;
+    if ((direction === 'forward' && this.sheet.index >= last) || (direction === 'backward' && this.sheet.index <= 0)) {
+      showAppTextToast(noMoreQuestionsToast);
       return;
     }
     if (!keepFocus) blurFocusedElement();
-    this.switchQuestionCard(this._currentIndex + (direction === 'forward' ? 1 : -1));
+    this.switchQuestionCard(this.sheet.index + (direction === 'forward' ? 1 : -1));
     if (keepFocus) {
       void this._nextFrameOf().then(() => {
         if (this.mounted) this.inputElement?.focus({ preventScroll: true });
@@ -652,7 +571,7 @@ export class ExamTranslationPageState extends PageState {
     const text = ((await this._clipboardText()) ?? '').trim();
     if (!this.mounted || this.inputLocked) return;
     if (text === '') {
-      showAppTextToast('剪贴板暂无可粘贴内容');
+      showAppTextToast(emptyClipboardToast);
       return;
     }
     const existing = this.answerController.value.trim();
@@ -667,7 +586,7 @@ export class ExamTranslationPageState extends PageState {
   flushDrafts({ keepalive = false }: { keepalive?: boolean } = {}): void {
     this.drafts.persistCurrent();
     void this.drafts.flushPending({ keepalive });
-    void this.handwriteAutoSaver.flush().catch(() => undefined);
+    void this.board.autoSaver.flush().catch(() => undefined);
   }
 
   // --- the phone panel and the passage --------------------------------------------------------
@@ -680,28 +599,21 @@ export class ExamTranslationPageState extends PageState {
 
   /** 180 ms after the panel settles, a scroll that waited for it runs. */
   handlePhonePanelSettled(): void {
-    this._clearPanelSettleTimer();
-    this._panelSettleTimer = setTimeout(() => {
-      this._panelSettleTimer = null;
+    this._panelSettle.run(() => {
       if (!this.mounted) return;
       debugLog(`[translation_page] phone_panel_settled pending=${this._pendingSentenceScroll}`);
       if (!this._pendingSentenceScroll) return;
       this._pendingSentenceScroll = false;
       this.scrollCurrentSentenceIntoView();
-    }, _panelSettleMs);
-  }
-
-  private _clearPanelSettleTimer(): void {
-    if (this._panelSettleTimer !== null) clearTimeout(this._panelSettleTimer);
-    this._panelSettleTimer = null;
+    });
   }
 
   /** The current question's sentence scrolls to 18 % of the passage, once the panel rests. */
   scrollCurrentSentenceIntoView(): void {
     if (!this.mounted || this.modes.isTablet) return;
-    if (this._phonePanelDragging || this._panelSettleTimer !== null) {
+    if (this._phonePanelDragging || this._panelSettle.pending) {
       this._pendingSentenceScroll = true;
-      debugLog(`[translation_page] defer_scroll_current_sentence dragging=${this._phonePanelDragging} cooldown=${this._panelSettleTimer !== null}`);
+      debugLog(`[translation_page] defer_scroll_current_sentence dragging=${this._phonePanelDragging} cooldown=${this._panelSettle.pending}`);
       return;
     }
     const id = this.currentTranslationSentenceId;
@@ -709,7 +621,7 @@ export class ExamTranslationPageState extends PageState {
     void this._nextFrameOf().then(() => {
       const element = this.sentenceElements.get(id);
       if (!this.mounted || !element?.isConnected) return;
-      debugLog(`[translation_page] ensure_visible_sentence sentenceId=${id} qIndex=${this._currentIndex}`);
+      debugLog(`[translation_page] ensure_visible_sentence sentenceId=${id} qIndex=${this.sheet.index}`);
       const area = element.closest('.exam-translation-article-scroll');
       if (!area) return;
       const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
@@ -758,12 +670,6 @@ export class ExamTranslationPageState extends PageState {
     return this.yearSwitch.pickYear();
   }
 
-  private _setPaper(paper: TranslationPaperRef): void {
-    this._paperId = paper.paperId;
-    this._paperType = paper.paperType;
-    this._paperYear = paper.paperYear;
-  }
-
   /**
    * Another year's paper: the drafts still waiting are sent first (an empty
    * one must not overwrite them), then the texts, the box and the scene's
@@ -771,22 +677,14 @@ export class ExamTranslationPageState extends PageState {
    */
   private async _switchPaper(paper: TranslationPaperRef): Promise<void> {
     this.drafts.persistCurrent();
-    const flushed = this.drafts.flushPending();
-    void AppStorage.setRecordId(null, { recordScene: this.modes.answerRecordScene }).catch(() => undefined);
-    await flushed.catch(() => undefined);
+    await this.answerRecord.forget(this.drafts.flushPending());
     if (!this.mounted) return;
     this.drafts.startOver();
-    for (const box of this.tabletControllers.values()) box.value = '';
+    this.tabletBoxes.clear();
     this.answerController.value = '';
-    this._resolvedRecordId = null;
-    this._update(() => {
-      this._setPaper(paper);
-      this._questions = [];
-      this._sentences = [];
-      this._currentIndex = 0;
-      this._loading = true;
-      this._error = null;
-    });
+    this._paper.select(paper);
+    this.sheet.moveTo(0);
+    this.contentLoad.reset();
     await this._load();
   }
 
@@ -794,14 +692,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** Practice may send its translations for correction; a record only when it is to be rewritten. */
   get canSubmitCorrection(): boolean {
-    if (this.modes.isTestMode || this.modes.isReadOnlyRecordDetailMode || this.modes.isTranslationRecordView) return false;
-    return this.modes.hasRecordId ? this.modes.isAgainSubmitMode : true;
-  }
-
-  private _answerRecordIdForTranslationSubmit(): string | null {
-    const route = (this.args.recordId ?? '').trim();
-    if (usableRecordId(route) && this.modes.canReuseWidgetAnswerRecordId) return route;
-    return this._resolvedRecordId;
+    return this.modes.canSubmitCorrection;
   }
 
   submitCorrections(): Promise<void> {
@@ -812,15 +703,11 @@ export class ExamTranslationPageState extends PageState {
     return this.submission.saveCurrentType();
   }
 
-  private _saveOverlayHandwriteDraftForRecord(questionId: number | null, recordId: string): Promise<void> {
-    return this._saveHandwrite(questionId, recordId, { saveEmpty: false });
-  }
-
   // --- texts from elsewhere: a photo, the clipboard ----------------------------------------------
 
   private _photoOptions(): OcrPhotoEntryOptions {
     return {
-      navigator: this._navigator,
+      navigator: this.navigator,
       isTranslation: true,
       scope: 'exam_translation_ocr',
       cameraMessage: '满足拍取照片进行翻译批改和文字识别',
@@ -864,7 +751,7 @@ export class ExamTranslationPageState extends PageState {
     const text = (await this._clipboardText()) ?? '';
     if (!this.mounted || this.inputLocked) return;
     if (text.trim() === '') {
-      showAppTextToast('剪贴板暂无可粘贴内容');
+      showAppTextToast(emptyClipboardToast);
       return;
     }
     this.mergeDraftTextForQuestion(questionId, text);
@@ -875,12 +762,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** The tablet box of a question, made once with its answer. */
   tabletControllerFor(questionId: number): ValueNotifier<string> {
-    let box = this.tabletControllers.get(questionId);
-    if (!box) {
-      box = new ValueNotifier(this.drafts.answerTexts.get(questionId) ?? '');
-      this.tabletControllers.set(questionId, box);
-    }
-    return box;
+    return this.tabletBoxes.boxFor(questionId, () => this.drafts.answerTexts.get(questionId) ?? '');
   }
 
   updateDraftForQuestion(questionId: number, text: string): void {
@@ -948,26 +830,7 @@ export class ExamTranslationPageState extends PageState {
     return this.results.workspaceArgs(question, options);
   }
 
-  /** A question whose problems were decided gives way to its updated map; its answer, in the box too, becomes the rebuilt text. */
-  private _replaceQuestion(question: JsonMap, updated: JsonMap): void {
-    const id = translationQuestionId(question);
-    this._update(() => {
-      this._questions = this._questions.map((q) => (q === question || (id !== null && translationQuestionId(q) === id) ? updated : q));
-      if (id === null) return;
-      const text = textForm(updated['replyContent']);
-      this.drafts.setDraft(id, text);
-      if (id === translationQuestionId(this.current)) this.answerController.value = text;
-    });
-  }
-
   // --- loaders for the passage and the analysis entries ----------------------------------------
-
-  /** A detail of a sentence written into every map of that sentence. */
-  private _mergeSentenceDetail(detail: JsonMap): void {
-    const id = sentenceIdText(detail);
-    if (id === '') return;
-    this._sentences = this._sentences.map((s) => (sentenceIdText(s) === id ? Object.assign(s, detail) : s));
-  }
 
   /** A sentence's grammar components, marked as loaded on demand and merged into every map of that sentence. */
   readonly loadSentenceComponents = async (sentence: JsonMap): Promise<JsonMap> => {
@@ -975,8 +838,7 @@ export class ExamTranslationPageState extends PageState {
     if (detail === null) return {};
     if (this.mounted) {
       const id = sentenceIdText(sentence);
-      this._sentences = this._sentences.map((s) => (sentenceIdText(s) === id ? { ...s, ...detail } : s));
-      this.changed();
+      this.sheet.updateSentences((sentences) => sentences.map((s) => (sentenceIdText(s) === id ? { ...s, ...detail } : s)));
     }
     return detail;
   };
@@ -987,8 +849,7 @@ export class ExamTranslationPageState extends PageState {
     if (id === '') return {};
     const analysis = await this._analyses.getTranslationAnalysis(id);
     if (Object.keys(analysis).length > 0 && this.mounted) {
-      this._questions = this._questions.map((q) => (textForm(q['questionId']).trim() === id ? { ...q, ...analysis } : q));
-      this.changed();
+      this.sheet.updateQuestions((questions) => questions.map((q) => (textForm(q['questionId']).trim() === id ? { ...q, ...analysis } : q)));
     }
     return analysis;
   };
@@ -1001,69 +862,26 @@ export class ExamTranslationPageState extends PageState {
   }
 
   openStudySettings(): void {
-    void this._navigator.push(studySettingsLocation());
+    void this.navigator.push(studySettingsLocation());
   }
 
   requestBack(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** The tablet's board: off, or on with the record's handwriting brought back. */
   toggleOverlayBoard(): Promise<void> {
-    return this._boardSwitch.toggle();
-  }
-
-  private _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
-    return restoreExamOverlayHandwriteDrafts(this.boardController, {
-      paperId: this._paperId,
-      paperType: this._paperType,
-      paperYear: this._paperYear,
-      questionType: this.args.questionType,
-      recordId,
-      recordScene: this.modes.answerRecordScene,
-      repository: this._analyses,
-    });
-  }
-
-  // --- handwriting ----------------------------------------------------------------------------
-
-  private async _saveCurrentTestModeHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this.ensureRecordId();
-    if (!usableRecordId(recordId)) return;
-    await this._saveHandwrite(this.current ? this.current['questionId'] : null, recordId, request);
-  }
-
-  private async _saveHandwrite(questionId: unknown, recordId: string, { saveEmpty, keepalive }: { saveEmpty: boolean; keepalive?: boolean }): Promise<void> {
-    await saveExamOverlayHandwriteDraft({
-      canvasIds: ['left', 'right'],
-      controller: this.boardController,
-      questionId,
-      questionType: this.args.questionType,
-      recordId,
-      recordScene: this.modes.answerRecordScene,
-      repository: this._analyses,
-      sceneExtras: handwriteSceneExtras(this._paperId, this._paperYear),
-      saveEmpty,
-      keepalive,
-    });
+    return this.board.toggle();
   }
 
   // --- leaving --------------------------------------------------------------------------------
 
   override dispose(): void {
     void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    this.handwriteAutoSaver.dispose();
-    this._clearPanelSettleTimer();
-    // The texts are taken and the timers cancelled now; the saves finish after the page is gone.
+    // The texts are taken now and the timers cancelled with the rest; the saves finish after the page is gone.
     this.drafts.persistCurrent();
     void this.drafts.flushPending({ updateUi: false, keepalive: true });
-    this.drafts.dispose();
     super.dispose();
-    this.passageScrollController.dispose();
-    this.answerController.dispose();
-    for (const box of this.tabletControllers.values()) box.dispose();
-    this.boardController.dispose();
   }
 }
 

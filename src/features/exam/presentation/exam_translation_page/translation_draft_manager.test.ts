@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
+import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
-import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftHost } from './translation_draft_manager';
+import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftDeps } from './translation_draft_manager';
 
 const savePath = 'POST examination/paper/draft/save';
 const listPath = 'GET examination/paper/draft/list';
@@ -36,38 +38,41 @@ async function drafts({
   owner = 'user:1',
 }: Setup = {}) {
   const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), ...answers });
-  let phone = '';
+  const phone = new ValueNotifier('');
   let current: number | null = 1;
-  let builds = 0;
-  const host: TranslationDraftHost = {
+  const context = testPageContext();
+  const deps: TranslationDraftDeps = {
     repository: new ExamAnalysisRepository(client),
     questionType: 4,
-    routeRecordId,
-    shouldAutoSaveDraft: () => !(test && tablet) && (test || (routeRecordId ?? '').trim() === ''),
-    isTablet: () => tablet,
-    isTestMode: () => test,
-    answerRecordScene: () => (test ? 2 : 1),
-    ensureRecordId,
-    storedRecordId: async () => storedRecordId,
-    currentQuestionId: () => current,
-    questionIds: () => [1, 2],
-    phoneText: () => phone,
-    setPhoneText: (text) => (phone = text),
-    showsRecordedAnswers: () => recordedAnswers,
-    paperFilter: () => ({ paperId: '90', paperType: '2', paperYear: '2023' }),
-    isMounted: () => true,
-    changed: () => (builds += 1),
+    modes: {
+      shouldAutoSaveDraft: !(test && tablet) && (test || (routeRecordId ?? '').trim() === ''),
+      isTablet: tablet,
+      isTestMode: test,
+      answerRecordScene: test ? 2 : 1,
+      showsRecordedAnswers: recordedAnswers,
+      routeRecordId: (routeRecordId ?? '').trim(),
+    },
+    answerRecord: { ensureId: ensureRecordId, storedId: async () => storedRecordId },
+    sheet: {
+      get currentId() {
+        return current;
+      },
+      ids: [1, 2],
+    },
+    answerBox: phone,
+    tabletBoxes: { show: () => undefined },
+    paper: { paperId: '90', paperType: '2', paperYear: '2023' },
     keeper: new AnswerDraftKeeper({ questionType: 4, recordScene: () => (test ? 2 : 1), owner: async () => owner }),
   };
-  const manager = new TranslationDraftManager(host);
+  const manager = new TranslationDraftManager(context, deps);
   if (restored) await manager.restoreFromServer();
   /** Types into the phone box of the current question. */
   const type = (text: string) => {
-    phone = text;
+    phone.value = text;
     manager.updateFromInput(current ?? 0, text);
   };
   const saves = () => client.callsTo('examination/paper/draft/save').map((c) => c.data);
-  return { client, manager, type, saves, builds: () => builds, setCurrent: (id: number | null) => (current = id), phone: () => phone };
+  return { client, manager, type, saves, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
 }
 
 beforeEach(() => {

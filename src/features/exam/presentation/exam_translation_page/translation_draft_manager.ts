@@ -1,10 +1,18 @@
+import type { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AppFailure } from '@core/util/app_failure';
+import { draftRecordNotStartedText } from '../../texts';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
+import type { ExamTranslationModes } from './exam_translation_modes';
+import type { TranslationAnswerRecord } from './translation_answer_record';
+import type { TranslationPaperRef } from './translation_paper';
+import type { TranslationSheet } from './translation_sheet';
+import type { TranslationTabletBoxes } from './translation_tablet_boxes';
 
 export enum TranslationDraftUi {
   idle,
@@ -41,33 +49,24 @@ export function draftTipText(status: TranslationDraftUi): string {
   }
 }
 
-/** What the drafts need of the page. */
-export interface TranslationDraftHost {
+/** The mode rules the drafts read of their page. */
+export type TranslationDraftModes = Pick<ExamTranslationModes, 'shouldAutoSaveDraft' | 'isTablet' | 'isTestMode' | 'answerRecordScene' | 'showsRecordedAnswers' | 'routeRecordId'>;
+
+/** What the drafts work with besides their page. */
+export interface TranslationDraftDeps {
   readonly repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
   readonly questionType: number;
-  readonly routeRecordId: string | null;
-  shouldAutoSaveDraft(): boolean;
-  isTablet(): boolean;
-  isTestMode(): boolean;
-  answerRecordScene(): number;
-  /** The page's answer record; with `create` it may start one. */
-  ensureRecordId(options: { create: boolean }): Promise<string | null>;
-  storedRecordId(scene: number): Promise<string | null>;
-  /** The current question's id, none without one. */
-  currentQuestionId(): number | null;
-  /** The ids of the questions shown. */
-  questionIds(): number[];
-  /** The phone box's text (it shows the current question). */
-  phoneText(): string;
-  setPhoneText(text: string): void;
-  /** A record or correction is shown: a server draft may replace local text. */
-  showsRecordedAnswers(): boolean;
-  paperFilter(): { paperId: string; paperType: string; paperYear: string };
-  isMounted(): boolean;
-  /** Rebuilds the page. */
-  changed(): void;
-  /** A text set from elsewhere reaches the question's own box (the tablet list's). */
-  showQuestionText?(questionId: number, text: string): void;
+  readonly modes: TranslationDraftModes;
+  /** The page's answer record; a typed draft of the test may start it. */
+  readonly answerRecord: Pick<TranslationAnswerRecord, 'ensureId' | 'storedId'>;
+  /** The questions shown and the current one. */
+  readonly sheet: Pick<TranslationSheet, 'currentId' | 'ids'>;
+  /** The phone box: it shows the current question. */
+  readonly answerBox: ValueNotifier<string>;
+  /** A text set from elsewhere reaches the question's own box there. */
+  readonly tabletBoxes: Pick<TranslationTabletBoxes, 'show'>;
+  /** The paper whose drafts are read. */
+  readonly paper: TranslationPaperRef;
   /** Where the text the service has not confirmed is kept; the app's store when not given. */
   readonly keeper?: AnswerDraftKeeper;
 }
@@ -92,13 +91,17 @@ export class TranslationDraftManager {
   private readonly _ui = new Map<number, TranslationDraftUi>();
   private readonly _keeper: AnswerDraftKeeper;
 
-  constructor(private readonly _host: TranslationDraftHost) {
-    this._keeper = _host.keeper ?? new AnswerDraftKeeper({ questionType: _host.questionType, recordScene: () => _host.answerRecordScene() });
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: TranslationDraftDeps,
+  ) {
+    const { modes } = _deps;
+    this._keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
   }
 
   /** The service's drafts could not be read: the page says so, offers 重试, and the boxes wait. */
   get readFailed(): boolean {
-    return this._host.shouldAutoSaveDraft() && this._keeper.readFailed;
+    return this._deps.modes.shouldAutoSaveDraft && this._keeper.readFailed;
   }
 
   /** A read of the service's drafts is under way. */
@@ -116,7 +119,7 @@ export class TranslationDraftManager {
 
   /** The status shows next to the box while drafts are kept and there is something to say. */
   shouldShowStatus(questionId: number | null): boolean {
-    return this._host.shouldAutoSaveDraft() && !this.readFailed && questionId !== null && this.tipTextOf(questionId) !== '';
+    return this._deps.modes.shouldAutoSaveDraft && !this.readFailed && questionId !== null && this.tipTextOf(questionId) !== '';
   }
 
   /** Something stands next to a question's box: its draft status, or the notice that the drafts could not be read. */
@@ -130,15 +133,15 @@ export class TranslationDraftManager {
 
   /** The current local text: the phone box for the current question, else the kept text. */
   localTextOf(questionId: number): string {
-    if (!this._host.isTablet() && questionId === this._host.currentQuestionId()) return this._host.phoneText();
+    if (!this._deps.modes.isTablet && questionId === this._deps.sheet.currentId) return this._deps.answerBox.value;
     return this.answerTexts.get(questionId) ?? '';
   }
 
   /** The phone box's text is the current question's answer text. */
   persistCurrent(): void {
-    if (this._host.isTablet()) return;
-    const id = this._host.currentQuestionId();
-    if (id !== null) this.answerTexts.set(id, this._host.phoneText());
+    if (this._deps.modes.isTablet) return;
+    const id = this._deps.sheet.currentId;
+    if (id !== null) this.answerTexts.set(id, this._deps.answerBox.value);
   }
 
   /** A box changed by typing. */
@@ -146,7 +149,7 @@ export class TranslationDraftManager {
     const text = normalizeDraftText(raw);
     this._log('input_change', questionId, text);
     this.answerTexts.set(questionId, text);
-    if (this._host.shouldAutoSaveDraft()) this._keeper.edited(String(questionId), text);
+    if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._log('input_equals_last_saved', questionId, text);
       this._lastInputTexts.set(questionId, text);
@@ -172,9 +175,9 @@ export class TranslationDraftManager {
     this._log('set_draft', questionId, text, `scheduleSave=${scheduleSave}`);
     this.answerTexts.set(questionId, text);
     this._lastInputTexts.set(questionId, text);
-    this._host.showQuestionText?.(questionId, text);
+    this._deps.tabletBoxes.show(questionId, text);
     if (!scheduleSave) return;
-    if (this._host.shouldAutoSaveDraft()) this._keeper.edited(String(questionId), text);
+    if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
       return;
@@ -184,7 +187,7 @@ export class TranslationDraftManager {
   }
 
   scheduleSave(questionId: number, text: string): void {
-    if (!this._host.shouldAutoSaveDraft()) return;
+    if (!this._deps.modes.shouldAutoSaveDraft) return;
     this._cancelTimer(questionId);
     const delayMs = text.trim() === '' ? _blankDelayMs : _typingDelayMs;
     this._log('schedule_save', questionId, text, `delayMs=${delayMs}`);
@@ -207,7 +210,7 @@ export class TranslationDraftManager {
    * the request outlives the page.
    */
   async saveNow(questionId: number, given?: string, { updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
-    if (!this._host.shouldAutoSaveDraft() || !(questionId > 0)) return;
+    if (!this._deps.modes.shouldAutoSaveDraft || !(questionId > 0)) return;
     const content = normalizeDraftText(given ?? this.localTextOf(questionId));
     if (!this._keeper.canSave) {
       // A save now could replace a draft not yet seen; the read saves what waited.
@@ -227,8 +230,8 @@ export class TranslationDraftManager {
     try {
       const recordId = await this._recordIdFor(content);
       this._keeper.sending(String(questionId), content);
-      await this._host.repository.saveAnswerDraft(
-        { content, questionId: String(questionId), questionType: this._host.questionType, recordId: recordId ?? '', recordScene: this._host.answerRecordScene() },
+      await this._deps.repository.saveAnswerDraft(
+        { content, questionId: String(questionId), questionType: this._deps.questionType, recordId: recordId ?? '', recordScene: this._deps.modes.answerRecordScene },
         { keepalive },
       );
       // Only the latest save tells what the service holds now.
@@ -251,13 +254,13 @@ export class TranslationDraftManager {
   }
 
   private async _recordIdFor(content: string): Promise<string | null> {
-    let recordId: string | null = (this._host.routeRecordId ?? '').trim();
-    if (this._host.isTestMode() && content !== '') {
-      recordId = await this._host.ensureRecordId({ create: true });
-      if (!usableRecordId(recordId)) throw new AppFailure('草稿记录创建失败');
+    let recordId: string | null = this._deps.modes.routeRecordId;
+    if (this._deps.modes.isTestMode && content !== '') {
+      recordId = await this._deps.answerRecord.ensureId({ create: true });
+      if (!usableRecordId(recordId)) throw new AppFailure(draftRecordNotStartedText);
     }
-    if (!usableRecordId(recordId) && this._host.isTestMode() && this._host.answerRecordScene() !== 3) {
-      recordId = ((await this._host.storedRecordId(this._host.answerRecordScene())) ?? '').trim();
+    if (!usableRecordId(recordId) && this._deps.modes.isTestMode && this._deps.modes.answerRecordScene !== 3) {
+      recordId = ((await this._deps.answerRecord.storedId()) ?? '').trim();
     }
     return usableRecordId(recordId) ? recordId.trim() : null;
   }
@@ -268,9 +271,9 @@ export class TranslationDraftManager {
    * first wait, so a page closing right after still has them sent.
    */
   flushPending({ updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
-    if (!this._host.shouldAutoSaveDraft()) return Promise.resolve();
+    if (!this._deps.modes.shouldAutoSaveDraft) return Promise.resolve();
     const pending = this.pendingQuestionIds;
-    const current = this._host.currentQuestionId();
+    const current = this._deps.sheet.currentId;
     debugLog(`[translation_draft] stage=flush_begin pendingQids=[${pending.join(', ')}] currentQid=${current ?? 'null'}`);
     const order = [...pending, ...(current === null ? [] : [current])];
     const texts = order.map((id) => this.localTextOf(id));
@@ -289,12 +292,12 @@ export class TranslationDraftManager {
    * saved.
    */
   async restoreFromServer(): Promise<void> {
-    if (!this._host.shouldAutoSaveDraft()) return;
+    if (!this._deps.modes.shouldAutoSaveDraft) return;
     let rows: JsonMap[] = [];
     const read = await this._keeper.read(
-      this._host.questionIds().map(String),
+      this._deps.sheet.ids.map(String),
       async () => {
-        rows = await this._host.repository.getAnswerDraftList(this._host.questionType, this._host.answerRecordScene(), this._host.paperFilter());
+        rows = await this._deps.repository.getAnswerDraftList(this._deps.questionType, this._deps.modes.answerRecordScene, { paperId: this._deps.paper.paperId, paperType: this._deps.paper.paperType, paperYear: this._deps.paper.paperYear });
         const texts = new Map<string, string>();
         for (const row of rows) {
           const id = parseWholeNumber(row['questionId']);
@@ -303,7 +306,7 @@ export class TranslationDraftManager {
         return texts;
       },
     );
-    if (read.outcome === 'stale' || !this._host.isMounted()) return;
+    if (read.outcome === 'stale' || !this._context.mounted) return;
     const kept = [...read.device].map(([id, text]) => [Number(id), normalizeDraftText(text)] as const);
     if (read.outcome === 'failed') {
       for (const [id, text] of kept) if (this.localTextOf(id).trim() === '') this.setDraft(id, text);
@@ -316,8 +319,8 @@ export class TranslationDraftManager {
       }
       this._saveWhatWaited(keptIds);
     }
-    const current = this._host.currentQuestionId();
-    if (current !== null) this._host.setPhoneText(this.answerTexts.get(current) ?? '');
+    const current = this._deps.sheet.currentId;
+    if (current !== null) this._deps.answerBox.value = this.answerTexts.get(current) ?? '';
     this._rebuild();
   }
 
@@ -357,7 +360,7 @@ export class TranslationDraftManager {
 
   /** A server draft never replaces a different non-blank local text. */
   shouldPreserveLocal(questionId: number, serverText: string): boolean {
-    if (this._host.showsRecordedAnswers()) return false;
+    if (this._deps.modes.showsRecordedAnswers) return false;
     const local = this.localTextOf(questionId).trim();
     return local !== '' && local !== serverText.trim();
   }
@@ -396,13 +399,13 @@ export class TranslationDraftManager {
   }
 
   private _rebuild(): void {
-    if (this._host.isMounted()) this._host.changed();
+    this._context.changed();
   }
 
   private _log(stage: string, questionId: number, text: string, extra = ''): void {
     const len = (map: Map<number, string>) => (map.get(questionId) ?? '').length;
     debugLog(
-      `[translation_draft] stage=${stage} qid=${questionId} tablet=${this._host.isTablet()} textLen=${text.length}` +
+      `[translation_draft] stage=${stage} qid=${questionId} tablet=${this._deps.modes.isTablet} textLen=${text.length}` +
         ` localLen=${len(this.answerTexts)} lastSavedLen=${len(this._savedTexts)} lastInputLen=${len(this._lastInputTexts)}` +
         ` textPreview=${draftLogPreview(text)}` +
         (extra === '' ? '' : ` ${extra}`),

@@ -1,18 +1,21 @@
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
+import { loadSentenceAnalysisDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
 import { translationReference, translationStem } from './translation_passage_text';
+import type { TranslationSheet } from './translation_sheet';
+import { sentenceAnalysisFailedToast } from '../../texts';
 
-/** What the long-sentence analysis reads and does on its page. */
-export interface TranslationLongSentencesHost {
+/** What the long-sentence analysis works with besides its page. */
+export interface TranslationLongSentencesDeps {
   readonly repository: Pick<ExamAnalysisRepository, 'getSentenceAnalysis'>;
+  /** The passage: a fetched detail goes into every copy of its sentence. */
+  readonly sheet: Pick<TranslationSheet, 'updateSentences'>;
+  /** Opens the analysis. */
   show(data: LongSentenceAnalysisData): void;
-  /** A fetched detail goes into every copy of its sentence, and the page rebuilds. */
-  mergeDetail(detail: JsonMap): void;
-  mounted(): boolean;
 }
 
 /**
@@ -20,7 +23,10 @@ export interface TranslationLongSentencesHost {
  * read from the maps, fetched when a map only says one exists, and shown.
  */
 export class TranslationLongSentences {
-  constructor(private readonly _host: TranslationLongSentencesHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: TranslationLongSentencesDeps,
+  ) {}
 
   /** The analysis a passage sentence carries, with its own translation. */
   analysisOf(sentence: JsonMap): LongSentenceAnalysisData | null {
@@ -39,7 +45,7 @@ export class TranslationLongSentences {
   }
 
   show(data: LongSentenceAnalysisData): void {
-    this._host.show(data);
+    this._deps.show(data);
   }
 
   /** The button's tap: at once when the sentence has the analysis, else fetched and merged into every copy first. */
@@ -50,13 +56,20 @@ export class TranslationLongSentences {
       return;
     }
     try {
-      const detail = await loadSentenceAnalysisDetail(sentence, (id) => this._host.repository.getSentenceAnalysis(id), () => this._host.mounted());
+      const detail = await loadSentenceAnalysisDetail(sentence, (id) => this._deps.repository.getSentenceAnalysis(id), () => this._context.mounted);
       if (detail === null) return;
-      this._host.mergeDetail({ ...detail, sentenceId: detail['sentenceId'] ?? sentence['sentenceId'] });
+      this._mergeDetail({ ...detail, sentenceId: detail['sentenceId'] ?? sentence['sentenceId'] });
       const data = this.analysisOf(sentence);
       if (data) this.show(data);
     } catch {
-      if (this._host.mounted()) showAppTextToast('解析加载失败');
+      if (this._context.mounted) showAppTextToast(sentenceAnalysisFailedToast);
     }
+  }
+
+  /** A detail of a sentence written into every map of that sentence. */
+  private _mergeDetail(detail: JsonMap): void {
+    const id = sentenceIdText(detail);
+    if (id === '') return;
+    this._deps.sheet.updateSentences((sentences) => sentences.map((s) => (sentenceIdText(s) === id ? Object.assign(s, detail) : s)));
   }
 }

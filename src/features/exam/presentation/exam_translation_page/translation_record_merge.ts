@@ -1,6 +1,7 @@
 import { ApiException } from '@core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { correctionDetailMismatchText } from '../../texts';
 
 /** A question's id as a whole number; none without one. */
 export function translationQuestionId(question: JsonMap | null | undefined): number | null {
@@ -90,7 +91,7 @@ export function mergeCorrectionDetails(questions: readonly JsonMap[], correction
     const id = translationQuestionId(q);
     return id !== null && byId.has(id);
   });
-  if (strict && !matches) throw new ApiException('批改详情与题目不匹配，请返回后重试');
+  if (strict && !matches) throw new ApiException(correctionDetailMismatchText);
   const texts = new Map<number, string>();
   const merged = questions.map((question) => {
     const id = translationQuestionId(question);

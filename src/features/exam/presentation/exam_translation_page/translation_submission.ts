@@ -1,5 +1,4 @@
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -10,8 +9,26 @@ import type { TranslationCorrectionRepository } from '@features/translation_corr
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
-import { translationQuestionId } from './translation_record_merge';
 import { AppFailure } from '@core/util/app_failure';
+import type { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
+import {
+  recordNotStartedText,
+  saveIncompleteTypeConfirmText,
+  saveTypeConfirmText,
+  translationMissingToast,
+  translationTooShortToast,
+  typeSavedToast,
+  unfilledTranslationsConfirmText,
+} from '../../texts';
+import type { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
+import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
+import type { ExamTranslationModes } from './exam_translation_modes';
+import type { TranslationAnswerRecord } from './translation_answer_record';
+import type { TranslationDraftManager } from './translation_draft_manager';
+import type { TranslationPaperRef } from './translation_paper';
+import { translationQuestionId } from './translation_record_merge';
+import type { TranslationSheet } from './translation_sheet';
 
 /** The fewest non-space characters of all translations together that are worth correcting. */
 export const minimumCorrectionChars = 10;
@@ -50,33 +67,29 @@ export function translationCorrectionRecordsLocation(recordScene: number, correc
   });
 }
 
-/** What the submission reads and does on its page. */
-export interface TranslationSubmissionHost {
-  readonly navigator: PageNavigator;
+/** The mode rules the submission reads of its page. */
+export type TranslationSubmissionModes = Pick<ExamTranslationModes, 'isTestMode' | 'canSubmitCorrection' | 'answerRecordScene'>;
+
+/** What the submission works with besides its page. */
+export interface TranslationSubmissionDeps {
   readonly questionType: number;
   readonly corrections: Pick<TranslationCorrectionRepository, 'submitTranslationCorrect'>;
   readonly records: Pick<ExamAnswerRecordRepository, 'submitSingleAnswer' | 'submitQuestionType'>;
-  questions(): readonly JsonMap[];
-  /** The kept answer of a question (the phone box's text once persisted). */
-  answerOf(id: number): string;
-  /** The phone box's text goes into the kept answers. */
-  persistCurrentDraft(): void;
-  isTestMode(): boolean;
-  canSubmitCorrection(): boolean;
-  paperId(): string;
-  answerRecordScene(): number;
-  /** The record a correction is filed under, without starting one. */
-  answerRecordIdForSubmit(): string | null;
-  ensureRecordId(options: { create: boolean }): Promise<string | null>;
-  flushPendingDraftSaves(): Promise<void>;
-  currentQuestion(): JsonMap | null;
-  phoneText(): string;
-  saveHandwriteDraft(lastQuestionId: number | null, recordId: string): Promise<void>;
-  stopAndReportPracticeTime(): Promise<void>;
+  readonly modes: TranslationSubmissionModes;
+  /** The questions shown and the current one. */
+  readonly sheet: Pick<TranslationSheet, 'questions' | 'current'>;
+  /** The kept answers (the phone box's text once persisted) and the saves still waiting. */
+  readonly drafts: Pick<TranslationDraftManager, 'localTextOf' | 'persistCurrent' | 'flushPending'>;
+  readonly answerRecord: Pick<TranslationAnswerRecord, 'idForCorrection' | 'ensureId'>;
+  /** The phone box. */
+  readonly answerBox: Pick<ValueNotifier<string>, 'value'>;
+  readonly paper: Pick<TranslationPaperRef, 'paperId'>;
+  /** The board's strokes, kept with the saved test. */
+  readonly board: Pick<ExamPageBoardDrafts, 'saveForRecord'>;
+  /** Practice's stopwatch, stopped and reported before the correction is sent. */
+  readonly practiceTimer: Pick<ExamAnalysisTimerController, 'stopAndReport'>;
   /** Asks "提示" with the text; true only for "确认". */
   confirm(text: string): Promise<boolean>;
-  mounted(): boolean;
-  changed(): void;
 }
 
 /**
@@ -89,7 +102,10 @@ export class TranslationSubmission {
   private _submittingCorrections = false;
   private _savingType = false;
 
-  constructor(private readonly _host: TranslationSubmissionHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: TranslationSubmissionDeps,
+  ) {}
 
   get submittingCorrections(): boolean {
     return this._submittingCorrections;
@@ -104,11 +120,11 @@ export class TranslationSubmission {
   }
 
   get filledCount(): number {
-    return filledTranslationCount(this._host.questions(), (id) => this._host.answerOf(id));
+    return filledTranslationCount(this._deps.sheet.questions, this._answerOf);
   }
 
   get charCount(): number {
-    return translationDraftCharCount(this._host.questions(), (id) => this._host.answerOf(id));
+    return translationDraftCharCount(this._deps.sheet.questions, this._answerOf);
   }
 
   get isCorrectionSubmitReady(): boolean {
@@ -117,7 +133,7 @@ export class TranslationSubmission {
 
   /** "提交" for a single question, else "提交批改 2/3"; busy "提交中" with the same count. */
   get correctionLabels(): { label: string; busyLabel: string } {
-    const total = this._host.questions().length;
+    const total = this._deps.sheet.questions.length;
     if (total === 1) return { label: '提交', busyLabel: '提交中' };
     const count = `${this.filledCount}/${total}`;
     return { label: `提交批改 ${count}`, busyLabel: `提交中 ${count}` };
@@ -125,84 +141,89 @@ export class TranslationSubmission {
 
   /** Practice: every translation of the paper to the AI correction, then the records tab. */
   async submitCorrections(): Promise<void> {
-    const host = this._host;
-    if (!host.canSubmitCorrection() || this._submittingCorrections) return;
-    host.persistCurrentDraft();
+    const deps = this._deps;
+    const page = this._context;
+    if (!deps.modes.canSubmitCorrection || this._submittingCorrections) return;
+    deps.drafts.persistCurrent();
     if (this.filledCount === 0) {
-      showAppToast({ text: '请先输入译文' });
+      showAppToast({ text: translationMissingToast });
       return;
     }
     if (this.charCount < minimumCorrectionChars) {
-      showAppTextToast(`至少输入${minimumCorrectionChars}个字`);
+      showAppTextToast(translationTooShortToast(minimumCorrectionChars));
       return;
     }
-    const translationList = _sendable(host.questions()).map(({ id }) => ({ questionId: id, content: host.answerOf(id).trim() }));
-    if (translationList.some((item) => item.content === '') && !(await host.confirm('还有其他翻译题未填写，确认提交吗？'))) return;
-    if (!host.mounted() || this._submittingCorrections) return;
+    const translationList = _sendable(deps.sheet.questions).map(({ id }) => ({ questionId: id, content: this._answerOf(id).trim() }));
+    if (translationList.some((item) => item.content === '') && !(await deps.confirm(unfilledTranslationsConfirmText))) return;
+    if (!page.mounted || this._submittingCorrections) return;
     this._setSubmitting(true);
     try {
-      const scene = host.answerRecordScene();
-      const recordId = host.answerRecordIdForSubmit();
+      const scene = deps.modes.answerRecordScene;
+      const recordId = deps.answerRecord.idForCorrection;
       if (recordId === null || recordId.trim() === '') await AppStorage.setRecordId(null, { recordScene: scene });
-      await host.stopAndReportPracticeTime();
-      const response = await host.corrections.submitTranslationCorrect(recordId, host.paperId(), scene, translationList);
+      await deps.practiceTimer.stopAndReport();
+      const response = await deps.corrections.submitTranslationCorrect(recordId, deps.paper.paperId, scene, translationList);
       const correctRecordId = extractCorrectRecordId(response);
-      if (!host.mounted()) return;
-      void host.navigator.go(translationCorrectionRecordsLocation(scene, correctRecordId));
+      if (!page.mounted) return;
+      void page.navigator.go(translationCorrectionRecordsLocation(scene, correctRecordId));
     } catch (error) {
-      if (host.mounted()) showAppToast({ text: errorText(error) });
+      if (page.mounted) showAppToast({ text: errorText(error) });
     } finally {
-      if (host.mounted()) this._setSubmitting(false);
+      if (page.mounted) this._setSubmitting(false);
     }
   }
 
   /** The timed test's "保存": every written answer into the test's record, then the page closes with true. */
   async saveCurrentType(): Promise<void> {
-    const host = this._host;
-    if (!host.isTestMode() || this._savingType) return;
-    host.persistCurrentDraft();
-    const current = host.currentQuestion();
-    const questions = _sendable(host.questions());
-    const complete = questions.every(({ id }) => host.answerOf(id).trim() !== '');
-    if (!(await host.confirm(complete ? '确认保存吗' : '部分题目未作答，确认保存吗？'))) return;
-    if (!host.mounted() || this._savingType) return;
+    const deps = this._deps;
+    const page = this._context;
+    if (!deps.modes.isTestMode || this._savingType) return;
+    deps.drafts.persistCurrent();
+    const current = deps.sheet.current;
+    const questions = _sendable(deps.sheet.questions);
+    const complete = questions.every(({ id }) => this._answerOf(id).trim() !== '');
+    if (!(await deps.confirm(complete ? saveTypeConfirmText : saveIncompleteTypeConfirmText))) return;
+    if (!page.mounted || this._savingType) return;
     this._setSaving(true);
     try {
-      const recordId = await host.ensureRecordId({ create: true });
-      if (recordId === null || recordId.trim() === '') throw new AppFailure('无法开始答题，请重试');
-      await host.flushPendingDraftSaves();
-      const scene = host.answerRecordScene();
+      const recordId = await deps.answerRecord.ensureId({ create: true });
+      if (recordId === null || recordId.trim() === '') throw new AppFailure(recordNotStartedText);
+      await deps.drafts.flushPending();
+      const scene = deps.modes.answerRecordScene;
       for (const { id } of questions) {
-        const answer = host.answerOf(id).trim();
+        const answer = this._answerOf(id).trim();
         if (answer === '') continue;
         debugLog(`${_saveLogTag} singleHand_begin recordId=${recordId} questionId=${id} answerLen=${answer.length}`);
-        await host.records.submitSingleAnswer({ answer, questionId: id, questionType: host.questionType, recordId, recordScene: scene });
+        await deps.records.submitSingleAnswer({ answer, questionId: id, questionType: deps.questionType, recordId, recordScene: scene });
         debugLog(`${_saveLogTag} singleHand_success recordId=${recordId} questionId=${id} answerLen=${answer.length}`);
       }
       const lastQuestionId = translationQuestionId(current);
-      const lastAnswer = current === null ? null : (lastQuestionId !== null ? host.answerOf(lastQuestionId) : host.phoneText()).trim();
+      const lastAnswer = current === null ? null : (lastQuestionId !== null ? this._answerOf(lastQuestionId) : deps.answerBox.value).trim();
       debugLog(`${_saveLogTag} typeHand_begin recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''} lastAnswerLen=${lastAnswer?.length ?? 0}`);
-      await host.records.submitQuestionType(host.questionType, recordId, scene, { lastQuestionId, lastAnswer, testMode: true });
-      await host.saveHandwriteDraft(lastQuestionId, recordId);
+      await deps.records.submitQuestionType(deps.questionType, recordId, scene, { lastQuestionId, lastAnswer, testMode: true });
+      await deps.board.saveForRecord(lastQuestionId, recordId);
       debugLog(`${_saveLogTag} typeHand_success recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''}`);
-      if (!host.mounted()) return;
-      showAppToast({ text: '保存成功' });
+      if (!page.mounted) return;
+      showAppToast({ text: typeSavedToast });
       this._setSaving(false);
-      host.navigator.pop(true);
+      page.navigator.pop(true);
     } catch (error) {
-      if (host.mounted()) showAppToast({ text: errorText(error) });
+      if (page.mounted) showAppToast({ text: errorText(error) });
     } finally {
-      if (this._savingType && host.mounted()) this._setSaving(false);
+      if (this._savingType && page.mounted) this._setSaving(false);
     }
   }
 
+  private readonly _answerOf = (id: number): string => this._deps.drafts.localTextOf(id);
+
+
   private _setSubmitting(value: boolean): void {
     this._submittingCorrections = value;
-    this._host.changed();
+    this._context.changed();
   }
 
   private _setSaving(value: boolean): void {
     this._savingType = value;
-    this._host.changed();
+    this._context.changed();
   }
 }

@@ -1,54 +1,70 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import type { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
+import type { TranslationPaperRef } from './translation_paper';
 
-/** The paper a page shows: its id, type and year as route texts. */
-export interface TranslationPaperRef {
+
+/** A paper of the level as the year switch reads it. */
+export interface TranslationYearOption {
   readonly paperId: string;
-  readonly paperType: string;
+  /** "1" (CET-4) or "2" (CET-6); none when the row does not say. */
+  readonly paperType: string | null;
   readonly paperYear: string;
+  /** The set number the tablet title shows; none when the row has none. */
+  readonly setNo: unknown;
+  readonly paperName: string;
 }
 
-function _text(option: JsonMap, key: string): string {
-  return textForm(option[key]).trim();
+/** A row of the paper list, read leniently. */
+export function translationYearOption(row: JsonMap): TranslationYearOption {
+  const type = row['paperType'];
+  return {
+    paperId: textForm(row['paperId']).trim(),
+    paperType: type === undefined || type === null ? null : textForm(type).trim(),
+    paperYear: textForm(row['paperYear']).trim(),
+    setNo: firstNonNull(row, ['setNo', 'set_no']),
+    paperName: textForm(firstNonNull(row, ['paperName', 'paper_name'])),
+  };
 }
 
-function _yearNumber(option: JsonMap): number {
-  const year = Number.parseInt(_text(option, 'paperYear'), 10);
+function _yearNumber(option: TranslationYearOption): number {
+  const year = Number.parseInt(option.paperYear, 10);
   return Number.isFinite(year) ? year : 0;
 }
 
 /** "2023年六级翻译题": the year, the level of the paper (else of the page) and the question type. */
-export function translationYearLabel(option: JsonMap, pagePaperType: string): string {
-  const type = option['paperType'] ?? pagePaperType;
-  const level = parseNumber(typeof type === 'number' ? type : textForm(type).trim()) === 2 ? '六级' : '四级';
-  return `${_text(option, 'paperYear')}年${level}翻译题`;
+export function translationYearLabel(option: TranslationYearOption, pagePaperType: string): string {
+  const level = parseNumber(option.paperType ?? pagePaperType.trim()) === 2 ? '六级' : '四级';
+  return `${option.paperYear}年${level}翻译题`;
 }
 
 /** The papers that name a year, the latest first (a year that is not a number last). */
-export function translationYearOptions(papers: readonly JsonMap[]): JsonMap[] {
-  return papers.filter((p) => _text(p, 'paperYear') !== '').sort((a, b) => _yearNumber(b) - _yearNumber(a));
+export function translationYearOptions(papers: readonly JsonMap[]): TranslationYearOption[] {
+  return papers
+    .map(translationYearOption)
+    .filter((p) => p.paperYear !== '')
+    .sort((a, b) => _yearNumber(b) - _yearNumber(a));
 }
 
-/** What the year switch reads and changes of its page. */
-export interface TranslationYearSwitchHost {
+/** What the year switch works with besides its page. */
+export interface TranslationYearSwitchDeps {
   readonly home: Pick<CetPaperListRepository, 'fetchPapers'>;
   readonly content: Pick<ExamContentRepository, 'getQuestionTypeContentWithFallback'>;
   readonly questionType: number;
   /** The paper the route opened. */
   readonly routePaper: TranslationPaperRef;
   readonly routeRecordId: string | null;
-  paper(): TranslationPaperRef;
-  setPaper(paper: TranslationPaperRef): void;
+  /** The paper shown now. */
+  readonly paper: TranslationPaperRef;
   /** The picker sheet; the chosen row, none when dismissed. */
   pick(title: string, items: readonly string[], initialIndex: number): Promise<number | null>;
-  /** Empties the page and loads the paper now set; completes with the load. */
+  /** Empties the page and loads the chosen paper; completes with the load. */
   switchTo(paper: TranslationPaperRef): Promise<void>;
-  mounted(): boolean;
 }
 
 /**
@@ -57,14 +73,17 @@ export interface TranslationYearSwitchHost {
  * the neighbouring years' content fetched ahead into the content cache.
  */
 export class TranslationYearSwitch {
-  private _options: JsonMap[] = [];
+  private _options: TranslationYearOption[] = [];
   private _labels: string[] = [];
   private readonly _prefetched = new Set<string>();
   private _rememberedYear: string | null = null;
 
-  constructor(private readonly _host: TranslationYearSwitchHost) {}
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: TranslationYearSwitchDeps,
+  ) {}
 
-  get options(): readonly JsonMap[] {
+  get options(): readonly TranslationYearOption[] {
     return this._options;
   }
 
@@ -73,9 +92,9 @@ export class TranslationYearSwitch {
   }
 
   /** The option of the paper shown, for its set number and name. */
-  get currentOption(): JsonMap | null {
-    const id = this._host.paper().paperId;
-    return this._options.find((o) => textForm(o['paperId']) === id) ?? null;
+  get currentOption(): TranslationYearOption | null {
+    const id = this._deps.paper.paperId;
+    return this._options.find((o) => o.paperId === id) ?? null;
   }
 
   /**
@@ -84,19 +103,19 @@ export class TranslationYearSwitch {
    * titling) the paper it was opened with until the user picks one.
    */
   async bootstrap(): Promise<void> {
-    const host = this._host;
-    const route = host.routePaper;
+    const deps = this._deps;
+    const route = deps.routePaper;
     const paperType = route.paperType.trim() === '' ? '1' : route.paperType;
     try {
-      const papers = await host.home.fetchPapers(Number.parseInt(paperType, 10) || 1);
-      if (!host.mounted()) return;
+      const papers = await deps.home.fetchPapers(Number.parseInt(paperType, 10) || 1);
+      if (!this._context.mounted) return;
       this._options = translationYearOptions(papers);
       this._labels = this._options.map((o) => translationYearLabel(o, paperType));
       // Read before the year shown is remembered in its place.
-      if ((host.routeRecordId ?? '').trim() === '') this._rememberedYear = await AppStorage.translationLastYear(paperType);
-      if (!host.mounted()) return;
-      const year = host.paper().paperYear.trim();
-      if (year !== '') void AppStorage.setTranslationLastYear(host.paper().paperType, year).catch(() => undefined);
+      if ((deps.routeRecordId ?? '').trim() === '') this._rememberedYear = await AppStorage.translationLastYear(paperType);
+      if (!this._context.mounted) return;
+      const year = deps.paper.paperYear.trim();
+      if (year !== '') void AppStorage.setTranslationLastYear(deps.paper.paperType, year).catch(() => undefined);
     } catch (error) {
       debugLog(`[translation-year] paper list failed: ${String(error)}`);
     }
@@ -104,40 +123,39 @@ export class TranslationYearSwitch {
 
   /** The row the picker opens on: the remembered year's paper, else the paper shown, else the first. */
   private _initialIndex(): number {
-    const indexOf = (year: string | null) => (year === null ? -1 : this._options.findIndex((o) => textForm(o['paperYear']) === year));
+    const indexOf = (year: string | null) => (year === null ? -1 : this._options.findIndex((o) => o.paperYear === year));
     const remembered = indexOf(this._rememberedYear);
-    return remembered >= 0 ? remembered : Math.max(indexOf(this._host.paper().paperYear), 0);
+    return remembered >= 0 ? remembered : Math.max(indexOf(this._deps.paper.paperYear), 0);
   }
 
   /** The picker, then the switch to the chosen year's paper. */
   async pickYear(): Promise<void> {
-    const host = this._host;
+    const deps = this._deps;
     if (this._options.length === 0) await this.bootstrap();
-    if (!host.mounted() || this._options.length === 0) return;
-    const chosen = await host.pick('请选择题目年份', this._labels, this._initialIndex());
+    if (!this._context.mounted || this._options.length === 0) return;
+    const chosen = await deps.pick('请选择题目年份', this._labels, this._initialIndex());
     const option = chosen === null ? undefined : this._options[chosen];
-    if (!option || !host.mounted()) return;
-    const shown = host.paper();
-    const year = textForm(option['paperYear']);
-    const id = textForm(option['paperId']);
-    const type = option['paperType'] === undefined || option['paperType'] === null ? shown.paperType : textForm(option['paperType']);
+    if (!option || !this._context.mounted) return;
+    const shown = deps.paper;
+    const year = option.paperYear;
+    const id = option.paperId;
+    const type = option.paperType ?? shown.paperType;
     if (year === shown.paperYear || id === '') return;
     this._rememberedYear = year;
     void AppStorage.setTranslationLastYear(type, year).catch(() => undefined);
-    await host.switchTo({ paperId: id, paperType: type, paperYear: year });
+    await deps.switchTo({ paperId: id, paperType: type, paperYear: year });
   }
 
   /** The content of the papers next to the one shown, into the cache, once each per page. */
   prefetchAdjacentYears(): void {
-    const host = this._host;
+    const deps = this._deps;
     if (this._options.length < 2) return;
-    const index = this._options.findIndex((o) => textForm(o['paperId']) === host.paper().paperId);
+    const index = this._options.findIndex((o) => o.paperId === deps.paper.paperId);
     if (index < 0) return;
     for (const neighbour of [this._options[index - 1], this._options[index + 1]]) {
       if (!neighbour) continue;
-      const id = _text(neighbour, 'paperId');
-      const type = neighbour['paperType'] === undefined || neighbour['paperType'] === null ? host.paper().paperType : _text(neighbour, 'paperType');
-      const year = _text(neighbour, 'paperYear');
+      const { paperId: id, paperYear: year } = neighbour;
+      const type = neighbour.paperType ?? deps.paper.paperType;
       if (id === '' || year === '') continue;
       const key = `${id}|${type}|${year}`;
       if (this._prefetched.has(key)) continue;
@@ -147,11 +165,11 @@ export class TranslationYearSwitch {
   }
 
   private async _prefetch(paperId: string, paperType: string, paperYear: string): Promise<void> {
-    const { questionType } = this._host;
+    const { questionType } = this._deps;
     const questions = await ExamPaperContentCache.readQuestions(paperId, paperType, questionType);
     const sentences = await ExamPaperContentCache.readSentences(paperId, paperType, questionType);
     if (questions && sentences && questions.length > 0 && sentences.length > 0) return;
-    const content = await this._host.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
+    const content = await this._deps.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
     await Promise.all([
       ExamPaperContentCache.writeQuestions(content.questions, paperId, paperType, questionType),
       ExamPaperContentCache.writeSentences(content.sentences, paperId, paperType, questionType),

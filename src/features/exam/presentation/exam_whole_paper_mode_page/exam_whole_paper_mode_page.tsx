@@ -31,7 +31,7 @@ type _State = { state: ExamWholePaperModePageState };
 function HeaderActions({ state, tablet }: _State & { tablet: boolean }): ReactNode {
   const board = state.board.controller;
   const boardActive = useListenableSelect(board, () => board.isActive);
-  const boardOffered = tablet && !state.loading && state.error === null;
+  const boardOffered = tablet && state.sheetLoad.data !== undefined;
   return (
     <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
       {boardOffered ? (
@@ -48,10 +48,9 @@ function HeaderActions({ state, tablet }: _State & { tablet: boolean }): ReactNo
 }
 
 function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
-  if (state.loading) return <AppLoadingCenter text="正在加载试卷" />;
-  if (state.error !== null) {
-    return <AppErrorState message={state.error} onRetry={() => state.retryLoad()} />;
-  }
+  const failedText = state.sheetLoad.failedText;
+  if (failedText !== null) return <AppErrorState message={failedText} onRetry={() => state.retryLoad()} />;
+  if (state.sheetLoad.data === undefined) return <AppLoadingCenter text="正在加载试卷" />;
   const side = tablet ? 36 : 12;
   return (
     <div ref={state.scrollController.attach} className="whole-paper-scroll" style={{ padding: `24px ${side}px` }}>

@@ -89,12 +89,12 @@ describe('the whole-paper page', () => {
   describe('loading', () => {
     it('stores the timed test\'s record, loads the five types and puts the record\'s answers on the sheet', async () => {
       const { client, state } = page();
-      expect(state.loading).toBe(true);
+      expect(state.sheetLoad.data).toBeUndefined();
       mountForTest(state);
+      expect(state.sheetLoad.loading).toBe(true);
       await settle();
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
-      expect(state.loading).toBe(false);
-      expect(state.error).toBeNull();
+      expect(state.sheetLoad.state.status).toBe('shown');
       expect(requestedTypes(client).sort()).toEqual([1, 2, 3, 4, 5]);
       expect(client.callsTo('cet/examination/record/812')).toHaveLength(5);
       expect(client.callsTo('examination/paper/typeContent')[0]?.query).toMatchObject({ paperId: '95', paperType: 2, paperYear: '2024' });
@@ -115,30 +115,30 @@ describe('the whole-paper page', () => {
     it('fails as a whole when one type fails, and merges nothing; a retry loads it all again', async () => {
       const failing = [3];
       const { state, client } = await shown({ answers: { [contentPath]: typeContent(failing) } });
-      expect(state.loading).toBe(false);
-      expect(state.error).toBe('题型3加载失败');
+      expect(state.sheetLoad.loading).toBe(false);
+      expect(state.sheetLoad.failedText).toBe('题型3加载失败');
       expect(state.picks.hasAny).toBe(false);
       expect(requestedTypes(client).filter((t) => t === 3).length).toBeGreaterThan(0);
 
       failing.length = 0;
       state.retryLoad();
-      expect(state.loading).toBe(true);
-      expect(state.error).toBeNull();
+      expect(state.sheetLoad.loading).toBe(true);
+      expect(state.sheetLoad.failedText).toBeNull();
       await settle();
-      expect(state.error).toBeNull();
+      expect(state.sheetLoad.state.status).toBe('shown');
       expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([true, true, true, true]);
       expect(state.picks.hasAny).toBe(true);
     });
 
     it('shows the paper without the answers of a record that cannot be read', async () => {
       const { state } = await shown({ answers: { [recordPath]: new ApiException('答题记录不存在') } });
-      expect(state.error).toBeNull();
+      expect(state.sheetLoad.state.status).toBe('shown');
       expect(state.picks.hasAny).toBe(false);
     });
 
     it.each(['', 'null'])('reads no answers for the record id %j', async (recordId) => {
       const { client, state } = await shown({ query: { recordId } });
-      expect(state.error).toBeNull();
+      expect(state.sheetLoad.state.status).toBe('shown');
       expect(client.calls.filter((c) => c.path.startsWith('cet/examination/record'))).toEqual([]);
     });
 
@@ -147,7 +147,7 @@ describe('the whole-paper page', () => {
       const { state } = page({ answers: { [recordPath]: () => held.promise } });
       mountForTest(state);
       await settle();
-      expect(state.loading).toBe(false);
+      expect(state.sheetLoad.state.status).toBe('shown');
       state.editTextAnswer(translation, WholePaperType.translation, '我的译文');
       void state.saveObjectiveAnswer('A', reading, WholePaperType.reading);
       held.resolve(record());

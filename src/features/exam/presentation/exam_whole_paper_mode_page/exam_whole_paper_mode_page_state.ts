@@ -37,6 +37,8 @@ export interface ExamWholePaperModePageServices {
 /** The translation box of a sheet without a translation question is kept under this id. */
 const _translationPlaceholder: JsonMap = Object.freeze({ questionId: 'translation' });
 
+const _emptySheet = new WholePaperContent();
+
 /**
  * The postgraduate whole-paper test: the five question types loaded at once
  * with the record's saved answers merged in, picks and typed answers saved
@@ -55,12 +57,11 @@ export class ExamWholePaperModePageState extends PageState {
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _handIn: WholePaperHandIn;
-  private _sheet = new WholePaperContent();
-  private _loading = true;
-  private _error: string | null = null;
+  /** The five types' content; a type that failed fails the whole load. */
+  readonly sheetLoad = this.loadSlot<WholePaperContent>();
 
   constructor(navigator: PageNavigator, args: WholePaperModeArgs, services: ExamWholePaperModePageServices) {
-    super();
+    super(navigator);
     this._navigator = navigator;
     this.args = args;
     this._content = new ExamContentRepository(services.client);
@@ -74,17 +75,15 @@ export class ExamWholePaperModePageState extends PageState {
       },
     });
     this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
-    this.board = new WholePaperBoard({
+    this.board = new WholePaperBoard(this.context, {
       paper: args,
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
-      anchor: () => this._sheet.firstDraftAnchor(),
-      mounted: () => this.mounted,
+      anchor: () => this.sheet.firstDraftAnchor(),
     });
     this._handIn = new WholePaperHandIn(
+      this.context,
       {
         recordId: args.recordId,
-        navigator,
-        mounted: () => this.mounted,
         hasLocalAnswers: () => this.picks.hasAny || this.boxes.hasAny,
         cancelTextSaves: () => this.boxes.cancelPending(),
         postTexts: (post) => this.boxes.postAll(post),
@@ -117,16 +116,9 @@ export class ExamWholePaperModePageState extends PageState {
 
   // --- what the view reads -------------------------------------------------------
 
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
-
+  /** The sheet shown; an empty one until the load shows it. */
   get sheet(): WholePaperContent {
-    return this._sheet;
+    return this.sheetLoad.data ?? _emptySheet;
   }
 
   get submitting(): boolean {
@@ -135,7 +127,7 @@ export class ExamWholePaperModePageState extends PageState {
 
   /** The question the one translation box answers: the first of the type, else a stand-in. */
   get translationQuestion(): JsonMap {
-    return this._sheet.questionsOf(WholePaperType.translation)[0] ?? _translationPlaceholder;
+    return this.sheet.questionsOf(WholePaperType.translation)[0] ?? _translationPlaceholder;
   }
 
   // --- loading -----------------------------------------------------------------------
@@ -150,44 +142,41 @@ export class ExamWholePaperModePageState extends PageState {
   }
 
   private async _load(): Promise<void> {
-    const current = this.beginLoad();
     const { paperId, paperType, recordId } = this.args;
     debugLog(`[whole-paper] load start paperId=${paperId} paperType=${paperType} recordId=${recordId}`);
-    this._loading = true;
-    this._error = null;
-    this.changed();
-    try {
-      await AppStorage.setRecordId(recordId, { recordScene: wholePaperRecordScene });
-      await AppStorage.setExamMode(1);
-      // The saved answers are asked for beside the content and merged once the sheet is shown.
-      const rows = this._fetchAnswerRowsByType();
-      // Every type is waited for; one that failed fails the page.
-      const settled = await Promise.allSettled(wholePaperQuestionTypes.map(async (type) => [type, await this._typeContent(type)] as const));
-      const byType = new Map<number, ExamPaperTypeContent>();
-      for (const result of settled) {
-        if (result.status === 'rejected') throw result.reason;
-        byType.set(...result.value);
+    let ticket: () => boolean = () => false;
+    let rows: Promise<Map<number, JsonMap[]>> = Promise.resolve(new Map());
+    const shown = await this.sheetLoad.run(async (current) => {
+      ticket = current;
+      try {
+        await AppStorage.setRecordId(recordId, { recordScene: wholePaperRecordScene });
+        await AppStorage.setExamMode(1);
+        // The saved answers are asked for beside the content and merged once the sheet is shown.
+        rows = this._fetchAnswerRowsByType();
+        // Every type is waited for; one that failed fails the page.
+        const settled = await Promise.allSettled(wholePaperQuestionTypes.map(async (type) => [type, await this._typeContent(type)] as const));
+        const byType = new Map<number, ExamPaperTypeContent>();
+        for (const result of settled) {
+          if (result.status === 'rejected') throw result.reason;
+          byType.set(...result.value);
+        }
+        return new WholePaperContent(byType);
+      } catch (error) {
+        if (current()) debugLog(`[whole-paper] load failed paperId=${paperId} error=${errorDetail(error)}`);
+        throw error;
       }
-      if (!current()) return;
-      this._sheet = new WholePaperContent(byType);
-      debugLog(`[whole-paper] loaded paperId=${paperId}${this._sheet.describe()}`);
-      this._loading = false;
-      this.changed();
-      const answers = wholePaperRecordAnswers(await rows);
-      if (!current()) return;
-      const merged = mergeWholePaperRecordAnswers(answers, {
-        content: this._sheet,
-        fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
-        adoptPicks: (picks) => this.picks.adopt(picks),
-      });
-      if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
-    } catch (error) {
-      if (!current()) return;
-      debugLog(`[whole-paper] load failed paperId=${paperId} error=${errorDetail(error)}`);
-      this._error = errorText(error);
-      this._loading = false;
-      this.changed();
-    }
+    });
+    if (!shown) return;
+    const sheet = this.sheet;
+    debugLog(`[whole-paper] loaded paperId=${paperId}${sheet.describe()}`);
+    const answers = wholePaperRecordAnswers(await rows);
+    if (!ticket()) return;
+    const merged = mergeWholePaperRecordAnswers(answers, {
+      content: sheet,
+      fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
+      adoptPicks: (picks) => this.picks.adopt(picks),
+    });
+    if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
   }
 
   /** A type outside the supported ones stays empty without a request. */

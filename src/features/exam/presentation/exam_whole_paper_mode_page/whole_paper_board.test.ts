@@ -1,26 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { testPageContext } from '@test_support/test_page_context';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import {
-  WholePaperBoard,
-  wholePaperDraftSceneFields,
-  wholePaperUnsavableDrawingText,
-} from './whole_paper_board';
+import { wholePaperUnsavableDrawingText } from '../../texts';
+import { WholePaperBoard, wholePaperDraftSceneFields } from './whole_paper_board';
 import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
 /** A save the autosaver would ask for after an ordinary change. */
 const _plainSave = { saveEmpty: false, keepalive: false };
 
-function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true), mounted = () => true }: {
+function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true) }: {
   anchor?: WholePaperDraftAnchor;
   restore?: () => Promise<boolean>;
-  mounted?: () => boolean;
 } = {}) {
   const saved: ExamHandwriteDraftWrite[] = [];
   const restored: ExamHandwriteDraftRead[] = [];
-  const made = new WholePaperBoard({
+  const context = testPageContext();
+  const made = new WholePaperBoard(context, {
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
     drafts: {
       save: async (request) => {
@@ -32,9 +30,8 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
       },
     },
     anchor: () => anchor,
-    mounted,
   });
-  return { board: made, saved, restored };
+  return { board: made, saved, restored, context };
 }
 
 describe('the board over a whole paper', () => {
@@ -58,7 +55,8 @@ describe('the board over a whole paper', () => {
     const failing = board({ restore: () => Promise.reject(new Error('offline')) });
     await failing.board.toggle();
     expect(failing.board.controller.isActive).toBe(true);
-    const gone = board({ mounted: () => false });
+    const gone = board();
+    gone.context.mounted = false;
     await gone.board.toggle();
     expect(gone.board.controller.isActive).toBe(false);
   });

@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -6,19 +7,17 @@ import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/ex
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
+import { wholePaperUnsavableDrawingText } from '../../texts';
 
 /** The whole sheet is drawn on one canvas. */
 export const wholePaperCanvasId = 'left';
 const _saveDelayMs = 900;
-
-export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';
 
 export interface WholePaperBoardOptions {
   readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
   readonly drafts: ExamHandwriteDraftStore;
   /** The question the strokes are kept under: the first usable one of the sheet. */
   readonly anchor: () => WholePaperDraftAnchor;
-  mounted(): boolean;
 }
 
 /** The scene fields a whole-paper draft carries besides the question: the paper, its year and the slot. */
@@ -42,7 +41,10 @@ export class WholePaperBoard {
   private _toldUnsavable = false;
   private _switching = false;
 
-  constructor(private readonly _o: WholePaperBoardOptions) {
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _o: WholePaperBoardOptions,
+  ) {
     this.autoSaver = new ExamHandwriteAutoSaver({
       controller: this.controller,
       canSave: () => true,
@@ -74,7 +76,7 @@ export class WholePaperBoard {
           paperYear,
         }).catch(() => false);
       }
-      if (this._o.mounted()) this.controller.activate();
+      if (this._context.mounted) this.controller.activate();
     } finally {
       this._switching = false;
     }
@@ -84,7 +86,7 @@ export class WholePaperBoard {
     const anchor = this._o.anchor();
     if (anchor.questionId === wholePaperNoDraftAnchor.questionId) {
       // A draft kept under "0" could never be found again.
-      if (!this._toldUnsavable && this._o.mounted()) showAppToast({ text: wholePaperUnsavableDrawingText });
+      if (!this._toldUnsavable && this._context.mounted) showAppToast({ text: wholePaperUnsavableDrawingText });
       this._toldUnsavable = true;
       return;
     }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
+import { testPageContext } from '@test_support/test_page_context';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { WholePaperHandIn, wholePaperHandInConfirmText, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
+import { wholePaperHandInConfirmText } from '../../texts';
+import { WholePaperHandIn, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
 import { ApiException } from '@core/network/api_exception';
 
 interface Setup {
@@ -12,12 +14,11 @@ interface Setup {
   recordHasAnswers?: boolean | Error;
   confirm?: boolean;
   fail?: 'checkSubmitLimit' | 'submitAnswer' | 'submitPaper' | 'forgetRecord';
-  mounted?: () => boolean;
   /** Holds the hand-in itself back until it settles. */
   submitHeld?: Promise<void>;
 }
 
-function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, mounted = () => true, submitHeld }: Setup = {}) {
+function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, submitHeld }: Setup = {}) {
   const steps: string[] = [];
   const navigator = new FakePageNavigator();
   const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new ApiException(`${step} 失败`)) : Promise.resolve());
@@ -50,11 +51,11 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       return failIf('forgetRecord');
     },
   };
+  const context = testPageContext(navigator);
   const made = new WholePaperHandIn(
+    context,
     {
       recordId,
-      navigator,
-      mounted,
       hasLocalAnswers: () => local,
       cancelTextSaves: () => steps.push('cancel text saves'),
       postTexts: async (post) => {
@@ -66,7 +67,7 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
   );
   const submitting: boolean[] = [];
   made.submitting.addListener(() => submitting.push(made.submitting.value));
-  return { handIn: made, steps, navigator, submitting };
+  return { handIn: made, steps, navigator, submitting, context };
 }
 
 const toast = () => toastNotifier.value?.text ?? null;
@@ -151,12 +152,11 @@ describe('handing in a whole paper', () => {
   });
 
   it('neither tells nor moves once the page has gone', async () => {
-    let shown = true;
     const held = deferred<void>();
-    const { handIn: h, navigator, submitting } = handIn({ mounted: () => shown, submitHeld: held.promise });
+    const { handIn: h, navigator, submitting, context } = handIn({ submitHeld: held.promise });
     const done = h.submit();
     await Promise.resolve();
-    shown = false;
+    context.mounted = false;
     held.resolve();
     await done;
     expect(navigator.gone).toEqual([]);

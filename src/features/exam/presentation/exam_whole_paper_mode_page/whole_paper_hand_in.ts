@@ -1,15 +1,14 @@
 import type { AppLocation } from '@core/navigation/app_location';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { requireExamPathId } from '../../data/exam_path_id';
+import { handedInToast, wholePaperCheckFailedToast, wholePaperHandInConfirmText } from '../../texts';
 
-export const wholePaperHandInConfirmText = '确认交卷？交卷后答案将不再支持修改。';
-export const wholePaperCheckFailedPrefix = '答题状态检查失败，请稍后重试：';
 
 /** The record id as the hand-in sends it; anything but decimal digits fails. */
 export function wholePaperRecordNumber(recordId: string): number {
@@ -24,11 +23,9 @@ export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: 
   return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }
 
-/** What the hand-in reads and changes of its page. */
+/** What the hand-in reads and changes of its page besides the page's context. */
 export interface WholePaperHandInPage {
   readonly recordId: string;
-  readonly navigator: PageNavigator;
-  mounted(): boolean;
   /** A pick, or a box with more than white space. */
   hasLocalAnswers(): boolean;
   /** Drops the delayed text saves unsent. */
@@ -65,12 +62,14 @@ export class WholePaperHandIn {
   readonly submitting = new ValueNotifier(false);
 
   constructor(
+    private readonly _context: PageContext,
     private readonly _page: WholePaperHandInPage,
     private readonly _services: WholePaperHandInServices,
   ) {}
 
   async submit(): Promise<void> {
     const page = this._page;
+    const context = this._context;
     const services = this._services;
     if (this.submitting.value) return;
     if (!page.hasLocalAnswers()) {
@@ -78,16 +77,16 @@ export class WholePaperHandIn {
       try {
         answered = await services.recordHasAnswers(wholePaperRecordNumber(page.recordId));
       } catch (error) {
-        if (page.mounted()) showAppToast({ text: `${wholePaperCheckFailedPrefix}${errorText(error)}` });
+        if (context.mounted) showAppToast({ text: wholePaperCheckFailedToast(errorText(error)) });
         return;
       }
-      if (!page.mounted()) return;
+      if (!context.mounted) return;
       if (!answered) {
         await services.showEmptyPaper();
         return;
       }
     }
-    if (!page.mounted() || !(await services.confirm(wholePaperHandInConfirmText)) || !page.mounted() || this.submitting.value) return;
+    if (!context.mounted || !(await services.confirm(wholePaperHandInConfirmText)) || !context.mounted || this.submitting.value) return;
     this.submitting.value = true;
     try {
       await services.checkSubmitLimit(page.recordId);
@@ -96,13 +95,13 @@ export class WholePaperHandIn {
       const recordId = wholePaperRecordNumber(page.recordId);
       await services.submitPaper(recordId);
       await services.forgetRecord(page.recordId);
-      if (!page.mounted()) return;
-      showAppToast({ text: '交卷成功' });
-      void page.navigator.go(wholePaperRecordsLocation(recordId));
+      if (!context.mounted) return;
+      showAppToast({ text: handedInToast });
+      void context.navigator.go(wholePaperRecordsLocation(recordId));
     } catch (error) {
-      if (page.mounted()) showAppToast({ text: errorText(error) });
+      if (context.mounted) showAppToast({ text: errorText(error) });
     } finally {
-      if (page.mounted()) this.submitting.value = false;
+      if (context.mounted) this.submitting.value = false;
     }
   }
 

@@ -4,7 +4,14 @@ const _submittedStates = new Set(['已交卷', '已完成']);
 
 /** The writing page's mode rules, from the route alone, so every part of the page reads them alike. */
 export class ExamWritingModes {
-  constructor(private readonly _args: ExamWritingArgs) {}
+  constructor(
+    private readonly _args: ExamWritingArgs,
+    private readonly _isTablet: () => boolean,
+  ) {}
+
+  get isTablet(): boolean {
+    return this._isTablet();
+  }
 
   /** Analysis: read, compose and correct. */
   get isParseMode(): boolean {

@@ -28,6 +28,7 @@ import { WritingImagePreview } from './writing_image_preview';
 import { WritingArticleItems, WritingSkeleton } from './writing_prompt';
 import { writingPartLabel, writingQuestionImageUrl, writingQuestionTranslation, writingStemPlain } from './writing_question_text';
 import './exam_writing_page.css';
+import { writingNoQuestionsText } from '../../texts';
 
 type _State = { state: ExamWritingPageState };
 type _Page = _State & { composer: ExamEssayComposer | null; onOpenImage: (url: string) => void };
@@ -290,9 +291,10 @@ function TabletBody({ state, composer, onOpenImage }: _Page) {
 
 function Body({ state, composer, onOpenImage }: _Page) {
   const screen = useScreen();
-  if (state.loading) return <WritingSkeleton />;
-  if (state.error !== null) return <ExamPageErrorText text={state.error} onRetry={() => void state.load()} />;
-  if (state.questions.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff858d89) }}>暂无作文题目</div>;
+  const failedText = state.questionsLoad.failedText;
+  if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => void state.load()} />;
+  if (state.questionsLoad.data === undefined) return <WritingSkeleton />;
+  if (state.questions.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff858d89) }}>{writingNoQuestionsText}</div>;
   if (TabletLayout.isTablet(screen)) return <TabletBody state={state} composer={composer} onOpenImage={onOpenImage} />;
   if (state.modes.isTestMode) return <PhoneTestBody state={state} onOpenImage={onOpenImage} />;
   return <PhoneAnalysisBody state={state} composer={composer} onOpenImage={onOpenImage} />;

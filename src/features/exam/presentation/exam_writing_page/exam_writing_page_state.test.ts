@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('mode rules', () => {
-  const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })));
+  const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })), () => false);
 
   it.each([
     [{}, true, 1],
@@ -84,7 +84,7 @@ describe('loading', () => {
     const { state } = writingPage({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.questionsLoad.loading).toBe(true);
     answer.resolve(writingContent([writingQuestion(9052, '2'), writingQuestion(9051, '1'), writingQuestion(9050, null)]));
     await settle();
     expect(ids(state.questions)).toEqual([9050, 9051, 9052]);
@@ -98,7 +98,7 @@ describe('loading', () => {
     const { state } = writingPage({ answers: { [contentPath]: () => answer.promise } });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.questionsLoad.loading).toBe(false);
     state.selectWritingPart(1);
     answer.resolve(writingContent([writingQuestion(9052, 0), writingQuestion(9051, 1)]));
     await settle();
@@ -116,10 +116,10 @@ describe('loading', () => {
 
   it('shows a failure only while no question is shown', async () => {
     const failed = await shownWritingPage({ answers: { [contentPath]: new ApiException('网络不可用') } });
-    expect(failed.state.error).toBe('网络不可用');
+    expect(failed.state.questionsLoad.failedText).toBe('网络不可用');
     await ExamPaperContentCache.writeQuestions(writingQuestions, '90', '2', 5);
     const cached = await shownWritingPage({ answers: { [contentPath]: new ApiException('网络不可用') } });
-    expect(cached.state.error).toBeNull();
+    expect(cached.state.questionsLoad.failedText).toBeNull();
     expect(ids(cached.state.questions)).toEqual([9051, 9052]);
   });
 

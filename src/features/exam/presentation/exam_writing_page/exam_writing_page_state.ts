@@ -30,6 +30,7 @@ import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_t
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
+import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
 import { loadSentenceAnalysisDetail } from '../widgets/sentence_structure/exam_sentence_components';
 import type { ExamWritingArgs } from './exam_writing_args';
 import {
@@ -41,7 +42,6 @@ import {
 } from './exam_writing_page_services';
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
-import { WritingBoardDrafts } from './writing_board_drafts';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
 import {
   resolvedWritingTabIndex,
@@ -54,6 +54,7 @@ import {
   writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
+import { draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedToast } from '../../texts';
 
 const _draftDelayMs = 350;
 
@@ -67,7 +68,7 @@ export class ExamWritingPageState extends PageState {
   readonly args: ExamWritingArgs;
   readonly modes: ExamWritingModes;
   readonly boardController = new ExamOverlayBoardController();
-  readonly board: WritingBoardDrafts;
+  readonly board: ExamPageBoardDrafts;
   readonly composeController = new EssayComposeController();
   readonly years: WritingYearOptions;
   /** The horizontal drag summed over the phone input area. */
@@ -81,9 +82,8 @@ export class ExamWritingPageState extends PageState {
   private readonly _isTablet: () => boolean;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _answers: WritingAnswers;
-  private _loading = true;
-  private _error: string | null = null;
-  private _questions: JsonMap[] = [];
+  /** The paper's writing questions, by sequence; a refresh of shown ones keeps them. */
+  readonly questionsLoad = this.loadSlot<readonly JsonMap[]>();
   private _backendAnswers = new Map<number, JsonMap>();
   private _currentIndex = 0;
   private _showQuestionTranslation = false;
@@ -92,50 +92,41 @@ export class ExamWritingPageState extends PageState {
   private _restoreTicket: () => boolean = () => false;
 
   constructor(navigator: PageNavigator, args: ExamWritingArgs, services: ExamWritingPageServices = {}) {
-    super();
+    super(navigator);
     this._navigator = navigator;
     this._services = services;
     this.args = args;
-    this.modes = new ExamWritingModes(args);
+    this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
+    this.modes = new ExamWritingModes(args, this._isTablet);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);
-    this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
     this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
       delayMs: _draftDelayMs,
       post: (questionId, text) => this._postDraft(questionId, text),
       onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: `草稿保存失败：${errorText(error)}` });
+        if (this.mounted) showAppToast({ text: draftSaveFailedToast(errorText(error)) });
       },
     });
-    this.board = new WritingBoardDrafts({
+    this.board = new ExamPageBoardDrafts(this.context, {
       board: this.boardController,
-      navigator,
-      modes: this.modes,
-      analyses: this._analyses,
+      pageTag: 'writing',
       questionType: args.questionType,
-      isTablet: this._isTablet,
-      mounted: () => this.mounted,
-      paper: () => this.years,
+      repository: this._analyses,
+      modes: this.modes,
+      paper: this.years,
       currentQuestionId: () => writingQuestionId(this.current),
       recordId: () => this.ensureRecordId(),
+      restoreOntoEmptyBoardOnly: true,
     });
   }
 
   // --- what the views read ----------------------------------------------------------------
 
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get error(): string | null {
-    return this._error;
-  }
-
   get questions(): readonly JsonMap[] {
-    return this._questions;
+    return this.questionsLoad.data ?? [];
   }
 
   get currentIndex(): number {
@@ -143,7 +134,7 @@ export class ExamWritingPageState extends PageState {
   }
 
   get current(): JsonMap | null {
-    return this._questions[this._currentIndex] ?? null;
+    return this.questions[this._currentIndex] ?? null;
   }
 
   get currentQuestionId(): string {
@@ -155,9 +146,9 @@ export class ExamWritingPageState extends PageState {
     return writingQuestionKey(this.current, this._currentIndex);
   }
 
-  /** Not loading, no error, and at least one question. */
+  /** At least one question shown. */
   get hasContent(): boolean {
-    return !this._loading && this._error === null && this._questions.length > 0;
+    return this.questions.length > 0;
   }
 
   get isTablet(): boolean {
@@ -246,7 +237,7 @@ export class ExamWritingPageState extends PageState {
   // --- mounting -----------------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(this.boardController, this.board.handleBoardChanged);
+    this.board.listen();
     void this.load();
   }
 
@@ -279,60 +270,52 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  /** The cached questions first (unless `fromPull`), then the service's; never throws. */
+  /**
+   * The cached questions first (unless `fromPull`), then the service's; never
+   * throws. A failed refresh keeps the questions shown without a word.
+   */
   async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
-    const current = this.beginLoad();
     // The paper is taken now: a year switch while this load waits must not receive its content.
     const { paperId, paperType, paperYear } = this.years;
     const { questionType } = this.args;
-    if (fromPull) {
-      this._update(() => {
-        this._loading = true;
-        this._error = null;
-      });
-    } else {
-      const kept = this.currentQuestionId;
-      const cached = await ExamPaperContentCache.readQuestions(paperId, paperType, questionType);
-      if (cached && cached.length > 0 && current()) this._show(cached.map((q) => ({ ...q })), kept);
-    }
-    if (!current()) return;
-    if (this._questions.length === 0) {
-      this._update(() => {
-        this._loading = true;
-        this._error = null;
-      });
-    }
-    try {
-      const content = await this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
-      const sorted = sortedWritingQuestions(content.questions);
-      if (!current()) return;
-      // The part shown when the answer arrives stays shown (the student may have switched meanwhile).
-      this._show(sorted, this.currentQuestionId);
-      void ExamPaperContentCache.writeQuestions(sorted.map((q) => ({ ...q })), paperId, paperType, questionType).catch(() => undefined);
-      this._resetPhoneArticleToTop();
-      this._logShown(paperId);
-      void this.restoreTestAnswers();
-    } catch (error) {
-      if (current() && this._questions.length === 0) this._update(() => (this._error = errorText(error)));
-    }
-    if (current()) this._update(() => (this._loading = false));
+    const shown = await this.questionsLoad.run(
+      async (current) => {
+        if (!fromPull) {
+          const kept = this.currentQuestionId;
+          const cached = await ExamPaperContentCache.readQuestions(paperId, paperType, questionType);
+          if (cached && cached.length > 0 && current()) this._show(cached.map((q) => ({ ...q })), kept);
+        }
+        const content = await this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
+        const sorted = sortedWritingQuestions(content.questions);
+        // The part shown when the answer arrives stays shown (the student may have switched meanwhile).
+        if (current()) this._placeIndex(sorted, this.currentQuestionId);
+        return sorted;
+      },
+      { onRefreshFailed: () => undefined },
+    );
+    if (!shown) return;
+    void ExamPaperContentCache.writeQuestions(this.questions.map((q) => ({ ...q })), paperId, paperType, questionType).catch(() => undefined);
+    this._resetPhoneArticleToTop();
+    this._logShown(paperId);
+    void this.restoreTestAnswers();
   }
 
-  private _show(questions: JsonMap[], kept: string): void {
-    this._update(() => {
-      this._currentIndex = resolvedWritingTabIndex(questions, kept, this.args.questionId, this._currentIndex);
-      this._questions = questions;
-      this._backendAnswers = new Map();
-      this._loading = false;
-      this._error = null;
-    });
+  private _show(questions: readonly JsonMap[], kept: string): void {
+    this._placeIndex(questions, kept);
+    this.questionsLoad.show(questions);
+  }
+
+  /** The index of the part to show in a fresh list; the record's rows start over with it. */
+  private _placeIndex(questions: readonly JsonMap[], kept: string): void {
+    this._currentIndex = resolvedWritingTabIndex(questions, kept, this.args.questionId, this._currentIndex);
+    this._backendAnswers = new Map();
   }
 
   private _logShown(paperId: string): void {
     const q = this.current;
     if (!q) return;
     debugLog(
-      `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this._questions.length} index=${this._currentIndex}` +
+      `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this.questions.length} index=${this._currentIndex}` +
         ` questionId=${textForm(q['questionId'])} sequence=${textForm(q['sequence'])} writingType=${textForm(q['writingType'])}` +
         ` stemLen=${writingStemPlain(q).length} image=${writingQuestionImageUrl(q)}`,
     );
@@ -357,7 +340,7 @@ export class ExamWritingPageState extends PageState {
    * An input the student has typed into keeps its text.
    */
   async restoreTestAnswers(): Promise<void> {
-    if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this._questions.length === 0) return;
+    if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this.questions.length === 0) return;
     const current = this._beginRestore();
     try {
       const recordId = this.modes.isRecordDetailMode ? this.modes.routeRecordId : await this.ensureRecordId();
@@ -367,7 +350,7 @@ export class ExamWritingPageState extends PageState {
       const nextRows = new Map<number, JsonMap>();
       const texts = new Map<number, string>();
       let questionsChanged = false;
-      let questions = this._questions;
+      let questions = this.questions;
       for (const row of rows) {
         const id = writingQuestionId(row);
         if (id === null) continue;
@@ -379,7 +362,7 @@ export class ExamWritingPageState extends PageState {
           questionsChanged = true;
         }
       }
-      for (const question of this._questions) {
+      for (const question of this.questions) {
         const id = writingQuestionId(question);
         if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
       }
@@ -390,10 +373,8 @@ export class ExamWritingPageState extends PageState {
           return before === undefined || JSON.stringify(before) !== JSON.stringify(row);
         });
       if (questionsChanged || rowsDiffer) {
-        this._update(() => {
-          this._questions = questions;
-          this._backendAnswers = nextRows;
-        });
+        this._backendAnswers = nextRows;
+        this.questionsLoad.update(() => questions);
       }
     } catch (error) {
       debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
@@ -402,8 +383,8 @@ export class ExamWritingPageState extends PageState {
 
   /** A restore belongs to the list it was started for: a newer load makes it stale. */
   private _beginRestore(): () => boolean {
-    const questions = this._questions;
-    const ticket = () => this.mounted && this._questions === questions;
+    const questions = this.questionsLoad.data;
+    const ticket = () => this.mounted && this.questionsLoad.data === questions;
     this._restoreTicket = ticket;
     return () => ticket() && this._restoreTicket === ticket;
   }
@@ -412,8 +393,8 @@ export class ExamWritingPageState extends PageState {
 
   selectWritingPart(index: number): void {
     dismissActiveMnemonicBubble();
-    if (this._questions.length === 0) return;
-    const clamped = Math.min(Math.max(index, 0), this._questions.length - 1);
+    if (this.questions.length === 0) return;
+    const clamped = Math.min(Math.max(index, 0), this.questions.length - 1);
     if (clamped === this._currentIndex) return;
     blurFocusedElement();
     this._update(() => {
@@ -520,9 +501,9 @@ export class ExamWritingPageState extends PageState {
   /** "保存" of the test: every answer of the part, the handwriting, then the page closes. */
   async saveCurrentType(): Promise<void> {
     if (this.modes.isParseMode || this._saving) return;
-    const toSave = this._questions.filter((q) => writingQuestionId(q) !== null);
+    const toSave = this.questions.filter((q) => writingQuestionId(q) !== null);
     if (toSave.length === 0) {
-      showAppToast({ text: '暂无可保存题目' });
+      showAppToast({ text: noSavableQuestionToast });
       return;
     }
     this._update(() => (this._saving = true));
@@ -541,7 +522,7 @@ export class ExamWritingPageState extends PageState {
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
       await this.board.saveForRecord(lastId, recordId);
       if (!this.mounted) return;
-      showAppToast({ text: '保存成功' });
+      showAppToast({ text: typeSavedToast });
       this._saving = false;
       this._navigator.pop(true);
     } catch (error) {
@@ -567,7 +548,7 @@ export class ExamWritingPageState extends PageState {
       if (!this.mounted) return;
       row = this.backendAnswerFor(question);
       if (row === null) {
-        showAppToast({ text: '未作答/暂无批改结果' });
+        showAppToast({ text: noCorrectionResultToast });
         return;
       }
     }
@@ -590,7 +571,7 @@ export class ExamWritingPageState extends PageState {
     const analysis = await this._analyses.getWritingAnalysis(question['questionId']);
     const id = textForm(question['questionId']);
     if (this.mounted && Object.keys(analysis).length > 0) {
-      this._update(() => (this._questions = this._questions.map((q) => (textForm(q['questionId']) === id ? { ...q, ...analysis } : q))));
+      this.questionsLoad.update((questions) => questions.map((q) => (textForm(q['questionId']) === id ? { ...q, ...analysis } : q)));
     }
     return { ...question, ...analysis };
   };
@@ -603,7 +584,7 @@ export class ExamWritingPageState extends PageState {
     if (analysis === null) return {};
     const merged = textForm(analysis['sentenceId']).trim();
     if (this.mounted && merged !== '') {
-      this._update(() => (this._questions = this._questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q))));
+      this.questionsLoad.update((questions) => questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q)));
     }
     return analysis;
   };
@@ -635,12 +616,8 @@ export class ExamWritingPageState extends PageState {
     }
     if (!this.mounted) return;
     years.select(choice);
-    this._update(() => {
-      this._questions = [];
-      this._currentIndex = 0;
-      this._loading = true;
-      this._error = null;
-    });
+    this._currentIndex = 0;
+    this.questionsLoad.reset();
     await this.load({ fromPull: true });
   }
 
@@ -674,7 +651,6 @@ export class ExamWritingPageState extends PageState {
     // Answers still waiting go now; their posts finish after the page is gone.
     this._answers.flushAll();
     this._answers.dispose();
-    this.board.dispose();
     super.dispose();
     this.boardController.dispose();
     this.composeController.dispose();

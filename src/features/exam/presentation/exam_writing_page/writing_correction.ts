@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { compositionTooShortToast, correctionFailedToast, correctionPendingToast } from '../../texts';
 
 /** A value as a number: numbers as they are, numeric texts parsed; none otherwise. */
 export function writingNumValue(value: unknown): number | null {
@@ -53,18 +54,18 @@ export function compositionResultAction(correction: unknown): CompositionResultA
   const map = isJsonMap(correction) ? correction : {};
   const state = _state(map);
   const id = textForm(map['correctRecordId']).trim();
-  if (id === '') return { kind: 'toast', text: '正在批改中，请稍后' };
+  if (id === '') return { kind: 'toast', text: correctionPendingToast };
   const result = map['correctResult'];
   const evaluation = isJsonMap(result) ? textForm(result['totalEvaluation']).trim() : '';
   if (state === 20) {
-    if (evaluation === '作文内容太少了') return { kind: 'toast', text: '作文内容太少了' };
+    if (evaluation === compositionTooShortToast) return { kind: 'toast', text: compositionTooShortToast };
     if (!isJsonMap(result)) return { kind: 'open', correctRecordId: id, lastResult: null };
     const last: JsonMap = { ...result, correctRecordId: id };
     for (const key of _lastResultKeys) if (map[key] !== null && map[key] !== undefined) last[key] = map[key];
     return { kind: 'open', correctRecordId: id, lastResult: last };
   }
-  if (state === 30) return { kind: 'toast', text: evaluation !== '' ? evaluation : '批改失败，请重新批改或稍后再试' };
-  return { kind: 'toast', text: '正在批改中，请稍后' };
+  if (state === 30) return { kind: 'toast', text: evaluation !== '' ? evaluation : correctionFailedToast };
+  return { kind: 'toast', text: correctionPendingToast };
 }
 
 /** The mnemonic chip's question: its model and mnemonic from the method map or the question. */

@@ -17,6 +17,7 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
+import { noPapersText } from '../../texts';
 import { answerStatusPills, difficultyPillLabel, clampedYearIndex, targetScoreLine } from './home_page_rules';
 import { HomePageState } from './home_page_state';
 import './home_page.css';
@@ -132,7 +133,7 @@ type HomeBodyView =
 
 function _bodyView(state: HomePageState): HomeBodyView {
   if (state.loading) return { kind: 'loading' };
-  if (state.loadError !== null) return { kind: 'message', text: state.loadError };
+  if (state.failedText !== null) return { kind: 'message', text: state.failedText };
   const papers = state.filteredPapers;
   if (papers.length === 0) return { kind: 'empty' };
   return { kind: 'papers', papers, showStatusPills: state.showAnswerProgressTag };
@@ -171,7 +172,7 @@ function HomeBody({
     case 'empty':
       return (
         <p className="home-body-center" style={messageStyle}>
-          暂无试卷数据
+          {noPapersText}
         </p>
       );
     case 'papers':

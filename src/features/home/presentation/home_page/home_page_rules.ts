@@ -1,6 +1,7 @@
 import { errorDetail } from '@core/network/api_exception';
 import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonMissing, isExactOne, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import { homeLoadFailedText, homeOfflineText, homeSessionEndedText, homeTimedOutText } from '../../texts';
 
 /** One chip of the year filter: its label and the value papers are matched by. */
 export interface HomeYearFilter {
@@ -105,13 +106,11 @@ export function targetScoreLine(score: number): string {
 const _friendlyErrorTable: ReadonlyArray<{ readonly fragments: readonly string[]; readonly message: string }> = [
   {
     fragments: ['SocketException', 'Failed host lookup', 'nodename nor servname', 'Network is unreachable', 'Connection failed', 'Failed to fetch'],
-    message: '网络连接异常，请检查网络后下拉刷新',
+    message: homeOfflineText,
   },
-  { fragments: ['timed out', 'TimeoutException'], message: '网络请求超时，请稍后下拉刷新' },
-  { fragments: ['请先登录'], message: '登录状态已失效，请重新登录' },
+  { fragments: ['timed out', 'TimeoutException'], message: homeTimedOutText },
+  { fragments: ['请先登录'], message: homeSessionEndedText },
 ];
-
-export const defaultHomeLoadErrorMessage = '加载失败，请下拉刷新重试';
 
 /** The message shown in place of the list when the first load failed. */
 export function friendlyHomeLoadError(error: unknown): string {
@@ -120,5 +119,5 @@ export function friendlyHomeLoadError(error: unknown): string {
   for (const row of _friendlyErrorTable) {
     if (row.fragments.some((fragment) => text.includes(fragment))) return row.message;
   }
-  return defaultHomeLoadErrorMessage;
+  return homeLoadFailedText;
 }

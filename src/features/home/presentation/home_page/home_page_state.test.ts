@@ -123,7 +123,7 @@ describe('HomePageState full load', () => {
     });
     mountForTest(state);
     await settle();
-    expect(state.loadError).toBe(message);
+    expect(state.failedText).toBe(message);
     expect(state.papers).toHaveLength(count);
     expect(state.loading).toBe(false);
   });
@@ -143,7 +143,7 @@ describe('HomePageState full load', () => {
     expect(state.targetScore).toBeNull();
     expect(state.postgraduateDate).toBeNull();
     expect(state.showAnswerProgressTag).toBe(true);
-    expect(state.loadError).toBeNull();
+    expect(state.failedText).toBeNull();
   });
 
   it('hides the pills with the setting off and keeps the setting when the settings request fails', async () => {
@@ -204,7 +204,7 @@ describe('HomePageState refreshes', () => {
     MainTabSnapshotCache.homeVisibleNotifier.value += 1;
     await settle();
     expect(state.papers).toHaveLength(1);
-    expect(state.loadError).toBeNull();
+    expect(state.failedText).toBeNull();
   });
 
   it('a late list of the first load never replaces the list of the level chosen at a login', async () => {
@@ -258,6 +258,22 @@ describe('HomePageState refreshes', () => {
     expect(state.targetScore).toBeNull();
     expect(state.postgraduateDate).toBeNull();
     expect((await MainTabSnapshotCache.readHome())?.targetScore).toBeNull();
+  });
+
+  it('the target of an older lite refresh that answers last is dropped', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, homeRepository } = setup();
+    mountForTest(state);
+    await settle();
+    const older = deferred<number | null>();
+    homeRepository.fetchTargetScore.mockReturnValueOnce(older.promise).mockResolvedValueOnce(600);
+    MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
+    MainTabSnapshotCache.homeLiteRefreshNotifier.value += 1;
+    await settle();
+    expect(state.targetScore).toBe(600);
+    older.resolve(480);
+    await settle();
+    expect(state.targetScore).toBe(600);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiClient } from '@core/network/api_client';
 import { errorDetail } from '@core/network/api_exception';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -43,7 +44,8 @@ function _logFailure(prefix: string, error: unknown): void {
  * snapshot at once, then loads from the service; later refreshes reload the
  * papers or only the target without a loading state. The full load and the
  * status refresh share one load generation: a list asked for earlier (of the
- * level shown before a login, say) never replaces one asked for later.
+ * level shown before a login, say) never replaces one asked for later. The
+ * exam date and target refreshes have one of their own.
  */
 export class HomePageState extends PageState {
   private readonly _homeRepository: HomeRepositoryCalls;
@@ -55,17 +57,15 @@ export class HomePageState extends PageState {
   private _loading = true;
   private _loggedIn = false;
   private _showAnswerProgressTag = true;
-  private _loadError: string | null = null;
+  private _failedText: string | null = null;
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
   /** The full load that owns the loading state; an older one superseded by a refresh still ends it. */
-  private _fullLoadNumber = 0;
+  private readonly _fullLoads = new LoadGeneration();
+  private readonly _targetRefreshes = new LoadGeneration();
 
-  constructor(
-    private readonly _navigator: PageNavigator,
-    deps: HomePageDeps = {},
-  ) {
-    super();
+  constructor(navigator: PageNavigator, deps: HomePageDeps = {}) {
+    super(navigator);
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
     this._mineRepository = deps.mineRepository ?? { fetchStudySettings: () => fetchStudySettings(ApiClient.instance) };
   }
@@ -88,8 +88,9 @@ export class HomePageState extends PageState {
   get showAnswerProgressTag(): boolean {
     return this._showAnswerProgressTag;
   }
-  get loadError(): string | null {
-    return this._loadError;
+  /** Why the first load failed, shown in place of an empty list. */
+  get failedText(): string | null {
+    return this._failedText;
   }
   get targetScore(): number | null {
     return this._targetScore;
@@ -138,14 +139,13 @@ export class HomePageState extends PageState {
   async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
     if (!(await this._ensureAuthenticated())) return;
     if (!itemMounted()) return;
-    await this._navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
+    await this.navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
     if (this.mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
   }
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
     const current = this.beginLoad();
-    this._fullLoadNumber += 1;
-    const fullLoad = this._fullLoadNumber;
+    const ownsLoading = this._fullLoads.next();
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
       if (snapshot && current()) {
@@ -153,11 +153,11 @@ export class HomePageState extends PageState {
         this._loading = false;
       } else {
         this._loading = true;
-        this._loadError = null;
+        this._failedText = null;
       }
     } else {
       this._loading = true;
-      this._loadError = null;
+      this._failedText = null;
     }
     this.changed();
 
@@ -175,7 +175,7 @@ export class HomePageState extends PageState {
       if (!loggedIn && this._papers.length === 0 && current()) {
         // Nothing to show yet: the empty state stands while the public list loads.
         this._papers = [];
-        this._loadError = null;
+        this._failedText = null;
         this._loading = false;
         this.changed();
       }
@@ -197,7 +197,7 @@ export class HomePageState extends PageState {
       // The list is decoded for this call alone: the page owns it as it is.
       this._papers = papers;
       this._loading = false;
-      this._loadError = null;
+      this._failedText = null;
       this.changed();
 
       step = 'fetch_postgraduate_date';
@@ -225,7 +225,7 @@ export class HomePageState extends PageState {
       this._targetScore = stillLoggedIn ? target : null;
       this._loggedIn = stillLoggedIn;
       this._showAnswerProgressTag = stillLoggedIn ? showTag : true;
-      this._loadError = null;
+      this._failedText = null;
       this.changed();
 
       step = 'write_snapshot';
@@ -233,9 +233,9 @@ export class HomePageState extends PageState {
     } catch (error) {
       if (!current()) return;
       _logFailure(`[home-load][${step}] `, error);
-      this._loadError = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
+      this._failedText = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
     } finally {
-      if (this.mounted && fullLoad === this._fullLoadNumber) {
+      if (this.mounted && ownsLoading()) {
         this._loading = false;
         this.changed();
       }
@@ -263,7 +263,7 @@ export class HomePageState extends PageState {
       // A list is known now, even when it came in place of a superseded full load.
       this._loading = false;
       this._showAnswerProgressTag = loggedIn ? showTag : true;
-      this._loadError = null;
+      this._failedText = null;
       this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
@@ -273,6 +273,8 @@ export class HomePageState extends PageState {
   }
 
   private async _refreshCountdownAndTargetScore(): Promise<void> {
+    const ticket = this._targetRefreshes.next();
+    const current = () => this.mounted && ticket();
     try {
       const loggedIn = await AppStorage.hasToken();
       let date = this._postgraduateDate;
@@ -291,11 +293,11 @@ export class HomePageState extends PageState {
       } else {
         target = null;
       }
-      if (!this.mounted) return;
+      if (!current()) return;
       this._loggedIn = loggedIn;
       this._postgraduateDate = loggedIn ? date : null;
       this._targetScore = target;
-      this._loadError = null;
+      this._failedText = null;
       this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
@@ -322,7 +324,7 @@ export class HomePageState extends PageState {
       this._loggedIn = false;
       this.changed();
     }
-    await this._navigator.push(loginLocation());
+    await this.navigator.push(loginLocation());
     if (!this.mounted) return false;
     const loggedIn = await AppStorage.hasToken();
     if (!this.mounted) return loggedIn;

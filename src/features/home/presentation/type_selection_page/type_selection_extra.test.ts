@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { readTypeSelectionExtra, typeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './type_selection_extra';
+import { readTypeSelectionExtra, typeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionPaper, typeSelectionQueryFromPaper } from './type_selection_extra';
+
+describe('typeSelectionPaper', () => {
+  it('folds the older key names into the current ones, which win when both are given', () => {
+    const paper = { paperId: 88, paper_name: '第12套和第3套', exam_year: 2021, exam_level: 6, set_no: 1, paperYear: null, examLevel: 4 };
+    expect(typeSelectionPaper(paper)).toEqual({ ...paper, paperName: '第12套和第3套', paperYear: 2021, examLevel: 4, setNo: 1 });
+    expect(typeSelectionExtra(paper, 'test').paper).toMatchObject({ paperName: '第12套和第3套', setNo: 1 });
+  });
+
+  it('adds none of the keys a paper lacks in both forms', () => {
+    expect(typeSelectionPaper({ paperId: 1 })).toEqual({ paperId: 1 });
+  });
+});
 
 describe('typeSelectionQueryFromPaper', () => {
   it('writes the keys in order, the level falling back to the paper type', () => {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { firstNonNull, trimmedText } from '@core/util/lenient';
 
 /**
  * The paper handed to the question-type selection page as a route extra: the
@@ -14,7 +14,25 @@ export interface TypeSelectionExtra {
 }
 
 export function typeSelectionExtra(paper: JsonMap, mode: string): TypeSelectionExtra {
-  return Object.freeze({ paper: Object.freeze({ ...paper }), mode });
+  return Object.freeze({ paper: Object.freeze(typeSelectionPaper(paper)), mode });
+}
+
+/** The older key names a paper map may still carry, after the names the page reads. */
+const _olderPaperKeys: ReadonlyArray<readonly [string, string]> = [
+  ['paperName', 'paper_name'],
+  ['paperYear', 'exam_year'],
+  ['examLevel', 'exam_level'],
+  ['setNo', 'set_no'],
+];
+
+/** The paper as the selection page reads it: a copy with the older key names folded into the current ones. */
+export function typeSelectionPaper(paper: JsonMap): JsonMap {
+  const read: JsonMap = { ...paper };
+  for (const keys of _olderPaperKeys) {
+    const value = firstNonNull(paper, keys);
+    if (value !== null) read[keys[0]] = value;
+  }
+  return read;
 }
 
 /** The extra a route was given (in memory, or back from history state), or none when the value is not one. */
@@ -24,15 +42,6 @@ export function readTypeSelectionExtra(extra: unknown): TypeSelectionExtra | nul
   return isJsonMap(paper) && typeof mode === 'string' ? typeSelectionExtra(paper, mode) : null;
 }
 
-/** A paper value as text: missing, blank and "null" read as none. */
-function _paperValue(paper: JsonMap, key: string): string | null {
-  const value = paper[key];
-  if (value === null || value === undefined) return null;
-  const text = textForm(value).trim();
-  if (text === '' || text === 'null') return null;
-  return text;
-}
-
 /**
  * The query that lets the location alone rebuild the selection page, keys in
  * a fixed order; the optional keys appear only when they have a value.
@@ -40,15 +49,15 @@ function _paperValue(paper: JsonMap, key: string): string | null {
 export function typeSelectionQueryFromPaper(mode: string, paper: JsonMap): Record<string, string> {
   const query: Record<string, string> = {};
   query.mode = mode;
-  query.paperId = _paperValue(paper, 'paperId') ?? '';
-  query.paperType = _paperValue(paper, 'paperType') ?? '1';
-  query.examLevel = _paperValue(paper, 'examLevel') ?? _paperValue(paper, 'paperType') ?? '4';
-  query.paperYear = _paperValue(paper, 'paperYear') ?? '';
-  const paperName = _paperValue(paper, 'paperName');
+  query.paperId = trimmedText(paper.paperId) ?? '';
+  query.paperType = trimmedText(paper.paperType) ?? '1';
+  query.examLevel = trimmedText(paper.examLevel) ?? trimmedText(paper.paperType) ?? '4';
+  query.paperYear = trimmedText(paper.paperYear) ?? '';
+  const paperName = trimmedText(paper.paperName);
   if (paperName !== null) query.paperName = paperName;
-  const recordId = _paperValue(paper, 'answerRecordId') ?? _paperValue(paper, 'recordId');
+  const recordId = trimmedText(paper.answerRecordId) ?? trimmedText(paper.recordId);
   if (recordId !== null) query.answerRecordId = recordId;
-  const process = _paperValue(paper, 'process') ?? _paperValue(paper, 'isProcess');
+  const process = trimmedText(paper.process) ?? trimmedText(paper.isProcess);
   if (process !== null) query.process = process;
   return query;
 }

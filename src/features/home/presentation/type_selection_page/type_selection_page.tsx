@@ -24,10 +24,11 @@ import {
   ExamQuestionTypeIcon,
   showEmptyPaperSubmitDialog,
 } from '@features/exam';
-import { RecordsRepository } from '@features/records';
+import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import type { TypeSelectionArgs } from '../../routes';
+import { noQuestionTypesText } from '../../texts';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
   analysisAnswerStatus,
@@ -85,7 +86,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       cetExamRepository: new CetExamRepository(),
       answerRecordRepository,
       examRepository: new ExamContentRepository(),
-      recordsRepository: new RecordsRepository(),
+      typeProgressRepository: new TypeProgressRepository(),
       contentCache: ExamPaperContentCache,
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
@@ -247,7 +248,7 @@ function TypeList({
   if (state.types.length === 0) {
     return (
       <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(surface.secondaryText), fontSize: font(13, 26) }}>
-        暂无可用题型
+        {noQuestionTypesText}
       </div>
     );
   }

@@ -43,7 +43,7 @@ function makeServices() {
     examRepository: {
       getQuestionTypeContentWithFallback: vi.fn(async () => ({ questions: [{ id: 1 }], sentences: [{ s: 1 }], articles: [{ a: 1 }] })),
     },
-    recordsRepository: {
+    typeProgressRepository: {
       fetchAnswerTypeProgress: vi.fn(async (_paperId: number, _recordId?: number | null) => progress.map((m) => ({ ...m }))),
     },
     contentCache: {
@@ -186,8 +186,8 @@ describe('TypeSelectionPageState', () => {
       mountForTest(test.state);
       test.state.mount();
       await settle();
-      expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
-      expect(test.t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, null);
+      expect(test.t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(test.t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, null);
       expect(test.state.types.map((t) => t.type)).toEqual([6]);
       expect(test.state.progressRevision).toBe(1);
 
@@ -195,13 +195,13 @@ describe('TypeSelectionPageState', () => {
       mountForTest(analysis.state);
       await settle();
       expect(analysis.state.mode).toBe('analysis');
-      expect(analysis.t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(analysis.t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
     });
 
     it('keeps the list when the progress is empty or fails', async () => {
       const { state, t } = await makeState('test');
       await state.refreshTypesFromApi();
-      t.services.recordsRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('请先登录'));
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('请先登录'));
       await state.refreshTypesFromApi();
       expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
       expect(state.progressRevision).toBe(0);
@@ -219,13 +219,13 @@ describe('TypeSelectionPageState', () => {
       expect(state.progressRevision).toBe(1);
       await settle();
       expect(t.toasts).toEqual(['解析模式', '测试模式']);
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
       expect(state.types.map((x) => x.finishQuestionNum)).toEqual([3]);
       state.selectMode('analysis');
       await settle();
       expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
       expect(state.progressRevision).toBe(3);
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
     });
 
     it('rewrites its address (and extra) with each switch, so back and a reload keep the mode chosen', async () => {
@@ -244,7 +244,7 @@ describe('TypeSelectionPageState', () => {
     it('drops test progress that arrives after a switch back to analysis mode', async () => {
       const { state, t } = await makeState('analysis');
       const late = deferred<JsonMap[]>();
-      t.services.recordsRepository.fetchAnswerTypeProgress.mockReturnValueOnce(late.promise);
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockReturnValueOnce(late.promise);
       state.selectMode('test');
       state.selectMode('analysis');
       const revision = state.progressRevision;
@@ -312,7 +312,7 @@ describe('TypeSelectionPageState', () => {
       expect(t.pushed[0]?.query).toMatchObject({ examMode: '2', recordScene: '1' });
       expect(t.pushed[0]?.query).not.toHaveProperty('recordId');
       await t.closePage(true);
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -334,7 +334,7 @@ describe('TypeSelectionPageState', () => {
       const { state, t } = await makeState('test');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
-      const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
+      const fetch = t.services.typeProgressRepository.fetchAnswerTypeProgress;
       await t.closePage(true);
       expect(fetch).toHaveBeenCalledTimes(1);
       expect(fetch).toHaveBeenLastCalledWith(90, 812);
@@ -353,7 +353,7 @@ describe('TypeSelectionPageState', () => {
     it('stops retrying once the progress moved, and asks once for any other result', async () => {
       vi.useFakeTimers();
       const { state, t } = await makeState('test');
-      const fetch = t.services.recordsRepository.fetchAnswerTypeProgress;
+      const fetch = t.services.typeProgressRepository.fetchAnswerTypeProgress;
       t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 4 }]);
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
@@ -373,7 +373,7 @@ describe('TypeSelectionPageState', () => {
       await settle();
       state.dispose();
       await t.closePage(true);
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
       expect(t.services.notifyHomeRefresh).not.toHaveBeenCalled();
     });
   });
@@ -384,7 +384,7 @@ describe('TypeSelectionPageState', () => {
       void made.state.openExamType(made.state.types[1] as JsonMap, '听力理解');
       await settle();
       await made.t.closePage(undefined);
-      made.t.services.recordsRepository.fetchAnswerTypeProgress.mockClear();
+      made.t.services.typeProgressRepository.fetchAnswerTypeProgress.mockClear();
       return made;
     }
 
@@ -393,7 +393,7 @@ describe('TypeSelectionPageState', () => {
       await state.submitPaper();
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
       expect(t.services.hasAnswers).not.toHaveBeenCalled();
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
     });
 
     it('shows the empty-paper dialog for a record without answers and asks nothing more', async () => {
@@ -402,7 +402,7 @@ describe('TypeSelectionPageState', () => {
       await state.submitPaper();
       expect(t.services.hasAnswers).toHaveBeenCalledWith(812);
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
       expect(t.confirms).toEqual([]);
     });
 
@@ -430,7 +430,7 @@ describe('TypeSelectionPageState', () => {
       t.setProgress(progress);
       t.answerConfirm(false);
       await state.submitPaper();
-      expect(t.services.recordsRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledTimes(1);
       expect(t.confirms).toEqual([text]);
       expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
       expect(state.activeTestRecordId).toBe('812');

@@ -4,13 +4,23 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { typeSelectionLocation } from '../../routes';
+import {
+  analysisModeText,
+  answerCheckFailedPrefix,
+  finishedHandInConfirmText,
+  handedInText,
+  openTypeFailedPrefix,
+  testModeText,
+  testRecordNotStartedText,
+  unfinishedHandInConfirmText,
+} from '../../texts';
 import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
-import { intValue, isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature, valueText } from './type_selection_type_list';
+import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
@@ -24,7 +34,7 @@ export interface TypeSelectionPageServices {
     submitPaper(recordId: number): Promise<JsonMap>;
   };
   readonly examRepository: PrewarmContentSource;
-  readonly recordsRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
+  readonly typeProgressRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
   readonly contentCache: PrewarmContentCache;
   /** The records answer check of a hand-in: true when the record holds any answer. */
   hasAnswers(recordId: number): Promise<boolean>;
@@ -38,8 +48,6 @@ export interface TypeSelectionPageServices {
 export const progressRetryDelayMs = 250;
 const _progressRetries = 4;
 
-const _unfinishedConfirmText = '还有未完成的题目，未作答部分将按 0 分计算。确认提交吗？';
-const _finishedConfirmText = '提交试卷后，答案将不再支持修改';
 
 function _modeOf(text: string): TypeSelectionMode {
   return text === 'test' ? 'test' : 'analysis';
@@ -47,7 +55,7 @@ function _modeOf(text: string): TypeSelectionMode {
 
 /** A paper key that holds something: neither missing, blank nor "null". */
 function _given(paper: JsonMap, key: string): boolean {
-  return valueText(paper, [key], '').trim() !== '';
+  return textForm(paper[key]).trim() !== '';
 }
 
 /** The page's own paper, with what the paper list knows of it filled in where the page's has nothing. */
@@ -59,12 +67,6 @@ export function withListedPaper(own: JsonMap, listed: JsonMap): JsonMap {
   return merged;
 }
 
-/** A record id text that names a record: trimmed, neither empty nor "null". */
-function _usableRecordText(value: string | null | undefined): string | null {
-  const text = (value ?? '').trim();
-  return text === '' || text === 'null' ? null : text;
-}
-
 /**
  * The question-type selection page of one paper: its rows and their progress,
  * the two modes, opening a type (with the answer record of a timed test),
@@ -73,7 +75,6 @@ function _usableRecordText(value: string | null | undefined): string | null {
 export class TypeSelectionPageState extends PageState {
   private _paper: JsonMap;
   readonly fromHome: boolean;
-  private readonly _navigator: PageNavigator;
   private readonly _services: TypeSelectionPageServices;
   private _mode: TypeSelectionMode;
   private _types: JsonMap[];
@@ -89,19 +90,17 @@ export class TypeSelectionPageState extends PageState {
   private readonly _prewarmer: TypeSelectionPrewarmer;
 
   constructor(navigator: PageNavigator, paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._paper = paper;
     this.fromHome = fromHome;
     this._services = services;
     this._mode = _modeOf(startingMode);
     this._types = typesFromPaper(paper);
-    this._typesLookup = this._types.length === 0 && valueText(paper, ['paperId'], '').trim() !== '' ? 'running' : 'none';
-    this._prewarmer = new TypeSelectionPrewarmer({
+    this._typesLookup = this._types.length === 0 && textForm(paper.paperId).trim() !== '' ? 'running' : 'none';
+    this._prewarmer = new TypeSelectionPrewarmer(this.context, {
       content: services.examRepository,
       paper: services.cetExamRepository,
       cache: services.contentCache,
-      isMounted: () => this.mounted,
     });
   }
 
@@ -187,12 +186,12 @@ export class TypeSelectionPageState extends PageState {
   }
 
   private async _lookUpPaperTypes(): Promise<void> {
-    const paperId = valueText(this._paper, ['paperId'], '').trim();
-    const paperType = parseWholeNumber(valueText(this._paper, ['paperType'], '1').trim()) ?? 1;
+    const paperId = textForm(this._paper.paperId).trim();
+    const paperType = parseWholeNumber(this._paper.paperType) ?? 1;
     let failure: { failed: string } | null = null;
     try {
       const papers = await this._services.homeRepository.fetchPapers(paperType);
-      const listed = papers.find((p) => valueText(p, ['paperId'], '').trim() === paperId);
+      const listed = papers.find((p) => textForm(p.paperId).trim() === paperId);
       if (!listed) return;
       this._update(() => {
         this._paper = withListedPaper(this._paper, listed);
@@ -219,12 +218,12 @@ export class TypeSelectionPageState extends PageState {
    */
   async refreshTypesFromApi(): Promise<void> {
     if (this._mode !== 'test') return;
-    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    const paperId = parseWholeNumber(this.paper.paperId);
     if (paperId === null || paperId <= 0) return;
     const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
     const current = this.beginLoad();
     try {
-      const items = await this._services.recordsRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
+      const items = await this._services.typeProgressRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
       if (items.length === 0 || !current() || this._mode !== 'test') return;
       this._update(() => {
         this._types = orderedTypesFromSource(items);
@@ -260,7 +259,7 @@ export class TypeSelectionPageState extends PageState {
   /** The mode switch; ignored entirely while a type is being opened. */
   selectMode(mode: TypeSelectionMode): void {
     if (this._opening) return;
-    this._services.toast(mode === 'test' ? '测试模式' : '解析模式');
+    this._services.toast(mode === 'test' ? testModeText : analysisModeText);
     if (mode === this._mode) return;
     this.loads.invalidate();
     this._update(() => {
@@ -269,7 +268,7 @@ export class TypeSelectionPageState extends PageState {
       this._progressRevision += 1;
     });
     // The address follows the mode, so a reload or a step back and forward shows the mode chosen.
-    this._navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
+    this.navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
     this._configureTestTiming(mode);
     if (mode === 'test') void this.syncLatestTypeSelectionData();
   }
@@ -291,12 +290,12 @@ export class TypeSelectionPageState extends PageState {
   /** The record of the current test: the one held, else a newly started one; none outside test mode. */
   private async _ensureActiveTestRecordId(): Promise<string | null> {
     if (this._mode !== 'test') return null;
-    const held = _usableRecordText(this._activeTestRecordId);
+    const held = trimmedText(this._activeTestRecordId);
     if (held !== null) {
       await AppStorage.setRecordId(held, { recordScene: 2 });
       return held;
     }
-    const paperId = parseWholeNumber(valueText(this.paper, ['paperId'], '').trim());
+    const paperId = parseWholeNumber(this.paper.paperId);
     if (paperId === null || paperId <= 0) return null;
     const id = await this._services.answerRecordRepository.startPaper(paperId, 2, { forceNewRecord: true });
     if (id <= 0) return null;
@@ -317,7 +316,7 @@ export class TypeSelectionPageState extends PageState {
       if (!this.mounted) return;
       await this._openExamTypeReady(item, name);
     } catch (error) {
-      if (this.mounted) this._services.toast(`进入题目失败：${errorText(error)}`);
+      if (this.mounted) this._services.toast(`${openTypeFailedPrefix}${errorText(error)}`);
     } finally {
       this._opening = false;
       this._update(() => undefined);
@@ -326,11 +325,11 @@ export class TypeSelectionPageState extends PageState {
 
   private async _openExamTypeReady(item: JsonMap, name: string): Promise<void> {
     const mode = this._mode;
-    const code = intValue(item.type) ?? 0;
+    const code = parseWholeNumber(item.type) ?? 0;
     let record = '';
     if (mode === 'test') {
       record = (await this._ensureActiveTestRecordId()) ?? '';
-      if (record === '') throw new AppFailure('无法创建测试记录，请重试');
+      if (record === '') throw new AppFailure(testRecordNotStartedText);
       if (!this.mounted) return;
     }
     const setupStarted = Date.now();
@@ -341,7 +340,7 @@ export class TypeSelectionPageState extends PageState {
     debugLog(`[cet-type-entry] ready qType=${code} setupMs=${Date.now() - setupStarted}`);
     const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
     if (!this.mounted) return;
-    const result = await this._navigator.push(route);
+    const result = await this.navigator.push(route);
     if (!this.mounted) return;
     if (mode === 'test') {
       this._activeTestRecordId = await AppStorage.recordId({ recordScene: 2 });
@@ -367,7 +366,7 @@ export class TypeSelectionPageState extends PageState {
     const services = this._services;
     const recordText = (this._activeTestRecordId ?? '').trim();
     const recordId = parseWholeNumber(recordText);
-    if (recordText === 'null' || recordId === null || recordId <= 0) {
+    if (recordId === null || recordId <= 0) {
       if (this.mounted) await services.showEmptyPaperDialog();
       return;
     }
@@ -375,7 +374,7 @@ export class TypeSelectionPageState extends PageState {
     try {
       hasAnswers = await services.hasAnswers(recordId);
     } catch (error) {
-      if (this.mounted) services.toast(`答题状态检查失败，请稍后重试：${errorText(error)}`);
+      if (this.mounted) services.toast(`${answerCheckFailedPrefix}${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
@@ -386,7 +385,7 @@ export class TypeSelectionPageState extends PageState {
     await this.refreshTypesFromApi();
     if (!this.mounted) return;
     const unfinished = this._types.filter(isUnfinishedRow);
-    const confirmed = await services.confirm(unfinished.length > 0 ? _unfinishedConfirmText : _finishedConfirmText);
+    const confirmed = await services.confirm(unfinished.length > 0 ? unfinishedHandInConfirmText : finishedHandInConfirmText);
     if (!confirmed || !this.mounted) return;
     this._update(() => {
       this._submitting = true;
@@ -402,8 +401,8 @@ export class TypeSelectionPageState extends PageState {
       this._update(() => {
         this._activeTestRecordId = null;
       });
-      services.toast('交卷成功');
-      void this._navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
+      services.toast(handedInText);
+      void this.navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
     } catch (error) {
       if (this.mounted) services.toast(errorText(error));
     } finally {

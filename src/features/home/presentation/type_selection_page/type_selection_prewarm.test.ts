@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Disposables } from '@core/notifier/disposables';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import {
   prewarmQueueSignature,
@@ -7,6 +9,7 @@ import {
   type PrewarmContentCache,
 } from './type_selection_prewarm';
 import { deferred, type Deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 
 const rows = (codes: number[]): JsonMap[] => codes.map((type) => ({ type }));
 const cetRows = rows([5, 6, 1, 3, 2, 4]);
@@ -57,12 +60,15 @@ function setup() {
     await gate('6');
     return { questions: [{ id: 1 }] };
   });
-  const prewarmer = new TypeSelectionPrewarmer({
-    content: { getQuestionTypeContentWithFallback },
-    paper: { fetchPaper },
-    cache,
-    isMounted: () => mounted,
-  });
+  const page: PageContext = {
+    get mounted() {
+      return mounted;
+    },
+    changed: () => undefined,
+    disposables: new Disposables(),
+    navigator: new FakePageNavigator(),
+  };
+  const prewarmer = new TypeSelectionPrewarmer(page, { content: { getQuestionTypeContentWithFallback }, paper: { fetchPaper }, cache });
   return {
     cache,
     started,

@@ -1,8 +1,8 @@
 import { errorDetail } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
-import { intValue, valueText } from './type_selection_type_list';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 /** What the prewarm needs of the question-type content loader. */
 export interface PrewarmContentSource {
@@ -33,8 +33,6 @@ export interface PrewarmDeps {
   readonly content: PrewarmContentSource;
   readonly paper: PrewarmPaperSource;
   readonly cache: PrewarmContentCache;
-  /** False once the page is gone: the queue then stops before its next pair. */
-  readonly isMounted: () => boolean;
 }
 
 interface _PrewarmArgs {
@@ -62,7 +60,7 @@ export function prewarmQueueSignature(paperId: string, paperType: string, paperY
 export function prewarmCodes(types: readonly JsonMap[]): number[] {
   const codes: number[] = [];
   for (const item of types) {
-    const code = intValue(item.type) ?? 0;
+    const code = parseWholeNumber(item.type) ?? 0;
     if (code > 0 && !codes.includes(code)) codes.push(code);
   }
   return codes;
@@ -75,7 +73,8 @@ function _nonEmpty(list: readonly JsonMap[] | null): boolean {
 /**
  * Fetches the content of every question type of a paper in the background,
  * two types at a time, so the exam pages find it cached. Never tells the user
- * anything; a failed type is tried again by the next queue.
+ * anything; a failed type is tried again by the next queue. Once the page is
+ * gone a queue stops before its next pair.
  */
 export class TypeSelectionPrewarmer {
   private readonly _done = new Set<string>();
@@ -84,7 +83,10 @@ export class TypeSelectionPrewarmer {
   private _queueSignature: string | null = null;
   private _runningQueue: Promise<void> | null = null;
 
-  constructor(private readonly _deps: PrewarmDeps) {}
+  constructor(
+    private readonly _page: PageContext,
+    private readonly _deps: PrewarmDeps,
+  ) {}
 
   /** The queue started last, while it runs (tests wait for it). */
   get runningQueue(): Promise<void> | null {
@@ -101,12 +103,12 @@ export class TypeSelectionPrewarmer {
 
   /** Starts a queue for the paper's rows unless the same queue is already running; returns at once. */
   prewarmExamContent(paper: JsonMap, types: readonly JsonMap[], includeAnswers: boolean): void {
-    const paperId = valueText(paper, ['paperId'], '').trim();
+    const paperId = textForm(paper.paperId).trim();
     if (paperId === '') return;
     const codes = prewarmCodes(types);
     if (codes.length === 0) return;
-    const paperType = valueText(paper, ['paperType'], '1').trim();
-    const paperYear = valueText(paper, ['paperYear'], '').trim();
+    const paperType = textForm(paper.paperType ?? '1').trim();
+    const paperYear = textForm(paper.paperYear).trim();
     const signature = prewarmQueueSignature(paperId, paperType, paperYear, codes, includeAnswers);
     if (signature === this._queueSignature && this._runningQueue !== null) return;
     this._generation += 1;
@@ -121,7 +123,7 @@ export class TypeSelectionPrewarmer {
 
   private async _runPrewarmQueue(generation: number, args: _PrewarmArgs, codes: readonly number[]): Promise<void> {
     for (let i = 0; i < codes.length; i += 2) {
-      if (!this._deps.isMounted() || generation !== this._generation) return;
+      if (!this._page.mounted || generation !== this._generation) return;
       const pair = codes.slice(i, i + 2);
       await Promise.all(pair.map((code) => this._prewarmSingleType(args, code)));
     }

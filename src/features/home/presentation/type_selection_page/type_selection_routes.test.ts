@@ -64,9 +64,9 @@ describe('examRouteFor', () => {
 describe('setNumberOf', () => {
   it.each<[JsonMap, string | null]>([
     [{ setNo: ' 3 ' }, '3'],
-    [{ set_no: 1, paperName: '第 2 套' }, '1'],
+    [{ setNo: 1, paperName: '第 2 套' }, '1'],
     [{ paperName: '2021年12月真题 第 2 套' }, '2'],
-    [{ paper_name: '第12套和第3套' }, '12'],
+    [{ paperName: '第12套和第3套' }, '12'],
     [{ setNo: '', paperName: '第4套' }, '4'],
     [{ paperName: '第二套' }, null],
     [{}, null],

@@ -2,15 +2,15 @@ import type { AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
 import { cetExamLocation, examDetailLocation, type ExamSegment } from '@features/exam';
 import { recordsTabLocation } from '@features/records';
-import { firstGiven, intValue, valueText } from './type_selection_type_list';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 
 export type TypeSelectionMode = 'test' | 'analysis';
 
 const _setPattern = /第\s*(\d+)\s*套/;
 
-/** The paper's name: `paperName`, else `paper_name`, else empty. */
+/** The paper's name, else empty. */
 export function paperNameOf(paper: JsonMap): string {
-  return valueText(paper, ['paperName', 'paper_name'], '');
+  return textForm(paper.paperName);
 }
 
 /** The digits of the first "第 n 套" in a name, or none. */
@@ -18,9 +18,9 @@ export function setNumberInName(name: string): string | null {
   return _setPattern.exec(name)?.[1] ?? null;
 }
 
-/** The set number as the routes carry it: `setNo` (else `set_no`) trimmed, else the number in the paper name. */
+/** The set number as the routes carry it: `setNo` trimmed, else the number in the paper name. */
 export function setNumberOf(paper: JsonMap): string | null {
-  const given = valueText(paper, ['setNo', 'set_no'], '').trim();
+  const given = textForm(paper.setNo).trim();
   if (given !== '') return given;
   return setNumberInName(paperNameOf(paper));
 }
@@ -62,14 +62,14 @@ export interface OpenTypeInput {
 
 /** Where a row opens: the listening page for code 6, the exam detail path of its segment otherwise. */
 export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: OpenTypeInput): AppLocation {
-  const paperId = valueText(paper, ['paperId'], '');
-  const code = intValue(firstGiven(item, ['type'])) ?? 0;
-  const paperYear = valueText(paper, ['paperYear'], '');
+  const paperId = textForm(paper.paperId);
+  const code = parseWholeNumber(item.type) ?? 0;
+  const paperYear = textForm(paper.paperYear);
   const setNo = setNumberOf(paper);
   if (code === 6) {
     return cetExamLocation({
       paperId,
-      examLevel: valueText(paper, ['examLevel', 'exam_level'], '4'),
+      examLevel: textForm(paper.examLevel ?? '4'),
       partCode: 'listening',
       mode,
       paperName: paperNameOf(paper),
@@ -81,7 +81,7 @@ export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: Op
   return examDetailLocation(detailSegment(name), {
     paperId,
     questionType: code,
-    paperType: valueText(paper, ['paperType'], '1'),
+    paperType: textForm(paper.paperType ?? '1'),
     paperYear,
     examMode: examModeCode(mode),
     recordScene: recordSceneOf(mode),

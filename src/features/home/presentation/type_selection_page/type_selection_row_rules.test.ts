@@ -14,7 +14,7 @@ describe('typeSelectionTitle', () => {
   it.each<[JsonMap, 'test' | 'analysis', string]>([
     [{ paperYear: 2023, examLevel: 6, setNo: 2 }, 'test', '2023 年六级真题第2套测试'],
     [{ paperYear: '2023', examLevel: '6', paperName: '…第2套' }, 'analysis', '2023 年六级真题第2套解析'],
-    [{ exam_year: 2021, paperType: 2 }, 'analysis', '2021 年六级真题解析'],
+    [{ paperYear: 2021, paperType: 2 }, 'analysis', '2021 年六级真题解析'],
     [{ paperYear: 2020 }, 'analysis', '2020 年四级真题解析'],
     [{ paperYear: 2020, examLevel: 'x' }, 'analysis', '2020 年四级真题解析'],
     [{ paperYear: 2020, paperName: '第 3 套' }, 'test', '2020 年四级真题第3套测试'],

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstGiven, intValue, valueText } from './type_selection_type_list';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 import { paperNameOf, setNumberInName, type TypeSelectionMode } from './type_selection_routes';
+import { typeCodeOf } from './type_selection_type_list';
 
 /** A status pill: its label and its colours (ARGB). */
 export interface StatusPill {
@@ -11,13 +12,13 @@ export interface StatusPill {
 
 /** The page title: year, level, set and mode, e.g. "2023 年六级真题第2套测试". */
 export function typeSelectionTitle(paper: JsonMap, mode: TypeSelectionMode): string {
-  const year = valueText(paper, ['paperYear', 'exam_year'], '');
-  const levelCode = intValue(firstGiven(paper, ['examLevel', 'exam_level', 'paperType'])) ?? 4;
+  const year = textForm(paper.paperYear);
+  const levelCode = parseWholeNumber(firstNonNull(paper, ['examLevel', 'paperType'])) ?? 4;
   const level = levelCode === 6 || levelCode === 2 ? '六级' : '四级';
-  let setNo = intValue(firstGiven(paper, ['setNo', 'set_no']));
+  let setNo = parseWholeNumber(paper.setNo);
   if (setNo === null) {
     const digits = setNumberInName(paperNameOf(paper));
-    setNo = digits === null ? null : intValue(digits);
+    setNo = digits === null ? null : parseWholeNumber(digits);
   }
   const setText = setNo !== null && setNo >= 1 ? `第${setNo}套` : '';
   return `${year} 年${level}真题${setText}${mode === 'test' ? '测试' : '解析'}`;
@@ -30,7 +31,7 @@ export function displayTypeName(name: string): string {
 
 /** The icon of a row: its code when it is a known one, else guessed from the name. */
 export function iconTypeOf(item: JsonMap, name: string): number {
-  const code = intValue(firstGiven(item, ['type', 'questionType'])) ?? 0;
+  const code = typeCodeOf(item);
   if (code >= 1 && code <= 6) return code;
   if (name.includes('听力')) return 6;
   if (name.includes('阅读')) return 2;
@@ -41,7 +42,7 @@ export function iconTypeOf(item: JsonMap, name: string): number {
 }
 
 function _count(value: unknown): number {
-  return intValue(value) ?? 0;
+  return parseWholeNumber(value) ?? 0;
 }
 
 /** The test-mode pill of a row from its finished and total counts. */
@@ -65,7 +66,7 @@ export function typeProgressCount(item: JsonMap): string {
 
 /** The key of the paper's `answerStatus` that counts the row's attempts; listening has none. */
 export function answerStatusKeyForType(item: JsonMap, name: string): string | null {
-  const code = intValue(firstGiven(item, ['type', 'questionType'])) ?? 0;
+  const code = typeCodeOf(item);
   if (code === 1) return 'clozeCount';
   if (code === 2) return 'readingCount';
   if (code === 3 || name === '段落排序' || name === '信息匹配') return 'newTypeCount';
@@ -85,7 +86,7 @@ export function answerStatusCount(paper: JsonMap, key: string | null): number {
   if (key === null) return 0;
   const value = paperAnswerStatus(paper)[key];
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return intValue(value) ?? 0;
+  return parseWholeNumber(value) ?? 0;
 }
 
 /** Whether analysis-mode rows carry a pill: only when the paper has an `answerStatus` map. */

@@ -105,5 +105,21 @@ describe('bubble moves', () => {
       expect(bubble.minutes).toBe(1);
       expect(onChange).toHaveBeenCalledTimes(1);
     });
+
+    it('reads the elapsed seconds at once and every second until disposed, a failed read changing nothing', async () => {
+      const bubble = new SubmitProgressBubble(() => undefined);
+      const answers: Array<() => Promise<number>> = [async () => 30, async () => Promise.reject(new Error('storage')), async () => 61];
+      const read = vi.fn(() => (answers.shift() ?? (async () => 200))());
+      bubble.followElapsed(read);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bubble.minutes).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(bubble.minutes).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(bubble.minutes).toBe(2);
+      bubble.dispose();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(read).toHaveBeenCalledTimes(3);
+    });
   });
 });

@@ -1,9 +1,13 @@
+import { Disposables } from '@core/notifier/disposables';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { firstGiven } from './type_selection_type_list';
+import { PeriodicTimer } from '@core/util/periodic_timer';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 
 /** Added to every bubble wait, so an unchanged percentage still blinks the bubble off briefly. */
 export const bubbleSettleExtraMs = 40;
+
+/** The minutes of the bubble are read this often. */
+export const elapsedReadPeriodMs = 1000;
 
 /** Whole minutes for the bubble: 0 below one second, else the minutes rounded up, at least 1. */
 export function displayMinutesFromSeconds(seconds: number): number {
@@ -35,8 +39,8 @@ export function summarizeProgress(types: readonly JsonMap[]): ProgressSummary {
     const rowFinished = Math.min(Math.max(_countOf(item.finishQuestionNum), 0), rowTotal);
     total += rowTotal;
     finished += rowFinished;
-    const type = textForm(firstGiven(item, ['questionType', 'type']));
-    const desc = textForm(firstGiven(item, ['questionTypeDesc', 'desc']));
+    const type = textForm(firstNonNull(item, ['questionType', 'type']));
+    const desc = textForm(firstNonNull(item, ['questionTypeDesc', 'desc']));
     entries.push(`${type}:${desc}=${rowFinished}/${rowTotal}`);
   }
   const percent = total === 0 ? 0 : Math.min(Math.max(Math.floor((finished * 100) / total), 0), 100);
@@ -82,8 +86,8 @@ export class SubmitProgressBubble {
   private _shownPercent = 0;
   private _visible = false;
   private _minutes = 0;
-  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private _disposed = false;
+  private readonly _disposables = new Disposables();
+  private _cancelSettle: (() => void) | null = null;
 
   constructor(private readonly _onChange: () => void) {}
 
@@ -101,29 +105,39 @@ export class SubmitProgressBubble {
 
   setElapsedSeconds(seconds: number): void {
     const minutes = displayMinutesFromSeconds(seconds);
-    if (this._disposed || minutes === this._minutes) return;
+    if (this._disposables.disposed || minutes === this._minutes) return;
     this._minutes = minutes;
     this._onChange();
   }
 
+  /** Reads the elapsed seconds now and then every second until disposed; a failed read changes nothing. */
+  followElapsed(readSeconds: () => Promise<number>): void {
+    if (this._disposables.disposed) return;
+    const read = () => {
+      readSeconds().then(
+        (seconds) => this.setElapsedSeconds(seconds),
+        () => undefined,
+      );
+    };
+    read();
+    this._disposables.own(new PeriodicTimer(elapsedReadPeriodMs, read)).start();
+  }
+
   animateTo(target: number): void {
-    if (this._disposed) return;
-    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    if (this._disposables.disposed) return;
+    this._cancelSettle?.();
     const wait = bubbleMoveWaitMs(this._shownPercent, target);
     this._shownPercent = target;
     this._visible = false;
     this._onChange();
-    this._settleTimer = setTimeout(() => {
-      this._settleTimer = null;
-      if (this._disposed) return;
+    this._cancelSettle = this._disposables.timeout(() => {
+      this._cancelSettle = null;
       this._visible = true;
       this._onChange();
     }, wait + bubbleSettleExtraMs);
   }
 
   dispose(): void {
-    this._disposed = true;
-    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
-    this._settleTimer = null;
+    this._disposables.dispose();
   }
 }

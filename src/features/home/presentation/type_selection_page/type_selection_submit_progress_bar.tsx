@@ -94,24 +94,9 @@ export function TypeSelectionSubmitProgressBar({ types, revision, submitting, on
   const lastRevision = useRef(revision);
 
   useEffect(() => {
-    let alive = true;
-    const read = () => {
-      void AppStorage.examElapsedSeconds(2)
-        .then((seconds) => {
-          if (alive) bubble.setElapsedSeconds(seconds);
-        })
-        .catch(() => undefined);
-    };
-    read();
-    const timer = setInterval(read, 1000);
-    afterNextFrame(() => {
-      if (alive) bubble.animateTo(_targetPercent(typesRef.current));
-    });
-    return () => {
-      alive = false;
-      clearInterval(timer);
-      bubble.dispose();
-    };
+    bubble.followElapsed(() => AppStorage.examElapsedSeconds(2));
+    afterNextFrame(() => bubble.animateTo(_targetPercent(typesRef.current)));
+    return () => bubble.dispose();
   }, [bubble]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 
 /** The order of the question types on a CET paper: writing, listening, cloze, matching, reading, translation. */
 export const cetPaperTypeOrder: readonly number[] = [5, 6, 1, 3, 2, 4];
@@ -16,33 +16,9 @@ export const knownTypeNames: Readonly<Record<number, string>> = {
 
 const _partCodes: Readonly<Record<string, number>> = { writing: 5, listening: 6, translation: 4 };
 
-function _present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** The first value that is neither absent nor null. */
-export function firstGiven(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (_present(value)) return value;
-  }
-  return undefined;
-}
-
-/** A paper or item value as text (a number gives its digits), or the fallback when absent or null. */
-export function valueText(map: JsonMap, keys: readonly string[], fallback: string): string {
-  const value = firstGiven(map, keys);
-  return _present(value) ? textForm(value) : fallback;
-}
-
-/** An integer read from a value or its text; null when it is not one. */
-export function intValue(value: unknown): number | null {
-  return parseWholeNumber(value);
-}
-
 /** The question-type code of an item: `type`, else `questionType`; a present but non-numeric `type` gives 0. */
 export function typeCodeOf(item: JsonMap): number {
-  return intValue(firstGiven(item, ['type', 'questionType'])) ?? 0;
+  return parseWholeNumber(firstNonNull(item, ['type', 'questionType'])) ?? 0;
 }
 
 /** A copy of the item with code, name and counts in the one shape the page reads. */
@@ -51,13 +27,13 @@ export function normalizeTypeItem(item: JsonMap): JsonMap {
   const code = typeCodeOf(item);
   out.type = code;
   out.questionType = code;
-  const name = knownTypeNames[code] ?? valueText(item, ['questionTypeDesc', 'desc'], '').trim();
+  const name = knownTypeNames[code] ?? textForm(firstNonNull(item, ['questionTypeDesc', 'desc'])).trim();
   out.desc = name;
   out.questionTypeDesc = name;
-  const total = intValue(item.totalQuestionNum);
+  const total = parseWholeNumber(item.totalQuestionNum);
   if (total === null || total < 1) delete out.totalQuestionNum;
   else out.totalQuestionNum = total;
-  out.finishQuestionNum = intValue(item.finishQuestionNum) ?? 0;
+  out.finishQuestionNum = parseWholeNumber(item.finishQuestionNum) ?? 0;
   return out;
 }
 
@@ -85,7 +61,7 @@ export function orderedTypesFromSource(source: readonly JsonMap[]): JsonMap[] {
 }
 
 function _partCodeType(part: JsonMap): number {
-  const code = valueText(part, ['partCode', 'part_code'], '').trim();
+  const code = textForm(firstNonNull(part, ['partCode', 'part_code'])).trim();
   return Object.prototype.hasOwnProperty.call(_partCodes, code) ? (_partCodes[code] ?? 0) : 0;
 }
 
@@ -96,7 +72,7 @@ export function typesFromPaper(paper: JsonMap): JsonMap[] {
   if (items.length === 0) {
     const parts = paper.availableParts;
     items = (Array.isArray(parts) ? parts.filter(isJsonMap) : [])
-      .map((part) => ({ type: _partCodeType(part), totalQuestionNum: firstGiven(part, ['questionCount', 'question_count']) ?? 0 }))
+      .map((part) => ({ type: _partCodeType(part), totalQuestionNum: firstNonNull(part, ['questionCount', 'question_count']) ?? 0 }))
       .filter((item) => item.type !== 0);
   }
   return orderedTypesFromSource(items);
@@ -104,15 +80,14 @@ export function typesFromPaper(paper: JsonMap): JsonMap[] {
 
 /** One text per row of code and counts; a change means the service's progress moved. */
 export function typesProgressSignature(types: readonly JsonMap[]): string {
-  const part = (value: unknown) => (_present(value) ? textForm(value) : '');
   return types
-    .map((item) => `${part(firstGiven(item, ['type', 'questionType']))}:${part(item.finishQuestionNum)}/${part(item.totalQuestionNum)}`)
+    .map((item) => `${textForm(firstNonNull(item, ['type', 'questionType']))}:${textForm(item.finishQuestionNum)}/${textForm(item.totalQuestionNum)}`)
     .join('|');
 }
 
 /** Whether the row has a question count and fewer of them are finished. */
 export function isUnfinishedRow(item: JsonMap): boolean {
-  const total = intValue(item.totalQuestionNum) ?? 0;
-  const finished = intValue(item.finishQuestionNum) ?? 0;
+  const total = parseWholeNumber(item.totalQuestionNum) ?? 0;
+  const finished = parseWholeNumber(item.finishQuestionNum) ?? 0;
   return total >= 1 && finished < total;
 }

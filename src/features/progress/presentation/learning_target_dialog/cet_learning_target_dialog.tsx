@@ -3,7 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import type { RecordsRepository } from '@features/records';
+import type { TargetPlanRepository } from '@features/records';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { cetTargetTiers, formatCetTargetScore, type CetTargetTierInfo } from '../../data/cet_target_plan';
 import { examDateLabel } from '../progress_page/learning_target_texts';
@@ -12,13 +12,14 @@ import { TargetScorePulse } from '../widgets/target_score_pulse';
 import { CetLearningTargetDialogState } from './cet_learning_target_dialog_state';
 import { ExamDateMenu, examDateMenuPlace, type ExamDateMenuPlace } from './exam_date_menu';
 import { targetDetailGroups, type TargetGroup, type TargetPartRow } from './target_detail_groups';
+import { examDatesFailedText, noExamDatesText } from '../../texts';
 import './cet_learning_target_dialog.css';
 
 const _green = argb(0xff31c48d);
 const _grey = argb(0xff969d99);
 
 /** Opens the target editor over the page; settles with the saved target, or none when it closed without saving. */
-export function openLearningTargetEditor(repository: RecordsRepository, target: JsonMap): Promise<JsonMap | null> {
+export function openLearningTargetEditor(repository: TargetPlanRepository, target: JsonMap): Promise<JsonMap | null> {
   return showAppBottomSheet<JsonMap>(
     (close) => <CetLearningTargetDialog repository={repository} target={target} close={(saved) => close(saved ?? undefined)} />,
     { label: '设定目标', topRadius: 24 },
@@ -138,11 +139,11 @@ function ExamDateField({ state }: { state: CetLearningTargetDialogState }) {
   if (state.examDatesFailed) {
     return (
       <button type="button" className="target-text-button" onClick={() => void state.loadExamDates()}>
-        加载失败，点击重试
+        {examDatesFailedText}
       </button>
     );
   }
-  if (state.examDates.length === 0) return <p className="target-field-note">暂无可选择的考试时间</p>;
+  if (state.examDates.length === 0) return <p className="target-field-note">{noExamDatesText}</p>;
   const openMenu = () => {
     if (state.saving || !field.current) return;
     setMenu(examDateMenuPlace(field.current.getBoundingClientRect(), screen.height, screen.padding.bottom));
@@ -179,7 +180,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** The target editor's sheet: level, exam date, tier and part targets over the save bar. */
-export function CetLearningTargetDialog({ repository, target, close }: { repository: RecordsRepository; target: JsonMap; close: (saved: JsonMap | null) => void }) {
+export function CetLearningTargetDialog({ repository, target, close }: { repository: TargetPlanRepository; target: JsonMap; close: (saved: JsonMap | null) => void }) {
   const state = usePageState(() => new CetLearningTargetDialogState({ repository, target, close }));
   const screen = useScreen();
   const plan = state.plan;

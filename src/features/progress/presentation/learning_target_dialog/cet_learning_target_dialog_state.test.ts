@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { RecordsRepository } from '@features/records';
+import { TargetPlanRepository } from '@features/records';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
@@ -23,7 +23,7 @@ interface Harness {
 function open(target: JsonMap, answers: Record<string, FakeAnswer | FakeAnswer[]> = {}): Harness {
   const client = new FakeServiceClient({ [datesPath]: serviceOk(['2027-06-12', '2027-12-18']), [savePath]: serviceOk(null), ...answers });
   const closed: Array<JsonMap | null> = [];
-  const state = mountForTest(new CetLearningTargetDialogState({ repository: new RecordsRepository(client), target, close: (saved) => closed.push(saved) }));
+  const state = mountForTest(new CetLearningTargetDialogState({ repository: new TargetPlanRepository(client), target, close: (saved) => closed.push(saved) }));
   return { state, client, closed };
 }
 

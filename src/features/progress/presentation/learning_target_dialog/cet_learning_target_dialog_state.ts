@@ -3,17 +3,13 @@ import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { RecordsRepository } from '@features/records';
+import type { TargetPlanRepository } from '@features/records';
 import { CetTargetPlan, cetTargetMaxLevel, cetTargetParts, cetTargetTierName, formatCetTargetScore, type CetTargetTier } from '../../data/cet_target_plan';
+import { examDateMissingText, targetAtMaximumText, targetAtMinimumText, targetMissingText, targetSavedText } from '../../texts';
 
-export const examDateMissingText = '请先选择考试时间';
-export const targetMissingText = '请至少设定一个题型目标';
-export const targetSavedText = '四六级目标已更新';
-export const targetAtMaximumText = '已达到可设定的最大值';
-export const targetAtMinimumText = '已达到可设定的最小值';
 
 export interface CetLearningTargetDialogArgs {
-  readonly repository: RecordsRepository;
+  readonly repository: TargetPlanRepository;
   /** The page's learning target when the editor opened. */
   readonly target: JsonMap;
   /** Closes the sheet: with the saved target, or none. */
@@ -33,17 +29,15 @@ interface _TargetValue {
  * preset. It closes with the saved target only after the service accepted it.
  */
 export class CetLearningTargetDialogState extends PageState {
-  private readonly _repository: RecordsRepository;
+  private readonly _repository: TargetPlanRepository;
   private readonly _close: CetLearningTargetDialogArgs['close'];
   private _paperType: 1 | 2;
   private _plan: CetTargetPlan;
   private readonly _plansByPaperType = new Map<number, CetTargetPlan>();
   private readonly _expandedGroups = new Set<string>();
   private _saving = false;
-  private _examDates: string[] = [];
+  private readonly _examDates = this.loadSlot<readonly string[]>();
   private _examDate: string | null;
-  private _loadingExamDates = true;
-  private _examDatesFailed = false;
 
   constructor({ repository, target, close }: CetLearningTargetDialogArgs) {
     super();
@@ -72,16 +66,18 @@ export class CetLearningTargetDialogState extends PageState {
     return this._saving;
   }
   get examDates(): readonly string[] {
-    return this._examDates;
+    return this._examDates.data ?? [];
   }
   get examDate(): string | null {
     return this._examDate;
   }
+  /** Until the dates have arrived or failed, the first load included. */
   get loadingExamDates(): boolean {
-    return this._loadingExamDates;
+    const status = this._examDates.state.status;
+    return status === 'idle' || status === 'loading';
   }
   get examDatesFailed(): boolean {
-    return this._examDatesFailed;
+    return this._examDates.state.status === 'failed';
   }
 
   protected override onMount(): void {
@@ -90,21 +86,11 @@ export class CetLearningTargetDialogState extends PageState {
 
   /** Loads the dates to choose from; a stored date the list lacks gives way to the list's first. */
   async loadExamDates(): Promise<void> {
-    this._loadingExamDates = true;
-    this._examDatesFailed = false;
-    this.changed();
-    try {
+    await this._examDates.run(async (current) => {
       const dates = await this._repository.fetchExamDates();
-      if (!this.mounted) return;
-      this._examDates = dates;
-      if (this._examDate === null || !dates.includes(this._examDate)) this._examDate = dates[0] ?? null;
-      this._loadingExamDates = false;
-    } catch {
-      if (!this.mounted) return;
-      this._loadingExamDates = false;
-      this._examDatesFailed = true;
-    }
-    this.changed();
+      if (current() && (this._examDate === null || !dates.includes(this._examDate))) this._examDate = dates[0] ?? null;
+      return dates;
+    });
   }
 
   chooseExamDate(date: string): void {
@@ -161,7 +147,7 @@ export class CetLearningTargetDialogState extends PageState {
   async save(): Promise<void> {
     if (this._saving) return;
     const examDate = this._examDate;
-    if (examDate === null || !this._examDates.includes(examDate)) {
+    if (examDate === null || !this.examDates.includes(examDate)) {
       showAppToast({ text: examDateMissingText });
       return;
     }

@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
-import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning_target_dialog';
 import type { JsonMap } from '@core/util/json_map';
@@ -12,7 +12,7 @@ import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target
 import { AnalysisLoadingCard } from '../widgets/analysis_card';
 import { showReviewQuestionList } from '../widgets/review_question_list_panel';
 import { RefreshIcon } from '../widgets/progress_icons';
-import { noAnalysisDataText, type AnalysisDashboardBody } from './analysis_dashboard_body';
+import type { AnalysisDashboardBody } from './analysis_dashboard_body';
 import { AbilityRadarCard } from './ability_cards/ability_radar_card';
 import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_card';
 import { AnalysisChartEntrance } from './analysis_chart_entrance';
@@ -23,6 +23,7 @@ import { ReviewDistributionCard } from './distribution/review_distribution_card'
 import { ProgressPageState } from './progress_page_state';
 import { ScorePredictionCard } from './score_trend/score_prediction_card';
 import './progress_page.css';
+import { noAnalysisDataText } from '../../texts';
 
 type Cards = Extract<AnalysisDashboardBody, { kind: 'cards' }>;
 
@@ -40,7 +41,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
   const { values, shown } = cards;
   const loading = (title: string, height: number): ReactNode => <AnalysisLoadingCard title={title} height={height} />;
   const [services] = useState(() => ({
-    repository: state.repository,
+    repository: state.analysisRepository,
     showQuestionList: showReviewQuestionList,
     openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, isShown: () => boolean) => state.openAnalysisQuestion(question, extra, isShown),
     afterFrame: afterNextFrame,
@@ -92,8 +93,13 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
  */
 export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
   const state = usePageState((navigator) => {
-    const repository = new RecordsRepository();
-    return new ProgressPageState(host, { navigator, repository, openLearningTargetEditor: (target) => openLearningTargetEditor(repository, target) });
+    const targetPlan = new TargetPlanRepository();
+    return new ProgressPageState(host, {
+      navigator,
+      analysis: new StudyAnalysisRepository(),
+      targetPlan,
+      openLearningTargetEditor: (target) => openLearningTargetEditor(targetPlan, target),
+    });
   });
   const screen = useScreen();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);

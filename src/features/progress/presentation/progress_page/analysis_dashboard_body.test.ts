@@ -7,7 +7,7 @@ const idle: AnalysisDashboardSource = {
   analysisData: null,
   analysisPaperType: 1,
   analysisLoading: false,
-  analysisError: null,
+  analysisFailedText: null,
   abilityRadarLoading: false,
   scoreTrendLoading: false,
   objectiveAccuracyLoading: false,
@@ -31,7 +31,7 @@ const sixKeys = ['listening', 'wordBank', 'carefulReading', 'matching', 'transla
 describe('analysisDashboardBody outcomes', () => {
   it('shows the empty page without data, and the error page for an error without data', () => {
     expect(analysisDashboardBody(idle)).toEqual({ kind: 'empty' });
-    expect(analysisDashboardBody({ ...idle, analysisError: 'x', analysisLoading: true })).toEqual({ kind: 'error', text: 'x', retryEnabled: false });
+    expect(analysisDashboardBody({ ...idle, analysisFailedText: 'x', analysisLoading: true })).toEqual({ kind: 'error', text: 'x', retryEnabled: false });
   });
 
   it('shows a bare entry of the shown paper type with loading cards during the first load', () => {
@@ -44,7 +44,7 @@ describe('analysisDashboardBody outcomes', () => {
   });
 
   it('labels the retry button with the error text above the cards, disabled while a load runs', () => {
-    const body = cards(analysisDashboardBody(withPaper({ paperType: 1 }, { analysisError: '部分分析数据加载失败，点击重试', analysisLoading: true })));
+    const body = cards(analysisDashboardBody(withPaper({ paperType: 1 }, { analysisFailedText: '部分分析数据加载失败，点击重试', analysisLoading: true })));
     expect(body.retry).toEqual({ label: '部分分析数据加载失败，点击重试', enabled: false });
   });
 

@@ -4,13 +4,14 @@ import { canonicalCetAnalysisKey } from '../../data/cet_analysis_schema';
 import { CetTargetPlan } from '../../data/cet_target_plan';
 import { currentAnalysisPaper, type AnalysisData } from '../../utils/analysis_data_merge';
 import { effectiveAbilityRadarItems, isAbilityRadarIncomplete, type AbilityRadarItem } from '../../utils/ability_radar_items';
+import { incompleteAbilityRadarText } from '../../texts';
 
 /** What the dashboard body is decided from: the data side of the page state. */
 export interface AnalysisDashboardSource {
   readonly analysisData: AnalysisData | null;
   readonly analysisPaperType: number;
   readonly analysisLoading: boolean;
-  readonly analysisError: string | null;
+  readonly analysisFailedText: string | null;
   readonly abilityRadarLoading: boolean;
   readonly scoreTrendLoading: boolean;
   readonly objectiveAccuracyLoading: boolean;
@@ -18,8 +19,6 @@ export interface AnalysisDashboardSource {
   readonly learningTarget: JsonMap;
 }
 
-export const incompleteAbilityRadarText = '能力数据暂不完整，点击重试';
-export const noAnalysisDataText = '暂无分析数据';
 
 /** The values of the shown paper entry that the cards are given. */
 export interface AnalysisCardValues {
@@ -97,8 +96,8 @@ function _cardValues(paper: JsonMap, source: AnalysisDashboardSource): AnalysisC
  * loading card while its section loads without values to keep showing.
  */
 export function analysisDashboardBody(source: AnalysisDashboardSource): AnalysisDashboardBody {
-  if (source.analysisError !== null && source.analysisData === null) {
-    return { kind: 'error', text: source.analysisError, retryEnabled: !source.analysisLoading };
+  if (source.analysisFailedText !== null && source.analysisData === null) {
+    return { kind: 'error', text: source.analysisFailedText, retryEnabled: !source.analysisLoading };
   }
   let paper = currentAnalysisPaper(source.analysisData, source.analysisPaperType);
   if (paper === null && source.analysisLoading) paper = { paperType: source.analysisPaperType };
@@ -107,7 +106,7 @@ export function analysisDashboardBody(source: AnalysisDashboardSource): Analysis
   const values = _cardValues(paper, source);
   const radarIncomplete = isAbilityRadarIncomplete(values.abilityRadar);
   const radarReady = !source.abilityRadarLoading || (values.abilityRadar.length > 0 && !radarIncomplete);
-  const showsRetry = source.analysisError !== null || (radarIncomplete && !source.abilityRadarLoading);
+  const showsRetry = source.analysisFailedText !== null || (radarIncomplete && !source.abilityRadarLoading);
   return {
     kind: 'cards',
     values,
@@ -119,7 +118,7 @@ export function analysisDashboardBody(source: AnalysisDashboardSource): Analysis
       reviewDistribution: !source.distributionLoading || values.reviewAnalysis.length > 0,
       behaviorDistribution: !source.distributionLoading || values.behaviorAnalysis.length > 0,
     },
-    retry: showsRetry ? { label: source.analysisError ?? incompleteAbilityRadarText, enabled: !source.analysisLoading } : null,
+    retry: showsRetry ? { label: source.analysisFailedText ?? incompleteAbilityRadarText, enabled: !source.analysisLoading } : null,
     radarIncomplete,
   };
 }

@@ -3,7 +3,7 @@ import { upcomingExamDates } from '../../../../../sample-service/world/learning_
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { sampleServerForTests } from '@test_support/sample_server';
@@ -25,8 +25,14 @@ beforeEach(async () => {
 });
 
 async function loaded(): Promise<ProgressPageState> {
-  const repository = new RecordsRepository(sample.client);
-  const state = mountForTest(new ProgressPageState(new StartedHost(), { navigator: new FakePageNavigator(), repository, openLearningTargetEditor: async () => null }));
+  const state = mountForTest(
+    new ProgressPageState(new StartedHost(), {
+      navigator: new FakePageNavigator(),
+      analysis: new StudyAnalysisRepository(sample.client),
+      targetPlan: new TargetPlanRepository(sample.client),
+      openLearningTargetEditor: async () => null,
+    }),
+  );
   for (let i = 0; i < 20 && (state.analysisLoading || state.learningTargetLoading || state.analysisData === null); i += 1) await settle();
   return state;
 }
@@ -34,7 +40,7 @@ async function loaded(): Promise<ProgressPageState> {
 describe('the dashboard against the sample service', () => {
   it('merges the six sources per paper type and shows the current one', async () => {
     const state = await loaded();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     // The sample user's timed tests are of CET-4.
     expect(state.analysisPaperType).toBe(1);
     const list = state.analysisData?.paperAnalysisList as JsonMap[];
@@ -50,7 +56,7 @@ describe('the dashboard against the sample service', () => {
   });
 
   it('reads back a saved target for the session', async () => {
-    const repository = new RecordsRepository(sample.client);
+    const repository = new TargetPlanRepository(sample.client);
     // The next two sittings from today.
     expect(await repository.fetchExamDates()).toEqual(upcomingExamDates());
     const details = CetTargetPlan.preset(2, 500).toJson();

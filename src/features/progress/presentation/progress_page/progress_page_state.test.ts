@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import type { JsonMap } from '@core/util/json_map';
+import { mapList, type JsonMap } from '@core/util/json_map';
 import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { RecordsRepository, type RecordsAnalysisHost } from '@features/records';
+import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
+import { LearningTargetStore } from '@shared/data/learning_target_store';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -12,14 +13,8 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import {
-  analysisLoadFailedText,
-  analysisPartlyFailedText,
-  analysisRefreshFailedText,
-  analysisSectionFields,
-  analysisSectionKeys,
-  ProgressPageState,
-} from './progress_page_state';
+import { analysisSectionFields, analysisSectionKeys, ProgressPageState } from './progress_page_state';
+import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
 /** The records page as the dashboard sees it: its session, its first load and its login step. */
 class FakeHost extends ChangeNotifier implements RecordsAnalysisHost {
@@ -94,7 +89,8 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = everySource(
   const state = mountForTest(
     new ProgressPageState(host, {
       navigator,
-      repository: new RecordsRepository(client),
+      analysis: new StudyAnalysisRepository(client),
+      targetPlan: new TargetPlanRepository(client),
       openLearningTargetEditor: async (target) => {
         editor.targets.push(target);
         return editor.answer;
@@ -136,7 +132,7 @@ describe('ProgressPageState whole load', () => {
 
     await settle();
     expect(state.analysisLoading).toBe(false);
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     expect(state.analysisPaperType).toBe(2);
     expect(state.learningTarget).toEqual({ paperType: 2, targetTotalScore: '500.55' });
     expect(state.analysisData?.paperAnalysisList).toEqual([
@@ -202,7 +198,7 @@ describe('ProgressPageState whole load', () => {
     const failing = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, new ApiException('网络请求失败: 500')]));
     const { state } = start({ ...failing, [`GET ${paths.target}`]: new ApiException('网络请求失败: 500') });
     await settle();
-    expect(state.analysisError).toBe(analysisLoadFailedText);
+    expect(state.analysisFailedText).toBe(analysisLoadFailedText);
     expect(state.body).toEqual({ kind: 'error', text: analysisLoadFailedText, retryEnabled: true });
     expect([...state.failedAnalysisSections].sort()).toEqual(
       ['analysisLight', 'abilityRadar', 'yearStats', 'scoreTrend', 'objectiveAccuracy', 'analysisDistribution'].sort(),
@@ -215,7 +211,7 @@ describe('ProgressPageState whole load', () => {
     const { state } = start({ ...empty, [`GET ${paths.target}`]: serviceOk(null) });
     await settle();
     expect(state.analysisData).toBeNull();
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     expect(state.body).toEqual({ kind: 'error', text: analysisPartlyFailedText, retryEnabled: true });
   });
 
@@ -226,7 +222,7 @@ describe('ProgressPageState whole load', () => {
     for (const path of sourcePaths) client.answer(`GET ${path}`, new ApiException('请求超时，请检查网络后重试'));
     await state.loadAnalysisIfNeeded({ force: true });
     expect(state.analysisData).toBe(before);
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     const body = state.body;
     expect(body.kind === 'cards' && body.retry).toEqual({ label: analysisPartlyFailedText, enabled: true });
   });
@@ -278,7 +274,7 @@ describe('ProgressPageState section refreshes', () => {
     expect(toastNotifier.value).toMatchObject({ text: analysisRefreshFailedText, durationMs: 4000 });
     expect(state.analysisData).toBe(before);
     expect(state.failedAnalysisSections.has('objectiveAccuracy')).toBe(true);
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
   });
 
   it('fails a refresh whose answer has no entry with a numeric paper type', async () => {
@@ -293,9 +289,9 @@ describe('ProgressPageState section refreshes', () => {
   it('clears the error text once no failed section is left', async () => {
     const { state, client } = start({ ...everySource(), [`GET ${paths.accuracy}`]: [new ApiException('x'), analysis([{ paperType: 1, objectiveAccuracy: [] }])] });
     await settle();
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     await state.refreshObjectiveAccuracyFields();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     expect(client.callsTo(paths.accuracy)).toHaveLength(2);
   });
 
@@ -307,10 +303,25 @@ describe('ProgressPageState section refreshes', () => {
     await settle();
     await state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
     expect(state.failedAnalysisSections.has('analysisDistribution')).toBe(true);
-    expect(state.analysisError).toBe(analysisPartlyFailedText);
+    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     // Only the card's own field was taken.
     expect(state.analysisData?.paperAnalysisList).toContainEqual(expect.objectContaining({ paperType: 2, reviewAnalysis: [{ r: 2 }] }));
     expect(state.analysisData?.paperAnalysisList).not.toContainEqual(expect.objectContaining({ behaviorAnalysis: [{ b: 2 }] }));
+  });
+
+  it('writes no older answer of a section over a newer one', async () => {
+    const { state, client } = start();
+    await settle();
+    const older = deferred<JsonMap>();
+    client.answer(`GET ${paths.trends}`, () => older.promise);
+    void state.refreshRecordTrendFields();
+    client.answer(`GET ${paths.trends}`, analysis([{ paperType: 1, scorePredictions: [{ key: 'newer' }] }]));
+    await state.loadAnalysisIfNeeded({ force: true });
+    older.resolve(analysis([{ paperType: 1, scorePredictions: [{ key: 'older' }] }]));
+    await settle();
+    const paperOne = mapList(state.analysisData?.paperAnalysisList).find((entry) => entry.paperType === 1);
+    expect(paperOne?.scorePredictions).toEqual([{ key: 'newer' }]);
+    expect(state.refreshingAnalysisSections.size).toBe(0);
   });
 
   it('lets refreshes of different sections of one source run together', async () => {
@@ -347,9 +358,31 @@ describe('ProgressPageState refresh of everything', () => {
   it('waits for the target and every section when silent', async () => {
     const { state, client } = start();
     await settle();
+    // A target saved since is read afresh.
+    LearningTargetStore.targetChanged();
+    const heldTarget = deferred<JsonMap>();
+    client.answer(`GET ${paths.target}`, () => heldTarget.promise);
+    client.calls.length = 0;
+    let ended = false;
+    const refresh = state.refreshAnalysisSilently().then(() => (ended = true));
+    await settle();
+    expect(requestedPaths(client)).toEqual([paths.target, paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]);
+    expect(ended).toBe(false);
+    heldTarget.resolve(serviceOk({ paperType: 1, targetTotalScore: '426' }));
+    await refresh;
+    expect(state.learningTarget).toEqual({ paperType: 1, targetTotalScore: '426' });
+  });
+
+  it('shares the target read of the opening with a silent refresh just after it; a pull reads it afresh', async () => {
+    const { state, client } = start();
+    await settle();
     client.calls.length = 0;
     await state.refreshAnalysisSilently();
-    expect(requestedPaths(client)).toEqual([paths.target, paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]);
+    expect(requestedPaths(client)).toEqual(sourcePaths);
+    client.calls.length = 0;
+    await state.refreshAnalysisForPull();
+    await settle();
+    expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
   });
 
   it('runs the forced whole load when there are no data yet', async () => {
@@ -360,7 +393,7 @@ describe('ProgressPageState refresh of everything', () => {
     expect(state.analysisData).toBeNull();
     await state.refreshAnalysisSilently();
     expect(state.analysisData).not.toBeNull();
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
   });
 
   it('lets a pull end after 120 ms while the answers are still out', async () => {
@@ -464,6 +497,23 @@ describe('ProgressPageState learning target', () => {
     expect(state.learningTarget).toBe(saved);
     expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeRefreshes + 1);
     expect(requestedPaths(client)).toEqual([paths.target, ...[paths.light, paths.radar, paths.year, paths.trends, paths.accuracy, paths.distributions]]);
+  });
+
+  it('keeps a saved target when a read begun before the save answers after it', async () => {
+    const { state, client, editor } = start();
+    await settle();
+    const stale = deferred<JsonMap>();
+    client.answer(`GET ${paths.target}`, () => stale.promise);
+    void state.loadLearningTarget({ fresh: true });
+    const saved = { paperType: 1, targetTotalScore: '426' };
+    editor.answer = saved;
+    client.answer(`GET ${paths.target}`, serviceOk(saved));
+    await state.openLearningTargetEditor();
+    await settle();
+    stale.resolve(serviceOk({ paperType: 2, targetTotalScore: '500.55' }));
+    await settle();
+    expect(state.learningTarget).toEqual(saved);
+    expect(state.learningTargetLoading).toBe(false);
   });
 
   it('changes nothing when the editor closes without saving', async () => {

@@ -1,8 +1,11 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { KeyedAnswerOrder } from '@core/notifier/answer_order';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
+import { afterNextFrame, delay } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { RecordsAnalysisHost, RecordsRepository } from '@features/records';
+import type { RecordsAnalysisHost, StudyAnalysisRepository, TargetPlanRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
 import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
@@ -10,10 +13,8 @@ import { IncompleteRadarRetry } from './incomplete_radar_retry';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
 import { openAnalysisQuestion } from './distribution/open_analysis_question';
 import { openLineChartRecordDetail } from './score_trend/open_line_chart_record_detail';
+import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
-export const analysisLoadFailedText = '分析数据加载失败，请检查网络后重试';
-export const analysisPartlyFailedText = '部分分析数据加载失败，点击重试';
-export const analysisRefreshFailedText = '分析数据刷新失败，请稍后重试';
 
 /** How long a pull shows its refreshing state; the cards update on their own as their answers arrive. */
 export const analysisPullSettleMs = 120;
@@ -46,20 +47,12 @@ type _LoadingFlag = '_abilityRadarLoading' | '_scoreTrendLoading' | '_objectiveA
 
 export interface ProgressPageServices {
   readonly navigator: PageNavigator;
-  readonly repository: RecordsRepository;
+  readonly analysis: StudyAnalysisRepository;
+  readonly targetPlan: TargetPlanRepository;
   /** Opens the target editor over the page; settles with the saved target, or none when it closed without saving. */
   readonly openLearningTargetEditor: (target: JsonMap) => Promise<JsonMap | null>;
   /** Runs `callback` after the next frame is drawn. */
   readonly afterFrame?: (callback: () => void) => void;
-}
-
-function _nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
-}
-
-function _wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -72,8 +65,8 @@ function _wait(ms: number): Promise<void> {
  */
 export class ProgressPageState extends PageState implements AnalysisDashboardSource {
   private readonly _host: RecordsAnalysisHost;
-  private readonly _navigator: PageNavigator;
-  private readonly _repository: RecordsRepository;
+  private readonly _analysis: StudyAnalysisRepository;
+  private readonly _targetPlan: TargetPlanRepository;
   private readonly _openEditor: ProgressPageServices['openLearningTargetEditor'];
   private readonly _radarRetry: IncompleteRadarRetry;
 
@@ -84,23 +77,27 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private _scoreTrendLoading = false;
   private _objectiveAccuracyLoading = false;
   private _distributionLoading = false;
-  private _analysisError: string | null = null;
+  private _analysisFailedText: string | null = null;
   private readonly _failedAnalysisSections = new Set<string>();
   private readonly _refreshingAnalysisSections = new Set<string>();
   private _yearStatsYear = '';
   private _analysisVisitToken = 1;
   private _learningTarget: JsonMap = {};
   private _learningTargetLoading = false;
+  /** A saved target makes every read still going stale. */
+  private readonly _targetLoads = new LoadGeneration();
+  /** Per section field: an answer writes only the fields that no fetch begun after it has written. */
+  private readonly _fieldOrder = new KeyedAnswerOrder<string>();
   private _startedLoading = false;
   private _hostLoggedIn = false;
 
   constructor(host: RecordsAnalysisHost, services: ProgressPageServices) {
-    super();
+    super(services.navigator);
     this._host = host;
-    this._navigator = services.navigator;
-    this._repository = services.repository;
+    this._analysis = services.analysis;
+    this._targetPlan = services.targetPlan;
     this._openEditor = services.openLearningTargetEditor;
-    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? _nextFrame, () => void this._retryAbilityRadar());
+    this._radarRetry = new IncompleteRadarRetry(services.afterFrame ?? afterNextFrame, () => void this._retryAbilityRadar());
   }
 
   get analysisData(): AnalysisData | null {
@@ -124,8 +121,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   get distributionLoading(): boolean {
     return this._distributionLoading;
   }
-  get analysisError(): string | null {
-    return this._analysisError;
+  /** Why the analysis, or part of it, is missing: over the cards, or in their place when there are no data. */
+  get analysisFailedText(): string | null {
+    return this._analysisFailedText;
   }
   get failedAnalysisSections(): ReadonlySet<string> {
     return this._failedAnalysisSections;
@@ -147,8 +145,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     return this._learningTargetLoading;
   }
   /** The repository the cards load their question lists through. */
-  get repository(): RecordsRepository {
-    return this._repository;
+  get analysisRepository(): StudyAnalysisRepository {
+    return this._analysis;
   }
   get body(): AnalysisDashboardBody {
     return analysisDashboardBody(this);
@@ -205,17 +203,22 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this._scoreTrendLoading = true;
     this._objectiveAccuracyLoading = true;
     this._distributionLoading = true;
-    this._analysisError = null;
+    this._analysisFailedText = null;
     this._failedAnalysisSections.clear();
     this.changed();
 
     const outcome = { answered: false, errors: [] as unknown[] };
     const step = async (fetch: () => Promise<JsonMap>, fields: readonly string[], sectionKey: string, flag: _LoadingFlag | null): Promise<void> => {
+      const currentFields = this._fieldTickets(fields);
       try {
         const payload = await fetch();
         if (!this.mounted) return;
         outcome.answered = true;
-        this._merge(payload, fields);
+        const fresh = currentFields.fresh();
+        if (fresh.length > 0) {
+          this._merge(payload, fresh);
+          currentFields.written();
+        }
       } catch (error) {
         if (!this.mounted) return;
         this._failedAnalysisSections.add(sectionKey);
@@ -224,7 +227,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       if (flag !== null) this[flag] = false;
       this.changed();
     };
-    const repository = this._repository;
+    const repository = this._analysis;
     await Promise.all([
       this.loadLearningTarget(),
       step(() => repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light, null),
@@ -235,41 +238,47 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       step(() => repository.fetchAnswerRecordAnalysisDistributions(), analysisSectionFields.distribution, analysisSectionKeys.distribution, '_distributionLoading'),
     ]);
     if (!this.mounted) return;
-    if (!outcome.answered && this._analysisData === null) this._analysisError = analysisLoadFailedText;
-    else if (outcome.errors.length > 0) this._analysisError = analysisPartlyFailedText;
+    if (!outcome.answered && this._analysisData === null) this._analysisFailedText = analysisLoadFailedText;
+    else if (outcome.errors.length > 0) this._analysisFailedText = analysisPartlyFailedText;
     this._analysisLoading = false;
     this.changed();
   }
 
-  /** Fetches the learning target; a failure keeps the last one. Never fails. */
-  async loadLearningTarget(): Promise<void> {
+  /**
+   * Fetches the learning target, sharing a read of the last moments (the home
+   * tab's, say) unless `fresh`; a failure keeps the last one. Never fails.
+   */
+  async loadLearningTarget({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this._learningTargetLoading || !this._host.loggedIn) return;
+    const current = this._targetLoads.next();
     this._learningTargetLoading = true;
     this.changed();
     try {
-      const target = await this._repository.fetchLearningTarget();
-      if (!this.mounted) return;
+      const target = await this._targetPlan.fetchLearningTarget({ fresh });
+      if (!this.mounted || !current()) return;
       this._learningTarget = target;
     } catch {
       // The card keeps what it showed.
     } finally {
-      this._learningTargetLoading = false;
-      this.changed();
+      if (current()) {
+        this._learningTargetLoading = false;
+        this.changed();
+      }
     }
   }
 
   refreshAnalysisLightFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisLight(), analysisSectionFields.light, analysisSectionKeys.light);
   }
 
   refreshAbilityRadarFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisAbilityRadar(), analysisSectionFields.abilityRadar, analysisSectionKeys.abilityRadar);
   }
 
   /** Refreshes the statistics of the year filter as it is now, and writes that year back when the answer is merged. */
   refreshYearStatsFields(): Promise<void> {
     const year = this._yearStatsYearArgument();
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisYearStats(year), analysisSectionFields.yearStats, analysisSectionKeys.yearStats, {
       beforeApply: () => {
         if (year !== null) this._yearStatsYear = year;
       },
@@ -277,12 +286,12 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
 
   refreshRecordTrendFields(): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisRecordTrends(), analysisSectionFields.scoreTrend, analysisSectionKeys.scoreTrend);
   }
 
   refreshObjectiveAccuracyFields(): Promise<void> {
     return this._refreshAnalysisFields(
-      () => this._repository.fetchAnswerRecordAnalysisObjectiveAccuracy(),
+      () => this._analysis.fetchAnswerRecordAnalysisObjectiveAccuracy(),
       analysisSectionFields.objectiveAccuracy,
       analysisSectionKeys.objectiveAccuracy,
     );
@@ -290,7 +299,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** The distributions, merged into `fields` under `sectionKey` (the whole section, or one of its two cards). */
   refreshAnalysisDistributionFields(sectionKey: string, fields: readonly string[]): Promise<void> {
-    return this._refreshAnalysisFields(() => this._repository.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
+    return this._refreshAnalysisFields(() => this._analysis.fetchAnswerRecordAnalysisDistributions(), fields, sectionKey);
   }
 
   /** The review card's filters changed: only the review series of each paper type are replaced. */
@@ -317,8 +326,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       await this.loadAnalysisIfNeeded({ force: true });
       return;
     }
-    void Promise.all(this._refreshEverything());
-    await _wait(analysisPullSettleMs);
+    void Promise.all(this._refreshEverything({ fresh: true }));
+    await delay(analysisPullSettleMs);
   }
 
   /** The summary card's tap: the target editor, after a login when there is no session. */
@@ -329,6 +338,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     }
     const saved = await this._openEditor(this._learningTarget);
     if (saved === null || !this.mounted) return;
+    // A read that began before the save would bring the old target back.
+    this._targetLoads.invalidate();
+    this._learningTargetLoading = false;
     this._learningTarget = saved;
     this.changed();
     MainTabSnapshotCache.notifyHomeRefresh();
@@ -337,17 +349,18 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** A tap on the score trend's callout: the score detail of the point's record. */
   openTrendRecord(point: JsonMap): Promise<void> {
-    return openLineChartRecordDetail(point, this._navigator, () => this.mounted);
+    return openLineChartRecordDetail(point, this.navigator, () => this.mounted);
   }
 
   /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `cardShown` still stand. */
   openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, cardShown: () => boolean): Promise<void> {
-    return openAnalysisQuestion(question, extra, this._navigator, () => this.mounted && cardShown());
+    return openAnalysisQuestion(question, extra, this.navigator, () => this.mounted && cardShown());
   }
 
-  private _refreshEverything(): Promise<void>[] {
+  /** The target (read afresh for a pull) and every section. */
+  private _refreshEverything({ fresh = false }: { fresh?: boolean } = {}): Promise<void>[] {
     return [
-      this.loadLearningTarget(),
+      this.loadLearningTarget({ fresh }),
       this.refreshAnalysisLightFields(),
       this.refreshAbilityRadarFields(),
       this.refreshYearStatsFields(),
@@ -361,6 +374,22 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private _yearStatsYearArgument(): string | null {
     const year = this._yearStatsYear.trim();
     return year === '' ? null : year;
+  }
+
+  /**
+   * Tickets for `fields` taken as a fetch begins: `fresh()` lists the fields
+   * among them that no fetch begun later has written (none once the page has
+   * gone); `written()` marks those written by this answer.
+   */
+  private _fieldTickets(fields: readonly string[]): { fresh(): readonly string[]; written(): void } {
+    const tickets = fields.map((field) => ({ field, ticket: this._fieldOrder.begin(field) }));
+    const fresh = () => (this.mounted ? tickets.filter(({ ticket }) => ticket.fresh) : []);
+    return {
+      fresh: () => fresh().map(({ field }) => field),
+      written: () => {
+        for (const { ticket } of fresh()) ticket.written();
+      },
+    };
   }
 
   /** Merges one answer and follows the paper type it reports; a failed merge changes nothing. */
@@ -382,15 +411,18 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       return;
     }
     this._refreshingAnalysisSections.add(sectionKey);
+    const currentFields = this._fieldTickets(fields);
     try {
       const payload = await fetch();
-      if (!this.mounted) return;
-      const merged = replaceAnalysisPaperFields(this._analysisData, payload, fields);
+      const fresh = currentFields.fresh();
+      if (fresh.length === 0) return;
+      const merged = replaceAnalysisPaperFields(this._analysisData, payload, fresh);
+      currentFields.written();
       beforeApply?.();
       this._analysisData = merged;
       this._analysisPaperType = syncedAnalysisPaperType(merged, this._analysisPaperType);
       this._failedAnalysisSections.delete(sectionKey);
-      if (this._failedAnalysisSections.size === 0) this._analysisError = null;
+      if (this._failedAnalysisSections.size === 0) this._analysisFailedText = null;
       this.changed();
     } catch {
       if (!this.mounted) return;

@@ -13,6 +13,7 @@ import { useModalFocus } from '@shared/widgets/modal_focus';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import { ChevronIcon, CloseIcon } from './progress_icons';
 import { AsyncReviewQuestionListState, questionListSubtitle } from './review_question_list_state';
+import { noQuestionsText } from '../../texts';
 import './review_question_list_panel.css';
 
 /** The questions behind a reason or tag: held already, or loaded by the panel itself. */
@@ -70,7 +71,7 @@ function ReviewQuestionListItem({ question, onTap }: { question: JsonMap; onTap:
 }
 
 function ReviewQuestionListBody({ questions, onQuestionTap }: { questions: readonly JsonMap[]; onQuestionTap: (question: JsonMap) => void }) {
-  if (questions.length === 0) return <AppEmptyState message="暂无题目数据" />;
+  if (questions.length === 0) return <AppEmptyState message={noQuestionsText} />;
   return (
     <ul className="question-list-items">
       {questions.map((question, index) => (
@@ -89,7 +90,7 @@ function AsyncReviewQuestionListPanel({ request, load, close }: { request: Revie
     void state.load();
     return () => state.close();
   }, [state]);
-  const subtitle = questionListSubtitle(request.subtitle, { loading: state.loading, error: state.error, count: state.questions.length });
+  const subtitle = questionListSubtitle(request.subtitle, { loading: state.loading, failedText: state.failedText, count: state.questions.length });
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -97,11 +98,11 @@ function AsyncReviewQuestionListPanel({ request, load, close }: { request: Revie
         <AppJumpingDotsLoading size={9} color={argb(0xff9ca3af)} spacing={4} periodMs={900} />
       </div>
     );
-  } else if (state.error !== null) {
+  } else if (state.failedText !== null) {
     body = (
       <div className="question-list-centre">
         <button type="button" className="question-list-retry" onClick={() => void state.load()}>
-          {state.error}
+          {state.failedText}
         </button>
       </div>
     );
@@ -119,7 +120,7 @@ function _tapQuestion(close: () => void, request: ReviewQuestionListRequest, que
 function ReviewQuestionListContent({ request, close }: { request: ReviewQuestionListRequest; close: () => void }) {
   const { source } = request;
   if (source.kind === 'loader') return <AsyncReviewQuestionListPanel request={request} load={source.load} close={close} />;
-  const subtitle = questionListSubtitle(request.subtitle, { loading: false, error: null, count: source.questions.length });
+  const subtitle = questionListSubtitle(request.subtitle, { loading: false, failedText: null, count: source.questions.length });
   return (
     <ReviewQuestionListShell
       title={request.title}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@test_support/deferred';
+import { questionListLoadFailedText } from '../../texts';
 import { AsyncReviewQuestionListState } from './review_question_list_state';
 
 describe('a panel loading its list', () => {
@@ -20,6 +21,16 @@ describe('a panel loading its list', () => {
     state.close();
     answer.reject(new Error('offline'));
     await loading;
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
+  });
+
+  it('tells one text for any failure, and a retry shows the list', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve([{ questionId: 1 }])];
+    const state = new AsyncReviewQuestionListState(() => answers.shift() ?? Promise.resolve([]));
+    expect(state.loading).toBe(true);
+    await state.load();
+    expect([state.loading, state.failedText]).toEqual([false, questionListLoadFailedText]);
+    await state.load();
+    expect([state.loading, state.failedText, state.questions]).toEqual([false, null, [{ questionId: 1 }]]);
   });
 });

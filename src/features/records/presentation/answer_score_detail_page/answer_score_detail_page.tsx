@@ -20,6 +20,7 @@ import { sectionType } from './score_detail_sections';
 import { displayScore, pageTitle, scoreFullMark, scoreProgress, scoreRankText, scoreSourceData, summaryData, summaryMetrics } from './score_detail_summary';
 import { ScoreSemicircle } from './score_semicircle';
 import { ScoreSectionCard } from './score_section_card';
+import { noDataText } from '../../texts';
 import './answer_score_detail_page.css';
 
 /** The page's colours: the study palette of the resolved mode, borders only outside the day mode. */
@@ -68,14 +69,14 @@ function ScoreDetailBody({ state, visible, source, colors }: BodyProps) {
       </div>
     );
   }
-  if (state.error !== null) {
+  if (state.failedText !== null) {
     return (
       <div className="sd-center sd-fill">
-        <AppErrorState message={state.error} onRetry={state.canRetry ? () => state.retry() : undefined} onBack={() => state.handleBack()} />
+        <AppErrorState message={state.failedText} onRetry={state.canRetry ? () => state.retry() : undefined} onBack={() => state.handleBack()} />
       </div>
     );
   }
-  if (visible.length === 0) return <AppEmptyState message="暂无数据" />;
+  if (visible.length === 0) return <AppEmptyState message={noDataText} />;
   const side = TabletLayout.isTabletLandscape(screen)
     ? 196
     : TabletLayout.isTablet(screen)
@@ -170,10 +171,10 @@ function ObjectiveAnalysisBlock({ state, visible, colors }: { state: AnswerScore
       </div>
     );
   }
-  if (state.analysisError !== null && empty) {
+  if (state.analysisFailedText !== null && empty) {
     return (
       <button type="button" className="sd-plain-button sd-analysis-retry" style={{ padding: s.len(20), fontSize: s.font(13), color: argb(colors.secondaryText) }} onClick={() => state.retryAnalysis()}>
-        {`${state.analysisError}，点击重试`}
+        {`${state.analysisFailedText}，点击重试`}
       </button>
     );
   }

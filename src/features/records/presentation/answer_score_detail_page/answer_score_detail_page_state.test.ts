@@ -52,7 +52,7 @@ describe('AnswerScoreDetailPageState loading', () => {
     const { client, frames, state } = setUp({ recordId: 'abc', paperId: '90', focusQuestionType: '2' }, {});
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.error).toBe('缺少 recordId');
+    expect(state.failedText).toBe('缺少 recordId');
     expect(client.calls).toEqual([]);
     expect(frames.pendingFrames).toBe(0);
   });
@@ -102,7 +102,7 @@ describe('AnswerScoreDetailPageState loading', () => {
     const { client, frames, state } = setUp(focusQuery, { [detailPath]: new ApiException('记录不存在') });
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.error).toBe('记录不存在');
+    expect(state.failedText).toBe('记录不存在');
     expect(client.callsTo(summaryPath)).toEqual([]);
     expect(frames.pendingFrames).toBe(0);
   });
@@ -110,10 +110,10 @@ describe('AnswerScoreDetailPageState loading', () => {
   it('loads again on 重试 after a failure; a page without a record offers no retry', async () => {
     const { client, state } = setUp(focusQuery, { [detailPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk([reading])] });
     await settle();
-    expect([state.error, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
+    expect([state.failedText, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
     state.retry();
     await settle();
-    expect([state.error, state.visibleDetailList.length, client.callsTo(detailPath).length]).toEqual([null, 1, 2]);
+    expect([state.failedText, state.visibleDetailList.length, client.callsTo(detailPath).length]).toEqual([null, 1, 2]);
     const missing = setUp({ recordId: 'abc' }, {});
     await settle();
     missing.state.retry();
@@ -127,12 +127,12 @@ describe('AnswerScoreDetailPageState loading', () => {
       [summaryPath]: [new Error('summary'), serviceOk({ errorRatio: [] })],
     });
     await settle();
-    expect(state.analysisError).toBe('分析数据加载失败');
+    expect(state.analysisFailedText).toBe('分析数据加载失败');
     expect(state.analysisLoading).toBe(false);
     expect(state.rankData).toEqual({});
     state.retryAnalysis();
     expect(state.analysisLoading).toBe(true);
-    expect(state.analysisError).toBeNull();
+    expect(state.analysisFailedText).toBeNull();
     await settle();
     expect(state.analysisLoading).toBe(false);
     expect(state.resultAnalysis).toEqual({ errorRatio: [] });
@@ -209,6 +209,24 @@ describe('the analysis of one type of a whole paper', () => {
     reload.reject(new Error('x'));
     await settle();
     expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [1] } });
+  });
+
+  it('keeps the answer of a refresh after a review over the later answer of a load begun before it', async () => {
+    const held = deferred<JsonMap>();
+    const { state } = setUp(wholeQuery, {
+      [analysisPath]: () => held.promise,
+      [summaryPath]: [serviceOk({}), ...Array.from({ length: 3 }, () => serviceOk({ errorRatio: [2] }))],
+    });
+    await settle();
+    void state.loadObjectiveTypeAnalysis(2);
+    vi.useFakeTimers();
+    const refresh = state.refreshReviewAnalysisAfterReturn(2);
+    await vi.advanceTimersByTimeAsync(2300);
+    await refresh;
+    vi.useRealTimers();
+    held.resolve(serviceOk({ errorRatio: [1] }));
+    await settle();
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'content', data: { errorRatio: [2] } });
   });
 
   it('asks only once while a load runs, and only for objective types', async () => {

@@ -3,6 +3,7 @@ import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { RouteQuery } from '@core/navigation/route_query';
+import { KeyedAnswerOrder } from '@core/notifier/answer_order';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import type { FrameScheduler } from '@core/util/frame_tween';
@@ -10,7 +11,7 @@ import { mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository } from '@features/exam';
-import { RecordsRepository } from '../../data/records_repository';
+import { ScoreDetailRepository } from '../../data/score_detail_repository';
 import { ExamContentWarmUp } from './exam_content_warm_up';
 import { ScoreCountUp } from './score_count_up';
 import { extractResultAnalysisData } from './score_detail_analysis';
@@ -18,13 +19,10 @@ import { ScoreDetailOpener, type FirstReviewOptions } from './score_detail_opene
 import { isObjectiveQuestionType, ScoreDetailQuery } from './score_detail_query';
 import { sectionType, showsQuestionStatus, visibleDetailList, withSectionIcon } from './score_detail_sections';
 import type { ScoreDetailOpenTarget } from './score_detail_locations';
+import { missingRecordIdText, scoreAnalysisFailedText, typeAnalysisFailedText } from '../../texts';
 
 /** Waits before each attempt of the refresh after a review: at once, then 0.6 s, then a further 1.6 s. */
 const _refreshDelaysMs = [0, 600, 1600] as const;
-
-export const missingRecordText = '缺少 recordId';
-export const analysisFailedText = '分析数据加载失败';
-export const typeAnalysisFailedText = '分析数据加载失败，请稍后重试';
 
 export type TypeAnalysisView =
   | { readonly kind: 'content'; readonly data: JsonMap }
@@ -48,18 +46,22 @@ export class AnswerScoreDetailPageState extends PageState {
   readonly scoreCountUp: ScoreCountUp;
 
   loading = true;
-  error: string | null = null;
+  /** Why the sections could not be shown, in their place. */
+  failedText: string | null = null;
   detailList: readonly JsonMap[] = [];
   rankData: JsonMap = {};
   resultAnalysis: JsonMap = {};
   analysisLoading = true;
-  analysisError: string | null = null;
+  /** Why the analysis under the sections could not be loaded. */
+  analysisFailedText: string | null = null;
   private readonly _expandedStatusTypes = new Set<number>();
   private readonly _typeAnalysis = new Map<number, JsonMap>();
   private readonly _typeAnalysisLoading = new Set<number>();
   private readonly _typeAnalysisErrors = new Map<number, string>();
+  /** A type's analysis is fetched by a load and by the refreshes after a review: no older answer overwrites a newer one. */
+  private readonly _typeAnalysisOrder = new KeyedAnswerOrder<number>();
 
-  private readonly _records: RecordsRepository;
+  private readonly _records: ScoreDetailRepository;
   private readonly _examRecords: ExamAnswerRecordRepository;
   private readonly _content: ExamContentRepository;
   private readonly _cetExam: CetExamRepository;
@@ -69,24 +71,25 @@ export class AnswerScoreDetailPageState extends PageState {
   private _current: () => boolean = () => false;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     query: RouteQuery,
     { client = ApiClient.instance, frames }: AnswerScoreDetailDeps = {},
   ) {
-    super();
+    super(navigator);
     this.query = new ScoreDetailQuery(query);
-    this._records = new RecordsRepository(client);
+    this._records = new ScoreDetailRepository(client);
     this._examRecords = new ExamAnswerRecordRepository(client);
     this._content = new ExamContentRepository(client);
     this._cetExam = new CetExamRepository(client);
     this.scoreCountUp = this.disposables.own(new ScoreCountUp(frames));
     this._warmUp = this.disposables.own(new ExamContentWarmUp((type) => this._loadContent(type)));
-    this._opener = new ScoreDetailOpener(_navigator, this._records, {
-      query: this.query,
-      visibleSections: () => this.visibleDetailList,
-      shown: () => this.mounted,
-      refreshAfterReview: (type) => this.refreshReviewAnalysisAfterReturn(type),
-    });
+    this._opener = new ScoreDetailOpener(
+      this.context,
+      this._records,
+      this.query,
+      () => this.visibleDetailList,
+      (type) => this.refreshReviewAnalysisAfterReturn(type),
+    );
   }
 
   protected override onMount(): void {
@@ -101,7 +104,7 @@ export class AnswerScoreDetailPageState extends PageState {
 
   /** A failed load can be tried again; a page without a record cannot. */
   get canRetry(): boolean {
-    return this.error !== null && this.query.recordId > 0;
+    return this.failedText !== null && this.query.recordId > 0;
   }
 
   /** The failure's 重试: the whole load again. */
@@ -145,16 +148,16 @@ export class AnswerScoreDetailPageState extends PageState {
     const current = this.beginLoad();
     this._current = current;
     this.analysisLoading = true;
-    this.analysisError = null;
+    this.analysisFailedText = null;
     const { recordId, focusQuestionType } = this.query;
     if (recordId <= 0) {
       this.loading = false;
-      this.error = missingRecordText;
+      this.failedText = missingRecordIdText;
       this.changed();
       return;
     }
     this.loading = true;
-    this.error = null;
+    this.failedText = null;
     this.changed();
     try {
       const sections = await this._records.fetchAnswerRecordDetailLight({ recordId, questionType: focusQuestionType });
@@ -167,14 +170,14 @@ export class AnswerScoreDetailPageState extends PageState {
       }
     } catch (error) {
       if (current()) {
-        this.error = errorText(error);
+        this.failedText = errorText(error);
         this.changed();
       }
     }
     if (!current()) return;
     this.loading = false;
     this.changed();
-    if (this.error === null && this.detailList.length > 0) this.scoreCountUp.run();
+    if (this.failedText === null && this.detailList.length > 0) this.scoreCountUp.run();
   }
 
   /** The rank and the result summary, side by side; each applies its answer while its load is the latest. */
@@ -210,7 +213,7 @@ export class AnswerScoreDetailPageState extends PageState {
         this.changed();
       }
     } catch {
-      if (current()) this.analysisError = analysisFailedText;
+      if (current()) this.analysisFailedText = scoreAnalysisFailedText;
     }
     if (!current()) return;
     this.analysisLoading = false;
@@ -220,7 +223,7 @@ export class AnswerScoreDetailPageState extends PageState {
   /** The retry of the analysis block: the rank and the summary again, for the latest main load. */
   retryAnalysis(): void {
     this.analysisLoading = true;
-    this.analysisError = null;
+    this.analysisFailedText = null;
     this.changed();
     void this._loadSupplementaryResult(this.query.recordId, this.query.focusQuestionType, this._current);
   }
@@ -234,6 +237,7 @@ export class AnswerScoreDetailPageState extends PageState {
     this._typeAnalysisLoading.add(questionType);
     this._typeAnalysisErrors.delete(questionType);
     this.changed();
+    const ticket = this._typeAnalysisOrder.begin(questionType);
     try {
       const analysis = await this._records.fetchAnswerRecordResultAnalysis({
         recordId,
@@ -241,11 +245,12 @@ export class AnswerScoreDetailPageState extends PageState {
         recordScene,
         questionModel: this.query.scenePracticeModel,
       });
-      if (!this.mounted) return;
+      if (!this.mounted || !ticket.fresh) return;
+      ticket.written();
       this._typeAnalysis.set(questionType, analysis);
       this.changed();
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.mounted || !ticket.fresh) return;
       this._typeAnalysisErrors.set(questionType, typeAnalysisFailedText);
       this.changed();
       debugLog(`[whole-answer-type-analysis] failed recordId=${recordId} questionType=${questionType} recordScene=${recordScene} error=${errorDetail(error)}`);
@@ -272,6 +277,7 @@ export class AnswerScoreDetailPageState extends PageState {
     const { recordId, recordScene, focusQuestionType } = this.query;
     const type = questionType ?? focusQuestionType;
     if (recordId <= 0 || !isObjectiveQuestionType(type)) return;
+    const ticket = this._typeAnalysisOrder.begin(type);
     try {
       const summary = await this._records.fetchAnswerRecordResultSummary({
         recordId,
@@ -281,7 +287,8 @@ export class AnswerScoreDetailPageState extends PageState {
       });
       const analysis = extractResultAnalysisData(summary);
       const sections = Array.isArray(summary.detailList) ? mapList(summary.detailList) : null;
-      if (!this.mounted) return;
+      if (!this.mounted || !ticket.fresh) return;
+      ticket.written();
       if (focusQuestionType !== null) {
         this.resultAnalysis = analysis;
         if (sections !== null) this.detailList = sections.map(withSectionIcon);
@@ -348,6 +355,6 @@ export class AnswerScoreDetailPageState extends PageState {
 
   /** Back: pops the page, or, when there is nothing under it, the records tab of the type (the route's parent). */
   handleBack(): void {
-    this._navigator.pop();
+    this.navigator.pop();
   }
 }

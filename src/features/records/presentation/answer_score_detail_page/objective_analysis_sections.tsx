@@ -7,6 +7,7 @@ import { QuestionReviewSection } from './question_review_section';
 import { objectiveAnalysisModel } from './score_detail_analysis';
 import { ScoreDetailHeaderStrip } from './score_detail_header_parts';
 import { useScoreDetailScale, type ScoreDetailColors } from './score_detail_scale';
+import { noTypeAnalysisText } from '../../texts';
 
 const _actionColor = 0xffe87818;
 
@@ -77,6 +78,6 @@ export function WholePaperTypeAnalysis({ questionType, section, view, colors, on
     />
   );
   if (view.kind === 'failed') return card(view.text, true);
-  if (view.kind === 'empty') return card('暂无分析数据', false);
+  if (view.kind === 'empty') return card(noTypeAnalysisText, false);
   return card('分析数据加载中...', false);
 }

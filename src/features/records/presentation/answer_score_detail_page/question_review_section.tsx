@@ -4,6 +4,7 @@ import { QuestionReviewSwipeChart } from './question_review_swipe_chart';
 import { reviewCardProgress, type ReviewCardData } from './score_detail_analysis';
 import { ChevronRightIcon } from './score_detail_icons';
 import { useScoreDetailScale } from './score_detail_scale';
+import { noCorrectReviewText, noWrongReviewText } from '../../texts';
 
 interface ReviewColors {
   primaryTextColor: number;
@@ -33,7 +34,7 @@ const _wrongTexts: ReviewCardTexts = {
   subtitle: '错题复盘，让每一次失误都有价值',
   ratioCaption: '错题复盘类型占比分析（百分比）',
   childCaption: '错题复盘二级归因数量分析（个）',
-  emptyText: '暂无错题复盘',
+  emptyText: noWrongReviewText,
 };
 
 const _correctTexts: ReviewCardTexts = {
@@ -41,7 +42,7 @@ const _correctTexts: ReviewCardTexts = {
   subtitle: '对题复盘，确认是真会还是碰巧',
   ratioCaption: '对题复盘类型占比分析（百分比）',
   childCaption: '对题复盘二级归因数量分析（个）',
-  emptyText: '暂无对题复盘',
+  emptyText: noCorrectReviewText,
 };
 
 /** The review of wrong and of correct answers: two cards, side by side on tablets. */

@@ -5,6 +5,7 @@ import { ErrorTypePieChart } from './error_type_pie_chart';
 import { HorizontalBarChart } from './horizontal_bar_chart';
 import type { ErrorTypeDatum } from './score_detail_analysis';
 import { useScoreDetailScale } from './score_detail_scale';
+import { noSecondaryReasonText } from '../../texts';
 
 export interface QuestionReviewSwipeChartProps {
   ratioItems: readonly ErrorTypeDatum[];
@@ -56,7 +57,7 @@ function QuestionReviewSwipeChartView({
           hasData={childItems.length > 0}
           showStartButton={false}
           caption={childCaption}
-          emptyText="暂无二级归因"
+          emptyText={noSecondaryReasonText}
           onStartReview={onStartReview}
           secondaryTextColor={secondaryTextColor}
           chart={<HorizontalBarChart items={childItems} labelColor={primaryTextColor} valueColor={secondaryTextColor} />}

@@ -1,25 +1,14 @@
 import { errorDetail } from '@core/network/api_exception';
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { trimmedText } from '@core/util/lenient';
-import type { RecordsRepository } from '../../data/records_repository';
+import type { ScoreDetailRepository } from '../../data/score_detail_repository';
 import { correctReview, questionHasReviewType, wrongReview } from './score_detail_analysis';
 import { scoreDetailSectionLocation, type ScoreDetailOpenTarget } from './score_detail_locations';
 import { isObjectiveQuestionType, type ScoreDetailQuery } from './score_detail_query';
 import { questionStatusList, sectionType, statusOf } from './score_detail_sections';
-
-/** What the opener needs of the score detail page. */
-export interface ScoreDetailOpenerHost {
-  readonly query: ScoreDetailQuery;
-  /** The sections shown as cards, in their order. */
-  visibleSections(): readonly JsonMap[];
-  /** The page is still shown. */
-  shown(): boolean;
-  /** The page's analysis refresh after the user comes back from a review. */
-  refreshAfterReview(questionType: number): Promise<void>;
-}
 
 export interface FirstReviewOptions {
   /** The focus type when absent. */
@@ -35,23 +24,27 @@ export interface FirstReviewOptions {
  */
 export class ScoreDetailOpener {
   constructor(
-    private readonly _navigator: PageNavigator,
-    private readonly _records: RecordsRepository,
-    private readonly _host: ScoreDetailOpenerHost,
+    private readonly _page: PageContext,
+    private readonly _records: ScoreDetailRepository,
+    private readonly _query: ScoreDetailQuery,
+    /** The sections shown as cards, in their order. */
+    private readonly _visibleSections: () => readonly JsonMap[],
+    /** The page's analysis refresh after the user comes back from a review. */
+    private readonly _refreshAfterReview: (questionType: number) => Promise<void>,
   ) {}
 
   /** Opens the section's exam page; a section of an unknown type opens nothing. */
   async openSection(target: ScoreDetailOpenTarget): Promise<void> {
-    const location = scoreDetailSectionLocation(this._host.query, target);
+    const location = scoreDetailSectionLocation(this._query, target);
     const type = sectionType(target.section);
     if (location === null || type === null) return;
     // The exam page finds the record and the analysis mode in the settings store.
     await AppStorage.setExamMode(2);
-    const recordId = this._host.query.recordIdText;
-    if (recordId !== '') await AppStorage.setRecordId(recordId, { recordScene: this._host.query.recordScene });
-    if (!this._host.shown()) return;
-    await this._navigator.push(location);
-    if (target.autoOpenReview === true) await this._host.refreshAfterReview(type);
+    const recordId = this._query.recordIdText;
+    if (recordId !== '') await AppStorage.setRecordId(recordId, { recordScene: this._query.recordScene });
+    if (!this._page.mounted) return;
+    await this._page.navigator.push(location);
+    if (target.autoOpenReview === true) await this._refreshAfterReview(type);
   }
 
   /**
@@ -60,16 +53,16 @@ export class ScoreDetailOpener {
    * Nothing opens when no question has the status.
    */
   async openFirstReviewQuestion(status: 'wrong' | 'correct', { questionType, section = null }: FirstReviewOptions = {}): Promise<void> {
-    const { query } = this._host;
+    const query = this._query;
     const kind = status === 'correct' ? correctReview : wrongReview;
     const type = questionType ?? query.focusQuestionType;
     const entry = await this._serviceEntry(type, kind.reviewType);
     if (entry !== null && type !== null) {
-      const target = section ?? this._host.visibleSections().find((s) => sectionType(s) === type) ?? { questionType: type };
+      const target = section ?? this._visibleSections().find((s) => sectionType(s) === type) ?? { questionType: type };
       await this.openSection({ section: target, question: entry, autoOpenReview: true });
       return;
     }
-    const candidates = section !== null ? [section] : this._host.visibleSections().filter((s) => type === null || sectionType(s) === type);
+    const candidates = section !== null ? [section] : this._visibleSections().filter((s) => type === null || sectionType(s) === type);
     let first: ScoreDetailOpenTarget | null = null;
     for (const candidate of candidates) {
       for (const question of questionStatusList(candidate)) {
@@ -87,7 +80,7 @@ export class ScoreDetailOpener {
 
   /** The review entry the service names, or none (no record, a type that has no review, a failure or no question). */
   private async _serviceEntry(type: number | null, reviewType: number): Promise<JsonMap | null> {
-    const { query } = this._host;
+    const query = this._query;
     const recordId = query.recordId;
     if (recordId <= 0 || !isObjectiveQuestionType(type)) return null;
     try {

@@ -21,8 +21,8 @@ export function summaryData(detailList: readonly JsonMap[]): JsonMap {
 
 /** The score as shown: the route's, else the section's, else "--". */
 export function displayScore(query: ScoreDetailQuery, source: JsonMap): string {
-  const given = query.score.trim();
-  if (given !== '' && given !== '-' && given !== 'null') return given;
+  const given = trimmedText(query.score);
+  if (given !== null && given !== '-') return given;
   return trimmedText(source.score) ?? '--';
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readRecordRow } from '../../data/record_row';
 import { recordDeleteTarget, type RecordDeleteTarget } from './record_delete_target';
 
 describe('recordDeleteTarget', () => {
@@ -18,6 +19,6 @@ describe('recordDeleteTarget', () => {
     [0, { recordId: 0, id: 5 }, null],
     [6, { recordId: 'x' }, null],
   ])('on tab %d the row %j is deleted as %j', (tab, row, target) => {
-    expect(recordDeleteTarget(row, tab)).toEqual(target);
+    expect(recordDeleteTarget(readRecordRow(row), tab)).toEqual(target);
   });
 });

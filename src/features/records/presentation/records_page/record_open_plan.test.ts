@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { locationToString } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
+import { normalizeCetRecord } from '../../data/cet_record_normalizer';
+import { readRecordRow } from '../../data/record_row';
 import { recordOpenPlan } from './record_open_plan';
 
 /** A plan as one line: the toast, or the page with its query and what is stored and awaited. */
 function described(row: JsonMap, tab: number): JsonMap {
-  const plan = recordOpenPlan(row, tab);
+  const plan = recordOpenPlan(readRecordRow(row), tab);
   if (plan.kind === 'toast') return { toast: plan.text };
   if (plan.kind === 'typeSelection') return { typeSelection: plan.paper };
   const { kind: _kind, location, ...rest } = plan;
@@ -109,9 +111,9 @@ describe('recordOpenPlan', () => {
       },
     ],
     [
-      'an essay in progress opens the paper page for the test',
+      'an essay in progress, of a record under older key names, opens the paper page for the test',
       5,
-      { id: 631, paper_id: ' 89 ' },
+      normalizeCetRecord({ id: 631, paper_id: ' 89 ' }),
       { open: '/cet/exam?paperId=89&examLevel=4&partCode=writing&mode=test&recordId=631&paperName=', waits: true, reloads: false },
     ],
     ['an essay record without a paper and without a correction', 5, { recordId: 632 }, { toast: '缺少批改记录，无法查看结果' }],

@@ -1,17 +1,10 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
+import type { RecordRow } from '../../data/record_row';
 import { recordOpenPlan, type RecordOpenRoute } from './record_open_plan';
-
-/** What the opener needs of the records page. */
-export interface RecordOpenerHost {
-  /** The records page is still shown. */
-  readonly shown: () => boolean;
-  /** Loads the shown tab again, bypassing its snapshot. */
-  readonly reload: () => Promise<void>;
-}
 
 /**
  * Opens a tapped record where it belongs (see `recordOpenPlan`): stores what
@@ -21,14 +14,15 @@ export interface RecordOpenerHost {
  */
 export class RecordOpener {
   constructor(
-    private readonly _navigator: PageNavigator,
-    private readonly _host: RecordOpenerHost,
+    private readonly _page: PageContext,
+    /** Loads the shown tab again, bypassing its snapshot. */
+    private readonly _reload: () => Promise<void>,
   ) {}
 
-  async open(row: JsonMap, tab: number): Promise<void> {
+  async open(row: RecordRow, tab: number): Promise<void> {
     const plan = recordOpenPlan(row, tab);
     if (plan.kind === 'toast') {
-      if (this._host.shown()) showAppToast({ text: plan.text });
+      if (this._page.mounted) showAppToast({ text: plan.text });
       return;
     }
     if (plan.kind === 'typeSelection') {
@@ -42,11 +36,11 @@ export class RecordOpener {
     if (plan.examMode !== undefined) await AppStorage.setExamMode(plan.examMode);
     if (plan.currentRecord) await AppStorage.setRecordId(plan.currentRecord.id, { recordScene: plan.currentRecord.recordScene });
     if (plan.lastResult) await CompositionSessionStorage.saveLastResult(plan.lastResult);
-    if (!this._host.shown()) return;
-    const closed = this._navigator.push(plan.location);
+    if (!this._page.mounted) return;
+    const closed = this._page.navigator.push(plan.location);
     if (!plan.waits) return;
     await closed;
-    if (plan.reloads && this._host.shown()) await this._host.reload();
+    if (plan.reloads && this._page.mounted) await this._reload();
   }
 
   /** A paper still in progress goes back to its question types, in the test. */
@@ -54,7 +48,7 @@ export class RecordOpener {
     await AppStorage.setExamMode(1);
     // The home feature's type selection page reads records, so its location is loaded when first needed.
     const { typeSelectionLocation, typeSelectionExtra } = await import('@features/home');
-    if (!this._host.shown()) return;
-    await this._navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
+    if (!this._page.mounted) return;
+    await this._page.navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readRecordRow, type RecordRow } from '../../data/record_row';
 import {
   isAnimatedRecordSettled,
   isObjectiveTypeRecordSubmitted,
@@ -15,10 +16,10 @@ import {
 import { resolvedCorrectState as writingCorrectState } from '@features/writing';
 
 describe('writingCorrectState and writingTotalScore', () => {
-  it.each<[JsonMap, number, unknown]>([
-    [{ correctState: 20, totalScore: 90 }, 20, 90],
+  it.each<[JsonMap, number, string | null]>([
+    [{ correctState: 20, totalScore: 90 }, 20, '90'],
     [{ correctState: '15' }, 15, null],
-    [{ correctResult: { correctState: 10, totalScore: 7 } }, 10, 7],
+    [{ correctResult: { correctState: 10, totalScore: 7 } }, 10, '7'],
     [{ correctState: 'x', correctResult: { correctState: '30' } }, 30, null],
     [{ correctState: 20, correctResult: { correctState: 30 } }, 20, null],
     [{ correctResult: 'not a map' }, 0, null],
@@ -26,7 +27,8 @@ describe('writingCorrectState and writingTotalScore', () => {
     [{ totalScore: null, correctResult: { totalScore: '12.5' } }, 0, '12.5'],
   ])('%j: state %d, score %j', (row, state, score) => {
     expect(writingCorrectState(row)).toBe(state);
-    expect(writingTotalScore(row)).toBe(score);
+    expect(readRecordRow(row).correctState).toBe(state);
+    expect(writingTotalScore(readRecordRow(row))).toBe(score);
   });
 });
 
@@ -47,7 +49,7 @@ describe('stateFor', () => {
     [2, { stateDesc: ' 进行中' }, ' 进行中'],
     [6, {}, '已交卷'],
   ])('tab %d, %j reads %s', (tab, row, text) => {
-    expect(stateFor(row, tab)).toBe(text);
+    expect(stateFor(readRecordRow(row), tab)).toBe(text);
   });
 });
 
@@ -61,7 +63,7 @@ describe('recordIdentity', () => {
     [5, { correctRecordId: 7 }, 'writing_c_7'],
     [5, { correctRecordId: 0, recordId: 90 }, 'writing_r_90'],
   ])('tab %d, %j is %s', (tab, row, identity) => {
-    expect(recordIdentity(row, tab)).toBe(identity);
+    expect(recordIdentity(readRecordRow(row), tab)).toBe(identity);
   });
 });
 
@@ -74,7 +76,7 @@ describe('handed-in and settled rules', () => {
     [{ state: 10, stateDesc: '进行中' }, false],
     [{}, false],
   ])('a whole paper %j is handed in: %s', (row, submitted) => {
-    expect(isWholePaperRecordSubmitted(row)).toBe(submitted);
+    expect(isWholePaperRecordSubmitted(readRecordRow(row))).toBe(submitted);
   });
 
   it.each<[JsonMap, boolean]>([
@@ -86,7 +88,7 @@ describe('handed-in and settled rules', () => {
     [{ rankPercent: 70, state: 10 }, true],
     [{ correctStateDesc: '待完成', state: 10 }, true],
   ])('an objective record %j is handed in: %s', (row, submitted) => {
-    expect(isObjectiveTypeRecordSubmitted(row)).toBe(submitted);
+    expect(isObjectiveTypeRecordSubmitted(readRecordRow(row))).toBe(submitted);
   });
 
   it.each<[JsonMap, boolean]>([
@@ -95,7 +97,7 @@ describe('handed-in and settled rules', () => {
     [{ correctResult: { correctState: 20, totalScore: 9 } }, true],
     [{ correctState: 15, totalScore: 80 }, false],
   ])('an essay %j has a stable score: %s', (row, stable) => {
-    expect(isWritingScoreStable(row)).toBe(stable);
+    expect(isWritingScoreStable(readRecordRow(row))).toBe(stable);
   });
 
   it.each<[number, JsonMap, boolean]>([
@@ -109,7 +111,7 @@ describe('handed-in and settled rules', () => {
     [5, { correctRecordId: 7, correctState: 30 }, true],
     [5, { correctRecordId: 7, correctState: 15 }, false],
   ])('on tab %d a followed record %j is settled: %s', (tab, row, settled) => {
-    expect(isAnimatedRecordSettled(row, tab)).toBe(settled);
+    expect(isAnimatedRecordSettled(readRecordRow(row), tab)).toBe(settled);
   });
 });
 
@@ -136,13 +138,14 @@ describe('pending corrections and polling', () => {
     [3, { correctStateDesc: '批改中' }, false],
     [6, { correctState: 10 }, false],
   ])('on tab %d the row %j is pending: %s', (tab, row, pending) => {
-    expect(isPendingCorrectionRecord(row, tab)).toBe(pending);
+    expect(isPendingCorrectionRecord(readRecordRow(row), tab)).toBe(pending);
   });
 
   it('polls only a tab that can hold corrections and only while one of its rows runs', () => {
-    const running = { state: 20, correctState: 15, correctRecordId: 7 };
-    expect(shouldPollRecords([{ state: 20 }, running], 0)).toBe(true);
-    expect(shouldPollRecords([{ state: 20 }], 0)).toBe(false);
+    const running = readRecordRow({ state: 20, correctState: 15, correctRecordId: 7 });
+    const handedIn = readRecordRow({ state: 20 });
+    expect(shouldPollRecords([handedIn, running], 0)).toBe(true);
+    expect(shouldPollRecords([handedIn], 0)).toBe(false);
     expect(shouldPollRecords([running], 5)).toBe(true);
     expect(shouldPollRecords([running], 6)).toBe(false);
     expect(shouldPollRecords([], 4)).toBe(false);
@@ -150,10 +153,10 @@ describe('pending corrections and polling', () => {
 });
 
 describe('mergeAnimatedRecordIntoCurrent', () => {
-  const row = (id: number, extra: JsonMap = {}): JsonMap => ({ recordId: id, ...extra });
-  const ids = (rows: readonly JsonMap[]) => rows.map((r) => r.recordId);
-  const merge = (shown: JsonMap[], fetched: JsonMap[], key = 'r_9') => {
-    const found = fetched.find((r) => recordIdentity(r, 0) === key) ?? {};
+  const row = (id: number, extra: JsonMap = {}): RecordRow => readRecordRow({ recordId: id, ...extra });
+  const ids = (rows: readonly RecordRow[]) => rows.map((r) => Number(r.recordId));
+  const merge = (shown: RecordRow[], fetched: RecordRow[], key = 'r_9') => {
+    const found = fetched.find((r) => recordIdentity(r, 0) === key) ?? readRecordRow({});
     return mergeAnimatedRecordIntoCurrent(shown, fetched, found, key, 0);
   };
 
@@ -181,7 +184,7 @@ describe('mergeAnimatedRecordIntoCurrent', () => {
   });
 
   it('keeps rows without an id, however many', () => {
-    const merged = merge([{ paperName: 'a' }, { paperName: 'b' }], [row(9)]);
-    expect(merged.map((r) => r.paperName ?? r.recordId)).toEqual([9, 'a', 'b']);
+    const merged = merge([readRecordRow({ paperName: 'a' }), readRecordRow({ paperName: 'b' })], [row(9)]);
+    expect(merged.map((r) => r.paperName ?? r.recordId)).toEqual(['9', 'a', 'b']);
   });
 });

@@ -3,7 +3,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import type { AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
-import type { JsonMap } from '@core/util/json_map';
+import type { RecordRow } from '../../data/record_row';
 import type { RecordsPageMetrics } from './records_page_metrics';
 import {
   footerTextFor,
@@ -24,7 +24,7 @@ const _correctingDotsMs = 450;
 const _correctingDots = ['', '.', '..', '...'] as const;
 
 export interface RecordTileProps {
-  row: JsonMap;
+  row: RecordRow;
   tab: number;
   metrics: RecordsPageMetrics;
   /** The display mode in effect (always day on phones). */

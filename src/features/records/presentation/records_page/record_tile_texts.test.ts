@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readRecordRow } from '../../data/record_row';
 import {
   footerTextFor,
   isModelPracticeRecord,
@@ -50,7 +51,7 @@ describe('scoreFor', () => {
     ['an essay still running', 5, { correctRecordId: 1, correctState: 10, totalScore: 50 }, '-'],
     ['a writing record', 5, { recordId: 3, stateDesc: '已完成', score: 70 }, '70'],
   ])('%s', (_name, tab, row, score) => {
-    expect(scoreFor(row, tab)).toBe(score);
+    expect(scoreFor(readRecordRow(row), tab)).toBe(score);
   });
 });
 
@@ -60,7 +61,7 @@ describe('titleFor', () => {
     [{ paperName: null, title: '作文' }, '作文'],
     [{}, '未命名记录'],
   ])('%j reads %s', (row, title) => {
-    expect(titleFor(row)).toBe(title);
+    expect(titleFor(readRecordRow(row))).toBe(title);
   });
 });
 
@@ -81,7 +82,7 @@ describe('line1For', () => {
     [4, {}, '耗时：-'],
     [5, { questionSequence: 2, writingType: 2 }, '题目：2题PartB'],
   ])('tab %d, %j reads %s', (tab, row, line) => {
-    expect(line1For(row, tab)).toBe(line);
+    expect(line1For(readRecordRow(row), tab)).toBe(line);
   });
 });
 
@@ -95,7 +96,7 @@ describe('writingQuestionPreview', () => {
     [{ writingType: 0 }, '题目：'],
     [{ writingType: 'x', title: '议论文作文' }, '题目：PartA'],
   ])('%j reads %s', (row, text) => {
-    expect(writingQuestionPreview(row)).toBe(text);
+    expect(writingQuestionPreview(readRecordRow(row))).toBe(text);
   });
 });
 
@@ -106,7 +107,7 @@ describe('line2For', () => {
     [{ startTime: '刚刚' }, '时间：刚刚'],
     [{}, '时间：-'],
   ])('%j reads %s', (row, line) => {
-    expect(line2For(row)).toBe(line);
+    expect(line2For(readRecordRow(row))).toBe(line);
   });
 });
 
@@ -123,7 +124,7 @@ describe('footerTextFor', () => {
     [5, { correctResult: { fullScore: 15 } }, 'total: 15'],
     [5, {}, 'total: -'],
   ])('tab %d, %j reads %s', (tab, row, footer) => {
-    expect(footerTextFor(row, tab)).toBe(footer);
+    expect(footerTextFor(readRecordRow(row), tab)).toBe(footer);
   });
 
   it.each<[string, boolean]>([
@@ -145,8 +146,8 @@ describe('special-practice tags', () => {
     [0, { recordScene: 3, questionModel: '细节题' }, false, null],
     [6, { recordScene: 3, questionModel: '细节题' }, false, null],
   ])('tab %d, %j: practice %s, model %j', (tab, row, practice, model) => {
-    expect(isModelPracticeRecord(row, tab)).toBe(practice);
-    expect(recordQuestionModel(row, tab)).toBe(model);
+    expect(isModelPracticeRecord(readRecordRow(row), tab)).toBe(practice);
+    expect(recordQuestionModel(readRecordRow(row), tab)).toBe(model);
   });
 });
 
@@ -157,6 +158,6 @@ describe('slidableKeyFor', () => {
     [4, { correctRecordId: 35 }, 0, 'c_35'],
     [5, { recordId: 90, correctRecordId: 0 }, 0, 'writing_r_90'],
   ])('tab %d, %j at %d is %s', (tab, row, index, key) => {
-    expect(slidableKeyFor(row, index, tab)).toBe(key);
+    expect(slidableKeyFor(readRecordRow(row), index, tab)).toBe(key);
   });
 });

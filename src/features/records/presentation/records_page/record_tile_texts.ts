@@ -1,10 +1,9 @@
-import { asJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
-import { resolvedCorrectState } from '@features/writing';
+import { parseNumber, parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { cetTranslationRecordKey, isCetTranslationCorrection } from '../../data/cet_translation_records';
 import { cetWritingRecordKey, isCetWritingCorrection } from '../../data/cet_writing_records';
+import type { RecordRow } from '../../data/record_row';
 import { formatBeijingRecordTime } from '../../utils/record_time_formatter';
-import { rowInteger, stateFor, writingTotalScore } from './record_row_rules';
+import { stateFor, writingTotalScore } from './record_row_rules';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
 
 /** Whether the tab lists one objective question type: listening, banked cloze, matching or careful reading. */
@@ -17,9 +16,8 @@ function _isPracticeTab(tab: number): boolean {
   return tab === 1 || tab === 2 || tab === 3;
 }
 
-function _isHandedIn(row: JsonMap): boolean {
-  const description = textForm(row.stateDesc);
-  return description === '已交卷' || description === '已完成';
+function _isHandedIn(row: RecordRow): boolean {
+  return row.stateDesc === '已交卷' || row.stateDesc === '已完成';
 }
 
 /** A value as a score text: 78.0 reads "78", 78.5 "78.5", other text as it is (trimmed), nothing as "-". */
@@ -32,61 +30,60 @@ export function scoreText(value: unknown): string {
 }
 
 /** The score a tile shows, "-" when there is none to show yet. */
-export function scoreFor(row: JsonMap, tab: number): string {
+export function scoreFor(row: RecordRow, tab: number): string {
   if (tab === translationTab && isCetTranslationCorrection(row)) {
-    if (resolvedCorrectState(row) !== 20) return '-';
+    if (row.correctState !== 20) return '-';
     return scoreText(row.totalScore ?? row.score);
   }
   if (tab === writingTab && isCetWritingCorrection(row)) {
-    if (resolvedCorrectState(row) !== 20) return '-';
+    if (row.correctState !== 20) return '-';
     return scoreText(writingTotalScore(row));
   }
   if (!_isHandedIn(row)) return '-';
-  if ((tab === wholePaperTab || isObjectiveTab(tab)) && textForm(row.correctStateDesc) === '批改中') return '-';
+  if ((tab === wholePaperTab || isObjectiveTab(tab)) && row.correctStateDesc === '批改中') return '-';
   return scoreText(row.score);
 }
 
 /** The tile title: the paper name, else the row's title. */
-export function titleFor(row: JsonMap): string {
-  return textForm(row.paperName ?? row.title ?? '未命名记录');
+export function titleFor(row: RecordRow): string {
+  return row.paperName ?? row.title ?? '未命名记录';
 }
 
 /** Minutes of a translation: a whole number above 0, otherwise "-". */
-export function consumeTimeTextFor(row: JsonMap): string {
-  const text = trimmedText(row.consumeTime ?? row.consumeTimeMinutes);
-  const minutes = text === null ? null : parseWholeNumber(text);
+export function consumeTimeTextFor(row: RecordRow): string {
+  const minutes = parseWholeNumber(row.consumeTime ?? row.consumeTimeMinutes);
   return minutes !== null && minutes > 0 ? `${minutes}分钟` : '-';
 }
 
 /** "题目：" with the question number and the part ("2题PartB"), as far as the row tells them. */
-export function writingQuestionPreview(row: JsonMap): string {
-  const sequence = textForm(row.questionSequence ?? row.sequence ?? '').trim().replace(/\.0$/, '');
-  const type = parseWholeNumber(textForm(row.writingType)) ?? 0;
-  const essay = [row.writingTypeDesc, row.title].some((value) => textForm(value).trim().includes('作文'));
+export function writingQuestionPreview(row: RecordRow): string {
+  const sequence = (row.questionSequence ?? row.sequence ?? '').trim().replace(/\.0$/, '');
+  const type = parseWholeNumber(row.writingType) ?? 0;
+  const essay = [row.writingTypeDesc, row.title].some((value) => (value ?? '').trim().includes('作文'));
   const part = type === 1 || type === 3 || essay ? 'PartA' : type === 2 || type === 4 ? 'PartB' : '';
   return `题目：${sequence === '' ? part : `${sequence}题${part}`}`;
 }
 
 /** The first grey line: time taken, questions answered or the essay question, by tab. */
-export function line1For(row: JsonMap, tab: number): string {
-  if (tab === wholePaperTab) return `耗时：${textForm(row.consumeTime ?? 0)}分钟`;
+export function line1For(row: RecordRow, tab: number): string {
+  if (tab === wholePaperTab) return `耗时：${row.consumeTime ?? '0'}分钟`;
   if (tab === translationTab) return `耗时：${consumeTimeTextFor(row)}`;
   if (tab === writingTab) return writingQuestionPreview(row);
-  return `已答：${textForm(row.finishQuestionNum ?? row.answeredCount ?? 0)} 题`;
+  return `已答：${row.finishQuestionNum ?? row.answeredCount ?? '0'} 题`;
 }
 
 /** The second grey line: when the record started (else when it was corrected), in Beijing time. */
-export function line2For(row: JsonMap): string {
+export function line2For(row: RecordRow): string {
   return `时间：${formatBeijingRecordTime(row.startTime ?? row.correctTime)}`;
 }
 
 /** The band under the score: the rank on the whole-paper and three reading tabs, the full mark on the writing tab, else the state. */
-export function footerTextFor(row: JsonMap, tab: number): string {
+export function footerTextFor(row: RecordRow, tab: number): string {
   if (tab === wholePaperTab || _isPracticeTab(tab)) {
-    const rank = rowInteger(row.rankPercent);
+    const rank = parseWholeNumber(row.rankPercent);
     if (rank !== null && rank >= 60) return `超${rank}%的同学~`;
   }
-  if (tab === writingTab) return `total: ${scoreText(row.fullScore ?? asJsonMap(row.correctResult)?.fullScore)}`;
+  if (tab === writingTab) return `total: ${scoreText(row.fullScore ?? row.correctResult?.fullScore)}`;
   return stateFor(row, tab);
 }
 
@@ -96,21 +93,21 @@ export function isRankFooter(text: string): boolean {
 }
 
 /** A special-practice record: scene 3 on the banked cloze, careful reading and matching tabs. */
-export function isModelPracticeRecord(row: JsonMap, tab: number): boolean {
+export function isModelPracticeRecord(row: RecordRow, tab: number): boolean {
   if (!_isPracticeTab(tab)) return false;
-  return (parseWholeNumber(textForm(row.recordScene).trim()) ?? 1) === 3;
+  return (parseWholeNumber(row.recordScene) ?? 1) === 3;
 }
 
 /** The question model of a special-practice record, or none. */
-export function recordQuestionModel(row: JsonMap, tab: number): string | null {
+export function recordQuestionModel(row: RecordRow, tab: number): string | null {
   if (!isModelPracticeRecord(row, tab)) return null;
-  const model = textForm(row.questionModel).trim();
+  const model = (row.questionModel ?? '').trim();
   return model === '' || model === 'false' ? null : model;
 }
 
 /** The key of a row's list item: its merged key on the translation and writing tabs, else "r_" and its record id (or its place). */
-export function slidableKeyFor(row: JsonMap, index: number, tab: number): string {
+export function slidableKeyFor(row: RecordRow, index: number, tab: number): string {
   if (tab === translationTab) return cetTranslationRecordKey(row);
   if (tab === writingTab) return cetWritingRecordKey(row);
-  return `r_${textForm(row.recordId ?? index)}`;
+  return `r_${row.recordId ?? String(index)}`;
 }

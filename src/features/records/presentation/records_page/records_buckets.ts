@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import type { RecordsRepository } from '../../data/records_repository';
+import type { RecordListsRepository } from '../../data/record_lists_repository';
+import { readRecordRow, type RecordRow } from '../../data/record_row';
 import { bucketScenePart, recordTabItem, translationTab, writingTab } from './record_tabs';
 
 /** Rows per page; a shorter page is the last one. */
@@ -17,22 +17,28 @@ export function sameRecordsBucket(a: RecordsBucket, b: RecordsBucket): boolean {
   return a.tab === b.tab && a.writingFilter === b.writingFilter && a.recordScene === b.recordScene;
 }
 
-/** Where the pages of a list come from, and where its first page is kept as a snapshot bucket. */
+/** Where the pages of a list come from, and where its first page is kept as a snapshot bucket (the rows as read). */
 export class RecordsBuckets {
-  constructor(private readonly _repository: RecordsRepository) {}
+  constructor(private readonly _repository: RecordListsRepository) {}
 
-  fetch({ tab }: RecordsBucket, page: number): Promise<JsonMap[]> {
+  fetch({ tab }: RecordsBucket, page: number): Promise<RecordRow[]> {
     const query = { page, rows: recordsPageRows };
     if (tab === translationTab) return this._repository.fetchCetTranslationRecords(query);
     if (tab === writingTab) return this._repository.fetchCetWritingRecords(query);
     return this._repository.fetchCetRecords({ ...query, partCode: recordTabItem(tab)?.partCode ?? null });
   }
 
-  readCached({ tab, writingFilter, recordScene }: RecordsBucket): Promise<JsonMap[] | null> {
-    return MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+  async readCached({ tab, writingFilter, recordScene }: RecordsBucket): Promise<RecordRow[] | null> {
+    const cached = await MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+    return cached === null ? null : cached.map(readRecordRow);
   }
 
-  writeCached(rows: readonly JsonMap[], { tab, writingFilter, recordScene }: RecordsBucket): Promise<void> {
-    return MainTabSnapshotCache.writeRecordsList(rows, bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+  writeCached(rows: readonly RecordRow[], { tab, writingFilter, recordScene }: RecordsBucket): Promise<void> {
+    return MainTabSnapshotCache.writeRecordsList(
+      rows.map((row) => row.source),
+      bucketScenePart(tab, recordScene),
+      tab + 100,
+      writingFilter,
+    );
   }
 }

@@ -1,8 +1,9 @@
-import type { JsonMap } from '@core/util/json_map';
+import type { PageContext } from '@core/notifier/page_context';
 import { afterNextFrame, delay } from '@core/util/time';
+import type { RecordRow } from '../../data/record_row';
 import { isAnimatedRecordSettled, mergeAnimatedRecordIntoCurrent, recordIdentity } from './record_row_rules';
 import type { RecordsBuckets } from './records_buckets';
-import type { RecordsListHost } from './records_list_host';
+import type { ShownRecordsList } from './shown_records_list';
 
 /** A record just handed in stays highlighted this long after it shows. */
 const _highlightMs = 900;
@@ -13,16 +14,17 @@ const _followUpGapMs = 500;
 /**
  * The record a page just handed in: its identity, highlighted while its tile
  * plays the entrance, and the follow-up fetches that wait for it to appear in
- * its final state. At most one follow-up runs at a time.
+ * its final state. At most one follow-up runs at a time; its timers end with
+ * the page.
  */
 export class RecordsNewRecordFollower {
   private _key: string | null = null;
   private _serial = 0;
   private _following = false;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly _host: RecordsListHost,
+    private readonly _page: PageContext,
+    private readonly _list: ShownRecordsList,
     private readonly _buckets: RecordsBuckets,
   ) {}
 
@@ -50,17 +52,15 @@ export class RecordsNewRecordFollower {
 
   private _scheduleHighlightEnd(): void {
     const key = this._key;
-    const tab = this._host.bucket().tab;
-    if (key === null || !this._host.rows().some((row) => recordIdentity(row, tab) === key)) return;
+    const tab = this._list.bucket.tab;
+    if (key === null || !this._list.rows.some((row) => recordIdentity(row, tab) === key)) return;
     afterNextFrame(() => {
-      if (!this._host.shown()) return;
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        if (!this._host.shown() || this._key !== key) return;
+      if (!this._page.mounted) return;
+      this._page.disposables.timeout(() => {
+        if (this._key !== key) return;
         this._key = null;
-        this._host.show();
+        this._page.changed();
       }, _highlightMs);
-      this._timers.add(timer);
     });
   }
 
@@ -72,22 +72,22 @@ export class RecordsNewRecordFollower {
   private async _follow(): Promise<void> {
     const key = this._key;
     if (key === null || this._following) return;
-    const bucket = this._host.bucket();
-    const shown = this._host.rows().find((row) => recordIdentity(row, bucket.tab) === key);
+    const bucket = this._list.bucket;
+    const shown = this._list.rows.find((row) => recordIdentity(row, bucket.tab) === key);
     if (shown && isAnimatedRecordSettled(shown, bucket.tab)) return;
     this._following = true;
     try {
       for (let attempt = 0; attempt < _followUpAttempts; attempt += 1) {
         if (attempt > 0) await delay(_followUpGapMs);
-        if (!this._host.isCurrent(bucket)) return;
+        if (!this._list.isCurrent(bucket)) return;
         const fetched = await this._buckets.fetch(bucket, 1);
-        if (!this._host.isCurrent(bucket)) return;
+        if (!this._list.isCurrent(bucket)) return;
         const found = fetched.find((row) => recordIdentity(row, bucket.tab) === key);
-        const rows: JsonMap[] = found ? mergeAnimatedRecordIntoCurrent(this._host.rows(), fetched, found, key, bucket.tab) : [...this._host.rows()];
-        this._host.show(rows);
+        const rows: RecordRow[] = found ? mergeAnimatedRecordIntoCurrent(this._list.rows, fetched, found, key, bucket.tab) : [...this._list.rows];
+        this._list.show(rows);
         await this._buckets.writeCached(rows, bucket);
         if (found && isAnimatedRecordSettled(found, bucket.tab)) {
-          if (this._host.isCurrent(bucket)) this._scheduleHighlightEnd();
+          if (this._list.isCurrent(bucket)) this._scheduleHighlightEnd();
           return;
         }
       }
@@ -96,10 +96,5 @@ export class RecordsNewRecordFollower {
     } finally {
       this._following = false;
     }
-  }
-
-  dispose(): void {
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
   }
 }

@@ -7,7 +7,6 @@ import { AppStorage } from '@core/storage/app_storage';
 import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { AppStudyModeSurface, studyDisplayPalette, useStudyModeScope, type AppStudyModeSurfaceData } from '@core/theme/study_display_surfaces';
-import type { JsonMap } from '@core/util/json_map';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
@@ -15,14 +14,16 @@ import { AppScreenTitle } from '@shared/widgets/app_style_panel';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
+import type { RecordRow } from '../../data/record_row';
 import type { RecordsTabArgs } from '../../routes';
+import { noDataText, recordsLoginRequiredText } from '../../texts';
 import { RecordDeleteAction } from './record_delete_action';
 import type { RecordsAnalysisBody } from './records_analysis_host';
 import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
 import { RecordsContentSwitcher } from './records_content_switcher';
 import { recordsPageMetrics, type RecordsPageMetrics } from './records_page_metrics';
-import { recordsLoginRequiredText, RecordsPageState, type RecordsListPosition } from './records_page_state';
+import { RecordsPageState, type RecordsListPosition } from './records_page_state';
 import { RecordsPrimaryTabBar } from './records_primary_tab_bar';
 import './records_page.css';
 
@@ -38,11 +39,11 @@ type RecordsContentView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'empty' }
-  | { readonly kind: 'list'; readonly rows: readonly JsonMap[] };
+  | { readonly kind: 'list'; readonly rows: readonly RecordRow[] };
 
 function _contentView(state: RecordsPageState): RecordsContentView {
   if (state.showsLoading) return { kind: 'loading' };
-  if (state.error !== null) return { kind: 'error', text: state.error };
+  if (state.failedText !== null) return { kind: 'error', text: state.failedText };
   if (state.records.length === 0) return { kind: 'empty' };
   return { kind: 'list', rows: state.records };
 }
@@ -66,6 +67,12 @@ export function RecordsPage({ args, analysisMode = false, children }: RecordsPag
   const state = usePageState((navigator) => new RecordsPageState(navigator, { ...args, analysisMode }));
   // A later "/records" location reaches the page shown as new arguments.
   useEffect(() => state.updateRoute(args), [state, args]);
+  // Polling pauses while the app is in the background.
+  useEffect(() => {
+    const onVisibility = () => state.appForegroundChanged(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [state]);
   const screen = useScreen();
   const scope = useStudyModeScope();
   const storedMode = useValueListenable(AppStorage.studyDisplayModeNotifier);
@@ -240,7 +247,7 @@ function RecordsContent({
       return (
         <div className="records-placeholder" style={sides}>
           <div style={{ height: 140 }} />
-          <AppEmptyState message="暂无数据" />
+          <AppEmptyState message={noDataText} />
         </div>
       );
     case 'list': {

@@ -86,7 +86,7 @@ describe('RecordsPageState start-up', () => {
     state.onScroll();
     await settle();
     expect(client.callsTo('cet/examination/records')).toHaveLength(1);
-    expect(state.records.map((r) => r.recordId)).toEqual(rows(12).map((r) => r.id));
+    expect(state.records.map((r) => r.source.recordId)).toEqual(rows(12).map((r) => r.id));
     expect(state.page).toBe(2);
     expect(state.noMore).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('RecordsPageState start-up', () => {
     await MainTabSnapshotCache.writeRecordsList(rows(2), 1, 100, 0);
     const { state, client } = start({});
     await settle();
-    expect(state.error).toBe('请先登录后查看答题记录');
+    expect(state.failedText).toBe('请先登录后查看答题记录');
     expect(state.records).toEqual([]);
     expect(state.loading).toBe(false);
     expect(client.calls).toEqual([]);
@@ -189,7 +189,7 @@ describe('RecordsPageState paging', () => {
     state.onScroll();
     await settle();
     expect(state.records).toHaveLength(10);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
     expect(state.noMore).toBe(false);
   });
 });
@@ -247,12 +247,26 @@ describe('RecordsPageState switching', () => {
     expect(await storedBuckets()).toEqual(['100|0|0|1', '103|0|0|0']);
   });
 
+  it('a silent refresh answering after a pull that began later leaves the pull\'s rows', async () => {
+    await AppStorage.setAuthToken('T1');
+    const slow = deferred<JsonMap>();
+    const { state } = start({ [recordsPath]: [recordsAnswer(1), () => slow.promise, recordsAnswer(3)] }, { tab: 6 });
+    await settle();
+    const refresh = state.refreshCurrentBucketSilently();
+    await settle();
+    await state.load({ fromPull: true });
+    expect(state.records).toHaveLength(3);
+    slow.resolve(recordsAnswer(7));
+    await refresh;
+    expect(state.records).toHaveLength(3);
+  });
+
   it('a failed load shows its text over the rows it keeps, and writes no bucket', async () => {
     await AppStorage.setAuthToken('T1');
     const { state } = start({ [recordsPath]: [recordsAnswer(4), new ApiException('网络请求失败: 502')] }, { tab: 6 });
     await settle();
     await state.load({ fromPull: true });
-    expect(state.error).toBe('网络请求失败: 502');
+    expect(state.failedText).toBe('网络请求失败: 502');
     expect(state.records).toHaveLength(4);
     expect(state.loading).toBe(false);
     expect(await storedView()).toMatchObject({ tab: 6 });
@@ -323,7 +337,7 @@ describe('RecordsPageState refreshes and login', () => {
     MainTabSnapshotCache.notifyRecordsRefresh();
     await settle();
     expect(state.records).toHaveLength(5);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
   });
 
   it('opens the login page without a session and loads once one exists', async () => {
@@ -349,7 +363,7 @@ describe('RecordsPageState refreshes and login', () => {
     expect(state.records).toHaveLength(3);
     await AppStorage.clearLoginState();
     await settle();
-    expect(state.error).toBe('请先登录后查看答题记录');
+    expect(state.failedText).toBe('请先登录后查看答题记录');
     expect(state.records).toEqual([]);
   });
 

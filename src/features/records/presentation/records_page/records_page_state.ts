@@ -2,12 +2,15 @@ import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
-import type { JsonMap } from '@core/util/json_map';
+import { PeriodicTimer } from '@core/util/periodic_timer';
 import { loginLocation } from '@shared/navigation/login_location';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
-import { RecordsRepository } from '../../data/records_repository';
+import { RecordDeletesRepository } from '../../data/record_deletes_repository';
+import { RecordListsRepository } from '../../data/record_lists_repository';
+import type { RecordRow } from '../../data/record_row';
 import type { RecordsTabArgs } from '../../routes';
+import { recordsLoginRequiredText } from '../../texts';
 import { RecordOpener } from './record_opener';
 import { recordIdentity, shouldPollRecords } from './record_row_rules';
 import {
@@ -21,22 +24,22 @@ import {
   writingTab,
   type RecordFilterItem,
 } from './record_tabs';
-import { RecordsAutoRefresh } from './records_auto_refresh';
 import { RecordsDeleteFlow } from './records_delete_flow';
-import type { RecordsListHost } from './records_list_host';
 import { RecordsNewRecordFollower } from './records_new_record_follower';
 import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
 import type { RecordsAnalysisHost } from './records_analysis_host';
 import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
 import { readRecordsViewState, recordsViewStateKey } from './records_view_state';
+import type { ShownRecordsList } from './shown_records_list';
 
 export type { RecordsListPosition } from './records_scroll_keeper';
 
 /** The next page is fetched this far before the end of the list. */
 export const loadMoreTriggerExtent = 220;
 
-export const recordsLoginRequiredText = '请先登录后查看答题记录';
+/** Shown corrections are refreshed this often while one of them runs. */
+export const recordsPollPeriodMs = 3000;
 
 /** What the page is opened with: the route's fields, and the analysis tab's fixed mode. */
 export interface RecordsPageArgs extends RecordsTabArgs {
@@ -56,18 +59,12 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  */
 export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private readonly _buckets: RecordsBuckets;
-  private readonly _navigator: PageNavigator;
   private readonly _opener: RecordOpener;
   private readonly _deleteFlow: RecordsDeleteFlow;
   private readonly _newRecord: RecordsNewRecordFollower;
   private _args: RecordsPageArgs;
-  private readonly _autoRefresh = this.disposables.own(new RecordsAutoRefresh(() => void this.refreshCurrentBucketSilently()));
-  private readonly _scroll = this.disposables.own(
-    new RecordsScrollKeeper(
-      () => ({ tab: this._tab, writingFilter: this._writingFilter }),
-      () => this.mounted,
-    ),
-  );
+  private readonly _autoRefresh = this.disposables.own(new PeriodicTimer(recordsPollPeriodMs, () => void this.refreshCurrentBucketSilently()));
+  private readonly _scroll = new RecordsScrollKeeper(this.context, () => ({ tab: this._tab, writingFilter: this._writingFilter }));
 
   private _loggedIn = false;
   private _restored = false;
@@ -81,8 +78,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _loadingMore = false;
   private _noMore = false;
   private _page = 1;
-  private _error: string | null = null;
-  private _records: JsonMap[] = [];
+  private _failedText: string | null = null;
+  private _records: RecordRow[] = [];
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
   private _silentRefreshing = false;
@@ -93,41 +90,37 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     navigator: PageNavigator,
     args: RecordsPageArgs,
     {
-      repository = new RecordsRepository(),
+      lists = new RecordListsRepository(),
+      deletes = new RecordDeletesRepository(),
       confirm = showAppDialog,
-    }: { repository?: RecordsRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
+    }: { lists?: RecordListsRepository; deletes?: RecordDeletesRepository; confirm?: (options: AppDialogOptions) => Promise<AppDialogResult> } = {},
   ) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._args = args;
-    this._buckets = new RecordsBuckets(repository);
-    this._opener = new RecordOpener(navigator, { shown: () => this.mounted, reload: () => this.load({ fromPull: true }) });
-    const listHost = (showRows: (rows: JsonMap[]) => void): RecordsListHost => ({
-      shown: () => this.mounted,
-      bucket: () => this._currentBucket,
+    this._buckets = new RecordsBuckets(lists);
+    this._opener = new RecordOpener(this.context, () => this.load({ fromPull: true }));
+    this._deleteFlow = new RecordsDeleteFlow(this.context, this._shownList(), deletes, this._buckets, this._scroll, confirm);
+    // A followed record that shows is an answer from the service: a message over the list goes.
+    this._newRecord = new RecordsNewRecordFollower(this.context, this._shownList({ clearsFailure: true }), this._buckets);
+  }
+
+  private _shownList({ clearsFailure = false }: { clearsFailure?: boolean } = {}): ShownRecordsList {
+    const bucket = () => this._currentBucket;
+    const rows = () => this._records;
+    return {
+      get bucket() {
+        return bucket();
+      },
+      get rows() {
+        return rows();
+      },
       isCurrent: (bucket) => this._isCurrent(bucket),
-      rows: () => this._records,
       show: (rows) => {
-        if (rows) showRows(rows);
+        this._records = rows;
+        if (clearsFailure) this._failedText = null;
         this.changed();
       },
-    });
-    this._deleteFlow = new RecordsDeleteFlow(
-      listHost((rows) => (this._records = rows)),
-      repository,
-      this._buckets,
-      this._scroll,
-      confirm,
-    );
-    this._newRecord = this.disposables.own(
-      new RecordsNewRecordFollower(
-        listHost((rows) => {
-          this._records = rows;
-          this._error = null;
-        }),
-        this._buckets,
-      ),
-    );
+    };
   }
 
   get analysisMode(): boolean {
@@ -166,10 +159,11 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   get page(): number {
     return this._page;
   }
-  get error(): string | null {
-    return this._error;
+  /** The failure of the last first-page load, shown in place of the list. */
+  get failedText(): string | null {
+    return this._failedText;
   }
-  get records(): readonly JsonMap[] {
+  get records(): readonly RecordRow[] {
     return this._records;
   }
   get restoreScrollOffset(): number {
@@ -202,7 +196,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     return this._autoRefresh.active;
   }
   /** The identity of a row in the shown tab. */
-  identityOf(row: JsonMap): string {
+  identityOf(row: RecordRow): string {
     return recordIdentity(row, this._tab);
   }
   /** What the loading, error, empty and list views choose between. */
@@ -228,11 +222,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     this.disposables.listen(AppStorage.authStateNotifier, () => {
       if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this.load({ fromPull: true });
     });
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => this.appForegroundChanged(document.visibilityState !== 'hidden');
-      document.addEventListener('visibilitychange', onVisibility);
-      this.disposables.add(() => document.removeEventListener('visibilitychange', onVisibility));
-    }
     void this._restoreStateAndLoad();
   }
 
@@ -347,13 +336,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       this._records = [];
       this._loading = false;
       this._switchingBucket = false;
-      this._error = recordsLoginRequiredText;
+      this._failedText = recordsLoginRequiredText;
       this.changed();
       return;
     }
     const bucket = this._currentBucket;
     if (fromPull) {
-      this._error = null;
+      this._failedText = null;
       if (this._records.length === 0) this._loading = true;
       this.changed();
     } else {
@@ -369,10 +358,10 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         }
       }
       this._loading = true;
-      this._error = null;
+      this._failedText = null;
       this.changed();
     }
-    let rows: JsonMap[] | null = null;
+    let rows: RecordRow[] | null = null;
     let failure: unknown = null;
     try {
       rows = await this._buckets.fetch(bucket, 1);
@@ -389,7 +378,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       void this._refreshFilterAvailabilityForTab(bucket.tab);
     } else {
       // The rows shown before stay, behind the message.
-      this._error = errorText(failure);
+      this._failedText = errorText(failure);
       this._loading = false;
       this._switchingBucket = false;
       this.changed();
@@ -397,13 +386,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     await this._scroll.persist();
   }
 
-  private _showFirstPage(rows: JsonMap[]): void {
+  private _showFirstPage(rows: RecordRow[]): void {
     this._records = rows;
     this._page = 1;
     this._noMore = rows.length < recordsPageRows;
     this._loading = false;
     this._switchingBucket = false;
-    this._error = null;
+    this._failedText = null;
     this.changed();
   }
 
@@ -424,7 +413,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   private _stopAutoRefresh(): void {
-    this._autoRefresh.stop();
+    this._autoRefresh.cancel();
   }
 
   /** The app went to the background (polling pauses) or came back (one refresh at once, then polling again). */
@@ -450,20 +439,22 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         this._stopAutoRefresh();
         this._loggedIn = false;
         this._records = [];
-        this._error = recordsLoginRequiredText;
+        this._failedText = recordsLoginRequiredText;
         this.changed();
         return;
       }
       const bucket = this._currentBucket;
+      const shown = this._records;
       const rows = await this._buckets.fetch(bucket, 1);
-      if (!this._isCurrent(bucket)) return;
+      // A load, a delete or a followed record replaced the list meanwhile: its rows are newer than these.
+      if (!this._isCurrent(bucket) || this._records !== shown) return;
       await this._buckets.writeCached(rows, bucket);
-      if (!this._isCurrent(bucket)) return;
+      if (!this._isCurrent(bucket) || this._records !== shown) return;
       this._loggedIn = true;
       this._records = rows;
       this._page = 1;
       this._noMore = rows.length < recordsPageRows;
-      this._error = null;
+      this._failedText = null;
       this.changed();
       this._syncAutoRefresh();
     } catch {
@@ -543,7 +534,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** Opens the login page when there is no session; loads afresh when one exists afterwards. */
   async requireLogin(): Promise<void> {
     if (this._loggedIn || !this.mounted) return;
-    await this._navigator.push(loginLocation());
+    await this.navigator.push(loginLocation());
     const hasToken = await AppStorage.hasToken();
     if (!this.mounted || hasToken === this._loggedIn) return;
     this._loggedIn = hasToken;
@@ -554,7 +545,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   // --- opening and deleting a record ---------------------------------------------
 
   /** A tap on a record: it opens where it belongs, or the login page without a session. */
-  async openDetail(row: JsonMap): Promise<void> {
+  async openDetail(row: RecordRow): Promise<void> {
     if (!this._loggedIn) {
       await this.requireLogin();
       return;
@@ -563,7 +554,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   /** The swipe action "删除": after the confirmation the record goes from the service, the list and its snapshot. */
-  deleteRecord(row: JsonMap): Promise<void> {
+  deleteRecord(row: RecordRow): Promise<void> {
     return this._deleteFlow.deletePressed(row);
   }
 

@@ -11,6 +11,7 @@ import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
+import { readRecordRow } from '../../data/record_row';
 import type { RecordsListPosition } from './records_page_state';
 import { recordsPath, recordsAnswer, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
 
@@ -28,7 +29,7 @@ describe('RecordsPageState opening a record', () => {
   it('sends a guest to the login page instead', async () => {
     const { state, navigator } = start({});
     await settle();
-    void state.openDetail({ recordId: 600, stateDesc: '已完成' });
+    void state.openDetail(readRecordRow({ recordId: 600, stateDesc: '已完成' }));
     await settle();
     expect(navigator.pushedPaths).toEqual(['/pages-foreign-login/index']);
   });
@@ -37,7 +38,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6 });
     await settle();
-    await state.openDetail({ recordId: 640, stateDesc: '已完成', score: 180.5 });
+    await state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成', score: 180.5 }));
     expect(pushed(navigator)).toEqual([
       '/pages-velomira-mine/answerScoreDetail?paperName=未命名记录&recordId=640&score=180.5&paperId=&paperYear=&paperType=&stateDesc=已完成&recordScene=1&focusQuestionType=6&hideAnswerResultHeader=1',
     ]);
@@ -49,7 +50,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator, client } = start({ [translationPath]: () => serviceOk({ data: [] }), [recordsPath]: () => serviceOk([]) }, { tab: 4 });
     await settle();
-    const opening = state.openDetail({ recordId: 621, paperId: 88, state: 10 });
+    const opening = state.openDetail(readRecordRow({ recordId: 621, paperId: 88, state: 10 }));
     await settle();
     expect(navigator.pushedPaths).toEqual(['/pages-velomira-main/fourDetail']);
     expect(client.callsTo('examination/translation/getCorrectList')).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator, client } = start({ [writingPath]: () => serviceOk({ data: [] }), [recordsPath]: () => serviceOk([]) }, { tab: 5 });
     await settle();
-    const opening = state.openDetail({ correctRecordId: 501, correctState: 20, totalScore: 85.2, correctResult: { totalEvaluation: '结构清楚。' } });
+    const opening = state.openDetail(readRecordRow({ correctRecordId: 501, correctState: 20, totalScore: 85.2, correctResult: { totalEvaluation: '结构清楚。' } }));
     await settle();
     expect(await CompositionSessionStorage.loadLastResult()).toEqual({ totalEvaluation: '结构清楚。', correctRecordId: '501', totalScore: 85.2, correctState: 20 });
     expect(pushed(navigator)).toEqual(['/pages-fiveDetailComponents/correctionCompletion/index?correctRecordId=501']);
@@ -75,7 +76,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 0 });
     await settle();
-    void state.openDetail({ recordId: 601, paperId: 89, paperType: 1, paperYear: 2021, state: 10, stateDesc: '进行中' });
+    void state.openDetail(readRecordRow({ recordId: 601, paperId: 89, paperType: 1, paperYear: 2021, state: 10, stateDesc: '进行中' }));
     await settle();
     const [move] = navigator.pushed;
     expect(move?.location.path).toBe('/pages-velomira-main/typeSelection');
@@ -93,7 +94,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: () => serviceOk([]), [writingPath]: () => serviceOk({ data: [] }) }, { tab });
     await settle();
-    await state.openDetail(row);
+    await state.openDetail(readRecordRow(row));
     expect(toast()).toBe(text);
     expect(toastNotifier.value?.durationMs).toBe(4000);
     expect(navigator.pushed).toEqual([]);
@@ -103,7 +104,7 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6 });
     await settle();
-    const opening = state.openDetail({ recordId: 640, stateDesc: '已完成' });
+    const opening = state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成' }));
     state.dispose();
     await opening;
     expect(navigator.pushed).toEqual([]);
@@ -124,7 +125,7 @@ describe('RecordsPageState deleting a record', () => {
     const list = position(600);
     state.attachList(list);
     vi.useFakeTimers();
-    const deleting = state.deleteRecord(state.records[0] ?? {});
+    const deleting = state.deleteRecord(state.records[0] ?? readRecordRow({}));
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs).toEqual([expect.objectContaining({ title: '提示', message: '确定删除该记录吗？', confirmText: '确定', cancelText: '取消' })]);
     expect(state.removingRecordKeys.has('r_812')).toBe(true);
@@ -134,7 +135,7 @@ describe('RecordsPageState deleting a record', () => {
     await deleting;
     await vi.advanceTimersByTimeAsync(20);
     expect(client.callsTo('cet/examination/record/812', 'DELETE')).toHaveLength(1);
-    expect(state.records.map((r) => r.recordId)).toEqual([600, 601]);
+    expect(state.records.map((r) => r.source.recordId)).toEqual([600, 601]);
     expect(state.removingRecordKeys.size).toBe(0);
     expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0))?.map((r) => r.recordId)).toEqual([600, 601]);
     expect(list.jumpTo).toHaveBeenCalledWith(600);
@@ -157,7 +158,7 @@ describe('RecordsPageState deleting a record', () => {
       { tab },
     );
     await settle();
-    await state.deleteRecord(row);
+    await state.deleteRecord(readRecordRow(row));
     const deletes = client.calls.filter((c) => c.method === 'DELETE');
     expect(deletes.map((c) => `DELETE ${c.path}`)).toEqual([call]);
     expect(deletes[0]?.query).toEqual(query);
@@ -170,7 +171,7 @@ describe('RecordsPageState deleting a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, client } = start({ [recordsPath]: serviceOk(records) }, { tab: 0 }, { confirm: answer });
     await settle();
-    await state.deleteRecord(state.records[0] ?? {});
+    await state.deleteRecord(state.records[0] ?? readRecordRow({}));
     expect(client.calls.filter((c) => c.method === 'DELETE')).toEqual([]);
     expect(state.records).toHaveLength(3);
   });
@@ -179,7 +180,7 @@ describe('RecordsPageState deleting a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state } = start({ [recordsPath]: serviceOk(records), 'DELETE cet/examination/record/812': new ApiException('记录不存在') }, { tab: 0 });
     await settle();
-    await state.deleteRecord(state.records[0] ?? {});
+    await state.deleteRecord(state.records[0] ?? readRecordRow({}));
     expect(toast()).toBe('记录不存在');
     expect(state.records).toHaveLength(3);
     expect(state.removingRecordKeys.size).toBe(0);
@@ -190,7 +191,7 @@ describe('RecordsPageState deleting a record', () => {
     await AppStorage.setRecordId('700', { recordScene: 1 });
     const { state, client, dialogs } = start({ [recordsPath]: serviceOk([{ paperName: '无编号', state: 20 }]) }, { tab: 0 });
     await settle();
-    await state.deleteRecord(state.records[0] ?? {});
+    await state.deleteRecord(state.records[0] ?? readRecordRow({}));
     expect(toast()).toBe('记录数据不完整，无法删除');
     expect(dialogs).toEqual([]);
     expect(client.calls.filter((c) => c.method === 'DELETE')).toEqual([]);
@@ -203,7 +204,7 @@ describe('RecordsPageState deleting a record', () => {
     const sent = deferred<JsonMap>();
     const { state } = start({ [recordsPath]: [serviceOk(records), recordsAnswer(2)], 'DELETE cet/examination/record/812': () => sent.promise }, { tab: 0 });
     await settle();
-    const deleting = state.deleteRecord(state.records[0] ?? {});
+    const deleting = state.deleteRecord(state.records[0] ?? readRecordRow({}));
     await new Promise((resolve) => setTimeout(resolve, 240));
     await state.selectTabAt(1);
     sent.resolve(serviceOk(null));

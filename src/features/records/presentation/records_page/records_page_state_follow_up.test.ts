@@ -36,7 +36,7 @@ describe('RecordsPageState polling', () => {
     expect(state.polling).toBe(false);
     await vi.advanceTimersByTimeAsync(9000);
     expect(recordsCalls(client)).toBe(3);
-    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records.map((r) => r.source));
   });
 
   it.each<[number, JsonMap, FakeAnswer | null]>([
@@ -78,7 +78,7 @@ describe('RecordsPageState polling', () => {
     await AppStorage.clearLoginState();
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.records).toEqual([]);
-    expect(state.error).toBe('请先登录后查看答题记录');
+    expect(state.failedText).toBe('请先登录后查看答题记录');
     expect(state.polling).toBe(false);
   });
 
@@ -87,7 +87,7 @@ describe('RecordsPageState polling', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.records[0]?.correctState).toBe(15);
-    expect(state.error).toBeNull();
+    expect(state.failedText).toBeNull();
     expect(state.polling).toBe(true);
     await state.selectTabAt(1);
     expect(state.polling).toBe(false);
@@ -111,8 +111,8 @@ describe('RecordsPageState new record', () => {
     expect(recordsCalls(client)).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(recordsCalls(client)).toBe(3);
-    expect(state.records[0]).toMatchObject({ recordId: 812, stateDesc: '已完成' });
-    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records);
+    expect(state.records[0]?.source).toMatchObject({ recordId: 812, stateDesc: '已完成' });
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records.map((r) => r.source));
     await vi.advanceTimersByTimeAsync(2000);
     expect(recordsCalls(client)).toBe(3);
     expect(state.animateRecordKey).toBeNull();
@@ -142,8 +142,8 @@ describe('RecordsPageState new record', () => {
     const shown = serviceOk([{ recordId: 1 }, handedIn(10), { recordId: 2 }, ...rows(7, 700)]);
     const { state } = start({ [recordsPath]: [shown, wholePapers([handedIn(20), { recordId: 3 }])] }, handInRoute);
     await settle();
-    expect(state.records.map((r) => r.recordId)).toEqual([1, 812, 2, 700, 701, 702, 703, 704, 705, 706]);
-    expect(state.records[1]).toMatchObject({ state: 20 });
+    expect(state.records.map((r) => r.source.recordId)).toEqual([1, 812, 2, 700, 701, 702, 703, 704, 705, 706]);
+    expect(state.records[1]?.source).toMatchObject({ state: 20 });
     expect(state.noMore).toBe(false);
   });
 

@@ -3,7 +3,8 @@ import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dial
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
-import { RecordsRepository } from '../../data/records_repository';
+import { RecordDeletesRepository } from '../../data/record_deletes_repository';
+import { RecordListsRepository } from '../../data/record_lists_repository';
 import { readRecordsTabQuery } from '../../routes';
 import { RecordsPageState, type RecordsPageArgs } from './records_page_state';
 
@@ -42,7 +43,8 @@ export function startRecordsPage(
       navigator,
       { ...noRoute, ...args },
       {
-        repository: new RecordsRepository(client),
+        lists: new RecordListsRepository(client),
+        deletes: new RecordDeletesRepository(client),
         confirm: (options) => {
           dialogs.push(options);
           return Promise.resolve(confirm);

@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { Debouncer } from '@core/util/debouncer';
 import { afterNextFrame } from '@core/util/time';
@@ -26,13 +27,15 @@ export class RecordsScrollKeeper {
   private _list: RecordsListPosition | null = null;
   private _restoreOffset = 0;
   private _pendingRestore = false;
-  private readonly _save = new Debouncer(_scrollSaveDelayMs);
+  private readonly _save: Debouncer;
 
   constructor(
+    private readonly _page: PageContext,
     /** The tab and filter stored with the offset. */
     private readonly _view: () => { tab: number; writingFilter: number },
-    private readonly _shown: () => boolean,
-  ) {}
+  ) {
+    this._save = _page.disposables.own(new Debouncer(_scrollSaveDelayMs));
+  }
 
   get list(): RecordsListPosition | null {
     return this._list;
@@ -79,13 +82,9 @@ export class RecordsScrollKeeper {
     if (!this._pendingRestore) return;
     afterNextFrame(() => {
       const list = this._list;
-      if (!this._shown() || !list || !this._pendingRestore) return;
+      if (!this._page.mounted || !list || !this._pendingRestore) return;
       list.jumpTo(_clamp(this._restoreOffset, 0, list.maxExtent));
       this._pendingRestore = false;
     });
-  }
-
-  dispose(): void {
-    this._save.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
+import { AnswerOrder, type AnswerTicket } from '@core/notifier/answer_order';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiClient } from '@core/network/api_client';
 import { errorDetail } from '@core/network/api_exception';
@@ -21,7 +22,6 @@ import {
   scorePollNetworkErrorText,
   scoreUnavailableText,
 } from '../../texts';
-import { PollAnswerOrder, type PollAnswer } from '../../utils/poll_answer_order';
 import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
 import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
@@ -70,7 +70,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private _failedText: string | null = null;
   private _scorePollCount = 0;
   /** Answers are taken in the order they were asked for: a late answer to an older request is dropped. */
-  private readonly _answers = new PollAnswerOrder();
+  private readonly _answers = new AnswerOrder();
   private _scrolled = false;
 
   constructor(
@@ -233,7 +233,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       return;
     }
     this._scorePollCount += 1;
-    const answer = this._answers.ask();
+    const answer = this._answers.begin();
     const id = this.recordId;
     try {
       const fetched = await this._repository.getCorrectScore(id);
@@ -277,7 +277,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
    * Whether an answer may replace the record: not when a newer request has
    * answered already, and never a still-correcting answer over a final one.
    */
-  private _takeAnswer(answer: PollAnswer, merged: JsonMap): boolean {
+  private _takeAnswer(answer: AnswerTicket, merged: JsonMap): boolean {
     if (_isFinal(this._record) && !_isFinal(merged)) return false;
     return answer.take();
   }
@@ -291,7 +291,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     this._loading = true;
     this._failedText = null;
     this.changed();
-    const answer = this._answers.ask();
+    const answer = this._answers.begin();
     try {
       const fetched = await this._repository.getCorrectScore(id);
       if (!this.mounted) return;

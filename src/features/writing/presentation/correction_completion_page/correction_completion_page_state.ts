@@ -1,4 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { AnswerOrder } from '@core/notifier/answer_order';
 import { ApiClient } from '@core/network/api_client';
 import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
@@ -28,7 +29,6 @@ import {
   scorePollNetworkErrorText,
   scoreStillEvaluatingText,
 } from '../../texts';
-import { PollAnswerOrder } from '../../utils/poll_answer_order';
 import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
@@ -96,7 +96,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private readonly _pollTimer = this.disposables.own(new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick()));
   private _pollCount = 0;
   /** Poll rounds do not wait for one another: the answer of an older round never replaces a newer one. */
-  private readonly _pollAnswers = new PollAnswerOrder();
+  private readonly _pollAnswers = new AnswerOrder();
   private _polishing = false;
   private _openingReport = false;
   private _stemExpanded = false;
@@ -412,7 +412,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     }
     this._pollCount += 1;
     const id = this._id;
-    const answer = this._pollAnswers.ask();
+    const answer = this._pollAnswers.begin();
     try {
       const score = await this._repository.getCorrectScore(id);
       if (!this.mounted || !answer.take()) return;

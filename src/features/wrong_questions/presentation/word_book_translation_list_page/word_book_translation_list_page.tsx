@@ -6,6 +6,7 @@ import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { TypePaperListQuery } from '../../routes';
+import { noTypePapersText } from '../../texts';
 import { PracticeIcon } from '../widgets/practice_icon';
 import { paperRowTitle, WordBookTranslationListPageState } from './word_book_translation_list_page_state';
 import './word_book_translation_list_page.css';
@@ -17,17 +18,17 @@ export function WordBookTranslationListPage({ query }: { query: TypePaperListQue
   const state = usePageState((navigator) => new WordBookTranslationListPageState(query, navigator));
   const screen = useScreen();
   const inset = TabletLayout.homeBodyHorizontalPadding(screen);
+  const papers = state.papers.data;
   let body;
-  if (state.loading) {
-    body = <AppLoadingCenter text="正在加载" />;
-  } else if (state.error !== null) {
-    body = <AppErrorState message={state.error} onRetry={() => state.retryLoad()} />;
-  } else if (state.papers.length === 0) {
-    body = <p className="type-paper-list-message">暂无生词</p>;
+  if (papers === undefined) {
+    const failed = state.papers.failedText;
+    body = failed === null ? <AppLoadingCenter text="正在加载" /> : <AppErrorState message={failed} onRetry={() => state.retryLoad()} />;
+  } else if (papers.length === 0) {
+    body = <p className="type-paper-list-message">{noTypePapersText}</p>;
   } else {
     body = (
       <ul className="type-paper-list" aria-label={query.desc} style={{ padding: `12px ${inset}px 24px` }}>
-        {state.papers.map((paper, index) => (
+        {papers.map((paper, index) => (
           <li key={index}>
             <button type="button" className="type-paper-row" onClick={() => state.openPaper(paper)}>
               <span className="type-paper-row-title">{paperRowTitle(paper, query.desc)}</span>

@@ -40,21 +40,22 @@ describe('WordBookTranslationListPageState', () => {
   it('loads the papers of its level and opens the chosen one in the type\'s exam page', async () => {
     const papers = deferred<JsonMap[]>();
     const { state, pushed, asked } = pageFor(() => papers.promise);
-    expect(state.loading).toBe(true);
+    expect(state.papers.loading).toBe(true);
     papers.resolve([{ paperId: 90, paperType: 2, paperName: '2023年12月六级真题第2套' }, { paperId: 91 }]);
     await settle();
-    expect([state.loading, state.error, state.papers.length, asked]).toEqual([false, null, 2, [2]]);
-    expect(paperRowTitle(state.papers[0] as JsonMap, '阅读理解')).toBe('2023年12月六级真题第2套阅读理解');
-    expect(paperRowTitle(state.papers[1] as JsonMap, '阅读理解')).toBe('阅读理解');
-    state.openPaper(state.papers[0] as JsonMap);
-    state.openPaper(state.papers[1] as JsonMap);
+    const shown = state.papers.data ?? [];
+    expect([state.papers.loading, state.papers.failedText, shown.length, asked]).toEqual([false, null, 2, [2]]);
+    expect(paperRowTitle(shown[0] as JsonMap, '阅读理解')).toBe('2023年12月六级真题第2套阅读理解');
+    expect(paperRowTitle(shown[1] as JsonMap, '阅读理解')).toBe('阅读理解');
+    state.openPaper(shown[0] as JsonMap);
+    state.openPaper(shown[1] as JsonMap);
     expect(pushed()).toEqual(['/pages-velomira-main/twoDetail?paperId=90&questionType=4&paperType=2', '/pages-velomira-main/twoDetail?paperId=91&questionType=4&paperType=2']);
   });
 
   it('shows the failure instead of the list', async () => {
     const { state } = pageFor(() => Promise.reject(new ApiException('网络请求失败: 500')));
     await settle();
-    expect([state.loading, state.error, state.papers]).toEqual([false, '网络请求失败: 500', []]);
+    expect(state.papers.state).toEqual({ status: 'failed', text: '网络请求失败: 500' });
   });
 
   it('drops an answer that arrives after the page closed', async () => {
@@ -63,6 +64,6 @@ describe('WordBookTranslationListPageState', () => {
     state.dispose();
     papers.resolve([{ paperId: 1 }]);
     await settle();
-    expect(state.papers).toEqual([]);
+    expect(state.papers.data).toBeUndefined();
   });
 });

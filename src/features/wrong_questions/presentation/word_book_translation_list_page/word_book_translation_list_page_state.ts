@@ -1,5 +1,4 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorText } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -31,58 +30,29 @@ export function paperRowTitle(paper: JsonMap, desc: string): string {
 
 /** The papers of one level listed for one question type; a tap opens that type of the paper. */
 export class WordBookTranslationListPageState extends PageState {
-  private _loading = true;
-  private _error: string | null = null;
-  private _papers: JsonMap[] = [];
+  readonly papers = this.loadSlot<readonly JsonMap[]>();
 
   constructor(
     readonly query: TypePaperListQuery,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     private readonly _repository: Pick<CetPaperListRepository, 'fetchPapers'> = new CetPaperListRepository(),
   ) {
-    super();
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-  get error(): string | null {
-    return this._error;
-  }
-  get papers(): readonly JsonMap[] {
-    return this._papers;
+    super(navigator);
   }
 
   protected override onMount(): void {
-    void this._load();
+    this.retryLoad();
   }
 
-  /** 重试 after a failed load. */
+  /** The first load, and 重试 after a failed one. */
   retryLoad(): void {
-    void this._load();
-  }
-
-  private async _load(): Promise<void> {
-    const current = this.beginLoad();
-    this._loading = true;
-    this._error = null;
-    this.changed();
-    try {
-      const papers = await this._repository.fetchPapers(this.query.paperType);
-      if (!current()) return;
-      this._papers = papers;
-    } catch (error) {
-      if (!current()) return;
-      this._error = errorText(error);
-    }
-    this._loading = false;
-    this.changed();
+    void this.papers.run(() => this._repository.fetchPapers(this.query.paperType));
   }
 
   openPaper(paper: JsonMap): void {
     const { desc, currentType, paperType } = this.query;
     const type = paper.paperType ?? null;
-    void this._navigator.push(
+    void this.navigator.push(
       examDetailLocation(segmentForNav(desc, currentType), {
         paperId: textForm(paper.paperId),
         questionType: currentType,

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { categoryLabel, isWritingCategory, levelLabel } from '../../data/practice_categories';
+import { noOverviewDataText } from '../../texts';
 import { PracticeDrawing, PracticeIcon } from '../widgets/practice_icon';
 import {
   entryWholeNumber,
@@ -42,7 +43,7 @@ export function OverviewHeading({ state, look }: { state: WrongTitleBookPageStat
 export function EmptyText({ look, style }: { look: PracticeLook; style?: CSSProperties }) {
   return (
     <p className="wtb-empty-text" style={{ fontSize: look.font(15), color: argb(look.surface.secondaryText), ...style }}>
-      暂无数据
+      {noOverviewDataText}
     </p>
   );
 }
@@ -72,7 +73,7 @@ export function SkeletonTiles({ look, count }: { look: PracticeLook; count: numb
 /** The overview body: skeletons while nothing is there, the empty text, or the grouped cards. */
 export function OverviewBody({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
   const items = state.data.overviewItems;
-  if (items.length === 0 && (state.initialLoading || state.syncing)) return <SkeletonTiles look={look} count={4} />;
+  if (items.length === 0 && (state.loading || state.syncing)) return <SkeletonTiles look={look} count={4} />;
   if (items.length === 0) return <EmptyText look={look} style={{ marginTop: 120 }} />;
   const layout = overviewLayout(items, state.data.questionCategory);
   if (layout.kind === 'flat') return <CardGridView state={state} look={look} items={layout.items} startIndex={0} />;

@@ -4,6 +4,7 @@ import { argb } from '@core/theme/color';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import type { WrongTitleBookQuery } from '../../routes';
+import { loginToSeeBookText } from '../../texts';
 import { ListFilters } from './list_filters';
 import { EmptyText, OverviewBody, OverviewHeading, SkeletonTiles } from './overview_cards';
 import { usePracticeLook, type PracticeLook } from './practice_look';
@@ -46,7 +47,7 @@ function _backdrop(pageBackground: number): string {
 function LoginPrompt({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
   return (
     <div className="wtb-login">
-      <p style={{ margin: 0, fontSize: look.font(16), color: argb(look.surface.secondaryText), textAlign: 'center' }}>登录后可查看题型专练数据</p>
+      <p style={{ margin: 0, fontSize: look.font(16), color: argb(look.surface.secondaryText), textAlign: 'center' }}>{loginToSeeBookText}</p>
       <button type="button" className="wtb-login-button" onClick={() => state.openLogin()}>
         去登录
       </button>
@@ -79,8 +80,8 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
 
 function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
   const inset = { padding: `0 ${look.padding}px 24px` };
-  if (state.errorText !== null && !state.syncing) {
-    return <AppErrorState message={state.errorText} onRetry={() => state.retryLoad()} />;
+  if (state.failedText !== null && !state.syncing) {
+    return <AppErrorState message={state.failedText} onRetry={() => state.retryLoad()} />;
   }
   if (state.data.showOverview) {
     return (
@@ -89,7 +90,7 @@ function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
       </div>
     );
   }
-  if (!(state.initialLoading || state.syncing) || state.data.items.length > 0) {
+  if (!(state.loading || state.syncing) || state.data.items.length > 0) {
     if (state.data.items.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
     return (
       <div style={inset}>

@@ -28,9 +28,10 @@ interface HarnessOptions {
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   pick?: (request: YearPickerRequest) => Promise<number | null>;
   mount?: boolean;
+  storedPaperType?: () => Promise<1 | 2 | null>;
 }
 
-function harness({ route = {}, answers = {}, pick = async () => null, mount = true }: HarnessOptions = {}) {
+function harness({ route = {}, answers = {}, pick = async () => null, mount = true, storedPaperType = () => AppStorage.cetPaperType() }: HarnessOptions = {}) {
   const client = new FakeServiceClient({
     'GET readingAnalysis/filters': serviceOk({ types: [detail, 'reading::态度观点'], years: ['2023', '2021'] }),
     'GET readingAnalysis/overview': serviceOk({ list: overviewList, total: 80, practiced: 35 }),
@@ -43,7 +44,7 @@ function harness({ route = {}, answers = {}, pick = async () => null, mount = tr
   const picks: YearPickerRequest[] = [];
   const state = new WrongTitleBookPageState({ paperType: null, questionCategory: null, type: '', year: '', ...route }, navigator, {
     repository: new WrongTitleBookRepository(client),
-    homeRepository: { fetchUserPaperType: () => AppStorage.cetPaperType() },
+    homeRepository: { fetchUserPaperType: storedPaperType },
     pickYear: (request) => {
       picks.push(request);
       return pick(request);
@@ -66,7 +67,7 @@ describe('WrongTitleBookPageState first load', () => {
   it('without a session shows the login state and asks for nothing', async () => {
     const { state, client } = harness();
     await settle();
-    expect([state.needsLogin, state.initialLoading]).toEqual([true, false]);
+    expect([state.needsLogin, state.loading]).toEqual([true, false]);
     expect(client.calls).toEqual([]);
   });
 
@@ -78,7 +79,7 @@ describe('WrongTitleBookPageState first load', () => {
     expect(queries(client, 'filters')).toEqual([{ paperType: 2, questionCategory: 'reading' }]);
     expect(queries(client, 'overview')).toEqual([{ paperType: 2, questionCategory: 'reading', year: '' }]);
     expect([state.data.showOverview, state.data.totalTypeCount, state.data.overviewPracticed, state.data.overviewItems.length]).toEqual([true, 80, 35, 2]);
-    expect([state.initialLoading, state.syncing, state.data.yearOpts]).toEqual([false, false, ['', '2023', '2021']]);
+    expect([state.loading, state.syncing, state.data.yearOpts]).toEqual([false, false, ['', '2023', '2021']]);
     expect(state.pageTitle).toBe('六级阅读理解');
   });
 
@@ -101,7 +102,7 @@ describe('WrongTitleBookPageState first load', () => {
     const filters = deferred<JsonMap>();
     const { state, client } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': () => filters.promise } });
     await settle();
-    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.initialLoading]).toEqual([true, '', [], 70, false]);
+    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.loading]).toEqual([true, '', [], 70, false]);
     expect(state.data.currentStatus).toBe('wrong');
     expect(state.syncing).toBe(true);
     filters.resolve(serviceOk({ types: [detail], years: [] }));
@@ -163,7 +164,7 @@ describe('WrongTitleBookPageState failures', () => {
     await signedIn();
     const { state } = harness({ answers: { 'GET readingAnalysis/overview': failure } });
     await settle();
-    expect([state.needsLogin, state.errorText, state.syncing, state.initialLoading]).toEqual([login, message, false, false]);
+    expect([state.needsLogin, state.failedText, state.syncing, state.loading]).toEqual([login, message, false, false]);
   });
 
   it('keeps what it shows when a sync fails', async () => {
@@ -171,7 +172,7 @@ describe('WrongTitleBookPageState failures', () => {
     await WrongTitleBookCache.writeSnapshotFor(1, { overviewItems: [{ type: 'a' }] }, 'reading');
     const { state } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': new ApiException('网络请求失败: 502') } });
     await settle();
-    expect([state.data.overviewItems, state.errorText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
+    expect([state.data.overviewItems, state.failedText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
   });
 
   it('reloads once a login ends the login state', async () => {
@@ -231,7 +232,7 @@ describe('WrongTitleBookPageState filters and paging', () => {
       answers: { 'GET readingAnalysis/list': [serviceOk({ list: [item(1, 2023)], hasMore: true }), new ApiException('请先登录')] },
     });
     await state.setAccuracyValue('100');
-    expect([state.errorText, state.needsLogin, state.syncing]).toEqual(['请先登录', false, false]);
+    expect([state.failedText, state.needsLogin, state.syncing]).toEqual(['请先登录', false, false]);
   });
 
   it('a writing list never sends an accuracy and stores none', async () => {
@@ -270,7 +271,7 @@ describe('WrongTitleBookPageState filters and paging', () => {
     });
     state.handleScroll(100, 100);
     await settle();
-    expect([state.data.page, state.loadingMore, state.errorText]).toEqual([1, false, null]);
+    expect([state.data.page, state.loadingMore, state.failedText]).toEqual([1, false, null]);
     state.handleScroll(100, 100);
     await settle();
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2, 2]);
@@ -329,6 +330,18 @@ describe('WrongTitleBookPageState category switch', () => {
     await settle();
     expect([state.data.overviewItems, state.data.totalTypeCount]).toEqual([[], 0]);
     expect((await WrongTitleBookCache.readFilter())?.questionCategory).toBe('three');
+  });
+
+  it('a category chosen while the book still starts outdates that start', async () => {
+    await signedIn();
+    const stored = deferred<1 | 2 | null>();
+    const { state, client } = harness({ storedPaperType: () => stored.promise });
+    await settle();
+    await state.setCategory('cloze');
+    stored.resolve(2);
+    await settle();
+    expect([state.data.paperType, state.data.questionCategory]).toEqual([1, 'cloze']);
+    expect(queries(client, 'filters')).toEqual([{ paperType: 1, questionCategory: 'cloze' }]);
   });
 
   it('a page opened with a type has no chooser', async () => {

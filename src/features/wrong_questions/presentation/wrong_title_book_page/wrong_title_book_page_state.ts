@@ -51,7 +51,6 @@ export class WrongTitleBookPageState extends PageState {
   private readonly _homeRepository: Pick<HomeRepository, 'fetchUserPaperType'>;
   private readonly _pickYear: WrongTitleBookPageDeps['pickYear'];
   private readonly _route: WrongTitleBookQuery;
-  private readonly _navigator: PageNavigator;
   private readonly _enteredWithType: boolean;
 
   private _data: WrongTitleBookData = initialWrongTitleBookData();
@@ -60,15 +59,14 @@ export class WrongTitleBookPageState extends PageState {
   private _loadingMore = false;
   private _userScrolled = false;
   private _needsLogin = false;
-  private _initialLoading = true;
-  private _errorText: string | null = null;
+  private _loading = true;
+  private _failedText: string | null = null;
   /** The ticket of the newest first-page load; a further page belongs to it. */
   private _listTicket: () => boolean = () => false;
 
   constructor(route: WrongTitleBookQuery, navigator: PageNavigator, deps: WrongTitleBookPageDeps) {
-    super();
+    super(navigator);
     this._route = route;
-    this._navigator = navigator;
     this._repository = deps.repository ?? new WrongTitleBookRepository();
     this._homeRepository = deps.homeRepository ?? new HomeRepository();
     this._pickYear = deps.pickYear;
@@ -100,11 +98,13 @@ export class WrongTitleBookPageState extends PageState {
   get needsLogin(): boolean {
     return this._needsLogin;
   }
-  get initialLoading(): boolean {
-    return this._initialLoading;
+  /** Nothing is shown yet and the first load runs. */
+  get loading(): boolean {
+    return this._loading;
   }
-  get errorText(): string | null {
-    return this._errorText;
+  /** The failure of the last load, shown in place of the book. */
+  get failedText(): string | null {
+    return this._failedText;
   }
   get isWritingCategory(): boolean {
     return isWritingCategory(this._data.questionCategory);
@@ -139,13 +139,13 @@ export class WrongTitleBookPageState extends PageState {
     }
     this._persistSnapshot();
     // An answer still on its way is of the old category.
-    this._beginListLoad();
+    const current = this._beginListLoad();
     Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '', items: [] });
     this._categoryChooserOpen = false;
     this.changed();
     this._persistFilterCache();
     const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
-    if (!this.mounted || this._data.questionCategory !== id) return;
+    if (!current()) return;
     if (snapshot) {
       // Unlike at the first load, a switch starts the new category without filters.
       this._applySnapshotAsOverview(snapshot);
@@ -202,7 +202,7 @@ export class WrongTitleBookPageState extends PageState {
     const type = overviewTypeKey(entry, this._data.questionCategory);
     if (type === '') return;
     const year = this._data.currentYear.trim();
-    await this._navigator.push(
+    await this.navigator.push(
       wrongTitleBookLocation({ paperType: this._data.paperType, questionCategory: this._data.questionCategory, type, year: year === '' ? null : year }),
     );
     if (this.mounted) await this._syncFromServer(true);
@@ -220,36 +220,38 @@ export class WrongTitleBookPageState extends PageState {
     if (!this.mounted) return;
     const scope = practiceScopeFor(item, this._data.currentType, this._data.currentYear);
     debugLog(openItemLogLine(item, this._data.questionCategory, scope));
-    await this._navigator.push(questionLocation(item, this._data.questionCategory, scope));
+    await this.navigator.push(questionLocation(item, this._data.questionCategory, scope));
     if (this.mounted) await this._syncFromServer(true);
   }
 
   /** The header's back: closes the page (home, the route's parent, when there is nothing below it). */
   returnToOverview(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** The login prompt's button; the book reloads once a session exists. */
   openLogin(): void {
-    void this._navigator.push(loginLocation());
+    void this.navigator.push(loginLocation());
   }
 
   // --- loading -------------------------------------------------------------------
 
   private async _bootstrap(): Promise<void> {
+    // A filter or category chosen meanwhile, or a later start, outdates this start's level and snapshot.
+    const current = this._beginListLoad();
     if (!(await AppStorage.hasToken())) {
-      if (!this.mounted) return;
+      if (!current()) return;
       this._needsLogin = true;
-      this._initialLoading = false;
+      this._loading = false;
       this.changed();
       return;
     }
     const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
-    if (!this.mounted) return;
+    if (!current()) return;
     this._data = start.data;
     if (start.snapshot) {
       this._applySnapshotAsOverview(start.snapshot);
-      this._initialLoading = false;
+      this._loading = false;
       this.changed();
     }
     await this._syncFromServer(this._enteredWithType);
@@ -259,7 +261,7 @@ export class WrongTitleBookPageState extends PageState {
   private _applySnapshotAsOverview(snapshot: JsonMap): void {
     this._data = { ...applySnapshot(this._data, snapshot), showOverview: true, currentType: '', currentYear: '', items: [] };
     this._syncing = false;
-    this._errorText = null;
+    this._failedText = null;
   }
 
   private _filterQuery(): WrongTitleBookFilterQuery {
@@ -282,7 +284,7 @@ export class WrongTitleBookPageState extends PageState {
   private async _syncFromServer(keepSelection: boolean): Promise<void> {
     const current = this._beginListLoad();
     this._syncing = true;
-    this._errorText = null;
+    this._failedText = null;
     this._needsLogin = false;
     this.changed();
     try {
@@ -306,7 +308,7 @@ export class WrongTitleBookPageState extends PageState {
         Object.assign(d, { typeCounts: typeCounts.counts, overviewItems: overview.list, totalTypeCount: overview.total, overviewPracticed: overview.practiced });
         this._applyTypeLabels();
         this._syncing = false;
-        this._initialLoading = false;
+        this._loading = false;
       } else {
         this._resetPaging();
         const [typeCounts, page] = await Promise.all([counts, this._repository.fetchListPage({ ...this._filterQuery(), type: d.currentType, page: 1 })]);
@@ -320,9 +322,9 @@ export class WrongTitleBookPageState extends PageState {
     } catch (error) {
       if (!current()) return;
       if (_loginWords.some((word) => errorDetail(error).includes(word))) this._needsLogin = true;
-      else this._errorText = errorText(error);
+      else this._failedText = errorText(error);
       this._syncing = false;
-      this._initialLoading = false;
+      this._loading = false;
       this.changed();
     }
   }
@@ -353,8 +355,8 @@ export class WrongTitleBookPageState extends PageState {
       if (!current()) return;
       this._syncing = false;
       this._loadingMore = false;
-      this._errorText = errorText(error);
-      this._initialLoading = false;
+      this._failedText = errorText(error);
+      this._loading = false;
       this.changed();
     }
   }
@@ -369,12 +371,12 @@ export class WrongTitleBookPageState extends PageState {
     Object.assign(this._data, { items: list, hasMore, overallAccuracy });
     this._syncing = false;
     this._loadingMore = false;
-    this._initialLoading = false;
+    this._loading = false;
   }
 
   private async _loadMore(): Promise<void> {
     // Before the first page has come there is nothing to continue.
-    if (this._loadingMore || this._syncing || this._initialLoading || !this._data.hasMore) return;
+    if (this._loadingMore || this._syncing || this._loading || !this._data.hasMore) return;
     const current = this._listTicket;
     this._loadingMore = true;
     this._data.page += 1;

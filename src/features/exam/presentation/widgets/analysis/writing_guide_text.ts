@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { showAppToast } from '@core/widgets/app_toast';
+import { copyFailedToast, nothingToCopyToast } from '../../../texts';
 
 /** A map, or the text of a JSON object; anything else (and broken JSON) is an empty map. */
 export function writingGuideMap(value: unknown): JsonMap {
@@ -187,13 +188,13 @@ export function writingTemplateCopyText(text: string, slots: ReadonlyMap<string,
 export async function copyWritingGuideText(text: string, successToast: string): Promise<void> {
   const plain = writingGuidePlainText(text);
   if (plain === '') {
-    showAppToast({ text: '暂无可复制内容', durationMs: 4000 });
+    showAppToast({ text: nothingToCopyToast, durationMs: 4000 });
     return;
   }
   try {
     await AppClipboard.setText(plain);
     showAppToast({ text: successToast, durationMs: 4000 });
   } catch {
-    showAppToast({ text: '复制失败，请重试', durationMs: 4000 });
+    showAppToast({ text: copyFailedToast, durationMs: 4000 });
   }
 }

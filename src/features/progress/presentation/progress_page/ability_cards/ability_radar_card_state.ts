@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAbilityRadarIndex, type AbilityRadarItem } from '../../../utils/ability_radar_items';
+import { noAbilityTargetText } from '../../../texts';
 
-export const noAbilityTargetText = '暂无目标分';
 
 /**
  * What the radar card keeps while it stands: the item whose panel is open

@@ -6,6 +6,7 @@ import { AnalysisCard, AnalysisEmptyHint } from '../../widgets/analysis_card';
 import { BehaviorDistributionCardState, type BehaviorDistributionCardServices } from './behavior_distribution_card_state';
 import { BehaviorPercentRows, DistributionSummaryLine } from './distribution_bars';
 import { DistributionFilterChips } from './distribution_filter_chips';
+import { noBehaviorAnalysisText } from '../../../texts';
 import './distribution_cards.css';
 
 export interface BehaviorDistributionCardProps {
@@ -28,7 +29,7 @@ export function BehaviorDistributionCard({ behaviorAnalysis, paperType, onFilter
   if (behaviorAnalysis.length === 0) {
     return (
       <AnalysisCard title="行为分析">
-        <AnalysisEmptyHint text="暂无行为分析数据" />
+        <AnalysisEmptyHint text={noBehaviorAnalysisText} />
       </AnalysisCard>
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { RecordsRepository } from '@features/records';
+import { StudyAnalysisRepository } from '@features/records';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -22,7 +22,7 @@ function card(answer: (call: ServiceCall) => Promise<JsonMap> = async (call) => 
   const shown: ReviewQuestionListRequest[] = [];
   const openQuestion = vi.fn(async () => undefined);
   const state = new BehaviorDistributionCardState({
-    repository: new RecordsRepository(client),
+    repository: new StudyAnalysisRepository(client),
     showQuestionList: async (request) => {
       shown.push(request);
     },

@@ -4,9 +4,9 @@ import type { JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { distributionBar, distributionNumber } from '../../../utils/distribution_series';
 import { AnalysisBarColumn, AnalysisHorizontalBar } from '../../widgets/analysis_horizontal_bars';
+import { noReviewDataText } from '../../../texts';
 
 export const distributionBarColor = 0xff8dbb3f;
-export const noReviewDataText = '暂无复盘数据';
 
 /** One reason or tag: its name, "N道题" and its share; a tap lists its questions. */
 export function DistributionHorizontalBar({ item, onTap }: { item: JsonMap; onTap: () => void }) {

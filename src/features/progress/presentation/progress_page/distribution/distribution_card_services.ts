@@ -1,11 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
-import type { RecordsRepository } from '@features/records';
+import type { StudyAnalysisRepository } from '@features/records';
 import type { AnalysisQuestionExtra } from '../../../utils/analysis_question_target';
 import type { ShowReviewQuestionList } from '../../widgets/review_question_list_panel';
 
 /** What the review and behaviour cards reach outside themselves through. */
 export interface DistributionCardServices {
-  readonly repository: Pick<RecordsRepository, 'fetchReviewReasonQuestionList' | 'fetchBehaviorQuestionList'>;
+  readonly repository: Pick<StudyAnalysisRepository, 'fetchReviewReasonQuestionList' | 'fetchBehaviorQuestionList'>;
   readonly showQuestionList: ShowReviewQuestionList;
   /** Opens a listed question on its exam page; `isShown` tells whether the card still stands after each wait. */
   readonly openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, isShown: () => boolean) => Promise<void>;

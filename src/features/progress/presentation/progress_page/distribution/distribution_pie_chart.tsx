@@ -20,6 +20,7 @@ import {
 } from '../../../utils/distribution_pie';
 import { distributionNumber } from '../../../utils/distribution_series';
 import { AnalysisEmptyHint } from '../../widgets/analysis_card';
+import { noPieDataText } from '../../../texts';
 
 const _labelFont = '600 12px sans-serif';
 const _labelLineHeight = 12 * 1.16;
@@ -74,7 +75,7 @@ function DistributionPieChartView({ items, onItemTap }: { items: readonly JsonMa
     setSelection(current);
   }
   const [areaRef, area] = useElementSize<HTMLDivElement>();
-  if (visible.length === 0) return <AnalysisEmptyHint text="暂无饼图数据" />;
+  if (visible.length === 0) return <AnalysisEmptyHint text={noPieDataText} />;
 
   const selected = clampPieIndex(current.index, visible.length);
   const selectedItem = visible[selected];

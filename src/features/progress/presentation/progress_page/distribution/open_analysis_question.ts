@@ -2,7 +2,8 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import { analysisQuestionTarget, incompleteQuestionText, type AnalysisQuestionExtra } from '../../../utils/analysis_question_target';
+import { analysisQuestionTarget, type AnalysisQuestionExtra } from '../../../utils/analysis_question_target';
+import { incompleteQuestionText } from '../../../texts';
 
 /**
  * Opens a listed question on its exam page in analysis mode. The analysis

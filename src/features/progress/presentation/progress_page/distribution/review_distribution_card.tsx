@@ -4,12 +4,13 @@ import { mapList, type JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { reviewTypeName, selectedReviewDistributionSeries } from '../../../utils/distribution_series';
 import { AnalysisCard, AnalysisEmptyHint, ObjectiveRangeChip } from '../../widgets/analysis_card';
-import { noReviewDataText, ReviewDistributionHorizontalBars } from './distribution_bars';
+import { ReviewDistributionHorizontalBars } from './distribution_bars';
 import type { DistributionCardServices } from './distribution_card_services';
 import { DistributionFilterChips } from './distribution_filter_chips';
 import { ReviewDistributionPiePager } from './review_distribution_pie_pager';
 import { ReviewDistributionCardState, type ReviewChartMode } from './review_distribution_card_state';
 import './distribution_cards.css';
+import { noReviewAnalysisText, noReviewDataText } from '../../../texts';
 
 export interface ReviewDistributionCardProps {
   readonly reviewAnalysis: readonly JsonMap[];
@@ -46,7 +47,7 @@ export function ReviewDistributionCard({ reviewAnalysis, paperType, onFilterChan
   if (reviewAnalysis.length === 0) {
     return (
       <AnalysisCard title="复盘分析" trailing={header}>
-        <AnalysisEmptyHint text="暂无复盘分析数据" />
+        <AnalysisEmptyHint text={noReviewAnalysisText} />
       </AnalysisCard>
     );
   }

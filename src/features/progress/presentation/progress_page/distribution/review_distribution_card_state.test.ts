@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { RecordsRepository } from '@features/records';
+import { StudyAnalysisRepository } from '@features/records';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import type { ReviewQuestionListRequest } from '../../widgets/review_question_list_panel';
 import { ReviewDistributionCardState } from './review_distribution_card_state';
@@ -18,7 +18,7 @@ function card(answer: FakeAnswer = serviceOk([{ questionId: 8811 }])) {
   const shown: ReviewQuestionListRequest[] = [];
   const openQuestion = vi.fn(async () => undefined);
   const state = new ReviewDistributionCardState({
-    repository: new RecordsRepository(client),
+    repository: new StudyAnalysisRepository(client),
     showQuestionList: async (request) => {
       shown.push(request);
     },

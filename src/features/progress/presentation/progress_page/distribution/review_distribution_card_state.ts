@@ -10,8 +10,8 @@ import {
   reviewPeriodOptions,
   reviewTypeName,
 } from '../../../utils/distribution_series';
-import { questionListLoadFailedText } from '../../widgets/review_question_list_state';
 import { CardPresence, type DistributionCardServices } from './distribution_card_services';
+import { questionListLoadFailedText } from '../../../texts';
 
 export type ReviewChartMode = 'bar' | 'pie';
 

@@ -7,9 +7,9 @@ import { AnalysisCard, AnalysisSwitchChip, ObjectiveRangeChip } from '../../widg
 import { AnalysisSummaryTiles } from '../../widgets/analysis_summary_tiles';
 import { ObjectiveAccuracyHorizontalBars } from './objective_accuracy_bars';
 import { ObjectiveAccuracyCardState } from './objective_accuracy_card_state';
+import { noAccuracyText } from '../../../texts';
 import './objective_accuracy_card.css';
 
-const _noAccuracyText = '暂无正确率数据';
 
 export interface ObjectiveAccuracyCardProps {
   readonly objectiveAccuracy: readonly JsonMap[];
@@ -24,7 +24,7 @@ export function ObjectiveAccuracyCard({ objectiveAccuracy, onFilterChanged }: Ob
   if (objectiveAccuracy.length === 0) {
     return (
       <AnalysisCard title="客观题正确率">
-        <div className="objective-accuracy-empty">{_noAccuracyText}</div>
+        <div className="objective-accuracy-empty">{noAccuracyText}</div>
       </AnalysisCard>
     );
   }
@@ -51,7 +51,7 @@ export function ObjectiveAccuracyCard({ objectiveAccuracy, onFilterChanged }: Ob
             { label: '最低值', value: formatObjectiveRate(summary.lowest) },
           ]}
         />
-        <ObjectiveAccuracyHorizontalBars points={points} emptyText={_noAccuracyText} color={0xff8dbb3f} />
+        <ObjectiveAccuracyHorizontalBars points={points} emptyText={noAccuracyText} color={0xff8dbb3f} />
         <p className="objective-accuracy-footnote">按已作答题目的题型统计</p>
       </div>
     </AnalysisCard>

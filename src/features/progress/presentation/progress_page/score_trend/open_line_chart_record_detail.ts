@@ -3,7 +3,8 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { answerScoreDetailLocation } from '@features/records';
-import { incompleteRecordText, lineChartRecordDetail } from '../../../utils/line_chart_record_detail';
+import { lineChartRecordDetail } from '../../../utils/line_chart_record_detail';
+import { incompleteRecordText } from '../../../texts';
 
 /**
  * Opens the score detail of a chart point's record: the analysis exam mode

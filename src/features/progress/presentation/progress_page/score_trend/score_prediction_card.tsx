@@ -11,6 +11,7 @@ import { AnalysisSummaryTiles } from '../../widgets/analysis_summary_tiles';
 import { TrendLegendItem } from '../../widgets/trend_legend_item';
 import { AnalysisLineChart } from './analysis_line_chart';
 import { ScorePredictionCardState } from './score_prediction_card_state';
+import { noScoreTrendText } from '../../../texts';
 import './score_prediction_card.css';
 
 const _scoreColor = 0xff8dbb3f;
@@ -68,7 +69,7 @@ export function ScorePredictionCard({ scorePrediction, scorePredictions, paperTy
           valueKey="score"
           paperType={paperType}
           seriesTitle={view.seriesTitle}
-          emptyText="暂无分数趋势"
+          emptyText={noScoreTrendText}
           color={_scoreColor}
           maxY={view.fullScore}
           platformAverage={view.platformAverage}

@@ -11,9 +11,8 @@ import {
   trendSummary,
   type TrendSummary,
 } from '../../../utils/score_prediction_items';
+import { noPlatformAverageText, notAnsweredText } from '../../../texts';
 
-export const notAnsweredText = '暂未答题';
-export const noPlatformAverageText = '暂无平台均分';
 
 /** What the score trend card shows for its inputs and its selections. */
 export interface ScorePredictionCardView {

@@ -5,7 +5,11 @@ import { ExamAnswerRecordRepository } from '@features/exam';
 import { sampleServerForTests } from '@test_support/sample_server';
 import { cetTranslationRecordKey } from './cet_translation_records';
 import { cetWritingRecordKey } from './cet_writing_records';
-import { RecordsRepository } from './records_repository';
+import { RecordDeletesRepository } from './record_deletes_repository';
+import { RecordListsRepository } from './record_lists_repository';
+import type { RecordRow } from './record_row';
+import { ScoreDetailRepository } from './score_detail_repository';
+import { StudyAnalysisRepository } from './study_analysis_repository';
 
 const sample = sampleServerForTests();
 
@@ -14,15 +18,15 @@ beforeEach(async () => {
   await AppStorage.setAuthToken('T1');
 });
 
-const ids = (rows: readonly JsonMap[]) => rows.map((row) => row.recordId);
+const ids = (rows: readonly RecordRow[]) => rows.map((row) => Number(row.recordId));
 
 describe('records against the sample service', () => {
   it('pages the whole-paper tests, the ones just started first', async () => {
     const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
-    const repository = new RecordsRepository(sample.client);
+    const repository = new RecordListsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
-    expect(first[0]).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
-    expect(first[1]).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
+    expect(first[0]?.source).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
+    expect(first[1]?.source).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
     expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
     // A type's list holds every record with answers of it: the practice of its model first, then the timed tests.
     const careful = ids(await repository.fetchCetRecords({ partCode: 'careful_reading', rows: 20 }));
@@ -31,36 +35,37 @@ describe('records against the sample service', () => {
   });
 
   it('merges the essay corrections with their records and titles them from the papers', async () => {
-    const rows = await new RecordsRepository(sample.client).fetchCetWritingRecords();
+    const rows = await new RecordListsRepository(sample.client).fetchCetWritingRecords();
     expect(rows.map(cetWritingRecordKey)).toEqual(['writing_c_501', 'writing_c_502', 'writing_c_503', 'writing_r_631']);
-    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, answerRecordId: 600, questionSequence: 1, writingType: 1 });
+    expect(rows[0]?.source).toMatchObject({ title: '2019年6月四级真题第1套', totalScore: 85.2, fullScore: 106.5, answerRecordId: 600, questionSequence: 1, writingType: 1 });
   });
 
   it('merges the translation corrections with the timed-test translations only', async () => {
-    const rows = await new RecordsRepository(sample.client).fetchCetTranslationRecords();
+    const rows = await new RecordListsRepository(sample.client).fetchCetTranslationRecords();
     expect(rows.map(cetTranslationRecordKey)).toEqual(['c_401', 'r_601', 'c_402']);
-    expect(rows[0]).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
+    expect(rows[0]?.source).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
   });
 
   it('deletes records and corrections for the session only', async () => {
-    const repository = new RecordsRepository(sample.client);
-    await repository.deleteCetRecord(600);
-    await repository.deleteWholePaperRecord(601);
-    await repository.deleteWritingRecord(502);
-    await repository.deleteTranslationRecord(402);
+    const repository = new RecordListsRepository(sample.client);
+    const deletes = new RecordDeletesRepository(sample.client);
+    await deletes.deleteCetRecord(600);
+    await deletes.deleteWholePaperRecord(601);
+    await deletes.deleteWritingRecord(502);
+    await deletes.deleteTranslationRecord(402);
     expect(ids(await repository.fetchCetRecords({ rows: 2 }))).toEqual([602, 603]);
     expect((await repository.fetchCetWritingRecords()).map(cetWritingRecordKey)).not.toContain('writing_c_502');
     expect((await repository.fetchCetTranslationRecords()).map(cetTranslationRecordKey)).not.toContain('c_402');
-    await expect(repository.deleteCetRecord(600)).rejects.toThrow('记录不存在');
+    await expect(deletes.deleteCetRecord(600)).rejects.toThrow('记录不存在');
 
     await AppStorage.setAuthToken('T2');
     expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
   });
 });
 
-describe('analysis and score detail against the sample service', () => {
+describe('the study analysis against the sample service', () => {
   it('reads the dashboard maps and a year of its statistics', async () => {
-    const repository = new RecordsRepository(sample.client);
+    const repository = new StudyAnalysisRepository(sample.client);
     const loads = [
       repository.fetchAnswerRecordAnalysisDistributions,
       repository.fetchAnswerRecordAnalysisObjectiveAccuracy,
@@ -83,9 +88,11 @@ describe('analysis and score detail against the sample service', () => {
       await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
     ).toEqual([expect.objectContaining({ questionId: 8912 })]);
   });
+});
 
+describe('the score detail against the sample service', () => {
   it('reads the score detail of a record worked out from its answers, with or without its rank', async () => {
-    const repository = new RecordsRepository(sample.client);
+    const repository = new ScoreDetailRepository(sample.client);
     const [summary, rank] = await Promise.all([
       repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2, includeRank: false }),
       repository.fetchAnswerRecordRank(600),

@@ -1,0 +1,69 @@
+import { AppStorage } from '@core/storage/app_storage';
+import { usableRecordId } from '@core/util/lenient';
+import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import type { ExamTranslationModes } from './exam_translation_modes';
+import type { TranslationPaperRef } from './translation_paper';
+
+/**
+ * The answer record the translation page saves under: the route's where it
+ * may be reused, else the one found before, else (in the test) the scene's
+ * stored one; a new one is started only when asked to. The one found is
+ * kept for the scene.
+ */
+export class TranslationAnswerRecord {
+  private _resolvedId: string | null = null;
+
+  constructor(
+    private readonly _modes: ExamTranslationModes,
+    /** The record the route names, as it names it. */
+    private readonly _routeRecordId: string | null,
+    private readonly _records: Pick<ExamAnswerRecordRepository, 'startExamination'>,
+    private readonly _paper: TranslationPaperRef,
+  ) {}
+
+  /** The record found or started so far on this page; none yet. */
+  get resolvedId(): string | null {
+    return this._resolvedId;
+  }
+
+  /** The record to save under, a usable one or none; started only with `create`. */
+  async ensureId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
+    const modes = this._modes;
+    const scene = modes.answerRecordScene;
+    let candidate = modes.canReuseWidgetAnswerRecordId && this._routeRecordId !== null ? this._routeRecordId.trim() : this._resolvedId;
+    if (!usableRecordId(candidate) && scene !== 3 && modes.isTestMode) candidate = await this.storedId();
+    if (usableRecordId(candidate)) return this._keep(candidate.trim(), scene);
+    if (!create) return null;
+    const started = await this._records.startExamination(this._paper.paperId, scene);
+    return started !== null && started !== '' ? this._keep(started, scene) : null;
+  }
+
+  /** The record a correction is filed under, without starting one. */
+  get idForCorrection(): string | null {
+    const route = this._modes.routeRecordId;
+    if (usableRecordId(route) && this._modes.canReuseWidgetAnswerRecordId) return route;
+    return this._resolvedId;
+  }
+
+  /** The record the scene keeps on the device. */
+  storedId(): Promise<string | null> {
+    return AppStorage.recordId({ recordScene: this._modes.answerRecordScene });
+  }
+
+  /**
+   * Another paper: the scene's stored record is dropped at once (a blank
+   * draft still waiting must not go under it), the page's own once the
+   * drafts being sent have gone under it.
+   */
+  async forget(sending: Promise<void>): Promise<void> {
+    void AppStorage.setRecordId(null, { recordScene: this._modes.answerRecordScene }).catch(() => undefined);
+    await sending.catch(() => undefined);
+    this._resolvedId = null;
+  }
+
+  private async _keep(id: string, scene: number): Promise<string> {
+    this._resolvedId = id;
+    await AppStorage.setRecordId(id, { recordScene: scene });
+    return id;
+  }
+}

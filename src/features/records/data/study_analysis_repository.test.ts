@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { expectOneGet } from './repository_calls_test_support';
+import { StudyAnalysisRepository } from './study_analysis_repository';
+
+describe('StudyAnalysisRepository', () => {
+  type Call = (repository: StudyAnalysisRepository) => Promise<unknown>;
+
+  it.each<[string, Call, string, JsonMap | undefined]>([
+    ['distributions', (r) => r.fetchAnswerRecordAnalysisDistributions(), 'examination/answerRecord/analysis/distributions', { scope: 'ALL' }],
+    ['objective accuracy', (r) => r.fetchAnswerRecordAnalysisObjectiveAccuracy(), 'examination/answerRecord/analysis/objectiveAccuracyV2', undefined],
+    ['year stats of 2023', (r) => r.fetchAnswerRecordAnalysisYearStats('2023'), 'examination/answerRecord/analysis/yearStats', { paperYear: '2023' }],
+    ['year stats of an empty year', (r) => r.fetchAnswerRecordAnalysisYearStats(''), 'examination/answerRecord/analysis/yearStats', {}],
+    ['year stats of all years', (r) => r.fetchAnswerRecordAnalysisYearStats(), 'examination/answerRecord/analysis/yearStats', {}],
+    ['record trends', (r) => r.fetchAnswerRecordAnalysisRecordTrends(), 'examination/answerRecord/analysis/recordTrendsV2', { scope: 'ALL' }],
+    ['ability radar', (r) => r.fetchAnswerRecordAnalysisAbilityRadar(), 'examination/answerRecord/analysis/abilityRadar', { scope: 'ALL' }],
+    ['light analysis', (r) => r.fetchAnswerRecordAnalysisLight(), 'examination/answerRecord/analysis/light', { scope: 'ALL' }],
+    [
+      'behaviour questions',
+      (r) => r.fetchBehaviorQuestionList({ behaviorTag: '犹豫', paperType: 1, periodKey: 'w1', questionType: 2 }),
+      'examination/answerRecord/behavior/questionList',
+      { paperType: 1, questionType: 2, periodKey: 'w1', behaviorTag: '犹豫' },
+    ],
+    [
+      'review reason questions',
+      (r) => r.fetchReviewReasonQuestionList({ paperType: 2, periodKey: 'm1', questionType: 3, reasonName: '粗心', reviewType: 1 }),
+      'examination/answerRecord/reviewReason/questionList',
+      { paperType: 2, questionType: 3, reviewType: 1, periodKey: 'm1', reasonName: '粗心' },
+    ],
+  ])('%s: GET %s with %j', async (_name, call, path, query) => {
+    await expectOneGet((client) => call(new StudyAnalysisRepository(client)), path, query);
+  });
+
+  it('the calls without arguments work as function values, and failures reach the caller', async () => {
+    const client = new FakeServiceClient({ 'GET examination/answerRecord/analysis/light': [serviceOk({ a: 1 }), new ApiException('请先登录')] });
+    const { fetchAnswerRecordAnalysisLight: load } = new StudyAnalysisRepository(client);
+    expect(await load()).toEqual({ a: 1 });
+    await expect(load()).rejects.toThrow('请先登录');
+  });
+});

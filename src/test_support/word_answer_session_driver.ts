@@ -10,6 +10,7 @@ import { reviewSavePayload, studySavePayload } from '@features/vocabulary/presen
 import { WordAnswerSession, type WordAnswerSessionDialogs } from '@features/vocabulary/presentation/word_answer_page/word_answer_session';
 import { FakePageNavigator } from './fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from './fake_service_client';
+import { testPageContext, type TestPageContext } from './test_page_context';
 import { settle } from './settle';
 
 /** An audio player that plays nothing and remembers what it was asked to play. */
@@ -81,6 +82,8 @@ export function sampleStageGroup(roundSizes: readonly number[], { bookType }: { 
 export class WordAnswerSessionDriver {
   readonly client: FakeServiceClient;
   readonly navigator: FakePageNavigator;
+  /** The page the session runs on; disposing it ends the session. */
+  readonly page: TestPageContext;
   readonly repository: VocabularyRepository;
   readonly wordPlayer = new RecordingAudioPlayer();
   readonly effectPlayer = new RecordingAudioPlayer();
@@ -103,6 +106,7 @@ export class WordAnswerSessionDriver {
   constructor(query: RouteQuery, answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}, { canPop = true }: { canPop?: boolean } = {}) {
     this.client = new FakeServiceClient({ 'recite/getMyWordCountInfo': serviceOk({ understandWordCount: 150 }), ...answers });
     this.navigator = new FakePageNavigator({ canPop });
+    this.page = testPageContext(this.navigator);
     this.repository = new VocabularyRepository(this.client);
     const dialogs: WordAnswerSessionDialogs = {
       toast: (text) => this.toasts.push(text),
@@ -122,9 +126,8 @@ export class WordAnswerSessionDriver {
       now: () => Date.now(),
       onNoAudio: () => this.toasts.push('暂无音频'),
     }));
-    this.session = new WordAnswerSession(query, {
+    this.session = new WordAnswerSession(this.page, query, {
       repository: this.repository,
-      navigator: this.navigator,
       dialogs,
       audio,
       audioPrefetch: {

@@ -41,6 +41,21 @@ export class Disposables {
     return clear;
   }
 
+  /**
+   * A pause of `ms` that a flow awaits: it ends when the time is up, or at
+   * once on dispose, so the flow goes on to find its owner gone.
+   */
+  pause(ms: number): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const handle = setTimeout(resolve, ms);
+      this.add(() => {
+        clearTimeout(handle);
+        resolve();
+      });
+    });
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;

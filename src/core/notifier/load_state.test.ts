@@ -98,6 +98,16 @@ describe('LoadSlot', () => {
     expect([await run, steps, state.list.state.status]).toEqual([false, [], 'idle']);
   });
 
+  it('fail replaces shown content with the failure and leaves a running load stale', async () => {
+    const state = page();
+    await state.reload(() => Promise.resolve(['a']));
+    const late = deferred<string[]>();
+    const run = state.reload(() => late.promise);
+    state.list.fail('服务繁忙');
+    late.resolve(['late']);
+    expect([await run, state.list.state]).toEqual([false, { status: 'failed', text: '服务繁忙' }]);
+  });
+
   it('tells the view on every change while mounted, and the page context reads the page live', async () => {
     const state = page();
     await state.reload(() => Promise.resolve([]));

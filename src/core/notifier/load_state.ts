@@ -104,6 +104,16 @@ export class LoadSlot<T> {
     if (this._state.status === 'shown') this._set(shownLoad(change(this._state.data)));
   }
 
+  /**
+   * Shows a failure in place of anything shown, for a page whose failed
+   * refresh replaces its content with the failure's text; every run still
+   * going becomes stale.
+   */
+  fail(text: string): void {
+    this._generation.invalidate();
+    this._set(failedLoad(text));
+  }
+
   /** Back to nothing loaded; every run still going becomes stale. */
   reset(): void {
     this._generation.invalidate();

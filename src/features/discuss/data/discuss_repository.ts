@@ -4,10 +4,10 @@ import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
+import { discussUploadFailedText } from '../texts';
 
 const _pageRows = 10;
 const _mainCommentRows = 20;
-const _uploadFailedText = '图片上传失败';
 
 /** What a like names: a post or a comment. */
 const _likeTypePost = '1';
@@ -149,7 +149,7 @@ export class DiscussRepository {
   async uploadPostAttachment(file: UploadFile, { scene = 'post' }: { scene?: string } = {}): Promise<DiscussAttachment> {
     const uploaded = (await this._client.postMultipart('forum/attachment/upload', file, { fields: { scene } })).data;
     const id = parseWholeNumber(isJsonMap(uploaded) ? uploaded.id : uploaded) ?? 0;
-    if (id < 1) throw new ApiException(_uploadFailedText);
+    if (id < 1) throw new ApiException(discussUploadFailedText);
     const stored = await this._client.get('forum/attachment/get', { query: { attachmentId: String(id) } });
     return { id, url: textForm(stored.data) };
   }

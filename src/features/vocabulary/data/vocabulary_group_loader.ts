@@ -3,7 +3,7 @@ import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, deepCopyJson, type JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
-import { delay } from '@core/util/time';
+import { delay, withTimeout } from '@core/util/time';
 import { groupBatchKey, type VocabularyMemoryStore } from './vocabulary_memory_store';
 import { VocabularyPayloadCodec } from './vocabulary_payload_codec';
 import { VocabularyWordCache } from './vocabulary_word_cache';
@@ -14,7 +14,6 @@ const _fillBatchLimit = 24;
 const _fillRounds = 30;
 const _fillPauseMs = 750;
 const _firstBatchLimit = 12;
-const _timedOut = Symbol('timed out');
 
 function _logDiskFailure(error: unknown): void {
   debugLog(`[word-answer-load] disk cache write failed: ${errorDetail(error)}`);
@@ -26,15 +25,14 @@ function _logDiskFailure(error: unknown): void {
  * still fills the caches. Without a usable disk group the load is awaited.
  */
 async function _networkOrDisk(load: Promise<JsonMap | null>, readDisk: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = new Promise<typeof _timedOut>((resolve) => {
-    timer = setTimeout(() => resolve(_timedOut), groupNetworkWaitMs);
-  });
+  let timedOut = false;
   try {
-    const first = await Promise.race([load, wait]);
-    if (first !== _timedOut) return first;
-  } finally {
-    clearTimeout(timer);
+    return await withTimeout(load, groupNetworkWaitMs, () => {
+      timedOut = true;
+    });
+  } catch (error) {
+    // The load's own failure is the caller's; only the wait running out turns to the disk.
+    if (!timedOut) throw error;
   }
   // Answered from disk, nobody waits for the load: its failure is nobody's.
   load.catch(() => undefined);

@@ -1,5 +1,5 @@
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import { SeededRandom, shuffleFromEnd } from '../utils/seeded_random';
 
 const _bracketReg = /[（(【[][^）)】\]]*?[）)】\]]/g;
@@ -70,14 +70,9 @@ export function primaryMeaningFromWord(word: JsonMap): string {
   return pos.endsWith('.') ? `${pos}${tran}` : `${pos}.${tran}`;
 }
 
-function _usableOption(value: unknown): string | null {
-  const text = textForm(value).trim();
-  return text === '' || text === 'null' ? null : text;
-}
-
 export function meaningChoiceCorrectOption(word: JsonMap): string | null {
   return (
-    _usableOption(word.meaningTestCorrectSelect) ?? _usableOption(word.practiceCorrectSelect) ?? _usableOption(primaryMeaningFromWord(word))
+    trimmedText(word.meaningTestCorrectSelect) ?? trimmedText(word.practiceCorrectSelect) ?? trimmedText(primaryMeaningFromWord(word))
   );
 }
 

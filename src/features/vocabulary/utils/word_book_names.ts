@@ -1,4 +1,4 @@
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import type { JsonMap } from '@core/util/json_map';
 
 /** The user's own vocabulary book: its id and its name. */
@@ -9,12 +9,6 @@ export const ownWordBookName = '生词本';
 export function ownWordBookTipTexts(isPlan: boolean): readonly string[] {
   const cleared = '已掌握的生词自动清除真题页面的生词状态~';
   return isPlan ? ['已加入生词本计划', cleared] : [cleared];
-}
-
-/** A name read for display: trimmed, with "" and "null" as nothing. */
-function _displayText(value: unknown): string {
-  const text = textForm(value).trim();
-  return text === 'null' ? '' : text;
 }
 
 /** True for the user's own vocabulary book: id 0, or a name that says so. */
@@ -29,7 +23,7 @@ export function isVocabularyBookItem(book: JsonMap): boolean {
 /** The name printed on a book's cover. */
 export function wordBookCoverDisplayName(book: JsonMap): string {
   if (isVocabularyBookItem(book)) return ownWordBookName;
-  return _displayText(book.bookCoverName) || _displayText(book.bookName);
+  return trimmedText(book.bookCoverName) ?? trimmedText(book.bookName) ?? '';
 }
 
 /** The title of a book in plan texts: an exam book keeps its name, any other gets the "四六级 " prefix. */

@@ -7,6 +7,7 @@ import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
 import { rowPosition } from '@shared/widgets/windowed_list/windowed_list';
+import { wordListEndText } from '../texts';
 import { groupCardRows } from './word_list_card_rows';
 import { wordListSizes } from './word_list_sizes';
 import { WordListTipRotation } from './word_list_tip_rotation';
@@ -71,7 +72,7 @@ export function WordLoadingCard() {
 export function WordNoMoreCard() {
   const { surface } = useWordListPalette();
   const { font } = wordListSizes(useScreen());
-  return <div style={{ textAlign: 'center', color: argb(surface.secondaryText), fontSize: font(26, 13) }}>没有更多了</div>;
+  return <div style={{ textAlign: 'center', color: argb(surface.secondaryText), fontSize: font(26, 13) }}>{wordListEndText}</div>;
 }
 
 /** Cards in rows of equal columns; a short last row keeps the column widths. */

@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
+import { noWordMeaningText, wordMeaningLoadingText } from '../texts';
 import { useWordListPalette, WordListGlassPanel } from './word_list_parts';
 import { wordListSizes } from './word_list_sizes';
 
@@ -128,7 +129,7 @@ export function WordRow(props: WordRowProps) {
           >
             {meaningVisible ? (
               <span className="word-row-meaning-text" style={{ fontSize: font(28, 14), color: primary }}>
-                {item['meaningLoading'] === true ? '加载中...' : translation === '' ? '暂无释义' : translation}
+                {item['meaningLoading'] === true ? wordMeaningLoadingText : translation === '' ? noWordMeaningText : translation}
               </span>
             ) : (
               <span className="word-row-meaning-pill" style={{ fontSize: font(26, 13), color: secondary, width: s(190) }}>

@@ -16,6 +16,7 @@ import { useHorizontalFling } from '../widgets/discuss_fling';
 import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussFeedPageState, discussFeedTabs } from './discuss_feed_page_state';
+import { discussFeedEmptyText, discussListEndText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_feed_page.css';
 
@@ -107,7 +108,7 @@ function EmptyView() {
   return (
     <div className="discuss-feed-empty">
       <RemoteImage url={discussEmptyPictureUrl} width={140} height={140} alt="" />
-      <p>暂无数据</p>
+      <p>{discussFeedEmptyText}</p>
     </div>
   );
 }
@@ -126,7 +127,7 @@ function _listView(state: DiscussFeedPageState): FeedListView {
 }
 
 function ListFooter({ view }: { view: FeedListView }) {
-  return <DiscussListFooter>{view.loading ? <ZartoLoadingIndicator size={28} /> : view.noMore ? '没有更多了' : null}</DiscussListFooter>;
+  return <DiscussListFooter>{view.loading ? <ZartoLoadingIndicator size={28} /> : view.noMore ? discussListEndText : null}</DiscussListFooter>;
 }
 
 interface ListProps {

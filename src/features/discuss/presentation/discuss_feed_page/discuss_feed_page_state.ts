@@ -9,6 +9,8 @@ import { HomeQuickEntryCache } from '@features/home';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
+import { discussNoCircleText } from '../../texts';
+import { discussFeedUser } from '../../utils/discuss_current_user';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
 import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
@@ -18,7 +20,6 @@ import { DiscussPostActions } from '../widgets/discuss_post_actions';
 export const discussFeedTabs = ['推荐', '热门', '经验分享'] as const;
 
 const _pagingLeadPx = 400;
-const _noCircleText = '暂无圈子信息，请稍后重试';
 
 export type DiscussFeedRepository = Pick<DiscussRepository, 'getCircles' | 'getProfileInfo' | 'listByRecommend' | 'listByLatest' | 'setPostLike' | 'deletePost'>;
 
@@ -44,13 +45,8 @@ function _tabOf(value: unknown): number | null {
  * as, another tab.
  */
 export class DiscussFeedPageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _s: DiscussFeedServices;
-  private readonly _list = new DiscussPagedList({
-    mounted: () => this.mounted,
-    changed: () => this.changed(),
-    failed: (text) => this._s.toast(text),
-  });
+  private readonly _list = new DiscussPagedList(this.context, (text) => this._s.toast(text));
   private readonly _actions: DiscussPostActions;
 
   private _squareCircle: JsonMap | null = null;
@@ -70,11 +66,9 @@ export class DiscussFeedPageState extends PageState {
   private _tabEpoch = 0;
 
   constructor(navigator: PageNavigator, services: DiscussFeedServices = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._s = services;
-    this._actions = new DiscussPostActions(navigator, services, {
-      mounted: () => this.mounted,
+    this._actions = new DiscussPostActions(this.context, services, {
       onPostsChanged: () => void this._persistCurrentFeedSnapshot(),
     });
   }
@@ -129,7 +123,7 @@ export class DiscussFeedPageState extends PageState {
   async selectTab(index: number): Promise<void> {
     if (index === 2 && this._targetProfession === '') {
       // Without a target profession the experience tab has nothing to show: set one first.
-      void this._navigator.push(discussGoalSettingLocation());
+      void this.navigator.push(discussGoalSettingLocation());
       return;
     }
     if (index === this._mainTab) {
@@ -192,10 +186,9 @@ export class DiscussFeedPageState extends PageState {
 
   /** The signed-in user's own profile. */
   async openSelf(): Promise<void> {
-    const user = await AppStorage.userInfoMap();
+    const { id } = discussFeedUser(await AppStorage.userInfoMap());
     if (!this.mounted) return;
-    const id = user.userId ?? user.id;
-    if (textForm(id) !== '') this.openUser(id);
+    if (id !== '') this.openUser(id);
   }
 
   openTopic(topic: JsonMap, post: JsonMap): void {
@@ -208,26 +201,26 @@ export class DiscussFeedPageState extends PageState {
   }
 
   openSearch(): void {
-    void this._navigator.push(discussSearchLocation());
+    void this.navigator.push(discussSearchLocation());
   }
 
   openLogin(): void {
-    void this._navigator.push(loginLocation());
+    void this.navigator.push(loginLocation());
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** Opens the publish page for the main circle; a published post comes back and goes to the top. */
   async openPublish(): Promise<void> {
     const circle = this._squareCircle;
     if (!circle || circle.circleId === null || circle.circleId === undefined) {
-      this._s.toast(_noCircleText);
+      this._s.toast(discussNoCircleText);
       return;
     }
     const circleType = circle.circleType === null || circle.circleType === undefined ? '0' : textForm(circle.circleType);
-    const result = await this._navigator.push(discussPublishLocation({ circleId: textForm(circle.circleId), circleType }));
+    const result = await this.navigator.push(discussPublishLocation({ circleId: textForm(circle.circleId), circleType }));
     if (!this.mounted || !isJsonMap(result)) return;
     const id = textForm(result.postId).trim();
     if (id === '' || id === '0') return;
@@ -243,9 +236,9 @@ export class DiscussFeedPageState extends PageState {
     this.changed();
     if (!signedIn) return;
 
-    const user = await AppStorage.userInfoMap();
+    const user = discussFeedUser(await AppStorage.userInfoMap());
     if (!this.mounted) return;
-    this._selfAvatar = textForm(user.portraitUrl ?? user.userAvatar);
+    this._selfAvatar = user.avatar;
 
     const meta = await HomeQuickEntryCache.readDiscussFeedMeta();
     if (!this.mounted) return;
@@ -298,9 +291,8 @@ export class DiscussFeedPageState extends PageState {
       const user = await this._loadCurrentUserForFeed();
       if (!this.mounted) return;
 
-      const school = textForm(user.postgraduateSchool ?? user.postgraduate_school ?? '').trim();
+      const { school, profession, avatar } = discussFeedUser(user);
       const schoolLabel = DiscussFormatters.normalizeTargetSchoolName(school);
-      const profession = textForm(user.postgraduateProfession ?? user.postgraduate_profession ?? '').trim();
       const targetCircle = circles.find(
         (circle) => (parseWholeNumber(circle.circleType) ?? -1) === 1 && (schoolLabel === '' || _circleName(circle) === schoolLabel),
       );
@@ -313,7 +305,7 @@ export class DiscussFeedPageState extends PageState {
       this._targetProfessionLabel = DiscussFormatters.displayProfessionName(profession);
       if (this._mainTab === 2 && profession === '') this._mainTab = 0;
       // The avatar may have changed since the stored user was written.
-      this._selfAvatar = textForm(user.portraitUrl ?? user.userAvatar);
+      this._selfAvatar = avatar;
       this.changed();
       await this._persistMeta();
 

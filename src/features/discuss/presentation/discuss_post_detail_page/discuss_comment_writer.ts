@@ -1,5 +1,6 @@
 import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { nowMicros } from '@core/util/time';
 import type { DiscussRepository } from '../../data/discuss_repository';
@@ -22,6 +23,7 @@ import type { CommentInputStateMachine } from '../widgets/comment_input_state_ma
 import type { DiscussCommentField } from '../widgets/discuss_comment_field';
 import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
 import type { DiscussPostDetailContent } from './discuss_post_detail_actions';
+import { discussCommentFailedText, discussCommentImageLimitText, discussCommentPublishedText } from '../../texts';
 
 const _maxImages = 3;
 const _scene = 'comment';
@@ -58,6 +60,7 @@ interface _SentDraft {
  * said only once the service has stored it.
  */
 export class DiscussCommentWriter extends ChangeNotifier {
+  private readonly _context: PageContext;
   private readonly _page: DiscussCommentWriterPage;
   private readonly _s: DiscussCommentWriterServices;
   private readonly _field: DiscussCommentField;
@@ -65,8 +68,15 @@ export class DiscussCommentWriter extends ChangeNotifier {
   private readonly _images: DiscussDraftImages;
   private _uploading = false;
 
-  constructor(page: DiscussCommentWriterPage, services: DiscussCommentWriterServices, field: DiscussCommentField, input: CommentInputStateMachine) {
+  constructor(
+    context: PageContext,
+    page: DiscussCommentWriterPage,
+    services: DiscussCommentWriterServices,
+    field: DiscussCommentField,
+    input: CommentInputStateMachine,
+  ) {
     super();
+    this._context = context;
     this._page = page;
     this._s = services;
     this._field = field;
@@ -93,10 +103,10 @@ export class DiscussCommentWriter extends ChangeNotifier {
     if (this._uploading) return;
     const remaining = _maxImages - this._images.length;
     if (remaining <= 0) {
-      this._s.toast('最多添加3张图片');
+      this._s.toast(discussCommentImageLimitText);
       return;
     }
-    const isMounted = () => this._page.mounted;
+    const isMounted = () => this._context.mounted;
     try {
       if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, isMounted))) return;
       this._input.beginImagePick();
@@ -161,22 +171,22 @@ export class DiscussCommentWriter extends ChangeNotifier {
     try {
       const answer = await this._s.repository.addComment(sent.commentId, sent.content, sent.imageIds, page.postId);
       const stored: JsonMap = isJsonMap(answer.comment) ? { ...answer.comment } : {};
-      if (!page.mounted) return;
-      this._s.toast('已发布');
+      if (!this._context.mounted) return;
+      this._s.toast(discussCommentPublishedText);
       this._images.release(draft.images);
       // Without the stored comment the local one stays, under its temporary id.
       if (Object.keys(stored).length === 0) return;
       page.apply({ comments: withStoredDiscussComment(page.comments, sent.tempId, stored, sent.rootCommentId) });
       void page.persistSnapshot();
     } catch (error) {
-      if (!page.mounted) return;
+      if (!this._context.mounted) return;
       const post = page.post;
       page.apply({
         comments: withoutLocalDiscussComment(page.comments, sent.tempId, sent.rootCommentId),
         post: post ? withDiscussCommentRemoved(post) : undefined,
       });
       void page.persistSnapshot();
-      this._s.toast(`发布失败：${errorText(error)}`);
+      this._s.toast(discussCommentFailedText(errorText(error)));
       this._giveBack(draft);
     }
   }

@@ -4,6 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailActions, type DiscussPostDetailContent } from './discuss_post_detail_actions';
@@ -12,7 +13,6 @@ const refused = new ApiException('服务繁忙', '50001');
 
 /** What the page holds, as a plain record the test reads after each action. */
 class ShownContent implements DiscussPostDetailContent {
-  mounted = true;
   currentUserId = '1001';
   writes = 0;
   constructor(
@@ -44,7 +44,9 @@ function setUp(content: ShownContent, { answers = {}, confirm = true }: { answer
   const toasts: string[] = [];
   const dialogs: AppDialogOptions[] = [];
   const deleted: string[] = [];
+  const page = testPageContext();
   const actions = new DiscussPostDetailActions(
+    page,
     content,
     {
       repository: new DiscussRepository(client),
@@ -56,7 +58,7 @@ function setUp(content: ShownContent, { answers = {}, confirm = true }: { answer
     },
     { onPostDeleted: () => deleted.push('deleted'), dialogSignal: new AbortController().signal },
   );
-  return { actions, client, toasts, dialogs, deleted };
+  return { actions, client, toasts, dialogs, deleted, page };
 }
 
 const post = (extra: JsonMap = {}): JsonMap => ({ postId: 123, userId: 1004, likeCount: 5, userPostLike: false, commentCount: 3, ...extra });
@@ -109,8 +111,8 @@ describe('liking and collecting the post', () => {
 
   it('shows nothing once the page has gone', async () => {
     const content = new ShownContent(post());
-    const { actions, toasts } = setUp(content, { answers: { 'forum/like/add': refused } });
-    content.mounted = false;
+    const { actions, toasts, page } = setUp(content, { answers: { 'forum/like/add': refused } });
+    page.leave();
     await actions.toggleLike();
     await actions.toggleCollect();
     expect(toasts).toEqual([]);

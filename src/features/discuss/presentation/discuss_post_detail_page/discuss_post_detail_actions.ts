@@ -1,4 +1,5 @@
 import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
@@ -12,13 +13,10 @@ import {
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
 import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
-
-const _likeFailedText = '操作失败';
-const _deletedText = '删除成功';
+import { discussCollectedText, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
 export interface DiscussPostDetailContent {
-  readonly mounted: boolean;
   readonly post: JsonMap | null;
   readonly comments: readonly JsonMap[];
   readonly currentUserId: string;
@@ -52,16 +50,19 @@ export interface DiscussCommentLike {
  * of the maps is written to the page's snapshot, except a follow.
  */
 export class DiscussPostDetailActions {
+  private readonly _context: PageContext;
   private readonly _content: DiscussPostDetailContent;
   private readonly _s: DiscussPostActionServices;
   private readonly _onPostDeleted: () => void;
   private readonly _dialogSignal: AbortSignal;
 
   constructor(
+    context: PageContext,
     content: DiscussPostDetailContent,
     services: DiscussPostActionServices,
     { onPostDeleted, dialogSignal }: { onPostDeleted: () => void; dialogSignal: AbortSignal },
   ) {
+    this._context = context;
     this._content = content;
     this._s = services;
     this._onPostDeleted = onPostDeleted;
@@ -85,10 +86,10 @@ export class DiscussPostDetailActions {
     try {
       await this._s.repository.setPostLike(!liked, post.postId);
     } catch {
-      if (!this._content.mounted) return;
+      if (!this._context.mounted) return;
       this._patchPost({ userPostLike: liked, likeCount: count });
       void this._content.persistSnapshot();
-      this._s.toast(_likeFailedText);
+      this._s.toast(discussDetailLikeFailedText);
     }
   }
 
@@ -102,13 +103,13 @@ export class DiscussPostDetailActions {
     try {
       await this._s.repository.setPostCollect(!collected, post.postId);
     } catch (error) {
-      if (!this._content.mounted) return;
+      if (!this._context.mounted) return;
       this._patchPost({ userPostCollect: collected, collectCount: count });
       void this._content.persistSnapshot();
       this._s.toast(errorText(error));
       return;
     }
-    if (this._content.mounted) this._s.toast(collected ? '已取消收藏' : '已收藏');
+    if (this._context.mounted) this._s.toast(collected ? discussUncollectedText : discussCollectedText);
   }
 
   async toggleFollow(): Promise<void> {
@@ -120,24 +121,24 @@ export class DiscussPostDetailActions {
       if (followed) await this._s.repository.unfollowUser(userId);
       else await this._s.repository.followUser(userId);
     } catch (error) {
-      if (this._content.mounted) this._s.toast(errorText(error));
+      if (this._context.mounted) this._s.toast(errorText(error));
       return;
     }
-    if (this._content.mounted) this._patchPost({ userFollow: !followed });
+    if (this._context.mounted) this._patchPost({ userFollow: !followed });
   }
 
   async confirmDeletePost(): Promise<void> {
     const post = this._content.post;
     if (!post) return;
-    if (!(await this._confirm('删除帖子后不可恢复，确认删除吗？'))) return;
+    if (!(await this._confirm(discussDeletePostMessage))) return;
     try {
       await this._s.repository.deletePost(post.postId);
     } catch (error) {
-      if (this._content.mounted) this._s.toast(errorText(error));
+      if (this._context.mounted) this._s.toast(errorText(error));
       return;
     }
-    if (!this._content.mounted) return;
-    this._s.toast(_deletedText);
+    if (!this._context.mounted) return;
+    this._s.toast(discussDeletedText);
     this._onPostDeleted();
   }
 
@@ -150,10 +151,10 @@ export class DiscussPostDetailActions {
     try {
       await this._s.repository.setCommentLike(like.commentId, !like.liked);
     } catch {
-      if (!this._content.mounted) return;
+      if (!this._context.mounted) return;
       this._editLiked(like, { selfLike: like.liked, likeCount: like.likeCount });
       void this._content.persistSnapshot();
-      this._s.toast(_likeFailedText);
+      this._s.toast(discussDetailLikeFailedText);
     }
   }
 
@@ -163,10 +164,10 @@ export class DiscussPostDetailActions {
     try {
       await this._s.repository.deleteComment(commentId);
     } catch (error) {
-      if (this._content.mounted) this._s.toast(errorText(error));
+      if (this._context.mounted) this._s.toast(errorText(error));
       return;
     }
-    if (!this._content.mounted) return;
+    if (!this._context.mounted) return;
     const comments = this._content.comments;
     const remaining = isReply
       ? editDiscussMainComment(comments, mainCommentId, (main) => ({
@@ -178,7 +179,7 @@ export class DiscussPostDetailActions {
     const post = this._content.post;
     this._content.apply({ comments: remaining, post: post ? withDiscussCommentRemoved(post) : undefined });
     await this._content.persistSnapshot();
-    this._s.toast(_deletedText);
+    this._s.toast(discussDeletedText);
   }
 
   private _patchPost(patch: JsonMap): void {
@@ -204,6 +205,6 @@ export class DiscussPostDetailActions {
       barrierDismissible: true,
       signal: this._dialogSignal,
     });
-    return answer === true && this._content.mounted;
+    return answer === true && this._context.mounted;
   }
 }

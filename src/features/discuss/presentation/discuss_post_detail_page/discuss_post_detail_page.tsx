@@ -19,6 +19,7 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import { discussCommentsFailedText, discussListEndText, discussNoCommentsText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
@@ -79,7 +80,7 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
           renderRow={(comment) => <CommentItemOf state={state} comment={comment} />}
         />
         <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
-          没有更多了
+          {discussListEndText}
         </p>
       </>
     );
@@ -88,10 +89,10 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
     <div className="discuss-detail-comments-box" style={{ height: boxHeight, fontSize: s.font(13, 15) }}>
       {state.commentsFailed ? (
         <button type="button" className="discuss-detail-retry" onClick={() => void state.retryLoad()}>
-          评论加载失败，点击重试
+          {discussCommentsFailedText}
         </button>
       ) : (
-        <span>暂时还没有评论~</span>
+        <span>{discussNoCommentsText}</span>
       )}
     </div>
   );
@@ -159,7 +160,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
   const post = state.post;
   if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
-  if (state.error !== null) return <AppErrorState message={state.error} onRetry={() => state.reload()} />;
+  if (state.failedText !== null) return <AppErrorState message={state.failedText} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
   return <PostList state={state} post={post} s={s} />;
 }

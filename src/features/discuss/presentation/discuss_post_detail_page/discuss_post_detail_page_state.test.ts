@@ -99,7 +99,7 @@ async function feedHolds(post: JsonMap): Promise<void> {
 describe('DiscussPostDetailPageState loading', () => {
   it('without a post id says "缺少帖子 ID" and asks nothing', async () => {
     const { state, client } = await openDetail({ postId: '' });
-    expect([state.loading, state.error, state.post]).toEqual([false, '缺少帖子 ID', null]);
+    expect([state.loading, state.failedText, state.post]).toEqual([false, '缺少帖子 ID', null]);
     expect(client.calls).toEqual([]);
   });
 
@@ -153,25 +153,25 @@ describe('DiscussPostDetailPageState loading', () => {
     expect(state.composerEnabled).toBe(false);
     detail.reject(new TypeError('Failed to fetch'));
     await settle();
-    expect([state.loading, state.post?.title, state.error, state.commentsFailed, toasts]).toEqual([false, '列表里的帖子', null, true, []]);
+    expect([state.loading, state.post?.title, state.failedText, state.commentsFailed, toasts]).toEqual([false, '列表里的帖子', null, true, []]);
   });
 
   it('keeps the snapshot without a toast when the network is down', async () => {
     await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123, title: '旧标题' }, [{ commentId: 1 }]);
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new TypeError('Failed to fetch') }) });
-    expect([state.post?.title, commentIds(state.comments), state.error, toasts]).toEqual(['旧标题', [1], null, []]);
+    expect([state.post?.title, commentIds(state.comments), state.failedText, toasts]).toEqual(['旧标题', [1], null, []]);
   });
 
   it.each(['帖子不存在', '该内容不可见'])('drops the snapshot and says "帖子不存在或已不可见" when the service answers %s, even over the snapshot', async (message) => {
     await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123 }, [{ commentId: 1 }]);
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new ApiException(message, '1') }) });
-    expect([state.post, state.comments, state.error, state.loading, toasts]).toEqual([null, [], '帖子不存在或已不可见', false, []]);
+    expect([state.post, state.comments, state.failedText, state.loading, toasts]).toEqual([null, [], '帖子不存在或已不可见', false, []]);
     expect(await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123')).toBeNull();
   });
 
   it('shows the error text in place of the page when nothing was shown', async () => {
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/comment/viewMain': new TypeError('Failed to fetch') }) });
-    expect([state.post, state.error, toasts]).toEqual([null, networkFailureText, []]);
+    expect([state.post, state.failedText, toasts]).toEqual([null, networkFailureText, []]);
   });
 
   it('keeps the feed copy when the detail answer is empty, and shows no post without one', async () => {
@@ -180,7 +180,7 @@ describe('DiscussPostDetailPageState loading', () => {
     const first = await openDetail({ client: empty });
     expect(first.state.post?.title).toBe('列表里的帖子');
     const second = await openDetail({ postId: '124', client: detailService({ 'forum/post/detail': serviceOk(null) }) });
-    expect([second.state.post, second.state.error, second.state.loading]).toEqual([null, null, false]);
+    expect([second.state.post, second.state.failedText, second.state.loading]).toEqual([null, null, false]);
   });
 
   it('loads again on a retry after a failed comment load, and says why when that fails too', async () => {
@@ -194,6 +194,21 @@ describe('DiscussPostDetailPageState loading', () => {
     expect([state.loading, state.commentsFailed]).toEqual([true, false]);
     await retry;
     expect([state.loading, state.commentsFailed, commentIds(state.comments)]).toEqual([false, false, [5001, 5002, 5003]]);
+  });
+
+  it('shows the newer load when an older one answers last', async () => {
+    const older = deferred<JsonMap>();
+    const newer = deferred<JsonMap>();
+    const client = detailService({ 'forum/post/detail': [() => older.promise, () => newer.promise] });
+    const { state } = await openDetail({ client });
+    await vi.waitFor(() => expect(paths(client)).toEqual(['forum/post/detail']));
+    state.reload();
+    await vi.waitFor(() => expect(paths(client)).toEqual(['forum/post/detail', 'forum/post/detail']));
+    newer.resolve(serviceOk({ ...servicePost, title: '新的' }));
+    await settle();
+    older.resolve(serviceOk({ ...servicePost, title: '旧的' }));
+    await settle();
+    expect([state.loading, state.post?.title, paths(client).length]).toEqual([false, '新的', 3]);
   });
 
   it('writes nothing once the page has gone', async () => {

@@ -12,6 +12,7 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult, discussProfileLocation, discussTopicLocation } from '../../routes';
+import { discussMissingPostIdText, discussPostUnavailableText } from '../../texts';
 import {
   discussCommentHeaderCount,
   discussDetailAttachmentUrls,
@@ -33,9 +34,6 @@ import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
 import { DiscussCommentWriter, type DiscussCommentWriterPage } from './discuss_comment_writer';
 import { DiscussPostDetailActions, type DiscussPostActionServices } from './discuss_post_detail_actions';
 import { DiscussReplyScroller } from './discuss_reply_scroller';
-
-const _missingIdText = '缺少帖子 ID';
-const _unavailableText = '帖子不存在或已不可见';
 
 /** What the detail page reaches beyond the stores; tests replace them. */
 export interface DiscussPostDetailServices extends DiscussPostActionServices {
@@ -59,6 +57,12 @@ export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
   };
 }
 
+/** Whether the post was already shown from a snapshot, and whether the user asked for this load (a failure is then told). */
+interface _LoadFailureOptions {
+  readonly cachedShown: boolean;
+  readonly reportFailure: boolean;
+}
+
 const _nobody: DiscussCurrentUser = { id: '', nickName: '我', avatar: '', school: '', profession: '' };
 
 /** The reply target is measured again this long after it was chosen, while the keyboard rises. */
@@ -80,14 +84,13 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   /** The pictures of the comment being written, and its send. */
   readonly writer: DiscussCommentWriter;
   readonly replyScroller = new DiscussReplyScroller();
-  private readonly _navigator: PageNavigator;
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
 
   private _post: JsonMap | null = null;
   private _comments: JsonMap[] = [];
   private _loading = true;
-  private _error: string | null = null;
+  private _failedText: string | null = null;
   /** The last load of the comments failed, and none came from the service. */
   private _commentsFailed = false;
   private _user: DiscussCurrentUser = _nobody;
@@ -96,16 +99,15 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   private readonly _expanding = new Set<number>();
 
   constructor(navigator: PageNavigator, postId: string, services: DiscussPostDetailServices = defaultDiscussPostDetailServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.postId = postId;
     this._s = services;
-    this.actions = new DiscussPostDetailActions(this, services, {
-      onPostDeleted: () => this._navigator.pop(discussPostDeletedResult),
+    this.actions = new DiscussPostDetailActions(this.context, this, services, {
+      onPostDeleted: () => this.navigator.pop(discussPostDeletedResult),
       dialogSignal: this._closeDialogs.signal,
     });
-    this.input = new CommentInputStateMachine(this.commentField, services.screen, this);
-    this.writer = new DiscussCommentWriter(this, services, this.commentField, this.input);
+    this.input = new CommentInputStateMachine(this.context, this.commentField, services.screen, this);
+    this.writer = new DiscussCommentWriter(this.context, this, services, this.commentField, this.input);
   }
 
   protected override onMount(): void {
@@ -135,8 +137,9 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   get loading(): boolean {
     return this._loading;
   }
-  get error(): string | null {
-    return this._error;
+  /** Why the post could not be shown, with nothing to show; else null. */
+  get failedText(): string | null {
+    return this._failedText;
   }
   get commentsFailed(): boolean {
     return this._commentsFailed;
@@ -178,12 +181,13 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   /** After a failed comment load: the post and its comments once more. */
   async retryLoad(): Promise<void> {
     if (this._loading || this._post === null) return;
+    const current = this.beginLoad();
     this._loading = true;
     this._commentsFailed = false;
     this.changed();
     const user = await AppStorage.userInfoMap();
-    if (!this.mounted) return;
-    await this._fetchFromService(user, { cachedShown: true, reportFailure: true });
+    if (!current()) return;
+    await this._fetchFromService(current, user, { cachedShown: true, reportFailure: true });
   }
 
   /** Unfolds the replies of a main comment: all of them from the service. */
@@ -240,13 +244,13 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   openUserProfile(userId: unknown): void {
     const id = textForm(userId);
-    if (id !== '') void this._navigator.push(discussProfileLocation(id));
+    if (id !== '') void this.navigator.push(discussProfileLocation(id));
   }
 
   openTopic(topic: JsonMap): void {
     const post = this._post;
     if (!post) return;
-    void this._navigator.push(
+    void this.navigator.push(
       discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(post.circleId), topicName: textForm(topic.topicName) }),
     );
   }
@@ -323,21 +327,22 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   private async _load(): Promise<void> {
+    const current = this.beginLoad();
     if (this.postId === '') {
       this._loading = false;
-      this._error = _missingIdText;
+      this._failedText = discussMissingPostIdText;
       this.changed();
       return;
     }
     this._loading = true;
-    this._error = null;
+    this._failedText = null;
     this.changed();
     let cachedShown = false;
     let user: JsonMap = {};
     try {
       user = await AppStorage.userInfoMap();
       const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot(this.postId);
-      if (!this.mounted) return;
+      if (!current()) return;
       if (snapshot) {
         this._applyCachedDetailSnapshot(snapshot, user);
         cachedShown = true;
@@ -345,7 +350,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
         this.changed();
       } else {
         const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
-        if (this.mounted && feedCopy) {
+        if (current() && feedCopy) {
           this._post = DiscussFormatters.normalizePost(feedCopy);
           this._user = discussCurrentUser(user);
           cachedShown = true;
@@ -353,19 +358,20 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
         }
       }
     } catch (error) {
-      await this._onLoadFailed(error, { cachedShown, reportFailure: false });
+      await this._onLoadFailed(current, error, { cachedShown, reportFailure: false });
       return;
     }
-    if (!this.mounted) return;
-    await this._fetchFromService(user, { cachedShown, reportFailure: false });
+    if (!current()) return;
+    await this._fetchFromService(current, user, { cachedShown, reportFailure: false });
   }
 
   /** The post, then its main comments, one after the other; the snapshot is written after. */
-  private async _fetchFromService(user: JsonMap, options: { cachedShown: boolean; reportFailure: boolean }): Promise<void> {
+  private async _fetchFromService(current: () => boolean, user: JsonMap, options: _LoadFailureOptions): Promise<void> {
     try {
       const detail = await this._s.repository.getPostDetail(this.postId);
+      if (!current()) return;
       const comments = await this._s.repository.getMainComments(this.postId);
-      if (!this.mounted) return;
+      if (!current()) return;
       if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
       this._comments = comments.list.map(normalizeDiscussComment);
       this._user = discussCurrentUser(user);
@@ -374,25 +380,25 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
       this.changed();
       await this.persistSnapshot();
     } catch (error) {
-      await this._onLoadFailed(error, options);
+      await this._onLoadFailed(current, error, options);
     }
   }
 
-  private async _onLoadFailed(error: unknown, { cachedShown, reportFailure }: { cachedShown: boolean; reportFailure: boolean }): Promise<void> {
-    if (!this.mounted) return;
+  private async _onLoadFailed(current: () => boolean, error: unknown, { cachedShown, reportFailure }: _LoadFailureOptions): Promise<void> {
+    if (!current()) return;
     if (isDiscussPostUnavailableError(error)) {
       await HomeQuickEntryCache.removeDiscussPostDetailSnapshot(this.postId);
-      if (!this.mounted) return;
+      if (!current()) return;
       this._post = null;
       this._comments = [];
-      this._error = _unavailableText;
+      this._failedText = discussPostUnavailableText;
       this._loading = false;
       this.changed();
       return;
     }
     this._loading = false;
     if (this._post === null) {
-      this._error = errorText(error);
+      this._failedText = errorText(error);
     } else {
       this._commentsFailed = true;
       // Over cached content a failure is silent; a retry the user asked for says why it failed.

@@ -15,10 +15,10 @@ import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussOperationEventItem, DiscussProfilePostCard } from './discuss_profile_cards';
 import { discussOperationEventRow } from './discuss_operation_event';
 import { DiscussProfilePageState, discussProfileTabs, discussProfileTabSlideMs, type DiscussProfileListKind } from './discuss_profile_page_state';
+import { discussListEndText, discussProfileEmptyTexts } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_profile_page.css';
 
-const _emptyTexts: Record<DiscussProfileListKind, string> = { posts: '暂无帖子', collects: '暂无收藏', events: '暂无赞和收藏' };
 const _listLabels: Record<DiscussProfileListKind, string> = { posts: '帖子', collects: '收藏', events: '动态' };
 
 function ListFooter({ list, kind }: { list: DiscussPagedList; kind: DiscussProfileListKind }) {
@@ -29,8 +29,8 @@ function ListFooter({ list, kind }: { list: DiscussPagedList; kind: DiscussProfi
       </DiscussListFooter>
     );
   }
-  if (list.isEmpty) return <DiscussListFooter>{_emptyTexts[kind]}</DiscussListFooter>;
-  return <DiscussListFooter>{list.noMore ? '没有更多了' : null}</DiscussListFooter>;
+  if (list.isEmpty) return <DiscussListFooter>{discussProfileEmptyTexts[kind]}</DiscussListFooter>;
+  return <DiscussListFooter>{list.noMore ? discussListEndText : null}</DiscussListFooter>;
 }
 
 function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: DiscussSizer): ReactNode {

@@ -46,7 +46,6 @@ function _shownEvents(list: readonly JsonMap[]): DiscussListPage {
  * list's answer reaches another.
  */
 export class DiscussProfilePageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _userId: string;
   private readonly _s: DiscussPageServices<DiscussProfileRepository>;
   private readonly _actions: DiscussPostActions;
@@ -57,14 +56,13 @@ export class DiscussProfilePageState extends PageState {
   private _tabIndex = 0;
 
   constructor(navigator: PageNavigator, { userId }: { userId: string }, services: DiscussPageServices<DiscussProfileRepository> = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._userId = userId;
     this._s = services;
     // A like the service refuses is put back without a word on this page.
-    this._actions = new DiscussPostActions(navigator, services, { mounted: () => this.mounted, likeFailedText: null });
-    const host = { mounted: () => this.mounted, changed: () => this.changed(), failed: (text: string) => this._s.toast(text) };
-    this._lists = { posts: new DiscussPagedList(host), collects: new DiscussPagedList(host), events: new DiscussPagedList(host) };
+    this._actions = new DiscussPostActions(this.context, services, { likeFailedText: null });
+    const list = () => new DiscussPagedList(this.context, (text) => this._s.toast(text));
+    this._lists = { posts: list(), collects: list(), events: list() };
   }
 
   protected override onMount(): void {
@@ -92,7 +90,7 @@ export class DiscussProfilePageState extends PageState {
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** A tap on a tab title: the tab view slides there, and the tab's first load follows once it has. */

@@ -10,6 +10,7 @@ import { CommentImagePreviewScope, useOpenCommentImagePreview } from '../widgets
 import { DiscussDraftPicture } from '../widgets/discuss_draft_picture';
 import { DiscussChevronIcon, DiscussCloseIcon, DiscussPlusIcon } from '../widgets/discuss_icons';
 import { DiscussPublishPageState } from './discuss_publish_page_state';
+import { discussNoTopicText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_publish_page.css';
 
@@ -42,7 +43,7 @@ function TopicArea({ state, s }: { state: DiscussPublishPageState; s: DiscussSiz
   if (state.topics.length === 0) {
     return (
       <p className="discuss-publish-topics-status discuss-publish-muted" style={{ fontSize: s.font(13, 15) }}>
-        暂无可选话题
+        {discussNoTopicText}
       </p>
     );
   }

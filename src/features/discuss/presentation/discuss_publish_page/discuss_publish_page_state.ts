@@ -9,6 +9,7 @@ import { DiscussRepository } from '../../data/discuss_repository';
 import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { discussPublishBody, discussPublishedPost, discussTopicId, offeredDiscussTopics, selectedDiscussTopics, type DiscussPostDraft } from '../../utils/discuss_publish_rules';
 import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import { discussBadCircleText, discussEmptyPostText, discussPostImageLimitText, discussPublishedText, discussUploadedText } from '../../texts';
 
 const _maxImages = 6;
 const _scene = 'post';
@@ -36,7 +37,6 @@ export function defaultDiscussPublishServices(): DiscussPublishServices {
 export class DiscussPublishPageState extends PageState {
   readonly circleId: string;
   readonly circleType: string;
-  private readonly _navigator: PageNavigator;
   private readonly _s: DiscussPublishServices;
   private readonly _images: DiscussDraftImages;
 
@@ -49,8 +49,7 @@ export class DiscussPublishPageState extends PageState {
   private _uploading = false;
 
   constructor(navigator: PageNavigator, { circleId, circleType }: { circleId: string; circleType: string }, services: DiscussPublishServices = defaultDiscussPublishServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this.circleId = circleId;
     this.circleType = circleType;
     this._s = services;
@@ -127,7 +126,7 @@ export class DiscussPublishPageState extends PageState {
     if (this._uploading) return;
     const count = this._images.length;
     if (count >= _maxImages) {
-      this._s.toast('最多上传6张图片');
+      this._s.toast(discussPostImageLimitText);
       return;
     }
     const isMounted = () => this.mounted;
@@ -142,7 +141,7 @@ export class DiscussPublishPageState extends PageState {
       this._images.add(uploaded);
       this._uploading = false;
       this.changed();
-      this._s.toast('上传成功');
+      this._s.toast(discussUploadedText);
     } catch (error) {
       if (!this.mounted) return;
       this._uploading = false;
@@ -162,12 +161,12 @@ export class DiscussPublishPageState extends PageState {
     const title = this._title.trim();
     const content = this._content.trim();
     if (title === '' && content === '' && this._images.length === 0) {
-      this._s.toast('请输入标题、内容或上传图片');
+      this._s.toast(discussEmptyPostText);
       return;
     }
     const circleId = parseWholeNumber(this.circleId);
     if (circleId === null) {
-      this._s.toast('圈子参数无效');
+      this._s.toast(discussBadCircleText);
       return;
     }
     this._publishing = true;
@@ -182,13 +181,13 @@ export class DiscussPublishPageState extends PageState {
     try {
       const postId = await this._s.repository.publishPost(discussPublishBody(draft));
       if (!this.mounted) return;
-      this._s.toast('发布成功');
+      this._s.toast(discussPublishedText);
       const user = await AppStorage.userInfoMap();
       if (!this.mounted) return;
       const paperType = await AppStorage.cetPaperType();
       if (!this.mounted) return;
       // Reached by a link or a reload, nothing lies beneath: the page leaves for the feed (its route's parent), so the draft is not sent twice.
-      this._navigator.pop(discussPublishedPost({ postId, draft, user, paperType }));
+      this.navigator.pop(discussPublishedPost({ postId, draft, user, paperType }));
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));
     } finally {

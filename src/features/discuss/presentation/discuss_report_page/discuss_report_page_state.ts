@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { intWhenNumericText } from '@core/util/lenient';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
+import { discussReportMissingPostIdText, discussReportNoReasonText, discussReportSentText } from '../../texts';
 
 /** One reason a post can be reported for: its code, its title and two lines of examples. */
 export interface DiscussReportReason {
@@ -37,7 +38,6 @@ export type DiscussReportServices = Pick<DiscussPageServices<Pick<DiscussReposit
 
 /** The report page: one of nine reasons is chosen and sent, then the page closes. */
 export class DiscussReportPageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _postId: string;
   private readonly _kind: number;
   private readonly _s: DiscussReportServices;
@@ -45,8 +45,7 @@ export class DiscussReportPageState extends PageState {
   private _submitting = false;
 
   constructor(navigator: PageNavigator, { postId, kind }: { postId: string; kind: number }, services: DiscussReportServices = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._postId = postId;
     this._kind = kind;
     this._s = services;
@@ -70,19 +69,19 @@ export class DiscussReportPageState extends PageState {
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** Sends the report and closes the page; a failure keeps the choice for another try. */
   async submit(): Promise<void> {
     if (this._submitting) return;
     if (this._postId === '') {
-      this._s.toast('缺少帖子ID');
+      this._s.toast(discussReportMissingPostIdText);
       return;
     }
     const reason = discussReportReasons[this._selectedIndex];
     if (!reason) {
-      this._s.toast('请选择原因');
+      this._s.toast(discussReportNoReasonText);
       return;
     }
     this._submitting = true;
@@ -97,8 +96,8 @@ export class DiscussReportPageState extends PageState {
     try {
       await this._s.repository.reportPost(body);
       if (!this.mounted) return;
-      this._s.toast('提交成功');
-      this._navigator.pop();
+      this._s.toast(discussReportSentText);
+      this.navigator.pop();
     } catch (error) {
       if (this.mounted) this._s.toast(errorText(error));
     } finally {

@@ -12,6 +12,7 @@ import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussClearIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { DiscussSearchPageState, type DiscussSearchArgs } from './discuss_search_page_state';
+import { discussListEndText, discussSearchEmptyText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_search_page.css';
 
@@ -109,7 +110,7 @@ function SearchEmpty({ keyword, s }: { keyword: string; s: DiscussSizer }) {
   return (
     <div className="discuss-search-empty" style={{ gap: s.len(12, 14) }}>
       <RemoteImage url={discussEmptyPictureUrl} width={side} height={side} fit="contain" alt="" />
-      <p style={{ fontSize: s.font(14, 16) }}>{`没有找到“${keyword}”相关内容`}</p>
+      <p style={{ fontSize: s.font(14, 16) }}>{discussSearchEmptyText(keyword)}</p>
     </div>
   );
 }
@@ -117,7 +118,7 @@ function SearchEmpty({ keyword, s }: { keyword: string; s: DiscussSizer }) {
 function ResultFooter({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {
   const results = state.results;
   if (results.loadingMore) return <DiscussListFooter>{<ZartoLoadingIndicator size={s.len(26, 32)} />}</DiscussListFooter>;
-  return <DiscussListFooter>{results.noMore && results.total >= 1 ? '没有更多了' : null}</DiscussListFooter>;
+  return <DiscussListFooter>{results.noMore && results.total >= 1 ? discussListEndText : null}</DiscussListFooter>;
 }
 
 function SearchResults({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {

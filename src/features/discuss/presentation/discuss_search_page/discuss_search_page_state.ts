@@ -31,14 +31,10 @@ function _searchEnds(shownCount: number, page: DiscussListPage): boolean {
  * dropped, and a failed search shows no rows of the keyword before it.
  */
 export class DiscussSearchPageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _args: DiscussSearchArgs;
   private readonly _s: DiscussPageServices<DiscussSearchRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly results = new DiscussPagedList(
-    { mounted: () => this.mounted, changed: () => this.changed(), failed: (text) => this._s.toast(text) },
-    { endsAfter: _searchEnds },
-  );
+  readonly results = new DiscussPagedList(this.context, (text) => this._s.toast(text), { endsAfter: _searchEnds });
   readonly tiles: DiscussPostTileHandlers;
   private _text: string;
   private _keyword = '';
@@ -47,12 +43,11 @@ export class DiscussSearchPageState extends PageState {
   private _blurRequests = 0;
 
   constructor(navigator: PageNavigator, args: DiscussSearchArgs, services: DiscussPageServices<DiscussSearchRepository> = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._args = args;
     this._s = services;
     this._text = args.keyword.trim();
-    this._actions = new DiscussPostActions(navigator, services, { mounted: () => this.mounted });
+    this._actions = new DiscussPostActions(this.context, services);
     this.tiles = this._actions.handlersFor(this.results);
   }
 
@@ -91,7 +86,7 @@ export class DiscussSearchPageState extends PageState {
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** Typing changes the field only. */

@@ -11,6 +11,7 @@ import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { discussTopicHeaderHeight } from './discuss_topic_header_height';
 import { DiscussTopicPageState, discussTopicTabs, type DiscussTopicArgs } from './discuss_topic_page_state';
+import { discussListEndText, discussTopicEmptyText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_topic_page.css';
 
@@ -40,8 +41,8 @@ function TopicHeader({ state, s }: { state: DiscussTopicPageState; s: DiscussSiz
 
 function TopicFooter({ list }: { list: DiscussPagedList }) {
   if (list.loading) return <DiscussListFooter>{<AppJumpingDotsLoading size={list.isEmpty ? 9 : 5} />}</DiscussListFooter>;
-  if (list.isEmpty) return <DiscussListFooter>暂时没有帖子</DiscussListFooter>;
-  return <DiscussListFooter>{list.noMore ? '没有更多了' : null}</DiscussListFooter>;
+  if (list.isEmpty) return <DiscussListFooter>{discussTopicEmptyText}</DiscussListFooter>;
+  return <DiscussListFooter>{list.noMore ? discussListEndText : null}</DiscussListFooter>;
 }
 
 /** A topic's page: its tinted head, "推荐" and "最新", and its posts. */

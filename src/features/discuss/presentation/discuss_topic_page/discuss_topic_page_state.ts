@@ -29,24 +29,18 @@ export interface DiscussTopicArgs {
  * so a page asked for under the other tab or before the pull is dropped.
  */
 export class DiscussTopicPageState extends PageState {
-  private readonly _navigator: PageNavigator;
   private readonly _args: DiscussTopicArgs;
   private readonly _s: DiscussPageServices<DiscussTopicRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly list = new DiscussPagedList({
-    mounted: () => this.mounted,
-    changed: () => this.changed(),
-    failed: (text) => this._s.toast(text),
-  });
+  readonly list = new DiscussPagedList(this.context, (text) => this._s.toast(text));
   readonly tiles: DiscussPostTileHandlers;
   private _tab = 0;
 
   constructor(navigator: PageNavigator, args: DiscussTopicArgs, services: DiscussPageServices<DiscussTopicRepository> = defaultDiscussPageServices()) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._args = args;
     this._s = services;
-    this._actions = new DiscussPostActions(navigator, services, { mounted: () => this.mounted });
+    this._actions = new DiscussPostActions(this.context, services);
     this.tiles = this._actions.handlersFor(this.list, () => this._args.circleId);
   }
 
@@ -74,7 +68,7 @@ export class DiscussTopicPageState extends PageState {
   }
 
   back(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   /** A tap on a tab, the selected one too: its first page again. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
+import { testPageContext, type TestPageContext } from '@test_support/test_page_context';
 import { CommentInputStateMachine, defaultEmojiPanelHeight, type CommentInputFocus, type CommentInputScreen } from './comment_input_state_machine';
 
 /** The comment field's focus: taking the focus raises no keyboard here; the test moves the inset itself. */
@@ -28,7 +29,8 @@ interface Harness {
   readonly input: CommentInputStateMachine;
   readonly focus: FakeFocus;
   readonly screen: ValueNotifier<Metrics>;
-  readonly page: { mounted: boolean; hasReplyTarget: boolean; clearReplyTarget: () => void };
+  readonly context: TestPageContext;
+  readonly page: { hasReplyTarget: boolean; clearReplyTarget: () => void };
   readonly lines: string[];
   keyboard(inset: number): Promise<void>;
 }
@@ -39,20 +41,21 @@ const frame = () => vi.advanceTimersByTimeAsync(20);
 function harness({ height = 844 }: { height?: number } = {}): Harness {
   const focus = new FakeFocus();
   const screen = screenOf(height);
+  const context = testPageContext();
   const page = {
-    mounted: true,
     hasReplyTarget: true,
     clearReplyTarget: vi.fn(() => {
       page.hasReplyTarget = false;
     }),
   };
   const lines: string[] = [];
-  const input = new CommentInputStateMachine(focus, screen, page, { log: (line) => lines.push(line) });
+  const input = new CommentInputStateMachine(context, focus, screen, page, { log: (line) => lines.push(line) });
   input.attach();
   return {
     input,
     focus,
     screen,
+    context,
     page,
     lines,
     async keyboard(inset) {
@@ -231,11 +234,11 @@ describe('the comment input states', () => {
   });
 
   it('runs no delayed step once the page is gone', async () => {
-    const { input, page } = harness();
+    const { input, context } = harness();
     input.openEmojiPanel();
-    page.mounted = false;
+    context.mounted = false;
     await vi.advanceTimersByTimeAsync(100);
-    page.mounted = true;
+    context.mounted = true;
     input.dismiss();
     // Still "opening": the 80 ms confirmation never ran.
     expect(input.emojiVisible).toBe(true);

@@ -1,6 +1,7 @@
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { ChangeNotifier, type Listenable } from '@core/notifier/change_notifier';
 import { Disposables } from '@core/notifier/disposables';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import { afterNextFrame, nowMs } from '@core/util/time';
 
@@ -33,9 +34,8 @@ export interface CommentInputScreen extends Listenable {
   readonly value: Pick<ScreenMetrics, 'height' | 'viewInsetBottom' | 'padding'>;
 }
 
-/** The page the input belongs to: whether it is still shown, and its reply target, which a dismissing tap clears. */
-export interface CommentInputPage {
-  readonly mounted: boolean;
+/** The reply target of the page, which a dismissing tap clears. */
+export interface CommentInputReplyTarget {
   readonly hasReplyTarget: boolean;
   clearReplyTarget(): void;
 }
@@ -94,7 +94,8 @@ function _restoreEvents(reason: string): _OpenEvents {
 export class CommentInputStateMachine extends ChangeNotifier {
   private readonly _focus: CommentInputFocus;
   private readonly _screen: CommentInputScreen;
-  private readonly _page: CommentInputPage;
+  private readonly _context: PageContext;
+  private readonly _reply: CommentInputReplyTarget;
   private readonly _log: (line: string) => void;
   private readonly _disposables = new Disposables();
 
@@ -114,11 +115,18 @@ export class CommentInputStateMachine extends ChangeNotifier {
   private _loggedComposerBottom = -1;
   private _loggedFlags: string | null = null;
 
-  constructor(focus: CommentInputFocus, screen: CommentInputScreen, page: CommentInputPage, { log = debugLog }: { log?: (line: string) => void } = {}) {
+  constructor(
+    context: PageContext,
+    focus: CommentInputFocus,
+    screen: CommentInputScreen,
+    reply: CommentInputReplyTarget,
+    { log = debugLog }: { log?: (line: string) => void } = {},
+  ) {
     super();
+    this._context = context;
     this._focus = focus;
     this._screen = screen;
-    this._page = page;
+    this._reply = reply;
     this._log = log;
   }
 
@@ -186,7 +194,7 @@ export class CommentInputStateMachine extends ChangeNotifier {
 
   /** Opens the input with the keyboard again after the image picker; nothing once the page is gone. */
   restoreKeyboardAfterImagePick(reason: string): void {
-    if (!this._page.mounted) return;
+    if (!this._context.mounted) return;
     this._openWithKeyboard(_restoreEvents(reason));
   }
 
@@ -387,11 +395,11 @@ export class CommentInputStateMachine extends ChangeNotifier {
     this._emojiHeight = 0;
     this._transitionInset = 0;
     if (clearFocus && this._focus.hasFocus) this._focus.unfocus();
-    const forgetReply = clearReply && this._page.hasReplyTarget;
+    const forgetReply = clearReply && this._reply.hasReplyTarget;
     if (this._toolsVisible || this._emojiVisible || forgetReply) {
       this._toolsVisible = false;
       this._emojiVisible = false;
-      if (forgetReply) this._page.clearReplyTarget();
+      if (forgetReply) this._reply.clearReplyTarget();
       this._changed();
     }
     this._logInput(`${reason}:end`);
@@ -428,13 +436,13 @@ export class CommentInputStateMachine extends ChangeNotifier {
   /** Runs `callback` after `ms`, only while the page is still shown. */
   private _later(ms: number, callback: () => void): void {
     this._disposables.timeout(() => {
-      if (this._page.mounted) callback();
+      if (this._context.mounted) callback();
     }, ms);
   }
 
   private _afterFrame(callback: () => void): void {
     afterNextFrame(() => {
-      if (this._page.mounted && !this._disposables.disposed) callback();
+      if (this._context.mounted && !this._disposables.disposed) callback();
     });
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
+import { testPageContext } from '@test_support/test_page_context';
 import { DiscussPagedList, discussShownPage, type DiscussListPage } from './discuss_paged_list';
 
 function rows(first: number, count: number): JsonMap[] {
@@ -10,15 +11,11 @@ function rows(first: number, count: number): JsonMap[] {
 
 const ids = (list: DiscussPagedList) => list.items.map((item) => item.postId);
 
-function harness({ mounted = true, endsAfter }: { mounted?: boolean; endsAfter?: (shown: number, page: DiscussListPage) => boolean } = {}) {
+function harness({ endsAfter }: { endsAfter?: (shown: number, page: DiscussListPage) => boolean } = {}) {
   const failures: string[] = [];
-  let changes = 0;
-  const host = { alive: mounted };
-  const list = new DiscussPagedList(
-    { mounted: () => host.alive, changed: () => (changes += 1), failed: (text) => failures.push(text) },
-    endsAfter ? { endsAfter } : {},
-  );
-  return { list, failures, host, changes: () => changes };
+  const host = testPageContext();
+  const list = new DiscussPagedList(host, (text) => failures.push(text), endsAfter ? { endsAfter } : {});
+  return { list, failures, host, changes: () => host.changes };
 }
 
 const page = (items: JsonMap[]) => () => Promise.resolve(discussShownPage(items));
@@ -91,7 +88,7 @@ describe('DiscussPagedList', () => {
     const slow = deferred<DiscussListPage>();
     const loading = list.load(true, () => slow.promise);
     const before = changes();
-    host.alive = false;
+    host.leave();
     slow.reject(new Error('gone'));
     expect(await loading).toBe('dropped');
     expect([changes(), failures, list.loading]).toEqual([before, [], true]);

@@ -1,5 +1,6 @@
 import { errorText } from '@core/network/api_exception';
 import { LoadGeneration } from '@core/notifier/load_generation';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 
@@ -22,15 +23,6 @@ export function discussShownPage(items: JsonMap[], total?: number): DiscussListP
 /** What became of a load: shown, dropped for a newer load or a closed page, or failed (already reported). */
 export type DiscussLoadOutcome = 'applied' | 'dropped' | 'failed';
 
-export interface DiscussPagedListHost {
-  /** Whether the page is still shown. */
-  readonly mounted: () => boolean;
-  /** The rows or flags changed. */
-  readonly changed: () => void;
-  /** A load failed while it was current: the error's text for the user. */
-  readonly failed: (text: string) => void;
-}
-
 export interface DiscussPagedListOptions {
   /** Whether the list has ended after a page, from the count now shown and that page (by default: a short page). */
   readonly endsAfter?: (shownCount: number, page: DiscussListPage) => boolean;
@@ -52,7 +44,6 @@ function _sameId(a: unknown, b: unknown): boolean {
  * a tab change that overtakes a running request never gets the old rows.
  */
 export class DiscussPagedList {
-  private readonly _host: DiscussPagedListHost;
   private readonly _endsAfter: (shownCount: number, page: DiscussListPage) => boolean;
   private readonly _generation = new LoadGeneration();
   private _current: () => boolean = this._generation.next();
@@ -63,8 +54,12 @@ export class DiscussPagedList {
   private _loading = false;
   private _loadingFirstPage = false;
 
-  constructor(host: DiscussPagedListHost, { endsAfter = _shortPage }: DiscussPagedListOptions = {}) {
-    this._host = host;
+  /** `toast` tells the user why a load that was still current failed. */
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _toast: (text: string) => void,
+    { endsAfter = _shortPage }: DiscussPagedListOptions = {},
+  ) {
     this._endsAfter = endsAfter;
   }
 
@@ -114,24 +109,24 @@ export class DiscussPagedList {
     if (reset) this._noMore = false;
     this._loading = true;
     this._loadingFirstPage = reset;
-    this._host.changed();
+    this._context.changed();
     let answer: DiscussListPage;
     try {
       answer = await fetch(page);
     } catch (error) {
-      if (!current() || !this._host.mounted()) return 'dropped';
+      if (!current() || !this._context.mounted) return 'dropped';
       this._loading = false;
-      this._host.changed();
-      this._host.failed(errorText(error));
+      this._context.changed();
+      this._toast(errorText(error));
       return 'failed';
     }
-    if (!current() || !this._host.mounted()) return 'dropped';
+    if (!current() || !this._context.mounted) return 'dropped';
     this._items = reset ? answer.items : [...this._items, ...answer.items];
     this._noMore = this._endsAfter(this._items.length, answer);
     this._total = answer.total ?? 0;
     this._page = page + 1;
     this._loading = false;
-    this._host.changed();
+    this._context.changed();
     return 'applied';
   }
 
@@ -143,7 +138,7 @@ export class DiscussPagedList {
     this._noMore = false;
     this._total = 0;
     this._loading = false;
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Shows stored rows (a snapshot) as if they had been loaded up to `page`; a running load is dropped. */
@@ -153,13 +148,13 @@ export class DiscussPagedList {
     this._page = page;
     this._noMore = noMore;
     this._loading = false;
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Puts rows in front, leaving out the listed copies of the same posts. */
   prepend(posts: readonly JsonMap[]): void {
     this._items = [...posts, ...this._items.filter((item) => !posts.some((post) => _sameId(post.postId, item.postId)))];
-    this._host.changed();
+    this._context.changed();
   }
 
   /** The shown copy of a post, or none. */
@@ -170,12 +165,12 @@ export class DiscussPagedList {
   /** Changes every shown copy of a post. */
   patch(postId: unknown, patch: JsonMap): void {
     this._items = this._items.map((item) => (_sameId(item.postId, postId) ? { ...item, ...patch } : item));
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Removes every shown copy of a post. */
   remove(postId: unknown): void {
     this._items = this._items.filter((item) => !_sameId(item.postId, postId));
-    this._host.changed();
+    this._context.changed();
   }
 }

@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { testPageContext } from '@test_support/test_page_context';
 import { recordingDiscussServices } from '@test_support/recording_discuss_services';
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
@@ -13,16 +14,12 @@ import { DiscussPostActions } from './discuss_post_actions';
 function harness({ likeFailedText, client = new FakeServiceClient() }: { likeFailedText?: string | null; client?: FakeServiceClient } = {}) {
   const recording = recordingDiscussServices(new DiscussRepository(client));
   const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
-  const alive = { mounted: true };
+  const page = testPageContext(navigator);
   let changes = 0;
-  const actions = new DiscussPostActions(navigator, recording.services, {
-    mounted: () => alive.mounted,
-    likeFailedText,
-    onPostsChanged: () => (changes += 1),
-  });
-  const list = new DiscussPagedList({ mounted: () => alive.mounted, changed: () => undefined, failed: () => undefined });
+  const actions = new DiscussPostActions(page, recording.services, { likeFailedText, onPostsChanged: () => (changes += 1) });
+  const list = new DiscussPagedList(page, () => undefined);
   list.restore({ items: [{ postId: 1, likeCount: 3, userPostLike: true }, { postId: 2 }], page: 2, noMore: false });
-  return { actions, list, navigator, recording, alive, changes: () => changes, client };
+  return { actions, list, navigator, recording, page, changes: () => changes, client };
 }
 
 describe('DiscussPostActions', () => {
@@ -45,10 +42,10 @@ describe('DiscussPostActions', () => {
   });
 
   it('closes the confirmation with the page, and deletes nothing once the page has gone', async () => {
-    const { actions, list, recording, client, alive } = harness();
+    const { actions, list, recording, client, page } = harness();
     recording.confirmAnswer = true;
     const deleting = actions.confirmDelete(list, { postId: 1 });
-    alive.mounted = false;
+    page.leave();
     actions.dispose();
     expect(await deleting).toBe(false);
     expect(recording.dialogs[0]?.signal?.aborted).toBe(true);

@@ -1,15 +1,13 @@
 import { errorText } from '@core/network/api_exception';
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
+import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../texts';
 import type { DiscussPageServices } from './discuss_page_services';
 import type { DiscussPagedList } from './discuss_paged_list';
-
-export const discussLikeFailedText = '操作失败，请重试';
-const _deletedText = '删除成功';
 
 export type DiscussPostActionsRepository = Pick<DiscussRepository, 'setPostLike' | 'deletePost'>;
 
@@ -24,7 +22,6 @@ export interface DiscussPostTileHandlers {
 }
 
 export interface DiscussPostActionsOptions {
-  readonly mounted: () => boolean;
   /** The toast of a like the service refused; none where a failed like is put back silently. */
   readonly likeFailedText?: string | null;
   /** A like or a delete changed a list (the feed stores its snapshot then). */
@@ -44,17 +41,15 @@ function _idText(value: unknown): string | null {
  * post's page is waited for: a post deleted there leaves the list.
  */
 export class DiscussPostActions {
-  private readonly _navigator: PageNavigator;
+  private readonly _context: PageContext;
   private readonly _s: DiscussPageServices<DiscussPostActionsRepository>;
-  private readonly _mounted: () => boolean;
   private readonly _likeFailedText: string | null;
   private readonly _onPostsChanged: () => void;
   private readonly _closeDialogs = new AbortController();
 
-  constructor(navigator: PageNavigator, services: DiscussPageServices<DiscussPostActionsRepository>, options: DiscussPostActionsOptions) {
-    this._navigator = navigator;
+  constructor(context: PageContext, services: DiscussPageServices<DiscussPostActionsRepository>, options: DiscussPostActionsOptions = {}) {
+    this._context = context;
     this._s = services;
-    this._mounted = options.mounted;
     this._likeFailedText = options.likeFailedText === undefined ? discussLikeFailedText : options.likeFailedText;
     this._onPostsChanged = options.onPostsChanged ?? (() => undefined);
   }
@@ -76,7 +71,7 @@ export class DiscussPostActions {
     try {
       await this._s.repository.setPostLike(!wasLiked, postId);
     } catch {
-      if (!this._mounted()) return;
+      if (!this._context.mounted) return;
       list.patch(postId, { userPostLike: wasLiked, likeCount: count });
       this._onPostsChanged();
       if (this._likeFailedText !== null) this._s.toast(this._likeFailedText);
@@ -89,22 +84,22 @@ export class DiscussPostActions {
     if (postId === null || postId === undefined) return false;
     const answer = await this._s.confirm({
       title: '提示',
-      message: '删除帖子后不可恢复，确认删除吗？',
+      message: discussDeletePostMessage,
       cancelText: '取消',
       confirmText: '确认',
       signal: this._closeDialogs.signal,
     });
-    if (answer !== true || !this._mounted()) return false;
+    if (answer !== true || !this._context.mounted) return false;
     try {
       await this._s.repository.deletePost(postId);
     } catch (error) {
-      if (this._mounted()) this._s.toast(errorText(error));
+      if (this._context.mounted) this._s.toast(errorText(error));
       return false;
     }
-    if (!this._mounted()) return false;
+    if (!this._context.mounted) return false;
     list.remove(postId);
     this._onPostsChanged();
-    this._s.toast(_deletedText);
+    this._s.toast(discussDeletedText);
     return true;
   }
 
@@ -112,21 +107,21 @@ export class DiscussPostActions {
   async openPost(list: DiscussPagedList, post: JsonMap): Promise<void> {
     const id = _idText(post.postId);
     if (id === null) return;
-    const result = await this._navigator.push(discussPostDetailLocation(id));
-    if (result !== discussPostDeletedResult || !this._mounted()) return;
+    const result = await this._context.navigator.push(discussPostDetailLocation(id));
+    if (result !== discussPostDeletedResult || !this._context.mounted) return;
     list.remove(post.postId);
     this._onPostsChanged();
   }
 
   openUser(userId: unknown): void {
     const id = _idText(userId);
-    if (id !== null) void this._navigator.push(discussProfileLocation(id));
+    if (id !== null) void this._context.navigator.push(discussProfileLocation(id));
   }
 
   /** A topic of a post, in the post's circle, else `fallbackCircleId`. */
   openTopic(topic: JsonMap, post: JsonMap, fallbackCircleId: unknown = null): void {
     const circleId = post.circleId ?? fallbackCircleId ?? '';
-    void this._navigator.push(
+    void this._context.navigator.push(
       discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(circleId), topicName: textForm(topic.topicName) }),
     );
   }
@@ -135,7 +130,7 @@ export class DiscussPostActions {
   async showMore(post: JsonMap): Promise<void> {
     await this._s.showMoreSheet({
       onReport: () => {
-        if (this._mounted()) void this._navigator.push(discussReportLocation(textForm(post.postId), 1));
+        if (this._context.mounted) void this._context.navigator.push(discussReportLocation(textForm(post.postId), 1));
       },
     });
   }

@@ -5,11 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { DiscussShareHelper } from '../../utils/discuss_share_helper';
-
-const _noIdText = '帖子ID缺失，请稍后重试';
-const _weChatOpenedText = '已调起微信，选择好友发送';
-const _weChatFailedText = '调起微信失败';
-const _linkCopiedText = '帖子链接已复制';
+import { discussLinkCopiedText, discussShareMissingIdText, discussWeChatFailedText, discussWeChatOpenedText } from '../../texts';
 
 /** What the two share actions reach outside the page; tests replace them. */
 export interface DiscussShareServices {
@@ -32,7 +28,7 @@ export const defaultDiscussShareServices: DiscussShareServices = {
 export async function shareDiscussPostToWeChat(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
   const url = DiscussShareHelper.postUrl(post);
   if (url === '') {
-    services.toast(_noIdText);
+    services.toast(discussShareMissingIdText);
     return;
   }
   let opened: boolean;
@@ -43,20 +39,20 @@ export async function shareDiscussPostToWeChat(post: JsonMap, services: DiscussS
       opened = false;
     } else {
       const message = error instanceof Error ? error.message : String(error);
-      services.toast(message.trim() || _weChatFailedText);
+      services.toast(message.trim() || discussWeChatFailedText);
       return;
     }
   }
-  services.toast(opened ? _weChatOpenedText : _weChatFailedText);
+  services.toast(opened ? discussWeChatOpenedText : discussWeChatFailedText);
 }
 
 /** Puts the post's link on the clipboard; the clipboard is left alone without a post id. */
 export async function copyDiscussPostLink(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
   const url = DiscussShareHelper.postUrl(post);
   if (url === '') {
-    services.toast(_noIdText);
+    services.toast(discussShareMissingIdText);
     return;
   }
   // The share sheet has no page of its own to outlive: every answer is said.
-  await copyWithToast({ isMounted: () => true, toast: services.toast, copyText: services.copyText }, url, _linkCopiedText);
+  await copyWithToast({ isMounted: () => true, toast: services.toast, copyText: services.copyText }, url, discussLinkCopiedText);
 }

@@ -1,23 +1,16 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
-import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
-import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
+import type { WordListFilter } from '../../data/vocabulary_repository';
+import { dailyTargetSetText } from '../../texts';
 import { ownWordBookId, ownWordBookName, ownWordBookTipTexts } from '../../utils/word_book_names';
 import { WordStats } from '../../utils/word_management_logic';
-import { dailyTargetAt, dailyTargetRequest, type DailyTargetRequest } from '../word_list/daily_recite_target';
-import { deleteVocabularyBookWord } from '../word_list/vocabulary_word_deletion';
+import { dailyTargetAt, dailyTargetRequest } from '../word_list/daily_recite_target';
 import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
-
-export interface VocabularyBookManagementDeps extends WordListPageDeps {
-  readonly repository?: VocabularyRepository;
-  readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
-  /** Shows the daily target picker; the position chosen, or none. */
-  readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
-}
 
 /**
  * The own vocabulary book ("生词本"): its words by status in five tabs with
@@ -30,17 +23,14 @@ export class VocabularyBookManagementPageState extends WordListPageState {
   bookRow: JsonMap = { bookId: ownWordBookId, bookName: ownWordBookName };
   /** The current recitation book has been asked for, answered or failed. */
   currentBookLoaded = false;
-  private readonly _repository: VocabularyRepository;
-  private readonly _confirm: (options: AppDialogOptions) => Promise<AppDialogResult>;
-  private readonly _pickDailyTarget: (request: DailyTargetRequest) => Promise<number | null>;
+  protected override readonly deletionNotifiesRefresh = true;
+  /** The own book's plan state: a target set meanwhile outdates the answer of a current book request. */
+  private readonly _planLoads = new LoadGeneration();
   /** The total the last page reported, for the debug line. */
   private _lastTotal = 0;
 
-  constructor(navigator: PageNavigator, { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), ...deps }: VocabularyBookManagementDeps = {}) {
+  constructor(navigator: PageNavigator, deps: WordListPageDeps = {}) {
     super(navigator, deps);
-    this._repository = repository ?? new VocabularyRepository();
-    this._confirm = confirm;
-    this._pickDailyTarget = pickDailyTarget;
   }
 
   // --- what the view shows ----------------------------------------------------
@@ -76,8 +66,9 @@ export class VocabularyBookManagementPageState extends WordListPageState {
 
   /** The counts behind the tab labels; they read 0 when the status rows cannot be had. */
   async loadStats(): Promise<void> {
-    const stats = await this.fetchOwnBookStats(this._repository);
-    if (!this.mounted) return;
+    const current = this.beginStatsLoad();
+    const stats = await this.fetchOwnBookStats();
+    if (!current()) return;
     this.stats = stats ?? WordStats.zero;
     if (stats !== null) this.bookRow = stats.mergeIntoBookRow(this.bookRow);
     this.changed();
@@ -85,19 +76,21 @@ export class VocabularyBookManagementPageState extends WordListPageState {
 
   /** Whether the own book is the plan; a failure counts as not. */
   async loadCurrentReciteBook(): Promise<void> {
+    const ticket = this._planLoads.next();
+    const current = () => this.mounted && ticket();
     try {
-      const current = await this._repository.fetchCurrentWordBook();
-      if (!this.mounted) return;
-      const isOwnBook = parseWholeNumber(textForm(current?.['bookId'])) === ownWordBookId;
+      const book = await this.repository.fetchCurrentWordBook();
+      if (!current()) return;
+      const isOwnBook = parseWholeNumber(textForm(book?.['bookId'])) === ownWordBookId;
       this.bookRow = {
         ...this.bookRow,
         bookId: ownWordBookId,
         bookName: ownWordBookName,
         reciteStatus: isOwnBook ? 2 : 1,
-        ...(isOwnBook ? { dailyReciteCount: current?.['dailyReciteCount'] } : {}),
+        ...(isOwnBook ? { dailyReciteCount: book?.['dailyReciteCount'] } : {}),
       };
     } catch {
-      if (!this.mounted) return;
+      if (!current()) return;
       this.bookRow = { ...this.bookRow, bookId: ownWordBookId, bookName: ownWordBookName, reciteStatus: 1 };
     }
     this.currentBookLoaded = true;
@@ -133,32 +126,31 @@ export class VocabularyBookManagementPageState extends WordListPageState {
     return this.pronounce(row, textForm(us === undefined || us === null ? row['ukAudioUrl'] : us).trim(), null);
   }
 
-  deleteVocabWord(row: JsonMap): Promise<void> {
-    return deleteVocabularyBookWord(this, row, { repository: this._repository, confirm: this._confirm, notifyRefresh: true });
-  }
-
   // --- the daily target -------------------------------------------------------------
 
   /** Makes the own book the plan with the target picked; the page stays and shows it as the plan. */
   async showDailyReciteDialog(): Promise<void> {
-    const index = await this._pickDailyTarget(dailyTargetRequest(this.bookRow));
+    const index = await this.dialogs.pickDailyTarget(dailyTargetRequest(this.bookRow));
     if (index === null || !this.mounted) return;
     const count = dailyTargetAt(index);
     try {
-      await this._repository.addRecitePlan(ownWordBookId, count);
+      await this.repository.addRecitePlan(ownWordBookId, count);
     } catch (error) {
       if (this.mounted) this.toast(errorText(error));
       return;
     }
     MainTabSnapshotCache.notifyVocabularyRefresh();
     if (!this.mounted) return;
+    // The plan is known now: a current book answer still on its way is older.
+    this._planLoads.invalidate();
+    this.currentBookLoaded = true;
     this.bookRow = { ...this.bookRow, bookId: ownWordBookId, bookName: ownWordBookName, reciteStatus: 2, dailyReciteCount: count };
     this.changed();
-    this.toast('已设置');
+    this.toast(dailyTargetSetText);
   }
 
   protected override async fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
-    const { rows, total } = await this.fetchOwnBookRows(this._repository, page, filter);
+    const { rows, total } = await this.fetchOwnBookRows(page, filter);
     this._lastTotal = total;
     return rows;
   }

@@ -15,6 +15,7 @@ import { measureLabelWidth } from '@shared/layout/measure_label_width';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { VocabularyTabLinks } from '../../routes';
+import { noStudyBookText } from '../../texts';
 import { TodayWordStatsGrid, type TodayWordStatsColors } from './today_word_stats_grid';
 import { VocabSemicircleGauge } from './vocab_semicircle_gauge';
 import { VocabWordBookTile } from './vocab_word_book_tile';
@@ -123,22 +124,23 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
     />
   );
   let body;
-  if (none && state.catalogLoading) {
+  const failedText = state.catalog.failedText;
+  if (none && state.catalog.loading) {
     body = (
       <div style={{ height: s(210) }}>
         <AppLoadingCenter text="正在加载单词书" />
       </div>
     );
-  } else if (none && state.catalogError !== null) {
+  } else if (none && failedText !== null) {
     body = (
       <div className="vocab-note-box" style={{ height: s(160) }}>
-        {note(state.catalogError, undefined, 0)}
+        {note(failedText, undefined, 0)}
       </div>
     );
   } else {
     body = (
       <>
-        {plan.length === 0 ? note('暂未选择学习词库', undefined, s(14)) : <div data-testid="vocab-plan-books">{plan.map((book) => tile(book, true))}</div>}
+        {plan.length === 0 ? note(noStudyBookText, undefined, s(14)) : <div data-testid="vocab-plan-books">{plan.map((book) => tile(book, true))}</div>}
         {other.length > 0 ? (
           <>
             <SectionHeading text="待学习" color={colors.main} above={s(10)} below={s(12)} />
@@ -168,7 +170,7 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
   const topInset = useMainTabTopInset();
   const [contentRef, size] = useElementSize<HTMLDivElement>();
   const metrics = VocabularyPageMetrics.of(screen);
-  const figures = vocabularyTabFigures(state.data);
+  const figures = vocabularyTabFigures(state.tabData);
   const colors: TextColors = { main: day ? 0xff111411 : surface.primaryText, secondary: day ? 0xff969d99 : surface.secondaryText };
   const statsColors: TodayWordStatsColors = {
     valueColor: colors.main,
@@ -184,7 +186,7 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
   const sectionWidth = dataSectionWidth(screen, availableWidth - 2 * layout.sideInset, layout.margin);
   const gridWidth = Math.max(0, sectionWidth - metrics.statsPadding.left - metrics.statsPadding.right);
   const guest = !state.hasToken;
-  const showError = state.errorText !== null && !guest;
+  const failedText = guest ? null : state.overview.failedText;
 
   return (
     <div className="vocab-page" data-testid="vocabulary-page" style={_background(day, tablet, surface.scaffoldBackground)}>
@@ -205,10 +207,10 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
                 }}
               >
                 <div style={{ height: metrics.statsTopGap }} />
-                {showError ? (
+                {failedText !== null ? (
                   <div className="vocab-note-box" style={{ height: layout.errorBoxHeight }}>
                     <p className="vocab-note" style={{ color: argb(colors.secondary), fontSize: vocabularyScaledFont(screen, 13) }}>
-                      {state.errorText}
+                      {failedText}
                     </p>
                   </div>
                 ) : guest ? (

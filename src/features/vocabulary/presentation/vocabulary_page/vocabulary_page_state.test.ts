@@ -10,7 +10,8 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { noWordBookText, VocabularyPageState, vocabularyLoadFailedText, wordBookCatalogFailedText } from './vocabulary_page_state';
+import { noWordBookText, vocabularyLoadFailedText, wordBookCatalogFailedText } from '../../texts';
+import { VocabularyPageState } from './vocabulary_page_state';
 
 const loginPath = '/login';
 const links = { loginLocation: () => makeLocation(loginPath) };
@@ -69,7 +70,7 @@ describe('VocabularyPageState, the full load', () => {
     expect([await MainTabSnapshotCache.readVocabulary(), await MainTabSnapshotCache.readMine(), await MainTabSnapshotCache.readRecordsList(0, 1, 0)]).toEqual([null, null, null]);
     expect(await MainTabSnapshotCache.readHome()).toEqual({ h: 1 });
     expect(state.hasToken).toBe(false);
-    expect(state.data.countInfo).toBeNull();
+    expect(state.tabData.countInfo).toBeNull();
     expect(state.planBooks.map((b) => [b.bookId, b.bookName, b.totalWordCount])).toEqual([[8, '六级真题高频词汇', 2991]]);
     expect(bookIds(state.otherBooks)).toEqual([9, 10, 12]);
   });
@@ -81,11 +82,11 @@ describe('VocabularyPageState, the full load', () => {
     const { state } = harness({ 'GET recite/homeOverview': () => answer.promise, 'GET recite/listWordBookLite': catalogue([book(3, { reciteStatus: 2 })], [book(4)]) });
     mountForTest(state);
     await settle();
-    expect(state.data.countInfo).toEqual({ understandWordCount: 900 });
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 900 });
     answer.resolve(serviceOk(overview()));
     await settle();
-    expect(state.data.countInfo).toEqual({ understandWordCount: 1200, exceedStudentPercent: 82 });
-    expect(state.data.reviewStats).toEqual({ countMap: { 0: 5, 1: 0, 3: 2, 2: 4 }, total: 7, todayTotal: 10, reviewedTodayTotal: 3 });
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 1200, exceedStudentPercent: 82 });
+    expect(state.tabData.reviewStats).toEqual({ countMap: { 0: 5, 1: 0, 3: 2, 2: 4 }, total: 7, todayTotal: 10, reviewedTodayTotal: 3 });
     expect(await MainTabSnapshotCache.readVocabulary()).toMatchObject({ paperType: 1, countInfo: { understandWordCount: 1200 }, targetVocabularyCount: 4500 });
     expect(bookIds(state.planBooks)).toEqual([3]);
     expect(bookIds(state.otherBooks)).toEqual([4]);
@@ -101,7 +102,7 @@ describe('VocabularyPageState, the full load', () => {
     const { state } = harness({ 'GET recite/homeOverview': () => answer.promise });
     mountForTest(state);
     await settle();
-    expect(state.data.countInfo).toBeNull();
+    expect(state.tabData.countInfo).toBeNull();
   });
 
   it('says "加载失败" when the first overview fails with nothing held, and nothing after a snapshot', async () => {
@@ -109,30 +110,33 @@ describe('VocabularyPageState, the full load', () => {
     const first = harness({ 'GET recite/homeOverview': new ApiException('x') });
     mountForTest(first.state);
     await settle();
-    expect(first.state.errorText).toBe(vocabularyLoadFailedText);
+    expect(first.state.overview.failedText).toBe(vocabularyLoadFailedText);
 
     await MainTabSnapshotCache.writeVocabulary({ paperType: 1, studyResult: { todayReciteTotalCount: 4 } });
     const second = harness({ 'GET recite/homeOverview': new ApiException('x') });
     mountForTest(second.state);
     await settle();
-    expect(second.state.errorText).toBeNull();
-    expect(second.state.data.studyResult).toEqual({ todayReciteTotalCount: 4 });
+    expect(second.state.overview.failedText).toBeNull();
+    expect(second.state.tabData.studyResult).toEqual({ todayReciteTotalCount: 4 });
   });
 
-  it('keeps the held catalogue and says so when a catalogue load fails', async () => {
+  it.each([
+    ['keeps the held books and hides the failure', [book(4)], [4], null],
+    ['says so when no book is held', [], [], wordBookCatalogFailedText],
+  ])('when a catalogue reload fails %s', async (_name, held, shown, failedText) => {
     await loggedIn();
     const { state } = harness({
       'GET recite/homeOverview': serviceOk(overview({ currentBook: null })),
-      'GET recite/listWordBookLite': [catalogue([], [book(4)]), new ApiException('x')],
+      'GET recite/listWordBookLite': [catalogue([], held), new ApiException('x')],
     });
     mountForTest(state);
     await settle();
-    expect(bookIds(state.otherBooks)).toEqual([4]);
+    expect(bookIds(state.otherBooks)).toEqual(shown);
     await state.load({ fromPull: true });
     await settle();
-    expect(state.catalogError).toBe(wordBookCatalogFailedText);
-    expect(bookIds(state.otherBooks)).toEqual([4]);
-    expect(state.catalogLoading).toBe(false);
+    expect(state.catalog.failedText).toBe(failedText);
+    expect(bookIds(state.otherBooks)).toEqual(shown);
+    expect(state.catalog.loading).toBe(false);
   });
 
   it('shows the loading state only for the first catalogue', async () => {
@@ -141,10 +145,10 @@ describe('VocabularyPageState, the full load', () => {
     const { state } = harness({ 'GET recite/homeOverview': serviceOk(overview({ currentBook: null })), 'GET recite/listWordBookLite': () => answer.promise });
     mountForTest(state);
     await settle();
-    expect(state.catalogLoading).toBe(true);
+    expect(state.catalog.loading).toBe(true);
     answer.resolve(catalogue([], [book(4)]));
     await settle();
-    expect(state.catalogLoading).toBe(false);
+    expect(state.catalog.loading).toBe(false);
   });
 });
 
@@ -159,14 +163,31 @@ describe('VocabularyPageState, the refresh on notice', () => {
     await settle();
     MainTabSnapshotCache.notifyVocabularyRefresh();
     await settle();
-    expect(state.data.countInfo).toEqual({ understandWordCount: 1300 });
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 1300 });
     expect(client.callsTo('recite/listWordBookLite')).toHaveLength(2);
 
     await AppStorage.clearLoginState();
     MainTabSnapshotCache.notifyVocabularyRefresh();
     await settle();
     expect(state.hasToken).toBe(false);
-    expect(state.data.countInfo).toEqual({ understandWordCount: 1300 });
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 1300 });
+  });
+
+  it('never shows an older overview that answers after a newer one', async () => {
+    await loggedIn();
+    const first = deferred<JsonMap>();
+    const { state } = harness({
+      'GET recite/homeOverview': [() => first.promise, serviceOk(overview({ wordCountInfo: { understandWordCount: 1300 } }))],
+      'GET recite/listWordBookLite': catalogue([book(3)], []),
+    });
+    mountForTest(state);
+    await settle();
+    MainTabSnapshotCache.notifyVocabularyRefresh();
+    await settle();
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 1300 });
+    first.resolve(serviceOk(overview()));
+    await settle();
+    expect(state.tabData.countInfo).toEqual({ understandWordCount: 1300 });
   });
 
   it('keeps what is shown when a refresh request fails', async () => {
@@ -179,7 +200,7 @@ describe('VocabularyPageState, the refresh on notice', () => {
     await settle();
     MainTabSnapshotCache.notifyVocabularyRefresh();
     await settle();
-    expect([state.errorText, state.data.countInfo?.understandWordCount, bookIds(state.otherBooks)]).toEqual([null, 1200, [4]]);
+    expect([state.overview.failedText, state.tabData.countInfo?.understandWordCount, bookIds(state.otherBooks)]).toEqual([null, 1200, [4]]);
   });
 });
 
@@ -242,7 +263,7 @@ describe('VocabularyPageState, starting a session', () => {
     await session;
     await settle();
     expect(overviewCalls(client)).toBe(2);
-    expect(state.data.countInfo?.understandWordCount).toBe(1200);
+    expect(state.tabData.countInfo?.understandWordCount).toBe(1200);
   });
 
   it('warms the first word group for a study session, and nothing for the own book', async () => {
@@ -325,7 +346,7 @@ describe('VocabularyPageState, the word list page of a book', () => {
     await open;
     await settle();
     expect(overviewCalls(client)).toBe(3);
-    expect(state.errorText).toBeNull();
+    expect(state.overview.failedText).toBeNull();
   });
 
   it('opens the mastered words without a reload afterwards', async () => {

@@ -3,6 +3,7 @@ import { debugLogWithStack, errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
+import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import { firstScreenShown } from '@core/util/first_screen_idle';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -13,6 +14,7 @@ import { VocabularyRepository } from '../../data/vocabulary_repository';
 import { WordBookCatalog } from '../../data/word_book_catalog';
 import { WordSearchRepository } from '../../data/word_search_repository';
 import { myVocabularyLocation, recitationLocation, recitationManagementLocation, type VocabularyTabLinks } from '../../routes';
+import { noWordBookText, vocabularyLoadFailedText, wordBookCatalogFailedText } from '../../texts';
 import { wordBookCoverDisplayName } from '../../utils/word_book_names';
 import {
   alignCurrentBookWithCatalog,
@@ -36,40 +38,39 @@ import {
 } from './vocabulary_tab_data';
 import { lowestDueReviewLevel, recitationSessionQuery } from './vocabulary_tab_figures';
 
-export const vocabularyLoadFailedText = '加载失败，请稍后重试';
-export const wordBookCatalogFailedText = '单词书加载失败';
-export const noWordBookText = '请先添加单词书';
-
 export interface VocabularyPageDeps {
   /** The service both repositories talk to; `ApiClient.instance` by default. */
   client?: ServiceClient;
 }
 
+/** A catalogue that lists no book at all. */
+function _holdsNoBook(catalog: WordBookCatalog | undefined): boolean {
+  return catalog === undefined || (catalog.planBooks.length === 0 && catalog.otherBooks.length === 0);
+}
+
 /**
  * The vocabulary tab: the vocabulary size, today's study and review, the
  * book being learnt and the other books of the level. It shows the last
- * snapshot of the same level at once and loads the overview behind it;
- * loads carry no generation, so the answer that arrives last is shown.
+ * snapshot of the same level at once and loads the overview behind it; the
+ * overview and the catalogue are loads of their own, and an older answer of
+ * either never replaces a newer one.
  */
 export class VocabularyPageState extends PageState {
-  private readonly _navigator: PageNavigator;
+  /** What the tab shows of the overview; a failure says one fixed text. */
+  readonly overview = this.loadSlot<VocabularyTabData>();
+  /** The word books of the level; a failure says one fixed text. */
+  readonly catalog = this.loadSlot<WordBookCatalog>();
   private readonly _links: VocabularyTabLinks;
   private readonly _repository: VocabularyRepository;
   private readonly _searchRepository: WordSearchRepository;
 
   private _paperType = 1;
   private _hasToken = false;
-  private _errorText: string | null = null;
-  private _data: VocabularyTabData = emptyVocabularyTabData;
-  private _catalog: WordBookCatalog | null = null;
-  private _catalogLoading = false;
-  private _catalogError: string | null = null;
   private _historyRunning = false;
   private _loginOpen = false;
 
   constructor(navigator: PageNavigator, links: VocabularyTabLinks, { client }: VocabularyPageDeps = {}) {
-    super();
-    this._navigator = navigator;
+    super(navigator);
     this._links = links;
     this._repository = new VocabularyRepository(client);
     this._searchRepository = new WordSearchRepository(client);
@@ -81,36 +82,26 @@ export class VocabularyPageState extends PageState {
   get hasToken(): boolean {
     return this._hasToken;
   }
-  get errorText(): string | null {
-    return this._errorText;
-  }
-  get data(): VocabularyTabData {
-    return this._data;
+  /** The overview shown, or nothing of it yet. */
+  get tabData(): VocabularyTabData {
+    return this.overview.data ?? emptyVocabularyTabData;
   }
   get currentBook(): JsonMap | null {
-    return this._data.currentBook;
-  }
-  get catalog(): WordBookCatalog | null {
-    return this._catalog;
-  }
-  get catalogLoading(): boolean {
-    return this._catalogLoading;
-  }
-  get catalogError(): string | null {
-    return this._catalogError;
+    return this.tabData.currentBook;
   }
 
   /** The books under "正在学": the first guest book, else the plan books, else the current book alone. */
   get planBooks(): readonly JsonMap[] {
     if (!this._hasToken) return guestWordBookShells(this._paperType).slice(0, 1);
-    if (this._catalog && this._catalog.planBooks.length > 0) return this._catalog.planBooks;
-    return this._data.currentBook ? [this._data.currentBook] : [];
+    const catalog = this.catalog.data;
+    if (catalog && catalog.planBooks.length > 0) return catalog.planBooks;
+    return this.currentBook ? [this.currentBook] : [];
   }
 
   /** The books under "待学习". */
   get otherBooks(): readonly JsonMap[] {
     if (!this._hasToken) return guestWordBookShells(this._paperType).slice(1);
-    return this._catalog?.otherBooks ?? [];
+    return this.catalog.data?.otherBooks ?? [];
   }
 
   protected override onMount(): void {
@@ -135,42 +126,43 @@ export class VocabularyPageState extends PageState {
     if (!hasToken) {
       await MainTabSnapshotCache.clearAuthedTabs();
       if (!this.mounted) return;
-      this._data = emptyVocabularyTabData;
       this._hasToken = false;
-      this._catalog = null;
-      this._catalogError = null;
-      this._catalogLoading = false;
-      this.changed();
+      this.overview.reset();
+      this.catalog.reset();
       return;
     }
-    if (fromPull) {
-      this._errorText = null;
-      this.changed();
-    } else {
+    if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readVocabulary();
       debugLog(`[vocab-load] snapshot=${snapshot ? 'hit' : 'miss'}`);
       if (!this.mounted) return;
-      if (snapshot && snapshotMatchesLevel(snapshot, this._paperType)) this._data = vocabularyTabDataFromSnapshot(snapshot, this._data);
-      else this._errorText = null;
-      this.changed();
+      if (snapshot && snapshotMatchesLevel(snapshot, this._paperType)) {
+        const held = vocabularyTabDataFromSnapshot(snapshot, this.tabData);
+        // A snapshot that holds nothing is no content: a failed load then says so.
+        if (holdsVocabularyTabData(held)) this.overview.show(held);
+      }
     }
-    try {
-      const overview = await this._repository.fetchHomeOverview();
-      if (!this.mounted) return;
-      this._applyHomeOverview(overview);
-      this._errorText = null;
-      this.changed();
-      debugLog(`[vocab-load] success overview=true currentBook=${this._data.currentBook !== null}`);
-      await this._writeSnapshot();
-      void this._loadWordBookCatalog();
-      void this._loadWordSearchHistory();
-    } catch (error) {
-      if (!this.mounted) return;
-      const fallbackAvailable = holdsVocabularyTabData(this._data);
-      debugLog(`[vocab-load] fail error=${errorDetail(error)} fallbackAvailable=${fallbackAvailable}`);
-      this._errorText = fallbackAvailable ? null : vocabularyLoadFailedText;
-      this.changed();
-    }
+    const shown = await this.overview.run(
+      async () => {
+        try {
+          return vocabularyTabDataFromOverview(await this._repository.fetchHomeOverview());
+        } catch (error) {
+          debugLog(`[vocab-load] fail error=${errorDetail(error)} fallbackAvailable=${holdsVocabularyTabData(this.tabData)}`);
+          throw new AppFailure(vocabularyLoadFailedText);
+        }
+      },
+      {
+        // Over what the tab holds a failure is silent; over a shown overview that holds nothing it is said.
+        onRefreshFailed: (text) => {
+          if (!holdsVocabularyTabData(this.tabData)) this.overview.fail(text);
+        },
+      },
+    );
+    if (!shown) return;
+    this._takeCurrentBook(this.tabData.currentBook, this.catalog.data);
+    debugLog(`[vocab-load] success overview=true currentBook=${this.currentBook !== null}`);
+    await this._writeSnapshot();
+    void this._loadWordBookCatalog();
+    void this._loadWordSearchHistory();
   }
 
   /** After another page changed what the tab shows: overview and catalogue together, quietly; a failure keeps what is shown. */
@@ -181,82 +173,84 @@ export class VocabularyPageState extends PageState {
       this.changed();
       return;
     }
-    try {
-      await this._reloadOverviewAndCatalog();
-    } catch (error) {
-      debugLogWithStack('[vocab-lite-refresh] ', error);
-    }
+    await this._reloadOverviewAndCatalog();
   }
 
-  private _applyHomeOverview(overview: JsonMap): void {
-    this._data = vocabularyTabDataFromOverview(overview);
-    const current = this._data.currentBook;
-    if (current) this._catalog = catalogWithCurrentReciteBook(this._catalog, current);
+  /** The overview's current book: the catalogue takes it at once, and its words are cached for the session page. */
+  private _takeCurrentBook(current: JsonMap | null, catalog: WordBookCatalog | undefined): void {
+    if (current && catalog) this.catalog.show(catalogWithCurrentReciteBook(catalog, current) ?? catalog);
     const bookId = bookIdOf(current);
     if (bookId !== null && bookId > 0) this._repository.cacheCurrentWordBookInBackground(bookId);
   }
 
-  private _applyWordBookCatalog(catalog: WordBookCatalog): void {
-    this._catalog = catalog;
-    this._catalogError = null;
-    this._catalogLoading = false;
-  }
-
   /**
    * Overview and catalogue asked together, without the snapshot or a waiting
-   * state, applied in one go and stored; what is not of their shape counts as empty.
+   * state, applied in one go and stored; what is not of their shape counts as
+   * empty. True when they are shown; a failure is only logged.
    */
-  private async _reloadOverviewAndCatalog(align: AlignOptions = {}): Promise<void> {
-    const [overview, catalog] = await Promise.all([this._repository.fetchHomeOverview(), this._repository.fetchWordBookCatalog()]);
-    if (!this.mounted) return;
+  private async _reloadOverviewAndCatalog(align: AlignOptions = {}): Promise<boolean> {
+    let failed = false;
+    let catalog: WordBookCatalog = WordBookCatalog.empty;
+    const shown = await this.overview.run(
+      async () => {
+        let answers: [unknown, unknown];
+        try {
+          answers = await Promise.all([this._repository.fetchHomeOverview(), this._repository.fetchWordBookCatalog()]);
+        } catch (error) {
+          failed = true;
+          debugLogWithStack('[vocab-lite-refresh] ', error);
+          throw new AppFailure(vocabularyLoadFailedText);
+        }
+        const [overview, fetched] = answers;
+        if (fetched instanceof WordBookCatalog) catalog = fetched;
+        return vocabularyTabDataFromOverview(isJsonMap(overview) ? overview : {});
+      },
+      { onRefreshFailed: () => undefined },
+    );
+    if (!shown) return !failed;
     this._hasToken = true;
-    this._applyHomeOverview(isJsonMap(overview) ? overview : {});
-    this._applyWordBookCatalog(catalog instanceof WordBookCatalog ? catalog : WordBookCatalog.empty);
+    this._takeCurrentBook(this.currentBook, undefined);
+    this.catalog.show(catalog);
     this._setShelf(alignCurrentBookWithCatalog(this._shelf, align));
-    this._errorText = null;
-    this.changed();
     await this._writeSnapshot();
     void this._loadWordSearchHistory();
+    return true;
   }
 
   private get _shelf(): BookShelf {
-    return { catalog: this._catalog, currentBook: this._data.currentBook };
+    return { catalog: this.catalog.data ?? null, currentBook: this.currentBook };
   }
 
   private _setShelf(shelf: BookShelf): void {
-    this._catalog = shelf.catalog;
-    this._data = { ...this._data, currentBook: shelf.currentBook };
+    if (shelf.catalog) this.catalog.show(shelf.catalog);
+    const data = this.overview.data;
+    if (data) this.overview.show({ ...data, currentBook: shelf.currentBook });
   }
 
   private _writeSnapshot(): Promise<void> {
-    return MainTabSnapshotCache.writeVocabulary(vocabularySnapshot(this._data, this._paperType));
+    return MainTabSnapshotCache.writeVocabulary(vocabularySnapshot(this.tabData, this._paperType));
   }
 
+  /** The catalogue; a reload over a held one shows no loading state, and its failure hides no book. */
   private async _loadWordBookCatalog(): Promise<void> {
-    if (!this._hasToken || this._catalogLoading) return;
-    // A reload over a held catalogue shows no loading state.
-    this._catalogLoading = this._catalog === null;
-    this._catalogError = null;
-    this.changed();
-    try {
-      const catalog = await this._repository.fetchWordBookCatalog();
-      debugLog(`[vocab-catalog] loaded recite=${catalog.planBooks.length} other=${catalog.otherBooks.length}`);
-      if (this.mounted) {
-        this._applyWordBookCatalog(catalog);
-        this._setShelf(alignCurrentBookWithCatalog(this._shelf));
-        this.changed();
-      }
-    } catch {
-      if (this.mounted) {
-        this._catalogError = wordBookCatalogFailedText;
-        this.changed();
-      }
-    } finally {
-      if (this.mounted) {
-        this._catalogLoading = false;
-        this.changed();
-      }
-    }
+    if (!this._hasToken || this.catalog.loading) return;
+    const shown = await this.catalog.run(
+      async () => {
+        try {
+          const catalog = await this._repository.fetchWordBookCatalog();
+          debugLog(`[vocab-catalog] loaded recite=${catalog.planBooks.length} other=${catalog.otherBooks.length}`);
+          return catalog;
+        } catch {
+          throw new AppFailure(wordBookCatalogFailedText);
+        }
+      },
+      {
+        onRefreshFailed: (text) => {
+          if (_holdsNoBook(this.catalog.data)) this.catalog.fail(text);
+        },
+      },
+    );
+    if (shown) this._setShelf(alignCurrentBookWithCatalog(this._shelf));
   }
 
   /** Warms the user's word-search history, so the search page opens with it. */
@@ -279,7 +273,7 @@ export class VocabularyPageState extends PageState {
     if (this._hasToken || !this.mounted || this._loginOpen) return;
     this._loginOpen = true;
     try {
-      await this._navigator.push(this._links.loginLocation());
+      await this.navigator.push(this._links.loginLocation());
     } finally {
       this._loginOpen = false;
     }
@@ -296,7 +290,7 @@ export class VocabularyPageState extends PageState {
       await this.requireLogin();
       return;
     }
-    const book = this._data.currentBook;
+    const book = this.currentBook;
     if (!book || book.bookId === null || book.bookId === undefined) {
       showAppToast({ text: noWordBookText });
       return;
@@ -305,14 +299,14 @@ export class VocabularyPageState extends PageState {
     // The session page finds what it loads first already in the repository's memory.
     if (bookId > 0) {
       if (isReview) {
-        const level = lowestDueReviewLevel(this._data.reviewStats?.countMap);
+        const level = lowestDueReviewLevel(this.tabData.reviewStats?.countMap);
         if (level !== null) void this._repository.prefetchReviewWordListPage(bookId, level).catch(() => undefined);
       } else {
         void this._repository.prefetchGroupWordInfo(bookId).catch(() => undefined);
       }
     }
-    const query = recitationSessionQuery(book, this._data.countInfo, isReview, wordBookCoverDisplayName(book));
-    await this._navigator.push(recitationLocation(query));
+    const query = recitationSessionQuery(book, this.tabData.countInfo, isReview, wordBookCoverDisplayName(book));
+    await this.navigator.push(recitationLocation(query));
     if (this.mounted) await this.load({ fromPull: true });
   }
 
@@ -322,7 +316,7 @@ export class VocabularyPageState extends PageState {
       await this.requireLogin();
       return;
     }
-    const result = await this._navigator.push(recitationManagementLocation({ bookId: textForm(book.bookId), recitationPlan: isPlan }));
+    const result = await this.navigator.push(recitationManagementLocation({ bookId: textForm(book.bookId), recitationPlan: isPlan }));
     if (this.mounted) await this._reloadAfterRecitationManagement(result ?? null);
   }
 
@@ -332,23 +326,16 @@ export class VocabularyPageState extends PageState {
       void this.requireLogin();
       return;
     }
-    void this._navigator.push(myVocabularyLocation());
+    void this.navigator.push(myVocabularyLocation());
   }
 
   private async _reloadAfterRecitationManagement(value: unknown): Promise<void> {
     const change = readWordBookPlanChange(value);
     const optimistic = optimisticCurrentBook(this._shelf, change);
     const expected = bookIdOf(optimistic);
-    if (change) {
-      this._setShelf(applyWordBookPlanChange(this._shelf, change));
-      this.changed();
-    }
-    try {
-      // While the service does not name the new plan book yet, the optimistic one stays current.
-      await this._reloadOverviewAndCatalog({ expectedCurrentBookId: expected, fallbackCurrentBook: optimistic });
-    } catch (error) {
-      debugLogWithStack('[vocab-management-refresh] ', error);
-      if (this.mounted) await this.load({ fromPull: true });
-    }
+    if (change) this._setShelf(applyWordBookPlanChange(this._shelf, change));
+    // While the service does not name the new plan book yet, the optimistic one stays current.
+    const reloaded = await this._reloadOverviewAndCatalog({ expectedCurrentBookId: expected, fallbackCurrentBook: optimistic });
+    if (!reloaded && this.mounted) await this.load({ fromPull: true });
   }
 }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
+import { noQuizOptionsText } from '../../texts';
 import { AnswerStageMetrics } from './answer_stage_metrics';
 import { JudgeMark, StageEmptyText, StageWordBlock, useSelectionPulse, type StageWordProps } from './stage_card_parts';
 import { StageHorizontalSwipeRegion } from './study_deck_gesture_layer';
@@ -33,7 +34,7 @@ export function QuizStageView(p: QuizStageViewProps) {
           <div style={{ height: optionsTop }} />
           <div className="quiz-option-area" style={{ padding: `0 ${m.cardHPad}px ${m.cardBottomPad}px` }}>
             {p.options.length === 0 ? (
-              <StageEmptyText text="暂无选项数据" fontSize={m.answerFont} />
+              <StageEmptyText text={noQuizOptionsText} fontSize={m.answerFont} />
             ) : (
               <ul className="quiz-option-list" aria-label="选项" style={{ gap: m.quizOptionGap }}>
                 {p.options.map((option, index) => (

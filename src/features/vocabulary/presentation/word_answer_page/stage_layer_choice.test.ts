@@ -81,6 +81,6 @@ describe('the cards and controls of a session walked through a round of three', 
     expect(driver.position).toBe('r0 w1 s3');
     expect(driver.layer('tabletLandscape')).toBe('spell spell');
     expect(driver.layer('tabletPortrait')).toBe('spell spell-scroll');
-    driver.session.dispose();
+    driver.page.leave();
   });
 });

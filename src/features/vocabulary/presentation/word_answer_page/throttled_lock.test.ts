@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@test_support/deferred';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
 import { ThrottledLock, withinWholeMs } from './throttled_lock';
 
 describe('ThrottledLock', () => {
-  function lockAt(clock: { now: number }, alive = () => true) {
-    let changes = 0;
-    const lock = new ThrottledLock(500, () => clock.now, () => (changes += 1));
+  function lockAt(clock: { now: number }) {
+    const page = testPageContext();
+    const lock = new ThrottledLock(page, 500, () => clock.now);
     let runs = 0;
     const run = (action: () => Promise<void> = async () => undefined) =>
-      lock.run(
-        async () => {
-          runs += 1;
-          await action();
-        },
-        { alive },
-      );
-    return { lock, run, runs: () => runs, changes: () => changes };
+      lock.run(async () => {
+        runs += 1;
+        await action();
+      });
+    return { page, lock, run, runs: () => runs };
   }
 
   it('holds the flag from before the first await, so a second run in the same frame is dropped', async () => {
@@ -43,15 +41,14 @@ describe('ThrottledLock', () => {
     expect(runs()).toBe(2);
   });
 
-  it('releases on a throw while alive and rethrows; left as is once the owner is gone', async () => {
+  it('releases on a throw while the page is there and rethrows; left as is once the page has gone', async () => {
     const clock = { now: 0 };
     const { lock, run } = lockAt(clock);
     await expect(run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(lock.busy).toBe(false);
-    let shown = true;
-    const gone = lockAt(clock, () => shown);
+    const gone = lockAt(clock);
     const pending = gone.run(async () => {
-      shown = false;
+      gone.page.leave();
       await settle();
     });
     await pending;
@@ -61,7 +58,7 @@ describe('ThrottledLock', () => {
   it('refuses a run that its owner refuses, without taking the time', async () => {
     const clock = { now: 0 };
     const { lock, runs } = lockAt(clock);
-    await lock.run(async () => undefined, { refused: true, alive: () => true });
+    await lock.run(async () => undefined, { refused: true });
     expect([runs(), lock.throttled]).toEqual([0, false]);
   });
 });

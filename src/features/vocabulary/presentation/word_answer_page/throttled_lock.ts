@@ -1,3 +1,5 @@
+import type { PageContext } from '@core/notifier/page_context';
+
 /**
  * A busy flag with a minimum gap between accepted runs. The flag and the
  * time are set before the first await, so two taps in one frame cannot both
@@ -9,9 +11,9 @@ export class ThrottledLock {
   private _lastAt: number | null = null;
 
   constructor(
+    private readonly _context: PageContext,
     private readonly _minGapMs: number,
     private readonly _now: () => number,
-    private readonly _onChange: () => void,
   ) {}
 
   get busy(): boolean {
@@ -24,28 +26,28 @@ export class ThrottledLock {
   }
 
   /**
-   * Runs the action unless busy, refused or within the gap. While `alive`
-   * is false after the action, the flag is left as it is (the owner is gone).
+   * Runs the action unless busy, refused or within the gap. Once the page
+   * has gone after the action, the flag is left as it is.
    */
-  async run(action: () => Promise<void>, { refused = false, alive }: { refused?: boolean; alive: () => boolean }): Promise<void> {
+  async run(action: () => Promise<void>, { refused = false }: { refused?: boolean } = {}): Promise<void> {
     if (this._busy || refused || this.throttled) return;
     this._lastAt = this._now();
     this._busy = true;
-    this._onChange();
+    this._context.changed();
     try {
       await action();
     } catch (error) {
-      if (alive()) this.release();
+      if (this._context.mounted) this.release();
       throw error;
     }
-    if (alive()) this.release();
+    if (this._context.mounted) this.release();
   }
 
   /** Clears the flag (the gap stays). */
   release(): void {
     if (!this._busy) return;
     this._busy = false;
-    this._onChange();
+    this._context.changed();
   }
 }
 

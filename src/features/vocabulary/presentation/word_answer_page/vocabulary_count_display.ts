@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 
 const _badgeMs = 900;
@@ -15,12 +16,12 @@ export class VocabularyCountDisplay extends ChangeNotifier {
   delta = 0;
   showingDelta = false;
 
-  private _serial = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the badge of the newest change: a change after it starts the wait again. */
+  private readonly _badgeEnd = new Debouncer(_badgeMs);
 
   /** Sets the count without rolling it (the route's value, or the service's). */
   reset(count: number): void {
-    this._cancelBadge();
+    this._badgeEnd.cancel();
     this.count = count;
     this.countFrom = count;
     this.delta = 0;
@@ -43,31 +44,21 @@ export class VocabularyCountDisplay extends ChangeNotifier {
     }
     const before = this.count;
     debugLog(`[vocab-debug] show-delta delta=${delta} before=${before} loading=${loading}`);
-    this._cancelBadge();
-    const serial = this._serial;
     this.delta = delta;
     this.countFrom = before;
     this.count = Math.max(0, before + delta);
     this.showingDelta = true;
     this.notifyListeners();
     debugLog(`[vocab-debug] show-delta queued delta=${delta} from=${before} to=${this.count}`);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (serial !== this._serial) return;
+    this._badgeEnd.run(() => {
       this.showingDelta = false;
       this.countFrom = this.count;
       this.notifyListeners();
-    }, _badgeMs);
+    });
   }
 
   override dispose(): void {
-    this._cancelBadge();
+    this._badgeEnd.dispose();
     super.dispose();
-  }
-
-  private _cancelBadge(): void {
-    this._serial += 1;
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
   }
 }

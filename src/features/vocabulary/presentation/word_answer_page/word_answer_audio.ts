@@ -1,6 +1,7 @@
 import type { AudioSource } from '@core/audio/audio_player';
 import { resolveAudioPlayUrl } from '@core/audio/resolve_audio_url';
-import { delay, withTimeout } from '@core/util/time';
+import { Disposables } from '@core/notifier/disposables';
+import { withTimeout } from '@core/util/time';
 
 /** The part of an audio player the session drives. */
 export interface SessionAudioPlayer {
@@ -37,6 +38,8 @@ export class WordAnswerAudio {
   private _lastPlayUrl: string | null = null;
   private _playSerial = 0;
   private _effectSerial = 0;
+  /** The pause before a retry, ended with the audio. */
+  private readonly _disposables = new Disposables();
 
   constructor(private readonly _deps: WordAnswerAudioDeps) {}
 
@@ -68,7 +71,7 @@ export class WordAnswerAudio {
       if (await this._start(local ? { kind: 'file', path: source } : { kind: 'url', url: source })) return;
       if (serial !== this._playSerial) return;
       if (local) {
-        await delay(_fileRetryMs);
+        await this._disposables.pause(_fileRetryMs);
         if (serial !== this._playSerial) return;
         if (await this._start({ kind: 'url', url })) return;
         if (serial !== this._playSerial) return;
@@ -94,6 +97,7 @@ export class WordAnswerAudio {
   dispose(): void {
     this._playSerial += 1;
     this._effectSerial += 1;
+    this._disposables.dispose();
     this._deps.wordPlayer.dispose();
     this._deps.effectPlayer.dispose();
   }

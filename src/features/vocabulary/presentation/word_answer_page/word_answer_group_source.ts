@@ -118,7 +118,7 @@ export class WordAnswerGroupSource {
    * a group fetched less than 180 s ago is held. Answers the group stored by
    * this call; failures give none.
    */
-  async prefetchAfter(anchor: number | null, mark: SaveMark, shown: () => boolean): Promise<JsonMap | null> {
+  async prefetchAfter(anchor: number | null, mark: SaveMark): Promise<JsonMap | null> {
     if (this._prefetching) return null;
     const held = this._prefetched;
     if (held !== null && Math.trunc(this._now() - held.at) < _prefetchFreshMs) return null;
@@ -127,7 +127,7 @@ export class WordAnswerGroupSource {
     this._prefetching = true;
     try {
       const group = await this.groupAfter(anchor);
-      if (!shown() || group === null) return null;
+      if (group === null) return null;
       this._prefetched = { group, at: this._now(), mark };
       return group;
     } finally {

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { Disposables } from '@core/notifier/disposables';
+import { Debouncer } from '@core/util/debouncer';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { nowMs } from '@core/util/time';
 import { estimatedLoadingProgress, loadingProgressCeiling } from './loading_screen_progress';
@@ -22,12 +24,12 @@ export class WordAnswerLoadingScreen extends ChangeNotifier {
   animate = true;
 
   private _startedAt: number | null = null;
-  private readonly _textTimer = new PeriodicTimer(500, () => this._tickText());
-  private readonly _tipTimer = new PeriodicTimer(3000, () => this._tickTip());
-  private readonly _progressTimer = new PeriodicTimer(300, () => this._tickProgress());
-  private _tipSettle: ReturnType<typeof setTimeout> | null = null;
-  private readonly _waits = new Set<() => void>();
-  private _closed = false;
+  /** Its timers and the pauses of its finish, ended with it. */
+  private readonly _disposables = new Disposables();
+  private readonly _textTimer = this._disposables.own(new PeriodicTimer(500, () => this._tickText()));
+  private readonly _tipTimer = this._disposables.own(new PeriodicTimer(3000, () => this._tickTip()));
+  private readonly _progressTimer = this._disposables.own(new PeriodicTimer(300, () => this._tickProgress()));
+  private readonly _tipSettle = this._disposables.own(new Debouncer(_tipSettleMs));
 
   constructor(private readonly _now: () => number = nowMs) {
     super();
@@ -54,8 +56,7 @@ export class WordAnswerLoadingScreen extends ChangeNotifier {
     this._textTimer.cancel();
     this._tipTimer.cancel();
     this._progressTimer.cancel();
-    if (this._tipSettle !== null) clearTimeout(this._tipSettle);
-    this._tipSettle = null;
+    this._tipSettle.cancel();
     this._startedAt = null;
   }
 
@@ -63,38 +64,23 @@ export class WordAnswerLoadingScreen extends ChangeNotifier {
   async complete(): Promise<void> {
     if (this._startedAt !== null) {
       const shown = Math.trunc(this._now() - this._startedAt);
-      if (shown < _minimumShownMs) await this._wait(_minimumShownMs - shown);
+      if (shown < _minimumShownMs) await this._disposables.pause(_minimumShownMs - shown);
     }
-    if (this._closed) return;
+    if (this._disposables.disposed) return;
     if (this.progress < 96) {
       this._setProgress(96);
-      await this._wait(160);
-      if (this._closed) return;
+      await this._disposables.pause(160);
+      if (this._disposables.disposed) return;
     }
     this.stop();
     this._setProgress(100);
-    await this._wait(260);
+    await this._disposables.pause(260);
   }
 
   override dispose(): void {
-    this._closed = true;
     this.stop();
-    for (const release of this._waits) release();
-    this._waits.clear();
+    this._disposables.dispose();
     super.dispose();
-  }
-
-  private _wait(ms: number): Promise<void> {
-    if (this._closed) return Promise.resolve();
-    return new Promise((resolve) => {
-      const release = (): void => {
-        clearTimeout(timer);
-        this._waits.delete(release);
-        resolve();
-      };
-      const timer = setTimeout(release, ms);
-      this._waits.add(release);
-    });
   }
 
   private _setProgress(value: number): void {
@@ -117,12 +103,11 @@ export class WordAnswerLoadingScreen extends ChangeNotifier {
     // The way back to the first tip jumps, then slides again from there.
     this.animate = false;
     this.notifyListeners();
-    this._tipSettle = setTimeout(() => {
-      this._tipSettle = null;
+    this._tipSettle.run(() => {
       this.tipPhase = 0;
       this.animate = true;
       this.notifyListeners();
-    }, _tipSettleMs);
+    });
   }
 
   private _tickProgress(): void {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import type { RouteQuery } from '@core/navigation/route_query';
 import { usePageState } from '@core/notifier/use_page_state';
-import { useListenable } from '@core/notifier/use_listenable';
 import { debugLog } from '@core/util/debug_log';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
@@ -33,34 +32,36 @@ export function wordAnswerTitle(isReview: boolean, stage: number): string {
 export function WordAnswerPage({ query }: { query: RouteQuery }) {
   const state = usePageState((navigator) => new WordAnswerPageState(navigator, query));
   const session = state.session;
-  useListenable(session);
   const screen = useScreen();
   const m = WordAnswerFrameMetrics.of(screen);
   const answerField = useRef<HTMLDivElement>(null);
   const typing = session.isReview || session.stage === WordAnswerStage.test;
   const contentLift = useSpellContentLift(screen, m, answerField, typing, session);
 
-  if (session.loading) {
+  const opening = session.opening.state;
+  if (opening.status === 'idle' || opening.status === 'loading') {
     return (
       <div className="word-answer-page">
         <WordAnswerLoadingView screen={session.loadingScreen} query={query} />
       </div>
     );
   }
-  if (session.errorText !== null) {
+  const failedText = opening.status === 'failed' ? opening.text : null;
+  const message = opening.status === 'shown' && opening.data.kind === 'message' ? opening.data.text : null;
+  if (failedText !== null || message !== null) {
     // The header stays, so its back arrow leads out; a failed load can be tried again.
     return (
       <div className="word-answer-page">
         <WordAnswerPageBackground />
         <div className="word-answer-body" style={{ maxWidth: m.pageMaxWidth }}>
           <WordAnswerHeaderBar state={state} metrics={m} />
-          {session.loadFailed ? (
+          {failedText !== null ? (
             <div className="word-answer-message">
-              <AppErrorState message={session.errorText} onRetry={() => void session.load()} />
+              <AppErrorState message={failedText} onRetry={() => void session.load()} />
             </div>
           ) : (
             <p className="word-answer-message" role="alert" style={{ fontSize: m.studyEmptyFont, padding: m.tablet ? m.tabletScaled(24) : m.w(24) }}>
-              {session.errorText}
+              {message}
             </p>
           )}
         </div>

@@ -10,6 +10,7 @@ import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { VocabularyRepository } from '../../data/vocabulary_repository';
+import { sessionNoAudioText } from '../../texts';
 import { EdgeBackSwipe } from './edge_back_swipe';
 import { showEndRecitationConfirmDialog } from './end_recitation_confirm_dialog';
 import type { WordAnswerActions } from './word_answer_action_bar';
@@ -41,21 +42,20 @@ export class WordAnswerPageState extends PageState {
   landscapeContinueDrag = 0;
 
   constructor(
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     query: RouteQuery,
     { client = ApiClient.instance, dialogs = appSessionDialogs }: { client?: ServiceClient; dialogs?: WordAnswerSessionDialogs } = {},
   ) {
-    super();
+    super(navigator);
     const audio = new WordAnswerAudio({
       wordPlayer: new AudioPlayer(),
       effectPlayer: new AudioPlayer(),
       sourceFor: (url) => AudioPrefetchCache.instance.resolveForPlay(url),
       now: nowMs,
-      onNoAudio: () => dialogs.toast('暂无音频'),
+      onNoAudio: () => dialogs.toast(sessionNoAudioText),
     });
-    this.session = new WordAnswerSession(query, {
+    this.session = new WordAnswerSession(this.context, query, {
       repository: new VocabularyRepository(client),
-      navigator: _navigator,
       dialogs,
       audio,
       audioPrefetch: AudioPrefetchCache.instance,
@@ -64,16 +64,9 @@ export class WordAnswerPageState extends PageState {
   }
 
   protected override onMount(): void {
-    const session = this.session;
-    const onChange = (): void => this.changed();
-    session.addListener(onChange);
-    this._navigator.setBackBlocker(() => void this.finish());
-    this.disposables.add(() => {
-      this._navigator.setBackBlocker(null);
-      session.removeListener(onChange);
-      session.dispose();
-    });
-    void session.start();
+    this.navigator.setBackBlocker(() => void this.finish());
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
+    void this.session.start();
   }
 
   /** What the stage controls call; the test's submit keeps the keyboard up across the answer. */
@@ -106,7 +99,7 @@ export class WordAnswerPageState extends PageState {
    * just leaves; any other ends through the confirmation.
    */
   finish(): Promise<void> {
-    if (this.session.errorText !== null) {
+    if (this.session.withoutWords) {
       this.session.leave();
       return Promise.resolve();
     }

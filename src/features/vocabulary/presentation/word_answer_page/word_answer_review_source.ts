@@ -43,10 +43,10 @@ export class WordAnswerReviewSource {
   }
 
   /** Fetches a page ahead of time; `levelNow` gives the level current when it arrives. Failures are ignored. */
-  async prefetch(page: number, level: number, levelNow: () => number, shown: () => boolean): Promise<void> {
+  async prefetch(page: number, level: number, levelNow: () => number): Promise<void> {
     try {
       const words = await this._repository.fetchReviewWordListPage(this._bookId, page, level);
-      if (shown() && words.length > 0) this._prefetched = { words, page, level: levelNow() };
+      if (words.length > 0) this._prefetched = { words, page, level: levelNow() };
     } catch {
       // The page is fetched again when it is needed.
     }

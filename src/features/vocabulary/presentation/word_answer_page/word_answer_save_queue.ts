@@ -1,4 +1,6 @@
 import { defaultRequestTimeoutMs } from '@core/network/api_client';
+import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { TimeoutException, withTimeout } from '@core/util/time';
 
@@ -14,7 +16,8 @@ interface _QueuedSave {
  * that fails is reported and kept: it is sent again ahead of the next save and
  * before the session finishes, so an answer is not lost to one bad moment of
  * the network. Every attempt has the request time limit, so a hung save never
- * holds the queue.
+ * holds the queue. Saves go on after the page has gone; their results and
+ * failures reach only a page that is still there.
  */
 export class WordAnswerSaveQueue {
   private readonly _pending: _QueuedSave[] = [];
@@ -24,7 +27,8 @@ export class WordAnswerSaveQueue {
   private _enqueued = 0;
 
   constructor(
-    private readonly _onFailure: (error: unknown) => void,
+    private readonly _context: PageContext,
+    private readonly _toast: (text: string) => void,
     private readonly _timeoutMs: number = defaultRequestTimeoutMs,
   ) {}
 
@@ -75,10 +79,10 @@ export class WordAnswerSaveQueue {
         result = await withTimeout(next.task(), this._timeoutMs);
       } catch (error) {
         this._held.push(next);
-        this._onFailure(error);
+        if (this._context.mounted) this._toast(errorText(error));
         continue;
       }
-      next.onResult(result);
+      if (this._context.mounted) next.onResult(result);
     }
   }
 }

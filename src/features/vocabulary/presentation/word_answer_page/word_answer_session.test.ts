@@ -54,7 +54,8 @@ describe('first load of a study session', () => {
   it.each(['-1', 'abc', '', '1.5'])('bookId %j says "缺少 bookId" without asking the service', async (bookId) => {
     const driver = new WordAnswerSessionDriver({ bookId });
     await driver.start();
-    expect([driver.session.loading, driver.session.errorText]).toEqual([false, '缺少 bookId']);
+    expect(driver.session.opening.state).toEqual({ status: 'shown', data: { kind: 'message', text: '缺少 bookId' } });
+    expect([driver.session.loading, driver.session.withoutWords]).toEqual([false, true]);
     expect(driver.client.calls).toEqual([]);
   });
 
@@ -76,18 +77,19 @@ describe('first load of a study session', () => {
       'recite/getGroupWordInfoByCursor': serviceOk(null),
     });
     await driver.open();
-    expect([driver.session.loading, driver.session.errorText, driver.session.loadFailed]).toEqual([false, '网络请求失败: 500', true]);
+    expect([driver.session.loading, driver.session.opening.state]).toEqual([false, { status: 'failed', text: '网络请求失败: 500' }]);
     const reload = driver.session.load();
+    expect(driver.session.loading).toBe(true);
     await driver.advance(2500);
     await reload;
-    expect([driver.session.errorText, driver.session.loadFailed]).toEqual([null, false]);
+    expect([driver.session.opening.state, driver.session.withoutWords]).toEqual([{ status: 'shown', data: { kind: 'words' } }, false]);
     expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
   });
 
   it('a missing book is no failure to retry, and leaving it goes back without ending anything', async () => {
     const driver = new WordAnswerSessionDriver({ bookId: 'abc' }, {});
     await driver.open();
-    expect(driver.session.loadFailed).toBe(false);
+    expect(driver.session.opening.failedText).toBeNull();
     driver.session.leave();
     expect(driver.navigator.moves).toEqual(['pop:undefined']);
     expect(driver.confirmations).toBe(0);

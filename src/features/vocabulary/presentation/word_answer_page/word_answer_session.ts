@@ -1,7 +1,7 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { queryText, type RouteQuery } from '@core/navigation/route_query';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import { LoadSlot } from '@core/notifier/load_state';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
@@ -10,6 +10,7 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
 import { recitationResultLocation } from '../../routes';
+import { missingBookIdText, noReviewDataText, noReviewLeftText, reviewDoneText, wordBookDoneText } from '../../texts';
 import { saveStudyResultBlocking } from './blocking_study_save';
 import { recitationResultQuery } from './recitation_result_query';
 import {
@@ -53,7 +54,6 @@ export interface WordAudioPrefetcher {
 
 export interface WordAnswerSessionDeps {
   readonly repository: WordAnswerSessionRepository;
-  readonly navigator: PageNavigator;
   readonly dialogs: WordAnswerSessionDialogs;
   readonly audio: WordAnswerAudio;
   readonly audioPrefetch: WordAudioPrefetcher;
@@ -67,9 +67,16 @@ const _audioChunk = 4;
 const _focusDelayMs = 40;
 const _submitGapMs = 500;
 const _nextStageGapMs = 220;
-const _reviewDoneText = '复习已完成';
-const _noReviewText = '没有要复习的单词了';
-const _bookDoneText = '当前单词书已背诵完成，请切换下一个单词书继续背诵';
+
+/** How the opening of a session ended. */
+export type SessionOpening =
+  | { readonly kind: 'words' }
+  /** Nothing to study, said without a retry: a route without a book, a review without data. */
+  | { readonly kind: 'message'; readonly text: string }
+  /** The book has no words left: its notice follows, then the page leaves. */
+  | { readonly kind: 'bookDone' };
+
+const _words: SessionOpening = { kind: 'words' };
 
 /**
  * One recitation session over one word book, without any view: the group
@@ -77,9 +84,11 @@ const _bookDoneText = '当前单词书已背诵完成，请切换下一个单词
  * review page ahead of time, pronunciations, the saves and the vocabulary
  * count they move, the undo stack, and the end that hands over to the result
  * page. Every result that arrives after a wait is applied only while the
- * session is still shown.
+ * page is still there; its timers, players and listeners end with the page.
  */
-export class WordAnswerSession extends ChangeNotifier {
+export class WordAnswerSession {
+  /** The session's opening: its first group, loaded behind the loading screen. */
+  readonly opening: LoadSlot<SessionOpening>;
   readonly loadingScreen: WordAnswerLoadingScreen;
   readonly vocab = new VocabularyCountDisplay();
   readonly progress = new WordAnswerSessionProgress();
@@ -91,10 +100,6 @@ export class WordAnswerSession extends ChangeNotifier {
   /** Continue, the moves between stages and the answers of each stage. */
   readonly flow: WordAnswerStageFlow;
 
-  private _loading = true;
-  private _errorText: string | null = null;
-  /** The message shown is a failed load (worth a retry), not an empty book. */
-  private _loadFailed = false;
   private _bookId = -1;
   private _isReview = false;
   private _groupData: JsonMap | null = null;
@@ -122,37 +127,36 @@ export class WordAnswerSession extends ChangeNotifier {
   private _groups: WordAnswerGroupSource | null = null;
   private _reviews: WordAnswerReviewSource | null = null;
   private _started = false;
-  private _closed = false;
-  private readonly _unsubscribe: Array<() => void> = [];
 
   constructor(
+    private readonly _context: PageContext,
     readonly query: RouteQuery,
     private readonly _deps: WordAnswerSessionDeps,
   ) {
-    super();
-    this.loadingScreen = new WordAnswerLoadingScreen(_deps.now);
-    this._saveQueue = new WordAnswerSaveQueue((error) => {
-      if (this.shown) _deps.dialogs.toast(errorText(error));
-    });
-    this.vocab.addListener(() => this._changed());
-    this.submitLock = new ThrottledLock(_submitGapMs, _deps.now, () => this._changed());
-    this.nextStageLock = new ThrottledLock(_nextStageGapMs, _deps.now, () => this._changed());
-    this.flow = new WordAnswerStageFlow(this, _deps);
+    const disposables = _context.disposables;
+    // Queued saves still reach the service once the page has gone; the players, timers and listeners end with it.
+    disposables.own(_deps.audio);
+    disposables.own(this.vocab);
+    disposables.listen(this.vocab, () => this._changed());
+    this.opening = new LoadSlot<SessionOpening>(_context);
+    this.loadingScreen = disposables.own(new WordAnswerLoadingScreen(_deps.now));
+    this._saveQueue = new WordAnswerSaveQueue(_context, (text) => _deps.dialogs.toast(text));
+    this.submitLock = new ThrottledLock(_context, _submitGapMs, _deps.now);
+    this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
+    this.flow = new WordAnswerStageFlow(_context, this, _deps);
   }
 
   // --- what the views read ---------------------------------------------------
 
-  get shown(): boolean {
-    return this._started && !this._closed;
-  }
+  /** The opening has not ended yet: the loading screen shows. */
   get loading(): boolean {
-    return this._loading;
+    const status = this.opening.state.status;
+    return status === 'idle' || status === 'loading';
   }
-  get errorText(): string | null {
-    return this._errorText;
-  }
-  get loadFailed(): boolean {
-    return this._loadFailed;
+  /** The opening ended without words to study: a failed load, or a message. */
+  get withoutWords(): boolean {
+    const state = this.opening.state;
+    return state.status === 'failed' || (state.status === 'shown' && state.data.kind === 'message');
   }
   get bookId(): number {
     return this._bookId;
@@ -246,90 +250,81 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Reads the two study settings, follows their changes, then loads. */
   async start(): Promise<void> {
-    if (this._started || this._closed) return;
+    if (this._started || !this._context.mounted) return;
     this._started = true;
-    const onTestMode = (): void => this._setTestMode(AppStorage.vocabularyTestModeNotifier.value);
-    const onHandwriting = (): void => this._setHandwriting(AppStorage.spellDefaultHandwritingNotifier.value);
-    AppStorage.vocabularyTestModeNotifier.addListener(onTestMode);
-    AppStorage.spellDefaultHandwritingNotifier.addListener(onHandwriting);
-    this._unsubscribe.push(
-      () => AppStorage.vocabularyTestModeNotifier.removeListener(onTestMode),
-      () => AppStorage.spellDefaultHandwritingNotifier.removeListener(onHandwriting),
-    );
+    const disposables = this._context.disposables;
+    disposables.listen(AppStorage.vocabularyTestModeNotifier, () => this._setTestMode(AppStorage.vocabularyTestModeNotifier.value));
+    disposables.listen(AppStorage.spellDefaultHandwritingNotifier, () => this._setHandwriting(AppStorage.spellDefaultHandwritingNotifier.value));
     const [testMode, handwriting] = await Promise.all([
       AppStorage.vocabularyTestMode().catch(() => null),
       AppStorage.spellDefaultHandwriting().catch(() => true),
     ]);
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     if (testMode !== null) this._vocabularyTestMode = testMode;
     this._spellDefaultHandwriting = handwriting;
     await this.load();
   }
 
-  /** The first load of the session (and a reload). */
+  /** The first load of the session (and a reload): the loading screen shows until its first group is ready. */
   async load(): Promise<void> {
     const bookId = parseWholeNumber(queryText(this.query, 'bookId'));
     if (bookId === null || bookId < 0) {
-      this._errorText = '缺少 bookId';
-      this._loading = false;
-      this._changed();
+      this.opening.show({ kind: 'message', text: missingBookIdText });
       return;
     }
     this._bookId = bookId;
     this._isReview = queryText(this.query, 'isReview') === 'true';
     this.vocab.reset(parseWholeNumber(queryText(this.query, 'countNum') ?? '0') ?? 0);
-    this._groups = new WordAnswerGroupSource(this._deps.repository, bookId, this._deps.now);
+    const groups = (this._groups = new WordAnswerGroupSource(this._deps.repository, bookId, this._deps.now));
     this._reviews = new WordAnswerReviewSource(this._deps.repository, bookId);
     this._resetForFirstLoad();
     this.loadingScreen.start();
-    this._changed();
-
-    try {
-      this._refreshVocabCountInBackground();
-      const group = this._isReview ? await this._firstReviewGroup() : await this._groups.firstGroup();
-      if (group === undefined || !this.shown) return;
+    this._refreshVocabCountInBackground();
+    const shown = await this.opening.run(async (current) => {
+      let group: JsonMap | null | undefined;
+      try {
+        group = this._isReview ? await this._firstReviewGroup() : await groups.firstGroup();
+      } catch (error) {
+        if (current()) this.loadingScreen.stop();
+        throw error;
+      }
+      if (group === undefined) {
+        // Left for want of review words: the loading screen stays while the page goes, and this run writes nothing.
+        this.opening.reset();
+        return _words;
+      }
+      if (!current()) return _words;
       if (group === null || !hasUsableRounds(group)) {
-        if (this._isReview) {
-          this.loadingScreen.stop();
-          this._errorText = '暂无复习数据';
-          this._loading = false;
-          this._changed();
-        } else {
-          await this._showBookCompletedNoticeAndReturnHome();
-        }
-        return;
+        this.loadingScreen.stop();
+        return this._isReview ? { kind: 'message', text: noReviewDataText } : { kind: 'bookDone' };
       }
       this._groupData = group;
       this._match = buildMatchRoundData(group);
       await this.loadingScreen.complete();
-      if (!this.shown) return;
-      this._loading = false;
+      if (!current()) return _words;
       this._lastAutoPlayKey = '';
       if (this._isReview) this.stageState.resetReview();
       else this._resetStudyStates();
-      this._changed();
-      this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
-      this.scheduleAutoPlayCurrentWord();
-      if (this._isReview) {
-        this.requestInputFocus();
-        this._prefetchNextReviewBatch();
-      } else {
-        void this.prefetchNextGroup();
-      }
-    } catch (error) {
-      if (!this.shown) return;
-      this.loadingScreen.stop();
-      this._errorText = errorText(error);
-      this._loadFailed = true;
-      this._loading = false;
-      this._changed();
+      return _words;
+    });
+    const opening = this.opening.data;
+    if (!shown || opening === undefined) return;
+    if (opening.kind === 'bookDone') {
+      await this._showBookCompletedNoticeAndReturnHome();
+      return;
+    }
+    if (opening.kind !== 'words') return;
+    this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
+    this.scheduleAutoPlayCurrentWord();
+    if (this._isReview) {
+      this.requestInputFocus();
+      this._prefetchNextReviewBatch();
+    } else {
+      void this.prefetchNextGroup();
     }
   }
 
   private _resetForFirstLoad(): void {
-    this._loading = true;
-    this._errorText = null;
-    this._loadFailed = false;
     this._stage = this._isReview ? WordAnswerStage.test : WordAnswerStage.card;
     this._roundIndex = 0;
     this._wordIndex = 0;
@@ -351,17 +346,17 @@ export class WordAnswerSession extends ChangeNotifier {
   private async _firstReviewGroup(): Promise<JsonMap | null | undefined> {
     const reviews = this._reviews as WordAnswerReviewSource;
     const level = await reviews.firstLevel();
-    if (level < 1) return this._leaveForNoReview(_noReviewText);
+    if (level < 1) return this._leaveForNoReview(noReviewLeftText);
     this._reviewLevel = level;
     const words = await reviews.page(1, level);
-    if (words.length === 0) return this._leaveForNoReview(_noReviewText);
+    if (words.length === 0) return this._leaveForNoReview(noReviewLeftText);
     return reviews.wrap(words);
   }
 
   private async _leaveForNoReview(message: string): Promise<undefined> {
-    if (!this.shown) return undefined;
+    if (!this._context.mounted) return undefined;
     await this._deps.dialogs.notice({ title: '提示', message, button: '确定' });
-    if (this.shown) this._deps.navigator.pop();
+    if (this._context.mounted) this._context.navigator.pop();
     return undefined;
   }
 
@@ -369,29 +364,28 @@ export class WordAnswerSession extends ChangeNotifier {
     if (this._bookCompletedShown) return;
     this._bookCompletedShown = true;
     this.loadingScreen.stop();
-    this._loading = false;
     this._loadingNextGroup = false;
     this.nextStageLock.release();
     this.submitLock.release();
     this._changed();
     try {
-      await this._deps.dialogs.notice({ title: '提示', message: _bookDoneText, button: '我知道了' });
+      await this._deps.dialogs.notice({ title: '提示', message: wordBookDoneText, button: '我知道了' });
     } finally {
       this._bookCompletedShown = false;
     }
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     this.leave();
   }
 
   /** Back to the page it was opened from; with nothing below, the vocabulary tab (the route's parent). */
   leave(): void {
-    this._deps.navigator.pop();
+    this._context.navigator.pop();
   }
 
   // --- settings ---------------------------------------------------------------
 
   private _setTestMode(mode: VocabularyTestMode): void {
-    if (!this.shown || mode === this._vocabularyTestMode) return;
+    if (!this._context.mounted || mode === this._vocabularyTestMode) return;
     this._vocabularyTestMode = mode;
     this.stageState.resetSpell();
     this.stageState.resetReview();
@@ -399,7 +393,7 @@ export class WordAnswerSession extends ChangeNotifier {
   }
 
   private _setHandwriting(value: boolean): void {
-    if (!this.shown || value === this._spellDefaultHandwriting) return;
+    if (!this._context.mounted || value === this._spellDefaultHandwriting) return;
     this._spellDefaultHandwriting = value;
     if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus(0);
     this._changed();
@@ -415,9 +409,9 @@ export class WordAnswerSession extends ChangeNotifier {
 
   async prefetchNextGroup(): Promise<void> {
     const groups = this._groups;
-    if (this._isReview || !this.shown || groups === null) return;
-    const group = await groups.prefetchAfter(groupAnchorRank(this._groupData), this._saveMark(), () => this.shown);
-    if (group !== null) this._prefetchAudioForGroup(group);
+    if (this._isReview || !this._context.mounted || groups === null) return;
+    const group = await groups.prefetchAfter(groupAnchorRank(this._groupData), this._saveMark());
+    if (group !== null && this._context.mounted) this._prefetchAudioForGroup(group);
   }
 
   /** Where the save queue stands, so a group fetched ahead of time can tell whether saves came after it. */
@@ -428,7 +422,7 @@ export class WordAnswerSession extends ChangeNotifier {
   /** Moves on to the next study group, or ends the book when there is none. */
   async loadNextStudyGroup(): Promise<void> {
     const groups = this._groups;
-    if (groups === null || !this.shown) return;
+    if (groups === null || !this._context.mounted) return;
     const anchor = groupAnchorRank(this._groupData);
     let group = groups.takePrefetched(this._saveMark());
     if (group === null) {
@@ -436,11 +430,11 @@ export class WordAnswerSession extends ChangeNotifier {
       this._changed();
       if (groups.isOwnBook) {
         await this._saveQueue.whenIdle().catch(() => undefined);
-        if (!this.shown) return;
+        if (!this._context.mounted) return;
       }
       group = await groups.groupAfter(anchor);
     }
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     if (group === null) {
       this._loadingNextGroup = false;
       this._changed();
@@ -466,7 +460,7 @@ export class WordAnswerSession extends ChangeNotifier {
   /** Moves on to the next review page; the review ends with a notice when no words are left. */
   async loadNextReviewBatch(): Promise<void> {
     const reviews = this._reviews;
-    if (reviews === null || !this.shown) return;
+    if (reviews === null || !this._context.mounted) return;
     this._loadingReviewBatch = true;
     this._changed();
     try {
@@ -476,17 +470,17 @@ export class WordAnswerSession extends ChangeNotifier {
       if (words.length === 0) {
         level = await reviews.firstLevel();
         if (level < 1) {
-          await this._leaveForNoReview(_reviewDoneText);
+          await this._leaveForNoReview(reviewDoneText);
           return;
         }
         page = 1;
         words = await reviews.page(page, level);
       }
       if (words.length === 0) {
-        await this._leaveForNoReview(_reviewDoneText);
+        await this._leaveForNoReview(reviewDoneText);
         return;
       }
-      if (!this.shown) return;
+      if (!this._context.mounted) return;
       const group = reviews.wrap(words);
       this._reviewPage = page;
       this._groupData = group;
@@ -503,7 +497,7 @@ export class WordAnswerSession extends ChangeNotifier {
       this.requestInputFocus();
       this._prefetchNextReviewBatch();
     } finally {
-      if (this.shown) {
+      if (this._context.mounted) {
         this._loadingReviewBatch = false;
         this._changed();
       }
@@ -511,8 +505,8 @@ export class WordAnswerSession extends ChangeNotifier {
   }
 
   private _prefetchNextReviewBatch(): void {
-    if (!this._isReview || !this.shown || this._reviews === null) return;
-    void this._reviews.prefetch(this._reviewPage + 1, this._reviewLevel, () => this._reviewLevel, () => this.shown);
+    if (!this._isReview || !this._context.mounted || this._reviews === null) return;
+    void this._reviews.prefetch(this._reviewPage + 1, this._reviewLevel, () => this._reviewLevel);
   }
 
   /** Every chunk of every round of a group fetched ahead of time. */
@@ -532,7 +526,7 @@ export class WordAnswerSession extends ChangeNotifier {
       this.maybePrefetchNextGroup();
     }
     (this._deps.afterFrame ?? afterNextFrame)(() => {
-      if (!this.shown || this._loading || this._errorText !== null) return;
+      if (!this._context.mounted || this.loading || this.withoutWords) return;
       if (!this._isReview && this._stage === WordAnswerStage.match) return;
       const word = this.currentWord;
       if (word === null) return;
@@ -557,15 +551,14 @@ export class WordAnswerSession extends ChangeNotifier {
 
   dismissInputFocus(): void {
     (this._deps.afterFrame ?? afterNextFrame)(() => {
-      if (!this.shown) return;
+      if (!this._context.mounted) return;
       this._inputBlurSerial += 1;
       this._changed();
     });
   }
 
   requestInputFocus(delayMs = _focusDelayMs): void {
-    setTimeout(() => {
-      if (!this.shown) return;
+    this._context.disposables.timeout(() => {
       this._inputFocusSerial += 1;
       this._changed();
     }, delayMs);
@@ -575,15 +568,13 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Queues a save behind the others; the learner moves on at once. */
   enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
-    return this._saveQueue.enqueue(task, (result) => {
-      if (this.shown) this.applySaveResultDelta(result, wordId, { applyVocabDelta });
-    });
+    return this._saveQueue.enqueue(task, (result) => this.applySaveResultDelta(result, wordId, { applyVocabDelta }));
   }
 
   /** A test answer's save, awaited; none after both endpoints failed (the failure is shown). */
   saveStudyResultBlocking(payload: JsonMap): Promise<JsonMap | null> {
     return saveStudyResultBlocking(this._deps.repository, payload, (error) => {
-      if (this.shown) this._deps.dialogs.toast(errorText(error));
+      if (this._context.mounted) this._deps.dialogs.toast(errorText(error));
     });
   }
 
@@ -624,7 +615,7 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Applies a blocking test save's result; the first increase of a word shows the badge, once per session. */
   applyTestSaveResult(result: JsonMap, wordId: unknown, showsIncrease: boolean): void {
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     this.applySaveResultDelta(result, wordId, { applyVocabDelta: !showsIncrease });
     const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
     if (showsIncrease && delta !== 0) {
@@ -643,8 +634,8 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Shows a change of the vocabulary count with its badge; while loading it is applied silently. */
   showVocabDelta(delta: number): void {
-    if (!this.shown) return;
-    this.vocab.showDelta(delta, { loading: this._loading });
+    if (!this._context.mounted) return;
+    this.vocab.showDelta(delta, { loading: this.loading });
   }
 
   /** Whether a word's first right answer already showed its increase in this session. */
@@ -661,7 +652,7 @@ export class WordAnswerSession extends ChangeNotifier {
       .fetchMyWordCountInfo()
       .then((info) => {
         const count = parseWholeNumber(info?.understandWordCount);
-        if (count !== null && this.shown) this.vocab.reset(count);
+        if (count !== null && this._context.mounted) this.vocab.reset(count);
       })
       .catch(() => undefined);
   }
@@ -687,7 +678,7 @@ export class WordAnswerSession extends ChangeNotifier {
 
   /** Goes back one step; refused while anything is busy or nothing is left to undo. */
   restorePreviousStudyStep(): boolean {
-    if (this._loading || this.stageAdvancing || this.submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
+    if (this.loading || this.stageAdvancing || this.submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
     const snapshot = this._navSnapshots.pop();
     if (snapshot === undefined) return false;
     const step = restoreStudyNavigationSnapshot(snapshot, this.stageState);
@@ -739,20 +730,20 @@ export class WordAnswerSession extends ChangeNotifier {
    */
   async finishRecitation(): Promise<void> {
     if (this._finishing) return;
-    if (!(await this.confirmEndRecitation()) || !this.shown) return;
+    if (!(await this.confirmEndRecitation()) || !this._context.mounted) return;
     this._finishing = true;
     this._changed();
     await this._saveQueue.whenIdle().catch(() => undefined);
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     let overview: JsonMap | null = null;
     try {
       overview = await this._deps.repository.fetchHomeOverview();
     } catch {
       // The result page shows the session's own numbers.
     }
-    if (!this.shown) return;
+    if (!this._context.mounted) return;
     const query = recitationResultQuery({ progress: this.progress, vocabCount: this.vocab.count, isReview: this._isReview }, overview);
-    void this._deps.navigator.replace(recitationResultLocation(query));
+    void this._context.navigator.replace(recitationResultLocation(query));
   }
 
   // --- positions (the stage flow moves through these) ------------------------------------
@@ -789,26 +780,7 @@ export class WordAnswerSession extends ChangeNotifier {
     this.stageState.resetSpell();
   }
 
-  // --- lifetime ---------------------------------------------------------------------
-
-  /** Ends the session's timers and players; queued saves still reach the service. */
-  override dispose(): void {
-    if (this._closed) return;
-    this._closed = true;
-    for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
-    this.loadingScreen.dispose();
-    this.flow.dispose();
-    this.vocab.dispose();
-    this._deps.audio.dispose();
-    super.dispose();
-  }
-
-  /** Rebuilds the views after the stage state changed. */
-  refresh(): void {
-    this._changed();
-  }
-
   private _changed(): void {
-    if (!this._closed) this.notifyListeners();
+    this._context.changed();
   }
 }

@@ -1,10 +1,10 @@
 import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { VocabularyTestMode } from '@core/storage/study_settings';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { intOr, textForm } from '@core/util/lenient';
-import { delay } from '@core/util/time';
 import {
   meaningChoiceCorrectOption,
   meaningChoiceOptionsFromWord,
@@ -14,6 +14,7 @@ import {
   practiceOptionsFromWord,
   spellAnswerMatches,
 } from '../../data/vocabulary_study_helpers';
+import { continueRefusalTexts } from '../../texts';
 import { withinWholeMs } from './throttled_lock';
 import { reviewSavePayload, studySavePayload, wordTestViewTranslation } from './word_answer_save_payloads';
 import type { ThrottledLock } from './throttled_lock';
@@ -32,17 +33,8 @@ const _spellFieldDebounceMs = 80;
 const _answerPauseMs = 700;
 const _skipPauseMs = 900;
 
-/** Why Continue is refused, as the learner is told. */
-export const continueRefusalTexts = {
-  reviewEmpty: '请先输入当前单词',
-  practice: '请选择正确答案',
-  match: '请匹配单词',
-  test: '请填写正确答案后继续',
-} as const;
-
 /** What the flow reads and moves of the session it runs in. */
 export interface StageFlowSession {
-  readonly shown: boolean;
   readonly loading: boolean;
   readonly stageAdvancing: boolean;
   readonly submitting: boolean;
@@ -73,7 +65,6 @@ export interface StageFlowSession {
   loadNextReviewBatch(): Promise<void>;
   requestInputFocus(delayMs?: number): void;
   dismissInputFocus(): void;
-  refresh(): void;
   enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void>;
   saveStudyResultBlocking(payload: JsonMap): Promise<JsonMap | null>;
   applySaveResultDelta(result: JsonMap, wordId: unknown, options?: { applyVocabDelta?: boolean }): void;
@@ -93,23 +84,27 @@ export interface StageFlowDeps {
  * the moves between words, stages, rounds and groups, and the answers of
  * every stage with their saves. Every answer that saves or moves on runs
  * under the session's submit lock, from its judgement to the end of its
- * advance; every step after a wait stops once the session is no longer
- * shown.
+ * advance; every step after a wait stops once the page has gone, and the
+ * flow's timers end with it.
  */
 export class WordAnswerStageFlow {
   private _lastContinueAt: number | null = null;
   private _lastMatchTapAt: number | null = null;
-  private readonly _quizWrongFlash = new Debouncer(_quizWrongFlashMs);
-  private readonly _spellFieldJudgeClear = new Debouncer(_spellFieldDebounceMs);
-  private readonly _matchWrongFlashes = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _quizWrongFlash: Debouncer;
+  private readonly _spellFieldJudgeClear: Debouncer;
 
   constructor(
+    private readonly _context: PageContext,
     private readonly _session: StageFlowSession,
     private readonly _deps: StageFlowDeps,
-  ) {}
+  ) {
+    this._quizWrongFlash = _context.disposables.own(new Debouncer(_quizWrongFlashMs));
+    this._spellFieldJudgeClear = _context.disposables.own(new Debouncer(_spellFieldDebounceMs));
+  }
 
-  private get _alive(): () => boolean {
-    return () => this._session.shown;
+  /** Tells the page that the stage state changed. */
+  private _refresh(): void {
+    this._context.changed();
   }
 
   // --- the test form ------------------------------------------------------------
@@ -183,7 +178,7 @@ export class WordAnswerStageFlow {
     const now = this._deps.now();
     if (s.loading || withinWholeMs(this._lastContinueAt, now, _continueGapMs)) return false;
     this._lastContinueAt = now;
-    await s.nextStageLock.run(() => this._continueBody(animateDeck), { alive: this._alive });
+    await s.nextStageLock.run(() => this._continueBody(animateDeck));
     return this._position() !== before;
   }
 
@@ -220,13 +215,13 @@ export class WordAnswerStageFlow {
         return;
       case WordAnswerStage.match:
         s.pushNavSnapshot();
-        await delay(_stageMoveDelayMs);
+        await this._context.disposables.pause(_stageMoveDelayMs);
         this.enterSpellStage(animateDeck);
         return;
       case WordAnswerStage.test:
         s.pushNavSnapshot();
-        await delay(_stageMoveDelayMs);
-        if (s.shown) await this.goNextAfterSpell();
+        await this._context.disposables.pause(_stageMoveDelayMs);
+        if (this._context.mounted) await this.goNextAfterSpell();
         return;
     }
   }
@@ -249,7 +244,7 @@ export class WordAnswerStageFlow {
   /** From the match to the round's first test word. */
   enterSpellStage(animateDeck = false): void {
     const s = this._session;
-    if (!s.shown) return;
+    if (!this._context.mounted) return;
     s.stageState.resetSpell();
     if (animateDeck) s.prepareDeckMotion(1);
     s.moveTo({ wordIndex: 0, stage: WordAnswerStage.test }, { autoPlay: false });
@@ -289,8 +284,8 @@ export class WordAnswerStageFlow {
   /** The next word of a review batch, or the next batch. */
   async advanceReview(): Promise<void> {
     const s = this._session;
-    await delay(_stageMoveDelayMs);
-    if (!s.shown) return;
+    await this._context.disposables.pause(_stageMoveDelayMs);
+    if (!this._context.mounted) return;
     if (s.wordIndex < s.currentGroupWords.length - 1) {
       s.moveTo({ wordIndex: s.wordIndex + 1 });
       this.keepInputFocused();
@@ -307,16 +302,16 @@ export class WordAnswerStageFlow {
     s.stageState.spellText = text;
     this._spellFieldJudgeClear.run(() => {
       const st = s.stageState;
-      if (!s.shown || st.spellJudge === SpellJudge.none || s.submitting || st.spellResolved) return;
+      if (!this._context.mounted || st.spellJudge === SpellJudge.none || s.submitting || st.spellResolved) return;
       st.spellJudge = SpellJudge.none;
-      s.refresh();
+      this._refresh();
     });
-    s.refresh();
+    this._refresh();
   }
 
   keepInputFocused(delayMs = 0): void {
     const s = this._session;
-    if (!s.shown || (!s.isReview && s.stage !== WordAnswerStage.test) || this.meaningChoiceEnabled) return;
+    if (!this._context.mounted || (!s.isReview && s.stage !== WordAnswerStage.test) || this.meaningChoiceEnabled) return;
     s.requestInputFocus(delayMs);
   }
 
@@ -330,7 +325,7 @@ export class WordAnswerStageFlow {
   toggleMemoryMeaning(): void {
     const st = this._session.stageState;
     st.memoryMeaningShown = !st.memoryMeaningShown;
-    this._session.refresh();
+    this._refresh();
   }
 
   /** Shows or hides the test or review answer; once shown, the word counts as seen. */
@@ -340,7 +335,7 @@ export class WordAnswerStageFlow {
     const shown = s.isReview ? (st.reviewAnswerShown = !st.reviewAnswerShown) : (st.spellAnswerShown = !st.spellAnswerShown);
     const word = s.currentWord;
     if (shown && word !== null) word.testViewTranslation = 2;
-    s.refresh();
+    this._refresh();
   }
 
   /** "已认识", once confirmed: saved at once, then the word leaves its round. */
@@ -348,7 +343,7 @@ export class WordAnswerStageFlow {
     const s = this._session;
     const word = s.currentWord;
     if (s.stageAdvancing || s.submitting || word === null) return;
-    if (!(await this._deps.dialogs.confirmMastered()) || !s.shown) return;
+    if (!(await this._deps.dialogs.confirmMastered()) || !this._context.mounted) return;
     await s.submitLock.run(
       async () => {
         let result: JsonMap;
@@ -357,15 +352,14 @@ export class WordAnswerStageFlow {
             studySavePayload(s.bookId, word, { testViewTranslation: wordTestViewTranslation(word), manualMastered: true }),
           );
         } catch (error) {
-          if (s.shown) this._deps.dialogs.toast(errorText(error));
+          if (this._context.mounted) this._deps.dialogs.toast(errorText(error));
           return;
         }
-        if (!s.shown) return;
+        if (!this._context.mounted) return;
         s.applySaveResultDelta(result, word.wordId);
         s.pushNavSnapshot();
         await this.advanceAfterManualHandled();
       },
-      { alive: this._alive },
     );
   }
 
@@ -391,16 +385,16 @@ export class WordAnswerStageFlow {
       st.quizWrongIndex = index;
       word.practiceErrorCount = intOr(word.practiceErrorCount, 0) + 1;
     }
-    s.refresh();
+    this._refresh();
     if (right && !alreadyRight) {
       const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
       void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
     }
     if (!right) {
       this._quizWrongFlash.run(() => {
-        if (!s.shown || st.quizWrongIndex !== index) return;
+        if (!this._context.mounted || st.quizWrongIndex !== index) return;
         st.quizWrongIndex = null;
-        s.refresh();
+        this._refresh();
       });
     }
     void this._deps.audio.playEffect(right);
@@ -420,7 +414,7 @@ export class WordAnswerStageFlow {
       const tiles = s.matchRounds.wordRounds[r];
       if (st.matchSelectedIndex === index || tiles === undefined) return;
       st.matchSelectedIndex = index;
-      s.refresh();
+      this._refresh();
       const music = textForm(tiles.find((tile) => tile.index === index)?.music);
       if (music !== '') void this._deps.audio.playUrl(music);
       return;
@@ -432,21 +426,18 @@ export class WordAnswerStageFlow {
       if (tile !== undefined) tile.isSelect = true;
       st.matchSelectedIndex = null;
       st.matchWrongIndex = null;
-      s.refresh();
+      this._refresh();
       void this._deps.audio.playEffect(true);
       return;
     }
     st.matchWrongIndex = index;
-    s.refresh();
+    this._refresh();
     void this._deps.audio.playEffect(false);
-    const flash = setTimeout(() => {
-      this._matchWrongFlashes.delete(flash);
-      if (!s.shown) return;
+    this._context.disposables.timeout(() => {
       st.matchWrongIndex = null;
       st.matchSelectedIndex = null;
-      s.refresh();
+      this._refresh();
     }, _matchWrongFlashMs);
-    this._matchWrongFlashes.add(flash);
   }
 
   // --- test ----------------------------------------------------------------------------------------
@@ -480,21 +471,20 @@ export class WordAnswerStageFlow {
           st.spellAnswerShown = true;
           word.testAnswer = testAnswer;
         }
-        s.refresh();
+        this._refresh();
         void this._deps.audio.playEffect(right);
         this.keepSpellKeyboardVisible();
         if (!right) {
-          await delay(_answerPauseMs);
+          await this._context.disposables.pause(_answerPauseMs);
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: text, testViewTranslation: viewTranslation, clientCheckPassed: true });
         debugLog(`[vocab-debug] spell-payload ${JSON.stringify(payload)}`);
         const result = await s.saveStudyResultBlocking(payload);
         this.keepSpellKeyboardVisible();
-        if (result === null || !s.shown) return;
+        if (result === null || !this._context.mounted) return;
         await this._resolveAfterBlockingSave(result, word, animateAdd);
       },
-      { alive: this._alive },
     );
   }
 
@@ -504,10 +494,10 @@ export class WordAnswerStageFlow {
     s.applyTestSaveResult(result, word.wordId, animateAdd);
     s.pushNavSnapshot();
     s.stageState.spellResolved = true;
-    s.refresh();
+    this._refresh();
     this.keepSpellKeyboardVisible();
-    await delay(_answerPauseMs);
-    if (!s.shown) return;
+    await this._context.disposables.pause(_answerPauseMs);
+    if (!this._context.mounted) return;
     await this.goNextAfterSpell();
     this.keepSpellKeyboardVisible();
   }
@@ -525,13 +515,12 @@ export class WordAnswerStageFlow {
         word.testViewTranslation = 2;
         st.spellJudge = SpellJudge.none;
         st.spellResolved = true;
-        s.refresh();
+        this._refresh();
         const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
         void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
-        await delay(_skipPauseMs);
-        if (s.shown) await this.goNextAfterSpell();
+        await this._context.disposables.pause(_skipPauseMs);
+        if (this._context.mounted) await this.goNextAfterSpell();
       },
-      { alive: this._alive },
     );
   }
 
@@ -549,7 +538,7 @@ export class WordAnswerStageFlow {
       st.meaningChoiceWrongIndex = index;
       st.meaningChoiceCorrectIndex = ci;
       word.testViewTranslation = 2;
-      s.refresh();
+      this._refresh();
       void this._deps.audio.playEffect(false);
       return;
     }
@@ -561,31 +550,30 @@ export class WordAnswerStageFlow {
         st.meaningChoiceCorrectIndex = ci;
         st.spellResolved = true;
         word.testAnswer = normalizeSpellAnswer(option);
-        s.refresh();
+        this._refresh();
         void this._deps.audio.playEffect(true);
         const testViewTranslation = wordTestViewTranslation(word);
         if (s.isReview) {
           this._enqueueReviewSave(word, { answer: option, testViewTranslation, skip: false, clientCheckPassed: firstTry }, true);
           s.progress.recordReview(word.wordId, firstTry);
           st.reviewPassed = firstTry;
-          s.refresh();
+          this._refresh();
           s.pushNavSnapshot();
-          await delay(_skipPauseMs);
-          if (s.shown) await this.advanceReview();
+          await this._context.disposables.pause(_skipPauseMs);
+          if (this._context.mounted) await this.advanceReview();
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: option, testViewTranslation, clientCheckPassed: firstTry });
         const result = await s.saveStudyResultBlocking(payload);
-        if (result === null || !s.shown) {
-          if (s.shown) {
+        if (result === null || !this._context.mounted) {
+          if (this._context.mounted) {
             st.spellResolved = false;
-            s.refresh();
+            this._refresh();
           }
           return;
         }
         await this._resolveAfterBlockingSave(result, word, animateAdd);
       },
-      { alive: this._alive },
     );
   }
 
@@ -612,25 +600,24 @@ export class WordAnswerStageFlow {
         st.spellJudge = right ? SpellJudge.right : SpellJudge.wrong;
         if (viewed || passed) st.reviewAnswerShown = true;
         if (passed) st.reviewPassed = true;
-        s.refresh();
+        this._refresh();
         void this._deps.audio.playEffect(right);
         if (right || viewed) {
           this._enqueueReviewSave(word, { answer: text, testViewTranslation, skip: false, clientCheckPassed: passed }, true);
           s.progress.recordReview(word.wordId, passed);
           s.pushNavSnapshot();
-          await delay(_skipPauseMs);
-          if (s.shown) await this.advanceReview();
+          await this._context.disposables.pause(_skipPauseMs);
+          if (this._context.mounted) await this.advanceReview();
           return;
         }
         this.keepInputFocused();
-        await delay(_skipPauseMs);
-        if (s.shown && st.spellJudge === SpellJudge.wrong) {
+        await this._context.disposables.pause(_skipPauseMs);
+        if (this._context.mounted && st.spellJudge === SpellJudge.wrong) {
           st.spellJudge = SpellJudge.none;
-          s.refresh();
+          this._refresh();
         }
         this.keepInputFocused();
       },
-      { alive: this._alive },
     );
   }
 
@@ -645,14 +632,13 @@ export class WordAnswerStageFlow {
         st.reviewAnswerShown = true;
         word.testViewTranslation = 2;
         st.spellJudge = SpellJudge.none;
-        s.refresh();
+        this._refresh();
         this._enqueueReviewSave(word, { answer: null, testViewTranslation: 2, skip: true, clientCheckPassed: false }, false);
         s.progress.recordReview(word.wordId, false);
         s.pushNavSnapshot();
-        await delay(_skipPauseMs);
-        if (s.shown) await this.advanceReview();
+        await this._context.disposables.pause(_skipPauseMs);
+        if (this._context.mounted) await this.advanceReview();
       },
-      { alive: this._alive },
     );
   }
 
@@ -668,11 +654,4 @@ export class WordAnswerStageFlow {
     );
   }
 
-  /** Stops the flow's timers with the session. */
-  dispose(): void {
-    this._quizWrongFlash.dispose();
-    this._spellFieldJudgeClear.dispose();
-    for (const flash of this._matchWrongFlashes) clearTimeout(flash);
-    this._matchWrongFlashes.clear();
-  }
 }

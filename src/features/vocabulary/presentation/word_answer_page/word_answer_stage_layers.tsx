@@ -13,6 +13,7 @@ import { StageDividerImage, StudyStageSkeleton } from './stage_parts';
 import { StudyStageTransition } from './study_deck_gesture_layer';
 import type { WordAnswerControls, DeviceClass } from './word_answer_controls';
 import type { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
+import { noMatchDataText, noWordInLayerText } from '../../texts';
 import { realExamRepeatCount, shouldShowRealExamTag } from './word_answer_group';
 import type { WordAnswerSession } from './word_answer_session';
 import { RealExamCountTag, WordAnswerStudyTop } from './word_answer_study_top';
@@ -52,7 +53,7 @@ function _layer(kind: StageLayerKind, props: StageLayersProps): ReactNode {
   if (kind === 'none') return null;
   if (kind === 'match') return <MatchLayer {...props} />;
   const word = session.currentWord;
-  if (word === null) return <StageEmptyText text="无单词" fontSize={m.studyEmptyFont} />;
+  if (word === null) return <StageEmptyText text={noWordInLayerText} fontSize={m.studyEmptyFont} />;
   switch (kind) {
     case 'memory':
       return <MemoryLayer {...props} word={word} />;
@@ -144,7 +145,7 @@ function MatchLayer({ session, metrics: m }: StageLayersProps) {
   const r = session.roundIndex;
   const words = session.matchRounds.wordRounds[r];
   const answers = session.matchRounds.answerRounds[r];
-  if (words === undefined || answers === undefined) return <StageEmptyText text="暂无匹配数据" fontSize={m.studyEmptyFont} />;
+  if (words === undefined || answers === undefined) return <StageEmptyText text={noMatchDataText} fontSize={m.studyEmptyFont} />;
   const st = session.stageState;
   const tile = (isWord: boolean, index: number, text: string): MatchTileProps => {
     const matched = st.matchPairedIndices.has(index);

@@ -40,16 +40,17 @@ export function WordBookSelectPage() {
   const screen = useScreen();
   const sizes = _sizes(screen);
   const controller = state.controller;
+  const load = controller.catalog.state;
   let body: ReactNode;
-  if (controller.isLoading) {
+  if (load.status === 'failed') {
+    body = <AppErrorState message={load.text} onRetry={() => void controller.load()} />;
+  } else if (load.status !== 'shown') {
     body = <AppLoadingCenter />;
-  } else if (controller.errorText !== null) {
-    body = <AppErrorState message={controller.errorText} onRetry={() => void controller.load()} />;
   } else {
-    const catalog = controller.catalog;
+    const catalog = load.data;
     const side = TabletLayout.isTablet(screen) ? TabletLayout.homeBodyHorizontalPadding(screen) * AppAdaptive.pageLayoutScale(screen) : 20;
-    const plan = catalog?.planBooks ?? [];
-    const others = catalog?.otherBooks ?? [];
+    const plan = catalog.planBooks;
+    const others = catalog.otherBooks;
     body = (
       <ZartoRefreshIndicator onRefresh={() => controller.load()} accentColor={0xff111411} headerColor={0xfff5f6f5} scrollLabel="词汇计划列表">
         <div style={{ padding: `0 ${side}px ${sizes.t(32)}px` }}>
@@ -73,7 +74,7 @@ export function WordBookSelectPage() {
               ))}
             </section>
           ) : null}
-          {catalog !== null && plan.length === 0 && others.length === 0 ? <div style={{ height: sizes.t(48) }} /> : null}
+          {plan.length === 0 && others.length === 0 ? <div style={{ height: sizes.t(48) }} /> : null}
         </div>
       </ZartoRefreshIndicator>
     );

@@ -10,13 +10,9 @@ import { WordBookSelectController } from './word_book_select_controller';
 export class WordBookSelectPageState extends PageState {
   readonly controller: WordBookSelectController;
 
-  constructor(
-    private readonly _navigator: PageNavigator,
-    { repository = new VocabularyRepository() }: { repository?: VocabularyRepository } = {},
-  ) {
-    super();
-    this.controller = this.disposables.own(new WordBookSelectController(() => repository.fetchWordBookCatalog()));
-    this.disposables.listen(this.controller, () => this.changed());
+  constructor(navigator: PageNavigator, { repository = new VocabularyRepository() }: { repository?: VocabularyRepository } = {}) {
+    super(navigator);
+    this.controller = new WordBookSelectController(this.context, repository);
   }
 
   protected override onMount(): void {
@@ -25,7 +21,7 @@ export class WordBookSelectPageState extends PageState {
 
   /** Opens the book's word list; a plan change it pops with moves the books at once. */
   async openBook(book: JsonMap, isPlan: boolean): Promise<void> {
-    const popValue = await this._navigator.push<unknown>(recitationManagementLocation({ bookId: textForm(book['bookId']), recitationPlan: isPlan }));
+    const popValue = await this.navigator.push<unknown>(recitationManagementLocation({ bookId: textForm(book['bookId']), recitationPlan: isPlan }));
     if (this.mounted && isJsonMap(popValue)) this.controller.applyMutation({ ...popValue });
   }
 }

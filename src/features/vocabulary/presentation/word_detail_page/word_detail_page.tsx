@@ -6,8 +6,9 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
-import { usageTabTitles, WordDetailPageState, type WordDetailPageArgs } from './word_detail_page_state';
-import { confusableExampleLine, type WordDetailMeaning, type WordDetailView } from './word_detail_view';
+import { noAntonymText, noConfusableText, noRareMeaningText, noSynonymReplacementText, wordDetailLoadFailedTitle } from '../../texts';
+import { usageTabTitles, WordDetailPageState, type WordDetailContent, type WordDetailPageArgs } from './word_detail_page_state';
+import { confusableExampleLine, type WordDetailMeaning, type WordDetailView } from '../../data/word_detail_view';
 import './word_detail_page.css';
 
 /** Lengths and font sizes of the page: as given on phones, scaled with the page on tablets. */
@@ -28,15 +29,30 @@ export function WordDetailPage({ args }: { args: WordDetailPageArgs }) {
   const screen = useScreen();
   const sizes = _sizes(screen);
 
+  const load = state.content.state;
   let body: ReactNode;
-  if (state.loading) {
-    body = <AppLoadingCenter text="加载中" />;
-  } else if (state.errorText !== null) {
+  if (load.status === 'shown') {
+    const padding = TabletLayout.homeBodyHorizontalPadding(screen) * (TabletLayout.isTablet(screen) ? AppAdaptive.pageLayoutScale(screen) : 1);
+    const content = load.data;
+    body = (
+      <ZartoRefreshIndicator onRefresh={() => state.load()} accentColor={0xff111411} headerColor={0x00000000} scrollLabel="单词详情内容">
+        <div
+          className="word-detail-list"
+          style={{ padding: `${sizes.length(14)}px ${padding}px ${screen.padding.bottom + sizes.length(26)}px` }}
+        >
+          <HeadCard state={state} content={content} sizes={sizes} />
+          <MeaningsCard meanings={content.view.meanings} sizes={sizes} />
+          <ExamCard lines={content.view.examLines} sizes={sizes} />
+          <UsageCard state={state} view={content.view} sizes={sizes} />
+        </div>
+      </ZartoRefreshIndicator>
+    );
+  } else if (load.status === 'failed') {
     body = (
       <div className="word-detail-failure">
-        <DetailCard title="加载失败" sizes={sizes}>
+        <DetailCard title={wordDetailLoadFailedTitle} sizes={sizes}>
           <p className="word-detail-failure-text" role="alert">
-            {state.errorText}
+            {load.text}
           </p>
           <div className="word-detail-failure-actions">
             <button type="button" className="word-detail-text-button" onClick={() => void state.load()}>
@@ -47,20 +63,7 @@ export function WordDetailPage({ args }: { args: WordDetailPageArgs }) {
       </div>
     );
   } else {
-    const padding = TabletLayout.homeBodyHorizontalPadding(screen) * (TabletLayout.isTablet(screen) ? AppAdaptive.pageLayoutScale(screen) : 1);
-    body = (
-      <ZartoRefreshIndicator onRefresh={() => state.load()} accentColor={0xff111411} headerColor={0x00000000} scrollLabel="单词详情内容">
-        <div
-          className="word-detail-list"
-          style={{ padding: `${sizes.length(14)}px ${padding}px ${screen.padding.bottom + sizes.length(26)}px` }}
-        >
-          <HeadCard state={state} sizes={sizes} />
-          <MeaningsCard meanings={state.view.meanings} sizes={sizes} />
-          <ExamCard lines={state.view.examLines} sizes={sizes} />
-          <UsageCard state={state} sizes={sizes} />
-        </div>
-      </ZartoRefreshIndicator>
-    );
+    body = <AppLoadingCenter text="加载中" />;
   }
 
   return (
@@ -88,9 +91,9 @@ function DetailCard({ title, sizes, showTitle = true, padding = 17, children }: 
   );
 }
 
-function HeadCard({ state, sizes }: { state: WordDetailPageState; sizes: DetailSizes }) {
-  const view = state.view;
-  const marked = state.marked === true;
+function HeadCard({ state, content, sizes }: { state: WordDetailPageState; content: WordDetailContent; sizes: DetailSizes }) {
+  const view = content.view;
+  const marked = content.marked === true;
   return (
     <DetailCard title="单词" sizes={sizes} showTitle={false} padding={20}>
       <div className="word-detail-head-row">
@@ -106,7 +109,7 @@ function HeadCard({ state, sizes }: { state: WordDetailPageState; sizes: DetailS
           type="button"
           className={`word-detail-mark${marked ? ' is-marked' : ''}`}
           style={{ marginLeft: sizes.length(12), padding: `${sizes.length(10)}px ${sizes.length(16)}px`, fontSize: sizes.font(14) }}
-          aria-pressed={state.marked === null ? undefined : marked}
+          aria-pressed={content.marked === null ? undefined : marked}
           aria-busy={state.marking}
           onClick={() => void state.toggleMark()}
         >
@@ -214,7 +217,7 @@ function ExamCard({ lines, sizes }: { lines: readonly string[]; sizes: DetailSiz
   );
 }
 
-function UsageCard({ state, sizes }: { state: WordDetailPageState; sizes: DetailSizes }) {
+function UsageCard({ state, view, sizes }: { state: WordDetailPageState; view: WordDetailView; sizes: DetailSizes }) {
   return (
     <DetailCard title="用法拓展" sizes={sizes}>
       <div className="word-detail-tabs" role="tablist" aria-label="用法拓展">
@@ -234,7 +237,7 @@ function UsageCard({ state, sizes }: { state: WordDetailPageState; sizes: Detail
         ))}
       </div>
       <div id="word-detail-usage-panel" role="tabpanel" aria-labelledby={`word-detail-tab-${state.usageTab}`} className="word-detail-usage">
-        <UsageTabContent state={state} />
+        <UsageTabContent state={state} view={view} />
       </div>
     </DetailCard>
   );
@@ -244,11 +247,10 @@ function EmptyNote({ text }: { text: string }) {
   return <p className="word-detail-empty">{text}</p>;
 }
 
-function UsageTabContent({ state }: { state: WordDetailPageState }) {
-  const view: WordDetailView = state.view;
+function UsageTabContent({ state, view }: { state: WordDetailPageState; view: WordDetailView }) {
   switch (state.usageTab) {
     case 0:
-      if (view.synonymReplacements.length === 0) return <EmptyNote text="暂无同义替换" />;
+      if (view.synonymReplacements.length === 0) return <EmptyNote text={noSynonymReplacementText} />;
       return (
         <div className="word-detail-blocks">
           {view.synonymReplacements.map((item, i) => (
@@ -261,7 +263,7 @@ function UsageTabContent({ state }: { state: WordDetailPageState }) {
         </div>
       );
     case 1:
-      if (view.antonyms.length === 0) return <EmptyNote text="暂无反义词" />;
+      if (view.antonyms.length === 0) return <EmptyNote text={noAntonymText} />;
       return (
         <ul className="word-detail-chips" aria-label="反义词">
           {view.antonyms.map((text, i) => (
@@ -272,7 +274,7 @@ function UsageTabContent({ state }: { state: WordDetailPageState }) {
         </ul>
       );
     case 2:
-      if (view.rareMeanings.length === 0) return <EmptyNote text="暂无熟词辟义" />;
+      if (view.rareMeanings.length === 0) return <EmptyNote text={noRareMeaningText} />;
       return (
         <div className="word-detail-blocks">
           {view.rareMeanings.map((item, i) => (
@@ -284,13 +286,13 @@ function UsageTabContent({ state }: { state: WordDetailPageState }) {
         </div>
       );
     default:
-      return <ConfusableContent state={state} />;
+      return <ConfusableContent state={state} view={view} />;
   }
 }
 
-function ConfusableContent({ state }: { state: WordDetailPageState }) {
-  const { confusables, headWord } = state.view;
-  if (confusables.length === 0) return <EmptyNote text="暂无易混词辨析" />;
+function ConfusableContent({ state, view }: { state: WordDetailPageState; view: WordDetailView }) {
+  const { confusables, headWord } = view;
+  if (confusables.length === 0) return <EmptyNote text={noConfusableText} />;
   const selected = state.confusableIndex;
   const item = confusables[selected] ?? confusables[0];
   return (

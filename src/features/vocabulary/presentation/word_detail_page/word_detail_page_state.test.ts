@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
@@ -30,21 +30,21 @@ describe('loading', () => {
     const held = deferred<JsonMap>();
     const { client, state } = page({ 'words/123': () => held.promise, 'vocabularyBook/checkWord': serviceOk(true) });
     mountForTest(state);
-    await settle();
-    expect(state.loading).toBe(true);
-    expect(client.calls.map((c) => c.path)).toEqual(['words/123']);
+    // The detail is looked for on disk first, then asked for; its answer is stored before the check is asked.
+    await vi.waitFor(() => expect(client.calls.map((c) => c.path)).toEqual(['words/123']));
+    expect(state.content.loading).toBe(true);
     held.resolve(serviceOk(detail));
+    await vi.waitFor(() => expect(client.calls.map((c) => c.path)).toEqual(['words/123', 'vocabularyBook/checkWord']));
     await settle();
-    expect(client.calls.map((c) => c.path)).toEqual(['words/123', 'vocabularyBook/checkWord']);
     expect(client.calls[1]?.query).toEqual({ word: 'abandon' });
-    expect(state).toMatchObject({ loading: false, marked: true, errorText: null });
-    expect(state.view).toMatchObject({ headWord: 'abandon', ukPhone: 'əˈbændən', usPhone: '' });
+    expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: true } });
+    expect(state.content.data?.view).toMatchObject({ headWord: 'abandon', ukPhone: 'əˈbændən', usPhone: '' });
   });
 
   it('without a detail shows the route word with empty cards', async () => {
     const { state } = await shown({ 'words/0': serviceOk(null), 'vocabularyBook/checkWord': serviceOk(false) }, { wordId: 0, word: 'go on' });
-    expect(state.view).toMatchObject({ headWord: 'go on', meanings: [], antonyms: [] });
-    expect(state.marked).toBe(false);
+    expect(state.content.data?.view).toMatchObject({ headWord: 'go on', meanings: [], antonyms: [] });
+    expect(state.content.data?.marked).toBe(false);
   });
 
   it('a failed detail shows the failure text; loading again recovers', async () => {
@@ -52,15 +52,23 @@ describe('loading', () => {
       'words/123': [new ApiException('请求超时，请检查网络后重试'), serviceOk(detail)],
       'vocabularyBook/checkWord': serviceOk({ exists: true }),
     });
-    expect(state).toMatchObject({ loading: false, errorText: '请求超时，请检查网络后重试' });
+    expect(state.content.state).toEqual({ status: 'failed', text: '请求超时，请检查网络后重试' });
     await state.load();
-    expect(state).toMatchObject({ errorText: null, marked: true });
+    expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: true } });
   });
 
   it('a failed check after the detail keeps the detail, with the mark state unknown', async () => {
     const { state } = await shown({ 'words/123': serviceOk(detail), 'vocabularyBook/checkWord': new ApiException('失败') });
-    expect(state).toMatchObject({ errorText: null, marked: null });
-    expect(state.detail).toEqual(detail);
+    expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: null } });
+    expect(state.content.data?.detail).toEqual(detail);
+  });
+
+  it('a refresh of a shown detail shows the loading view again until it ends', async () => {
+    const { state } = await shown({ 'words/123': serviceOk(detail), 'vocabularyBook/checkWord': serviceOk(true) });
+    const refresh = state.load();
+    expect(state.content.loading).toBe(true);
+    await refresh;
+    expect(state.content.state.status).toBe('shown');
   });
 
   it('a load that a newer one replaced writes nothing', async () => {
@@ -69,10 +77,10 @@ describe('loading', () => {
     mountForTest(state);
     await settle();
     await state.load();
-    expect(state.marked).toBe(true);
+    expect(state.content.data?.marked).toBe(true);
     firstCheck.resolve(serviceOk(false));
     await settle();
-    expect(state).toMatchObject({ marked: true, loading: false });
+    expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: true } });
   });
 });
 
@@ -87,14 +95,15 @@ describe('marking', () => {
     const refreshes = MainTabSnapshotCache.vocabularyRefreshNotifier.value;
     const marking = state.toggleMark();
     void state.toggleMark();
-    expect(state).toMatchObject({ marked: false, marking: true });
+    expect(state.content.data?.marked).toBe(false);
+    expect(state.marking).toBe(true);
     add.resolve(serviceOk());
     await marking;
-    expect(state.marked).toBe(true);
+    expect(state.content.data?.marked).toBe(true);
     expect(toastNotifier.value?.text).toBe('已标记生词');
     expect(toastNotifier.value?.durationMs).toBe(4000);
     await state.toggleMark();
-    expect(state.marked).toBe(false);
+    expect(state.content.data?.marked).toBe(false);
     expect(toastNotifier.value?.text).toBe('已移出生词本');
     expect(client.calls.filter((c) => c.path !== 'words/123' && c.path !== 'vocabularyBook/checkWord').map((c) => `${c.method} ${c.path} ${String(c.query?.['word'])}`)).toEqual([
       'GET vocabularyBook/addWord abandon',
@@ -106,14 +115,15 @@ describe('marking', () => {
   it('a failure shows its text and keeps the label', async () => {
     const { state } = await loaded(true, { 'DELETE vocabularyBook/deleteWord': new ApiException('操作失败') });
     await state.toggleMark();
-    expect(state).toMatchObject({ marked: true, marking: false });
+    expect(state.content.data?.marked).toBe(true);
+    expect(state.marking).toBe(false);
     expect(toastNotifier.value?.text).toBe('操作失败');
   });
 
   it('with the mark state unknown the button adds the word', async () => {
     const { state, client } = await loaded(new ApiException('失败'), { 'GET vocabularyBook/addWord': serviceOk() });
     await state.toggleMark();
-    expect(state.marked).toBe(true);
+    expect(state.content.data?.marked).toBe(true);
     expect(client.callsTo('vocabularyBook/addWord')).toHaveLength(1);
   });
 

@@ -6,7 +6,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { WordDetailRepository } from '../../data/word_detail_repository';
-import { wordDetailView, type WordDetailView } from './word_detail_view';
+import { wordMarkedText, wordUnmarkedText } from '../../texts';
+import { wordDetailView, type WordDetailView } from '../../data/word_detail_view';
 
 export interface WordDetailPageArgs {
   wordId: number;
@@ -21,6 +22,14 @@ function _toast(text: string): void {
   showAppToast({ text, durationMs: _toastMs });
 }
 
+/** What a load of the page shows: the detail as the service sent it, read into the view, and the mark state. */
+export interface WordDetailContent {
+  readonly detail: JsonMap | null;
+  readonly view: WordDetailView;
+  /** Null while unknown: the check failed. */
+  readonly marked: boolean | null;
+}
+
 /**
  * The word detail page: the detail and whether the word is in the user's
  * vocabulary book, loaded one after the other; adding and removing the word;
@@ -28,14 +37,9 @@ function _toast(text: string): void {
  * screen, with the mark state unknown.
  */
 export class WordDetailPageState extends PageState {
+  readonly content = this.loadSlot<WordDetailContent>();
   private readonly _repository: WordDetailRepository;
-  private _loading = true;
-  /** Null while unknown: the check failed. */
-  private _marked: boolean | null = false;
   private _marking = false;
-  private _errorText: string | null = null;
-  private _detail: JsonMap | null = null;
-  private _view: WordDetailView;
   private _usageTab = 0;
   private _confusableIndex = 0;
 
@@ -45,33 +49,17 @@ export class WordDetailPageState extends PageState {
   ) {
     super();
     this._repository = new WordDetailRepository(client);
-    this._view = wordDetailView(null, args.word);
   }
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  get marked(): boolean | null {
-    return this._marked;
-  }
   get marking(): boolean {
     return this._marking;
-  }
-  get errorText(): string | null {
-    return this._errorText;
-  }
-  get detail(): JsonMap | null {
-    return this._detail;
-  }
-  get view(): WordDetailView {
-    return this._view;
   }
   get usageTab(): number {
     return this._usageTab;
   }
   /** The selected confusable word, kept within the list. */
   get confusableIndex(): number {
-    const count = this._view.confusables.length;
+    const count = this.content.data?.view.confusables.length ?? 0;
     return count === 0 ? 0 : Math.min(Math.max(this._confusableIndex, 0), count - 1);
   }
 
@@ -79,13 +67,10 @@ export class WordDetailPageState extends PageState {
     void this.load();
   }
 
-  /** Loads the detail, then the mark state; the loading view shows meanwhile, also on a refresh. */
+  /** Loads the detail, then the mark state; every load shows the loading view, a refresh of shown content too. */
   async load(): Promise<void> {
-    const current = this.beginLoad();
-    this._loading = true;
-    this._errorText = null;
-    this.changed();
-    try {
+    this.content.reset();
+    await this.content.run(async () => {
       const detail = await this._repository.fetchWordDetail(this.args.wordId);
       let marked: boolean | null;
       try {
@@ -93,24 +78,14 @@ export class WordDetailPageState extends PageState {
       } catch {
         marked = null;
       }
-      if (!current()) return;
-      this._detail = detail;
-      this._view = wordDetailView(detail, this.args.word);
-      this._marked = marked;
-    } catch (error) {
-      if (current()) this._errorText = errorText(error);
-    } finally {
-      if (current()) {
-        this._loading = false;
-        this.changed();
-      }
-    }
+      return { detail, view: wordDetailView(detail, this.args.word), marked };
+    });
   }
 
   /** Adds the word to the vocabulary book or removes it; the label changes once the service has answered. */
   async toggleMark(): Promise<void> {
-    if (this._marking) return;
-    const removing = this._marked === true;
+    if (this._marking || this.content.data === undefined) return;
+    const removing = this.content.data.marked === true;
     this._marking = true;
     this.changed();
     try {
@@ -118,8 +93,9 @@ export class WordDetailPageState extends PageState {
       else await this._repository.addWord(this.args.word);
       MainTabSnapshotCache.notifyVocabularyRefresh();
       if (!this.mounted) return;
-      this._marked = !removing;
-      _toast(removing ? '已移出生词本' : '已标记生词');
+      const shown = this.content.data;
+      if (shown !== undefined) this.content.show({ ...shown, marked: !removing });
+      _toast(removing ? wordUnmarkedText : wordMarkedText);
     } catch (error) {
       if (this.mounted) _toast(errorText(error));
     } finally {

@@ -1,6 +1,8 @@
 import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
 import type { WordListFilter } from '../../data/vocabulary_repository';
 import { filterForWordTab } from '../../utils/word_management_logic';
 
@@ -16,14 +18,15 @@ export interface WordListScrollArea {
   readonly maxScrollExtent: () => number;
 }
 
-export interface WordListPagingHost {
-  readonly shown: () => boolean;
-  readonly changed: () => void;
-  readonly tab: () => string;
-  readonly fetch: (page: number, filter: WordListFilter) => Promise<JsonMap[]>;
-  readonly log: (page: number, reset: boolean, chunk: number) => void;
-  readonly toast: (text: string) => void;
+/** One page a word list asks for: its number, the selected tab's filter, and whether it starts the list again. */
+export interface WordListPageRequest {
+  readonly page: number;
+  readonly filter: WordListFilter;
+  readonly reset: boolean;
 }
+
+/** The rows of one page of a word list, ready for the cards. */
+export type WordListPageFetch = (request: WordListPageRequest) => Promise<JsonMap[]>;
 
 interface _Request {
   readonly serial: number;
@@ -45,13 +48,16 @@ export class WordListPaging {
   noMore = false;
   loading = false;
   loadingMore = false;
+  /** The status tab whose rows the list shows. */
+  tab = 'all';
   private _request: _Request | null = null;
   private _serial = 0;
   private _area: WordListScrollArea | null = null;
   private _frame: number | null = null;
 
   constructor(
-    private readonly _host: WordListPagingHost,
+    private readonly _context: PageContext,
+    private readonly _fetch: WordListPageFetch,
     private readonly _frames: FrameScheduler,
   ) {}
 
@@ -61,10 +67,10 @@ export class WordListPaging {
 
   /** Pull to refresh and a tab change: the list again from page 1. */
   async refresh(): Promise<void> {
-    if (!this._host.shown()) return;
+    if (!this._context.mounted) return;
     this.page = 1;
     this.noMore = false;
-    this._host.changed();
+    this._context.changed();
     await this.fetchPage(true);
   }
 
@@ -73,7 +79,7 @@ export class WordListPaging {
   }
 
   async fetchPage(reset: boolean): Promise<void> {
-    const tab = this._host.tab();
+    const tab = this.tab;
     const running = this._request;
     if (running !== null && (!reset || (!running.append && running.tab === tab))) return;
     const serial = ++this._serial;
@@ -82,11 +88,10 @@ export class WordListPaging {
     this.loadingMore = !reset;
     // Rows on screen stay until the new page arrives: only an empty list shows its placeholders.
     this.loading = reset && this.words.length === 0;
-    this._host.changed();
-    const current = () => this._host.shown() && serial === this._serial;
+    this._context.changed();
+    const current = () => this._context.mounted && serial === this._serial;
     try {
-      const rows = await this._host.fetch(page, filterForWordTab(tab));
-      this._host.log(page, reset, rows.length);
+      const rows = await this._fetch({ page, filter: filterForWordTab(tab), reset });
       if (!current()) return;
       this.words = reset ? rows : [...this.words, ...rows];
       this.noMore = rows.length < wordListPageRows;
@@ -96,7 +101,7 @@ export class WordListPaging {
     } catch (error) {
       if (!current()) return;
       this._settled();
-      this._host.toast(errorText(error));
+      showAppToast({ text: errorText(error) });
     }
   }
 
@@ -112,7 +117,7 @@ export class WordListPaging {
   /** Drops one row (a deleted word) and tells the view. */
   remove(row: JsonMap): void {
     this.removeWhere((other) => other === row);
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Drops the rows the test holds for; the caller tells the view. */
@@ -130,7 +135,7 @@ export class WordListPaging {
     this.loading = false;
     this.loadingMore = false;
     this._request = null;
-    this._host.changed();
+    this._context.changed();
   }
 
   /** Pages follow one another until the list can scroll or the book is exhausted. */
@@ -139,7 +144,7 @@ export class WordListPaging {
     this._frame = this._frames.request(() => {
       this._frame = null;
       const area = this._area;
-      if (!this._host.shown() || this.loading || this.loadingMore || this.noMore || area === null) return;
+      if (!this._context.mounted || this.loading || this.loadingMore || this.noMore || area === null) return;
       if (area.maxScrollExtent() <= 0) void this.loadMore();
     });
   }

@@ -32,7 +32,7 @@ export function WordRecitationManagementPage({ args }: { args: WordRecitationMan
           onTap: (row) => state.handleWordItemTap(row),
           onToggleMeaning: (row) => void state.toggleMeaning(row),
           onPlayAudio: (row) => void state.playAudio(row),
-          onDelete: state.canDeleteRows ? (row) => void state.actions.deleteVocabWord(row) : undefined,
+          onDelete: state.canDeleteRows ? (row) => void state.deleteVocabWord(row) : undefined,
         }}
         onRefresh={() => state.refreshWords()}
         onScrollArea={(area) => state.attachScrollArea(area)}

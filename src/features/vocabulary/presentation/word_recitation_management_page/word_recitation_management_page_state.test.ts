@@ -434,9 +434,9 @@ describe('WordRecitationManagementPageState: marking and deleting', () => {
       },
     });
     await settle();
-    await state.actions.deleteVocabWord({ word: '  ' });
+    await state.deleteVocabWord({ word: '  ' });
     expect(client.callsTo('vocabularyBook/deleteWord')).toEqual([]);
-    await state.actions.deleteVocabWord(state.words[0]!);
+    await state.deleteVocabWord(state.words[0]!);
     expect(client.callsTo('vocabularyBook/deleteWord')[0]?.query).toEqual({ word: 'w1' });
     expect(state.words.map((row) => row['word'])).toEqual(['w2']);
     expect(state.tabs[0]?.label).toBe('全部(1)');

@@ -1,14 +1,13 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { LoadGeneration } from '@core/notifier/load_generation';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { showAppDialog, type AppDialogOptions, type AppDialogResult } from '@shared/widgets/app_dialog';
 import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
-import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
+import type { WordListFilter } from '../../data/vocabulary_repository';
 import { ownWordBookId, ownWordBookName, ownWordBookTipTexts, postgraduateWordBookTitle } from '../../utils/word_book_names';
 import { markBookRowWordsMastered, WordStats } from '../../utils/word_management_logic';
 import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
-import type { DailyTargetRequest } from '../word_list/daily_recite_target';
 import { wordListPageRows } from '../word_list/word_list_paging';
 import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
 import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
@@ -16,13 +15,6 @@ import { WordRecitationActions } from './word_recitation_actions';
 
 /** Which list the page shows: the mastered words, the own vocabulary book (book 0) or a word book. */
 export type WordListVariant = 'mastered' | 'ownBook' | 'wordBook';
-
-export interface WordRecitationManagementDeps extends WordListPageDeps {
-  readonly repository?: VocabularyRepository;
-  readonly confirm?: (options: AppDialogOptions) => Promise<AppDialogResult>;
-  /** Shows the daily target picker; the index chosen, or none. */
-  readonly pickDailyTarget?: (request: DailyTargetRequest) => Promise<number | null>;
-}
 
 /**
  * The word list of a book, of the own vocabulary book or of the mastered
@@ -38,20 +30,21 @@ export class WordRecitationManagementPageState extends WordListPageState {
   selectionMode = false;
   /** In the order chosen. */
   readonly selectedWordIds = new Set<number>();
-  private readonly _repository: VocabularyRepository;
+  protected override readonly deletionNotifiesRefresh = false;
+  /** Reads of the book's catalogue row: an older one that ends last writes nothing. */
+  private readonly _bookRowLoads = new LoadGeneration();
 
   constructor(
     private readonly _args: WordRecitationManagementPageArgs,
     navigator: PageNavigator,
-    { repository, confirm = showAppDialog, pickDailyTarget = () => Promise.resolve(null), ...deps }: WordRecitationManagementDeps = {},
+    deps: WordListPageDeps = {},
   ) {
     super(navigator, deps);
-    this._repository = repository ?? new VocabularyRepository();
     this.bookIdInt = parseWholeNumber(_args.bookId) ?? 0;
     this.isRecitationPlan = _args.recitationPlan;
     this.variant = _args.masteredWords ? 'mastered' : this.bookIdInt === ownWordBookId ? 'ownBook' : 'wordBook';
     if (this.variant === 'ownBook') this.bookRow = { bookId: ownWordBookId, bookName: _args.title ?? ownWordBookName };
-    this.actions = new WordRecitationActions(this, this._repository, navigator, { confirm, pickDailyTarget });
+    this.actions = new WordRecitationActions(this.context, this, this.repository, this.dialogs);
   }
 
   // --- what the view shows ----------------------------------------------------
@@ -126,8 +119,11 @@ export class WordRecitationManagementPageState extends WordListPageState {
     });
   }
 
+  /** The book's row from the catalogue; the own book keeps its name when the catalogue lacks it. */
   async refreshBookRowFromCatalog(): Promise<void> {
-    const catalog = await this._repository.fetchWordBookCatalog();
+    const ticket = this._bookRowLoads.next();
+    const catalog = await this.repository.fetchWordBookCatalog();
+    if (!this.mounted || !ticket()) return;
     const found = [...catalog.planBooks, ...catalog.otherBooks].find((book) => textForm(book['bookId']) === this._args.bookId);
     if (found) this.bookRow = { ...found };
     else if (this.variant === 'ownBook') this.bookRow = { bookId: ownWordBookId, bookName: ownWordBookName };
@@ -139,7 +135,9 @@ export class WordRecitationManagementPageState extends WordListPageState {
     } else if (this.variant === 'wordBook') {
       if (this.bookRow !== null) this._setStats(WordStats.fromBookRow(this.bookRow));
     } else {
-      this._setStats((await this.fetchOwnBookStats(this._repository)) ?? WordStats.zero);
+      const current = this.beginStatsLoad();
+      const stats = await this.fetchOwnBookStats();
+      if (current()) this._setStats(stats ?? WordStats.zero);
     }
   }
 
@@ -169,7 +167,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     row['meaningLoading'] = true;
     this.changed();
     try {
-      const brief = await this._repository.fetchWordTranslate(word);
+      const brief = await this.repository.fetchWordTranslate(word);
       if (!this.mounted) return;
       row['meaningLoading'] = false;
       if (brief !== null && brief.translations.length > 0) row['translationList'] = brief.translations.map((t) => ({ ...t }));
@@ -243,13 +241,13 @@ export class WordRecitationManagementPageState extends WordListPageState {
   protected override async fetchRows(page: number, filter: WordListFilter): Promise<JsonMap[]> {
     switch (this.variant) {
       case 'mastered':
-        return this._repository.fetchMasteredWordList(page);
+        return this.repository.fetchMasteredWordList(page);
       case 'wordBook': {
-        const { list } = await this._repository.fetchReciteListWordPage(this.bookIdInt, page, filter);
+        const { list } = await this.repository.fetchReciteListWordPage(this.bookIdInt, page, filter);
         return list.map((row) => VocabularyPayloadCodec.recitationListItem(row, false));
       }
       case 'ownBook':
-        return (await this.fetchOwnBookRows(this._repository, page, filter)).rows;
+        return (await this.fetchOwnBookRows(page, filter)).rows;
     }
   }
 }

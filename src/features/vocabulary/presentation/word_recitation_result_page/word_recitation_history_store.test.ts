@@ -25,7 +25,7 @@ class FakeHistoryService {
     this._months[month] = answer;
   }
 
-  readonly fetchCalendar = async (month: string): Promise<JsonMap> => {
+  readonly fetchCalendarData = async (month: string): Promise<JsonMap> => {
     this.asked.push(month);
     const held = this.held.get(month);
     if (held) {
@@ -37,14 +37,14 @@ class FakeHistoryService {
     return answer;
   };
 
-  readonly fetchLineChart = async (): Promise<JsonMap> => {
+  readonly fetchLineChartData = async (): Promise<JsonMap> => {
     this.asked.push('line');
     if (this.lineChart instanceof Error) throw this.lineChart;
     return this.lineChart;
   };
 
   store(now: Date): WordRecitationHistoryStore {
-    return new WordRecitationHistoryStore(this.fetchCalendar, this.fetchLineChart, () => now);
+    return new WordRecitationHistoryStore(this, () => now);
   }
 }
 

@@ -1,10 +1,11 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap } from '@core/util/json_map';
 import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
+import type { VocabularyRepository } from '../../data/vocabulary_repository';
 import { CalendarDayStats, calendarDayStatsOf, monthStart, normalizeLineChartData, parseStudyDate, studyDateKey, studyMonthKey } from './word_recitation_result_logic';
 
-export type CalendarFetcher = (monthKey: string) => Promise<JsonMap>;
-export type LineChartFetcher = () => Promise<JsonMap>;
+/** Where the history comes from: the calendar of a month ("2026-05") and the line chart. */
+export type StudyHistorySource = Pick<VocabularyRepository, 'fetchCalendarData' | 'fetchLineChartData'>;
 
 const _rowKeys = ['dayData', 'calendarData', 'items', 'list'] as const;
 
@@ -32,8 +33,7 @@ export class WordRecitationHistoryStore {
   private _mergedMeanwhile: Map<string, CalendarDayStats> | null = null;
 
   constructor(
-    private readonly _fetchCalendar: CalendarFetcher,
-    private readonly _fetchLineChart: LineChartFetcher,
+    private readonly _source: StudyHistorySource,
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
@@ -87,7 +87,7 @@ export class WordRecitationHistoryStore {
 
   /** One month's calendar rows by date key; rows without a readable date are skipped, a later row of a day wins. */
   private async _calendarMonth(date: Date): Promise<Map<string, CalendarDayStats>> {
-    const data = await this._fetchCalendar(studyMonthKey(date));
+    const data = await this._source.fetchCalendarData(studyMonthKey(date));
     const days = new Map<string, CalendarDayStats>();
     const rows = firstNonNull(data, _rowKeys);
     if (!Array.isArray(rows)) return days;
@@ -102,10 +102,10 @@ export class WordRecitationHistoryStore {
 
   /** The line chart's days; counts may be decimals there and are rounded, halves away from zero. */
   private async _lineChartDays(): Promise<Map<string, CalendarDayStats>> {
-    const series = normalizeLineChartData(await this._fetchLineChart());
+    const series = normalizeLineChartData(await this._source.fetchLineChartData());
     const days = new Map<string, CalendarDayStats>();
     series.xAxis.forEach((label, i) => {
-      const day = parseStudyDate(label === null || label === undefined ? 'null' : textForm(label), this._now());
+      const day = parseStudyDate(textForm(label), this._now());
       if (day === null) return;
       const known = _roundedCount(series.understand[i]);
       const familiar = _roundedCount(series.familiar[i]);

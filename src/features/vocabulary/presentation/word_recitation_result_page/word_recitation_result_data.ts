@@ -3,60 +3,43 @@ import { clampNumber } from '@core/util/clamp';
 import { CalendarDayStats } from './word_recitation_result_logic';
 
 /**
- * The numbers a finished session hands to its result page, read from the
- * route's query on demand. A value that is missing or no whole number (3.5,
+ * The numbers a finished session hands to its result page, read once from
+ * the route's query. A value that is missing or no whole number (3.5,
  * letters, the empty text) reads as its fallback.
  */
 export class WordRecitationResultData {
-  constructor(private readonly _query: RouteQuery) {}
-
-  private _int(key: string, fallback = 0): number {
-    return queryWholeNumberOr(this._query, key, fallback);
-  }
-
-  get knownCount(): number {
-    return this._int('knownCount');
-  }
-  get familiarCount(): number {
-    return this._int('familiarCount');
-  }
+  readonly knownCount: number;
+  readonly familiarCount: number;
   /** Only the exact text "true". */
-  get isReview(): boolean {
-    return queryFlagTrue(this._query, 'isReview');
-  }
-  get reviewPassedCount(): number {
-    return this._int('reviewPassedCount');
-  }
-  get reviewFailedCount(): number {
-    return this._int('reviewFailedCount');
-  }
-  get currentKnown(): number {
-    return this._int('currentKnown');
-  }
+  readonly isReview: boolean;
+  readonly reviewPassedCount: number;
+  readonly reviewFailedCount: number;
+  readonly currentKnown: number;
   /** Below 1: no target. */
-  get targetVocabularyCount(): number {
-    return this._int('targetVocabularyCount');
-  }
-  get todayDone(): number {
-    return this._int('todayDone');
-  }
-  get todayReciteDone(): number {
-    return this._int('todayReciteDone', this.todayDone);
-  }
-  get todayKnownDone(): number {
-    return this._int('todayKnownDone', this.knownCount);
-  }
-  get todayFamiliarDone(): number {
-    return this._int('todayFamiliarDone', this.familiarCount);
-  }
-  get todayReviewDone(): number {
-    return this._int('todayReviewDone');
-  }
-  get dailyPlan(): number {
-    return this._int('dailyPlan');
-  }
-  get exceedStudentPercent(): number {
-    return this._int('exceedStudentPercent');
+  readonly targetVocabularyCount: number;
+  readonly todayDone: number;
+  readonly todayReciteDone: number;
+  readonly todayKnownDone: number;
+  readonly todayFamiliarDone: number;
+  readonly todayReviewDone: number;
+  readonly dailyPlan: number;
+  readonly exceedStudentPercent: number;
+
+  constructor(query: RouteQuery) {
+    this.knownCount = queryWholeNumberOr(query, 'knownCount', 0);
+    this.familiarCount = queryWholeNumberOr(query, 'familiarCount', 0);
+    this.isReview = queryFlagTrue(query, 'isReview');
+    this.reviewPassedCount = queryWholeNumberOr(query, 'reviewPassedCount', 0);
+    this.reviewFailedCount = queryWholeNumberOr(query, 'reviewFailedCount', 0);
+    this.currentKnown = queryWholeNumberOr(query, 'currentKnown', 0);
+    this.targetVocabularyCount = queryWholeNumberOr(query, 'targetVocabularyCount', 0);
+    this.todayDone = queryWholeNumberOr(query, 'todayDone', 0);
+    this.todayReciteDone = queryWholeNumberOr(query, 'todayReciteDone', this.todayDone);
+    this.todayKnownDone = queryWholeNumberOr(query, 'todayKnownDone', this.knownCount);
+    this.todayFamiliarDone = queryWholeNumberOr(query, 'todayFamiliarDone', this.familiarCount);
+    this.todayReviewDone = queryWholeNumberOr(query, 'todayReviewDone', 0);
+    this.dailyPlan = queryWholeNumberOr(query, 'dailyPlan', 0);
+    this.exceedStudentPercent = queryWholeNumberOr(query, 'exceedStudentPercent', 0);
   }
 
   /** Today as the session leaves it. */

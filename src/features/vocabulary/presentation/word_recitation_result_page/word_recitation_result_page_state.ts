@@ -48,36 +48,29 @@ export class WordRecitationResultPageState extends PageState {
 
   constructor(
     query: RouteQuery,
-    private readonly _navigator: PageNavigator,
+    navigator: PageNavigator,
     { client = ApiClient.instance, now = () => new Date(), frames = browserFrameScheduler, afterFirstFrame = afterNextFrame }: WordRecitationResultPageOptions = {},
   ) {
-    super();
+    super(navigator);
     this._now = now;
     this._afterFirstFrame = afterFirstFrame;
     const repository = new VocabularyRepository(client);
     this.result = new WordRecitationResultData(query);
-    this.history = new WordRecitationHistoryStore(
-      (month) => repository.fetchCalendarData(month),
-      () => repository.fetchLineChartData(),
-      now,
-    );
+    this.history = new WordRecitationHistoryStore(repository, now);
     // Seeded before the first render, so today's cell and the last trend point never show zeros, even when the history cannot load.
     this.history.seedToday(this.result.todayStats);
     this._shownCalendarMonth = monthStart(now());
-    this.calendarPager = new PagePagerController({ initialPage: currentMonthPage, pageCount: calendarPageCount, frames });
+    this.calendarPager = this.disposables.own(new PagePagerController({ initialPage: currentMonthPage, pageCount: calendarPageCount, frames }));
     this._confetti = new FrameTween(frames);
+    this.disposables.add(() => this._confetti.stop());
+    this.disposables.own(this.confettiProgress);
   }
 
   protected override onMount(): void {
     // Back from the system pops when a page lies below, else it leads to the tab as the header's back does.
-    this._navigator.setBackBlocker(() => this.systemBack());
-    this.disposables.add(() => this._navigator.setBackBlocker(null));
+    this.navigator.setBackBlocker(() => this.systemBack());
+    this.disposables.add(() => this.navigator.setBackBlocker(null));
     this.disposables.listen(this.calendarPager, () => this._pagerMoved());
-    this.disposables.add(() => {
-      this.calendarPager.dispose();
-      this._confetti.stop();
-      this.confettiProgress.dispose();
-    });
     void this._loadHistory();
     this._afterFirstFrame(() => {
       if (!this.mounted) return;
@@ -129,13 +122,13 @@ export class WordRecitationResultPageState extends PageState {
   /** The header's back: always to the vocabulary tab, which reloads. */
   backToVocabulary(): void {
     MainTabSnapshotCache.notifyVocabularyRefresh();
-    void this._navigator.go(legacyVocabularyTabLocation());
+    void this.navigator.go(legacyVocabularyTabLocation());
   }
 
   /** The system's back: closes the page onto the one below it, which reloads; with none below, onto the vocabulary tab (the route's parent). */
   systemBack(): void {
     MainTabSnapshotCache.notifyVocabularyRefresh();
-    this._navigator.pop();
+    this.navigator.pop();
   }
 
   private async _loadHistory(): Promise<void> {

@@ -2,12 +2,10 @@ import type { UIEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBarBackButton } from '@shared/widgets/app_back_button';
 import { AppJumpingDotsLoading, AppLoadingCenter } from '@shared/widgets/app_loading';
-import { wordSearchMeaning } from '../../data/word_search_controller';
+import type { WordSearchRow as Row } from '../../data/word_search_rows';
 import { WordSearchPageState } from './word_search_page_state';
 import './word_search_page.css';
 
@@ -22,19 +20,20 @@ export function WordSearchPage({ args }: { args: { q: string | null } }) {
   };
 
   let body;
-  if (search.isLoadingHistory) {
+  const failedText = search.failedText;
+  if (search.history.state.status === 'idle' || search.history.loading) {
     body = <AppLoadingCenter text="正在加载搜索记录" />;
-  } else if (search.errorMessage !== null) {
+  } else if (failedText !== null) {
     body = (
       <p className="word-search-error" role="alert" style={{ color: argb(0xff858d89) }}>
-        {search.errorMessage}
+        {failedText}
       </p>
     );
   } else {
     body = (
       <ul className="word-search-list" aria-label={search.showsHistory ? '搜索历史' : '搜索结果'} onScroll={onScroll}>
         {search.visibleItems.map((row, index) => (
-          <li key={`${textForm(row['id'] ?? row['wordId'])}-${index}`}>
+          <li key={`${row.id}-${index}`}>
             <WordSearchRow row={row} onOpen={() => state.openWord(row)} />
           </li>
         ))}
@@ -77,18 +76,18 @@ export function WordSearchPage({ args }: { args: { q: string | null } }) {
           />
         </form>
       </header>
-      {search.showsHistory && search.history.length > 0 ? <h2 className="word-search-heading">搜索历史</h2> : null}
+      {search.showsHistory && search.visibleItems.length > 0 ? <h2 className="word-search-heading">搜索历史</h2> : null}
       <div className="word-search-body">{body}</div>
     </div>
   );
 }
 
-function WordSearchRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
+function WordSearchRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   return (
     <button type="button" className="word-search-row" onClick={onOpen}>
       <span className="word-search-row-text">
-        <span className="word-search-row-word">{textForm(row['word'])}</span>
-        <span className="word-search-row-meaning">{wordSearchMeaning(row)}</span>
+        <span className="word-search-row-word">{row.word}</span>
+        <span className="word-search-row-meaning">{row.meaning}</span>
       </span>
       <svg className="word-search-row-chevron" width={18} height={18} viewBox="0 0 24 24" fill="none" aria-hidden="true">
         <path d="M9 5.5 15.5 12 9 18.5" stroke={argb(0xff969d99)} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />

@@ -4,6 +4,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
+import { wordSearchRow } from '../../data/word_search_rows';
 import { WordSearchPageState } from './word_search_page_state';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, word: `w${i}` }));
@@ -54,7 +55,7 @@ describe('WordSearchPageState', () => {
     [{ id: 'abc' }, '/pages-search-function/wordDetail/0?word='],
   ])('opens %j at %s', (row, text) => {
     const { state, navigator } = page(null);
-    state.openWord(row);
+    state.openWord(wordSearchRow(row));
     expect(navigator.pushed.map((move) => locationToString(move.location))).toEqual([text]);
   });
 });

@@ -2,12 +2,11 @@ import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
-import { WordSearchController } from '../../data/word_search_controller';
+import type { WordSearchRow } from '../../data/word_search_rows';
 import { WordSearchRepository } from '../../data/word_search_repository';
 import { wordDetailLocation } from '../../routes';
+import { WordSearchController } from './word_search_controller';
 
 /** How close to the end of the list the next page starts loading. */
 export const wordSearchPagingExtent = 120;
@@ -17,25 +16,13 @@ export class WordSearchPageState extends PageState {
   readonly controller: WordSearchController;
   private readonly _initialKeyword: string;
 
-  constructor(
-    initialKeyword: string | null,
-    private readonly _navigator: PageNavigator,
-    client: ServiceClient = ApiClient.instance,
-  ) {
-    super();
+  constructor(initialKeyword: string | null, navigator: PageNavigator, client: ServiceClient = ApiClient.instance) {
+    super(navigator);
     this._initialKeyword = (initialKeyword ?? '').trim();
-    const repository = new WordSearchRepository(client);
-    this.controller = this.disposables.own(
-      new WordSearchController(
-        this._initialKeyword,
-        () => repository.fetchHistory(),
-        ({ keyword, page }) => repository.searchWords(keyword, page),
-      ),
-    );
+    this.controller = new WordSearchController(this.context, new WordSearchRepository(client), this._initialKeyword);
   }
 
   protected override onMount(): void {
-    this.disposables.listen(this.controller, () => this.changed());
     void this.controller.loadHistory();
     if (this._initialKeyword !== '') {
       afterNextFrame(() => {
@@ -58,8 +45,7 @@ export class WordSearchPageState extends PageState {
   }
 
   /** Opens the detail page of a row; this page stays underneath. */
-  openWord(row: JsonMap): void {
-    const id = parseWholeNumber(textForm(row['id'] ?? row['wordId'])) ?? 0;
-    void this._navigator.push(wordDetailLocation({ wordId: id, word: textForm(row['word']) }));
+  openWord(row: WordSearchRow): void {
+    void this.navigator.push(wordDetailLocation({ wordId: row.id, word: row.word }));
   }
 }

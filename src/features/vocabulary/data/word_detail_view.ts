@@ -1,6 +1,6 @@
 import { asJsonMap, asList, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { nestedMap } from '../../data/vocabulary_payload_codec';
+import { nestedMap } from './vocabulary_payload_codec';
 
 /** One meaning of the card "释义与例句". */
 export interface WordDetailMeaning {

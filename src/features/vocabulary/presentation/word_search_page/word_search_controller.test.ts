@@ -2,8 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
+import { testPageContext } from '@test_support/test_page_context';
 import { settle } from '@test_support/settle';
-import { wordSearchMeaning, WordSearchController, type WordSearchHistoryLoader, type WordSearchPageLoader } from './word_search_controller';
+import { wordSearchMeaning, wordSearchRow } from '../../data/word_search_rows';
+import { WordSearchController } from './word_search_controller';
+
+type WordSearchHistoryLoader = () => Promise<JsonMap[]>;
+type WordSearchPageLoader = (request: { keyword: string; page: number }) => Promise<JsonMap[]>;
 
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: i, word: `${tag}${i}` }));
 
@@ -18,11 +23,14 @@ function heldPages() {
   return { pending, loader };
 }
 
+/** A controller on a page of its own, over a repository that answers from the loaders. */
 function controller(keyword = '', pageLoader: WordSearchPageLoader = async () => [], historyLoader: WordSearchHistoryLoader = async () => rows(12, 'h')) {
-  return new WordSearchController(keyword, historyLoader, pageLoader);
+  const host = testPageContext();
+  const repository = { fetchHistory: historyLoader, searchWords: (word: string, pageNumber: number) => pageLoader({ keyword: word, page: pageNumber }) };
+  return Object.assign(new WordSearchController(host, repository, keyword), { host });
 }
 
-describe('wordSearchMeaning', () => {
+describe('wordSearchMeaning and wordSearchRow', () => {
   const nested = (synos: unknown) => ({ content: { content: { word: { content: { syno: { synos } } } } } });
   it.each([
     [{ meaning: ' 放弃 ' }, '放弃'],
@@ -33,19 +41,29 @@ describe('wordSearchMeaning', () => {
   ])('%j', (row, text) => {
     expect(wordSearchMeaning(row)).toBe(text);
   });
+
+  it.each([
+    [{ id: 123, word: 'abandon', meaning: '放弃' }, { id: 123, word: 'abandon', meaning: '放弃' }],
+    [{ wordId: '45', word: 'give up' }, { id: 45, word: 'give up', meaning: '' }],
+    [{ id: 'abc', wordId: 7 }, { id: 0, word: '', meaning: '' }],
+    [{}, { id: 0, word: '', meaning: '' }],
+  ])('reads %j as %j', (row, read) => {
+    expect(wordSearchRow(row)).toEqual(read);
+  });
 });
 
 describe('history', () => {
-  it('keeps the first 10 rows; a failure keeps the old history and shows its text', async () => {
+  it('keeps the first 10 rows; a failed reload shows its text in the place of the history', async () => {
     const load = vi.fn<() => Promise<JsonMap[]>>().mockResolvedValueOnce(rows(12, 'h')).mockRejectedValueOnce(new ApiException('请求超时，请检查网络后重试'));
     const c = controller('', undefined, load);
-    expect(c.isLoadingHistory).toBe(true);
+    expect(c.history.state.status).toBe('idle');
+    const first = c.loadHistory();
+    expect(c.history.loading).toBe(true);
+    await first;
+    expect(c.history.data).toHaveLength(10);
+    expect(c.visibleItems).toBe(c.history.data);
     await c.loadHistory();
-    expect(c.history).toHaveLength(10);
-    expect(c.visibleItems).toBe(c.history);
-    await c.loadHistory();
-    expect(c).toMatchObject({ isLoadingHistory: false, errorMessage: '请求超时，请检查网络后重试' });
-    expect(c.history).toHaveLength(10);
+    expect([c.history.loading, c.failedText, c.visibleItems]).toEqual([false, '请求超时，请检查网络后重试', []]);
   });
 });
 
@@ -79,7 +97,8 @@ describe('search', () => {
     expect(c.keyword).toBe('abc');
     pending[0]?.answer.resolve(rows(2, 'a'));
     await settle();
-    expect(c.results.map((r) => r.word)).toEqual(['a0', 'a1']);
+    // The rows of "a" came for a keyword the field no longer holds: they are not shown.
+    expect(c.results).toEqual([]);
     expect(pending.map((p) => p.request.keyword)).toEqual(['a', 'abc']);
     pending[1]?.answer.resolve(rows(1, 'abc'));
     await settle();
@@ -105,20 +124,27 @@ describe('search', () => {
     await c.search({ reset: true });
     await c.search();
     await c.search();
-    expect([c.results.length, c.page, c.hasReachedEnd, c.errorMessage]).toEqual([40, 3, false, 'boom']);
+    expect([c.results.length, c.page, c.hasReachedEnd, c.failedText]).toEqual([40, 3, false, 'boom']);
     await c.search();
-    expect([c.results.length, c.errorMessage]).toEqual([41, null]);
+    expect([c.results.length, c.failedText]).toEqual([41, null]);
   });
 
-  it('notifies on every change and searches nothing after it is released', async () => {
+  it('a failed search belongs to the results: the history shows again once the field is cleared', async () => {
+    const c = controller('', vi.fn<WordSearchPageLoader>().mockRejectedValue(new ApiException('boom')), async () => rows(2, 'h'));
+    await c.loadHistory();
+    await c.updateKeyword('ab');
+    expect(c.failedText).toBe('boom');
+    await c.updateKeyword('');
+    expect([c.failedText, c.visibleItems.map((r) => r.word)]).toEqual([null, ['h0', 'h1']]);
+  });
+
+  it('tells the page of every change and searches nothing after the page has gone', async () => {
     const { pending, loader } = heldPages();
     const c = controller('', loader);
-    const listener = vi.fn();
-    c.addListener(listener);
     void c.updateKeyword('a');
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(c.host.changes).toBe(2);
     void c.updateKeyword('ab');
-    c.dispose();
+    c.host.leave();
     pending[0]?.answer.resolve([]);
     await settle();
     expect(pending).toHaveLength(1);

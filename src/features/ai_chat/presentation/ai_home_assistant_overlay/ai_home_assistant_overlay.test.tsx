@@ -26,9 +26,11 @@ describe('the assistant overlay', () => {
     expect(AppOverlayStack.depth.value).toBe(0);
   });
 
-  it('puts the panel in when opened, hides the button, and closes on back', () => {
+  it('puts the panel in when opened, hides the button, and closes on back', async () => {
     const { onClose, reopen } = overlay(false);
-    act(() => reopen(true));
+    // The reveal is fetched with the panel: here it is fetched already, as the idle prefetch does.
+    await import('./revealed_panel');
+    await act(async () => reopen(true));
     const reveal = screen.getByTestId('ai-assistant-reveal');
     expect(reveal.hasAttribute('inert')).toBe(false);
     expect(reveal.style.clipPath).toMatch(/^circle\(0px at 354px 53px\)$/);
@@ -42,8 +44,9 @@ describe('the assistant overlay', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the closing panel deaf, and stops answering back', () => {
+  it('keeps the closing panel deaf, and stops answering back', async () => {
     const { reopen } = overlay(true);
+    await screen.findByTestId('ai-assistant-reveal');
     act(() => reopen(false));
     const reveal = screen.getByTestId('ai-assistant-reveal');
     expect(reveal.hasAttribute('inert')).toBe(true);

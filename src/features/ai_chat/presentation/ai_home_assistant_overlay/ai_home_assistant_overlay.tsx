@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
@@ -10,14 +10,16 @@ import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { prefetchWhenIdle } from '@core/util/first_screen_idle';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
-import { assistantButtonGeometry, assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
-import { paintAssistantRipple } from './assistant_ripple_painter';
+import { assistantButtonGeometry, type AssistantButtonGeometry } from './assistant_reveal_geometry';
 import './ai_home_assistant_overlay.css';
 
 // The panel brings the Markdown renderer along: it loads on its own, when the companion is touched or
 // once the first screen is idle, so the home tab never waits for it.
-const _loadPanel = () => import('../ai_chat_panel/ai_chat_panel');
+// The panel and its reveal are fetched together, on the first touch of the companion or once the first screen is idle.
+const _loadReveal = () => import('./revealed_panel');
+const _loadPanel = () => Promise.all([import('../ai_chat_panel/ai_chat_panel'), _loadReveal()]).then(([panel]) => panel);
 const AiChatPanel = lazyPage(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
+const RevealedPanel = lazyPage(() => _loadReveal().then((m) => ({ default: m.RevealedPanel })));
 
 export interface AiHomeAssistantOverlayProps {
   /** The shell's flag that the assistant is open. */
@@ -61,85 +63,26 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   return (
     <div className="ai-assistant-overlay">
       {panelVisible ? (
-        <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
-          <AppErrorBoundary
-            tag="ai-chat-panel"
-            fallback={(retry, error) => (
-              <div className="ai-assistant-panel-fault" role="dialog" aria-label="四六级助手">
-                <PageFaultView error={error} retry={retry} onBack={onClose} />
-              </div>
-            )}
-          >
-            <Suspense fallback={null}>
-              <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
-            </Suspense>
-          </AppErrorBoundary>
-        </RevealedPanel>
+        // A panel or reveal that cannot load or draw leaves the fault page with its back; the shell lives on.
+        <AppErrorBoundary
+          tag="ai-chat-panel"
+          fallback={(retry, error) => (
+            <div className="ai-assistant-panel-fault" role="dialog" aria-label="四六级助手">
+              <PageFaultView error={error} retry={retry} onBack={onClose} />
+            </div>
+          )}
+        >
+          <Suspense fallback={null}>
+            <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
+              <Suspense fallback={null}>
+                <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
+              </Suspense>
+            </RevealedPanel>
+          </Suspense>
+        </AppErrorBoundary>
       ) : null}
       <AssistantTopButton geometry={button} hidden={panelVisible} onOpen={onOpen} />
     </div>
-  );
-}
-
-interface RevealedPanelProps {
-  controller: AiHomeAssistantOverlayController;
-  button: AssistantButtonGeometry;
-  width: number;
-  height: number;
-  devicePixelRatio: number;
-  open: boolean;
-  children: ReactNode;
-}
-
-/**
- * The panel clipped to the reveal's circle, with the ripple below it. Each
- * frame sets the clip and repaints the ripple directly: the panel itself is
- * not rendered again by the animation.
- */
-function RevealedPanel({ controller, button, width, height, devicePixelRatio, open, children }: RevealedPanelProps) {
-  const clipRef = useRef<HTMLDivElement>(null);
-  const rippleRef = useRef<HTMLCanvasElement>(null);
-  const { centerX, centerY } = button;
-
-  useLayoutEffect(() => {
-    const clip = clipRef.current;
-    const canvas = rippleRef.current;
-    const ctx = canvas?.getContext('2d') ?? null;
-    const scale = Math.max(1, devicePixelRatio);
-    if (canvas) {
-      canvas.width = Math.round(width * scale);
-      canvas.height = Math.round(height * scale);
-    }
-    const fullRadius = revealFullRadius(centerX, centerY, width, height);
-    const paint = () => {
-      const t = controller.reveal.value;
-      const closing = controller.closing;
-      if (clip) {
-        const settledOpen = !closing && t >= 1 && !controller.reveal.isAnimating;
-        clip.style.clipPath = settledOpen ? 'none' : `circle(${fullRadius * revealEasedProgress(t, closing)}px at ${centerX}px ${centerY}px)`;
-      }
-      if (ctx) {
-        ctx.setTransform(scale, 0, 0, scale, 0, 0);
-        ctx.clearRect(0, 0, width, height);
-        if (controller.reveal.isAnimating) paintAssistantRipple(ctx, centerX, centerY, assistantRippleCircles(t, fullRadius, closing));
-      }
-    };
-    paint();
-    controller.reveal.addListener(paint);
-    controller.addListener(paint);
-    return () => {
-      controller.reveal.removeListener(paint);
-      controller.removeListener(paint);
-    };
-  }, [controller, centerX, centerY, width, height, devicePixelRatio]);
-
-  return (
-    <>
-      <canvas ref={rippleRef} className="ai-assistant-ripple" aria-hidden="true" style={{ width, height }} />
-      <div ref={clipRef} className={open ? 'ai-assistant-reveal' : 'ai-assistant-reveal is-closing'} inert={!open} data-testid="ai-assistant-reveal">
-        {children}
-      </div>
-    </>
   );
 }
 

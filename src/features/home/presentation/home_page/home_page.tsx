@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { TestEnvironmentOverlay } from '@shared/widgets/test_environment_overlay';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
@@ -13,7 +14,6 @@ import { textForm } from '@core/util/lenient';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
-import { RemoteImage } from '@shared/widgets/remote_image';
 import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
@@ -351,7 +351,8 @@ function PaperCard({
         ) : null}
       </span>
       <span className="home-paper-arrow">
-        <RemoteImage url={_arrowImage} width={arrow} height={arrow} fit="contain" />
+        {/* A bundled picture: none of the web picture's caching is needed for it. */}
+        {OssAssetResolver.image({ url: _arrowImage, width: arrow, height: arrow, fit: 'contain' })}
       </span>
     </button>
   );

@@ -80,7 +80,10 @@ export const browserCropperServices: CommonOcrCropperServices = {
       libraryMessage: '满足选择图片进行文字识别',
       scope: 'common_ocr_cropper',
       source,
-      isMounted,
+    }, {
+      get mounted() {
+        return isMounted();
+      },
     }),
   pickImage: pickAppImage,
   createObjectUrl: (file) => URL.createObjectURL(file),

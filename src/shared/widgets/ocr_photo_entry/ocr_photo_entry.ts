@@ -32,7 +32,12 @@ export interface OcrPhotoEntryServices {
 
 export const browserOcrPhotoEntryServices: OcrPhotoEntryServices = {
   chooseSource: chooseImageSource,
-  confirmPick: (source, texts, isMounted) => PermissionUsageExplainer.confirmImagePicker({ ...texts, source, isMounted }),
+  confirmPick: (source, texts, isMounted) =>
+    PermissionUsageExplainer.confirmImagePicker({ ...texts, source }, {
+      get mounted() {
+        return isMounted();
+      },
+    }),
   pickImage: pickAppImage,
   createObjectUrl: (file) => URL.createObjectURL(file),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),

@@ -130,9 +130,8 @@ export class DiscussPublishPageState extends PageState {
       this._s.toast('最多上传6张图片');
       return;
     }
-    const isMounted = () => this.mounted;
     try {
-      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, isMounted))) return;
+      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, this.context))) return;
       const files = await this._s.images.pickImages(_maxImages - count);
       if (!this.mounted || files.length === 0) return;
       this._uploading = true;

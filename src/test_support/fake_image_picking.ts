@@ -1,3 +1,5 @@
+import type { PageContext } from '@core/notifier/page_context';
+
 /** What one gallery pick gives: files, a failure, or an answer the test holds back. */
 export type FakePick = readonly File[] | Error | Promise<readonly File[]>;
 
@@ -21,9 +23,9 @@ export class FakeImagePicking {
     return this;
   }
 
-  readonly confirmPhotoUse = (scope: string, message: string, isMounted: () => boolean): Promise<boolean> => {
+  readonly confirmPhotoUse = (scope: string, message: string, page: Pick<PageContext, 'mounted'>): Promise<boolean> => {
     this.confirmations.push({ scope, message });
-    return Promise.resolve(this.confirmAnswer && isMounted());
+    return Promise.resolve(this.confirmAnswer && page.mounted);
   };
 
   readonly pickImages = async (limit: number): Promise<File[]> => {

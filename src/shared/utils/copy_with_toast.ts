@@ -1,19 +1,25 @@
+import type { PageContext } from '@core/notifier/page_context';
+
 const _copyFailedText = '复制失败，请稍后重试';
 
-/** What a copy action needs of its page. */
-export interface CopyToastHost {
-  isMounted(): boolean;
+/** The clipboard and the toast a copy action reaches. */
+export interface CopyToastServices {
   toast(text: string): void;
   copyText(text: string): Promise<void>;
 }
 
-/** Puts the text on the clipboard and says so, or says that the clipboard refused (while the page is shown). */
-export async function copyWithToast(host: CopyToastHost, text: string, doneText: string): Promise<void> {
+/** Puts the text on the clipboard and says so, or says that the clipboard refused (while the page is there). */
+export async function copyWithToast(
+  page: Pick<PageContext, 'mounted'>,
+  services: CopyToastServices,
+  text: string,
+  doneText: string,
+): Promise<void> {
   try {
-    await host.copyText(text);
+    await services.copyText(text);
   } catch {
-    if (host.isMounted()) host.toast(_copyFailedText);
+    if (page.mounted) services.toast(_copyFailedText);
     return;
   }
-  if (host.isMounted()) host.toast(doneText);
+  if (page.mounted) services.toast(doneText);
 }

@@ -38,6 +38,7 @@ function harness({
   const log: string[] = [];
   const exported: CropRect[] = [];
   const revoked: string[] = [];
+  const explainedOver: { readonly mounted: boolean }[] = [];
   let urls = 0;
   const callbacks: CommonOcrCropperCallbacks = {
     onBack: () => log.push('back'),
@@ -58,8 +59,9 @@ function harness({
       exported.push(rect);
       return { path: 'velomira_crop_1.png', blob: new Blob(['png']), width: 10, height: 10 };
     },
-    confirmPick: async (source) => {
+    confirmPick: async (source, page) => {
       log.push(`explain ${source}`);
+      explainedOver.push(page);
       return consent;
     },
     pickImage: async () => picked,
@@ -71,7 +73,7 @@ function harness({
     revokeObjectUrl: (url) => revoked.push(url),
   };
   const state = mountForTest(new CommonOcrCropperState(initial, callbacks, services));
-  return { state, log, exported, revoked };
+  return { state, log, exported, revoked, explainedOver };
 }
 
 async function shown(h: ReturnType<typeof harness>) {
@@ -208,8 +210,11 @@ describe('the image cropper', () => {
     await settle();
     expect(h.state.sourcePath).toBe('blob:picked-2');
     expect(h.revoked).toEqual(['blob:picked-1']);
+    expect(h.explainedOver.map((page) => page.mounted)).toEqual([true, true]);
     h.state.dispose();
     expect(h.revoked).toEqual(['blob:picked-1', 'blob:picked-2']);
+    // The explanation asks the page itself, so it sees the page go.
+    expect(h.explainedOver.map((page) => page.mounted)).toEqual([false, false]);
   });
 
   it('shows the image picked last when an earlier one reads slower, and releases the earlier one', async () => {

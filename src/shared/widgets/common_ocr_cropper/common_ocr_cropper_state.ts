@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { PageState } from '@core/notifier/page_state';
 import { PlainException } from '@core/util/plain_exception';
 import { afterNextFrame } from '@core/util/time';
@@ -46,8 +47,8 @@ export interface CommonOcrCropperServices {
   readSource(path: string): Promise<Blob | null>;
   decode(blob: Blob): Promise<CropperImage>;
   exportCrop(image: CropperImage, rect: CropRect): Promise<CroppedImage>;
-  /** The one-time explanation before the camera or the photo library is used here. */
-  confirmPick(source: ImagePickSource, isMounted: () => boolean): Promise<boolean>;
+  /** The one-time explanation before the camera or the photo library is used here; none over a page that has gone. */
+  confirmPick(source: ImagePickSource, page: Pick<PageContext, 'mounted'>): Promise<boolean>;
   pickImage(source: ImagePickSource): Promise<File | null>;
   /** An address for a picked file, and its release. */
   createObjectUrl(file: Blob): string;
@@ -74,14 +75,16 @@ export const browserCropperServices: CommonOcrCropperServices = {
   readSource: _readSource,
   decode: _decode,
   exportCrop: (image, rect) => exportCroppedImage(image, rect),
-  confirmPick: (source, isMounted) =>
-    PermissionUsageExplainer.confirmImagePicker({
-      cameraMessage: '满足拍取照片进行文字识别',
-      libraryMessage: '满足选择图片进行文字识别',
-      scope: 'common_ocr_cropper',
-      source,
-      isMounted,
-    }),
+  confirmPick: (source, page) =>
+    PermissionUsageExplainer.confirmImagePicker(
+      {
+        cameraMessage: '满足拍取照片进行文字识别',
+        libraryMessage: '满足选择图片进行文字识别',
+        scope: 'common_ocr_cropper',
+        source,
+      },
+      page,
+    ),
   pickImage: pickAppImage,
   createObjectUrl: (file) => URL.createObjectURL(file),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
@@ -234,7 +237,7 @@ export class CommonOcrCropperState extends PageState {
 
   /** Picks an image from the camera or the library, after the explanation, and shows it. */
   async pick(source: ImagePickSource): Promise<void> {
-    if (!(await this._services.confirmPick(source, () => this.mounted))) return;
+    if (!(await this._services.confirmPick(source, this.context))) return;
     const file = await this._services.pickImage(source);
     if (!file || !this.mounted) return;
     const url = this._services.createObjectUrl(file);

@@ -9,10 +9,12 @@ interface Scenario {
   result?: unknown;
   goneAfter?: 'source' | 'pick' | 'cropper';
   busy?: boolean;
+  busyAfterSource?: boolean;
 }
 
 async function run(scenario: Scenario, isTranslation = false) {
-  const { source = 'camera', consent = true, file = new File(['x'], 'p.jpg'), goneAfter, busy = false } = scenario;
+  const { source = 'camera', consent = true, file = new File(['x'], 'p.jpg'), goneAfter, busyAfterSource = false } = scenario;
+  let busy = scenario.busy ?? false;
   const result = 'result' in scenario ? scenario.result : 'Text';
   const log: string[] = [];
   let shown = true;
@@ -26,6 +28,7 @@ async function run(scenario: Scenario, isTranslation = false) {
     chooseSource: async () => {
       log.push('choose');
       if (goneAfter === 'source') shown = false;
+      if (busyAfterSource) busy = true;
       return source;
     },
     confirmPick: async (s, texts) => {
@@ -40,8 +43,15 @@ async function run(scenario: Scenario, isTranslation = false) {
     createObjectUrl: () => 'blob:1',
     revokeObjectUrl: (url) => log.push(`revoke ${url}`),
   };
+  const page = {
+    get mounted() {
+      return shown;
+    },
+    navigator,
+  };
   const text = await recognizeTextFromPhoto(
-    { navigator, cameraMessage: 'cam', libraryMessage: 'lib', scope: 'test_scope', isTranslation, isShown: () => shown, canStart: () => shown && !busy },
+    page,
+    { cameraMessage: 'cam', libraryMessage: 'lib', scope: 'test_scope', isTranslation, isBusy: () => busy },
     services,
   );
   return { text, log, navigator };
@@ -65,6 +75,7 @@ describe('text from a photo', () => {
     ['a busy page', { busy: true }, []],
     ['no source chosen', { source: null }, ['choose']],
     ['the page gone after the choice', { goneAfter: 'source' }, ['choose']],
+    ['the page busy after the choice', { busyAfterSource: true }, ['choose']],
     ['a refused explanation', { consent: false }, ['choose', 'explain camera test_scope cam']],
     ['a cancelled pick', { file: null }, ['choose', 'explain camera test_scope cam', 'pick camera']],
     ['the page gone after the pick', { goneAfter: 'pick' }, ['choose', 'explain camera test_scope cam', 'pick camera']],

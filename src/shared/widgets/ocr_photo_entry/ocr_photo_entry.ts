@@ -1,4 +1,4 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
+import type { PageContext } from '@core/notifier/page_context';
 import { cropperLocation } from '@shared/navigation/cropper_location';
 import { pickAppImage } from '@shared/widgets/app_image_picker';
 import { PermissionUsageExplainer, type ImagePickSource } from '@shared/widgets/permission_usage_explainer/permission_usage_explainer';
@@ -12,19 +12,19 @@ export interface OcrPhotoEntryTexts {
 }
 
 export interface OcrPhotoEntryOptions extends OcrPhotoEntryTexts {
-  readonly navigator: PageNavigator;
   /** Recognise through the translation endpoint. */
   readonly isTranslation?: boolean;
-  /** The calling page is still shown. */
-  readonly isShown: () => boolean;
-  /** The calling page may still start a photo (it is not submitting, say). */
-  readonly canStart: () => boolean;
+  /** The calling page is busy (submitting, say) and starts no photo. */
+  readonly isBusy?: () => boolean;
 }
+
+/** What the photo entry needs of the calling page: whether it is still there, and its navigator for the cropper. */
+export type OcrPhotoEntryPage = Pick<PageContext, 'mounted' | 'navigator'>;
 
 /** The browser's reach of the photo entry; tests hand in their own. */
 export interface OcrPhotoEntryServices {
   chooseSource(): Promise<ImagePickSource | null>;
-  confirmPick(source: ImagePickSource, texts: OcrPhotoEntryTexts, isMounted: () => boolean): Promise<boolean>;
+  confirmPick(source: ImagePickSource, texts: OcrPhotoEntryTexts, page: Pick<PageContext, 'mounted'>): Promise<boolean>;
   pickImage(source: ImagePickSource): Promise<File | null>;
   createObjectUrl(file: Blob): string;
   revokeObjectUrl(url: string): void;
@@ -32,7 +32,7 @@ export interface OcrPhotoEntryServices {
 
 export const browserOcrPhotoEntryServices: OcrPhotoEntryServices = {
   chooseSource: chooseImageSource,
-  confirmPick: (source, texts, isMounted) => PermissionUsageExplainer.confirmImagePicker({ ...texts, source, isMounted }),
+  confirmPick: (source, texts, page) => PermissionUsageExplainer.confirmImagePicker({ ...texts, source }, page),
   pickImage: pickAppImage,
   createObjectUrl: (file) => URL.createObjectURL(file),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
@@ -46,23 +46,25 @@ export const browserOcrPhotoEntryServices: OcrPhotoEntryServices = {
  * cropper has closed.
  */
 export async function recognizeTextFromPhoto(
+  page: OcrPhotoEntryPage,
   options: OcrPhotoEntryOptions,
   services: OcrPhotoEntryServices = browserOcrPhotoEntryServices,
 ): Promise<string | null> {
-  if (!options.canStart()) return null;
+  const mayStart = () => page.mounted && options.isBusy?.() !== true;
+  if (!mayStart()) return null;
   const source = await services.chooseSource();
-  if (source === null || !options.isShown() || !options.canStart()) return null;
+  if (source === null || !mayStart()) return null;
   const texts = { cameraMessage: options.cameraMessage, libraryMessage: options.libraryMessage, scope: options.scope };
-  if (!(await services.confirmPick(source, texts, options.isShown))) return null;
+  if (!(await services.confirmPick(source, texts, page))) return null;
   const file = await services.pickImage(source);
-  if (file === null || !options.isShown()) return null;
+  if (file === null || !page.mounted) return null;
   const url = services.createObjectUrl(file);
   let result: unknown;
   try {
-    result = await options.navigator.push(cropperLocation({ isTranslation: options.isTranslation === true }), { initialSourcePath: url });
+    result = await page.navigator.push(cropperLocation({ isTranslation: options.isTranslation === true }), { initialSourcePath: url });
   } finally {
     services.revokeObjectUrl(url);
   }
-  if (!options.isShown() || typeof result !== 'string' || result.trim() === '') return null;
+  if (!page.mounted || typeof result !== 'string' || result.trim() === '') return null;
   return result;
 }

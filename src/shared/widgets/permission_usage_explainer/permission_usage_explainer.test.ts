@@ -9,6 +9,8 @@ import { PermissionUsageExplainer, permissionUsageKey, type PermissionUsagePrese
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** A page that stays there through every question. */
+const shownPage = { mounted: true };
 let answers: (boolean | undefined)[];
 const presenter = vi.fn<PermissionUsagePresenter>(() => Promise.resolve(answers.shift()));
 
@@ -28,38 +30,41 @@ describe('PermissionUsageExplainer', () => {
 
   it('asks once, stores the agreement and then answers at once', async () => {
     answers = [true];
-    const first = await PermissionUsageExplainer.confirmImagePicker({
-      cameraMessage: '满足拍取照片进行作文文字识别',
-      libraryMessage: '满足选择图片进行作文文字识别',
-      scope: 'essay_compose_ocr',
-      source: 'camera',
-    });
+    const first = await PermissionUsageExplainer.confirmImagePicker(
+      {
+        cameraMessage: '满足拍取照片进行作文文字识别',
+        libraryMessage: '满足选择图片进行作文文字识别',
+        scope: 'essay_compose_ocr',
+        source: 'camera',
+      },
+      shownPage,
+    );
     expect(first).toBe(true);
     expect(presenter).toHaveBeenCalledWith({ title: '申请相机权限', message: '满足拍取照片进行作文文字识别', continueLabel: '继续拍照' });
     expect(await AppStorage.getBool('cet.permission_usage_camera_essay_compose_ocr_shown_v1')).toBe(true);
-    expect(await PermissionUsageExplainer.confirm('camera', 'essay_compose_ocr', 'm')).toBe(true);
+    expect(await PermissionUsageExplainer.confirm('camera', 'essay_compose_ocr', 'm', shownPage)).toBe(true);
     expect(presenter).toHaveBeenCalledTimes(1);
   });
 
   it('keeps consents apart by kind and scope', async () => {
     answers = [true, false, false];
-    await PermissionUsageExplainer.confirm('camera', 'a', 'm');
-    expect(await PermissionUsageExplainer.confirm('photo', 'a', 'm')).toBe(false);
-    expect(await PermissionUsageExplainer.confirm('camera', 'b', 'm')).toBe(false);
+    await PermissionUsageExplainer.confirm('camera', 'a', 'm', shownPage);
+    expect(await PermissionUsageExplainer.confirm('photo', 'a', 'm', shownPage)).toBe(false);
+    expect(await PermissionUsageExplainer.confirm('camera', 'b', 'm', shownPage)).toBe(false);
     expect(presenter).toHaveBeenCalledTimes(3);
     expect(presenter.mock.calls[1]?.[0]).toMatchObject({ title: '申请相册权限', continueLabel: '继续选择' });
   });
 
   it.each([false, undefined])('stores nothing for the answer %s and asks again next time', async (answer) => {
     answers = [answer, true];
-    expect(await PermissionUsageExplainer.confirm('photo', 'discuss_publish', 'm')).toBe(false);
+    expect(await PermissionUsageExplainer.confirm('photo', 'discuss_publish', 'm', shownPage)).toBe(false);
     expect(await AppStorage.keys()).toEqual([]);
-    expect(await PermissionUsageExplainer.confirm('photo', 'discuss_publish', 'm')).toBe(true);
+    expect(await PermissionUsageExplainer.confirm('photo', 'discuss_publish', 'm', shownPage)).toBe(true);
   });
 
   it('answers false without a dialog when the page is gone after the read', async () => {
     answers = [true];
-    expect(await PermissionUsageExplainer.confirm('camera', 's', 'm', { isMounted: () => false })).toBe(false);
+    expect(await PermissionUsageExplainer.confirm('camera', 's', 'm', { mounted: false })).toBe(false);
     expect(presenter).not.toHaveBeenCalled();
   });
 });
@@ -78,7 +83,7 @@ describe('PermissionUsageExplainer with the app dialog', () => {
   ])('shows the kind\'s title and message and answers %s with %s', async (_way, answer, expected) => {
     let pending!: Promise<boolean>;
     await act(async () => {
-      pending = PermissionUsageExplainer.confirm('photo', 'discuss_publish', '满足选择图片发布学习讨论内容');
+      pending = PermissionUsageExplainer.confirm('photo', 'discuss_publish', '满足选择图片发布学习讨论内容', shownPage);
       // The stored consent is read before the dialog shows.
       await new Promise((r) => setTimeout(r, 0));
     });

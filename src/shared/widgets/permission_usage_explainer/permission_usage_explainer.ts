@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { showAppDialog } from '../app_dialog';
 
@@ -57,35 +58,22 @@ export const PermissionUsageExplainer = {
     _presenter = presenter ?? _defaultPresenter;
   },
 
-  async confirm(
-    kind: PermissionUsageKind,
-    scope: string,
-    message: string,
-    { isMounted = () => true }: { isMounted?: () => boolean } = {},
-  ): Promise<boolean> {
+  /** Whether to go on; no dialog shows over a page that has gone meanwhile. */
+  async confirm(kind: PermissionUsageKind, scope: string, message: string, page: Pick<PageContext, 'mounted'>): Promise<boolean> {
     const key = permissionUsageKey(kind, scope);
     if ((await AppStorage.getBool(key)) === true) return true;
-    if (!isMounted()) return false;
+    if (!page.mounted) return false;
     const answer = (await _presenter(permissionUsageDialogTexts(kind, message))) === true;
     if (answer) await AppStorage.setBool(key, true);
     return answer;
   },
 
-  confirmImagePicker({
-    cameraMessage,
-    libraryMessage,
-    scope,
-    source,
-    isMounted,
-  }: {
-    cameraMessage: string;
-    libraryMessage: string;
-    scope: string;
-    source: ImagePickSource;
-    isMounted?: () => boolean;
-  }): Promise<boolean> {
+  confirmImagePicker(
+    { cameraMessage, libraryMessage, scope, source }: { cameraMessage: string; libraryMessage: string; scope: string; source: ImagePickSource },
+    page: Pick<PageContext, 'mounted'>,
+  ): Promise<boolean> {
     return source === 'camera'
-      ? PermissionUsageExplainer.confirm(PermissionUsageKind.camera, scope, cameraMessage, { isMounted })
-      : PermissionUsageExplainer.confirm(PermissionUsageKind.photo, scope, libraryMessage, { isMounted });
+      ? PermissionUsageExplainer.confirm(PermissionUsageKind.camera, scope, cameraMessage, page)
+      : PermissionUsageExplainer.confirm(PermissionUsageKind.photo, scope, libraryMessage, page);
   },
 };

@@ -108,7 +108,7 @@ export class DiscussCommentWriter extends ChangeNotifier {
     }
     const isMounted = () => this._context.mounted;
     try {
-      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, isMounted))) return;
+      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, this._page))) return;
       this._input.beginImagePick();
       const files = await this._s.images.pickImages(remaining);
       if (!isMounted()) return;

@@ -129,9 +129,8 @@ export class DiscussPublishPageState extends PageState {
       this._s.toast(discussPostImageLimitText);
       return;
     }
-    const isMounted = () => this.mounted;
     try {
-      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, isMounted))) return;
+      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, this.context))) return;
       const files = await this._s.images.pickImages(_maxImages - count);
       if (!this.mounted || files.length === 0) return;
       this._uploading = true;

@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { pickAppImages } from '@shared/widgets/app_image_picker';
 import { PermissionUsageExplainer, PermissionUsageKind } from '@shared/widgets/permission_usage_explainer/permission_usage_explainer';
 import type { DiscussRepository } from '../../data/discuss_repository';
@@ -9,7 +10,7 @@ export const discussPickQuality = 0.85;
 /** What the pages that attach pictures reach beyond the service; tests replace them. */
 export interface DiscussImageServices {
   /** The photo-library explanation of a place, asked before its first pick. */
-  readonly confirmPhotoUse: (scope: string, message: string, isMounted: () => boolean) => Promise<boolean>;
+  readonly confirmPhotoUse: (scope: string, message: string, page: Pick<PageContext, 'mounted'>) => Promise<boolean>;
   /** Up to `limit` gallery images; an empty list when the user picked none. */
   readonly pickImages: (limit: number) => Promise<File[]>;
   readonly createObjectUrl: (file: File) => string;
@@ -17,7 +18,7 @@ export interface DiscussImageServices {
 }
 
 export const browserDiscussImageServices: DiscussImageServices = {
-  confirmPhotoUse: (scope, message, isMounted) => PermissionUsageExplainer.confirm(PermissionUsageKind.photo, scope, message, { isMounted }),
+  confirmPhotoUse: (scope, message, page) => PermissionUsageExplainer.confirm(PermissionUsageKind.photo, scope, message, page),
   pickImages: (limit) => pickAppImages({ limit, quality: discussPickQuality }),
   createObjectUrl: (file) => URL.createObjectURL(file),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),

@@ -54,5 +54,5 @@ export async function copyDiscussPostLink(post: JsonMap, services: DiscussShareS
     return;
   }
   // The share sheet has no page of its own to outlive: every answer is said.
-  await copyWithToast({ isMounted: () => true, toast: services.toast, copyText: services.copyText }, url, discussLinkCopiedText);
+  await copyWithToast({ mounted: true }, services, url, discussLinkCopiedText);
 }

@@ -107,7 +107,7 @@ describe('the workspace arguments', () => {
 
 describe('text from a photo and the clipboard', () => {
   it('appends the recognised text to the current box and schedules its draft', async () => {
-    const { state } = await shown({ services: { recognizePhoto: async (options) => (options.isTranslation && options.scope === 'exam_translation_ocr' ? '  def \n' : null) } });
+    const { state } = await shown({ services: { recognizePhoto: async (_page, options) => (options.isTranslation && options.scope === 'exam_translation_ocr' ? '  def \n' : null) } });
     state.answerController.value = 'abc';
     await state.openTranslationOcr();
     expect(state.answerController.value).toBe('abc def');

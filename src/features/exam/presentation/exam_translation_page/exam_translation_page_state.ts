@@ -19,7 +19,7 @@ import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
 import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
-import { recognizeTextFromPhoto, type OcrPhotoEntryOptions } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPage } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
@@ -64,7 +64,7 @@ export interface ExamTranslationPageServices {
   /** The clipboard's plain text; the system's when not given. */
   readonly clipboardText?: () => Promise<string | null>;
   /** Text from a photo (source, explanation, picker, cropper); the app's when not given. */
-  readonly recognizePhoto?: (options: OcrPhotoEntryOptions) => Promise<string | null>;
+  readonly recognizePhoto?: (page: OcrPhotoEntryPage, options: OcrPhotoEntryOptions) => Promise<string | null>;
   /** The level's paper list; the home repository's when not given. */
   readonly home?: Pick<CetPaperListRepository, 'fetchPapers'>;
   /** Where the results, the long-sentence analysis and the dialogs are shown; the app's when not given. */
@@ -127,7 +127,7 @@ export class ExamTranslationPageState extends PageState {
   private readonly _clipboardText: () => Promise<string | null>;
   private readonly _keyboardLog = new DedupedLog(debugLog);
   private readonly _panelLog = new DedupedLog(debugLog);
-  private readonly _recognizePhoto: (options: OcrPhotoEntryOptions) => Promise<string | null>;
+  private readonly _recognizePhoto: (page: OcrPhotoEntryPage, options: OcrPhotoEntryOptions) => Promise<string | null>;
   private readonly _presenters: TranslationResultPresenters;
   private _showFullTranslation = false;
   private _phonePanelDragging = false;
@@ -707,20 +707,17 @@ export class ExamTranslationPageState extends PageState {
 
   private _photoOptions(): OcrPhotoEntryOptions {
     return {
-      navigator: this.navigator,
       isTranslation: true,
       scope: 'exam_translation_ocr',
       cameraMessage: '满足拍取照片进行翻译批改和文字识别',
       libraryMessage: '满足选择图片进行翻译批改和文字识别',
-      isShown: () => this.mounted,
-      canStart: () => true,
     };
   }
 
   /** A photographed translation appended to the current question's box. */
   async openTranslationOcr(): Promise<void> {
     if (this.inputLocked) return;
-    const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
+    const text = await this._recognizePhoto(this.context, this._photoOptions()).catch(() => null);
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
     const id = translationQuestionId(this.current);
@@ -731,7 +728,7 @@ export class ExamTranslationPageState extends PageState {
   /** A photographed translation appended to one question of the tablet list. */
   async openTranslationOcrForQuestion(questionId: number): Promise<void> {
     if (this.inputLocked) return;
-    const text = await this._recognizePhoto(this._photoOptions()).catch(() => null);
+    const text = await this._recognizePhoto(this.context, this._photoOptions()).catch(() => null);
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     this.mergeDraftTextForQuestion(questionId, text);
     this.changed();

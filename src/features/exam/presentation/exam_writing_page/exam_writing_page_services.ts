@@ -1,11 +1,15 @@
 import type { AppLocation } from '@core/navigation/app_location';
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { ServiceClient } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { chooseImageSourceInDialog } from '@shared/widgets/ocr_photo_entry/image_source_chooser';
-import { browserOcrPhotoEntryServices, recognizeTextFromPhoto, type OcrPhotoEntryServices } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+import {
+  browserOcrPhotoEntryServices,
+  recognizeTextFromPhoto,
+  type OcrPhotoEntryPage,
+  type OcrPhotoEntryServices,
+} from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 
 /** What the writing page reaches outside itself; each has the app's own when not given. */
 export interface ExamWritingPageServices {
@@ -24,7 +28,7 @@ export interface ExamWritingPageServices {
   /** The type selection page of a paper, where back goes when nothing is below. */
   readonly typeSelectionLocation?: (paper: JsonMap, mode: string) => Promise<AppLocation>;
   /** Text recognised from a photo, or none (the crop-and-recognise page of the writing feature). */
-  readonly recognizePhoto?: (navigator: PageNavigator, isShown: () => boolean, canStart: () => boolean) => Promise<string | null>;
+  readonly recognizePhoto?: (page: OcrPhotoEntryPage, isBusy: () => boolean) => Promise<string | null>;
   /** The correction completion page of a corrected essay. */
   readonly correctionCompletionLocation?: (correctRecordId: string) => Promise<AppLocation>;
 }
@@ -44,12 +48,11 @@ export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Pro
 /** The writing page asks for the photo's source in its dialog on phones too. */
 const _writingPhotoServices: OcrPhotoEntryServices = { ...browserOcrPhotoEntryServices, chooseSource: chooseImageSourceInDialog };
 
-export function recognizeEssayPhoto(navigator: PageNavigator, isShown: () => boolean, canStart: () => boolean): Promise<string | null> {
+export function recognizeEssayPhoto(page: OcrPhotoEntryPage, isBusy: () => boolean): Promise<string | null> {
   return recognizeTextFromPhoto(
+    page,
     {
-      navigator,
-      isShown,
-      canStart,
+      isBusy,
       cameraMessage: '满足拍取照片进行作文批改和文字识别',
       libraryMessage: '满足选择图片进行作文批改和文字识别',
       scope: 'exam_writing_ocr',

@@ -472,7 +472,7 @@ export class ExamWritingPageState extends PageState {
   async openOcrEntry(question: JsonMap): Promise<void> {
     if (this._saving) return;
     const recognize = this._services.recognizePhoto ?? recognizeEssayPhoto;
-    const text = await recognize(this._navigator, () => this.mounted, () => !this._saving);
+    const text = await recognize(this.context, () => this._saving);
     if (!this.mounted || text === null || text.trim() === '') return;
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);

@@ -212,13 +212,12 @@ export class EssayComposePageState extends PageState {
   async openOcrEntry(): Promise<void> {
     if (this._submitting || this.inputLocked) return;
     const recognized = await recognizeTextFromPhoto(
+      this.context,
       {
-        navigator: this.navigator,
         cameraMessage: '满足拍取照片进行作文文字识别',
         libraryMessage: '满足选择图片进行作文文字识别',
         scope: 'essay_compose_ocr',
-        isShown: () => this.mounted,
-        canStart: () => this.mounted && !this._submitting,
+        isBusy: () => this._submitting,
       },
       this._deps.photoEntry,
     );

@@ -106,24 +106,23 @@ export class DiscussCommentWriter extends ChangeNotifier {
       this._s.toast(discussCommentImageLimitText);
       return;
     }
-    const isMounted = () => this._context.mounted;
     try {
-      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, this._page))) return;
+      if (!(await this._s.images.confirmPhotoUse(_photoScope, _photoReason, this._context))) return;
       this._input.beginImagePick();
       const files = await this._s.images.pickImages(remaining);
-      if (!isMounted()) return;
+      if (!this._context.mounted) return;
       this._input.endImagePick();
       this._input.restoreKeyboardAfterImagePick('pick-image:after-picker');
       if (files.length === 0) return;
       this._setUploading(true);
       const uploaded = await uploadDiscussImages(this._s.repository, files.slice(0, remaining), _scene);
-      if (!isMounted()) return;
+      if (!this._context.mounted) return;
       this._images.add(uploaded);
       this._uploading = false;
       this.notifyListeners();
       this._input.restoreKeyboardAfterImagePick('pick-image:after-upload');
     } catch (error) {
-      if (!isMounted()) return;
+      if (!this._context.mounted) return;
       this._input.endImagePick();
       this._setUploading(false);
       this._input.restoreKeyboardAfterImagePick('pick-image:error');

@@ -1,5 +1,5 @@
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstPresent, textForm, truncatedIntOr } from '@core/util/lenient';
+import { firstPresent, textForm, trimmedText, truncatedIntOr } from '@core/util/lenient';
 
 const _legacyTypeNames: Readonly<Record<number, string>> = {
   1: 'word_bank',
@@ -59,8 +59,8 @@ function _firstSet(...values: unknown[]): unknown {
 function _groupBy(rows: JsonMap[], keys: readonly string[]): Map<string, JsonMap[]> {
   const groups = new Map<string, JsonMap[]>();
   for (const row of rows) {
-    const key = _text(_value(row, keys));
-    if (key === '' || key === 'null') continue;
+    const key = trimmedText(_value(row, keys));
+    if (key === null) continue;
     const members = groups.get(key);
     if (members) members.push(row);
     else groups.set(key, [row]);

@@ -5,7 +5,7 @@ import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, deepCopyJson, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
 import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
@@ -100,8 +100,8 @@ export class ExamAnswerRecordRepository {
     const response = await this._client.get(`cet/examination/record/${id}`);
     const data = response['data'];
     if (!isJsonMap(data)) return false;
-    const recordPaper = data['paper_id'] ?? data['paperId'];
-    const scene = data['record_scene'] ?? data['recordScene'];
+    const recordPaper = firstNonNull(data, ['paper_id', 'paperId']);
+    const scene = firstNonNull(data, ['record_scene', 'recordScene']);
     return textForm(data['state']) === '10' && textForm(recordPaper) === paperId && textForm(scene) === String(recordScene);
   }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstPresent, parseWholeNumber, textForm } from '@core/util/lenient';
 import { cet4ListeningGroupEnds, resolveCet4ListeningPaper } from './cet4_listening_paper_catalog';
 import { resolveCet6ListeningPaper } from './cet6_listening_paper_catalog';
 
@@ -24,18 +24,13 @@ export interface CetListeningPaperInput {
   readonly questions: readonly JsonMap[];
 }
 
-/** A whole number written in decimal; anything else (missing, "12a", "3.0") is 0. */
-function _number(value: unknown): number {
-  return parseWholeNumber(textForm(value).trim()) ?? 0;
+/** A whole number written in decimal under the first of two keys the row has; anything else (missing, "12a", "3.0") is 0. */
+function _wholeOf(row: JsonMap, key: string, otherKey: string): number {
+  return parseWholeNumber(textForm(firstPresent(row, [key, otherKey]))) ?? 0;
 }
 
-function _first(row: JsonMap, key: string, otherKey: string): unknown {
-  return key in row ? row[key] : row[otherKey];
-}
-
-function _text(row: JsonMap, key: string, otherKey: string): string {
-  const value = _first(row, key, otherKey);
-  return value === undefined || value === null ? '' : textForm(value);
+function _textOf(row: JsonMap, key: string, otherKey: string): string {
+  return textForm(firstPresent(row, [key, otherKey]));
 }
 
 const _sectionTexts: Readonly<Record<string, string>> = {
@@ -91,16 +86,16 @@ const _sectionCode = /^(?:Section\s*)?([ABC])$/i;
 
 const _materialArrangement: _Arrangement = {
   catalogued: false,
-  section: (_sequence, question) => _sectionCode.exec(_text(question, 'section_code', 'sectionCode').trim())?.[1]?.toUpperCase() ?? '',
+  section: (_sequence, question) => _sectionCode.exec(_textOf(question, 'section_code', 'sectionCode').trim())?.[1]?.toUpperCase() ?? '',
   groupKey: (_sequence, question, position) => {
-    const material = _text(question, 'material_id', 'materialId');
+    const material = _textOf(question, 'material_id', 'materialId');
     return material !== '' && material !== '0' ? material : `question-${position}`;
   },
 };
 
 function _arrangement(input: CetListeningPaperInput): _Arrangement {
   const query = {
-    audioIds: input.questions.map((question) => _number(_first(question, 'audio_id', 'audioId'))),
+    audioIds: input.questions.map((question) => _wholeOf(question, 'audio_id', 'audioId')),
     paperId: input.paperId,
     year: input.year,
     month: input.month,
@@ -121,7 +116,7 @@ function _arrangement(input: CetListeningPaperInput): _Arrangement {
 export function buildCetListeningPaperGroups(input: CetListeningPaperInput): CetListeningPaperGroup[] {
   const { questions, examLevel } = input;
   const arrangement = _arrangement(input);
-  const sequences = questions.map((question) => _number(_first(question, 'question_sequence', 'questionSequence')));
+  const sequences = questions.map((question) => _wholeOf(question, 'question_sequence', 'questionSequence'));
   const order = questions.map((_, i) => i).sort((a, b) => (sequences[a] ?? 0) - (sequences[b] ?? 0));
   const runs: Array<{ section: string; key: string; indexes: number[] }> = [];
   for (const position of order) {

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { cetQuestionId } from './cet_exam_paper';
+import type { CetQuestionRow } from './cet_exam_rows';
 
 /** One answered question of the page. */
 export interface CetAnswerPayloadRow {
@@ -11,13 +11,13 @@ export interface CetAnswerPayloadRow {
 
 /** The page's answers in page order: a pick, a non-blank text (trimmed), or both; unanswered questions are left out. */
 export function cetAnswerPayload(
-  questions: readonly JsonMap[],
+  questions: readonly CetQuestionRow[],
   selectedOptions: ReadonlyMap<number, string>,
   texts: ReadonlyMap<number, ValueNotifier<string>>,
 ): CetAnswerPayloadRow[] {
   const rows: CetAnswerPayloadRow[] = [];
   for (const question of questions) {
-    const questionId = cetQuestionId(question);
+    const questionId = question.id;
     const option = selectedOptions.get(questionId) ?? '';
     const text = (texts.get(questionId)?.value ?? '').trim();
     if (option === '' && text === '') continue;

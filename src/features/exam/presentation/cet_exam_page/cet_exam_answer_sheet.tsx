@@ -1,6 +1,5 @@
 import { argb } from '@core/theme/color';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
-import { cetQuestionSequence } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 const _columns = 5;
@@ -15,7 +14,7 @@ export async function showCetAnswerSheet(state: CetExamPageState): Promise<void>
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(${_columns}, 1fr)`, gap: _gap }}>
           {state.questions.map((question, i) => {
             const answered = state.isAnswered(question);
-            const sequence = cetQuestionSequence(question);
+            const sequence = question.sequence;
             return (
               <button
                 key={i}

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { makeLocation } from '@core/navigation/app_location';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { CetExamCorrections, type CetCorrectionServices } from './cet_exam_corrections';
 import { ApiException } from '@core/network/api_exception';
+import { readCetQuestionRow } from './cet_exam_rows';
 
 /** The completion page as the handed-in road names it. */
 const correctionCompletionLocation = ({ correctRecordId }: { correctRecordId: string }) => makeLocation('/completion', { correctRecordId });
 
-const translation: JsonMap = { id: 8841, question_type: 'translation', question: '请翻译' };
-const essay: JsonMap = { id: 8851, question_type: 'writing', question: '  Write about plans.  ' };
+const translation = readCetQuestionRow({ id: 8841, question_type: 'translation', question: '请翻译' });
+const essay = readCetQuestionRow({ id: 8851, question_type: 'writing', question: '  Write about plans.  ' });
 
 function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel = 4, submitted = true, fail = false } = {}) {
   const navigator = new FakePageNavigator();

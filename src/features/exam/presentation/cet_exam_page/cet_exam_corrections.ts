@@ -2,11 +2,10 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetExamCorrectionRoad } from '../../routes';
-import { cetQuestionId } from './cet_exam_paper';
+import type { CetQuestionRow } from './cet_exam_rows';
 import { essayTooShortText, translationCorrectionFailedText, translationTooShortText } from '../../texts';
 
 export const cetTranslationMinLength = 10;
@@ -49,9 +48,9 @@ export class CetExamCorrections extends ChangeNotifier {
     return this._correctingTranslation;
   }
 
-  async correctTranslation(question: JsonMap): Promise<void> {
+  async correctTranslation(question: CetQuestionRow): Promise<void> {
     const host = this._host;
-    const id = cetQuestionId(question);
+    const id = question.id;
     const text = host.answerTextOf(id);
     if (text.length < cetTranslationMinLength) {
       showAppToast({ text: translationTooShortText });
@@ -70,9 +69,9 @@ export class CetExamCorrections extends ChangeNotifier {
     if (host.mounted()) this._setCorrecting(false);
   }
 
-  startWritingCorrection(question: JsonMap): void {
+  startWritingCorrection(question: CetQuestionRow): void {
     const host = this._host;
-    const id = cetQuestionId(question);
+    const id = question.id;
     const text = host.answerTextOf(id);
     if (text.length < cetEssayMinLength) {
       showAppToast({ text: essayTooShortText });
@@ -83,7 +82,7 @@ export class CetExamCorrections extends ChangeNotifier {
     const grade = cet6 ? 'cet6' : 'cet4';
     const pageTitle = `${cet6 ? '六级' : '四级'}作文批改`;
     const road = this._services.road;
-    const stream = road.streamEssay({ grade, questionBankId: String(id), title: pageTitle, essay: text, textTitle: textForm(question['question']).trim() });
+    const stream = road.streamEssay({ grade, questionBankId: String(id), title: pageTitle, essay: text, textTitle: question.question });
     void host.navigator.push(road.completionLocation(`llm_pending_${token}`), {
       llmFlow: true,
       pendingStart: true,

@@ -77,7 +77,7 @@ async function shown(setup: Setup = {}) {
   return made;
 }
 
-const ids = (state: CetExamPageState) => state.questions.map((q) => q['id']);
+const ids = (state: CetExamPageState) => state.questions.map((q) => q.id);
 const toast = () => toastNotifier.value?.text ?? null;
 const callsOf = (client: FakeServiceClient) => client.calls.map((c) => `${c.method} ${c.path}`);
 

@@ -27,7 +27,6 @@ import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_pa
 import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
 import {
   cetMaterialFor,
-  cetQuestionId,
   cetQuestionOptions,
   cetQuestionPart,
   cetRecordAnswers,
@@ -36,6 +35,7 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
+import type { CetMaterialRow, CetOptionRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from './cet_exam_rows';
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
@@ -118,11 +118,11 @@ export class CetExamPageState extends PageState {
   private _loading = true;
   private _loadError: string | null = null;
   private _paper: JsonMap = {};
-  private _sectionsById: ReadonlyMap<number, JsonMap> = new Map();
-  private _questions: readonly JsonMap[] = [];
-  private _options: readonly JsonMap[] = [];
-  private _materials: readonly JsonMap[] = [];
-  private _sentences: readonly JsonMap[] = [];
+  private _sectionsById: ReadonlyMap<number, CetSectionRow> = new Map();
+  private _questions: readonly CetQuestionRow[] = [];
+  private _options: readonly CetOptionRow[] = [];
+  private _materials: readonly CetMaterialRow[] = [];
+  private _sentences: readonly CetSentenceRow[] = [];
   private _currentIndex = 0;
   private _recordId = 0;
   private readonly _selectedOptions = new Map<number, string>();
@@ -232,19 +232,19 @@ export class CetExamPageState extends PageState {
     return this._paper;
   }
 
-  get sectionsById(): ReadonlyMap<number, JsonMap> {
+  get sectionsById(): ReadonlyMap<number, CetSectionRow> {
     return this._sectionsById;
   }
 
-  get materials(): readonly JsonMap[] {
+  get materials(): readonly CetMaterialRow[] {
     return this._materials;
   }
 
-  get sentences(): readonly JsonMap[] {
+  get sentences(): readonly CetSentenceRow[] {
     return this._sentences;
   }
 
-  get questions(): readonly JsonMap[] {
+  get questions(): readonly CetQuestionRow[] {
     return this._questions;
   }
 
@@ -252,7 +252,7 @@ export class CetExamPageState extends PageState {
     return this._currentIndex;
   }
 
-  get currentQuestion(): JsonMap | null {
+  get currentQuestion(): CetQuestionRow | null {
     return this._questions[this._currentIndex] ?? null;
   }
 
@@ -267,7 +267,7 @@ export class CetExamPageState extends PageState {
     return new SketchPadDraftScope({
       paperId: String(this.args.paperId),
       questionType: _listeningQuestionType,
-      questionId: String(cetQuestionId(question)),
+      questionId: String(question.id),
       recordId: this._recordId > 0 ? String(this._recordId) : null,
       recordScene: this.listeningRecordScene,
       paperYear: this.args.paperYear,
@@ -302,11 +302,11 @@ export class CetExamPageState extends PageState {
   }
 
   /** The part ("listening", "writing", ...) a question belongs to. */
-  partOf(question: JsonMap): string {
+  partOf(question: CetQuestionRow): string {
     return cetQuestionPart(question, this._sectionsById);
   }
 
-  materialOf(question: JsonMap): JsonMap | null {
+  materialOf(question: CetQuestionRow): CetMaterialRow | null {
     return cetMaterialFor(this._materials, question);
   }
 
@@ -323,7 +323,7 @@ export class CetExamPageState extends PageState {
     return this._shownTranslations.has(questionId);
   }
 
-  optionsOf(questionId: number): JsonMap[] {
+  optionsOf(questionId: number): CetOptionRow[] {
     return cetQuestionOptions(this._options, questionId);
   }
 
@@ -331,13 +331,13 @@ export class CetExamPageState extends PageState {
   pageRevisionOf(index: number): number {
     const question = this._questions[index];
     if (!question) return 0;
-    const id = cetQuestionId(question);
+    const id = question.id;
     return Number.parseInt(fnv1a32(`${id}|${this.pickOf(id)}|${this.translationShown(id)}`), 16);
   }
 
   /** A pick, or a written text that is not blank. */
-  isAnswered(question: JsonMap): boolean {
-    const id = cetQuestionId(question);
+  isAnswered(question: CetQuestionRow): boolean {
+    const id = question.id;
     return this.pickOf(id) !== '' || (this.textControllerOf(id)?.value ?? '').trim() !== '';
   }
 
@@ -424,7 +424,7 @@ export class CetExamPageState extends PageState {
   private _makeTextControllers(): void {
     for (const question of this._questions) {
       if (!isSubjectiveCetQuestion(question)) continue;
-      const id = cetQuestionId(question);
+      const id = question.id;
       this._textControllers.get(id)?.dispose();
       this._textControllers.set(id, new ValueNotifier(''));
     }
@@ -597,7 +597,7 @@ export class CetExamPageState extends PageState {
     await saveExamOverlayHandwriteDraft({
       canvasIds: _boardCanvasIds,
       controller: this.boardController,
-      questionId: first['id'],
+      questionId: first.idValue,
       questionType: _listeningQuestionType,
       recordId: String(this._recordId),
       recordScene: this.listeningRecordScene,

@@ -10,10 +10,11 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
+import { readCetOptionRow, readCetQuestionRow, readCetSectionRow } from './cet_exam_rows';
 
-const sections = new Map<number, JsonMap>([
-  [1, { id: 1, part_code: 'listening' }],
-  [2, { id: 2, partCode: '' }],
+const sections = new Map([
+  [1, readCetSectionRow({ id: 1, part_code: 'listening' })],
+  [2, readCetSectionRow({ id: 2, partCode: '' })],
 ]);
 
 describe('the part of a question', () => {
@@ -25,11 +26,11 @@ describe('the part of a question', () => {
     ['a type that names no part', { section_id: 9, question_type: 'cloze' }, 'reading'],
     ['nothing at all', {}, 'reading'],
   ] as const)('%s', (_name, question, part) => {
-    expect(cetQuestionPart(question, sections)).toBe(part);
+    expect(cetQuestionPart(readCetQuestionRow(question), sections)).toBe(part);
   });
 
   it('writing and translation are answered in text', () => {
-    expect([{ question_type: 'writing' }, { questionType: 'translation' }, { question_type: 'listening' }, {}].map(isSubjectiveCetQuestion)).toEqual([true, true, false, false]);
+    expect([{ question_type: 'writing' }, { questionType: 'translation' }, { question_type: 'listening' }, {}].map(readCetQuestionRow).map(isSubjectiveCetQuestion)).toEqual([true, true, false, false]);
   });
 });
 
@@ -54,14 +55,14 @@ describe('taking the whole paper apart', () => {
 
   it('keeps the part in sequence order; a later section row with the same id wins', () => {
     const taken = takeCetExamPaperApart(data, 'reading');
-    expect(taken.questions.map((q) => q['id'])).toEqual([1, 2, 3]);
+    expect(taken.questions.map((q) => q.id)).toEqual([1, 2, 3]);
     expect(taken.allQuestionCount).toBe(4);
-    expect(taken.sectionsById.get(1)).toEqual({ id: 1, part_code: 'reading' });
+    expect(taken.sectionsById.get(1)).toEqual({ id: 1, partCode: 'reading', name: '', instructions: '' });
   });
 
   it('"all" keeps every question; the transcript is the first recording\'s', () => {
     const taken = takeCetExamPaperApart(data, 'all');
-    expect(taken.questions.map((q) => q['id'])).toEqual([9, 1, 2, 3]);
+    expect(taken.questions.map((q) => q.id)).toEqual([9, 1, 2, 3]);
     expect(taken.transcript).toEqual([{ text: 'a' }]);
     expect(taken.paper).toEqual({ paper_name: 'P' });
     expect(taken.options).toHaveLength(1);
@@ -80,14 +81,14 @@ it('gives a question its options in sort order', () => {
     { question_id: 6, option_code: 'A', sort_no: 1 },
     { question_id: 5, option_code: 'Z' },
   ];
-  expect(cetQuestionOptions(options, 5).map((o) => o['option_code'] ?? o['optionCode'])).toEqual(['Z', 'A', 'B']);
+  expect(cetQuestionOptions(options.map(readCetOptionRow), 5).map((o) => o.code)).toEqual(['Z', 'A', 'B']);
 });
 
 describe('the question the page opens on', () => {
   const questions = [
     { id: 11, question_sequence: 1 },
     { id: 12, questionSequence: 2 },
-  ];
+  ].map(readCetQuestionRow);
   it.each([
     ['by id', 12, 1, 1],
     ['an unknown id falls back to the sequence', 99, 1, 0],

@@ -1,24 +1,19 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-
-/** An integer read from the decimal text of a value; 0 when missing or not an integer. */
-export function cetInt(value: unknown): number {
-  return parseWholeNumber(textForm(value)) ?? 0;
-}
-
-/** The trimmed text of the first of two keys that is present; empty when neither is. */
-export function cetValue(row: JsonMap, key: string, otherKey: string): string {
-  return textForm(row[key] ?? row[otherKey]).trim();
-}
-
-export function cetQuestionId(question: JsonMap): number {
-  return cetInt(question['id']);
-}
-
-export function cetQuestionSequence(question: JsonMap): number {
-  return cetInt(question['question_sequence'] ?? question['questionSequence']);
-}
+import {
+  cetIntOf,
+  cetValue,
+  readCetMaterialRow,
+  readCetOptionRow,
+  readCetQuestionRow,
+  readCetSectionRow,
+  readCetSentenceRow,
+  type CetMaterialRow,
+  type CetOptionRow,
+  type CetQuestionRow,
+  type CetSectionRow,
+  type CetSentenceRow,
+} from './cet_exam_rows';
 
 const _namedParts = new Set(['listening', 'writing', 'translation']);
 const _subjectiveTypes = new Set(['writing', 'translation']);
@@ -27,43 +22,38 @@ const _subjectiveTypes = new Set(['writing', 'translation']);
  * The part of a paper a question belongs to: its section's part code, else
  * its own type when that names a part, else "reading".
  */
-export function cetQuestionPart(question: JsonMap, sectionsById: ReadonlyMap<number, JsonMap>): string {
-  const section = sectionsById.get(cetInt(question['section_id'] ?? question['sectionId']));
-  const code = section ? cetValue(section, 'part_code', 'partCode') : '';
+export function cetQuestionPart(question: CetQuestionRow, sectionsById: ReadonlyMap<number, CetSectionRow>): string {
+  const code = sectionsById.get(question.sectionId)?.partCode ?? '';
   if (code !== '') return code;
-  const type = cetValue(question, 'question_type', 'questionType');
-  return _namedParts.has(type) ? type : 'reading';
+  return _namedParts.has(question.type) ? question.type : 'reading';
 }
 
 /** Writing and translation are answered in text. */
-export function isSubjectiveCetQuestion(question: JsonMap): boolean {
-  return _subjectiveTypes.has(cetValue(question, 'question_type', 'questionType'));
+export function isSubjectiveCetQuestion(question: CetQuestionRow): boolean {
+  return _subjectiveTypes.has(question.type);
 }
 
 /** The paper's options of one question, in their sort order. */
-export function cetQuestionOptions(options: readonly JsonMap[], questionId: number): JsonMap[] {
-  return options
-    .filter((option) => cetInt(option['question_id'] ?? option['questionId']) === questionId)
-    .sort((a, b) => cetInt(a['sort_no'] ?? a['sortNo']) - cetInt(b['sort_no'] ?? b['sortNo']));
+export function cetQuestionOptions(options: readonly CetOptionRow[], questionId: number): CetOptionRow[] {
+  return options.filter((option) => option.questionId === questionId).sort((a, b) => a.sortNo - b.sortNo);
 }
 
 /** The material of a question: the first material whose id is the question's material id. */
-export function cetMaterialFor(materials: readonly JsonMap[], question: JsonMap): JsonMap | null {
-  const materialId = cetInt(question['material_id'] ?? question['materialId']);
-  return materials.find((material) => cetInt(material['id']) === materialId) ?? null;
+export function cetMaterialFor(materials: readonly CetMaterialRow[], question: CetQuestionRow): CetMaterialRow | null {
+  return materials.find((material) => material.id === question.materialId) ?? null;
 }
 
 /** The whole-paper data of the listening page, taken apart for one part. */
 export interface CetExamPaper {
   readonly paper: JsonMap;
-  readonly sectionsById: ReadonlyMap<number, JsonMap>;
+  readonly sectionsById: ReadonlyMap<number, CetSectionRow>;
   /** The part's questions in sequence order. */
-  readonly questions: readonly JsonMap[];
+  readonly questions: readonly CetQuestionRow[];
   /** How many questions the paper has in all parts. */
   readonly allQuestionCount: number;
-  readonly options: readonly JsonMap[];
-  readonly materials: readonly JsonMap[];
-  readonly sentences: readonly JsonMap[];
+  readonly options: readonly CetOptionRow[];
+  readonly materials: readonly CetMaterialRow[];
+  readonly sentences: readonly CetSentenceRow[];
   readonly listeningAudio: readonly JsonMap[];
   /** The transcript of the first recording. */
   readonly transcript: readonly JsonMap[];
@@ -72,12 +62,12 @@ export interface CetExamPaper {
 /** Keeps the questions of `partCode` ("all" keeps every one), ordered by their sequence number. */
 export function takeCetExamPaperApart(data: JsonMap, partCode: string): CetExamPaper {
   const paper = isJsonMap(data['paper']) ? copiedMap(data['paper']) : {};
-  const sectionsById = new Map<number, JsonMap>();
-  for (const section of mapList(data['sections'])) sectionsById.set(cetInt(section['id']), section);
-  const all = mapList(data['questions']);
+  const sectionsById = new Map<number, CetSectionRow>();
+  for (const section of mapList(data['sections']).map(readCetSectionRow)) sectionsById.set(section.id, section);
+  const all = mapList(data['questions']).map(readCetQuestionRow);
   const questions = all
     .filter((question) => partCode === 'all' || cetQuestionPart(question, sectionsById) === partCode)
-    .sort((a, b) => cetQuestionSequence(a) - cetQuestionSequence(b));
+    .sort((a, b) => a.sequence - b.sequence);
   const listeningAudio = mapList(data['listeningAudio']);
   const firstAudio = listeningAudio[0];
   return {
@@ -85,9 +75,9 @@ export function takeCetExamPaperApart(data: JsonMap, partCode: string): CetExamP
     sectionsById,
     questions,
     allQuestionCount: all.length,
-    options: mapList(data['options']),
-    materials: mapList(data['materials']),
-    sentences: mapList(data['sentences']),
+    options: mapList(data['options']).map(readCetOptionRow),
+    materials: mapList(data['materials']).map(readCetMaterialRow),
+    sentences: mapList(data['sentences']).map(readCetSentenceRow),
     listeningAudio,
     transcript: firstAudio ? mapList(firstAudio['transcript']) : [],
   };
@@ -97,13 +87,13 @@ export function takeCetExamPaperApart(data: JsonMap, partCode: string): CetExamP
  * The question the page opens on: the one with `questionId`, else the one
  * with `questionSequence`; none when neither is asked for or found.
  */
-export function cetTargetQuestionIndex(questions: readonly JsonMap[], questionId: number, questionSequence: number): number | null {
+export function cetTargetQuestionIndex(questions: readonly CetQuestionRow[], questionId: number, questionSequence: number): number | null {
   if (questionId >= 1) {
-    const byId = questions.findIndex((question) => cetQuestionId(question) === questionId);
+    const byId = questions.findIndex((question) => question.id === questionId);
     if (byId >= 0) return byId;
   }
   if (questionSequence > 0) {
-    const bySequence = questions.findIndex((question) => cetQuestionSequence(question) === questionSequence);
+    const bySequence = questions.findIndex((question) => question.sequence === questionSequence);
     if (bySequence >= 0) return bySequence;
   }
   return null;
@@ -118,7 +108,7 @@ export interface CetRecordAnswer {
 
 export function cetRecordAnswers(record: JsonMap): CetRecordAnswer[] {
   return mapList(record['answers']).map((row) => ({
-    questionId: cetInt(row['question_id'] ?? row['questionId']),
+    questionId: cetIntOf(row, 'question_id', 'questionId'),
     option: cetValue(row, 'selected_option', 'selectedOption'),
     text: cetValue(row, 'answer_text', 'answerText'),
   }));

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { cetQuestionId } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { QuestionAudioBar } from './cet_listening_controls';
 import { CetQuestionCard } from './cet_question_card';
@@ -42,7 +41,7 @@ export function CetExamPartBody({ state }: State) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {state.partOf(question) === 'listening' ? <QuestionAudioBar state={state} /> : null}
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
-        <CetQuestionCard key={cetQuestionId(question)} state={state} question={question} />
+        <CetQuestionCard key={question.id} state={state} question={question} />
       </div>
       <CetExamBottomBar state={state} />
     </div>

@@ -1,6 +1,5 @@
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
-import { cetInt, cetMaterialFor, cetValue } from './cet_exam_paper';
+import { cetMaterialFor } from './cet_exam_paper';
+import type { CetMaterialRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from './cet_exam_rows';
 
 /** The texts above the transcript: the part's directions, the section's name and the question's material. */
 export interface CetListeningArticleHeader {
@@ -16,25 +15,25 @@ export interface CetListeningArticleHeader {
  * paragraph, joined with spaces.
  */
 export function cetListeningArticleHeader(
-  question: JsonMap | null,
-  sectionsById: ReadonlyMap<number, JsonMap>,
-  materials: readonly JsonMap[],
-  sentences: readonly JsonMap[],
+  question: CetQuestionRow | null,
+  sectionsById: ReadonlyMap<number, CetSectionRow>,
+  materials: readonly CetMaterialRow[],
+  sentences: readonly CetSentenceRow[],
 ): CetListeningArticleHeader {
-  const section = (question && sectionsById.get(cetInt(question['section_id'] ?? question['sectionId']))) || {};
+  const section = question ? sectionsById.get(question.sectionId) : undefined;
   const material = question ? cetMaterialFor(materials, question) : null;
-  const materialId = material ? textForm(material['id']) : '';
+  const materialId = material ? material.idText : '';
   const introduction =
     materialId === ''
       ? ''
       : sentences
-          .filter((row) => textForm(row['material_id'] ?? row['materialId']) === materialId && cetInt(row['paragraph_no'] ?? row['paragraphNo']) < 1)
-          .map((row) => textForm(row['content']).trim())
+          .filter((row) => row.materialIdText === materialId && row.paragraphNo < 1)
+          .map((row) => row.content)
           .filter((text) => text !== '')
           .join(' ');
   return {
-    directions: introduction !== '' ? introduction : cetValue(section, 'instructions', 'instructions'),
-    sectionName: cetValue(section, 'section_name', 'sectionName'),
-    materialText: material ? textForm(material['content']).trim() : '',
+    directions: introduction !== '' ? introduction : (section?.instructions ?? ''),
+    sectionName: section?.name ?? '',
+    materialText: material ? material.content : '',
   };
 }

@@ -3,8 +3,6 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
@@ -28,7 +26,7 @@ import { ExamHeaderSaveAction } from '../widgets/headers/exam_header_save_action
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { CetListeningOptionTranslation } from '../widgets/listening/cet_listening_option_translation';
-import { cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
+import type { CetOptionRow, CetQuestionRow } from './cet_exam_rows';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
 import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';
@@ -116,7 +114,7 @@ function ListeningPanel({ state, args }: State & { args: ExamPanelBuilderArgs })
   const tablet = TabletLayout.isTablet(useScreen());
   const questions = state.questions;
   const current = questions[index] ?? null;
-  const currentId = current ? cetQuestionId(current) : 0;
+  const currentId = current ? current.id : 0;
   const headerActions =
     !tablet && state.analysis ? (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -142,7 +140,7 @@ function ListeningPanel({ state, args }: State & { args: ExamPanelBuilderArgs })
       scrollController={args.panelScrollController}
       panelController={args.panelController}
       travel={args.dragTravel}
-      title={`第${current ? cetQuestionSequence(current) : index + 1}题`}
+      title={`第${current ? current.sequence : index + 1}题`}
       showTitleRow={!tablet}
       showSwipeHint={questions.length > 1 && index === 0}
       titleTrailing={headerActions}
@@ -172,8 +170,8 @@ function TabletQuestionList({ state, args }: State & { args: ExamPanelBuilderArg
   return (
     <div ref={args.panelScrollController.attach} style={{ height: '100%', overflowY: 'auto', padding: examInsetsCss(padding), boxSizing: 'border-box' }}>
       {state.questions.map((question) => {
-        const id = cetQuestionId(question);
-        const title = `第${cetQuestionSequence(question)}题`;
+        const id = question.id;
+        const title = `第${question.sequence}题`;
         return (
           <section
             key={id}
@@ -209,16 +207,16 @@ function TabletQuestionList({ state, args }: State & { args: ExamPanelBuilderArg
 }
 
 /** Stem, translation and options of one question; in paper mode only the options, two to a row. */
-export function ListeningQuestionContent({ state, question }: State & { question: JsonMap }) {
+export function ListeningQuestionContent({ state, question }: State & { question: CetQuestionRow }) {
   const context = useExamStudyContext();
   const paperMode = useExamPaperMode();
-  const id = cetQuestionId(question);
+  const id = question.id;
   const translationShown = state.analysis && !paperMode && state.translationShown(id);
-  const correct = state.reviewing && !paperMode ? textForm(question['answer']).trim() : '';
-  const stem = textForm(question['question']).trim();
-  const translation = cetValue(question, 'question_translation', 'questionTranslation');
+  const correct = state.reviewing && !paperMode ? question.answer : '';
+  const stem = question.question;
+  const translation = question.translation;
   const gap = 14;
-  const tiles = state.optionsOf(id).map((option) => <ListeningOptionTile key={cetValue(option, 'option_code', 'optionCode')} state={state} question={question} option={option} correct={correct} />);
+  const tiles = state.optionsOf(id).map((option) => <ListeningOptionTile key={option.code} state={state} question={question} option={option} correct={correct} />);
   return (
     <div className="cet-listening-question-content" data-question-id={id}>
       {stem !== '' && !paperMode ? (
@@ -263,18 +261,18 @@ function OptionPairs({ tiles }: { tiles: ReactNode[] }) {
   return <>{rows}</>;
 }
 
-function ListeningOptionTile({ state, question, option, correct }: State & { question: JsonMap; option: JsonMap; correct: string }) {
+function ListeningOptionTile({ state, question, option, correct }: State & { question: CetQuestionRow; option: CetOptionRow; correct: string }) {
   const context = useExamStudyContext();
   const paperMode = useExamPaperMode();
-  const id = cetQuestionId(question);
-  const code = cetValue(option, 'option_code', 'optionCode');
-  const translation = cetValue(option, 'option_translation', 'optionTranslation');
+  const id = question.id;
+  const code = option.code;
+  const translation = option.translation;
   const translationVisible = state.analysis && !paperMode && state.translationShown(id);
   const pick = () => state.selectListeningOption(id, code);
   return (
     <ExamMcOptionTile
       code={code}
-      content={<ListeningEnglishText state={state} text={cetValue(option, 'option_text', 'optionText')} style={examUnifiedContentTextStyle(context)} hotspotPrefix={`listening-question-${id}-option-${code}-word`} />}
+      content={<ListeningEnglishText state={state} text={option.text} style={examUnifiedContentTextStyle(context)} hotspotPrefix={`listening-question-${id}-option-${code}-word`} />}
       below={<CetListeningOptionTranslation text={translation} visible={translationVisible} />}
       onTap={pick}
       selectionOnly={paperMode || !state.reviewing}

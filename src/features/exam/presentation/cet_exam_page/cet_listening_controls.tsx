@@ -23,7 +23,6 @@ import {
   TextLinesIcon,
 } from '../widgets/listening/listening_control_icons';
 import { ListeningSeekSlider, type ListeningSeekSliderLook } from '../widgets/listening/listening_seek_slider';
-import { cetValue } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningRateLabel, cetListeningRates, type CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionSettings } from './cet_precision_settings';
@@ -265,10 +264,9 @@ const _barLook: ListeningSeekSliderLook = { trackHeight: 3, activeColor: 0xff7cb
 export function QuestionAudioBar({ state }: { state: CetExamPageState }) {
   const playback = state.playback;
   const position = useValueListenable(playback.positionNotifier);
-  const row = playback.audioRow;
   const frame = { display: 'flex', alignItems: 'center', gap: 8, background: argb(0xffffffff), padding: '8px 12px 10px', flex: 'none' } as const;
-  if (!row || cetValue(row, 'file_url', 'fileUrl') === '') {
-    const unavailable = row !== null && row['audioUnavailable'] === true;
+  if (!playback.hasAudioFile) {
+    const unavailable = playback.audioUnavailable;
     const text = state.loading ? '正在获取录音信息…' : unavailable ? listeningAudioUnavailableText : noListeningAudioText;
     return (
       <div className="question-audio-bar" style={{ ...frame, color: argb(0xff8d8d8d), fontSize: 13 }}>

@@ -7,7 +7,6 @@ import { ExamPanelBoardLayer } from '../widgets/answer_panel/exam_panel_board_la
 import { examCurrentStudyTheme, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { CetPaperPartDirections } from '../widgets/directions/cet_paper_part_directions';
 import { CetReadingDirections } from '../widgets/directions/cet_reading_directions';
-import { cetInt } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
 import { noListeningQuestionsRetryText, paperLoadFailedRetryText } from '../../texts';
@@ -64,7 +63,7 @@ export function ListeningPaperBody({ state, questionContent }: State & { questio
             if (!question) return null;
             return (
               <Fragment key={index}>
-                <div style={{ ...style, fontWeight: 600, margin: '6px 0 4px' }}>{`${cetInt(question['question_sequence'] ?? question['questionSequence'])}.`}</div>
+                <div style={{ ...style, fontWeight: 600, margin: '6px 0 4px' }}>{`${question.sequence}.`}</div>
                 {questionContent(index)}
               </Fragment>
             );

@@ -2,6 +2,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 import type { CetExamArgs } from '../../routes';
 import type { CetListeningPaperInput } from '../../utils/cet_listening_paper';
+import type { CetQuestionRow } from './cet_exam_rows';
 
 function _wholeOrNull(value: unknown): number | null {
   return value === undefined ? null : parseWholeNumber(textForm(value).trim());
@@ -12,7 +13,7 @@ function _wholeOrNull(value: unknown): number | null {
  * year of its paper year, and the month and set from the paper, the route or
  * the paper's name ("2023年12月英语六级真题第2套").
  */
-export function cetListeningPaperInputs(args: CetExamArgs, paper: JsonMap, questions: readonly JsonMap[]): CetListeningPaperInput {
+export function cetListeningPaperInputs(args: CetExamArgs, paper: JsonMap, questions: readonly CetQuestionRow[]): CetListeningPaperInput {
   const year = /\d{4}/.exec(args.paperYear)?.[0];
   const name = textForm(firstNonMissing(paper, ['paper_name', 'paperName']) ?? args.paperName);
   const month = firstNonMissing(paper, ['exam_month', 'examMonth']) ?? /\d{4}年\s*(\d{1,2})月/.exec(name)?.[1];
@@ -23,6 +24,6 @@ export function cetListeningPaperInputs(args: CetExamArgs, paper: JsonMap, quest
     year: year === undefined ? 0 : Number(year),
     month: _wholeOrNull(month),
     setNo: _wholeOrNull(setNo),
-    questions,
+    questions: questions.map((question) => question.source),
   };
 }

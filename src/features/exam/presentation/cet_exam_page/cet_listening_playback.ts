@@ -8,7 +8,7 @@ import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import { cetInt, cetValue } from './cet_exam_paper';
+import { cetInt, cetValue } from './cet_exam_rows';
 import { listeningAudioPlayFailedText, listeningStopFailedText } from '../../texts';
 
 /** The playback rates offered, with their labels. */
@@ -161,6 +161,22 @@ export class CetListeningPlayback extends ChangeNotifier {
   /** The recording of the page: the first audio row. */
   get audioRow(): JsonMap | null {
     return this._rows[0] ?? null;
+  }
+
+  /** The recording's id; 0 without one. */
+  get audioId(): number {
+    return cetInt(this.audioRow?.['id']);
+  }
+
+  /** The recording names a file to play. */
+  get hasAudioFile(): boolean {
+    const row = this.audioRow;
+    return row !== null && cetValue(row, 'file_url', 'fileUrl') !== '';
+  }
+
+  /** The service said the recording cannot be had. */
+  get audioUnavailable(): boolean {
+    return this.audioRow?.['audioUnavailable'] === true;
   }
 
   get audioUrl(): string {

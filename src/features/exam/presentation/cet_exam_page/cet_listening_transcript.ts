@@ -8,7 +8,6 @@ import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { loginLocation } from '@shared/navigation/login_location';
-import { cetInt } from './cet_exam_paper';
 import type { CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionListening } from './cet_precision_listening';
 import { CetTranscriptBrowsing } from './cet_transcript_browsing';
@@ -185,7 +184,7 @@ export class CetListeningTranscript extends ChangeNotifier {
 
   /** The full transcript of the first recording; a failure shows in the article with its retry. */
   async loadFull(pageLoad: () => boolean = this._loadTicket): Promise<void> {
-    const audioId = cetInt(this._deps.playback.audioRow?.['id']);
+    const audioId = this._deps.playback.audioId;
     if (audioId <= 0) return;
     const mine = this._fullLoads.next();
     const ticket = () => pageLoad() && mine();

@@ -2,11 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
-import { cetInt, cetQuestionId, cetQuestionSequence, cetValue } from './cet_exam_paper';
+import type { CetQuestionRow } from './cet_exam_rows';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 type State = { state: CetExamPageState };
@@ -24,26 +22,26 @@ export function cetCardOptionColor({ analysis, code, picked, answer }: { analysi
 }
 
 /** One question of the other parts: its section, its material, the numbered stem, and its options or its editor. */
-export function CetQuestionCard({ state, question }: State & { question: JsonMap }) {
+export function CetQuestionCard({ state, question }: State & { question: CetQuestionRow }) {
   const context = useExamStudyContext();
-  const id = cetQuestionId(question);
-  const section = state.sectionsById.get(cetInt(question['section_id'] ?? question['sectionId']));
-  const sectionName = section ? cetValue(section, 'section_name', 'sectionName') : '';
-  const sectionTitle = sectionName !== '' ? sectionName : cetValue(question, 'section_code', 'sectionCode');
+  const id = question.id;
+  const section = state.sectionsById.get(question.sectionId);
+  const sectionName = section?.name ?? '';
+  const sectionTitle = sectionName !== '' ? sectionName : question.sectionCode;
   const material = state.materialOf(question);
-  const materialText = material ? textForm(material['content']).trim() : '';
-  const stem = textForm(question['question']).trim();
+  const materialText = material ? material.content : '';
+  const stem = question.question;
   const editor = state.textControllerOf(id);
-  const answer = textForm(question['answer']).trim();
-  const reference = cetValue(question, 'answer_text', 'answerText');
+  const answer = question.answer;
+  const reference = question.answerText;
   const emptyStem = state.partOf(question) === 'listening' ? '题目将在听力音频中播报' : '请完成本题';
   return (
-    <section aria-label={`第${cetQuestionSequence(question)}题`} className="cet-exam-question-card" data-question-id={id}>
+    <section aria-label={`第${question.sequence}题`} className="cet-exam-question-card" data-question-id={id}>
       {sectionTitle !== '' ? <h2 style={{ margin: '0 0 10px', fontSize: 14, fontWeight: 600, color: argb(0xff8d8d8d) }}>{sectionTitle}</h2> : null}
       {materialText !== '' ? (
         <div style={{ ...examUnifiedContentTextStyle(context), margin: '0 0 14px', padding: 12, borderRadius: 12, background: argb(0xffffffff), whiteSpace: 'pre-wrap', userSelect: 'text' }}>{materialText}</div>
       ) : null}
-      <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: '0 0 14px', whiteSpace: 'pre-wrap' }}>{`${cetQuestionSequence(question)}. ${stem !== '' ? stem : emptyStem}`}</p>
+      <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: '0 0 14px', whiteSpace: 'pre-wrap' }}>{`${question.sequence}. ${stem !== '' ? stem : emptyStem}`}</p>
       {editor !== null ? <CetSubjectiveEditor state={state} question={question} editor={editor} /> : <CardOptions state={state} question={question} answer={answer} />}
       {state.analysis && answer !== '' ? <p style={{ margin: '14px 0 0', color: argb(0xff1f9d63), fontSize: 14 }}>{`正确答案：${answer}`}</p> : null}
       {state.analysis && reference !== '' ? <p style={{ margin: '14px 0 0', fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{`参考答案\n${reference}`}</p> : null}
@@ -51,14 +49,14 @@ export function CetQuestionCard({ state, question }: State & { question: JsonMap
   );
 }
 
-function CardOptions({ state, question, answer }: State & { question: JsonMap; answer: string }) {
+function CardOptions({ state, question, answer }: State & { question: CetQuestionRow; answer: string }) {
   const context = useExamStudyContext();
-  const id = cetQuestionId(question);
+  const id = question.id;
   const picked = state.pickOf(id);
   return (
     <div role="radiogroup" aria-label="选项">
       {state.optionsOf(id).map((option) => {
-        const code = cetValue(option, 'option_code', 'optionCode');
+        const code = option.code;
         return (
           <label
             key={code}
@@ -76,7 +74,7 @@ function CardOptions({ state, question, answer }: State & { question: JsonMap; a
             }}
           >
             <input type="radio" name={`cet-card-${id}`} value={code} checked={picked === code} onChange={() => state.selectCardOption(id, code)} style={{ marginTop: 5 }} />
-            <span style={examUnifiedContentTextStyle(context)}>{`${code}. ${cetValue(option, 'option_text', 'optionText')}`}</span>
+            <span style={examUnifiedContentTextStyle(context)}>{`${code}. ${option.text}`}</span>
           </label>
         );
       })}
@@ -85,10 +83,10 @@ function CardOptions({ state, question, answer }: State & { question: JsonMap; a
 }
 
 /** The editor of a writing or translation question: its hint, the text with its word count, and in a test its correction entry. */
-function CetSubjectiveEditor({ state, question, editor }: State & { question: JsonMap; editor: ValueNotifier<string> }) {
+function CetSubjectiveEditor({ state, question, editor }: State & { question: CetQuestionRow; editor: ValueNotifier<string> }) {
   const text = useValueListenable(editor);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const writing = cetValue(question, 'question_type', 'questionType') === 'writing';
+  const writing = question.type === 'writing';
   const corrections = state.corrections;
   // The field grows with its text from 8 lines up to 18, then scrolls.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import { copiedMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { cetInt } from './cet_exam_paper';
+import { cetIntOf } from './cet_exam_rows';
 
 /** One spoken word of a transcript sentence; times in ms from the recording's start, end exclusive. */
 export interface TranscriptWord {
@@ -26,10 +26,6 @@ export interface TextRange {
   readonly end: number;
 }
 
-function _time(map: JsonMap, camel: string, snake: string): number {
-  return cetInt(map[camel] ?? map[snake]);
-}
-
 function _maps(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map((m) => copiedMap(m)) : [];
 }
@@ -39,12 +35,12 @@ export function readTranscript(value: unknown): TranscriptSentence[] {
   return _maps(value).map((map) => ({
     content: textForm(map['content']).trim(),
     translation: textForm(map['translation']).trim(),
-    startMs: _time(map, 'startMs', 'start_ms'),
-    endMs: _time(map, 'endMs', 'end_ms'),
+    startMs: cetIntOf(map, 'startMs', 'start_ms'),
+    endMs: cetIntOf(map, 'endMs', 'end_ms'),
     words: _maps(map['words']).map((word) => ({
       text: textForm(word['text']).trim(),
-      startMs: _time(word, 'startMs', 'start_ms'),
-      endMs: _time(word, 'endMs', 'end_ms'),
+      startMs: cetIntOf(word, 'startMs', 'start_ms'),
+      endMs: cetIntOf(word, 'endMs', 'end_ms'),
     })),
   }));
 }

@@ -1,10 +1,9 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 
 /** An id as the page compares it: the value's text, trimmed; "null" counts as no id. */
 export function examIdText(value: unknown): string {
-  const text = textForm(value).trim();
-  return text === 'null' ? '' : text;
+  return trimmedText(value) ?? '';
 }
 
 export function questionIdOf(question: JsonMap | null | undefined): string {

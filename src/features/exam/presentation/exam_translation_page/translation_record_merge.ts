@@ -1,6 +1,6 @@
 import { ApiException } from '@core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 import { correctionDetailMismatchText } from '../../texts';
 
 /** A question's id as a whole number; none without one. */
@@ -110,6 +110,6 @@ export function hasTaggedCorrection(question: JsonMap): boolean {
   if (!isJsonMap(result)) return false;
   const present = (key: string) => result[key] !== undefined && result[key] !== null;
   if (present('correction_result') || present('correctionResult')) return true;
-  const relevance = result['translation_relevance'] ?? result['translationRelevance'];
+  const relevance = firstNonNull(result, ['translation_relevance', 'translationRelevance']);
   return textForm(relevance) === '0';
 }

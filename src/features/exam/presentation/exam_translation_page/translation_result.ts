@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero, roundToDecimals } from '@core/util/rounding';
 
 /** Stars of a translation score out of five, by the scale the full score names. */
@@ -40,14 +40,14 @@ const _dimensions: ReadonlyArray<{ key: string; alternative: string | null; titl
 
 function _problemCount(value: unknown): number {
   if (!isJsonMap(value)) return 0;
-  const raw = value['problemsNumber'] ?? value['problems_Number'];
+  const raw = firstNonNull(value, ['problemsNumber', 'problems_Number']);
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number.parseInt(raw.trim(), 10) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 function _problemList(value: unknown): JsonMap[] {
   if (!isJsonMap(value)) return [];
-  const list = value['problemList'] ?? value['problem_list'];
+  const list = firstNonNull(value, ['problemList', 'problem_list']);
   return Array.isArray(list) ? list.filter(isJsonMap).map((item) => ({ ...item })) : [];
 }
 
@@ -62,7 +62,7 @@ export function translationScoreSections(correctResult: unknown): TranslationSco
 
 /** A problem's description, else its snake-case one. */
 export function problemDescription(problem: JsonMap): string {
-  return textForm(problem['problemDescription'] ?? problem['problem_description']);
+  return textForm(firstNonNull(problem, ['problemDescription', 'problem_description']));
 }
 
 /** The text that was corrected: the page's answer, then the record's reply, answer or translation. */

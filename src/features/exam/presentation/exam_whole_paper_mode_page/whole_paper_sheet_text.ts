@@ -14,15 +14,10 @@ export const wholePaperTextKeys = {
 
 const _paragraphBreak = '\n\n\n';
 
-/** The value of a key as trimmed text. */
-function _text(map: JsonMap, key: string): string {
-  return textForm(map[key]).trim();
-}
-
 /** The first key whose trimmed text is not empty gives the text; else empty. */
 export function firstText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const text = _text(map, key);
+    const text = textForm(map[key]).trim();
     if (text !== '') return text;
   }
   return '';
@@ -46,7 +41,7 @@ export interface PaperOption {
 
 /** The options of a question: the maps of its "optionList", none when that is not a list. */
 export function questionOptions(question: JsonMap): PaperOption[] {
-  return mapList(question['optionList']).map((option) => ({ code: _text(option, 'code'), text: firstText(option, ['text', 'content']) }));
+  return mapList(question['optionList']).map((option) => ({ code: textForm(option['code']).trim(), text: firstText(option, ['text', 'content']) }));
 }
 
 export interface PaperTextFlags {
@@ -107,9 +102,9 @@ export interface ArticleTextUnderlineData {
 
 /** The questions of an article: those naming its id, else (no id, or none names it) all of them. */
 function _articleQuestions(article: JsonMap, questions: readonly JsonMap[]): readonly JsonMap[] {
-  const id = _text(article, 'articleId');
+  const id = textForm(article['articleId']).trim();
   if (id === '') return questions;
-  const own = questions.filter((question) => _text(question, 'articleId') === id);
+  const own = questions.filter((question) => textForm(question['articleId']).trim() === id);
   return own.length > 0 ? own : questions;
 }
 

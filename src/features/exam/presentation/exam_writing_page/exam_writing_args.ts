@@ -1,3 +1,4 @@
+import { trimmedText } from '@core/util/lenient';
 import type { ExamDetailQuery } from '../../routes';
 import { examPaperArgs, type ExamPaperArgs } from '../answering/exam_paper_args';
 
@@ -11,12 +12,11 @@ export type ExamWritingArgs = ExamPaperArgs & {
 };
 
 export function examWritingArgs(query: ExamDetailQuery): ExamWritingArgs {
-  const questionId = (query.questionId ?? '').trim();
   return {
     ...examPaperArgs(query),
     stateDesc: query.stateDesc,
     hideYearSelector: query.hideYearSelector,
-    questionId: questionId === '' || questionId === 'null' ? null : questionId,
+    questionId: trimmedText(query.questionId),
     fromQuickEntry: query.entrySource === 'quick_entry',
   };
 }

@@ -186,10 +186,10 @@ export class ExamWritingPageState extends PageState {
 
   /** "2023年六级真题第1套 · 作文写作" ("作文批改" from the quick entry). */
   get headerTitle(): string {
-    const option = this.years.optionOf(this.paperId);
+    const listed = this.years.titleOf(this.paperId);
     const routeSet = this.paperId === this.args.paperId ? this.args.setNo : null;
-    const setNo = option['setNo'] ?? option['set_no'] ?? routeSet;
-    const paperName = textForm(option['paperName'] ?? option['paper_name']);
+    const setNo = listed.setNo ?? routeSet;
+    const paperName = listed.paperName;
     return ExamTitleFormatter.tabletQuestionTitle(this.paperType, this.paperYear, this.args.fromQuickEntry ? '作文批改' : '作文写作', setNo, { paperName });
   }
 

@@ -1,7 +1,13 @@
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamWritingArgs } from './exam_writing_args';
+
+/** What the title names of a listed paper: its set (none when the list gives none) and its name. */
+export interface WritingPaperTitle {
+  readonly setNo: unknown;
+  readonly paperName: string;
+}
 
 /** A paper the year picker offers. */
 export interface WritingPaperChoice {
@@ -52,8 +58,14 @@ export class WritingYearOptions {
   }
 
   /** The option of a paper id; an empty map when none. */
-  optionOf(paperId: string): JsonMap {
+  private _optionOf(paperId: string): JsonMap {
     return this._options.find((o) => textForm(o['paperId']) === paperId) ?? {};
+  }
+
+  /** The set and name of a listed paper; no set and an empty name when it is not listed. */
+  titleOf(paperId: string): WritingPaperTitle {
+    const option = this._optionOf(paperId);
+    return { setNo: firstNonNull(option, ['setNo', 'set_no']), paperName: textForm(firstNonNull(option, ['paperName', 'paper_name'])) };
   }
 
   /** The options and the remembered year; a failed list leaves the options empty. */

@@ -1,5 +1,5 @@
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstPresent, textForm } from '@core/util/lenient';
+import { firstPresent, textForm, trimmedText } from '@core/util/lenient';
 import type { TextRange } from '../../../utils/reading_line_reference_underlines';
 
 /** One word of a sentence as the component view numbers it (1-based); offsets into the normalised text, end exclusive. */
@@ -164,8 +164,7 @@ export function hasSentenceComponentHint(sentence: JsonMap): boolean {
 
 /** The sentence's id as the service knows it: trimmed, with "null" as none. */
 export function sentenceIdText(sentence: JsonMap): string {
-  const id = textForm(sentence['sentenceId']).trim();
-  return id === 'null' ? '' : id;
+  return trimmedText(sentence['sentenceId']) ?? '';
 }
 
 /** Whether any underline range overlaps the offsets a…b. */

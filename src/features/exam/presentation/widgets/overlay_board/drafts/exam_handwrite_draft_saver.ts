@@ -1,6 +1,6 @@
 import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
@@ -40,11 +40,6 @@ export function handwriteSceneExtras(paperId: string, paperYear: string): JsonMa
   return { paperId: parseWholeNumber(paperId) ?? paperId, ...(year === '' ? {} : { paperYear: year }) };
 }
 
-function _idText(value: unknown): string | null {
-  const text = textForm(value).trim();
-  return text === '' || text === 'null' ? null : text;
-}
-
 /**
  * Sends the strokes of the named canvases as the question's board draft,
  * replacing the stored one. Nothing is sent without a record or question id,
@@ -52,8 +47,8 @@ function _idText(value: unknown): string | null {
  * A failed send is logged and thrown, so the caller keeps the strokes to send.
  */
 export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave): Promise<void> {
-  const recordId = _idText(save.recordId);
-  const questionId = _idText(save.questionId);
+  const recordId = trimmedText(save.recordId);
+  const questionId = trimmedText(save.questionId);
   if (recordId === null || questionId === null) {
     debugLog('[handwrite_draft_save] skip missing_id');
     return;
@@ -94,7 +89,7 @@ export interface ExamHandwriteDraftQuery {
  * (the next save would replace the strokes the service still holds).
  */
 export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery): Promise<Map<string, DrawOp[]>> {
-  const recordId = _idText(query.recordId);
+  const recordId = trimmedText(query.recordId);
   if (recordId === null) return new Map();
   let rows: JsonMap[];
   try {

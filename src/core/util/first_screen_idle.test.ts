@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@test_support/settle';
-import { connectionDiscouragesPrefetch, firstScreenIdle, firstScreenIdleMark, firstScreenShown, prefetchWhenIdle } from './first_screen_idle';
+import { connectionDiscouragesPrefetch, firstScreenIdle, firstScreenIdleMark, firstScreenShown, holdFirstScreenIdle, prefetchWhenIdle } from './first_screen_idle';
 
 function stubConnection(connection: { saveData?: boolean; effectiveType?: string } | undefined): void {
   vi.stubGlobal('navigator', { connection });
@@ -37,6 +37,26 @@ describe('first screen idle', () => {
     firstScreenShown();
     await firstScreenIdle();
     expect(performance.getEntriesByName(firstScreenIdleMark, 'mark')).toHaveLength(1);
+  });
+
+  it.each([
+    ['until the hold is shown', false],
+    ['for no longer than the idle limit', true],
+  ])('waits for what the first screen holds it for, %s', async (_, neverShown) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const load = vi.fn();
+    let shown: () => void = () => undefined;
+    holdFirstScreenIdle(new Promise<void>((resolve) => (shown = resolve)));
+    prefetchWhenIdle(load);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(load).not.toHaveBeenCalled();
+    if (neverShown) await vi.advanceTimersByTimeAsync(3000);
+    else shown();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('falls back to the next turn where the browser has no idle callbacks', async () => {

@@ -21,10 +21,12 @@ const _slowConnectionTypes = new Set(['slow-2g', '2g', '3g']);
 let _announceShown: () => void = () => undefined;
 let _shown: Promise<void> = Promise.resolve();
 let _idle: Promise<void> | null = null;
+let _holds: Promise<unknown>[] = [];
 
 function _reset(): void {
   _shown = new Promise((resolve) => (_announceShown = resolve));
   _idle = null;
+  _holds = [];
 }
 _reset();
 registerSingletonReset(_reset);
@@ -50,9 +52,20 @@ export function firstScreenShown(): void {
   _announceShown();
 }
 
-/** Settles once the document has loaded, the first screen is shown and then the browser is idle. */
+/**
+ * Something of the first screen that shows after the page's own content (the
+ * start-up agreement of a first visit): idle work waits until it is shown
+ * too, so no chunk fetched ahead competes with it. A hold that never settles
+ * stops waiting after the idle timeout.
+ */
+export function holdFirstScreenIdle(shown: Promise<unknown>): void {
+  _holds.push(Promise.race([shown.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, _idleTimeoutMs))]));
+}
+
+/** Settles once the document has loaded, the first screen (and what it holds idle for) is shown and then the browser is idle. */
 export function firstScreenIdle(): Promise<void> {
   _idle ??= Promise.all([_documentLoaded(), _shown])
+    .then(() => Promise.all(_holds))
     .then(_browserIdle)
     .then(() => {
       if (typeof performance !== 'undefined') performance.mark(firstScreenIdleMark);

@@ -112,6 +112,18 @@ describe('StartupPermissionFlow', () => {
     expect(events).toEqual(['tracking']);
   });
 
+  it.each([
+    ['a first visit', {}, true],
+    ['a stored session', { token: true }, false],
+    ['an accepted agreement', { accepted: true }, false],
+    ['another tab than home', { branch: 1 }, false],
+  ])('tells once whether %s shows the agreement, before it is closed', async (_, options, showing) => {
+    const { flow } = setup(options);
+    void flow.runStartupPermissionFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(flow.agreementDecided).resolves.toBe(showing);
+  });
+
   it('runs at most once per shell and shows the agreement at most once', async () => {
     const { flow, host, events } = setup();
     void flow.runStartupPermissionFlow();

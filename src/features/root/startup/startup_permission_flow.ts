@@ -63,6 +63,9 @@ export class StartupPermissionFlow {
   private _postLoginTasksStarted = false;
   /** Its waits: a flow disposed while waiting stops there. */
   private readonly _disposables = new Disposables();
+  private _decideAgreement: (showing: boolean) => void = () => undefined;
+  /** Whether this start shows the agreement, once the flow knows: until then the first screen is not done. */
+  readonly agreementDecided = new Promise<boolean>((resolve) => (this._decideAgreement = resolve));
 
   constructor(
     private readonly _host: StartupShellHost,
@@ -103,11 +106,9 @@ export class StartupPermissionFlow {
   }
 
   async maybeShowStartupPrivacyAgreementDialog(): Promise<void> {
-    if (this._agreementDialogShown || this._agreementDialogShowing) return;
-    if (this._host.currentBranch() !== 0) return;
-    if (await this._services.hasToken()) return;
-    if (await this._agreementAcceptedOrAbsent()) return;
-    if (this._host.currentBranch() !== 0 || !this.mounted) return;
+    const due = await this._agreementDue();
+    this._decideAgreement(due);
+    if (!due) return;
     this._agreementDialogShown = true;
     this._agreementDialogShowing = true;
     try {
@@ -118,6 +119,14 @@ export class StartupPermissionFlow {
     } finally {
       this._agreementDialogShowing = false;
     }
+  }
+
+  private async _agreementDue(): Promise<boolean> {
+    if (this._agreementDialogShown || this._agreementDialogShowing) return false;
+    if (this._host.currentBranch() !== 0) return false;
+    if (await this._services.hasToken()) return false;
+    if (await this._agreementAcceptedOrAbsent()) return false;
+    return this._host.currentBranch() === 0 && this.mounted;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@core/navigation/navigator_view';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
+import { holdFirstScreenIdle } from '@core/util/first_screen_idle';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
 
@@ -24,6 +25,18 @@ function _precacheImage(address: string): void {
   _precached.push(image);
 }
 
+function _painted(): { promise: Promise<void>; settle: () => void } {
+  let settle: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+/** Tells once its Suspense boundary has shown what it holds. */
+function Painted({ onPainted }: { onPainted: () => void }) {
+  useEffect(onPainted, [onPainted]);
+  return null;
+}
+
 /**
  * The shell's start-up flow and the agreement it may show. Mounted once in
  * the root shell; the shell's state calls it after the first frame, on resume
@@ -34,9 +47,9 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   const branchRef = useRef(currentBranch);
   branchRef.current = currentBranch;
   const [agreement, setAgreement] = useState<PendingAgreement | null>(null);
-  const [flow] = useState(
-    () =>
-      new StartupPermissionFlow({
+  const [agreementPainted] = useState(_painted);
+  const [flow] = useState(() => {
+    const created = new StartupPermissionFlow({
         currentBranch: () => branchRef.current,
         showAgreement: (request) =>
           new Promise<boolean | undefined>((resolve) => {
@@ -50,8 +63,11 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
           }),
         push: (location) => navigator.push(location),
         precacheImage: _precacheImage,
-      }),
-  );
+      });
+    // A first visit's agreement is part of its first screen: nothing is fetched ahead of it.
+    holdFirstScreenIdle(created.agreementDecided.then((showing) => (showing ? agreementPainted.promise : undefined)));
+    return created;
+  });
   useEffect(() => {
     registerRootShellStartupFlow({
       afterFirstFrame: () => void flow.runStartupPermissionFlow(),
@@ -67,6 +83,7 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   return (
     <Suspense fallback={null}>
       <StartupPrivacyAgreementLayer request={agreement.request} onClosed={agreement.close} />
+      <Painted onPainted={agreementPainted.settle} />
     </Suspense>
   );
 }

@@ -23,8 +23,8 @@ export class ExamViewsDemoPageState extends PageState {
   private _translationQuestionId: number | undefined = 8841;
   private _answerQuestionId = answerQuestionId;
 
-  constructor(private readonly _navigator: PageNavigator) {
-    super();
+  constructor(navigator: PageNavigator) {
+    super(navigator);
     this.disposables.own(this.draft);
   }
 
@@ -87,6 +87,6 @@ export class ExamViewsDemoPageState extends PageState {
   private readonly _analyses = new ExamAnalysisRepository();
 
   back(): void {
-    this._navigator.pop();
+    this.navigator.pop();
   }
 }

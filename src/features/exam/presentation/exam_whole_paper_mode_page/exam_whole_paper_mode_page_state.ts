@@ -53,7 +53,6 @@ export class ExamWholePaperModePageState extends PageState {
   /** The sheet's scrolling, shared with the board's canvas. */
   readonly scrollController = new ExamPanelScrollController();
 
-  private readonly _navigator: PageNavigator;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _handIn: WholePaperHandIn;
@@ -62,7 +61,6 @@ export class ExamWholePaperModePageState extends PageState {
 
   constructor(navigator: PageNavigator, args: WholePaperModeArgs, services: ExamWholePaperModePageServices) {
     super(navigator);
-    this._navigator = navigator;
     this.args = args;
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
@@ -226,7 +224,7 @@ export class ExamWholePaperModePageState extends PageState {
 
   /** Back to the page below; opened by its address alone, to the paper's type selection (the route's parent). */
   leave(): void {
-    this._navigator.maybePop();
+    this.navigator.maybePop();
   }
 
   toggleOverlayBoard(): Promise<void> {

@@ -74,7 +74,6 @@ export class ExamWritingPageState extends PageState {
   /** The horizontal drag summed over the phone input area. */
   swipeDx = 0;
 
-  private readonly _navigator: PageNavigator;
   private readonly _services: ExamWritingPageServices;
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
@@ -93,7 +92,6 @@ export class ExamWritingPageState extends PageState {
 
   constructor(navigator: PageNavigator, args: ExamWritingArgs, services: ExamWritingPageServices = {}) {
     super(navigator);
-    this._navigator = navigator;
     this._services = services;
     this.args = args;
     this._isTablet = services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value));
@@ -524,7 +522,7 @@ export class ExamWritingPageState extends PageState {
       if (!this.mounted) return;
       showAppToast({ text: typeSavedText });
       this._saving = false;
-      this._navigator.pop(true);
+      this.navigator.pop(true);
     } catch (error) {
       if (this.mounted) showAppToast({ text: errorText(error) });
     } finally {
@@ -559,7 +557,7 @@ export class ExamWritingPageState extends PageState {
     }
     if (action.lastResult) await CompositionSessionStorage.saveLastResult(action.lastResult);
     const location = await (this._services.correctionCompletionLocation ?? correctionCompletionLocationOf)(action.correctRecordId);
-    if (this.mounted) void this._navigator.push(location);
+    if (this.mounted) void this.navigator.push(location);
   }
 
   viewSubmittedAnalysis(): Promise<void> {
@@ -624,27 +622,27 @@ export class ExamWritingPageState extends PageState {
   // --- leaving ----------------------------------------------------------------------------------
 
   openStudySettings(): void {
-    void this._navigator.push(studySettingsLocation());
+    void this.navigator.push(studySettingsLocation());
   }
 
   /** The essay records: the records tab on its writing list, in place of everything. */
   openCompositionRecords(): void {
-    void this._navigator.go(recordsTabLocation({ tab: 5 }));
+    void this.navigator.go(recordsTabLocation({ tab: 5 }));
   }
 
   /** Back: pop, else the paper's type selection, else the learning tab. */
   async handleWritingBack(): Promise<void> {
-    if (this._navigator.canPop) {
-      this._navigator.pop();
+    if (this.navigator.canPop) {
+      this.navigator.pop();
       return;
     }
     if (this.paperId.trim() === '') {
-      await this._navigator.go(makeLocation(shellBranchPaths[1]));
+      await this.navigator.go(makeLocation(shellBranchPaths[1]));
       return;
     }
     const paper = { paperId: this.paperId, paperType: this.paperType, paperYear: this.paperYear, examLevel: this.paperType === '2' ? '6' : '4' };
     const location = await (this._services.typeSelectionLocation ?? typeSelectionLocationOf)(paper, this.modes.isParseMode ? 'analysis' : 'test');
-    if (this.mounted) await this._navigator.go(location);
+    if (this.mounted) await this.navigator.go(location);
   }
 
   override dispose(): void {

@@ -14,7 +14,9 @@ describe('Disposables.pause', () => {
     const ended: string[] = [];
     void bag.pause(100).then(() => ended.push('timed'));
     void bag.pause(1000).then(() => ended.push('disposed'));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ended).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ended).toEqual(['timed']);
     bag.dispose();
     await vi.advanceTimersByTimeAsync(0);

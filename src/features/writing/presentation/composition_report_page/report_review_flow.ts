@@ -1,5 +1,4 @@
 import { errorText } from '@core/network/api_exception';
-import { ownedPause } from '@core/notifier/owned_pause';
 import type { PageContext } from '@core/notifier/page_context';
 import { asJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
@@ -137,7 +136,7 @@ export class ReportReviewFlow {
         if (pass === 0) _toast(reviewGeneratingText);
       }
       if (pass === _maxPayloads - 1) break;
-      await ownedPause(this._context.disposables, _pollPeriodMs);
+      await this._context.disposables.pause(_pollPeriodMs);
       if (!this._context.mounted) return false;
       payload = await this._repository.requestAdvancedReview(id);
     }

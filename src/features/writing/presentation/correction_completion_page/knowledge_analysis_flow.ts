@@ -1,5 +1,4 @@
 import { errorText } from '@core/network/api_exception';
-import { ownedPause } from '@core/notifier/owned_pause';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase } from '@core/util/lenient';
@@ -108,7 +107,7 @@ export class KnowledgeAnalysisFlow {
         if (named !== '') knowledgeId = named;
         generating = state === _generatingState || knowledgeId !== '' || isTruthyYesAnyCase(response['knowledgeMarked']);
         if (!generating || round === _knowledgeMaxRounds - 1 || knowledgeId === '') break;
-        await ownedPause(context.disposables, _knowledgePollMs);
+        await context.disposables.pause(_knowledgePollMs);
         if (!context.mounted) return null;
         response = await this._repository.queryCompositionKnowledgeContent(knowledgeId);
       }

@@ -1,5 +1,4 @@
 import { waitedPostTimeoutMs } from '@core/network/service_client';
-import { ownedPause } from '@core/notifier/owned_pause';
 import type { PageContext } from '@core/notifier/page_context';
 import { PlainException } from '@core/util/plain_exception';
 import { nowMicros } from '@core/util/time';
@@ -97,6 +96,6 @@ export class CompositionSubmitRoads {
 
   private async _restOfMinimum(startedAt: number): Promise<void> {
     const rest = compositionSubmitMinimumMs - (Date.now() - startedAt);
-    if (rest > 0) await ownedPause(this._context.disposables, rest);
+    if (rest > 0) await this._context.disposables.pause(rest);
   }
 }

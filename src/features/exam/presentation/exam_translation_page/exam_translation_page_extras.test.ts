@@ -10,7 +10,8 @@ import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/lon
 import { content, contentPath, question, sentences, shown, type Setup } from './exam_translation_page.test_setup';
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
-import { translationYearLabel, translationYearOption, translationYearOptions } from './translation_year_switch';
+import { paperYearOption, paperYearOptionsNewestFirst } from '../../data/paper_year_option';
+import { translationYearLabel } from './translation_year_switch';
 
 const toast = () => toastNotifier.value?.text ?? null;
 
@@ -182,9 +183,9 @@ describe('the year switch', () => {
   const quick = { query: { entrySource: 'quick_entry', paperYear: '2020' } };
 
   it('labels the papers with a year, the latest first and an unreadable year last', () => {
-    const options = translationYearOptions(papers);
+    const options = paperYearOptionsNewestFirst(papers);
     expect(options.map((o) => translationYearLabel(o, '2'))).toEqual(['2021年六级翻译题', '2020年六级翻译题', '近年年六级翻译题']);
-    expect(translationYearLabel(translationYearOption({ paperYear: 2019 }), '1')).toBe('2019年四级翻译题');
+    expect(translationYearLabel(paperYearOption({ paperYear: 2019 }), '1')).toBe('2019年四级翻译题');
   });
 
   it.each([
@@ -192,7 +193,7 @@ describe('the year switch', () => {
     [{ paperId: ' 91 ', paperType: 1, paperYear: ' 2022 ', set_no: '3', paper_name: '第三套' }, { paperId: '91', paperType: '1', paperYear: '2022', setNo: '3', paperName: '第三套' }],
     [{ paperId: 92, paperType: null, setNo: null }, { paperId: '92', paperType: null, paperYear: '', setNo: null, paperName: '' }],
   ])('reads a paper row %j into its option', (row, option) => {
-    expect(translationYearOption(row)).toEqual(option);
+    expect(paperYearOption(row)).toEqual(option);
   });
 
   it('switches to the chosen year: drafts first, then empty texts and the new paper', async () => {

@@ -1,54 +1,16 @@
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
 import type { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { paperYearLabel, paperYearOptionsNewestFirst, type PaperYearOption } from '../../data/paper_year_option';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import type { TranslationPaperRef } from './translation_paper';
 
 
-/** A paper of the level as the year switch reads it. */
-export interface TranslationYearOption {
-  readonly paperId: string;
-  /** "1" (CET-4) or "2" (CET-6); none when the row does not say. */
-  readonly paperType: string | null;
-  readonly paperYear: string;
-  /** The set number the tablet title shows; none when the row has none. */
-  readonly setNo: unknown;
-  readonly paperName: string;
-}
-
-/** A row of the paper list, read leniently. */
-export function translationYearOption(row: JsonMap): TranslationYearOption {
-  const type = row['paperType'];
-  return {
-    paperId: textForm(row['paperId']).trim(),
-    paperType: type === undefined || type === null ? null : textForm(type).trim(),
-    paperYear: textForm(row['paperYear']).trim(),
-    setNo: firstNonNull(row, ['setNo', 'set_no']),
-    paperName: textForm(firstNonNull(row, ['paperName', 'paper_name'])),
-  };
-}
-
-function _yearNumber(option: TranslationYearOption): number {
-  const year = Number.parseInt(option.paperYear, 10);
-  return Number.isFinite(year) ? year : 0;
-}
-
 /** "2023年六级翻译题": the year, the level of the paper (else of the page) and the question type. */
-export function translationYearLabel(option: TranslationYearOption, pagePaperType: string): string {
-  const level = parseNumber(option.paperType ?? pagePaperType.trim()) === 2 ? '六级' : '四级';
-  return `${option.paperYear}年${level}翻译题`;
-}
-
-/** The papers that name a year, the latest first (a year that is not a number last). */
-export function translationYearOptions(papers: readonly JsonMap[]): TranslationYearOption[] {
-  return papers
-    .map(translationYearOption)
-    .filter((p) => p.paperYear !== '')
-    .sort((a, b) => _yearNumber(b) - _yearNumber(a));
+export function translationYearLabel(option: PaperYearOption, pagePaperType: string): string {
+  return paperYearLabel(option, pagePaperType, '翻译题');
 }
 
 /** What the year switch works with besides its page. */
@@ -73,7 +35,7 @@ export interface TranslationYearSwitchDeps {
  * the neighbouring years' content fetched ahead into the content cache.
  */
 export class TranslationYearSwitch {
-  private _options: TranslationYearOption[] = [];
+  private _options: PaperYearOption[] = [];
   private _labels: string[] = [];
   private readonly _prefetched = new Set<string>();
   private _rememberedYear: string | null = null;
@@ -83,7 +45,7 @@ export class TranslationYearSwitch {
     private readonly _deps: TranslationYearSwitchDeps,
   ) {}
 
-  get options(): readonly TranslationYearOption[] {
+  get options(): readonly PaperYearOption[] {
     return this._options;
   }
 
@@ -92,7 +54,7 @@ export class TranslationYearSwitch {
   }
 
   /** The option of the paper shown, for its set number and name. */
-  get currentOption(): TranslationYearOption | null {
+  get currentOption(): PaperYearOption | null {
     const id = this._deps.paper.paperId;
     return this._options.find((o) => o.paperId === id) ?? null;
   }
@@ -109,7 +71,7 @@ export class TranslationYearSwitch {
     try {
       const papers = await deps.home.fetchPapers(Number.parseInt(paperType, 10) || 1);
       if (!this._context.mounted) return;
-      this._options = translationYearOptions(papers);
+      this._options = paperYearOptionsNewestFirst(papers);
       this._labels = this._options.map((o) => translationYearLabel(o, paperType));
       // Read before the year shown is remembered in its place.
       if ((deps.routeRecordId ?? '').trim() === '') this._rememberedYear = await AppStorage.translationLastYear(paperType);

@@ -1,6 +1,7 @@
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
+import { paperYearLabel, paperYearOptionsNewestFirst, type PaperYearOption } from '../../data/paper_year_option';
 import type { ExamWritingArgs } from './exam_writing_args';
 
 /** What the title names of a listed paper: its set (none when the list gives none) and its name. */
@@ -25,7 +26,7 @@ export class WritingYearOptions {
   private _paperId: string;
   private _paperType: string;
   private _paperYear: string;
-  private _options: JsonMap[] = [];
+  private _options: PaperYearOption[] = [];
   private _labels: string[] = [];
 
   constructor(
@@ -49,7 +50,7 @@ export class WritingYearOptions {
     return this._paperYear;
   }
 
-  get options(): readonly JsonMap[] {
+  get options(): readonly PaperYearOption[] {
     return this._options;
   }
 
@@ -57,15 +58,10 @@ export class WritingYearOptions {
     return this._labels;
   }
 
-  /** The option of a paper id; an empty map when none. */
-  private _optionOf(paperId: string): JsonMap {
-    return this._options.find((o) => textForm(o['paperId']) === paperId) ?? {};
-  }
-
   /** The set and name of a listed paper; no set and an empty name when it is not listed. */
   titleOf(paperId: string): WritingPaperTitle {
-    const option = this._optionOf(paperId);
-    return { setNo: firstNonNull(option, ['setNo', 'set_no']), paperName: textForm(firstNonNull(option, ['paperName', 'paper_name'])) };
+    const option = this._options.find((o) => o.paperId === paperId);
+    return option ? { setNo: option.setNo, paperName: option.paperName } : { setNo: null, paperName: '' };
   }
 
   /** The options and the remembered year; a failed list leaves the options empty. */
@@ -75,18 +71,11 @@ export class WritingYearOptions {
     if (this._paperYear === '') this._paperYear = this._args.paperYear;
     try {
       const papers = await this._fetchPapers(parseWholeNumber(this._paperType) ?? 1);
-      const year = (p: JsonMap) => parseWholeNumber(textForm(p['paperYear']).trim()) ?? 0;
-      this._options = papers
-        .filter((p) => textForm(p['paperYear']).trim() !== '')
-        .map((p) => ({ ...p }))
-        .sort((a, b) => year(b) - year(a));
-      this._labels = this._options.map((o) => {
-        const type = parseWholeNumber(textForm(o['paperType'] ?? this._paperType)) === 2 ? '六级' : '四级';
-        return `${textForm(o['paperYear']).trim()}年${type}作文批改`;
-      });
+      this._options = paperYearOptionsNewestFirst(papers);
+      this._labels = this._options.map((o) => paperYearLabel(o, this._paperType, '作文批改'));
       if ((this._args.recordId ?? '').trim() === '') {
         const last = ((await AppStorage.compositionLastYear(this._paperType)) ?? '').trim();
-        const remembered = last === '' ? undefined : this._options.find((o) => textForm(o['paperYear']) === last);
+        const remembered = last === '' ? undefined : this._options.find((o) => o.paperYear === last);
         if (remembered) this.select(this._choiceOf(remembered));
       }
       if (this._paperYear !== '') await AppStorage.setCompositionLastYear(this._paperType, this._paperYear);
@@ -98,7 +87,7 @@ export class WritingYearOptions {
   /** The row the picker starts on: the shown year's, else the first. */
   startIndex(): number {
     return Math.max(
-      this._options.findIndex((o) => textForm(o['paperYear']) === this._paperYear),
+      this._options.findIndex((o) => o.paperYear === this._paperYear),
       0,
     );
   }
@@ -114,12 +103,7 @@ export class WritingYearOptions {
     this._paperYear = choice.paperYear === '' ? this._paperYear : choice.paperYear;
   }
 
-  private _choiceOf(option: JsonMap): WritingPaperChoice {
-    const type = option['paperType'];
-    return {
-      paperId: textForm(option['paperId']),
-      paperType: type === null || type === undefined ? this._paperType : textForm(type),
-      paperYear: textForm(option['paperYear']),
-    };
+  private _choiceOf(option: PaperYearOption): WritingPaperChoice {
+    return { paperId: option.paperId, paperType: option.paperType ?? this._paperType, paperYear: option.paperYear };
   }
 }

@@ -22,7 +22,7 @@ import {
   scorePollNetworkErrorText,
   scoreUnavailableText,
 } from '../../texts';
-import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
+import { correctedState, failedCorrectionState, resolvedCorrectState } from '../../data/correction_record_fields';
 import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';

@@ -6,7 +6,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { reviewBusyText, reviewFailedText, reviewGeneratingText } from '../../texts';
-import { correctedState, failedCorrectionState } from '../correction_completion_page/correction_record_fields';
+import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
 import { reportReviewTab, type ReportTabs } from './report_tabs';
 
 const _maxPayloads = 10;

@@ -2,7 +2,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { JsonMap } from '@core/util/json_map';
-import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 
 type PageScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 

@@ -33,15 +33,9 @@ import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
 import { CorrectionApplyFlow } from './correction_apply_flow';
-import {
-  confirmedErrorTotal,
-  correctedTextForData,
-  displayIndexForPanelIndex,
-  effectiveErrorFeedbacks,
-  panelIndexForDisplayIndex,
-  type AppliedCorrections,
-} from './correction_error_feedbacks';
-import { compositionField, rawString } from './correction_record_fields';
+import { confirmedErrorTotal, correctedTextForData, displayIndexForPanelIndex, effectiveErrorFeedbacks, panelIndexForDisplayIndex } from '../../data/correction_error_feedbacks';
+import type { AppliedCorrections } from './applied_corrections';
+import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
 import { EssayErrorScroller } from './essay_error_scroller';
 import { buildEssaySegments, type EssaySeg } from './essay_segments';

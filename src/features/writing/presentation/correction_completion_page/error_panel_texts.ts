@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { clampNumber } from '@core/util/clamp';
 import { textForm } from '@core/util/lenient';
-import { effectiveErrorFeedbacks, hasUsablePatchList } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks, hasUsablePatchList } from '../../data/correction_error_feedbacks';
 
 /** Bracket and quote pairs a chunk may come wrapped in. */
 const _wrappers: ReadonlyArray<readonly [string, string]> = [

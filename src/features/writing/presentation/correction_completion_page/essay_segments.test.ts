@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { effectiveErrorFeedbacks, noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
+import { noCorrectionsApplied, type AppliedCorrections } from './applied_corrections';
 import {
   buildEssaySegments,
   buildLlmEssaySegments,

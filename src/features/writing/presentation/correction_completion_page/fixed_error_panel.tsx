@@ -10,7 +10,7 @@ import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 import { correctionFailedRetryText } from '../../texts';
 import { fixedPanelHeight, resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
-import { feedbackDisplayIndex } from './correction_error_feedbacks';
+import { feedbackDisplayIndex } from '../../data/correction_error_feedbacks';
 import { AnimatedErrorTotal, ErrorTotalLoadingIndicator } from './correction_result_parts';
 import { errorPanelChunks, errorPanelDots, errorPanelTitle } from './error_panel_texts';
 import './fixed_error_panel.css';

@@ -1,7 +1,7 @@
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
 import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
-import { compositionField, entryFeedbackKey } from './correction_record_fields';
+import { compositionField, entryFeedbackKey } from '../../data/correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isExactTrue, isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import { knowledgeTypeSupported } from './knowledge_point_rules';
-import { mapInt } from './correction_record_fields';
+import { mapInt } from '../../data/correction_record_fields';
 
 /** A correction event stream as callers hand it over: a web stream (the compose page's relay) or any async iterable. */
 export type CorrectionEventSource = ReadableStream<JsonMap> | AsyncIterable<JsonMap>;

@@ -5,7 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { nowMs } from '@core/util/time';
-import { effectiveErrorFeedbacks, feedbackDisplayIndex } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks, feedbackDisplayIndex } from '../../data/correction_error_feedbacks';
 import type { ShownCorrectionRecord } from './completion_record';
 import type { EssayErrorScroller } from './essay_error_scroller';
 import type { EssaySeg } from './essay_segments';

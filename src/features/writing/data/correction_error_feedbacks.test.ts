@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import {
-  applyPatchListText,
-  confirmedErrorTotal,
-  correctedTextForData,
-  displayIndexForPanelIndex,
-  effectiveErrorFeedbacks,
-  feedbackDisplayIndex,
-  flattenErrorFeedbacks,
-  isCorrectionApplied,
-  noCorrectionsApplied,
-  panelIndexForDisplayIndex,
-  patchFallbackMetadata,
-  shouldShowPatchInPanel,
-} from './correction_error_feedbacks';
-import { buildEssaySegments } from './essay_segments';
+import { applyPatchListText, confirmedErrorTotal, correctedTextForData, displayIndexForPanelIndex, effectiveErrorFeedbacks, feedbackDisplayIndex, flattenErrorFeedbacks, panelIndexForDisplayIndex, patchFallbackMetadata, shouldShowPatchInPanel } from './correction_error_feedbacks';
+import { isCorrectionApplied, noCorrectionsApplied } from '../presentation/correction_completion_page/applied_corrections';
+import { buildEssaySegments } from '../presentation/correction_completion_page/essay_segments';
 
 function patched(patchList: JsonMap[], extra: JsonMap = {}): JsonMap {
   return { patchVersion: 'token_patch_v1', patchApplyEnabled: '1', patchReplayReady: true, originalText: 'I has a apple.', patchList, ...extra };

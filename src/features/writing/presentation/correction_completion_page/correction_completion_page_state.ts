@@ -33,7 +33,14 @@ import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CompositionUniVisual } from './composition_uni_visual';
 import { CorrectionApplyFlow } from './correction_apply_flow';
-import { confirmedErrorTotal, correctedTextForData, displayIndexForPanelIndex, effectiveErrorFeedbacks, panelIndexForDisplayIndex } from '../../data/correction_error_feedbacks';
+import {
+  confirmedErrorTotal,
+  correctedTextForData,
+  displayIndexForPanelIndex,
+  effectiveErrorFeedbacks,
+  panelIndexForDisplayIndex,
+  type CorrectionErrorFeedback,
+} from '../../data/correction_error_feedbacks';
 import type { AppliedCorrections } from './applied_corrections';
 import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
@@ -218,7 +225,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The errors the panel pages through, in panel order. */
-  get panelItems(): JsonMap[] {
+  get panelItems(): CorrectionErrorFeedback[] {
     const data = this.data;
     return data ? effectiveErrorFeedbacks(data) : [];
   }
@@ -243,7 +250,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The "错误分析" chip is offered for this error. */
-  knowledgeAnalysisAvailable(item: JsonMap): boolean {
+  knowledgeAnalysisAvailable(item: CorrectionErrorFeedback): boolean {
     return knowledgeAnalysisAvailable(item, this.llmMode);
   }
 

@@ -187,8 +187,7 @@ describe('the knowledge point of the shown error', () => {
   it('is offered for a marked error and opens after the service answers', async () => {
     const gate = deferred<JsonMap>();
     const { state, client, sheets } = await opened(undefined, { [generatePath]: () => gate.promise });
-    const [first, second] = state.panelItems;
-    expect([state.knowledgeAnalysisAvailable(first ?? {}), state.knowledgeAnalysisAvailable(second ?? {})]).toEqual([true, false]);
+    expect(state.panelItems.slice(0, 2).map((item) => state.knowledgeAnalysisAvailable(item))).toEqual([true, false]);
     const run = state.showKnowledgeAnalysisForCurrent();
     await settle();
     expect(state.knowledge.loading).toBe(true);

@@ -5,10 +5,10 @@ import { isTruthyYesAnyCase } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { knowledgeGeneratingText, knowledgeMissingRecordText, knowledgeNoneText } from '../../texts';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 import type { ShownCorrectionRecord } from './completion_record';
 import {
   hasKnowledgeContent,
-  knowledgeErrorNo,
   knowledgeGenerateState,
   knowledgePointFromResponse,
   knowledgePointHasText,
@@ -16,6 +16,7 @@ import {
   knowledgeRequestFor,
   mergeKnowledgePoint,
   shownKnowledgePoint,
+  shownWithPoint,
   type ShownKnowledgePoint,
 } from './knowledge_point_rules';
 
@@ -58,31 +59,23 @@ export class KnowledgeAnalysisFlow {
     return `${this._record.activeCorrectRecordId.trim()}::${errorNo}`;
   }
 
-  async showForItem(item: JsonMap): Promise<void> {
+  async showForItem(item: CorrectionErrorFeedback): Promise<void> {
     if (this._loading) return;
-    const errorNo = knowledgeErrorNo(item);
+    const errorNo = item.errorNo;
     if (errorNo === '') return;
-    let shown: JsonMap = { ...item };
+    let shown = shownKnowledgePoint(item);
     const cached = this._cache.get(this._cacheKey(errorNo));
-    if (cached) shown = { ...shown, ...cached, knowledgeLoaded: true };
-    if (!hasKnowledgeContent(shown)) {
+    if (cached) shown = shownWithPoint(shown, cached, { valuesOnly: false });
+    if (!cached && !hasKnowledgeContent(item)) {
       const fetched = await this._fetch(item, errorNo);
       if (!fetched) return;
-      shown = {
-        ...shown,
-        ...(['errorType', 'grammarKnowledge', 'errorReason'] as const).reduce<JsonMap>((out, key) => {
-          const value = fetched[key];
-          if (value !== null && value !== undefined) out[key] = value;
-          return out;
-        }, {}),
-        knowledgeLoaded: true,
-      };
+      shown = shownWithPoint(shown, fetched, { valuesOnly: true });
     }
-    if (this._context.mounted) this._showKnowledgePoint(shownKnowledgePoint(shown));
+    if (this._context.mounted) this._showKnowledgePoint(shown);
   }
 
   /** Generates and polls the point; the point once it has text, none when the run ended without one. */
-  private async _fetch(item: JsonMap, errorNo: string): Promise<JsonMap | null> {
+  private async _fetch(item: CorrectionErrorFeedback, errorNo: string): Promise<JsonMap | null> {
     const context = this._context;
     const recordId = this._record.activeCorrectRecordId;
     if (recordId === '') {

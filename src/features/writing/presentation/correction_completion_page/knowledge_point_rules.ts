@@ -1,7 +1,8 @@
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
 import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
-import { compositionField, entryFeedbackKey } from '../../data/correction_record_fields';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
+import { compositionField, entryFeedbackKey, hasKey } from '../../data/correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -33,26 +34,16 @@ export function knowledgeErrorNo(map: JsonMap): string {
   return textForm(map['errorNo']).trim();
 }
 
-function _startPos(item: JsonMap): number {
-  for (const key of ['knowledgeStartPos', 'startPos']) {
-    const value = item[key];
-    if (value === null || value === undefined) continue;
-    const n = truncatedIntOr(value, Number.NaN);
-    if (!Number.isNaN(n)) return n;
-  }
-  return 0;
-}
-
 /** What the service is asked to explain one error with: the error's own fields, the record's essay standing in for its sentence. */
-export function knowledgeRequestFor(item: JsonMap, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
+export function knowledgeRequestFor(item: CorrectionErrorFeedback, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
   return {
     recordId,
     errorNo,
-    originalSent: textForm(firstNonNull(item, ['knowledgeOriginalSent', 'originalSent']) ?? compositionField(record, 'originalText')),
-    orgChunk: textForm(firstNonNull(item, ['orgChunk', 'org'])),
-    correctChunk: textForm(firstNonNull(item, ['correctChunk', 'cor'])),
-    reason: textForm(firstNonNull(item, ['detailReason', 'reason', 'errorType'])),
-    startPos: _startPos(item),
+    originalSent: textForm(compositionField(record, 'originalText')),
+    orgChunk: item.org,
+    correctChunk: item.cor,
+    reason: item.reason,
+    startPos: item.startPos,
   };
 }
 
@@ -66,25 +57,40 @@ export function knowledgeGenerateState(response: JsonMap): number | null {
   return parseWholeNumber(response['generateState']);
 }
 
+/** The texts of an error that name its kind. */
+export interface KnowledgeKindTexts {
+  readonly errorType: string;
+  readonly reason: string;
+  readonly org: string;
+  readonly cor: string;
+}
+
+/** The kind texts of a streamed error item, its chunks under the stream's names first. */
+export function streamedKnowledgeKindTexts(item: JsonMap): KnowledgeKindTexts {
+  return {
+    errorType: textForm(item['errorType']),
+    reason: textForm(item['reason']),
+    org: textForm(firstNonNull(item, ['orgChunk', 'org'])),
+    cor: textForm(firstNonNull(item, ['correctChunk', 'cor'])),
+  };
+}
+
 /** The knowledge type check: an error whose type, reason or chunks name one of the excluded kinds gets no knowledge point. */
-export function knowledgeTypeSupported(item: JsonMap): boolean {
-  const text = [item['errorType'], item['reason'], firstNonNull(item, ['orgChunk', 'org']), firstNonNull(item, ['correctChunk', 'cor'])]
-    .filter(_present)
-    .map(textForm)
-    .join(' ')
-    .toLowerCase();
+export function knowledgeTypeSupported(texts: KnowledgeKindTexts): boolean {
+  // No excluded word holds a space, so the separator never makes a match of its own.
+  const text = [texts.errorType, texts.reason, texts.org, texts.cor].join(' ').toLowerCase();
   return !_unsupportedKnowledgeWords.some((word) => text.includes(word));
 }
 
 /** The "错误分析" chip is offered for a marked error, and during a streamed correction for every error of a supported kind. */
-export function knowledgeAnalysisAvailable(item: JsonMap, llmMode: boolean): boolean {
-  if (isTruthyYesAnyCase(item['knowledgeMarked'])) return true;
+export function knowledgeAnalysisAvailable(item: CorrectionErrorFeedback, llmMode: boolean): boolean {
+  if (item.knowledgeMarked) return true;
   return llmMode && knowledgeTypeSupported(item);
 }
 
 /** The error carries its knowledge point already. */
-export function hasKnowledgeContent(map: JsonMap): boolean {
-  return isTruthyYesAnyCase(map['knowledgeLoaded']) || _nonBlank(map['grammarKnowledge']);
+export function hasKnowledgeContent(item: Pick<CorrectionErrorFeedback, 'knowledgeLoaded' | 'grammarKnowledge'>): boolean {
+  return item.knowledgeLoaded || item.grammarKnowledge.trim() !== '';
 }
 
 /** A knowledge point as its sheet shows it: each text trimmed, empty where the point has none. */
@@ -94,12 +100,24 @@ export interface ShownKnowledgePoint {
   readonly errorReason: string;
 }
 
-export function shownKnowledgePoint(map: JsonMap): ShownKnowledgePoint {
-  return {
-    errorType: textForm(map['errorType']).trim(),
-    grammarKnowledge: textForm(map['grammarKnowledge']).trim(),
-    errorReason: textForm(map['errorReason']).trim(),
-  };
+export function shownKnowledgePoint(item: ShownKnowledgePoint): ShownKnowledgePoint {
+  return { errorType: item.errorType.trim(), grammarKnowledge: item.grammarKnowledge.trim(), errorReason: item.errorReason.trim() };
+}
+
+const _shownKeys = ['errorType', 'grammarKnowledge', 'errorReason'] as const;
+
+/**
+ * The shown texts with a knowledge point's laid over them: each key the
+ * point holds replaces the shown text, a null one as empty; with
+ * `valuesOnly`, a key holding null leaves the shown text as it is.
+ */
+export function shownWithPoint(shown: ShownKnowledgePoint, point: JsonMap, { valuesOnly }: { valuesOnly: boolean }): ShownKnowledgePoint {
+  const next = { ...shown };
+  for (const key of _shownKeys) {
+    const value = point[key];
+    if (valuesOnly ? _present(value) : hasKey(point, key)) next[key] = textForm(value).trim();
+  }
+  return next;
 }
 
 /** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */

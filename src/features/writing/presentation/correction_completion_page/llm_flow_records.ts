@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isExactTrue, isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
-import { knowledgeTypeSupported } from './knowledge_point_rules';
+import { knowledgeTypeSupported, streamedKnowledgeKindTexts } from './knowledge_point_rules';
 import { mapInt } from '../../data/correction_record_fields';
 
 /** A correction event stream as callers hand it over: a web stream (the compose page's relay) or any async iterable. */
@@ -152,7 +152,7 @@ export interface LlmErrorNumbering {
 function _knowledgeMarked(item: JsonMap): boolean {
   if ('knowledgeMarked' in item) return isTruthyYesAnyCase(item['knowledgeMarked']);
   if ('isKnowledgeMarked' in item) return isTruthyYesAnyCase(item['isKnowledgeMarked']);
-  return knowledgeTypeSupported(item);
+  return knowledgeTypeSupported(streamedKnowledgeKindTexts(item));
 }
 
 const _copiedDisplayKeys = ['displayAction', 'showInPanel', 'highlightInText', 'autoApply', 'displayIndex'] as const;

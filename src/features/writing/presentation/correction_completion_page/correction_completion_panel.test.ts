@@ -9,7 +9,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
-import type { ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const generatePath = 'composition/correct/model/v2/knowledge/generate';

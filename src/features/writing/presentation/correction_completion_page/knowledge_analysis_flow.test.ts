@@ -9,7 +9,7 @@ import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { errorFeedback } from '../../data/correction_error_feedback_test_support';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
-import type { ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
 const queryPath = 'composition/correct/knowledge/query';

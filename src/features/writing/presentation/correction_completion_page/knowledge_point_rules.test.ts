@@ -3,7 +3,6 @@ import {
   hasKnowledgeContent,
   knowledgeAnalysisAvailable,
   knowledgeMatchesPatch,
-  knowledgePointFromResponse,
   knowledgeTypeSupported,
   mergeKnowledgePoint,
   streamedKnowledgeKindTexts,
@@ -40,17 +39,6 @@ describe('knowledge content', () => {
     [{ errorReason: '只有分析' }, false],
   ])('%j: %s', (fields, expected) => {
     expect(hasKnowledgeContent(errorFeedback(fields))).toBe(expected);
-  });
-
-  it.each([
-    [{ knowledgePoint: { grammarKnowledge: 'a' }, generateResult: { grammarKnowledge: 'b' } }, { grammarKnowledge: 'a' }],
-    [{ knowledgePoint: 'x', generateResult: { errorReason: 'b' } }, { errorReason: 'b' }],
-    [{ generateResult: '{"grammarKnowledge":"c"}' }, { grammarKnowledge: 'c' }],
-    [{ generateResult: 'not json' }, {}],
-    [{ generateResult: '[1]' }, {}],
-    [{}, {}],
-  ])('the point of %j is %j', (response, point) => {
-    expect(knowledgePointFromResponse(response)).toEqual(point);
   });
 });
 

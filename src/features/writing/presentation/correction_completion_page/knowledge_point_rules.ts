@@ -1,8 +1,9 @@
-import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { firstNonNull, textForm, truncatedIntOr } from '@core/util/lenient';
 import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
 import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
-import { compositionField, entryFeedbackKey, hasKey } from '../../data/correction_record_fields';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
+import { compositionField, entryFeedbackKey } from '../../data/correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -21,14 +22,6 @@ const _unsupportedKnowledgeWords = [
   '词汇频繁使用',
 ] as const;
 
-function _present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function _nonBlank(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : _present(value) && textForm(value).trim() !== '';
-}
-
 /** The error's number, compared as trimmed text. */
 export function knowledgeErrorNo(map: JsonMap): string {
   return textForm(map['errorNo']).trim();
@@ -45,16 +38,6 @@ export function knowledgeRequestFor(item: CorrectionErrorFeedback, record: JsonM
     reason: item.reason,
     startPos: item.startPos,
   };
-}
-
-/** The knowledge record an answer names under the first of the keys, trimmed; empty when none. */
-export function knowledgeRecordIdOf(response: JsonMap, keys: readonly string[]): string {
-  return textForm(firstNonNull(response, keys)).trim();
-}
-
-/** The answer's generate state, none when it names none. */
-export function knowledgeGenerateState(response: JsonMap): number | null {
-  return parseWholeNumber(response['generateState']);
 }
 
 /** The texts of an error that name its kind. */
@@ -93,46 +76,9 @@ export function hasKnowledgeContent(item: Pick<CorrectionErrorFeedback, 'knowled
   return item.knowledgeLoaded || item.grammarKnowledge.trim() !== '';
 }
 
-/** A knowledge point as its sheet shows it: each text trimmed, empty where the point has none. */
-export interface ShownKnowledgePoint {
-  readonly errorType: string;
-  readonly grammarKnowledge: string;
-  readonly errorReason: string;
-}
-
+/** The texts of an error as the knowledge sheet shows them, each trimmed. */
 export function shownKnowledgePoint(item: ShownKnowledgePoint): ShownKnowledgePoint {
   return { errorType: item.errorType.trim(), grammarKnowledge: item.grammarKnowledge.trim(), errorReason: item.errorReason.trim() };
-}
-
-const _shownKeys = ['errorType', 'grammarKnowledge', 'errorReason'] as const;
-
-/**
- * The shown texts with a knowledge point's laid over them: each key the
- * point holds replaces the shown text, a null one as empty; with
- * `valuesOnly`, a key holding null leaves the shown text as it is.
- */
-export function shownWithPoint(shown: ShownKnowledgePoint, point: JsonMap, { valuesOnly }: { valuesOnly: boolean }): ShownKnowledgePoint {
-  const next = { ...shown };
-  for (const key of _shownKeys) {
-    const value = point[key];
-    if (valuesOnly ? _present(value) : hasKey(point, key)) next[key] = textForm(value).trim();
-  }
-  return next;
-}
-
-/** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */
-export function knowledgePointFromResponse(response: JsonMap): JsonMap {
-  const point = response['knowledgePoint'];
-  if (isJsonMap(point)) return { ...point };
-  const result = response['generateResult'];
-  if (isJsonMap(result)) return { ...result };
-  if (typeof result === 'string' && result.trim() !== '') return parseJsonMap(result) ?? {};
-  return {};
-}
-
-/** The point has something to show: a grammar text or an analysis. */
-export function knowledgePointHasText(point: JsonMap): boolean {
-  return Object.keys(point).length > 0 && (_nonBlank(point['grammarKnowledge']) || _nonBlank(point['errorReason']));
 }
 
 /** A patch is the error numbered n: by its own number, or by its index as the panel numbers unnamed patches. */

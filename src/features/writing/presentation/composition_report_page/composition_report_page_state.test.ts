@@ -191,9 +191,9 @@ describe('the score poll', () => {
       },
       { stored },
     );
-    expect(state.essayReport).toEqual({ wordNum: 2 });
+    expect(state.basicReport?.foundInfo[0]).toEqual({ label: '词汇数量', text: '2' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.essayReport).toEqual({ wordNum: 2 });
+    expect(state.basicReport?.foundInfo[0]).toEqual({ label: '词汇数量', text: '2' });
   });
 
   it('a pull fetches once with a fresh count, starts no timer and forces a polish refresh', async () => {

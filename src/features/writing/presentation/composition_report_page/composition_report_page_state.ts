@@ -23,7 +23,7 @@ import {
   scoreUnavailableText,
 } from '../../texts';
 import { correctedState, failedCorrectionState, resolvedCorrectState } from '../../data/correction_record_fields';
-import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
+import { isWebImageAddress } from '../../data/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';

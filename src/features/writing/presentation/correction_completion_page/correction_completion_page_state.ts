@@ -53,7 +53,8 @@ import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answe
 import { knowledgeAnalysisAvailable } from './knowledge_point_rules';
 import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
-import { correctionPageTitle } from './correction_page_title';
+import { correctionPageTitle } from '../../data/correction_page_title';
+import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
 import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
@@ -339,6 +340,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The header's title: year and level, then the part; "作文批改" when the record names neither. */
+  /** The question stem above the essay, none without a record or when it has neither picture nor text. */
+  get questionStem(): CorrectionQuestionStem | null {
+    const data = this.data;
+    return data ? correctionQuestionStem(data) : null;
+  }
+
   get pageTitle(): string {
     return correctionPageTitle(this.data);
   }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { compositionField, intField } from '../../data/correction_record_fields';
+import { compositionField, intField } from './correction_record_fields';
 
 const _defaultTitle = '作文批改';
 const _titleTextKeys = ['paperTypeDesc', 'writingTypeDesc', 'title', 'textTitle', 'imageTitle'] as const;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { rawString } from '../../data/correction_record_fields';
+import { rawString } from './correction_record_fields';
 
 /** The question stem shown above the essay: its title picture and its text. */
 export interface CorrectionQuestionStem {

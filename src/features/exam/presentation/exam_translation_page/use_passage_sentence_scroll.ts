@@ -8,7 +8,9 @@ import type { ExamTranslationPageState } from './exam_translation_page_state';
  * numbers go back to the page. Gives the callback ref of the scroll area,
  * which also attaches the page's passage scrolling.
  */
-export function usePassageSentenceScroll(state: ExamTranslationPageState): (element: HTMLDivElement | null) => void {
+export function usePassageSentenceScroll(
+  state: Pick<ExamTranslationPageState, 'sentenceScrollRequest' | 'passageScrollController' | 'scrollPassageToSentence'>,
+): (element: HTMLDivElement | null) => void {
   const area = useRef<HTMLDivElement | null>(null);
   useViewRequest(state.sentenceScrollRequest, (id) => {
     const scroll = area.current;

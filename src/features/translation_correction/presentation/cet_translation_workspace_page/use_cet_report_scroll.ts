@@ -2,7 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { useViewRequest } from '@core/notifier/use_view_request';
 import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
-import { FrameTween } from '@core/util/frame_tween';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
 import type { CetTranslationWorkspacePageState } from './cet_translation_workspace_page_state';
 
 export interface ProblemScrollMeasure {
@@ -33,8 +33,13 @@ export function problemScrollTarget(m: ProblemScrollMeasure): number {
  * run is found in the student card and measured from its first line, and
  * the report's body scrolls there in 260 ms.
  */
-export function useCetReportScroll(state: CetTranslationWorkspacePageState, scrollRef: RefObject<HTMLElement | null>, cardRef: RefObject<HTMLElement | null>): void {
-  const [tween] = useState(() => new FrameTween());
+export function useCetReportScroll(
+  state: Pick<CetTranslationWorkspacePageState, 'problemScrollRequest'>,
+  scrollRef: RefObject<HTMLElement | null>,
+  cardRef: RefObject<HTMLElement | null>,
+  frames: FrameScheduler = browserFrameScheduler,
+): void {
+  const [tween] = useState(() => new FrameTween(frames));
   useEffect(() => () => tween.stop(), [tween]);
   useViewRequest(state.problemScrollRequest, (key) => {
     const scroll = scrollRef.current;

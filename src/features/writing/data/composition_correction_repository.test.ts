@@ -177,7 +177,6 @@ describe('plain correction reads and posts', () => {
     ['submitCompositionCorrect', (r) => r.submitCompositionCorrect('9051', 'essay'), 'POST', 'composition/correct/submit', { questionId: '9051', word: 'essay' }],
     ['getCorrectScore', (r) => r.getCorrectScore('7001'), 'GET', 'composition/correct/getCorrectScore', { recordId: '7001' }],
     ['getCompositionModelReport', (r) => r.getCompositionModelReport('7001'), 'GET', 'composition/correct/model/v2/report', { recordId: '7001' }],
-    ['getCompositionModelErrorCount', (r) => r.getCompositionModelErrorCount('7001'), 'GET', 'composition/correct/model/v2/errorCount', { recordId: '7001' }],
     ['requestAdvancedReview', (r) => r.requestAdvancedReview('7001'), 'POST', 'composition/correct/advancedReview/generate', { recordId: '7001' }],
   ];
 
@@ -223,6 +222,12 @@ describe('plain correction reads and posts', () => {
     expect([sent?.method, sent?.path]).toEqual([method, path]);
     expect(method === 'GET' ? sent?.query : sent?.data).toEqual(fields);
     expect((await call(repoAnswering([{ score: 11 }], `${method} ${path}`).repo)).point).toEqual({ fields: {}, hasText: false });
+  });
+
+  it('asks for the error count of a record and reads the answer', async () => {
+    const { repo, client } = repoAnswering({ ready: '1', errorNum: 4 }, 'GET composition/correct/model/v2/errorCount');
+    expect(await repo.getCompositionModelErrorCount('7001')).toEqual({ ready: true, failed: false, count: 4 });
+    expect(client.calls[0]).toMatchObject({ method: 'GET', path: 'composition/correct/model/v2/errorCount', query: { recordId: '7001' } });
   });
 
   it('hands an essay in with the limit of a POST the student waits on', async () => {

@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
 import { translationStreamFailedText } from '../texts';
+import { readErrorCount, type CompositionErrorCount } from './composition_error_count';
 import { readKnowledgeAnswer, type CompositionKnowledgeAnswer } from './composition_knowledge_answer';
 import { readSampleEssay, type SampleEssay } from './sample_essay';
 import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
@@ -102,8 +103,8 @@ export class CompositionCorrectionRepository {
     return copiedMap((await this._client.get('composition/correct/model/v2/report', { query: { recordId } }))['data']);
   }
 
-  async getCompositionModelErrorCount(recordId: string): Promise<JsonMap> {
-    return copiedMap((await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }))['data']);
+  async getCompositionModelErrorCount(recordId: string): Promise<CompositionErrorCount> {
+    return readErrorCount(copiedMap((await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }))['data']));
   }
 
   async requestAdvancedReview(recordId: string): Promise<JsonMap> {

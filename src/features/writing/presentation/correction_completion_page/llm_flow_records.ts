@@ -224,8 +224,3 @@ export function llmStreamingTextStep(remaining: number, finishing: boolean): num
   return Math.min(Math.max(Math.ceil(remaining / 7), 14), 30);
 }
 
-/** A flag of the error-count answer: the flag true, or "true"/"1" in any letter case. */
-export function errorCountFlag(value: unknown): boolean {
-  return isTrueOrOneAnyCase(value);
-}
-

@@ -77,7 +77,7 @@ export class ExamClozePageState extends PageState {
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = new ExamOverlayBoardController();
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController: ExamPanelScrollController;
   /** The sentence translations under the passage show. */
   readonly articleTranslationVisible = new ValueNotifier(false);
   readonly typeSave: ExamTypeSave;
@@ -104,6 +104,7 @@ export class ExamClozePageState extends PageState {
       paperModeLayout: () => this._paperModeLayout,
     });
     this.questionSet = new ExamClozeQuestionSet(this.modes);
+    this.passageScrollController = new ExamPanelScrollController(services.frames);
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._analyses = new ExamAnalysisRepository(services.client);

@@ -21,6 +21,7 @@ import { ExamGenericMcPanel } from './exam_generic_mc_panel';
 import { ExamGenericMcSkeleton } from './exam_generic_mc_skeleton';
 import { ExamGenericMcPassage } from './exam_generic_mc_passage';
 import { measureTextHeight } from './exam_text_height';
+import { ExamSentenceElementsProvider, useSentenceScrollElements } from './use_sentence_element';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -153,15 +154,18 @@ function PageBody({ state }: _State) {
   const context = useExamStudyContext();
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
+  const sentenceElements = useSentenceScrollElements(state);
   return (
-    <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
-      <ExamGenericMcHeader state={state} />
-      <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <PageContent state={state} />
-        <SketchPadButton state={state} />
-      </main>
-      <BoardToolBar state={state} />
-    </div>
+    <ExamSentenceElementsProvider value={sentenceElements}>
+      <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+        <ExamGenericMcHeader state={state} />
+        <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PageContent state={state} />
+          <SketchPadButton state={state} />
+        </main>
+        <BoardToolBar state={state} />
+      </div>
+    </ExamSentenceElementsProvider>
   );
 }
 

@@ -35,6 +35,8 @@ import { showExamReviewReasonSelector } from '../widgets/review_reasons/exam_rev
 import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
+import { itemNearTopScrollTarget } from '../exam_question_page/exam_scroll_geometry';
+import { ExamScrollRequests } from '../exam_question_page/exam_scroll_requests';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage } from './exam_generic_mc_filters';
@@ -105,8 +107,8 @@ export class ExamGenericMcPageState extends PageState {
   readonly sentences: ExamGenericMcSentences;
   /** The highlighted answer sentences of careful reading. */
   readonly answerSentences: ExamAnswerSentenceLocator;
-  /** The shown sentence elements by sentence key, for scrolling to an answer sentence. */
-  readonly sentenceElements = new Map<string, Set<HTMLElement>>();
+  /** The answer sentences (by sentence key, the first shown one counts) the passage's view is asked to scroll to. */
+  readonly sentenceScrollRequests = new ExamScrollRequests<readonly string[]>();
 
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
@@ -119,6 +121,7 @@ export class ExamGenericMcPageState extends PageState {
   private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
+  private _scrolledSentenceRequest = 0;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
     super(navigator);
@@ -240,7 +243,7 @@ export class ExamGenericMcPageState extends PageState {
       save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
     });
     // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
-    for (const part of [this.boardController, set, this.passageScrollController, this.answerSentences, this.translationVisibleNotifier, this.handwriteAutoSaver, this._phonePanelLock]) {
+    for (const part of [this.boardController, set, this.passageScrollController, this.answerSentences, this.sentenceScrollRequests, this.translationVisibleNotifier, this.handwriteAutoSaver, this._phonePanelLock]) {
       this.disposables.own(part);
     }
     this.disposables.add(() => this.analysisTimer.close());
@@ -541,18 +544,21 @@ export class ExamGenericMcPageState extends PageState {
     this._phonePanelLock.settled();
   }
 
-  /** Scrolls the passage so the first shown sentence of the keys sits 18 % down; false when none is shown. */
+  /**
+   * Asks the passage's view for the first shown sentence of the keys; false
+   * when none is shown. The view answers while it hears the request, through
+   * `scrollPassageToSentence`.
+   */
   private _scrollToFirstShownSentence(keys: readonly string[]): boolean {
-    for (const key of keys) {
-      const element = [...(this.sentenceElements.get(key) ?? [])].find((e) => e.isConnected);
-      const area = element?.closest('.exam-reading-article-scroll');
-      if (!element || !area) continue;
-      const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      const target = Math.min(Math.max(top - area.clientHeight * 0.18, 0), this.passageScrollController.maxScrollExtent);
-      this.passageScrollController.animateTo(target, 280);
-      return true;
-    }
-    return false;
+    const serial = this.sentenceScrollRequests.request(keys);
+    return this._scrolledSentenceRequest === serial;
+  }
+
+  /** The view found the asked sentence at a top within the passage's content: the passage scrolls it 18 % down. */
+  scrollPassageToSentence(request: number, spot: { contentTop: number; viewportHeight: number }): void {
+    this._scrolledSentenceRequest = request;
+    const controller = this.passageScrollController;
+    controller.animateTo(itemNearTopScrollTarget(spot.contentTop, spot.viewportHeight, controller.maxScrollExtent), 280);
   }
 
   // --- header switches ------------------------------------------------------------------------

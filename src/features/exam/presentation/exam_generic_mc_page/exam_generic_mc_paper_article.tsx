@@ -26,7 +26,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
     locatedKeys: located,
     lineReferences: (text, number) => state.readingLineReferenceRanges(text, number),
   });
-  const register = useSentenceElement(state, paragraph?.firstAnswerKey ?? null);
+  const register = useSentenceElement(paragraph?.firstAnswerKey ?? null);
   if (!paragraph) return null;
   const words = (
     <ExamWordTapParagraph

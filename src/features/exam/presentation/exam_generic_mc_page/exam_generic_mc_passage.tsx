@@ -112,7 +112,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
   const position = state.answerSentences.positionOf(key);
   const highlighted = position >= 0;
   const t = highlighted ? easeOutCubic(reveal) : 0;
-  const register = useSentenceElement(state, key);
+  const register = useSentenceElement(key);
   const base = examUnifiedContentTextStyle(context);
   const baseColor = examCurrentStudyTheme(context).primaryText;
   const style: CSSProperties = {

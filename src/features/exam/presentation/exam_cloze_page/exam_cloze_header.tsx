@@ -20,8 +20,8 @@ import type { ExamClozePageState } from './exam_cloze_page_state';
 type _State = { state: ExamClozePageState };
 
 function TranslationSwitch({ state }: _State) {
-  const visible = useValueListenable(state.articleTranslationVisible);
-  return <ExamNavTranslationIconButton selected={visible} onTap={() => state.toggleArticleTranslation()} />;
+  const visible = useValueListenable(state.passageTranslationVisible);
+  return <ExamNavTranslationIconButton selected={visible} onTap={() => state.togglePassageTranslation()} />;
 }
 
 /** The controls of the mode, 8 × the page scale apart. */

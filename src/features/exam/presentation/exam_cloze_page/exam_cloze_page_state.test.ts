@@ -279,11 +279,11 @@ describe('moving between blanks', () => {
 
   it('paper mode closes the translations and says so', async () => {
     const { state } = await shown({ tablet: true, query: { examMode: '2' } });
-    state.toggleArticleTranslation();
+    state.togglePassageTranslation();
     state.toggleQuestionTranslation('8801');
     state.togglePaperModeLayout();
     expect(state.usesPaperModeLayout).toBe(true);
-    expect(state.articleTranslationVisible.value).toBe(false);
+    expect(state.passageTranslationVisible.value).toBe(false);
     expect(state.questionSet.translationQuestionId.value).toBeNull();
     expect(toast()).toBe('试卷模式');
     expect(state.questionSet.visibleCorrectAnswerOf(questionOf(state, 8801))).toBeNull();

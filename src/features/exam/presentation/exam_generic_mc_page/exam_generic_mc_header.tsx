@@ -24,8 +24,8 @@ function _toggleBoard(state: ExamGenericMcPageState): void {
 }
 
 function TranslationSwitch({ state }: _State) {
-  const visible = useValueListenable(state.translationVisibleNotifier);
-  return <ExamNavTranslationIconButton selected={visible} onTap={() => state.toggleSentenceTranslations()} />;
+  const visible = useValueListenable(state.passageTranslationVisible);
+  return <ExamNavTranslationIconButton selected={visible} onTap={() => state.togglePassageTranslation()} />;
 }
 
 /** The header actions of the mode, 8 × the page scale apart as the design spaces them. */

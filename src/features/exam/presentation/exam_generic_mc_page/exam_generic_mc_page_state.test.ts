@@ -257,9 +257,9 @@ describe('the panel size', () => {
 describe('the header', () => {
   it('paper mode in practice closes the translations and says so; in the test it only switches', async () => {
     const practice = await shown({ tablet: true });
-    practice.state.toggleSentenceTranslations();
+    practice.state.togglePassageTranslation();
     practice.state.togglePaperModeLayout();
-    expect(practice.state.translationVisibleNotifier.value).toBe(false);
+    expect(practice.state.passageTranslationVisible.value).toBe(false);
     expect(practice.state.modes.usesContinuousPaperLayout).toBe(true);
     expect(toast()).toBe('试卷模式');
 

@@ -64,7 +64,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
 
 /** The whole passage's translation in one box after the text, while the page's translations are on. */
 function PaperFullTranslation({ state, text }: _State & { text: string }) {
-  const visible = useValueListenable(state.translationVisibleNotifier);
+  const visible = useValueListenable(state.passageTranslationVisible);
   return visible ? <ExamPaperFullTranslation className="exam-reading-paper-translation" text={text} /> : null;
 }
 

@@ -3,7 +3,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
-import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamBoardScrollArrows } from '../widgets/overlay_board/canvas/exam_board_scroll_arrows';
@@ -45,27 +45,16 @@ function PaperModePage({ state }: _State) {
 }
 
 function PassageAndPanel({ state }: _State) {
-  const theme = examCurrentStudyTheme(useExamStudyContext());
-  const tablet = state.isTablet;
   return (
-    <ExamPanelLayout
+    <ExamQuestionPanelLayout
+      state={state}
       passage={<ExamClozeArticle state={state} />}
       panelBuilder={(args) => <ExamClozePanel state={state} args={args} />}
-      passageBackgroundColor={theme.cardBackground}
-      panelBackgroundColor={theme.mutedBackground}
-      panelDividerColor={theme.borderColor}
-      isTestMode={state.modes.isTestMode}
       {...state.panelSizing}
-      boardController={tablet ? state.boardController : null}
-      showPanelCanvas
-      passageCanvasId="left"
-      panelCanvasId="right"
-      passageCanvasTopInset={0}
+      boardController={state.isTablet ? state.boardController : null}
       passageScrollController={state.passageScrollController}
       onPhonePanelDragChanged={(dragging) => state.navigation.handlePhonePanelDragChanged(dragging)}
       onPhonePanelSettled={() => state.navigation.handlePhonePanelSettled()}
-      keyboardInset={0}
-      coveredKeyboardInset={0}
     />
   );
 }

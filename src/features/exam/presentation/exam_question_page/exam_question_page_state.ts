@@ -315,6 +315,9 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
   /** Paper mode was switched on. */
   protected abstract paperModeTurnedOn(): void;
 
+  /** The header's back. */
+  abstract requestBack(): void;
+
   openStudySettings(): void {
     void this.navigator.push(studySettingsLocation());
   }

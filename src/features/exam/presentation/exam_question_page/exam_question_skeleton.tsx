@@ -3,16 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
-import {
-  examCurrentStudyTheme,
-  examInsetsCss,
-  examIsDarkStudyMode,
-  examPanelBodyPadding,
-  examPanelCardBackgroundColor,
-  examPanelCardBorderColor,
-  useExamStudyContext,
-  type ExamStudyContext,
-} from '../widgets/answer_panel/exam_panel_styles';
+import { examCurrentStudyTheme, examInsetsCss, examIsDarkStudyMode, examPanelBodyPadding, examPanelCardBackgroundColor, examPanelCardBorderColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPanelDragHandle } from '../widgets/answer_panel/exam_panel_title_row';
 import { ExamQuestionPanelLayout } from './exam_question_panel_layout';
 import type { ExamQuestionPageState } from './exam_question_page_state';

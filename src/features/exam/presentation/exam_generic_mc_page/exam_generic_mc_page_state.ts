@@ -172,15 +172,6 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
     return this.questionSet.current;
   }
 
-
-  get savingType(): boolean {
-    return this.typeSave.savingType;
-  }
-
-  get submittingTypeRecord(): boolean {
-    return this.typeSave.submittingTypeRecord;
-  }
-
   get isAndroidPhone(): boolean {
     return !this.modes.isTablet;
   }

@@ -232,6 +232,11 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return data ? effectiveErrorFeedbacks(data) : [];
   }
 
+  /** How many errors the panel pages through; none without a record. */
+  get panelErrorCount(): number | null {
+    return this.data ? this.panelItems.length : null;
+  }
+
   /** What the fixed panel shows; none without a record (then there is no panel). */
   get panelVariant(): ErrorPanelVariant | null {
     const data = this.data;

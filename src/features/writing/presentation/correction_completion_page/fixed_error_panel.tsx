@@ -262,7 +262,7 @@ export function FixedErrorPanel({ state, width }: { state: CorrectionCompletionP
       className="fixed-error-panel"
       aria-label="修改建议"
       data-variant={variant.kind}
-      style={{ width, height: fixedPanelHeight(screen, record, inset), borderTopLeftRadius: resultDim(screen, 24), borderTopRightRadius: resultDim(screen, 24) }}
+      style={{ width, height: fixedPanelHeight(screen, state.panelErrorCount, inset), borderTopLeftRadius: resultDim(screen, 24), borderTopRightRadius: resultDim(screen, 24) }}
     >
       <div className="fixed-error-panel-body">{body}</div>
       <div style={{ height: inset, flex: 'none' }} />

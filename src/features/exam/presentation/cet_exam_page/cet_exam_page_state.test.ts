@@ -12,7 +12,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readCetExamQuery, type CetExamArgs } from '../../routes';
-import { cetHandInConfirmText } from './cet_exam_hand_in';
+import { typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
@@ -442,7 +442,7 @@ describe('handing in an analysis practice', () => {
     state.selectListeningOption(8862, 'C');
     state.selectListeningOption(8861, 'A');
     await state.submitListeningAnswers();
-    expect(asked).toEqual([cetHandInConfirmText]);
+    expect(asked).toEqual([typeRecordSaveConfirmText]);
     expect(callsOf(client).slice(1)).toEqual([startPath, recordPath, answersPath, 'POST cet/examination/record/812/type/6/submit']);
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({

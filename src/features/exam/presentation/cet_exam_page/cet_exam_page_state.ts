@@ -24,7 +24,7 @@ import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
-import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
+import { CetExamHandIn } from './cet_exam_hand_in';
 import {
   cetMaterialFor,
   cetQuestionOptions,
@@ -42,7 +42,6 @@ import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_liste
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import type { TranscriptScrollView } from './transcript_scroll_view';
 import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
 
 export interface CetExamPageServices {
@@ -66,11 +65,8 @@ export interface CetExamPageServices {
   readonly isTablet?: () => boolean;
   /** Runs a callback after the frame being drawn; the browser's when not given. */
   readonly afterFrame?: (callback: () => void) => void;
-  /** The transcript's scrolling lists; the page's elements when not given. */
-  readonly articleView?: TranscriptScrollView;
-  readonly peekView?: TranscriptScrollView;
   /** The player, the recordings' cache and the waveforms; the app's own when not given. */
-  readonly playback?: Omit<CetListeningPlaybackDeps, 'mounted'>;
+  readonly playback?: CetListeningPlaybackDeps;
 }
 
 const _pageJumpMs = 220;
@@ -94,14 +90,14 @@ export class CetExamPageState extends PageState {
   /** Looking back at a handed-in record: its answers show, picks are refused. */
   readonly reviewing: boolean;
   readonly analysisTimer: ExamAnalysisTimerController;
-  readonly boardController = new ExamOverlayBoardController();
+  readonly boardController = this.disposables.own(new ExamOverlayBoardController());
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
   /** The passage's scrolling, shared with the board's passage canvas. */
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController = this.disposables.own(new ExamPanelScrollController());
   /** The paper-mode column's scrolling, shared with the board's canvas over it. */
-  readonly paperScrollController = new ExamPanelScrollController();
+  readonly paperScrollController = this.disposables.own(new ExamPanelScrollController());
   readonly pageController: ExamPanelPageController;
-  readonly currentIndexNotifier = new ValueNotifier(0);
+  readonly currentIndexNotifier = this.disposables.own(new ValueNotifier(0));
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
   /** The recording's timed transcript, browsing it and precision listening. */
@@ -138,45 +134,50 @@ export class CetExamPageState extends PageState {
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
-    this.pageController = new ExamPanelPageController({ frames: services.frames });
+    this.pageController = this.disposables.own(new ExamPanelPageController({ frames: services.frames }));
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._drafts = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
-      controller: this.boardController,
-      debounceMs: _handwriteSaveDelayMs,
-      canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
-      save: (request) => this._saveListeningHandwriteDraft(request),
-      lifecycle: services.lifecycle,
-    });
-    this.boardController.addListener(this.handwriteAutoSaver.handleControllerChanged);
-    this._picks = new ListeningPickSaver({
-      ensureRecord: () => this._ensurePickRecord(),
-      saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
-      },
-      onChanged: () => {
-        if (!this.mounted) return;
-        this._answersRevision += 1;
-        this.changed();
-      },
-    });
-    this.playback = new CetListeningPlayback({ ...services.playback, mounted: () => this.mounted });
-    this.transcript = new CetListeningTranscript({
-      playback: this.playback,
-      fetchTranscript: (audioId) => this._papers.fetchListeningTranscript(audioId),
-      navigator,
-      analysis: this.analysis,
-      mounted: () => this.mounted,
-      isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
-      reloadPage: () => void this.load(),
-      afterFrame: services.afterFrame,
-      articleView: services.articleView,
-      peekView: services.peekView,
-    });
-    this.exitGuard = new CetListeningExitGuard(this.context, {
+    // The page going reports the stopwatch's time once, as a stop does.
+    this.disposables.add(() => this.analysisTimer.close());
+    this.handwriteAutoSaver = this.disposables.own(
+      new ExamHandwriteAutoSaver({
+        controller: this.boardController,
+        debounceMs: _handwriteSaveDelayMs,
+        canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
+        save: (request) => this._saveListeningHandwriteDraft(request),
+        lifecycle: services.lifecycle,
+      }),
+    );
+    this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
+    this._picks = this.disposables.own(
+      new ListeningPickSaver({
+        ensureRecord: () => this._ensurePickRecord(),
+        saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
+        onFailure: (error) => {
+          if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
+        },
+        onChanged: () => {
+          if (!this.mounted) return;
+          this._answersRevision += 1;
+          this.changed();
+        },
+      }),
+    );
+    const context = this.context;
+    this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
+    this.transcript = this.disposables.own(
+      new CetListeningTranscript(context, {
+        playback: this.playback,
+        fetchTranscript: (audioId) => this._papers.fetchListeningTranscript(audioId),
+        analysis: this.analysis,
+        isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
+        reloadPage: () => void this.load(),
+        afterFrame: services.afterFrame,
+      }),
+    );
+    this.exitGuard = new CetListeningExitGuard(context, {
       playback: this.playback,
       guarded: args.partCode === 'listening',
       askToLeave: services.askToLeave,
@@ -184,35 +185,33 @@ export class CetExamPageState extends PageState {
     });
     const road = services.corrections ?? null;
     this.corrections = road
-      ? new CetExamCorrections(
-          {
-            navigator,
-            paperId: args.paperId,
-            examLevel: args.examLevel,
-            mounted: () => this.mounted,
-            recordId: () => this._recordId,
-            answerTextOf: (questionId) => (this._textControllers.get(questionId)?.value ?? '').trim(),
-            showTranslationResult: services.showTranslationResult,
-          },
-          { saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows), road },
-        )
+      ? new CetExamCorrections(context, {
+          sheet: this,
+          paperId: args.paperId,
+          examLevel: args.examLevel,
+          saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
+          road,
+          showTranslationResult: services.showTranslationResult,
+        })
       : null;
-    this._handIn = new CetExamHandIn(this._handInPage(), {
+    this._handIn = new CetExamHandIn(context, {
+      page: this,
+      paperId: args.paperId,
+      partCode: args.partCode,
+      analysis: this.analysis,
       records: this._records,
+      analysisTimer: this.analysisTimer,
+      handwriteAutoSaver: this.handwriteAutoSaver,
+      picks: this._picks,
+      exitGuard: this.exitGuard,
       confirm: services.confirm,
       nextFrame: services.nextFrame ?? nextFrame,
     });
-    this.disposables.listen(this._handIn, () => this.changed());
     this.disposables.listen(this.transcript, () => this.changed());
     this.disposables.listen(this.playback, () => {
       this.exitGuard.sync();
       this.changed();
     });
-    if (this.corrections) this.disposables.listen(this.corrections, () => this.changed());
-    this.disposables.own(this.pageController);
-    this.disposables.own(this.passageScrollController);
-    this.disposables.own(this.paperScrollController);
-    this.disposables.own(this.currentIndexNotifier);
     this.disposables.add(() => {
       for (const editor of this._textControllers.values()) editor.dispose();
     });
@@ -317,6 +316,16 @@ export class CetExamPageState extends PageState {
   /** The editor of a writing or translation question, when it has one. */
   textControllerOf(questionId: number): ValueNotifier<string> | null {
     return this._textControllers.get(questionId) ?? null;
+  }
+
+  /** The trimmed text of the question's editor; "" without one. */
+  answerTextOf(questionId: number): string {
+    return (this._textControllers.get(questionId)?.value ?? '').trim();
+  }
+
+  /** The record the page's answers belong to from now on (one the hand-in started). */
+  adoptRecord(recordId: number): void {
+    this._recordId = recordId;
   }
 
   translationShown(questionId: number): boolean {
@@ -605,38 +614,5 @@ export class CetExamPageState extends PageState {
       sceneExtras: { paperId: this.args.paperId },
       ...request,
     });
-  }
-
-  private _handInPage(): CetHandInPage {
-    return {
-      paperId: this.args.paperId,
-      partCode: this.args.partCode,
-      analysis: this.analysis,
-      navigator: this.navigator,
-      analysisTimer: this.analysisTimer,
-      handwriteAutoSaver: this.handwriteAutoSaver,
-      mounted: () => this.mounted,
-      loading: () => this._loading,
-      questionCount: () => this._questions.length,
-      recordId: () => this._recordId,
-      setRecordId: (recordId) => {
-        this._recordId = recordId;
-      },
-      answerPayload: () => this.answerPayload(),
-      flushPicks: () => this._picks.flush(),
-      allowExit: () => this.exitGuard.allowExit(),
-    };
-  }
-
-  override dispose(): void {
-    this.boardController.removeListener(this.handwriteAutoSaver.handleControllerChanged);
-    this.handwriteAutoSaver.dispose();
-    this.boardController.dispose();
-    void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    this._picks.dispose();
-    this.transcript.dispose();
-    this.playback.dispose();
-    super.dispose();
   }
 }

@@ -13,14 +13,14 @@ import { CetListeningPlayback } from './cet_listening_playback';
 async function setup({ guarded = true, playing = true } = {}) {
   const element = new HeadlessAudioElement();
   const navigator = new FakePageNavigator();
-  const playback = new CetListeningPlayback({
+  const context = testPageContext(navigator);
+  const playback = new CetListeningPlayback(context, {
     player: new AudioPlayer({ element, frames: new ManualFrames() }),
     baseUrl: () => 'http://svc.example/cet_exam_service/',
-    mounted: () => true,
   });
   playback.setRecordings([{ id: 1, file_url: 'https://cdn.example/a.mp3' }], () => true);
   const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
-  const guard = new CetListeningExitGuard(testPageContext(navigator), {
+  const guard = new CetListeningExitGuard(context, {
     playback,
     guarded,
     askToLeave: () => {

@@ -9,6 +9,7 @@ import { deferred } from '@test_support/deferred';
 import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
+import { testPageContext } from '@test_support/test_page_context';
 import { cetListeningAudioUrl, CetListeningPlayback } from './cet_listening_playback';
 
 const base = 'http://svc.example/cet_exam_service/';
@@ -48,12 +49,11 @@ function setup({ fetchAnswer = () => new Response('clip'), rows = [row] }: Setup
       return fetchAnswer();
     }) as typeof fetch,
   });
-  let mounted = true;
-  const playback = new CetListeningPlayback({
+  const context = testPageContext();
+  const playback = new CetListeningPlayback(context, {
     player: new AudioPlayer({ element, frames, objectUrls: { create: () => 'blob:cached', revoke: () => undefined } }),
     cache,
     baseUrl: () => base,
-    mounted: () => mounted,
   });
   let current = true;
   playback.setRecordings(rows, () => current);
@@ -64,7 +64,7 @@ function setup({ fetchAnswer = () => new Response('clip'), rows = [row] }: Setup
     cache,
     playback,
     unmount: () => {
-      mounted = false;
+      context.mounted = false;
     },
     newerLoad: () => {
       current = false;

@@ -5,6 +5,7 @@ import { ListeningWaveformRepository } from '@core/audio/listening_waveform_repo
 import { AppEnvironment } from '@core/env/app_environment';
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -72,8 +73,6 @@ export interface CetListeningPlaybackDeps {
   readonly waveforms?: ListeningWaveformRepository;
   /** The service's base address that relative recordings resolve against. */
   readonly baseUrl?: () => string;
-  /** The page is still shown. */
-  readonly mounted: () => boolean;
 }
 
 /**
@@ -93,7 +92,6 @@ export class CetListeningPlayback extends ChangeNotifier {
   private readonly _cache: ListeningAudioCache;
   private readonly _waveforms: ListeningWaveformRepository;
   private readonly _baseUrl: () => string;
-  private readonly _mounted: () => boolean;
   private _rows: readonly JsonMap[] = [];
   private _loadTicket: () => boolean = () => false;
   private _playerState: AudioPlayerState = 'stopped';
@@ -106,13 +104,15 @@ export class CetListeningPlayback extends ChangeNotifier {
   private _waveform: ListeningWaveform | null = null;
   private _released = false;
 
-  constructor(deps: CetListeningPlaybackDeps) {
+  constructor(
+    private readonly _context: PageContext,
+    deps: CetListeningPlaybackDeps = {},
+  ) {
     super();
     this.player = deps.player ?? new AudioPlayer();
     this._cache = deps.cache ?? ListeningAudioCache.instance;
     this._waveforms = deps.waveforms ?? new ListeningWaveformRepository();
     this._baseUrl = deps.baseUrl ?? (() => AppEnvironment.apiBaseUrl);
-    this._mounted = deps.mounted;
     this.player.position.addListener(this._onPosition);
     this.player.duration.addListener(this._onDuration);
     this.player.state.addListener(this._onState);
@@ -405,7 +405,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   };
 
   private _live(): boolean {
-    return !this._released && this._mounted();
+    return !this._released && this._context.mounted;
   }
 
   private _objectKey(row: JsonMap): string {

@@ -35,11 +35,20 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
-import type { CetMaterialRow, CetOptionRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from './cet_exam_rows';
+import {
+  readCetPaperRow,
+  type CetMaterialRow,
+  type CetOptionRow,
+  type CetPaperRow,
+  type CetQuestionRow,
+  type CetSectionRow,
+  type CetSentenceRow,
+} from './cet_exam_rows';
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { CetListeningTranscript } from './cet_listening_transcript';
+import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
@@ -113,7 +122,7 @@ export class CetExamPageState extends PageState {
   private readonly _handIn: CetExamHandIn;
   private _loading = true;
   private _loadError: string | null = null;
-  private _paper: JsonMap = {};
+  private _paper: CetPaperRow = readCetPaperRow({});
   private _sectionsById: ReadonlyMap<number, CetSectionRow> = new Map();
   private _questions: readonly CetQuestionRow[] = [];
   private _options: readonly CetOptionRow[] = [];
@@ -170,7 +179,7 @@ export class CetExamPageState extends PageState {
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
         playback: this.playback,
-        fetchTranscript: (audioId) => this._papers.fetchListeningTranscript(audioId),
+        fetchTranscript: async (audioId) => readListeningTranscriptAnswer(await this._papers.fetchListeningTranscript(audioId)),
         analysis: this.analysis,
         isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
         reloadPage: () => void this.load(),
@@ -227,7 +236,7 @@ export class CetExamPageState extends PageState {
     return this._loadError;
   }
 
-  get paper(): JsonMap {
+  get paper(): CetPaperRow {
     return this._paper;
   }
 

@@ -8,6 +8,7 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
+import { readCetListeningAudioRow } from './cet_exam_rows';
 import { CetListeningPlayback } from './cet_listening_playback';
 
 async function setup({ guarded = true, playing = true } = {}) {
@@ -18,7 +19,7 @@ async function setup({ guarded = true, playing = true } = {}) {
     player: new AudioPlayer({ element, frames: new ManualFrames() }),
     baseUrl: () => 'http://svc.example/cet_exam_service/',
   });
-  playback.setRecordings([{ id: 1, file_url: 'https://cdn.example/a.mp3' }], () => true);
+  playback.setRecordings([readCetListeningAudioRow({ id: 1, file_url: 'https://cdn.example/a.mp3' })], () => true);
   const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
   const guard = new CetListeningExitGuard(context, {
     playback,

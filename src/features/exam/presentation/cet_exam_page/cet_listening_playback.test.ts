@@ -10,6 +10,7 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
+import { readCetListeningAudioRow } from './cet_exam_rows';
 import { cetListeningAudioUrl, CetListeningPlayback } from './cet_listening_playback';
 
 const base = 'http://svc.example/cet_exam_service/';
@@ -26,7 +27,7 @@ describe('cetListeningAudioUrl', () => {
     [{ file_url: 'javascript:alert(1)' }, ''],
     [{ file_url: 'data:audio/mp3;base64,AAAA' }, ''],
   ])('%j → %j', (given, expected) => {
-    expect(cetListeningAudioUrl(given, base)).toBe(expected);
+    expect(cetListeningAudioUrl(readCetListeningAudioRow(given), base)).toBe(expected);
   });
 
   it('is empty without a recording', () => {
@@ -56,7 +57,7 @@ function setup({ fetchAnswer = () => new Response('clip'), rows = [row] }: Setup
     baseUrl: () => base,
   });
   let current = true;
-  playback.setRecordings(rows, () => current);
+  playback.setRecordings(rows.map(readCetListeningAudioRow), () => current);
   return {
     element,
     frames,

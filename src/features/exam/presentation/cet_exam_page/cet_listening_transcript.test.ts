@@ -134,7 +134,7 @@ describe('loading the transcript', () => {
     expect(client.callsTo('cet/examination/listening/58/transcript')).toHaveLength(1);
     expect(transcript.sentences.map((s) => s.content)).toEqual(['Hello, world.', 'The cat sat.', 'Good night.']);
     expect(transcript.loading).toBe(false);
-    expect(playback.audioRow?.['transcriptDurationMs']).toBe(8000);
+    expect(playback.audioRow?.transcriptDurationMs).toBe(8000);
   });
 
   it('never fetches it in a test, which works with the paper\'s own', async () => {

@@ -4,7 +4,6 @@ import { LoadGeneration } from '@core/notifier/load_generation';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { loginLocation } from '@shared/navigation/login_location';
@@ -12,7 +11,12 @@ import type { CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionListening } from './cet_precision_listening';
 import { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
-import { peekWordHighlight, readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt, type TranscriptSentence } from './cet_transcript_timing';
+import {
+  peekWordHighlight,
+  readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt,
+  type ListeningTranscriptAnswer,
+  type TranscriptSentence,
+} from './cet_transcript_timing';
 import { TranscriptScrollSurface } from './transcript_scroll_view';
 import { noListeningTranslationText, transcriptLoadFailedText, transcriptLoginExpiredText } from '../../texts';
 
@@ -24,7 +28,7 @@ function _needsLogin(error: unknown): boolean {
 
 export interface CetListeningTranscriptDeps {
   readonly playback: CetListeningPlayback;
-  readonly fetchTranscript: (audioId: number) => Promise<JsonMap>;
+  readonly fetchTranscript: (audioId: number) => Promise<ListeningTranscriptAnswer>;
   readonly analysis: boolean;
   readonly isTablet: () => boolean;
   /** The whole page load again (after a login). */
@@ -171,10 +175,10 @@ export class CetListeningTranscript extends ChangeNotifier {
     this._errorNeedsLogin = false;
     this.notifyListeners();
     try {
-      const data = await this._deps.fetchTranscript(audioId);
+      const answer = await this._deps.fetchTranscript(audioId);
       if (!ticket()) return;
-      this._deps.playback.mergeIntoAudioRow(data);
-      this._sentences = readTranscript(data['transcript']);
+      this._deps.playback.mergeIntoAudioRow(answer.source);
+      this._sentences = answer.sentences;
       this._linesRevision += 1;
       this.notifyListeners();
       this.handlePosition(this._deps.playback.positionNotifier.value);

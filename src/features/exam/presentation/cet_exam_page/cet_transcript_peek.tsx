@@ -10,7 +10,7 @@ import { useTranscriptFontSize } from './cet_transcript_styles';
 import { TranscriptText } from './cet_transcript_text';
 import { peekWordHighlight } from './cet_transcript_timing';
 import { useTranscriptScrollView, type TranscriptLineRefs } from './transcript_scroll_dom';
-import { noTranscriptText } from '../../texts';
+import { noTranscriptText, transcriptLoadingText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -65,7 +65,7 @@ export function TabletTranscriptPeek({ state }: State) {
   const sentences = transcript.sentences;
   const textStyle = { fontSize: 13 + level.fontSizeOffset, color: _mutedText };
   if (sentences.length === 0) {
-    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? '正在加载听力原文…' : noTranscriptText}</p>;
+    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? transcriptLoadingText : noTranscriptText}</p>;
   }
   const current = currentValue >= 0 && currentValue < sentences.length ? currentValue : 0;
   const height = _peekHeight(level.fontSizeOffset);

@@ -34,6 +34,8 @@ export interface CetHandInPage {
   readonly recordId: number;
   /** The record the page's answers belong to from now on. */
   adoptRecord(recordId: number): void;
+  /** Starts the page's record, or waits for the start under way. */
+  startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
 }
 
@@ -112,7 +114,7 @@ export class CetExamHandIn {
       // A pick that could not be stored keeps the page open: closing would report it as saved.
       await deps.picks.flush();
       await deps.handwriteAutoSaver.flush();
-      if (page.recordId < 1) page.adoptRecord(await deps.records.startPaper(deps.paperId, _testScene));
+      if (page.recordId < 1) await page.startRecord(_testScene);
       const recordId = page.recordId;
       // The question card keeps its answers on the page until here; the listening picks are stored already.
       if (deps.partCode !== 'listening') {

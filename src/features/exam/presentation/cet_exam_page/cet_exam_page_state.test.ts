@@ -198,6 +198,28 @@ describe('picking', () => {
     expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(2);
   });
 
+  it.each([
+    ['the board opens', (state: CetExamPageState) => state.toggleBoard()],
+    ['the test is saved', (state: CetExamPageState) => state.save()],
+  ])('a pick saved while %s joins the record that start begins instead of starting a second one', async (_name, begin) => {
+    const held = deferred<JsonMap>();
+    const { client, state } = await shownOnFakeClock({
+      answers: { [startPath]: () => held.promise, [answersPath]: serviceOk(null), 'GET examination/paper/draft/list': serviceOk([]) },
+    });
+    const running = begin(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+    state.selectListeningOption(8861, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    held.resolve(serviceOk({ id: 812 }));
+    await running;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'A' }], questionType: 6 });
+    expect(state.recordId).toBe(812);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+  });
+
   it('a failed save says so; the pick is sent again with the next one', async () => {
     const { client, state } = await shownOnFakeClock({
       query: { recordId: '812' },

@@ -129,6 +129,8 @@ export class CetExamPageState extends PageState {
   private _paperMode = false;
   private _phonePanelDragging = false;
   private _boardOpening = false;
+  /** The start of the page's record while it is under way. */
+  private _recordStart: Promise<void> | null = null;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
     super(navigator);
@@ -329,6 +331,23 @@ export class CetExamPageState extends PageState {
     this._recordId = recordId;
   }
 
+  /**
+   * Starts the page's record. A flow that needs it while another one starts
+   * it (a pick's save beside the board's opening or the save) waits for that
+   * start instead of starting a second record, which would leave the answers
+   * sent to the first one behind.
+   */
+  startRecord(recordScene: number): Promise<void> {
+    this._recordStart ??= (async () => {
+      try {
+        this._recordId = await this._records.startPaper(this.args.paperId, recordScene);
+      } finally {
+        this._recordStart = null;
+      }
+    })();
+    return this._recordStart;
+  }
+
   translationShown(questionId: number): boolean {
     return this._shownTranslations.has(questionId);
   }
@@ -471,7 +490,7 @@ export class CetExamPageState extends PageState {
 
   private async _ensurePickRecord(): Promise<number> {
     if (this._recordId < 1) {
-      this._recordId = await this._records.startPaper(this.args.paperId, 2);
+      await this.startRecord(2);
       await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
     }
     return this._recordId;
@@ -543,7 +562,7 @@ export class CetExamPageState extends PageState {
     if (this._recordId < 1 && !this.reviewing) {
       await this.flushPendingListeningDrafts();
       if (this._recordId < 1) {
-        this._recordId = await this._records.startPaper(this.args.paperId, this.listeningRecordScene);
+        await this.startRecord(this.listeningRecordScene);
         if (!this.analysis && this._recordId > 0) await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
       }
     }

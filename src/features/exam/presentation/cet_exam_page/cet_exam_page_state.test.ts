@@ -98,7 +98,7 @@ describe('loading', () => {
     expect(state.loading).toBe(true);
     paperAnswer.resolve(serviceOk(paper));
     await settle();
-    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1, recordId: 812 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: 812 });
     expect(ids(state)).toEqual([8861, 8862]);
     expect(state.pickOf(8861)).toBe('A');
   });
@@ -116,7 +116,7 @@ describe('loading', () => {
 
   it('a record that cannot be fetched counts as one without answers', async () => {
     const { state } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: new ApiException('答题记录不存在') } });
-    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1 });
     expect(ids(state)).toEqual([8861, 8862]);
   });
 
@@ -137,10 +137,10 @@ describe('loading', () => {
 
   it('a failed paper shows its text, and the retry recovers', async () => {
     const { state } = await shown({ answers: { [paperPath]: [new ApiException('网络连接失败，请检查网络后重试'), serviceOk(paper)] } });
-    expect(state).toMatchObject({ loading: false, loadError: '网络连接失败，请检查网络后重试' });
+    expect(state).toMatchObject({ loading: false, failedText: '网络连接失败，请检查网络后重试' });
     expect(state.questions).toEqual([]);
     await state.load();
-    expect(state).toMatchObject({ loading: false, loadError: null });
+    expect(state).toMatchObject({ loading: false, failedText: null });
     expect(ids(state)).toEqual([8861, 8862]);
   });
 

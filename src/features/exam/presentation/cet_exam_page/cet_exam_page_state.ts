@@ -113,7 +113,7 @@ export class CetExamPageState extends PageState {
   private readonly _picks: ListeningPickSaver;
   private readonly _handIn: CetExamHandIn;
   private _loading = true;
-  private _loadError: string | null = null;
+  private _failedText: string | null = null;
   private _paper: CetPaperRow = readCetPaperRow({});
   private _sectionsById: ReadonlyMap<number, CetSectionRow> = new Map();
   private _questions: readonly CetQuestionRow[] = [];
@@ -226,8 +226,9 @@ export class CetExamPageState extends PageState {
     return this._loading;
   }
 
-  get loadError(): string | null {
-    return this._loadError;
+  /** Why the paper could not be shown, else null. */
+  get failedText(): string | null {
+    return this._failedText;
   }
 
   get paper(): CetPaperRow {
@@ -387,7 +388,7 @@ export class CetExamPageState extends PageState {
     debugLog(`[cet-listening] load start paperId=${paperId} part=${partCode} mode=${mode}`);
     this.playback.beginLoad();
     this._loading = true;
-    this._loadError = null;
+    this._failedText = null;
     this.changed();
     // The record is asked for beside the paper and waited for only once the paper is in.
     const recordFetch = this._fetchRecord();
@@ -421,7 +422,7 @@ export class CetExamPageState extends PageState {
       }
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
-      if (current()) this._loadError = errorText(error);
+      if (current()) this._failedText = errorText(error);
     }
     if (!current()) return;
     this._loading = false;

@@ -43,7 +43,7 @@ import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
+import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -137,6 +137,7 @@ export class CetExamPageState extends PageState {
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
+    const context = this.context;
     this.pageController = this.disposables.own(new ExamPanelPageController({ frames: services.frames }));
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
@@ -155,20 +156,11 @@ export class CetExamPageState extends PageState {
     );
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
     this._picks = this.disposables.own(
-      new ListeningPickSaver({
+      new ListeningPickSaver(context, {
         ensureRecord: () => this._ensurePickRecord(),
         saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
-        onFailure: (error) => {
-          if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
-        },
-        onChanged: () => {
-          if (!this.mounted) return;
-          this._answersRevision += 1;
-          this.changed();
-        },
       }),
     );
-    const context = this.context;
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
@@ -283,8 +275,9 @@ export class CetExamPageState extends PageState {
     return this.analysis ? 3 : 2;
   }
 
+  /** Changes with every pick, restored answer, translation shown and pick that shows as saved or not. */
   get answersRevision(): number {
-    return this._answersRevision;
+    return this._answersRevision + this._picks.revision;
   }
 
   get paperMode(): boolean {

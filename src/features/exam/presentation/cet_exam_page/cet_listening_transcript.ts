@@ -13,7 +13,10 @@ import { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
 import {
   peekWordHighlight,
-  readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt,
+  readTranscript,
+  transcriptIndexAt,
+  wordIndexAt,
+  wordProgressAt,
   type ListeningTranscriptAnswer,
   type TranscriptSentence,
 } from './cet_transcript_timing';

@@ -1,3 +1,4 @@
+import { ViewRequest } from '@core/notifier/view_request';
 import type { PageContext } from '@core/notifier/page_context';
 import { easeInOutSine } from '@core/util/curves';
 import type { FrameScheduler } from '@core/util/frame_tween';
@@ -5,7 +6,6 @@ import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page
 import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import { bandScrollTarget, itemToTopScrollTarget, type ScreenBand } from '../exam_question_page/exam_scroll_geometry';
-import { ExamScrollRequests } from '../exam_question_page/exam_scroll_requests';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 
@@ -38,9 +38,9 @@ const _blankScrollMs = 300;
  */
 export class ExamClozeBlankNavigation {
   /** The blank (by ordinal) whose chip the passage brings into view. */
-  readonly blankScrollRequests = new ExamScrollRequests<number>();
+  readonly blankScrollRequests = new ViewRequest<number>();
   /** The tablet question card (by index) the list brings to its top. */
-  readonly cardScrollRequests = new ExamScrollRequests<number>();
+  readonly cardScrollRequests = new ViewRequest<number>();
   /** The tablet question list's scrolling. */
   tabletQuestionListScrollController: ExamPanelScrollController | null = null;
   private _pageController: ExamPanelPageController | null = null;
@@ -108,7 +108,7 @@ export class ExamClozeBlankNavigation {
     this.scheduleScrollToCurrentBlank();
     if (scrollQuestionListToTop && h.modes.isTablet) {
       h.afterFrame(() => {
-        if (this._context.mounted) this.cardScrollRequests.request(target);
+        if (this._context.mounted) this.cardScrollRequests.ask(target);
       });
     }
   }
@@ -176,7 +176,7 @@ export class ExamClozeBlankNavigation {
     }
     this._deps.afterFrame(() => {
       const set = this._deps.questionSet;
-      if (this._context.mounted && set.questions.length > 0) this.blankScrollRequests.request(set.currentIndex + 1);
+      if (this._context.mounted && set.questions.length > 0) this.blankScrollRequests.ask(set.currentIndex + 1);
     });
   }
 

@@ -56,8 +56,8 @@ describe('the cloze view carrying out its scrolls', () => {
     const card = vi.spyOn(state.navigation, 'scrollCardToTop');
     render(<Page state={state} />);
     act(() => {
-      state.navigation.blankScrollRequests.request(2);
-      state.navigation.cardScrollRequests.request(1);
+      state.navigation.blankScrollRequests.ask(2);
+      state.navigation.cardScrollRequests.ask(1);
     });
     expect(blank).toHaveBeenCalledWith({ view: { top: 50, bottom: 650 }, box: { top: 700, bottom: 730 }, panelTop: 400 });
     expect(card).toHaveBeenCalledWith(352 - 100 - 12);
@@ -69,8 +69,8 @@ describe('the cloze view carrying out its scrolls', () => {
     const card = vi.spyOn(state.navigation, 'scrollCardToTop');
     render(<Page state={state} />);
     act(() => {
-      state.navigation.blankScrollRequests.request(3);
-      state.navigation.cardScrollRequests.request(0);
+      state.navigation.blankScrollRequests.ask(3);
+      state.navigation.cardScrollRequests.ask(0);
     });
     expect(blank).not.toHaveBeenCalled();
     expect(card).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
+import { useViewRequest } from '@core/notifier/use_view_request';
 import { ExamElementRegistry } from '../exam_question_page/exam_element_registry';
-import type { ExamScrollRequest } from '../exam_question_page/exam_scroll_requests';
-import { useScrollRequests } from '../exam_question_page/use_scroll_requests';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 
 /** What the cloze page's view measures for its scrolls: the chips by ordinal, the tablet cards by index and the phone panel. */
@@ -32,28 +31,20 @@ function _band(rect: DOMRect): { top: number; bottom: number } {
 export function useClozeScrollElements(state: ExamClozePageState): ExamClozeElements {
   const [elements] = useState<ExamClozeElements>(() => ({ blanks: new ExamElementRegistry(), cards: new ExamElementRegistry(), panel: { current: null } }));
   const navigation = state.navigation;
-  const measureBlank = useCallback(
-    ({ target }: ExamScrollRequest<number>) => {
-      const chip = elements.blanks.shown(target);
-      const area = chip?.closest('.exam-cloze-article-scroll');
-      if (!chip || !area) return;
-      const panel = elements.panel.current;
-      const panelTop = panel?.isConnected ? panel.getBoundingClientRect().top : null;
-      navigation.scrollBlankIntoView({ view: _band(area.getBoundingClientRect()), box: _band(chip.getBoundingClientRect()), panelTop });
-    },
-    [elements, navigation],
-  );
-  const measureCard = useCallback(
-    ({ target }: ExamScrollRequest<number>) => {
-      const card = elements.cards.shown(target);
-      const area = card?.parentElement;
-      if (!card || !area) return;
-      const padding = Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
-      navigation.scrollCardToTop(card.getBoundingClientRect().top - area.getBoundingClientRect().top - padding);
-    },
-    [elements, navigation],
-  );
-  useScrollRequests(navigation.blankScrollRequests, measureBlank);
-  useScrollRequests(navigation.cardScrollRequests, measureCard);
+  useViewRequest(navigation.blankScrollRequests, (target) => {
+    const chip = elements.blanks.shown(target);
+    const area = chip?.closest('.exam-cloze-article-scroll');
+    if (!chip || !area) return;
+    const panel = elements.panel.current;
+    const panelTop = panel?.isConnected ? panel.getBoundingClientRect().top : null;
+    navigation.scrollBlankIntoView({ view: _band(area.getBoundingClientRect()), box: _band(chip.getBoundingClientRect()), panelTop });
+  });
+  useViewRequest(navigation.cardScrollRequests, (target) => {
+    const card = elements.cards.shown(target);
+    const area = card?.parentElement;
+    if (!card || !area) return;
+    const padding = Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
+    navigation.scrollCardToTop(card.getBoundingClientRect().top - area.getBoundingClientRect().top - padding);
+  });
   return elements;
 }

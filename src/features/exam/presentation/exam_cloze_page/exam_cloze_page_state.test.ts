@@ -255,8 +255,8 @@ describe('moving between blanks', () => {
     state.navigation.tabletQuestionListScrollController = listController;
     state.navigation.jumpToQuestionIndex(2, { scrollQuestionListToTop: true });
     await settle();
-    expect(state.navigation.blankScrollRequests.value?.target).toBe(3);
-    expect(state.navigation.cardScrollRequests.value?.target).toBe(2);
+    expect(state.navigation.blankScrollRequests.value).toBe(3);
+    expect(state.navigation.cardScrollRequests.value).toBe(2);
     // A tablet's panel sits beside the passage: it never narrows the band.
     state.navigation.scrollBlankIntoView({ view: { top: 0, bottom: 600 }, box: { top: 700, bottom: 730 }, panelTop: 100 });
     state.navigation.scrollCardToTop(250);

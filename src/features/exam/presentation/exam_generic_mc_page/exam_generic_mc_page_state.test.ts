@@ -209,14 +209,13 @@ describe('passages and paging', () => {
     state.passageScrollController.attach(passage);
     const shownKeys = new Map([['12', 1200]]);
     state.sentenceScrollRequests.addListener(() => {
-      const request = state.sentenceScrollRequests.value;
-      const key = request?.target.find((k) => shownKeys.has(k));
-      if (request && key !== undefined) state.scrollPassageToSentence(request.serial, { contentTop: shownKeys.get(key) ?? 0, viewportHeight: 500 });
+      const key = state.sentenceScrollRequests.value?.find((k) => shownKeys.has(k));
+      if (key !== undefined) state.scrollPassageToSentence(state.sentenceScrollRequests.seq, { contentTop: shownKeys.get(key) ?? 0, viewportHeight: 500 });
     });
     state.locateAnswerSentences(['9', '12'], 46);
     await settle();
     frames.advance(300);
-    expect(state.sentenceScrollRequests.value?.target).toEqual(['9', '12']);
+    expect(state.sentenceScrollRequests.value).toEqual(['9', '12']);
     expect(passage.scrollTop).toBeCloseTo(1200 - 90);
     expect(toast()).toBeNull();
     state.locateAnswerSentences(['99'], 47);

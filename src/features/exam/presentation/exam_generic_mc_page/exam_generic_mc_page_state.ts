@@ -1,3 +1,4 @@
+import { ViewRequest } from '@core/notifier/view_request';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { OnlineSource } from '@core/device/network_online';
@@ -12,8 +13,7 @@ import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTab
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import type { ExamTypeSave } from '../answering/exam_type_save';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
-import { itemNearTopScrollTarget } from '../exam_question_page/exam_scroll_geometry';
-import { ExamScrollRequests } from '../exam_question_page/exam_scroll_requests';
+import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
 import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -62,7 +62,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   /** The highlighted answer sentences of careful reading. */
   readonly answerSentences: ExamAnswerSentenceLocator;
   /** The answer sentences (by sentence key, the first shown one counts) the passage's view is asked to scroll to. */
-  readonly sentenceScrollRequests = new ExamScrollRequests<readonly string[]>();
+  readonly sentenceScrollRequests = new ViewRequest<readonly string[]>();
 
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
@@ -387,15 +387,15 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
    * `scrollPassageToSentence`.
    */
   private _scrollToFirstShownSentence(keys: readonly string[]): boolean {
-    const serial = this.sentenceScrollRequests.request(keys);
-    return this._scrolledSentenceRequest === serial;
+    this.sentenceScrollRequests.ask(keys);
+    return this._scrolledSentenceRequest === this.sentenceScrollRequests.seq;
   }
 
   /** The view found the asked sentence at a top within the passage's content: the passage scrolls it 18 % down. */
-  scrollPassageToSentence(request: number, spot: { contentTop: number; viewportHeight: number }): void {
+  scrollPassageToSentence(request: number, spot: ContentSpot): void {
     this._scrolledSentenceRequest = request;
     const controller = this.passageScrollController;
-    controller.animateTo(itemNearTopScrollTarget(spot.contentTop, spot.viewportHeight, controller.maxScrollExtent), 280);
+    controller.animateTo(itemNearTopScrollTarget(spot, controller.maxScrollExtent), 280);
   }
 
   // --- header switches ------------------------------------------------------------------------

@@ -42,7 +42,7 @@ describe('the passage finding an answer sentence', () => {
     const { state } = await shown();
     const scroll = vi.spyOn(state, 'scrollPassageToSentence');
     render(<Passage state={state} keys={['12', '15']} />);
-    act(() => void state.sentenceScrollRequests.request(['9', '15', '12']));
+    act(() => void state.sentenceScrollRequests.ask(['9', '15', '12']));
     expect(scroll).toHaveBeenCalledWith(1, { contentTop: 600, viewportHeight: 0 });
   });
 
@@ -51,7 +51,7 @@ describe('the passage finding an answer sentence', () => {
     const scroll = vi.spyOn(state, 'scrollPassageToSentence');
     const view = render(<Passage state={state} keys={['12']} />);
     view.rerender(<Passage state={state} keys={[]} />);
-    act(() => void state.sentenceScrollRequests.request(['12', '99']));
+    act(() => void state.sentenceScrollRequests.ask(['12', '99']));
     await settle();
     expect(scroll).not.toHaveBeenCalled();
   });

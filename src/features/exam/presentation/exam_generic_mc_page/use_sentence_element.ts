@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useState } from 'react';
+import { useViewRequest } from '@core/notifier/use_view_request';
 import { ExamElementRegistry } from '../exam_question_page/exam_element_registry';
-import type { ExamScrollRequest } from '../exam_question_page/exam_scroll_requests';
-import { useScrollRequests } from '../exam_question_page/use_scroll_requests';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 const ExamSentenceElementsContext = createContext<ExamElementRegistry<string> | null>(null);
@@ -15,20 +14,16 @@ export const ExamSentenceElementsProvider = ExamSentenceElementsContext.Provider
  */
 export function useSentenceScrollElements(state: ExamGenericMcPageState): ExamElementRegistry<string> {
   const [elements] = useState(() => new ExamElementRegistry<string>());
-  const measure = useCallback(
-    ({ serial, target }: ExamScrollRequest<readonly string[]>) => {
-      for (const key of target) {
-        const element = elements.shown(key);
-        const area = element?.closest('.exam-reading-article-scroll');
-        if (!element || !area) continue;
-        const contentTop = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-        state.scrollPassageToSentence(serial, { contentTop, viewportHeight: area.clientHeight });
-        return;
-      }
-    },
-    [elements, state],
-  );
-  useScrollRequests(state.sentenceScrollRequests, measure);
+  useViewRequest(state.sentenceScrollRequests, (keys) => {
+    for (const key of keys) {
+      const element = elements.shown(key);
+      const area = element?.closest('.exam-reading-article-scroll');
+      if (!element || !area) continue;
+      const contentTop = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      state.scrollPassageToSentence(state.sentenceScrollRequests.seq, { contentTop, viewportHeight: area.clientHeight });
+      return;
+    }
+  });
   return elements;
 }
 

@@ -35,7 +35,11 @@ describe('putting an item at the top', () => {
     [1000, 800, 500, 500],
     [300, 800, 500, 300 - 144],
     [100, 800, 500, 0],
-  ])('an item at %d of an area %d high (at most %d) scrolls to %d', (top, height, max, target) => {
-    expect(itemNearTopScrollTarget(top, height, max)).toBeCloseTo(target);
+    [650, 500, 1000, 560],
+    [50, 500, 1000, 0],
+    [1700, 500, 1200, 1200],
+    [300, 500, 0, 0],
+  ])('an item at %d of an area %d high (at most %d) scrolls to %d', (contentTop, viewportHeight, max, target) => {
+    expect(itemNearTopScrollTarget({ contentTop, viewportHeight }, max)).toBeCloseTo(target);
   });
 });

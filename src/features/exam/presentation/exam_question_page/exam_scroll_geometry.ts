@@ -35,7 +35,13 @@ export function itemToTopScrollTarget(itemOffset: number, scroll: ScrollExtent):
   return _clampedTo(scroll.offset + itemOffset, scroll);
 }
 
-/** The scroll top that puts an item 18 % down the area, given its top within the area's content; held within the area's ends. */
-export function itemNearTopScrollTarget(contentTop: number, viewportHeight: number, maxScrollExtent: number): number {
-  return Math.min(Math.max(contentTop - viewportHeight * 0.18, 0), maxScrollExtent);
+/** Where an item stands in a scroll area, as its view measures it: its top within the area's content, and the height the area shows. */
+export interface ContentSpot {
+  readonly contentTop: number;
+  readonly viewportHeight: number;
+}
+
+/** The scroll top that puts an item 18 % down the area; held within the area's ends. */
+export function itemNearTopScrollTarget(spot: ContentSpot, maxScrollExtent: number): number {
+  return Math.min(Math.max(spot.contentTop - spot.viewportHeight * 0.18, 0), maxScrollExtent);
 }

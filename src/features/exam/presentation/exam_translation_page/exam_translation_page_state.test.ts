@@ -247,8 +247,8 @@ describe('the passage', () => {
     const { state } = await shown();
     state.passageScrollController.attach({ scrollTop: 50, scrollHeight: 1500, clientHeight: 500 });
     const animate = vi.spyOn(state.passageScrollController, 'animateTo').mockImplementation(() => undefined);
-    state.scrollPassageToSentence(9093, { sentenceTop: 700, areaTop: 100, scrollTop: 50, viewHeight: 500 });
-    state.scrollPassageToSentence(9093, { sentenceTop: 2000, areaTop: 100, scrollTop: 50, viewHeight: 500 });
+    state.scrollPassageToSentence(9093, { contentTop: 650, viewportHeight: 500 });
+    state.scrollPassageToSentence(9093, { contentTop: 1950, viewportHeight: 500 });
     expect(animate.mock.calls.map(([target, ms]) => [Math.round(target), ms])).toEqual([
       [560, 240],
       [1000, 240],

@@ -47,7 +47,7 @@ import { TranslationLongSentences } from './translation_long_sentences';
 import { TranslationResults } from './translation_results';
 import { TranslationSubmission } from './translation_submission';
 import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
-import { sentenceScrollTop, type SentenceScrollMeasure } from './translation_sentence_scroll';
+import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import { TranslationAnswerRecord } from './translation_answer_record';
 import { TranslationPaper, type TranslationPaperRef } from './translation_paper';
@@ -623,10 +623,10 @@ export class ExamTranslationPageState extends PageState {
   }
 
   /** The passage's view found the sentence asked for: it scrolls there in 240 ms. */
-  scrollPassageToSentence(id: number, measure: SentenceScrollMeasure): void {
+  scrollPassageToSentence(id: number, spot: ContentSpot): void {
     if (!this.mounted) return;
     debugLog(`[translation_page] ensure_visible_sentence sentenceId=${id} qIndex=${this.sheet.index}`);
-    this.passageScrollController.animateTo(sentenceScrollTop(measure, this.passageScrollController.maxScrollExtent), 240);
+    this.passageScrollController.animateTo(itemNearTopScrollTarget(spot, this.passageScrollController.maxScrollExtent), 240);
   }
 
   /** The keyboard line, written only when something in it changed; `focus`: whether the phone box has the focus. */

@@ -28,7 +28,7 @@ describe("the passage's side of a scroll to a sentence", () => {
     Object.defineProperties(area, { scrollTop: { value: 50 }, clientHeight: { value: 500 } });
     act(() => page.sentenceScrollRequest.ask(8));
     act(() => page.sentenceScrollRequest.ask(7));
-    expect(scrollTo.mock.calls).toEqual([[7, { sentenceTop: 700, areaTop: 100, scrollTop: 50, viewHeight: 500 }]]);
+    expect(scrollTo.mock.calls).toEqual([[7, { contentTop: 700 - 100 + 50, viewportHeight: 500 }]]);
     expect(page.passageScrollController.hasPosition).toBe(true);
   });
 });

@@ -16,12 +16,8 @@ export function usePassageSentenceScroll(
     const scroll = area.current;
     const sentence = scroll?.querySelector(`.exam-translation-sentence[data-sentence-id="${id}"]`);
     if (!scroll || !sentence) return;
-    state.scrollPassageToSentence(id, {
-      sentenceTop: sentence.getBoundingClientRect().top,
-      areaTop: scroll.getBoundingClientRect().top,
-      scrollTop: scroll.scrollTop,
-      viewHeight: scroll.clientHeight,
-    });
+    const contentTop = sentence.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    state.scrollPassageToSentence(id, { contentTop, viewportHeight: scroll.clientHeight });
   });
   const attach = state.passageScrollController.attach;
   return useCallback(

@@ -1,7 +1,7 @@
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionSessionStorage } from '@features/exam';
-import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
+import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import type { ErrorPanelPager } from './error_panel_pager';
 
@@ -15,8 +15,10 @@ export interface CompletionRecordChange {
 
 /** The completion page's record as its flows read, change and store it. */
 export interface ShownCorrectionRecord {
-  /** The record shown; none before one is known. */
+  /** The record shown, as it is stored, merged and sent; none before one is known. */
   readonly data: JsonMap | null;
+  /** The shown record read, re-read whenever it changes; none before one is known. */
+  readonly correction: CorrectionRecord | null;
   /** The page still waits for a final state of the correction. */
   readonly loading: boolean;
   /** The record's real id, empty while there is none. */
@@ -39,6 +41,7 @@ export interface ShownCorrectionRecord {
  */
 export class CompletionRecord implements ShownCorrectionRecord {
   private _data: JsonMap | null = null;
+  private _correction: CorrectionRecord | null = null;
   private _loading = true;
   private _failedText: string | null = null;
 
@@ -52,6 +55,10 @@ export class CompletionRecord implements ShownCorrectionRecord {
     return this._data;
   }
 
+  get correction(): CorrectionRecord | null {
+    return this._correction;
+  }
+
   get loading(): boolean {
     return this._loading;
   }
@@ -62,7 +69,7 @@ export class CompletionRecord implements ShownCorrectionRecord {
   }
 
   get activeCorrectRecordId(): string {
-    return this._rules.activeCorrectRecordId(this._data);
+    return this._rules.activeCorrectRecordId(this._correction);
   }
 
   get activeErrorPanelIndex(): number {
@@ -79,7 +86,8 @@ export class CompletionRecord implements ShownCorrectionRecord {
 
   replace(record: JsonMap): void {
     this._data = record;
-    this._panel.setPageCount(effectiveErrorFeedbacks(record).length);
+    this._correction = readCorrectionRecord(record);
+    this._panel.setPageCount(this._correction.errorFeedbacks.length);
     this._context.changed();
   }
 

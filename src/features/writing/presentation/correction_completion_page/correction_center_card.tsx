@@ -1,5 +1,6 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
+import { emptyCorrectionRecord } from '../../data/correction_record';
 import { resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { ScoreStars, ScoreWithWavy } from './correction_score_views';
@@ -10,8 +11,8 @@ const _green = 0xff2fb36b;
 /** The result header: how the correction went, its stars, the score and the way to the study report. */
 export function CorrectionCenterCard({ state }: { state: CorrectionCompletionPageState }) {
   const screen = useScreen();
-  const record = state.data;
-  const shown = record ?? {};
+  const record = state.correction;
+  const shown = record ?? emptyCorrectionRecord;
   const { display } = state;
   const ready = record !== null && state.rules.correctScoreReadyForData(record);
   const score = display.resolvedTotalScore(shown);

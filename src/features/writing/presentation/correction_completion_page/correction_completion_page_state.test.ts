@@ -10,6 +10,7 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
+import { emptyCorrectionRecord } from '../../data/correction_record';
 import { CorrectionCompletionPageState, legacyPollMaxRounds } from './correction_completion_page_state';
 
 const scorePath = 'composition/correct/getCorrectScore';
@@ -76,7 +77,7 @@ describe('the legacy poll', () => {
     expect(scoreCalls(client)).toBe(3);
     expect(state.loading).toBe(false);
     expect(state.failedText).toBeNull();
-    expect(state.display.resultSubtitle(state.data ?? {})).toBe('共168个单词，5处错误');
+    expect(state.display.resultSubtitle(state.correction ?? emptyCorrectionRecord)).toBe('共168个单词，5处错误');
     expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ correctState: 20, totalScore: 12, correctRecordId: '8812' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(scoreCalls(client)).toBe(3);
@@ -102,7 +103,7 @@ describe('the legacy poll', () => {
     const { client, state } = start({ [scorePath]: [serviceOk({ correctState: 20, modelCorrectState: 30 })] });
     await settle();
     expect([state.loading, state.failedText]).toEqual([false, '批改失败，请重新批改或联系客服']);
-    expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
+    expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改失败');
     await vi.advanceTimersByTimeAsync(3000);
     expect(scoreCalls(client)).toBe(1);
   });
@@ -126,7 +127,7 @@ describe('the legacy poll', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(3);
-    expect([state.loading, state.failedText, state.display.resultTitle(state.data ?? {})]).toEqual([false, null, '批改完成']);
+    expect([state.loading, state.failedText, state.display.resultTitle(state.correction ?? emptyCorrectionRecord)]).toEqual([false, null, '批改完成']);
   });
 
   it('does not wait for a slow answer, and a late answer never takes back a ready score', async () => {

@@ -31,16 +31,9 @@ import {
 } from '../../texts';
 import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
-import { CompositionUniVisual } from './composition_uni_visual';
 import { CorrectionApplyFlow } from './correction_apply_flow';
-import {
-  confirmedErrorTotal,
-  correctedTextForData,
-  displayIndexForPanelIndex,
-  effectiveErrorFeedbacks,
-  panelIndexForDisplayIndex,
-  type CorrectionErrorFeedback,
-} from '../../data/correction_error_feedbacks';
+import { correctedTextForData, displayIndexForPanelIndex, panelIndexForDisplayIndex, type CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
+import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import type { AppliedCorrections } from './applied_corrections';
 import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
@@ -196,6 +189,11 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return this.record.data;
   }
 
+  /** The shown record read; none before one is known. */
+  get correction(): CorrectionRecord | null {
+    return this.record.correction;
+  }
+
   get loading(): boolean {
     return this.record.loading;
   }
@@ -227,33 +225,31 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The errors the panel pages through, in panel order. */
-  get panelItems(): CorrectionErrorFeedback[] {
-    const data = this.data;
-    return data ? effectiveErrorFeedbacks(data) : [];
+  get panelItems(): readonly CorrectionErrorFeedback[] {
+    return this.correction?.errorFeedbacks ?? [];
   }
 
   /** How many errors the panel pages through; none without a record. */
   get panelErrorCount(): number | null {
-    return this.data ? this.panelItems.length : null;
+    return this.correction ? this.panelItems.length : null;
   }
 
   /** What the fixed panel shows; none without a record (then there is no panel). */
   get panelVariant(): ErrorPanelVariant | null {
-    const data = this.data;
-    if (!data) return null;
-    return errorPanelVariant(data, this.panelItems.length, this.rules, this);
+    const record = this.correction;
+    if (!record) return null;
+    return errorPanelVariant(record, this.panelItems.length, this.rules, this);
   }
 
   /** The total the panel header states, none while unknown. */
   get confirmedErrorTotal(): number | null {
-    const data = this.data;
-    return data ? confirmedErrorTotal(data) : null;
+    return this.correction?.confirmedErrorTotal ?? null;
   }
 
   /** The header's total is still on its way. */
   get showErrorTotalLoading(): boolean {
-    const data = this.data;
-    return data !== null && showErrorTotalLoading(data, this);
+    const record = this.correction;
+    return record !== null && showErrorTotalLoading(record, this);
   }
 
   /** The "错误分析" chip is offered for this error. */
@@ -296,8 +292,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** The essay ends with its translate button once the correction is settled. */
   get offersTranslation(): boolean {
-    const data = this.data;
-    return data !== null && !this.rules.recordStillPending(data);
+    const record = this.correction;
+    return record !== null && !this.rules.recordStillPending(record);
   }
 
   panelIndexForDisplayIndex(displayIndex: number): number {
@@ -311,9 +307,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** A tap on an essay mark selects its error and turns the panel to it; the essay itself stays where it is. */
   selectSuggestionAt(displayIndex: number): void {
-    const data = this.data;
-    if (!data) return;
-    const count = effectiveErrorFeedbacks(data).length;
+    const record = this.correction;
+    if (!record) return;
+    const count = record.errorFeedbacks.length;
     if (count === 0) return;
     const panel = this.panelIndexForDisplayIndex(displayIndex);
     const target = clampNumber(panel < 0 ? displayIndex : panel, 0, count - 1);
@@ -357,7 +353,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
 
   /** The centre card offers the study report. */
   get offersReport(): boolean {
-    return CompositionUniVisual.hasEssayReport(this.data) || this.rules.usesStudentStreamReport(this.data);
+    return this.correction?.hasEssayReport === true || this.rules.usesStudentStreamReport(this.correction);
   }
 
   private get _id(): string {
@@ -386,7 +382,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       if (!this.mounted) return;
       if (stored && textForm(stored['correctRecordId']).trim() === id) {
         this.corrections.seedFrom(stored);
-        this.record.apply({ loading: !this.rules.correctScoreReadyForData(stored), failedText: null, data: { ...stored } });
+        this.record.apply({ loading: !this.rules.correctScoreReadyForData(readCorrectionRecord(stored)), failedText: null, data: { ...stored } });
       }
     }
     this._start();
@@ -433,8 +429,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const shown = this.data;
       const fresh: JsonMap = { ...(shown ?? {}), ...score, correctRecordId: id };
       const merged = this.rules.mergeStableLlmRecordState(shown, fresh);
-      const ready = this.rules.correctScoreReadyForData(merged);
-      const failed = this.rules.llmResultFailed(merged);
+      const read = readCorrectionRecord(merged);
+      const ready = this.rules.correctScoreReadyForData(read);
+      const failed = this.rules.llmResultFailed(read);
       await this.record.save(merged);
       if (!this.mounted || !answer.take()) return;
       if (ready || failed) {
@@ -474,7 +471,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         const score = await this._repository.getCorrectScore(id);
         if (!this.mounted) return;
         working = { ...working, ...score, correctRecordId: id };
-        if (this.rules.isStudentModelResult(working)) {
+        if (this.rules.isStudentModelResult(readCorrectionRecord(working))) {
           const report = await this._repository.getCompositionModelReport(id);
           if (!this.mounted) return;
           if (Object.keys(report).length > 0) working = { ...working, ...report, correctRecordId: id, studyReportRoute: 'student_stream' };
@@ -488,16 +485,17 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
         if (!this.mounted) return;
       }
     }
-    if (Object.keys(working).length > 0 && !this.rules.correctScoreReadyForData(working)) {
+    const read = readCorrectionRecord(working);
+    if (Object.keys(working).length > 0 && !this.rules.correctScoreReadyForData(read)) {
       _toast(scoreStillEvaluatingText);
       return;
     }
-    if (!this.rules.usesStudentStreamReport(working) && !this.rules.basicReviewReady(working)) {
+    if (!this.rules.usesStudentStreamReport(read) && !this.rules.basicReviewReady(read)) {
       _toast(reportStillGeneratingText);
       return;
     }
-    if (!CompositionUniVisual.hasEssayReport(working)) {
-      _toast(this.rules.isStudentModelResult(working) ? reportStillGeneratingText : essayTooSimpleForReportText);
+    if (!read.hasEssayReport) {
+      _toast(this.rules.isStudentModelResult(read) ? reportStillGeneratingText : essayTooSimpleForReportText);
       return;
     }
     if (id !== '') void this.navigator.push(compositionReportLocation({ correctRecordId: id }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readCorrectionRecord as read } from '../../data/correction_record';
 import { correctionPageFlags } from './correction_page_flags_test_support';
 import { CorrectionRecordRules, type CorrectionPageFlags } from './correction_record_rules';
 
@@ -20,11 +21,11 @@ describe('failure', () => {
     [{ modelCorrectState: 'x', correctState: 20 }, false],
     [{}, false],
   ])('%j failed: %s', (record, failed) => {
-    expect(legacy.llmResultFailed(record)).toBe(failed);
+    expect(legacy.llmResultFailed(read(record))).toBe(failed);
   });
 
   it('counts the streamed failure flag as a failed correction', () => {
-    expect(rulesWith({ llmFailed: true }).singleCorrectionFailedForData({ correctState: 20 })).toBe(true);
+    expect(rulesWith({ llmFailed: true }).singleCorrectionFailedForData(read({ correctState: 20 }))).toBe(true);
   });
 
   it.each([
@@ -33,7 +34,7 @@ describe('failure', () => {
     [{}, { correctStateDesc: '描述' }, '描述'],
     [{}, { message: '  ' }, '批改失败，请稍后重试'],
   ])('the failure message with %j of %j is %s', (flags, record, text) => {
-    expect(rulesWith(flags).singleCorrectionFailureMessage(record)).toBe(text);
+    expect(rulesWith(flags).singleCorrectionFailureMessage(read(record))).toBe(text);
   });
 });
 
@@ -46,7 +47,7 @@ describe('topic relevance', () => {
     [{ textTitle: '  ' }, false],
     [{}, false],
   ])('%j needs a topic score: %s', (record, needed) => {
-    expect(legacy.detailNeedsTopicScore(record)).toBe(needed);
+    expect(legacy.detailNeedsTopicScore(read(record))).toBe(needed);
   });
 
   it.each([
@@ -59,14 +60,14 @@ describe('topic relevance', () => {
     [{ topicRelevanceState: 10, topicState: 20, topicRelevance: 0.5 }, false],
     [{}, false],
   ])('%j is topic-ready: %s', (record, ready) => {
-    expect(legacy.topicRelevanceReady(record)).toBe(ready);
+    expect(legacy.topicRelevanceReady(read(record))).toBe(ready);
   });
 
   it('a completed topic rating needs the rating itself, unless no rating is needed', () => {
-    expect(legacy.hasCompletedTopicRelevanceForData({ textTitle: 't', topicRelevanceState: 20 })).toBe(false);
-    expect(legacy.hasCompletedTopicRelevanceForData({ textTitle: 't', topicRelevanceState: 20, topicRelevance: 0.4 })).toBe(true);
-    expect(legacy.hasCompletedTopicRelevanceForData({ correctState: 20 })).toBe(true);
-    expect(legacy.hasCompletedTopicRelevanceForData({ correctState: 10 })).toBe(false);
+    expect(legacy.hasCompletedTopicRelevanceForData(read({ textTitle: 't', topicRelevanceState: 20 }))).toBe(false);
+    expect(legacy.hasCompletedTopicRelevanceForData(read({ textTitle: 't', topicRelevanceState: 20, topicRelevance: 0.4 }))).toBe(true);
+    expect(legacy.hasCompletedTopicRelevanceForData(read({ correctState: 20 }))).toBe(true);
+    expect(legacy.hasCompletedTopicRelevanceForData(read({ correctState: 10 }))).toBe(false);
   });
 });
 
@@ -87,14 +88,14 @@ describe('score readiness', () => {
     ['correcting, scoreReady true, model done, topic not ready', legacy, { scoreReady: true, modelCorrectState: 20, ...topic }, false],
     ['correcting, scoreReady true, topic ready', legacy, { scoreReady: true, ...topic, topicRelevance: 0.3 }, true],
   ])('%s: %s', (_name, rules, record, ready) => {
-    expect(rules.rawCorrectScoreReadyForData(record)).toBe(ready);
+    expect(rules.rawCorrectScoreReadyForData(read(record))).toBe(ready);
   });
 
   it('on the streamed road a topic-rated score waits for a score poll', () => {
     const record = { correctState: 20, modelCorrectState: 20, ...topic, topicRelevance: 0.8 };
-    expect(streamed.correctScoreReadyForData(record)).toBe(false);
-    expect(rulesWith({ llmMode: true, llmScoreReady: true }).correctScoreReadyForData(record)).toBe(true);
-    expect(legacy.correctScoreReadyForData({ correctState: 20, ...topic })).toBe(true);
+    expect(streamed.correctScoreReadyForData(read(record))).toBe(false);
+    expect(rulesWith({ llmMode: true, llmScoreReady: true }).correctScoreReadyForData(read(record))).toBe(true);
+    expect(legacy.correctScoreReadyForData(read({ correctState: 20, ...topic }))).toBe(true);
   });
 });
 
@@ -108,7 +109,7 @@ describe('pending', () => {
     ['ready, label wins over the description', legacy, { correctState: 20, statusLabel: '完成', correctStateDesc: '批改中' }, false],
     ['ready', legacy, { correctState: 20 }, false],
   ])('%s: %s', (_name, rules, record, pending) => {
-    expect(rules.recordStillPending(record)).toBe(pending);
+    expect(rules.recordStillPending(read(record))).toBe(pending);
   });
 });
 
@@ -120,8 +121,8 @@ describe('kind of record and its id', () => {
     [{ resultStage: 'cache_final' }, false, true],
     [{ resultStage: 'draft' }, false, false],
   ])('%j: stream report %s, student model %s', (record, stream, model) => {
-    expect(legacy.usesStudentStreamReport(record)).toBe(stream);
-    expect(legacy.isStudentModelResult(record)).toBe(model);
+    expect(legacy.usesStudentStreamReport(read(record))).toBe(stream);
+    expect(legacy.isStudentModelResult(read(record))).toBe(model);
   });
 
   it('the streamed road always reports from the stream; no record has no stream report', () => {
@@ -135,7 +136,7 @@ describe('kind of record and its id', () => {
     [{ correctRecordId: ' 5 ' }, null, '5'],
     [{ correctRecordId: 'llm_pending_123' }, { correctRecordId: 'llm_pending_123' }, ''],
   ])('with %j the active id of %j is %j', (flags, record, id) => {
-    expect(rulesWith(flags).activeCorrectRecordId(record)).toBe(id);
+    expect(rulesWith(flags).activeCorrectRecordId(record && read(record))).toBe(id);
   });
 
   it.each([
@@ -146,7 +147,7 @@ describe('kind of record and its id', () => {
     [{ basicReviewState: 20, basicReviewReady: 'false' }, false],
     [{ basicReviewState: 20, basicReviewReady: true }, true],
   ])('the basic review of %j is ready: %s', (record, ready) => {
-    expect(legacy.basicReviewReady(record)).toBe(ready);
+    expect(legacy.basicReviewReady(read(record))).toBe(ready);
   });
 });
 

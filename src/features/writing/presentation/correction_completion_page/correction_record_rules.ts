@@ -1,20 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
 import { correctionFailedRetryText } from '../../texts';
-import { effectiveErrorFeedbacks, hasUsablePatchList } from '../../data/correction_error_feedbacks';
-import {
-  boolValue,
-  collapsedWhiteSpace,
-  compositionField,
-  correctedState,
-  displayErrorCountReady,
-  hasReadyDisplayErrorTotal,
-  intField,
-  numValue,
-  failedCorrectionState,
-  rawString,
-  resolvedCorrectState,
-} from '../../data/correction_record_fields';
+import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { collapsedWhiteSpace, compositionField, correctedState, failedCorrectionState, rawString } from '../../data/correction_record_fields';
 
 /** The prefix of the id a streamed correction goes by until the service names its record. */
 export const pendingRecordIdPrefix = 'llm_pending_';
@@ -42,8 +29,6 @@ export interface CorrectionPageFlags {
   readonly correctRecordId: string;
 }
 
-const _topicTitleKeys = ['textTitle', 'imageTitle', 'writingTextTitle', 'writingImageTitle', 'questionBankId'] as const;
-
 /** Keys kept from the shown record, per condition of the stable merge, in merge order. */
 const _stableKeys = {
   score: ['totalScore', 'score', 'fullScore', 'totalPercent', 'totalEvaluation', 'correctScoreReady', 'scoreReady', 'correctState', 'correctStateDesc'],
@@ -63,10 +48,6 @@ const _stableKeys = {
 
 function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
-}
-
-function _hasField(record: JsonMap, key: string): boolean {
-  return _present(compositionField(record, key));
 }
 
 function _withoutPlaceholder(id: string): string {
@@ -93,20 +74,14 @@ function _sameCorrectionRecordForStableMerge(a: JsonMap, b: JsonMap): boolean {
   return !differ(_stableCorrectRecordId(a), _stableCorrectRecordId(b)) && !differ(stableCorrectDetailId(a), stableCorrectDetailId(b));
 }
 
-
-function _sameStableOriginalText(a: JsonMap, b: JsonMap): boolean {
-  const x = collapsedWhiteSpace(rawString(compositionField(a, 'originalText')));
-  const y = collapsedWhiteSpace(rawString(compositionField(b, 'originalText')));
+function _sameStableOriginalText(a: CorrectionRecord, b: CorrectionRecord): boolean {
+  const x = collapsedWhiteSpace(a.originalText);
+  const y = collapsedWhiteSpace(b.originalText);
   return x === '' || y === '' || x === y;
 }
 
-function _shouldPreserveVisibleFeedbacks(prev: JsonMap, next: JsonMap): boolean {
-  return (
-    _sameStableOriginalText(prev, next) &&
-    !hasUsablePatchList(next) &&
-    effectiveErrorFeedbacks(prev).length > 0 &&
-    effectiveErrorFeedbacks(next).length === 0
-  );
+function _shouldPreserveVisibleFeedbacks(prev: CorrectionRecord, next: CorrectionRecord): boolean {
+  return _sameStableOriginalText(prev, next) && !next.hasUsablePatchList && prev.errorFeedbacks.length > 0 && next.errorFeedbacks.length === 0;
 }
 
 /** Writes the shown record's values of the keys (found at the top or nested) at the top level of next. */
@@ -127,95 +102,86 @@ export class CorrectionRecordRules {
   constructor(private readonly _flags: CorrectionPageFlags) {}
 
   /** The model's final state decides first; the plain state only when the model says nothing final. */
-  llmResultFailed(record: JsonMap): boolean {
-    const model = intField(record, 'modelCorrectState') ?? 0;
+  llmResultFailed(record: CorrectionRecord): boolean {
+    const model = record.modelCorrectState ?? 0;
     if (model === failedCorrectionState) return true;
     if (model === correctedState) return false;
-    return resolvedCorrectState(record) === failedCorrectionState;
+    return record.correctState === failedCorrectionState;
   }
 
-  singleCorrectionFailedForData(record: JsonMap): boolean {
+  singleCorrectionFailedForData(record: CorrectionRecord): boolean {
     return this._flags.llmFailed || this.llmResultFailed(record);
   }
 
-  singleCorrectionFailureMessage(record: JsonMap): string {
+  singleCorrectionFailureMessage(record: CorrectionRecord): string {
     const failedText = (this._flags.failedText ?? '').trim();
     if (failedText !== '') return failedText;
-    const message = _firstText(record['message'], record['correctStateDesc']);
-    return message !== '' ? message : correctionFailedRetryText;
+    return record.serviceMessage !== '' ? record.serviceMessage : correctionFailedRetryText;
   }
 
   /** The score includes a topic relevance rating: as the record says, else when it names its question. */
-  detailNeedsTopicScore(record: JsonMap): boolean {
-    const required = compositionField(record, 'topicRequired');
-    if (_present(required)) return boolValue(required);
-    return _topicTitleKeys.some((key) => rawString(compositionField(record, key)).trim() !== '');
+  detailNeedsTopicScore(record: CorrectionRecord): boolean {
+    return record.topicRequired ?? record.namesQuestion;
   }
 
-  topicRelevanceReady(record: JsonMap): boolean {
-    const stateKey = _hasField(record, 'topicRelevanceState') ? 'topicRelevanceState' : 'topicState';
-    const state = intField(record, stateKey);
+  topicRelevanceReady(record: CorrectionRecord): boolean {
+    const state = record.topicState;
     if (state === correctedState) return true;
-    if (numValue(compositionField(record, 'topicRelevance')) === null) return false;
-    return state === null || resolvedCorrectState(record) === correctedState;
+    if (record.topicRelevance === null) return false;
+    return state === null || record.correctState === correctedState;
   }
 
-  hasCompletedTopicRelevanceForData(record: JsonMap): boolean {
+  hasCompletedTopicRelevanceForData(record: CorrectionRecord): boolean {
     if (!this.detailNeedsTopicScore(record)) return this.correctScoreReadyForData(record);
-    return this.topicRelevanceReady(record) && numValue(compositionField(record, 'topicRelevance')) !== null;
+    return this.topicRelevanceReady(record) && record.topicRelevance !== null;
   }
 
   /** The score is final (the first matching row of the readiness table). */
-  rawCorrectScoreReadyForData(record: JsonMap): boolean {
+  rawCorrectScoreReadyForData(record: CorrectionRecord): boolean {
     const { llmMode, llmResultReceived } = this._flags;
     if (this.llmResultFailed(record)) return false;
-    const model = intField(record, 'modelCorrectState');
+    const model = record.modelCorrectState;
     const topicGate = () => !this.detailNeedsTopicScore(record) || this.topicRelevanceReady(record);
-    if (resolvedCorrectState(record) === correctedState) {
+    if (record.correctState === correctedState) {
       if (!llmMode) return true;
       if (model !== correctedState && !llmResultReceived) return false;
       return topicGate();
     }
-    const readyKey = _hasField(record, 'correctScoreReady') ? 'correctScoreReady' : _hasField(record, 'scoreReady') ? 'scoreReady' : null;
-    if (readyKey === null) return false;
-    if (!boolValue(compositionField(record, readyKey))) return false;
-    if (_hasField(record, 'modelCorrectState') && model !== correctedState) return false;
+    if (record.scoreReadyFlag !== true) return false;
+    if (record.hasModelCorrectState && model !== correctedState) return false;
     return topicGate();
   }
 
   /** The score may be shown as final; on the streamed road a topic-rated score waits for a score poll. */
-  correctScoreReadyForData(record: JsonMap): boolean {
+  correctScoreReadyForData(record: CorrectionRecord): boolean {
     const { llmMode, llmScoreReady } = this._flags;
     if (llmMode && this.detailNeedsTopicScore(record) && !llmScoreReady) return false;
     return this.rawCorrectScoreReadyForData(record);
   }
 
-  recordStillPending(record: JsonMap): boolean {
+  recordStillPending(record: CorrectionRecord): boolean {
     if (this.singleCorrectionFailedForData(record)) return false;
     if (this._flags.llmMode && this._flags.loading) return true;
     if (!this.correctScoreReadyForData(record)) return true;
-    const label = _present(record['statusLabel']) ? record['statusLabel'] : record['correctStateDesc'];
-    const text = rawString(label).trim();
-    return text.includes('批改中') || text.includes('生成中');
+    return record.statusLabel.includes('批改中') || record.statusLabel.includes('生成中');
   }
 
-  usesStudentStreamReport(record: JsonMap | null): boolean {
+  usesStudentStreamReport(record: CorrectionRecord | null): boolean {
     if (this._flags.llmMode) return true;
     if (!record) return false;
-    return rawString(compositionField(record, 'studyReportRoute')).trim() === 'student_stream';
+    return record.studyReportRoute === 'student_stream';
   }
 
-  isStudentModelResult(record: JsonMap): boolean {
+  isStudentModelResult(record: CorrectionRecord): boolean {
     if (this.usesStudentStreamReport(record)) return true;
-    if (rawString(compositionField(record, 'studentEssayRecordId')).trim() !== '') return true;
-    if (_hasField(record, 'modelCorrectState')) return true;
-    const stage = rawString(compositionField(record, 'resultStage')).trim();
-    return stage === 'gpt_final' || stage === 'cache_final';
+    if (record.studentEssayRecordId !== '') return true;
+    if (record.hasModelCorrectState) return true;
+    return record.resultStage === 'gpt_final' || record.resultStage === 'cache_final';
   }
 
   /** The real record id: the record's own, else the one the stream named, else the page's; never a placeholder. */
-  activeCorrectRecordId(record: JsonMap | null): string {
-    const own = rawString(record?.['correctRecordId']).trim();
+  activeCorrectRecordId(record: CorrectionRecord | null): string {
+    const own = record?.correctRecordId ?? '';
     if (own !== '' && !own.startsWith(pendingRecordIdPrefix)) return own;
     if (this._flags.modelRecordId !== '') return this._flags.modelRecordId;
     const page = this._flags.correctRecordId.trim();
@@ -223,10 +189,9 @@ export class CorrectionRecordRules {
   }
 
   /** The basic report exists: not generating, and not marked as missing. */
-  basicReviewReady(record: JsonMap): boolean {
-    const state = parseWholeNumber(rawString(record['basicReviewState'])) ?? 0;
-    if (state === _generatingReviewState) return false;
-    return !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || boolValue(record['basicReviewReady']);
+  basicReviewReady(record: CorrectionRecord): boolean {
+    if (record.basicReviewState === _generatingReviewState) return false;
+    return record.basicReviewReady;
   }
 
   /**
@@ -240,15 +205,14 @@ export class CorrectionRecordRules {
     if (!shown || Object.keys(shown).length === 0) return next;
     const prev: JsonMap = { ...shown };
     if (!_sameCorrectionRecordForStableMerge(prev, next)) return next;
+    const was = readCorrectionRecord(prev);
+    const now = readCorrectionRecord(next);
     const holds: Array<[boolean, readonly string[]]> = [
-      [this.correctScoreReadyForData(prev) && !this.correctScoreReadyForData(next), _stableKeys.score],
-      [this.hasCompletedTopicRelevanceForData(prev) && !this.hasCompletedTopicRelevanceForData(next), _stableKeys.topic],
-      [intField(prev, 'modelCorrectState') === correctedState && intField(next, 'modelCorrectState') !== correctedState, _stableKeys.model],
-      [
-        hasReadyDisplayErrorTotal(prev) && (!displayErrorCountReady(next) || intField(next, 'displayErrorCount') === null),
-        _stableKeys.errorTotal,
-      ],
-      [_shouldPreserveVisibleFeedbacks(prev, next), _stableKeys.errorList],
+      [this.correctScoreReadyForData(was) && !this.correctScoreReadyForData(now), _stableKeys.score],
+      [this.hasCompletedTopicRelevanceForData(was) && !this.hasCompletedTopicRelevanceForData(now), _stableKeys.topic],
+      [was.modelCorrectState === correctedState && now.modelCorrectState !== correctedState, _stableKeys.model],
+      [was.hasReadyErrorTotal && (!now.errorCountReady || now.displayErrorCount === null), _stableKeys.errorTotal],
+      [_shouldPreserveVisibleFeedbacks(was, now), _stableKeys.errorList],
     ];
     for (const [holdsNow, keys] of holds) {
       if (holdsNow) _copyStableFields(prev, next, keys);

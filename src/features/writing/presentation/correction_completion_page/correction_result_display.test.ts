@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readCorrectionRecord as read } from '../../data/correction_record';
 import { correctionPageFlags } from './correction_page_flags_test_support';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { CorrectionResultDisplay, formatScoreValue, scoreStarFills, type CorrectionDisplayFlags } from './correction_result_display';
@@ -14,19 +15,19 @@ const display = displayWith();
 describe('score and full score', () => {
   it('shows a CET essay on the CET scale, to one decimal', () => {
     const record = { grade: 'cet6', totalScore: 12, fullScore: 15 };
-    expect(display.resolvedTotalScore(record)).toBe(85.2);
-    expect(display.resolvedFullScore(record)).toBe(106.5);
-    expect(display.resolvedTotalScore({ gradeCode: ' CET4 ' })).toBe(0);
+    expect(display.resolvedTotalScore(read(record))).toBe(85.2);
+    expect(display.resolvedFullScore(read(record))).toBe(106.5);
+    expect(display.resolvedTotalScore(read({ gradeCode: ' CET4 ' }))).toBe(0);
   });
 
   it('takes the streamed grade when the record has none', () => {
-    expect(displayWith({ llmGrade: 'cet4' }).resolvedTotalScore({ totalScore: 10 })).toBe(71);
+    expect(displayWith({ llmGrade: 'cet4' }).resolvedTotalScore(read({ totalScore: 10 }))).toBe(71);
   });
 
   it('otherwise shows the stored score, at the top or in correctResult', () => {
-    expect(display.resolvedTotalScore({ totalScore: '7.25' })).toBe('7.25');
-    expect(display.resolvedTotalScore({ correctResult: { totalScore: 8 } })).toBe(8);
-    expect(display.resolvedTotalScore({})).toBeNull();
+    expect(display.resolvedTotalScore(read({ totalScore: '7.25' }))).toBe('7.25');
+    expect(display.resolvedTotalScore(read({ correctResult: { totalScore: 8 } }))).toBe(8);
+    expect(display.resolvedTotalScore(read({}))).toBeNull();
   });
 
   it.each<[JsonMap, unknown]>([
@@ -41,7 +42,7 @@ describe('score and full score', () => {
     [{ writingType: 2 }, 10],
     [{}, 10],
   ])('the full score of %j is %j', (record, full) => {
-    expect(display.resolvedFullScore(record)).toBe(full);
+    expect(display.resolvedFullScore(read(record))).toBe(full);
   });
 
   it.each([
@@ -79,16 +80,16 @@ describe('wording', () => {
     [{ correctState: 20, textTitle: 't', topicRelevance: 0.2 }, '不符合题目要求'],
     [{ correctState: 20, textTitle: 't', topicRelevanceState: 10 }, '正在评估分数...'],
   ])('titles %j "%s"', (record, title) => {
-    expect(display.resultTitle(record)).toBe(title);
+    expect(display.resultTitle(read(record))).toBe(title);
   });
 
   it('states the words and, once the score is ready, the errors', () => {
-    expect(display.resultSubtitle({ correctState: 20, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，5处错误');
-    expect(display.resultSubtitle({ correctState: 10, wordNum: 168, displayErrorCount: 5 })).toBe('共168个单词，批改中');
-    expect(display.resultSubtitle({ correctState: 20, wordNum: 168 })).toBe('共168个单词，批改中');
+    expect(display.resultSubtitle(read({ correctState: 20, wordNum: 168, displayErrorCount: 5 }))).toBe('共168个单词，5处错误');
+    expect(display.resultSubtitle(read({ correctState: 10, wordNum: 168, displayErrorCount: 5 }))).toBe('共168个单词，批改中');
+    expect(display.resultSubtitle(read({ correctState: 20, wordNum: 168 }))).toBe('共168个单词，批改中');
     // A failed correction is in one state only: failed, never still being corrected.
-    expect(display.resultSubtitle({ correctState: 30, wordNum: 20 })).toBe('共20个单词');
-    expect(display.resultTitle({ correctState: 30, wordNum: 20 })).toBe('批改失败');
+    expect(display.resultSubtitle(read({ correctState: 30, wordNum: 20 }))).toBe('共20个单词');
+    expect(display.resultTitle(read({ correctState: 30, wordNum: 20 }))).toBe('批改失败');
   });
 
   it.each<[JsonMap, Partial<CorrectionDisplayFlags>, number]>([
@@ -98,7 +99,7 @@ describe('wording', () => {
     [{}, { llmMode: true, llmOriginalText: 'Two words' }, 2],
     [{}, { llmOriginalText: 'Two words' }, 0],
   ])('counts the words of %j with %j as %d', (record, flags, words) => {
-    expect(displayWith(flags).resultWordCount(record)).toBe(words);
+    expect(displayWith(flags).resultWordCount(read(record))).toBe(words);
   });
 
   it.each<[JsonMap | null, Partial<CorrectionDisplayFlags>, string]>([
@@ -107,6 +108,6 @@ describe('wording', () => {
     [null, { llmScorePolling: true }, 'dash'],
     [{ correctState: 10 }, {}, 'none'],
   ])('shows %j with %j as %s', (record, flags, view) => {
-    expect(displayWith(flags).scoreView(record)).toBe(view);
+    expect(displayWith(flags).scoreView(record && read(record))).toBe(view);
   });
 });

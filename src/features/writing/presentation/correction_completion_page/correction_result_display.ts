@@ -1,10 +1,8 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
-import { cetDisplayFullScore, cetDisplayScore, isCetGradeCode } from '@features/exam';
+import { isCetGradeCode } from '@features/exam';
 import { countEnglishWords } from '../../utils/essay_word_count';
-import { confirmedErrorTotal } from '../../data/correction_error_feedbacks';
-import { compositionField, intField, numValue } from '../../data/correction_record_fields';
+import type { CorrectionRecord, ScoreValue } from '../../data/correction_record';
 import type { CorrectionPageFlags, CorrectionRecordRules } from './correction_record_rules';
 
 /** What the result header reads of the page besides the record rules' flags. */
@@ -55,39 +53,35 @@ export class CorrectionResultDisplay {
     private readonly _flags: CorrectionDisplayFlags,
   ) {}
 
-  grade(record: JsonMap): string {
-    const value = [compositionField(record, 'grade'), compositionField(record, 'gradeCode')].find(_present);
-    return _present(value) ? textForm(value) : this._flags.llmGrade;
+  grade(record: CorrectionRecord): string {
+    return record.grade ?? this._flags.llmGrade;
   }
 
-  resolvedTotalScore(record: JsonMap): unknown {
-    if (isCetGradeCode(this.grade(record))) return cetDisplayScore(record);
-    if (_present(record['totalScore'])) return record['totalScore'];
-    return _nestedValue(record, 'totalScore');
+  resolvedTotalScore(record: CorrectionRecord): ScoreValue {
+    if (isCetGradeCode(this.grade(record))) return record.cetScore;
+    return record.totalScore;
   }
 
-  resolvedFullScore(record: JsonMap): unknown {
+  resolvedFullScore(record: CorrectionRecord): ScoreValue {
     const grade = this.grade(record).toLowerCase();
-    if (isCetGradeCode(grade)) return cetDisplayFullScore(record);
-    if (_present(record['fullScore'])) return record['fullScore'];
-    const nested = _nestedValue(record, 'fullScore');
-    if (_present(nested)) return nested;
+    if (isCetGradeCode(grade)) return record.cetFullScore;
+    if (record.fullScore !== null) return record.fullScore;
     if (grade.includes('graduate_a')) return 10;
     if (grade.includes('graduate_b2')) return 15;
     if (grade.includes('graduate_b1')) return 20;
-    const writingType = intField(record, 'writingType');
-    if (writingType === 1 || writingType === 2 || intField(record, 'messageType') === 1) return 10;
-    if (writingType === 3 || writingType === 4) return intField(record, 'paperType') === 2 ? 15 : 20;
+    const { writingType } = record;
+    if (writingType === 1 || writingType === 2 || record.messageType === 1) return 10;
+    if (writingType === 3 || writingType === 4) return record.paperType === 2 ? 15 : 20;
     return 10;
   }
 
-  resultTitle(record: JsonMap): string {
+  resultTitle(record: CorrectionRecord): string {
     return this._rules.singleCorrectionFailedForData(record) ? '批改失败' : this.topicRelevanceText(record);
   }
 
-  topicRelevanceText(record: JsonMap): string {
+  topicRelevanceText(record: CorrectionRecord): string {
     if (this._rules.detailNeedsTopicScore(record)) {
-      const relevance = numValue(compositionField(record, 'topicRelevance'));
+      const relevance = record.topicRelevance;
       if (this._rules.topicRelevanceReady(record) && relevance !== null) {
         if (relevance >= 0.75) return '符合题目要求';
         if (relevance >= 0.25) return '基本符合题目要求';
@@ -100,30 +94,25 @@ export class CorrectionResultDisplay {
   }
 
   /** The word count and how the correction stands; a failed correction says only its word count (the title says it failed). */
-  resultSubtitle(record: JsonMap): string {
+  resultSubtitle(record: CorrectionRecord): string {
     if (this._rules.singleCorrectionFailedForData(record)) return `共${this.resultWordCount(record)}个单词`;
-    const total = this._rules.correctScoreReadyForData(record) ? confirmedErrorTotal(record) : null;
+    const total = this._rules.correctScoreReadyForData(record) ? record.confirmedErrorTotal : null;
     const status = total !== null ? `${total}处错误` : '批改中';
     return `共${this.resultWordCount(record)}个单词，${status}`;
   }
 
-  resultWordCount(record: JsonMap): number {
-    const words = numValue(compositionField(record, 'wordNum'));
+  resultWordCount(record: CorrectionRecord): number {
+    const words = record.wordNum;
     if (words !== null && words > 0) return roundHalfAwayFromZero(words);
-    let text = textForm(compositionField(record, 'originalText')).trim();
+    let text = record.originalText.trim();
     if (text === '' && this._flags.llmMode) text = this._flags.llmOriginalText.trim();
     return countEnglishWords(text);
   }
 
   /** The score column: the score once ready, a dash while it is awaited, else the long dash. */
-  scoreView(record: JsonMap | null): CenterScoreView {
+  scoreView(record: CorrectionRecord | null): CenterScoreView {
     if (record && this._rules.correctScoreReadyForData(record)) return 'score';
     if (this._flags.loading || this._flags.llmScorePolling) return 'dash';
     return 'none';
   }
-}
-
-function _nestedValue(record: JsonMap, key: string): unknown {
-  const nested = record['correctResult'];
-  return isJsonMap(nested) ? (nested[key] ?? null) : null;
 }

@@ -5,6 +5,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { ScoreValue } from '../../data/correction_record';
 import { resultDim, resultFont } from './correction_completion_geometry';
 import { formatScoreValue, scoreStarFills, type ScoreStarFill } from './correction_result_display';
 
@@ -14,7 +15,7 @@ const _starPink = 0xffffdce2;
 const _scoreInk = 0xff111411;
 
 /** The big score over the full score, a wavy line under the score about as wide as it. */
-export function ScoreWithWavy({ score, full }: { score: unknown; full: unknown }) {
+export function ScoreWithWavy({ score, full }: { score: ScoreValue; full: ScoreValue }) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const [scoreRef, scoreSize] = useElementSize<HTMLSpanElement>();
@@ -59,7 +60,7 @@ function StarBadge({ fill, size }: { fill: ScoreStarFill; size: number }) {
 }
 
 /** Five star badges rating the score against the full score. */
-export function ScoreStars({ score, full }: { score: unknown; full: unknown }) {
+export function ScoreStars({ score, full }: { score: ScoreValue; full: ScoreValue }) {
   const screen = useScreen();
   const fills = scoreStarFills(score, full);
   const stars = fills.filter((fill) => fill === 'full').length + fills.filter((fill) => fill === 'half').length / 2;

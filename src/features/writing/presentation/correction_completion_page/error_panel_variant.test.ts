@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCorrectionRecord as read } from '../../data/correction_record';
 import { correctionPageFlags } from './correction_page_flags_test_support';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { errorPanelVariant, showErrorTotalLoading } from './error_panel_variant';
@@ -22,13 +23,13 @@ describe('the fixed panel variant', () => {
     ['all applied, one put back since', corrected, 2, { ...allApplied, showAppliedSuccessPanel: false }, { kind: 'suggestion' }],
     ['no errors', corrected, 0, none, { kind: 'empty' }],
   ])('%s', (_, record, count, flags, variant) => {
-    expect(errorPanelVariant(record, count, rules, flags)).toEqual(variant);
+    expect(errorPanelVariant(read(record), count, rules, flags)).toEqual(variant);
   });
 
   it('shows the page failure text first, or a default for a failure without one', () => {
     const withError = new CorrectionRecordRules(correctionPageFlags({ failedText: '批改失败，请重新批改或联系客服' }));
-    expect(errorPanelVariant(failed, 0, withError, none)).toEqual({ kind: 'failure', message: '批改失败，请重新批改或联系客服' });
-    expect(errorPanelVariant({ correctState: 30 }, 0, rules, none)).toEqual({ kind: 'failure', message: '批改失败，请稍后重试' });
+    expect(errorPanelVariant(read(failed), 0, withError, none)).toEqual({ kind: 'failure', message: '批改失败，请重新批改或联系客服' });
+    expect(errorPanelVariant(read({ correctState: 30 }), 0, rules, none)).toEqual({ kind: 'failure', message: '批改失败，请稍后重试' });
   });
 });
 
@@ -39,6 +40,6 @@ describe('the loading total', () => {
     [{ llmMode: false, loading: false, llmErrorCountPolling: true }, { displayErrorCountReady: '0' }, true],
     [{ llmMode: false, loading: true, llmErrorCountPolling: false }, { displayErrorCountReady: false }, false],
   ])('%j with %j: %s', (flags, record, loading) => {
-    expect(showErrorTotalLoading(record, flags)).toBe(loading);
+    expect(showErrorTotalLoading(read(record), flags)).toBe(loading);
   });
 });

@@ -1,5 +1,4 @@
-import type { JsonMap } from '@core/util/json_map';
-import { displayErrorCountReady } from '../../data/correction_record_fields';
+import type { CorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import { streamingPanelText } from './error_panel_texts';
 
@@ -20,7 +19,7 @@ export interface ErrorPanelFlags {
 }
 
 /** The panel's variant, by the first rule that holds: failed, still running with nothing to show, errors to page through, else none left. */
-export function errorPanelVariant(record: JsonMap, itemCount: number, rules: CorrectionRecordRules, flags: ErrorPanelFlags): ErrorPanelVariant {
+export function errorPanelVariant(record: CorrectionRecord, itemCount: number, rules: CorrectionRecordRules, flags: ErrorPanelFlags): ErrorPanelVariant {
   if (rules.singleCorrectionFailedForData(record)) return { kind: 'failure', message: rules.singleCorrectionFailureMessage(record) };
   if (rules.recordStillPending(record) && !flags.correctionsApplied && itemCount === 0) {
     return { kind: 'streaming', text: streamingPanelText(flags.llmSentenceIndex, flags.llmTotalSentences) };
@@ -31,9 +30,9 @@ export function errorPanelVariant(record: JsonMap, itemCount: number, rules: Cor
 
 /** The header's total is still on its way: only while a streamed correction runs or its error count is polled. */
 export function showErrorTotalLoading(
-  record: JsonMap,
+  record: CorrectionRecord,
   { llmMode, loading, llmErrorCountPolling }: { readonly llmMode: boolean; readonly loading: boolean; readonly llmErrorCountPolling: boolean },
 ): boolean {
-  if ((llmMode && loading) || llmErrorCountPolling) return !displayErrorCountReady(record);
+  if ((llmMode && loading) || llmErrorCountPolling) return !record.errorCountReady;
   return false;
 }

@@ -138,7 +138,7 @@ function SuggestionPage({ state, item, current }: { state: CorrectionCompletionP
   );
 }
 
-function SuggestionPanel({ state, items }: { state: CorrectionCompletionPageState; items: CorrectionErrorFeedback[] }) {
+function SuggestionPanel({ state, items }: { state: CorrectionCompletionPageState; items: readonly CorrectionErrorFeedback[] }) {
   const screen = useScreen();
   const controller = state.errorPanelController;
   useListenable(controller);

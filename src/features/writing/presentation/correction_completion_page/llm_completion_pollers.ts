@@ -6,6 +6,7 @@ import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { llmScorePollTimeoutText } from '../../texts';
 import type { ShownCorrectionRecord } from './completion_record';
+import { readCorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
 
 /** The score poll gives up after this many requests. */
@@ -125,9 +126,9 @@ export class LlmCompletionPollers {
 
   private _scoreRecord(shown: JsonMap | null, data: JsonMap, id: string): { merged: JsonMap; ready: boolean; failed: boolean } {
     const merged = this._rules.mergeStableLlmRecordState(shown, { ...(shown ?? {}), ...data, correctRecordId: id });
-    const ready = this._rules.rawCorrectScoreReadyForData(merged);
+    const ready = this._rules.rawCorrectScoreReadyForData(readCorrectionRecord(merged));
     if (ready) Object.assign(merged, { correctState: 20, correctStateDesc: '批改完成', correctScoreReady: true });
-    return { merged, ready, failed: this._rules.llmResultFailed(merged) };
+    return { merged, ready, failed: this._rules.llmResultFailed(readCorrectionRecord(merged)) };
   }
 
   private async _pollErrorCount(): Promise<void> {

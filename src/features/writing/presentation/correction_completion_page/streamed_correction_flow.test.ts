@@ -7,6 +7,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { correctionFailedText, llmScorePollTimeoutText } from '../../texts';
+import { emptyCorrectionRecord } from '../../data/correction_record';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { llmScorePollMaxRounds } from './llm_completion_pollers';
 import { ApiException } from '@core/network/api_exception';
@@ -288,7 +289,7 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect([state.llmScorePolling, state.llmErrorCountPolling, state.loading, state.failedText]).toEqual([false, false, false, correctionFailedText]);
     expect(panelText(state)).toBe(`failed: ${correctionFailedText}`);
-    expect(state.display.resultTitle(state.data ?? {})).toBe('批改失败');
+    expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改失败');
     expect(client.calls).toEqual([]);
   });
 

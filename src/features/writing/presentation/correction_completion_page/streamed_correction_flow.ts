@@ -11,6 +11,7 @@ import type { ShownCorrectionRecord } from './completion_record';
 import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { ErrorPanelPager } from './error_panel_pager';
 import { compositionField } from '../../data/correction_record_fields';
+import { readCorrectionRecord } from '../../data/correction_record';
 import { pendingRecordIdPrefix, type CorrectionRecordRules } from './correction_record_rules';
 import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
 import {
@@ -336,16 +337,17 @@ export class StreamedCorrectionFlow {
     _foldScore(merged, this._pendingScore);
     _foldSummary(merged, this._pendingSummary);
     const done = this._done;
-    const ready = this._rules.correctScoreReadyForData(merged);
+    const read = readCorrectionRecord(merged);
+    const ready = this._rules.correctScoreReadyForData(read);
     // A stream over without ever naming its record leaves nothing to follow: the score poll would wait for ever.
-    const unfollowable = done && !ready && !this._rules.llmResultFailed(merged) && this._record.activeCorrectRecordId === '';
+    const unfollowable = done && !ready && !this._rules.llmResultFailed(read) && this._record.activeCorrectRecordId === '';
     if (unfollowable) {
       debugLog('[student-model-correct] stream ended without a record id');
       this._failed = true;
       this._cancel();
       merged['correctState'] = 30;
     }
-    const failed = unfollowable || this._rules.llmResultFailed(merged);
+    const failed = unfollowable || this._rules.llmResultFailed(read);
     if (done) {
       const [state, desc] = ready ? [20, '批改完成'] : failed ? [30, '批改失败'] : [10, '分数评估中'];
       merged['correctState'] = state;

@@ -1,0 +1,180 @@
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { cetDisplayFullScore, cetDisplayScore } from '@features/exam';
+import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
+import {
+  boolValue,
+  compositionField,
+  displayErrorCountReady,
+  hasReadyDisplayErrorTotal,
+  intField,
+  numValue,
+  rawString,
+  resolvedCorrectState,
+} from './correction_record_fields';
+
+/** A score as the record gives it: a number, or the text of any other value it holds; none when absent. */
+export type ScoreValue = number | string | null;
+
+/**
+ * What the completion page reads of one correction record, read once from
+ * the record's map: keys looked up at the top and in its nested maps as the
+ * service spreads them, texts trimmed, numbers and flags read leniently. The
+ * map itself stays what is stored, merged and sent; this is re-read from it
+ * whenever it changes.
+ */
+export interface CorrectionRecord {
+  /** The model's correction state, none when it is no whole number. */
+  readonly modelCorrectState: number | null;
+  /** The record names a model correction state at all. */
+  readonly hasModelCorrectState: boolean;
+  /** The correction state, 0 when it reads none. */
+  readonly correctState: number;
+  /** The service's own word on the record: its message, else its state's description. */
+  readonly serviceMessage: string;
+  /** How the correction says it stands: its status label, else its state's description. */
+  readonly statusLabel: string;
+  /** The record says whether its score rates the topic; none when it says nothing. */
+  readonly topicRequired: boolean | null;
+  /** The record names its question (a title or a question bank id). */
+  readonly namesQuestion: boolean;
+  /** The state of the topic rating, none when it is no whole number. */
+  readonly topicState: number | null;
+  /** The topic relevance rating, none until rated. */
+  readonly topicRelevance: number | null;
+  /** The record's flag that its score is ready, none when it has none. */
+  readonly scoreReadyFlag: boolean | null;
+  /** How the study report is reached ("student_stream" for the model's report). */
+  readonly studyReportRoute: string;
+  readonly studentEssayRecordId: string;
+  /** The stage the result was taken at ("gpt_final", "cache_final", ...). */
+  readonly resultStage: string;
+  /** The record's own id at its top level, as it is (a placeholder included). */
+  readonly correctRecordId: string;
+  /** The state of the basic review, 0 when it reads none. */
+  readonly basicReviewState: number;
+  /** The basic review is not marked as missing. */
+  readonly basicReviewReady: boolean;
+  /** The record carries a usable study report: not absent, not an empty map, not a blank text. */
+  readonly hasEssayReport: boolean;
+  /** The grade code the record was corrected for; none when it names none. */
+  readonly grade: string | null;
+  /** The score and full score on the CET scale. */
+  readonly cetScore: number;
+  readonly cetFullScore: number;
+  /** The stored score and full score, at the top or in the correction result. */
+  readonly totalScore: ScoreValue;
+  readonly fullScore: ScoreValue;
+  readonly writingType: number | null;
+  readonly messageType: number | null;
+  readonly paperType: number | null;
+  /** The word count the service gives, none when it gives none. */
+  readonly wordNum: number | null;
+  /** The student's essay, untrimmed. */
+  readonly originalText: string;
+  /** The errors the panel pages through. */
+  readonly errorFeedbacks: readonly CorrectionErrorFeedback[];
+  /** The record's patch list can be replayed. */
+  readonly hasUsablePatchList: boolean;
+  /** The error total counts as final. */
+  readonly errorCountReady: boolean;
+  /** A final error total is present. */
+  readonly hasReadyErrorTotal: boolean;
+  readonly displayErrorCount: number | null;
+  /** The error total the panel header states, none while unknown. */
+  readonly confirmedErrorTotal: number | null;
+}
+
+const _topicTitleKeys = ['textTitle', 'imageTitle', 'writingTextTitle', 'writingImageTitle', 'questionBankId'] as const;
+
+function _present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** The first of the values that is present, as trimmed text. */
+function _firstText(...values: unknown[]): string {
+  return rawString(values.find(_present)).trim();
+}
+
+function _fieldText(record: JsonMap, key: string): string {
+  return rawString(compositionField(record, key)).trim();
+}
+
+/** The first of the keys the record holds (at the top or nested) read as a flag; none when it holds none. */
+function _firstFlag(record: JsonMap, keys: readonly string[]): boolean | null {
+  const key = keys.find((name) => _present(compositionField(record, name)));
+  return key === undefined ? null : boolValue(compositionField(record, key));
+}
+
+/** The topic state: `topicRelevanceState` when the record holds it, else `topicState`. */
+function _topicState(record: JsonMap): number | null {
+  const key = _present(compositionField(record, 'topicRelevanceState')) ? 'topicRelevanceState' : 'topicState';
+  return intField(record, key);
+}
+
+function _scoreValue(value: unknown): ScoreValue {
+  if (!_present(value)) return null;
+  return typeof value === 'number' ? value : textForm(value);
+}
+
+/** A score key: the record's own value, else that of its correction result. */
+function _score(record: JsonMap, key: string): ScoreValue {
+  if (_present(record[key])) return _scoreValue(record[key]);
+  const nested = record['correctResult'];
+  return isJsonMap(nested) ? _scoreValue(nested[key]) : null;
+}
+
+function _hasEssayReport(record: JsonMap): boolean {
+  const report = record['essayReport'];
+  if (!_present(report)) return false;
+  if (isJsonMap(report)) return Object.keys(report).length > 0;
+  if (typeof report === 'string') return report.trim() !== '';
+  return true;
+}
+
+function _grade(record: JsonMap): string | null {
+  const value = [compositionField(record, 'grade'), compositionField(record, 'gradeCode')].find(_present);
+  return _present(value) ? textForm(value) : null;
+}
+
+export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
+  const required = compositionField(record, 'topicRequired');
+  return {
+    modelCorrectState: intField(record, 'modelCorrectState'),
+    hasModelCorrectState: _present(compositionField(record, 'modelCorrectState')),
+    correctState: resolvedCorrectState(record),
+    serviceMessage: _firstText(record['message'], record['correctStateDesc']),
+    statusLabel: _firstText(record['statusLabel'], record['correctStateDesc']),
+    topicRequired: _present(required) ? boolValue(required) : null,
+    namesQuestion: _topicTitleKeys.some((key) => _fieldText(record, key) !== ''),
+    topicState: _topicState(record),
+    topicRelevance: numValue(compositionField(record, 'topicRelevance')),
+    scoreReadyFlag: _firstFlag(record, ['correctScoreReady', 'scoreReady']),
+    studyReportRoute: _fieldText(record, 'studyReportRoute'),
+    studentEssayRecordId: _fieldText(record, 'studentEssayRecordId'),
+    resultStage: _fieldText(record, 'resultStage'),
+    correctRecordId: rawString(record['correctRecordId']).trim(),
+    basicReviewState: parseWholeNumber(rawString(record['basicReviewState'])) ?? 0,
+    basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || boolValue(record['basicReviewReady']),
+    hasEssayReport: _hasEssayReport(record),
+    grade: _grade(record),
+    cetScore: cetDisplayScore(record),
+    cetFullScore: cetDisplayFullScore(record),
+    totalScore: _score(record, 'totalScore'),
+    fullScore: _score(record, 'fullScore'),
+    writingType: intField(record, 'writingType'),
+    messageType: intField(record, 'messageType'),
+    paperType: intField(record, 'paperType'),
+    wordNum: numValue(compositionField(record, 'wordNum')),
+    originalText: rawString(compositionField(record, 'originalText')),
+    errorFeedbacks: effectiveErrorFeedbacks(record),
+    hasUsablePatchList: hasUsablePatchList(record),
+    errorCountReady: displayErrorCountReady(record),
+    hasReadyErrorTotal: hasReadyDisplayErrorTotal(record),
+    displayErrorCount: intField(record, 'displayErrorCount'),
+    confirmedErrorTotal: confirmedErrorTotal(record),
+  };
+}
+
+/** The reading of a record with no keys: what the page shows before any record is known. */
+export const emptyCorrectionRecord: CorrectionRecord = readCorrectionRecord({});

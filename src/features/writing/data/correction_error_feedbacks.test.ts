@@ -106,8 +106,8 @@ describe('display and panel indices', () => {
     [{ displayIndex: null }, 9],
     [{ displayIndex: 'x' }, 9],
     [{ displayIndex: 3.5 }, 9],
-  ])('%j names error %i', (item, expected) => {
-    expect(feedbackDisplayIndex(item, 9)).toBe(expected);
+  ])('%j names error %i (9 standing for its running number)', (item, expected) => {
+    expect(feedbackDisplayIndex(item) ?? 9).toBe(expected);
   });
 
   const record: JsonMap = {

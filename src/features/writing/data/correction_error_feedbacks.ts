@@ -224,14 +224,13 @@ export function effectiveErrorFeedbacks(record: JsonMap): CorrectionErrorFeedbac
 /**
  * The number that names an error across the page (essay marks, applied
  * state, panel pages): its `displayIndex`, else its `patchIndex`, as a
- * decimal integer; the fallback when neither reads. The essay's feedback
- * ranges use this same rule with their running number as the fallback, so a
- * mark always selects its own panel error.
+ * decimal integer; none when neither reads. The essay's feedback ranges
+ * take their running number where it is none, so a mark always selects its
+ * own panel error.
  */
-export function feedbackDisplayIndex(item: JsonMap, fallback = 0): number {
+export function feedbackDisplayIndex(item: JsonMap): number | null {
   const value = [item['displayIndex'], item['patchIndex']].find(_present);
-  if (!_present(value)) return fallback;
-  return parseWholeNumber(textForm(value)) ?? fallback;
+  return _present(value) ? parseWholeNumber(textForm(value)) : null;
 }
 
 /** The display index of a panel page; a page outside the list names itself. */

@@ -1,10 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { applyPatchListText, effectiveErrorFeedbacks, feedbackDisplayIndex, patchList, patchType, shouldAutoApplyPatch } from '../../data/correction_error_feedbacks';
+import { textForm } from '@core/util/lenient';
+import { applyPatchListText, effectiveErrorFeedbacks, patchList, patchType, shouldAutoApplyPatch } from '../../data/correction_error_feedbacks';
 import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
-import { compositionField, entryFeedbackKey, entryFeedbacks, mapBool, mapInt, rawString, readMapList, stringField } from '../../data/correction_record_fields';
+import { compositionField, mapBool, mapInt, rawString, stringField } from '../../data/correction_record_fields';
+import { readSentenceEntries, readStreamedSentences, type SentenceError } from '../../data/sentence_entry';
 import { findChunkNear } from '@shared/utils/chunk_near_offset';
-import { feedbackCorrectChunk, feedbackOrgChunk, resolveFeedbackRanges } from './feedback_range_resolver';
+import { resolveFeedbackRanges } from './feedback_range_resolver';
 
 /** One run of the marked essay: plain text, or one error with its display index. */
 export interface EssaySeg {
@@ -201,7 +202,7 @@ export function buildTaggedDiffEssaySegments(record: JsonMap, applied: AppliedCo
 
 /** One error of a sentence with the display index that names it in the panel. */
 interface _NumberedError {
-  readonly error: JsonMap;
+  readonly error: SentenceError;
   readonly displayIndex: number;
 }
 
@@ -213,12 +214,15 @@ interface _NumberedError {
 function _errorsBySentence(record: JsonMap): Map<number, _NumberedError[]> {
   const bySentence = new Map<number, _NumberedError[]>();
   let running = 0;
-  for (const entry of readMapList(record['errorInfoList'])) {
-    const errors = entryFeedbacks(entry).map((error) => ({ error, displayIndex: feedbackDisplayIndex(error, running++) }));
-    const index = parseWholeNumber(entry['sentenceIndex']);
-    if (index === null || entryFeedbackKey(entry) === null) continue;
+  for (const entry of readSentenceEntries(record['errorInfoList'])) {
+    const errors = entry.errors.map((error) => {
+      const runningNumber = running++;
+      return { error, displayIndex: error.displayIndex ?? runningNumber };
+    });
+    const index = entry.sentenceIndex;
+    if (index === null || !entry.hasErrorList) continue;
     const placed = errors
-      .map((numbered, order) => ({ numbered, order, at: parseWholeNumber(numbered.error['startPos']) ?? 0 }))
+      .map((numbered, order) => ({ numbered, order, at: numbered.error.wholeStartPos ?? 0 }))
       .sort((a, b) => a.at - b.at || a.order - b.order)
       .map(({ numbered }) => numbered);
     bySentence.set(index, placed);
@@ -234,23 +238,21 @@ function _errorsBySentence(record: JsonMap): Map<number, _NumberedError[]> {
  */
 export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
   const text = textForm(record['originalText']);
-  const sentences = record['llmSentences'];
-  if (text === '' || !Array.isArray(sentences) || sentences.length === 0) return [];
+  const sentences = readStreamedSentences(record['llmSentences']);
+  if (text === '' || sentences === null) return [];
   const errorsBySentence = _errorsBySentence(record);
   const segments: EssaySeg[] = [];
   let cursor = 0;
-  for (const item of readMapList(sentences)) {
-    const index = parseWholeNumber(item['sentenceIndex']) ?? parseWholeNumber(item['index']);
-    const sentence = textForm(item['sentence']).trim();
+  for (const { index, sentence } of sentences) {
     if (index === null || sentence === '') continue;
     const at = text.indexOf(sentence, cursor);
     if (at < 0) continue;
     _splitEssayPlain(segments, text.slice(cursor, at));
     let used = 0;
     for (const { error, displayIndex } of errorsBySentence.get(index) ?? []) {
-      const given = parseWholeNumber(error['startPos']) ?? 0;
-      const org = feedbackOrgChunk(error);
-      const cor = feedbackCorrectChunk(error).trim();
+      const given = error.wholeStartPos ?? 0;
+      const { org } = error;
+      const cor = error.cor.trim();
       if (org === '' && cor === '') continue;
       // An insertion has no text of its own to check its place by.
       const start = org === '' ? given : findChunkNear(sentence, org, given, { from: used });
@@ -260,11 +262,11 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
         errorSeg({
           text: org === '' ? ' ' : org,
           correctChunk: cor,
-          reason: textForm(error['reason']).trim(),
+          reason: error.reason,
           patchIndex: displayIndex,
           sentenceIndex: index,
           isInsertion: org === '' && cor !== '',
-          caseOnly: isCaseOnlyChange(org, cor, textForm(error['errorType'])),
+          caseOnly: isCaseOnlyChange(org, cor, error.errorType),
         }),
       );
       used = start + org.length;
@@ -279,7 +281,7 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
 export function buildFeedbackEssaySegments(record: JsonMap, applied: AppliedCorrections): EssaySeg[] {
   const text = rawString(compositionField(record, 'originalText'));
   if (text === '') return [];
-  const entries = readMapList(compositionField(record, 'errorInfoList'));
+  const entries = readSentenceEntries(compositionField(record, 'errorInfoList'));
   const ranges = entries.length === 0 ? [] : resolveFeedbackRanges(text, entries);
   if (ranges.length === 0) return [plainSeg(text)];
   const segments: EssaySeg[] = [];
@@ -287,7 +289,7 @@ export function buildFeedbackEssaySegments(record: JsonMap, applied: AppliedCorr
   for (const range of ranges) {
     if (range.start < cursor || range.start > text.length) continue;
     _splitEssayPlain(segments, text.slice(cursor, range.start));
-    const cor = feedbackCorrectChunk(range.feedback);
+    const cor = range.feedback.cor;
     const isApplied = isCorrectionApplied(applied, range.displayIndex);
     const piece = range.isInsertion ? '' : text.slice(range.start, range.end);
     const shown = isApplied && cor !== '' ? cor : range.isInsertion ? ' ' : text.slice(range.start, range.end);
@@ -298,7 +300,7 @@ export function buildFeedbackEssaySegments(record: JsonMap, applied: AppliedCorr
         correctChunk: cor,
         patchIndex: range.displayIndex,
         isInsertion: range.isInsertion,
-        caseOnly: isCaseOnlyChange(piece, cor, textForm(range.feedback['errorType'])),
+        caseOnly: isCaseOnlyChange(piece, cor, range.feedback.errorType),
       }),
     );
     cursor = range.end;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readSentenceEntries } from '../../data/sentence_entry';
 import { chunkMatches, indexOfLoose, resolveFeedbackRanges } from './feedback_range_resolver';
 
 const essay = 'I like it. He go to school.';
 
-const spans = (text: string, entries: JsonMap[]) => resolveFeedbackRanges(text, entries).map((r) => [r.start, r.end, r.displayIndex, r.isInsertion]);
+const spans = (text: string, entries: JsonMap[]) => resolveFeedbackRanges(text, readSentenceEntries(entries)).map((r) => [r.start, r.end, r.displayIndex, r.isInsertion]);
 
 describe('feedback ranges', () => {
   it.each<[string, JsonMap]>([

@@ -1,15 +1,13 @@
 import { clampNumber } from '@core/util/clamp';
-import type { JsonMap } from '@core/util/json_map';
-import { firstNonNull } from '@core/util/lenient';
-import { feedbackDisplayIndex } from '../../data/correction_error_feedbacks';
-import { collapsedWhiteSpace, entryFeedbacks, hasKey, mapBool, mapInt, rawString } from '../../data/correction_record_fields';
+import { collapsedWhiteSpace } from '../../data/correction_record_fields';
+import type { SentenceEntry, SentenceError } from '../../data/sentence_entry';
 
 /** The part of the essay one feedback marks; `end` equals `start` for an insertion. Positions are UTF-16 code units. */
 export interface ResolvedFeedbackRange {
   readonly start: number;
   readonly end: number;
   readonly displayIndex: number;
-  readonly feedback: JsonMap;
+  readonly feedback: SentenceError;
   readonly isInsertion: boolean;
 }
 
@@ -17,16 +15,6 @@ interface _Resolution {
   readonly end: number;
   readonly isInsertion: boolean;
   readonly start: number;
-}
-
-const _sentenceKeys = ['originalSent', 'originalSentence', 'sentence', 'text'] as const;
-
-export function feedbackOrgChunk(feedback: JsonMap): string {
-  return rawString(firstNonNull(feedback, ['orgChunk', 'org']));
-}
-
-export function feedbackCorrectChunk(feedback: JsonMap): string {
-  return rawString(firstNonNull(feedback, ['correctChunk', 'cor']));
 }
 
 /** The chunk stands at the position, exactly or up to white space. */
@@ -72,16 +60,15 @@ export function indexOfLoose(text: string, pattern: string, { start = 0 }: { sta
 }
 
 function _resolveFeedbackRange(
-  feedback: JsonMap,
+  feedback: SentenceError,
   searchOffset: number,
   leastStart: number,
   sentence: string,
   sentenceStart: number | null,
   essay: string,
 ): _Resolution | null {
-  const org = feedbackOrgChunk(feedback);
-  const cor = feedbackCorrectChunk(feedback);
-  const p = mapInt(feedback, 'startPos');
+  const { org, cor } = feedback;
+  const p = feedback.startPos;
   const trimmedOrg = org.trim();
   if (cor !== '' && (trimmedOrg === '' || trimmedOrg.startsWith('添加'))) {
     let position = p;
@@ -122,12 +109,12 @@ function _resolveFeedbackRange(
  * chunk really stands, in essay order and without overlaps. A feedback that
  * cannot be placed is left out (the panel still lists it).
  */
-export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]): ResolvedFeedbackRange[] {
+export function resolveFeedbackRanges(essay: string, entries: readonly SentenceEntry[]): ResolvedFeedbackRange[] {
   const ranges: ResolvedFeedbackRange[] = [];
   let cursor = 0;
   let counter = 0;
   for (const entry of entries) {
-    const sentence = rawString(firstNonNull(entry, _sentenceKeys));
+    const { sentence } = entry;
     let sentenceStart: number | null = null;
     if (sentence !== '') {
       const from = clampNumber(cursor, 0, essay.length);
@@ -139,17 +126,17 @@ export function resolveFeedbackRanges(essay: string, entries: readonly JsonMap[]
       }
     }
     let searchOffset = 0;
-    for (const feedback of entryFeedbacks(entry)) {
+    for (const feedback of entry.errors) {
       const runningNumber = counter;
       counter += 1;
-      if (hasKey(feedback, 'highlightInText') && !mapBool(feedback, 'highlightInText', true)) continue;
+      if (!feedback.highlighted) continue;
       const last = ranges[ranges.length - 1];
       const lastEnd = last?.end ?? 0;
       const resolved = _resolveFeedbackRange(feedback, searchOffset, lastEnd, sentence, sentenceStart, essay);
       if (!resolved) continue;
       const { start, end, isInsertion } = resolved;
       if (start < 0 || (end <= start && !isInsertion) || end > essay.length || start < lastEnd) continue;
-      ranges.push({ start, end, displayIndex: feedbackDisplayIndex(feedback, runningNumber), feedback, isInsertion });
+      ranges.push({ start, end, displayIndex: feedback.displayIndex ?? runningNumber, feedback, isInsertion });
       if (sentenceStart !== null) searchOffset = clampNumber(end - sentenceStart, 0, sentence.length);
     }
   }

@@ -66,4 +66,12 @@ describe('reading a correction record', () => {
   ])('finds a study report in %j: %s', (map, has) => {
     expect(readCorrectionRecord(map).hasEssayReport).toBe(has);
   });
+
+  it.each([
+    [{ correctResult: { correctRecordId: ' 8 ' }, recordId: '9', detailId: 'd' }, '8', 'd'],
+    [{ correctRecordId: 'llm_pending_1', recordId: '9', studentEssayRecordId: ' s ', detailId: 'd' }, '', 's'],
+    [{ recordId: 'streaming-2', correctDetailId: 'streaming-3' }, '', ''],
+  ])('names the stable ids of %j as %j and %j, never a placeholder', (map, recordId, detailId) => {
+    expect(readCorrectionRecord(map)).toMatchObject({ stableRecordId: recordId, stableDetailId: detailId });
+  });
 });

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import { cetDisplayFullScore, cetDisplayScore } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
 import {
@@ -12,6 +12,10 @@ import {
   rawString,
   resolvedCorrectState,
 } from './correction_record_fields';
+
+/** The prefix of the id a streamed correction goes by until the service names its record. */
+export const pendingRecordIdPrefix = 'llm_pending_';
+const _placeholderPrefixes = [pendingRecordIdPrefix, 'streaming-'] as const;
 
 /** A score as the record gives it: a number, or the text of any other value it holds; none when absent. */
 export type ScoreValue = number | string | null;
@@ -51,6 +55,10 @@ export interface CorrectionRecord {
   readonly resultStage: string;
   /** The record's own id at its top level, as it is (a placeholder included). */
   readonly correctRecordId: string;
+  /** The record's id wherever it names it, never a placeholder; empty when it names none. */
+  readonly stableRecordId: string;
+  /** The record's detail id, never a placeholder; empty when it names none. */
+  readonly stableDetailId: string;
   /** The state of the basic review, 0 when it reads none. */
   readonly basicReviewState: number;
   /** The basic review is not marked as missing. */
@@ -83,6 +91,8 @@ export interface CorrectionRecord {
   readonly displayErrorCount: number | null;
   /** The error total the panel header states, none while unknown. */
   readonly confirmedErrorTotal: number | null;
+  /** Every correction was applied and saved with the record. */
+  readonly correctionsApplied: boolean;
 }
 
 const _topicTitleKeys = ['textTitle', 'imageTitle', 'writingTextTitle', 'writingImageTitle', 'questionBankId'] as const;
@@ -94,6 +104,10 @@ function _present(value: unknown): boolean {
 /** The first of the values that is present, as trimmed text. */
 function _firstText(...values: unknown[]): string {
   return rawString(values.find(_present)).trim();
+}
+
+function _withoutPlaceholder(id: string): string {
+  return _placeholderPrefixes.some((prefix) => id.startsWith(prefix)) ? '' : id;
 }
 
 function _fieldText(record: JsonMap, key: string): string {
@@ -154,6 +168,8 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     studentEssayRecordId: _fieldText(record, 'studentEssayRecordId'),
     resultStage: _fieldText(record, 'resultStage'),
     correctRecordId: rawString(record['correctRecordId']).trim(),
+    stableRecordId: _withoutPlaceholder(_firstText(compositionField(record, 'correctRecordId'), record['recordId'])),
+    stableDetailId: _withoutPlaceholder(_firstText(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId'])),
     basicReviewState: parseWholeNumber(rawString(record['basicReviewState'])) ?? 0,
     basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || boolValue(record['basicReviewReady']),
     hasEssayReport: _hasEssayReport(record),
@@ -173,6 +189,7 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     hasReadyErrorTotal: hasReadyDisplayErrorTotal(record),
     displayErrorCount: intField(record, 'displayErrorCount'),
     confirmedErrorTotal: confirmedErrorTotal(record),
+    correctionsApplied: isTruthyYesAnyCase(record['correctionsApplied']),
   };
 }
 

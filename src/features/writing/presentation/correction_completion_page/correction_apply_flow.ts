@@ -1,13 +1,12 @@
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { emptyCorrectedText, fullTextCopiedText, nothingToApplyText } from '../../texts';
 import { copyForPage } from '../widgets/copy_for_page';
 import type { ShownCorrectionRecord } from './completion_record';
 import { correctedTextForData, panelIndexForDisplayIndex } from '../../data/correction_error_feedbacks';
 import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
-import { compositionField, rawString } from '../../data/correction_record_fields';
+import type { CorrectionRecord } from '../../data/correction_record';
 import type { EssayErrorScroller } from './essay_error_scroller';
 import { hasApplicableCorrection } from './error_panel_texts';
 
@@ -29,7 +28,7 @@ export class CorrectionApplyFlow {
 
   constructor(
     private readonly _context: PageContext,
-    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'replace' | 'save'>,
+    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'correction' | 'replace' | 'save'>,
     private readonly _scroller: Pick<EssayErrorScroller, 'scrollToEssayError'>,
     private readonly _copyText: (text: string) => Promise<void>,
   ) {}
@@ -57,8 +56,8 @@ export class CorrectionApplyFlow {
   }
 
   /** Starts over from a record: applied as a whole when it was saved after apply-all. */
-  seedFrom(record: JsonMap): void {
-    this._correctionsApplied = isTruthyYesAnyCase(record['correctionsApplied']);
+  seedFrom(record: CorrectionRecord): void {
+    this._correctionsApplied = record.correctionsApplied;
     this._showAppliedSuccessPanel = this._correctionsApplied;
     this._appliedIndexes.clear();
     this._restoredIndexes.clear();
@@ -66,7 +65,7 @@ export class CorrectionApplyFlow {
 
   /** Takes one correction; the essay stays where it is. */
   applyAt(displayIndex: number): void {
-    const record = this._record.data;
+    const record = this._record.correction;
     if (!record || !hasApplicableCorrection(record)) {
       _toast(nothingToApplyText);
       return;
@@ -100,8 +99,9 @@ export class CorrectionApplyFlow {
   /** Takes every correction: the corrected essay is saved with the record, then the panel has no error left to show. */
   async applyAll(): Promise<void> {
     const record = this._record.data;
-    if (!record || this._fixingAll) return;
-    if (!hasApplicableCorrection(record)) {
+    const correction = this._record.correction;
+    if (!record || !correction || this._fixingAll) return;
+    if (!hasApplicableCorrection(correction)) {
       _toast(nothingToApplyText);
       return;
     }
@@ -134,8 +134,9 @@ export class CorrectionApplyFlow {
   /** Copies the essay: corrected once everything was applied, else as written (single corrections do not count). */
   async copyFullText(): Promise<void> {
     const record = this._record.data;
-    if (!record) return;
-    const text = (this._correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'))).trim();
+    const correction = this._record.correction;
+    if (!record || !correction) return;
+    const text = (this._correctionsApplied ? correctedTextForData(record) : correction.originalText).trim();
     if (text === '') return;
     await copyForPage(this._context, this._copyText, text, fullTextCopiedText);
   }

@@ -7,7 +7,6 @@ import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { clampNumber } from '@core/util/clamp';
-import { textForm } from '@core/util/lenient';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import { PeriodicTimer } from '@core/util/periodic_timer';
@@ -35,7 +34,6 @@ import { CorrectionApplyFlow } from './correction_apply_flow';
 import { correctedTextForData, displayIndexForPanelIndex, panelIndexForDisplayIndex, type CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import type { AppliedCorrections } from './applied_corrections';
-import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
 import { EssayErrorScroller } from './essay_error_scroller';
 import { buildEssaySegments, type EssaySeg } from './essay_segments';
@@ -48,7 +46,7 @@ import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from '../../data/correction_page_title';
 import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
-import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
+import { CorrectionRecordRules } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
 
@@ -330,13 +328,14 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** Shows the essay's translation under it, or hides the one shown. */
   async translateEssay(): Promise<void> {
     const record = this.data;
-    if (!record) return;
-    const text = this.correctionsApplied ? correctedTextForData(record) : rawString(compositionField(record, 'originalText'));
+    const correction = this.correction;
+    if (!record || !correction) return;
+    const text = this.correctionsApplied ? correctedTextForData(record) : correction.originalText;
     await this.translation.toggle({
       text,
       correctionsApplied: this.correctionsApplied,
       correctRecordId: this.record.activeCorrectRecordId,
-      correctDetailId: stableCorrectDetailId(record),
+      correctDetailId: correction.stableDetailId,
     });
   }
 
@@ -371,7 +370,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     const placeholder = this.llm.prime(this.extra, this.correctRecordId);
     if (placeholder) {
       // The streamed road never runs the legacy poll.
-      this.corrections.seedFrom(placeholder);
+      this.corrections.seedFrom(readCorrectionRecord(placeholder));
       this.record.apply({ loading: true, failedText: null, data: placeholder });
       this.llm.start();
       return;
@@ -380,9 +379,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     if (id !== '') {
       const stored = await _loadLastResultOrNone();
       if (!this.mounted) return;
-      if (stored && textForm(stored['correctRecordId']).trim() === id) {
-        this.corrections.seedFrom(stored);
-        this.record.apply({ loading: !this.rules.correctScoreReadyForData(readCorrectionRecord(stored)), failedText: null, data: { ...stored } });
+      const read = stored ? readCorrectionRecord(stored) : null;
+      if (stored && read?.correctRecordId === id) {
+        this.corrections.seedFrom(read);
+        this.record.apply({ loading: !this.rules.correctScoreReadyForData(read), failedText: null, data: { ...stored } });
       }
     }
     this._start();

@@ -1,11 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { correctionFailedRetryText } from '../../texts';
-import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
-import { collapsedWhiteSpace, compositionField, correctedState, failedCorrectionState, rawString } from '../../data/correction_record_fields';
-
-/** The prefix of the id a streamed correction goes by until the service names its record. */
-export const pendingRecordIdPrefix = 'llm_pending_';
-const _placeholderPrefixes = [pendingRecordIdPrefix, 'streaming-'] as const;
+import { pendingRecordIdPrefix, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { collapsedWhiteSpace, compositionField, correctedState, failedCorrectionState } from '../../data/correction_record_fields';
 
 const _generatingReviewState = 10;
 
@@ -50,28 +46,10 @@ function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-function _withoutPlaceholder(id: string): string {
-  return _placeholderPrefixes.some((prefix) => id.startsWith(prefix)) ? '' : id;
-}
-
-/** The first of the lookups that gives a value, as trimmed text. */
-function _firstText(...values: unknown[]): string {
-  return rawString(values.find(_present)).trim();
-}
-
-function _stableCorrectRecordId(record: JsonMap): string {
-  return _withoutPlaceholder(_firstText(compositionField(record, 'correctRecordId'), record['recordId']));
-}
-
-/** The record's detail id, never a placeholder; empty when it names none. */
-export function stableCorrectDetailId(record: JsonMap): string {
-  return _withoutPlaceholder(_firstText(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId']));
-}
-
 /** Two records are the same correction unless both name a real id and the ids differ. */
-function _sameCorrectionRecordForStableMerge(a: JsonMap, b: JsonMap): boolean {
+function _sameCorrectionRecordForStableMerge(a: CorrectionRecord, b: CorrectionRecord): boolean {
   const differ = (x: string, y: string) => x !== '' && y !== '' && x !== y;
-  return !differ(_stableCorrectRecordId(a), _stableCorrectRecordId(b)) && !differ(stableCorrectDetailId(a), stableCorrectDetailId(b));
+  return !differ(a.stableRecordId, b.stableRecordId) && !differ(a.stableDetailId, b.stableDetailId);
 }
 
 function _sameStableOriginalText(a: CorrectionRecord, b: CorrectionRecord): boolean {
@@ -204,9 +182,9 @@ export class CorrectionRecordRules {
     const next: JsonMap = { ...fresh };
     if (!shown || Object.keys(shown).length === 0) return next;
     const prev: JsonMap = { ...shown };
-    if (!_sameCorrectionRecordForStableMerge(prev, next)) return next;
     const was = readCorrectionRecord(prev);
     const now = readCorrectionRecord(next);
+    if (!_sameCorrectionRecordForStableMerge(was, now)) return next;
     const holds: Array<[boolean, readonly string[]]> = [
       [this.correctScoreReadyForData(was) && !this.correctScoreReadyForData(now), _stableKeys.score],
       [this.hasCompletedTopicRelevanceForData(was) && !this.hasCompletedTopicRelevanceForData(now), _stableKeys.topic],

@@ -9,6 +9,7 @@ import {
   stripErrorSuggestion,
 } from './error_panel_texts';
 import { errorFeedback } from '../../data/correction_error_feedback_test_support';
+import { readCorrectionRecord } from '../../data/correction_record';
 
 describe('chunks as shown', () => {
   it.each([
@@ -100,6 +101,6 @@ describe('anything to apply', () => {
       true,
     ],
   ])('%j: %s', (record, expected) => {
-    expect(hasApplicableCorrection(record)).toBe(expected);
+    expect(hasApplicableCorrection(readCorrectionRecord(record))).toBe(expected);
   });
 });

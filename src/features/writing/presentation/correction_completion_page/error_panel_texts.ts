@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/util/json_map';
 import { clampNumber } from '@core/util/clamp';
-import { effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
+import type { CorrectionRecord } from '../../data/correction_record';
 
 /** Bracket and quote pairs a chunk may come wrapped in. */
 const _wrappers: ReadonlyArray<readonly [string, string]> = [
@@ -84,9 +84,9 @@ export function streamingPanelText(sentenceIndex: number, totalSentences: number
 }
 
 /** The record has a correction to apply: patches that replay, or an error with a chunk to show. */
-export function hasApplicableCorrection(record: JsonMap): boolean {
-  if (hasUsablePatchList(record)) return true;
-  return effectiveErrorFeedbacks(record).some((item) => {
+export function hasApplicableCorrection(record: CorrectionRecord): boolean {
+  if (record.hasUsablePatchList) return true;
+  return record.errorFeedbacks.some((item) => {
     const { original, corrected } = errorPanelChunks(item);
     return original !== '' || corrected !== '';
   });

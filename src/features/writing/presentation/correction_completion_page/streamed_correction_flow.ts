@@ -11,8 +11,8 @@ import type { ShownCorrectionRecord } from './completion_record';
 import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { ErrorPanelPager } from './error_panel_pager';
 import { compositionField } from '../../data/correction_record_fields';
-import { readCorrectionRecord } from '../../data/correction_record';
-import { pendingRecordIdPrefix, type CorrectionRecordRules } from './correction_record_rules';
+import { pendingRecordIdPrefix, readCorrectionRecord } from '../../data/correction_record';
+import type { CorrectionRecordRules } from './correction_record_rules';
 import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
 import {
   hasErrorChunk,

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
-import { cetDisplayFullScore, cetDisplayScore } from '@features/exam';
+import { cetDisplayFullScore, cetDisplayScoreOrNull } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
 import {
   boolValue,
@@ -67,9 +67,11 @@ export interface CorrectionRecord {
   readonly hasEssayReport: boolean;
   /** The grade code the record was corrected for; none when it names none. */
   readonly grade: string | null;
-  /** The score and full score on the CET scale. */
-  readonly cetScore: number;
+  /** The score on the CET scale, none when the record holds no score. */
+  readonly cetScore: number | null;
   readonly cetFullScore: number;
+  /** The grade's description, untrimmed: the report's title. */
+  readonly gradeDesc: string;
   /** The stored score and full score, at the top or in the correction result. */
   readonly totalScore: ScoreValue;
   readonly fullScore: ScoreValue;
@@ -174,8 +176,9 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || boolValue(record['basicReviewReady']),
     hasEssayReport: _hasEssayReport(record),
     grade: _grade(record),
-    cetScore: cetDisplayScore(record),
+    cetScore: cetDisplayScoreOrNull(record),
     cetFullScore: cetDisplayFullScore(record),
+    gradeDesc: textForm(record['gradeDesc']),
     totalScore: _score(record, 'totalScore'),
     fullScore: _score(record, 'fullScore'),
     writingType: intField(record, 'writingType'),

@@ -12,7 +12,7 @@ import { textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
-import { cetDisplayFullScore, cetDisplayScoreOrNull, CompositionSessionStorage } from '@features/exam';
+import { CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import {
   correctionFailedText,
@@ -22,7 +22,8 @@ import {
   scorePollNetworkErrorText,
   scoreUnavailableText,
 } from '../../texts';
-import { correctedState, failedCorrectionState, resolvedCorrectState } from '../../data/correction_record_fields';
+import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
+import { emptyCorrectionRecord, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import { isWebImageAddress } from '../../data/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
@@ -36,9 +37,8 @@ const _scorePollPeriodMs = 1000;
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
 
-function _isFinal(record: JsonMap): boolean {
-  const state = resolvedCorrectState(record);
-  return state === correctedState || state === failedCorrectionState;
+function _isFinal(record: CorrectionRecord): boolean {
+  return record.correctState === correctedState || record.correctState === failedCorrectionState;
 }
 
 export interface CompositionReportArgs {
@@ -64,7 +64,10 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _queryRecordId: string | null;
   private readonly _scoreTimer = this.disposables.own(new PeriodicTimer(_scorePollPeriodMs, () => void this.pollScore()));
+  /** The record as it is stored and merged, and its reading, renewed with it. */
   private _record: JsonMap = {};
+  private _read: CorrectionRecord = emptyCorrectionRecord;
+  private _basicReport: BasicReport | null = null;
   /** The student's own picture, as the stored account names it. */
   private _portraitUrl = '';
   private _loading = true;
@@ -89,7 +92,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   /** The query's id when the query has the key (even blank), else the record's; trimmed. */
   get recordId(): string {
     if (this._queryRecordId !== null) return this._queryRecordId.trim();
-    return textForm(this._record['correctRecordId']).trim();
+    return this._read.correctRecordId;
   }
 
   get record(): JsonMap {
@@ -98,7 +101,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
 
   /** The report's basic tab, none while the record has no report. */
   get basicReport(): BasicReport | null {
-    return readBasicReport(this._record);
+    return this._basicReport;
   }
 
   get loading(): boolean {
@@ -122,7 +125,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   }
 
   get title(): string {
-    const title = textForm(this._record['gradeDesc']);
+    const title = this._read.gradeDesc;
     return title.trim() === '' ? '学习报告' : title;
   }
 
@@ -133,11 +136,11 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   }
 
   get score(): number | null {
-    return cetDisplayScoreOrNull(this._record);
+    return this._read.cetScore;
   }
 
   get fullScore(): number {
-    return cetDisplayFullScore(this._record);
+    return this._read.cetFullScore;
   }
 
   get scoreText(): string {
@@ -194,8 +197,8 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     const last = await CompositionSessionStorage.loadLastResult();
     if (!this.mounted) return;
     const queryId = (this._queryRecordId ?? '').trim();
-    if (last && this._belongsHere(last, queryId)) this._record = { ...last };
-    if (queryId !== '') this._record = { ...this._record, correctRecordId: queryId };
+    if (last && this._belongsHere(last, queryId)) this._setRecord({ ...last });
+    if (queryId !== '') this._setRecord({ ...this._record, correctRecordId: queryId });
     this.changed();
 
     await this.polish.loadCache();
@@ -222,7 +225,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
    */
   private _belongsHere(last: JsonMap, queryId: string): boolean {
     if (this._queryRecordId === null) return true;
-    return queryId !== '' && textForm(last['correctRecordId']).trim() === queryId;
+    return queryId !== '' && readCorrectionRecord(last).correctRecordId === queryId;
   }
 
   /** One score poll: merged over the record, stored, and the end of polling once the correction is done or failed. */
@@ -254,16 +257,16 @@ export class CompositionReportPageState extends PageState implements PolishedRep
         }
       }
       if (!this._takeAnswer(answer, merged)) return;
-      this._record = { ...merged, correctRecordId: id };
+      this._setRecord({ ...merged, correctRecordId: id });
       // An answer again: the connection message is over.
       if (this._failedText === scorePollNetworkErrorText) this._failedText = null;
       this.changed();
       await CompositionSessionStorage.saveLastResult(this._record);
       if (!this.mounted) return;
-      if (_isFinal(this._record)) {
+      if (_isFinal(this._read)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (resolvedCorrectState(this._record) === failedCorrectionState) this._failedText = correctionFailedText;
+        if (this._read.correctState === failedCorrectionState) this._failedText = correctionFailedText;
         this.changed();
       }
     } catch {
@@ -280,8 +283,14 @@ export class CompositionReportPageState extends PageState implements PolishedRep
    * answered already, and never a still-correcting answer over a final one.
    */
   private _takeAnswer(answer: AnswerTicket, merged: JsonMap): boolean {
-    if (_isFinal(this._record) && !_isFinal(merged)) return false;
+    if (_isFinal(this._read) && !_isFinal(readCorrectionRecord(merged))) return false;
     return answer.take();
+  }
+
+  private _setRecord(record: JsonMap): void {
+    this._record = record;
+    this._read = readCorrectionRecord(record);
+    this._basicReport = readBasicReport(record);
   }
 
   /** The pull-to-refresh: one score fetch with a fresh count, then a forced polish refresh. */
@@ -298,7 +307,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       const fetched = await this._repository.getCorrectScore(id);
       if (!this.mounted) return;
       const merged = { ...this._record, ...fetched };
-      if (this._takeAnswer(answer, merged)) this._record = merged;
+      if (this._takeAnswer(answer, merged)) this._setRecord(merged);
       this._loading = false;
       this.changed();
       void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {

@@ -58,7 +58,7 @@ export class CorrectionResultDisplay {
   }
 
   resolvedTotalScore(record: CorrectionRecord): ScoreValue {
-    if (isCetGradeCode(this.grade(record))) return record.cetScore;
+    if (isCetGradeCode(this.grade(record))) return record.cetScore ?? 0;
     return record.totalScore;
   }
 

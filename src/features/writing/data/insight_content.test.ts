@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { insightAssessment, insightContent, insightParagraphListKey, insightStatus, overallStarCount } from './insight_content';
+import { insightAssessment, insightContent, insightParagraphListKey, insightStatus, overallStarCount, readReportReview } from './insight_content';
 
 const structure = (info: JsonMap) => insightContent(info, { isTheme: false, paragraphListKey: insightParagraphListKey });
 const theme = (info: JsonMap) => insightContent(info, { isTheme: true, paragraphListKey: null });
@@ -98,5 +98,13 @@ describe('the theme review', () => {
       { kind: 'requirement', requirement: '写一封信', met: true, badge: '满足题目要求', problems: '', suggestion: { approved: true, text: '好' } },
       { kind: 'requirement', requirement: '', met: false, badge: '建议优化', problems: '太短', suggestion: null },
     ]);
+  });
+});
+
+describe('the report review', () => {
+  it('reads each review by its kind, and none where the map holds no info map', () => {
+    const info = { themeScore: 4 };
+    expect(readReportReview({ themeInfo: info, structureInfo: 'x' })).toEqual({ theme: theme(info), structure: null });
+    expect(readReportReview({ structureInfo: info })).toEqual({ theme: null, structure: structure(info) });
   });
 });

@@ -117,6 +117,19 @@ export function readInsightContent(info: JsonMap, kind: InsightKind): InsightCon
   return insightContent(info, { isTheme, paragraphListKey: isTheme ? null : insightParagraphListKey });
 }
 
+/** The theme and the structure review of a report, each none while the report has none. */
+export interface ReportReview {
+  readonly theme: InsightContent | null;
+  readonly structure: InsightContent | null;
+}
+
+/** The report's reviews, read from a map that holds their info maps under `themeInfo` and `structureInfo`. */
+export function readReportReview(content: JsonMap): ReportReview {
+  const theme = asJsonMap(content['themeInfo']);
+  const structure = asJsonMap(content['structureInfo']);
+  return { theme: theme ? readInsightContent(theme, 'theme') : null, structure: structure ? readInsightContent(structure, 'structure') : null };
+}
+
 /** What the theme or the structure review shows, read from its info map. */
 export function insightContent(info: JsonMap, { isTheme, paragraphListKey }: { isTheme: boolean; paragraphListKey: string | null }): InsightContent {
   const overall = asJsonMap(info['overall_evaluation']);

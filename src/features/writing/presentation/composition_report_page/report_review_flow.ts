@@ -1,7 +1,7 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { asJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { readInsightContent, type InsightContent } from '../../data/insight_content';
+import { readReportReview, type InsightContent, type ReportReview } from '../../data/insight_content';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
@@ -11,6 +11,7 @@ import { correctedState, failedCorrectionState } from '../../data/correction_rec
 import { reportReviewTab, type ReportTabs } from './report_tabs';
 
 const _maxPayloads = 10;
+const _noReview: ReportReview = { theme: null, structure: null };
 const _pollPeriodMs = 3000;
 
 function _toast(text: string): void {
@@ -36,7 +37,8 @@ function _reviewContent(value: unknown): JsonMap | null {
  * at most 10 answers, with one fail trigger when generating fails.
  */
 export class ReportReviewFlow {
-  private _content: JsonMap = {};
+  /** The review shown, read once when it is taken. */
+  private _review: ReportReview = _noReview;
   private _ready = false;
   private _generating = false;
 
@@ -56,13 +58,11 @@ export class ReportReviewFlow {
   }
 
   get themeInfo(): InsightContent | null {
-    const map = asJsonMap(this._content['themeInfo']);
-    return map ? readInsightContent(map, 'theme') : null;
+    return this._review.theme;
   }
 
   get structureInfo(): InsightContent | null {
-    const map = asJsonMap(this._content['structureInfo']);
-    return map ? readInsightContent(map, 'structure') : null;
+    return this._review.structure;
   }
 
   /** The stored review of the record; one stored for another record is not taken. */
@@ -72,11 +72,11 @@ export class ReportReviewFlow {
     const stored = await CompositionSessionStorage.loadDetailPageData({ correctRecordId: id });
     if (!this._context.mounted) return;
     if (!stored || ((stored['themeInfo'] ?? null) === null && (stored['structureInfo'] ?? null) === null)) {
-      this._content = {};
+      this._review = _noReview;
       this._ready = false;
       this._tabs.leaveReview();
     } else {
-      this._content = { ...stored };
+      this._review = readReportReview(stored);
       this._ready = true;
     }
     this._context.changed();
@@ -153,12 +153,9 @@ export class ReportReviewFlow {
     const theme = _reviewContent(source['themeInfo']);
     const structure = _reviewContent(source['structureInfo']);
     if (!theme && !structure) return false;
-    const content: JsonMap = { correctRecordId: id };
-    if (theme) content['themeInfo'] = theme;
-    if (structure) content['structureInfo'] = structure;
     await CompositionSessionStorage.saveDetailPageData(id, structure, theme);
     if (this._context.mounted) {
-      this._content = content;
+      this._review = readReportReview({ themeInfo: theme, structureInfo: structure });
       this._ready = true;
       this._context.changed();
     }

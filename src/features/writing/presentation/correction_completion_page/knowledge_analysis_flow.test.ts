@@ -10,6 +10,7 @@ import { CompositionCorrectionRepository } from '../../data/composition_correcti
 import { errorFeedback } from '../../data/correction_error_feedback_test_support';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
 import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
+import { readCorrectionRecord } from '../../data/correction_record';
 
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
 const queryPath = 'composition/correct/knowledge/query';
@@ -30,6 +31,9 @@ function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = 
   const context = new TestPageContext();
   const page = {
     data: { ...record } as JsonMap,
+    get correction() {
+      return readCorrectionRecord(page.data);
+    },
     activeCorrectRecordId: recordId,
     replace(next: JsonMap) {
       page.data = next;

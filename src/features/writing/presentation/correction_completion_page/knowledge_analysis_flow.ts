@@ -32,7 +32,7 @@ export class KnowledgeAnalysisFlow {
 
   constructor(
     private readonly _context: PageContext,
-    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'activeCorrectRecordId' | 'replace' | 'save'>,
+    private readonly _record: Pick<ShownCorrectionRecord, 'data' | 'correction' | 'activeCorrectRecordId' | 'replace' | 'save'>,
     private readonly _repository: KnowledgeRepository,
     /** Opens the knowledge sheet for the error. */
     private readonly _showKnowledgePoint: (point: ShownKnowledgePoint) => void,
@@ -72,7 +72,7 @@ export class KnowledgeAnalysisFlow {
     }
     this._setLoading(true);
     try {
-      let response = await this._repository.getCompositionKnowledgeContent(knowledgeRequestFor(item, this._record.data ?? {}, recordId, errorNo));
+      let response = await this._repository.getCompositionKnowledgeContent(knowledgeRequestFor(item, this._record.correction?.originalText ?? '', recordId, errorNo));
       let knowledgeId = response.knowledgeRecordId;
       let point = readKnowledgePoint({});
       let generating = false;

@@ -3,7 +3,7 @@ import { firstNonNull, textForm, truncatedIntOr } from '@core/util/lenient';
 import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
 import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
-import { compositionField, entryFeedbackKey } from '../../data/correction_record_fields';
+import { entryFeedbackKey } from '../../data/correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -28,11 +28,11 @@ export function knowledgeErrorNo(map: JsonMap): string {
 }
 
 /** What the service is asked to explain one error with: the error's own fields, the record's essay standing in for its sentence. */
-export function knowledgeRequestFor(item: CorrectionErrorFeedback, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
+export function knowledgeRequestFor(item: CorrectionErrorFeedback, essay: string, recordId: string, errorNo: string): CompositionKnowledgeRequest {
   return {
     recordId,
     errorNo,
-    originalSent: textForm(compositionField(record, 'originalText')),
+    originalSent: essay,
     orgChunk: item.org,
     correctChunk: item.cor,
     reason: item.reason,

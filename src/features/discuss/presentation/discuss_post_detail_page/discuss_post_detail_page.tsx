@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
@@ -19,6 +19,7 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import { useReplyTargetScroll } from './use_reply_target_scroll';
 import { discussCommentsFailedText, discussListEndText, discussNoCommentsText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
@@ -27,17 +28,24 @@ const _emptyPost: JsonMap = {};
 /** A comment of a few lines, or with a reply under it. */
 const _estimatedCommentHeight = 120;
 
-function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; comment: JsonMap }) {
+/** Where the comment last answered sits: what the reply scroll keeps in sight. */
+type ReplyAnchor = RefObject<HTMLElement | null>;
+
+function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDetailPageState; comment: JsonMap; replyAnchor: ReplyAnchor }) {
   const id = discussCommentId(comment);
   const actions = state.actions;
+  const answer = (commentId: number, nickName: string, parentId: number | undefined, anchor: HTMLElement) => {
+    replyAnchor.current = anchor;
+    state.startReply(commentId, nickName, parentId, true);
+  };
   return (
     <DiscussCommentItem
       comment={comment}
       postAuthorId={state.post?.userId}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
-      onReply={(anchor) => state.startReply(id, textForm(comment.userNickName), undefined, anchor)}
-      onReplyToReply={(reply, anchor) => state.startReply(discussCommentId(reply), textForm(reply.userNickName), id, anchor)}
+      onReply={(anchor) => answer(id, textForm(comment.userNickName), undefined, anchor)}
+      onReplyToReply={(reply, anchor) => answer(discussCommentId(reply), textForm(reply.userNickName), id, anchor)}
       onExpandReplies={() => void state.refreshSingleComment(id)}
       onDeleteTap={() => void actions.confirmDeleteComment(id, false, id)}
       onDeleteReply={(reply) => void actions.confirmDeleteComment(discussCommentId(reply), true, id)}
@@ -60,7 +68,7 @@ function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; 
   );
 }
 
-function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
+function CommentsBody({ state, s, replyAnchor }: { state: DiscussPostDetailPageState; s: DiscussSizer; replyAnchor: ReplyAnchor }): ReactNode {
   const boxHeight = s.len(220, 260);
   if (state.loading) {
     return (
@@ -77,7 +85,7 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
           rows={visible}
           rowKey={(comment, index) => `${textForm(comment.commentId)}:${index}`}
           estimateRowHeight={s.len(_estimatedCommentHeight, _estimatedCommentHeight * 1.2)}
-          renderRow={(comment) => <CommentItemOf state={state} comment={comment} />}
+          renderRow={(comment) => <CommentItemOf state={state} comment={comment} replyAnchor={replyAnchor} />}
         />
         <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
           {discussListEndText}
@@ -109,19 +117,13 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
   const screen = useScreen();
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
-  const replyScroller = state.replyScroller;
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
-  const listRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      replyScroller.attachList(element);
-      setScrollArea(element);
-    },
-    [replyScroller],
-  );
+  const replyAnchor = useRef<HTMLElement | null>(null);
+  useReplyTargetScroll(state, scrollArea, replyAnchor);
   return (
     <div
       className="discuss-detail-list"
-      ref={listRef}
+      ref={setScrollArea}
       onTouchMove={() => state.onListDragged()}
       onClick={(event) => {
         if (_isBareTap(event)) state.dismissCommentInput();
@@ -148,7 +150,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
               </span>
             </div>
             <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
-            <CommentsBody state={state} s={s} />
+            <CommentsBody state={state} s={s} replyAnchor={replyAnchor} />
           </section>
           <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
         </div>

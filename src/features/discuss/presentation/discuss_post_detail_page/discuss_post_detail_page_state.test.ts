@@ -12,6 +12,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { pngFile } from '@test_support/sample_files';
 import { settle } from '@test_support/settle';
+import { showTestScreen } from '@test_support/test_screen';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
 
@@ -259,6 +260,42 @@ describe('DiscussPostDetailPageState replies', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('an older answer of overlapping re-fetches never replaces a newer list, nor older replies a list fetched after them', async () => {
+    const first = deferred<JsonMap>();
+    const second = deferred<JsonMap>();
+    const unfolded = deferred<JsonMap>();
+    const client = detailService({
+      'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), () => first.promise, () => second.promise],
+      'forum/comment/viewSub': () => unfolded.promise,
+    });
+    const { state } = await openDetail({ client });
+    const unfolding = state.refreshSingleComment(5002);
+    const older = state.refreshMainComments();
+    const newer = state.refreshMainComments();
+    second.resolve(serviceOk({ data: [{ commentId: 8 }, { commentId: 5002, childCount: 3 }] }));
+    await newer;
+    first.resolve(serviceOk({ data: [{ commentId: 7 }] }));
+    await older;
+    expect(commentIds(state.comments)).toEqual([8, 5002]);
+    unfolded.resolve(serviceOk({ data: replies, total: 3 }));
+    await unfolding;
+    expect([state.comments[1]?.subCommentList, state.isExpanding(5002)]).toEqual([[], false]);
+    expect(commentIds((await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123'))?.comments as JsonMap[])).toEqual([8, 5002]);
+  });
+
+  it('a re-fetch that fails leaves an older one free to land', async () => {
+    const first = deferred<JsonMap>();
+    const client = detailService({
+      'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), () => first.promise, new ApiException('服务繁忙')],
+    });
+    const { state } = await openDetail({ client });
+    const older = state.refreshMainComments();
+    await state.refreshMainComments();
+    first.resolve(serviceOk({ data: [{ commentId: 7 }] }));
+    await older;
+    expect(commentIds(state.comments)).toEqual([7]);
+  });
+
   it('keeps the list without a word when the reload fails as well', async () => {
     const client = detailService({ 'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), new ApiException('服务繁忙')] });
     const { state, toasts } = await openDetail({ client });
@@ -297,6 +334,31 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
     const { state, navigator } = await openDetail();
     await state.actions.confirmDeletePost();
     expect(navigator.moves).toEqual(['pop:deleted']);
+  });
+
+  it('a tap on a comment asks the view to keep it in sight while the keyboard rises, above the composer it measures', async () => {
+    const { state } = await openDetail();
+    showTestScreen({ height: 844, viewInsetBottom: 300, padding: { top: 47, bottom: 0, left: 0, right: 0 } });
+    const requests = vi.fn();
+    state.replyScrollRequests.addListener(requests);
+    vi.useFakeTimers();
+    try {
+      state.startReply(6002, 'Lee', 5002);
+      state.startReply(0, '无名', undefined, true);
+      vi.advanceTimersByTime(400);
+      expect(requests).not.toHaveBeenCalled();
+      state.startReply(6002, 'Lee', 5002, true);
+      const seen = [80, 220, 380].map((at, i, all) => {
+        vi.advanceTimersByTime(at - (all[i - 1] ?? 0));
+        return requests.mock.calls.length;
+      });
+      expect(seen).toEqual([1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The composer is open (focused): 844 − 300 − 118 − 10 = 416 is the lowest row in sight.
+    const list = { scrollTop: 180, scrollHeight: 2000, clientHeight: 800 };
+    expect([state.replyTargetScrollTop({ top: 420, bottom: 460 }, list), state.replyTargetScrollTop({ top: 300, bottom: 340 }, list)]).toEqual([224, null]);
   });
 
   it('names whom a reply answers; a pending comment cannot be answered', async () => {

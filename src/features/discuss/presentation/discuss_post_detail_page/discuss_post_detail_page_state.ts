@@ -1,6 +1,8 @@
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { AnswerOrder } from '@core/notifier/answer_order';
+import { SignalNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
@@ -33,7 +35,8 @@ import { browserDiscussImageServices, type DiscussImageServices } from '../widge
 import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
 import { DiscussCommentWriter, type DiscussCommentWriterPage } from './discuss_comment_writer';
 import { DiscussPostDetailActions, type DiscussPostActionServices } from './discuss_post_detail_actions';
-import { DiscussReplyScroller } from './discuss_reply_scroller';
+import { replyTargetScrollTop, type ReplyListMeasure } from './discuss_reply_target_geometry';
+import type { ReplyTargetScrollSource } from './use_reply_target_scroll';
 
 /** What the detail page reaches beyond the stores; tests replace them. */
 export interface DiscussPostDetailServices extends DiscussPostActionServices {
@@ -75,7 +78,7 @@ const _replyScrollDelaysMs = [80, 220, 380] as const;
  * snapshot. A post the service calls gone replaces whatever was shown with
  * "帖子不存在或已不可见"; other failures stay silent over cached content.
  */
-export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage {
+export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage, ReplyTargetScrollSource {
   readonly postId: string;
   readonly commentField = new DiscussCommentField();
   readonly actions: DiscussPostDetailActions;
@@ -83,7 +86,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   readonly input: CommentInputStateMachine;
   /** The pictures of the comment being written, and its send. */
   readonly writer: DiscussCommentWriter;
-  readonly replyScroller = new DiscussReplyScroller();
+  /** Fires each time the view should bring the comment being answered in sight. */
+  readonly replyScrollRequests = new SignalNotifier();
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
 
@@ -97,6 +101,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   private _reply: DiscussReplyTarget = noDiscussReplyTarget;
   /** Main comments whose replies are being fetched. */
   private readonly _expanding = new Set<number>();
+  /** The main comment list is fetched by the load and by each re-fetch, the replies by each unfold: the newest answer stands. */
+  private readonly _commentsOrder = new AnswerOrder();
 
   constructor(navigator: PageNavigator, postId: string, services: DiscussPostDetailServices = defaultDiscussPostDetailServices()) {
     super(navigator);
@@ -115,7 +121,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     this.disposables.add(() => this.commentField.dispose());
     this.disposables.own(this.input);
     this.disposables.own(this.writer);
-    this.disposables.own(this.replyScroller);
+    this.disposables.own(this.replyScrollRequests);
     this.disposables.listen(this.input, () => this.changed());
     this.disposables.listen(this.writer, () => this.changed());
     this.input.attach();
@@ -200,11 +206,17 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     if (this._expanding.has(commentId)) return;
     this._expanding.add(commentId);
     this.changed();
+    // Replies never outdate a list, but a list fetched after them outdates them.
+    const answer = this._commentsOrder.begin();
     try {
       const rows = discussReplyRows(comment.childCount);
       const replies = await this._s.repository.getSubComments(commentId, this.postId, rows);
       if (!this.mounted) return;
       this._expanding.delete(commentId);
+      if (!answer.fresh) {
+        this.changed();
+        return;
+      }
       this._comments = editDiscussMainComment(this._comments, commentId, (main) => ({
         ...main,
         subCommentList: replies.list.map(normalizeDiscussComment),
@@ -223,9 +235,10 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   /** The first page of main comments again; replies fetched before go with the old list. A failure keeps the list. */
   async refreshMainComments(): Promise<void> {
+    const answer = this._commentsOrder.begin();
     try {
       const result = await this._s.repository.getMainComments(this.postId);
-      if (!this.mounted) return;
+      if (!this.mounted || !answer.take()) return;
       this._comments = result.list.map(normalizeDiscussComment);
       this.changed();
       await this.persistSnapshot();
@@ -271,20 +284,36 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   /**
    * Answers a comment, or a reply under the main comment `parentId`; the
-   * composer's hint names whom. The anchor (what was tapped) is kept in
-   * sight above the composer while the keyboard rises.
+   * composer's hint names whom. With `keepInSight` (a tap on the comment)
+   * the view is asked to keep what was tapped above the composer while the
+   * keyboard rises.
    */
-  startReply(commentId: number, nickName: string, parentId?: number, anchor?: HTMLElement): void {
+  startReply(commentId: number, nickName: string, parentId?: number, keepInSight = false): void {
     // A comment still on its way has no id to answer.
     if (commentId < 1) return;
     this.setReplyTarget({ commentId, rootCommentId: parentId ?? commentId, nickName });
     this.focusCommentInput();
-    if (!anchor) return;
+    if (!keepInSight) return;
     for (const ms of _replyScrollDelaysMs) {
       this.disposables.timeout(() => {
-        if (this.mounted) this._scrollReplyTargetAboveComposer(anchor);
+        if (this.mounted) this.replyScrollRequests.notify();
       }, ms);
     }
+  }
+
+  /** Where the list goes so the answered comment, at `target` on screen, shows above the composer; null when it shows. */
+  replyTargetScrollTop(target: { readonly top: number; readonly bottom: number }, list: ReplyListMeasure): number | null {
+    const screen = this._s.screen.value;
+    const view = {
+      top: target.top,
+      bottom: target.bottom,
+      screenHeight: screen.height,
+      inset: screen.viewInsetBottom,
+      lastKeyboardHeight: this.input.lastKeyboardHeight,
+      active: this.input.active,
+      safeTop: screen.padding.top,
+    };
+    return replyTargetScrollTop(view, list);
   }
 
   setReplyTarget(target: DiscussReplyTarget): void {
@@ -306,17 +335,6 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   sendComment(): void {
     this.writer.send();
-  }
-
-  private _scrollReplyTargetAboveComposer(anchor: HTMLElement): void {
-    const screen = this._s.screen.value;
-    this.replyScroller.scrollIntoView(anchor, {
-      screenHeight: screen.height,
-      inset: screen.viewInsetBottom,
-      lastKeyboardHeight: this.input.lastKeyboardHeight,
-      active: this.input.active,
-      safeTop: screen.padding.top,
-    });
   }
 
   // --- loading ------------------------------------------------------------------
@@ -370,10 +388,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     try {
       const detail = await this._s.repository.getPostDetail(this.postId);
       if (!current()) return;
+      const answer = this._commentsOrder.begin();
       const comments = await this._s.repository.getMainComments(this.postId);
       if (!current()) return;
       if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
-      this._comments = comments.list.map(normalizeDiscussComment);
+      // A re-fetch begun meanwhile that has answered already shows the newer list.
+      if (answer.take()) this._comments = comments.list.map(normalizeDiscussComment);
       this._user = discussCurrentUser(user);
       this._commentsFailed = false;
       this._loading = false;

@@ -9,9 +9,8 @@ import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
-import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussCommentRow } from '../../data/discuss_comment_row';
 import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussCommentId } from '../../utils/discuss_comment_rules';
 import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
 import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
 import { discussColumnWidth } from '../widgets/discuss_column';
@@ -31,8 +30,8 @@ const _estimatedCommentHeight = 120;
 /** Where the comment last answered sits: what the reply scroll keeps in sight. */
 type ReplyAnchor = RefObject<HTMLElement | null>;
 
-function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDetailPageState; comment: JsonMap; replyAnchor: ReplyAnchor }) {
-  const id = discussCommentId(comment);
+function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDetailPageState; comment: DiscussCommentRow; replyAnchor: ReplyAnchor }) {
+  const id = comment.id;
   const actions = state.actions;
   const answer = (commentId: number, nickName: string, parentId: number | undefined, anchor: HTMLElement) => {
     replyAnchor.current = anchor;
@@ -41,26 +40,25 @@ function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDeta
   return (
     <DiscussCommentItem
       comment={comment}
-      postAuthorId={state.post?.userId}
+      postAuthorId={textForm(state.post?.userId)}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
-      onReply={(anchor) => answer(id, textForm(comment.userNickName), undefined, anchor)}
-      onReplyToReply={(reply, anchor) => answer(discussCommentId(reply), textForm(reply.userNickName), id, anchor)}
+      onReply={(anchor) => answer(id, comment.nickName, undefined, anchor)}
+      onReplyToReply={(reply, anchor) => answer(reply.id, reply.nickName, id, anchor)}
       onExpandReplies={() => void state.refreshSingleComment(id)}
       onDeleteTap={() => void actions.confirmDeleteComment(id, false, id)}
-      onDeleteReply={(reply) => void actions.confirmDeleteComment(discussCommentId(reply), true, id)}
+      onDeleteReply={(reply) => void actions.confirmDeleteComment(reply.id, true, id)}
       onLikeTap={() =>
-        void actions.toggleCommentLike({ commentId: id, likeCount: comment.likeCount, liked: DiscussFormatters.normBool(comment.selfLike), isReply: false, mainCommentId: id })
+        void actions.toggleCommentLike({ commentId: id, likeCount: comment.likeCount, liked: comment.liked, isReply: false, mainCommentId: id })
       }
       onLikeReply={(reply) => {
-        const replyId = discussCommentId(reply);
         void actions.toggleCommentLike({
-          commentId: replyId,
+          commentId: reply.id,
           likeCount: reply.likeCount,
-          liked: DiscussFormatters.normBool(reply.selfLike),
+          liked: reply.liked,
           isReply: true,
           mainCommentId: id,
-          subCommentId: replyId,
+          subCommentId: reply.id,
         });
       }}
       onAuthorTap={(userId) => state.openUserProfile(userId)}
@@ -83,7 +81,7 @@ function CommentsBody({ state, s, replyAnchor }: { state: DiscussPostDetailPageS
       <>
         <WindowedList
           rows={visible}
-          rowKey={(comment, index) => `${textForm(comment.commentId)}:${index}`}
+          rowKey={(comment, index) => `${comment.idText}:${index}`}
           estimateRowHeight={s.len(_estimatedCommentHeight, _estimatedCommentHeight * 1.2)}
           renderRow={(comment) => <CommentItemOf state={state} comment={comment} replyAnchor={replyAnchor} />}
         />

@@ -120,7 +120,7 @@ describe('DiscussPostDetailPageState loading', () => {
     expect(state.post).toMatchObject({ postId: 123, likeCount: 12345, isOwner: false, topicList: [] });
     expect(commentIds(state.comments)).toEqual([5001, 5002, 5003]);
     expect(state.comments[1]?.subCommentList).toEqual([{ commentId: 6001, likeCount: 1 }]);
-    expect(commentIds(state.visibleComments)).toEqual([5001, 5002]);
+    expect(state.visibleComments.map((row) => row.id)).toEqual([5001, 5002]);
     expect(state.commentCountText).toBe('4');
     const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123');
     expect(snapshot).toMatchObject({ post: { postId: 123 }, comments: [{ commentId: 5001 }, { commentId: 5002 }, { commentId: 5003 }] });

@@ -11,6 +11,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { HomeQuickEntryCache } from '@features/home';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import { discussRepliesExpandedKey, isDeletedDiscussComment, readDiscussComment, type DiscussCommentRow } from '../../data/discuss_comment_row';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult, discussProfileLocation, discussTopicLocation } from '../../routes';
@@ -18,11 +19,9 @@ import { discussMissingPostIdText, discussPostUnavailableText } from '../../text
 import {
   discussCommentHeaderCount,
   discussDetailAttachmentUrls,
-  discussRepliesExpandedKey,
   discussReplyRows,
   editDiscussMainComment,
   findDiscussMainComment,
-  isDeletedDiscussComment,
   isDiscussPostUnavailableError,
   normalizeDiscussComment,
 } from '../../utils/discuss_comment_rules';
@@ -93,6 +92,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   private _post: JsonMap | null = null;
   private _comments: JsonMap[] = [];
+  /** The rows shown of `_comments`, read again when the list changes. */
+  private _visible: { readonly of: readonly JsonMap[]; readonly rows: readonly DiscussCommentRow[] } | null = null;
   private _loading = true;
   private _failedText: string | null = null;
   /** The last load of the comments failed, and none came from the service. */
@@ -137,8 +138,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     return this._comments;
   }
   /** The comments the list shows: all but the service's placeholders of deleted ones. */
-  get visibleComments(): JsonMap[] {
-    return this._comments.filter((comment) => !isDeletedDiscussComment(comment));
+  get visibleComments(): readonly DiscussCommentRow[] {
+    const comments = this._comments;
+    if (this._visible?.of !== comments) {
+      this._visible = { of: comments, rows: comments.filter((comment) => !isDeletedDiscussComment(comment)).map(readDiscussComment) };
+    }
+    return this._visible.rows;
   }
   get loading(): boolean {
     return this._loading;

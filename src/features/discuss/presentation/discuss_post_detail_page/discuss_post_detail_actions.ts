@@ -5,6 +5,7 @@ import { textForm } from '@core/util/lenient';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import {
   decrementedDiscussCount,
   discussCommentId,
@@ -12,7 +13,6 @@ import {
   editDiscussReply,
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
-import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
 import { discussCollectedText, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
@@ -96,8 +96,7 @@ export class DiscussPostDetailActions {
   async toggleCollect(): Promise<void> {
     const post = this._content.post;
     if (!post || post.postId === null || post.postId === undefined) return;
-    const collected = discussPostCollected(post);
-    const count = discussPostCollectCount(post);
+    const { collected, collectCount: count } = readDiscussPost(post);
     this._patchPost({ userPostCollect: !collected, collectCount: collected ? Math.max(0, count - 1) : count + 1 });
     void this._content.persistSnapshot();
     try {

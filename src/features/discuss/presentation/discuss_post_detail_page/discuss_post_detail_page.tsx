@@ -2,14 +2,13 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefO
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import type { DiscussCommentRow } from '../../data/discuss_comment_row';
+import { readDiscussPost, type DiscussPostRow } from '../../data/discuss_post_row';
 import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
 import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
@@ -23,7 +22,7 @@ import { discussCommentsFailedText, discussListEndText, discussNoCommentsText } 
 import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
-const _emptyPost: JsonMap = {};
+const _emptyPost = readDiscussPost({});
 /** A comment of a few lines, or with a reply under it. */
 const _estimatedCommentHeight = 120;
 
@@ -40,7 +39,7 @@ function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDeta
   return (
     <DiscussCommentItem
       comment={comment}
-      postAuthorId={textForm(state.post?.userId)}
+      postAuthorId={state.postRow?.userId ?? ''}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
       onReply={(anchor) => answer(id, comment.nickName, undefined, anchor)}
@@ -111,7 +110,7 @@ function _isBareTap(event: MouseEvent): boolean {
   return event.target instanceof Element && event.target.closest(_controls) === null;
 }
 
-function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: JsonMap; s: DiscussSizer }) {
+function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: DiscussPostRow; s: DiscussSizer }) {
   const screen = useScreen();
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
@@ -158,7 +157,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 }
 
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
-  const post = state.post;
+  const post = state.postRow;
   if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
   if (state.failedText !== null) return <AppErrorState message={state.failedText} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
@@ -231,7 +230,7 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
             onSend={() => state.sendComment()}
             attachments={writer.attachments}
             onRemoveAttachment={(position) => writer.removeImage(position)}
-            post={state.post ?? _emptyPost}
+            post={state.postRow ?? _emptyPost}
             onLikeTap={() => void actions.toggleLike()}
             onCollectTap={() => void actions.toggleCollect()}
             onCommentTap={() => state.focusCommentInput()}

@@ -13,6 +13,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { pngFile } from '@test_support/sample_files';
 import { settle } from '@test_support/settle';
 import { showTestScreen } from '@test_support/test_screen';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
 
@@ -53,7 +54,7 @@ interface Harness {
   readonly client: FakeServiceClient;
   readonly navigator: FakePageNavigator;
   readonly toasts: string[];
-  readonly shared: JsonMap[];
+  readonly shared: DiscussPostRow[];
   readonly prefetched: string[][];
 }
 
@@ -65,7 +66,7 @@ async function openDetail({
   images = new FakeImagePicking(),
 }: { postId?: string; client?: FakeServiceClient; confirm?: AppDialogResult; wait?: boolean; images?: FakeImagePicking } = {}): Promise<Harness> {
   const toasts: string[] = [];
-  const shared: JsonMap[] = [];
+  const shared: DiscussPostRow[] = [];
   const prefetched: string[][] = [];
   const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
   const state = mountForTest(
@@ -310,8 +311,8 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
     state.openAuthorProfile();
     state.openUserProfile(1004);
     state.openUserProfile(null);
-    state.openTopic({ topicId: 11, topicName: '四级听力' });
-    state.openTopic({ topicId: 12 });
+    state.openTopic({ topicId: '11', topicName: '四级听力' });
+    state.openTopic({ topicId: '12', topicName: '' });
     expect(navigator.moves).toEqual([
       'push:/pages-velomira-discuss/infoShow?userId=1001',
       'push:/pages-velomira-discuss/infoShow?userId=1004',
@@ -323,11 +324,11 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
   it('shares only a shown post', async () => {
     const waiting = await openDetail({ client: detailService({ 'forum/post/detail': () => new Promise<JsonMap>(() => undefined) }) });
     waiting.state.share();
-    waiting.state.openTopic({ topicId: 1 });
+    waiting.state.openTopic({ topicId: '1', topicName: '' });
     expect([waiting.shared, waiting.navigator.moves]).toEqual([[], []]);
     const { state, shared } = await openDetail();
     state.share();
-    expect(shared).toMatchObject([{ postId: 123 }]);
+    expect(shared).toMatchObject([{ postId: '123' }]);
   });
 
   it('pops with the deleted result once its post is deleted', async () => {

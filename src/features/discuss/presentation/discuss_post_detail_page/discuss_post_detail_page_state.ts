@@ -13,6 +13,7 @@ import { showAppDialog } from '@shared/widgets/app_dialog';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { discussRepliesExpandedKey, isDeletedDiscussComment, readDiscussComment, type DiscussCommentRow } from '../../data/discuss_comment_row';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import { readDiscussPost, type DiscussPostRow, type DiscussTopicRow } from '../../data/discuss_post_row';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult, discussProfileLocation, discussTopicLocation } from '../../routes';
 import { discussMissingPostIdText, discussPostUnavailableText } from '../../texts';
@@ -40,7 +41,7 @@ import type { ReplyTargetScrollSource } from './use_reply_target_scroll';
 /** What the detail page reaches beyond the stores; tests replace them. */
 export interface DiscussPostDetailServices extends DiscussPostActionServices {
   readonly repository: DiscussRepository;
-  readonly showShareSheet: (post: JsonMap) => Promise<void>;
+  readonly showShareSheet: (post: DiscussPostRow) => Promise<void>;
   readonly prefetchImages: (urls: readonly string[]) => Promise<void>;
   readonly images: DiscussImageServices;
   /** The screen whose bottom inset is the keyboard. */
@@ -92,6 +93,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   private _post: JsonMap | null = null;
   private _comments: JsonMap[] = [];
+  /** The row read of `_post`, read again when the post changes. */
+  private _postRow: { readonly of: JsonMap; readonly row: DiscussPostRow } | null = null;
   /** The rows shown of `_comments`, read again when the list changes. */
   private _visible: { readonly of: readonly JsonMap[]; readonly rows: readonly DiscussCommentRow[] } | null = null;
   private _loading = true;
@@ -133,6 +136,13 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   get post(): JsonMap | null {
     return this._post;
+  }
+  /** The shown post as its views read it. */
+  get postRow(): DiscussPostRow | null {
+    const post = this._post;
+    if (!post) return null;
+    if (this._postRow?.of !== post) this._postRow = { of: post, row: readDiscussPost(post) };
+    return this._postRow.row;
   }
   get comments(): readonly JsonMap[] {
     return this._comments;
@@ -253,7 +263,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   share(): void {
-    if (this._post) void this._s.showShareSheet(this._post);
+    const post = this.postRow;
+    if (post) void this._s.showShareSheet(post);
   }
 
   openAuthorProfile(): void {
@@ -265,12 +276,10 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     if (id !== '') void this.navigator.push(discussProfileLocation(id));
   }
 
-  openTopic(topic: JsonMap): void {
+  openTopic(topic: DiscussTopicRow): void {
     const post = this._post;
     if (!post) return;
-    void this.navigator.push(
-      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(post.circleId), topicName: textForm(topic.topicName) }),
-    );
+    void this.navigator.push(discussTopicLocation({ topicId: topic.topicId, circleId: textForm(post.circleId), topicName: topic.topicName }));
   }
 
   focusCommentInput(): void {

@@ -4,10 +4,10 @@ import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
-import { discussCountText, discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
+import { discussCountText } from '../../utils/discuss_post_counts';
 import { CollectActionIcon } from './collect_action_icon';
 import type { DiscussCommentField } from './discuss_comment_field';
 import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
@@ -32,8 +32,8 @@ export interface DiscussCommentComposerProps {
   /** The attached images in order: `id`, `url`, `localPath`. */
   readonly attachments?: readonly JsonMap[];
   readonly onRemoveAttachment?: (position: number) => void;
-  /** The shown post, or an empty map before there is one. */
-  readonly post: JsonMap;
+  /** The shown post, or an empty one before there is one. */
+  readonly post: DiscussPostRow;
   readonly onLikeTap: () => void;
   readonly onCollectTap: () => void;
   readonly onCommentTap: () => void;
@@ -62,8 +62,8 @@ function BottomPostAction({ icon, label, name, pressed, onTap, s }: { icon: Reac
 }
 
 function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<DiscussCommentComposerProps, 'post' | 'onLikeTap' | 'onCollectTap' | 'onCommentTap'> & { s: DiscussSizer }) {
-  const liked = DiscussFormatters.normBool(post.userPostLike);
-  const collected = discussPostCollected(post);
+  const liked = post.liked;
+  const collected = post.collected;
   return (
     <div className="discuss-composer-actions">
       <BottomPostAction
@@ -76,7 +76,7 @@ function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<Di
       />
       <BottomPostAction
         icon={<CollectActionIcon collected={collected} />}
-        label={discussCountText(discussPostCollectCount(post), '收藏')}
+        label={discussCountText(post.collectCount, '收藏')}
         name="收藏"
         pressed={collected}
         onTap={onCollectTap}

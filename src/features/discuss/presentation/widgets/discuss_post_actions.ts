@@ -4,6 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
+import type { DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
 import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../texts';
 import type { DiscussPageServices } from './discuss_page_services';
@@ -18,7 +19,7 @@ export interface DiscussPostTileHandlers {
   toggleLike(post: JsonMap): void;
   showMore(post: JsonMap): void;
   confirmDelete(post: JsonMap): void;
-  openTopic(topic: JsonMap, post: JsonMap): void;
+  openTopic(topic: DiscussTopicRow, post: JsonMap): void;
 }
 
 export interface DiscussPostActionsOptions {
@@ -119,11 +120,9 @@ export class DiscussPostActions {
   }
 
   /** A topic of a post, in the post's circle, else `fallbackCircleId`. */
-  openTopic(topic: JsonMap, post: JsonMap, fallbackCircleId: unknown = null): void {
+  openTopic(topic: DiscussTopicRow, post: JsonMap, fallbackCircleId: unknown = null): void {
     const circleId = post.circleId ?? fallbackCircleId ?? '';
-    void this._context.navigator.push(
-      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(circleId), topicName: textForm(topic.topicName) }),
-    );
+    void this._context.navigator.push(discussTopicLocation({ topicId: topic.topicId, circleId: textForm(circleId), topicName: topic.topicName }));
   }
 
   /** The more sheet of a post: its one action reports the post. */

@@ -2,9 +2,8 @@ import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
-import type { DiscussTopicRow } from '../../data/discuss_post_row';
+import { readDiscussPost, type DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
 import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../texts';
 import type { DiscussPageServices } from './discuss_page_services';
@@ -65,8 +64,7 @@ export class DiscussPostActions {
     const postId = post.postId;
     if (postId === null || postId === undefined) return;
     const shown = list.find(postId) ?? post;
-    const wasLiked = DiscussFormatters.normBool(shown.userPostLike);
-    const count = discussInt(shown.likeCount);
+    const { liked: wasLiked, likeCount: count } = readDiscussPost(shown);
     list.patch(postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
     this._onPostsChanged();
     try {

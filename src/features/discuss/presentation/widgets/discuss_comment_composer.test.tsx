@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@core/util/json_map';
 import { readDiscussPost } from '../../data/discuss_post_row';
+import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { DiscussCommentComposer, DiscussCommentEntryPreview, type DiscussCommentComposerProps } from './discuss_comment_composer';
 import { CommentImagePreviewScope } from './discuss_comment_image_preview';
 import { DiscussCommentField } from './discuss_comment_field';
@@ -87,7 +87,7 @@ describe('DiscussCommentComposer', () => {
   });
 
   it('shows each attachment, previews it, and hands the position of a removed one to the page', () => {
-    const attachments: JsonMap[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.svg`, localPath: '' }));
+    const attachments: DiscussDraftImage[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.svg`, localPath: '' }));
     const { actions } = showComposer({ attachments });
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '移除图片2' }));

@@ -309,8 +309,8 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
   it('opens the author, a commenter and a topic; nothing for a missing id', async () => {
     const { state, navigator } = await openDetail();
     state.openAuthorProfile();
-    state.openUserProfile(1004);
-    state.openUserProfile(null);
+    state.openUserProfile('1004');
+    state.openUserProfile('');
     state.openTopic({ topicId: '11', topicName: '四级听力' });
     state.openTopic({ topicId: '12', topicName: '' });
     expect(navigator.moves).toEqual([

@@ -268,12 +268,11 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   openAuthorProfile(): void {
-    this.openUserProfile(this._post?.userId);
+    this.openUserProfile(this.postRow?.userId ?? '');
   }
 
-  openUserProfile(userId: unknown): void {
-    const id = textForm(userId);
-    if (id !== '') void this.navigator.push(discussProfileLocation(id));
+  openUserProfile(userId: string): void {
+    if (userId !== '') void this.navigator.push(discussProfileLocation(userId));
   }
 
   openTopic(topic: DiscussTopicRow): void {

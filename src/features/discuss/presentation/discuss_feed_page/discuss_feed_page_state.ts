@@ -11,7 +11,7 @@ import type { DiscussTopicRow } from '../../data/discuss_post_row';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
 import { discussNoCircleText } from '../../texts';
-import { discussFeedUser } from '../../utils/discuss_current_user';
+import { discussFeedUser } from '../../data/discuss_current_user';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
 import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';

@@ -27,7 +27,7 @@ import {
   normalizeDiscussComment,
 } from '../../utils/discuss_comment_rules';
 import { noDiscussReplyTarget, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
-import { discussCurrentUser, type DiscussCurrentUser } from '../../utils/discuss_current_user';
+import { discussCurrentUser, type DiscussCurrentUser } from '../../data/discuss_current_user';
 import { discussImageSource } from '../../utils/discuss_image_source';
 import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comment_input_state_machine';
 import { DiscussCommentField } from '../widgets/discuss_comment_field';

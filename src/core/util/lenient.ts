@@ -80,6 +80,11 @@ export function parseNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A number as `parseNumber` reads it; anything else gives the fallback. */
+export function numberOr(value: unknown, fallback: number): number {
+  return parseNumber(value) ?? fallback;
+}
+
 /** An integer: numbers are truncated, numeric texts parsed (and truncated); otherwise the fallback. */
 export function intOr(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);

@@ -128,3 +128,6 @@ export function wholePaperCheckFailedToast(detail: string): string {
 export const handedInToast = '交卷成功';
 /** A drawing on a sheet without a usable question id, which has nowhere to be stored. */
 export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手写内容仅保留在本页，无法保存';
+
+// The listening page (cet_exam_page): the tablet peek while the full transcript loads.
+export const transcriptLoadingText = '正在加载听力原文…';

@@ -4,7 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { textForm, trimmedText } from '@core/util/lenient';
 
 /** Key in the settings store (kept under its "cet." prefix). */
 export const pendingOptionEventsKey = 'pending_cet_answer_option_events_v1';
@@ -54,8 +54,8 @@ export class AnswerOptionEventQueue {
    */
   static async currentOwner(): Promise<string> {
     const info = await AppStorage.userInfoMap();
-    const userId = textForm(info['userId'] ?? info['id']).trim();
-    if (userId !== '' && userId !== 'null') return `user:${userId}`;
+    const userId = trimmedText(info['userId'] ?? info['id']);
+    if (userId !== null) return `user:${userId}`;
     const token = (await AppStorage.token()) ?? '';
     return token.trim() === '' ? '' : `session:${fnv1a32(token)}`;
   }

@@ -40,10 +40,6 @@ function _text(value: unknown): string {
   return textForm(value).trim();
 }
 
-function _int(value: unknown, fallback = 0): number {
-  return truncatedIntOr(value, fallback);
-}
-
 function _map(value: unknown): JsonMap {
   return isJsonMap(value) ? { ...value } : {};
 }
@@ -69,7 +65,7 @@ function _groupBy(rows: JsonMap[], keys: readonly string[]): Map<string, JsonMap
 }
 
 function _sourceSequence(question: JsonMap): number {
-  return _int(_value(question, ['questionSequence', 'question_sequence', 'sequence']));
+  return truncatedIntOr(_value(question, ['questionSequence', 'question_sequence', 'sequence']), 0);
 }
 
 /**
@@ -107,7 +103,7 @@ export class CetLegacyExamAdapter {
     const typeName = CetLegacyExamAdapter.legacyTypeName(questionType);
     const paper = _map(paperContent['paper']);
     const paperId = _value(paper, ['id', 'paperId', 'paper_id']);
-    const examLevel = _int(_value(paper, ['examLevel', 'exam_level']), 4);
+    const examLevel = truncatedIntOr(_value(paper, ['examLevel', 'exam_level']), 4);
     const paperType = examLevel === 6 ? 2 : 1;
     const paperYear = _text(_value(paper, ['examYear', 'exam_year']));
 
@@ -211,8 +207,8 @@ export class CetLegacyExamAdapter {
   private static _adaptSentences(group: JsonMap[]): JsonMap | null {
     const sorted = [...group].sort(
       (a, b) =>
-        _int(_value(a, ['paragraphNo', 'paragraph_no']), 1) - _int(_value(b, ['paragraphNo', 'paragraph_no']), 1) ||
-        _int(_value(a, ['sentenceNo', 'sentence_no'])) - _int(_value(b, ['sentenceNo', 'sentence_no'])),
+        truncatedIntOr(_value(a, ['paragraphNo', 'paragraph_no']), 1) - truncatedIntOr(_value(b, ['paragraphNo', 'paragraph_no']), 1) ||
+        truncatedIntOr(_value(a, ['sentenceNo', 'sentence_no']), 0) - truncatedIntOr(_value(b, ['sentenceNo', 'sentence_no']), 0),
     );
     return sorted.find((sentence) => _text(sentence['content']) !== '') ?? null;
   }
@@ -224,7 +220,7 @@ export class CetLegacyExamAdapter {
       text: _text(_value(option, ['optionText', 'option_text', 'text', 'content'])),
       content: _text(_value(option, ['optionText', 'option_text', 'content', 'text'])),
       translation: _text(_value(option, ['optionTranslation', 'option_translation', 'translation'])),
-      isCorrect: _int(_value(option, ['isCorrect', 'is_correct'])),
+      isCorrect: truncatedIntOr(_value(option, ['isCorrect', 'is_correct']), 0),
       errorAnalysis: _text(_value(option, ['errorAnalysis', 'error_analysis'])),
     };
   }

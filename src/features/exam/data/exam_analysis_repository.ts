@@ -1,7 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { copiedMap, deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
-import { intWhenNumericText, trimmedText } from '@core/util/lenient';
+import { intWhenNumericText, trimmedText, usableRecordId } from '@core/util/lenient';
 import { sharedLoad } from '@core/util/shared_load';
 import { ExamAnalysisStore } from './exam_analysis_store';
 import { examPathId } from './exam_path_id';
@@ -66,9 +66,8 @@ export class ExamAnalysisRepository {
     const query: JsonMap = { questionType };
     const question = (questionId ?? '').trim();
     if (question !== '') query['questionId'] = question;
-    const record = (recordId ?? '').trim();
     // Pages that never had a record pass the text "null" on from their route.
-    if (record !== '' && record !== 'null') query['recordId'] = record;
+    if (usableRecordId(recordId)) query['recordId'] = recordId.trim();
     for (const [key, value] of [['paperId', paperId], ['paperType', paperType], ['paperYear', paperYear]] as const) {
       const text = (value ?? '').trim();
       if (text !== '') query[key] = text;

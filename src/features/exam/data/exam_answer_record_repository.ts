@@ -5,7 +5,7 @@ import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, deepCopyJson, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, intWhenNumericText, parseWholeNumber, textForm, wholeNumberOr } from '@core/util/lenient';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
 import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
@@ -44,11 +44,6 @@ export interface QuestionTypeSubmitOptions {
   lastQuestionId?: unknown;
   questionModel?: string | null;
   testMode?: boolean;
-}
-
-/** An integer from the text form of a value, 0 when it is not one. */
-function _int(value: unknown): number {
-  return parseWholeNumber(textForm(value)) ?? 0;
 }
 
 /**
@@ -90,7 +85,7 @@ export class ExamAnswerRecordRepository {
     const body: JsonMap = { recordScene };
     if (forceNewRecord) body['forceNewRecord'] = true;
     const response = await this._client.post(`cet/examination/paper/${id}/start`, { data: body, timeout: waitedPostTimeoutMs });
-    return _int(copiedMap(response['data'])['id']);
+    return wholeNumberOr(copiedMap(response['data'])['id'], 0);
   }
 
   /** Whether a stored record is still in progress for this paper and scene. */

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm, trimmedText } from '@core/util/lenient';
+import { numberOr, parseNumber, textForm, trimmedText } from '@core/util/lenient';
 import { canonicalCetAnalysisKey, cetAbilityKeys, cetAbilityParts } from '../data/cet_analysis_schema';
 import { formatCetTargetScore } from '../data/cet_target_plan';
 
@@ -75,10 +75,6 @@ const _wholeFullScore = 710;
 
 const _targetValueKeys = ['targetMaxScore', 'targetScoreMax', 'maxTargetScore', 'targetHighScore', 'targetScoreRange', 'targetRange', 'targetScore'] as const;
 
-function _number(value: unknown): number {
-  return parseNumber(value) ?? 0;
-}
-
 /** The item of careful reading: the first whose name (else title, else label) mentions reading; 0 when none does. */
 export function defaultAbilityRadarIndex(items: readonly AbilityRadarItem[]): number {
   const index = items.findIndex((item) => textForm(item.name ?? item.title ?? item.label).includes('阅读'));
@@ -87,7 +83,7 @@ export function defaultAbilityRadarIndex(items: readonly AbilityRadarItem[]): nu
 
 /** The item's own full score, else its part's, else the whole paper's. */
 export function abilityFullScore(item: AbilityRadarItem): number {
-  const own = _number(item.fullScore);
+  const own = numberOr(item.fullScore, 0);
   if (own > 0) return own;
   const key = canonicalCetAnalysisKey(textForm(item.key));
   return cetAbilityParts.find((part) => part.key === key)?.fullScore ?? _wholeFullScore;
@@ -152,7 +148,7 @@ export function abilityTargetPercent(item: AbilityRadarItem, items: readonly Abi
 export function abilityLevel(item: AbilityRadarItem): string {
   const given = trimmedText(item.level);
   if (given !== null) return given;
-  const score = _number(item.score);
+  const score = numberOr(item.score, 0);
   if (score <= 0) return abilityNotStartedLevel;
   if (score >= 75) return '优秀';
   if (score >= 50) return '良好';
@@ -167,7 +163,7 @@ export function abilityEvaluation(item: AbilityRadarItem): string {
 
 /** The sum of the raw scores of the parts practised; a part not started counts 0. */
 export function abilityTotalScore(items: readonly AbilityRadarItem[]): number {
-  return items.reduce((sum, item) => (abilityLevel(item) === abilityNotStartedLevel ? sum : sum + _number(item.rawScore)), 0);
+  return items.reduce((sum, item) => (abilityLevel(item) === abilityNotStartedLevel ? sum : sum + numberOr(item.rawScore, 0)), 0);
 }
 
 /** A score on the ability cards: two decimals at most, trailing zeros cut; "0" for no finite number. */

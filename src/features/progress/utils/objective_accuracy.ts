@@ -1,7 +1,7 @@
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonMissing, parseNumber, textForm } from '@core/util/lenient';
+import { firstNonMissing, numberOr, parseNumber, textForm } from '@core/util/lenient';
 import { formatOneDecimal } from '../data/cet_analysis_schema';
 
 /** The objective accuracy ranges, in chip order. */
@@ -14,10 +14,6 @@ export const objectiveRanges: ReadonlyArray<{ readonly label: string; readonly k
 
 /** The range whose figures stand in when the service has none of the wanted one. */
 const _fallbackRange: Readonly<Record<string, string>> = { week: 'month', halfMonth: 'month', month: 'month', threeMonth: 'threeMonth' };
-
-function _number(value: unknown): number {
-  return parseNumber(value) ?? 0;
-}
 
 function _rangeKeyOf(trend: JsonMap): string {
   return textForm(trend.rangeKey);
@@ -36,7 +32,7 @@ export function objectiveTrendPoints(group: JsonMap, rangeKey: string): JsonMap[
   const trends = mapList(group.trends);
   const key = compatibleObjectiveRangeKey(trends, rangeKey);
   const trend = trends.find((entry) => _rangeKeyOf(entry) === key) ?? trends[0] ?? {};
-  return mapList(trend.points).filter((point) => _number(point.totalNum) > 0);
+  return mapList(trend.points).filter((point) => numberOr(point.totalNum, 0) > 0);
 }
 
 export interface ObjectiveSummary {
@@ -49,8 +45,8 @@ export interface ObjectiveSummary {
 export function objectiveSummary(points: readonly JsonMap[]): ObjectiveSummary {
   const rates = points.map((point) => parseNumber(point.correctRate)).filter((rate): rate is number => rate !== null);
   if (rates.length === 0) return { average: null, highest: null, lowest: null };
-  const correct = points.reduce((sum, point) => sum + _number(point.correctNum), 0);
-  const total = points.reduce((sum, point) => sum + _number(point.totalNum), 0);
+  const correct = points.reduce((sum, point) => sum + numberOr(point.correctNum, 0), 0);
+  const total = points.reduce((sum, point) => sum + numberOr(point.totalNum, 0), 0);
   return { average: total > 0 ? (correct * 100) / total : null, highest: Math.max(...rates), lowest: Math.min(...rates) };
 }
 
@@ -71,9 +67,9 @@ export function objectiveBar(point: JsonMap): ObjectiveBar {
   const name = firstNonMissing(point, ['label', 'title']);
   return {
     name: name === undefined ? '未分类' : textForm(name),
-    rate: Math.min(Math.max(_number(point.correctRate), 0), 100),
-    correct: Math.trunc(_number(point.correctNum)),
-    total: Math.trunc(_number(point.totalNum)),
+    rate: Math.min(Math.max(numberOr(point.correctRate, 0), 0), 100),
+    correct: Math.trunc(numberOr(point.correctNum, 0)),
+    total: Math.trunc(numberOr(point.totalNum, 0)),
   };
 }
 

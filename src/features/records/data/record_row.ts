@@ -66,10 +66,6 @@ function _sent(value: unknown): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
-function _integer(value: unknown): number | null {
-  return parseWholeNumber(textForm(value));
-}
-
 function _correctResult(value: unknown): RecordCorrectResult | null {
   const result = asJsonMap(value);
   if (result === null) return null;
@@ -98,10 +94,10 @@ export function readRecordRow(map: JsonMap): RecordRow {
     examLevel: _sent(map.examLevel),
     recordScene: _sent(map.recordScene),
     questionModel: _sent(map.questionModel),
-    state: _integer(map.state),
+    state: parseWholeNumber(map.state),
     stateDesc: _sent(map.stateDesc),
     correctStateDesc: _sent(map.correctStateDesc),
-    ownCorrectState: _integer(map.correctState),
+    ownCorrectState: parseWholeNumber(map.correctState),
     correctState: resolvedCorrectState(map),
     correctResult: _correctResult(map.correctResult),
     score: _sent(map.score),

@@ -33,7 +33,8 @@ describe('the assistant overlay', () => {
     await act(async () => reopen(true));
     const reveal = screen.getByTestId('ai-assistant-reveal');
     expect(reveal.hasAttribute('inert')).toBe(false);
-    expect(reveal.style.clipPath).toMatch(/^circle\(0px at 354px 53px\)$/);
+    // The reveal grows from the button in real frames: under load one may have passed already.
+    expect(reveal.style.clipPath).toMatch(/^circle\([\d.]+px at 354px 53px\)$/);
     expect(document.querySelector('.ai-assistant-button')?.className).toContain('is-hidden');
     expect(AppOverlayStack.depth.value).toBe(1);
     let taken = false;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { makeLocation } from '@core/navigation/app_location';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
-import { CetExamCorrections, type CetCorrectionServices } from './cet_exam_corrections';
+import { testPageContext } from '@test_support/test_page_context';
+import { CetExamCorrections, type CetCorrectionDeps } from './cet_exam_corrections';
 import { ApiException } from '@core/network/api_exception';
 import { readCetQuestionRow } from './cet_exam_rows';
 
@@ -17,7 +18,13 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
   const calls: string[] = [];
   const results: boolean[] = [];
   let streamRead = false;
-  const services: CetCorrectionServices = {
+  const deps: CetCorrectionDeps = {
+    sheet: { recordId, answerTextOf: (id) => (texts[id] ?? '').trim() },
+    paperId: 88,
+    examLevel,
+    showTranslationResult: async (accepted) => {
+      results.push(accepted);
+    },
     saveAnswers: async (id, rows) => {
       calls.push(`save ${id} ${JSON.stringify(rows)}`);
       if (fail) throw new ApiException('网络异常');
@@ -37,20 +44,7 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
       },
     },
   };
-  const corrections = new CetExamCorrections(
-    {
-      navigator,
-      paperId: 88,
-      examLevel,
-      mounted: () => true,
-      recordId: () => recordId,
-      answerTextOf: (id) => (texts[id] ?? '').trim(),
-      showTranslationResult: async (accepted) => {
-        results.push(accepted);
-      },
-    },
-    services,
-  );
+  const corrections = new CetExamCorrections(testPageContext(navigator), deps);
   return { navigator, calls, results, corrections, streamRead: () => streamRead };
 }
 

@@ -1,6 +1,5 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
-import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { showAppToast } from '@core/widgets/app_toast';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
@@ -8,14 +7,20 @@ import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_r
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
-import { listeningAnswersSavedText, listeningHandInSucceededText, listeningSaveFailedText } from '../../texts';
+import type { CetListeningExitGuard } from './cet_listening_exit_guard';
+import type { ListeningPickSaver } from './listening_pick_saver';
+import {
+  answerBeforeSaveText,
+  listeningAnswersSavedText,
+  listeningHandInSucceededText,
+  listeningSaveFailedText,
+  typeRecordSaveConfirmText,
+} from '../../texts';
 
 /** Listening is question type 6; a practice by type is handed in under record scene 3, a timed test kept under scene 2. */
 const _listeningType = 6;
 const _practiceScene = 3;
 const _testScene = 2;
-
-export const cetHandInConfirmText = '确认保存当前分题型答题记录吗？';
 
 export type CetHandInRecords = Pick<
   ExamAnswerRecordRepository,
@@ -24,26 +29,28 @@ export type CetHandInRecords = Pick<
 
 /** What the save and the hand-in read and change of their page. */
 export interface CetHandInPage {
+  readonly loading: boolean;
+  readonly questions: readonly unknown[];
+  readonly recordId: number;
+  /** The record the page's answers belong to from now on. */
+  adoptRecord(recordId: number): void;
+  /** Starts the page's record, or waits for the start under way. */
+  startRecord(recordScene: number): Promise<void>;
+  answerPayload(): CetAnswerPayloadRow[];
+}
+
+export interface CetHandInDeps {
+  readonly page: CetHandInPage;
   readonly paperId: number;
   readonly partCode: string;
   readonly analysis: boolean;
-  mounted(): boolean;
-  loading(): boolean;
-  questionCount(): number;
-  recordId(): number;
-  setRecordId(recordId: number): void;
-  readonly navigator: PageNavigator;
-  readonly analysisTimer: ExamAnalysisTimerController;
-  readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
-  answerPayload(): CetAnswerPayloadRow[];
-  /** Sends the waiting picks; fails while one of them could not be stored. */
-  flushPicks(): Promise<void>;
-  /** Lets the leave guard pass: the page is about to close itself. */
-  allowExit(): void;
-}
-
-export interface CetHandInServices {
   readonly records: CetHandInRecords;
+  readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
+  readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
+  /** The waiting picks; their flush fails while one of them could not be stored. */
+  readonly picks: Pick<ListeningPickSaver, 'flush'>;
+  /** Lets the page go when it closes itself. */
+  readonly exitGuard: Pick<CetListeningExitGuard, 'allowExit'>;
   /** Asks "提示" with the text; true only for "确认". */
   readonly confirm: (text: string) => Promise<boolean>;
   /** Resolves after the frame being drawn. */
@@ -55,15 +62,13 @@ export interface CetHandInServices {
  * and closes the page with true; "提交" in analysis hands the picks in as a
  * per-type practice and goes to its record.
  */
-export class CetExamHandIn extends ChangeNotifier {
+export class CetExamHandIn {
   private _submitting = false;
 
   constructor(
-    private readonly _page: CetHandInPage,
-    private readonly _services: CetHandInServices,
-  ) {
-    super();
-  }
+    private readonly _context: PageContext,
+    private readonly _deps: CetHandInDeps,
+  ) {}
 
   get submitting(): boolean {
     return this._submitting;
@@ -71,77 +76,79 @@ export class CetExamHandIn extends ChangeNotifier {
 
   /** The header's action: the hand-in in analysis mode, the save in a timed test. */
   async submitListeningAnswers(): Promise<void> {
-    const page = this._page;
-    if (this._submitting || page.loading() || page.questionCount() === 0) return;
-    if (!page.analysis) {
+    const { page, ...deps } = this._deps;
+    const context = this._context;
+    if (this._submitting || page.loading || page.questions.length === 0) return;
+    if (!deps.analysis) {
       await this.save();
       return;
     }
     const payload = page.answerPayload();
     if (payload.length === 0) {
-      showAppToast({ text: '请先作答后再保存' });
+      showAppToast({ text: answerBeforeSaveText });
       return;
     }
-    if (!(await this._services.confirm(cetHandInConfirmText)) || !page.mounted() || this._submitting) return;
+    if (!(await deps.confirm(typeRecordSaveConfirmText)) || !context.mounted || this._submitting) return;
     await this._run(async () => {
-      const records = this._services.records;
-      await page.handwriteAutoSaver.flush();
-      const kept = page.recordId() > 0 && (await records.canResumeRecord(String(page.recordId()), String(page.paperId), _practiceScene));
-      if (!kept) page.setRecordId(await records.startPaper(page.paperId, _practiceScene));
-      const recordId = String(page.recordId());
+      const records = deps.records;
+      await deps.handwriteAutoSaver.flush();
+      const kept = page.recordId > 0 && (await records.canResumeRecord(String(page.recordId), String(deps.paperId), _practiceScene));
+      if (!kept) page.adoptRecord(await records.startPaper(deps.paperId, _practiceScene));
+      const recordId = String(page.recordId);
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
-      await page.analysisTimer.bindRecord(recordId);
-      if (!page.mounted()) return;
+      await deps.analysisTimer.bindRecord(recordId);
+      if (!context.mounted) return;
       showAppToast({ text: listeningHandInSucceededText });
-      void page.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId()));
+      void context.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId));
     });
   }
 
   /** The timed test's save; also the bottom bar's "保存" of the other parts. */
   async save(): Promise<void> {
-    const page = this._page;
-    if (page.analysis || this._submitting) return;
+    const { page, ...deps } = this._deps;
+    const context = this._context;
+    if (deps.analysis || this._submitting) return;
     await this._run(async () => {
       // A pick that could not be stored keeps the page open: closing would report it as saved.
-      await page.flushPicks();
-      await page.handwriteAutoSaver.flush();
-      if (page.recordId() < 1) page.setRecordId(await this._services.records.startPaper(page.paperId, _testScene));
-      const recordId = page.recordId();
+      await deps.picks.flush();
+      await deps.handwriteAutoSaver.flush();
+      if (page.recordId < 1) await page.startRecord(_testScene);
+      const recordId = page.recordId;
       // The question card keeps its answers on the page until here; the listening picks are stored already.
-      if (page.partCode !== 'listening') {
+      if (deps.partCode !== 'listening') {
         const rows = cetSavedAnswerRows(page.answerPayload());
-        if (rows.length > 0) await this._services.records.saveAnswers(recordId, rows);
+        if (rows.length > 0) await deps.records.saveAnswers(recordId, rows);
       }
       await AppStorage.setRecordId(String(recordId), { recordScene: _testScene });
-      await page.analysisTimer.bindRecord(String(recordId));
-      if (!page.mounted()) return;
-      page.allowExit();
-      await this._services.nextFrame();
-      if (!page.mounted()) return;
+      await deps.analysisTimer.bindRecord(String(recordId));
+      if (!context.mounted) return;
+      deps.exitGuard.allowExit();
+      await deps.nextFrame();
+      if (!context.mounted) return;
       showAppToast({ text: listeningAnswersSavedText });
-      page.navigator.pop(true);
+      context.navigator.pop(true);
     });
   }
 
   /** Runs a flow with the page busy and the stopwatch paused; a failure is told and the page stays. */
   private async _run(flow: () => Promise<void>): Promise<void> {
-    const page = this._page;
+    const context = this._context;
     this._setSubmitting(true);
-    page.analysisTimer.pause();
+    this._deps.analysisTimer.pause();
     try {
       await flow();
     } catch (error) {
-      if (page.mounted()) showAppToast({ text: listeningSaveFailedText(errorText(error)) });
+      if (context.mounted) showAppToast({ text: listeningSaveFailedText(errorText(error)) });
     } finally {
-      if (page.mounted()) this._setSubmitting(false);
+      if (context.mounted) this._setSubmitting(false);
     }
   }
 
   private _setSubmitting(value: boolean): void {
     if (this._submitting === value) return;
     this._submitting = value;
-    this.notifyListeners();
+    this._context.changed();
   }
 }

@@ -54,7 +54,7 @@ export function CetExamPage({ args, corrections }: { args: CetExamArgs; correcti
           {listening ? <CetListeningBody state={state} /> : <CetExamPartBody state={state} />}
         </main>
         {listening ? <CetListeningBoardToolBar state={state} /> : null}
-        {listening ? <ExamSketchPadFab visible={!state.loading && state.loadError === null && state.currentQuestion !== null} bottomOffset={112} scope={() => state.sketchPadScope} /> : null}
+        {listening ? <ExamSketchPadFab visible={!state.loading && state.failedText === null && state.currentQuestion !== null} bottomOffset={112} scope={() => state.sketchPadScope} /> : null}
       </div>
     </ExamPaperModeScope>
   );

@@ -12,7 +12,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readCetExamQuery, type CetExamArgs } from '../../routes';
-import { cetHandInConfirmText } from './cet_exam_hand_in';
+import { typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
@@ -98,7 +98,7 @@ describe('loading', () => {
     expect(state.loading).toBe(true);
     paperAnswer.resolve(serviceOk(paper));
     await settle();
-    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1, recordId: 812 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: 812 });
     expect(ids(state)).toEqual([8861, 8862]);
     expect(state.pickOf(8861)).toBe('A');
   });
@@ -116,7 +116,7 @@ describe('loading', () => {
 
   it('a record that cannot be fetched counts as one without answers', async () => {
     const { state } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: new ApiException('答题记录不存在') } });
-    expect(state).toMatchObject({ loading: false, loadError: null, answersRevision: 1 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1 });
     expect(ids(state)).toEqual([8861, 8862]);
   });
 
@@ -137,10 +137,10 @@ describe('loading', () => {
 
   it('a failed paper shows its text, and the retry recovers', async () => {
     const { state } = await shown({ answers: { [paperPath]: [new ApiException('网络连接失败，请检查网络后重试'), serviceOk(paper)] } });
-    expect(state).toMatchObject({ loading: false, loadError: '网络连接失败，请检查网络后重试' });
+    expect(state).toMatchObject({ loading: false, failedText: '网络连接失败，请检查网络后重试' });
     expect(state.questions).toEqual([]);
     await state.load();
-    expect(state).toMatchObject({ loading: false, loadError: null });
+    expect(state).toMatchObject({ loading: false, failedText: null });
     expect(ids(state)).toEqual([8861, 8862]);
   });
 
@@ -196,6 +196,28 @@ describe('picking', () => {
     await vi.advanceTimersByTimeAsync(320);
     expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
     expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the board opens', (state: CetExamPageState) => state.toggleBoard()],
+    ['the test is saved', (state: CetExamPageState) => state.save()],
+  ])('a pick saved while %s joins the record that start begins instead of starting a second one', async (_name, begin) => {
+    const held = deferred<JsonMap>();
+    const { client, state } = await shownOnFakeClock({
+      answers: { [startPath]: () => held.promise, [answersPath]: serviceOk(null), 'GET examination/paper/draft/list': serviceOk([]) },
+    });
+    const running = begin(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+    state.selectListeningOption(8861, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    held.resolve(serviceOk({ id: 812 }));
+    await running;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'A' }], questionType: 6 });
+    expect(state.recordId).toBe(812);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
   });
 
   it('a failed save says so; the pick is sent again with the next one', async () => {
@@ -442,7 +464,7 @@ describe('handing in an analysis practice', () => {
     state.selectListeningOption(8862, 'C');
     state.selectListeningOption(8861, 'A');
     await state.submitListeningAnswers();
-    expect(asked).toEqual([cetHandInConfirmText]);
+    expect(asked).toEqual([typeRecordSaveConfirmText]);
     expect(callsOf(client).slice(1)).toEqual([startPath, recordPath, answersPath, 'POST cet/examination/record/812/type/6/submit']);
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({

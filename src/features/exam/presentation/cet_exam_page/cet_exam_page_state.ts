@@ -24,7 +24,7 @@ import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
-import { CetExamHandIn, type CetHandInPage } from './cet_exam_hand_in';
+import { CetExamHandIn } from './cet_exam_hand_in';
 import {
   cetMaterialFor,
   cetQuestionOptions,
@@ -35,15 +35,15 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
-import type { CetMaterialRow, CetOptionRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from './cet_exam_rows';
+import { readCetPaperRow, type CetMaterialRow, type CetOptionRow, type CetPaperRow, type CetQuestionRow, type CetSectionRow, type CetSentenceRow } from './cet_exam_rows';
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { CetListeningTranscript } from './cet_listening_transcript';
+import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import type { TranscriptScrollView } from './transcript_scroll_view';
-import { boardOpenFailedText, listeningDraftSaveFailedText, noHandwritingRecordText } from '../../texts';
+import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -66,11 +66,8 @@ export interface CetExamPageServices {
   readonly isTablet?: () => boolean;
   /** Runs a callback after the frame being drawn; the browser's when not given. */
   readonly afterFrame?: (callback: () => void) => void;
-  /** The transcript's scrolling lists; the page's elements when not given. */
-  readonly articleView?: TranscriptScrollView;
-  readonly peekView?: TranscriptScrollView;
   /** The player, the recordings' cache and the waveforms; the app's own when not given. */
-  readonly playback?: Omit<CetListeningPlaybackDeps, 'mounted'>;
+  readonly playback?: CetListeningPlaybackDeps;
 }
 
 const _pageJumpMs = 220;
@@ -94,14 +91,14 @@ export class CetExamPageState extends PageState {
   /** Looking back at a handed-in record: its answers show, picks are refused. */
   readonly reviewing: boolean;
   readonly analysisTimer: ExamAnalysisTimerController;
-  readonly boardController = new ExamOverlayBoardController();
+  readonly boardController = this.disposables.own(new ExamOverlayBoardController());
   readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
   /** The passage's scrolling, shared with the board's passage canvas. */
-  readonly passageScrollController = new ExamPanelScrollController();
+  readonly passageScrollController = this.disposables.own(new ExamPanelScrollController());
   /** The paper-mode column's scrolling, shared with the board's canvas over it. */
-  readonly paperScrollController = new ExamPanelScrollController();
+  readonly paperScrollController = this.disposables.own(new ExamPanelScrollController());
   readonly pageController: ExamPanelPageController;
-  readonly currentIndexNotifier = new ValueNotifier(0);
+  readonly currentIndexNotifier = this.disposables.own(new ValueNotifier(0));
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
   /** The recording's timed transcript, browsing it and precision listening. */
@@ -116,8 +113,8 @@ export class CetExamPageState extends PageState {
   private readonly _picks: ListeningPickSaver;
   private readonly _handIn: CetExamHandIn;
   private _loading = true;
-  private _loadError: string | null = null;
-  private _paper: JsonMap = {};
+  private _failedText: string | null = null;
+  private _paper: CetPaperRow = readCetPaperRow({});
   private _sectionsById: ReadonlyMap<number, CetSectionRow> = new Map();
   private _questions: readonly CetQuestionRow[] = [];
   private _options: readonly CetOptionRow[] = [];
@@ -132,51 +129,50 @@ export class CetExamPageState extends PageState {
   private _paperMode = false;
   private _phonePanelDragging = false;
   private _boardOpening = false;
+  /** The start of the page's record while it is under way. */
+  private _recordStart: Promise<void> | null = null;
 
   constructor(navigator: PageNavigator, args: CetExamArgs, services: CetExamPageServices) {
     super(navigator);
     this.args = args;
     this.analysis = args.mode === 'analysis';
     this.reviewing = this.analysis && args.recordId >= 1;
-    this.pageController = new ExamPanelPageController({ frames: services.frames });
+    const context = this.context;
+    this.pageController = this.disposables.own(new ExamPanelPageController({ frames: services.frames }));
     this._papers = new CetExamRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     this._drafts = new ExamAnalysisRepository(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
-      controller: this.boardController,
-      debounceMs: _handwriteSaveDelayMs,
-      canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
-      save: (request) => this._saveListeningHandwriteDraft(request),
-      lifecycle: services.lifecycle,
-    });
-    this.boardController.addListener(this.handwriteAutoSaver.handleControllerChanged);
-    this._picks = new ListeningPickSaver({
-      ensureRecord: () => this._ensurePickRecord(),
-      saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
-      },
-      onChanged: () => {
-        if (!this.mounted) return;
-        this._answersRevision += 1;
-        this.changed();
-      },
-    });
-    this.playback = new CetListeningPlayback({ ...services.playback, mounted: () => this.mounted });
-    this.transcript = new CetListeningTranscript({
-      playback: this.playback,
-      fetchTranscript: (audioId) => this._papers.fetchListeningTranscript(audioId),
-      navigator,
-      analysis: this.analysis,
-      mounted: () => this.mounted,
-      isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
-      reloadPage: () => void this.load(),
-      afterFrame: services.afterFrame,
-      articleView: services.articleView,
-      peekView: services.peekView,
-    });
-    this.exitGuard = new CetListeningExitGuard(this.context, {
+    // The page going reports the stopwatch's time once, as a stop does.
+    this.disposables.add(() => this.analysisTimer.close());
+    this.handwriteAutoSaver = this.disposables.own(
+      new ExamHandwriteAutoSaver({
+        controller: this.boardController,
+        debounceMs: _handwriteSaveDelayMs,
+        canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
+        save: (request) => this._saveListeningHandwriteDraft(request),
+        lifecycle: services.lifecycle,
+      }),
+    );
+    this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
+    this._picks = this.disposables.own(
+      new ListeningPickSaver(context, {
+        ensureRecord: () => this._ensurePickRecord(),
+        saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
+      }),
+    );
+    this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
+    this.transcript = this.disposables.own(
+      new CetListeningTranscript(context, {
+        playback: this.playback,
+        fetchTranscript: async (audioId) => readListeningTranscriptAnswer(await this._papers.fetchListeningTranscript(audioId)),
+        analysis: this.analysis,
+        isTablet: services.isTablet ?? (() => TabletLayout.isTablet(screenMetricsNotifier.value)),
+        reloadPage: () => void this.load(),
+        afterFrame: services.afterFrame,
+      }),
+    );
+    this.exitGuard = new CetListeningExitGuard(context, {
       playback: this.playback,
       guarded: args.partCode === 'listening',
       askToLeave: services.askToLeave,
@@ -184,35 +180,33 @@ export class CetExamPageState extends PageState {
     });
     const road = services.corrections ?? null;
     this.corrections = road
-      ? new CetExamCorrections(
-          {
-            navigator,
-            paperId: args.paperId,
-            examLevel: args.examLevel,
-            mounted: () => this.mounted,
-            recordId: () => this._recordId,
-            answerTextOf: (questionId) => (this._textControllers.get(questionId)?.value ?? '').trim(),
-            showTranslationResult: services.showTranslationResult,
-          },
-          { saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows), road },
-        )
+      ? new CetExamCorrections(context, {
+          sheet: this,
+          paperId: args.paperId,
+          examLevel: args.examLevel,
+          saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
+          road,
+          showTranslationResult: services.showTranslationResult,
+        })
       : null;
-    this._handIn = new CetExamHandIn(this._handInPage(), {
+    this._handIn = new CetExamHandIn(context, {
+      page: this,
+      paperId: args.paperId,
+      partCode: args.partCode,
+      analysis: this.analysis,
       records: this._records,
+      analysisTimer: this.analysisTimer,
+      handwriteAutoSaver: this.handwriteAutoSaver,
+      picks: this._picks,
+      exitGuard: this.exitGuard,
       confirm: services.confirm,
       nextFrame: services.nextFrame ?? nextFrame,
     });
-    this.disposables.listen(this._handIn, () => this.changed());
     this.disposables.listen(this.transcript, () => this.changed());
     this.disposables.listen(this.playback, () => {
       this.exitGuard.sync();
       this.changed();
     });
-    if (this.corrections) this.disposables.listen(this.corrections, () => this.changed());
-    this.disposables.own(this.pageController);
-    this.disposables.own(this.passageScrollController);
-    this.disposables.own(this.paperScrollController);
-    this.disposables.own(this.currentIndexNotifier);
     this.disposables.add(() => {
       for (const editor of this._textControllers.values()) editor.dispose();
     });
@@ -224,11 +218,12 @@ export class CetExamPageState extends PageState {
     return this._loading;
   }
 
-  get loadError(): string | null {
-    return this._loadError;
+  /** Why the paper could not be shown, else null. */
+  get failedText(): string | null {
+    return this._failedText;
   }
 
-  get paper(): JsonMap {
+  get paper(): CetPaperRow {
     return this._paper;
   }
 
@@ -280,8 +275,9 @@ export class CetExamPageState extends PageState {
     return this.analysis ? 3 : 2;
   }
 
+  /** Changes with every pick, restored answer, translation shown and pick that shows as saved or not. */
   get answersRevision(): number {
-    return this._answersRevision;
+    return this._answersRevision + this._picks.revision;
   }
 
   get paperMode(): boolean {
@@ -317,6 +313,33 @@ export class CetExamPageState extends PageState {
   /** The editor of a writing or translation question, when it has one. */
   textControllerOf(questionId: number): ValueNotifier<string> | null {
     return this._textControllers.get(questionId) ?? null;
+  }
+
+  /** The trimmed text of the question's editor; "" without one. */
+  answerTextOf(questionId: number): string {
+    return (this._textControllers.get(questionId)?.value ?? '').trim();
+  }
+
+  /** The record the page's answers belong to from now on (one the hand-in started). */
+  adoptRecord(recordId: number): void {
+    this._recordId = recordId;
+  }
+
+  /**
+   * Starts the page's record. A flow that needs it while another one starts
+   * it (a pick's save beside the board's opening or the save) waits for that
+   * start instead of starting a second record, which would leave the answers
+   * sent to the first one behind.
+   */
+  startRecord(recordScene: number): Promise<void> {
+    this._recordStart ??= (async () => {
+      try {
+        this._recordId = await this._records.startPaper(this.args.paperId, recordScene);
+      } finally {
+        this._recordStart = null;
+      }
+    })();
+    return this._recordStart;
   }
 
   translationShown(questionId: number): boolean {
@@ -358,7 +381,7 @@ export class CetExamPageState extends PageState {
     debugLog(`[cet-listening] load start paperId=${paperId} part=${partCode} mode=${mode}`);
     this.playback.beginLoad();
     this._loading = true;
-    this._loadError = null;
+    this._failedText = null;
     this.changed();
     // The record is asked for beside the paper and waited for only once the paper is in.
     const recordFetch = this._fetchRecord();
@@ -392,7 +415,7 @@ export class CetExamPageState extends PageState {
       }
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
-      if (current()) this._loadError = errorText(error);
+      if (current()) this._failedText = errorText(error);
     }
     if (!current()) return;
     this._loading = false;
@@ -461,7 +484,7 @@ export class CetExamPageState extends PageState {
 
   private async _ensurePickRecord(): Promise<number> {
     if (this._recordId < 1) {
-      this._recordId = await this._records.startPaper(this.args.paperId, 2);
+      await this.startRecord(2);
       await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
     }
     return this._recordId;
@@ -533,7 +556,7 @@ export class CetExamPageState extends PageState {
     if (this._recordId < 1 && !this.reviewing) {
       await this.flushPendingListeningDrafts();
       if (this._recordId < 1) {
-        this._recordId = await this._records.startPaper(this.args.paperId, this.listeningRecordScene);
+        await this.startRecord(this.listeningRecordScene);
         if (!this.analysis && this._recordId > 0) await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
       }
     }
@@ -605,38 +628,5 @@ export class CetExamPageState extends PageState {
       sceneExtras: { paperId: this.args.paperId },
       ...request,
     });
-  }
-
-  private _handInPage(): CetHandInPage {
-    return {
-      paperId: this.args.paperId,
-      partCode: this.args.partCode,
-      analysis: this.analysis,
-      navigator: this.navigator,
-      analysisTimer: this.analysisTimer,
-      handwriteAutoSaver: this.handwriteAutoSaver,
-      mounted: () => this.mounted,
-      loading: () => this._loading,
-      questionCount: () => this._questions.length,
-      recordId: () => this._recordId,
-      setRecordId: (recordId) => {
-        this._recordId = recordId;
-      },
-      answerPayload: () => this.answerPayload(),
-      flushPicks: () => this._picks.flush(),
-      allowExit: () => this.exitGuard.allowExit(),
-    };
-  }
-
-  override dispose(): void {
-    this.boardController.removeListener(this.handwriteAutoSaver.handleControllerChanged);
-    this.handwriteAutoSaver.dispose();
-    this.boardController.dispose();
-    void this.analysisTimer.stopAndReport();
-    this.analysisTimer.dispose();
-    this._picks.dispose();
-    this.transcript.dispose();
-    this.playback.dispose();
-    super.dispose();
   }
 }

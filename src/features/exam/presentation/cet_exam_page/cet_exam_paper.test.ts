@@ -64,13 +64,14 @@ describe('taking the whole paper apart', () => {
     const taken = takeCetExamPaperApart(data, 'all');
     expect(taken.questions.map((q) => q.id)).toEqual([9, 1, 2, 3]);
     expect(taken.transcript).toEqual([{ text: 'a' }]);
-    expect(taken.paper).toEqual({ paper_name: 'P' });
+    expect(taken.paper).toEqual({ year: '', name: 'P', month: '', setNo: '' });
+    expect(taken.listeningAudio.map((audio) => audio.id)).toEqual([7, 8]);
     expect(taken.options).toHaveLength(1);
   });
 
   it('reads missing or malformed lists as empty', () => {
     const taken = takeCetExamPaperApart({ paper: 'x', questions: {}, listeningAudio: null }, 'listening');
-    expect(taken).toMatchObject({ paper: {}, questions: [], options: [], listeningAudio: [], transcript: [], allQuestionCount: 0 });
+    expect(taken).toMatchObject({ paper: { year: '', name: '', month: '', setNo: '' }, questions: [], options: [], listeningAudio: [], transcript: [], allQuestionCount: 0 });
   });
 });
 

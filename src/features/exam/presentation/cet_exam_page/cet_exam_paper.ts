@@ -1,15 +1,19 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import {
   cetIntOf,
   cetValue,
+  readCetListeningAudioRow,
   readCetMaterialRow,
   readCetOptionRow,
+  readCetPaperRow,
   readCetQuestionRow,
   readCetSectionRow,
   readCetSentenceRow,
+  type CetListeningAudioRow,
   type CetMaterialRow,
   type CetOptionRow,
+  type CetPaperRow,
   type CetQuestionRow,
   type CetSectionRow,
   type CetSentenceRow,
@@ -45,7 +49,7 @@ export function cetMaterialFor(materials: readonly CetMaterialRow[], question: C
 
 /** The whole-paper data of the listening page, taken apart for one part. */
 export interface CetExamPaper {
-  readonly paper: JsonMap;
+  readonly paper: CetPaperRow;
   readonly sectionsById: ReadonlyMap<number, CetSectionRow>;
   /** The part's questions in sequence order. */
   readonly questions: readonly CetQuestionRow[];
@@ -54,14 +58,14 @@ export interface CetExamPaper {
   readonly options: readonly CetOptionRow[];
   readonly materials: readonly CetMaterialRow[];
   readonly sentences: readonly CetSentenceRow[];
-  readonly listeningAudio: readonly JsonMap[];
+  readonly listeningAudio: readonly CetListeningAudioRow[];
   /** The transcript of the first recording. */
   readonly transcript: readonly JsonMap[];
 }
 
 /** Keeps the questions of `partCode` ("all" keeps every one), ordered by their sequence number. */
 export function takeCetExamPaperApart(data: JsonMap, partCode: string): CetExamPaper {
-  const paper = isJsonMap(data['paper']) ? copiedMap(data['paper']) : {};
+  const paper = readCetPaperRow(isJsonMap(data['paper']) ? data['paper'] : {});
   const sectionsById = new Map<number, CetSectionRow>();
   for (const section of mapList(data['sections']).map(readCetSectionRow)) sectionsById.set(section.id, section);
   const all = mapList(data['questions']).map(readCetQuestionRow);
@@ -78,7 +82,7 @@ export function takeCetExamPaperApart(data: JsonMap, partCode: string): CetExamP
     options: mapList(data['options']).map(readCetOptionRow),
     materials: mapList(data['materials']).map(readCetMaterialRow),
     sentences: mapList(data['sentences']).map(readCetSentenceRow),
-    listeningAudio,
+    listeningAudio: listeningAudio.map(readCetListeningAudioRow),
     transcript: firstAudio ? mapList(firstAudio['transcript']) : [],
   };
 }

@@ -20,7 +20,7 @@ export function CetExamPartBody({ state }: State) {
       </div>
     );
   }
-  if (state.loadError !== null) {
+  if (state.failedText !== null) {
     return (
       <div style={_centered}>
         <button type="button" className="cet-exam-filled-button" onClick={() => void state.load()}>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonMissing, firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 
 /** An integer read from the decimal text of a value; 0 when missing or not an integer. */
 export function cetInt(value: unknown): number {
@@ -63,6 +63,56 @@ export interface CetSentenceRow {
   readonly materialIdText: string;
   readonly paragraphNo: number;
   readonly content: string;
+}
+
+/** The paper's own fields the page shows or groups by; each trimmed, empty when the paper has none. */
+export interface CetPaperRow {
+  readonly year: string;
+  readonly name: string;
+  readonly month: string;
+  readonly setNo: string;
+}
+
+/** One recording of the listening part. */
+export interface CetListeningAudioRow {
+  readonly id: number;
+  readonly fileUrl: string;
+  readonly objectKey: string;
+  /** The service said the recording cannot be had. */
+  readonly unavailable: boolean;
+  /** The transcript's length; 0 when not given. */
+  readonly transcriptDurationMs: number;
+  /** The row as it came, which the full transcript's answer joins. */
+  readonly source: JsonMap;
+}
+
+function _givenText(row: JsonMap, keys: readonly string[]): string {
+  return textForm(firstNonMissing(row, keys)).trim();
+}
+
+export function readCetPaperRow(row: JsonMap): CetPaperRow {
+  return {
+    year: _givenText(row, ['paperYear', 'paper_year', 'examYear', 'exam_year']),
+    name: _givenText(row, ['paperName', 'paper_name']),
+    month: _givenText(row, ['examMonth', 'exam_month']),
+    setNo: _givenText(row, ['setNo', 'set_no', 'paperSetNo']),
+  };
+}
+
+export function readCetListeningAudioRow(row: JsonMap): CetListeningAudioRow {
+  return {
+    id: cetInt(row['id']),
+    fileUrl: cetValue(row, 'file_url', 'fileUrl'),
+    objectKey: cetValue(row, 'object_key', 'objectKey'),
+    unavailable: row['audioUnavailable'] === true,
+    transcriptDurationMs: cetInt(row['transcriptDurationMs']),
+    source: row,
+  };
+}
+
+/** The recording with the full transcript's answer joined to it: the answer's keys win. */
+export function joinCetListeningAudio(row: CetListeningAudioRow, answer: JsonMap): CetListeningAudioRow {
+  return readCetListeningAudioRow({ ...row.source, ...answer });
 }
 
 export function readCetQuestionRow(row: JsonMap): CetQuestionRow {

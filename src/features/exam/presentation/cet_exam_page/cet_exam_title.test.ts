@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCetExamQuery } from '../../routes';
+import { readCetPaperRow } from './cet_exam_rows';
 import { cetExamPageTitle, cetListeningPlaybackStatus, cetPartTitle, formatCetListeningPageTitle } from './cet_exam_title';
 
 describe('the page title', () => {
@@ -24,7 +25,7 @@ describe('the page title', () => {
 
   it('a tablet\'s listening page takes what the route lacks from the paper', () => {
     const args = readCetExamQuery({ paperId: '88', examLevel: '4', partCode: 'listening' });
-    const paper = { paper_name: 'Sample', examYear: 2019, set_no: 2 };
+    const paper = readCetPaperRow({ paper_name: 'Sample', examYear: 2019, set_no: 2 });
     expect(cetExamPageTitle(args, paper, true)).toBe('2019年四级真题第2套 · 听力理解');
     expect(cetExamPageTitle(args, paper, false)).toBe('听力理解');
     expect(cetExamPageTitle({ ...args, partCode: 'reading' }, paper, true)).toBe('阅读理解');
@@ -39,6 +40,6 @@ describe('the tablet playing status', () => {
     [{ paperYear: ' ' }, { exam_year: '2020' }, false, '2020年六级听力理解'],
     [{ examLevel: '4' }, {}, false, '四级听力理解'],
   ])('%j %j started %s → %s', (query, paper, started, text) => {
-    expect(cetListeningPlaybackStatus(args(query), paper, started)).toBe(text);
+    expect(cetListeningPlaybackStatus(args(query), readCetPaperRow(paper), started)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
-import type { JsonMap } from '@core/util/json_map';
-import { firstNonMissing, textForm } from '@core/util/lenient';
 import type { CetExamArgs } from '../../routes';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import type { CetPaperRow } from './cet_exam_rows';
 
 const _listeningTitle = '听力理解';
 
@@ -23,22 +22,17 @@ export function formatCetListeningPageTitle(level: number, paperName: string, ye
   return ExamTitleFormatter.tabletQuestionTitle(String(level), year, _listeningTitle, setNo, { paperName });
 }
 
-function _given(primary: string, paper: JsonMap, keys: readonly string[]): string {
-  return primary !== '' ? primary : textForm(firstNonMissing(paper, keys)).trim();
-}
-
 /** The page's title: the paper's year, level and set on a tablet's listening page, the part's title otherwise. */
-export function cetExamPageTitle(args: CetExamArgs, paper: JsonMap, tablet: boolean): string {
+export function cetExamPageTitle(args: CetExamArgs, paper: CetPaperRow, tablet: boolean): string {
   if (!(tablet && args.partCode === 'listening')) return cetPartTitle(args.partCode, args.paperName);
-  const year = _given(args.paperYear, paper, ['paperYear', 'paper_year', 'examYear', 'exam_year']);
-  const name = _given(args.paperName, paper, ['paperName', 'paper_name']);
-  const setNo = args.setNo ?? firstNonMissing(paper, ['setNo', 'set_no', 'paperSetNo']);
-  return formatCetListeningPageTitle(args.examLevel, name, year, setNo);
+  const year = args.paperYear !== '' ? args.paperYear : paper.year;
+  const name = args.paperName !== '' ? args.paperName : paper.name;
+  return formatCetListeningPageTitle(args.examLevel, name, year, args.setNo ?? paper.setNo);
 }
 
 /** The tablet's status over the level meter: "2023年六级听力理解", "…听力进行中" once the recording has played. */
-export function cetListeningPlaybackStatus(args: CetExamArgs, paper: JsonMap, started: boolean): string {
-  const source = args.paperYear.trim() !== '' ? args.paperYear : textForm(firstNonMissing(paper, ['paperYear', 'paper_year', 'examYear', 'exam_year']));
+export function cetListeningPlaybackStatus(args: CetExamArgs, paper: CetPaperRow, started: boolean): string {
+  const source = args.paperYear.trim() !== '' ? args.paperYear : paper.year;
   const year = /\d{4}/.exec(source)?.[0];
   return `${year !== undefined ? `${year}年` : ''}${args.examLevel === 6 ? '六级' : '四级'}${started ? '听力进行中' : '听力理解'}`;
 }

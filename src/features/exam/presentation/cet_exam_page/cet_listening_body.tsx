@@ -64,7 +64,7 @@ function NoQuestions({ state }: State) {
   let status: ReactNode;
   if (state.loading) {
     status = <AppJumpingDotsLoading />;
-  } else if (state.loadError !== null) {
+  } else if (state.failedText !== null) {
     status = (
       <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
         {questionsLoadFailedRetryText}

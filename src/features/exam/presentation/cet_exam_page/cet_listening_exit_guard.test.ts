@@ -8,19 +8,20 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
+import { readCetListeningAudioRow } from './cet_exam_rows';
 import { CetListeningPlayback } from './cet_listening_playback';
 
 async function setup({ guarded = true, playing = true } = {}) {
   const element = new HeadlessAudioElement();
   const navigator = new FakePageNavigator();
-  const playback = new CetListeningPlayback({
+  const context = testPageContext(navigator);
+  const playback = new CetListeningPlayback(context, {
     player: new AudioPlayer({ element, frames: new ManualFrames() }),
     baseUrl: () => 'http://svc.example/cet_exam_service/',
-    mounted: () => true,
   });
-  playback.setRecordings([{ id: 1, file_url: 'https://cdn.example/a.mp3' }], () => true);
+  playback.setRecordings([readCetListeningAudioRow({ id: 1, file_url: 'https://cdn.example/a.mp3' })], () => true);
   const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
-  const guard = new CetListeningExitGuard(testPageContext(navigator), {
+  const guard = new CetListeningExitGuard(context, {
     playback,
     guarded,
     askToLeave: () => {

@@ -52,23 +52,23 @@ export class CetListeningExitGuard {
   }
 
   async requestListeningExit(): Promise<void> {
-    const host = this._deps;
+    const deps = this._deps;
     const context = this._context;
     if (this._exitRequestOpen || this._exitConfirmed || !context.mounted) return;
-    if (!host.guarded || !host.playback.playing) {
+    if (!deps.guarded || !deps.playback.playing) {
       context.navigator.maybePop();
       return;
     }
     this._exitRequestOpen = true;
     try {
-      const confirmed = await host.askToLeave();
+      const confirmed = await deps.askToLeave();
       if (!confirmed || !context.mounted) {
         this._exitRequestOpen = false;
         return;
       }
-      if (host.playback.player.playing) {
+      if (deps.playback.player.playing) {
         try {
-          await host.playback.player.pause();
+          await deps.playback.player.pause();
         } catch (error) {
           debugLog(`[cet-listening] pause before leaving failed: ${errorDetail(error)}`);
           showAppToast({ text: listeningPauseFailedText });
@@ -77,12 +77,12 @@ export class CetListeningExitGuard {
         }
       }
       if (!context.mounted) return;
-      host.playback.markPaused();
+      deps.playback.markPaused();
       this._exitConfirmed = true;
       this.sync();
       context.changed();
       // The frame that drops the hold is drawn before the page goes.
-      await host.nextFrame();
+      await deps.nextFrame();
       context.navigator.maybePop();
       this._exitRequestOpen = false;
     } catch (error) {

@@ -47,7 +47,7 @@ export function ListeningPaperBody({ state, questionContent }: State & { questio
       </div>
     ) : (
       <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
-        {state.loadError !== null ? paperLoadFailedRetryText : noListeningQuestionsRetryText}
+        {state.failedText !== null ? paperLoadFailedRetryText : noListeningQuestionsRetryText}
       </button>
     );
   } else {

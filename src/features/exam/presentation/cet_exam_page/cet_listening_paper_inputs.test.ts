@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readCetExamQuery } from '../../routes';
+import { readCetPaperRow } from './cet_exam_rows';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
 
 const args = (query: Record<string, string>) => readCetExamQuery({ paperId: '90', examLevel: '6', partCode: 'listening', ...query });
 const inputs = (query: Record<string, string>, paper: Record<string, unknown>) => {
-  const { year, month, setNo } = cetListeningPaperInputs(args(query), paper, []);
+  const { year, month, setNo } = cetListeningPaperInputs(args(query), readCetPaperRow(paper), []);
   return { year, month, setNo };
 };
 

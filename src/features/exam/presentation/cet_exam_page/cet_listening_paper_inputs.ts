@@ -1,11 +1,15 @@
-import type { JsonMap } from '@core/util/json_map';
-import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
 import type { CetExamArgs } from '../../routes';
 import type { CetListeningPaperInput } from '../../utils/cet_listening_paper';
-import type { CetQuestionRow } from './cet_exam_rows';
+import type { CetPaperRow, CetQuestionRow } from './cet_exam_rows';
 
-function _wholeOrNull(value: unknown): number | null {
-  return value === undefined ? null : parseWholeNumber(textForm(value).trim());
+function _wholeOrNull(value: string | number | undefined): number | null {
+  return value === undefined ? null : parseWholeNumber(value);
+}
+
+/** The paper's own text, else what `fallback` gives. */
+function _givenOr<T>(text: string, fallback: () => T): string | T {
+  return text !== '' ? text : fallback();
 }
 
 /**
@@ -13,11 +17,11 @@ function _wholeOrNull(value: unknown): number | null {
  * year of its paper year, and the month and set from the paper, the route or
  * the paper's name ("2023年12月英语六级真题第2套").
  */
-export function cetListeningPaperInputs(args: CetExamArgs, paper: JsonMap, questions: readonly CetQuestionRow[]): CetListeningPaperInput {
+export function cetListeningPaperInputs(args: CetExamArgs, paper: CetPaperRow, questions: readonly CetQuestionRow[]): CetListeningPaperInput {
   const year = /\d{4}/.exec(args.paperYear)?.[0];
-  const name = textForm(firstNonMissing(paper, ['paper_name', 'paperName']) ?? args.paperName);
-  const month = firstNonMissing(paper, ['exam_month', 'examMonth']) ?? /\d{4}年\s*(\d{1,2})月/.exec(name)?.[1];
-  const setNo = args.setNo ?? firstNonMissing(paper, ['set_no', 'setNo']) ?? /第\s*(\d+)\s*套/.exec(name)?.[1];
+  const name = _givenOr(paper.name, () => args.paperName);
+  const month = _givenOr(paper.month, () => /\d{4}年\s*(\d{1,2})月/.exec(name)?.[1]);
+  const setNo = args.setNo ?? _givenOr(paper.setNo, () => /第\s*(\d+)\s*套/.exec(name)?.[1]);
   return {
     examLevel: args.examLevel,
     paperId: args.paperId,

@@ -9,6 +9,8 @@ import { deferred } from '@test_support/deferred';
 import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
+import { testPageContext } from '@test_support/test_page_context';
+import { readCetListeningAudioRow } from './cet_exam_rows';
 import { cetListeningAudioUrl, CetListeningPlayback } from './cet_listening_playback';
 
 const base = 'http://svc.example/cet_exam_service/';
@@ -25,7 +27,7 @@ describe('cetListeningAudioUrl', () => {
     [{ file_url: 'javascript:alert(1)' }, ''],
     [{ file_url: 'data:audio/mp3;base64,AAAA' }, ''],
   ])('%j → %j', (given, expected) => {
-    expect(cetListeningAudioUrl(given, base)).toBe(expected);
+    expect(cetListeningAudioUrl(readCetListeningAudioRow(given), base)).toBe(expected);
   });
 
   it('is empty without a recording', () => {
@@ -48,15 +50,14 @@ function setup({ fetchAnswer = () => new Response('clip'), rows = [row] }: Setup
       return fetchAnswer();
     }) as typeof fetch,
   });
-  let mounted = true;
-  const playback = new CetListeningPlayback({
+  const context = testPageContext();
+  const playback = new CetListeningPlayback(context, {
     player: new AudioPlayer({ element, frames, objectUrls: { create: () => 'blob:cached', revoke: () => undefined } }),
     cache,
     baseUrl: () => base,
-    mounted: () => mounted,
   });
   let current = true;
-  playback.setRecordings(rows, () => current);
+  playback.setRecordings(rows.map(readCetListeningAudioRow), () => current);
   return {
     element,
     frames,
@@ -64,7 +65,7 @@ function setup({ fetchAnswer = () => new Response('clip'), rows = [row] }: Setup
     cache,
     playback,
     unmount: () => {
-      mounted = false;
+      context.mounted = false;
     },
     newerLoad: () => {
       current = false;

@@ -5,10 +5,11 @@ import { ListeningWaveformRepository } from '@core/audio/listening_waveform_repo
 import { AppEnvironment } from '@core/env/app_environment';
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import { cetInt, cetValue } from './cet_exam_rows';
+import { joinCetListeningAudio, type CetListeningAudioRow } from './cet_exam_rows';
 import { listeningAudioPlayFailedText, listeningStopFailedText } from '../../texts';
 
 /** The playback rates offered, with their labels. */
@@ -29,8 +30,8 @@ export function cetListeningRateLabel(rate: number): string {
  * address. A result that is not http(s) (a "javascript:" or "data:" text) is
  * no address.
  */
-export function cetListeningAudioUrl(row: JsonMap | null, baseUrl: string = AppEnvironment.apiBaseUrl): string {
-  const given = row ? cetValue(row, 'file_url', 'fileUrl') : '';
+export function cetListeningAudioUrl(row: CetListeningAudioRow | null, baseUrl: string = AppEnvironment.apiBaseUrl): string {
+  const given = row?.fileUrl ?? '';
   if (given === '') return '';
   if (given.startsWith('http://') || given.startsWith('https://')) return given;
   try {
@@ -72,8 +73,6 @@ export interface CetListeningPlaybackDeps {
   readonly waveforms?: ListeningWaveformRepository;
   /** The service's base address that relative recordings resolve against. */
   readonly baseUrl?: () => string;
-  /** The page is still shown. */
-  readonly mounted: () => boolean;
 }
 
 /**
@@ -93,8 +92,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   private readonly _cache: ListeningAudioCache;
   private readonly _waveforms: ListeningWaveformRepository;
   private readonly _baseUrl: () => string;
-  private readonly _mounted: () => boolean;
-  private _rows: readonly JsonMap[] = [];
+  private _rows: readonly CetListeningAudioRow[] = [];
   private _loadTicket: () => boolean = () => false;
   private _playerState: AudioPlayerState = 'stopped';
   private _audioDuration = 0;
@@ -106,13 +104,15 @@ export class CetListeningPlayback extends ChangeNotifier {
   private _waveform: ListeningWaveform | null = null;
   private _released = false;
 
-  constructor(deps: CetListeningPlaybackDeps) {
+  constructor(
+    private readonly _context: PageContext,
+    deps: CetListeningPlaybackDeps = {},
+  ) {
     super();
     this.player = deps.player ?? new AudioPlayer();
     this._cache = deps.cache ?? ListeningAudioCache.instance;
     this._waveforms = deps.waveforms ?? new ListeningWaveformRepository();
     this._baseUrl = deps.baseUrl ?? (() => AppEnvironment.apiBaseUrl);
-    this._mounted = deps.mounted;
     this.player.position.addListener(this._onPosition);
     this.player.duration.addListener(this._onDuration);
     this.player.state.addListener(this._onState);
@@ -159,24 +159,23 @@ export class CetListeningPlayback extends ChangeNotifier {
   }
 
   /** The recording of the page: the first audio row. */
-  get audioRow(): JsonMap | null {
+  get audioRow(): CetListeningAudioRow | null {
     return this._rows[0] ?? null;
   }
 
   /** The recording's id; 0 without one. */
   get audioId(): number {
-    return cetInt(this.audioRow?.['id']);
+    return this.audioRow?.id ?? 0;
   }
 
   /** The recording names a file to play. */
   get hasAudioFile(): boolean {
-    const row = this.audioRow;
-    return row !== null && cetValue(row, 'file_url', 'fileUrl') !== '';
+    return (this.audioRow?.fileUrl ?? '') !== '';
   }
 
   /** The service said the recording cannot be had. */
   get audioUnavailable(): boolean {
-    return this.audioRow?.['audioUnavailable'] === true;
+    return this.audioRow?.unavailable === true;
   }
 
   get audioUrl(): string {
@@ -186,8 +185,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   /** The duration the player reported, else the transcript's length from the audio row (0 without one). */
   get shownDuration(): number {
     if (this._audioDuration > 0) return this._audioDuration;
-    const row = this.audioRow;
-    return row ? cetInt(row['transcriptDurationMs']) : 0;
+    return this.audioRow?.transcriptDurationMs ?? 0;
   }
 
   // --- loading ------------------------------------------------------------------------
@@ -202,7 +200,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   }
 
   /** The load took the paper apart: its recordings, and the ticket that tells whether it is still the latest. */
-  setRecordings(rows: readonly JsonMap[], loadTicket: () => boolean): void {
+  setRecordings(rows: readonly CetListeningAudioRow[], loadTicket: () => boolean): void {
     this._rows = rows;
     this._loadTicket = loadTicket;
     this._waveform = null;
@@ -212,7 +210,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   mergeIntoAudioRow(data: JsonMap): void {
     const [first, ...rest] = this._rows;
     if (!first) return;
-    this._rows = [{ ...first, ...data }, ...rest];
+    this._rows = [joinCetListeningAudio(first, data), ...rest];
   }
 
   /** The background download of the load's recording; its file's waveform follows. */
@@ -225,7 +223,7 @@ export class CetListeningPlayback extends ChangeNotifier {
     this.notifyListeners();
     let path: string | null = null;
     try {
-      path = await this._cache.ensureCached(cetInt(row['id']), this._objectKey(row), url);
+      path = await this._cache.ensureCached(row.id, row.objectKey, url);
     } catch {
       path = null;
     }
@@ -246,8 +244,8 @@ export class CetListeningPlayback extends ChangeNotifier {
     const ticket = this._loadTicket;
     this._setPreparing(true);
     try {
-      const id = cetInt(row['id']);
-      const key = this._objectKey(row);
+      const id = row.id;
+      const key = row.objectKey;
       const path = await this._cache.cachedPath(id, key, url);
       if (path !== null) {
         if (!this._live() || !ticket()) {
@@ -405,11 +403,7 @@ export class CetListeningPlayback extends ChangeNotifier {
   };
 
   private _live(): boolean {
-    return !this._released && this._mounted();
-  }
-
-  private _objectKey(row: JsonMap): string {
-    return cetValue(row, 'object_key', 'objectKey');
+    return !this._released && this._context.mounted;
   }
 
   private _setPreparing(preparing: boolean): void {

@@ -39,15 +39,12 @@ const paper = (transcript: JsonMap[] = []): JsonMap => ({
 
 /** A list whose lines stand one under another, 100 px each, in a 600 px view; the test scrolls it. */
 class ListedLines implements TranscriptScrollView {
-  readonly scroller = null;
   readonly jumps: number[] = [];
   readonly animations: Array<{ to: number; ms: number }> = [];
   animating = false;
   offsetValue = 0;
   lines = 3;
 
-  attachScroller(): void {}
-  attachLine(): void {}
   viewBox(): ScreenBox {
     return { top: 0, height: 600, width: 300 };
   }
@@ -63,6 +60,9 @@ class ListedLines implements TranscriptScrollView {
   maxOffset(): number {
     return 5000;
   }
+  panelTop(): null {
+    return null;
+  }
   jumpTo(offset: number): void {
     this.jumps.push(offset);
     this.offsetValue = offset;
@@ -75,7 +75,6 @@ class ListedLines implements TranscriptScrollView {
   textRects(): ScreenBox[] {
     return [];
   }
-  dispose(): void {}
 }
 
 interface Setup {
@@ -100,8 +99,6 @@ async function page({ mode = 'analysis', tablet = false, transcript = serviceOk(
     frames,
     isTablet: () => tablet,
     afterFrame: (callback) => callback(),
-    articleView: article,
-    peekView: new ListedLines(),
     playback: {
       player: new AudioPlayer({ element, frames }),
       cache: new ListeningAudioCache({
@@ -111,6 +108,8 @@ async function page({ mode = 'analysis', tablet = false, transcript = serviceOk(
       }),
     },
   });
+  state.transcript.articleView.attach(article);
+  state.transcript.peekView.attach(new ListedLines());
   mountForTest(state);
   // The paper and the transcript both pass through the file cache first.
   await settle(40);
@@ -135,7 +134,7 @@ describe('loading the transcript', () => {
     expect(client.callsTo('cet/examination/listening/58/transcript')).toHaveLength(1);
     expect(transcript.sentences.map((s) => s.content)).toEqual(['Hello, world.', 'The cat sat.', 'Good night.']);
     expect(transcript.loading).toBe(false);
-    expect(playback.audioRow?.['transcriptDurationMs']).toBe(8000);
+    expect(playback.audioRow?.transcriptDurationMs).toBe(8000);
   });
 
   it('never fetches it in a test, which works with the paper\'s own', async () => {

@@ -1,10 +1,9 @@
-import type { PageNavigator } from '@core/navigation/page_navigator';
 import { ApiException, errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import { LoadGeneration } from '@core/notifier/load_generation';
+import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { loginLocation } from '@shared/navigation/login_location';
@@ -12,8 +11,16 @@ import type { CetListeningPlayback } from './cet_listening_playback';
 import { CetPrecisionListening } from './cet_precision_listening';
 import { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import { CetTranscriptPeekScroller } from './cet_transcript_peek_scroller';
-import { peekWordHighlight, readTranscript, transcriptIndexAt, wordIndexAt, wordProgressAt, type TranscriptSentence } from './cet_transcript_timing';
-import { DomTranscriptScrollView, type TranscriptScrollView } from './transcript_scroll_view';
+import {
+  peekWordHighlight,
+  readTranscript,
+  transcriptIndexAt,
+  wordIndexAt,
+  wordProgressAt,
+  type ListeningTranscriptAnswer,
+  type TranscriptSentence,
+} from './cet_transcript_timing';
+import { TranscriptScrollSurface } from './transcript_scroll_view';
 import { noListeningTranslationText, transcriptLoadFailedText, transcriptLoginExpiredText } from '../../texts';
 
 const _loginBizCodes = new Set(['10106', '401', '403']);
@@ -24,18 +31,13 @@ function _needsLogin(error: unknown): boolean {
 
 export interface CetListeningTranscriptDeps {
   readonly playback: CetListeningPlayback;
-  readonly fetchTranscript: (audioId: number) => Promise<JsonMap>;
-  readonly navigator: PageNavigator;
+  readonly fetchTranscript: (audioId: number) => Promise<ListeningTranscriptAnswer>;
   readonly analysis: boolean;
-  readonly mounted: () => boolean;
   readonly isTablet: () => boolean;
   /** The whole page load again (after a login). */
   readonly reloadPage: () => void;
   /** Runs the callback after the frame being drawn; the browser's when not given. */
   readonly afterFrame?: (callback: () => void) => void;
-  /** The article's and the peek's scrolling lists; the page's elements when not given. */
-  readonly articleView?: TranscriptScrollView;
-  readonly peekView?: TranscriptScrollView;
 }
 
 /**
@@ -49,8 +51,9 @@ export class CetListeningTranscript extends ChangeNotifier {
   readonly currentSentenceNotifier = new ValueNotifier(-1);
   readonly currentWordNotifier = new ValueNotifier(-1);
   readonly wordProgressNotifier = new ValueNotifier(0);
-  readonly articleView: TranscriptScrollView;
-  readonly peekView: TranscriptScrollView;
+  /** The article's and the peek's scrolling lists, attached by their views while they are on screen. */
+  readonly articleView = new TranscriptScrollSurface();
+  readonly peekView = new TranscriptScrollSurface();
   readonly browsing: CetTranscriptBrowsing;
   readonly precision: CetPrecisionListening;
   readonly peek: CetTranscriptPeekScroller;
@@ -73,40 +76,22 @@ export class CetListeningTranscript extends ChangeNotifier {
   private _peekFollowedSentence = -1;
   private _peekFollowedWordStart = -1;
 
-  constructor(deps: CetListeningTranscriptDeps) {
+  constructor(
+    private readonly _context: PageContext,
+    deps: CetListeningTranscriptDeps,
+  ) {
     super();
     this._deps = deps;
     this._afterFrame = deps.afterFrame ?? afterNextFrame;
-    this.articleView = deps.articleView ?? new DomTranscriptScrollView();
-    this.peekView = deps.peekView ?? new DomTranscriptScrollView();
-    const live = () => deps.mounted();
-    this.browsing = new CetTranscriptBrowsing(
-      {
-        mounted: live,
-        revealed: () => this._revealed,
-        currentSentence: () => this._currentSentence,
-        playing: () => deps.playback.playing,
-        sentenceCount: () => this._sentences.length,
-        sentenceAtPosition: () => transcriptIndexAt(this._sentences, deps.playback.positionNotifier.value),
-        panelTop: () => (deps.isTablet() ? null : _phonePanelTop(this.articleView)),
-        afterFrame: this._afterFrame,
-      },
-      this.articleView,
+    const afterFrame = this._afterFrame;
+    const playback = deps.playback;
+    this.browsing = _context.disposables.own(
+      new CetTranscriptBrowsing(_context, { transcript: this, playback, view: this.articleView, isTablet: deps.isTablet, afterFrame }),
     );
-    this.peek = new CetTranscriptPeekScroller(
-      { mounted: live, peekOpen: () => this._peekOpen, currentSentence: () => this._currentSentence, afterFrame: this._afterFrame },
-      this.peekView,
+    this.peek = new CetTranscriptPeekScroller(_context, { transcript: this, view: this.peekView, afterFrame });
+    this.precision = _context.disposables.own(
+      new CetPrecisionListening(_context, { playback, transcript: this, browsing: this.browsing, articleView: this.articleView, afterFrame }),
     );
-    this.precision = new CetPrecisionListening({
-      playback: deps.playback,
-      transcript: this,
-      browsing: this.browsing,
-      mounted: live,
-      afterFrame: this._afterFrame,
-      jumpArticleToTop: () => {
-        if (this.articleView.offset() !== null) this.articleView.jumpTo(0);
-      },
-    });
     deps.playback.transcriptHooks = {
       takeToggle: () => {
         const selected = this.browsing.selectedSentence;
@@ -122,7 +107,7 @@ export class CetListeningTranscript extends ChangeNotifier {
       },
       onPosition: (ms) => this.handlePosition(ms),
     };
-    this.browsing.addListener(this._changed);
+    _context.disposables.listen(this.browsing, this._changed);
   }
 
   // --- what the views read ---------------------------------------------------------
@@ -193,10 +178,10 @@ export class CetListeningTranscript extends ChangeNotifier {
     this._errorNeedsLogin = false;
     this.notifyListeners();
     try {
-      const data = await this._deps.fetchTranscript(audioId);
+      const answer = await this._deps.fetchTranscript(audioId);
       if (!ticket()) return;
-      this._deps.playback.mergeIntoAudioRow(data);
-      this._sentences = readTranscript(data['transcript']);
+      this._deps.playback.mergeIntoAudioRow(answer.source);
+      this._sentences = answer.sentences;
       this._linesRevision += 1;
       this.notifyListeners();
       this.handlePosition(this._deps.playback.positionNotifier.value);
@@ -221,8 +206,8 @@ export class CetListeningTranscript extends ChangeNotifier {
       await this.loadFull();
       return;
     }
-    await this._deps.navigator.push(loginLocation());
-    if (this._deps.mounted() && (await AppStorage.hasToken())) this._deps.reloadPage();
+    await this._context.navigator.push(loginLocation());
+    if (this._context.mounted && (await AppStorage.hasToken())) this._deps.reloadPage();
   }
 
   // --- the playing position --------------------------------------------------------
@@ -230,7 +215,7 @@ export class CetListeningTranscript extends ChangeNotifier {
   /** Every position of the player: the current sentence, word and progress, the peek, following and the stop point. */
   handlePosition(ms: number): void {
     const precision = this.precision;
-    if (!this._deps.mounted() || precision.startingSentence) return;
+    if (!this._context.mounted || precision.startingSentence) return;
     const p = Math.trunc(ms);
     const idx = precision.mode && precision.sentence >= 0 ? precision.sentence : transcriptIndexAt(this._sentences, p);
     const changed = idx !== this._currentSentence;
@@ -353,20 +338,9 @@ export class CetListeningTranscript extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.browsing.removeListener(this._changed);
-    this.browsing.dispose();
-    this.precision.dispose();
-    this.articleView.dispose();
-    this.peekView.dispose();
     this.currentSentenceNotifier.dispose();
     this.currentWordNotifier.dispose();
     this.wordProgressNotifier.dispose();
     super.dispose();
   }
-}
-
-/** The phone answer panel's top, found beside the article in the panel layout. */
-function _phonePanelTop(view: TranscriptScrollView): number | null {
-  const card = view.scroller?.closest('.exam-panel-layout')?.querySelector('.exam-panel-phone-card');
-  return card ? card.getBoundingClientRect().top : null;
 }

@@ -1,10 +1,12 @@
 import { errorDetail } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetListeningPlayback } from './cet_listening_playback';
 import type { CetTranscriptBrowsing } from './cet_transcript_browsing';
 import type { TranscriptSentence } from './cet_transcript_timing';
+import type { TranscriptScrollView } from './transcript_scroll_view';
 import { precisionNeedsTranscriptText, sentencePlayFailedText } from '../../texts';
 
 /** Plays per sentence: 1 to 5, then 0 for endless. */
@@ -32,9 +34,9 @@ export interface CetPrecisionListeningDeps {
   readonly playback: CetListeningPlayback;
   readonly transcript: CetPrecisionTranscript;
   readonly browsing: CetTranscriptBrowsing;
-  readonly mounted: () => boolean;
+  /** The article's list, which a sentence start in precision mode puts back at its top. */
+  readonly articleView: Pick<TranscriptScrollView, 'offset' | 'jumpTo'>;
   readonly afterFrame: (callback: () => void) => void;
-  readonly jumpArticleToTop: () => void;
 }
 
 /**
@@ -46,7 +48,6 @@ export interface CetPrecisionListeningDeps {
  * into nothing.
  */
 export class CetPrecisionListening {
-  private readonly _deps: CetPrecisionListeningDeps;
   private _mode = false;
   private _sentence = -1;
   private _repeatCount = 1;
@@ -57,9 +58,10 @@ export class CetPrecisionListening {
   private _finishing = false;
   private _starting = false;
 
-  constructor(deps: CetPrecisionListeningDeps) {
-    this._deps = deps;
-  }
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: CetPrecisionListeningDeps,
+  ) {}
 
   get mode(): boolean {
     return this._mode;
@@ -119,7 +121,8 @@ export class CetPrecisionListening {
       if (!wasBrowsing && !this._mode) browsing.scrollToSentence(index);
       if (this._mode) {
         this._deps.afterFrame(() => {
-          if (this._deps.mounted()) this._deps.jumpArticleToTop();
+          const article = this._deps.articleView;
+          if (this._context.mounted && article.offset() !== null) article.jumpTo(0);
         });
       }
       playback.sentenceStopMs = this._mode ? sentence.endMs : null;
@@ -137,10 +140,10 @@ export class CetPrecisionListening {
     } catch (error) {
       debugLog(`[cet-listening] sentence play failed index=${index}: ${errorDetail(error)}`);
       playback.sentenceStopMs = null;
-      if (this._deps.mounted()) showAppToast({ text: sentencePlayFailedText });
+      if (this._context.mounted) showAppToast({ text: sentencePlayFailedText });
     } finally {
       this._starting = false;
-      if (this._deps.mounted() && playback.startingPlayback) playback.setStartingPlayback(false);
+      if (this._context.mounted && playback.startingPlayback) playback.setStartingPlayback(false);
     }
   }
 
@@ -222,7 +225,7 @@ export class CetPrecisionListening {
       return;
     }
     this._finishing = true;
-    const goOn = () => this._deps.mounted() && this._mode && this._token === token && this._sentence === index;
+    const goOn = () => this._context.mounted && this._mode && this._token === token && this._sentence === index;
     try {
       await playback.player.pause();
       if (!goOn()) return;
@@ -257,7 +260,7 @@ export class CetPrecisionListening {
     if (this._sentences.length === 0) return;
     if (playback.playing) {
       this.cancelRepeat();
-      if (this._deps.mounted()) playback.setStartingPlayback(false);
+      if (this._context.mounted) playback.setStartingPlayback(false);
       await playback.player.pause();
       return;
     }
@@ -276,7 +279,7 @@ export class CetPrecisionListening {
         await playback.player.setPlaybackRate(playback.playbackRate);
         await playback.player.resume();
       } finally {
-        if (this._deps.mounted() && playback.startingPlayback) playback.setStartingPlayback(false);
+        if (this._context.mounted && playback.startingPlayback) playback.setStartingPlayback(false);
       }
       return;
     }
@@ -329,7 +332,7 @@ export class CetPrecisionListening {
     playback.sentenceStopMs = sentence.endMs;
     try {
       await playback.player.seek(target);
-      if (this._deps.mounted()) playback.positionNotifier.value = target;
+      if (this._context.mounted) playback.positionNotifier.value = target;
     } catch {
       // A seek the player refuses leaves the position where it was.
     }

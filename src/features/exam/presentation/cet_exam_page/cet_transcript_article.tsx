@@ -11,6 +11,7 @@ import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningRevealPrompt } from './cet_listening_reveal_prompt';
 import { TranscriptSentenceRow } from './cet_transcript_sentence_row';
 import type { CetTranscriptBrowsing } from './cet_transcript_browsing';
+import { useTranscriptScrollView } from './transcript_scroll_dom';
 
 type State = { state: CetExamPageState };
 
@@ -103,7 +104,7 @@ export function CetTranscriptArticle({ state }: State) {
   const tablet = TabletLayout.isTablet(useScreen());
   const transcript = state.transcript;
   const sentences = transcript.sentences;
-  const articleView = transcript.articleView;
+  const articleView = useTranscriptScrollView(transcript.articleView);
   const { watch, handlers } = useBrowsingEvents(transcript.browsing);
   const attachScroller = useCallback(
     (element: HTMLElement | null) => {
@@ -122,7 +123,7 @@ export function CetTranscriptArticle({ state }: State) {
       <article ref={attachScroller} aria-label="听力" style={{ ...frame, overflowY: 'auto', padding: '24px 18px' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <h2 style={{ margin: '0 0 14px', paddingLeft: 6, fontSize: 16, fontWeight: 600, color: argb(0xff42534a) }}>{`精听 · 第${index + 1}句`}</h2>
-          <TranscriptSentenceRow key={`${transcript.linesRevision}-${index}`} state={state} index={index} showTranslation={transcript.showTranslation} precisionTablet />
+          <TranscriptSentenceRow key={`${transcript.linesRevision}-${index}`} state={state} lines={articleView} index={index} showTranslation={transcript.showTranslation} precisionTablet />
         </div>
       </article>
     );
@@ -174,7 +175,7 @@ export function CetTranscriptArticle({ state }: State) {
         <>
           <h2 style={{ margin: '24px 0 10px', fontSize: 17, fontWeight: 700, color: argb(0xff222222) }}>听力原文</h2>
           {sentences.map((_, i) => (
-            <TranscriptSentenceRow key={`${transcript.linesRevision}-${i}`} state={state} index={i} showTranslation={transcript.showTranslation} precisionTablet={false} />
+            <TranscriptSentenceRow key={`${transcript.linesRevision}-${i}`} state={state} lines={articleView} index={i} showTranslation={transcript.showTranslation} precisionTablet={false} />
           ))}
         </>
       ) : null}

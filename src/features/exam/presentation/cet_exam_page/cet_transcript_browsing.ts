@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { easeInOutSine, easeOutCubic } from '@core/util/curves';
 import { Debouncer } from '@core/util/debouncer';
+import type { CetListeningPlayback } from './cet_listening_playback';
+import { transcriptIndexAt, type TranscriptSentence } from './cet_transcript_timing';
 import type { TranscriptScrollView } from './transcript_scroll_view';
 
 const _selectionIdleMs = 5000;
@@ -8,19 +11,22 @@ const _browseIdleMs = 10_000;
 const _followMs = 520;
 const _revealMs = 250;
 
-/** What browsing reads of the page. */
-export interface CetTranscriptBrowsingHost {
-  mounted(): boolean;
-  revealed(): boolean;
-  currentSentence(): number;
-  playing(): boolean;
-  sentenceCount(): number;
-  /** The sentence at the playing position, -1 for none. */
-  sentenceAtPosition(): number;
-  /** The top of the phone's answer panel on the screen; none on tablets or while it is not laid out. */
-  panelTop(): number | null;
+/** What browsing reads of the transcript. */
+export interface CetBrowsedTranscript {
+  readonly revealed: boolean;
+  readonly currentSentence: number;
+  readonly sentences: readonly TranscriptSentence[];
+}
+
+export interface CetTranscriptBrowsingDeps {
+  readonly transcript: CetBrowsedTranscript;
+  readonly playback: Pick<CetListeningPlayback, 'playing' | 'positionNotifier'>;
+  /** The article's list. */
+  readonly view: TranscriptScrollView;
+  /** A tablet lays out no phone answer panel over the article. */
+  readonly isTablet: () => boolean;
   /** Runs the callback after the frame being drawn. */
-  afterFrame(callback: () => void): void;
+  readonly afterFrame: (callback: () => void) => void;
 }
 
 export interface FollowScrollGeometry {
@@ -86,19 +92,22 @@ export function rowAtFocusLine(top: number, height: number, rows: readonly Focus
  * scrolling never does.
  */
 export class CetTranscriptBrowsing extends ChangeNotifier {
-  private readonly _host: CetTranscriptBrowsingHost;
   private readonly _view: TranscriptScrollView;
-  private readonly _selectionIdle = new Debouncer(_selectionIdleMs);
-  private readonly _browseIdle = new Debouncer(_browseIdleMs);
+  private readonly _selectionIdle: Debouncer;
+  private readonly _browseIdle: Debouncer;
   private _browsing = false;
   private _selected = -1;
   private _selectionFramePending = false;
   private _autoScrolling = false;
 
-  constructor(host: CetTranscriptBrowsingHost, view: TranscriptScrollView) {
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: CetTranscriptBrowsingDeps,
+  ) {
     super();
-    this._host = host;
-    this._view = view;
+    this._view = _deps.view;
+    this._selectionIdle = _context.disposables.own(new Debouncer(_selectionIdleMs));
+    this._browseIdle = _context.disposables.own(new Debouncer(_browseIdleMs));
   }
 
   get browsing(): boolean {
@@ -148,14 +157,14 @@ export class CetTranscriptBrowsing extends ChangeNotifier {
     this.cancelIdleTimers();
     if (!this._browsing) return;
     this._selectionIdle.run(() => {
-      if (this._host.mounted() && this._browsing) this.updateSelection(-1);
+      if (this._context.mounted && this._browsing) this.updateSelection(-1);
     });
     this._browseIdle.run(() => {
-      if (!this._host.mounted() || !this._browsing || !this._host.playing()) return;
+      if (!this._context.mounted || !this._browsing || !this._deps.playback.playing) return;
       this._browsing = false;
       this._selected = -1;
       this.notifyListeners();
-      const current = this._host.currentSentence();
+      const current = this._deps.transcript.currentSentence;
       if (current >= 0) this.scrollToSentence(current);
     });
   }
@@ -182,9 +191,9 @@ export class CetTranscriptBrowsing extends ChangeNotifier {
   private _queueSelectionUpdate(): void {
     if (this._selectionFramePending) return;
     this._selectionFramePending = true;
-    this._host.afterFrame(() => {
+    this._deps.afterFrame(() => {
       this._selectionFramePending = false;
-      if (!this._host.mounted() || !this._browsing) return;
+      if (!this._context.mounted || !this._browsing) return;
       const article = this._view.viewBox();
       if (!article) return;
       const rows: FocusRow[] = [];
@@ -201,9 +210,9 @@ export class CetTranscriptBrowsing extends ChangeNotifier {
 
   /** Brings the sentence into the upper two thirds of the article, unless the user browses. */
   scrollToSentence(index: number): void {
-    if (this._browsing || !this._host.revealed() || this._autoScrolling) return;
-    this._host.afterFrame(() => {
-      if (!this._host.mounted() || this._browsing || this._autoScrolling) return;
+    if (this._browsing || !this._deps.transcript.revealed || this._autoScrolling) return;
+    this._deps.afterFrame(() => {
+      if (!this._context.mounted || this._browsing || this._autoScrolling) return;
       const offset = this._view.offset();
       const article = this._view.viewBox();
       if (offset === null || !article) return;
@@ -215,7 +224,7 @@ export class CetTranscriptBrowsing extends ChangeNotifier {
       const target = followScrollTarget({
         top: article.top,
         height: article.height,
-        panelTop: this._host.panelTop(),
+        panelTop: this._deps.isTablet() ? null : this._view.panelTop(),
         rowTop: row.top,
         offset,
         maxOffset: this._view.maxOffset(),
@@ -233,13 +242,14 @@ export class CetTranscriptBrowsing extends ChangeNotifier {
    * top; a row that is not built yet is reached by jumps of 80 % of the view.
    */
   async revealCurrent(): Promise<void> {
-    const index = this._host.sentenceAtPosition();
+    const { transcript, playback } = this._deps;
+    const index = transcriptIndexAt(transcript.sentences, playback.positionNotifier.value);
     if (index < 0) return;
-    for (let step = 0; step <= this._host.sentenceCount(); step += 1) {
-      await new Promise<void>((resolve) => this._host.afterFrame(resolve));
+    for (let step = 0; step <= transcript.sentences.length; step += 1) {
+      await new Promise<void>((resolve) => this._deps.afterFrame(resolve));
       const offset = this._view.offset();
       const article = this._view.viewBox();
-      if (!this._host.mounted() || !this._host.revealed() || this._browsing || offset === null || !article) return;
+      if (!this._context.mounted || !transcript.revealed || this._browsing || offset === null || !article) return;
       const row = this._view.lineBox(index);
       const maxOffset = this._view.maxOffset();
       if (row) {

@@ -9,7 +9,8 @@ import type { CetListeningTranscript } from './cet_listening_transcript';
 import { useTranscriptFontSize } from './cet_transcript_styles';
 import { TranscriptText } from './cet_transcript_text';
 import { peekWordHighlight } from './cet_transcript_timing';
-import { noTranscriptText } from '../../texts';
+import { useTranscriptScrollView, type TranscriptLineRefs } from './transcript_scroll_dom';
+import { noTranscriptText, transcriptLoadingText } from '../../texts';
 
 type State = { state: CetExamPageState };
 
@@ -28,10 +29,10 @@ function PeekCurrentLine({ state, index, style }: State & { index: number; style
   return <TranscriptText text={transcript.sentences[index]?.content ?? ''} style={style} range={range} progress={progress} lookup={false} tappable />;
 }
 
-function PeekLine({ state, index, current, fontSize }: State & { index: number; current: boolean; fontSize: number }) {
+function PeekLine({ state, lines, index, current, fontSize }: State & { lines: TranscriptLineRefs; index: number; current: boolean; fontSize: number }) {
   const transcript: CetListeningTranscript = state.transcript;
   const sentence = transcript.sentences[index];
-  const attach = useCallback((element: HTMLDivElement | null) => transcript.peekView.attachLine(index, element), [transcript, index]);
+  const attach = useCallback((element: HTMLDivElement | null) => lines.attachLine(index, element), [lines, index]);
   if (!sentence) return null;
   const style = ZartoNetworkFonts.examTimesStyle(fontSize, 1.4, { color: 0xff828c8e, fontWeight: 400 });
   return (
@@ -60,10 +61,11 @@ export function TabletTranscriptPeek({ state }: State) {
   const level = useValueListenable(AppStorage.studyFontSizeLevelNotifier);
   const fontSize = useTranscriptFontSize();
   const currentValue = useValueListenable(transcript.currentSentenceNotifier);
+  const peekView = useTranscriptScrollView(transcript.peekView);
   const sentences = transcript.sentences;
   const textStyle = { fontSize: 13 + level.fontSizeOffset, color: _mutedText };
   if (sentences.length === 0) {
-    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? '正在加载听力原文…' : noTranscriptText}</p>;
+    return <p style={{ ...textStyle, margin: 0, padding: '10px 18px 14px' }}>{transcript.loading ? transcriptLoadingText : noTranscriptText}</p>;
   }
   const current = currentValue >= 0 && currentValue < sentences.length ? currentValue : 0;
   const height = _peekHeight(level.fontSizeOffset);
@@ -79,9 +81,9 @@ export function TabletTranscriptPeek({ state }: State) {
       }}
       style={{ height, margin: '7px 12px 3px', padding: '6px 12px 2px', boxSizing: 'border-box', cursor: 'pointer' }}
     >
-      <div ref={transcript.peekView.attachScroller} style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
+      <div ref={peekView.attachScroller} style={{ height: '100%', overflow: 'hidden', pointerEvents: 'none' }}>
         {sentences.map((_, i) => (
-          <PeekLine key={`${transcript.linesRevision}-${i}`} state={state} index={i} current={i === current} fontSize={fontSize} />
+          <PeekLine key={`${transcript.linesRevision}-${i}`} state={state} lines={peekView} index={i} current={i === current} fontSize={fontSize} />
         ))}
         <div style={{ height }} />
       </div>

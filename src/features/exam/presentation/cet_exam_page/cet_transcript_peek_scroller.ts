@@ -1,3 +1,4 @@
+import type { PageContext } from '@core/notifier/page_context';
 import { easeInOutCubic, easeOutCubic } from '@core/util/curves';
 import type { TextRange } from './cet_transcript_timing';
 import type { ScreenBox, TranscriptScrollView } from './transcript_scroll_view';
@@ -8,11 +9,18 @@ const _wordIntoViewMs = 210;
 const _wordTopMargin = 4;
 const _wordBottomMargin = 22;
 
-export interface CetTranscriptPeekHost {
-  mounted(): boolean;
-  peekOpen(): boolean;
-  currentSentence(): number;
-  afterFrame(callback: () => void): void;
+/** What the peek's scrolling reads of the transcript. */
+export interface CetPeekedTranscript {
+  readonly peekOpen: boolean;
+  readonly currentSentence: number;
+}
+
+export interface CetTranscriptPeekDeps {
+  readonly transcript: CetPeekedTranscript;
+  /** The peek's list. */
+  readonly view: TranscriptScrollView;
+  /** Runs the callback after the frame being drawn. */
+  readonly afterFrame: (callback: () => void) => void;
 }
 
 /** How far to scroll so the word's boxes stand 4 px below the window's top and 22 px above its bottom. */
@@ -34,23 +42,27 @@ export function peekWordDelta(viewTop: number, viewHeight: number, wordBoxes: re
  * asked in and gives up when the peek or its lines are not laid out.
  */
 export class CetTranscriptPeekScroller {
+  private readonly _view: TranscriptScrollView;
+
   constructor(
-    private readonly _host: CetTranscriptPeekHost,
-    private readonly _view: TranscriptScrollView,
-  ) {}
+    private readonly _context: PageContext,
+    private readonly _deps: CetTranscriptPeekDeps,
+  ) {
+    this._view = _deps.view;
+  }
 
   /** Jumps so that the current sentence (the first without one) is at the top. */
   reset(): void {
-    this._host.afterFrame(() => {
-      const current = this._host.currentSentence();
+    this._deps.afterFrame(() => {
+      const current = this._deps.transcript.currentSentence;
       const placed = this._placed(current === -1 ? 0 : current);
       if (placed) this._view.jumpTo(this._clamped(placed.offset + placed.dy));
     });
   }
 
   sentenceToTop(sentence: number): void {
-    this._host.afterFrame(() => {
-      if (sentence !== this._host.currentSentence()) return;
+    this._deps.afterFrame(() => {
+      if (sentence !== this._deps.transcript.currentSentence) return;
       const placed = this._placed(sentence);
       if (!placed) return;
       const target = this._clamped(placed.offset + placed.dy);
@@ -59,8 +71,8 @@ export class CetTranscriptPeekScroller {
   }
 
   wordIntoView(sentence: number, range: TextRange): void {
-    this._host.afterFrame(() => {
-      if (sentence !== this._host.currentSentence()) return;
+    this._deps.afterFrame(() => {
+      if (sentence !== this._deps.transcript.currentSentence) return;
       const placed = this._placed(sentence);
       if (!placed) return;
       const boxes = this._view.textRects(sentence, Math.min(range.start, range.end), Math.max(range.start, range.end));
@@ -72,7 +84,7 @@ export class CetTranscriptPeekScroller {
   }
 
   private _placed(sentence: number): { offset: number; dy: number; view: ScreenBox } | null {
-    if (!this._host.mounted() || !this._host.peekOpen()) return null;
+    if (!this._context.mounted || !this._deps.transcript.peekOpen) return null;
     const offset = this._view.offset();
     const view = this._view.viewBox();
     const line = this._view.lineBox(sentence);

@@ -11,6 +11,7 @@ import { TranscriptText, type TranscriptTextProps } from './cet_transcript_text'
 import { listeningTimeText } from './cet_listening_controls';
 import { transcriptAccentColor, useTranscriptFontSize } from './cet_transcript_styles';
 import type { CetListeningTranscript } from './cet_listening_transcript';
+import type { TranscriptLineRefs } from './transcript_scroll_dom';
 import { timedTranslationCharacterCount, wordRangeInSentence, type TranscriptSentence } from './cet_transcript_timing';
 import { noSentenceTranslationText } from '../../texts';
 
@@ -76,6 +77,8 @@ function PrecisionTranslationHint({ state, index, hasTranslation }: { state: Cet
 
 interface RowProps {
   state: CetExamPageState;
+  /** Where the row registers its element for the article's scrolling. */
+  lines: TranscriptLineRefs;
   index: number;
   showTranslation: boolean;
   /** On a tablet in precision mode: never scaled, with the translation hint. */
@@ -87,7 +90,7 @@ interface RowProps {
  * alone (whether it plays, whether it is selected), so that a position event
  * redraws only the playing row's text and translation.
  */
-export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state, index, showTranslation, precisionTablet }: RowProps) {
+export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state, lines, index, showTranslation, precisionTablet }: RowProps) {
   const transcript = state.transcript;
   const playback = state.playback;
   const browsing = transcript.browsing;
@@ -97,7 +100,7 @@ export const TranscriptSentenceRow = memo(function TranscriptSentenceRow({ state
   const playerPlaying = useListenableSelect(playback, () => playback.playing);
   const preparing = useListenableSelect(playback, () => playback.preparingAudio);
   const selected = useListenableSelect(browsing, () => browsing.isSelected(index));
-  const attach = useCallback((element: HTMLDivElement | null) => transcript.articleView.attachLine(index, element), [transcript, index]);
+  const attach = useCallback((element: HTMLDivElement | null) => lines.attachLine(index, element), [lines, index]);
   const sentence = transcript.sentences[index];
   if (!sentence) return null;
   const playing = isCurrent && playerPlaying;

@@ -45,6 +45,16 @@ export function readTranscript(value: unknown): TranscriptSentence[] {
   }));
 }
 
+/** The full transcript of a recording as the service answers it: its sentences, and the answer, which joins the recording's row. */
+export interface ListeningTranscriptAnswer {
+  readonly sentences: readonly TranscriptSentence[];
+  readonly source: JsonMap;
+}
+
+export function readListeningTranscriptAnswer(data: JsonMap): ListeningTranscriptAnswer {
+  return { sentences: readTranscript(data['transcript']), source: data };
+}
+
 /**
  * The sentence whose span holds the position; in a gap or after the end, the
  * last one that has started; -1 before the first. The sentences are in

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
+import { testPageContext } from '@test_support/test_page_context';
+import { ApiException } from '@core/network/api_exception';
+import { toastNotifier } from '@core/widgets/app_toast';
 import { ListeningPickSaver } from './listening_pick_saver';
 
 interface Sent {
@@ -13,28 +16,26 @@ interface Sent {
 /** A saver whose sends wait until the test answers them, one by one. */
 function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const sent: Sent[] = [];
-  const failures: unknown[] = [];
   const ensureRecord = vi.fn(async () => recordId);
   const online = new EventTarget();
-  let changes = 0;
-  const picks = new ListeningPickSaver({
+  const context = testPageContext();
+  const picks = new ListeningPickSaver(context, {
     online,
-    onChanged: () => (changes += 1),
     ensureRecord,
     saveAnswers: (id, rows) => {
       const reply = deferred<void>();
       sent.push({ recordId: id, rows, reply });
       return reply.promise;
     },
-    onFailure: (error) => failures.push(error),
   });
   const backOnline = async () => {
     online.dispatchEvent(new Event('online'));
     await settle();
   };
-  return { picks, sent, failures, ensureRecord, backOnline, changes: () => changes };
+  return { picks, sent, ensureRecord, backOnline, changes: () => context.changes };
 }
 
+const toast = () => toastNotifier.value?.text ?? null;
 const codes = (s: Sent) => s.rows.map((r) => [r['questionId'], r['selectedOption']]);
 
 beforeEach(() => {
@@ -104,14 +105,14 @@ describe('the chain of sends', () => {
   });
 
   it('a failed send is told, and its picks go out with the next send, ahead of newer ones', async () => {
-    const { picks, sent, failures } = saver();
+    const { picks, sent } = saver();
     picks.pick(1, 'A');
     await vi.advanceTimersByTimeAsync(320);
     picks.pick(2, 'B');
-    const refused = new Error('服务器开小差了');
+    const refused = new ApiException('服务器开小差了');
     sent[0]?.reply.reject(refused);
     await vi.advanceTimersByTimeAsync(320);
-    expect(failures).toEqual([refused]);
+    expect(toast()).toBe('草稿保存失败：服务器开小差了');
     expect(sent.map(codes)).toEqual([
       [[1, 'A']],
       [
@@ -130,7 +131,7 @@ describe('the chain of sends', () => {
     await vi.advanceTimersByTimeAsync(320);
     picks.pick(2, 'B');
     await vi.advanceTimersByTimeAsync(320);
-    sent[0]?.reply.reject(new Error('x'));
+    sent[0]?.reply.reject(new ApiException('x'));
     await settle();
     expect(sent.map(codes)).toEqual([[[1, 'A']], [[2, 'B']]]);
     sent[1]?.reply.resolve();
@@ -144,7 +145,7 @@ describe('the chain of sends', () => {
     picks.pick(1, 'A');
     await vi.advanceTimersByTimeAsync(320);
     picks.pick(1, 'C');
-    sent[0]?.reply.reject(new Error('x'));
+    sent[0]?.reply.reject(new ApiException('x'));
     await vi.advanceTimersByTimeAsync(320);
     sent[1]?.reply.resolve();
     await settle();
@@ -157,7 +158,7 @@ describe('the chain of sends', () => {
     picks.pick(1, 'A');
     const first = picks.flush();
     await settle();
-    const refused = new Error('网络连接失败，请检查网络后重试');
+    const refused = new ApiException('网络连接失败，请检查网络后重试');
     sent[0]?.reply.reject(refused);
     await expect(first).rejects.toBe(refused);
     const second = picks.flush();
@@ -168,13 +169,13 @@ describe('the chain of sends', () => {
   });
 
   it('a failed record start counts as a failed send', async () => {
-    const { picks, sent, failures, ensureRecord } = saver();
-    const noRecord = new Error('试卷不存在');
+    const { picks, sent, ensureRecord } = saver();
+    const noRecord = new ApiException('试卷不存在');
     ensureRecord.mockRejectedValueOnce(noRecord);
     picks.pick(1, 'A');
     await expect(picks.flush()).rejects.toBe(noRecord);
     expect(sent).toHaveLength(0);
-    expect(failures).toEqual([noRecord]);
+    expect(toast()).toBe('草稿保存失败：试卷不存在');
   });
 });
 
@@ -189,7 +190,7 @@ it('closing sends the picks still inside the quiet spell', async () => {
 });
 
 describe('a pick the service could not store', () => {
-  const offline = new Error('网络连接异常，请稍后重试');
+  const offline = new ApiException('网络连接异常，请稍后重试');
 
   it('shows as not saved until a send stores it; the browser back online sends it', async () => {
     const { picks, sent, ensureRecord, backOnline, changes } = saver();

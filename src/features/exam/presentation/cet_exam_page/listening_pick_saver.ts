@@ -1,18 +1,18 @@
 import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
+import { errorText } from '@core/network/api_exception';
+import type { PageContext } from '@core/notifier/page_context';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
+import { showAppToast } from '@core/widgets/app_toast';
+import { listeningDraftSaveFailedText } from '../../texts';
 
 /** The quiet spell after the last pick before the picks are sent. */
 export const listeningPickDebounceMs = 320;
 
-export interface ListeningPickSaverOptions {
+export interface ListeningPickSaverDeps {
   /** The record the picks go to, started when there is none yet. */
   readonly ensureRecord: () => Promise<number>;
   readonly saveAnswers: (recordId: number, rows: JsonMap[]) => Promise<void>;
-  /** A send failed; its picks wait for the next flush. */
-  readonly onFailure: (error: unknown) => void;
-  /** Which picks show as not yet saved changed. */
-  readonly onChanged?: () => void;
   readonly debounceMs?: number;
   /** Where the saver hears that the browser is online again; the browser's when not given. */
   readonly online?: OnlineSource | null;
@@ -32,12 +32,11 @@ interface _Pick {
  * in one request, in pick order (a question picked again keeps its place with
  * its new code). Sends run one after another on one chain that goes on after
  * a failure; the picks of a failed send wait for the next flush unless the
- * question was picked again since, and show as not yet saved. The next pick
- * and the browser coming back online flush them, also after the page closed,
- * until they are stored.
+ * question was picked again since, and show as not yet saved (a failed send
+ * is told while the page is shown). The next pick and the browser coming back
+ * online flush them, also after the page closed, until they are stored.
  */
 export class ListeningPickSaver {
-  private readonly _options: ListeningPickSaverOptions;
   private _waiting = new Map<number, _Pick>();
   private readonly _latest = new Map<number, number>();
   private _serial = 0;
@@ -47,13 +46,21 @@ export class ListeningPickSaver {
   private readonly _unsaved = new Set<number>();
   private readonly _stopListening: () => void;
   private _disposed = false;
+  private _revision = 0;
 
-  constructor(options: ListeningPickSaverOptions) {
-    this._options = options;
-    this._quiet = new Debouncer(options.debounceMs ?? listeningPickDebounceMs);
-    this._stopListening = listenBackOnline(options.online === undefined ? browserOnlineSource() : options.online, () => {
+  constructor(
+    private readonly _context: PageContext,
+    private readonly _deps: ListeningPickSaverDeps,
+  ) {
+    this._quiet = new Debouncer(_deps.debounceMs ?? listeningPickDebounceMs);
+    this._stopListening = listenBackOnline(_deps.online === undefined ? browserOnlineSource() : _deps.online, () => {
       if (this._unsaved.size > 0) this.flush().catch(() => undefined);
     });
+  }
+
+  /** Changes whenever which picks show as not yet saved changes. */
+  get revision(): number {
+    return this._revision;
   }
 
   get hasWaitingPicks(): boolean {
@@ -97,13 +104,13 @@ export class ListeningPickSaver {
 
   private async _send(batch: ReadonlyArray<readonly [number, _Pick]>): Promise<void> {
     try {
-      const recordId = await this._options.ensureRecord();
-      await this._options.saveAnswers(
+      const recordId = await this._deps.ensureRecord();
+      await this._deps.saveAnswers(
         recordId,
         batch.map(([questionId, pick]) => ({ questionId, selectedOption: pick.code })),
       );
     } catch (error) {
-      this._options.onFailure(error);
+      if (this._context.mounted) showAppToast({ text: listeningDraftSaveFailedText(errorText(error)) });
       this._waitAgain(batch, error);
       return;
     }
@@ -124,7 +131,8 @@ export class ListeningPickSaver {
       changed = true;
     }
     if (!changed) return;
-    this._options.onChanged?.();
+    this._revision += 1;
+    this._context.changed();
     if (this._disposed && this._unsaved.size === 0) this._stopListening();
   }
 

@@ -1,5 +1,3 @@
-import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
-
 /** A laid-out box on the screen: its top edge, height and width. */
 export interface ScreenBox {
   readonly top: number;
@@ -14,10 +12,6 @@ export interface ScreenBox {
  * scroll position reads as none, so a routine that needs it gives up quietly.
  */
 export interface TranscriptScrollView {
-  /** The refs of the scrolling element and of each line's element. */
-  attachScroller(element: HTMLElement | null): void;
-  attachLine(index: number, element: HTMLElement | null): void;
-  readonly scroller: HTMLElement | null;
   /** The visible box of the list. */
   viewBox(): ScreenBox | null;
   lineBox(index: number): ScreenBox | null;
@@ -26,6 +20,8 @@ export interface TranscriptScrollView {
   /** The scroll offset, or none while the list is not on screen. */
   offset(): number | null;
   maxOffset(): number;
+  /** The top of the phone's answer panel beside the list on the screen; none while it is not laid out. */
+  panelTop(): number | null;
   /** An animation of the offset runs. */
   readonly animating: boolean;
   jumpTo(offset: number): void;
@@ -33,125 +29,61 @@ export interface TranscriptScrollView {
   animateTo(offset: number, durationMs: number, curve: (t: number) => number): Promise<void>;
   /** The screen boxes of the characters [start, end) of a line's text, one per line of text they cover. */
   textRects(index: number, start: number, end: number): ScreenBox[];
-  /** Ends a running animation; the page is going. */
-  dispose(): void;
-}
-
-function _box(element: Element | null | undefined): ScreenBox | null {
-  if (!element || !element.isConnected) return null;
-  const rect = element.getBoundingClientRect();
-  if (rect.width === 0 && rect.height === 0) return null;
-  return { top: rect.top, height: rect.height, width: rect.width };
-}
-
-/** The text nodes under an element, in document order. */
-function _textNodes(element: Element): Text[] {
-  const nodes: Text[] = [];
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
-  return nodes;
 }
 
 /**
- * The transcript scroll view over the page's elements: the scrolling element
- * and each line's element, registered by the views as they mount. A line's
- * text is the text of the element marked "data-transcript-text" inside it.
+ * The scrolling list as the transcript's managers see it: the view that is
+ * on screen while its list is mounted, and nothing to measure or move while
+ * it is not. The view attaches itself; the managers only read and ask.
  */
-export class DomTranscriptScrollView implements TranscriptScrollView {
-  private _scroller: HTMLElement | null = null;
-  private readonly _lines = new Map<number, HTMLElement>();
-  private readonly _tween: FrameTween;
+export class TranscriptScrollSurface implements TranscriptScrollView {
+  private _view: TranscriptScrollView | null = null;
 
-  constructor(frames: FrameScheduler = browserFrameScheduler) {
-    this._tween = new FrameTween(frames);
-  }
-
-  readonly attachScroller = (element: HTMLElement | null): void => {
-    this._scroller = element;
-  };
-
-  /** The ref of line `index`. */
-  attachLine(index: number, element: HTMLElement | null): void {
-    if (element) this._lines.set(index, element);
-    else this._lines.delete(index);
-  }
-
-  get scroller(): HTMLElement | null {
-    return this._scroller;
+  /** The view attaches its list while it is mounted; the returned function detaches it. */
+  attach(view: TranscriptScrollView): () => void {
+    this._view = view;
+    return () => {
+      if (this._view === view) this._view = null;
+    };
   }
 
   get animating(): boolean {
-    return this._tween.isRunning;
+    return this._view?.animating ?? false;
   }
 
   viewBox(): ScreenBox | null {
-    return _box(this._scroller);
+    return this._view?.viewBox() ?? null;
   }
 
   lineBox(index: number): ScreenBox | null {
-    return _box(this._lines.get(index));
+    return this._view?.lineBox(index) ?? null;
   }
 
   builtLines(): number[] {
-    return [...this._lines.entries()]
-      .filter(([, element]) => element.isConnected)
-      .map(([index]) => index)
-      .sort((a, b) => a - b);
+    return this._view?.builtLines() ?? [];
   }
 
   offset(): number | null {
-    return this._scroller?.isConnected ? this._scroller.scrollTop : null;
+    return this._view?.offset() ?? null;
   }
 
   maxOffset(): number {
-    const scroller = this._scroller;
-    return scroller ? Math.max(0, scroller.scrollHeight - scroller.clientHeight) : 0;
+    return this._view?.maxOffset() ?? 0;
+  }
+
+  panelTop(): number | null {
+    return this._view?.panelTop() ?? null;
   }
 
   jumpTo(offset: number): void {
-    this._tween.stop();
-    if (this._scroller) this._scroller.scrollTop = offset;
+    this._view?.jumpTo(offset);
   }
 
   animateTo(offset: number, durationMs: number, curve: (t: number) => number): Promise<void> {
-    const scroller = this._scroller;
-    if (!scroller) return Promise.resolve();
-    return new Promise((resolve) => {
-      this._tween.start(
-        scroller.scrollTop,
-        offset,
-        durationMs,
-        curve,
-        (value) => {
-          scroller.scrollTop = value;
-        },
-        () => resolve(),
-      );
-    });
+    return this._view?.animateTo(offset, durationMs, curve) ?? Promise.resolve();
   }
 
   textRects(index: number, start: number, end: number): ScreenBox[] {
-    const text = this._lines.get(index)?.querySelector('[data-transcript-text]');
-    if (!text || end <= start) return [];
-    const range = text.ownerDocument.createRange();
-    let seen = 0;
-    let begun = false;
-    for (const node of _textNodes(text)) {
-      const length = node.data.length;
-      if (!begun && start <= seen + length) {
-        range.setStart(node, start - seen);
-        begun = true;
-      }
-      if (begun && end <= seen + length) {
-        range.setEnd(node, end - seen);
-        return [...range.getClientRects()].map((r) => ({ top: r.top, height: r.height, width: r.width }));
-      }
-      seen += length;
-    }
-    return [];
-  }
-
-  dispose(): void {
-    this._tween.stop();
+    return this._view?.textRects(index, start, end) ?? [];
   }
 }

@@ -85,7 +85,7 @@ function ClozeSentenceParagraph({ state, sentence, text, firstOrdinal }: _State 
 }
 
 function SentenceTranslation({ state, text }: _State & { text: string }) {
-  const visible = useValueListenable(state.articleTranslationVisible);
+  const visible = useValueListenable(state.passageTranslationVisible);
   return visible ? <ExamParagraphTranslation text={text} /> : null;
 }
 
@@ -110,7 +110,7 @@ function SentenceBlock({ state, sentence, marker, firstOrdinal }: _State & { sen
 }
 
 function PaperFullTranslationSwitch({ state, text }: _State & { text: string }) {
-  const visible = useValueListenable(state.articleTranslationVisible);
+  const visible = useValueListenable(state.passageTranslationVisible);
   return visible ? <ExamPaperFullTranslation className="exam-cloze-full-translation" text={text} /> : null;
 }
 

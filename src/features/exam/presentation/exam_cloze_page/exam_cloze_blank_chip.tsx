@@ -9,6 +9,7 @@ import { useExamBoardPickHotspot } from '../widgets/overlay_board/pick_hotspots/
 import { examMcErrorIcon, examMcSuccessIcon } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamClozePageState } from './exam_cloze_page_state';
+import { useClozeElements } from './exam_cloze_elements';
 import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { clozeChipColors, clozeChipLabel, clozeChipWidth } from './exam_cloze_passage_rules';
 
@@ -36,13 +37,17 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
   const width = clozeChipWidth(matchLength, label, picked);
   const activate = useCallback(() => state.navigation.activateBlank(ordinal), [state, ordinal]);
   const hotspot = useExamBoardPickHotspot<HTMLButtonElement>({ controller: state.boardController, canvasId: 'left', id: `cloze-blank-${ordinal}`, onActivate: activate });
+  const elements = useClozeElements();
   const register = useCallback(
     (element: HTMLButtonElement | null) => {
       hotspot.current = element;
-      if (element) state.navigation.blankElements.set(ordinal, element);
-      else state.navigation.blankElements.delete(ordinal);
+      const detach = element && elements ? elements.blanks.attach(ordinal, element) : undefined;
+      return () => {
+        hotspot.current = null;
+        detach?.();
+      };
     },
-    [hotspot, state, ordinal],
+    [hotspot, elements, ordinal],
   );
   const textColor = colors.label ?? examCurrentStudyTheme(context).primaryText;
   const revealedMark = !selectionOnly && picked;

@@ -1,9 +1,11 @@
+import { ViewRequest } from '@core/notifier/view_request';
 import type { PageContext } from '@core/notifier/page_context';
 import { easeInOutSine } from '@core/util/curves';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
 import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
+import { bandScrollTarget, itemToTopScrollTarget, type ScreenBand } from '../exam_question_page/exam_scroll_geometry';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 
@@ -15,6 +17,13 @@ export interface ExamClozeBlankNavigationDeps {
   readonly afterFrame: (run: () => void) => void;
 }
 
+/** Where the view found a blank's chip: its box, its passage's box and (on phones) the answer panel's top edge. */
+export interface ClozeBlankMeasure {
+  readonly view: ScreenBand;
+  readonly box: ScreenBand;
+  readonly panelTop: number | null;
+}
+
 const _pageAnimateMs = 220;
 const _cardScrollMs = 240;
 const _blankScrollMs = 300;
@@ -24,14 +33,14 @@ const _blankScrollMs = 300;
  * chip tap turns the phone pager (or brings the tablet card up), a swipe of
  * the pager makes its question current, and the passage scrolls the current
  * blank into the band above the phone panel, waiting while the panel moves.
+ * The view carries out the scrolls it asks for: it measures the chip (or the
+ * tablet card) and hands the numbers back.
  */
 export class ExamClozeBlankNavigation {
-  /** The drawn chips by ordinal, for scrolling the current blank into view. */
-  readonly blankElements = new Map<number, HTMLElement>();
-  /** The tablet question cards by index. */
-  readonly questionCardElements = new Map<number, HTMLElement>();
-  /** The phone answer panel: the current blank is kept above its top edge. */
-  phonePanelElement: HTMLElement | null = null;
+  /** The blank (by ordinal) whose chip the passage brings into view. */
+  readonly blankScrollRequests = new ViewRequest<number>();
+  /** The tablet question card (by index) the list brings to its top. */
+  readonly cardScrollRequests = new ViewRequest<number>();
   /** The tablet question list's scrolling. */
   tabletQuestionListScrollController: ExamPanelScrollController | null = null;
   private _pageController: ExamPanelPageController | null = null;
@@ -97,16 +106,18 @@ export class ExamClozeBlankNavigation {
     set.setCurrentIndex(target);
     this._context.changed();
     this.scheduleScrollToCurrentBlank();
-    if (scrollQuestionListToTop && h.modes.isTablet) h.afterFrame(() => this._scrollCardToTop(target));
+    if (scrollQuestionListToTop && h.modes.isTablet) {
+      h.afterFrame(() => {
+        if (this._context.mounted) this.cardScrollRequests.ask(target);
+      });
+    }
   }
 
-  private _scrollCardToTop(index: number): void {
-    const card = this.questionCardElements.get(index);
+  /** The view measured the asked card: it stands `cardOffset` below the list's padded top. */
+  scrollCardToTop(cardOffset: number): void {
     const list = this.tabletQuestionListScrollController;
-    const area = card?.parentElement;
-    if (!this._context.mounted || !card || !list || !area) return;
-    const top = card.getBoundingClientRect().top - area.getBoundingClientRect().top + list.offset - (Number.parseFloat(getComputedStyle(area).paddingTop) || 0);
-    list.animateTo(Math.min(Math.max(top, 0), list.maxScrollExtent), _cardScrollMs);
+    if (!this._context.mounted || !list) return;
+    list.animateTo(itemToTopScrollTarget(cardOffset, list), _cardScrollMs);
   }
 
   private _tryAnimateToPageController(index: number): boolean {
@@ -163,27 +174,19 @@ export class ExamClozeBlankNavigation {
       this._scrollToBlankAfterSettle = true;
       return;
     }
-    this._deps.afterFrame(() => this._scrollToCurrentBlank());
+    this._deps.afterFrame(() => {
+      const set = this._deps.questionSet;
+      if (this._context.mounted && set.questions.length > 0) this.blankScrollRequests.ask(set.currentIndex + 1);
+    });
   }
 
-  private _scrollToCurrentBlank(): void {
+  /** The view measured the asked blank's chip: the passage scrolls it 35 % down the free band unless it shows there already. */
+  scrollBlankIntoView(measure: ClozeBlankMeasure): void {
     const h = this._deps;
-    const set = h.questionSet;
-    if (!this._context.mounted || set.questions.length === 0) return;
-    const chip = this.blankElements.get(set.currentIndex + 1);
     const controller = h.passageScrollController;
-    const area = chip?.closest('.exam-cloze-article-scroll');
-    if (!chip || !chip.isConnected || !controller.hasPosition || !area) return;
-    const view = area.getBoundingClientRect();
-    const box = chip.getBoundingClientRect();
-    if (view.height === 0 || box.height === 0) return;
-    const top = view.top + 12;
-    let bottom = view.bottom - 12;
-    const panel = this.phonePanelElement;
-    if (!h.modes.isTablet && panel?.isConnected) bottom = Math.min(bottom, panel.getBoundingClientRect().top - 16);
-    if (top >= bottom || (box.top >= top && box.bottom <= bottom)) return;
-    const target = controller.offset + box.top - top - 0.35 * (bottom - top);
-    controller.animateTo(Math.min(Math.max(target, 0), controller.maxScrollExtent), _blankScrollMs, easeInOutSine);
+    if (!this._context.mounted || h.questionSet.questions.length === 0 || !controller.hasPosition) return;
+    const target = bandScrollTarget({ ...measure, panelTop: h.modes.isTablet ? null : measure.panelTop }, controller);
+    if (target !== null) controller.animateTo(target, _blankScrollMs, easeInOutSine);
   }
 
   /** The board's scroll arrows in paper mode: the passage moves by the distance, within its ends. */
@@ -194,6 +197,8 @@ export class ExamClozeBlankNavigation {
   }
 
   dispose(): void {
+    this.blankScrollRequests.dispose();
+    this.cardScrollRequests.dispose();
     this._phonePanelLock.dispose();
     this._pageController?.dispose();
   }

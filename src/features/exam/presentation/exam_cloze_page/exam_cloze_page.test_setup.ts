@@ -44,7 +44,7 @@ export function page({ query = {}, answers = {}, tablet = false, services = {} }
   const q = readExamDetailQuery({ paperId: '88', questionType: '1', paperType: '1', paperYear: '2023', ...query });
   const args = examGenericMcArgs(q, '选词填空', query['entrySource'] === 'home');
   const state = new ExamClozePageState(navigator, args, { confirm: async () => true, ...services, client, isTablet: () => tablet, frames, afterFrame: (run) => queueMicrotask(run) });
-  return { client, navigator, state };
+  return { client, navigator, state, frames };
 }
 
 export async function shown(setup: Setup = {}) {

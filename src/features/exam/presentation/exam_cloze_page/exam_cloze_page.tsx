@@ -3,7 +3,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
-import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamBoardScrollArrows } from '../widgets/overlay_board/canvas/exam_board_scroll_arrows';
@@ -13,6 +13,7 @@ import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamClozeArticle } from './exam_cloze_article';
+import { ExamClozeElementsProvider, useClozeScrollElements } from './exam_cloze_elements';
 import { ExamClozeHeader } from './exam_cloze_header';
 import { ExamClozePageState } from './exam_cloze_page_state';
 import { ExamClozePanel } from './exam_cloze_panel';
@@ -44,27 +45,16 @@ function PaperModePage({ state }: _State) {
 }
 
 function PassageAndPanel({ state }: _State) {
-  const theme = examCurrentStudyTheme(useExamStudyContext());
-  const tablet = state.isTablet;
   return (
-    <ExamPanelLayout
+    <ExamQuestionPanelLayout
+      state={state}
       passage={<ExamClozeArticle state={state} />}
       panelBuilder={(args) => <ExamClozePanel state={state} args={args} />}
-      passageBackgroundColor={theme.cardBackground}
-      panelBackgroundColor={theme.mutedBackground}
-      panelDividerColor={theme.borderColor}
-      isTestMode={state.modes.isTestMode}
       {...state.panelSizing}
-      boardController={tablet ? state.boardController : null}
-      showPanelCanvas
-      passageCanvasId="left"
-      panelCanvasId="right"
-      passageCanvasTopInset={0}
+      boardController={state.isTablet ? state.boardController : null}
       passageScrollController={state.passageScrollController}
       onPhonePanelDragChanged={(dragging) => state.navigation.handlePhonePanelDragChanged(dragging)}
       onPhonePanelSettled={() => state.navigation.handlePhonePanelSettled()}
-      keyboardInset={0}
-      coveredKeyboardInset={0}
     />
   );
 }
@@ -82,18 +72,21 @@ function PageBody({ state }: _State) {
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
   const boardOn = state.isTablet && state.boardController.isActive;
+  const elements = useClozeScrollElements(state);
   return (
-    <div className="exam-cloze-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
-      <ExamClozeHeader state={state} />
-      <main className="exam-cloze-body" aria-label="选词填空" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <PageContent state={state} />
-      </main>
-      <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
-      <ExamSketchPadFab visible={state.content.data !== undefined && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
-      {boardOn ? (
-        <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
-      ) : null}
-    </div>
+    <ExamClozeElementsProvider value={elements}>
+      <div className="exam-cloze-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+        <ExamClozeHeader state={state} />
+        <main className="exam-cloze-body" aria-label="选词填空" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PageContent state={state} />
+        </main>
+        <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
+        <ExamSketchPadFab visible={state.content.data !== undefined && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
+        {boardOn ? (
+          <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
+        ) : null}
+      </div>
+    </ExamClozeElementsProvider>
   );
 }
 

@@ -7,6 +7,7 @@ import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeServiceClient } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 
@@ -244,13 +245,45 @@ describe('moving between blanks', () => {
     expect(state.questionSet.lastPickedCode).toBeNull();
   });
 
+  it('asks its view for the current blank and the tablet card, and scrolls by what the view measured', async () => {
+    const { state, frames } = await shown({ tablet: true });
+    const passage = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
+    const list = { scrollTop: 0, scrollHeight: 1500, clientHeight: 500 };
+    state.passageScrollController.attach(passage);
+    const listController = new ExamPanelScrollController(frames);
+    listController.attach(list);
+    state.navigation.tabletQuestionListScrollController = listController;
+    state.navigation.jumpToQuestionIndex(2, { scrollQuestionListToTop: true });
+    await settle();
+    expect(state.navigation.blankScrollRequests.value).toBe(3);
+    expect(state.navigation.cardScrollRequests.value).toBe(2);
+    // A tablet's panel sits beside the passage: it never narrows the band.
+    state.navigation.scrollBlankIntoView({ view: { top: 0, bottom: 600 }, box: { top: 700, bottom: 730 }, panelTop: 100 });
+    state.navigation.scrollCardToTop(250);
+    frames.advance(400);
+    expect(passage.scrollTop).toBeCloseTo(700 - 12 - 0.35 * 576);
+    expect(list.scrollTop).toBe(250);
+  });
+
+  it('on a phone the band ends above the panel, and a chip shown in it stays put', async () => {
+    const { state, frames } = await shown();
+    const passage = { scrollTop: 100, scrollHeight: 2000, clientHeight: 600 };
+    state.passageScrollController.attach(passage);
+    state.navigation.scrollBlankIntoView({ view: { top: 0, bottom: 600 }, box: { top: 200, bottom: 230 }, panelTop: 316 });
+    frames.advance(400);
+    expect(passage.scrollTop).toBe(100);
+    state.navigation.scrollBlankIntoView({ view: { top: 0, bottom: 600 }, box: { top: 400, bottom: 430 }, panelTop: 316 });
+    frames.advance(400);
+    expect(passage.scrollTop).toBeCloseTo(100 + 400 - 12 - 0.35 * 288);
+  });
+
   it('paper mode closes the translations and says so', async () => {
     const { state } = await shown({ tablet: true, query: { examMode: '2' } });
-    state.toggleArticleTranslation();
+    state.togglePassageTranslation();
     state.toggleQuestionTranslation('8801');
     state.togglePaperModeLayout();
     expect(state.usesPaperModeLayout).toBe(true);
-    expect(state.articleTranslationVisible.value).toBe(false);
+    expect(state.passageTranslationVisible.value).toBe(false);
     expect(state.questionSet.translationQuestionId.value).toBeNull();
     expect(toast()).toBe('试卷模式');
     expect(state.questionSet.visibleCorrectAnswerOf(questionOf(state, 8801))).toBeNull();

@@ -11,6 +11,7 @@ import { ExamUnifiedAnswerPanel } from '../widgets/answer_panel/exam_unified_ans
 import { ExamAnalysisBottomBar, ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
 import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamClozePageState } from './exam_cloze_page_state';
+import { useClozeElements } from './exam_cloze_elements';
 import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';
 
@@ -41,13 +42,8 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
       state.navigation.tabletQuestionListScrollController = null;
     };
   }, [state, args.panelScrollController]);
-  const cardRef = useCallback(
-    (index: number) => (element: HTMLElement | null) => {
-      if (element) state.navigation.questionCardElements.set(index, element);
-      else state.navigation.questionCardElements.delete(index);
-    },
-    [state],
-  );
+  const elements = useClozeElements();
+  const cardRef = useCallback((index: number) => (element: HTMLElement | null) => (element && elements ? elements.cards.attach(index, element) : undefined), [elements]);
   return (
     <div
       ref={args.panelScrollController.attach}
@@ -125,11 +121,12 @@ export function ExamClozePanel({ state, args }: _State & { args: ExamPanelBuilde
   const current = questions[index] ?? null;
   const id = textForm(current?.['questionId']);
   const extras = phone && !modes.isTestMode && current !== null;
+  const elements = useClozeElements();
   const panelRef = useCallback(
     (element: HTMLDivElement | null) => {
-      state.navigation.phonePanelElement = element;
+      if (elements) elements.panel.current = element;
     },
-    [state],
+    [elements],
   );
   return (
     <div ref={panelRef} style={{ height: '100%' }}>

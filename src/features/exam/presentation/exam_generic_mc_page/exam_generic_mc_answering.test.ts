@@ -225,7 +225,7 @@ describe('the test save', () => {
     expect(client.callsTo(submitPath)).toHaveLength(0);
     expect(toast()).toBe('保存成功');
     expect(navigator.moves).toEqual(['pop:true']);
-    expect(state.savingType).toBe(false);
+    expect(state.typeSave.savingType).toBe(false);
   });
 
   it('asks "确认保存吗" once every question is answered, and does nothing when refused', async () => {
@@ -247,7 +247,7 @@ describe('the test save', () => {
     await settle();
     expect(toast()).toBe('无法开始答题，请重试');
     expect(navigator.moves).toEqual([]);
-    expect(state.savingType).toBe(false);
+    expect(state.typeSave.savingType).toBe(false);
   });
 });
 
@@ -292,7 +292,7 @@ describe('the practice hand-in', () => {
     expect(posts(client, answersPath)).toEqual([{ questionType: 2, recordScene: 1, answers: [{ questionId: 9013, selectedOption: 'D' }] }]);
     expect(toast()).toBe('已交卷');
     expect(navigator.gone).toEqual([]);
-    expect(state.submittingTypeRecord).toBe(false);
+    expect(state.typeSave.submittingTypeRecord).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
+import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamReadingPassageTabBar } from '../widgets/answer_panel/exam_reading_passage_tab_bar';
@@ -21,6 +21,7 @@ import { ExamGenericMcPanel } from './exam_generic_mc_panel';
 import { ExamGenericMcSkeleton } from './exam_generic_mc_skeleton';
 import { ExamGenericMcPassage } from './exam_generic_mc_passage';
 import { measureTextHeight } from './exam_text_height';
+import { ExamSentenceElementsProvider, useSentenceScrollElements } from './use_sentence_element';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -87,7 +88,6 @@ function PassageAndPanel({ state }: _State) {
   const { screen } = context;
   useValueListenable(state.questionSet.questionIndexNotifier);
   const [frame, size] = useElementSize<HTMLDivElement>();
-  const theme = examCurrentStudyTheme(context);
   const stemStyle = examUnifiedContentTextStyle(context);
   const sizing = state.panelSizing(size.height, {
     screenWidth: screen.width,
@@ -97,24 +97,18 @@ function PassageAndPanel({ state }: _State) {
   });
   return (
     <div ref={frame} style={{ height: '100%' }}>
-      <ExamPanelLayout
+      <ExamQuestionPanelLayout
+        state={state}
         passage={<PassageColumn state={state} height={size.height} />}
         panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
-        passageBackgroundColor={theme.cardBackground}
-        panelBackgroundColor={theme.mutedBackground}
-        panelDividerColor={theme.borderColor}
-        isTestMode={state.modes.isTestMode}
         {...sizing}
         boardController={state.modes.isTablet ? state.boardController : null}
-        showPanelCanvas
         passageCanvasId={state.boardPassageCanvasId}
         panelCanvasId={state.boardPanelCanvasId}
         passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
         passageScrollController={state.passageScrollController}
         onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
         onPhonePanelSettled={() => state.handlePhonePanelSettled()}
-        keyboardInset={0}
-        coveredKeyboardInset={0}
       />
     </div>
   );
@@ -153,15 +147,18 @@ function PageBody({ state }: _State) {
   const context = useExamStudyContext();
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
+  const sentenceElements = useSentenceScrollElements(state);
   return (
-    <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
-      <ExamGenericMcHeader state={state} />
-      <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <PageContent state={state} />
-        <SketchPadButton state={state} />
-      </main>
-      <BoardToolBar state={state} />
-    </div>
+    <ExamSentenceElementsProvider value={sentenceElements}>
+      <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+        <ExamGenericMcHeader state={state} />
+        <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PageContent state={state} />
+          <SketchPadButton state={state} />
+        </main>
+        <BoardToolBar state={state} />
+      </div>
+    </ExamSentenceElementsProvider>
   );
 }
 

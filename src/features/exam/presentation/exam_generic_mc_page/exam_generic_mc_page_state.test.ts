@@ -203,6 +203,26 @@ describe('passages and paging', () => {
     expect(builds()).toBe(before + 1);
   });
 
+  it('an answer sentence is asked of the view and scrolled to 18 % down; one the view does not show is not found', async () => {
+    const { state, frames } = await shown();
+    const passage = { scrollTop: 0, scrollHeight: 3000, clientHeight: 500 };
+    state.passageScrollController.attach(passage);
+    const shownKeys = new Map([['12', 1200]]);
+    state.sentenceScrollRequests.addListener(() => {
+      const key = state.sentenceScrollRequests.value?.find((k) => shownKeys.has(k));
+      if (key !== undefined) state.scrollPassageToSentence(state.sentenceScrollRequests.seq, { contentTop: shownKeys.get(key) ?? 0, viewportHeight: 500 });
+    });
+    state.locateAnswerSentences(['9', '12'], 46);
+    await settle();
+    frames.advance(300);
+    expect(state.sentenceScrollRequests.value).toEqual(['9', '12']);
+    expect(passage.scrollTop).toBeCloseTo(1200 - 90);
+    expect(toast()).toBeNull();
+    state.locateAnswerSentences(['99'], 47);
+    await settle();
+    expect(toast()).toBe('未找到答案句');
+  });
+
   it('a page revision changes with the translation of that question only', async () => {
     const { state } = await shown();
     const [first, second] = [state.pageRevisionOf(0), state.pageRevisionOf(1)];
@@ -236,9 +256,9 @@ describe('the panel size', () => {
 describe('the header', () => {
   it('paper mode in practice closes the translations and says so; in the test it only switches', async () => {
     const practice = await shown({ tablet: true });
-    practice.state.toggleSentenceTranslations();
+    practice.state.togglePassageTranslation();
     practice.state.togglePaperModeLayout();
-    expect(practice.state.translationVisibleNotifier.value).toBe(false);
+    expect(practice.state.passageTranslationVisible.value).toBe(false);
     expect(practice.state.modes.usesContinuousPaperLayout).toBe(true);
     expect(toast()).toBe('试卷模式');
 

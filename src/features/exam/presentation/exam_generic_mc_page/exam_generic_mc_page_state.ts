@@ -1,40 +1,25 @@
+import { ViewRequest } from '@core/notifier/view_request';
 import { AppAdaptive } from '@core/device/app_adaptive';
-import { screenMetricsNotifier } from '@core/device/screen_metrics';
-import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { OnlineSource } from '@core/device/network_online';
-import type { ServiceClient } from '@core/network/service_client';
-import { ValueNotifier } from '@core/notifier/change_notifier';
-import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { fnv1a32 } from '@core/util/fnv_hash';
-import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
-import { studySettingsLocation } from '@features/mine';
-import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
-import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTabText } from '../../texts';
-import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
-import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
+import type { ExamTypeSave } from '../answering/exam_type_save';
+import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
+import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
+import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
-import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
-import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
-import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
-import { showExamConfirmDialog } from '../answering/exam_confirm_dialog';
-import { ExamTypeSave } from '../answering/exam_type_save';
-import { showExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reason_selector';
-import { ExamReviewReasonsFlow, type ExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reasons_flow';
+import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
-import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage } from './exam_generic_mc_filters';
@@ -42,38 +27,20 @@ import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
 import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
-import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
-import { ExamAnswerRecordKeeper } from '../answering/exam_answer_record_keeper';
+import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
 import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
 
-export interface ExamGenericMcPageServices {
-  /** The service the page's repositories talk to; the app's own when not given. */
-  readonly client?: ServiceClient;
-  /** The device class; the screen's when not given. */
-  readonly isTablet?: () => boolean;
-  /** The frames the question pager turns with; the browser's when not given. */
-  readonly frames?: FrameScheduler;
+export interface ExamGenericMcPageServices extends ExamQuestionPageServices {
   /** Resolves after the frame being drawn; the browser's next frame when not given. */
   readonly nextFrame?: () => Promise<void>;
-  /** Where the record's handwriting is kept; the service's drafts when not given. */
-  readonly handwriteDrafts?: ExamHandwriteDraftStore;
-  /** Asks "提示" before a save; the app's dialog when not given. */
-  readonly confirm?: (text: string) => Promise<boolean>;
-  /** The review-reason selector; the app's sheet when not given. */
-  readonly selectReviewReasons?: ExamReviewReasonSelector;
   /** Where picks that wait for the network hear it is back; the browser's when not given. */
   readonly online?: OnlineSource | null;
 }
 
 const _pageJumpMs = 220;
 const _paperSheetScrollMs = 220;
-const _handwriteSaveDelayMs = 900;
-
-function _screenIsTablet(): boolean {
-  return TabletLayout.isTablet(screenMetricsNotifier.value);
-}
 
 /**
  * The reading multiple-choice page (careful reading and information matching)
@@ -82,62 +49,42 @@ function _screenIsTablet(): boolean {
  * phone panel's sizing and lock, the header switches, the drawing board and
  * leaving.
  */
-export class ExamGenericMcPageState extends PageState {
-  readonly args: ExamGenericMcArgs;
-  readonly modes: ExamGenericMcModes;
+export class ExamGenericMcPageState extends ExamQuestionPageState {
   readonly questionSet: ExamGenericMcQuestionSet;
   /** The passages and their questions: shown once cached or fetched content is there. */
   readonly content = this.loadSlot<ExamGenericMcQuestionSet>();
-  readonly analysisTimer: ExamAnalysisTimerController;
-  readonly boardController = new ExamOverlayBoardController();
-  readonly handwriteAutoSaver: ExamHandwriteAutoSaver;
-  /** The passage's scrolling (its view attaches it). */
-  readonly passageScrollController: ExamPanelScrollController;
-  /** The sentence translations of the passage show. */
-  readonly translationVisibleNotifier = new ValueNotifier(false);
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
-  /** The header's "保存" and "提交". */
   readonly typeSave: ExamTypeSave;
-  /** The review mode and the reasons of a reviewed record. */
   readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
   readonly sentences: ExamGenericMcSentences;
   /** The highlighted answer sentences of careful reading. */
   readonly answerSentences: ExamAnswerSentenceLocator;
-  /** The shown sentence elements by sentence key, for scrolling to an answer sentence. */
-  readonly sentenceElements = new Map<string, Set<HTMLElement>>();
+  /** The answer sentences (by sentence key, the first shown one counts) the passage's view is asked to scroll to. */
+  readonly sentenceScrollRequests = new ViewRequest<readonly string[]>();
 
-  private readonly _content: ExamContentRepository;
-  private readonly _records: ExamAnswerRecordRepository;
-  private readonly _analyses: ExamAnalysisRepository;
-  private readonly _recordKeeper: ExamAnswerRecordKeeper;
-  private readonly _handwriteDrafts: ExamHandwriteDraftStore;
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _stableFraction = new StablePanelFractionCache();
-  private _paperModeLayout = false;
   private readonly _phonePanelLock = new ExamPhonePanelLock(() => this.changed());
-  private readonly _boardSwitch: ExamOverlayBoardSwitch;
   private _tabletQuestionListScrollController: ExamPanelScrollController | null = null;
+  private _scrolledSentenceRequest = 0;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamGenericMcPageServices = {}) {
-    super(navigator);
-    this.args = args;
-    const isTablet = services.isTablet ?? _screenIsTablet;
-    this.modes = new ExamGenericMcModes(args, {
-      isTablet,
-      answerDisplayMode: () => AppStorage.analysisAnswerDisplayModeNotifier.value,
-      paperModeLayout: () => this._paperModeLayout,
+    super(navigator, args, services, {
+      modes: (a, inputs) => new ExamGenericMcModes(a, inputs),
+      boardTag: 'generic',
+      // The test's handwriting belongs to its record, which the test starts when it has none.
+      restoreStartsTestRecord: true,
     });
     this.questionSet = new ExamGenericMcQuestionSet(args, this.modes, services.frames);
-    this.passageScrollController = new ExamPanelScrollController(services.frames);
-    this._content = new ExamContentRepository(services.client);
-    this._records = new ExamAnswerRecordRepository(services.client);
-    this._analyses = new ExamAnalysisRepository(services.client);
+    const set = this.questionSet;
+    const { records, analyses } = this.repositories;
+    this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.sentences = new ExamGenericMcSentences(this.context, {
-      repository: this._analyses,
+      repository: analyses,
       questionType: args.questionType,
-      questionSet: this.questionSet,
+      questionSet: set,
       showAnalysis: (data) => showLongSentenceAnalysis(data, this.sentences.querySentenceComponents),
       toast: (text) => showAppTextToast(text),
     });
@@ -147,44 +94,26 @@ export class ExamGenericMcPageState extends PageState {
         canLocate: () => this.modes.isCarefulReading,
         currentQuestionSequence: () => {
           const question = this.current;
-          return question ? (answerQuestionSequenceOf(question) ?? this.questionSet.questionIndex + 1) : null;
+          return question ? (answerQuestionSequenceOf(question) ?? set.questionIndex + 1) : null;
         },
-        hideTranslations: () => (this.translationVisibleNotifier.value = false),
+        hideTranslations: () => (this.passageTranslationVisible.value = false),
         scrollToFirstShown: (keys) => this._scrollToFirstShownSentence(keys),
         afterFrame: () => this._nextFrameOf(),
         notFound: () => showAppTextToast(answerSentenceNotFoundText),
       },
       services.frames,
     );
-    this.analysisTimer = new ExamAnalysisTimerController(this._records);
-    this._handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this._analyses);
-    this._nextFrameOf = services.nextFrame ?? nextFrame;
-    this._recordKeeper = new ExamAnswerRecordKeeper({
-      records: this._records,
-      paperId: args.paperId,
-      routeRecordId: args.recordId,
-      modes: this.modes,
-      // Practice time is reported under the record the page starts.
-      stopwatch: this.analysisTimer,
-    });
     this.picks = new ExamGenericMcPicks(this.context, {
       questionType: args.questionType,
       modes: this.modes,
-      questionSet: this.questionSet,
-      records: this._records,
-      recordKeeper: this._recordKeeper,
+      questionSet: set,
+      records,
+      recordKeeper: this.recordKeeper,
       online: services.online,
     });
     const picks = this.picks;
-    const set = this.questionSet;
-    this.typeSave = new ExamTypeSave(this.context, {
+    this.typeSave = this.typeSaveOf({
       pageTag: 'mc',
-      args,
-      records: this._records,
-      content: this._content,
-      modes: this.modes,
-      recordKeeper: this._recordKeeper,
-      stopwatch: this.analysisTimer,
       sheet: {
         get currentQuestionId() {
           return textForm(set.current?.['questionId']);
@@ -205,46 +134,20 @@ export class ExamGenericMcPageState extends PageState {
         waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
         markSubmitted: (id, code) => set.submittedCodes.set(id, code),
       },
-      confirm: services.confirm ?? showExamConfirmDialog,
       saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
     });
-    this.reviewReasons = new ExamReviewReasonsFlow(this.context, {
-      args,
-      modes: this.modes,
+    this.reviewReasons = this.reviewReasonsOf({
       reviewTypes: new Set([2, 3]),
       carriesRemark: false,
       namesCategories: false,
-      records: this._analyses,
       questions: {
         get questions() {
           return set.questions;
         },
         setReviewReasons: (questionId, reasons) => set.setReviewReasons(questionId, reasons),
       },
-      selectReasons: services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
     });
-    this._boardSwitch = new ExamOverlayBoardSwitch(this.context, {
-      board: this.boardController,
-      pageTag: 'generic',
-      isTablet: () => this.modes.isTablet,
-      isReadOnlyRecordDetailMode: () => this.modes.isReadOnlyRecordDetailMode,
-      routeRecordId: () => args.recordId ?? '',
-      // The test's handwriting belongs to its record, which the test starts when it has none.
-      recordIdForRestore: () => this.ensureRecordId({ create: this.modes.isTestMode }),
-      restore: (recordId) => this._restoreHandwriteDrafts(recordId),
-    });
-    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
-      controller: this.boardController,
-      debounceMs: _handwriteSaveDelayMs,
-      canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
-      save: (request) => this._saveCurrentTestModeHandwriteDraft(request),
-    });
-    // Ended in reverse: the picks still waiting are sent and the time is reported before the board and the questions go.
-    for (const part of [this.boardController, set, this.passageScrollController, this.answerSentences, this.translationVisibleNotifier, this.handwriteAutoSaver, this._phonePanelLock]) {
-      this.disposables.own(part);
-    }
-    this.disposables.add(() => this.analysisTimer.close());
-    this.disposables.own(picks);
+    this.ownParts([set, this.answerSentences, this.sentenceScrollRequests, this._phonePanelLock], picks);
   }
 
   // --- question analysis -----------------------------------------------------------------
@@ -259,21 +162,8 @@ export class ExamGenericMcPageState extends PageState {
     this.answerSentences.clear();
   };
 
-  /**
-   * One question's analysis for the analysis sheets. The page keeps what it
-   * loads, so a sheet opened again has it at once; a failure reaches the sheet.
-   */
-  async loadQuestionAnalysis(question: JsonMap): Promise<JsonMap> {
-    const id = textForm(question['questionId']).trim();
-    if (id === '') return {};
-    const analysis = await this._analyses.getQuestionAnalysis(id, this.args.questionType);
-    if (Object.keys(analysis).length > 0 && this.mounted && this.questionSet.mergeQuestionAnalysisDetail(analysis)) this.changed();
-    return analysis;
-  }
-
-  /** The question as the analysis entries see it: with the route's paper and the page's question type. */
-  analysisQuestionOf(question: JsonMap): JsonMap {
-    return { ...question, paperId: this.args.paperId, paperType: this.args.paperType, questionType: this.args.questionType };
+  protected override keepQuestionAnalysis(_questionId: string, analysis: JsonMap): boolean {
+    return this.questionSet.mergeQuestionAnalysisDetail(analysis);
   }
 
   // --- what the views read -------------------------------------------------------------
@@ -282,32 +172,8 @@ export class ExamGenericMcPageState extends PageState {
     return this.questionSet.current;
   }
 
-  get paperModeLayout(): boolean {
-    return this._paperModeLayout;
-  }
-
-  get reviewMode(): boolean {
-    return this.reviewReasons.reviewMode;
-  }
-
-  get savingType(): boolean {
-    return this.typeSave.savingType;
-  }
-
-  get submittingTypeRecord(): boolean {
-    return this.typeSave.submittingTypeRecord;
-  }
-
   get isAndroidPhone(): boolean {
     return !this.modes.isTablet;
-  }
-
-  /** Tablets: the paper's year, level and set before the title; phones the compact year and level. */
-  get headerTitle(): string {
-    const { paperType, paperYear, title, setNo } = this.args;
-    return this.modes.isTablet
-      ? ExamTitleFormatter.tabletQuestionTitle(paperType, paperYear, title, setNo)
-      : ExamTitleFormatter.paperQuestionTitle(true, paperType, paperYear, title);
   }
 
   get hasAnySentenceTranslation(): boolean {
@@ -351,13 +217,8 @@ export class ExamGenericMcPageState extends PageState {
     return hardcodedReadingLineUnderlineRanges(this.args.paperType, this.args.paperYear, numbers, text, { paragraph });
   }
 
-  /** The scratch pad of the question on screen, one per question index. */
-  get sketchPadScope(): SketchPadDraftScope | null {
-    if (this.current === null) return null;
-    const { paperId, questionType, paperType, paperYear } = this.args;
-    const questionId = this.questionSet.currentQuestionId;
-    const slotKey = String(this.questionSet.questionIndex);
-    return new SketchPadDraftScope({ paperId, questionType, questionId, recordId: this._recordKeeper.recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear, slotKey });
+  protected override get currentQuestionSlot(): { questionId: string; index: number } | null {
+    return this.current === null ? null : { questionId: this.questionSet.currentQuestionId, index: this.questionSet.questionIndex };
   }
 
   /** The passage side's board canvas. */
@@ -384,10 +245,7 @@ export class ExamGenericMcPageState extends PageState {
 
   /** The panel title of the current question: "第46题", "无题目" past the end, "题目列表" on tablets. */
   get panelTitle(): string {
-    if (this.modes.isTablet) return '题目列表';
-    const question = this.current;
-    if (!question) return '无题目';
-    return `第${questionSequenceOf(question, this.questionSet.questionIndex)}题`;
+    return this.panelTitleOf(this.current, this.questionSet.questionIndex);
   }
 
   /** A fresh pager for every passage switch and every new controller. */
@@ -455,28 +313,16 @@ export class ExamGenericMcPageState extends PageState {
   // --- loading ---------------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
-    this.disposables.listen(this.boardController, this._boardSwitch.syncBackBlocker);
-    const rebuild = () => this.changed();
-    this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
-    this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
-    this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, rebuild);
-    this.disposables.add(() => this.navigator.setBackBlocker(null));
-    void this._load();
+    this.disposables.listen(AppStorage.longSentenceAnalysisEnabledNotifier, () => this.changed());
+    super.onMount();
   }
 
-  /** 重试 after a failed load. */
-  retryLoad(): void {
-    void this._load();
-  }
-
-  private _load(): Promise<boolean> {
+  protected override loadContent(): Promise<boolean> {
     return loadExamGenericMc(this.context, { args: this.args, modes: this.modes, questionSet: this.questionSet, sources: this._sources(), slot: this.content });
   }
 
   private _sources(): ExamGenericMcSources {
-    const content = this._content;
-    const records = this._records;
+    const { content, records } = this.repositories;
     return {
       readCachedQuestions: (...a) => ExamPaperContentCache.readQuestions(...a),
       readCachedPassages: (...a) => ExamPaperContentCache.readPassages(...a),
@@ -486,12 +332,6 @@ export class ExamGenericMcPageState extends PageState {
       getAnswerRecordContent: (...a) => records.getAnswerRecordContent(...a),
     };
   }
-
-  /** The record to save under (started only with `create`); the stopwatch asks without. */
-  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
-    return this._recordKeeper.ensureRecordId(options);
-  }
-
 
   // --- passages and paging ------------------------------------------------------------------
 
@@ -541,35 +381,31 @@ export class ExamGenericMcPageState extends PageState {
     this._phonePanelLock.settled();
   }
 
-  /** Scrolls the passage so the first shown sentence of the keys sits 18 % down; false when none is shown. */
+  /**
+   * Asks the passage's view for the first shown sentence of the keys; false
+   * when none is shown. The view answers while it hears the request, through
+   * `scrollPassageToSentence`.
+   */
   private _scrollToFirstShownSentence(keys: readonly string[]): boolean {
-    for (const key of keys) {
-      const element = [...(this.sentenceElements.get(key) ?? [])].find((e) => e.isConnected);
-      const area = element?.closest('.exam-reading-article-scroll');
-      if (!element || !area) continue;
-      const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      const target = Math.min(Math.max(top - area.clientHeight * 0.18, 0), this.passageScrollController.maxScrollExtent);
-      this.passageScrollController.animateTo(target, 280);
-      return true;
-    }
-    return false;
+    this.sentenceScrollRequests.ask(keys);
+    return this._scrolledSentenceRequest === this.sentenceScrollRequests.seq;
+  }
+
+  /** The view found the asked sentence at a top within the passage's content: the passage scrolls it 18 % down. */
+  scrollPassageToSentence(request: number, spot: ContentSpot): void {
+    this._scrolledSentenceRequest = request;
+    const controller = this.passageScrollController;
+    controller.animateTo(itemNearTopScrollTarget(spot, controller.maxScrollExtent), 280);
   }
 
   // --- header switches ------------------------------------------------------------------------
 
-  /** Paper mode on or off; switching it on in analysis mode closes every translation. */
-  togglePaperModeLayout(): void {
-    this._paperModeLayout = !this._paperModeLayout;
-    if (this._paperModeLayout && !this.modes.isTestMode) {
-      this.translationVisibleNotifier.value = false;
-      this.questionSet.clearTranslations();
-      showAppTextToast(paperModeText);
-    }
-    this.changed();
-  }
-
-  toggleSentenceTranslations(): void {
-    this.translationVisibleNotifier.value = !this.translationVisibleNotifier.value;
+  /** Paper mode switched on in analysis mode closes every translation. */
+  protected override paperModeTurnedOn(): void {
+    if (this.modes.isTestMode) return;
+    this.passageTranslationVisible.value = false;
+    this.questionSet.clearTranslations();
+    showAppTextToast(paperModeText);
   }
 
   /** The panel's "译": the options' translations of this question on a phone. */
@@ -590,25 +426,11 @@ export class ExamGenericMcPageState extends PageState {
     this.passageScrollController.animateBy(distance, _paperSheetScrollMs);
   }
 
-  openStudySettings(): void {
-    void this.navigator.push(studySettingsLocation());
-  }
-
-  /** The board on the tablet: off, or on with the record's handwriting brought back. */
-  toggleOverlayBoard(): Promise<void> {
-    return this._boardSwitch.toggle();
-  }
-
-  private async _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
-    const { paperId, questionType, paperType, paperYear } = this.args;
-    return this._handwriteDrafts.restore({ controller: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
-  }
-
   // --- handwriting drafts -----------------------------------------------------------------------
 
   /** Saves the board's drafts under the record: per passage for careful reading, else one. */
   async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
-    const drafts = this._handwriteDrafts;
+    const drafts = this.handwriteDrafts;
     const targets = handwriteDraftTargets({
       questionType: this.args.questionType,
       paperId: this.args.paperId,
@@ -623,22 +445,10 @@ export class ExamGenericMcPageState extends PageState {
     }
   }
 
-  private async _saveCurrentTestModeHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
+  protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
     const recordId = await this.ensureRecordId({ create: true });
     if (recordId === null || recordId === '') return;
     await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId, request);
-  }
-
-  // --- saving ---------------------------------------------------------------------------------------
-
-  /** The header's "保存" of the timed test. */
-  saveCurrentType(): void {
-    void this.typeSave.saveCurrentType();
-  }
-
-  /** The header's "提交" of practice. */
-  saveAnalysisTypeRecord(): void {
-    void this.typeSave.saveAnalysisTypeRecord();
   }
 
   // --- leaving ------------------------------------------------------------------------------------

@@ -30,7 +30,7 @@ describe('a passage in the paper layout', () => {
     expect(texts('.exam-reading-paper-paragraph-label')).toEqual(['A)', 'B)']);
     expect(texts('.exam-reading-paper-paragraph-text')).toEqual(['First letter. More of it.', 'Second letter.']);
     expect(document.querySelector('.exam-reading-paper-translation')).toBeNull();
-    await act(() => (state.translationVisibleNotifier.value = true));
+    await act(() => (state.passageTranslationVisible.value = true));
     expect(texts('.exam-reading-paper-translation')).toEqual(['第一。更多。']);
   });
 
@@ -38,7 +38,7 @@ describe('a passage in the paper layout', () => {
     const plain = sentences.map(({ sentenceId, content: text, paragraph }) => ({ sentenceId, content: text, paragraph: Number(sentenceId) > 2 ? 2 : paragraph }));
     const { state } = await paperPage('2', { articleId: 9030, title: 'Cooking', sentenceList: plain });
     render(<ExamGenericMcPaperArticle state={state} sentences={plain} canvasId="left-reading-0" showDirections={false} />);
-    await act(() => (state.translationVisibleNotifier.value = true));
+    await act(() => (state.passageTranslationVisible.value = true));
     expect(document.querySelector('.exam-reading-paper-title')).toBeNull();
     expect(texts('.exam-reading-paper-paragraph-text')).toEqual(['\u3000\u3000Cooking A) First letter.', '\u3000\u3000More of it. B) Second letter.']);
     expect(document.querySelector('.exam-reading-paper-translation')).toBeNull();

@@ -26,7 +26,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
     locatedKeys: located,
     lineReferences: (text, number) => state.readingLineReferenceRanges(text, number),
   });
-  const register = useSentenceElement(state, paragraph?.firstAnswerKey ?? null);
+  const register = useSentenceElement(paragraph?.firstAnswerKey ?? null);
   if (!paragraph) return null;
   const words = (
     <ExamWordTapParagraph
@@ -64,7 +64,7 @@ function PaperParagraph({ state, group, index, canvasId, style }: _State & { gro
 
 /** The whole passage's translation in one box after the text, while the page's translations are on. */
 function PaperFullTranslation({ state, text }: _State & { text: string }) {
-  const visible = useValueListenable(state.translationVisibleNotifier);
+  const visible = useValueListenable(state.passageTranslationVisible);
   return visible ? <ExamPaperFullTranslation className="exam-reading-paper-translation" text={text} /> : null;
 }
 

@@ -112,7 +112,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
   const position = state.answerSentences.positionOf(key);
   const highlighted = position >= 0;
   const t = highlighted ? easeOutCubic(reveal) : 0;
-  const register = useSentenceElement(state, key);
+  const register = useSentenceElement(key);
   const base = examUnifiedContentTextStyle(context);
   const baseColor = examCurrentStudyTheme(context).primaryText;
   const style: CSSProperties = {
@@ -195,7 +195,7 @@ function SentenceItem({ state, sentence, index, canvasId }: _State & { sentence:
 }
 
 function SentenceTranslation({ state, sentence, index, canvasId }: _State & { sentence: JsonMap; index: number; canvasId: string }) {
-  const visible = useValueListenable(state.translationVisibleNotifier);
+  const visible = useValueListenable(state.passageTranslationVisible);
   const text = textForm(sentence['translation']).trim();
   if (!visible || text === '') return null;
   return <ExamParagraphTranslation text={text} boardController={state.modes.isTablet ? state.boardController : null} canvasId={canvasId} hotspotId={`article-${index}-translation`} />;

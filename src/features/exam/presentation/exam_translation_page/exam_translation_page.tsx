@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
+import { useViewRequest } from '@core/notifier/use_view_request';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { argb } from '@core/theme/color';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
@@ -18,6 +20,9 @@ import type { ExamTranslationArgs } from './exam_translation_args';
 import { ExamTranslationHeader } from './exam_translation_header';
 import { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationAnswerPanel } from './translation_answer_panel';
+import { phoneBoxHasFocus } from './translation_input_card';
+import { usePassageSentenceScroll } from './use_passage_sentence_scroll';
+import { useTabletTapOutside } from './use_tablet_tap_outside';
 import { TranslationDirections, TranslationPassage } from './translation_passage';
 import { phoneAnalysisBarCoverHeight, phonePanelReserve } from './translation_phone_input';
 import { translationReference, translationStem } from './translation_passage_text';
@@ -67,9 +72,10 @@ function PassageColumn({ state }: _State) {
   const questionKey = question ? String(question['questionId'] ?? '').trim() || String(state.currentIndex) : String(state.currentIndex);
   const longSentenceOn = useValueListenable(AppStorage.longSentenceAnalysisEnabledNotifier);
   const longSentence = state.modes.isTestMode || !longSentenceOn ? null : state.questionLongSentenceAnalysis;
+  const scrollArea = usePassageSentenceScroll(state);
   return (
     <div
-      ref={state.passageScrollController.attach}
+      ref={scrollArea}
       className="exam-translation-article-scroll"
       aria-label="文章"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `8px ${side}px ${reserve + 24}px`, boxSizing: 'border-box', color: argb(examCurrentStudyTheme(context).primaryText) }}
@@ -153,9 +159,9 @@ function PageContent({ state }: _State) {
   return state.showsWorkspace ? <TranslationWorkspaceEmbedding state={state} /> : <PassageAndPanel state={state} />;
 }
 
-/** The keyboard line follows every change of the keyboard's inset (after the frame that drew it). */
-function useKeyboardLog(state: ExamTranslationPageState, inset: number): void {
-  useEffect(() => state.logKeyboardState(inset), [state, inset]);
+/** The keyboard line follows every change of the keyboard's inset (after the frame that drew it), with the focus of the phone box inside `page`. */
+function useKeyboardLog(state: ExamTranslationPageState, inset: number, page: { readonly current: Element | null }): void {
+  useEffect(() => state.logKeyboardState(inset, phoneBoxHasFocus(page.current)), [state, inset, page]);
 }
 
 function PageBody({ state }: _State) {
@@ -164,26 +170,19 @@ function PageBody({ state }: _State) {
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
   const screen = useScreen();
-  useKeyboardLog(state, ExamTranslationPageState.keyboardInset(screen));
+  const page = useRef<HTMLDivElement>(null);
+  useKeyboardLog(state, ExamTranslationPageState.keyboardInset(screen), page);
+  useViewRequest(state.blurRequest, blurFocusedElement);
   const tablet = TabletLayout.isTablet(screen);
+  const tabletTap = useTabletTapOutside(state, tablet);
   const board = state.boardController;
   return (
-    <div className="exam-translation-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
+    <div ref={page} className="exam-translation-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
       <ExamTranslationHeader state={state} />
       <main
         className="exam-translation-body"
         aria-label="语言翻译"
-        onPointerDownCapture={
-          tablet
-            ? (e) => {
-                // The box keeps the keyboard through a touch elsewhere: only the tap rule takes it away.
-                if (state.handleTabletPointerDown(e.clientX, e.clientY) && !(e.target instanceof Element && e.target.closest('textarea, input, select'))) e.preventDefault();
-              }
-            : undefined
-        }
-        onPointerMoveCapture={tablet ? (e) => state.handleTabletPointerMove(e.clientX, e.clientY) : undefined}
-        onPointerUpCapture={tablet ? (e) => state.handleTabletPointerUp(e.clientX, e.clientY) : undefined}
-        onPointerCancelCapture={tablet ? () => state.handleTabletPointerCancel() : undefined}
+        {...tabletTap}
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, fontSize: AppAdaptive.sp(screen, 28, { tablet: 14 }) }}
       >
         <PageContent state={state} />

@@ -172,9 +172,11 @@ describe('drafts on the page', () => {
     await state.pasteTranslationText();
     expect(state.answerController.value).toBe('x abc');
     expect(state.drafts.answerTexts.get(9041)).toBe('x abc');
+    expect(state.phoneCaretEndRequest.seq).toBe(1);
     const empty = await shown({ clipboard: '  ' });
     await empty.state.pasteTranslationText();
     expect(toast()).toBe('剪贴板暂无可粘贴内容');
+    expect(empty.state.phoneCaretEndRequest.seq).toBe(0);
   });
 });
 
@@ -188,7 +190,7 @@ describe('swiping the card', () => {
     state.switchQuestionCard(start);
     toastNotifier.value = null;
     state.swipeDragDx = dx;
-    state.handleInputSwipeEnd(0);
+    state.handleInputSwipeEnd(0, false);
     expect(toast()).toBe('没有更多了');
     expect(state.currentIndex).toBe(expected);
   });
@@ -196,13 +198,28 @@ describe('swiping the card', () => {
   it('turns forward on a 40 px drag left and ignores a short slow one', async () => {
     const { state } = await shown();
     state.swipeDragDx = -33;
-    state.handleInputSwipeEnd(100);
+    state.handleInputSwipeEnd(100, false);
     expect(state.currentIndex).toBe(0);
     state.swipeDragDx = -40;
-    state.handleInputSwipeEnd(500);
+    state.handleInputSwipeEnd(500, false);
     expect(state.currentIndex).toBe(1);
     expect(state.panelTitle).toBe('第57题');
     expect(state.swipeDragDx).toBe(0);
+  });
+
+  it('keeps the keyboard up through a swipe that began in the focused box, else lets the focus go first', async () => {
+    const { state } = await shown();
+    state.swipeDragDx = -40;
+    state.handleInputSwipeEnd(500, true);
+    expect([state.blurRequest.seq, state.phoneFocusRequest.seq]).toEqual([0, 0]);
+    await settle();
+    expect([state.currentIndex, state.blurRequest.seq, state.phoneFocusRequest.seq]).toEqual([1, 0, 1]);
+    const blurredAt: number[] = [];
+    state.blurRequest.addListener(() => blurredAt.push(state.currentIndex));
+    state.swipeDragDx = 40;
+    state.handleInputSwipeEnd(500, false);
+    await settle();
+    expect([state.currentIndex, blurredAt, state.phoneFocusRequest.seq]).toEqual([0, [1], 1]);
   });
 });
 
@@ -210,6 +227,8 @@ describe('the passage', () => {
   it('waits with the scroll to the current sentence until the panel has rested 180 ms', async () => {
     vi.useFakeTimers();
     const { state } = await shown({ answers: { [contentPath]: content([question(9041, 56, { startPosition: 9090 }), question(9042, 57, { startPosition: 9093 })]) } });
+    const asked: unknown[] = [];
+    state.sentenceScrollRequest.addListener(() => asked.push(state.sentenceScrollRequest.value));
     state.handlePhonePanelDragChanged(true);
     state.switchQuestionCard(1);
     expect(state.pendingSentenceScroll).toBe(true);
@@ -217,9 +236,30 @@ describe('the passage', () => {
     state.handlePhonePanelSettled();
     await vi.advanceTimersByTimeAsync(179);
     expect(state.pendingSentenceScroll).toBe(true);
+    expect(asked).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.pendingSentenceScroll).toBe(false);
     expect(state.currentTranslationSentenceId).toBe(9093);
+    expect(asked).toEqual([9093]);
+  });
+
+  it('scrolls the passage to the sentence its view measured, within the passage', async () => {
+    const { state } = await shown();
+    state.passageScrollController.attach({ scrollTop: 50, scrollHeight: 1500, clientHeight: 500 });
+    const animate = vi.spyOn(state.passageScrollController, 'animateTo').mockImplementation(() => undefined);
+    state.scrollPassageToSentence(9093, { contentTop: 650, viewportHeight: 500 });
+    state.scrollPassageToSentence(9093, { contentTop: 1950, viewportHeight: 500 });
+    expect(animate.mock.calls.map(([target, ms]) => [Math.round(target), ms])).toEqual([
+      [560, 240],
+      [1000, 240],
+    ]);
+  });
+
+  it('asks no scroll to a sentence on a tablet', async () => {
+    const { state } = await shown({ tablet: true, answers: { [contentPath]: content([question(9041, 56, { startPosition: 9090 }), question(9042, 57, { startPosition: 9093 })]) } });
+    state.switchQuestionCard(1);
+    await settle();
+    expect(state.sentenceScrollRequest.seq).toBe(0);
   });
 
   it('offers the translation switch when the question or the passage has a reference', async () => {
@@ -237,6 +277,31 @@ describe('the passage', () => {
     expect(detail).toMatchObject({ sentenceComponentCount: 1, _sentenceComponentsLoadedOnDemand: true });
     expect(state.sentences[0]).toMatchObject({ hasSentenceComponent: true });
     expect(await state.loadSentenceComponents({ sentenceId: 'null' })).toEqual({});
+  });
+});
+
+describe('the tablet keyboard', () => {
+  it('lets the focused box go on a tap outside it, not on a tap in it, nor once the focus has moved to another box', async () => {
+    const { state } = await shown({ tablet: true });
+    state.tabletFocusedInputRect = { left: 0, top: 0, right: 100, bottom: 100 };
+    const tap = (x: number, y: number, focusKept: boolean) => {
+      const watched = state.handleTabletPointerDown(x, y, true);
+      state.handleTabletPointerUp(x, y, focusKept);
+      return [watched, state.blurRequest.seq];
+    };
+    expect(tap(50, 50, true)).toEqual([true, 0]);
+    expect(tap(300, 300, false)).toEqual([true, 0]);
+    expect(tap(300, 300, true)).toEqual([true, 1]);
+    expect(state.handleTabletPointerDown(300, 300, false)).toBe(false);
+    state.handleTabletPointerUp(300, 300, true);
+    expect(state.blurRequest.seq).toBe(1);
+  });
+
+  it('leaves a phone alone', async () => {
+    const { state } = await shown();
+    expect(state.handleTabletPointerDown(300, 300, true)).toBe(false);
+    state.handleTabletPointerUp(300, 300, true);
+    expect(state.blurRequest.seq).toBe(0);
   });
 });
 

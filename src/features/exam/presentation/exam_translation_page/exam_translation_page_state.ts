@@ -7,6 +7,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { LoadSlot } from '@core/notifier/load_state';
 import { PageState } from '@core/notifier/page_state';
+import { ViewRequest } from '@core/notifier/view_request';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
@@ -18,7 +19,6 @@ import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
-import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPage } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -47,6 +47,7 @@ import { TranslationLongSentences } from './translation_long_sentences';
 import { TranslationResults } from './translation_results';
 import { TranslationSubmission } from './translation_submission';
 import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
+import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import { TranslationAnswerRecord } from './translation_answer_record';
 import { TranslationPaper, type TranslationPaperRef } from './translation_paper';
@@ -100,10 +101,14 @@ export class ExamTranslationPageState extends PageState {
   readonly answerController = this.disposables.own(new ValueNotifier(''));
   /** The passage's scrolling (its view attaches it). */
   readonly passageScrollController = this.disposables.own(new ExamPanelScrollController());
-  /** The shown sentence boxes by sentence id, for scrolling to the current one. */
-  readonly sentenceElements = new Map<number, HTMLElement>();
-  /** The phone box, for its focus. */
-  inputElement: HTMLTextAreaElement | null = null;
+  /** The sentence the passage is to bring into view: its view measures the box and hands it to `scrollPassageToSentence`. */
+  readonly sentenceScrollRequest = this.disposables.own(new ViewRequest<number>());
+  /** The phone box takes the focus again (without scrolling). */
+  readonly phoneFocusRequest = this.disposables.own(new ViewRequest());
+  /** The phone box's caret goes to the end of its text. */
+  readonly phoneCaretEndRequest = this.disposables.own(new ViewRequest());
+  /** Whatever holds the focus lets it go: the keyboard goes down. */
+  readonly blurRequest = this.disposables.own(new ViewRequest());
   /** The horizontal drag summed over the phone input card. */
   swipeDragDx = 0;
   readonly submission: TranslationSubmission;
@@ -116,7 +121,6 @@ export class ExamTranslationPageState extends PageState {
   readonly tabletTap = new TabletTapOutside();
   /** The tablet box last tapped, for telling a tap in it from a tap elsewhere. */
   tabletFocusedInputRect: TapRect | null = null;
-  private _tabletFocusAtDown: Element | null = null;
 
   private readonly _paper: TranslationPaper;
   private readonly _contents: ExamContentRepository;
@@ -515,8 +519,8 @@ export class ExamTranslationPageState extends PageState {
     this.applyIndex(clamped);
   }
 
-  /** The end of a drag over the phone card: the neighbouring question, keeping the keyboard up when the card had the focus. */
-  handleInputSwipeEnd(velocity: number | null): void {
+  /** The end of a drag over the phone card: the neighbouring question, keeping the keyboard up when the card's box had the focus. */
+  handleInputSwipeEnd(velocity: number | null, inputFocused: boolean): void {
     const dx = this.swipeDragDx;
     this.swipeDragDx = 0;
     const direction = inputSwipeDirection(dx, velocity ?? 0);
@@ -525,23 +529,19 @@ export class ExamTranslationPageState extends PageState {
       showAppTextToast(noMoreQuestionsToast);
       return;
     }
-    const keepFocus = !this.modes.isTablet && this.inputHasFocus;
+    const keepFocus = !this.modes.isTablet && inputFocused;
     const last = this.questions.length - 1;
     if ((direction === 'forward' && this.sheet.index >= last) || (direction === 'backward' && this.sheet.index <= 0)) {
       showAppTextToast(noMoreQuestionsToast);
       return;
     }
-    if (!keepFocus) blurFocusedElement();
+    if (!keepFocus) this.blurRequest.ask();
     this.switchQuestionCard(this.sheet.index + (direction === 'forward' ? 1 : -1));
     if (keepFocus) {
       void this._nextFrameOf().then(() => {
-        if (this.mounted) this.inputElement?.focus({ preventScroll: true });
+        if (this.mounted) this.phoneFocusRequest.ask();
       });
     }
-  }
-
-  get inputHasFocus(): boolean {
-    return this.inputElement !== null && typeof document !== 'undefined' && document.activeElement === this.inputElement;
   }
 
   // --- typing ---------------------------------------------------------------------------------
@@ -576,8 +576,7 @@ export class ExamTranslationPageState extends PageState {
     }
     const existing = this.answerController.value.trim();
     this.answerController.value = existing === '' ? text : `${existing} ${text}`;
-    const field = this.inputElement;
-    if (field) field.setSelectionRange(field.value.length, field.value.length);
+    this.phoneCaretEndRequest.ask();
     this.syncCurrentDraftFromInput();
     this.changed();
   }
@@ -619,22 +618,21 @@ export class ExamTranslationPageState extends PageState {
     const id = this.currentTranslationSentenceId;
     if (id === null) return;
     void this._nextFrameOf().then(() => {
-      const element = this.sentenceElements.get(id);
-      if (!this.mounted || !element?.isConnected) return;
-      debugLog(`[translation_page] ensure_visible_sentence sentenceId=${id} qIndex=${this.sheet.index}`);
-      const area = element.closest('.exam-translation-article-scroll');
-      if (!area) return;
-      const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      const target = Math.min(Math.max(top - area.clientHeight * 0.18, 0), this.passageScrollController.maxScrollExtent);
-      this.passageScrollController.animateTo(target, 240);
+      if (this.mounted) this.sentenceScrollRequest.ask(id);
     });
   }
 
-  /** The keyboard line, written only when something in it changed. */
-  logKeyboardState(inset: number): void {
+  /** The passage's view found the sentence asked for: it scrolls there in 240 ms. */
+  scrollPassageToSentence(id: number, spot: ContentSpot): void {
+    if (!this.mounted) return;
+    debugLog(`[translation_page] ensure_visible_sentence sentenceId=${id} qIndex=${this.sheet.index}`);
+    this.passageScrollController.animateTo(itemNearTopScrollTarget(spot, this.passageScrollController.maxScrollExtent), 240);
+  }
+
+  /** The keyboard line, written only when something in it changed; `focus`: whether the phone box has the focus. */
+  logKeyboardState(inset: number, focus: boolean): void {
     if (!this.mounted || this.modes.isTablet) return;
     const visible = inset > 0;
-    const focus = this.inputHasFocus;
     const key = ['metrics', '-1.0', oneDecimal(inset), '-1.0', visible, focus].join('|');
     this._keyboardLog.write(
       key,
@@ -643,11 +641,11 @@ export class ExamTranslationPageState extends PageState {
     );
   }
 
-  /** The phone panel's geometry line, written only when something in it changed. */
-  logPanelLayout(values: { keyboardVisible: boolean; showAnalysis: boolean; bodyBottomPadding: number; constraintsHeight: number; inputHeight: number; resolvedInset: number; mediaInset: number; minBodyHeight: number; platformInset: number }): void {
+  /** The phone panel's geometry line, written only when something in it changed; `focus`: whether the phone box has the focus. */
+  logPanelLayout(values: { keyboardVisible: boolean; showAnalysis: boolean; bodyBottomPadding: number; constraintsHeight: number; inputHeight: number; resolvedInset: number; mediaInset: number; minBodyHeight: number; platformInset: number; focus: boolean }): void {
     if (!this.mounted || this.modes.isTablet) return;
     const v = values;
-    const focus = this.inputHasFocus;
+    const focus = v.focus;
     const numbers = [v.mediaInset, v.platformInset, v.resolvedInset].map(oneDecimal);
     const key = [...numbers, v.keyboardVisible, v.showAnalysis, ...[v.bodyBottomPadding, v.constraintsHeight, v.minBodyHeight, v.inputHeight].map(oneDecimal), focus].join('|');
     this._panelLog.write(
@@ -771,12 +769,13 @@ export class ExamTranslationPageState extends PageState {
     this.changed();
   }
 
-  /** A pointer down anywhere on the tablet page, before the box under it takes it; whether a box holds the focus. */
-  handleTabletPointerDown(x: number, y: number): boolean {
+  /**
+   * A pointer down anywhere on the tablet page, before the box under it
+   * takes it; `focused`: whether a box of the list holds the focus. Gives
+   * whether the tap rule now watches that box.
+   */
+  handleTabletPointerDown(x: number, y: number, focused: boolean): boolean {
     if (!this.modes.isTablet) return false;
-    const active = globalThis.document?.activeElement ?? null;
-    const focused = active instanceof HTMLTextAreaElement && active.closest('.exam-translation-tablet-list') !== null;
-    this._tabletFocusAtDown = focused ? active : null;
     this.tabletTap.down(x, y, focused, this.tabletFocusedInputRect);
     return focused;
   }
@@ -785,10 +784,10 @@ export class ExamTranslationPageState extends PageState {
     this.tabletTap.move(x, y);
   }
 
-  handleTabletPointerUp(x: number, y: number): void {
+  /** The pointer went up; `focusKept`: whether the box that had the focus at the pointer down still has it. */
+  handleTabletPointerUp(x: number, y: number, focusKept: boolean): void {
     // Only the box typed in when the tap began lets go: a tap on another box has moved the focus there.
-    if (this.tabletTap.up(x, y) && this._tabletFocusAtDown === globalThis.document?.activeElement) blurFocusedElement();
-    this._tabletFocusAtDown = null;
+    if (this.tabletTap.up(x, y) && focusKept) this.blurRequest.ask();
   }
 
   handleTabletPointerCancel(): void {

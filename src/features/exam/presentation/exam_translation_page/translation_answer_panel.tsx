@@ -8,7 +8,7 @@ import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_ques
 import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftStatus } from './translation_draft_status';
-import { TranslationInputCard } from './translation_input_card';
+import { phoneBoxHasFocus, TranslationInputCard } from './translation_input_card';
 import { TranslationScoreChip } from './translation_score_chip';
 import { TranslationSubmitAction } from './translation_submit_action';
 import { TranslationTabletQuestionList } from './translation_tablet_question_list';
@@ -50,6 +50,7 @@ function PanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
       mediaInset: platformInset,
       minBodyHeight: remaining,
       platformInset,
+      focus: phoneBoxHasFocus(frame.current),
     });
   });
   return (

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
@@ -6,11 +6,20 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { withOpacity } from '@core/theme/color';
 import { dragSlopFor } from '../widgets/answer_panel/panel_gesture_arena';
 import { PointerVelocityTracker } from '@core/util/pointer_velocity_tracker';
+import { useViewRequest } from '@core/notifier/use_view_request';
 import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
 import './exam_translation_page.css';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 
 type _State = { state: ExamTranslationPageState };
+
+const _swipeAreaClass = 'exam-translation-input-swipe';
+
+/** Whether the phone box inside `scope` (a view of the page around the card) has the focus. */
+export function phoneBoxHasFocus(scope: Element | null): boolean {
+  const active = scope?.ownerDocument.activeElement;
+  return active instanceof HTMLTextAreaElement && scope !== null && scope.contains(active) && active.closest(`.${_swipeAreaClass}`) !== null;
+}
 
 interface _Drag {
   readonly id: number;
@@ -24,7 +33,7 @@ interface _Drag {
  * A horizontal drag over the card turns the questions. The card takes its
  * own drags, so the panel's question swipe does not turn them a second time.
  */
-function SwipeArea({ state, children }: _State & { children: ReactNode }) {
+function SwipeArea({ state, field, children }: _State & { field: RefObject<HTMLTextAreaElement | null>; children: ReactNode }) {
   const drag = useRef<_Drag | null>(null);
   const velocity = useRef(new PointerVelocityTracker());
   const end = (pointerId: number, lifted: boolean, timeStamp: number) => {
@@ -32,12 +41,12 @@ function SwipeArea({ state, children }: _State & { children: ReactNode }) {
     if (!d || d.id !== pointerId) return;
     drag.current = null;
     if (!d.accepted) return;
-    if (lifted) state.handleInputSwipeEnd(velocity.current.velocityAt(timeStamp).vx);
+    if (lifted) state.handleInputSwipeEnd(velocity.current.velocityAt(timeStamp).vx, field.current !== null && field.current === document.activeElement);
     else state.swipeDragDx = 0;
   };
   return (
     <div
-      className="exam-translation-input-swipe"
+      className={_swipeAreaClass}
       style={{ height: '100%', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         e.stopPropagation();
@@ -78,8 +87,14 @@ export function TranslationInputCard({ state, height }: _State & { height?: numb
   const tablet = TabletLayout.isTablet(screen);
   const readOnly = state.inputLocked;
   const dayPhone = !tablet && mode === StudyDisplayMode.day;
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useViewRequest(state.phoneFocusRequest, () => field.current?.focus({ preventScroll: true }));
+  useViewRequest(state.phoneCaretEndRequest, () => {
+    const box = field.current;
+    if (box) box.setSelectionRange(box.value.length, box.value.length);
+  });
   return (
-    <SwipeArea state={state}>
+    <SwipeArea state={state} field={field}>
       <div
         key="input-card-phone"
         style={{ height: height ?? '100%' }}
@@ -88,9 +103,7 @@ export function TranslationInputCard({ state, height }: _State & { height?: numb
       >
         <ExamDraftInputCard
           controller={state.answerController}
-          inputRef={(element) => {
-            state.inputElement = element;
-          }}
+          inputRef={field}
           enabled={!readOnly}
           readOnly={false}
           onChanged={readOnly ? undefined : () => state.syncCurrentDraftFromInput()}

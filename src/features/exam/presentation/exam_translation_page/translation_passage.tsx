@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
@@ -74,14 +74,6 @@ function SentenceBox({ state, sentence, index, underlined }: _State & { sentence
   const context = useExamStudyContext();
   const tablet = TabletLayout.isTablet(context.screen);
   const id = parseWholeNumber(sentence['sentenceId']);
-  const register = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (id === null) return;
-      if (element) state.sentenceElements.set(id, element);
-      else state.sentenceElements.delete(id);
-    },
-    [state, id],
-  );
   const label = translationParagraphLabel(state.sentences, index);
   const translation = textForm(sentence['translation']).trim();
   const base = examUnifiedContentTextStyle(context);
@@ -96,7 +88,6 @@ function SentenceBox({ state, sentence, index, underlined }: _State & { sentence
   const text = textForm(sentence['content']);
   return (
     <div
-      ref={register}
       className="exam-translation-sentence"
       data-sentence-id={id ?? undefined}
       data-current={current ? 'true' : undefined}

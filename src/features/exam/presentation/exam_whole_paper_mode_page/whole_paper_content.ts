@@ -1,4 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
+import { isMissing } from '@core/util/lenient';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
 
@@ -89,7 +90,7 @@ export class WholePaperContent {
     for (const questionType of wholePaperQuestionTypes) {
       for (const question of this.questionsOf(questionType)) {
         const questionId = wholePaperQuestionId(question);
-        if (questionId !== '' && questionId !== 'null') return { questionType, questionId };
+        if (!isMissing(questionId)) return { questionType, questionId };
       }
     }
     return wholePaperNoDraftAnchor;

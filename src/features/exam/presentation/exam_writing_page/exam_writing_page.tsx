@@ -4,6 +4,8 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
+import { useViewRequest } from '@core/notifier/use_view_request';
+import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { argb } from '@core/theme/color';
 import { debugLog } from '@core/util/debug_log';
 import { useElementSize } from '@shared/layout/use_element_size';
@@ -106,12 +108,15 @@ function PhoneArticle({ state, onOpenImage, bottom }: Omit<_Page, 'composer'> & 
   const screen = useScreen();
   const side = TabletLayout.homeBodyHorizontalPadding(screen);
   const { stem, translation, imageUrl } = useArticleValues(state);
+  const article = useRef<HTMLDivElement>(null);
+  useViewRequest(state.articleTopRequest, () => {
+    const element = article.current;
+    if (element?.isConnected) element.scrollTop = 0;
+  });
   return (
     <div
       key={`writing-phone-article-${state.currentKey}`}
-      ref={(element) => {
-        state.articleScrollTarget = element;
-      }}
+      ref={article}
       className="exam-writing-article"
       aria-label="作文题目"
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `16px ${side}px ${bottom}px`, boxSizing: 'border-box' }}
@@ -331,6 +336,7 @@ function PageBody({ state, composer }: Omit<_Page, 'onOpenImage'>) {
   useListenable(state);
   useListenable(state.boardController);
   useKeyboardWatch(state);
+  useViewRequest(state.blurRequest, blurFocusedElement);
   const [preview, setPreview] = useState<string | null>(null);
   const tablet = TabletLayout.isTablet(screen);
   const board = state.boardController;

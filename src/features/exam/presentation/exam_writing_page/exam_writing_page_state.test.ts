@@ -300,6 +300,13 @@ describe('test answers', () => {
     await state.pasteAnswer(state.current as JsonMap);
     expect(state.inputFor(state.current).value).toBe('From the clipboard');
   });
+
+  it('clears an input and lets its focus go', async () => {
+    const { state } = await shownWritingPage({ query: { examMode: '1' } });
+    state.inputFor(state.current).value = 'Typed';
+    state.clearAnswer(state.current as JsonMap);
+    expect([state.inputFor(state.current).value, state.blurRequest.seq]).toEqual(['', 1]);
+  });
 });
 
 describe('the board', () => {
@@ -348,6 +355,30 @@ describe('switching parts', () => {
     state.swipeDx = 40;
     state.handleWritingInputSwipeEnd(null);
     expect(state.currentIndex).toBe(0);
+    expect(state.composeInputFocused).toBe(false);
+  });
+
+  it('lets the focus go on a switch, and sends the phone article to its top after the frame and once more after the next', async () => {
+    const { state } = await shownWritingPage();
+    const asked: string[] = [];
+    state.blurRequest.addListener(() => asked.push(`blur@${state.currentIndex}`));
+    state.articleTopRequest.addListener(() => asked.push(`top@${state.currentIndex}`));
+    state.selectWritingPart(0);
+    expect(asked).toEqual([]);
+    state.selectWritingPart(1);
+    expect(asked).toEqual(['blur@0']);
+    await settle();
+    expect(asked).toEqual(['blur@0', 'top@1', 'top@1']);
+  });
+
+  it('lets the focus go when the keyboard goes down in the focused layout, and not otherwise', async () => {
+    const { state } = await shownWritingPage();
+    state.handleKeyboardHidden();
+    expect(state.blurRequest.seq).toBe(0);
+    state.setComposeInputFocused(true);
+    state.handleKeyboardHidden();
+    expect(state.blurRequest.seq).toBe(1);
+    await settle();
     expect(state.composeInputFocused).toBe(false);
   });
 });

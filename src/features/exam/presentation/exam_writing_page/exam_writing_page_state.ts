@@ -6,6 +6,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail, errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
+import { ViewRequest } from '@core/notifier/view_request';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -17,7 +18,6 @@ import { studySettingsLocation } from '@features/mine';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
-import { blurFocusedElement } from '@shared/widgets/blur_focused_element';
 import { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -73,6 +73,10 @@ export class ExamWritingPageState extends PageState {
   readonly years: WritingYearOptions;
   /** The horizontal drag summed over the phone input area. */
   swipeDx = 0;
+  /** The phone article goes back to its top. */
+  readonly articleTopRequest = this.disposables.own(new ViewRequest());
+  /** Whatever holds the focus lets it go: the keyboard goes down. */
+  readonly blurRequest = this.disposables.own(new ViewRequest());
 
   private readonly _services: ExamWritingPageServices;
   private readonly _content: ExamContentRepository;
@@ -320,12 +324,9 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** After the frame, and once more after the next, the phone article starts at its top. */
-  articleScrollTarget: { scrollTop: number; isConnected: boolean } | null = null;
-
   private _resetPhoneArticleToTop(): void {
     const jump = () => {
-      const target = this.articleScrollTarget;
-      if (this.mounted && target?.isConnected) target.scrollTop = 0;
+      if (this.mounted) this.articleTopRequest.ask();
     };
     void this._nextFrameOf().then(() => {
       jump();
@@ -394,7 +395,7 @@ export class ExamWritingPageState extends PageState {
     if (this.questions.length === 0) return;
     const clamped = Math.min(Math.max(index, 0), this.questions.length - 1);
     if (clamped === this._currentIndex) return;
-    blurFocusedElement();
+    this.blurRequest.ask();
     this._update(() => {
       this._currentIndex = clamped;
       this._composeInputFocused = false;
@@ -424,7 +425,7 @@ export class ExamWritingPageState extends PageState {
   /** The keyboard went down: the focused layout ends with it. */
   handleKeyboardHidden(): void {
     if (!this._composeInputFocused) return;
-    blurFocusedElement();
+    this.blurRequest.ask();
     void this._nextFrameOf().then(() => {
       if (this.mounted && this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     });
@@ -451,7 +452,7 @@ export class ExamWritingPageState extends PageState {
     const id = writingQuestionId(question);
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
-    blurFocusedElement();
+    this.blurRequest.ask();
     this.changed();
   }
 
@@ -588,7 +589,7 @@ export class ExamWritingPageState extends PageState {
   };
 
   openWritingAnalysis(question: JsonMap, tab: number): void {
-    blurFocusedElement();
+    this.blurRequest.ask();
     if (this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
     showExamWritingAnalysisDetailSheet(question, tab, this.loadWritingAnalysis);
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
@@ -9,11 +9,11 @@ import { TranslationAnswerPanel } from '../widgets/translation_answer_panel';
 import { referenceTextOf } from './cet_record_problems';
 import { CetRecordReportView } from './cet_record_report_view';
 import { dimensionSummariesFor, reportFullScoreText, scoreText, starCount } from './cet_report_values';
-import { CetReportScroller } from './cet_report_scroller';
 import { CetQuestionCard } from './cet_question_card';
 import { CetResultProblemPanel } from './cet_result_problem_panel';
 import { CetTranslationWorkspacePageState, type CetTranslationWorkspaceProps } from './cet_translation_workspace_page_state';
 import { TranslationAnalysisActionBar } from '../translation_analysis_action_bar';
+import { useCetReportScroll } from './use_cet_report_scroll';
 
 type _State = { state: CetTranslationWorkspacePageState };
 
@@ -39,16 +39,7 @@ function RecordProblemPanel({ state, question }: _State & { question: JsonMap })
 function ReportMode({ state, question }: _State & { question: JsonMap }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
-  const [scroller] = useState(() => new CetReportScroller());
-  useLayoutEffect(() => {
-    scroller.scrollElement = scrollRef.current;
-    scroller.cardElement = cardRef.current;
-    state.scroller = scroller;
-    return () => {
-      if (state.scroller === scroller) state.scroller = null;
-      scroller.dispose();
-    };
-  }, [state, scroller]);
+  useCetReportScroll(state, scrollRef, cardRef);
   const visible = state.visibleRecordProblemsFor(question);
   return (
     <div className="cet-translation-workspace-report" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -232,11 +232,11 @@ describe('the report', () => {
 
   it('asks the view to bring an active problem into view', () => {
     const { state, current } = workspace();
-    const scroll = vi.fn();
-    state.scroller = { scrollToProblem: scroll };
+    const asked: unknown[] = [];
+    state.problemScrollRequest.addListener(() => asked.push(state.problemScrollRequest.value));
     state.setActiveRecordProblem(state.recordProblemsFor(current())[2]!);
     state.setActiveRecordProblemKey('accuracy_1');
-    expect(scroll.mock.calls).toEqual([['accuracy_1'], ['accuracy_1']]);
+    expect(asked).toEqual(['accuracy_1', 'accuracy_1']);
     expect(state.activeProblemKey).toBe('accuracy_1');
   });
 });

@@ -3,6 +3,7 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
+import { ViewRequest } from '@core/notifier/view_request';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
@@ -62,11 +63,6 @@ export interface CetTranslationWorkspaceProps {
   readonly loadAnalysis: TranslationAnalysisLoader;
 }
 
-/** Brings a marked problem of the report into view; the view supplies the elements. */
-export interface CetProblemScroller {
-  scrollToProblem(key: string): void;
-}
-
 export interface CetTranslationWorkspaceServices {
   readonly clipboard?: TextClipboard;
   /** Runs after the next frame is drawn; the browser's when not given. */
@@ -94,7 +90,8 @@ export class CetTranslationWorkspacePageState extends PageState {
   private readonly _afterFrame: (callback: () => void) => void;
   readonly paperYear: string;
   readonly textController: TranslationTextController;
-  scroller: CetProblemScroller | null = null;
+  /** The marked problem the report is to bring into view (by its key); the report's view measures and scrolls. */
+  readonly problemScrollRequest = this.disposables.own(new ViewRequest<string>());
 
   constructor(props: CetTranslationWorkspaceProps, services: CetTranslationWorkspaceServices = {}) {
     super();
@@ -325,7 +322,7 @@ export class CetTranslationWorkspacePageState extends PageState {
   scrollRecordProblemIntoView(key: string): void {
     this._afterFrame(() => {
       if (!this.mounted || !this.current) return;
-      this.scroller?.scrollToProblem(key);
+      this.problemScrollRequest.ask(key);
     });
   }
 }

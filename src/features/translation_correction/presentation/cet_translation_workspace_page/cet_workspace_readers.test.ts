@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CetParsedProblem } from '../../data/tagged_correction_parser';
 import { displayRecordTranslation, hydrateEmbeddedQuestion, manualOriginalFor, mergeTranslationSegmentText, questionBodyOf, referenceTextOf } from './cet_record_problems';
 import { requirementSegments } from './cet_question_card';
-import { problemScrollTarget } from './cet_report_scroller';
+import { problemScrollTarget } from './use_cet_report_scroll';
 
 const problem = new CetParsedProblem('p', 'x', '', '', true, 0, 1, 'grammar');
 

@@ -1,5 +1,5 @@
 import { clientToolkit } from '@core/env/client_kind';
-import { parseWholeNumber } from '@core/util/lenient';
+import { parseWholeNumber, usableRecordId } from '@core/util/lenient';
 
 /**
  * The Jenkins one-at-a-time hash of the text's UTF-16 code units, on 32-bit
@@ -75,7 +75,6 @@ export class SketchPadDraftScope implements SketchPadDraftScopeFields {
 
   /** A pad of a real record and question is also kept on the service. */
   get syncsWithService(): boolean {
-    const record = (this.recordId ?? '').trim();
-    return record !== '' && record !== 'null' && this.questionNumber >= 1;
+    return usableRecordId(this.recordId) && this.questionNumber >= 1;
   }
 }

@@ -1,7 +1,9 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { useViewRequest } from '@core/notifier/use_view_request';
 import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
-import { FrameTween } from '@core/util/frame_tween';
-import type { CetProblemScroller } from './cet_translation_workspace_page_state';
+import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
+import type { CetTranslationWorkspacePageState } from './cet_translation_workspace_page_state';
 
 export interface ProblemScrollMeasure {
   readonly scrollTop: number;
@@ -26,15 +28,22 @@ export function problemScrollTarget(m: ProblemScrollMeasure): number {
   return clampNumber(m.scrollTop + m.cardTop - m.viewTop + m.caretOffset - _problemTopGap, 0, Math.max(m.maxScroll, 0));
 }
 
-/** Scrolls the report's body to a marked problem, measured from the rendered run itself. */
-export class CetReportScroller implements CetProblemScroller {
-  scrollElement: HTMLElement | null = null;
-  cardElement: HTMLElement | null = null;
-  private readonly _tween = new FrameTween();
-
-  scrollToProblem(key: string): void {
-    const scroll = this.scrollElement;
-    const card = this.cardElement;
+/**
+ * The report's side of the page's scrolls to a marked problem: the problem's
+ * run is found in the student card and measured from its first line, and
+ * the report's body scrolls there in 260 ms.
+ */
+export function useCetReportScroll(
+  state: Pick<CetTranslationWorkspacePageState, 'problemScrollRequest'>,
+  scrollRef: RefObject<HTMLElement | null>,
+  cardRef: RefObject<HTMLElement | null>,
+  frames: FrameScheduler = browserFrameScheduler,
+): void {
+  const [tween] = useState(() => new FrameTween(frames));
+  useEffect(() => () => tween.stop(), [tween]);
+  useViewRequest(state.problemScrollRequest, (key) => {
+    const scroll = scrollRef.current;
+    const card = cardRef.current;
     if (!scroll?.isConnected || !card?.isConnected) return;
     const span = Array.from(card.querySelectorAll<HTMLElement>('[data-problem-key]')).find((el) => el.dataset['problemKey'] === key);
     const text = card.querySelector<HTMLElement>('.cet-student-translation-text');
@@ -47,12 +56,8 @@ export class CetReportScroller implements CetProblemScroller {
       viewTop: scroll.getBoundingClientRect().top,
       caretOffset: line.top - text.getBoundingClientRect().top,
     });
-    this._tween.start(scroll.scrollTop, target, 260, easeOutCubic, (value) => {
+    tween.start(scroll.scrollTop, target, 260, easeOutCubic, (value) => {
       scroll.scrollTop = value;
     });
-  }
-
-  dispose(): void {
-    this._tween.stop();
-  }
+  });
 }

@@ -10,4 +10,4 @@ export {
   sampleEssayLocation,
   writingCropperLocation,
 } from './routes';
-export { resolvedCorrectState } from './presentation/correction_completion_page/correction_record_fields';
+export { resolvedCorrectState } from './data/correction_record_fields';

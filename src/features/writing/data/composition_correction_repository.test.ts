@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { CompositionCorrectionRepository } from './composition_correction_repository';
 import { collect } from '@test_support/collect';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import type { CompositionKnowledgeAnswer } from './composition_knowledge_answer';
 
 const flowStreamPath = 'GET_SSE composition/correct/llm/flow/stream';
 const essayTranslationPath = 'POST_SSE composition/correct/essayTranslate/stream';
@@ -176,8 +177,19 @@ describe('plain correction reads and posts', () => {
     ['submitCompositionCorrect', (r) => r.submitCompositionCorrect('9051', 'essay'), 'POST', 'composition/correct/submit', { questionId: '9051', word: 'essay' }],
     ['getCorrectScore', (r) => r.getCorrectScore('7001'), 'GET', 'composition/correct/getCorrectScore', { recordId: '7001' }],
     ['getCompositionModelReport', (r) => r.getCompositionModelReport('7001'), 'GET', 'composition/correct/model/v2/report', { recordId: '7001' }],
-    ['getCompositionModelErrorCount', (r) => r.getCompositionModelErrorCount('7001'), 'GET', 'composition/correct/model/v2/errorCount', { recordId: '7001' }],
     ['requestAdvancedReview', (r) => r.requestAdvancedReview('7001'), 'POST', 'composition/correct/advancedReview/generate', { recordId: '7001' }],
+  ];
+
+  it.each(calls)('%s sends its fields and reads data as a map', async (_, call, method, path, fields) => {
+    const answered = repoAnswering({ score: 11 }, `${method} ${path}`);
+    expect(await call(answered.repo)).toEqual({ score: 11 });
+    const sent = answered.client.calls[0];
+    expect([sent?.method, sent?.path]).toEqual([method, path]);
+    expect(method === 'GET' ? sent?.query : sent?.data).toEqual(fields);
+    expect(await call(repoAnswering([{ score: 11 }], `${method} ${path}`).repo)).toEqual({});
+  });
+
+  const knowledgeCalls: Array<[string, (repo: CompositionCorrectionRepository) => Promise<CompositionKnowledgeAnswer>, string, string, JsonMap]> = [
     ['queryCompositionKnowledgeContent', (r) => r.queryCompositionKnowledgeContent('k1'), 'GET', 'composition/correct/knowledge/query', { knowledgeId: 'k1' }],
     [
       'getCompositionKnowledgeContent',
@@ -197,13 +209,25 @@ describe('plain correction reads and posts', () => {
     ],
   ];
 
-  it.each(calls)('%s sends its fields and reads data as a map', async (_, call, method, path, fields) => {
-    const answered = repoAnswering({ score: 11 }, `${method} ${path}`);
-    expect(await call(answered.repo)).toEqual({ score: 11 });
+  it.each(knowledgeCalls)('%s sends its fields and reads the answer', async (_, call, method, path, fields) => {
+    const answered = repoAnswering({ knowledgeRecordId: 'k2', knowledgePoint: { grammarKnowledge: '主谓一致' } }, `${method} ${path}`);
+    expect(await call(answered.repo)).toEqual({
+      knowledgeRecordId: 'k2',
+      namedRecordId: 'k2',
+      generateState: null,
+      knowledgeMarked: false,
+      point: { fields: { grammarKnowledge: '主谓一致' }, hasText: true },
+    });
     const sent = answered.client.calls[0];
     expect([sent?.method, sent?.path]).toEqual([method, path]);
     expect(method === 'GET' ? sent?.query : sent?.data).toEqual(fields);
-    expect(await call(repoAnswering([{ score: 11 }], `${method} ${path}`).repo)).toEqual({});
+    expect((await call(repoAnswering([{ score: 11 }], `${method} ${path}`).repo)).point).toEqual({ fields: {}, hasText: false });
+  });
+
+  it('asks for the error count of a record and reads the answer', async () => {
+    const { repo, client } = repoAnswering({ ready: '1', errorNum: 4 }, 'GET composition/correct/model/v2/errorCount');
+    expect(await repo.getCompositionModelErrorCount('7001')).toEqual({ ready: true, failed: false, count: 4 });
+    expect(client.calls[0]).toMatchObject({ method: 'GET', path: 'composition/correct/model/v2/errorCount', query: { recordId: '7001' } });
   });
 
   it('hands an essay in with the limit of a POST the student waits on', async () => {

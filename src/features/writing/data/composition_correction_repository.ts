@@ -5,6 +5,8 @@ import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
 import { translationStreamFailedText } from '../texts';
+import { readErrorCount, type CompositionErrorCount } from './composition_error_count';
+import { readKnowledgeAnswer, type CompositionKnowledgeAnswer } from './composition_knowledge_answer';
 import { readSampleEssay, type SampleEssay } from './sample_essay';
 import { mergeOcrParagraphs } from '../utils/ocr_paragraph_merge';
 
@@ -101,8 +103,8 @@ export class CompositionCorrectionRepository {
     return copiedMap((await this._client.get('composition/correct/model/v2/report', { query: { recordId } }))['data']);
   }
 
-  async getCompositionModelErrorCount(recordId: string): Promise<JsonMap> {
-    return copiedMap((await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }))['data']);
+  async getCompositionModelErrorCount(recordId: string): Promise<CompositionErrorCount> {
+    return readErrorCount(copiedMap((await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }))['data']));
   }
 
   async requestAdvancedReview(recordId: string): Promise<JsonMap> {
@@ -115,8 +117,8 @@ export class CompositionCorrectionRepository {
     return isBoolOrTrueAnyCase(response['data']);
   }
 
-  async queryCompositionKnowledgeContent(knowledgeId: string): Promise<JsonMap> {
-    return copiedMap((await this._client.get('composition/correct/knowledge/query', { query: { knowledgeId } }))['data']);
+  async queryCompositionKnowledgeContent(knowledgeId: string): Promise<CompositionKnowledgeAnswer> {
+    return readKnowledgeAnswer(copiedMap((await this._client.get('composition/correct/knowledge/query', { query: { knowledgeId } }))['data']));
   }
 
   /** The explanation of one marked error, generated for its sentence. */
@@ -128,11 +130,11 @@ export class CompositionCorrectionRepository {
     reason,
     recordId,
     startPos,
-  }: CompositionKnowledgeRequest): Promise<JsonMap> {
+  }: CompositionKnowledgeRequest): Promise<CompositionKnowledgeAnswer> {
     const response = await this._client.post('composition/correct/model/v2/knowledge/generate', {
       data: { recordId, errorNo, originalSent, orgChunk, correctChunk, reason, startPos },
     });
-    return copiedMap(response['data']);
+    return readKnowledgeAnswer(copiedMap(response['data']));
   }
 
   /** The polish items of an essay; an answer that cannot be read gives none. */

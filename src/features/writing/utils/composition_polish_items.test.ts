@@ -3,7 +3,6 @@ import {
   buildShownPolishItems,
   mergeWhitespaceParts,
   polishPageCopyText,
-  PolishItemFields,
   reportPolishedCopyText,
   withNoBreakSpaces,
   type PolishDiffPart,
@@ -12,11 +11,6 @@ import {
 const looks = (parts: readonly PolishDiffPart[]) => parts.map((p) => `${p.flag}:${p.text}`);
 
 describe('polish items', () => {
-  it('read each field from its key, else the older one, as stored', () => {
-    const item = { oldStr: ' a ', newStr: 'b', revisedTranslation: null, translate: '译', explain: 7 };
-    expect([PolishItemFields.original(item), PolishItemFields.revised(item), PolishItemFields.translation(item), PolishItemFields.explanation(item)]).toEqual([' a ', 'b', '译', '7']);
-  });
-
   it('mark the changed words of both sentences; the report glues the spaces after them', () => {
     const [shown] = buildShownPolishItems([{ originalSentence: 'I have went home.', revisedSentence: 'I had gone home.' }], { trim: true });
     if (!shown) throw new Error('no item');

@@ -1,6 +1,6 @@
-import { firstNonNull, textForm } from '@core/util/lenient';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionWordDiff } from '@features/exam';
+import { readPolishItem, type PolishItem } from '../data/polish_item';
 
 /** One piece of a compared sentence: "Y" where the two sentences differ, "N" where they agree. */
 export interface PolishDiffPart {
@@ -8,35 +8,23 @@ export interface PolishDiffPart {
   readonly text: string;
 }
 
-/** A polish item as the service sent it, with both sentences cut into compared parts. */
+/** A polish item with both sentences cut into compared parts. */
 export interface ShownPolishItem {
-  readonly item: JsonMap;
+  readonly item: PolishItem;
   readonly oldParts: readonly PolishDiffPart[];
   readonly newParts: readonly PolishDiffPart[];
 }
-
-function _field(item: JsonMap, key: string, olderKey: string): string {
-  return textForm(firstNonNull(item, [key, olderKey]));
-}
-
-/** The fields of a polish item, each from its key or the older one, as stored (untrimmed). */
-export const PolishItemFields = {
-  original: (item: JsonMap): string => _field(item, 'originalSentence', 'oldStr'),
-  revised: (item: JsonMap): string => _field(item, 'revisedSentence', 'newStr'),
-  translation: (item: JsonMap): string => _field(item, 'revisedTranslation', 'translate'),
-  explanation: (item: JsonMap): string => _field(item, 'explanationTranslation', 'explain'),
-};
 
 /**
  * The items with their word diffs. The report compares the sentences
  * trimmed; the polish page compares them as stored.
  */
 export function buildShownPolishItems(items: readonly JsonMap[], { trim }: { trim: boolean }): ShownPolishItem[] {
-  return items.map((item) => {
-    const original = PolishItemFields.original(item);
-    const revised = PolishItemFields.revised(item);
+  return items.map((map) => {
+    const item = readPolishItem(map);
+    const { original, revised } = item;
     const [oldParts, newParts] = CompositionWordDiff.buildLists(trim ? original.trim() : original, trim ? revised.trim() : revised);
-    return { item: { ...item }, oldParts, newParts };
+    return { item, oldParts, newParts };
   });
 }
 
@@ -67,12 +55,12 @@ export function withNoBreakSpaces(text: string): string {
 /** The report's copy: the trimmed polished sentences that are not empty, one per line. */
 export function reportPolishedCopyText(items: readonly ShownPolishItem[]): string {
   return items
-    .map((shown) => PolishItemFields.revised(shown.item).trim())
+    .map((shown) => shown.item.revised.trim())
     .filter((sentence) => sentence !== '')
     .join('\n');
 }
 
 /** The polish page's copy: the polished sentences as stored, back to back. */
 export function polishPageCopyText(items: readonly ShownPolishItem[]): string {
-  return items.map((shown) => PolishItemFields.revised(shown.item)).join('');
+  return items.map((shown) => shown.item.revised).join('');
 }

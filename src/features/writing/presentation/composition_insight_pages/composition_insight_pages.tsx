@@ -6,7 +6,8 @@ import { pageSizing } from '@shared/layout/page_sizing';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { noStructureInsightText, noThemeInsightText } from '../../texts';
 import { CompositionInsightPageState, loadStoredInsight, type InsightReader } from './composition_insight_page_state';
-import { InsightContentView, type InsightKind } from './insight_content_view';
+import type { InsightKind } from '../../data/insight_content';
+import { InsightContentView } from './insight_content_view';
 import './composition_insight_pages.css';
 
 interface InsightScaffoldProps {
@@ -35,7 +36,7 @@ function InsightScaffold({ title, readInsight, emptyText, kind }: InsightScaffol
           <p className="composition-insight-center composition-insight-empty">{emptyText}</p>
         ) : (
           <div className="composition-insight-scroll" style={{ padding: `${sizing.len(8)}px ${TabletLayout.homeBodyHorizontalPadding(screen)}px ${screen.padding.bottom + sizing.len(20)}px` }}>
-            <InsightContentView info={load.data} kind={kind} host="page" flags={state.flags} sizing={sizing} />
+            <InsightContentView content={load.data} kind={kind} host="page" flags={state.flags} sizing={sizing} />
           </div>
         )}
       </main>

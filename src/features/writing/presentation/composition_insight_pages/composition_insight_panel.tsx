@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import type { JsonMap } from '@core/util/json_map';
+import type { InsightContent, InsightKind } from '../../data/insight_content';
 import type { PageSizing } from '@shared/layout/page_sizing';
-import { InsightContentView, type InsightKind } from './insight_content_view';
+import { InsightContentView } from './insight_content_view';
 import { InsightParagraphFlags } from './insight_paragraph_flags';
 
 export interface CompositionInsightPanelProps {
-  info: JsonMap | null;
+  content: InsightContent | null;
   emptyText: string;
   kind: InsightKind;
   sizing: PageSizing;
 }
 
-/** A review inside the report's review tab; the report scrolls it. Opened paragraphs stay open when a new map arrives. */
-export function CompositionInsightPanel({ info, emptyText, kind, sizing }: CompositionInsightPanelProps) {
+/** A review inside the report's review tab; the report scrolls it. Opened paragraphs stay open when a new review arrives. */
+export function CompositionInsightPanel({ content, emptyText, kind, sizing }: CompositionInsightPanelProps) {
   const [flags] = useState(() => new InsightParagraphFlags());
-  if (info === null) {
+  if (content === null) {
     return <p className="composition-insight-panel-empty">{emptyText}</p>;
   }
-  return <InsightContentView info={info} kind={kind} host="panel" flags={flags} sizing={sizing} />;
+  return <InsightContentView content={content} kind={kind} host="panel" flags={flags} sizing={sizing} />;
 }

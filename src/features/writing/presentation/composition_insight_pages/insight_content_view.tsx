@@ -1,18 +1,14 @@
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { clampNumber } from '@core/util/clamp';
-import type { JsonMap } from '@core/util/json_map';
 import { measureLabelWidth } from '@shared/layout/measure_label_width';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { PageSizing } from '@shared/layout/page_sizing';
 import { reportImages } from '../widgets/report_images';
-import { insightContent, insightParagraphListKey, type InsightItem, type InsightSuggestion } from './insight_content';
+import type { InsightContent, InsightItem, InsightKind, InsightSuggestion } from '../../data/insight_content';
 import type { InsightParagraphFlags } from './insight_paragraph_flags';
 import './insight_content_view.css';
-
-/** Which review a view shows: the theme review lists the task's requirements, the structure review its paragraphs. */
-export type InsightKind = 'theme' | 'structure';
 
 /** Pages fade a paragraph out after 4 lines and always offer "展示更多"; the panel measures it and offers "展开" only when it needs more. */
 export type InsightHost = 'page' | 'panel';
@@ -20,7 +16,7 @@ export type InsightHost = 'page' | 'panel';
 const _clampLines = 4;
 
 export interface InsightContentViewProps {
-  info: JsonMap;
+  content: InsightContent;
   kind: InsightKind;
   host: InsightHost;
   flags: InsightParagraphFlags;
@@ -180,10 +176,9 @@ function ItemCard({ item, host, flags, sizing }: { item: InsightItem; host: Insi
 }
 
 /** The theme or structure review: the score card, the overall card and one card per requirement or paragraph. */
-export function InsightContentView({ info, kind, host, flags, sizing }: InsightContentViewProps) {
+export function InsightContentView({ content, kind, host, flags, sizing }: InsightContentViewProps) {
   const isTheme = kind === 'theme';
   useListenable(flags);
-  const content = insightContent(info, { isTheme, paragraphListKey: isTheme ? null : insightParagraphListKey });
   const gap = sizing.len(12);
   const cardStyle = { padding: sizing.len(14), borderRadius: sizing.len(14), gap: sizing.len(10) };
   return (

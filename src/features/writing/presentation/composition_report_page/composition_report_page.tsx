@@ -65,7 +65,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
           ) : tab === reportPolishTab ? (
             <ReportPolishTab polish={state.polish} sizing={sizing} />
           ) : (
-            <ReportBasicTab record={state.record} report={state.essayReport} sizing={sizing} />
+            <ReportBasicTab report={state.basicReport} sizing={sizing} />
           )}
         </div>
       </ZartoRefreshIndicator>

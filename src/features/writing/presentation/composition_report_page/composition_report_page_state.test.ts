@@ -13,6 +13,7 @@ import { settle } from '@test_support/settle';
 import { scorePollNetworkErrorText } from '../../texts';
 import { CompositionReportPageState, reportScorePollMax } from './composition_report_page_state';
 import { polishRefreshMaxRequests } from './report_polish_flow';
+import { readInsightContent } from '../../data/insight_content';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const reportPath = 'composition/correct/model/v2/report';
@@ -190,9 +191,9 @@ describe('the score poll', () => {
       },
       { stored },
     );
-    expect(state.essayReport).toEqual({ wordNum: 2 });
+    expect(state.basicReport?.foundInfo[0]).toEqual({ label: '词汇数量', text: '2' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.essayReport).toEqual({ wordNum: 2 });
+    expect(state.basicReport?.foundInfo[0]).toEqual({ label: '词汇数量', text: '2' });
   });
 
   it('a pull fetches once with a fresh count, starts no timer and forces a polish refresh', async () => {
@@ -300,7 +301,8 @@ describe('the review tab', () => {
     expect(client.callsTo(triggerPath)).toHaveLength(1);
     expect(toasts).toEqual(['生成中，请稍后查看', '正在生成主题点评，请稍后', '正在生成主题点评，请稍后']);
     expect([state.review.ready, state.review.generating, state.tabIndex]).toEqual([true, false, 2]);
-    expect(state.review.themeInfo).toEqual({ overall_evaluation: { essay_completion_status: 1 } });
+    expect(state.review.themeInfo).toEqual(readInsightContent({ overall_evaluation: { essay_completion_status: 1 } }, 'theme'));
+    expect(state.review.themeInfo?.headline).toBe('满足题目要求');
     expect(await CompositionSessionStorage.loadDetailPageData({ correctRecordId: '8826' })).toMatchObject({ correctRecordId: '8826', structureInfo: { structureScore: 4 } });
   });
 

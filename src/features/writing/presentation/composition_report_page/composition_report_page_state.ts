@@ -7,7 +7,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { asJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -22,12 +22,13 @@ import {
   scorePollNetworkErrorText,
   scoreUnavailableText,
 } from '../../texts';
-import { correctedState, failedCorrectionState, resolvedCorrectState } from '../correction_completion_page/correction_record_fields';
-import { isWebImageAddress } from '../correction_completion_page/correction_question_stem';
+import { correctedState, failedCorrectionState, resolvedCorrectState } from '../../data/correction_record_fields';
+import { isWebImageAddress } from '../../data/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
 import { scoreDisplayText } from './report_score_rules';
 import { reportPolishTab, reportReviewTab, ReportTabs } from './report_tabs';
+import { readBasicReport, type BasicReport } from '../../data/composition_basic_report';
 
 /** The score is asked for at most this often per count, a second apart. */
 export const reportScorePollMax = 50;
@@ -95,8 +96,9 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     return this._record;
   }
 
-  get essayReport(): JsonMap | null {
-    return asJsonMap(this._record['essayReport']);
+  /** The report's basic tab, none while the record has no report. */
+  get basicReport(): BasicReport | null {
+    return readBasicReport(this._record);
   }
 
   get loading(): boolean {

@@ -1,20 +1,12 @@
 import { useCallback } from 'react';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { PageSizing } from '@shared/layout/page_sizing';
 import { ReportCanvasView } from '../widgets/report_canvas_view';
 import { reportImages } from '../widgets/report_images';
-import { foundInfoText, grammarErrorSummary, sentenceAnalysis, type SentenceBarSegment } from './report_basic_rules';
+import type { BasicReport, FoundInfoCount, GrammarErrorSummary, SentenceAnalysis, SentenceBarSegment } from '../../data/composition_basic_report';
 import { paintReportDonut } from './report_painters';
 import { SectionCard } from './report_score_header';
-
-const _foundInfo: ReadonlyArray<readonly [string, string]> = [
-  ['词汇数量', 'wordNum'],
-  ['字符数量', 'charNum'],
-  ['句子数量', 'sentNum'],
-  ['段落数量', 'paraNum'],
-];
 
 function WarningTip({ text, sizing }: { text: string; sizing: PageSizing }) {
   return (
@@ -29,17 +21,17 @@ function WarningTip({ text, sizing }: { text: string; sizing: PageSizing }) {
   );
 }
 
-function FoundInfoCard({ report, sizing }: { report: JsonMap; sizing: PageSizing }) {
+function FoundInfoCard({ counts, sizing }: { counts: readonly FoundInfoCount[]; sizing: PageSizing }) {
   return (
     <SectionCard title="基础信息" sizing={sizing}>
       <div className="report-stat-grid" style={{ gap: sizing.len(10) }}>
-        {_foundInfo.map(([label, key]) => (
-          <div key={key} className="report-stat-cell" style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
+        {counts.map(({ label, text }) => (
+          <div key={label} className="report-stat-cell" style={{ padding: sizing.len(12), borderRadius: sizing.len(10) }}>
             <span className="report-stat-label" style={{ fontSize: sizing.font(12) }}>
               {label}
             </span>
             <span className="report-stat-value" style={{ fontSize: sizing.font(20) }}>
-              {foundInfoText(report[key])}
+              {text}
             </span>
           </div>
         ))}
@@ -48,8 +40,7 @@ function FoundInfoCard({ report, sizing }: { report: JsonMap; sizing: PageSizing
   );
 }
 
-function GrammarCard({ record, report, sizing }: { record: JsonMap; report: JsonMap; sizing: PageSizing }) {
-  const summary = grammarErrorSummary(record, report);
+function GrammarCard({ summary, sizing }: { summary: GrammarErrorSummary; sizing: PageSizing }) {
   const donut = Math.round(sizing.len(112));
   const ring = sizing.len(16);
   const { values, colors } = summary;
@@ -97,8 +88,7 @@ function BarSegment({ segment, sizing }: { segment: SentenceBarSegment; sizing: 
   );
 }
 
-function SentenceCard({ report, sizing }: { report: JsonMap; sizing: PageSizing }) {
-  const analysis = sentenceAnalysis(report);
+function SentenceCard({ analysis, sizing }: { analysis: SentenceAnalysis; sizing: PageSizing }) {
   if (analysis === null) return null;
   if (analysis.kind === 'advice') {
     return (
@@ -137,13 +127,13 @@ function SentenceCard({ report, sizing }: { report: JsonMap; sizing: PageSizing 
 }
 
 /** The basic tab: counts, grammar errors and the sentence mix; nothing without a report map. */
-export function ReportBasicTab({ record, report, sizing }: { record: JsonMap; report: JsonMap | null; sizing: PageSizing }) {
+export function ReportBasicTab({ report, sizing }: { report: BasicReport | null; sizing: PageSizing }) {
   if (report === null) return null;
   return (
     <div className="report-tab-column" style={{ gap: sizing.len(12) }}>
-      <FoundInfoCard report={report} sizing={sizing} />
-      <GrammarCard record={record} report={report} sizing={sizing} />
-      <SentenceCard report={report} sizing={sizing} />
+      <FoundInfoCard counts={report.foundInfo} sizing={sizing} />
+      <GrammarCard summary={report.grammar} sizing={sizing} />
+      <SentenceCard analysis={report.sentences} sizing={sizing} />
     </div>
   );
 }

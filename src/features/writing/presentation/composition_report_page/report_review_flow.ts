@@ -1,12 +1,13 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { asJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
+import { readInsightContent, type InsightContent } from '../../data/insight_content';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { reviewBusyText, reviewFailedText, reviewGeneratingText } from '../../texts';
-import { correctedState, failedCorrectionState } from '../correction_completion_page/correction_record_fields';
+import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
 import { reportReviewTab, type ReportTabs } from './report_tabs';
 
 const _maxPayloads = 10;
@@ -54,14 +55,14 @@ export class ReportReviewFlow {
     return this._generating;
   }
 
-  get themeInfo(): JsonMap | null {
+  get themeInfo(): InsightContent | null {
     const map = asJsonMap(this._content['themeInfo']);
-    return map ? { ...map } : null;
+    return map ? readInsightContent(map, 'theme') : null;
   }
 
-  get structureInfo(): JsonMap | null {
+  get structureInfo(): InsightContent | null {
     const map = asJsonMap(this._content['structureInfo']);
-    return map ? { ...map } : null;
+    return map ? readInsightContent(map, 'structure') : null;
   }
 
   /** The stored review of the record; one stored for another record is not taken. */

@@ -36,10 +36,10 @@ export function ReportReviewTab({ review, sizing }: { review: ReportReviewFlow; 
   return (
     <div className={sizing.tablet ? 'report-review-row' : 'report-tab-column'} style={{ gap: sizing.len(12) }}>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.themeInfo} emptyText={noThemeReviewText} kind="theme" sizing={unscaledPageSizing} />
+        <CompositionInsightPanel content={review.themeInfo} emptyText={noThemeReviewText} kind="theme" sizing={unscaledPageSizing} />
       </div>
       <div className="report-review-panel">
-        <CompositionInsightPanel info={review.structureInfo} emptyText={noStructureReviewText} kind="structure" sizing={unscaledPageSizing} />
+        <CompositionInsightPanel content={review.structureInfo} emptyText={noStructureReviewText} kind="structure" sizing={unscaledPageSizing} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionSessionStorage } from '@features/exam';
-import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import type { ErrorPanelPager } from './error_panel_pager';
 

@@ -5,8 +5,9 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { emptyCorrectedText, fullTextCopiedText, nothingToApplyText } from '../../texts';
 import { copyForPage } from '../widgets/copy_for_page';
 import type { ShownCorrectionRecord } from './completion_record';
-import { correctedTextForData, isCorrectionApplied, panelIndexForDisplayIndex, type AppliedCorrections } from './correction_error_feedbacks';
-import { compositionField, rawString } from './correction_record_fields';
+import { correctedTextForData, panelIndexForDisplayIndex } from '../../data/correction_error_feedbacks';
+import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
+import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorScroller } from './essay_error_scroller';
 import { hasApplicableCorrection } from './error_panel_texts';
 

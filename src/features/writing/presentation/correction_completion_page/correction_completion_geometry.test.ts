@@ -6,7 +6,7 @@ import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correct
 const phone = { width: 390, height: 844, devicePixelRatio: 3 };
 const tabletLandscape = { width: 2000, height: 1200, devicePixelRatio: 2 };
 const smallTabletLandscape = { width: 900, height: 700, devicePixelRatio: 2 };
-const errors = { errorInfoList: [{ feedBack: [{ orgChunk: 'go' }] }] };
+const errors = 1;
 
 describe('completion page geometry', () => {
   it('scales design lengths by 0.9 on phones and by the page scale on tablets', () => {
@@ -24,15 +24,15 @@ describe('completion page geometry', () => {
   it('reserves the fixed panel by record, errors and screen, plus the bottom inset', () => {
     expect(fixedPanelHeight(phone, null, 34)).toBe(0);
     expect(fixedPanelHeight(phone, errors, 34)).toBe(270 + 34);
-    expect(fixedPanelHeight(phone, {}, 34)).toBe(216 + 34);
+    expect(fixedPanelHeight(phone, 0, 34)).toBe(216 + 34);
     expect(fixedPanelHeight(tabletLandscape, errors, 20)).toBeCloseTo(360 * AppAdaptive.pageLayoutScale(tabletLandscape) + 20);
-    expect(fixedPanelHeight(tabletLandscape, {}, 0)).toBeCloseTo(232 * AppAdaptive.pageLayoutScale(tabletLandscape));
+    expect(fixedPanelHeight(tabletLandscape, 0, 0)).toBeCloseTo(232 * AppAdaptive.pageLayoutScale(tabletLandscape));
   });
 
   it('gives a small tablet its own heights', () => {
     TabletLayout.configureDeviceType('pad');
     const small = { width: 560, height: 900, devicePixelRatio: 2 };
     expect(fixedPanelHeight(small, errors, 0)).toBe(328);
-    expect(fixedPanelHeight(small, {}, 0)).toBe(232);
+    expect(fixedPanelHeight(small, 0, 0)).toBe(232);
   });
 });

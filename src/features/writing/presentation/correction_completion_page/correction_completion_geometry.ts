@@ -1,8 +1,6 @@
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import type { JsonMap } from '@core/util/json_map';
-import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
 
 type PageScreen = Pick<ScreenMetrics, 'width' | 'height' | 'devicePixelRatio'>;
 
@@ -29,15 +27,15 @@ export function resultFont(screen: PageScreen, size: number): number {
 
 /**
  * The height of the error panel fixed over the bottom of the body, which the
- * body's bottom inset reserves: 0 without a record, else by whether the
- * record lists errors, the screen's size and the device class, plus the
- * screen's bottom inset.
+ * body's bottom inset reserves: 0 without a record (no error count), else by
+ * whether the record lists errors, the screen's size and the device class,
+ * plus the screen's bottom inset.
  */
-export function fixedPanelHeight(screen: PageScreen, record: JsonMap | null, bottomInset: number): number {
-  if (!record) return 0;
+export function fixedPanelHeight(screen: PageScreen, errorCount: number | null, bottomInset: number): number {
+  if (errorCount === null) return 0;
   const large = Math.min(screen.width, screen.height) >= _largeShortestSide;
   const tablet = TabletLayout.isTablet(screen);
-  const hasErrors = effectiveErrorFeedbacks(record).length > 0;
+  const hasErrors = errorCount > 0;
   let base: number;
   if (hasErrors) base = large ? 360 : tablet ? 328 : 270;
   else base = tablet ? 232 : 216;

@@ -32,7 +32,7 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
   const [anchors] = useState(() => new EssayErrorAnchors());
   const record = state.data;
   const failedText = state.failedText;
-  const panelHeight = fixedPanelHeight(screen, record, screen.padding.bottom);
+  const panelHeight = fixedPanelHeight(screen, state.panelErrorCount, screen.padding.bottom);
   const bottom = panelHeight + resultDim(screen, 24);
   const width = resultLandscapeBodyWidth(screen);
   const sideInset = resultDim(screen, 16);

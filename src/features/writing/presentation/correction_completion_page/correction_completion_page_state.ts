@@ -39,19 +39,22 @@ import {
   displayIndexForPanelIndex,
   effectiveErrorFeedbacks,
   panelIndexForDisplayIndex,
-  type AppliedCorrections,
-} from './correction_error_feedbacks';
-import { compositionField, rawString } from './correction_record_fields';
+  type CorrectionErrorFeedback,
+} from '../../data/correction_error_feedbacks';
+import type { AppliedCorrections } from './applied_corrections';
+import { compositionField, rawString } from '../../data/correction_record_fields';
 import type { EssayErrorLookContext } from './essay_error_look';
 import { EssayErrorScroller } from './essay_error_scroller';
 import { buildEssaySegments, type EssaySeg } from './essay_segments';
 import { ErrorPanelPager } from './error_panel_pager';
 import { errorPanelVariant, showErrorTotalLoading, type ErrorPanelVariant } from './error_panel_variant';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
-import { knowledgeAnalysisAvailable, type ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
+import { knowledgeAnalysisAvailable } from './knowledge_point_rules';
 import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
-import { correctionPageTitle } from './correction_page_title';
+import { correctionPageTitle } from '../../data/correction_page_title';
+import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
 import { CorrectionRecordRules, stableCorrectDetailId } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
@@ -224,9 +227,14 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The errors the panel pages through, in panel order. */
-  get panelItems(): JsonMap[] {
+  get panelItems(): CorrectionErrorFeedback[] {
     const data = this.data;
     return data ? effectiveErrorFeedbacks(data) : [];
+  }
+
+  /** How many errors the panel pages through; none without a record. */
+  get panelErrorCount(): number | null {
+    return this.data ? this.panelItems.length : null;
   }
 
   /** What the fixed panel shows; none without a record (then there is no panel). */
@@ -249,7 +257,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The "错误分析" chip is offered for this error. */
-  knowledgeAnalysisAvailable(item: JsonMap): boolean {
+  knowledgeAnalysisAvailable(item: CorrectionErrorFeedback): boolean {
     return knowledgeAnalysisAvailable(item, this.llmMode);
   }
 
@@ -337,6 +345,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /** The header's title: year and level, then the part; "作文批改" when the record names neither. */
+  /** The question stem above the essay, none without a record or when it has neither picture nor text. */
+  get questionStem(): CorrectionQuestionStem | null {
+    const data = this.data;
+    return data ? correctionQuestionStem(data) : null;
+  }
+
   get pageTitle(): string {
     return correctionPageTitle(this.data);
   }

@@ -9,7 +9,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
-import type { ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
@@ -187,8 +187,7 @@ describe('the knowledge point of the shown error', () => {
   it('is offered for a marked error and opens after the service answers', async () => {
     const gate = deferred<JsonMap>();
     const { state, client, sheets } = await opened(undefined, { [generatePath]: () => gate.promise });
-    const [first, second] = state.panelItems;
-    expect([state.knowledgeAnalysisAvailable(first ?? {}), state.knowledgeAnalysisAvailable(second ?? {})]).toEqual([true, false]);
+    expect(state.panelItems.slice(0, 2).map((item) => state.knowledgeAnalysisAvailable(item))).toEqual([true, false]);
     const run = state.showKnowledgeAnalysisForCurrent();
     await settle();
     expect(state.knowledge.loading).toBe(true);

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { correctionFailedRetryText } from '../../texts';
-import { effectiveErrorFeedbacks, hasUsablePatchList } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks, hasUsablePatchList } from '../../data/correction_error_feedbacks';
 import {
   boolValue,
   collapsedWhiteSpace,
@@ -14,7 +14,7 @@ import {
   failedCorrectionState,
   rawString,
   resolvedCorrectState,
-} from './correction_record_fields';
+} from '../../data/correction_record_fields';
 
 /** The prefix of the id a streamed correction goes by until the service names its record. */
 export const pendingRecordIdPrefix = 'llm_pending_';

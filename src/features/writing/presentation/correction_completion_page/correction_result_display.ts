@@ -3,8 +3,8 @@ import { parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
 import { cetDisplayFullScore, cetDisplayScore, isCetGradeCode } from '@features/exam';
 import { countEnglishWords } from '../../utils/essay_word_count';
-import { confirmedErrorTotal } from './correction_error_feedbacks';
-import { compositionField, intField, numValue } from './correction_record_fields';
+import { confirmedErrorTotal } from '../../data/correction_error_feedbacks';
+import { compositionField, intField, numValue } from '../../data/correction_record_fields';
 import type { CorrectionPageFlags, CorrectionRecordRules } from './correction_record_rules';
 
 /** What the result header reads of the page besides the record rules' flags. */

@@ -8,6 +8,7 @@ import {
   streamingPanelText,
   stripErrorSuggestion,
 } from './error_panel_texts';
+import { errorFeedback } from '../../data/correction_error_feedback_test_support';
 
 describe('chunks as shown', () => {
   it.each([
@@ -53,9 +54,9 @@ describe('the explanation under an error', () => {
     [{ org: 'very', cor: '' }, '语法错误，建议删除 very'],
     [{ org: '添加冠词 the', cor: 'the' }, '语法错误，建议添加 the'],
     [{ errorType: '建议把 a 改为 an', reason: '冠词', org: 'a', cor: 'an' }, '冠词，建议把 a 修改为 an'],
-    [{ errorType: null, errorReason: '用词不当。', org: '', cor: '' }, '用词不当'],
+    [{ errorType: '', errorReason: '用词不当。', org: '', cor: '' }, '用词不当'],
   ])('%j reads %j', (item, title) => {
-    expect(errorPanelTitle(item)).toBe(title);
+    expect(errorPanelTitle(errorFeedback(item))).toBe(title);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { clampNumber } from '@core/util/clamp';
-import { textForm } from '@core/util/lenient';
-import { effectiveErrorFeedbacks, hasUsablePatchList } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 
 /** Bracket and quote pairs a chunk may come wrapped in. */
 const _wrappers: ReadonlyArray<readonly [string, string]> = [
@@ -52,12 +51,12 @@ export interface ErrorPanelChunks {
   readonly corrected: string;
 }
 
-export function errorPanelChunks(item: JsonMap): ErrorPanelChunks {
-  return { original: displayOriginalChunk(textForm(item['org'])), corrected: displayChunk(textForm(item['cor'])) };
+export function errorPanelChunks(item: Pick<CorrectionErrorFeedback, 'org' | 'cor'>): ErrorPanelChunks {
+  return { original: displayOriginalChunk(item.org), corrected: displayChunk(item.cor) };
 }
 
 /** The panel's suggestion for an error, from its chunks: replace, add or delete. */
-export function errorPanelSuggestion(item: JsonMap): string {
+export function errorPanelSuggestion(item: Pick<CorrectionErrorFeedback, 'org' | 'cor'>): string {
   const { original, corrected } = errorPanelChunks(item);
   if (original !== '' && corrected !== '') return `建议把 ${original} 修改为 ${corrected}`;
   if (corrected !== '') return `建议添加 ${corrected}`;
@@ -66,12 +65,10 @@ export function errorPanelSuggestion(item: JsonMap): string {
 }
 
 /** The explanation under an error: its first reason (without the service's own suggestion), then the panel's suggestion. */
-export function errorPanelTitle(item: JsonMap): string {
+export function errorPanelTitle(item: CorrectionErrorFeedback): string {
   let title = '';
-  for (const key of ['errorType', 'errorReason', 'reason']) {
-    const value = item[key];
-    if (value === null || value === undefined) continue;
-    title = stripErrorSuggestion(textForm(value));
+  for (const reason of [item.errorType, item.errorReason, item.reason]) {
+    title = stripErrorSuggestion(reason);
     if (title !== '') break;
   }
   if (title === '') title = '语法错误';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { displayErrorCountReady } from './correction_record_fields';
+import { displayErrorCountReady } from '../../data/correction_record_fields';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import { streamingPanelText } from './error_panel_texts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { noCorrectionsApplied, type AppliedCorrections } from './applied_corrections';
 import { errorMarkColorProgress, essayErrorRun, isActiveErrorIndex, shouldShowStreamingErrorSegment, type EssayErrorLookContext } from './essay_error_look';
 import { errorSeg } from './essay_segments';
 

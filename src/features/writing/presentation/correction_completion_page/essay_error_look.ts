@@ -1,6 +1,6 @@
 import { lerpColor } from '@core/theme/color';
 import { easeInOutCubic, easeOutCubic } from '@core/util/curves';
-import { isCorrectionApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
 import type { EssaySeg } from './essay_segments';
 
 export const essayBodyColor = 0xff111111;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '@test_support/manual_frames';
 import { TestPageContext } from '@test_support/test_page_context';
-import { noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { noCorrectionsApplied, type AppliedCorrections } from './applied_corrections';
 import { essayErrorTextRange, essayRectScrollDelta, EssayErrorScroller, type EssayScrollView, type ScreenRect } from './essay_error_scroller';
 import { errorSeg, plainSeg } from './essay_segments';
 

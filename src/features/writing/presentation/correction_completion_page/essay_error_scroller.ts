@@ -2,7 +2,7 @@ import type { PageContext } from '@core/notifier/page_context';
 import { clampNumber } from '@core/util/clamp';
 import { easeOutCubic } from '@core/util/curves';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
-import type { AppliedCorrections } from './correction_error_feedbacks';
+import type { AppliedCorrections } from './applied_corrections';
 import { renderedEssaySegmentLength, type EssaySeg } from './essay_segments';
 
 /** A rectangle in screen coordinates. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { effectiveErrorFeedbacks, noCorrectionsApplied, type AppliedCorrections } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
+import { noCorrectionsApplied, type AppliedCorrections } from './applied_corrections';
 import {
   buildEssaySegments,
   buildLlmEssaySegments,
@@ -127,7 +128,7 @@ describe('LLM sentences', () => {
     const segments = build(essay, noCorrectionsApplied, true);
     expect(segments.map((seg) => seg.text).join('')).toBe('First of all, a plan helps.');
     expect(segments.every((seg) => seg.plain)).toBe(true);
-    expect(effectiveErrorFeedbacks(essay).map((item) => item['org'])).toEqual(['go']);
+    expect(effectiveErrorFeedbacks(essay).map((item) => item.org)).toEqual(['go']);
   });
 
   it('are used while streaming only when every panel error found its place', () => {

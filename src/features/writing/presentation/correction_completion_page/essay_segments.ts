@@ -1,16 +1,8 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import {
-  applyPatchListText,
-  effectiveErrorFeedbacks,
-  feedbackDisplayIndex,
-  isCorrectionApplied,
-  patchList,
-  patchType,
-  shouldAutoApplyPatch,
-  type AppliedCorrections,
-} from './correction_error_feedbacks';
-import { compositionField, entryFeedbackKey, entryFeedbacks, mapBool, mapInt, rawString, readMapList, stringField } from './correction_record_fields';
+import { applyPatchListText, effectiveErrorFeedbacks, feedbackDisplayIndex, patchList, patchType, shouldAutoApplyPatch } from '../../data/correction_error_feedbacks';
+import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
+import { compositionField, entryFeedbackKey, entryFeedbacks, mapBool, mapInt, rawString, readMapList, stringField } from '../../data/correction_record_fields';
 import { findChunkNear } from '@shared/utils/chunk_near_offset';
 import { feedbackCorrectChunk, feedbackOrgChunk, resolveFeedbackRanges } from './feedback_range_resolver';
 

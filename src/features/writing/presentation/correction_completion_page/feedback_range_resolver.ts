@@ -1,8 +1,8 @@
 import { clampNumber } from '@core/util/clamp';
 import type { JsonMap } from '@core/util/json_map';
 import { firstNonNull } from '@core/util/lenient';
-import { feedbackDisplayIndex } from './correction_error_feedbacks';
-import { collapsedWhiteSpace, entryFeedbacks, hasKey, mapBool, mapInt, rawString } from './correction_record_fields';
+import { feedbackDisplayIndex } from '../../data/correction_error_feedbacks';
+import { collapsedWhiteSpace, entryFeedbacks, hasKey, mapBool, mapInt, rawString } from '../../data/correction_record_fields';
 
 /** The part of the essay one feedback marks; `end` equals `start` for an insertion. Positions are UTF-16 code units. */
 export interface ResolvedFeedbackRange {

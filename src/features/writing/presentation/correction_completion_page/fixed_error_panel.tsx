@@ -4,13 +4,12 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
-import type { JsonMap } from '@core/util/json_map';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 import { correctionFailedRetryText } from '../../texts';
 import { fixedPanelHeight, resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
-import { feedbackDisplayIndex } from './correction_error_feedbacks';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 import { AnimatedErrorTotal, ErrorTotalLoadingIndicator } from './correction_result_parts';
 import { errorPanelChunks, errorPanelDots, errorPanelTitle } from './error_panel_texts';
 import './fixed_error_panel.css';
@@ -89,9 +88,9 @@ function KnowledgeChip({ state }: { state: CorrectionCompletionPageState }) {
 }
 
 /** One error: its original, an arrow and its correction, each box tappable to restore or apply, with the explanation under them. */
-function SuggestionPage({ state, item, current }: { state: CorrectionCompletionPageState; item: JsonMap; current: boolean }) {
+function SuggestionPage({ state, item, current }: { state: CorrectionCompletionPageState; item: CorrectionErrorFeedback; current: boolean }) {
   const screen = useScreen();
-  const displayIndex = feedbackDisplayIndex(item, state.activeErrorPanelIndex);
+  const displayIndex = item.displayIndex ?? state.activeErrorPanelIndex;
   const applied = state.corrections.isApplied(displayIndex);
   const { original, corrected } = errorPanelChunks(item);
   const left = original === '' ? ' ' : original;
@@ -139,7 +138,7 @@ function SuggestionPage({ state, item, current }: { state: CorrectionCompletionP
   );
 }
 
-function SuggestionPanel({ state, items }: { state: CorrectionCompletionPageState; items: JsonMap[] }) {
+function SuggestionPanel({ state, items }: { state: CorrectionCompletionPageState; items: CorrectionErrorFeedback[] }) {
   const screen = useScreen();
   const controller = state.errorPanelController;
   useListenable(controller);
@@ -263,7 +262,7 @@ export function FixedErrorPanel({ state, width }: { state: CorrectionCompletionP
       className="fixed-error-panel"
       aria-label="修改建议"
       data-variant={variant.kind}
-      style={{ width, height: fixedPanelHeight(screen, record, inset), borderTopLeftRadius: resultDim(screen, 24), borderTopRightRadius: resultDim(screen, 24) }}
+      style={{ width, height: fixedPanelHeight(screen, state.panelErrorCount, inset), borderTopLeftRadius: resultDim(screen, 24), borderTopRightRadius: resultDim(screen, 24) }}
     >
       <div className="fixed-error-panel-body">{body}</div>
       <div style={{ height: inset, flex: 'none' }} />

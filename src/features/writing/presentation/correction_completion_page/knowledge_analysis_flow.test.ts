@@ -7,8 +7,9 @@ import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
 import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { errorFeedback } from '../../data/correction_error_feedback_test_support';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
-import type { ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 
 const generatePath = 'composition/correct/model/v2/knowledge/generate';
 const queryPath = 'composition/correct/knowledge/query';
@@ -18,7 +19,7 @@ const record: JsonMap = {
   originalText: 'I go home yesterday.',
   patchList: [{ patchIndex: 0, orgChunk: 'go', correctChunk: 'went' }],
 };
-const item: JsonMap = { errorNo: 'PATCH-1', org: 'go', cor: 'went', errorType: '时态错误', startPos: 2, knowledgeMarked: true };
+const item = errorFeedback({ errorNo: 'PATCH-1', org: 'go', cor: 'went', reason: '时态错误', errorType: '时态错误', startPos: 2, knowledgeMarked: true });
 const content = { grammarKnowledge: '一般过去时', errorReason: '句中有 yesterday' };
 
 function start(answers: Record<string, FakeAnswer | FakeAnswer[]>, { recordId = '8824' }: { recordId?: string } = {}) {
@@ -56,7 +57,7 @@ describe('the knowledge point of an error', () => {
 
   it('does nothing for an error without a number', async () => {
     const { client, flow, sheets, toasts } = start({});
-    await flow.showForItem({ ...item, errorNo: '  ' });
+    await flow.showForItem({ ...item, errorNo: '' });
     expect([client.calls, sheets, toasts]).toEqual([[], [], []]);
   });
 

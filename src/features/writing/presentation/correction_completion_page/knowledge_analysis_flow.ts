@@ -1,23 +1,12 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
-import type { JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { readKnowledgePoint, shownWithPoint, type KnowledgePoint, type ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 import { knowledgeGeneratingText, knowledgeMissingRecordText, knowledgeNoneText } from '../../texts';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
 import type { ShownCorrectionRecord } from './completion_record';
-import {
-  hasKnowledgeContent,
-  knowledgeErrorNo,
-  knowledgeGenerateState,
-  knowledgePointFromResponse,
-  knowledgePointHasText,
-  knowledgeRecordIdOf,
-  knowledgeRequestFor,
-  mergeKnowledgePoint,
-  shownKnowledgePoint,
-  type ShownKnowledgePoint,
-} from './knowledge_point_rules';
+import { hasKnowledgeContent, knowledgeRequestFor, mergeKnowledgePoint, shownKnowledgePoint } from './knowledge_point_rules';
 
 /** Answers a run reads at most: the generate answer and six queries. */
 const _knowledgeMaxRounds = 7;
@@ -39,7 +28,7 @@ function _toast(text: string): void {
  */
 export class KnowledgeAnalysisFlow {
   private _loading = false;
-  private readonly _cache = new Map<string, JsonMap>();
+  private readonly _cache = new Map<string, KnowledgePoint>();
 
   constructor(
     private readonly _context: PageContext,
@@ -58,31 +47,23 @@ export class KnowledgeAnalysisFlow {
     return `${this._record.activeCorrectRecordId.trim()}::${errorNo}`;
   }
 
-  async showForItem(item: JsonMap): Promise<void> {
+  async showForItem(item: CorrectionErrorFeedback): Promise<void> {
     if (this._loading) return;
-    const errorNo = knowledgeErrorNo(item);
+    const errorNo = item.errorNo;
     if (errorNo === '') return;
-    let shown: JsonMap = { ...item };
+    let shown = shownKnowledgePoint(item);
     const cached = this._cache.get(this._cacheKey(errorNo));
-    if (cached) shown = { ...shown, ...cached, knowledgeLoaded: true };
-    if (!hasKnowledgeContent(shown)) {
+    if (cached) shown = shownWithPoint(shown, cached, { valuesOnly: false });
+    if (!cached && !hasKnowledgeContent(item)) {
       const fetched = await this._fetch(item, errorNo);
       if (!fetched) return;
-      shown = {
-        ...shown,
-        ...(['errorType', 'grammarKnowledge', 'errorReason'] as const).reduce<JsonMap>((out, key) => {
-          const value = fetched[key];
-          if (value !== null && value !== undefined) out[key] = value;
-          return out;
-        }, {}),
-        knowledgeLoaded: true,
-      };
+      shown = shownWithPoint(shown, fetched, { valuesOnly: true });
     }
-    if (this._context.mounted) this._showKnowledgePoint(shownKnowledgePoint(shown));
+    if (this._context.mounted) this._showKnowledgePoint(shown);
   }
 
   /** Generates and polls the point; the point once it has text, none when the run ended without one. */
-  private async _fetch(item: JsonMap, errorNo: string): Promise<JsonMap | null> {
+  private async _fetch(item: CorrectionErrorFeedback, errorNo: string): Promise<KnowledgePoint | null> {
     const context = this._context;
     const recordId = this._record.activeCorrectRecordId;
     if (recordId === '') {
@@ -92,31 +73,29 @@ export class KnowledgeAnalysisFlow {
     this._setLoading(true);
     try {
       let response = await this._repository.getCompositionKnowledgeContent(knowledgeRequestFor(item, this._record.data ?? {}, recordId, errorNo));
-      let knowledgeId = knowledgeRecordIdOf(response, ['knowledgeRecordId']);
-      let point: JsonMap = {};
+      let knowledgeId = response.knowledgeRecordId;
+      let point = readKnowledgePoint({});
       let generating = false;
       for (let round = 0; round < _knowledgeMaxRounds; round += 1) {
         if (!context.mounted) return null;
-        const state = knowledgeGenerateState(response);
-        point = knowledgePointFromResponse(response);
-        if (knowledgePointHasText(point)) {
+        point = response.point;
+        if (point.hasText) {
           generating = false;
           break;
         }
-        const named = knowledgeRecordIdOf(response, ['knowledgeRecordId', 'id']);
-        if (named !== '') knowledgeId = named;
-        generating = state === _generatingState || knowledgeId !== '' || isTruthyYesAnyCase(response['knowledgeMarked']);
+        if (response.namedRecordId !== '') knowledgeId = response.namedRecordId;
+        generating = response.generateState === _generatingState || knowledgeId !== '' || response.knowledgeMarked;
         if (!generating || round === _knowledgeMaxRounds - 1 || knowledgeId === '') break;
         await context.disposables.pause(_knowledgePollMs);
         if (!context.mounted) return null;
         response = await this._repository.queryCompositionKnowledgeContent(knowledgeId);
       }
       if (!context.mounted) return null;
-      if (!knowledgePointHasText(point)) {
+      if (!point.hasText) {
         _toast(generating ? knowledgeGeneratingText : knowledgeNoneText);
         return null;
       }
-      this._cache.set(this._cacheKey(errorNo), { ...point });
+      this._cache.set(this._cacheKey(errorNo), point);
       this._merge(errorNo, point);
       return point;
     } catch (error) {
@@ -127,10 +106,10 @@ export class KnowledgeAnalysisFlow {
     }
   }
 
-  private _merge(errorNo: string, point: JsonMap): void {
+  private _merge(errorNo: string, point: KnowledgePoint): void {
     const record = this._record.data;
     if (!record) return;
-    const merged = mergeKnowledgePoint(record, errorNo, point, this._record.activeCorrectRecordId);
+    const merged = mergeKnowledgePoint(record, errorNo, point.fields, this._record.activeCorrectRecordId);
     if (!merged) return;
     this._record.replace(merged);
     // The point is shown either way; a failed save only costs a new request next time the page opens.

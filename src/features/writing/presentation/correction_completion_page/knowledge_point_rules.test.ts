@@ -3,44 +3,42 @@ import {
   hasKnowledgeContent,
   knowledgeAnalysisAvailable,
   knowledgeMatchesPatch,
-  knowledgePointFromResponse,
+  knowledgeTypeSupported,
   mergeKnowledgePoint,
+  streamedKnowledgeKindTexts,
 } from './knowledge_point_rules';
+import { errorFeedback } from '../../data/correction_error_feedback_test_support';
 
 describe('when the chip is offered', () => {
   it.each([
-    [{ knowledgeMarked: ' Yes ' }, false, true],
-    [{ knowledgeMarked: '0', errorType: '时态' }, false, false],
+    [{ knowledgeMarked: true }, false, true],
+    [{ knowledgeMarked: false, errorType: '时态' }, false, false],
     [{ errorType: '时态' }, true, true],
     [{ errorType: '标点错误' }, true, false],
     [{ org: 'in case', cor: 'in time' }, true, false],
-    [{ orgChunk: 'Spelling', org: 'fine' }, true, false],
     [{ reason: '词汇频繁使用' }, true, false],
     [{ errorType: '标点错误', knowledgeMarked: true }, true, true],
   ])('%j (streamed %s): %s', (item, llmMode, offered) => {
-    expect(knowledgeAnalysisAvailable(item, llmMode)).toBe(offered);
+    expect(knowledgeAnalysisAvailable(errorFeedback(item), llmMode)).toBe(offered);
+  });
+
+  it.each([
+    [{ orgChunk: 'Spelling', org: 'fine' }, false],
+    [{ correctChunk: 'fine', cor: 'Case' }, true],
+    [{ errorType: null, reason: '时态' }, true],
+  ])('a streamed item %j is of a supported kind: %s', (item, supported) => {
+    expect(knowledgeTypeSupported(streamedKnowledgeKindTexts(item))).toBe(supported);
   });
 });
 
 describe('knowledge content', () => {
   it.each([
-    [{ knowledgeLoaded: 'y' }, true],
+    [{ knowledgeLoaded: true }, true],
     [{ grammarKnowledge: '  ' }, false],
     [{ grammarKnowledge: '过去式' }, true],
     [{ errorReason: '只有分析' }, false],
-  ])('%j: %s', (map, expected) => {
-    expect(hasKnowledgeContent(map)).toBe(expected);
-  });
-
-  it.each([
-    [{ knowledgePoint: { grammarKnowledge: 'a' }, generateResult: { grammarKnowledge: 'b' } }, { grammarKnowledge: 'a' }],
-    [{ knowledgePoint: 'x', generateResult: { errorReason: 'b' } }, { errorReason: 'b' }],
-    [{ generateResult: '{"grammarKnowledge":"c"}' }, { grammarKnowledge: 'c' }],
-    [{ generateResult: 'not json' }, {}],
-    [{ generateResult: '[1]' }, {}],
-    [{}, {}],
-  ])('the point of %j is %j', (response, point) => {
-    expect(knowledgePointFromResponse(response)).toEqual(point);
+  ])('%j: %s', (fields, expected) => {
+    expect(hasKnowledgeContent(errorFeedback(fields))).toBe(expected);
   });
 });
 

@@ -1,7 +1,9 @@
-import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { firstNonNull, textForm, truncatedIntOr } from '@core/util/lenient';
 import type { CompositionKnowledgeRequest } from '../../data/composition_correction_repository';
-import { compositionField, entryFeedbackKey } from './correction_record_fields';
+import type { CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
+import { compositionField, entryFeedbackKey } from '../../data/correction_record_fields';
 
 /** Error kinds that get no knowledge point: punctuation, spacing, case, spelling, format, characters, repeated words. */
 const _unsupportedKnowledgeWords = [
@@ -20,101 +22,63 @@ const _unsupportedKnowledgeWords = [
   '词汇频繁使用',
 ] as const;
 
-function _present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function _nonBlank(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : _present(value) && textForm(value).trim() !== '';
-}
-
 /** The error's number, compared as trimmed text. */
 export function knowledgeErrorNo(map: JsonMap): string {
   return textForm(map['errorNo']).trim();
 }
 
-function _startPos(item: JsonMap): number {
-  for (const key of ['knowledgeStartPos', 'startPos']) {
-    const value = item[key];
-    if (value === null || value === undefined) continue;
-    const n = truncatedIntOr(value, Number.NaN);
-    if (!Number.isNaN(n)) return n;
-  }
-  return 0;
-}
-
 /** What the service is asked to explain one error with: the error's own fields, the record's essay standing in for its sentence. */
-export function knowledgeRequestFor(item: JsonMap, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
+export function knowledgeRequestFor(item: CorrectionErrorFeedback, record: JsonMap, recordId: string, errorNo: string): CompositionKnowledgeRequest {
   return {
     recordId,
     errorNo,
-    originalSent: textForm(firstNonNull(item, ['knowledgeOriginalSent', 'originalSent']) ?? compositionField(record, 'originalText')),
-    orgChunk: textForm(firstNonNull(item, ['orgChunk', 'org'])),
-    correctChunk: textForm(firstNonNull(item, ['correctChunk', 'cor'])),
-    reason: textForm(firstNonNull(item, ['detailReason', 'reason', 'errorType'])),
-    startPos: _startPos(item),
+    originalSent: textForm(compositionField(record, 'originalText')),
+    orgChunk: item.org,
+    correctChunk: item.cor,
+    reason: item.reason,
+    startPos: item.startPos,
   };
 }
 
-/** The knowledge record an answer names under the first of the keys, trimmed; empty when none. */
-export function knowledgeRecordIdOf(response: JsonMap, keys: readonly string[]): string {
-  return textForm(firstNonNull(response, keys)).trim();
+/** The texts of an error that name its kind. */
+export interface KnowledgeKindTexts {
+  readonly errorType: string;
+  readonly reason: string;
+  readonly org: string;
+  readonly cor: string;
 }
 
-/** The answer's generate state, none when it names none. */
-export function knowledgeGenerateState(response: JsonMap): number | null {
-  return parseWholeNumber(response['generateState']);
+/** The kind texts of a streamed error item, its chunks under the stream's names first. */
+export function streamedKnowledgeKindTexts(item: JsonMap): KnowledgeKindTexts {
+  return {
+    errorType: textForm(item['errorType']),
+    reason: textForm(item['reason']),
+    org: textForm(firstNonNull(item, ['orgChunk', 'org'])),
+    cor: textForm(firstNonNull(item, ['correctChunk', 'cor'])),
+  };
 }
 
 /** The knowledge type check: an error whose type, reason or chunks name one of the excluded kinds gets no knowledge point. */
-export function knowledgeTypeSupported(item: JsonMap): boolean {
-  const text = [item['errorType'], item['reason'], firstNonNull(item, ['orgChunk', 'org']), firstNonNull(item, ['correctChunk', 'cor'])]
-    .filter(_present)
-    .map(textForm)
-    .join(' ')
-    .toLowerCase();
+export function knowledgeTypeSupported(texts: KnowledgeKindTexts): boolean {
+  // No excluded word holds a space, so the separator never makes a match of its own.
+  const text = [texts.errorType, texts.reason, texts.org, texts.cor].join(' ').toLowerCase();
   return !_unsupportedKnowledgeWords.some((word) => text.includes(word));
 }
 
 /** The "错误分析" chip is offered for a marked error, and during a streamed correction for every error of a supported kind. */
-export function knowledgeAnalysisAvailable(item: JsonMap, llmMode: boolean): boolean {
-  if (isTruthyYesAnyCase(item['knowledgeMarked'])) return true;
+export function knowledgeAnalysisAvailable(item: CorrectionErrorFeedback, llmMode: boolean): boolean {
+  if (item.knowledgeMarked) return true;
   return llmMode && knowledgeTypeSupported(item);
 }
 
 /** The error carries its knowledge point already. */
-export function hasKnowledgeContent(map: JsonMap): boolean {
-  return isTruthyYesAnyCase(map['knowledgeLoaded']) || _nonBlank(map['grammarKnowledge']);
+export function hasKnowledgeContent(item: Pick<CorrectionErrorFeedback, 'knowledgeLoaded' | 'grammarKnowledge'>): boolean {
+  return item.knowledgeLoaded || item.grammarKnowledge.trim() !== '';
 }
 
-/** A knowledge point as its sheet shows it: each text trimmed, empty where the point has none. */
-export interface ShownKnowledgePoint {
-  readonly errorType: string;
-  readonly grammarKnowledge: string;
-  readonly errorReason: string;
-}
-
-export function shownKnowledgePoint(map: JsonMap): ShownKnowledgePoint {
-  return {
-    errorType: textForm(map['errorType']).trim(),
-    grammarKnowledge: textForm(map['grammarKnowledge']).trim(),
-    errorReason: textForm(map['errorReason']).trim(),
-  };
-}
-
-/** The knowledge point a generate or query answer holds: its map, or the JSON text of one; an empty map otherwise. */
-export function knowledgePointFromResponse(response: JsonMap): JsonMap {
-  const point = response['knowledgePoint'];
-  if (isJsonMap(point)) return { ...point };
-  const result = response['generateResult'];
-  if (isJsonMap(result)) return { ...result };
-  if (typeof result === 'string' && result.trim() !== '') return parseJsonMap(result) ?? {};
-  return {};
-}
-
-/** The point has something to show: a grammar text or an analysis. */
-export function knowledgePointHasText(point: JsonMap): boolean {
-  return Object.keys(point).length > 0 && (_nonBlank(point['grammarKnowledge']) || _nonBlank(point['errorReason']));
+/** The texts of an error as the knowledge sheet shows them, each trimmed. */
+export function shownKnowledgePoint(item: ShownKnowledgePoint): ShownKnowledgePoint {
+  return { errorType: item.errorType.trim(), grammarKnowledge: item.grammarKnowledge.trim(), errorReason: item.errorReason.trim() };
 }
 
 /** A patch is the error numbered n: by its own number, or by its index as the panel numbers unnamed patches. */

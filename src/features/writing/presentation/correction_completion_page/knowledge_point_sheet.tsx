@@ -1,7 +1,7 @@
 import { screenMetricsNotifier, useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
-import type { ShownKnowledgePoint } from './knowledge_point_rules';
+import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 import './knowledge_point_sheet.css';
 
 /** The sheet's fixed lengths: the phone set, and a slightly smaller one for tablets in landscape. */

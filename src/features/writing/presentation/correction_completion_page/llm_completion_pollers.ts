@@ -7,7 +7,6 @@ import type { CompositionCorrectionRepository } from '../../data/composition_cor
 import { llmScorePollTimeoutText } from '../../texts';
 import type { ShownCorrectionRecord } from './completion_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
-import { errorCountFlag } from './llm_flow_records';
 
 /** The score poll gives up after this many requests. */
 export const llmScorePollMaxRounds = 90;
@@ -137,11 +136,8 @@ export class LlmCompletionPollers {
     if (id === '') return;
     this._errorCountBusy = true;
     try {
-      const data = await this._repository.getCompositionModelErrorCount(id);
+      const { ready, failed, count } = await this._repository.getCompositionModelErrorCount(id);
       if (!this._context.mounted) return;
-      const ready = errorCountFlag(data['ready']);
-      const failed = errorCountFlag(data['failed']);
-      const count = ready ? (data['displayErrorCount'] ?? data['authoritativeErrorCount'] ?? data['errorNum'] ?? null) : null;
       const shown = this._record.data;
       const fresh: JsonMap = {
         ...(shown ?? {}),

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isExactTrue, isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
-import { knowledgeTypeSupported } from './knowledge_point_rules';
-import { mapInt } from './correction_record_fields';
+import { knowledgeTypeSupported, streamedKnowledgeKindTexts } from './knowledge_point_rules';
+import { mapInt } from '../../data/correction_record_fields';
 
 /** A correction event stream as callers hand it over: a web stream (the compose page's relay) or any async iterable. */
 export type CorrectionEventSource = ReadableStream<JsonMap> | AsyncIterable<JsonMap>;
@@ -152,7 +152,7 @@ export interface LlmErrorNumbering {
 function _knowledgeMarked(item: JsonMap): boolean {
   if ('knowledgeMarked' in item) return isTruthyYesAnyCase(item['knowledgeMarked']);
   if ('isKnowledgeMarked' in item) return isTruthyYesAnyCase(item['isKnowledgeMarked']);
-  return knowledgeTypeSupported(item);
+  return knowledgeTypeSupported(streamedKnowledgeKindTexts(item));
 }
 
 const _copiedDisplayKeys = ['displayAction', 'showInPanel', 'highlightInText', 'autoApply', 'displayIndex'] as const;
@@ -222,10 +222,5 @@ export function llmStreamingTextStep(remaining: number, finishing: boolean): num
   if (remaining <= 42) return 6;
   if (remaining <= 80) return 10;
   return Math.min(Math.max(Math.ceil(remaining / 7), 14), 30);
-}
-
-/** A flag of the error-count answer: the flag true, or "true"/"1" in any letter case. */
-export function errorCountFlag(value: unknown): boolean {
-  return isTrueOrOneAnyCase(value);
 }
 

@@ -5,7 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { nowMs } from '@core/util/time';
-import { effectiveErrorFeedbacks, feedbackDisplayIndex } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { ShownCorrectionRecord } from './completion_record';
 import type { EssayErrorScroller } from './essay_error_scroller';
 import type { EssaySeg } from './essay_segments';
@@ -443,7 +443,7 @@ export class LlmPlayback {
     if (displayIndex === null) return 0;
     const record = this._record.data;
     if (record) {
-      const at = effectiveErrorFeedbacks(record).findIndex((item) => feedbackDisplayIndex(item, 0) === displayIndex);
+      const at = effectiveErrorFeedbacks(record).findIndex((item) => (item.displayIndex ?? 0) === displayIndex);
       if (at >= 0) return at;
     }
     return Math.max(displayIndex, 0);

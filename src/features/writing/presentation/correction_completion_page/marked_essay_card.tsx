@@ -8,7 +8,7 @@ import { resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { errorAppearLook, errorAppearMs } from './error_appear_fade';
 import type { EssayErrorAnchors } from './essay_error_anchors';
-import { correctionQuestionStem, type CorrectionQuestionStem } from './correction_question_stem';
+import type { CorrectionQuestionStem } from '../../data/correction_question_stem';
 import { StitchedDots } from './correction_result_parts';
 import { essayBodyColor, essayErrorRun, type EssayErrorLookContext, type EssayErrorStyle } from './essay_error_look';
 import type { EssaySeg } from './essay_segments';
@@ -179,10 +179,9 @@ function TranslateButton({ state }: { state: CorrectionCompletionPageState }) {
 export function MarkedEssayCard({ state, anchors }: { state: CorrectionCompletionPageState; anchors: EssayErrorAnchors }) {
   const screen = useScreen();
   const [previewing, setPreviewing] = useState<string | null>(null);
-  const record = state.data;
-  if (!record) return null;
+  if (!state.data) return null;
   const segments = state.essaySegments;
-  const stem = correctionQuestionStem(record);
+  const stem = state.questionStem;
   if (segments.length === 0 && stem === null) return null;
   const context = state.errorLookContext;
   const appearKey = state.record.activeCorrectRecordId;

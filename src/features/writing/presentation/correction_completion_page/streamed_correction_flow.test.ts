@@ -113,7 +113,7 @@ describe('the streamed road', () => {
     // The first timeline started with the first output, so it ticks every 120 ms.
     expect(panelText(state)).toBe('正在分析第 2/3 句...');
     await vi.advanceTimersByTimeAsync(120);
-    expect(state.panelItems.map((item) => item['cor'])).toEqual(['went']);
+    expect(state.panelItems.map((item) => item.cor)).toEqual(['went']);
     expect(panelText(state)).toBe('suggestion');
     expect(state.activeErrorPanelIndex).toBe(0);
     expect(state.data?.['displayErrorCount']).toBe(1);
@@ -163,7 +163,7 @@ describe('the streamed road', () => {
     expect(state.panelItems).toEqual([]);
     events.send(sentenceResult(0), sentenceResult(1), sentenceResult(2));
     await vi.advanceTimersByTimeAsync(360);
-    expect(state.panelItems.map((item) => item['cor'])).toEqual(['love']);
+    expect(state.panelItems.map((item) => item.cor)).toEqual(['love']);
   });
 
   it('grows the total with the results when none was given', async () => {

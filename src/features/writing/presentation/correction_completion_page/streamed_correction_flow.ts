@@ -8,9 +8,9 @@ import type { CompositionCorrectionRepository } from '../../data/composition_cor
 import { correctionCompletionLocation } from '../../routes';
 import { correctionFailedText, missingFinalResultText, modelCorrectionFailedText, streamFailedText } from '../../texts';
 import type { ShownCorrectionRecord } from './completion_record';
-import { effectiveErrorFeedbacks } from './correction_error_feedbacks';
+import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { ErrorPanelPager } from './error_panel_pager';
-import { compositionField } from './correction_record_fields';
+import { compositionField } from '../../data/correction_record_fields';
 import { pendingRecordIdPrefix, type CorrectionRecordRules } from './correction_record_rules';
 import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
 import {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { PageSizing } from '@shared/layout/page_sizing';
-import { mergeWhitespaceParts, PolishItemFields, withNoBreakSpaces, type PolishDiffPart, type ShownPolishItem } from '../../utils/composition_polish_items';
+import { mergeWhitespaceParts, withNoBreakSpaces, type PolishDiffPart, type ShownPolishItem } from '../../utils/composition_polish_items';
 import './essay_page_frame.css';
 import './polish_item_card.css';
 
@@ -59,10 +59,10 @@ function LightBulbIcon({ size, color = '#86b934' }: { size: number; color?: stri
 export function PolishItemCard({ shown, index, variant, sizing }: { shown: ShownPolishItem; index: number; variant: PolishCardVariant; sizing: PageSizing }) {
   const { len, font } = sizing;
   const trimIfReport = (text: string) => (variant === 'report' ? text.trim() : text);
-  const original = trimIfReport(PolishItemFields.original(shown.item));
-  const revised = trimIfReport(PolishItemFields.revised(shown.item));
-  const explanation = trimIfReport(PolishItemFields.explanation(shown.item));
-  const translation = trimIfReport(PolishItemFields.translation(shown.item));
+  const original = trimIfReport(shown.item.original);
+  const revised = trimIfReport(shown.item.revised);
+  const explanation = trimIfReport(shown.item.explanation);
+  const translation = trimIfReport(shown.item.translation);
   const style = { '--polish-font': `${font(15)}px`, padding: len(16), borderRadius: len(14) } as CSSProperties;
   return (
     <article className="essay-card polish-item-card" aria-label={`句子 ${index + 1}`} style={style}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { foundInfoText, grammarErrorSummary, normalizedRatio, ratioPercentText, reportSeriesPalette, sentenceAnalysis } from './report_basic_rules';
+import { foundInfoText, grammarErrorSummary, readBasicReport, normalizedRatio, ratioPercentText, reportSeriesPalette, sentenceAnalysis } from './composition_basic_report';
 
 const errors = (...counts: unknown[]) => counts.map((count, i) => ({ name: `错误${i + 1}`, count }));
 
@@ -12,6 +12,20 @@ describe('the found-info counts', () => {
     [null, '—'],
   ])('shows %j as %j', (value, text) => {
     expect(foundInfoText(value)).toBe(text);
+  });
+});
+
+describe('the basic report of a record', () => {
+  it('is none without a report map, else its four counts in card order and its cards', () => {
+    expect([readBasicReport({}), readBasicReport({ essayReport: 'x' })]).toEqual([null, null]);
+    const report = readBasicReport({ essayReport: { wordNum: 120, sentNum: '8', paraNum: null, grammarErrorNum: 0 } });
+    expect(report?.foundInfo).toEqual([
+      { label: '词汇数量', text: '120' },
+      { label: '字符数量', text: '—' },
+      { label: '句子数量', text: '8' },
+      { label: '段落数量', text: '—' },
+    ]);
+    expect([report?.grammar.noError, report?.sentences]).toEqual([true, null]);
   });
 });
 

@@ -108,6 +108,15 @@ function _requirementItems(info: JsonMap): InsightRequirementItem[] {
   });
 }
 
+/** Which review it is: the theme review lists the task's requirements, the structure review its paragraphs. */
+export type InsightKind = 'theme' | 'structure';
+
+/** What the review of the kind shows, read from its info map. */
+export function readInsightContent(info: JsonMap, kind: InsightKind): InsightContent {
+  const isTheme = kind === 'theme';
+  return insightContent(info, { isTheme, paragraphListKey: isTheme ? null : insightParagraphListKey });
+}
+
 /** What the theme or the structure review shows, read from its info map. */
 export function insightContent(info: JsonMap, { isTheme, paragraphListKey }: { isTheme: boolean; paragraphListKey: string | null }): InsightContent {
   const overall = asJsonMap(info['overall_evaluation']);

@@ -24,6 +24,19 @@ export function foundInfoText(value: unknown): string {
   return value === null || value === undefined ? '—' : textForm(value);
 }
 
+const _foundInfo: ReadonlyArray<readonly [string, string]> = [
+  ['词汇数量', 'wordNum'],
+  ['字符数量', 'charNum'],
+  ['句子数量', 'sentNum'],
+  ['段落数量', 'paraNum'],
+];
+
+/** One count of the found-info card. */
+export interface FoundInfoCount {
+  readonly label: string;
+  readonly text: string;
+}
+
 export interface GrammarLegendEntry {
   readonly name: string;
   readonly color: number;
@@ -155,4 +168,22 @@ export function sentenceAnalysis(essayReport: JsonMap): SentenceAnalysis {
     { title: '写作建议', text: textForm(advice?.['evaluation']).trim() },
   ].filter((item) => item.text !== '');
   return items.length > 0 ? { kind: 'advice', items } : null;
+}
+
+/** The basic tab of a report: its counts, its grammar errors and its sentence mix. */
+export interface BasicReport {
+  readonly foundInfo: readonly FoundInfoCount[];
+  readonly grammar: GrammarErrorSummary;
+  readonly sentences: SentenceAnalysis;
+}
+
+/** The basic report of a correction record, read from its `essayReport`; none when the record has no report map. */
+export function readBasicReport(record: JsonMap): BasicReport | null {
+  const essayReport = asJsonMap(record['essayReport']);
+  if (essayReport === null) return null;
+  return {
+    foundInfo: _foundInfo.map(([label, key]) => ({ label, text: foundInfoText(essayReport[key]) })),
+    grammar: grammarErrorSummary(record, essayReport),
+    sentences: sentenceAnalysis(essayReport),
+  };
 }

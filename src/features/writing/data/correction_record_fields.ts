@@ -123,7 +123,11 @@ export function mapInt(map: JsonMap, key: string, fallback = 0): number {
 }
 
 export function mapBool(map: JsonMap, key: string, fallback = false): boolean {
-  const value = map[key];
+  return boolValueOr(map[key], fallback);
+}
+
+/** A flag: a bool as it is, else "true", "1", "y" or "yes" in any letter case; none or a blank text gives the fallback. */
+export function boolValueOr(value: unknown, fallback: boolean): boolean {
   if (!_present(value)) return fallback;
   if (typeof value === 'boolean') return value;
   if (textForm(value).trim() === '') return fallback;

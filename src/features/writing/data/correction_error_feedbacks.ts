@@ -3,6 +3,7 @@ import { CompositionReplaceBeforePolish } from '@features/exam';
 import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import {
   boolField,
+  boolValueOr,
   compositionField,
   displayErrorCountReady,
   entryFeedbacks,
@@ -90,10 +91,6 @@ export function shouldShowPatchInPanel(patch: JsonMap): boolean {
   return action !== 'hide' && action !== 'hidden';
 }
 
-export function shouldShowFeedbackInPanel(item: JsonMap): boolean {
-  return !(hasKey(item, 'showInPanel') && !mapBool(item, 'showInPanel', true));
-}
-
 interface _PatchFallback {
   readonly errorReason: string;
   readonly errorType: string;
@@ -122,8 +119,32 @@ function _panelFlag(patch: JsonMap, key: string): boolean {
   return hasKey(patch, key) ? mapBool(patch, key, true) : true;
 }
 
+/** One error of a corrected essay as the panel pages through it and the knowledge sheet explains it. */
+export interface CorrectionErrorFeedback {
+  /** The original chunk; empty for an insertion. */
+  readonly org: string;
+  /** The correction; empty for a deletion. */
+  readonly cor: string;
+  readonly reason: string;
+  /** The error's number, trimmed; empty when it has none. */
+  readonly errorNo: string;
+  readonly errorType: string;
+  readonly grammarKnowledge: string;
+  readonly errorReason: string;
+  /** The error carries its knowledge point already. */
+  readonly knowledgeLoaded: boolean;
+  /** The service marked a knowledge point for the error. */
+  readonly knowledgeMarked: boolean;
+  /** The panel lists the error. */
+  readonly showInPanel: boolean;
+  /** The number that names the error across the page; none when the service gave one that does not read. */
+  readonly displayIndex: number | null;
+  /** Where the error starts, as the knowledge request names it. */
+  readonly startPos: number;
+}
+
 /** The error feedback item of one patch. */
-export function patchFeedback(patch: JsonMap): JsonMap {
+export function patchFeedback(patch: JsonMap): CorrectionErrorFeedback {
   const patchIndex = mapInt(patch, 'patchIndex');
   const fallback = patchFallbackMetadata(patch);
   const knowledgeLoaded = isTruthyYesAnyCase(patch['knowledgeLoaded']);
@@ -142,13 +163,9 @@ export function patchFeedback(patch: JsonMap): JsonMap {
     grammarKnowledge: mapString(patch, 'grammarKnowledge', mapString(patch, 'knowledgeExp')),
     errorReason: reasonText,
     knowledgeLoaded,
-    knowledgeMarked: firstNonNull(patch, ['knowledgeMarked', 'isKnowledgeMarked']),
-    displayAction: mapString(patch, 'displayAction', 'show'),
+    knowledgeMarked: isTruthyYesAnyCase(firstNonNull(patch, ['knowledgeMarked', 'isKnowledgeMarked'])),
     showInPanel: _panelFlag(patch, 'showInPanel'),
-    highlightInText: _panelFlag(patch, 'highlightInText'),
-    autoApply: shouldAutoApplyPatch(patch),
     displayIndex: patchIndex,
-    patchIndex,
     startPos: mapInt(patch, 'startPos'),
   };
 }
@@ -159,14 +176,14 @@ function _orEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
   return _present(own) ? own : (entry[key] ?? null);
 }
 
-/** A flag the feedback has the key for (even as null) wins over its entry's. */
-function _keyOrEntry(feedback: JsonMap, entry: JsonMap, key: string): unknown {
-  return hasKey(feedback, key) ? feedback[key] : (entry[key] ?? null);
+/** A flag the feedback has the key for (even as null) wins over its entry's; none reads as shown. */
+function _panelFlagOrEntry(feedback: JsonMap, entry: JsonMap, key: string): boolean {
+  return boolValueOr(hasKey(feedback, key) ? feedback[key] : entry[key], true);
 }
 
 /** Every feedback of the sentence entries as one item list, visible or not. */
-export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
-  const items: JsonMap[] = [];
+export function flattenErrorFeedbacks(value: unknown): CorrectionErrorFeedback[] {
+  const items: CorrectionErrorFeedback[] = [];
   if (!Array.isArray(value)) return items;
   for (const entry of value) {
     if (!isJsonMap(entry)) continue;
@@ -176,18 +193,15 @@ export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
         org: textForm(feedback['orgChunk']),
         cor: textForm(feedback['correctChunk']),
         reason: textForm(feedback['reason']),
-        errorNo: _orEntry(feedback, entry, 'errorNo'),
-        errorType: _orEntry(feedback, entry, 'errorType'),
-        grammarKnowledge: _orEntry(feedback, entry, 'grammarKnowledge'),
-        errorReason: [feedback['errorReason'], feedback['detailReason'], entry['errorReason'], entry['detailReason']].find(_present) ?? null,
-        knowledgeLoaded: _orEntry(feedback, entry, 'knowledgeLoaded'),
-        knowledgeMarked: _orEntry(feedback, entry, 'knowledgeMarked'),
-        displayAction: _orEntry(feedback, entry, 'displayAction'),
-        showInPanel: _keyOrEntry(feedback, entry, 'showInPanel'),
-        highlightInText: _keyOrEntry(feedback, entry, 'highlightInText'),
-        autoApply: _orEntry(feedback, entry, 'autoApply'),
-        displayIndex: _present(displayIndex) ? displayIndex : items.length,
-        startPos: feedback['startPos'] ?? null,
+        errorNo: textForm(_orEntry(feedback, entry, 'errorNo')).trim(),
+        errorType: textForm(_orEntry(feedback, entry, 'errorType')),
+        grammarKnowledge: textForm(_orEntry(feedback, entry, 'grammarKnowledge')),
+        errorReason: textForm([feedback['errorReason'], feedback['detailReason'], entry['errorReason'], entry['detailReason']].find(_present)),
+        knowledgeLoaded: isTruthyYesAnyCase(_orEntry(feedback, entry, 'knowledgeLoaded')),
+        knowledgeMarked: isTruthyYesAnyCase(_orEntry(feedback, entry, 'knowledgeMarked')),
+        showInPanel: _panelFlagOrEntry(feedback, entry, 'showInPanel'),
+        displayIndex: _present(displayIndex) ? parseWholeNumber(textForm(displayIndex)) : items.length,
+        startPos: mapInt(feedback, 'startPos'),
       });
     }
   }
@@ -195,7 +209,7 @@ export function flattenErrorFeedbacks(value: unknown): JsonMap[] {
 }
 
 /** The errors the panel pages through, in panel order: the usable patches, else the sentence entries' feedbacks. */
-export function effectiveErrorFeedbacks(record: JsonMap): JsonMap[] {
+export function effectiveErrorFeedbacks(record: JsonMap): CorrectionErrorFeedback[] {
   if (hasUsablePatchList(record)) {
     return patchList(record)
       .map((patch, order) => ({ patch, order }))
@@ -204,7 +218,7 @@ export function effectiveErrorFeedbacks(record: JsonMap): JsonMap[] {
       .filter(shouldShowPatchInPanel)
       .map(patchFeedback);
   }
-  return flattenErrorFeedbacks(compositionField(record, 'errorInfoList')).filter(shouldShowFeedbackInPanel);
+  return flattenErrorFeedbacks(compositionField(record, 'errorInfoList')).filter((item) => item.showInPanel);
 }
 
 /**
@@ -224,26 +238,13 @@ export function feedbackDisplayIndex(item: JsonMap, fallback = 0): number {
 export function displayIndexForPanelIndex(record: JsonMap | null, panelIndex: number): number {
   if (!record) return panelIndex;
   const item = effectiveErrorFeedbacks(record)[panelIndex];
-  return item ? feedbackDisplayIndex(item, panelIndex) : panelIndex;
+  return item ? (item.displayIndex ?? panelIndex) : panelIndex;
 }
 
 /** The panel page of an error, by its display index; −1 when the panel does not list it. */
 export function panelIndexForDisplayIndex(record: JsonMap | null, displayIndex: number): number {
   if (!record) return -1;
-  return effectiveErrorFeedbacks(record).findIndex((item, panelIndex) => feedbackDisplayIndex(item, panelIndex) === displayIndex);
-}
-
-/** Which corrections the student took: all at once (less those restored since), or one by one. */
-export interface AppliedCorrections {
-  readonly correctionsApplied: boolean;
-  readonly appliedIndexes: ReadonlySet<number>;
-  readonly restoredIndexes: ReadonlySet<number>;
-}
-
-export const noCorrectionsApplied: AppliedCorrections = { correctionsApplied: false, appliedIndexes: new Set(), restoredIndexes: new Set() };
-
-export function isCorrectionApplied(applied: AppliedCorrections, displayIndex: number): boolean {
-  return (applied.correctionsApplied && !applied.restoredIndexes.has(displayIndex)) || applied.appliedIndexes.has(displayIndex);
+  return effectiveErrorFeedbacks(record).findIndex((item, panelIndex) => (item.displayIndex ?? panelIndex) === displayIndex);
 }
 
 const _confirmedTotalKeys = ['displayErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import {
-  applyPatchListText,
-  confirmedErrorTotal,
-  correctedTextForData,
-  displayIndexForPanelIndex,
-  effectiveErrorFeedbacks,
-  feedbackDisplayIndex,
-  flattenErrorFeedbacks,
-  isCorrectionApplied,
-  noCorrectionsApplied,
-  panelIndexForDisplayIndex,
-  patchFallbackMetadata,
-  shouldShowPatchInPanel,
-} from './correction_error_feedbacks';
-import { buildEssaySegments } from './essay_segments';
+import { applyPatchListText, confirmedErrorTotal, correctedTextForData, displayIndexForPanelIndex, effectiveErrorFeedbacks, feedbackDisplayIndex, flattenErrorFeedbacks, panelIndexForDisplayIndex, patchFallbackMetadata, shouldShowPatchInPanel } from './correction_error_feedbacks';
+import { isCorrectionApplied, noCorrectionsApplied } from '../presentation/correction_completion_page/applied_corrections';
+import { buildEssaySegments } from '../presentation/correction_completion_page/essay_segments';
 
 function patched(patchList: JsonMap[], extra: JsonMap = {}): JsonMap {
   return { patchVersion: 'token_patch_v1', patchApplyEnabled: '1', patchReplayReady: true, originalText: 'I has a apple.', patchList, ...extra };
@@ -49,7 +37,7 @@ describe('the effective error list', () => {
   it('takes the shown patches in patch order, spacing-only ones applied silently', () => {
     const spacing = { patchIndex: 2, startPos: 8, endPos: 8, orgChunk: '', correctChunk: '' };
     const items = effectiveErrorFeedbacks(patched([an, has, { ...spacing, autoApply: 'y' }]));
-    expect(items.map((item) => [item['org'], item['cor'], item['errorNo'], item['displayIndex']])).toEqual([
+    expect(items.map((item) => [item.org, item.cor, item.errorNo, item.displayIndex])).toEqual([
       ['has', 'have', 'PATCH-1', 0],
       ['a', 'an', 'PATCH-2', 1],
     ]);
@@ -81,12 +69,12 @@ describe('the effective error list', () => {
       { feedBack: [{ orgChunk: 'a', showInPanel: 'maybe' }, 3] },
     ];
     const all = flattenErrorFeedbacks(list);
-    expect(all.map((item) => [item['org'], item['displayIndex'], item['errorType'], item['showInPanel']])).toEqual([
+    expect(all.map((item) => [item.org, item.displayIndex, item.errorType, item.showInPanel])).toEqual([
       ['go', 0, '时态', false],
-      ['is', 7, '时态', null],
-      ['a', 2, null, 'maybe'],
+      ['is', 7, '时态', true],
+      ['a', 2, '', false],
     ]);
-    expect(effectiveErrorFeedbacks({ errorInfoList: list }).map((item) => item['org'])).toEqual(['is']);
+    expect(effectiveErrorFeedbacks({ errorInfoList: list }).map((item) => item.org)).toEqual(['is']);
   });
 });
 
@@ -149,7 +137,7 @@ describe('one error list for the marks and the panel', () => {
         { originalSent: 'She have a cat.', [key]: [{ orgChunk: 'have', correctChunk: 'has', startPos: 4 }] },
       ],
     };
-    const panel = effectiveErrorFeedbacks(record).map((item) => item['org']);
+    const panel = effectiveErrorFeedbacks(record).map((item) => item.org);
     expect(panel).toEqual(['go', 'have']);
     const marks = buildEssaySegments(record, { applied: noCorrectionsApplied, llmMode: false, llmOriginalText: '' }).filter((seg) => !seg.plain);
     expect(marks.map((seg) => [seg.text, panel[panelIndexForDisplayIndex(record, seg.patchIndex ?? -1)]])).toEqual([

@@ -7,7 +7,6 @@ import {
   discussDetailAttachmentUrls,
   discussReplyRows,
   editDiscussReply,
-  isDeletedDiscussComment,
   isDiscussPostUnavailableError,
   isStoredDiscussComment,
   normalizeDiscussComment,
@@ -23,15 +22,6 @@ describe('comment records', () => {
     [{}, false],
   ])('%j is stored: %s', (comment, stored) => {
     expect(isStoredDiscussComment(comment)).toBe(stored);
-  });
-
-  it.each([
-    [' 已删除 ', true],
-    ['已删除', true],
-    ['已删除了', false],
-    [null, false],
-  ])('content %j is a deleted placeholder: %s', (content, deleted) => {
-    expect(isDeletedDiscussComment({ content })).toBe(deleted);
   });
 
   it('copies the replies that are maps and leaves their own replies alone', () => {

@@ -5,10 +5,6 @@ import { DiscussFormatters, discussInt } from '../data/discuss_formatters';
 
 /** Counts kept on the device never leave 0 … 2^30, whatever the service sent. */
 const _countCeiling = 1073741824;
-const _deletedContent = '已删除';
-
-/** The page's own mark on a main comment whose replies were all fetched by unfolding. */
-export const discussRepliesExpandedKey = '_repliesExpanded';
 
 /** A comment's or reply's id as an integer; 0 when missing or not a whole number. */
 export function discussCommentId(comment: JsonMap): number {
@@ -26,11 +22,6 @@ export function isStoredDiscussComment(comment: JsonMap): boolean {
 /** A copy of the comment whose replies are copies of the map entries of its old list (an empty list otherwise). */
 export function normalizeDiscussComment(comment: JsonMap): JsonMap {
   return { ...comment, subCommentList: mapList(comment.subCommentList) };
-}
-
-/** The placeholder the service leaves where a comment was deleted: the content "已删除", blanks around it allowed. */
-export function isDeletedDiscussComment(comment: JsonMap): boolean {
-  return textForm(comment.content).trim() === _deletedContent;
 }
 
 /** The rows to ask for when unfolding replies: 10 for a count below 1, else the count and 6 more. */

@@ -11,7 +11,7 @@ import {
   withoutLocalDiscussComment,
   withStoredDiscussComment,
 } from './discuss_comment_writing';
-import type { DiscussCurrentUser } from './discuss_current_user';
+import type { DiscussCurrentUser } from '../data/discuss_current_user';
 
 const me: DiscussCurrentUser = { id: '1001', nickName: '研友小周', avatar: 'https://img.example/a.png', school: '南京大学', profession: '英语' };
 const image = { id: 9001, url: 'https://img.example/1.png', localPath: 'blob:x/1' };

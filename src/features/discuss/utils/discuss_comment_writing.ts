@@ -2,7 +2,7 @@ import { mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussInt } from '../data/discuss_formatters';
 import { decrementedDiscussCount, editDiscussMainComment, findDiscussMainComment } from './discuss_comment_rules';
-import type { DiscussCurrentUser } from './discuss_current_user';
+import type { DiscussCurrentUser } from '../data/discuss_current_user';
 
 /** Who is being answered: a comment or a reply, the main comment it will show under, and its writer's name. */
 export interface DiscussReplyTarget {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discussCountText, discussPostCollectCount, discussPostCollected } from './discuss_post_counts';
+import { discussCountText } from './discuss_post_counts';
 
 describe('bottom button counts', () => {
   it.each([
@@ -21,15 +21,5 @@ describe('bottom button counts', () => {
     [125000, '13w'],
   ])('%j reads %s', (value, text) => {
     expect(discussCountText(value, '点赞')).toBe(text);
-  });
-
-  it.each([
-    [{ userStar: '1', starCount: '4' }, true, 4],
-    [{ userPostCollect: false, userStar: true, collectCount: null, favoriteCount: 3 }, false, 3],
-    [{ userPostCollect: null, userCollect: 'true', collectionCount: '2', starCount: 9 }, true, 2],
-    [{}, false, 0],
-    [{ collectCount: 'x', starCount: 5 }, false, 0],
-  ])('%j is collected %s with %i', (post, collected, count) => {
-    expect([discussPostCollected(post), discussPostCollectCount(post)]).toEqual([collected, count]);
   });
 });

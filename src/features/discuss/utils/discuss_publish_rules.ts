@@ -2,7 +2,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussInt } from '../data/discuss_formatters';
 import { discussImageIds, type DiscussDraftImage } from './discuss_comment_writing';
-import { firstSetText } from './discuss_current_user';
+import { firstSetText } from '../data/discuss_current_user';
 
 /** The topics a post can be filed under, in the order the page offers them. */
 export const discussOfferedTopicNames: readonly string[] = ['随便聊聊', '每日打卡', '学习方法'];

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { readDiscussPost } from '../data/discuss_post_row';
 import { DiscussShareHelper as share } from './discuss_share_helper';
 
 const host = 'http://127.0.0.1:8099';
 
 describe('DiscussShareHelper.postUrl', () => {
   it('puts the post id on the post page of the web host, replacing any path or query of the host', () => {
-    const url = new URL(share.postUrl({ postId: 123 }, `${host}/x?y=1#z`));
+    const url = new URL(share.postUrl(readDiscussPost({ postId: 123 }), `${host}/x?y=1#z`));
     expect(url.origin).toBe(host);
     expect(url.pathname).toBe('/zartoh5/discuss/post');
     expect([...url.searchParams]).toEqual([['postId', '123']]);
-    expect(share.postUrl({ postId: ' 123 ' }, host)).toBe(`${host}/zartoh5/discuss/post?postId=123`);
+    expect(share.postUrl(readDiscussPost({ postId: ' 123 ' }), host)).toBe(`${host}/zartoh5/discuss/post?postId=123`);
   });
 
   it('encodes the id', () => {
-    expect(share.postUrl({ postId: 'a&b=c' }, host)).toBe(`${host}/zartoh5/discuss/post?postId=a%26b%3Dc`);
+    expect(share.postUrl(readDiscussPost({ postId: 'a&b=c' }), host)).toBe(`${host}/zartoh5/discuss/post?postId=a%26b%3Dc`);
   });
 
   it.each([{}, { postId: null }, { postId: '   ' }])('gives no link for %j', (post) => {
-    expect(share.postUrl(post, host)).toBe('');
+    expect(share.postUrl(readDiscussPost(post), host)).toBe('');
   });
 });
 
@@ -33,7 +34,7 @@ describe('DiscussShareHelper texts', () => {
     [{ title: 7 }, '7'],
     [{}, 'Zarto四六级学习圈'],
   ])('title of %j is %j', (post, expected) => {
-    expect(share.postTitle(post)).toBe(expected);
+    expect(share.postTitle(readDiscussPost(post))).toBe(expected);
   });
 
   it.each([
@@ -43,11 +44,11 @@ describe('DiscussShareHelper texts', () => {
     [{ title: '标题', content: '' }, '标题'],
     [{ title: '', content: null }, '来自Zarto四六级学习圈的帖子'],
   ])('description of %j is %j', (post, expected) => {
-    expect(share.postDescription(post)).toBe(expected);
+    expect(share.postDescription(readDiscussPost(post))).toBe(expected);
   });
 
   it('uses the one short text for both when the other is empty', () => {
-    expect([share.postTitle({ content: '短' }), share.postDescription({ content: '短' })]).toEqual(['短', '短']);
-    expect([share.postTitle({ title: '短' }), share.postDescription({ title: '短' })]).toEqual(['短', '短']);
+    expect([share.postTitle(readDiscussPost({ content: '短' })), share.postDescription(readDiscussPost({ content: '短' }))]).toEqual(['短', '短']);
+    expect([share.postTitle(readDiscussPost({ title: '短' })), share.postDescription(readDiscussPost({ title: '短' }))]).toEqual(['短', '短']);
   });
 });

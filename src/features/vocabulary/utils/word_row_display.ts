@@ -1,24 +1,23 @@
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstNonNull, parseWholeNumber, textForm, wholeNumberOr } from '@core/util/lenient';
 
 /** Status dot colours (ARGB): stranger grey, familiar amber, known words green. */
 export const wordStatusColors = { stranger: 0xffcccccc, familiar: 0xffffcc33, known: 0xff1dcf64 } as const;
 
-/** A key's value read through its text: only a whole number parses, so 4.0 and 3.9 read as 0. */
-function _textInt(row: JsonMap, key: string): number {
-  return parseWholeNumber(textForm(row[key])) ?? 0;
-}
-
-/** The status of a word as its card names it; any status but 0 and 1 is told by its review count. */
+/**
+ * The status of a word as its card names it; any status but 0 and 1 is told
+ * by its review count. Counts are read through their text: only a whole
+ * number parses, so 3.9 reads as 0.
+ */
 export function wordStatusLabel(row: JsonMap): string {
-  const status = _textInt(row, 'wordStatus');
+  const status = wholeNumberOr(textForm(row.wordStatus), 0);
   if (status === 0) return '陌生';
   if (status === 1) return '熟悉';
-  return _textInt(row, 'understandCount') < 4 ? '待复习' : '已掌握';
+  return wholeNumberOr(textForm(row.understandCount), 0) < 4 ? '待复习' : '已掌握';
 }
 
 export function wordStatusColor(row: JsonMap): number {
-  const status = _textInt(row, 'wordStatus');
+  const status = wholeNumberOr(textForm(row.wordStatus), 0);
   if (status === 0) return wordStatusColors.stranger;
   if (status === 1) return wordStatusColors.familiar;
   return wordStatusColors.known;
@@ -26,7 +25,7 @@ export function wordStatusColor(row: JsonMap): number {
 
 /** How often the word came up in real papers, never below 0. */
 export function wordRealExamRepeat(row: JsonMap): number {
-  return Math.max(0, _textInt(row, 'realExamRepeatCount'));
+  return Math.max(0, wholeNumberOr(textForm(row.realExamRepeatCount), 0));
 }
 
 /** The first meaning as one line ("n.苹果"); the empty text when the row has none. */

@@ -363,8 +363,8 @@ describe('DiscussFeedPageState actions', () => {
     void state.openPost(post);
     state.openUser(post.userId);
     state.openUser(null);
-    state.openTopic({ topicId: 7, topicName: '听力' }, post);
-    state.openTopic({}, { circleId: 9 });
+    state.openTopic({ topicId: '7', topicName: '听力' }, post);
+    state.openTopic({ topicId: '', topicName: '' }, { circleId: 9 });
     await state.showMore(post);
     reports[0]?.();
     state.openSearch();

@@ -7,10 +7,11 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@shared/navigation/login_location';
 import { HomeQuickEntryCache } from '@features/home';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussTopicRow } from '../../data/discuss_post_row';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
 import { discussNoCircleText } from '../../texts';
-import { discussFeedUser } from '../../utils/discuss_current_user';
+import { discussFeedUser } from '../../data/discuss_current_user';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
 import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
@@ -191,7 +192,7 @@ export class DiscussFeedPageState extends PageState {
     if (id !== '') this.openUser(id);
   }
 
-  openTopic(topic: JsonMap, post: JsonMap): void {
+  openTopic(topic: DiscussTopicRow, post: JsonMap): void {
     this._actions.openTopic(topic, post, this._squareCircle?.circleId);
   }
 

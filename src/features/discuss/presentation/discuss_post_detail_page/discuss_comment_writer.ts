@@ -18,7 +18,7 @@ import {
   type DiscussDraftImage,
   type DiscussReplyTarget,
 } from '../../utils/discuss_comment_writing';
-import type { DiscussCurrentUser } from '../../utils/discuss_current_user';
+import type { DiscussCurrentUser } from '../../data/discuss_current_user';
 import type { CommentInputStateMachine } from '../widgets/comment_input_state_machine';
 import type { DiscussCommentField } from '../widgets/discuss_comment_field';
 import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import { DiscussPostBody } from './discuss_post_body';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,7 +15,7 @@ afterEach(() => {
 
 function showBody(post: JsonMap, showFollow = false) {
   const actions = { onAuthorTap: vi.fn(), onFollowTap: vi.fn(), onTopicTap: vi.fn(), onDeleteTap: vi.fn() };
-  render(<DiscussPostBody post={DiscussFormatters.normalizePost(post)} showFollow={showFollow} {...actions} />);
+  render(<DiscussPostBody post={readDiscussPost(DiscussFormatters.normalizePost(post))} showFollow={showFollow} {...actions} />);
   return actions;
 }
 
@@ -38,7 +39,7 @@ describe('DiscussPostBody', () => {
     expect(screen.getAllByRole('button', { name: /^#/ }).map((b) => b.textContent)).toEqual(['#四级听力', '#']);
     fireEvent.click(screen.getByRole('button', { name: '#四级听力' }));
     fireEvent.click(screen.getByRole('button', { name: '研友小周的主页' }));
-    expect(actions.onTopicTap).toHaveBeenCalledWith(topics[0]);
+    expect(actions.onTopicTap).toHaveBeenCalledWith({ topicId: '11', topicName: '四级听力' });
     expect(actions.onTopicTap.mock.calls[0]?.[0]).not.toBe(topics[0]);
     expect(actions.onAuthorTap).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /关注/ })).toBeNull();

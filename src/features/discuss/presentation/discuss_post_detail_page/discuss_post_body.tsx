@@ -1,20 +1,18 @@
 import { useScreen } from '@core/device/screen_metrics';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussPostRow, DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussDetailSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
 import { DiscussShareIcon } from '../widgets/discuss_icons';
 
 export interface DiscussPostBodyProps {
-  /** The shown post, normalised. */
-  readonly post: JsonMap;
+  readonly post: DiscussPostRow;
   /** The follow chip: someone is signed in and the post is another user's. */
   readonly showFollow: boolean;
   readonly onAuthorTap: () => void;
   readonly onFollowTap: () => void;
-  readonly onTopicTap: (topic: JsonMap) => void;
+  readonly onTopicTap: (topic: DiscussTopicRow) => void;
   readonly onDeleteTap: () => void;
 }
 
@@ -32,24 +30,24 @@ export function DiscussPostShareHeaderIcon() {
 export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, onTopicTap, onDeleteTap }: DiscussPostBodyProps) {
   const screen = useScreen();
   const s = discussDetailSizer(screen);
-  const nickName = textForm(post.userNickName);
-  const title = textForm(post.title);
-  const followed = DiscussFormatters.normBool(post.userFollow);
-  const topics = Array.isArray(post.topicList) ? post.topicList : [];
+  const nickName = post.nickName;
+  const title = post.title;
+  const followed = post.followed;
+  const topics = post.topics;
   const avatar = s.len(36, 44);
 
   return (
     <section className="discuss-post-body" aria-label="帖子" style={{ gap: s.len(12, 14) }}>
       <div className="discuss-post-author" style={{ gap: s.len(10, 12) }}>
         <button type="button" className="discuss-post-avatar" aria-label={`${nickName}的主页`} onClick={onAuthorTap} style={{ width: avatar, height: avatar }}>
-          <RemoteImage url={discussAvatarSource(post.userAvatar)} width={avatar} height={avatar} alt="" />
+          <RemoteImage url={discussAvatarSource(post.avatar)} width={avatar} height={avatar} alt="" />
         </button>
         <div className="discuss-post-author-text">
           <span className="discuss-post-name" style={{ fontSize: s.font(15, 17) }}>
             {nickName}
           </span>
           <span className="discuss-post-school" style={{ fontSize: s.font(12, 14) }}>
-            {DiscussFormatters.formatTargetSchoolInfo(textForm(post.userPostgraduateSchool), textForm(post.userPostgraduateProfession))}
+            {DiscussFormatters.formatTargetSchoolInfo(post.school, post.profession)}
           </span>
         </div>
         {showFollow ? (
@@ -70,28 +68,26 @@ export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, on
         </h2>
       ) : null}
       <p className="discuss-post-content" style={{ fontSize: s.font(15, 17) }}>
-        {textForm(post.content)}
+        {post.content}
       </p>
       {topics.length > 0 ? (
         <div className="discuss-post-topics" style={{ gap: s.len(8, 10) }}>
-          {topics.map((topic, index) =>
-            isJsonMap(topic) ? (
-              <button
-                key={`${index}:${textForm(topic.topicId)}`}
-                type="button"
-                className="discuss-post-topic"
-                onClick={() => onTopicTap({ ...topic })}
-                style={{ height: s.len(26, 32), padding: `0 ${s.len(10, 12)}px`, fontSize: s.font(13, 15) }}
-              >
-                {`#${textForm(topic.topicName)}`}
-              </button>
-            ) : null,
-          )}
+          {topics.map((topic, index) => (
+            <button
+              key={`${index}:${topic.topicId}`}
+              type="button"
+              className="discuss-post-topic"
+              onClick={() => onTopicTap(topic)}
+              style={{ height: s.len(26, 32), padding: `0 ${s.len(10, 12)}px`, fontSize: s.font(13, 15) }}
+            >
+              {`#${topic.topicName}`}
+            </button>
+          ))}
         </div>
       ) : null}
       <div className="discuss-post-footer" style={{ fontSize: s.font(12, 14) }}>
-        <span className="discuss-post-time">{textForm(post.publishTimeDesc)}</span>
-        {DiscussFormatters.normBool(post.isOwner) ? (
+        <span className="discuss-post-time">{post.publishTimeDesc}</span>
+        {post.own ? (
           <button type="button" className="discuss-post-delete" onClick={onDeleteTap}>
             删除
           </button>

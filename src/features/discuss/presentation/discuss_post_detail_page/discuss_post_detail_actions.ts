@@ -1,10 +1,10 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { mapList, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
+import { discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import {
   decrementedDiscussCount,
   discussCommentId,
@@ -12,7 +12,6 @@ import {
   editDiscussReply,
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
-import { discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
 import { discussCollectedText, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
@@ -73,14 +72,13 @@ export class DiscussPostDetailActions {
   get showFollowButton(): boolean {
     const post = this._content.post;
     const me = this._content.currentUserId;
-    return post !== null && me !== '' && textForm(post.userId) !== me;
+    return post !== null && me !== '' && readDiscussPost(post).userId !== me;
   }
 
   async toggleLike(): Promise<void> {
     const post = this._content.post;
     if (!post) return;
-    const liked = DiscussFormatters.normBool(post.userPostLike);
-    const count = discussInt(post.likeCount);
+    const { liked, likeCount: count } = readDiscussPost(post);
     this._patchPost({ userPostLike: !liked, likeCount: liked ? Math.max(0, count - 1) : count + 1 });
     void this._content.persistSnapshot();
     try {
@@ -96,8 +94,7 @@ export class DiscussPostDetailActions {
   async toggleCollect(): Promise<void> {
     const post = this._content.post;
     if (!post || post.postId === null || post.postId === undefined) return;
-    const collected = discussPostCollected(post);
-    const count = discussPostCollectCount(post);
+    const { collected, collectCount: count } = readDiscussPost(post);
     this._patchPost({ userPostCollect: !collected, collectCount: collected ? Math.max(0, count - 1) : count + 1 });
     void this._content.persistSnapshot();
     try {
@@ -114,9 +111,9 @@ export class DiscussPostDetailActions {
 
   async toggleFollow(): Promise<void> {
     const post = this._content.post;
-    const userId = textForm(post?.userId);
-    if (!post || userId === '') return;
-    const followed = DiscussFormatters.normBool(post.userFollow);
+    if (!post) return;
+    const { userId, followed } = readDiscussPost(post);
+    if (userId === '') return;
     try {
       if (followed) await this._s.repository.unfollowUser(userId);
       else await this._s.repository.followUser(userId);

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
-import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussCommentRow } from '../../data/discuss_comment_row';
+import { readDiscussPost, type DiscussPostRow } from '../../data/discuss_post_row';
 import { DiscussAdaptive, discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussCommentId } from '../../utils/discuss_comment_rules';
 import { DiscussCommentComposer, DiscussCommentEntryPreview } from '../widgets/discuss_comment_composer';
 import { CommentImagePreviewScope } from '../widgets/discuss_comment_image_preview';
 import { discussColumnWidth } from '../widgets/discuss_column';
@@ -19,40 +17,47 @@ import { DiscussCommentItem } from '../widgets/discuss_comment_item';
 import { DiscussCommentToolBar, DiscussEmojiPanel } from '../widgets/discuss_comment_tool_bar';
 import { DiscussPostBody, DiscussPostShareHeaderIcon } from './discuss_post_body';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
+import { useReplyTargetScroll } from './use_reply_target_scroll';
 import { discussCommentsFailedText, discussListEndText, discussNoCommentsText } from '../../texts';
 import '../widgets/discuss_page.css';
 import './discuss_post_detail_page.css';
 
-const _emptyPost: JsonMap = {};
+const _emptyPost = readDiscussPost({});
 /** A comment of a few lines, or with a reply under it. */
 const _estimatedCommentHeight = 120;
 
-function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; comment: JsonMap }) {
-  const id = discussCommentId(comment);
+/** Where the comment last answered sits: what the reply scroll keeps in sight. */
+type ReplyAnchor = RefObject<HTMLElement | null>;
+
+function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDetailPageState; comment: DiscussCommentRow; replyAnchor: ReplyAnchor }) {
+  const id = comment.id;
   const actions = state.actions;
+  const answer = (commentId: number, nickName: string, parentId: number | undefined, anchor: HTMLElement) => {
+    replyAnchor.current = anchor;
+    state.startReply(commentId, nickName, parentId, true);
+  };
   return (
     <DiscussCommentItem
       comment={comment}
-      postAuthorId={state.post?.userId}
+      postAuthorId={state.postRow?.userId ?? ''}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
-      onReply={(anchor) => state.startReply(id, textForm(comment.userNickName), undefined, anchor)}
-      onReplyToReply={(reply, anchor) => state.startReply(discussCommentId(reply), textForm(reply.userNickName), id, anchor)}
+      onReply={(anchor) => answer(id, comment.nickName, undefined, anchor)}
+      onReplyToReply={(reply, anchor) => answer(reply.id, reply.nickName, id, anchor)}
       onExpandReplies={() => void state.refreshSingleComment(id)}
       onDeleteTap={() => void actions.confirmDeleteComment(id, false, id)}
-      onDeleteReply={(reply) => void actions.confirmDeleteComment(discussCommentId(reply), true, id)}
+      onDeleteReply={(reply) => void actions.confirmDeleteComment(reply.id, true, id)}
       onLikeTap={() =>
-        void actions.toggleCommentLike({ commentId: id, likeCount: comment.likeCount, liked: DiscussFormatters.normBool(comment.selfLike), isReply: false, mainCommentId: id })
+        void actions.toggleCommentLike({ commentId: id, likeCount: comment.likeCount, liked: comment.liked, isReply: false, mainCommentId: id })
       }
       onLikeReply={(reply) => {
-        const replyId = discussCommentId(reply);
         void actions.toggleCommentLike({
-          commentId: replyId,
+          commentId: reply.id,
           likeCount: reply.likeCount,
-          liked: DiscussFormatters.normBool(reply.selfLike),
+          liked: reply.liked,
           isReply: true,
           mainCommentId: id,
-          subCommentId: replyId,
+          subCommentId: reply.id,
         });
       }}
       onAuthorTap={(userId) => state.openUserProfile(userId)}
@@ -60,7 +65,7 @@ function CommentItemOf({ state, comment }: { state: DiscussPostDetailPageState; 
   );
 }
 
-function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
+function CommentsBody({ state, s, replyAnchor }: { state: DiscussPostDetailPageState; s: DiscussSizer; replyAnchor: ReplyAnchor }): ReactNode {
   const boxHeight = s.len(220, 260);
   if (state.loading) {
     return (
@@ -75,9 +80,9 @@ function CommentsBody({ state, s }: { state: DiscussPostDetailPageState; s: Disc
       <>
         <WindowedList
           rows={visible}
-          rowKey={(comment, index) => `${textForm(comment.commentId)}:${index}`}
+          rowKey={(comment, index) => `${comment.idText}:${index}`}
           estimateRowHeight={s.len(_estimatedCommentHeight, _estimatedCommentHeight * 1.2)}
-          renderRow={(comment) => <CommentItemOf state={state} comment={comment} />}
+          renderRow={(comment) => <CommentItemOf state={state} comment={comment} replyAnchor={replyAnchor} />}
         />
         <p className="discuss-detail-end" style={{ fontSize: s.font(12, 14) }}>
           {discussListEndText}
@@ -105,23 +110,17 @@ function _isBareTap(event: MouseEvent): boolean {
   return event.target instanceof Element && event.target.closest(_controls) === null;
 }
 
-function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: JsonMap; s: DiscussSizer }) {
+function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post: DiscussPostRow; s: DiscussSizer }) {
   const screen = useScreen();
   const padding = DiscussAdaptive.horizontalPadding(screen);
   const actions = state.actions;
-  const replyScroller = state.replyScroller;
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
-  const listRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      replyScroller.attachList(element);
-      setScrollArea(element);
-    },
-    [replyScroller],
-  );
+  const replyAnchor = useRef<HTMLElement | null>(null);
+  useReplyTargetScroll(state, scrollArea, replyAnchor);
   return (
     <div
       className="discuss-detail-list"
-      ref={listRef}
+      ref={setScrollArea}
       onTouchMove={() => state.onListDragged()}
       onClick={(event) => {
         if (_isBareTap(event)) state.dismissCommentInput();
@@ -148,7 +147,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
               </span>
             </div>
             <DiscussCommentEntryPreview avatarUrl={state.currentUserAvatar} onTap={() => state.focusCommentInput()} />
-            <CommentsBody state={state} s={s} />
+            <CommentsBody state={state} s={s} replyAnchor={replyAnchor} />
           </section>
           <div style={{ height: s.len(80, 96) }} aria-hidden="true" />
         </div>
@@ -158,7 +157,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 }
 
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
-  const post = state.post;
+  const post = state.postRow;
   if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
   if (state.failedText !== null) return <AppErrorState message={state.failedText} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
@@ -231,7 +230,7 @@ function ComposerBlock({ state, s }: { state: DiscussPostDetailPageState; s: Dis
             onSend={() => state.sendComment()}
             attachments={writer.attachments}
             onRemoveAttachment={(position) => writer.removeImage(position)}
-            post={state.post ?? _emptyPost}
+            post={state.postRow ?? _emptyPost}
             onLikeTap={() => void actions.toggleLike()}
             onCollectTap={() => void actions.toggleCollect()}
             onCommentTap={() => state.focusCommentInput()}

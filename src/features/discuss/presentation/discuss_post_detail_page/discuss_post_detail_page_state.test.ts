@@ -12,6 +12,8 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { pngFile } from '@test_support/sample_files';
 import { settle } from '@test_support/settle';
+import { showTestScreen } from '@test_support/test_screen';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { DiscussPostDetailPageState } from './discuss_post_detail_page_state';
 
@@ -52,7 +54,7 @@ interface Harness {
   readonly client: FakeServiceClient;
   readonly navigator: FakePageNavigator;
   readonly toasts: string[];
-  readonly shared: JsonMap[];
+  readonly shared: DiscussPostRow[];
   readonly prefetched: string[][];
 }
 
@@ -64,7 +66,7 @@ async function openDetail({
   images = new FakeImagePicking(),
 }: { postId?: string; client?: FakeServiceClient; confirm?: AppDialogResult; wait?: boolean; images?: FakeImagePicking } = {}): Promise<Harness> {
   const toasts: string[] = [];
-  const shared: JsonMap[] = [];
+  const shared: DiscussPostRow[] = [];
   const prefetched: string[][] = [];
   const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
   const state = mountForTest(
@@ -119,7 +121,7 @@ describe('DiscussPostDetailPageState loading', () => {
     expect(state.post).toMatchObject({ postId: 123, likeCount: 12345, isOwner: false, topicList: [] });
     expect(commentIds(state.comments)).toEqual([5001, 5002, 5003]);
     expect(state.comments[1]?.subCommentList).toEqual([{ commentId: 6001, likeCount: 1 }]);
-    expect(commentIds(state.visibleComments)).toEqual([5001, 5002]);
+    expect(state.visibleComments.map((row) => row.id)).toEqual([5001, 5002]);
     expect(state.commentCountText).toBe('4');
     const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123');
     expect(snapshot).toMatchObject({ post: { postId: 123 }, comments: [{ commentId: 5001 }, { commentId: 5002 }, { commentId: 5003 }] });
@@ -259,6 +261,42 @@ describe('DiscussPostDetailPageState replies', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('an older answer of overlapping re-fetches never replaces a newer list, nor older replies a list fetched after them', async () => {
+    const first = deferred<JsonMap>();
+    const second = deferred<JsonMap>();
+    const unfolded = deferred<JsonMap>();
+    const client = detailService({
+      'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), () => first.promise, () => second.promise],
+      'forum/comment/viewSub': () => unfolded.promise,
+    });
+    const { state } = await openDetail({ client });
+    const unfolding = state.refreshSingleComment(5002);
+    const older = state.refreshMainComments();
+    const newer = state.refreshMainComments();
+    second.resolve(serviceOk({ data: [{ commentId: 8 }, { commentId: 5002, childCount: 3 }] }));
+    await newer;
+    first.resolve(serviceOk({ data: [{ commentId: 7 }] }));
+    await older;
+    expect(commentIds(state.comments)).toEqual([8, 5002]);
+    unfolded.resolve(serviceOk({ data: replies, total: 3 }));
+    await unfolding;
+    expect([state.comments[1]?.subCommentList, state.isExpanding(5002)]).toEqual([[], false]);
+    expect(commentIds((await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123'))?.comments as JsonMap[])).toEqual([8, 5002]);
+  });
+
+  it('a re-fetch that fails leaves an older one free to land', async () => {
+    const first = deferred<JsonMap>();
+    const client = detailService({
+      'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), () => first.promise, new ApiException('服务繁忙')],
+    });
+    const { state } = await openDetail({ client });
+    const older = state.refreshMainComments();
+    await state.refreshMainComments();
+    first.resolve(serviceOk({ data: [{ commentId: 7 }] }));
+    await older;
+    expect(commentIds(state.comments)).toEqual([7]);
+  });
+
   it('keeps the list without a word when the reload fails as well', async () => {
     const client = detailService({ 'forum/comment/viewMain': [serviceOk({ data: serviceComments() }), new ApiException('服务繁忙')] });
     const { state, toasts } = await openDetail({ client });
@@ -271,10 +309,10 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
   it('opens the author, a commenter and a topic; nothing for a missing id', async () => {
     const { state, navigator } = await openDetail();
     state.openAuthorProfile();
-    state.openUserProfile(1004);
-    state.openUserProfile(null);
-    state.openTopic({ topicId: 11, topicName: '四级听力' });
-    state.openTopic({ topicId: 12 });
+    state.openUserProfile('1004');
+    state.openUserProfile('');
+    state.openTopic({ topicId: '11', topicName: '四级听力' });
+    state.openTopic({ topicId: '12', topicName: '' });
     expect(navigator.moves).toEqual([
       'push:/pages-velomira-discuss/infoShow?userId=1001',
       'push:/pages-velomira-discuss/infoShow?userId=1004',
@@ -286,17 +324,42 @@ describe('DiscussPostDetailPageState navigation and the composer', () => {
   it('shares only a shown post', async () => {
     const waiting = await openDetail({ client: detailService({ 'forum/post/detail': () => new Promise<JsonMap>(() => undefined) }) });
     waiting.state.share();
-    waiting.state.openTopic({ topicId: 1 });
+    waiting.state.openTopic({ topicId: '1', topicName: '' });
     expect([waiting.shared, waiting.navigator.moves]).toEqual([[], []]);
     const { state, shared } = await openDetail();
     state.share();
-    expect(shared).toMatchObject([{ postId: 123 }]);
+    expect(shared).toMatchObject([{ postId: '123' }]);
   });
 
   it('pops with the deleted result once its post is deleted', async () => {
     const { state, navigator } = await openDetail();
     await state.actions.confirmDeletePost();
     expect(navigator.moves).toEqual(['pop:deleted']);
+  });
+
+  it('a tap on a comment asks the view to keep it in sight while the keyboard rises, above the composer it measures', async () => {
+    const { state } = await openDetail();
+    showTestScreen({ height: 844, viewInsetBottom: 300, padding: { top: 47, bottom: 0, left: 0, right: 0 } });
+    const requests = vi.fn();
+    state.replyScrollRequests.addListener(requests);
+    vi.useFakeTimers();
+    try {
+      state.startReply(6002, 'Lee', 5002);
+      state.startReply(0, '无名', undefined, true);
+      vi.advanceTimersByTime(400);
+      expect(requests).not.toHaveBeenCalled();
+      state.startReply(6002, 'Lee', 5002, true);
+      const seen = [80, 220, 380].map((at, i, all) => {
+        vi.advanceTimersByTime(at - (all[i - 1] ?? 0));
+        return requests.mock.calls.length;
+      });
+      expect(seen).toEqual([1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The composer is open (focused): 844 − 300 − 118 − 10 = 416 is the lowest row in sight.
+    const list = { scrollTop: 180, scrollHeight: 2000, clientHeight: 800 };
+    expect([state.replyTargetScrollTop({ top: 420, bottom: 460 }, list), state.replyTargetScrollTop({ top: 300, bottom: 340 }, list)]).toEqual([224, null]);
   });
 
   it('names whom a reply answers; a pending comment cannot be answered', async () => {

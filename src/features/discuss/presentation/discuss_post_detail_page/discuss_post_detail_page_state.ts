@@ -1,6 +1,8 @@
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { AnswerOrder } from '@core/notifier/answer_order';
+import { SignalNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
@@ -9,23 +11,23 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { HomeQuickEntryCache } from '@features/home';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import { discussRepliesExpandedKey, isDeletedDiscussComment, readDiscussComment, type DiscussCommentRow } from '../../data/discuss_comment_row';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import { readDiscussPost, type DiscussPostRow, type DiscussTopicRow } from '../../data/discuss_post_row';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult, discussProfileLocation, discussTopicLocation } from '../../routes';
 import { discussMissingPostIdText, discussPostUnavailableText } from '../../texts';
 import {
   discussCommentHeaderCount,
   discussDetailAttachmentUrls,
-  discussRepliesExpandedKey,
   discussReplyRows,
   editDiscussMainComment,
   findDiscussMainComment,
-  isDeletedDiscussComment,
   isDiscussPostUnavailableError,
   normalizeDiscussComment,
 } from '../../utils/discuss_comment_rules';
 import { noDiscussReplyTarget, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
-import { discussCurrentUser, type DiscussCurrentUser } from '../../utils/discuss_current_user';
+import { discussCurrentUser, type DiscussCurrentUser } from '../../data/discuss_current_user';
 import { discussImageSource } from '../../utils/discuss_image_source';
 import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comment_input_state_machine';
 import { DiscussCommentField } from '../widgets/discuss_comment_field';
@@ -33,12 +35,13 @@ import { browserDiscussImageServices, type DiscussImageServices } from '../widge
 import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
 import { DiscussCommentWriter, type DiscussCommentWriterPage } from './discuss_comment_writer';
 import { DiscussPostDetailActions, type DiscussPostActionServices } from './discuss_post_detail_actions';
-import { DiscussReplyScroller } from './discuss_reply_scroller';
+import { replyTargetScrollTop, type ReplyListMeasure } from './discuss_reply_target_geometry';
+import type { ReplyTargetScrollSource } from './use_reply_target_scroll';
 
 /** What the detail page reaches beyond the stores; tests replace them. */
 export interface DiscussPostDetailServices extends DiscussPostActionServices {
   readonly repository: DiscussRepository;
-  readonly showShareSheet: (post: JsonMap) => Promise<void>;
+  readonly showShareSheet: (post: DiscussPostRow) => Promise<void>;
   readonly prefetchImages: (urls: readonly string[]) => Promise<void>;
   readonly images: DiscussImageServices;
   /** The screen whose bottom inset is the keyboard. */
@@ -75,7 +78,7 @@ const _replyScrollDelaysMs = [80, 220, 380] as const;
  * snapshot. A post the service calls gone replaces whatever was shown with
  * "帖子不存在或已不可见"; other failures stay silent over cached content.
  */
-export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage {
+export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage, ReplyTargetScrollSource {
   readonly postId: string;
   readonly commentField = new DiscussCommentField();
   readonly actions: DiscussPostDetailActions;
@@ -83,12 +86,17 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   readonly input: CommentInputStateMachine;
   /** The pictures of the comment being written, and its send. */
   readonly writer: DiscussCommentWriter;
-  readonly replyScroller = new DiscussReplyScroller();
+  /** Fires each time the view should bring the comment being answered in sight. */
+  readonly replyScrollRequests = new SignalNotifier();
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
 
   private _post: JsonMap | null = null;
   private _comments: JsonMap[] = [];
+  /** The row read of `_post`, read again when the post changes. */
+  private _postRow: { readonly of: JsonMap; readonly row: DiscussPostRow } | null = null;
+  /** The rows shown of `_comments`, read again when the list changes. */
+  private _visible: { readonly of: readonly JsonMap[]; readonly rows: readonly DiscussCommentRow[] } | null = null;
   private _loading = true;
   private _failedText: string | null = null;
   /** The last load of the comments failed, and none came from the service. */
@@ -97,6 +105,8 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   private _reply: DiscussReplyTarget = noDiscussReplyTarget;
   /** Main comments whose replies are being fetched. */
   private readonly _expanding = new Set<number>();
+  /** The main comment list is fetched by the load and by each re-fetch, the replies by each unfold: the newest answer stands. */
+  private readonly _commentsOrder = new AnswerOrder();
 
   constructor(navigator: PageNavigator, postId: string, services: DiscussPostDetailServices = defaultDiscussPostDetailServices()) {
     super(navigator);
@@ -115,7 +125,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     this.disposables.add(() => this.commentField.dispose());
     this.disposables.own(this.input);
     this.disposables.own(this.writer);
-    this.disposables.own(this.replyScroller);
+    this.disposables.own(this.replyScrollRequests);
     this.disposables.listen(this.input, () => this.changed());
     this.disposables.listen(this.writer, () => this.changed());
     this.input.attach();
@@ -127,12 +137,23 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   get post(): JsonMap | null {
     return this._post;
   }
+  /** The shown post as its views read it. */
+  get postRow(): DiscussPostRow | null {
+    const post = this._post;
+    if (!post) return null;
+    if (this._postRow?.of !== post) this._postRow = { of: post, row: readDiscussPost(post) };
+    return this._postRow.row;
+  }
   get comments(): readonly JsonMap[] {
     return this._comments;
   }
   /** The comments the list shows: all but the service's placeholders of deleted ones. */
-  get visibleComments(): JsonMap[] {
-    return this._comments.filter((comment) => !isDeletedDiscussComment(comment));
+  get visibleComments(): readonly DiscussCommentRow[] {
+    const comments = this._comments;
+    if (this._visible?.of !== comments) {
+      this._visible = { of: comments, rows: comments.filter((comment) => !isDeletedDiscussComment(comment)).map(readDiscussComment) };
+    }
+    return this._visible.rows;
   }
   get loading(): boolean {
     return this._loading;
@@ -200,11 +221,17 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     if (this._expanding.has(commentId)) return;
     this._expanding.add(commentId);
     this.changed();
+    // Replies never outdate a list, but a list fetched after them outdates them.
+    const answer = this._commentsOrder.begin();
     try {
       const rows = discussReplyRows(comment.childCount);
       const replies = await this._s.repository.getSubComments(commentId, this.postId, rows);
       if (!this.mounted) return;
       this._expanding.delete(commentId);
+      if (!answer.fresh) {
+        this.changed();
+        return;
+      }
       this._comments = editDiscussMainComment(this._comments, commentId, (main) => ({
         ...main,
         subCommentList: replies.list.map(normalizeDiscussComment),
@@ -223,9 +250,10 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   /** The first page of main comments again; replies fetched before go with the old list. A failure keeps the list. */
   async refreshMainComments(): Promise<void> {
+    const answer = this._commentsOrder.begin();
     try {
       const result = await this._s.repository.getMainComments(this.postId);
-      if (!this.mounted) return;
+      if (!this.mounted || !answer.take()) return;
       this._comments = result.list.map(normalizeDiscussComment);
       this.changed();
       await this.persistSnapshot();
@@ -235,24 +263,22 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   share(): void {
-    if (this._post) void this._s.showShareSheet(this._post);
+    const post = this.postRow;
+    if (post) void this._s.showShareSheet(post);
   }
 
   openAuthorProfile(): void {
-    this.openUserProfile(this._post?.userId);
+    this.openUserProfile(this.postRow?.userId ?? '');
   }
 
-  openUserProfile(userId: unknown): void {
-    const id = textForm(userId);
-    if (id !== '') void this.navigator.push(discussProfileLocation(id));
+  openUserProfile(userId: string): void {
+    if (userId !== '') void this.navigator.push(discussProfileLocation(userId));
   }
 
-  openTopic(topic: JsonMap): void {
+  openTopic(topic: DiscussTopicRow): void {
     const post = this._post;
     if (!post) return;
-    void this.navigator.push(
-      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(post.circleId), topicName: textForm(topic.topicName) }),
-    );
+    void this.navigator.push(discussTopicLocation({ topicId: topic.topicId, circleId: textForm(post.circleId), topicName: topic.topicName }));
   }
 
   focusCommentInput(): void {
@@ -271,20 +297,36 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   /**
    * Answers a comment, or a reply under the main comment `parentId`; the
-   * composer's hint names whom. The anchor (what was tapped) is kept in
-   * sight above the composer while the keyboard rises.
+   * composer's hint names whom. With `keepInSight` (a tap on the comment)
+   * the view is asked to keep what was tapped above the composer while the
+   * keyboard rises.
    */
-  startReply(commentId: number, nickName: string, parentId?: number, anchor?: HTMLElement): void {
+  startReply(commentId: number, nickName: string, parentId?: number, keepInSight = false): void {
     // A comment still on its way has no id to answer.
     if (commentId < 1) return;
     this.setReplyTarget({ commentId, rootCommentId: parentId ?? commentId, nickName });
     this.focusCommentInput();
-    if (!anchor) return;
+    if (!keepInSight) return;
     for (const ms of _replyScrollDelaysMs) {
       this.disposables.timeout(() => {
-        if (this.mounted) this._scrollReplyTargetAboveComposer(anchor);
+        if (this.mounted) this.replyScrollRequests.notify();
       }, ms);
     }
+  }
+
+  /** Where the list goes so the answered comment, at `target` on screen, shows above the composer; null when it shows. */
+  replyTargetScrollTop(target: { readonly top: number; readonly bottom: number }, list: ReplyListMeasure): number | null {
+    const screen = this._s.screen.value;
+    const view = {
+      top: target.top,
+      bottom: target.bottom,
+      screenHeight: screen.height,
+      inset: screen.viewInsetBottom,
+      lastKeyboardHeight: this.input.lastKeyboardHeight,
+      active: this.input.active,
+      safeTop: screen.padding.top,
+    };
+    return replyTargetScrollTop(view, list);
   }
 
   setReplyTarget(target: DiscussReplyTarget): void {
@@ -306,17 +348,6 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
 
   sendComment(): void {
     this.writer.send();
-  }
-
-  private _scrollReplyTargetAboveComposer(anchor: HTMLElement): void {
-    const screen = this._s.screen.value;
-    this.replyScroller.scrollIntoView(anchor, {
-      screenHeight: screen.height,
-      inset: screen.viewInsetBottom,
-      lastKeyboardHeight: this.input.lastKeyboardHeight,
-      active: this.input.active,
-      safeTop: screen.padding.top,
-    });
   }
 
   // --- loading ------------------------------------------------------------------
@@ -370,10 +401,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     try {
       const detail = await this._s.repository.getPostDetail(this.postId);
       if (!current()) return;
+      const answer = this._commentsOrder.begin();
       const comments = await this._s.repository.getMainComments(this.postId);
       if (!current()) return;
       if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
-      this._comments = comments.list.map(normalizeDiscussComment);
+      // A re-fetch begun meanwhile that has answered already shows the newer list.
+      if (answer.take()) this._comments = comments.list.map(normalizeDiscussComment);
       this._user = discussCurrentUser(user);
       this._commentsFailed = false;
       this._loading = false;

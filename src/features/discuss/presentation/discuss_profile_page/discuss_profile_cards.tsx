@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import type { DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
 import { discussGrey, discussInk, discussOwnTap } from '../widgets/discuss_card_parts';
@@ -20,7 +18,7 @@ function ToolItem({ count, icon, label, onTap, s }: { count: number; icon: React
 }
 
 export interface DiscussProfilePostCardProps {
-  readonly post: JsonMap;
+  readonly post: DiscussPostRow;
   /** Own posts in the own posts list offer "删除". */
   readonly showDelete: boolean;
   readonly onOpen: () => void;
@@ -31,18 +29,18 @@ export interface DiscussProfilePostCardProps {
 
 /** A post on a user's page: author, title, three lines of text, topics, time and the like and comment counts. */
 export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDelete, s }: DiscussProfilePostCardProps) {
-  const nickName = textForm(post.userNickName);
-  const title = textForm(post.title).trim();
-  const content = textForm(post.content);
+  const nickName = post.nickName;
+  const title = post.title.trim();
+  const content = post.content;
   const topics = discussShownTopics(post, Infinity);
-  const liked = DiscussFormatters.normBool(post.userPostLike);
+  const liked = post.liked;
   const avatar = s.len(36, 44);
   const icon = s.len(18, 22);
   return (
     <article className="discuss-profile-card" aria-label={title || content || `${nickName}的帖子`} onClick={onOpen} style={{ padding: s.len(14, 18), borderRadius: s.len(16, 20), gap: s.len(8, 10) }}>
       <div className="discuss-profile-author" style={{ gap: s.len(10, 12) }}>
         <span className="discuss-profile-avatar" style={{ width: avatar, height: avatar }}>
-          <RemoteImage url={discussAvatarSource(post.userAvatar)} width={avatar} height={avatar} alt="" />
+          <RemoteImage url={discussAvatarSource(post.avatar)} width={avatar} height={avatar} alt="" />
         </span>
         <span className="discuss-profile-name" style={{ fontSize: s.font(15, 17) }}>
           {nickName}
@@ -61,13 +59,13 @@ export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDel
       {topics.length > 0 ? (
         <div className="discuss-profile-topics" style={{ gap: s.len(6, 8), fontSize: s.font(12.5, 14.5) }}>
           {topics.map((topic, index) => (
-            <span key={`${index}:${textForm(topic.topicId)}`}>{`#${textForm(topic.topicName)}`}</span>
+            <span key={`${index}:${topic.topicId}`}>{`#${topic.topicName}`}</span>
           ))}
         </div>
       ) : null}
       <div className="discuss-profile-card-bottom" style={{ gap: s.len(12, 16), marginTop: s.len(2, 4) }}>
         <span className="discuss-profile-time" style={{ fontSize: s.font(12, 14) }}>
-          {textForm(post.publishTimeDesc)}
+          {post.publishTimeDesc}
         </span>
         {showDelete ? (
           <button type="button" className="discuss-profile-delete" onClick={discussOwnTap(onDelete)} style={{ fontSize: s.font(12.5, 14.5) }}>
@@ -76,13 +74,13 @@ export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDel
         ) : null}
         <span className="discuss-profile-gap" />
         <ToolItem
-          count={discussInt(post.likeCount)}
+          count={post.likeCount}
           icon={<DiscussHeartIcon size={icon} filled={liked} color={liked ? discussInk : discussGrey} />}
           label={liked ? '取消点赞' : '点赞'}
           onTap={onLike}
           s={s}
         />
-        <ToolItem count={discussInt(post.commentCount)} icon={<DiscussCommentIcon size={icon} color={discussGrey} />} label="评论" onTap={onOpen} s={s} />
+        <ToolItem count={post.commentCount} icon={<DiscussCommentIcon size={icon} color={discussGrey} />} label="评论" onTap={onOpen} s={s} />
       </div>
     </article>
   );

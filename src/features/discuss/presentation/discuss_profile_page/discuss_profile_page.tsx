@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussEvenTabBar } from '../widgets/discuss_even_tab_bar';
@@ -44,17 +44,20 @@ function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: 
     });
   }
   const showDelete = kind === 'posts' && state.isSelfProfile;
-  return list.items.map((post, index) => (
+  return list.items.map((post, index) => {
+    const row = readDiscussPost(post);
+    return (
     <DiscussProfilePostCard
-      key={`${textForm(post.postId)}:${index}`}
-      post={post}
+      key={`${row.postId}:${index}`}
+      post={row}
       showDelete={showDelete}
       onOpen={() => void state.openPost(kind, post)}
       onLike={() => void state.toggleLike(kind, post)}
       onDelete={() => void state.confirmDeletePost(post)}
       s={s}
     />
-  ));
+    );
+  });
 }
 
 function ProfileList({ state, kind, s }: { state: DiscussProfilePageState; kind: DiscussProfileListKind; s: DiscussSizer }) {

@@ -125,7 +125,7 @@ describe('DiscussSearchPageState', () => {
 
   it('opens a result\'s topic in the post\'s own circle, and its author when there is one', async () => {
     const { state, navigator } = await openSearch({ circleId: 9 });
-    state.tiles.openTopic({ topicId: 12, topicName: '打卡' }, { circleId: null });
+    state.tiles.openTopic({ topicId: '12', topicName: '打卡' }, { circleId: null });
     state.tiles.openUser(null);
     state.tiles.openUser(1004);
     expect(navigator.moves).toEqual([

@@ -89,7 +89,7 @@ describe('DiscussTopicPageState', () => {
 
   it('drops the answer of the tab the user left, however late it comes', async () => {
     const slow = deferred<JsonMap>();
-    const { state } = await openTopic({}, { 'forum/post/listByRecommend': [serviceOk({ list: posts(1, 10) }), () => slow.promise] });
+    const { state } = await openTopic({ topicId: '', topicName: '' }, { 'forum/post/listByRecommend': [serviceOk({ list: posts(1, 10) }), () => slow.promise] });
     void state.refresh();
     await state.selectTab(1);
     slow.resolve(serviceOk({ list: posts(501, 10) }));
@@ -100,8 +100,8 @@ describe('DiscussTopicPageState', () => {
 
   it('opens a topic of a post in the post\'s circle, else in its own', async () => {
     const { state, navigator } = await openTopic({ circleId: '1' });
-    state.tiles.openTopic({ topicId: 14, topicName: '单词记忆' }, { circleId: null });
-    state.tiles.openTopic({ topicId: 14, topicName: '单词记忆' }, { circleId: 2 });
+    state.tiles.openTopic({ topicId: '14', topicName: '单词记忆' }, { circleId: null });
+    state.tiles.openTopic({ topicId: '14', topicName: '单词记忆' }, { circleId: 2 });
     state.tiles.openUser(1004);
     state.tiles.openPost({ postId: 5 });
     expect(navigator.moves).toEqual([

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@core/util/json_map';
+import { readDiscussPost } from '../../data/discuss_post_row';
+import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { DiscussCommentComposer, DiscussCommentEntryPreview, type DiscussCommentComposerProps } from './discuss_comment_composer';
 import { CommentImagePreviewScope } from './discuss_comment_image_preview';
 import { DiscussCommentField } from './discuss_comment_field';
@@ -18,7 +19,7 @@ function showComposer(props: Partial<DiscussCommentComposerProps> = {}) {
   const actions = { onLikeTap: vi.fn(), onCollectTap: vi.fn(), onCommentTap: vi.fn(), onInputTap: vi.fn(), onSend: vi.fn(), onRemoveAttachment: vi.fn() };
   render(
     <CommentImagePreviewScope>
-      <DiscussCommentComposer field={field} enabled isReply={false} replyNickName="" post={{}} {...actions} {...props} />
+      <DiscussCommentComposer field={field} enabled isReply={false} replyNickName="" post={readDiscussPost({})} {...actions} {...props} />
     </CommentImagePreviewScope>,
   );
   const textArea = screen.getByLabelText('评论内容', { selector: 'textarea' }) as HTMLTextAreaElement;
@@ -34,12 +35,12 @@ describe('DiscussCommentComposer', () => {
     [{ likeCount: 99999, collectCount: 100000, commentCount: 9999 }, ['点赞 10w', '收藏 10w', '评论 9999']],
     [{}, ['点赞', '收藏', '评论']],
   ])('folded, labels the post buttons of %j as %j', (post, expected) => {
-    showComposer({ post });
+    showComposer({ post: readDiscussPost(post) });
     expect(labels()).toEqual(expected);
   });
 
   it('runs the post actions from its buttons and marks a liked, collected post', () => {
-    const { actions } = showComposer({ post: { userPostLike: true, userStar: '1' } });
+    const { actions } = showComposer({ post: readDiscussPost({ userPostLike: true, userStar: '1' }) });
     const [like, collect, comment] = screen.getAllByRole('button', { name: /点赞|收藏|评论/ }) as HTMLElement[];
     expect([like?.getAttribute('aria-pressed'), collect?.getAttribute('aria-pressed')]).toEqual(['true', 'true']);
     fireEvent.click(like as HTMLElement);
@@ -86,7 +87,7 @@ describe('DiscussCommentComposer', () => {
   });
 
   it('shows each attachment, previews it, and hands the position of a removed one to the page', () => {
-    const attachments: JsonMap[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.svg`, localPath: '' }));
+    const attachments: DiscussDraftImage[] = [1, 2, 3].map((id) => ({ id, url: `https://img.example/${id}.svg`, localPath: '' }));
     const { actions } = showComposer({ attachments });
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '移除图片2' }));

@@ -1,13 +1,12 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
-import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
-import { discussCountText, discussPostCollectCount, discussPostCollected } from '../../utils/discuss_post_counts';
+import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
+import { discussCountText } from '../../utils/discuss_post_counts';
 import { CollectActionIcon } from './collect_action_icon';
 import type { DiscussCommentField } from './discuss_comment_field';
 import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
@@ -30,10 +29,10 @@ export interface DiscussCommentComposerProps {
   /** The keyboard's "done". */
   readonly onSend?: () => void;
   /** The attached images in order: `id`, `url`, `localPath`. */
-  readonly attachments?: readonly JsonMap[];
+  readonly attachments?: readonly DiscussDraftImage[];
   readonly onRemoveAttachment?: (position: number) => void;
-  /** The shown post, or an empty map before there is one. */
-  readonly post: JsonMap;
+  /** The shown post, or an empty one before there is one. */
+  readonly post: DiscussPostRow;
   readonly onLikeTap: () => void;
   readonly onCollectTap: () => void;
   readonly onCommentTap: () => void;
@@ -62,8 +61,8 @@ function BottomPostAction({ icon, label, name, pressed, onTap, s }: { icon: Reac
 }
 
 function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<DiscussCommentComposerProps, 'post' | 'onLikeTap' | 'onCollectTap' | 'onCommentTap'> & { s: DiscussSizer }) {
-  const liked = DiscussFormatters.normBool(post.userPostLike);
-  const collected = discussPostCollected(post);
+  const liked = post.liked;
+  const collected = post.collected;
   return (
     <div className="discuss-composer-actions">
       <BottomPostAction
@@ -76,7 +75,7 @@ function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<Di
       />
       <BottomPostAction
         icon={<CollectActionIcon collected={collected} />}
-        label={discussCountText(discussPostCollectCount(post), '收藏')}
+        label={discussCountText(post.collectCount, '收藏')}
         name="收藏"
         pressed={collected}
         onTap={onCollectTap}
@@ -88,7 +87,7 @@ function PostActions({ post, onLikeTap, onCollectTap, onCommentTap, s }: Pick<Di
 }
 
 /** The images attached to the comment being written, each with a badge that removes it. */
-export function DiscussCommentDraftPreview({ attachments, onRemove }: { attachments: readonly JsonMap[]; onRemove: (position: number) => void }) {
+export function DiscussCommentDraftPreview({ attachments, onRemove }: { attachments: readonly DiscussDraftImage[]; onRemove: (position: number) => void }) {
   const screen = useScreen();
   const s = discussDetailSizer(screen);
   const openPreview = useOpenCommentImagePreview();
@@ -97,7 +96,7 @@ export function DiscussCommentDraftPreview({ attachments, onRemove }: { attachme
   return (
     <div className="discuss-draft-preview" role="list" aria-label="已添加的图片" style={{ gap: s.len(8, 10), paddingBottom: s.len(8, 10) }}>
       {attachments.map((attachment, index) => (
-        <div key={`${index}:${textForm(attachment.id)}`} role="listitem" className="discuss-draft-item" style={{ width: side, height: side }}>
+        <div key={`${index}:${attachment.id}`} role="listitem" className="discuss-draft-item" style={{ width: side, height: side }}>
           <button type="button" className="discuss-draft-thumb" aria-label={`查看图片${index + 1}`} onClick={() => openPreview(attachments, index)} style={{ borderRadius: s.len(6, 8) }}>
             <DiscussDraftPicture image={attachment} side={side} />
           </button>

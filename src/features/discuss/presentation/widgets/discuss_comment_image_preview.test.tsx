@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
-import type { JsonMap } from '@core/util/json_map';
+import type { DiscussPreviewImage } from './discuss_comment_image_preview_rules';
 import { CommentImagePreviewScope, useOpenCommentImagePreview } from './discuss_comment_image_preview';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -12,7 +12,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function Opener({ images, index }: { images: JsonMap[]; index: number }) {
+function Opener({ images, index }: { images: DiscussPreviewImage[]; index: number }) {
   const open = useOpenCommentImagePreview();
   return (
     <button type="button" onClick={() => open(images, index)}>
@@ -21,7 +21,7 @@ function Opener({ images, index }: { images: JsonMap[]; index: number }) {
   );
 }
 
-function openPreview(images: JsonMap[], index = 0): HTMLElement | null {
+function openPreview(images: DiscussPreviewImage[], index = 0): HTMLElement | null {
   render(
     <CommentImagePreviewScope>
       <Opener images={images} index={index} />

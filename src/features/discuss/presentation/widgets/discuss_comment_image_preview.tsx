@@ -1,18 +1,17 @@
 import { createContext, useCallback, useContext, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
-import type { JsonMap } from '@core/util/json_map';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { DiscussAdaptive } from '../../utils/discuss_adaptive';
 import { discussImageSource } from '../../utils/discuss_image_source';
-import { discussPreviewPages, type DiscussPreviewPage, type DiscussPreviewPages } from './discuss_comment_image_preview_rules';
+import { discussPreviewPages, type DiscussPreviewImage, type DiscussPreviewPage, type DiscussPreviewPages } from './discuss_comment_image_preview_rules';
 import { DiscussCloseIcon } from './discuss_icons';
 import { ImagePreviewGesture } from '@shared/widgets/image_preview_gesture';
 import { useImagePreviewGesture } from '@shared/widgets/use_image_preview_gesture';
 import './discuss_comment_image_preview.css';
 
 /** Opens the full-screen preview over image entries (`localPath` and/or `url`) at a position; returns at once. */
-export type OpenCommentImagePreview = (images: readonly JsonMap[], index: number) => void;
+export type OpenCommentImagePreview = (images: readonly DiscussPreviewImage[], index: number) => void;
 
 const _OpenPreviewContext = createContext<OpenCommentImagePreview>(() => undefined);
 

@@ -22,7 +22,7 @@ describe('the pages of the image preview', () => {
   });
 
   it('opens nothing over empty entries', () => {
-    expect(discussPreviewPages([{}, { url: '' }, { localPath: null }], 0)).toBeNull();
+    expect(discussPreviewPages([{}, { url: '' }, { localPath: ' ' }], 0)).toBeNull();
     expect(discussPreviewPages([], 0)).toBeNull();
   });
 });

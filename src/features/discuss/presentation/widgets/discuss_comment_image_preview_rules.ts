@@ -1,5 +1,8 @@
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+/** A picture to show: the picked file on this device and/or its address. */
+export interface DiscussPreviewImage {
+  readonly url?: string;
+  readonly localPath?: string;
+}
 
 /** One page of the image preview: the picture's address and whether it is a file picked on this device. */
 export interface DiscussPreviewPage {
@@ -17,11 +20,11 @@ export interface DiscussPreviewPages {
  * entries with neither are dropped first, then the index is clamped in what
  * is left; a local file wins over its address. None when nothing is left.
  */
-export function discussPreviewPages(images: readonly JsonMap[], index: number): DiscussPreviewPages | null {
+export function discussPreviewPages(images: readonly DiscussPreviewImage[], index: number): DiscussPreviewPages | null {
   const pages: DiscussPreviewPage[] = [];
   for (const image of images) {
-    const localPath = textForm(image.localPath).trim();
-    const url = textForm(image.url).trim();
+    const localPath = (image.localPath ?? '').trim();
+    const url = (image.url ?? '').trim();
     if (localPath !== '') pages.push({ source: localPath, local: true });
     else if (url !== '') pages.push({ source: url, local: false });
   }

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readDiscussComment } from '../../data/discuss_comment_row';
 import { CommentImagePreviewScope } from './discuss_comment_image_preview';
 import { DiscussCommentItem, type DiscussCommentItemProps } from './discuss_comment_item';
 
@@ -25,7 +26,7 @@ function showItem(comment: JsonMap, props: Partial<DiscussCommentItemProps> = {}
   };
   const { container } = render(
     <CommentImagePreviewScope>
-      <DiscussCommentItem comment={comment} postAuthorId={1001} currentUserId="1001" {...actions} {...props} />
+      <DiscussCommentItem comment={readDiscussComment(comment)} postAuthorId="1001" currentUserId="1001" {...actions} {...props} />
     </CommentImagePreviewScope>,
   );
   return { actions, container };
@@ -61,7 +62,7 @@ describe('DiscussCommentItem', () => {
     expect(actions.onLikeTap).toHaveBeenCalledTimes(1);
     expect(actions.onDeleteTap).toHaveBeenCalledTimes(1);
     expect(actions.onReply).toHaveBeenCalledWith(replyButton);
-    expect(actions.onAuthorTap).toHaveBeenCalledWith(1001);
+    expect(actions.onAuthorTap).toHaveBeenCalledWith('1001');
   });
 
   it("offers neither badge nor delete on another user's comment, and nothing but the count on a pending one", () => {
@@ -114,10 +115,11 @@ describe('DiscussCommentItem', () => {
     fireEvent.click(view.getByRole('button', { name: '删除' }));
     fireEvent.click(view.getByRole('button', { name: '点赞，3' }));
     fireEvent.click(view.getByRole('button', { name: '研友小周的主页' }));
-    expect(actions.onReplyToReply).toHaveBeenCalledWith(answered, row);
-    expect(actions.onDeleteReply).toHaveBeenCalledWith(answered);
-    expect(actions.onLikeReply).toHaveBeenCalledWith(answered);
-    expect(actions.onAuthorTap).toHaveBeenCalledWith(1001);
+    const answeredRow = readDiscussComment(answered);
+    expect(actions.onReplyToReply).toHaveBeenCalledWith(answeredRow, row);
+    expect(actions.onDeleteReply).toHaveBeenCalledWith(answeredRow);
+    expect(actions.onLikeReply).toHaveBeenCalledWith(answeredRow);
+    expect(actions.onAuthorTap).toHaveBeenCalledWith('1001');
   });
 
   it('shows the first three of five pictures and opens the preview on the tapped one', () => {

@@ -1,23 +1,21 @@
 import type { MouseEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
+import type { DiscussCommentRow } from '../../data/discuss_comment_row';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import { discussDetailSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { isDeletedDiscussComment, isStoredDiscussComment } from '../../utils/discuss_comment_rules';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
 import { useOpenCommentImagePreview } from './discuss_comment_image_preview';
-import { discussCommentImageUrls, discussReplyTarget, discussShownReplies } from './discuss_comment_item_rules';
+import { discussShownReplies } from './discuss_comment_item_rules';
 import { DiscussPinIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
 import './discuss_comment_item.css';
 
 export interface DiscussCommentItemProps {
   /** The main comment, with its replies and the page's unfold mark. */
-  readonly comment: JsonMap;
+  readonly comment: DiscussCommentRow;
   /** The post's author: their comments and replies carry "作者". */
-  readonly postAuthorId: unknown;
+  readonly postAuthorId: string;
   /** The signed-in user: their comments and replies offer "删除". */
   readonly currentUserId: string;
   /** The replies are being fetched. */
@@ -25,26 +23,30 @@ export interface DiscussCommentItemProps {
   /** "回复" under the comment; the anchor is that label. */
   readonly onReply: (anchor: HTMLElement) => void;
   /** "回复" under a reply; the anchor is the reply's row. */
-  readonly onReplyToReply: (reply: JsonMap, anchor: HTMLElement) => void;
+  readonly onReplyToReply: (reply: DiscussCommentRow, anchor: HTMLElement) => void;
   readonly onExpandReplies: () => void;
   readonly onDeleteTap: () => void;
-  readonly onDeleteReply: (reply: JsonMap) => void;
+  readonly onDeleteReply: (reply: DiscussCommentRow) => void;
   readonly onLikeTap: () => void;
-  readonly onLikeReply: (reply: JsonMap) => void;
-  readonly onAuthorTap: (userId: unknown) => void;
+  readonly onLikeReply: (reply: DiscussCommentRow) => void;
+  readonly onAuthorTap: (userId: string) => void;
 }
 
 const _grey = '#8A918D';
 
-/** Same user by the ids' text forms; nobody is anybody without an id. */
-function _sameUser(a: unknown, b: unknown): boolean {
-  const id = textForm(a);
-  return id !== '' && id === textForm(b);
+/** Same user by the ids; nobody is anybody without an id. */
+function _sameUser(a: string, b: string): boolean {
+  return a !== '' && a === b;
 }
 
-function LikeBox({ comment, onTap, s }: { comment: JsonMap; onTap: () => void; s: DiscussSizer }) {
-  const liked = DiscussFormatters.normBool(comment.selfLike);
-  const count = textForm(comment.likeCount) || '0';
+/** A comment the service has stored can be acted on; one still on its way has no id yet. */
+function _stored(comment: DiscussCommentRow): boolean {
+  return comment.id > 0;
+}
+
+function LikeBox({ comment, onTap, s }: { comment: DiscussCommentRow; onTap: () => void; s: DiscussSizer }) {
+  const liked = comment.liked;
+  const count = comment.likeCountText;
   const content = (
     <>
       <DiscussLikeIcon liked={liked} size={s.len(17, 20)} color={_grey} />
@@ -53,7 +55,7 @@ function LikeBox({ comment, onTap, s }: { comment: JsonMap; onTap: () => void; s
   );
   const style = { minWidth: 44, minHeight: 26, fontSize: s.font(12, 14), gap: s.len(3, 4) };
   // A comment still on its way to the service shows its count but cannot be liked yet.
-  if (!isStoredDiscussComment(comment)) {
+  if (!_stored(comment)) {
     return (
       <span className="discuss-comment-like" style={style}>
         {content}
@@ -67,11 +69,11 @@ function LikeBox({ comment, onTap, s }: { comment: JsonMap; onTap: () => void; s
   );
 }
 
-function NameLine({ comment, postAuthorId, s }: { comment: JsonMap; postAuthorId: unknown; s: DiscussSizer }) {
+function NameLine({ comment, postAuthorId, s }: { comment: DiscussCommentRow; postAuthorId: string; s: DiscussSizer }) {
   return (
     <div className="discuss-comment-name-line" style={{ gap: s.len(6, 8) }}>
       <span className="discuss-comment-name" style={{ fontSize: s.font(14, 16) }}>
-        {textForm(comment.userNickName)}
+        {comment.nickName}
       </span>
       {_sameUser(comment.userId, postAuthorId) ? (
         <span className="discuss-comment-author-badge" style={{ fontSize: s.font(10, 12), padding: `0 ${s.len(5, 6)}px` }}>
@@ -82,17 +84,17 @@ function NameLine({ comment, postAuthorId, s }: { comment: JsonMap; postAuthorId
   );
 }
 
-function Avatar({ comment, size, onTap }: { comment: JsonMap; size: number; onTap: () => void }) {
+function Avatar({ comment, size, onTap }: { comment: DiscussCommentRow; size: number; onTap: () => void }) {
   return (
-    <button type="button" className="discuss-comment-avatar" aria-label={`${textForm(comment.userNickName)}的主页`} onClick={onTap} style={{ width: size, height: size }}>
-      <RemoteImage url={discussAvatarSource(comment.userAvatar)} width={size} height={size} alt="" />
+    <button type="button" className="discuss-comment-avatar" aria-label={`${comment.nickName}的主页`} onClick={onTap} style={{ width: size, height: size }}>
+      <RemoteImage url={discussAvatarSource(comment.avatar)} width={size} height={size} alt="" />
     </button>
   );
 }
 
-function MediaGrid({ comment, s }: { comment: JsonMap; s: DiscussSizer }) {
+function MediaGrid({ comment, s }: { comment: DiscussCommentRow; s: DiscussSizer }) {
   const openPreview = useOpenCommentImagePreview();
-  const urls = discussCommentImageUrls(comment).filter((url) => discussImageSource(url) !== null);
+  const urls = comment.imageUrls.filter((url) => discussImageSource(url) !== null);
   if (urls.length === 0) return null;
   const side = s.len(74, 88);
   return (
@@ -129,7 +131,7 @@ function LocationTag({ text, s }: { text: string; s: DiscussSizer }) {
 }
 
 interface _MetaProps {
-  readonly comment: JsonMap;
+  readonly comment: DiscussCommentRow;
   readonly mine: boolean;
   readonly onReply: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly onDelete: () => void;
@@ -137,10 +139,10 @@ interface _MetaProps {
 }
 
 function MetaRow({ comment, mine, onReply, onDelete, s }: _MetaProps) {
-  const stored = isStoredDiscussComment(comment);
+  const stored = _stored(comment);
   return (
     <div className="discuss-comment-meta" style={{ gap: s.len(14, 18), marginTop: s.len(6, 8), fontSize: s.font(12, 14) }}>
-      <span className="discuss-comment-time">{textForm(comment.publishTimeDesc)}</span>
+      <span className="discuss-comment-time">{comment.publishTimeDesc}</span>
       {stored ? (
         <button type="button" className="discuss-comment-reply" onClick={onReply}>
           回复
@@ -155,18 +157,18 @@ function MetaRow({ comment, mine, onReply, onDelete, s }: _MetaProps) {
   );
 }
 
-function ReplyText({ reply, s }: { reply: JsonMap; s: DiscussSizer }) {
-  const target = discussReplyTarget(reply);
+function ReplyText({ reply, s }: { reply: DiscussCommentRow; s: DiscussSizer }) {
+  const target = reply.replyTarget;
   return (
     <p className="discuss-comment-content" style={{ fontSize: s.font(14, 16) }}>
       {target !== '' ? <span className="discuss-reply-target">{`回复 @${target} `}</span> : null}
-      {textForm(reply.content)}
+      {reply.content}
     </p>
   );
 }
 
-function ReplyRow({ reply, props, s }: { reply: JsonMap; props: DiscussCommentItemProps; s: DiscussSizer }) {
-  const location = textForm(reply.locationName).trim();
+function ReplyRow({ reply, props, s }: { reply: DiscussCommentRow; props: DiscussCommentItemProps; s: DiscussSizer }) {
+  const location = reply.location;
   return (
     <div className="discuss-reply" style={{ gap: s.len(8, 10), paddingTop: s.len(10, 12) }}>
       <Avatar comment={reply} size={s.len(28, 34)} onTap={() => props.onAuthorTap(reply.userId)} />
@@ -203,26 +205,26 @@ export function DiscussCommentItem(props: DiscussCommentItemProps) {
   const s = discussDetailSizer(screen);
   const { comment } = props;
   // The service's placeholder of a deleted comment takes no room.
-  if (isDeletedDiscussComment(comment)) return null;
+  if (comment.deleted) return null;
   const { shown, hidden } = discussShownReplies(comment);
-  const location = textForm(comment.locationName).trim();
+  const location = comment.location;
   const avatar = s.len(36, 44);
   const gap = s.len(10, 12);
 
   return (
-    <article className="discuss-comment" aria-label={`${textForm(comment.userNickName)}的评论`} style={{ padding: `${s.len(14, 16)}px 0` }}>
+    <article className="discuss-comment" aria-label={`${comment.nickName}的评论`} style={{ padding: `${s.len(14, 16)}px 0` }}>
       <div className="discuss-comment-row" style={{ gap }}>
         <Avatar comment={comment} size={avatar} onTap={() => props.onAuthorTap(comment.userId)} />
         <div className="discuss-comment-main">
           <NameLine comment={comment} postAuthorId={props.postAuthorId} s={s} />
           <span className="discuss-comment-school" style={{ fontSize: s.font(11, 13) }}>
-            {DiscussFormatters.formatTargetSchoolInfo(textForm(comment.userPostgraduateSchool), textForm(comment.userPostgraduateProfession))}
+            {DiscussFormatters.formatTargetSchoolInfo(comment.school, comment.profession)}
           </span>
           <MediaGrid comment={comment} s={s} />
           {location !== '' ? <LocationTag text={location} s={s} /> : null}
           <div className="discuss-comment-content-row" style={{ marginTop: s.len(6, 8) }}>
             <p className="discuss-comment-content" style={{ fontSize: s.font(15, 17) }}>
-              {textForm(comment.content)}
+              {comment.content}
             </p>
             <LikeBox comment={comment} onTap={props.onLikeTap} s={s} />
           </div>
@@ -238,7 +240,7 @@ export function DiscussCommentItem(props: DiscussCommentItemProps) {
       {shown.length > 0 || hidden > 0 ? (
         <div className="discuss-replies" style={{ marginLeft: avatar + gap }}>
           {shown.map((reply, index) => (
-            <ReplyRow key={`${textForm(reply.commentId)}:${index}`} reply={reply} props={props} s={s} />
+            <ReplyRow key={`${reply.idText}:${index}`} reply={reply} props={props} s={s} />
           ))}
           {hidden > 0 ? (
             <button

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { discussCommentImageUrls, discussReplyTarget, discussShownReplies } from './discuss_comment_item_rules';
+import { readDiscussComment } from '../../data/discuss_comment_row';
+import { discussShownReplies } from './discuss_comment_item_rules';
 
 const replies = (...likes: unknown[]): JsonMap[] => likes.map((likeCount, i) => ({ commentId: i + 1, likeCount }));
-const shownIds = (comment: JsonMap) => discussShownReplies(comment).shown.map((r) => r.commentId);
+const shown = (comment: JsonMap) => discussShownReplies(readDiscussComment(comment));
+const shownIds = (comment: JsonMap) => shown(comment).shown.map((r) => r.id);
 
 describe('the replies a comment shows', () => {
   it.each([
@@ -18,32 +20,12 @@ describe('the replies a comment shows', () => {
     ['no childCount counts the replies held', { subCommentList: replies(1) }, [1], 0],
   ])('%s', (_, comment, ids, hidden) => {
     expect(shownIds(comment)).toEqual(ids);
-    expect(discussShownReplies(comment).hidden).toBe(hidden);
+    expect(shown(comment).hidden).toBe(hidden);
   });
 
   it('drops deleted replies before counting, and keeps the service count', () => {
     const comment = { subCommentList: [{ commentId: 1, likeCount: 9, content: ' 已删除 ' }, { commentId: 2, likeCount: 1 }], childCount: 2 };
-    expect(discussShownReplies(comment)).toEqual({ shown: [{ commentId: 2, likeCount: 1 }], hidden: 1 });
-    expect(discussShownReplies({ ...comment, childCount: undefined }).hidden).toBe(0);
-  });
-
-  it.each([
-    [{ replyUserNickName: 'Lee', replyUserName: 'x' }, 'Lee'],
-    [{ replyUserNickName: null, replyUserName: ' lee2 ' }, 'lee2'],
-    [{ parentUserNickName: '晨读', parentUsername: 'p' }, '晨读'],
-    [{ parentUsername: 'p' }, 'p'],
-    [{ replyUserNickName: '   ', replyUserName: 'x' }, ''],
-    [{}, ''],
-  ])('the reply %j answers %j', (reply, target) => {
-    expect(discussReplyTarget(reply)).toBe(target);
-  });
-
-  it.each([
-    [{ mediaList: ['a', { url: 'b' }, { path: 'c' }, 'd', 'e'] }, ['a', 'b', 'c']],
-    [{ mediaList: null, imageList: [{ mediaUrl: 'x' }, 5, ''] }, ['x']],
-    [{ mediaList: [], imageList: ['x'] }, []],
-    [{ mediaList: 'a' }, []],
-  ])('the images of %j are %j', (comment, urls) => {
-    expect(discussCommentImageUrls(comment)).toEqual(urls);
+    expect([shownIds(comment), shown(comment).hidden]).toEqual([[2], 1]);
+    expect(shown({ ...comment, childCount: undefined }).hidden).toBe(0);
   });
 });

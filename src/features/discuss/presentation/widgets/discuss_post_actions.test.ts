@@ -70,9 +70,9 @@ describe('DiscussPostActions', () => {
     actions.openUser('');
     actions.openUser(undefined);
     const tiles = actions.handlersFor(list, () => '7');
-    tiles.openTopic({ topicId: 12, topicName: '每日打卡' }, { circleId: null });
-    tiles.openTopic({ topicId: 12, topicName: '每日打卡' }, { circleId: 2 });
-    actions.openTopic({}, {});
+    tiles.openTopic({ topicId: '12', topicName: '每日打卡' }, { circleId: null });
+    tiles.openTopic({ topicId: '12', topicName: '每日打卡' }, { circleId: 2 });
+    actions.openTopic({ topicId: '', topicName: '' }, {});
     tiles.showMore({ postId: 5 });
     await settle();
     recording.reports[0]?.();

@@ -2,8 +2,8 @@ import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
+import { readDiscussPost, type DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
 import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../texts';
 import type { DiscussPageServices } from './discuss_page_services';
@@ -18,7 +18,7 @@ export interface DiscussPostTileHandlers {
   toggleLike(post: JsonMap): void;
   showMore(post: JsonMap): void;
   confirmDelete(post: JsonMap): void;
-  openTopic(topic: JsonMap, post: JsonMap): void;
+  openTopic(topic: DiscussTopicRow, post: JsonMap): void;
 }
 
 export interface DiscussPostActionsOptions {
@@ -64,8 +64,7 @@ export class DiscussPostActions {
     const postId = post.postId;
     if (postId === null || postId === undefined) return;
     const shown = list.find(postId) ?? post;
-    const wasLiked = DiscussFormatters.normBool(shown.userPostLike);
-    const count = discussInt(shown.likeCount);
+    const { liked: wasLiked, likeCount: count } = readDiscussPost(shown);
     list.patch(postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
     this._onPostsChanged();
     try {
@@ -119,11 +118,9 @@ export class DiscussPostActions {
   }
 
   /** A topic of a post, in the post's circle, else `fallbackCircleId`. */
-  openTopic(topic: JsonMap, post: JsonMap, fallbackCircleId: unknown = null): void {
+  openTopic(topic: DiscussTopicRow, post: JsonMap, fallbackCircleId: unknown = null): void {
     const circleId = post.circleId ?? fallbackCircleId ?? '';
-    void this._context.navigator.push(
-      discussTopicLocation({ topicId: textForm(topic.topicId), circleId: textForm(circleId), topicName: textForm(topic.topicName) }),
-    );
+    void this._context.navigator.push(discussTopicLocation({ topicId: topic.topicId, circleId: textForm(circleId), topicName: topic.topicName }));
   }
 
   /** The more sheet of a post: its one action reports the post. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MissingPluginException } from '@core/bridge/method_channel';
 import { WeChatShareException } from '@core/bridge/wechat_share_bridge';
 import { AppEnvironment } from '@core/env/app_environment';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import { copyDiscussPostLink, shareDiscussPostToWeChat, type DiscussShareServices } from './discuss_post_share_actions';
 
 function services(weChat: () => Promise<boolean>, copy: (text: string) => Promise<void> = () => Promise.resolve()) {
@@ -22,7 +23,7 @@ function services(weChat: () => Promise<boolean>, copy: (text: string) => Promis
   return { s, toasts, shared, copied };
 }
 
-const post = { postId: 123, title: '四级听力', content: '每天一套' };
+const post = readDiscussPost({ postId: 123, title: '四级听力', content: '每天一套' });
 const link = `${AppEnvironment.webHost}/zartoh5/discuss/post?postId=123`;
 
 describe('shareDiscussPostToWeChat', () => {
@@ -61,8 +62,8 @@ describe('copyDiscussPostLink', () => {
 
   it.each([{}, { postId: '  ' }])('without a post id touches neither the clipboard nor WeChat (%j)', async (noId) => {
     const { s, toasts, copied, shared } = services(() => Promise.resolve(true));
-    await copyDiscussPostLink(noId, s);
-    await shareDiscussPostToWeChat(noId, s);
+    await copyDiscussPostLink(readDiscussPost(noId), s);
+    await shareDiscussPostToWeChat(readDiscussPost(noId), s);
     expect([copied, shared]).toEqual([[], []]);
     expect(toasts).toEqual(['帖子ID缺失，请稍后重试', '帖子ID缺失，请稍后重试']);
   });

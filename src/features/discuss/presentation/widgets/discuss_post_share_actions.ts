@@ -1,7 +1,7 @@
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { MissingPluginException } from '@core/bridge/method_channel';
 import { WeChatShareBridge } from '@core/bridge/wechat_share_bridge';
-import type { JsonMap } from '@core/util/json_map';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { showAppToast } from '@core/widgets/app_toast';
 import { copyWithToast } from '@shared/utils/copy_with_toast';
 import { DiscussShareHelper } from '../../utils/discuss_share_helper';
@@ -25,7 +25,7 @@ export const defaultDiscussShareServices: DiscussShareServices = {
  * no native side: that answers like a WeChat that did not open, without the
  * exception's own wording.
  */
-export async function shareDiscussPostToWeChat(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
+export async function shareDiscussPostToWeChat(post: DiscussPostRow, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
   const url = DiscussShareHelper.postUrl(post);
   if (url === '') {
     services.toast(discussShareMissingIdText);
@@ -47,7 +47,7 @@ export async function shareDiscussPostToWeChat(post: JsonMap, services: DiscussS
 }
 
 /** Puts the post's link on the clipboard; the clipboard is left alone without a post id. */
-export async function copyDiscussPostLink(post: JsonMap, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
+export async function copyDiscussPostLink(post: DiscussPostRow, services: DiscussShareServices = defaultDiscussShareServices): Promise<void> {
   const url = DiscussShareHelper.postUrl(post);
   if (url === '') {
     services.toast(discussShareMissingIdText);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
-import type { JsonMap } from '@core/util/json_map';
+import type { DiscussPostRow } from '../../data/discuss_post_row';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { DiscussAdaptive } from '../../utils/discuss_adaptive';
 import { DiscussChatIcon, DiscussLinkIcon } from './discuss_icons';
@@ -34,7 +34,7 @@ function ShareSheetItem({ icon, label, adaptive, onTap }: { icon: (size: number)
  * its link. The sheet closes before the chosen action runs, so its toast
  * shows over the page; a dismissed sheet runs nothing.
  */
-export async function showDiscussPostShareSheet(post: JsonMap, { adaptive, topRadius }: DiscussShareSheetOptions): Promise<void> {
+export async function showDiscussPostShareSheet(post: DiscussPostRow, { adaptive, topRadius }: DiscussShareSheetOptions): Promise<void> {
   const choice = await showAppBottomSheet<ShareChoice>(
     (close) => (
       <div className="discuss-share-sheet">

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { AppBottomSheetHost } from '@shared/widgets/app_bottom_sheet';
 import { DiscussFormatters } from '../../data/discuss_formatters';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import { DiscussPostTile, type DiscussPostTileProps } from './discuss_post_tile';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -25,7 +26,7 @@ function showTile(post: JsonMap, props: Partial<DiscussPostTileProps> = {}) {
   };
   render(
     <>
-      <DiscussPostTile post={DiscussFormatters.normalizePost(post)} {...actions} fontScale={1} layoutScale={1} {...props} />
+      <DiscussPostTile post={readDiscussPost(DiscussFormatters.normalizePost(post))} {...actions} fontScale={1} layoutScale={1} {...props} />
       <AppBottomSheetHost />
     </>,
   );
@@ -102,7 +103,7 @@ describe('DiscussPostTile', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     fireEvent.click(screen.getByRole('button', { name: '# 话题3' }));
     expect([actions.onAuthorTap, actions.onLikeTap, actions.onMoreTap].map((a) => a.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(actions.onTopicTap).toHaveBeenCalledWith(topics[2]);
+    expect(actions.onTopicTap).toHaveBeenCalledWith({ topicId: '3', topicName: '话题3' });
     expect(actions.onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '评论，3' }));
     fireEvent.click(screen.getByText('关联题目：2023 四级 第5题'));

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
-import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { RowPosition } from '@shared/widgets/windowed_list/windowed_list';
-import { DiscussFormatters, discussInt } from '../../data/discuss_formatters';
+import { DiscussFormatters } from '../../data/discuss_formatters';
+import type { DiscussPostRow, DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
 import { discussGrey, discussInk, discussOwnTap } from './discuss_card_parts';
@@ -12,25 +11,18 @@ import { DiscussChevronIcon, DiscussCommentIcon, DiscussMoreIcon, DiscussShareIc
 import { DiscussLikeIcon } from './discuss_like_icon';
 import { discussLikeRed } from './discuss_like_pop';
 import { showDiscussPostShareSheet } from './discuss_post_share_sheet';
-import {
-  discussGradeBadgeText,
-  discussMediaUrls,
-  discussRelatedText,
-  discussShownMediaUrls,
-  discussShownTopics,
-} from './discuss_post_tile_rules';
+import { discussShownMediaUrls, discussShownTopics } from './discuss_post_tile_rules';
 import './discuss_post_tile.css';
 
 export interface DiscussPostTileProps {
-  /** The post, normalised by `DiscussFormatters.normalizePost`. */
-  readonly post: JsonMap;
+  readonly post: DiscussPostRow;
   readonly onTap: () => void;
   readonly onAuthorTap: () => void;
   readonly onLikeTap: () => void;
   readonly onMoreTap: () => void;
   /** The "删除" button of an own post; without it there is none. */
   readonly onDeleteTap?: () => void;
-  readonly onTopicTap: (topic: JsonMap) => void;
+  readonly onTopicTap: (topic: DiscussTopicRow) => void;
   /** Factor of the font sizes on phones. */
   readonly fontScale: number;
   /** Factor of the lengths on phones. */
@@ -48,8 +40,8 @@ function AuthorBadge({ text, s }: { text: string; s: DiscussSizer }) {
   );
 }
 
-function TopicPill({ topic, highlighted, onTap, s }: { topic: JsonMap; highlighted: boolean; onTap: (topic: JsonMap) => void; s: DiscussSizer }) {
-  const name = textForm(topic.topicName).trim();
+function TopicPill({ topic, highlighted, onTap, s }: { topic: DiscussTopicRow; highlighted: boolean; onTap: (topic: DiscussTopicRow) => void; s: DiscussSizer }) {
+  const name = topic.topicName.trim();
   if (name === '') return null;
   return (
     <button
@@ -161,18 +153,18 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
   // The gallery and the comment icon take the font factor for their lengths.
   const g = discussSizer(screen, { lengthScale: fontScale, fontScale });
 
-  const nickName = textForm(post.userNickName);
-  const title = textForm(post.title).trim();
-  const content = textForm(post.content).trim();
-  const allUrls = discussMediaUrls(post);
+  const nickName = post.nickName;
+  const title = post.title.trim();
+  const content = post.content.trim();
+  const allUrls = post.mediaUrls;
   const urls = discussShownMediaUrls(allUrls);
   const topics = discussShownTopics(post);
-  const liked = DiscussFormatters.normBool(post.userPostLike);
-  const related = discussRelatedText(post);
-  const own = DiscussFormatters.normBool(post.isOwner);
-  const school = DiscussFormatters.formatTargetSchoolInfo(textForm(post.userPostgraduateSchool), textForm(post.userPostgraduateProfession));
+  const liked = post.liked;
+  const related = post.related;
+  const own = post.own;
+  const school = DiscussFormatters.formatTargetSchoolInfo(post.school, post.profession);
   const avatar = s.len(44, 54);
-  const commentCount = discussInt(post.commentCount);
+  const commentCount = post.commentCount;
 
   const share = () => void showDiscussPostShareSheet(post, { adaptive: false, topRadius: 16 });
 
@@ -186,14 +178,14 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
     >
       <div className="discuss-tile-header" style={{ gap: s.len(10, 12) }}>
         <button type="button" className="discuss-tile-avatar" aria-label={`${nickName}的主页`} onClick={discussOwnTap(onAuthorTap)} style={{ width: avatar, height: avatar }}>
-          <RemoteImage url={discussAvatarSource(post.userAvatar)} width={avatar} height={avatar} alt="" />
+          <RemoteImage url={discussAvatarSource(post.avatar)} width={avatar} height={avatar} alt="" />
         </button>
         <div className="discuss-tile-author">
           <div className="discuss-tile-name-row" style={{ gap: s.len(6, 8) }}>
             <span className="discuss-tile-name" style={{ fontSize: s.font(15, 17) }}>
               {nickName}
             </span>
-            <AuthorBadge text={discussGradeBadgeText(post)} s={s} />
+            <AuthorBadge text={post.gradeBadge} s={s} />
           </div>
           <span className="discuss-tile-school" style={{ fontSize: s.font(12, 14) }}>
             {school}
@@ -223,12 +215,12 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
       {topics.length > 0 ? (
         <div className="discuss-tile-topics" style={{ marginTop: s.len(10, 12), gap: s.len(6, 8) }}>
           {topics.map((topic, index) => (
-            <TopicPill key={`${index}:${textForm(topic.topicId)}`} topic={topic} highlighted={index === 0} onTap={onTopicTap} s={s} />
+            <TopicPill key={`${index}:${topic.topicId}`} topic={topic} highlighted={index === 0} onTap={onTopicTap} s={s} />
           ))}
         </div>
       ) : null}
       <div className="discuss-tile-actions" style={{ marginTop: s.len(12, 14), gap: s.len(18, 24) }}>
-        <LikeActionItem label={String(discussInt(post.likeCount))} liked={liked} onTap={onLikeTap} s={s} />
+        <LikeActionItem label={String(post.likeCount)} liked={liked} onTap={onLikeTap} s={s} />
         <ActionItem
           icon={<DiscussCommentIcon size={g.len(19, 23)} color={discussGrey} />}
           label={String(commentCount)}

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { rowPosition, WindowedList } from '@shared/widgets/windowed_list/windowed_list';
-import { DiscussFormatters } from '../../data/discuss_formatters';
+import { readDiscussPost } from '../../data/discuss_post_row';
 import type { DiscussPostTileHandlers } from './discuss_post_actions';
 import { DiscussPostTile } from './discuss_post_tile';
 import './discuss_post_tile_list.css';
@@ -36,23 +35,25 @@ const _estimatedTileHeight = 260;
 
 /** The posts of a community list as post tiles (only those near the screen drawn), with the list's footer row under them. */
 export function DiscussPostTileList({ posts, handlers, allowDelete, loading, footer, fontScale, layoutScale }: DiscussPostTileListProps) {
+  // The handlers take the service's map; the tile shows the row read of it.
+  const shown = useMemo(() => posts.map((post) => ({ post, row: readDiscussPost(post) })), [posts]);
   return (
     <div className="discuss-post-list" {...discussFeedRole('帖子', posts.length, loading)}>
       {posts.length > 0 ? (
         <WindowedList
-          rows={posts}
-          rowKey={(post, index) => `${textForm(post.postId)}:${index}`}
+          rows={shown}
+          rowKey={({ row }, index) => `${row.postId}:${index}`}
           estimateRowHeight={_estimatedTileHeight * layoutScale}
           gap={_tileGap}
-          renderRow={(post, index) => (
+          renderRow={({ post, row }, index) => (
             <DiscussPostTile
-              post={post}
+              post={row}
               position={rowPosition(index, posts.length)}
               onTap={() => handlers.openPost(post)}
-              onAuthorTap={() => handlers.openUser(post.userId)}
+              onAuthorTap={() => handlers.openUser(row.userId)}
               onLikeTap={() => handlers.toggleLike(post)}
               onMoreTap={() => handlers.showMore(post)}
-              onDeleteTap={allowDelete && DiscussFormatters.normBool(post.isOwner) ? () => handlers.confirmDelete(post) : undefined}
+              onDeleteTap={allowDelete && row.own ? () => handlers.confirmDelete(post) : undefined}
               onTopicTap={(topic) => handlers.openTopic(topic, post)}
               fontScale={fontScale}
               layoutScale={layoutScale}

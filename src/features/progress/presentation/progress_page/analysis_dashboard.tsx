@@ -19,6 +19,7 @@ import { AnalysisChartEntrance } from './analysis_chart_entrance';
 import { LearningTargetSummaryCard } from './learning_target_summary_card';
 import { ObjectiveAccuracyCard } from './objective_accuracy/objective_accuracy_card';
 import { BehaviorDistributionCard } from './distribution/behavior_distribution_card';
+import type { CardPresence } from './distribution/distribution_card_services';
 import { ReviewDistributionCard } from './distribution/review_distribution_card';
 import { ProgressPageState } from './progress_page_state';
 import { ScorePredictionCard } from './score_trend/score_prediction_card';
@@ -43,7 +44,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
   const [services] = useState(() => ({
     repository: state.analysisRepository,
     showQuestionList: showReviewQuestionList,
-    openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, isShown: () => boolean) => state.openAnalysisQuestion(question, extra, isShown),
+    openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, card: CardPresence) => state.openAnalysisQuestion(question, extra, card),
     afterFrame: afterNextFrame,
   }));
   const ability = { abilityRadar: values.abilityRadar, scorePredictions: values.scorePredictions, targetScore: values.targetScore };

@@ -12,6 +12,7 @@ import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboa
 import { IncompleteRadarRetry } from './incomplete_radar_retry';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
 import { openAnalysisQuestion } from './distribution/open_analysis_question';
+import type { CardPresence } from './distribution/distribution_card_services';
 import { openLineChartRecordDetail } from './score_trend/open_line_chart_record_detail';
 import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
@@ -349,12 +350,12 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /** A tap on the score trend's callout: the score detail of the point's record. */
   openTrendRecord(point: JsonMap): Promise<void> {
-    return openLineChartRecordDetail(point, this.navigator, () => this.mounted);
+    return openLineChartRecordDetail(point, this.context);
   }
 
-  /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `cardShown` still stand. */
-  openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, cardShown: () => boolean): Promise<void> {
-    return openAnalysisQuestion(question, extra, this.navigator, () => this.mounted && cardShown());
+  /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `card` still stand. */
+  openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, card: CardPresence): Promise<void> {
+    return openAnalysisQuestion(question, extra, this.context, card);
   }
 
   /** The target (read afresh for a pull) and every section. */

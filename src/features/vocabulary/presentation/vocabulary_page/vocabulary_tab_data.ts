@@ -31,10 +31,6 @@ function _mapCopy(value: unknown): JsonMap | null {
   return isJsonMap(value) ? { ...value } : null;
 }
 
-function _integerOrNone(value: unknown): number | null {
-  return value === null || value === undefined ? null : parseWholeNumber(textForm(value));
-}
-
 /** True when anything of the overview is held: a failed load then keeps it on screen without a message. */
 export function holdsVocabularyTabData(data: VocabularyTabData): boolean {
   return (
@@ -66,7 +62,7 @@ export function vocabularyTabDataFromOverview(overview: JsonMap): VocabularyTabD
       todayUnderstandWordCount: 'todayUnderstandCount',
       todayFamiliarWordCount: 'todayFamiliarCount',
     }),
-    targetVocabularyCount: _integerOrNone(overview.targetVocabularyCount),
+    targetVocabularyCount: parseWholeNumber(textForm(overview.targetVocabularyCount)),
     xAxis: [],
     understand: [],
     familiar: [],
@@ -97,7 +93,7 @@ export function vocabularyTabDataFromSnapshot(snapshot: JsonMap, held: Vocabular
     currentBook: _mapCopy(snapshot.currentBook),
     reviewStats: _mapCopy(snapshot.reviewStats),
     studyResult: _mapCopy(snapshot.studyResult),
-    targetVocabularyCount: _integerOrNone(snapshot.targetVocabularyCount),
+    targetVocabularyCount: parseWholeNumber(textForm(snapshot.targetVocabularyCount)),
     xAxis: Array.isArray(snapshot.xAxis) ? snapshot.xAxis.map((item) => textForm(item)) : held.xAxis,
     understand: numbers(snapshot.understand, held.understand),
     familiar: numbers(snapshot.familiar, held.familiar),

@@ -146,6 +146,6 @@ describe('the behaviour card', () => {
   it('opens a question with its tag', async () => {
     const { state, openQuestion } = card();
     await state.openQuestion({ questionId: 1, label: '秒作答' });
-    expect(openQuestion).toHaveBeenCalledWith({ questionId: 1, label: '秒作答' }, { kind: 'behavior', tag: '秒作答' }, expect.any(Function));
+    expect(openQuestion).toHaveBeenCalledWith({ questionId: 1, label: '秒作答' }, { kind: 'behavior', tag: '秒作答' }, state.presence);
   });
 });

@@ -144,6 +144,6 @@ export class BehaviorDistributionCardState extends ChangeNotifier {
   }
 
   openQuestion(question: JsonMap): Promise<void> {
-    return this._services.openQuestion(question, { kind: 'behavior', tag: behaviorQuestionTag(question) }, () => this.presence.shown);
+    return this._services.openQuestion(question, { kind: 'behavior', tag: behaviorQuestionTag(question) }, this.presence);
   }
 }

@@ -7,8 +7,8 @@ import type { ShowReviewQuestionList } from '../../widgets/review_question_list_
 export interface DistributionCardServices {
   readonly repository: Pick<StudyAnalysisRepository, 'fetchReviewReasonQuestionList' | 'fetchBehaviorQuestionList'>;
   readonly showQuestionList: ShowReviewQuestionList;
-  /** Opens a listed question on its exam page; `isShown` tells whether the card still stands after each wait. */
-  readonly openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, isShown: () => boolean) => Promise<void>;
+  /** Opens a listed question on its exam page while `card` (the card that lists it) still stands after each wait. */
+  readonly openQuestion: (question: JsonMap, extra: AnalysisQuestionExtra, card: CardPresence) => Promise<void>;
 }
 
 /** Whether the card stands on the page: its view sets it, its async steps read it after every wait. */

@@ -54,7 +54,7 @@ describe('the review card', () => {
     expect(client.callsTo(listPath)[0]?.query).toEqual({ paperType: 1, questionType: 2, reviewType: 2, periodKey: 'halfMonth', reasonName: '定位不准' });
     expect(shown[0]).toMatchObject({ title: '定位不准', subtitle: '对题复盘 · 近15天', source: { kind: 'loaded', questions: [{ questionId: 8811 }] } });
     shown[0]?.onQuestionTap({ questionId: 8811 });
-    expect(openQuestion).toHaveBeenCalledWith({ questionId: 8811 }, { kind: 'review' }, expect.any(Function));
+    expect(openQuestion).toHaveBeenCalledWith({ questionId: 8811 }, { kind: 'review' }, state.presence);
   });
 
   it.each([

@@ -103,6 +103,6 @@ export class ReviewDistributionCardState extends ChangeNotifier {
   }
 
   openQuestion(question: JsonMap): Promise<void> {
-    return this._services.openQuestion(question, { kind: 'review' }, () => this.presence.shown);
+    return this._services.openQuestion(question, { kind: 'review' }, this.presence);
   }
 }

@@ -1,6 +1,3 @@
-import { easeOutCubic } from '@core/util/curves';
-import { FrameTween, type FrameScheduler, browserFrameScheduler } from '@core/util/frame_tween';
-
 /** An inset above this is a keyboard; 1 or less is none. */
 const _keyboardShown = 120;
 const _noKeyboard = 1;
@@ -11,7 +8,6 @@ const _bottomGap = 10;
 /** The page header under the safe area, and a little room below it. */
 const _headerHeight = 56;
 const _topGap = 8;
-const _scrollMs = 220;
 
 /** Where the reply target sits and what covers the screen, in screen coordinates. */
 export interface ReplyTargetView {
@@ -41,37 +37,19 @@ export function replyTargetScrollDelta(view: ReplyTargetView): number {
   return 0;
 }
 
-/** Moves the page's list so that the comment being answered stays in sight while the keyboard rises. */
-export class DiscussReplyScroller {
-  private _list: HTMLElement | null = null;
-  private readonly _tween: FrameTween;
+/** The scrolling list's offset and extent, as the view measures them. */
+export interface ReplyListMeasure {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
 
-  constructor(frames: FrameScheduler = browserFrameScheduler) {
-    this._tween = new FrameTween(frames);
-  }
-
-  /** The page's scrolling list, or null when it goes. */
-  attachList(list: HTMLElement | null): void {
-    this._list = list;
-  }
-
-  /** Measures the anchor again and animates the list by what it lacks; nothing without a list or a laid-out anchor. */
-  scrollIntoView(anchor: HTMLElement, view: Omit<ReplyTargetView, 'top' | 'bottom'>): void {
-    const list = this._list;
-    if (!list || !anchor.isConnected) return;
-    const box = anchor.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return;
-    const delta = replyTargetScrollDelta({ ...view, top: box.top, bottom: box.bottom });
-    if (Math.abs(delta) < 1) return;
-    const from = list.scrollTop;
-    const to = Math.min(Math.max(from + delta, 0), Math.max(0, list.scrollHeight - list.clientHeight));
-    this._tween.start(from, to, _scrollMs, easeOutCubic, (value) => {
-      list.scrollTop = value;
-    });
-  }
-
-  dispose(): void {
-    this._tween.stop();
-    this._list = null;
-  }
+/**
+ * The list offset that brings the answered comment in sight, kept within
+ * the list's extent; null when it lacks less than a pixel.
+ */
+export function replyTargetScrollTop(view: ReplyTargetView, list: ReplyListMeasure): number | null {
+  const delta = replyTargetScrollDelta(view);
+  if (Math.abs(delta) < 1) return null;
+  return Math.min(Math.max(list.scrollTop + delta, 0), Math.max(0, list.scrollHeight - list.clientHeight));
 }

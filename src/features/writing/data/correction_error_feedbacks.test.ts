@@ -115,9 +115,10 @@ describe('display and panel indices', () => {
   };
 
   it('maps panel pages to display indices and back', () => {
-    expect([0, 1, 5].map((panel) => displayIndexForPanelIndex(record, panel))).toEqual([7, 2, 5]);
-    expect([7, 2, 0].map((displayIndex) => panelIndexForDisplayIndex(record, displayIndex))).toEqual([0, 1, -1]);
-    expect(displayIndexForPanelIndex(null, 3)).toBe(3);
+    const errors = effectiveErrorFeedbacks(record);
+    expect([0, 1, 5].map((panel) => displayIndexForPanelIndex(errors, panel))).toEqual([7, 2, 5]);
+    expect([7, 2, 0].map((displayIndex) => panelIndexForDisplayIndex(errors, displayIndex))).toEqual([0, 1, -1]);
+    expect([displayIndexForPanelIndex([], 3), panelIndexForDisplayIndex([], 3)]).toEqual([3, -1]);
   });
 
   it('counts an error as applied when all are and it was not restored, or when applied alone', () => {
@@ -137,10 +138,11 @@ describe('one error list for the marks and the panel', () => {
         { originalSent: 'She have a cat.', [key]: [{ orgChunk: 'have', correctChunk: 'has', startPos: 4 }] },
       ],
     };
-    const panel = effectiveErrorFeedbacks(record).map((item) => item.org);
+    const errors = effectiveErrorFeedbacks(record);
+    const panel = errors.map((item) => item.org);
     expect(panel).toEqual(['go', 'have']);
     const marks = buildEssaySegments(record, { applied: noCorrectionsApplied, llmMode: false, llmOriginalText: '' }).filter((seg) => !seg.plain);
-    expect(marks.map((seg) => [seg.text, panel[panelIndexForDisplayIndex(record, seg.patchIndex ?? -1)]])).toEqual([
+    expect(marks.map((seg) => [seg.text, panel[panelIndexForDisplayIndex(errors, seg.patchIndex ?? -1)]])).toEqual([
       ['go', 'go'],
       ['have', 'have'],
     ]);

@@ -234,16 +234,14 @@ export function feedbackDisplayIndex(item: JsonMap): number | null {
 }
 
 /** The display index of a panel page; a page outside the list names itself. */
-export function displayIndexForPanelIndex(record: JsonMap | null, panelIndex: number): number {
-  if (!record) return panelIndex;
-  const item = effectiveErrorFeedbacks(record)[panelIndex];
+export function displayIndexForPanelIndex(errors: readonly CorrectionErrorFeedback[], panelIndex: number): number {
+  const item = errors[panelIndex];
   return item ? (item.displayIndex ?? panelIndex) : panelIndex;
 }
 
 /** The panel page of an error, by its display index; −1 when the panel does not list it. */
-export function panelIndexForDisplayIndex(record: JsonMap | null, displayIndex: number): number {
-  if (!record) return -1;
-  return effectiveErrorFeedbacks(record).findIndex((item, panelIndex) => (item.displayIndex ?? panelIndex) === displayIndex);
+export function panelIndexForDisplayIndex(errors: readonly CorrectionErrorFeedback[], displayIndex: number): number {
+  return errors.findIndex((item, panelIndex) => (item.displayIndex ?? panelIndex) === displayIndex);
 }
 
 const _confirmedTotalKeys = ['displayErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;

@@ -84,7 +84,7 @@ export class CorrectionApplyFlow {
   /** Puts one correction back, and brings its error into view. */
   restoreAt(displayIndex: number): void {
     if (!this.isApplied(displayIndex)) return;
-    const panelIndex = panelIndexForDisplayIndex(this._record.data, displayIndex);
+    const panelIndex = panelIndexForDisplayIndex(this._record.correction?.errorFeedbacks ?? [], displayIndex);
     this._showAppliedSuccessPanel = false;
     if (this._correctionsApplied) {
       this._restoredIndexes.add(displayIndex);

@@ -263,7 +263,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   displayIndexForPanelIndex(panelIndex: number): number {
-    return displayIndexForPanelIndex(this.data, panelIndex);
+    return displayIndexForPanelIndex(this.panelItems, panelIndex);
   }
 
   get stemExpanded(): boolean {
@@ -295,7 +295,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   panelIndexForDisplayIndex(displayIndex: number): number {
-    return panelIndexForDisplayIndex(this.data, displayIndex);
+    return panelIndexForDisplayIndex(this.panelItems, displayIndex);
   }
 
   /** Shows that error in the panel; with `scroll` its place in the essay is brought above the panel. */

@@ -1,8 +1,8 @@
+import { ViewRequest } from '@core/notifier/view_request';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { AnswerOrder } from '@core/notifier/answer_order';
-import { SignalNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
@@ -87,7 +87,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   /** The pictures of the comment being written, and its send. */
   readonly writer: DiscussCommentWriter;
   /** Fires each time the view should bring the comment being answered in sight. */
-  readonly replyScrollRequests = new SignalNotifier();
+  readonly replyScrollRequests = new ViewRequest();
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
 
@@ -309,7 +309,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     if (!keepInSight) return;
     for (const ms of _replyScrollDelaysMs) {
       this.disposables.timeout(() => {
-        if (this.mounted) this.replyScrollRequests.notify();
+        if (this.mounted) this.replyScrollRequests.ask();
       }, ms);
     }
   }

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignalNotifier } from '@core/notifier/change_notifier';
+import { ViewRequest } from '@core/notifier/view_request';
 import { ManualFrames } from '@test_support/manual_frames';
 import { replyTargetScrollTop } from './discuss_reply_target_geometry';
 import { useReplyTargetScroll, type ReplyTargetScrollSource } from './use_reply_target_scroll';
 
 const metrics = { screenHeight: 844, inset: 300, lastKeyboardHeight: 300, active: true, safeTop: 47 };
 
-function source(): ReplyTargetScrollSource & { readonly replyScrollRequests: SignalNotifier } {
+function source(): ReplyTargetScrollSource & { readonly replyScrollRequests: ViewRequest } {
   return {
-    replyScrollRequests: new SignalNotifier(),
+    replyScrollRequests: new ViewRequest(),
     replyTargetScrollTop: (target, list) => replyTargetScrollTop({ ...metrics, ...target }, list),
   };
 }
@@ -37,10 +37,10 @@ describe('keeping the answered comment in sight', () => {
     const { list, anchor, at } = listWithAnchor();
     renderHook(() => useReplyTargetScroll(page, list, { current: anchor }, frames));
     at(420, 416.5);
-    page.replyScrollRequests.notify();
+    page.replyScrollRequests.ask();
     expect(frames.pendingFrames).toBe(0);
     at(420, 460);
-    page.replyScrollRequests.notify();
+    page.replyScrollRequests.ask();
     frames.advance(240);
     expect(list.scrollTop).toBe(200);
   });
@@ -51,14 +51,14 @@ describe('keeping the answered comment in sight', () => {
     const { list, anchor, at } = listWithAnchor();
     const view = renderHook(() => useReplyTargetScroll(page, list, { current: anchor }, frames));
     anchor.getBoundingClientRect = () => ({ top: 0, bottom: 0, width: 0, height: 0 }) as DOMRect;
-    page.replyScrollRequests.notify();
+    page.replyScrollRequests.ask();
     at(420, 460);
     anchor.remove();
-    page.replyScrollRequests.notify();
+    page.replyScrollRequests.ask();
     expect(frames.pendingFrames).toBe(0);
     list.append(anchor);
     view.unmount();
-    page.replyScrollRequests.notify();
+    page.replyScrollRequests.ask();
     expect([frames.pendingFrames, page.replyScrollRequests.hasListeners]).toEqual([0, false]);
   });
 });

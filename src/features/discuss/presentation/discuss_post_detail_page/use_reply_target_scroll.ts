@@ -1,5 +1,6 @@
-import { useEffect, type RefObject } from 'react';
-import type { Listenable } from '@core/notifier/change_notifier';
+import { useEffect, useMemo, type RefObject } from 'react';
+import { useViewRequest } from '@core/notifier/use_view_request';
+import type { ViewRequest } from '@core/notifier/view_request';
 import { easeOutCubic } from '@core/util/curves';
 import { FrameTween, browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { ReplyListMeasure } from './discuss_reply_target_geometry';
@@ -9,7 +10,7 @@ const _scrollMs = 220;
 /** What the page tells the view about the comment being answered. */
 export interface ReplyTargetScrollSource {
   /** Fires each time the answered comment should be brought in sight. */
-  readonly replyScrollRequests: Listenable;
+  readonly replyScrollRequests: ViewRequest;
   /** Where the list goes for the comment's box on screen; null when it shows. */
   replyTargetScrollTop(target: { readonly top: number; readonly bottom: number }, list: ReplyListMeasure): number | null;
 }
@@ -26,24 +27,17 @@ export function useReplyTargetScroll(
   anchor: RefObject<HTMLElement | null>,
   frames: FrameScheduler = browserFrameScheduler,
 ): void {
-  useEffect(() => {
-    if (!list) return;
-    const moves = new FrameTween(frames);
-    const scroll = () => {
-      const target = anchor.current;
-      if (!target?.isConnected) return;
-      const box = target.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) return;
-      const to = source.replyTargetScrollTop(box, list);
-      if (to === null) return;
-      moves.start(list.scrollTop, to, _scrollMs, easeOutCubic, (value) => {
-        list.scrollTop = value;
-      });
-    };
-    source.replyScrollRequests.addListener(scroll);
-    return () => {
-      source.replyScrollRequests.removeListener(scroll);
-      moves.stop();
-    };
-  }, [source, list, anchor, frames]);
+  const moves = useMemo(() => new FrameTween(frames), [frames]);
+  useEffect(() => () => moves.stop(), [moves, list]);
+  useViewRequest(source.replyScrollRequests, () => {
+    const target = anchor.current;
+    if (!list || !target?.isConnected) return;
+    const box = target.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) return;
+    const to = source.replyTargetScrollTop(box, list);
+    if (to === null) return;
+    moves.start(list.scrollTop, to, _scrollMs, easeOutCubic, (value) => {
+      list.scrollTop = value;
+    });
+  });
 }

@@ -1,21 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { CompositionReplaceBeforePolish } from '@features/exam';
 import { firstNonNull, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
-import {
-  boolField,
-  boolValueOr,
-  compositionField,
-  displayErrorCountReady,
-  entryFeedbacks,
-  hasKey,
-  intField,
-  mapBool,
-  mapInt,
-  mapString,
-  rawString,
-  readMapList,
-  stringField,
-} from './correction_record_fields';
+import { boolField, boolValueOr, compositionField, displayErrorCountReady, entryFeedbacks, hasKey, intField, mapBool, mapInt, mapString, readMapList, stringField } from './correction_record_fields';
 
 /** The patch format a record must name for its patches to be replayed. */
 const _tokenPatchVersion = 'token_patch_v1';
@@ -55,7 +41,7 @@ export function patchType(patch: JsonMap): string {
  */
 export function applyPatchListText(record: JsonMap): string | null {
   if (!patchPayloadEnabled(record)) return null;
-  const original = rawString(compositionField(record, 'originalText'));
+  const original = textForm(compositionField(record, 'originalText'));
   const patches = patchList(record).sort(
     (a, b) => mapInt(b, 'startPos') - mapInt(a, 'startPos') || mapInt(b, 'patchIndex') - mapInt(a, 'patchIndex'),
   );
@@ -65,8 +51,8 @@ export function applyPatchListText(record: JsonMap): string | null {
     const start = mapInt(patch, 'startPos');
     const end = mapInt(patch, 'endPos');
     if (start < 0 || end < start || end > text.length) return null;
-    if (text.slice(start, end) !== rawString(patch['orgChunk'])) return null;
-    text = text.slice(0, start) + rawString(patch['correctChunk']) + text.slice(end);
+    if (text.slice(start, end) !== textForm(patch['orgChunk'])) return null;
+    text = text.slice(0, start) + textForm(patch['correctChunk']) + text.slice(end);
   }
   return text === original ? null : text;
 }
@@ -78,8 +64,8 @@ export function hasUsablePatchList(record: JsonMap): boolean {
 /** A patch that only changes spacing, or says so, is applied without asking. */
 export function shouldAutoApplyPatch(patch: JsonMap): boolean {
   if (mapBool(patch, 'autoApply')) return true;
-  const org = rawString(patch['orgChunk']);
-  const cor = rawString(patch['correctChunk']);
+  const org = textForm(patch['orgChunk']);
+  const cor = textForm(patch['correctChunk']);
   if (org === cor) return false;
   return _withoutWhiteSpace(org) === _withoutWhiteSpace(cor);
 }
@@ -99,8 +85,8 @@ interface _PatchFallback {
 
 /** The texts of a patch the service did not explain, by the kind of change. */
 export function patchFallbackMetadata(patch: JsonMap): _PatchFallback {
-  const org = rawString(patch['orgChunk']);
-  const cor = rawString(patch['correctChunk']);
+  const org = textForm(patch['orgChunk']);
+  const cor = textForm(patch['correctChunk']);
   if (org === '') return { errorReason: `此处需要补充“${cor}”。`, errorType: '内容缺失', reason: '缺少必要内容' };
   if (cor === '') return { errorReason: `建议删除“${org}”，使表达更简洁。`, errorType: '内容冗余', reason: '存在多余内容' };
   if (org !== cor && org.toLowerCase() === cor.toLowerCase()) {
@@ -155,8 +141,8 @@ export function patchFeedback(patch: JsonMap): CorrectionErrorFeedback {
   else if (detailReason !== '') reasonText = detailReason;
   else if (errorReason !== '') reasonText = errorReason;
   return {
-    org: rawString(patch['orgChunk']),
-    cor: rawString(patch['correctChunk']),
+    org: textForm(patch['orgChunk']),
+    cor: textForm(patch['correctChunk']),
     reason: mapString(patch, 'reason', fallback.reason),
     errorNo: mapString(patch, 'errorNo', `PATCH-${patchIndex + 1}`),
     errorType: mapString(patch, 'errorType', fallback.errorType),
@@ -267,7 +253,7 @@ export function confirmedErrorTotal(record: JsonMap): number | null {
 export function correctedTextForData(record: JsonMap): string {
   const patched = applyPatchListText(record);
   if (patched !== null) return patched;
-  const corrected = rawString(compositionField(record, 'correctedText'));
-  if (corrected.trim() !== '' && corrected !== rawString(compositionField(record, 'originalText'))) return corrected;
+  const corrected = textForm(compositionField(record, 'correctedText'));
+  if (corrected.trim() !== '' && corrected !== textForm(compositionField(record, 'originalText'))) return corrected;
   return CompositionReplaceBeforePolish.replaceErrBeforeRunse({ ...record });
 }

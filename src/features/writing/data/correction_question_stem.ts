@@ -1,5 +1,5 @@
+import { textForm } from '@core/util/lenient';
 import type { JsonMap } from '@core/util/json_map';
-import { rawString } from './correction_record_fields';
 
 /** The question stem shown above the essay: its title picture and its text. */
 export interface CorrectionQuestionStem {
@@ -24,8 +24,8 @@ function _imageName(address: string): string {
 
 /** The stem of a record, read from its top level only; none when it has neither picture nor text. */
 export function correctionQuestionStem(record: JsonMap): CorrectionQuestionStem | null {
-  const imageTitle = rawString(record['imageTitle']).trim();
-  const text = rawString(record['textTitle']).trim().replaceAll(_escapedLineBreak, '\n');
+  const imageTitle = textForm(record['imageTitle']).trim();
+  const text = textForm(record['textTitle']).trim().replaceAll(_escapedLineBreak, '\n');
   if (imageTitle === '' && text === '') return null;
   return { imageTitle, imageName: imageTitle === '' ? '' : _imageName(imageTitle), text };
 }

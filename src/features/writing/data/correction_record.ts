@@ -1,17 +1,8 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
-import {
-  boolValue,
-  compositionField,
-  displayErrorCountReady,
-  hasReadyDisplayErrorTotal,
-  intField,
-  numValue,
-  rawString,
-  resolvedCorrectState,
-} from './correction_record_fields';
+import { compositionField, displayErrorCountReady, hasReadyDisplayErrorTotal, intField, numValue, resolvedCorrectState } from './correction_record_fields';
 
 /** The prefix of the id a streamed correction goes by until the service names its record. */
 export const pendingRecordIdPrefix = 'llm_pending_';
@@ -105,7 +96,7 @@ function _present(value: unknown): boolean {
 
 /** The first of the values that is present, as trimmed text. */
 function _firstText(...values: unknown[]): string {
-  return rawString(values.find(_present)).trim();
+  return textForm(values.find(_present)).trim();
 }
 
 function _withoutPlaceholder(id: string): string {
@@ -113,13 +104,13 @@ function _withoutPlaceholder(id: string): string {
 }
 
 function _fieldText(record: JsonMap, key: string): string {
-  return rawString(compositionField(record, key)).trim();
+  return textForm(compositionField(record, key)).trim();
 }
 
 /** The first of the keys the record holds (at the top or nested) read as a flag; none when it holds none. */
 function _firstFlag(record: JsonMap, keys: readonly string[]): boolean | null {
   const key = keys.find((name) => _present(compositionField(record, name)));
-  return key === undefined ? null : boolValue(compositionField(record, key));
+  return key === undefined ? null : isTrueOrOneAnyCase(compositionField(record, key));
 }
 
 /** The topic state: `topicRelevanceState` when the record holds it, else `topicState`. */
@@ -161,7 +152,7 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     correctState: resolvedCorrectState(record),
     serviceMessage: _firstText(record['message'], record['correctStateDesc']),
     statusLabel: _firstText(record['statusLabel'], record['correctStateDesc']),
-    topicRequired: _present(required) ? boolValue(required) : null,
+    topicRequired: _present(required) ? isTrueOrOneAnyCase(required) : null,
     namesQuestion: _topicTitleKeys.some((key) => _fieldText(record, key) !== ''),
     topicState: _topicState(record),
     topicRelevance: numValue(compositionField(record, 'topicRelevance')),
@@ -169,11 +160,11 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     studyReportRoute: _fieldText(record, 'studyReportRoute'),
     studentEssayRecordId: _fieldText(record, 'studentEssayRecordId'),
     resultStage: _fieldText(record, 'resultStage'),
-    correctRecordId: rawString(record['correctRecordId']).trim(),
+    correctRecordId: textForm(record['correctRecordId']).trim(),
     stableRecordId: _withoutPlaceholder(_firstText(compositionField(record, 'correctRecordId'), record['recordId'])),
     stableDetailId: _withoutPlaceholder(_firstText(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId'])),
-    basicReviewState: parseWholeNumber(rawString(record['basicReviewState'])) ?? 0,
-    basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || boolValue(record['basicReviewReady']),
+    basicReviewState: parseWholeNumber(textForm(record['basicReviewState'])) ?? 0,
+    basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || isTrueOrOneAnyCase(record['basicReviewReady']),
     hasEssayReport: _hasEssayReport(record),
     grade: _grade(record),
     cetScore: cetDisplayScoreOrNull(record),
@@ -185,7 +176,7 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     messageType: intField(record, 'messageType'),
     paperType: intField(record, 'paperType'),
     wordNum: numValue(compositionField(record, 'wordNum')),
-    originalText: rawString(compositionField(record, 'originalText')),
+    originalText: textForm(compositionField(record, 'originalText')),
     errorFeedbacks: effectiveErrorFeedbacks(record),
     hasUsablePatchList: hasUsablePatchList(record),
     errorCountReady: displayErrorCountReady(record),

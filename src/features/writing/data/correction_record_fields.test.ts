@@ -1,13 +1,6 @@
+import { isTrueOrOneAnyCase } from '@core/util/lenient';
 import { describe, expect, it } from 'vitest';
-import {
-  boolValue,
-  compositionField,
-  displayErrorCountReady,
-  hasReadyDisplayErrorTotal,
-  intField,
-  numValue,
-  resolvedCorrectState,
-} from './correction_record_fields';
+import { compositionField, displayErrorCountReady, hasReadyDisplayErrorTotal, intField, numValue, resolvedCorrectState } from './correction_record_fields';
 
 describe('correction record fields', () => {
   it('looks a key up at the top, then in correctResult, errorResult and essayReport', () => {
@@ -31,7 +24,7 @@ describe('correction record fields', () => {
     ['yes', false],
     [null, false],
   ])('reads the flag %j as %s', (value, expected) => {
-    expect(boolValue(value)).toBe(expected);
+    expect(isTrueOrOneAnyCase(value)).toBe(expected);
   });
 
   it.each([

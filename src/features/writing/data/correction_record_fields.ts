@@ -24,11 +24,6 @@ export function compositionField(record: JsonMap, key: string): unknown {
   return null;
 }
 
-/** A record flag: a bool as it is, else "true" or "1" in any letter case (none reads false). */
-export function boolValue(value: unknown): boolean {
-  return isTrueOrOneAnyCase(value);
-}
-
 /** A number, or a numeric text; none otherwise. */
 export function numValue(value: unknown): number | null {
   return parseNumber(textForm(value));
@@ -39,19 +34,14 @@ export function intField(record: JsonMap, key: string): number | null {
   return roundedWholeNumber(compositionField(record, key));
 }
 
-/** The value's text, untrimmed; the empty text for none. */
-export function rawString(value: unknown): string {
-  return textForm(value);
-}
-
 /** The trimmed text of a key of the record, through the nested maps. */
 export function stringField(record: JsonMap, key: string): string {
-  return rawString(compositionField(record, key)).trim();
+  return textForm(compositionField(record, key)).trim();
 }
 
 /** A flag key of the record, through the nested maps: false when absent. */
 export function boolField(record: JsonMap, key: string): boolean {
-  return boolValue(compositionField(record, key));
+  return isTrueOrOneAnyCase(compositionField(record, key));
 }
 
 /** The correction state of a finished correction. */
@@ -77,7 +67,7 @@ export function resolvedCorrectState(record: JsonMap): number {
 /** The error total counts as final: true when the record does not say otherwise. */
 export function displayErrorCountReady(record: JsonMap): boolean {
   const flag = compositionField(record, 'displayErrorCountReady');
-  return flag === null ? true : boolValue(flag);
+  return flag === null ? true : isTrueOrOneAnyCase(flag);
 }
 
 const _errorTotalKeys = ['displayErrorCount', 'authoritativeErrorCount', 'grammarErrorCount', 'grammarErrorNum', 'errorNum'] as const;

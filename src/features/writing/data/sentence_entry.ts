@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
 import { feedbackDisplayIndex } from './correction_error_feedbacks';
-import { entryFeedbackKey, entryFeedbacks, mapBool, mapInt, rawString, readMapList } from './correction_record_fields';
+import { entryFeedbackKey, entryFeedbacks, mapBool, mapInt, readMapList } from './correction_record_fields';
 
 /** One error of a sentence entry as the essay places and marks it. */
 export interface SentenceError {
@@ -43,8 +43,8 @@ const _sentenceKeys = ['originalSent', 'originalSentence', 'sentence', 'text'] a
 
 function _sentenceError(feedback: JsonMap): SentenceError {
   return {
-    org: rawString(firstNonNull(feedback, ['orgChunk', 'org'])),
-    cor: rawString(firstNonNull(feedback, ['correctChunk', 'cor'])),
+    org: textForm(firstNonNull(feedback, ['orgChunk', 'org'])),
+    cor: textForm(firstNonNull(feedback, ['correctChunk', 'cor'])),
     reason: textForm(feedback['reason']).trim(),
     errorType: textForm(feedback['errorType']),
     startPos: mapInt(feedback, 'startPos'),
@@ -56,7 +56,7 @@ function _sentenceError(feedback: JsonMap): SentenceError {
 
 function _sentenceEntry(entry: JsonMap): SentenceEntry {
   return {
-    sentence: rawString(firstNonNull(entry, _sentenceKeys)),
+    sentence: textForm(firstNonNull(entry, _sentenceKeys)),
     sentenceIndex: parseWholeNumber(entry['sentenceIndex']),
     hasErrorList: entryFeedbackKey(entry) !== null,
     errors: entryFeedbacks(entry).map(_sentenceError),

@@ -2,7 +2,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { applyPatchListText, effectiveErrorFeedbacks, patchList, patchType, shouldAutoApplyPatch } from '../../data/correction_error_feedbacks';
 import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';
-import { compositionField, mapBool, mapInt, rawString, stringField } from '../../data/correction_record_fields';
+import { compositionField, mapBool, mapInt, stringField } from '../../data/correction_record_fields';
 import { readSentenceEntries, readStreamedSentences, type SentenceError } from '../../data/sentence_entry';
 import { findChunkNear } from '@shared/utils/chunk_near_offset';
 import { resolveFeedbackRanges } from './feedback_range_resolver';
@@ -119,17 +119,17 @@ export function renderedEssaySegmentLength(seg: EssaySeg, applied: AppliedCorrec
 
 export function buildPatchEssaySegments(record: JsonMap, applied: AppliedCorrections): EssaySeg[] | null {
   if (applyPatchListText(record) === null) return null;
-  const text = rawString(compositionField(record, 'originalText'));
+  const text = textForm(compositionField(record, 'originalText'));
   const patches = patchList(record).sort((a, b) => mapInt(a, 'startPos') - mapInt(b, 'startPos') || mapInt(a, 'patchIndex') - mapInt(b, 'patchIndex'));
   const segments: EssaySeg[] = [];
   let cursor = 0;
   for (const patch of patches) {
     const start = mapInt(patch, 'startPos');
     const end = mapInt(patch, 'endPos');
-    const org = rawString(patch['orgChunk']);
+    const org = textForm(patch['orgChunk']);
     // Ascending order also rules out overlapping patches.
     if (patchType(patch) !== 'replace' || start < cursor || end < start || end > text.length || text.slice(start, end) !== org) return null;
-    const cor = rawString(patch['correctChunk']);
+    const cor = textForm(patch['correctChunk']);
     const index = mapInt(patch, 'patchIndex');
     _splitEssayPlain(segments, text.slice(cursor, start));
     const isApplied = isCorrectionApplied(applied, index);
@@ -143,8 +143,8 @@ export function buildPatchEssaySegments(record: JsonMap, applied: AppliedCorrect
           correctChunk: cor,
           patchIndex: index,
           isInsertion: org === '',
-          caseOnly: isCaseOnlyChange(org, cor, rawString(patch['errorType'])),
-          reason: appliedDeletion ? null : rawString(patch['reason']).trim(),
+          caseOnly: isCaseOnlyChange(org, cor, textForm(patch['errorType'])),
+          reason: appliedDeletion ? null : textForm(patch['reason']).trim(),
         }),
       );
     } else {
@@ -174,7 +174,7 @@ function _normalizeTaggedDiffPlainBefore(before: string, org: string, isApplied:
 
 export function buildTaggedDiffEssaySegments(record: JsonMap, applied: AppliedCorrections): EssaySeg[] | null {
   if (stringField(record, 'diffDisplayVersion') !== 'tagged_v1') return null;
-  const tagged = rawString(compositionField(record, 'taggedText'));
+  const tagged = textForm(compositionField(record, 'taggedText'));
   if (tagged.trim() === '') return null;
   const matches = [...tagged.matchAll(_taggedDiffPattern)];
   if (matches.length === 0) return null;
@@ -279,7 +279,7 @@ export function buildLlmEssaySegments(record: JsonMap): EssaySeg[] {
 }
 
 export function buildFeedbackEssaySegments(record: JsonMap, applied: AppliedCorrections): EssaySeg[] {
-  const text = rawString(compositionField(record, 'originalText'));
+  const text = textForm(compositionField(record, 'originalText'));
   if (text === '') return [];
   const entries = readSentenceEntries(compositionField(record, 'errorInfoList'));
   const ranges = entries.length === 0 ? [] : resolveFeedbackRanges(text, entries);
@@ -328,6 +328,6 @@ export function buildEssaySegments(record: JsonMap, context: EssaySegmentContext
   }
   const ranged = buildFeedbackEssaySegments(record, applied);
   if (ranged.length > 0) return ranged;
-  const text = rawString(compositionField(record, 'originalText')) || context.llmOriginalText;
+  const text = textForm(compositionField(record, 'originalText')) || context.llmOriginalText;
   return text === '' ? [] : [plainSeg(text)];
 }

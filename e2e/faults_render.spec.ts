@@ -61,6 +61,32 @@ test.describe('a fault stops where it happened', () => {
     await expect(new SettingsPage(page).heading).toBeVisible();
     expect(fault.pageErrors).toEqual([]);
   });
+
+  test('a dialog whose code cannot be fetched says so, and opening it again once the network is back shows it', async ({ page, faults }) => {
+    const fault = new PageFault(page);
+    const mine = new MineTab(page);
+    const chunk = /\/assets\/app_dialog_card-[^/]*\.js$/;
+    faults.expect({ loads: [chunk] });
+    // Blocked from the start, so the fetch ahead at idle fails as well.
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await mine.entry('系统设置').click();
+    const settings = new SettingsPage(page);
+    await expect(settings.heading).toBeVisible();
+    await settings.row('退出登录').click();
+    await expect(settings.toast).toHaveText('加载失败，请检查网络后重试');
+    await expect(settings.alert).toHaveCount(0);
+
+    await page.unroute(chunk);
+    // A browser that keeps the failed fetch reloads the app at the settings page first; then the dialog shows.
+    await expect(async () => {
+      await settings.row('退出登录').click();
+      await expect(settings.alert).toContainText('确定要退出登录吗？', { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pages-velomira-mine\/seting$/);
+    expect(fault.pageErrors).toEqual([]);
+  });
 });
 
 test.describe('assistant replies the renderer cannot take', () => {

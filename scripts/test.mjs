@@ -100,8 +100,15 @@ async function unitTests() {
   return code === 0;
 }
 
+/** The browser's own name and version, so a failure that comes with a new browser is seen as such. */
+function browserVersion(chromium) {
+  const answer = spawnSync(chromium, ['--version'], { encoding: 'utf8' });
+  return answer.status === 0 ? answer.stdout.trim() : `unknown (${chromium} --version exited with ${answer.status})`;
+}
+
 async function e2eTests(env) {
   heading('end-to-end tests');
+  console.log(`browser: ${browserVersion(env.CHROMIUM_PATH)} at ${env.CHROMIUM_PATH}`);
   const code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], { env });
   const stats = readJson(e2eReport)?.stats;
   const passed = Number(stats?.expected ?? 0) + Number(stats?.flaky ?? 0);

@@ -1,4 +1,7 @@
 import { MissingPluginException, setMockMethodCallHandler } from '../bridge/method_channel';
+import { OnDemandPart } from '../util/on_demand_part';
+
+const _extractor = new OnDemandPart('waveform decoding', () => import('./listening_waveform_web_extractor'));
 
 /** The platform channel whose "extract" method measures a local recording. */
 export const listeningWaveformChannelName = 'velomira/listening_waveform';
@@ -11,6 +14,6 @@ export const listeningWaveformChannelName = 'velomira/listening_waveform';
 export function installListeningWaveformWebExtractor(): void {
   setMockMethodCallHandler(listeningWaveformChannelName, async (method, args) => {
     if (method !== 'extract') throw new MissingPluginException(listeningWaveformChannelName, method);
-    return (await import('./listening_waveform_web_extractor')).extractListeningWaveform(args);
+    return (await _extractor.load()).extractListeningWaveform(args);
   });
 }

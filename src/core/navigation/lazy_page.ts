@@ -1,4 +1,5 @@
 import { createElement, lazy, type FunctionComponent, type ReactNode } from 'react';
+import { importAgain } from '../util/chunk_import';
 
 /** A page view: a function of its props. */
 type PageView = (props: never) => ReactNode;
@@ -21,23 +22,23 @@ export function renewFailedPageLoads(): void {
 /**
  * `React.lazy` for a page (or another code-split part) that can be tried
  * again: a chunk that failed to load (offline, a deployment that replaced
- * it) is asked for anew after `renewFailedPageLoads`. React's own lazy keeps
- * a failed load for good.
+ * it) is asked for anew after `renewFailedPageLoads`, as a fresh import
+ * (`importAgain`). React's own lazy keeps a failed load for good.
  */
 export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): FunctionComponent<PropsOf<T>> {
   type Loaded = { default: FunctionComponent<PropsOf<T>> };
   const renew = () => {
-    current = lazy(attempt);
+    current = lazy(() => attempt(() => importAgain('page', load)));
   };
-  const attempt = (): Promise<Loaded> =>
-    load().then(
+  const attempt = (importing: () => Promise<{ default: T }>): Promise<Loaded> =>
+    importing().then(
       (module) => module as unknown as Loaded,
       (error: unknown) => {
         _failedLoads.add(renew);
         throw error;
       },
     );
-  let current = lazy(attempt);
+  let current = lazy(() => attempt(load));
   return function LazyPage(props: PropsOf<T>) {
     return createElement(current, props);
   };

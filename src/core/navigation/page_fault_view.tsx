@@ -1,16 +1,9 @@
 import { AppErrorState } from '../widgets/app_error_state';
+import { isChunkLoadFault } from '../util/chunk_import';
 import { renewFailedPageLoads } from './lazy_page';
 
 export const pageFaultText = '页面出错了，请重试';
 export const pageLoadFaultText = '页面加载失败，请检查网络后重试';
-
-// What browsers say when a page's script chunk cannot be fetched (Chromium, Firefox, Safari), and the build's own preload wording.
-const _chunkLoadWordings = ['Failed to fetch dynamically imported module', 'error loading dynamically imported module', 'Importing a module script failed', 'Unable to preload CSS'];
-
-/** Whether a page failed because its script chunk could not be loaded (offline, a new deployment). */
-export function isChunkLoadFault(error: unknown): boolean {
-  return error instanceof Error && _chunkLoadWordings.some((wording) => error.message.includes(wording));
-}
 
 export interface PageFaultViewProps {
   readonly error: unknown;

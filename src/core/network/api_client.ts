@@ -3,11 +3,13 @@ import { AppEnvironment } from '../env/app_environment';
 import { clientSourceTag } from '../env/client_kind';
 import { AppStorage } from '../storage/app_storage';
 import { debugLog } from '../util/debug_log';
+import { OnDemandPart } from '../util/on_demand_part';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
 import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, postTimeoutText, requestRefusedText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
+import type { LineSplitter } from './line_splitter';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
 
@@ -33,6 +35,10 @@ const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '
 const _envelopeKeys = ['bizCode', 'message', 'data'] as const;
 const _flowStreamPath = 'composition/correct/llm/flow/stream';
 const _aiChatStreamPath = 'ai/chat/stream';
+
+// Streams are split and parsed by code fetched with the first stream, before its request goes out: the first screen sends none.
+const _streamParser = new OnDemandPart('stream parser', () => import('./sse_event_parser'));
+const _lineSplitter = new OnDemandPart('stream line splitter', () => import('./line_splitter'));
 
 /**
  * A value as it goes on the wire (a query, a form field) or as the business
@@ -244,8 +250,7 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
-    // Streams are parsed by code fetched with the first stream: the first screen sends none.
-    const { SseEventParser } = await import('./sse_event_parser');
+    const { SseEventParser } = await _streamParser.load();
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -263,6 +268,7 @@ export class ApiClient implements ServiceClient {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(_flowStreamPath, envelope);
     this._logRequest('SSE', _flowStreamPath, envelope, true, url);
+    const { LineSplitter } = await _lineSplitter.load();
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true);
@@ -272,7 +278,7 @@ export class ApiClient implements ServiceClient {
         this._log(`[api][error][sse] url=${this._logUrl(url, _flowStreamPath)} status=${response.status} body=${text}`);
         throw _httpFailure(response.status);
       }
-      yield* _bodyLines(response.body);
+      yield* _bodyLines(response.body, new LineSplitter());
     } catch (error) {
       if (connection.cancelledByCaller) return;
       throw error;
@@ -322,6 +328,7 @@ export class ApiClient implements ServiceClient {
     const url = this._uriForPost(path);
     const envelope = await this._uniEnvelope(body);
     this._logRequest('POST_SSE', path, envelope, true, url);
+    const { LineSplitter } = await _lineSplitter.load();
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true, { jsonBody: true });
@@ -335,7 +342,7 @@ export class ApiClient implements ServiceClient {
         }
         throw _httpFailure(response.status);
       }
-      yield* _bodyLines(response.body);
+      yield* _bodyLines(response.body, new LineSplitter());
     } catch (error) {
       if (connection.cancelledByCaller) return;
       throw error;
@@ -544,12 +551,10 @@ export class ApiClient implements ServiceClient {
 }
 
 /** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
-async function* _bodyLines(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string, void, undefined> {
+async function* _bodyLines(body: ReadableStream<Uint8Array> | null, splitter: LineSplitter): AsyncGenerator<string, void, undefined> {
   if (!body) return;
-  const { LineSplitter } = await import('./line_splitter');
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const splitter = new LineSplitter();
   let finished = false;
   try {
     for (;;) {

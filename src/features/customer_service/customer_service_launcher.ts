@@ -1,6 +1,7 @@
 import { AppEnvironment } from '@core/env/app_environment';
 import { locationToString } from '@core/navigation/app_location';
 import type { PageContext } from '@core/notifier/page_context';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
@@ -19,9 +20,13 @@ export function customerServiceLocation(src: string = workWechatChatUrl): string
 
 export const feedbackH5Path = '/velomirah5/pages-velomira-customer/feedback/feedback.html';
 
+const _noticeCenter = new OnDemandPart<CustomerServiceNoticeCenter>('customer service channel', () =>
+  import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance),
+);
+
 /** The chat channel loads only when something uses it: the first screen never carries it. */
 export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNoticeCenter> {
-  return import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance);
+  return _noticeCenter.load();
 }
 
 /** Where a user who asks for help is sent. */

@@ -3,7 +3,10 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
+import { showAppToast } from '@core/widgets/app_toast';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
+import { partLoadFailedText } from '../texts';
 import type { DialogCard, DialogRequest } from './app_dialog_card';
 
 export interface AppDialogOptions {
@@ -141,7 +144,7 @@ export function AppDialogHost() {
   const { value: DialogCardView, failed } = useOnDemandPart(_cardView, current?.id ?? null);
   useEffect(() => _cardView.prefetchWhenIdle(), []);
   if (!current) return null;
-  if (failed) return <DismissFailedDialog key={current.id} request={current} />;
+  if (failed) return <DismissFailedDialog key={current.id} request={current} notFetched />;
   if (!DialogCardView) return null;
   return (
     <AppErrorBoundary key={current.id} tag="dialog" fallback={<DismissFailedDialog request={current} />}>
@@ -150,8 +153,14 @@ export function AppDialogHost() {
   );
 }
 
-/** A dialog that failed to draw, or whose card could not be fetched, answers as dismissed, so its asker goes on and the next one shows. */
-function DismissFailedDialog({ request }: { request: DialogRequest }) {
-  useEffect(() => request.settle(null), [request]);
+/**
+ * A dialog that failed to draw, or whose card could not be fetched, answers as
+ * dismissed, so its asker goes on and the next one shows; a card not fetched says so.
+ */
+function DismissFailedDialog({ request, notFetched = false }: { request: DialogRequest; notFetched?: boolean }) {
+  useEffect(() => {
+    if (notFetched) showAppToast({ text: partLoadFailedText });
+    request.settle(null);
+  }, [request, notFetched]);
   return null;
 }

@@ -1,7 +1,8 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { argb } from '@core/theme/color';
-import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
 import { AppJumpingDotsLoading } from './app_loading';
 import type { RemoteImageDiskCache, RemoteImageLease } from './remote_image_cache';
 

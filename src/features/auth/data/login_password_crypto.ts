@@ -1,24 +1,14 @@
 import type forge from 'node-forge';
+import { OnDemandPart } from '@core/util/on_demand_part';
 
 /** The service operator's public key, given with the build; ".env" files may write its line breaks as "\n". */
 function _builtInPublicKeyPem(): string {
   return (import.meta.env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n').trim();
 }
 
-let _forge: Promise<typeof forge> | null = null;
+/** node-forge is large and only a password needs it: it loads with the first one, not with the app; a failed load is tried again with the next. */
+const _forge = new OnDemandPart<typeof forge>('password cipher', () => import('node-forge').then((module) => module.default));
 
-/** node-forge is large and only a password needs it: it loads with the first one, not with the app. */
-function _loadForge(): Promise<typeof forge> {
-  _forge ??= import('node-forge').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // A failed load (offline) is tried again with the next password.
-      _forge = null;
-      throw error;
-    },
-  );
-  return _forge;
-}
 
 /**
  * Passwords leave the device only encrypted with the service's RSA key.
@@ -32,7 +22,7 @@ export class LoginPasswordCrypto {
    * base64. Random padding makes every result different.
    */
   static async rsaEncryptPasswordPlain(password: string, { publicKeyPem = _builtInPublicKeyPem() }: { publicKeyPem?: string } = {}): Promise<string> {
-    const f = await _loadForge();
+    const f = await _forge.load();
     let key: forge.pki.rsa.PublicKey;
     try {
       key = f.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;

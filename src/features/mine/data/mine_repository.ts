@@ -3,6 +3,7 @@ import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_c
 import { AppStorage } from '@core/storage/app_storage';
 import type { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { clearCustomerChatCache } from '@features/customer_service';
@@ -37,8 +38,10 @@ export interface NewObjectiveReviewReason {
 export type PasswordEncryptor = (password: string) => Promise<string>;
 
 /** The login feature's cipher, loaded with the first password (it carries the RSA library). */
+const _loginCipher = new OnDemandPart('login cipher', () => import('@features/auth'));
+
 const _encryptWithLoginCipher: PasswordEncryptor = async (password) => {
-  const { LoginPasswordCrypto } = await import('@features/auth');
+  const { LoginPasswordCrypto } = await _loginCipher.load();
   return LoginPasswordCrypto.rsaEncryptPasswordPlain(password);
 };
 

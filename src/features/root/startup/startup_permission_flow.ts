@@ -4,7 +4,11 @@ import { errorDetail } from '@core/network/api_exception';
 import { Disposables } from '@core/notifier/disposables';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
+
+// The documents' feature loads when one is opened, not with the shell.
+const _policy = new OnDemandPart('policy feature', () => import('@features/policy'));
 
 /** Document kinds the agreement links to. */
 export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;
@@ -149,8 +153,7 @@ export class StartupPermissionFlow {
   }
 
   async openStartupPrivacyPolicy(kind: number): Promise<void> {
-    // The documents' feature loads when one is opened, not with the shell.
-    const { privacyPolicyLocation, userServicePolicyLocation } = await import('@features/policy');
+    const { privacyPolicyLocation, userServicePolicyLocation } = await _policy.load();
     await this._host.push(kind === StartupPolicyDocument.privacy ? privacyPolicyLocation : userServicePolicyLocation);
   }
 

@@ -1,16 +1,18 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@core/navigation/navigator_view';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { holdFirstScreenIdle } from '@core/util/first_screen_idle';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
 
-// Only a first start or a withdrawn consent shows the agreement: the shell loads without it.
-const StartupPrivacyAgreementLayer = lazy(() =>
-  import('./startup_privacy_agreement_dialog').then((m) => ({ default: m.StartupPrivacyAgreementLayer })),
-);
+// Only a first start or a withdrawn consent shows the agreement: the shell loads without it. It is
+// fetched before it is asked to show and drawn at once, not through a Suspense boundary, which would
+// hold the first visit's largest paint back for its fallback's minimum time.
+const _agreementLayer = new OnDemandPart('startup agreement', () => import('./startup_privacy_agreement_dialog').then((m) => m.StartupPrivacyAgreementLayer));
 
 interface PendingAgreement {
+  readonly Layer: Awaited<ReturnType<typeof _agreementLayer.load>>;
   readonly request: StartupAgreementRequest;
   readonly close: (accepted: boolean) => void;
 }
@@ -31,7 +33,7 @@ function _painted(): { promise: Promise<void>; settle: () => void } {
   return { promise, settle };
 }
 
-/** Tells once its Suspense boundary has shown what it holds. */
+/** Tells once the agreement has been drawn. */
 function Painted({ onPainted }: { onPainted: () => void }) {
   useEffect(onPainted, [onPainted]);
   return null;
@@ -51,16 +53,26 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   const [flow] = useState(() => {
     const created = new StartupPermissionFlow({
         currentBranch: () => branchRef.current,
-        showAgreement: (request) =>
-          new Promise<boolean | undefined>((resolve) => {
+        showAgreement: async (request) => {
+          let Layer: PendingAgreement['Layer'];
+          try {
+            Layer = await _agreementLayer.load();
+          } catch {
+            // Not accepted, so the next start asks again; the first screen's idle work waits no longer.
+            agreementPainted.settle();
+            return undefined;
+          }
+          return new Promise<boolean | undefined>((resolve) => {
             setAgreement({
+              Layer,
               request,
               close: (accepted) => {
                 setAgreement(null);
                 resolve(accepted);
               },
             });
-          }),
+          });
+        },
         push: (location) => navigator.push(location),
         precacheImage: _precacheImage,
       });
@@ -81,9 +93,9 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   }, [flow]);
   if (!agreement) return null;
   return (
-    <Suspense fallback={null}>
-      <StartupPrivacyAgreementLayer request={agreement.request} onClosed={agreement.close} />
+    <>
+      <agreement.Layer request={agreement.request} onClosed={agreement.close} />
       <Painted onPainted={agreementPainted.settle} />
-    </Suspense>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
-import { OnDemandPart, useOnDemandPart } from '@core/widgets/on_demand_part';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
 import type { VirtualRowsProps } from './virtual_rows';
 import { listElement, listRow, rowKeyAt, type RowKey, type WindowedListProps } from './windowed_list_parts';
 import './windowed_list.css';

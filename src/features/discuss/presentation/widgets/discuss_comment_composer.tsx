@@ -181,11 +181,15 @@ export function DiscussCommentComposer(props: DiscussCommentComposerProps) {
             value={field.text}
             readOnly={!enabled}
             enterKeyHint="done"
-            onChange={(event) => field.setText(event.target.value, { composing: (event.nativeEvent as InputEvent).isComposing === true })}
+            onChange={(event) => {
+              field.setText(event.target.value, { composing: (event.nativeEvent as InputEvent).isComposing === true });
+              field.reportSelection(event.target.selectionStart, event.target.selectionEnd);
+            }}
             onCompositionEnd={(event) => field.setText(event.currentTarget.value)}
             onKeyDown={onKeyDown}
             onClick={props.onInputTap}
-            onFocus={() => field.setFocused(true)}
+            onFocus={(event) => field.setFocused(true, { start: event.currentTarget.selectionStart, end: event.currentTarget.selectionEnd })}
+            onSelect={(event) => field.reportSelection(event.currentTarget.selectionStart, event.currentTarget.selectionEnd)}
             onBlur={() => field.setFocused(false)}
             style={{ fontSize: s.font(14, 16), padding: `${s.len(8, 10)}px ${s.len(14, 16)}px` }}
           />

@@ -28,4 +28,30 @@ describe('the comment field', () => {
     field.clear();
     expect(field.text).toBe('');
   });
+
+  it.each([
+    ['at the end', 2, '好文❤️'],
+    ['in the middle', 1, '好❤️文'],
+  ])('puts an emoji at the caret the field had %s before the panel took the focus, and backspace takes it out again', (_, caret, withEmoji) => {
+    const field = new DiscussCommentField();
+    field.setFocused(true, { start: 0, end: 0 });
+    field.setText('好文');
+    field.reportSelection(caret, caret);
+    // The panel has the focus now; whatever the text area says of its selection is not asked.
+    field.setFocused(false);
+    field.reportSelection(0, 0);
+    field.insertAtSelection('❤️');
+    expect([field.text, field.selection]).toEqual([withEmoji, { start: caret + 2, end: caret + 2 }]);
+    field.deleteBackward();
+    expect([field.text, field.selection]).toEqual(['好文', { start: caret, end: caret }]);
+  });
+
+  it('appends to a text whose field never had the focus, and forgets the caret with the text', () => {
+    const field = new DiscussCommentField();
+    field.replaceText('好文');
+    field.insertAtSelection('❤️');
+    expect(field.text).toBe('好文❤️');
+    field.clear();
+    expect(field.selection).toEqual({ start: -1, end: -1 });
+  });
 });

@@ -18,16 +18,20 @@ export function limitDiscussCommentText(text: string, limit = discussCommentMaxL
 }
 
 /**
- * The comment being written and the focus of its field: owned by the page,
- * shown by the composer. The composer attaches its text area, so the page
- * can move the focus in and out of it.
+ * The comment being written, its selection and the focus of its field:
+ * owned by the page, shown by the composer. The composer attaches its text
+ * area, so the page can move the focus in and out of it, and reports the
+ * selection while the text area has the focus. The field keeps that
+ * selection itself: a text area that has lost the focus (to the emoji panel)
+ * reports a selection that differs from browser to browser, so it is never
+ * read back from there.
  */
 export class DiscussCommentField extends ChangeNotifier {
   private _text = '';
   private _focused = false;
   private _element: HTMLTextAreaElement | null = null;
-  /** The text area's selection means something once it had the focus over the current text. */
-  private _selectionKnown = false;
+  /** The last selection over the current text, or none while the field never had the focus over it. */
+  private _selection: TextSelectionRange = noTextSelection;
 
   get text(): string {
     return this._text;
@@ -56,39 +60,40 @@ export class DiscussCommentField extends ChangeNotifier {
 
   /**
    * Puts a whole text in the field, written by the page rather than typed
-   * (a draft given back); it is cut to the limit like typed text.
+   * (a draft given back); it is cut to the limit like typed text. Without a
+   * caret, a focused field has its caret after the new text and an
+   * unfocused one has none to speak of.
    */
   replaceText(text: string, caret?: number): void {
     const next = limitDiscussCommentText(text);
     const element = this._element;
     if (element && element.value !== next) element.value = next;
-    if (caret === undefined) {
-      // A focused text area puts its caret after the new text; an unfocused one has none to speak of.
-      this._selectionKnown = this._focused;
-    } else if (element) {
-      const at = Math.min(caret, next.length);
-      element.setSelectionRange(at, at);
-    }
-    if (next === this._text) return;
+    const at = Math.min(caret ?? (this._focused ? next.length : -1), next.length);
+    this._selection = at < 0 ? noTextSelection : { start: at, end: at };
+    const changed = next !== this._text;
     this._text = next;
-    this.notifyListeners();
+    this._showSelection();
+    if (changed) this.notifyListeners();
   }
 
   /** The selection in the text, or none (both ends -1) while the field never had the focus over it. */
   get selection(): TextSelectionRange {
-    const element = this._element;
-    if (!element || !this._selectionKnown) return noTextSelection;
-    return { start: element.selectionStart, end: element.selectionEnd };
+    return this._selection;
+  }
+
+  /** The text area reports where its selection is while it has the focus. */
+  reportSelection(start: number, end: number): void {
+    if (this._focused) this._selection = { start, end };
   }
 
   /** Puts `insert` in the place of the selection (at the end without one); the focus stays where it is. */
   insertAtSelection(insert: string): void {
-    this._applyEdit(insertAtSelection(this._text, this.selection, insert));
+    this._applyEdit(insertAtSelection(this._text, this._selection, insert));
   }
 
   /** Backspace: the selection, else the character before the caret; nothing on an empty text. */
   deleteBackward(): void {
-    const edited = deleteBackward(this._text, this.selection);
+    const edited = deleteBackward(this._text, this._selection);
     if (edited) this._applyEdit(edited);
   }
 
@@ -105,9 +110,16 @@ export class DiscussCommentField extends ChangeNotifier {
     this._element?.blur();
   }
 
-  /** The text area reports its focus here. */
-  setFocused(focused: boolean): void {
-    if (focused) this._selectionKnown = true;
+  /**
+   * The text area reports its focus here, with its selection at that moment.
+   * Coming back, it gets the caret the field kept instead (after an emoji
+   * put in while the panel was open).
+   */
+  setFocused(focused: boolean, selection?: TextSelectionRange): void {
+    if (focused) {
+      if (this._selection.start >= 0) this._showSelection();
+      else if (selection) this._selection = selection;
+    }
     if (focused === this._focused) return;
     this._focused = focused;
     this.notifyListeners();
@@ -115,7 +127,12 @@ export class DiscussCommentField extends ChangeNotifier {
 
   private _applyEdit(edited: EditedText): void {
     this.replaceText(edited.text, edited.caret);
-    // The caret set on the text area is the selection from now on.
-    if (this._element) this._selectionKnown = true;
+  }
+
+  private _showSelection(): void {
+    const element = this._element;
+    const { start, end } = this._selection;
+    if (!element || start < 0 || element.value !== this._text) return;
+    if (element.selectionStart !== start || element.selectionEnd !== end) element.setSelectionRange(start, end);
   }
 }

@@ -1,6 +1,7 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { ServiceClient } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { chooseImageSourceInDialog } from '@shared/widgets/ocr_photo_entry/image_source_chooser';
@@ -34,15 +35,15 @@ export interface ExamWritingPageServices {
 }
 
 // The writing and home features build on this one: their locations are reached lazily, never imported.
-const _writing = () => import('@features/writing');
-const _home = () => import('@features/home');
+const _writing = new OnDemandPart('writing feature', () => import('@features/writing'));
+const _home = new OnDemandPart('home feature', () => import('@features/home'));
 
 export function homePapers(paperType: number): Promise<JsonMap[]> {
   return new CetPaperListRepository().fetchPapers(paperType);
 }
 
 export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Promise<AppLocation> {
-  return (await _home()).typeSelectionLocation(paper, mode);
+  return (await _home.load()).typeSelectionLocation(paper, mode);
 }
 
 /** The writing page asks for the photo's source in its dialog on phones too. */
@@ -62,5 +63,5 @@ export function recognizeEssayPhoto(page: OcrPhotoEntryPage, isBusy: () => boole
 }
 
 export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation> {
-  return (await _writing()).correctionCompletionLocation({ correctRecordId });
+  return (await _writing.load()).correctionCompletionLocation({ correctRecordId });
 }

@@ -1,10 +1,14 @@
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CompositionSessionStorage } from '@features/exam';
 import type { RecordRow } from '../../data/record_row';
 import { recordOpenPlan, type RecordOpenRoute } from './record_open_plan';
+
+// The home feature's type selection page reads records, so its location is loaded when first needed.
+const _home = new OnDemandPart('home feature', () => import('@features/home'));
 
 /**
  * Opens a tapped record where it belongs (see `recordOpenPlan`): stores what
@@ -46,8 +50,7 @@ export class RecordOpener {
   /** A paper still in progress goes back to its question types, in the test. */
   private async _openTypeSelection(paper: JsonMap): Promise<void> {
     await AppStorage.setExamMode(1);
-    // The home feature's type selection page reads records, so its location is loaded when first needed.
-    const { typeSelectionLocation, typeSelectionExtra } = await import('@features/home');
+    const { typeSelectionLocation, typeSelectionExtra } = await _home.load();
     if (!this._page.mounted) return;
     await this._page.navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
   }

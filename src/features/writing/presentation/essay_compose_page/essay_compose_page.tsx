@@ -17,24 +17,49 @@ import './essay_compose_page.css';
 
 const _minInputHeight = 180;
 
-/** Follows the input's focus, which the card does not report itself. */
-function useFocusEvents(field: { readonly current: HTMLTextAreaElement | null }, onChange: (focused: boolean) => void): void {
+interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Where a paste goes while the field never had the focus: after the text (the state clamps it). */
+const _afterText: TextRange = { start: Number.MAX_SAFE_INTEGER, end: Number.MAX_SAFE_INTEGER };
+
+/**
+ * Follows the input's focus, which the card does not report itself, and
+ * keeps its selection as it was while it had the focus: a text area that
+ * lost the focus (to the 粘贴 button) reports a selection that differs from
+ * browser to browser, so it is never read back then.
+ */
+function useFocusAndSelection(field: { readonly current: HTMLTextAreaElement | null }, onChange: (focused: boolean) => void): { current: TextRange | null } {
   const latest = useRef(onChange);
+  const kept = useRef<TextRange | null>(null);
   useEffect(() => {
     latest.current = onChange;
   });
   useEffect(() => {
     const element = field.current;
     if (!element) return undefined;
-    const onFocus = () => latest.current(true);
+    const keep = () => {
+      if (document.activeElement === element) kept.current = { start: element.selectionStart, end: element.selectionEnd };
+    };
+    const onFocus = () => {
+      keep();
+      latest.current(true);
+    };
     const onBlur = () => latest.current(false);
     element.addEventListener('focus', onFocus);
     element.addEventListener('blur', onBlur);
+    element.addEventListener('input', keep);
+    document.addEventListener('selectionchange', keep);
     return () => {
       element.removeEventListener('focus', onFocus);
       element.removeEventListener('blur', onBlur);
+      element.removeEventListener('input', keep);
+      document.removeEventListener('selectionchange', keep);
     };
   }, [field]);
+  return kept;
 }
 
 /** The page on which one CET essay is typed, pasted or photographed, kept as a cloud draft and handed in. */
@@ -55,10 +80,12 @@ export function EssayComposePage(props: ExamEssayComposerProps) {
   const screen = useScreen();
   const field = useRef<HTMLTextAreaElement | null>(null);
   const caret = useValueListenable(state.caret);
+  const selection = useFocusAndSelection(field, (focused) => state.focusChanged(focused));
   useLayoutEffect(() => {
-    if (caret) field.current?.setSelectionRange(caret.offset, caret.offset);
-  }, [caret]);
-  useFocusEvents(field, (focused) => state.focusChanged(focused));
+    if (!caret) return;
+    selection.current = { start: caret.offset, end: caret.offset };
+    field.current?.setSelectionRange(caret.offset, caret.offset);
+  }, [caret, selection]);
 
   const [spaceRef, space] = useElementSize<HTMLDivElement>();
   const fromSpace = (reserved: number) => (space.height > 0 ? Math.max(_minInputHeight, space.height - reserved) : Math.max(_minInputHeight, screen.height / 2));
@@ -72,6 +99,7 @@ export function EssayComposePage(props: ExamEssayComposerProps) {
     <EssayCompositionCard
       state={state}
       field={field}
+      selection={selection}
       inputHeight={inputHeight}
       inputOnly={inputOnly}
       showTitleHeader={showTitleHeader}
@@ -106,6 +134,7 @@ export function EssayComposePage(props: ExamEssayComposerProps) {
 function EssayCompositionCard({
   state,
   field,
+  selection,
   inputHeight,
   inputOnly,
   showTitleHeader,
@@ -113,6 +142,7 @@ function EssayCompositionCard({
 }: {
   state: EssayComposePageState;
   field: { current: HTMLTextAreaElement | null };
+  selection: { readonly current: TextRange | null };
   inputHeight: number;
   inputOnly: boolean;
   showTitleHeader: boolean;
@@ -140,8 +170,7 @@ function EssayCompositionCard({
       unfocusOnTapOutside={tablet}
       onPaste={() => {
         if (inert) return;
-        const element = field.current;
-        void state.paste({ start: element?.selectionStart ?? 0, end: element?.selectionEnd ?? 0 });
+        void state.paste(selection.current ?? _afterText);
       }}
       onPhotoUpload={() => {
         if (!inert) void state.openOcrEntry();

@@ -70,6 +70,19 @@ describe('ExamElapsedTickerState', () => {
     expect(await AppStorage.examReportedMinutes('812')).toBe(2);
   });
 
+  it('loses no second when ticks overlap, and counts a second still being stored when the page goes', async () => {
+    await AppStorage.setRecordId('813', { recordScene: 2 });
+    const { ticker, posts } = makeTicker({ enabled: false });
+    // Slow storage: every tick starts before the one before has stored its total.
+    await Promise.all(Array.from({ length: 60 }, () => ticker.tick()));
+    expect(await AppStorage.examElapsedSeconds(2)).toBe(60);
+    expect(posts).toEqual([{ minutes: 1, recordId: '813' }]);
+    void ticker.tick();
+    await leave(ticker);
+    expect(await AppStorage.examElapsedSeconds(2)).toBe(61);
+    expect(posts.map((p) => p.minutes)).toEqual([1, 1]);
+  });
+
   it('sends nothing more when leaving at exactly 120 s', async () => {
     await AppStorage.setRecordId('5', { recordScene: 2 });
     const { ticker, posts } = makeTicker();

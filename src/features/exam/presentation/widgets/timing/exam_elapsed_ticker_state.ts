@@ -44,6 +44,11 @@ export class ExamElapsedTickerState {
   private _lastRecordId: string | null = null;
   private _elapsedSeconds = 0;
   private _disposed = false;
+  /**
+   * The seconds are counted one after another: two ticks that read the stored
+   * total at once (slow storage) would write the same total and lose a second.
+   */
+  private _counting: Promise<void> = Promise.resolve();
 
   constructor({ enabled, recordScene, repository, isCurrentRoute }: ExamElapsedTickerOptions) {
     this._enabled = enabled;
@@ -81,17 +86,18 @@ export class ExamElapsedTickerState {
 
   /**
    * Stops counting; a counted, unreported rest is queued as a closing report
-   * rounded up to whole minutes. It is queued even while a minute report is
-   * running: the queue runs it after that one, and it reads the minutes that
-   * one stored, so it sends only the rest (skipping it would lose the rest).
+   * rounded up to whole minutes, once a second still being counted is stored.
+   * It is queued even while a minute report is running: the queue runs it
+   * after that one, and it reads the minutes that one stored, so it sends only
+   * the rest (skipping it would lose the rest).
    */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._timer.dispose();
-    if (this._lastRecordId !== null && this._elapsedSeconds > 0) {
-      void this._flushElapsedTime(this._lastRecordId, this._elapsedSeconds);
-    }
+    void this._counting.then(() => {
+      if (this._lastRecordId !== null && this._elapsedSeconds > 0) void this._flushElapsedTime(this._lastRecordId, this._elapsedSeconds);
+    });
   }
 
   private _syncTimer(): void {
@@ -99,18 +105,31 @@ export class ExamElapsedTickerState {
     else this._timer.cancel();
   }
 
-  /** One counted second; ticks are not serialised, each reads the stored total afresh. */
+  /**
+   * One counted second. A tick does not wait for the minute report of the one
+   * before; only the counting itself waits for the second before it.
+   */
   async tick(): Promise<void> {
     if (this._disposed) return;
     if (!this._isCurrentRoute()) return;
-    const scene = this._recordScene;
+    const counted = this._counting.then(() => this._countSecond(this._recordScene));
+    this._counting = counted.then(
+      () => undefined,
+      () => undefined,
+    );
+    const second = await counted;
+    if (second) await this._reportElapsedMinutesIfNeeded(second.recordId, second.total);
+  }
+
+  /** Adds the second to the scene's stored total; null without a usable record. */
+  private async _countSecond(scene: number): Promise<{ recordId: string; total: number } | null> {
     const recordId = ((await AppStorage.recordId({ recordScene: scene })) ?? '').trim();
-    if (!usableRecordId(recordId)) return;
+    if (!usableRecordId(recordId)) return null;
     const total = (await AppStorage.examElapsedSeconds(scene)) + 1;
     this._lastRecordId = recordId;
     this._elapsedSeconds = total;
     await AppStorage.setExamElapsedSeconds(total, scene);
-    await this._reportElapsedMinutesIfNeeded(recordId, total);
+    return { recordId, total };
   }
 
   private async _reportElapsedMinutesIfNeeded(recordId: string, totalSeconds: number): Promise<void> {

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import { OnDemandPart, useOnDemandPart } from './on_demand_part';
+import { OnDemandPart } from '../util/on_demand_part';
+import { useOnDemandPart } from './use_on_demand_part';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -24,26 +25,6 @@ function Needing({ part, need }: { part: OnDemandPart<string>; need: string | nu
   const { value, failed } = useOnDemandPart(part, need);
   return <p>{failed ? 'failed' : (value ?? 'none')}</p>;
 }
-
-describe('OnDemandPart', () => {
-  it('fetches once for every asker, and asks again after a failed fetch', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { part, fetches } = heldPart();
-    const first = part.load();
-    const second = part.load();
-    expect(fetches).toHaveLength(1);
-    fetches[0]?.reject(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    await expect(second).rejects.toThrow('offline');
-    expect(part.value).toBeNull();
-    const again = part.load();
-    fetches[1]?.resolve('视图');
-    await expect(again).resolves.toBe('视图');
-    expect(part.value).toBe('视图');
-    part.load();
-    expect(fetches).toHaveLength(2);
-  });
-});
 
 describe('useOnDemandPart', () => {
   it('fetches only for a need, tells a failure for that need, and tries again for a new one', async () => {

@@ -1,44 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../util/debug_log';
-import { prefetchWhenIdle } from '../util/first_screen_idle';
-
-/**
- * A code-split part that is fetched on its first need, once. A fetch that
- * failed (offline, a deployment that replaced the chunk) is forgotten, so a
- * later need asks again.
- */
-export class OnDemandPart<T> {
-  private _value: T | null = null;
-  private _loading: Promise<T> | null = null;
-
-  /** `name` tells the part in the log. */
-  constructor(
-    private readonly _name: string,
-    private readonly _fetch: () => Promise<T>,
-  ) {}
-
-  /** The part, once fetched. */
-  get value(): T | null {
-    return this._value;
-  }
-
-  load(): Promise<T> {
-    this._loading ??= this._fetch().then(
-      (value) => (this._value = value),
-      (error: unknown) => {
-        debugLog(`[chunk] ${this._name} failed to load: ${String(error)}`);
-        this._loading = null;
-        throw error;
-      },
-    );
-    return this._loading;
-  }
-
-  /** Fetches the part ahead once the first screen is idle (never on a slow or metered link); returns the cancel. */
-  prefetchWhenIdle(): () => void {
-    return prefetchWhenIdle(() => this.load().catch(() => undefined));
-  }
-}
+import type { OnDemandPart } from '../util/on_demand_part';
 
 export interface OnDemandPartState<T> {
   readonly value: T | null;

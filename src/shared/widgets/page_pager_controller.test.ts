@@ -25,7 +25,7 @@ describe('PagePagerController', () => {
     expect(settled).not.toHaveBeenCalled();
     advance(200);
     expect(controller.position).toBe(0);
-    expect(settled).toHaveBeenCalledWith(0);
+    expect(settled).toHaveBeenCalledWith(0, false);
   });
 
   it('jumps without frames and does not report a page it already stands on', () => {
@@ -34,7 +34,7 @@ describe('PagePagerController', () => {
     expect(settled).not.toHaveBeenCalled();
     controller.jumpTo(1);
     expect(controller.isAt(1)).toBe(true);
-    expect(settled).toHaveBeenCalledWith(1);
+    expect(settled).toHaveBeenCalledWith(1, false);
   });
 
   it.each([
@@ -42,12 +42,26 @@ describe('PagePagerController', () => {
     [0.6, 0, 1],
     [0.2, 2, 1],
     [0.8, -2, 0],
-  ])('a drag to %s released at %s pages/s snaps to %s', (to, velocity, page) => {
-    const { controller, advance } = driven(0);
+  ])('a drag to %s released at %s pages/s snaps to %s, reported as the user\'s', (to, velocity, page) => {
+    const { controller, settled, advance } = driven(0);
     controller.dragBy(to);
     controller.release(velocity);
     advance(400);
     expect(controller.position).toBe(page);
+    expect(settled.mock.calls).toEqual(page === 0 ? [] : [[page, true]]);
+  });
+
+  it('reports a turn of its own after a drag as not the user\'s', () => {
+    const { controller, settled, advance } = driven(0);
+    controller.dragBy(0.7);
+    controller.release(0);
+    advance(400);
+    controller.animateTo(0, 300);
+    advance(400);
+    expect(settled.mock.calls).toEqual([
+      [1, true],
+      [0, false],
+    ]);
   });
 
   it('keeps its page when pages are added, and moves onto the last one when its page goes', () => {
@@ -57,7 +71,7 @@ describe('PagePagerController', () => {
     expect(controller.position).toBe(4);
     controller.setPageCount(3);
     expect(controller.position).toBe(2);
-    expect(settled).toHaveBeenLastCalledWith(2);
+    expect(settled).toHaveBeenLastCalledWith(2, false);
     controller.setPageCount(0);
     expect(controller.position).toBe(0);
   });

@@ -11,12 +11,15 @@ export class PagePagerController extends ChangeNotifier {
   private _pageCount: number;
   private readonly _tween: FrameTween;
   private _settledPage: number;
-  private readonly _onPageSettled: (page: number) => void;
+  /** Whether the running or last page turn was the user's (a drag and its release), not a call of the page's own. */
+  private _turnByUser = false;
+  private readonly _onPageSettled: (page: number, byUser: boolean) => void;
 
   constructor(options: {
     initialPage: number;
     pageCount: number;
-    onPageSettled?: (page: number) => void;
+    /** The pager came to rest on another page; `byUser` when a drag put it there. */
+    onPageSettled?: (page: number, byUser: boolean) => void;
     frames?: FrameScheduler;
   }) {
     super();
@@ -49,16 +52,26 @@ export class PagePagerController extends ChangeNotifier {
   }
 
   jumpTo(page: number): void {
+    this._turnByUser = false;
+    this._moveTo(page);
+  }
+
+  animateTo(page: number, durationMs = 300): void {
+    this._turnByUser = false;
+    this._animateTo(page, durationMs);
+  }
+
+  private _moveTo(page: number): void {
     this._tween.stop();
     this._setPosition(this._clamp(page));
     this._settle();
   }
 
-  animateTo(page: number, durationMs = 300): void {
+  private _animateTo(page: number, durationMs: number): void {
     this._tween.stop();
     const to = this._clamp(page);
     if (this.isAt(to)) {
-      this.jumpTo(to);
+      this._moveTo(to);
       return;
     }
     this._tween.start(this._position, to, durationMs, easeOutCubic, (value) => this._setPosition(value), (completed) => {
@@ -68,6 +81,7 @@ export class PagePagerController extends ChangeNotifier {
 
   /** A drag moved the pager by `deltaPages` (positive towards later pages). */
   dragBy(deltaPages: number): void {
+    this._turnByUser = true;
     this._tween.stop();
     this._setPosition(Math.min(Math.max(this._position + deltaPages, -0.15), this._pageCount - 1 + 0.15));
   }
@@ -78,7 +92,8 @@ export class PagePagerController extends ChangeNotifier {
     if (Math.abs(velocityPagesPerSecond) > 0.6) {
       target = velocityPagesPerSecond > 0 ? Math.ceil(this._position - 0.001) : Math.floor(this._position + 0.001);
     }
-    this.animateTo(this._clamp(target), 300);
+    this._turnByUser = true;
+    this._animateTo(this._clamp(target), 300);
   }
 
   /** Stops a running page turn where it stands (the view unmounts). */
@@ -105,6 +120,6 @@ export class PagePagerController extends ChangeNotifier {
     const page = Math.round(this._position);
     if (page === this._settledPage) return;
     this._settledPage = page;
-    this._onPageSettled(page);
+    this._onPageSettled(page, this._turnByUser);
   }
 }

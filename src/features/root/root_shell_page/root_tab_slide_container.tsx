@@ -65,7 +65,11 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
       new PagePagerController({
         initialPage: currentIndex === 0 ? 1 : 0,
         pageCount: 2,
-        onPageSettled: (page) => onPageChangedRef.current(branchForPagerPage(page)),
+        // Only a swipe chooses a branch: a turn the shell asked for follows its branch already, and the end of
+        // an earlier turn may land after the user chose another one.
+        onPageSettled: (page, byUser) => {
+          if (byUser) onPageChangedRef.current(branchForPagerPage(page));
+        },
       }),
   );
   useEffect(() => () => controller.halt(), [controller]);

@@ -48,6 +48,7 @@ export const translationStreamFailedText = '翻译失败';
 export const reportMissingRecordIdText = '缺少 correctRecordId（可从批改完成页进入）';
 export const failedScoreUnavailableText = '批改失败，暂无作文分数';
 export const scoreUnavailableText = '作文分数未能加载';
+export const scoreLoadingText = '作文分数加载中…';
 export const reviewGeneratingText = '正在生成主题点评，请稍后';
 /** A review or polish asked for again while it is being made. */
 export const reviewBusyText = '生成中，请稍后查看';

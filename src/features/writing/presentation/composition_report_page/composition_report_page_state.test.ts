@@ -154,6 +154,29 @@ describe('the score poll', () => {
     expect([state.score, state.loading, state.failedText, state.scoreUnavailableText]).toEqual([61, false, null, null]);
   });
 
+  describe('a score that has not come', () => {
+    const { cetTotalScore: _score, ...withoutScore } = essay;
+    const correctedWithoutScore = { ...withoutScore, correctState: 20 };
+
+    it.each<[string, FakeAnswer, JsonMap, string | null, string | null, boolean]>([
+      ['not answered yet', () => new Promise<JsonMap>(() => undefined), withoutScore, '作文分数加载中…', null, false],
+      ['answered without a score while the correction runs', always(correcting), withoutScore, '作文分数加载中…', null, false],
+      ['answered by an empty 200', always({}), correctedWithoutScore, null, '作文分数未能加载', true],
+      ['answered with data null', always(serviceOk(null)), correctedWithoutScore, null, '作文分数未能加载', true],
+    ])('%s: the card says it is on its way or missing, never a score of 0', async (_, answer, stored, loading, missing, retry) => {
+      const { state } = await start({ [scorePath]: answer, [polishPath]: always(noPolish) }, { stored });
+      expect(state.score).toBeNull();
+      expect([state.scoreLoadingText, state.scoreUnavailableText, state.canRetryScore]).toEqual([loading, missing, retry]);
+    });
+
+    it('is on its way again once "重试" asks', async () => {
+      const { state } = await start({ [scorePath]: [serviceOk(null), deferred<JsonMap>().promise], [polishPath]: always(noPolish) }, { stored: correctedWithoutScore });
+      expect(state.scoreUnavailableText).toBe('作文分数未能加载');
+      void state.retryScore();
+      expect([state.scoreLoadingText, state.scoreUnavailableText]).toEqual(['作文分数加载中…', null]);
+    });
+  });
+
   it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, string | null, string, boolean]>([
     ['a failed correction', { [scorePath]: always(serviceOk({ correctState: 30 })) }, '8826', '批改失败，暂无作文分数', false],
     ['no record id', {}, '', '作文分数未能加载', false],

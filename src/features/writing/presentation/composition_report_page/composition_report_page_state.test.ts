@@ -170,7 +170,7 @@ describe('the score poll', () => {
     });
 
     it('is on its way again once "重试" asks', async () => {
-      const { state } = await start({ [scorePath]: [serviceOk(null), deferred<JsonMap>().promise], [polishPath]: always(noPolish) }, { stored: correctedWithoutScore });
+      const { state } = await start({ [scorePath]: [serviceOk(null), () => deferred<JsonMap>().promise], [polishPath]: always(noPolish) }, { stored: correctedWithoutScore });
       expect(state.scoreUnavailableText).toBe('作文分数未能加载');
       void state.retryScore();
       expect([state.scoreLoadingText, state.scoreUnavailableText]).toEqual(['作文分数加载中…', null]);

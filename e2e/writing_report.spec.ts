@@ -241,6 +241,7 @@ test.describe('the theme and structure review', () => {
       await expect.poll(() => answers.length).toBe(1);
       answers[0]?.();
       await expect(note).toContainText('作文分数未能加载');
+      await expect(page.getByTestId('report-score')).toHaveText('-');
       await expect(screen.scoreCard).not.toContainText('0分');
       await expect(page.getByTestId('report-band-pill')).toHaveCount(0);
 

@@ -37,11 +37,12 @@ const _translationYearKey = 'cet.translation_last_year_cache_v1';
 /** The keys a login writes and a logout removes; another tab's change of them is followed. */
 const _sessionKeys = [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey];
 /**
- * The essay, its corrections, polish and review that the essay pages hand to
- * one another belong to the account that wrote them (the per-record polish
- * keys start with the polish key). The composition year cache is no one's.
+ * The essay, its corrections (one still streaming among them), polish and
+ * review that the essay pages hand to one another belong to the account that
+ * wrote them (the per-record polish keys start with the polish key). The
+ * composition year cache is no one's.
  */
-const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data'];
+const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data', 'composition_pending_correction'];
 const _sessionChannelName = 'zarto_cet_session_v1';
 const _unavailableStorageText = '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留';
 

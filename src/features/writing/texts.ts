@@ -19,6 +19,10 @@ export const llmScorePollTimeoutText = '分数评估超时，请重新打开批�
 export const modelCorrectionFailedText = '模型批改失败';
 export const missingFinalResultText = '模型批改未返回最终结果';
 export const noCorrectionDataText = '暂无批改数据';
+/** A streamed correction left (a reload, a lost stream) before the service named its record, its essay kept. */
+export const correctionInterruptedText = '作文批改已中断，作文已为你保留，可重新批改';
+/** The same, with no essay left on this device to correct again. */
+export const correctionInterruptedLostText = '作文批改已中断，请返回重新提交作文';
 
 export const scoreStillEvaluatingText = '作文分数正在评估中，请稍后';
 export const reportStillGeneratingText = '作文报告正在生成中，请稍后';

@@ -119,7 +119,7 @@ describe('the score poll', () => {
   ])('%s', async (_, data, error) => {
     const { state } = await start({ [scorePath]: always(serviceOk(data)), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     expect([state.loading, state.failedText]).toEqual([false, error]);
-    expect(state.scoreText).toBe(error === null ? '…' : '-');
+    expect(state.scoreText).toBe('-');
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.scoreTimerActive).toBe(false);
   });
@@ -128,7 +128,7 @@ describe('the score poll', () => {
     const { client, state } = await start({ [scorePath]: always(correcting), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(client.callsTo(scorePath)).toHaveLength(reportScorePollMax);
-    expect([state.loading, state.scoreTimerActive, state.failedText, state.scoreText]).toEqual([false, false, null, '…']);
+    expect([state.loading, state.scoreTimerActive, state.failedText, state.scoreText]).toEqual([false, false, null, '-']);
   });
 
   it('stops on a network failure and says so instead of waiting on; the timers of the start still run', async () => {
@@ -167,6 +167,7 @@ describe('the score poll', () => {
       const { state } = await start({ [scorePath]: answer, [polishPath]: always(noPolish) }, { stored });
       expect(state.score).toBeNull();
       expect([state.scoreLoadingText, state.scoreUnavailableText, state.canRetryScore]).toEqual([loading, missing, retry]);
+      expect(state.scoreText).toBe(loading === null ? '-' : '…');
     });
 
     it('is on its way again once "重试" asks', async () => {

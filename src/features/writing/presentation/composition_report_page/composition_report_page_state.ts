@@ -144,10 +144,11 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     return this._read.cetFullScore;
   }
 
+  /** The gauge's number: the score, "…" while it is on its way, "-" once the page has stopped asking without one. */
   get scoreText(): string {
     const score = this.score;
     if (score !== null) return scoreDisplayText(score);
-    return !this._loading && this._failedText !== null ? '-' : '…';
+    return this._loading ? '…' : '-';
   }
 
   /**

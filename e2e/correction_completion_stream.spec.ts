@@ -1,6 +1,6 @@
 import { CorrectionCompletionScreen } from './fixtures/correction_completion_page';
 import { EssayComposeScreen, seedEssaySession } from './fixtures/essay_compose_pages';
-import { expect, test } from './fixtures/test';
+import { expect, test, type SampleService } from './fixtures/test';
 
 const cetQuery = '?questionId=9051&paperType=2&paperYear=2023&type=2&cetQuestion=true';
 const red = 'rgb(255, 59, 95)';
@@ -76,14 +76,43 @@ test.describe('streamed correction on the completion page', () => {
     }
   });
 
-  test('after a reload the page falls back to the record road, which knows no pending record, and offers "重试"', async ({ page, sample }) => {
-    const screen = new CorrectionCompletionScreen(page);
-    await sample.scenario({ path: streamPath, variant: 'failure' });
-    await submitStreamed(screen, fifteenWords);
-    await expect(screen.panel).toContainText('模型批改失败');
-    await page.reload();
-    await expect(screen.error).toContainText('网络连接异常，请稍后重试');
-    await expect(screen.error.getByRole('button', { name: '重试' })).toBeVisible();
+  test.describe('a reload before the stream named its record', () => {
+    /** The interrupted page's word and its "重新批改", which corrects the kept essay: the new correction ends under its record. */
+    async function correctAgain(screen: CorrectionCompletionScreen, sample: SampleService, essay: string): Promise<void> {
+      await expect(screen.error).toContainText('作文批改已中断，作文已为你保留，可重新批改');
+      await expect(screen.error.getByLabel('保留的作文')).toHaveText(essay);
+      expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toEqual([]);
+      const posted = (await sample.requests({ path: streamPath })).length;
+      await screen.error.getByRole('button', { name: '重新批改' }).click();
+      await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=\d+$/, { timeout: 10_000 });
+      await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+      const streams = await sample.requests({ path: streamPath });
+      expect(streams).toHaveLength(posted + 1);
+      expect(streams.at(-1)?.body).toMatchObject({ word: essay, grade: 'cet6' });
+    }
+
+    test('mid-stream: the page says the correction was interrupted and corrects the kept essay again', async ({ page, sample }) => {
+      const screen = new CorrectionCompletionScreen(page);
+      // The service plays this correction slowly: it names its record only after some seconds.
+      await sample.scenario({ path: streamPath, variant: 'stepwise', times: 1 });
+      await submitStreamed(screen, playbackEssay);
+      await expect(page).toHaveURL(/correctRecordId=llm_pending_\d+$/);
+      await expect(screen.panel).toContainText('正在逐句批改...');
+      await page.reload();
+      await expect(page).toHaveURL(/correctRecordId=llm_pending_\d+$/);
+      await correctAgain(screen, sample, playbackEssay);
+      await expect(screen.card).toContainText('共22个单词，1处错误');
+    });
+
+    test('after a failed stream: the failure offers to correct again, and so does the page once reloaded', async ({ page, sample }) => {
+      const screen = new CorrectionCompletionScreen(page);
+      await sample.scenario({ path: streamPath, variant: 'failure', times: 1 });
+      await submitStreamed(screen, fifteenWords);
+      await expect(screen.panel).toContainText('模型批改失败');
+      await expect(screen.panelButton('重新批改')).toBeVisible();
+      await page.reload();
+      await correctAgain(screen, sample, fifteenWords);
+    });
   });
 
   test('once the stream names its record the address holds it, replaced and not pushed, and a reload opens that correction', async ({ page }) => {
@@ -99,5 +128,8 @@ test.describe('streamed correction on the completion page', () => {
     await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
     await expect(screen.card).toContainText('1处错误');
     await expect(screen.error).toHaveCount(0);
+    // Nothing is below the reloaded page: its back still leads where the compose page asked, the essay's exam page.
+    await screen.backButton.click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/fiveDetail\?.*questionId=9051/);
   });
 });

@@ -54,10 +54,11 @@ test.describe('shell without a session', () => {
     await expect.poll(() => shell.stackPaths()).toEqual(['/home']);
   });
 
-  test('sends protected paths to the login page', async ({ page }) => {
+  test('sends protected paths to the login page, which names them to come back to', async ({ page }) => {
     for (const path of ['/cet/exam', '/pages-velomira-main/typeSelection?paperId=1', '/pages-vund-velomira-main/twoDetail']) {
       await page.goto(path);
-      await expect(page).toHaveURL(loginUrl);
+      await expect(page).toHaveURL(/\/pages-foreign-login\/index\?/);
+      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ returnTo: path, reason: 'required' });
     }
     await page.goto('/vocabulary?x=1');
     await expect(page).toHaveURL(/\/learning$/);

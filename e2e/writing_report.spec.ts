@@ -208,6 +208,51 @@ test.describe('the theme and structure review', () => {
     await expect(missing).toHaveCount(0);
   });
 
+  for (const [name, empty] of [
+    ['an empty 200', { status: 200, body: '' }],
+    ['data null', { json: { bizCode: '0', message: 'ok', data: null } }],
+  ] as const) {
+    test(`a score answered by ${name} reads as on its way, then missing with "重试", never as 0`, async ({ page }) => {
+      const screen = new WritingReportScreen(page);
+      const { cetTotalScore: _score, ...withoutScore } = reportEssaySeed;
+      await screen.seed({ composition_last_result: { ...withoutScore, correctState: 20 } });
+      const answers: Array<() => void> = [];
+      let full = false;
+      await page.route('**/composition/correct/getCorrectScore?**', async (route) => {
+        if (full) {
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: Record<string, unknown> };
+          return route.fulfill({ response, json: { ...body, data: { ...body.data, cetTotalScore: 61 } } });
+        }
+        // The first answer waits until the test has looked at the page.
+        if (answers.length === 0) await new Promise<void>((release) => answers.push(release));
+        return route.fulfill(empty);
+      });
+      await screen.open(`${reportPath}?correctRecordId=8826`);
+
+      const note = page.getByTestId('report-score-missing');
+      await expect(note).toHaveText('作文分数加载中…');
+      await expect(page.getByTestId('report-score')).toHaveText('…');
+      await expect(screen.scoreCard).not.toContainText('你的作文分数是');
+      await expect(screen.scoreCard).not.toContainText('第一档');
+      await expect(page.getByTestId('report-band-pill')).toHaveCount(0);
+      await expect(note.getByRole('button', { name: '重试' })).toHaveCount(0);
+
+      await expect.poll(() => answers.length).toBe(1);
+      answers[0]?.();
+      await expect(note).toContainText('作文分数未能加载');
+      await expect(page.getByTestId('report-score')).toHaveText('-');
+      await expect(screen.scoreCard).not.toContainText('0分');
+      await expect(page.getByTestId('report-band-pill')).toHaveCount(0);
+
+      full = true;
+      await note.getByRole('button', { name: '重试' }).click();
+      await expect(page.getByTestId('report-score')).toHaveText('61');
+      await expect(screen.scoreCard).toContainText('你的作文分数是61分，属于第三档分数偏中。');
+      await expect(note).toHaveCount(0);
+    });
+  }
+
   test('without a stored review the theme page says where to get one', async ({ page }) => {
     const screen = new WritingReportScreen(page);
     await screen.seed();

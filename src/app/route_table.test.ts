@@ -4,7 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { MemoryHistory } from '@test_support/memory_history';
 import { routeArgs, routePage } from '@test_support/route_pages';
 import { settle } from '@test_support/settle';
-import { appParentOf, appRedirect, appRoutes, createAppRouter, matchRoute } from './route_table';
+import { appParentOf, appRedirect, appRoutes, createAppRouter, matchRoute, type RedirectSession } from './route_table';
 
 const args = (url: string, extra?: unknown) => routeArgs(appRoutes, url, extra);
 
@@ -36,36 +36,58 @@ describe('route matching', () => {
 });
 
 describe('redirect', () => {
+  const loggedOut = { hasToken: async () => false, endedByService: () => false };
+  const loggedIn = { hasToken: async () => true, endedByService: () => false };
+  const loginFor = (url: string, reason: string) => ({ path: '/pages-foreign-login/index', query: { returnTo: locationToString(parseLocation(url)), reason } });
+  /** Where the url goes; the stored session when none is given. */
+  const redirected = async (url: string, session?: RedirectSession) => {
+    const target = await appRedirect(parseLocation(url), session);
+    return target === null ? null : toLocation(target);
+  };
+
   it.each([
     ['/', '/home'],
     ['/vocabulary?x=1', '/learning'],
-    ['/cet/exam', '/pages-foreign-login/index'],
-    ['/pages-velomira-main/typeSelection?paperId=1', '/pages-foreign-login/index'],
-    ['/pages-velomira-main/wholePaperMode', '/pages-foreign-login/index'],
-    ['/pages-velomira-main/sampleEssay?questionId=9051', '/pages-foreign-login/index'],
-    ['/pages-vund-velomira-main/sampleEssay', '/pages-foreign-login/index'],
-    ['/pages-velomira-main/anything', '/pages-foreign-login/index'],
-    ['/pages-vund-velomira-main/twoDetail', '/pages-foreign-login/index'],
-    ['/pages-velomira-mine/answerScoreDetail', '/pages-foreign-login/index'],
-    ['/pages-velomira-mine/objectiveReviewReasons', '/pages-foreign-login/index'],
-    ['/pages-velomira-mine/seting', null],
-    ['/pages-velomira-discuss/index', null],
-    ['/home', null],
-  ])('without a session %s goes to %s', async (url, target) => {
-    expect(await appRedirect(parseLocation(url), async () => false)).toBe(target);
+  ])('%s goes to %s', async (url, target) => {
+    expect(await redirected(url, loggedOut)).toEqual({ path: target, query: {} });
+  });
+
+  it.each([
+    '/cet/exam',
+    '/pages-velomira-main/typeSelection?paperId=1',
+    '/pages-velomira-main/wholePaperMode',
+    '/pages-velomira-main/sampleEssay?questionId=9051',
+    '/pages-vund-velomira-main/sampleEssay',
+    '/pages-velomira-main/anything',
+    '/pages-vund-velomira-main/twoDetail',
+    '/pages-velomira-main/fourDetail?paperId=8&questionType=4&recordId=55',
+    '/pages-velomira-mine/answerScoreDetail',
+    '/pages-velomira-mine/objectiveReviewReasons',
+    '/pages-fiveDetailComponents/index/index?questionId=9051&cetQuestion=true',
+  ])('without a session %s goes to the login page, which comes back to it', async (url) => {
+    expect(await redirected(url, loggedOut)).toEqual(loginFor(url, 'required'));
+  });
+
+  it('says the login expired when the service ended the session', async () => {
+    const url = '/pages-velomira-main/fourDetail?paperId=8&questionType=4';
+    expect(await redirected(url, { hasToken: async () => false, endedByService: () => true })).toEqual(loginFor(url, 'expired'));
+  });
+
+  it.each(['/pages-velomira-mine/seting', '/pages-velomira-discuss/index', '/home'])('without a session %s stays', async (url) => {
+    expect(await redirected(url, loggedOut)).toBeNull();
   });
 
   it.each(['/cet/exam', '/pages-vund-velomira-main/twoDetail', '/pages-velomira-mine/answerScoreDetail'])('with a session %s stays', async (url) => {
-    expect(await appRedirect(parseLocation(url), async () => true)).toBeNull();
+    expect(await redirected(url, loggedIn)).toBeNull();
   });
 
   it('reads the session from the store, and a blank token is no session', async () => {
     await AppStorage.setString('x', 'y');
-    expect(await appRedirect(parseLocation('/cet/exam'))).toBe('/pages-foreign-login/index');
+    expect((await redirected('/cet/exam'))?.path).toBe('/pages-foreign-login/index');
     await AppStorage.setAuthToken('   ');
-    expect(await appRedirect(parseLocation('/cet/exam'))).toBe('/pages-foreign-login/index');
+    expect((await redirected('/cet/exam'))?.path).toBe('/pages-foreign-login/index');
     await AppStorage.setAuthToken('T1');
-    expect(await appRedirect(parseLocation('/cet/exam'))).toBeNull();
+    expect(await redirected('/cet/exam')).toBeNull();
   });
 
   it('starts on "/home" for "/" and on the host route otherwise', async () => {
@@ -83,17 +105,23 @@ describe('redirect', () => {
     }
   });
 
-  it('moves a protected page to the login page when the session ends', async () => {
+  it.each([
+    ['a logout', {}, 'required'],
+    ['the service refusing the session', { endedByService: true }, 'expired'],
+  ])('after %s, a protected page moves to the login page, which knows the page and why', async (_, how, reason) => {
     await AppStorage.setAuthToken('T1');
-    const history = new MemoryHistory('/pages-velomira-mine/answerScoreDetail?recordId=3');
+    const url = '/pages-velomira-mine/answerScoreDetail?recordId=3';
+    const history = new MemoryHistory(url);
     const router = createAppRouter(history);
     const stop = router.start();
     await settle();
     expect(router.navigator.top?.location.path).toBe('/pages-velomira-mine/answerScoreDetail');
-    await AppStorage.clearLoginState();
+    await AppStorage.clearLoginState(how);
     await settle();
-    expect(router.navigator.entries.map((e) => e.location.path)).toEqual(['/pages-foreign-login/index']);
-    expect(router.navigator.top?.location.query).toEqual({});
+    expect(router.navigator.entries.map((e) => e.location)).toEqual([loginFor(url, reason)]);
+    // A new login ends what the refusal said.
+    await AppStorage.setAuthToken('T2');
+    expect(AppStorage.sessionEndedByService).toBe(false);
     stop();
     router.navigator.dispose();
   });

@@ -63,17 +63,30 @@ export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRou
   return matchDefinedRoute(path, routes);
 }
 
+/** What the redirect asks of the session. */
+export interface RedirectSession {
+  hasToken(): Promise<boolean>;
+  /** The service ended the last session (the login expired rather than never happened). */
+  endedByService(): boolean;
+}
+
+const _storedSession: RedirectSession = {
+  hasToken: () => AppStorage.hasToken(),
+  endedByService: () => AppStorage.sessionEndedByService,
+};
+
 /**
  * Where a location goes before it is shown: "/" to the home tab, the alias to
- * its target, a protected path without a session to the login page. Null keeps it.
+ * its target, a protected path without a session to the login page, which
+ * says why and comes back to that location once the user is in. Null keeps it.
  */
-export async function appRedirect(location: AppLocation, hasToken: () => Promise<boolean> = () => AppStorage.hasToken()): Promise<string | null> {
+export async function appRedirect(location: AppLocation, session: RedirectSession = _storedSession): Promise<LocationInput | null> {
   const path = location.path;
   if (path === '/' || path === '') return homeLocation().path;
   const match = matchRoute(path);
   if (match?.route.redirectTo) return match.route.redirectTo;
   if (isExamPath(path) || match?.route.needsSession === true) {
-    if (!(await hasToken())) return loginLocation().path;
+    if (!(await session.hasToken())) return loginLocation({ returnTo: location, reason: session.endedByService() ? 'expired' : 'required' });
   }
   return null;
 }
@@ -96,7 +109,7 @@ export interface AppRouter {
   readonly refreshListenable: Listenable;
   readonly navigator: AppNavigator;
   match(path: string): RouteMatch | null;
-  redirect(location: AppLocation): Promise<string | null>;
+  redirect(location: AppLocation): Promise<LocationInput | null>;
   renderEntry(entry: NavEntry): RenderedRoute;
   /** Starts following history and the refresh notifier; returns the stop function. */
   start(): () => void;

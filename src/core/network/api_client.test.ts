@@ -323,6 +323,8 @@ describe('ending the session', () => {
     await expect(client.get('a', { requiresAuth, sendAuthIfAvailable: true })).rejects.toBeInstanceOf(ApiException);
     expect(await sessionCleared()).toBe(cleared);
     expect(AppStorage.showHomeTargetScoreNotifier.value).toBe(cleared);
+    // A page that now needs the login learns that the service ended the session.
+    expect(AppStorage.sessionEndedByService).toBe(cleared);
   });
 
   it('keeps a newer token when a request sent with the old one fails', async () => {

@@ -523,7 +523,7 @@ export class ApiClient implements ServiceClient {
         return;
       }
     }
-    await AppStorage.clearLoginState();
+    await AppStorage.clearLoginState({ endedByService: true });
   }
 
   private _logUrl(url: string, path: string): string {

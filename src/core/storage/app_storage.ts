@@ -37,11 +37,12 @@ const _translationYearKey = 'cet.translation_last_year_cache_v1';
 /** The keys a login writes and a logout removes; another tab's change of them is followed. */
 const _sessionKeys = [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey, _currentRoleKey];
 /**
- * The essay, its corrections, polish and review that the essay pages hand to
- * one another belong to the account that wrote them (the per-record polish
- * keys start with the polish key). The composition year cache is no one's.
+ * The essay, its corrections (one still streaming among them), polish and
+ * review that the essay pages hand to one another belong to the account that
+ * wrote them (the per-record polish keys start with the polish key). The
+ * composition year cache is no one's.
  */
-const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data'];
+const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data', 'composition_pending_correction'];
 const _sessionChannelName = 'zarto_cet_session_v1';
 const _unavailableStorageText = '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留';
 
@@ -98,6 +99,8 @@ function _createStudySettings() {
 
 let _settings = _createStudySettings();
 let _authState = new ValueNotifier(false);
+/** The last session ended because the service refused it, and no session has begun since. */
+let _endedByService = false;
 let _agreementState = new ValueNotifier(false);
 let _elapsedState = new ValueNotifier(0);
 let _deviceIdCreation: Promise<string> | null = null;
@@ -118,6 +121,7 @@ export class AppStorage {
     AppStorage._backend = store;
     AppStorage._mirror = null;
     _settings = _createStudySettings();
+    _endedByService = false;
     _authState = new ValueNotifier(false);
     _agreementState = new ValueNotifier(false);
     _elapsedState = new ValueNotifier(0);
@@ -296,6 +300,15 @@ export class AppStorage {
   static get startupAgreementAcceptedNotifier(): ValueNotifier<boolean> { return _agreementState; }
   static get examElapsedSecondsNotifier(): ValueNotifier<number> { return _elapsedState; }
 
+  /**
+   * The service ended the last session (it refused the token), and no login
+   * has happened since: a page that now needs a login says the login expired
+   * rather than that none was made.
+   */
+  static get sessionEndedByService(): boolean {
+    return _endedByService;
+  }
+
   private static _tokenFrom(values: Map<string, StoredValue>): string | null {
     const current = values.get(_tokenKey) ?? values.get(_legacyTokenKey);
     return current && current.t === 's' ? current.v : null;
@@ -324,6 +337,7 @@ export class AppStorage {
 
   static async setAuthToken(token: string): Promise<void> {
     await AppStorage._put(_tokenKey, { t: 's', v: token });
+    if (token.trim() !== '') _endedByService = false;
     _authState.value = token.trim() !== '';
     AppStorage._announceSessionChange();
     if (token.trim() !== '') requestPersistentStorageOnce();
@@ -363,6 +377,7 @@ export class AppStorage {
     const hasSession = token !== null && token.trim() !== '';
     // Another tab logged out: its logout reset the study settings, so this tab does too.
     if (hadSession && !hasSession) for (const setting of Object.values(_settings)) setting.reset();
+    if (hasSession) _endedByService = false;
     _authState.value = hasSession;
   }
 
@@ -391,14 +406,19 @@ export class AppStorage {
     }
   }
 
-  /** Logout: removes the session's keys and the account's essay hand-overs, and puts the session and study notifiers back to their defaults. */
-  static async clearLoginState(): Promise<void> {
+  /**
+   * Logout: removes the session's keys and the account's essay hand-overs, and
+   * puts the session and study notifiers back to their defaults.
+   * `endedByService`: the service refused the session (not the user's own logout).
+   */
+  static async clearLoginState({ endedByService = false }: { endedByService?: boolean } = {}): Promise<void> {
     for (const key of _sessionKeys) {
       await AppStorage._delete(key);
     }
     const settings = Object.values(_settings);
     for (const setting of settings) await AppStorage._delete(setting.key);
     for (const prefix of _loginScopedPrefixes) await AppStorage.removeKeysWithPrefix(prefix);
+    _endedByService = endedByService;
     _authState.value = false;
     for (const setting of settings) setting.reset();
     AppStorage._announceSessionChange();

@@ -13,6 +13,10 @@ export const expiredCodeText = '验证码错误或已过期，请重新获取';
 export const passwordNotSetText = '未设置密码';
 export const passwordMismatchText = '账号与密码不匹配';
 
+// Why the login page opened by itself.
+export const loginFirstText = '请先登录';
+export const sessionExpiredText = '登录已失效，请重新登录';
+
 // Logged in.
 export const loggedInText = '登录成功';
 export const boundText = '绑定成功';

@@ -6,8 +6,9 @@ import { readWritingCropperRoute, sampleEssayLocation, writingCropperLocation, w
 const page = (url: string, extra?: unknown) => routePage(writingRoutes, url, extra).props;
 
 describe('writing routes', () => {
-  it('opens the compose page alone with the query of its address', () => {
+  it('opens the compose page alone with the query of its address, with a session', () => {
     expect(page('/pages-fiveDetailComponents/index/index?questionId=9051&type=2')).toEqual({ query: { questionId: '9051', type: '2' } });
+    expect(writingRoutes.find((route) => route.pattern === '/pages-fiveDetailComponents/index/index')?.needsSession).toBe(true);
   });
 
   it.each([

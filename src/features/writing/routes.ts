@@ -106,8 +106,9 @@ export function compositionPolishLocation({ wordUsage }: { wordUsage: boolean })
 }
 
 export const writingRoutes: readonly AppRouteDef[] = [
-  // Standalone: the page's own header and submit button, nothing embedded.
-  pageRoute(writingPaths.compose, (c) => h(EssayComposePage, { query: { ...c.query } })),
+  // Standalone: the page's own header and submit button, nothing embedded. Its draft lives in the
+  // account, so without a session it goes to the login page, which brings the student back to it.
+  pageRoute(writingPaths.compose, (c) => h(EssayComposePage, { query: { ...c.query } }), { needsSession: true }),
   pageRoute(writingPaths.correctionCompletion, (c) => h(CorrectionCompletionPage, readCorrectionCompletionRoute(c.query, c.extra))),
   pageRoute(writingPaths.cropper, (c) => h(WritingCropperPage, readWritingCropperRoute(c.query, c.extra))),
   pageRoute(writingPaths.sampleEssay, (c) => h(SampleEssayPage, readSampleEssayQuery(c.query)), { instant: true, needsSession: true }),

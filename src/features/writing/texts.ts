@@ -19,6 +19,10 @@ export const llmScorePollTimeoutText = '分数评估超时，请重新打开批�
 export const modelCorrectionFailedText = '模型批改失败';
 export const missingFinalResultText = '模型批改未返回最终结果';
 export const noCorrectionDataText = '暂无批改数据';
+/** A streamed correction left (a reload, a lost stream) before the service named its record, its essay kept. */
+export const correctionInterruptedText = '作文批改已中断，作文已为你保留，可重新批改';
+/** The same, with no essay left on this device to correct again. */
+export const correctionInterruptedLostText = '作文批改已中断，请返回重新提交作文';
 
 export const scoreStillEvaluatingText = '作文分数正在评估中，请稍后';
 export const reportStillGeneratingText = '作文报告正在生成中，请稍后';
@@ -48,6 +52,7 @@ export const translationStreamFailedText = '翻译失败';
 export const reportMissingRecordIdText = '缺少 correctRecordId（可从批改完成页进入）';
 export const failedScoreUnavailableText = '批改失败，暂无作文分数';
 export const scoreUnavailableText = '作文分数未能加载';
+export const scoreLoadingText = '作文分数加载中…';
 export const reviewGeneratingText = '正在生成主题点评，请稍后';
 /** A review or polish asked for again while it is being made. */
 export const reviewBusyText = '生成中，请稍后查看';

@@ -110,3 +110,35 @@ describe('CompositionSessionStorage detail page data', () => {
     expect(await CompositionSessionStorage.loadDetailPageData()).toBeNull();
   });
 });
+
+describe('CompositionSessionStorage pending correction', () => {
+  const start = { essayText: 'Plans help me.', questionId: '9051', grade: 'cet6', returnLocation: '/pages-velomira-main/fiveDetail?paperId=90' };
+
+  it('gives the kept start back for its placeholder id only, and a newer correction replaces it', async () => {
+    await CompositionSessionStorage.savePendingCorrection('llm_pending_1', start);
+    expect(await CompositionSessionStorage.loadPendingCorrection(' llm_pending_1 ')).toEqual(start);
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_2')).toBeNull();
+    await CompositionSessionStorage.savePendingCorrection('llm_pending_2', { ...start, essayText: 'Newer.' });
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_1')).toBeNull();
+  });
+
+  it('is cleared for its own id, not for an older one, and goes with the login', async () => {
+    await CompositionSessionStorage.savePendingCorrection('llm_pending_2', start);
+    await CompositionSessionStorage.clearPendingCorrection('llm_pending_1');
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_2')).toEqual(start);
+    await CompositionSessionStorage.clearPendingCorrection('llm_pending_2');
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_2')).toBeNull();
+
+    await CompositionSessionStorage.savePendingCorrection('llm_pending_3', start);
+    await AppStorage.clearLoginState();
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_3')).toBeNull();
+  });
+
+  it.each([
+    ['broken JSON', '{"correctRecordId":'],
+    ['a start that is no map', '{"correctRecordId":"llm_pending_1","start":"x"}'],
+  ])('reads %s as nothing kept', async (_, stored) => {
+    await AppStorage.setString('composition_pending_correction', stored);
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_1')).toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import { textForm } from '@core/util/lenient';
 const _lastResultKey = 'composition_last_result';
 const _lastPolishKey = 'composition_last_polish';
 const _detailPageDataKey = 'composition_detail_page_data';
+const _pendingCorrectionKey = 'composition_pending_correction';
 
 /** Decodes a stored JSON text; a missing, empty or undecodable value reads as undefined. */
 function _decodeStored(text: string | null): unknown {
@@ -93,6 +94,31 @@ export class CompositionSessionStorage {
       if (storedId !== '' && storedId !== wanted) return null;
     }
     return stored;
+  }
+
+  /**
+   * Keeps the start of a streamed correction (its essay and where it came
+   * from, plain data only) under its placeholder id, until the service names
+   * the record: a page reloaded before that finds the essay again. One slot:
+   * a newer correction replaces it.
+   */
+  static async savePendingCorrection(placeholderId: string, start: JsonMap): Promise<void> {
+    await AppStorage.setString(_pendingCorrectionKey, JSON.stringify({ correctRecordId: placeholderId.trim(), start }));
+  }
+
+  /** The kept start of the correction with this placeholder id; none when another correction's (or nothing readable) is kept. */
+  static async loadPendingCorrection(placeholderId: string): Promise<JsonMap | null> {
+    const stored = await _readMap(_pendingCorrectionKey);
+    const id = placeholderId.trim();
+    if (!stored || id === '' || textForm(stored['correctRecordId']).trim() !== id) return null;
+    const start = stored['start'];
+    return isJsonMap(start) ? { ...start } : null;
+  }
+
+  /** The service named the record: the kept start goes, unless it is a newer correction's. */
+  static async clearPendingCorrection(placeholderId: string): Promise<void> {
+    if ((await CompositionSessionStorage.loadPendingCorrection(placeholderId)) === null) return;
+    await AppStorage.remove(_pendingCorrectionKey);
   }
 
   private static _polishBucket(recordId: string): string {

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { nowMicros } from '@core/util/time';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
 import { compositionField, displayErrorCountReady, hasReadyDisplayErrorTotal, intField, numValue, resolvedCorrectState } from './correction_record_fields';
@@ -7,6 +8,19 @@ import { compositionField, displayErrorCountReady, hasReadyDisplayErrorTotal, in
 /** The prefix of the id a streamed correction goes by until the service names its record. */
 export const pendingRecordIdPrefix = 'llm_pending_';
 const _placeholderPrefixes = [pendingRecordIdPrefix, 'streaming-'] as const;
+
+let _lastPendingMicros = 0;
+
+/** "llm_pending_" and the time in microseconds; two ids in one microsecond still differ. */
+export function pendingCorrectRecordId(): string {
+  _lastPendingMicros = Math.max(nowMicros(), _lastPendingMicros + 1);
+  return `${pendingRecordIdPrefix}${_lastPendingMicros}`;
+}
+
+/** The id a streamed correction goes by until the service names its record. */
+export function isPendingRecordId(id: string): boolean {
+  return id.trim().startsWith(pendingRecordIdPrefix);
+}
 
 /** A score as the record gives it: a number, or the text of any other value it holds; none when absent. */
 export type ScoreValue = number | string | null;

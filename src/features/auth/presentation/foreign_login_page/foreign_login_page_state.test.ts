@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@core/bridge/method_channel';
+import { parseLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { loginLocation } from '@shared/navigation/login_location';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -102,7 +104,19 @@ interface Harness {
   navigator: FakePageNavigator;
 }
 
-const defaultArgs: ForeignLoginArgs = { entry: 'defaultPage', force: false, thirdBindToken: '', thirdPartyType: '', bindMessage: '', fromLoginHome: false };
+const defaultArgs: ForeignLoginArgs = {
+  entry: 'defaultPage',
+  force: false,
+  thirdBindToken: '',
+  thirdPartyType: '',
+  bindMessage: '',
+  fromLoginHome: false,
+  returnTo: null,
+  reason: null,
+};
+
+/** The translation paper a session ended on. */
+const paperAddress = '/pages-velomira-main/fourDetail?paperId=88&questionType=4&recordId=55';
 
 /** A mounted login page on a real repository over the fake service. */
 function makePage(
@@ -123,6 +137,10 @@ function makePage(
     saveUserPaperType: (p) => {
       calls.push(['saveUserPaperType', p]);
       return Promise.resolve();
+    },
+    accountPaperType: () => {
+      calls.push(['accountPaperType', null]);
+      return Promise.resolve(2);
     },
     setCetPaperType: (p) => {
       calls.push(['setCetPaperType', p]);
@@ -214,6 +232,17 @@ describe('opening the page', () => {
     expect(state.subtitle).toBe(subtitle);
   });
 
+  it.each([
+    ['expired', ['登录已失效，请重新登录']],
+    ['required', ['请先登录']],
+    [null, []],
+  ] as const)('opened for the reason %s, it says %j once it shows', async (reason, toasts) => {
+    const h = makePage({ reason, returnTo: parseLocation(paperAddress) });
+    expect(h.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(h.toasts).toEqual(toasts);
+  });
+
   it('offers WeChat only when it is installed and the service allows it', async () => {
     const h = makePage({}, { weChatInstalled: true });
     await settle();
@@ -253,6 +282,13 @@ describe('the agreement', () => {
     h.state.openCredentialForm('sms');
     h.state.showMoreLoginMethods();
     expect(h.nav).toEqual([move]);
+  });
+
+  it('"更多登录方式" keeps the page to return to', () => {
+    const h = makePage({ entry: 'wechatLogin', returnTo: parseLocation(paperAddress), reason: 'expired' });
+    h.state.openCredentialForm('sms');
+    h.state.showMoreLoginMethods();
+    expect(h.navigator.replaced.map((move) => move.location)).toEqual([loginLocation({ returnTo: paperAddress })]);
   });
 
   it.each([
@@ -389,6 +425,43 @@ describe('after a login', () => {
     expect(h.calls.find(([n]) => n === 'saveUserPaperType')?.[1]).toBe(2);
     expect(h.toasts.at(-1)).toBe('登录成功');
     expect(h.nav).toEqual([leave]);
+  });
+
+  describe('that a page needed', () => {
+    /** Logs in by SMS on a page that returns to the paper; the level answer of the account is given. */
+    async function logInReturning(accountLevel: () => Promise<1 | 2 | null>): Promise<Harness> {
+      const h = makePage({ returnTo: parseLocation(paperAddress), reason: 'expired' }, { services: { accountPaperType: accountLevel } });
+      await withCodeSent(h);
+      h.state.setCode('12345');
+      void h.state.submit();
+      await settle();
+      return h;
+    }
+
+    it('keeps the level the account has and opens the page in its own place', async () => {
+      const h = await logInReturning(() => Promise.resolve(2));
+      expect(h.state.overlays).toEqual([]);
+      expect(h.state.showStageTransition).toBe(false);
+      expect(names(h.calls).slice(-5)).toEqual(['setCetPaperType', 'clearSnapshots', 'notifyRefresh', 'scheduleDeviceInfo', 'reloadTabs']);
+      expect(h.calls.find(([n]) => n === 'setCetPaperType')?.[1]).toBe(2);
+      expect(names(h.calls)).not.toContain('saveUserPaperType');
+      expect(h.toasts.at(-1)).toBe('登录成功');
+      expect(h.state.busy).toBe(false);
+      expect(h.nav).toEqual([`replace:${paperAddress}`]);
+    });
+
+    it.each([
+      ['has none', () => Promise.resolve(null)],
+      ['cannot be learnt', () => Promise.reject(new ApiException('网络连接异常'))],
+    ] as const)('asks the level first when the account’s level %s, then opens the page', async (_, accountLevel) => {
+      const h = await logInReturning(accountLevel);
+      expect(top(h.state)?.kind).toBe('stage');
+      expect(h.nav).toEqual([]);
+      await chooseLevel(h, 1);
+      expect(h.calls.find(([n]) => n === 'saveUserPaperType')?.[1]).toBe(1);
+      expect(h.toasts.at(-1)).toBe('登录成功');
+      expect(h.nav).toEqual([`replace:${paperAddress}`]);
+    });
   });
 
   it('keeps the level page with an error line when saving fails, and retries', async () => {

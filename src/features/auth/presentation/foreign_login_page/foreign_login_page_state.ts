@@ -1,8 +1,10 @@
 import { PlatformException } from '@core/bridge/method_channel';
 import { errorText } from '@core/network/api_exception';
+import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { textForm } from '@core/util/lenient';
+import type { LoginReason } from '@shared/navigation/login_location';
 import { CustomerServiceLauncher } from '@features/customer_service';
 import { privacyPolicyLocation, userServicePolicyLocation } from '@features/policy';
 import { verificationCodeErrorText } from '../../data/auth_session_logic';
@@ -13,9 +15,11 @@ import {
   codeRequestFirstText,
   codeSentText,
   loggedInText,
+  loginFirstText,
   passwordLengthText,
   phoneInvalidText,
   phoneRequiredText,
+  sessionExpiredText,
   weChatBindPhoneText,
   weChatEmptyCodeText,
   weChatLoggedInText,
@@ -41,6 +45,10 @@ export interface ForeignLoginArgs {
   readonly bindMessage: string;
   /** The page's own location has `fromLoginHome=1`. */
   readonly fromLoginHome: boolean;
+  /** The page that needed the login: after it the login page opens that page in its own place. */
+  readonly returnTo: AppLocation | null;
+  /** Why the page opened by itself: said once as it opens. */
+  readonly reason: LoginReason | null;
 }
 
 /**
@@ -71,7 +79,7 @@ export class ForeignLoginPageState extends PageState {
     const flows: LoginFlowDeps = { context: this.context, services, overlays: this._overlays, busy: this._busy };
     this._bind = new PhoneBindFlow(args, flows);
     this._oneClick = new OneClickLoginFlow(flows, this._bind, this._inviteCode);
-    this._postLogin = new PostLoginSequence(flows);
+    this._postLogin = new PostLoginSequence(flows, args.returnTo);
     // A bind token or `force` opens the SMS form whatever the entry.
     const smsFirst = args.force || this._bind.active;
     this._form = new LoginForm({
@@ -90,6 +98,8 @@ export class ForeignLoginPageState extends PageState {
     this.disposables.add(() => this._overlays.close());
     this._s.preloadPolicies();
     void this._checkWeChatLoginAvailability();
+    const reason = this.args.reason;
+    if (reason !== null) this._showToastAfterFrame(reason === 'expired' ? sessionExpiredText : loginFirstText);
   }
 
   // --- what the view reads ---------------------------------------------------
@@ -200,7 +210,7 @@ export class ForeignLoginPageState extends PageState {
       return;
     }
     if (this.args.fromLoginHome && this.navigator.canPop) this.navigator.pop();
-    else void this.navigator.replace(loginLocation());
+    else void this.navigator.replace(loginLocation({ returnTo: this.args.returnTo }));
   }
 
   openPolicy(which: 1 | 2): void {

@@ -31,6 +31,8 @@ export interface ForeignLoginServices {
   readonly repository: LoginRepository;
   readonly bridge: LoginBridge;
   readonly saveUserPaperType: (paperType: 1 | 2) => Promise<void>;
+  /** The level the account has on the service; none for an account without one. */
+  readonly accountPaperType: () => Promise<1 | 2 | null>;
   readonly setCetPaperType: (paperType: 1 | 2) => Promise<void>;
   readonly clearLoginState: () => Promise<void>;
   readonly clearHomeAndVocabularySnapshots: () => Promise<void>;
@@ -48,6 +50,7 @@ export function defaultForeignLoginServices(): ForeignLoginServices {
     repository: new AuthRepository(),
     bridge: ThirdPartyLoginBridge,
     saveUserPaperType: (paperType) => new MineRepository().saveUserPaperType(paperType),
+    accountPaperType: () => new MineRepository().fetchUserPaperType(),
     setCetPaperType: (paperType) => AppStorage.setCetPaperType(paperType),
     clearLoginState: () => AppStorage.clearLoginState(),
     clearHomeAndVocabularySnapshots: async () => {

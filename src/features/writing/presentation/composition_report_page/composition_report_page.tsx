@@ -22,6 +22,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
   const tab = state.tabIndex;
   const failedText = state.failedText;
   const missingText = state.scoreUnavailableText;
+  const loadingText = state.scoreLoadingText;
   return (
     <div className="essay-page" data-testid="composition-report-page">
       <div className="essay-page-band" aria-hidden="true" />
@@ -51,7 +52,13 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
                 fullScore={state.fullScore}
                 sizing={sizing}
                 wide={TabletLayout.hasTabletShortestSide(screen)}
-                missing={missingText === null ? null : { text: missingText, onRetry: state.canRetryScore ? () => void state.retryScore() : null }}
+                absent={
+                  missingText !== null
+                    ? { text: missingText, onRetry: state.canRetryScore ? () => void state.retryScore() : null }
+                    : loadingText !== null
+                      ? { text: loadingText, onRetry: null }
+                      : null
+                }
               />
               {failedText !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>

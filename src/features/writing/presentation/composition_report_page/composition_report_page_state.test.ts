@@ -119,7 +119,7 @@ describe('the score poll', () => {
   ])('%s', async (_, data, error) => {
     const { state } = await start({ [scorePath]: always(serviceOk(data)), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     expect([state.loading, state.failedText]).toEqual([false, error]);
-    expect(state.scoreText).toBe(error === null ? '…' : '-');
+    expect(state.scoreText).toBe('-');
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.scoreTimerActive).toBe(false);
   });
@@ -128,7 +128,7 @@ describe('the score poll', () => {
     const { client, state } = await start({ [scorePath]: always(correcting), [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(client.callsTo(scorePath)).toHaveLength(reportScorePollMax);
-    expect([state.loading, state.scoreTimerActive, state.failedText, state.scoreText]).toEqual([false, false, null, '…']);
+    expect([state.loading, state.scoreTimerActive, state.failedText, state.scoreText]).toEqual([false, false, null, '-']);
   });
 
   it('stops on a network failure and says so instead of waiting on; the timers of the start still run', async () => {
@@ -152,6 +152,30 @@ describe('the score poll', () => {
     expect([state.loading, state.scoreUnavailableText]).toEqual([true, null]);
     await vi.advanceTimersByTimeAsync(1000);
     expect([state.score, state.loading, state.failedText, state.scoreUnavailableText]).toEqual([61, false, null, null]);
+  });
+
+  describe('a score that has not come', () => {
+    const { cetTotalScore: _score, ...withoutScore } = essay;
+    const correctedWithoutScore = { ...withoutScore, correctState: 20 };
+
+    it.each<[string, FakeAnswer, JsonMap, string | null, string | null, boolean]>([
+      ['not answered yet', () => new Promise<JsonMap>(() => undefined), withoutScore, '作文分数加载中…', null, false],
+      ['answered without a score while the correction runs', always(correcting), withoutScore, '作文分数加载中…', null, false],
+      ['answered by an empty 200', always({}), correctedWithoutScore, null, '作文分数未能加载', true],
+      ['answered with data null', always(serviceOk(null)), correctedWithoutScore, null, '作文分数未能加载', true],
+    ])('%s: the card says it is on its way or missing, never a score of 0', async (_, answer, stored, loading, missing, retry) => {
+      const { state } = await start({ [scorePath]: answer, [polishPath]: always(noPolish) }, { stored });
+      expect(state.score).toBeNull();
+      expect([state.scoreLoadingText, state.scoreUnavailableText, state.canRetryScore]).toEqual([loading, missing, retry]);
+      expect(state.scoreText).toBe(loading === null ? '-' : '…');
+    });
+
+    it('is on its way again once "重试" asks', async () => {
+      const { state } = await start({ [scorePath]: [serviceOk(null), () => deferred<JsonMap>().promise], [polishPath]: always(noPolish) }, { stored: correctedWithoutScore });
+      expect(state.scoreUnavailableText).toBe('作文分数未能加载');
+      void state.retryScore();
+      expect([state.scoreLoadingText, state.scoreUnavailableText]).toEqual(['作文分数加载中…', null]);
+    });
   });
 
   it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, string | null, string, boolean]>([

@@ -20,6 +20,7 @@ import {
   reportMissingRecordIdText,
   reviewBusyText,
   scorePollNetworkErrorText,
+  scoreLoadingText,
   scoreUnavailableText,
 } from '../../texts';
 import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
@@ -143,10 +144,11 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     return this._read.cetFullScore;
   }
 
+  /** The gauge's number: the score, "…" while it is on its way, "-" once the page has stopped asking without one. */
   get scoreText(): string {
     const score = this.score;
     if (score !== null) return scoreDisplayText(score);
-    return !this._loading && this._failedText !== null ? '-' : '…';
+    return this._loading ? '…' : '-';
   }
 
   /**
@@ -158,6 +160,15 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   get scoreUnavailableText(): string | null {
     if (this.score !== null || this._loading) return null;
     return this._failedText === correctionFailedText ? failedScoreUnavailableText : scoreUnavailableText;
+  }
+
+  /**
+   * What the score card says while it has no score and the page still asks
+   * (before the first answer, or while answers come without one); none once
+   * a score is shown or the asking has ended. An absent score is never 0.
+   */
+  get scoreLoadingText(): string | null {
+    return this.score === null && this._loading ? scoreLoadingText : null;
   }
 
   /** The score can be asked for again: none came, the correction did not fail, and the page knows its record. */

@@ -64,8 +64,8 @@ function useTweenedFraction(target: number): number {
   return value;
 }
 
-/** No score came: what the card says instead, and the retry it offers (none when asking again cannot help). */
-export interface MissingScore {
+/** No score to show: what the card says instead (on its way, or why none came), and the retry it offers, if any. */
+export interface AbsentScore {
   readonly text: string;
   readonly onRetry: (() => void) | null;
 }
@@ -119,8 +119,9 @@ function ScoreScale({ placement, sizing, wide, placed }: { placement: ReportScor
 }
 
 /**
- * The gauge, the five-band scale and the summary sentence. With a missing
- * score the scale places nothing and the summary says why, with its retry.
+ * The gauge, the five-band scale and the summary sentence. Without a score
+ * the scale places nothing and the summary says why, with its retry: an
+ * absent score is never read as 0 in the lowest band.
  */
 export function ScoreGroupCard({
   scoreText,
@@ -128,33 +129,33 @@ export function ScoreGroupCard({
   fullScore,
   sizing,
   wide,
-  missing,
+  absent,
 }: {
   scoreText: string;
   score: number | null;
   fullScore: number;
   sizing: PageSizing;
   wide: boolean;
-  missing: MissingScore | null;
+  absent: AbsentScore | null;
 }) {
   const placement = new ReportScorePlacement(score, fullScore);
   const summary = { fontSize: sizing.font(14), padding: sizing.len(12), borderRadius: sizing.len(10), marginTop: sizing.len(14) };
   return (
     <RoundedWhite inset={sizing.len(16)} sizing={sizing} label="本次得分">
       <div className="report-score-group">
-        <ScoreGauge scoreText={scoreText} placement={placement} sizing={sizing} placed={missing === null} />
+        <ScoreGauge scoreText={scoreText} placement={placement} sizing={sizing} placed={absent === null} />
         <div style={{ marginTop: -sizing.len(4), alignSelf: 'stretch' }}>
-          <ScoreScale placement={placement} sizing={sizing} wide={wide} placed={missing === null} />
+          <ScoreScale placement={placement} sizing={sizing} wide={wide} placed={absent === null} />
         </div>
-        {missing === null ? (
+        {absent === null ? (
           <p className="report-summary" style={summary}>
             {placement.summaryText}
           </p>
         ) : (
           <div className="report-summary report-summary-missing" data-testid="report-score-missing" style={{ ...summary, gap: sizing.len(10) }}>
-            <span>{missing.text}</span>
-            {missing.onRetry ? (
-              <button type="button" className="report-retry" onClick={missing.onRetry} style={{ fontSize: sizing.font(14), height: sizing.len(32), borderRadius: sizing.len(16) }}>
+            <span>{absent.text}</span>
+            {absent.onRetry ? (
+              <button type="button" className="report-retry" onClick={absent.onRetry} style={{ fontSize: sizing.font(14), height: sizing.len(32), borderRadius: sizing.len(16) }}>
                 重试
               </button>
             ) : null}

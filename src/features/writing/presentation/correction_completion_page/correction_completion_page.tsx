@@ -13,7 +13,7 @@ import { CorrectionCompletionPageState } from './correction_completion_page_stat
 import { EssayErrorAnchors } from './essay_error_anchors';
 import type { EssayScrollBand } from './essay_error_scroller';
 import { domEssayScrollView } from './essay_scroll_surface';
-import { FixedErrorPanel } from './fixed_error_panel';
+import { CorrectAgainButton, FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
 import { noCorrectionDataText } from '../../texts';
 import '../widgets/essay_page_frame.css';
@@ -84,6 +84,12 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
                     重试
                   </button>
                 ) : null}
+                {state.keptEssay !== null ? (
+                  <p className="correction-completion-kept-essay" aria-label="保留的作文">
+                    {state.keptEssay}
+                  </p>
+                ) : null}
+                {state.canCorrectAgain ? <CorrectAgainButton onTap={() => state.correctAgain()} /> : null}
               </div>
             ) : null}
           </div>

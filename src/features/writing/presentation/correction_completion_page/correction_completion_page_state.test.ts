@@ -154,11 +154,6 @@ describe('the legacy poll', () => {
     expect(await CompositionSessionStorage.loadLastResult()).toMatchObject({ wordNum: 9 });
   });
 
-  it('polls a placeholder id that came without the streamed extra', async () => {
-    const { client } = start({ [scorePath]: [correcting()] }, { correctRecordId: 'llm_pending_1700000000000000' });
-    await settle();
-    expect(client.calls[0]?.query).toEqual({ recordId: 'llm_pending_1700000000000000' });
-  });
 
   it('stops when the page is closed', async () => {
     const { client, state } = start({ [scorePath]: () => correcting() });
@@ -166,6 +161,44 @@ describe('the legacy poll', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(scoreCalls(client)).toBe(1);
+  });
+});
+
+describe('a streamed correction opened again before it named its record', () => {
+  const placeholder = 'llm_pending_1700000000000000';
+  const kept = { essayText: 'I go to school. It is far.', questionId: '9051', grade: 'cet6', pageTitle: '六级作文批改', returnLocation: '/pages-fiveDetailComponents/index/index?questionId=9051' };
+
+  it('says it was interrupted, asks the service nothing, and corrects the kept essay again on a page of its own', async () => {
+    await CompositionSessionStorage.savePendingCorrection(placeholder, kept);
+    const { client, navigator, state } = start({}, { correctRecordId: placeholder });
+    await settle();
+    expect([state.loading, state.failedText, state.canRetry, state.canCorrectAgain]).toEqual([false, '作文批改已中断，作文已为你保留，可重新批改', false, true]);
+    expect(state.keptEssay).toBe(kept.essayText);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(client.calls).toEqual([]);
+
+    state.correctAgain();
+    state.correctAgain();
+    expect(navigator.replaced).toHaveLength(1);
+    const again = navigator.replaced[0];
+    expect(again?.location.path).toBe('/pages-fiveDetailComponents/correctionCompletion/index');
+    expect(again?.location.query['correctRecordId']).toMatch(/^llm_pending_\d+$/);
+    expect(again?.location.query['correctRecordId']).not.toBe(placeholder);
+    expect(again?.extra).toMatchObject({ ...kept, llmFlow: true, pendingStart: true });
+    // The stream it carries is asked for only once the new page listens.
+    expect(client.calls).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string> | null, string, string]>([
+    ['its essay kept', kept, '作文批改已中断，作文已为你保留，可重新批改', 'go:/pages-velomira-main/fiveDetail?questionId=9051'],
+    ['nothing kept', null, '作文批改已中断，请返回重新提交作文', 'go:/records'],
+  ])('with %s, back leads where it came from', async (_, stored, text, back) => {
+    if (stored) await CompositionSessionStorage.savePendingCorrection(placeholder, stored);
+    const { navigator, state } = start({}, { correctRecordId: placeholder, canPop: false });
+    await settle();
+    expect([state.failedText, state.canCorrectAgain]).toEqual([text, stored !== null]);
+    state.handleBack();
+    expect(navigator.moves).toEqual([back]);
   });
 });
 

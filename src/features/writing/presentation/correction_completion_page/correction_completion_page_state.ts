@@ -7,6 +7,7 @@ import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { clampNumber } from '@core/util/clamp';
+import { textForm } from '@core/util/lenient';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import { PeriodicTimer } from '@core/util/periodic_timer';
@@ -18,6 +19,8 @@ import { CompositionCorrectionRepository } from '../../data/composition_correcti
 import { compositionPolishLocation, compositionReportLocation } from '../../routes';
 import {
   correctionFailedText,
+  correctionInterruptedLostText,
+  correctionInterruptedText,
   essayTooSimpleForReportText,
   missingPolishRecordIdText,
   missingRecordIdText,
@@ -32,7 +35,7 @@ import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CorrectionApplyFlow } from './correction_apply_flow';
 import { correctedTextForData, displayIndexForPanelIndex, panelIndexForDisplayIndex, type CorrectionErrorFeedback } from '../../data/correction_error_feedbacks';
-import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { isPendingRecordId, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import type { AppliedCorrections } from './applied_corrections';
 import type { EssayErrorLookContext } from './essay_error_look';
 import { EssayErrorScroller } from './essay_error_scroller';
@@ -48,6 +51,7 @@ import { correctionPageTitle } from '../../data/correction_page_title';
 import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
+import { restartedCorrection } from './correction_restart';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
 
 /** The legacy road asks for the score at most this often, a second apart. */
@@ -93,6 +97,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private readonly _pollAnswers = new AnswerOrder();
   private _polishing = false;
   private _openingReport = false;
+  /** Opened again (a reload) at the placeholder of a correction that never named its record: its kept start, if any. */
+  private _interrupted: { readonly start: JsonMap | null } | null = null;
+  private _restarting = false;
   private _stemExpanded = false;
   readonly translation: EssayTranslation;
   readonly corrections: CorrectionApplyFlow;
@@ -376,6 +383,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       return;
     }
     const id = this._id;
+    if (isPendingRecordId(id)) {
+      await this._showInterrupted(id);
+      return;
+    }
     if (id !== '') {
       const stored = await _loadLastResultOrNone();
       if (!this.mounted) return;
@@ -386,6 +397,49 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       }
     }
     this._start();
+  }
+
+  /**
+   * A placeholder names no record the service knows: asking for its score
+   * cannot succeed. The page says the correction was interrupted and, with
+   * the essay kept on this device, offers to correct it again.
+   */
+  private async _showInterrupted(placeholderId: string): Promise<void> {
+    let start: JsonMap | null;
+    try {
+      start = await CompositionSessionStorage.loadPendingCorrection(placeholderId);
+    } catch {
+      // An unreadable store counts as nothing kept.
+      start = null;
+    }
+    if (!this.mounted) return;
+    this._interrupted = { start };
+    this.record.apply({ loading: false, failedText: start ? correctionInterruptedText : correctionInterruptedLostText });
+  }
+
+  /** The essay a new correction would start from: kept for an interrupted one, or of a streamed one that failed before naming its record. */
+  private get _restartStart(): JsonMap | null {
+    return this._interrupted ? this._interrupted.start : this.llm.restartStart;
+  }
+
+  /** The essay of an interrupted correction as it was kept, shown so the student sees it is not lost. */
+  get keptEssay(): string | null {
+    const essay = textForm(this._interrupted?.start?.['essayText']).trim();
+    return essay === '' ? null : essay;
+  }
+
+  /** "重新批改" is offered: the correction ended before the service named a record, and its essay is known. */
+  get canCorrectAgain(): boolean {
+    return this._restartStart !== null;
+  }
+
+  /** "重新批改": the same essay on a new streamed correction, whose page takes this one's place. */
+  correctAgain(): void {
+    const start = this._restartStart;
+    if (!start || this._restarting) return;
+    this._restarting = true;
+    const { location, extra } = restartedCorrection(start, this._repository);
+    void this.navigator.replace(location, extra);
   }
 
   /** The record road stopped on a failure it can try again: the page offers "重试". */
@@ -539,7 +593,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** Back always has the answer records reload; it closes the page, or goes where the caller asked to return. */
   handleBack(): void {
     MainTabSnapshotCache.notifyRecordsRefresh();
-    const location = (this.extra ? resolvedReturnLocation(this.extra) : null) ?? compositionRecordsLocation();
+    // After a reload the caller's extra is gone; an interrupted correction's kept start still says where it came from.
+    const extra = this.extra ?? this._interrupted?.start ?? null;
+    const location = (extra ? resolvedReturnLocation(extra) : null) ?? compositionRecordsLocation();
     returnFromCompositionReport(this.navigator, location);
   }
 

@@ -229,7 +229,16 @@ function StreamingPanel({ text }: { text: string }) {
   );
 }
 
-function FailurePanel({ message }: { message: string }) {
+/** "重新批改": the kept essay on a new correction. */
+export function CorrectAgainButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="correction-completion-retry" onClick={onTap}>
+      重新批改
+    </button>
+  );
+}
+
+function FailurePanel({ message, onCorrectAgain }: { message: string; onCorrectAgain: (() => void) | null }) {
   const screen = useScreen();
   const size = resultFont(screen, 36);
   return (
@@ -241,6 +250,7 @@ function FailurePanel({ message }: { message: string }) {
       <p className="error-panel-failure-text" style={{ fontSize: resultFont(screen, 15), color: argb(0xffe53935) }}>
         {message.trim() === '' ? correctionFailedRetryText : message.trim()}
       </p>
+      {onCorrectAgain ? <CorrectAgainButton onTap={onCorrectAgain} /> : null}
     </div>
   );
 }
@@ -253,7 +263,7 @@ export function FixedErrorPanel({ state, width }: { state: CorrectionCompletionP
   if (!record || !variant) return null;
   const inset = screen.padding.bottom;
   let body: ReactNode;
-  if (variant.kind === 'failure') body = <FailurePanel message={variant.message} />;
+  if (variant.kind === 'failure') body = <FailurePanel message={variant.message} onCorrectAgain={state.canCorrectAgain ? () => state.correctAgain() : null} />;
   else if (variant.kind === 'streaming') body = <StreamingPanel text={variant.text} />;
   else if (variant.kind === 'suggestion') body = <SuggestionPanel state={state} items={state.panelItems} />;
   else body = <EmptyPanel state={state} />;

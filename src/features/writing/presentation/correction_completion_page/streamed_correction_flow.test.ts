@@ -97,6 +97,7 @@ describe('the streamed road', () => {
     expect(state.data?.['correctRecordId']).toBe('8812');
     // A reload opens the correction itself: the address is replaced once, and nothing is pushed.
     expect(navigator.moves).toEqual(['address:/pages-fiveDetailComponents/correctionCompletion/index?correctRecordId=8812']);
+    expect(navigator.addresses[0]?.extra).toEqual({ questionId: '12' });
     // The pollers run from the first record event; their rounds without an id did not count.
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath).map((call) => call.query)).toEqual([{ recordId: '8812' }]);
@@ -250,6 +251,63 @@ describe('the error fade-in', () => {
     await vi.advanceTimersByTimeAsync(240);
     expect(state.panelItems).toHaveLength(4);
     expect(state.activeErrorPanelIndex).toBe(2);
+  });
+});
+
+describe('the essay kept for a reload before the record is named', () => {
+  const returnLocation = '/pages-fiveDetailComponents/index/index?questionId=12';
+
+  it('is kept under the placeholder until the stream names the record, which the address then names with where back leads', async () => {
+    const { events, navigator } = start({}, { returnLocation, pageTitle: '四级作文批改', paperYear: 2023 });
+    await settle();
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_1')).toEqual({
+      essayText: essay,
+      questionId: '12',
+      grade: 'cet4',
+      pageTitle: '四级作文批改',
+      paperYear: 2023,
+      returnLocation,
+    });
+    events.send({ type: 'record', correctRecordId: '8812' });
+    await settle();
+    expect(navigator.addresses.map((move) => move.extra)).toEqual([{ returnLocation, questionId: '12' }]);
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_1')).toBeNull();
+  });
+
+  it.each<[string, (events: ReturnType<typeof feed>) => void, boolean]>([
+    ['a broken stream', (events) => events.fail(new ApiException('网络连接异常')), true],
+    ['a chunkless error event', (events) => events.send({ type: 'error', message: '模型批改失败' }), true],
+    ['a stream that ends without a result', (events) => events.end(), true],
+    [
+      'a broken stream after the record was named',
+      (events) => {
+        events.send({ type: 'record', correctRecordId: '8812' });
+        events.fail(new ApiException('网络连接异常'));
+      },
+      false,
+    ],
+  ])('%s: "重新批改" offered %s', async (_, fail, offered) => {
+    const { events, state, client, navigator } = start({}, { returnLocation });
+    fail(events);
+    await settle();
+    expect(state.llmFailed).toBe(true);
+    expect(state.canCorrectAgain).toBe(offered);
+    state.correctAgain();
+    if (!offered) {
+      expect(navigator.replaced).toEqual([]);
+      return;
+    }
+    const [again] = navigator.replaced;
+    expect(again?.location.query['correctRecordId']).toMatch(/^llm_pending_\d+$/);
+    expect(again?.extra).toMatchObject({ llmFlow: true, pendingStart: true, essayText: essay, questionId: '12', grade: 'cet4', returnLocation });
+    // The new correction is posted only once its own page listens.
+    expect(client.callsTo(streamPath)).toEqual([]);
+  });
+
+  it('is not kept for a session the page attaches to', async () => {
+    start({ 'composition/correct/llm/flow/stream': () => new Promise<JsonMap>(() => undefined) }, { sessionId: 'flow-1', pendingStart: false });
+    await settle();
+    expect(await CompositionSessionStorage.loadPendingCorrection('llm_pending_1')).toBeNull();
   });
 });
 

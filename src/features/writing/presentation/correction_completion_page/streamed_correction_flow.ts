@@ -4,6 +4,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
+import { CompositionSessionStorage } from '@features/exam';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { correctionCompletionLocation } from '../../routes';
 import { correctionFailedText, missingFinalResultText, modelCorrectionFailedText, streamFailedText } from '../../texts';
@@ -11,7 +12,7 @@ import type { ShownCorrectionRecord } from './completion_record';
 import { effectiveErrorFeedbacks } from '../../data/correction_error_feedbacks';
 import type { ErrorPanelPager } from './error_panel_pager';
 import { compositionField } from '../../data/correction_record_fields';
-import { pendingRecordIdPrefix, readCorrectionRecord } from '../../data/correction_record';
+import { isPendingRecordId, pendingRecordIdPrefix, readCorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import { LlmCompletionPollers, type LlmPollRepository } from './llm_completion_pollers';
 import {
@@ -25,6 +26,7 @@ import {
 } from './llm_flow_records';
 import { LlmPlayback, type PlaybackSurfaces } from './llm_playback';
 import { subscribeCorrectionEvents } from './correction_event_subscription';
+import { correctionRestartStart, namedRecordExtra } from './correction_restart';
 
 export type StreamedCorrectionRepository = LlmPollRepository &
   Pick<CompositionCorrectionRepository, 'streamCompositionStudentModelCorrect' | 'streamCompositionLlmFlowCorrect'>;
@@ -61,6 +63,9 @@ export class StreamedCorrectionFlow {
   private _pendingSummary: JsonMap | null = null;
   private _pendingResult: JsonMap | null = null;
   private _startedAt: number | null = null;
+  /** The plain start of a correction this page posts (not one it attaches to), kept on the device until the record is named. */
+  private _restartStart: JsonMap | null = null;
+  private _kept: Promise<void> = Promise.resolve();
   private readonly _addressRecordId: string;
   private readonly _record: ShownCorrectionRecord;
   private readonly _rules: CorrectionRecordRules;
@@ -112,6 +117,14 @@ export class StreamedCorrectionFlow {
     return this._start?.grade ?? '';
   }
 
+  /**
+   * What a new correction of the same essay would start from, while this one
+   * failed before the service named its record; none otherwise.
+   */
+  get restartStart(): JsonMap | null {
+    return this._failed && this._modelRecordId === '' ? this._restartStart : null;
+  }
+
   /** Milliseconds since priming, -1 before. */
   get elapsedMs(): number {
     return this._startedAt === null ? -1 : nowMs() - this._startedAt;
@@ -130,7 +143,18 @@ export class StreamedCorrectionFlow {
     this.playback.setInitialTotal(start.totalSentences);
     this._startedAt = nowMs();
     debugLog(`[composition-llm-flow][ui] page-init totalSentences=${start.totalSentences}`);
+    if (start.sessionId === '' && extra) this._keepStart(extra);
     return start.placeholder;
+  }
+
+  /** A reload before the stream names its record finds the essay again on the device. */
+  private _keepStart(extra: JsonMap): void {
+    const start = correctionRestartStart(extra);
+    this._restartStart = start;
+    if (start === null || !isPendingRecordId(this._addressRecordId)) return;
+    this._kept = CompositionSessionStorage.savePendingCorrection(this._addressRecordId, start).catch((error: unknown) => {
+      debugLog(`[composition-llm-flow] essay not kept: ${errorDetail(error)}`);
+    });
   }
 
   /** Obtains the event stream and listens to it. */
@@ -251,11 +275,19 @@ export class StreamedCorrectionFlow {
 
   /**
    * The address names the real record in place of the placeholder (replaced,
-   * not pushed), so that a reload opens this correction on the record road.
+   * not pushed), so that a reload opens this correction on the record road
+   * and back still leads where the caller asked; the essay kept for a reload
+   * before this point is no longer needed.
    */
   private _showRecordInAddress(correctRecordId: string): void {
     if (!this._context.mounted || this._addressRecordId === correctRecordId) return;
-    this._context.navigator.replaceAddress(correctionCompletionLocation({ correctRecordId }));
+    this._context.navigator.replaceAddress(correctionCompletionLocation({ correctRecordId }), namedRecordExtra(this._restartStart));
+    const placeholder = this._addressRecordId;
+    if (this._restartStart !== null) {
+      void this._kept.then(() => CompositionSessionStorage.clearPendingCorrection(placeholder)).catch((error: unknown) => {
+        debugLog(`[composition-llm-flow] kept essay not cleared: ${errorDetail(error)}`);
+      });
+    }
   }
 
   private _captureRecordId(event: JsonMap): void {

@@ -1,11 +1,11 @@
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { PageContext } from '@core/notifier/page_context';
 import { PlainException } from '@core/util/plain_exception';
-import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '@features/exam';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
+import { pendingCorrectRecordId } from '../../data/correction_record';
 import { correctionCompletionLocation } from '../../routes';
 import { essaySavedText, saveMissingRecordIdText, submitMissingCorrectRecordIdText } from '../../texts';
 import { CompositionEventRelay } from '../../utils/composition_event_relay';
@@ -13,14 +13,6 @@ import type { EssayComposeQuery } from './essay_compose_query';
 
 /** The busy state lasts at least this long from the tap, on both correction roads. */
 export const compositionSubmitMinimumMs = 3000;
-
-let _lastPendingMicros = 0;
-
-/** "llm_pending_" and the time in microseconds; two ids in one microsecond still differ. */
-export function pendingCorrectRecordId(): string {
-  _lastPendingMicros = Math.max(nowMicros(), _lastPendingMicros + 1);
-  return `llm_pending_${_lastPendingMicros}`;
-}
 
 export interface CompositionSubmitRoadsOptions {
   query: EssayComposeQuery;

@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 
@@ -142,20 +143,13 @@ test.describe('home tab, first visit', () => {
     test(`${who}, a slow list: the loading dots until the papers, never the empty text`, async ({ page, sample }) => {
       const home = new HomeTab(page);
       await home.seed({ token });
-      // Notes every empty text the tab draws, however briefly.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __emptySeen: string[] }).__emptySeen = seen;
-        new MutationObserver(() => {
-          if (document.body?.textContent?.includes('暂无试卷数据')) seen.push('暂无试卷数据');
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      });
+      const seen = await watchDrawnTexts(page, ['暂无试卷数据']);
       await sample.scenario({ path: listPath, delayMs: 1500, times: 1 });
       await home.open();
       await expect(home.loadingDots).toBeVisible();
       await expect(home.cards).toHaveCount(2);
       await expect(home.loadingDots).toHaveCount(0);
-      expect(await page.evaluate(() => (window as unknown as { __emptySeen: string[] }).__emptySeen)).toEqual([]);
+      expect(await seen()).toEqual([]);
     });
   }
 });

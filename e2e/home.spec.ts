@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 
@@ -135,6 +136,22 @@ test.describe('home tab, logged in', () => {
     await expect(home.cards.first()).toBeVisible();
     await expect(home.bodyMessage).toHaveCount(0);
   });
+});
+
+test.describe('home tab, first visit', () => {
+  for (const [who, token] of [['logged out', undefined], ['logged in', 'T1']] as const) {
+    test(`${who}, a slow list: the loading dots until the papers, never the empty text`, async ({ page, sample }) => {
+      const home = new HomeTab(page);
+      await home.seed({ token });
+      const seen = await watchDrawnTexts(page, ['暂无试卷数据']);
+      await sample.scenario({ path: listPath, delayMs: 1500, times: 1 });
+      await home.open();
+      await expect(home.loadingDots).toBeVisible();
+      await expect(home.cards).toHaveCount(2);
+      await expect(home.loadingDots).toHaveCount(0);
+      expect(await seen()).toEqual([]);
+    });
+  }
 });
 
 test.describe('home tab, logged out', () => {

@@ -1,4 +1,5 @@
 import { checkA11y } from './fixtures/axe';
+import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { LoginPage } from './fixtures/login_page';
 import { MineProfilePage, MineTab, serveOutsidePages } from './fixtures/mine_page';
 import { expect, test } from './fixtures/test';
@@ -44,6 +45,17 @@ test.describe('mine tab', () => {
     await expect(mine.entry('阶段设置')).toContainText('四级');
     const [profile] = await sample.requests({ path: profilePath });
     expect(profile?.headers.authorization).toMatch(/^T-13800138000-/);
+  });
+
+  test('on a slow connection the account line loads until the phone number is in, never "待补充"', async ({ page, sample }) => {
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    const seen = await watchDrawnTexts(page, ['待补充', '未登录']);
+    await sample.scenario({ path: profilePath, delayMs: 1500, times: 1 });
+    await mine.open();
+    await expect(mine.name.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(mine.name).toHaveText('138****8000');
+    expect(await seen()).toEqual([]);
   });
 
   test('switches the stage to CET-6 and goes to the papers', async ({ page, sample }) => {

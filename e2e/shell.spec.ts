@@ -1,13 +1,28 @@
+import type { Locator } from '@playwright/test';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { readSetting } from './fixtures/app_store';
 import { checkA11y } from './fixtures/axe';
 import { ExamPage } from './fixtures/exam_page';
+import { HomeTab } from './fixtures/home_page';
 import { MineTab } from './fixtures/mine_page';
 import { ShellPage } from './fixtures/shell_page';
+import { VocabularyTab } from './fixtures/vocabulary_tab_page';
 import { reportEssaySeed, reportPath } from './fixtures/writing_report_pages';
 import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
+
+/** Scrolls an area to half its own scroll extent (so the place does not depend on font metrics) and returns where it stands. */
+async function scrollHalfway(area: Locator): Promise<number> {
+  // Once what the area shows is in and taller than the area.
+  await expect.poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100);
+  const scrolledTo = await area.evaluate((el) => {
+    el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2);
+    return el.scrollTop;
+  });
+  expect(scrolledTo).toBeGreaterThan(0);
+  return scrolledTo;
+}
 
 /** Whole days from today's date in China (UTC+8) to the sample target's exam, the next sitting. */
 function daysToSampleExam(): number {
@@ -107,6 +122,42 @@ test.describe('shell with a session', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(shell.pagerTrack).toHaveAttribute('data-pager-position', '1.000');
     expect(await shell.pagerPositions()).toEqual(['1.000']);
+  });
+
+  test('keeps both home pages where they were scrolled while other tabs are shown, also on their first visit', async ({ page }) => {
+    const shell = new ShellPage(page);
+    const home = new HomeTab(page);
+    const vocabulary = new VocabularyTab(page);
+    // A level with more papers than a screen holds.
+    await page.route(
+      (url) => url.pathname.endsWith('/cet/examination/paper/list'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+        const [template] = body.data.list;
+        body.data.list = Array.from({ length: 16 }, (_, i) => ({ ...template, paperId: 70000 + i, paperName: `滚动样卷${i + 1}号` }));
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await shell.open('/home');
+    await expect(home.card('滚动样卷16号')).toBeAttached();
+    const homeAt = await scrollHalfway(home.scrollArea);
+
+    // The vocabulary tab is built on its first visit; the papers page keeps its place meanwhile.
+    await shell.topTab('单词').click();
+    await expect(vocabulary.known).toBeVisible();
+    const vocabularyAt = await scrollHalfway(vocabulary.scrollArea);
+    for (const other of ['记录', '我的'] as const) {
+      await shell.bottomTab(other).click();
+      await expect(page).toHaveURL(other === '记录' ? /\/records$/ : /\/mine$/);
+      await shell.bottomTab('首页').click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(home.scrollArea).toBeVisible();
+      expect(await home.scrollArea.evaluate((el) => el.scrollTop)).toBe(homeAt);
+      await shell.topTab('单词').click();
+      await expect(vocabulary.known).toBeVisible();
+      expect(await vocabulary.scrollArea.evaluate((el) => el.scrollTop)).toBe(vocabularyAt);
+    }
   });
 
   test('keeps a covered page with its scroll position and running timer', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { ExamPage } from '../fixtures/exam_page';
 import { HomeTab } from '../fixtures/home_page';
 import { expect, test } from '../fixtures/journey';
+import type { SampleService } from '../fixtures/sample_service';
 import { ReadingPage } from '../fixtures/reading_page';
 import { RecordsTab } from '../fixtures/records_page';
 import { ScoreDetailPage } from '../fixtures/records_score_detail_page';
@@ -66,4 +67,106 @@ test('a section answered in test mode and handed in: its record, its score detai
   await expect(records.tile(0)).toBeVisible();
   await shell.bottomTab('首页').click();
   await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+});
+
+/** The record a timed section saves under, read from the address it was opened at. */
+function recordIdOf(url: string): string {
+  return new URL(url).searchParams.get('recordId') ?? '';
+}
+
+/** Waits until a pick of the question has reached the record on the service. */
+async function pickSaved(sample: SampleService, recordId: string, questionId: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const posts = await sample.requests({ path: `cet/examination/record/${recordId}/answers`, method: 'POST' });
+      return posts.some((post) => JSON.stringify(post.body).includes(`"questionId":${questionId}`));
+    })
+    .toBe(true);
+}
+
+test('a timed section reloaded, then left by ‹ and by browser back: the test goes on with its one record', async ({ page, sample }) => {
+  const shell = new ShellPage(page);
+  const home = new HomeTab(page);
+  const selection = new TypeSelectionPage(page);
+  const reading = new ReadingPage(page);
+  const exam = new ExamPage(page);
+  await shell.seed({ token: 'J-reload' });
+  await home.open();
+  await home.card('2019年6月四级样卷第1套').click();
+  await selection.mode('测试模式').click();
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  const recordId = recordIdOf(page.url());
+  expect(recordId).toMatch(/^\d+$/);
+
+  await reading.pick(8811, 'B');
+  await pickSaved(sample, recordId, 8811);
+  await page.reload();
+  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+
+  // ‹ leads to the types of the same test, with the pick counted.
+  await exam.back();
+  await expect(page).toHaveURL(/\/typeSelection\?/);
+  await expect(selection.heading('2019 年四级真题第1套测试')).toBeVisible();
+  await expect(selection.row('仔细阅读')).toContainText('进行中');
+  await expect(selection.row('仔细阅读')).toContainText('1/6');
+
+  // The section opens again on the same record, with the pick.
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  expect(recordIdOf(page.url())).toBe(recordId);
+  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+
+  // A second pick, a reload and the browser's back: the types of that record again.
+  await reading.pick(8812, 'C');
+  await pickSaved(sample, recordId, 8812);
+  await page.reload();
+  await expect(reading.option(8812, 'C')).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/typeSelection\?/);
+  await expect(selection.row('仔细阅读')).toContainText('2/6');
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  expect(recordIdOf(page.url())).toBe(recordId);
+  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+  await expect(reading.option(8812, 'C')).toHaveAttribute('aria-pressed', 'true');
+
+  expect(await sample.requests({ path: 'cet/examination/paper/88/start', method: 'POST' })).toHaveLength(1);
+});
+
+test('a paper in progress opened from its records tile: its progress, its picks, no second record', async ({ page, sample }) => {
+  const shell = new ShellPage(page);
+  const home = new HomeTab(page);
+  const selection = new TypeSelectionPage(page);
+  const reading = new ReadingPage(page);
+  const records = new RecordsTab(page);
+  const exam = new ExamPage(page);
+  await shell.seed({ token: 'J-tile' });
+  await home.open();
+  await home.card('2019年6月四级样卷第1套').click();
+  await selection.mode('测试模式').click();
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  const recordId = recordIdOf(page.url());
+  await reading.pick(8811, 'B');
+  await pickSaved(sample, recordId, 8811);
+
+  // Left half done: back to the home tab, then to 记录 › 整卷测试.
+  await exam.back();
+  await expect(selection.row('仔细阅读')).toContainText('1/6');
+  await exam.back();
+  await shell.bottomTab('记录').click();
+  await records.category('整卷测试').click();
+  const tile = records.tiles.filter({ hasText: '2019年6月四级样卷第1套' }).filter({ has: page.getByTestId('record-footer').getByText('未交卷') }).first();
+  await tile.click();
+
+  await expect(page).toHaveURL(new RegExp(`/typeSelection\\?.*answerRecordId=${recordId}`));
+  await expect(selection.mode('测试模式')).toBeChecked();
+  await expect(selection.row('仔细阅读')).toContainText('进行中');
+  await expect(selection.row('仔细阅读')).toContainText('1/6');
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  expect(recordIdOf(page.url())).toBe(recordId);
+  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+  expect(await sample.requests({ path: 'cet/examination/paper/88/start', method: 'POST' })).toHaveLength(1);
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteActivityScope } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { useListenable } from '@core/notifier/use_listenable';
 import { afterNextFrame } from '@core/util/time';
+import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 
@@ -38,11 +39,17 @@ function TabFault({ error, retry }: { error: unknown; retry: () => void }) {
   );
 }
 
-/** One branch, which fails alone: the other tabs and the bottom bar stay. */
-function TabBranch({ branch, children }: { branch: number; children: ReactNode }) {
+/**
+ * One branch, which fails alone: the other tabs and the bottom bar stay. A
+ * branch first built after the shell waits for its page's code in its own
+ * place: waiting in the shell's boundary would hide the tabs already shown,
+ * which loses their scroll positions. The branches the shell opens with wait
+ * with the shell, so the first screen is drawn at once, in one piece.
+ */
+function TabBranch({ branch, waitsWithShell, children }: { branch: number; waitsWithShell: boolean; children: ReactNode }) {
   return (
     <AppErrorBoundary tag={`tab ${branch}`} fallback={(retry, error) => <TabFault error={error} retry={retry} />}>
-      {children}
+      {waitsWithShell ? children : <Suspense fallback={<AppLoadingCenter />}>{children}</Suspense>}
     </AppErrorBoundary>
   );
 }
@@ -73,6 +80,12 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
       }),
   );
   useEffect(() => () => controller.halt(), [controller]);
+  const [openingBranches] = useState(() => new Set(branches.flatMap((node, branch) => (node === null || node === undefined ? [] : [branch]))));
+  const tabBranch = (branch: number, node: ReactNode) => (
+    <TabBranch branch={branch} waitsWithShell={openingBranches.has(branch)}>
+      {node}
+    </TabBranch>
+  );
   useListenable(controller);
 
   const previousBranch = useRef(currentIndex);
@@ -115,10 +128,10 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
           style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '200%', display: 'flex', transform: `translateX(${-position * 50}%)` }}
         >
           <section aria-label="单词" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page0Active ? undefined : true} inert={page0Active ? undefined : true}>
-            <RouteActivityScope active={page0Active}>{branches[1] ? <TabBranch branch={1}>{branches[1]}</TabBranch> : null}</RouteActivityScope>
+            <RouteActivityScope active={page0Active}>{branches[1] ? tabBranch(1, branches[1]) : null}</RouteActivityScope>
           </section>
           <section aria-label="真题" style={{ position: 'relative', width: '50%', height: '100%' }} aria-hidden={page1Active ? undefined : true} inert={page1Active ? undefined : true}>
-            <RouteActivityScope active={page1Active}>{branches[0] ? <TabBranch branch={0}>{branches[0]}</TabBranch> : null}</RouteActivityScope>
+            <RouteActivityScope active={page1Active}>{branches[0] ? tabBranch(0, branches[0]) : null}</RouteActivityScope>
           </section>
         </div>
       </div>
@@ -135,9 +148,7 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
             inert={shown ? undefined : true}
             style={{ ..._fill, ...hiddenStyle(!shown) }}
           >
-            <RouteActivityScope active={shown}>
-              <TabBranch branch={branch}>{node}</TabBranch>
-            </RouteActivityScope>
+            <RouteActivityScope active={shown}>{tabBranch(branch, node)}</RouteActivityScope>
           </div>
         );
       })}

@@ -71,16 +71,16 @@ describe('HomePageState full load', () => {
     expect(state.papers).toEqual([]);
   });
 
-  it('logged out without a snapshot: the empty state before the public list, pills on, no target, no settings request', async () => {
+  it('logged out without a snapshot: loading until the public list, pills on, no target, no settings request', async () => {
     const list = deferred<JsonMap[]>();
     const { state, mineRepository, homeRepository } = setup({ papers: () => list.promise });
     mountForTest(state);
     expect(state.loading).toBe(true);
     await settle();
-    expect(state.loading).toBe(false);
-    expect(state.papers).toEqual([]);
+    expect(state.loading).toBe(true);
     list.resolve([paper(1, 4, 2023)]);
     await settle();
+    expect(state.loading).toBe(false);
     expect(state.papers).toHaveLength(1);
     expect(state.loggedIn).toBe(false);
     expect(state.showAnswerProgressTag).toBe(true);
@@ -207,6 +207,34 @@ describe('HomePageState refreshes', () => {
     expect(state.failedText).toBeNull();
   });
 
+  it.each([
+    ['its list', async () => [paper(5, 4, 2023)], null, 1],
+    ['the failure of its list', async (): Promise<JsonMap[]> => {
+      throw new ApiException('网络请求失败: 500');
+    }, '加载失败，请下拉刷新重试', 0],
+  ])('a refresh that takes the place of the first load keeps loading until %s, never an empty list', async (_name, refreshList, message, count) => {
+    await AppStorage.setAuthToken('T');
+    const firstList = deferred<JsonMap[]>();
+    const refreshed = deferred<void>();
+    const { state, homeRepository } = setup({ papers: () => firstList.promise });
+    mountForTest(state);
+    await settle();
+    homeRepository.fetchPapers.mockImplementation(async () => {
+      await refreshed.promise;
+      return refreshList();
+    });
+    MainTabSnapshotCache.notifyHomeRefresh();
+    firstList.resolve([paper(1, 4, 2023)]);
+    await settle();
+    expect(state.loading).toBe(true);
+    refreshed.resolve();
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.papers).toHaveLength(count);
+    // The exam date and target that follow do not wipe the reason.
+    expect(state.failedText).toBe(message);
+  });
+
   it('a late list of the first load never replaces the list of the level chosen at a login', async () => {
     const firstList = deferred<JsonMap[]>();
     let level = 1;
@@ -216,7 +244,7 @@ describe('HomePageState refreshes', () => {
     homeRepository.fetchUserPaperType.mockImplementation(async () => (level === 2 ? 2 : null));
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.loading).toBe(true);
     // The visitor logs in and picks CET-6 while the first list is still on its way.
     await AppStorage.setAuthToken('T');
     level = 2;

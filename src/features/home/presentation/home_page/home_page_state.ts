@@ -60,8 +60,6 @@ export class HomePageState extends PageState {
   private _failedText: string | null = null;
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
-  /** The full load that owns the loading state; an older one superseded by a refresh still ends it. */
-  private readonly _fullLoads = new LoadGeneration();
   private readonly _targetRefreshes = new LoadGeneration();
 
   constructor(navigator: PageNavigator, deps: HomePageDeps = {}) {
@@ -145,7 +143,6 @@ export class HomePageState extends PageState {
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
     const current = this.beginLoad();
-    const ownsLoading = this._fullLoads.next();
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
       if (snapshot && current()) {
@@ -172,14 +169,6 @@ export class HomePageState extends PageState {
       }
 
       let level = this._paperType;
-      if (!loggedIn && this._papers.length === 0 && current()) {
-        // Nothing to show yet: the empty state stands while the public list loads.
-        this._papers = [];
-        this._failedText = null;
-        this._loading = false;
-        this.changed();
-      }
-
       step = 'fetch_user_paper_type';
       let stored: number | null = null;
       try {
@@ -235,7 +224,8 @@ export class HomePageState extends PageState {
       _logFailure(`[home-load][${step}] `, error);
       this._failedText = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
     } finally {
-      if (this.mounted && ownsLoading()) {
+      // A load superseded by a newer one leaves the loading state to it, so no empty list shows before an answer.
+      if (this.mounted && current()) {
         this._loading = false;
         this.changed();
       }
@@ -267,8 +257,12 @@ export class HomePageState extends PageState {
       this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {
-      // The page keeps what it shows.
       _logFailure('[home-paper-refresh] ', error);
+      // The page keeps what it shows; with nothing shown yet (it took the place of the first load) it says why.
+      if (!current() || !this._loading) return;
+      this._failedText = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
+      this._loading = false;
+      this.changed();
     }
   }
 
@@ -297,7 +291,6 @@ export class HomePageState extends PageState {
       this._loggedIn = loggedIn;
       this._postgraduateDate = loggedIn ? date : null;
       this._targetScore = target;
-      this._failedText = null;
       this.changed();
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
     } catch (error) {

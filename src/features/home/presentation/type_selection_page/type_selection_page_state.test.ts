@@ -37,6 +37,7 @@ function makeServices() {
     },
     answerRecordRepository: {
       startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
+      canResumeRecord: vi.fn(async (_recordId: string, _paperId: string, _scene: number) => true),
       fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
       submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })),
     },
@@ -375,6 +376,103 @@ describe('TypeSelectionPageState', () => {
       await t.closePage(true);
       expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
       expect(t.services.notifyHomeRefresh).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a test record handed over with the paper', () => {
+    /** The paper as the records tile of a paper in progress, or the back address of a timed section, hands it over. */
+    const withRecord = (answerRecordId: unknown): JsonMap => ({ ...paper, answerRecordId, recordId: answerRecordId });
+
+    it('is the test\'s record once the service has it in progress: its progress, its openings, no new start', async () => {
+      const t = makeServices();
+      t.setProgress([{ type: 2, totalQuestionNum: 6, finishQuestionNum: 1 }]);
+      const { state } = createState('test', t, false, withRecord(' 0813 '));
+      mountForTest(state);
+      await settle();
+      expect(t.services.answerRecordRepository.canResumeRecord).toHaveBeenCalledWith('813', '90', 2);
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, 813);
+      expect(state.types.map((type) => [type.type, type.finishQuestionNum])).toEqual([[2, 1]]);
+      await state.timingSettled;
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBe('813');
+
+      void state.openExamType(state.types[0] as JsonMap, '仔细阅读');
+      await settle();
+      expect(t.pushed[0]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '813' });
+      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
+      await t.closePage(false);
+      expect(t.services.answerRecordRepository.canResumeRecord).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, unknown, (t: ReturnType<typeof makeServices>) => void]>([
+      ['one the service no longer has in progress', '813', (t) => t.services.answerRecordRepository.canResumeRecord.mockResolvedValueOnce(false)],
+      ['one the service refuses', '813', (t) => t.services.answerRecordRepository.canResumeRecord.mockRejectedValueOnce(new ApiException('答题记录不存在', '404'))],
+      ['no record id at all', '81/3', () => undefined],
+      ['a record id of 0', '0', () => undefined],
+    ])('drops %s: the first opening starts a new record', async (_label, given, arrange) => {
+      const t = makeServices();
+      arrange(t);
+      await AppStorage.setRecordId('813', { recordScene: 2 });
+      const { state } = createState('test', t, false, withRecord(given));
+      mountForTest(state);
+      await settle();
+      expect(state.activeTestRecordId).toBeNull();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, null);
+      await state.timingSettled;
+      expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.pushed[0]?.query.recordId).toBe('812');
+    });
+
+    it('keeps it when the check cannot reach the service', async () => {
+      const t = makeServices();
+      t.services.answerRecordRepository.canResumeRecord.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const { state } = createState('test', t, false, withRecord('813'));
+      mountForTest(state);
+      await settle();
+      expect(state.activeTestRecordId).toBe('813');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
+      expect(t.pushed[0]?.query.recordId).toBe('813');
+    });
+
+    it('waits in analysis mode, and is checked when the test is chosen', async () => {
+      const t = makeServices();
+      const { state } = createState('analysis', t, false, withRecord('813'));
+      mountForTest(state);
+      await settle();
+      expect(t.services.answerRecordRepository.canResumeRecord).not.toHaveBeenCalled();
+      state.selectMode('test');
+      await settle();
+      expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).toHaveBeenCalledWith(90, 813);
+    });
+  });
+
+  describe('the address follows the test\'s record', () => {
+    const lastAddress = (t: ReturnType<typeof makeServices>) => t.navigator.addresses.at(-1);
+
+    it('carries a started record before its section opens, and drops a refused one', async () => {
+      const { state, t } = await makeState('test');
+      void state.openExamType(state.types[1] as JsonMap, '听力理解');
+      await settle();
+      expect(t.navigator.moves.slice(-2).map((move) => move.split('?')[0])).toEqual(['address:/pages-velomira-main/typeSelection', 'push:/cet/exam']);
+      expect(lastAddress(t)?.location.query).toMatchObject({ mode: 'test', paperId: '90', answerRecordId: '812' });
+      expect(lastAddress(t)?.extra).toEqual({ paper: { ...paper, answerRecordId: '812' }, mode: 'test' });
+
+      // The exam page started another record in its place: the address takes that one.
+      await AppStorage.setRecordId('814', { recordScene: 2 });
+      await t.closePage(false);
+      expect(lastAddress(t)?.location.query.answerRecordId).toBe('814');
+
+      const refused = makeServices();
+      refused.services.answerRecordRepository.canResumeRecord.mockResolvedValueOnce(false);
+      const other = createState('test', refused, false, { ...paper, answerRecordId: '700', recordId: '700' });
+      mountForTest(other.state);
+      await settle();
+      expect(lastAddress(refused)?.location.query).not.toHaveProperty('answerRecordId');
+      expect(lastAddress(refused)?.extra).toEqual({ paper, mode: 'test' });
     });
   });
 

@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { typeSelectionLocation } from '../../routes';
 import {
@@ -20,6 +20,7 @@ import {
 import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
+import { givenTestRecordId, TypeSelectionTestRecord, withTestRecord, type TestRecordSource } from './type_selection_test_record';
 import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
 
@@ -27,8 +28,7 @@ import { AppFailure } from '@core/util/app_failure';
 export interface TypeSelectionPageServices {
   readonly homeRepository: { fetchPapers(paperType: number): Promise<JsonMap[]> };
   readonly cetExamRepository: PrewarmPaperSource;
-  readonly answerRecordRepository: {
-    startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
+  readonly answerRecordRepository: TestRecordSource & {
     fetchRecord(recordId: number): Promise<JsonMap>;
     /** The hand-in of the whole test. */
     submitPaper(recordId: number): Promise<JsonMap>;
@@ -81,7 +81,7 @@ export class TypeSelectionPageState extends PageState {
   /** The paper came without its question types (an address alone): they are looked up, or that failed with this text. */
   private _typesLookup: 'none' | 'running' | { failed: string };
   private _progressRevision = 0;
-  private _activeTestRecordId: string | null = null;
+  private readonly _testRecord: TypeSelectionTestRecord;
   private _opening = false;
   private _submitting = false;
   /** Held from the first tap of a hand-in to its last step, so a second tap cannot hand in twice. */
@@ -97,6 +97,7 @@ export class TypeSelectionPageState extends PageState {
     this._mode = _modeOf(startingMode);
     this._types = typesFromPaper(paper);
     this._typesLookup = this._types.length === 0 && textForm(paper.paperId).trim() !== '' ? 'running' : 'none';
+    this._testRecord = new TypeSelectionTestRecord(services.answerRecordRepository, parseWholeNumber(paper.paperId), givenTestRecordId(paper));
     this._prewarmer = new TypeSelectionPrewarmer(this.context, {
       content: services.examRepository,
       paper: services.cetExamRepository,
@@ -132,7 +133,7 @@ export class TypeSelectionPageState extends PageState {
   }
 
   get activeTestRecordId(): string | null {
-    return this._activeTestRecordId;
+    return this._testRecord.value;
   }
 
   get opening(): boolean {
@@ -154,6 +155,11 @@ export class TypeSelectionPageState extends PageState {
 
   /** The test mode's timing step at once; after the first frame the prewarm and a synchronisation, neither waited for. */
   protected override onMount(): void {
+    // The address follows the test's record, so a reload, back and forward go on with it.
+    this.disposables.listen(this._testRecord, () => {
+      this.notifyListeners();
+      this._writeAddress();
+    });
     if (this._mode === 'test') this._configureTestTiming('test');
     if (this._typesLookup === 'running') void this._lookUpPaperTypes();
     afterNextFrame(() => {
@@ -220,8 +226,10 @@ export class TypeSelectionPageState extends PageState {
     if (this._mode !== 'test') return;
     const paperId = parseWholeNumber(this.paper.paperId);
     if (paperId === null || paperId <= 0) return;
-    const recordId = parseWholeNumber((this._activeTestRecordId ?? '').trim()) ?? 0;
     const current = this.beginLoad();
+    await this._testRecord.checked();
+    if (!current() || this._mode !== 'test') return;
+    const recordId = parseWholeNumber((this._testRecord.value ?? '').trim()) ?? 0;
     try {
       const items = await this._services.typeProgressRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
       if (items.length === 0 || !current() || this._mode !== 'test') return;
@@ -268,9 +276,15 @@ export class TypeSelectionPageState extends PageState {
       this._progressRevision += 1;
     });
     // The address follows the mode, so a reload or a step back and forward shows the mode chosen.
-    this.navigator.replaceAddress(typeSelectionLocation(this.paper, mode, { fromHome: this.fromHome }), typeSelectionExtra(this.paper, mode));
+    this._writeAddress();
     this._configureTestTiming(mode);
     if (mode === 'test') void this.syncLatestTypeSelectionData();
+  }
+
+  /** Rewrites the page's address (and extra) to what it shows: the paper, the mode and the test's record. */
+  private _writeAddress(): void {
+    const paper = withTestRecord(this.paper, this._testRecord.value);
+    this.navigator.replaceAddress(typeSelectionLocation(paper, this._mode, { fromHome: this.fromHome }), typeSelectionExtra(paper, this._mode));
   }
 
   // --- opening a type ----------------------------------------------------------
@@ -280,30 +294,11 @@ export class TypeSelectionPageState extends PageState {
     this._timingChain = this._timingChain.then(async () => {
       if (mode !== 'test') return;
       try {
-        await AppStorage.setRecordId(this._activeTestRecordId, { recordScene: 2 });
+        await this._testRecord.store();
       } catch (error) {
         debugLog(`[exam-record] store test record failed error=${errorDetail(error)}`);
       }
     });
-  }
-
-  /** The record of the current test: the one held, else a newly started one; none outside test mode. */
-  private async _ensureActiveTestRecordId(): Promise<string | null> {
-    if (this._mode !== 'test') return null;
-    const held = trimmedText(this._activeTestRecordId);
-    if (held !== null) {
-      await AppStorage.setRecordId(held, { recordScene: 2 });
-      return held;
-    }
-    const paperId = parseWholeNumber(this.paper.paperId);
-    if (paperId === null || paperId <= 0) return null;
-    const id = await this._services.answerRecordRepository.startPaper(paperId, 2, { forceNewRecord: true });
-    if (id <= 0) return null;
-    const text = String(id);
-    await AppStorage.setRecordId(text, { recordScene: 2 });
-    this._activeTestRecordId = text;
-    this._update(() => undefined);
-    return text;
   }
 
   /** A row tap; ignored while another type is being opened. */
@@ -328,7 +323,7 @@ export class TypeSelectionPageState extends PageState {
     const code = parseWholeNumber(item.type) ?? 0;
     let record = '';
     if (mode === 'test') {
-      record = (await this._ensureActiveTestRecordId()) ?? '';
+      record = (await this._testRecord.ensure()) ?? '';
       if (record === '') throw new AppFailure(testRecordNotStartedText);
       if (!this.mounted) return;
     }
@@ -342,9 +337,7 @@ export class TypeSelectionPageState extends PageState {
     if (!this.mounted) return;
     const result = await this.navigator.push(route);
     if (!this.mounted) return;
-    if (mode === 'test') {
-      this._activeTestRecordId = await AppStorage.recordId({ recordScene: 2 });
-    }
+    if (mode === 'test') await this._testRecord.reread();
     await this.syncLatestTypeSelectionData({ retryForProgress: result === true });
     this._services.notifyHomeRefresh();
   }
@@ -364,7 +357,7 @@ export class TypeSelectionPageState extends PageState {
 
   private async _submitPaperGuarded(): Promise<void> {
     const services = this._services;
-    const recordText = (this._activeTestRecordId ?? '').trim();
+    const recordText = (this._testRecord.value ?? '').trim();
     const recordId = parseWholeNumber(recordText);
     if (recordId === null || recordId <= 0) {
       if (this.mounted) await services.showEmptyPaperDialog();
@@ -398,9 +391,7 @@ export class TypeSelectionPageState extends PageState {
       await AppStorage.setRecordId(null, { recordScene: 2 });
       services.notifyHomeRefresh();
       if (!this.mounted) return;
-      this._update(() => {
-        this._activeTestRecordId = null;
-      });
+      this._testRecord.clear();
       services.toast(handedInText);
       void this.navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
     } catch (error) {

@@ -10,7 +10,7 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { AppStudyModeSurface, useStudyModeScope } from '@core/theme/study_display_surfaces';
 import { AppContentInsets } from '@shared/layout/app_content_insets';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
-import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import { AppJumpingDotsLoading, AppLoadingCenter } from '@shared/widgets/app_loading';
 import { AppStylePanel } from '@shared/widgets/app_style_panel';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { MineTabLinks } from '../../routes';
@@ -84,7 +84,11 @@ export function MinePage({ links }: { links: MineTabLinks }) {
               <RemoteImage url={profileAvatarUrl(state.loggedIn ? state.profile : null)} width={avatarSize} height={avatarSize} fit="cover" alt="头像" />
             </span>
             <span className="mine-name" style={{ color: primary, fontSize: len(18) }}>
-              {mineDisplayName(state.loggedIn, state.profile)}
+              {state.accountLoading ? (
+                <AppJumpingDotsLoading size={len(6)} spacing={len(2.5)} color={primary} />
+              ) : (
+                mineDisplayName(state.loggedIn, state.profile)
+              )}
             </span>
           </button>
           <div style={{ padding: `0 ${len(16)}px` }}>

@@ -80,6 +80,31 @@ describe('MinePageState, the full load', () => {
     expect(state.loading).toBe(false);
   });
 
+  it('keeps the account line loading until it knows who is logged in, never an empty name meanwhile', async () => {
+    await AppStorage.setAuthToken('T1');
+    const profile = deferred<Record<string, unknown>>();
+    const first = harness({ 'GET profile/getInfo': () => profile.promise, 'GET examination/getUserPaperType': serviceOk(1) });
+    expect(first.state.accountLoading).toBe(true);
+    mountForTest(first.state);
+    await settle();
+    expect([first.state.loggedIn, first.state.accountLoading]).toEqual([true, true]);
+    profile.resolve(profileOk);
+    await settle();
+    expect(first.state.accountLoading).toBe(false);
+
+    // A snapshot names the account at once; without a session the line says "未登录" once that is known.
+    await simulateAppRestart();
+    const again = harness({ 'GET profile/getInfo': () => deferred<Record<string, unknown>>().promise, 'GET examination/getUserPaperType': serviceOk(1) });
+    mountForTest(again.state);
+    await settle();
+    expect(again.state.accountLoading).toBe(false);
+    await AppStorage.clearLoginState();
+    const loggedOut = harness({});
+    mountForTest(loggedOut.state);
+    await settle();
+    expect([loggedOut.state.loggedIn, loggedOut.state.accountLoading]).toEqual([false, false]);
+  });
+
   it('retries from the error line with the loading line, not while loading', async () => {
     await AppStorage.setAuthToken('T1');
     const second = deferred<Record<string, unknown>>();

@@ -79,6 +79,10 @@ export class MinePageState extends PageState {
   get profile(): JsonMap | null {
     return this._profile;
   }
+  /** Who is logged in is still being found out: neither a profile nor "未登录" can be told yet. */
+  get accountLoading(): boolean {
+    return this._loading && this._profile === null;
+  }
   get paperType(): PaperType {
     return this._paperType;
   }

@@ -445,6 +445,7 @@ describe('back', () => {
     [true, {}, 'pop:undefined'],
     [false, {}, 'go:/pages-velomira-main/typeSelection?paperId=90&paperType=2&paperYear=2023&examLevel=6&mode=analysis'],
     [false, { paperId: '' }, 'go:/learning'],
+    [false, { examMode: '1', recordScene: '2', recordId: '816' }, 'go:/pages-velomira-main/typeSelection?paperId=90&paperType=2&paperYear=2023&examLevel=6&answerRecordId=816&mode=test'],
   ])('with canPop %s and %j', async (canPop, query, move) => {
     const { state, navigator } = await shownWritingPage({ canPop, query });
     await state.handleWritingBack();

@@ -641,8 +641,11 @@ export class ExamWritingPageState extends PageState {
       await this.navigator.go(makeLocation(shellBranchPaths[1]));
       return;
     }
-    const paper = { paperId: this.paperId, paperType: this.paperType, paperYear: this.paperYear, examLevel: this.paperType === '2' ? '6' : '4' };
-    const location = await (this._services.typeSelectionLocation ?? typeSelectionLocationOf)(paper, this.modes.isParseMode ? 'analysis' : 'test');
+    const test = !this.modes.isParseMode;
+    // The test goes on with its record on the type selection, as every other section's back does.
+    const record = test && this.modes.routeRecordId.trim() !== '' ? { answerRecordId: this.modes.routeRecordId.trim() } : {};
+    const paper = { paperId: this.paperId, paperType: this.paperType, paperYear: this.paperYear, examLevel: this.paperType === '2' ? '6' : '4', ...record };
+    const location = await (this._services.typeSelectionLocation ?? typeSelectionLocationOf)(paper, test ? 'test' : 'analysis');
     if (this.mounted) await this.navigator.go(location);
   }
 

@@ -176,7 +176,7 @@ test.describe('analysis cards', () => {
     await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.cardButton('分数趋势', '近7天')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.summaryValues('分数趋势')).toHaveText(['436.47', '526', '389.9']);
-    await expect(progress.trendCallout).toContainText('2019年6月四级样卷第1套');
+    await expect(progress.trendCallout).toContainText('2019年6月四级真题第1套');
     await expect(progress.trendCallout).toContainText(dayLabel(1));
     await expect(progress.trendCallout).toContainText('分数：526.0');
 
@@ -196,7 +196,7 @@ test.describe('analysis cards', () => {
     if (plot === null) throw new Error('the trend plot is not laid out');
     await page.touchscreen.tap(plot.x + 40, plot.y + plot.height / 2);
     await expect(progress.trendCallout).toContainText(dayLabel(21));
-    await expect(progress.trendCallout).toContainText('2021年6月四级样卷第2套');
+    await expect(progress.trendCallout).toContainText('2021年6月四级真题第2套');
     await expect(progress.trendCallout).toContainText('分数：255.7');
 
     await progress.cardButton('分数趋势', '平台均分').click();
@@ -211,7 +211,7 @@ test.describe('analysis cards', () => {
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     expect(query).toEqual({
-      paperName: '2021年6月四级样卷第2套',
+      paperName: '2021年6月四级真题第2套',
       recordId: '603',
       score: '389.9',
       paperId: '89',

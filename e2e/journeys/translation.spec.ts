@@ -5,7 +5,7 @@ import { ShellPage } from '../fixtures/shell_page';
 import { TranslationCorrectionWorkspace } from '../fixtures/translation_correction_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 
-const paperName = '2021年6月四级样卷第2套';
+const paperName = '2021年6月四级真题第2套';
 /** One slip the correction marks: "the" written twice. */
 const written = 'Mooncakes are the traditional food of the Mid-Autumn Festival. Families eat them together while they look at the the full moon.';
 const fixed = 'Mooncakes are the traditional food of the Mid-Autumn Festival. Families eat them together while they look at the full moon.';

@@ -11,7 +11,7 @@ import { TranslationCorrectionWorkspace } from '../fixtures/translation_correcti
 import { TranslationPage } from '../fixtures/translation_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 
-const paperName = '2021年6月四级样卷第2套';
+const paperName = '2021年6月四级真题第2套';
 const translation = 'Mooncakes are the traditional food of the Mid-Autumn Festival. Families eat them together while they look at the full moon.';
 const essay =
   'Reading for pleasure matters to students. It helps us relax after a long day of classes. ' +

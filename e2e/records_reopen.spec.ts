@@ -54,7 +54,8 @@ test.describe('records tab, opening a record', () => {
     await expect(records.tiles).toHaveCount(4);
 
     // The corrections are titled from their papers.
-    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).click();
+    // The failed correction, not the practice record of the same paper, whose essay names no question.
+    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).filter({ hasText: '1题PartA' }).click();
     await expect(records.toast('批改失败，请重新批改或稍后再试')).toBeVisible();
     await records.tiles.filter({ hasText: '2020年12月六级真题第2套' }).click();
     await expect(records.toast('正在批改中，请稍后')).toBeVisible();

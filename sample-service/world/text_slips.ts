@@ -2,10 +2,10 @@
  * The slips a reader marks at once in a student's English, looked for one
  * sentence at a time: a sentence that starts in lower case, "i" on its own,
  * a proper noun in lower case, a word written twice, "a" before a vowel, a
- * few common misspellings, a verb its subject does not take, and a verb in
- * the wrong form after a preposition or a modal verb or without the
- * preposition it needs. The essay and the translation corrections both mark
- * these; each slip is a replacement of the exact text where it stands.
+ * few common misspellings, a verb its subject does not take, a verb in the
+ * wrong form after a preposition or a modal verb, and "listen" without
+ * "to". The essay and the translation corrections both mark these; each
+ * slip is a replacement of the exact text where it stands.
  */
 
 export interface Slip {
@@ -174,19 +174,10 @@ const rules: readonly Rule[] = [
       const base = baseOfThird.get(verb) ?? baseOfIng.get(verb);
       return base === undefined ? null : slip((m.index ?? 0) + m[0].length - verb.length, verb, base, '动词形式', '情态动词后直接接动词原形');
     }),
-  // Verbs that need a preposition before their object.
-  // "Listening" only as a verb ("were listening music"), not as a skill ("my listening improved").
+  // "Listen" needs "to" before its object; "listening" counts only as a verb ("were listening music"), not as a skill ("my listening improved").
   (sentence) =>
     matches(sentence, /\b(listen(?:s|ed)?|(?<=\b(?:am|is|are|was|were|be|been|enjoy|like|love|keep|start|stop) )listening) (?!(?:to|carefully|closely|again|now|out|up|in|for|and|or|but|while|when|as|with)\b|[a-z]+ly\b)(?=[a-z])/g, (m) =>
       slip(m.index ?? 0, m[1] ?? '', `${m[1] ?? ''} to`, '搭配', 'listen 后接宾语时要加 to'),
-    ),
-  (sentence) =>
-    matches(sentence, /\b(wait(?:s|ed|ing)?) (?=(?:the|a|an|my|your|his|her|our|their|this|that|these|those)\b)/g, (m) =>
-      slip(m.index ?? 0, m[1] ?? '', `${m[1] ?? ''} for`, '搭配', 'wait 后接宾语时要加 for'),
-    ),
-  (sentence) =>
-    matches(sentence, /\b(arrive[sd]?|arriving) (?=(?:the|a|an|my|your|his|her|our|their|this|that)\b)/g, (m) =>
-      slip(m.index ?? 0, m[1] ?? '', `${m[1] ?? ''} at`, '搭配', 'arrive 后接地点时要加 at 或 in'),
     ),
 ];
 

@@ -8,7 +8,7 @@ test.describe('first start', () => {
   test('lands on /home and lists the papers, with the envelope and headers on the request', async ({ page, sample }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('2019年6月四级样卷第1套')).toBeVisible();
+    await expect(page.getByText('2019年6月四级真题第1套')).toBeVisible();
 
     const [request] = await sample.requests({ path: 'cet/examination/paper/list' });
     expect(request).toBeDefined();
@@ -32,7 +32,7 @@ test.describe('first start', () => {
     expect(request?.headers).not.toHaveProperty('authorization');
 
     await page.reload();
-    await expect(page.getByText('2019年6月四级样卷第1套')).toBeVisible();
+    await expect(page.getByText('2019年6月四级真题第1套')).toBeVisible();
     const requests = await sample.requests({ path: 'cet/examination/paper/list' });
     expect(requests.at(-1)?.query.deviceId).toBe(deviceId);
   });
@@ -40,7 +40,7 @@ test.describe('first start', () => {
   test('sends the stored token as it is', async ({ page, sample }) => {
     await seedSettings(page, { rtoken: 'T1' });
     await page.goto('/');
-    await expect(page.getByText('2019年6月四级样卷第1套')).toBeVisible();
+    await expect(page.getByText('2019年6月四级真题第1套')).toBeVisible();
     const requests = await sample.requests({ path: 'cet/examination/paper/list' });
     expect(requests.at(-1)?.headers.authorization).toBe('T1');
   });
@@ -53,7 +53,7 @@ test.describe('first start', () => {
       paperType: '2',
       examLevel: '6',
       paperYear: '2020',
-      paperName: '2020年12月六级样卷第2套',
+      paperName: '2020年12月六级真题第2套',
     }).toString()}`;
     const openListening = async (page: Page) => {
       await page.goto(typeSelection);

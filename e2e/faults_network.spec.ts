@@ -79,12 +79,12 @@ test('a late list of the first load does not replace the level chosen at the log
   await login.submitCode('12345');
   await login.chooseLevel('六级真题');
   await login.expectToast('登录成功');
-  await expect(home.card('2020年12月六级样卷第2套')).toBeVisible();
+  await expect(home.card('2020年12月六级真题第2套')).toBeVisible();
 
   await lateList;
   await page.waitForTimeout(300);
-  await expect(home.card('2020年12月六级样卷第2套')).toBeVisible();
-  await expect(home.card('2019年6月四级样卷第1套')).toHaveCount(0);
+  await expect(home.card('2020年12月六级真题第2套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toHaveCount(0);
   const snapshot = JSON.parse(String(await readSetting(page, 'cet.main_tab_snap_v1_home'))) as { paperType: number; papers: Array<{ paperId: number }> };
   expect(snapshot.paperType).toBe(2);
   expect(snapshot.papers.map((p) => p.paperId)).toEqual([93, 90, 94]);
@@ -95,7 +95,7 @@ test('a hand-in answered 200 without an envelope is a failure: the record stays 
   await seedSettings(page, { rtoken: token, 'cet.home_paper_type_v1': 2 });
   const selection = new TypeSelectionPage(page);
   const exam = new ExamPage(page);
-  await selection.open('test', { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName: '2020年12月六级样卷第2套' });
+  await selection.open('test', { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName: '2020年12月六级真题第2套' });
   await selection.row('听力理解').click();
   await expect(page).toHaveURL(/\/cet\/exam\?/);
   await exam.back();

@@ -136,7 +136,7 @@ test.describe('storage faults', () => {
     await expect(page.getByRole('status').filter({ hasText: '当前浏览器无法保存数据，本次的登录和学习进度在关闭页面后不会保留' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: '个人信息保护指引' })).toBeVisible();
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.getByText('2019年6月四级样卷第1套')).toBeVisible();
+    await expect(page.getByText('2019年6月四级真题第1套')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 
 const listPath = 'cet/examination/paper/list';
-const paper2019 = '2019年6月四级样卷第1套';
-const paper2021 = '2021年6月四级样卷第2套';
+const paper2019 = '2019年6月四级真题第1套';
+const paper2021 = '2021年6月四级真题第2套';
 
 test.describe('home tab, logged in', () => {
   test('shows the target line, the year chips and the cards with their pills', async ({ page, sample }) => {

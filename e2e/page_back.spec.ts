@@ -3,7 +3,7 @@ import { HomeTab } from './fixtures/home_page';
 import { expect, test } from './fixtures/test';
 import { TypeSelectionPage, type TypeSelectionPaper } from './fixtures/type_selection_page';
 
-const paperName = '2020年12月六级样卷第2套';
+const paperName = '2020年12月六级真题第2套';
 const paper: TypeSelectionPaper = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName };
 
 function queryOf(url: string): Record<string, string> {

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { checkA11y } from './fixtures/axe';
+import { MineTab } from './fixtures/mine_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
+import { RecordsTab } from './fixtures/records_page';
 import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { expect, readSetting, test } from './fixtures/test';
 
@@ -38,6 +40,34 @@ test.describe('analysis tab', () => {
       expect(requests[0]?.headers.authorization).toBe('T1');
     }
     await checkA11y(page);
+  });
+
+  test('shows the level chosen in 我的, as the records tab does, both kept while hidden', async ({ page }) => {
+    const progress = new ProgressTab(page);
+    const records = new RecordsTab(page);
+    const mine = new MineTab(page);
+    await progress.seed({ token: 'T1' });
+    await page.goto('/records');
+    await expect(records.tileTitle(records.tile(0))).toHaveText('2019年6月四级真题第1套');
+    await mine.shell.bottomTab('分析').click();
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+
+    await mine.shell.bottomTab('我的').click();
+    await mine.entry('阶段设置').click();
+    await mine.stageDialog.getByRole('radio', { name: '六级真题' }).click();
+    await mine.stageDialog.getByRole('button', { name: '保存' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await mine.shell.bottomTab('分析').click();
+    await expect(progress.targetTitle).toHaveText('六级·550 分');
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('410.39/710');
+    // The sample user has taken no CET-6 test; the CET-6 practice is listed under its type.
+    await mine.shell.bottomTab('记录').click();
+    await expect(records.tiles).toHaveCount(0);
+    await records.category('仔细阅读').click();
+    await expect(records.tileTitle(records.tile(0))).toHaveText('2020年12月六级真题第2套');
+    await expect(records.tiles.filter({ hasText: '四级' })).toHaveCount(0);
   });
 
   test('invites to set a target when none is stored', async ({ page }) => {
@@ -176,7 +206,7 @@ test.describe('analysis cards', () => {
     await expect(progress.cardButton('分数趋势', '总分')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.cardButton('分数趋势', '近7天')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.summaryValues('分数趋势')).toHaveText(['436.47', '526', '389.9']);
-    await expect(progress.trendCallout).toContainText('2019年6月四级样卷第1套');
+    await expect(progress.trendCallout).toContainText('2019年6月四级真题第1套');
     await expect(progress.trendCallout).toContainText(dayLabel(1));
     await expect(progress.trendCallout).toContainText('分数：526.0');
 
@@ -196,7 +226,7 @@ test.describe('analysis cards', () => {
     if (plot === null) throw new Error('the trend plot is not laid out');
     await page.touchscreen.tap(plot.x + 40, plot.y + plot.height / 2);
     await expect(progress.trendCallout).toContainText(dayLabel(21));
-    await expect(progress.trendCallout).toContainText('2021年6月四级样卷第2套');
+    await expect(progress.trendCallout).toContainText('2021年6月四级真题第2套');
     await expect(progress.trendCallout).toContainText('分数：255.7');
 
     await progress.cardButton('分数趋势', '平台均分').click();
@@ -211,7 +241,7 @@ test.describe('analysis cards', () => {
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     expect(query).toEqual({
-      paperName: '2021年6月四级样卷第2套',
+      paperName: '2021年6月四级真题第2套',
       recordId: '603',
       score: '389.9',
       paperId: '89',

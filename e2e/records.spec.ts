@@ -21,7 +21,7 @@ test.describe('records tab, logged in', () => {
     await expect(records.tiles).toHaveCount(10);
 
     const first = records.tile(0);
-    await expect(first).toContainText('2019年6月四级样卷第1套');
+    await expect(first).toContainText('2019年6月四级真题第1套');
     await expect(first).toContainText('耗时：35分钟');
     // The newest test of the sample history was taken yesterday at 08:30.
     await expect(first).toContainText(`时间：${chinaDateTimeText(chinaTimeAgo(1, '08:30'))}`);
@@ -126,7 +126,7 @@ test.describe('records tab, logged in', () => {
     await records.startWholePaper(sample.baseUrl);
     await records.open('?tab=0&refresh=1&refreshToken=1&animateRecordKey=r_812');
     await expect(records.tiles).toHaveCount(10);
-    await expect(records.tile(0)).toContainText('2020年12月六级样卷第2套');
+    await expect(records.tile(0)).toContainText('2020年12月六级真题第2套');
     await expect(records.footer(records.tile(0))).toHaveText('未交卷');
     await expect(records.root.getByTestId('record-entrance')).toHaveCount(1);
   });

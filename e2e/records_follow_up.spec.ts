@@ -48,7 +48,7 @@ test.describe('records tab after a hand-in', () => {
     const handedIn = records.tile(0);
     // The list catches up with the hand-in on its third answer: page 1 at once, again at once, then 500 ms later.
     await expect(records.footer(handedIn)).toHaveText('已完成');
-    await expect(handedIn).toContainText('2020年12月六级样卷第2套');
+    await expect(handedIn).toContainText('2020年12月六级真题第2套');
     expect((await listTimes(sample)).length).toBe(3);
     const [, second = 0, third = 0] = await listTimes(sample);
     expect(third - second).toBeGreaterThanOrEqual(450);
@@ -58,7 +58,7 @@ test.describe('records tab after a hand-in', () => {
     const entrances = await page.evaluate(() => (window as unknown as { entrances: Array<{ name: string; duration: string; text: string }> }).entrances);
     expect(entrances.length).toBeGreaterThan(0);
     expect(entrances[0]).toMatchObject({ name: 'record-entrance', duration: '0.42s' });
-    expect(entrances[0]?.text).toContain('2020年12月六级样卷第2套');
+    expect(entrances[0]?.text).toContain('2020年12月六级真题第2套');
 
     // The test still being corrected keeps the tab polling every 3 s until the service calls it corrected.
     const correcting = records.tile(1);

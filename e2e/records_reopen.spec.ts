@@ -20,7 +20,7 @@ test.describe('records tab, opening a record', () => {
     await expect(page).toHaveURL(/\/pages-velomira-mine\/answerScoreDetail\?/);
     await expect(new ScoreDetailPage(page).title).toHaveText('2020六级真题试卷仔细阅读');
     expect(queryOf(page.url())).toEqual([
-      ['paperName', '2020年12月六级样卷第2套'],
+      ['paperName', '2020年12月六级真题第2套'],
       ['recordId', '643'],
       ['score', '26.7'],
       ['paperId', '90'],
@@ -54,7 +54,8 @@ test.describe('records tab, opening a record', () => {
     await expect(records.tiles).toHaveCount(4);
 
     // The corrections are titled from their papers.
-    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).click();
+    // The failed correction, not the practice record of the same paper, whose essay names no question.
+    await records.tiles.filter({ hasText: '2021年6月四级真题第2套' }).filter({ hasText: '1题PartA' }).click();
     await expect(records.toast('批改失败，请重新批改或稍后再试')).toBeVisible();
     await records.tiles.filter({ hasText: '2020年12月六级真题第2套' }).click();
     await expect(records.toast('正在批改中，请稍后')).toBeVisible();
@@ -75,7 +76,7 @@ test.describe('records tab, deleting a record', () => {
     });
 
     const tile = records.tile(0);
-    await expect(tile).toContainText('2020年12月六级样卷第2套');
+    await expect(tile).toContainText('2020年12月六级真题第2套');
     await records.swipe(tile);
     const remove = records.deleteAction(tile);
     await expect(remove).toBeInViewport({ ratio: 1 });
@@ -97,7 +98,7 @@ test.describe('records tab, deleting a record', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
 
     await expect(records.toast('已删除')).toBeVisible();
-    await expect(records.tiles.filter({ hasText: '2020年12月六级样卷第2套' })).toHaveCount(0);
+    await expect(records.tiles.filter({ hasText: '2020年12月六级真题第2套' })).toHaveCount(0);
     const deletes = await sample.requests({ method: 'DELETE' });
     expect(deletes.map((request) => request.path)).toEqual(['cet/examination/record/812']);
     expect(await records.scrollArea.evaluate((el) => el.scrollTop)).toBe(offset);

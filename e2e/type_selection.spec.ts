@@ -6,7 +6,7 @@ import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
 
-const paperName = '2020年12月六级样卷第2套';
+const paperName = '2020年12月六级真题第2套';
 /** The CET-6 paper 90 as its location carries it. */
 const paper = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2020', paperName };
 /** The rows of a CET paper in paper order, with the corner badges of the two corrected types. */

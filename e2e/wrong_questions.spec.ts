@@ -142,7 +142,7 @@ test.describe('paper list of one question type', () => {
     await page.goto(`${typePaperListPath}?paperType=2&desc=%E9%98%85%E8%AF%BB%E7%90%86%E8%A7%A3`);
     await expect(page.getByRole('heading', { name: '阅读理解' })).toBeVisible();
     const rows = page.getByRole('list', { name: '阅读理解' }).getByRole('button');
-    await expect(rows).toHaveText(['2021年6月六级样卷第1套阅读理解', '2020年12月六级样卷第2套阅读理解', '2019年6月六级样卷第1套阅读理解']);
+    await expect(rows).toHaveText(['2021年6月六级真题第1套阅读理解', '2020年12月六级真题第2套阅读理解', '2019年6月六级真题第1套阅读理解']);
     await checkA11y(page);
     await rows.filter({ hasText: '2020年12月' }).click();
     await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);

@@ -97,7 +97,7 @@ describe('API routing and envelope', () => {
     expect(envelope.data.list.every((row) => row.examLevel === 6)).toBe(true);
 
     const four = (await (await api('cet/examination/paper/list?examLevel=4')).json()) as typeof envelope;
-    expect(four.data.list.map((row) => row.paperName)).toEqual(expect.arrayContaining(['2019年6月四级样卷第1套', '2021年6月四级样卷第2套']));
+    expect(four.data.list.map((row) => row.paperName)).toEqual(expect.arrayContaining(['2019年6月四级真题第1套', '2021年6月四级真题第2套']));
   });
 
   it('matches ":param" segments and decodes them', async () => {
@@ -257,6 +257,22 @@ describe('sample answers that follow what the user did', () => {
     // Another session and a visitor see the sample counts only.
     expect(await statusOf(88, 'T2')).toMatchObject({ multipleChoiceCount: 0 });
     expect(await statusOf(88)).toMatchObject({ multipleChoiceCount: 0 });
+  });
+
+  it('reads a handed-in test back with its essay and translation scored as its score detail scores them', async () => {
+    const id = String((await post('cet/examination/paper/88/start', 'T1', { recordScene: 2 })).data?.id);
+    const essay = 'Reading for pleasure matters to students. It helps us relax after a long day of classes and teaches us new words.';
+    await post(`cet/examination/record/${id}/answers`, 'T1', { questionType: 5, answers: [{ questionId: 8851, answerText: essay }] });
+    await post(`cet/examination/record/${id}/answers`, 'T1', { questionType: 4, answers: [{ questionId: 8841, answerText: 'Tea houses have a long history in China.' }] });
+    await post(`cet/examination/record/${id}/submit`, 'T1');
+
+    const sections = (await get(`examination/answerRecord/detail/light?recordId=${id}`, 'T1')).data as unknown as Array<Record<string, unknown>>;
+    const sectionScore = (type: number) => Number(sections.find((section) => section['questionType'] === type)?.['score']);
+    const answers = (await get(`cet/examination/record/${id}`, 'T1')).data.answers as Array<Record<string, unknown>>;
+    const answerOf = (questionId: number) => answers.find((answer) => answer['questionId'] === questionId) ?? {};
+    expect(answerOf(8851)['compositionCorrect']).toMatchObject({ correctState: 20, totalScore: sectionScore(5), fullScore: 106.5 });
+    expect(answerOf(8841)).toMatchObject({ correctState: 20, score: sectionScore(4) });
+    expect(sectionScore(4)).toBeGreaterThan(0);
   });
 
   it('gives the learning target the level the user saved', async () => {

@@ -20,7 +20,7 @@ test('the analysis tab: the target, the score trend of the recent tests, a test 
   await expect(progress.cardButton('分数趋势', '近7天')).toHaveAttribute('aria-pressed', 'true');
   await expect(progress.summaryValues('分数趋势')).toHaveText([/^\d+(\.\d+)?$/, /^\d+(\.\d+)?$/, /^\d+(\.\d+)?$/]);
   await expect(progress.card('分数趋势')).not.toContainText('暂无分数趋势');
-  await expect(progress.trendCallout).toContainText(/样卷第\d套/);
+  await expect(progress.trendCallout).toContainText(/真题第\d套/);
   const score = /分数：([\d.]+)/.exec(await progress.trendCallout.innerText())?.[1];
   expect(score).toBeDefined();
 
@@ -41,5 +41,5 @@ test('the analysis tab: the target, the score trend of the recent tests, a test 
   await expect(progress.targetTitle).toBeVisible();
 
   await shell.bottomTab('首页').click();
-  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });

@@ -6,7 +6,7 @@ import { ShellPage } from '../fixtures/shell_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 import { WritingReportScreen } from '../fixtures/writing_report_pages';
 
-const paperName = '2021年6月四级样卷第2套';
+const paperName = '2021年6月四级真题第2套';
 /**
  * 39 words, 171 characters besides blanks, four sentences in two paragraphs,
  * and two slips: the second sentence starts in lower case, "new" is written twice.

@@ -38,5 +38,5 @@ test('a recitation: a word known, the result, and the vocabulary tab counting it
   await expect(tab.statCards).toHaveText(['今日学习进度1/20', '今日复习进度0/5', '今日已认识1', '今日已熟悉0']);
   await expect(tab.planBooks.first()).toContainText('1 / 30 词');
   await shell.topTab('真题').click();
-  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });

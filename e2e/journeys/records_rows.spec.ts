@@ -87,7 +87,7 @@ test.describe('every row of the records tab opens onto its page', () => {
       if (tab === '写作题') expect(refused).toContain(failedCorrection);
       else expect(refused).toEqual([]);
       await shell.bottomTab('首页').click();
-      await expect(new HomeTab(page).card('2019年6月四级样卷第1套')).toBeVisible();
+      await expect(new HomeTab(page).card('2019年6月四级真题第1套')).toBeVisible();
     });
   }
 });

@@ -19,7 +19,7 @@ test('a section answered in test mode and handed in: its record, its score detai
   await shell.seed({ token: 'J-section' });
   await home.open();
 
-  await home.card('2019年6月四级样卷第1套').click();
+  await home.card('2019年6月四级真题第1套').click();
   await expect(selection.heading('2019 年四级真题第1套解析')).toBeVisible();
   await selection.mode('测试模式').click();
   await expect(selection.heading('2019 年四级真题第1套测试')).toBeVisible();
@@ -40,7 +40,7 @@ test('a section answered in test mode and handed in: its record, its score detai
   // The new record leads the whole-paper tab with the score of its one right answer.
   await expect(records.category('整卷测试')).toHaveAttribute('aria-pressed', 'true');
   const tile = records.tile(0);
-  await expect(tile).toContainText('2019年6月四级样卷第1套');
+  await expect(tile).toContainText('2019年6月四级真题第1套');
   await expect(records.score(tile)).toContainText('23.7');
   await tile.click();
 
@@ -66,7 +66,7 @@ test('a section answered in test mode and handed in: its record, its score detai
   await exam.back();
   await expect(records.tile(0)).toBeVisible();
   await shell.bottomTab('首页').click();
-  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });
 
 /** The record a timed section saves under, read from the address it was opened at. */

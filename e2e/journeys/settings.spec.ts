@@ -40,5 +40,5 @@ test('settings from the mine tab: a study option changed and kept, a legal docum
   await expect(settings.row('字号大小')).toContainText('大号');
   await page.getByRole('button', { name: '返回' }).click();
   await shell.bottomTab('首页').click();
-  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });

@@ -16,7 +16,7 @@ test('a word of a reading passage looked up and kept: its card, and the word boo
   const vocabulary = new VocabularyTab(page);
   await vocabulary.seed({ token: 'J-lookup' });
   await home.open();
-  await home.card('2019年6月四级样卷第1套').click();
+  await home.card('2019年6月四级真题第1套').click();
   await selection.row('仔细阅读').click();
   await expect(reading.passage).toContainText('makes them more productive.');
 
@@ -39,5 +39,5 @@ test('a word of a reading passage looked up and kept: its card, and the word boo
   // The sample word book held one word before.
   await expect(vocabulary.otherBooks.filter({ hasText: '我的生词本' })).toContainText('0 / 2 词');
   await shell.topTab('真题').click();
-  await expect(home.card('2019年6月四级样卷第1套')).toBeVisible();
+  await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });

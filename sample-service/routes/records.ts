@@ -8,9 +8,17 @@ import type { Row, SampleReply, SampleRequest, SampleRoute } from '../lib/types'
 import { cetRecordRows, translationCorrectionRows, writingCorrectionRows } from '../world/records_list';
 import { sessionOf } from '../world/session';
 
+// A list asked for no level shows the level the student chose (every level before one was chosen).
+
 function records(req: SampleRequest): SampleReply {
-  const level = digits((req.query['examLevel'] ?? '').trim());
-  return ok(cetRecordRows(sessionOf(req.token), (req.query['partCode'] ?? '').trim(), level));
+  const session = sessionOf(req.token);
+  const chosen = session.chosenPaperType();
+  const level = digits((req.query['examLevel'] ?? '').trim()) ?? (chosen === null ? null : chosen === 2 ? 6 : 4);
+  return ok(cetRecordRows(session, (req.query['partCode'] ?? '').trim(), level));
+}
+
+function paperTypeOf(req: SampleRequest): number | null {
+  return digits((req.query['paperType'] ?? '').trim()) ?? sessionOf(req.token).chosenPaperType();
 }
 
 /** One page of correction rows, with the total. */
@@ -18,10 +26,6 @@ function pageOf(rows: Row[], req: SampleRequest): SampleReply {
   const page = positive(req.query['page'], 1);
   const size = positive(req.query['rows'], 10);
   return ok({ data: rows.slice((page - 1) * size, page * size), total: rows.length });
-}
-
-function paperTypeOf(req: SampleRequest): number | null {
-  return digits((req.query['paperType'] ?? '').trim());
 }
 
 const notFound = (): SampleReply => bizError('404', '记录不存在');

@@ -72,8 +72,10 @@ export function predictedScore(scores: readonly number[]): number | null {
   return Math.min(710, Math.round(recent.reduce((a, b) => a + b, 0) / recent.length + 10));
 }
 
-/** The level the analysis opens on: that of the newest timed test, else CET-4. */
+/** The level the analysis shows: the one the student chose, else that of the newest timed test, else CET-4. */
 export function currentPaperType(session: Session): 1 | 2 {
+  const chosen = session.chosenPaperType();
+  if (chosen !== null) return chosen;
   const newest = session.records.all().find((record) => record.recordScene === 2);
   return newest ? paperTypeOf(newest.paperId) : 1;
 }

@@ -9,14 +9,28 @@ describe('the essay correction engine', () => {
     ['"a" before a vowel', 'She ate a apple.', 'a apple', 'an apple', '冠词'],
     ['a common misspelling', 'I recieve letters.', 'recieve', 'receive', '拼写'],
     ['a verb its subject does not take', 'He have a dog.', 'have', 'has', '主谓一致'],
+    ['a proper noun in lower case', 'Tea is popular in china.', 'china', 'China', '大小写'],
+    ['a festival in lower case', 'We eat dumplings at the spring festival.', 'spring festival', 'Spring Festival', '大小写'],
+    ['a plural subject with a singular verb', 'Teahouses has a long history.', 'has', 'have', '主谓一致'],
+    ['a plain verb after a preposition', 'We go there for drink tea.', 'drink', 'drinking', '动词形式'],
+    ['"to" after a modal verb', 'We should to go home.', 'should to', 'should', '动词形式'],
+    ['a third-person form after a modal verb', 'She can goes home.', 'goes', 'go', '动词形式'],
+    ['"listen" without "to"', 'They listen local stories.', 'listen', 'listen to', '搭配'],
   ])('finds %s where it stands in the text', (_, text, orgChunk, correctChunk, errorType) => {
     const [error] = analyseEssay(text).errors;
     expect(error).toMatchObject({ orgChunk, correctChunk, errorType });
     expect(text.slice(error?.start, error?.end)).toBe(orgChunk);
   });
 
-  it('marks nothing in a clean text, nor a doubled "that" or "an" before a consonant sound', () => {
-    expect(analyseEssay('I think that that is fine. We saw a unicorn and a European bird.').errors).toEqual([]);
+  it('marks nothing in a clean text, nor the look-alikes of a slip', () => {
+    const clean = [
+      'I think that that is fine. We saw a unicorn and a European bird.',
+      // The subject is "one"; "works" is a verb; a name ends in "s"; "news" is no plural.
+      'One of the teahouses has a garden. What works is practice. I know James has a bike. The news is good.',
+      // "Listening" as a skill, an adverb after "listen", nouns after a preposition, a month that is a word as well.
+      'My listening improved. We listen carefully to the radio. Tickets for travel are cheap. We may go in March.',
+    ];
+    for (const text of clean) expect(analyseEssay(text).errors, text).toEqual([]);
   });
 
   it('counts words, sentences and paragraphs of the text it was sent, and every offset points into it', () => {
@@ -59,5 +73,24 @@ describe('the translation correction engine', () => {
     expect(partial.missing).toEqual(expect.arrayContaining(['long', 'history', 'chinese', 'towns']));
     expect(partial.score).toBeLessThan(complete.score);
     expect(analyseTranslation('', reference).score).toBe(0);
+  });
+
+  it('marks the slips of a translation where they stand, with the essay\'s rules, and scores it below the same text without them', () => {
+    const teahouses = 'Tea houses have a long history in many Chinese towns. People go there not only to drink tea but also to chat with friends and listen to local stories.';
+    const written = 'In many towns in china, teahouses has a long history. People go there not only for drink tea, but also to chat with friends and listen local stories.';
+    const fixed = 'In many towns in China, teahouses have a long history. People go there not only for drinking tea, but also to chat with friends and listen to local stories.';
+    const analysis = analyseTranslation(written, teahouses);
+    expect(analysis.errors.map((e) => [e.orgChunk, e.correctChunk, e.errorType])).toEqual([
+      ['china', 'China', '大小写'],
+      ['has', 'have', '主谓一致'],
+      ['drink', 'drinking', '动词形式'],
+      ['listen', 'listen to', '搭配'],
+    ]);
+    for (const error of analysis.errors) expect(written.slice(error.start, error.end)).toBe(error.orgChunk);
+    expect(applyCorrections(written, analysis.errors)).toBe(fixed);
+    expect(analyseTranslation(fixed, teahouses).errors).toEqual([]);
+    expect(analysis.score).toBeLessThanOrEqual(analyseTranslation(fixed, teahouses).score - 3);
+    // What the essay checker marks in the same text.
+    expect(analyseEssay(written).errors.map((e) => [e.start, e.orgChunk])).toEqual(analysis.errors.map((e) => [e.start, e.orgChunk]));
   });
 });

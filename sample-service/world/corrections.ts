@@ -4,11 +4,12 @@
  * test can predict it: the same text always earns the same score and the
  * same errors, at offsets that point into that very text.
  *
- * It finds a handful of slips a reader would mark at once (a sentence that
- * starts in lower case, "i" on its own, a word written twice, "a" before a
- * vowel, a few common misspellings and agreement slips) and scores by
- * length against the task, accuracy and variety of words.
+ * Essays and translations are marked by the same rules (text_slips.ts);
+ * an essay is scored by its length against the task, its slips and the
+ * variety of its words, a translation by what it carries of the reference
+ * and its slips.
  */
+import { sentenceSlips } from './text_slips';
 
 export interface TextSpan {
   /** Offset in the whole text, in UTF-16 code units. */
@@ -75,75 +76,14 @@ function paragraphCount(text: string): number {
   return text.split(/\n/).filter((line) => line.trim() !== '').length;
 }
 
-const misspellings: Readonly<Record<string, string>> = {
-  recieve: 'receive',
-  becuase: 'because',
-  alot: 'a lot',
-  definately: 'definitely',
-  untill: 'until',
-  wich: 'which',
-  thier: 'their',
-  freind: 'friend',
-  freinds: 'friends',
-  beleive: 'believe',
-  tommorow: 'tomorrow',
-  goverment: 'government',
-  enviroment: 'environment',
-  writting: 'writing',
-  studing: 'studying',
-};
-
-/** A verb form its subject does not take (only the verb is marked), with the form it does. */
-const agreementSlips: ReadonlyArray<readonly [RegExp, (verb: string) => string]> = [
-  [/(?<=\b(?:[Hh]e|[Ss]he) )(?:have|do|go|want|like|think)\b|(?<=\b[Ii]t )have\b/g, (verb) => (verb === 'have' ? 'has' : verb === 'do' ? 'does' : verb === 'go' ? 'goes' : `${verb}s`)],
-  [/(?<=\b(?:I|[Yy]ou|[Ww]e|[Tt]hey) )(?:has|does|goes)\b/g, (verb) => (verb === 'has' ? 'have' : verb === 'does' ? 'do' : 'go')],
-  [/\bmore better\b/gi, () => 'better'],
-];
-
-/** An error before it is numbered in the text. */
-type RawError = Omit<FoundError, 'errorNo' | 'sentenceIndex'>;
-
-function capitalised(word: string): string {
-  return word.charAt(0).toUpperCase() + word.slice(1);
-}
-
-/** The slips of one sentence, with offsets in the whole text. */
-function sentenceErrors(text: string, sentence: TextSpan): RawError[] {
-  const found: RawError[] = [];
-  const body = sentence.text;
-  const at = (offset: number, orgChunk: string, correctChunk: string, errorType: string, reason: string) =>
-    found.push({ start: sentence.start + offset, end: sentence.start + offset + orgChunk.length, orgChunk, correctChunk, errorType, reason });
-
-  const first = /^[a-z][A-Za-z']*/.exec(body);
-  if (first && first[0] !== 'i') at(0, first[0], capitalised(first[0]), '大小写', '句首单词的首字母应大写');
-  for (const match of body.matchAll(/\bi\b(?!['’-])/g)) at(match.index ?? 0, 'i', 'I', '大小写', '第一人称代词 I 任何时候都要大写');
-  for (const match of body.matchAll(/\b([A-Za-z]+) \1\b/gi)) {
-    const doubled = match[0];
-    const word = match[1] ?? '';
-    if (word.toLowerCase() === 'that' || word.toLowerCase() === 'had') continue;
-    at(match.index ?? 0, doubled, doubled.slice(0, word.length), '重复', '同一个单词连续写了两次');
-  }
-  for (const match of body.matchAll(/\ba ([aeiouAEIOU][a-z]*)\b/g)) {
-    const word = match[1] ?? '';
-    if (/^(?:uni|use|usu|eu|one|once)/i.test(word)) continue;
-    at(match.index ?? 0, match[0], `an ${word}`, '冠词', '以元音音素开头的单词前用 an');
-  }
-  for (const match of body.matchAll(/\b[A-Za-z]+\b/g)) {
-    const fixed = misspellings[match[0].toLowerCase()];
-    if (fixed !== undefined) at(match.index ?? 0, match[0], match[0][0] === match[0][0]?.toUpperCase() ? capitalised(fixed) : fixed, '拼写', `拼写错误，应为 ${fixed}`);
-  }
-  for (const [pattern, fix] of agreementSlips) {
-    for (const match of body.matchAll(pattern)) at(match.index ?? 0, match[0], fix(match[0]), '主谓一致', '谓语动词的形式应与主语一致');
-  }
-  // Overlapping finds keep the first (in text order) only.
-  const sorted = found.sort((a, b) => a.start - b.start || b.end - a.end);
-  const kept: RawError[] = [];
-  for (const error of sorted) {
-    const last = kept.at(-1);
-    if (last && error.start < last.end) continue;
-    if (text.slice(error.start, error.end) === error.orgChunk) kept.push(error);
-  }
-  return kept;
+/** A text's sentences with their slips, numbered in text order, at offsets in the whole text. */
+function markedSentences(text: string): EssaySentence[] {
+  let errorNo = 0;
+  return splitSentences(text).map((span, index) => ({
+    ...span,
+    index,
+    errors: sentenceSlips(span.text).map((slip) => ({ ...slip, start: span.start + slip.start, end: span.start + slip.end, errorNo: ++errorNo, sentenceIndex: index })),
+  }));
 }
 
 /** The text with every error's correction put in its place. */
@@ -173,13 +113,7 @@ export function cetScoreOf(score: number): number {
 const connectors = /\b(?:because|although|though|which|who|when|while|if|unless|since|whereas|that)\b/i;
 
 export function analyseEssay(text: string, task = ''): EssayAnalysis {
-  const spans = splitSentences(text);
-  let errorNo = 0;
-  const sentences: EssaySentence[] = spans.map((span, index) => ({
-    ...span,
-    index,
-    errors: sentenceErrors(text, span).map((error) => ({ ...error, errorNo: ++errorNo, sentenceIndex: index })),
-  }));
+  const sentences = markedSentences(text);
   const errors = sentences.flatMap((sentence) => sentence.errors);
   const wordCount = countWords(text);
   const words = (text.match(wordPattern) ?? []).map((word) => word.toLowerCase());
@@ -228,7 +162,7 @@ function contentWords(text: string): string[] {
 
 /** A translation scored against the reference: how much of its content it carries, less its slips. */
 export function analyseTranslation(text: string, reference: string): TranslationAnalysis {
-  const essay = analyseEssay(text);
+  const errors = markedSentences(text).flatMap((sentence) => sentence.errors);
   const wanted = contentWords(reference);
   const given = new Set(contentWords(text));
   const stem = (word: string) => word.replace(/(?:ing|ed|es|s)$/, '');
@@ -236,7 +170,7 @@ export function analyseTranslation(text: string, reference: string): Translation
   const missing = wanted.filter((word) => !given.has(word) && !givenStems.has(stem(word)));
   const coverage = wanted.length === 0 ? 1 : (wanted.length - missing.length) / wanted.length;
   const wordCount = countWords(text);
-  const accuracy = wordCount === 0 ? 0 : Math.max(0, 1 - (essay.errors.length * 6) / wordCount);
-  const score = wordCount === 0 ? 0 : halfPoints(Math.min(15, 3 + 9 * coverage + 3 * accuracy * coverage));
-  return { text, errors: essay.errors, missing, score, cetScore: cetScoreOf(score), stars: Math.max(1, Math.min(5, Math.round(score / 3))) };
+  const accuracy = wordCount === 0 ? 0 : Math.max(0, 1 - (errors.length * 8) / wordCount);
+  const score = wordCount === 0 ? 0 : halfPoints(Math.min(15, 3 + 8 * coverage + 4 * accuracy * coverage));
+  return { text, errors, missing, score, cetScore: cetScoreOf(score), stars: Math.max(1, Math.min(5, Math.round(score / 3))) };
 }

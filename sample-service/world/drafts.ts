@@ -21,14 +21,33 @@ export interface DraftQuery {
   recordScene?: string;
 }
 
+type DraftKey = Pick<Draft, 'questionType' | 'questionId' | 'recordId' | 'recordScene'>;
+
+function keyOf(draft: DraftKey): string {
+  return [draft.questionType, draft.questionId, draft.recordId, draft.recordScene].join('|');
+}
+
 export class Drafts {
   private _drafts: Draft[] = [];
+  /** When the writing of each draft began: its first save since it was last handed in. */
+  private readonly _begunAt = new Map<string, number>();
 
   /** Saves a draft, replacing the one of the same question, record and scene. */
   save(draft: Draft): void {
-    const same = (d: Draft) =>
-      d.questionType === draft.questionType && d.questionId === draft.questionId && d.recordId === draft.recordId && d.recordScene === draft.recordScene;
-    this._drafts = [...this._drafts.filter((d) => !same(d)), draft];
+    const key = keyOf(draft);
+    if (!this._begunAt.has(key)) this._begunAt.set(key, draft.updateTime);
+    this._drafts = [...this._drafts.filter((d) => keyOf(d) !== key), draft];
+  }
+
+  /** When the writing of these drafts began (the earliest of them), none when none was saved since its last hand-in. */
+  begunAt(drafts: readonly DraftKey[]): number | null {
+    const times = drafts.map((draft) => this._begunAt.get(keyOf(draft))).filter((time) => time !== undefined);
+    return times.length === 0 ? null : Math.min(...times);
+  }
+
+  /** The drafts were handed in: their next save begins a new writing. */
+  handedIn(drafts: readonly DraftKey[]): void {
+    for (const draft of drafts) this._begunAt.delete(keyOf(draft));
   }
 
   /** The drafts of a question type, narrowed by what the query names. */

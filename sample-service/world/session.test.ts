@@ -34,7 +34,7 @@ describe('a hand-in', () => {
 
     const [row] = cetRecordRows(session, 'careful_reading', null);
     // Two of the six careful-reading questions right: 40 points × 2/6.
-    expect(row).toMatchObject({ recordId: record.id, state: 20, score: 13.3, answeredCount: 3, paperName: '2019年6月四级样卷第1套' });
+    expect(row).toMatchObject({ recordId: record.id, state: 20, score: 13.3, answeredCount: 3, paperName: '2019年6月四级真题第1套' });
 
     const detail = new ScoreDetail(session, record);
     const [section] = detail.sections(2);
@@ -81,6 +81,39 @@ describe('a hand-in', () => {
     expect(shown()).toMatchObject({ state: 20, score: Math.round((35.5 + 248.5 + (essay?.analysis.cetScore ?? 0) / 2) * 10) / 10 });
   });
 
+  it('of a whole paper corrects its translation with it: the record, its score detail and the translation list give one score', () => {
+    const record = session.records.start(88, 2, { now: t0 });
+    if (!record) throw new Error('paper 88 not started');
+    const text = 'In many towns in china, teahouses has a long history. People go there not only for drink tea, but also to chat with friends and listen local stories.';
+    session.saveAnswers(record, [{ questionId: 8841, answerText: text }], 4, t0 + 5 * minute);
+    session.submitType(record, 4, t0 + 6 * minute);
+    // Saved within the test, the translation waits for the hand-in of the paper.
+    expect(session.translations.ofRecord(record.id)).toBeNull();
+    session.submitPaper(record, t0 + 20 * minute);
+
+    const correction = session.translations.ofRecord(record.id);
+    expect(correction?.info()).toMatchObject({ state: 'finished', correctDetailList: [{ questionId: 8841, translationContent: text }] });
+    const score = correction?.cetScore ?? 0;
+    expect(score).toBeGreaterThan(0);
+    expect(new ScoreDetail(session, record).sections(4)).toEqual([expect.objectContaining({ score: String(score), stateDesc: '已完成' })]);
+    expect(translationCorrectionRows(session, 1)[0]).toMatchObject({ correctRecordId: correction?.id, answerRecordId: record.id, totalScore: score, consumeTime: 20 });
+    expect(cetRecordRows(session, 'translation', null)[0]).toMatchObject({ recordId: record.id, score });
+  });
+
+  it('of translations on their own counts the minutes from the first draft saved since the last hand-in', () => {
+    const draft = (questionId: string, at: number) =>
+      session.drafts.save({ questionType: '4', questionId, recordId: '', recordScene: '1', content: 'Tea houses', updateTime: t0 + at });
+    draft('8841', 0);
+    draft('8841', 4 * minute);
+    const first = session.correctTranslations(88, [{ questionId: 8841, content: 'Tea houses have a long history.' }], 1, null, t0 + 7 * minute);
+    expect(first.listRow()).toMatchObject({ consumeTime: 7 });
+    draft('8841', 30 * minute);
+    const again = session.correctTranslations(88, [{ questionId: 8841, content: 'Tea houses have a long history in China.' }], 1, null, t0 + 33 * minute);
+    expect(again.listRow()).toMatchObject({ consumeTime: 3 });
+    // Sent without a draft, it still took a minute to write.
+    expect(session.correctTranslations(89, [{ questionId: 8941, content: 'Mooncakes are round.' }], 1, null, t0 + 34 * minute).listRow()).toMatchObject({ consumeTime: 1 });
+  });
+
   it('of translations makes a correction worked out from them, listed with its record', () => {
     const record = session.records.start(88, 2, { now: t0 });
     if (!record) throw new Error('paper 88 not started');
@@ -124,6 +157,16 @@ describe('the lists of the records tab', () => {
     }
     for (const row of writingCorrectionRows(session, null)) expect(session.essays.get(row['correctRecordId'])).not.toBeNull();
     for (const row of translationCorrectionRows(session, null)) expect(session.translations.get(row['correctRecordId'])).not.toBeNull();
+  });
+
+  it('give each timed test of the history the total its score detail shows, the sum of its sections', () => {
+    for (const row of cetRecordRows(session, '', null).filter((r) => r['state'] === 20)) {
+      const record = session.records.get(Number(row['recordId']));
+      if (!record) throw new Error(`record ${String(row['recordId'])} not found`);
+      const detail = new ScoreDetail(session, record);
+      const sections = detail.sections(null).reduce((sum, section) => sum + Number(section['score']), 0);
+      expect([detail.summary(null, false)['totalScore'], Math.round(sections * 10) / 10], `record ${record.id}`).toEqual([row['score'], row['score']]);
+    }
   });
 
   it('let a correction of the history still running finish after a few lists', () => {

@@ -10,6 +10,7 @@ import { sampleCorrectingRecordSeed, sampleEssaySeeds, samplePracticeSeeds, samp
 import { defineState } from '../lib/store';
 import type { Row } from '../lib/types';
 import { AnswerRecords, type AnswerRecord, type SaveError } from './answer_records';
+import { paperTypeOfSession } from './accounts';
 import { Drafts, ReviewReasons } from './drafts';
 import { LearningTarget } from './learning_target';
 import { EssayCorrections, essaySourceOf, type EssayCorrection } from './essay_corrections';
@@ -83,16 +84,37 @@ export class Session {
     if (questionType === 5 || record.state === 20) this.essays.finishRecord(record.id);
   }
 
+  /** Hands in a whole paper: its essays and its translations are corrected with it. */
   submitPaper(record: AnswerRecord, now = Date.now()): void {
     this.records.submitPaper(record, now);
     this.essays.finishRecord(record.id);
+    this._correctRecordTranslations(record, now);
     this.listedSinceHandIn.set(record.id, 0);
+  }
+
+  /** The record's translations, unless a correction of the very same texts exists already (they were sent on their own). */
+  private _correctRecordTranslations(record: AnswerRecord, now: number): void {
+    const items = record.givenAnswers(4).map((answer) => ({ questionId: answer.questionId, content: answer.answerText ?? '' }));
+    if (items.length === 0) return;
+    const earlier = this.translations.ofRecord(record.id)?.source.items ?? [];
+    const same = earlier.length === items.length && items.every((item) => earlier.some((e) => e.questionId === item.questionId && e.content === item.content));
+    if (!same) this.correctTranslations(record.paperId, items, record.recordScene, record.id, now);
   }
 
   /** Translations handed in for correction, of a record or on their own. */
   correctTranslations(paperId: number, items: TranslationItem[], recordScene: number, answerRecordId: number | null, now = Date.now()): TranslationCorrection {
     const record = this.records.get(answerRecordId);
-    return this.translations.create(translationSourceOf(paperId, items, recordScene, record?.id ?? null, record?.consumeMinutes ?? 0), now);
+    const drafts = items.map((item) => ({ questionType: '4', questionId: String(item.questionId), recordId: record === null ? '' : String(record.id), recordScene: String(recordScene) }));
+    const recordMinutes = record?.consumeMinutes ?? 0;
+    const minutes = recordMinutes > 0 ? recordMinutes : writingMinutes(this.drafts.begunAt(drafts), now);
+    this.drafts.handedIn(drafts);
+    return this.translations.create(translationSourceOf(paperId, items, recordScene, record?.id ?? null, minutes), now);
+  }
+
+  /** The paper type (1 CET-4, 2 CET-6) of the level the student chose, none before one was saved. */
+  chosenPaperType(): 1 | 2 | null {
+    const chosen = paperTypeOfSession(this.token);
+    return chosen === 1 || chosen === 2 ? chosen : null;
   }
 
   /** A translation correction's page: a showcase one or the session's own, with the decisions stored for its details. */
@@ -133,6 +155,11 @@ export class Session {
     },
   };
 
+}
+
+/** The minutes a text took from the first save of its drafts (at least one: it was written); one without a draft. */
+function writingMinutes(begunAt: number | null, now: number): number {
+  return begunAt === null ? 1 : Math.max(1, Math.round((now - begunAt) / 60_000));
 }
 
 /** The ids of the sample history and of the showcase records, which new ones never take. */

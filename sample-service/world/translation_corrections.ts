@@ -105,7 +105,8 @@ export class TranslationCorrection {
         fluencyAndExpression: dimension([]),
         integrity: dimension(integrity),
         volumeAndDetails: dimension([]),
-        accuracyOverallEvaluation: accuracy.length === 0 ? '用词准确，意思传达清楚。' : `有${accuracy.length}处语言问题，整体意思基本传达。`,
+        // The slips are tagged as grammar errors, which the report counts on its own; this sentence is about the meaning.
+        accuracyOverallEvaluation: analysis.missing.length === 0 ? '用词准确，意思传达清楚。' : '个别关键词没有译准，注意与原文对照。',
       },
     };
   }

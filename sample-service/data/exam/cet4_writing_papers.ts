@@ -29,5 +29,5 @@ function writingPaper(id: number, year: number, name: string, topic: string): Sa
   };
 }
 
-export const cet4Paper91 = writingPaper(91, 2022, '2022年12月四级样卷第3套', 'how a part-time job can help a student');
-export const cet4Paper92 = writingPaper(92, 2020, '2020年9月四级样卷第1套', 'the value of keeping in touch with old friends');
+export const cet4Paper91 = writingPaper(91, 2022, '2022年12月四级真题第3套', 'how a part-time job can help a student');
+export const cet4Paper92 = writingPaper(92, 2020, '2020年9月四级真题第1套', 'the value of keeping in touch with old friends');

@@ -28,6 +28,6 @@ export const cet6Paper93: SamplePaper = {
       ]),
     },
   },
-  listening: noListening({ id: 93, paperId: 93, paper_name: '2021年6月六级样卷第1套' }),
+  listening: noListening({ id: 93, paperId: 93, paper_name: '2021年6月六级真题第1套' }),
   transcripts: {},
 };

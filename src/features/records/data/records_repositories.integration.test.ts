@@ -25,7 +25,7 @@ describe('records against the sample service', () => {
     const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
     const repository = new RecordListsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
-    expect(first[0]?.source).toMatchObject({ recordId: started, paperName: '2019年6月四级样卷第1套', stateDesc: '进行中', finishQuestionNum: 0 });
+    expect(first[0]?.source).toMatchObject({ recordId: started, paperName: '2019年6月四级真题第1套', stateDesc: '进行中', finishQuestionNum: 0 });
     expect(first[1]?.source).toMatchObject({ recordId: 600, score: 526, consumeTime: 35, rankPercent: 75, stateDesc: '已完成' });
     expect(await repository.fetchCetRecords({ page: 2, rows: 10 })).toHaveLength(3);
     // A type's list holds every record with answers of it: the practice of its model first, then the timed tests.
@@ -60,6 +60,21 @@ describe('records against the sample service', () => {
 
     await AppStorage.setAuthToken('T2');
     expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
+  });
+});
+
+describe('the level chosen', () => {
+  it('is the level of the lists and of the analysis, which name none', async () => {
+    await sample.client.post('examination/saveUserPaperType', { data: { paperType: 2 } });
+    const lists = new RecordListsRepository(sample.client);
+    const levels = (rows: readonly RecordRow[]) => [...new Set(rows.map((row) => row.source.examLevel))];
+    expect(levels(await lists.fetchCetRecords({ partCode: 'careful_reading', rows: 20 }))).toEqual([6]);
+    expect(await lists.fetchCetRecords({ rows: 20 })).toEqual([]);
+    expect((await lists.fetchCetTranslationRecords()).map(cetTranslationRecordKey)).toEqual([]);
+    expect((await lists.fetchCetWritingRecords()).map(cetWritingRecordKey)).toEqual(['writing_c_503']);
+    expect((await new StudyAnalysisRepository(sample.client).fetchAnswerRecordAnalysisLight()).currentPaperType).toBe(2);
+    // A list that names its level still gets it.
+    expect(ids(await lists.fetchCetRecords({ examLevel: 4, rows: 1 }))).toEqual([600]);
   });
 });
 

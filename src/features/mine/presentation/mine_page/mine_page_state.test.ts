@@ -288,6 +288,7 @@ describe('MinePageState, the stage dialog', () => {
     await MainTabSnapshotCache.writeHome({ a: 1 });
     await MainTabSnapshotCache.writeVocabulary({ b: 1 });
     const homeSignal = MainTabSnapshotCache.homeRefreshNotifier.value;
+    const recordsSignal = MainTabSnapshotCache.recordsRefreshNotifier.value;
     const opened = h.state.openPaperTypeDialog();
     await settle();
     const dialog = h.state.paperTypeDialog;
@@ -300,6 +301,7 @@ describe('MinePageState, the stage dialog', () => {
     expect(await MainTabSnapshotCache.readHome()).toBeNull();
     expect(await MainTabSnapshotCache.readVocabulary()).toBeNull();
     expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeSignal + 1);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsSignal + 1);
     expect(h.toasts).toEqual(['已切换至六级真题']);
     expect(goneTo(h)).toEqual(['/home']);
     expect([h.state.paperType, h.state.savingPaperType, h.state.paperTypeDialog]).toEqual([2, false, null]);

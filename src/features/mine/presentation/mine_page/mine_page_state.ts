@@ -327,6 +327,8 @@ export class MinePageState extends PageState {
       await MainTabSnapshotCache.clearVocabulary();
       MainTabSnapshotCache.notifyHomeRefresh();
       MainTabSnapshotCache.notifyVocabularyRefresh();
+      // The records and analysis tabs, kept while hidden, show the level chosen as well.
+      MainTabSnapshotCache.notifyRecordsRefresh();
       if (!current()) return;
       this._toast(paperTypeSwitchedText(chosen));
       void this.navigator.go(homeLocation());

@@ -123,9 +123,9 @@ test.describe('writing on a phone', () => {
     await expect(writing.essayInput).toHaveValue('Learning a skill keeps young people ready for change.');
     await expect(writing.essayInput).toHaveAttribute('readonly', '');
     await expect(writing.headerButton('作文批改记录')).toHaveCount(0);
-    // A nine-word essay, corrected when the writing was handed in: 2 of 15, shown on the CET scale.
-    await expect(writing.score).toContainText('14.2');
-    await expect(writing.score).toContainText('/106.5分');
+    // A nine-word essay, corrected when the writing was handed in: 2 of 15.
+    await expect(writing.score).toContainText('2');
+    await expect(writing.score).toContainText('/15分');
     await writing.score.click();
     // The session's first essay correction.
     await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/correctionCompletion\/index\?correctRecordId=7001$/);

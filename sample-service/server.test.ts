@@ -270,7 +270,10 @@ describe('sample answers that follow what the user did', () => {
     const sectionScore = (type: number) => Number(sections.find((section) => section['questionType'] === type)?.['score']);
     const answers = (await get(`cet/examination/record/${id}`, 'T1')).data.answers as Array<Record<string, unknown>>;
     const answerOf = (questionId: number) => answers.find((answer) => answer['questionId'] === questionId) ?? {};
-    expect(answerOf(8851)['compositionCorrect']).toMatchObject({ correctState: 20, totalScore: sectionScore(5), fullScore: 106.5 });
+    // The essay is scored of 15; the score detail shows the same score on the CET scale.
+    const essayCorrection = answerOf(8851)['compositionCorrect'] as Record<string, unknown>;
+    expect(essayCorrection).toMatchObject({ correctState: 20, fullScore: 15 });
+    expect(Math.round(Number(essayCorrection['totalScore']) * 7.1 * 10) / 10).toBe(sectionScore(5));
     expect(answerOf(8841)).toMatchObject({ correctState: 20, score: sectionScore(4) });
     expect(sectionScore(4)).toBeGreaterThan(0);
   });

@@ -114,11 +114,12 @@ test('a whole paper answered type by type in test mode and handed in: every sect
   await expect(detail.gaugeValue).toHaveText(String(total));
   expect(Math.round([...scores.values()].reduce((a, b) => a + b, 0) * 10) / 10).toBe(total);
 
-  // The essay's own page shows the section's score, on the same scale.
+  // The essay's own page shows the same score of 15, which the score detail shows times 7.1.
   await detail.sectionCard('写作').click();
   await expect(writing.essayInput).toHaveValue(essay);
-  await expect(writing.score).toContainText(String(essayScore));
-  await expect(writing.score).toContainText('/106.5分');
+  await expect(writing.score).toContainText('/15分');
+  const essayOfFifteen = Number(((await writing.score.textContent()) ?? '').split('/')[0]?.trim());
+  expect(Math.round(essayOfFifteen * 7.1 * 10) / 10).toBe(essayScore);
   await page.getByRole('button', { name: '返回' }).first().click();
 
   // So does the translation's, whose report marks the slip.

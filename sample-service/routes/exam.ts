@@ -10,7 +10,6 @@ import { digits } from '../lib/paging';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 import type { AnswerRecord, SavedAnswer } from '../world/answer_records';
 import { legacyTypeNames, listeningTranscript, paperContent } from '../world/papers';
-import { cetFullMarks } from '../world/scoring';
 import { sessionOf, type Session } from '../world/session';
 
 function clone<T>(value: T): T {
@@ -86,10 +85,16 @@ function correctionFields(session: Session, record: AnswerRecord): (answer: Save
       const essay = session.essays.ofRecordAnswer(record.id, answer.questionId);
       if (!essay) return {};
       if (essay.state !== 'finished') return { compositionCorrect: { correctState: 10, correctRecordId: essay.id, correctStateDesc: '批改中' } };
-      // The writing page shows the score as it is sent: on the CET scale, as the score detail and the report show it.
-      const score = { totalScore: essay.analysis.cetScore, fullScore: cetFullMarks[5], cetScore: essay.analysis.cetScore };
+      // An essay correction is scored of 15, as the essay report reads it; the score detail shows it on the CET scale (times 7.1).
       return {
-        compositionCorrect: { correctState: 20, correctRecordId: essay.id, ...score, correctStateDesc: '批改完成', correctResult: { totalEvaluation: essay.evaluation(), ...score } },
+        compositionCorrect: {
+          correctState: 20,
+          correctRecordId: essay.id,
+          totalScore: essay.analysis.score,
+          fullScore: 15,
+          correctStateDesc: '批改完成',
+          correctResult: { totalEvaluation: essay.evaluation(), totalScore: essay.analysis.score },
+        },
       };
     }
     if (answer.questionType !== 4) return {};

@@ -141,7 +141,7 @@ describe('review sessions', () => {
     await driver.reviewAnswer({ passed: false, skip: true });
     await session.loadNextReviewBatch();
     expect(driver.notices).toEqual(['提示|复习已完成|确定']);
-    expect(driver.navigator.moves).toEqual(['pop:undefined']);
+    expect(driver.navigator.moves).toEqual([expect.stringMatching(/^address:.*recitationId=/), 'pop:undefined']);
   });
 
   it('uses the page prefetched for the same level and page', async () => {
@@ -282,13 +282,94 @@ describe('finishing', () => {
     const driver = await open();
     driver.confirmAnswer = false;
     await driver.finish();
-    expect([driver.navigator.moves, driver.session.finishing]).toEqual([[], false]);
+    expect([driver.navigator.replaced, driver.navigator.popped, driver.session.finishing]).toEqual([[], [], false]);
     const question = deferred<boolean>();
     driver.confirmEnd = () => question.promise;
     void driver.session.finishRecitation();
     expect(await driver.session.confirmEndRecitation()).toBe(false);
     expect(driver.confirmations).toBe(2);
     question.resolve(false);
+  });
+});
+
+describe('a session taken up again (a reload, a step back and forward)', () => {
+  /** The name the session gave its address. */
+  const recitationIdOf = (driver: WordAnswerSessionDriver): string => driver.navigator.addresses[0]?.location.query.recitationId ?? '';
+  const studyAnswers = (group: JsonMap) => ({
+    'recite/getGroupWordInfo': serviceOk(group),
+    'recite/getGroupWordInfoByCursor': serviceOk(null),
+    'recite/getGroupWordInfoBatch': serviceOk(null),
+    'POST recite/saveReciteResult': [saved(1, 0), saved(2, 1)],
+    'recite/homeOverview': serviceOk({}),
+  });
+
+  /** Two words answered (familiar, then known) and the third word's practice reached; then the page goes. */
+  async function leftAtTheThirdWord(): Promise<string> {
+    const first = await openStudy(sampleStudyGroup(12), studyAnswers(sampleStudyGroup(12)));
+    await first.answerQueued();
+    first.session.moveTo({ wordIndex: 1 });
+    await first.answerQueued();
+    first.session.moveTo({ wordIndex: 2, stage: 1 });
+    await first.flush();
+    first.page.leave();
+    return recitationIdOf(first);
+  }
+
+  it('goes on at the same step of the same group with its tally, and its result counts every answer', async () => {
+    const recitationId = await leftAtTheThirdWord();
+    expect(recitationId).toMatch(/^[a-z0-9]+$/);
+    // The service would now start a later group: the kept one is taken instead.
+    const again = new WordAnswerSessionDriver({ ...study, recitationId }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await again.open();
+    const { session } = again;
+    expect([again.position, session.currentWord?.word, session.progress.knownCount, session.progress.familiarCount]).toEqual(['r0 w2 s1', 'word3', 1, 1]);
+    expect(session.currentGroupWords.slice(0, 2).map((word) => word.wordStatus)).toEqual(['Familiar', 'know']);
+    expect(again.client.callsTo('recite/getGroupWordInfo')).toEqual([]);
+    expect(again.navigator.addresses).toEqual([]);
+    await again.finish();
+    expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1', familiarCount: '1' });
+
+    // Ended: the same address now opens a new session.
+    const after = new WordAnswerSessionDriver({ ...study, recitationId }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await after.open();
+    expect([after.position, after.session.currentWord?.word, after.session.progress.completedCount]).toEqual(['r0 w0 s0', 'word3', 0]);
+  });
+
+  it.each([
+    ['without a name', {}, true],
+    ['with a name that is no name', { recitationId: '../x' }, true],
+    ['with the name of another session', { recitationId: 'someoneelse1' }, false],
+  ])('a page opened %s starts anew (named in its address: %s)', async (_case, name, renamed) => {
+    await leftAtTheThirdWord();
+    const other = new WordAnswerSessionDriver({ ...study, ...name }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await other.open();
+    expect([other.position, other.session.currentWord?.word, other.session.progress.completedCount]).toEqual(['r0 w0 s0', 'word3', 0]);
+    expect(other.navigator.addresses.map((move) => move.location.query)).toEqual(renamed ? [{ ...study, recitationId: expect.stringMatching(/^[a-z0-9]+$/) }] : []);
+  });
+
+  it('a review goes on at its word, page and level with its passes and failures', async () => {
+    const review = { bookId: '12', isReview: 'true' };
+    const answers = {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
+      'recite/getReviewWordList': reviewWords([7, 8, 9]),
+      'POST recite/saveReviewResultByClientCheck': saved(1, 0),
+    };
+    const first = new WordAnswerSessionDriver(review, answers);
+    await first.open();
+    await first.reviewAnswer({ passed: true });
+    first.session.moveTo({ wordIndex: 1 });
+    await first.reviewAnswer({ passed: false });
+    first.session.moveTo({ wordIndex: 2 });
+    await first.flush();
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
+    await again.open();
+    const { session } = again;
+    expect([session.currentWord?.word, session.stage, session.reviewLevel, session.reviewPage]).toEqual(['review9', 3, 2, 1]);
+    expect([session.progress.reviewCount, session.progress.reviewPassedCount, session.progress.reviewFailedCount]).toEqual([2, 1, 1]);
+    // Only the page after the kept one is asked for, ahead of time.
+    expect(again.client.callsTo('recite/getReviewWordList').map((call) => call.query?.page)).toEqual([2]);
   });
 });
 

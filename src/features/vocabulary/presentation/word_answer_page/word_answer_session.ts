@@ -5,11 +5,13 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
+import { deepCopyJson, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
+import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
-import { recitationResultLocation } from '../../routes';
+import { vocabularyUserId } from '../../data/vocabulary_user_scope';
+import { recitationLocation, recitationResultLocation } from '../../routes';
 import { missingBookIdText, noReviewDataText, noReviewLeftText, reviewDoneText, wordBookDoneText } from '../../texts';
 import { saveStudyResultBlocking } from './blocking_study_save';
 import { recitationResultQuery } from './recitation_result_query';
@@ -27,6 +29,7 @@ import { WordAnswerGroupSource, type SaveMark, type WordAnswerSessionRepository 
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerReviewSource } from './word_answer_review_source';
 import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
+import { recitationIdKey, resumablePosition, WordAnswerSessionKeeper } from './word_answer_session_keeper';
 import { WordAnswerSessionProgress } from './word_answer_session_progress';
 import { WordAnswerStageFlow } from './word_answer_stage_flow';
 import { WordAnswerStage, WordAnswerStageState } from './word_answer_stage_state';
@@ -60,6 +63,10 @@ export interface WordAnswerSessionDeps {
   readonly now: () => number;
   /** Runs the callback after the next frame is drawn. */
   readonly afterFrame?: (callback: () => void) => void;
+  /** Where the session's copy is kept on the device (the app's file cache unless given). */
+  readonly sessions?: RecitationSessionStorage;
+  /** Whose session it is (the stored user unless given). */
+  readonly owner?: () => Promise<string>;
 }
 
 const _prefetchWordIndex = 6;
@@ -124,6 +131,7 @@ export class WordAnswerSession {
   private readonly _navSnapshots: StudyNavigationSnapshot[] = [];
   private readonly _vocabAnimatedWordIds = new Set<string>();
   private readonly _saveQueue: WordAnswerSaveQueue;
+  private readonly _keeper: WordAnswerSessionKeeper;
   private _groups: WordAnswerGroupSource | null = null;
   private _reviews: WordAnswerReviewSource | null = null;
   private _started = false;
@@ -144,6 +152,8 @@ export class WordAnswerSession {
     this.submitLock = new ThrottledLock(_context, _submitGapMs, _deps.now);
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
+    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? vocabularyUserId);
+    disposables.listen(this.progress, () => this._keepCopy());
   }
 
   // --- what the views read ---------------------------------------------------
@@ -282,8 +292,11 @@ export class WordAnswerSession {
     this._refreshVocabCountInBackground();
     const shown = await this.opening.run(async (current) => {
       let group: JsonMap | null | undefined;
+      let kept: RecitationSessionCopy | null = null;
       try {
-        group = this._isReview ? await this._firstReviewGroup() : await groups.firstGroup();
+        kept = await this._keptSession(bookId);
+        if (!current()) return _words;
+        group = kept?.groupData ?? (this._isReview ? await this._firstReviewGroup() : await groups.firstGroup());
       } catch (error) {
         if (current()) this.loadingScreen.stop();
         throw error;
@@ -300,6 +313,7 @@ export class WordAnswerSession {
       }
       this._groupData = group;
       this._match = buildMatchRoundData(group);
+      if (kept !== null) this._resume(kept);
       await this.loadingScreen.complete();
       if (!current()) return _words;
       this._lastAutoPlayKey = '';
@@ -314,6 +328,8 @@ export class WordAnswerSession {
       return;
     }
     if (opening.kind !== 'words') return;
+    this._nameSessionInAddress();
+    this._keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview) {
@@ -342,6 +358,47 @@ export class WordAnswerSession {
     this._vocabAnimatedWordIds.clear();
   }
 
+  /** The copy of this session kept on the device, when it can be taken up where it stood. */
+  private async _keptSession(bookId: number): Promise<RecitationSessionCopy | null> {
+    const copy = await this._keeper.open(bookId, this._isReview);
+    return copy !== null && hasUsableRounds(copy.groupData) && resumablePosition(copy, this._isReview) !== null ? copy : null;
+  }
+
+  /** Goes on where the kept session stood, with its tally; the step itself starts afresh. */
+  private _resume(copy: RecitationSessionCopy): void {
+    const position = resumablePosition(copy, this._isReview);
+    if (position === null) return;
+    this._roundIndex = position.roundIndex;
+    this._wordIndex = position.wordIndex;
+    this._stage = position.stage;
+    this._reviewPage = Math.max(1, copy.reviewPage);
+    if (this._isReview) this._reviewLevel = copy.reviewLevel;
+    this.progress.restore(copy);
+    for (const wordId of copy.increaseShown) this._vocabAnimatedWordIds.add(wordId);
+  }
+
+  /** A session opened without its name gets one in its address, so a reload or a step back and forward finds it again. */
+  private _nameSessionInAddress(): void {
+    if (this._keeper.addressed) return;
+    this._context.navigator.replaceAddress(recitationLocation({ ...this.query, [recitationIdKey]: this._keeper.recitationId }));
+  }
+
+  /** Writes where the session stands to its device copy, once it has words and until it ends. */
+  private _keepCopy(): void {
+    const group = this._groupData;
+    if (group === null || this._finishing || this.loading || this.withoutWords) return;
+    this._keeper.keep(() => ({
+      groupData: deepCopyJson(this._groupData ?? group),
+      roundIndex: this._roundIndex,
+      wordIndex: this._wordIndex,
+      stage: this._stage,
+      reviewPage: this._reviewPage,
+      reviewLevel: this._reviewLevel,
+      ...this.progress.tally,
+      increaseShown: [...this._vocabAnimatedWordIds],
+    }));
+  }
+
   /** The first review page as a group; undefined once the page has been left for want of words. */
   private async _firstReviewGroup(): Promise<JsonMap | null | undefined> {
     const reviews = this._reviews as WordAnswerReviewSource;
@@ -355,6 +412,7 @@ export class WordAnswerSession {
 
   private async _leaveForNoReview(message: string): Promise<undefined> {
     if (!this._context.mounted) return undefined;
+    void this._keeper.end();
     await this._deps.dialogs.notice({ title: '提示', message, button: '确定' });
     if (this._context.mounted) this._context.navigator.pop();
     return undefined;
@@ -363,6 +421,7 @@ export class WordAnswerSession {
   private async _showBookCompletedNoticeAndReturnHome(): Promise<void> {
     if (this._bookCompletedShown) return;
     this._bookCompletedShown = true;
+    void this._keeper.end();
     this.loadingScreen.stop();
     this._loadingNextGroup = false;
     this.nextStageLock.release();
@@ -452,6 +511,7 @@ export class WordAnswerSession {
     this._navSnapshots.length = 0;
     this._resetStudyStates();
     this._changed();
+    this._keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     void this.prefetchNextGroup();
@@ -493,6 +553,7 @@ export class WordAnswerSession {
       this._navSnapshots.length = 0;
       this.stageState.resetReview();
       this._changed();
+      this._keepCopy();
       this.scheduleAutoPlayCurrentWord();
       this.requestInputFocus();
       this._prefetchNextReviewBatch();
@@ -645,6 +706,7 @@ export class WordAnswerSession {
 
   markVocabIncreaseShown(wordId: unknown): void {
     this._vocabAnimatedWordIds.add(textForm(wordId));
+    this._keepCopy();
   }
 
   private _refreshVocabCountInBackground(): void {
@@ -696,6 +758,7 @@ export class WordAnswerSession {
     this._loadingNextGroup = false;
     this.prepareDeckMotion(-1);
     this._changed();
+    this._keepCopy();
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus();
     return true;
@@ -743,6 +806,8 @@ export class WordAnswerSession {
     }
     if (!this._context.mounted) return;
     const query = recitationResultQuery({ progress: this.progress, vocabCount: this.vocab.count, isReview: this._isReview }, overview);
+    // The session is over: nothing of it is taken up again.
+    void this._keeper.end();
     void this._context.navigator.replace(recitationResultLocation(query));
   }
 
@@ -770,6 +835,7 @@ export class WordAnswerSession {
     this._stage = stage;
     if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
     this._changed();
+    this._keepCopy();
     if (autoPlay) this.scheduleAutoPlayCurrentWord();
     if (newRound && !this._isReview) void this.prefetchNextGroup();
   }

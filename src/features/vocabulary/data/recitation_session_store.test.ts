@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
-import { recitationSessionNamespace, recitationSessionStore, type RecitationSessionCopy } from './recitation_session_store';
+import { AppStorage } from '@core/storage/app_storage';
+import { recitationSessionStore, type RecitationSessionCopy } from './recitation_session_store';
 
 const place = { owner: 'u1', bookId: 12, review: false };
 const copy: RecitationSessionCopy = {
@@ -11,11 +11,15 @@ const copy: RecitationSessionCopy = {
   stage: 1,
   reviewPage: 1,
   reviewLevel: 0,
+  match: { wordRounds: [[{ word: 'ability', index: 0, music: 'https://audio.example/1.mp3' }]], answerRounds: [[{ anwers: '能力', index: 0, isSelect: true }]] },
+  stepAnswers: { meaningShown: false, practiceRightIndex: 1, pairedIndices: [0] },
   completions: [['1', 2]],
+  unanswered: [['2', 1]],
   reviews: [['7', false]],
   increaseShown: ['1'],
 };
-const storedKey = 'user:u1:book:12:study';
+const storedKey = 'recitation_session_v1|u1|12|study';
+const storeValue = (copyData: unknown) => AppStorage.setString(storedKey, JSON.stringify({ savedAt: Date.now(), copy: copyData }));
 
 describe('the kept recitation sessions', () => {
   it('keep one copy per user, book and kind, as written', async () => {
@@ -33,20 +37,38 @@ describe('the kept recitation sessions', () => {
     ['a copy without its name', { ...copy, recitationId: '' }],
     ['a copy at a negative place', { ...copy, wordIndex: -1 }],
     ['a copy at no place', { ...copy, stage: 'test' }],
+    ['a copy with a match tile that does not read', { ...copy, match: { wordRounds: [[{ word: 'ability' }]], answerRounds: [] } }],
     ['no copy at all', 'text'],
   ])('%s reads as none and goes', async (_case, data) => {
-    await PersistentCacheManager.writeJson(data, storedKey, recitationSessionNamespace);
+    await storeValue(data);
     expect(await recitationSessionStore.read(place)).toBeNull();
-    expect(await PersistentCacheManager.readJson(storedKey, recitationSessionNamespace)).toBeNull();
+    expect(await AppStorage.getString(storedKey)).toBeNull();
   });
 
-  it('drops tally entries that are no tally and keeps the rest', async () => {
-    await PersistentCacheManager.writeJson(
-      { ...copy, completions: [['1', 2], ['2', 3], [4, 1], 'x'], reviews: [['7', false], ['8', 'yes']], increaseShown: ['1', 2] },
-      storedKey,
-      recitationSessionNamespace,
+  it('a value that is no JSON, or not a text, reads as none and goes', async () => {
+    await AppStorage.setString(storedKey, '{"savedAt":');
+    expect(await recitationSessionStore.read(place)).toBeNull();
+    await AppStorage.setInt(storedKey, 3);
+    expect(await recitationSessionStore.read(place)).toBeNull();
+    expect(await AppStorage.keys()).not.toContain(`cet.${storedKey}`);
+  });
+
+  it('drops tally entries and step answers that do not read, and keeps the rest', async () => {
+    await storeValue(
+      {
+        ...copy,
+        completions: [['1', 2], ['2', 3], [4, 1], 'x'],
+        reviews: [['7', false], ['8', 'yes']],
+        increaseShown: ['1', 2],
+        stepAnswers: { meaningShown: 'yes', practiceRightIndex: -1, pairedIndices: [0, 'x', 1.5] },
+      },
     );
-    expect(await recitationSessionStore.read(place)).toMatchObject({ completions: [['1', 2]], reviews: [['7', false]], increaseShown: ['1'] });
+    expect(await recitationSessionStore.read(place)).toMatchObject({
+      completions: [['1', 2]],
+      reviews: [['7', false]],
+      increaseShown: ['1'],
+      stepAnswers: { meaningShown: false, practiceRightIndex: null, pairedIndices: [0] },
+    });
   });
 
   it('a copy left for more than a day is not taken up', async () => {

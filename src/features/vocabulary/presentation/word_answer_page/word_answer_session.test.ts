@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import { sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
+import { sampleStageGroup, sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
 
 const study = { bookId: '12', countNum: '120' };
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
@@ -345,6 +346,54 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     await other.open();
     expect([other.position, other.session.currentWord?.word, other.session.progress.completedCount]).toEqual(['r0 w0 s0', 'word3', 0]);
     expect(other.navigator.addresses.map((move) => move.location.query)).toEqual(renamed ? [{ ...study, recitationId: expect.stringMatching(/^[a-z0-9]+$/) }] : []);
+  });
+
+  it('writes an answer to the device before sending it, so one whose result a reload cut off still counts', async () => {
+    let keptAtSend: RecitationSessionCopy | null = null;
+    const first = await openStudy(sampleStudyGroup(12), {
+      ...studyAnswers(sampleStudyGroup(12)),
+      'POST recite/saveReciteResult': async () => {
+        keptAtSend = await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false });
+        return new Promise<JsonMap>(() => undefined);
+      },
+    });
+    void first.answerQueued();
+    await first.flush();
+    expect(keptAtSend).toMatchObject({ recitationId: recitationIdOf(first), unanswered: [['1', 1]] });
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    await again.open();
+    expect([again.session.progress.familiarCount, again.session.progress.knownCount]).toEqual([1, 0]);
+  });
+
+  it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {
+    const answers = { ...studyAnswers(sampleStageGroup([2])), 'POST recite/saveReciteResult': saved(1, 0) };
+    const first = await openStudy(sampleStageGroup([2]), answers);
+    await first.continue(400);
+    await first.pickPractice();
+    await first.flush();
+    first.page.leave();
+    const atPractice = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, answers);
+    await atPractice.open();
+    expect([atPractice.position, atPractice.session.stageState.quizAnswered]).toEqual(['r0 w0 s1', true]);
+    expect(await atPractice.continue(400)).toBe(true);
+    expect(atPractice.position).toBe('r0 w1 s0');
+
+    await atPractice.continue(400);
+    await atPractice.pickPractice();
+    await atPractice.continue(400);
+    expect(atPractice.position).toBe('r0 w1 s2');
+    const tile = atPractice.session.matchRounds.wordRounds[0]?.[0]?.index ?? -1;
+    atPractice.session.flow.onMatchTap(true, tile);
+    await atPractice.advance(200);
+    atPractice.session.flow.onMatchTap(false, tile);
+    await atPractice.flush();
+    const columns = JSON.stringify(atPractice.session.matchRounds);
+    atPractice.page.leave();
+    const atMatch = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, answers);
+    await atMatch.open();
+    expect([atMatch.position, [...atMatch.session.stageState.matchPairedIndices], JSON.stringify(atMatch.session.matchRounds)]).toEqual(['r0 w1 s2', [tile], columns]);
   });
 
   it('a review goes on at its word, page and level with its passes and failures', async () => {

@@ -7,7 +7,7 @@ import type { VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { afterNextFrame, withTimeout } from '@core/util/time';
 import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
 import { vocabularyUserId } from '../../data/vocabulary_user_scope';
@@ -74,6 +74,8 @@ const _audioChunk = 4;
 const _focusDelayMs = 40;
 const _submitGapMs = 500;
 const _nextStageGapMs = 220;
+/** How long a queued save waits for the device copy that records its answer. */
+const _copyBeforeSaveMs = 400;
 
 /** How the opening of a session ended. */
 export type SessionOpening =
@@ -130,6 +132,8 @@ export class WordAnswerSession {
   private _inputBlurSerial = 0;
   private readonly _navSnapshots: StudyNavigationSnapshot[] = [];
   private readonly _vocabAnimatedWordIds = new Set<string>();
+  /** Study answers sent whose result has not come back, with the status each should bring. */
+  private readonly _unanswered = new Map<string, 1 | 2>();
   private readonly _saveQueue: WordAnswerSaveQueue;
   private readonly _keeper: WordAnswerSessionKeeper;
   private _groups: WordAnswerGroupSource | null = null;
@@ -153,7 +157,7 @@ export class WordAnswerSession {
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
     this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? vocabularyUserId);
-    disposables.listen(this.progress, () => this._keepCopy());
+    disposables.listen(this.progress, () => void this.keepCopy());
   }
 
   // --- what the views read ---------------------------------------------------
@@ -313,12 +317,12 @@ export class WordAnswerSession {
       }
       this._groupData = group;
       this._match = buildMatchRoundData(group);
-      if (kept !== null) this._resume(kept);
       await this.loadingScreen.complete();
       if (!current()) return _words;
       this._lastAutoPlayKey = '';
       if (this._isReview) this.stageState.resetReview();
       else this._resetStudyStates();
+      if (kept !== null) this._resume(kept);
       return _words;
     });
     const opening = this.opening.data;
@@ -329,7 +333,7 @@ export class WordAnswerSession {
     }
     if (opening.kind !== 'words') return;
     this._nameSessionInAddress();
-    this._keepCopy();
+    void this.keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview) {
@@ -364,7 +368,11 @@ export class WordAnswerSession {
     return copy !== null && hasUsableRounds(copy.groupData) && resumablePosition(copy, this._isReview) !== null ? copy : null;
   }
 
-  /** Goes on where the kept session stood, with its tally; the step itself starts afresh. */
+  /**
+   * Goes on where the kept session stood, with its tally and what its step
+   * was answered (the card's meaning, the practice's pick, the pairs); a
+   * test answer not yet moved on from is asked again.
+   */
   private _resume(copy: RecitationSessionCopy): void {
     const position = resumablePosition(copy, this._isReview);
     if (position === null) return;
@@ -373,8 +381,20 @@ export class WordAnswerSession {
     this._stage = position.stage;
     this._reviewPage = Math.max(1, copy.reviewPage);
     if (this._isReview) this._reviewLevel = copy.reviewLevel;
-    this.progress.restore(copy);
+    // An answer whose result the reload cut off counts with the status it should have brought.
+    const counted = new Set(copy.completions.map(([key]) => key));
+    this.progress.restore({ completions: [...copy.completions, ...copy.unanswered.filter(([key]) => !counted.has(key))], reviews: copy.reviews });
     for (const wordId of copy.increaseShown) this._vocabAnimatedWordIds.add(wordId);
+    if (this._isReview) return;
+    const rounds = groupRounds(copy.groupData).length;
+    if (copy.match.wordRounds.length === rounds && copy.match.answerRounds.length === rounds) this._match = copy.match;
+    const answers = copy.stepAnswers;
+    if (position.stage === WordAnswerStage.card) this.stageState.memoryMeaningShown = answers.meaningShown;
+    if (position.stage === WordAnswerStage.practice && answers.practiceRightIndex !== null) {
+      this.stageState.quizAnswered = true;
+      this.stageState.quizCorrectIndex = answers.practiceRightIndex;
+    }
+    if (position.stage === WordAnswerStage.match && this._match === copy.match) this.stageState.matchPairedIndices = new Set(answers.pairedIndices);
   }
 
   /** A session opened without its name gets one in its address, so a reload or a step back and forward finds it again. */
@@ -384,19 +404,29 @@ export class WordAnswerSession {
   }
 
   /** Writes where the session stands to its device copy, once it has words and until it ends. */
-  private _keepCopy(): void {
+  keepCopy(): Promise<void> {
     const group = this._groupData;
-    if (group === null || this._finishing || this.loading || this.withoutWords) return;
-    this._keeper.keep(() => ({
-      groupData: deepCopyJson(this._groupData ?? group),
-      roundIndex: this._roundIndex,
-      wordIndex: this._wordIndex,
-      stage: this._stage,
-      reviewPage: this._reviewPage,
-      reviewLevel: this._reviewLevel,
-      ...this.progress.tally,
-      increaseShown: [...this._vocabAnimatedWordIds],
-    }));
+    if (group === null || this._finishing || this.loading || this.withoutWords) return Promise.resolve();
+    return this._keeper.keep(() => {
+      const answers = this.stageState;
+      return {
+        groupData: deepCopyJson(this._groupData ?? group),
+        roundIndex: this._roundIndex,
+        wordIndex: this._wordIndex,
+        stage: this._stage,
+        reviewPage: this._reviewPage,
+        reviewLevel: this._reviewLevel,
+        match: deepCopyJson(this._match),
+        stepAnswers: {
+          meaningShown: answers.memoryMeaningShown,
+          practiceRightIndex: answers.quizAnswered ? answers.quizCorrectIndex : null,
+          pairedIndices: [...answers.matchPairedIndices],
+        },
+        ...this.progress.tally,
+        unanswered: [...this._unanswered],
+        increaseShown: [...this._vocabAnimatedWordIds],
+      };
+    });
   }
 
   /** The first review page as a group; undefined once the page has been left for want of words. */
@@ -511,7 +541,7 @@ export class WordAnswerSession {
     this._navSnapshots.length = 0;
     this._resetStudyStates();
     this._changed();
-    this._keepCopy();
+    void this.keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     void this.prefetchNextGroup();
@@ -553,7 +583,7 @@ export class WordAnswerSession {
       this._navSnapshots.length = 0;
       this.stageState.resetReview();
       this._changed();
-      this._keepCopy();
+      void this.keepCopy();
       this.scheduleAutoPlayCurrentWord();
       this.requestInputFocus();
       this._prefetchNextReviewBatch();
@@ -627,9 +657,44 @@ export class WordAnswerSession {
 
   // --- saves and the vocabulary count --------------------------------------------
 
-  /** Queues a save behind the others; the learner moves on at once. */
+  /**
+   * Queues a save behind the others; the learner moves on at once. A study
+   * answer is written to the device copy before it is sent, so the tally
+   * still counts it when a reload cuts its result off.
+   */
   enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
-    return this._saveQueue.enqueue(task, (result) => this.applySaveResultDelta(result, wordId, { applyVocabDelta }));
+    const key = textForm(wordId).trim();
+    const tracked = !this._isReview && key !== '' ? key : null;
+    let recorded: Promise<void> = Promise.resolve();
+    if (tracked !== null) {
+      this._unanswered.set(tracked, this._expectedStatus(wordId));
+      recorded = this.keepCopy();
+    }
+    const settle = () => {
+      if (tracked !== null && this._unanswered.delete(tracked)) void this.keepCopy();
+    };
+    return this._saveQueue.enqueue(
+      async () => {
+        await withTimeout(recorded, _copyBeforeSaveMs).catch(() => undefined);
+        try {
+          return await task();
+        } catch (error) {
+          // Not taken: the service does not count it until a later try is.
+          settle();
+          throw error;
+        }
+      },
+      (result) => {
+        settle();
+        this.applySaveResultDelta(result, wordId, { applyVocabDelta });
+      },
+    );
+  }
+
+  /** The status a queued study answer brings: a known word stays known, any other becomes familiar. */
+  private _expectedStatus(wordId: unknown): 1 | 2 {
+    const word = findWordInGroup(this._groupData, wordId);
+    return word !== null && (textForm(word.wordStatus) === 'know' || parseWholeNumber(word.wordNewStatus) === 2) ? 2 : 1;
   }
 
   /** A test answer's save, awaited; none after both endpoints failed (the failure is shown). */
@@ -706,7 +771,7 @@ export class WordAnswerSession {
 
   markVocabIncreaseShown(wordId: unknown): void {
     this._vocabAnimatedWordIds.add(textForm(wordId));
-    this._keepCopy();
+    void this.keepCopy();
   }
 
   private _refreshVocabCountInBackground(): void {
@@ -758,7 +823,7 @@ export class WordAnswerSession {
     this._loadingNextGroup = false;
     this.prepareDeckMotion(-1);
     this._changed();
-    this._keepCopy();
+    void this.keepCopy();
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus();
     return true;
@@ -835,7 +900,7 @@ export class WordAnswerSession {
     this._stage = stage;
     if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
     this._changed();
-    this._keepCopy();
+    void this.keepCopy();
     if (autoPlay) this.scheduleAutoPlayCurrentWord();
     if (newRound && !this._isReview) void this.prefetchNextGroup();
   }

@@ -60,13 +60,13 @@ export class WordAnswerSessionKeeper {
     return copy?.recitationId === this.recitationId ? copy : null;
   }
 
-  /** Writes the session's state as it is when the write starts. */
-  keep(state: () => Omit<RecitationSessionCopy, 'recitationId'>): void {
+  /** Writes the session's state as it is when the write starts; settles once a write with it is done. */
+  keep(state: () => Omit<RecitationSessionCopy, 'recitationId'>): Promise<void> {
     const place = this._place;
-    if (this._ended || place === null) return;
+    if (this._ended || place === null) return Promise.resolve();
     const queued = this._pending !== null;
     this._pending = state;
-    if (queued) return;
+    if (queued) return this._writes;
     this._writes = this._writes.then(async () => {
       const take = this._pending;
       this._pending = null;
@@ -75,6 +75,7 @@ export class WordAnswerSessionKeeper {
         debugLog(`[recitation-keep] copy not written: ${String(error)}`);
       });
     });
+    return this._writes;
   }
 
   /** The session is over: nothing more is written, and its copy goes once the writes under way are done. */

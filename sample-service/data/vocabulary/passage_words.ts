@@ -821,7 +821,7 @@ sold|səʊld|v|卖（sell 的过去式）
 spent|spent|v|花费（spend 的过去式）
 spoke|spəʊk|v|说（speak 的过去式）
 taught|tɔːt|v|教（teach 的过去式）
-thought|θɔːt|v|想（think 的过去式）；n. 想法
+thought|θɔːt|v|想（think 的过去式）
 took|tʊk|v|拿（take 的过去式）
 written|ˈrɪtn|adj|书面的；write 的过去分词
 wrote|rəʊt|v|写（write 的过去式）
@@ -835,8 +835,8 @@ men|men|n|男人们（man 的复数）
 women|ˈwɪmɪn|n|女人们（woman 的复数）
 less|les|adj|更少的（little 的比较级）
 least|liːst|adj|最少的（little 的最高级）
-more|mɔː|det|更多的（much, many 的比较级）；adv. 更
-most|məʊst|det|最多的（much, many 的最高级）；adv. 最
+more|mɔː|det|更多的；更（much, many 的比较级）
+most|məʊst|det|最多的；最（much, many 的最高级）
 her|hɜː|pron|她（宾格）；她的
 his|hɪz|pron|他的
 him|hɪm|pron|他（宾格）

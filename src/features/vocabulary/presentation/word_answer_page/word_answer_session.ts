@@ -63,7 +63,7 @@ export interface WordAnswerSessionDeps {
   readonly now: () => number;
   /** Runs the callback after the next frame is drawn. */
   readonly afterFrame?: (callback: () => void) => void;
-  /** Where the session's copy is kept on the device (the app's file cache unless given). */
+  /** Where the session's copy is kept on the device (the app's settings store unless given). */
   readonly sessions?: RecitationSessionStorage;
   /** Whose session it is (the stored user unless given). */
   readonly owner?: () => Promise<string>;
@@ -358,6 +358,7 @@ export class WordAnswerSession {
     this._bookCompletedShown = false;
     this._navSnapshots.length = 0;
     this.progress.reset();
+    this._unanswered.clear();
     this._deps.audio.resetFailures();
     this._vocabAnimatedWordIds.clear();
   }

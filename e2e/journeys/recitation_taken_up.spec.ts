@@ -23,10 +23,12 @@ test('a recitation left by a reload, and by back then forward, goes on where it 
   await expect(recitation.studyTop).toContainText('1/12');
   await expect(stages.word).toHaveText('ability');
   for (const next of ['absorb', 'abstract']) {
-    // A mark confirmed within half a second of the last answer is not taken: it is asked again.
+    // A mark confirmed within half a second of the last answer is not taken: it is asked again, until the next word shows.
     await expect(async () => {
-      await stages.chip('已认识').click();
-      await recitation.dialogButton('确认').click();
+      if ((await stages.word.textContent()) !== next) {
+        await stages.chip('已认识').click();
+        await recitation.dialogButton('确认').click();
+      }
       await expect(stages.word).toHaveText(next, { timeout: 1000 });
     }).toPass();
   }

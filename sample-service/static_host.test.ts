@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,8 @@ const indexHtml = `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(
 let dist: string;
 let server: Server;
 let origin: string;
+/** What the host threw instead of answering: the server would log it with its stack and answer 500. */
+const thrown: unknown[] = [];
 
 interface Answer {
   status: number;
@@ -46,8 +48,19 @@ beforeAll(async () => {
   mkdirSync(join(dist, '..', 'outside-static-host'), { recursive: true });
   writeFileSync(join(dist, '..', 'outside-static-host', 'secret.txt'), 'secret');
   await precompressDirectory(dist);
+  symlinkSync(join(dist, '..', 'outside-static-host', 'secret.txt'), join(dist, 'assets', 'leak.txt'));
+  symlinkSync(join(dist, '..', 'outside-static-host'), join(dist, 'assets', 'elsewhere'));
+  symlinkSync(join(dist, 'assets', 'oss_cache'), join(dist, 'assets', 'icons'));
   const serve = createStaticHost(dist);
-  server = createServer((req, res) => serve(req, res, new URL(req.url ?? '/', 'http://localhost')));
+  server = createServer((req, res) => {
+    try {
+      serve(req, res, new URL(req.url ?? '/', 'http://localhost'));
+    } catch (error) {
+      thrown.push(error);
+      res.writeHead(500);
+      res.end();
+    }
+  });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -142,6 +155,28 @@ describe('static host', () => {
       expect(escaped.body.toString('utf8')).not.toContain('secret');
     }
     expect((await get('/%E0%A4%A')).status).toBe(400);
+  });
+
+  it('answers a path that names no file of the build with a client error, never by throwing, and follows no link out of it', async () => {
+    const cases: [string, string, number][] = [
+      ['a NUL byte', '/%00', 400],
+      ['a NUL byte before an extension', '/index.html%00.js', 400],
+      ['a NUL byte in an app path', '/home%00', 400],
+      ['an overlong path', `/${'a/'.repeat(4000)}`, 414],
+      ['an overlong file name', `/assets/${'n'.repeat(300)}.js`, 404],
+      ['an overlong name without an extension', `/${'n'.repeat(300)}`, 404],
+      ['a file used as a folder', '/index.html/x.js', 404],
+      ['a link to a file outside', '/assets/leak.txt', 404],
+      ['a file in a linked folder outside', '/assets/elsewhere/secret.txt', 404],
+      ['a file in a linked folder inside', '/assets/icons/arrow.svg', 200],
+    ];
+    const answers = [];
+    for (const [name, path] of cases) {
+      const answer = await get(path);
+      answers.push({ name, status: answer.status, leaked: answer.body.toString('utf8').includes('secret') });
+    }
+    expect(answers).toEqual(cases.map(([name, , status]) => ({ name, status, leaked: false })));
+    expect(thrown).toEqual([]);
   });
 
   it('leaves files too small to gain from compression as they are', async () => {

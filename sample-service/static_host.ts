@@ -1,4 +1,4 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { precompressedEncodings } from '../vite_plugins/precompress_plugin';
@@ -74,8 +74,60 @@ function entityTag(stats: Stats): string {
   return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
 }
 
-function statsOrNull(path: string): Stats | null {
-  return statSync(path, { throwIfNoEntry: false }) ?? null;
+/**
+ * The longest request path the host looks at: the longest path the file
+ * system takes. A longer one names no file, and the app has no such route.
+ */
+const maxPathLength = 4096;
+/** The longest name of one file or folder the file system takes, in bytes. */
+const maxNameBytes = 255;
+
+type PathVerdict = { readonly path: string } | { readonly status: 400 | 404 | 414; readonly text: string };
+
+/**
+ * Where a request path points inside the build, or why it points nowhere:
+ * an undecodable path or one with a NUL byte is malformed, an overlong one is
+ * refused before the file system sees it, and a name longer than any file
+ * could have, or a path that leaves the folder, is not found.
+ */
+function pathInBuild(root: string, pathname: string): PathVerdict {
+  if (pathname.length > maxPathLength) return { status: 414, text: 'path too long' };
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { status: 400, text: 'bad path' };
+  }
+  if (decoded.includes('\0')) return { status: 400, text: 'bad path' };
+  if (decoded.split('/').some((name) => Buffer.byteLength(name) > maxNameBytes)) return { status: 404, text: 'not found' };
+  const candidate = normalize(join(root, decoded));
+  return isInside(root, candidate) ? { path: candidate } : { status: 404, text: 'not found' };
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+/**
+ * The stats of a file of the build, or none: missing, not a file, or reached
+ * through a symbolic link that leads out of the build. The file system's
+ * other refusals (a file name used as a folder) count as missing too.
+ */
+function fileStats(realRoot: string, path: string): Stats | null {
+  try {
+    const stats = statSync(path, { throwIfNoEntry: false });
+    if (!stats?.isFile()) return null;
+    return isInside(realRoot, realpathSync(path)) ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Streams a file; one that cannot be read after all (gone since its stat) cuts the answer short instead of throwing. */
+function send(path: string, res: ServerResponse, range?: { start: number; end: number }): void {
+  createReadStream(path, range)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
@@ -90,22 +142,27 @@ function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
  */
 export function createStaticHost(distDir: string): StaticHandler {
   const root = resolve(distDir);
-  return (req, res, url) => {
-    let decoded: string;
+  // The build folder may itself be reached through a link; what it holds is judged by where it really is.
+  const realRoot = (() => {
     try {
-      decoded = decodeURIComponent(url.pathname);
+      return realpathSync(root);
     } catch {
-      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('bad path');
+      return root;
+    }
+  })();
+  return (req, res, url) => {
+    const verdict = pathInBuild(root, url.pathname);
+    if (!('path' in verdict)) {
+      res.writeHead(verdict.status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(verdict.text);
       return;
     }
-    const candidate = normalize(join(root, decoded));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    let file = inside && statsOrNull(candidate)?.isFile() ? candidate : null;
+    const candidate = verdict.path;
+    let file = fileStats(realRoot, candidate) ? candidate : null;
     // The app routes its own paths; a missing file with an extension stays a 404 so a lost chunk is not answered with HTML.
-    if (!file && !extname(decoded)) file = join(root, 'index.html');
-    const stats = file ? statsOrNull(file) : null;
-    if (!file || !stats?.isFile()) {
+    if (!file && !extname(candidate)) file = join(root, 'index.html');
+    const stats = file ? fileStats(realRoot, file) : null;
+    if (!file || !stats) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(file ? 'the app is not built: run "npm run build:e2e" or "npm start"' : 'not found');
       return;
@@ -113,8 +170,8 @@ export function createStaticHost(distDir: string): StaticHandler {
     const cacheControl = cacheControlFor(relative(root, file));
     const variants = new Map<string, Stats>();
     for (const { name, suffix } of precompressedEncodings) {
-      const copy = statsOrNull(file + suffix);
-      if (copy?.isFile()) variants.set(name, copy);
+      const copy = fileStats(realRoot, file + suffix);
+      if (copy) variants.set(name, copy);
     }
     const vary: Record<string, string> = variants.size > 0 ? { vary: 'Accept-Encoding' } : {};
     // A range is a slice of the file itself; a compressed copy is sent only whole.
@@ -147,11 +204,11 @@ export function createStaticHost(distDir: string): StaticHandler {
     if (range) {
       res.writeHead(206, { ...headers, 'content-range': `bytes ${range.start}-${range.end}/${size}`, 'content-length': range.end - range.start + 1 });
       if (head) res.end();
-      else createReadStream(served, { start: range.start, end: range.end }).pipe(res);
+      else send(served, res, { start: range.start, end: range.end });
       return;
     }
     res.writeHead(200, { ...headers, 'content-length': size });
     if (head) res.end();
-    else createReadStream(served).pipe(res);
+    else send(served, res);
   };
 }

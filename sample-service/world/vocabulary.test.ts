@@ -55,7 +55,7 @@ describe('recitation progress', () => {
 });
 
 describe('the dictionary', () => {
-  it('knows every word of the sample papers, inflected forms through their base word', () => {
+  it('knows every word of the sample papers, regular inflections through their base word', () => {
     const texts: string[] = [];
     const walk = (value: unknown, key: string): void => {
       if (typeof value === 'string') {
@@ -70,16 +70,21 @@ describe('the dictionary', () => {
   });
 
   it.each([
-    ['productive', 'productive'],
-    ['cycling', 'cycle'],
-    ['Museums', 'museum'],
-    ['went', 'go'],
-    ['libraries', 'library'],
-    ['cheaper', 'cheap'],
-  ])('finds "%s" under "%s", with its phonetic and meaning', (text, head) => {
+    ['productive', 'productive', 'prəˈdʌktɪv', 'productive'],
+    ['more', 'more', 'mɔː', 'more'],
+    ['went', 'went', 'went', 'went'],
+    ['Her', 'her', 'hɜː', 'her'],
+    ['cycling', 'cycling', 'ˈsaɪklɪŋ', 'cycle'],
+    ['Museums', 'museums', 'mjuˈziːəmz', 'museum'],
+    ['watches', 'watches', 'wɒtʃɪz', 'watch'],
+    ['helped', 'helped', 'helpt', 'help'],
+    ['visited', 'visited', 'ˈvɪzɪtɪd', 'visit'],
+    ['cheaper', 'cheaper', 'tʃiːpə', 'cheap'],
+    ['larger', 'larger', 'lɑːdʒə', 'large'],
+  ])('finds "%s" as "%s" with its own phonetic /%s/, and the entry of "%s"', (text, head, phone, entryWord) => {
     const entry = wordByText(text);
-    expect(entry?.word).toBe(head);
-    expect(entry?.ukPhone).not.toBe('');
+    expect({ word: entry?.word, ukPhone: entry?.ukPhone, usPhone: entry?.usPhone }).toEqual({ word: head, ukPhone: phone, usPhone: phone });
+    expect(entry?.id).toBe(wordByText(entryWord)?.id);
     expect(entry?.meanings[0]?.tran).not.toBe('');
   });
 });

@@ -210,10 +210,20 @@ export class WordAnswerSessionDriver {
     return done;
   }
 
-  /** Runs a flow action while the clock moves on by `ms`, and answers its result. */
+  /**
+   * Runs a flow action while the clock moves on by `ms`, and answers its
+   * result. Storage answers on the real task queue, so a step that waited on
+   * it may start its pauses late: the clock then goes on until it is done.
+   */
   async during<T>(action: Promise<T>, ms = 0): Promise<T> {
+    let settled = false;
+    const done = () => {
+      settled = true;
+    };
+    void action.then(done, done);
     await this.flush();
     if (ms > 0) await this.advance(ms);
+    for (let i = 0; !settled && i < 50; i += 1) await this.advance(100);
     return action;
   }
 

@@ -1,8 +1,8 @@
 /**
  * The words of the sample papers (passages, questions, options, transcripts
  * and essay tasks), so that any word a student taps in them is found: one
- * line each, "word|phonetic|part of speech|meaning". Inflected forms are
- * found through their base word. Written for the sample service.
+ * line each, "word|phonetic|part of speech|meaning". Regular inflections
+ * are found through their base word. Written for the sample service.
  */
 const lines = `
 a|ə|art|一（个）
@@ -776,6 +776,90 @@ you|juː|pron|你；你们
 young|jʌŋ|adj|年轻的
 `;
 
+/**
+ * The forms of the passages that are no regular inflection of their word
+ * (irregular verbs, comparatives, pronouns), each with its own sound and a
+ * meaning that names the word it comes from, so that the form a student
+ * taps is never shown with another word's phonetic.
+ */
+const irregularLines = `
+am|æm|v|是（be 的第一人称单数现在式）
+is|ɪz|v|是（be 的第三人称单数现在式）
+are|ɑː|v|是（be 的复数现在式）
+was|wɒz|v|是（be 的过去式）
+were|wɜː|v|是（be 的复数过去式）
+been|biːn|v|be 的过去分词
+being|ˈbiːɪŋ|n|存在；生物
+has|hæz|v|有（have 的第三人称单数）
+had|hæd|v|有（have 的过去式）
+does|dʌz|v|做（do 的第三人称单数）
+did|dɪd|v|做（do 的过去式）
+done|dʌn|v|do 的过去分词；完成的
+became|bɪˈkeɪm|v|成为（become 的过去式）
+began|bɪˈɡæn|v|开始（begin 的过去式）
+brought|brɔːt|v|带来（bring 的过去式）
+broken|ˈbrəʊkən|adj|破碎的；坏了的
+chose|tʃəʊz|v|选择（choose 的过去式）
+chosen|ˈtʃəʊzn|v|choose 的过去分词
+drove|drəʊv|v|驾驶（drive 的过去式）
+fell|fel|v|落下（fall 的过去式）
+fallen|ˈfɔːlən|v|fall 的过去分词
+felt|felt|v|感觉（feel 的过去式）
+found|faʊnd|v|发现（find 的过去式）
+kept|kept|v|保持（keep 的过去式）
+lost|lɒst|adj|丢失的；迷路的
+made|meɪd|v|制作（make 的过去式）
+meant|ment|v|意味着（mean 的过去式）
+paid|peɪd|v|支付（pay 的过去式）
+rose|rəʊz|v|上升（rise 的过去式）
+said|sed|v|说（say 的过去式）
+says|sez|v|说（say 的第三人称单数）
+seen|siːn|v|see 的过去分词
+shown|ʃəʊn|v|show 的过去分词
+slept|slept|v|睡（sleep 的过去式）
+sold|səʊld|v|卖（sell 的过去式）
+spent|spent|v|花费（spend 的过去式）
+spoke|spəʊk|v|说（speak 的过去式）
+taught|tɔːt|v|教（teach 的过去式）
+thought|θɔːt|v|想（think 的过去式）
+took|tʊk|v|拿（take 的过去式）
+written|ˈrɪtn|adj|书面的；write 的过去分词
+wrote|rəʊt|v|写（write 的过去式）
+gone|ɡɒn|v|go 的过去分词；离开的
+went|went|v|去（go 的过去式）
+better|ˈbetə|adj|更好的（good 的比较级）
+best|best|adj|最好的（good 的最高级）
+children|ˈtʃɪldrən|n|孩子们（child 的复数）
+people|ˈpiːpl|n|人们
+men|men|n|男人们（man 的复数）
+women|ˈwɪmɪn|n|女人们（woman 的复数）
+less|les|adj|更少的（little 的比较级）
+least|liːst|adj|最少的（little 的最高级）
+more|mɔː|det|更多的；更（much, many 的比较级）
+most|məʊst|det|最多的；最（much, many 的最高级）
+her|hɜː|pron|她（宾格）；她的
+his|hɪz|pron|他的
+him|hɪm|pron|他（宾格）
+its|ɪts|pron|它的
+them|ðem|pron|他们（宾格）
+their|ðeə|pron|他们的
+our|ˈaʊə|pron|我们的
+us|ʌs|pron|我们（宾格）
+your|jɔː|pron|你的；你们的
+my|maɪ|pron|我的
+me|miː|pron|我（宾格）
+herself|hɜːˈself|pron|她自己
+himself|hɪmˈself|pron|他自己
+themselves|ðəmˈselvz|pron|他们自己
+yourself|jɔːˈself|pron|你自己
+myself|maɪˈself|pron|我自己
+those|ðəʊz|pron|那些（that 的复数）
+these|ðiːz|pron|这些（this 的复数）
+an|æn|art|一（个）（用于元音前）
+ones|wʌnz|pron|（one 的复数）那些
+others|ˈʌðəz|pron|其他人；其他事物
+`;
+
 /** A dictionary line: the head word, its phonetic, its part of speech and its meaning. */
 export interface PassageWord {
   word: string;
@@ -784,27 +868,9 @@ export interface PassageWord {
   tran: string;
 }
 
-export const passageWords: readonly PassageWord[] = lines
-  .trim()
+export const passageWords: readonly PassageWord[] = `${lines.trim()}\n${irregularLines.trim()}`
   .split('\n')
   .map((line) => {
     const [word = '', phone = '', pos = '', tran = ''] = line.split('|');
     return { word, phone, pos, tran };
   });
-
-/** Irregular forms of the passages, by their base word. */
-export const irregularForms: Readonly<Record<string, string>> = {
-  am: 'be', is: 'be', are: 'be', was: 'be', were: 'be', been: 'be', being: 'be',
-  has: 'have', had: 'have', does: 'do', did: 'do', done: 'do',
-  became: 'become', began: 'begin', brought: 'bring', broken: 'break', chose: 'choose', chosen: 'choose',
-  drove: 'drive', fell: 'fall', fallen: 'fall', felt: 'feel', found: 'find', kept: 'keep', lost: 'lose',
-  made: 'make', meant: 'mean', paid: 'pay', rose: 'rise', said: 'say', says: 'say', seen: 'see', shown: 'show',
-  slept: 'sleep', sold: 'sell', spent: 'spend', spoke: 'speak', taught: 'teach', thought: 'think', took: 'take',
-  written: 'write', wrote: 'write', gone: 'go', went: 'go', better: 'good', best: 'good', children: 'child',
-  people: 'person', men: 'man', women: 'woman', less: 'little', least: 'little', more: 'much', most: 'much',
-  her: 'she', his: 'he', him: 'he', its: 'it', them: 'they', their: 'they', our: 'we', us: 'we', your: 'you',
-  my: 'i', me: 'i', herself: 'she', himself: 'he', themselves: 'they', yourself: 'you', myself: 'i', those: 'that', these: 'this',
-  an: 'a', ones: 'one', others: 'other', easier: 'easy', earlier: 'early', wider: 'wide', quickly: 'quick', slowly: 'slow',
-  patiently: 'patient', quietly: 'quiet', directions: 'directions', libraries: 'library', noodles: 'noodles', means: 'means',
-  goods: 'goods', clothes: 'clothes', species: 'species', scissors: 'scissors', news: 'news',
-};

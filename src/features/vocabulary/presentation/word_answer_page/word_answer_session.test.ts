@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import { sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
+import { sampleStageGroup, sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
 
 const study = { bookId: '12', countNum: '120' };
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
@@ -141,7 +142,7 @@ describe('review sessions', () => {
     await driver.reviewAnswer({ passed: false, skip: true });
     await session.loadNextReviewBatch();
     expect(driver.notices).toEqual(['提示|复习已完成|确定']);
-    expect(driver.navigator.moves).toEqual(['pop:undefined']);
+    expect(driver.navigator.moves).toEqual([expect.stringMatching(/^address:.*recitationId=/), 'pop:undefined']);
   });
 
   it('uses the page prefetched for the same level and page', async () => {
@@ -282,13 +283,142 @@ describe('finishing', () => {
     const driver = await open();
     driver.confirmAnswer = false;
     await driver.finish();
-    expect([driver.navigator.moves, driver.session.finishing]).toEqual([[], false]);
+    expect([driver.navigator.replaced, driver.navigator.popped, driver.session.finishing]).toEqual([[], [], false]);
     const question = deferred<boolean>();
     driver.confirmEnd = () => question.promise;
     void driver.session.finishRecitation();
     expect(await driver.session.confirmEndRecitation()).toBe(false);
     expect(driver.confirmations).toBe(2);
     question.resolve(false);
+  });
+});
+
+describe('a session taken up again (a reload, a step back and forward)', () => {
+  /** The name the session gave its address. */
+  const recitationIdOf = (driver: WordAnswerSessionDriver): string => driver.navigator.addresses[0]?.location.query.recitationId ?? '';
+  const studyAnswers = (group: JsonMap) => ({
+    'recite/getGroupWordInfo': serviceOk(group),
+    'recite/getGroupWordInfoByCursor': serviceOk(null),
+    'recite/getGroupWordInfoBatch': serviceOk(null),
+    'POST recite/saveReciteResult': [saved(1, 0), saved(2, 1)],
+    'recite/homeOverview': serviceOk({}),
+  });
+
+  /** Two words answered (familiar, then known) and the third word's practice reached; then the page goes. */
+  async function leftAtTheThirdWord(): Promise<string> {
+    const first = await openStudy(sampleStudyGroup(12), studyAnswers(sampleStudyGroup(12)));
+    await first.answerQueued();
+    first.session.moveTo({ wordIndex: 1 });
+    await first.answerQueued();
+    first.session.moveTo({ wordIndex: 2, stage: 1 });
+    await first.flush();
+    first.page.leave();
+    return recitationIdOf(first);
+  }
+
+  it('goes on at the same step of the same group with its tally, and its result counts every answer', async () => {
+    const recitationId = await leftAtTheThirdWord();
+    expect(recitationId).toMatch(/^[a-z0-9]+$/);
+    // The service would now start a later group: the kept one is taken instead.
+    const again = new WordAnswerSessionDriver({ ...study, recitationId }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await again.open();
+    const { session } = again;
+    expect([again.position, session.currentWord?.word, session.progress.knownCount, session.progress.familiarCount]).toEqual(['r0 w2 s1', 'word3', 1, 1]);
+    expect(session.currentGroupWords.slice(0, 2).map((word) => word.wordStatus)).toEqual(['Familiar', 'know']);
+    expect(again.client.callsTo('recite/getGroupWordInfo')).toEqual([]);
+    expect(again.navigator.addresses).toEqual([]);
+    await again.finish();
+    expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1', familiarCount: '1' });
+
+    // Ended: the same address now opens a new session.
+    const after = new WordAnswerSessionDriver({ ...study, recitationId }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await after.open();
+    expect([after.position, after.session.currentWord?.word, after.session.progress.completedCount]).toEqual(['r0 w0 s0', 'word3', 0]);
+  });
+
+  it.each([
+    ['without a name', {}, true],
+    ['with a name that is no name', { recitationId: '../x' }, true],
+    ['with the name of another session', { recitationId: 'someoneelse1' }, false],
+  ])('a page opened %s starts anew (named in its address: %s)', async (_case, name, renamed) => {
+    await leftAtTheThirdWord();
+    const other = new WordAnswerSessionDriver({ ...study, ...name }, studyAnswers(sampleStudyGroup(12, { firstRank: 3 })));
+    await other.open();
+    expect([other.position, other.session.currentWord?.word, other.session.progress.completedCount]).toEqual(['r0 w0 s0', 'word3', 0]);
+    expect(other.navigator.addresses.map((move) => move.location.query)).toEqual(renamed ? [{ ...study, recitationId: expect.stringMatching(/^[a-z0-9]+$/) }] : []);
+  });
+
+  it('writes an answer to the device before sending it, so one whose result a reload cut off still counts', async () => {
+    let keptAtSend: RecitationSessionCopy | null = null;
+    const first = await openStudy(sampleStudyGroup(12), {
+      ...studyAnswers(sampleStudyGroup(12)),
+      'POST recite/saveReciteResult': async () => {
+        keptAtSend = await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false });
+        return new Promise<JsonMap>(() => undefined);
+      },
+    });
+    void first.answerQueued();
+    await first.flush();
+    expect(keptAtSend).toMatchObject({ recitationId: recitationIdOf(first), unanswered: [['1', 1]] });
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    await again.open();
+    expect([again.session.progress.familiarCount, again.session.progress.knownCount]).toEqual([1, 0]);
+  });
+
+  it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {
+    const answers = { ...studyAnswers(sampleStageGroup([2])), 'POST recite/saveReciteResult': saved(1, 0) };
+    const first = await openStudy(sampleStageGroup([2]), answers);
+    await first.continue(400);
+    await first.pickPractice();
+    await first.flush();
+    first.page.leave();
+    const atPractice = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, answers);
+    await atPractice.open();
+    expect([atPractice.position, atPractice.session.stageState.quizAnswered]).toEqual(['r0 w0 s1', true]);
+    expect(await atPractice.continue(400)).toBe(true);
+    expect(atPractice.position).toBe('r0 w1 s0');
+
+    await atPractice.continue(400);
+    await atPractice.pickPractice();
+    await atPractice.continue(400);
+    expect(atPractice.position).toBe('r0 w1 s2');
+    const tile = atPractice.session.matchRounds.wordRounds[0]?.[0]?.index ?? -1;
+    atPractice.session.flow.onMatchTap(true, tile);
+    await atPractice.advance(200);
+    atPractice.session.flow.onMatchTap(false, tile);
+    await atPractice.flush();
+    const columns = JSON.stringify(atPractice.session.matchRounds);
+    atPractice.page.leave();
+    const atMatch = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, answers);
+    await atMatch.open();
+    expect([atMatch.position, [...atMatch.session.stageState.matchPairedIndices], JSON.stringify(atMatch.session.matchRounds)]).toEqual(['r0 w1 s2', [tile], columns]);
+  });
+
+  it('a review goes on at its word, page and level with its passes and failures', async () => {
+    const review = { bookId: '12', isReview: 'true' };
+    const answers = {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
+      'recite/getReviewWordList': reviewWords([7, 8, 9]),
+      'POST recite/saveReviewResultByClientCheck': saved(1, 0),
+    };
+    const first = new WordAnswerSessionDriver(review, answers);
+    await first.open();
+    await first.reviewAnswer({ passed: true });
+    first.session.moveTo({ wordIndex: 1 });
+    await first.reviewAnswer({ passed: false });
+    first.session.moveTo({ wordIndex: 2 });
+    await first.flush();
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
+    await again.open();
+    const { session } = again;
+    expect([session.currentWord?.word, session.stage, session.reviewLevel, session.reviewPage]).toEqual(['review9', 3, 2, 1]);
+    expect([session.progress.reviewCount, session.progress.reviewPassedCount, session.progress.reviewFailedCount]).toEqual([2, 1, 1]);
+    // Only the page after the kept one is asked for, ahead of time.
+    expect(again.client.callsTo('recite/getReviewWordList').map((call) => call.query?.page)).toEqual([2]);
   });
 });
 

@@ -5,11 +5,13 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { VocabularyTestMode } from '@core/storage/study_settings';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
+import { deepCopyJson, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { afterNextFrame } from '@core/util/time';
+import { afterNextFrame, withTimeout } from '@core/util/time';
+import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import { buildMatchRoundData, type MatchRoundData } from '../../data/vocabulary_study_helpers';
-import { recitationResultLocation } from '../../routes';
+import { vocabularyUserId } from '../../data/vocabulary_user_scope';
+import { recitationLocation, recitationResultLocation } from '../../routes';
 import { missingBookIdText, noReviewDataText, noReviewLeftText, reviewDoneText, wordBookDoneText } from '../../texts';
 import { saveStudyResultBlocking } from './blocking_study_save';
 import { recitationResultQuery } from './recitation_result_query';
@@ -27,6 +29,7 @@ import { WordAnswerGroupSource, type SaveMark, type WordAnswerSessionRepository 
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerReviewSource } from './word_answer_review_source';
 import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
+import { recitationIdKey, resumablePosition, WordAnswerSessionKeeper } from './word_answer_session_keeper';
 import { WordAnswerSessionProgress } from './word_answer_session_progress';
 import { WordAnswerStageFlow } from './word_answer_stage_flow';
 import { WordAnswerStage, WordAnswerStageState } from './word_answer_stage_state';
@@ -60,6 +63,10 @@ export interface WordAnswerSessionDeps {
   readonly now: () => number;
   /** Runs the callback after the next frame is drawn. */
   readonly afterFrame?: (callback: () => void) => void;
+  /** Where the session's copy is kept on the device (the app's settings store unless given). */
+  readonly sessions?: RecitationSessionStorage;
+  /** Whose session it is (the stored user unless given). */
+  readonly owner?: () => Promise<string>;
 }
 
 const _prefetchWordIndex = 6;
@@ -67,6 +74,8 @@ const _audioChunk = 4;
 const _focusDelayMs = 40;
 const _submitGapMs = 500;
 const _nextStageGapMs = 220;
+/** How long a queued save waits for the device copy that records its answer. */
+const _copyBeforeSaveMs = 400;
 
 /** How the opening of a session ended. */
 export type SessionOpening =
@@ -123,7 +132,10 @@ export class WordAnswerSession {
   private _inputBlurSerial = 0;
   private readonly _navSnapshots: StudyNavigationSnapshot[] = [];
   private readonly _vocabAnimatedWordIds = new Set<string>();
+  /** Study answers sent whose result has not come back, with the status each should bring. */
+  private readonly _unanswered = new Map<string, 1 | 2>();
   private readonly _saveQueue: WordAnswerSaveQueue;
+  private readonly _keeper: WordAnswerSessionKeeper;
   private _groups: WordAnswerGroupSource | null = null;
   private _reviews: WordAnswerReviewSource | null = null;
   private _started = false;
@@ -144,6 +156,8 @@ export class WordAnswerSession {
     this.submitLock = new ThrottledLock(_context, _submitGapMs, _deps.now);
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
+    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? vocabularyUserId);
+    disposables.listen(this.progress, () => void this.keepCopy());
   }
 
   // --- what the views read ---------------------------------------------------
@@ -282,8 +296,11 @@ export class WordAnswerSession {
     this._refreshVocabCountInBackground();
     const shown = await this.opening.run(async (current) => {
       let group: JsonMap | null | undefined;
+      let kept: RecitationSessionCopy | null = null;
       try {
-        group = this._isReview ? await this._firstReviewGroup() : await groups.firstGroup();
+        kept = await this._keptSession(bookId);
+        if (!current()) return _words;
+        group = kept?.groupData ?? (this._isReview ? await this._firstReviewGroup() : await groups.firstGroup());
       } catch (error) {
         if (current()) this.loadingScreen.stop();
         throw error;
@@ -305,6 +322,7 @@ export class WordAnswerSession {
       this._lastAutoPlayKey = '';
       if (this._isReview) this.stageState.resetReview();
       else this._resetStudyStates();
+      if (kept !== null) this._resume(kept);
       return _words;
     });
     const opening = this.opening.data;
@@ -314,6 +332,8 @@ export class WordAnswerSession {
       return;
     }
     if (opening.kind !== 'words') return;
+    this._nameSessionInAddress();
+    void this.keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview) {
@@ -338,8 +358,76 @@ export class WordAnswerSession {
     this._bookCompletedShown = false;
     this._navSnapshots.length = 0;
     this.progress.reset();
+    this._unanswered.clear();
     this._deps.audio.resetFailures();
     this._vocabAnimatedWordIds.clear();
+  }
+
+  /** The copy of this session kept on the device, when it can be taken up where it stood. */
+  private async _keptSession(bookId: number): Promise<RecitationSessionCopy | null> {
+    const copy = await this._keeper.open(bookId, this._isReview);
+    return copy !== null && hasUsableRounds(copy.groupData) && resumablePosition(copy, this._isReview) !== null ? copy : null;
+  }
+
+  /**
+   * Goes on where the kept session stood, with its tally and what its step
+   * was answered (the card's meaning, the practice's pick, the pairs); a
+   * test answer not yet moved on from is asked again.
+   */
+  private _resume(copy: RecitationSessionCopy): void {
+    const position = resumablePosition(copy, this._isReview);
+    if (position === null) return;
+    this._roundIndex = position.roundIndex;
+    this._wordIndex = position.wordIndex;
+    this._stage = position.stage;
+    this._reviewPage = Math.max(1, copy.reviewPage);
+    if (this._isReview) this._reviewLevel = copy.reviewLevel;
+    // An answer whose result the reload cut off counts with the status it should have brought.
+    const counted = new Set(copy.completions.map(([key]) => key));
+    this.progress.restore({ completions: [...copy.completions, ...copy.unanswered.filter(([key]) => !counted.has(key))], reviews: copy.reviews });
+    for (const wordId of copy.increaseShown) this._vocabAnimatedWordIds.add(wordId);
+    if (this._isReview) return;
+    const rounds = groupRounds(copy.groupData).length;
+    if (copy.match.wordRounds.length === rounds && copy.match.answerRounds.length === rounds) this._match = copy.match;
+    const answers = copy.stepAnswers;
+    if (position.stage === WordAnswerStage.card) this.stageState.memoryMeaningShown = answers.meaningShown;
+    if (position.stage === WordAnswerStage.practice && answers.practiceRightIndex !== null) {
+      this.stageState.quizAnswered = true;
+      this.stageState.quizCorrectIndex = answers.practiceRightIndex;
+    }
+    if (position.stage === WordAnswerStage.match && this._match === copy.match) this.stageState.matchPairedIndices = new Set(answers.pairedIndices);
+  }
+
+  /** A session opened without its name gets one in its address, so a reload or a step back and forward finds it again. */
+  private _nameSessionInAddress(): void {
+    if (this._keeper.addressed) return;
+    this._context.navigator.replaceAddress(recitationLocation({ ...this.query, [recitationIdKey]: this._keeper.recitationId }));
+  }
+
+  /** Writes where the session stands to its device copy, once it has words and until it ends. */
+  keepCopy(): Promise<void> {
+    const group = this._groupData;
+    if (group === null || this._finishing || this.loading || this.withoutWords) return Promise.resolve();
+    return this._keeper.keep(() => {
+      const answers = this.stageState;
+      return {
+        groupData: deepCopyJson(this._groupData ?? group),
+        roundIndex: this._roundIndex,
+        wordIndex: this._wordIndex,
+        stage: this._stage,
+        reviewPage: this._reviewPage,
+        reviewLevel: this._reviewLevel,
+        match: deepCopyJson(this._match),
+        stepAnswers: {
+          meaningShown: answers.memoryMeaningShown,
+          practiceRightIndex: answers.quizAnswered ? answers.quizCorrectIndex : null,
+          pairedIndices: [...answers.matchPairedIndices],
+        },
+        ...this.progress.tally,
+        unanswered: [...this._unanswered],
+        increaseShown: [...this._vocabAnimatedWordIds],
+      };
+    });
   }
 
   /** The first review page as a group; undefined once the page has been left for want of words. */
@@ -355,6 +443,7 @@ export class WordAnswerSession {
 
   private async _leaveForNoReview(message: string): Promise<undefined> {
     if (!this._context.mounted) return undefined;
+    void this._keeper.end();
     await this._deps.dialogs.notice({ title: '提示', message, button: '确定' });
     if (this._context.mounted) this._context.navigator.pop();
     return undefined;
@@ -363,6 +452,7 @@ export class WordAnswerSession {
   private async _showBookCompletedNoticeAndReturnHome(): Promise<void> {
     if (this._bookCompletedShown) return;
     this._bookCompletedShown = true;
+    void this._keeper.end();
     this.loadingScreen.stop();
     this._loadingNextGroup = false;
     this.nextStageLock.release();
@@ -452,6 +542,7 @@ export class WordAnswerSession {
     this._navSnapshots.length = 0;
     this._resetStudyStates();
     this._changed();
+    void this.keepCopy();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     this.scheduleAutoPlayCurrentWord();
     void this.prefetchNextGroup();
@@ -493,6 +584,7 @@ export class WordAnswerSession {
       this._navSnapshots.length = 0;
       this.stageState.resetReview();
       this._changed();
+      void this.keepCopy();
       this.scheduleAutoPlayCurrentWord();
       this.requestInputFocus();
       this._prefetchNextReviewBatch();
@@ -566,9 +658,44 @@ export class WordAnswerSession {
 
   // --- saves and the vocabulary count --------------------------------------------
 
-  /** Queues a save behind the others; the learner moves on at once. */
+  /**
+   * Queues a save behind the others; the learner moves on at once. A study
+   * answer is written to the device copy before it is sent, so the tally
+   * still counts it when a reload cuts its result off.
+   */
   enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
-    return this._saveQueue.enqueue(task, (result) => this.applySaveResultDelta(result, wordId, { applyVocabDelta }));
+    const key = textForm(wordId).trim();
+    const tracked = !this._isReview && key !== '' ? key : null;
+    let recorded: Promise<void> = Promise.resolve();
+    if (tracked !== null) {
+      this._unanswered.set(tracked, this._expectedStatus(wordId));
+      recorded = this.keepCopy();
+    }
+    const settle = () => {
+      if (tracked !== null && this._unanswered.delete(tracked)) void this.keepCopy();
+    };
+    return this._saveQueue.enqueue(
+      async () => {
+        await withTimeout(recorded, _copyBeforeSaveMs).catch(() => undefined);
+        try {
+          return await task();
+        } catch (error) {
+          // Not taken: the service does not count it until a later try is.
+          settle();
+          throw error;
+        }
+      },
+      (result) => {
+        settle();
+        this.applySaveResultDelta(result, wordId, { applyVocabDelta });
+      },
+    );
+  }
+
+  /** The status a queued study answer brings: a known word stays known, any other becomes familiar. */
+  private _expectedStatus(wordId: unknown): 1 | 2 {
+    const word = findWordInGroup(this._groupData, wordId);
+    return word !== null && (textForm(word.wordStatus) === 'know' || parseWholeNumber(word.wordNewStatus) === 2) ? 2 : 1;
   }
 
   /** A test answer's save, awaited; none after both endpoints failed (the failure is shown). */
@@ -645,6 +772,7 @@ export class WordAnswerSession {
 
   markVocabIncreaseShown(wordId: unknown): void {
     this._vocabAnimatedWordIds.add(textForm(wordId));
+    void this.keepCopy();
   }
 
   private _refreshVocabCountInBackground(): void {
@@ -696,6 +824,7 @@ export class WordAnswerSession {
     this._loadingNextGroup = false;
     this.prepareDeckMotion(-1);
     this._changed();
+    void this.keepCopy();
     this.scheduleAutoPlayCurrentWord();
     if (this._isReview || this._stage === WordAnswerStage.test) this.requestInputFocus();
     return true;
@@ -743,6 +872,8 @@ export class WordAnswerSession {
     }
     if (!this._context.mounted) return;
     const query = recitationResultQuery({ progress: this.progress, vocabCount: this.vocab.count, isReview: this._isReview }, overview);
+    // The session is over: nothing of it is taken up again.
+    void this._keeper.end();
     void this._context.navigator.replace(recitationResultLocation(query));
   }
 
@@ -770,6 +901,7 @@ export class WordAnswerSession {
     this._stage = stage;
     if (newRound || enteringMatch) for (const item of this._match.answerRounds[roundIndex] ?? []) item.isSelect = false;
     this._changed();
+    void this.keepCopy();
     if (autoPlay) this.scheduleAutoPlayCurrentWord();
     if (newRound && !this._isReview) void this.prefetchNextGroup();
   }

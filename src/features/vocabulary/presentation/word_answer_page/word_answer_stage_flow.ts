@@ -59,6 +59,8 @@ export interface StageFlowSession {
   readonly nextStageLock: ThrottledLock;
   moveTo(to: { roundIndex?: number; wordIndex?: number; stage?: number }, options?: { autoPlay?: boolean }): void;
   pushNavSnapshot(): void;
+  /** Writes what the step has been answered so far to the session's device copy. */
+  keepCopy(): Promise<void>;
   prepareDeckMotion(direction: number): void;
   restorePreviousStudyStep(): boolean;
   loadNextStudyGroup(): Promise<void>;
@@ -326,6 +328,7 @@ export class WordAnswerStageFlow {
     const st = this._session.stageState;
     st.memoryMeaningShown = !st.memoryMeaningShown;
     this._refresh();
+    void this._session.keepCopy();
   }
 
   /** Shows or hides the test or review answer; once shown, the word counts as seen. */
@@ -386,6 +389,7 @@ export class WordAnswerStageFlow {
       word.practiceErrorCount = intOr(word.practiceErrorCount, 0) + 1;
     }
     this._refresh();
+    if (right) void s.keepCopy();
     if (right && !alreadyRight) {
       const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
       void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
@@ -427,6 +431,7 @@ export class WordAnswerStageFlow {
       st.matchSelectedIndex = null;
       st.matchWrongIndex = null;
       this._refresh();
+      void s.keepCopy();
       void this._deps.audio.playEffect(true);
       return;
     }

@@ -92,7 +92,7 @@ test('a timed section reloaded, then left by ‹ and by browser back: the test g
   const exam = new ExamPage(page);
   await shell.seed({ token: 'J-reload' });
   await home.open();
-  await home.card('2019年6月四级样卷第1套').click();
+  await home.card('2019年6月四级真题第1套').click();
   await selection.mode('测试模式').click();
   await selection.row('仔细阅读').click();
   await expect(page).toHaveURL(/\/twoDetail\?/);
@@ -143,7 +143,7 @@ test('a paper in progress opened from its records tile: its progress, its picks,
   const exam = new ExamPage(page);
   await shell.seed({ token: 'J-tile' });
   await home.open();
-  await home.card('2019年6月四级样卷第1套').click();
+  await home.card('2019年6月四级真题第1套').click();
   await selection.mode('测试模式').click();
   await selection.row('仔细阅读').click();
   await expect(page).toHaveURL(/\/twoDetail\?/);
@@ -157,7 +157,7 @@ test('a paper in progress opened from its records tile: its progress, its picks,
   await exam.back();
   await shell.bottomTab('记录').click();
   await records.category('整卷测试').click();
-  const tile = records.tiles.filter({ hasText: '2019年6月四级样卷第1套' }).filter({ has: page.getByTestId('record-footer').getByText('未交卷') }).first();
+  const tile = records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).filter({ has: page.getByTestId('record-footer').getByText('未交卷') }).first();
   await tile.click();
 
   await expect(page).toHaveURL(new RegExp(`/typeSelection\\?.*answerRecordId=${recordId}`));

@@ -1,6 +1,7 @@
 import { stackPaths } from './fixtures/app_navigator';
 import { AnalysisSheet } from './fixtures/analysis_sheet';
-import { ReadingPage } from './fixtures/reading_page';
+import { DrawingBoard } from './fixtures/drawing_board_page';
+import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
 import { expect, test } from './fixtures/test';
 
 const analysisPath = 'examination/paper/questionAnalysis';
@@ -108,6 +109,32 @@ test.describe('answer analysis on the tablet', () => {
     expect(await stackPaths(page)).toEqual(['/home', '/pages-velomira-main/twoDetail']);
     await page.goBack();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+  });
+
+  test('with the board on, a finger tap on the type chip opens its mnemonic, and the click of that tap leaves it open', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await reading.open();
+    await expect(reading.questionCards).toHaveCount(2);
+    await reading.headerButton('手写板').click();
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
+    await expect(board.canvas('right-reading-0')).toBeVisible();
+    const chip = page.locator('.exam-mnemonic-chip').first();
+    await expect(chip).toHaveText('细节题>');
+
+    // The pick fires as the finger lifts; the tap's click comes after it, onto the bubble's close layer.
+    const clickOfTap = page.evaluate(() => new Promise<string>((resolve) => window.addEventListener('click', (event) => resolve((event.target as Element).className), { once: true, capture: true })));
+    await board.touchTap(await reading.panel.center(chip));
+    expect(await clickOfTap).toBe('exam-mnemonic-bubble-layer');
+    const bubble = page.locator('.exam-mnemonic-bubble');
+    await expect(bubble).toHaveText('暂无口诀内容');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(bubble).toBeVisible();
+    expect(await board.strokeCount('right-reading-0')).toBe(0);
+
+    // A tap of its own closes it.
+    await board.touchTap({ x: 640, y: 760 });
+    await expect(bubble).toHaveCount(0);
   });
 
   test('a service text holding markup shows it as text', async ({ page }) => {

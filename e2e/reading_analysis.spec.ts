@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { stackPaths } from './fixtures/app_navigator';
 import { AnalysisSheet } from './fixtures/analysis_sheet';
 import { DrawingBoard } from './fixtures/drawing_board_page';
@@ -6,6 +7,14 @@ import { expect, test } from './fixtures/test';
 
 const analysisPath = 'examination/paper/questionAnalysis';
 const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
+
+/** A tap of its own closes the bubble once it has stood for a moment: a tap right after the opening one counts as part of it. */
+async function tapToClose(bubble: Locator, tap: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await tap();
+    await expect(bubble).toHaveCount(0, { timeout: 300 });
+  }).toPass();
+}
 
 test.describe('answer analysis on the phone', () => {
   test.skip(({ viewport }) => !isPhone({ viewport }), 'the bottom bar is the phone layout');
@@ -52,8 +61,7 @@ test.describe('answer analysis on the phone', () => {
     const bubble = page.locator('.exam-mnemonic-bubble');
     await expect(bubble).toBeVisible();
     await expect(page.locator('.exam-mnemonic-bubble-layer')).toBeVisible();
-    await page.mouse.click(20, 400);
-    await expect(bubble).toHaveCount(0);
+    await tapToClose(bubble, () => page.mouse.click(20, 400));
   });
 
   test('on the smallest panel the bubble stands 8 above the chip on screen, and a tap above the card closes it', async ({ page }) => {
@@ -76,8 +84,7 @@ test.describe('answer analysis on the phone', () => {
 
     // The closing layer covers the whole screen, not just the card: a tap on the passage above closes it.
     expect(cardBox.y).toBeGreaterThan(200);
-    await page.mouse.click(200, 120);
-    await expect(bubble).toHaveCount(0);
+    await tapToClose(bubble, () => page.mouse.click(200, 120));
   });
 });
 
@@ -132,9 +139,7 @@ test.describe('answer analysis on the tablet', () => {
     await expect(bubble).toBeVisible();
     expect(await board.strokeCount('right-reading-0')).toBe(0);
 
-    // A tap of its own closes it.
-    await board.touchTap({ x: 640, y: 760 });
-    await expect(bubble).toHaveCount(0);
+    await tapToClose(bubble, () => board.touchTap({ x: 640, y: 760 }));
   });
 
   test('a service text holding markup shows it as text', async ({ page }) => {

@@ -78,9 +78,13 @@ function MnemonicBubble({ anchor, lines, onClose }: { anchor: RefObject<Element 
   }, [lines, screen.width, screen.height]);
   const place = box ? mnemonicBubblePlacement({ anchor: box, bubbleWidth: size.width, bubbleHeight: size.height, screenWidth: screen.width }) : null;
   return createPortal(
-    <div className="exam-mnemonic-bubble-layer" onClick={() => {
+    <div
+      className="exam-mnemonic-bubble-layer"
+      onClick={() => {
         if (grace.over) onClose();
-      }} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 950 }}
+    >
       <div
         ref={bubble}
         role="tooltip"

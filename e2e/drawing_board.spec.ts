@@ -157,7 +157,7 @@ test.describe('the drawing board over the listening page', () => {
     await expect.poll(scrollTop).toBe(240);
   });
 
-  test('back with the board on asks while the recording plays, leaves at once while it does not, and drops the back of a stroke from the edge', async ({ page }) => {
+  test('back with the board on asks while the recording plays, leaves at once while it does not, and drops the back of a stroke from the edge only', async ({ page }) => {
     const listening = new ListeningPage(page);
     await listening.seed();
     await listening.openOverHome(paper88Test);
@@ -184,8 +184,10 @@ test.describe('the drawing board over the listening page', () => {
     await expect.poll(() => stackPaths(page)).toEqual(['/home', '/cet/exam']);
     await expect(ask).toHaveCount(0);
 
-    // Any later back leaves at once: nothing plays.
+    // Once the edge stroke's back has had its time, a back right after a stroke in the middle of the page leaves at once: nothing plays.
     await page.waitForTimeout(1600);
+    await board.mouseStroke([{ x: box.x + box.width / 2, y: box.y + box.height / 3 }, { x: box.x + box.width / 2 + 120, y: box.y + box.height / 3 }]);
+    await expect.poll(() => board.strokeCount('left')).toBe(2);
     await page.goBack();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
     await expect(ask).toHaveCount(0);

@@ -58,7 +58,9 @@ test.describe('the transcript on a phone', () => {
     await expect(transcript.heading).toBeVisible();
     await expect(transcript.rows).toHaveCount(3);
     await expect(transcript.row(0)).toContainText('Good evening. Tonight I want to talk about what the brain does while we sleep.');
-    await expect(listening.headerButton('隐藏原文')).toBeVisible();
+    const transcriptSwitch = listening.headerButton('显示原文');
+    await expect(transcriptSwitch).toHaveAttribute('aria-pressed', 'true');
+    await expect(transcriptSwitch).toHaveAttribute('title', '隐藏原文');
 
     await listening.playButton.click();
     await expect(transcript.playingRow).toHaveAttribute('data-sentence-index', '0');
@@ -73,8 +75,10 @@ test.describe('the transcript on a phone', () => {
     await expect(transcript.rowPlayButton).toHaveCount(0);
 
     // The header's switch hides it again.
-    await listening.headerButton('隐藏原文').click();
+    await transcriptSwitch.click();
     await expect(transcript.heading).toHaveCount(0);
+    await expect(transcriptSwitch).toHaveAttribute('aria-pressed', 'false');
+    await expect(transcriptSwitch).toHaveAttribute('title', '显示原文');
     await expect(page.getByRole('button', { name: '轻点显示听力原文' })).toBeVisible();
   });
 
@@ -89,7 +93,8 @@ test.describe('the transcript on a phone', () => {
     const revealed = transcript.row(0).locator('[data-revealed]');
     await expect.poll(async () => (await revealed.innerText()).length, { timeout: 5_000 }).toBeGreaterThan(2);
     await expect(revealed).toHaveCSS('color', accent);
-    await expect(listening.headerButton('隐藏译文')).toBeVisible();
+    await expect(listening.headerButton('显示译文')).toHaveAttribute('aria-pressed', 'true');
+    await expect(listening.headerButton('显示译文')).toHaveAttribute('title', '隐藏译文');
   });
 
   test('"显示译文" without any translation shows "暂无听力译文"', async ({ page }) => {
@@ -202,6 +207,30 @@ test.describe('the transcript on a tablet', () => {
     await expect(transcript.peek).toHaveCount(0);
     await expect(transcript.heading).toBeVisible();
     await expect(transcript.closedPrompt).toHaveCount(0);
+  });
+
+  test("the header's transcript switch reports whether the transcript shows: off before playback, on with the peek, off again", async ({ page }) => {
+    const listening = new ListeningPage(page);
+    const transcript = new ListeningTranscript(page);
+    await openPaper90(listening);
+    const transcriptSwitch = listening.headerButton('显示原文');
+    // Before any playback a tap opens nothing, and the switch stays off.
+    await transcriptSwitch.click();
+    await expect(transcript.peek).toHaveCount(0);
+    await expect(transcriptSwitch).toHaveAttribute('aria-pressed', 'false');
+
+    await listening.playButton.click();
+    await expect(transcript.closedPrompt).toBeVisible();
+    await transcriptSwitch.click();
+    await expect(transcript.peek).toBeVisible();
+    await expect(transcriptSwitch).toHaveAttribute('aria-pressed', 'true');
+    await expect(transcriptSwitch).toHaveAttribute('title', '隐藏原文');
+
+    await transcriptSwitch.click();
+    await expect(transcript.peek).toHaveCount(0);
+    await expect(transcript.closedPrompt).toBeVisible();
+    await expect(transcriptSwitch).toHaveAttribute('aria-pressed', 'false');
+    await expect(transcriptSwitch).toHaveAttribute('title', '显示原文');
   });
 
   test('precision listening plays a sentence three times with 2 s gaps and rests at its start', async ({ page }) => {

@@ -1,10 +1,20 @@
+import type { Locator } from '@playwright/test';
 import { stackPaths } from './fixtures/app_navigator';
 import { AnalysisSheet } from './fixtures/analysis_sheet';
-import { ReadingPage } from './fixtures/reading_page';
+import { DrawingBoard } from './fixtures/drawing_board_page';
+import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
 import { expect, test } from './fixtures/test';
 
 const analysisPath = 'examination/paper/questionAnalysis';
 const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
+
+/** A tap of its own closes the bubble once it has stood for a moment: a tap right after the opening one counts as part of it. */
+async function tapToClose(bubble: Locator, tap: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await tap();
+    await expect(bubble).toHaveCount(0, { timeout: 300 });
+  }).toPass();
+}
 
 test.describe('answer analysis on the phone', () => {
   test.skip(({ viewport }) => !isPhone({ viewport }), 'the bottom bar is the phone layout');
@@ -51,8 +61,7 @@ test.describe('answer analysis on the phone', () => {
     const bubble = page.locator('.exam-mnemonic-bubble');
     await expect(bubble).toBeVisible();
     await expect(page.locator('.exam-mnemonic-bubble-layer')).toBeVisible();
-    await page.mouse.click(20, 400);
-    await expect(bubble).toHaveCount(0);
+    await tapToClose(bubble, () => page.mouse.click(20, 400));
   });
 
   test('on the smallest panel the bubble stands 8 above the chip on screen, and a tap above the card closes it', async ({ page }) => {
@@ -75,8 +84,7 @@ test.describe('answer analysis on the phone', () => {
 
     // The closing layer covers the whole screen, not just the card: a tap on the passage above closes it.
     expect(cardBox.y).toBeGreaterThan(200);
-    await page.mouse.click(200, 120);
-    await expect(bubble).toHaveCount(0);
+    await tapToClose(bubble, () => page.mouse.click(200, 120));
   });
 });
 
@@ -108,6 +116,30 @@ test.describe('answer analysis on the tablet', () => {
     expect(await stackPaths(page)).toEqual(['/home', '/pages-velomira-main/twoDetail']);
     await page.goBack();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+  });
+
+  test('with the board on, a finger tap on the type chip opens its mnemonic, and the click of that tap leaves it open', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    await reading.open();
+    await expect(reading.questionCards).toHaveCount(2);
+    await reading.headerButton('手写板').click();
+    const board = new DrawingBoard(page, readingBoardToolbarTestId);
+    await expect(board.canvas('right-reading-0')).toBeVisible();
+    const chip = page.locator('.exam-mnemonic-chip').first();
+    await expect(chip).toHaveText('细节题>');
+
+    // The pick fires as the finger lifts; the tap's click comes after it, onto the bubble's close layer.
+    const clickOfTap = page.evaluate(() => new Promise<string>((resolve) => window.addEventListener('click', (event) => resolve((event.target as Element).className), { once: true, capture: true })));
+    await board.touchTap(await reading.panel.center(chip));
+    expect(await clickOfTap).toBe('exam-mnemonic-bubble-layer');
+    const bubble = page.locator('.exam-mnemonic-bubble');
+    await expect(bubble).toHaveText('暂无口诀内容');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(bubble).toBeVisible();
+    expect(await board.strokeCount('right-reading-0')).toBe(0);
+
+    await tapToClose(bubble, () => board.touchTap({ x: 640, y: 760 }));
   });
 
   test('a service text holding markup shows it as text', async ({ page }) => {

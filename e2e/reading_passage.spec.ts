@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { ReadingPassage } from './fixtures/reading_passage_page';
 import { expect, test } from './fixtures/test';
+import { WordLookup } from './fixtures/word_lookup_page';
 
 const isPhone = ({ viewport }: { viewport: { width: number } | null }) => (viewport?.width ?? 0) < 600;
 
@@ -102,6 +104,48 @@ test.describe('long-sentence analysis', () => {
     await passage.reading.open({ examMode: '1' });
     await expect(passage.sentence('Critics worry')).toBeVisible();
     await expect(passage.article.getByRole('button', { name: '长难句解析' })).toHaveCount(0);
+  });
+});
+
+/** The service's passages as plain texts: each sentence map becomes its content alone. */
+async function plainTextPassages(page: Page): Promise<void> {
+  await page.route('**/examination/paper/typeContent*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { articles?: Array<{ sentenceList?: unknown }> } };
+    const flatten = (value: unknown): string[] =>
+      Array.isArray(value) ? value.flatMap(flatten) : value !== null && typeof value === 'object' ? [`${String((value as Record<string, unknown>)['content'] ?? '')} `, ...flatten((value as Record<string, unknown>)['sentenceList'])] : [];
+    for (const article of body.data.articles ?? []) article.sentenceList = flatten(article.sentenceList);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test.describe('a passage sent as plain text', () => {
+  test('has no word lookup in the timed test', async ({ page }) => {
+    const passage = new ReadingPassage(page);
+    await passage.reading.seed();
+    await plainTextPassages(page);
+    await passage.reading.open({ examMode: '1' });
+    const text = passage.article.locator('.exam-reading-passage-text');
+    await expect(text).toContainText('Remote work was once seen as a privilege');
+    await expect(text.locator('.word-tap-target')).toHaveCount(0);
+    await text.click({ position: { x: 20, y: 10 } });
+    await expect(new WordLookup(page).dialog).toHaveCount(0);
+  });
+
+  test('outside the test looks a word up, its card on the questions side of a tablet', async ({ page, viewport }) => {
+    const passage = new ReadingPassage(page);
+    const lookup = new WordLookup(page);
+    await passage.reading.seed();
+    await plainTextPassages(page);
+    await passage.reading.open({ examMode: '2' });
+    const text = passage.article.locator('.exam-reading-passage-text');
+    await lookup.word(text, 'privilege').click();
+    await expect(lookup.card).toContainText('privilege');
+    if (!isPhone({ viewport })) {
+      // The landscape split is 63 : 37; the card keeps 24 from the split.
+      const card = await lookup.card.boundingBox();
+      expect(card?.x ?? 0).toBeGreaterThanOrEqual(1280 * 0.63 + 2 + 24 - 0.5);
+    }
   });
 });
 

@@ -19,6 +19,8 @@ export interface DriverPointerOptions {
   readonly pressure?: number;
   /** The device's pressure range; [0, 1] unless given. */
   readonly pressureRange?: readonly [number, number];
+  /** Where the browser's back gesture starts; not unless given. */
+  readonly atScreenEdge?: boolean;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface DriverPointerOptions {
  * down event.
  */
 export class BoardPointerDriver {
-  private readonly _pointers = new Map<number, Required<Omit<DriverPointerOptions, 'pointer' | 'pressure'>>>();
+  private readonly _pointers = new Map<number, Required<Omit<DriverPointerOptions, 'pointer' | 'pressure' | 'atScreenEdge'>>>();
 
   constructor(
     private readonly _target: BoardPointerTarget,
@@ -74,6 +76,7 @@ export class BoardPointerDriver {
       kind: options.kind ?? known?.kind ?? 'touch',
       local: { x, y },
       global: { x: x + this._origin.x, y: y + this._origin.y },
+      atScreenEdge: options.atScreenEdge ?? false,
       pressure: options.pressure ?? 0.5,
       pressureMin,
       pressureMax,

@@ -72,7 +72,8 @@ type _Popup = { readonly kind: 'word'; readonly word: string; readonly initialMa
 const _selectedBackground = argb(0xff111411);
 const _white = argb(0xffffffff);
 
-function _underlineCss(underline: TextUnderlineStyle | null): CSSProperties {
+/** How an underlined run of an exam text is drawn, in whichever view shows it. */
+export function textUnderlineCss(underline: TextUnderlineStyle | null): CSSProperties {
   if (!underline) return {};
   const color = underline.color !== null ? argb(underline.color) : undefined;
   return {
@@ -245,7 +246,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
       }
       case 'text': {
         const karaokeColored = piece.karaoke && (props.karaokeProgress ?? 0) > 0 && props.karaokeColor != null;
-        const css: CSSProperties = { ...(piece.emphasis ? props.emphasisStyle : {}), ..._underlineCss(piece.underline), ...(karaokeColored ? { color: argb(props.karaokeColor as number) } : {}) };
+        const css: CSSProperties = { ...(piece.emphasis ? props.emphasisStyle : {}), ...textUnderlineCss(piece.underline), ...(karaokeColored ? { color: argb(props.karaokeColor as number) } : {}) };
         if (Object.keys(css).length === 0) return piece.text;
         return (
           <span key={`t-${i}`} style={css} data-emphasis={piece.emphasis ? '' : undefined}>
@@ -257,7 +258,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
         const selected = controller.activeKey === piece.key;
         const css: CSSProperties = selected
           ? _selectedCss(piece.underline !== null, piece.bold)
-          : { ..._underlineCss(piece.underline), fontWeight: piece.bold ? 700 : undefined };
+          : { ...textUnderlineCss(piece.underline), fontWeight: piece.bold ? 700 : undefined };
         const onTap = () => openPhrase(piece.key, piece.phrase);
         return wrapped(piece.hotspotSuffix, onTap, target(piece.key, onTap, piece.text, css, 'word-tap-phrase word-tap-chip'), piece.key);
       }
@@ -267,7 +268,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
         const marked = key !== null && markColorEnabled && cache.isMarked(piece.text) && piece.underline === null && !selected;
         const base: CSSProperties = piece.emphasis ? { ...props.emphasisStyle } : {};
         const karaoke = piece.karaoke && !selected ? _karaokeCss(props.karaokeProgress ?? 0, props.karaokeColor, base.color ?? style.color) : null;
-        const css: CSSProperties = selected ? { ...base, ..._selectedCss(piece.underline !== null, true) } : { ...base, ..._underlineCss(piece.underline), ...karaoke };
+        const css: CSSProperties = selected ? { ...base, ..._selectedCss(piece.underline !== null, true) } : { ...base, ...textUnderlineCss(piece.underline), ...karaoke };
         const marks = { 'data-emphasis': piece.emphasis ? '' : undefined, 'data-karaoke': karaoke ? 'current' : undefined };
         const content = marked ? (
           <>

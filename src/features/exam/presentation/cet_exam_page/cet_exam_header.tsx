@@ -107,13 +107,18 @@ function PaperStartStopControl({ state }: State) {
   );
 }
 
-/** The transcript shown or hidden, and its translations on or off. */
+/**
+ * The transcript shown or hidden, and its translations on or off: each switch
+ * keeps its name and reports whether it is on, while its tooltip says what a
+ * tap does.
+ */
 function TranscriptSwitches({ state }: State) {
   const transcript = state.transcript;
   const shown = transcript.shown;
   return (
     <>
       <ExamNavControlButton
+        name="显示原文"
         tooltip={shown ? '隐藏原文' : '显示原文'}
         selected={shown}
         enabled
@@ -121,6 +126,7 @@ function TranscriptSwitches({ state }: State) {
         child={<ExamListeningTranscriptIcon selected={shown} />}
       />
       <ExamNavTranslationIconButton
+        name="显示译文"
         selected={transcript.showTranslation}
         tooltip={transcript.showTranslation ? '隐藏译文' : '显示译文'}
         onTap={() => transcript.toggleTranslation()}

@@ -301,18 +301,24 @@ describe('the drawing board', () => {
     state.boardController.commitStroke('right');
   };
 
-  it('a held browser back right after a stroke is dropped; later it is the leave request', async () => {
+  it.each([
+    ['right after a stroke from the screen edge is dropped', true, 0, []],
+    ['right after a stroke in the middle of the page is the leave request', false, 0, ['pop:undefined']],
+    ['1.6 s after a stroke from the screen edge is the leave request', true, 1600, ['pop:undefined']],
+  ])('a held browser back %s', async (_, fromScreenEdge, laterMs, moves) => {
+    const { state, navigator } = await shown();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const { state, navigator } = await shown();
-      draw(state);
+      // The stroke is drawn that long before now, so nothing the page stores is dated ahead of the clock.
+      const now = Date.now();
+      vi.setSystemTime(now - laterMs);
+      state.boardController.startStroke('left', { x: 1, y: 2 }, 0.5, fromScreenEdge);
+      state.boardController.addPoint('left', { x: 80, y: 2 }, 0.5);
+      state.boardController.commitStroke('left');
+      vi.setSystemTime(now);
       state.handleHeldBrowserBack();
       await settle();
-      expect(navigator.moves).toEqual([]);
-      vi.setSystemTime(Date.now() + 1600);
-      state.handleHeldBrowserBack();
-      await settle();
-      expect(navigator.moves).toEqual(['pop:undefined']);
+      expect(navigator.moves).toEqual(moves);
     } finally {
       vi.useRealTimers();
     }

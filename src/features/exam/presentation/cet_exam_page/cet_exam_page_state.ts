@@ -75,7 +75,7 @@ const _handwriteSaveDelayMs = 900;
 const _listeningQuestionType = 6;
 const _boardCanvasIds = ['left', 'right'] as const;
 const _paperScrollMs = 220;
-/** A system back this soon after a drawing step came from a stroke at the screen edge. */
+/** A system back this soon after a step of a stroke that began at the screen edge came from that stroke. */
 const _edgeStrokeBackMs = 1500;
 
 /**
@@ -598,7 +598,7 @@ export class CetExamPageState extends PageState {
    * is the leave request (asking while the recording plays).
    */
   handleHeldBrowserBack(): void {
-    if (this.boardController.drewWithin(_edgeStrokeBackMs)) {
+    if (this.boardController.drewFromScreenEdgeWithin(_edgeStrokeBackMs)) {
       debugLog('[exam_back_block] page=listening reason=handwriting');
       return;
     }

@@ -258,7 +258,8 @@ export function ExamGenericMcPassage({ state }: _State) {
         className="exam-reading-passage-text"
         text={text}
         style={style}
-        pane="left"
+        enableLookup={!state.modes.isTestMode}
+        pane="right"
         overlayBoardController={state.boardController}
         overlayBoardCanvasId={canvasId}
         overlayBoardHotspotPrefix={`article-${state.questionSet.passageIndex}`}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
+import { useOpeningTapGrace } from '@core/navigation/opening_tap_grace';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
@@ -59,12 +60,14 @@ function useFollowedBox(anchor: RefObject<Element | null>): MnemonicAnchorBox | 
 /**
  * The dark bubble over the whole screen, put in the page's top layer so that
  * no moving card around the chip displaces it: its arrow's tip 8 above the
- * chip's top centre; a tap anywhere closes it.
+ * chip's top centre; a tap anywhere closes it, once the tap that opened it
+ * is over (a pick through the board opens it before that tap's click).
  */
 function MnemonicBubble({ anchor, lines, onClose }: { anchor: RefObject<Element | null>; lines: readonly string[]; onClose: () => void }) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const box = useFollowedBox(anchor);
+  const grace = useOpeningTapGrace();
   const bubble = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -75,7 +78,13 @@ function MnemonicBubble({ anchor, lines, onClose }: { anchor: RefObject<Element 
   }, [lines, screen.width, screen.height]);
   const place = box ? mnemonicBubblePlacement({ anchor: box, bubbleWidth: size.width, bubbleHeight: size.height, screenWidth: screen.width }) : null;
   return createPortal(
-    <div className="exam-mnemonic-bubble-layer" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>
+    <div
+      className="exam-mnemonic-bubble-layer"
+      onClick={() => {
+        if (grace.over) onClose();
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 950 }}
+    >
       <div
         ref={bubble}
         role="tooltip"

@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
-import { examCurrentStudyTheme, examPanelLength, useExamStudyContext } from './exam_panel_styles';
+import { examCurrentStudyTheme, examIsDarkStudyMode, examPanelLength, useExamStudyContext } from './exam_panel_styles';
 import { passageProgressStrip, passageTabLabels, passageTabsShown } from './exam_reading_passage_tab_rules';
 
 export interface ExamReadingPassageTabBarProps {
@@ -56,6 +56,8 @@ export function ExamReadingPassageTabBar({ passageCount, selectedIndex, onSelect
   const size = (value: number) => examPanelLength(screen, value, 0.96, 0.94);
   const gap = (value: number) => examPanelLength(screen, value, 0.94, 0.92);
   const theme = examCurrentStudyTheme(context);
+  // The selected tab is drawn in the darkest text; on the dark palette that is its light text colour.
+  const selectedColor = examIsDarkStudyMode(context) ? theme.primaryText : 0xff111411;
   return (
     <div className="exam-reading-passage-tab-bar" style={{ background: argb(theme.cardBackground) }}>
       <AppUnderlineTabBar
@@ -76,7 +78,7 @@ export function ExamReadingPassageTabBar({ passageCount, selectedIndex, onSelect
         lineHeight={1.1}
         selectedFontWeight={800}
         unselectedFontWeight={600}
-        selectedColor={0xff111411}
+        selectedColor={selectedColor}
         unselectedColor={theme.primaryText}
         phoneUnselectedColor={0xff7f8996}
         itemAlignment={tablet ? 'centerLeft' : 'center'}

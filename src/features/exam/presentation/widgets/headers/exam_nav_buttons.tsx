@@ -37,7 +37,10 @@ export function examNavSquareSizes(screen: Pick<ScreenMetrics, 'width' | 'height
 }
 
 interface _SquareProps {
+  /** The button's name. */
   label: string;
+  /** What a pointer's hover shows; the name when not given. */
+  tooltip?: string;
   selected: boolean;
   enabled?: boolean;
   onTap?: () => void;
@@ -48,7 +51,7 @@ interface _SquareProps {
   selectedBackground?: number;
 }
 
-function NavSquare({ label, selected, enabled = true, onTap, fillHeight, children, selectedBackground = 0xfff0fbf8 }: _SquareProps) {
+function NavSquare({ label, tooltip = label, selected, enabled = true, onTap, fillHeight, children, selectedBackground = 0xfff0fbf8 }: _SquareProps) {
   const sizes = examNavSquareSizes(useScreen());
   const color = argb(selected ? examNavSelectedTint : 0xff14101c);
   const look: CSSProperties = {
@@ -76,7 +79,7 @@ function NavSquare({ label, selected, enabled = true, onTap, fillHeight, childre
         type="button"
         className="exam-nav-square"
         aria-label={label}
-        title={label}
+        title={tooltip}
         aria-pressed={selected}
         disabled={!enabled}
         onClick={onTap}
@@ -102,14 +105,19 @@ export interface ExamNavControlButtonProps {
   onTap?: () => void;
   selected: boolean;
   enabled: boolean;
-  /** The host's tooltip, also the button's name. */
+  /** The host's tooltip, also the button's name unless `name` is given. */
   tooltip: string;
+  /**
+   * The name of a switch, which stays while its tooltip says what the next
+   * tap does: its pressed state tells whether it is on.
+   */
+  name?: string;
 }
 
 /** A nav square around any icon (drawn in `currentColor`, lit when selected); at 40 % and inert when not enabled. */
-export function ExamNavControlButton({ child, onTap, selected, enabled, tooltip }: ExamNavControlButtonProps) {
+export function ExamNavControlButton({ child, onTap, selected, enabled, tooltip, name = tooltip }: ExamNavControlButtonProps) {
   return (
-    <NavSquare label={tooltip} selected={selected} enabled={enabled} onTap={onTap} fillHeight={false}>
+    <NavSquare label={name} tooltip={tooltip} selected={selected} enabled={enabled} onTap={onTap} fillHeight={false}>
       {() => child}
     </NavSquare>
   );
@@ -119,13 +127,15 @@ export interface ExamNavSwitchProps {
   selected: boolean;
   onTap: () => void;
   tooltip?: string;
+  /** The switch's name when its tooltip changes with its state; the tooltip when not given. */
+  name?: string;
 }
 
 /** Translations on and off; absent in paper mode. */
-export function ExamNavTranslationIconButton({ selected, onTap, tooltip = '翻译' }: ExamNavSwitchProps) {
+export function ExamNavTranslationIconButton({ selected, onTap, tooltip = '翻译', name = tooltip }: ExamNavSwitchProps) {
   if (useExamPaperMode()) return null;
   return (
-    <NavSquare label={tooltip} selected={selected} onTap={onTap} fillHeight>
+    <NavSquare label={name} tooltip={tooltip} selected={selected} onTap={onTap} fillHeight>
       {(sizes) => <NavRemoteIcon url={selected ? examNavImages.translationOn : examNavImages.translationOff} size={sizes.image} tint={selected ? examNavSelectedTint : null} />}
     </NavSquare>
   );

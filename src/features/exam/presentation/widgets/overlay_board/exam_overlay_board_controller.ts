@@ -132,15 +132,15 @@ export class ExamOverlayBoardController extends ChangeNotifier implements ExamPi
 
   // --- drawing --------------------------------------------------------------------------
 
-  /** A stroke is being drawn, or a drawing step came at most `windowMs` ago. */
-  drewWithin(windowMs: number, now?: number): boolean {
-    return this._document.drewWithin(windowMs, now);
+  /** A stroke that began at the screen edge is being drawn, or its last step came at most `windowMs` ago. */
+  drewFromScreenEdgeWithin(windowMs: number, now?: number): boolean {
+    return this._document.drewFromScreenEdgeWithin(windowMs, now);
   }
 
   /** Begins a stroke at the point; a stroke still live on the canvas is dropped. */
-  startStroke(canvasId: string, point: SketchPoint, pressure: number): void {
+  startStroke(canvasId: string, point: SketchPoint, pressure: number, fromScreenEdge = false): void {
     this.noteToolbarActivity();
-    this._document.startStroke(canvasId, point, pressure);
+    this._document.startStroke(canvasId, point, pressure, fromScreenEdge);
   }
 
   addPoint(canvasId: string, point: SketchPoint, pressure: number): void {

@@ -35,7 +35,9 @@ export class ExamOverlayBoardDocument {
   private readonly _livePressuresByCanvas = _perCanvas<number[] | null>(() => null);
   private readonly _repaintByCanvas = _perCanvas(() => new ValueNotifier(0));
   private _lastCanvasId = 'right';
-  private _lastDrawAtMs = Number.NEGATIVE_INFINITY;
+  /** The canvases whose live stroke began at the screen edge, where the browser's back gesture starts. */
+  private readonly _liveFromScreenEdge = new Set<string>();
+  private _lastScreenEdgeStepAtMs = Number.NEGATIVE_INFINITY;
 
   /** The canvas last drawn on: undo and redo act on it alone. */
   get lastCanvasId(): string {
@@ -75,14 +77,16 @@ export class ExamOverlayBoardDocument {
     return this._repaintFor(canvasId);
   }
 
-  /** A stroke is being drawn, or a drawing step came at most `windowMs` ago. */
-  drewWithin(windowMs: number, now: number = nowMs()): boolean {
-    return [...this._livePointsByCanvas.values()].some((points) => points !== null) || now - this._lastDrawAtMs <= windowMs;
+  /** A stroke that began at the screen edge is being drawn, or its last step came at most `windowMs` ago. */
+  drewFromScreenEdgeWithin(windowMs: number, now: number = nowMs()): boolean {
+    return this._liveFromScreenEdge.size > 0 || now - this._lastScreenEdgeStepAtMs <= windowMs;
   }
 
   /** Begins a stroke at the point; a stroke still live on the canvas is dropped. */
-  startStroke(canvasId: string, point: SketchPoint, pressure: number): void {
-    this._lastDrawAtMs = nowMs();
+  startStroke(canvasId: string, point: SketchPoint, pressure: number, fromScreenEdge: boolean): void {
+    if (fromScreenEdge) this._liveFromScreenEdge.add(canvasId);
+    else this._liveFromScreenEdge.delete(canvasId);
+    this._noteScreenEdgeStep(canvasId);
     this._lastCanvasId = canvasId;
     this._livePointsByCanvas.set(canvasId, [point]);
     this._livePressuresByCanvas.set(canvasId, [pressure]);
@@ -90,7 +94,7 @@ export class ExamOverlayBoardDocument {
   }
 
   addPoint(canvasId: string, point: SketchPoint, pressure: number): void {
-    this._lastDrawAtMs = nowMs();
+    this._noteScreenEdgeStep(canvasId);
     this._lastCanvasId = canvasId;
     const points = this._livePointsByCanvas.get(canvasId);
     const pressures = this._livePressuresByCanvas.get(canvasId);
@@ -106,7 +110,8 @@ export class ExamOverlayBoardDocument {
    * redo list is emptied. False when no stroke was live.
    */
   commitStroke(canvasId: string, look: Omit<DrawOp, 'points'>): boolean {
-    this._lastDrawAtMs = nowMs();
+    this._noteScreenEdgeStep(canvasId);
+    this._liveFromScreenEdge.delete(canvasId);
     const points = this._livePointsByCanvas.get(canvasId);
     if (!points || points.length === 0) return false;
     const note = lowPressureTailNote(points, this._livePressuresByCanvas.get(canvasId) ?? null, look.width);
@@ -172,7 +177,13 @@ export class ExamOverlayBoardDocument {
     if (redo) redo.length = 0;
     this._livePointsByCanvas.set(canvasId, null);
     this._livePressuresByCanvas.set(canvasId, null);
+    this._liveFromScreenEdge.delete(canvasId);
     this._markCanvasDirty(canvasId);
+  }
+
+  /** A step of the canvas's live stroke: one that began at the screen edge restarts the time its back is dropped for. */
+  private _noteScreenEdgeStep(canvasId: string): void {
+    if (this._liveFromScreenEdge.has(canvasId)) this._lastScreenEdgeStepAtMs = nowMs();
   }
 
   private _moveLast(from: DrawOp[], to: DrawOp[]): boolean {

@@ -72,6 +72,26 @@ describe('ExamQuestionModelTitleGroup', () => {
     expect(await screen.findByText('题干定位找原文。')).toBeTruthy();
   });
 
+  it('a pick through the board opens the bubble on the finger lift: the click of that tap on the close layer leaves it open, a later tap closes it', async () => {
+    showTestScreen(tabletScreenSize);
+    const board = new RecordingPickHotspots();
+    render(<ExamQuestionModelTitleGroup question={{ questionId: 9011, questionModel: '细节题', questionMnemonic: '题干定位找原文。' }} boardController={board} boardCanvasId="right" />);
+    await vi.waitFor(() => expect(board.hotspots.size).toBe(1));
+    vi.useFakeTimers();
+    try {
+      act(() => board.hotspots.get('right/question-model-9011')?.onActivate());
+      const layer = () => document.querySelector('.exam-mnemonic-bubble-layer');
+      vi.advanceTimersByTime(3);
+      act(() => (layer() as HTMLElement).click());
+      expect(screen.getByText('题干定位找原文。')).toBeTruthy();
+      vi.advanceTimersByTime(200);
+      act(() => (layer() as HTMLElement).click());
+      expect(layer()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays off the board without a canvas', async () => {
     showTestScreen(phoneScreenSize);
     const board = new RecordingPickHotspots();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useOpeningTapGrace } from '@core/navigation/opening_tap_grace';
 import { createPortal } from 'react-dom';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
@@ -11,7 +12,6 @@ export interface SentenceComponentAnchor {
 }
 
 const _bodyColor = 0xff4e4f72;
-const _ignoreDownsMs = 180;
 
 /** The bubble's placement for a text of the laid-out size: clamped into the screen's margins, its arrow's tip on the word. */
 export function sentenceComponentBubbleLayout(input: {
@@ -36,12 +36,12 @@ export function sentenceComponentBubbleLayout(input: {
 
 /**
  * The dark bubble with a component's description over the whole screen. It
- * watches pointer downs without stopping them: one that comes 180 ms or more
- * after it appeared closes it, and the same touch still reaches the page.
+ * watches pointer downs without stopping them: one that comes once the tap
+ * that opened it is over closes it, and the same touch still reaches the page.
  */
 export function SentenceComponentBubble({ anchor, text, onClose }: { anchor: SentenceComponentAnchor; text: string; onClose: () => void }) {
   const screen = useScreen();
-  const shownAt = useRef(performance.now());
+  const grace = useOpeningTapGrace();
   const textRef = useRef<HTMLSpanElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -50,11 +50,11 @@ export function SentenceComponentBubble({ anchor, text, onClose }: { anchor: Sen
   }, [text]);
   useEffect(() => {
     const down = () => {
-      if (performance.now() - shownAt.current >= _ignoreDownsMs) onClose();
+      if (grace.over) onClose();
     };
     window.addEventListener('pointerdown', down, true);
     return () => window.removeEventListener('pointerdown', down, true);
-  }, [onClose]);
+  }, [grace, onClose]);
   const layout = sentenceComponentBubbleLayout({
     screenWidth: screen.width,
     isTablet: TabletLayout.isTablet(screen),

@@ -107,6 +107,24 @@ describe('the closed view', () => {
   });
 });
 
+describe('line references', () => {
+  /** The underline of each word as drawn: its line, colour and thickness. */
+  const underlines = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].map((e) => [e.textContent?.trim(), e.style.textDecorationLine, e.style.textDecorationColor, e.style.textDecorationThickness].join(' ').trim());
+
+  it('keep their colour and weight when G shows the components, on plain and coloured words alike', () => {
+    render(
+      <WordLookupServiceContext.Provider value={new RecordingWordLookupService()}>
+        <ExamSentenceComponentParagraph sentenceKey="k" sentence={{ sentenceId: 1, sentenceComponentList: list }} text="Students read aloud" style={{}} plainUnderlineRanges={[{ start: 0, end: 13 }]} plainUnderlineColor={0xff222222} />
+      </WordLookupServiceContext.Provider>,
+    );
+    const drawn = ['Students underline rgb(34, 34, 34) 1.4px', 'read underline rgb(34, 34, 34) 1.4px', 'aloud'];
+    expect(underlines('.word-tap-target')).toEqual(drawn);
+    fireEvent.click(structure()!);
+    expect(underlines('.exam-sentence-components > span:first-child, .exam-sentence-component-word')).toEqual(drawn);
+  });
+});
+
 describe('the board', () => {
   it('makes every component word a pick target under prefix, group, word, start and end; a pick opens its bubble', async () => {
     const board = new RecordingPickHotspots();

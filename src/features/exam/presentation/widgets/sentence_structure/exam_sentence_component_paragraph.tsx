@@ -5,7 +5,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import type { ExamWordTapPane } from '@shared/widgets/word_lookup/word_tap_popup_placement';
-import { examInlineInsertBoxStyle, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
+import { examInlineInsertBoxStyle, textUnderlineCss, type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { ExamBoardPickHotspot, useExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import type { TextRange } from '../../../utils/reading_line_reference_underlines';
@@ -96,11 +96,11 @@ interface _ComponentWordBoard {
 }
 
 /** One word of a component over its colour; the component's outer ends are rounded. Through the board a pick taps it. */
-function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight, onTap, board }: {
+function ComponentWord({ piece, color, style, underline, roundLeft, roundRight, onTap, board }: {
   piece: string;
   color: number;
   style: CSSProperties;
-  underlined: boolean;
+  underline: CSSProperties;
   roundLeft: boolean;
   roundRight: boolean;
   onTap: (element: Element) => void;
@@ -126,7 +126,7 @@ function ComponentWord({ piece, color, style, underlined, roundLeft, roundRight,
         style={{
           position: 'relative',
           cursor: 'pointer',
-          textDecorationLine: underlined ? 'underline' : undefined,
+          ...underline,
           backgroundImage: `linear-gradient(${argb(color)}, ${argb(color)})`,
           backgroundRepeat: 'no-repeat',
           backgroundSize: '100% calc(100% - 5px)',
@@ -243,7 +243,9 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
     setBubble((open) => (open?.group === group ? null : next));
   };
   const segments = sentenceComponentSegments(sentence, sentenceDisplayParts(text));
-  const underlined = (a: number, b: number) => overlapsUnderline(ranges, a, b);
+  // The line references keep their colour and weight when the sentence shows its components.
+  const lineReference = textUnderlineCss({ colorText: false, color: props.plainUnderlineColor ?? null });
+  const underline = (a: number, b: number): CSSProperties => (overlapsUnderline(ranges, a, b) ? lineReference : {});
   const runs = segments.map((segment) => {
     const insert = props.inlineInserts?.find((x) => x.start === segment.start && x.end === segment.end);
     if (insert) {
@@ -255,9 +257,8 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
       );
     }
     if (segment.groupIndex === null) {
-      const plainStyle = underlined(segment.start, segment.end) ? { textDecorationLine: 'underline' as const } : undefined;
       return (
-        <span key={segment.start} style={plainStyle}>
+        <span key={segment.start} style={underline(segment.start, segment.end)}>
           {`${segment.text} `}
         </span>
       );
@@ -273,7 +274,7 @@ export function ExamSentenceComponentParagraph(props: ExamSentenceComponentParag
             piece={piece[0]}
             color={color}
             style={style}
-            underlined={underlined(segment.start + piece.index, segment.start + piece.index + piece[0].length)}
+            underline={underline(segment.start + piece.index, segment.start + piece.index + piece[0].length)}
             roundLeft={segment.startsGroup && n === 0}
             roundRight={segment.endsGroup && n === pieces.length - 1}
             onTap={(element) => showBubble(segment, element)}

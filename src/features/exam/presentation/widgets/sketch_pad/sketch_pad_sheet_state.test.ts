@@ -39,6 +39,7 @@ const at = (pointerId: number, x: number, y: number, pressure = 0.5): BoardPoint
   kind: 'touch',
   local: { x, y },
   global: { x, y },
+  atScreenEdge: false,
   pressure,
   pressureMin: 0,
   pressureMax: 1,

@@ -8,6 +8,16 @@ export interface BoardPointerEvent extends StylusContactEvent {
   readonly local: SketchPoint;
   /** In the page's (client) coordinates, where the pick hotspots are measured. */
   readonly global: SketchPoint;
+  /** It is within reach of the browser's back gesture: at the left or right edge of the screen. */
+  readonly atScreenEdge: boolean;
+}
+
+/** How far from the left or right edge of the screen a touch may start the browser's back gesture. */
+const _backGestureEdgePx = 24;
+
+/** Whether a point at `x` of a screen `screenWidth` wide lies where a back gesture starts. */
+export function isAtScreenEdge(x: number, screenWidth: number): boolean {
+  return x <= _backGestureEdgePx || x >= screenWidth - _backGestureEdgePx;
 }
 
 /** The eraser end of a pen presses this button. */
@@ -37,6 +47,7 @@ export function boardPointerEventFrom(event: PointerEvent, origin: { readonly le
     kind: _kindOf(event),
     local: { x: event.clientX - origin.left, y: event.clientY - origin.top },
     global: { x: event.clientX, y: event.clientY },
+    atScreenEdge: isAtScreenEdge(event.clientX, event.view?.innerWidth ?? Number.POSITIVE_INFINITY),
     pressure: event.pressure,
     pressureMin: 0,
     pressureMax: 1,

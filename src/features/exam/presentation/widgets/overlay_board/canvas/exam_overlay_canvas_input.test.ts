@@ -6,6 +6,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { placedHotspot } from '@test_support/placed_hotspot';
 import { ExamPanelScrollController } from '../../answer_panel/exam_panel_scroll_controller';
 import { ExamOverlayBoardController } from '../exam_overlay_board_controller';
+import { isAtScreenEdge } from './board_pointer_event';
 import { ExamOverlayCanvasInput } from './exam_overlay_canvas_input';
 
 /** The canvas lies at (100, 50) on screen, 400 × 300. */
@@ -197,6 +198,61 @@ describe('picking through the board', () => {
     r.driver.pointerUp(200, 200, { pointer: 2 });
     r.driver.pointerUp(60, 40, { pointer: 1 });
     expect(activate).not.toHaveBeenCalled();
+  });
+});
+
+describe('strokes from the screen edge', () => {
+  it.each([
+    [0, true],
+    [24, true],
+    [25, false],
+    [640, false],
+    [1255, false],
+    [1256, true],
+  ])('on a screen 1280 wide, x = %i is where a back gesture starts: %s', (x, edge) => {
+    expect(isAtScreenEdge(x, 1280)).toBe(edge);
+  });
+
+  /** A finger on a word hotspot of the canvas turns into a stroke once it travels. */
+  const withWord = (r: Rig) => r.board.registerPickHotspot('left', 'word', placedHotspot({ left: 150, top: 80, width: 60, height: 24 }, vi.fn()));
+
+  it.each([
+    ['a stroke whose finger went down at the edge', false, true, true],
+    ['a stroke in the middle of the page', false, false, false],
+    ['a pick that travels into a stroke from the edge', true, true, true],
+    ['a pick that travels into a stroke in the middle', true, false, false],
+  ])('%s counts as one from the edge while drawn and after: %s', (_, onHotspot, atScreenEdge, fromEdge) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const r = rig('left');
+      if (onHotspot) withWord(r);
+      r.driver.pointerDown(60, 40, { atScreenEdge });
+      r.driver.pointerMove(80, 40);
+      r.driver.pointerMove(90, 40);
+      const whileDrawn = r.board.drewFromScreenEdgeWithin(1500);
+      r.driver.pointerUp(90, 40);
+      expect(strokesOf(r)).toHaveLength(1);
+      vi.advanceTimersByTime(1500);
+      const justAfter = r.board.drewFromScreenEdgeWithin(1500);
+      vi.advanceTimersByTime(1);
+      expect([whileDrawn, justAfter, r.board.drewFromScreenEdgeWithin(1500)]).toEqual([fromEdge, fromEdge, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stroke in the middle after one from the edge leaves the edge stroke its time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const r = rig('left');
+      r.driver.stroke([[2, 40], [60, 40]], { atScreenEdge: true });
+      vi.advanceTimersByTime(1000);
+      r.driver.stroke([[100, 40], [160, 40]]);
+      vi.advanceTimersByTime(501);
+      expect(r.board.drewFromScreenEdgeWithin(1500)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

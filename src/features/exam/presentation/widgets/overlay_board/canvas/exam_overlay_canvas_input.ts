@@ -32,6 +32,7 @@ interface _PendingPick {
   readonly pointerId: number;
   readonly global: SketchPoint;
   readonly local: SketchPoint;
+  readonly atScreenEdge: boolean;
   readonly activate: () => void;
 }
 
@@ -75,6 +76,8 @@ export class ExamOverlayCanvasInput {
   private _drawPointer: number | null = null;
   private _strokeStart: SketchPoint | null = null;
   private _strokeStarted = false;
+  /** The drawing pointer went down at the screen edge, where the browser's back gesture starts. */
+  private _strokeFromScreenEdge = false;
   private _pendingPick: _PendingPick | null = null;
   private _lastFocal: SketchPoint | null = null;
   private _smoothedScrollDelta: number | null = null;
@@ -127,7 +130,8 @@ export class ExamOverlayCanvasInput {
         this._drawPointer = event.pointerId;
         this.contactFilter.begin(event);
         this._strokeStart = this._content(event.local);
-        this._controller.startStroke(this._canvasId, this._strokeStart, event.pressure);
+        this._strokeFromScreenEdge = event.atScreenEdge;
+        this._controller.startStroke(this._canvasId, this._strokeStart, event.pressure, this._strokeFromScreenEdge);
         this._strokeStarted = true;
       }
       return;
@@ -157,6 +161,7 @@ export class ExamOverlayCanvasInput {
         this._drawPointer = id;
         this._strokeStart = this._content(event.local);
         this._strokeStarted = false;
+        this._strokeFromScreenEdge = pending.atScreenEdge;
       }
       debugLog(`[board_pick_move] canvas=${this._canvasId} pointer=${id} distance=${distance.toFixed(1)}`);
       this._pendingPick = null;
@@ -171,7 +176,7 @@ export class ExamOverlayCanvasInput {
     if (!this.contactFilter.acceptMove(event)) return;
     if (!this._strokeStarted && this._strokeStart) {
       if (_distance(p, this._strokeStart) < _strokeStartSlop) return;
-      this._controller.startStroke(this._canvasId, this._strokeStart, event.pressure);
+      this._controller.startStroke(this._canvasId, this._strokeStart, event.pressure, this._strokeFromScreenEdge);
       this._strokeStarted = true;
     }
     if (this._strokeStarted) this._controller.addPoint(this._canvasId, p, event.pressure);
@@ -198,18 +203,16 @@ export class ExamOverlayCanvasInput {
       this._smoothedScrollDelta = null;
     }
     if (id !== this._drawPointer) return;
-    this._drawPointer = null;
-    this._strokeStart = null;
-    if (this._strokeStarted) {
-      this._strokeStarted = false;
-      this._controller.commitStroke(this._canvasId);
-    }
+    const started = this._strokeStarted;
+    this._endDrawing();
+    if (started) this._controller.commitStroke(this._canvasId);
   }
 
   private _endDrawing(): void {
     this._drawPointer = null;
     this._strokeStart = null;
     this._strokeStarted = false;
+    this._strokeFromScreenEdge = false;
   }
 
   private _commitIfStarted(): void {
@@ -238,7 +241,7 @@ export class ExamOverlayCanvasInput {
     const activate = this._controller.pickHotspotActivationAt(this._canvasId, event.global, stylus);
     debugLog(`[board_pick_down] ${at} hotspots=${count} hit=${activate !== null} stylus=${stylus}`);
     if (!activate) return false;
-    this._pendingPick = { pointerId: event.pointerId, global: event.global, local: event.local, activate };
+    this._pendingPick = { pointerId: event.pointerId, global: event.global, local: event.local, atScreenEdge: event.atScreenEdge, activate };
     return true;
   }
 

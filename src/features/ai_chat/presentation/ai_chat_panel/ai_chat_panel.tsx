@@ -185,14 +185,15 @@ function useScrollRequests(state: AiChatPanelState, list: RefObject<HTMLDivEleme
 function MessageList({ state, bubbleMaxWidth }: { state: AiChatPanelState; bubbleMaxWidth: number }) {
   const listRef = useRef<HTMLDivElement>(null);
   useScrollRequests(state, listRef);
-  if (state.loading) {
+  const conversation = state.conversation.data;
+  if (conversation === undefined) {
     return (
       <div className="ai-chat-center">
         <AppJumpingDotsLoading size={9} color={_dotColor} />
       </div>
     );
   }
-  const messages = state.messages;
+  const messages = conversation.messages;
   return (
     <div ref={listRef} className="ai-chat-messages" role="log" aria-label="对话">
       {messages.length === 0 ? (

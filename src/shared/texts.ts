@@ -1,2 +1,18 @@
+/** The toasts, error lines and empty states of the parts several features share, as the user reads them. */
+
 /** A dialog or sheet whose code could not be fetched: it is not shown, and the next opening fetches it again. */
 export const partLoadFailedText = '加载失败，请检查网络后重试';
+
+/** The clipboard refused a copy. */
+export const copyFailedText = '复制失败，请稍后重试';
+
+// The word lookup card.
+/** What the card says where a word has no meaning: an empty lookup, or a brief without one. */
+export const wordTapNoMeaningText = '暂无释义';
+/** The lookup of the word failed. */
+export const wordTapLookupFailedText = '加载失败';
+export const pronunciationUnavailableText = '暂时无法播放发音';
+export const wordAddedText = '已加入生词本';
+export const wordRemovedText = '已移出生词本';
+export const wordDetailUnsupportedText = '当前单词暂不支持查看详情';
+export const wordDetailUnreachableText = '无法打开单词详情，请从首页重试';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { LoadGeneration } from './load_generation';
 import { PageState } from './page_state';
@@ -17,7 +18,7 @@ class TicketPage extends PageState {
 
 describe('PageState tickets', () => {
   it('keeps a ticket of its own generation current across main loads, and the other way round', () => {
-    const page = mountForTest(new TicketPage());
+    const page = mountForTest(new TicketPage(new FakePageNavigator()));
     const save = page.save();
     const first = page.load();
     const second = page.load();
@@ -27,7 +28,7 @@ describe('PageState tickets', () => {
   });
 
   it('makes every ticket stale once the page goes', () => {
-    const page = mountForTest(new TicketPage());
+    const page = mountForTest(new TicketPage(new FakePageNavigator()));
     const tickets = [page.load(), page.save()];
     page.dispose();
     expect(tickets.map((ticket) => ticket())).toEqual([false, false]);

@@ -1,4 +1,4 @@
-import { detachedPageNavigator, type PageNavigator } from '../navigation/page_navigator';
+import type { PageNavigator } from '../navigation/page_navigator';
 import { ChangeNotifier } from './change_notifier';
 import { Disposables } from './disposables';
 import { LoadGeneration } from './load_generation';
@@ -19,7 +19,11 @@ export abstract class PageState extends ChangeNotifier {
   protected readonly context: PageContext;
   private _mounted = false;
 
-  constructor(protected readonly navigator: PageNavigator = detachedPageNavigator) {
+  /**
+   * `navigator` is the page's own, as `usePageState` hands it; a state that
+   * is no page of a route says so by passing `detachedPageNavigator`.
+   */
+  constructor(protected readonly navigator: PageNavigator) {
     super();
     const isMounted = () => this._mounted;
     this.context = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstNonNull, isMissing, isTruthyYesAnyCase, roundedWholeNumber, textForm, trimmedText } from './lenient';
+import { firstNonNull, isMissing, isTruthyYesAnyCase, roundedWholeNumber, textForm, trimmedText, trimmedTextForm } from './lenient';
 
 describe('isTruthyYesAnyCase', () => {
   it.each([
@@ -65,5 +65,17 @@ describe('textForm', () => {
   it('reads a map or a list where a text belongs as absent, never as its JSON', () => {
     expect(trimmedText({ v: '13800138000' })).toBeNull();
     expect(isMissing(['x'])).toBe(true);
+  });
+});
+
+describe('trimmedTextForm', () => {
+  it.each<[unknown, string]>([
+    ['  2024 ', '2024'],
+    [' null ', 'null'],
+    [7, '7'],
+    [null, ''],
+    [{ v: 'x' }, ''],
+  ])('%j reads %j', (value, expected) => {
+    expect(trimmedTextForm(value)).toBe(expected);
   });
 });

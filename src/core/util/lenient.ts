@@ -45,6 +45,11 @@ export function trimmedText(value: unknown): string | null {
   return text;
 }
 
+/** The text form without its surrounding white space; unlike `trimmedText`, the text "null" stays a text. */
+export function trimmedTextForm(value: unknown): string {
+  return textForm(value).trim();
+}
+
 /** A record id that names a record: neither blank nor the text "null". */
 export function usableRecordId(id: string | null | undefined): id is string {
   const trimmed = (id ?? '').trim();

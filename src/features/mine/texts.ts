@@ -23,6 +23,8 @@ export const changeMobileText = '如需修改手机号，请联系客服处理';
 // The review reasons.
 export const reviewReasonsLoadFailedPrefix = '加载失败：';
 export const invalidCategoryText = '复盘分类无效';
+export const noReviewReasonsText = '暂无归因项，点击右上角添加分类';
+export const noReasonsInCategoryText = '暂无归因项，点击右上角添加';
 
 // "系统设置".
 export const passwordDigitsOnlyText = '仅支持6位数数字';

@@ -1,6 +1,5 @@
 import type { PageContext } from '@core/notifier/page_context';
-
-const _copyFailedText = '复制失败，请稍后重试';
+import { copyFailedText } from '../texts';
 
 /** The clipboard and the toast a copy action reaches. */
 export interface CopyToastServices {
@@ -18,7 +17,7 @@ export async function copyWithToast(
   try {
     await services.copyText(text);
   } catch {
-    if (page.mounted) services.toast(_copyFailedText);
+    if (page.mounted) services.toast(copyFailedText);
     return;
   }
   if (page.mounted) services.toast(doneText);

@@ -46,40 +46,67 @@ describe('the publish rules', () => {
     expect(body).toEqual({ title: '标题', circleId: 1, content: '内容', topicList: [18, 17], publishType: 1, imageList: [9002, 9001] });
   });
 
-  it.each([
-    [2, 6],
-    [1, 4],
-    [null, 4],
-  ])('hands the feed the new post; paper type %s gives exam level %d', (paperType, examLevel) => {
-    const post = discussPublishedPost({
-      postId: 131,
-      draft: draft({ topics: [{ topicId: 18, topicName: '随便聊聊' }, { topicId: 'x' }], images: [{ id: 9001, url: 'u1', localPath: 'blob:1' }, { id: 9002, url: '', localPath: 'blob:2' }] }),
-      user: { userId: 1001, nickname: '研友小周', userAvatar: 'https://img.example/me.png' },
-      paperType,
+  describe('the post handed to the feed', () => {
+    const published = (paperType: number | null = 1) =>
+      discussPublishedPost({
+        postId: 131,
+        draft: draft({ topics: [{ topicId: 18, topicName: '随便聊聊' }, { topicId: 'x' }], images: [{ id: 9001, url: 'u1', localPath: 'blob:1' }, { id: 9002, url: '', localPath: 'blob:2' }] }),
+        user: { userId: 1001, nickname: '研友小周', userAvatar: 'https://img.example/me.png' },
+        paperType,
+      });
+
+    it('carries the service\'s id, the circle and the texts sent, and is public', () => {
+      expect(published()).toMatchObject({ postId: 131, circleId: 1, title: '标题', content: '内容', publishType: 1 });
     });
-    expect(post).toEqual({
-      postId: 131,
-      circleId: 1,
-      title: '标题',
-      content: '内容',
-      topicList: [
+
+    it('names each chosen topic, 0 for an id that is no number and empty for a missing name, and the pictures with an address', () => {
+      const post = published();
+      expect(post.topicList).toEqual([
         { topicId: 18, topicName: '随便聊聊' },
         { topicId: 0, topicName: '' },
-      ],
-      mediaList: [{ id: 9001, url: 'u1' }],
-      publishType: 1,
-      publishTimeDesc: '刚刚',
-      likeCount: 0,
-      commentCount: 0,
-      collectCount: 0,
-      forwardCount: 0,
-      userPostLike: false,
-      userPostCollect: false,
-      isOwner: true,
-      userId: 1001,
-      userNickName: '研友小周',
-      userAvatar: 'https://img.example/me.png',
-      examLevel,
+      ]);
+      expect(post.mediaList).toEqual([{ id: 9001, url: 'u1' }]);
+    });
+
+    it('is the signed-in user\'s own, just published, with nothing counted or chosen yet', () => {
+      const post = published();
+      expect([post.userId, post.userNickName, post.userAvatar, post.isOwner, post.publishTimeDesc]).toEqual([1001, '研友小周', 'https://img.example/me.png', true, '刚刚']);
+      for (const count of ['likeCount', 'commentCount', 'collectCount', 'forwardCount']) expect(post[count]).toBe(0);
+      for (const flag of ['userPostLike', 'userPostCollect']) expect(post[flag]).toBe(false);
+    });
+
+    it('holds no other field', () => {
+      expect(Object.keys(published()).sort()).toEqual(
+        [
+          'postId',
+          'circleId',
+          'title',
+          'content',
+          'topicList',
+          'mediaList',
+          'publishType',
+          'publishTimeDesc',
+          'likeCount',
+          'commentCount',
+          'collectCount',
+          'forwardCount',
+          'userPostLike',
+          'userPostCollect',
+          'isOwner',
+          'userId',
+          'userNickName',
+          'userAvatar',
+          'examLevel',
+        ].sort(),
+      );
+    });
+
+    it.each([
+      [2, 6],
+      [1, 4],
+      [null, 4],
+    ])('paper type %s gives exam level %d', (paperType, examLevel) => {
+      expect(published(paperType).examLevel).toBe(examLevel);
     });
   });
 

@@ -71,25 +71,29 @@ describe('MineRepository profile and stage', () => {
   });
 });
 
+/** The thirteen study settings the service keeps, in the order they are sent and stored. */
+const studySettingKeys = [
+  'markVocabularyColorEnabled',
+  'countAnalysisModeAnswerData',
+  'showHomeTargetScore',
+  'showHomeAnswerProgressTag',
+  'supportQuestionTypeAnswer',
+  'spellDefaultHandwriting',
+  'vocabularyTestMode',
+  'studyDisplayMode',
+  'studyFontSizeLevel',
+  'analysisAnswerDisplayMode',
+  'showOptionStatData',
+  'longSentenceAnalysisEnabled',
+  'sentenceGrammarSegmentationEnabled',
+];
+
 describe('MineRepository study settings', () => {
-  it('stores and answers the defaults when the service has none', async () => {
+  it('stores and answers the defaults when the service has none: the analysis count and three choices at 0, every other key 1', async () => {
     const { repository } = repo({ 'GET profile/studySetting/get': serviceOk(null) });
     const settings = await repository.fetchStudySettings();
-    expect(settings).toEqual({
-      markVocabularyColorEnabled: 1,
-      countAnalysisModeAnswerData: 0,
-      showHomeTargetScore: 1,
-      showHomeAnswerProgressTag: 1,
-      supportQuestionTypeAnswer: 1,
-      spellDefaultHandwriting: 1,
-      vocabularyTestMode: 0,
-      studyDisplayMode: 0,
-      studyFontSizeLevel: 0,
-      analysisAnswerDisplayMode: 1,
-      showOptionStatData: 1,
-      longSentenceAnalysisEnabled: 1,
-      sentenceGrammarSegmentationEnabled: 1,
-    });
+    const atZero = ['countAnalysisModeAnswerData', 'vocabularyTestMode', 'studyDisplayMode', 'studyFontSizeLevel'];
+    expect(settings).toEqual(Object.fromEntries(studySettingKeys.map((key) => [key, atZero.includes(key) ? 0 : 1])));
     expect(AppStorage.countAnalysisModeAnswerDataNotifier.value).toBe(false);
     expect(AppStorage.analysisAnswerDisplayModeNotifier.value).toBe(AnalysisAnswerDisplayMode.immediate);
   });

@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { ScreenMetrics } from '@core/device/screen_metrics';
 import { parseIsoDateTime } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
-import { isMissing, parseNumber, textForm } from '@core/util/lenient';
+import { isMissing, parseNumber, trimmedTextForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero } from '@core/util/rounding';
 import { clampWithin } from './clamp_within';
 
@@ -71,24 +71,20 @@ export function lineChartBottomLabelIndexes(count: number, width: number, minSpa
   return new Set(Array.from({ length: count }, (_, i) => i));
 }
 
-function _trimmed(value: unknown): string {
-  return textForm(value).trim();
-}
-
 /** A four-digit "paperYear", else the first four digits in the label; empty when neither. */
 export function lineChartPaperYear(point: JsonMap): string {
-  const year = _trimmed(point.paperYear);
+  const year = trimmedTextForm(point.paperYear);
   if (/^\d{4}$/.test(year)) return year;
-  return /\d{4}/.exec(_trimmed(point.label))?.[0] ?? '';
+  return /\d{4}/.exec(trimmedTextForm(point.label))?.[0] ?? '';
 }
 
 /** The bottom label of a point: level and year, else its label, else its date as "5.1", else its position. */
 export function lineChartPointLabel(point: JsonMap, index: number, paperType: number): string {
   const year = lineChartPaperYear(point);
   if (year !== '') return `${paperLevelWord(paperType)}${year}`;
-  const label = _trimmed(point.label);
+  const label = trimmedTextForm(point.label);
   if (label !== '') return label;
-  const date = parseIsoDateTime(_trimmed(point.date));
+  const date = parseIsoDateTime(trimmedTextForm(point.date));
   if (date !== null) return `${date.getMonth() + 1}.${date.getDate()}`;
   return String(index + 1);
 }
@@ -98,7 +94,7 @@ const _calloutDateKeys = ['date', 'correctTime', 'startDate', 'endDate'] as cons
 /** The callout's date as "5月1日" from the first of the date fields that reads (dots as dashes); "--" when none does. */
 export function lineChartTooltipDateLabel(point: JsonMap): string {
   for (const key of _calloutDateKeys) {
-    const date = parseIsoDateTime(_trimmed(point[key]).replaceAll('.', '-'));
+    const date = parseIsoDateTime(trimmedTextForm(point[key]).replaceAll('.', '-'));
     if (date !== null) return `${date.getMonth() + 1}月${date.getDate()}日`;
   }
   return '--';
@@ -116,7 +112,7 @@ const _seriesTitles: Readonly<Record<string, string>> = {
 
 /** A series title as record titles name it: the whole paper adds nothing, older names are renamed. */
 export function normalizedScoreTrendSeriesTitle(title: unknown): string {
-  const text = _trimmed(title);
+  const text = trimmedTextForm(title);
   return Object.prototype.hasOwnProperty.call(_seriesTitles, text) ? (_seriesTitles[text] as string) : text;
 }
 
@@ -132,7 +128,7 @@ export function isGarbledLineChartTitle(title: string): boolean {
 
 /** The point's own title when it is readable, else one built from the level, the year and the series. */
 export function lineChartRecordTitle(point: JsonMap, paperType: number, { seriesTitle }: { seriesTitle?: string } = {}): string {
-  const title = _trimmed(point.title);
+  const title = trimmedTextForm(point.title);
   if (!isGarbledLineChartTitle(title)) return title;
   const year = lineChartPaperYear(point);
   return `${paperLevelWord(paperType)}${year === '' ? '' : `${year}年`}${normalizedScoreTrendSeriesTitle(seriesTitle)}`;

@@ -1,6 +1,6 @@
 import { parseLocation, type AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
+import { parseWholeNumber, textForm, trimmedText, trimmedTextForm } from '@core/util/lenient';
 import { cetExamLocationWithQuery } from '@features/exam';
 import { RecordListExamNavigation } from '@features/records';
 
@@ -17,13 +17,9 @@ export type AnalysisQuestionTarget =
   | { readonly kind: 'incomplete' }
   | { readonly kind: 'openable'; readonly recordId: string; readonly recordScene: number; readonly location: AppLocation | null };
 
-function _trimmed(value: unknown): string {
-  return textForm(value).trim();
-}
-
 /** The tag a behaviour question carries: its "behaviorTag", else its "label". */
 export function behaviorQuestionTag(question: JsonMap): string {
-  return _trimmed(question.behaviorTag ?? question.label);
+  return trimmedTextForm(question.behaviorTag ?? question.label);
 }
 
 function _extraQuery(extra: AnalysisQuestionExtra): Record<string, string> {
@@ -38,10 +34,10 @@ function _extraQuery(extra: AnalysisQuestionExtra): Record<string, string> {
  */
 export function analysisQuestionTarget(question: JsonMap, extra: AnalysisQuestionExtra): AnalysisQuestionTarget {
   const type = parseWholeNumber(textForm(question.questionType)) ?? 0;
-  const recordId = _trimmed(question.recordId ?? question.answerRecordId);
-  const questionId = _trimmed(question.questionId);
+  const recordId = trimmedTextForm(question.recordId ?? question.answerRecordId);
+  const questionId = trimmedTextForm(question.questionId);
   if (!_openableTypes.has(type) || recordId === '' || questionId === '') return { kind: 'incomplete' };
-  const recordScene = parseWholeNumber(_trimmed(question.recordScene)) ?? 1;
+  const recordScene = parseWholeNumber(trimmedTextForm(question.recordScene)) ?? 1;
   const openable = (location: AppLocation | null): AnalysisQuestionTarget => ({ kind: 'openable', recordId, recordScene, location });
 
   if (type === _listeningType) {

@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '@core/storage/persistent_cache_manager';
 import { mapList, type JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
+import { parseNumber, trimmedTextForm } from '@core/util/lenient';
 import { canonicalCetAnalysisKey, cetPredictionParts } from '../data/cet_analysis_schema';
 
 /** The score trend's ranges, in chip order. */
@@ -13,10 +13,6 @@ export const trendLimitOptions: ReadonlyArray<{ readonly label: string; readonly
 
 const _platformAverageKeys = ['platformAvgScore', 'platformAverageScore', 'platformScore'] as const;
 const _dayMs = 24 * 60 * 60 * 1000;
-
-function _trimmed(value: unknown): string {
-  return textForm(value).trim();
-}
 
 /**
  * The seven items of the score trend, the whole paper first, each the
@@ -40,10 +36,10 @@ export function predictionItems(scorePrediction: JsonMap, scorePredictions: read
   // Keys and titles index one table; a later entry wins.
   const index = new Map<string, JsonMap>();
   for (const entry of entries) {
-    const key = canonicalCetAnalysisKey(_trimmed(entry.key));
+    const key = canonicalCetAnalysisKey(trimmedTextForm(entry.key));
     const copy: JsonMap = { ...entry, key };
     if (key !== '') index.set(key, copy);
-    const title = _trimmed(entry.title);
+    const title = trimmedTextForm(entry.title);
     if (title !== '') index.set(title, copy);
   }
   return cetPredictionParts.map((part) => {
@@ -70,10 +66,10 @@ export function predictionHasData(item: JsonMap): boolean {
  * "correctTime" with dots read as dashes. A date without a zone is local.
  */
 export function parseTrendPointDate(point: JsonMap): Date | null {
-  const date = _trimmed(point.date);
+  const date = trimmedTextForm(point.date);
   const parsed = date === '' ? null : parseIsoDateTime(date);
   if (parsed !== null) return parsed;
-  const correctTime = _trimmed(point.correctTime).replaceAll('.', '-');
+  const correctTime = trimmedTextForm(point.correctTime).replaceAll('.', '-');
   return correctTime === '' ? null : parseIsoDateTime(correctTime);
 }
 

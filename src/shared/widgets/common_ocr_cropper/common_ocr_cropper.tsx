@@ -44,14 +44,14 @@ export function CommonOcrCropper(props: CommonOcrCropperProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const state = usePageState(() => {
+  const state = usePageState((navigator) => {
     const callbacks: CommonOcrCropperCallbacks = {
       onBack: () => latest.current.onBack(),
       onRecognize: (image) => latest.current.onRecognize(image),
       onSuccess: (text) => latest.current.onSuccess(text),
       onError: (error) => latest.current.onError(error),
     };
-    return new CommonOcrCropperState(props.initialSourcePath, callbacks, props.services);
+    return new CommonOcrCropperState(navigator, props.initialSourcePath, callbacks, props.services);
   });
   const screen = useScreen();
   const [areaRef, area] = useElementSize<HTMLDivElement>();

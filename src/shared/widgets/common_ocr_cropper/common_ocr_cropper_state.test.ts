@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, errorText, unexpectedFailureText } from '@core/network/api_exception';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import type { CroppedImage } from './ocr_crop_export';
@@ -72,7 +73,7 @@ function harness({
     },
     revokeObjectUrl: (url) => revoked.push(url),
   };
-  const state = mountForTest(new CommonOcrCropperState(initial, callbacks, services));
+  const state = mountForTest(new CommonOcrCropperState(new FakePageNavigator(), initial, callbacks, services));
   return { state, log, exported, revoked, explainedOver };
 }
 

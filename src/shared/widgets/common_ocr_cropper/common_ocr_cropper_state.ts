@@ -1,4 +1,5 @@
 import type { PageContext } from '@core/notifier/page_context';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { PlainException } from '@core/util/plain_exception';
 import { afterNextFrame } from '@core/util/time';
@@ -112,11 +113,12 @@ export class CommonOcrCropperState extends PageState {
   private readonly _initialSourcePath: string | null;
 
   constructor(
+    navigator: PageNavigator,
     initialSourcePath: string | null,
     private readonly _callbacks: CommonOcrCropperCallbacks,
     private readonly _services: CommonOcrCropperServices = browserCropperServices,
   ) {
-    super();
+    super(navigator);
     const path = (initialSourcePath ?? '').trim();
     this._initialSourcePath = path === '' ? null : path;
     this.disposables.own(this.scan);

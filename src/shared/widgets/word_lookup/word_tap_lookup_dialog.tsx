@@ -45,8 +45,13 @@ export function WordTapLookupDialog<P>({ request, pane, estimatedHeight, takeFoc
     if (leaving.current) return;
     leaving.current = true;
     setPhase('leaving');
-    setTimeout(() => closedCallback.current(), _transitionMs);
   }, []);
+  // Closed once the closing transition has run; a dialog taken away before that calls nobody.
+  useEffect(() => {
+    if (phase !== 'leaving') return;
+    const timer = setTimeout(() => closedCallback.current(), _transitionMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
   useAppOverlay(true, () => {
     close();
     return true;

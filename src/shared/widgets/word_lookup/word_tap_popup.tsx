@@ -7,7 +7,8 @@ import { argb } from '@core/theme/color';
 import { wordTapCardSizes, wordTapCardStyle } from './phrase_lookup_card';
 import type { WordLookupService } from './word_lookup_service';
 import type { WordTapCardMetrics } from './word_tap_lookup_dialog';
-import { WordTapPopupState, wordTapNoMeaningText, type WordTapPopupInput } from './word_tap_popup_state';
+import { wordTapLookupFailedText, wordTapNoMeaningText } from '@shared/texts';
+import { WordTapPopupState, type WordTapPopupInput } from './word_tap_popup_state';
 
 const _lime = 0xffc8ff62;
 
@@ -134,7 +135,7 @@ export function WordTapPopupBody({ service, metrics, close, word, initialMarked,
             )}
           </>
         ) : (
-          <div style={{ lineHeight: `${lineHeight}px` }}>{state.errorKind === 'fail' ? '加载失败' : wordTapNoMeaningText}</div>
+          <div style={{ lineHeight: `${lineHeight}px` }}>{state.errorKind === 'fail' ? wordTapLookupFailedText : wordTapNoMeaningText}</div>
         )}
       </div>
       {state.obscureMeaning ? null : (

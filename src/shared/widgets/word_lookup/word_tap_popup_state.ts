@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import { afterNextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { pronunciationUnavailableText, wordAddedText, wordDetailUnreachableText, wordDetailUnsupportedText, wordRemovedText } from '@shared/texts';
 import type { WordLookupBrief, WordLookupService } from './word_lookup_service';
 import { WordTapMarkedCache } from './word_tap_marked_cache';
 
@@ -31,14 +32,6 @@ export interface WordTapPhonetic {
   readonly label: '英' | '美';
   readonly text: string;
 }
-
-/** What the card says where a word has no meaning: an empty lookup, or a brief without one. */
-export const wordTapNoMeaningText = '暂无释义';
-export const pronunciationUnavailableText = '暂时无法播放发音';
-export const wordAddedText = '已加入生词本';
-export const wordRemovedText = '已移出生词本';
-export const wordDetailUnsupportedText = '当前单词暂不支持查看详情';
-export const wordDetailUnreachableText = '无法打开单词详情，请从首页重试';
 
 /** Meanings start hidden in paper mode always, and while answering unless the setting shows them. */
 export function shouldObscureWordMeaning({ paperMode, answering, meaningVisible }: { paperMode: boolean; answering: boolean; meaningVisible: boolean }): boolean {

@@ -5,6 +5,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { untitledSessionTitle, type AiChatMessage, type AiChatSession } from '../../data/ai_chat_records';
+import { noHistorySessionsText } from '../../texts';
 import { formatHistoryTime, plainHistoryPreview } from '../../utils/ai_history_text';
 import { AiRichMessageContent } from '../widgets/ai_rich_message_content';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
@@ -184,14 +185,15 @@ function useScrollRequests(state: AiChatPanelState, list: RefObject<HTMLDivEleme
 function MessageList({ state, bubbleMaxWidth }: { state: AiChatPanelState; bubbleMaxWidth: number }) {
   const listRef = useRef<HTMLDivElement>(null);
   useScrollRequests(state, listRef);
-  if (state.loading) {
+  const conversation = state.conversation.data;
+  if (conversation === undefined) {
     return (
       <div className="ai-chat-center">
         <AppJumpingDotsLoading size={9} color={_dotColor} />
       </div>
     );
   }
-  const messages = state.messages;
+  const messages = conversation.messages;
   return (
     <div ref={listRef} className="ai-chat-messages" role="log" aria-label="对话">
       {messages.length === 0 ? (
@@ -240,7 +242,7 @@ function ConversationHistory({ state }: { state: AiChatPanelState }) {
       </div>
     );
   }
-  if (state.sessions.length === 0) return <div className="ai-chat-center ai-chat-empty">暂无历史对话</div>;
+  if (state.sessions.length === 0) return <div className="ai-chat-center ai-chat-empty">{noHistorySessionsText}</div>;
   const now = new Date();
   return (
     <ul className="ai-chat-history" aria-label="历史对话">

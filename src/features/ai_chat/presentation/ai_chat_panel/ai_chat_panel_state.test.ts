@@ -187,7 +187,7 @@ describe('the latest conversation', () => {
       },
     });
     expect(contents(state)).toEqual(['user:q', 'assistant:cached answer']);
-    expect([state.loading, state.currentSessionId]).toEqual([false, 12]);
+    expect([state.conversation.loading, state.currentSessionId]).toEqual([false, 12]);
     sessions.resolve(serviceOk([{ id: 12, title: 'abandon' }]));
     await settle();
     expect(contents(state)).toEqual(['user:q', 'assistant:fresh answer']);
@@ -200,10 +200,10 @@ describe('the latest conversation', () => {
     const client = new FakeServiceClient();
     await cacheConversation(client, 3, ['q', 'a']);
     const cached = await openPanel({ answers: { 'GET ai/chat/sessions': new ApiException('网络请求失败: 500') } });
-    expect([contents(cached.state), cached.state.errorLine, cached.state.loading]).toEqual([['user:q', 'assistant:a'], null, false]);
+    expect([contents(cached.state), cached.state.errorLine, cached.state.conversation.loading]).toEqual([['user:q', 'assistant:a'], null, false]);
     await AppStorage.removeKeysWithPrefix('ai_chat_history_cache_v1_');
     const empty = await openPanel({ answers: { 'GET ai/chat/sessions': new ApiException('网络请求失败: 500') } });
-    expect([empty.state.messages.length, empty.state.errorLine, empty.state.loading]).toEqual([0, null, false]);
+    expect([empty.state.messages.length, empty.state.errorLine, empty.state.conversation.loading]).toEqual([0, null, false]);
   });
 
   it('keeps a question asked meanwhile when the service copy arrives late', async () => {
@@ -211,9 +211,9 @@ describe('the latest conversation', () => {
     const setup = await openPanel({
       answers: { 'GET ai/chat/sessions': serviceOk([{ id: 5 }]), 'GET ai/chat/sessions/5/messages': () => messages.promise },
     });
-    expect(setup.state.loading).toBe(true);
+    expect(setup.state.conversation.loading).toBe(true);
     const feed = ask(setup, 'new question');
-    expect(setup.state.loading).toBe(false);
+    expect(setup.state.conversation.loading).toBe(false);
     messages.resolve(serviceOk([{ role: 'user', content: 'old' }]));
     await settle();
     expect(contents(setup.state)).toEqual(['user:new question', 'assistant:']);
@@ -226,7 +226,7 @@ describe('the latest conversation', () => {
       answers: { 'GET ai/chat/sessions': serviceOk([{ id: 5 }]), 'GET ai/chat/sessions/5/messages': () => messages.promise },
     });
     setup.state.newConversation();
-    expect([setup.state.loading, setup.state.messages.length]).toEqual([false, 0]);
+    expect([setup.state.conversation.loading, setup.state.messages.length]).toEqual([false, 0]);
     messages.resolve(serviceOk([{ role: 'user', content: 'old' }]));
     await settle();
     expect([setup.state.messages.length, setup.state.currentSessionId]).toEqual([0, null]);
@@ -460,7 +460,7 @@ describe('history and new conversations', () => {
     await setup.state.openHistory();
     const opening = setup.state.selectSession(new AiChatSession(6, 't', '', null));
     await settle();
-    expect([contents(setup.state), setup.state.historyOpen, setup.state.loading, setup.state.currentSessionId]).toEqual([['user:cached q'], false, false, 6]);
+    expect([contents(setup.state), setup.state.historyOpen, setup.state.conversation.loading, setup.state.currentSessionId]).toEqual([['user:cached q'], false, false, 6]);
     messages.resolve(serviceOk([{ role: 'user', content: 'service q' }]));
     await opening;
     expect(contents(setup.state)).toEqual(['user:service q']);
@@ -470,7 +470,7 @@ describe('history and new conversations', () => {
     const setup = await openPanel({ answers: { 'GET ai/chat/sessions/6/messages': new ApiException('会话不存在') } });
     await setup.state.openHistory();
     await setup.state.selectSession(new AiChatSession(6, 't', '', null));
-    expect([setup.state.historyOpen, setup.state.errorLine, setup.state.loading]).toEqual([true, '会话不存在', false]);
+    expect([setup.state.historyOpen, setup.state.errorLine, setup.state.conversation.loading]).toEqual([true, '会话不存在', false]);
   });
 
   it('ignores another choice while a conversation loads', async () => {

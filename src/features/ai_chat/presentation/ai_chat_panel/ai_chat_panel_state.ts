@@ -29,6 +29,14 @@ export interface AiChatPanelDeps {
   afterFirstFrame?: (callback: () => void) => void;
 }
 
+/** A conversation as the panel shows it: its session (none for a new one) and its messages. */
+export interface AiChatConversation {
+  readonly sessionId: number | null;
+  readonly messages: readonly AiChatMessage[];
+}
+
+const _newConversation: AiChatConversation = { sessionId: null, messages: [] };
+
 /** A request to the view to bring the end of the message list into sight. */
 export interface ScrollToEndRequest {
   readonly serial: number;
@@ -43,6 +51,12 @@ export interface ScrollToEndRequest {
  * conversations. The view renders from it; it has no DOM.
  */
 export class AiChatPanelState extends PageState {
+  /**
+   * The conversation shown: the latest one at the start, then the one chosen.
+   * A question or a new conversation replaces it at once, so that a load
+   * started before neither puts an older conversation over it nor keeps it waiting.
+   */
+  readonly conversation = this.loadSlot<AiChatConversation>();
   readonly scrollRequest = new ValueNotifier<ScrollToEndRequest | null>(null);
   /** Grows whenever the composer should take the focus. */
   readonly focusRequest = new ValueNotifier<number>(0);
@@ -53,11 +67,8 @@ export class AiChatPanelState extends PageState {
   private readonly _buffer = new AiReplyFlushBuffer(() => this._flushPendingText());
   private readonly _backSwipe = new EdgeBackSwipe();
 
-  private _messages: AiChatMessage[] = [];
   private _sessions: AiChatSession[] = [];
-  private _currentSessionId: number | null = null;
   private _reply: AbortController | null = null;
-  private _loading = true;
   private _historyLoading = false;
   private _historyOpen = false;
   private _sending = false;
@@ -66,13 +77,6 @@ export class AiChatPanelState extends PageState {
   private _errorLine: string | null = null;
   private _lastKeyboardInset = -1;
   private _composerText = '';
-  /**
-   * Moves on whenever the shown conversation is changed by the user (a
-   * question, a new conversation, another conversation chosen), so that a
-   * load started before neither puts an older conversation over it nor keeps
-   * it waiting.
-   */
-  private readonly _conversations = new LoadGeneration();
   /** The conversation list is written by several flows: the one that asked last writes. */
   private readonly _sessionLists = new LoadGeneration();
   /** The opening of the history: its loading line and its failure. */
@@ -94,16 +98,13 @@ export class AiChatPanelState extends PageState {
   }
 
   get messages(): readonly AiChatMessage[] {
-    return this._messages;
+    return this._shown.messages;
   }
   get sessions(): readonly AiChatSession[] {
     return this._sessions;
   }
   get currentSessionId(): number | null {
-    return this._currentSessionId;
-  }
-  get loading(): boolean {
-    return this._loading;
+    return this._shown.sessionId;
   }
   get historyLoading(): boolean {
     return this._historyLoading;
@@ -137,7 +138,12 @@ export class AiChatPanelState extends PageState {
 
   /** The last message is the reply streaming in. */
   isStreaming(index: number): boolean {
-    return this._sending && index === this._messages.length - 1;
+    return this._sending && index === this.messages.length - 1;
+  }
+
+  /** The conversation shown, a new one while none is. */
+  private get _shown(): AiChatConversation {
+    return this.conversation.data ?? _newConversation;
   }
 
   protected override onMount(): void {
@@ -162,6 +168,12 @@ export class AiChatPanelState extends PageState {
     this.scrollRequest.value = { serial: (this.scrollRequest.value?.serial ?? 0) + 1, jump };
   }
 
+  /** Shows a conversation the user made or chose: a load still running for the one before writes nothing over it. */
+  private _replaceConversation(conversation: AiChatConversation): void {
+    this.conversation.reset();
+    this.conversation.show(conversation);
+  }
+
   // --- consent and start --------------------------------------------------
 
   private async _ensureAiDataProcessingConsent(): Promise<void> {
@@ -176,45 +188,36 @@ export class AiChatPanelState extends PageState {
   }
 
   private async _loadLatestConversation(): Promise<void> {
-    const untouched = this.beginLoad(this._conversations);
     const listed = this.beginLoad(this._sessionLists);
-    try {
-      const cached = await this._repository.readCachedSessions();
-      const newestCached = cached[0];
-      if (newestCached && this.mounted) {
-        const messages = await this._repository.readCachedMessages(newestCached.id);
-        if (!this.mounted) return;
-        if (untouched()) {
-          this._set(() => {
+    const shown = await this.conversation.run(async (current) => {
+      try {
+        const cached = await this._repository.readCachedSessions();
+        const newestCached = cached[0];
+        if (newestCached && this.mounted) {
+          const messages = await this._repository.readCachedMessages(newestCached.id);
+          if (!this.mounted) return this._shown;
+          if (current()) {
             if (listed()) this._sessions = cached;
-            this._currentSessionId = newestCached.id;
-            this._messages = messages;
-            this._loading = false;
-          });
-          this._scrollToBottom({ jump: true });
+            this.conversation.show({ sessionId: newestCached.id, messages });
+            this._scrollToBottom({ jump: true });
+          }
         }
-      }
-      const sessions = await this._repository.listSessions();
-      if (!this.mounted) return;
-      void this._repository.cacheSessions(sessions);
-      if (listed()) this._sessions = sessions;
-      const newest = sessions[0];
-      if (newest) {
+        // The list and the caches are brought up to date even when the user has changed the conversation meanwhile.
+        const sessions = await this._repository.listSessions();
+        if (!this.mounted) return this._shown;
+        void this._repository.cacheSessions(sessions);
+        if (listed()) this._sessions = sessions;
+        const newest = sessions[0];
+        if (!newest) return this._shown;
         const messages = await this._repository.listMessages(newest.id);
-        if (!this.mounted) return;
-        void this._repository.cacheMessages(newest.id, messages);
-        if (untouched()) {
-          this._currentSessionId = newest.id;
-          this._messages = messages;
-        }
+        if (this.mounted) void this._repository.cacheMessages(newest.id, messages);
+        return { sessionId: newest.id, messages };
+      } catch {
+        // The cached copy (or the greeting) stays; the latest conversation is only a convenience.
+        return this._shown;
       }
-    } catch {
-      // The cached copy (or the greeting) stays; the latest conversation is only a convenience.
-    }
-    // A conversation the user changed meanwhile has ended this load already.
-    if (!untouched()) return;
-    this._set(() => (this._loading = false));
-    this._scrollToBottom({ jump: true });
+    });
+    if (shown) this._scrollToBottom({ jump: true });
   }
 
   // --- composer -----------------------------------------------------------
@@ -243,16 +246,13 @@ export class AiChatPanelState extends PageState {
   send(): void {
     const text = this._composerText.trim();
     if (!this._activated || text === '' || this._sending) return;
-    this._conversations.invalidate();
-    this._set(() => {
-      this._composerText = '';
-      this._errorLine = null;
-      this._loading = false;
-      this._sending = true;
-      this._messages = [...this._messages, new AiChatMessage('user', text), new AiChatMessage('assistant', '')];
-    });
+    this._composerText = '';
+    this._errorLine = null;
+    this._sending = true;
+    const { sessionId, messages } = this._shown;
+    this._replaceConversation({ sessionId, messages: [...messages, new AiChatMessage('user', text), new AiChatMessage('assistant', '')] });
     this._scrollToBottom();
-    void this._listenToReply(text, this._currentSessionId);
+    void this._listenToReply(text, sessionId);
   }
 
   private async _listenToReply(text: string, sessionId: number | null): Promise<void> {
@@ -275,9 +275,11 @@ export class AiChatPanelState extends PageState {
   private _handleStreamEvent(event: AiChatStreamEvent): void {
     if (!this.mounted) return;
     switch (event.type) {
-      case 'meta':
-        this._currentSessionId = parseWholeNumber(textForm(event.data['sessionId']));
+      case 'meta': {
+        const sessionId = parseWholeNumber(textForm(event.data['sessionId']));
+        this.conversation.update((conversation) => ({ ...conversation, sessionId }));
         break;
+      }
       case 'delta':
         this._buffer.append(textForm(event.data['content']));
         break;
@@ -295,7 +297,7 @@ export class AiChatPanelState extends PageState {
   }
 
   private _flushPendingText(): void {
-    const last = this._messages[this._messages.length - 1];
+    const last = this.messages[this.messages.length - 1];
     if (!this.mounted || !this._buffer.hasPending || !last) return;
     const text = this._buffer.take();
     this._set(() => (last.content += text));
@@ -312,18 +314,17 @@ export class AiChatPanelState extends PageState {
   private _finishWithError(text: string): void {
     if (!this.mounted) return;
     this._flushPendingText();
-    this._set(() => {
-      this._sending = false;
-      this._errorLine = text;
-      const last = this._messages[this._messages.length - 1];
-      if (last && !last.isUser && last.isBlank) this._messages = this._messages.slice(0, -1);
-    });
+    this._sending = false;
+    this._errorLine = text;
+    const last = this.messages[this.messages.length - 1];
+    if (last && !last.isUser && last.isBlank) this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -1) }));
+    this.changed();
   }
 
   private async _cacheCurrentConversation(): Promise<void> {
-    const sessionId = this._currentSessionId;
+    const { sessionId, messages } = this._shown;
     if (sessionId === null || sessionId <= 0) return;
-    await this._repository.cacheMessages(sessionId, this._messages);
+    await this._repository.cacheMessages(sessionId, messages);
     const listed = this.beginLoad(this._sessionLists);
     try {
       const sessions = await this._repository.listSessions();
@@ -364,50 +365,43 @@ export class AiChatPanelState extends PageState {
   }
 
   async selectSession(session: AiChatSession): Promise<void> {
-    if (!this._activated || this._loading) return;
-    const untouched = this.beginLoad(this._conversations);
-    this._set(() => {
-      this._loading = true;
-      this._errorLine = null;
+    if (!this._activated || this.conversation.loading) return;
+    const before = this._shown;
+    this._errorLine = null;
+    // The conversation chosen is on its way: a load still running writes nothing, and no other choice is taken meanwhile.
+    this.conversation.reset();
+    const outcome: { failure: string | null } = { failure: null };
+    const opened = await this.conversation.run(async (current) => {
+      try {
+        const cached = await this._repository.readCachedMessages(session.id);
+        if (cached.length > 0 && current()) {
+          this._historyOpen = false;
+          this.conversation.show({ sessionId: session.id, messages: cached });
+          this._scrollToBottom({ jump: true });
+        }
+        const messages = await this._repository.listMessages(session.id);
+        if (this.mounted) void this._repository.cacheMessages(session.id, messages);
+        return { sessionId: session.id, messages };
+      } catch (error) {
+        outcome.failure = errorText(error);
+        // What was shown stays: the cached copy, else the conversation before.
+        return this.conversation.data ?? before;
+      }
     });
-    try {
-      const cached = await this._repository.readCachedMessages(session.id);
-      if (cached.length > 0 && untouched()) {
-        this._set(() => {
-          this._currentSessionId = session.id;
-          this._messages = cached;
-          this._historyOpen = false;
-          this._loading = false;
-        });
-        this._scrollToBottom({ jump: true });
-      }
-      const messages = await this._repository.listMessages(session.id);
-      if (!this.mounted) return;
-      void this._repository.cacheMessages(session.id, messages);
-      if (untouched()) {
-        this._set(() => {
-          this._currentSessionId = session.id;
-          this._messages = messages;
-          this._historyOpen = false;
-        });
-        this._scrollToBottom({ jump: true });
-      }
-    } catch (error) {
-      if (untouched()) this._set(() => (this._errorLine = errorText(error)));
+    if (!opened) return;
+    if (outcome.failure !== null) {
+      this._set(() => (this._errorLine = outcome.failure));
+      return;
     }
-    if (untouched()) this._set(() => (this._loading = false));
+    this._set(() => (this._historyOpen = false));
+    this._scrollToBottom({ jump: true });
   }
 
   newConversation(): void {
     if (!this._activated || this._sending) return;
-    this._conversations.invalidate();
-    this._set(() => {
-      this._currentSessionId = null;
-      this._messages = [];
-      this._historyOpen = false;
-      this._errorLine = null;
-      this._loading = false;
-    });
+    this._historyOpen = false;
+    this._errorLine = null;
+    this._replaceConversation(_newConversation);
     this.focusRequest.value += 1;
   }
 

@@ -1,3 +1,4 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { stageSaveFailedText } from '../../texts';
 
@@ -13,8 +14,8 @@ export class CetLoginStagePageState extends PageState {
   private _canLeave = false;
   private _errorText: string | null = null;
 
-  constructor({ onConfirm, close }: { onConfirm: (paperType: 1 | 2) => Promise<void>; close: (saved: boolean) => void }) {
-    super();
+  constructor(navigator: PageNavigator, { onConfirm, close }: { onConfirm: (paperType: 1 | 2) => Promise<void>; close: (saved: boolean) => void }) {
+    super(navigator);
     this._onConfirm = onConfirm;
     this._close = close;
   }

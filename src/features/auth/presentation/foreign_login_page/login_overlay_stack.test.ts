@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { settle } from '@test_support/settle';
 import { CetLoginStagePageState } from '../cet_login_stage_page/cet_login_stage_page_state';
 import { LoginOverlayStack } from './login_overlay_stack';
@@ -18,7 +19,7 @@ function openDialogs() {
 function stagePage(stack: LoginOverlayStack): { page: CetLoginStagePageState | null; closed: Promise<boolean | null> } {
   const made: { page: CetLoginStagePageState | null } = { page: null };
   const closed = stack.show<boolean>((id, close) => {
-    made.page = new CetLoginStagePageState({ onConfirm: () => Promise.resolve(), close: (ok) => close(ok) });
+    made.page = new CetLoginStagePageState(new FakePageNavigator(), { onConfirm: () => Promise.resolve(), close: (ok) => close(ok) });
     return { kind: 'stage', id, page: made.page };
   });
   return { page: made.page, closed };

@@ -1,3 +1,4 @@
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { oneClickAgreementRequiredText } from '../../texts';
 import type { OneClickConfirmAction } from './login_page_rules';
@@ -22,8 +23,8 @@ export class OneClickConfirmState extends PageState {
   private _agreementChecked = false;
   private _submitting = false;
 
-  constructor(args: OneClickConfirmArgs) {
-    super();
+  constructor(navigator: PageNavigator, args: OneClickConfirmArgs) {
+    super(navigator);
     this.args = args;
   }
 

@@ -80,7 +80,7 @@ export class OneClickLoginFlow {
     const action = await this._deps.overlays.show<OneClickConfirmAction>((id, close) => ({
       kind: 'confirm',
       id,
-      page: new OneClickConfirmState({
+      page: new OneClickConfirmState(this._deps.context.navigator, {
         bindMode,
         number: textForm(preview.number),
         operatorName: textForm(preview.operatorName),

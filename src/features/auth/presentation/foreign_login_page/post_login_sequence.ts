@@ -126,7 +126,7 @@ export class PostLoginSequence {
     const saved = await this._deps.overlays.show<boolean>((id, close) => ({
       kind: 'stage',
       id,
-      page: new CetLoginStagePageState({
+      page: new CetLoginStagePageState(this._deps.context.navigator, {
         onConfirm: async (paperType) => {
           await services.saveUserPaperType(paperType);
           await this._applyLevel(paperType);

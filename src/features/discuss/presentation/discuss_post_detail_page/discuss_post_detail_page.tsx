@@ -67,7 +67,7 @@ function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDeta
 
 function CommentsBody({ state, s, replyAnchor }: { state: DiscussPostDetailPageState; s: DiscussSizer; replyAnchor: ReplyAnchor }): ReactNode {
   const boxHeight = s.len(220, 260);
-  if (state.loading) {
+  if (state.commentsLoading) {
     return (
       <div className="discuss-detail-comments-box" style={{ height: boxHeight }}>
         <AppLoadingCenter text="正在加载评论" />
@@ -157,9 +157,10 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
 }
 
 function PageContent({ state, s }: { state: DiscussPostDetailPageState; s: DiscussSizer }): ReactNode {
+  const load = state.content.state;
+  if (load.status === 'failed') return <AppErrorState message={load.text} onRetry={() => state.reload()} />;
+  if (load.status !== 'shown') return <AppLoadingCenter text="正在加载动态" />;
   const post = state.postRow;
-  if (state.loading && !post) return <AppLoadingCenter text="正在加载动态" />;
-  if (state.failedText !== null) return <AppErrorState message={state.failedText} onRetry={() => state.reload()} />;
   if (!post) return <p className="discuss-detail-message">帖子不存在</p>;
   return <PostList state={state} post={post} s={s} />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
+import { failedLoad, loadingLoad } from '@core/notifier/load_state';
 import { ApiException, networkFailureText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -101,7 +102,7 @@ async function feedHolds(post: JsonMap): Promise<void> {
 describe('DiscussPostDetailPageState loading', () => {
   it('without a post id says "缺少帖子 ID" and asks nothing', async () => {
     const { state, client } = await openDetail({ postId: '' });
-    expect([state.loading, state.failedText, state.post]).toEqual([false, '缺少帖子 ID', null]);
+    expect([state.content.state, state.post]).toEqual([failedLoad('缺少帖子 ID'), null]);
     expect(client.calls).toEqual([]);
   });
 
@@ -111,13 +112,13 @@ describe('DiscussPostDetailPageState loading', () => {
     const { state, prefetched } = await openDetail({ client });
     // The stored copies are read first; their store answers on its own schedule.
     await vi.waitFor(() => expect(paths(client)).toEqual(['forum/post/detail']));
-    expect([state.loading, state.post]).toEqual([true, null]);
+    expect([state.content.state, state.post]).toEqual([loadingLoad, null]);
     detail.resolve(serviceOk(servicePost));
     await settle();
     expect(paths(client)).toEqual(['forum/post/detail', 'forum/comment/viewMain']);
     expect(client.calls[0]?.query).toEqual({ postId: '123' });
     expect(client.calls[1]?.query).toEqual({ postId: '123', page: '1', rows: '20' });
-    expect(state.loading).toBe(false);
+    expect([state.content.state.status, state.commentsLoading]).toEqual(['shown', false]);
     expect(state.post).toMatchObject({ postId: 123, likeCount: 12345, isOwner: false, topicList: [] });
     expect(commentIds(state.comments)).toEqual([5001, 5002, 5003]);
     expect(state.comments[1]?.subCommentList).toEqual([{ commentId: 6001, likeCount: 1 }]);
@@ -140,7 +141,7 @@ describe('DiscussPostDetailPageState loading', () => {
     await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123, title: '旧标题', commentCount: 1 }, [{ commentId: 1, content: '旧评论', subCommentList: 'x' }]);
     const detail = deferred<JsonMap>();
     const { state } = await openDetail({ client: detailService({ 'forum/post/detail': () => detail.promise }) });
-    expect([state.loading, state.post?.title, commentIds(state.comments)]).toEqual([false, '旧标题', [1]]);
+    expect([state.commentsLoading, state.post?.title, commentIds(state.comments)]).toEqual([false, '旧标题', [1]]);
     expect(state.comments[0]?.subCommentList).toEqual([]);
     detail.resolve(serviceOk(servicePost));
     await settle();
@@ -151,29 +152,29 @@ describe('DiscussPostDetailPageState loading', () => {
     await feedHolds({ postId: 123, title: '列表里的帖子' });
     const detail = deferred<JsonMap>();
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': () => detail.promise }) });
-    expect([state.loading, state.post?.title]).toEqual([true, '列表里的帖子']);
+    expect([state.commentsLoading, state.post?.title]).toEqual([true, '列表里的帖子']);
     expect(state.composerEnabled).toBe(false);
     detail.reject(new TypeError('Failed to fetch'));
     await settle();
-    expect([state.loading, state.post?.title, state.failedText, state.commentsFailed, toasts]).toEqual([false, '列表里的帖子', null, true, []]);
+    expect([state.commentsLoading, state.post?.title, state.content.failedText, state.commentsFailed, toasts]).toEqual([false, '列表里的帖子', null, true, []]);
   });
 
   it('keeps the snapshot without a toast when the network is down', async () => {
     await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123, title: '旧标题' }, [{ commentId: 1 }]);
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new TypeError('Failed to fetch') }) });
-    expect([state.post?.title, commentIds(state.comments), state.failedText, toasts]).toEqual(['旧标题', [1], null, []]);
+    expect([state.post?.title, commentIds(state.comments), state.content.failedText, toasts]).toEqual(['旧标题', [1], null, []]);
   });
 
   it.each(['帖子不存在', '该内容不可见'])('drops the snapshot and says "帖子不存在或已不可见" when the service answers %s, even over the snapshot', async (message) => {
     await HomeQuickEntryCache.writeDiscussPostDetailSnapshot('123', { postId: 123 }, [{ commentId: 1 }]);
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/post/detail': new ApiException(message, '1') }) });
-    expect([state.post, state.comments, state.failedText, state.loading, toasts]).toEqual([null, [], '帖子不存在或已不可见', false, []]);
+    expect([state.post, state.comments, state.content.state, toasts]).toEqual([null, [], failedLoad('帖子不存在或已不可见'), []]);
     expect(await HomeQuickEntryCache.readDiscussPostDetailSnapshot('123')).toBeNull();
   });
 
   it('shows the error text in place of the page when nothing was shown', async () => {
     const { state, toasts } = await openDetail({ client: detailService({ 'forum/comment/viewMain': new TypeError('Failed to fetch') }) });
-    expect([state.post, state.failedText, toasts]).toEqual([null, networkFailureText, []]);
+    expect([state.post, state.content.failedText, toasts]).toEqual([null, networkFailureText, []]);
   });
 
   it('keeps the feed copy when the detail answer is empty, and shows no post without one', async () => {
@@ -182,7 +183,7 @@ describe('DiscussPostDetailPageState loading', () => {
     const first = await openDetail({ client: empty });
     expect(first.state.post?.title).toBe('列表里的帖子');
     const second = await openDetail({ postId: '124', client: detailService({ 'forum/post/detail': serviceOk(null) }) });
-    expect([second.state.post, second.state.failedText, second.state.loading]).toEqual([null, null, false]);
+    expect([second.state.post, second.state.content.state.status]).toEqual([null, 'shown']);
   });
 
   it('loads again on a retry after a failed comment load, and says why when that fails too', async () => {
@@ -193,9 +194,9 @@ describe('DiscussPostDetailPageState loading', () => {
     await state.retryLoad();
     expect([state.commentsFailed, toasts]).toEqual([true, ['还是繁忙']]);
     const retry = state.retryLoad();
-    expect([state.loading, state.commentsFailed]).toEqual([true, false]);
+    expect([state.commentsLoading, state.commentsFailed]).toEqual([true, false]);
     await retry;
-    expect([state.loading, state.commentsFailed, commentIds(state.comments)]).toEqual([false, false, [5001, 5002, 5003]]);
+    expect([state.commentsLoading, state.commentsFailed, commentIds(state.comments)]).toEqual([false, false, [5001, 5002, 5003]]);
   });
 
   it('shows the newer load when an older one answers last', async () => {
@@ -210,7 +211,7 @@ describe('DiscussPostDetailPageState loading', () => {
     await settle();
     older.resolve(serviceOk({ ...servicePost, title: '旧的' }));
     await settle();
-    expect([state.loading, state.post?.title, paths(client).length]).toEqual([false, '新的', 3]);
+    expect([state.content.state.status, state.post?.title, paths(client).length]).toEqual(['shown', '新的', 3]);
   });
 
   it('writes nothing once the page has gone', async () => {

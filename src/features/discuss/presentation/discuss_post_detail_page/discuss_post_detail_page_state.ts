@@ -1,10 +1,10 @@
 import { ViewRequest } from '@core/notifier/view_request';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
-import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { AnswerOrder } from '@core/notifier/answer_order';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
+import { AppFailure } from '@core/util/app_failure';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -60,11 +60,23 @@ export function defaultDiscussPostDetailServices(): DiscussPostDetailServices {
   };
 }
 
+/** The post and its comments as the page shows them; no post when the service had none to give. */
+export interface DiscussPostContent {
+  readonly post: JsonMap | null;
+  readonly comments: readonly JsonMap[];
+}
+
 /** Whether the post was already shown from a snapshot, and whether the user asked for this load (a failure is then told). */
 interface _LoadFailureOptions {
   readonly cachedShown: boolean;
   readonly reportFailure: boolean;
 }
+
+/** The service calls the post gone, or hidden from this user: its snapshot is dropped and nothing of it is shown. */
+class _PostUnavailable extends AppFailure {}
+
+const _noComments: readonly JsonMap[] = [];
+const _nothingShown: DiscussPostContent = { post: null, comments: _noComments };
 
 const _nobody: DiscussCurrentUser = { id: '', nickName: '我', avatar: '', school: '', profession: '' };
 
@@ -79,6 +91,8 @@ const _replyScrollDelaysMs = [80, 220, 380] as const;
  * "帖子不存在或已不可见"; other failures stay silent over cached content.
  */
 export class DiscussPostDetailPageState extends PageState implements DiscussCommentWriterPage, ReplyTargetScrollSource {
+  /** The post and its comments: a snapshot or the feed's copy first, then the service's. */
+  readonly content = this.loadSlot<DiscussPostContent>();
   readonly postId: string;
   readonly commentField = new DiscussCommentField();
   readonly actions: DiscussPostDetailActions;
@@ -91,14 +105,12 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   private readonly _s: DiscussPostDetailServices;
   private readonly _closeDialogs = new AbortController();
 
-  private _post: JsonMap | null = null;
-  private _comments: JsonMap[] = [];
-  /** The row read of `_post`, read again when the post changes. */
+  /** The row read of the shown post, read again when the post changes. */
   private _postRow: { readonly of: JsonMap; readonly row: DiscussPostRow } | null = null;
-  /** The rows shown of `_comments`, read again when the list changes. */
+  /** The rows shown of the comments, read again when the list changes. */
   private _visible: { readonly of: readonly JsonMap[]; readonly rows: readonly DiscussCommentRow[] } | null = null;
-  private _loading = true;
-  private _failedText: string | null = null;
+  /** The post shows without the service's comments, which are on their way: after the feed's copy, and on a retry. */
+  private _commentsLoading = false;
   /** The last load of the comments failed, and none came from the service. */
   private _commentsFailed = false;
   private _user: DiscussCurrentUser = _nobody;
@@ -135,32 +147,28 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   // --- what the view reads ---------------------------------------------------
 
   get post(): JsonMap | null {
-    return this._post;
+    return this._shownContent.post;
   }
   /** The shown post as its views read it. */
   get postRow(): DiscussPostRow | null {
-    const post = this._post;
+    const post = this.post;
     if (!post) return null;
     if (this._postRow?.of !== post) this._postRow = { of: post, row: readDiscussPost(post) };
     return this._postRow.row;
   }
   get comments(): readonly JsonMap[] {
-    return this._comments;
+    return this._shownContent.comments;
   }
   /** The comments the list shows: all but the service's placeholders of deleted ones. */
   get visibleComments(): readonly DiscussCommentRow[] {
-    const comments = this._comments;
+    const comments = this.comments;
     if (this._visible?.of !== comments) {
       this._visible = { of: comments, rows: comments.filter((comment) => !isDeletedDiscussComment(comment)).map(readDiscussComment) };
     }
     return this._visible.rows;
   }
-  get loading(): boolean {
-    return this._loading;
-  }
-  /** Why the post could not be shown, with nothing to show; else null. */
-  get failedText(): string | null {
-    return this._failedText;
+  get commentsLoading(): boolean {
+    return this._commentsLoading;
   }
   get commentsFailed(): boolean {
     return this._commentsFailed;
@@ -175,11 +183,11 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     return this._user;
   }
   get commentCountText(): string {
-    return discussCommentHeaderCount(this._post, this._comments);
+    return discussCommentHeaderCount(this.post, this.comments);
   }
-  /** The composer takes input once the post is shown and no load runs. */
+  /** The composer takes input once the post is shown with its comments. */
   get composerEnabled(): boolean {
-    return !this._loading && this._post !== null;
+    return !this._commentsLoading && this.post !== null;
   }
   get isReply(): boolean {
     return this._reply.commentId >= 1;
@@ -197,23 +205,31 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     return this._expanding.has(commentId);
   }
 
+  private get _shownContent(): DiscussPostContent {
+    return this.content.data ?? _nothingShown;
+  }
+
   // --- actions ----------------------------------------------------------------
 
   /** After a failed comment load: the post and its comments once more. */
   async retryLoad(): Promise<void> {
-    if (this._loading || this._post === null) return;
-    const current = this.beginLoad();
-    this._loading = true;
+    if (this._commentsLoading || this.post === null) return;
+    this._commentsLoading = true;
     this._commentsFailed = false;
     this.changed();
-    const user = await AppStorage.userInfoMap();
-    if (!current()) return;
-    await this._fetchFromService(current, user, { cachedShown: true, reportFailure: true });
+    const shown = await this.content.run(
+      async (current) => {
+        const user = await AppStorage.userInfoMap();
+        return current() ? this._fetchFromService(current, user) : this._shownContent;
+      },
+      { onRefreshFailed: (text, error) => this._onRefreshFailed(text, error, { cachedShown: true, reportFailure: true }) },
+    );
+    if (shown) await this.persistSnapshot();
   }
 
   /** Unfolds the replies of a main comment: all of them from the service. */
   async refreshSingleComment(commentId: number): Promise<void> {
-    const comment = findDiscussMainComment(this._comments, commentId);
+    const comment = findDiscussMainComment(this.comments, commentId);
     if (!comment) {
       await this.refreshMainComments();
       return;
@@ -232,13 +248,14 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
         this.changed();
         return;
       }
-      this._comments = editDiscussMainComment(this._comments, commentId, (main) => ({
-        ...main,
-        subCommentList: replies.list.map(normalizeDiscussComment),
-        childCount: replies.total,
-        [discussRepliesExpandedKey]: true,
-      }));
-      this.changed();
+      this.apply({
+        comments: editDiscussMainComment(this.comments, commentId, (main) => ({
+          ...main,
+          subCommentList: replies.list.map(normalizeDiscussComment),
+          childCount: replies.total,
+          [discussRepliesExpandedKey]: true,
+        })),
+      });
       await this.persistSnapshot();
     } catch {
       if (!this.mounted) return;
@@ -254,8 +271,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
     try {
       const result = await this._s.repository.getMainComments(this.postId);
       if (!this.mounted || !answer.take()) return;
-      this._comments = result.list.map(normalizeDiscussComment);
-      this.changed();
+      this.apply({ comments: result.list.map(normalizeDiscussComment) });
       await this.persistSnapshot();
     } catch {
       // Not reported: the list on screen stays.
@@ -276,7 +292,7 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   openTopic(topic: DiscussTopicRow): void {
-    const post = this._post;
+    const post = this.post;
     if (!post) return;
     void this.navigator.push(discussTopicLocation({ topicId: topic.topicId, circleId: textForm(post.circleId), topicName: topic.topicName }));
   }
@@ -358,110 +374,92 @@ export class DiscussPostDetailPageState extends PageState implements DiscussComm
   }
 
   private async _load(): Promise<void> {
-    const current = this.beginLoad();
     if (this.postId === '') {
-      this._loading = false;
-      this._failedText = discussMissingPostIdText;
-      this.changed();
+      this.content.fail(discussMissingPostIdText);
       return;
     }
-    this._loading = true;
-    this._failedText = null;
-    this.changed();
     let cachedShown = false;
-    let user: JsonMap = {};
-    try {
-      user = await AppStorage.userInfoMap();
-      const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot(this.postId);
-      if (!current()) return;
-      if (snapshot) {
-        this._applyCachedDetailSnapshot(snapshot, user);
-        cachedShown = true;
-        this._loading = false;
-        this.changed();
-      } else {
-        const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
-        if (current() && feedCopy) {
-          this._post = DiscussFormatters.normalizePost(feedCopy);
-          this._user = discussCurrentUser(user);
-          cachedShown = true;
-          this.changed();
+    const shown = await this.content.run(
+      async (current) => {
+        const user = await AppStorage.userInfoMap();
+        const snapshot = await HomeQuickEntryCache.readDiscussPostDetailSnapshot(this.postId);
+        if (!current()) return this._shownContent;
+        if (snapshot) {
+          cachedShown = this._showDetailSnapshot(snapshot, user);
+        } else {
+          const feedCopy = await HomeQuickEntryCache.readDiscussPostSnapshot(this.postId);
+          if (current() && feedCopy) {
+            this._user = discussCurrentUser(user);
+            this._commentsLoading = true;
+            this.content.show({ post: DiscussFormatters.normalizePost(feedCopy), comments: _noComments });
+            cachedShown = true;
+          }
         }
-      }
-    } catch (error) {
-      await this._onLoadFailed(current, error, { cachedShown, reportFailure: false });
-      return;
-    }
-    if (!current()) return;
-    await this._fetchFromService(current, user, { cachedShown, reportFailure: false });
+        return current() ? this._fetchFromService(current, user) : this._shownContent;
+      },
+      { onRefreshFailed: (text, error) => this._onRefreshFailed(text, error, { cachedShown, reportFailure: false }) },
+    );
+    if (shown) await this.persistSnapshot();
   }
 
-  /** The post, then its main comments, one after the other; the snapshot is written after. */
-  private async _fetchFromService(current: () => boolean, user: JsonMap, options: _LoadFailureOptions): Promise<void> {
+  /** The post, then its main comments, one after the other. */
+  private async _fetchFromService(current: () => boolean, user: JsonMap): Promise<DiscussPostContent> {
     try {
       const detail = await this._s.repository.getPostDetail(this.postId);
-      if (!current()) return;
+      if (!current()) return this._shownContent;
       const answer = this._commentsOrder.begin();
       const comments = await this._s.repository.getMainComments(this.postId);
-      if (!current()) return;
-      if (Object.keys(detail).length > 0) this._post = DiscussFormatters.normalizePost(detail);
-      // A re-fetch begun meanwhile that has answered already shows the newer list.
-      if (answer.take()) this._comments = comments.list.map(normalizeDiscussComment);
+      if (!current()) return this._shownContent;
       this._user = discussCurrentUser(user);
+      this._commentsLoading = false;
       this._commentsFailed = false;
-      this._loading = false;
-      this.changed();
-      await this.persistSnapshot();
+      return {
+        post: Object.keys(detail).length > 0 ? DiscussFormatters.normalizePost(detail) : this.post,
+        // A re-fetch begun meanwhile that has answered already shows the newer list.
+        comments: answer.take() ? comments.list.map(normalizeDiscussComment) : this.comments,
+      };
     } catch (error) {
-      await this._onLoadFailed(current, error, options);
+      if (!isDiscussPostUnavailableError(error) || !current()) throw error;
+      await HomeQuickEntryCache.removeDiscussPostDetailSnapshot(this.postId);
+      throw new _PostUnavailable(discussPostUnavailableText);
     }
   }
 
-  private async _onLoadFailed(current: () => boolean, error: unknown, { cachedShown, reportFailure }: _LoadFailureOptions): Promise<void> {
-    if (!current()) return;
-    if (isDiscussPostUnavailableError(error)) {
-      await HomeQuickEntryCache.removeDiscussPostDetailSnapshot(this.postId);
-      if (!current()) return;
-      this._post = null;
-      this._comments = [];
-      this._failedText = discussPostUnavailableText;
-      this._loading = false;
-      this.changed();
+  /** A failed load over a shown post: a post gone takes the page with it; else the comments failed, told unless cached content covers it. */
+  private _onRefreshFailed(text: string, error: unknown, { cachedShown, reportFailure }: _LoadFailureOptions): void {
+    this._commentsLoading = false;
+    if (error instanceof _PostUnavailable || this.post === null) {
+      this.content.fail(text);
       return;
     }
-    this._loading = false;
-    if (this._post === null) {
-      this._failedText = errorText(error);
-    } else {
-      this._commentsFailed = true;
-      // Over cached content a failure is silent; a retry the user asked for says why it failed.
-      if (!cachedShown || reportFailure) this._s.toast(errorText(error));
-    }
+    this._commentsFailed = true;
+    // Over cached content a failure is silent; a retry the user asked for says why it failed.
+    if (!cachedShown || reportFailure) this._s.toast(text);
     this.changed();
   }
 
-  private _applyCachedDetailSnapshot(snapshot: JsonMap, user: JsonMap): void {
-    if (!isJsonMap(snapshot.post)) return;
-    this._post = DiscussFormatters.normalizePost({ ...snapshot.post });
-    if (Array.isArray(snapshot.comments)) this._comments = mapList(snapshot.comments).map(normalizeDiscussComment);
+  /** Shows the detail snapshot with its comments; one without a post shows nothing. */
+  private _showDetailSnapshot(snapshot: JsonMap, user: JsonMap): boolean {
+    if (!isJsonMap(snapshot.post)) return false;
     this._user = discussCurrentUser(user);
+    const comments = Array.isArray(snapshot.comments) ? mapList(snapshot.comments).map(normalizeDiscussComment) : this.comments;
+    this.content.show({ post: DiscussFormatters.normalizePost({ ...snapshot.post }), comments });
+    return true;
   }
 
   // --- the content its actions change ---------------------------------------------
 
   /** Shows a new post map, a new comment list or both, in one change. */
-  apply({ post, comments }: { readonly post?: JsonMap; readonly comments?: JsonMap[] }): void {
-    if (post) this._post = post;
-    if (comments) this._comments = comments;
-    this.changed();
+  apply(change: { readonly post?: JsonMap; readonly comments?: JsonMap[] }): void {
+    this.content.update((shown) => ({ post: change.post ?? shown.post, comments: change.comments ?? shown.comments }));
   }
 
   /** Writes the snapshot of what is shown, then warms the image cache with its pictures. */
   async persistSnapshot(): Promise<void> {
-    const post = this._post;
+    const { post, comments } = this._shownContent;
     if (!post) return;
-    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot(this.postId, post, this._comments);
-    const urls = discussDetailAttachmentUrls(post, this._comments).filter((url) => discussImageSource(url) !== null);
+    await HomeQuickEntryCache.writeDiscussPostDetailSnapshot(this.postId, post, comments);
+    const urls = discussDetailAttachmentUrls(post, comments).filter((url) => discussImageSource(url) !== null);
     // Warms the image cache for the next opening; a failed picture only loads later.
     void this._s.prefetchImages(urls).catch(() => undefined);
   }

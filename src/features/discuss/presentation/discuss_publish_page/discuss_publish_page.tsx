@@ -33,14 +33,15 @@ function PublishHeaderButton({ enabled, loading, onTap, s }: { enabled: boolean;
 }
 
 function TopicArea({ state, s }: { state: DiscussPublishPageState; s: DiscussSizer }) {
-  if (state.loadingTopics) {
+  const topics = state.offeredTopics.data;
+  if (topics === undefined) {
     return (
       <div className="discuss-publish-topics-status">
         <AppJumpingDotsLoading size={6} label="话题加载中" />
       </div>
     );
   }
-  if (state.topics.length === 0) {
+  if (topics.length === 0) {
     return (
       <p className="discuss-publish-topics-status discuss-publish-muted" style={{ fontSize: s.font(13, 15) }}>
         {discussNoTopicText}
@@ -49,7 +50,7 @@ function TopicArea({ state, s }: { state: DiscussPublishPageState; s: DiscussSiz
   }
   return (
     <div className="discuss-publish-topics" role="group" aria-label="话题" style={{ gap: s.len(8, 10) }}>
-      {state.topics.map((topic, index) => {
+      {topics.map((topic, index) => {
         const selected = state.isTopicSelected(topic);
         return (
           <button

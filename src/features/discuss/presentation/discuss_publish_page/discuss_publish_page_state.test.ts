@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
@@ -50,23 +51,22 @@ describe('DiscussPublishPageState topics', () => {
   it('offers the fixed topics the service lists, in the fixed order, for the circle type', async () => {
     const { state, client } = await openPublish();
     expect(client.callsTo('forum/topic/list')[0]?.query).toMatchObject({ circleType: '2' });
-    expect(state.topics.map((t) => t.topicName)).toEqual(['随便聊聊', '学习方法']);
-    expect(state.loadingTopics).toBe(false);
+    expect(state.offeredTopics.data?.map((t) => t.topicName)).toEqual(['随便聊聊', '学习方法']);
   });
 
   it.each([['0'], [''], ['x']])('asks for no topics with circle type "%s"', async (circleType) => {
     const { state, client } = await openPublish({ circleType });
-    expect([client.calls, state.topics, state.loadingTopics]).toEqual([[], [], false]);
+    expect([client.calls, state.offeredTopics.state]).toEqual([[], shownLoad([])]);
   });
 
   it('offers none, without a word, when the list fails', async () => {
     const { state, toasts } = await openPublish({ client: publishService({ 'forum/topic/list': new ApiException('失败') }) });
-    expect([state.topics, state.loadingTopics, toasts]).toEqual([[], false, []]);
+    expect([state.offeredTopics.state, toasts]).toEqual([shownLoad([]), []]);
   });
 
   it('toggles topics by id and sends them in the offered order', async () => {
     const { state, client } = await openPublish();
-    const [chat, method] = state.topics;
+    const [chat, method] = state.offeredTopics.data ?? [];
     state.toggleTopic(method!);
     state.toggleTopic(chat!);
     state.toggleTopic({ topicId: 'x', topicName: '坏的' });

@@ -35,6 +35,8 @@ export function defaultDiscussPublishServices(): DiscussPublishServices {
  * once the page closes.
  */
 export class DiscussPublishPageState extends PageState {
+  /** The topics offered to choose from: none when the circle type names none or the list cannot be had. */
+  readonly offeredTopics = this.loadSlot<readonly JsonMap[]>();
   readonly circleId: string;
   readonly circleType: string;
   private readonly _s: DiscussPublishServices;
@@ -43,8 +45,6 @@ export class DiscussPublishPageState extends PageState {
   private _title = '';
   private _content = '';
   private readonly _selected = new Set<number>();
-  private _topics: JsonMap[] = [];
-  private _loadingTopics = true;
   private _publishing = false;
   private _uploading = false;
 
@@ -68,12 +68,6 @@ export class DiscussPublishPageState extends PageState {
   }
   get content(): string {
     return this._content;
-  }
-  get topics(): readonly JsonMap[] {
-    return this._topics;
-  }
-  get loadingTopics(): boolean {
-    return this._loadingTopics;
   }
   get images(): readonly DiscussDraftImage[] {
     return this._images.list;
@@ -174,7 +168,7 @@ export class DiscussPublishPageState extends PageState {
       circleId,
       title,
       content: content === '' ? title : content,
-      topics: selectedDiscussTopics(this._topics, this._selected),
+      topics: selectedDiscussTopics(this.offeredTopics.data ?? [], this._selected),
       images: this._images.list,
     };
     try {
@@ -197,22 +191,16 @@ export class DiscussPublishPageState extends PageState {
     }
   }
 
-  private async _loadTopics(): Promise<void> {
+  private _loadTopics(): Promise<boolean> {
     const circleType = parseWholeNumber(this.circleType) ?? 0;
-    if (circleType <= 0) {
-      this._loadingTopics = false;
-      this.changed();
-      return;
-    }
-    try {
-      const fetched = await this._s.repository.getTopicList(circleType);
-      if (!this.mounted) return;
-      this._topics = offeredDiscussTopics(fetched);
-    } catch {
-      // No topics to offer: the page says "暂无可选话题".
-      if (!this.mounted) return;
-    }
-    this._loadingTopics = false;
-    this.changed();
+    return this.offeredTopics.run(async () => {
+      if (circleType <= 0) return [];
+      try {
+        return offeredDiscussTopics(await this._s.repository.getTopicList(circleType));
+      } catch {
+        // No topics to offer: the page says "暂无可选话题".
+        return [];
+      }
+    });
   }
 }

@@ -4,17 +4,25 @@ import { bandScrollTarget, itemNearTopScrollTarget, itemToTopScrollTarget } from
 const scroll = { offset: 100, maxScrollExtent: 900 };
 const view = { top: 0, bottom: 600 };
 
+// The area, 600 high, is scrolled 100 of at most 900. Its free band runs from 12 to 588, 576
+// high, so 35 % down it is 201.6 below its top; a panel at 300 ends the band at 284, 272 high,
+// 35 % of which is 95.2.
 describe('bringing a box into the free band', () => {
   it.each([
-    ['already inside the band', { top: 200, bottom: 230 }, null, null],
-    ['below the band: 35 % down the band', { top: 700, bottom: 730 }, null, 100 + 700 - 12 - 0.35 * 576],
-    ['above the band', { top: -50, bottom: -20 }, null, Math.max(100 - 50 - 12 - 0.35 * 576, 0)],
-    ['hidden by the panel: the band ends 16 above it', { top: 400, bottom: 430 }, 300, 100 + 400 - 12 - 0.35 * (284 - 12)],
-    ['a panel higher than the band leaves none', { top: 400, bottom: 430 }, 20, null],
-    ['a box without height', { top: 700, bottom: 700 }, null, null],
+    ['below the band: it comes to 201.6 below the band\'s top', { top: 700, bottom: 730 }, null, 586.4],
+    ['hidden by the panel: the band ends 16 above it', { top: 400, bottom: 430 }, 300, 392.8],
+    ['above the band, near the start: held at 0', { top: -50, bottom: -20 }, null, 0],
     ['held at the end of the area', { top: 5000, bottom: 5030 }, null, 900],
   ])('%s', (_, box, panelTop, target) => {
-    expect(bandScrollTarget({ view, box, panelTop }, scroll)).toBe(target);
+    expect(bandScrollTarget({ view, box, panelTop }, scroll)).toBeCloseTo(target);
+  });
+
+  it.each([
+    ['already inside the band', { top: 200, bottom: 230 }, null],
+    ['a panel higher than the band leaves none', { top: 400, bottom: 430 }, 20],
+    ['a box without height', { top: 700, bottom: 700 }, null],
+  ])('%s: no scroll', (_, box, panelTop) => {
+    expect(bandScrollTarget({ view, box, panelTop }, scroll)).toBeNull();
   });
 
   it('an area without height scrolls nothing', () => {
@@ -31,9 +39,10 @@ describe('putting an item at the top', () => {
     expect(itemToTopScrollTarget(offset, scroll)).toBe(target);
   });
 
+  // 18 % down an area 800 high is 144 below its top, down one 500 high 90.
   it.each([
     [1000, 800, 500, 500],
-    [300, 800, 500, 300 - 144],
+    [300, 800, 500, 156],
     [100, 800, 500, 0],
     [650, 500, 1000, 560],
     [50, 500, 1000, 0],

@@ -80,12 +80,11 @@ export function ObjectiveReviewReasonPage({ reviewType }: { reviewType: number |
         <div className="reason-catalogue">
           <QuestionTypeTabs selected={state.questionType} onSelect={(type) => state.selectQuestionType(type)} />
           <div className="reason-card" role="tabpanel">
-            {state.loading ? (
+            {state.catalogue.data === undefined ? (
               <AppLoadingCenter text="正在加载复盘项" />
             ) : (
               <ReasonGroups
-                key={state.listVersion}
-                categories={state.reasons}
+                categories={state.catalogue.data}
                 onAdd={(category) => void state.addReason(category)}
                 onDelete={(record) => void state.deleteReason(record)}
               />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -57,12 +58,12 @@ describe('ObjectiveReviewReasonPageState, the way in', () => {
     mountForTest(h.state);
     h.state.openReviewType(2);
     await settle();
-    expect([h.state.showEntry, h.state.title, h.state.reasons]).toEqual([false, '对题复盘设置', categories]);
+    expect([h.state.showEntry, h.state.title, h.state.catalogue.state]).toEqual([false, '对题复盘设置', shownLoad(categories)]);
     expect(listQueries(h.client)).toEqual([{ questionType: 1, reviewType: 2 }]);
     h.state.selectQuestionType(3);
     await settle();
     h.navigator.backBlocker?.();
-    expect([h.state.showEntry, h.state.reasons, h.state.questionType, h.navigator.moves]).toEqual([true, [], 3, []]);
+    expect([h.state.showEntry, h.state.catalogue.state, h.state.questionType, h.navigator.moves]).toEqual([true, idleLoad, 3, []]);
     expect(h.navigator.backBlocker).toBeNull();
   });
 
@@ -83,7 +84,7 @@ describe('ObjectiveReviewReasonPageState, loading', () => {
     await settle();
     h.state.selectQuestionType(1);
     h.state.selectQuestionType(2);
-    expect([h.state.loading, h.state.reasons]).toEqual([true, []]);
+    expect(h.state.catalogue.state).toEqual(loadingLoad);
     await settle();
     expect(listQueries(h.client)).toEqual([
       { questionType: 1, reviewType: 1 },
@@ -99,7 +100,7 @@ describe('ObjectiveReviewReasonPageState, loading', () => {
     await settle();
     first.resolve(serviceOk(categories));
     await settle();
-    expect([h.state.reasons, h.state.loading]).toEqual([[], false]);
+    expect(h.state.catalogue.state).toEqual(shownLoad([]));
   });
 
   it('a failed load says so and keeps what was shown', async () => {
@@ -107,7 +108,16 @@ describe('ObjectiveReviewReasonPageState, loading', () => {
     mountForTest(h.state);
     await settle();
     await h.state.load();
-    expect([h.state.reasons, h.state.loading, h.toasts]).toEqual([categories, false, ['加载失败：服务繁忙']]);
+    expect([h.state.catalogue.state, h.toasts]).toEqual([shownLoad(categories), ['加载失败：服务繁忙']]);
+  });
+
+  it('a failed list of another question type shows none, never the list of the type before', async () => {
+    const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('服务繁忙')] });
+    mountForTest(h.state);
+    await settle();
+    h.state.selectQuestionType(2);
+    await settle();
+    expect([h.state.catalogue.state, h.toasts]).toEqual([shownLoad([]), ['加载失败：服务繁忙']]);
   });
 });
 

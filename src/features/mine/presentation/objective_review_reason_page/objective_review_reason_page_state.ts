@@ -41,16 +41,14 @@ export interface ObjectiveReviewReasonPageDeps {
  * the categories with their reasons, adds the user's own and deletes them.
  */
 export class ObjectiveReviewReasonPageState extends PageState {
+  /** The categories with their reasons of the chosen review and question type. */
+  readonly catalogue = this.loadSlot<readonly JsonMap[]>();
   readonly dialogs: PageDialogs<ReasonEditorDialogState>;
   private readonly _routeReviewType: number | null;
   private readonly _repository: ReviewReasonRepository;
   private readonly _toast: (text: string) => void;
   private _questionType = 1;
   private _chosenReviewType: number | null = null;
-  private _loading = false;
-  private _reasons: readonly JsonMap[] = [];
-  /** Raised with every list shown, so the catalogue view starts afresh on the first category. */
-  private _listVersion = 0;
 
   constructor(navigator: PageNavigator, routeReviewType: number | null, deps: ObjectiveReviewReasonPageDeps = {}) {
     super(navigator);
@@ -74,44 +72,38 @@ export class ObjectiveReviewReasonPageState extends PageState {
     if (this.showEntry) return '复盘归因设置';
     return this.reviewType === 2 ? '对题复盘设置' : '错题复盘设置';
   }
-  get loading(): boolean {
-    return this._loading;
-  }
-  get reasons(): readonly JsonMap[] {
-    return this._reasons;
-  }
-  get listVersion(): number {
-    return this._listVersion;
-  }
 
   protected override onMount(): void {
     this.disposables.add(() => this.navigator.setBackBlocker(null));
     if (!this.showEntry) void this.load();
   }
 
-  async load(): Promise<void> {
-    const current = this.beginLoad();
-    this._loading = true;
-    this.changed();
-    try {
-      const reasons = await this._repository.fetchObjectiveReviewReasons(this._questionType, this.reviewType);
-      if (!current()) return;
-      this._reasons = reasons;
-      this._listVersion += 1;
-    } catch (error) {
-      if (!current()) return;
-      this._toast(`${reviewReasonsLoadFailedPrefix}${errorText(error)}`);
-    }
-    this._loading = false;
-    this.changed();
+  /** The catalogue again; a failure is told and brings back the list shown before. */
+  load(): Promise<void> {
+    return this._load(this.catalogue.data ?? []);
+  }
+
+  /**
+   * Every list loads behind the loading line and shows afresh on its first
+   * category; a failure is told and shows `replaced` again.
+   */
+  private async _load(replaced: readonly JsonMap[]): Promise<void> {
+    this.catalogue.reset();
+    await this.catalogue.run(async (current) => {
+      try {
+        return await this._repository.fetchObjectiveReviewReasons(this._questionType, this.reviewType);
+      } catch (error) {
+        if (current()) this._toast(`${reviewReasonsLoadFailedPrefix}${errorText(error)}`);
+        return replaced;
+      }
+    });
   }
 
   /** A card of the entry list; back then returns to the list, the browser's back too. */
   openReviewType(reviewType: number): void {
     this._chosenReviewType = reviewType;
     this.navigator.setBackBlocker(() => this.goBack());
-    this._clearList();
-    void this.load();
+    void this._load([]);
   }
 
   goBack(): void {
@@ -121,17 +113,13 @@ export class ObjectiveReviewReasonPageState extends PageState {
     }
     this._chosenReviewType = null;
     this.navigator.setBackBlocker(null);
-    this.loads.invalidate();
-    this._loading = false;
-    this._clearList();
-    this.changed();
+    this.catalogue.reset();
   }
 
   selectQuestionType(questionType: number): void {
     if (questionType === this._questionType) return;
     this._questionType = questionType;
-    this._clearList();
-    void this.load();
+    void this._load([]);
   }
 
   /** The header's "添加分类". */
@@ -177,10 +165,5 @@ export class ObjectiveReviewReasonPageState extends PageState {
     if (!this.mounted) return;
     this._toast(doneText);
     await this.load();
-  }
-
-  private _clearList(): void {
-    this._reasons = [];
-    this._listVersion += 1;
   }
 }

@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
+import { noReasonsInCategoryText, noReviewReasonsText } from '../../texts';
 import { isBuiltInReason, isDeletableCategory, reviewReasonChildren, reviewReasonDetail, reviewReasonName } from '../../utils/review_reason_records';
 import { ReasonCatalogScroller, type ReasonCatalogColumns } from './reason_catalog_scroller';
 
@@ -81,7 +82,7 @@ export function ReasonGroups({ categories, onAdd, onDelete }: ReasonGroupsProps)
   useEffect(() => () => scroller.dispose(), [scroller]);
 
   if (categories.length === 0) {
-    return <p className="reason-empty">暂无归因项，点击右上角添加分类</p>;
+    return <p className="reason-empty">{noReviewReasonsText}</p>;
   }
   const selected = scroller.selectedIndex;
   return (
@@ -132,7 +133,7 @@ export function ReasonGroups({ categories, onAdd, onDelete }: ReasonGroupsProps)
                 </button>
               </div>
               {reasons.length === 0 ? (
-                <p className="reason-section-empty">暂无归因项，点击右上角添加</p>
+                <p className="reason-section-empty">{noReasonsInCategoryText}</p>
               ) : (
                 <div className="reason-chips">
                   {reasons.map((reason, i) => (

@@ -181,7 +181,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** The target editor's sheet: level, exam date, tier and part targets over the save bar. */
 export function CetLearningTargetDialog({ repository, target, close }: { repository: TargetPlanRepository; target: JsonMap; close: (saved: JsonMap | null) => void }) {
-  const state = usePageState(() => new CetLearningTargetDialogState({ repository, target, close }));
+  const state = usePageState((navigator) => new CetLearningTargetDialogState(navigator, { repository, target, close }));
   const screen = useScreen();
   const plan = state.plan;
   const saving = state.saving;

@@ -5,6 +5,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { TargetPlanRepository } from '@features/records';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { CetTargetPlan } from '../../data/cet_target_plan';
@@ -23,7 +24,7 @@ interface Harness {
 function open(target: JsonMap, answers: Record<string, FakeAnswer | FakeAnswer[]> = {}): Harness {
   const client = new FakeServiceClient({ [datesPath]: serviceOk(['2027-06-12', '2027-12-18']), [savePath]: serviceOk(null), ...answers });
   const closed: Array<JsonMap | null> = [];
-  const state = mountForTest(new CetLearningTargetDialogState({ repository: new TargetPlanRepository(client), target, close: (saved) => closed.push(saved) }));
+  const state = mountForTest(new CetLearningTargetDialogState(new FakePageNavigator(), { repository: new TargetPlanRepository(client), target, close: (saved) => closed.push(saved) }));
   return { state, client, closed };
 }
 

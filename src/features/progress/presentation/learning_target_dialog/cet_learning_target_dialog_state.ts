@@ -1,4 +1,5 @@
 import { errorText } from '@core/network/api_exception';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
@@ -39,8 +40,8 @@ export class CetLearningTargetDialogState extends PageState {
   private readonly _examDates = this.loadSlot<readonly string[]>();
   private _examDate: string | null;
 
-  constructor({ repository, target, close }: CetLearningTargetDialogArgs) {
-    super();
+  constructor(navigator: PageNavigator, { repository, target, close }: CetLearningTargetDialogArgs) {
+    super(navigator);
     this._repository = repository;
     this._close = close;
     this._paperType = parseWholeNumber(target.paperType) === 2 ? 2 : 1;

@@ -117,7 +117,7 @@ function AnsweringMode({ state, question }: _State & { question: JsonMap }) {
  * problem panel when the host opens the report.
  */
 export function CetTranslationWorkspacePage(props: CetTranslationWorkspaceProps) {
-  const state = usePageState(() => new CetTranslationWorkspacePageState(props));
+  const state = usePageState((navigator) => new CetTranslationWorkspacePageState(navigator, props));
   useLayoutEffect(() => state.update(props));
   const question = state.current;
   if (!question) return null;

@@ -4,6 +4,7 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { workedTaggedCorrection } from '../../data/tagged_correction.test_setup';
@@ -41,7 +42,7 @@ function props(overrides: Partial<CetTranslationWorkspaceProps> = {}): CetTransl
 function workspace(overrides: Partial<CetTranslationWorkspaceProps> = {}) {
   const copied: string[] = [];
   const state = mountForTest(
-    new CetTranslationWorkspacePageState(props(overrides), {
+    new CetTranslationWorkspacePageState(new FakePageNavigator(), props(overrides), {
       clipboard: { setText: async (text) => void copied.push(text), getText: async () => null },
       afterFrame: (callback) => callback(),
     }),

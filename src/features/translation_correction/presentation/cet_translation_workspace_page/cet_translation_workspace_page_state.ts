@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppClipboard } from '@core/bridge/app_clipboard';
 import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { ViewRequest } from '@core/notifier/view_request';
 import type { JsonMap } from '@core/util/json_map';
@@ -93,8 +94,8 @@ export class CetTranslationWorkspacePageState extends PageState {
   /** The marked problem the report is to bring into view (by its key); the report's view measures and scrolls. */
   readonly problemScrollRequest = this.disposables.own(new ViewRequest<string>());
 
-  constructor(props: CetTranslationWorkspaceProps, services: CetTranslationWorkspaceServices = {}) {
-    super();
+  constructor(navigator: PageNavigator, props: CetTranslationWorkspaceProps, services: CetTranslationWorkspaceServices = {}) {
+    super(navigator);
     this.disposables.own(this._ownAnswerController);
     this._props = props;
     this._clipboard = services.clipboard ?? AppClipboard;

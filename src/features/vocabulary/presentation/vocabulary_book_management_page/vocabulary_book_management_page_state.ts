@@ -76,8 +76,7 @@ export class VocabularyBookManagementPageState extends WordListPageState {
 
   /** Whether the own book is the plan; a failure counts as not. */
   async loadCurrentReciteBook(): Promise<void> {
-    const ticket = this._planLoads.next();
-    const current = () => this.mounted && ticket();
+    const current = this.beginLoad(this._planLoads);
     try {
       const book = await this.repository.fetchCurrentWordBook();
       if (!current()) return;

@@ -25,7 +25,7 @@ function _sizes(screen: ScreenMetrics): DetailSizes {
 
 /** Everything the service knows about one word, with the button that adds it to the vocabulary book. */
 export function WordDetailPage({ args }: { args: WordDetailPageArgs }) {
-  const state = usePageState(() => new WordDetailPageState(args));
+  const state = usePageState((navigator) => new WordDetailPageState(navigator, args));
   const screen = useScreen();
   const sizes = _sizes(screen);
 

@@ -5,6 +5,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { WordDetailPageState } from './word_detail_page_state';
@@ -13,7 +14,7 @@ const detail = { word: 'abandon', content: { headWord: 'abandon', content: { wor
 
 function page(answers: Record<string, FakeAnswer | FakeAnswer[]>, args = { wordId: 123, word: 'abandon' }) {
   const client = new FakeServiceClient(answers);
-  const state = new WordDetailPageState(args, client);
+  const state = new WordDetailPageState(new FakePageNavigator(), args, client);
   return { client, state };
 }
 

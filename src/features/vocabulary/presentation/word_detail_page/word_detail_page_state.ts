@@ -1,6 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import { errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -44,10 +45,11 @@ export class WordDetailPageState extends PageState {
   private _confusableIndex = 0;
 
   constructor(
+    navigator: PageNavigator,
     readonly args: WordDetailPageArgs,
     client: ServiceClient = ApiClient.instance,
   ) {
-    super();
+    super(navigator);
     this._repository = new WordDetailRepository(client);
   }
 

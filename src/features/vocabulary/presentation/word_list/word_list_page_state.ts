@@ -153,8 +153,7 @@ export abstract class WordListPageState extends PageState {
 
   /** A ticket of a new load of the tab counts, current while the page is shown and no newer count load started. */
   protected beginStatsLoad(): () => boolean {
-    const ticket = this._statsLoads.next();
-    return () => this.mounted && ticket();
+    return this.beginLoad(this._statsLoads);
   }
 
   /** The own book's counts from its status rows; none when they cannot be had. */

@@ -45,7 +45,7 @@ function EssayText({ content, fontSize }: { content: string; fontSize: number })
 
 /** "作文范文": the sample essays of a writing question, one per chip and page, with their translations on demand. */
 export function SampleEssayPage(props: { questionId: string; data: string | null }) {
-  const state = usePageState(() => new SampleEssayPageState(props));
+  const state = usePageState((navigator) => new SampleEssayPageState(navigator, props));
   const screen = useScreen();
   const { len, font } = pageSizing(screen);
   const pager = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { SampleEssayPageState } from './sample_essay_page_state';
@@ -15,7 +16,7 @@ const essays = [
 
 function page(args: { questionId: string; data: string | null }, answer: FakeAnswer = serviceOk(essays)) {
   const client = new FakeServiceClient({ 'GET examination/5/example/list': answer });
-  const state = mountForTest(new SampleEssayPageState(args, client));
+  const state = mountForTest(new SampleEssayPageState(new FakePageNavigator(), args, client));
   return { state, client };
 }
 

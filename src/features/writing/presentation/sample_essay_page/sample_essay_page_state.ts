@@ -1,5 +1,6 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
+import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import type { SampleEssay } from '../../data/sample_essay';
@@ -21,8 +22,8 @@ export class SampleEssayPageState extends PageState {
   private _index = 0;
   private _showTranslation = false;
 
-  constructor({ questionId, data }: { questionId: string; data: string | null }, client: ServiceClient = ApiClient.instance) {
-    super();
+  constructor(navigator: PageNavigator, { questionId, data }: { questionId: string; data: string | null }, client: ServiceClient = ApiClient.instance) {
+    super(navigator);
     this._repository = new CompositionCorrectionRepository(client);
     this._questionId = questionId;
     const legacy = legacySampleEssay(data);

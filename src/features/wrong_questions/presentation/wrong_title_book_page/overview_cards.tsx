@@ -73,7 +73,7 @@ export function SkeletonTiles({ look, count }: { look: PracticeLook; count: numb
 /** The overview body: skeletons while nothing is there, the empty text, or the grouped cards. */
 export function OverviewBody({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
   const items = state.data.overviewItems;
-  if (items.length === 0 && (state.loading || state.syncing)) return <SkeletonTiles look={look} count={4} />;
+  if (items.length === 0 && state.awaitingContent) return <SkeletonTiles look={look} count={4} />;
   if (items.length === 0) return <EmptyText look={look} style={{ marginTop: 120 }} />;
   const layout = overviewLayout(items, state.data.questionCategory);
   if (layout.kind === 'flat') return <CardGridView state={state} look={look} items={layout.items} startIndex={0} />;

@@ -80,9 +80,8 @@ function BookContent({ state, look }: { state: WrongTitleBookPageState; look: Pr
 
 function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
   const inset = { padding: `0 ${look.padding}px 24px` };
-  if (state.failedText !== null && !state.syncing) {
-    return <AppErrorState message={state.failedText} onRetry={() => state.retryLoad()} />;
-  }
+  const failedText = state.book.failedText;
+  if (failedText !== null) return <AppErrorState message={failedText} onRetry={() => state.retryLoad()} />;
   if (state.data.showOverview) {
     return (
       <div style={inset}>
@@ -90,7 +89,7 @@ function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
       </div>
     );
   }
-  if (!(state.loading || state.syncing) || state.data.items.length > 0) {
+  if (!state.awaitingContent || state.data.items.length > 0) {
     if (state.data.items.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
     return (
       <div style={inset}>

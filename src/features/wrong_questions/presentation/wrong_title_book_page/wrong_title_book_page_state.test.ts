@@ -67,7 +67,7 @@ describe('WrongTitleBookPageState first load', () => {
   it('without a session shows the login state and asks for nothing', async () => {
     const { state, client } = harness();
     await settle();
-    expect([state.needsLogin, state.loading]).toEqual([true, false]);
+    expect([state.needsLogin, state.book.state.status]).toEqual([true, 'shown']);
     expect(client.calls).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('WrongTitleBookPageState first load', () => {
     expect(queries(client, 'filters')).toEqual([{ paperType: 2, questionCategory: 'reading' }]);
     expect(queries(client, 'overview')).toEqual([{ paperType: 2, questionCategory: 'reading', year: '' }]);
     expect([state.data.showOverview, state.data.totalTypeCount, state.data.overviewPracticed, state.data.overviewItems.length]).toEqual([true, 80, 35, 2]);
-    expect([state.loading, state.syncing, state.data.yearOpts]).toEqual([false, false, ['', '2023', '2021']]);
+    expect([state.book.state.status, state.syncing, state.data.yearOpts]).toEqual(['shown', false, ['', '2023', '2021']]);
     expect(state.pageTitle).toBe('六级阅读理解');
   });
 
@@ -102,7 +102,7 @@ describe('WrongTitleBookPageState first load', () => {
     const filters = deferred<JsonMap>();
     const { state, client } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': () => filters.promise } });
     await settle();
-    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.loading]).toEqual([true, '', [], 70, false]);
+    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.book.state.status]).toEqual([true, '', [], 70, 'shown']);
     expect(state.data.currentStatus).toBe('wrong');
     expect(state.syncing).toBe(true);
     filters.resolve(serviceOk({ types: [detail], years: [] }));
@@ -164,7 +164,7 @@ describe('WrongTitleBookPageState failures', () => {
     await signedIn();
     const { state } = harness({ answers: { 'GET readingAnalysis/overview': failure } });
     await settle();
-    expect([state.needsLogin, state.failedText, state.syncing, state.loading]).toEqual([login, message, false, false]);
+    expect([state.needsLogin, state.book.failedText, state.syncing, state.book.loading]).toEqual([login, message, false, false]);
   });
 
   it('keeps what it shows when a sync fails', async () => {
@@ -172,7 +172,7 @@ describe('WrongTitleBookPageState failures', () => {
     await WrongTitleBookCache.writeSnapshotFor(1, { overviewItems: [{ type: 'a' }] }, 'reading');
     const { state } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': new ApiException('网络请求失败: 502') } });
     await settle();
-    expect([state.data.overviewItems, state.failedText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
+    expect([state.data.overviewItems, state.book.failedText]).toEqual([[{ type: 'a' }], '网络请求失败: 502']);
   });
 
   it('reloads once a login ends the login state', async () => {
@@ -232,7 +232,16 @@ describe('WrongTitleBookPageState filters and paging', () => {
       answers: { 'GET readingAnalysis/list': [serviceOk({ list: [item(1, 2023)], hasMore: true }), new ApiException('请先登录')] },
     });
     await state.setAccuracyValue('100');
-    expect([state.failedText, state.needsLogin, state.syncing]).toEqual(['请先登录', false, false]);
+    expect([state.book.failedText, state.needsLogin, state.syncing]).toEqual(['请先登录', false, false]);
+  });
+
+  it('a filter chosen over a failed first page shows its own list, not the old failure', async () => {
+    const { state } = await listPage({
+      answers: { 'GET readingAnalysis/list': [new ApiException('网络请求失败: 500'), serviceOk({ list: [item(2, 2023)], hasMore: false })] },
+    });
+    expect(state.book.failedText).toBe('网络请求失败: 500');
+    await state.setStatusValue('wrong');
+    expect([state.book.state.status, state.data.items.map((i) => i.questionId)]).toEqual(['shown', [2]]);
   });
 
   it('a writing list never sends an accuracy and stores none', async () => {
@@ -271,7 +280,7 @@ describe('WrongTitleBookPageState filters and paging', () => {
     });
     state.handleScroll(100, 100);
     await settle();
-    expect([state.data.page, state.loadingMore, state.failedText]).toEqual([1, false, null]);
+    expect([state.data.page, state.loadingMore, state.book.failedText]).toEqual([1, false, null]);
     state.handleScroll(100, 100);
     await settle();
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2, 2]);

@@ -1,5 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -43,10 +43,17 @@ const _loginWords = ['登录', '403'];
  * The type-practice book: for one level and category, either the overview of
  * the question types or (in a page opened with a type) that type's questions,
  * filtered and paged. It shows the stored snapshot first, then syncs with the
- * service and stores what it shows. Every first-page load takes a serial:
- * the answer of an older filter never replaces the list of a newer one.
+ * service and stores what it shows. Every first-page load is a run of the
+ * book's slot: the answer of an older filter never replaces the list of a
+ * newer one.
  */
 export class WrongTitleBookPageState extends PageState {
+  /**
+   * The book's loads (the start, a sync, a filter or category change): shown
+   * once a snapshot or an answer is there; a failure replaces the book with
+   * its text. What the book holds is `data`, which its filters change at once.
+   */
+  readonly book = this.loadSlot<Readonly<WrongTitleBookData>>();
   private readonly _repository: WrongTitleBookRepository;
   private readonly _homeRepository: Pick<HomeRepository, 'fetchUserPaperType'>;
   private readonly _pickYear: WrongTitleBookPageDeps['pickYear'];
@@ -59,9 +66,7 @@ export class WrongTitleBookPageState extends PageState {
   private _loadingMore = false;
   private _userScrolled = false;
   private _needsLogin = false;
-  private _loading = true;
-  private _failedText: string | null = null;
-  /** The ticket of the newest first-page load; a further page belongs to it. */
+  /** The ticket of the book's newest run; a further page belongs to it. */
   private _listTicket: () => boolean = () => false;
 
   constructor(route: WrongTitleBookQuery, navigator: PageNavigator, deps: WrongTitleBookPageDeps) {
@@ -89,22 +94,20 @@ export class WrongTitleBookPageState extends PageState {
   get categoryChooserOpen(): boolean {
     return this._categoryChooserOpen;
   }
+  /** A load of the book runs. */
   get syncing(): boolean {
     return this._syncing;
+  }
+  /** Nothing is shown yet, or a load runs: an empty list stands as placeholder tiles meanwhile. */
+  get awaitingContent(): boolean {
+    const status = this.book.state.status;
+    return this._syncing || status === 'idle' || status === 'loading';
   }
   get loadingMore(): boolean {
     return this._loadingMore;
   }
   get needsLogin(): boolean {
     return this._needsLogin;
-  }
-  /** Nothing is shown yet and the first load runs. */
-  get loading(): boolean {
-    return this._loading;
-  }
-  /** The failure of the last load, shown in place of the book. */
-  get failedText(): string | null {
-    return this._failedText;
   }
   get isWritingCategory(): boolean {
     return isWritingCategory(this._data.questionCategory);
@@ -138,24 +141,24 @@ export class WrongTitleBookPageState extends PageState {
       return;
     }
     this._persistSnapshot();
-    // An answer still on its way is of the old category.
-    const current = this._beginListLoad();
     Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '', items: [] });
     this._categoryChooserOpen = false;
-    this.changed();
     this._persistFilterCache();
-    const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
-    if (!current()) return;
-    if (snapshot) {
-      // Unlike at the first load, a switch starts the new category without filters.
-      this._applySnapshotAsOverview(snapshot);
-      Object.assign(this._data, { currentStatus: '', currentAccuracy: '' });
-    } else {
-      // Nothing of the other category may stand under this one's heading.
-      Object.assign(this._data, { overviewItems: [], typeCounts: {}, totalTypeCount: 0, overviewPracticed: 0 });
-    }
-    this.changed();
-    await this._syncFromServer(snapshot !== null);
+    // A new run: an answer still on its way is of the old category.
+    await this._run(async (current) => {
+      const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
+      if (!current()) return;
+      if (snapshot) {
+        // Unlike at the first load, a switch starts the new category without filters.
+        this._applySnapshotAsOverview(snapshot);
+        Object.assign(this._data, { currentStatus: '', currentAccuracy: '' });
+      } else {
+        // Nothing of the other category may stand under this one's heading.
+        Object.assign(this._data, { overviewItems: [], typeCounts: {}, totalTypeCount: 0, overviewPracticed: 0 });
+      }
+      this.changed();
+      await this._sync(current, snapshot !== null);
+    });
   }
 
   setStatusValue(value: string): Promise<void> {
@@ -236,32 +239,25 @@ export class WrongTitleBookPageState extends PageState {
 
   // --- loading -------------------------------------------------------------------
 
-  private async _bootstrap(): Promise<void> {
+  private _bootstrap(): Promise<boolean> {
     // A filter or category chosen meanwhile, or a later start, outdates this start's level and snapshot.
-    const current = this._beginListLoad();
-    if (!(await AppStorage.hasToken())) {
+    return this._run(async (current) => {
+      if (!(await AppStorage.hasToken())) {
+        if (current()) this._needsLogin = true;
+        return;
+      }
+      const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
       if (!current()) return;
-      this._needsLogin = true;
-      this._loading = false;
-      this.changed();
-      return;
-    }
-    const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
-    if (!current()) return;
-    this._data = start.data;
-    if (start.snapshot) {
-      this._applySnapshotAsOverview(start.snapshot);
-      this._loading = false;
-      this.changed();
-    }
-    await this._syncFromServer(this._enteredWithType);
+      this._data = start.data;
+      if (start.snapshot) this._applySnapshotAsOverview(start.snapshot);
+      await this._sync(current, this._enteredWithType);
+    });
   }
 
   /** A snapshot read over the data, shown as the overview with the snapshot's status and accuracy. */
   private _applySnapshotAsOverview(snapshot: JsonMap): void {
     this._data = { ...applySnapshot(this._data, snapshot), showOverview: true, currentType: '', currentYear: '', items: [] };
-    this._syncing = false;
-    this._failedText = null;
+    this.book.show(this._data);
   }
 
   private _filterQuery(): WrongTitleBookFilterQuery {
@@ -269,11 +265,29 @@ export class WrongTitleBookPageState extends PageState {
     return { paperType: d.paperType, questionCategory: d.questionCategory, year: d.currentYear, status: d.currentStatus, accuracy: effectiveAccuracy(d) };
   }
 
-  /** A ticket of a new first-page load (a sync or a filter change); every older one goes stale. */
-  private _beginListLoad(): () => boolean {
-    const ticket = this.beginLoad();
-    this._listTicket = ticket;
-    return ticket;
+  /**
+   * One run of the book's slot: `steps` write the data while the run's
+   * ticket is current, and the book then shows it. A further page belongs to
+   * the newest run; a failure over the shown book replaces it with its text.
+   */
+  private _run(steps: (current: () => boolean) => Promise<void>): Promise<boolean> {
+    return this.book.run(
+      async (current) => {
+        this._listTicket = current;
+        this._syncing = true;
+        this.changed();
+        try {
+          await steps(current);
+        } finally {
+          if (current()) {
+            this._syncing = false;
+            this._loadingMore = false;
+          }
+        }
+        return this._data;
+      },
+      { onRefreshFailed: (text) => this.book.fail(text) },
+    );
   }
 
   /** 重试 after a failed load: the filters and the list again, keeping the choice. */
@@ -281,12 +295,13 @@ export class WrongTitleBookPageState extends PageState {
     void this._syncFromServer(true);
   }
 
-  private async _syncFromServer(keepSelection: boolean): Promise<void> {
-    const current = this._beginListLoad();
-    this._syncing = true;
-    this._failedText = null;
+  private _syncFromServer(keepSelection: boolean): Promise<boolean> {
+    return this._run((current) => this._sync(current, keepSelection));
+  }
+
+  /** The filters, then the counts with the overview or the first page; a refused session asks for a login instead. */
+  private async _sync(current: () => boolean, keepSelection: boolean): Promise<void> {
     this._needsLogin = false;
-    this.changed();
     try {
       const filters = await this._repository.fetchFilters(this._data.paperType, this._data.questionCategory);
       if (!current()) return;
@@ -307,58 +322,36 @@ export class WrongTitleBookPageState extends PageState {
         if (!current()) return;
         Object.assign(d, { typeCounts: typeCounts.counts, overviewItems: overview.list, totalTypeCount: overview.total, overviewPracticed: overview.practiced });
         this._applyTypeLabels();
-        this._syncing = false;
-        this._loading = false;
       } else {
         this._resetPaging();
         const [typeCounts, page] = await Promise.all([counts, this._repository.fetchListPage({ ...this._filterQuery(), type: d.currentType, page: 1 })]);
         if (!current()) return;
         Object.assign(d, { typeCounts: typeCounts.counts, totalTypeCount: typeCounts.total });
         this._applyTypeLabels();
-        this._applyFirstPage(page.list, page.hasMore, page.overallAccuracy);
+        Object.assign(d, { items: page.list, hasMore: page.hasMore, overallAccuracy: page.overallAccuracy });
       }
-      this.changed();
       this._persistSnapshot();
     } catch (error) {
-      if (!current()) return;
-      if (_loginWords.some((word) => errorDetail(error).includes(word))) this._needsLogin = true;
-      else this._failedText = errorText(error);
-      this._syncing = false;
-      this._loading = false;
-      this.changed();
+      if (!_loginWords.some((word) => errorDetail(error).includes(word))) throw error;
+      if (current()) this._needsLogin = true;
     }
   }
 
   private async _changeFilter(unchanged: boolean, apply: () => void): Promise<void> {
     if (unchanged) return;
     apply();
-    this._syncing = true;
-    this.changed();
     this._persistFilterCache();
-    const current = this._beginListLoad();
-    const counts = await this._repository.fetchTypeCounts(this._filterQuery());
-    if (!current()) return;
-    Object.assign(this._data, { typeCounts: counts.counts, totalTypeCount: counts.total });
-    this._applyTypeLabels();
-    await this._fetchList(current);
-  }
-
-  private async _fetchList(current: () => boolean): Promise<void> {
-    this._resetPaging();
-    try {
+    await this._run(async (current) => {
+      const counts = await this._repository.fetchTypeCounts(this._filterQuery());
+      if (!current()) return;
+      Object.assign(this._data, { typeCounts: counts.counts, totalTypeCount: counts.total });
+      this._applyTypeLabels();
+      this._resetPaging();
       const page = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page: 1 });
       if (!current()) return;
-      this._applyFirstPage(page.list, page.hasMore, page.overallAccuracy);
-      this.changed();
+      Object.assign(this._data, { items: page.list, hasMore: page.hasMore, overallAccuracy: page.overallAccuracy });
       this._persistSnapshot();
-    } catch (error) {
-      if (!current()) return;
-      this._syncing = false;
-      this._loadingMore = false;
-      this._failedText = errorText(error);
-      this._loading = false;
-      this.changed();
-    }
+    });
   }
 
   private _resetPaging(): void {
@@ -367,16 +360,9 @@ export class WrongTitleBookPageState extends PageState {
     this._userScrolled = false;
   }
 
-  private _applyFirstPage(list: JsonMap[], hasMore: boolean, overallAccuracy: number): void {
-    Object.assign(this._data, { items: list, hasMore, overallAccuracy });
-    this._syncing = false;
-    this._loadingMore = false;
-    this._loading = false;
-  }
-
   private async _loadMore(): Promise<void> {
     // Before the first page has come there is nothing to continue.
-    if (this._loadingMore || this._syncing || this._loading || !this._data.hasMore) return;
+    if (this._loadingMore || this._syncing || this.book.state.status !== 'shown' || !this._data.hasMore) return;
     const current = this._listTicket;
     this._loadingMore = true;
     this._data.page += 1;

@@ -1,6 +1,6 @@
 import { clientToolkit } from '@core/env/client_kind';
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { finiteNumberOr, textForm } from '@core/util/lenient';
 import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
 import { sketchStrokeRecord } from '@shared/widgets/strokes/sketch_stroke_record';
 import { handwriteDraftType } from '../overlay_board/drafts/exam_handwrite_draft_document';
@@ -85,10 +85,12 @@ export function pickSketchPadDraftText(rows: readonly JsonMap[], slotKey: string
 /** A value of the wrong type inside a stored stroke: the whole draft is left alone. */
 class _DraftTypeError extends Error {}
 
+/** A stored number: a missing one gives `fallback`, one that is not a finite number spoils the draft. */
 function _numberOr(value: unknown, fallback: number | null): number | null {
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new _DraftTypeError();
-  return value;
+  const number = finiteNumberOr(value, Number.NaN);
+  if (Number.isNaN(number)) throw new _DraftTypeError();
+  return number;
 }
 
 function _toolKind(value: unknown): SketchToolKind | null {

@@ -56,6 +56,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     const set = this.questionSet;
     const { records, content } = this.repositories;
     this._sender = new ExamPickSender(this.context, {
+      paperId: args.paperId,
       questionType: args.questionType,
       records,
       logTag: 'cloze_option_tap',
@@ -83,7 +84,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
         cancelPendingSends: () => sender.cancelAll(),
         waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
-        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+        markSubmitted: (id, code) => sender.markStored(id, code),
       },
       saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
     });
@@ -122,6 +123,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
       records,
       recordKeeper: this.recordKeeper,
       navigation: this.navigation,
+      restoreKeptPicks: () => sender.restoreKept(),
     });
     this.ownParts([set, this.navigation], this._sender);
   }

@@ -209,7 +209,7 @@ describe('a pick the service never got, when the paper is opened again', () => {
   /** A signed-in student on the test's record 812; every request on the record fails while `service.down`. */
   async function opening(service: { down: boolean }, rows: JsonMap[] = []) {
     await AppStorage.setUserInfoMap({ userId: 7 });
-    const reachable = (answer: FakeAnswer) => () => {
+    const reachable = (answer: JsonMap) => () => {
       if (service.down) throw new ApiException('网络连接异常，请稍后重试');
       return answer;
     };

@@ -454,7 +454,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   }
 
   protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this.ensureRecordId({ create: true });
+    const recordId = await this.handwriteRecordIdFor(request, () => this.ensureRecordId({ create: true }));
     if (recordId === null || recordId === '') return;
     await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId, request);
   }

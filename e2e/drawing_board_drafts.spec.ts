@@ -134,7 +134,9 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     const listed = await page.request.get(`${sample.baseUrl}/cet_exam_service/examination/paper/draft/list?questionType=6&recordId=812&recordScene=2`, { headers: { Authorization: sampleToken } });
     expect(((await listed.json()) as { data: unknown[] }).data).toEqual([]);
     await strokeOnLeft(board, 80);
-    await expect.poll(() => leftTrackCounts(sample)).toEqual([1, 2]);
+    // The refused strokes are also tried again after a while on their own: what counts is that the next change sends them all.
+    await expect.poll(async () => (await leftTrackCounts(sample)).at(-1)).toBe(2);
+    expect(new Set((await leftTrackCounts(sample)).slice(0, -1))).toEqual(new Set([1]));
   });
 
   test('after a reload the board brings the record\'s strokes back', async ({ page, sample }) => {

@@ -17,14 +17,13 @@ async function cutService(page: Page): Promise<void> {
   await page.route(serviceAddress, (route) => route.abort('internetdisconnected'));
 }
 
-/** The answers the service stored for a question, as [record path, code], in the order they came. */
+/** The answers posted to a record for a question, as [record path, code], in the order they came. */
 async function storedAnswers(sample: SampleService, questionId: number): Promise<string[][]> {
-  const posts = await sample.requests({ method: 'POST' });
-  return posts
-    .filter((r) => /^cet\/examination\/record\/\d+\/answers$/.test(r.path))
-    .flatMap((r) => (Array.isArray(r.body['answers']) ? (r.body['answers'] as Array<Record<string, unknown>>).map((a) => [r.path, a]) : []))
-    .filter(([, a]) => (a as Record<string, unknown>)['questionId'] === questionId)
-    .map(([path, a]) => [path as string, String((a as Record<string, unknown>)['selectedOption'])]);
+  const posts = (await sample.requests({ method: 'POST' })).filter((r) => /^cet\/examination\/record\/\d+\/answers$/.test(r.path));
+  return posts.flatMap((r) => {
+    const answers = Array.isArray(r.body['answers']) ? (r.body['answers'] as Array<Record<string, unknown>>) : [];
+    return answers.filter((a) => a['questionId'] === questionId).map((a) => [r.path, String(a['selectedOption'])]);
+  });
 }
 
 test.describe('a pick made while the service cannot be reached', () => {

@@ -1,7 +1,8 @@
 import { openListening, openWithBoard, paper88Test, turnBoardOn } from './fixtures/drawing_board_listening';
 import type { DrawingBoard, Point } from './fixtures/drawing_board_page';
-import { sampleToken } from './fixtures/listening_page';
-import { expect, test, type LoggedRequest, type SampleService } from './fixtures/test';
+import { ListeningPage, sampleToken } from './fixtures/listening_page';
+import { LoginPage } from './fixtures/login_page';
+import { expect, readSetting, seedSettings, test, type LoggedRequest, type SampleService } from './fixtures/test';
 
 const savePath = 'examination/paper/draft/save';
 
@@ -134,7 +135,9 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     const listed = await page.request.get(`${sample.baseUrl}/cet_exam_service/examination/paper/draft/list?questionType=6&recordId=812&recordScene=2`, { headers: { Authorization: sampleToken } });
     expect(((await listed.json()) as { data: unknown[] }).data).toEqual([]);
     await strokeOnLeft(board, 80);
-    await expect.poll(() => leftTrackCounts(sample)).toEqual([1, 2]);
+    // The refused strokes are also tried again after a while on their own: what counts is that the next change sends them all.
+    await expect.poll(async () => (await leftTrackCounts(sample)).at(-1)).toBe(2);
+    expect(new Set((await leftTrackCounts(sample)).slice(0, -1))).toEqual(new Set([1]));
   });
 
   test('after a reload the board brings the record\'s strokes back', async ({ page, sample }) => {
@@ -155,6 +158,37 @@ test.describe('the board toolbar and the handwriting drafts of the listening pag
     expect(lists.map((r) => r.query['recordId'])).toEqual(['812', '812']);
     // The saver has not stored these strokes itself: it sends them back once.
     await expect.poll(() => leftTrackCounts(sample)).toEqual([1, 1]);
+  });
+
+  test('strokes whose save ended the session are kept on the device and come back when the paper opens again after the login', async ({ page, sample }) => {
+    const demo = { phone: '13800138000', code: '12345' };
+    await seedSettings(page, {
+      'cet.startup_agreement_accepted_v1': true,
+      rtoken: 'T-before',
+      'cet.user_info': JSON.stringify({ userId: 1001, phone: demo.phone }),
+    });
+    const listening = new ListeningPage(page);
+    await listening.open(paper88Test);
+    await expect(listening.questionCards).toHaveCount(4);
+    const board = await turnBoardOn(listening);
+    await strokeOnLeft(board, -60);
+    await expect.poll(() => leftTrackCounts(sample)).toEqual([1]);
+
+    // The next save is refused for the session: it ends, and the app leaves for the login.
+    await sample.scenario({ path: savePath, method: 'POST', status: 401, times: 1 });
+    await strokeOnLeft(board, 60);
+    await expect.poll(() => readSetting(page, 'rtoken')).toBeNull();
+    await expect(page).toHaveURL(/\/pages-foreign-login\/index/);
+    await new LoginPage(page).logInBySms(demo.phone, demo.code);
+
+    // The paper of the test's record again: both strokes are back, and go to the service under the new session.
+    await listening.open({ ...paper88Test, recordId: '812' });
+    await expect(listening.questionCards).toHaveCount(4);
+    const again = await turnBoardOn(listening);
+    await expect.poll(() => again.strokeCount('left')).toBe(2);
+    await expect
+      .poll(async () => (await savedDrafts(sample)).map(({ request, content }) => [request.headers['authorization']?.startsWith('T-13800138000-'), ((content['canvasTracks'] as Record<string, unknown[]>)['left'] ?? []).length]).at(-1))
+      .toEqual([true, 2]);
   });
 
   test('looking back at a handed-in record without handwriting says so and leaves the board off', async ({ page, sample }) => {

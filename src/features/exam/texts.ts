@@ -10,6 +10,8 @@ export const typeRecordCreateFailedText = '无法创建答题记录，请重试'
 export const typeSavedText = '保存成功';
 /** A pick that is shown but not stored yet. */
 export const pickUnsavedText = '答案未保存，联网后自动提交';
+/** Board strokes the service does not hold yet: they wait on the device and are sent again. */
+export const boardUnsavedText = '手写未保存，联网后自动保存';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
 

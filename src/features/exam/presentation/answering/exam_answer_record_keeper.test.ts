@@ -118,3 +118,23 @@ describe('finding the record to save under', () => {
     expect(calls).toEqual(['start', 'start']);
   });
 });
+
+describe('the record known without asking the service', () => {
+  it.each<{ name: string; setup: Setup; stored: string | null; known: string | null }>([
+    { name: 'the test with a route record', setup: { routeRecordId: ' 812 ' }, stored: '700', known: '812' },
+    { name: 'the test without one takes the scene stored one', setup: {}, stored: '700', known: '700' },
+    { name: 'the test with neither', setup: { routeRecordId: 'null' }, stored: null, known: null },
+    { name: 'practice before it started one', setup: { routeRecordId: '812', reuses: false }, stored: '700', known: null },
+  ])('$name', async ({ setup, stored, known }) => {
+    if (stored !== null) await AppStorage.setRecordId(stored, { recordScene: 2 });
+    const { keeper: k, calls } = keeper(setup);
+    expect(await k.knownRecordId()).toBe(known);
+    expect(calls).toEqual([]);
+  });
+
+  it('is the record in use once one was found or started', async () => {
+    const { keeper: k } = keeper({ routeRecordId: '812', reuses: false });
+    await k.ensureRecordId({ create: true });
+    expect(await k.knownRecordId()).toBe('900');
+  });
+});

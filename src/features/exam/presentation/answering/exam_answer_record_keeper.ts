@@ -64,6 +64,21 @@ export class ExamAnswerRecordKeeper {
     }
   }
 
+  /**
+   * The record the page's answers go to as far as it is known without
+   * asking the service: the one in use, else (where the route's record is
+   * taken) the route's, else the scene's stored one; none before practice
+   * started one.
+   */
+  async knownRecordId(): Promise<string | null> {
+    if (usableRecordId(this._recordId)) return this._recordId;
+    if (!this._reusesRouteRecord) return null;
+    const routeId = (this._deps.routeRecordId ?? '').trim();
+    if (usableRecordId(routeId)) return routeId;
+    const stored = await AppStorage.recordId({ recordScene: this._deps.modes.answerRecordScene });
+    return usableRecordId(stored) ? stored.trim() : null;
+  }
+
   /** The record in use, else the route's, else the scene's stored one: the first the service still has in progress. */
   private get _reusesRouteRecord(): boolean {
     return this._deps.modes.isTestMode || this._deps.modes.isReadOnlyRecordDetailMode;

@@ -4,22 +4,26 @@ import type { PageContext } from '@core/notifier/page_context';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
 import { textForm } from '@core/util/lenient';
+import { RetryTimer } from '@core/util/retry_timer';
 import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { isDuplicateSubmitError } from '../../utils/exam_submit_errors';
 import type { ExamAnswerRecordKeeper } from './exam_answer_record_keeper';
 import type { ExamAnsweringModes } from './exam_answering_modes';
+import { UnsentPickKeeper, type KeptPick } from './unsent_pick_keeper';
 
 const _optionEventDelayMs = 350;
 const _answerSubmitDelayMs = 380;
 
 export type ExamPickSenderRecords = Pick<ExamAnswerRecordRepository, 'saveAnswerOptionEvent' | 'submitSingleAnswer'>;
 
-/** The record the picks go to: found, or started only with `create`. */
-export type ExamRecordFinder = Pick<ExamAnswerRecordKeeper, 'ensureRecordId'>;
+/** The record the picks go to: found, or started only with `create`; and the one known without asking. */
+export type ExamRecordFinder = Pick<ExamAnswerRecordKeeper, 'ensureRecordId' | 'knownRecordId'>;
 
 export interface ExamPickSenderDeps {
+  /** The paper the picks answer: the test's picks wait on this device under it until the service has them. */
+  readonly paperId: string;
   readonly questionType: number;
   readonly records: ExamPickSenderRecords;
   /** The tag of the pick log lines ("cloze_option_tap"). */
@@ -39,8 +43,11 @@ export interface ExamPickSenderDeps {
  * whose pick was overtaken while it waited is dropped, so the service always
  * ends with the newest pick. The same answer is never posted twice at once.
  * An answer that could not be stored (offline, its record not started) is
- * shown as not yet saved and sent again with the next pick and whenever the
- * browser is back online, also after the page closed, until it is stored.
+ * shown as not yet saved and sent again with the next pick, a little later
+ * (waiting longer after each failure) and whenever the browser is back
+ * online, also after the page closed, until it is stored. Every pick of the
+ * test waits on this device until the service has it, so the next opening of
+ * the paper shows and sends what a reload or a closed page left unsent.
  */
 export class ExamPickSender {
   private readonly _optionEventTimers = new Map<string, Debouncer>();
@@ -54,6 +61,8 @@ export class ExamPickSender {
   /** The answers whose last post failed, by question id: the value to send and its code. */
   private readonly _unsaved = new Map<string, { questionIdValue: unknown; code: string }>();
   private readonly _stopListening: () => void;
+  private readonly _kept: UnsentPickKeeper;
+  private readonly _retry = new RetryTimer(() => this.retryUnsaved());
   private _disposed = false;
 
   /** Which picks show as not yet saved is told to the page through `context.changed()`. */
@@ -62,6 +71,11 @@ export class ExamPickSender {
     private readonly _deps: ExamPickSenderDeps,
   ) {
     this._stopListening = listenBackOnline(_deps.online === undefined ? browserOnlineSource() : _deps.online, () => this.retryUnsaved());
+    this._kept = new UnsentPickKeeper({
+      paperId: _deps.paperId,
+      recordScene: () => _deps.modes.answerRecordScene,
+      recordId: () => _deps.recordKeeper.knownRecordId(),
+    });
   }
 
   /** The question's shown pick could not be stored yet (the service does not hold it). */
@@ -76,6 +90,7 @@ export class ExamPickSender {
     for (const [id, { questionIdValue, code }] of [...this._unsaved]) {
       // Stored meanwhile (a save of the type), or picked again: nothing to retry.
       if (this._deps.submittedCodes.get(id) === code || this._latestCodes.get(id) !== code) {
+        if (this._deps.submittedCodes.get(id) === code) this._kept.stored(this._pickOf(questionIdValue, code));
         this._forgetUnsaved(id);
         continue;
       }
@@ -84,13 +99,46 @@ export class ExamPickSender {
   }
 
   /**
+   * The test's picks that an earlier opening of the paper left on this
+   * device unsent: each becomes this page's pick of its question (unless the
+   * question was picked here already), shows as not yet saved and is sent
+   * now, ahead of any newer pick. Gives the codes by question id, for the
+   * page to show over the record's answers.
+   */
+  async restoreKept(): Promise<ReadonlyMap<string, string>> {
+    const shown = new Map<string, string>();
+    if (!this._deps.modes.isTestMode) return shown;
+    for (const pick of await this._kept.restore([this._deps.questionType])) {
+      const id = textForm(pick.questionId).trim();
+      if (this._disposed || this._latestCodes.has(id)) continue;
+      this._latestCodes.set(id, pick.code);
+      this._unsaved.set(id, { questionIdValue: pick.questionId, code: pick.code });
+      shown.set(id, pick.code);
+    }
+    if (shown.size === 0) return shown;
+    debugLog(`[${this._deps.logTag}] kept_picks_restored count=${shown.size}`);
+    this._context.changed();
+    this.retryUnsaved();
+    return shown;
+  }
+
+  /** A save of the type stored the code: the service holds it, and the device keeps it no longer. */
+  markStored(questionIdValue: unknown, code: string): void {
+    const id = textForm(questionIdValue).trim();
+    this._deps.submittedCodes.set(id, code);
+    this._kept.stored(this._pickOf(questionIdValue, code));
+    if (this._unsaved.get(id)?.code === code) this._forgetUnsaved(id);
+  }
+
+  /**
    * The page closes: picks still inside their quiet spell are sent now
-   * rather than lost, answers that wait for the network once it is back;
-   * then the sender stops.
+   * rather than lost, answers that wait for the network once it is back (the
+   * device keeps them for the next opening besides); then the sender stops.
    */
   dispose(): void {
     this.flush();
     this._disposed = true;
+    this._retry.dispose();
     if (this._unsaved.size === 0) this._stopListening();
   }
 
@@ -104,6 +152,8 @@ export class ExamPickSender {
     if (id === '' || code === '') return;
     this._deps.submittedCodes.delete(id);
     this._latestCodes.set(id, code);
+    // The test's answer waits on this device until the service has it.
+    if (answer) this._kept.keep(this._pickOf(questionIdValue, code));
     // The student is here and picking: a good moment to try the answers that wait.
     this._forgetUnsaved(id);
     if (answer) this.retryUnsaved();
@@ -208,11 +258,17 @@ export class ExamPickSender {
       await deps.records.submitSingleAnswer({ answer: code, questionId: questionIdValue, questionType: deps.questionType, recordId, recordScene: deps.modes.answerRecordScene });
       // A pick made while the post ran is not what the service holds.
       if (this._latestCodes.get(id) === code) deps.submittedCodes.set(id, code);
+      this._kept.stored(this._pickOf(questionIdValue, code));
       this._forgetUnsaved(id);
+      if (this._unsaved.size === 0) this._retry.succeeded();
       debugLog(`[${deps.logTag}] answer_submit_ok qid=${id} code=${code} elapsed=${nowMs() - started}ms`);
     } catch (error) {
       debugLog(`[${deps.logTag}] answer_submit_fail qid=${id} code=${code} elapsed=${nowMs() - started}ms error=${errorDetail(error)}`);
-      if (isDuplicateSubmitError(error)) return;
+      // The service says it has this answer already.
+      if (isDuplicateSubmitError(error)) {
+        this._kept.stored(this._pickOf(questionIdValue, code));
+        return;
+      }
       this._keepUnsaved(id, questionIdValue, code);
       // A retry in the background tells nothing new: the pick already shows as not saved.
       if (!retry && this._context.mounted) showAppToast({ text: errorText(error) });
@@ -222,7 +278,15 @@ export class ExamPickSender {
   private _keepUnsaved(id: string, questionIdValue: unknown, code: string): void {
     if (this._latestCodes.get(id) !== code) return;
     this._unsaved.set(id, { questionIdValue, code });
+    // Kept again now that the record may be known, so the next opening finds it under it.
+    this._kept.keep(this._pickOf(questionIdValue, code));
+    // One retry per round of failures: picks failing together do not lengthen the wait more than once.
+    if (!this._disposed && !this._retry.pending) this._retry.failed();
     this._context.changed();
+  }
+
+  private _pickOf(questionId: unknown, code: string): KeptPick {
+    return { questionType: this._deps.questionType, questionId, code };
   }
 
   private _forgetUnsaved(id: string): void {

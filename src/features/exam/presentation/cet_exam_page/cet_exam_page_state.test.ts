@@ -251,6 +251,26 @@ describe('picking', () => {
     expect(client.calls.length).toBe(before);
   });
 
+  it('a pick a closed page could not store comes back over the record when the paper opens again, and is sent', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const refused = new ApiException('网络连接异常，请稍后重试');
+    const first = await shownOnFakeClock({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: refused } });
+    first.state.selectListeningOption(8861, 'B');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(first.state.isListeningPickUnsaved(8861)).toBe(true);
+    first.state.dispose();
+    vi.useRealTimers();
+
+    const { client, state } = await shown({
+      query: { recordId: '812' },
+      answers: { [recordPath]: record([{ questionId: 8861, selectedOption: 'A' }]), [answersPath]: serviceOk(null) },
+    });
+    await settle();
+    expect(state.pickOf(8861)).toBe('B');
+    expect(client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([{ answers: [{ questionId: 8861, selectedOption: 'B' }], questionType: 6 }]);
+    expect(state.isListeningPickUnsaved(8861)).toBe(false);
+  });
+
   it('closing the page sends the picks still inside the quiet spell', async () => {
     const { client, state } = await shownOnFakeClock({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
     state.selectListeningOption(8862, 'D');

@@ -157,6 +157,8 @@ export class CetExamPageState extends PageState {
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
     this._picks = this.disposables.own(
       new ListeningPickSaver(context, {
+        paperId: String(args.paperId),
+        recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
         saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
       }),
@@ -413,6 +415,7 @@ export class CetExamPageState extends PageState {
         restoreCetRecordAnswers(cetRecordAnswers(record), { selectedOptions: this._selectedOptions, texts: this._textControllers });
         this._answersRevision += 1;
       }
+      if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
       if (current()) this._failedText = errorText(error);
@@ -480,6 +483,14 @@ export class CetExamPageState extends PageState {
   /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */
   flushPendingListeningDrafts(): Promise<void> {
     return this._picks.flush();
+  }
+
+  /** The test's picks an earlier opening left unsent: over the record's answers, and sent. */
+  private async _restoreKeptPicks(current: () => boolean): Promise<void> {
+    const kept = await this._picks.restoreKept();
+    if (!current() || kept.size === 0) return;
+    for (const [questionId, code] of kept) this._selectedOptions.set(questionId, code);
+    this._answersRevision += 1;
   }
 
   private async _ensurePickRecord(): Promise<number> {

@@ -21,6 +21,7 @@ export function CetListeningBoardToolBar({ state }: { state: CetExamPageState })
         initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
         minLeft={0}
         testId="listening-page-floating-toolbar"
+        unsaved={state.handwriteAutoSaver.unsaved}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { ListeningPickSaver } from './listening_pick_saver';
 
@@ -21,6 +22,8 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const context = testPageContext();
   const picks = new ListeningPickSaver(context, {
     online,
+    paperId: '88',
+    recordId: () => recordId,
     ensureRecord,
     saveAnswers: (id, rows) => {
       const reply = deferred<void>();
@@ -216,5 +219,65 @@ describe('a pick the service could not store', () => {
     picks.dispose();
     await backOnline();
     expect(sent.map(codes)).toEqual([[[1, 'D']]]);
+  });
+});
+
+describe('picks kept on the device', () => {
+  const offline = new ApiException('网络连接异常，请稍后重试');
+  beforeEach(async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+  });
+
+  it('a pick an earlier opening could not send is shown again, as not saved, and sent ahead of newer picks', async () => {
+    const before = saver();
+    before.ensureRecord.mockRejectedValue(offline);
+    before.picks.pick(8861, 'D');
+    await before.picks.flush().catch(() => undefined);
+    before.picks.dispose();
+    await settle();
+
+    const { picks, sent, changes } = saver();
+    expect(await picks.restoreKept()).toEqual(new Map([[8861, 'D']]));
+    expect([picks.isUnsaved(8861), changes()]).toEqual([true, 1]);
+    picks.pick(8862, 'A');
+    await settle();
+    expect(sent.map(codes)).toEqual([[[8861, 'D']]]);
+    sent[0]?.reply.resolve();
+    await vi.advanceTimersByTimeAsync(320);
+    expect(sent.map(codes)).toEqual([[[8861, 'D']], [[8862, 'A']]]);
+    sent[1]?.reply.resolve();
+    await settle();
+    expect(picks.isUnsaved(8861)).toBe(false);
+    // Both are stored: a third opening finds nothing to send.
+    expect(await saver().picks.restoreKept()).toEqual(new Map());
+  });
+
+  it('a question picked on this page keeps its pick over the kept one', async () => {
+    const before = saver();
+    before.ensureRecord.mockRejectedValue(offline);
+    before.picks.pick(8861, 'D');
+    await before.picks.flush().catch(() => undefined);
+
+    const { picks } = saver();
+    picks.pick(8861, 'B');
+    expect(await picks.restoreKept()).toEqual(new Map());
+  });
+
+  it('a failed send is tried again a little later, quietly, without the browser saying it is online', async () => {
+    const { picks, sent, ensureRecord } = saver();
+    ensureRecord.mockRejectedValueOnce(offline);
+    picks.pick(1, 'D');
+    await picks.flush().catch(() => undefined);
+    toastNotifier.value = null;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sent.map(codes)).toEqual([[[1, 'D']]]);
+    sent[0]?.reply.reject(offline);
+    await settle();
+    expect(toast()).toBeNull();
+    // The wait doubles after a second failure in a row.
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(2);
   });
 });

@@ -10,6 +10,7 @@ import type { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRecordMerge, applyInitialBehaviorTag, preserveLoadedCheckedCodes, resetLoadedCheckedCodes } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
+import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import type { ExamRecordFinder } from '../answering/exam_pick_sender';
 import type { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import type { ExamClozeModes } from './exam_cloze_modes';
@@ -27,14 +28,17 @@ export interface ExamClozeLoaderDeps {
   readonly recordKeeper: ExamRecordFinder;
   /** Told when new content is shown at a question and when the record's answers went onto the questions. */
   readonly navigation: Pick<ExamClozeBlankNavigation, 'contentShown' | 'recordMerged'>;
+  /** The test's picks that an earlier opening left unsent, by question id (they are sent meanwhile). */
+  readonly restoreKeptPicks: () => Promise<ReadonlyMap<string, string>>;
 }
 
 /**
  * The banked cloze page's one load: cached content first, then the
  * service's, with the record's saved answers restored in the test and the
  * read-only detail, and the test's record read once more when it is found.
- * Local picks survive both a refresh and a slow record; a load overtaken by
- * a newer one writes nothing.
+ * Local picks survive both a refresh and a slow record, and picks kept on
+ * this device from an earlier opening count as local picks; a load
+ * overtaken by a newer one writes nothing.
  */
 export class ExamClozeLoader {
   private _submissionContextPreloaded = false;
@@ -52,6 +56,7 @@ export class ExamClozeLoader {
       const { paperId, paperType, paperYear, questionType } = d.args;
       const serial = set.pickSerial;
       const rows = this._fetchAnswerRecordRowsForMerge();
+      const kept = d.restoreKeptPicks();
       try {
         const [cachedQuestions, cachedSentences] = await Promise.all([
           ExamPaperContentCache.readQuestions(paperId, paperType, questionType),
@@ -61,9 +66,10 @@ export class ExamClozeLoader {
           const questions = this._prepareQuestions(cachedQuestions);
           const target = indexOfQuestionId(questions, d.args.questionId) ?? 0;
           set.replace(questions, cachedSentences.map((s) => ({ ...s })), target);
+          this._pickKept(await kept);
           d.slot.show(set);
           await this._mergeAnswerRecords(rows, serial, current);
-          if (current()) this._contentShown(target);
+          if (current()) this._contentShown(target, serial);
         }
         const content = await d.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, { preferCache: d.modes.isReadOnlyRecordDetailMode });
         if (!current()) return set;
@@ -74,11 +80,12 @@ export class ExamClozeLoader {
         }
         const target = indexOfQuestionId(questions, shownId, { trimmed: true }) ?? indexOfQuestionId(questions, d.args.questionId) ?? 0;
         set.replace(questions, content.sentences.map((s) => ({ ...s })), target);
+        this._pickKept(await kept);
         d.slot.show(set);
         void ExamPaperContentCache.writeQuestions(set.questions, paperId, paperType, questionType).catch(() => undefined);
         void ExamPaperContentCache.writeSentences(set.sentences, paperId, paperType, questionType).catch(() => undefined);
         void this._mergeAnswerRecords(rows, serial, current);
-        this._contentShown(target);
+        this._contentShown(target, serial);
         return set;
       } catch (error) {
         debugLog(`[cloze_page] load failed: ${errorDetail(error)}`);
@@ -87,6 +94,15 @@ export class ExamClozeLoader {
         debugLog(`[cloze_page] load done questions=${set.questions.length}`);
       }
     }, { onRefreshFailed: _keepShownContent });
+  }
+
+  /** Kept picks as the page's own: a later record merge leaves them, as it leaves every pick since the load began. */
+  private _pickKept(kept: ReadonlyMap<string, string>): void {
+    const set = this._deps.questionSet;
+    for (const [id, code] of kept) {
+      const question = set.questions.find((q) => questionIdOf(q) === id);
+      if (question) set.pick(question, code);
+    }
   }
 
   private _prepareQuestions(list: readonly JsonMap[]): JsonMap[] {
@@ -102,9 +118,10 @@ export class ExamClozeLoader {
     return questions;
   }
 
-  private _contentShown(target: number): void {
+  /** `serial`: the load's start; picks since then (kept ones among them) stay over the record. */
+  private _contentShown(target: number, serial: number): void {
     this._deps.navigation.contentShown(target);
-    this._preloadSubmissionContext();
+    this._preloadSubmissionContext(serial);
   }
 
   /** The saved answers to restore: only in the test and the read-only detail; a failure restores nothing. */
@@ -147,11 +164,10 @@ export class ExamClozeLoader {
   }
 
   /** Once per page in the test: the record's answers again, from the record the test uses. */
-  private _preloadSubmissionContext(): void {
+  private _preloadSubmissionContext(serial: number): void {
     const h = this._deps;
     if (!h.modes.isTestMode || this._submissionContextPreloaded || h.questionSet.questions.length === 0) return;
     this._submissionContextPreloaded = true;
-    const serial = h.questionSet.pickSerial;
     const current = () => this._context.mounted;
     void h.recordKeeper
       .ensureRecordId({})

@@ -83,7 +83,12 @@ function PageBody({ state }: _State) {
         <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
         <ExamSketchPadFab visible={state.content.data !== undefined && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
         {boardOn ? (
-          <ExamBoardToolBar controller={state.boardController} onClose={() => state.boardController.deactivate()} hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'} />
+          <ExamBoardToolBar
+            controller={state.boardController}
+            onClose={() => state.boardController.deactivate()}
+            hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
+            unsaved={state.handwriteAutoSaver.unsaved}
+          />
         ) : null}
       </div>
     </ExamClozeElementsProvider>

@@ -5,6 +5,7 @@ import { AnalysisAnswerDisplayMode } from '@core/storage/study_settings';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeServiceClient } from '@test_support/fake_service_client';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
@@ -149,6 +150,35 @@ describe('picking in the test', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(0);
     expect(posts(client, answersPath)).toHaveLength(2);
+  });
+});
+
+describe('a pick the service never got', () => {
+  it('comes back over the record when the page opens again, shows as not saved, and is sent once the service answers', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const service = { down: true };
+    const reachable = (answer: ReturnType<typeof serviceOk>) => () => {
+      if (service.down) throw new ApiException('网络连接异常，请稍后重试');
+      return answer;
+    };
+    const setup: Setup = { query: { ...testMode, recordId: '812' }, answers: { [recordPath]: reachable(record([answerRow(8801, 'A')])), [`POST ${answersPath}`]: reachable(serviceOk()) } };
+    const first = await timed(setup);
+    pick(first.state, 8801, 'B');
+    await vi.advanceTimersByTimeAsync(400);
+    first.state.dispose();
+    await settle();
+    vi.useRealTimers();
+    await simulateAppRestart();
+
+    service.down = false;
+    const again = await shown(setup);
+    await settle();
+    expect(shownCode(again.state, 8801)).toBe('B');
+    expect(posts(again.client, answersPath).filter((body) => body?.['questionType'] === 1)).toEqual([
+      { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'B' }] },
+    ]);
+    expect(again.state.isPickUnsaved(questionOf(again.state, 8801))).toBe(false);
+    expect((await AppStorage.keys()).filter((key) => key.includes('unsent_pick'))).toEqual([]);
   });
 });
 

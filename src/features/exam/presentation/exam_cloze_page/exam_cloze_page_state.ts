@@ -11,6 +11,7 @@ import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
 import { hideExamAnalysisDetailSheetIfVisible } from '../widgets/analysis/exam_analysis_entries';
+import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { handwriteSceneExtras } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { loadSentenceComponentDetail } from '../widgets/sentence_structure/exam_sentence_components';
@@ -56,6 +57,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     const set = this.questionSet;
     const { records, content } = this.repositories;
     this._sender = new ExamPickSender(this.context, {
+      paperId: args.paperId,
       questionType: args.questionType,
       records,
       logTag: 'cloze_option_tap',
@@ -83,7 +85,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
         cancelPendingSends: () => sender.cancelAll(),
         waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
-        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+        markSubmitted: (id, code) => sender.markStored(id, code),
       },
       saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
     });
@@ -122,6 +124,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
       records,
       recordKeeper: this.recordKeeper,
       navigation: this.navigation,
+      restoreKeptPicks: () => sender.restoreKept(),
     });
     this.ownParts([set, this.navigation], this._sender);
   }
@@ -201,8 +204,9 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.questionSet.markQuestionContentDirty(questionId);
   }
 
-  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string): Promise<void> {
+  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
     return this.handwriteDrafts.save({
+      ...request,
       canvasIds: _canvasIds,
       controller: this.boardController,
       questionId,
@@ -213,11 +217,11 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     });
   }
 
-  /** The test's handwriting goes under the test's record once one is found; the board's save request is not needed here. */
-  protected override async saveTestHandwriteDraft(): Promise<void> {
-    const recordId = await this.ensureRecordId();
+  /** The test's handwriting goes under the test's record once one is found. */
+  protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
+    const recordId = await this.handwriteRecordIdFor(request, () => this.ensureRecordId());
     if (!usableRecordId(recordId)) return;
-    await this._saveOverlayHandwriteDraftForRecord(this.questionSet.currentQuestionId, recordId);
+    await this._saveOverlayHandwriteDraftForRecord(this.questionSet.currentQuestionId, recordId, request);
   }
 
   // --- leaving ------------------------------------------------------------------------------------

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_support/fake_service_client';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { answerRow, record, recordPath, shown, startPath, type Setup } from './exam_generic_mc_page.test_setup';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -199,6 +201,106 @@ describe('a pick the service could not store', () => {
     state.dispose();
     await backOnline();
     expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'C' }]]);
+  });
+});
+
+describe('a pick the service never got, when the paper is opened again', () => {
+  const keptKeys = async () => (await AppStorage.keys()).filter((key) => key.includes('unsent_pick'));
+  /** A signed-in student on the test's record 812; every request on the record fails while `service.down`. */
+  async function opening(service: { down: boolean }, rows: JsonMap[] = []) {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const reachable = (answer: JsonMap) => () => {
+      if (service.down) throw new ApiException('网络连接异常，请稍后重试');
+      return answer;
+    };
+    return timed({
+      query: { ...testMode, recordId: '812' },
+      answers: { [recordPath]: reachable(record(rows)), [`POST ${answersPath}`]: reachable(serviceOk()) },
+    });
+  }
+  const answerPosts = (client: FakeServiceClient) => posts(client, answersPath).filter((body) => body?.['questionType'] === 2).map((body) => body?.['answers']);
+  /** The page goes (a reload, the paper closed) and the app starts again; the device keeps what it stored. */
+  async function reopened(state: ExamGenericMcPageState): Promise<void> {
+    state.dispose();
+    await settle();
+    vi.useRealTimers();
+    await simulateAppRestart();
+  }
+
+  it('shows over the record, as not saved, and reaches the record once the service answers; nothing stays kept', async () => {
+    const service = { down: true };
+    const first = await opening(service);
+    pick(first.state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(first.state.picks.isUnsaved(question(first.state, 9011))).toBe(true);
+    await reopened(first.state);
+
+    // Opened again while the service is still down: the pick is there, not saved.
+    const again = await opening(service);
+    expect([shownCode(again.state, 9011), again.state.picks.isUnsaved(question(again.state, 9011))]).toEqual(['D', true]);
+    expect(again.state.picks.answeredQuestionCount()).toBe(1);
+    await reopened(again.state);
+
+    // The service is back, and its record holds an older answer: the kept pick is shown and sent.
+    service.down = false;
+    const back = await opening(service, [answerRow(9011, 'A')]);
+    await settle();
+    expect(shownCode(back.state, 9011)).toBe('D');
+    expect(answerPosts(back.client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
+    expect(back.state.picks.isUnsaved(question(back.state, 9011))).toBe(false);
+    expect(await keptKeys()).toEqual([]);
+  });
+
+  it('is sent before a newer pick of the reopened page, and a newer pick of its question wins', async () => {
+    const service = { down: true };
+    const first = await opening(service);
+    pick(first.state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await reopened(first.state);
+    service.down = false;
+    const back = await opening(service);
+    pick(back.state, 9011, 'B');
+    pick(back.state, 9012, 'C');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(answerPosts(back.client)).toEqual([
+      [{ questionId: 9011, selectedOption: 'D' }],
+      [{ questionId: 9011, selectedOption: 'B' }],
+      [{ questionId: 9012, selectedOption: 'C' }],
+    ]);
+    expect(shownCode(back.state, 9011)).toBe('B');
+    expect(await keptKeys()).toEqual([]);
+  });
+
+  it('is tried again a little later while the page stays open, without the browser saying it is back online', async () => {
+    const service = { down: true };
+    const { state, client } = await opening(service);
+    pick(state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    service.down = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
+    expect(state.picks.isUnsaved(question(state, 9011))).toBe(false);
+  });
+
+  it('a pick the save of the type carried, and a practice pick, are not kept', async () => {
+    const saved = await timed({ query: { ...testMode, recordId: '812' }, answers: testRecord, services: { confirm: async () => true } });
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    pick(saved.state, 9011, 'B');
+    saved.state.saveCurrentType();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(saved.navigator.moves).toEqual(['pop:true']);
+    expect(await keptKeys()).toEqual([]);
+
+    const practice = await timed({ query: { examMode: '2' } });
+    pick(practice.state, 9011, 'C');
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(await keptKeys()).toEqual([]);
   });
 });
 

@@ -28,6 +28,8 @@ export interface ExamGenericMcLoadDeps {
   readonly sources: ExamGenericMcSources;
   /** Where the load stands; shown with the question set once content is there. */
   readonly slot: LoadSlot<ExamGenericMcQuestionSet>;
+  /** Puts the test's picks that an earlier opening left unsent on the page (and sends them). */
+  readonly restoreKeptPicks: () => Promise<void>;
 }
 
 /**
@@ -57,9 +59,10 @@ function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, ro
 /**
  * Shows the question type from the paper content cache at once, then the
  * service's content; the record's answers are merged after each, and the
- * current question stays where the user was. A load overtaken by a newer
- * one writes nothing; the cached content stays, quietly, when the service's
- * cannot be had.
+ * current question stays where the user was. Picks kept on this device
+ * from an earlier opening are the page's own, so they show over the
+ * record's. A load overtaken by a newer one writes nothing; the cached
+ * content stays, quietly, when the service's cannot be had.
  */
 export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadDeps): Promise<boolean> {
   const { args, modes, questionSet, sources, slot } = deps;
@@ -70,6 +73,7 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
       const [cachedQuestions, cachedPassages] = await Promise.all([
         sources.readCachedQuestions(paperId, paperType, questionType),
         modes.needsArticle ? sources.readCachedPassages(paperId, paperType, questionType) : Promise.resolve(null),
+        deps.restoreKeptPicks(),
       ]);
       if (cachedQuestions && cachedQuestions.length > 0 && current() && (!modes.needsArticle || cachedPassages)) {
         questionSet.assignFromLoadedLists(questionSet.prepareLoadedQuestions(cachedQuestions), cachedPassages ?? [], args.questionId);

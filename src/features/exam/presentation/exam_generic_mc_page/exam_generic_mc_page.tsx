@@ -133,6 +133,7 @@ function BoardToolBar({ state }: _State) {
         onClose={() => state.boardController.deactivate()}
         hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
         testId="reading-page-floating-toolbar"
+        unsaved={state.handwriteAutoSaver.unsaved}
       />
     </div>
   );

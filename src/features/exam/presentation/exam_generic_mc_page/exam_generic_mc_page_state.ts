@@ -104,6 +104,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
       services.frames,
     );
     this.picks = new ExamGenericMcPicks(this.context, {
+      paperId: args.paperId,
       questionType: args.questionType,
       modes: this.modes,
       questionSet: set,
@@ -132,7 +133,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
         answersNeedingSubmit: (answered) => [...answered],
         cancelPendingSends: () => picks.cancelAnswerTimers(),
         waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
-        markSubmitted: (id, code) => set.submittedCodes.set(id, code),
+        markSubmitted: (id, code) => picks.markStored(id, code),
       },
       saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
     });
@@ -318,7 +319,14 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   }
 
   protected override loadContent(): Promise<boolean> {
-    return loadExamGenericMc(this.context, { args: this.args, modes: this.modes, questionSet: this.questionSet, sources: this._sources(), slot: this.content });
+    return loadExamGenericMc(this.context, {
+      args: this.args,
+      modes: this.modes,
+      questionSet: this.questionSet,
+      sources: this._sources(),
+      slot: this.content,
+      restoreKeptPicks: () => this.picks.restoreKept(),
+    });
   }
 
   private _sources(): ExamGenericMcSources {
@@ -446,7 +454,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   }
 
   protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this.ensureRecordId({ create: true });
+    const recordId = await this.handwriteRecordIdFor(request, () => this.ensureRecordId({ create: true }));
     if (recordId === null || recordId === '') return;
     await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId, request);
   }

@@ -12,6 +12,7 @@ import { questionIdOf } from './exam_generic_mc_text';
 export type ExamGenericMcPickRecords = ExamPickSenderRecords;
 
 export interface ExamGenericMcPickDeps {
+  readonly paperId: string;
   readonly questionType: number;
   readonly modes: ExamGenericMcModes;
   readonly questionSet: ExamGenericMcQuestionSet;
@@ -36,6 +37,7 @@ export class ExamGenericMcPicks {
     private readonly _deps: ExamGenericMcPickDeps,
   ) {
     this._sender = new ExamPickSender(_context, {
+      paperId: _deps.paperId,
       questionType: _deps.questionType,
       records: _deps.records,
       logTag: 'mc_option_tap',
@@ -86,6 +88,16 @@ export class ExamGenericMcPicks {
   /** Resolves once every answer submission under way has finished, well or not. */
   waitForPendingAnswerSubmits(): Promise<void> {
     return this._sender.waitForPendingAnswerSubmits();
+  }
+
+  /** The test's picks an earlier opening left unsent: shown as this page's picks, and sent. */
+  async restoreKept(): Promise<void> {
+    for (const [id, code] of await this._sender.restoreKept()) this._deps.questionSet.markAnsweredLocally(id, code);
+  }
+
+  /** The save of the type stored the code. */
+  markStored(questionId: string, code: string): void {
+    this._sender.markStored(questionId, code);
   }
 
   /** The question's pick is shown but could not be stored yet. */

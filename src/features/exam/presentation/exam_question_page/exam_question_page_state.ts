@@ -282,6 +282,15 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
     void this.loadContent();
   }
 
+  /**
+   * The record a board save files the strokes under: for a keep on this
+   * device the one in use (the service is asked nothing), else the one
+   * `find` gives.
+   */
+  protected handwriteRecordIdFor(request: ExamHandwriteSaveRequest, find: () => Promise<string | null>): Promise<string | null> {
+    return request.keepOnly ? Promise.resolve(this.recordKeeper.recordId) : find();
+  }
+
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one where the page allows. */
   ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
     return this.recordKeeper.ensureRecordId(options);

@@ -66,6 +66,7 @@ export class ExamWholePaperModePageState extends PageState {
     this._records = new ExamAnswerRecordRepository(services.client);
     const submit = (answer: Parameters<ExamAnswerRecordRepository['submitSingleAnswer']>[0]) => this._records.submitSingleAnswer(answer);
     this.picks = new WholePaperPicks({
+      paperId: args.paperId,
       recordId: args.recordId,
       submit,
       onFailure: (error) => {
@@ -175,6 +176,8 @@ export class ExamWholePaperModePageState extends PageState {
       adoptPicks: (picks) => this.picks.adopt(picks),
     });
     if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
+    // Picks an earlier opening left unsent go over the record's.
+    await this.picks.restoreKept((type, questionId) => sheet.questionById(type, questionId));
   }
 
   /** A type outside the supported ones stays empty without a request. */

@@ -9,7 +9,7 @@ import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
 /** A save the autosaver would ask for after an ordinary change. */
-const _plainSave = { saveEmpty: false, keepalive: false };
+const _plainSave = { saveEmpty: false, keepalive: false, keepOnly: false };
 
 function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true) }: {
   anchor?: WholePaperDraftAnchor;
@@ -63,7 +63,7 @@ describe('the board over a whole paper', () => {
 
   it('keeps the strokes under the first usable question, with the paper, its year and the slot, as the saver asked', async () => {
     const { board: b, saved } = board();
-    await b.autoSaver.save({ saveEmpty: true, keepalive: true });
+    await b.autoSaver.save({ saveEmpty: true, keepalive: true, keepOnly: false });
     expect(saved).toEqual([
       expect.objectContaining({
         saveEmpty: true,

@@ -1,24 +1,35 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { WholePaperPicks } from './whole_paper_picks';
 
+const made: WholePaperPicks[] = [];
+afterEach(() => {
+  for (const p of made.splice(0)) p.dispose();
+  vi.useRealTimers();
+});
+
 function picks({ answer = () => Promise.resolve() }: { answer?: (answer: SingleAnswer) => Promise<void> } = {}) {
   const posted: SingleAnswer[] = [];
   const failures: unknown[] = [];
   let changes = 0;
-  const made = new WholePaperPicks({
+  const online = new EventTarget();
+  const p = new WholePaperPicks({
+    paperId: '95',
     recordId: '812',
+    online,
     submit: (a) => {
       posted.push(a);
       return answer(a);
     },
     onFailure: (error) => failures.push(error),
   });
-  made.addListener(() => (changes += 1));
-  return { picks: made, posted, failures, changes: () => changes };
+  made.push(p);
+  p.addListener(() => (changes += 1));
+  return { picks: p, posted, failures, changes: () => changes, online };
 }
 
 const question: JsonMap = { questionId: ' 9521 ', sequence: 21 };
@@ -103,5 +114,52 @@ describe('the picks of a whole paper', () => {
     p.adopt(new Map([['2:9521', 'C'], ['1:9501', 'B']]));
     expect(changes()).toBe(2);
     expect([p.codeOf(2, question), p.codeOf(1, { questionId: 9501 })]).toEqual(['C', 'B']);
+  });
+});
+
+describe('a pick the service did not store', () => {
+  const offline = new Error('网络连接异常，请稍后重试');
+  const sheet = new Map<string, JsonMap>([['2:9521', question], ['1:9501', { questionId: 9501 }]]);
+  const questionOf = (type: number, id: string) => sheet.get(`${type}:${id}`) ?? null;
+
+  it('shows as not saved and is posted again, quietly, a little later and when the browser is back online', async () => {
+    vi.useFakeTimers();
+    let down = true;
+    const { picks: p, posted, failures, online } = picks({ answer: () => (down ? Promise.reject(offline) : Promise.resolve()) });
+    await p.pick('A', question, 2);
+    expect([p.isUnsaved(2, question), failures]).toEqual([true, [offline]]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([posted.length, failures.length, p.isUnsaved(2, question)]).toEqual([2, 1, true]);
+    down = false;
+    online.dispatchEvent(new Event('online'));
+    await settle();
+    expect([posted.length, p.isUnsaved(2, question)]).toEqual([3, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(posted).toHaveLength(3);
+  });
+
+  it('comes back when the paper opens again, over the record and under a pick made there, and is posted', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const before = picks({ answer: () => Promise.reject(offline) });
+    await before.picks.pick('B', question, 2);
+    await before.picks.pick('C', { questionId: 9501 }, 1);
+    before.picks.dispose();
+    await settle();
+
+    const { picks: p, posted } = picks();
+    void p.pick('D', { questionId: 9501 }, 1);
+    p.adopt(new Map([['2:9521', 'A']]));
+    await p.restoreKept(questionOf);
+    await settle();
+    expect([p.codeOf(2, question), p.codeOf(1, { questionId: 9501 })]).toEqual(['B', 'D']);
+    expect(posted.map((a) => [a.questionId, a.answer])).toEqual([
+      [9501, 'D'],
+      [' 9521 ', 'B'],
+    ]);
+    expect(p.isUnsaved(2, question)).toBe(false);
+    // Everything reached the record: a third opening has nothing to show.
+    const third = picks();
+    await third.picks.restoreKept(questionOf);
+    expect(third.posted).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { useListenableSelect } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
+import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import type { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { WholePaperType } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
@@ -96,21 +97,25 @@ export interface WholePaperQuestionProps {
 export function WholePaperObjectiveQuestion({ state, questionType, question }: WholePaperQuestionProps): ReactNode {
   const screen = useScreen();
   const chosen = useListenableSelect(state.picks, () => state.picks.codeOf(questionType, question));
+  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question)) ? <ExamPickUnsavedHint /> : null;
   const number = objectiveQuestionNumber(question);
   const options = questionOptions(question);
   const pick = (code: string) => void state.saveObjectiveAnswer(code, question, questionType);
   const questionId = wholePaperQuestionId(question);
   if (questionType === WholePaperType.cloze) {
     return (
-      <div className="whole-paper-cloze-row" data-question-id={questionId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 6 }}>
-        <span style={{ flex: 'none', width: 34, textAlign: 'right', ...wholePaperTextStyle(screen) }}>{number === '' ? '' : `${number}.`}</span>
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', marginLeft: 10 }}>
-          {options.slice(0, 4).map((option, i) => (
-            <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PaperClozeOptionCell code={option.code} text={option.text} selected={option.code === chosen} onTap={() => pick(option.code)} />
-            </div>
-          ))}
+      <div className="whole-paper-cloze-row" data-question-id={questionId} style={{ marginBottom: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span style={{ flex: 'none', width: 34, textAlign: 'right', ...wholePaperTextStyle(screen) }}>{number === '' ? '' : `${number}.`}</span>
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', marginLeft: 10 }}>
+            {options.slice(0, 4).map((option, i) => (
+              <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
+                <PaperClozeOptionCell code={option.code} text={option.text} selected={option.code === chosen} onTap={() => pick(option.code)} />
+              </div>
+            ))}
+          </div>
         </div>
+        {unsaved ? <div style={{ paddingLeft: 44 }}>{unsaved}</div> : null}
       </div>
     );
   }
@@ -121,6 +126,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
       {options.map((option, i) => (
         <PaperOptionRow key={i} code={option.code} text={option.text} selected={option.code === chosen} onTap={() => pick(option.code)} />
       ))}
+      {unsaved}
     </div>
   );
 }

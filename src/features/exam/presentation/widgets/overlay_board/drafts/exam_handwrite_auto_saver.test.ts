@@ -16,6 +16,9 @@ interface Setup {
   lifecycle: FakePageLifecycle;
   /** What each save saw: the strokes per canvas at its start and its request. */
   saves: { left: number; right: number; request: ExamHandwriteSaveRequest }[];
+  /** What each keep on the device saw: the strokes per canvas. */
+  kept: { left: number; right: number }[];
+  online: EventTarget;
   allowed: { value: boolean };
   /** Saves answer from here first, one each; afterwards they succeed at once. */
   answers: Deferred<void>[];
@@ -25,23 +28,31 @@ function setup(): Setup {
   const board = new ExamOverlayBoardController();
   const lifecycle = new FakePageLifecycle();
   const saves: Setup['saves'] = [];
+  const kept: Setup['kept'] = [];
   const allowed = { value: true };
   const answers: Deferred<void>[] = [];
+  const online = new EventTarget();
   const saver = new ExamHandwriteAutoSaver({
     controller: board,
     canSave: () => allowed.value,
     save: (request) => {
-      saves.push({ left: board.opsFor('left').length, right: board.opsFor('right').length, request });
+      const strokes = { left: board.opsFor('left').length, right: board.opsFor('right').length };
+      if (request.keepOnly) {
+        kept.push(strokes);
+        return Promise.resolve();
+      }
+      saves.push({ ...strokes, request });
       return answers.shift()?.promise ?? Promise.resolve();
     },
     lifecycle,
+    online,
   });
   board.addListener(saver.handleControllerChanged);
   board.activate();
-  return { board, saver, lifecycle, saves, allowed, answers };
+  return { board, saver, lifecycle, saves, kept, allowed, answers, online };
 }
 
-const plain = { saveEmpty: false, keepalive: false };
+const plain = { saveEmpty: false, keepalive: false, keepOnly: false };
 
 describe('ExamHandwriteAutoSaver', () => {
   let s: Setup;
@@ -118,7 +129,7 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'right');
     empty(s.board);
     await vi.advanceTimersByTimeAsync(900);
-    expect(s.saves).toEqual([{ left: 0, right: 0, request: { saveEmpty: true, keepalive: false } }]);
+    expect(s.saves).toEqual([{ left: 0, right: 0, request: { saveEmpty: true, keepalive: false, keepOnly: false } }]);
     s.board.deactivate();
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.saves).toHaveLength(1);
@@ -191,7 +202,7 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'left');
     hide(s.lifecycle);
     await settle();
-    expect(s.saves).toEqual([{ left: 1, right: 0, request: { saveEmpty: false, keepalive: true } }]);
+    expect(s.saves).toEqual([{ left: 1, right: 0, request: { saveEmpty: false, keepalive: true, keepOnly: false } }]);
     s.lifecycle.show();
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.saves).toHaveLength(1);
@@ -206,6 +217,65 @@ describe('ExamHandwriteAutoSaver', () => {
     s.lifecycle.hide();
     await settle();
     expect(s.saves).toHaveLength(1);
+  });
+
+  it('keeps every change of the strokes on the device at once, long before its save, and only changes', async () => {
+    draw(s.board, 'left');
+    await settle();
+    expect([s.kept, s.saves]).toEqual([[{ left: 1, right: 0 }], []]);
+    s.board.setPenColor(0xff1890ff);
+    await settle();
+    draw(s.board, 'left', 3, 3);
+    await settle();
+    s.board.undo();
+    await settle();
+    expect(s.kept.map((k) => k.left)).toEqual([1, 2, 1]);
+    s.allowed.value = false;
+    draw(s.board, 'right');
+    await settle();
+    expect(s.kept).toHaveLength(3);
+  });
+
+  it('says the board is not saved while its strokes are not stored, and tries again later without a change', async () => {
+    const failed = deferred<void>();
+    s.answers.push(failed);
+    draw(s.board, 'left');
+    // From here on the board tells the saver nothing (not even its toolbar folding): only the retry sends.
+    s.board.removeListener(s.saver.handleControllerChanged);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s.saver.unsaved.value).toBe(false);
+    failed.reject(new Error('网络请求失败: 500'));
+    await settle();
+    expect(s.saver.unsaved.value).toBe(true);
+    const again = deferred<void>();
+    s.answers.push(again);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.saves).toHaveLength(2);
+    again.reject(new Error('网络请求失败: 500'));
+    await settle();
+    // The next wait is twice as long; the browser coming back online does not wait for it.
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(s.saves).toHaveLength(2);
+    s.online.dispatchEvent(new Event('online'));
+    await settle();
+    expect(s.saves.map((save) => save.left)).toEqual([1, 1, 1]);
+    expect(s.saver.unsaved.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.saves).toHaveLength(3);
+  });
+
+  it('a stroke drawn while a failing save ran keeps the board unsaved until it is stored too', async () => {
+    const slow = deferred<void>();
+    s.answers.push(slow);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    draw(s.board, 'left', 3, 3);
+    slow.reject(new Error('网络请求失败: 500'));
+    await settle();
+    expect([s.saver.unsaved.value, s.kept.map((k) => k.left)]).toEqual([true, [1, 2]]);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s.saves.map((save) => save.left)).toEqual([1, 2]);
+    expect(s.saver.unsaved.value).toBe(false);
   });
 
   it('signs the strokes by canvas in code-unit order', () => {

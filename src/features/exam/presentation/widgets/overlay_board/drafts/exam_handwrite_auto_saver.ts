@@ -1,7 +1,10 @@
+import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
 import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
 import { errorDetail } from '@core/network/api_exception';
+import { ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
+import { RetryTimer } from '@core/util/retry_timer';
 import { drawOpToHandwriteJson } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
@@ -11,6 +14,12 @@ export interface ExamHandwriteSaveRequest {
   readonly saveEmpty: boolean;
   /** The page is being hidden: the request must outlive it. */
   readonly keepalive: boolean;
+  /**
+   * Only keep the strokes on this device for now (each change is kept at
+   * once, long before its save): nothing is sent, so the page asks the
+   * service nothing on its way either (no record is looked up or started).
+   */
+  readonly keepOnly: boolean;
 }
 
 export interface ExamHandwriteAutoSaverOptions {
@@ -22,24 +31,36 @@ export interface ExamHandwriteAutoSaverOptions {
   readonly debounceMs?: number;
   /** Where it hears that the page is hidden; the browser's when not given. */
   readonly lifecycle?: PageLifecycleSource | null;
+  /** Where it hears that the browser is online again; the browser's when not given. */
+  readonly online?: OnlineSource | null;
 }
 
 /**
  * Keeps the board's handwriting stored without a save button: 900 ms after
  * the last change, at once when the board is switched off or the page is
  * hidden, and once more when the page goes. A save happens only when the
- * strokes differ from those stored last. A failed save leaves them unstored,
- * so the next change, switch-off or hiding sends them again; a change made
- * while a save is in flight is saved after it.
+ * strokes differ from those stored last. Every change is kept on this device
+ * at once (through the page's save, asked to keep only), until the service
+ * has it. A failed save leaves the strokes unstored and says so (`unsaved`),
+ * so the next change, switch-off or hiding, a retry a little later (waiting
+ * longer after each failure) and the browser coming back online send them
+ * again; a change made while a save is in flight is saved after it.
  */
 export class ExamHandwriteAutoSaver {
   readonly controller: ExamOverlayBoardController;
   readonly canSave: () => boolean;
   readonly save: (request: ExamHandwriteSaveRequest) => Promise<void>;
   readonly debounceMs: number;
+  /** The board holds strokes the service does not: their last save failed. */
+  readonly unsaved = new ValueNotifier(false);
 
   private readonly _timer: Debouncer;
+  private readonly _retry = new RetryTimer(() => this._flushQuietly({ keepalive: false }));
   private readonly _stopListening: () => void;
+  private readonly _stopListeningOnline: () => void;
+  /** The keeps on the device, one after another, each of the board as it is when its turn comes. */
+  private _keeping: Promise<void> = Promise.resolve();
+  private _lastKeptSignature: string | null = null;
   private _wasActive = false;
   private _saving = false;
   /** A flush came while a save was in flight: the board is looked at again as soon as it ends. */
@@ -49,13 +70,16 @@ export class ExamHandwriteAutoSaver {
   /** The board has held strokes: an empty board is then a change to store. */
   private _heldStrokes = false;
 
-  constructor({ controller, canSave, save, debounceMs = 900, lifecycle }: ExamHandwriteAutoSaverOptions) {
+  constructor({ controller, canSave, save, debounceMs = 900, lifecycle, online }: ExamHandwriteAutoSaverOptions) {
     this.controller = controller;
     this.canSave = canSave;
     this.save = save;
     this.debounceMs = debounceMs;
     this._timer = new Debouncer(debounceMs);
     this._stopListening = listenPageHidden(lifecycle === undefined ? browserPageLifecycle() : lifecycle, () => this._flushQuietly({ keepalive: true }));
+    this._stopListeningOnline = listenBackOnline(online === undefined ? browserOnlineSource() : online, () => {
+      if (this.unsaved.value) this._flushQuietly({ keepalive: false });
+    });
   }
 
   /** The strokes of every non-empty canvas as text, canvases in code-unit order; "" for an empty board. */
@@ -72,7 +96,9 @@ export class ExamHandwriteAutoSaver {
     const active = this.controller.isActive;
     const turnedOff = this._wasActive && !active;
     this._wasActive = active;
-    if (!this.canSave() || !this._changeToStore(this.currentSignature(), { allowEqual: true })) return;
+    const signature = this.currentSignature();
+    if (!this.canSave() || !this._changeToStore(signature, { allowEqual: true })) return;
+    this._keepOnDevice(signature);
     if (turnedOff) {
       this._flushQuietly({ keepalive: false });
       return;
@@ -92,8 +118,15 @@ export class ExamHandwriteAutoSaver {
     if (!this._changeToStore(signature, { allowEqual: false })) return;
     this._saving = true;
     try {
-      await this.save({ saveEmpty: signature === '', keepalive });
+      await this.save({ saveEmpty: signature === '', keepalive, keepOnly: false });
       this._lastSavedSignature = signature;
+      this._retry.succeeded();
+      // Strokes drawn during the save are still to be sent: their save is scheduled.
+      if (this.currentSignature() === signature) this.unsaved.value = false;
+    } catch (error) {
+      this.unsaved.value = true;
+      if (!this._retry.pending) this._retry.failed();
+      throw error;
     } finally {
       this._saving = false;
       const again = this._flushAfterSave;
@@ -105,8 +138,20 @@ export class ExamHandwriteAutoSaver {
   /** Saves once more, not awaited. */
   dispose(): void {
     this._stopListening();
+    this._stopListeningOnline();
     this._flushQuietly({ keepalive: false });
     this._timer.dispose();
+    this._retry.dispose();
+    this.unsaved.dispose();
+  }
+
+  /** Strokes the service may not have yet are kept on this device at once. */
+  private _keepOnDevice(signature: string): void {
+    if (signature === this._lastKeptSignature) return;
+    this._lastKeptSignature = signature;
+    this._keeping = this._keeping
+      .then(() => (this.canSave() ? this.save({ saveEmpty: this.currentSignature() === '', keepalive: false, keepOnly: true }) : undefined))
+      .catch((error: unknown) => debugLog(`[handwrite_draft_save] not kept on the device: ${errorDetail(error)}`));
   }
 
   /**

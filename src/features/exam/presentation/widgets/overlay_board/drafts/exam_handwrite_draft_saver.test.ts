@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
@@ -191,6 +192,66 @@ describe('reading board drafts', () => {
 
   it('throws a list that could not be fetched, so an empty board is never taken for the stored one', async () => {
     await expect(load(new ApiException('请求超时，请检查网络后重试'))).rejects.toThrow('请求超时');
+  });
+});
+
+describe('strokes kept on the device until the service has them', () => {
+  beforeEach(async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+  });
+  const kept = async () => (await AppStorage.keys()).filter((key) => key.includes('unsaved_handwrite'));
+  /** The strokes a restore of record 812 puts on the board, by canvas, as each stroke's first x; the service listing `rows`. */
+  async function restored(rows: JsonMap[], questionId: string | null = null) {
+    const board = new ExamOverlayBoardController();
+    const client = new FakeServiceClient({ [`GET ${listPath}`]: serviceOk(rows) });
+    await restoreExamOverlayHandwriteDrafts(board, { paperId: '88', questionId, questionType: 6, recordId: '812', recordScene: 2, repository: new ExamAnalysisRepository(client) });
+    return Object.fromEntries(['left', 'right'].map((canvas) => [canvas, board.opsFor(canvas).map((op) => op.points[0]?.x)]));
+  }
+  const serviceRow = (questionId: number, x: number) => ({ questionId, ...row(handwrite({ canvasTracks: { left: [pen(x, 0)] } })) });
+
+  it('a draft whose save failed comes back in place of the older one the service holds, and goes once a save succeeds', async () => {
+    const failing = setup(new ApiException('网络请求失败: 500'));
+    draw(failing.board, 'left', [1, 1]);
+    draw(failing.board, 'left', [2, 2]);
+    await expect(saveExamOverlayHandwriteDraft(failing.target)).rejects.toThrow();
+    expect(await restored([serviceRow(8861, 9), serviceRow(8862, 5)])).toEqual({ left: [1, 2, 5], right: [] });
+
+    const working = setup();
+    draw(working.board, 'left', [1, 1]);
+    draw(working.board, 'left', [2, 2]);
+    await saveExamOverlayHandwriteDraft(working.target);
+    expect(await kept()).toEqual([]);
+    expect(await restored([serviceRow(8861, 9)])).toEqual({ left: [9], right: [] });
+  });
+
+  it('a keep sends nothing; a draft kept for a question the service has no row of comes after the rows, unless another question is asked for', async () => {
+    const { board, target, sent } = setup();
+    draw(board, 'right', [3, 3]);
+    await saveExamOverlayHandwriteDraft({ ...target, keepOnly: true });
+    expect(sent()).toEqual([]);
+    expect(await restored([serviceRow(8862, 5)])).toEqual({ left: [5], right: [3] });
+    expect(await restored([serviceRow(8862, 5)], '8862')).toEqual({ left: [5], right: [] });
+  });
+
+  it('a successful save of older strokes leaves the copy of newer ones, and a cleared board is kept as cleared', async () => {
+    const { board, target } = setup();
+    draw(board, 'left', [1, 1]);
+    const older = saveExamOverlayHandwriteDraft(target);
+    draw(board, 'left', [2, 2]);
+    await saveExamOverlayHandwriteDraft({ ...target, keepOnly: true });
+    await older;
+    expect(await restored([])).toEqual({ left: [1, 2], right: [] });
+    await board.confirmClear(async () => true);
+    await saveExamOverlayHandwriteDraft({ ...target, keepOnly: true, saveEmpty: true });
+    expect(await restored([serviceRow(8861, 9)])).toEqual({ left: [], right: [] });
+  });
+
+  it('is kept for nobody without a session', async () => {
+    await AppStorage.setUserInfoMap({});
+    const { board, target } = setup(new ApiException('请先登录'));
+    draw(board, 'left', [1, 1]);
+    await expect(saveExamOverlayHandwriteDraft(target)).rejects.toThrow();
+    expect(await kept()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { errorDetail } from '@core/network/api_exception';
 import { debugLog } from '@core/util/debug_log';
+import { fnv1a64 } from '@core/util/fnv_hash';
 import { parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
@@ -7,6 +8,7 @@ import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repo
 import type { DrawOp } from '../draw_op';
 import { examHandwriteDraftDocument, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
+import { dropHandwriteFromDevice, keepHandwriteOnDevice, withKeptHandwrite } from './exam_handwrite_device_copies';
 
 /** The two draft calls of the exam service that handwriting uses. */
 export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
@@ -32,6 +34,8 @@ export interface ExamHandwriteDraftSave {
   readonly saveEmpty?: boolean;
   /** The page is being put away: the request outlives it. */
   readonly keepalive?: boolean;
+  /** Only keep the strokes on this device for now: nothing is sent. */
+  readonly keepOnly?: boolean;
 }
 
 /** The paper fields a page's board draft is stored with: the paper id (a number when it is one) and a given year. */
@@ -44,6 +48,8 @@ export function handwriteSceneExtras(paperId: string, paperYear: string): JsonMa
  * Sends the strokes of the named canvases as the question's board draft,
  * replacing the stored one. Nothing is sent without a record or question id,
  * nor for a board without strokes unless `saveEmpty` says it was cleared.
+ * The draft is kept on this device first and stays there until the service
+ * has it, so strokes whose saves fail come back when the paper opens again.
  * A failed send is logged and thrown, so the caller keeps the strokes to send.
  */
 export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave): Promise<void> {
@@ -60,6 +66,10 @@ export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave
   }
   const document = examHandwriteDraftDocument(snapshot, { recordId, questionId, questionType: save.questionType, recordScene: save.recordScene, sceneExtras: save.sceneExtras }, nowMs());
   const content = JSON.stringify(document);
+  const place = { recordId, recordScene: save.recordScene, questionType: save.questionType, questionId };
+  const strokes = fnv1a64(JSON.stringify(document['canvasTracks']));
+  await keepHandwriteOnDevice(place, content, strokes);
+  if (save.keepOnly === true) return;
   const keepalive = save.keepalive === true && content.length < _keepaliveContentLimit;
   const counts = `left=${(document['leftTracks'] as unknown[]).length} right=${(document['rightTracks'] as unknown[]).length}`;
   try {
@@ -68,6 +78,7 @@ export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave
     debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorDetail(error)}`);
     throw error;
   }
+  await dropHandwriteFromDevice(place, strokes);
   debugLog(`[handwrite_draft_save] success record=${recordId} type=${save.questionType} question=${questionId} canvases=${[...snapshot.keys()].join(',')} ${counts}`);
 }
 
@@ -84,9 +95,11 @@ export interface ExamHandwriteDraftQuery {
 
 /**
  * The stored board strokes of a record per canvas, the service's rows merged
- * in order. A draft that cannot be read gives nothing; a list that could not
- * be fetched is thrown, so that no empty board is taken for the stored one
- * (the next save would replace the strokes the service still holds).
+ * in order, with this device's drafts that the service has not confirmed in
+ * place of the rows of their questions. A draft that cannot be read gives
+ * nothing; a list that could not be fetched is thrown, so that no empty board
+ * is taken for the stored one (the next save would replace the strokes the
+ * service still holds).
  */
 export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery): Promise<Map<string, DrawOp[]>> {
   const recordId = trimmedText(query.recordId);
@@ -104,6 +117,7 @@ export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraft
     debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
     throw error;
   }
+  rows = await withKeptHandwrite(rows, { recordId, recordScene: query.recordScene, questionType: query.questionType, questionId: query.questionId });
   try {
     return readExamHandwriteDraftRows(rows, query.recordScene);
   } catch (error) {
@@ -131,6 +145,7 @@ export interface ExamHandwriteDraftWrite {
   readonly extraSceneFields: JsonMap;
   readonly saveEmpty?: boolean;
   readonly keepalive?: boolean;
+  readonly keepOnly?: boolean;
 }
 
 /** One restore of a page's saved strokes onto its board. */

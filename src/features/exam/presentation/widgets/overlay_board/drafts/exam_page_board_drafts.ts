@@ -87,7 +87,7 @@ export class ExamPageBoardDrafts {
   }
 
   /** The strokes as the record's draft, with the shown paper; an empty board is not sent. */
-  saveForRecord(questionId: unknown, recordId: string, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false }): Promise<void> {
+  saveForRecord(questionId: unknown, recordId: string, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false, keepOnly: false }): Promise<void> {
     const { paperId, paperYear } = this._options.paper;
     return saveExamOverlayHandwriteDraft({
       canvasIds: _canvases,
@@ -100,6 +100,7 @@ export class ExamPageBoardDrafts {
       sceneExtras: handwriteSceneExtras(paperId, paperYear),
       saveEmpty: request.saveEmpty,
       keepalive: request.keepalive,
+      keepOnly: request.keepOnly,
     });
   }
 

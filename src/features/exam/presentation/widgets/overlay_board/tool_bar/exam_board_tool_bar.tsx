@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable, useListenableSelect } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
@@ -12,6 +13,7 @@ import { ExamBoardColorWidthPanel, ExamBoardEraserPanel } from './exam_board_too
 import { SettingsMenuItem, ToolbarDivider, ToolbarTapTarget, ToolButton } from './exam_board_tool_bar_parts';
 import { ToolbarDragTracker } from './exam_board_tool_bar_pointer';
 import { ExamBoardToolBarPosition, type ToolbarArea } from './exam_board_tool_bar_position';
+import { ExamBoardUnsavedNotice } from './exam_board_unsaved_notice';
 import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardFoldIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from './exam_board_tool_icons';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
@@ -27,6 +29,8 @@ export interface ExamBoardToolBarProps {
   minLeft?: number | null;
   /** Names the bar for the page's tests. */
   testId?: string;
+  /** Set while the board's strokes are not stored (the autosaver's): a notice beside the bar says so. */
+  unsaved?: ValueNotifier<boolean> | null;
 }
 
 const _barColor = 0xff163447;
@@ -40,7 +44,7 @@ const _menuWidth = 200;
  * the current tool's panel. It folds 3 s after the last drawing or toolbar
  * action, can be dragged about, and forgets its place when the board is off.
  */
-export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = null, minLeft = null, testId }: ExamBoardToolBarProps) {
+export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = null, minLeft = null, testId, unsaved = null }: ExamBoardToolBarProps) {
   const active = useListenableSelect(controller, () => controller.isActive);
   const [position] = useState(() => new ExamBoardToolBarPosition({ initialOffset, minLeft }));
   position.updatePlacement({ initialOffset, minLeft });
@@ -48,7 +52,7 @@ export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = nu
     position.forget();
     return null;
   }
-  return <ActiveToolBar controller={controller} position={position} onClose={onClose} hint={hint} testId={testId} />;
+  return <ActiveToolBar controller={controller} position={position} onClose={onClose} hint={hint} testId={testId} unsaved={unsaved} />;
 }
 
 interface ActiveProps {
@@ -57,9 +61,13 @@ interface ActiveProps {
   onClose: () => void;
   hint: string;
   testId: string | undefined;
+  unsaved: ValueNotifier<boolean> | null;
 }
 
-function ActiveToolBar({ controller, position, onClose, hint, testId }: ActiveProps) {
+/** The notice's height with its gap to the bar. */
+const _noticeRoom = 30;
+
+function ActiveToolBar({ controller, position, onClose, hint, testId, unsaved }: ActiveProps) {
   useListenable(controller);
   const screen = useScreen();
   const metrics = useMemo(() => new ExamBoardToolBarMetrics(screen), [screen]);
@@ -81,6 +89,9 @@ function ActiveToolBar({ controller, position, onClose, hint, testId }: ActivePr
   const drag = useBarDrag(controller, position, { area, panelWidth, expanded });
   const laidOut = area.width > 0 && area.height > 0;
   const at = laidOut ? position.layout(area, panelWidth, expanded) : null;
+  const barHeight = expanded ? metrics.expandedHeight : metrics.foldedHeight;
+  // Under the bar, or over it where the bar sits at the bottom of its area.
+  const noticeTop = at === null ? 0 : at.y + barHeight + _noticeRoom <= area.height ? at.y + barHeight + 6 : Math.max(at.y - _noticeRoom, 0);
 
   return (
     <div ref={areaRef} className="exam-board-tool-bar-area" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -97,7 +108,7 @@ function ActiveToolBar({ controller, position, onClose, hint, testId }: ActivePr
             left: at.x,
             top: at.y,
             width: panelWidth,
-            height: expanded ? metrics.expandedHeight : metrics.foldedHeight,
+            height: barHeight,
             transition: `width ${expanded ? 560 : 760}ms linear, height ${expanded ? 560 : 760}ms linear`,
             background: argb(_barColor),
             borderRadius: metrics.s(26),
@@ -114,6 +125,7 @@ function ActiveToolBar({ controller, position, onClose, hint, testId }: ActivePr
           <FixedHeader controller={controller} metrics={metrics} expanded={expanded} hint={hint} onClose={onClose} />
         </div>
       ) : null}
+      {at && unsaved ? <ExamBoardUnsavedNotice unsaved={unsaved} style={{ position: 'absolute', left: at.x, top: noticeTop }} /> : null}
       {at && menuOpen ? <ScrollModeMenu controller={controller} area={area} onClose={() => setMenuOpen(false)} /> : null}
     </div>
   );

@@ -1,0 +1,100 @@
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { isJsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+
+/** Whose picks, in which paper, record scene and question type. */
+export interface UnsentPickShelf {
+  /** The account (or, without a user id, the session) that picked. */
+  readonly owner: string;
+  readonly recordScene: number;
+  readonly paperId: string;
+  readonly questionType: number;
+}
+
+/** A pick the service has not confirmed, kept on this device. */
+export interface UnsentPick {
+  /** The answer record it was made in; '' when the test had none yet. */
+  readonly recordId: string;
+  /** The question's id as its content gives it (a number or a text). */
+  readonly questionId: unknown;
+  readonly code: string;
+  /** When it was picked, milliseconds since the epoch. */
+  readonly pickedAt: number;
+}
+
+/** Reads and writes the kept picks; the senders never stop for a storage fault. */
+export interface UnsentPickStorage {
+  /** Every pick kept on the shelf, for any record. */
+  list(shelf: UnsentPickShelf): Promise<UnsentPick[]>;
+  read(shelf: UnsentPickShelf, recordId: string, questionId: unknown): Promise<UnsentPick | null>;
+  /** Replaces the pick kept for its record and question. */
+  write(shelf: UnsentPickShelf, pick: UnsentPick): Promise<void>;
+  remove(shelf: UnsentPickShelf, recordId: string, questionId: unknown): Promise<void>;
+}
+
+/**
+ * Not a login-scoped key: a session that ends while the student answers must
+ * not take the picks with it; the owner in the key keeps them from anyone else.
+ */
+const _keyPrefix = 'unsent_pick_v1|';
+
+function _shelfPrefix({ owner, recordScene, paperId, questionType }: UnsentPickShelf): string {
+  return `${_keyPrefix}${encodeURIComponent(owner)}|${recordScene}|${encodeURIComponent(paperId.trim())}|${questionType}|`;
+}
+
+function _key(shelf: UnsentPickShelf, recordId: string, questionId: unknown): string {
+  return `${_shelfPrefix(shelf)}${encodeURIComponent(recordId.trim())}|${encodeURIComponent(textForm(questionId).trim())}`;
+}
+
+function _decode(text: string, recordId: string): UnsentPick | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(decoded)) return null;
+  const { questionId, code, pickedAt } = decoded;
+  if ((typeof questionId !== 'number' && typeof questionId !== 'string') || typeof code !== 'string' || code.trim() === '') return null;
+  return { recordId, questionId, code, pickedAt: typeof pickedAt === 'number' && Number.isFinite(pickedAt) ? pickedAt : 0 };
+}
+
+/** A stored value that cannot be read counts as absent and goes. */
+async function _readKey(key: string, recordId: string): Promise<UnsentPick | null> {
+  let stored: string | null;
+  try {
+    stored = await AppStorage.getString(key);
+  } catch (error) {
+    debugLog(`[pick_keep] unreadable pick dropped: ${String(error)}`);
+    stored = '';
+  }
+  if (stored === null) return null;
+  const pick = _decode(stored, recordId);
+  if (pick === null) await AppStorage.remove(key).catch(() => undefined);
+  return pick;
+}
+
+/** The kept picks in the app's settings store (IndexedDB), one entry per record and question. */
+export const unsentPickStore: UnsentPickStorage = {
+  async list(shelf) {
+    const prefix = AppStorage.scopedKey(_shelfPrefix(shelf));
+    const picks: UnsentPick[] = [];
+    for (const key of await AppStorage.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const recordId = decodeURIComponent(key.slice(prefix.length).split('|')[0] ?? '');
+      const pick = await _readKey(key, recordId);
+      if (pick !== null) picks.push(pick);
+    }
+    return picks;
+  },
+  read(shelf, recordId, questionId) {
+    return _readKey(AppStorage.scopedKey(_key(shelf, recordId, questionId)), recordId.trim());
+  },
+  write(shelf, pick) {
+    return AppStorage.setString(_key(shelf, pick.recordId, pick.questionId), JSON.stringify({ questionId: pick.questionId, code: pick.code, pickedAt: pick.pickedAt }));
+  },
+  remove(shelf, recordId, questionId) {
+    return AppStorage.remove(_key(shelf, recordId, questionId));
+  },
+};

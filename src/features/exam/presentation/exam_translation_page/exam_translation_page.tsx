@@ -198,6 +198,7 @@ function PageBody({ state }: _State) {
             initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
             minLeft={0}
             testId="translation-page-floating-toolbar"
+            unsaved={state.board.autoSaver.unsaved}
           />
         </div>
       ) : null}

@@ -358,6 +358,7 @@ function PageBody({ state, composer }: Omit<_Page, 'onOpenImage'>) {
             initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
             minLeft={0}
             testId="writing-page-floating-toolbar"
+            unsaved={state.board.autoSaver.unsaved}
           />
         </div>
       ) : null}

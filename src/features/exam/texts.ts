@@ -14,6 +14,12 @@ export const pickUnsavedText = '答案未保存，联网后自动提交';
 export const boardUnsavedText = '手写未保存，联网后自动保存';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
+/** The translation card's draft tip while a save runs, after it and after it failed. */
+export const draftSavingTipText = '保存中...';
+export const draftSavedTipText = '已保存';
+export const draftSaveFailedTipText = '保存失败';
+/** A mnemonic chip whose mnemonic is empty. */
+export const emptyMnemonicText = '暂无口诀内容';
 
 // The listening paper page.
 export const listeningHandInSucceededText = '提交成功';

@@ -6,7 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AppFailure } from '@core/util/app_failure';
-import { draftRecordNotStartedText } from '../../texts';
+import { draftRecordNotStartedText, draftSavedTipText, draftSaveFailedTipText, draftSavingTipText } from '../../texts';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
@@ -41,11 +41,11 @@ export function draftTipText(status: TranslationDraftUi): string {
     case TranslationDraftUi.idle:
       return '';
     case TranslationDraftUi.saving:
-      return '保存中...';
+      return draftSavingTipText;
     case TranslationDraftUi.saved:
-      return '已保存';
+      return draftSavedTipText;
     case TranslationDraftUi.error:
-      return '保存失败';
+      return draftSaveFailedTipText;
   }
 }
 

@@ -54,7 +54,7 @@ import {
   writingStemPlain,
 } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
-import { draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
+import { answerStartFailedText, draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
 const _draftDelayMs = 350;
 
@@ -510,7 +510,7 @@ export class ExamWritingPageState extends PageState {
       this._answers.cancelAll();
       await this._answers.idle();
       const recordId = await this.ensureRecordId({ create: true });
-      if (recordId === null) throw new PlainException('无法开始答题，请重试');
+      if (recordId === null) throw new PlainException(answerStartFailedText);
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {

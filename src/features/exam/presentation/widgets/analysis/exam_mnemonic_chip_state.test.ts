@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
-import { dismissActiveMnemonicBubble, emptyMnemonicText, ExamMnemonicChipState } from './exam_mnemonic_chip_state';
+import { emptyMnemonicText } from '../../../texts';
+import { dismissActiveMnemonicBubble, ExamMnemonicChipState } from './exam_mnemonic_chip_state';
 import { mnemonicBubblePlacement } from './mnemonic_bubble_placement';
 
 /** A chip whose after-frame callbacks run when the test says. */

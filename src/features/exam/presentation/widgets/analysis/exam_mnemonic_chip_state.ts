@@ -3,6 +3,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { afterNextFrame } from '@core/util/time';
+import { emptyMnemonicText } from '../../../texts';
 import { splitMnemonic } from './analysis_question_fields';
 
 export type MnemonicLoader = (question: JsonMap) => Promise<JsonMap>;
@@ -18,7 +19,6 @@ export function dismissActiveMnemonicBubble(): void {
   _open.chip?.close();
 }
 
-export const emptyMnemonicText = '暂无口诀内容';
 
 function _id(question: JsonMap): string {
   return textForm(question['questionId']);

@@ -8,7 +8,7 @@ import type { SampleService } from '../fixtures/sample_service';
 import { ShellPage } from '../fixtures/shell_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 
-const paperName = '2021年6月四级样卷第2套';
+const paperName = '2021年6月四级真题第2套';
 const saveAddress = '**/examination/paper/draft/save*';
 
 /** A timed section with the board: the row that opens it, the canvas drawn on and the page's parts. */

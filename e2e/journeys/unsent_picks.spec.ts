@@ -40,7 +40,7 @@ test.describe('a pick made while the service cannot be reached', () => {
     const reading = new ReadingPage(page);
     await shell.seed({ token: 'J-unsent' });
     await home.open();
-    await home.card('2019年6月四级样卷第1套').click();
+    await home.card('2019年6月四级真题第1套').click();
     await selection.mode('测试模式').click();
     await expect(selection.heading('2019 年四级真题第1套测试')).toBeVisible();
     await selection.row('仔细阅读').click();

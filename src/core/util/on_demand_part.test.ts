@@ -1,18 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '@test_support/deferred';
+import { heldPart } from '@test_support/held_part';
 import { replaceChunkRecoveryForTests } from './chunk_import';
-import { OnDemandPart } from './on_demand_part';
-
-/** A part whose every fetch the test answers. */
-function heldPart(): { part: OnDemandPart<string>; fetches: Deferred<string>[] } {
-  const fetches: Deferred<string>[] = [];
-  const part = new OnDemandPart('test part', () => {
-    const fetch = deferred<string>();
-    fetches.push(fetch);
-    return fetch.promise;
-  });
-  return { part, fetches };
-}
 
 const chunkAddress = 'http://127.0.0.1:8099/assets/part-A1.js';
 const chunkFault = () => new TypeError(`Failed to fetch dynamically imported module: ${chunkAddress}`);

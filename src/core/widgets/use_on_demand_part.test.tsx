@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '@test_support/deferred';
+import { heldPart } from '@test_support/held_part';
 import { settle } from '@test_support/settle';
 import { OnDemandPart } from '../util/on_demand_part';
 import { useOnDemandPart } from './use_on_demand_part';
@@ -10,16 +10,6 @@ import { useOnDemandPart } from './use_on_demand_part';
 
 afterEach(() => cleanup());
 
-/** A part whose every fetch the test answers. */
-function heldPart(): { part: OnDemandPart<string>; fetches: Deferred<string>[] } {
-  const fetches: Deferred<string>[] = [];
-  const part = new OnDemandPart('test part', () => {
-    const fetch = deferred<string>();
-    fetches.push(fetch);
-    return fetch.promise;
-  });
-  return { part, fetches };
-}
 
 function Needing({ part, need }: { part: OnDemandPart<string>; need: string | number | null }) {
   const { value, failed } = useOnDemandPart(part, need);

@@ -1,6 +1,5 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
-import { isJsonMap } from '@core/util/json_map';
+import { keptMap, readKeptEntry } from './kept_entries';
 
 /** Where an answer text belongs: whose it is, and which question of which record scene it answers. */
 export interface AnswerTextPlace {
@@ -39,32 +38,15 @@ function _key({ owner, recordScene, questionType, questionId }: AnswerTextPlace)
 }
 
 function _decode(text: string): UnconfirmedAnswer | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(decoded) || typeof decoded['text'] !== 'string' || !Array.isArray(decoded['writtenOver'])) return null;
+  const decoded = keptMap(text);
+  if (decoded === null || typeof decoded['text'] !== 'string' || !Array.isArray(decoded['writtenOver'])) return null;
   return { text: decoded['text'], writtenOver: decoded['writtenOver'].filter((d): d is string => typeof d === 'string') };
 }
 
 /** The kept texts in the app's settings store (IndexedDB); a value that cannot be read counts as absent and goes. */
 export const unconfirmedAnswerStore: UnconfirmedAnswerStorage = {
-  async read(place) {
-    const key = _key(place);
-    let stored: string | null;
-    try {
-      stored = await AppStorage.getString(key);
-    } catch (error) {
-      debugLog(`[answer_keep] unreadable copy dropped: ${String(error)}`);
-      await AppStorage.remove(key).catch(() => undefined);
-      return null;
-    }
-    if (stored === null) return null;
-    const answer = _decode(stored);
-    if (answer === null) await AppStorage.remove(key).catch(() => undefined);
-    return answer;
+  read(place) {
+    return readKeptEntry(_key(place), _decode, 'answer_keep');
   },
   write(place, answer) {
     return AppStorage.setString(_key(place), JSON.stringify(answer));

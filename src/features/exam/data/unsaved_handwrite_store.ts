@@ -1,6 +1,5 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
-import { isJsonMap } from '@core/util/json_map';
+import { keptMap, listKeptEntries, readKeptEntry } from './kept_entries';
 
 /** Whose board drafts, of which answer record, record scene and question type. */
 export interface HandwriteShelf {
@@ -45,45 +44,20 @@ function _key(shelf: HandwriteShelf, questionId: string): string {
 }
 
 function _decode(text: string, questionId: string): KeptHandwrite | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(decoded) || typeof decoded['content'] !== 'string' || typeof decoded['strokes'] !== 'string') return null;
+  const decoded = keptMap(text);
+  if (decoded === null || typeof decoded['content'] !== 'string' || typeof decoded['strokes'] !== 'string') return null;
   return { questionId, content: decoded['content'], strokes: decoded['strokes'] };
 }
 
-/** A stored value that cannot be read counts as absent and goes. */
-async function _readKey(key: string, questionId: string): Promise<KeptHandwrite | null> {
-  let stored: string | null;
-  try {
-    stored = await AppStorage.getString(key);
-  } catch (error) {
-    debugLog(`[handwrite_keep] unreadable draft dropped: ${String(error)}`);
-    stored = '';
-  }
-  if (stored === null) return null;
-  const kept = _decode(stored, questionId);
-  if (kept === null) await AppStorage.remove(key).catch(() => undefined);
-  return kept;
-}
+const _tag = 'handwrite_keep';
 
 /** The kept board drafts in the app's settings store (IndexedDB), one entry per record and question. */
 export const unsavedHandwriteStore: UnsavedHandwriteStorage = {
-  async list(shelf) {
-    const prefix = AppStorage.scopedKey(_shelfPrefix(shelf));
-    const kept: KeptHandwrite[] = [];
-    for (const key of await AppStorage.keys()) {
-      if (!key.startsWith(prefix)) continue;
-      const draft = await _readKey(key, decodeURIComponent(key.slice(prefix.length)));
-      if (draft !== null) kept.push(draft);
-    }
-    return kept;
+  list(shelf) {
+    return listKeptEntries(_shelfPrefix(shelf), (text, rest) => _decode(text, decodeURIComponent(rest)), _tag);
   },
   read(shelf, questionId) {
-    return _readKey(AppStorage.scopedKey(_key(shelf, questionId)), questionId.trim());
+    return readKeptEntry(_key(shelf, questionId), (text) => _decode(text, questionId.trim()), _tag);
   },
   write(shelf, kept) {
     return AppStorage.setString(_key(shelf, kept.questionId), JSON.stringify({ content: kept.content, strokes: kept.strokes }));

@@ -1,7 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
-import { isJsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { keptMap, listKeptEntries, readKeptEntry } from './kept_entries';
 
 /** Whose picks, in which paper, record scene and question type. */
 export interface UnsentPickShelf {
@@ -48,48 +47,22 @@ function _key(shelf: UnsentPickShelf, recordId: string, questionId: unknown): st
 }
 
 function _decode(text: string, recordId: string): UnsentPick | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(decoded)) return null;
+  const decoded = keptMap(text);
+  if (decoded === null) return null;
   const { questionId, code, pickedAt } = decoded;
   if ((typeof questionId !== 'number' && typeof questionId !== 'string') || typeof code !== 'string' || code.trim() === '') return null;
   return { recordId, questionId, code, pickedAt: typeof pickedAt === 'number' && Number.isFinite(pickedAt) ? pickedAt : 0 };
 }
 
-/** A stored value that cannot be read counts as absent and goes. */
-async function _readKey(key: string, recordId: string): Promise<UnsentPick | null> {
-  let stored: string | null;
-  try {
-    stored = await AppStorage.getString(key);
-  } catch (error) {
-    debugLog(`[pick_keep] unreadable pick dropped: ${String(error)}`);
-    stored = '';
-  }
-  if (stored === null) return null;
-  const pick = _decode(stored, recordId);
-  if (pick === null) await AppStorage.remove(key).catch(() => undefined);
-  return pick;
-}
+const _tag = 'pick_keep';
 
 /** The kept picks in the app's settings store (IndexedDB), one entry per record and question. */
 export const unsentPickStore: UnsentPickStorage = {
-  async list(shelf) {
-    const prefix = AppStorage.scopedKey(_shelfPrefix(shelf));
-    const picks: UnsentPick[] = [];
-    for (const key of await AppStorage.keys()) {
-      if (!key.startsWith(prefix)) continue;
-      const recordId = decodeURIComponent(key.slice(prefix.length).split('|')[0] ?? '');
-      const pick = await _readKey(key, recordId);
-      if (pick !== null) picks.push(pick);
-    }
-    return picks;
+  list(shelf) {
+    return listKeptEntries(_shelfPrefix(shelf), (text, rest) => _decode(text, decodeURIComponent(rest.split('|')[0] ?? '')), _tag);
   },
   read(shelf, recordId, questionId) {
-    return _readKey(AppStorage.scopedKey(_key(shelf, recordId, questionId)), recordId.trim());
+    return readKeptEntry(_key(shelf, recordId, questionId), (text) => _decode(text, recordId.trim()), _tag);
   },
   write(shelf, pick) {
     return AppStorage.setString(_key(shelf, pick.recordId, pick.questionId), JSON.stringify({ questionId: pick.questionId, code: pick.code, pickedAt: pick.pickedAt }));

@@ -132,8 +132,9 @@ type HomeBodyView =
   | { readonly kind: 'papers'; readonly papers: readonly JsonMap[]; readonly showStatusPills: boolean };
 
 function _bodyView(state: HomePageState): HomeBodyView {
-  if (state.loading) return { kind: 'loading' };
-  if (state.failedText !== null) return { kind: 'message', text: state.failedText };
+  const list = state.list.state;
+  if (list.status === 'failed') return { kind: 'message', text: list.text };
+  if (list.status !== 'shown') return { kind: 'loading' };
   const papers = state.filteredPapers;
   if (papers.length === 0) return { kind: 'empty' };
   return { kind: 'papers', papers, showStatusPills: state.showAnswerProgressTag };

@@ -46,12 +46,13 @@ describe('HomePageState full load', () => {
     await simulateAppRestart();
     const list = deferred<JsonMap[]>();
     const { state, homeRepository } = setup({ papers: () => list.promise, userPaperType: 2 });
-    const loadingSeen: boolean[] = [];
-    state.addListener(() => loadingSeen.push(state.loading));
+    const seen: string[] = [];
+    state.addListener(() => seen.push(state.list.state.status));
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(false);
-    expect(loadingSeen).not.toContain(true);
+    expect(state.list.state.status).toBe('shown');
+    // From the snapshot on, the dots never come back while the service list is on its way.
+    expect(seen.slice(seen.indexOf('shown'))).not.toContain('loading');
     expect(state.papers.map((p) => p.paperId)).toEqual([11, 12]);
     expect(state.targetScore).toBe(500);
     expect(homeRepository.fetchPapers).toHaveBeenCalledWith(2);
@@ -75,12 +76,12 @@ describe('HomePageState full load', () => {
     const list = deferred<JsonMap[]>();
     const { state, mineRepository, homeRepository } = setup({ papers: () => list.promise });
     mountForTest(state);
-    expect(state.loading).toBe(true);
+    expect(state.list.loading).toBe(true);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.list.loading).toBe(true);
     list.resolve([paper(1, 4, 2023)]);
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.list.loading).toBe(false);
     expect(state.papers).toHaveLength(1);
     expect(state.loggedIn).toBe(false);
     expect(state.showAnswerProgressTag).toBe(true);
@@ -95,10 +96,10 @@ describe('HomePageState full load', () => {
     const { state } = setup({ papers: () => list.promise });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.list.loading).toBe(true);
     list.resolve([paper(1, 4, 2021), paper(2, 4, 2023)]);
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.list.loading).toBe(false);
     expect(state.targetScore).toBe(520);
     expect(state.postgraduateDate).toEqual({ postgraduateDate: '2026/12/19', paperType: 1 });
     expect(await MainTabSnapshotCache.readHome()).toEqual({
@@ -123,9 +124,9 @@ describe('HomePageState full load', () => {
     });
     mountForTest(state);
     await settle();
-    expect(state.failedText).toBe(message);
+    expect(state.list.failedText).toBe(message);
     expect(state.papers).toHaveLength(count);
-    expect(state.loading).toBe(false);
+    expect(state.list.loading).toBe(false);
   });
 
   it('ends logged out, without target and date, when the session expired during the load', async () => {
@@ -143,7 +144,7 @@ describe('HomePageState full load', () => {
     expect(state.targetScore).toBeNull();
     expect(state.postgraduateDate).toBeNull();
     expect(state.showAnswerProgressTag).toBe(true);
-    expect(state.failedText).toBeNull();
+    expect(state.list.failedText).toBeNull();
   });
 
   it('hides the pills with the setting off and keeps the setting when the settings request fails', async () => {
@@ -194,7 +195,7 @@ describe('HomePageState refreshes', () => {
     mountForTest(state);
     await settle();
     const loadingSeen: boolean[] = [];
-    state.addListener(() => loadingSeen.push(state.loading));
+    state.addListener(() => loadingSeen.push(state.list.loading));
     next = [paper(1, 4, 2023, { answerStatus: { writingCount: 1 } })];
     MainTabSnapshotCache.notifyHomeRefresh();
     await settle();
@@ -204,7 +205,7 @@ describe('HomePageState refreshes', () => {
     MainTabSnapshotCache.homeVisibleNotifier.value += 1;
     await settle();
     expect(state.papers).toHaveLength(1);
-    expect(state.failedText).toBeNull();
+    expect(state.list.failedText).toBeNull();
   });
 
   it.each([
@@ -226,13 +227,13 @@ describe('HomePageState refreshes', () => {
     MainTabSnapshotCache.notifyHomeRefresh();
     firstList.resolve([paper(1, 4, 2023)]);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.list.loading).toBe(true);
     refreshed.resolve();
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.list.loading).toBe(false);
     expect(state.papers).toHaveLength(count);
     // The exam date and target that follow do not wipe the reason.
-    expect(state.failedText).toBe(message);
+    expect(state.list.failedText).toBe(message);
   });
 
   it('a late list of the first load never replaces the list of the level chosen at a login', async () => {
@@ -244,7 +245,7 @@ describe('HomePageState refreshes', () => {
     homeRepository.fetchUserPaperType.mockImplementation(async () => (level === 2 ? 2 : null));
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.list.loading).toBe(true);
     // The visitor logs in and picks CET-6 while the first list is still on its way.
     await AppStorage.setAuthToken('T');
     level = 2;
@@ -257,7 +258,7 @@ describe('HomePageState refreshes', () => {
     expect(state.paperType).toBe(2);
     expect(state.papers.map((p) => p.paperId)).toEqual([21]);
     expect(state.loggedIn).toBe(true);
-    expect(state.loading).toBe(false);
+    expect(state.list.loading).toBe(false);
     const snapshot = await MainTabSnapshotCache.readHome();
     expect(snapshot?.paperType).toBe(2);
     expect((snapshot?.papers as JsonMap[]).map((p) => p.paperId)).toEqual([21]);
@@ -330,8 +331,9 @@ describe('HomePageState opening a paper', () => {
     expect(navigator.pushedPaths).toEqual([loginPath]);
   });
 
-  it('coming back logged in reloads the whole tab without the snapshot before the paper opens', async () => {
+  it('coming back logged in reloads the whole tab without the snapshot, with the dots in place of the list, before the paper opens', async () => {
     const order: string[] = [];
+    const listWhenAsked: string[] = [];
     const { state, onTypeSelection, homeRepository } = setup({
       onLogin: async () => {
         await AppStorage.setAuthToken('T');
@@ -342,6 +344,7 @@ describe('HomePageState opening a paper', () => {
     const readHome = vi.spyOn(MainTabSnapshotCache, 'readHome');
     homeRepository.fetchPapers.mockImplementation(async () => {
       order.push('papers');
+      listWhenAsked.push(state.list.state.status);
       return [paper(1, 4, 2023)];
     });
     onTypeSelection.mockImplementation(async () => {
@@ -350,6 +353,8 @@ describe('HomePageState opening a paper', () => {
     await state.openPaper(state.papers[0] as JsonMap);
     expect(readHome).not.toHaveBeenCalled();
     expect(order).toEqual(['papers', 'open', 'papers']);
+    // The list of the logged-out visit gives way while the session's loads; the refresh after the page closes keeps it.
+    expect(listWhenAsked).toEqual(['loading', 'shown']);
     expect(state.loggedIn).toBe(true);
     expect(state.targetScore).toBe(520);
     readHome.mockRestore();

@@ -4,6 +4,7 @@ import { errorDetail } from '@core/network/api_exception';
 import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
+import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import { firstScreenShown } from '@core/util/first_screen_idle';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -38,26 +39,27 @@ function _logFailure(prefix: string, error: unknown): void {
   debugLog(`${prefix}${errorDetail(error)}${stack}`);
 }
 
+const _noPapers: readonly JsonMap[] = [];
+
 /**
  * The state of the papers home tab: the papers of the user's level, the year
  * chip, the target score and the answer-status pill setting. It shows the last
  * snapshot at once, then loads from the service; later refreshes reload the
- * papers or only the target without a loading state. The full load and the
- * status refresh share one load generation: a list asked for earlier (of the
+ * papers or only the target behind what is shown. The full load and the
+ * status refresh are runs of the list's slot: a list asked for earlier (of the
  * level shown before a login, say) never replaces one asked for later. The
- * exam date and target refreshes have one of their own.
+ * exam date and target refreshes have a load generation of their own.
  */
 export class HomePageState extends PageState {
+  /** The papers of the level shown: the snapshot's at once, then the service's. */
+  readonly list = this.loadSlot<readonly JsonMap[]>();
   private readonly _homeRepository: HomeRepositoryCalls;
   private readonly _mineRepository: StudySettingsSource;
 
   private _paperType = 1;
-  private _papers: JsonMap[] = [];
   private _selectedYearIndex = 0;
-  private _loading = true;
   private _loggedIn = false;
   private _showAnswerProgressTag = true;
-  private _failedText: string | null = null;
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
   private readonly _targetRefreshes = new LoadGeneration();
@@ -72,23 +74,16 @@ export class HomePageState extends PageState {
     return this._paperType;
   }
   get papers(): readonly JsonMap[] {
-    return this._papers;
+    return this.list.data ?? _noPapers;
   }
   get selectedYearIndex(): number {
     return this._selectedYearIndex;
-  }
-  get loading(): boolean {
-    return this._loading;
   }
   get loggedIn(): boolean {
     return this._loggedIn;
   }
   get showAnswerProgressTag(): boolean {
     return this._showAnswerProgressTag;
-  }
-  /** Why the first load failed, shown in place of an empty list. */
-  get failedText(): string | null {
-    return this._failedText;
   }
   get targetScore(): number | null {
     return this._targetScore;
@@ -98,11 +93,11 @@ export class HomePageState extends PageState {
   }
 
   get yearFilters(): HomeYearFilter[] {
-    return homeYearFilters(this._papers);
+    return homeYearFilters(this.papers);
   }
 
   get filteredPapers(): JsonMap[] {
-    return filteredHomePapers(this._papers, this.yearFilters, this._selectedYearIndex);
+    return filteredHomePapers(this.papers, this.yearFilters, this._selectedYearIndex);
   }
 
   protected override onMount(): void {
@@ -138,26 +133,26 @@ export class HomePageState extends PageState {
     if (!(await this._ensureAuthenticated())) return;
     if (!itemMounted()) return;
     await this.navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
-    if (this.mounted && this._papers.length > 0) await this._refreshPaperStatusesOnly();
+    if (this.mounted && this.papers.length > 0) await this._refreshPaperStatusesOnly();
   }
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
-    const current = this.beginLoad();
+    // After a login the tab loads anew for the new session: the dots stand in place of the list until its answer.
+    if (fromPull) this.list.reset();
+    await this.list.run((current) => this._fetchHomeTab(current, { fromPull }), {
+      // Over a snapshot a failure is silent; over one that holds no paper it is said.
+      onRefreshFailed: (text) => {
+        if (this.papers.length === 0) this.list.fail(text);
+      },
+    });
+  }
+
+  /** The snapshot (unless `fromPull`), then the papers, shown as soon as they are in, then the exam date and the target. */
+  private async _fetchHomeTab(current: () => boolean, { fromPull }: { fromPull: boolean }): Promise<readonly JsonMap[]> {
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
-      if (snapshot && current()) {
-        this._applyHomeSnapshot(snapshot);
-        this._loading = false;
-      } else {
-        this._loading = true;
-        this._failedText = null;
-      }
-    } else {
-      this._loading = true;
-      this._failedText = null;
+      if (snapshot && current()) this._showHomeSnapshot(snapshot);
     }
-    this.changed();
-
     let step = 'has_token';
     try {
       const loggedIn = await AppStorage.hasToken();
@@ -177,17 +172,14 @@ export class HomePageState extends PageState {
         stored = null;
       }
       if (stored === 1 || stored === 2) level = stored;
-      if (!current()) return;
+      if (!current()) return _noPapers;
       this._paperType = level;
 
       step = 'fetch_papers';
-      const papers = await this._homeRepository.fetchPapers(level);
-      if (!current()) return;
       // The list is decoded for this call alone: the page owns it as it is.
-      this._papers = papers;
-      this._loading = false;
-      this._failedText = null;
-      this.changed();
+      const papers = await this._homeRepository.fetchPapers(level);
+      if (!current()) return papers;
+      this.list.show(papers);
 
       step = 'fetch_postgraduate_date';
       let date: JsonMap | null = null;
@@ -208,67 +200,61 @@ export class HomePageState extends PageState {
           stillLoggedIn = await AppStorage.hasToken();
         }
       }
-      if (!current()) return;
-      this._papers = papers;
+      if (!current()) return papers;
       this._postgraduateDate = stillLoggedIn ? date : null;
       this._targetScore = stillLoggedIn ? target : null;
       this._loggedIn = stillLoggedIn;
       this._showAnswerProgressTag = stillLoggedIn ? showTag : true;
-      this._failedText = null;
       this.changed();
 
       step = 'write_snapshot';
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
+      return papers;
     } catch (error) {
-      if (!current()) return;
-      _logFailure(`[home-load][${step}] `, error);
-      this._failedText = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
-    } finally {
-      // A load superseded by a newer one leaves the loading state to it, so no empty list shows before an answer.
-      if (this.mounted && current()) {
-        this._loading = false;
-        this.changed();
-      }
+      if (current()) _logFailure(`[home-load][${step}] `, error);
+      throw new AppFailure(friendlyHomeLoadError(error));
     }
   }
 
+  /**
+   * The papers again, without the snapshot and over what is shown. A run of
+   * the list's slot as well: with nothing shown yet (it took the place of the
+   * first load) the dots stay until its answer, and its failure says why; over
+   * a list shown a failure keeps it and says nothing.
+   */
   private async _refreshPaperStatusesOnly(): Promise<void> {
-    const current = this.beginLoad();
-    try {
-      const loggedIn = await AppStorage.hasToken();
-      const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
-      if (!current()) return;
-      if (loggedIn !== this._loggedIn) {
-        this._loggedIn = loggedIn;
-        this._showAnswerProgressTag = showTag;
-        this.changed();
-      }
-      let level = this._paperType;
-      const stored = await this._homeRepository.fetchUserPaperType();
-      if (stored === 1 || stored === 2) level = stored;
-      const papers = await this._homeRepository.fetchPapers(level);
-      if (!current()) return;
-      this._paperType = level;
-      this._papers = papers;
-      // A list is known now, even when it came in place of a superseded full load.
-      this._loading = false;
-      this._showAnswerProgressTag = loggedIn ? showTag : true;
-      this._failedText = null;
-      this.changed();
-      await MainTabSnapshotCache.writeHome(this._homeSnapshot());
-    } catch (error) {
-      _logFailure('[home-paper-refresh] ', error);
-      // The page keeps what it shows; with nothing shown yet (it took the place of the first load) it says why.
-      if (!current() || !this._loading) return;
-      this._failedText = this._papers.length === 0 ? this._friendlyHomeLoadError(error) : null;
-      this._loading = false;
-      this.changed();
-    }
+    await this.list.run(
+      async (current) => {
+        try {
+          const loggedIn = await AppStorage.hasToken();
+          const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
+          if (!current()) return _noPapers;
+          if (loggedIn !== this._loggedIn) {
+            this._loggedIn = loggedIn;
+            this._showAnswerProgressTag = showTag;
+            this.changed();
+          }
+          let level = this._paperType;
+          const stored = await this._homeRepository.fetchUserPaperType();
+          if (stored === 1 || stored === 2) level = stored;
+          const papers = await this._homeRepository.fetchPapers(level);
+          if (!current()) return papers;
+          this._paperType = level;
+          this._showAnswerProgressTag = loggedIn ? showTag : true;
+          this.list.show(papers);
+          await MainTabSnapshotCache.writeHome(this._homeSnapshot());
+          return papers;
+        } catch (error) {
+          _logFailure('[home-paper-refresh] ', error);
+          throw new AppFailure(friendlyHomeLoadError(error));
+        }
+      },
+      { onRefreshFailed: () => undefined },
+    );
   }
 
   private async _refreshCountdownAndTargetScore(): Promise<void> {
-    const ticket = this._targetRefreshes.next();
-    const current = () => this.mounted && ticket();
+    const current = this.beginLoad(this._targetRefreshes);
     try {
       const loggedIn = await AppStorage.hasToken();
       let date = this._postgraduateDate;
@@ -345,25 +331,18 @@ export class HomePageState extends PageState {
   private _homeSnapshot(): JsonMap {
     return {
       paperType: this._paperType,
-      papers: this._papers,
+      papers: this.papers,
       targetScore: this._targetScore,
       postgraduateDate: this._postgraduateDate,
     };
   }
 
-  private _applyHomeSnapshot(snapshot: JsonMap): void {
+  private _showHomeSnapshot(snapshot: JsonMap): void {
     this._paperType = parseWholeNumber(textForm(snapshot.paperType)) ?? 1;
-    if (Array.isArray(snapshot.papers)) {
-      // The same filter as the list: a snapshot of the other level shows nothing.
-      const level = examLevelOf(this._paperType);
-      // A read snapshot is the caller's own copy.
-      this._papers = snapshot.papers.filter(isJsonMap).filter((row) => isListablePaperRow(row, level));
-    }
     this._targetScore = parseWholeNumber(textForm(snapshot.targetScore));
     this._postgraduateDate = isJsonMap(snapshot.postgraduateDate) ? snapshot.postgraduateDate : null;
-  }
-
-  private _friendlyHomeLoadError(error: unknown): string {
-    return friendlyHomeLoadError(error);
+    // The same filter as the list: a snapshot of the other level shows nothing. A read snapshot is the caller's own copy.
+    const level = examLevelOf(this._paperType);
+    this.list.show(Array.isArray(snapshot.papers) ? snapshot.papers.filter(isJsonMap).filter((row) => isListablePaperRow(row, level)) : this.papers);
   }
 }

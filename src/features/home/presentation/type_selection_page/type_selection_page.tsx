@@ -236,16 +236,18 @@ function TypeList({
   const testMode = state.mode === 'test';
   const list: CSSProperties = { height: '100%', overflowY: 'auto', padding: `${scaled(4)}px ${scaled(16)}px 0`, boxSizing: 'border-box' };
   const paper = state.paper;
-  if (state.typesLoading) {
-    return (
-      <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppJumpingDotsLoading size={9} color={argb(surface.secondaryText)} spacing={4} />
-      </div>
-    );
-  }
-  const failure = state.typesLookupFailure;
-  if (failure !== null) return <AppErrorState message={failure} onRetry={() => state.retryTypesLookup()} />;
-  if (state.types.length === 0) {
+  const types = state.types;
+  if (types.length === 0) {
+    // No rows: the paper's are on their way, their lookup failed, or the paper has none.
+    const lookup = state.paperTypes.state;
+    if (lookup.status === 'failed') return <AppErrorState message={lookup.text} onRetry={() => state.retryTypesLookup()} />;
+    if (lookup.status !== 'shown') {
+      return (
+        <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppJumpingDotsLoading size={9} color={argb(surface.secondaryText)} spacing={4} />
+        </div>
+      );
+    }
     return (
       <div style={{ ...list, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(surface.secondaryText), fontSize: font(13, 26) }}>
         {noQuestionTypesText}
@@ -256,7 +258,7 @@ function TypeList({
   const analysisPills = showsAnalysisPill(paper);
   return (
     <ul aria-label="题型" style={{ ...list, listStyle: 'none', margin: 0 }}>
-      {state.types.map((item) => {
+      {types.map((item) => {
         const name = textForm(item.desc);
         const badge = cornerBadge(name);
         const pill = testMode ? typeProgressStatus(item, dark) : analysisPills ? analysisAnswerStatus(paper, item, name, dark) : null;

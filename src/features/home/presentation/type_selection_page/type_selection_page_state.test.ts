@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
@@ -118,12 +119,12 @@ describe('TypeSelectionPageState', () => {
     it('takes its rows, name and answer counts from the paper list, in either mode, and stays loading until then', async () => {
       for (const mode of ['analysis', 'test']) {
         const { state, t } = createState(mode, makeServices(), true, addressed);
-        expect(state.types).toEqual([]);
-        expect(state.typesLoading).toBe(true);
+        expect([state.types, state.paperTypes.state]).toEqual([[], idleLoad]);
         mountForTest(state);
+        expect(state.paperTypes.state).toEqual(loadingLoad);
         await settle();
         expect(t.services.homeRepository.fetchPapers).toHaveBeenCalledWith(2);
-        expect(state.typesLoading).toBe(false);
+        expect(state.paperTypes.state.status).toBe('shown');
         expect(state.types.map((type) => type.type), mode).toEqual([5, 6, 1]);
         expect(state.paper).toMatchObject({ paperId: '90', paperName: '2023年六级真题第2套', availableQuestionTypes: paper['availableQuestionTypes'] });
       }
@@ -144,25 +145,35 @@ describe('TypeSelectionPageState', () => {
       expect(state.paper['paperName']).toBe('2023年六级真题第2套');
     });
 
+    it('says why the lookup failed again once a switch to analysis mode drops the test rows that stood over the failure', async () => {
+      const t = makeServices();
+      t.setProgress([{ type: 2, totalQuestionNum: 6, finishQuestionNum: 2 }]);
+      t.services.homeRepository.fetchPapers.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
+      const { state } = createState('test', t, true, addressed);
+      mountForTest(state);
+      await settle();
+      expect(state.types.map((type) => type.type)).toEqual([2]);
+      state.selectMode('analysis');
+      expect([state.types, state.paperTypes.failedText]).toEqual([[], '网络连接异常，请稍后重试']);
+    });
+
     it('says why the lookup failed and looks again on retry; a paper the list does not hold is empty', async () => {
       const t = makeServices();
       t.services.homeRepository.fetchPapers.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
       const { state } = createState('analysis', t, true, addressed);
       mountForTest(state);
       await settle();
-      expect(state.typesLookupFailure).toBe('网络连接异常，请稍后重试');
+      expect([state.types, state.paperTypes.state]).toEqual([[], failedLoad('网络连接异常，请稍后重试')]);
       state.retryTypesLookup();
-      expect(state.typesLoading).toBe(true);
+      expect(state.paperTypes.state).toEqual(loadingLoad);
       await settle();
-      expect(state.typesLookupFailure).toBeNull();
+      expect(state.paperTypes.state.status).toBe('shown');
       expect(state.types.map((type) => type.type)).toEqual([5, 6, 1]);
 
       const other = createState('analysis', makeServices(), true, { ...addressed, paperId: '91' });
       mountForTest(other.state);
       await settle();
-      expect(other.state.types).toEqual([]);
-      expect(other.state.typesLoading).toBe(false);
-      expect(other.state.typesLookupFailure).toBeNull();
+      expect([other.state.types, other.state.paperTypes.state]).toEqual([[], shownLoad([])]);
     });
 
     it('is never looked up when the caller handed its types over', async () => {

@@ -47,7 +47,7 @@ export interface TypeSelectionPageServices {
 
 export const progressRetryDelayMs = 250;
 const _progressRetries = 4;
-
+const _noRows: readonly JsonMap[] = [];
 
 function _modeOf(text: string): TypeSelectionMode {
   return text === 'test' ? 'test' : 'analysis';
@@ -73,13 +73,18 @@ export function withListedPaper(own: JsonMap, listed: JsonMap): JsonMap {
  * prewarming the content of every type, and handing in the whole test.
  */
 export class TypeSelectionPageState extends PageState {
+  /**
+   * The rows of the paper's question types: shown at once when the caller
+   * handed them over (or nothing to look them up by), else looked up in the
+   * paper list, which a paper known by its address alone needs.
+   */
+  readonly paperTypes = this.loadSlot<readonly JsonMap[]>();
   private _paper: JsonMap;
   readonly fromHome: boolean;
   private readonly _services: TypeSelectionPageServices;
   private _mode: TypeSelectionMode;
-  private _types: JsonMap[];
-  /** The paper came without its question types (an address alone): they are looked up, or that failed with this text. */
-  private _typesLookup: 'none' | 'running' | { failed: string };
+  /** The rows with the service's progress, in test mode once it has answered; they stand in place of the paper's rows until the next mode switch. */
+  private _progressRows: readonly JsonMap[] | null = null;
   private _progressRevision = 0;
   private readonly _testRecord: TypeSelectionTestRecord;
   private _opening = false;
@@ -95,8 +100,8 @@ export class TypeSelectionPageState extends PageState {
     this.fromHome = fromHome;
     this._services = services;
     this._mode = _modeOf(startingMode);
-    this._types = typesFromPaper(paper);
-    this._typesLookup = this._types.length === 0 && textForm(paper.paperId).trim() !== '' ? 'running' : 'none';
+    const given = typesFromPaper(paper);
+    if (given.length > 0 || textForm(paper.paperId).trim() === '') this.paperTypes.show(given);
     this._testRecord = new TypeSelectionTestRecord(services.answerRecordRepository, parseWholeNumber(paper.paperId), givenTestRecordId(paper));
     this._prewarmer = new TypeSelectionPrewarmer(this.context, {
       content: services.examRepository,
@@ -114,18 +119,9 @@ export class TypeSelectionPageState extends PageState {
     return this._mode;
   }
 
-  /** The rows are still being looked up: nothing to show yet, but not an empty paper either. */
-  get typesLoading(): boolean {
-    return this._typesLookup === 'running' && this._types.length === 0;
-  }
-
-  /** Why the rows could not be looked up, while there are none; null otherwise. */
-  get typesLookupFailure(): string | null {
-    return typeof this._typesLookup === 'object' && this._types.length === 0 ? this._typesLookup.failed : null;
-  }
-
+  /** The rows shown: the test's progress once in, else the paper's; none while the paper's are looked up or their lookup failed. */
   get types(): readonly JsonMap[] {
-    return this._types;
+    return this._progressRows ?? this.paperTypes.data ?? _noRows;
   }
 
   get progressRevision(): number {
@@ -161,7 +157,7 @@ export class TypeSelectionPageState extends PageState {
       this._writeAddress();
     });
     if (this._mode === 'test') this._configureTestTiming('test');
-    if (this._typesLookup === 'running') void this._lookUpPaperTypes();
+    if (this.paperTypes.state.status === 'idle') void this._lookUpPaperTypes();
     afterNextFrame(() => {
       if (!this.mounted) return;
       this._prewarmExamContent();
@@ -177,44 +173,36 @@ export class TypeSelectionPageState extends PageState {
 
   // --- list and progress -------------------------------------------------------
 
+  /** Looks the rows up again after a failed lookup. */
+  retryTypesLookup(): void {
+    if (this.paperTypes.state.status === 'failed') void this._lookUpPaperTypes();
+  }
+
   /**
    * A page opened by its address alone knows the paper's id and not its
    * question types: the paper list the home tab reads holds them (and the
-   * answer counts of analysis mode), so that the page never stands empty.
+   * answer counts of analysis mode), so that the page never stands empty. A
+   * paper the list does not hold has no rows.
    */
-  /** Looks the rows up again after a failed lookup. */
-  retryTypesLookup(): void {
-    if (typeof this._typesLookup !== 'object') return;
-    this._update(() => {
-      this._typesLookup = 'running';
-    });
-    void this._lookUpPaperTypes();
-  }
-
   private async _lookUpPaperTypes(): Promise<void> {
     const paperId = textForm(this._paper.paperId).trim();
     const paperType = parseWholeNumber(this._paper.paperType) ?? 1;
-    let failure: { failed: string } | null = null;
-    try {
-      const papers = await this._services.homeRepository.fetchPapers(paperType);
+    const shown = await this.paperTypes.run(async (current) => {
+      let papers: JsonMap[];
+      try {
+        papers = await this._services.homeRepository.fetchPapers(paperType);
+      } catch (error) {
+        debugLog(`[type-selection-types] paper list failed paperId=${paperId} error=${errorText(error)}`);
+        throw error;
+      }
       const listed = papers.find((p) => textForm(p.paperId).trim() === paperId);
-      if (!listed) return;
-      this._update(() => {
-        this._paper = withListedPaper(this._paper, listed);
-        // Test rows that arrived first carry their progress: they stay.
-        if (this._types.length > 0) return;
-        this._types = typesFromPaper(this._paper);
-        this._progressRevision += 1;
-      });
-      this._prewarmExamContent();
-    } catch (error) {
-      debugLog(`[type-selection-types] paper list failed paperId=${paperId} error=${errorText(error)}`);
-      failure = { failed: errorText(error) };
-    } finally {
-      this._update(() => {
-        this._typesLookup = failure ?? 'none';
-      });
-    }
+      if (!listed || !current()) return _noRows;
+      this._paper = withListedPaper(this._paper, listed);
+      // Test rows that arrived first carry their progress: they stay in front.
+      if (this._progressRows === null) this._progressRevision += 1;
+      return typesFromPaper(this._paper);
+    });
+    if (shown) this._prewarmExamContent();
   }
 
   /**
@@ -234,7 +222,7 @@ export class TypeSelectionPageState extends PageState {
       const items = await this._services.typeProgressRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
       if (items.length === 0 || !current() || this._mode !== 'test') return;
       this._update(() => {
-        this._types = orderedTypesFromSource(items);
+        this._progressRows = orderedTypesFromSource(items);
         this._progressRevision += 1;
       });
     } catch (error) {
@@ -243,7 +231,7 @@ export class TypeSelectionPageState extends PageState {
   }
 
   typesProgressSignature(): string {
-    return typesProgressSignature(this._types);
+    return typesProgressSignature(this.types);
   }
 
   /** Refreshes, with up to four more tries 250 ms apart while the progress has not moved; then prewarms. */
@@ -261,7 +249,7 @@ export class TypeSelectionPageState extends PageState {
   }
 
   private _prewarmExamContent(): void {
-    this._prewarmer.prewarmExamContent(this.paper, this._types, this._mode === 'analysis');
+    this._prewarmer.prewarmExamContent(this.paper, this.types, this._mode === 'analysis');
   }
 
   /** The mode switch; ignored entirely while a type is being opened. */
@@ -272,7 +260,7 @@ export class TypeSelectionPageState extends PageState {
     this.loads.invalidate();
     this._update(() => {
       this._mode = mode;
-      this._types = typesFromPaper(this.paper);
+      this._progressRows = null;
       this._progressRevision += 1;
     });
     // The address follows the mode, so a reload or a step back and forward shows the mode chosen.
@@ -377,7 +365,7 @@ export class TypeSelectionPageState extends PageState {
     }
     await this.refreshTypesFromApi();
     if (!this.mounted) return;
-    const unfinished = this._types.filter(isUnfinishedRow);
+    const unfinished = this.types.filter(isUnfinishedRow);
     const confirmed = await services.confirm(unfinished.length > 0 ? unfinishedHandInConfirmText : finishedHandInConfirmText);
     if (!confirmed || !this.mounted) return;
     this._update(() => {

@@ -75,7 +75,7 @@ export function MinePage({ links }: { links: MineTabLinks }) {
         <div className="mine-page-column" style={{ maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined, paddingBottom: bottomRoom }}>
           <CommonPageHeader title={tablet ? '' : '我的'} showBack={false} background={0x00000000} />
           {state.errorLine !== null ? (
-            <button type="button" className="mine-error-line" disabled={state.loading} onClick={() => state.retry()} style={{ fontSize: len(13) }}>
+            <button type="button" className="mine-error-line" onClick={() => state.retry()} style={{ fontSize: len(13) }}>
               {state.errorLine}
             </button>
           ) : null}
@@ -84,7 +84,7 @@ export function MinePage({ links }: { links: MineTabLinks }) {
               <RemoteImage url={profileAvatarUrl(state.loggedIn ? state.profile : null)} width={avatarSize} height={avatarSize} fit="cover" alt="头像" />
             </span>
             <span className="mine-name" style={{ color: primary, fontSize: len(18) }}>
-              {state.accountLoading ? (
+              {state.accountPending ? (
                 <AppJumpingDotsLoading size={len(6)} spacing={len(2.5)} color={primary} />
               ) : (
                 mineDisplayName(state.loggedIn, state.profile)
@@ -110,7 +110,7 @@ export function MinePage({ links }: { links: MineTabLinks }) {
               </button>
             </AppStylePanel>
           </div>
-          {state.loading ? (
+          {state.accountPending ? (
             <div className="mine-loading" style={{ height: len(96) }}>
               <AppLoadingCenter text="正在加载资料" />
             </div>

@@ -43,7 +43,7 @@ describe('MinePageState, the full load', () => {
     const { state, client } = harness({});
     mountForTest(state);
     await settle();
-    expect([state.loggedIn, state.loading, state.profile, state.errorLine]).toEqual([false, false, null, null]);
+    expect([state.loggedIn, state.accountPending, state.profile, state.errorLine]).toEqual([false, false, null, null]);
     expect(await MainTabSnapshotCache.readMine()).toBeNull();
     expect(await MainTabSnapshotCache.readHome()).toEqual({ a: 1 });
     expect(client.calls).toEqual([]);
@@ -56,7 +56,7 @@ describe('MinePageState, the full load', () => {
     const { state } = harness({ 'GET profile/getInfo': () => profile.promise, 'GET examination/getUserPaperType': serviceOk(1) });
     mountForTest(state);
     await settle();
-    expect([state.loading, state.profile, state.paperType]).toEqual([false, { nickname: '旧' }, 2]);
+    expect([state.accountPending, state.profile, state.paperType]).toEqual([false, { nickname: '旧' }, 2]);
     profile.resolve(profileOk);
     await settle();
     expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['13800138000', 1, null]);
@@ -77,32 +77,32 @@ describe('MinePageState, the full load', () => {
     expect(state.errorLine).toBe(line);
     expect(state.profile?.nickname ?? null).toBe(nickname);
     expect(state.paperType).toBe(paperType);
-    expect(state.loading).toBe(false);
+    expect(state.accountPending).toBe(false);
   });
 
   it('keeps the account line loading until it knows who is logged in, never an empty name meanwhile', async () => {
     await AppStorage.setAuthToken('T1');
     const profile = deferred<Record<string, unknown>>();
     const first = harness({ 'GET profile/getInfo': () => profile.promise, 'GET examination/getUserPaperType': serviceOk(1) });
-    expect(first.state.accountLoading).toBe(true);
+    expect(first.state.accountPending).toBe(true);
     mountForTest(first.state);
     await settle();
-    expect([first.state.loggedIn, first.state.accountLoading]).toEqual([true, true]);
+    expect([first.state.loggedIn, first.state.accountPending]).toEqual([true, true]);
     profile.resolve(profileOk);
     await settle();
-    expect(first.state.accountLoading).toBe(false);
+    expect(first.state.accountPending).toBe(false);
 
     // A snapshot names the account at once; without a session the line says "未登录" once that is known.
     await simulateAppRestart();
     const again = harness({ 'GET profile/getInfo': () => deferred<Record<string, unknown>>().promise, 'GET examination/getUserPaperType': serviceOk(1) });
     mountForTest(again.state);
     await settle();
-    expect(again.state.accountLoading).toBe(false);
+    expect(again.state.accountPending).toBe(false);
     await AppStorage.clearLoginState();
     const loggedOut = harness({});
     mountForTest(loggedOut.state);
     await settle();
-    expect([loggedOut.state.loggedIn, loggedOut.state.accountLoading]).toEqual([false, false]);
+    expect([loggedOut.state.loggedIn, loggedOut.state.accountPending]).toEqual([false, false]);
   });
 
   it('retries from the error line with the loading line, not while loading', async () => {
@@ -117,12 +117,31 @@ describe('MinePageState, the full load', () => {
     expect(state.errorLine).toBe(mineLoadFailedText);
     state.retry();
     await settle();
-    expect([state.loading, state.errorLine]).toEqual([true, null]);
+    expect([state.accountPending, state.errorLine]).toEqual([true, null]);
     state.retry();
     second.resolve(profileOk);
     await settle();
     expect(client.callsTo('profile/getInfo')).toHaveLength(2);
-    expect([state.errorLine, state.paperType, state.loading]).toEqual([null, 2, false]);
+    expect([state.errorLine, state.paperType, state.accountPending]).toEqual([null, 2, false]);
+  });
+
+  it('retries over the content it keeps: the line goes while the load runs, and says again what still fails', async () => {
+    await AppStorage.setAuthToken('T1');
+    await MainTabSnapshotCache.writeMine({ loggedIn: true, profile: { nickname: '旧' }, paperType: 2 });
+    const again = deferred<Record<string, unknown>>();
+    const { state } = harness({
+      'GET profile/getInfo': [new ApiException('x'), () => again.promise],
+      'GET examination/getUserPaperType': serviceOk(2),
+    });
+    mountForTest(state);
+    await settle();
+    expect([state.errorLine, state.profile?.nickname]).toEqual([mineUpdatePartlyFailedText, '旧']);
+    state.retry();
+    await settle();
+    expect([state.errorLine, state.profile?.nickname, state.accountPending]).toEqual([null, '旧', false]);
+    again.reject(new ApiException('x'));
+    await settle();
+    expect([state.errorLine, state.profile?.nickname]).toEqual([mineUpdatePartlyFailedText, '旧']);
   });
 });
 
@@ -154,7 +173,7 @@ describe('MinePageState, refreshes', () => {
     await settle();
     expect(AppStorage.authStateNotifier.value).toBe(true);
     expect(client.callsTo('profile/getInfo')).toHaveLength(1);
-    expect([state.errorLine, state.profile?.nickname, state.paperType, state.loading]).toEqual([mineUpdatePartlyFailedText, '13800138000', 2, false]);
+    expect([state.errorLine, state.profile?.nickname, state.paperType, state.accountPending]).toEqual([mineUpdatePartlyFailedText, '13800138000', 2, false]);
   });
 
   it('keeps what a load showed when a quiet refresh started before it: the refresh is stale, the load alone asks', async () => {
@@ -169,7 +188,7 @@ describe('MinePageState, refreshes', () => {
     mountForTest(state);
     MainTabSnapshotCache.notifyMineRefresh();
     await settle();
-    expect([state.profile?.nickname, state.errorLine, state.loading]).toEqual(['旧', null, false]);
+    expect([state.profile?.nickname, state.errorLine, state.accountPending]).toEqual(['旧', null, false]);
     loaded.reject(new ApiException('x'));
     await settle();
     expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['旧', 2, mineUpdatePartlyFailedText]);
@@ -186,10 +205,10 @@ describe('MinePageState, refreshes', () => {
     });
     mountForTest(state);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.accountPending).toBe(true);
     MainTabSnapshotCache.notifyMineRefresh();
     await settle();
-    expect([state.profile?.nickname, state.paperType, state.loading]).toEqual(['新', 2, false]);
+    expect([state.profile?.nickname, state.paperType, state.accountPending]).toEqual(['新', 2, false]);
     first.resolve(serviceOk({ nickname: '旧' }));
     await settle();
     expect([state.profile?.nickname, state.paperType, state.errorLine]).toEqual(['新', 2, null]);
@@ -222,12 +241,12 @@ describe('MinePageState, refreshes', () => {
     await AppStorage.setAuthToken('T1');
     AppStorage.authStateNotifier.value = false;
     AppStorage.authStateNotifier.value = true;
-    expect([state.loggedIn, state.loading]).toEqual([true, true]);
+    expect([state.loggedIn, state.accountPending]).toEqual([true, true]);
     await settle();
     expect(client.callsTo('profile/getInfo')).toHaveLength(1);
     profile.resolve(profileOk);
     await settle();
-    expect([state.loading, state.profile?.nickname, state.paperType]).toEqual([false, '13800138000', 2]);
+    expect([state.accountPending, state.profile?.nickname, state.paperType]).toEqual([false, '13800138000', 2]);
   });
 
   it('forgets the profile at a logout', async () => {

@@ -1,8 +1,10 @@
 import { debugLogWithStack, errorDetail } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { LoadGeneration } from '@core/notifier/load_generation';
+import { loadedData } from '@core/notifier/load_state';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
+import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
@@ -32,28 +34,37 @@ export interface MinePageDeps {
   openStore?: () => Promise<boolean>;
 }
 
+/** What the tab shows of the session's account. */
+export interface MineAccount {
+  /** None while logged out, or when the service has none. */
+  readonly profile: JsonMap | null;
+  /** The line over the content when a load did not get everything, with its retry; null when all came. */
+  readonly errorLine: string | null;
+}
+
+const _noAccount: MineAccount = { profile: null, errorLine: null };
+
 /**
  * The mine tab: who is logged in, the study stage and the entries to the
  * profile, the stage dialog, customer service and the settings. It shows its
  * last snapshot at once and refreshes behind it; a full load fetches the
  * profile and the stage together, the quiet refresh one after the other.
- * Both write what the tab shows, so each takes a ticket of the page's loads:
- * the one started last writes, and it ends the loading line.
+ * Both are runs of the account's slot: the one started last writes, and it
+ * ends the loading line.
  */
 export class MinePageState extends PageState {
+  /** The account: the snapshot's at once, then the service's; a failure with nothing shown is the error line. */
+  readonly account = this.loadSlot<MineAccount>();
   private readonly _links: MineTabLinks;
   private readonly _repository: MineTabRepository;
   private readonly _toast: (text: string) => void;
   private readonly _openStore: () => Promise<boolean>;
 
-  private _loading = true;
-  private _errorLine: string | null = null;
   private _loggedIn = false;
-  private _profile: JsonMap | null = null;
   private _paperType: PaperType = 1;
   private _savingPaperType = false;
-  /** The ticket of the refresh a login started, while it runs: a second login signal waits for it. */
-  private _loginRefresh: (() => boolean) | null = null;
+  /** The refresh a login started, while it runs: a second login signal waits for it. */
+  private _loginRefresh: Promise<void> | null = null;
   private _paperTypeDialog: CetPaperTypeDialogState | null = null;
   /** A stage save is no load: a load beside it does not make it stale. */
   private readonly _saves = new LoadGeneration();
@@ -66,22 +77,21 @@ export class MinePageState extends PageState {
     this._openStore = deps.openStore ?? (() => openZartoKaoyanStore());
   }
 
-  get loading(): boolean {
-    return this._loading;
-  }
   /** The line over the content that tells a failed load and offers its retry. */
   get errorLine(): string | null {
-    return this._errorLine;
+    const load = this.account.state;
+    return load.status === 'failed' ? load.text : (loadedData(load)?.errorLine ?? null);
   }
   get loggedIn(): boolean {
     return this._loggedIn;
   }
   get profile(): JsonMap | null {
-    return this._profile;
+    return this.account.data?.profile ?? null;
   }
-  /** Who is logged in is still being found out: neither a profile nor "未登录" can be told yet. */
-  get accountLoading(): boolean {
-    return this._loading && this._profile === null;
+  /** Nothing of the account is known yet: neither a profile nor "未登录" can be told, and the loading line shows. */
+  get accountPending(): boolean {
+    const status = this.account.state.status;
+    return status === 'idle' || status === 'loading';
   }
   get paperType(): PaperType {
     return this._paperType;
@@ -113,36 +123,43 @@ export class MinePageState extends PageState {
 
   // --- loading -----------------------------------------------------------------
 
-  /** The full load; `fromPull` (the error line's retry) skips the snapshot and shows the loading line. */
+  /** The full load; `fromPull` (the error line's retry, a login for the stage dialog) skips the snapshot. */
   async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
-    const current = this.beginLoad();
+    let loaded = false;
+    const shown = await this.account.run(
+      async (current) => {
+        const account = await this._fetchAccount(current, { fromPull });
+        loaded = account !== null;
+        return account ?? _noAccount;
+      },
+      // Over content shown, the failure is the line over it.
+      { onRefreshFailed: (text) => this.account.update((account) => ({ ...account, errorLine: text })) },
+    );
+    if (shown && loaded) void this._cacheMineSnapshot();
+  }
+
+  /** The account of the session; null for a tab logged out, or a load gone stale. A profile that could not be had fails with the error line's text. */
+  private async _fetchAccount(current: () => boolean, { fromPull }: { fromPull: boolean }): Promise<MineAccount | null> {
     const hasToken = await AppStorage.hasToken();
     debugLog(`[mine-load] start fromPull=${fromPull} hasToken=${hasToken}`);
     if (!hasToken) {
       await MainTabSnapshotCache.clearAuthedTabs();
-      if (current()) this._showLoggedOut();
-      return;
+      if (current()) this._loggedIn = false;
+      return null;
     }
-    if (!current()) return;
+    if (!current()) return null;
     this._loggedIn = true;
-    if (fromPull) {
-      this._loading = true;
-      this._errorLine = null;
-    } else {
+    if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readMine();
       debugLog(`[mine-load] snapshot=${snapshot ? 'hit' : 'miss'}`);
-      if (!current()) return;
-      if (snapshot) {
-        this._applyMineSnapshot(snapshot);
-        this._loading = false;
-      } else {
-        this._loading = true;
-        this._errorLine = null;
-      }
+      if (!current()) return null;
+      if (snapshot) this._showMineSnapshot(snapshot);
     }
+    // The line of an earlier load goes while this one runs.
+    this.account.update((account) => ({ ...account, errorLine: null }));
     this.changed();
 
-    let profile = this._profile;
+    let profile = this.profile;
     let paperType = this._paperType;
     let failure: { error: unknown } | null = null;
     await Promise.all([
@@ -161,106 +178,103 @@ export class MinePageState extends PageState {
         },
       ),
     ]);
-    if (!current()) return;
+    if (!current()) return null;
     if (profile === null && failure !== null) {
-      const fallbackAvailable = this._profile !== null;
+      const fallbackAvailable = this.profile !== null;
       debugLog(`[mine-load] fail error=${errorDetail((failure as { error: unknown }).error)} fallbackAvailable=${fallbackAvailable}`);
-      this._errorLine = fallbackAvailable ? mineUpdateFailedWithFallbackText : mineLoadFailedText;
-    } else {
-      this._profile = profile;
-      this._paperType = paperType;
-      this._errorLine = failure !== null ? mineUpdatePartlyFailedText : null;
-      debugLog(`[mine-load] success hasProfile=${profile !== null}`);
-      void this._cacheMineSnapshot();
+      throw new AppFailure(fallbackAvailable ? mineUpdateFailedWithFallbackText : mineLoadFailedText);
     }
-    this._loading = false;
-    this.changed();
+    this._paperType = paperType;
+    debugLog(`[mine-load] success hasProfile=${profile !== null}`);
+    return { profile, errorLine: failure !== null ? mineUpdatePartlyFailedText : null };
   }
 
   /** The error line's tap; it takes none while loading. */
   retry(): void {
-    if (!this._loading) void this.load({ fromPull: true });
+    if (!this.account.loading) void this.load({ fromPull: true });
   }
 
   /** The quiet refresh: the profile, then the stage; failures keep what is shown and say nothing. */
-  private async _refreshMineTabData(current: () => boolean = this.beginLoad()): Promise<void> {
+  private async _refreshMineTabData(): Promise<void> {
+    let refreshed = false;
+    const shown = await this.account.run(async (current) => {
+      try {
+        const hasToken = await AppStorage.hasToken();
+        if (!current()) return this._shownAccount;
+        if (!hasToken) {
+          this._loggedIn = false;
+          return _noAccount;
+        }
+        let profile: { value: JsonMap | null } | null = null;
+        let paperType: PaperType | null = null;
+        try {
+          profile = { value: await this._repository.fetchProfile() };
+        } catch {
+          // The shown profile stays.
+        }
+        try {
+          paperType = await this._repository.fetchUserPaperType();
+        } catch {
+          // The shown stage stays.
+        }
+        if (!current()) return this._shownAccount;
+        this._loggedIn = true;
+        if (paperType !== null) this._paperType = paperType;
+        refreshed = true;
+        // What fails keeps what is shown when the refresh ends.
+        return { profile: profile !== null ? profile.value : this.profile, errorLine: null };
+      } catch (error) {
+        debugLogWithStack('[mine-lite-refresh] ', error);
+        return this._shownAccount;
+      }
+    });
+    if (!shown || !refreshed) return;
     try {
-      const hasToken = await AppStorage.hasToken();
-      if (!current()) return;
-      if (!hasToken) {
-        this._showLoggedOut();
-        return;
-      }
-      // What fails keeps what is shown when the refresh ends: a load that ran meanwhile may have put a snapshot there.
-      let profile: { value: JsonMap | null } | null = null;
-      let paperType: PaperType | null = null;
-      try {
-        profile = { value: await this._repository.fetchProfile() };
-      } catch {
-        // The shown profile stays.
-      }
-      try {
-        paperType = await this._repository.fetchUserPaperType();
-      } catch {
-        // The shown stage stays.
-      }
-      if (!current()) return;
-      this._loggedIn = true;
-      if (profile !== null) this._profile = profile.value;
-      if (paperType !== null) this._paperType = paperType;
-      this._errorLine = null;
-      this._loading = false;
-      this.changed();
       await MainTabSnapshotCache.writeMine(this._mineSnapshot());
     } catch (error) {
       debugLogWithStack('[mine-lite-refresh] ', error);
-      if (!current() || !this._loading) return;
-      this._loading = false;
-      this.changed();
     }
+  }
+
+  /** What is shown, or nothing: what a run returns when it keeps the content as it is. */
+  private get _shownAccount(): MineAccount {
+    return this.account.data ?? _noAccount;
   }
 
   private _handleAuthStateChanged(): void {
     if (AppStorage.authStateNotifier.value) {
+      // The logged-out tab gives way to the loading line until the new session's account is in.
       if (!this._loggedIn) {
         this._loggedIn = true;
-        this._loading = true;
-        this._errorLine = null;
-        this.changed();
+        this.account.reset();
       }
-      if (this._loginRefresh?.()) return;
-      const current = this.beginLoad();
-      this._loginRefresh = current;
-      void this._refreshMineTabData(current).finally(() => {
-        if (this._loginRefresh === current) this._loginRefresh = null;
+      if (this._loginRefresh !== null) return;
+      const refresh = this._refreshMineTabData().finally(() => {
+        if (this._loginRefresh === refresh) this._loginRefresh = null;
       });
+      this._loginRefresh = refresh;
       return;
     }
-    // What a load or refresh still running fetched was for the session that ended.
-    this.loads.invalidate();
-    this._showLoggedOut();
-  }
-
-  private _showLoggedOut(): void {
+    // What a load or refresh still running fetched was for the session that ended: the reset makes it stale.
+    this._loginRefresh = null;
     this._loggedIn = false;
-    this._profile = null;
-    this._loading = false;
-    this._errorLine = null;
-    this.changed();
+    this.account.reset();
+    this.account.show(_noAccount);
   }
 
   // --- snapshot ------------------------------------------------------------------
 
   private _mineSnapshot(): JsonMap {
-    return { loggedIn: this._loggedIn, profile: this._profile ? { ...this._profile } : null, paperType: this._paperType };
+    const profile = this.profile;
+    return { loggedIn: this._loggedIn, profile: profile ? { ...profile } : null, paperType: this._paperType };
   }
 
-  private _applyMineSnapshot(snapshot: JsonMap): void {
+  private _showMineSnapshot(snapshot: JsonMap): void {
     this._loggedIn = snapshot.loggedIn === true;
-    const profile = asJsonMap(snapshot.profile);
-    this._profile = profile ? { ...profile } : null;
     const paperType = parseWholeNumber(textForm(snapshot.paperType));
     if (paperType === 1 || paperType === 2) this._paperType = paperType;
+    const profile = asJsonMap(snapshot.profile);
+    this.account.show({ profile: profile ? { ...profile } : null, errorLine: null });
   }
 
   private async _cacheMineSnapshot(): Promise<void> {
@@ -287,7 +301,7 @@ export class MinePageState extends PageState {
   async openService(title: string): Promise<void> {
     switch (title) {
       case profileItemTitle:
-        await this.navigator.push(mineProfileLocation(), mineProfileExtra(this._profile));
+        await this.navigator.push(mineProfileLocation(), mineProfileExtra(this.profile));
         return;
       case paperTypeItemTitle:
         await this.openPaperTypeDialog();

@@ -1,8 +1,5 @@
 /** The toasts, error lines and empty states of the parts several features share, as the user reads them. */
 
-/** A dialog or sheet whose code could not be fetched: it is not shown, and the next opening fetches it again. */
-export const partLoadFailedText = '加载失败，请检查网络后重试';
-
 /** The clipboard refused a copy. */
 export const copyFailedText = '复制失败，请稍后重试';
 

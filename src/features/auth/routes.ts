@@ -3,7 +3,7 @@ import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import { queryFlagOne, type RouteQuery } from '@core/navigation/route_query';
-import { loginIndexPath, loginLocation, readLoginReturn } from '@shared/navigation/login_location';
+import { loginIndexPath, loginLocation } from '@shared/navigation/login_location';
 import { loginBindArgs } from './presentation/foreign_login_page/foreign_login_bind_extra';
 import type { ForeignLoginEntry } from './presentation/foreign_login_page/login_page_rules';
 
@@ -44,8 +44,9 @@ function loginPage(entry: ForeignLoginEntry, c: RouteBuildContext, readQuery = t
       force: readQuery ? queryFlagOne(c.query, 'force') : false,
       ...loginBindArgs(readQuery ? c.extra : null),
       fromLoginHome: loginFromHomeQuery(c.query),
-      ...readLoginReturn(readQuery ? c.query : {}),
     },
+    // Read by the page itself, which checks the address: the first chunk carries no more than the query.
+    returnQuery: readQuery ? c.query : {},
   });
 }
 

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { partLoadFaultText } from '@core/navigation/page_fault_view';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
-import { partLoadFailedText } from '../texts';
 import type { AppBottomSheetBuilder, AppBottomSheetFrame, AppBottomSheetOptions, SheetRequest } from './app_bottom_sheet_frame';
 
 export type { AppBottomSheetBuilder, AppBottomSheetOptions } from './app_bottom_sheet_frame';
@@ -65,7 +65,7 @@ function SheetSlot({ request, Frame, failed }: { request: SheetRequest; Frame: t
   });
   useEffect(() => {
     if (!failed) return;
-    showAppToast({ text: partLoadFailedText });
+    showAppToast({ text: partLoadFaultText });
     request.settle(null);
   }, [failed, request]);
   return Frame ? <Frame request={request} isTopmost={_isTopmost} /> : null;

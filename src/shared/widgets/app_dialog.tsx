@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
+import { partLoadFaultText } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { showAppToast } from '@core/widgets/app_toast';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
-import { partLoadFailedText } from '../texts';
 import type { DialogCard, DialogRequest } from './app_dialog_card';
 
 export interface AppDialogOptions {
@@ -159,7 +159,7 @@ export function AppDialogHost() {
  */
 function DismissFailedDialog({ request, notFetched = false }: { request: DialogRequest; notFetched?: boolean }) {
   useEffect(() => {
-    if (notFetched) showAppToast({ text: partLoadFailedText });
+    if (notFetched) showAppToast({ text: partLoadFaultText });
     request.settle(null);
   }, [request, notFetched]);
   return null;

@@ -3,11 +3,13 @@ import { useMemo, useRef, type CSSProperties, type FocusEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
+import type { RouteQuery } from '@core/navigation/route_query';
 import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { CetLoginStagePage } from '../cet_login_stage_page/cet_login_stage_page';
+import { readLoginReturn, type LoginReturn } from '../../utils/login_return';
 import { ForeignLoginPageState, type ForeignLoginArgs } from './foreign_login_page_state';
 import { loginCodeLength } from './login_page_rules';
 import { LoginActionButton, LoginAgreementRow, LoginBrandLockup, WeChatIcon } from './login_parts';
@@ -46,9 +48,9 @@ function _ensureFieldVisible(event: FocusEvent<HTMLElement>, screen: ScreenMetri
   });
 }
 
-export function ForeignLoginPage({ args }: { args: ForeignLoginArgs }) {
+export function ForeignLoginPage({ args, returnQuery }: { args: Omit<ForeignLoginArgs, keyof LoginReturn>; returnQuery: RouteQuery }) {
   const screen = useScreen();
-  const state = usePageState((navigator) => new ForeignLoginPageState(args, navigator));
+  const state = usePageState((navigator) => new ForeignLoginPageState({ ...args, ...readLoginReturn(returnQuery) }, navigator));
 
   const keyboardOpen = screen.viewInsetBottom > 0;
   const m = useMemo(() => _layout(screen, keyboardOpen), [screen, keyboardOpen]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locationToString } from '@core/navigation/app_location';
-import { loginLocation, readLoginReturn } from './login_location';
+import { loginLocation } from '@shared/navigation/login_location';
+import { readLoginReturn } from './login_return';
 
 describe('the login page’s return', () => {
   it('carries the page and the reason in the login page’s own address, and reads them back', () => {

@@ -112,6 +112,7 @@ export class CetExamPageState extends PageState {
   private readonly _drafts: ExamAnalysisRepository;
   private readonly _picks: ListeningPickSaver;
   private readonly _handIn: CetExamHandIn;
+  /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
   private _failedText: string | null = null;
   private _paper: CetPaperRow = readCetPaperRow({});

@@ -73,6 +73,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   private _analysisData: AnalysisData | null = null;
   private _analysisPaperType = 1;
+  /** No load slot: six sources merge field by field into data that only grows (the field order decides), and a failure of some is told beside the rest. */
   private _analysisLoading = false;
   private _abilityRadarLoading = false;
   private _scoreTrendLoading = false;

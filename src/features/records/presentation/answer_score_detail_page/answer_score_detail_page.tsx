@@ -62,17 +62,18 @@ interface BodyProps {
 function ScoreDetailBody({ state, visible, source, colors }: BodyProps) {
   const screen = useScreen();
   const s = useScoreDetailScale();
-  if (state.loading) {
+  const detail = state.detail.state;
+  if (detail.status === 'idle' || detail.status === 'loading') {
     return (
       <div className="sd-center sd-fill">
         <ZartoLoadingIndicator size={52} color={0xff86b934} text="加载中" />
       </div>
     );
   }
-  if (state.failedText !== null) {
+  if (detail.status === 'failed') {
     return (
       <div className="sd-center sd-fill">
-        <AppErrorState message={state.failedText} onRetry={state.canRetry ? () => state.retry() : undefined} onBack={() => state.handleBack()} />
+        <AppErrorState message={detail.text} onRetry={state.canRetry ? () => state.retry() : undefined} onBack={() => state.handleBack()} />
       </div>
     );
   }
@@ -163,24 +164,24 @@ function SectionItem({ state, section, colors }: { state: AnswerScoreDetailPageS
 
 function ObjectiveAnalysisBlock({ state, visible, colors }: { state: AnswerScoreDetailPageState; visible: readonly JsonMap[]; colors: ScoreDetailColors }) {
   const s = useScoreDetailScale();
-  const empty = Object.keys(state.resultAnalysis).length === 0;
-  if (state.analysisLoading && empty) {
+  const analysis = state.analysis.state;
+  if (analysis.status === 'idle' || analysis.status === 'loading') {
     return (
       <div className="sd-center" style={{ padding: s.len(20) }}>
         <ZartoLoadingIndicator size={52} color={0xff86b934} text="分析加载中" />
       </div>
     );
   }
-  if (state.analysisFailedText !== null && empty) {
+  if (analysis.status === 'failed') {
     return (
       <button type="button" className="sd-plain-button sd-analysis-retry" style={{ padding: s.len(20), fontSize: s.font(13), color: argb(colors.secondaryText) }} onClick={() => state.retryAnalysis()}>
-        {`${state.analysisFailedText}，点击重试`}
+        {`${analysis.text}，点击重试`}
       </button>
     );
   }
   return (
     <ObjectiveAnalysisSections
-      data={state.resultAnalysis}
+      data={analysis.data}
       sections={visible}
       focusQuestionType={state.query.focusQuestionType}
       colors={colors}

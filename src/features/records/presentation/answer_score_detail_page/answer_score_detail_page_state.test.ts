@@ -48,11 +48,14 @@ function setUp(query: Record<string, string>, answers: Record<string, FakeAnswer
 }
 
 describe('AnswerScoreDetailPageState loading', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('asks nothing for a record id that is no number', async () => {
     const { client, frames, state } = setUp({ recordId: 'abc', paperId: '90', focusQuestionType: '2' }, {});
     await settle();
-    expect(state.loading).toBe(false);
-    expect(state.failedText).toBe('缺少 recordId');
+    expect(state.detail.state).toEqual({ status: 'failed', text: '缺少 recordId' });
     expect(client.calls).toEqual([]);
     expect(frames.pendingFrames).toBe(0);
   });
@@ -65,16 +68,16 @@ describe('AnswerScoreDetailPageState loading', () => {
       [rankPath]: serviceOk({ typeRanks: [{ questionType: 2, percent: 60 }] }),
     });
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.detail.loading).toBe(true);
     expect(client.callsTo(summaryPath)).toEqual([]);
     detail.resolve(serviceOk([reading, { questionType: 'x' }]));
     await settle();
-    expect(state.loading).toBe(false);
+    expect(state.detail.state.status).toBe('shown');
     expect(state.isExpanded(2)).toBe(true);
     expect(state.visibleDetailList).toEqual([expect.objectContaining({ questionType: 2, score: '34', icon: expect.stringContaining('ic_yuedu_lijie.png') })]);
     expect(state.resultAnalysis).toEqual({ errorRatio: [{ label: '细节', count: 1 }] });
     expect(state.rankData).toEqual({ typeRanks: [{ questionType: 2, percent: 60 }] });
-    expect(state.analysisLoading).toBe(false);
+    expect(state.analysis.state.status).toBe('shown');
     expect(client.callsTo(detailPath)[0]?.query).toEqual({ recordId: 812, questionType: 2 });
     expect(client.callsTo(summaryPath)[0]?.query).toEqual({ recordId: 812, includeRank: false, questionType: 2, recordScene: 2 });
     expect(frames.pendingFrames).toBe(1);
@@ -101,8 +104,7 @@ describe('AnswerScoreDetailPageState loading', () => {
   it('shows the failure of the detail and nothing else', async () => {
     const { client, frames, state } = setUp(focusQuery, { [detailPath]: new ApiException('记录不存在') });
     await settle();
-    expect(state.loading).toBe(false);
-    expect(state.failedText).toBe('记录不存在');
+    expect(state.detail.state).toEqual({ status: 'failed', text: '记录不存在' });
     expect(client.callsTo(summaryPath)).toEqual([]);
     expect(frames.pendingFrames).toBe(0);
   });
@@ -110,10 +112,10 @@ describe('AnswerScoreDetailPageState loading', () => {
   it('loads again on 重试 after a failure; a page without a record offers no retry', async () => {
     const { client, state } = setUp(focusQuery, { [detailPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk([reading])] });
     await settle();
-    expect([state.failedText, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
+    expect([state.detail.failedText, state.canRetry]).toEqual(['网络连接异常，请稍后重试', true]);
     state.retry();
     await settle();
-    expect([state.failedText, state.visibleDetailList.length, client.callsTo(detailPath).length]).toEqual([null, 1, 2]);
+    expect([state.detail.failedText, state.visibleDetailList.length, client.callsTo(detailPath).length]).toEqual([null, 1, 2]);
     const missing = setUp({ recordId: 'abc' }, {});
     await settle();
     missing.state.retry();
@@ -127,17 +129,26 @@ describe('AnswerScoreDetailPageState loading', () => {
       [summaryPath]: [new Error('summary'), serviceOk({ errorRatio: [] })],
     });
     await settle();
-    expect(state.analysisFailedText).toBe('分析数据加载失败');
-    expect(state.analysisLoading).toBe(false);
+    expect(state.analysis.state).toEqual({ status: 'failed', text: '分析数据加载失败' });
     expect(state.rankData).toEqual({});
     state.retryAnalysis();
-    expect(state.analysisLoading).toBe(true);
-    expect(state.analysisFailedText).toBeNull();
+    expect(state.analysis.state).toEqual({ status: 'loading' });
     await settle();
-    expect(state.analysisLoading).toBe(false);
+    expect(state.analysis.state.status).toBe('shown');
     expect(state.resultAnalysis).toEqual({ errorRatio: [] });
     expect(state.rankData).toEqual({ total: { percent: 1 } });
     expect(client.callsTo(summaryPath)).toHaveLength(2);
+  });
+
+  it('a refresh after a review shows its analysis in place of a failed one, but not an empty one', async () => {
+    const { state } = setUp(focusQuery, { [summaryPath]: [new Error('summary'), serviceOk({}), serviceOk({ resultAnalysis: { errorRatio: [] } })] });
+    await settle();
+    vi.useFakeTimers();
+    void state.refreshReviewAnalysisAfterReturn(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.analysis.state).toEqual({ status: 'failed', text: '分析数据加载失败' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.analysis.state).toEqual({ status: 'shown', data: { errorRatio: [] } });
   });
 
   it('changes nothing once the page is closed', async () => {

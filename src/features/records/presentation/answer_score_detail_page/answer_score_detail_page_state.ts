@@ -1,10 +1,11 @@
 import { ApiClient } from '@core/network/api_client';
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { RouteQuery } from '@core/navigation/route_query';
 import { KeyedAnswerOrder } from '@core/notifier/answer_order';
 import { PageState } from '@core/notifier/page_state';
+import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { mapList, type JsonMap } from '@core/util/json_map';
@@ -23,6 +24,10 @@ import { missingRecordIdText, scoreAnalysisFailedText, typeAnalysisFailedText } 
 
 /** Waits before each attempt of the refresh after a review: at once, then 0.6 s, then a further 1.6 s. */
 const _refreshDelaysMs = [0, 600, 1600] as const;
+
+function _isEmpty(analysis: JsonMap): boolean {
+  return Object.keys(analysis).length === 0;
+}
 
 export type TypeAnalysisView =
   | { readonly kind: 'content'; readonly data: JsonMap }
@@ -45,15 +50,14 @@ export class AnswerScoreDetailPageState extends PageState {
   readonly query: ScoreDetailQuery;
   readonly scoreCountUp: ScoreCountUp;
 
-  loading = true;
-  /** Why the sections could not be shown, in their place. */
-  failedText: string | null = null;
-  detailList: readonly JsonMap[] = [];
-  rankData: JsonMap = {};
-  resultAnalysis: JsonMap = {};
-  analysisLoading = true;
-  /** Why the analysis under the sections could not be loaded. */
-  analysisFailedText: string | null = null;
+  /** The record's sections; the result summary and the refreshes after a review replace them. A failure stands in their place. */
+  readonly detail = this.loadSlot<readonly JsonMap[]>();
+  /**
+   * The analysis under the sections, loaded once they show; a failure stands
+   * in its place, with 重试. The refreshes after a review replace it.
+   */
+  readonly analysis = this.loadSlot<JsonMap>();
+  private _rank: JsonMap = {};
   private readonly _expandedStatusTypes = new Set<number>();
   private readonly _typeAnalysis = new Map<number, JsonMap>();
   private readonly _typeAnalysisLoading = new Set<number>();
@@ -67,8 +71,6 @@ export class AnswerScoreDetailPageState extends PageState {
   private readonly _cetExam: CetExamRepository;
   private readonly _warmUp: ExamContentWarmUp;
   private readonly _opener: ScoreDetailOpener;
-  /** The ticket of the latest main load; the analysis retry reuses it. */
-  private _current: () => boolean = () => false;
 
   constructor(
     navigator: PageNavigator,
@@ -104,15 +106,30 @@ export class AnswerScoreDetailPageState extends PageState {
 
   /** A failed load can be tried again; a page without a record cannot. */
   get canRetry(): boolean {
-    return this.failedText !== null && this.query.recordId > 0;
+    return this.detail.failedText !== null && this.query.recordId > 0;
   }
 
   /** The failure's 重试: the whole load again. */
   retry(): void {
-    if (this.canRetry && !this.loading) void this._load();
+    if (this.canRetry) void this._load();
   }
 
   // --- what the view reads ---------------------------------------------------------------
+
+  /** The sections shown, none before they come. */
+  get detailList(): readonly JsonMap[] {
+    return this.detail.data ?? [];
+  }
+
+  /** The rank of the record; none until it comes, and none when it cannot be fetched. */
+  get rankData(): JsonMap {
+    return this._rank;
+  }
+
+  /** The analysis shown, none before it comes. */
+  get resultAnalysis(): JsonMap {
+    return this.analysis.data ?? {};
+  }
 
   get visibleDetailList(): JsonMap[] {
     return visibleDetailList(this.detailList, this.query);
@@ -145,87 +162,74 @@ export class AnswerScoreDetailPageState extends PageState {
   // --- loading ---------------------------------------------------------------------------
 
   private async _load(): Promise<void> {
-    const current = this.beginLoad();
-    this._current = current;
-    this.analysisLoading = true;
-    this.analysisFailedText = null;
     const { recordId, focusQuestionType } = this.query;
     if (recordId <= 0) {
-      this.loading = false;
-      this.failedText = missingRecordIdText;
-      this.changed();
+      this.detail.fail(missingRecordIdText);
       return;
     }
-    this.loading = true;
-    this.failedText = null;
-    this.changed();
-    try {
+    const shown = await this.detail.run(async (current) => {
       const sections = await this._records.fetchAnswerRecordDetailLight({ recordId, questionType: focusQuestionType });
-      if (current()) {
-        if (isObjectiveQuestionType(focusQuestionType)) this._expandedStatusTypes.add(focusQuestionType);
-        this.detailList = sections.map(withSectionIcon);
-        this.changed();
-        void this.preloadReviewContent(this.visibleDetailList.map((section) => sectionType(section) ?? 0));
-        void this._loadSupplementaryResult(recordId, focusQuestionType, current);
-      }
-    } catch (error) {
-      if (current()) {
-        this.failedText = errorText(error);
-        this.changed();
-      }
-    }
-    if (!current()) return;
-    this.loading = false;
-    this.changed();
-    if (this.failedText === null && this.detailList.length > 0) this.scoreCountUp.run();
+      // The focus type's grid shows expanded with the first sections.
+      if (current() && isObjectiveQuestionType(focusQuestionType)) this._expandedStatusTypes.add(focusQuestionType);
+      return sections.map(withSectionIcon);
+    });
+    if (!shown) return;
+    void this.preloadReviewContent(this.visibleDetailList.map((section) => sectionType(section) ?? 0));
+    this._loadAnalysis();
+    if (this.detailList.length > 0) this.scoreCountUp.run();
   }
 
-  /** The rank and the result summary, side by side; each applies its answer while its load is the latest. */
-  private async _loadSupplementaryResult(recordId: number, questionType: number | null, current: () => boolean): Promise<void> {
-    await Promise.all([this._loadRank(recordId, current), this._loadResultSummary(recordId, questionType, current)]);
+  /**
+   * The result summary with its analysis, and the rank beside it; each shows
+   * its answer as it comes, while this is the latest analysis load. A failed
+   * rank only leaves the rank line out.
+   */
+  private _loadAnalysis(): void {
+    const { recordId, focusQuestionType: questionType } = this.query;
+    void this.analysis.run(
+      async (current) => {
+        void this._loadRank(recordId, current);
+        let summary: JsonMap;
+        try {
+          summary = await this._records.fetchAnswerRecordResultSummary({
+            recordId,
+            questionType,
+            recordScene: this.query.recordScene,
+            questionModel: this.query.practiceType,
+            // The rank is asked for beside it.
+            includeRank: false,
+          });
+        } catch {
+          throw new AppFailure(scoreAnalysisFailedText);
+        }
+        // The summary's sections take the place of the detail's.
+        const sections = Array.isArray(summary.detailList) ? mapList(summary.detailList).map(withSectionIcon) : null;
+        if (current() && sections !== null) this.detail.update(() => sections);
+        return extractResultAnalysisData(summary);
+      },
+      {
+        // Over an analysis a refresh after a review has shown, a failure is said only where that one is empty.
+        onRefreshFailed: (text) => {
+          if (_isEmpty(this.resultAnalysis)) this.analysis.fail(text);
+        },
+      },
+    );
   }
 
   private async _loadRank(recordId: number, current: () => boolean): Promise<void> {
     try {
       const rank = await this._records.fetchAnswerRecordRank(recordId);
       if (!current()) return;
-      this.rankData = rank;
+      this._rank = rank;
       this.changed();
     } catch {
       // Without a rank the page shows no rank line.
     }
   }
 
-  private async _loadResultSummary(recordId: number, questionType: number | null, current: () => boolean): Promise<void> {
-    try {
-      const summary = await this._records.fetchAnswerRecordResultSummary({
-        recordId,
-        questionType,
-        recordScene: this.query.recordScene,
-        questionModel: this.query.practiceType,
-        // The rank is asked for beside it.
-        includeRank: false,
-      });
-      if (current()) {
-        this.resultAnalysis = extractResultAnalysisData(summary);
-        // The summary's sections take the place of the detail's.
-        if (Array.isArray(summary.detailList)) this.detailList = mapList(summary.detailList).map(withSectionIcon);
-        this.changed();
-      }
-    } catch {
-      if (current()) this.analysisFailedText = scoreAnalysisFailedText;
-    }
-    if (!current()) return;
-    this.analysisLoading = false;
-    this.changed();
-  }
-
-  /** The retry of the analysis block: the rank and the summary again, for the latest main load. */
+  /** The retry of the analysis block: the rank and the summary again. */
   retryAnalysis(): void {
-    this.analysisLoading = true;
-    this.analysisFailedText = null;
-    this.changed();
-    void this._loadSupplementaryResult(this.query.recordId, this.query.focusQuestionType, this._current);
+    this._loadAnalysis();
   }
 
   /** The analysis of one objective type of a whole-paper record, unless it is loaded (or `force`) or loading. */
@@ -290,8 +294,8 @@ export class AnswerScoreDetailPageState extends PageState {
       if (!this.mounted || !ticket.fresh) return;
       ticket.written();
       if (focusQuestionType !== null) {
-        this.resultAnalysis = analysis;
-        if (sections !== null) this.detailList = sections.map(withSectionIcon);
+        this._showAnalysis(analysis);
+        if (sections !== null) this.detail.update(() => sections.map(withSectionIcon));
       } else {
         this._typeAnalysis.set(type, analysis);
         const [first] = sections ?? [];
@@ -306,8 +310,13 @@ export class AnswerScoreDetailPageState extends PageState {
     }
   }
 
+  /** An analysis of a refresh after a review; an empty one does not take the place of one still awaited or failed. */
+  private _showAnalysis(analysis: JsonMap): void {
+    if (this.analysis.data !== undefined || !_isEmpty(analysis)) this.analysis.show(analysis);
+  }
+
   private _replaceSectionsOfType(type: number, replacement: JsonMap): void {
-    this.detailList = this.detailList.map((section) => (sectionType(section) === type ? { ...replacement } : section));
+    this.detail.update((sections) => sections.map((section) => (sectionType(section) === type ? { ...replacement } : section)));
   }
 
   /** Warms the exam content of the types for the pages this page opens (a paper id is needed). */

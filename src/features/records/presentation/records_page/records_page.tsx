@@ -14,7 +14,6 @@ import { AppScreenTitle } from '@shared/widgets/app_style_panel';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
-import type { RecordRow } from '../../data/record_row';
 import type { RecordsTabArgs } from '../../routes';
 import { noDataText, recordsLoginRequiredText } from '../../texts';
 import { RecordDeleteAction } from './record_delete_action';
@@ -22,6 +21,7 @@ import type { RecordsAnalysisBody } from './records_analysis_host';
 import { RecordTile } from './record_tile';
 import { slidableKeyFor } from './record_tile_texts';
 import { RecordsContentSwitcher } from './records_content_switcher';
+import { recordsContentView, type RecordsContentView } from './records_list';
 import { recordsPageMetrics, type RecordsPageMetrics } from './records_page_metrics';
 import { RecordsPageState, type RecordsListPosition } from './records_page_state';
 import { RecordsPrimaryTabBar } from './records_primary_tab_bar';
@@ -33,19 +33,6 @@ export interface RecordsPageProps {
   analysisMode?: boolean;
   /** The dashboard, or a builder that is handed the page state the dashboard reads. */
   children?: ReactNode | RecordsAnalysisBody;
-}
-
-type RecordsContentView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly text: string }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'list'; readonly rows: readonly RecordRow[] };
-
-function _contentView(state: RecordsPageState): RecordsContentView {
-  if (state.showsLoading) return { kind: 'loading' };
-  if (state.failedText !== null) return { kind: 'error', text: state.failedText };
-  if (state.records.length === 0) return { kind: 'empty' };
-  return { kind: 'list', rows: state.records };
 }
 
 function _listPosition(area: HTMLElement): RecordsListPosition {
@@ -112,7 +99,7 @@ function RecordsListBody({
   const screen = useScreen();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const [swipes] = useState(() => new SwipeActionGroup());
-  const view = _contentView(state);
+  const view = recordsContentView(state.list.state);
   const listShown = view.kind === 'list';
   const bottomInset = screen.padding.bottom + 92;
   const filters = state.filterEntries;

@@ -5,10 +5,10 @@ import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache, recordsSnapshotKey } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
-import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
+import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import type { RecordsListPosition, RecordsPageArgs } from './records_page_state';
-import { recordsAnswer, recordsPath, rows, startRecordsPage as start, writingPath } from './records_page_state_test_support';
+import { recordsAnswer, recordsPath, rows, shownContent, startRecordsPage as start, writingPath } from './records_page_state_test_support';
 import { recordsViewStateKey } from './records_view_state';
 
 async function storedView(): Promise<JsonMap | null> {
@@ -79,7 +79,7 @@ describe('RecordsPageState start-up', () => {
     expect(state.records).toHaveLength(10);
     expect(state.page).toBe(1);
     expect(state.noMore).toBe(false);
-    expect(state.loading).toBe(false);
+    expect(shownContent(state).kind).toBe('list');
     expect(client.calls).toEqual([]);
 
     state.attachList(position(780, 1000));
@@ -125,9 +125,8 @@ describe('RecordsPageState start-up', () => {
     await MainTabSnapshotCache.writeRecordsList(rows(2), 1, 100, 0);
     const { state, client } = start({});
     await settle();
-    expect(state.failedText).toBe('请先登录后查看答题记录');
+    expect(shownContent(state)).toEqual({ kind: 'error', text: '请先登录后查看答题记录' });
     expect(state.records).toEqual([]);
-    expect(state.loading).toBe(false);
     expect(client.calls).toEqual([]);
     expect(await AppStorage.getString(recordsSnapshotKey)).toBeNull();
   });
@@ -189,7 +188,7 @@ describe('RecordsPageState paging', () => {
     state.onScroll();
     await settle();
     expect(state.records).toHaveLength(10);
-    expect(state.failedText).toBeNull();
+    expect(shownContent(state).kind).toBe('list');
     expect(state.noMore).toBe(false);
   });
 });
@@ -207,12 +206,12 @@ describe('RecordsPageState switching', () => {
 
     const switching = state.selectTabAt(5);
     expect(state.tab).toBe(4);
-    expect(state.showsLoading).toBe(true);
+    expect(shownContent(state).kind).toBe('loading');
     expect(state.contentSwitchForward).toBe(true);
     expect(state.contentSwitchSerial).toBe(serial + 1);
     answer.resolve(serviceOk([]));
     await switching;
-    expect(state.showsLoading).toBe(false);
+    expect(shownContent(state).kind).not.toBe('loading');
     expect(await storedView()).toMatchObject({ tab: 4, scrollOffset: 0 });
 
     await state.selectTabAt(1);
@@ -266,10 +265,39 @@ describe('RecordsPageState switching', () => {
     const { state } = start({ [recordsPath]: [recordsAnswer(4), new ApiException('网络请求失败: 502')] }, { tab: 6 });
     await settle();
     await state.load({ fromPull: true });
-    expect(state.failedText).toBe('网络请求失败: 502');
+    expect(shownContent(state)).toEqual({ kind: 'error', text: '网络请求失败: 502' });
     expect(state.records).toHaveLength(4);
-    expect(state.loading).toBe(false);
     expect(await storedView()).toMatchObject({ tab: 6 });
+  });
+
+  it('a pull after a failed reload shows the kept rows again while it asks', async () => {
+    await AppStorage.setAuthToken('T1');
+    const answer = deferred<JsonMap>();
+    const { state } = start({ [recordsPath]: [recordsAnswer(4), new ApiException('网络请求失败: 502'), () => answer.promise] }, { tab: 6 });
+    await settle();
+    await state.load({ fromPull: true });
+    const pull = state.load({ fromPull: true });
+    expect(shownContent(state)).toEqual({ kind: 'list', rows: state.records });
+    expect(state.records).toHaveLength(4);
+    answer.resolve(recordsAnswer(2));
+    await pull;
+    expect(state.records).toHaveLength(2);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty list', serviceOk([])],
+    ['a failed load after a switch, which keeps no rows of the tab before', new ApiException('网络请求失败: 502')],
+  ])('a pull over %s shows the loading view while it asks', async (_name, second) => {
+    await AppStorage.setAuthToken('T1');
+    const answer = deferred<JsonMap>();
+    const { state } = start({ [recordsPath]: [recordsAnswer(4), second, () => answer.promise] }, { tab: 6 });
+    await settle();
+    await state.selectTabAt(4);
+    void state.load({ fromPull: true });
+    expect(shownContent(state)).toEqual({ kind: 'loading' });
+    answer.resolve(recordsAnswer(1));
+    await settle();
+    expect(state.records).toHaveLength(1);
   });
 
   it('a pull over shown rows keeps them on screen until the new page replaces them', async () => {
@@ -279,7 +307,7 @@ describe('RecordsPageState switching', () => {
     await settle();
     const pull = state.load({ fromPull: true });
     await settle();
-    expect(state.showsLoading).toBe(false);
+    expect(shownContent(state).kind).toBe('list');
     expect(state.records).toHaveLength(4);
     answer.resolve(recordsAnswer(6));
     await pull;
@@ -330,14 +358,14 @@ describe('RecordsPageState refreshes and login', () => {
     const { state } = start({ [recordsPath]: [recordsAnswer(2), recordsAnswer(5), new ApiException('请求失败')] }, { tab: 6 });
     await settle();
     MainTabSnapshotCache.notifyRecordsRefresh();
-    expect(state.showsLoading).toBe(false);
+    expect(shownContent(state).kind).not.toBe('loading');
     await settle();
     expect(state.records).toHaveLength(5);
     expect(await MainTabSnapshotCache.readRecordsList(1, 106, 0)).toHaveLength(5);
     MainTabSnapshotCache.notifyRecordsRefresh();
     await settle();
     expect(state.records).toHaveLength(5);
-    expect(state.failedText).toBeNull();
+    expect(shownContent(state).kind).toBe('list');
   });
 
   it('opens the login page without a session and loads once one exists', async () => {
@@ -363,7 +391,7 @@ describe('RecordsPageState refreshes and login', () => {
     expect(state.records).toHaveLength(3);
     await AppStorage.clearLoginState();
     await settle();
-    expect(state.failedText).toBe('请先登录后查看答题记录');
+    expect(shownContent(state)).toEqual({ kind: 'error', text: '请先登录后查看答题记录' });
     expect(state.records).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
-import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
+import { AppFailure } from '@core/util/app_failure';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { loginLocation } from '@shared/navigation/login_location';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -26,7 +26,8 @@ import {
 } from './record_tabs';
 import { RecordsDeleteFlow } from './records_delete_flow';
 import { RecordsNewRecordFollower } from './records_new_record_follower';
-import { recordsPageRows, RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import { RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
+import { emptyRecordsList, firstRecordsPage, withNextRecordsPage, type RecordsList } from './records_list';
 import type { RecordsAnalysisHost } from './records_analysis_host';
 import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
@@ -46,6 +47,9 @@ export interface RecordsPageArgs extends RecordsTabArgs {
   analysisMode: boolean;
 }
 
+/** The load found no session: the list goes, and the login text takes its place. */
+class _SignedOut extends AppFailure {}
+
 /**
  * The state of the records tab: seven categories of answer records and
  * corrections, paged by scrolling, each category's first page kept as a
@@ -58,6 +62,12 @@ export interface RecordsPageArgs extends RecordsTabArgs {
  * is dropped, neither shown nor stored under the new list.
  */
 export class RecordsPageState extends PageState implements RecordsAnalysisHost {
+  /**
+   * The shown category's list. A switch to another category starts it afresh,
+   * so a load still going for the old one is never shown; a failed reload of
+   * shown rows keeps them behind its text.
+   */
+  readonly list = this.loadSlot<RecordsList>();
   private readonly _buckets: RecordsBuckets;
   private readonly _opener: RecordOpener;
   private readonly _deleteFlow: RecordsDeleteFlow;
@@ -73,13 +83,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _tab = wholePaperTab;
   private _writingFilter = 0;
   private _recordScene = 1;
-  private _loading = true;
-  private _switchingBucket = false;
   private _loadingMore = false;
-  private _noMore = false;
-  private _page = 1;
-  private _failedText: string | null = null;
-  private _records: RecordRow[] = [];
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
   private _silentRefreshing = false;
@@ -106,7 +110,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
 
   private _shownList({ clearsFailure = false }: { clearsFailure?: boolean } = {}): ShownRecordsList {
     const bucket = () => this._currentBucket;
-    const rows = () => this._records;
+    const rows = () => this.records;
     return {
       get bucket() {
         return bucket();
@@ -116,9 +120,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       },
       isCurrent: (bucket) => this._isCurrent(bucket),
       show: (rows) => {
-        this._records = rows;
-        if (clearsFailure) this._failedText = null;
-        this.changed();
+        if (clearsFailure) this.list.show({ ...(this.list.data ?? emptyRecordsList), rows, refreshFailedText: null });
+        else this.list.update((list) => ({ ...list, rows }));
       },
     };
   }
@@ -144,27 +147,18 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   get recordScene(): number {
     return this._recordScene;
   }
-  get loading(): boolean {
-    return this._loading;
-  }
-  get switchingBucket(): boolean {
-    return this._switchingBucket;
-  }
   get loadingMore(): boolean {
     return this._loadingMore;
   }
   get noMore(): boolean {
-    return this._noMore;
+    return this.list.data?.noMore ?? false;
   }
   get page(): number {
-    return this._page;
+    return this.list.data?.page ?? 1;
   }
-  /** The failure of the last first-page load, shown in place of the list. */
-  get failedText(): string | null {
-    return this._failedText;
-  }
+  /** The rows of the shown list, kept behind a failed reload's text; none before a list is shown. */
   get records(): readonly RecordRow[] {
-    return this._records;
+    return this.list.data?.rows ?? [];
   }
   get restoreScrollOffset(): number {
     return this._scroll.restoreOffset;
@@ -198,10 +192,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** The identity of a row in the shown tab. */
   identityOf(row: RecordRow): string {
     return recordIdentity(row, this._tab);
-  }
-  /** What the loading, error, empty and list views choose between. */
-  get showsLoading(): boolean {
-    return this._switchingBucket || (this._loading && this._records.length === 0);
   }
   get tabLabels(): string[] {
     return recordTabItems.map((item) => item.label);
@@ -299,14 +289,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         break;
       case 'scene':
         this._recordScene = action.recordScene;
-        this._switchingBucket = true;
-        this.changed();
+        this.list.reset();
         break;
       case 'switch':
         this._tab = action.tab;
         this._writingFilter = action.writingFilter;
         this._recordScene = action.recordScene;
-        this._switchingBucket = true;
+        this.list.reset();
         this._newRecord.setKey(action.key);
         this._stopAutoRefresh();
         this._scroll.startAtTop();
@@ -320,80 +309,62 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
 
   /**
    * Loads the first page of the shown list. Without `fromPull` the
-   * whole-paper tab shows its snapshot instead when it has one; a pull keeps
-   * shown rows on screen until the new page replaces them.
+   * whole-paper tab shows its snapshot instead when it has one. Shown rows
+   * stay on screen until the new page replaces them; an empty list shows the
+   * loading view meanwhile.
    */
   async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
-    const current = this.beginLoad();
     this._tab = sanitizeVisibleTab(this._tab);
-    const hasToken = await AppStorage.hasToken();
-    if (!current()) return;
-    this._loggedIn = hasToken;
-    if (!hasToken) {
-      this._stopAutoRefresh();
-      await MainTabSnapshotCache.clearAuthedTabs();
-      if (!current()) return;
-      this._records = [];
-      this._loading = false;
-      this._switchingBucket = false;
-      this._failedText = recordsLoginRequiredText;
-      this.changed();
-      return;
-    }
     const bucket = this._currentBucket;
-    if (fromPull) {
-      this._failedText = null;
-      if (this._records.length === 0) this._loading = true;
-      this.changed();
-    } else {
-      if (bucket.tab === wholePaperTab) {
-        const cached = await this._buckets.readCached(bucket);
-        if (!current()) return;
-        if (cached) {
-          this._showFirstPage(cached);
-          this._afterFirstPage();
-          this._scroll.scheduleRestore();
-          await this._scroll.persist();
-          return;
+    if (this.records.length === 0) this.list.reset();
+    else this.list.update((list) => ({ ...list, refreshFailedText: null }));
+    let fetched: RecordRow[] | null = null;
+    // The load ran to its end as the newest one: the view is stored after it.
+    let ended = false;
+    const shown = await this.list.run(
+      async (current) => {
+        const hasToken = await AppStorage.hasToken();
+        if (!current()) return emptyRecordsList;
+        this._loggedIn = hasToken;
+        if (!hasToken) {
+          this._stopAutoRefresh();
+          await MainTabSnapshotCache.clearAuthedTabs();
+          throw new _SignedOut(recordsLoginRequiredText);
         }
-      }
-      this._loading = true;
-      this._failedText = null;
-      this.changed();
-    }
-    let rows: RecordRow[] | null = null;
-    let failure: unknown = null;
-    try {
-      rows = await this._buckets.fetch(bucket, 1);
-    } catch (error) {
-      failure = error;
-    }
+        if (!fromPull && bucket.tab === wholePaperTab) {
+          const cached = await this._buckets.readCached(bucket);
+          if (!current()) return emptyRecordsList;
+          if (cached) {
+            ended = true;
+            return firstRecordsPage(cached);
+          }
+        }
+        try {
+          fetched = await this._buckets.fetch(bucket, 1);
+          return firstRecordsPage(fetched);
+        } finally {
+          ended = current();
+        }
+      },
+      { onRefreshFailed: (text, error) => this._refreshFailed(text, error) },
+    );
     // A page gone meanwhile stored its view when it was disposed; a later write could only be staler.
-    if (!current() || !this._isCurrent(bucket)) return;
-    if (rows) {
-      this._showFirstPage(rows);
+    if (!this.mounted) return;
+    if (shown) {
       this._afterFirstPage();
       this._scroll.scheduleRestore();
-      await this._buckets.writeCached(rows, bucket);
-      void this._refreshFilterAvailabilityForTab(bucket.tab);
-    } else {
-      // The rows shown before stay, behind the message.
-      this._failedText = errorText(failure);
-      this._loading = false;
-      this._switchingBucket = false;
-      this.changed();
+      if (fetched) {
+        await this._buckets.writeCached(fetched, bucket);
+        void this._refreshFilterAvailabilityForTab(bucket.tab);
+      }
     }
-    await this._scroll.persist();
+    if (ended) await this._scroll.persist();
   }
 
-  private _showFirstPage(rows: RecordRow[]): void {
-    this._records = rows;
-    this._page = 1;
-    this._noMore = rows.length < recordsPageRows;
-    this._loading = false;
-    this._switchingBucket = false;
-    this._failedText = null;
-    this.changed();
+  /** A failed reload of shown rows: they stay behind its text, unless the session is gone. */
+  private _refreshFailed(text: string, error: unknown): void {
+    if (error instanceof _SignedOut) this.list.fail(text);
+    else this.list.update((list) => ({ ...list, refreshFailedText: text }));
   }
 
   /** After a first page: polling while a correction runs, and the record just handed in. */
@@ -405,7 +376,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   // --- polling of running corrections -------------------------------------------
 
   private _syncAutoRefresh(): void {
-    if (this._foreground && shouldPollRecords(this._records, this._tab)) {
+    if (this._foreground && shouldPollRecords(this.records, this._tab)) {
       if (!this._autoRefresh.active) this._autoRefresh.start();
     } else {
       this._stopAutoRefresh();
@@ -438,24 +409,18 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       if (!hasToken) {
         this._stopAutoRefresh();
         this._loggedIn = false;
-        this._records = [];
-        this._failedText = recordsLoginRequiredText;
-        this.changed();
+        this.list.fail(recordsLoginRequiredText);
         return;
       }
       const bucket = this._currentBucket;
-      const shown = this._records;
+      const shown = this.list.data?.rows;
       const rows = await this._buckets.fetch(bucket, 1);
-      // A load, a delete or a followed record replaced the list meanwhile: its rows are newer than these.
-      if (!this._isCurrent(bucket) || this._records !== shown) return;
+      // A load, a delete or a followed record replaced the rows meanwhile: they are newer than these.
+      if (!this._isCurrent(bucket) || this.list.data?.rows !== shown) return;
       await this._buckets.writeCached(rows, bucket);
-      if (!this._isCurrent(bucket) || this._records !== shown) return;
+      if (!this._isCurrent(bucket) || this.list.data?.rows !== shown) return;
       this._loggedIn = true;
-      this._records = rows;
-      this._page = 1;
-      this._noMore = rows.length < recordsPageRows;
-      this._failedText = null;
-      this.changed();
+      this.list.show(firstRecordsPage(rows));
       this._syncAutoRefresh();
     } catch {
       // The shown rows stay; the next refresh tries again.
@@ -467,20 +432,15 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** Appends the next page. A failure is ignored: scrolling to the end again retries. */
   async loadMore(): Promise<void> {
     const hasToken = await AppStorage.hasToken();
-    if (!hasToken || !this.mounted || this._loading || this._loadingMore || this._noMore) return;
+    const shown = this.list.data;
+    if (!hasToken || !this.mounted || !shown || this._loadingMore || shown.noMore) return;
     this._loadingMore = true;
     this.changed();
     const bucket = this._currentBucket;
-    const shown = this._records;
-    const next = this._page + 1;
     try {
-      const rows = await this._buckets.fetch(bucket, next);
-      // A page-1 load, refresh or delete since then replaced the list: this page no longer follows it.
-      if (this._isCurrent(bucket) && this._records === shown) {
-        this._records = [...shown, ...rows];
-        this._page = next;
-        this._noMore = rows.length < recordsPageRows;
-      }
+      const rows = await this._buckets.fetch(bucket, shown.page + 1);
+      // A page-1 load, refresh or delete since then replaced the rows: this page no longer follows them.
+      if (this._isCurrent(bucket) && this.list.data?.rows === shown.rows) this.list.update((list) => withNextRecordsPage(list, rows));
     } catch {
       // Ignored.
     } finally {
@@ -496,8 +456,9 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
 
   /** Every scroll of the list: the next page near its end, the view state once scrolling stops. */
   onScroll(): void {
-    const list = this._scroll.list;
-    if (list && !this._loading && !this._loadingMore && !this._noMore && list.offset >= list.maxExtent - loadMoreTriggerExtent) {
+    const position = this._scroll.list;
+    const shown = this.list.data;
+    if (position && shown && !this._loadingMore && !shown.noMore && position.offset >= position.maxExtent - loadMoreTriggerExtent) {
       void this.loadMore();
     }
     this._scroll.scrolled();
@@ -522,7 +483,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
 
   private async _switchList(forward: boolean): Promise<void> {
     this._stopAutoRefresh();
-    this._switchingBucket = true;
+    this.list.reset();
     this._contentSwitchForward = forward;
     this._contentSwitchSerial += 1;
     this._scroll.startAtTop();
@@ -569,8 +530,9 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       if (reset) this._writingFilter = 0;
       this.changed();
       if (!reset) return;
-      await this._scroll.persist({ scrollOffset: 0 });
+      // The load begins at once, so one still going for the dropped filter is never shown.
       void this.load();
+      await this._scroll.persist({ scrollOffset: 0 });
     } finally {
       this._filterRefreshTabs.delete(tab);
     }

@@ -6,7 +6,7 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import { recordsPath, recordsAnswer, rows, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
+import { recordsPath, recordsAnswer, rows, shownContent, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
 
 /** A whole-paper list answer: the given rows, then filler records 700… up to `count`. */
 const wholePapers = (first: JsonMap[], count = 3): JsonMap => serviceOk([...first, ...rows(Math.max(count - first.length, 0), 700)]);
@@ -78,7 +78,7 @@ describe('RecordsPageState polling', () => {
     await AppStorage.clearLoginState();
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.records).toEqual([]);
-    expect(state.failedText).toBe('请先登录后查看答题记录');
+    expect(shownContent(state)).toEqual({ kind: 'error', text: '请先登录后查看答题记录' });
     expect(state.polling).toBe(false);
   });
 
@@ -87,7 +87,7 @@ describe('RecordsPageState polling', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.records[0]?.correctState).toBe(15);
-    expect(state.failedText).toBeNull();
+    expect(shownContent(state).kind).toBe('list');
     expect(state.polling).toBe(true);
     await state.selectTabAt(1);
     expect(state.polling).toBe(false);
@@ -220,7 +220,7 @@ describe('RecordsPageState route changes', () => {
     const { state, client } = start({ [recordsPath]: () => recordsAnswer(2) }, { tab: 0 });
     await settle();
     state.updateRoute({ tab: 6, paperFilter: null, writingFilter: null, recordScene: 3, animateRecordKey: null, refreshToken: 'T3', refresh: true });
-    expect(state.showsLoading).toBe(true);
+    expect(shownContent(state).kind).toBe('loading');
     expect(state.tab).toBe(6);
     expect(state.recordScene).toBe(3);
     await settle();

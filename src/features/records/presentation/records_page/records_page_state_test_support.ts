@@ -6,6 +6,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { RecordDeletesRepository } from '../../data/record_deletes_repository';
 import { RecordListsRepository } from '../../data/record_lists_repository';
 import { readRecordsTabQuery } from '../../routes';
+import { recordsContentView, type RecordsContentView } from './records_list';
 import { RecordsPageState, type RecordsPageArgs } from './records_page_state';
 
 /** The unit tests of the records page state share this start: a fake service, navigator and dialog. */
@@ -22,6 +23,9 @@ export const rows = (count: number, from = 1): JsonMap[] => Array.from({ length:
 
 /** The CET records answer: `count` records whatever the part asked for. */
 export const recordsAnswer = (count: number): JsonMap => serviceOk(rows(count));
+
+/** What the tab's content area shows now. */
+export const shownContent = (state: RecordsPageState): RecordsContentView => recordsContentView(state.list.state);
 
 export interface RecordsPageHarness {
   state: RecordsPageState;

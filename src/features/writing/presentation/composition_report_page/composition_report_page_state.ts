@@ -71,6 +71,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private _basicReport: BasicReport | null = null;
   /** The student's own picture, as the stored account names it. */
   private _portraitUrl = '';
+  /** No load slot: the score poll's rounds overlap (the answer order decides), it asks on while the report shows, and its failures are told beside the report. */
   private _loading = true;
   private _failedText: string | null = null;
   private _scorePollCount = 0;

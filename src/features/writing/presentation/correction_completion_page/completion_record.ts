@@ -42,6 +42,7 @@ export interface ShownCorrectionRecord {
 export class CompletionRecord implements ShownCorrectionRecord {
   private _data: JsonMap | null = null;
   private _correction: CorrectionRecord | null = null;
+  /** No load slot: the road runs on while the record shows (poll rounds that overlap, or a stream), and where it stopped is told beside the record. */
   private _loading = true;
   private _failedText: string | null = null;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
-import { expectOneGet } from './repository_calls_test_support';
+import { expectOneGet } from './repository_calls.test_setup';
 import { ScoreDetailRepository } from './score_detail_repository';
 
 describe('ScoreDetailRepository', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
-import { expectOneGet } from './repository_calls_test_support';
+import { expectOneGet } from './repository_calls.test_setup';
 import { StudyAnalysisRepository } from './study_analysis_repository';
 
 describe('StudyAnalysisRepository', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
-import { expectOneGet } from './repository_calls_test_support';
+import { expectOneGet } from './repository_calls.test_setup';
 import { TargetPlanRepository } from './target_plan_repository';
 
 describe('TargetPlanRepository', () => {

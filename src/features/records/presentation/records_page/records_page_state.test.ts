@@ -8,7 +8,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import type { RecordsListPosition, RecordsPageArgs } from './records_page_state';
-import { recordsAnswer, recordsPath, rows, shownContent, startRecordsPage as start, writingPath } from './records_page_state_test_support';
+import { recordsAnswer, recordsPath, rows, shownContent, startRecordsPage as start, writingPath } from './records_page_state.test_setup';
 import { recordsViewStateKey } from './records_view_state';
 
 async function storedView(): Promise<JsonMap | null> {

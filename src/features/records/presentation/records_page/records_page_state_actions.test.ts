@@ -13,7 +13,7 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { readRecordRow } from '../../data/record_row';
 import type { RecordsListPosition } from './records_page_state';
-import { recordsPath, recordsAnswer, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
+import { recordsPath, recordsAnswer, startRecordsPage as start, translationPath, writingPath } from './records_page_state.test_setup';
 
 // Opening a paper in progress imports the home feature lazily; one settle must see the move.
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import { recordsPath, recordsAnswer, rows, shownContent, startRecordsPage as start, translationPath, writingPath } from './records_page_state_test_support';
+import { recordsPath, recordsAnswer, rows, shownContent, startRecordsPage as start, translationPath, writingPath } from './records_page_state.test_setup';
 
 /** A whole-paper list answer: the given rows, then filler records 700… up to `count`. */
 const wholePapers = (first: JsonMap[], count = 3): JsonMap => serviceOk([...first, ...rows(Math.max(count - first.length, 0), 700)]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { readCorrectionRecord as read } from '../../data/correction_record';
-import { correctionPageFlags } from './correction_page_flags_test_support';
+import { correctionPageFlags } from './correction_page_flags.test_setup';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { CorrectionResultDisplay, formatScoreValue, scoreStarFills, type CorrectionDisplayFlags } from './correction_result_display';
 

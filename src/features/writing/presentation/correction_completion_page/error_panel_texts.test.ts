@@ -8,7 +8,7 @@ import {
   streamingPanelText,
   stripErrorSuggestion,
 } from './error_panel_texts';
-import { errorFeedback } from '../../data/correction_error_feedback_test_support';
+import { errorFeedback } from '../../data/correction_error_feedback.test_setup';
 import { readCorrectionRecord } from '../../data/correction_record';
 
 describe('chunks as shown', () => {

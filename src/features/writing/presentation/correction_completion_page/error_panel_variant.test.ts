@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCorrectionRecord as read } from '../../data/correction_record';
-import { correctionPageFlags } from './correction_page_flags_test_support';
+import { correctionPageFlags } from './correction_page_flags.test_setup';
 import { CorrectionRecordRules } from './correction_record_rules';
 import { errorPanelVariant, showErrorTotalLoading } from './error_panel_variant';
 

@@ -7,7 +7,7 @@ import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
 import { TestPageContext } from '@test_support/test_page_context';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { errorFeedback } from '../../data/correction_error_feedback_test_support';
+import { errorFeedback } from '../../data/correction_error_feedback.test_setup';
 import { KnowledgeAnalysisFlow } from './knowledge_analysis_flow';
 import type { ShownKnowledgePoint } from '../../data/composition_knowledge_answer';
 import { readCorrectionRecord } from '../../data/correction_record';

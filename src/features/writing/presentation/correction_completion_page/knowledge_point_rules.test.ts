@@ -7,7 +7,7 @@ import {
   mergeKnowledgePoint,
   streamedKnowledgeKindTexts,
 } from './knowledge_point_rules';
-import { errorFeedback } from '../../data/correction_error_feedback_test_support';
+import { errorFeedback } from '../../data/correction_error_feedback.test_setup';
 
 describe('when the chip is offered', () => {
   it.each([

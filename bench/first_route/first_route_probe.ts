@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { seedSettings } from '../../e2e/fixtures/app_store';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
 import { firstScreenIdleMark } from '../../src/core/util/first_screen_idle';
@@ -122,8 +122,12 @@ interface PageFigures {
   resources: { name: string; startTime: number }[];
 }
 
-/** One cold start of a route on a phone viewport: a fresh context, the session stored, the route opened and left to go idle. */
-export async function loadRoute(browser: Browser, route: RouteProbe, { origin, distDir = probeDistDir, session, cpuThrottling = 1 }: LoadOptions): Promise<RouteLoad> {
+/**
+ * A fresh phone context (empty cache) with the session and the accepted
+ * agreement stored, and its page with the CPU slowed down by the factor,
+ * still on a blank page of the app's origin. The caller closes the context.
+ */
+export async function signedInPhonePage(browser: Browser, { origin, session, cpuThrottling = 1 }: LoadOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -133,12 +137,19 @@ export async function loadRoute(browser: Browser, route: RouteProbe, { origin, d
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  const page = await context.newPage();
+  // A page of the app's origin that loads none of the app: the cache stays cold.
+  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page };
+}
+
+/** One cold start of a route on a phone viewport: a fresh context, the session stored, the route opened and left to go idle. */
+export async function loadRoute(browser: Browser, route: RouteProbe, options: LoadOptions): Promise<RouteLoad> {
+  const { distDir = probeDistDir } = options;
+  const { context, page } = await signedInPhonePage(browser, options);
   try {
-    const page = await context.newPage();
-    // A page of the app's origin that loads none of the app: the cache stays cold.
-    await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await page.goto(route.path);
     await route.ready(page);
     if (route.idle === 'app') await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, firstScreenIdleMark, { timeout: idleWaitMs });

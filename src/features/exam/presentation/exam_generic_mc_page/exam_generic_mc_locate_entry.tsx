@@ -1,12 +1,14 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { argb } from '@core/theme/color';
+import { useListenableSelect } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AnswerSentenceLocateIcon } from '../widgets/analysis/answer_sentence_locate_icon';
 import { useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { answerQuestionSequenceOf, answerSentenceIdsOf } from './exam_answer_sentence_locator';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
+import { questionIdOf } from './exam_generic_mc_text';
 
 const _width = 90;
 const _height = 28;
@@ -37,12 +39,13 @@ export function phoneAnswerSentenceEntryTop(top: number | null, pageHeight: numb
  */
 export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGenericMcPageState; question: JsonMap | null }) {
   const { screen } = useExamStudyContext();
+  // In practice it shows once the question has a pick: only that change of the pick draws it again.
+  const show = useListenableSelect(state.questionSet.answerSignals.of(questionIdOf(question)), () => shouldShowPhoneAnswerSentenceEntry(state, question));
   const [frame, size] = useElementSize<HTMLDivElement>();
   const [pressed, setPressed] = useState(false);
   const [, rebuild] = useState(0);
   const drag = useRef<{ y: number; moved: boolean } | null>(null);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = shouldShowPhoneAnswerSentenceEntry(state, question);
   const locator = state.answerSentences;
   const top = phoneAnswerSentenceEntryTop(locator.phoneEntryTop, size.height);
   const clearRelease = () => {

@@ -2,7 +2,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
@@ -31,6 +31,23 @@ function usePageSidePadding(): number {
   return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
 }
 
+/** The passage tabs, drawn again on a pick only when the answering progress under them (tablets) changes. */
+function PassageTabs({ state, horizontalPadding }: _State & { horizontalPadding: number }) {
+  const { modes, questionSet } = state;
+  const progress = useListenableSelect(questionSet.answerSignals.any, () => (modes.isTablet && !modes.isReadOnlyRecordDetailMode ? state.readingAnswerProgress : null));
+  return (
+    <ExamReadingPassageTabBar
+      passageCount={questionSet.passages.length}
+      selectedIndex={questionSet.passageIndex}
+      onSelected={(i) => state.selectPassage(i)}
+      questionCounts={modes.showsSingleTypePassageCounts ? state.questionCountsPerPassage : null}
+      labels={state.passageTabLabels}
+      progress={progress}
+      horizontalPadding={horizontalPadding}
+    />
+  );
+}
+
 /** The passage column: the passage tabs over the passage, which scrolls clear of the phone panel at its end. */
 function PassageColumn({ state, height }: _State & { height: number }) {
   const context = useExamStudyContext();
@@ -48,17 +65,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
   const hasText = questionSet.currentPassage !== null;
   return (
     <div className="exam-reading-passage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {state.showsArticlePassageTabs ? (
-        <ExamReadingPassageTabBar
-          passageCount={questionSet.passages.length}
-          selectedIndex={questionSet.passageIndex}
-          onSelected={(i) => state.selectPassage(i)}
-          questionCounts={modes.showsSingleTypePassageCounts ? state.questionCountsPerPassage : null}
-          labels={state.passageTabLabels}
-          progress={modes.isReadOnlyRecordDetailMode ? null : state.readingAnswerProgress}
-          horizontalPadding={tablet ? side : 12}
-        />
-      ) : null}
+      {state.showsArticlePassageTabs ? <PassageTabs state={state} horizontalPadding={tablet ? side : 12} /> : null}
       {hasText ? (
         <div
           key={`reading-article-scroll-${questionSet.passageIndex}`}

@@ -39,6 +39,10 @@ export interface RouteLoad {
   readonly requestCount: number;
   readonly firstContentfulPaintMs: number;
   readonly largestContentfulPaintMs: number;
+  /** The longest task of the main thread from the start until the route was measured. */
+  readonly longestTaskMs: number;
+  /** What each task after the first contentful paint ran over 50 ms, summed (Lighthouse's total blocking time, up to the measuring). */
+  readonly blockingTimeMs: number;
 }
 
 export interface RouteProbe {
@@ -115,11 +119,43 @@ export interface LoadOptions {
   readonly cpuThrottling?: number;
 }
 
+interface PageTask {
+  start: number;
+  duration: number;
+}
+
 interface PageFigures {
   fcp: number;
   lcp: number;
   idleAt: number | null;
   resources: { name: string; startTime: number }[];
+  longTasks: PageTask[];
+}
+
+declare global {
+  interface Window {
+    __benchLongTasks?: PageTask[];
+  }
+}
+
+/** Runs a function in every document of the page before its own scripts. */
+export async function runBeforeApp(page: Page, script: () => void): Promise<void> {
+  // tsx names inner functions through a helper of its own, which the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})();` });
+}
+
+/** Runs in the page before the app: keeps every long task (over 50 ms) of the main thread. */
+function recordLongTasks(): void {
+  const tasks: PageTask[] = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */
+function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0);
 }
 
 /**
@@ -150,6 +186,7 @@ export async function loadRoute(browser: Browser, route: RouteProbe, options: Lo
   const { distDir = probeDistDir } = options;
   const { context, page } = await signedInPhonePage(browser, options);
   try {
+    await runBeforeApp(page, recordLongTasks);
     await page.goto(route.path);
     await route.ready(page);
     if (route.idle === 'app') await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, firstScreenIdleMark, { timeout: idleWaitMs });
@@ -168,13 +205,15 @@ export async function loadRoute(browser: Browser, route: RouteProbe, options: Lo
       requestCount: beforeIdle.length + 1,
       firstContentfulPaintMs: figures.fcp,
       largestContentfulPaintMs: figures.lcp,
+      longestTaskMs: Math.max(0, ...figures.longTasks.map((t) => t.duration)),
+      blockingTimeMs: blockingTimeAfter(figures.fcp, figures.longTasks),
     };
   } finally {
     await context.close();
   }
 }
 
-/** Runs in the page: its paint timings, the idle mark and what it fetched. */
+/** Runs in the page: its paint timings, the idle mark, what it fetched and its long tasks. */
 async function readPageFigures(mark: string): Promise<PageFigures> {
   const lcp = await new Promise<number>((resolve) => {
     new PerformanceObserver((list) => {
@@ -186,7 +225,7 @@ async function readPageFigures(mark: string): Promise<PageFigures> {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
   const idleAt = performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? null;
   const resources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime }));
-  return { fcp, lcp, idleAt, resources };
+  return { fcp, lcp, idleAt, resources, longTasks: window.__benchLongTasks ?? [] };
 }
 
 /** The size of a built script as a client that accepts only gzip receives it. */

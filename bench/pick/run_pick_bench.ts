@@ -3,7 +3,7 @@
 // 4x CPU throttling, the app built and served as `npm start` does. Prints
 // medians; asserts nothing.
 import type { Browser, Page } from '@playwright/test';
-import { buildSampleApp, launchChromium, median, serveBuild, signInSampleAccount, signedInPhonePage, type Session } from '../first_route/first_route_probe';
+import { buildSampleApp, launchChromium, median, runBeforeApp, serveBuild, signInSampleAccount, signedInPhonePage, type Session } from '../first_route/first_route_probe';
 
 const picks = 15;
 const cpuThrottling = 4;
@@ -81,8 +81,7 @@ const letter = (page: Page, code: string) => page.locator(`.exam-panel-pager-pag
 async function pickFigures(browser: Browser, origin: string, session: Session, query: string): Promise<PickFigures> {
   const { context, page } = await signedInPhonePage(browser, { origin, session, cpuThrottling });
   try {
-    // tsx names inner functions through a helper of its own, which the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})();` });
+    await runBeforeApp(page, installProbes);
     await page.goto(readingPath + query);
     await letter(page, 'D').waitFor();
     await page.waitForLoadState('networkidle');

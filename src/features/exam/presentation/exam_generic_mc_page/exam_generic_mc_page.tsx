@@ -1,10 +1,11 @@
+import { useDeferredValue } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { useElementSize } from '@shared/layout/use_element_size';
+import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -89,44 +90,47 @@ function PassageColumn({ state, height }: _State & { height: number }) {
   );
 }
 
-/** The passage and the answer panel in the exam frame, sized for the current question. */
-function PassageAndPanel({ state }: _State) {
+type _Frame = { frame: ElementSize };
+
+/** The passage and the answer panel in the page's body (whose size the page measured), sized for the current question. */
+function PassageAndPanel({ state, frame }: _State & _Frame) {
   const context = useExamStudyContext();
   const { screen } = context;
   useValueListenable(state.questionSet.questionIndexNotifier);
-  const [frame, size] = useElementSize<HTMLDivElement>();
   const stemStyle = examUnifiedContentTextStyle(context);
-  const sizing = state.panelSizing(size.height, {
+  const sizing = state.panelSizing(frame.height, {
     screenWidth: screen.width,
     padding: examPanelBodyPadding(context),
     readingMaxWidth: TabletLayout.examReadingMaxWidth(screen),
     measureStemHeight: (text, width) => measureTextHeight(text, stemStyle, width),
   });
   return (
-    <div ref={frame} style={{ height: '100%' }}>
-      <ExamQuestionPanelLayout
-        state={state}
-        passage={<PassageColumn state={state} height={size.height} />}
-        panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
-        {...sizing}
-        boardController={state.modes.isTablet ? state.boardController : null}
-        passageCanvasId={state.boardPassageCanvasId}
-        panelCanvasId={state.boardPanelCanvasId}
-        passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
-        passageScrollController={state.passageScrollController}
-        onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
-        onPhonePanelSettled={() => state.handlePhonePanelSettled()}
-      />
-    </div>
+    <ExamQuestionPanelLayout
+      state={state}
+      passage={<PassageColumn state={state} height={frame.height} />}
+      panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
+      {...sizing}
+      frameSize={frame}
+      boardController={state.modes.isTablet ? state.boardController : null}
+      passageCanvasId={state.boardPassageCanvasId}
+      panelCanvasId={state.boardPanelCanvasId}
+      passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
+      passageScrollController={state.passageScrollController}
+      onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
+      onPhonePanelSettled={() => state.handlePhonePanelSettled()}
+    />
   );
 }
 
-function PageContent({ state }: _State) {
+function PageContent({ state, frame }: _State & _Frame) {
+  // The content replaces the placeholders in a render of lower priority, which the browser may interrupt:
+  // a whole passage and its questions drawn at once would hold the page in one long task.
+  const content = useDeferredValue(state.content.data);
   const failedText = state.content.failedText;
   if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
-  if (state.content.data === undefined) return <ExamGenericMcSkeleton state={state} />;
+  if (content === undefined) return <ExamGenericMcSkeleton state={state} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
-  return <PassageAndPanel state={state} />;
+  return <PassageAndPanel state={state} frame={frame} />;
 }
 
 /** On tablets while the board is on: its toolbar over the page below the status bar; its close button turns the board off. */
@@ -155,12 +159,14 @@ function PageBody({ state }: _State) {
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
   const sentenceElements = useSentenceScrollElements(state);
+  // Measured while the placeholders stand in it, so the content is drawn at its size from the start.
+  const [body, bodySize] = useElementSize<HTMLElement>();
   return (
     <ExamSentenceElementsProvider value={sentenceElements}>
       <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
         <ExamGenericMcHeader state={state} />
-        <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-          <PageContent state={state} />
+        <main ref={body} className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PageContent state={state} frame={bodySize} />
           <SketchPadButton state={state} />
         </main>
         <BoardToolBar state={state} />

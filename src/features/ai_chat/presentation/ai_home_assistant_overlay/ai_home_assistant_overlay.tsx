@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
@@ -72,13 +72,9 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
             </div>
           )}
         >
-          <Suspense fallback={null}>
-            <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
-              <Suspense fallback={null}>
-                <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
-              </Suspense>
-            </RevealedPanel>
-          </Suspense>
+          <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
+            <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
+          </RevealedPanel>
         </AppErrorBoundary>
       ) : null}
       <AssistantTopButton geometry={button} hidden={panelVisible} onOpen={onOpen} />

@@ -92,7 +92,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
 
 type _Frame = { frame: ElementSize };
 
-/** The passage and the answer panel in the page's body (whose size the page measured), sized for the current question. */
+/** The passage and the answer panel in the page's content frame (of the size given), sized for the current question. */
 function PassageAndPanel({ state, frame }: _State & _Frame) {
   const context = useExamStudyContext();
   const { screen } = context;
@@ -122,7 +122,7 @@ function PassageAndPanel({ state, frame }: _State & _Frame) {
   );
 }
 
-function PageContent({ state, frame }: _State & _Frame) {
+function FramedContent({ state, frame }: _State & _Frame) {
   // The content replaces the placeholders in a render of lower priority, which the browser may interrupt:
   // a whole passage and its questions drawn at once would hold the page in one long task.
   const content = useDeferredValue(state.content.data);
@@ -131,6 +131,16 @@ function PageContent({ state, frame }: _State & _Frame) {
   if (content === undefined) return <ExamGenericMcSkeleton state={state} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
   return <PassageAndPanel state={state} frame={frame} />;
+}
+
+/** The page's content in a frame that stays from the placeholders on: measured while they stand, so the content is drawn at its size from the start. */
+function PageContent({ state }: _State) {
+  const [box, frame] = useElementSize<HTMLDivElement>();
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      <FramedContent state={state} frame={frame} />
+    </div>
+  );
 }
 
 /** On tablets while the board is on: its toolbar over the page below the status bar; its close button turns the board off. */
@@ -159,14 +169,12 @@ function PageBody({ state }: _State) {
   useListenable(state.boardController);
   const theme = examCurrentStudyTheme(context);
   const sentenceElements = useSentenceScrollElements(state);
-  // Measured while the placeholders stand in it, so the content is drawn at its size from the start.
-  const [body, bodySize] = useElementSize<HTMLElement>();
   return (
     <ExamSentenceElementsProvider value={sentenceElements}>
       <div className="exam-generic-mc-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(theme.scaffoldBackground) }}>
         <ExamGenericMcHeader state={state} />
-        <main ref={body} className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-          <PageContent state={state} frame={bodySize} />
+        <main className="exam-generic-mc-body" aria-label={state.args.title} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PageContent state={state} />
           <SketchPadButton state={state} />
         </main>
         <BoardToolBar state={state} />

@@ -5,6 +5,9 @@ import { OnDemandPart } from '../util/on_demand_part';
 type PageView = (props: never) => ReactNode;
 type PropsOf<T extends PageView> = Parameters<T> extends [] ? Record<string, never> : Parameters<T>[0];
 
+/** A part drawn through `lazyPage`, with its code: fetched ahead (`code.prefetchWhenIdle`, `code.load`), it is drawn at once. */
+export type LazyPart<P> = FunctionComponent<P> & { readonly code: OnDemandPart<unknown> };
+
 /** What a part drawn through `lazyPage` shows while its code loads: nothing, unless an ancestor says (a route page: the loading dots). */
 export const LazyPartFallback = createContext<ReactNode>(null);
 
@@ -21,9 +24,9 @@ export const LazyPartFallback = createContext<ReactNode>(null);
  * 重试, or the page opened again) fetches it afresh (`OnDemandPart`), so a
  * failure never retries by itself while the network is down.
  */
-export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): FunctionComponent<PropsOf<T>> {
+export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): LazyPart<PropsOf<T>> {
   const part = new OnDemandPart('page', () => load().then((module) => module.default as unknown as FunctionComponent<PropsOf<T>>));
-  return function LazyPage(props: PropsOf<T>) {
+  function LazyPage(props: PropsOf<T>) {
     const fallback = useContext(LazyPartFallback);
     // The fetch starts with the first drawing, not after it has been painted. Its failure is marked as
     // handled at once: a drawing that React throws away never subscribes to it.
@@ -47,5 +50,7 @@ export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>
     if (typeof outcome === 'object') throw outcome.error;
     const View = part.value;
     return View === null ? fallback : createElement(View, props);
-  };
+  }
+  LazyPage.code = part;
+  return LazyPage;
 }

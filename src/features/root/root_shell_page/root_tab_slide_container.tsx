@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteActivityScope } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
@@ -72,10 +72,14 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
   useListenable(controller);
 
   const previousBranch = useRef(currentIndex);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const previous = previousBranch.current;
     previousBranch.current = currentIndex;
-    if (previous === currentIndex || !_isHomeBranch(currentIndex)) return;
+    if (previous === currentIndex) return;
+    // A page turn still running towards the branch shown before stops at once: settling there after the
+    // new choice would report that branch and switch back to it.
+    controller.halt();
+    if (!_isHomeBranch(currentIndex)) return;
     let live = true;
     afterNextFrame(() => {
       if (!live) return;

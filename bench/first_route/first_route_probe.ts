@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { seedSettings } from '../../e2e/fixtures/app_store';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
 import { firstScreenIdleMark } from '../../src/core/util/first_screen_idle';
@@ -39,6 +39,10 @@ export interface RouteLoad {
   readonly requestCount: number;
   readonly firstContentfulPaintMs: number;
   readonly largestContentfulPaintMs: number;
+  /** The longest task of the main thread from the start until the route was measured. */
+  readonly longestTaskMs: number;
+  /** What each task after the first contentful paint ran over 50 ms, summed (Lighthouse's total blocking time, up to the measuring). */
+  readonly blockingTimeMs: number;
 }
 
 export interface RouteProbe {
@@ -115,15 +119,51 @@ export interface LoadOptions {
   readonly cpuThrottling?: number;
 }
 
+interface PageTask {
+  start: number;
+  duration: number;
+}
+
 interface PageFigures {
   fcp: number;
   lcp: number;
   idleAt: number | null;
   resources: { name: string; startTime: number }[];
+  longTasks: PageTask[];
 }
 
-/** One cold start of a route on a phone viewport: a fresh context, the session stored, the route opened and left to go idle. */
-export async function loadRoute(browser: Browser, route: RouteProbe, { origin, distDir = probeDistDir, session, cpuThrottling = 1 }: LoadOptions): Promise<RouteLoad> {
+declare global {
+  interface Window {
+    __benchLongTasks?: PageTask[];
+  }
+}
+
+/** Runs a function in every document of the page before its own scripts. */
+export async function runBeforeApp(page: Page, script: () => void): Promise<void> {
+  // tsx names inner functions through a helper of its own, which the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})();` });
+}
+
+/** Runs in the page before the app: keeps every long task (over 50 ms) of the main thread. */
+function recordLongTasks(): void {
+  const tasks: PageTask[] = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */
+function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0);
+}
+
+/**
+ * A fresh phone context (empty cache) with the session and the accepted
+ * agreement stored, and its page with the CPU slowed down by the factor,
+ * still on a blank page of the app's origin. The caller closes the context.
+ */
+export async function signedInPhonePage(browser: Browser, { origin, session, cpuThrottling = 1 }: LoadOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -133,12 +173,20 @@ export async function loadRoute(browser: Browser, route: RouteProbe, { origin, d
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  const page = await context.newPage();
+  // A page of the app's origin that loads none of the app: the cache stays cold.
+  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page };
+}
+
+/** One cold start of a route on a phone viewport: a fresh context, the session stored, the route opened and left to go idle. */
+export async function loadRoute(browser: Browser, route: RouteProbe, options: LoadOptions): Promise<RouteLoad> {
+  const { distDir = probeDistDir } = options;
+  const { context, page } = await signedInPhonePage(browser, options);
   try {
-    const page = await context.newPage();
-    // A page of the app's origin that loads none of the app: the cache stays cold.
-    await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    await runBeforeApp(page, recordLongTasks);
     await page.goto(route.path);
     await route.ready(page);
     if (route.idle === 'app') await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, firstScreenIdleMark, { timeout: idleWaitMs });
@@ -157,13 +205,15 @@ export async function loadRoute(browser: Browser, route: RouteProbe, { origin, d
       requestCount: beforeIdle.length + 1,
       firstContentfulPaintMs: figures.fcp,
       largestContentfulPaintMs: figures.lcp,
+      longestTaskMs: Math.max(0, ...figures.longTasks.map((t) => t.duration)),
+      blockingTimeMs: blockingTimeAfter(figures.fcp, figures.longTasks),
     };
   } finally {
     await context.close();
   }
 }
 
-/** Runs in the page: its paint timings, the idle mark and what it fetched. */
+/** Runs in the page: its paint timings, the idle mark, what it fetched and its long tasks. */
 async function readPageFigures(mark: string): Promise<PageFigures> {
   const lcp = await new Promise<number>((resolve) => {
     new PerformanceObserver((list) => {
@@ -175,7 +225,7 @@ async function readPageFigures(mark: string): Promise<PageFigures> {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
   const idleAt = performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? null;
   const resources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime }));
-  return { fcp, lcp, idleAt, resources };
+  return { fcp, lcp, idleAt, resources, longTasks: window.__benchLongTasks ?? [] };
 }
 
 /** The size of a built script as a client that accepts only gzip receives it. */

@@ -31,6 +31,8 @@ async function bench(browser: Browser, route: RouteProbe, origin: string, sessio
   console.log(route.path);
   console.log(`  largest contentful paint  ${ms(figure((l) => l.largestContentfulPaintMs))}   (runs: ${loads.map((l) => ms(l.largestContentfulPaintMs)).join(', ')})`);
   console.log(`  first contentful paint    ${ms(figure((l) => l.firstContentfulPaintMs))}`);
+  console.log(`  longest task              ${ms(figure((l) => l.longestTaskMs))}   (runs: ${loads.map((l) => ms(l.longestTaskMs)).join(', ')})`);
+  console.log(`  blocking time after FCP   ${ms(figure((l) => l.blockingTimeMs))}   (runs: ${loads.map((l) => ms(l.blockingTimeMs)).join(', ')})`);
   console.log(`  JavaScript (gzip)         ${kilobytes(figure((l) => l.scriptGzipBytes))} in ${figure((l) => l.scripts.length)} files ${until}`);
   console.log(`  requests                  ${figure((l) => l.requestCount)} ${until}, the document included`);
 }

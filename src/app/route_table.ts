@@ -1,5 +1,5 @@
-import { createElement as h, Suspense, type ReactNode } from 'react';
-import { lazyPage } from '@core/navigation/lazy_page';
+import { createElement as h, type ReactNode } from 'react';
+import { LazyPartFallback, lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
 import type { RenderedRoute } from '@core/navigation/navigator_view';
@@ -115,8 +115,9 @@ export interface AppRouter {
   start(): () => void;
 }
 
-function suspended(node: ReactNode): ReactNode {
-  return h(Suspense, { fallback: h(AppLoadingCenter) }, node);
+/** A page whose code is still loading shows the loading dots in its place. */
+function withPageLoading(node: ReactNode): ReactNode {
+  return h(LazyPartFallback.Provider, { value: h(AppLoadingCenter) }, node);
 }
 
 /** The page of a shell branch at a location, built by the branch's own route. */
@@ -129,20 +130,20 @@ function shellBranchPage(location: AppLocation): ReactNode {
 export function renderRouteEntry(entry: NavEntry, routes: readonly AppRouteDef[] = appRoutes): RenderedRoute {
   const match = matchRoute(entry.location.path, routes);
   if (!match) {
-    return { element: suspended(h(RouteErrorPage, { path: entry.location.path })), instant: false, params: {} };
+    return { element: withPageLoading(h(RouteErrorPage, { path: entry.location.path })), instant: false, params: {} };
   }
   const { route, params } = match;
   if (route.shellBranch !== undefined) {
     // One shell for all five branches: it stays mounted while the branch changes.
     return {
-      element: suspended(h(RootShellComposition, { branch: route.shellBranch, location: entry.location, branchPage: shellBranchPage })),
+      element: withPageLoading(h(RootShellComposition, { branch: route.shellBranch, location: entry.location, branchPage: shellBranchPage })),
       instant: true,
       sharedKey: 'shell',
       params,
     };
   }
   const context: RouteBuildContext = { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
-  return { element: suspended(route.build(context)), instant: route.instant, params };
+  return { element: withPageLoading(route.build(context)), instant: route.instant, params };
 }
 
 /** Builds the app's router: the route list, its redirect, its refresh notifier and the navigator. */

@@ -1,45 +1,56 @@
-import { createElement, lazy, type FunctionComponent, type ReactNode } from 'react';
-import { importAgain } from '../util/chunk_import';
+import { createContext, createElement, useContext, useEffect, useState, type FunctionComponent, type ReactNode } from 'react';
+import { OnDemandPart } from '../util/on_demand_part';
 
 /** A page view: a function of its props. */
 type PageView = (props: never) => ReactNode;
 type PropsOf<T extends PageView> = Parameters<T> extends [] ? Record<string, never> : Parameters<T>[0];
 
-/** How to start each failed load afresh; emptied by `renewFailedPageLoads`. */
-const _failedLoads = new Set<() => void>();
+/** A part drawn through `lazyPage`, with its code: fetched ahead (`code.prefetchWhenIdle`, `code.load`), it is drawn at once. */
+export type LazyPart<P> = FunctionComponent<P> & { readonly code: OnDemandPart<unknown> };
+
+/** What a part drawn through `lazyPage` shows while its code loads: nothing, unless an ancestor says (a route page: the loading dots). */
+export const LazyPartFallback = createContext<ReactNode>(null);
 
 /**
- * Lets every part whose chunk failed to load ask for it again the next time
- * it is drawn. Only a retry the user asked for (重试) calls this: a load that
- * renewed itself would loop while the network is down.
+ * A page (or another code-split part) whose code is fetched when it is first
+ * drawn. It waits for its code by itself, not through a Suspense boundary:
+ * React reveals a boundary's content no sooner than 300 ms after its fallback
+ * appeared, so a page opened or pushed would stand behind the fallback that
+ * long with its code already there. Until the code is in, the part draws the
+ * fallback its ancestors give (`LazyPartFallback`), and then at once.
+ *
+ * A chunk that failed to load (offline, a deployment that replaced it)
+ * reaches the nearest error boundary; the next drawing of the part (its
+ * 重试, or the page opened again) fetches it afresh (`OnDemandPart`), so a
+ * failure never retries by itself while the network is down.
  */
-export function renewFailedPageLoads(): void {
-  const renewals = [..._failedLoads];
-  _failedLoads.clear();
-  for (const renew of renewals) renew();
-}
-
-/**
- * `React.lazy` for a page (or another code-split part) that can be tried
- * again: a chunk that failed to load (offline, a deployment that replaced
- * it) is asked for anew after `renewFailedPageLoads`, as a fresh import
- * (`importAgain`). React's own lazy keeps a failed load for good.
- */
-export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): FunctionComponent<PropsOf<T>> {
-  type Loaded = { default: FunctionComponent<PropsOf<T>> };
-  const renew = () => {
-    current = lazy(() => attempt(() => importAgain('page', load)));
-  };
-  const attempt = (importing: () => Promise<{ default: T }>): Promise<Loaded> =>
-    importing().then(
-      (module) => module as unknown as Loaded,
-      (error: unknown) => {
-        _failedLoads.add(renew);
-        throw error;
-      },
-    );
-  let current = lazy(() => attempt(load));
-  return function LazyPage(props: PropsOf<T>) {
-    return createElement(current, props);
-  };
+export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): LazyPart<PropsOf<T>> {
+  const part = new OnDemandPart('page', () => load().then((module) => module.default as unknown as FunctionComponent<PropsOf<T>>));
+  function LazyPage(props: PropsOf<T>) {
+    const fallback = useContext(LazyPartFallback);
+    // The fetch starts with the first drawing, not after it has been painted. Its failure is marked as
+    // handled at once: a drawing that React throws away never subscribes to it.
+    const [loading] = useState(() => {
+      const fetch = part.value === null ? part.load() : null;
+      fetch?.catch(() => undefined);
+      return fetch;
+    });
+    // True once the code is in; the failure, to be thrown to the error boundary.
+    const [outcome, setOutcome] = useState<boolean | { readonly error: unknown }>(false);
+    useEffect(() => {
+      let live = true;
+      loading?.then(
+        () => live && setOutcome(true),
+        (error: unknown) => live && setOutcome({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [loading]);
+    if (typeof outcome === 'object') throw outcome.error;
+    const View = part.value;
+    return View === null ? fallback : createElement(View, props);
+  }
+  LazyPage.code = part;
+  return LazyPage;
 }

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockingPage, CounterPage, pageMounts as mounts, settleNavigation as settle } from '@test_support/navigator_pages';
 import { AppOverlayStack } from './app_overlay_stack';
 import { MemoryHistory } from '@test_support/memory_history';
 import { parseLocation } from './app_location';
 import { AppNavigator, type NavEntry } from './app_navigator';
-import { lazyPage } from './lazy_page';
+import { LazyPartFallback, lazyPage } from './lazy_page';
 import { NavigatorView, type RenderedRoute } from './navigator_view';
 import { pageFaultText, pageLoadFaultText } from './page_fault_view';
 
@@ -154,7 +153,7 @@ describe('NavigatorView', () => {
       render(
         <NavigatorView
           navigator={nav}
-          renderEntry={() => ({ element: <Suspense fallback={<p>loading</p>}>{<LazyPage />}</Suspense>, instant: true, params: {} })}
+          renderEntry={() => ({ element: <LazyPartFallback.Provider value={<p>loading</p>}>{<LazyPage />}</LazyPartFallback.Provider>, instant: true, params: {} })}
         />,
       );
       expect((await screen.findByRole('alert')).textContent).toContain(pageLoadFaultText);

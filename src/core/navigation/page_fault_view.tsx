@@ -1,6 +1,5 @@
 import { AppErrorState } from '../widgets/app_error_state';
 import { isChunkLoadFault } from '../util/chunk_import';
-import { renewFailedPageLoads } from './lazy_page';
 
 export const pageFaultText = '页面出错了，请重试';
 export const pageLoadFaultText = '页面加载失败，请检查网络后重试';
@@ -17,9 +16,5 @@ export interface PageFaultViewProps {
 
 /** A page that failed to draw or to load: 重试 loads and builds it again, 返回 leaves it. */
 export function PageFaultView({ error, retry, onBack }: PageFaultViewProps) {
-  const onRetry = () => {
-    renewFailedPageLoads();
-    retry();
-  };
-  return <AppErrorState message={isChunkLoadFault(error) ? pageLoadFaultText : pageFaultText} onRetry={onRetry} onBack={onBack} />;
+  return <AppErrorState message={isChunkLoadFault(error) ? pageLoadFaultText : pageFaultText} onRetry={retry} onBack={onBack} />;
 }

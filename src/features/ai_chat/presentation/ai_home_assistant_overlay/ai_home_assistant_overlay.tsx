@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
@@ -7,19 +7,16 @@ import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { useListenable } from '@core/notifier/use_listenable';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { prefetchWhenIdle } from '@core/util/first_screen_idle';
 import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
 import { assistantButtonGeometry, type AssistantButtonGeometry } from './assistant_reveal_geometry';
 import './ai_home_assistant_overlay.css';
 
 // The panel brings the Markdown renderer along: it loads on its own, when the companion is touched or
-// once the first screen is idle, so the home tab never waits for it.
-// The panel and its reveal are fetched together, on the first touch of the companion or once the first screen is idle.
-const _loadReveal = () => import('./revealed_panel');
-const _loadPanel = () => Promise.all([import('../ai_chat_panel/ai_chat_panel'), _loadReveal()]).then(([panel]) => panel);
-const AiChatPanel = lazyPage(() => _loadPanel().then((m) => ({ default: m.AiChatPanel })));
-const RevealedPanel = lazyPage(() => _loadReveal().then((m) => ({ default: m.RevealedPanel })));
+// once the first screen is idle, so the home tab never waits for it. The panel's code brings its
+// reveal's along, and once both are in they are drawn in the same frame as the opening.
+const RevealedPanel = lazyPage(() => import('./revealed_panel').then((m) => ({ default: m.RevealedPanel })));
+const AiChatPanel = lazyPage(() => Promise.all([import('../ai_chat_panel/ai_chat_panel'), RevealedPanel.code.load()]).then(([m]) => ({ default: m.AiChatPanel })));
 
 export interface AiHomeAssistantOverlayProps {
   /** The shell's flag that the assistant is open. */
@@ -44,7 +41,7 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
   // A prefetch that fails (offline) is only a head start lost: opening the panel loads it again.
-  useEffect(() => prefetchWhenIdle(() => void _loadPanel().catch(() => undefined)), []);
+  useEffect(() => AiChatPanel.code.prefetchWhenIdle(), []);
 
   const screen = useScreen();
   const button = assistantButtonGeometry({ width: screen.width, insetTop: screen.padding.top, tablet: TabletLayout.isTablet(screen) });
@@ -72,13 +69,9 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
             </div>
           )}
         >
-          <Suspense fallback={null}>
-            <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
-              <Suspense fallback={null}>
-                <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
-              </Suspense>
-            </RevealedPanel>
-          </Suspense>
+          <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
+            <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
+          </RevealedPanel>
         </AppErrorBoundary>
       ) : null}
       <AssistantTopButton geometry={button} hidden={panelVisible} onOpen={onOpen} />
@@ -94,7 +87,7 @@ function AssistantTopButton({ geometry, hidden, onOpen }: { geometry: AssistantB
       aria-label="四六级助手"
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
-      onPointerDown={() => void _loadPanel().catch(() => undefined)}
+      onPointerDown={() => void AiChatPanel.code.load().catch(() => undefined)}
       onClick={onOpen}
       style={{ top: geometry.top, right: geometry.right, width: geometry.size, height: geometry.size, borderRadius: geometry.size / 2 }}
     >

@@ -57,6 +57,27 @@ describe('picking', () => {
     expect(state.questionSet.submittedCodes.get('9011')).toBe('C');
   });
 
+  it.each([
+    ['the test', testMode, false],
+    ['practice', { examMode: '2' }, false],
+    ['practice on a tablet', { examMode: '2' }, true],
+  ])('in %s a pick tells the picked question and the counts once each, and neither the page nor another question', async (_use, query, tablet) => {
+    const { state, builds } = await timed({ query, tablet, answers: testRecord });
+    const signals = state.questionSet.answerSignals;
+    const heard = { picked: 0, other: 0, counts: 0 };
+    signals.of('9011').addListener(() => (heard.picked += 1));
+    signals.of('9012').addListener(() => (heard.other += 1));
+    signals.any.addListener(() => (heard.counts += 1));
+    const before = builds();
+    pick(state, 9012, 'B');
+    pick(state, 9011, 'C');
+    expect(heard).toEqual({ picked: 1, other: 1, counts: 2 });
+    pick(state, 9011, 'B');
+    expect(heard).toEqual({ picked: 2, other: 1, counts: 3 });
+    expect(builds()).toBe(before);
+    expect(shownCode(state, 9011)).toBe('B');
+  });
+
   it('tapping the code already shown does nothing: no rebuild, no timer, no request', async () => {
     const { state, client, builds } = await timed({ query: testMode, answers: testRecord });
     pick(state, 9011, 'B');

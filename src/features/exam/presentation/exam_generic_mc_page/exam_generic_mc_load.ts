@@ -93,11 +93,12 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
           ` version=${content.version}`,
       );
       questionSet.assignFromLoadedLists(questions, passages, questionSet.currentQuestionId);
-      slot.show(questionSet);
       // The cache keeps the content as served: answers come only from the page and the record.
       void sources.writeCachedQuestions(content.questions, paperId, paperType, questionType);
       if (modes.needsArticle) void sources.writeCachedPassages(passages, paperId, paperType, questionType);
-      _merge(context, deps, await recordRows, current);
+      // The slot shows the content as this run ends; the record's answers are laid over it when they are in,
+      // without holding it back and without drawing the page twice when they are in already.
+      void recordRows.then((rows) => _merge(context, deps, rows, current));
       return questionSet;
     },
     { onRefreshFailed: _keepShownContent },

@@ -1,12 +1,14 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { argb } from '@core/theme/color';
+import { useListenableSelect } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AnswerSentenceLocateIcon } from '../widgets/analysis/answer_sentence_locate_icon';
 import { useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { answerQuestionSequenceOf, answerSentenceIdsOf } from './exam_answer_sentence_locator';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
+import { questionIdOf } from './exam_generic_mc_text';
 
 const _width = 90;
 const _height = 28;
@@ -36,13 +38,20 @@ export function phoneAnswerSentenceEntryTop(top: number | null, pageHeight: numb
  * drag moves it (the page keeps where it was left, for every question).
  */
 export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGenericMcPageState; question: JsonMap | null }) {
+  // In practice it shows once the question has a pick: only that change of the pick draws it again.
+  const show = useListenableSelect(state.questionSet.answerSignals.of(questionIdOf(question)), () => shouldShowPhoneAnswerSentenceEntry(state, question));
+  // Its layer measures the options page, so a page without the entry is not laid out for it.
+  return show && question ? <EntryLayer state={state} question={question} /> : null;
+}
+
+/** The layer over the options page, with the entry at the top it was left at, kept inside the page. */
+function EntryLayer({ state, question }: { state: ExamGenericMcPageState; question: JsonMap }) {
   const { screen } = useExamStudyContext();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const [pressed, setPressed] = useState(false);
   const [, rebuild] = useState(0);
   const drag = useRef<{ y: number; moved: boolean } | null>(null);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = shouldShowPhoneAnswerSentenceEntry(state, question);
   const locator = state.answerSentences;
   const top = phoneAnswerSentenceEntryTop(locator.phoneEntryTop, size.height);
   const clearRelease = () => {
@@ -69,7 +78,7 @@ export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGener
   const up = () => {
     const d = drag.current;
     drag.current = null;
-    if (!d || d.moved || !question) {
+    if (!d || d.moved) {
       setPressed(false);
       return;
     }
@@ -81,53 +90,51 @@ export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGener
     setPressed(false);
   };
   return (
-    <div ref={frame} aria-hidden={!show} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 3 }}>
-      {show ? (
-        <button
-          type="button"
-          className="answer-sentence-locate-entry"
-          onPointerDown={down}
-          onPointerMove={move}
-          onPointerUp={up}
-          onPointerCancel={cancel}
-          onKeyDown={(e) => {
-            if ((e.key === 'Enter' || e.key === ' ') && question) {
-              e.preventDefault();
-              locator.locate(answerSentenceIdsOf(question), answerQuestionSequenceOf(question));
-            }
-          }}
-          style={{
-            position: 'absolute',
-            top,
-            right: _edge,
-            width: _width,
-            height: _height,
-            pointerEvents: 'auto',
-            touchAction: 'none',
-            borderRadius: 8,
-            border: `1px solid ${argb(pressed ? 0xffd8c8bd : 0xfff7c8ae)}`,
-            background: argb(pressed ? 0xffe7ded7 : 0xfffff2ea),
-            boxShadow: `0 ${pressed ? 1 : 2}px ${pressed ? 3 : 6}px rgba(0,0,0,0.12)`,
-            transform: `scale(${pressed ? 0.965 : 1})`,
-            transition: 'transform 110ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            padding: 0,
-            color: argb(0xfff48652),
-            fontSize: AppAdaptive.sp(screen, 20, { tablet: 10 }),
-            fontWeight: 600,
-            lineHeight: 1,
-            cursor: 'pointer',
-          }}
-        >
-          <span style={{ position: 'relative', top: -2, display: 'inline-flex' }}>
-            <AnswerSentenceLocateIcon size={13} />
-          </span>
-          定位答案句
-        </button>
-      ) : null}
+    <div ref={frame} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 3 }}>
+      <button
+        type="button"
+        className="answer-sentence-locate-entry"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={cancel}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            locator.locate(answerSentenceIdsOf(question), answerQuestionSequenceOf(question));
+          }
+        }}
+        style={{
+          position: 'absolute',
+          top,
+          right: _edge,
+          width: _width,
+          height: _height,
+          pointerEvents: 'auto',
+          touchAction: 'none',
+          borderRadius: 8,
+          border: `1px solid ${argb(pressed ? 0xffd8c8bd : 0xfff7c8ae)}`,
+          background: argb(pressed ? 0xffe7ded7 : 0xfffff2ea),
+          boxShadow: `0 ${pressed ? 1 : 2}px ${pressed ? 3 : 6}px rgba(0,0,0,0.12)`,
+          transform: `scale(${pressed ? 0.965 : 1})`,
+          transition: 'transform 110ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          padding: 0,
+          color: argb(0xfff48652),
+          fontSize: AppAdaptive.sp(screen, 20, { tablet: 10 }),
+          fontWeight: 600,
+          lineHeight: 1,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ position: 'relative', top: -2, display: 'inline-flex' }}>
+          <AnswerSentenceLocateIcon size={13} />
+        </span>
+        定位答案句
+      </button>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
+import { useListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
@@ -75,6 +76,8 @@ function OptionTextWithReviewReason({ state, question, option, correct, textStyl
 export function ExamGenericMcOptions({ state, question, index, textStyle }: _Question & { index: number }) {
   const context = useExamStudyContext();
   const { modes, questionSet, boardController } = state;
+  // A pick tells the question's own signal, so only these options are drawn again.
+  useListenable(questionSet.answerSignals.of(questionIdOf(question)));
   const questionType = state.args.questionType;
   const options = questionOptions(question, questionType);
   if (options.length === 0) return null;

@@ -1,10 +1,11 @@
+import { useDeferredValue } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
-import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
+import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { useElementSize } from '@shared/layout/use_element_size';
+import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { examCurrentStudyTheme, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -31,6 +32,23 @@ function usePageSidePadding(): number {
   return TabletLayout.isTablet(screen) ? 15 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
 }
 
+/** The passage tabs, drawn again on a pick only when the answering progress under them (tablets) changes. */
+function PassageTabs({ state, horizontalPadding }: _State & { horizontalPadding: number }) {
+  const { modes, questionSet } = state;
+  const progress = useListenableSelect(questionSet.answerSignals.any, () => (modes.isTablet && !modes.isReadOnlyRecordDetailMode ? state.readingAnswerProgress : null));
+  return (
+    <ExamReadingPassageTabBar
+      passageCount={questionSet.passages.length}
+      selectedIndex={questionSet.passageIndex}
+      onSelected={(i) => state.selectPassage(i)}
+      questionCounts={modes.showsSingleTypePassageCounts ? state.questionCountsPerPassage : null}
+      labels={state.passageTabLabels}
+      progress={progress}
+      horizontalPadding={horizontalPadding}
+    />
+  );
+}
+
 /** The passage column: the passage tabs over the passage, which scrolls clear of the phone panel at its end. */
 function PassageColumn({ state, height }: _State & { height: number }) {
   const context = useExamStudyContext();
@@ -48,17 +66,7 @@ function PassageColumn({ state, height }: _State & { height: number }) {
   const hasText = questionSet.currentPassage !== null;
   return (
     <div className="exam-reading-passage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {state.showsArticlePassageTabs ? (
-        <ExamReadingPassageTabBar
-          passageCount={questionSet.passages.length}
-          selectedIndex={questionSet.passageIndex}
-          onSelected={(i) => state.selectPassage(i)}
-          questionCounts={modes.showsSingleTypePassageCounts ? state.questionCountsPerPassage : null}
-          labels={state.passageTabLabels}
-          progress={modes.isReadOnlyRecordDetailMode ? null : state.readingAnswerProgress}
-          horizontalPadding={tablet ? side : 12}
-        />
-      ) : null}
+      {state.showsArticlePassageTabs ? <PassageTabs state={state} horizontalPadding={tablet ? side : 12} /> : null}
       {hasText ? (
         <div
           key={`reading-article-scroll-${questionSet.passageIndex}`}
@@ -82,44 +90,57 @@ function PassageColumn({ state, height }: _State & { height: number }) {
   );
 }
 
-/** The passage and the answer panel in the exam frame, sized for the current question. */
-function PassageAndPanel({ state }: _State) {
+type _Frame = { frame: ElementSize };
+
+/** The passage and the answer panel in the page's content frame (of the size given), sized for the current question. */
+function PassageAndPanel({ state, frame }: _State & _Frame) {
   const context = useExamStudyContext();
   const { screen } = context;
   useValueListenable(state.questionSet.questionIndexNotifier);
-  const [frame, size] = useElementSize<HTMLDivElement>();
   const stemStyle = examUnifiedContentTextStyle(context);
-  const sizing = state.panelSizing(size.height, {
+  const sizing = state.panelSizing(frame.height, {
     screenWidth: screen.width,
     padding: examPanelBodyPadding(context),
     readingMaxWidth: TabletLayout.examReadingMaxWidth(screen),
     measureStemHeight: (text, width) => measureTextHeight(text, stemStyle, width),
   });
   return (
-    <div ref={frame} style={{ height: '100%' }}>
-      <ExamQuestionPanelLayout
-        state={state}
-        passage={<PassageColumn state={state} height={size.height} />}
-        panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
-        {...sizing}
-        boardController={state.modes.isTablet ? state.boardController : null}
-        passageCanvasId={state.boardPassageCanvasId}
-        panelCanvasId={state.boardPanelCanvasId}
-        passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
-        passageScrollController={state.passageScrollController}
-        onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
-        onPhonePanelSettled={() => state.handlePhonePanelSettled()}
-      />
-    </div>
+    <ExamQuestionPanelLayout
+      state={state}
+      passage={<PassageColumn state={state} height={frame.height} />}
+      panelBuilder={(args) => <ExamGenericMcPanel state={state} args={args} />}
+      {...sizing}
+      frameSize={frame}
+      boardController={state.modes.isTablet ? state.boardController : null}
+      passageCanvasId={state.boardPassageCanvasId}
+      panelCanvasId={state.boardPanelCanvasId}
+      passageCanvasTopInset={state.articleBoardTopHitTestInset(screen)}
+      passageScrollController={state.passageScrollController}
+      onPhonePanelDragChanged={(dragging) => state.handlePhonePanelDragChanged(dragging)}
+      onPhonePanelSettled={() => state.handlePhonePanelSettled()}
+    />
   );
 }
 
-function PageContent({ state }: _State) {
+function FramedContent({ state, frame }: _State & _Frame) {
+  // The content replaces the placeholders in a render of lower priority, which the browser may interrupt:
+  // a whole passage and its questions drawn at once would hold the page in one long task.
+  const content = useDeferredValue(state.content.data);
   const failedText = state.content.failedText;
   if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
-  if (state.content.data === undefined) return <ExamGenericMcSkeleton state={state} />;
+  if (content === undefined) return <ExamGenericMcSkeleton state={state} />;
   if (state.modes.usesContinuousPaperLayout) return <ExamGenericMcContinuousPaper state={state} />;
-  return <PassageAndPanel state={state} />;
+  return <PassageAndPanel state={state} frame={frame} />;
+}
+
+/** The page's content in a frame that stays from the placeholders on: measured while they stand, so the content is drawn at its size from the start. */
+function PageContent({ state }: _State) {
+  const [box, frame] = useElementSize<HTMLDivElement>();
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      <FramedContent state={state} frame={frame} />
+    </div>
+  );
 }
 
 /** On tablets while the board is on: its toolbar over the page below the status bar; its close button turns the board off. */

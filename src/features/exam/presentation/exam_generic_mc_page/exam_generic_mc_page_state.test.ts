@@ -223,9 +223,11 @@ describe('passages and paging', () => {
     expect(toast()).toBe('未找到答案句');
   });
 
-  it('a page revision changes with the translation of that question only', async () => {
+  it('a page revision changes with the translation of that question only, never with a pick', async () => {
     const { state } = await shown();
     const [first, second] = [state.pageRevisionOf(0), state.pageRevisionOf(1)];
+    state.picks.select(state.questionSet.questions[0] ?? {}, 'B');
+    expect(state.pageRevisionOf(0)).toBe(first);
     state.togglePhoneTranslation('9011');
     expect(state.pageRevisionOf(0)).not.toBe(first);
     expect(state.pageRevisionOf(1)).toBe(second);

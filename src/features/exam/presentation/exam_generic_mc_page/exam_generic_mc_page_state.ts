@@ -257,15 +257,16 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
       : `reading-pager-${controller}`;
   }
 
-  /** Changes exactly when a pager page must be built afresh: its question, shown code, last pick, translation or review reasons. */
+  /**
+   * Changes exactly when a pager page must be built afresh: its question, translation or review reasons.
+   * A pick keeps the page (and where it is scrolled): its options follow the question's answer signal.
+   */
   pageRevisionOf(index: number): number {
     const question = this.questionSet.questions[index];
     if (!question) return 0;
-    const set = this.questionSet;
     const id = questionIdOf(question);
-    const lastPick = id !== '' && set.lastPickedQuestionId !== null && textForm(set.lastPickedQuestionId).trim() === id ? (set.lastPickedCode ?? '') : '';
-    const translationOpen = !this.modes.isTestMode && id !== '' && id === set.phoneTranslationQuestionId;
-    const parts = [id, set.displayCheckedCode(question).trim(), textForm(question['_localAnalysisCheckedCode']).trim(), lastPick, String(translationOpen), String(this.reviewMode), textForm(question['reviewReasons'])];
+    const translationOpen = !this.modes.isTestMode && id !== '' && id === this.questionSet.phoneTranslationQuestionId;
+    const parts = [id, String(translationOpen), String(this.reviewMode), textForm(question['reviewReasons'])];
     return Number.parseInt(fnv1a32(parts.join('\u0000')), 16);
   }
 

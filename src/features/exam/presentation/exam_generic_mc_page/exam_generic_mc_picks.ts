@@ -33,10 +33,10 @@ export class ExamGenericMcPicks {
   private readonly _sender: ExamPickSender;
 
   constructor(
-    private readonly _context: PageContext,
+    context: PageContext,
     private readonly _deps: ExamGenericMcPickDeps,
   ) {
-    this._sender = new ExamPickSender(_context, {
+    this._sender = new ExamPickSender(context, {
       paperId: _deps.paperId,
       questionType: _deps.questionType,
       records: _deps.records,
@@ -56,9 +56,9 @@ export class ExamGenericMcPicks {
     const id = questionIdOf(question);
     const code = rawCode.trim();
     if (code === questionSet.displayCheckedCode(question).trim()) return;
-    questionSet.markAnsweredLocally(id, code);
-    if (!modes.showsPendingSelectionOnly && !modes.isTabletAnalysisMode) questionSet.setLastPick(textForm(question['questionId']), code);
-    this._context.changed();
+    // The question set tells the question's own views and the counts; the rest of the page stays as drawn.
+    const remembersLastPick = !modes.showsPendingSelectionOnly && !modes.isTabletAnalysisMode;
+    questionSet.recordPick(id, code, remembersLastPick ? textForm(question['questionId']) : null);
     if (id !== '') this._sender.schedule(question['questionId'], code, { answer: modes.isTestMode, started });
     debugLog(`[mc_option_tap] local_update_done qid=${id} code=${code} test=${modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
@@ -92,7 +92,7 @@ export class ExamGenericMcPicks {
 
   /** The test's picks an earlier opening left unsent: shown as this page's picks, and sent. */
   async restoreKept(): Promise<void> {
-    for (const [id, code] of await this._sender.restoreKept()) this._deps.questionSet.markAnsweredLocally(id, code);
+    for (const [id, code] of await this._sender.restoreKept()) this._deps.questionSet.recordPick(id, code, null);
   }
 
   /** The save of the type stored the code. */

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import { KeyedSignals } from '@core/notifier/keyed_signals';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
@@ -43,6 +44,12 @@ export class ExamGenericMcQuestionSet {
   readonly localCheckedCodes = new Map<string, string>();
   /** Codes the service is known to hold for the record, by question id. */
   readonly submittedCodes = new Map<string, string>();
+  /**
+   * Told, by question id, when a pick changes the code the question shows as
+   * chosen (`any` for what counts over all questions): a pick redraws that
+   * question's options and the counts, not the page.
+   */
+  readonly answerSignals = new KeyedSignals<string>();
 
   private _allQuestions: readonly JsonMap[] = [];
   private _questions: readonly JsonMap[] = [];
@@ -111,14 +118,6 @@ export class ExamGenericMcQuestionSet {
   /** Raised whenever the pager controller is replaced: its view starts anew on the new one. */
   get pageControllerGeneration(): number {
     return this._pageControllerGeneration;
-  }
-
-  get lastPickedQuestionId(): string | null {
-    return this._lastPickedQuestionId;
-  }
-
-  get lastPickedCode(): string | null {
-    return this._lastPickedCode;
   }
 
   get phoneTranslationQuestionId(): string | null {
@@ -281,22 +280,26 @@ export class ExamGenericMcQuestionSet {
 
   /**
    * A pick of this page: remembered by id (it outlives reloads) and written
-   * into every copy of the question in both lists, so every view of it agrees.
+   * into every copy of the question in both lists, so every view of it
+   * agrees. Where the mode shows the last pick as chosen until the shown list
+   * is rebuilt, `lastPickId` (the question's id as given) becomes that pick.
+   * Only the views of the question are told: the question of the last pick
+   * before it keeps its own pick as chosen, so it shows no change.
    */
-  markAnsweredLocally(questionId: string, code: string): void {
-    if (questionId === '' || code === '') return;
-    this.localCheckedCodes.set(questionId, code);
-    const analysis = this._modes.isTabletAnalysisMode;
-    const mark = (list: readonly JsonMap[]) =>
-      list.map((q) => (questionIdOf(q) === questionId ? { ...q, checkedCode: code, isFinish: true, ...(analysis ? { _localAnalysisCheckedCode: code } : {}) } : q));
-    this._allQuestions = mark(this._allQuestions);
-    this._questions = mark(this._questions);
-  }
-
-  /** The last pick outside the test, shown as chosen until the shown list is rebuilt. */
-  setLastPick(questionId: string, code: string): void {
-    this._lastPickedQuestionId = questionId;
-    this._lastPickedCode = code;
+  recordPick(questionId: string, code: string, lastPickId: string | null): void {
+    if (questionId !== '' && code !== '') {
+      this.localCheckedCodes.set(questionId, code);
+      const analysis = this._modes.isTabletAnalysisMode;
+      const mark = (list: readonly JsonMap[]) =>
+        list.map((q) => (questionIdOf(q) === questionId ? { ...q, checkedCode: code, isFinish: true, ...(analysis ? { _localAnalysisCheckedCode: code } : {}) } : q));
+      this._allQuestions = mark(this._allQuestions);
+      this._questions = mark(this._questions);
+    }
+    if (lastPickId !== null) {
+      this._lastPickedQuestionId = lastPickId;
+      this._lastPickedCode = code;
+    }
+    this.answerSignals.notify([questionId]);
   }
 
   /** The review reasons of a question, the one list in both lists. */
@@ -345,6 +348,7 @@ export class ExamGenericMcQuestionSet {
     this._pageController?.dispose();
     this._pageController = null;
     this.questionIndexNotifier.dispose();
+    this.answerSignals.dispose();
   }
 
   private _moveToQuestionId(id: string): void {

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { ExamWordTapParagraph, type ExamWordTapParagraphProps } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 export interface ReadingTokenizedParagraphProps {
@@ -13,6 +13,23 @@ export interface ReadingTokenizedParagraphProps {
   readonly className?: string;
 }
 
+function _sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The same props, the style compared by its entries (each drawing of the options makes its style anew). */
+function _sameWords(a: ExamWordTapParagraphProps, b: ExamWordTapParagraphProps): boolean {
+  const keys = Object.keys(a) as (keyof ExamWordTapParagraphProps)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (key === 'style' ? _sameStyle(a.style, b.style) : Object.is(a[key], b[key])));
+}
+
+/** A pick draws the options' tiles again: only the texts whose colour changed are drawn again with them. */
+const QuestionSideWords = memo(ExamWordTapParagraph, _sameWords);
+
 /**
  * A stem or an option text of the questions side: its words open the lookup
  * on the panel's side outside the test, its exam phrases their card, and
@@ -21,7 +38,7 @@ export interface ReadingTokenizedParagraphProps {
 export function ReadingTokenizedParagraph({ state, text, style, phraseList, hotspotPrefix, trailingInline, className }: ReadingTokenizedParagraphProps) {
   const board = state.boardController;
   return (
-    <ExamWordTapParagraph
+    <QuestionSideWords
       className={className}
       text={text}
       style={style}

@@ -49,6 +49,11 @@ function _withNeighbours(built: ReadonlySet<number>, page: number, itemCount: nu
   return new Set([...built, ...wanted]);
 }
 
+/** The built pages that still exist; the same set when all do, so the pages are not drawn again for nothing. */
+function _within(built: ReadonlySet<number>, itemCount: number): ReadonlySet<number> {
+  return [...built].every((i) => i < itemCount) ? built : new Set([...built].filter((i) => i < itemCount));
+}
+
 /** The question pager of the phone panel: one question per page, turned by a horizontal drag. */
 export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProps) {
   const { pageController, itemCount, revision, revisionOfPage, itemBuilder, interactive } = props;
@@ -71,7 +76,7 @@ export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProp
   useLayoutEffect(() => {
     state.configure(itemCount);
     pageController.setItemCount(itemCount);
-    setBuilt((b) => _withNeighbours(new Set([...b].filter((i) => i < itemCount)), state.currentPage, itemCount));
+    setBuilt((b) => _withNeighbours(_within(b, itemCount), state.currentPage, itemCount));
   }, [state, pageController, itemCount]);
 
   useLayoutEffect(() => {

@@ -3,7 +3,7 @@ import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { useElementSize } from '@shared/layout/use_element_size';
+import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import type { ExamOverlayBoardController } from '../overlay_board/exam_overlay_board_controller';
 import { ExamAnswerPanelSurface } from './exam_answer_panel_surface';
 import { ExamPanelBoardLayer } from './exam_panel_board_layer';
@@ -53,6 +53,12 @@ export interface ExamPanelLayoutProps extends ExamPanelSizing {
   passageCanvasTopInset?: number;
   /** The passage's scrolling, for its canvas and arrows. */
   passageScrollController?: ExamPanelScrollController | null;
+  /**
+   * The size of the box the layout fills, where the page measured it before
+   * (while its placeholders stood there): the layout is then drawn at once at
+   * that size instead of empty first and again once it has measured itself.
+   */
+  frameSize?: ElementSize | null;
 }
 
 /**
@@ -66,7 +72,7 @@ export function ExamPanelLayout(props: ExamPanelLayoutProps) {
   const tablet = TabletLayout.isTablet(screen);
   useLayoutEffect(() => state.configure({ isTablet: tablet, onPhonePanelDragChanged: props.onPhonePanelDragChanged }));
   useEffect(() => () => state.dispose(), [state]);
-  const [frame, size] = useElementSize<HTMLDivElement>();
+  const [frame, size] = useElementSize<HTMLDivElement>(props.frameSize);
   return (
     <div ref={frame} className="exam-panel-layout" data-layout={tablet ? 'tablet' : 'phone'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {size.height > 0 ? (

@@ -1,0 +1,132 @@
+// npm run bench:pick: what one option pick on the reading page costs, in the
+// timed test and in practice, in headless Chromium on a phone viewport with
+// 4x CPU throttling, the app built and served as `npm start` does. Prints
+// medians; asserts nothing.
+import type { Browser, Page } from '@playwright/test';
+import { buildSampleApp, launchChromium, median, runBeforeApp, serveBuild, signInSampleAccount, signedInPhonePage, type Session } from '../first_route/first_route_probe';
+
+const picks = 15;
+const cpuThrottling = 4;
+/** Longer than the pick's quiet spells (350 and 380 ms), so its sends are done before the next tap. */
+const pauseMs = 700;
+/** The browser reports no interaction shorter than this. */
+const eventFloorMs = 16;
+
+const readingPath = '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023';
+const modes = [
+  { name: 'the timed test', query: '&examMode=1&recordScene=2' },
+  { name: 'practice (analysis mode)', query: '&examMode=2' },
+] as const;
+
+interface PickFigures {
+  /** Per pick: its longest event, from the tap to the next paint after its handlers. */
+  readonly eventMs: number[];
+  /** Per pick: the components React rendered for it, over all of its commits. */
+  readonly rendered: number[];
+}
+
+declare global {
+  interface Window {
+    __pickBench?: { rendered: number; events: { interactionId: number; duration: number }[] };
+  }
+}
+
+/**
+ * Runs in the page before the app: a stand-in for the developer tools' hook
+ * that counts the components each commit rendered (walking only the subtrees
+ * that changed), and a recorder of interaction timings.
+ */
+function installProbes(): void {
+  const bench = { rendered: 0, events: [] as { interactionId: number; duration: number }[] };
+  window.__pickBench = bench;
+  type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; alternate: Fiber | null };
+  const components = new Set([0, 1, 11, 15]);
+  const performedWork = 1;
+  const count = (root: Fiber): number => {
+    let rendered = 0;
+    const stack: Fiber[] = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      const before = fiber.alternate;
+      if (components.has(fiber.tag) && (before === null || (fiber.flags & performedWork) !== 0)) rendered += 1;
+      if (fiber.child !== null && (before === null || fiber.child !== before.child)) {
+        for (let child: Fiber | null = fiber.child; child !== null; child = child.sibling) stack.push(child);
+      }
+    }
+    return rendered;
+  };
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    value: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        bench.rendered += count(root.current);
+      },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+    },
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId > 0) bench.events.push({ interactionId: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+/** The letter of an option of the first question's page in the phone pager. */
+const letter = (page: Page, code: string) => page.locator(`.exam-panel-pager-page[data-page-index="0"] [data-option-code="${code}"] .exam-mc-option-letter`);
+
+async function pickFigures(browser: Browser, origin: string, session: Session, query: string): Promise<PickFigures> {
+  const { context, page } = await signedInPhonePage(browser, { origin, session, cpuThrottling });
+  try {
+    await runBeforeApp(page, installProbes);
+    await page.goto(readingPath + query);
+    await letter(page, 'D').waitFor();
+    await page.waitForLoadState('networkidle');
+    const eventMs: number[] = [];
+    const rendered: number[] = [];
+    for (let i = 0; i < picks; i += 1) {
+      const before = await page.evaluate(() => {
+        const bench = window.__pickBench as NonNullable<Window['__pickBench']>;
+        bench.rendered = 0;
+        return bench.events.length;
+      });
+      // Never the code shown already: that tap changes nothing. A touch at the letter's centre, without the
+      // checks of a locator's tap, which listen inside the page's own event handling.
+      const box = await letter(page, 'ABCD'.charAt(i % 4)).boundingBox();
+      if (!box) throw new Error('the option letter is not laid out');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(pauseMs);
+      const pick = await page.evaluate((from) => {
+        const bench = window.__pickBench as NonNullable<Window['__pickBench']>;
+        const durations = bench.events.slice(from).map((e) => e.duration);
+        return { event: durations.length > 0 ? Math.max(...durations) : null, rendered: bench.rendered };
+      }, before);
+      eventMs.push(pick.event ?? eventFloorMs);
+      rendered.push(pick.rendered);
+    }
+    return { eventMs, rendered };
+  } finally {
+    await context.close();
+  }
+}
+
+buildSampleApp();
+const server = await serveBuild();
+const browser = await launchChromium();
+try {
+  const session = await signInSampleAccount(server.url);
+  console.log(`pick bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, ${picks} picks per mode on the first question of the careful-reading sample`);
+  for (const mode of modes) {
+    const figures = await pickFigures(browser, server.url, session, mode.query);
+    console.log(mode.name);
+    console.log(`  pick event           median ${Math.round(median(figures.eventMs))} ms   (picks: ${figures.eventMs.map((v) => Math.round(v)).join(', ')})`);
+    console.log(`  components rendered  median ${median(figures.rendered)} per pick`);
+  }
+  console.log(`A pick the browser reports no timing for took under ${eventFloorMs} ms and counts as ${eventFloorMs} ms.`);
+} finally {
+  await browser.close();
+  await server.close();
+}

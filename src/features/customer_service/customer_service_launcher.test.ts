@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { settle } from '@test_support/settle';
-import { CustomerServiceLauncher, customerServiceLocation, loadCustomerServiceNoticeCenter, workWechatChatUrl } from './customer_service_launcher';
+import { CustomerServiceLauncher, customerServiceLocation, loadCustomerServiceNoticeCenter } from './customer_service_launcher';
+import { workWechatChatUrl } from './work_wechat_chat_url';
 
 describe('CustomerServiceLauncher.openWorkWechat', () => {
   it('pushes the web page with the chat title and address, and waits for it to close', async () => {

@@ -6,9 +6,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
 import { feedbackUnavailableText } from './texts';
-
-/** The maker's WeCom customer-service chat; a build-time setting. */
-export const workWechatChatUrl: string = (import.meta.env.VITE_WORK_WECHAT_URL ?? '').trim() || 'https://work-wechat.example.invalid/kfid/placeholder';
+import { workWechatChatUrl } from './work_wechat_chat_url';
 
 /** What the launcher needs of the page that asks: whether it is still shown, and where it can push. */
 export type CustomerServiceContext = Pick<PageContext, 'mounted' | 'navigator'>;

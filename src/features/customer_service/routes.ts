@@ -3,7 +3,7 @@ import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { appWebPageRoute } from '@shared/widgets/app_web_page/app_web_page_route';
-import { workWechatChatUrl } from './customer_service_launcher';
+import { workWechatChatUrl } from './work_wechat_chat_url';
 
 const CustomerServiceEntryPage = lazyPage(() =>
   import('./presentation/customer_service_entry_page/customer_service_entry_page').then((m) => ({ default: m.CustomerServiceEntryPage })),

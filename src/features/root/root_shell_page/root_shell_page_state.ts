@@ -6,8 +6,8 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { debugLog } from '@core/util/debug_log';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { afterNextFrame } from '@core/util/time';
-import { CustomerServiceLauncher, loadCustomerServiceNoticeCenter } from '@features/customer_service';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownDaysFromMap } from './exam_countdown';
 import { postLoginTasksStartedNotifier, rootShellStartupFlow } from './root_shell_startup';
@@ -56,9 +56,12 @@ export interface LegacyCustomerServiceChat {
   center(): Promise<{ ensureStarted(): Promise<unknown>; refreshConnection(): Promise<unknown> }>;
 }
 
+// The chat starts well after the first screen, and only with a session: the first chunk does not carry it.
+const _customerService = new OnDemandPart('customer service feature', () => import('@features/customer_service'));
+
 const _legacyChat: LegacyCustomerServiceChat = {
-  shouldUse: () => CustomerServiceLauncher.shouldUseLegacyChat(),
-  center: () => loadCustomerServiceNoticeCenter(),
+  shouldUse: async () => (await _customerService.load()).CustomerServiceLauncher.shouldUseLegacyChat(),
+  center: async () => (await _customerService.load()).loadCustomerServiceNoticeCenter(),
 };
 
 /** The chat starts this long after the post-login start-up tasks begin. */

@@ -74,6 +74,7 @@ test.describe('essay compose page', () => {
     await expect(cropper.heading).toBeVisible();
     await expect(cropper.image).toBeVisible();
     await expect(cropper.confirm).toBeEnabled();
+    await cropper.settled();
     const before = await cropper.corner('bottomRight').boundingBox();
     await cropper.dragCorner('bottomRight', -30, 60);
     const after = await cropper.corner('bottomRight').boundingBox();

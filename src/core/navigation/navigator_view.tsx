@@ -241,12 +241,15 @@ const NavLayer = memo(function NavLayer({ layer, rendered, stage, navigator, fal
   );
 
   const hidden = !layer.visible;
+  // A page that is leaving, or still drawn under the one sliding in over it, is no longer the user's: it
+  // takes no taps and leaves the accessibility tree at once, not only once the slide has ended.
+  const inactive = hidden || phase === 'leave' || !layer.isTop;
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     visibility: hidden ? 'hidden' : 'visible',
-    pointerEvents: hidden || phase === 'leave' ? 'none' : 'auto',
+    pointerEvents: inactive ? 'none' : 'auto',
     // Opaque, so that a sliding page covers the one below it.
     background: 'var(--app-page-background, #f5f6f5)',
   };
@@ -256,8 +259,8 @@ const NavLayer = memo(function NavLayer({ layer, rendered, stage, navigator, fal
       className="app-navigator-page"
       data-route-path={layer.entry.location.path}
       data-route-top={layer.isTop ? 'true' : 'false'}
-      aria-hidden={hidden || phase === 'leave' ? true : undefined}
-      inert={hidden || phase === 'leave' ? true : undefined}
+      aria-hidden={inactive ? true : undefined}
+      inert={inactive ? true : undefined}
       style={style}
     >
       <RouteEntryContext.Provider value={info}>

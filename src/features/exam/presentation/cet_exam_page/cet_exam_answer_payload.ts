@@ -1,6 +1,6 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import type { CetQuestionRow } from './cet_exam_rows';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
 
 /** One answered question of the page. */
 export interface CetAnswerPayloadRow {

@@ -5,7 +5,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { testPageContext } from '@test_support/test_page_context';
 import { CetExamCorrections, type CetCorrectionDeps } from './cet_exam_corrections';
 import { ApiException } from '@core/network/api_exception';
-import { readCetQuestionRow } from './cet_exam_rows';
+import { readCetQuestionRow } from '../../data/cet_exam_rows';
 
 /** The completion page as the handed-in road names it. */
 const correctionCompletionLocation = ({ correctRecordId }: { correctRecordId: string }) => makeLocation('/completion', { correctRecordId });

@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetExamCorrectionRoad } from '../../routes';
-import type { CetQuestionRow } from './cet_exam_rows';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import { essayTooShortText, translationCorrectionFailedText, translationTooShortText } from '../../texts';
 
 export const cetTranslationMinLength = 10;

@@ -35,7 +35,7 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
-import { readCetPaperRow, type CetMaterialRow, type CetOptionRow, type CetPaperRow, type CetQuestionRow, type CetSectionRow, type CetSentenceRow } from './cet_exam_rows';
+import { readCetPaperRow, type CetMaterialRow, type CetOptionRow, type CetPaperRow, type CetQuestionRow, type CetSectionRow, type CetSentenceRow } from '../../data/cet_exam_rows';
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';

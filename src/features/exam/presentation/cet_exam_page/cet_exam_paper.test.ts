@@ -10,7 +10,7 @@ import {
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
-import { readCetOptionRow, readCetQuestionRow, readCetSectionRow } from './cet_exam_rows';
+import { readCetOptionRow, readCetQuestionRow, readCetSectionRow } from '../../data/cet_exam_rows';
 
 const sections = new Map([
   [1, readCetSectionRow({ id: 1, part_code: 'listening' })],

@@ -17,7 +17,7 @@ import {
   type CetQuestionRow,
   type CetSectionRow,
   type CetSentenceRow,
-} from './cet_exam_rows';
+} from '../../data/cet_exam_rows';
 
 const _namedParts = new Set(['listening', 'writing', 'translation']);
 const _subjectiveTypes = new Set(['writing', 'translation']);

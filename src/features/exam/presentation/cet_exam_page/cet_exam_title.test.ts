@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCetExamQuery } from '../../routes';
-import { readCetPaperRow } from './cet_exam_rows';
+import { readCetPaperRow } from '../../data/cet_exam_rows';
 import { cetExamPageTitle, cetListeningPlaybackStatus, cetPartTitle, formatCetListeningPageTitle } from './cet_exam_title';
 
 describe('the page title', () => {

@@ -1,6 +1,6 @@
 import type { CetExamArgs } from '../../routes';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
-import type { CetPaperRow } from './cet_exam_rows';
+import type { CetPaperRow } from '../../data/cet_exam_rows';
 
 const _listeningTitle = '听力理解';
 

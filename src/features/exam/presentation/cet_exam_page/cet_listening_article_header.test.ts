@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cetListeningArticleHeader } from './cet_listening_article_header';
-import { readCetMaterialRow, readCetQuestionRow, readCetSectionRow, readCetSentenceRow } from './cet_exam_rows';
+import { readCetMaterialRow, readCetQuestionRow, readCetSectionRow, readCetSentenceRow } from '../../data/cet_exam_rows';
 
 const sections = new Map([[1, readCetSectionRow({ id: 1, section_name: 'Section A', instructions: 'Listen to the news.' })]]);
 const materials = [readCetMaterialRow({ id: 7, content: '  A report on bikes.  ' })];

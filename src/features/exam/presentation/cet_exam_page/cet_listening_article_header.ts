@@ -1,5 +1,5 @@
 import { cetMaterialFor } from './cet_exam_paper';
-import type { CetMaterialRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from './cet_exam_rows';
+import type { CetMaterialRow, CetQuestionRow, CetSectionRow, CetSentenceRow } from '../../data/cet_exam_rows';
 
 /** The texts above the transcript: the part's directions, the section's name and the question's material. */
 export interface CetListeningArticleHeader {

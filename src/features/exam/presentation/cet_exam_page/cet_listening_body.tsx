@@ -26,7 +26,7 @@ import { ExamHeaderSaveAction } from '../widgets/headers/exam_header_save_action
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { CetListeningOptionTranslation } from '../widgets/listening/cet_listening_option_translation';
-import type { CetOptionRow, CetQuestionRow } from './cet_exam_rows';
+import type { CetOptionRow, CetQuestionRow } from '../../data/cet_exam_rows';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
 import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';

@@ -8,7 +8,7 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
-import { readCetListeningAudioRow } from './cet_exam_rows';
+import { readCetListeningAudioRow } from '../../data/cet_exam_rows';
 import { CetListeningPlayback } from './cet_listening_playback';
 
 async function setup({ guarded = true, playing = true } = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCetExamQuery } from '../../routes';
-import { readCetPaperRow } from './cet_exam_rows';
+import { readCetPaperRow } from '../../data/cet_exam_rows';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
 
 const args = (query: Record<string, string>) => readCetExamQuery({ paperId: '90', examLevel: '6', partCode: 'listening', ...query });

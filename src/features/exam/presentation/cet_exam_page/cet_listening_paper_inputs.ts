@@ -1,7 +1,7 @@
 import { parseWholeNumber } from '@core/util/lenient';
 import type { CetExamArgs } from '../../routes';
 import type { CetListeningPaperInput } from '../../utils/cet_listening_paper';
-import type { CetPaperRow, CetQuestionRow } from './cet_exam_rows';
+import type { CetPaperRow, CetQuestionRow } from '../../data/cet_exam_rows';
 
 function _wholeOrNull(value: string | number | undefined): number | null {
   return value === undefined ? null : parseWholeNumber(value);

@@ -10,7 +10,7 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
-import { readCetListeningAudioRow } from './cet_exam_rows';
+import { readCetListeningAudioRow } from '../../data/cet_exam_rows';
 import { cetListeningAudioUrl, CetListeningPlayback } from './cet_listening_playback';
 
 const base = 'http://svc.example/cet_exam_service/';

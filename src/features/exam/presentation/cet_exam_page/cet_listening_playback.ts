@@ -9,7 +9,7 @@ import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
-import { joinCetListeningAudio, type CetListeningAudioRow } from './cet_exam_rows';
+import { joinCetListeningAudio, type CetListeningAudioRow } from '../../data/cet_exam_rows';
 import { listeningAudioPlayFailedText, listeningStopFailedText } from '../../texts';
 
 /** The playback rates offered, with their labels. */

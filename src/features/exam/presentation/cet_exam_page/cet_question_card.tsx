@@ -4,7 +4,7 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
-import type { CetQuestionRow } from './cet_exam_rows';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 type State = { state: CetExamPageState };

@@ -1,6 +1,6 @@
 import { copiedMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { cetIntOf } from './cet_exam_rows';
+import { cetIntOf } from '../../data/cet_exam_rows';
 
 /** One spoken word of a transcript sentence; times in ms from the recording's start, end exclusive. */
 export interface TranscriptWord {

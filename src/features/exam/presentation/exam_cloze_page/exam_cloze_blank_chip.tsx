@@ -10,7 +10,6 @@ import { examMcErrorIcon, examMcSuccessIcon } from '../widgets/answer_panel/exam
 import { examCurrentStudyTheme, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { useClozeElements } from './exam_cloze_elements';
-import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { clozeChipColors, clozeChipLabel, clozeChipWidth } from './exam_cloze_passage_rules';
 
 /**
@@ -25,7 +24,7 @@ export function ExamClozeBlankChip({ state, ordinal, matchLength }: { state: Exa
   const set = state.questionSet;
   const question = set.questions[ordinal - 1] ?? null;
   const word = set.selectedOptionTextOfBlankOrdinal(ordinal);
-  const sequence = clozeQuestionSequenceOf(question);
+  const sequence = set.rows[ordinal - 1]?.sequence ?? 0;
   const label = clozeChipLabel(sequence < 1 ? ordinal : sequence, word);
   const code = question ? set.displayCheckedCode(question).trim() : '';
   const picked = word !== '' && code !== '';

@@ -11,6 +11,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
+import { readExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 
 const testMode = { examMode: '1', recordScene: '2' };
 const reviewQuery = { examMode: '2', recordScene: '2', recordId: '812', fromRecordList: 'true' };
@@ -177,7 +178,7 @@ describe('a pick the service never got', () => {
     expect(posts(again.client, answersPath).filter((body) => body?.['questionType'] === 1)).toEqual([
       { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'B' }] },
     ]);
-    expect(again.state.isPickUnsaved(questionOf(again.state, 8801))).toBe(false);
+    expect(again.state.isPickUnsaved(readExamClozeQuestionRow(questionOf(again.state, 8801)))).toBe(false);
     expect((await AppStorage.keys()).filter((key) => key.includes('unsent_pick'))).toEqual([]);
   });
 });

@@ -1,20 +1,20 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
+import { usableRecordId } from '@core/util/lenient';
 import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
 import { ExamPickSender } from '../answering/exam_pick_sender';
 import type { ExamTypeSave } from '../answering/exam_type_save';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
-import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
 import { hideExamAnalysisDetailSheetIfVisible } from '../widgets/analysis/exam_analysis_entries';
 import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { handwriteSceneExtras } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { loadSentenceComponentDetail } from '../widgets/sentence_structure/exam_sentence_components';
+import type { ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import { ExamClozeLoader } from './exam_cloze_loader';
 import { ExamClozeModes } from './exam_cloze_modes';
@@ -98,11 +98,11 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
           return set.questions;
         },
         setReviewReasons: (questionId, reasons, remark) => {
-          for (const q of set.questions) {
-            if (parseWholeNumber(textForm(q['questionId'])) !== questionId) continue;
-            q['reviewReasons'] = reasons.map((r) => ({ ...r }));
-            q['reviewRemark'] = remark;
-            set.markQuestionContentDirty(questionIdOf(q));
+          for (const row of set.rows) {
+            if (row.idNumber !== questionId) continue;
+            row.source['reviewReasons'] = reasons.map((r) => ({ ...r }));
+            row.source['reviewRemark'] = remark;
+            set.markQuestionContentDirty(row.id);
           }
           set.answerRevision.value += 1;
         },
@@ -173,13 +173,13 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   /** A word of the bank picked for the blank at the index: shown at once; in the test sent after a short quiet spell. */
   selectOptionForQuestion(index: number, rawCode: string): void {
     if (this.modes.isReadOnlyRecordDetailMode) return;
-    const question = this.questionSet.questions[index];
-    if (!question) return;
+    const row = this.questionSet.rows[index];
+    if (!row) return;
     const started = nowMs();
     const code = rawCode.trim();
-    if (!this.questionSet.pick(question, code)) return;
-    this._sender.schedule(question['questionId'], code, { answer: true, started });
-    debugLog(`[cloze_option_tap] local_update_done qid=${questionIdOf(question)} code=${code} test=${this.modes.isTestMode} elapsed=${nowMs() - started}ms`);
+    if (!this.questionSet.pick(row.source, code)) return;
+    this._sender.schedule(row.idValue, code, { answer: true, started });
+    debugLog(`[cloze_option_tap] local_update_done qid=${row.id} code=${code} test=${this.modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
   /** The page is hidden: picks inside their quiet spell and the board's handwriting are saved now. */
@@ -234,7 +234,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   }
 
   /** The blank's pick is shown but could not be stored yet. */
-  isPickUnsaved(question: JsonMap): boolean {
-    return this._sender.isUnsaved(question['questionId']);
+  isPickUnsaved(question: ExamClozeQuestionRow): boolean {
+    return this._sender.isUnsaved(question.idValue);
   }
 }

@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { textForm } from '@core/util/lenient';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
 import type { ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examPanelCardBackgroundColor, examPanelCardBorderColor, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -12,7 +11,6 @@ import { ExamAnalysisBottomBar, ExamInlineAnalysisActions } from '../widgets/ana
 import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { useClozeElements } from './exam_cloze_elements';
-import { clozeQuestionSequenceOf } from './exam_cloze_questions';
 import { ExamClozeOptionsPage } from './exam_cloze_word_bank';
 
 type _State = { state: ExamClozePageState };
@@ -50,9 +48,10 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
       className="exam-cloze-question-list"
       style={{ height: '100%', overflowY: 'auto', padding: examInsetsCss({ ...padding, bottom: 20 * s }), boxSizing: 'border-box' }}
     >
-      {state.questionSet.questions.map((question, i) => {
-        const id = textForm(question['questionId']);
-        const title = `第${clozeQuestionSequenceOf(question)}题`;
+      {state.questionSet.rows.map((row, i) => {
+        const question = row.source;
+        const id = row.idText;
+        const title = `第${row.sequence}题`;
         return (
           <section
             key={id || `index-${i}`}
@@ -119,7 +118,7 @@ export function ExamClozePanel({ state, args }: _State & { args: ExamPanelBuilde
   const phone = !modes.isTablet;
   const questions = questionSet.questions;
   const current = questions[index] ?? null;
-  const id = textForm(current?.['questionId']);
+  const id = questionSet.rows[index]?.idText ?? '';
   const extras = phone && !modes.isTestMode && current !== null;
   const elements = useClozeElements();
   const panelRef = useCallback(

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
+import { readExamClozeQuestionRow, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { textForm } from '@core/util/lenient';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import type { ExamClozeModes } from './exam_cloze_modes';
@@ -14,6 +15,7 @@ import { selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
  */
 export class ExamClozeQuestionSet {
   private _questions: JsonMap[] = [];
+  private _rows: ExamClozeQuestionRow[] = [];
   private _sentences: JsonMap[] = [];
   private _correctAnswers = new Map<string, string>();
   private _currentIndex = 0;
@@ -37,6 +39,11 @@ export class ExamClozeQuestionSet {
     return this._questions;
   }
 
+  /** The questions' typed fields, one row a question in the same order. */
+  get rows(): readonly ExamClozeQuestionRow[] {
+    return this._rows;
+  }
+
   get sentences(): readonly JsonMap[] {
     return this._sentences;
   }
@@ -51,7 +58,7 @@ export class ExamClozeQuestionSet {
 
   /** The trimmed id of the current question; empty without one. */
   get currentQuestionId(): string {
-    return questionIdOf(this.current);
+    return this._rows[this._currentIndex]?.id ?? '';
   }
 
   get swipeContentRevision(): number {
@@ -65,6 +72,7 @@ export class ExamClozeQuestionSet {
   /** New content: the correct answers are worked out again and every pager page is built afresh. */
   replace(questions: JsonMap[], sentences: JsonMap[], target: number): void {
     this._questions = questions;
+    this._rows = questions.map(readExamClozeQuestionRow);
     this._sentences = sentences;
     this._correctAnswers = warmCorrectAnswers(questions);
     this._setIndex(target);
@@ -85,7 +93,7 @@ export class ExamClozeQuestionSet {
 
   /** The current question again by its id (after a merge), else the first. */
   restoreCurrentById(id: string): void {
-    const at = id === '' ? -1 : this._questions.findIndex((q) => questionIdOf(q) === id);
+    const at = id === '' ? -1 : this._rows.findIndex((row) => row.id === id);
     this._setIndex(at < 0 ? 0 : at);
   }
 
@@ -109,9 +117,9 @@ export class ExamClozeQuestionSet {
   }
 
   pageRevisionOf(index: number): number {
-    const question = this._questions[index];
-    if (!question) return 0;
-    return this._pageRevisions.get(questionIdOf(question)) ?? 0;
+    const row = this._rows[index];
+    if (!row) return 0;
+    return this._pageRevisions.get(row.id) ?? 0;
   }
 
   // --- answer display ------------------------------------------------------------------
@@ -145,8 +153,8 @@ export class ExamClozeQuestionSet {
 
   /** The word shown in blank n (from 1). */
   selectedOptionTextOfBlankOrdinal(ordinal: number): string {
-    const question = this._questions[ordinal - 1];
-    return question ? selectedOptionText(question, this.displayCheckedCode(question)) : '';
+    const row = this._rows[ordinal - 1];
+    return row ? selectedOptionText(row, this.displayCheckedCode(row.source)) : '';
   }
 
   // --- picks -----------------------------------------------------------------------------
@@ -199,7 +207,11 @@ export class ExamClozeQuestionSet {
 
   /** An analysis that came for a question goes into every question of its id. */
   mergeQuestionAnalysis(id: string, analysis: JsonMap): void {
-    for (const q of this._questions) if (questionIdOf(q) === id) Object.assign(q, analysis);
+    this._rows.forEach((row, i) => {
+      if (row.id !== id) return;
+      Object.assign(row.source, analysis);
+      this._rows[i] = readExamClozeQuestionRow(row.source);
+    });
   }
 
   /** Sentence components loaded on demand go into every sentence of their id. */

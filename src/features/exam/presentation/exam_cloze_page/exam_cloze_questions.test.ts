@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { answerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
-import { applyClozePracticeFilter, clozeQuestionSequenceOf, mergeRecordAnswers, selectedByOtherQuestionsLabel, selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
+import { readExamClozeQuestionRow as row, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
+import { applyClozePracticeFilter, mergeRecordAnswers, selectedByOtherQuestionsLabel, selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
 
 const q = (questionId: number, extra: JsonMap = {}): JsonMap => ({ questionId, ...extra });
 
@@ -44,18 +45,14 @@ describe('answers of the questions', () => {
     expect(mergeRecordAnswers([q(1)], answerRecordMerge([{ questionId: 1 }]), { readOnlyDetail: false, pickedSince: new Set() })).toBe(false);
   });
 
-  it('numbers a question by its sequence, else its id, else 0', () => {
-    expect([clozeQuestionSequenceOf(q(8801, { sequence: '26' })), clozeQuestionSequenceOf(q(7)), clozeQuestionSequenceOf({}), clozeQuestionSequenceOf(null)]).toEqual([26, 7, 0, 0]);
-  });
-
   it('names the word of a pick, the code itself without such an option', () => {
-    const question = q(1, { optionList: [{ code: 'A', text: ' gather ' }, { code: 'B', content: 'patient' }, 'junk'] });
+    const question = row(q(1, { optionList: [{ code: 'A', text: ' gather ' }, { code: 'B', content: 'patient' }, 'junk'] }));
     expect([selectedOptionText(question, 'A'), selectedOptionText(question, ' B '), selectedOptionText(question, 'Z'), selectedOptionText(question, '')]).toEqual(['gather', 'patient', 'Z', '']);
   });
 
   it('tells which other blanks already use a word', () => {
-    const list = [q(1, { sequence: 26 }), q(2, { sequence: 27, checkedCode: 'B' }), q(3, { sequence: 28 }), q(4, { sequence: 30, checkedCode: ' b ' }), q(0, { checkedCode: 'B' })];
-    const shown = (x: JsonMap) => String(x['checkedCode'] ?? '');
+    const list = [q(1, { sequence: 26 }), q(2, { sequence: 27, checkedCode: 'B' }), q(3, { sequence: 28 }), q(4, { sequence: 30, checkedCode: ' b ' }), q(0, { checkedCode: 'B' })].map(row);
+    const shown = (x: ExamClozeQuestionRow) => String(x.source['checkedCode'] ?? '');
     expect(selectedByOtherQuestionsLabel(list, 'B', 2, shown)).toBe('27、30、5题已选');
     expect(selectedByOtherQuestionsLabel(list, 'B', 1, shown)).toBe('30、5题已选');
     expect(selectedByOtherQuestionsLabel(list, 'A', 0, shown)).toBe('');

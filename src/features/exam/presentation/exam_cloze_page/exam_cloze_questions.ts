@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import type { ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { applyPracticeFilterToQuestions, type AnswerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 
@@ -68,43 +69,25 @@ export function mergeRecordAnswers(
   return true;
 }
 
-/** The number printed for a question: `sequence`, else `questionId`, as a whole number; 0 for none. */
-export function clozeQuestionSequenceOf(question: JsonMap | null | undefined): number {
-  if (!question) return 0;
-  return parseWholeNumber(question['sequence']) ?? parseWholeNumber(question['questionId']) ?? 0;
-}
-
-/** The word bank of a question: its `optionList` maps. */
-export function clozeOptionsOf(question: JsonMap | null | undefined): JsonMap[] {
-  const list = question?.['optionList'];
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
-}
-
-/** An option's word: `content`, else `text`. */
-export function clozeOptionText(option: JsonMap): string {
-  const content = option['content'];
-  return textForm(content === undefined || content === null ? option['text'] : content);
-}
-
 /** The word of a picked code: its option's text trimmed, the code itself when no option has it, empty without a code. */
-export function selectedOptionText(question: JsonMap | null | undefined, code: string): string {
+export function selectedOptionText(question: ExamClozeQuestionRow | null | undefined, code: string): string {
   const picked = code.trim();
   if (!question || picked === '') return '';
-  const option = clozeOptionsOf(question).find((o) => textForm(o['code']).trim() === picked);
-  return option ? clozeOptionText(option).trim() : picked;
+  const option = question.options.find((o) => o.code.trim() === picked);
+  return option ? option.text.trim() : picked;
 }
 
 /**
  * Which other blanks already use a word: "27、30题已选", or empty. Codes
  * compare without case and surrounding spaces.
  */
-export function selectedByOtherQuestionsLabel(questions: readonly JsonMap[], code: string, index: number, displayedCode: (q: JsonMap) => string): string {
+export function selectedByOtherQuestionsLabel(questions: readonly ExamClozeQuestionRow[], code: string, index: number, displayedCode: (q: ExamClozeQuestionRow) => string): string {
   const wanted = code.trim().toUpperCase();
   if (wanted === '') return '';
   const numbers: number[] = [];
   questions.forEach((q, j) => {
     if (j === index || displayedCode(q).trim().toUpperCase() !== wanted) return;
-    const sequence = clozeQuestionSequenceOf(q);
+    const sequence = q.sequence;
     numbers.push(sequence < 1 ? j + 1 : sequence);
   });
   return numbers.length === 0 ? '' : `${numbers.join('、')}题已选`;

@@ -4,9 +4,8 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
-import { questionIdOf, questionTranslation } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { questionTranslation } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
@@ -15,7 +14,7 @@ import { examInsetsCss, examMcOptionLetterColor, examPanelBodyPadding, examPanel
 import { reviewReasonsOfQuestion } from '../widgets/review_reasons/exam_review_reason_selection';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/review_reasons/exam_review_reason_summary';
 import type { ExamClozePageState } from './exam_cloze_page_state';
-import { clozeOptionsOf, clozeOptionText, selectedByOtherQuestionsLabel } from './exam_cloze_questions';
+import { selectedByOtherQuestionsLabel } from './exam_cloze_questions';
 import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 
 type _State = { state: ExamClozePageState };
@@ -80,9 +79,10 @@ function WordBankContent({ state, index }: _State & { index: number }) {
   useValueListenable(state.questionSet.answerRevision);
   const translatedId = useValueListenable(state.questionSet.translationQuestionId);
   const { modes, questionSet: set, boardController } = state;
-  const question = set.questions[index];
-  if (!question) return null;
-  const id = textForm(question['questionId']);
+  const row = set.rows[index];
+  if (!row) return null;
+  const question = row.source;
+  const id = row.idText;
   const translated = !modes.isTestMode && id !== '' && translatedId === id;
   const questionText = translated ? questionTranslation(question) : '';
   const picked = set.displayCheckedCode(question);
@@ -94,10 +94,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
   const inputs: ExamMcOptionExtrasInputs = { selectionOnly, revealAnswer: modes.shouldRevealAnalysisAnswer, showOptionStats: AppStorage.showOptionStatDataNotifier.value, displayedCode: picked };
   const hasReasons = reviewReasonsOfQuestion(question).length > 0;
   const gap = AppAdaptive.compactDimension(context.screen, 8);
-  const tiles = clozeOptionsOf(question).map((option) => {
-    const code = textForm(option['code']);
-    const text = clozeOptionText(option);
-    const translation = textForm(option['translation']).trim();
+  const tiles = row.options.map(({ code, text, translation }) => {
     const color = examMcOptionLetterColor(picked, code, context, correct, selectionOnly);
     const textStyle: CSSProperties = { ...examUnifiedContentTextStyle(context, { color }), lineHeight: 1.24 };
     const entry = state.reviewReasons.shouldShowEntry(question, code);
@@ -154,7 +151,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
           statText={optionStatText(question, code, inputs)}
           behaviorBadge={choiceBehaviorBadge(question, code, inputs)}
           dense
-          usedElsewhereLabel={selectedByOtherQuestionsLabel(set.questions, code, index, (q) => set.displayCheckedCode(q)) || null}
+          usedElsewhereLabel={selectedByOtherQuestionsLabel(set.rows, code, index, (q) => set.displayCheckedCode(q.source)) || null}
           statusIconSize={18}
           rightPadding={modes.isTablet ? 12 : undefined}
           below={below}
@@ -172,10 +169,10 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     );
   }
   return (
-    <div className="exam-cloze-word-bank" data-question-id={questionIdOf(question)}>
+    <div className="exam-cloze-word-bank" data-question-id={row.id}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
-      {state.isPickUnsaved(question) ? <ExamPickUnsavedHint /> : null}
+      {state.isPickUnsaved(row) ? <ExamPickUnsavedHint /> : null}
     </div>
   );
 }

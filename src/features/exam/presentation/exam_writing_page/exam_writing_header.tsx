@@ -11,7 +11,6 @@ import { ExamNavArtboardIconButton, ExamNavCompositionRecordsIconButton, ExamNav
 import { ExamTestModeHeaderActions } from '../widgets/headers/exam_test_mode_header_actions';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { WritingSubmitButton } from './writing_composition_controls';
-import { writingQuestionTranslation } from './writing_question_text';
 
 type _State = { state: ExamWritingPageState };
 
@@ -22,7 +21,7 @@ function useHeaderActions(state: ExamWritingPageState): ReactNode[] {
   const { modes } = state;
   const tablet = state.isTablet;
   const content = state.hasContent;
-  const translation = writingQuestionTranslation(state.current) !== '';
+  const translation = (state.current?.translation ?? '') !== '';
   const actions: ReactNode[] = [];
   const gap = (n: number) => actions.push(<span key={`gap-${actions.length}`} aria-hidden="true" style={{ flex: 'none', width: n * (tablet ? scale : 1) }} />);
   const add = (key: string, node: ReactNode) => actions.push(<span key={key} style={{ display: 'contents' }}>{node}</span>);

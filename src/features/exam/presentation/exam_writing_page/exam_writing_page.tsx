@@ -28,9 +28,13 @@ import { PhoneCompositionHeader, WritingAnalysisActions, WritingMnemonicChip, us
 import { phoneCompositionInputHeight, tabletWritingInputHeight } from './writing_correction';
 import { WritingImagePreview } from './writing_image_preview';
 import { WritingArticleItems, WritingSkeleton } from './writing_prompt';
-import { writingPartLabel, writingQuestionImageUrl, writingQuestionTranslation, writingStemPlain } from './writing_question_text';
+import { writingPartLabel, writingStemPlain } from './writing_question_text';
 import './exam_writing_page.css';
 import { writingNoQuestionsText } from '../../texts';
+import { readExamWritingQuestionRow } from '../../data/exam_writing_question_row';
+
+/** What the tablet card shows before a question is there: a question without an id. */
+const _noQuestion = readExamWritingQuestionRow({});
 
 type _State = { state: ExamWritingPageState };
 type _Page = _State & { composer: ExamEssayComposer | null; onOpenImage: (url: string) => void };
@@ -100,7 +104,7 @@ function PartSwipeRegion({ state, children }: _State & { children: ReactNode }) 
 
 function useArticleValues(state: ExamWritingPageState) {
   const question = state.current;
-  return { stem: writingStemPlain(question), translation: writingQuestionTranslation(question), imageUrl: writingQuestionImageUrl(question) };
+  return { stem: writingStemPlain(question), translation: question?.translation ?? '', imageUrl: question?.imageUrl ?? '' };
 }
 
 /** The scrolling article of the phone: prompt, translation, picture. */
@@ -237,7 +241,7 @@ function TabletPanel({ state, composer, args }: Omit<_Page, 'onOpenImage'> & { a
   const padding = examPanelBodyPadding(context);
   const Composer = composer;
   let card: ReactNode;
-  if (modes.isParseMode && modes.isRecordDetailMode) card = <TabletWritingCard state={state} question={question ?? {}} enabled={false} inputHeight={h} />;
+  if (modes.isParseMode && modes.isRecordDetailMode) card = <TabletWritingCard state={state} question={question ?? _noQuestion} enabled={false} inputHeight={h} />;
   else if (modes.isParseMode)
     card = Composer ? (
       <Composer
@@ -250,10 +254,10 @@ function TabletPanel({ state, composer, args }: Omit<_Page, 'onOpenImage'> & { a
         showTitleHeader
         inputOnly={false}
         readOnly={false}
-        titleAccessory={<WritingMnemonicChip state={state} question={question ?? {}} />}
+        titleAccessory={<WritingMnemonicChip state={state} question={question ?? _noQuestion} />}
       />
     ) : null;
-  else card = <TabletWritingCard state={state} question={question ?? {}} enabled inputHeight={h} />;
+  else card = <TabletWritingCard state={state} question={question ?? _noQuestion} enabled inputHeight={h} />;
   return (
     <div ref={args.panelScrollController.attach} style={{ height: '100%', overflowY: 'auto', padding: `0 ${padding.right}px 20px ${padding.left}px`, boxSizing: 'border-box' }}>
       <div style={{ borderRadius: 12, background: argb(background) }}>

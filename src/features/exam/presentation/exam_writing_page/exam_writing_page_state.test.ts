@@ -7,6 +7,7 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { readExamDetailQuery } from '../../routes';
 import { examWritingArgs } from './exam_writing_args';
@@ -87,7 +88,7 @@ describe('loading', () => {
     expect(state.questionsLoad.loading).toBe(true);
     answer.resolve(writingContent([writingQuestion(9052, '2'), writingQuestion(9051, '1'), writingQuestion(9050, null)]));
     await settle();
-    expect(ids(state.questions)).toEqual([9050, 9051, 9052]);
+    expect(ids(state.questions.map((q) => q.source))).toEqual([9050, 9051, 9052]);
     expect(state.mobileHeaderTitle).toBe('23年六级作文');
     expect(ids((await ExamPaperContentCache.readQuestions('90', '2', 5)) ?? [])).toEqual([9050, 9051, 9052]);
   });
@@ -102,7 +103,7 @@ describe('loading', () => {
     state.selectWritingPart(1);
     answer.resolve(writingContent([writingQuestion(9052, 0), writingQuestion(9051, 1)]));
     await settle();
-    expect(state.current?.['questionId']).toBe(9052);
+    expect(state.current?.source['questionId']).toBe(9052);
     expect(state.currentIndex).toBe(0);
   });
 
@@ -111,7 +112,7 @@ describe('loading', () => {
     ['123', 9051],
   ])('opens on the route question %s', async (questionId, expected) => {
     const { state } = await shownWritingPage({ query: { questionId } });
-    expect(state.current?.['questionId']).toBe(expected);
+    expect(state.current?.source['questionId']).toBe(expected);
   });
 
   it('shows a failure only while no question is shown', async () => {
@@ -120,7 +121,7 @@ describe('loading', () => {
     await ExamPaperContentCache.writeQuestions(writingQuestions, '90', '2', 5);
     const cached = await shownWritingPage({ answers: { [contentPath]: new ApiException('网络不可用') } });
     expect(cached.state.questionsLoad.failedText).toBeNull();
-    expect(ids(cached.state.questions)).toEqual([9051, 9052]);
+    expect(ids(cached.state.questions.map((q) => q.source))).toEqual([9051, 9052]);
   });
 
   it('drops a load that a year switch overtook, and never caches it under the new paper', async () => {
@@ -139,10 +140,10 @@ describe('loading', () => {
     await settle();
     await state.pickYear();
     await settle();
-    expect(ids(state.questions)).toEqual([9351]);
+    expect(ids(state.questions.map((q) => q.source))).toEqual([9351]);
     first.resolve(writingContent());
     await settle();
-    expect(ids(state.questions)).toEqual([9351]);
+    expect(ids(state.questions.map((q) => q.source))).toEqual([9351]);
     expect(state.paperId).toBe('93');
     expect(await ExamPaperContentCache.readQuestions('90', '2', 5)).toBeNull();
     expect(client.callsTo('examination/paper/typeContent').map((c) => c.query?.['paperId'])).toEqual(['90', '93']);
@@ -203,7 +204,7 @@ describe('the answer record', () => {
     });
     mountForTest(state);
     await settle();
-    const partB = state.questions[1] as JsonMap;
+    const partB = state.questions[1] as ExamWritingQuestionRow;
     state.inputFor(partB).value = 'Typed before the record';
     state.answerEdited(partB);
     rows.resolve(writingRecord([writingRow(9051, ' Saved A '), writingRow(9052, 'Saved B')]));
@@ -218,7 +219,7 @@ describe('the answer record', () => {
       query: { recordId: '812', fromRecordList: 'true' },
       answers: { [recordPath]: writingRecord([writingRow(9051, 'Essay', { compositionCorrect: correction })]) },
     });
-    expect(state.current?.['compositionCorrect']).toEqual(correction);
+    expect(state.current?.correction).toEqual(correction);
     expect(state.inputFor(state.current).value).toBe('Essay');
   });
 });
@@ -229,7 +230,7 @@ describe('test answers', () => {
     const { state, client } = writingPage({ query: { examMode: '1' } });
     mountForTest(state);
     await settle();
-    const [partA, partB] = state.questions as [JsonMap, JsonMap];
+    const [partA, partB] = state.questions as [ExamWritingQuestionRow, ExamWritingQuestionRow];
     state.inputFor(partA).value = 'Part A text';
     state.answerEdited(partA);
     await vi.advanceTimersByTimeAsync(200);
@@ -252,7 +253,7 @@ describe('test answers', () => {
     const { state, client } = writingPage({ query: { examMode: '1' }, answers: { [answersPath]: [new ApiException('网络不可用'), serviceOk()] } });
     mountForTest(state);
     await settle();
-    const partA = state.questions[0] as JsonMap;
+    const partA = state.questions[0] as ExamWritingQuestionRow;
     state.inputFor(partA).value = 'First';
     state.answerEdited(partA);
     state.flushAnswers();
@@ -271,7 +272,7 @@ describe('test answers', () => {
     mountForTest(state);
     await settle();
     state.inputFor(state.questions[0]).value = 'Only A';
-    state.answerEdited(state.questions[0] as JsonMap);
+    state.answerEdited(state.questions[0] as ExamWritingQuestionRow);
     await state.saveCurrentType();
     expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => [a['questionId'], a['answerText']])).toEqual([
       [9051, 'Only A'],
@@ -297,14 +298,14 @@ describe('test answers', () => {
   it('pastes a non-blank clipboard text over the input', async () => {
     const { state } = await shownWritingPage({ query: { examMode: '1' }, clipboard: 'From the clipboard' });
     state.inputFor(state.current).value = 'old';
-    await state.pasteAnswer(state.current as JsonMap);
+    await state.pasteAnswer(state.current as ExamWritingQuestionRow);
     expect(state.inputFor(state.current).value).toBe('From the clipboard');
   });
 
   it('clears an input and lets its focus go', async () => {
     const { state } = await shownWritingPage({ query: { examMode: '1' } });
     state.inputFor(state.current).value = 'Typed';
-    state.clearAnswer(state.current as JsonMap);
+    state.clearAnswer(state.current as ExamWritingQuestionRow);
     expect([state.inputFor(state.current).value, state.blurRequest.seq]).toEqual(['', 1]);
   });
 });

@@ -24,6 +24,7 @@ import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
@@ -43,16 +44,7 @@ import {
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
-import {
-  resolvedWritingTabIndex,
-  sortedWritingQuestions,
-  writingPartLabel,
-  writingQuestionId,
-  writingQuestionImageUrl,
-  writingQuestionKey,
-  writingRowAnswerText,
-  writingStemPlain,
-} from './writing_question_text';
+import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey, writingRowAnswerText, writingStemPlain } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 import { answerStartFailedText, draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
@@ -86,7 +78,7 @@ export class ExamWritingPageState extends PageState {
   private readonly _nextFrameOf: () => Promise<void>;
   private readonly _answers: WritingAnswers;
   /** The paper's writing questions, by sequence; a refresh of shown ones keeps them. */
-  readonly questionsLoad = this.loadSlot<readonly JsonMap[]>();
+  readonly questionsLoad = this.loadSlot<readonly ExamWritingQuestionRow[]>();
   private _backendAnswers = new Map<number, JsonMap>();
   private _currentIndex = 0;
   private _showQuestionTranslation = false;
@@ -119,7 +111,7 @@ export class ExamWritingPageState extends PageState {
       repository: this._analyses,
       modes: this.modes,
       paper: this.years,
-      currentQuestionId: () => writingQuestionId(this.current),
+      currentQuestionId: () => this.current?.id ?? null,
       recordId: () => this.ensureRecordId(),
       restoreOntoEmptyBoardOnly: true,
     });
@@ -127,7 +119,7 @@ export class ExamWritingPageState extends PageState {
 
   // --- what the views read ----------------------------------------------------------------
 
-  get questions(): readonly JsonMap[] {
+  get questions(): readonly ExamWritingQuestionRow[] {
     return this.questionsLoad.data ?? [];
   }
 
@@ -135,12 +127,12 @@ export class ExamWritingPageState extends PageState {
     return this._currentIndex;
   }
 
-  get current(): JsonMap | null {
+  get current(): ExamWritingQuestionRow | null {
     return this.questions[this._currentIndex] ?? null;
   }
 
   get currentQuestionId(): string {
-    const id = writingQuestionId(this.current);
+    const id = this.current?.id ?? null;
     return id === null ? '' : String(id);
   }
 
@@ -200,12 +192,12 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** The answer input of a question (one per id; questions without an id share 0). */
-  inputFor(question: JsonMap | null | undefined): ValueNotifier<string> {
-    return this._answers.input(writingQuestionId(question) ?? 0);
+  inputFor(question: ExamWritingQuestionRow | null | undefined): ValueNotifier<string> {
+    return this._answers.input(question?.id ?? 0);
   }
 
-  backendAnswerFor(question: JsonMap | null | undefined): JsonMap | null {
-    const id = writingQuestionId(question);
+  backendAnswerFor(question: ExamWritingQuestionRow | null | undefined): JsonMap | null {
+    const id = question?.id ?? null;
     return id === null ? null : (this._backendAnswers.get(id) ?? null);
   }
 
@@ -216,8 +208,8 @@ export class ExamWritingPageState extends PageState {
     return {
       passOverTitle: this.mobileHeaderTitle,
       paperId: this.paperId,
-      questionId: question ? textForm(question['questionId']) : '',
-      sequence: question ? textForm(question['sequence']) : '',
+      questionId: question ? question.idText : '',
+      sequence: question ? question.sequenceText : '',
       partLabel: question ? writingPartLabel(question) : '',
       messageType: String(this._currentIndex + 1),
       currentYear: this.paperYear,
@@ -285,10 +277,10 @@ export class ExamWritingPageState extends PageState {
         if (!fromPull) {
           const kept = this.currentQuestionId;
           const cached = await ExamPaperContentCache.readQuestions(paperId, paperType, questionType);
-          if (cached && cached.length > 0 && current()) this._show(cached.map((q) => ({ ...q })), kept);
+          if (cached && cached.length > 0 && current()) this._show(cached.map((q) => readExamWritingQuestionRow({ ...q })), kept);
         }
         const content = await this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType);
-        const sorted = sortedWritingQuestions(content.questions);
+        const sorted = readExamWritingQuestionRows(content.questions);
         // The part shown when the answer arrives stays shown (the student may have switched meanwhile).
         if (current()) this._placeIndex(sorted, this.currentQuestionId);
         return sorted;
@@ -296,19 +288,19 @@ export class ExamWritingPageState extends PageState {
       { onRefreshFailed: () => undefined },
     );
     if (!shown) return;
-    void ExamPaperContentCache.writeQuestions(this.questions.map((q) => ({ ...q })), paperId, paperType, questionType).catch(() => undefined);
+    void ExamPaperContentCache.writeQuestions(this.questions.map((q) => ({ ...q.source })), paperId, paperType, questionType).catch(() => undefined);
     this._resetPhoneArticleToTop();
     this._logShown(paperId);
     void this.restoreTestAnswers();
   }
 
-  private _show(questions: readonly JsonMap[], kept: string): void {
+  private _show(questions: readonly ExamWritingQuestionRow[], kept: string): void {
     this._placeIndex(questions, kept);
     this.questionsLoad.show(questions);
   }
 
   /** The index of the part to show in a fresh list; the record's rows start over with it. */
-  private _placeIndex(questions: readonly JsonMap[], kept: string): void {
+  private _placeIndex(questions: readonly ExamWritingQuestionRow[], kept: string): void {
     this._currentIndex = resolvedWritingTabIndex(questions, kept, this.args.questionId, this._currentIndex);
     this._backendAnswers = new Map();
   }
@@ -318,8 +310,8 @@ export class ExamWritingPageState extends PageState {
     if (!q) return;
     debugLog(
       `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this.questions.length} index=${this._currentIndex}` +
-        ` questionId=${textForm(q['questionId'])} sequence=${textForm(q['sequence'])} writingType=${textForm(q['writingType'])}` +
-        ` stemLen=${writingStemPlain(q).length} image=${writingQuestionImageUrl(q)}`,
+        ` questionId=${q.idText} sequence=${q.sequenceText} writingType=${q.writingTypeText}` +
+        ` stemLen=${writingStemPlain(q).length} image=${q.imageUrl}`,
     );
   }
 
@@ -351,18 +343,18 @@ export class ExamWritingPageState extends PageState {
       let questionsChanged = false;
       let questions = this.questions;
       for (const row of rows) {
-        const id = writingQuestionId(row);
+        const id = writingQuestionIdOf(row);
         if (id === null) continue;
         nextRows.set(id, { ...row });
         texts.set(id, writingRowAnswerText(row));
         const correction = row['compositionCorrect'];
-        if (isJsonMap(correction) && questions.some((q) => writingQuestionId(q) === id)) {
-          questions = questions.map((q) => (writingQuestionId(q) === id ? { ...q, compositionCorrect: { ...correction } } : q));
+        if (isJsonMap(correction) && questions.some((q) => q.id === id)) {
+          questions = questions.map((q) => (q.id === id ? joinedWritingQuestionRow(q, { compositionCorrect: { ...correction } }) : q));
           questionsChanged = true;
         }
       }
       for (const question of this.questions) {
-        const id = writingQuestionId(question);
+        const id = question.id;
         if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
       }
       const rowsDiffer =
@@ -438,8 +430,8 @@ export class ExamWritingPageState extends PageState {
   // --- the test's answers ---------------------------------------------------------------------
 
   /** Every edit of an answer card's input. */
-  answerEdited(question: JsonMap): void {
-    const id = writingQuestionId(question);
+  answerEdited(question: ExamWritingQuestionRow): void {
+    const id = question.id;
     this.changed();
     if (id === null) return;
     if (this.modes.isParseMode) this._answers.markTyped(id);
@@ -447,9 +439,9 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** The card's "一键清除": the text goes, and nothing is posted for it. */
-  clearAnswer(question: JsonMap): void {
+  clearAnswer(question: ExamWritingQuestionRow): void {
     if (this._saving) return;
-    const id = writingQuestionId(question);
+    const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
     this.blurRequest.ask();
@@ -457,23 +449,23 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** The card's "粘贴": a non-blank clipboard text replaces the input's. */
-  async pasteAnswer(question: JsonMap): Promise<void> {
+  async pasteAnswer(question: ExamWritingQuestionRow): Promise<void> {
     if (this._saving) return;
     const text = (await (this._services.clipboardText ?? (() => AppClipboard.getText()))()) ?? '';
     if (!this.mounted || text.trim() === '') return;
-    const id = writingQuestionId(question);
+    const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = text;
     this.changed();
   }
 
   /** The card's "拍照上传": the recognised text joins the input (posted by the next edit or the save). */
-  async openOcrEntry(question: JsonMap): Promise<void> {
+  async openOcrEntry(question: ExamWritingQuestionRow): Promise<void> {
     if (this._saving) return;
     const recognize = this._services.recognizePhoto ?? recognizeEssayPhoto;
     const text = await recognize(this.context, () => this._saving);
     if (!this.mounted || text === null || text.trim() === '') return;
-    const id = writingQuestionId(question);
+    const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     mergeOcrIntoTextController(this.inputFor(question), text);
     this.changed();
@@ -500,7 +492,7 @@ export class ExamWritingPageState extends PageState {
   /** "保存" of the test: every answer of the part, the handwriting, then the page closes. */
   async saveCurrentType(): Promise<void> {
     if (this.modes.isParseMode || this._saving) return;
-    const toSave = this.questions.filter((q) => writingQuestionId(q) !== null);
+    const toSave = this.questions.filter((q) => q.id !== null);
     if (toSave.length === 0) {
       showAppToast({ text: noSavableQuestionToast });
       return;
@@ -514,10 +506,10 @@ export class ExamWritingPageState extends PageState {
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {
-        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: writingQuestionId(question), questionType, recordId, recordScene: scene });
+        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: question.id, questionType, recordId, recordScene: scene });
       }
-      const last = toSave[toSave.length - 1] as JsonMap;
-      const lastId = writingQuestionId(last) as number;
+      const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
+      const lastId = last.id as number;
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
       await this.board.saveForRecord(lastId, recordId);
       if (!this.mounted) return;
@@ -540,7 +532,7 @@ export class ExamWritingPageState extends PageState {
   // --- corrections and analyses ---------------------------------------------------------------
 
   /** Opens the correction result of a question's essay, or says why it cannot. */
-  async viewSubmittedAnalysisForQuestion(question: JsonMap | null): Promise<void> {
+  async viewSubmittedAnalysisForQuestion(question: ExamWritingQuestionRow | null): Promise<void> {
     let row = this.backendAnswerFor(question);
     if (this.modes.isRecordDetailMode && row === null) {
       await this.restoreTestAnswers();
@@ -551,7 +543,7 @@ export class ExamWritingPageState extends PageState {
         return;
       }
     }
-    const action = compositionResultAction(row ? row['compositionCorrect'] : question?.['compositionCorrect']);
+    const action = compositionResultAction(row ? row['compositionCorrect'] : question?.correction);
     if (action.kind === 'toast') {
       showAppToast({ text: action.text });
       return;
@@ -568,9 +560,9 @@ export class ExamWritingPageState extends PageState {
   /** A question's writing analysis, merged into every question of that id once it arrives. */
   readonly loadWritingAnalysis = async (question: JsonMap): Promise<JsonMap> => {
     const analysis = await this._analyses.getWritingAnalysis(question['questionId']);
-    const id = textForm(question['questionId']);
+    const id = readExamWritingQuestionRow(question).idText;
     if (this.mounted && Object.keys(analysis).length > 0) {
-      this.questionsLoad.update((questions) => questions.map((q) => (textForm(q['questionId']) === id ? { ...q, ...analysis } : q)));
+      this.questionsLoad.update((questions) => questions.map((q) => (q.idText === id ? joinedWritingQuestionRow(q, analysis) : q)));
     }
     return { ...question, ...analysis };
   };
@@ -583,15 +575,15 @@ export class ExamWritingPageState extends PageState {
     if (analysis === null) return {};
     const merged = textForm(analysis['sentenceId']).trim();
     if (this.mounted && merged !== '') {
-      this.questionsLoad.update((questions) => questions.map((q) => (textForm(q['sentenceId']).trim() === merged ? { ...q, ...analysis } : q)));
+      this.questionsLoad.update((questions) => questions.map((q) => (q.sentenceId === merged ? joinedWritingQuestionRow(q, analysis) : q)));
     }
     return analysis;
   };
 
-  openWritingAnalysis(question: JsonMap, tab: number): void {
+  openWritingAnalysis(question: ExamWritingQuestionRow, tab: number): void {
     this.blurRequest.ask();
     if (this._composeInputFocused) this._update(() => (this._composeInputFocused = false));
-    showExamWritingAnalysisDetailSheet(question, tab, this.loadWritingAnalysis);
+    showExamWritingAnalysisDetailSheet(question.source, tab, this.loadWritingAnalysis);
   }
 
   // --- the year picker ------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
+import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { countWords } from '@shared/utils/word_count';
 import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
 import { examCurrentStudyTheme, examIsDarkStudyMode, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -12,7 +12,7 @@ import { writingPartLabel } from './writing_question_text';
 type _State = { state: ExamWritingPageState };
 
 /** "查看批改结果" on an orange gradient. */
-export function ViewCorrectionButton({ state, question }: _State & { question: JsonMap | null }) {
+export function ViewCorrectionButton({ state, question }: _State & { question: ExamWritingQuestionRow | null }) {
   return (
     <button
       type="button"
@@ -26,7 +26,7 @@ export function ViewCorrectionButton({ state, question }: _State & { question: J
 }
 
 /** A test answer card: the essay input with paste, photo and "一键清除 n 词". */
-export function WritingAnswerInput({ state, question, editable, inputHeight, footerHeight, tablet }: _State & { question: JsonMap; editable: boolean; inputHeight: number; footerHeight: number; tablet: boolean }) {
+export function WritingAnswerInput({ state, question, editable, inputHeight, footerHeight, tablet }: _State & { question: ExamWritingQuestionRow; editable: boolean; inputHeight: number; footerHeight: number; tablet: boolean }) {
   const context = useExamStudyContext();
   const input = state.inputFor(question);
   const text = useValueListenable(input);
@@ -63,7 +63,7 @@ export function WritingAnswerInput({ state, question, editable, inputHeight, foo
 }
 
 /** The tablet's answer card: the part heading (with the score when read-only), the input, and in a record "查看批改结果". */
-export function TabletWritingCard({ state, question, enabled, inputHeight }: _State & { question: JsonMap; enabled: boolean; inputHeight: number }) {
+export function TabletWritingCard({ state, question, enabled, inputHeight }: _State & { question: ExamWritingQuestionRow; enabled: boolean; inputHeight: number }) {
   const context = useExamStudyContext();
   const dark = examIsDarkStudyMode(context);
   const theme = examCurrentStudyTheme(context);

@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
+import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import type { EssayComposeController } from '@shared/widgets/essay_compose_controller';
 import { ExamMnemonicTitleChip } from '../widgets/analysis/exam_mnemonic_title_chip';
@@ -63,7 +63,7 @@ export function WritingSubmitButton({ controller, tablet }: { controller: EssayC
 }
 
 /** The corrected essay's score over a wavy line, "/15分" and a chevron; a tap opens the result. */
-export function CompositionScoreAction({ state, question, totalScoreColor = 0xff292929 }: _State & { question: JsonMap; totalScoreColor?: number }) {
+export function CompositionScoreAction({ state, question, totalScoreColor = 0xff292929 }: _State & { question: ExamWritingQuestionRow; totalScoreColor?: number }) {
   const { score, fullScore } = compositionScoreTexts(question);
   return (
     <button type="button" className="exam-writing-score" aria-label={`得分${score}，查看批改结果`} onClick={() => void state.viewSubmittedAnalysis()} style={{ display: 'flex', alignItems: 'flex-end', padding: '2px 0', border: 0, background: 'none', cursor: 'pointer' }}>
@@ -84,8 +84,8 @@ export function CompositionScoreAction({ state, question, totalScoreColor = 0xff
 }
 
 /** The mnemonic chip of a question, its analysis loaded on the first tap. */
-export function WritingMnemonicChip({ state, question }: _State & { question: JsonMap }) {
-  return <ExamMnemonicTitleChip question={writingMnemonicQuestion(question)} mnemonicLoader={state.loadWritingMnemonic} spaceBeforeArrow />;
+export function WritingMnemonicChip({ state, question }: _State & { question: ExamWritingQuestionRow }) {
+  return <ExamMnemonicTitleChip question={writingMnemonicQuestion(question.source)} mnemonicLoader={state.loadWritingMnemonic} spaceBeforeArrow />;
 }
 
 /** The phone's composition header: the part, its mnemonic, and the submit button or the score. */
@@ -115,13 +115,13 @@ export function useWritingAnalysisBackground(): number {
 }
 
 /** "写作方法 写作分析 范文思路" under the composition area, each opening the writing analysis on its tab. */
-export function WritingAnalysisActions({ state, question }: _State & { question: JsonMap }) {
+export function WritingAnalysisActions({ state, question }: _State & { question: ExamWritingQuestionRow }) {
   const background = useWritingAnalysisBackground();
   const screen = useScreen();
   return (
     <div className="exam-writing-analysis-actions" style={{ background: argb(background), borderRadius: '0 0 12px 12px', padding: `0 ${AppAdaptive.compactDimension(screen, 14)}px 12px` }}>
       <ExamInlineAnalysisActions
-        question={question}
+        question={question.source}
         entryTitles={['写作方法', '写作分析', '范文思路']}
         entryIconUrls={['fangxing.png', 'pen.png', 'radius.png'].map((name) => OssAssetResolver.storageImageUrl(_entryIconFolder + name))}
         onEntryTap={(index) => state.openWritingAnalysis(question, index)}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readExamWritingQuestionRow as row } from '../../data/exam_writing_question_row';
 import { compositionResultAction, compositionScoreTexts, phoneCompositionInputHeight, shouldShowCompositionScoreAction, tabletWritingInputHeight, writingMnemonicQuestion } from './writing_correction';
 
 describe('the score chip', () => {
@@ -9,11 +10,11 @@ describe('the score chip', () => {
     [{ compositionCorrect: { correctState: 10, totalScore: 12, fullScore: 15 } }, false],
     [{ score: 12, fullScore: 15 }, false],
   ])('shows for %j: %s', (question, shown) => {
-    expect(shouldShowCompositionScoreAction(question)).toBe(shown);
+    expect(shouldShowCompositionScoreAction(row(question))).toBe(shown);
   });
 
   it('shows "--" for a missing score', () => {
-    expect(compositionScoreTexts({ compositionCorrect: { totalScore: 13.5 } })).toEqual({ score: '13.5', fullScore: '--' });
+    expect(compositionScoreTexts(row({ compositionCorrect: { totalScore: 13.5 } }))).toEqual({ score: '13.5', fullScore: '--' });
   });
 });
 

@@ -1,33 +1,16 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
+import { writingCorrectState, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { compositionTooShortToast, correctionFailedToast, correctionPendingToast } from '../../texts';
 
-/** A value as a number: numbers as they are, numeric texts parsed; none otherwise. */
-export function writingNumValue(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = textForm(value).trim();
-  return /^-?\d+(\.\d+)?$/.test(text) ? parseNumber(text) : null;
-}
-
-function _state(correction: JsonMap): number {
-  return parseWholeNumber(textForm(correction['correctState']).trim()) ?? 0;
-}
-
 /** The score chip shows for a finished correction with a numeric total and full score. */
-export function shouldShowCompositionScoreAction(question: JsonMap): boolean {
-  const correction = question['compositionCorrect'];
-  if (!isJsonMap(correction) || _state(correction) !== 20) return false;
-  const total = correction['totalScore'] ?? question['score'];
-  const full = correction['fullScore'] ?? question['fullScore'];
-  return writingNumValue(total) !== null && writingNumValue(full) !== null;
+export function shouldShowCompositionScoreAction(question: ExamWritingQuestionRow): boolean {
+  return question.correction !== null && question.correctState === 20 && question.score.value !== null && question.fullScore.value !== null;
 }
 
 /** The score and full score the chip shows, "--" when missing. */
-export function compositionScoreTexts(question: JsonMap): { score: string; fullScore: string } {
-  const correction = isJsonMap(question['compositionCorrect']) ? question['compositionCorrect'] : {};
-  const pick = (value: unknown) => (value === null || value === undefined ? '--' : textForm(value).trim());
-  return { score: pick(correction['totalScore'] ?? question['score']), fullScore: pick(correction['fullScore'] ?? question['fullScore']) };
+export function compositionScoreTexts(question: ExamWritingQuestionRow): { score: string; fullScore: string } {
+  return { score: question.score.text ?? '--', fullScore: question.fullScore.text ?? '--' };
 }
 
 const _lastResultKeys = [
@@ -52,7 +35,7 @@ export type CompositionResultAction =
 /** The action for a correction map (none: no correction yet). */
 export function compositionResultAction(correction: unknown): CompositionResultAction {
   const map = isJsonMap(correction) ? correction : {};
-  const state = _state(map);
+  const state = writingCorrectState(map);
   const id = textForm(map['correctRecordId']).trim();
   if (id === '') return { kind: 'toast', text: correctionPendingToast };
   const result = map['correctResult'];

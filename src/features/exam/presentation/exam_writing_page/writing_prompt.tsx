@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
+import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
@@ -13,7 +13,7 @@ import { missingWritingPromptNotice, writingPromptLayout, writingPromptSpans } f
 type _State = { state: ExamWritingPageState };
 
 /** "Part I | Writing | (30 minutes)", "Directions:" and the stem with its word counts underlined. */
-export function WritingPrompt({ state, stem, question }: _State & { stem: string; question: JsonMap | null }) {
+export function WritingPrompt({ state, stem, question }: _State & { stem: string; question: ExamWritingQuestionRow | null }) {
   const context = useExamStudyContext();
   const layout = writingPromptLayout(stem, question);
   if (layout.missingPrompt) {
@@ -42,10 +42,10 @@ export function WritingPrompt({ state, stem, question }: _State & { stem: string
         <ExamSentenceComponentParagraph
           key={`writing-stem-${key}`}
           sentenceKey={`writing-stem-${key}`}
-          sentence={question ? { ...question } : {}}
+          sentence={question ? { ...question.source } : {}}
           text={stem}
           style={body}
-          phraseList={question?.['phraseList']}
+          phraseList={question?.phraseList}
           inlineInserts={lead === null ? [] : [{ start: lead.start, end: lead.end, child: <span style={{ ...body, ...bold }}>{stem.slice(lead.start, lead.end)}</span>, alignment: 'baseline' }]}
           sentenceComponentLoader={state.loadSentenceAnalysis}
           showStructureToggle

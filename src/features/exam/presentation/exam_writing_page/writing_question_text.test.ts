@@ -6,9 +6,9 @@ import {
   writingPartLabel,
   writingPromptLayout,
   writingPromptSpans,
-  writingQuestionImageUrl,
   writingStemPlain,
 } from './writing_question_text';
+import { readExamWritingQuestionRow as row } from '../../data/exam_writing_question_row';
 
 describe('the stem', () => {
   it('joins parts with spaces and breaks once per "</n>"', () => {
@@ -23,7 +23,7 @@ describe('the stem', () => {
     [{ stem: ['x', { content: 'y' }, '</n>', { text: 'z' }] }, 'x\ny\n\nz'],
     [{}, ''],
   ])('of %j is %j', (question, stem) => {
-    expect(writingStemPlain(question)).toBe(stem);
+    expect(writingStemPlain(row(question))).toBe(stem);
   });
 
   it('folds the doubled line breaks of a list in one pass', () => {
@@ -36,20 +36,12 @@ describe('the stem', () => {
 
 describe('question parts', () => {
   it.each([
-    [{ questionImage: ' ', imageUrl: 'https://x/a.png' }, 'https://x/a.png'],
-    [{ writingImageTitle: 'b.png' }, 'b.png'],
-    [{}, ''],
-  ])('the image of %j is %j', (question, url) => {
-    expect(writingQuestionImageUrl(question)).toBe(url);
-  });
-
-  it.each([
     [1, 'Part A'],
     ['4', 'Part D'],
     [5, 'Part ?'],
     [undefined, 'Part ?'],
   ])('writingType %j is %s', (writingType, label) => {
-    expect(writingPartLabel({ writingType })).toBe(label);
+    expect(writingPartLabel(row({ writingType }))).toBe(label);
   });
 
   it('counts the words as the compose page does', () => {
@@ -62,7 +54,7 @@ describe('the prompt', () => {
   const stem = 'Directions： write at least 120 Words but no more than 180 words; a 120-word essay.';
 
   it('finds the lead at the start and the word counts followed by "words"', () => {
-    const layout = writingPromptLayout(stem, { isCet: true });
+    const layout = writingPromptLayout(stem, row({ isCet: true }));
     expect(layout.missingPrompt).toBe(false);
     expect(layout.lead).toEqual({ start: 0, end: 11 });
     expect(layout.wordCountRanges.map((r) => stem.slice(r.start, r.end))).toEqual(['120', '180']);
@@ -73,11 +65,11 @@ describe('the prompt', () => {
     ['Write an essay.', { isCet: 'true' }, false],
     ['Read this. Directions: later.', { isCet: true }, false],
   ])('%j of %j shows the missing-prompt notice: %s', (text, question, missing) => {
-    expect(writingPromptLayout(text, question).missingPrompt).toBe(missing);
+    expect(writingPromptLayout(text, row(question)).missingPrompt).toBe(missing);
   });
 
   it('takes a lead only at the very start', () => {
-    expect(writingPromptLayout('Read this. Directions: later.', {}).lead).toBeNull();
+    expect(writingPromptLayout('Read this. Directions: later.', row({})).lead).toBeNull();
   });
 
   it('underlines the ranges after the start and skips those before it', () => {

@@ -1,17 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
+import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
 
-/** The question's integer id; none when its `questionId` is not a whole number. */
-export function writingQuestionId(question: JsonMap | null | undefined): number | null {
-  if (!question) return null;
-  const text = textForm(question['questionId']).trim();
-  return /^-?\d+$/.test(text) ? parseWholeNumber(text) : null;
-}
-
 /** The key that names a question's views: its id as text, else the shown index. */
-export function writingQuestionKey(question: JsonMap | null | undefined, index: number): string {
-  const id = question ? textForm(question['questionId']).trim() : '';
+export function writingQuestionKey(question: ExamWritingQuestionRow | null | undefined, index: number): string {
+  const id = question ? question.idText.trim() : '';
   return id === '' ? String(index) : id;
 }
 
@@ -39,8 +33,10 @@ export function restoreStemFromParts(parts: readonly unknown[]): string {
 const _stemKeys = ['questionContent', 'stem', 'title', 'content', 'textTitle', 'writingTextTitle', 'articleDetail'];
 
 /** The question's prompt as plain text. */
-export function writingStemPlain(question: JsonMap | null | undefined): string {
-  if (!question) return '';
+export function writingStemPlain(row: ExamWritingQuestionRow | null | undefined): string {
+  if (!row) return '';
+  // The stem's many shapes are read by the sentence normaliser the exam pages share.
+  const question = row.source;
   const value = question['question'];
   if (Array.isArray(value)) return restoreStemFromParts(value);
   if (typeof value === 'string' && value.trim() !== '') return _lines(value).trim();
@@ -51,42 +47,19 @@ export function writingStemPlain(question: JsonMap | null | undefined): string {
   return '';
 }
 
-const _imageKeys = ['questionImage', 'imageUrl', 'imageTitle', 'fileUrl', 'writingImageTitle'];
-
-/** The question's image address; the empty text when none. */
-export function writingQuestionImageUrl(question: JsonMap | null | undefined): string {
-  if (!question) return '';
-  for (const key of _imageKeys) {
-    const text = textForm(question[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-/** The question's translation of the prompt, trimmed. */
-export function writingQuestionTranslation(question: JsonMap | null | undefined): string {
-  return question ? textForm(question['questionTranslation']).trim() : '';
-}
-
 /** "Part A" to "Part D" by `writingType`, "Part ?" otherwise. */
-export function writingPartLabel(question: JsonMap | null | undefined): string {
-  const type = parseWholeNumber(textForm(question?.['writingType'])) ?? 0;
+export function writingPartLabel(question: ExamWritingQuestionRow | null | undefined): string {
+  const type = question?.writingType ?? 0;
   return `Part ${['A', 'B', 'C', 'D'][type - 1] ?? '?'}`;
 }
 
-/** Copies sorted ascending by the integer `sequence` (0 when none), the service's order otherwise kept. */
-export function sortedWritingQuestions(questions: readonly JsonMap[]): JsonMap[] {
-  const sequence = (q: JsonMap) => parseWholeNumber(textForm(q['sequence'])) ?? 0;
-  return questions.map((q) => ({ ...q })).sort((a, b) => sequence(a) - sequence(b));
-}
-
 /** The index to show in a new list: the kept id, else the route's, else the current index clamped. */
-export function resolvedWritingTabIndex(questions: readonly JsonMap[], keptId: string, routeId: string | null, currentIndex: number): number {
+export function resolvedWritingTabIndex(questions: readonly ExamWritingQuestionRow[], keptId: string, routeId: string | null, currentIndex: number): number {
   if (questions.length === 0) return 0;
   const kept = keptId.trim();
   const wanted = kept !== '' ? kept : (routeId ?? '').trim();
   if (wanted !== '') {
-    const found = questions.findIndex((q) => textForm(q['questionId']) === wanted);
+    const found = questions.findIndex((q) => q.idText === wanted);
     if (found >= 0) return found;
   }
   return Math.min(Math.max(currentIndex, 0), questions.length - 1);
@@ -116,8 +89,8 @@ export interface WritingPromptLayout {
 
 export const missingWritingPromptNotice = '这套试卷的作文原题尚未录入，请补充原题后查看。';
 
-export function writingPromptLayout(stem: string, question: JsonMap | null | undefined): WritingPromptLayout {
-  const missingPrompt = question?.['isCet'] === true && !/Directions\s*[:：]/i.test(stem);
+export function writingPromptLayout(stem: string, question: ExamWritingQuestionRow | null | undefined): WritingPromptLayout {
+  const missingPrompt = question?.isCet === true && !/Directions\s*[:：]/i.test(stem);
   const leadMatch = /^\s*Directions\s*[:：]/i.exec(stem);
   const wordCountRanges = [...stem.matchAll(/\b\d+\b(?=\s+words\b)/gi)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
   return { missingPrompt, lead: leadMatch ? { start: 0, end: leadMatch[0].length } : null, wordCountRanges };

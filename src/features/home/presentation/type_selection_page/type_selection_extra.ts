@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, trimmedText } from '@core/util/lenient';
+import { trimmedText } from '@core/util/lenient';
+import { readSelectionPaperNames } from '../../data/selection_paper_names';
 
 /**
  * The paper handed to the question-type selection page as a route extra: the
@@ -17,21 +18,10 @@ export function typeSelectionExtra(paper: JsonMap, mode: string): TypeSelectionE
   return Object.freeze({ paper: Object.freeze(typeSelectionPaper(paper)), mode });
 }
 
-/** The older key names a paper map may still carry, after the names the page reads. */
-const _olderPaperKeys: ReadonlyArray<readonly [string, string]> = [
-  ['paperName', 'paper_name'],
-  ['paperYear', 'exam_year'],
-  ['examLevel', 'exam_level'],
-  ['setNo', 'set_no'],
-];
-
-/** The paper as the selection page reads it: a copy with the older key names folded into the current ones. */
+/** The paper as the selection page reads it: a copy with the fields an older key name carried under their current names. */
 export function typeSelectionPaper(paper: JsonMap): JsonMap {
   const read: JsonMap = { ...paper };
-  for (const keys of _olderPaperKeys) {
-    const value = firstNonNull(paper, keys);
-    if (value !== null) read[keys[0]] = value;
-  }
+  for (const [key, value] of Object.entries(readSelectionPaperNames(paper))) if (value !== null) read[key] = value;
   return read;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '@test_support/manual_frames';
 import { settle } from '@test_support/settle';
-import { answerQuestionSequenceOf, answerSentenceIdsOf, ExamAnswerSentenceLocator, type AnswerSentenceLocatorDeps } from './exam_answer_sentence_locator';
+import { ExamAnswerSentenceLocator, type AnswerSentenceLocatorDeps } from './exam_answer_sentence_locator';
 
 function locatorWith(overrides: Partial<AnswerSentenceLocatorDeps> = {}) {
   const frames = new ManualFrames();
@@ -20,27 +20,6 @@ function locatorWith(overrides: Partial<AnswerSentenceLocatorDeps> = {}) {
   };
   return { locator: new ExamAnswerSentenceLocator({ mounted: true }, deps, frames), frames, log };
 }
-
-describe('reading a question', () => {
-  it.each([
-    [{ answerSentenceIds: '12， 15 ,18' }, ['12', '15', '18']],
-    [{ answerSentenceIdList: [12, ' ', '15 '] }, ['12', '15']],
-    [{ answerSentenceId: 9 }, ['9']],
-    [{ answerSentenceIds: null, answerSentenceId: 9 }, []],
-    [{}, []],
-  ])('%j has the ids %j', (question, ids) => {
-    expect(answerSentenceIdsOf(question)).toEqual(ids);
-  });
-
-  it.each([
-    [{ sequence: '46' }, 46],
-    [{ questionSequence: 47 }, 47],
-    [{ sequence: 'x' }, null],
-    [{}, null],
-  ])('%j is number %j', (question, n) => {
-    expect(answerQuestionSequenceOf(question)).toBe(n);
-  });
-});
 
 describe('locating', () => {
   it('takes the ids trimmed and once each, hides translations, draws and scrolls to the first shown sentence', async () => {

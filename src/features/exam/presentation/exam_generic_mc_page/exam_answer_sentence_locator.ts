@@ -1,29 +1,12 @@
 import { ChangeNotifier, ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import { browserFrameScheduler, FrameTween, type FrameScheduler } from '@core/util/frame_tween';
-import type { JsonMap } from '@core/util/json_map';
-import { firstPresent, parseWholeNumber, textForm } from '@core/util/lenient';
 
 const _revealForwardMs = 180;
 const _revealBackMs = 160;
 const _borderMs = 1200;
 
 const _linear = (t: number): number => t;
-
-/** The answer-sentence ids of a question: a list, or text split at commas, full-width commas and white space. */
-export function answerSentenceIdsOf(question: JsonMap | null | undefined): string[] {
-  if (!question) return [];
-  const raw = firstPresent(question, ['answerSentenceIds', 'answerSentenceIdList', 'answerSentenceId']);
-  if (raw === undefined || raw === null) return [];
-  const pieces = Array.isArray(raw) ? raw.map(textForm) : textForm(raw).split(/[,，\s]+/);
-  return pieces.map((id) => id.trim()).filter((id) => id !== '');
-}
-
-/** The printed number of a question: "sequence", else "questionSequence"; none when unreadable. */
-export function answerQuestionSequenceOf(question: JsonMap | null | undefined): number | null {
-  if (!question) return null;
-  return parseWholeNumber(firstPresent(question, ['sequence', 'questionSequence']));
-}
 
 /** Trimmed, blank ones dropped, each id once (the first stays), in order. */
 export function distinctAnswerSentenceIds(ids: readonly string[]): string[] {

@@ -6,9 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { AnswerSentenceLocateIcon } from '../widgets/analysis/answer_sentence_locate_icon';
 import { useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { answerQuestionSequenceOf, answerSentenceIdsOf } from './exam_answer_sentence_locator';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
-import { questionIdOf } from './exam_generic_mc_text';
 
 const _width = 90;
 const _height = 28;
@@ -21,7 +19,7 @@ export function shouldShowPhoneAnswerSentenceEntry(state: ExamGenericMcPageState
   const { modes } = state;
   if (!question || !modes.isCarefulReading || modes.isTablet || modes.isTestMode) return false;
   if ((state.revealedAnswerOf(question) ?? '') === '') return false;
-  if (answerSentenceIdsOf(question).length === 0) return false;
+  if (state.questionSet.rowOf(question).answerSentenceIds.length === 0) return false;
   if (modes.isRecordDetailMode && state.args.fromRecordList) return true;
   return state.questionSet.displayCheckedCode(question).trim() !== '';
 }
@@ -39,7 +37,7 @@ export function phoneAnswerSentenceEntryTop(top: number | null, pageHeight: numb
  */
 export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGenericMcPageState; question: JsonMap | null }) {
   // In practice it shows once the question has a pick: only that change of the pick draws it again.
-  const show = useListenableSelect(state.questionSet.answerSignals.of(questionIdOf(question)), () => shouldShowPhoneAnswerSentenceEntry(state, question));
+  const show = useListenableSelect(state.questionSet.answerSignals.of(question ? state.questionSet.rowOf(question).questionId : ''), () => shouldShowPhoneAnswerSentenceEntry(state, question));
   // Its layer measures the options page, so a page without the entry is not laid out for it.
   return show && question ? <EntryLayer state={state} question={question} /> : null;
 }
@@ -53,6 +51,8 @@ function EntryLayer({ state, question }: { state: ExamGenericMcPageState; questi
   const drag = useRef<{ y: number; moved: boolean } | null>(null);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
   const locator = state.answerSentences;
+  const row = state.questionSet.rowOf(question);
+  const locate = () => locator.locate(row.answerSentenceIds, row.locateSequence);
   const top = phoneAnswerSentenceEntryTop(locator.phoneEntryTop, size.height);
   const clearRelease = () => {
     if (release.current !== null) clearTimeout(release.current);
@@ -83,7 +83,7 @@ function EntryLayer({ state, question }: { state: ExamGenericMcPageState; questi
       return;
     }
     release.current = setTimeout(() => setPressed(false), _releaseMs);
-    locator.locate(answerSentenceIdsOf(question), answerQuestionSequenceOf(question));
+    locate();
   };
   const cancel = () => {
     drag.current = null;
@@ -101,7 +101,7 @@ function EntryLayer({ state, question }: { state: ExamGenericMcPageState; questi
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
-            locator.locate(answerSentenceIdsOf(question), answerQuestionSequenceOf(question));
+            locate();
           }
         }}
         style={{

@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import type { ExamMcQuestionRow } from '../../data/exam_mc_question_row';
 
 /** One option of a question as the options block shows it. */
 export interface ExamMcOption {
@@ -15,25 +14,12 @@ export interface ExamMcOption {
 }
 
 /**
- * The options of a question, from its `optionList` (entries that are not maps
- * skipped). Information matching (type 3) takes an option's text as its code
- * when it has none.
+ * The options of a question as the block shows them. Information matching
+ * (type 3) takes an option's text as its code when it has none.
  */
-export function questionOptions(question: JsonMap, questionType: number): ExamMcOption[] {
-  const list = question['optionList'];
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((option) => {
-    const ownText = textForm(option['text']).trim();
-    const text = ownText !== '' ? ownText : textForm(option['content']).trim();
-    const ownCode = textForm(option['code']).trim();
+export function questionOptions(question: ExamMcQuestionRow, questionType: number): ExamMcOption[] {
+  return question.options.map(({ code: ownCode, text, translation, phraseList }) => {
     const code = questionType === 3 && ownCode === '' ? text : ownCode;
-    return {
-      code,
-      text,
-      translation: textForm(option['translation']).trim(),
-      phraseList: option['phraseList'],
-      letterOnly: text.length <= 1 && text === code,
-      label: text === '' ? code : `${code}. ${text}`,
-    };
+    return { code, text, translation, phraseList, letterOnly: text.length <= 1 && text === code, label: text === '' ? code : `${code}. ${text}` };
   });
 }

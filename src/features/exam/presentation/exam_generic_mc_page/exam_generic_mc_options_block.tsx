@@ -4,7 +4,6 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick } from '../widgets/answer_panel/exam_mc_option_tile';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
@@ -14,14 +13,13 @@ import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { questionOptions, type ExamMcOption } from './exam_generic_mc_options';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
-import { questionIdOf, questionTranslation } from './exam_generic_mc_text';
 import { ReadingTokenizedParagraph } from './exam_generic_mc_tokenized_paragraph';
 
 type _Question = { state: ExamGenericMcPageState; question: JsonMap; textStyle: CSSProperties };
 
 /** The question's translations (its own and its options') show: outside the test, where the "译" of the question is on. */
 export function questionTranslationOpen(state: ExamGenericMcPageState, question: JsonMap): boolean {
-  const id = questionIdOf(question);
+  const id = state.questionSet.rowOf(question).questionId;
   if (state.modes.isTestMode || id === '') return false;
   const set = state.questionSet;
   return state.modes.isTablet ? set.tabletTranslationQuestionIds.has(id) : set.phoneTranslationQuestionId === id;
@@ -34,13 +32,9 @@ function _translationStyle(context: ExamStudyContext): CSSProperties {
 /** The question's translation under its stem: careful reading and matching only. */
 export function QuestionTranslation({ state, question }: { state: ExamGenericMcPageState; question: JsonMap }) {
   const context = useExamStudyContext();
-  const text = state.modes.needsArticle && questionTranslationOpen(state, question) ? questionTranslation(question) : '';
+  const text = state.modes.needsArticle && questionTranslationOpen(state, question) ? state.questionSet.rowOf(question).translation : '';
   if (text === '') return null;
   return <p style={{ ..._translationStyle(context), margin: '6px 0 0', whiteSpace: 'pre-wrap' }}>{text}</p>;
-}
-
-function _idOrIndex(question: JsonMap, index: number): string {
-  return questionIdOf(question) || String(index);
 }
 
 function _extrasInputs(state: ExamGenericMcPageState, displayedCode: string): ExamMcOptionExtrasInputs {
@@ -77,15 +71,16 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const context = useExamStudyContext();
   const { modes, questionSet, boardController } = state;
   // A pick tells the question's own signal, so only these options are drawn again.
-  useListenable(questionSet.answerSignals.of(questionIdOf(question)));
+  const row = questionSet.rowOf(question);
+  useListenable(questionSet.answerSignals.of(row.questionId));
   const questionType = state.args.questionType;
-  const options = questionOptions(question, questionType);
+  const options = questionOptions(row, questionType);
   if (options.length === 0) return null;
   const selectedCode = questionSet.displayCheckedCode(question);
   const correctCode = state.revealedAnswerOf(question);
   const selectionOnly = modes.showsSelectionOnlyAnswerState;
   const inputs = _extrasInputs(state, selectedCode);
-  const owner = _idOrIndex(question, index);
+  const owner = row.questionId || String(index);
   const pick = (code: string) => () => state.picks.select(question, code);
   const unsaved = state.picks.isUnsaved(question) ? <ExamPickUnsavedHint /> : null;
   const board = (prefix: string, code: string): ExamMcOptionBoardPick => ({
@@ -122,7 +117,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
 
   const translationOpen = questionTranslationOpen(state, question);
   const hasReasons = reviewReasonsOfQuestion(question).length > 0;
-  const answer = textForm(question['answer']).trim();
+  const { answer } = row;
   const letterColor = (code: string) => argb(examMcOptionLetterColor(selectedCode, code, context, correctCode, selectionOnly));
   return (
     <div className="exam-reading-options">

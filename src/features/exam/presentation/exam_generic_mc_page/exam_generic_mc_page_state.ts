@@ -5,7 +5,7 @@ import type { OnlineSource } from '@core/device/network_online';
 import { AppStorage } from '@core/storage/app_storage';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -20,7 +20,7 @@ import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles
 import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
-import { answerQuestionSequenceOf, ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
+import { ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
@@ -30,7 +30,7 @@ import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache,
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
 import { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 import { ExamGenericMcSentences } from './exam_generic_mc_sentences';
-import { passageHasSentenceTranslation, questionIdOf, questionSequenceOf } from './exam_generic_mc_text';
+import { passageHasSentenceTranslation, questionSequenceOf } from './exam_generic_mc_text';
 
 export interface ExamGenericMcPageServices extends ExamQuestionPageServices {
   /** Resolves after the frame being drawn; the browser's next frame when not given. */
@@ -94,7 +94,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
         canLocate: () => this.modes.isCarefulReading,
         currentQuestionSequence: () => {
           const question = this.current;
-          return question ? (answerQuestionSequenceOf(question) ?? set.questionIndex + 1) : null;
+          return question ? (set.rowOf(question).locateSequence ?? set.questionIndex + 1) : null;
         },
         hideTranslations: () => (this.passageTranslationVisible.value = false),
         scrollToFirstShown: (keys) => this._scrollToFirstShownSentence(keys),
@@ -117,7 +117,9 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
       pageTag: 'mc',
       sheet: {
         get currentQuestionId() {
-          return textForm(set.current?.['questionId']);
+          const current = set.current;
+          // The id as the service sent it, untrimmed.
+          return current === null ? '' : textForm(set.rowOf(current).sentQuestionId);
         },
         get questionCount() {
           return set.allQuestions.length;
@@ -214,7 +216,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   /** The phrases a careful-reading question points at by line, in a paragraph text of its passage (of any paragraph when none). */
   readingLineReferenceRanges(text: string, paragraph: number | null): TextRange[] {
     if (!this.modes.isCarefulReading) return [];
-    const numbers = this.questionSet.questions.map((q) => parseWholeNumber(textForm(q['sequence'] ?? q['questionSequence']))).filter((n): n is number => n !== null);
+    const numbers = this.questionSet.questions.map((q) => this.questionSet.rowOf(q).lineSequence).filter((n): n is number => n !== null);
     return hardcodedReadingLineUnderlineRanges(this.args.paperType, this.args.paperYear, numbers, text, { paragraph });
   }
 
@@ -264,16 +266,17 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   pageRevisionOf(index: number): number {
     const question = this.questionSet.questions[index];
     if (!question) return 0;
-    const id = questionIdOf(question);
+    const row = this.questionSet.rowOf(question);
+    const id = row.questionId;
     const translationOpen = !this.modes.isTestMode && id !== '' && id === this.questionSet.phoneTranslationQuestionId;
-    const parts = [id, String(translationOpen), String(this.reviewMode), textForm(question['reviewReasons'])];
+    const parts = [id, String(translationOpen), String(this.reviewMode), row.reviewReasonsText];
     return Number.parseInt(fnv1a32(parts.join('\u0000')), 16);
   }
 
   /** The correct option once it may show, else none. */
   revealedAnswerOf(question: JsonMap): string | null {
     if (!this.modes.shouldRevealAnalysisAnswer) return null;
-    const answer = textForm(question['answer']).trim();
+    const { answer } = this.questionSet.rowOf(question);
     return answer === '' ? null : answer;
   }
 
@@ -301,7 +304,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
 
   private _newQuestionPanelFraction(question: JsonMap | null, height: number, metrics: Omit<MatchingPanelMetrics, 'isTestMode'>): number | null {
     if (this.args.questionType !== 3) return null;
-    return matchingPanelFraction(question, height, { ...metrics, isTestMode: this.modes.isTestMode });
+    return matchingPanelFraction(question === null ? null : this.questionSet.rowOf(question), height, { ...metrics, isTestMode: this.modes.isTestMode });
   }
 
   private _stableNewQuestionPanelFraction(height: number, metrics: Omit<MatchingPanelMetrics, 'isTestMode'>): number | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readExamMcQuestionRow } from '../../data/exam_mc_question_row';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 
 it.each([
@@ -33,7 +34,7 @@ describe('the matching panel', () => {
     // 360 wide: 5 columns; 9 options in 2 rows.
     const question: JsonMap = { question: ' A statement. ', optionList: [...options(9), 'skip'] };
     const content = 10 + 16 + 58 + (40 + 10) + (45 * 2 + 10 + 18 + 4) + 60 + 28;
-    expect(matchingPanelFraction(question, 1000, metrics)).toBeCloseTo(content / 1000);
+    expect(matchingPanelFraction(readExamMcQuestionRow(question), 1000, metrics)).toBeCloseTo(content / 1000);
     expect(measured.at(-1)).toEqual(['A statement.', 360]);
   });
 
@@ -42,11 +43,11 @@ describe('the matching panel', () => {
     ['a long question: at most 0.56', { question: 'x', optionList: options(20) }, 300, 0.56],
     ['a tall screen: at least 0.08', {}, 2000, 0.08],
   ] as const)('%s', (_name, question, height, expected) => {
-    expect(matchingPanelFraction(question, height, { ...metrics, isTestMode: true })).toBeCloseTo(expected);
+    expect(matchingPanelFraction(readExamMcQuestionRow(question), height, { ...metrics, isTestMode: true })).toBeCloseTo(expected);
   });
 
   it('a tablet lays the stem out at the reading width', () => {
-    matchingPanelFraction({ question: 'x' }, 800, { ...metrics, screenWidth: 1280, readingMaxWidth: 720 });
+    matchingPanelFraction(readExamMcQuestionRow({ question: 'x' }), 800, { ...metrics, screenWidth: 1280, readingMaxWidth: 720 });
     expect(measured.at(-1)).toEqual(['x', 720]);
   });
 });

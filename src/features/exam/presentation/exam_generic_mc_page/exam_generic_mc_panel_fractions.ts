@@ -1,7 +1,7 @@
 import { clampNumber } from '@core/util/clamp';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
+import type { ExamMcQuestionRow } from '../../data/exam_mc_question_row';
 import type { ExamInsets } from '../widgets/answer_panel/exam_panel_styles';
-import { questionStem } from './exam_generic_mc_text';
 
 /** How high the careful-reading panel opens, and how high it may be pulled. */
 export interface ReadingPanelFractions {
@@ -36,12 +36,11 @@ const _optionColumnWidth = 69;
  * test and the bottom gap, kept between a floor (100 / height, within
  * 0.08 … 0.3) and 0.56.
  */
-export function matchingPanelFraction(question: JsonMap | null, height: number, metrics: MatchingPanelMetrics): number | null {
+export function matchingPanelFraction(question: ExamMcQuestionRow | null, height: number, metrics: MatchingPanelMetrics): number | null {
   if (!question || !(height > 0)) return null;
   const { screenWidth: w, padding: p } = metrics;
-  const optionList = question['optionList'];
-  const optionCount = Array.isArray(optionList) ? optionList.filter(isJsonMap).length : 0;
-  const stem = questionStem(question).trim();
+  const optionCount = question.options.length;
+  const stem = question.stem.trim();
   const inner = w - p.left - p.right;
   const width = clampNumber(Number.isFinite(metrics.readingMaxWidth) ? metrics.readingMaxWidth : inner, 120, w);
   const stemHeight = stem === '' ? 0 : metrics.measureStemHeight(stem, width) + 10;

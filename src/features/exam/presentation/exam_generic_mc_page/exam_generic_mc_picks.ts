@@ -7,7 +7,6 @@ import { nowMs } from '@core/util/time';
 import { ExamPickSender, type ExamPickSenderRecords, type ExamRecordFinder } from '../answering/exam_pick_sender';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
-import { questionIdOf } from './exam_generic_mc_text';
 
 export type ExamGenericMcPickRecords = ExamPickSenderRecords;
 
@@ -53,13 +52,14 @@ export class ExamGenericMcPicks {
     const { modes, questionSet } = this._deps;
     if (modes.isReadOnlyRecordDetailMode) return;
     const started = nowMs();
-    const id = questionIdOf(question);
+    const row = questionSet.rowOf(question);
+    const id = row.questionId;
     const code = rawCode.trim();
     if (code === questionSet.displayCheckedCode(question).trim()) return;
     // The question set tells the question's own views and the counts; the rest of the page stays as drawn.
     const remembersLastPick = !modes.showsPendingSelectionOnly && !modes.isTabletAnalysisMode;
-    questionSet.recordPick(id, code, remembersLastPick ? textForm(question['questionId']) : null);
-    if (id !== '') this._sender.schedule(question['questionId'], code, { answer: modes.isTestMode, started });
+    questionSet.recordPick(id, code, remembersLastPick ? textForm(row.sentQuestionId) : null);
+    if (id !== '') this._sender.schedule(row.sentQuestionId, code, { answer: modes.isTestMode, started });
     debugLog(`[mc_option_tap] local_update_done qid=${id} code=${code} test=${modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
@@ -102,7 +102,7 @@ export class ExamGenericMcPicks {
 
   /** The question's pick is shown but could not be stored yet. */
   isUnsaved(question: JsonMap): boolean {
-    return this._sender.isUnsaved(question['questionId']);
+    return this._sender.isUnsaved(this._deps.questionSet.rowOf(question).sentQuestionId);
   }
 
   /** The page closes: picks still inside their quiet spell are sent now rather than lost, and those that wait for the network when it is back. */

@@ -6,7 +6,6 @@ import { examUnifiedContentTextStyle, useExamStudyContext, type ExamStudyContext
 import type { ExamAnalysisCallbacks } from '../widgets/analysis/exam_analysis_entries';
 import { ExamGenericMcOptions, QuestionTranslation } from './exam_generic_mc_options_block';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
-import { questionIdOf, questionSequenceOf, questionStem } from './exam_generic_mc_text';
 import { ReadingTokenizedParagraph } from './exam_generic_mc_tokenized_paragraph';
 
 type _State = { state: ExamGenericMcPageState };
@@ -28,21 +27,22 @@ export function readingQuestionTextStyle(context: ExamStudyContext, carefulReadi
 /** The question's block: its stem (numbered in the paper-mode layout) with its translation, then its options. */
 export function QuestionBlock({ state, question, index }: _State & { question: JsonMap; index: number }) {
   const context = useExamStudyContext();
-  const stem = questionStem(question);
+  const row = state.questionSet.rowOf(question);
+  const stem = row.stem;
   const textStyle = readingQuestionTextStyle(context, state.modes.isCarefulReading);
   return (
     <>
       {stem !== '' ? (
         <div style={{ marginBottom: 10 }}>
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
-            {state.modes.usesPaperModeLayout ? <span style={{ ...textStyle, flex: 'none', whiteSpace: 'pre' }}>{`${questionSequenceOf(question, index)}. `}</span> : null}
+            {state.modes.usesPaperModeLayout ? <span style={{ ...textStyle, flex: 'none', whiteSpace: 'pre' }}>{`${row.sequence ?? index + 1}. `}</span> : null}
             <ReadingTokenizedParagraph
               className="exam-reading-question-stem"
               state={state}
               text={stem}
               style={{ ...textStyle, margin: 0, flex: '1 1 auto', minWidth: 0 }}
               phraseList={question['phraseList']}
-              hotspotPrefix={`question-stem-${questionIdOf(question) || index}`}
+              hotspotPrefix={`question-stem-${row.questionId || index}`}
             />
           </div>
           <QuestionTranslation state={state} question={question} />

@@ -16,7 +16,7 @@ import { ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_ent
 import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 import { analysisCallbacks, QuestionBlock } from './exam_generic_mc_question_block';
-import { questionIdOf, questionSequenceOf, questionTranslation } from './exam_generic_mc_text';
+import { questionIdOf } from './exam_generic_mc_text';
 
 type _State = { state: ExamGenericMcPageState };
 
@@ -25,10 +25,11 @@ function QuestionCard({ state, question, index }: _State & { question: JsonMap; 
   const context = useExamStudyContext();
   const scale = AppAdaptive.pageLayoutScale(context.screen);
   const { modes } = state;
-  const id = questionIdOf(question);
-  const title = `第${questionSequenceOf(question, index)}题`;
+  const row = state.questionSet.rowOf(question);
+  const id = row.questionId;
+  const title = `第${row.sequence ?? index + 1}题`;
   const canvasId = state.boardPanelCanvasId;
-  const showsTranslate = !modes.isTestMode && (modes.isCarefulReading || questionTranslation(question) !== '');
+  const showsTranslate = !modes.isTestMode && (modes.isCarefulReading || row.translation !== '');
   return (
     <section
       aria-label={title}

@@ -3,6 +3,7 @@ import { KeyedSignals } from '@core/notifier/keyed_signals';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { ExamMcQuestionRows, type ExamMcQuestionRow } from '../../data/exam_mc_question_row';
 import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import {
@@ -51,6 +52,7 @@ export class ExamGenericMcQuestionSet {
    */
   readonly answerSignals = new KeyedSignals<string>();
 
+  private readonly _rows = new ExamMcQuestionRows();
   private _allQuestions: readonly JsonMap[] = [];
   private _questions: readonly JsonMap[] = [];
   private _passages: readonly JsonMap[] = [];
@@ -102,7 +104,8 @@ export class ExamGenericMcQuestionSet {
   }
 
   get currentQuestionId(): string {
-    return questionIdOf(this.current);
+    const current = this.current;
+    return current === null ? '' : this.rowOf(current).questionId;
   }
 
   /** Raised on every passage switch: part of the careful-reading pager's identity. */
@@ -136,6 +139,11 @@ export class ExamGenericMcQuestionSet {
 
   get hasPageController(): boolean {
     return this._pageController !== null;
+  }
+
+  /** The typed fields of a question this set holds, read once per map it holds. */
+  rowOf(question: JsonMap): ExamMcQuestionRow {
+    return this._rows.rowOf(question);
   }
 
   // --- installing loaded content ----------------------------------------------------
@@ -322,26 +330,26 @@ export class ExamGenericMcQuestionSet {
 
   /** The code shown as chosen (the pick rules: the page's own pick, the last pick, the record's code). */
   displayCheckedCode(question: JsonMap): string {
-    const id = questionIdOf(question);
+    const row = this.rowOf(question);
+    const id = row.questionId;
     if (!this._modes.isReadOnlyRecordDetailMode) {
       const local = (this.localCheckedCodes.get(id) ?? '').trim();
       if (local !== '') return local;
     }
     const tabletAnalysis = this._modes.isTabletAnalysisMode;
     if (!this._modes.isTestMode && !tabletAnalysis) {
-      return id === this._lastPickedQuestionId ? (this._lastPickedCode ?? '') : textForm(question['checkedCode']);
+      return id === this._lastPickedQuestionId ? (this._lastPickedCode ?? '') : row.checkedCode;
     }
     if (tabletAnalysis) {
-      const analysis = textForm(question['_localAnalysisCheckedCode']).trim();
-      if (analysis !== '') return analysis;
+      if (row.localAnalysisCheckedCode !== '') return row.localAnalysisCheckedCode;
     }
-    return textForm(question['checkedCode']);
+    return row.checkedCode;
   }
 
   /** A question counts as answered when it shows a code or the service holds one for it. */
   hasAnsweredQuestion(question: JsonMap): boolean {
     if (this.displayCheckedCode(question).trim() !== '') return true;
-    return (this.submittedCodes.get(questionIdOf(question)) ?? '').trim() !== '';
+    return (this.submittedCodes.get(this.rowOf(question).questionId) ?? '').trim() !== '';
   }
 
   dispose(): void {

@@ -4,7 +4,8 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import { sentenceComponentsLoadedKey, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
-import { hasLongSentenceAnalysis, mergeSentenceDetailInto, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import { mergeSentenceDetailInto } from '../widgets/sentence_structure/long_sentence_analysis';
+import { hasLongSentenceAnalysis, parseLongSentenceAnalysis, type LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import { noLongSentenceAnalysisText, sentenceAnalysisLoadFailedText } from '../../texts';
 
 /** Every sentence map of a passage text with content, depth first (nested sentences after their parent), as shallow copies. */

@@ -6,7 +6,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import type { LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import { content, contentPath, question, sentences, shown, type Setup } from './exam_translation_page.test_setup';
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';

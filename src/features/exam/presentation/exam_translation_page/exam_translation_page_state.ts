@@ -34,7 +34,7 @@ import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overla
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
-import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import type { LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import type { ExamTranslationArgs } from './exam_translation_args';
 import { emptyClipboardToast, noMoreQuestionsToast, translationNoQuestionsText } from '../../texts';
 import { ExamTranslationModes } from './exam_translation_modes';

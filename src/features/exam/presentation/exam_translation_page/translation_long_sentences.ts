@@ -4,7 +4,7 @@ import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { loadSentenceAnalysisDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
-import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import { translationReference, translationStem } from './translation_passage_text';
 import type { TranslationSheet } from './translation_sheet';
 import { sentenceAnalysisLoadFailedText } from '../../texts';

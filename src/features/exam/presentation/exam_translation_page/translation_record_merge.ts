@@ -1,6 +1,7 @@
 import { ApiException } from '@core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { isTaggedCorrectionResult } from '../../data/translation_correct_result';
 import { correctionDetailMismatchText } from '../../texts';
 
 /** A question's id as a whole number; none without one. */
@@ -106,10 +107,5 @@ export function mergeCorrectionDetails(questions: readonly JsonMap[], correction
 
 /** Whether the question carries a tagged correction the workspace shows. */
 export function hasTaggedCorrection(question: JsonMap): boolean {
-  const result = question['correctResult'];
-  if (!isJsonMap(result)) return false;
-  const present = (key: string) => result[key] !== undefined && result[key] !== null;
-  if (present('correction_result') || present('correctionResult')) return true;
-  const relevance = firstNonNull(result, ['translation_relevance', 'translationRelevance']);
-  return textForm(relevance) === '0';
+  return isTaggedCorrectionResult(question['correctResult']);
 }

@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseNumber, textForm } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseNumber, textForm } from '@core/util/lenient';
 import { roundHalfAwayFromZero, roundToDecimals } from '@core/util/rounding';
+import { readTranslationDimensions, type TranslationDimensionKey, type TranslationDimensionRow } from '../../data/translation_correct_result';
 
 /** Stars of a translation score out of five, by the scale the full score names. */
 export function translationStarCount(score: number, fullScore: number): number {
@@ -23,46 +24,21 @@ export function problemOrdinal(n: number): string {
 }
 
 /** One scoring dimension of a correction as the score sheet shows it. */
-export interface TranslationScoreSection {
-  readonly key: string;
+export interface TranslationScoreSection extends TranslationDimensionRow {
   readonly title: string;
   readonly help: string;
-  readonly problemCount: number;
-  readonly problems: readonly JsonMap[];
 }
 
-const _dimensions: ReadonlyArray<{ key: string; alternative: string | null; title: string; help: string }> = [
-  { key: 'accuracy', alternative: null, title: '翻译准确性', help: '精准确译关键词汇、习语及文化负载词，正确处理复杂句法、指代、时态语态、否定与强调结构。' },
-  { key: 'fluencyAndExpression', alternative: 'Fluency_and_expression', title: '流畅性与表达', help: '译文自然地道、逻辑连贯，句式符合汉语习惯，选词贴切，风格语气与原文匹配。' },
-  { key: 'integrity', alternative: null, title: '翻译完整性', help: '所有的信息点覆盖完整，无任何遗漏或随意增删的情况（必要语言调整除外）' },
-  { key: 'volumeAndDetails', alternative: 'Volume_and_details', title: '格式与规范', help: '使用规范的标点符号，未出现错别字情况。' },
-];
-
-function _problemCount(value: unknown): number {
-  if (!isJsonMap(value)) return 0;
-  const raw = firstNonNull(value, ['problemsNumber', 'problems_Number']);
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number.parseInt(raw.trim(), 10) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function _problemList(value: unknown): JsonMap[] {
-  if (!isJsonMap(value)) return [];
-  const list = firstNonNull(value, ['problemList', 'problem_list']);
-  return Array.isArray(list) ? list.filter(isJsonMap).map((item) => ({ ...item })) : [];
-}
+const _dimensionTexts: Readonly<Record<TranslationDimensionKey, { title: string; help: string }>> = {
+  accuracy: { title: '翻译准确性', help: '精准确译关键词汇、习语及文化负载词，正确处理复杂句法、指代、时态语态、否定与强调结构。' },
+  fluencyAndExpression: { title: '流畅性与表达', help: '译文自然地道、逻辑连贯，句式符合汉语习惯，选词贴切，风格语气与原文匹配。' },
+  integrity: { title: '翻译完整性', help: '所有的信息点覆盖完整，无任何遗漏或随意增删的情况（必要语言调整除外）' },
+  volumeAndDetails: { title: '格式与规范', help: '使用规范的标点符号，未出现错别字情况。' },
+};
 
 /** The four dimensions of a correction result, always in their order; none when the result is not a map. */
 export function translationScoreSections(correctResult: unknown): TranslationScoreSection[] {
-  if (!isJsonMap(correctResult)) return [];
-  return _dimensions.map(({ key, alternative, title, help }) => {
-    const value = correctResult[key] ?? (alternative === null ? undefined : correctResult[alternative]);
-    return { key, title, help, problemCount: _problemCount(value), problems: _problemList(value) };
-  });
-}
-
-/** A problem's description, else its snake-case one. */
-export function problemDescription(problem: JsonMap): string {
-  return textForm(firstNonNull(problem, ['problemDescription', 'problem_description']));
+  return readTranslationDimensions(correctResult).map((dimension) => ({ ...dimension, ..._dimensionTexts[dimension.key] }));
 }
 
 /** The text that was corrected: the page's answer, then the record's reply, answer or translation. */

@@ -4,7 +4,7 @@ import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_
 import { showExamConfirmDialog } from '../answering/exam_confirm_dialog';
 import type { SentenceComponentQuery } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
-import type { LongSentenceAnalysisData } from '../widgets/sentence_structure/long_sentence_analysis';
+import type { LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import { showTranslationResultDialog } from '../widgets/translation/translation_result_dialog';
 import { TranslationScoreDetailSheet } from './translation_score_detail_sheet';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';

@@ -5,7 +5,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
 import { showAppDialog } from '@shared/widgets/app_dialog';
-import { problemDescription, problemOrdinal, scoreSheetScoreText, translationScoreSections, type TranslationScoreSection } from './translation_result';
+import { problemOrdinal, scoreSheetScoreText, translationScoreSections, type TranslationScoreSection } from './translation_result';
 
 const _text = argb(0xff303633);
 
@@ -80,7 +80,7 @@ function SectionCard({ section }: { section: TranslationScoreSection }) {
           <div key={i} style={{ marginBottom: i === section.problems.length - 1 ? 0 : 10 }}>
             <div style={{ fontSize: 14, fontWeight: 700, color: _text }}>{`${problemOrdinal(i + 1)}：`}</div>
             <div style={{ height: 4 }} />
-            <div style={{ fontSize: 14, lineHeight: 1.7, color: _text }}>{problemDescription(problem)}</div>
+            <div style={{ fontSize: 14, lineHeight: 1.7, color: _text }}>{problem.description}</div>
           </div>
         ))
       )}

@@ -12,7 +12,8 @@ import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import { examCurrentStudyTheme, useExamStudyContext } from '../answer_panel/exam_panel_styles';
 import { ExamSentenceComponentParagraph, SentenceStructureButton } from './exam_sentence_component_paragraph';
 import { hasSentenceComponentHint } from './exam_sentence_components';
-import { longSentenceLayerTitle, type LongSentenceAnalysisData } from './long_sentence_analysis';
+import type { LongSentenceAnalysisData } from '../../../data/long_sentence_analysis_row';
+import { longSentenceLayerTitle } from './long_sentence_analysis';
 
 /** Asks the service for a sentence's components, leaving the caller's data alone. */
 export type SentenceComponentQuery = (sentence: JsonMap) => Promise<JsonMap>;

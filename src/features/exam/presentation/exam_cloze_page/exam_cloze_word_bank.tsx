@@ -5,7 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
-import { questionTranslation } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { questionTranslation } from '../../data/exam_question_text';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';

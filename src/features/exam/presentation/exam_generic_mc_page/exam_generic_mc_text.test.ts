@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  examIdText,
-  flattenArticleSentences,
-  normalizeBackendSentenceText,
-  passageHasSentenceTranslation,
-  passagePlainText,
-  questionSequenceOf,
-  questionStem,
-  questionTranslation,
-} from './exam_generic_mc_text';
+import { examIdText, flattenArticleSentences, passageHasSentenceTranslation, passagePlainText, questionSequenceOf } from './exam_generic_mc_text';
+import { normalizeBackendSentenceText, questionStem, questionTranslation } from '../../data/exam_question_text';
 
 it.each([
   [' 12 ', '12'],

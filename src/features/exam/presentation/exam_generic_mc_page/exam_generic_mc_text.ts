@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 
-export { normalizeBackendSentenceText, questionStem, questionTranslation } from '../../data/exam_question_text';
 
 /** An id as the page compares it: the value's text, trimmed; "null" counts as no id. */
 export function examIdText(value: unknown): string {

@@ -3,7 +3,7 @@ import { textForm } from '@core/util/lenient';
 import { isMultipleMatchingNewTypeModel, multipleMatchingQuestionPrefixPattern, newTypeOptionPrefixPattern } from '../../utils/new_type_option_format';
 import type { TextRange } from '../../utils/reading_line_reference_underlines';
 import { matchingParagraphLabel, sentenceContentKey, sentenceParagraphNumber } from './exam_generic_mc_sentences';
-import { normalizeBackendSentenceText } from './exam_generic_mc_text';
+import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 
 /** One printed paragraph of a passage: the sentences of one paragraph number, in order. */
 export interface ArticleParagraph {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { isBoolTrue, parseWholeNumber, textForm } from '@core/util/lenient';
 import { resolveCetTranslationReference } from '../../utils/cet_translation_record';
-import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 
 /** Question markers such as (46) or （47）, in any pairing of ASCII and full-width brackets. */

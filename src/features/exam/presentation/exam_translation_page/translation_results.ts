@@ -6,7 +6,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { TranslationCorrectionRepository } from '@features/translation_correction';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../../utils/cet_score_display';
 import { resolveCetTranslationDirections } from '../../utils/cet_translation_record';
-import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import { resolvedTranslationReference, translationStem } from './translation_passage_text';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countWords as writingWordCount } from '@shared/utils/word_count';
-import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 import {
   restoreStemFromParts,
   writingPartLabel,

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
-import { normalizeBackendSentenceText } from '../exam_generic_mc_page/exam_generic_mc_text';
+import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 
 /** The key that names a question's views: its id as text, else the shown index. */
 export function writingQuestionKey(question: ExamWritingQuestionRow | null | undefined, index: number): string {

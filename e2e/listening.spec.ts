@@ -151,8 +151,8 @@ test.describe('the listening part in analysis mode', () => {
       'POST cet/examination/record/812/type/6/submit',
       'POST examination/answerRecord/timing',
     ]);
-    expect(handIn[0]?.body).toMatchObject({ recordScene: 3 });
-    expect(handIn[0]?.body).not.toHaveProperty('forceNewRecord');
+    // The practice resumes the record in progress rather than forcing a new one.
+    expect(handIn[0]?.body).toMatchObject({ recordScene: 3, forceNewRecord: false });
     expect(handIn[2]?.body).toMatchObject({ questionType: 6, recordScene: 3, answers: [{ questionId: 8861, selectedOption: 'B' }] });
     // The practice time, rounded up to minutes, with its seconds (the clock also moved on its own meanwhile).
     expect(handIn[4]?.body).toMatchObject({ recordId: 812, minutes: 2 });

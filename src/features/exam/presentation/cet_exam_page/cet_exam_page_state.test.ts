@@ -189,7 +189,7 @@ describe('picking', () => {
     expect(state.pickOf(8861)).toBe('C');
     expect(state.answersRevision).toBe(2);
     await vi.advanceTimersByTimeAsync(320);
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2, forceNewRecord: false });
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'C' }], questionType: 6 });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
     state.selectListeningOption(8862, 'B');
@@ -355,7 +355,7 @@ describe('the drawing board', () => {
     const { state, client } = await shown({ answers: { [startPath]: serviceOk({ id: 812 }), [listPath]: serviceOk([]) } });
     await state.toggleBoard();
     expect(callsOf(client).slice(1)).toEqual([startPath, listPath]);
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2, forceNewRecord: false });
     expect(client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 6, recordId: '812', paperId: '88', recordScene: 2 });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
     expect(state).toMatchObject({ recordId: 812 });
@@ -386,7 +386,7 @@ describe('the drawing board', () => {
   it('keeps the drafts of an analysis with a record of scene 3', async () => {
     const { state, client } = await shown({ query: { mode: 'analysis' }, answers: { [startPath]: serviceOk({ id: 812 }), [listPath]: stored(3) } });
     await state.toggleBoard();
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3, forceNewRecord: false });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe(null);
     expect(state.boardController.opsFor('left')).toHaveLength(1);
   });
@@ -441,7 +441,7 @@ describe('saving a timed test', () => {
   it('starts the record of scene 2 when the page has none', async () => {
     const { client, navigator, state } = await shown({ answers: { [startPath]: serviceOk({ id: 812 }) } });
     await state.save();
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2, forceNewRecord: false });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
     expect(navigator.moves).toEqual(['pop:true']);
   });
@@ -492,7 +492,7 @@ describe('handing in an analysis practice', () => {
     await state.submitListeningAnswers();
     expect(asked).toEqual([typeRecordSaveConfirmText]);
     expect(callsOf(client).slice(1)).toEqual([startPath, recordPath, answersPath, 'POST cet/examination/record/812/type/6/submit']);
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3, forceNewRecord: false });
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({
       questionType: 6,
       recordScene: 3,
@@ -568,7 +568,7 @@ describe('handing in an analysis practice', () => {
       },
     });
     await state.submitListeningAnswers();
-    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
+    expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3, forceNewRecord: false });
     expect(client.callsTo('cet/examination/record/813/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8861, selectedOption: 'B' }] });
     expect(state.recordId).toBe(813);
   });

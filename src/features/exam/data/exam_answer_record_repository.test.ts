@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
 import { pendingOptionEventsKey } from './answer_option_event_queue';
+import type { ExamRecordAnswer } from './exam_answer_record';
 import { ExamAnswerRecordRepository, paperHandInTimeoutMs } from './exam_answer_record_repository';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
@@ -15,16 +17,31 @@ afterEach(() => vi.useRealTimers());
 
 describe('records and answers', () => {
   it.each([
-    [serviceOk({ id: 812 }), '812', 812],
-    [serviceOk({ id: ' 812 ' }), '812', 812],
-    [serviceOk({}), null, 0],
-    [serviceOk([{ id: 812 }]), null, 0],
-  ])('start answer %j gives %j and %j', async (answer, asText, asInt) => {
+    [serviceOk({ id: 812 }), '812'],
+    [serviceOk({ id: ' 812 ' }), '812'],
+    [serviceOk({ id: '  ' }), null],
+    [serviceOk({ id: null }), null],
+    [serviceOk({}), null],
+    [serviceOk([{ id: 812 }]), null],
+    [serviceOk(null), null],
+  ])('start answer %j gives %j, for a paper id as text or as number', async (answer, expected) => {
     const client = new FakeServiceClient({ 'POST cet/examination/paper/88/start': answer });
     const repo = new ExamAnswerRecordRepository(client);
-    expect(await repo.startExamination('88', 2)).toBe(asText);
-    expect(await repo.startPaper(88, 2)).toBe(asInt);
-    expect(client.calls.map((c) => c.data)).toEqual([{ recordScene: 2, forceNewRecord: false }, { recordScene: 2 }]);
+    expect(await repo.startRecord('88', 2, { forceNewRecord: false })).toBe(expected);
+    expect(await repo.startRecord(88, 2, { forceNewRecord: true })).toBe(expected);
+  });
+
+  it('sends the new-record flag as given, leaves it out when not given, and waits within the waited-POST limit', async () => {
+    const client = new FakeServiceClient({ 'POST cet/examination/paper/88/start': serviceOk({ id: 812 }) });
+    const repo = new ExamAnswerRecordRepository(client);
+    await repo.startRecord(' 88 ', 3, { forceNewRecord: false });
+    await repo.startRecord(88, 2, { forceNewRecord: true });
+    await repo.startRecord(88, 2);
+    expect(client.calls.map((c) => [c.path, c.data, c.timeout])).toEqual([
+      ['cet/examination/paper/88/start', { recordScene: 3, forceNewRecord: false }, waitedPostTimeoutMs],
+      ['cet/examination/paper/88/start', { recordScene: 2, forceNewRecord: true }, waitedPostTimeoutMs],
+      ['cet/examination/paper/88/start', { recordScene: 2 }, waitedPostTimeoutMs],
+    ]);
   });
 
   it('bounds an answer save only when the caller waits on it', async () => {
@@ -35,9 +52,9 @@ describe('records and answers', () => {
     expect(client.calls.map((c) => c.timeout)).toEqual([undefined, 20_000]);
   });
 
-  it('starts no record for a paper id that is not decimal digits', async () => {
+  it.each(['../user/logout', '', -3, 1.5])('starts no record for the paper id %j, which is not decimal digits', async (paperId) => {
     const client = new FakeServiceClient();
-    expect(await new ExamAnswerRecordRepository(client).startExamination('../user/logout', 1)).toBeNull();
+    expect(await new ExamAnswerRecordRepository(client).startRecord(paperId, 1, { forceNewRecord: false })).toBeNull();
     expect(client.calls).toEqual([]);
   });
 
@@ -47,6 +64,8 @@ describe('records and answers', () => {
     [{ state: '20', paperId: '55', recordScene: 2 }, '55', 2, false],
     [{ state: '10', paper_id: 56, paperId: 55, record_scene: 2 }, '55', 2, false],
     [{ state: '10', paper_id: null, paperId: 55, record_scene: null, recordScene: 2 }, '55', 2, true],
+    [{ state: ' 10', paperId: '55', recordScene: 2 }, '55', 2, false],
+    [[{ state: 10, paperId: '55', recordScene: 2 }], '55', 2, false],
   ])('record %j resumes for paper %s scene %i: %s', async (record, paperId, scene, expected) => {
     const client = new FakeServiceClient({ [recordPath(7)]: serviceOk(record) });
     expect(await new ExamAnswerRecordRepository(client).canResumeRecord('7', paperId, scene)).toBe(expected);
@@ -219,14 +238,16 @@ describe('fetchRecord', () => {
   it('shares overlapping cached reads and serves them for less than 120 s', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
-    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7, answers: [] }) });
+    const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7, state: 10, answers: [{ questionId: 1, selectedOption: 'B' }] }) });
     const repo = new ExamAnswerRecordRepository(client);
     const [a, b] = await Promise.all([repo.fetchRecord(7, { preferCache: true }), repo.fetchRecord(7, { preferCache: true })]);
     expect(client.calls).toHaveLength(1);
-    a['changed'] = true;
-    expect(b['changed']).toBeUndefined();
+    // What one reader changes reaches neither the other nor the cache.
+    (a.answers as ExamRecordAnswer[]).push({ questionId: 2, selectedOption: 'C', answerText: '', hasContent: true });
+    Object.assign(a.answers[0] ?? {}, { selectedOption: 'D' });
+    expect(b.answers).toEqual([{ questionId: 1, selectedOption: 'B', answerText: '', hasContent: true }]);
     vi.setSystemTime(1_119_000);
-    await repo.fetchRecord(7, { preferCache: true });
+    expect(await repo.fetchRecord(7, { preferCache: true })).toEqual(b);
     expect(client.calls).toHaveLength(1);
     vi.setSystemTime(1_120_000);
     await repo.fetchRecord(7, { preferCache: true });
@@ -275,8 +296,8 @@ describe('fetchRecord', () => {
     await settle();
     expect(client.calls).toHaveLength(1);
     ExamAnswerRecordRepository.invalidateRecord(7);
-    gate.resolve(serviceOk({ id: 7 }));
-    expect(await running).toEqual({ id: 7 });
+    gate.resolve(serviceOk({ id: 7, state: 20 }));
+    expect((await running).state).toBe('20');
     await repo.fetchRecord(7, { preferCache: true });
     expect(client.calls).toHaveLength(2);
   });

@@ -4,11 +4,12 @@ import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_c
 import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { copiedMap, deepCopyJson, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, intWhenNumericText, parseWholeNumber, textForm, wholeNumberOr } from '@core/util/lenient';
+import { copiedMap, deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
+import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
 import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
+import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type ExamAnswerRecord } from './exam_answer_record';
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { examPathId, InvalidExamIdError, requireExamPathId } from './exam_path_id';
@@ -61,31 +62,21 @@ export class ExamAnswerRecordRepository {
     this._client = client;
   }
 
-  /** Starts (or resumes) the record of a paper in a scene: its id as text, or none. */
-  async startExamination(
-    paperId: string,
-    recordScene: number,
-    { forceNewRecord = false }: { forceNewRecord?: boolean } = {},
-  ): Promise<string | null> {
+  /**
+   * Starts the record of a paper in a scene, or resumes the one the service
+   * keeps in progress unless `forceNewRecord`. The flag goes with the request
+   * as given and is left out when not given, as the paper page has always
+   * started its records. Gives the record's id as trimmed text; none when the
+   * service names none, or when the paper id is no id (then nothing is sent).
+   */
+  async startRecord(paperId: string | number, recordScene: number, { forceNewRecord }: { forceNewRecord?: boolean } = {}): Promise<string | null> {
     const id = examPathId(paperId);
     if (id === null) return null;
     const response = await this._client.post(`cet/examination/paper/${id}/start`, {
-      data: { recordScene, forceNewRecord },
+      data: forceNewRecord === undefined ? { recordScene } : { recordScene, forceNewRecord },
       timeout: waitedPostTimeoutMs,
     });
-    const data = response['data'];
-    if (!isJsonMap(data)) return null;
-    const recordId = textForm(data['id']).trim();
-    return recordId === '' ? null : recordId;
-  }
-
-  /** Starts (or resumes) the record of a paper and scene; 0 when the service gives no id. */
-  async startPaper(paperId: number, recordScene: number, { forceNewRecord = false }: { forceNewRecord?: boolean } = {}): Promise<number> {
-    const id = requireExamPathId(paperId);
-    const body: JsonMap = { recordScene };
-    if (forceNewRecord) body['forceNewRecord'] = true;
-    const response = await this._client.post(`cet/examination/paper/${id}/start`, { data: body, timeout: waitedPostTimeoutMs });
-    return wholeNumberOr(copiedMap(response['data'])['id'], 0);
+    return readStartedRecordId(response['data']);
   }
 
   /** Whether a stored record is still in progress for this paper and scene. */
@@ -93,19 +84,21 @@ export class ExamAnswerRecordRepository {
     const id = examPathId(recordId);
     if (id === null) return false;
     const response = await this._client.get(`cet/examination/record/${id}`);
-    const data = response['data'];
-    if (!isJsonMap(data)) return false;
-    const recordPaper = firstNonNull(data, ['paper_id', 'paperId']);
-    const scene = firstNonNull(data, ['record_scene', 'recordScene']);
-    return textForm(data['state']) === '10' && textForm(recordPaper) === paperId && textForm(scene) === String(recordScene);
+    const record = readExamAnswerRecord(response['data']);
+    return record.state === inProgressRecordState && record.paperId === paperId && record.recordScene === String(recordScene);
   }
 
   /**
-   * The record map, always a copy. With `preferCache` a record fetched in the
-   * last 120 s is served from memory and overlapping reads share one request;
-   * without it the service is asked and the cached entry dropped.
+   * The record. With `preferCache` a record fetched in the last 120 s is
+   * served from memory and overlapping reads share one request; without it
+   * the service is asked and the cached entry dropped.
    */
-  async fetchRecord(recordId: number, { preferCache = false }: { preferCache?: boolean } = {}): Promise<JsonMap> {
+  async fetchRecord(recordId: number, { preferCache = false }: { preferCache?: boolean } = {}): Promise<ExamAnswerRecord> {
+    return readExamAnswerRecord(await this._recordMap(recordId, { preferCache }));
+  }
+
+  /** The record's map as `fetchRecord` reads it, always a copy: the cache keeps the maps. */
+  private async _recordMap(recordId: number, { preferCache }: { preferCache: boolean }): Promise<JsonMap> {
     const id = requireExamPathId(recordId);
     const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), recordId);
     const { recordCache, recordInFlight } = this._store;
@@ -141,7 +134,7 @@ export class ExamAnswerRecordRepository {
   ): Promise<JsonMap[]> {
     const id = parseWholeNumber(recordId);
     if (id === null || id <= 0) return [];
-    const record = await this.fetchRecord(id, { preferCache });
+    const record = await this._recordMap(id, { preferCache });
     const answers = record['answers'];
     if (!Array.isArray(answers)) return [];
     return mapList(answers)

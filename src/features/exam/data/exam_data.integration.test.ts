@@ -169,7 +169,7 @@ describe('answer records over HTTP', () => {
 
   it('queues a failed pick, keeps it across a reload and sends it first with the next pick', async () => {
     const repo = new ExamAnswerRecordRepository(sample.client);
-    expect(await repo.startExamination('88', 2)).toBe('812');
+    expect(await repo.startRecord('88', 2, { forceNewRecord: false })).toBe('812');
 
     await sample.control('scenario', { path: 'cet/examination/record/812/answers', method: 'POST', status: 500, times: 1 });
     await expect(repo.saveAnswerOptionEvent(pick(8811, 'B'))).rejects.toThrow();
@@ -201,10 +201,10 @@ describe('answer records over HTTP', () => {
 
   it('starts, resumes, answers, times and hands in a practice record', async () => {
     const repo = new ExamAnswerRecordRepository(sample.client);
-    const recordId = await repo.startExamination('90', 1);
+    const recordId = await repo.startRecord('90', 1, { forceNewRecord: false });
     expect(recordId).toBe('812');
-    expect(await repo.startExamination('90', 1)).toBe('812');
-    expect(await repo.startExamination('90', 1, { forceNewRecord: true })).toBe('813');
+    expect(await repo.startRecord('90', 1, { forceNewRecord: false })).toBe('812');
+    expect(await repo.startRecord('90', 1, { forceNewRecord: true })).toBe('813');
     expect(await repo.canResumeRecord('813', '90', 1)).toBe(true);
     expect(await repo.canResumeRecord('813', '90', 2)).toBe(false);
 
@@ -216,7 +216,13 @@ describe('answer records over HTTP', () => {
     const sent = (await sample.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(sent).toContain('cet/examination/record/813/type/2/submit');
     const record = await new ExamAnswerRecordRepository(sample.client).fetchRecord(813);
-    expect(record).toMatchObject({ state: '10', paperId: 90, recordScene: 1, minutes: 3, seconds: 170 });
+    expect(record).toMatchObject({ state: '10', paperId: '90', recordScene: '1' });
+    expect(record.answers).toEqual([
+      { questionId: 9011, selectedOption: 'C', answerText: '', hasContent: true },
+      { questionId: 9041, selectedOption: '', answerText: 'Paper cutting is old.', hasContent: true },
+    ]);
+    // The reported time is kept with the record.
+    expect((await sample.client.get('cet/examination/record/813'))['data']).toMatchObject({ minutes: 3, seconds: 170 });
     const readsBefore = (await sample.requestsTo('cet/examination/record/813')).length;
     const reading = await repo.getAnswerRecordContent(2, '813', { preferCache: true });
     expect(reading).toEqual([expect.objectContaining({ questionId: 9011, checkedCode: 'C', questionModel: '仔细阅读' })]);

@@ -4,26 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { AppDialogHost } from '@shared/widgets/app_dialog';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
-import { cetAnswerRowHasContent, cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
+import { readExamAnswerRecord } from '../data/exam_answer_record';
+import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
 import { settle } from '@test_support/settle';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const reader = (record: JsonMap) => ({ fetchRecord: vi.fn(async (_id: number) => record) });
-
-describe('cetAnswerRowHasContent', () => {
-  it.each([
-    [{ selectedOption: 'NULL' }, false],
-    [{ selectedOption: '   ', answer: null }, false],
-    [{ answer: 'null', answerText: '' }, false],
-    [{ selected_option: ' B ' }, true],
-    [{ answer_text: 'Some words' }, true],
-    [{ answer: 0 }, true],
-    [{}, false],
-  ])('%j → %s', (row, expected) => {
-    expect(cetAnswerRowHasContent(row)).toBe(expected);
-  });
-});
+const reader = (record: JsonMap) => ({ fetchRecord: vi.fn(async (_id: number) => readExamAnswerRecord(record)) });
 
 describe('cetPaperHasAnswers', () => {
   it('reads the record of the given id and looks at its map rows', async () => {

@@ -1,20 +1,9 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { showAppDialog } from '@shared/widgets/app_dialog';
+import type { ExamAnswerRecord } from '../data/exam_answer_record';
 
 /** What the guard needs of the answer record repository: a record read straight from the service. */
 export interface CetRecordReader {
-  fetchRecord(recordId: number): Promise<JsonMap>;
-}
-
-const _answerKeys = ['answer', 'answerText', 'answer_text', 'selectedOption', 'selected_option'] as const;
-
-/** Whether an answer row holds an answer: any of its answer keys is, trimmed, neither empty nor "null" in any case. */
-export function cetAnswerRowHasContent(row: JsonMap): boolean {
-  return _answerKeys.some((key) => {
-    const text = textForm(row[key]).trim();
-    return text !== '' && text.toLowerCase() !== 'null';
-  });
+  fetchRecord(recordId: number): Promise<ExamAnswerRecord>;
 }
 
 /**
@@ -24,9 +13,7 @@ export function cetAnswerRowHasContent(row: JsonMap): boolean {
  */
 export async function cetPaperHasAnswers(repository: CetRecordReader, recordId: number): Promise<boolean> {
   const record = await repository.fetchRecord(recordId);
-  const answers = record['answers'];
-  if (!Array.isArray(answers)) return false;
-  return answers.some((row) => isJsonMap(row) && cetAnswerRowHasContent(row));
+  return record.answers.some((answer) => answer.hasContent);
 }
 
 /**

@@ -22,7 +22,7 @@ const ids = (rows: readonly RecordRow[]) => rows.map((row) => Number(row.recordI
 
 describe('records against the sample service', () => {
   it('pages the whole-paper tests, the ones just started first', async () => {
-    const started = await new ExamAnswerRecordRepository(sample.client).startPaper(88, 2);
+    const started = Number(await new ExamAnswerRecordRepository(sample.client).startRecord(88, 2, { forceNewRecord: false }));
     const repository = new RecordListsRepository(sample.client);
     const first = await repository.fetchCetRecords({ page: 1, rows: 10 });
     expect(first[0]?.source).toMatchObject({ recordId: started, paperName: '2019年6月四级真题第1套', stateDesc: '进行中', finishQuestionNum: 0 });

@@ -20,7 +20,7 @@ function keeper({ routeRecordId = null, reuses = true, resumable = [], started =
       calls.push(`resume ${id} ${paperId} ${scene}`);
       return resumable.includes(id);
     },
-    startExamination: async (paperId, scene, { forceNewRecord }) => {
+    startRecord: async (paperId, scene, { forceNewRecord }) => {
       calls.push(`start ${paperId} ${scene} force=${String(forceNewRecord)}`);
       return started;
     },
@@ -101,7 +101,7 @@ describe('finding the record to save under', () => {
     const k = new ExamAnswerRecordKeeper({
       records: {
         canResumeRecord: async () => false,
-        startExamination: async () => {
+        startRecord: async () => {
           calls.push('start');
           if (fail) throw new Error('服务繁忙');
           return '902';

@@ -6,7 +6,8 @@ import type { ExamAnsweringModes } from './exam_answering_modes';
 /** What finding and starting a record needs of the answer record repository. */
 export interface ExamRecordStarter {
   canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean>;
-  startExamination(paperId: string, recordScene: number, options: { forceNewRecord?: boolean }): Promise<string | null>;
+  /** The started record's id, trimmed; none when the service names none. */
+  startRecord(paperId: string, recordScene: number, options: { forceNewRecord: boolean }): Promise<string | null>;
 }
 
 export interface ExamAnswerRecordKeeperDeps {
@@ -105,8 +106,8 @@ export class ExamAnswerRecordKeeper {
   }
 
   private async _start(paperId: string, scene: number, forceNew: boolean): Promise<string | null> {
-    const id = await this._deps.records.startExamination(paperId, scene, { forceNewRecord: forceNew });
-    if (id !== null && id !== '') {
+    const id = await this._deps.records.startRecord(paperId, scene, { forceNewRecord: forceNew });
+    if (id !== null) {
       this._recordId = id;
       await AppStorage.setRecordId(id, { recordScene: scene });
       void this._deps.stopwatch.bindRecord(id);

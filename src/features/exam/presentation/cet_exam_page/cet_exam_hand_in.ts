@@ -24,7 +24,7 @@ const _testScene = 2;
 
 export type CetHandInRecords = Pick<
   ExamAnswerRecordRepository,
-  'startPaper' | 'canResumeRecord' | 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType' | 'saveAnswers'
+  'startRecord' | 'canResumeRecord' | 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType' | 'saveAnswers'
 >;
 
 /** What the save and the hand-in read and change of their page. */
@@ -32,8 +32,8 @@ export interface CetHandInPage {
   readonly loading: boolean;
   readonly questions: readonly unknown[];
   readonly recordId: number;
-  /** The record the page's answers belong to from now on. */
-  adoptRecord(recordId: number): void;
+  /** The record the page's answers belong to from now on; none leaves the page without one. */
+  adoptRecord(recordId: string | null): void;
   /** Starts the page's record, or waits for the start under way. */
   startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
@@ -93,7 +93,7 @@ export class CetExamHandIn {
       const records = deps.records;
       await deps.handwriteAutoSaver.flush();
       const kept = page.recordId > 0 && (await records.canResumeRecord(String(page.recordId), String(deps.paperId), _practiceScene));
-      if (!kept) page.adoptRecord(await records.startPaper(deps.paperId, _practiceScene));
+      if (!kept) page.adoptRecord(await records.startRecord(deps.paperId, _practiceScene));
       const recordId = String(page.recordId);
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);

@@ -8,10 +8,11 @@ import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
-import type { JsonMap } from '@core/util/json_map';
+import { wholeNumberOr } from '@core/util/lenient';
 import { afterNextFrame, nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
+import { readExamAnswerRecord, type ExamAnswerRecord } from '../../data/exam_answer_record';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
@@ -29,7 +30,6 @@ import {
   cetMaterialFor,
   cetQuestionOptions,
   cetQuestionPart,
-  cetRecordAnswers,
   cetTargetQuestionIndex,
   isSubjectiveCetQuestion,
   restoreCetRecordAnswers,
@@ -323,9 +323,10 @@ export class CetExamPageState extends PageState {
     return (this._textControllers.get(questionId)?.value ?? '').trim();
   }
 
-  /** The record the page's answers belong to from now on (one the hand-in started). */
-  adoptRecord(recordId: number): void {
-    this._recordId = recordId;
+  /** The record the page's answers belong to from now on (one the hand-in started); none leaves the page without one. */
+  adoptRecord(recordId: string | null): void {
+    // The page's flows and its address name the record by number.
+    this._recordId = wholeNumberOr(recordId, 0);
   }
 
   /**
@@ -337,7 +338,7 @@ export class CetExamPageState extends PageState {
   startRecord(recordScene: number): Promise<void> {
     this._recordStart ??= (async () => {
       try {
-        this._recordId = await this._records.startPaper(this.args.paperId, recordScene);
+        this.adoptRecord(await this._records.startRecord(this.args.paperId, recordScene));
       } finally {
         this._recordStart = null;
       }
@@ -413,7 +414,7 @@ export class CetExamPageState extends PageState {
       if (this._recordId >= 1) {
         const record = await recordFetch;
         if (!current()) return;
-        restoreCetRecordAnswers(cetRecordAnswers(record), { selectedOptions: this._selectedOptions, texts: this._textControllers });
+        restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
         this._answersRevision += 1;
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
@@ -426,14 +427,14 @@ export class CetExamPageState extends PageState {
     this.changed();
   }
 
-  /** The record's map, or an empty one without a record or when it cannot be fetched. */
-  private async _fetchRecord(): Promise<JsonMap> {
-    if (this.args.recordId < 1) return {};
+  /** The record, or an empty one without a record or when it cannot be fetched. */
+  private async _fetchRecord(): Promise<ExamAnswerRecord> {
+    if (this.args.recordId < 1) return readExamAnswerRecord(null);
     try {
       return await this._records.fetchRecord(this.args.recordId, { preferCache: this.analysis });
     } catch (error) {
       debugLog(`[exam-record] restore failed: ${errorDetail(error)}`);
-      return {};
+      return readExamAnswerRecord(null);
     }
   }
 

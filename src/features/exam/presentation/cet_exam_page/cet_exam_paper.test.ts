@@ -4,12 +4,12 @@ import type { JsonMap } from '@core/util/json_map';
 import {
   cetQuestionOptions,
   cetQuestionPart,
-  cetRecordAnswers,
   cetTargetQuestionIndex,
   isSubjectiveCetQuestion,
   restoreCetRecordAnswers,
   takeCetExamPaperApart,
 } from './cet_exam_paper';
+import { readExamAnswerRecord } from '../../data/exam_answer_record';
 import { readCetOptionRow, readCetQuestionRow, readCetSectionRow } from '../../data/cet_exam_rows';
 
 const sections = new Map([
@@ -102,7 +102,7 @@ describe('the question the page opens on', () => {
 });
 
 describe('restoring a record\'s answers', () => {
-  const record: JsonMap = {
+  const answers = readExamAnswerRecord({
     answers: [
       { question_id: 1, selected_option: ' B ' },
       { questionId: '2', selectedOption: 'C' },
@@ -110,23 +110,12 @@ describe('restoring a record\'s answers', () => {
       { questionId: 4, answer_text: 'no editor here' },
       { questionId: 5 },
     ],
-  };
-
-  it('reads both key spellings and trims', () => {
-    expect(cetRecordAnswers(record)).toEqual([
-      { questionId: 1, option: 'B', text: '' },
-      { questionId: 2, option: 'C', text: '' },
-      { questionId: 3, option: '', text: 'my essay' },
-      { questionId: 4, option: '', text: 'no editor here' },
-      { questionId: 5, option: '', text: '' },
-    ]);
-    expect(cetRecordAnswers({ answers: 'none' })).toEqual([]);
-  });
+  }).answers;
 
   it('a pick made on the page wins; texts go only into the editors the page has', () => {
     const selectedOptions = new Map([[2, 'A']]);
     const essay = new ValueNotifier('');
-    restoreCetRecordAnswers(cetRecordAnswers(record), { selectedOptions, texts: new Map([[3, essay]]) });
+    restoreCetRecordAnswers(answers, { selectedOptions, texts: new Map([[3, essay]]) });
     expect([...selectedOptions]).toEqual([
       [2, 'A'],
       [1, 'B'],

@@ -1,8 +1,6 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import {
-  cetIntOf,
-  cetValue,
   readCetListeningAudioRow,
   readCetMaterialRow,
   readCetOptionRow,
@@ -18,6 +16,7 @@ import {
   type CetSectionRow,
   type CetSentenceRow,
 } from '../../data/cet_exam_rows';
+import type { ExamRecordAnswer } from '../../data/exam_answer_record';
 
 const _namedParts = new Set(['listening', 'writing', 'translation']);
 const _subjectiveTypes = new Set(['writing', 'translation']);
@@ -103,21 +102,6 @@ export function cetTargetQuestionIndex(questions: readonly CetQuestionRow[], que
   return null;
 }
 
-/** One stored answer of a record: a picked option, a written text, or both empty. */
-export interface CetRecordAnswer {
-  readonly questionId: number;
-  readonly option: string;
-  readonly text: string;
-}
-
-export function cetRecordAnswers(record: JsonMap): CetRecordAnswer[] {
-  return mapList(record['answers']).map((row) => ({
-    questionId: cetIntOf(row, 'question_id', 'questionId'),
-    option: cetValue(row, 'selected_option', 'selectedOption'),
-    text: cetValue(row, 'answer_text', 'answerText'),
-  }));
-}
-
 export interface CetAnswerTargets {
   readonly selectedOptions: Map<number, string>;
   /** The editors of the subjective questions, by question id. */
@@ -129,10 +113,10 @@ export interface CetAnswerTargets {
  * has no pick yet (a pick made while the record loaded wins), a stored text
  * only into an editor the page has.
  */
-export function restoreCetRecordAnswers(answers: readonly CetRecordAnswer[], targets: CetAnswerTargets): void {
-  for (const answer of answers) {
-    if (answer.option !== '' && !targets.selectedOptions.has(answer.questionId)) targets.selectedOptions.set(answer.questionId, answer.option);
-    const editor = targets.texts.get(answer.questionId);
-    if (answer.text !== '' && editor) editor.value = answer.text;
+export function restoreCetRecordAnswers(answers: readonly ExamRecordAnswer[], targets: CetAnswerTargets): void {
+  for (const { questionId, selectedOption, answerText } of answers) {
+    if (selectedOption !== '' && !targets.selectedOptions.has(questionId)) targets.selectedOptions.set(questionId, selectedOption);
+    const editor = targets.texts.get(questionId);
+    if (answerText !== '' && editor) editor.value = answerText;
   }
 }

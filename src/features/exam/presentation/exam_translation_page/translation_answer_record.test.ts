@@ -10,7 +10,7 @@ import { TranslationPaper } from './translation_paper';
 function testRecord(started: string): TranslationAnswerRecord {
   const modes = new ExamTranslationModes(examTranslationArgs(readExamDetailQuery({ paperId: '90', questionType: '4', examMode: '1' }), false), () => false);
   const paper = new TranslationPaper({ paperId: '90', paperType: '2', paperYear: '2023' });
-  return new TranslationAnswerRecord(modes, null, { startExamination: async () => started }, paper);
+  return new TranslationAnswerRecord(modes, null, { startRecord: async () => started }, paper);
 }
 
 describe('TranslationAnswerRecord', () => {

@@ -17,7 +17,7 @@ export class TranslationAnswerRecord {
     private readonly _modes: ExamTranslationModes,
     /** The record the route names, as it names it. */
     private readonly _routeRecordId: string | null,
-    private readonly _records: Pick<ExamAnswerRecordRepository, 'startExamination'>,
+    private readonly _records: Pick<ExamAnswerRecordRepository, 'startRecord'>,
     private readonly _paper: TranslationPaperRef,
   ) {}
 
@@ -34,8 +34,8 @@ export class TranslationAnswerRecord {
     if (!usableRecordId(candidate) && scene !== 3 && modes.isTestMode) candidate = await this.storedId();
     if (usableRecordId(candidate)) return this._keep(candidate.trim(), scene);
     if (!create) return null;
-    const started = await this._records.startExamination(this._paper.paperId, scene);
-    return started !== null && started !== '' ? this._keep(started, scene) : null;
+    const started = await this._records.startRecord(this._paper.paperId, scene, { forceNewRecord: false });
+    return started !== null ? this._keep(started, scene) : null;
   }
 
   /** The record a correction is filed under, without starting one. */

@@ -251,8 +251,8 @@ export class ExamWritingPageState extends PageState {
       if (usableRecordId(stored)) return stored.trim();
     }
     if (!create) return null;
-    const started = ((await this._records.startExamination(this.paperId, scene)) ?? '').trim();
-    if (started === '') return null;
+    const started = await this._records.startRecord(this.paperId, scene, { forceNewRecord: false });
+    if (started === null) return null;
     await AppStorage.setRecordId(started, { recordScene: scene });
     return started;
   }

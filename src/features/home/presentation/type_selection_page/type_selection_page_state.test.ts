@@ -37,9 +37,8 @@ function makeServices() {
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
     },
     answerRecordRepository: {
-      startPaper: vi.fn(async (_paperId: number, _scene: number, _options?: { forceNewRecord?: boolean }) => 812),
+      startRecord: vi.fn(async (_paperId: number, _scene: number, _options: { forceNewRecord: boolean }): Promise<string | null> => '812'),
       canResumeRecord: vi.fn(async (_recordId: string, _paperId: string, _scene: number) => true),
-      fetchRecord: vi.fn(async (): Promise<JsonMap> => ({})),
       submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })),
     },
     examRepository: {
@@ -275,8 +274,8 @@ describe('TypeSelectionPageState', () => {
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
-      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
+      expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
       expect(t.pushed).toHaveLength(1);
       expect(t.pushed[0]?.path).toBe('/cet/exam');
       expect(t.pushed[0]?.query.recordId).toBe('812');
@@ -292,7 +291,7 @@ describe('TypeSelectionPageState', () => {
 
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
       expect(t.pushed[1]?.path).toBe('/pages-velomira-main/fiveDetail');
       expect(t.pushed[1]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '812', entrySource: 'home' });
       await t.closePage(false);
@@ -305,10 +304,10 @@ describe('TypeSelectionPageState', () => {
       await AppStorage.setRecordId(null, { recordScene: 2 });
       await t.closePage(undefined);
       expect(state.activeTestRecordId).toBeNull();
-      t.services.answerRecordRepository.startPaper.mockResolvedValueOnce(813);
+      t.services.answerRecordRepository.startRecord.mockResolvedValueOnce('813');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(2);
+      expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(2);
       expect(t.pushed[1]?.query.recordId).toBe('813');
     });
 
@@ -317,7 +316,7 @@ describe('TypeSelectionPageState', () => {
       const { state, t } = await makeState('analysis');
       void state.openExamType(state.types[2] as JsonMap, '选词填空');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.startRecord).not.toHaveBeenCalled();
       expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
       expect(await AppStorage.getInt('examMode')).toBe(2);
       expect(t.pushed[0]?.path).toBe('/pages-velomira-main/oneDetail');
@@ -328,8 +327,9 @@ describe('TypeSelectionPageState', () => {
     });
 
     it.each([
-      ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startPaper.mockResolvedValueOnce(0), '进入题目失败：无法创建测试记录，请重试'],
-      ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startPaper.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
+      ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockResolvedValueOnce(null), '进入题目失败：无法创建测试记录，请重试'],
+      ['a started id that is no number above 0', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockResolvedValueOnce('0'), '进入题目失败：无法创建测试记录，请重试'],
+      ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
     ])('toasts %s and pushes nothing', async (_label, arrange, toast) => {
       const t = makeServices();
       await arrange(t);
@@ -409,7 +409,7 @@ describe('TypeSelectionPageState', () => {
       void state.openExamType(state.types[0] as JsonMap, '仔细阅读');
       await settle();
       expect(t.pushed[0]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '813' });
-      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.startRecord).not.toHaveBeenCalled();
       await t.closePage(false);
       expect(t.services.answerRecordRepository.canResumeRecord).toHaveBeenCalledTimes(1);
     });
@@ -432,7 +432,7 @@ describe('TypeSelectionPageState', () => {
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).toHaveBeenCalledTimes(1);
+      expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
       expect(t.pushed[0]?.query.recordId).toBe('812');
     });
 
@@ -445,7 +445,7 @@ describe('TypeSelectionPageState', () => {
       expect(state.activeTestRecordId).toBe('813');
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
-      expect(t.services.answerRecordRepository.startPaper).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.startRecord).not.toHaveBeenCalled();
       expect(t.pushed[0]?.query.recordId).toBe('813');
     });
 

@@ -29,7 +29,6 @@ export interface TypeSelectionPageServices {
   readonly homeRepository: { fetchPapers(paperType: number): Promise<JsonMap[]> };
   readonly cetExamRepository: PrewarmPaperSource;
   readonly answerRecordRepository: TestRecordSource & {
-    fetchRecord(recordId: number): Promise<JsonMap>;
     /** The hand-in of the whole test. */
     submitPaper(recordId: number): Promise<JsonMap>;
   };

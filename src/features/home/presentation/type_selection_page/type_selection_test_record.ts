@@ -11,7 +11,8 @@ const _testScene = 2;
 
 /** What the test's record needs of the answer record repository. */
 export interface TestRecordSource {
-  startPaper(paperId: number, recordScene: number, options?: { forceNewRecord?: boolean }): Promise<number>;
+  /** The started record's id, trimmed; none when the service names none. */
+  startRecord(paperId: number, recordScene: number, options: { forceNewRecord: boolean }): Promise<string | null>;
   /** Whether the service still has the record in progress for this paper and scene. */
   canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean>;
 }
@@ -88,8 +89,9 @@ export class TypeSelectionTestRecord extends ValueNotifier<string | null> {
     }
     const paperId = this._paperId;
     if (paperId === null || paperId <= 0) return null;
-    const id = await this._records.startPaper(paperId, _testScene, { forceNewRecord: true });
-    if (id <= 0) return null;
+    // The test's record goes into the page's address and its hand-in by number: only one above 0 is taken.
+    const id = parseWholeNumber(await this._records.startRecord(paperId, _testScene, { forceNewRecord: true }));
+    if (id === null || id <= 0) return null;
     const text = String(id);
     await AppStorage.setRecordId(text, { recordScene: _testScene });
     this.value = text;

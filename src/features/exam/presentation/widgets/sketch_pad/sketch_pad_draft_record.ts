@@ -1,6 +1,6 @@
 import { clientToolkit } from '@core/env/client_kind';
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { finiteNumberOr, textForm } from '@core/util/lenient';
+import { StoredNumberTypeError, storedNumberOr, textForm } from '@core/util/lenient';
 import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
 import { sketchStrokeRecord } from '@shared/widgets/strokes/sketch_stroke_record';
 import { handwriteDraftType } from '../overlay_board/drafts/exam_handwrite_draft_document';
@@ -82,17 +82,6 @@ export function pickSketchPadDraftText(rows: readonly JsonMap[], slotKey: string
   return best?.text ?? null;
 }
 
-/** A value of the wrong type inside a stored stroke: the whole draft is left alone. */
-class _DraftTypeError extends Error {}
-
-/** A stored number: a missing one gives `fallback`, one that is not a finite number spoils the draft. */
-function _numberOr(value: unknown, fallback: number | null): number | null {
-  if (value === undefined || value === null) return fallback;
-  const number = finiteNumberOr(value, Number.NaN);
-  if (Number.isNaN(number)) throw new _DraftTypeError();
-  return number;
-}
-
 function _toolKind(value: unknown): SketchToolKind | null {
   const name = value === undefined || value === null ? '' : textForm(value);
   return (Object.values(SketchToolKind) as string[]).includes(name) ? (name as SketchToolKind) : null;
@@ -106,13 +95,13 @@ function _strokeFromRecord(record: JsonMap, size: SketchPadSize): SketchStroke |
   const points: SketchPoint[] = [];
   for (const item of stored) {
     if (!isJsonMap(item)) continue;
-    const x = _numberOr(item['x'], null);
-    const y = _numberOr(item['y'], null);
+    const x = storedNumberOr(item['x'], null);
+    const y = storedNumberOr(item['y'], null);
     if (x === null || y === null) continue;
     points.push({ x: x * size.width, y: y * size.height });
   }
-  const colorValue = Math.trunc(_numberOr(record['c'], 0xff000000) as number) >>> 0;
-  return { kind, points, colorValue, width: _numberOr(record['w'], 2) as number };
+  const colorValue = Math.trunc(storedNumberOr(record['c'], 0xff000000)) >>> 0;
+  return { kind, points, colorValue, width: storedNumberOr(record['w'], 2) };
 }
 
 /**
@@ -134,7 +123,8 @@ export function sketchPadDraftStrokes(text: string, size: SketchPadSize): Sketch
       return stroke ? [stroke] : [];
     });
   } catch (error) {
-    if (error instanceof _DraftTypeError) return [];
+    // A value of the wrong type inside a stored stroke: the whole draft is left alone.
+    if (error instanceof StoredNumberTypeError) return [];
     throw error;
   }
 }

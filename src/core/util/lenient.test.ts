@@ -4,8 +4,6 @@ import {
   isMissing,
   isTruthyYesAnyCase,
   roundedWholeNumber,
-  StoredNumberTypeError,
-  storedNumberOr,
   textForm,
   trimmedText,
   trimmedTextForm,
@@ -87,21 +85,5 @@ describe('trimmedTextForm', () => {
     [{ v: 'x' }, ''],
   ])('%j reads %j', (value, expected) => {
     expect(trimmedTextForm(value)).toBe(expected);
-  });
-});
-
-describe('storedNumberOr', () => {
-  it.each([
-    [0.25, 2, 0.25],
-    [-3, 2, -3],
-    [undefined, 2, 2],
-    [null, 2, 2],
-    [null, null, null],
-  ])('%j with the fallback %j reads %j', (value, fallback, expected) => {
-    expect(storedNumberOr(value, fallback)).toBe(expected);
-  });
-
-  it.each([['0.1'], [''], [true], [Number.POSITIVE_INFINITY], [Number.NaN], [{}], [[1]]])('refuses %j, which is present but no finite number', (value) => {
-    expect(() => storedNumberOr(value, 2)).toThrow(StoredNumberTypeError);
   });
 });

@@ -1,6 +1,7 @@
 import { clientToolkit } from '@core/env/client_kind';
 import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
-import { StoredNumberTypeError, storedNumberOr, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
+import { StoredNumberTypeError, storedNumberOr } from '@core/util/stored_number';
 import { SketchToolKind, type SketchPoint, type SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
 import { sketchStrokeRecord } from '@shared/widgets/strokes/sketch_stroke_record';
 import { handwriteDraftType } from '../overlay_board/drafts/exam_handwrite_draft_document';

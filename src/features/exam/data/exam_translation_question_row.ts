@@ -3,7 +3,7 @@ import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
 import { roundToDecimals } from '@core/util/rounding';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../utils/cet_score_display';
 import { resolveCetTranslationDirections, resolveCetTranslationReference } from '../utils/cet_translation_record';
-import { normalizeBackendSentenceText } from './exam_question_text';
+import { firstNormalizedText } from './exam_question_text';
 import { isTaggedCorrectionResult } from './translation_correct_result';
 
 /**
@@ -61,14 +61,6 @@ export interface ExamTranslationQuestionRow {
 const _stemKeys = ['questionContent', 'stem', 'englishText', 'title', 'content', 'question'];
 const _plainReferenceKeys = ['answer', 'referenceAnswer', 'standardAnswer', 'cnAnswer'];
 
-function _stem(question: JsonMap): string {
-  for (const key of _stemKeys) {
-    const text = normalizeBackendSentenceText(question[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 function _reference(question: JsonMap): string {
   for (const key of _plainReferenceKeys) {
     const text = textForm(question[key]);
@@ -114,7 +106,7 @@ export function readExamTranslationQuestionRow(question: JsonMap): ExamTranslati
     articleIdText: textForm(question['articleId']),
     isCet: question['isCet'] === true,
     phraseList: question['phraseList'],
-    stem: _stem(question),
+    stem: firstNormalizedText(question, _stemKeys),
     reference: _reference(question),
     cetReference: resolveCetTranslationReference(question, () => ''),
     directions: resolveCetTranslationDirections(question['question']),

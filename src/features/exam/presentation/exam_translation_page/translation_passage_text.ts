@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { isBoolTrue, parseWholeNumber, textForm } from '@core/util/lenient';
-import { normalizeBackendSentenceText } from '../../data/exam_question_text';
+import { firstNormalizedText } from '../../data/exam_question_text';
 import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 
@@ -17,19 +17,11 @@ export function translationQuestionMarkerRanges(text: string): { start: number; 
   return ranges;
 }
 
-function _firstNormalized(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = normalizeBackendSentenceText(map[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
 
 /** A sentence's translation under the first of the six keys that has one. */
 export function sentenceTranslationText(sentence: JsonMap): string {
-  return _firstNormalized(sentence, _translationKeys);
+  return firstNormalizedText(sentence, _translationKeys);
 }
 
 const _asciiWordChar = /[A-Za-z0-9]/;

@@ -7,7 +7,9 @@ describe('reading a cloze blank', () => {
     ['an id with spaces: trimmed to compare, as sent to show', { questionId: ' 8802 ' }, { id: '8802', idText: ' 8802 ', idNumber: 8802, sequence: 8802 }],
     ['"null" is no id', { questionId: 'null', sequence: null }, { id: '', idText: 'null', idNumber: null, sequence: 0 }],
     ['an id that is no whole number', { questionId: 'q7', sequence: 2.5 }, { id: 'q7', idNumber: null, sequence: 0 }],
-    ['nothing at all', {}, { id: '', idText: '', idNumber: null, idValue: undefined, sequence: 0, options: [] }],
+    ['nothing at all', {}, { id: '', idText: '', idNumber: null, idValue: undefined, sequence: 0, translation: '', options: [] }],
+    ['a translation under an older key, normalised', { questionId: 3, questionTranslation: ' ', question_translation: [' 他们 ', { content: '聚集' }] }, { translation: '他们\n聚集' }],
+    ['a translation under its own key wins', { questionId: 4, questionTranslation: '译文', translation: 'later' }, { translation: '译文' }],
   ])('%s', (_name, question, expected) => {
     expect(readExamClozeQuestionRow(question)).toMatchObject(expected);
   });

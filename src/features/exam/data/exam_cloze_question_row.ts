@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
+import { questionTranslation } from './exam_question_text';
 
 /** A word of a blank's bank. */
 export interface ExamClozeOptionRow {
@@ -28,6 +29,8 @@ export interface ExamClozeQuestionRow {
   readonly idValue: unknown;
   /** The number printed for the blank: `sequence`, else the id, as a whole number; 0 for none. */
   readonly sequence: number;
+  /** The blank's own translation, shown when its translation is switched on; empty without one. */
+  readonly translation: string;
   readonly options: readonly ExamClozeOptionRow[];
   readonly source: JsonMap;
 }
@@ -49,6 +52,7 @@ export function readExamClozeQuestionRow(question: JsonMap): ExamClozeQuestionRo
     idNumber: parseWholeNumber(textForm(question['questionId'])),
     idValue: question['questionId'],
     sequence: parseWholeNumber(question['sequence']) ?? parseWholeNumber(question['questionId']) ?? 0,
+    translation: questionTranslation(question),
     options: Array.isArray(list) ? list.filter(isJsonMap).map(_option) : [],
     source: question,
   };

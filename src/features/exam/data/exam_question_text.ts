@@ -29,9 +29,10 @@ export function normalizeBackendSentenceText(value: unknown, { lineBreakParts = 
   return _normalizedLine(textForm(value));
 }
 
-function _firstNormalized(question: JsonMap, keys: readonly string[]): string {
+/** The text under the first of the keys that has one, normalised; empty when none has. */
+export function firstNormalizedText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const text = normalizeBackendSentenceText(question[key]);
+    const text = normalizeBackendSentenceText(map[key]);
     if (text !== '') return text;
   }
   return '';
@@ -39,11 +40,11 @@ function _firstNormalized(question: JsonMap, keys: readonly string[]): string {
 
 /** The stem: the first of `question`, `questionContent`, `stem`, `title` and `content` with text. */
 export function questionStem(question: JsonMap): string {
-  return _firstNormalized(question, ['question', 'questionContent', 'stem', 'title', 'content']);
+  return firstNormalizedText(question, ['question', 'questionContent', 'stem', 'title', 'content']);
 }
 
 /** The question's translation, under the first of its four keys that has one (older questions write it in snake case). */
 export function questionTranslation(question: JsonMap): string {
-  return _firstNormalized(question, ['questionTranslation', 'question_translation', 'translationContent', 'translation']);
+  return firstNormalizedText(question, ['questionTranslation', 'question_translation', 'translationContent', 'translation']);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf } from './exam_writing_question_row';
+import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, restoreStemFromParts, writingQuestionIdOf } from './exam_writing_question_row';
 
 describe('reading a writing question', () => {
   it.each([
@@ -50,5 +50,23 @@ describe('reading a writing question', () => {
     const joined = joinedWritingQuestionRow(row, { compositionCorrect: { correctState: 20, totalScore: 10, fullScore: 15 }, sentenceId: 'b' });
     expect(joined).toMatchObject({ id: 5, sentenceId: 'b', correctState: 20, score: { text: '10', value: 10 } });
     expect(row.source).toEqual({ questionId: 5, sentenceId: 'a' });
+  });
+});
+
+describe('the stem', () => {
+  it('joins parts with spaces and breaks once per "</n>"', () => {
+    expect(restoreStemFromParts(['First', '</n>', '</n>', 'second', 'third', '</n>', 'last'])).toBe('First\nsecond third\nlast');
+    expect(restoreStemFromParts(['</n>', ' a ', 7])).toBe('a 7');
+  });
+
+  it.each([
+    [{ question: ['A', '</n>', 'B'] }, 'A\nB'],
+    [{ question: ' one\r\ntwo ' }, 'one\ntwo'],
+    [{ question: '   ', questionContent: 'From content' }, 'From content'],
+    [{ question: 12, title: 'A title' }, 'A title'],
+    [{ stem: ['x', { content: 'y' }, '</n>', { text: 'z' }] }, 'x\ny\n\nz'],
+    [{}, ''],
+  ])('of %j is %j', (question, stem) => {
+    expect(readExamWritingQuestionRow(question).stem).toBe(stem);
   });
 });

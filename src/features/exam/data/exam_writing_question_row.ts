@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { normalizeBackendSentenceText } from './exam_question_text';
 
 /** A value as a number: numbers as they are, numeric texts parsed; none otherwise. */
 export function writingNumValue(value: unknown): number | null {
@@ -43,6 +44,8 @@ export interface ExamWritingQuestionRow {
   readonly writingType: number;
   readonly writingTypeText: string;
   readonly imageUrl: string;
+  /** The prompt as plain text. */
+  readonly stem: string;
   /** The prompt's translation, trimmed. */
   readonly translation: string;
   /** A CET paper's question, whose prompt must carry its directions. */
@@ -62,6 +65,40 @@ export interface ExamWritingQuestionRow {
 }
 
 const _imageKeys = ['questionImage', 'imageUrl', 'imageTitle', 'fileUrl', 'writingImageTitle'];
+const _stemKeys = ['questionContent', 'stem', 'title', 'content', 'textTitle', 'writingTextTitle', 'articleDetail'];
+
+function _lines(text: string): string {
+  return text.replaceAll('\r\n', '\n');
+}
+
+/** The stem of a question given as parts: "</n>" breaks a line once, other parts join with a space. */
+export function restoreStemFromParts(parts: readonly unknown[]): string {
+  let text = '';
+  for (const raw of parts) {
+    const part = textForm(raw).trim();
+    if (part === '') continue;
+    const open = text !== '' && !text.endsWith('\n');
+    if (part === '</n>') {
+      if (open) text += '\n';
+      continue;
+    }
+    if (open) text += ' ';
+    text += part;
+  }
+  return _lines(text).trim();
+}
+
+/** The prompt: "question" as parts or as text, else the first of the other stem keys with text, read by the shared sentence normaliser. */
+function _stem(row: JsonMap): string {
+  const value = row['question'];
+  if (Array.isArray(value)) return restoreStemFromParts(value);
+  if (typeof value === 'string' && value.trim() !== '') return _lines(value).trim();
+  for (const key of _stemKeys) {
+    const text = normalizeBackendSentenceText(row[key], { lineBreakParts: true });
+    if (text !== '') return text;
+  }
+  return '';
+}
 
 function _firstText(row: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
@@ -81,6 +118,7 @@ export function readExamWritingQuestionRow(row: JsonMap): ExamWritingQuestionRow
     writingType: parseWholeNumber(textForm(row['writingType'])) ?? 0,
     writingTypeText: textForm(row['writingType']),
     imageUrl: _firstText(row, _imageKeys),
+    stem: _stem(row),
     translation: textForm(row['questionTranslation']).trim(),
     isCet: row['isCet'] === true,
     sentenceId: textForm(row['sentenceId']).trim(),

@@ -5,7 +5,6 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
-import { questionTranslation } from '../../data/exam_question_text';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
@@ -84,7 +83,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
   const question = row.source;
   const id = row.idText;
   const translated = !modes.isTestMode && id !== '' && translatedId === id;
-  const questionText = translated ? questionTranslation(question) : '';
+  const questionText = translated ? row.translation : '';
   const picked = set.displayCheckedCode(question);
   const correct = set.visibleCorrectAnswerOf(question);
   const selectionOnly = modes.showsSelectionOnlyAnswerState;

@@ -25,7 +25,6 @@ import { usePassageSentenceScroll } from './use_passage_sentence_scroll';
 import { useTabletTapOutside } from './use_tablet_tap_outside';
 import { TranslationDirections, TranslationPassage } from './translation_passage';
 import { phoneAnalysisBarCoverHeight, phonePanelReserve } from './translation_phone_input';
-import { translationReference, translationStem } from './translation_passage_text';
 import { TranslationWorkspaceEmbedding } from './translation_workspace_embedding';
 import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
@@ -66,10 +65,10 @@ function PassageColumn({ state }: _State) {
   const side = TabletLayout.homeBodyHorizontalPadding(screen);
   const reserve = phonePanelReserve(screen.height);
   const question = state.current;
-  const stem = translationStem(question);
-  const reference = translationReference(question);
+  const stem = question?.stem ?? '';
+  const reference = question?.reference ?? '';
   const stemStyle = examUnifiedContentTextStyle(context);
-  const questionKey = question ? String(question['questionId'] ?? '').trim() || String(state.currentIndex) : String(state.currentIndex);
+  const questionKey = question?.key || String(state.currentIndex);
   const longSentenceOn = useValueListenable(AppStorage.longSentenceAnalysisEnabledNotifier);
   const longSentence = state.modes.isTestMode || !longSentenceOn ? null : state.questionLongSentenceAnalysis;
   const scrollArea = usePassageSentenceScroll(state);
@@ -89,7 +88,7 @@ function PassageColumn({ state }: _State) {
             <div style={{ height: 20 }} />
           </>
         )}
-        {stem !== '' && question && question['isCet'] !== true ? (
+        {stem !== '' && question && !question.isCet ? (
           <>
             <div style={{ color: argb(0xff858d89), fontSize: 14, fontWeight: 600 }}>翻译划线句 / 题干</div>
             <div style={{ height: 8 }} />
@@ -97,7 +96,7 @@ function PassageColumn({ state }: _State) {
               key={`translation-stem-${questionKey}`}
               text={stem}
               style={{ ...stemStyle, margin: 0 }}
-              phraseList={question['phraseList']}
+              phraseList={question.phraseList}
               enableLookup={!state.modes.isTestMode}
               pane="right"
               trailingInline={longSentence ? <LongSentenceAnalysisButton onTap={() => state.showLongSentenceAnalysis(longSentence)} /> : undefined}

@@ -6,6 +6,7 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import { readExamTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import type { LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import { content, contentPath, question, sentences, shown, type Setup } from './exam_translation_page.test_setup';
 import type { TranslationResultPresenters } from './translation_result_presenters';
@@ -47,7 +48,7 @@ describe('the score and the result', () => {
     ['a plain scored correction', { correctionResult: null, translationRelevance: '1' }, 'sheet'],
   ])('%s opens the %s', async (_, result, kind) => {
     const { state, sheets, reports } = await withPresenters({ ...record, answers: { [contentPath]: corrected(result), 'GET cet/examination/record/812': serviceOk({ answers: [] }) } });
-    const q = state.questions[0] as JsonMap;
+    const q = state.questions[0] as ExamTranslationQuestionRow;
     await state.showTranslationScoreDetail(q);
     expect(kind === 'report' ? reports.length : sheets.length).toBe(1);
     if (kind === 'sheet') expect(sheets[0]).toMatchObject({ data: { replyContent: 'My translation.', score: 71, fullScore: 106.5 }, stars: 3 });
@@ -56,25 +57,26 @@ describe('the score and the result', () => {
 
   it('shows "当前提交批改的内容为空" without a submitted text, and nothing without a result map', async () => {
     const { state, sheets } = await withPresenters({ ...record, answers: { [contentPath]: corrected({}, { replyContent: '' }), 'GET cet/examination/record/812': serviceOk({ answers: [] }) } });
-    await state.showTranslationScoreDetail(state.questions[0] as JsonMap);
+    const shownQuestion = state.questions[0] as ExamTranslationQuestionRow;
+    await state.showTranslationScoreDetail(shownQuestion);
     expect(toast()).toBe('当前提交批改的内容为空');
-    await state.showTranslationScoreDetail({ ...(state.questions[0] as JsonMap), replyContent: 'x', correctResult: 'none' });
+    await state.showTranslationScoreDetail(readExamTranslationQuestionRow({ ...shownQuestion.source, replyContent: 'x', correctResult: 'none' }));
     expect(sheets).toEqual([]);
   });
 
   it('offers the chip for a scored question, never on a rewrite', async () => {
     const { state } = await shown(record);
-    expect(state.shouldShowScoreAction({ cetScore: 71 })).toBe(true);
-    expect(state.shouldShowScoreAction({})).toBe(false);
+    expect(state.shouldShowScoreAction(readExamTranslationQuestionRow({ cetScore: 71 }))).toBe(true);
+    expect(state.shouldShowScoreAction(readExamTranslationQuestionRow({}))).toBe(false);
     const rewrite = await shown({ query: { recordId: '812', againSubmit: 'true' }, answers: { 'GET examination/translation/getCorrectInfo': serviceOk({ correctDetailList: [] }) } });
-    expect(rewrite.state.shouldShowScoreAction({ cetScore: 71 })).toBe(false);
+    expect(rewrite.state.shouldShowScoreAction(readExamTranslationQuestionRow({ cetScore: 71 }))).toBe(false);
   });
 });
 
 describe('the workspace arguments', () => {
   it('hands an editable practice question the passage, the reference and the submit', async () => {
     const { state } = await shown();
-    const args = state.workspaceArgs(state.questions[0] as JsonMap);
+    const args = state.workspaceArgs(state.questions[0] as ExamTranslationQuestionRow);
     expect(args).toMatchObject({ key: 'integrated-cet-9041-false-false-false', paperType: 2, paperYear: '2023', readOnly: false, testEditing: false, showsScoreChip: false });
     expect(args.question['questionContent']).toBe('剪纸是一种民间艺术。\n茶馆是城市生活的一部分。');
     expect(args.question['displayReferenceTranslation']).toBe('Reference 56.');
@@ -83,24 +85,24 @@ describe('the workspace arguments', () => {
 
   it('drops an edit of a question that is not the current one', async () => {
     const { state } = await shown();
-    state.workspaceArgs(state.questions[1] as JsonMap).onAnswerChanged?.('not mine');
+    state.workspaceArgs(state.questions[1] as ExamTranslationQuestionRow).onAnswerChanged?.('not mine');
     expect(state.drafts.localTextOf(9042)).toBe('');
-    state.workspaceArgs(state.questions[0] as JsonMap).onAnswerChanged?.('mine');
+    state.workspaceArgs(state.questions[0] as ExamTranslationQuestionRow).onAnswerChanged?.('mine');
     expect(state.drafts.answerTexts.get(9041)).toBe('mine');
   });
 
   it('stores a problem operation as a new question map, or fails without a correction detail', async () => {
     const { state, client } = await shown({ answers: { 'POST examination/translation/operateProblem': serviceOk() } });
-    const original = state.questions[0] as JsonMap;
+    const original = state.questions[0] as ExamTranslationQuestionRow;
     await expect(state.workspaceArgs(original).onProblemOperation?.('new', 'old', [])).rejects.toThrow('当前记录缺少批改明细，请刷新后重试');
     // The report of such a question keeps its decisions to itself.
     expect(state.workspaceArgs(original, { forceReport: true }).onProblemOperation).toBeNull();
-    const withDetail = { ...original, correctDetailId: 31, correctResult: { accuracy: {} } };
+    const withDetail = readExamTranslationQuestionRow({ ...original.source, correctDetailId: 31, correctResult: { accuracy: {} } });
     await state.workspaceArgs(withDetail, { forceReport: true }).onProblemOperation?.('New text.', 'Old text.', [{ op: 'confirm' }]);
     expect(client.callsTo('examination/translation/operateProblem')[0]?.data).toEqual({ correctDetailId: 31, translationContent: 'New text.', manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] });
-    expect(state.questions[0]).not.toBe(original);
-    expect(state.questions[0]).toMatchObject({ replyContent: 'New text.', correctResult: { accuracy: {}, manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] } });
-    expect(original['replyContent']).toBeUndefined();
+    expect(state.questions[0]?.source).not.toBe(original.source);
+    expect(state.questions[0]?.source).toMatchObject({ replyContent: 'New text.', correctResult: { accuracy: {}, manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] } });
+    expect(original.source['replyContent']).toBeUndefined();
     expect(state.drafts.answerTexts.get(9041)).toBe('New text.');
     expect(state.answerController.value).toBe('New text.');
   });

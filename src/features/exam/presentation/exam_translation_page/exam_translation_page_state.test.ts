@@ -28,7 +28,7 @@ describe('loading', () => {
     answer.resolve(content());
     await settle();
     expect(state.contentLoad.loading).toBe(false);
-    expect(ids(state.questions)).toEqual([9041, 9042]);
+    expect(ids(state.questions.map((q) => q.source))).toEqual([9041, 9042]);
     expect(state.current).toMatchObject({ isCet: true });
     expect(state.pageTitle).toBe('23年六级语言翻译');
     expect(state.panelTitle).toBe('第56题');
@@ -41,7 +41,7 @@ describe('loading', () => {
     await ExamPaperContentCache.writeQuestions(questions, '90', '2', 4);
     await ExamPaperContentCache.writeSentences(sentences, '90', '2', 4);
     const { state, client } = await shown({ query: { entrySource: 'quick_entry' } });
-    expect(ids(state.questions)).toEqual([9041, 9042]);
+    expect(ids(state.questions.map((q) => q.source))).toEqual([9041, 9042]);
     expect(client.callsTo('examination/paper/typeContent')).toEqual([]);
   });
 
@@ -50,7 +50,7 @@ describe('loading', () => {
     ['123', 9041],
   ])('opens on the route question %s', async (questionId, expected) => {
     const { state } = await shown({ query: { questionId } });
-    expect(state.current?.['questionId']).toBe(expected);
+    expect(state.current?.source['questionId']).toBe(expected);
   });
 
   it('keeps the question the user is on when the service refreshes the cached list', async () => {
@@ -63,7 +63,7 @@ describe('loading', () => {
     state.switchQuestionCard(1);
     answer.resolve(content([question(9042, 57, { referenceAnswer: 'Fresh.' }), question(9041, 56)]));
     await settle();
-    expect(state.current).toMatchObject({ questionId: 9042, referenceAnswer: 'Fresh.' });
+    expect(state.current?.source).toMatchObject({ questionId: 9042, referenceAnswer: 'Fresh.' });
   });
 
   it.each([
@@ -77,9 +77,9 @@ describe('loading', () => {
 
   it('never takes a question\'s record fields from fresh practice content', async () => {
     const { state } = await shown({ answers: { [contentPath]: content([question(9041, 56, { replyContent: 'old', score: 3, cetScore: 71 })]) } });
-    expect(state.current).not.toHaveProperty('replyContent');
-    expect(state.current).not.toHaveProperty('score');
-    expect(state.current).toHaveProperty('cetScore', 71);
+    expect(state.current?.source).not.toHaveProperty('replyContent');
+    expect(state.current?.source).not.toHaveProperty('score');
+    expect(state.current?.source).toHaveProperty('cetScore', 71);
   });
 });
 
@@ -89,7 +89,7 @@ describe('records', () => {
   it('fills a read-only record with its answers, marks the unanswered and shows the passage layout', async () => {
     const { state, client } = await shown({ query: readOnly, answers: { [recordPath]: record([{ questionId: 9041, questionType: 'translation', answerText: 'The Great Wall' }]) } });
     expect(state.answerController.value).toBe('The Great Wall');
-    expect(state.questions.map((q) => q['recordUnanswered'])).toEqual([false, true]);
+    expect(state.questions.map((q) => q.source['recordUnanswered'])).toEqual([false, true]);
     expect(state.showsWorkspace).toBe(false);
     expect(state.modes.isInputReadOnly).toBe(true);
     expect(client.callsTo('examination/paper/draft/list')).toEqual([]);
@@ -107,7 +107,7 @@ describe('records', () => {
     const correction = serviceOk({ correctDetailList: [{ questionId: 9042, translationContent: 'Teahouses matter.', cetScore: 80 }] });
     const { state, client } = await shown({ query: { recordId: '7102', isTranslationRecords: 'true', questionId: '9042' }, answers: { [correctionPath]: correction } });
     expect(client.callsTo('examination/translation/getCorrectInfo')[0]?.query).toEqual({ correctRecordId: '7102' });
-    expect(state.current).toMatchObject({ questionId: 9042, replyContent: 'Teahouses matter.', cetScore: 80 });
+    expect(state.current?.source).toMatchObject({ questionId: 9042, replyContent: 'Teahouses matter.', cetScore: 80 });
     expect(state.answerController.value).toBe('Teahouses matter.');
     expect(state.showsWorkspace).toBe(true);
     expect(await ExamPaperContentCache.readQuestions('90', '2', 4)).toBeNull();

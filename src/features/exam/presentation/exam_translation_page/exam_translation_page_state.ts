@@ -12,7 +12,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
+import { parseWholeNumber, usableRecordId } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
@@ -25,6 +25,7 @@ import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_reposi
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
+import { joinedTranslationQuestionRow, readExamTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
@@ -40,8 +41,8 @@ import { emptyClipboardToast, noMoreQuestionsToast, translationNoQuestionsText }
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, oneDecimal } from './translation_phone_input';
-import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, translationQuestionId, type TranslationMerge } from './translation_record_merge';
-import { questionSentenceId, resolvedTranslationReference } from './translation_passage_text';
+import { mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields, type TranslationMerge } from './translation_record_merge';
+import { resolvedTranslationReference } from './translation_passage_text';
 import { translationResultPresenters, type TranslationResultPresenters } from './translation_result_presenters';
 import { TranslationLongSentences } from './translation_long_sentences';
 import { TranslationResults } from './translation_results';
@@ -163,7 +164,7 @@ export class ExamTranslationPageState extends PageState {
       repository: this._analyses,
       modes: this.modes,
       paper: this._paper,
-      currentQuestionId: () => (this.sheet.current ? this.sheet.current['questionId'] : null),
+      currentQuestionId: () => (this.sheet.current ? this.sheet.current.sentQuestionId : null),
       recordId: () => this.answerRecord.ensureId(),
     });
     this.drafts = this.disposables.own(
@@ -230,7 +231,7 @@ export class ExamTranslationPageState extends PageState {
     return this.contentLoad.data !== undefined && this.sheet.questions.length === 0 ? translationNoQuestionsText : null;
   }
 
-  get questions(): readonly JsonMap[] {
+  get questions(): readonly ExamTranslationQuestionRow[] {
     return this.sheet.questions;
   }
 
@@ -242,7 +243,7 @@ export class ExamTranslationPageState extends PageState {
     return this.sheet.index;
   }
 
-  get current(): JsonMap | null {
+  get current(): ExamTranslationQuestionRow | null {
     return this.sheet.current;
   }
 
@@ -295,12 +296,12 @@ export class ExamTranslationPageState extends PageState {
     if (this.modes.isTablet) return '题目列表';
     const question = this.current;
     if (!question) return '无题目';
-    return `第${parseWholeNumber(question['sequence']) ?? this.sheet.index + 1}题`;
+    return `第${question.sequence ?? this.sheet.index + 1}题`;
   }
 
   /** The header's translation switch shows when the current question has a reference translation. */
   get hasAnySentenceTranslation(): boolean {
-    return resolvedTranslationReference(this.current ?? {}, this.sentences).trim() !== '';
+    return resolvedTranslationReference(this.current, this.sentences).trim() !== '';
   }
 
   private _tabletSetNo(): unknown {
@@ -314,13 +315,13 @@ export class ExamTranslationPageState extends PageState {
   /** An editable CET question, a correction record and a tagged correction are written in the workspace. */
   get showsWorkspace(): boolean {
     const question = this.current;
-    if (!question || question['isCet'] !== true) return false;
-    return !this.modes.integratedTranslationReadOnly || this.modes.isTranslationRecordView || hasTaggedCorrection(question);
+    if (!question || !question.isCet) return false;
+    return !this.modes.integratedTranslationReadOnly || this.modes.isTranslationRecordView || question.hasTaggedCorrection;
   }
 
   /** The sentence the current question starts at. */
   get currentTranslationSentenceId(): number | null {
-    return questionSentenceId(this.current);
+    return this.current?.startSentenceId ?? null;
   }
 
   /** Only with two questions or more, on phones, is the current sentence marked. */
@@ -388,11 +389,12 @@ export class ExamTranslationPageState extends PageState {
           }
         }
         const content = await this._contentOf(paper);
-        const q = content.questions;
+        const shownContent = this._practiceContent(content.questions, content.sentences);
+        const q = shownContent.questions;
         debugLog(
           `[translation-question-list] paperId=${paper.paperId} paperType=${paper.paperType} paperYear=${paper.paperYear} count=${q.length}` +
-            ` version=${content.version} ids=[${q.map((x) => textForm(x['questionId'])).join(', ')}]` +
-            ` seq=[${q.map((x) => textForm(x['sequence'])).join(', ')}] articleIds=[${q.map((x) => textForm(x['articleId'])).join(', ')}]`,
+            ` version=${content.version} ids=[${q.map((x) => x.idText).join(', ')}]` +
+            ` seq=[${q.map((x) => x.sequenceText).join(', ')}] articleIds=[${q.map((x) => x.articleIdText).join(', ')}]`,
         );
         // The box's text belongs to the question shown now, not to whatever the new list has at its index.
         if (current()) this.drafts.persistCurrent();
@@ -404,7 +406,7 @@ export class ExamTranslationPageState extends PageState {
             ExamPaperContentCache.writeSentences(content.sentences, paper.paperId, paper.paperType, questionType),
           ]).catch(() => undefined);
         }
-        return this._practiceContent(content.questions, content.sentences);
+        return shownContent;
       },
       { onRefreshFailed: () => undefined },
     );
@@ -415,10 +417,11 @@ export class ExamTranslationPageState extends PageState {
     this.yearSwitch.prefetchAdjacentYears();
   }
 
-  /** The lists as the page keeps them: copies, without a question's record fields outside a record. */
+  /** The lists as the page keeps them: copies, without a question's record fields outside a record, each question read into its row. */
   private _practiceContent(questions: readonly JsonMap[], sentences: readonly JsonMap[]): TranslationContent {
     const copies = questions.map((q) => ({ ...q }));
-    return { questions: this.modes.shouldLoadAnswerRecord ? copies : stripRecordDetailFields(copies), sentences: sentences.map((s) => ({ ...s })) };
+    const kept = this.modes.shouldLoadAnswerRecord ? copies : stripRecordDetailFields(copies);
+    return { questions: kept.map(readExamTranslationQuestionRow), sentences: sentences.map((s) => ({ ...s })) };
   }
 
   private _showContent(content: TranslationContent, preferred: string): void {
@@ -434,7 +437,7 @@ export class ExamTranslationPageState extends PageState {
         () => this._contentOf(paper),
         () => this._corrections.getTranslationCorrectInfo(this.modes.routeRecordId),
       );
-      const questions = content.questions.map((q) => ({ ...q }));
+      const questions = content.questions.map((q) => readExamTranslationQuestionRow({ ...q }));
       const merged = mergeCorrectionDetails(questions, correction, { strict: true });
       if (current()) {
         this.drafts.persistCurrent();
@@ -449,7 +452,7 @@ export class ExamTranslationPageState extends PageState {
   private _afterContentShown(preferred: string): void {
     if (this.questions.length > 0) {
       const target = preferred.trim() !== '' ? preferred.trim() : (this.args.questionId ?? '').trim();
-      const index = Math.max(this.questions.findIndex((q) => textForm(q['questionId']) === target), 0);
+      const index = Math.max(this.questions.findIndex((q) => q.idText === target), 0);
       // A fresh list: the index is placed anew, without saving a question that was never shown from it.
       this.sheet.moveTo(-1);
       this.applyIndex(index);
@@ -499,13 +502,13 @@ export class ExamTranslationPageState extends PageState {
   /** Moves to a question: the one left is saved at once, the box shows the new one's text. */
   applyIndex(index: number): void {
     this.drafts.persistCurrent();
-    const leaving = translationQuestionId(this.current);
+    const leaving = this.sheet.currentId;
     if (leaving !== null) {
       this.drafts.cancelTimer(leaving);
       void this.drafts.saveNow(leaving);
     }
     this.sheet.moveTo(Math.min(Math.max(index, 0), Math.max(this.questions.length - 1, 0)));
-    const id = translationQuestionId(this.current);
+    const id = this.sheet.currentId;
     if (id !== null) this.answerController.value = this.drafts.answerTexts.get(id) ?? '';
     this.changed();
     this.scrollCurrentSentenceIntoView();
@@ -560,7 +563,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** Every edit of the phone box (or the workspace's) reaches the drafts. */
   syncCurrentDraftFromInput(): void {
-    const id = translationQuestionId(this.current);
+    const id = this.sheet.currentId;
     if (id === null) return;
     this.drafts.updateFromInput(id, this.answerController.value);
   }
@@ -718,7 +721,7 @@ export class ExamTranslationPageState extends PageState {
     const text = await this._recognizePhoto(this.context, this._photoOptions()).catch(() => null);
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
-    const id = translationQuestionId(this.current);
+    const id = this.sheet.currentId;
     if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
     this.changed();
   }
@@ -814,15 +817,15 @@ export class ExamTranslationPageState extends PageState {
 
   // --- the score and the result -----------------------------------------------------------------
 
-  shouldShowScoreAction(question: JsonMap | null): boolean {
+  shouldShowScoreAction(question: ExamTranslationQuestionRow | null): boolean {
     return this.results.shouldShowScoreAction(question);
   }
 
-  showTranslationScoreDetail(question: JsonMap): Promise<void> {
+  showTranslationScoreDetail(question: ExamTranslationQuestionRow): Promise<void> {
     return this.results.showScoreDetail(question);
   }
 
-  workspaceArgs(question: JsonMap, options: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
+  workspaceArgs(question: ExamTranslationQuestionRow, options: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
     return this.results.workspaceArgs(question, options);
   }
 
@@ -839,13 +842,13 @@ export class ExamTranslationPageState extends PageState {
     return detail;
   };
 
-  /** A question's translation analysis, kept on its question map once loaded. */
+  /** A question's translation analysis (the analysis widgets hand back the map they were given), kept on its question once loaded. */
   readonly loadTranslationAnalysis = async (question: JsonMap): Promise<JsonMap> => {
-    const id = textForm(question['questionId']).trim();
+    const id = readExamTranslationQuestionRow(question).key;
     if (id === '') return {};
     const analysis = await this._analyses.getTranslationAnalysis(id);
     if (Object.keys(analysis).length > 0 && this.mounted) {
-      this.sheet.updateQuestions((questions) => questions.map((q) => (textForm(q['questionId']).trim() === id ? { ...q, ...analysis } : q)));
+      this.sheet.updateQuestions((questions) => questions.map((q) => (q.key === id ? joinedTranslationQuestionRow(q, analysis) : q)));
     }
     return analysis;
   };

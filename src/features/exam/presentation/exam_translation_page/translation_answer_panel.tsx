@@ -13,7 +13,6 @@ import { TranslationScoreChip } from './translation_score_chip';
 import { TranslationSubmitAction } from './translation_submit_action';
 import { TranslationTabletQuestionList } from './translation_tablet_question_list';
 import { practiceInputHeight } from './translation_phone_input';
-import { translationQuestionId } from './translation_record_merge';
 
 type _State = { state: ExamTranslationPageState };
 
@@ -77,7 +76,7 @@ function PanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
 /** The phone answer panel of the current question. */
 export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
   const question = state.current;
-  const id = translationQuestionId(question);
+  const id = question?.id ?? null;
   const count = state.questions.length;
   const practice = !state.modes.isTestMode;
   const items = [
@@ -86,7 +85,7 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
         <TranslationDraftStatus state={state} questionId={id} />
       </span>
     ) : null,
-    practice && question ? <ExamQuestionModelTitleGroup key="model" question={question} /> : null,
+    practice && question ? <ExamQuestionModelTitleGroup key="model" question={question.source} /> : null,
   ].filter((item) => item !== null);
   return (
     <ExamUnifiedAnswerPanel
@@ -108,7 +107,7 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
       swipeEnabled={count >= 2}
       onPrevious={() => state.switchQuestionCard(state.currentIndex - 1)}
       onNext={() => state.switchQuestionCard(state.currentIndex + 1)}
-      bottomBar={practice && question ? <ExamTranslationAnalysisBottomBar question={question} loader={state.loadTranslationAnalysis} /> : undefined}
+      bottomBar={practice && question ? <ExamTranslationAnalysisBottomBar question={question.source} loader={state.loadTranslationAnalysis} /> : undefined}
       bottomBarColor={practice && question ? 0xffffffff : undefined}
       headerColor={0xffffffff}
       contentBuilder={() => (state.modes.isTablet ? <TabletPanelBody state={state} args={args} /> : <PanelBody state={state} args={args} />)}

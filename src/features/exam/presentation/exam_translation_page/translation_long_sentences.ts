@@ -3,9 +3,9 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { loadSentenceAnalysisDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import { hasLongSentenceAnalysis, longSentenceAnalysisFor, type LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
-import { translationReference, translationStem } from './translation_passage_text';
 import type { TranslationSheet } from './translation_sheet';
 import { sentenceAnalysisLoadFailedText } from '../../texts';
 
@@ -39,9 +39,9 @@ export class TranslationLongSentences {
   }
 
   /** A question's own analysis, with its stem and reference. */
-  questionAnalysis(question: JsonMap | null): LongSentenceAnalysisData | null {
+  questionAnalysis(question: ExamTranslationQuestionRow | null): LongSentenceAnalysisData | null {
     if (!question) return null;
-    return longSentenceAnalysisFor(question, translationReference(question), { sentence: translationStem(question) });
+    return longSentenceAnalysisFor(question.source, question.reference, { sentence: question.stem });
   }
 
   show(data: LongSentenceAnalysisData): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import {
   joinTranslationSentenceTexts,
   paperModeFullTranslationText,
@@ -9,12 +10,11 @@ import {
   translationArticleParagraphs,
   translationParagraphLabel,
   translationQuestionMarkerRanges,
-  translationReference,
-  translationStem,
   underlinedTranslationSentenceIds,
   usesPaperLayout,
-  questionSentenceId,
 } from './translation_passage_text';
+
+const rows = (questions: JsonMap[]) => questions.map(readExamTranslationQuestionRow);
 
 describe('the passage text', () => {
   it('finds each bracketed number as one marker, in any pairing of brackets', () => {
@@ -33,25 +33,18 @@ describe('the passage text', () => {
     expect(joinTranslationSentenceTexts(pieces)).toBe(joined);
   });
 
-  it('gives a question stem from the first key with text, normalised', () => {
-    expect(translationStem({ stem: ['a\r\nb', { text: ' c ' }, {}], question: 'no' })).toBe('a\nb\nc');
-    expect(translationStem({})).toBe('');
-    expect(translationStem({ questionContent: 12 })).toBe('12');
-  });
-
   it('labels P1 on the first, P2 on the third and P2 again after a sentence without a paragraph', () => {
     const sentences = [1, 1, 2, 0, 2].map((paragraph) => ({ paragraph }));
     expect(sentences.map((_, i) => translationParagraphLabel(sentences, i))).toEqual(['P1', null, 'P2', null, 'P2']);
   });
 
   it('underlines the sentences the questions start at, only with two questions and never a CET sentence', () => {
-    expect(underlinedTranslationSentenceIds([{ startPosition: 3 }])).toEqual(new Set());
-    const ids = underlinedTranslationSentenceIds([{ startPosition: 3 }, { startPosition: 0, sentenceId: 7 }, {}]);
+    expect(underlinedTranslationSentenceIds(rows([{ startPosition: 3 }]))).toEqual(new Set());
+    const ids = underlinedTranslationSentenceIds(rows([{ startPosition: 3 }, { startPosition: 0, sentenceId: 7 }, {}]));
     expect(ids).toEqual(new Set([3, 7]));
     expect(shouldUnderlineTranslationSentence({ sentenceId: '7' }, ids)).toBe(true);
     expect(shouldUnderlineTranslationSentence({ sentenceId: 7, isCet: true }, ids)).toBe(false);
     expect(shouldUnderlineTranslationSentence({ sentenceId: 5 }, ids)).toBe(false);
-    expect(questionSentenceId({ sentenceId: 5 })).toBe(5);
   });
 
   const cet: JsonMap[] = [
@@ -80,11 +73,10 @@ describe('the passage text', () => {
     expect(paperModeFullTranslationText(paragraphs)).toBe('甲。\n\n丙。');
   });
 
-  it('reads the reference without a fallback, and the header reference with the passage translation behind it', () => {
-    expect(translationReference({ referenceTranslation: 'x', standardAnswer: ' Ref ' })).toBe(' Ref ');
-    expect(translationReference({ referenceTranslation: 'x' })).toBe('');
-    expect(resolvedTranslationReference({ referenceTranslation: 'Own.' }, cet)).toBe('Own.');
-    expect(resolvedTranslationReference({}, cet)).toBe('Paper cutting is a folk art. Artists use red paper.');
-    expect(resolvedTranslationReference({}, [])).toBe('');
+  it("gives the header reference: the question's own, else the passage translation", () => {
+    expect(resolvedTranslationReference(readExamTranslationQuestionRow({ referenceTranslation: 'Own.' }), cet)).toBe('Own.');
+    expect(resolvedTranslationReference(readExamTranslationQuestionRow({}), cet)).toBe('Paper cutting is a folk art. Artists use red paper.');
+    expect(resolvedTranslationReference(null, cet)).toBe('Paper cutting is a folk art. Artists use red paper.');
+    expect(resolvedTranslationReference(readExamTranslationQuestionRow({}), [])).toBe('');
   });
 });

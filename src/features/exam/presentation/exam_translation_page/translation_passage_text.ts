@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { isBoolTrue, parseWholeNumber, textForm } from '@core/util/lenient';
-import { resolveCetTranslationReference } from '../../utils/cet_translation_record';
-import { normalizeBackendSentenceText } from '../../data/exam_question_text';
+import { firstNormalizedText } from '../../data/exam_question_text';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 
 /** Question markers such as (46) or （47）, in any pairing of ASCII and full-width brackets. */
@@ -17,25 +17,11 @@ export function translationQuestionMarkerRanges(text: string): { start: number; 
   return ranges;
 }
 
-function _firstNormalized(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = normalizeBackendSentenceText(map[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-const _stemKeys = ['questionContent', 'stem', 'englishText', 'title', 'content', 'question'];
 const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
-
-/** The text to translate of a question. */
-export function translationStem(question: JsonMap | null): string {
-  return question ? _firstNormalized(question, _stemKeys) : '';
-}
 
 /** A sentence's translation under the first of the six keys that has one. */
 export function sentenceTranslationText(sentence: JsonMap): string {
-  return _firstNormalized(sentence, _translationKeys);
+  return firstNormalizedText(sentence, _translationKeys);
 }
 
 const _asciiWordChar = /[A-Za-z0-9]/;
@@ -106,22 +92,12 @@ export function paperModeFullTranslationText(paragraphs: readonly TranslationArt
     .join('\n\n');
 }
 
-/** The sentence id that starts a question: its `startPosition` when at least 1, else its `sentenceId` when at least 1. */
-export function questionSentenceId(question: JsonMap | null): number | null {
-  if (!question) return null;
-  const start = parseWholeNumber(question['startPosition']);
-  if (start !== null && start > 0) return start;
-  const sentence = parseWholeNumber(question['sentenceId']);
-  return sentence !== null && sentence > 0 ? sentence : null;
-}
-
 /** The sentences the questions start at; none are marked when there is only one question. */
-export function underlinedTranslationSentenceIds(questions: readonly JsonMap[]): Set<number> {
+export function underlinedTranslationSentenceIds(questions: readonly ExamTranslationQuestionRow[]): Set<number> {
   const ids = new Set<number>();
   if (questions.length < 2) return ids;
   for (const question of questions) {
-    const id = questionSentenceId(question);
-    if (id !== null) ids.add(id);
+    if (question.startSentenceId !== null) ids.add(question.startSentenceId);
   }
   return ids;
 }
@@ -140,19 +116,8 @@ export function translationParagraphLabel(sentences: readonly JsonMap[], index: 
   return index > 0 && numberOf(sentences[index - 1]) === own ? null : `P${own}`;
 }
 
-const _plainReferenceKeys = ['answer', 'referenceAnswer', 'standardAnswer', 'cnAnswer'];
-
-/** The question's own reference text ("参考译文"), untrimmed; no fallback. */
-export function translationReference(question: JsonMap | null): string {
-  if (!question) return '';
-  for (const key of _plainReferenceKeys) {
-    const text = textForm(question[key]);
-    if (text.trim() !== '') return text;
-  }
-  return '';
-}
-
 /** The reference that drives the header's translation switch: the question's, else the passage translation. */
-export function resolvedTranslationReference(question: JsonMap, sentences: readonly JsonMap[]): string {
-  return resolveCetTranslationReference(question, () => paperModeFullTranslationText(translationArticleParagraphs(sentences)));
+export function resolvedTranslationReference(question: ExamTranslationQuestionRow | null, sentences: readonly JsonMap[]): string {
+  const own = question?.cetReference ?? '';
+  return own !== '' ? own : paperModeFullTranslationText(translationArticleParagraphs(sentences)).trim();
 }

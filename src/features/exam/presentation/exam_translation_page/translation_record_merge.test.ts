@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hasTaggedCorrection, mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields } from './translation_record_merge';
+import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
+import { mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields } from './translation_record_merge';
 
-const questions = [{ questionId: 1, sequence: 56 }, { questionId: 2, sequence: 57 }, { questionId: 3 }];
+const questions = [{ questionId: 1, sequence: 56 }, { questionId: 2, sequence: 57 }, { questionId: 3 }].map(readExamTranslationQuestionRow);
 
 describe('merging a record', () => {
   it('fills answered questions, takes a correction with its scores, and marks the unanswered in a read-only record', () => {
@@ -19,15 +20,16 @@ describe('merging a record', () => {
       [1, 'typed'],
       [2, 'plain'],
     ]);
-    expect(merge.questions.map((q) => q['recordUnanswered'])).toEqual([false, false, true]);
-    expect(merge.questions[1]).toMatchObject({ replyContent: '', cetScore: 71, score: 11, starCount: null });
-    expect(questions[1]).not.toHaveProperty('cetScore');
+    expect(merge.questions.map((q) => q.source['recordUnanswered'])).toEqual([false, false, true]);
+    expect(merge.questions[1]?.source).toMatchObject({ replyContent: '', cetScore: 71, score: 11, starCount: null });
+    expect(merge.questions[1]).toMatchObject({ id: 2, cetScore: 71 });
+    expect(questions[1]?.source).not.toHaveProperty('cetScore');
   });
 
   it('takes a corrected translation over the plain answer and leaves the flags alone outside a read-only record', () => {
     const merge = mergeAnswerRecordRows(questions, [{ questionId: 1, answer: 'plain', translationCorrect: { translationContent: ' corrected ' } }], { markUnanswered: false });
     expect(merge.texts.get(1)).toBe('corrected');
-    expect(merge.questions[0]).not.toHaveProperty('recordUnanswered');
+    expect(merge.questions[0]?.source).not.toHaveProperty('recordUnanswered');
   });
 });
 
@@ -39,7 +41,8 @@ describe('merging a correction', () => {
       { strict: true },
     );
     expect(merge?.texts).toEqual(new Map([[2, 'new']]));
-    expect(merge?.questions[1]).toMatchObject({ replyContent: 'new', cetScore: 80 });
+    expect(merge?.questions[1]?.source).toMatchObject({ replyContent: 'new', cetScore: 80 });
+    expect(merge?.questions[1]).toMatchObject({ recordedTranslation: 'new', cetScore: 80 });
     expect(merge?.questions[0]).toBe(questions[0]);
   });
 
@@ -56,14 +59,5 @@ describe('question fields', () => {
     const original = { questionId: 1, replyContent: 'x', score: 3, fullScore: 15, correctResult: {}, cetScore: 71 };
     expect(stripRecordDetailFields([original])).toEqual([{ questionId: 1, cetScore: 71 }]);
     expect(original).toHaveProperty('replyContent');
-  });
-
-  it.each([
-    [{ correctResult: { correction_result: [] } }, true],
-    [{ correctResult: { correctionResult: null, translationRelevance: 0 } }, true],
-    [{ correctResult: { translation_relevance: '1' } }, false],
-    [{ correctResult: 'text' }, false],
-  ])('a tagged correction in %j: %s', (question, expected) => {
-    expect(hasTaggedCorrection(question)).toBe(expected);
   });
 });

@@ -1,13 +1,8 @@
 import { ApiException } from '@core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { isTaggedCorrectionResult } from '../../data/translation_correct_result';
+import { joinedTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { correctionDetailMismatchText } from '../../texts';
-
-/** A question's id as a whole number; none without one. */
-export function translationQuestionId(question: JsonMap | null | undefined): number | null {
-  return question ? parseWholeNumber(question['questionId']) : null;
-}
 
 const _resultKeys = ['fullScore', 'score', 'cetFullScore', 'cetScore', 'cetTotalScore', 'correctDetailId', 'starCount', 'correctResult'] as const;
 
@@ -22,15 +17,15 @@ export function stripRecordDetailFields(questions: readonly JsonMap[]): JsonMap[
   });
 }
 
-function _withCorrection(question: JsonMap, correction: JsonMap): JsonMap {
-  const copy: JsonMap = { ...question, replyContent: correction['translationContent'] ?? null };
-  for (const key of _resultKeys) copy[key] = correction[key] ?? null;
-  return copy;
+function _withCorrection(question: ExamTranslationQuestionRow, correction: JsonMap): ExamTranslationQuestionRow {
+  const fields: JsonMap = { replyContent: correction['translationContent'] ?? null };
+  for (const key of _resultKeys) fields[key] = correction[key] ?? null;
+  return joinedTranslationQuestionRow(question, fields);
 }
 
 /** Questions with the record's fields, and the texts to put into their boxes. */
 export interface TranslationMerge {
-  readonly questions: JsonMap[];
+  readonly questions: ExamTranslationQuestionRow[];
   readonly texts: Map<number, string>;
 }
 
@@ -40,11 +35,11 @@ export interface TranslationMerge {
  * fills the box. In a read-only record every question says whether it was
  * answered.
  */
-export function mergeAnswerRecordRows(questions: readonly JsonMap[], rows: readonly JsonMap[], { markUnanswered }: { markUnanswered: boolean }): TranslationMerge {
+export function mergeAnswerRecordRows(questions: readonly ExamTranslationQuestionRow[], rows: readonly JsonMap[], { markUnanswered }: { markUnanswered: boolean }): TranslationMerge {
   const list = [...questions];
   const texts = new Map<number, string>();
   const answered = new Set<number>();
-  const indexOf = (id: number) => list.findIndex((q) => translationQuestionId(q) === id);
+  const indexOf = (id: number) => list.findIndex((q) => q.id === id);
   for (const row of rows) {
     const id = parseWholeNumber(row['questionId']);
     if (id === null) continue;
@@ -66,10 +61,7 @@ export function mergeAnswerRecordRows(questions: readonly JsonMap[], rows: reado
     texts.set(id, text);
   }
   const merged = markUnanswered
-    ? list.map((q) => {
-        const id = translationQuestionId(q);
-        return { ...q, recordUnanswered: id === null || !answered.has(id) };
-      })
+    ? list.map((q) => joinedTranslationQuestionRow(q, { recordUnanswered: q.id === null || !answered.has(q.id) }))
     : list;
   return { questions: merged, texts };
 }
@@ -79,7 +71,7 @@ export function mergeAnswerRecordRows(questions: readonly JsonMap[], rows: reado
  * the same question wins). Strictly, a correction that matches no question
  * fails, since it cannot be shown.
  */
-export function mergeCorrectionDetails(questions: readonly JsonMap[], correction: JsonMap, { strict }: { strict: boolean }): TranslationMerge | null {
+export function mergeCorrectionDetails(questions: readonly ExamTranslationQuestionRow[], correction: JsonMap, { strict }: { strict: boolean }): TranslationMerge | null {
   const details = correction['correctDetailList'];
   if (!Array.isArray(details)) return null;
   const byId = new Map<number, JsonMap>();
@@ -88,14 +80,11 @@ export function mergeCorrectionDetails(questions: readonly JsonMap[], correction
     const id = parseWholeNumber(detail['questionId']);
     if (id !== null) byId.set(id, detail);
   }
-  const matches = questions.some((q) => {
-    const id = translationQuestionId(q);
-    return id !== null && byId.has(id);
-  });
+  const matches = questions.some((q) => q.id !== null && byId.has(q.id));
   if (strict && !matches) throw new ApiException(correctionDetailMismatchText);
   const texts = new Map<number, string>();
   const merged = questions.map((question) => {
-    const id = translationQuestionId(question);
+    const id = question.id;
     const detail = id === null ? undefined : byId.get(id);
     if (id === null || !detail) return question;
     const text = textForm(detail['translationContent']).trim();
@@ -103,9 +92,4 @@ export function mergeCorrectionDetails(questions: readonly JsonMap[], correction
     return _withCorrection(question, detail);
   });
   return { questions: merged, texts };
-}
-
-/** Whether the question carries a tagged correction the workspace shows. */
-export function hasTaggedCorrection(question: JsonMap): boolean {
-  return isTaggedCorrectionResult(question['correctResult']);
 }

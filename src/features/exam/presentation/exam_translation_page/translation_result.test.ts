@@ -6,8 +6,8 @@ import {
   translationScoreSections,
   translationStarCount,
   workspaceKey,
-  workspaceQuestionScore,
 } from './translation_result';
+import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 
 describe('translation stars', () => {
   it.each([
@@ -63,24 +63,16 @@ describe('the score sheet', () => {
   });
 
   it('takes the first submitted text that is not blank', () => {
-    expect(resolvedSubmittedTranslationContent({ replyContent: ' reply ', answer: 'a' }, '  ')).toBe('reply');
-    expect(resolvedSubmittedTranslationContent({ translationContent: 'tc' }, '')).toBe('tc');
-    expect(resolvedSubmittedTranslationContent({}, ' mine ')).toBe('mine');
-    expect(resolvedSubmittedTranslationContent({}, '')).toBe('');
+    const row = readExamTranslationQuestionRow;
+    expect(resolvedSubmittedTranslationContent(row({ replyContent: ' reply ', answer: 'a' }), '  ')).toBe('reply');
+    expect(resolvedSubmittedTranslationContent(row({ replyContent: ' reply ' }), ' mine ')).toBe('mine');
+    expect(resolvedSubmittedTranslationContent(row({ translationContent: 'tc' }), '')).toBe('tc');
+    expect(resolvedSubmittedTranslationContent(row({}), ' mine ')).toBe('mine');
+    expect(resolvedSubmittedTranslationContent(row({}), '')).toBe('');
   });
 });
 
 describe('the workspace', () => {
-  it.each([
-    [{ score: '12' }, 85.2],
-    [{ score: 9, fullScore: 0 }, 63.9],
-    [{ score: 9, cetScore: 71 }, 71],
-    [{ score: 1, points: 2 }, 53.3],
-    [{}, null],
-  ])('scores %j as %s', (question, score) => {
-    expect(workspaceQuestionScore(question)).toBe(score);
-  });
-
   it('keys each combination of its flags apart', () => {
     expect(workspaceKey(9041, false, true, false)).toBe('integrated-cet-9041-false-true-false');
   });

@@ -1,6 +1,5 @@
-import type { JsonMap } from '@core/util/json_map';
-import { parseNumber, textForm } from '@core/util/lenient';
-import { roundHalfAwayFromZero, roundToDecimals } from '@core/util/rounding';
+import { roundHalfAwayFromZero } from '@core/util/rounding';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { readTranslationDimensions, type TranslationDimensionKey, type TranslationDimensionRow } from '../../data/translation_correct_result';
 
 /** Stars of a translation score out of five, by the scale the full score names. */
@@ -42,21 +41,9 @@ export function translationScoreSections(correctResult: unknown): TranslationSco
 }
 
 /** The text that was corrected: the page's answer, then the record's reply, answer or translation. */
-export function resolvedSubmittedTranslationContent(question: JsonMap, answerText: string): string {
-  for (const candidate of [answerText, textForm(question['replyContent']), textForm(question['answer']), textForm(question['translationContent'])]) {
-    if (candidate.trim() !== '') return candidate.trim();
-  }
-  return '';
-}
-
-/** The score the workspace shows: the CET score, else the raw score scaled to 106.5 by the full score (15 when it has none). */
-export function workspaceQuestionScore(question: JsonMap): number | null {
-  const cet = question['cetScore'];
-  if (cet !== undefined && cet !== null) return parseNumber(cet) ?? null;
-  const score = parseNumber(question['score']);
-  if (score === null) return null;
-  const full = parseNumber(question['fullScore'] ?? question['points'] ?? 15) ?? 15;
-  return roundToDecimals((score / (full > 0 ? full : 15)) * 106.5, 1);
+export function resolvedSubmittedTranslationContent(question: ExamTranslationQuestionRow, answerText: string): string {
+  const typed = answerText.trim();
+  return typed !== '' ? typed : question.recordedTranslation;
 }
 
 /** A fresh workspace whenever the question, the test, the read-only flag or the report view changes. */

@@ -1,17 +1,15 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { TranslationCorrectionRepository } from '@features/translation_correction';
-import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../../utils/cet_score_display';
-import { resolveCetTranslationDirections } from '../../utils/cet_translation_record';
 import { normalizeBackendSentenceText } from '../../data/exam_question_text';
+import { joinedTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 import type { ExamTranslationModes } from './exam_translation_modes';
-import { resolvedTranslationReference, translationStem } from './translation_passage_text';
-import { hasTaggedCorrection, translationQuestionId } from './translation_record_merge';
-import { resolvedSubmittedTranslationContent, translationStarCount, workspaceKey, workspaceQuestionScore } from './translation_result';
+import { resolvedTranslationReference } from './translation_passage_text';
+import { resolvedSubmittedTranslationContent, translationStarCount, workspaceKey } from './translation_result';
 import type { TranslationResultPresenters } from './translation_result_presenters';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
@@ -57,19 +55,18 @@ export class TranslationResults {
   ) {}
 
   /** The score chip shows for a scored correction, not on a rewrite. */
-  shouldShowScoreAction(question: JsonMap | null): boolean {
+  shouldShowScoreAction(question: ExamTranslationQuestionRow | null): boolean {
     if (this._deps.modes.isAgainSubmitMode || !question) return false;
-    return cetDisplayScoreOrNull(question) !== null;
+    return question.cetScore !== null;
   }
 
-  private _answerTextOf(question: JsonMap): string {
-    const id = translationQuestionId(question);
-    return id === null ? '' : this._deps.drafts.localTextOf(id);
+  private _answerTextOf(question: ExamTranslationQuestionRow): string {
+    return question.id === null ? '' : this._deps.drafts.localTextOf(question.id);
   }
 
   /** The chip's tap: the workspace report for a tagged correction, else the score sheet. */
-  async showScoreDetail(question: JsonMap): Promise<void> {
-    if (hasTaggedCorrection(question)) {
+  async showScoreDetail(question: ExamTranslationQuestionRow): Promise<void> {
+    if (question.hasTaggedCorrection) {
       await this._deps.presenters.showWorkspaceReport(this.workspaceArgs(question, { forceReport: true }));
       return;
     }
@@ -78,20 +75,20 @@ export class TranslationResults {
       showAppToast({ text: emptyCorrectionSubmissionToast });
       return;
     }
-    const score = cetDisplayScoreOrNull(question);
-    if (score === null || !isJsonMap(question['correctResult'])) return;
-    const fullScore = cetDisplayFullScore(question);
-    const data: JsonMap = { ...question, replyContent: submitted, score, fullScore };
+    const score = question.cetScore;
+    if (score === null || question.correctResult === null) return;
+    const fullScore = question.cetFullScore;
+    const data: JsonMap = { ...question.source, replyContent: submitted, score, fullScore };
     await this._deps.presenters.showScoreSheet(data, translationStarCount(score, fullScore));
   }
 
   /** What the correction workspace of one CET question is built from. */
-  workspaceArgs(question: JsonMap, { forceReport = false }: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
+  workspaceArgs(question: ExamTranslationQuestionRow, { forceReport = false }: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {
     const deps = this._deps;
     const { modes } = deps;
     const shownReadOnly = forceReport || modes.integratedTranslationReadOnly;
     const readOnly = shownReadOnly || deps.drafts.readFailed;
-    const id = translationQuestionId(question);
+    const id = question.id;
     const test = modes.isTestMode;
     const sentences = deps.sheet.sentences;
     const passage = sentences
@@ -100,12 +97,12 @@ export class TranslationResults {
       .filter((t) => t !== '')
       .join('\n');
     const copy: JsonMap = {
-      ...question,
-      questionContent: passage !== '' ? passage : translationStem(question),
-      question: resolveCetTranslationDirections(question['question']),
+      ...question.source,
+      questionContent: passage !== '' ? passage : question.stem,
+      question: question.directions,
       displayReferenceTranslation: resolvedTranslationReference(question, sentences),
       translationContent: resolvedSubmittedTranslationContent(question, this._answerTextOf(question)),
-      score: workspaceQuestionScore(question),
+      score: question.workspaceScore,
     };
     const paper = deps.paper;
     return {
@@ -131,7 +128,7 @@ export class TranslationResults {
       busy: deps.submission.busy,
       draftStatusText: id === null ? '' : deps.drafts.tipTextOf(id),
       onProblemOperation:
-        forceReport && !_hasCorrectDetail(question) ? null : (translation, original, operations) => this._operateProblem(question, translation, original, operations),
+        forceReport && question.correctDetailId === '' ? null : (translation, original, operations) => this._operateProblem(question, translation, original, operations),
       loadAnalysis: (questionId) => deps.analyses.getTranslationAnalysis(questionId),
     };
   }
@@ -140,31 +137,24 @@ export class TranslationResults {
    * Stores confirmed or ignored problems. The question map is never changed
    * in place: a copy with the operations replaces it.
    */
-  private async _operateProblem(question: JsonMap, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
-    if (!_hasCorrectDetail(question)) throw new AppFailure(missingCorrectionDetailText);
-    await this._deps.corrections.operateProblem(question['correctDetailId'], translation, original, operations);
+  private async _operateProblem(question: ExamTranslationQuestionRow, translation: string, original: string, operations: readonly JsonMap[]): Promise<void> {
+    if (question.correctDetailId === '') throw new AppFailure(missingCorrectionDetailText);
+    await this._deps.corrections.operateProblem(question.sentCorrectDetailId, translation, original, operations);
     if (!this._context.mounted) return;
-    const previous = question['correctResult'];
-    this._replaceQuestion(question, {
-      ...question,
-      correctResult: { ...(isJsonMap(previous) ? previous : {}), manualOriginalTranslationContent: original, manualOperationList: [...operations] },
+    const updated = joinedTranslationQuestionRow(question, {
+      correctResult: { ...(question.correctResult ?? {}), manualOriginalTranslationContent: original, manualOperationList: [...operations] },
       replyContent: translation,
     });
+    this._replaceQuestion(question, updated, translation);
   }
 
-  /** The question gives way to its updated map; its answer, in the box too, becomes the rebuilt text. */
-  private _replaceQuestion(question: JsonMap, updated: JsonMap): void {
+  /** The question gives way to its updated row; its answer, in the box too, becomes the rebuilt text. */
+  private _replaceQuestion(question: ExamTranslationQuestionRow, updated: ExamTranslationQuestionRow, text: string): void {
     const { sheet, drafts } = this._deps;
-    const id = translationQuestionId(question);
-    sheet.updateQuestions((questions) => questions.map((q) => (q === question || (id !== null && translationQuestionId(q) === id) ? updated : q)));
+    const id = question.id;
+    sheet.updateQuestions((questions) => questions.map((q) => (q === question || (id !== null && q.id === id) ? updated : q)));
     if (id === null) return;
-    const text = textForm(updated['replyContent']);
     drafts.setDraft(id, text);
     if (id === sheet.currentId) this._deps.answerBox.value = text;
   }
-}
-
-/** The correction detail that problem operations are stored under. */
-function _hasCorrectDetail(question: JsonMap): boolean {
-  return textForm(question['correctDetailId']).trim() !== '';
 }

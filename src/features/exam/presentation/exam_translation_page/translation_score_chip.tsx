@@ -1,7 +1,7 @@
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
-import type { JsonMap } from '@core/util/json_map';
-import { cetDisplayFullScore, cetDisplayScoreOrNull, formatCetScore } from '../../utils/cet_score_display';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
+import { formatCetScore } from '../../utils/cet_score_display';
 
 /** The wavy red line under the score, drawn here rather than fetched. */
 function WavyLine() {
@@ -13,8 +13,8 @@ function WavyLine() {
 }
 
 /** "71" over a wavy line, "/106.5分" and a chevron; the whole row opens the result. */
-export function TranslationScoreChip({ question, onTap }: { question: JsonMap; onTap: () => void }) {
-  const score = cetDisplayScoreOrNull(question);
+export function TranslationScoreChip({ question, onTap }: { question: ExamTranslationQuestionRow; onTap: () => void }) {
+  const score = question.cetScore;
   return (
     <button
       type="button"
@@ -29,7 +29,7 @@ export function TranslationScoreChip({ question, onTap }: { question: JsonMap; o
         </span>
         <WavyLine />
       </span>
-      <span style={{ fontSize: 11, fontWeight: 600, color: argb(0xff292929), padding: '2px 0 0 2px' }}>{`/${formatCetScore(cetDisplayFullScore(question))}分`}</span>
+      <span style={{ fontSize: 11, fontWeight: 600, color: argb(0xff292929), padding: '2px 0 0 2px' }}>{`/${formatCetScore(question.cetFullScore)}分`}</span>
       <span style={{ width: 2 }} />
       <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M9 6l6 6-6 6" fill="none" stroke={argb(0xff858d89)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />

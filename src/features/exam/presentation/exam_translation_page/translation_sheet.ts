@@ -1,10 +1,10 @@
 import type { LoadSlot } from '@core/notifier/load_state';
 import type { JsonMap } from '@core/util/json_map';
-import { translationQuestionId } from './translation_record_merge';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 
 /** What the translation page loads: the paper's translation questions and its passage sentences. */
 export interface TranslationContent {
-  readonly questions: readonly JsonMap[];
+  readonly questions: readonly ExamTranslationQuestionRow[];
   readonly sentences: readonly JsonMap[];
 }
 
@@ -19,7 +19,7 @@ export class TranslationSheet {
 
   constructor(private readonly _content: LoadSlot<TranslationContent>) {}
 
-  get questions(): readonly JsonMap[] {
+  get questions(): readonly ExamTranslationQuestionRow[] {
     return this._content.data?.questions ?? [];
   }
 
@@ -31,18 +31,18 @@ export class TranslationSheet {
     return this._index;
   }
 
-  get current(): JsonMap | null {
+  get current(): ExamTranslationQuestionRow | null {
     return this.questions[this._index] ?? null;
   }
 
   /** The current question's id; none without a question or a whole-number id. */
   get currentId(): number | null {
-    return translationQuestionId(this.current);
+    return this.current?.id ?? null;
   }
 
   /** The ids of the questions shown. */
   get ids(): number[] {
-    return this.questions.map(translationQuestionId).filter((id): id is number => id !== null);
+    return this.questions.map((q) => q.id).filter((id): id is number => id !== null);
   }
 
   /** The question on screen; the page keeps it within the list. */
@@ -51,7 +51,7 @@ export class TranslationSheet {
   }
 
   /** A change of the shown lists; nothing when no content is shown. */
-  updateQuestions(change: (questions: readonly JsonMap[]) => readonly JsonMap[]): void {
+  updateQuestions(change: (questions: readonly ExamTranslationQuestionRow[]) => readonly ExamTranslationQuestionRow[]): void {
     this._content.update((content) => ({ ...content, questions: change(content.questions) }));
   }
 

@@ -8,6 +8,7 @@ import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
+import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { question, shown, type Setup } from './exam_translation_page.test_setup';
 import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
@@ -41,7 +42,7 @@ async function typed(texts: string[], { confirm = true, ...setup }: Setup & { co
 }
 
 describe('counting what can be corrected', () => {
-  const qs = [question(1, 1), question(2, 2), { questionId: 'x' }];
+  const qs = [question(1, 1), question(2, 2), { questionId: 'x' }].map(readExamTranslationQuestionRow);
   it.each([
     [['我爱中国', ''], 1, 4],
     [['a b\nc\td', '  '], 1, 4],

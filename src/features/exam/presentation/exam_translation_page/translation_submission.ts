@@ -2,13 +2,13 @@ import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { errorText } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import type { JsonMap } from '@core/util/json_map';
 import { nowMicros } from '@core/util/time';
 import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import type { TranslationCorrectionRepository } from '@features/translation_correction';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { AppFailure } from '@core/util/app_failure';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
@@ -27,7 +27,6 @@ import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import type { TranslationDraftManager } from './translation_draft_manager';
 import type { TranslationPaperRef } from './translation_paper';
-import { translationQuestionId } from './translation_record_merge';
 import type { TranslationSheet } from './translation_sheet';
 
 /** The fewest non-space characters of all translations together that are worth correcting. */
@@ -35,20 +34,17 @@ export const minimumCorrectionChars = 10;
 const _saveLogTag = '[translation_test_save_type]';
 
 /** The translation questions that can be sent: those whose id is a whole number. */
-function _sendable(questions: readonly JsonMap[]): Array<{ id: number; question: JsonMap }> {
-  return questions.flatMap((question) => {
-    const id = translationQuestionId(question);
-    return id === null ? [] : [{ id, question }];
-  });
+function _sendable(questions: readonly ExamTranslationQuestionRow[]): Array<{ id: number; question: ExamTranslationQuestionRow }> {
+  return questions.flatMap((question) => (question.id === null ? [] : [{ id: question.id, question }]));
 }
 
 /** How many of the questions have a translation with more than white space. */
-export function filledTranslationCount(questions: readonly JsonMap[], answerOf: (id: number) => string): number {
+export function filledTranslationCount(questions: readonly ExamTranslationQuestionRow[], answerOf: (id: number) => string): number {
   return _sendable(questions).filter(({ id }) => answerOf(id).trim() !== '').length;
 }
 
 /** The characters of all translations without any white space (UTF-16 units, as the service counts). */
-export function translationDraftCharCount(questions: readonly JsonMap[], answerOf: (id: number) => string): number {
+export function translationDraftCharCount(questions: readonly ExamTranslationQuestionRow[], answerOf: (id: number) => string): number {
   return _sendable(questions).reduce((sum, { id }) => sum + answerOf(id).replace(/\s+/g, '').length, 0);
 }
 
@@ -197,7 +193,7 @@ export class TranslationSubmission {
         await deps.records.submitSingleAnswer({ answer, questionId: id, questionType: deps.questionType, recordId, recordScene: scene });
         debugLog(`${_saveLogTag} singleHand_success recordId=${recordId} questionId=${id} answerLen=${answer.length}`);
       }
-      const lastQuestionId = translationQuestionId(current);
+      const lastQuestionId = current?.id ?? null;
       const lastAnswer = current === null ? null : (lastQuestionId !== null ? this._answerOf(lastQuestionId) : deps.answerBox.value).trim();
       debugLog(`${_saveLogTag} typeHand_begin recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''} lastAnswerLen=${lastAnswer?.length ?? 0}`);
       await deps.records.submitQuestionType(deps.questionType, recordId, scene, { lastQuestionId, lastAnswer, testMode: true });

@@ -6,17 +6,14 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { easeOutCubic } from '@core/util/curves';
-import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
 import { delay } from '@core/util/time';
 import { ExamInlineTranslationAnalysisActions } from '../widgets/analysis/exam_translation_analysis';
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
+import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftStatus } from './translation_draft_status';
-import { translationReference, translationStem } from './translation_passage_text';
-import { translationQuestionId } from './translation_record_merge';
 import { TranslationScoreChip } from './translation_score_chip';
 
 type _State = { state: ExamTranslationPageState };
@@ -72,7 +69,7 @@ function PlaceholderAction({ label, mode, outlined, onTap }: { label: string; mo
   );
 }
 
-function AnswerBox({ state, question, id }: _State & { question: JsonMap; id: number | null }) {
+function AnswerBox({ state, question, id }: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
   const screen = useScreen();
   const mode = useResolvedStudyMode();
   const context = useExamStudyContext();
@@ -117,7 +114,7 @@ function AnswerBox({ state, question, id }: _State & { question: JsonMap; id: nu
       }}
     >
       <textarea
-        aria-label={`第${parseWholeNumber(question['sequence']) ?? ''}题译文`}
+        aria-label={`第${question.sequence ?? ''}题译文`}
         className="exam-translation-tablet-input"
         value={value}
         readOnly={readOnly}
@@ -166,17 +163,17 @@ function AnswerBox({ state, question, id }: _State & { question: JsonMap; id: nu
   );
 }
 
-function QuestionCard({ state, question, index, showQuestionStem }: _State & { question: JsonMap; index: number; showQuestionStem: boolean }) {
+function QuestionCard({ state, question, index, showQuestionStem }: _State & { question: ExamTranslationQuestionRow; index: number; showQuestionStem: boolean }) {
   const screen = useScreen();
   const mode = useResolvedStudyMode();
   const context = useExamStudyContext();
   const scale = AppAdaptive.pageLayoutScale(screen);
-  const id = translationQuestionId(question);
+  const id = question.id;
   const practice = !state.modes.isTestMode;
-  const number = parseWholeNumber(question['sequence']) ?? index + 1;
-  const reference = translationReference(question);
+  const number = question.sequence ?? index + 1;
+  const reference = question.reference;
   const referenceShown = practice && id !== null && state.shownReferenceQids.has(id) && reference.trim() !== '';
-  const stem = translationStem(question);
+  const stem = question.stem;
   return (
     <section
       aria-label={`第${number}题`}
@@ -201,7 +198,7 @@ function QuestionCard({ state, question, index, showQuestionStem }: _State & { q
         <span style={{ width: 8 * scale }} />
         {practice ? (
           <>
-            <ExamQuestionModelTitleGroup question={question} />
+            <ExamQuestionModelTitleGroup question={question.source} />
             <span style={{ width: 8 * scale }} />
           </>
         ) : null}
@@ -217,7 +214,7 @@ function QuestionCard({ state, question, index, showQuestionStem }: _State & { q
       ) : null}
       <div style={{ height: 10 }} />
       <AnswerBox state={state} question={question} id={id} />
-      {practice ? <ExamInlineTranslationAnalysisActions question={question} loader={state.loadTranslationAnalysis} /> : null}
+      {practice ? <ExamInlineTranslationAnalysisActions question={question.source} loader={state.loadTranslationAnalysis} /> : null}
     </section>
   );
 }
@@ -231,7 +228,7 @@ export function TranslationTabletQuestionList({ state, showQuestionStem = true }
   return (
     <div className="exam-translation-tablet-list" style={{ padding: examInsetsCss(padding), display: 'flex', flexDirection: 'column', gap: 12 * scale }}>
       {state.questions.map((question, index) => (
-        <QuestionCard key={String(question['questionId'] ?? index)} state={state} question={question} index={index} showQuestionStem={showQuestionStem} />
+        <QuestionCard key={question.key || String(index)} state={state} question={question} index={index} showQuestionStem={showQuestionStem} />
       ))}
     </div>
   );

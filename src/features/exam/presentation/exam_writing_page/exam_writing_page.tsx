@@ -28,7 +28,7 @@ import { PhoneCompositionHeader, WritingAnalysisActions, WritingMnemonicChip, us
 import { phoneCompositionInputHeight, tabletWritingInputHeight } from './writing_correction';
 import { WritingImagePreview } from './writing_image_preview';
 import { WritingArticleItems, WritingSkeleton } from './writing_prompt';
-import { writingPartLabel, writingStemPlain } from './writing_question_text';
+import { writingPartLabel } from './writing_question_text';
 import './exam_writing_page.css';
 import { writingNoQuestionsText } from '../../texts';
 import { readExamWritingQuestionRow } from '../../data/exam_writing_question_row';
@@ -104,7 +104,7 @@ function PartSwipeRegion({ state, children }: _State & { children: ReactNode }) 
 
 function useArticleValues(state: ExamWritingPageState) {
   const question = state.current;
-  return { stem: writingStemPlain(question), translation: question?.translation ?? '', imageUrl: question?.imageUrl ?? '' };
+  return { stem: question?.stem ?? '', translation: question?.translation ?? '', imageUrl: question?.imageUrl ?? '' };
 }
 
 /** The scrolling article of the phone: prompt, translation, picture. */

@@ -44,7 +44,7 @@ import {
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
-import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey, writingRowAnswerText, writingStemPlain } from './writing_question_text';
+import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey, writingRowAnswerText } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 import { answerStartFailedText, draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
@@ -311,7 +311,7 @@ export class ExamWritingPageState extends PageState {
     debugLog(
       `[writing-page] paperId=${paperId} mode=${this.args.examMode} count=${this.questions.length} index=${this._currentIndex}` +
         ` questionId=${q.idText} sequence=${q.sequenceText} writingType=${q.writingTypeText}` +
-        ` stemLen=${writingStemPlain(q).length} image=${q.imageUrl}`,
+        ` stemLen=${q.stem.length} image=${q.imageUrl}`,
     );
   }
 

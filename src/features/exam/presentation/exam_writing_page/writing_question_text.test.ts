@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { countWords as writingWordCount } from '@shared/utils/word_count';
 import { normalizeBackendSentenceText } from '../../data/exam_question_text';
-import {
-  restoreStemFromParts,
-  writingPartLabel,
-  writingPromptLayout,
-  writingPromptSpans,
-  writingStemPlain,
-} from './writing_question_text';
+import { writingPartLabel, writingPromptLayout, writingPromptSpans } from './writing_question_text';
 import { readExamWritingQuestionRow as row } from '../../data/exam_writing_question_row';
 
 describe('the stem', () => {
-  it('joins parts with spaces and breaks once per "</n>"', () => {
-    expect(restoreStemFromParts(['First', '</n>', '</n>', 'second', 'third', '</n>', 'last'])).toBe('First\nsecond third\nlast');
-    expect(restoreStemFromParts(['</n>', ' a ', 7])).toBe('a 7');
-  });
-
-  it.each([
-    [{ question: ['A', '</n>', 'B'] }, 'A\nB'],
-    [{ question: ' one\r\ntwo ' }, 'one\ntwo'],
-    [{ question: '   ', questionContent: 'From content' }, 'From content'],
-    [{ stem: ['x', { content: 'y' }, '</n>', { text: 'z' }] }, 'x\ny\n\nz'],
-    [{}, ''],
-  ])('of %j is %j', (question, stem) => {
-    expect(writingStemPlain(row(question))).toBe(stem);
-  });
-
   it('folds the doubled line breaks of a list in one pass', () => {
     expect(normalizeBackendSentenceText(['a', '</n>', 'b'], { lineBreakParts: true })).toBe('a\n\nb');
     expect(normalizeBackendSentenceText(['a', 'b'], { lineBreakParts: true })).toBe('a\nb');

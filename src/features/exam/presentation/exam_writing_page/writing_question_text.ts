@@ -1,50 +1,11 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
-import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 
 /** The key that names a question's views: its id as text, else the shown index. */
 export function writingQuestionKey(question: ExamWritingQuestionRow | null | undefined, index: number): string {
   const id = question ? question.idText.trim() : '';
   return id === '' ? String(index) : id;
-}
-
-function _lines(text: string): string {
-  return text.replaceAll('\r\n', '\n');
-}
-
-/** The stem of a question given as parts: "</n>" breaks a line once, other parts join with a space. */
-export function restoreStemFromParts(parts: readonly unknown[]): string {
-  let text = '';
-  for (const raw of parts) {
-    const part = textForm(raw).trim();
-    if (part === '') continue;
-    const open = text !== '' && !text.endsWith('\n');
-    if (part === '</n>') {
-      if (open) text += '\n';
-      continue;
-    }
-    if (open) text += ' ';
-    text += part;
-  }
-  return _lines(text).trim();
-}
-
-const _stemKeys = ['questionContent', 'stem', 'title', 'content', 'textTitle', 'writingTextTitle', 'articleDetail'];
-
-/** The question's prompt as plain text. */
-export function writingStemPlain(row: ExamWritingQuestionRow | null | undefined): string {
-  if (!row) return '';
-  // The stem's many shapes are read by the sentence normaliser the exam pages share.
-  const question = row.source;
-  const value = question['question'];
-  if (Array.isArray(value)) return restoreStemFromParts(value);
-  if (typeof value === 'string' && value.trim() !== '') return _lines(value).trim();
-  for (const key of _stemKeys) {
-    const text = normalizeBackendSentenceText(question[key], { lineBreakParts: true });
-    if (text !== '') return text;
-  }
-  return '';
 }
 
 /** "Part A" to "Part D" by `writingType`, "Part ?" otherwise. */

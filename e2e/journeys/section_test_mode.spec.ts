@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { ExamPage } from '../fixtures/exam_page';
 import { HomeTab } from '../fixtures/home_page';
 import { expect, test } from '../fixtures/journey';
@@ -69,6 +70,19 @@ test('a section answered in test mode and handed in: its record, its score detai
   await expect(home.card('2019年6月四级真题第1套')).toBeVisible();
 });
 
+/** A student with a session opens the paper's 仔细阅读 in test mode from the home tab: the record it saves under. */
+async function openTimedReading(page: Page, token: string): Promise<string> {
+  const home = new HomeTab(page);
+  const selection = new TypeSelectionPage(page);
+  await new ShellPage(page).seed({ token });
+  await home.open();
+  await home.card('2019年6月四级真题第1套').click();
+  await selection.mode('测试模式').click();
+  await selection.row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  return recordIdOf(page.url());
+}
+
 /** The record a timed section saves under, read from the address it was opened at. */
 function recordIdOf(url: string): string {
   return new URL(url).searchParams.get('recordId') ?? '';
@@ -85,18 +99,10 @@ async function pickSaved(sample: SampleService, recordId: string, questionId: nu
 }
 
 test('a timed section reloaded, then left by ‹ and by browser back: the test goes on with its one record', async ({ page, sample }) => {
-  const shell = new ShellPage(page);
-  const home = new HomeTab(page);
   const selection = new TypeSelectionPage(page);
   const reading = new ReadingPage(page);
   const exam = new ExamPage(page);
-  await shell.seed({ token: 'J-reload' });
-  await home.open();
-  await home.card('2019年6月四级真题第1套').click();
-  await selection.mode('测试模式').click();
-  await selection.row('仔细阅读').click();
-  await expect(page).toHaveURL(/\/twoDetail\?/);
-  const recordId = recordIdOf(page.url());
+  const recordId = await openTimedReading(page, 'J-reload');
   expect(recordId).toMatch(/^\d+$/);
 
   await reading.pick(8811, 'B');
@@ -135,19 +141,11 @@ test('a timed section reloaded, then left by ‹ and by browser back: the test g
 });
 
 test('a paper in progress opened from its records tile: its progress, its picks, no second record', async ({ page, sample }) => {
-  const shell = new ShellPage(page);
-  const home = new HomeTab(page);
   const selection = new TypeSelectionPage(page);
   const reading = new ReadingPage(page);
   const records = new RecordsTab(page);
   const exam = new ExamPage(page);
-  await shell.seed({ token: 'J-tile' });
-  await home.open();
-  await home.card('2019年6月四级真题第1套').click();
-  await selection.mode('测试模式').click();
-  await selection.row('仔细阅读').click();
-  await expect(page).toHaveURL(/\/twoDetail\?/);
-  const recordId = recordIdOf(page.url());
+  const recordId = await openTimedReading(page, 'J-tile');
   await reading.pick(8811, 'B');
   await pickSaved(sample, recordId, 8811);
 
@@ -155,7 +153,7 @@ test('a paper in progress opened from its records tile: its progress, its picks,
   await exam.back();
   await expect(selection.row('仔细阅读')).toContainText('1/6');
   await exam.back();
-  await shell.bottomTab('记录').click();
+  await new ShellPage(page).bottomTab('记录').click();
   await records.category('整卷测试').click();
   const tile = records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).filter({ has: page.getByTestId('record-footer').getByText('未交卷') }).first();
   await tile.click();

@@ -9,7 +9,7 @@
  * variety of its words, a translation by what it carries of the reference
  * and its slips.
  */
-import { sentenceSlips } from './text_slips';
+import { sentenceSlips, type Slip } from './text_slips';
 
 export interface TextSpan {
   /** Offset in the whole text, in UTF-16 code units. */
@@ -18,15 +18,9 @@ export interface TextSpan {
   text: string;
 }
 
-export interface FoundError {
+export interface FoundError extends Slip {
   /** 1, 2, … in text order. */
   errorNo: number;
-  start: number;
-  end: number;
-  orgChunk: string;
-  correctChunk: string;
-  errorType: string;
-  reason: string;
   sentenceIndex: number;
 }
 

@@ -83,6 +83,15 @@ async function openTimedReading(page: Page, token: string): Promise<string> {
   return recordIdOf(page.url());
 }
 
+/** 仔细阅读 opened again from its test's types: on the same record, with the picks it holds. */
+async function reopenOnRecord(page: Page, recordId: string, picks: readonly (readonly [number, string])[]): Promise<void> {
+  const reading = new ReadingPage(page);
+  await new TypeSelectionPage(page).row('仔细阅读').click();
+  await expect(page).toHaveURL(/\/twoDetail\?/);
+  expect(recordIdOf(page.url())).toBe(recordId);
+  for (const [questionId, code] of picks) await expect(reading.option(questionId, code)).toHaveAttribute('aria-pressed', 'true');
+}
+
 /** The record a timed section saves under, read from the address it was opened at. */
 function recordIdOf(url: string): string {
   return new URL(url).searchParams.get('recordId') ?? '';
@@ -118,10 +127,7 @@ test('a timed section reloaded, then left by ‹ and by browser back: the test g
   await expect(selection.row('仔细阅读')).toContainText('1/6');
 
   // The section opens again on the same record, with the pick.
-  await selection.row('仔细阅读').click();
-  await expect(page).toHaveURL(/\/twoDetail\?/);
-  expect(recordIdOf(page.url())).toBe(recordId);
-  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+  await reopenOnRecord(page, recordId, [[8811, 'B']]);
 
   // A second pick, a reload and the browser's back: the types of that record again.
   await reading.pick(8812, 'C');
@@ -131,11 +137,7 @@ test('a timed section reloaded, then left by ‹ and by browser back: the test g
   await page.goBack();
   await expect(page).toHaveURL(/\/typeSelection\?/);
   await expect(selection.row('仔细阅读')).toContainText('2/6');
-  await selection.row('仔细阅读').click();
-  await expect(page).toHaveURL(/\/twoDetail\?/);
-  expect(recordIdOf(page.url())).toBe(recordId);
-  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
-  await expect(reading.option(8812, 'C')).toHaveAttribute('aria-pressed', 'true');
+  await reopenOnRecord(page, recordId, [[8811, 'B'], [8812, 'C']]);
 
   expect(await sample.requests({ path: 'cet/examination/paper/88/start', method: 'POST' })).toHaveLength(1);
 });
@@ -162,9 +164,6 @@ test('a paper in progress opened from its records tile: its progress, its picks,
   await expect(selection.mode('测试模式')).toBeChecked();
   await expect(selection.row('仔细阅读')).toContainText('进行中');
   await expect(selection.row('仔细阅读')).toContainText('1/6');
-  await selection.row('仔细阅读').click();
-  await expect(page).toHaveURL(/\/twoDetail\?/);
-  expect(recordIdOf(page.url())).toBe(recordId);
-  await expect(reading.option(8811, 'B')).toHaveAttribute('aria-pressed', 'true');
+  await reopenOnRecord(page, recordId, [[8811, 'B']]);
   expect(await sample.requests({ path: 'cet/examination/paper/88/start', method: 'POST' })).toHaveLength(1);
 });

@@ -29,6 +29,15 @@ export function normalizeBackendSentenceText(value: unknown, { lineBreakParts = 
   return _normalizedLine(textForm(value));
 }
 
+/** The first key whose trimmed text is not empty gives the text; else empty. */
+export function firstText(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = textForm(map[key]).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
 /** The text under the first of the keys that has one, normalised; empty when none has. */
 export function firstNormalizedText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {

@@ -3,7 +3,7 @@ import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
 import { roundToDecimals } from '@core/util/rounding';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../utils/cet_score_display';
 import { resolveCetTranslationDirections, resolveCetTranslationReference } from '../utils/cet_translation_record';
-import { firstNormalizedText } from './exam_question_text';
+import { firstNormalizedText, firstText } from './exam_question_text';
 import { isTaggedCorrectionResult } from './translation_correct_result';
 
 /**
@@ -76,14 +76,6 @@ function _startSentenceId(question: JsonMap): number | null {
   return sentence !== null && sentence > 0 ? sentence : null;
 }
 
-function _recordedTranslation(question: JsonMap): string {
-  for (const key of ['replyContent', 'answer', 'translationContent']) {
-    const text = textForm(question[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 function _workspaceScore(question: JsonMap): number | null {
   const cet = question['cetScore'];
   if (cet !== undefined && cet !== null) return parseNumber(cet) ?? null;
@@ -113,7 +105,7 @@ export function readExamTranslationQuestionRow(question: JsonMap): ExamTranslati
     startSentenceId: _startSentenceId(question),
     correctResult: isJsonMap(correctResult) ? correctResult : null,
     hasTaggedCorrection: isTaggedCorrectionResult(correctResult),
-    recordedTranslation: _recordedTranslation(question),
+    recordedTranslation: firstText(question, ['replyContent', 'answer', 'translationContent']),
     correctDetailId: textForm(question['correctDetailId']).trim(),
     sentCorrectDetailId: question['correctDetailId'],
     cetScore: cetDisplayScoreOrNull(question),

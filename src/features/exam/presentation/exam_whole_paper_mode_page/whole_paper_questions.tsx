@@ -8,7 +8,8 @@ import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_
 import type { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { WholePaperType } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
-import { firstText, objectiveQuestionNumber, questionOptions, wholePaperTextKeys } from './whole_paper_sheet_text';
+import { firstText } from '../../data/exam_question_text';
+import { objectiveQuestionNumber, questionOptions, wholePaperTextKeys } from './whole_paper_sheet_text';
 import { wholePaperInk, wholePaperPicked, wholePaperTextStyle } from './whole_paper_styles';
 
 interface _OptionProps {

@@ -12,15 +12,8 @@ import { WholePaperType, type WholePaperContent } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
 import { WholePaperPassage } from './whole_paper_passage';
 import { WholePaperObjectiveQuestion } from './whole_paper_questions';
-import {
-  articleQuestionShares,
-  articleText,
-  articleTextWithLineUnderlines,
-  firstText,
-  sentencesToPaperText,
-  wholePaperCover,
-  wholePaperTextKeys,
-} from './whole_paper_sheet_text';
+import { firstText } from '../../data/exam_question_text';
+import { articleQuestionShares, articleText, articleTextWithLineUnderlines, sentencesToPaperText, wholePaperCover, wholePaperTextKeys } from './whole_paper_sheet_text';
 import { wholePaperTextStyle, wholePaperTitleStyle } from './whole_paper_styles';
 
 type _State = { state: ExamWholePaperModePageState };

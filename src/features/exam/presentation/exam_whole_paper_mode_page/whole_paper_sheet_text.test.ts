@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { readingLineUnderlineRangesIn, type ReadingLineUnderlineRow } from '../../utils/reading_line_reference_underlines';
-import {
-  articleQuestionShares,
-  articleText,
-  articleTextWithLineUnderlines,
-  firstText,
-  objectiveQuestionNumber,
-  questionOptions,
-  sentenceParagraph,
-  sentencesToPaperText,
-  wholePaperCover,
-  type PaperTextFlags,
-} from './whole_paper_sheet_text';
+import { firstText } from '../../data/exam_question_text';
+import { articleQuestionShares, articleText, articleTextWithLineUnderlines, objectiveQuestionNumber, questionOptions, sentenceParagraph, sentencesToPaperText, wholePaperCover, type PaperTextFlags } from './whole_paper_sheet_text';
 
 const s = (content: string, paragraph?: unknown): JsonMap => (paragraph === undefined ? { content } : { content, paragraph });
 

@@ -1,5 +1,6 @@
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstText } from '../../data/exam_question_text';
 import { examBlankPattern } from '../../utils/exam_blank_pattern';
 import { multipleMatchingQuestionPrefixPattern, newTypeOptionPrefixPattern } from '../../utils/new_type_option_format';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
@@ -13,15 +14,6 @@ export const wholePaperTextKeys = {
 } as const;
 
 const _paragraphBreak = '\n\n\n';
-
-/** The first key whose trimmed text is not empty gives the text; else empty. */
-export function firstText(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = textForm(map[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
 
 /** A sentence's paragraph, counted from 1; missing, not a whole number or below 1 gives 0. */
 export function sentenceParagraph(sentence: JsonMap): number {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { firstText } from '../../data/exam_question_text';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 
 /** The key that names a question's views: its id as text, else the shown index. */
@@ -28,11 +28,7 @@ export function resolvedWritingTabIndex(questions: readonly ExamWritingQuestionR
 
 /** An answer row's essay: `answer`, else the first of `content`, `replyContent`, `originalText`. */
 export function writingRowAnswerText(row: JsonMap): string {
-  for (const key of ['answer', 'content', 'replyContent', 'originalText']) {
-    const text = textForm(row[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
+  return firstText(row, ['answer', 'content', 'replyContent', 'originalText']);
 }
 
 export interface TextRange {

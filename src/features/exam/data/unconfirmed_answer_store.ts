@@ -1,5 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { keptMap, readKeptEntry } from './kept_entries';
+import { parseJsonMap } from '@core/util/json_map';
+import { readKeptEntry } from '@core/storage/kept_entries';
 
 /** Where an answer text belongs: whose it is, and which question of which record scene it answers. */
 export interface AnswerTextPlace {
@@ -38,7 +39,7 @@ function _key({ owner, recordScene, questionType, questionId }: AnswerTextPlace)
 }
 
 function _decode(text: string): UnconfirmedAnswer | null {
-  const decoded = keptMap(text);
+  const decoded = parseJsonMap(text);
   if (decoded === null || typeof decoded['text'] !== 'string' || !Array.isArray(decoded['writtenOver'])) return null;
   return { text: decoded['text'], writtenOver: decoded['writtenOver'].filter((d): d is string => typeof d === 'string') };
 }

@@ -1,5 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { keptMap, listKeptEntries, readKeptEntry } from './kept_entries';
+import { parseJsonMap } from '@core/util/json_map';
+import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
 
 /** Whose board drafts, of which answer record, record scene and question type. */
 export interface HandwriteShelf {
@@ -44,7 +45,7 @@ function _key(shelf: HandwriteShelf, questionId: string): string {
 }
 
 function _decode(text: string, questionId: string): KeptHandwrite | null {
-  const decoded = keptMap(text);
+  const decoded = parseJsonMap(text);
   if (decoded === null || typeof decoded['content'] !== 'string' || typeof decoded['strokes'] !== 'string') return null;
   return { questionId, content: decoded['content'], strokes: decoded['strokes'] };
 }

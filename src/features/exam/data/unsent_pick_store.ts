@@ -1,6 +1,7 @@
 import { AppStorage } from '@core/storage/app_storage';
+import { parseJsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { keptMap, listKeptEntries, readKeptEntry } from './kept_entries';
+import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
 
 /** Whose picks, in which paper, record scene and question type. */
 export interface UnsentPickShelf {
@@ -47,7 +48,7 @@ function _key(shelf: UnsentPickShelf, recordId: string, questionId: unknown): st
 }
 
 function _decode(text: string, recordId: string): UnsentPick | null {
-  const decoded = keptMap(text);
+  const decoded = parseJsonMap(text);
   if (decoded === null) return null;
   const { questionId, code, pickedAt } = decoded;
   if ((typeof questionId !== 'number' && typeof questionId !== 'string') || typeof code !== 'string' || code.trim() === '') return null;

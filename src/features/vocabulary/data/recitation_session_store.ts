@@ -1,5 +1,5 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
+import { readKeptEntry } from '@core/storage/kept_entries';
 import { asList, isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
@@ -166,21 +166,8 @@ function _decodeStored(text: string): RecitationSessionCopy | null {
  * left too long ago, counts as none and goes.
  */
 export const recitationSessionStore: RecitationSessionStorage = {
-  async read(place) {
-    const key = _key(place);
-    let text: string | null;
-    try {
-      text = await AppStorage.getString(key);
-    } catch {
-      text = '';
-    }
-    if (text === null) return null;
-    const copy = _decodeStored(text);
-    if (copy === null) {
-      debugLog('[recitation-keep] stale or unreadable copy dropped');
-      await AppStorage.remove(key).catch(() => undefined);
-    }
-    return copy;
+  read(place) {
+    return readKeptEntry(_key(place), _decodeStored, 'recitation-keep');
   },
   write(place, copy) {
     return AppStorage.setString(_key(place), JSON.stringify({ savedAt: nowMs(), copy }));

@@ -1,16 +1,5 @@
-import { AppStorage } from '@core/storage/app_storage';
-import { debugLog } from '@core/util/debug_log';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-
-/** A stored text as the map it was written from, or null when it is none. */
-export function keptMap(text: string): JsonMap | null {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
+import { AppStorage } from './app_storage';
+import { debugLog } from '../util/debug_log';
 
 /**
  * One entry kept on the device under its full (scoped) key. A stored value

@@ -329,6 +329,19 @@ describe('request log and control pages', () => {
     expect((await loggedRequests('?method=GET')).map((r) => r.path)).toEqual(['cet/examination/paper/list']);
   });
 
+  it('stands in for the outside pages the app opens with pages that say what they stand for', async () => {
+    for (const [path, says] of [
+      ['/kfid/sample-customer-service', '企业微信客服'],
+      ['/zarto-kaoyan/', 'Zarto考研'],
+    ]) {
+      const page = await fetch(`${server.url}${path}`);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain(says);
+    }
+    // Any other path is the app's own.
+    expect(await (await fetch(`${server.url}/kfid/other`)).text()).toBe('<!doctype html><title>app</title>');
+  });
+
   it('serves an empty page on the app origin', async () => {
     const blank = await fetch(`${server.url}/__sample/blank`);
     expect(blank.headers.get('content-type')).toMatch(/^text\/html/);

@@ -116,7 +116,7 @@ function flowStream(req: SampleRequest): SampleReply {
 
 function correctScore(req: SampleRequest): SampleReply {
   const { session, id, essay } = essayOf(req, 'recordId');
-  const shown = session.showcase.score(id);
+  const shown = session.showcase.score(id, essay);
   if (shown) return ok(shown);
   return essay ? ok(session.essays.score(essay)) : noCorrection();
 }

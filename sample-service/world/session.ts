@@ -18,7 +18,7 @@ import { EssayCorrections, essaySourceOf, type EssayCorrection } from './essay_c
 import { seedSampleHistory } from './history';
 import { paperQuestions } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
-import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
+import { Showcase, showcaseCorrections, showcaseEssayIds, showcaseTranslationIds } from './showcase';
 import { TranslationCorrections, translationSourceOf, type TranslationCorrection, type TranslationItem } from './translation_corrections';
 import { TranslationDecisions, type TranslationDecision } from './translation_decisions';
 import { Vocabulary } from './vocabulary';
@@ -72,6 +72,7 @@ export class Session {
     this.translations = new TranslationCorrections(() => ids.next('translation'));
     this.vocabulary = new Vocabulary(token);
     seedSampleHistory(this);
+    for (const correction of showcaseCorrections(createdAt)) this.essays.add(correction);
   }
 
   // --- hand-ins that reach beyond the records ---------------------------------

@@ -38,9 +38,10 @@ test.describe('correction completion page', () => {
 
     await page.unroute(`**/${scorePath}**`);
     await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
-    await expect(screen.card).toContainText('共168个单词，5处错误');
-    await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
-    await expect(screen.score).toContainText('85.2');
+    // The service's figures, worked out from its own copy of the essay, replace the stored ones.
+    await expect(screen.card).toContainText('共118个单词，3处错误');
+    await expect(screen.score).toHaveAccessibleName('88.8/106.5分');
+    await expect(screen.score).toContainText('88.8');
     await expect(screen.score).toContainText('/106.5分');
     await expect(screen.starsOf('full')).toHaveCount(4);
     await expect(screen.starsOf('empty')).toHaveCount(1);
@@ -49,7 +50,7 @@ test.describe('correction completion page', () => {
     expect(polled.length).toBeGreaterThanOrEqual(3);
     for (const request of polled) expect(request.query).toMatchObject({ recordId: '8812' });
     const stored = JSON.parse(String(await readSetting(page, 'cet.composition_last_result'))) as Record<string, unknown>;
-    expect(stored).toMatchObject({ correctRecordId: '8812', correctState: 20, totalScore: 12, paperYear: 2023 });
+    expect(stored).toMatchObject({ correctRecordId: '8812', correctState: 20, totalScore: 12.5, wordNum: 118, paperYear: 2023 });
 
     // The row of dots lies across the essay card's top edge, in the gap below the result card.
     const dots = screen.essayCard.locator('.marked-essay-stitch span');

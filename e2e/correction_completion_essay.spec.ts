@@ -38,9 +38,10 @@ test.describe('marked essay on the correction completion page', () => {
     await expect(screen.imagePreview).toHaveCount(0);
   });
 
-  test('a tagged insertion leaves a tappable gap whose marker shows only while selected; its translation fails in red', async ({ page }) => {
+  test('a tagged insertion leaves a tappable gap whose marker shows only while selected; a failed translation says so in red', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);
     await screen.seed();
+    await sample.scenario({ path: streamPath, variant: 'failure', times: 1 });
     await screen.open('?correctRecordId=8822');
 
     await expect(screen.essayText).toContainText('I go');

@@ -1,7 +1,7 @@
 import { checkA11y } from './fixtures/axe';
 import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { LoginPage } from './fixtures/login_page';
-import { MineProfilePage, MineTab, serveOutsidePages } from './fixtures/mine_page';
+import { MineProfilePage, MineTab } from './fixtures/mine_page';
 import { expect, test } from './fixtures/test';
 
 const defaultAvatar = /\/assets\/oss_cache\/zartocet_default_avatar\.png$/;
@@ -173,11 +173,13 @@ test.describe('mine tab', () => {
     await mine.seed({ token: 'T1' });
     await mine.open();
     await expect(mine.name).toHaveText('138****8000');
-    await serveOutsidePages(context, 'https://work-wechat.example.invalid');
-    const chat = context.waitForEvent('request', (request) => request.url().includes('/kfid/'));
+    const chat = context.waitForEvent('page');
     await mine.entry('我的客服').click();
-    await expect(page.getByRole('heading', { name: '微信客服' })).toBeVisible();
-    await chat;
+    await expect(page.getByRole('heading', { name: '微信客服', exact: true })).toBeVisible();
+    // The build points the chat at the sample host's stand-in page, which says what it stands for.
+    const opened = await chat;
+    await expect(opened.getByRole('heading', { name: '微信客服（示例）' })).toBeVisible();
+    await expect(opened.getByText('这里代表企业微信客服的会话页面。')).toBeVisible();
     await expect(page.getByText(/秒后自动返回/)).toBeVisible();
     await page.bringToFront();
     await expect(page).toHaveURL(/\/mine$/, { timeout: 10_000 });
@@ -198,9 +200,10 @@ test.describe('mine tab', () => {
     const mine = new MineTab(page);
     await mine.seed({ token: 'T1' });
     await mine.open();
-    await serveOutsidePages(context, 'https://kaoyan.example.invalid');
-    const opened = context.waitForEvent('request', (request) => request.url().includes('kaoyan'));
+    const opened = context.waitForEvent('page');
     await mine.root.getByRole('button', { name: /更多产品/ }).click();
-    await opened;
+    const kaoyan = await opened;
+    await expect(kaoyan.getByRole('heading', { name: 'Zarto考研（示例）' })).toBeVisible();
+    await expect(kaoyan.getByText('这里代表 Zarto考研 的网页。')).toBeVisible();
   });
 });

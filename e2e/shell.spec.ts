@@ -174,7 +174,7 @@ test.describe('shell with a session', () => {
     await shell.push(`${reportPath}?correctRecordId=8826`);
     await expect(page).toHaveURL(/report\/newindex/);
     const covered = page.getByTestId('composition-report-page');
-    await expect(covered.getByTestId('report-score')).toHaveText('56.8');
+    await expect(covered.getByTestId('report-score')).toHaveText(String(reportEssaySeed.cetTotalScore));
     const list = covered.locator('.zarto-refresh-scroll');
     // Half the list's own scroll extent, so the position does not depend on font metrics.
     const scrolledTo = await list.evaluate((el) => {

@@ -24,22 +24,22 @@ test.describe('the essay study report', () => {
     await expect(screen.title).toHaveText('四级作文');
     await expect(screen.report).toContainText('HI~这是你本次的学习报告～');
     await expect(screen.scoreCard).toContainText('本次得分');
-    await expect(page.getByTestId('report-score')).toHaveText('56.8');
-    await expect(screen.scoreCard).toContainText('分数处于第三档');
-    await expect(page.getByTestId('report-band-pill')).toHaveText('一般 56.8');
+    await expect(page.getByTestId('report-score')).toHaveText('32');
+    await expect(screen.scoreCard).toContainText('分数处于第二档');
+    await expect(page.getByTestId('report-band-pill')).toHaveText('偏差 32');
     await expect(page.getByTestId('report-ticks').locator('span')).toHaveText(['0', '21.3', '42.6', '63.9', '85.2', '106.5']);
-    await expect(screen.scoreCard).toContainText('你的作文分数是56.8分，属于第三档分数偏中。请你继续加油！胜利在前方等着你～');
-    await expect(page.getByTestId('report-gauge')).toHaveAttribute('data-progress', (56.8 / 106.5).toFixed(3));
+    await expect(screen.scoreCard).toContainText('你的作文分数是32分，属于第二档分数偏差。请你继续加油！胜利在前方等着你～');
+    await expect(page.getByTestId('report-gauge')).toHaveAttribute('data-progress', (32 / 106.5).toFixed(3));
 
     const basic = screen.section('基础信息');
-    await expect(basic.locator('.report-stat-cell').nth(1)).toHaveText('字符数量—');
-    await expect(basic.locator('.report-stat-cell').first()).toHaveText('词汇数量120');
-    const grammar = screen.section('语法错误：3个');
-    await expect(grammar.locator('.report-legend-value')).toHaveText(['58.82%', '41.18%']);
-    await expect(grammar).toContainText('高频错误：时态');
+    await expect(basic.locator('.report-stat-cell').nth(1)).toHaveText('字符数量136');
+    await expect(basic.locator('.report-stat-cell').first()).toHaveText('词汇数量30');
+    const grammar = screen.section('语法错误：2个');
+    await expect(grammar.locator('.report-legend-value')).toHaveText(['50.00%', '50.00%']);
+    await expect(grammar).toContainText('高频错误：大小写');
     const sentences = screen.section('句子分析');
-    await expect(sentences.getByTestId('sentence-ratio-bar')).toHaveText('复杂句:30%简单句:70%');
-    await expect(sentences.locator('.report-legend-value')).toHaveText(['30% · 3句', '70% · 7句']);
+    await expect(sentences.getByTestId('sentence-ratio-bar')).toHaveText('复杂句:33%简单句:67%');
+    await expect(sentences.locator('.report-legend-value')).toHaveText(['33% · 1句', '67% · 2句']);
     await checkA11y(page);
 
     // The score request answered "corrected" at once; the page stored the merged record.
@@ -137,7 +137,7 @@ test.describe('the theme and structure review', () => {
     const screen = new WritingReportScreen(page);
     await screen.seed({ composition_last_result: reportEssaySeed });
     await screen.open(`${reportPath}?correctRecordId=8826`);
-    await expect(page.getByTestId('report-score')).toHaveText('56.8');
+    await expect(page.getByTestId('report-score')).toHaveText('32');
 
     await screen.tab('主题点评').click();
     await expect(screen.toast).toHaveText('正在生成主题点评，请稍后');
@@ -265,7 +265,7 @@ test.describe('the theme and structure review', () => {
     const screen = new WritingReportScreen(page);
     await screen.seed({ composition_last_result: { ...reportEssaySeed, correctRecordId: '8827' } });
     await screen.open(`${reportPath}?correctRecordId=8827`);
-    await expect(page.getByTestId('report-score')).toHaveText('56.8');
+    await expect(page.getByTestId('report-score')).toHaveText('32');
     await screen.tab('主题点评').click();
     await expect(screen.toast).toHaveText('正在生成主题点评，请稍后');
     await expect(screen.toast).toHaveText('生成失败，请重新批改或联系客服', { timeout: 10_000 });

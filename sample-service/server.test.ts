@@ -237,6 +237,12 @@ describe('sample answers that follow what the user did', () => {
     api(path, { method: 'POST', headers: { ...json, authorization: token }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ data: Record<string, unknown> | null }>);
   const get = (path: string, token?: string) =>
     api(path, { headers: token ? { authorization: token } : {} }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+  /** A token of another student than the demo account: the known WeChat user's. */
+  const otherStudent = async () => String((await post('user/wx/login', '', { code: 'E2E_WX_KNOWN' })).data?.['token']);
+  const smsLogin = async (phone: string) => {
+    const smsNo = String((await get(`user/verification/send?telephone=${phone}`)).data);
+    return String((await post('user/phone/login', '', { phone, smsNo, code: '12345' })).data?.['token']);
+  };
   const statusOf = async (paperId: number, token?: string) => {
     const list = (await get('cet/examination/paper/list?examLevel=4', token)).data.list as Array<Record<string, unknown>>;
     return list.find((row) => row.paperId === paperId)?.answerStatus as Record<string, unknown> | undefined;
@@ -254,8 +260,8 @@ describe('sample answers that follow what the user did', () => {
     // A type handed in without an answer counts nothing.
     await post(`cet/examination/record/${id}/type/3/submit`, 'T1');
     expect(await statusOf(88, 'T1')).toMatchObject({ multipleChoiceCount: 1, readingCount: 1, matchingCount: 0, newTypeCount: 0, wordBankCount: 1 });
-    // Another session and a visitor see the sample counts only.
-    expect(await statusOf(88, 'T2')).toMatchObject({ multipleChoiceCount: 0 });
+    // Another student and a visitor see the sample counts only.
+    expect(await statusOf(88, await otherStudent())).toMatchObject({ multipleChoiceCount: 0 });
     expect(await statusOf(88)).toMatchObject({ multipleChoiceCount: 0 });
   });
 
@@ -282,7 +288,26 @@ describe('sample answers that follow what the user did', () => {
     expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(1);
     await post('examination/saveUserPaperType', 'T1', { paperType: 2 });
     expect((await get('learningTarget/get', 'T1')).data.paperType).toBe(2);
-    expect((await get('learningTarget/get', 'T2')).data.paperType).toBe(1);
+    expect((await get('learningTarget/get', await otherStudent())).data.paperType).toBe(1);
+  });
+
+  it('keeps a student\'s records, drafts and level across a logout and the next login of the same phone', async () => {
+    const first = await smsLogin('13800138000');
+    const id = String((await post('cet/examination/paper/88/start', first, { recordScene: 2 })).data?.id);
+    await post(`cet/examination/record/${id}/answers`, first, { questionType: 2, answers: [{ questionId: 8811, selectedOption: 'B' }] });
+    await post('examination/paper/draft/save', first, { questionType: 'HANDWRITE', questionId: '0', recordId: id, recordScene: '2', content: '{"canvasTracks":{}}' });
+    await post('examination/saveUserPaperType', first, { paperType: 2 });
+    await post('user/logout', first);
+
+    const again = await smsLogin('13800138000');
+    expect(again).not.toBe(first);
+    const answers = (await get(`cet/examination/record/${id}`, again)).data.answers as Array<Record<string, unknown>>;
+    expect(answers).toContainEqual(expect.objectContaining({ questionId: 8811, selectedOption: 'B' }));
+    const drafts = (await get(`examination/paper/draft/list?questionType=HANDWRITE&recordId=${id}&recordScene=2`, again)).data as unknown as unknown[];
+    expect(drafts).toHaveLength(1);
+    expect((await get('examination/getUserPaperType', again)).data).toBe(2);
+    // Another phone has a world of its own.
+    expect((await get(`cet/examination/record/${id}`, await otherStudent())).data).toBeNull();
   });
 });
 
@@ -302,6 +327,19 @@ describe('request log and control pages', () => {
 
     expect((await loggedRequests('?path=selftest/echo')).map((r) => r.path)).toEqual(['selftest/echo']);
     expect((await loggedRequests('?method=GET')).map((r) => r.path)).toEqual(['cet/examination/paper/list']);
+  });
+
+  it('stands in for the outside pages the app opens with pages that say what they stand for', async () => {
+    for (const [path, says] of [
+      ['/kfid/sample-customer-service', '企业微信客服'],
+      ['/zarto-kaoyan/', 'Zarto考研'],
+    ]) {
+      const page = await fetch(`${server.url}${path}`);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain(says);
+    }
+    // Any other path is the app's own.
+    expect(await (await fetch(`${server.url}/kfid/other`)).text()).toBe('<!doctype html><title>app</title>');
   });
 
   it('serves an empty page on the app origin', async () => {

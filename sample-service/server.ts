@@ -8,6 +8,7 @@ import { addScenario, clearScenarios, takeScenario, type Scenario } from './lib/
 import { resetAllState } from './lib/store';
 import type { SampleReply, SampleRequest, SampleRoute } from './lib/types';
 import { routes } from './routes/index';
+import { serveStandInPage } from './stand_in_pages';
 import { createStaticHost } from './static_host';
 
 const apiPrefix = '/cet_exam_service/';
@@ -298,7 +299,9 @@ export async function startSampleServer({
       ? handleApi(req, res, url)
       : url.pathname.startsWith(controlPrefix)
         ? handleControl(req, res, url)
-        : Promise.resolve().then(() => serveStatic(req, res, url));
+        : Promise.resolve().then(() => {
+            if (!serveStandInPage(res, url.pathname)) serveStatic(req, res, url);
+          });
     work.catch((error: unknown) => {
       console.error('[sample-service]', error);
       if (!res.headersSent) _sendJson(res, 500, _envelope(500, 'sample service error'));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { decryptPassword } from '../lib/rsa';
 import type { SampleRequest, SampleRoute } from '../lib/types';
-import { authState } from '../world/accounts';
+import { authState, studentOf } from '../world/accounts';
 
 interface Accounts {
   demo: { phone: string; smsCode: string; password: string; userInfo: Record<string, unknown> };
@@ -158,20 +158,15 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      const phone = authState().sessions.get(_text(req.token));
-      if (phone) authState().activated.add(phone);
+      authState().activated.add(studentOf(req.token));
       return ok(null);
     },
   },
   {
+    // The session ends on the device; the student's world stays for the next login.
     method: 'POST',
     pattern: 'user/logout',
-    handler: (req) => {
-      const denied = requireSession(req);
-      if (denied) return denied;
-      authState().sessions.delete(_text(req.token));
-      return ok(null);
-    },
+    handler: (req) => requireSession(req) ?? ok(null),
   },
   {
     method: 'POST',
@@ -181,7 +176,7 @@ export const routes: SampleRoute[] = [
       if (denied) return denied;
       const paperType = Number(req.body.paperType);
       if (paperType !== 1 && paperType !== 2) return bizError('10501', '阶段参数错误');
-      authState().paperTypes.set(_text(req.token), paperType);
+      authState().paperTypes.set(studentOf(req.token), paperType);
       return ok(null);
     },
   },

@@ -8,7 +8,8 @@
  *
  * Scenario variants of the streamed correction ("variant" of a scenario for
  * its path): "stepwise" plays it slowly, a sentence at a time; "failure"
- * fails it at once; "unfinished" ends the stream without its result.
+ * fails it at once; "unfinished" ends the stream without its result. The
+ * streamed essay translation fails at once under "failure" as well.
  */
 import { sampleEssayExamples, sampleEssaysByQuestion, sampleOcrParagraphs } from '../data/correction';
 import { authorised, bizError, httpError, ok } from '../lib/envelope';
@@ -116,7 +117,7 @@ function flowStream(req: SampleRequest): SampleReply {
 
 function correctScore(req: SampleRequest): SampleReply {
   const { session, id, essay } = essayOf(req, 'recordId');
-  const shown = session.showcase.score(id);
+  const shown = session.showcase.score(id, essay);
   if (shown) return ok(shown);
   return essay ? ok(session.essays.score(essay)) : noCorrection();
 }
@@ -183,6 +184,7 @@ function knowledgeQuery(req: SampleRequest): SampleReply {
 
 function essayTranslationStream(req: SampleRequest): SampleReply {
   const { session, id, essay } = essayOf(req, 'correctRecordId');
+  if (req.variant === 'failure') return { kind: 'sse', chunks: [data({ type: 'error', message: '翻译失败' })] };
   const pieces = session.showcase.translationPieces(id) ?? essay?.translationPieces() ?? null;
   if (!pieces) return { kind: 'sse', chunks: [data({ type: 'error', message: '批改记录不存在' })] };
   session.essayTranslations.set(id, pieces.join(''));

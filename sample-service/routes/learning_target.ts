@@ -1,6 +1,5 @@
 import { authorised, bizError, ok } from '../lib/envelope';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
-import { paperTypeOfSession } from '../world/accounts';
 import { upcomingExamDates } from '../world/learning_target';
 import { sessionOf } from '../world/session';
 
@@ -11,9 +10,14 @@ function save(req: SampleRequest): SampleReply {
   return ok(null);
 }
 
+function current(req: SampleRequest): SampleReply {
+  const session = sessionOf(req.token);
+  return ok(session.learningTarget.current(session.chosenPaperType() ?? 1));
+}
+
 export const routes: SampleRoute[] = [
   // The learning target with the exam date the shell counts down to, at the level the user chose last (CET-4 until then).
-  { method: 'GET', pattern: 'learningTarget/get', handler: authorised((req) => ok(sessionOf(req.token).learningTarget.current(paperTypeOfSession(req.token) ?? 1))) },
+  { method: 'GET', pattern: 'learningTarget/get', handler: authorised(current) },
   { method: 'POST', pattern: 'learningTarget/save', handler: authorised(save) },
   { method: 'GET', pattern: 'learningTarget/examDate/list', handler: authorised(() => ok(upcomingExamDates())) },
 ];

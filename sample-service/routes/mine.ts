@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { bizError, ok, requireSession } from '../lib/envelope';
 import { decryptPassword } from '../lib/rsa';
 import type { SampleRequest, SampleRoute } from '../lib/types';
-import { accountData, paperTypeOfSession, phoneOfSession, type OwnReason } from '../world/accounts';
+import { accountData, paperTypeOf, studentOf, type OwnReason } from '../world/accounts';
 
 const _studySettings = JSON.parse(readFileSync(new URL('../data/mine/study_settings.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 const _profiles = JSON.parse(readFileSync(new URL('../data/mine/profiles.json', import.meta.url), 'utf8')) as { demo: Record<string, unknown> };
@@ -25,14 +25,14 @@ const _reviewTypes = [1, 2];
 
 /** The profile of the session's account; a token a test stored stands for the demo account. */
 function _profileOf(req: SampleRequest): Record<string, unknown> {
-  const phone = phoneOfSession(req.token) ?? _demoPhone;
+  const phone = studentOf(req.token);
   const base = phone === _demoPhone ? { ..._profiles.demo } : { userId: 2000 + Number(phone.slice(-4)), nickname: phone, mobile: phone, portraitUrl: '' };
   const saved = accountData().nicknames.get(phone);
   return saved === undefined ? base : { ...base, nickname: saved };
 }
 
 function _ownerOf(req: SampleRequest): string {
-  return phoneOfSession(req.token) ?? _demoPhone;
+  return studentOf(req.token);
 }
 
 /** A whole number of a body or query value, or null. */
@@ -89,10 +89,10 @@ function _reasonList(owner: string, questionType: number, reviewType: number): R
 
 export const routes: SampleRoute[] = [
   {
-    // The user's study settings: the sample's own as texts "1" and "0" until the session saves some, then those as sent.
+    // The user's study settings: the sample's own as texts "1" and "0" until the student saves some, then those as sent.
     method: 'GET',
     pattern: 'profile/studySetting/get',
-    handler: (req) => requireSession(req) ?? ok({ ...(accountData().studySettings.get(String(req.token)) ?? _studySettings) }),
+    handler: (req) => requireSession(req) ?? ok({ ...(accountData().studySettings.get(studentOf(req.token)) ?? _studySettings) }),
   },
   {
     method: 'POST',
@@ -104,7 +104,7 @@ export const routes: SampleRoute[] = [
       if (missing.length > 0) return bizError('10601', `学习设置缺少：${missing.join(',')}`);
       const saved: Record<string, unknown> = {};
       for (const key of _studySettingKeys) saved[key] = _int(req.body[key]);
-      accountData().studySettings.set(String(req.token), saved);
+      accountData().studySettings.set(studentOf(req.token), saved);
       return ok(null);
     },
   },
@@ -211,14 +211,14 @@ export const routes: SampleRoute[] = [
     handler: (req) => {
       const denied = requireSession(req);
       if (denied) return denied;
-      if (typeof req.body.nickname === 'string') accountData().nicknames.set(phoneOfSession(req.token) ?? _demoPhone, req.body.nickname);
+      if (typeof req.body.nickname === 'string') accountData().nicknames.set(studentOf(req.token), req.body.nickname);
       return ok(null);
     },
   },
   {
-    // The stage saved for this session ("examination/saveUserPaperType"), CET-4 until one is.
+    // The stage the student saved ("examination/saveUserPaperType"), CET-4 until one is.
     method: 'GET',
     pattern: 'examination/getUserPaperType',
-    handler: (req) => requireSession(req) ?? ok(paperTypeOfSession(req.token) ?? 1),
+    handler: (req) => requireSession(req) ?? ok(paperTypeOf(studentOf(req.token)) ?? 1),
   },
 ];

@@ -131,7 +131,7 @@ export function analyseEssay(text: string, task = ''): EssayAnalysis {
 }
 
 /** The error types of an analysis with their counts, most frequent first. */
-export function errorTypeCounts(errors: readonly FoundError[]): Array<{ name: string; count: number }> {
+export function errorTypeCounts(errors: readonly Pick<FoundError, 'errorType'>[]): Array<{ name: string; count: number }> {
   const counts = new Map<string, number>();
   for (const error of errors) counts.set(error.errorType, (counts.get(error.errorType) ?? 0) + 1);
   return [...counts].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count || a.name.localeCompare(b.name));

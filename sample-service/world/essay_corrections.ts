@@ -67,21 +67,22 @@ export class EssayCorrection {
     this.state = state;
   }
 
-  evaluation(): string {
-    const { wordCount, errors } = this.analysis;
+  /** `errors`: the errors the correction names (those found in its text unless a record names its own). */
+  evaluation(errors: readonly Pick<FoundError, 'errorType'>[] = this.analysis.errors): string {
+    const { wordCount } = this.analysis;
     const wanted = requiredWords(this.source.task);
     const length = wordCount >= wanted ? '篇幅达到要求' : `篇幅不足（${wordCount}/${wanted}词）`;
     const accuracy = errors.length === 0 ? '没有发现语言错误' : `有${errors.length}处语言错误需要修改`;
     return `${length}，${accuracy}。`;
   }
 
-  /** The report's figures, as the completion and report pages read them. */
-  essayReport(): Row {
-    const { wordCount, charCount, sentences, paragraphCount, errors, complexSentenceCount } = this.analysis;
+  /** The report's figures, as the completion and report pages read them; `errors` as for the evaluation. */
+  essayReport(errors: readonly Pick<FoundError, 'errorType'>[] = this.analysis.errors): Row {
+    const { wordCount, charCount, sentences, paragraphCount, complexSentenceCount } = this.analysis;
     const types = errorTypeCounts(errors);
     const total = Math.max(sentences.length, 1);
     return {
-      summary: this.evaluation(),
+      summary: this.evaluation(errors),
       wordNum: wordCount,
       charNum: charCount,
       sentNum: sentences.length,

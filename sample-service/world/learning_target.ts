@@ -1,5 +1,5 @@
 /**
- * The learning target of a session: what it saved last, else the sample
+ * The learning target of a student: what it saved last, else the sample
  * target (a total of 550 at the level the user chose) for the next exam.
  * The exam dates are the next two sittings from today.
  */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAllState } from '../lib/store';
+import { authState } from './accounts';
 import type { Row } from '../lib/types';
 import { paperQuestions } from './papers';
 import { cetRecordRows, translationCorrectionRows, typeOfPartCode, writingCorrectionRows } from './records_list';
@@ -22,7 +23,7 @@ let session: Session;
 
 beforeEach(() => {
   world = new World();
-  session = world.session('T1');
+  session = world.session('13800138000', 'T1');
 });
 
 describe('a hand-in', () => {
@@ -142,7 +143,7 @@ describe('a hand-in', () => {
 
     // A detail no correction of the session holds is refused; another session sees nothing of it.
     expect(session.decideTranslationProblems(detailId + 50, decision)).toBe(false);
-    expect(world.session('T2').translationInfo(correction.id)).toBeNull();
+    expect(world.session('13900139000', 'T2').translationInfo(correction.id)).toBeNull();
   });
 });
 
@@ -178,14 +179,32 @@ describe('the lists of the records tab', () => {
 });
 
 describe('sessions', () => {
+  beforeEach(() => resetAllState());
+
   it('are kept apart: what one hands in or deletes, another never sees', () => {
-    const other = world.session('T2');
+    const other = world.session('13900139000', 'T2');
     const record = session.records.start(88, 2);
     expect(other.records.get(record?.id ?? null)).toBeNull();
     expect(session.records.remove(600)).toBe(true);
     expect(other.records.get(600)).not.toBeNull();
     // Ids count on across sessions.
     expect(other.records.start(88, 2)?.id).toBe((record?.id ?? 0) + 1);
+  });
+
+  it('are one per student: every token given to a phone reaches its session; other phones and the guest have their own', () => {
+    const given = authState().sessions;
+    given.set('T-13800138000-1', '13800138000');
+    given.set('T-13800138000-2', '13800138000');
+    given.set('T-13900139000-3', '13900139000');
+    const first = sessionOf('T-13800138000-1');
+    const record = first.records.start(89, 2, { force: true });
+    expect(sessionOf('T-13800138000-2')).toBe(first);
+    // A token a test stored without logging in stands for the demo account.
+    expect(sessionOf('T-stored')).toBe(first);
+    for (const other of [sessionOf('T-13900139000-3'), sessionOf(null)]) {
+      expect(other).not.toBe(first);
+      expect(other.records.get(record?.id ?? null)).toBeNull();
+    }
   });
 
   it('are forgotten by a reset, which starts the ids and the history afresh', () => {

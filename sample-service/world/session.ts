@@ -1,23 +1,24 @@
 /**
- * The demo's world: one session per token, each with everything a real
- * service keeps for its user (answer records, corrections, drafts, review
- * reasons, vocabulary progress, the learning target), seeded with the
- * sample history when the token is first seen. `/__sample/reset` forgets
- * every session; ids keep counting across sessions, so no two sessions
- * share one.
+ * The demo's world: one session per student (the phone number a login was
+ * for, so every login of one phone finds what the last left), each with
+ * everything a real service keeps for its user (answer records,
+ * corrections, drafts, review reasons, vocabulary progress, the learning
+ * target), seeded with the sample history when the student is first seen.
+ * It is kept while the service runs; `/__sample/reset` forgets every
+ * session; ids keep counting across sessions, so no two sessions share one.
  */
 import { sampleCorrectingRecordSeed, sampleEssaySeeds, samplePracticeSeeds, sampleRecordSeeds, sampleTranslationSeeds } from '../data/records';
 import { defineState } from '../lib/store';
 import type { Row } from '../lib/types';
 import { AnswerRecords, type AnswerRecord, type SaveError } from './answer_records';
-import { paperTypeOfSession } from './accounts';
+import { paperTypeOf, studentOf } from './accounts';
 import { Drafts, ReviewReasons } from './drafts';
 import { LearningTarget } from './learning_target';
 import { EssayCorrections, essaySourceOf, type EssayCorrection } from './essay_corrections';
 import { seedSampleHistory } from './history';
 import { paperQuestions } from './papers';
 import type { SubjectiveResult, SubjectiveScores } from './scoring';
-import { Showcase, showcaseEssayIds, showcaseTranslationIds } from './showcase';
+import { Showcase, showcaseCorrections, showcaseEssayIds, showcaseTranslationIds } from './showcase';
 import { TranslationCorrections, translationSourceOf, type TranslationCorrection, type TranslationItem } from './translation_corrections';
 import { TranslationDecisions, type TranslationDecision } from './translation_decisions';
 import { Vocabulary } from './vocabulary';
@@ -55,7 +56,13 @@ export class Session {
   /** Records whose essay a whole-paper list still shows being corrected, with the lists left. */
   readonly essayCorrectingLists = new Map<number, number>();
 
+  /**
+   * `token` is the one that first reached the student: the sample history
+   * takes its flavour from it (a test stores "VT…" for a learner part way
+   * through today's words, "T-correcting" for a record still being corrected).
+   */
   constructor(
+    readonly student: string,
     readonly token: string,
     ids: IdCounters,
     readonly createdAt: number = Date.now(),
@@ -65,6 +72,7 @@ export class Session {
     this.translations = new TranslationCorrections(() => ids.next('translation'));
     this.vocabulary = new Vocabulary(token);
     seedSampleHistory(this);
+    for (const correction of showcaseCorrections(createdAt)) this.essays.add(correction);
   }
 
   // --- hand-ins that reach beyond the records ---------------------------------
@@ -113,7 +121,7 @@ export class Session {
 
   /** The paper type (1 CET-4, 2 CET-6) of the level the student chose, none before one was saved. */
   chosenPaperType(): 1 | 2 | null {
-    const chosen = paperTypeOfSession(this.token);
+    const chosen = paperTypeOf(this.student);
     return chosen === 1 || chosen === 2 ? chosen : null;
   }
 
@@ -187,30 +195,30 @@ export class World {
     });
   }
 
-  /** The session of a token, made (and seeded) the first time the token is seen. */
-  session(token: string, now = Date.now()): Session {
-    let session = this._sessions.get(token);
+  /** The session of a student, made (and seeded) the first time one of its tokens is seen. */
+  session(student: string, token: string, now = Date.now()): Session {
+    let session = this._sessions.get(student);
     if (!session) {
-      session = new Session(token, this._ids, now);
-      this._sessions.set(token, session);
+      session = new Session(student, token, this._ids, now);
+      this._sessions.set(student, session);
     }
     return session;
   }
 
-  /** The session of a token only if it exists already. */
-  existing(token: string | null): Session | null {
-    return token === null ? null : (this._sessions.get(token) ?? null);
+  /** The session of a student only if it exists already. */
+  existing(student: string): Session | null {
+    return this._sessions.get(student) ?? null;
   }
 }
 
 const _world = defineState(() => new World());
 
-/** The session of a request's token (a request without one shares the session of the empty token). */
+/** The session of the student a request's token stands for (requests without one share the guest's). */
 export function sessionOf(token: string | null): Session {
-  return _world.get().session(token ?? '');
+  return _world.get().session(studentOf(token), token ?? '');
 }
 
-/** The session of a token that has been seen, without making one. */
+/** The session of the student a token stands for if it has been seen, without making one. */
 export function existingSession(token: string | null): Session | null {
-  return _world.get().existing(token);
+  return _world.get().existing(studentOf(token));
 }

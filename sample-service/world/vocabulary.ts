@@ -4,7 +4,7 @@
  * move), the own vocabulary book of marked words, today's study and review
  * figures, the words due for review, and the search history.
  *
- * A session whose token begins "VT" is a learner with today's study and
+ * A student first reached by a token beginning "VT" is a learner with today's study and
  * reviews under way; every other session starts with the sample figures.
  */
 import { finishedSampleBook, initialHistoryIds, sampleBooks, stageSampleBook } from '../data/vocabulary/dictionary';

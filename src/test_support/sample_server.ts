@@ -21,6 +21,12 @@ export interface SampleServerHarness {
   requests(): Promise<LoggedRequest[]>;
   /** The API requests the service saw, of one path and method. */
   requestsTo(path: string, method?: string): Promise<LoggedRequest[]>;
+  /**
+   * A session token of another student than the demo account (the known
+   * WeChat user's): the service keeps one world per phone, and a token it did
+   * not make stands for the demo account.
+   */
+  anotherStudentToken(): Promise<string>;
 }
 
 /**
@@ -62,6 +68,16 @@ export function sampleServerForTests({ log = () => undefined, appVersion }: { lo
     },
     async requestsTo(path, method = 'GET') {
       return (await harness.requests()).filter((r) => r.method === method && r.path === path);
+    },
+    async anotherStudentToken() {
+      const response = await fetch(`${harness.url}/cet_exam_service/user/wx/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code: 'E2E_WX_KNOWN' }),
+      });
+      const token = ((await response.json()) as { data?: { token?: unknown } }).data?.token;
+      if (typeof token !== 'string' || token === '') throw new Error('The sample service gave no token to the known WeChat user');
+      return token;
     },
   };
   return harness;

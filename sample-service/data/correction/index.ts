@@ -61,49 +61,31 @@ export const sampleOcrParagraphs: readonly Record<string, unknown>[] = [
   },
 ];
 
-/** A finished essay of the answer records, reopened on its completion page. */
+/** A finished essay of the answer records, reopened on its completion page; being corrected for its first two score requests. */
 export const sampleFinishedEssayRecordId = 8812;
+
+export const sampleFinishedEssayText = `Reading aloud every morning has become the most useful habit of my college life. When i started, I could only read for ten minutes becuase my voice got tired and I lost my place alot.
+
+Now I read for half an hour before breakfast. I choose a short article, read it once slowly and then read it again with more feeling. It helps me remember new words, and it makes my listening better too, since I hear the sounds I say.
+
+Of course it is not always easy. Some mornings I want to sleep a extra hour, and my roommate sometimes laugh at me. But I keep going, because every small step makes me speak with more confidence.`;
+
 /** An essay whose model correction failed. */
 export const sampleFailedEssayRecordId = 8813;
 
-const _finishedEssayReport = {
-  summary: '文章结构完整，观点清楚，个别句子的时态和搭配需要注意。',
-  dimensions: [
-    { name: '内容', score: 4 },
-    { name: '语言', score: 3.5 },
-    { name: '结构', score: 4.5 },
-  ],
-};
-
-/** "Being corrected" for two requests, then the finished score with the given fields. */
-function _correctedOnThirdRequest(correctRecordId: number, fields: Record<string, unknown>): Record<string, unknown>[] {
-  const correcting = { correctRecordId, correctState: 10, correctStateDesc: '批改中' };
-  return [
-    correcting,
-    correcting,
-    {
-      correctRecordId,
-      correctState: 20,
-      correctStateDesc: '批改完成',
-      totalScore: 12,
-      fullScore: 15,
-      ...fields,
-      topicRequired: false,
-      essayReport: _finishedEssayReport,
-      basicReviewState: 20,
-    },
-  ];
-}
-
 /**
- * Score answers that change from one request to the next, by record: each
- * request takes the next answer, the last one repeats. The finished essay is
- * still being corrected for its first two requests.
+ * Score answers written out by record (each request takes the next answer,
+ * the last one repeats): the marked formats and a failed model correction.
  */
-export const sampleStagedCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+export const sampleWrittenCorrectScores: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
   ...sampleMarkedEssayScores,
-  [String(sampleFinishedEssayRecordId)]: _correctedOnThirdRequest(sampleFinishedEssayRecordId, { wordNum: 168, displayErrorCount: 5 }),
   [String(sampleFailedEssayRecordId)]: [
-    { correctRecordId: sampleFailedEssayRecordId, correctState: 20, modelCorrectState: 30, message: '作文批改失败' },
+    {
+      correctRecordId: sampleFailedEssayRecordId,
+      correctState: 20,
+      modelCorrectState: 30,
+      message: '作文批改失败',
+      originalText: 'My hometown is a small town near the sea. People there are friendly.',
+    },
   ],
 };

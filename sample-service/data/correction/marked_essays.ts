@@ -90,7 +90,7 @@ const _sevenErrorEssay = {
   ..._finished,
   correctRecordId: sampleSevenErrorEssayRecordId,
   totalScore: 8,
-  wordNum: 28,
+  wordNum: 29,
   originalText: sampleSevenErrorEssayText,
   patchVersion: 'token_patch_v1',
   patchApplyEnabled: true,

@@ -8,9 +8,8 @@ export const sampleReportRecordId = 8826;
 /** An essay whose review fails twice, with the fail trigger accepting once. */
 export const sampleReviewFailRecordId = 8827;
 
-export const sampleReportEssay = 'Last weekend I have went to the city library with my friends. We read many books about science.';
-
-export const sampleReportScore = { correctRecordId: sampleReportRecordId, correctState: 20, correctStateDesc: '批改完成' };
+export const sampleReportEssay =
+  'Last weekend I have went to the city library with my friends. We read many books about science. After that i felt reading together is more better than reading alone.';
 
 export const sampleReportPolishItems: readonly Record<string, unknown>[] = [
   {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  addressOnPageOrigin,
   AppEnvironment,
   VelomiraAppEnv,
   normalizedApiBaseUrl,
@@ -61,6 +62,8 @@ describe('API base URL', () => {
     try {
       expect(resolveApiBaseUrl(VelomiraAppEnv.local, '/cet_exam_service', hosts)).toBe('http://127.0.0.1:41234/cet_exam_service/');
       expect(resolveWebHost(VelomiraAppEnv.local, { ...hosts, localWebHost: '/' })).toBe('http://127.0.0.1:41234');
+      expect(addressOnPageOrigin(' /kfid/sample ')).toBe('http://127.0.0.1:41234/kfid/sample');
+      expect(addressOnPageOrigin('https://chat.example.invalid/kfid/a')).toBe('https://chat.example.invalid/kfid/a');
     } finally {
       vi.unstubAllGlobals();
     }

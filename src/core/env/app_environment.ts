@@ -60,6 +60,11 @@ function _onPageOrigin(text: string, pageOrigin: string | null): string {
   return text.startsWith('/') && pageOrigin !== null ? pageOrigin + text : text;
 }
 
+/** A build-time address, trimmed; one that starts with "/" lies on the page's own origin. */
+export function addressOnPageOrigin(setting: string): string {
+  return _onPageOrigin(setting.trim(), _pageOrigin());
+}
+
 /** A host setting as an origin without a trailing "/"; a text that is no URL is kept as written. */
 function _origin(host: string, pageOrigin: string | null = _pageOrigin()): string {
   const text = _onPageOrigin(host.trim(), pageOrigin);

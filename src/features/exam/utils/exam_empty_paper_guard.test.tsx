@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { AppDialogHost } from '@shared/widgets/app_dialog';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
@@ -34,6 +34,12 @@ describe('cetPaperHasAnswers', () => {
 });
 
 describe('showEmptyPaperSubmitDialog', () => {
+  // The host fetches the dialog's card with the first dialog. Fetched here
+  // first, the card's code is ready however long a busy machine takes to
+  // load it, and each test waits only for the dialog to be drawn.
+  beforeAll(async () => {
+    await import('@shared/widgets/app_dialog_card');
+  });
   beforeEach(() => {
     render(<AppDialogHost />);
   });

@@ -43,12 +43,12 @@ beforeEach(async () => {
 });
 
 describe('the account settings over HTTP', () => {
-  it('study settings read as texts until saved, then as saved, per session', async () => {
+  it('study settings read as texts until saved, then as saved, per student', async () => {
     const repo = repository();
     expect(await repo.fetchStudySettings()).toMatchObject({ markVocabularyColorEnabled: '1', studyDisplayMode: '0' });
     await repo.saveStudySettings(choice);
     expect(await repo.fetchStudySettings()).toMatchObject({ markVocabularyColorEnabled: 0, supportQuestionTypeAnswer: 1, vocabularyTestMode: 1, studyDisplayMode: 2, studyFontSizeLevel: 1 });
-    await AppStorage.setAuthToken('another-session');
+    await AppStorage.setAuthToken(await sample.anotherStudentToken());
     expect(await repo.fetchStudySettings()).toMatchObject({ markVocabularyColorEnabled: '1' });
   });
 

@@ -46,7 +46,7 @@ describe('records against the sample service', () => {
     expect(rows[0]?.source).toMatchObject({ title: '2019年6月四级真题第1套', examLevel: 4, totalScore: 78.1 });
   });
 
-  it('deletes records and corrections for the session only', async () => {
+  it('deletes records and corrections of the student only', async () => {
     const repository = new RecordListsRepository(sample.client);
     const deletes = new RecordDeletesRepository(sample.client);
     await deletes.deleteCetRecord(600);
@@ -58,7 +58,7 @@ describe('records against the sample service', () => {
     expect((await repository.fetchCetTranslationRecords()).map(cetTranslationRecordKey)).not.toContain('c_402');
     await expect(deletes.deleteCetRecord(600)).rejects.toThrow('记录不存在');
 
-    await AppStorage.setAuthToken('T2');
+    await AppStorage.setAuthToken(await sample.anotherStudentToken());
     expect(ids(await repository.fetchCetRecords({ rows: 1 }))).toEqual([600]);
   });
 });

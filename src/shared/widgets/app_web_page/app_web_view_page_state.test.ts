@@ -6,6 +6,8 @@ import { AppWebViewPageState, isWorkWechatCustomerService, type AppWebViewPageDe
 import { webAddressDecision } from './web_address_policy';
 
 const chatUrl = 'https://work.weixin.qq.com/kfid/kfc123';
+/** The chat a local build may be pointed at: a page of the loopback host standing in for it. */
+const standInChatUrl = 'http://127.0.0.1:8099/kfid/sample';
 
 describe('webAddressDecision', () => {
   it.each<[string, boolean, string]>([
@@ -55,6 +57,15 @@ describe('arguments and the chat test', () => {
     ['not an address', false],
   ])('%s is the chat: %s', (src, expected) => {
     expect(isWorkWechatCustomerService(src, chatUrl)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8099/kfid/sample', true],
+    ['https://127.0.0.1:8099/kfid/sample', false],
+    ['http://127.0.0.1:8100/kfid/sample', false],
+    ['http://127.0.0.1:8099/other', false],
+  ])('with the loopback stand-in of a local build, %s is the chat: %s', (src, expected) => {
+    expect(isWorkWechatCustomerService(src, standInChatUrl)).toBe(expected);
   });
 });
 
@@ -112,6 +123,18 @@ describe('AppWebViewPageState', () => {
     expect(navigator.popped).toHaveLength(1);
     state.handleVisible();
     expect(navigator.popped).toHaveLength(1);
+  });
+
+  it('opens the stand-in chat of a local build in its own tab too; elsewhere its address is refused', async () => {
+    const local = makeState(standInChatUrl, '微信客服', { isLocal: true, chatUrl: standInChatUrl });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(local.deps.launch).toHaveBeenCalledWith(standInChatUrl);
+    expect(local.state.content).toEqual({ kind: 'return', seconds: 3 });
+
+    const other = makeState(standInChatUrl, '微信客服', { isLocal: false, chatUrl: standInChatUrl });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.deps.launch).not.toHaveBeenCalled();
+    expect(other.state.content).toEqual({ kind: 'refused' });
   });
 
   it('shows its content again instead when it cannot pop', async () => {

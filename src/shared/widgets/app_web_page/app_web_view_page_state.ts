@@ -10,16 +10,17 @@ export const outsideAppUnavailableText = '暂时无法打开外部应用';
 const _chatPathPrefix = '/kfid/';
 
 /**
- * The customer-service chat: an https address on the configured chat
- * service's host under "/kfid/". Only the address counts, never the title,
- * and the host is compared as a whole: a crafted link titled for the chat, or
- * one that only mentions the chat's address, must not open a tab by itself.
+ * The customer-service chat: an address with the scheme and host of the
+ * configured chat (https, or the loopback stand-in a local build is given)
+ * under "/kfid/". Only the address counts, never the title, and the host is
+ * compared as a whole: a crafted link titled for the chat, or one that only
+ * mentions the chat's address, must not open a tab by itself.
  */
 export function isWorkWechatCustomerService(src: string, chatUrl: string): boolean {
   const chat = parseWebAddress(chatUrl);
   const url = parseWebAddress(src);
   if (!chat || !url) return false;
-  return url.protocol === 'https:' && url.host.toLowerCase() === chat.host.toLowerCase() && url.pathname.startsWith(_chatPathPrefix);
+  return url.protocol === chat.protocol && url.host.toLowerCase() === chat.host.toLowerCase() && url.pathname.startsWith(_chatPathPrefix);
 }
 
 /** Opens an address in another app or tab; answers whether that happened. */

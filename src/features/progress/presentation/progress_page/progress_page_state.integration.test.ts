@@ -55,14 +55,14 @@ describe('the dashboard against the sample service', () => {
     expect(state.learningTarget).toMatchObject({ paperType: 1, targetTotalScore: '550' });
   });
 
-  it('reads back a saved target for the session', async () => {
+  it('reads back a saved target for the student', async () => {
     const repository = new TargetPlanRepository(sample.client);
     // The next two sittings from today.
     expect(await repository.fetchExamDates()).toEqual(upcomingExamDates());
     const details = CetTargetPlan.preset(2, 500).toJson();
     await repository.saveLearningTarget({ paperType: 2, targetTotalScore: '500.55', targetDetails: details, examDate: '2027-12-18' });
     expect(await repository.fetchLearningTarget()).toEqual({ paperType: 2, targetTotalScore: '500.55', targetDetails: details, examDate: '2027-12-18' });
-    await AppStorage.setAuthToken('T2');
+    await AppStorage.setAuthToken(await sample.anotherStudentToken());
     expect(await repository.fetchLearningTarget()).toMatchObject({ targetTotalScore: '550' });
   });
 });

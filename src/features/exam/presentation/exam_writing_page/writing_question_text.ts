@@ -44,8 +44,6 @@ export interface WritingPromptLayout {
   readonly wordCountRanges: readonly TextRange[];
 }
 
-export const missingWritingPromptNotice = '这套试卷的作文原题尚未录入，请补充原题后查看。';
-
 export function writingPromptLayout(stem: string, question: ExamWritingQuestionRow | null | undefined): WritingPromptLayout {
   const missingPrompt = question?.isCet === true && !/Directions\s*[:：]/i.test(stem);
   const leadMatch = /^\s*Directions\s*[:：]/i.exec(stem);

@@ -1,6 +1,7 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { parseJsonMap } from '@core/util/json_map';
 import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
+import { deviceCopyKey } from '@core/storage/device_copies';
 
 /** Whose board drafts, of which answer record, record scene and question type. */
 export interface HandwriteShelf {
@@ -37,11 +38,11 @@ export interface UnsavedHandwriteStorage {
 const _keyPrefix = 'unsaved_handwrite_v1|';
 
 function _shelfPrefix({ owner, recordScene, recordId, questionType }: HandwriteShelf): string {
-  return `${_keyPrefix}${encodeURIComponent(owner)}|${recordScene}|${encodeURIComponent(recordId.trim())}|${questionType}|`;
+  return `${deviceCopyKey(_keyPrefix, owner, recordScene, recordId, questionType)}|`;
 }
 
 function _key(shelf: HandwriteShelf, questionId: string): string {
-  return `${_shelfPrefix(shelf)}${encodeURIComponent(questionId.trim())}`;
+  return deviceCopyKey(_shelfPrefix(shelf), questionId);
 }
 
 function _decode(text: string, questionId: string): KeptHandwrite | null {

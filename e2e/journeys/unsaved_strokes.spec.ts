@@ -10,6 +10,10 @@ import { TypeSelectionPage } from '../fixtures/type_selection_page';
 
 const paperName = '2021年6月四级真题第2套';
 const saveAddress = '**/examination/paper/draft/save*';
+/** What the board says while the device is online and its strokes wait for the next try. */
+const retryText = '手写未保存，稍后自动重试';
+/** What it says when they wait for the device to be back online. */
+const untilOnlineText = '手写未保存，联网后自动保存';
 
 /** A timed section with the board: the row that opens it, the canvas drawn on and the page's parts. */
 interface BoardSection {
@@ -47,6 +51,68 @@ async function storedStrokeCounts(sample: SampleService, canvasId: string): Prom
   });
 }
 
+/** Opens the paper's section in the timed test. */
+async function openSection(page: Page, section: BoardSection, token: string): Promise<void> {
+  await new ShellPage(page).seed({ token });
+  const home = new HomeTab(page);
+  const selection = new TypeSelectionPage(page);
+  await home.open();
+  await home.card(paperName).click();
+  await selection.mode('测试模式').click();
+  await selection.row(section.row).click();
+  await section.shown(page);
+}
+
+/** The board's word that its strokes are not stored. */
+function unsavedNotice(page: Page, text: string): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** From now on the board's saves reach the service no more and are never answered; gives the stroke counts each carried, as they were sent. */
+async function holdSaves(page: Page, canvasId: string): Promise<number[]> {
+  const held: number[] = [];
+  await page.route(saveAddress, (route) => {
+    const body = route.request().postDataJSON() as { content?: string };
+    const content = JSON.parse(String(body.content)) as { canvasTracks?: Record<string, unknown[]> };
+    held.push(content.canvasTracks?.[canvasId]?.length ?? 0);
+  });
+  return held;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
+/**
+ * The notice lies on the toolbar itself (so it hides nothing of the page the
+ * bar does not) and over none of the bar's controls but the one holding it.
+ */
+async function expectNoticeHidesNothing(board: DrawingBoard, notice: Locator): Promise<void> {
+  const at = await boxOf(notice);
+  const bar = await boxOf(board.toolbar);
+  expect(at.x >= bar.x && at.y >= bar.y && at.x + at.width <= bar.x + bar.width && at.y + at.height <= bar.y + bar.height, 'the notice lies within the bar').toBe(true);
+  const controls = board.toolbar.getByRole('button');
+  const covered: string[] = [];
+  for (const control of await controls.all()) {
+    if ((await control.getByRole('status').count()) > 0 || !(await control.isVisible())) continue;
+    if (overlaps(at, await boxOf(control))) covered.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
+  }
+  expect(covered, 'controls under the notice').toEqual([]);
+}
+
 async function turnBoardOn(page: Page, section: BoardSection): Promise<DrawingBoard> {
   const pen = section.pen(page);
   await pen.click();
@@ -72,52 +138,101 @@ test.describe('strokes drawn while the board cannot save them', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the board is on tablets only');
 
   for (const section of sections) {
-    test(`${section.row} in a timed test: the board says so, a reload brings every stroke back, and they are stored once saves work again`, async ({ page, sample, faults }) => {
-      const home = new HomeTab(page);
-      const selection = new TypeSelectionPage(page);
-      await new ShellPage(page).seed({ token: 'J-strokes' });
-      await home.open();
-      await home.card(paperName).click();
-      await selection.mode('测试模式').click();
-      await selection.row(section.row).click();
-      await section.shown(page);
-
+    test(`${section.row} in a timed test: the board says so without hiding a control, and what a reload leaves on the device is stored once the service answers, the board off`, async ({ page, sample, faults }) => {
+      await openSection(page, section, 'J-strokes');
       const board = await turnBoardOn(page, section);
       await stroke(board, section.canvasId, -60);
       await expect.poll(() => storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
 
-      // From here the service refuses every board draft.
+      // From here the service refuses every board draft, with the device online.
       faults.expect({ loads: ['examination/paper/draft/save'] });
       await page.route(saveAddress, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
       await stroke(board, section.canvasId, 0);
       await stroke(board, section.canvasId, 60);
       await expect.poll(() => board.strokeCount(section.canvasId)).toBe(3);
-      const unsaved = page.getByRole('status').filter({ hasText: '手写未保存，联网后自动保存' });
+      const unsaved = unsavedNotice(page, retryText);
       await expect(unsaved).toBeVisible();
+      await expect(unsavedNotice(page, '联网后')).toHaveCount(0);
+      await expectNoticeHidesNothing(board, unsaved);
       await board.toolbarButton('撤销').click();
       await expect.poll(() => board.strokeCount(section.canvasId)).toBe(2);
       await board.toolbarButton('重做').click();
       await expect.poll(() => board.strokeCount(section.canvasId)).toBe(3);
 
-      // A reload while the saves still fail: all three come back, still not saved.
+      // A reload while the saves still fail, and the board stays off: once the service answers, the kept strokes go out.
+      const refused = page.waitForResponse((response) => response.url().includes('examination/paper/draft/save') && response.status() === 500);
       await page.reload();
       await section.shown(page);
-      const again = await turnBoardOn(page, section);
-      await expect.poll(() => again.strokeCount(section.canvasId)).toBe(3);
-      await expect(unsaved).toBeVisible();
+      await refused;
       expect(await storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
-
-      // Saves work again: the board sends its strokes on its own.
       await page.unroute(saveAddress);
       await expect.poll(async () => (await storedStrokeCounts(sample, section.canvasId)).at(-1), { timeout: 15_000 }).toBe(3);
-      await expect(unsaved).toHaveCount(0);
+      await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
 
-      // The service holds them now: the next opening shows the same three.
+      // The service holds them now: the next opening shows the same three, saved.
       await page.reload();
       await section.shown(page);
       const stored = await turnBoardOn(page, section);
       await expect.poll(() => stored.strokeCount(section.canvasId)).toBe(3);
+      await expect(page.locator('.exam-board-unsaved')).toHaveCount(0);
+    });
+
+    test(`${section.row} in a timed test: a save the service never answers counts as failed after its limit, before and after a reload, and the strokes go out with the next save`, async ({ page, sample }) => {
+      await page.clock.install();
+      await openSection(page, section, 'J-strokes-held');
+      const board = await turnBoardOn(page, section);
+      await stroke(board, section.canvasId, -60);
+      await expect.poll(() => storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
+
+      // The service stops answering: the next save waits, a stroke meanwhile waits behind it.
+      const held = await holdSaves(page, section.canvasId);
+      await stroke(board, section.canvasId, 0);
+      await expect.poll(() => held).toEqual([2]);
+      await stroke(board, section.canvasId, 60);
+      const unsaved = unsavedNotice(page, retryText);
       await expect(unsaved).toHaveCount(0);
+      await page.clock.runFor(20_000);
+      await expect(unsaved).toBeVisible();
+      await expectNoticeHidesNothing(board, unsaved);
+      // The next save carries every stroke.
+      await expect.poll(() => held).toEqual([2, 3]);
+
+      // After a reload the device's strokes come back and their send fails the same way.
+      await page.reload();
+      await section.shown(page);
+      const again = await turnBoardOn(page, section);
+      await expect.poll(() => again.strokeCount(section.canvasId)).toBe(3);
+      await expect.poll(() => held.at(-1)).toBe(3);
+      await expect(unsaved).toHaveCount(0);
+      await page.clock.runFor(20_000);
+      await expect(unsaved).toBeVisible();
+
+      // The service answers again: the strokes are stored and the board says nothing more.
+      await page.unroute(saveAddress);
+      await expect
+        .poll(async () => {
+          // The sends still held give up at their limit; the next try finds the service.
+          await page.clock.runFor(5000);
+          return (await storedStrokeCounts(sample, section.canvasId)).at(-1);
+        })
+        .toBe(3);
+      await expect(page.locator('.exam-board-unsaved')).toHaveCount(0);
     });
   }
+
+  test('offline: the board says the strokes go out once the device is online, and they do when it is', async ({ page, context, sample, faults }) => {
+    const [section] = sections;
+    if (!section) throw new Error('no section');
+    await openSection(page, section, 'J-strokes-offline');
+    const board = await turnBoardOn(page, section);
+    faults.expect({ offline: true });
+    await context.setOffline(true);
+    await stroke(board, section.canvasId, 0);
+    const unsaved = unsavedNotice(page, untilOnlineText);
+    await expect(unsaved).toBeVisible();
+    await expectNoticeHidesNothing(board, unsaved);
+    await context.setOffline(false);
+    await expect.poll(() => storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
+    await expect(page.locator('.exam-board-unsaved')).toHaveCount(0);
+  });
 });

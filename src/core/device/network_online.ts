@@ -12,3 +12,8 @@ export function listenBackOnline(source: OnlineSource | null, onOnline: () => vo
   source.addEventListener('online', onOnline);
   return () => source.removeEventListener('online', onOnline);
 }
+
+/** Whether the browser says the device has no network now; never outside a browser. */
+export function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}

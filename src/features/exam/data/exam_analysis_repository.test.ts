@@ -21,13 +21,20 @@ describe('drafts', () => {
     ]);
     expect(client.calls[0]?.data).toEqual({ questionType: 5, questionId: '9051', content: 'My essay', recordScene: 1 });
     expect(client.calls[1]?.data).toEqual({ questionType: 5, questionId: '9051', content: '', recordId: '812', recordScene: 2 });
-    expect(client.calls.map((c) => c.keepalive)).toEqual([undefined, undefined]);
+    expect(client.calls.map((c) => [c.keepalive, c.timeout])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 
-  it('a last draft save as the page goes asks to outlive the page', async () => {
+  it('a last draft save as the page goes asks to outlive the page; a save may be given a time limit', async () => {
     const { repo, client } = repoAnswering(null, 'POST examination/paper/draft/save');
     await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: '', recordScene: 1 }, { keepalive: true });
-    expect(client.calls[0]?.keepalive).toBe(true);
+    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: '', recordScene: 1 }, { timeout: 20_000 });
+    expect(client.calls.map((c) => [c.keepalive, c.timeout])).toEqual([
+      [true, undefined],
+      [undefined, 20_000],
+    ]);
   });
 
   it.each([

@@ -44,17 +44,18 @@ export class ExamAnalysisRepository {
 
   /**
    * Keeps unfinished answer content on the service, per question, record and
-   * scene. With `keepalive` the save goes on after the page is closed or hidden.
+   * scene. With `keepalive` the save goes on after the page is closed or
+   * hidden; with `timeout` a save not answered within it fails.
    */
   async saveAnswerDraft(
     { content, questionId, questionType, recordId, recordScene }: AnswerDraft,
-    { keepalive = false }: { keepalive?: boolean } = {},
+    { keepalive = false, timeout }: { keepalive?: boolean; timeout?: number } = {},
   ): Promise<void> {
     const body: JsonMap = { questionType, questionId, content };
     const record = recordId.trim();
     if (record !== '') body['recordId'] = record;
     body['recordScene'] = recordScene;
-    await this._client.post('examination/paper/draft/save', keepalive ? { data: body, keepalive } : { data: body });
+    await this._client.post('examination/paper/draft/save', { data: body, ...(keepalive ? { keepalive } : {}), ...(timeout === undefined ? {} : { timeout }) });
   }
 
   /** The saved drafts matching the filters, in the service's order. */

@@ -1,5 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { parseJsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
 import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
 import { deviceCopyKey } from '@core/storage/device_copies';
 
@@ -22,9 +23,18 @@ export interface KeptHandwrite {
   readonly strokes: string;
 }
 
+/** The drafts of every question type of one record in one scene. */
+export type HandwriteRecordShelf = Omit<HandwriteShelf, 'questionType'>;
+
+/** A kept draft with the question type it is filed under. */
+export interface KeptRecordHandwrite extends KeptHandwrite {
+  readonly questionType: number;
+}
+
 /** Reads and writes the kept drafts; the board never stops for a storage fault. */
 export interface UnsavedHandwriteStorage {
   list(shelf: HandwriteShelf): Promise<KeptHandwrite[]>;
+  listRecord(shelf: HandwriteRecordShelf): Promise<KeptRecordHandwrite[]>;
   read(shelf: HandwriteShelf, questionId: string): Promise<KeptHandwrite | null>;
   /** Replaces the draft kept for its question. */
   write(shelf: HandwriteShelf, kept: KeptHandwrite): Promise<void>;
@@ -37,8 +47,12 @@ export interface UnsavedHandwriteStorage {
  */
 const _keyPrefix = 'unsaved_handwrite_v1|';
 
-function _shelfPrefix({ owner, recordScene, recordId, questionType }: HandwriteShelf): string {
-  return `${deviceCopyKey(_keyPrefix, owner, recordScene, recordId, questionType)}|`;
+function _recordPrefix({ owner, recordScene, recordId }: HandwriteRecordShelf): string {
+  return `${deviceCopyKey(_keyPrefix, owner, recordScene, recordId)}|`;
+}
+
+function _shelfPrefix(shelf: HandwriteShelf): string {
+  return `${deviceCopyKey(_recordPrefix(shelf), shelf.questionType)}|`;
 }
 
 function _key(shelf: HandwriteShelf, questionId: string): string {
@@ -57,6 +71,18 @@ const _tag = 'handwrite_keep';
 export const unsavedHandwriteStore: UnsavedHandwriteStorage = {
   list(shelf) {
     return listKeptEntries(_shelfPrefix(shelf), (text, rest) => _decode(text, decodeURIComponent(rest)), _tag);
+  },
+  listRecord(shelf) {
+    return listKeptEntries(
+      _recordPrefix(shelf),
+      (text, rest) => {
+        const [type = '', question = ''] = rest.split('|');
+        const questionType = parseWholeNumber(type);
+        const kept = questionType === null ? null : _decode(text, decodeURIComponent(question));
+        return kept === null || questionType === null ? null : { ...kept, questionType };
+      },
+      _tag,
+    );
   },
   read(shelf, questionId) {
     return readKeptEntry(_key(shelf, questionId), (text) => _decode(text, questionId.trim()), _tag);

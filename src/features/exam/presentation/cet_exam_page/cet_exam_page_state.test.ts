@@ -320,6 +320,11 @@ describe('the drawing board', () => {
     state.boardController.startStroke('right', { x: 1, y: 2 }, 0.5);
     state.boardController.commitStroke('right');
   };
+  /** A draft save's body with its content read, less the moment it was written (the device's copy is written apart from the send). */
+  const undated = (call: ServiceCall) => {
+    const { updatedAt: _updatedAt, ...content } = JSON.parse(String(call.data?.['content'])) as JsonMap;
+    return { ...call.data, content };
+  };
 
   it.each([
     ['right after a stroke from the screen edge is dropped', true, 0, []],
@@ -417,6 +422,34 @@ describe('the drawing board', () => {
     await state.toggleBoard();
     expect(toast()).toBe(message);
     expect(state.boardController.isActive).toBe(false);
+  });
+
+  it.each([
+    ['the route names the record', { recordId: '812' }],
+    ['the test stored the record', {}],
+  ])('strokes whose save failed go out when the test opens again, with the board off, when %s', async (_case, query) => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const earlier = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]), [savePath]: new ApiException('网络请求失败: 500') } });
+    await earlier.state.toggleBoard();
+    draw(earlier.state);
+    await expect(earlier.state.handwriteAutoSaver.flush()).rejects.toThrow();
+    const kept = earlier.client.callsTo('examination/paper/draft/save').map(undated);
+
+    const { state, client } = await shown({ query, answers: { [recordPath]: record(), [savePath]: serviceOk(null) } });
+    expect(state.boardController.isActive).toBe(false);
+    expect(client.callsTo('examination/paper/draft/save').map(undated)).toEqual(kept);
+    expect(client.callsTo('examination/paper/draft/list')).toEqual([]);
+  });
+
+  it('sends nothing kept outside the test', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const earlier = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]), [savePath]: new ApiException('网络请求失败: 500') } });
+    await earlier.state.toggleBoard();
+    draw(earlier.state);
+    await expect(earlier.state.handwriteAutoSaver.flush()).rejects.toThrow();
+    const { client } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: record() } });
+    expect(client.callsTo('examination/paper/draft/save')).toEqual([]);
   });
 
   it('does not open for a record start that gives no id', async () => {

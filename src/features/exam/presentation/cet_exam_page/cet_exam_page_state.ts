@@ -21,7 +21,7 @@ import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_sc
 import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, sendKeptExamHandwriteDrafts } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
@@ -152,6 +152,7 @@ export class CetExamPageState extends PageState {
         debounceMs: _handwriteSaveDelayMs,
         canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
         save: (request) => this._saveListeningHandwriteDraft(request),
+        sendKept: () => this._sendKeptListeningHandwrite(),
         lifecycle: services.lifecycle,
       }),
     );
@@ -375,6 +376,7 @@ export class CetExamPageState extends PageState {
   // --- loading -------------------------------------------------------------------
 
   protected override onMount(): void {
+    this.handwriteAutoSaver.sendKeptStrokes();
     void this.load();
   }
 
@@ -624,6 +626,18 @@ export class CetExamPageState extends PageState {
 
   save(): Promise<void> {
     return this._handIn.save();
+  }
+
+  /**
+   * The test's strokes an earlier opening left on this device, sent to the
+   * record the page knows without asking the service: its own, the route's,
+   * or the one the test stored.
+   */
+  private async _sendKeptListeningHandwrite(): Promise<void> {
+    if (this.args.partCode !== 'listening' || this.analysis) return;
+    const known = this._recordId > 0 ? this._recordId : this.args.recordId;
+    const recordId = known > 0 ? String(known) : await AppStorage.recordId({ recordScene: this.listeningRecordScene });
+    await sendKeptExamHandwriteDrafts(this._drafts, { recordId, recordScene: this.listeningRecordScene });
   }
 
   /** The strokes of both sides as the draft of the part's first question. */

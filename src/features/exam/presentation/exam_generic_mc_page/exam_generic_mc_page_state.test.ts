@@ -340,6 +340,7 @@ describe('the drawing board', () => {
         restored.push(`${recordId}@${recordScene}`);
         return true;
       },
+      sendKept: async () => undefined,
     };
     const { state, client } = await shown({ tablet: true, query: { examMode: '1' }, handwriteDrafts: drafts, answers: { [startPath]: serviceOk({ id: 812 }) } });
     await state.toggleOverlayBoard();
@@ -367,6 +368,7 @@ describe('the drawing board', () => {
         saved.push(`${canvasIds.join('+')} ${questionId} ${recordId}`);
       },
       restore: async () => false,
+      sendKept: async () => undefined,
     };
     const { state } = await shown({ handwriteDrafts: drafts });
     await state.saveOverlayHandwriteDraftsForRecord('9011', '812');

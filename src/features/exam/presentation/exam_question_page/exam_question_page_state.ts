@@ -152,11 +152,15 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       recordIdForRestore: () => this.ensureRecordId(kind.restoreStartsTestRecord === true ? { create: this.modes.isTestMode } : {}),
       restore: (recordId) => this._restoreHandwriteDrafts(recordId),
     });
+    const savesHandwriting = () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode;
     this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
       controller: this.boardController,
       debounceMs: _handwriteSaveDelayMs,
-      canSave: () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode,
+      canSave: savesHandwriting,
       save: (request) => this.saveTestHandwriteDraft(request),
+      sendKept: async () => {
+        if (savesHandwriting()) await this.handwriteDrafts.sendKept({ recordId: await this.recordKeeper.knownRecordId(), recordScene: this.modes.answerRecordScene });
+      },
     });
   }
 
@@ -274,6 +278,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
     this.disposables.listen(AppStorage.analysisAnswerDisplayModeNotifier, rebuild);
     this.disposables.listen(AppStorage.showOptionStatDataNotifier, rebuild);
     this.disposables.add(() => this.navigator.setBackBlocker(null));
+    this.handwriteAutoSaver.sendKeptStrokes();
     void this.loadContent();
   }
 

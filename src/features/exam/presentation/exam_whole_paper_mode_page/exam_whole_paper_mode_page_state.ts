@@ -132,6 +132,7 @@ export class ExamWholePaperModePageState extends PageState {
   // --- loading -----------------------------------------------------------------------
 
   protected override onMount(): void {
+    this.board.autoSaver.sendKeptStrokes();
     void this._load();
   }
 

@@ -5,7 +5,7 @@ import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { wholePaperUnsavableDrawingText } from '../../texts';
 import { WholePaperBoard, wholePaperDraftSceneFields } from './whole_paper_board';
-import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite, ExamKeptHandwriteRecord } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
 /** A save the autosaver would ask for after an ordinary change. */
@@ -17,6 +17,7 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
 } = {}) {
   const saved: ExamHandwriteDraftWrite[] = [];
   const restored: ExamHandwriteDraftRead[] = [];
+  const keptSent: ExamKeptHandwriteRecord[] = [];
   const context = testPageContext();
   const made = new WholePaperBoard(context, {
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
@@ -28,10 +29,13 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () 
         restored.push(request);
         return restore();
       },
+      sendKept: async (record) => {
+        keptSent.push(record);
+      },
     },
     anchor: () => anchor,
   });
-  return { board: made, saved, restored, context };
+  return { board: made, saved, restored, keptSent, context };
 }
 
 describe('the board over a whole paper', () => {
@@ -76,6 +80,14 @@ describe('the board over a whole paper', () => {
         extraSceneFields: { paperId: 95, paperYear: '2024', slotKey: 'whole_paper' },
       }),
     ]);
+  });
+
+  it('sends the strokes an earlier opening kept of its record when asked, with the board off', async () => {
+    const { board: b, saved, keptSent } = board();
+    b.autoSaver.sendKeptStrokes();
+    await settle();
+    expect([keptSent, saved]).toEqual([[{ recordId: '812', recordScene: 2 }], []]);
+    b.dispose();
   });
 
   it('without a usable question loads nothing, saves nothing and says so once', async () => {

@@ -32,7 +32,8 @@ export function wholePaperDraftSceneFields(paperId: string, paperYear: string): 
 /**
  * The handwriting board over the sheet (tablets): switching it on puts the
  * saved strokes back first, the autosaver keeps them 900 ms after the last
- * change and at once when the board goes off. A sheet without a usable
+ * change and at once when the board goes off, and sends what an earlier
+ * opening left on the device when the page asks. A sheet without a usable
  * question id keeps its strokes on the page, and says so once.
  */
 export class WholePaperBoard {
@@ -49,6 +50,7 @@ export class WholePaperBoard {
       controller: this.controller,
       canSave: () => true,
       save: (request) => this._save(request),
+      sendKept: () => _o.drafts.sendKept({ recordId: _o.paper.recordId, recordScene: wholePaperRecordScene }),
       debounceMs: _saveDelayMs,
     });
     this.controller.addListener(this.autoSaver.handleControllerChanged);

@@ -16,6 +16,7 @@ import {
   answersPath,
   contentPath,
   draftListPath,
+  draftSavePath,
   recordPath,
   shownWritingPage,
   startPath,
@@ -332,6 +333,23 @@ describe('the board', () => {
     await fresh.state.toggleOverlayBoard();
     expect(fresh.state.boardController.isActive).toBe(true);
     expect(fresh.client.callsTo('cet/examination/paper/90/start')).toEqual([]);
+  });
+  it('sends the strokes an earlier opening could not save as the test opens again, with the board off, and nothing outside the test', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const earlier = await shownWritingPage({ query: { examMode: '1' }, tablet: true, answers: { [draftSavePath]: new ApiException('网络请求失败: 500') } });
+    await earlier.state.toggleOverlayBoard();
+    earlier.state.boardController.startStroke('left', { x: 1, y: 2 }, 0.5);
+    earlier.state.boardController.commitStroke('left');
+    await expect(earlier.state.board.autoSaver.flush()).rejects.toThrow('网络请求失败: 500');
+    const strokesOf = (calls: { data?: JsonMap }[]) => calls.map((call) => (JSON.parse(String(call.data?.['content'])) as JsonMap)['canvasTracks']);
+
+    const review = await shownWritingPage({ query: { recordId: '812', fromRecordList: 'true' }, tablet: true });
+    expect(review.client.callsTo('examination/paper/draft/save')).toEqual([]);
+    const again = await shownWritingPage({ query: { examMode: '1' }, tablet: true });
+    expect(again.state.boardController.isActive).toBe(false);
+    expect(strokesOf(again.client.callsTo('examination/paper/draft/save'))).toEqual(strokesOf(earlier.client.callsTo('examination/paper/draft/save')));
+    expect(again.client.callsTo('cet/examination/paper/90/start')).toEqual([]);
   });
 });
 

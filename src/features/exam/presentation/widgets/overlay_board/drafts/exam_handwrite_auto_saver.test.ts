@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, postTimeoutText } from '@core/network/api_exception';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { settle } from '@test_support/settle';
@@ -19,9 +20,15 @@ interface Setup {
   /** What each keep on the device saw: the strokes per canvas. */
   kept: { left: number; right: number }[];
   online: EventTarget;
+  /** What the device says of its network, as the saver asks it. */
+  offline: { value: boolean };
   allowed: { value: boolean };
   /** Saves answer from here first, one each; afterwards they succeed at once. */
   answers: Deferred<void>[];
+  /** What happened, in order: "kept" for each send of the kept strokes, "save" for each save of the board. */
+  sends: string[];
+  /** Sends of the kept strokes answer from here first, one each; afterwards they succeed at once. */
+  keptAnswers: Deferred<void>[];
 }
 
 function setup(): Setup {
@@ -31,7 +38,10 @@ function setup(): Setup {
   const kept: Setup['kept'] = [];
   const allowed = { value: true };
   const answers: Deferred<void>[] = [];
+  const sends: string[] = [];
+  const keptAnswers: Deferred<void>[] = [];
   const online = new EventTarget();
+  const offline = { value: false };
   const saver = new ExamHandwriteAutoSaver({
     controller: board,
     canSave: () => allowed.value,
@@ -42,14 +52,20 @@ function setup(): Setup {
         return Promise.resolve();
       }
       saves.push({ ...strokes, request });
+      sends.push('save');
       return answers.shift()?.promise ?? Promise.resolve();
+    },
+    sendKept: () => {
+      sends.push('kept');
+      return keptAnswers.shift()?.promise ?? Promise.resolve();
     },
     lifecycle,
     online,
+    isOffline: () => offline.value,
   });
   board.addListener(saver.handleControllerChanged);
   board.activate();
-  return { board, saver, lifecycle, saves, kept, allowed, answers, online };
+  return { board, saver, lifecycle, saves, kept, allowed, answers, online, offline, sends, keptAnswers };
 }
 
 const plain = { saveEmpty: false, keepalive: false, keepOnly: false };
@@ -243,10 +259,10 @@ describe('ExamHandwriteAutoSaver', () => {
     // From here on the board tells the saver nothing (not even its toolbar folding): only the retry sends.
     s.board.removeListener(s.saver.handleControllerChanged);
     await vi.advanceTimersByTimeAsync(900);
-    expect(s.saver.unsaved.value).toBe(false);
+    expect(s.saver.unsaved.value).toBeNull();
     failed.reject(new Error('网络请求失败: 500'));
     await settle();
-    expect(s.saver.unsaved.value).toBe(true);
+    expect(s.saver.unsaved.value).toBe('retrying');
     const again = deferred<void>();
     s.answers.push(again);
     await vi.advanceTimersByTimeAsync(4000);
@@ -259,7 +275,7 @@ describe('ExamHandwriteAutoSaver', () => {
     s.online.dispatchEvent(new Event('online'));
     await settle();
     expect(s.saves.map((save) => save.left)).toEqual([1, 1, 1]);
-    expect(s.saver.unsaved.value).toBe(false);
+    expect(s.saver.unsaved.value).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.saves).toHaveLength(3);
   });
@@ -272,10 +288,102 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'left', 3, 3);
     slow.reject(new Error('网络请求失败: 500'));
     await settle();
-    expect([s.saver.unsaved.value, s.kept.map((k) => k.left)]).toEqual([true, [1, 2]]);
+    expect([s.saver.unsaved.value, s.kept.map((k) => k.left)]).toEqual(['retrying', [1, 2]]);
     await vi.advanceTimersByTimeAsync(900);
     expect(s.saves.map((save) => save.left)).toEqual([1, 2]);
-    expect(s.saver.unsaved.value).toBe(false);
+    expect(s.saver.unsaved.value).toBeNull();
+  });
+
+  it.each<[string, Error, boolean, 'offline' | 'retrying']>([
+    ['the device is offline', new TypeError('Failed to fetch'), true, 'offline'],
+    ['the service cannot be reached from a device online', new TypeError('Failed to fetch'), false, 'retrying'],
+    ['no answer came in time', new ApiException(postTimeoutText), false, 'retrying'],
+    ['the service answered 500', new ApiException('网络请求失败: 500'), false, 'retrying'],
+    ['the service refused the draft', new ApiException('答题记录不存在', '10404'), false, 'retrying'],
+  ])('says when the strokes go out again when %s', async (_case, error, offline, when) => {
+    const failed = deferred<void>();
+    s.answers.push(failed);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    s.offline.value = offline;
+    failed.reject(error);
+    await settle();
+    expect(s.saver.unsaved.value).toBe(when);
+  });
+
+  it('a save not answered within its limit counts as failed, and the strokes drawn meanwhile go out with the next save', async () => {
+    const held = deferred<void>();
+    const next = deferred<void>();
+    s.answers.push(held, next);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    draw(s.board, 'left', 3, 3);
+    await vi.advanceTimersByTimeAsync(900);
+    expect([s.saves.length, s.saver.unsaved.value]).toEqual([1, null]);
+    held.reject(new ApiException(postTimeoutText));
+    await settle();
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value]).toEqual([[1, 2], 'retrying']);
+    next.resolve();
+    await settle();
+    expect(s.saver.unsaved.value).toBeNull();
+  });
+
+  it('sends the strokes kept of the record when asked, with the board off and empty, and not again once sent', async () => {
+    s.board.deactivate();
+    s.saver.sendKeptStrokes();
+    await settle();
+    expect(s.sends).toEqual(['kept']);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    s.saver.dispose();
+    await settle();
+    expect(s.sends).toEqual(['kept', 'save']);
+  });
+
+  it('sends the kept strokes ahead of the board, and a change meanwhile once they are sent', async () => {
+    const slow = deferred<void>();
+    s.keptAnswers.push(slow);
+    draw(s.board, 'left');
+    s.saver.sendKeptStrokes();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s.sends).toEqual(['kept']);
+    slow.resolve();
+    await settle();
+    expect(s.sends).toEqual(['kept', 'save']);
+    expect(s.saver.unsaved.value).toBeNull();
+  });
+
+  it('kept strokes that cannot be sent leave the board unsaved and are tried again, without holding the board\'s own saves back', async () => {
+    const failed = deferred<void>();
+    s.keptAnswers.push(failed);
+    s.saver.sendKeptStrokes();
+    s.offline.value = true;
+    failed.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(s.saver.unsaved.value).toBe('offline');
+    s.offline.value = false;
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s.sends).toEqual(['kept', 'kept', 'save']);
+    expect(s.saver.unsaved.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.sends).toHaveLength(3);
+  });
+
+  it('tries kept strokes that could not be sent again a little later and when the browser is back online', async () => {
+    const [first, second] = [deferred<void>(), deferred<void>()];
+    s.keptAnswers.push(first, second);
+    s.saver.sendKeptStrokes();
+    first.reject(new TypeError('Failed to fetch'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(4000);
+    second.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(s.sends).toEqual(['kept', 'kept']);
+    s.online.dispatchEvent(new Event('online'));
+    await settle();
+    expect(s.sends).toEqual(['kept', 'kept', 'kept']);
+    expect(s.saver.unsaved.value).toBeNull();
   });
 
   it('signs the strokes by canvas in code-unit order', () => {

@@ -3,7 +3,7 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { textForm } from '@core/util/lenient';
 import type { JsonMap } from '@core/util/json_map';
 import { deviceCopyOwner } from '@core/storage/device_copies';
-import { unsavedHandwriteStore, type HandwriteShelf, type KeptHandwrite } from '../../../../data/unsaved_handwrite_store';
+import { unsavedHandwriteStore, type HandwriteShelf, type KeptHandwrite, type KeptRecordHandwrite } from '../../../../data/unsaved_handwrite_store';
 
 /** The record, scene, type and question one board draft is filed under. */
 export interface HandwritePlace {
@@ -20,6 +20,9 @@ function _serial(failure: string, step: () => Promise<void>): Promise<void> {
   _chain = _chain.then(step).catch((error: unknown) => debugLog(`[handwrite_keep] draft ${failure}: ${String(error)}`));
   return _chain;
 }
+
+/** The record and scene whose board drafts of every question type are asked for. */
+export type HandwriteRecordPlace = Omit<HandwritePlace, 'questionId' | 'questionType'>;
 
 /** None without an owner: strokes no account can be told apart by are not kept. */
 async function _shelf({ recordId, recordScene, questionType }: Omit<HandwritePlace, 'questionId'>): Promise<HandwriteShelf | null> {
@@ -47,6 +50,22 @@ export function dropHandwriteFromDevice(place: HandwritePlace, strokes: string):
     const kept = await unsavedHandwriteStore.read(shelf, place.questionId);
     if (kept?.strokes === strokes) await unsavedHandwriteStore.remove(shelf, place.questionId);
   });
+}
+
+/**
+ * The board drafts this device keeps of a record in a scene, of every
+ * question type, that the service has not confirmed; none when they cannot
+ * be read (the fault is logged).
+ */
+export async function keptHandwriteOfRecord({ recordId, recordScene }: HandwriteRecordPlace): Promise<KeptRecordHandwrite[]> {
+  try {
+    await _chain;
+    const owner = await deviceCopyOwner();
+    return owner === '' ? [] : await unsavedHandwriteStore.listRecord({ owner, recordScene, recordId });
+  } catch (error) {
+    debugLog(`[handwrite_keep] kept drafts not read: ${String(error)}`);
+    return [];
+  }
 }
 
 /**

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
 import type { DrawOp } from '../draw_op';
 import { drawOpFromHandwriteJson, HandwriteDraftReadError, matchesRecordScene } from './exam_handwrite_draft_document';
-import { loadExamOverlayHandwriteDraftOps, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, type ExamHandwriteDraftSave } from './exam_handwrite_draft_saver';
+import {
+  loadExamOverlayHandwriteDraftOps,
+  restoreExamOverlayHandwriteDrafts,
+  saveExamOverlayHandwriteDraft,
+  sendKeptExamHandwriteDrafts,
+  type ExamHandwriteDraftSave,
+} from './exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
 const savePath = 'examination/paper/draft/save';
@@ -108,6 +115,14 @@ describe('saving the board draft', () => {
     const { board, target } = setup(new ApiException('网络请求失败: 500'));
     draw(board, 'left', [1, 1]);
     await expect(saveExamOverlayHandwriteDraft(target)).rejects.toThrow('网络请求失败: 500');
+  });
+
+  it('gives every send the time limit of a save the student waits on', async () => {
+    const { board, target, sent } = setup();
+    draw(board, 'left', [1, 1]);
+    await saveExamOverlayHandwriteDraft(target);
+    await saveExamOverlayHandwriteDraft({ ...target, keepalive: true });
+    expect(sent().map((call) => call.timeout)).toEqual([waitedPostTimeoutMs, waitedPostTimeoutMs]);
   });
 
   it('sends a page-hiding save as a request that outlives the page, unless the draft is too large for one', async () => {
@@ -244,6 +259,41 @@ describe('strokes kept on the device until the service has them', () => {
     await board.confirmClear(async () => true);
     await saveExamOverlayHandwriteDraft({ ...target, keepOnly: true, saveEmpty: true });
     expect(await restored([serviceRow(8861, 9)])).toEqual({ left: [], right: [] });
+  });
+
+  it('what the device keeps of a record goes out as it was kept, of every question type, and each draft goes once the service has it', async () => {
+    const failing = setup(new ApiException('网络请求失败: 500'));
+    draw(failing.board, 'left', [1, 1]);
+    await expect(saveExamOverlayHandwriteDraft(failing.target)).rejects.toThrow();
+    await expect(saveExamOverlayHandwriteDraft({ ...failing.target, questionType: 2, questionId: 9011 })).rejects.toThrow();
+    await expect(saveExamOverlayHandwriteDraft({ ...failing.target, recordId: '813' })).rejects.toThrow();
+    const keptContent = failing.document(0);
+
+    const client = new FakeServiceClient({ [`POST ${savePath}`]: [new ApiException('网络请求失败: 500'), serviceOk(null), serviceOk(null)] });
+    const repository = new ExamAnalysisRepository(client);
+    // The first send fails: it and the drafts after it stay kept.
+    await expect(sendKeptExamHandwriteDrafts(repository, { recordId: ' 812 ', recordScene: 2 })).rejects.toThrow('网络请求失败: 500');
+    expect(await kept()).toHaveLength(3);
+    await sendKeptExamHandwriteDrafts(repository, { recordId: '812', recordScene: 2 });
+    const sent = client.callsTo(savePath, 'POST').slice(1);
+    expect(sent.map((call) => [call.data?.['questionType'], call.data?.['questionId'], call.data?.['recordId'], call.data?.['recordScene'], call.timeout])).toEqual(
+      expect.arrayContaining([
+        [6, '8861', '812', 2, waitedPostTimeoutMs],
+        [2, '9011', '812', 2, waitedPostTimeoutMs],
+      ]),
+    );
+    expect(sent.find((call) => call.data?.['questionType'] === 6)?.data?.['content']).toBe(JSON.stringify(keptContent));
+    // Only the other record's draft is still kept.
+    expect(await kept()).toEqual([expect.stringContaining('|813|')]);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record id "null"', 'null'],
+  ])('sends nothing kept for %s', async (_case, recordId) => {
+    const client = new FakeServiceClient();
+    await sendKeptExamHandwriteDrafts(new ExamAnalysisRepository(client), { recordId, recordScene: 2 });
+    expect(client.calls).toEqual([]);
   });
 
   it('is kept for nobody without a session', async () => {

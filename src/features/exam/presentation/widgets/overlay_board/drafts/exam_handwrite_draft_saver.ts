@@ -1,14 +1,15 @@
 import { errorDetail } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
-import { parseWholeNumber, trimmedText } from '@core/util/lenient';
+import { parseWholeNumber, trimmedText, usableRecordId } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
 import type { DrawOp } from '../draw_op';
 import { examHandwriteDraftDocument, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
-import { dropHandwriteFromDevice, keepHandwriteOnDevice, withKeptHandwrite } from './exam_handwrite_device_copies';
+import { dropHandwriteFromDevice, keepHandwriteOnDevice, keptHandwriteOfRecord, withKeptHandwrite, type HandwriteRecordPlace } from './exam_handwrite_device_copies';
 
 /** The two draft calls of the exam service that handwriting uses. */
 export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
@@ -18,6 +19,12 @@ export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAns
  * above 64 KiB; a larger draft is sent as an ordinary request.
  */
 const _keepaliveContentLimit = 60_000;
+
+/**
+ * A save the hand-ins wait for: past this limit it counts as failed, so the
+ * board says its strokes are not stored and sends them with the next save.
+ */
+const _saveLimitMs = waitedPostTimeoutMs;
 
 export interface ExamHandwriteDraftSave {
   /** The canvases to store; the pages pass ["left", "right"]. */
@@ -73,13 +80,38 @@ export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave
   const keepalive = save.keepalive === true && content.length < _keepaliveContentLimit;
   const counts = `left=${(document['leftTracks'] as unknown[]).length} right=${(document['rightTracks'] as unknown[]).length}`;
   try {
-    await save.repository.saveAnswerDraft({ content, questionId, questionType: save.questionType, recordId, recordScene: save.recordScene }, { keepalive });
+    await save.repository.saveAnswerDraft({ content, questionId, questionType: save.questionType, recordId, recordScene: save.recordScene }, { keepalive, timeout: _saveLimitMs });
   } catch (error) {
     debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorDetail(error)}`);
     throw error;
   }
   await dropHandwriteFromDevice(place, strokes);
   debugLog(`[handwrite_draft_save] success record=${recordId} type=${save.questionType} question=${questionId} canvases=${[...snapshot.keys()].join(',')} ${counts}`);
+}
+
+/** The record whose kept board drafts go out, in its scene; none sends nothing. */
+export type ExamKeptHandwriteRecord = Omit<HandwriteRecordPlace, 'recordId'> & { readonly recordId: string | null };
+
+/**
+ * Sends the board drafts this device keeps of the record, of every question
+ * type (their saves failed, perhaps in an earlier opening of the paper), each
+ * as it was kept, and lets each go once the service has it. The first failed
+ * send is thrown; the drafts not sent yet stay kept.
+ */
+export async function sendKeptExamHandwriteDrafts(repository: ExamHandwriteDraftRepository, { recordId, recordScene }: ExamKeptHandwriteRecord): Promise<void> {
+  if (!usableRecordId(recordId)) return;
+  const record = recordId.trim();
+  for (const kept of await keptHandwriteOfRecord({ recordId: record, recordScene })) {
+    const { questionId, questionType } = kept;
+    try {
+      await repository.saveAnswerDraft({ content: kept.content, questionId, questionType, recordId: record, recordScene }, { timeout: _saveLimitMs });
+    } catch (error) {
+      debugLog(`[handwrite_draft_save] kept draft failed record=${record} type=${questionType} question=${questionId}: ${errorDetail(error)}`);
+      throw error;
+    }
+    await dropHandwriteFromDevice({ recordId: record, recordScene, questionType, questionId }, kept.strokes);
+    debugLog(`[handwrite_draft_save] kept draft sent record=${record} type=${questionType} question=${questionId}`);
+  }
 }
 
 export interface ExamHandwriteDraftQuery {
@@ -156,6 +188,8 @@ export interface ExamHandwriteDraftStore {
   save(write: ExamHandwriteDraftWrite): Promise<void>;
   /** True when something was put back on the board. */
   restore(read: ExamHandwriteDraftRead): Promise<boolean>;
+  /** Sends what this device keeps of the record; throws when some of it could not be sent. */
+  sendKept(record: ExamKeptHandwriteRecord): Promise<void>;
 }
 
 /** The board's strokes kept as handwriting drafts on the service. */
@@ -163,6 +197,7 @@ export function serviceHandwriteDraftStore(repository: ExamHandwriteDraftReposit
   return {
     save: ({ extraSceneFields, ...write }) => saveExamOverlayHandwriteDraft({ ...write, repository, sceneExtras: extraSceneFields }),
     restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
+    sendKept: (record) => sendKeptExamHandwriteDrafts(repository, record),
   };
 }
 

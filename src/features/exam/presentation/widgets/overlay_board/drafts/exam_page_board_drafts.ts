@@ -1,6 +1,12 @@
 import type { PageContext } from '@core/notifier/page_context';
 import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from './exam_handwrite_auto_saver';
-import { handwriteSceneExtras, restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, type ExamHandwriteDraftRepository } from './exam_handwrite_draft_saver';
+import {
+  handwriteSceneExtras,
+  restoreExamOverlayHandwriteDrafts,
+  saveExamOverlayHandwriteDraft,
+  sendKeptExamHandwriteDrafts,
+  type ExamHandwriteDraftRepository,
+} from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../exam_overlay_board_switch';
 
@@ -44,7 +50,8 @@ export interface ExamPageBoardDraftsOptions {
  * The tablet's handwriting over a single-type exam page (translation,
  * writing), kept as a draft of the record on both canvases: saved 900 ms
  * after the last stroke where the page keeps it, and brought back when the
- * header's switch turns the board on.
+ * header's switch turns the board on. What an earlier opening left on the
+ * device is sent as the page mounts, board on or off.
  */
 export class ExamPageBoardDrafts {
   readonly autoSaver: ExamHandwriteAutoSaver;
@@ -61,6 +68,7 @@ export class ExamPageBoardDrafts {
         debounceMs: _saveDelayMs,
         canSave: () => modes.canAutoSaveHandwriting,
         save: (request) => this._saveCurrent(request),
+        sendKept: () => this._sendKept(),
       }),
     );
     this._switch = new ExamOverlayBoardSwitch(_context, {
@@ -80,6 +88,7 @@ export class ExamPageBoardDrafts {
     disposables.listen(this._options.board, this.autoSaver.handleControllerChanged);
     disposables.listen(this._options.board, this._switch.syncBackBlocker);
     disposables.add(() => navigator.setBackBlocker(null));
+    this.autoSaver.sendKeptStrokes();
   }
 
   toggle(): Promise<void> {
@@ -107,6 +116,11 @@ export class ExamPageBoardDrafts {
   private async _saveCurrent(request: ExamHandwriteSaveRequest): Promise<void> {
     const recordId = await this._options.recordId();
     if (recordId !== null) await this.saveForRecord(this._options.currentQuestionId(), recordId, request);
+  }
+
+  private async _sendKept(): Promise<void> {
+    const { modes, repository } = this._options;
+    if (modes.canAutoSaveHandwriting) await sendKeptExamHandwriteDrafts(repository, { recordId: await this._options.recordId(), recordScene: modes.answerRecordScene });
   }
 
   private _boardIsEmpty(): boolean {

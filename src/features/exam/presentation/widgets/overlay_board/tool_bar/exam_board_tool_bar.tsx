@@ -13,8 +13,9 @@ import { ExamBoardColorWidthPanel, ExamBoardEraserPanel } from './exam_board_too
 import { SettingsMenuItem, ToolbarDivider, ToolbarTapTarget, ToolButton } from './exam_board_tool_bar_parts';
 import { ToolbarDragTracker } from './exam_board_tool_bar_pointer';
 import { ExamBoardToolBarPosition, type ToolbarArea } from './exam_board_tool_bar_position';
-import { ExamBoardUnsavedNotice } from './exam_board_unsaved_notice';
+import { boardUnsavedTextOf } from './exam_board_unsaved_notice';
 import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardFoldIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from './exam_board_tool_icons';
+import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
 export interface ExamBoardToolBarProps {
@@ -29,8 +30,8 @@ export interface ExamBoardToolBarProps {
   minLeft?: number | null;
   /** Names the bar for the page's tests. */
   testId?: string;
-  /** Set while the board's strokes are not stored (the autosaver's): a notice beside the bar says so. */
-  unsaved?: ValueNotifier<boolean> | null;
+  /** Set while the board's strokes are not stored (the autosaver's): the bar's header says so in place of its words. */
+  unsaved?: ValueNotifier<ExamHandwriteUnsaved | null> | null;
 }
 
 const _barColor = 0xff163447;
@@ -61,14 +62,12 @@ interface ActiveProps {
   onClose: () => void;
   hint: string;
   testId: string | undefined;
-  unsaved: ValueNotifier<boolean> | null;
+  unsaved: ValueNotifier<ExamHandwriteUnsaved | null> | null;
 }
-
-/** The notice's height with its gap to the bar. */
-const _noticeRoom = 30;
 
 function ActiveToolBar({ controller, position, onClose, hint, testId, unsaved }: ActiveProps) {
   useListenable(controller);
+  useListenable(unsaved);
   const screen = useScreen();
   const metrics = useMemo(() => new ExamBoardToolBarMetrics(screen), [screen]);
   const [areaRef, area] = useElementSize<HTMLDivElement>();
@@ -90,8 +89,6 @@ function ActiveToolBar({ controller, position, onClose, hint, testId, unsaved }:
   const laidOut = area.width > 0 && area.height > 0;
   const at = laidOut ? position.layout(area, panelWidth, expanded) : null;
   const barHeight = expanded ? metrics.expandedHeight : metrics.foldedHeight;
-  // Under the bar, or over it where the bar sits at the bottom of its area.
-  const noticeTop = at === null ? 0 : at.y + barHeight + _noticeRoom <= area.height ? at.y + barHeight + 6 : Math.max(at.y - _noticeRoom, 0);
 
   return (
     <div ref={areaRef} className="exam-board-tool-bar-area" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -122,10 +119,9 @@ function ActiveToolBar({ controller, position, onClose, hint, testId, unsaved }:
           }}
         >
           <ExpandedContent controller={controller} metrics={metrics} area={area} expanded={expanded} menuOpen={menuOpen} onMenu={() => setMenuOpen((open) => !open)} />
-          <FixedHeader controller={controller} metrics={metrics} expanded={expanded} hint={hint} onClose={onClose} />
+          <FixedHeader controller={controller} metrics={metrics} expanded={expanded} hint={hint} unsaved={unsaved?.value ?? null} onClose={onClose} />
         </div>
       ) : null}
-      {at && unsaved ? <ExamBoardUnsavedNotice unsaved={unsaved} style={{ position: 'absolute', left: at.x, top: noticeTop }} /> : null}
       {at && menuOpen ? <ScrollModeMenu controller={controller} area={area} onClose={() => setMenuOpen(false)} /> : null}
     </div>
   );
@@ -191,13 +187,21 @@ interface HeaderProps {
   metrics: ExamBoardToolBarMetrics;
   expanded: boolean;
   hint: string;
+  unsaved: ExamHandwriteUnsaved | null;
   onClose: () => void;
 }
 
+/** The words of unsaved strokes, on the bar's dark ground. */
+const _unsavedColor = 0xffffa56e;
+
 const _oneLine: CSSProperties = { display: 'block', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** Close, "手写开启中" and the hint: always shown; a tap on the words expands a folded bar. */
-function FixedHeader({ controller, metrics, expanded, hint, onClose }: HeaderProps) {
+/**
+ * Close, "手写开启中" and the hint: always shown; a tap on the words expands
+ * a folded bar. While the strokes are not stored the words say so instead,
+ * on the bar itself, where they hide nothing of the page or the bar.
+ */
+function FixedHeader({ controller, metrics, expanded, hint, unsaved, onClose }: HeaderProps) {
   const close = metrics.closeButton;
   return (
     <div style={{ position: 'absolute', left: 0, top: metrics.s(4), width: metrics.headerWidth, height: metrics.headerRowHeight, paddingLeft: metrics.s(8), boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
@@ -211,11 +215,30 @@ function FixedHeader({ controller, metrics, expanded, hint, onClose }: HeaderPro
         className="exam-board-tool-bar-title"
         style={{ flex: 'none', width: metrics.headerLabelWidth, height: '100%', padding: metrics.s(6), boxSizing: 'border-box', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}
       >
-        <span style={{ ..._oneLine, fontSize: metrics.font(13), fontWeight: 500, lineHeight: 1.1 }}>手写开启中</span>
-        <span aria-hidden="true" style={{ display: 'block', height: metrics.s(7) }} />
-        <span style={{ ..._oneLine, fontSize: metrics.font(10.5), fontWeight: 400, lineHeight: 1.05, color: argb(withOpacity(0xffffffff, 0.68)) }}>{hint}</span>
+        {unsaved === null ? <HeaderWords metrics={metrics} title="手写开启中" detail={hint} /> : <UnsavedWords metrics={metrics} text={boardUnsavedTextOf(unsaved)} />}
       </ToolbarTapTarget>
     </div>
+  );
+}
+
+/** The header's two lines: a title and a smaller line under it. */
+function HeaderWords({ metrics, title, detail, color }: { metrics: ExamBoardToolBarMetrics; title: string; detail: string; color?: number }) {
+  return (
+    <>
+      <span style={{ ..._oneLine, fontSize: metrics.font(13), fontWeight: 500, lineHeight: 1.1, color: color === undefined ? undefined : argb(color) }}>{title}</span>
+      <span aria-hidden="true" style={{ display: 'block', height: metrics.s(7) }} />
+      <span style={{ ..._oneLine, fontSize: metrics.font(10.5), fontWeight: 400, lineHeight: 1.05, color: argb(color ?? withOpacity(0xffffffff, 0.68)) }}>{detail}</span>
+    </>
+  );
+}
+
+/** The unsaved sentence over the header's two lines, broken after its comma. */
+function UnsavedWords({ metrics, text }: { metrics: ExamBoardToolBarMetrics; text: string }) {
+  const comma = text.indexOf('，') + 1;
+  return (
+    <span role="status" className="exam-board-unsaved" style={{ display: 'block', maxWidth: '100%' }}>
+      <HeaderWords metrics={metrics} title={text.slice(0, comma)} detail={text.slice(comma)} color={_unsavedColor} />
+    </span>
   );
 }
 

@@ -2,15 +2,22 @@ import type { CSSProperties } from 'react';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { boardUnsavedText } from '../../../../texts';
+import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
+import { boardUnsavedRetryText, boardUnsavedUntilOnlineText } from '../../../../texts';
+
+/** What the board says while its strokes are not stored: when they will be sent again. */
+export function boardUnsavedTextOf(unsaved: ExamHandwriteUnsaved): string {
+  return unsaved === 'offline' ? boardUnsavedUntilOnlineText : boardUnsavedRetryText;
+}
 
 /**
- * Beside the board's toolbar while the strokes on the board are not stored
- * by the service (their last save failed): they wait on the device and are
- * sent again. Placed by its parent; nothing while the board is saved.
+ * Over a board without a toolbar while its strokes are not stored by the
+ * service (their last save failed): they wait on the device and are sent
+ * again. Placed by its parent; nothing while the board is saved.
  */
-export function ExamBoardUnsavedNotice({ unsaved, style }: { unsaved: ValueNotifier<boolean>; style?: CSSProperties }) {
-  if (!useValueListenable(unsaved)) return null;
+export function ExamBoardUnsavedNotice({ unsaved, style }: { unsaved: ValueNotifier<ExamHandwriteUnsaved | null>; style?: CSSProperties }) {
+  const reason = useValueListenable(unsaved);
+  if (reason === null) return null;
   return (
     <p
       className="exam-board-unsaved"
@@ -29,7 +36,7 @@ export function ExamBoardUnsavedNotice({ unsaved, style }: { unsaved: ValueNotif
         ...style,
       }}
     >
-      {boardUnsavedText}
+      {boardUnsavedTextOf(reason)}
     </p>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@core/navigation/navigator_view';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { holdFirstScreenIdle } from '@core/util/first_screen_idle';
-import { OnDemandPart, type PartAsker } from '@core/util/on_demand_part';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
 import { StartupAgreementFault } from './startup_agreement_fault';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
@@ -65,11 +65,12 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
               setAgreement(null);
               resolve(accepted);
             };
-            const show = async (asker: PartAsker) => {
-              const layer = await _agreementLayer.load(asker);
-              setAgreement({ Layer: layer.loaded ? layer.value : null, request, close, retry: () => void show('user') });
+            // The user waits for the agreement and is told when it fails, so 重试 is their retry.
+            const show = async () => {
+              const layer = await _agreementLayer.load('user');
+              setAgreement({ Layer: layer.loaded ? layer.value : null, request, close, retry: () => void show() });
             };
-            void show('app');
+            void show();
           }),
         push: (location) => navigator.push(location),
         precacheImage: _precacheImage,

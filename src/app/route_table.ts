@@ -12,6 +12,7 @@ import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { authRoutes, loginLocation } from '@features/auth/routes';
 import { customerServiceRoutes } from '@features/customer_service/routes';
 import { discussRoutes } from '@features/discuss/routes';
+import { homeFeature } from '@features/exam/dependent_features';
 import { examRoutes, isExamPath } from '@features/exam/routes';
 import { homeRoutes, homeTabRoute, typeSelectionLocation } from '@features/home/routes';
 import { mineRoutes, mineSettingsRoutes, mineTabRoute } from '@features/mine/routes';
@@ -50,8 +51,9 @@ export const appRoutes: readonly AppRouteDef[] = [
   ...mineRoutes,
   ...mineSettingsRoutes({
     loginLocation,
-    // The home cache is loaded with the first cancellation, never with the first chunk.
-    clearDiscussSnapshots: async () => (await import('@features/home')).HomeQuickEntryCache.clearDiscussSnapshots(),
+    // The home cache is loaded with the first cancellation, never with the first chunk; a step the app
+    // takes after the cancellation, so it never reloads the app.
+    clearDiscussSnapshots: async () => (await homeFeature.loadOrFail('app')).HomeQuickEntryCache.clearDiscussSnapshots(),
   }),
   ...authRoutes,
   ...customerServiceRoutes,

@@ -37,6 +37,7 @@ const _flowStreamPath = 'composition/correct/llm/flow/stream';
 const _aiChatStreamPath = 'ai/chat/stream';
 
 // Streams are split and parsed by code fetched with the first stream, before its request goes out: the first screen sends none.
+// Their code is asked for by the app, never by a tap: a stream that cannot start fails with the part's text, and reloads nothing.
 const _streamParser = new OnDemandPart('stream parser', () => import('./sse_event_parser'));
 const _lineSplitter = new OnDemandPart('stream line splitter', () => import('./line_splitter'));
 
@@ -250,7 +251,7 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
-    const { SseEventParser } = await _streamParser.load();
+    const { SseEventParser } = await _streamParser.loadOrFail('app');
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -268,7 +269,7 @@ export class ApiClient implements ServiceClient {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(_flowStreamPath, envelope);
     this._logRequest('SSE', _flowStreamPath, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.load();
+    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true);
@@ -328,7 +329,7 @@ export class ApiClient implements ServiceClient {
     const url = this._uriForPost(path);
     const envelope = await this._uniEnvelope(body);
     this._logRequest('POST_SSE', path, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.load();
+    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true, { jsonBody: true });

@@ -1,7 +1,7 @@
 import { AppEnvironment } from '@core/env/app_environment';
 import { locationToString } from '@core/navigation/app_location';
 import type { PageContext } from '@core/notifier/page_context';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
@@ -22,9 +22,9 @@ const _noticeCenter = new OnDemandPart<CustomerServiceNoticeCenter>('customer se
   import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance),
 );
 
-/** The chat channel loads only when something uses it: the first screen never carries it. */
+/** The chat channel loads only when something uses it: the first screen never carries it. The shell starts it by itself. */
 export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNoticeCenter> {
-  return _noticeCenter.load();
+  return _noticeCenter.loadOrFail('app');
 }
 
 /** Where a user who asks for help is sent. */
@@ -49,9 +49,14 @@ export class CustomerServiceLauncher {
     return url.toString();
   }
 
-  /** The customer-chat link: the unread count is cleared, then the feedback road is tried. */
+  /** The customer-chat link the user opened: the unread count is cleared, then the feedback road is tried. */
   static async open(context: CustomerServiceContext): Promise<void> {
-    (await loadCustomerServiceNoticeCenter()).markAllRead();
+    const center = await _noticeCenter.load('user');
+    if (!center.loaded) {
+      if (context.mounted) showAppToast({ text: partLoadFaultText });
+      return;
+    }
+    center.value.markAllRead();
     await CustomerServiceLauncher.openFeedbackH5(context);
   }
 

@@ -57,11 +57,12 @@ export interface LegacyCustomerServiceChat {
 }
 
 // The chat starts well after the first screen, and only with a session: the first chunk does not carry it.
+// The shell starts it by itself (after a login, on resume), so code that cannot be fetched fails quietly.
 const _customerService = new OnDemandPart('customer service feature', () => import('@features/customer_service'));
 
 const _legacyChat: LegacyCustomerServiceChat = {
-  shouldUse: async () => (await _customerService.load()).CustomerServiceLauncher.shouldUseLegacyChat(),
-  center: async () => (await _customerService.load()).loadCustomerServiceNoticeCenter(),
+  shouldUse: async () => (await _customerService.loadOrFail('app')).CustomerServiceLauncher.shouldUseLegacyChat(),
+  center: async () => (await _customerService.loadOrFail('app')).loadCustomerServiceNoticeCenter(),
 };
 
 /** The chat starts this long after the post-login start-up tasks begin. */

@@ -10,6 +10,8 @@ export const typeRecordCreateFailedText = '无法创建答题记录，请重试'
 export const typeSavedText = '保存成功';
 /** A pick that is shown but not stored yet. */
 export const pickUnsavedText = '答案未保存，联网后自动提交';
+/** Such a pick that the device's storage could not keep either: only the open page holds it. */
+export const pickUnsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
 /** Board strokes the service does not hold yet: they wait on the device and are sent again. */
 export const boardUnsavedText = '手写未保存，联网后自动保存';
 /** The service's drafts could not be read: the input waits. */

@@ -5,7 +5,6 @@ import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
-import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import { wholeNumberOr } from '@core/util/lenient';
@@ -42,6 +41,7 @@ import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_liste
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
+import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 
@@ -482,6 +482,11 @@ export class CetExamPageState extends PageState {
     return this._picks.isUnsaved(questionId);
   }
 
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isListeningPickInMemoryOnly(questionId: number): boolean {
+    return this._picks.isInMemoryOnly(questionId);
+  }
+
   /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */
   flushPendingListeningDrafts(): Promise<void> {
     return this._picks.flush();
@@ -498,7 +503,7 @@ export class CetExamPageState extends PageState {
   private async _ensurePickRecord(): Promise<number> {
     if (this._recordId < 1) {
       await this.startRecord(2);
-      await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+      await rememberSceneRecord(String(this._recordId), 2);
     }
     return this._recordId;
   }
@@ -570,7 +575,7 @@ export class CetExamPageState extends PageState {
       await this.flushPendingListeningDrafts();
       if (this._recordId < 1) {
         await this.startRecord(this.listeningRecordScene);
-        if (!this.analysis && this._recordId > 0) await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+        if (!this.analysis && this._recordId > 0) await rememberSceneRecord(String(this._recordId), 2);
       }
     }
     if (!this.mounted || this._recordId < 1) return;

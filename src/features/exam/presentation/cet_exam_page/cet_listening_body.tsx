@@ -226,7 +226,7 @@ export function ListeningQuestionContent({ state, question }: State & { question
         <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
       ) : null}
       {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
-      {state.isListeningPickUnsaved(id) ? <ExamPickUnsavedHint /> : null}
+      {state.isListeningPickUnsaved(id) ? <ExamPickUnsavedHint inMemoryOnly={state.isListeningPickInMemoryOnly(id)} /> : null}
     </div>
   );
 }

@@ -237,4 +237,9 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   isPickUnsaved(question: ExamClozeQuestionRow): boolean {
     return this._sender.isUnsaved(question.idValue);
   }
+
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isPickInMemoryOnly(question: ExamClozeQuestionRow): boolean {
+    return this._sender.isInMemoryOnly(question.idValue);
+  }
 }

@@ -171,7 +171,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     <div className="exam-cloze-word-bank" data-question-id={row.id}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
-      {state.isPickUnsaved(row) ? <ExamPickUnsavedHint /> : null}
+      {state.isPickUnsaved(row) ? <ExamPickUnsavedHint inMemoryOnly={state.isPickInMemoryOnly(row)} /> : null}
     </div>
   );
 }

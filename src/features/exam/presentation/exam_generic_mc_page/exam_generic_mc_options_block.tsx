@@ -82,7 +82,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const inputs = _extrasInputs(state, selectedCode);
   const owner = row.questionId || String(index);
   const pick = (code: string) => () => state.picks.select(question, code);
-  const unsaved = state.picks.isUnsaved(question) ? <ExamPickUnsavedHint /> : null;
+  const unsaved = state.picks.isUnsaved(question) ? <ExamPickUnsavedHint inMemoryOnly={state.picks.isInMemoryOnly(question)} /> : null;
   const board = (prefix: string, code: string): ExamMcOptionBoardPick => ({
     pickEnabled: boardController.isActive,
     boardController,

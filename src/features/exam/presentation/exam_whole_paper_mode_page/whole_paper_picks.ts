@@ -58,6 +58,7 @@ export class WholePaperPicks extends ChangeNotifier {
   constructor(private readonly _saves: WholePaperPickSaves) {
     super();
     this._kept = new UnsentPickKeeper({ paperId: _saves.paperId, recordScene: () => wholePaperRecordScene, recordId: async () => _saves.recordId });
+    this._kept.addListener(() => this.notifyListeners());
     this._stopListening = listenBackOnline(_saves.online === undefined ? browserOnlineSource() : _saves.online, () => this._retryUnsaved());
   }
 
@@ -71,6 +72,11 @@ export class WholePaperPicks extends ChangeNotifier {
     const key = wholePaperAnswerKey(questionType, wholePaperQuestionId(question));
     const unsaved = this._unsaved.get(key);
     return unsaved !== undefined && unsaved.code === this._codes.get(key);
+  }
+
+  /** The question's shown pick could not be kept on this device either: a reload before it is stored loses it. */
+  isInMemoryOnly(questionType: number, question: JsonMap): boolean {
+    return this.isUnsaved(questionType, question) && this._kept.isInMemoryOnly(questionType, question['questionId']);
   }
 
   /** Whether any question has a chosen code. */

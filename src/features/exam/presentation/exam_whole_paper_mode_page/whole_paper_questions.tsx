@@ -98,7 +98,9 @@ export interface WholePaperQuestionProps {
 export function WholePaperObjectiveQuestion({ state, questionType, question }: WholePaperQuestionProps): ReactNode {
   const screen = useScreen();
   const chosen = useListenableSelect(state.picks, () => state.picks.codeOf(questionType, question));
-  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question)) ? <ExamPickUnsavedHint /> : null;
+  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question));
+  const inMemoryOnly = useListenableSelect(state.picks, () => state.picks.isInMemoryOnly(questionType, question));
+  const unsavedHint = unsaved ? <ExamPickUnsavedHint inMemoryOnly={inMemoryOnly} /> : null;
   const number = objectiveQuestionNumber(question);
   const options = questionOptions(question);
   const pick = (code: string) => void state.saveObjectiveAnswer(code, question, questionType);
@@ -116,7 +118,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
             ))}
           </div>
         </div>
-        {unsaved ? <div style={{ paddingLeft: 44 }}>{unsaved}</div> : null}
+        {unsavedHint ? <div style={{ paddingLeft: 44 }}>{unsavedHint}</div> : null}
       </div>
     );
   }
@@ -127,7 +129,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
       {options.map((option, i) => (
         <PaperOptionRow key={i} code={option.code} text={option.text} selected={option.code === chosen} onTap={() => pick(option.code)} />
       ))}
-      {unsaved}
+      {unsavedHint}
     </div>
   );
 }

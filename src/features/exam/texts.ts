@@ -14,6 +14,10 @@ export const pickUnsavedText = '答案未保存，联网后自动提交';
 export const pickUnsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
 /** Board strokes the service does not hold yet: they wait on the device and are sent again. */
 export const boardUnsavedText = '手写未保存，联网后自动保存';
+/** The answers the record already holds could not be read: where one would show, this shows instead. */
+export const recordAnswersUnreadText = '已保存的答案读取失败，暂未显示';
+/** The same beside a text box, which waits until they are read. */
+export const recordTextUnreadText = '已保存的答案读取失败，读取成功前暂不能编辑';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
 /** The translation card's draft tip while a save runs, after it and after it failed. */

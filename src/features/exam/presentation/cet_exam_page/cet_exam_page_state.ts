@@ -42,6 +42,7 @@ import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 
@@ -99,6 +100,8 @@ export class CetExamPageState extends PageState {
   readonly paperScrollController = this.disposables.own(new ExamPanelScrollController());
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = this.disposables.own(new ValueNotifier(0));
+  /** The answers the record already holds, as read to show them again; its 重试 leaves what the page shows as its own. */
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamAnswerRecord>(this.context, '[exam-record] restore failed', (record) => this._restoreRecord(record)));
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
   /** The recording's timed transcript, browsing it and precision listening. */
@@ -414,8 +417,7 @@ export class CetExamPageState extends PageState {
       if (this._recordId >= 1) {
         const record = await recordFetch;
         if (!current()) return;
-        restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
-        this._answersRevision += 1;
+        if (record !== null) this._restoreRecord(record);
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
     } catch (error) {
@@ -427,15 +429,18 @@ export class CetExamPageState extends PageState {
     this.changed();
   }
 
-  /** The record, or an empty one without a record or when it cannot be fetched. */
-  private async _fetchRecord(): Promise<ExamAnswerRecord> {
-    if (this.args.recordId < 1) return readExamAnswerRecord(null);
-    try {
-      return await this._records.fetchRecord(this.args.recordId, { preferCache: this.analysis });
-    } catch (error) {
-      debugLog(`[exam-record] restore failed: ${errorDetail(error)}`);
-      return readExamAnswerRecord(null);
-    }
+  /** The record, an empty one without a record, or none when it cannot be read (the page says so). */
+  private _fetchRecord(): Promise<ExamAnswerRecord | null> {
+    const recordId = this.args.recordId;
+    if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
+    return this.recordAnswers.read(() => this._records.fetchRecord(recordId, { preferCache: this.analysis }));
+  }
+
+  /** The record's answers where the page shows none of its own. */
+  private _restoreRecord(record: ExamAnswerRecord): void {
+    restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
+    this._answersRevision += 1;
+    this.changed();
   }
 
   /** Opens on the question the route names; a reload without one keeps the question shown. */

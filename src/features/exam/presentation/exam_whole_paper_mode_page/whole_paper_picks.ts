@@ -84,11 +84,19 @@ export class WholePaperPicks extends ChangeNotifier {
     return [...this._codes.values()].some((code) => code.trim() !== '');
   }
 
-  /** Puts the record's picks on the sheet, over picks made before they arrived. */
-  adopt(codes: ReadonlyMap<string, string>): void {
-    if (codes.size === 0) return;
-    for (const [key, code] of codes) this._codes.set(key, code);
-    this.notifyListeners();
+  /**
+   * Puts the record's picks on the sheet, over picks made before they
+   * arrived; `keepPicked`: only where the sheet shows no pick (a read of the
+   * record tried again, long after the page's own picks).
+   */
+  adopt(codes: ReadonlyMap<string, string>, { keepPicked = false }: { keepPicked?: boolean } = {}): void {
+    let changed = false;
+    for (const [key, code] of codes) {
+      if (keepPicked && (this._codes.get(key) ?? '') !== '') continue;
+      this._codes.set(key, code);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   /**

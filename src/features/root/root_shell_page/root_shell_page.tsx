@@ -13,6 +13,7 @@ import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuI
 import { RootTabSlideContainer } from './root_tab_slide_container';
 import type { ShellBranchLocations } from './shell_branch_locations';
 import './root_shell_page.css';
+import { examDateUnsetText } from '../texts';
 
 const _isHomeBranch = (branch: number) => branch === 0 || branch === 1;
 
@@ -109,7 +110,7 @@ function TopSectionMenu({ currentIndex, onSelect, countdownDays, countdownPaperT
   const maxWidth = TabletLayout.pageContentMaxWidth(screen);
   const title = countdownTitle(countdownPaperType);
   const dayText = countdownDays === null ? '--' : String(countdownDays);
-  const spoken = countdownDays === null ? '未设置考试时间' : `${countdownDays}天`;
+  const spoken = countdownDays === null ? examDateUnsetText : `${countdownDays}天`;
   const background =
     currentIndex === 0
       ? `linear-gradient(to bottom left, ${argb(0xffe1ff74)} 0%, ${argb(0xfff0f8c9)} 50%, ${argb(0xfff5f6f5)} 100%)`

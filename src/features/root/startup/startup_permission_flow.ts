@@ -11,7 +11,6 @@ import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_sta
 // The documents' feature loads when one is opened, not with the shell.
 const _policy = new OnDemandPart('policy feature', () => import('@features/policy'));
 
-export const startupAgreementTitle = '个人信息保护指引';
 
 /** Document kinds the agreement links to. */
 export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;

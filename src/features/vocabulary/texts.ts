@@ -6,6 +6,8 @@
 // --- the vocabulary tab -------------------------------------------------------
 
 export const vocabularyLoadFailedText = '加载失败，请稍后重试';
+/** Over the figures of the tab's last snapshot, when the service could not be asked for newer ones. */
+export const vocabularySnapshotShownText = '未能更新，显示的是上次的数据';
 export const wordBookCatalogFailedText = '单词书加载失败';
 export const noWordBookText = '请先添加单词书';
 export const noStudyBookText = '暂未选择学习词库';

@@ -23,6 +23,11 @@ export const noAntonymText = '暂无反义词';
 export const noRareMeaningText = '暂无熟词辟义';
 export const noConfusableText = '暂无易混词辨析';
 
+// --- word search -------------------------------------------------------------------
+
+export const noSearchHistoryText = '暂无搜索记录';
+export const noSearchResultText = '没有找到相关单词';
+
 // --- word lists -------------------------------------------------------------------
 
 export const wordDetailUnavailableText = '该单词暂不支持查看详情';

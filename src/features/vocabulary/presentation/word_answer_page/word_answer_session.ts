@@ -10,7 +10,7 @@ import { recitationSessionStore, type RecitationSessionCopy, type RecitationSess
 import type { MatchRoundData } from '../../data/vocabulary_study_helpers';
 import { vocabularyUserId } from '../../data/vocabulary_user_scope';
 import { recitationLocation } from '../../routes';
-import { missingBookIdText, noReviewDataText, noReviewLeftText, reviewDoneText, wordBookDoneText } from '../../texts';
+import { missingBookIdText, noReviewDataText, wordBookDoneText } from '../../texts';
 import { sendMarkedKnown, sendStudyResult } from './blocking_study_save';
 import {
   captureStudyNavigationSnapshot,
@@ -23,10 +23,10 @@ import { VocabularyCountDisplay } from './vocabulary_count_display';
 import { WordAnswerAutoPlay } from './word_answer_auto_play';
 import type { WordAnswerAudio } from './word_answer_audio';
 import { WordAnswerCursor } from './word_answer_cursor';
-import { groupAnchorRank, groupRounds, hasUsableRounds, roundWords } from './word_answer_group';
-import { WordAnswerGroupSource, type WordAnswerSessionRepository } from './word_answer_group_source';
+import { hasUsableRounds } from './word_answer_group';
+import type { WordAnswerSessionRepository } from './word_answer_group_source';
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
-import { WordAnswerReviewSource } from './word_answer_review_source';
+import { WordAnswerNextWords, type WordAudioPrefetcher } from './word_answer_next_words';
 import type { SaveTask } from './word_answer_save_queue';
 import { keptSessionState, resumeKeptSession } from './word_answer_session_copy';
 import { WordAnswerSessionEnd } from './word_answer_session_end';
@@ -49,12 +49,6 @@ export interface WordAnswerSessionDialogs {
   notice(options: { title: string; message: string; button: string }): Promise<void>;
 }
 
-/** Prefetches the words' sounds in chunks of four. */
-export interface WordAudioPrefetcher {
-  prefetchWordChunk(words: readonly JsonMap[], chunk: number): void;
-  prefetchByProgress(words: readonly JsonMap[], index: number): void;
-}
-
 export interface WordAnswerSessionDeps {
   readonly repository: WordAnswerSessionRepository;
   readonly dialogs: WordAnswerSessionDialogs;
@@ -69,8 +63,6 @@ export interface WordAnswerSessionDeps {
   readonly owner?: () => Promise<string>;
 }
 
-const _prefetchWordIndex = 6;
-const _audioChunk = 4;
 const _focusDelayMs = 40;
 const _submitGapMs = 500;
 const _nextStageGapMs = 220;
@@ -111,11 +103,11 @@ export class WordAnswerSession {
   readonly flow: WordAnswerStageFlow;
   /** The answers' saves and the vocabulary count they move. */
   readonly saves: WordAnswerSessionSaves;
+  /** The next study groups and review pages. */
+  readonly nextWords: WordAnswerNextWords;
 
   private _bookId = -1;
   private _isReview = false;
-  private _loadingNextGroup = false;
-  private _loadingReviewBatch = false;
   private _bookCompletedShown = false;
   private _vocabularyTestMode: VocabularyTestMode | null = null;
   private _spellDefaultHandwriting = true;
@@ -127,8 +119,6 @@ export class WordAnswerSession {
   private readonly _keeper: WordAnswerSessionKeeper;
   private readonly _autoPlay: WordAnswerAutoPlay;
   private readonly _end: WordAnswerSessionEnd;
-  private _groups: WordAnswerGroupSource | null = null;
-  private _reviews: WordAnswerReviewSource | null = null;
   private _started = false;
 
   constructor(
@@ -147,6 +137,7 @@ export class WordAnswerSession {
     this.submitLock = new ThrottledLock(_context, _submitGapMs, _deps.now);
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
+    this.nextWords = new WordAnswerNextWords(_context, this, _deps);
     this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? vocabularyUserId);
     this._autoPlay = new WordAnswerAutoPlay(_context, this, _deps);
     this._end = new WordAnswerSessionEnd(_context, this, {
@@ -198,10 +189,10 @@ export class WordAnswerSession {
     return this.cursor.reviewLevel;
   }
   get loadingNextGroup(): boolean {
-    return this._loadingNextGroup;
+    return this.nextWords.loadingNextGroup;
   }
   get loadingReviewBatch(): boolean {
-    return this._loadingReviewBatch;
+    return this.nextWords.loadingReviewBatch;
   }
   get stageAdvancing(): boolean {
     return this.nextStageLock.busy;
@@ -287,8 +278,7 @@ export class WordAnswerSession {
     this._bookId = bookId;
     this._isReview = queryText(this.query, 'isReview') === 'true';
     this.vocab.reset(parseWholeNumber(queryText(this.query, 'countNum') ?? '0') ?? 0);
-    const groups = (this._groups = new WordAnswerGroupSource(this._deps.repository, bookId, this._deps.now));
-    this._reviews = new WordAnswerReviewSource(this._deps.repository, bookId);
+    this.nextWords.open(bookId);
     this._resetForFirstLoad();
     this.loadingScreen.start();
     this.saves.refreshVocabCount();
@@ -299,7 +289,7 @@ export class WordAnswerSession {
       try {
         kept = await this._keptSession(bookId);
         if (!current()) return _words;
-        group = kept?.groupData ?? (this._isReview ? await this._firstReviewGroup() : await groups.firstGroup());
+        group = kept?.groupData ?? (await this.nextWords.firstGroup());
       } catch (error) {
         if (current()) this.loadingScreen.stop();
         throw error;
@@ -325,7 +315,7 @@ export class WordAnswerSession {
     const opening = this.opening.data;
     if (!shown || opening === undefined) return;
     if (opening.kind === 'bookDone') {
-      await this._showBookCompletedNoticeAndReturnHome();
+      await this.showBookCompleted();
       return;
     }
     if (opening.kind !== 'words') return;
@@ -338,7 +328,7 @@ export class WordAnswerSession {
       this.scheduleAutoPlayCurrentWord();
       if (this._isReview) this.requestInputFocus();
     }
-    if (this._isReview) this._prefetchNextReviewBatch();
+    if (this._isReview) this.nextWords.prefetchNextReviewBatch();
     else void this.prefetchNextGroup();
   }
 
@@ -346,8 +336,6 @@ export class WordAnswerSession {
     this.cursor.reset(this._isReview ? WordAnswerStage.test : WordAnswerStage.card);
     this.nextStageLock.release();
     this.submitLock.release();
-    this._loadingReviewBatch = false;
-    this._groups?.dropPrefetched();
     this._end.reset();
     this._bookCompletedShown = false;
     this._navSnapshots.length = 0;
@@ -387,18 +375,8 @@ export class WordAnswerSession {
     return this._keeper.keep(() => keptSessionState(this, group));
   }
 
-  /** The first review page as a group; undefined once the page has been left for want of words. */
-  private async _firstReviewGroup(): Promise<JsonMap | null | undefined> {
-    const reviews = this._reviews as WordAnswerReviewSource;
-    const level = await reviews.firstLevel();
-    if (level < 1) return this._leaveForNoReview(noReviewLeftText);
-    this.cursor.setReviewLevel(level);
-    const words = await reviews.page(1, level);
-    if (words.length === 0) return this._leaveForNoReview(noReviewLeftText);
-    return reviews.wrap(words);
-  }
-
-  private async _leaveForNoReview(message: string): Promise<undefined> {
+  /** No review words are left: the notice, then the page leaves. */
+  async leaveForNoReview(message: string): Promise<undefined> {
     if (!this._context.mounted) return undefined;
     void this._keeper.end();
     await this._deps.dialogs.notice({ title: '提示', message, button: '确定' });
@@ -406,12 +384,13 @@ export class WordAnswerSession {
     return undefined;
   }
 
-  private async _showBookCompletedNoticeAndReturnHome(): Promise<void> {
+  /** The book has no words left: its notice, then the page leaves. */
+  async showBookCompleted(): Promise<void> {
     if (this._bookCompletedShown) return;
     this._bookCompletedShown = true;
     void this._keeper.end();
     this.loadingScreen.stop();
-    this._loadingNextGroup = false;
+    this.nextWords.stopLoading();
     this.nextStageLock.release();
     this.submitLock.release();
     this._changed();
@@ -448,85 +427,24 @@ export class WordAnswerSession {
 
   // --- next groups and review pages --------------------------------------------
 
-  /** Asks for the next group ahead of time once the learner is far enough into the round. */
   maybePrefetchNextGroup(): void {
-    const words = this.currentGroupWords;
-    if (this.wordIndex >= _prefetchWordIndex || (words.length > 0 && this.wordIndex === words.length - 1)) void this.prefetchNextGroup();
+    this.nextWords.maybePrefetchNextGroup();
   }
 
-  async prefetchNextGroup(): Promise<void> {
-    const groups = this._groups;
-    if (this._isReview || !this._context.mounted || groups === null) return;
-    const group = await groups.prefetchAfter(groupAnchorRank(this.groupData), this.saves.mark);
-    if (group !== null && this._context.mounted) this._prefetchAudioForGroup(group);
+  prefetchNextGroup(): Promise<void> {
+    return this.nextWords.prefetchNextGroup();
   }
 
-  /** Moves on to the next study group, or ends the book when there is none. */
-  async loadNextStudyGroup(): Promise<void> {
-    const groups = this._groups;
-    if (groups === null || !this._context.mounted) return;
-    const anchor = groupAnchorRank(this.groupData);
-    let group = groups.takePrefetched(this.saves.mark);
-    if (group === null) {
-      this._loadingNextGroup = true;
-      this._changed();
-      if (groups.isOwnBook) {
-        await this.saves.whenIdle().catch(() => undefined);
-        if (!this._context.mounted) return;
-      }
-      group = await groups.groupAfter(anchor);
-    }
-    if (!this._context.mounted) return;
-    this._loadingNextGroup = false;
-    if (group === null) {
-      this._changed();
-      await this._showBookCompletedNoticeAndReturnHome();
-      return;
-    }
-    this._enterGroup(group, WordAnswerStage.card);
-    this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
-    this.scheduleAutoPlayCurrentWord();
-    void this.prefetchNextGroup();
+  loadNextStudyGroup(): Promise<void> {
+    return this.nextWords.loadNextStudyGroup();
   }
 
-  /** Moves on to the next review page; the review ends with a notice when no words are left. */
-  async loadNextReviewBatch(): Promise<void> {
-    const reviews = this._reviews;
-    if (reviews === null || !this._context.mounted) return;
-    this._loadingReviewBatch = true;
-    this._changed();
-    try {
-      let page = this.reviewPage + 1;
-      let level = this.reviewLevel;
-      let words = await reviews.nextPage(page, level);
-      if (words.length === 0) {
-        level = await reviews.firstLevel();
-        if (level < 1) {
-          await this._leaveForNoReview(reviewDoneText);
-          return;
-        }
-        page = 1;
-        words = await reviews.page(page, level);
-      }
-      if (words.length === 0) {
-        await this._leaveForNoReview(reviewDoneText);
-        return;
-      }
-      if (!this._context.mounted) return;
-      this._enterGroup(reviews.wrap(words), WordAnswerStage.test, { page, level });
-      this.scheduleAutoPlayCurrentWord();
-      this.requestInputFocus();
-      this._prefetchNextReviewBatch();
-    } finally {
-      if (this._context.mounted) {
-        this._loadingReviewBatch = false;
-        this._changed();
-      }
-    }
+  loadNextReviewBatch(): Promise<void> {
+    return this.nextWords.loadNextReviewBatch();
   }
 
   /** A new group or review page at its first word: no undo behind it, every stage unanswered. */
-  private _enterGroup(group: JsonMap, stage: number, review?: { readonly page: number; readonly level: number }): void {
+  enterGroup(group: JsonMap, stage: number, review?: { readonly page: number; readonly level: number }): void {
     this.cursor.enterGroup(group, stage, review);
     this._navSnapshots.length = 0;
     this._autoPlay.forget();
@@ -534,19 +452,6 @@ export class WordAnswerSession {
     this._resetStageAnswers();
     this._changed();
     void this.keepCopy();
-  }
-
-  private _prefetchNextReviewBatch(): void {
-    if (!this._isReview || !this._context.mounted || this._reviews === null) return;
-    void this._reviews.prefetch(this.reviewPage + 1, this.reviewLevel, () => this.reviewLevel);
-  }
-
-  /** Every chunk of every round of a group fetched ahead of time. */
-  private _prefetchAudioForGroup(group: JsonMap): void {
-    groupRounds(group).forEach((_, round) => {
-      const words = roundWords(group, round);
-      for (let chunk = 0; chunk < Math.ceil(words.length / _audioChunk); chunk += 1) this._deps.audioPrefetch.prefetchWordChunk(words, chunk);
-    });
   }
 
   // --- pronunciation and the input ------------------------------------------------
@@ -627,7 +532,7 @@ export class WordAnswerSession {
 
   /** Goes back one step; refused while anything is busy or nothing is left to undo. */
   restorePreviousStudyStep(): boolean {
-    if (this.loading || this.stageAdvancing || this.submitting || this._loadingReviewBatch || this._loadingNextGroup) return false;
+    if (this.loading || this.stageAdvancing || this.submitting || this.loadingReviewBatch || this.loadingNextGroup) return false;
     const snapshot = this._navSnapshots.pop();
     if (snapshot === undefined) return false;
     this.cursor.restore(restoreStudyNavigationSnapshot(snapshot, this.stageState));
@@ -636,8 +541,7 @@ export class WordAnswerSession {
     this._autoPlay.forget();
     this.nextStageLock.release();
     this.submitLock.release();
-    this._loadingReviewBatch = false;
-    this._loadingNextGroup = false;
+    this.nextWords.stopLoading();
     this.prepareDeckMotion(-1);
     this._changed();
     void this.keepCopy();

@@ -1,3 +1,4 @@
+import type { Page, TestInfo } from '@playwright/test';
 import { HomeTab } from '../fixtures/home_page';
 import { expect, test } from '../fixtures/journey';
 import { ShellPage } from '../fixtures/shell_page';
@@ -5,23 +6,30 @@ import { RecitationPage, RecitationStages } from '../fixtures/vocabulary_recitat
 import { VocabularyResultPage } from '../fixtures/vocabulary_result_page';
 import { VocabularyTab } from '../fixtures/vocabulary_tab_page';
 
+/** A student who opens the vocabulary tab from home and starts the current book: the pages of the journey. */
+async function startRecitation(page: Page, testInfo: TestInfo, token: string) {
+  const tab = new VocabularyTab(page);
+  const pages = {
+    tab,
+    recitation: new RecitationPage(page),
+    stages: new RecitationStages(page, testInfo.project.name === 'tablet'),
+    result: new VocabularyResultPage(page),
+  };
+  await tab.seed({ token });
+  await new HomeTab(page).open();
+  await new ShellPage(page).topTab('单词').click();
+  await tab.action('开始背单词').click();
+  await expect(pages.recitation.studyTop).toContainText('1/12');
+  await expect(pages.stages.word).toHaveText('ability');
+  return pages;
+}
+
 test('a recitation left by a reload, and by back then forward, goes on where it was, and its result counts every answer', async ({ page, sample }, testInfo) => {
   test.setTimeout(90_000);
-  const shell = new ShellPage(page);
-  const home = new HomeTab(page);
-  const tab = new VocabularyTab(page);
-  const recitation = new RecitationPage(page);
-  const stages = new RecitationStages(page, testInfo.project.name === 'tablet');
-  const result = new VocabularyResultPage(page);
+  const { tab, recitation, stages, result } = await startRecitation(page, testInfo, 'J-recite-again');
   const studySaves = async () => (await sample.requests({ path: 'recite/saveReciteResult', method: 'POST' })).length;
-  await tab.seed({ token: 'J-recite-again' });
-  await home.open();
-  await shell.topTab('单词').click();
-  await tab.action('开始背单词').click();
 
   // Two words known from their cards, the third one's practice answered.
-  await expect(recitation.studyTop).toContainText('1/12');
-  await expect(stages.word).toHaveText('ability');
   for (const next of ['absorb', 'abstract']) {
     // A mark confirmed within half a second of the last answer is not taken: it is asked again, until the next word shows.
     await expect(async () => {
@@ -72,18 +80,7 @@ test('a recitation left by a reload, and by back then forward, goes on where it 
 
 test('a 已认识 whose save is still on its way when the page reloads counts: the session goes on past the word, and its result says so', async ({ page, sample }, testInfo) => {
   test.setTimeout(60_000);
-  const shell = new ShellPage(page);
-  const home = new HomeTab(page);
-  const tab = new VocabularyTab(page);
-  const recitation = new RecitationPage(page);
-  const stages = new RecitationStages(page, testInfo.project.name === 'tablet');
-  const result = new VocabularyResultPage(page);
-  await tab.seed({ token: 'J-recite-held' });
-  await home.open();
-  await shell.topTab('单词').click();
-  await tab.action('开始背单词').click();
-  await expect(recitation.studyTop).toContainText('1/12');
-  await expect(stages.word).toHaveText('ability');
+  const { tab, recitation, stages, result } = await startRecitation(page, testInfo, 'J-recite-held');
 
   // The service takes the mark and counts it, but its answer never reaches the page.
   let holding = true;

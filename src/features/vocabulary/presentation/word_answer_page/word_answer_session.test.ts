@@ -402,6 +402,25 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1' });
   });
 
+  it('a review skip whose pause the page going cut short is not asked again', async () => {
+    const review = { bookId: '12', isReview: 'true' };
+    const answers = {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
+      'recite/getReviewWordList': reviewWords([7, 8, 9]),
+      'POST recite/saveReviewResultByClientCheck': neverAnswers,
+    };
+    const first = new WordAnswerSessionDriver(review, answers);
+    await first.open();
+    void first.session.flow.onReviewSkip();
+    await first.flush();
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
+    await again.open();
+    await again.advance(200);
+    expect([again.session.currentWord?.word, again.session.progress.reviewCount, again.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
+  });
+
   it('a "已认识" whose save failed takes its mark back: the word is asked again and not counted', async () => {
     const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('保存失败') });
     await first.during(first.session.flow.onRecognizeTap());

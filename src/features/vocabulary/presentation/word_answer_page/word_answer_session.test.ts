@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
@@ -297,6 +298,9 @@ describe('finishing', () => {
 });
 
 describe('a session taken up again (a reload, a step back and forward)', () => {
+  // The device keeps a session only for the account it belongs to.
+  beforeEach(() => AppStorage.setUserInfoMap({ userId: 7 }));
+
   /** The name the session gave its address. */
   const recitationIdOf = (driver: WordAnswerSessionDriver): string => driver.navigator.addresses[0]?.location.query.recitationId ?? '';
   const studyAnswers = (group: JsonMap) => ({
@@ -356,7 +360,7 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     const first = await openStudy(sampleStudyGroup(12), {
       ...studyAnswers(sampleStudyGroup(12)),
       'POST recite/saveReciteResult': async () => {
-        keptAtSend = await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false });
+        keptAtSend = await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false });
         return new Promise<JsonMap>(() => undefined);
       },
     });
@@ -388,7 +392,7 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     void answer(first);
     await first.flush();
     expect(first.client.callsTo(path.replace('POST ', ''))).toHaveLength(1);
-    expect(await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false })).toMatchObject({
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({
       unanswered: [['1', 2]],
       stepAnswers: { answerSent: true },
     });
@@ -426,7 +430,7 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     await first.during(first.session.flow.onRecognizeTap());
     await first.flush();
     expect(first.toasts).toEqual(['保存失败']);
-    expect(await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false })).toMatchObject({ unanswered: [], stepAnswers: { answerSent: false } });
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ unanswered: [], stepAnswers: { answerSent: false } });
     first.page.leave();
 
     const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));

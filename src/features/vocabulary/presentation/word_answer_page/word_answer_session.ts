@@ -8,7 +8,6 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import type { MatchRoundData } from '../../data/vocabulary_study_helpers';
-import { vocabularyUserId } from '../../data/vocabulary_user_scope';
 import { recitationLocation } from '../../routes';
 import { missingBookIdText, noReviewDataText, wordBookDoneText } from '../../texts';
 import { sendMarkedKnown, sendStudyResult } from './blocking_study_save';
@@ -35,6 +34,7 @@ import { WordAnswerSessionProgress } from './word_answer_session_progress';
 import { WordAnswerSessionSaves } from './word_answer_session_saves';
 import { WordAnswerStageFlow } from './word_answer_stage_flow';
 import { WordAnswerStage, WordAnswerStageState } from './word_answer_stage_state';
+import { deviceCopyOwner } from '@core/storage/device_copies';
 
 export { WordAnswerStage } from './word_answer_stage_state';
 
@@ -138,7 +138,7 @@ export class WordAnswerSession {
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
     this.nextWords = new WordAnswerNextWords(_context, this, _deps);
-    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? vocabularyUserId);
+    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? deviceCopyOwner);
     this._autoPlay = new WordAnswerAutoPlay(_context, this, _deps);
     this._end = new WordAnswerSessionEnd(_context, this, {
       saves: this.saves,

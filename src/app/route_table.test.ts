@@ -201,8 +201,15 @@ describe('where back leads with nothing below the page', () => {
 });
 
 describe('pages built from the joined table', () => {
+  it('draws the branches of the later features through one element, before their routes are in and after', async () => {
+    const { laterBranchRoutes } = await import('./later_routes');
+    const records = routePage(routes, '/records?refresh=1');
+    expect(routePage(routes, '/mine').type).toBe(records.type);
+    // The element builds the branch's own page.
+    expect(routeArgs(laterBranchRoutes, '/records?refresh=1')).toMatchObject({ refresh: true, tab: null });
+  });
+
   it.each([
-    ['/records?refresh=1', { refresh: true, tab: null }],
     ['/pages-foreign-login/index?force=1&from=/x', { entry: 'defaultPage', force: true, bindMessage: '' }],
     ['/pages-foreign-login/passwordLogin?force=1&bindMessage=m', { entry: 'passwordLogin', force: false, bindMessage: '' }],
   ])('%s gives %j', (url, expected) => {

@@ -1,4 +1,4 @@
-import { createElement as h, useEffect, type ReactNode } from 'react';
+import { createElement as h, useContext, useEffect, useState, type ReactNode } from 'react';
 import { LazyPartFallback, lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
@@ -32,18 +32,44 @@ function _buildLater(later: LaterRouteTable, context: RouteBuildContext): ReactN
   return match ? match.route.build({ ...context, params: match.params }) : h(RouteErrorPage, { path: context.location.path });
 }
 
-function LaterRoute({ context }: { context: RouteBuildContext }) {
+/** Set when a redirect had to go without the later routes (their fetch failed): it could not apply their rules. */
+let _redirectedWithoutLater = false;
+
+/**
+ * A page whose route is among the later ones. Drawn before they are in, it
+ * shows the loading dots in its place until they come, and a failed fetch
+ * reaches the page's error boundary (重试 fetches again). It stays the same
+ * element once they are in, so the page it builds is never built anew.
+ */
+function LaterRoutePage({ context }: { context: RouteBuildContext }) {
   const navigator = useNavigator();
-  // The redirect could not ask these routes for a session while they were not there: it asks again now.
-  useEffect(() => void navigator.refresh(), [navigator]);
-  return _buildLater(_later.value as LaterRouteTable, context);
+  const fallback = useContext(LazyPartFallback);
+  const later = _later.value;
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (later) return undefined;
+    let live = true;
+    _later.load().then(
+      () => live && setArrived(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [later]);
+  useEffect(() => {
+    if (!later || !_redirectedWithoutLater) return;
+    // The redirect asks again, with the rules of these routes (a page that needs a session).
+    _redirectedWithoutLater = false;
+    void navigator.refresh();
+  }, [later, navigator]);
+  if (failure) throw failure.error;
+  return later ? _buildLater(later, context) : fallback;
 }
 
-/** A page whose route is among the later ones, drawn before they are in: it waits for them, and a failed fetch shows 重试 in its place. */
-const LaterRoutePage = lazyPage(() => _later.load().then(() => ({ default: LaterRoute })));
-
 function _laterPage(context: RouteBuildContext): ReactNode {
-  return _later.value ? _buildLater(_later.value, context) : h(LaterRoutePage, { context });
+  return h(LaterRoutePage, { context });
 }
 
 /** A shell branch filled by a feature of the later routes: the shell knows its path at once, its page comes with them. */
@@ -92,6 +118,7 @@ async function _matchFetching(path: string): Promise<RouteMatch | null> {
     await _later.load();
   } catch {
     // The page at the path says so, with 重试 (`LaterRoutePage`); the fetch has logged it.
+    _redirectedWithoutLater = true;
     return null;
   }
   return matchRoute(path);
@@ -163,9 +190,9 @@ function shellBranchPage(location: AppLocation): ReactNode {
 export function renderRouteEntry(entry: NavEntry): RenderedRoute {
   const match = matchRoute(entry.location.path);
   if (!match) {
-    // Before the later routes are in (their fetch failed), the path may be one of theirs.
-    const element = _later.value ? h(RouteErrorPage, { path: entry.location.path }) : h(LaterRoutePage, { context: _buildContext(entry, {}) });
-    return { element: withPageLoading(element), instant: false, params: {} };
+    // Before the later routes are in (their fetch failed), the path may be one of theirs: the page waits for them, and
+    // says so when none of them has it. It is the same element before and after, so the page is built once.
+    return { element: withPageLoading(h(LaterRoutePage, { context: _buildContext(entry, {}) })), instant: false, params: {} };
   }
   const { route, params } = match;
   if (route.shellBranch !== undefined) {
@@ -177,7 +204,11 @@ export function renderRouteEntry(entry: NavEntry): RenderedRoute {
       params,
     };
   }
-  return { element: withPageLoading(route.build(_buildContext(entry, params))), instant: route.instant, params };
+  const context = _buildContext(entry, params);
+  // A later route's page is always drawn through `LaterRoutePage`, as it is while they load, so that a page drawn
+  // then is not built anew once they are in.
+  const element = _later.value?.laterRoutes.includes(route) === true ? h(LaterRoutePage, { context }) : route.build(context);
+  return { element: withPageLoading(element), instant: route.instant, params };
 }
 
 function _buildContext(entry: NavEntry, params: Readonly<Record<string, string>>): RouteBuildContext {

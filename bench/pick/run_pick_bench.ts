@@ -3,7 +3,7 @@
 // 4x CPU throttling, the app built and served as `npm start` does. Prints
 // medians; asserts nothing.
 import type { Browser, Page } from '@playwright/test';
-import { buildSampleApp, launchChromium, median, runBeforeApp, serveBuild, signInSampleAccount, signedInPhonePage, type Session } from '../first_route/first_route_probe';
+import { buildSampleApp, launchChromium, median, phonePage, runBeforeApp, serveBuild, signInSampleAccount, type Session } from '../first_route/first_route_probe';
 
 const picks = 15;
 const cpuThrottling = 4;
@@ -79,7 +79,7 @@ function installProbes(): void {
 const letter = (page: Page, code: string) => page.locator(`.exam-panel-pager-page[data-page-index="0"] [data-option-code="${code}"] .exam-mc-option-letter`);
 
 async function pickFigures(browser: Browser, origin: string, session: Session, query: string): Promise<PickFigures> {
-  const { context, page } = await signedInPhonePage(browser, { origin, session, cpuThrottling });
+  const { context, page } = await phonePage(browser, { origin, session, cpuThrottling });
   try {
     await runBeforeApp(page, installProbes);
     await page.goto(readingPath + query);

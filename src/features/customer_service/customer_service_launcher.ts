@@ -5,6 +5,7 @@ import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
+import { legacyChatSwitchedOn } from './legacy_chat_switch';
 import { feedbackUnavailableText } from './texts';
 import { workWechatChatUrl } from './work_wechat_chat_url';
 
@@ -31,13 +32,9 @@ export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNotice
 export class CustomerServiceLauncher {
   private constructor() {}
 
-  /**
-   * The socket chat's switch. It stays off: that system trusts the user id and
-   * mobile number the app states, with no session token, so anyone knowing an
-   * id could read that user's messages.
-   */
+  /** The socket chat's switch (`legacyChatSwitchedOn`). */
   static async shouldUseLegacyChat(): Promise<boolean> {
-    return false;
+    return legacyChatSwitchedOn;
   }
 
   /** The feedback page on the environment's web host. */

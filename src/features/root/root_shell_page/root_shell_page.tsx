@@ -5,7 +5,6 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
-import { MainTabTopInsetContext } from '@shared/layout/main_tab_insets';
 import { StartupPermissionFlowHost } from '../startup';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownTitle } from './exam_countdown';
@@ -60,16 +59,15 @@ export function RootShellPage({ branch, branches, branchPages, deps, assistantOv
   const screen = useScreen();
   const isTablet = TabletLayout.isTablet(screen);
   const home = _isHomeBranch(branch);
-  const topInset = screen.padding.top + (home ? topMenuHeight(isTablet) : 0);
+  // The two home pages lie under the top section menu, the other tabs under the safe area only.
+  const topInsetOf = (b: number) => screen.padding.top + (_isHomeBranch(b) ? topMenuHeight(isTablet) : 0);
   const bottomHidden = state.isAiChatOpen || searchOverlay || screen.viewInsetBottom > 0;
 
   return (
     <div className="root-shell" data-branch={branch}>
-      <MainTabTopInsetContext.Provider value={topInset}>
-        <div className="root-shell-branches">
-          <RootTabSlideContainer currentIndex={branch} branches={branchPages} onPageChanged={(b) => state.selectTopMenu(b)} />
-        </div>
-      </MainTabTopInsetContext.Provider>
+      <div className="root-shell-branches">
+        <RootTabSlideContainer currentIndex={branch} branches={branchPages} topInsetOf={topInsetOf} onPageChanged={(b) => state.selectTopMenu(b)} />
+      </div>
       {home ? (
         <TopSectionMenu
           currentIndex={branch}

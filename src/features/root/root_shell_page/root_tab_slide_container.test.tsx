@@ -6,9 +6,12 @@ import { LazyPartFallback, lazyPage } from '@core/navigation/lazy_page';
 import { pageFaultText, pageLoadFaultText } from '@core/navigation/page_fault_view';
 import { chunkLoadFault } from '@test_support/chunk_load_fault';
 import { deferred } from '@test_support/deferred';
+import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { RootTabSlideContainer } from './root_tab_slide_container';
 
 afterEach(() => cleanup());
+
+const noInset = () => 0;
 
 describe('the branches of the shell', () => {
   it('fail alone: a tab that throws shows 重试 in its place, and the other tabs stay', () => {
@@ -19,7 +22,7 @@ describe('the branches of the shell', () => {
       if (broken) throw new TypeError("Cannot read properties of undefined (reading 'map')");
       return <p>真题列表</p>;
     }
-    render(<RootTabSlideContainer currentIndex={0} branches={[<HomeTab key="home" />, null, null, null, <p key="mine">我的页面</p>]} onPageChanged={() => undefined} />);
+    render(<RootTabSlideContainer currentIndex={0} branches={[<HomeTab key="home" />, null, null, null, <p key="mine">我的页面</p>]} topInsetOf={noInset} onPageChanged={() => undefined} />);
     expect(screen.getByRole('alert').textContent).toBe(pageFaultText);
     expect(screen.getByText('我的页面')).toBeTruthy();
     broken = false;
@@ -35,7 +38,7 @@ describe('the branches of the shell', () => {
     const home = <p key="home">真题列表</p>;
     const shell = (branches: Array<ReactNode>, currentIndex: number) => (
       <LazyPartFallback.Provider value={<p>记录加载中</p>}>
-        <RootTabSlideContainer currentIndex={currentIndex} branches={branches} onPageChanged={() => undefined} />
+        <RootTabSlideContainer currentIndex={currentIndex} branches={branches} topInsetOf={noInset} onPageChanged={() => undefined} />
       </LazyPartFallback.Provider>
     );
     const { rerender } = render(shell([home, null, null, null, null], 0));
@@ -45,5 +48,17 @@ describe('the branches of the shell', () => {
     await act(async () => code.reject(chunkLoadFault()));
     expect(screen.getByRole('alert').textContent).toBe(pageLoadFaultText);
     expect(screen.getByText('真题列表')).toBeTruthy();
+  });
+
+  it('keep each its own top inset while another tab is shown', () => {
+    function Inset({ name }: { name: string }) {
+      return <p data-testid={name}>{useMainTabTopInset()}</p>;
+    }
+    const branches = [<Inset key="home" name="home" />, <Inset key="words" name="words" />, <Inset key="records" name="records" />, null, null];
+    const topInsetOf = (branch: number) => (branch < 2 ? 100 : 44);
+    const shell = (currentIndex: number) => <RootTabSlideContainer currentIndex={currentIndex} branches={branches} topInsetOf={topInsetOf} onPageChanged={() => undefined} />;
+    const { rerender } = render(shell(0));
+    rerender(shell(2));
+    expect(['home', 'words', 'records'].map((name) => screen.getByTestId(name).textContent)).toEqual(['100', '100', '44']);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { RouteActivityScope } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
+import { MainTabTopInsetContext, useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { useListenable } from '@core/notifier/use_listenable';
 import { afterNextFrame } from '@core/util/time';
 import { PagePagerController } from '@shared/widgets/page_pager_controller';
@@ -23,6 +23,12 @@ export interface RootTabSlideContainerProps {
   currentIndex: number;
   /** The five branch pages in branch order; none for a branch not visited yet. */
   branches: ReadonlyArray<ReactNode | null>;
+  /**
+   * The top inset of a branch's page. Each branch keeps its own while others
+   * are shown: a hidden page laid out anew at another inset would lose the
+   * end of its scroll range, and its place there.
+   */
+  topInsetOf: (branch: number) => number;
   onPageChanged: (branch: number) => void;
 }
 
@@ -55,7 +61,7 @@ function hiddenStyle(hidden: boolean): CSSProperties {
  * The branches of the shell: the two home pages side by side in a pager, the
  * other three stacked over it; every visited branch stays mounted.
  */
-export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }: RootTabSlideContainerProps) {
+export function RootTabSlideContainer({ currentIndex, branches, topInsetOf, onPageChanged }: RootTabSlideContainerProps) {
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -73,7 +79,11 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
       }),
   );
   useEffect(() => () => controller.halt(), [controller]);
-  const tabBranch = (branch: number, node: ReactNode) => <TabBranch branch={branch}>{node}</TabBranch>;
+  const tabBranch = (branch: number, node: ReactNode) => (
+    <MainTabTopInsetContext.Provider value={topInsetOf(branch)}>
+      <TabBranch branch={branch}>{node}</TabBranch>
+    </MainTabTopInsetContext.Provider>
+  );
   useListenable(controller);
 
   const previousBranch = useRef(currentIndex);

@@ -81,12 +81,13 @@ export const readingExamRoute: RouteProbe = {
 };
 
 /**
- * Builds the app as `npm start` does (mode "sample"), but talking to the
- * service on its page's own origin, so it can be served on any free port.
+ * Builds the app of a checkout (this one unless named) as `npm start` does
+ * (mode "sample"), but talking to the service on its page's own origin, so
+ * it can be served on any free port.
  */
-export function buildSampleApp(outDir: string = probeDistDir): void {
-  const build = spawnSync(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'sample', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repoRoot,
+export function buildSampleApp(outDir: string = probeDistDir, checkout: string = repoRoot): void {
+  const build = spawnSync(join(checkout, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'sample', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: checkout,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: '/cet_exam_service/', VITE_LOCAL_WEB_HOST: '/', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
@@ -167,6 +168,11 @@ function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
   return tasks.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0);
 }
 
+/** Stores the session and the accepted agreement from a page of the app's origin that loads none of the app, so the cache stays cold. */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+}
+
 /**
  * A fresh phone context (empty cache) with the session and the accepted
  * agreement stored (nothing for a first visit), and its page with the CPU
@@ -185,7 +191,8 @@ export async function phonePage(browser: Browser, { origin, session, cpuThrottli
   });
   const page = await context.newPage();
   // A page of the app's origin that loads none of the app: the cache stays cold.
-  await seedSettings(page, session ? { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo } : {});
+  if (session) await storeSession(page, session);
+  else await seedSettings(page, {});
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   return { context, page };

@@ -196,36 +196,40 @@ export class ApiClient implements ServiceClient {
         connection.close();
       }
     })();
-    let received: ReceivedResponse;
-    if (timeout === undefined) {
-      received = await exchange;
-    } else {
-      try {
-        // The service may still act on a late request, so it is left to finish; its answer is dropped.
-        received = await withTimeout(exchange, timeout);
-      } catch (error) {
-        if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
-        throw error;
-      }
-    }
-    return this._decodeResponse(received, requiresAuth, { envelopeRequired: true });
+    return this._decodeResponse(await this._limited(exchange, timeout), requiresAuth, { envelopeRequired: true });
   }
 
   /** Always requires a session. */
-  async delete(path: string, { query }: DeleteOptions = {}): Promise<JsonMap> {
+  async delete(path: string, { query, timeout }: DeleteOptions = {}): Promise<JsonMap> {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(path, envelope);
     this._logRequest('DELETE', path, envelope, true, url);
     const headers = await this._headers(true);
     const connection = this._connect();
-    let received: ReceivedResponse;
+    const exchange = (async () => {
+      try {
+        const response = await connection.send(url, { method: 'DELETE', headers });
+        return await this._receive(response, url, path, headers);
+      } finally {
+        connection.close();
+      }
+    })();
+    return this._decodeResponse(await this._limited(exchange, timeout), true, { envelopeRequired: true });
+  }
+
+  /**
+   * The answer of a change sent with a time limit of its own, or the time-out
+   * failure once the limit has passed. The service may still act on a late
+   * request, so it is left to finish; its answer is dropped.
+   */
+  private async _limited(exchange: Promise<ReceivedResponse>, timeout: number | undefined): Promise<ReceivedResponse> {
+    if (timeout === undefined) return exchange;
     try {
-      const response = await connection.send(url, { method: 'DELETE', headers });
-      received = await this._receive(response, url, path, headers);
-    } finally {
-      connection.close();
+      return await withTimeout(exchange, timeout);
+    } catch (error) {
+      if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
+      throw error;
     }
-    return this._decodeResponse(received, true, { envelopeRequired: true });
   }
 
   /**

@@ -61,13 +61,13 @@ describe('VocabularyPageState, the full load', () => {
     await AppStorage.setCetPaperType(2);
     await MainTabSnapshotCache.writeVocabulary({ paperType: 2, countInfo: { understandWordCount: 5 } });
     await MainTabSnapshotCache.writeMine({ a: 1 });
-    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 1, 0);
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 1, 0, 1);
     await MainTabSnapshotCache.writeHome({ h: 1 });
     const { state, client } = harness({});
     mountForTest(state);
     await settle();
     expect(client.calls).toEqual([]);
-    expect([await MainTabSnapshotCache.readVocabulary(), await MainTabSnapshotCache.readMine(), await MainTabSnapshotCache.readRecordsList(0, 1, 0)]).toEqual([null, null, null]);
+    expect([await MainTabSnapshotCache.readVocabulary(), await MainTabSnapshotCache.readMine(), await MainTabSnapshotCache.readRecordsList(0, 1, 0, 1)]).toEqual([null, null, null]);
     expect(await MainTabSnapshotCache.readHome()).toEqual({ h: 1 });
     expect(state.hasToken).toBe(false);
     expect(state.tabData.countInfo).toBeNull();

@@ -6,8 +6,8 @@ import { AiHomeAssistantOverlay } from '@features/ai_chat/presentation/ai_home_a
 import { loginLocation } from '@features/auth/routes';
 import { legacyChatSwitchedOn } from '@features/customer_service/legacy_chat_switch';
 import { HomeRepository } from '@features/home/data/home_repository';
-import type { LegacyCustomerServiceChat } from '@features/root/root_shell_page/root_shell_page_state';
-import { RootShellRoute, type RootShellLinks } from '@features/root/root_shell_page/root_shell_route';
+import type { LegacyCustomerServiceChat } from '@features/root/presentation/root_shell_page/root_shell_page_state';
+import { RootShellRoute, type RootShellLinks } from '@features/root/presentation/root_shell_page/root_shell_route';
 
 export interface RootShellCompositionProps {
   branch: number;

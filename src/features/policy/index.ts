@@ -1,2 +1,2 @@
-export { PolicyDocumentCache } from './policy_document_cache';
+export { PolicyDocumentCache } from './data/policy_document_cache';
 export { policyDocumentLocation, privacyPolicyLocation, userServicePolicyLocation } from './routes';

@@ -4,7 +4,7 @@ import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryText, type RouteQuery } from '@core/navigation/route_query';
 
-const PolicyDocumentPage = lazyPage(() => import('./policy_document_page/policy_document_page').then((m) => ({ default: m.PolicyDocumentPage })));
+const PolicyDocumentPage = lazyPage(() => import('./presentation/policy_document_page/policy_document_page').then((m) => ({ default: m.PolicyDocumentPage })));
 
 /** One page for both legal documents: "type" 2 is the privacy policy, anything else the user service agreement. */
 export const policyDocumentPath = '/pages-policy/policy/policy';

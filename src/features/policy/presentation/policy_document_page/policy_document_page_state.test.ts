@@ -3,7 +3,7 @@ import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { PolicyDocumentCache } from '../policy_document_cache';
+import { PolicyDocumentCache } from '../../data/policy_document_cache';
 import { PolicyDocumentPageState } from './policy_document_page_state';
 import { AppFailure } from '@core/util/app_failure';
 

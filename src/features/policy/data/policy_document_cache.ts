@@ -1,8 +1,8 @@
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { sharedLoad } from '@core/util/shared_load';
-import { enhancePolicyHtml, splitPolicyHtmlBlocks } from './policy_html_formatter';
+import { enhancePolicyHtml, splitPolicyHtmlBlocks } from '../utils/policy_html_formatter';
 import { AppFailure } from '@core/util/app_failure';
-import { policyUnreadableText } from './texts';
+import { policyUnreadableText } from '../texts';
 
 /** Entries made with another formatter version are never served. */
 export const policyFormatterVersion = 15;

@@ -12,7 +12,7 @@ import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuI
 import { RootTabSlideContainer } from './root_tab_slide_container';
 import type { ShellBranchLocations } from './shell_branch_locations';
 import './root_shell_page.css';
-import { examDateUnsetText } from '../texts';
+import { examDateUnsetText } from '../../texts';
 
 const _isHomeBranch = (branch: number) => branch === 0 || branch === 1;
 

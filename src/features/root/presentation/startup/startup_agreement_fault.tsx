@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { partLoadFaultText } from '@core/util/on_demand_part';
 import { AppErrorState } from '@core/widgets/app_error_state';
-import { startupAgreementTitle } from '../texts';
+import { startupAgreementTitle } from '../../texts';
 import './startup_agreement_fault.css';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PolicyDocumentCache } from '../policy_document_cache';
+import { PolicyDocumentCache } from '../../data/policy_document_cache';
 import { PolicyDocumentPage } from './policy_document_page';
 import { AppFailure } from '@core/util/app_failure';
 

@@ -8,9 +8,9 @@ import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
-import { collectPolicyMetaTexts, parsePolicyInfoTable, policyMetaGroupText } from '../policy_html_formatter';
-import { buildPolicyHtmlStyles, policyStyleSheetText } from '../policy_html_styles';
-import { sanitizePolicyHtml } from '../policy_html_sanitizer';
+import { collectPolicyMetaTexts, parsePolicyInfoTable, policyMetaGroupText } from '../../utils/policy_html_formatter';
+import { buildPolicyHtmlStyles, policyStyleSheetText } from '../../utils/policy_html_styles';
+import { sanitizePolicyHtml } from '../../utils/policy_html_sanitizer';
 import { PolicyDocumentPageState } from './policy_document_page_state';
 import './policy_document_page.css';
 

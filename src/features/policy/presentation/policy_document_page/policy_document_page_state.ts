@@ -1,8 +1,8 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
-import { PolicyDocumentCache } from '../policy_document_cache';
-import { splitPolicyHtmlBlocks } from '../policy_html_formatter';
-import { navigateFromPolicyHtmlLink } from '../policy_link_router';
+import { PolicyDocumentCache } from '../../data/policy_document_cache';
+import { splitPolicyHtmlBlocks } from '../../utils/policy_html_formatter';
+import { navigateFromPolicyHtmlLink } from '../../utils/policy_link_router';
 
 /** One legal document on screen: its blocks, as a preloaded copy shows them at once or a load brings them. */
 export class PolicyDocumentPageState extends PageState {

@@ -1,7 +1,7 @@
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { debugLog } from '@core/util/debug_log';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
-import { privacyPolicyLocation, userServicePolicyLocation } from './routes';
+import { privacyPolicyLocation, userServicePolicyLocation } from '../routes';
 
 /** The vendor's official sites; links there leave the app. */
 const _vendorApexDomains = ['apple.com', 'apple.com.cn'];

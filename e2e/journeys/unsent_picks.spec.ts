@@ -31,6 +31,8 @@ test.describe('a pick made while the service cannot be reached', () => {
     // The requests refused on purpose, and what the pages say of them.
     faults.expect({ offline: true });
     journey.expectText(unreachable);
+    // A reload while the service is out of reach cannot read the record's answers either, and says so.
+    journey.expectText(/已保存的答案读取失败/);
   });
 
   test('in a timed section: still there after a reload, shown and sent to the record once the service answers again', async ({ page, sample }) => {

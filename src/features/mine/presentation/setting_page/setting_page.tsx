@@ -41,8 +41,8 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
   const tablet = TabletLayout.isTablet(screen);
   const study = state.study;
   const values = study.values;
-  const loading = study.status === 'loading';
-  const ready = study.status === 'ready';
+  const loading = study.loading;
+  const ready = study.ready;
 
   /** A study row with its value and option sheet: a spinner while loading, no taps until loaded. */
   const choiceItem = (title: string, subtitle: string, text: string, onTap: () => void, divider: boolean): ReactNode => (
@@ -80,7 +80,7 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
             <SettingItem title="注销账号" onTap={() => void state.showAccountCancelDialog()} />
           </SettingSection>
 
-          {study.status === 'failed' ? (
+          {study.settings.state.status === 'failed' ? (
             <div className="setting-study-retry" role="alert">
               <span>学习设置未能加载，暂不可修改</span>
               <button type="button" onClick={() => void study.load()}>

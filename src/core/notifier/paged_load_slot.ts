@@ -34,8 +34,8 @@ export interface PagedLoadSlotOptions {
    * Where a first page's failure goes. `told` (the default): to `tell`, the
    * rows shown staying on screen. `inPlace`: its text stands in place of the
    * rows, which are kept behind it and shown again as the next first page
-   * is asked for. Either way a failure with no rows loaded leaves the slot
-   * `failed`.
+   * is asked for. Either way a first page that fails before anything was
+   * shown leaves the slot `failed`.
    */
   readonly failures?: 'told' | 'inPlace';
   /** Tells a failure that is not shown in place (every failed further page); a toast unless told otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySnapshot, encodeFilterCache, encodeSnapshot, initialWrongTitleBookData, type WrongTitleBookData } from './wrong_title_book_snapshot';
+import { applySnapshot, encodeFilterCache, encodeSnapshot, initialWrongTitleBookData, type WrongTitleBookData, type WrongTitleBookList } from './wrong_title_book_snapshot';
 
 function data(overrides: Partial<WrongTitleBookData> = {}): WrongTitleBookData {
   return {
@@ -11,8 +11,8 @@ function data(overrides: Partial<WrongTitleBookData> = {}): WrongTitleBookData {
 describe('encodeSnapshot', () => {
   it('writes every member in order, copies of the lists, no accuracy for writing', () => {
     const items = [{ questionId: 1 }];
-    const shown = data({ questionCategory: 'writing', currentAccuracy: '100', items, yearOpts: ['', '2023'], page: 2 });
-    const map = encodeSnapshot(shown);
+    const shown = data({ questionCategory: 'writing', currentAccuracy: '100', yearOpts: ['', '2023'] });
+    const map = encodeSnapshot(shown, { items, hasMore: true, page: 2 });
     expect(Object.keys(map)).toEqual([
       'paperType',
       'questionCategory',
@@ -41,13 +41,14 @@ describe('encodeSnapshot', () => {
 
 describe('applySnapshot', () => {
   it('reads a round trip back unchanged', () => {
-    const shown = data({ currentType: 't', showOverview: false, items: [{ a: 1 }], overviewItems: [{ type: 't' }], typeCounts: { t: 3 }, hasMore: false, page: 3 });
-    expect(applySnapshot(data(), JSON.parse(JSON.stringify(encodeSnapshot(shown))) as Record<string, unknown>)).toEqual(shown);
+    const shown = data({ currentType: 't', showOverview: false, overviewItems: [{ type: 't' }], typeCounts: { t: 3 } });
+    const list: WrongTitleBookList = { items: [{ a: 1 }], hasMore: false, page: 3 };
+    expect(applySnapshot(data(), JSON.parse(JSON.stringify(encodeSnapshot(shown, list))) as Record<string, unknown>)).toEqual({ data: shown, list });
   });
 
-  it('keeps the current values for missing or null members, but not the flag and the page', () => {
-    const current = data({ paperType: 2, currentStatus: 'wrong', overallAccuracy: 12, hasMore: true, page: 4, items: [{ a: 1 }] });
-    expect(applySnapshot(current, { currentStatus: null })).toEqual({ ...current, hasMore: false, page: 1 });
+  it('keeps the current values for missing or null members, but reads no list', () => {
+    const current = data({ paperType: 2, currentStatus: 'wrong', overallAccuracy: 12 });
+    expect(applySnapshot(current, { currentStatus: null })).toEqual({ data: current, list: { items: [], hasMore: false, page: 1 } });
   });
 
   it.each([
@@ -61,7 +62,8 @@ describe('applySnapshot', () => {
     ['object elements only', { items: [{ a: 1 }, 2], overviewItems: [3, { b: 1 }] }, { items: [{ a: 1 }], overviewItems: [{ b: 1 }] }],
     ['a page that does not parse', { page: 'two' }, { page: 1 }],
   ])('reads %s', (_name, snapshot, expected) => {
-    expect(applySnapshot(data({ overallAccuracy: 7 }), snapshot)).toMatchObject(expected);
+    const { data: read, list } = applySnapshot(data({ overallAccuracy: 7 }), snapshot);
+    expect({ ...read, ...list }).toMatchObject(expected);
   });
 
   it.each([
@@ -70,6 +72,6 @@ describe('applySnapshot', () => {
     ['false without a type', { showOverview: false, currentType: ' ' }, true],
     ['the text false', { showOverview: 'false', currentType: 't' }, true],
   ])('shows the overview when the flag is %s', (_name, snapshot, overview) => {
-    expect(applySnapshot(data(), snapshot).showOverview).toBe(overview);
+    expect(applySnapshot(data(), snapshot).data.showOverview).toBe(overview);
   });
 });

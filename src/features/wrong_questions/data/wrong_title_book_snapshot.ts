@@ -3,7 +3,7 @@ import { isBoolFalse, isBoolTrue, parseNumber, parseWholeNumber, textForm } from
 import { parseCountMap } from './wrong_title_book_repository';
 import { isWritingCategory, writingAsOneCategory } from './practice_categories';
 
-/** What the type-practice book shows, as its snapshot keeps it. */
+/** What the type-practice book shows besides its list of questions, as its snapshot keeps it. */
 export interface WrongTitleBookData {
   paperType: number;
   questionCategory: string;
@@ -21,9 +21,13 @@ export interface WrongTitleBookData {
   overviewPracticed: number;
   overviewItems: JsonMap[];
   overallAccuracy: number;
-  items: JsonMap[];
-  hasMore: boolean;
-  page: number;
+}
+
+/** The book's list of questions as its snapshot keeps it: the rows, whether more follow, and the last page asked for. */
+export interface WrongTitleBookList {
+  readonly items: readonly JsonMap[];
+  readonly hasMore: boolean;
+  readonly page: number;
 }
 
 /** Writing categories never filter by accuracy. */
@@ -44,9 +48,6 @@ export function initialWrongTitleBookData(): WrongTitleBookData {
     overviewPracticed: 0,
     overviewItems: [],
     overallAccuracy: 0,
-    items: [],
-    hasMore: true,
-    page: 1,
   };
 }
 
@@ -68,7 +69,7 @@ export function encodeFilterCache(data: WrongTitleBookData): JsonMap {
 }
 
 /** The snapshot's map, its members in their stored order; lists and maps are copies. */
-export function encodeSnapshot(data: WrongTitleBookData): JsonMap {
+export function encodeSnapshot(data: WrongTitleBookData, list: WrongTitleBookList): JsonMap {
   return {
     ...encodeFilterCache(data),
     filterTypesRaw: [...data.filterTypesRaw],
@@ -78,9 +79,9 @@ export function encodeSnapshot(data: WrongTitleBookData): JsonMap {
     overviewPracticed: data.overviewPracticed,
     overviewItems: deepCopyJson(data.overviewItems),
     overallAccuracy: data.overallAccuracy,
-    items: deepCopyJson(data.items),
-    hasMore: data.hasMore,
-    page: data.page,
+    items: deepCopyJson([...list.items]),
+    hasMore: list.hasMore,
+    page: list.page,
   };
 }
 
@@ -97,10 +98,11 @@ function _textOr(value: unknown, current: string): string {
 }
 
 /**
- * The data with a stored snapshot read over it. A member that is missing (or
- * null) keeps the current value, except `hasMore` (false) and `page` (1).
+ * The data with a stored snapshot read over it, and the snapshot's list. A
+ * member of the data that is missing (or null) keeps the current value; the
+ * list reads no rows, no more and page 1 for its missing members.
  */
-export function applySnapshot(current: WrongTitleBookData, snapshot: JsonMap): WrongTitleBookData {
+export function applySnapshot(current: WrongTitleBookData, snapshot: JsonMap): { data: WrongTitleBookData; list: WrongTitleBookList } {
   const next: WrongTitleBookData = { ...current };
   next.paperType = _wholeNumberOr(snapshot.paperType, current.paperType);
   if (_given(snapshot.questionCategory)) next.questionCategory = writingAsOneCategory(textForm(snapshot.questionCategory));
@@ -117,8 +119,10 @@ export function applySnapshot(current: WrongTitleBookData, snapshot: JsonMap): W
   next.overviewPracticed = _wholeNumberOr(snapshot.overviewPracticed, current.overviewPracticed);
   if (Array.isArray(snapshot.overviewItems)) next.overviewItems = mapList(snapshot.overviewItems);
   if (_given(snapshot.overallAccuracy)) next.overallAccuracy = parseNumber(textForm(snapshot.overallAccuracy)) ?? current.overallAccuracy;
-  if (Array.isArray(snapshot.items)) next.items = mapList(snapshot.items);
-  next.hasMore = isBoolTrue(snapshot.hasMore);
-  next.page = parseWholeNumber(textForm(snapshot.page)) ?? 1;
-  return next;
+  const list: WrongTitleBookList = {
+    items: Array.isArray(snapshot.items) ? mapList(snapshot.items) : [],
+    hasMore: isBoolTrue(snapshot.hasMore),
+    page: parseWholeNumber(textForm(snapshot.page)) ?? 1,
+  };
+  return { data: next, list };
 }

@@ -14,7 +14,7 @@ import { discussNoCircleText } from '../../texts';
 import { discussFeedUser } from '../../data/discuss_current_user';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
+import { discussPage, sameDiscussPost } from '../widgets/discuss_post_list';
 import { DiscussPostActions } from '../widgets/discuss_post_actions';
 
 /** The category tabs: 0 "推荐", 1 "热门", 2 "经验分享". */
@@ -47,7 +47,7 @@ function _tabOf(value: unknown): number | null {
  */
 export class DiscussFeedPageState extends PageState {
   private readonly _s: DiscussFeedServices;
-  private readonly _list = new DiscussPagedList(this.context, (text) => this._s.toast(text));
+  private readonly _list = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
   private readonly _actions: DiscussPostActions;
 
   private _squareCircle: JsonMap | null = null;
@@ -58,7 +58,6 @@ export class DiscussFeedPageState extends PageState {
   private _targetProfessionLabel = '';
   private _mainTab = 0;
   private _slideDirection = 1;
-  private _initialLoading = true;
   private _signedIn = false;
   private _selfAvatar = '';
   /** A tab change is reading the new tab's snapshot. */
@@ -91,23 +90,25 @@ export class DiscussFeedPageState extends PageState {
     return this._slideDirection;
   }
   get posts(): readonly JsonMap[] {
-    return this._list.items;
+    return this._list.rows;
   }
   get noMore(): boolean {
-    return this._list.noMore;
+    return this._list.ended;
   }
   get listLoading(): boolean {
     return this._list.loading;
   }
+  /** Nothing has been shown yet: no snapshot, no answered page, no failure. */
   get initialLoading(): boolean {
-    return this._initialLoading;
+    const status = this._list.state.status;
+    return status === 'idle' || status === 'loading';
   }
   get selfAvatar(): string {
     return this._selfAvatar;
   }
   /** The placeholder cards: nothing shown yet, or the first page of an empty tab on its way. */
   get showSkeleton(): boolean {
-    return this._initialLoading || ((this._list.loading || this._restoringTab) && this._list.isEmpty);
+    return this.initialLoading || ((this._list.loading || this._restoringTab) && this._list.isEmpty);
   }
   get showEmpty(): boolean {
     return !this.showSkeleton && this._list.isEmpty;
@@ -134,7 +135,7 @@ export class DiscussFeedPageState extends PageState {
     this._slideDirection = index > this._mainTab ? 1 : -1;
     this._mainTab = index;
     // The request of the tab just left is abandoned: its answer will be dropped.
-    this._list.clear();
+    this._list.reset();
     this._tabEpoch += 1;
     this._restoringTab = true;
     this.changed();
@@ -229,7 +230,7 @@ export class DiscussFeedPageState extends PageState {
     if (!this.mounted || !isJsonMap(result)) return;
     const id = textForm(result.postId).trim();
     if (id === '' || id === '0') return;
-    this._list.prepend([DiscussFormatters.normalizePost(result)]);
+    this._list.prepend([DiscussFormatters.normalizePost(result)], sameDiscussPost);
   }
 
   // --- start-up ---------------------------------------------------------------
@@ -278,15 +279,13 @@ export class DiscussFeedPageState extends PageState {
   private _applyCachedDiscussFeed(snapshot: JsonMap, askedTab: number): void {
     if (isJsonMap(snapshot.squareCircle)) this._squareCircle = { ...snapshot.squareCircle };
     const page = Object.prototype.hasOwnProperty.call(snapshot, 'page') ? parseWholeNumber(snapshot.page) : 1;
-    this._list.restore({
-      items: Array.isArray(snapshot.posts) ? mapList(snapshot.posts) : [...this._list.items],
-      page: page ?? this._list.page,
-      noMore: snapshot.noMore === true,
-    });
     const tab = Object.prototype.hasOwnProperty.call(snapshot, 'mainTab') ? _tabOf(snapshot.mainTab) : askedTab;
     if (tab !== null) this._mainTab = tab;
-    this._initialLoading = false;
-    this.changed();
+    this._list.restore({
+      rows: Array.isArray(snapshot.posts) ? mapList(snapshot.posts) : [...this._list.rows],
+      nextPage: page ?? this._list.nextPage,
+      ended: snapshot.noMore === true,
+    });
   }
 
   private async _loadCircles(): Promise<void> {
@@ -319,12 +318,11 @@ export class DiscussFeedPageState extends PageState {
       if (!current()) return;
       if (!(this._mainTab === 2 && restored)) await this.refresh();
     } catch (error) {
-      if (this.mounted) this._s.toast(errorText(error));
-    } finally {
-      if (this.mounted) {
-        this._initialLoading = false;
-        this.changed();
-      }
+      if (!this.mounted) return;
+      const text = errorText(error);
+      // Nothing more comes for this opening: the list stops waiting.
+      if (this.initialLoading) this._list.fail(text);
+      this._s.toast(text);
     }
   }
 
@@ -360,24 +358,26 @@ export class DiscussFeedPageState extends PageState {
     if (this._list.loading || !this._signedIn) return;
     const circleId = this._activeCircleId;
     if (circleId === null) {
-      this._list.clear();
+      // Without a circle there is nothing to ask for: an empty list.
+      this._list.restore({ rows: [], nextPage: 1, ended: false });
       return;
     }
     const tab = this._mainTab;
-    const outcome = await this._list.load(restart, async (page) => {
+    const fetch = async ({ page }: { page: number }) => {
       const result = tab === 1 ? await this._s.repository.listByLatest(circleId, page) : await this._s.repository.listByRecommend(circleId, page);
-      return discussShownPage(result.list.map((post) => DiscussFormatters.normalizePost(post)));
-    });
-    if (outcome === 'applied') await this._persistCurrentFeedSnapshot();
+      return discussPage(result.list.map((post) => DiscussFormatters.normalizePost(post)));
+    };
+    const shown = restart ? await this._list.loadFirst(fetch) : await this._list.loadMore(fetch);
+    if (shown) await this._persistCurrentFeedSnapshot();
   }
 
   private async _persistCurrentFeedSnapshot(): Promise<void> {
     if (!this._squareCircle) return;
     const bucket: JsonMap = {
       squareCircle: { ...this._squareCircle },
-      posts: this._list.items.map((post) => ({ ...post })),
-      page: this._list.page,
-      noMore: this._list.noMore,
+      posts: this._list.rows.map((post) => ({ ...post })),
+      page: this._list.nextPage,
+      noMore: this._list.ended,
       mainTab: this._mainTab,
     };
     await HomeQuickEntryCache.writeDiscussFeedBucket(this._activeCircleId, this._mainTab, bucket);

@@ -9,7 +9,7 @@ import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/di
 import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussEvenTabBar } from '../widgets/discuss_even_tab_bar';
 import { useHorizontalFling } from '../widgets/discuss_fling';
-import type { DiscussPagedList } from '../widgets/discuss_paged_list';
+import type { DiscussPostList } from '../widgets/discuss_post_list';
 import { discussFeedRole, DiscussListFooter } from '../widgets/discuss_post_tile_list';
 import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussOperationEventItem, DiscussProfilePostCard } from './discuss_profile_cards';
@@ -21,7 +21,7 @@ import './discuss_profile_page.css';
 
 const _listLabels: Record<DiscussProfileListKind, string> = { posts: '帖子', collects: '收藏', events: '动态' };
 
-function ListFooter({ list, kind }: { list: DiscussPagedList; kind: DiscussProfileListKind }) {
+function ListFooter({ list, kind }: { list: DiscussPostList; kind: DiscussProfileListKind }) {
   if (list.loading) {
     return (
       <DiscussListFooter>
@@ -30,13 +30,13 @@ function ListFooter({ list, kind }: { list: DiscussPagedList; kind: DiscussProfi
     );
   }
   if (list.isEmpty) return <DiscussListFooter>{discussProfileEmptyTexts[kind]}</DiscussListFooter>;
-  return <DiscussListFooter>{list.noMore ? discussListEndText : null}</DiscussListFooter>;
+  return <DiscussListFooter>{list.ended ? discussListEndText : null}</DiscussListFooter>;
 }
 
 function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: DiscussSizer): ReactNode {
-  const list: DiscussPagedList = state[kind];
+  const list: DiscussPostList = state[kind];
   if (kind === 'events') {
-    return list.items.map((event: JsonMap, index) => {
+    return list.rows.map((event: JsonMap, index) => {
       const row = discussOperationEventRow(event);
       return row ? (
         <DiscussOperationEventItem key={index} row={row} onOpen={(postId) => void state.openPost('events', { postId })} s={s} />
@@ -44,7 +44,7 @@ function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: 
     });
   }
   const showDelete = kind === 'posts' && state.isSelfProfile;
-  return list.items.map((post, index) => {
+  return list.rows.map((post, index) => {
     const row = readDiscussPost(post);
     return (
     <DiscussProfilePostCard
@@ -65,7 +65,7 @@ function ProfileList({ state, kind, s }: { state: DiscussProfilePageState; kind:
   const list = state[kind];
   return (
     <DiscussRefreshList onRefresh={() => state.refresh(kind)} onScrollPosition={(pixels, max) => state.onListScroll(kind, pixels, max)} label={`${_listLabels[kind]}列表`}>
-      <div className="discuss-profile-list" {...discussFeedRole(_listLabels[kind], list.items.length, list.loading)} style={{ gap: s.len(10, 12) }}>
+      <div className="discuss-profile-list" {...discussFeedRole(_listLabels[kind], list.rows.length, list.loading)} style={{ gap: s.len(10, 12) }}>
         {_rows(state, kind, s)}
         <ListFooter list={list} kind={kind} />
       </div>

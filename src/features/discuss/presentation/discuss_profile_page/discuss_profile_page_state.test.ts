@@ -54,7 +54,7 @@ afterEach(() => {
 describe('DiscussProfilePageState', () => {
   it("shows another user's posts alone and never asks for collects or activity", async () => {
     const { state, client } = await openProfile('1004');
-    expect([state.isSelfProfile, state.posts.items.length]).toEqual([false, 10]);
+    expect([state.isSelfProfile, state.posts.rows.length]).toEqual([false, 10]);
     expect(client.calls[0]?.query).toEqual({ userId: '1004', page: '1', rows: '10' });
     await slideTo(state, 1);
     await state.refresh('collects');
@@ -88,7 +88,7 @@ describe('DiscussProfilePageState', () => {
     await slideTo(state, 0);
     await slideTo(state, 1);
     expect(paths(client)).toEqual(['forum/post/listByPersonal:1', 'forum/post/collectList:1']);
-    expect(state.collects.items.map((p) => p.postId)).toEqual([201, 202]);
+    expect(state.collects.rows.map((p) => p.postId)).toEqual([201, 202]);
   });
 
   it('loads only the tab the view comes to rest on', async () => {
@@ -105,10 +105,10 @@ describe('DiscussProfilePageState', () => {
       'forum/getOperationEvents': [serviceOk({ list: events([20, 30, '20', 10, 40, null, 30, 20, 50, 20]) }), serviceOk({ list: events([20]) })],
     });
     await slideTo(state, 2);
-    expect([state.events.items.length, state.events.noMore]).toEqual([6, false]);
+    expect([state.events.rows.length, state.events.ended]).toEqual([6, false]);
     state.onListScroll('events', 600, 1000);
     await settle();
-    expect([state.events.items.length, state.events.noMore]).toEqual([7, true]);
+    expect([state.events.rows.length, state.events.ended]).toEqual([7, true]);
     expect(paths(client).slice(1)).toEqual(['forum/getOperationEvents:1', 'forum/getOperationEvents:2']);
   });
 
@@ -119,7 +119,7 @@ describe('DiscussProfilePageState', () => {
     expect(paths(client)).toHaveLength(1);
     state.onListScroll('posts', 600, 1000);
     await settle();
-    expect([state.posts.items.length, state.posts.noMore]).toEqual([13, true]);
+    expect([state.posts.rows.length, state.posts.ended]).toEqual([13, true]);
   });
 
   it('asks for nothing without a user id', async () => {
@@ -136,8 +136,8 @@ describe('DiscussProfilePageState', () => {
   it('puts a refused like back without a word, in the list it was in', async () => {
     const { state, toasts } = await openProfile('1001', { 'forum/like/add': new ApiException('x'), 'forum/like/delete': serviceOk() });
     await slideTo(state, 1);
-    await state.toggleLike('collects', state.collects.items[0] as JsonMap);
-    expect([state.collects.items[0], toasts]).toEqual([expect.objectContaining({ userPostLike: false, likeCount: 1 }), []]);
+    await state.toggleLike('collects', state.collects.rows[0] as JsonMap);
+    expect([state.collects.rows[0], toasts]).toEqual([expect.objectContaining({ userPostLike: false, likeCount: 1 }), []]);
   });
 
   it('unlikes a liked post with no count, staying at 0', async () => {
@@ -145,31 +145,31 @@ describe('DiscussProfilePageState', () => {
       'forum/post/listByPersonal': serviceOk({ list: [{ postId: 7, likeCount: 0, userPostLike: 'true' }] }),
       'forum/like/delete': serviceOk(),
     });
-    await state.toggleLike('posts', state.posts.items[0] as JsonMap);
-    expect(state.posts.items[0]).toMatchObject({ userPostLike: false, likeCount: 0 });
+    await state.toggleLike('posts', state.posts.rows[0] as JsonMap);
+    expect(state.posts.rows[0]).toMatchObject({ userPostLike: false, likeCount: 0 });
     expect(client.callsTo('forum/like/delete')).toHaveLength(1);
   });
 
   it('deletes an own post from the posts only; cancelling changes nothing', async () => {
     const client = { 'forum/post/delete': serviceOk(), 'forum/post/collectList': serviceOk({ rows: posts(1, 1) }) };
     const cancelled = await openProfile('1001', client, { confirm: false });
-    await cancelled.state.confirmDeletePost(cancelled.state.posts.items[0] as JsonMap);
-    expect([cancelled.state.posts.items.length, cancelled.client.callsTo('forum/post/delete')]).toEqual([10, []]);
+    await cancelled.state.confirmDeletePost(cancelled.state.posts.rows[0] as JsonMap);
+    expect([cancelled.state.posts.rows.length, cancelled.client.callsTo('forum/post/delete')]).toEqual([10, []]);
 
     const { state, toasts, dialogs } = await openProfile('1001', client);
     await slideTo(state, 1);
-    expect(await state.confirmDeletePost(state.posts.items[0] as JsonMap)).toBe(true);
+    expect(await state.confirmDeletePost(state.posts.rows[0] as JsonMap)).toBe(true);
     expect(dialogs[0]).toMatchObject({ title: '提示', message: '删除帖子后不可恢复，确认删除吗？' });
-    expect([state.posts.items.length, state.collects.items.length, toasts]).toEqual([9, 1, ['删除成功']]);
+    expect([state.posts.rows.length, state.collects.rows.length, toasts]).toEqual([9, 1, ['删除成功']]);
   });
 
   it('opens the post of a card, and drops it when it was deleted there', async () => {
     const { state, navigator } = await openProfile('1001');
     navigator.pushAnswer = () => discussPostDeletedResult;
-    await state.openPost('posts', state.posts.items[0] as JsonMap);
+    await state.openPost('posts', state.posts.rows[0] as JsonMap);
     await state.openPost('events', { postId: '123' });
     expect(navigator.moves).toEqual(['push:/pages-velomira-discuss/xinxianshi?postId=1', 'push:/pages-velomira-discuss/xinxianshi?postId=123']);
-    expect(state.posts.items.map((p) => p.postId)).not.toContain(1);
+    expect(state.posts.rows.map((p) => p.postId)).not.toContain(1);
   });
 
   it('drops a pulled list\'s older page that comes late', async () => {
@@ -178,7 +178,7 @@ describe('DiscussProfilePageState', () => {
     await state.refresh('posts');
     slow.resolve(serviceOk({ list: posts(1, 10) }));
     await settle();
-    expect(state.posts.items.map((p) => p.postId)).toEqual([51, 52]);
+    expect(state.posts.rows.map((p) => p.postId)).toEqual([51, 52]);
   });
 
   it('goes to the neighbouring tab on a fling', async () => {

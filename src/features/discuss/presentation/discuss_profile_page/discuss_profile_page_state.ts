@@ -8,7 +8,8 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { DiscussPagedList, type DiscussListPage } from '../widgets/discuss_paged_list';
+import type { RowsPage } from '@core/notifier/paged_load_slot';
+import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussPostActions } from '../widgets/discuss_post_actions';
 
 /** The own profile's tabs, in tab order. */
@@ -26,15 +27,14 @@ const _shownEventTypes = new Set([20, 30]);
 
 export type DiscussProfileRepository = Pick<DiscussRepository, 'listByPersonal' | 'listCollectedPosts' | 'getOperationEvents' | 'setPostLike' | 'deletePost'>;
 
-function _normalizedPosts(list: readonly JsonMap[]): DiscussListPage {
-  const items = list.map((post) => DiscussFormatters.normalizePost({ ...post }));
-  return { items, pageLength: list.length };
+function _normalizedPosts(list: readonly JsonMap[]): RowsPage<JsonMap> {
+  return discussPage(list.map((post) => DiscussFormatters.normalizePost({ ...post })));
 }
 
 /** The likes and collects of an activity page; the page's length before the others were left out decides its end. */
-function _shownEvents(list: readonly JsonMap[]): DiscussListPage {
-  const items = list.filter((event) => _shownEventTypes.has(parseWholeNumber(event.eventType) ?? 0));
-  return { items, pageLength: list.length };
+function _shownEvents(list: readonly JsonMap[]): RowsPage<JsonMap> {
+  const events = list.filter((event) => _shownEventTypes.has(parseWholeNumber(event.eventType) ?? 0));
+  return discussPage(events, { sent: list.length });
 }
 
 /**
@@ -50,7 +50,7 @@ export class DiscussProfilePageState extends PageState {
   private readonly _s: DiscussPageServices<DiscussProfileRepository>;
   private readonly _actions: DiscussPostActions;
   private readonly _tabSettle = new Debouncer(discussProfileTabSlideMs);
-  private readonly _lists: Record<DiscussProfileListKind, DiscussPagedList>;
+  private readonly _lists: Record<DiscussProfileListKind, DiscussPostList>;
   private _selfUserIdLoaded = false;
   private _selfUserId = '';
   private _tabIndex = 0;
@@ -61,7 +61,7 @@ export class DiscussProfilePageState extends PageState {
     this._s = services;
     // A like the service refuses is put back without a word on this page.
     this._actions = new DiscussPostActions(this.context, services, { likeFailedText: null });
-    const list = () => new DiscussPagedList(this.context, (text) => this._s.toast(text));
+    const list = () => this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
     this._lists = { posts: list(), collects: list(), events: list() };
   }
 
@@ -79,13 +79,13 @@ export class DiscussProfilePageState extends PageState {
   get tabIndex(): number {
     return this._tabIndex;
   }
-  get posts(): DiscussPagedList {
+  get posts(): DiscussPostList {
     return this._lists.posts;
   }
-  get collects(): DiscussPagedList {
+  get collects(): DiscussPostList {
     return this._lists.collects;
   }
-  get events(): DiscussPagedList {
+  get events(): DiscussPostList {
     return this._lists.events;
   }
 
@@ -161,10 +161,12 @@ export class DiscussProfilePageState extends PageState {
     if (kind === 'posts' ? this._userId === '' : !this.isSelfProfile) return;
     const repository = this._s.repository;
     const userId = this._userId;
-    await this._lists[kind].load(reset, async (page) => {
+    const fetch = async ({ page }: { page: number }) => {
       if (kind === 'posts') return _normalizedPosts((await repository.listByPersonal(page, userId)).list);
       if (kind === 'collects') return _normalizedPosts((await repository.listCollectedPosts(page)).list);
       return _shownEvents((await repository.getOperationEvents(page)).list);
-    });
+    };
+    const list = this._lists[kind];
+    await (reset ? list.loadFirst(fetch) : list.loadMore(fetch));
   }
 }

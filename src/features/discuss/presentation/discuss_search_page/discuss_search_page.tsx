@@ -118,7 +118,7 @@ function SearchEmpty({ keyword, s }: { keyword: string; s: DiscussSizer }) {
 function ResultFooter({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {
   const results = state.results;
   if (results.loadingMore) return <DiscussListFooter>{<ZartoLoadingIndicator size={s.len(26, 32)} />}</DiscussListFooter>;
-  return <DiscussListFooter>{results.noMore && results.total >= 1 ? discussListEndText : null}</DiscussListFooter>;
+  return <DiscussListFooter>{results.ended && results.total >= 1 ? discussListEndText : null}</DiscussListFooter>;
 }
 
 function SearchResults({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {
@@ -131,7 +131,7 @@ function SearchResults({ state, s }: { state: DiscussSearchPageState; s: Discuss
     <div ref={setScrollArea} className="discuss-search-scroll" aria-label="搜索结果" onScroll={onScroll}>
       <ScrollAreaContext.Provider value={scrollArea}>
         <DiscussPostTileList
-          posts={state.results.items}
+          posts={state.results.rows}
           handlers={state.tiles}
           allowDelete={false}
           loading={state.results.loading}

@@ -30,7 +30,7 @@ async function openSearch(args: Partial<DiscussSearchArgs> = {}, answers: Record
 }
 
 const searches = (client: FakeServiceClient) => client.callsTo('forum/post/search').map((c) => c.query);
-const ids = (state: DiscussSearchPageState) => state.results.items.map((post) => post.postId);
+const ids = (state: DiscussSearchPageState) => state.results.rows.map((post) => post.postId);
 
 describe('DiscussSearchPageState', () => {
   it('opens on the recommended keywords, focusing the field, and searches nothing while typing', async () => {
@@ -53,7 +53,7 @@ describe('DiscussSearchPageState', () => {
     const { state, client } = await openSearch({ keyword: '  真题 ', circleId: 3 });
     expect([state.text, state.keyword, state.focusOnOpen, state.blurRequests]).toEqual(['真题', '真题', false, 1]);
     expect(searches(client)).toEqual([{ keyword: '真题', page: '1', rows: '10', circleId: '3' }]);
-    expect([ids(state), state.results.noMore, state.results.total]).toEqual([[1, 2, 3], true, 3]);
+    expect([ids(state), state.results.ended, state.results.total]).toEqual([[1, 2, 3], true, 3]);
   });
 
   it('a keyword chip goes into the field and is searched; blank text returns to the keywords', async () => {
@@ -82,7 +82,7 @@ describe('DiscussSearchPageState', () => {
     await settle();
     state.onListScroll(2000, 2000);
     await settle();
-    expect([state.results.items.length, state.results.noMore]).toEqual([25, true]);
+    expect([state.results.rows.length, state.results.ended]).toEqual([25, true]);
     state.onListScroll(3000, 3000);
     expect(searches(client).map((q) => q?.page)).toEqual(['1', '2', '3']);
   });
@@ -95,7 +95,7 @@ describe('DiscussSearchPageState', () => {
   ])('a first page of %j ends the results: %s', async (answer, ended) => {
     const { state } = await openSearch({}, { 'forum/post/search': answer });
     await state.pickKeyword('四级');
-    expect(state.results.noMore).toBe(ended);
+    expect(state.results.ended).toBe(ended);
   });
 
   it('shows no rows of the keyword before a failed search, and keeps the rows when a further page fails', async () => {
@@ -109,7 +109,7 @@ describe('DiscussSearchPageState', () => {
     await state.pickKeyword('听力');
     state.onListScroll(1000, 1000);
     await settle();
-    expect([state.results.items.length, state.results.page, state.results.loadingMore]).toEqual([10, 2, false]);
+    expect([state.results.rows.length, state.results.nextPage, state.results.loadingMore]).toEqual([10, 2, false]);
     expect(toasts).toEqual(['网络连接失败，请检查网络后重试', '请求超时，请检查网络后重试']);
   });
 

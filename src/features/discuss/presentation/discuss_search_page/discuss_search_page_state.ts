@@ -3,7 +3,9 @@ import { PageState } from '@core/notifier/page_state';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { DiscussPagedList, discussPageRows, discussShownPage, type DiscussListPage } from '../widgets/discuss_paged_list';
+import type { PageRequest, RowsPage } from '@core/notifier/paged_load_slot';
+import type { JsonMap } from '@core/util/json_map';
+import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/discuss_post_actions';
 
 /** Offered when the service recommends no keywords. */
@@ -18,11 +20,6 @@ export interface DiscussSearchArgs {
   readonly circleId: number | null;
 }
 
-/** A search ends once it shows the service's total, else with a short page. */
-function _searchEnds(shownCount: number, page: DiscussListPage): boolean {
-  return shownCount >= (page.total ?? 0) || page.pageLength < discussPageRows;
-}
-
 /**
  * The post search: recommended keywords until a search, then the results
  * page by page. A search runs only when the field is submitted, "搜索" or a
@@ -34,7 +31,7 @@ export class DiscussSearchPageState extends PageState {
   private readonly _args: DiscussSearchArgs;
   private readonly _s: DiscussPageServices<DiscussSearchRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly results = new DiscussPagedList(this.context, (text) => this._s.toast(text), { endsAfter: _searchEnds });
+  readonly results: DiscussPostList = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _text: string;
   private _keyword = '';
@@ -116,7 +113,7 @@ export class DiscussSearchPageState extends PageState {
   /** Searches `text` from page 1; blank text returns to the keywords. */
   async search(text: string): Promise<void> {
     const keyword = text.trim();
-    this.results.clear();
+    this.results.reset();
     this._keyword = keyword;
     this._searched = keyword !== '';
     if (keyword === '') {
@@ -124,7 +121,7 @@ export class DiscussSearchPageState extends PageState {
       return;
     }
     this._blurRequests += 1;
-    await this.results.load(true, (page) => this._fetch(keyword, page));
+    await this.results.loadFirst((request) => this._fetch(keyword, request));
   }
 
   /** The results scrolled: the next page is asked for 240 pixels before the end. */
@@ -136,14 +133,15 @@ export class DiscussSearchPageState extends PageState {
   private async _loadMore(): Promise<void> {
     const keyword = this._keyword;
     if (keyword === '') return;
-    await this.results.load(false, (page) => this._fetch(keyword, page));
+    await this.results.loadMore((request) => this._fetch(keyword, request));
   }
 
-  private async _fetch(keyword: string, page: number): Promise<DiscussListPage> {
+  /** A search ends once it shows the service's total, else with a short page. */
+  private async _fetch(keyword: string, { page }: PageRequest): Promise<RowsPage<JsonMap>> {
     const result = await this._s.repository.searchPosts(this._args.circleId, keyword, page);
-    return discussShownPage(
+    return discussPage(
       result.list.map((post) => DiscussFormatters.normalizePost({ ...post })),
-      result.total,
+      { total: result.total },
     );
   }
 

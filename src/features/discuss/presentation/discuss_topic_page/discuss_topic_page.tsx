@@ -6,7 +6,7 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussColumnWidth } from '../widgets/discuss_column';
 import { DiscussEvenTabBar } from '../widgets/discuss_even_tab_bar';
-import type { DiscussPagedList } from '../widgets/discuss_paged_list';
+import type { DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
 import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
 import { discussTopicHeaderHeight } from './discuss_topic_header_height';
@@ -39,10 +39,10 @@ function TopicHeader({ state, s }: { state: DiscussTopicPageState; s: DiscussSiz
   );
 }
 
-function TopicFooter({ list }: { list: DiscussPagedList }) {
+function TopicFooter({ list }: { list: DiscussPostList }) {
   if (list.loading) return <DiscussListFooter>{<AppJumpingDotsLoading size={list.isEmpty ? 9 : 5} />}</DiscussListFooter>;
   if (list.isEmpty) return <DiscussListFooter>{discussTopicEmptyText}</DiscussListFooter>;
-  return <DiscussListFooter>{list.noMore ? discussListEndText : null}</DiscussListFooter>;
+  return <DiscussListFooter>{list.ended ? discussListEndText : null}</DiscussListFooter>;
 }
 
 /** A topic's page: its tinted head, "推荐" and "最新", and its posts. */
@@ -69,7 +69,7 @@ export function DiscussTopicPage(args: DiscussTopicArgs) {
       <div className="discuss-topic-list">
         <DiscussRefreshList onRefresh={() => state.refresh()} onScrollPosition={(pixels, max) => state.onListScroll(pixels, max)} label="话题帖子列表">
           <DiscussPostTileList
-            posts={list.items}
+            posts={list.rows}
             handlers={state.tiles}
             allowDelete
             loading={list.loading}

@@ -14,7 +14,7 @@ function posts(first: number, count: number, extra: JsonMap = {}): JsonMap[] {
   return Array.from({ length: count }, (_, i) => ({ postId: first + i, circleId: 1, ...extra }));
 }
 
-const ids = (state: DiscussTopicPageState) => state.list.items.map((post) => post.postId);
+const ids = (state: DiscussTopicPageState) => state.list.rows.map((post) => post.postId);
 
 async function openTopic(args: Partial<DiscussTopicArgs> = {}, answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
   const client = new FakeServiceClient({
@@ -48,7 +48,7 @@ describe('DiscussTopicPageState', () => {
     await state.selectTab(1);
     expect(state.tab).toBe(1);
     expect(ids(state)).toEqual([101, 102, 103]);
-    expect(state.list.noMore).toBe(true);
+    expect(state.list.ended).toBe(true);
     expect(listCalls(client)).toEqual([
       ['listByRecommend', { page: '1', rows: '10', circleId: '1', topicId: '12' }],
       ['listByLatest', { page: '1', rows: '10', circleId: '1', topicId: '12' }],
@@ -79,10 +79,10 @@ describe('DiscussTopicPageState', () => {
     expect(listCalls(client)).toHaveLength(1);
     state.onListScroll(600, 1000);
     await settle();
-    expect([toasts, state.list.items.length, state.list.noMore]).toEqual([['请求超时，请检查网络后重试'], 10, false]);
+    expect([toasts, state.list.rows.length, state.list.ended]).toEqual([['请求超时，请检查网络后重试'], 10, false]);
     state.onListScroll(900, 1000);
     await settle();
-    expect([state.list.items.length, state.list.noMore]).toEqual([14, true]);
+    expect([state.list.rows.length, state.list.ended]).toEqual([14, true]);
     state.onListScroll(1000, 1000);
     expect(listCalls(client).map(([, query]) => (query as JsonMap).page)).toEqual(['1', '2', '2']);
   });
@@ -117,11 +117,11 @@ describe('DiscussTopicPageState', () => {
       {},
       { 'forum/post/delete': serviceOk(), 'forum/like/add': new ApiException('x'), 'forum/post/listByRecommend': serviceOk({ list: posts(1, 3, { isOwner: true, likeCount: 2 }) }) },
     );
-    state.tiles.toggleLike(state.list.items[0] as JsonMap);
-    state.tiles.confirmDelete(state.list.items[1] as JsonMap);
+    state.tiles.toggleLike(state.list.rows[0] as JsonMap);
+    state.tiles.confirmDelete(state.list.rows[1] as JsonMap);
     await settle();
     expect(ids(state)).toEqual([1, 3]);
-    expect(state.list.items[0]).toMatchObject({ userPostLike: false, likeCount: 2 });
+    expect(state.list.rows[0]).toMatchObject({ userPostLike: false, likeCount: 2 });
     expect(toasts).toEqual(['操作失败，请重试', '删除成功']);
   });
 });

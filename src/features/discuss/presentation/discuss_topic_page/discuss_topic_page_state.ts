@@ -6,7 +6,7 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussFirstGrapheme } from '../../utils/discuss_first_grapheme';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { DiscussPagedList, discussShownPage } from '../widgets/discuss_paged_list';
+import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/discuss_post_actions';
 
 /** The two tabs: 0 "推荐", 1 "最新". */
@@ -32,7 +32,7 @@ export class DiscussTopicPageState extends PageState {
   private readonly _args: DiscussTopicArgs;
   private readonly _s: DiscussPageServices<DiscussTopicRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly list = new DiscussPagedList(this.context, (text) => this._s.toast(text));
+  readonly list: DiscussPostList = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _tab = 0;
 
@@ -97,11 +97,12 @@ export class DiscussTopicPageState extends PageState {
     if (circleId === null) return;
     const topicId = this._topicId;
     const latest = this._tab !== 0;
-    await this.list.load(reset, async (page) => {
+    const fetch = async ({ page }: { page: number }) => {
       const result = latest
         ? await this._s.repository.listByLatest(circleId, page, topicId)
         : await this._s.repository.listByRecommend(circleId, page, topicId);
-      return discussShownPage(result.list.map((post: JsonMap) => DiscussFormatters.normalizePost({ ...post })));
-    });
+      return discussPage(result.list.map((post: JsonMap) => DiscussFormatters.normalizePost({ ...post })));
+    };
+    await (reset ? this.list.loadFirst(fetch) : this.list.loadMore(fetch));
   }
 }

@@ -9,7 +9,7 @@ import { recordingDiscussServices } from '@test_support/recording_discuss_servic
 import { settle } from '@test_support/settle';
 import { DiscussRepository } from '../../data/discuss_repository';
 import { discussPostDeletedResult } from '../../routes';
-import { DiscussPagedList } from './discuss_paged_list';
+import { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import { DiscussPostActions } from './discuss_post_actions';
 
 function harness({ likeFailedText, client = new FakeServiceClient() }: { likeFailedText?: string | null; client?: FakeServiceClient } = {}) {
@@ -18,8 +18,8 @@ function harness({ likeFailedText, client = new FakeServiceClient() }: { likeFai
   const page = testPageContext(navigator);
   let changes = 0;
   const actions = new DiscussPostActions(page, recording.services, { likeFailedText, onPostsChanged: () => (changes += 1) });
-  const list = new DiscussPagedList(page, () => undefined);
-  list.restore({ items: [{ postId: 1, likeCount: 3, userPostLike: true }, { postId: 2 }], page: 2, noMore: false });
+  const list = new PagedLoadSlot<JsonMap>(page, { tell: () => undefined });
+  list.restore({ rows: [{ postId: 1, likeCount: 3, userPostLike: true }, { postId: 2 }], nextPage: 2, ended: false });
   return { actions, list, navigator, recording, page, changes: () => changes, client };
 }
 
@@ -30,8 +30,8 @@ describe('DiscussPostActions', () => {
   ])('puts a refused like back, telling it with %j', async (likeFailedText, toasts) => {
     const client = new FakeServiceClient({ 'forum/like/delete': new ApiException('服务繁忙') });
     const { actions, list, recording, changes } = harness({ likeFailedText, client });
-    await actions.toggleLike(list, list.items[0] as JsonMap);
-    expect(list.items[0]).toMatchObject({ userPostLike: true, likeCount: 3 });
+    await actions.toggleLike(list, list.rows[0] as JsonMap);
+    expect(list.rows[0]).toMatchObject({ userPostLike: true, likeCount: 3 });
     expect([recording.toasts, changes()]).toEqual([toasts, 2]);
   });
 
@@ -57,10 +57,10 @@ describe('DiscussPostActions', () => {
     const { actions, list, navigator, changes } = harness();
     navigator.pushAnswer = () => 'kept';
     await actions.openPost(list, { postId: 2 });
-    expect(list.items).toHaveLength(2);
+    expect(list.rows).toHaveLength(2);
     navigator.pushAnswer = () => discussPostDeletedResult;
     await actions.openPost(list, { postId: 2 });
-    expect(list.items.map((post) => post.postId)).toEqual([1]);
+    expect(list.rows.map((post) => post.postId)).toEqual([1]);
     expect(changes()).toBe(1);
     expect(navigator.moves).toEqual(['push:/pages-velomira-discuss/xinxianshi?postId=2', 'push:/pages-velomira-discuss/xinxianshi?postId=2']);
   });
@@ -90,24 +90,24 @@ describe('DiscussPostActions', () => {
     const client = new FakeServiceClient({ 'forum/post/delete': () => answer.promise });
     const { actions, list, recording, page } = harness({ client });
     const tiles = actions.handlersFor(list);
-    const post = list.items[1] as JsonMap;
+    const post = list.rows[1] as JsonMap;
     const deleting = actions.confirmDelete(list, post);
     await settle();
-    expect([tiles.isDeleting(post), tiles.isDeleting(list.items[0] as JsonMap)]).toEqual([true, false]);
+    expect([tiles.isDeleting(post), tiles.isDeleting(list.rows[0] as JsonMap)]).toEqual([true, false]);
     expect(await actions.confirmDelete(list, post)).toBe(false);
     expect(client.calls.map((call) => [call.method, call.path, call.query, call.timeout])).toEqual([['DELETE', 'forum/post/delete', { postId: '2' }, 20_000]]);
     const changes = page.changes;
     answer.reject(new ApiException('服务器验单超时，请稍后重试'));
     expect(await deleting).toBe(false);
-    expect([tiles.isDeleting(post), list.items.map((p) => p.postId), recording.toasts, page.changes > changes]).toEqual([false, [1, 2], ['服务器验单超时，请稍后重试'], true]);
+    expect([tiles.isDeleting(post), list.rows.map((p) => p.postId), recording.toasts, page.changes > changes]).toEqual([false, [1, 2], ['服务器验单超时，请稍后重试'], true]);
   });
 
   it('likes through the tile handlers into their list', async () => {
     const client = new FakeServiceClient({ 'forum/like/add': serviceOk() });
     const { actions, list } = harness({ client });
-    actions.handlersFor(list).toggleLike(list.items[1] as JsonMap);
+    actions.handlersFor(list).toggleLike(list.rows[1] as JsonMap);
     await settle();
-    expect(list.items[1]).toMatchObject({ userPostLike: true, likeCount: 1 });
+    expect(list.rows[1]).toMatchObject({ userPostLike: true, likeCount: 1 });
     expect(client.calls.map((call) => [call.method, call.path, call.urlQuery])).toEqual([['POST', 'forum/like/add', { type: '1', objectId: '2' }]]);
   });
 });

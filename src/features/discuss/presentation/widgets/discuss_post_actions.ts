@@ -7,7 +7,7 @@ import { readDiscussPost, type DiscussTopicRow } from '../../data/discuss_post_r
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../routes';
 import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../texts';
 import type { DiscussPageServices } from './discuss_page_services';
-import type { DiscussPagedList } from './discuss_paged_list';
+import { findDiscussPost, patchDiscussPost, removeDiscussPost, type DiscussPostList } from './discuss_post_list';
 
 export type DiscussPostActionsRepository = Pick<DiscussRepository, 'setPostLike' | 'deletePost'>;
 
@@ -64,18 +64,18 @@ export class DiscussPostActions {
   }
 
   /** Likes or unlikes a post of the list at once; the service's refusal puts it back. Taps are not debounced. */
-  async toggleLike(list: DiscussPagedList, post: JsonMap): Promise<void> {
+  async toggleLike(list: DiscussPostList, post: JsonMap): Promise<void> {
     const postId = post.postId;
     if (postId === null || postId === undefined) return;
-    const shown = list.find(postId) ?? post;
+    const shown = findDiscussPost(list, postId) ?? post;
     const { liked: wasLiked, likeCount: count } = readDiscussPost(shown);
-    list.patch(postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
+    patchDiscussPost(list, postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
     this._onPostsChanged();
     try {
       await this._s.repository.setPostLike(!wasLiked, postId);
     } catch {
       if (!this._context.mounted) return;
-      list.patch(postId, { userPostLike: wasLiked, likeCount: count });
+      patchDiscussPost(list, postId, { userPostLike: wasLiked, likeCount: count });
       this._onPostsChanged();
       if (this._likeFailedText !== null) this._s.toast(this._likeFailedText);
     }
@@ -92,7 +92,7 @@ export class DiscussPostActions {
    * The post stays, busy, while the service is asked (the request has a time
    * limit), and stays after a failure, which is told.
    */
-  async confirmDelete(list: DiscussPagedList, post: JsonMap): Promise<boolean> {
+  async confirmDelete(list: DiscussPostList, post: JsonMap): Promise<boolean> {
     const postId = post.postId;
     const id = _idText(postId);
     if (id === null || this._deleting.has(id)) return false;
@@ -116,19 +116,19 @@ export class DiscussPostActions {
       this._context.changed();
     }
     if (!this._context.mounted) return false;
-    list.remove(postId);
+    removeDiscussPost(list, postId);
     this._onPostsChanged();
     this._s.toast(discussDeletedText);
     return true;
   }
 
   /** Opens the post's detail page; a post deleted there leaves the list on return. */
-  async openPost(list: DiscussPagedList, post: JsonMap): Promise<void> {
+  async openPost(list: DiscussPostList, post: JsonMap): Promise<void> {
     const id = _idText(post.postId);
     if (id === null) return;
     const result = await this._context.navigator.push(discussPostDetailLocation(id));
     if (result !== discussPostDeletedResult || !this._context.mounted) return;
-    list.remove(post.postId);
+    removeDiscussPost(list, post.postId);
     this._onPostsChanged();
   }
 
@@ -153,7 +153,7 @@ export class DiscussPostActions {
   }
 
   /** The tile handlers of one list; topics without a circle of their own open in `fallbackCircleId`. */
-  handlersFor(list: DiscussPagedList, fallbackCircleId: () => unknown = () => null): DiscussPostTileHandlers {
+  handlersFor(list: DiscussPostList, fallbackCircleId: () => unknown = () => null): DiscussPostTileHandlers {
     return {
       openPost: (post) => void this.openPost(list, post),
       openUser: (userId) => this.openUser(userId),

@@ -42,8 +42,8 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
   const tablet = TabletLayout.isTablet(screen);
   const study = state.study;
   const values = study.values;
-  const loading = study.status === 'loading';
-  const ready = study.status === 'ready';
+  const loading = study.loading;
+  const ready = study.ready;
 
   /** A study row with its value and option sheet: a spinner while loading, no taps until loaded. */
   const choiceItem = (title: string, subtitle: string, text: string, onTap: () => void, divider: boolean): ReactNode => (
@@ -81,7 +81,7 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
             <SettingItem title="注销账号" onTap={() => void state.showAccountCancelDialog()} />
           </SettingSection>
 
-          {study.status === 'failed' ? (
+          {study.settings.state.status === 'failed' ? (
             <div className="setting-study-retry" role="alert">
               <span>{studySettingsUnavailableText}</span>
               <button type="button" onClick={() => void study.load()}>

@@ -88,7 +88,7 @@ describe('SettingPageState, opening', () => {
     mountForTest(h.state);
     await settle();
     expect(h.client.callsTo('profile/studySetting/get')).toHaveLength(1);
-    expect([h.state.study.status, h.state.wordCache.sizeText, h.state.fileCache.sizeText, h.state.versionText]).toEqual(['ready', '1.5MB', '20KB', '2.3.4']);
+    expect([h.state.study.settings.state.status, h.state.wordCache.sizeText, h.state.fileCache.sizeText, h.state.versionText]).toEqual(['shown', '1.5MB', '20KB', '2.3.4']);
   });
 
   it('back pops', () => {

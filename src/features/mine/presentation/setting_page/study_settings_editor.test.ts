@@ -75,12 +75,12 @@ describe('StudySettingsEditor, loading', () => {
     const reply = deferred<Record<string, unknown>>();
     const h = harness(serviceOk(null), () => reply.promise);
     const loading = h.editor.load();
-    expect(h.editor.status).toBe('loading');
+    expect(h.editor.settings.state.status).toBe('loading');
     await h.editor.toggle('showHomeTargetScore', false);
     expect(h.client.callsTo(savePath)).toEqual([]);
     reply.resolve(serviceOk(serviceSettings));
     await loading;
-    expect(h.editor.status).toBe('ready');
+    expect(h.editor.settings.state.status).toBe('shown');
     expect(h.editor.values).toMatchObject({
       showHomeAnswerProgressTag: false,
       countAnalysisModeAnswerData: true,
@@ -91,13 +91,13 @@ describe('StudySettingsEditor, loading', () => {
 
   it('a failed load says so, keeps the rows closed, and a retry opens them', async () => {
     const h = await loaded(harness(serviceOk(null), new ApiException('x')));
-    expect([h.editor.status, h.toasts]).toEqual(['failed', [settingsLoadFailedText]]);
+    expect([h.editor.settings.state.status, h.toasts]).toEqual(['failed', [settingsLoadFailedText]]);
     await h.editor.toggle('showHomeTargetScore', false);
     await h.editor.pick('studyDisplayMode');
     expect([h.client.callsTo(savePath), h.picks]).toEqual([[], []]);
     h.client.answer(`GET ${getPath}`, serviceOk(serviceSettings));
     await h.editor.load();
-    expect(h.editor.status).toBe('ready');
+    expect(h.editor.settings.state.status).toBe('shown');
   });
 
   it('reads the paper-mode word meaning from the device', async () => {

@@ -1,6 +1,6 @@
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import { LoadGeneration } from '@core/notifier/load_generation';
+import { LoadSlot } from '@core/notifier/load_state';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { AnalysisAnswerDisplayMode, StudyDisplayMode, StudyFontSizeLevel, VocabularyTestMode } from '@core/storage/study_settings';
@@ -34,9 +34,6 @@ export interface SettingPickerRequest<T> {
 export type SettingPicker = <T>(request: SettingPickerRequest<T>) => Promise<T | null>;
 
 export type StudySettingsRepository = Pick<MineRepository, 'fetchStudySettings' | 'saveStudySettings'>;
-
-/** Loading until the first answer; the rows are offered only once it has come. */
-export type StudySettingsStatus = 'loading' | 'ready' | 'failed';
 
 export function studyDisplayModeLabel(mode: StudyDisplayMode): string {
   if (mode.index > 1) return '深色';
@@ -81,10 +78,9 @@ export interface StudySettingsEditorDeps {
  * too) succeeded.
  */
 export class StudySettingsEditor extends ChangeNotifier {
-  private _values: StudySettingsChoice = initialStudySettings;
+  /** The settings the service holds, as shown; the rows are offered only once they have come. */
+  readonly settings: LoadSlot<StudySettingsChoice>;
   private _paperModeMeaningVisible = true;
-  private _status: StudySettingsStatus = 'loading';
-  private readonly _loads = new LoadGeneration();
   private _saveTail: Promise<void> = Promise.resolve();
   private _issuedSaves = 0;
   /** Changes shown but not yet on the service, oldest first. */
@@ -92,44 +88,54 @@ export class StudySettingsEditor extends ChangeNotifier {
 
   constructor(private readonly _deps: StudySettingsEditorDeps) {
     super();
+    const context = _deps.context;
+    this.settings = new LoadSlot<StudySettingsChoice>({
+      get mounted() {
+        return context.mounted;
+      },
+      changed: () => this.notifyListeners(),
+    });
   }
 
+  /** The values shown: the service's once they have come, the defaults until then. */
   get values(): StudySettingsChoice {
-    return this._values;
+    return this.settings.data ?? initialStudySettings;
   }
   get paperModeMeaningVisible(): boolean {
     return this._paperModeMeaningVisible;
   }
-  get status(): StudySettingsStatus {
-    return this._status;
+  /** The service's settings have not come yet, nor has a failure. */
+  get loading(): boolean {
+    const status = this.settings.state.status;
+    return status === 'idle' || status === 'loading';
+  }
+  /** The service's settings are shown and can be changed. */
+  get ready(): boolean {
+    return this.settings.state.status === 'shown';
   }
   /** "生词检测默认手写" is offered only while the test mode is "输入释义". */
   get showsHandwritingRow(): boolean {
-    return this._values.vocabularyTestMode === VocabularyTestMode.input;
+    return this.values.vocabularyTestMode === VocabularyTestMode.input;
   }
 
   /** The first load, and the retry after a failed one. */
   async load(): Promise<void> {
-    const ticket = this._loads.next();
-    const current = () => this._deps.context.mounted && ticket();
-    this._status = 'loading';
-    this.notifyListeners();
-    const visible = await AppStorage.paperModeVocabularyMeaningVisible().catch(() => true);
-    if (!current()) return;
-    this._paperModeMeaningVisible = visible;
-    this.notifyListeners();
-    try {
-      const map = await this._deps.repository.fetchStudySettings();
-      if (!current()) return;
-      this._values = studySettingsFromService(map);
-      this._status = 'ready';
-    } catch (error) {
-      if (!current()) return;
-      debugLog(`[setting-page][loadStudySettings] ${errorDetail(error)}`);
-      this._status = 'failed';
-      this._deps.toast(settingsLoadFailedText);
-    }
-    this.notifyListeners();
+    await this.settings.run(async (current) => {
+      const visible = await AppStorage.paperModeVocabularyMeaningVisible().catch(() => true);
+      if (current()) {
+        this._paperModeMeaningVisible = visible;
+        this.notifyListeners();
+      }
+      try {
+        return studySettingsFromService(await this._deps.repository.fetchStudySettings());
+      } catch (error) {
+        if (current()) {
+          debugLog(`[setting-page][loadStudySettings] ${errorDetail(error)}`);
+          this._deps.toast(settingsLoadFailedText);
+        }
+        throw error;
+      }
+    });
   }
 
   /** A switch turned (or its row tapped) to `value`. */
@@ -139,16 +145,16 @@ export class StudySettingsEditor extends ChangeNotifier {
 
   /** The option sheet of a choice; picking the current option or none changes nothing. */
   async pick<K extends StudyChoiceKey>(key: K): Promise<void> {
-    if (this._status !== 'ready') return;
+    if (!this.ready) return;
     const picker = _choicePickers[key] as Omit<SettingPickerRequest<StudySettingsChoice[K]>, 'current'>;
-    const chosen = await this._deps.pick({ ...picker, current: this._values[key] });
-    if (chosen === null || chosen === this._values[key] || !this._deps.context.mounted) return;
+    const chosen = await this._deps.pick({ ...picker, current: this.values[key] });
+    if (chosen === null || chosen === this.values[key] || !this._deps.context.mounted) return;
     await this._change(key, chosen);
   }
 
   /** "试卷模式标注生词": stored on the device only, never sent, never put back by a failed save. */
   async pickPaperModeMeaning(): Promise<void> {
-    if (this._status === 'loading') return;
+    if (this.loading) return;
     const chosen = await this._deps.pick({
       title: '试卷模式标注生词',
       options: [true, false],
@@ -170,8 +176,8 @@ export class StudySettingsEditor extends ChangeNotifier {
   }
 
   private async _change<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): Promise<void> {
-    if (this._status !== 'ready') return;
-    const previous = this._values[key];
+    if (!this.ready) return;
+    const previous = this.values[key];
     const order = ++this._issuedSaves;
     this._unconfirmed.push({ order, revert: () => this._set(key, previous) });
     this._set(key, value);
@@ -181,8 +187,7 @@ export class StudySettingsEditor extends ChangeNotifier {
   }
 
   private _set<K extends keyof StudySettingsChoice>(key: K, value: StudySettingsChoice[K]): void {
-    this._values = { ...this._values, [key]: value };
-    this.notifyListeners();
+    this.settings.update((values) => ({ ...values, [key]: value }));
   }
 
   /**
@@ -193,7 +198,7 @@ export class StudySettingsEditor extends ChangeNotifier {
   private async _saveNow(order: number): Promise<void> {
     let saved = true;
     try {
-      await this._deps.repository.saveStudySettings({ ...this._values });
+      await this._deps.repository.saveStudySettings({ ...this.values });
     } catch (error) {
       saved = false;
       debugLog(`[setting-page][saveStudySettings] ${errorDetail(error)}`);

@@ -1,31 +1,20 @@
-import type { LoadState } from '@core/notifier/load_state';
+import type { PagedLoadSlot, PagedRows, RowsPage } from '@core/notifier/paged_load_slot';
 import type { RecordRow } from '../../data/record_row';
 import { recordsPageRows } from './records_buckets';
 
-/** The list the records tab shows: the pages fetched so far of the shown category. */
-export interface RecordsList {
-  readonly rows: readonly RecordRow[];
-  /** The last page fetched. */
-  readonly page: number;
-  readonly noMore: boolean;
-  /**
-   * A reload of these rows failed: its text stands in their place until the
-   * next load or a followed record's answer. The rows stay, so a pull shows
-   * them again while it asks.
-   */
-  readonly refreshFailedText: string | null;
+/** A page as it came; a page shorter than a full one is the last. */
+export function recordsPage(rows: readonly RecordRow[]): RowsPage<RecordRow> {
+  return { rows, last: rows.length < recordsPageRows };
 }
 
-/** A first page as it came; a page shorter than a full one is the last. */
-export function firstRecordsPage(rows: readonly RecordRow[]): RecordsList {
-  return { rows, page: 1, noMore: rows.length < recordsPageRows, refreshFailedText: null };
+/** These rows as the list's first page, fetched outside a load of the list. */
+export function firstRecordsPage(rows: readonly RecordRow[]): PagedRows<RecordRow> {
+  return { rows, nextPage: 2, ended: recordsPage(rows).last };
 }
 
-export const emptyRecordsList: RecordsList = firstRecordsPage([]);
-
-/** The list with `rows`, the page after its last, appended. */
-export function withNextRecordsPage(list: RecordsList, rows: readonly RecordRow[]): RecordsList {
-  return { ...list, rows: [...list.rows, ...rows], page: list.page + 1, noMore: rows.length < recordsPageRows };
+/** The loaded list with `rows` in place of its own; over nothing loaded they stand as a first page with no page after it. */
+export function recordsWithRows(loaded: PagedRows<RecordRow>, rows: readonly RecordRow[]): PagedRows<RecordRow> {
+  return loaded.nextPage > 1 ? { ...loaded, rows } : { rows, nextPage: 2, ended: true };
 }
 
 export type RecordsContentView =
@@ -34,18 +23,15 @@ export type RecordsContentView =
   | { readonly kind: 'empty' }
   | { readonly kind: 'list'; readonly rows: readonly RecordRow[] };
 
-/** What the tab's content area shows of its list: the loading view, a failure, the empty state or the rows. */
-export function recordsContentView(list: LoadState<RecordsList>): RecordsContentView {
-  switch (list.status) {
-    case 'idle':
-    case 'loading':
-      return { kind: 'loading' };
-    case 'failed':
-      return { kind: 'error', text: list.text };
-    case 'shown': {
-      const { rows, refreshFailedText } = list.data;
-      if (refreshFailedText !== null) return { kind: 'error', text: refreshFailedText };
-      return rows.length === 0 ? { kind: 'empty' } : { kind: 'list', rows };
-    }
-  }
+/**
+ * What the tab's content area shows of its list: the loading view (while
+ * a first page comes with no rows to show), a failure (a failed reload's
+ * text stands in place of its rows), the empty state or the rows.
+ */
+export function recordsContentView(list: Pick<PagedLoadSlot<RecordRow>, 'state' | 'awaitingRows'>): RecordsContentView {
+  const state = list.state;
+  if (state.status === 'failed') return { kind: 'error', text: state.text };
+  if (state.status !== 'shown' || list.awaitingRows) return { kind: 'loading' };
+  const { rows } = state.data;
+  return rows.length === 0 ? { kind: 'empty' } : { kind: 'list', rows };
 }

@@ -99,7 +99,7 @@ function RecordsListBody({
   const screen = useScreen();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const [swipes] = useState(() => new SwipeActionGroup());
-  const view = recordsContentView(state.list.state);
+  const view = recordsContentView(state.list);
   const listShown = view.kind === 'list';
   const bottomInset = screen.padding.bottom + 92;
   const filters = state.filterEntries;

@@ -25,7 +25,7 @@ export const rows = (count: number, from = 1): JsonMap[] => Array.from({ length:
 export const recordsAnswer = (count: number): JsonMap => serviceOk(rows(count));
 
 /** What the tab's content area shows now. */
-export const shownContent = (state: RecordsPageState): RecordsContentView => recordsContentView(state.list.state);
+export const shownContent = (state: RecordsPageState): RecordsContentView => recordsContentView(state.list);
 
 export interface RecordsPageHarness {
   state: RecordsPageState;

@@ -27,7 +27,7 @@ import {
 import { RecordsDeleteFlow } from './records_delete_flow';
 import { RecordsNewRecordFollower } from './records_new_record_follower';
 import { RecordsBuckets, sameRecordsBucket, type RecordsBucket } from './records_buckets';
-import { emptyRecordsList, firstRecordsPage, withNextRecordsPage, type RecordsList } from './records_list';
+import { firstRecordsPage, recordsPage, recordsWithRows } from './records_list';
 import type { RecordsAnalysisHost } from './records_analysis_host';
 import { planRecordsRoute, recordsRouteChanged, routeAsksForFreshData, routeHighlightKey, routeRecordScene } from './records_route_change';
 import { RecordsScrollKeeper, type RecordsListPosition } from './records_scroll_keeper';
@@ -50,6 +50,9 @@ export interface RecordsPageArgs extends RecordsTabArgs {
 /** The load found no session: the list goes, and the login text takes its place. */
 class _SignedOut extends AppFailure {}
 
+/** A further page that failed is asked for again by the next scroll near the end. */
+function _quietly(): void {}
+
 /**
  * The state of the records tab: seven categories of answer records and
  * corrections, paged by scrolling, each category's first page kept as a
@@ -67,7 +70,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
    * so a load still going for the old one is never shown; a failed reload of
    * shown rows keeps them behind its text.
    */
-  readonly list = this.loadSlot<RecordsList>();
+  readonly list = this.pagedLoadSlot<RecordRow>({ failures: 'inPlace', tell: _quietly });
   private readonly _buckets: RecordsBuckets;
   private readonly _opener: RecordOpener;
   private readonly _deleteFlow: RecordsDeleteFlow;
@@ -85,7 +88,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _recordScene = 1;
   /** The CET level the shown list is of (1 or 2); none before the first load has read it. */
   private _level: number | null = null;
-  private _loadingMore = false;
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
   private _silentRefreshing = false;
@@ -122,8 +124,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       },
       isCurrent: (bucket) => this._isCurrent(bucket),
       show: (rows) => {
-        if (clearsFailure) this.list.show({ ...(this.list.data ?? emptyRecordsList), rows, refreshFailedText: null });
-        else this.list.update((list) => ({ ...list, rows }));
+        if (clearsFailure) this.list.show(recordsWithRows(this.list.loaded, rows));
+        else this.list.remove((row) => !rows.includes(row));
       },
     };
   }
@@ -150,17 +152,18 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     return this._recordScene;
   }
   get loadingMore(): boolean {
-    return this._loadingMore;
+    return this.list.loadingMore;
   }
   get noMore(): boolean {
-    return this.list.data?.noMore ?? false;
+    return this.list.ended;
   }
+  /** The last page shown. */
   get page(): number {
-    return this.list.data?.page ?? 1;
+    return Math.max(this.list.nextPage - 1, 1);
   }
   /** The rows of the shown list, kept behind a failed reload's text; none before a list is shown. */
   get records(): readonly RecordRow[] {
-    return this.list.data?.rows ?? [];
+    return this.list.rows;
   }
   get restoreScrollOffset(): number {
     return this._scroll.restoreOffset;
@@ -349,38 +352,35 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   async load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {
     this._tab = sanitizeVisibleTab(this._tab);
     const bucket = this._currentBucket;
-    if (this.records.length === 0) this.list.reset();
-    else this.list.update((list) => ({ ...list, refreshFailedText: null }));
     let fetched: RecordRow[] | null = null;
     // The load ran to its end as the newest one: the view is stored after it.
     let ended = false;
-    const shown = await this.list.run(
-      async (current) => {
-        const hasToken = await AppStorage.hasToken();
-        if (!current()) return emptyRecordsList;
-        this._loggedIn = hasToken;
-        if (!hasToken) {
-          this._stopAutoRefresh();
-          await MainTabSnapshotCache.clearAuthedTabs();
-          throw new _SignedOut(recordsLoginRequiredText);
+    const shown = await this.list.loadFirst(async ({ current }) => {
+      const hasToken = await AppStorage.hasToken();
+      if (!current()) return recordsPage([]);
+      this._loggedIn = hasToken;
+      if (!hasToken) {
+        this._stopAutoRefresh();
+        await MainTabSnapshotCache.clearAuthedTabs();
+        // The rows go with the session; this load ends with them.
+        if (current()) this.list.fail(recordsLoginRequiredText);
+        throw new _SignedOut(recordsLoginRequiredText);
+      }
+      if (!fromPull && bucket.tab === wholePaperTab) {
+        const cached = await this._buckets.readCached(bucket);
+        if (!current()) return recordsPage([]);
+        if (cached) {
+          ended = true;
+          return recordsPage(cached);
         }
-        if (!fromPull && bucket.tab === wholePaperTab) {
-          const cached = await this._buckets.readCached(bucket);
-          if (!current()) return emptyRecordsList;
-          if (cached) {
-            ended = true;
-            return firstRecordsPage(cached);
-          }
-        }
-        try {
-          fetched = await this._buckets.fetch(bucket, 1);
-          return firstRecordsPage(fetched);
-        } finally {
-          ended = current();
-        }
-      },
-      { onRefreshFailed: (text, error) => this._refreshFailed(text, error) },
-    );
+      }
+      try {
+        fetched = await this._buckets.fetch(bucket, 1);
+        return recordsPage(fetched);
+      } finally {
+        ended = current();
+      }
+    });
     // A page gone meanwhile stored its view when it was disposed; a later write could only be staler.
     if (!this.mounted) return;
     if (shown) {
@@ -392,12 +392,6 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
       }
     }
     if (ended) await this._scroll.persist();
-  }
-
-  /** A failed reload of shown rows: they stay behind its text, unless the session is gone. */
-  private _refreshFailed(text: string, error: unknown): void {
-    if (error instanceof _SignedOut) this.list.fail(text);
-    else this.list.update((list) => ({ ...list, refreshFailedText: text }));
   }
 
   /** After a first page: polling while a correction runs, and the record just handed in. */
@@ -453,12 +447,12 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
         return;
       }
       const bucket = this._currentBucket;
-      const shown = this.list.data?.rows;
+      const shown = this.list.rows;
       const rows = await this._buckets.fetch(bucket, 1);
       // A load, a delete or a followed record replaced the rows meanwhile: they are newer than these.
-      if (!this._isCurrent(bucket) || this.list.data?.rows !== shown) return;
+      if (!this._isCurrent(bucket) || this.list.rows !== shown) return;
       await this._buckets.writeCached(rows, bucket);
-      if (!this._isCurrent(bucket) || this.list.data?.rows !== shown) return;
+      if (!this._isCurrent(bucket) || this.list.rows !== shown) return;
       this._loggedIn = true;
       this.list.show(firstRecordsPage(rows));
       this._syncAutoRefresh();
@@ -472,21 +466,10 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** Appends the next page. A failure is ignored: scrolling to the end again retries. */
   async loadMore(): Promise<void> {
     const hasToken = await AppStorage.hasToken();
-    const shown = this.list.data;
-    if (!hasToken || !this.mounted || !shown || this._loadingMore || shown.noMore) return;
-    this._loadingMore = true;
-    this.changed();
+    if (!hasToken || !this.mounted) return;
     const bucket = this._currentBucket;
-    try {
-      const rows = await this._buckets.fetch(bucket, shown.page + 1);
-      // A page-1 load, refresh or delete since then replaced the rows: this page no longer follows them.
-      if (this._isCurrent(bucket) && this.list.data?.rows === shown.rows) this.list.update((list) => withNextRecordsPage(list, rows));
-    } catch {
-      // Ignored.
-    } finally {
-      this._loadingMore = false;
-      this.changed();
-    }
+    // A switch of the list, a page-1 load or rows shown anew since then drop this page: it no longer follows them.
+    await this.list.loadMore(async ({ page }) => recordsPage(await this._buckets.fetch(bucket, page)));
   }
 
   /** The shown list's position, while a list is shown; the view reports it. */
@@ -497,8 +480,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   /** Every scroll of the list: the next page near its end, the view state once scrolling stops. */
   onScroll(): void {
     const position = this._scroll.list;
-    const shown = this.list.data;
-    if (position && shown && !this._loadingMore && !shown.noMore && position.offset >= position.maxExtent - loadMoreTriggerExtent) {
+    if (position && this.list.canLoadMore && position.offset >= position.maxExtent - loadMoreTriggerExtent) {
       void this.loadMore();
     }
     this._scroll.scrolled();

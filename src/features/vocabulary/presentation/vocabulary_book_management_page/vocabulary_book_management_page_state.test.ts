@@ -68,7 +68,7 @@ describe('VocabularyBookManagementPageState: the first load', () => {
     expect(state.bookRow).toMatchObject({ bookId: 0, bookName: '生词本', reciteStatus: 1, totalWordCount: 5, strangerWordCount: 2 });
     expect(state.bookRow).not.toHaveProperty('dailyReciteCount');
     expect(state.words[0]).toMatchObject({ wordId: 1, meaningVisible: false, wordStatus: 0 });
-    expect([state.bootstrapping, state.currentBookLoaded, state.showHeaderReciteAction, state.paging.noMore]).toEqual([false, true, true, true]);
+    expect([state.bootstrapping, state.currentBookLoaded, state.showHeaderReciteAction, state.paging.ended]).toEqual([false, true, true, true]);
     expect(state.tipTexts).toEqual(['已掌握的生词自动清除真题页面的生词状态~']);
   });
 
@@ -92,7 +92,7 @@ describe('VocabularyBookManagementPageState: the first load', () => {
     const empty = setup({ answers: { 'vocabularyBook/listWordStatus': serviceOk([]), 'vocabularyBook/listWordLite': wordPage([]) } });
     await settle();
     expect(empty.state.tabs.map((tab) => tab.label)).toEqual(['全部(0)', '陌生(0)', '熟悉(0)', '待复习(0)', '已掌握(0)']);
-    expect([empty.state.words.length, empty.state.paging.noMore]).toEqual([0, true]);
+    expect([empty.state.words.length, empty.state.paging.ended]).toEqual([0, true]);
 
     const failing = setup({ answers: { 'vocabularyBook/listWordStatus': new ApiException('x') } });
     await settle();
@@ -105,7 +105,7 @@ describe('VocabularyBookManagementPageState: the first load', () => {
     const { state } = setup({ answers: { 'vocabularyBook/listWordLite': new ApiException('网络不好') } });
     await settle();
     expect(toast()).toBe('网络不好');
-    expect([state.bootstrapping, state.paging.loading, state.words.length]).toEqual([false, false, 0]);
+    expect([state.bootstrapping, state.paging.awaitingRows, state.words.length]).toEqual([false, false, 0]);
   });
 
   it('leaving while a request runs drops its answer without a toast', async () => {
@@ -161,18 +161,18 @@ describe('VocabularyBookManagementPageState: tabs and paging', () => {
     more.resolve(wordPage(words(30, 31)));
     await settle();
     expect(state.words.map((row) => row['wordId'])).toEqual([900, 901]);
-    expect([state.paging.loadingMore, state.paging.noMore]).toEqual([false, true]);
+    expect([state.paging.loadingMore, state.paging.ended]).toEqual([false, true]);
   });
 
   it('exactly 30 words ask once more near the end, and the empty answer ends the list', async () => {
     const { state, client } = setup({ answers: { 'vocabularyBook/listWordLite': [wordPage(words(30)), wordPage([])] } });
     await settle();
-    expect(state.paging.noMore).toBe(false);
+    expect(state.paging.ended).toBe(false);
     state.attachScrollArea({ pixels: () => 760, maxScrollExtent: () => 1000 });
     state.handleScroll();
     await settle();
     expect(queries(client.callsTo('vocabularyBook/listWordLite'))[1]).toEqual({ page: 2, rows: 30 });
-    expect([state.words.length, state.paging.noMore]).toEqual([30, true]);
+    expect([state.words.length, state.paging.ended]).toEqual([30, true]);
   });
 
   it('a vocabulary refresh lists page 1 and counts again, without asking for the plan', async () => {

@@ -99,14 +99,14 @@ export class VocabularyBookManagementPageState extends WordListPageState {
   /** Page 1 of the selected tab again, then the counts; pull to refresh waits for both. */
   async refreshWords(): Promise<void> {
     if (!this.mounted) return;
-    await this.paging.refresh();
+    await this.refreshRows();
     if (this.mounted) await this.loadStats();
   }
 
   /** Another tab lists from page 1; its rows replace the old ones when they arrive. */
   selectTab(key: string): void {
     if (key === this.tab) return;
-    this.tab = key;
+    this.showTab(key);
     this.changed();
     void this.refreshWords();
   }

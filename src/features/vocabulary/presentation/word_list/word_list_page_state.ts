@@ -3,6 +3,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
+import type { PageRequest, RowsPage } from '@core/notifier/paged_load_slot';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -13,10 +14,21 @@ import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
 import { VocabularyRepository, type WordListFilter } from '../../data/vocabulary_repository';
 import { wordDetailLocation } from '../../routes';
 import { noWordAudioText, wordDeletedText, wordDetailUnavailableText, wordSpeakFailedText } from '../../texts';
-import { WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
+import { filterForWordTab, WordStats, wordListTabs, type WordListTab } from '../../utils/word_management_logic';
 import { wordIdOf } from '../../utils/word_row_display';
 import type { DailyTargetRequest } from './daily_recite_target';
-import { wordListPageRows, WordListPaging, type WordListPageRequest, type WordListScrollArea } from './word_list_paging';
+
+/** Rows of one page; a shorter page is the last. */
+export const wordListPageRows = 30;
+/** A further page is asked for this close to the end of the list. */
+const _loadMoreDistance = 280;
+
+/** What the list's scroll area tells about itself. */
+export interface WordListScrollArea {
+  readonly pixels: () => number;
+  /** How far the list can scroll; 0 or less when every row fits. */
+  readonly maxScrollExtent: () => number;
+}
 
 /** The dialogs a word list asks its questions with; tests answer them. */
 export interface WordListDialogs {
@@ -37,14 +49,24 @@ export interface WordListPageDeps extends Partial<WordListDialogs> {
  * card's sound and detail taps, and deleting a word of the own book.
  */
 export abstract class WordListPageState extends PageState {
-  readonly paging: WordListPaging;
+  /**
+   * The selected tab's rows. One request runs at a time: a further page
+   * asked for meanwhile is not asked, nor is page 1 of the same tab again;
+   * page 1 of another tab, or one that meets a running further page, takes
+   * over, so a list never shows the rows of a tab no longer selected.
+   */
+  readonly paging = this.pagedLoadSlot<JsonMap>();
   stats = WordStats.zero;
-  bootstrapping = true;
   protected readonly repository: VocabularyRepository;
   protected readonly dialogs: WordListDialogs;
   /** Loads of the tab counts: an older one that ends last writes nothing. */
   private readonly _statsLoads = new LoadGeneration();
   private readonly _pronunciation: WordPronunciationPlayer;
+  private readonly _frames: FrameScheduler;
+  /** The status tab whose rows the list shows. */
+  private _tab = 'all';
+  private _area: WordListScrollArea | null = null;
+  private _frame: number | null = null;
 
   protected constructor(
     navigator: PageNavigator,
@@ -54,7 +76,8 @@ export abstract class WordListPageState extends PageState {
     this.repository = repository ?? new VocabularyRepository();
     this.dialogs = { confirm, pickDailyTarget };
     this._pronunciation = this.disposables.own(pronunciation ?? new WordPronunciationPlayer());
-    this.paging = this.disposables.own(new WordListPaging(this.context, (request) => this._fetchPage(request), frames));
+    this._frames = frames;
+    this.disposables.add(() => this._cancelFrame());
   }
 
   /** One page of the selected tab's rows, ready for the cards. */
@@ -74,10 +97,13 @@ export abstract class WordListPageState extends PageState {
 
   /** The selected status tab. */
   get tab(): string {
-    return this.paging.tab;
+    return this._tab;
   }
-  set tab(key: string) {
-    this.paging.tab = key;
+
+  /** The first load runs: nothing is shown yet and nothing failed. */
+  get bootstrapping(): boolean {
+    const status = this.paging.state.status;
+    return status === 'idle' || status === 'loading';
   }
 
   get tabs(): readonly WordListTab[] {
@@ -85,19 +111,24 @@ export abstract class WordListPageState extends PageState {
   }
 
   get words(): readonly JsonMap[] {
-    return this.paging.words;
+    return this.paging.rows;
   }
 
-  loadMore(): Promise<void> {
-    return this.paging.loadMore();
+  async loadMore(): Promise<void> {
+    if (await this.paging.loadMore((request) => this._fetchPage(request, false))) this._loadMoreIfViewportNotFilled();
   }
 
   attachScrollArea(area: WordListScrollArea | null): void {
-    this.paging.attachScrollArea(area);
+    this._area = area;
   }
 
+  /** On every scroll: the next page once the end is near. */
   handleScroll(): void {
-    this.paging.handleScroll();
+    const area = this._area;
+    if (area === null || !this.paging.canLoadMore) return;
+    const max = area.maxScrollExtent();
+    if (max <= 0) return;
+    if (area.pixels() >= max - _loadMoreDistance) void this.loadMore();
   }
 
   /** A tap on a card: the word's detail page, or a toast when the row has no usable id. */
@@ -128,7 +159,7 @@ export abstract class WordListPageState extends PageState {
       await this.repository.deleteVocabularyWord(word);
       if (this.deletionNotifiesRefresh) MainTabSnapshotCache.notifyVocabularyRefresh();
       if (!this.mounted) return;
-      this.paging.remove(row);
+      this.paging.remove((other) => other === row);
       await this.loadStats();
       if (!this.mounted) return;
       this.toast(wordDeletedText);
@@ -171,23 +202,53 @@ export abstract class WordListPageState extends PageState {
     return { rows: list.map((row) => VocabularyPayloadCodec.recitationListItem(row, true)), total };
   }
 
-  /** The first load: the loading indicator shows until `steps` end, whatever happens; an error escaping them is a toast. */
+  /** Shows `tab`'s rows from now on; the caller lists it from page 1. */
+  protected showTab(tab: string): void {
+    this._tab = tab;
+  }
+
+  /** Pull to refresh and a tab change: the selected tab's list again from page 1; the rows shown stay until it arrives. */
+  protected async refreshRows(): Promise<void> {
+    if (!this.mounted) return;
+    const shown = await this.paging.loadFirst((request) => this._fetchPage(request, true), { key: this._tab });
+    if (shown) this._loadMoreIfViewportNotFilled();
+  }
+
+  /**
+   * The first load: the loading indicator shows until its first page is
+   * shown or failed; an error escaping `steps` before it is a toast, and
+   * the list stops waiting.
+   */
   protected async runFirstLoad(steps: () => Promise<void>): Promise<void> {
-    this.bootstrapping = true;
-    this.changed();
     try {
       await steps();
     } catch (error) {
-      if (this.mounted) this.toast(errorText(error));
+      if (!this.mounted) return;
+      const text = errorText(error);
+      if (this.bootstrapping) this.paging.fail(text);
+      this.toast(text);
     }
-    if (!this.mounted) return;
-    this.bootstrapping = false;
-    this.changed();
   }
 
-  private async _fetchPage({ page, filter, reset }: WordListPageRequest): Promise<JsonMap[]> {
-    const rows = await this.fetchRows(page, filter);
+  private async _fetchPage({ page }: PageRequest, reset: boolean): Promise<RowsPage<JsonMap>> {
+    const rows = await this.fetchRows(page, filterForWordTab(this._tab));
     this.logPage(page, reset, rows.length);
-    return rows;
+    return { rows, last: rows.length < wordListPageRows };
+  }
+
+  /** Pages follow one another until the list can scroll or the book is exhausted. */
+  private _loadMoreIfViewportNotFilled(): void {
+    this._cancelFrame();
+    this._frame = this._frames.request(() => {
+      this._frame = null;
+      const area = this._area;
+      if (!this.mounted || area === null || !this.paging.canLoadMore) return;
+      if (area.maxScrollExtent() <= 0) void this.loadMore();
+    });
+  }
+
+  private _cancelFrame(): void {
+    if (this._frame !== null) this._frames.cancel(this._frame);
+    this._frame = null;
   }
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
+import type { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
@@ -105,12 +106,7 @@ export function WordStatusTabBar({ tabs, selectedKey, onSelect, background }: { 
 }
 
 /** The rows of a word list and how far its loading got. */
-export interface WordCardListPaging {
-  readonly words: readonly JsonMap[];
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly noMore: boolean;
-}
+export type WordCardListPaging = Pick<PagedLoadSlot<JsonMap>, 'rows' | 'awaitingRows' | 'loadingMore' | 'ended'>;
 
 /** What a card does; the page decides. */
 export interface WordCardActions {
@@ -151,11 +147,11 @@ export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, o
   const screen = useScreen();
   const [swipes] = useState(() => new SwipeActionGroup());
   const { s, side } = wordListSizes(screen);
-  const { words } = paging;
+  const words = paging.rows;
   const columns = _columns(screen);
   const onDelete = actions.onDelete;
   let cards: ReactNode;
-  if (paging.loading && words.length === 0) {
+  if (paging.awaitingRows) {
     cards = <WordListCardRows cards={Array.from({ length: 6 }, (_, i) => <WordSkeletonCard key={i} />)} columns={columns} gap={s(12)} />;
   } else if (words.length > 0) {
     const gap = s(12);
@@ -195,7 +191,7 @@ export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, o
   } else {
     cards = <AppEmptyState message={wordListEmptyText} />;
   }
-  const footer = paging.loadingMore ? <WordLoadingCard /> : paging.noMore ? <WordNoMoreCard /> : null;
+  const footer = paging.loadingMore ? <WordLoadingCard /> : paging.ended ? <WordNoMoreCard /> : null;
   return (
     <div className="word-management-list">
       <ZartoRefreshIndicator

@@ -145,7 +145,7 @@ describe('WordRecitationManagementPageState: paging', () => {
     state.handleScroll();
     await settle();
     expect(queries(client.callsTo('recite/listWord'))[1]).toMatchObject({ page: 2 });
-    expect([state.words.length, state.paging.noMore]).toEqual([40, true]);
+    expect([state.words.length, state.paging.ended]).toEqual([40, true]);
     state.handleScroll();
     expect(client.callsTo('recite/listWord')).toHaveLength(2);
   });
@@ -196,7 +196,7 @@ describe('WordRecitationManagementPageState: paging', () => {
     await settle();
     const shown = state.words.map((row) => row['wordId']);
     state.selectTab('stranger');
-    expect([state.words.map((row) => row['wordId']), state.paging.loading]).toEqual([shown, false]);
+    expect([state.words.map((row) => row['wordId']), state.paging.awaitingRows]).toEqual([shown, false]);
     stranger.reject(new ApiException('网络不好'));
     await settle();
     expect(toast()).toBe('网络不好');
@@ -208,7 +208,7 @@ describe('WordRecitationManagementPageState: paging', () => {
     const { state, client } = setup({ answers: { 'recite/listWord': [wordPage([]), () => stranger.promise, wordPage(words(1, 500))] } });
     await settle();
     state.selectTab('stranger');
-    expect(state.paging.loading).toBe(true);
+    expect(state.paging.awaitingRows).toBe(true);
     state.selectTab('familiar');
     await settle();
     stranger.resolve(wordPage(words(3, 700)));
@@ -227,7 +227,7 @@ describe('WordRecitationManagementPageState: paging', () => {
     await settle();
     await state.loadMore();
     expect(toast()).toBe('网络不好');
-    expect([state.words.length, state.paging.page, state.paging.loadingMore]).toEqual([30, 2, false]);
+    expect([state.words.length, state.paging.nextPage, state.paging.loadingMore]).toEqual([30, 2, false]);
   });
 });
 

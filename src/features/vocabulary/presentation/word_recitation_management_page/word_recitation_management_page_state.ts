@@ -8,8 +8,7 @@ import type { WordListFilter } from '../../data/vocabulary_repository';
 import { ownWordBookId, ownWordBookName, ownWordBookTipTexts, postgraduateWordBookTitle } from '../../utils/word_book_names';
 import { markBookRowWordsMastered, WordStats } from '../../utils/word_management_logic';
 import { wordIdOf, wordPrimaryTranslation } from '../../utils/word_row_display';
-import { wordListPageRows } from '../word_list/word_list_paging';
-import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
+import { WordListPageState, wordListPageRows, type WordListPageDeps } from '../word_list/word_list_page_state';
 import type { WordRecitationManagementPageArgs } from './word_recitation_management_page_args';
 import { WordRecitationActions } from './word_recitation_actions';
 
@@ -143,13 +142,13 @@ export class WordRecitationManagementPageState extends WordListPageState {
 
   async refreshWords(): Promise<void> {
     if (!this.mounted) return;
-    await this.paging.refresh();
+    await this.refreshRows();
     if (this.variant === 'ownBook' && this.mounted) await this.loadStats();
   }
 
   selectTab(key: string): void {
     if (key === this.tab) return;
-    this.tab = key;
+    this.showTab(key);
     this.leaveSelection();
     void this.refreshWords();
   }
@@ -217,13 +216,13 @@ export class WordRecitationManagementPageState extends WordListPageState {
     this.stats = this.stats.markStrangersMastered(n);
     this.bookRow = markBookRowWordsMastered(this.bookRow, n) ?? this.bookRow;
     const marked = new Set(ids);
-    this.paging.removeWhere((row) => marked.has(wordIdOf(row)));
+    this.paging.remove((row) => marked.has(wordIdOf(row)));
     this.leaveSelection();
   }
 
   /** A further page is due after rows went and fewer than a page remain. */
   get wantsMoreAfterRemoval(): boolean {
-    return !this.paging.noMore && this.paging.words.length < wordListPageRows;
+    return !this.paging.ended && this.paging.rows.length < wordListPageRows;
   }
 
   protected override logPage(page: number, reset: boolean, chunk: number): void {

@@ -19,8 +19,8 @@ const _estimatedItemHeight = 150;
 
 /** The questions of a type's list, year headings between the runs of one year, and the row of a loading page. */
 export function QuestionItemList({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
-  const items = state.data.items;
-  const extraRow = state.loadingMore && state.data.hasMore;
+  const items = state.book.rows;
+  const extraRow = state.loadingMore;
   return (
     <div className="wtb-items">
       <WindowedList

@@ -89,8 +89,8 @@ function _body(state: WrongTitleBookPageState, look: PracticeLook): ReactNode {
       </div>
     );
   }
-  if (!state.awaitingContent || state.data.items.length > 0) {
-    if (state.data.items.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
+  if (!state.awaitingContent || state.book.rows.length > 0) {
+    if (state.book.rows.length === 0) return <EmptyText look={look} style={{ margin: 'auto 0' }} />;
     return (
       <div style={inset}>
         <QuestionItemList state={state} look={look} />

@@ -102,7 +102,7 @@ describe('WrongTitleBookPageState first load', () => {
     const filters = deferred<JsonMap>();
     const { state, client } = harness({ route: { paperType: 1 }, answers: { 'GET readingAnalysis/filters': () => filters.promise } });
     await settle();
-    expect([state.data.showOverview, state.data.currentType, state.data.items, state.data.totalTypeCount, state.book.state.status]).toEqual([true, '', [], 70, 'shown']);
+    expect([state.data.showOverview, state.data.currentType, state.book.rows, state.data.totalTypeCount, state.book.state.status]).toEqual([true, '', [], 70, 'shown']);
     expect(state.data.currentStatus).toBe('wrong');
     expect(state.syncing).toBe(true);
     filters.resolve(serviceOk({ types: [detail], years: [] }));
@@ -133,7 +133,7 @@ describe('WrongTitleBookPageState first load', () => {
     expect(queries(client, 'list')).toEqual([
       { paperType: 1, questionCategory: 'reading', type: detail, year: '2023', status: '', accuracy: '', page: 1, pageSize: 10, rows: 10, size: 10 },
     ]);
-    expect([state.data.items.length, state.data.hasMore, state.data.overallAccuracy, state.data.totalTypeCount]).toEqual([1, true, 60, 12]);
+    expect([state.book.rows.length, state.book.ended, state.data.overallAccuracy, state.data.totalTypeCount]).toEqual([1, false, 60, 12]);
     expect(state.pageTitle).toBe('细节理解');
     expect((await WrongTitleBookCache.readSnapshotFor(1, 'reading'))?.overviewItems).toEqual([{ type: 'kept' }]);
   });
@@ -223,8 +223,8 @@ describe('WrongTitleBookPageState filters and paging', () => {
     await state.setStatusValue('right');
     slow.resolve(serviceOk({ list: [item(2, 2023)], hasMore: true }));
     await older;
-    expect(state.data.items.map((i) => i.questionId)).toEqual([3]);
-    expect([state.syncing, state.data.hasMore]).toEqual([false, false]);
+    expect(state.book.rows.map((i) => i.questionId)).toEqual([3]);
+    expect([state.syncing, state.book.ended]).toEqual([false, true]);
   });
 
   it('a failed first page shows its message, without the login words test', async () => {
@@ -241,7 +241,7 @@ describe('WrongTitleBookPageState filters and paging', () => {
     });
     expect(state.book.failedText).toBe('网络请求失败: 500');
     await state.setStatusValue('wrong');
-    expect([state.book.state.status, state.data.items.map((i) => i.questionId)]).toEqual(['shown', [2]]);
+    expect([state.book.state.status, state.book.rows.map((i) => i.questionId)]).toEqual(['shown', [2]]);
   });
 
   it('a writing list never sends an accuracy and stores none', async () => {
@@ -264,10 +264,10 @@ describe('WrongTitleBookPageState filters and paging', () => {
     state.handleScroll(400, 500);
     state.handleScroll(480, 500);
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2]);
-    expect([state.loadingMore, state.data.page]).toEqual([true, 2]);
+    expect([state.loadingMore, state.book.nextPage]).toEqual([true, 2]);
     more.resolve(serviceOk({ list: [item(2, 2023)], hasMore: false, overallAccuracy: 99 }));
     await settle();
-    expect([state.data.items.length, state.data.hasMore, state.loadingMore, state.data.overallAccuracy]).toEqual([2, false, false, 50]);
+    expect([state.book.rows.length, state.book.ended, state.loadingMore, state.data.overallAccuracy]).toEqual([2, true, false, 50]);
     state.handleScroll(480, 500);
     expect(queries(client, 'list')).toHaveLength(2);
   });
@@ -280,11 +280,11 @@ describe('WrongTitleBookPageState filters and paging', () => {
     });
     state.handleScroll(100, 100);
     await settle();
-    expect([state.data.page, state.loadingMore, state.book.failedText]).toEqual([1, false, null]);
+    expect([state.book.nextPage, state.loadingMore, state.book.failedText]).toEqual([2, false, null]);
     state.handleScroll(100, 100);
     await settle();
     expect(queries(client, 'list').map((q) => q?.page)).toEqual([1, 2, 2]);
-    expect(state.data.page).toBe(2);
+    expect(state.book.nextPage).toBe(3);
   });
 
   it('drops a further page when a newer filter replaced the list meanwhile', async () => {
@@ -298,8 +298,8 @@ describe('WrongTitleBookPageState filters and paging', () => {
     await state.setStatusValue('wrong');
     more.resolve(serviceOk({ list: [item(2, 2023)], hasMore: false }));
     await settle();
-    expect(state.data.items.map((i) => i.questionId)).toEqual([5]);
-    expect([state.data.page, state.data.hasMore, state.loadingMore]).toEqual([1, true, false]);
+    expect(state.book.rows.map((i) => i.questionId)).toEqual([5]);
+    expect([state.book.nextPage, state.book.ended, state.loadingMore]).toEqual([2, false, false]);
   });
 
   it('the overview never pages', async () => {

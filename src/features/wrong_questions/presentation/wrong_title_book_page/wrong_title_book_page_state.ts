@@ -1,6 +1,7 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
+import type { RowsPage } from '@core/notifier/paged_load_slot';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -9,7 +10,15 @@ import { HomeRepository } from '@features/home';
 import { isWritingCategory } from '../../data/practice_categories';
 import { WrongTitleBookCache } from '../../data/wrong_title_book_cache';
 import { WrongTitleBookRepository, type WrongTitleBookFilterQuery } from '../../data/wrong_title_book_repository';
-import { applySnapshot, effectiveAccuracy, initialWrongTitleBookData, encodeFilterCache, encodeSnapshot, type WrongTitleBookData } from '../../data/wrong_title_book_snapshot';
+import {
+  applySnapshot,
+  effectiveAccuracy,
+  initialWrongTitleBookData,
+  encodeFilterCache,
+  encodeSnapshot,
+  type WrongTitleBookData,
+  type WrongTitleBookList,
+} from '../../data/wrong_title_book_snapshot';
 import { wrongTitleBookLocation, type WrongTitleBookQuery } from '../../routes';
 import {
   openItemLogLine,
@@ -38,6 +47,8 @@ const _scrolledPast = 12;
 const _loadAhead = 100;
 const _loginWords = ['登录', '403'];
 
+/** A further page that failed is asked for again by the next scroll near the end. */
+function _quietly(): void {}
 
 /**
  * The type-practice book: for one level and category, either the overview of
@@ -49,11 +60,14 @@ const _loginWords = ['登录', '403'];
  */
 export class WrongTitleBookPageState extends PageState {
   /**
-   * The book's loads (the start, a sync, a filter or category change): shown
-   * once a snapshot or an answer is there; a failure replaces the book with
-   * its text. What the book holds is `data`, which its filters change at once.
+   * The book's loads (the start, a sync, a filter or category change) as
+   * first pages of its list of questions, and the further pages of that
+   * list: shown once a snapshot or an answer is there; a failure stands in
+   * place of the book with its text (the book kept behind it, unlike the
+   * other pages' slots). What the book holds besides the list is `data`,
+   * which its filters change at once.
    */
-  readonly book = this.loadSlot<Readonly<WrongTitleBookData>>();
+  readonly book = this.pagedLoadSlot<JsonMap>({ failures: 'inPlace', tell: _quietly });
   private readonly _repository: WrongTitleBookRepository;
   private readonly _homeRepository: Pick<HomeRepository, 'fetchUserPaperType'>;
   private readonly _pickYear: WrongTitleBookPageDeps['pickYear'];
@@ -62,12 +76,8 @@ export class WrongTitleBookPageState extends PageState {
 
   private _data: WrongTitleBookData = initialWrongTitleBookData();
   private _categoryChooserOpen = false;
-  private _syncing = false;
-  private _loadingMore = false;
   private _userScrolled = false;
   private _needsLogin = false;
-  /** The ticket of the book's newest run; a further page belongs to it. */
-  private _listTicket: () => boolean = () => false;
 
   constructor(route: WrongTitleBookQuery, navigator: PageNavigator, deps: WrongTitleBookPageDeps) {
     super(navigator);
@@ -84,7 +94,7 @@ export class WrongTitleBookPageState extends PageState {
 
   // --- what the views read ---------------------------------------------------
 
-  /** What the book shows; changed only through the handlers. */
+  /** What the book shows besides its list; changed only through the handlers. */
   get data(): Readonly<WrongTitleBookData> {
     return this._data;
   }
@@ -96,15 +106,15 @@ export class WrongTitleBookPageState extends PageState {
   }
   /** A load of the book runs. */
   get syncing(): boolean {
-    return this._syncing;
+    return this.book.loadingFirstPage;
   }
   /** Nothing is shown yet, or a load runs: an empty list stands as placeholder tiles meanwhile. */
   get awaitingContent(): boolean {
     const status = this.book.state.status;
-    return this._syncing || status === 'idle' || status === 'loading';
+    return this.syncing || status === 'idle' || status === 'loading';
   }
   get loadingMore(): boolean {
-    return this._loadingMore;
+    return this.book.loadingMore;
   }
   get needsLogin(): boolean {
     return this._needsLogin;
@@ -141,13 +151,15 @@ export class WrongTitleBookPageState extends PageState {
       return;
     }
     this._persistSnapshot();
-    Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '', items: [] });
+    Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '' });
+    // No question of the old category stays.
+    this.book.remove(() => true);
     this._categoryChooserOpen = false;
     this._persistFilterCache();
     // A new run: an answer still on its way is of the old category.
     await this._run(async (current) => {
       const snapshot = await WrongTitleBookCache.readSnapshotFor(this._data.paperType, id);
-      if (!current()) return;
+      if (!current()) return null;
       if (snapshot) {
         // Unlike at the first load, a switch starts the new category without filters.
         this._applySnapshotAsOverview(snapshot);
@@ -157,7 +169,7 @@ export class WrongTitleBookPageState extends PageState {
         Object.assign(this._data, { overviewItems: [], typeCounts: {}, totalTypeCount: 0, overviewPracticed: 0 });
       }
       this.changed();
-      await this._sync(current, snapshot !== null);
+      return this._sync(current, snapshot !== null);
     });
   }
 
@@ -182,7 +194,7 @@ export class WrongTitleBookPageState extends PageState {
   /** Every scroll of the body: after a real move, the next page is asked for near the end of the list. */
   handleScroll(offset: number, maxExtent: number): void {
     if (offset > _scrolledPast) this._userScrolled = true;
-    if (this._data.showOverview || this._syncing || this._loadingMore || !this._data.hasMore || !this._userScrolled) return;
+    if (this._data.showOverview || !this.book.canLoadMore || !this._userScrolled) return;
     if (offset >= maxExtent - _loadAhead) void this._loadMore();
   }
 
@@ -244,20 +256,21 @@ export class WrongTitleBookPageState extends PageState {
     return this._run(async (current) => {
       if (!(await AppStorage.hasToken())) {
         if (current()) this._needsLogin = true;
-        return;
+        return null;
       }
       const start = await resolveBookStart(this._data, this._route, () => this._homeRepository.fetchUserPaperType());
-      if (!current()) return;
+      if (!current()) return null;
       this._data = start.data;
       if (start.snapshot) this._applySnapshotAsOverview(start.snapshot);
-      await this._sync(current, this._enteredWithType);
+      return this._sync(current, this._enteredWithType);
     });
   }
 
-  /** A snapshot read over the data, shown as the overview with the snapshot's status and accuracy. */
+  /** A snapshot read over the data, shown as the overview with the snapshot's status and accuracy; an overview lists no questions. */
   private _applySnapshotAsOverview(snapshot: JsonMap): void {
-    this._data = { ...applySnapshot(this._data, snapshot), showOverview: true, currentType: '', currentYear: '', items: [] };
-    this.book.show(this._data);
+    const { data, list } = applySnapshot(this._data, snapshot);
+    this._data = { ...data, showOverview: true, currentType: '', currentYear: '' };
+    this.book.show({ rows: [], nextPage: list.page + 1, ended: !list.hasMore });
   }
 
   private _filterQuery(): WrongTitleBookFilterQuery {
@@ -267,27 +280,13 @@ export class WrongTitleBookPageState extends PageState {
 
   /**
    * One run of the book's slot: `steps` write the data while the run's
-   * ticket is current, and the book then shows it. A further page belongs to
-   * the newest run; a failure over the shown book replaces it with its text.
+   * ticket is current, and give the first page of the list when they asked
+   * for one (else the list stays as it is); the book then shows it. A
+   * further page belongs to the newest run; a failure over the shown book
+   * stands in place of it with its text.
    */
-  private _run(steps: (current: () => boolean) => Promise<void>): Promise<boolean> {
-    return this.book.run(
-      async (current) => {
-        this._listTicket = current;
-        this._syncing = true;
-        this.changed();
-        try {
-          await steps(current);
-        } finally {
-          if (current()) {
-            this._syncing = false;
-            this._loadingMore = false;
-          }
-        }
-        return this._data;
-      },
-      { onRefreshFailed: (text) => this.book.fail(text) },
-    );
+  private _run(steps: (current: () => boolean) => Promise<RowsPage<JsonMap> | null>): Promise<boolean> {
+    return this.book.loadFirst(async ({ current }) => (await steps(current)) ?? { rows: this.book.rows, last: this.book.ended });
   }
 
   /** 重试 after a failed load: the filters and the list again, keeping the choice. */
@@ -300,11 +299,11 @@ export class WrongTitleBookPageState extends PageState {
   }
 
   /** The filters, then the counts with the overview or the first page; a refused session asks for a login instead. */
-  private async _sync(current: () => boolean, keepSelection: boolean): Promise<void> {
+  private async _sync(current: () => boolean, keepSelection: boolean): Promise<RowsPage<JsonMap> | null> {
     this._needsLogin = false;
     try {
       const filters = await this._repository.fetchFilters(this._data.paperType, this._data.questionCategory);
-      if (!current()) return;
+      if (!current()) return null;
       const d = this._data;
       d.filterTypesRaw = filters.types;
       d.yearOpts = ['', ...filters.years];
@@ -319,21 +318,24 @@ export class WrongTitleBookPageState extends PageState {
       const counts = this._repository.fetchTypeCounts(this._filterQuery());
       if (d.showOverview) {
         const [typeCounts, overview] = await Promise.all([counts, this._repository.fetchOverview(d.paperType, d.questionCategory, d.currentYear)]);
-        if (!current()) return;
+        if (!current()) return null;
         Object.assign(d, { typeCounts: typeCounts.counts, overviewItems: overview.list, totalTypeCount: overview.total, overviewPracticed: overview.practiced });
         this._applyTypeLabels();
-      } else {
-        this._resetPaging();
-        const [typeCounts, page] = await Promise.all([counts, this._repository.fetchListPage({ ...this._filterQuery(), type: d.currentType, page: 1 })]);
-        if (!current()) return;
-        Object.assign(d, { typeCounts: typeCounts.counts, totalTypeCount: typeCounts.total });
-        this._applyTypeLabels();
-        Object.assign(d, { items: page.list, hasMore: page.hasMore, overallAccuracy: page.overallAccuracy });
+        this._persistSnapshot();
+        return null;
       }
-      this._persistSnapshot();
+      this._userScrolled = false;
+      const [typeCounts, page] = await Promise.all([counts, this._repository.fetchListPage({ ...this._filterQuery(), type: d.currentType, page: 1 })]);
+      if (!current()) return null;
+      Object.assign(d, { typeCounts: typeCounts.counts, totalTypeCount: typeCounts.total });
+      this._applyTypeLabels();
+      d.overallAccuracy = page.overallAccuracy;
+      this._persistSnapshot({ items: page.list, hasMore: page.hasMore, page: 1 });
+      return { rows: page.list, last: !page.hasMore };
     } catch (error) {
       if (!_loginWords.some((word) => errorDetail(error).includes(word))) throw error;
       if (current()) this._needsLogin = true;
+      return null;
     }
   }
 
@@ -343,51 +345,25 @@ export class WrongTitleBookPageState extends PageState {
     this._persistFilterCache();
     await this._run(async (current) => {
       const counts = await this._repository.fetchTypeCounts(this._filterQuery());
-      if (!current()) return;
+      if (!current()) return null;
       Object.assign(this._data, { typeCounts: counts.counts, totalTypeCount: counts.total });
       this._applyTypeLabels();
-      this._resetPaging();
+      this._userScrolled = false;
       const page = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page: 1 });
-      if (!current()) return;
-      Object.assign(this._data, { items: page.list, hasMore: page.hasMore, overallAccuracy: page.overallAccuracy });
-      this._persistSnapshot();
+      if (!current()) return null;
+      this._data.overallAccuracy = page.overallAccuracy;
+      this._persistSnapshot({ items: page.list, hasMore: page.hasMore, page: 1 });
+      return { rows: page.list, last: !page.hasMore };
     });
   }
 
-  private _resetPaging(): void {
-    this._data.page = 1;
-    this._data.hasMore = true;
-    this._userScrolled = false;
-  }
-
+  /** The next page of the list; before the first page has come there is nothing to continue. */
   private async _loadMore(): Promise<void> {
-    // Before the first page has come there is nothing to continue.
-    if (this._loadingMore || this._syncing || this.book.state.status !== 'shown' || !this._data.hasMore) return;
-    const current = this._listTicket;
-    this._loadingMore = true;
-    this._data.page += 1;
-    this.changed();
-    try {
-      const page = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page: this._data.page });
-      if (!current()) return this._dropStaleMore();
-      Object.assign(this._data, { items: [...this._data.items, ...page.list], hasMore: page.hasMore });
-      this._loadingMore = false;
-      this.changed();
-      this._persistSnapshot();
-    } catch {
-      if (!current()) return this._dropStaleMore();
-      // Quietly: the next scroll near the end asks for the same page again.
-      this._data.page -= 1;
-      this._loadingMore = false;
-      this.changed();
-    }
-  }
-
-  /** A further page of a list that a newer load has replaced is dropped; the page number is the new load's. */
-  private _dropStaleMore(): void {
-    if (!this.mounted || !this._loadingMore) return;
-    this._loadingMore = false;
-    this.changed();
+    const shown = await this.book.loadMore(async ({ page }) => {
+      const answer = await this._repository.fetchListPage({ ...this._filterQuery(), type: this._data.currentType, page });
+      return { rows: answer.list, last: !answer.hasMore };
+    });
+    if (shown) this._persistSnapshot();
   }
 
   /** Outside writing, a type the level and category no longer list is dropped. */
@@ -408,13 +384,18 @@ export class WrongTitleBookPageState extends PageState {
    * a type only shows that type's list and never reads a snapshot: it leaves
    * the overview's snapshot as it is rather than replace it with an empty overview.
    */
-  private _persistSnapshot(): void {
+  private _persistSnapshot(list: WrongTitleBookList = this._shownList()): void {
     if (this._enteredWithType) return;
-    const map = encodeSnapshot(this._data);
+    const map = encodeSnapshot(this._data, list);
     const { paperType, questionCategory } = this._data;
     void (async () => {
       await WrongTitleBookCache.writeSnapshotFor(paperType, map, questionCategory);
       await WrongTitleBookCache.writeSnapshot(map);
     })();
+  }
+
+  /** The list as the book shows it, for its snapshot. */
+  private _shownList(): WrongTitleBookList {
+    return { items: this.book.rows, hasMore: !this.book.ended, page: Math.max(this.book.nextPage - 1, 1) };
   }
 }

@@ -6,6 +6,7 @@ import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
 const unsavedText = '答案未保存，联网后自动提交';
 const unreadText = '已保存的答案读取失败，暂未显示';
 const recordPath = 'cet/examination/record/812';
+const wholePaperAddress = `/pages-velomira-main/wholePaperMode?${new URLSearchParams({ ...samplePaper95, recordId: '812' }).toString()}`;
 
 /** A page of the timed test that shows the record's answers again when it is opened. */
 interface RecordPage {
@@ -58,7 +59,7 @@ const recordPages: readonly RecordPage[] = [
       await paper.seed();
       await paper.startRecord(sample.baseUrl, [{ questionId, selectedOption: code }]);
     },
-    address: `/pages-velomira-main/wholePaperMode?${new URLSearchParams({ ...samplePaper95, recordId: '812' }).toString()}`,
+    address: wholePaperAddress,
     held: [9522, 'C'],
     kept: [9521, 'B'],
     option: (page, questionId, code) => new WholePaperPage(page).option(questionId, code),
@@ -101,4 +102,34 @@ test.describe('a reload of the timed test while the record cannot be read', () =
       await expect(target.option(page, keptId, keptCode)).toHaveAttribute('aria-pressed', 'true');
     });
   }
+});
+
+test("the whole paper's hand-in waits while the record cannot be read, and goes once the toast's 重试 read it", async ({ page, sample, faults }) => {
+  faults.expect({ loads: [recordPath] });
+  const paper = new WholePaperPage(page);
+  await paper.seed();
+  await paper.startRecord(sample.baseUrl, [{ questionId: 9522, selectedOption: 'C' }]);
+  // Nothing on the record can be read.
+  const reads = (url: URL) => url.pathname.endsWith(recordPath);
+  await page.route(reads, (route) => (route.request().method() === 'GET' ? route.abort('connectionrefused') : route.fallback()));
+  await page.goto(wholePaperAddress);
+  const unread = page.locator('[data-question-id="9522"]').getByRole('alert').filter({ hasText: unreadText });
+  await expect(unread).toBeVisible();
+
+  await paper.handIn.click();
+  const refusal = paper.toast.filter({ hasText: '已保存的答案读取失败，读取成功前暂不能提交，请重试' });
+  await expect(refusal).toBeVisible();
+  await expect(paper.dialog).toHaveCount(0);
+  expect(await sample.requests({ path: `${recordPath}/submit`, method: 'POST' })).toEqual([]);
+
+  // The service answers again: the toast's 重试 reads the record and shows its pick.
+  await page.unroute(reads);
+  await refusal.getByRole('button', { name: '重试' }).click();
+  await expect(paper.option(9522, 'C')).toHaveAttribute('aria-pressed', 'true');
+  await expect(unread).toHaveCount(0);
+
+  await paper.handIn.click();
+  await paper.dialog.getByRole('button', { name: '交卷' }).click();
+  await expect(paper.toast).toHaveText('交卷成功');
+  expect(await sample.requests({ path: `${recordPath}/submit`, method: 'POST' })).toHaveLength(1);
 });

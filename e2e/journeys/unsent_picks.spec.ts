@@ -10,6 +10,8 @@ import { samplePaper95, WholePaperPage } from '../fixtures/whole_paper_page';
 const unsavedText = '答案未保存，联网后自动提交';
 /** What the app says of a request the service did not answer. */
 const unreachable = /网络连接失败/;
+/** What a page says where the record's answers would show while they could not be read. */
+const recordUnread = /已保存的答案读取失败/;
 const serviceAddress = '**/cet_exam_service/**';
 
 /** From now on no request reaches the service, as on a network that lets nothing through. */
@@ -32,7 +34,7 @@ test.describe('a pick made while the service cannot be reached', () => {
     faults.expect({ offline: true });
     journey.expectText(unreachable);
     // A reload while the service is out of reach cannot read the record's answers either, and says so.
-    journey.expectText(/已保存的答案读取失败/);
+    journey.expectText(recordUnread);
   });
 
   test('in a timed section: still there after a reload, shown and sent to the record once the service answers again', async ({ page, sample }) => {

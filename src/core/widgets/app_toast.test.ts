@@ -18,4 +18,12 @@ describe('toasts', () => {
     showAppToast({ text: '网络请求失败: 500' });
     expect(toastNotifier.value).toMatchObject({ text: '网络请求失败: 500', durationMs: 4000 });
   });
+
+  it('a message may carry a button, which the next message without one drops', () => {
+    const onTap = () => undefined;
+    showAppToast({ text: '读取失败', action: { label: '重试', onTap } });
+    expect(toastNotifier.value).toMatchObject({ text: '读取失败', action: { label: '重试', onTap } });
+    showAppTextToast('已保存');
+    expect(toastNotifier.value?.action).toBeUndefined();
+  });
 });

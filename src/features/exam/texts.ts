@@ -20,6 +20,8 @@ export const boardUnsavedRetryText = '手写未保存，稍后自动重试';
 export const recordAnswersUnreadText = '已保存的答案读取失败，暂未显示';
 /** The same beside a text box, which waits until they are read. */
 export const recordTextUnreadText = '已保存的答案读取失败，读取成功前暂不能编辑';
+/** A hand-in or save while they could not be read: it would send the page's answers over the record's, so it waits for a read. */
+export const recordAnswersUnreadHandInText = '已保存的答案读取失败，读取成功前暂不能提交，请重试';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
 /** The translation card's draft tip while a save runs, after it and after it failed. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { testPageContext } from '@test_support/test_page_context';
+import { recordAnswersUnreadHandInText } from '../../texts';
 import { ExamRecordAnswersRead } from './exam_record_answers_read';
 
 const unreachable = () => Promise.reject(new ApiException('网络连接异常，请稍后重试'));
@@ -77,5 +79,33 @@ describe('ExamRecordAnswersRead', () => {
     await read.retry();
     expect(read).toMatchObject({ failed: false, retrying: false });
     expect(merged).toEqual([]);
+  });
+
+  describe('a hand-in', () => {
+    it('goes on before any read and once the answers were read, without a word', async () => {
+      const { read } = reading();
+      toastNotifier.value = null;
+      expect(read.refusesHandIn()).toBe(false);
+      await read.read(async () => ['A']);
+      expect(read.refusesHandIn()).toBe(false);
+      expect(toastNotifier.value).toBeNull();
+    });
+
+    it("is refused while the answers could not be read, with the toast's 重试 reading them again; then it goes on", async () => {
+      const { merged, read } = reading();
+      const answer = deferred<string[]>();
+      await read.read(vi.fn<() => Promise<string[]>>().mockImplementationOnce(unreachable).mockReturnValueOnce(answer.promise));
+      expect(read.refusesHandIn()).toBe(true);
+      expect(toastNotifier.value).toMatchObject({ text: recordAnswersUnreadHandInText, action: { label: '重试' } });
+
+      toastNotifier.value?.action?.onTap();
+      expect(read.retrying).toBe(true);
+      // Still unread while the 重试 runs.
+      expect(read.refusesHandIn()).toBe(true);
+      answer.resolve(['E']);
+      await vi.waitFor(() => expect(read.retrying).toBe(false));
+      expect(merged).toEqual([['E']]);
+      expect(read.refusesHandIn()).toBe(false);
+    });
   });
 });

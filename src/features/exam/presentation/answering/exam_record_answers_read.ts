@@ -2,12 +2,20 @@ import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier, type Listenable } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
+import { retryLabel } from '@core/widgets/app_error_state';
+import { showAppToast } from '@core/widgets/app_toast';
+import { recordAnswersUnreadHandInText } from '../../texts';
 
 /** What a view shows of the read: whether it failed, and its 重试. */
 export interface RecordAnswersReadView extends Listenable {
   readonly failed: boolean;
   readonly retrying: boolean;
   retry(): Promise<void>;
+}
+
+/** What a hand-in or a save asks of the read before it sends anything. */
+export interface RecordAnswersHandInGuard {
+  refusesHandIn(): boolean;
 }
 
 /**
@@ -17,9 +25,11 @@ export interface RecordAnswersReadView extends Listenable {
  * looking unanswered; 重试 reads again and hands the answers to the page's
  * `merge`, which lays them under what the page shows as its own picks
  * (picked there, or kept on this device from an earlier opening). Once the
- * answers were read, a later read that fails changes nothing.
+ * answers were read, a later read that fails changes nothing. Until they
+ * were, the page hands nothing in: it would send what it shows, without the
+ * record's answers, over them.
  */
-export class ExamRecordAnswersRead<T> extends ChangeNotifier implements RecordAnswersReadView {
+export class ExamRecordAnswersRead<T> extends ChangeNotifier implements RecordAnswersReadView, RecordAnswersHandInGuard {
   private _read = false;
   private _failed = false;
   private _retrying = false;
@@ -60,6 +70,16 @@ export class ExamRecordAnswersRead<T> extends ChangeNotifier implements RecordAn
       if (!this._read) this._setFailed(true);
       return null;
     }
+  }
+
+  /**
+   * Whether a hand-in or a save must wait because the answers could not be
+   * read; if so the student is told, with 重试 on the toast.
+   */
+  refusesHandIn(): boolean {
+    if (!this._failed) return false;
+    showAppToast({ text: recordAnswersUnreadHandInText, action: { label: retryLabel, onTap: () => void this.retry() } });
+    return true;
   }
 
   /** 重试: reads the answers again and, while the page is shown, merges them. */

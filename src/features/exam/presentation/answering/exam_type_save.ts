@@ -22,6 +22,7 @@ import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysi
 import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamAnsweringModes } from './exam_answering_modes';
 import type { ExamRecordFinder } from './exam_pick_sender';
+import type { RecordAnswersHandInGuard } from './exam_record_answers_read';
 
 export type ExamTypeSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
 
@@ -54,6 +55,8 @@ export interface ExamTypeSaveDeps {
   readonly modes: ExamAnsweringModes;
   readonly recordKeeper: ExamRecordFinder;
   readonly sheet: ExamTypeSaveSheet;
+  /** The record's answers as read: while they could not be, nothing is handed in over them. */
+  readonly recordAnswers: RecordAnswersHandInGuard;
   readonly stopwatch: Pick<ExamAnalysisTimerController, 'stopAndReport'>;
   /** Asks "提示" with the text; true only for "确认". */
   readonly confirm: (text: string) => Promise<boolean>;
@@ -89,7 +92,7 @@ export class ExamTypeSave {
   async saveCurrentType(): Promise<void> {
     const { args, records, modes, sheet, pageTag } = this._deps;
     const context = this._context;
-    if (!modes.isTestMode || this._savingType) return;
+    if (!modes.isTestMode || this._savingType || this._deps.recordAnswers.refusesHandIn()) return;
     const currentQuestionId = sheet.currentQuestionId;
     const complete = sheet.answeredQuestionCount === sheet.questionCount;
     if (!(await this._deps.confirm(complete ? answerSaveConfirmText : partlyAnsweredSaveConfirmText))) return;
@@ -125,7 +128,7 @@ export class ExamTypeSave {
   async saveAnalysisTypeRecord(): Promise<void> {
     const { args, records, modes, sheet, pageTag } = this._deps;
     const context = this._context;
-    if (!modes.canSaveAnalysisTypeRecord || this._submittingTypeRecord) return;
+    if (!modes.canSaveAnalysisTypeRecord || this._submittingTypeRecord || this._deps.recordAnswers.refusesHandIn()) return;
     const answered = sheet.answeredQuestionsForTypeRecord();
     if (answered.length === 0) {
       showAppToast({ text: answerBeforeSaveText });

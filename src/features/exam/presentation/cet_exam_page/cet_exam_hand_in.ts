@@ -4,6 +4,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { showAppToast } from '@core/widgets/app_toast';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
@@ -49,6 +50,8 @@ export interface CetHandInDeps {
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
   /** The waiting picks; their flush fails while one of them could not be stored. */
   readonly picks: Pick<ListeningPickSaver, 'flush'>;
+  /** The record's answers as read: while they could not be, nothing is handed in over them. */
+  readonly recordAnswers: RecordAnswersHandInGuard;
   /** Lets the page go when it closes itself. */
   readonly exitGuard: Pick<CetListeningExitGuard, 'allowExit'>;
   /** Asks "提示" with the text; true only for "确认". */
@@ -79,6 +82,7 @@ export class CetExamHandIn {
     const { page, ...deps } = this._deps;
     const context = this._context;
     if (this._submitting || page.loading || page.questions.length === 0) return;
+    if (deps.recordAnswers.refusesHandIn()) return;
     if (!deps.analysis) {
       await this.save();
       return;
@@ -109,7 +113,7 @@ export class CetExamHandIn {
   async save(): Promise<void> {
     const { page, ...deps } = this._deps;
     const context = this._context;
-    if (deps.analysis || this._submitting) return;
+    if (deps.analysis || this._submitting || deps.recordAnswers.refusesHandIn()) return;
     await this._run(async () => {
       // A pick that could not be stored keeps the page open: closing would report it as saved.
       await deps.picks.flush();

@@ -12,7 +12,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readCetExamQuery, type CetExamArgs } from '../../routes';
-import { typeRecordSaveConfirmText } from '../../texts';
+import { recordAnswersUnreadHandInText, typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
@@ -512,6 +512,33 @@ describe('saving a timed test', () => {
     await state.save();
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
     expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it.each([
+    ['the test is saved', { recordId: '812' }, (state: CetExamPageState) => state.save(), '答题已保存'],
+    ['the practice is handed in', { mode: 'analysis', recordId: '812' }, (state: CetExamPageState) => state.submitListeningAnswers(), '提交成功'],
+  ])("nothing goes while the record's answers cannot be read when %s; once the toast's 重试 read them it goes", async (_, query, act, done) => {
+    let down = true;
+    const recordAnswer = () => {
+      if (down) throw new ApiException('网络连接异常，请稍后重试');
+      return record([{ questionId: 8862, selectedOption: 'B' }]);
+    };
+    const { client, navigator, state, asked } = await shown({
+      query,
+      answers: { [recordPath]: recordAnswer, [answersPath]: serviceOk(null), 'POST cet/examination/record/812/type/6/submit': serviceOk(null) },
+    });
+    await act(state);
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(asked).toEqual([]);
+    expect(callsOf(client).sort()).toEqual([paperPath, recordPath]);
+    expect(navigator.moves).toEqual([]);
+
+    down = false;
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect(state.pickOf(8862)).toBe('B');
+    await act(state);
+    expect(toast()).toBe(done);
   });
 
   it('ignores a second tap while the first runs', async () => {

@@ -206,6 +206,7 @@ export class CetExamPageState extends PageState {
       analysisTimer: this.analysisTimer,
       handwriteAutoSaver: this.handwriteAutoSaver,
       picks: this._picks,
+      recordAnswers: this.recordAnswers,
       exitGuard: this.exitGuard,
       confirm: services.confirm,
       nextFrame: services.nextFrame ?? nextFrame,

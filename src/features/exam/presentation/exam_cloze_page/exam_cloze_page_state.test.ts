@@ -11,6 +11,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
+import { recordAnswersUnreadHandInText } from '../../texts';
 import { readExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 
 const testMode = { examMode: '1', recordScene: '2' };
@@ -229,6 +230,33 @@ describe('saving the test', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual(['确认保存吗']);
     expect(posts(client, answersPath)).toHaveLength(before);
+  });
+
+  it("waits while the record's answers cannot be read; the toast's 重试 shows them under the page's pick and lets it go", async () => {
+    let down = true;
+    const recordAnswer = () => {
+      if (down) throw new ApiException('网络连接异常，请稍后重试');
+      return record([answerRow(8802, 'B')]);
+    };
+    const asked: string[] = [];
+    const { state, navigator } = await shown({
+      query: { ...testMode, recordId: '812' },
+      answers: { ...testRecord, [recordPath]: recordAnswer },
+      services: { confirm: async (text) => (asked.push(text), true) },
+    });
+    expect(state.recordAnswers.failed).toBe(true);
+    pick(state, 8801, 'C');
+    await state.typeSave.saveCurrentType();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(asked).toEqual([]);
+
+    down = false;
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect([shownCode(state, 8801), shownCode(state, 8802)]).toEqual(['C', 'B']);
+    await state.typeSave.saveCurrentType();
+    expect(asked).toHaveLength(1);
+    expect(navigator.moves).toEqual(['pop:true']);
   });
 });
 

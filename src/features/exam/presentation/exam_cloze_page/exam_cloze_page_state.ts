@@ -88,6 +88,8 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
         markSubmitted: (id, code) => sender.markStored(id, code),
       },
+      // The loader that reads the record is made below.
+      recordAnswers: { refusesHandIn: () => this.recordAnswers.refusesHandIn() },
       saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
     });
     this.reviewReasons = this.reviewReasonsOf({

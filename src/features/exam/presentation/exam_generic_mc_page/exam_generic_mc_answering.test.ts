@@ -8,6 +8,7 @@ import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_suppor
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
 import { answerRow, record, recordPath, shown, startPath, type Setup } from './exam_generic_mc_page.test_setup';
+import { recordAnswersUnreadHandInText } from '../../texts';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 const answersPath = 'cet/examination/record/812/answers';
@@ -394,6 +395,30 @@ describe('the test save', () => {
     expect(dialog.asked).toEqual(['确认保存吗']);
     expect(client.calls.length).toBe(calls);
     expect(navigator.moves).toEqual([]);
+  });
+
+  it("waits while the record's answers cannot be read; the toast's 重试 shows them under the page's pick and lets it go", async () => {
+    let down = true;
+    const recordAnswer = () => {
+      if (down) throw new ApiException('网络连接异常，请稍后重试');
+      return record([answerRow(9012, 'B')]);
+    };
+    const dialog = confirming(true);
+    const { state, navigator } = await shown({ query: { ...testMode, recordId: '812' }, answers: { ...testRecord, [recordPath]: recordAnswer }, services: { confirm: dialog.confirm } });
+    expect(state.recordAnswers.failed).toBe(true);
+    pick(state, 9011, 'C');
+    await state.typeSave.saveCurrentType();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(dialog.asked).toEqual([]);
+
+    down = false;
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect([shownCode(state, 9011), shownCode(state, 9012)]).toEqual(['C', 'B']);
+    await state.typeSave.saveCurrentType();
+    expect(dialog.asked).toHaveLength(1);
+    expect(toast()).toBe('保存成功');
+    expect(navigator.moves).toEqual(['pop:true']);
   });
 
   it('without a record it says "无法开始答题，请重试" and stays', async () => {

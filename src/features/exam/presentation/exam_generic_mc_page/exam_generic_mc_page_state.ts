@@ -143,6 +143,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
         waitForPendingAnswerSubmits: () => picks.waitForPendingAnswerSubmits(),
         markSubmitted: (id, code) => picks.markStored(id, code),
       },
+      recordAnswers: this.recordAnswers,
       saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
     });
     this.reviewReasons = this.reviewReasonsOf({

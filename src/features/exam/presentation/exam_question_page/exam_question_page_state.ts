@@ -14,6 +14,7 @@ import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamAnswerRecordKeeper } from '../answering/exam_answer_record_keeper';
 import { showExamConfirmDialog } from '../answering/exam_confirm_dialog';
+import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import { ExamTypeSave, type ExamTypeSaveSheet } from '../answering/exam_type_save';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import type { ExamGenericMcModeInputs, ExamGenericMcModes } from '../exam_generic_mc_page/exam_generic_mc_modes';
@@ -76,6 +77,8 @@ export interface ExamQuestionPageKind<M> {
 export interface ExamQuestionTypeSaveKind {
   readonly pageTag: string;
   readonly sheet: ExamTypeSaveSheet;
+  /** The record's answers as read: while they could not be, nothing is handed in over them. */
+  readonly recordAnswers: RecordAnswersHandInGuard;
   /** Saves the board's handwriting of the question under the record. */
   readonly saveHandwriteDrafts: (questionId: string, recordId: string) => Promise<void>;
 }

@@ -9,6 +9,7 @@ import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { content, contentPath, correctionPath, draftListPath, page, question, questions, recordPath, sentences, shown } from './exam_translation_page.test_setup';
 import { ApiException } from '@core/network/api_exception';
+import { draftReadFailedText, recordTextUnreadText } from '../../texts';
 
 const toast = () => toastNotifier.value?.text ?? null;
 const ids = (list: readonly JsonMap[]) => list.map((q) => q['questionId']);
@@ -134,6 +135,42 @@ describe('the answer record', () => {
     expect(await state.ensureRecordId({ create: true })).toBe('815');
     expect(client.callsTo('cet/examination/paper/90/start')).toHaveLength(1);
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('815');
+  });
+});
+
+describe('saved texts that cannot be read', () => {
+  const unreachable = () => new ApiException('网络连接异常，请稍后重试');
+  const test = { examMode: '1', recordId: '812' };
+  const saved = record([{ questionId: 9041, questionType: 'translation', answerText: 'The Great Wall' }]);
+
+  it("the record's translations: the boxes take nothing and say so, and 重试 fills them", async () => {
+    const { state } = await shown({ query: test, clipboard: 'Pasted', answers: { [recordPath]: [unreachable(), saved] } });
+    expect([state.savedTextsUnread, state.inputLocked, state.savedTextsUnreadText]).toEqual([true, true, recordTextUnreadText]);
+    expect(state.showsDraftStatusArea(9041)).toBe(true);
+    await state.pasteTranslationText();
+    expect(state.answerController.value).toBe('');
+
+    await state.retrySavedTextsRead();
+    expect([state.savedTextsUnread, state.inputLocked, state.answerController.value]).toEqual([false, false, 'The Great Wall']);
+  });
+
+  it('drafts and the record both unread: one lock and one notice, whose 重试 reads the drafts, then the record over them', async () => {
+    const { state, client } = await shown({
+      query: test,
+      answers: { [draftListPath]: [unreachable(), serviceOk([{ questionId: 9041, content: 'A draft.' }, { questionId: 9042, content: 'Draft 57.' }])], [recordPath]: [unreachable(), saved] },
+    });
+    expect([state.drafts.readFailed, state.recordAnswers.failed, state.savedTextsUnreadText]).toEqual([true, true, draftReadFailedText]);
+
+    await state.retrySavedTextsRead();
+    expect(client.callsTo('examination/paper/draft/list')).toHaveLength(2);
+    expect(client.callsTo('cet/examination/record/812')).toHaveLength(2);
+    expect([state.savedTextsUnread, state.answerController.value, state.drafts.localTextOf(9042)]).toEqual([false, 'The Great Wall', 'Draft 57.']);
+  });
+
+  it('the record alone still unread after the drafts were read keeps the lock, with its own words', async () => {
+    const { state } = await shown({ query: test, answers: { [draftListPath]: [unreachable(), serviceOk([])], [recordPath]: [unreachable(), unreachable()] } });
+    await state.retrySavedTextsRead();
+    expect([state.drafts.readFailed, state.inputLocked, state.savedTextsUnreadText]).toEqual([false, true, recordTextUnreadText]);
   });
 });
 

@@ -28,6 +28,7 @@ import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { joinedTranslationQuestionRow, readExamTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
@@ -37,7 +38,7 @@ import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_tim
 import { loadSentenceComponentDetail, sentenceIdText } from '../widgets/sentence_structure/exam_sentence_components';
 import type { LongSentenceAnalysisData } from '../../data/long_sentence_analysis_row';
 import type { ExamTranslationArgs } from './exam_translation_args';
-import { emptyClipboardToast, noMoreQuestionsToast, translationNoQuestionsText } from '../../texts';
+import { draftReadFailedText, emptyClipboardToast, noMoreQuestionsToast, recordTextUnreadText, translationNoQuestionsText } from '../../texts';
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationDraftManager } from './translation_draft_manager';
 import { DedupedLog, oneDecimal } from './translation_phone_input';
@@ -94,6 +95,8 @@ export class ExamTranslationPageState extends PageState {
   readonly sheet: TranslationSheet;
   readonly answerRecord: TranslationAnswerRecord;
   readonly drafts: TranslationDraftManager;
+  /** The translations the record already holds, as read to show them again. */
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = this.disposables.own(new ExamOverlayBoardController());
   /** The board's strokes as drafts of the record, and its header switch. */
@@ -190,6 +193,7 @@ export class ExamTranslationPageState extends PageState {
       answerBox: this.answerController,
       paper: this._paper,
       board: this.board,
+      recordAnswers: this.recordAnswers,
       practiceTimer: this.analysisTimer,
       confirm: (text) => this._presenters.confirm(text),
     });
@@ -201,6 +205,7 @@ export class ExamTranslationPageState extends PageState {
       sheet: this.sheet,
       paper: this._paper,
       drafts: this.drafts,
+      savedTextsUnread: () => this.savedTextsUnread,
       answerBox: this.answerController,
       submission: this.submission,
       showFullTranslation: () => this._showFullTranslation,
@@ -223,6 +228,7 @@ export class ExamTranslationPageState extends PageState {
       pick: (title, items, index) => this._presenters.pickYear(title, items, index),
       switchTo: (paper) => this._switchPaper(paper),
     });
+    this.disposables.listen(this.recordAnswers, () => this.changed());
   }
 
   // --- what the views read ----------------------------------------------------------------
@@ -477,16 +483,23 @@ export class ExamTranslationPageState extends PageState {
 
   private async _mergeAnswerRecords(current: () => boolean): Promise<void> {
     if (!this.modes.mergesAnswerRecords) return;
+    let id: string;
     try {
       const route = this.modes.routeRecordId;
-      const id = this.modes.isRecordDetailMode || route !== '' ? route : ((await this.answerRecord.storedId()) ?? '').trim();
-      if (!usableRecordId(id)) return;
-      const rows = await this._records.getAnswerRecordContent(this.args.questionType, id);
-      if (!current()) return;
-      this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
+      id = this.modes.isRecordDetailMode || route !== '' ? route : ((await this.answerRecord.storedId()) ?? '').trim();
     } catch (error) {
       debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
+      return;
     }
+    if (!usableRecordId(id)) return;
+    const { questionType } = this.args;
+    const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, id));
+    if (rows !== null && current()) this._applyRecordRows(rows);
+  }
+
+  /** The record's translations into the questions and their boxes. */
+  private _applyRecordRows(rows: readonly JsonMap[]): void {
+    this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
   }
 
   private _applyMerge(merge: TranslationMerge): void {
@@ -550,16 +563,38 @@ export class ExamTranslationPageState extends PageState {
 
   // --- typing ---------------------------------------------------------------------------------
 
-  /** The boxes take no input: a record is shown, or the saved drafts could not be read (they must not be replaced unseen). */
+  /** The boxes take no input: a record is shown, or saved texts could not be read (they must not be replaced unseen). */
   get inputLocked(): boolean {
-    return this.modes.isInputReadOnly || this.drafts.readFailed;
+    return this.modes.isInputReadOnly || this.savedTextsUnread;
   }
 
-  /** "重试" of drafts that could not be read. */
-  retryDraftRead(): void {
-    void this.drafts.retryRead();
+  /** The saved drafts, or the translations the record holds, could not be read: the page says so, offers 重试, and the boxes wait. */
+  get savedTextsUnread(): boolean {
+    return this.drafts.readFailed || this.recordAnswers.failed;
+  }
+
+  /** What the notice of saved texts not read says: the drafts first, as their 重试 reads them first. */
+  get savedTextsUnreadText(): string {
+    return this.drafts.readFailed ? draftReadFailedText : recordTextUnreadText;
+  }
+
+  /** A 重试 of saved texts is under way. */
+  get rereadingSavedTexts(): boolean {
+    return this.drafts.reading || this.recordAnswers.retrying;
+  }
+
+  /** Something stands next to a question's title: its draft status, or the notice of saved texts not read. */
+  showsDraftStatusArea(questionId: number | null): boolean {
+    return this.drafts.shouldShowStatus(questionId) || this.savedTextsUnread;
+  }
+
+  /** "重试" of saved texts that could not be read: the drafts, then the record's translations, which go over them as on the first read. */
+  async retrySavedTextsRead(): Promise<void> {
+    const drafts = this.drafts.readFailed ? this.drafts.retryRead() : Promise.resolve();
     // The button says it is reading.
     this.changed();
+    await drafts;
+    if (this.mounted && this.recordAnswers.failed) await this.recordAnswers.retry();
   }
 
   /** Every edit of the phone box (or the workspace's) reaches the drafts. */

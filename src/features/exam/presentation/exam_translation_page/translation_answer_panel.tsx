@@ -80,7 +80,7 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
   const count = state.questions.length;
   const practice = !state.modes.isTestMode;
   const items = [
-    state.drafts.showsStatusArea(id) ? (
+    state.showsDraftStatusArea(id) ? (
       <span key="draft" style={{ display: 'inline-flex', alignItems: 'center', marginRight: 6 }}>
         <TranslationDraftStatus state={state} questionId={id} />
       </span>

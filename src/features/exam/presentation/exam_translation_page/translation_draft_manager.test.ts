@@ -273,7 +273,7 @@ describe('restoring', () => {
     const d = await drafts({ answers: { [listPath]: [new Error('down'), serviceOk([{ questionId: 2, content: 'stored two' }])] }, restored: false });
     d.type('typed while it loaded');
     await d.manager.restoreFromServer();
-    expect([d.manager.readFailed, d.manager.shouldShowStatus(1), d.manager.showsStatusArea(1)]).toEqual([true, false, true]);
+    expect([d.manager.readFailed, d.manager.shouldShowStatus(1)]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(3000);
     await d.manager.flushPending({ keepalive: true });
     expect(d.saves()).toEqual([]);

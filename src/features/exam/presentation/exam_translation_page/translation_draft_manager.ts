@@ -122,11 +122,6 @@ export class TranslationDraftManager {
     return this._deps.modes.shouldAutoSaveDraft && !this.readFailed && questionId !== null && this.tipTextOf(questionId) !== '';
   }
 
-  /** Something stands next to a question's box: its draft status, or the notice that the drafts could not be read. */
-  showsStatusArea(questionId: number | null): boolean {
-    return this.shouldShowStatus(questionId) || this.readFailed;
-  }
-
   get pendingQuestionIds(): number[] {
     return [...this._timers.keys()];
   }

@@ -4,9 +4,14 @@ import { DraftReadFailedNotice } from '../widgets/answer_inputs/draft_read_faile
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftUi } from './translation_draft_manager';
 
-/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept, or the notice that they could not be read. */
+/** The notice that saved texts (the drafts, the record's translations) could not be read, with its one 重试 for both. */
+export function TranslationSavedTextsUnreadNotice({ state }: { state: ExamTranslationPageState }) {
+  return <DraftReadFailedNotice text={state.savedTextsUnreadText} busy={state.rereadingSavedTexts} onRetry={() => void state.retrySavedTextsRead()} />;
+}
+
+/** "保存中..." / "已保存" / "保存失败" next to the title while drafts are kept, or the notice that saved texts could not be read. */
 export function TranslationDraftStatus({ state, questionId }: { state: ExamTranslationPageState; questionId: number | null }) {
-  if (state.drafts.readFailed) return <DraftReadFailedNotice busy={state.drafts.reading} onRetry={() => state.retryDraftRead()} />;
+  if (state.savedTextsUnread) return <TranslationSavedTextsUnreadNotice state={state} />;
   if (!state.drafts.shouldShowStatus(questionId)) return null;
   const error = state.drafts.statusOf(questionId) === TranslationDraftUi.error;
   const style: CSSProperties = { fontSize: 10, lineHeight: 1, color: argb(error ? 0xffff6f52 : 0xffc2c6cc), position: 'relative', top: -1, whiteSpace: 'nowrap' };

@@ -31,8 +31,10 @@ export interface TranslationResultsDeps {
   readonly sheet: Pick<TranslationSheet, 'sentences' | 'currentId' | 'updateQuestions'>;
   /** The paper shown now. */
   readonly paper: TranslationPaperRef;
-  /** The answers; while the saved drafts could not be read they take no edits. */
-  readonly drafts: Pick<TranslationDraftManager, 'localTextOf' | 'updateFromInput' | 'setDraft' | 'tipTextOf' | 'readFailed'>;
+  /** The answers. */
+  readonly drafts: Pick<TranslationDraftManager, 'localTextOf' | 'updateFromInput' | 'setDraft' | 'tipTextOf'>;
+  /** Saved texts (the drafts, the record's translations) could not be read: the answers take no edits. */
+  savedTextsUnread(): boolean;
   /** The phone box, which shows the current question's answer. */
   readonly answerBox: ValueNotifier<string>;
   readonly submission: Pick<TranslationSubmission, 'busy'>;
@@ -89,7 +91,7 @@ export class TranslationResults {
     const deps = this._deps;
     const { modes } = deps;
     const shownReadOnly = forceReport || modes.integratedTranslationReadOnly;
-    const readOnly = shownReadOnly || deps.drafts.readFailed;
+    const readOnly = shownReadOnly || deps.savedTextsUnread();
     const id = question.id;
     const test = modes.isTestMode;
     const sentences = deps.sheet.sentences;

@@ -9,7 +9,8 @@ import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
-import { question, shown, type Setup } from './exam_translation_page.test_setup';
+import { recordAnswersUnreadHandInText } from '../../texts';
+import { question, recordPath, shown, type Setup } from './exam_translation_page.test_setup';
 import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
 const toast = () => toastNotifier.value?.text ?? null;
@@ -167,6 +168,23 @@ describe('saving the test', () => {
     const { state } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { [startPath]: serviceOk(null) } });
     await state.saveCurrentType();
     expect(toast()).toBe('无法开始答题，请重试');
+  });
+
+  it("is refused while the record's translations cannot be read, asking nothing; after the toast's 重试 it goes", async () => {
+    const unread = { query: { examMode: '1', recordId: '812' }, answers: { ...test.answers, [recordPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk({ id: 812, answers: [] })] } };
+    const { state, client, navigator, asked } = await typed([], unread);
+    expect(state.recordAnswers.failed).toBe(true);
+    await state.saveCurrentType();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(asked).toEqual([]);
+    expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect(state.inputLocked).toBe(false);
+    await state.saveCurrentType();
+    expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
+    expect(navigator.popped).toEqual([true]);
   });
 
   it('asks "确认保存吗" when every question is written', async () => {

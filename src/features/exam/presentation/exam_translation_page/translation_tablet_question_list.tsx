@@ -189,7 +189,7 @@ function QuestionCard({ state, question, index, showQuestionStem }: _State & { q
         <span aria-hidden="true" style={{ width: 4 * scale, height: 16 * scale, borderRadius: 6 * scale, background: argb(0xff21c17a), position: 'relative', top: -2 * scale, flex: 'none' }} />
         <span style={{ width: 8 * scale }} />
         <h3 style={{ margin: 0, fontSize: AppAdaptive.pageScaledFont(screen, 16, { tablet: 16 }), fontWeight: 700, color: argb(0xff2b2b2b), lineHeight: 1 }}>{`第${number}题`}</h3>
-        {state.drafts.showsStatusArea(id) ? (
+        {state.showsDraftStatusArea(id) ? (
           <>
             <span style={{ width: 6 * scale }} />
             <TranslationDraftStatus state={state} questionId={id} />

@@ -92,6 +92,7 @@ export class ExamWholePaperModePageState extends PageState {
       this.context,
       {
         recordId: args.recordId,
+        recordAnswers: this.recordAnswers,
         hasLocalAnswers: () => this.picks.hasAny || this.boxes.hasAny,
         cancelTextSaves: () => this.boxes.cancelPending(),
         postTexts: (post) => this.boxes.postAll(post),

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { testPageContext } from '@test_support/test_page_context';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { wholePaperHandInConfirmText } from '../../texts';
+import { recordAnswersUnreadHandInText, wholePaperHandInConfirmText } from '../../texts';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { WholePaperHandIn, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
 import { ApiException } from '@core/network/api_exception';
 
@@ -16,9 +17,11 @@ interface Setup {
   fail?: 'checkSubmitLimit' | 'submitAnswer' | 'submitPaper' | 'forgetRecord';
   /** Holds the hand-in itself back until it settles. */
   submitHeld?: Promise<void>;
+  /** The record's answers as the page read them. */
+  recordAnswers?: ExamRecordAnswersRead<string[]>;
 }
 
-function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, submitHeld }: Setup = {}) {
+function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, submitHeld, recordAnswers }: Setup = {}) {
   const steps: string[] = [];
   const navigator = new FakePageNavigator();
   const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new ApiException(`${step} 失败`)) : Promise.resolve());
@@ -56,6 +59,7 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
     context,
     {
       recordId,
+      recordAnswers: recordAnswers ?? new ExamRecordAnswersRead<string[]>(context, '[test] read', () => undefined),
       hasLocalAnswers: () => local,
       cancelTextSaves: () => steps.push('cancel text saves'),
       postTexts: async (post) => {
@@ -149,6 +153,23 @@ describe('handing in a whole paper', () => {
     await h.submit();
     expect(steps.at(-1)).toBe('answer 5:9547=essay');
     expect(toast()).toContain('编号无效：abc');
+  });
+
+  it("hands nothing in while the record's answers could not be read, and goes on once the toast's 重试 read them", async () => {
+    const context = testPageContext();
+    const recordAnswers = new ExamRecordAnswersRead<string[]>(context, '[test] read', () => undefined);
+    const fetch = vi.fn<() => Promise<string[]>>().mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试')).mockResolvedValueOnce(['A']);
+    await recordAnswers.read(fetch);
+    const { handIn: h, steps, submitting } = handIn({ local: false, recordAnswers });
+    await h.submit();
+    expect(steps).toEqual([]);
+    expect(submitting).toEqual([]);
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+
+    toastNotifier.value?.action?.onTap();
+    await vi.waitFor(() => expect(recordAnswers.failed).toBe(false));
+    await h.submit();
+    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'cancel text saves', 'answer 4:9546=译文', 'answer 5:9547=essay', 'submit 812', 'forget 812']);
   });
 
   it('neither tells nor moves once the page has gone', async () => {

@@ -7,6 +7,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { requireExamPathId } from '../../data/exam_path_id';
+import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import { handedInToast, wholePaperCheckFailedToast, wholePaperHandInConfirmText } from '../../texts';
 
 
@@ -26,6 +27,8 @@ export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: 
 /** What the hand-in reads and changes of its page besides the page's context. */
 export interface WholePaperHandInPage {
   readonly recordId: string;
+  /** The record's answers as read: while they could not be, nothing is handed in over them. */
+  readonly recordAnswers: RecordAnswersHandInGuard;
   /** A pick, or a box with more than white space. */
   hasLocalAnswers(): boolean;
   /** Drops the delayed text saves unsent. */
@@ -52,8 +55,9 @@ export interface WholePaperHandInServices {
 }
 
 /**
- * "交卷": the empty-paper guard (the record is asked only when the page has
- * nothing), the confirmation, the submit check, the boxes' texts, the hand-in
+ * "交卷": refused while the record's answers could not be read; then the
+ * empty-paper guard (the record is asked only when the page has nothing),
+ * the confirmation, the submit check, the boxes' texts, the hand-in
  * itself, the clean-up and the way to the records tab. A failure is told and
  * the page stays as it was.
  */
@@ -71,7 +75,7 @@ export class WholePaperHandIn {
     const page = this._page;
     const context = this._context;
     const services = this._services;
-    if (this.submitting.value) return;
+    if (this.submitting.value || page.recordAnswers.refusesHandIn()) return;
     if (!page.hasLocalAnswers()) {
       let answered: boolean;
       try {

@@ -29,6 +29,7 @@ import {
   writingRow,
 } from './exam_writing_page.test_setup';
 import { ApiException } from '@core/network/api_exception';
+import { recordAnswersUnreadHandInText } from '../../texts';
 
 const toast = () => toastNotifier.value?.text ?? null;
 const ids = (list: readonly JsonMap[]) => list.map((q) => q['questionId']);
@@ -223,6 +224,35 @@ describe('the answer record', () => {
     });
     expect(state.current?.correction).toEqual(correction);
     expect(state.inputFor(state.current).value).toBe('Essay');
+  });
+  it("a record that cannot be read locks the inputs and refuses the save; the toast's 重试 fills them and the save goes", async () => {
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const { state, client, navigator } = await shownWritingPage({
+      query: { examMode: '1' },
+      clipboard: 'From the clipboard',
+      answers: { [recordPath]: [new ApiException('网络连接异常，请稍后重试'), writingRecord([writingRow(9051, 'Saved A')])] },
+    });
+    const partA = state.questions[0] as ExamWritingQuestionRow;
+    expect([state.recordAnswers.failed, state.inputLocked, state.inputFor(partA).value]).toEqual([true, true, '']);
+    await state.pasteAnswer(partA);
+    state.clearAnswer(partA);
+    expect(state.inputFor(partA).value).toBe('');
+
+    await state.saveCurrentType();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    expect(navigator.popped).toEqual([]);
+
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect([state.inputLocked, state.inputFor(partA).value]).toEqual([false, 'Saved A']);
+    await state.saveCurrentType();
+    expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => [a['questionId'], a['answerText']])).toEqual([
+      [9051, 'Saved A'],
+      [9052, ''],
+      [9052, ''],
+    ]);
+    expect(navigator.popped).toEqual([true]);
   });
 });
 

@@ -28,6 +28,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
@@ -80,6 +81,8 @@ export class ExamWritingPageState extends PageState {
   private readonly _answers: WritingAnswers;
   /** The paper's writing questions, by sequence; a refresh of shown ones keeps them. */
   readonly questionsLoad = this.loadSlot<readonly ExamWritingQuestionRow[]>();
+  /** The essays the record already holds, as read to show them again; its 重试 leaves an input typed into as it is. */
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[writing-page] restore failed', (rows) => this._applyRecordRows(rows)));
   private _backendAnswers = new Map<number, JsonMap>();
   private _currentIndex = 0;
   private _showQuestionTranslation = false;
@@ -116,6 +119,7 @@ export class ExamWritingPageState extends PageState {
       recordId: () => this.ensureRecordId(),
       restoreOntoEmptyBoardOnly: true,
     });
+    this.disposables.listen(this.recordAnswers, () => this.changed());
   }
 
   // --- what the views read ----------------------------------------------------------------
@@ -152,6 +156,11 @@ export class ExamWritingPageState extends PageState {
 
   get saving(): boolean {
     return this._saving;
+  }
+
+  /** The answer inputs take no text: the record's essays could not be read, and nothing may replace them unseen. */
+  get inputLocked(): boolean {
+    return this.recordAnswers.failed;
   }
 
   get showQuestionTranslation(): boolean {
@@ -329,47 +338,56 @@ export class ExamWritingPageState extends PageState {
 
   /**
    * The record's answers into the inputs and `_backendAnswers`; never throws.
-   * An input the student has typed into keeps its text.
+   * An input the student has typed into keeps its text. While they could not
+   * be read the inputs take no text (`inputLocked`) and the page says so.
    */
   async restoreTestAnswers(): Promise<void> {
     if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this.questions.length === 0) return;
     const current = this._beginRestore();
+    let recordId: string | null;
     try {
-      const recordId = this.modes.isRecordDetailMode ? this.modes.routeRecordId : await this.ensureRecordId();
-      if (!current() || recordId === null || recordId === '') return;
-      const rows = await this._records.getAnswerRecordContent(this.args.questionType, recordId);
-      if (!current()) return;
-      const nextRows = new Map<number, JsonMap>();
-      const texts = new Map<number, string>();
-      let questionsChanged = false;
-      let questions = this.questions;
-      for (const row of rows) {
-        const id = writingQuestionIdOf(row);
-        if (id === null) continue;
-        nextRows.set(id, { ...row });
-        texts.set(id, writingRowAnswerText(row));
-        const correction = row['compositionCorrect'];
-        if (isJsonMap(correction) && questions.some((q) => q.id === id)) {
-          questions = questions.map((q) => (q.id === id ? joinedWritingQuestionRow(q, { compositionCorrect: { ...correction } }) : q));
-          questionsChanged = true;
-        }
-      }
-      for (const question of this.questions) {
-        const id = question.id;
-        if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
-      }
-      const rowsDiffer =
-        nextRows.size !== this._backendAnswers.size ||
-        [...nextRows].some(([id, row]) => {
-          const before = this._backendAnswers.get(id);
-          return before === undefined || JSON.stringify(before) !== JSON.stringify(row);
-        });
-      if (questionsChanged || rowsDiffer) {
-        this._backendAnswers = nextRows;
-        this.questionsLoad.update(() => questions);
-      }
+      recordId = this.modes.isRecordDetailMode ? this.modes.routeRecordId : await this.ensureRecordId();
     } catch (error) {
       debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
+      return;
+    }
+    if (!current() || recordId === null || recordId === '') return;
+    const { questionType } = this.args;
+    const id = recordId;
+    const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, id));
+    if (rows !== null && current()) this._applyRecordRows(rows);
+  }
+
+  /** The record's rows onto the questions shown: texts into inputs not typed into, corrections onto their questions. */
+  private _applyRecordRows(rows: readonly JsonMap[]): void {
+    const nextRows = new Map<number, JsonMap>();
+    const texts = new Map<number, string>();
+    let questionsChanged = false;
+    let questions = this.questions;
+    for (const row of rows) {
+      const id = writingQuestionIdOf(row);
+      if (id === null) continue;
+      nextRows.set(id, { ...row });
+      texts.set(id, writingRowAnswerText(row));
+      const correction = row['compositionCorrect'];
+      if (isJsonMap(correction) && questions.some((q) => q.id === id)) {
+        questions = questions.map((q) => (q.id === id ? joinedWritingQuestionRow(q, { compositionCorrect: { ...correction } }) : q));
+        questionsChanged = true;
+      }
+    }
+    for (const question of this.questions) {
+      const id = question.id;
+      if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
+    }
+    const rowsDiffer =
+      nextRows.size !== this._backendAnswers.size ||
+      [...nextRows].some(([id, row]) => {
+        const before = this._backendAnswers.get(id);
+        return before === undefined || JSON.stringify(before) !== JSON.stringify(row);
+      });
+    if (questionsChanged || rowsDiffer) {
+      this._backendAnswers = nextRows;
+      this.questionsLoad.update(() => questions);
     }
   }
 
@@ -441,7 +459,7 @@ export class ExamWritingPageState extends PageState {
 
   /** The card's "一键清除": the text goes, and nothing is posted for it. */
   clearAnswer(question: ExamWritingQuestionRow): void {
-    if (this._saving) return;
+    if (this._saving || this.inputLocked) return;
     const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
@@ -451,9 +469,9 @@ export class ExamWritingPageState extends PageState {
 
   /** The card's "粘贴": a non-blank clipboard text replaces the input's. */
   async pasteAnswer(question: ExamWritingQuestionRow): Promise<void> {
-    if (this._saving) return;
+    if (this._saving || this.inputLocked) return;
     const text = (await (this._services.clipboardText ?? (() => AppClipboard.getText()))()) ?? '';
-    if (!this.mounted || text.trim() === '') return;
+    if (!this.mounted || this.inputLocked || text.trim() === '') return;
     const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = text;
@@ -462,10 +480,10 @@ export class ExamWritingPageState extends PageState {
 
   /** The card's "拍照上传": the recognised text joins the input (posted by the next edit or the save). */
   async openOcrEntry(question: ExamWritingQuestionRow): Promise<void> {
-    if (this._saving) return;
+    if (this._saving || this.inputLocked) return;
     const recognize = this._services.recognizePhoto ?? recognizeEssayPhoto;
     const text = await recognize(this.context, () => this._saving);
-    if (!this.mounted || text === null || text.trim() === '') return;
+    if (!this.mounted || this.inputLocked || text === null || text.trim() === '') return;
     const id = question.id;
     if (id !== null) this._answers.markTyped(id);
     mergeOcrIntoTextController(this.inputFor(question), text);
@@ -492,7 +510,7 @@ export class ExamWritingPageState extends PageState {
 
   /** "保存" of the test: every answer of the part, the handwriting, then the page closes. */
   async saveCurrentType(): Promise<void> {
-    if (this.modes.isParseMode || this._saving) return;
+    if (this.modes.isParseMode || this._saving || this.recordAnswers.refusesHandIn()) return;
     const toSave = this.questions.filter((q) => q.id !== null);
     if (toSave.length === 0) {
       showAppToast({ text: noSavableQuestionToast });

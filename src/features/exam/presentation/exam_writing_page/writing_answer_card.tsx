@@ -3,6 +3,7 @@ import { argb } from '@core/theme/color';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { countWords } from '@shared/utils/word_count';
 import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { examCurrentStudyTheme, examIsDarkStudyMode, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { CompositionScoreAction } from './writing_composition_controls';
@@ -25,40 +26,43 @@ export function ViewCorrectionButton({ state, question }: _State & { question: E
   );
 }
 
-/** A test answer card: the essay input with paste, photo and "一键清除 n 词". */
+/** A test answer card: the essay input with paste, photo and "一键清除 n 词"; under an editable one, the notice while the record's essays could not be read. */
 export function WritingAnswerInput({ state, question, editable, inputHeight, footerHeight, tablet }: _State & { question: ExamWritingQuestionRow; editable: boolean; inputHeight: number; footerHeight: number; tablet: boolean }) {
   const context = useExamStudyContext();
   const input = state.inputFor(question);
   const text = useValueListenable(input);
-  const active = editable && !state.saving;
+  const active = editable && !state.saving && !state.inputLocked;
   const day = !examIsDarkStudyMode(context) && !tablet;
   return (
-    <ExamDraftInputCard
-      controller={input}
-      enabled={active}
-      readOnly={!editable}
-      inputHeight={inputHeight}
-      onChanged={() => state.answerEdited(question)}
-      placeholderSubject="作文内容或使用"
-      inputLabel={`${writingPartLabel(question)} 作文`}
-      cursorColor={0xffff8a00}
-      backgroundColor={day ? 0xfff7f8f8 : null}
-      borderColor={day ? 0x00000000 : null}
-      unfocusOnTapOutside={tablet}
-      onPaste={() => {
-        if (active) void state.pasteAnswer(question);
-      }}
-      onPhotoUpload={() => {
-        if (active) void state.openOcrEntry(question);
-      }}
-      footer={
-        <div style={{ height: footerHeight, display: 'flex', alignItems: 'center' }}>
-          <button type="button" className="exam-writing-clear" disabled={!active} onClick={() => state.clearAnswer(question)} style={{ border: 0, background: 'none', color: argb(0xff9aa09d), fontSize: 12, padding: 0, whiteSpace: 'nowrap' }}>
-            一键清除 {countWords(text)} 词
-          </button>
-        </div>
-      }
-    />
+    <>
+      <ExamDraftInputCard
+        controller={input}
+        enabled={active}
+        readOnly={!editable}
+        inputHeight={inputHeight}
+        onChanged={() => state.answerEdited(question)}
+        placeholderSubject="作文内容或使用"
+        inputLabel={`${writingPartLabel(question)} 作文`}
+        cursorColor={0xffff8a00}
+        backgroundColor={day ? 0xfff7f8f8 : null}
+        borderColor={day ? 0x00000000 : null}
+        unfocusOnTapOutside={tablet}
+        onPaste={() => {
+          if (active) void state.pasteAnswer(question);
+        }}
+        onPhotoUpload={() => {
+          if (active) void state.openOcrEntry(question);
+        }}
+        footer={
+          <div style={{ height: footerHeight, display: 'flex', alignItems: 'center' }}>
+            <button type="button" className="exam-writing-clear" disabled={!active} onClick={() => state.clearAnswer(question)} style={{ border: 0, background: 'none', color: argb(0xff9aa09d), fontSize: 12, padding: 0, whiteSpace: 'nowrap' }}>
+              一键清除 {countWords(text)} 词
+            </button>
+          </div>
+        }
+      />
+      {editable ? <RecordAnswersUnreadNotice read={state.recordAnswers} textBox /> : null}
+    </>
   );
 }
 

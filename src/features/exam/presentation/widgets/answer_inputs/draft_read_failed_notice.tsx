@@ -2,14 +2,14 @@ import { argb } from '@core/theme/color';
 import { draftReadFailedText } from '../../../texts';
 
 /**
- * Said in place of the draft status when the saved draft could not be
- * read: the box takes no input (nothing may replace the saved copy) until
- * 重试 reads it.
+ * Said in place of the draft status when the saved draft (or, by `text`,
+ * another saved text) could not be read: the box takes no input (nothing
+ * may replace the saved copy) until 重试 reads it.
  */
-export function DraftReadFailedNotice({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+export function DraftReadFailedNotice({ onRetry, busy, text = draftReadFailedText }: { onRetry: () => void; busy: boolean; text?: string }) {
   return (
     <span className="exam-draft-read-failed" role="alert" style={{ display: 'inline-flex', alignItems: 'center', gap: 8, fontSize: 12, lineHeight: 1.3, color: argb(0xfff0642d) }}>
-      <span>{draftReadFailedText}</span>
+      <span>{text}</span>
       <button
         type="button"
         onClick={onRetry}

@@ -194,6 +194,7 @@ export class CetExamPageState extends PageState {
           examLevel: args.examLevel,
           saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
           road,
+          recordAnswers: this.recordAnswers,
           showTranslationResult: services.showTranslationResult,
         })
       : null;

@@ -91,6 +91,15 @@ export class ExamRecordAnswersRead<T> extends ChangeNotifier implements RecordAn
     return refusesHandInWhileUnread(this._failed, () => this.retry());
   }
 
+  /**
+   * The page let go of what it showed of the answers (it builds its answers
+   * afresh): until a read succeeds again, a failed one is told and holds
+   * hand-ins back, as on the first read.
+   */
+  startOver(): void {
+    this._read = false;
+  }
+
   /** 重试: reads the answers again and, while the page is shown, merges them. */
   async retry(): Promise<void> {
     const fetch = this._fetch;

@@ -139,6 +139,22 @@ describe('loading', () => {
     expect(state.recordAnswers).toMatchObject({ failed: true, retrying: false });
   });
 
+  it("a paper read again after a failure reads the record again too: its answers are not taken as shown when that read fails", async () => {
+    const down = new ApiException('网络连接异常，请稍后重试');
+    const { state } = await shown({
+      query: { partCode: 'writing', recordId: '812' },
+      answers: { [paperPath]: [down, serviceOk(paper)], [recordPath]: [record([{ questionId: 8851, answerText: 'An essay.' }]), down, record([{ questionId: 8851, answerText: 'An essay.' }])], [answersPath]: serviceOk(null) },
+    });
+    expect(state.failedText).toBe('网络连接异常，请稍后重试');
+    await state.load();
+    expect([state.failedText, state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([null, true, '']);
+    await state.save();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+
+    await state.recordAnswers.retry();
+    expect([state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([false, 'An essay.']);
+  });
+
   it('without a record nothing is fetched or restored', async () => {
     const { client, state } = await shown({ query: { partCode: 'all' } });
     expect(callsOf(client)).toEqual([paperPath]);

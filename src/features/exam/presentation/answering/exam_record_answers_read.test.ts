@@ -39,11 +39,16 @@ describe('ExamRecordAnswersRead', () => {
     expect(merged).toEqual([]);
   });
 
-  it('once the answers were read, a later read that fails changes nothing shown', async () => {
+  it('once the answers were read, a later read that fails changes nothing shown, unless the page started over', async () => {
     const { read } = reading();
     await read.read(async () => ['A']);
     expect(await read.read(unreachable)).toBeNull();
     expect(read.failed).toBe(false);
+
+    read.startOver();
+    expect(await read.read(unreachable)).toBeNull();
+    expect(read.failed).toBe(true);
+    expect(read.refusesHandIn()).toBe(true);
   });
 
   it('a 重试 that fails again keeps saying so; a second tap while one runs reads nothing more', async () => {

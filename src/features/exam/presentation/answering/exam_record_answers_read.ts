@@ -19,6 +19,17 @@ export interface RecordAnswersHandInGuard {
 }
 
 /**
+ * Whether a hand-in or a save must wait because saved answers could not be
+ * read (`unread`): it would send what the page shows, without them, over
+ * them. If so the student is told, with `retry` behind the toast's 重试.
+ */
+export function refusesHandInWhileUnread(unread: boolean, retry: () => Promise<void>): boolean {
+  if (!unread) return false;
+  showAppToast({ text: recordAnswersUnreadHandInText, action: { label: retryLabel, onTap: () => void retry() } });
+  return true;
+}
+
+/**
  * The answers an exam page's answer record already holds, read to show them
  * again (the timed test, a record looked back on). A read that fails is
  * told, where the answers would show, with 重试, rather than leave them
@@ -77,9 +88,16 @@ export class ExamRecordAnswersRead<T> extends ChangeNotifier implements RecordAn
    * read; if so the student is told, with 重试 on the toast.
    */
   refusesHandIn(): boolean {
-    if (!this._failed) return false;
-    showAppToast({ text: recordAnswersUnreadHandInText, action: { label: retryLabel, onTap: () => void this.retry() } });
-    return true;
+    return refusesHandInWhileUnread(this._failed, () => this.retry());
+  }
+
+  /**
+   * The page let go of what it showed of the answers (it builds its answers
+   * afresh): until a read succeeds again, a failed one is told and holds
+   * hand-ins back, as on the first read.
+   */
+  startOver(): void {
+    this._read = false;
   }
 
   /** 重试: reads the answers again and, while the page is shown, merges them. */

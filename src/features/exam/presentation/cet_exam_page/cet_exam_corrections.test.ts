@@ -13,7 +13,7 @@ const correctionCompletionLocation = ({ correctRecordId }: { correctRecordId: st
 const translation = readCetQuestionRow({ id: 8841, question_type: 'translation', question: '请翻译' });
 const essay = readCetQuestionRow({ id: 8851, question_type: 'writing', question: '  Write about plans.  ' });
 
-function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel = 4, submitted = true, fail = false } = {}) {
+function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel = 4, submitted = true, fail = false, unread = false } = {}) {
   const navigator = new FakePageNavigator();
   const calls: string[] = [];
   const results: boolean[] = [];
@@ -22,6 +22,7 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
     sheet: { recordId, answerTextOf: (id) => (texts[id] ?? '').trim() },
     paperId: 88,
     examLevel,
+    recordAnswers: { refusesHandIn: () => unread },
     showTranslationResult: async (accepted) => {
       results.push(accepted);
     },
@@ -80,6 +81,19 @@ describe('the translation correction', () => {
     await failing.corrections.correctTranslation(translation);
     expect(toast()).toBe('翻译批改失败：网络异常');
     expect(failing.corrections.correctingTranslation).toBe(false);
+  });
+});
+
+describe("while the record's answers cannot be read", () => {
+  it.each([
+    ['the translation', (corrections: CetExamCorrections) => corrections.correctTranslation(translation)],
+    ['the essay', (corrections: CetExamCorrections) => corrections.startWritingCorrection(essay)],
+  ])('%s is not sent, whatever its box holds', async (_, correct) => {
+    const { corrections, calls, navigator } = setup({ unread: true, texts: { 8841: 'A long enough translation.', 8851: 'An essay long enough to be corrected.' } });
+    await correct(corrections);
+    expect(calls).toEqual([]);
+    expect(navigator.pushed).toEqual([]);
+    expect(corrections.correctingTranslation).toBe(false);
   });
 });
 

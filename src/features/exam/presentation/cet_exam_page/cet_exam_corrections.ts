@@ -5,6 +5,7 @@ import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetExamCorrectionRoad } from '../../routes';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import { essayTooShortText, translationCorrectionFailedText, translationTooShortText } from '../../texts';
 
 export const cetTranslationMinLength = 10;
@@ -24,6 +25,8 @@ export interface CetCorrectionDeps {
   readonly examLevel: number;
   saveAnswers(recordId: number, rows: JsonMap[]): Promise<void>;
   readonly road: CetExamCorrectionRoad;
+  /** The record's answers as read: while they could not be, no text of the page is sent for correction. */
+  readonly recordAnswers: RecordAnswersHandInGuard;
   /** Shows "翻译批改结果" and waits until it is closed. */
   showTranslationResult(accepted: boolean): Promise<void>;
 }
@@ -31,7 +34,9 @@ export interface CetCorrectionDeps {
 /**
  * The correction entries of the question card: a translation sent for
  * correction with its result in a dialog, and the streamed essay correction,
- * whose stream travels to the correction completion page unread.
+ * whose stream travels to the correction completion page unread. Neither
+ * goes while the record's answers could not be read: the box would be sent
+ * (and the translation saved) without the text the record holds.
  */
 export class CetExamCorrections {
   private _correctingTranslation = false;
@@ -48,6 +53,7 @@ export class CetExamCorrections {
   async correctTranslation(question: CetQuestionRow): Promise<void> {
     const deps = this._deps;
     const context = this._context;
+    if (deps.recordAnswers.refusesHandIn()) return;
     const id = question.id;
     const text = deps.sheet.answerTextOf(id);
     if (text.length < cetTranslationMinLength) {
@@ -69,6 +75,7 @@ export class CetExamCorrections {
 
   startWritingCorrection(question: CetQuestionRow): void {
     const deps = this._deps;
+    if (deps.recordAnswers.refusesHandIn()) return;
     const id = question.id;
     const text = deps.sheet.answerTextOf(id);
     if (text.length < cetEssayMinLength) {

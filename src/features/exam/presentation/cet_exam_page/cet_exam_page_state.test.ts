@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '@core/audio/audio_player';
+import { makeLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -11,7 +12,7 @@ import { HeadlessAudioElement } from '@test_support/headless_audio_element';
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { readCetExamQuery, type CetExamArgs } from '../../routes';
+import { readCetExamQuery, type CetExamArgs, type CetExamCorrectionRoad } from '../../routes';
 import { recordAnswersUnreadHandInText, typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
 
@@ -47,9 +48,10 @@ interface Setup {
   query?: Record<string, string>;
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   confirm?: (text: string) => Promise<boolean>;
+  corrections?: CetExamCorrectionRoad;
 }
 
-function page({ query = {}, answers = {}, confirm = async () => true }: Setup = {}) {
+function page({ query = {}, answers = {}, confirm = async () => true, corrections }: Setup = {}) {
   const client = new FakeServiceClient({ [paperPath]: serviceOk(paper), ...answers });
   const navigator = new FakePageNavigator();
   const asked: string[] = [];
@@ -61,6 +63,7 @@ function page({ query = {}, answers = {}, confirm = async () => true }: Setup = 
       return confirm(text);
     },
     askToLeave: async () => true,
+    corrections,
     showTranslationResult: async () => undefined,
     nextFrame: async () => undefined,
     frames,
@@ -134,6 +137,22 @@ describe('loading', () => {
     expect(state.recordAnswers.failed).toBe(true);
     await state.recordAnswers.retry();
     expect(state.recordAnswers).toMatchObject({ failed: true, retrying: false });
+  });
+
+  it("a paper read again after a failure reads the record again too: its answers are not taken as shown when that read fails", async () => {
+    const down = new ApiException('网络连接异常，请稍后重试');
+    const { state } = await shown({
+      query: { partCode: 'writing', recordId: '812' },
+      answers: { [paperPath]: [down, serviceOk(paper)], [recordPath]: [record([{ questionId: 8851, answerText: 'An essay.' }]), down, record([{ questionId: 8851, answerText: 'An essay.' }])], [answersPath]: serviceOk(null) },
+    });
+    expect(state.failedText).toBe('网络连接异常，请稍后重试');
+    await state.load();
+    expect([state.failedText, state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([null, true, '']);
+    await state.save();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+
+    await state.recordAnswers.retry();
+    expect([state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([false, 'An essay.']);
   });
 
   it('without a record nothing is fetched or restored', async () => {
@@ -550,6 +569,45 @@ describe('saving a timed test', () => {
     held.resolve(serviceOk({ id: 812 }));
     await first;
     expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
+  });
+});
+
+describe("the question card's corrections", () => {
+  const translationPaper = serviceOk({
+    ...paper,
+    sections: [{ id: 3, part_code: 'translation' }],
+    questions: [{ id: 8841, section_id: 3, question_type: 'translation', question_sequence: 0, question: '请翻译' }],
+  });
+  const held = 'The Great Wall is a symbol of China.';
+
+  it("wait while the record's answers cannot be read, its text not saved over with the box's; once the toast's 重试 read them they go", async () => {
+    const sent: string[] = [];
+    const corrections: CetExamCorrectionRoad = {
+      completionLocation: () => makeLocation('/completion'),
+      streamEssay: () => (async function* () {})(),
+      correctTranslation: async (text) => {
+        sent.push(text);
+        return { submitted: true };
+      },
+    };
+    const { client, state } = await shown({
+      query: { partCode: 'translation', recordId: '812' },
+      corrections,
+      answers: { [paperPath]: translationPaper, [recordPath]: [new ApiException('网络连接异常，请稍后重试'), record([{ questionId: 8841, answerText: held }])], [answersPath]: serviceOk(null) },
+    });
+    expect([state.recordAnswers.failed, state.answerTextOf(8841)]).toEqual([true, '']);
+    const [question] = state.questions;
+    if (!question || !state.corrections) throw new Error('the translation question and its correction are shown');
+    await state.corrections.correctTranslation(question);
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect([client.callsTo('cet/examination/record/812/answers'), sent]).toEqual([[], []]);
+
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect(state.answerTextOf(8841)).toBe(held);
+    await state.corrections.correctTranslation(question);
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8841, answerText: held }] });
+    expect(sent).toEqual([held]);
   });
 });
 

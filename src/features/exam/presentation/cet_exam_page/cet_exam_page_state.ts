@@ -194,6 +194,7 @@ export class CetExamPageState extends PageState {
           examLevel: args.examLevel,
           saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
           road,
+          recordAnswers: this.recordAnswers,
           showTranslationResult: services.showTranslationResult,
         })
       : null;
@@ -437,6 +438,8 @@ export class CetExamPageState extends PageState {
   private _fetchRecord(): Promise<ExamAnswerRecord | null> {
     const recordId = this.args.recordId;
     if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
+    // The text boxes are made anew on every load: what an earlier read put into them is gone.
+    this.recordAnswers.startOver();
     return this.recordAnswers.read(() => this._records.fetchRecord(recordId, { preferCache: this.analysis }));
   }
 

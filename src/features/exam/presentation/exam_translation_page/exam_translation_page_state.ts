@@ -28,7 +28,7 @@ import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { joinedTranslationQuestionRow, readExamTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
-import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { ExamRecordAnswersRead, refusesHandInWhileUnread } from '../answering/exam_record_answers_read';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';
@@ -193,7 +193,7 @@ export class ExamTranslationPageState extends PageState {
       answerBox: this.answerController,
       paper: this._paper,
       board: this.board,
-      recordAnswers: this.recordAnswers,
+      savedTexts: { refusesHandIn: () => this.refusesHandInWhileTextsUnread() },
       practiceTimer: this.analysisTimer,
       confirm: (text) => this._presenters.confirm(text),
     });
@@ -586,6 +586,15 @@ export class ExamTranslationPageState extends PageState {
   /** Something stands next to a question's title: its draft status, or the notice of saved texts not read. */
   showsDraftStatusArea(questionId: number | null): boolean {
     return this.drafts.shouldShowStatus(questionId) || this.savedTextsUnread;
+  }
+
+  /**
+   * Whether a save or a correction must wait for the saved texts: the boxes
+   * without them would be sent in their place. If so the toast says so, and
+   * its 重试 reads them as the notice's does.
+   */
+  refusesHandInWhileTextsUnread(): boolean {
+    return refusesHandInWhileUnread(this.savedTextsUnread, () => this.retrySavedTextsRead());
   }
 
   /** "重试" of saved texts that could not be read: the drafts, then the record's translations, which go over them as on the first read. */

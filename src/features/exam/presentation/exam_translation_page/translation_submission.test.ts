@@ -10,7 +10,7 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { recordAnswersUnreadHandInText } from '../../texts';
-import { question, recordPath, shown, type Setup } from './exam_translation_page.test_setup';
+import { draftListPath, question, recordPath, shown, type Setup } from './exam_translation_page.test_setup';
 import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
 const toast = () => toastNotifier.value?.text ?? null;
@@ -123,6 +123,21 @@ describe('submitting for correction', () => {
     expect(state.drafts.localTextOf(9042)).toBe('Tea is life.');
   });
 
+  it("is refused while the drafts cannot be read, sending nothing; after the toast's 重试 the drafts go", async () => {
+    const drafts = serviceOk([{ questionId: 9041, content: 'Paper cutting is art.' }, { questionId: 9042, content: 'Tea is life.' }]);
+    const { state, client, navigator } = await typed([], { answers: { [draftListPath]: [new ApiException('网络连接异常，请稍后重试'), drafts], [correctPath]: serviceOk({ correctRecordId: 7101 }) } });
+    await state.submitCorrections();
+    expect(toast()).toBe(recordAnswersUnreadHandInText);
+    expect(client.callsTo('examination/4/translationCorrect')).toEqual([]);
+
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    await state.submitCorrections();
+    const [call] = client.callsTo('examination/4/translationCorrect');
+    expect(call?.data?.['translationList']).toEqual([{ questionId: 9041, content: 'Paper cutting is art.' }, { questionId: 9042, content: 'Tea is life.' }]);
+    expect(navigator.gone).toHaveLength(1);
+  });
+
   it('is not offered in a test, a correction record or a read-only record', async () => {
     const queries: Record<string, string>[] = [{ examMode: '1' }, { recordId: '7102', isTranslationRecords: 'true' }, { recordId: '812', fromRecordList: 'true' }];
     for (const query of queries) {
@@ -170,20 +185,27 @@ describe('saving the test', () => {
     expect(toast()).toBe('无法开始答题，请重试');
   });
 
-  it("is refused while the record's translations cannot be read, asking nothing; after the toast's 重试 it goes", async () => {
-    const unread = { query: { examMode: '1', recordId: '812' }, answers: { ...test.answers, [recordPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk({ id: 812, answers: [] })] } };
-    const { state, client, navigator, asked } = await typed([], unread);
-    expect(state.recordAnswers.failed).toBe(true);
+  const down = () => new ApiException('网络连接异常，请稍后重试');
+  const emptyRecord = serviceOk({ id: 812, answers: [] });
+  it.each([
+    ["the record's translations", { [recordPath]: [down(), emptyRecord] }, []],
+    ['the drafts', { [recordPath]: emptyRecord, [draftListPath]: [down(), serviceOk([{ questionId: 9041, content: 'Paper cutting.' }])] }, ['Paper cutting.', 'Paper cutting.']],
+  ])("is refused while %s cannot be read, asking and sending nothing; after the toast's 重试 it goes", async (_, unreadAnswers, sent) => {
+    const { state, client, navigator, asked } = await typed([], { query: { examMode: '1', recordId: '812' }, answers: { ...test.answers, ...unreadAnswers } });
+    expect(state.savedTextsUnread).toBe(true);
     await state.saveCurrentType();
     expect(toast()).toBe(recordAnswersUnreadHandInText);
     expect(asked).toEqual([]);
     expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    expect(navigator.popped).toEqual([]);
 
     toastNotifier.value?.action?.onTap();
     await settle();
     expect(state.inputLocked).toBe(false);
     await state.saveCurrentType();
     expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
+    const posted = client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['answerText']);
+    expect(posted.filter((text) => text !== '')).toEqual(sent);
     expect(navigator.popped).toEqual([true]);
   });
 

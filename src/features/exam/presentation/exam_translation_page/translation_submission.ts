@@ -83,8 +83,8 @@ export interface TranslationSubmissionDeps {
   readonly paper: Pick<TranslationPaperRef, 'paperId'>;
   /** The board's strokes, kept with the saved test. */
   readonly board: Pick<ExamPageBoardDrafts, 'saveForRecord'>;
-  /** The record's translations as read: while they could not be, nothing is handed in over them. */
-  readonly recordAnswers: RecordAnswersHandInGuard;
+  /** The saved texts (the drafts, the record's translations) as read: while they could not be, nothing is sent in their place. */
+  readonly savedTexts: RecordAnswersHandInGuard;
   /** Practice's stopwatch, stopped and reported before the correction is sent. */
   readonly practiceTimer: Pick<ExamAnalysisTimerController, 'stopAndReport'>;
   /** Asks "提示" with the text; true only for "确认". */
@@ -96,7 +96,8 @@ export interface TranslationSubmissionDeps {
  * goes to the AI correction and the records tab opens on it; in the timed
  * test every answer is saved into the test's record and the page closes.
  * Each runs once at a time behind its busy flag, and neither while the
- * record's translations could not be read; a failure keeps every text.
+ * saved texts (the drafts, the record's translations) could not be read; a
+ * failure keeps every text.
  */
 export class TranslationSubmission {
   private _submittingCorrections = false;
@@ -143,7 +144,7 @@ export class TranslationSubmission {
   async submitCorrections(): Promise<void> {
     const deps = this._deps;
     const page = this._context;
-    if (!deps.modes.canSubmitCorrection || this._submittingCorrections || deps.recordAnswers.refusesHandIn()) return;
+    if (!deps.modes.canSubmitCorrection || this._submittingCorrections || deps.savedTexts.refusesHandIn()) return;
     deps.drafts.persistCurrent();
     if (this.filledCount === 0) {
       showAppToast({ text: translationMissingToast });
@@ -177,7 +178,7 @@ export class TranslationSubmission {
   async saveCurrentType(): Promise<void> {
     const deps = this._deps;
     const page = this._context;
-    if (!deps.modes.isTestMode || this._savingType || deps.recordAnswers.refusesHandIn()) return;
+    if (!deps.modes.isTestMode || this._savingType || deps.savedTexts.refusesHandIn()) return;
     deps.drafts.persistCurrent();
     const current = deps.sheet.current;
     const questions = _sendable(deps.sheet.questions);

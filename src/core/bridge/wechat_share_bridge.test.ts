@@ -17,9 +17,9 @@ describe('WeChatShareBridge', () => {
   });
 
   it.each([
-    [new PlatformException('E1'), '调起微信失败'],
+    [new PlatformException('E1'), ''],
     [new PlatformException('E2', '未安装微信'), '未安装微信'],
-  ])('maps a native error to its message or the default', async (error, message) => {
+  ])('maps a native error to its message, empty for the caller to word', async (error, message) => {
     setMockMethodCallHandler('zarto/auth', () => {
       throw error;
     });

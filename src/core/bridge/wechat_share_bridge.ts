@@ -1,5 +1,6 @@
 import { MethodChannel, PlatformException } from './method_channel';
 
+/** WeChat's own words for a failed share; empty when it gave none, for the caller to word the failure. */
 export class WeChatShareException extends Error {
   constructor(message: string) {
     super(message);
@@ -16,7 +17,7 @@ export const WeChatShareBridge = {
       const result = await _channel.invokeMethod('shareWebPageToWeChat', { url, title, description });
       return result === true;
     } catch (error) {
-      if (error instanceof PlatformException) throw new WeChatShareException(error.nativeMessage ?? '调起微信失败');
+      if (error instanceof PlatformException) throw new WeChatShareException(error.nativeMessage ?? '');
       throw error;
     }
   },

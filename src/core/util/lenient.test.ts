@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  firstFilledText,
+  firstFilledTextOf,
   firstNonNull,
   isMissing,
   isTruthyYesAnyCase,
   roundedWholeNumber,
   textForm,
+  textOfFirstNonNull,
+  textOfFirstPresent,
   trimmedText,
   trimmedTextForm,
+  trimmedTextOfFirstNonNull,
 } from './lenient';
 
 describe('isTruthyYesAnyCase', () => {
@@ -53,6 +58,20 @@ describe('firstNonNull', () => {
     [{ a: null }, null],
   ])('%j gives %j', (map, expected) => {
     expect(firstNonNull(map, ['a', 'b', 'c'])).toBe(expected);
+  });
+});
+
+describe('the first-text readers', () => {
+  // One map read by each rule: they differ on null, a present empty key, blank text and trimming.
+  const map = { a: null, b: '  ', c: ' x ', d: 'y' };
+  it.each<[string, (m: Record<string, unknown>, keys: readonly string[]) => string, string]>([
+    ['firstFilledText skips null and blank text, and trims', firstFilledText, 'x'],
+    ['textOfFirstPresent stops at the first key held, even null', textOfFirstPresent, ''],
+    ['textOfFirstNonNull stops at blank text and keeps it as it stands', textOfFirstNonNull, '  '],
+    ['trimmedTextOfFirstNonNull stops at blank text and trims it', (m, keys) => trimmedTextOfFirstNonNull(...keys.map((k) => m[k])), ''],
+    ['firstFilledTextOf reads values by the filled rule', (m, keys) => firstFilledTextOf(...keys.map((k) => m[k])), 'x'],
+  ])('%s', (_, read, expected) => {
+    expect(read(map, ['z', 'a', 'b', 'c', 'd'])).toBe(expected);
   });
 });
 

@@ -153,6 +153,35 @@ export function firstNonNull(map: Record<string, unknown>, keys: readonly string
   return null;
 }
 
+/** The trimmed text of the first key whose trimmed text is not empty; empty when none has one. */
+export function firstFilledText(map: Record<string, unknown>, keys: readonly string[]): string {
+  return firstFilledTextOf(...keys.map((key) => map[key]));
+}
+
+/** The trimmed text of the first value whose trimmed text is not empty; empty when none has one. */
+export function firstFilledTextOf(...values: unknown[]): string {
+  for (const value of values) {
+    const text = textForm(value).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** The trimmed text under the first key the map holds, even when that text is empty. */
+export function textOfFirstPresent(map: Record<string, unknown>, keys: readonly string[]): string {
+  return textForm(firstPresent(map, keys)).trim();
+}
+
+/** The text, as it stands, of the first key whose value is neither null nor undefined. */
+export function textOfFirstNonNull(map: Record<string, unknown>, keys: readonly string[]): string {
+  return textForm(firstNonNull(map, keys));
+}
+
+/** The trimmed text of the first value that is neither null nor undefined, even when that text is empty. */
+export function trimmedTextOfFirstNonNull(...values: unknown[]): string {
+  return textForm(values.find((value) => value !== null && value !== undefined)).trim();
+}
+
 /** The value of the first key whose value is not missing (null, "null" and "" skipped). */
 export function firstNonMissing(map: Record<string, unknown>, keys: readonly string[]): unknown {
   for (const key of keys) {

@@ -42,7 +42,7 @@ export { ExamQuestionModelTitleGroup } from './presentation/widgets/question_typ
 export { ExamDraftInputCard } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/answering/answer_draft_keeper';
 export { DraftReadFailedNotice } from './presentation/widgets/answer_inputs/draft_read_failed_notice';
-export { draftReadFailedText } from './texts';
+export { draftReadFailedText, sketchPadSavedText, sketchPadSavingText } from './texts';
 export type { ExamDraftInputCardProps } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
 export { ExamParagraphTranslation } from './presentation/widgets/translation/exam_paragraph_translation';
@@ -64,7 +64,7 @@ export { CompositionReplaceBeforePolish } from './utils/composition_replace_befo
 export { CompositionSessionStorage } from './utils/composition_session_storage';
 export { CompositionWordDiff, type CompositionMarkedToken } from './utils/composition_word_diff';
 export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentation/widgets/sketch_pad/sketch_pad_draft_scope';
-export { SketchPadDraftSaver, sketchPadSavedText, sketchPadSavingText, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
+export { SketchPadDraftSaver, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
 export type { SketchPadSize } from './presentation/widgets/sketch_pad/sketch_pad_draft_record';
 export { ExamSketchPadFab, type ExamSketchPadFabProps } from './presentation/widgets/sketch_pad/exam_sketch_pad_fab';
 export { openSketchPadSheet } from './presentation/widgets/sketch_pad/sketch_pad_sheet';

@@ -141,3 +141,10 @@ export const wholePaperUnsavableDrawingText = '本试卷缺少题目编号，手
 
 // The listening page (cet_exam_page): the tablet peek while the full transcript loads.
 export const transcriptLoadingText = '正在加载听力原文…';
+
+// The sketch pad's save line.
+export const sketchPadSavingText = '保存中....';
+export const sketchPadSavedText = '手写已保存';
+
+// The writing page: a paper whose essay prompt is not in the service yet.
+export const missingWritingPromptNotice = '这套试卷的作文原题尚未录入，请补充原题后查看。';

@@ -32,6 +32,8 @@ export const passwordSetText = '密码设置成功';
 export const accountCancelledText = '账号已注销';
 export const loggedOutText = '已退出登录';
 export const settingsLoadFailedText = '设置加载失败，请稍后重试';
+/** The study settings did not load: their rows show the defaults and cannot be changed until a retry. */
+export const studySettingsUnavailableText = '学习设置未能加载，暂不可修改';
 export const settingsSavedText = '已生效';
 export const settingsSaveFailedText = '保存失败，请重试';
 export const wordCacheClearedText = '单词缓存已清除';

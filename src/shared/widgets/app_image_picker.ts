@@ -1,5 +1,6 @@
 import type { ImagePickSource } from './permission_usage_explainer/permission_usage_explainer';
 import { AppFailure } from '@core/util/app_failure';
+import { unreadableImageText } from '@shared/texts';
 
 /**
  * Picks one image through the browser's file chooser; the camera source asks
@@ -17,8 +18,6 @@ export function pickedImageFiles(files: readonly File[], limit: number): File[] 
   return files.filter((file) => file.type.startsWith('image/')).slice(0, Math.max(0, limit));
 }
 
-/** What a picked photo that cannot be read fails with. */
-export const unreadableImageText = '图片读取失败，请重新选择';
 
 /**
  * The photo drawn again and stored as a JPEG of that quality (0 … 1), as a

@@ -102,14 +102,4 @@ describe('AnswerOptionEventQueue', () => {
     await AnswerOptionEventQueue.flush(me, post);
     expect(post).toHaveBeenCalledTimes(1);
   });
-
-  it('names the owner by user id, else by a digest of the token (never the token itself)', async () => {
-    expect(await AnswerOptionEventQueue.currentOwner()).toBe('');
-    await AppStorage.setAuthToken('secret-token');
-    const bySession = await AnswerOptionEventQueue.currentOwner();
-    expect(bySession).toMatch(/^session:[0-9a-f]{8}$/);
-    expect(bySession).not.toContain('secret');
-    await AppStorage.setUserInfoMap({ userId: 42 });
-    expect(await AnswerOptionEventQueue.currentOwner()).toBe('user:42');
-  });
 });

@@ -2,9 +2,8 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { fnv1a32 } from '@core/util/fnv_hash';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm, trimmedText } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 
 /** Key in the settings store (kept under its "cet." prefix). */
 export const pendingOptionEventsKey = 'pending_cet_answer_option_events_v1';
@@ -45,19 +44,6 @@ export class AnswerOptionEventQueue {
   static isRetryableError(error: unknown): boolean {
     const message = errorDetail(error);
     return !_sessionWords.some((word) => message.includes(word));
-  }
-
-  /**
-   * Who the current session belongs to: the user id of the login data, or,
-   * when the login data names none, a digest of the session token (the token
-   * itself is never written into the queue).
-   */
-  static async currentOwner(): Promise<string> {
-    const info = await AppStorage.userInfoMap();
-    const userId = trimmedText(info['userId'] ?? info['id']);
-    if (userId !== null) return `user:${userId}`;
-    const token = (await AppStorage.token()) ?? '';
-    return token.trim() === '' ? '' : `session:${fnv1a32(token)}`;
   }
 
   /** The stored queue, oldest first. A value that cannot be decoded is removed and reads as empty. */

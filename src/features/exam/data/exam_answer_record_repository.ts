@@ -13,6 +13,7 @@ import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type 
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { examPathId, InvalidExamIdError, requireExamPathId } from './exam_path_id';
+import { sessionOwner } from '@core/storage/device_copies';
 
 /** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
 export const paperHandInTimeoutMs = waitedPostTimeoutMs * 1.5;
@@ -192,7 +193,7 @@ export class ExamAnswerRecordRepository {
       recordScene: pick.recordScene,
       clientSelectedAt: pick.clientSelectedAt,
     };
-    const owner = await AnswerOptionEventQueue.currentOwner();
+    const owner = await sessionOwner();
     event[optionEventOwnerField] = owner;
     try {
       await this._flushPendingOptionEvents(owner);

@@ -29,15 +29,6 @@ export function normalizeBackendSentenceText(value: unknown, { lineBreakParts = 
   return _normalizedLine(textForm(value));
 }
 
-/** The first key whose trimmed text is not empty gives the text; else empty. */
-export function firstText(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = textForm(map[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 /** The text under the first of the keys that has one, normalised; empty when none has. */
 export function firstNormalizedText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
@@ -45,6 +36,13 @@ export function firstNormalizedText(map: JsonMap, keys: readonly string[]): stri
     if (text !== '') return text;
   }
   return '';
+}
+
+const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
+
+/** A passage sentence's translation under the first of its translation keys that has one. */
+export function sentenceTranslationText(sentence: JsonMap): string {
+  return firstNormalizedText(sentence, _translationKeys);
 }
 
 /** The stem: the first of `question`, `questionContent`, `stem`, `title` and `content` with text. */

@@ -1,9 +1,9 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstFilledText, parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
 import { roundToDecimals } from '@core/util/rounding';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '../utils/cet_score_display';
 import { resolveCetTranslationDirections, resolveCetTranslationReference } from '../utils/cet_translation_record';
-import { firstNormalizedText, firstText } from './exam_question_text';
+import { firstNormalizedText } from './exam_question_text';
 import { isTaggedCorrectionResult } from './translation_correct_result';
 
 /**
@@ -105,7 +105,7 @@ export function readExamTranslationQuestionRow(question: JsonMap): ExamTranslati
     startSentenceId: _startSentenceId(question),
     correctResult: isJsonMap(correctResult) ? correctResult : null,
     hasTaggedCorrection: isTaggedCorrectionResult(correctResult),
-    recordedTranslation: firstText(question, ['replyContent', 'answer', 'translationContent']),
+    recordedTranslation: firstFilledText(question, ['replyContent', 'answer', 'translationContent']),
     correctDetailId: textForm(question['correctDetailId']).trim(),
     sentCorrectDetailId: question['correctDetailId'],
     cetScore: cetDisplayScoreOrNull(question),

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
-import { firstText, normalizeBackendSentenceText } from './exam_question_text';
+import { firstFilledText, parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
+import { normalizeBackendSentenceText } from './exam_question_text';
 
 /** A value as a number: numbers as they are, numeric texts parsed; none otherwise. */
 export function writingNumValue(value: unknown): number | null {
@@ -109,7 +109,7 @@ export function readExamWritingQuestionRow(row: JsonMap): ExamWritingQuestionRow
     sequenceText: textForm(row['sequence']),
     writingType: parseWholeNumber(textForm(row['writingType'])) ?? 0,
     writingTypeText: textForm(row['writingType']),
-    imageUrl: firstText(row, _imageKeys),
+    imageUrl: firstFilledText(row, _imageKeys),
     stem: _stem(row),
     translation: textForm(row['questionTranslation']).trim(),
     isCet: row['isCet'] === true,

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, firstPresent, textForm, trimmedText } from '@core/util/lenient';
+import { firstNonNull, firstPresent, textForm, textOfFirstPresent, trimmedText } from '@core/util/lenient';
 
 /** One layer of a long sentence taken apart: all four texts present. */
 export interface LongSentenceLayer {
@@ -27,18 +27,14 @@ const _analysisKeys = ['longSentenceAnalysis', 'long_sentence_analysis', 'longSe
 const _flagKeys = ['hasLongSentenceAnalysis', 'has_long_sentence_analysis', 'longSentenceAnalysisFlag', 'long_sentence_analysis_flag'];
 const _typesWithAnalysis = new Set([1, 2, 3]);
 
-function _firstText(map: JsonMap, keys: readonly string[]): string {
-  return textForm(firstPresent(map, keys)).trim();
-}
-
 /** A layer map with its title, marked-up text, translation and explanation; none when any is empty. */
 export function parseLongSentenceLayer(value: unknown): LongSentenceLayer | null {
   if (!isJsonMap(value)) return null;
   const layer = {
-    title: _firstText(value, ['title']),
-    codeText: _firstText(value, ['codeText', 'code_text', 'text']),
-    translation: _firstText(value, ['translation']),
-    explanation: _firstText(value, ['explanation', 'description', 'desc']),
+    title: textOfFirstPresent(value, ['title']),
+    codeText: textOfFirstPresent(value, ['codeText', 'code_text', 'text']),
+    translation: textOfFirstPresent(value, ['translation']),
+    explanation: textOfFirstPresent(value, ['explanation', 'description', 'desc']),
   };
   return Object.values(layer).every((text) => text !== '') ? layer : null;
 }
@@ -64,7 +60,7 @@ export function tryParseLongSentenceAnalysis(raw: unknown, sentenceId: string, t
   const payload = _decoded(raw);
   if (!isJsonMap(payload) || !Array.isArray(payload['layers'])) return null;
   const layers = payload['layers'].map(parseLongSentenceLayer).filter((layer): layer is LongSentenceLayer => layer !== null);
-  const humanMap = _firstText(payload, ['humanMap', 'human_map']);
+  const humanMap = textOfFirstPresent(payload, ['humanMap', 'human_map']);
   if (layers.length === 0 || humanMap === '') return null;
   return { sentenceId, text, translation, sentence: source, layers, humanMap };
 }

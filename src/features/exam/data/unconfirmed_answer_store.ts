@@ -1,6 +1,7 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { parseJsonMap } from '@core/util/json_map';
 import { readKeptEntry } from '@core/storage/kept_entries';
+import { deviceCopyKey } from '@core/storage/device_copies';
 
 /** Where an answer text belongs: whose it is, and which question of which record scene it answers. */
 export interface AnswerTextPlace {
@@ -35,8 +36,15 @@ export interface UnconfirmedAnswerStorage {
 const _keyPrefix = 'unconfirmed_answer_v1|';
 
 function _key({ owner, recordScene, questionType, questionId }: AnswerTextPlace): string {
+  return deviceCopyKey(_keyPrefix, owner, recordScene, questionType, questionId);
+}
+
+/** The key texts were kept under before their parts were encoded: read once, then kept under the new key. */
+function _unencodedKey({ owner, recordScene, questionType, questionId }: AnswerTextPlace): string {
   return `${_keyPrefix}${owner}|${recordScene}|${questionType}|${questionId}`;
 }
+
+const _tag = 'answer_keep';
 
 function _decode(text: string): UnconfirmedAnswer | null {
   const decoded = parseJsonMap(text);
@@ -46,13 +54,23 @@ function _decode(text: string): UnconfirmedAnswer | null {
 
 /** The kept texts in the app's settings store (IndexedDB); a value that cannot be read counts as absent and goes. */
 export const unconfirmedAnswerStore: UnconfirmedAnswerStorage = {
-  read(place) {
-    return readKeptEntry(_key(place), _decode, 'answer_keep');
+  async read(place) {
+    const kept = await readKeptEntry(_key(place), _decode, _tag);
+    if (kept !== null || _unencodedKey(place) === _key(place)) return kept;
+    const earlier = await readKeptEntry(_unencodedKey(place), _decode, _tag);
+    // A move that fails leaves the text where it was, to be moved on a later read.
+    if (earlier !== null) {
+      await AppStorage.setString(_key(place), JSON.stringify(earlier))
+        .then(() => AppStorage.remove(_unencodedKey(place)))
+        .catch(() => undefined);
+    }
+    return earlier;
   },
   write(place, answer) {
     return AppStorage.setString(_key(place), JSON.stringify(answer));
   },
-  remove(place) {
-    return AppStorage.remove(_key(place));
+  async remove(place) {
+    await AppStorage.remove(_key(place));
+    if (_unencodedKey(place) !== _key(place)) await AppStorage.remove(_unencodedKey(place));
   },
 };

@@ -2,6 +2,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { parseJsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
+import { deviceCopyKey } from '@core/storage/device_copies';
 
 /** Whose board drafts, of which answer record, record scene and question type. */
 export interface HandwriteShelf {
@@ -47,15 +48,15 @@ export interface UnsavedHandwriteStorage {
 const _keyPrefix = 'unsaved_handwrite_v1|';
 
 function _recordPrefix({ owner, recordScene, recordId }: HandwriteRecordShelf): string {
-  return `${_keyPrefix}${encodeURIComponent(owner)}|${recordScene}|${encodeURIComponent(recordId.trim())}|`;
+  return `${deviceCopyKey(_keyPrefix, owner, recordScene, recordId)}|`;
 }
 
 function _shelfPrefix(shelf: HandwriteShelf): string {
-  return `${_recordPrefix(shelf)}${shelf.questionType}|`;
+  return `${deviceCopyKey(_recordPrefix(shelf), shelf.questionType)}|`;
 }
 
 function _key(shelf: HandwriteShelf, questionId: string): string {
-  return `${_shelfPrefix(shelf)}${encodeURIComponent(questionId.trim())}`;
+  return deviceCopyKey(_shelfPrefix(shelf), questionId);
 }
 
 function _decode(text: string, questionId: string): KeptHandwrite | null {

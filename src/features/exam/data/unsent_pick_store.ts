@@ -2,6 +2,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { parseJsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { listKeptEntries, readKeptEntry } from '@core/storage/kept_entries';
+import { deviceCopyKey } from '@core/storage/device_copies';
 
 /** Whose picks, in which paper, record scene and question type. */
 export interface UnsentPickShelf {
@@ -40,11 +41,11 @@ export interface UnsentPickStorage {
 const _keyPrefix = 'unsent_pick_v1|';
 
 function _shelfPrefix({ owner, recordScene, paperId, questionType }: UnsentPickShelf): string {
-  return `${_keyPrefix}${encodeURIComponent(owner)}|${recordScene}|${encodeURIComponent(paperId.trim())}|${questionType}|`;
+  return `${deviceCopyKey(_keyPrefix, owner, recordScene, paperId, questionType)}|`;
 }
 
 function _key(shelf: UnsentPickShelf, recordId: string, questionId: unknown): string {
-  return `${_shelfPrefix(shelf)}${encodeURIComponent(recordId.trim())}|${encodeURIComponent(textForm(questionId).trim())}`;
+  return deviceCopyKey(_shelfPrefix(shelf), recordId, textForm(questionId));
 }
 
 function _decode(text: string, recordId: string): UnsentPick | null {

@@ -4,6 +4,7 @@ import { asList, isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_m
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { MatchAnswerItem, MatchRoundData, MatchWordItem } from './vocabulary_study_helpers';
+import { deviceCopyKey } from '@core/storage/device_copies';
 
 /** Not a login-scoped key: a session that ends mid-recitation must not take the copy with it; the owner in the key keeps it from anyone else. */
 export const recitationSessionKeyPrefix = 'recitation_session_v1|';
@@ -63,7 +64,7 @@ export interface RecitationSessionStorage {
 }
 
 function _key({ owner, bookId, review }: RecitationSessionPlace): string {
-  return `${recitationSessionKeyPrefix}${encodeURIComponent(owner)}|${bookId}|${review ? 'review' : 'study'}`;
+  return deviceCopyKey(recitationSessionKeyPrefix, owner, bookId, review ? 'review' : 'study');
 }
 
 function _index(value: unknown): number | null {

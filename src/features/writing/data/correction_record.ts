@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm } from '@core/util/lenient';
+import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm, trimmedTextOfFirstNonNull } from '@core/util/lenient';
 import { nowMicros } from '@core/util/time';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
@@ -109,10 +109,6 @@ function _present(value: unknown): boolean {
 }
 
 /** The first of the values that is present, as trimmed text. */
-function _firstText(...values: unknown[]): string {
-  return textForm(values.find(_present)).trim();
-}
-
 function _withoutPlaceholder(id: string): string {
   return _placeholderPrefixes.some((prefix) => id.startsWith(prefix)) ? '' : id;
 }
@@ -164,8 +160,8 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     modelCorrectState: intField(record, 'modelCorrectState'),
     hasModelCorrectState: _present(compositionField(record, 'modelCorrectState')),
     correctState: resolvedCorrectState(record),
-    serviceMessage: _firstText(record['message'], record['correctStateDesc']),
-    statusLabel: _firstText(record['statusLabel'], record['correctStateDesc']),
+    serviceMessage: trimmedTextOfFirstNonNull(record['message'], record['correctStateDesc']),
+    statusLabel: trimmedTextOfFirstNonNull(record['statusLabel'], record['correctStateDesc']),
     topicRequired: _present(required) ? isTrueOrOneAnyCase(required) : null,
     namesQuestion: _topicTitleKeys.some((key) => _fieldText(record, key) !== ''),
     topicState: _topicState(record),
@@ -175,8 +171,8 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     studentEssayRecordId: _fieldText(record, 'studentEssayRecordId'),
     resultStage: _fieldText(record, 'resultStage'),
     correctRecordId: textForm(record['correctRecordId']).trim(),
-    stableRecordId: _withoutPlaceholder(_firstText(compositionField(record, 'correctRecordId'), record['recordId'])),
-    stableDetailId: _withoutPlaceholder(_firstText(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId'])),
+    stableRecordId: _withoutPlaceholder(trimmedTextOfFirstNonNull(compositionField(record, 'correctRecordId'), record['recordId'])),
+    stableDetailId: _withoutPlaceholder(trimmedTextOfFirstNonNull(compositionField(record, 'correctDetailId'), record['studentEssayRecordId'], record['detailId'])),
     basicReviewState: parseWholeNumber(textForm(record['basicReviewState'])) ?? 0,
     basicReviewReady: !Object.prototype.hasOwnProperty.call(record, 'basicReviewReady') || isTrueOrOneAnyCase(record['basicReviewReady']),
     hasEssayReport: _hasEssayReport(record),

@@ -3,9 +3,9 @@ import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { mayOpenOutside, parseWebAddress, webAddressDecision, type WebAddressDecision } from './web_address_policy';
+import { outsideAppUnavailableText } from '@shared/texts';
 
 export const autoReturnStartSeconds = 3;
-export const outsideAppUnavailableText = '暂时无法打开外部应用';
 
 const _chatPathPrefix = '/kfid/';
 

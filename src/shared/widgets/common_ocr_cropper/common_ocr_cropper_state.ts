@@ -22,9 +22,8 @@ import {
   type CropTransform,
 } from './ocr_crop_geometry';
 import { OcrScanAnimation } from './ocr_scan_animation';
+import { cropperInvalidCropMessage, cropperMissingImageMessage } from '@shared/texts';
 
-export const cropperMissingImageMessage = '图片无效，请重试';
-export const cropperInvalidCropMessage = '裁剪区域无效，请重试';
 
 /** A decoded image the cropper shows and crops; `close` releases it. */
 export interface CropperImage extends CropSourceImage {

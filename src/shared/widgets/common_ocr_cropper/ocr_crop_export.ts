@@ -3,6 +3,7 @@ import { debugLog } from '@core/util/debug_log';
 import { PlainException } from '@core/util/plain_exception';
 import { nowMicros } from '@core/util/time';
 import type { CropRect, CropSize } from './ocr_crop_geometry';
+import { cropExportFailedMessage } from '@shared/texts';
 
 /** What a crop is drawn with: a 2D context's fill and image drawing. */
 export interface CropPaintTarget {
@@ -36,7 +37,6 @@ const _maxPasses = 6;
 const _minShrink = 0.45;
 const _maxShrink = 0.9;
 
-export const cropExportFailedMessage = '图片裁剪失败，请重试';
 
 /** The first pass's scale of a crop of cw × ch pixels: narrow crops doubled, the long side at most 1800. */
 export function cropExportStartScale(cw: number, ch: number): number {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { firstFilledTextOf, parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
 
 const _collectEventType = 30;
@@ -16,14 +16,6 @@ export interface DiscussOperationEventRow {
   readonly postId: string | null;
 }
 
-function _firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = textForm(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 /**
  * The row of an activity event: a collect (type 30) is described by its
  * `collectEvent`, every other event by its `likeEvent`. An event without
@@ -38,8 +30,8 @@ export function discussOperationEventRow(event: JsonMap): DiscussOperationEventR
   return {
     avatar: discussAvatarSource(detail.userAvatar),
     nickName: textForm(detail.userNickName).trim() === '' ? '用户' : textForm(detail.userNickName),
-    description: _firstText(detail.operationDesc, event.eventTypeDesc),
-    time: _firstText(event.operationTimeDesc, event.operationTime),
+    description: firstFilledTextOf(detail.operationDesc, event.eventTypeDesc),
+    time: firstFilledTextOf(event.operationTimeDesc, event.operationTime),
     preview: word === '' && image === '' ? null : { image: image === '' ? null : discussImageSource(image), text: word === '' ? '图片内容' : word },
     postId: postId === '' ? null : postId,
   };

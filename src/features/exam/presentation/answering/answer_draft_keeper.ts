@@ -1,7 +1,7 @@
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
-import { AnswerOptionEventQueue } from '../../data/answer_option_event_queue';
 import { unconfirmedAnswerStore, type AnswerTextPlace, type UnconfirmedAnswer, type UnconfirmedAnswerStorage } from '../../data/unconfirmed_answer_store';
+import { deviceCopyOwner } from '@core/storage/device_copies';
 
 /**
  * Whether the service's drafts are known: not yet asked (or asked again
@@ -63,7 +63,6 @@ export class AnswerDraftKeeper {
   private _readGeneration = 0;
   /** What this page knows of the paper it shows; another paper starts a new one. */
   private _visit = new _Visit();
-  private _owner: Promise<string> | null = null;
   private readonly _store: UnconfirmedAnswerStorage;
 
   constructor(private readonly _options: AnswerDraftKeeperOptions) {
@@ -212,9 +211,7 @@ export class AnswerDraftKeeper {
 
   /** None without an owner: a text no account can be told apart by is not kept. */
   private async _place(questionId: string): Promise<AnswerTextPlace | null> {
-    // The owner is the one of the visit's first use: typing on after the session ended is still theirs.
-    this._owner ??= (this._options.owner?.() ?? AnswerOptionEventQueue.currentOwner()).catch(() => '');
-    const owner = await this._owner;
+    const owner = await (this._options.owner?.() ?? deviceCopyOwner()).catch(() => '');
     if (owner === '' || questionId.trim() === '') return null;
     return { owner, recordScene: this._options.recordScene(), questionType: this._options.questionType, questionId };
   }

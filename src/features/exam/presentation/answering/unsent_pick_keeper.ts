@@ -1,7 +1,7 @@
 import { debugLog } from '@core/util/debug_log';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
-import { deviceCopyOwner } from '../../data/device_copy_owner';
+import { deviceCopyOwner } from '@core/storage/device_copies';
 import { unsentPickStore, type UnsentPick, type UnsentPickShelf, type UnsentPickStorage } from '../../data/unsent_pick_store';
 
 /** One pick as the senders know it. */

@@ -7,10 +7,10 @@ import {
   paperArticleTitle,
   paperModeFullTranslationText,
   paperParagraphText,
-  sentenceTranslationText,
   type ArticleParagraph,
   type PaperParagraphInputs,
 } from './exam_paper_article_layout';
+import { sentenceTranslationText } from '../../data/exam_question_text';
 
 const s = (sentenceId: number | string, content: string, paragraph?: unknown, extra: JsonMap = {}): JsonMap => ({ sentenceId, content, paragraph, ...extra });
 const contents = (groups: ArticleParagraph[]) => groups.map((g) => g.sentences.map((x) => x['content']));

@@ -3,7 +3,7 @@ import { textForm } from '@core/util/lenient';
 import { isMultipleMatchingNewTypeModel, multipleMatchingQuestionPrefixPattern, newTypeOptionPrefixPattern } from '../../utils/new_type_option_format';
 import type { TextRange } from '../../utils/reading_line_reference_underlines';
 import { matchingParagraphLabel, sentenceContentKey, sentenceParagraphNumber } from './exam_generic_mc_sentences';
-import { normalizeBackendSentenceText } from '../../data/exam_question_text';
+import { sentenceTranslationText } from '../../data/exam_question_text';
 
 /** One printed paragraph of a passage: the sentences of one paragraph number, in order. */
 export interface ArticleParagraph {
@@ -114,17 +114,6 @@ export function paperParagraphText(group: ArticleParagraph, inputs: PaperParagra
     label: label?.letter ?? null,
     firstAnswerKey,
   };
-}
-
-const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
-
-/** A sentence's translation under the first of its keys that has one. */
-export function sentenceTranslationText(sentence: JsonMap): string {
-  for (const key of _translationKeys) {
-    const text = normalizeBackendSentenceText(sentence[key]);
-    if (text !== '') return text;
-  }
-  return '';
 }
 
 const _asciiAlphanumeric = /[A-Za-z0-9]/;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { isBoolTrue, parseWholeNumber, textForm } from '@core/util/lenient';
-import { firstNormalizedText } from '../../data/exam_question_text';
+import { sentenceTranslationText } from '../../data/exam_question_text';
 import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
 
@@ -15,13 +15,6 @@ export function translationQuestionMarkerRanges(text: string): { start: number; 
     ranges.push({ start: match.index, end: match.index + match[0].length });
   }
   return ranges;
-}
-
-const _translationKeys = ['translation', 'translationContent', 'translation_content', 'cnContent', 'chineseContent', 'zhContent'];
-
-/** A sentence's translation under the first of the six keys that has one. */
-export function sentenceTranslationText(sentence: JsonMap): string {
-  return firstNormalizedText(sentence, _translationKeys);
 }
 
 const _asciiWordChar = /[A-Za-z0-9]/;

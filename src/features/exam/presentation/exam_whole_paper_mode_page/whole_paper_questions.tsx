@@ -8,9 +8,9 @@ import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_
 import type { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { WholePaperType } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
-import { firstText } from '../../data/exam_question_text';
 import { objectiveQuestionNumber, questionOptions, wholePaperTextKeys } from './whole_paper_sheet_text';
 import { wholePaperInk, wholePaperPicked, wholePaperTextStyle } from './whole_paper_styles';
+import { firstFilledText } from '@core/util/lenient';
 
 interface _OptionProps {
   code: string;
@@ -120,7 +120,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
       </div>
     );
   }
-  const stem = firstText(question, wholePaperTextKeys.stem);
+  const stem = firstFilledText(question, wholePaperTextKeys.stem);
   return (
     <div className="whole-paper-question" data-question-id={questionId} style={{ marginBottom: 16 }}>
       <p style={{ margin: '0 0 8px', ...wholePaperTextStyle(screen, { weight: 600 }) }}>{number === '' ? stem : `${number}. ${stem}`}</p>

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { firstFilledText, textForm } from '@core/util/lenient';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { isMultipleMatchingNewTypeModel } from '../../utils/new_type_option_format';
@@ -12,7 +12,6 @@ import { WholePaperType, type WholePaperContent } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
 import { WholePaperPassage } from './whole_paper_passage';
 import { WholePaperObjectiveQuestion } from './whole_paper_questions';
-import { firstText } from '../../data/exam_question_text';
 import { articleQuestionShares, articleText, articleTextWithLineUnderlines, sentencesToPaperText, wholePaperCover, wholePaperTextKeys } from './whole_paper_sheet_text';
 import { wholePaperTextStyle, wholePaperTitleStyle } from './whole_paper_styles';
 
@@ -125,10 +124,10 @@ function Writing({ state }: _State): ReactNode {
   return (
     <>
       {state.sheet.questionsOf(WholePaperType.writing).map((question, i) => {
-        const image = firstText(question, wholePaperTextKeys.writingImage);
+        const image = firstFilledText(question, wholePaperTextKeys.writingImage);
         return (
           <section key={i} className="whole-paper-writing" data-question-id={wholePaperQuestionId(question)} style={{ marginBottom: 24 }}>
-            <p style={{ margin: 0, ...wholePaperTitleStyle(screen, 18, 600) }}>{`${textForm(question['sequence'])}. ${firstText(question, wholePaperTextKeys.stem)}`}</p>
+            <p style={{ margin: 0, ...wholePaperTitleStyle(screen, 18, 600) }}>{`${textForm(question['sequence'])}. ${firstFilledText(question, wholePaperTextKeys.stem)}`}</p>
             {image !== '' ? <WritingImage url={image} /> : null}
             <div style={{ height: 10 }} />
             <WholePaperAnswerBox

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { readingLineUnderlineRangesIn, type ReadingLineUnderlineRow } from '../../utils/reading_line_reference_underlines';
-import { firstText } from '../../data/exam_question_text';
 import { articleQuestionShares, articleText, articleTextWithLineUnderlines, objectiveQuestionNumber, questionOptions, sentenceParagraph, sentencesToPaperText, wholePaperCover, type PaperTextFlags } from './whole_paper_sheet_text';
+import { firstFilledText } from '@core/util/lenient';
 
 const s = (content: string, paragraph?: unknown): JsonMap => (paragraph === undefined ? { content } : { content, paragraph });
 
@@ -65,8 +65,8 @@ describe('field reading', () => {
   });
 
   it('takes the first key with text and reads options by code and text, else content', () => {
-    expect(firstText({ question: ' ', stem: ' Stem ' }, ['question', 'stem'])).toBe('Stem');
-    expect(firstText({}, ['question'])).toBe('');
+    expect(firstFilledText({ question: ' ', stem: ' Stem ' }, ['question', 'stem'])).toBe('Stem');
+    expect(firstFilledText({}, ['question'])).toBe('');
     expect(questionOptions({ optionList: [{ code: ' A ', text: ' x ' }, { code: 'B', content: 'y' }, 'z'] })).toEqual([
       { code: 'A', text: 'x' },
       { code: 'B', text: 'y' },

@@ -1,6 +1,5 @@
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
-import { firstText } from '../../data/exam_question_text';
+import { firstFilledText, firstNonMissing, parseWholeNumber, textForm } from '@core/util/lenient';
 import { examBlankPattern } from '../../utils/exam_blank_pattern';
 import { multipleMatchingQuestionPrefixPattern, newTypeOptionPrefixPattern } from '../../utils/new_type_option_format';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
@@ -33,7 +32,7 @@ export interface PaperOption {
 
 /** The options of a question: the maps of its "optionList", none when that is not a list. */
 export function questionOptions(question: JsonMap): PaperOption[] {
-  return mapList(question['optionList']).map((option) => ({ code: textForm(option['code']).trim(), text: firstText(option, ['text', 'content']) }));
+  return mapList(question['optionList']).map((option) => ({ code: textForm(option['code']).trim(), text: firstFilledText(option, ['text', 'content']) }));
 }
 
 export interface PaperTextFlags {
@@ -61,7 +60,7 @@ export function sentencesToPaperText(sentences: readonly JsonMap[], flags: Paper
   const current = new Map<number, _Group>();
   let blank = 1;
   for (const sentence of sentences) {
-    let text = firstText(sentence, wholePaperTextKeys.sentence);
+    let text = firstFilledText(sentence, wholePaperTextKeys.sentence);
     if (text === '') continue;
     if (flags.annotateClozeBlanks) text = text.replace(examBlankPattern, (match) => `(${blank++}) ${match}`);
     const paragraph = sentenceParagraph(sentence);
@@ -83,7 +82,7 @@ export function sentencesToPaperText(sentences: readonly JsonMap[], flags: Paper
 export function articleText(article: JsonMap, flags: Omit<PaperTextFlags, 'annotateClozeBlanks'> = {}): string {
   const sentences = article['sentenceList'];
   if (Array.isArray(sentences)) return sentencesToPaperText(sentences.filter(isJsonMap), flags);
-  return firstText(article, wholePaperTextKeys.passage);
+  return firstFilledText(article, wholePaperTextKeys.passage);
 }
 
 export interface ArticleTextUnderlineData {
@@ -121,7 +120,7 @@ export function articleTextWithLineUnderlines(
   }
   const paragraphs = new Map<number, string[]>();
   for (const sentence of sentences.filter(isJsonMap)) {
-    const text = firstText(sentence, wholePaperTextKeys.sentence);
+    const text = firstFilledText(sentence, wholePaperTextKeys.sentence);
     if (text === '') continue;
     const paragraph = sentenceParagraph(sentence);
     const texts = paragraphs.get(paragraph) ?? [];

@@ -8,7 +8,8 @@ import { examCurrentStudyTheme, examIsDarkStudyMode, examUnifiedContentTextStyle
 import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_translation';
 import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import type { ExamWritingPageState } from './exam_writing_page_state';
-import { missingWritingPromptNotice, writingPromptLayout, writingPromptSpans } from './writing_question_text';
+import { writingPromptLayout, writingPromptSpans } from './writing_question_text';
+import { missingWritingPromptNotice } from '../../texts';
 
 type _State = { state: ExamWritingPageState };
 

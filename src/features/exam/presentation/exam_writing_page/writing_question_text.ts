@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
-import { firstText } from '../../data/exam_question_text';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
+import { firstFilledText } from '@core/util/lenient';
 
 /** The key that names a question's views: its id as text, else the shown index. */
 export function writingQuestionKey(question: ExamWritingQuestionRow | null | undefined, index: number): string {
@@ -28,7 +28,7 @@ export function resolvedWritingTabIndex(questions: readonly ExamWritingQuestionR
 
 /** An answer row's essay: `answer`, else the first of `content`, `replyContent`, `originalText`. */
 export function writingRowAnswerText(row: JsonMap): string {
-  return firstText(row, ['answer', 'content', 'replyContent', 'originalText']);
+  return firstFilledText(row, ['answer', 'content', 'replyContent', 'originalText']);
 }
 
 export interface TextRange {
@@ -43,8 +43,6 @@ export interface WritingPromptLayout {
   readonly lead: TextRange | null;
   readonly wordCountRanges: readonly TextRange[];
 }
-
-export const missingWritingPromptNotice = '这套试卷的作文原题尚未录入，请补充原题后查看。';
 
 export function writingPromptLayout(stem: string, question: ExamWritingQuestionRow | null | undefined): WritingPromptLayout {
   const missingPrompt = question?.isCet === true && !/Directions\s*[:：]/i.test(stem);

@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import type { MineSettingsLinks } from '../../routes';
+import { studySettingsUnavailableText } from '../../texts';
 import { AccountCancelDialog } from './account_cancel_dialog';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import type { CacheUsageRow } from './cache_usage_row';
@@ -82,7 +83,7 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
 
           {study.status === 'failed' ? (
             <div className="setting-study-retry" role="alert">
-              <span>学习设置未能加载，暂不可修改</span>
+              <span>{studySettingsUnavailableText}</span>
               <button type="button" onClick={() => void study.load()}>
                 重试
               </button>

@@ -1,5 +1,5 @@
 import { copiedMap, mapList, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, textForm } from '@core/util/lenient';
+import { textForm, textOfFirstNonNull } from '@core/util/lenient';
 import {
   addedContentLabel,
   normalizeTaggedResultText,
@@ -18,10 +18,6 @@ import { buildTranslationProblemSpans, type TranslationProblemSpan } from '../..
  * statuses, and the texts shown and copied. Everything is read afresh from
  * the map on each call.
  */
-
-function _firstText(map: JsonMap, keys: readonly string[]): string {
-  return textForm(firstNonNull(map, keys));
-}
 
 /**
  * The working copy of the host's question. A report starts from the
@@ -107,7 +103,7 @@ export function manualOriginalFor(question: JsonMap): string {
   const candidates = [
     textForm(question['manualOriginalTranslationContent']),
     textForm(correction['manualOriginalTranslationContent']),
-    _firstText(question, ['translationContent', 'replyContent']),
+    textOfFirstNonNull(question, ['translationContent', 'replyContent']),
     textForm(question['originalTranslationContent']),
   ];
   return candidates.find((c) => c.trim() !== '') ?? '';
@@ -116,7 +112,7 @@ export function manualOriginalFor(question: JsonMap): string {
 /** The translation with its confirmed operations applied, tidied for display. */
 export function displayRecordTranslation(question: JsonMap): string {
   let rebuilt = rebuildTranslationByOperations(manualOriginalFor(question), manualOpsFor(question));
-  if (rebuilt.trim() === '') rebuilt = _firstText(question, ['translationContent', 'replyContent']);
+  if (rebuilt.trim() === '') rebuilt = textOfFirstNonNull(question, ['translationContent', 'replyContent']);
   return stripTaggedTranslationText(rebuilt);
 }
 
@@ -144,12 +140,12 @@ export function mergeTranslationSegmentText(spans: readonly TranslationProblemSp
 
 /** The passage: the first present of its keys. */
 export function questionBodyOf(question: JsonMap): string {
-  return _firstText(question, ['questionContent', 'content', 'english']);
+  return textOfFirstNonNull(question, ['questionContent', 'content', 'english']);
 }
 
 /** The reference translation; none when blank. */
 export function referenceTextOf(question: JsonMap): string | null {
-  const text = _firstText(question, ['displayReferenceTranslation', 'referenceTranslation', 'reference']);
+  const text = textOfFirstNonNull(question, ['displayReferenceTranslation', 'referenceTranslation', 'reference']);
   return text.trim() === '' ? null : text;
 }
 

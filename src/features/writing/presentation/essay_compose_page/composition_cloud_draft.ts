@@ -4,15 +4,16 @@ import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { AnswerDraftKeeper, type ExamAnalysisRepository } from '@features/exam';
+import { draftSaveFailedText, draftSavedText, draftSavingText } from '../../texts';
 
 /** The draft badge: nothing, "保存中", "已保存" or "保存失败". */
 export type CompositionDraftUi = 'idle' | 'saving' | 'saved' | 'error';
 
 export const compositionDraftBadgeTexts: Readonly<Record<CompositionDraftUi, string>> = {
   idle: '',
-  saving: '保存中',
-  saved: '已保存',
-  error: '保存失败',
+  saving: draftSavingText,
+  saved: draftSavedText,
+  error: draftSaveFailedText,
 };
 
 /** The question type of essays in the draft service. */

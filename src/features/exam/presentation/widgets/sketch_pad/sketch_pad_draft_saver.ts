@@ -8,6 +8,7 @@ import type { SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
 import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
 import { pickSketchPadDraftText, sketchPadDraftText, sketchPadDraftUpdatedAtMs, type SketchPadSize } from './sketch_pad_draft_record';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
+import { sketchPadSavedText, sketchPadSavingText } from '../../../texts';
 
 /** The settings store as far as the pad's drafts need it. */
 export interface SketchPadDraftStorage {
@@ -25,9 +26,6 @@ export interface SketchPadDraftSaverOptions {
   readonly storage?: SketchPadDraftStorage;
   readonly delayMs?: number;
 }
-
-export const sketchPadSavingText = '保存中....';
-export const sketchPadSavedText = '手写已保存';
 
 /**
  * Keeps a sketch pad's strokes as its draft: 1200 ms after the last change

@@ -2,7 +2,7 @@ import { debugLog } from '@core/util/debug_log';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { textForm } from '@core/util/lenient';
 import type { JsonMap } from '@core/util/json_map';
-import { deviceCopyOwner } from '../../../../data/device_copy_owner';
+import { deviceCopyOwner } from '@core/storage/device_copies';
 import { unsavedHandwriteStore, type HandwriteShelf, type KeptHandwrite, type KeptRecordHandwrite } from '../../../../data/unsaved_handwrite_store';
 
 /** The record, scene, type and question one board draft is filed under. */

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { pushLocation, stackPaths } from './fixtures/app_navigator';
 import { ClozePage } from './fixtures/cloze_page';
-import { ListeningPage } from './fixtures/listening_page';
-import { ReadingPage } from './fixtures/reading_page';
+import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
+import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const unsavedText = '答案未保存，联网后自动提交';
+const unsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
 
 /** An objective page of the timed test. */
 interface PickPage {
@@ -89,6 +91,87 @@ test.describe('a pick made offline in the timed test', () => {
 
       await page.reload();
       await expect(target.option(page)).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
+});
+
+/** Runs in the page before the app: the device refuses every write, as a full storage does. */
+function refuseEveryWrite(): void {
+  // The seeding page of the sample host still writes the session.
+  if (location.pathname.startsWith('/__sample/')) return;
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  IDBObjectStore.prototype.put = () => {
+    throw full();
+  };
+  IDBObjectStore.prototype.add = () => {
+    throw full();
+  };
+  Storage.prototype.setItem = () => {
+    throw full();
+  };
+}
+
+/** A page of the timed test opened over the home tab, so it can be closed and opened again. */
+interface FullDevicePickPage {
+  readonly name: string;
+  readonly address: string;
+  /** The record the page's picks go to is started before it opens. */
+  readonly startsRecord: boolean;
+  readonly questionId: number;
+  readonly code: string;
+  option(page: Page): Locator;
+}
+
+const fullDevicePages: readonly FullDevicePickPage[] = [
+  {
+    name: 'careful reading',
+    address: ReadingPage.url('two', { ...readingPaper90, examMode: '1', recordScene: '2' }),
+    startsRecord: false,
+    questionId: 9011,
+    code: 'D',
+    option: (page) => new ReadingPage(page).option(9011, 'D'),
+  },
+  {
+    name: 'listening',
+    address: ListeningPage.url({ paperId: '88', examLevel: '4', partCode: 'listening', mode: 'test', paperName: samplePaper88.paperName, paperYear: '2023', recordId: '812' }),
+    startsRecord: true,
+    questionId: 8861,
+    code: 'A',
+    option: (page) => new ListeningPage(page).option(8861, 'A'),
+  },
+];
+
+test.describe('a pick made while the device cannot store anything and the service takes no answer', () => {
+  for (const target of fullDevicePages) {
+    test(`${target.name}: says a reload would lose it, is still there when the page is opened again, and reaches the record once the service answers`, async ({ page, sample, faults }) => {
+      const refused = ['cet/examination/paper/', 'cet/examination/record/812/answers'];
+      faults.expect({ loads: refused });
+      const listening = new ListeningPage(page);
+      await listening.seed();
+      if (target.startsRecord) await listening.startTimedRecord(sample.baseUrl);
+      await page.addInitScript(refuseEveryWrite);
+      await page.goto('/home');
+      await expect.poll(() => stackPaths(page).catch(() => [])).toEqual(['/home']);
+      await pushLocation(page, target.address);
+      await expect(target.option(page)).toBeVisible();
+
+      // Answers and record starts go nowhere; the paper and the record still load.
+      const cut = (url: URL) => refused.some((path) => url.pathname.includes(path));
+      await page.route(cut, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback()));
+      await target.option(page).click();
+      const unsaved = page.getByRole('status').filter({ hasText: unsavedInMemoryText });
+      await expect(unsaved).toBeVisible();
+
+      // Closed and opened again before any reload: the pick is still the page's, still unsent.
+      await page.goBack();
+      await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+      await pushLocation(page, target.address);
+      await expect(target.option(page)).toHaveAttribute('aria-pressed', 'true');
+      await expect(unsaved).toBeVisible();
+
+      await page.unroute(cut);
+      await expect.poll(() => storedPicks(sample), { timeout: 20_000 }).toContainEqual([target.questionId, target.code]);
+      await expect(unsaved).toHaveCount(0);
     });
   }
 });

@@ -15,6 +15,11 @@ export const noPapersText = '暂无试卷数据';
 export const missingPaperText = '缺少试卷参数';
 /** A paper without any question type to open. */
 export const noQuestionTypesText = '暂无可用题型';
+/** A test-mode row's pill while the test's progress is read, and once it could not be. */
+export const typeProgressLoadingText = '加载中';
+export const typeProgressUnknownText = '进度未知';
+/** Above the rows: the test's progress could not be read. */
+export const typeProgressFailedText = '答题进度读取失败';
 /** The mode switch, told as a toast. */
 export const testModeText = '测试模式';
 export const analysisModeText = '解析模式';

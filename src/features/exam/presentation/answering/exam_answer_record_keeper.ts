@@ -1,7 +1,22 @@
 import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
 import { usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import type { ExamAnsweringModes } from './exam_answering_modes';
+
+/**
+ * Stores the record as its scene's record, for the type selection page and
+ * the next opening. A storage fault never stops the answer that needs the
+ * record (a full device still sends it): it is logged, and the record is
+ * used all the same.
+ */
+export async function rememberSceneRecord(recordId: string | null, recordScene: number): Promise<void> {
+  try {
+    await AppStorage.setRecordId(recordId, { recordScene });
+  } catch (error) {
+    debugLog(`[exam-record] scene record not stored recordId=${String(recordId)} scene=${recordScene} error=${String(error)}`);
+  }
+}
 
 /** What finding and starting a record needs of the answer record repository. */
 export interface ExamRecordStarter {
@@ -101,7 +116,7 @@ export class ExamAnswerRecordKeeper {
 
   private async _take(recordId: string, scene: number): Promise<string> {
     this._recordId = recordId;
-    await AppStorage.setRecordId(recordId, { recordScene: scene });
+    await rememberSceneRecord(recordId, scene);
     return recordId;
   }
 
@@ -109,7 +124,7 @@ export class ExamAnswerRecordKeeper {
     const id = await this._deps.records.startRecord(paperId, scene, { forceNewRecord: forceNew });
     if (id !== null) {
       this._recordId = id;
-      await AppStorage.setRecordId(id, { recordScene: scene });
+      await rememberSceneRecord(id, scene);
       void this._deps.stopwatch.bindRecord(id);
     }
     return this._recordId;

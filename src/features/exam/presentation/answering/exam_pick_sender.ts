@@ -76,6 +76,7 @@ export class ExamPickSender {
       recordScene: () => _deps.modes.answerRecordScene,
       recordId: () => _deps.recordKeeper.knownRecordId(),
     });
+    this._kept.addListener(() => this._context.changed());
   }
 
   /** The question's shown pick could not be stored yet (the service does not hold it). */
@@ -83,6 +84,11 @@ export class ExamPickSender {
     const id = textForm(questionIdValue).trim();
     const unsaved = this._unsaved.get(id);
     return unsaved !== undefined && this._deps.submittedCodes.get(id) !== unsaved.code;
+  }
+
+  /** The question's shown pick could not be kept on this device either: a reload before it is stored loses it. */
+  isInMemoryOnly(questionIdValue: unknown): boolean {
+    return this.isUnsaved(questionIdValue) && this._kept.isInMemoryOnly(this._deps.questionType, questionIdValue);
   }
 
   /** Sends every answer that could not be stored, as the last pick of its question. */

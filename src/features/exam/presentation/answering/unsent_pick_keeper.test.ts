@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { unsentPickStore, type UnsentPickShelf } from '../../data/unsent_pick_store';
+import { unsentPickStore, type UnsentPickShelf, type UnsentPickStorage } from '../../data/unsent_pick_store';
 import { UnsentPickKeeper } from './unsent_pick_keeper';
 
 const day = 24 * 3600 * 1000;
@@ -63,5 +63,75 @@ describe('UnsentPickKeeper', () => {
     nobody.keep({ questionType: 2, questionId: 9012, code: 'B' });
     await nobody.settled();
     expect(await unsentPickStore.list(shelf())).toHaveLength(1);
+  });
+});
+
+describe('UnsentPickKeeper on a device that cannot store', () => {
+  /** The app's store of kept picks, refusing every write while `full` is set. */
+  function fullStore() {
+    const device = { full: true };
+    const store: UnsentPickStorage = {
+      ...unsentPickStore,
+      write: async (s, pick) => {
+        if (device.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await unsentPickStore.write(s, pick);
+      },
+    };
+    return { device, store };
+  }
+
+  function keeperOn(store: UnsentPickStorage, recordId: string | null = '812'): UnsentPickKeeper {
+    return new UnsentPickKeeper({ paperId: '90', recordScene: () => 2, recordId: async () => recordId, owner: async () => 'user:7', store });
+  }
+
+  it('holds the pick in memory, says so, and a page opened again before a reload still finds it', async () => {
+    const { store } = fullStore();
+    const k = keeperOn(store);
+    const heard = vi.fn();
+    k.addListener(heard);
+    k.keep({ questionType: 2, questionId: 9011, code: 'B' });
+    await k.settled();
+    expect(k.isInMemoryOnly(2, 9011)).toBe(true);
+    expect(k.isInMemoryOnly(2, 9012)).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await unsentPickStore.list(shelf())).toEqual([]);
+
+    const reopened = keeperOn(store);
+    expect(await codes(reopened)).toEqual([[9011, 'B']]);
+    expect(reopened.isInMemoryOnly(2, '9011')).toBe(true);
+  });
+
+  it('the newest pick wins across device and memory, and the device\'s older pick of the question goes', async () => {
+    const { device, store } = fullStore();
+    device.full = false;
+    const k = keeperOn(store);
+    k.keep({ questionType: 2, questionId: 9011, code: 'A' });
+    await k.settled();
+    device.full = true;
+    k.keep({ questionType: 2, questionId: 9011, code: 'C' });
+    await k.settled();
+    expect(await unsentPickStore.list(shelf())).toEqual([]);
+    expect(await codes(keeperOn(store))).toEqual([[9011, 'C']]);
+
+    // Space again: the next pick is on the device, and memory holds nothing more.
+    device.full = false;
+    k.keep({ questionType: 2, questionId: 9011, code: 'D' });
+    await k.settled();
+    expect(k.isInMemoryOnly(2, 9011)).toBe(false);
+    expect((await unsentPickStore.list(shelf())).map((p) => p.code)).toEqual(['D']);
+    expect(await codes(keeperOn(store))).toEqual([[9011, 'D']]);
+  });
+
+  it('a confirmation of the held code lets it go; one of an older code keeps it', async () => {
+    const { store } = fullStore();
+    const k = keeperOn(store);
+    k.keep({ questionType: 2, questionId: 9011, code: 'B' });
+    k.stored({ questionType: 2, questionId: 9011, code: 'A' });
+    await k.settled();
+    expect(k.isInMemoryOnly(2, 9011)).toBe(true);
+    k.stored({ questionType: 2, questionId: 9011, code: 'B' });
+    await k.settled();
+    expect(k.isInMemoryOnly(2, 9011)).toBe(false);
+    expect(await codes(keeperOn(store))).toEqual([]);
   });
 });

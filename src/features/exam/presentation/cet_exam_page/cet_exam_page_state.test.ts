@@ -114,10 +114,26 @@ describe('loading', () => {
     expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['C', 'B']);
   });
 
-  it('a record that cannot be fetched counts as one without answers', async () => {
-    const { state } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: new ApiException('答题记录不存在') } });
-    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1 });
+  it('a record that cannot be read shows the questions and says so; 重试 restores its answers under the picks made meanwhile', async () => {
+    const recordAnswers = [new ApiException('网络连接异常，请稍后重试'), record([{ questionId: 8861, selectedOption: 'A' }, { questionId: 8862, selectedOption: 'B' }])];
+    const { state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: recordAnswers, [answersPath]: serviceOk(null) } });
+    expect(state).toMatchObject({ loading: false, failedText: null });
     expect(ids(state)).toEqual([8861, 8862]);
+    expect(state.recordAnswers.failed).toBe(true);
+    expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['', '']);
+
+    state.selectListeningOption(8861, 'C');
+    await state.recordAnswers.retry();
+    expect(state.recordAnswers.failed).toBe(false);
+    expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['C', 'B']);
+  });
+
+  it('in analysis a record that cannot be read says so too, and its 重试 that fails again keeps saying so', async () => {
+    const { state } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: new ApiException('答题记录不存在') } });
+    expect(state).toMatchObject({ loading: false, failedText: null });
+    expect(state.recordAnswers.failed).toBe(true);
+    await state.recordAnswers.retry();
+    expect(state.recordAnswers).toMatchObject({ failed: true, retrying: false });
   });
 
   it('without a record nothing is fetched or restored', async () => {

@@ -5,7 +5,6 @@ import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
-import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import { wholeNumberOr } from '@core/util/lenient';
@@ -42,6 +41,8 @@ import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_liste
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { ListeningPickSaver } from './listening_pick_saver';
+import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 
@@ -99,6 +100,8 @@ export class CetExamPageState extends PageState {
   readonly paperScrollController = this.disposables.own(new ExamPanelScrollController());
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = this.disposables.own(new ValueNotifier(0));
+  /** The answers the record already holds, as read to show them again; its 重试 leaves what the page shows as its own. */
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamAnswerRecord>(this.context, '[exam-record] restore failed', (record) => this._restoreRecord(record)));
   /** The recording of the paper and its player. */
   readonly playback: CetListeningPlayback;
   /** The recording's timed transcript, browsing it and precision listening. */
@@ -416,8 +419,7 @@ export class CetExamPageState extends PageState {
       if (this._recordId >= 1) {
         const record = await recordFetch;
         if (!current()) return;
-        restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
-        this._answersRevision += 1;
+        if (record !== null) this._restoreRecord(record);
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
     } catch (error) {
@@ -429,15 +431,18 @@ export class CetExamPageState extends PageState {
     this.changed();
   }
 
-  /** The record, or an empty one without a record or when it cannot be fetched. */
-  private async _fetchRecord(): Promise<ExamAnswerRecord> {
-    if (this.args.recordId < 1) return readExamAnswerRecord(null);
-    try {
-      return await this._records.fetchRecord(this.args.recordId, { preferCache: this.analysis });
-    } catch (error) {
-      debugLog(`[exam-record] restore failed: ${errorDetail(error)}`);
-      return readExamAnswerRecord(null);
-    }
+  /** The record, an empty one without a record, or none when it cannot be read (the page says so). */
+  private _fetchRecord(): Promise<ExamAnswerRecord | null> {
+    const recordId = this.args.recordId;
+    if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
+    return this.recordAnswers.read(() => this._records.fetchRecord(recordId, { preferCache: this.analysis }));
+  }
+
+  /** The record's answers where the page shows none of its own. */
+  private _restoreRecord(record: ExamAnswerRecord): void {
+    restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
+    this._answersRevision += 1;
+    this.changed();
   }
 
   /** Opens on the question the route names; a reload without one keeps the question shown. */
@@ -484,6 +489,11 @@ export class CetExamPageState extends PageState {
     return this._picks.isUnsaved(questionId);
   }
 
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isListeningPickInMemoryOnly(questionId: number): boolean {
+    return this._picks.isInMemoryOnly(questionId);
+  }
+
   /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */
   flushPendingListeningDrafts(): Promise<void> {
     return this._picks.flush();
@@ -500,7 +510,7 @@ export class CetExamPageState extends PageState {
   private async _ensurePickRecord(): Promise<number> {
     if (this._recordId < 1) {
       await this.startRecord(2);
-      await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+      await rememberSceneRecord(String(this._recordId), 2);
     }
     return this._recordId;
   }
@@ -572,7 +582,7 @@ export class CetExamPageState extends PageState {
       await this.flushPendingListeningDrafts();
       if (this._recordId < 1) {
         await this.startRecord(this.listeningRecordScene);
-        if (!this.analysis && this._recordId > 0) await AppStorage.setRecordId(String(this._recordId), { recordScene: 2 });
+        if (!this.analysis && this._recordId > 0) await rememberSceneRecord(String(this._recordId), 2);
       }
     }
     if (!this.mounted || this._recordId < 1) return;

@@ -111,12 +111,12 @@ export interface CetAnswerTargets {
 /**
  * Puts a record's answers on the page: a stored option only where the page
  * has no pick yet (a pick made while the record loaded wins), a stored text
- * only into an editor the page has.
+ * only into an editor the page has that is still empty.
  */
 export function restoreCetRecordAnswers(answers: readonly ExamRecordAnswer[], targets: CetAnswerTargets): void {
   for (const { questionId, selectedOption, answerText } of answers) {
     if (selectedOption !== '' && !targets.selectedOptions.has(questionId)) targets.selectedOptions.set(questionId, selectedOption);
     const editor = targets.texts.get(questionId);
-    if (answerText !== '' && editor) editor.value = answerText;
+    if (answerText !== '' && editor && editor.value.trim() === '') editor.value = answerText;
   }
 }

@@ -5,6 +5,7 @@ import { useListenable, useValueListenable } from '@core/notifier/use_listenable
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
@@ -226,7 +227,11 @@ export function ListeningQuestionContent({ state, question }: State & { question
         <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
       ) : null}
       {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
-      {state.isListeningPickUnsaved(id) ? <ExamPickUnsavedHint /> : null}
+      {state.isListeningPickUnsaved(id) ? (
+        <ExamPickUnsavedHint inMemoryOnly={state.isListeningPickInMemoryOnly(id)} />
+      ) : (
+        <RecordAnswersUnreadNotice read={state.recordAnswers} answered={state.pickOf(id) !== ''} />
+      )}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { useValueListenable } from '@core/notifier/use_listenable';
+import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
@@ -54,37 +55,42 @@ function CardOptions({ state, question, answer }: State & { question: CetQuestio
   const id = question.id;
   const picked = state.pickOf(id);
   return (
-    <div role="radiogroup" aria-label="选项">
-      {state.optionsOf(id).map((option) => {
-        const code = option.code;
-        return (
-          <label
-            key={code}
-            className="cet-card-option"
-            data-option-code={code}
-            style={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 10,
-              margin: '0 0 10px',
-              padding: '12px 14px',
-              borderRadius: 12,
-              background: argb(cetCardOptionColor({ analysis: state.analysis, code, picked, answer })),
-              cursor: 'pointer',
-            }}
-          >
-            <input type="radio" name={`cet-card-${id}`} value={code} checked={picked === code} onChange={() => state.selectCardOption(id, code)} style={{ marginTop: 5 }} />
-            <span style={examUnifiedContentTextStyle(context)}>{`${code}. ${option.text}`}</span>
-          </label>
-        );
-      })}
-    </div>
+    <>
+      <div role="radiogroup" aria-label="选项">
+        {state.optionsOf(id).map((option) => {
+          const code = option.code;
+          return (
+            <label
+              key={code}
+              className="cet-card-option"
+              data-option-code={code}
+              style={{
+                display: 'flex',
+                alignItems: 'flex-start',
+                gap: 10,
+                margin: '0 0 10px',
+                padding: '12px 14px',
+                borderRadius: 12,
+                background: argb(cetCardOptionColor({ analysis: state.analysis, code, picked, answer })),
+                cursor: 'pointer',
+              }}
+            >
+              <input type="radio" name={`cet-card-${id}`} value={code} checked={picked === code} onChange={() => state.selectCardOption(id, code)} style={{ marginTop: 5 }} />
+              <span style={examUnifiedContentTextStyle(context)}>{`${code}. ${option.text}`}</span>
+            </label>
+          );
+        })}
+      </div>
+      <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />
+    </>
   );
 }
 
 /** The editor of a writing or translation question: its hint, the text with its word count, and in a test its correction entry. */
 function CetSubjectiveEditor({ state, question, editor }: State & { question: CetQuestionRow; editor: ValueNotifier<string> }) {
   const text = useValueListenable(editor);
+  // A text the record holds but could not be read is never written over.
+  const unread = useListenableSelect(state.recordAnswers, () => state.recordAnswers.failed);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const writing = question.type === 'writing';
   const corrections = state.corrections;
@@ -104,7 +110,7 @@ function CetSubjectiveEditor({ state, question, editor }: State & { question: Ce
         aria-label="作答"
         placeholder="在此输入答案"
         value={text}
-        disabled={state.analysis}
+        disabled={state.analysis || unread}
         rows={8}
         onChange={(event) => {
           editor.value = event.currentTarget.value;
@@ -122,6 +128,7 @@ function CetSubjectiveEditor({ state, question, editor }: State & { question: Ce
           resize: 'none',
         }}
       />
+      <RecordAnswersUnreadNotice read={state.recordAnswers} textBox />
       <p aria-live="polite" style={{ margin: '6px 0 0', textAlign: 'right', fontSize: 12, color: argb(0xff8d8d8d) }}>{`${cetAnswerWordCount(text)} 词`}</p>
       {corrections !== null && !state.analysis && writing ? (
         <button type="button" className="cet-exam-filled-button cet-correction-button" onClick={() => corrections.startWritingCorrection(question)}>

@@ -78,9 +78,10 @@ export class ListeningPickSaver {
       recordScene: () => _testRecordScene,
       recordId: async () => (_deps.recordId() > 0 ? String(_deps.recordId()) : null),
     });
+    this._kept.addListener(() => this._changed());
   }
 
-  /** Changes whenever which picks show as not yet saved changes. */
+  /** Changes whenever which picks show as not yet saved, or as kept in memory only, changes. */
   get revision(): number {
     return this._revision;
   }
@@ -92,6 +93,11 @@ export class ListeningPickSaver {
   /** The question's shown pick could not be stored yet. */
   isUnsaved(questionId: number): boolean {
     return this._unsaved.has(questionId);
+  }
+
+  /** The question's shown pick could not be kept on this device either: a reload before it is stored loses it. */
+  isInMemoryOnly(questionId: number): boolean {
+    return this._unsaved.has(questionId) && this._kept.isInMemoryOnly(_listeningQuestionType, questionId);
   }
 
   pick(questionId: number, code: string): void {
@@ -188,9 +194,13 @@ export class ListeningPickSaver {
       changed = true;
     }
     if (!changed) return;
+    this._changed();
+    if (this._disposed && this._unsaved.size === 0) this._stopListening();
+  }
+
+  private _changed(): void {
     this._revision += 1;
     this._context.changed();
-    if (this._disposed && this._unsaved.size === 0) this._stopListening();
   }
 
   /** A failed batch goes back ahead of the newer picks, except for questions picked again since. */

@@ -5,6 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm, usableRecordId } from '@core/util/lenient';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -42,11 +43,17 @@ export interface ExamClozeLoaderDeps {
  */
 export class ExamClozeLoader {
   private _submissionContextPreloaded = false;
+  /** The answers the record already holds; its 重试 keeps every pick made on the page over them. */
+  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
 
   constructor(
     private readonly _context: PageContext,
     private readonly _deps: ExamClozeLoaderDeps,
-  ) {}
+  ) {
+    this.recordAnswers = _context.disposables.own(
+      new ExamRecordAnswersRead<JsonMap[]>(_context, '[cloze-record] restore failed', (rows) => void this._mergeAnswerRecords(Promise.resolve(rows), 0, () => _context.mounted)),
+    );
+  }
 
   /** Cached content first, then the service's; the record's rows are fetched once and serve both merges. */
   load(): Promise<boolean> {
@@ -55,7 +62,7 @@ export class ExamClozeLoader {
     return d.slot.run(async (current) => {
       const { paperId, paperType, paperYear, questionType } = d.args;
       const serial = set.pickSerial;
-      const rows = this._fetchAnswerRecordRowsForMerge();
+      const rows = this.recordAnswers.read(() => this._fetchAnswerRecordRowsForMerge());
       const kept = d.restoreKeptPicks();
       try {
         const [cachedQuestions, cachedSentences] = await Promise.all([
@@ -124,27 +131,22 @@ export class ExamClozeLoader {
     this._preloadSubmissionContext(serial);
   }
 
-  /** The saved answers to restore: only in the test and the read-only detail; a failure restores nothing. */
+  /** The saved answers to restore: only in the test and the read-only detail. */
   private async _fetchAnswerRecordRowsForMerge(): Promise<JsonMap[]> {
     const h = this._deps;
     if (!h.modes.isTestMode && !h.modes.isReadOnlyRecordDetailMode) return [];
-    try {
-      const routeId = (h.args.recordId ?? '').trim();
-      const recordId = routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: h.modes.answerRecordScene });
-      if (!usableRecordId(recordId)) return [];
-      return await h.records.getAnswerRecordContent(h.args.questionType, recordId.trim(), { preferCache: h.modes.isReadOnlyRecordDetailMode });
-    } catch (error) {
-      debugLog(`[cloze-record] restore failed: ${errorDetail(error)}`);
-      return [];
-    }
+    const routeId = (h.args.recordId ?? '').trim();
+    const recordId = routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: h.modes.answerRecordScene });
+    if (!usableRecordId(recordId)) return [];
+    return h.records.getAnswerRecordContent(h.args.questionType, recordId.trim(), { preferCache: h.modes.isReadOnlyRecordDetailMode });
   }
 
-  /** The record's answers onto the shown questions; picks made since `serial` stay. */
-  private async _mergeAnswerRecords(pending: Promise<JsonMap[]>, serial: number, current: () => boolean): Promise<void> {
+  /** The record's answers onto the shown questions; picks made since `serial` stay. None read: nothing changes. */
+  private async _mergeAnswerRecords(pending: Promise<JsonMap[] | null>, serial: number, current: () => boolean): Promise<void> {
     const h = this._deps;
     try {
       const rows = await pending;
-      if (!current() || rows.length === 0) return;
+      if (!current() || rows === null || rows.length === 0) return;
       const set = h.questionSet;
       const merge = answerRecordMerge(rows);
       const currentId = set.currentQuestionId;
@@ -173,7 +175,7 @@ export class ExamClozeLoader {
       .ensureRecordId({})
       .then((recordId) => {
         if (!usableRecordId(recordId) || !current()) return;
-        const rows = h.records.getAnswerRecordContent(h.args.questionType, recordId).catch(() => [] as JsonMap[]);
+        const rows = this.recordAnswers.read(() => h.records.getAnswerRecordContent(h.args.questionType, recordId));
         return this._mergeAnswerRecords(rows, serial, current);
       })
       .catch((error: unknown) => debugLog(`[cloze-record] preload failed: ${errorDetail(error)}`));

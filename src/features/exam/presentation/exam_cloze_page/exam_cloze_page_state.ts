@@ -6,6 +6,7 @@ import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
 import { ExamPickSender } from '../answering/exam_pick_sender';
+import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamTypeSave } from '../answering/exam_type_save';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
@@ -233,8 +234,18 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.navigator.maybePop();
   }
 
+  /** The answers the record already holds, as read to show them again. */
+  get recordAnswers(): ExamRecordAnswersRead<JsonMap[]> {
+    return this._loader.recordAnswers;
+  }
+
   /** The blank's pick is shown but could not be stored yet. */
   isPickUnsaved(question: ExamClozeQuestionRow): boolean {
     return this._sender.isUnsaved(question.idValue);
+  }
+
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isPickInMemoryOnly(question: ExamClozeQuestionRow): boolean {
+    return this._sender.isInMemoryOnly(question.idValue);
   }
 }

@@ -6,6 +6,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
@@ -171,7 +172,11 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     <div className="exam-cloze-word-bank" data-question-id={row.id}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
-      {state.isPickUnsaved(row) ? <ExamPickUnsavedHint /> : null}
+      {state.isPickUnsaved(row) ? (
+        <ExamPickUnsavedHint inMemoryOnly={state.isPickInMemoryOnly(row)} />
+      ) : (
+        <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />
+      )}
     </div>
   );
 }

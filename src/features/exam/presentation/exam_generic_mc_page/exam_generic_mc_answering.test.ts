@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
 import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_support/fake_service_client';
 import { simulateAppRestart } from '@test_support/reset_app_state';
@@ -30,10 +31,10 @@ const question = (state: ExamGenericMcPageState, id: number): JsonMap => {
 const pick = (state: ExamGenericMcPageState, id: number, code: string) => state.picks.select(question(state, id), code);
 const shownCode = (state: ExamGenericMcPageState, id: number) => state.questionSet.displayCheckedCode(question(state, id));
 
-/** The page shown, then a fake clock for its timers. */
+/** The page shown, then a fake clock for its timers (the one running already, with what it has pending). */
 async function timed(setup: Setup) {
   const made = await shown(setup);
-  vi.useFakeTimers();
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
   return made;
 }
 
@@ -227,9 +228,9 @@ describe('a pick the service could not store', () => {
 
 describe('a pick the service never got, when the paper is opened again', () => {
   const keptKeys = async () => (await AppStorage.keys()).filter((key) => key.includes('unsent_pick'));
-  /** A signed-in student on the test's record 812; every request on the record fails while `service.down`. */
-  async function opening(service: { down: boolean }, rows: JsonMap[] = []) {
-    await AppStorage.setUserInfoMap({ userId: 7 });
+  /** A signed-in student on the test's record 812 (signed in here unless told); every request on the record fails while `service.down`. */
+  async function opening(service: { down: boolean }, rows: JsonMap[] = [], { signIn = true } = {}) {
+    if (signIn) await AppStorage.setUserInfoMap({ userId: 7 });
     const reachable = (answer: JsonMap) => () => {
       if (service.down) throw new ApiException('网络连接异常，请稍后重试');
       return answer;
@@ -305,6 +306,37 @@ describe('a pick the service never got, when the paper is opened again', () => {
     await settle();
     expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
     expect(state.picks.isUnsaved(question(state, 9011))).toBe(false);
+  });
+
+  it('on a device whose storage is full: held while the app runs, said to be lost on a reload, and sent once the service answers', async () => {
+    /** A signed-in student's device that refuses every write. */
+    class FullDevice extends MemoryKvStore {
+      override async put(): Promise<void> {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+    }
+    AppStorage.configure(new FullDevice({ 'cet.user_info': { t: 's', v: JSON.stringify({ userId: 7 }) } }));
+    const service = { down: true };
+    const first = await opening(service, [], { signIn: false });
+    pick(first.state, 9011, 'D');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    const shownPick = (state: ExamGenericMcPageState) => [shownCode(state, 9011), state.picks.isUnsaved(question(state, 9011)), state.picks.isInMemoryOnly(question(state, 9011))];
+    expect(shownPick(first.state)).toEqual(['D', true, true]);
+    expect(await keptKeys()).toEqual([]);
+
+    // The paper closed and opened again without a reload: memory still holds the pick.
+    first.state.dispose();
+    await settle();
+    const again = await opening(service, [], { signIn: false });
+    expect(shownPick(again.state)).toEqual(['D', true, true]);
+
+    // The service answers: the next try sends it, though the device cannot store the record it goes to.
+    service.down = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(answerPosts(again.client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
+    expect(shownPick(again.state)).toEqual(['D', false, false]);
   });
 
   it('a pick the save of the type carried, and a practice pick, are not kept', async () => {

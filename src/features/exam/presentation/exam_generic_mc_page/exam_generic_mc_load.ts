@@ -1,4 +1,3 @@
-import { errorDetail } from '@core/network/api_exception';
 import type { LoadSlot } from '@core/notifier/load_state';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
@@ -6,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { usableRecordId } from '@core/util/lenient';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
+import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
@@ -30,30 +30,33 @@ export interface ExamGenericMcLoadDeps {
   readonly slot: LoadSlot<ExamGenericMcQuestionSet>;
   /** Puts the test's picks that an earlier opening left unsent on the page (and sends them). */
   readonly restoreKeptPicks: () => Promise<void>;
+  /** The page's read of the record's answers, which tells when they cannot be read. */
+  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
 }
 
 /**
  * The answer record's rows for the merge: only the timed test and the
- * read-only review show earlier answers; a failure is logged and merges
- * nothing.
+ * read-only review show earlier answers. A failure reaches the page's read
+ * of them, which says so.
  */
 async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGenericMcLoadDeps): Promise<JsonMap[]> {
   if (!modes.isTestMode && !modes.isReadOnlyRecordDetailMode) return [];
-  try {
-    const recordId = args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene }));
-    const id = (recordId ?? '').trim();
-    if (!usableRecordId(id)) return [];
-    return await sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
-  } catch (error) {
-    debugLog(`[exam-record] merge failed: ${errorDetail(error)}`);
-    return [];
-  }
+  const recordId = args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene }));
+  const id = (recordId ?? '').trim();
+  if (!usableRecordId(id)) return [];
+  return sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
 }
 
-function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, rows: readonly JsonMap[], current: () => boolean): void {
-  if (!current() || rows.length === 0) return;
+/** Lays the record's rows over the questions; the page's own picks stay shown over them. */
+export function mergeExamGenericMcRecordRows(context: PageContext, questionSet: ExamGenericMcQuestionSet, rows: readonly JsonMap[]): void {
+  if (rows.length === 0) return;
   questionSet.mergeAnswerRecordRows(rows.map((row) => ({ ...row })));
   context.changed();
+}
+
+function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, rows: readonly JsonMap[] | null, current: () => boolean): void {
+  if (!current() || rows === null) return;
+  mergeExamGenericMcRecordRows(context, questionSet, rows);
 }
 
 /**
@@ -61,7 +64,7 @@ function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, ro
  * service's content; the record's answers are merged after each, and the
  * current question stays where the user was. Picks kept on this device
  * from an earlier opening are the page's own, so they show over the
- * record's. A load overtaken by a newer one writes nothing; the cached
+ * record's; answers that cannot be read are said to be so. A load overtaken by a newer one writes nothing; the cached
  * content stays, quietly, when the service's cannot be had.
  */
 export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadDeps): Promise<boolean> {
@@ -69,7 +72,7 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
   const { paperId, paperType, paperYear, questionType } = args;
   return slot.run(
     async (current) => {
-      const recordRows = _fetchAnswerRecordRowsForMerge(deps);
+      const recordRows = deps.recordAnswers.read(() => _fetchAnswerRecordRowsForMerge(deps));
       const [cachedQuestions, cachedPassages] = await Promise.all([
         sources.readCachedQuestions(paperId, paperType, questionType),
         modes.needsArticle ? sources.readCachedPassages(paperId, paperType, questionType) : Promise.resolve(null),

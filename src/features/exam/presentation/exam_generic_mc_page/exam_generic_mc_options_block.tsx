@@ -8,6 +8,7 @@ import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick }
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { reviewReasonsOfQuestion } from '../widgets/review_reasons/exam_review_reason_selection';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/review_reasons/exam_review_reason_summary';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
@@ -82,7 +83,11 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const inputs = _extrasInputs(state, selectedCode);
   const owner = row.questionId || String(index);
   const pick = (code: string) => () => state.picks.select(question, code);
-  const unsaved = state.picks.isUnsaved(question) ? <ExamPickUnsavedHint /> : null;
+  const answerNote = state.picks.isUnsaved(question) ? (
+    <ExamPickUnsavedHint inMemoryOnly={state.picks.isInMemoryOnly(question)} />
+  ) : (
+    <RecordAnswersUnreadNotice read={state.recordAnswers} answered={selectedCode !== ''} />
+  );
   const board = (prefix: string, code: string): ExamMcOptionBoardPick => ({
     pickEnabled: boardController.isActive,
     boardController,
@@ -110,7 +115,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
             />
           ))}
         </div>
-        {unsaved}
+        {answerNote}
       </>
     );
   }
@@ -160,7 +165,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
           />
         );
       })}
-      {unsaved}
+      {answerNote}
     </div>
   );
 }

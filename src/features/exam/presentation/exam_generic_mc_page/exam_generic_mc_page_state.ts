@@ -11,6 +11,7 @@ import { showAppTextToast } from '@core/widgets/app_toast';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTabText } from '../../texts';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamTypeSave } from '../answering/exam_type_save';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
 import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
@@ -24,7 +25,7 @@ import { ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage } from './exam_generic_mc_filters';
 import { handwriteDraftTargets } from './exam_generic_mc_handwrite_drafts';
-import { loadExamGenericMc, type ExamGenericMcSources } from './exam_generic_mc_load';
+import { loadExamGenericMc, mergeExamGenericMcRecordRows, type ExamGenericMcSources } from './exam_generic_mc_load';
 import { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { matchingPanelFraction, readingPanelFractions, StablePanelFractionCache, type MatchingPanelMetrics } from './exam_generic_mc_panel_fractions';
 import { ExamGenericMcPicks } from './exam_generic_mc_picks';
@@ -55,6 +56,8 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   readonly content = this.loadSlot<ExamGenericMcQuestionSet>();
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
+  /** The answers the record already holds, as read to show them again. */
+  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
   readonly typeSave: ExamTypeSave;
   readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
@@ -113,6 +116,9 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
       online: services.online,
     });
     const picks = this.picks;
+    this.recordAnswers = this.disposables.own(
+      new ExamRecordAnswersRead<JsonMap[]>(this.context, '[exam-record] merge failed', (rows) => mergeExamGenericMcRecordRows(this.context, set, rows)),
+    );
     this.typeSave = this.typeSaveOf({
       pageTag: 'mc',
       sheet: {
@@ -330,6 +336,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
       sources: this._sources(),
       slot: this.content,
       restoreKeptPicks: () => this.picks.restoreKept(),
+      recordAnswers: this.recordAnswers,
     });
   }
 

@@ -105,6 +105,11 @@ export class ExamGenericMcPicks {
     return this._sender.isUnsaved(this._deps.questionSet.rowOf(question).sentQuestionId);
   }
 
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isInMemoryOnly(question: JsonMap): boolean {
+    return this._sender.isInMemoryOnly(this._deps.questionSet.rowOf(question).sentQuestionId);
+  }
+
   /** The page closes: picks still inside their quiet spell are sent now rather than lost, and those that wait for the network when it is back. */
   dispose(): void {
     this._sender.dispose();

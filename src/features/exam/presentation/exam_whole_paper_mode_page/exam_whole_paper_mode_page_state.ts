@@ -14,6 +14,8 @@ import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
+import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
+import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { WholePaperBoard } from './whole_paper_board';
@@ -58,6 +60,13 @@ export class ExamWholePaperModePageState extends PageState {
   private readonly _handIn: WholePaperHandIn;
   /** The five types' content; a type that failed fails the whole load. */
   readonly sheetLoad = this.loadSlot<WholePaperContent>();
+  /** The answers the record already holds, by question type, as read to show them again. */
+  readonly recordAnswers = this.disposables.own(
+    new ExamRecordAnswersRead<Map<number, JsonMap[]>>(this.context, '[whole-paper] answer_record_merge_failed', (rows) => {
+      const sheet = this.sheetLoad.data;
+      if (sheet) this._mergeRecord(sheet, rows, { keepPicked: true });
+    }),
+  );
 
   constructor(navigator: PageNavigator, args: WholePaperModeArgs, services: ExamWholePaperModePageServices) {
     super(navigator);
@@ -145,14 +154,15 @@ export class ExamWholePaperModePageState extends PageState {
     const { paperId, paperType, recordId } = this.args;
     debugLog(`[whole-paper] load start paperId=${paperId} paperType=${paperType} recordId=${recordId}`);
     let ticket: () => boolean = () => false;
-    let rows: Promise<Map<number, JsonMap[]>> = Promise.resolve(new Map());
+    let rows: Promise<Map<number, JsonMap[]> | null> = Promise.resolve(new Map());
     const shown = await this.sheetLoad.run(async (current) => {
       ticket = current;
       try {
-        await AppStorage.setRecordId(recordId, { recordScene: wholePaperRecordScene });
-        await AppStorage.setExamMode(1);
+        // What the device cannot store (its storage full) leaves the sheet to its record all the same.
+        await rememberSceneRecord(recordId, wholePaperRecordScene);
+        await AppStorage.setExamMode(1).catch((error: unknown) => debugLog(`[whole-paper] exam mode not stored error=${errorDetail(error)}`));
         // The saved answers are asked for beside the content and merged once the sheet is shown.
-        rows = this._fetchAnswerRowsByType();
+        rows = this.recordAnswers.read(() => this._fetchAnswerRowsByType());
         // Every type is waited for; one that failed fails the page.
         const settled = await Promise.allSettled(wholePaperQuestionTypes.map(async (type) => [type, await this._typeContent(type)] as const));
         const byType = new Map<number, ExamPaperTypeContent>();
@@ -169,14 +179,9 @@ export class ExamWholePaperModePageState extends PageState {
     if (!shown) return;
     const sheet = this.sheet;
     debugLog(`[whole-paper] loaded paperId=${paperId}${sheet.describe()}`);
-    const answers = wholePaperRecordAnswers(await rows);
+    const read = await rows;
     if (!ticket()) return;
-    const merged = mergeWholePaperRecordAnswers(answers, {
-      content: sheet,
-      fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
-      adoptPicks: (picks) => this.picks.adopt(picks),
-    });
-    if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
+    if (read !== null) this._mergeRecord(sheet, read, { keepPicked: false });
     // Picks an earlier opening left unsent go over the record's.
     await this.picks.restoreKept((type, questionId) => sheet.questionById(type, questionId));
   }
@@ -188,22 +193,23 @@ export class ExamWholePaperModePageState extends PageState {
     return this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, type);
   }
 
-  /** The record's answer rows of all five types; a type that cannot be read has none. */
+  /** The record's answer rows of all five types; fails when one of them cannot be read. */
   private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
     const recordId = this.args.recordId.trim();
     const byType = new Map<number, JsonMap[]>();
     if (!usableRecordId(recordId)) return byType;
-    await Promise.all(
-      wholePaperQuestionTypes.map(async (type) => {
-        try {
-          byType.set(type, await this._records.getAnswerRecordContent(type, recordId));
-        } catch (error) {
-          debugLog(`[whole-paper] answer_record_merge_failed recordId=${recordId} questionType=${type} error=${errorDetail(error)}`);
-          byType.set(type, []);
-        }
-      }),
-    );
+    await Promise.all(wholePaperQuestionTypes.map(async (type) => byType.set(type, await this._records.getAnswerRecordContent(type, recordId))));
     return byType;
+  }
+
+  /** The record's answers onto the sheet: texts into empty boxes; picks over earlier ones, or, with `keepPicked`, only where none shows. */
+  private _mergeRecord(sheet: WholePaperContent, rows: ReadonlyMap<number, readonly JsonMap[]>, { keepPicked }: { keepPicked: boolean }): void {
+    const merged = mergeWholePaperRecordAnswers(wholePaperRecordAnswers(rows), {
+      content: sheet,
+      fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
+      adoptPicks: (picks) => this.picks.adopt(picks, { keepPicked }),
+    });
+    if (merged) debugLog(`[whole-paper] answer_record_merged selected=${merged.picks} text=${merged.texts}`);
   }
 
   // --- answering -----------------------------------------------------------------------

@@ -58,6 +58,7 @@ export class WholePaperPicks extends ChangeNotifier {
   constructor(private readonly _saves: WholePaperPickSaves) {
     super();
     this._kept = new UnsentPickKeeper({ paperId: _saves.paperId, recordScene: () => wholePaperRecordScene, recordId: async () => _saves.recordId });
+    this._kept.addListener(() => this.notifyListeners());
     this._stopListening = listenBackOnline(_saves.online === undefined ? browserOnlineSource() : _saves.online, () => this._retryUnsaved());
   }
 
@@ -73,16 +74,29 @@ export class WholePaperPicks extends ChangeNotifier {
     return unsaved !== undefined && unsaved.code === this._codes.get(key);
   }
 
+  /** The question's shown pick could not be kept on this device either: a reload before it is stored loses it. */
+  isInMemoryOnly(questionType: number, question: JsonMap): boolean {
+    return this.isUnsaved(questionType, question) && this._kept.isInMemoryOnly(questionType, question['questionId']);
+  }
+
   /** Whether any question has a chosen code. */
   get hasAny(): boolean {
     return [...this._codes.values()].some((code) => code.trim() !== '');
   }
 
-  /** Puts the record's picks on the sheet, over picks made before they arrived. */
-  adopt(codes: ReadonlyMap<string, string>): void {
-    if (codes.size === 0) return;
-    for (const [key, code] of codes) this._codes.set(key, code);
-    this.notifyListeners();
+  /**
+   * Puts the record's picks on the sheet, over picks made before they
+   * arrived; `keepPicked`: only where the sheet shows no pick (a read of the
+   * record tried again, long after the page's own picks).
+   */
+  adopt(codes: ReadonlyMap<string, string>, { keepPicked = false }: { keepPicked?: boolean } = {}): void {
+    let changed = false;
+    for (const [key, code] of codes) {
+      if (keepPicked && (this._codes.get(key) ?? '') !== '') continue;
+      this._codes.set(key, code);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   /**

@@ -5,6 +5,7 @@ import { useListenableSelect } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import type { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { WholePaperType } from './whole_paper_content';
 import { wholePaperQuestionId } from './whole_paper_keys';
@@ -98,7 +99,9 @@ export interface WholePaperQuestionProps {
 export function WholePaperObjectiveQuestion({ state, questionType, question }: WholePaperQuestionProps): ReactNode {
   const screen = useScreen();
   const chosen = useListenableSelect(state.picks, () => state.picks.codeOf(questionType, question));
-  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question)) ? <ExamPickUnsavedHint /> : null;
+  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question));
+  const inMemoryOnly = useListenableSelect(state.picks, () => state.picks.isInMemoryOnly(questionType, question));
+  const answerNote = unsaved ? <ExamPickUnsavedHint inMemoryOnly={inMemoryOnly} /> : <RecordAnswersUnreadNotice read={state.recordAnswers} answered={chosen !== ''} />;
   const number = objectiveQuestionNumber(question);
   const options = questionOptions(question);
   const pick = (code: string) => void state.saveObjectiveAnswer(code, question, questionType);
@@ -116,7 +119,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
             ))}
           </div>
         </div>
-        {unsaved ? <div style={{ paddingLeft: 44 }}>{unsaved}</div> : null}
+        <div style={{ paddingLeft: 44 }}>{answerNote}</div>
       </div>
     );
   }
@@ -127,7 +130,7 @@ export function WholePaperObjectiveQuestion({ state, questionType, question }: W
       {options.map((option, i) => (
         <PaperOptionRow key={i} code={option.code} text={option.text} selected={option.code === chosen} onTap={() => pick(option.code)} />
       ))}
-      {unsaved}
+      {answerNote}
     </div>
   );
 }

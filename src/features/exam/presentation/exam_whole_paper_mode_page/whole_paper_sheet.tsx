@@ -104,6 +104,7 @@ function Translation({ state }: _State): ReactNode {
         hint="在此输入翻译答案"
         label="翻译答案"
         onChange={(text) => state.editTextAnswer(question, WholePaperType.translation, text)}
+        recordAnswers={state.recordAnswers}
       />
     </section>
   );
@@ -136,6 +137,7 @@ function Writing({ state }: _State): ReactNode {
               label="作文答案"
               minLines={8}
               onChange={(text) => state.editTextAnswer(question, WholePaperType.writing, text)}
+              recordAnswers={state.recordAnswers}
             />
           </section>
         );

@@ -28,7 +28,7 @@ import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
 import type { TypeSelectionArgs } from '../../routes';
-import { noQuestionTypesText } from '../../texts';
+import { noQuestionTypesText, typeProgressFailedText } from '../../texts';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {
   analysisAnswerStatus,
@@ -256,12 +256,27 @@ function TypeList({
   }
   const bottomSpace = testMode ? (isTablet ? (landscape ? 24 : 180) : 250) : isTablet ? 24 : 18;
   const analysisPills = showsAnalysisPill(paper);
+  const progress = state.progressRead;
   return (
-    <ul aria-label="题型" style={{ ...list, listStyle: 'none', margin: 0 }}>
+    <ul aria-label="题型" aria-busy={progress === 'reading'} style={{ ...list, listStyle: 'none', margin: 0 }}>
+      {progress === 'failed' ? (
+        <li style={{ marginBottom: scaled(12) }}>
+          <p role="alert" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: scaled(8), margin: 0, fontSize: font(13, 26), color: argb(surface.secondaryText) }}>
+            <span>{typeProgressFailedText}</span>
+            <button
+              type="button"
+              onClick={() => state.retryProgress()}
+              style={{ flex: 'none', border: `1px solid ${argb(surface.secondaryText)}`, borderRadius: scaled(12), background: 'transparent', color: 'inherit', font: 'inherit', padding: `${scaled(2)}px ${scaled(10)}px` }}
+            >
+              重试
+            </button>
+          </p>
+        </li>
+      ) : null}
       {types.map((item) => {
         const name = textForm(item.desc);
         const badge = cornerBadge(name);
-        const pill = testMode ? typeProgressStatus(item, dark) : analysisPills ? analysisAnswerStatus(paper, item, name, dark) : null;
+        const pill = testMode ? typeProgressStatus(item, dark, progress) : analysisPills ? analysisAnswerStatus(paper, item, name, dark) : null;
         return (
           <li key={textForm(item.type)} style={{ marginBottom: scaled(12) }}>
             <button
@@ -295,7 +310,7 @@ function TypeList({
                 ) : null}
               </span>
               {testMode ? (
-                <span style={{ flex: 'none', marginLeft: scaled(8), fontSize: font(13, 26), color: argb(surface.secondaryText) }}>{typeProgressCount(item)}</span>
+                <span style={{ flex: 'none', marginLeft: scaled(8), fontSize: font(13, 26), color: argb(surface.secondaryText) }}>{typeProgressCount(item, progress)}</span>
               ) : null}
               <svg aria-hidden="true" width={scaled(16)} height={scaled(16)} viewBox="0 0 16 16" style={{ flex: 'none', marginLeft: scaled(8) }}>
                 <path d="M6 3 L11 8 L6 13" fill="none" stroke={argb(surface.secondaryText)} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />

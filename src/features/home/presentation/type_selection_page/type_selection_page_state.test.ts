@@ -209,6 +209,59 @@ describe('TypeSelectionPageState', () => {
       expect(analysis.t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
     });
 
+    it('in test mode the rows\' progress reads loading until the service answered, even an empty answer; analysis mode has none to wait for', async () => {
+      const t = makeServices();
+      const answer = deferred<JsonMap[]>();
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockReturnValueOnce(answer.promise);
+      const { state } = createState('test', t);
+      expect(state.progressRead).toBe('reading');
+      mountForTest(state);
+      await settle();
+      expect(state.progressRead).toBe('reading');
+      answer.resolve([]);
+      await settle();
+      expect(state.progressRead).toBe('read');
+      expect(state.types.map((x) => x.type)).toEqual([5, 6, 1]);
+
+      expect(createState('analysis').state.progressRead).toBe('read');
+      // Without a paper id there is nothing to ask the service about.
+      expect(createState('test', makeServices(), true, { ...paper, paperId: '' }).state.progressRead).toBe('read');
+    });
+
+    it('progress that cannot be read says so until 重试 reads it; one read before stays through a later failure', async () => {
+      const t = makeServices();
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
+      const { state } = createState('test', t);
+      mountForTest(state);
+      await settle();
+      expect(state.progressRead).toBe('failed');
+      expect(t.toasts).toEqual([]);
+
+      t.setProgress([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 3 }]);
+      state.retryProgress();
+      expect(state.progressRead).toBe('reading');
+      await settle();
+      expect(state.progressRead).toBe('read');
+      expect(state.types.map((x) => [x.type, x.finishQuestionNum])).toEqual([[6, 3]]);
+
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockRejectedValueOnce(new ApiException('网络连接异常，请稍后重试'));
+      await state.refreshTypesFromApi();
+      expect(state.progressRead).toBe('read');
+      expect(state.types.map((x) => [x.type, x.finishQuestionNum])).toEqual([[6, 3]]);
+    });
+
+    it('a switch to test mode reads loading again until its progress is in', async () => {
+      const { state, t } = await makeState('analysis');
+      const answer = deferred<JsonMap[]>();
+      t.services.typeProgressRepository.fetchAnswerTypeProgress.mockReturnValueOnce(answer.promise);
+      state.selectMode('test');
+      await settle();
+      expect(state.progressRead).toBe('reading');
+      answer.resolve([{ type: 6, totalQuestionNum: 25, finishQuestionNum: 0 }]);
+      await settle();
+      expect(state.progressRead).toBe('read');
+    });
+
     it('keeps the list when the progress is empty or fails', async () => {
       const { state, t } = await makeState('test');
       await state.refreshTypesFromApi();

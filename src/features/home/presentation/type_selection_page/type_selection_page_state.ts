@@ -21,6 +21,7 @@ import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
 import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
 import { givenTestRecordId, TypeSelectionTestRecord, withTestRecord, type TestRecordSource } from './type_selection_test_record';
+import type { TypeProgressRead } from './type_selection_row_rules';
 import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
 
@@ -53,6 +54,11 @@ function _modeOf(text: string): TypeSelectionMode {
 }
 
 /** A paper key that holds something: neither missing, blank nor "null". */
+/** A paper the service can be asked about: one with a usable id. */
+function _hasPaperId(paper: JsonMap): boolean {
+  return (parseWholeNumber(paper.paperId) ?? 0) > 0;
+}
+
 function _given(paper: JsonMap, key: string): boolean {
   return textForm(paper[key]).trim() !== '';
 }
@@ -85,6 +91,8 @@ export class TypeSelectionPageState extends PageState {
   /** The rows with the service's progress, in test mode once it has answered; they stand in place of the paper's rows until the next mode switch. */
   private _progressRows: readonly JsonMap[] | null = null;
   private _progressRevision = 0;
+  /** Whether the test's progress was read from the service since test mode began; until then the rows' progress is unknown. */
+  private _progressRead: TypeProgressRead = 'reading';
   private readonly _testRecord: TypeSelectionTestRecord;
   private _opening = false;
   private _submitting = false;
@@ -125,6 +133,17 @@ export class TypeSelectionPageState extends PageState {
 
   get progressRevision(): number {
     return this._progressRevision;
+  }
+
+  /**
+   * How far the rows' progress is known in test mode: "reading" until the
+   * service first answered (the paper's rows carry no progress of the
+   * test), "failed" when it could not be read, then "read". Analysis mode
+   * shows no progress: always "read".
+   */
+  get progressRead(): TypeProgressRead {
+    if (this._mode !== 'test' || !_hasPaperId(this.paper)) return 'read';
+    return this._progressRead;
   }
 
   get activeTestRecordId(): string | null {
@@ -219,14 +238,31 @@ export class TypeSelectionPageState extends PageState {
     const recordId = parseWholeNumber((this._testRecord.value ?? '').trim()) ?? 0;
     try {
       const items = await this._services.typeProgressRepository.fetchAnswerTypeProgress(paperId, recordId >= 1 ? recordId : null);
-      if (items.length === 0 || !current() || this._mode !== 'test') return;
+      if (!current() || this._mode !== 'test') return;
       this._update(() => {
+        this._progressRead = 'read';
+        if (items.length === 0) return;
         this._progressRows = orderedTypesFromSource(items);
         this._progressRevision += 1;
       });
     } catch (error) {
       debugLog(`[type-selection-progress] refresh failed paperId=${paperId} error=${errorDetail(error)}`);
+      // Progress read before stays: it is the service's, and only a later answer replaces it.
+      if (current() && this._progressRead === 'reading') {
+        this._update(() => {
+          this._progressRead = 'failed';
+        });
+      }
     }
+  }
+
+  /** 重试 of progress that could not be read: the rows read loading again until the service answers. */
+  retryProgress(): void {
+    if (this.progressRead !== 'failed') return;
+    this._update(() => {
+      this._progressRead = 'reading';
+    });
+    void this.refreshTypesFromApi();
   }
 
   typesProgressSignature(): string {
@@ -260,6 +296,7 @@ export class TypeSelectionPageState extends PageState {
     this._update(() => {
       this._mode = mode;
       this._progressRows = null;
+      this._progressRead = 'reading';
       this._progressRevision += 1;
     });
     // The address follows the mode, so a reload or a step back and forward shows the mode chosen.

@@ -7,6 +7,7 @@ import {
   iconTypeOf,
   typeProgressCount,
   typeProgressStatus,
+  type TypeProgressRead,
   typeSelectionTitle,
 } from './type_selection_row_rules';
 
@@ -33,12 +34,22 @@ describe('test-mode pills and counts', () => {
     [{ finishQuestionNum: 10, totalQuestionNum: 10 }, '已完成', '10/10'],
     [{}, '未开始', '0/-'],
   ])('%j shows %s and %s', (item, label, count) => {
-    expect(typeProgressStatus(item, false).label).toBe(label);
-    expect(typeProgressCount(item)).toBe(count);
+    expect(typeProgressStatus(item, false, 'read').label).toBe(label);
+    expect(typeProgressCount(item, 'read')).toBe(count);
+  });
+
+  it.each<[TypeProgressRead, string]>([
+    ['reading', '加载中'],
+    ['failed', '进度未知'],
+  ])('until the progress is read (%s) a row reads %s, with no count, whatever it carries', (progress, label) => {
+    for (const item of [{ finishQuestionNum: 0, totalQuestionNum: 6 }, { finishQuestionNum: 3, totalQuestionNum: 6 }]) {
+      expect(typeProgressStatus(item, false, progress).label).toBe(label);
+      expect(typeProgressCount(item, progress)).toBe('');
+    }
   });
 
   it('takes the dark colours in dark mode', () => {
-    expect(typeProgressStatus({ finishQuestionNum: 10, totalQuestionNum: 10 }, true)).toEqual({
+    expect(typeProgressStatus({ finishQuestionNum: 10, totalQuestionNum: 10 }, true, 'read')).toEqual({
       label: '已完成',
       background: 0xff294535,
       text: 0xff83d6a6,

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { typeProgressLoadingText, typeProgressUnknownText } from '../../texts';
 import { paperNameOf, setNumberInName, type TypeSelectionMode } from './type_selection_routes';
 import { typeCodeOf } from './type_selection_type_list';
 
@@ -45,8 +46,14 @@ function _count(value: unknown): number {
   return parseWholeNumber(value) ?? 0;
 }
 
-/** The test-mode pill of a row from its finished and total counts. */
-export function typeProgressStatus(item: JsonMap, dark: boolean): StatusPill {
+/** How far the test's progress is known: until the service answered, a row's counts are not the test's. */
+export type TypeProgressRead = 'reading' | 'read' | 'failed';
+
+/** The test-mode pill of a row: loading or unknown until the progress is read, then from its finished and total counts. */
+export function typeProgressStatus(item: JsonMap, dark: boolean, progress: TypeProgressRead): StatusPill {
+  if (progress !== 'read') {
+    return { label: progress === 'reading' ? typeProgressLoadingText : typeProgressUnknownText, background: dark ? 0xff3a4048 : 0xfff4f5f7, text: dark ? 0xffb1aa9f : 0xff98a1b2 };
+  }
   const finished = _count(item.finishQuestionNum);
   const total = _count(item.totalQuestionNum);
   if (finished <= 0) {
@@ -58,8 +65,9 @@ export function typeProgressStatus(item: JsonMap, dark: boolean): StatusPill {
   return { label: '已完成', background: dark ? 0xff294535 : 0xffedfac5, text: dark ? 0xff83d6a6 : 0xff111411 };
 }
 
-/** The count on the right of a test-mode row: "finished/total", "-" for a row without a count. */
-export function typeProgressCount(item: JsonMap): string {
+/** The count on the right of a test-mode row: "finished/total", "-" for a row without a count; nothing until the progress is read. */
+export function typeProgressCount(item: JsonMap, progress: TypeProgressRead): string {
+  if (progress !== 'read') return '';
   const total = _count(item.totalQuestionNum);
   return `${_count(item.finishQuestionNum)}/${total < 1 ? '-' : String(total)}`;
 }

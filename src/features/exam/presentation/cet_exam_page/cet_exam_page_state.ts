@@ -3,6 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail, errorText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
+import { AppStorage } from '@core/storage/app_storage';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';

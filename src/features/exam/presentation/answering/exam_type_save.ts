@@ -21,7 +21,7 @@ import { objectiveRecordsLocation } from '../../utils/objective_records_location
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamAnsweringModes } from './exam_answering_modes';
-import type { ExamRecordFinder } from './exam_pick_sender';
+import type { ExamRecordFinder } from './exam_record_picks';
 
 export type ExamTypeSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
 

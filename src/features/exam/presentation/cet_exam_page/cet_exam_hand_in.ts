@@ -8,7 +8,7 @@ import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exa
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
-import type { ListeningPickSaver } from './listening_pick_saver';
+import type { PickSender } from '../answering/pick_sender';
 import {
   answerBeforeSaveText,
   listeningAnswersSavedText,
@@ -48,7 +48,7 @@ export interface CetHandInDeps {
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
   /** The waiting picks; their flush fails while one of them could not be stored. */
-  readonly picks: Pick<ListeningPickSaver, 'flush'>;
+  readonly picks: Pick<PickSender, 'flush'>;
   /** Lets the page go when it closes itself. */
   readonly exitGuard: Pick<CetListeningExitGuard, 'allowExit'>;
   /** Asks "提示" with the text; true only for "确认". */

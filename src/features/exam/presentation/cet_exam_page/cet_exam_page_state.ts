@@ -41,7 +41,8 @@ import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
-import { ListeningPickSaver } from './listening_pick_saver';
+import { listeningPickSender } from './listening_picks';
+import type { PickSender } from '../answering/pick_sender';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
@@ -114,7 +115,7 @@ export class CetExamPageState extends PageState {
   private readonly _papers: CetExamRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
-  private readonly _picks: ListeningPickSaver;
+  private readonly _picks: PickSender;
   private readonly _handIn: CetExamHandIn;
   /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
@@ -162,7 +163,7 @@ export class CetExamPageState extends PageState {
     );
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
     this._picks = this.disposables.own(
-      new ListeningPickSaver(context, {
+      listeningPickSender(context, {
         paperId: String(args.paperId),
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
@@ -502,9 +503,9 @@ export class CetExamPageState extends PageState {
 
   /** The test's picks an earlier opening left unsent: over the record's answers, and sent. */
   private async _restoreKeptPicks(current: () => boolean): Promise<void> {
-    const kept = await this._picks.restoreKept();
+    const kept = await this._picks.restoreKept({ accepts: (key) => Number.isInteger(Number(key)) });
     if (!current() || kept.size === 0) return;
-    for (const [questionId, code] of kept) this._selectedOptions.set(questionId, code);
+    for (const [questionId, code] of kept) this._selectedOptions.set(Number(questionId), code);
     this._answersRevision += 1;
   }
 

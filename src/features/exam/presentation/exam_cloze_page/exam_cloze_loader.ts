@@ -12,7 +12,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRecordMerge, applyInitialBehaviorTag, preserveLoadedCheckedCodes, resetLoadedCheckedCodes } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
-import type { ExamRecordFinder } from '../answering/exam_pick_sender';
+import type { ExamRecordFinder } from '../answering/exam_record_picks';
 import type { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';

@@ -1,12 +1,11 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { usableRecordId } from '@core/util/lenient';
-import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -74,14 +73,7 @@ export class ExamWholePaperModePageState extends PageState {
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
     const submit = (answer: Parameters<ExamAnswerRecordRepository['submitSingleAnswer']>[0]) => this._records.submitSingleAnswer(answer);
-    this.picks = new WholePaperPicks({
-      paperId: args.paperId,
-      recordId: args.recordId,
-      submit,
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: errorText(error) });
-      },
-    });
+    this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: args.recordId, submit });
     this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
     this.board = new WholePaperBoard(this.context, {
       paper: args,
